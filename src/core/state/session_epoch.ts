@@ -1,0 +1,60 @@
+export type EpochReason = 'signOut' | 'eventSwitch' | 'languageChange';
+
+/** Thrown by `assertCurrent` when work of an ended session tries to write. */
+export class StaleSessionError extends Error {
+  constructor(readonly captured: number, readonly current: number) {
+    super(`Stale session: work of session ${captured} ended; the current session is ${current}`);
+    this.name = 'StaleSessionError';
+  }
+}
+
+export interface EpochToken {
+  readonly epoch: number;
+  isCurrent(): boolean;
+  assertCurrent(): void;
+}
+
+/**
+ * A counter bumped at sign-out, event switch and language change. Syncs and store writes capture a
+ * token when they start and check it before every write, so work of the previous session can never
+ * write into the next one.
+ */
+export class SessionEpoch {
+  private value = 0;
+  private readonly listeners = new Set<(epoch: number, reason: EpochReason) => void>();
+
+  get current(): number {
+    return this.value;
+  }
+
+  bump(reason: EpochReason): number {
+    this.value += 1;
+    for (const listener of [...this.listeners]) listener(this.value, reason);
+    return this.value;
+  }
+
+  capture(): EpochToken {
+    const epoch = this.value;
+    return {
+      epoch,
+      isCurrent: () => epoch === this.value,
+      assertCurrent: () => {
+        if (epoch !== this.value) throw new StaleSessionError(epoch, this.value);
+      },
+    };
+  }
+
+  /** Runs `write` only while the token's session is current; answers whether it ran. */
+  async writeIfCurrent(token: EpochToken, write: () => Promise<void> | void): Promise<boolean> {
+    if (!token.isCurrent()) return false;
+    await write();
+    return true;
+  }
+
+  onBump(listener: (epoch: number, reason: EpochReason) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export const sessionEpoch = new SessionEpoch();

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { provider, ProviderContainer } from './provider_container';
+import { StateNotifier } from './state_notifier';
+import { ProviderScope, useWatch } from './use_provider';
+
+interface ProfileState {
+  readonly name: string;
+  readonly visits: number;
+}
+
+class ProfileNotifier extends StateNotifier<ProfileState> {
+  constructor() {
+    super({ name: 'Ada', visits: 0 });
+  }
+  visit(): void {
+    this.update((s) => ({ ...s, visits: s.visits + 1 }));
+  }
+  rename(name: string): void {
+    this.update((s) => ({ ...s, name }));
+  }
+}
+
+const profileProvider = provider(() => new ProfileNotifier());
+
+describe('useWatch', () => {
+  it('re-renders only when the selected value changes', () => {
+    const container = new ProviderContainer();
+    let renders = 0;
+    function Name() {
+      renders += 1;
+      const name = useWatch(profileProvider, (s) => s.name);
+      return <p>{name}</p>;
+    }
+    render(
+      <ProviderScope container={container}>
+        <Name />
+      </ProviderScope>,
+    );
+    expect(screen.getByText('Ada')).toBeTruthy();
+    const before = renders;
+    act(() => container.read(profileProvider).visit());
+    expect(renders).toBe(before);
+    act(() => container.read(profileProvider).rename('Grace'));
+    expect(screen.getByText('Grace')).toBeTruthy();
+  });
+});
