@@ -1,0 +1,42 @@
+/// <reference types="vite/client" />
+
+// The build settings the app reads (see src/env/env.ts); all optional, all texts.
+interface ImportMetaEnv {
+  readonly VITE_PLATFORM_ORIGIN?: string;
+  readonly VITE_PROD_URL_MICRO?: string;
+  readonly VITE_PRE_PROD_URL_MICRO?: string;
+  readonly VITE_RELEASE_URL_MICRO?: string;
+  readonly VITE_PROD_URL_US_MICRO?: string;
+  readonly VITE_PROD_URL_EU_MICRO?: string;
+  readonly VITE_PROD_URL_CA_MICRO?: string;
+  readonly VITE_PROD_URL_UK_MICRO?: string;
+  readonly VITE_PROD_URL_KSA_MICRO?: string;
+  readonly VITE_AI_AGENT_URL_US?: string;
+  readonly VITE_AI_AGENT_URL_EU?: string;
+  readonly VITE_AI_AGENT_URL_CA?: string;
+  readonly VITE_AI_AGENT_URL_UK?: string;
+  readonly VITE_AI_AGENT_URL_KSA?: string;
+  readonly VITE_PUBLIC_KEY?: string;
+  readonly VITE_PRIVATE_KEY?: string;
+  readonly VITE_SEQUEL_CLIENT_ID?: string;
+  readonly VITE_SEQUEL_CLIENT_SECRET?: string;
+  readonly VITE_SEQUEL_CLIENT_AUDIENCE?: string;
+  readonly VITE_PUBLISH_KEY?: string;
+  readonly VITE_SUBSCRIBE_KEY?: string;
+  readonly VITE_PUBNUB_BADGE_PUBLISH_KEY?: string;
+  readonly VITE_PUBNUB_BADGE_SUBSCRIBE_KEY?: string;
+  readonly VITE_OPEN_TOK_API_KEY?: string;
+  readonly VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2?: string;
+  readonly VITE_GOOGLE_API_URL?: string;
+  readonly VITE_FCM_URL?: string;
+  readonly VITE_ZUNIVO_CLIENT_ID?: string;
+  readonly VITE_ZUNIVO_CLIENT_SECRET?: string;
+  readonly VITE_BADGE_PRINTING_CLIENT_ID?: string;
+  readonly VITE_BADGE_PRINTING_CLIENT_SECRET?: string;
+  readonly VITE_LEAD_CAPTURE_CLIENT_ID?: string;
+  readonly VITE_LEAD_CAPTURE_CLIENT_SECRET?: string;
+  readonly VITE_ORDER_TAKING_CLIENT_ID?: string;
+  readonly VITE_ORDER_TAKING_CLIENT_SECRET?: string;
+  readonly VITE_MORLA_CLIENT_ID?: string;
+  readonly VITE_MORLA_CLIENT_SECRET?: string;
+}
