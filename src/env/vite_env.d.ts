@@ -3,6 +3,8 @@
 // The build settings the app reads (see src/env/env.ts); all optional, all texts.
 interface ImportMetaEnv {
   readonly VITE_PLATFORM_ORIGIN?: string;
+  // "1" in e2e builds: installs the test-only control surface.
+  readonly VITE_TEST_CONTROLS?: string;
   readonly VITE_PROD_URL_MICRO?: string;
   readonly VITE_PRE_PROD_URL_MICRO?: string;
   readonly VITE_RELEASE_URL_MICRO?: string;

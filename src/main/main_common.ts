@@ -1,10 +1,15 @@
-// Shared start-up of every flavour. For now it only fixes the running configuration and renders the root page;
-// the full start-up sequence grows here.
+// Shared start-up of every flavour: fixes the running configuration, then renders the root.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setAppConfig, type AppConfiguration } from '../config/app_configuration';
 import { RootPage } from './root_page';
 
-export async function mainCommon(): Promise<void> {
+export async function mainCommon(configuration: AppConfiguration): Promise<void> {
+  setAppConfig(configuration);
+  if (import.meta.env.VITE_TEST_CONTROLS === '1') {
+    const { installTestControls } = await import('./test_controls');
+    installTestControls();
+  }
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(createElement(RootPage));

@@ -1,3 +1,4 @@
+import { AppFlavor } from '../config/app_configuration';
 import { mainCommon } from './main_common';
 
-void mainCommon();
+void mainCommon(AppFlavor.morla.configuration);
