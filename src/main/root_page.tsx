@@ -1,7 +1,8 @@
 export function RootPage() {
   return (
     <main>
-      <h1>Events</h1>
+      <h1>MORLA Events</h1>
+      <p>App Version: 1.4.0(6774)</p>
     </main>
   );
 }
