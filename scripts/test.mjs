@@ -1,4 +1,4 @@
-// `npm test`: dependencies, then typecheck, lint and every Vitest project (e2e included), stopping at the first
+// `npm test`: dependencies, then typecheck, lint, formatting and every Vitest project (e2e included), stopping at the first
 // failure. Extra arguments go to vitest (`npm test -- --project node`).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -11,6 +11,10 @@ const bin = (pkg, file) => path.join(root, 'node_modules', pkg, file);
 const steps = [
   { name: 'tsc -p .', args: [bin('typescript', 'bin/tsc'), '-p', '.'] },
   { name: 'eslint .', args: [bin('eslint', 'bin/eslint.js'), '.'] },
+  {
+    name: 'prettier --check .',
+    args: [bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', '.'],
+  },
   { name: 'vitest run', args: [bin('vitest', 'vitest.mjs'), 'run', ...process.argv.slice(2)] },
 ];
 
