@@ -4,14 +4,10 @@ import { performance } from 'node:perf_hooks';
 import {
   demoEventConfiguration,
   largeEventConfiguration,
-} from '../standin/lib/event_configuration_generator';
-import { EventConfigurationModel } from '../src/features/auth/model/event_configuration_model';
+} from '../../standin/lib/event_configuration_generator';
+import { EventConfigurationModel } from '../../src/features/auth/model/event_configuration_model';
 
-export interface ConfigParseFigure {
-  name: string;
-  value: number;
-  unit: string;
-}
+import type { BenchRow } from '../bench_row';
 
 function medianMs(text: string, runs: number): number {
   const read = () => EventConfigurationModel.fromJson(JSON.parse(text) as Record<string, unknown>);
@@ -26,16 +22,22 @@ function medianMs(text: string, runs: number): number {
   return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
 
-export async function benchConfigParse(): Promise<ConfigParseFigure[]> {
+export async function benchConfigParse(): Promise<BenchRow[]> {
   const demo = JSON.stringify(demoEventConfiguration());
   const large = JSON.stringify(largeEventConfiguration({ targetBytes: 1_000_000 }));
   const round = (n: number) => Math.round(n * 100) / 100;
   return [
-    { name: 'Event configuration read (demo event, median)', value: round(medianMs(demo, 200)), unit: 'ms' },
+    {
+      name: 'Event configuration read (demo event, median)',
+      value: String(round(medianMs(demo, 200))),
+      unit: 'ms',
+      budget: '',
+    },
     {
       name: `Event configuration read (${Math.round(large.length / 1024)} KB, median)`,
-      value: round(medianMs(large, 20)),
+      value: String(round(medianMs(large, 20))),
       unit: 'ms',
+      budget: '< 50',
     },
   ];
 }
