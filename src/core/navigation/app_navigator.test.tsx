@@ -11,7 +11,9 @@ import { FakeLogPort } from '../../platform/log/fake_log_port';
 import { FakeScreenSize } from '../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../platform/screen_size/screen_size';
 import { showRightDrawer } from '../../shared/widgets/drawer/show_right_drawer';
+import { Color } from '../utils/color';
 import { AppNavigator } from './app_navigator';
+import { noTransition, overlayPage } from './page_spec';
 
 let back: FakeBackButtonPort;
 let window: FakeScreenSize;
@@ -137,6 +139,26 @@ describe('AppNavigator', () => {
     expect(drawer.isConnected).toBe(true);
     act(() => vi.advanceTimersByTime(1));
     expect(drawer.isConnected).toBe(false);
+  });
+
+  it('closes a see-through page with a dismissible barrier when the barrier is tapped', async () => {
+    renderApp();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = navigatorKey.require().pushPage(
+        overlayPage({
+          barrierColor: new Color(0x80000000),
+          barrierDismissible: true,
+          barrierLabel: 'Close dialog',
+          transition: noTransition,
+        }),
+        () => <div role="dialog">Sure?</div>,
+      );
+    });
+    expect(screen.getByRole('dialog').textContent).toBe('Sure?');
+    fireEvent.click(screen.getByRole('button', { name: 'Close dialog' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('shows a readable error page for a type failure, logs it, and goes back from it', async () => {
