@@ -7,7 +7,7 @@ import { pageRoute, screenRoute, type AppRoute } from '../core/navigation/app_ro
 import { AppRouter } from '../core/navigation/app_router';
 import { isTablet, type MediaQueryData } from '../core/navigation/device_class';
 import { NavigatorKey } from '../core/navigation/navigator_key';
-import { overlayPage, type PageSpec } from '../core/navigation/page_spec';
+import { overlayPage, type PageSettings } from '../core/navigation/page_settings';
 import {
   RouteArgumentError,
   callback,
@@ -115,7 +115,7 @@ function single(
 const drawerBarrier = colorWithOpacity(new Color(0xff000000), 0.3);
 
 /** A drawer page: see-through, sliding in linearly from one screen width to the side over 300 ms. */
-export function drawerPage(side: 'left' | 'right'): PageSpec {
+export function drawerPage(side: 'left' | 'right'): PageSettings {
   return overlayPage({
     name: null,
     barrierColor: drawerBarrier,

@@ -13,7 +13,7 @@ import { screenSizePort } from '../../platform/screen_size/screen_size';
 import { showRightDrawer } from '../../shared/widgets/drawer/show_right_drawer';
 import { Color } from '../utils/color';
 import { AppNavigator } from './app_navigator';
-import { noTransition, overlayPage } from './page_spec';
+import { noTransition, overlayPage } from './page_settings';
 
 let back: FakeBackButtonPort;
 let window: FakeScreenSize;

@@ -14,7 +14,7 @@ import type { AppRouter } from './app_router';
 import styles from './app_navigator.module.css';
 import { useMediaQuery, type MediaQueryData } from './device_class';
 import { UnknownRouteError, type NavigatorPage, type NavigatorState } from './navigator_state';
-import type { TransitionSpec } from './page_spec';
+import type { PageTransition } from './page_settings';
 import { RouteArgumentError } from './route_arguments';
 import { RouteErrorPage } from './route_error_page';
 
@@ -47,7 +47,7 @@ export function AppNavigator({ router }: { router: AppRouter }) {
   const topIndex = pages.length - 1;
   // Everything under the highest opaque page is out of sight.
   let lowestVisible = topIndex;
-  while (lowestVisible > 0 && !pages[lowestVisible]!.spec.opaque) lowestVisible -= 1;
+  while (lowestVisible > 0 && !pages[lowestVisible]!.settings.opaque) lowestVisible -= 1;
 
   // One keyed list, so a page that leaves the stack keeps its element while it slides out.
   const views = [
@@ -80,7 +80,9 @@ function useExitingPages(pages: readonly NavigatorPage[]): readonly NavigatorPag
   if (tracked.pages !== pages) {
     // Derived while rendering, so a leaving page is never unmounted and mounted again.
     const onStack = new Set(pages.map((p) => p.key));
-    const left = tracked.pages.filter((p) => !onStack.has(p.key) && p.spec.transition.reverseDurationMs > 0);
+    const left = tracked.pages.filter(
+      (p) => !onStack.has(p.key) && p.settings.transition.reverseDurationMs > 0,
+    );
     current = { pages, exiting: [...tracked.exiting.filter((p) => !onStack.has(p.key)), ...left] };
     setTracked(current);
   }
@@ -92,7 +94,7 @@ function useExitingPages(pages: readonly NavigatorPage[]): readonly NavigatorPag
       const timer = setTimeout(() => {
         timers.current.delete(page.key);
         setTracked((t) => ({ ...t, exiting: t.exiting.filter((p) => p.key !== page.key) }));
-      }, page.spec.transition.reverseDurationMs);
+      }, page.settings.transition.reverseDurationMs);
       timers.current.set(page.key, timer);
     }
   }, [current.exiting]);
@@ -107,7 +109,7 @@ function useExitingPages(pages: readonly NavigatorPage[]): readonly NavigatorPag
   return current.exiting;
 }
 
-function transitionStyle(transition: TransitionSpec): CSSProperties {
+function transitionStyle(transition: PageTransition): CSSProperties {
   const { translateX = 0, translateY = 0, scale = 1, opacity = 1 } = transition.offStage;
   return {
     '--page-enter-ms': `${transition.durationMs}ms`,
@@ -133,9 +135,9 @@ function PageView({
   const section = useRef<HTMLElement>(null);
   const focusedBeforeCover = useRef<HTMLElement | null>(null);
   const wasTop = useRef(false);
-  const { spec } = page;
+  const { settings } = page;
   const inert = status !== 'top';
-  const transition = spec.transition;
+  const transition = settings.transition;
   const animateIn = page.animateIn && transition.durationMs > 0;
   const close = () => nav.removePage(page.key);
 
@@ -155,12 +157,12 @@ function PageView({
   }, [status, isFirst]);
 
   const contentClass = [
-    spec.opaque ? styles.screen : styles.overlay,
+    settings.opaque ? styles.screen : styles.overlay,
     status === 'exiting' ? styles.exiting : animateIn ? styles.entering : '',
   ].join(' ');
   const barrierClass = [
     styles.barrier,
-    spec.barrierDismissible ? styles.barrierButton : '',
+    settings.barrierDismissible ? styles.barrierButton : '',
     status === 'exiting' ? styles.barrierExiting : animateIn ? styles.barrierEntering : '',
   ].join(' ');
 
@@ -176,13 +178,13 @@ function PageView({
       data-route={page.name ?? undefined}
       data-status={status}
     >
-      {!spec.opaque && spec.barrierColor && (
+      {!settings.opaque && settings.barrierColor && (
         <div
           className={barrierClass}
-          style={{ background: spec.barrierColor.toCss() }}
+          style={{ background: settings.barrierColor.toCss() }}
           data-testid="page-barrier"
-          {...(spec.barrierDismissible
-            ? { role: 'button', 'aria-label': spec.barrierLabel ?? 'Close', onClick: close }
+          {...(settings.barrierDismissible
+            ? { role: 'button', 'aria-label': settings.barrierLabel ?? 'Close', onClick: close }
             : { 'aria-hidden': true })}
         />
       )}

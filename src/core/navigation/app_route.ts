@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MediaQueryData } from './device_class';
-import { screenPage, type PageSpec } from './page_spec';
+import { screenPage, type PageSettings } from './page_settings';
 import { RouteArguments } from './route_arguments';
 
 /** What a builder gets to know of the page it builds. */
@@ -19,7 +19,7 @@ export type RouteBuilder = (context: MediaQueryData, args: RouteArguments, state
 
 export interface AppRoute {
   readonly path: string;
-  readonly page: PageSpec;
+  readonly page: PageSettings;
   readonly builder: RouteBuilder;
 }
 
@@ -29,7 +29,7 @@ export function screenRoute(path: string, builder: RouteBuilder): AppRoute {
 }
 
 /** A route whose page is not a plain screen (drawers); the page carries its own settings. */
-export function pageRoute(path: string, page: PageSpec, builder: RouteBuilder): AppRoute {
+export function pageRoute(path: string, page: PageSettings, builder: RouteBuilder): AppRoute {
   return { path, page, builder };
 }
 

@@ -7,7 +7,7 @@ import { AppRouter } from './app_router';
 import { NavigatorKey } from './navigator_key';
 import { NavigatorObserver, type ObservedPage } from './navigator_observer';
 import type { NavigatorState } from './navigator_state';
-import { overlayPage, noTransition } from './page_spec';
+import { overlayPage, noTransition } from './page_settings';
 
 class RecordingObserver extends NavigatorObserver {
   readonly events: string[] = [];

@@ -4,7 +4,7 @@ import { StateNotifier } from '../state/state_notifier';
 import { buildRoute, type AppRoute } from './app_route';
 import type { MediaQueryData } from './device_class';
 import type { NavigatorObserver } from './navigator_observer';
-import { screenPage, type PageSpec } from './page_spec';
+import { screenPage, type PageSettings } from './page_settings';
 
 export class UnknownRouteError extends Error {
   constructor(readonly path: string) {
@@ -17,7 +17,7 @@ export class UnknownRouteError extends Error {
 export interface NavigatorPage {
   readonly key: string;
   readonly name: string | null;
-  readonly spec: PageSpec;
+  readonly settings: PageSettings;
   /** The route path the page was opened with; none for pages pushed without a route (dialogs). */
   readonly path: string | null;
   readonly extra: unknown;
@@ -79,11 +79,11 @@ export class NavigatorState extends StateNotifier<NavigatorStack> {
   }
 
   /** Adds a page that is not a route (a dialog) on top; completes with the result it is popped with. */
-  pushPage(spec: PageSpec, build: (context: MediaQueryData) => ReactNode): Promise<unknown> {
+  pushPage(settings: PageSettings, build: (context: MediaQueryData) => ReactNode): Promise<unknown> {
     const page: NavigatorPage = {
       key: this.newKey(),
-      name: spec.name,
-      spec,
+      name: settings.name,
+      settings,
       path: null,
       extra: undefined,
       animateIn: true,
@@ -174,7 +174,7 @@ export class NavigatorState extends StateNotifier<NavigatorStack> {
       return {
         key,
         name: location,
-        spec: screenPage(location),
+        settings: screenPage(location),
         path: location,
         extra,
         animateIn,
@@ -187,7 +187,7 @@ export class NavigatorState extends StateNotifier<NavigatorStack> {
     return {
       key,
       name: route.page.name,
-      spec: route.page,
+      settings: route.page,
       path: location,
       extra,
       animateIn,

@@ -4,7 +4,7 @@ import type { Color } from '../utils/color';
  * How a page comes and goes. The child moves from its off-stage pose to rest when pushed and back
  * when popped; translations are fractions of the page's own size (1 = one page width to the right).
  */
-export interface TransitionSpec {
+export interface PageTransition {
   readonly durationMs: number;
   readonly reverseDurationMs: number;
   readonly offStage: {
@@ -17,7 +17,7 @@ export interface TransitionSpec {
   readonly curve: string;
 }
 
-export const noTransition: TransitionSpec = Object.freeze({
+export const noTransition: PageTransition = Object.freeze({
   durationMs: 0,
   reverseDurationMs: 0,
   offStage: {},
@@ -28,7 +28,7 @@ export const noTransition: TransitionSpec = Object.freeze({
  * What the navigator needs to know of a page. Opaque pages hide what is below them; the others
  * (drawers, dialogs, sheets) are drawn over the live page below, behind an optional barrier.
  */
-export interface PageSpec {
+export interface PageSettings {
   /** What route observers see; the route's path for screens, none for drawers and dialogs. */
   readonly name: string | null;
   readonly opaque: boolean;
@@ -37,10 +37,10 @@ export interface PageSpec {
   readonly barrierDismissible: boolean;
   /** Accessible name of a dismissible barrier. */
   readonly barrierLabel?: string;
-  readonly transition: TransitionSpec;
+  readonly transition: PageTransition;
 }
 
-export function screenPage(name: string | null): PageSpec {
+export function screenPage(name: string | null): PageSettings {
   return { name, opaque: true, barrierColor: null, barrierDismissible: false, transition: noTransition };
 }
 
@@ -50,8 +50,8 @@ export function overlayPage(settings: {
   barrierColor: Color | null;
   barrierDismissible: boolean;
   barrierLabel?: string;
-  transition: TransitionSpec;
-}): PageSpec {
+  transition: PageTransition;
+}): PageSettings {
   return {
     name: settings.name ?? null,
     opaque: false,
