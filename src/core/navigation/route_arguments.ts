@@ -44,7 +44,6 @@ export const callback = argumentType(
   (v): v is (...args: never[]) => unknown => typeof v === 'function',
 );
 export const widget = argumentType('a widget', (v): v is ReactElement => isValidElement(v));
-export const argumentMap = argumentType('a map', (v): v is ArgumentMap => toArgumentMap(v) !== null);
 
 export function listOf<T>(element: ArgumentType<T>): ArgumentType<T[]> {
   return argumentType(`a list of ${element.label.replace(/^an? /, '')}s`, (v): v is T[] => {
