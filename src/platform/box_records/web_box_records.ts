@@ -15,9 +15,28 @@ interface BoxRecordsSchema extends DBSchema {
 }
 
 export const defaultBoxDatabaseName = 'hive_boxes';
+// From this many boxes read together, one sweep of all records beats a query per box.
+const wholeStoreReadFrom = 4;
+
+interface PendingRead {
+  promise: Promise<StoredBox>;
+  resolve(box: StoredBox): void;
+  reject(error: unknown): void;
+}
+
+function pendingRead(): PendingRead {
+  let resolve!: (box: StoredBox) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<StoredBox>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
 
 export class WebBoxRecords implements BoxRecordsPort {
   private db: Promise<IDBPDatabase<BoxRecordsSchema>> | null = null;
+  private pendingReads: Map<string, PendingRead> | null = null;
 
   constructor(readonly databaseName = defaultBoxDatabaseName) {}
 
@@ -31,15 +50,70 @@ export class WebBoxRecords implements BoxRecordsPort {
     if (db) (await db).close();
   }
 
-  async readBox(box: string): Promise<StoredBox> {
+  /**
+   * Reads asked for in the same turn of the event loop (the boxes opened together at start-up) share
+   * one transaction: in a browser each transaction costs far more than a request inside one.
+   */
+  readBox(box: string): Promise<StoredBox> {
+    if (!this.pendingReads) {
+      this.pendingReads = new Map();
+      queueMicrotask(() => void this.readPending());
+    }
+    let read = this.pendingReads.get(box);
+    if (!read) {
+      read = pendingRead();
+      this.pendingReads.set(box, read);
+    }
+    return read.promise;
+  }
+
+  private async readPending(): Promise<void> {
+    const batch = this.pendingReads ?? new Map<string, PendingRead>();
+    this.pendingReads = null;
+    try {
+      const found =
+        batch.size >= wholeStoreReadFrom ? await this.readAll() : await this.readEach([...batch.keys()]);
+      for (const [box, read] of batch) read.resolve(found.get(box) ?? { exists: false, records: [] });
+    } catch (error) {
+      for (const read of batch.values()) read.reject(error);
+    }
+  }
+
+  /** Every box in one sweep of the store: much cheaper than one index query per box. */
+  private async readAll(): Promise<Map<string, StoredBox>> {
     const db = await this.database();
     const tx = db.transaction(['boxes', 'records'], 'readonly');
-    const [marker, records] = await Promise.all([
-      tx.objectStore('boxes').get(box),
-      tx.objectStore('records').index('box').getAll(box),
+    const [names, records] = await Promise.all([
+      tx.objectStore('boxes').getAllKeys(),
+      tx.objectStore('records').getAll(),
       tx.done,
     ]);
-    return { exists: marker !== undefined, records: records.map(({ id, data }) => ({ id, data })) };
+    const found = new Map<string, { exists: boolean; records: BoxRecord[] }>(
+      names.map((name) => [name, { exists: true, records: [] }]),
+    );
+    for (const { id, box, data } of records) found.get(box)?.records.push({ id, data });
+    return found;
+  }
+
+  private async readEach(boxes: string[]): Promise<Map<string, StoredBox>> {
+    const db = await this.database();
+    const tx = db.transaction(['boxes', 'records'], 'readonly');
+    const markers = tx.objectStore('boxes');
+    const byBox = tx.objectStore('records').index('box');
+    const [read] = await Promise.all([
+      Promise.all(
+        boxes.map(async (box) => {
+          const [marker, records] = await Promise.all([markers.getKey(box), byBox.getAll(box)]);
+          const stored: StoredBox = {
+            exists: marker !== undefined,
+            records: records.map(({ id, data }) => ({ id, data })),
+          };
+          return [box, stored] as const;
+        }),
+      ),
+      tx.done,
+    ]);
+    return new Map(read);
   }
 
   async createBox(box: string): Promise<void> {

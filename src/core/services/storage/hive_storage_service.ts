@@ -46,8 +46,12 @@ export class HiveStorageService {
     if (this.initialized) return;
     await this.initializing.run(async () => {
       try {
-        await this.records.open();
-        this.cipher = await HiveEncryptionKeyManager.instance.getCipher();
+        // The box database and the secure storage open side by side: each first open is slow.
+        const [, cipher] = await Promise.all([
+          this.records.open(),
+          HiveEncryptionKeyManager.instance.getCipher(),
+        ]);
+        this.cipher = cipher;
         this.initialized = true;
       } catch (error) {
         throw wrapped(HiveStorageException, `Failed to initialize ${boxStoreName}: `, error);
