@@ -20,13 +20,9 @@ afterEach(() => {
 describe('AppSharedInstance', () => {
   it('starts in English, left to right, without versions, booth or chat flags', () => {
     const s = shared();
-    expect([s.languageCode, s.languageDirection, s.appVersion, s.versionName, s.selectedBooth]).toEqual([
-      'en',
-      'ltr',
-      '',
-      '',
-      null,
-    ]);
+    expect([s.languageCode, s.languageDirection.value, s.appVersion, s.versionName, s.selectedBooth]).toEqual(
+      ['en', 'ltr', '', '', null],
+    );
     expect([s.isChatScreenActive, s.isOldChatScreenOpen, s.isOldChatThreadOpen, s.isChatBlocked]).toEqual([
       false,
       false,
@@ -44,7 +40,7 @@ describe('AppSharedInstance', () => {
     const list: Record<string, 'ltr' | 'rtl'> = { ar: 'rtl', fr: 'ltr', en: 'ltr' };
     setSessionReads({ ...noSessionReads, languageDirectionOf: (c) => list[c] });
     shared().setLanguage(code);
-    expect([shared().languageCode, shared().languageDirection]).toEqual([code, direction]);
+    expect([shared().languageCode, shared().languageDirection.value]).toEqual([code, direction]);
   });
 
   it('keeps the selected booth across a restart only in its box', async () => {

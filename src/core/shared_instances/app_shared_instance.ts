@@ -1,7 +1,8 @@
+import { LanguageDirection, LanguageInfo } from '../../localization/language_info';
 import { SelectionObject } from '../../shared/models/selection_object';
 import { keyValueBoxes } from '../services/storage/key_value_boxes';
 import { asJsonMap, isJsonMap } from '../utils/json_readers';
-import { sessionReads, type TextDirection } from './session_reads';
+import { sessionReads } from './session_reads';
 
 export const selectedBoothBoxName = 'selectedBoothBox';
 export const selectedBoothKey = 'selectedBooth';
@@ -26,7 +27,7 @@ export class AppSharedInstance {
   private version = '';
   private name = '';
   private code = 'en';
-  private direction: TextDirection = 'ltr';
+  private direction: LanguageDirection = LanguageInfo.english.direction;
 
   /** Set while the chat home screen shows. */
   isChatScreenActive = false;
@@ -57,7 +58,7 @@ export class AppSharedInstance {
     return this.code;
   }
 
-  get languageDirection(): TextDirection {
+  get languageDirection(): LanguageDirection {
     return this.direction;
   }
 
@@ -78,7 +79,9 @@ export class AppSharedInstance {
   /** The code, and the direction of the language list's entry with exactly that code (else English's). */
   setLanguage(code: string): void {
     this.code = code;
-    this.direction = sessionReads().languageDirectionOf(code) ?? 'ltr';
+    const listed = sessionReads().languageDirectionOf(code);
+    this.direction =
+      listed === undefined ? LanguageInfo.english.direction : LanguageDirection.fromValue(listed);
   }
 
   /** Selects the booth and stores it, so the next sign-in can select it again. */
