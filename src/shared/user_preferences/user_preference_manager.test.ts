@@ -139,6 +139,10 @@ describe('UserPreferenceManager', () => {
     withEvent({ eventAppId: () => 12 });
     await manager().setTimezonePreference('local');
     expect(manager().timezonePreference).toBe('local');
+    expect([manager().timezonePreferenceFor('12'), manager().timezonePreferenceFor('99')]).toEqual([
+      'local',
+      '',
+    ]);
 
     withEvent({ eventAppId: () => 0, userAppId: () => ' 13 ' });
     expect(manager().currentEventKey).toBe('13');

@@ -230,6 +230,15 @@ export class UserPreferenceManager {
     });
   }
 
+  /**
+   * The stored choice for one event key: "event", "local", or the empty text when none is stored (also
+   * before the record is loaded). This is the reader the event time-zone helpers take.
+   */
+  timezonePreferenceFor(eventKey: string): 'event' | 'local' | '' {
+    const value = this.userPreferenceModel?.timezonePreferencesByEvent[eventKey]?.trim();
+    return value === 'event' || value === 'local' ? value : '';
+  }
+
   /** The event's app id when known, else the signed-in user's app id, else empty (no event loaded). */
   get currentEventKey(): string {
     try {
