@@ -1,5 +1,6 @@
 // Boxes on IndexedDB: one database, one object store of records indexed by box, one of box names.
-// Every entry is its own record, so a write touches only the entries it changes.
+// Every entry is its own record, so a write touches only the entries it changes. Box names are kept in
+// clear, as a file name would be; keys and values exist only inside the sealed bytes.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { BoxRecord, BoxRecordsPort, StoredBox } from './box_records_port';
 
