@@ -1,41 +1,57 @@
-import type { JsonMap } from '../../core/utils/json_readers';
+import { parseString, type JsonMap } from '../../core/utils/json_readers';
 
 export interface SelectionObjectFields {
   readonly title: string;
   readonly subtitle?: string;
   readonly value: string;
   readonly id: string;
+  /** A second label some lists show (sort keys, booths read back from storage). */
+  readonly name?: string;
   readonly isSelected?: boolean;
+  /** The option a list starts with. */
+  readonly isDefault?: boolean;
   /** The default marker text; unset for most options. */
   readonly defaultText?: string;
   /** An asset path or an image address; unset for most options. */
   readonly icon?: string;
   readonly isNetworkImage?: boolean;
   readonly showImageBelow?: boolean;
+  /** The menu item an option stands for (home menus); typed by the menu feature. */
+  readonly menuItem?: unknown;
+  /** The admin option an option stands for; typed by the admin feature. */
+  readonly adminOption?: unknown;
 }
 
-/** The generic option that the kit's rows, lists and pickers show and select. */
+/** The generic option that the kit's rows, lists and pickers show and select; the selected booth is one. */
 export class SelectionObject {
   readonly title: string;
   readonly subtitle: string;
   readonly value: string;
   readonly id: string;
+  readonly name: string;
   readonly isSelected: boolean;
+  readonly isDefault: boolean;
   readonly defaultText: string | undefined;
   readonly icon: string | undefined;
   readonly isNetworkImage: boolean;
   readonly showImageBelow: boolean;
+  readonly menuItem: unknown;
+  readonly adminOption: unknown;
 
-  constructor(fields: SelectionObjectFields) {
-    this.title = fields.title;
+  constructor(fields: Partial<SelectionObjectFields> = {}) {
+    this.title = fields.title ?? '';
     this.subtitle = fields.subtitle ?? '';
-    this.value = fields.value;
-    this.id = fields.id;
+    this.value = fields.value ?? '';
+    this.id = fields.id ?? '';
+    this.name = fields.name ?? '';
     this.isSelected = fields.isSelected ?? false;
+    this.isDefault = fields.isDefault ?? false;
     this.defaultText = fields.defaultText;
     this.icon = fields.icon;
     this.isNetworkImage = fields.isNetworkImage ?? false;
     this.showImageBelow = fields.showImageBelow ?? false;
+    this.menuItem = fields.menuItem;
+    this.adminOption = fields.adminOption;
     Object.freeze(this);
   }
 
@@ -49,8 +65,14 @@ export class SelectionObject {
     return new SelectionObject({ id, title: name, value: name });
   }
 
+  /** A booth read back from its stored form, leniently: the id, and the name as both title and name. */
+  static fromBoothJson(json: JsonMap): SelectionObject {
+    const boothName = parseString(json.booth_name);
+    return new SelectionObject({ id: parseString(json.booth_id), title: boothName, name: boothName });
+  }
+
   /** The stored form of a booth. */
-  toBoothJson(): JsonMap {
+  toBoothJson(): { booth_id: string; booth_name: string } {
     return { booth_id: this.id, booth_name: this.title };
   }
 
