@@ -3,10 +3,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from './bench_row';
 import { bundleSize } from './benchmarks/bundle_size';
+import { benchBoxesOpen } from './benchmarks/boxes_open';
 import { benchConfigParse } from './benchmarks/config_parse';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [bundleSize, benchConfigParse];
+const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [bundleSize, benchConfigParse, benchBoxesOpen];
 
 function printTable(rows: BenchRow[]): void {
   const header = ['Benchmark', 'Value', 'Unit', 'Budget'];

@@ -3,9 +3,11 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setAppConfig, type AppConfiguration } from '../config/app_configuration';
 import { RootPage } from './root_page';
+import { wireSession } from './session_wiring';
 
 export async function mainCommon(configuration: AppConfiguration): Promise<void> {
   setAppConfig(configuration);
+  wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
     const { installTestControls } = await import('./test_controls');
     installTestControls();

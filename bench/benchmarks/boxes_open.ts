@@ -2,13 +2,14 @@
 // boxes, over boxes filled like a signed-in attendee's. Node with fake-indexeddb, so the figure tracks
 // our own work (decryption, decoding, bookkeeping) more than a browser's IndexedDB would.
 import 'fake-indexeddb/auto';
+import type { BenchRow } from '../bench_row';
 import { IDBFactory } from 'fake-indexeddb';
-import { currentBoxNames } from '../src/core/services/storage/box_names';
-import { HiveBoxManager } from '../src/core/services/storage/hive_box_manager';
-import { boxRecordsPort } from '../src/platform/box_records/box_records';
-import { WebBoxRecords } from '../src/platform/box_records/web_box_records';
-import { FakeSecureStorage } from '../src/platform/secure_storage/fake_secure_storage';
-import { secureStoragePort } from '../src/platform/secure_storage/secure_storage';
+import { currentBoxNames } from '../../src/core/services/storage/box_names';
+import { HiveBoxManager } from '../../src/core/services/storage/hive_box_manager';
+import { boxRecordsPort } from '../../src/platform/box_records/box_records';
+import { WebBoxRecords } from '../../src/platform/box_records/web_box_records';
+import { FakeSecureStorage } from '../../src/platform/secure_storage/fake_secure_storage';
+import { secureStoragePort } from '../../src/platform/secure_storage/secure_storage';
 
 const runs = 30;
 
@@ -40,7 +41,7 @@ async function fill(boxes: HiveBoxManager): Promise<void> {
   for (const name of currentBoxNames) await boxes.put(name, 'marker', name);
 }
 
-export async function benchBoxesOpen(): Promise<{ name: string; value: number; unit: string }[]> {
+export async function benchBoxesOpen(): Promise<BenchRow[]> {
   globalThis.indexedDB = new IDBFactory();
   secureStoragePort.set(new FakeSecureStorage());
   const databaseName = 'bench_boxes';
@@ -65,7 +66,17 @@ export async function benchBoxesOpen(): Promise<{ name: string; value: number; u
     times[Math.min(times.length - 1, Math.floor(fraction * times.length))] ?? 0;
   const round = (ms: number) => Math.round(ms * 10) / 10;
   return [
-    { name: 'Warm open of the 27 boxes, median (Node, fake-indexeddb)', value: round(at(0.5)), unit: 'ms' },
-    { name: 'Warm open of the 27 boxes, p90 (Node, fake-indexeddb)', value: round(at(0.9)), unit: 'ms' },
+    {
+      name: 'Warm open of the 27 boxes, median (Node, fake-indexeddb)',
+      value: String(round(at(0.5))),
+      unit: 'ms',
+      budget: '< 100',
+    },
+    {
+      name: 'Warm open of the 27 boxes, p90 (Node, fake-indexeddb)',
+      value: String(round(at(0.9))),
+      unit: 'ms',
+      budget: '',
+    },
   ];
 }

@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { EventConfiguration } from '../features/auth/storage/event_configuration';
+import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
+import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { noSessionReads, setSessionReads } from '../core/shared_instances/session_reads';
+import { demoEventConfiguration } from '../../standin/lib/event_configuration_generator';
+import { eventConfigurationSessionReads } from './session_wiring';
+
+afterEach(() => setSessionReads(noSessionReads));
+
+describe('eventConfigurationSessionReads', () => {
+  it('answers from the held configuration, and as signed out without one', async () => {
+    const store = new EventConfiguration(new InMemoryKeyValueBoxes());
+    const reads = eventConfigurationSessionReads(store);
+    expect([reads.hasConfiguration(), reads.eventAppId(), reads.userId(), reads.chatSocketUrl()]).toEqual([
+      false,
+      0,
+      '',
+      '',
+    ]);
+
+    const demo = EventConfigurationModel.fromJson(demoEventConfiguration());
+    await store.setConfiguration(demo);
+    expect(reads.hasConfiguration()).toBe(true);
+    expect(reads.eventAppId()).toBe(demo.eventBasicData.appId);
+    expect(reads.userId()).toBe(demo.userData.userId);
+    expect(reads.chatSocketUrl()).toBe(demo.chatConfigurations.chatToken.wsUrl);
+    expect(reads.chatSocketUrl()).not.toBe('');
+  });
+});

@@ -1,0 +1,26 @@
+// Connects the modules that read the signed-in session through small seams to the real singletons.
+// Called once by the start-up, before anything reads them.
+import { EventConfiguration } from '../features/auth/storage/event_configuration';
+import { setSessionReads, type SessionReads } from '../core/shared_instances/session_reads';
+import { setTimezonePreferenceReader } from '../shared/helpers/event_time_zone';
+import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
+
+export function eventConfigurationSessionReads(
+  store: EventConfiguration = EventConfiguration.instance,
+  languageDirectionOf: SessionReads['languageDirectionOf'] = () => undefined,
+): SessionReads {
+  return {
+    hasConfiguration: () => store.hasConfiguration,
+    eventAppId: () => (store.hasConfiguration ? store.configuration.eventBasicData.appId : 0),
+    userAppId: () => (store.hasConfiguration ? store.configuration.userData.appId : ''),
+    userId: () => (store.hasConfiguration ? store.configuration.userData.userId : ''),
+    chatSocketUrl: () =>
+      store.hasConfiguration ? store.configuration.chatConfigurations.chatToken.wsUrl : '',
+    languageDirectionOf,
+  };
+}
+
+export function wireSession(): void {
+  setSessionReads(eventConfigurationSessionReads());
+  setTimezonePreferenceReader((eventKey) => UserPreferenceManager.instance.timezonePreferenceFor(eventKey));
+}
