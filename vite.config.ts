@@ -18,7 +18,10 @@ const flavourEntries: Record<string, string> = {
 function flavourEntry(mode: string): Plugin {
   const flavour = process.env.APP_FLAVOR ?? (mode in flavourEntries ? mode : 'morla');
   const entry = flavourEntries[flavour];
-  if (!entry) throw new Error(`Unknown flavour "${flavour}"; expected one of ${Object.keys(flavourEntries).join(', ')}`);
+  if (!entry)
+    throw new Error(
+      `Unknown flavour "${flavour}"; expected one of ${Object.keys(flavourEntries).join(', ')}`,
+    );
   return {
     name: 'flavour-entry',
     transformIndexHtml: (html) => html.replace('/src/main/main_morla.tsx', entry),

@@ -40,7 +40,10 @@ export function family<T, K extends string | number>(
   return (key: K) => {
     let p = byKey.get(key);
     if (!p) {
-      p = new Provider((ref) => create(ref, key), { ...options, name: `${options.name ?? 'family'}(${key})` });
+      p = new Provider((ref) => create(ref, key), {
+        ...options,
+        name: `${options.name ?? 'family'}(${key})`,
+      });
       byKey.set(key, p);
     }
     return p;
@@ -55,7 +58,9 @@ interface Entry<T> {
 }
 
 const hasDispose = (value: unknown): value is { dispose(): void } =>
-  typeof value === 'object' && value !== null && typeof (value as { dispose?: unknown }).dispose === 'function';
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { dispose?: unknown }).dispose === 'function';
 
 export class ProviderContainer {
   private readonly entries = new Map<Provider<unknown>, Entry<unknown>>();
@@ -92,7 +97,11 @@ export class ProviderContainer {
         // Deferred so a screen that unmounts and mounts again at once keeps its state.
         entry.pendingDispose = true;
         queueMicrotask(() => {
-          if (entry.pendingDispose && entry.watchers === 0 && this.entries.get(p as Provider<unknown>) === entry) {
+          if (
+            entry.pendingDispose &&
+            entry.watchers === 0 &&
+            this.entries.get(p as Provider<unknown>) === entry
+          ) {
             this.dispose(p);
           }
         });

@@ -2,7 +2,10 @@ export type EpochReason = 'signOut' | 'eventSwitch' | 'languageChange';
 
 /** Thrown by `assertCurrent` when work of an ended session tries to write. */
 export class StaleSessionError extends Error {
-  constructor(readonly captured: number, readonly current: number) {
+  constructor(
+    readonly captured: number,
+    readonly current: number,
+  ) {
     super(`Stale session: work of session ${captured} ended; the current session is ${current}`);
     this.name = 'StaleSessionError';
   }

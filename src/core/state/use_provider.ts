@@ -1,11 +1,25 @@
-import { createContext, createElement, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { appContainer, type Provider, type ProviderContainer } from './provider_container';
 import type { StateNotifier } from './state_notifier';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
 /** Gives a subtree its container; without one, hooks use the app container. */
-export function ProviderScope({ container, children }: { container: ProviderContainer; children?: ReactNode }) {
+export function ProviderScope({
+  container,
+  children,
+}: {
+  container: ProviderContainer;
+  children?: ReactNode;
+}) {
   return createElement(ContainerContext.Provider, { value: container }, children);
 }
 

@@ -156,10 +156,16 @@ describe('parseList', () => {
       if (json.id === 3) throw new Error('bad element');
       return fromJson(json);
     };
-    expect(parseList([{ id: 1 }, 5, 'x', null, [1], { id: 2 }], { fromJson })).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(parseList([{ id: 1 }, 5, 'x', null, [1], { id: 2 }], { fromJson })).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
     expect(log.entries).toHaveLength(0);
 
-    expect(parseList([{ id: 1 }, { id: 3 }, { id: 2 }], { fromJson: failing })).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(parseList([{ id: 1 }, { id: 3 }, { id: 2 }], { fromJson: failing })).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
     expect(log.messages).toEqual(['--> Error parsing list: Error: bad element']);
     expect(log.entries[0]?.error).toBeUndefined();
   });

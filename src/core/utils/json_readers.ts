@@ -36,7 +36,10 @@ export function parseString(value: unknown, { defaultValue = '' }: { defaultValu
   return defaultValue;
 }
 
-export function parseBool(value: unknown, { defaultValue = false }: { defaultValue?: boolean } = {}): boolean {
+export function parseBool(
+  value: unknown,
+  { defaultValue = false }: { defaultValue?: boolean } = {},
+): boolean {
   if (value === null || value === undefined) return defaultValue;
   if (typeof value === 'boolean') return value;
   if (typeof value === 'string') {
@@ -160,13 +163,17 @@ export interface ParseListOptions<T> {
   is?: (value: unknown) => value is T;
 }
 
-export function parseList<T>(value: unknown, { defaultValue = [], fromJson, is }: ParseListOptions<T> = {}): T[] {
+export function parseList<T>(
+  value: unknown,
+  { defaultValue = [], fromJson, is }: ParseListOptions<T> = {},
+): T[] {
   if (!Array.isArray(value)) return defaultValue;
   try {
     if (!fromJson) {
       if (is) {
         const wrong = value.findIndex((element) => !is(element));
-        if (wrong >= 0) throw new TypeError(`'${typeName(value[wrong])}' is not a subtype of the list's element type`);
+        if (wrong >= 0)
+          throw new TypeError(`'${typeName(value[wrong])}' is not a subtype of the list's element type`);
       }
       return [...value] as T[];
     }
@@ -175,7 +182,8 @@ export function parseList<T>(value: unknown, { defaultValue = [], fromJson, is }
       if (!isJsonMap(element) && !(element instanceof Map)) continue;
       try {
         const item = fromJson(asJsonMap(element));
-        if (is && !is(item)) throw new TypeError(`'${typeName(item)}' is not a subtype of the list's element type`);
+        if (is && !is(item))
+          throw new TypeError(`'${typeName(item)}' is not a subtype of the list's element type`);
         result.push(item);
       } catch (error) {
         logError(`Error parsing list: ${String(error)}`);

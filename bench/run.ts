@@ -1,0 +1,27 @@
+// `npm run bench`: runs every benchmark and prints one table. Add a benchmark by adding it to `benchmarks`.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BenchRow } from './bench_row';
+import { bundleSize } from './benchmarks/bundle_size';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [bundleSize];
+
+function printTable(rows: BenchRow[]): void {
+  const header = ['Benchmark', 'Value', 'Unit', 'Budget'];
+  const cells = rows.map((r) => [r.name, r.value, r.unit, r.budget]);
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => (c[i] ?? '').length)));
+  const line = (cols: string[]) =>
+    cols
+      .map((c, i) => (i === 1 ? c.padStart(widths[i] ?? 0) : c.padEnd(widths[i] ?? 0)))
+      .join(' | ')
+      .trimEnd();
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  for (const row of cells) console.log(line(row));
+}
+
+const rows: BenchRow[] = [];
+for (const benchmark of benchmarks) rows.push(...(await benchmark(root)));
+console.log('');
+printTable(rows);

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { setupAppHarness } from './support/app_harness';
+import { saveScreenshot, VIEWPORTS, type ViewportName } from './support/browser';
+
+const app = setupAppHarness();
+
+describe('app start', () => {
+  it.each(Object.keys(VIEWPORTS) as ViewportName[])('shows the app title at %s size', async (viewport) => {
+    const { page, errors } = await app.openPage(viewport);
+
+    await page.getByText('MORLA Events').waitFor({ state: 'visible' });
+    await saveScreenshot(page, `smoke-${viewport}`);
+
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow, 'page is wider than the screen').toBeLessThanOrEqual(0);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+});

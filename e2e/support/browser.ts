@@ -1,0 +1,131 @@
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** The screen sizes every screen must work at. */
+export const VIEWPORTS = {
+  phone: { width: 375, height: 812 },
+  tablet: { width: 1194, height: 834 },
+  tabletPortrait: { width: 800, height: 1280 },
+} as const;
+
+export type ViewportName = keyof typeof VIEWPORTS;
+export type Viewport = { width: number; height: number };
+
+const SCREENSHOT_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** `CHROMIUM_PATH`, else the first of chromium / chromium-browser on PATH. Nothing is ever downloaded. */
+export function chromiumExecutable(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!isExecutable(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} is not an executable file`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+      if (dir && isExecutable(path.join(dir, name))) return path.join(dir, name);
+    }
+  }
+  throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH');
+}
+
+const isRoot = process.getuid?.() === 0;
+
+export function chromiumArgs(): string[] {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium's sandbox cannot start as root.
+  if (isRoot) args.push('--no-sandbox');
+  return args;
+}
+
+/** A headless Chromium; each `newContext` on it is a fresh profile with its own storage. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumExecutable(),
+    headless: true,
+    args: chromiumArgs(),
+    // Playwright adds --no-sandbox unless told the sandbox is wanted.
+    chromiumSandbox: !isRoot,
+  });
+}
+
+export function viewportOf(viewport: ViewportName | Viewport): Viewport {
+  return typeof viewport === 'string' ? VIEWPORTS[viewport] : viewport;
+}
+
+export interface PersistentBrowser {
+  context: BrowserContext;
+  userDataDir: string;
+  /** Closes the browser; the profile folder stays for a relaunch unless `removeProfile` is set. */
+  close(options?: { removeProfile?: boolean }): Promise<void>;
+}
+
+/**
+ * A browser on a profile folder of its own (a fresh temporary one unless `userDataDir` is given), for journeys
+ * that check what survives a relaunch: pass the same folder again.
+ */
+export async function launchPersistent(
+  options: { viewport?: ViewportName | Viewport; userDataDir?: string; baseURL?: string } = {},
+): Promise<PersistentBrowser> {
+  const userDataDir = options.userDataDir ?? mkdtempSync(path.join(tmpdir(), 'e2e-profile-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumExecutable(),
+    headless: true,
+    args: chromiumArgs(),
+    chromiumSandbox: !isRoot,
+    viewport: viewportOf(options.viewport ?? 'phone'),
+    ...(options.baseURL !== undefined ? { baseURL: options.baseURL } : {}),
+  });
+  return {
+    context,
+    userDataDir,
+    async close({ removeProfile = false } = {}) {
+      await context.close();
+      if (removeProfile) rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface PageErrors {
+  /** Uncaught exceptions and unhandled rejections in the page. */
+  pageErrors: string[];
+  /** console.error lines, failed resource loads included. */
+  consoleErrors: string[];
+}
+
+/** Starts collecting the page's errors; read the arrays at the end of the test. */
+export function collectPageErrors(page: Page): PageErrors {
+  const errors: PageErrors = { pageErrors: [], consoleErrors: [] };
+  page.on('pageerror', (error) => errors.pageErrors.push(error.stack ?? error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.consoleErrors.push(message.text());
+  });
+  return errors;
+}
+
+/** Saves a full-page screenshot as e2e/screenshots/<name>.png and returns its path. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name.replace(/[^A-Za-z0-9_-]+/g, '_')}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}

@@ -1,0 +1,48 @@
+// `npm start`: the stand-in and the Vite dev server side by side, stopped together with Ctrl-C.
+import { createServer } from 'vite';
+import { startStandin, type Standin } from '../standin/server';
+
+const PREFERRED_PORT = 8787;
+
+async function startStandinPreferring(port: number): Promise<Standin> {
+  const log = (line: string) => console.log(`standin: ${line}`);
+  try {
+    return await startStandin({ port, log });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    console.log(`Port ${port} is taken; the stand-in takes a free one.`);
+    return startStandin({ port: 0, log });
+  }
+}
+
+const standin = await startStandinPreferring(PREFERRED_PORT);
+// Vite hands VITE_* variables of its own environment to the app.
+process.env.VITE_PLATFORM_ORIGIN = standin.url;
+
+let vite: Awaited<ReturnType<typeof createServer>>;
+try {
+  vite = await createServer({ clearScreen: false });
+  await vite.listen();
+} catch (error) {
+  await standin.close();
+  throw error;
+}
+
+const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
+console.log('');
+console.log(`App:          ${appUrl}`);
+console.log(`Stand-in:     ${standin.url}  (control API at ${standin.url}/__standin/)`);
+console.log('Demo sign-in: attendee@demo.morla.events');
+console.log('Press Ctrl-C to stop.');
+console.log('');
+
+let stopping = false;
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  console.log('\nStopping…');
+  await Promise.allSettled([vite.close(), standin.close()]);
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -1,0 +1,46 @@
+// Runs the stand-in on its own: `npm run standin -- [--port 8787] [--static dist] [--seed 1]`.
+import { parseArgs } from 'node:util';
+import { startStandin } from './server';
+
+function fail(message: string): never {
+  console.error(`standin: ${message}`);
+  process.exit(2);
+}
+
+function readArgs() {
+  try {
+    return parseArgs({
+      options: {
+        port: { type: 'string', default: '8787' },
+        static: { type: 'string' },
+        seed: { type: 'string', default: '1' },
+      },
+      strict: true,
+    }).values;
+  } catch (error) {
+    return fail((error as Error).message);
+  }
+}
+
+const values = readArgs();
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`--port must be 0-65535, not "${values.port}"`);
+const seed = Number(values.seed);
+if (!Number.isInteger(seed)) fail(`--seed must be an integer, not "${values.seed}"`);
+
+try {
+  const standin = await startStandin({
+    port,
+    seed,
+    ...(values.static !== undefined ? { staticDir: values.static } : {}),
+    log: (line) => console.log(`standin: ${line}`),
+  });
+  console.log(`Stand-in listening on ${standin.url}`);
+  const stop = () => void standin.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  fail(code === 'EADDRINUSE' ? `port ${port} is in use; pass --port 0 for a free one` : String(error));
+}

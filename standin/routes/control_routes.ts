@@ -1,0 +1,101 @@
+import { Hono } from 'hono';
+import { parseInstant } from '../lib/clock';
+import { FaultRuleError } from '../lib/fault_rules';
+import { FixtureError } from '../lib/fixture_store';
+import { isJsonObject, JsonBodyError, readJsonBody } from '../lib/json_body';
+import { PathPattern } from '../lib/path_pattern';
+import type { RouteContext, StandinEnv } from '../lib/route_context';
+
+/** The control API for tests, mounted at `/__standin`. Never faulted and never recorded. */
+export function controlRoutes({ state }: RouteContext): Hono<StandinEnv> {
+  const control = new Hono<StandinEnv>();
+
+  control.onError((error, c) => {
+    if (error instanceof JsonBodyError || error instanceof FaultRuleError || error instanceof FixtureError) {
+      return c.json({ error: error.message }, 400);
+    }
+    throw error;
+  });
+
+  control.post('/reset', (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+
+  // `?path=<pattern>` narrows the list to matching full or endpoint paths.
+  control.get('/requests', (c) => {
+    const filter = c.req.query('path');
+    let pattern: PathPattern | null = null;
+    if (filter !== undefined) {
+      try {
+        pattern = new PathPattern(filter);
+      } catch (error) {
+        return c.json({ error: (error as Error).message }, 400);
+      }
+    }
+    const requests = state.requests
+      .list()
+      .filter((r) => pattern === null || pattern.matches(r.path) || pattern.matches(r.endpoint));
+    return c.json({ requests });
+  });
+
+  control.get('/fault', (c) => c.json({ faults: state.faults.list() }));
+
+  control.post('/fault', async (c) => {
+    const rule = state.faults.add(await readJsonBody(c));
+    return c.json({ fault: rule }, 201);
+  });
+
+  // Without `?id=` every fault goes.
+  control.delete('/fault', (c) => {
+    const id = c.req.query('id');
+    if (id === undefined) {
+      state.faults.clear();
+      return c.json({ ok: true });
+    }
+    const removed = /^\d+$/.test(id) && state.faults.remove(Number(id));
+    return removed ? c.json({ ok: true }) : c.json({ error: `No fault with id "${id}"` }, 404);
+  });
+
+  control.get('/clock', (c) => c.json(state.clock.toJSON()));
+
+  // {"now": ISO text | epoch ms | null} freezes (or, with null, releases) the clock; {"advance": ms} moves it.
+  control.post('/clock', async (c) => {
+    const body = await readJsonBody(c);
+    if (!isJsonObject(body)) return c.json({ error: 'Send {"now": ...} or {"advance": ms}' }, 400);
+    if ('now' in body) {
+      if (body.now === null) {
+        state.clock.set(null);
+      } else {
+        const at = parseInstant(body.now);
+        if (at === null)
+          return c.json({ error: '"now" must be ISO date-time text or epoch milliseconds' }, 400);
+        state.clock.set(at);
+      }
+    }
+    if ('advance' in body) {
+      if (!Number.isInteger(body.advance) || (body.advance as number) < 0) {
+        return c.json({ error: '"advance" must be a non-negative integer of milliseconds' }, 400);
+      }
+      if (!state.clock.isFrozen) return c.json({ error: 'Set "now" before advancing the clock' }, 409);
+      state.clock.advance(body.advance as number);
+    }
+    return c.json(state.clock.toJSON());
+  });
+
+  control.get('/fixture', (c) => c.json({ fixtures: state.fixtures.list() }));
+
+  // {"name": "client_list", "data": <the fixture's new JSON>}
+  control.post('/fixture', async (c) => {
+    const body = await readJsonBody(c);
+    if (!isJsonObject(body) || typeof body.name !== 'string' || !('data' in body)) {
+      return c.json({ error: 'Send {"name": "<fixture>", "data": <json>}' }, 400);
+    }
+    state.fixtures.set(body.name, body.data);
+    return c.json({ ok: true });
+  });
+
+  control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
+
+  return control;
+}

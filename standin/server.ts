@@ -1,0 +1,183 @@
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { Hono } from 'hono';
+import { createAdaptorServer } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import { API_PREFIXES, splitApiPath } from './lib/api_prefixes';
+import { cors } from './lib/cors';
+import type { FaultRule } from './lib/fault_rules';
+import { jsonReply } from './lib/json_body';
+import type { RouteContext, StandinEnv } from './lib/route_context';
+import { StandinState } from './lib/standin_state';
+import { StaticFiles } from './lib/static_files';
+import { apiRoutes } from './routes/api_routes';
+import { controlRoutes } from './routes/control_routes';
+
+export interface StandinOptions {
+  /** 0 picks a free port. Default 8787. */
+  port?: number;
+  /** Loopback only. Default 127.0.0.1. */
+  host?: string;
+  /** A built app to serve at `/`, with index.html for the app's own routes. */
+  staticDir?: string;
+  /** Seed of the demo data generator. Default 1. */
+  seed?: number;
+  /** Origins besides loopback and the Capacitor web view whose pages may read replies. */
+  corsOrigins?: readonly string[];
+  /** Receives one line per recorded request (method, path, status; never headers or bodies). */
+  log?: (line: string) => void;
+}
+
+export interface Standin {
+  /** Origin of the stand-in, e.g. http://127.0.0.1:8787 (no trailing slash). */
+  url: string;
+  port: number;
+  state: StandinState;
+  close(): Promise<void>;
+}
+
+const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
+const CONTROL_BASE = '/__standin';
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+
+function faultReply(rule: FaultRule): Response {
+  const status = rule.status ?? 500;
+  // These statuses may not carry a body.
+  if (status === 204 || status === 205 || status === 304) return new Response(null, { status });
+  if (typeof rule.body === 'string') {
+    return new Response(rule.body, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+  }
+  const body =
+    rule.body === undefined ? { status: false, message: `Injected fault: HTTP ${status}` } : rule.body;
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  });
+}
+
+/** Builds the request handler; exported for tests that want it without a socket. */
+export function createStandinApp(
+  state: StandinState,
+  options: Pick<StandinOptions, 'staticDir' | 'corsOrigins' | 'log'> & { closeSignal?: AbortSignal } = {},
+) {
+  const app = new Hono<StandinEnv>();
+  const ctx: RouteContext = { state };
+
+  // Chromium silently resends a request whose reused connection closes without a reply, which would hide a
+  // dropped or refused request from the app; one connection per request makes those faults reach it.
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('Connection', 'close');
+  });
+  app.use('*', cors(options.corsOrigins));
+  app.route(CONTROL_BASE, controlRoutes(ctx));
+
+  // Records the request and applies an injected fault before any route sees it.
+  app.use('*', async (c, next) => {
+    if (c.req.path === CONTROL_BASE || c.req.path.startsWith(`${CONTROL_BASE}/`)) return next();
+    const url = new URL(c.req.url);
+    const api = splitApiPath(url.pathname);
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((value, name) => (headers[name] = value));
+    const entry = state.requests.add({
+      time: new Date(state.clock.now()).toISOString(),
+      method: c.req.method,
+      path: url.pathname,
+      prefix: api?.prefix ?? null,
+      endpoint: api?.endpoint ?? url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+      body: c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text(),
+      status: null,
+      fault: null,
+    });
+    c.set('recorded', entry);
+
+    const fault = state.faults.take(c.req.method, api ? [url.pathname, api.endpoint] : [url.pathname]);
+    if (fault) entry.fault = { id: fault.id, kind: fault.kind };
+    if (fault?.kind === 'drop' || fault?.kind === 'refuse') {
+      options.log?.(`${c.req.method} ${url.pathname}${url.search} -> ${fault.kind} (fault ${fault.id})`);
+      // A stand-in that is already listening cannot refuse a connection; a reset (RST) is the nearest thing.
+      const socket = c.env?.incoming?.socket;
+      if (!socket) throw new Error(`A "${fault.kind}" fault needs a real connection (startStandin)`);
+      if (fault.kind === 'refuse') socket.resetAndDestroy();
+      else socket.destroy();
+      return RESPONSE_ALREADY_SENT;
+    }
+    if (fault?.kind === 'delay') {
+      // A client that gives up, or close(), ends the wait, so no timer outlives the request.
+      const signals = [c.req.raw.signal, ...(options.closeSignal ? [options.closeSignal] : [])];
+      try {
+        await sleep(fault.ms ?? 0, undefined, { signal: AbortSignal.any(signals) });
+      } catch {
+        c.env?.incoming?.socket.destroy();
+        return RESPONSE_ALREADY_SENT;
+      }
+    }
+    if (fault?.kind === 'status') {
+      c.res = faultReply(fault);
+    } else {
+      await next();
+    }
+    entry.status = c.res.status;
+    if (c.get('appFile') && !fault) state.requests.discard(entry.seq);
+    else options.log?.(`${c.req.method} ${url.pathname}${url.search} -> ${entry.status}`);
+  });
+
+  const api = new Hono<StandinEnv>();
+  for (const register of apiRoutes) register(api, ctx);
+  api.all('*', (c) =>
+    jsonReply(
+      c,
+      { status: false, message: `The stand-in has no endpoint ${c.req.method} ${c.req.path}` },
+      404,
+    ),
+  );
+  for (const prefix of API_PREFIXES) app.route(prefix.slice(0, -1), api);
+
+  if (options.staticDir !== undefined) {
+    const files = new StaticFiles(options.staticDir);
+    app.all('*', async (c, next) => (await files.handle(c)) ?? next());
+  }
+  app.notFound((c) => c.text('Not found', 404));
+  return app;
+}
+
+/** Starts a stand-in on loopback; resolves when it is listening. */
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK.has(host)) throw new Error(`The stand-in binds loopback only, not "${host}"`);
+  const state = new StandinState(FIXTURES_DIR, options.seed ?? 1);
+  const closing = new AbortController();
+  const app = createStandinApp(state, { ...options, closeSignal: closing.signal });
+  const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const urlHost = host === '::1' ? '[::1]' : host;
+
+  let closed: Promise<void> | null = null;
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    state,
+    close() {
+      closing.abort();
+      closed ??= new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        // Keep-alive connections would hold close() open.
+        server.closeAllConnections();
+      });
+      return closed;
+    },
+  };
+}
