@@ -177,13 +177,16 @@ function ButtonSection() {
     <Section title="Buttons">
       <CustomButton title={`Tapped ${taps} times`} onTap={() => setTaps(taps + 1)} />
       <CustomButton title="Disabled" isDisabled onTap={() => {}} />
+      <CustomButton title="Loading" isLoading onTap={() => {}} />
       <CustomButton
-        title="Loading"
+        title={loading ? 'Saving' : 'Tap to load for a moment'}
         isLoading={loading}
-        onTap={() => setLoading(true)}
-        semanticsHint="Shows the spinner"
+        semanticsHint="Shows the spinner for a moment"
+        onTap={() => {
+          setLoading(true);
+          setTimeout(() => setLoading(false), 1500);
+        }}
       />
-      <CustomButton title="Stop loading" onTap={() => setLoading(false)} />
       <CustomButton
         title="With icon"
         icon="assets/icons/icon_add.svg"
@@ -441,7 +444,12 @@ function SmallWidgetSection() {
       </div>
       <DisclaimerCard text="Sessions may change. Check the agenda on the day." />
       {appDivider(2, { color: theme.primary })}
+      <Caption>Skeletons on the card, then on the page background</Caption>
       <div className={styles.column}>
+        {skeletonShimmer(<SkeletonBone width="100%" height={h(14)} borderRadius={6} />)}
+        {skeletonShimmerLight(<SkeletonBone width="60%" height={h(14)} borderRadius={6} />)}
+      </div>
+      <div className={`${styles.column} ${styles.overlayStage}`} style={{ padding: 12 }}>
         {skeletonShimmer(<SkeletonBone width="100%" height={h(14)} borderRadius={6} />)}
         {skeletonShimmerOnScaffold(<SkeletonBone width="80%" height={h(14)} borderRadius={6} />)}
         {skeletonShimmerLight(<SkeletonBone width="60%" height={h(14)} borderRadius={6} />)}

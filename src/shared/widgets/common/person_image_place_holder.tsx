@@ -34,7 +34,7 @@ export function PersonImagePlaceHolder({
   textColor,
   isCircle = false,
   borderColor,
-  backgroundOpacity = 1,
+  backgroundOpacity = 0.15,
   width = '100%',
   height = '100%',
 }: PersonImagePlaceHolderProps) {

@@ -163,10 +163,15 @@ export function CustomTextField({
     onChanged?.(next);
   };
 
+  // An icon sits in its own box at the edge; the content padding applies to the text between them.
   const frameStyle: CSSProperties = {
     borderRadius: r(10),
     background: filled && fill ? fill.toCss() : undefined,
-    ...paddingStyle(contentPadding),
+    ...paddingStyle({
+      ...contentPadding,
+      ...(prefix ? { start: 0, left: undefined } : {}),
+      ...(suffix ? { end: 0, right: undefined } : {}),
+    }),
   };
   const inputStyle: CSSProperties = {
     ...textStyleCss(style),

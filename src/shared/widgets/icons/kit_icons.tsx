@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import type { Color } from '../../../core/utils/color';
 import type { CssLength } from '../scale/edge_insets';
 
@@ -33,7 +33,7 @@ const starPoints = Array.from({ length: 10 }, (_, i) => {
   return `${(12 + radius * Math.cos(angle)).toFixed(2)},${(12.8 + radius * Math.sin(angle)).toFixed(2)}`;
 }).join(' ');
 
-function shape(name: KitIconName) {
+function shape(name: KitIconName, maskId: string) {
   switch (name) {
     case 'search':
       return (
@@ -44,23 +44,21 @@ function shape(name: KitIconName) {
       );
     case 'cancel':
       return (
-        <>
-          <circle cx="12" cy="12" r="10" fill="currentColor" />
+        <Knockout id={maskId}>
           <path
             d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5"
-            stroke="var(--icon-knockout, #fff)"
+            stroke="black"
             strokeWidth="2"
             strokeLinecap="round"
           />
-        </>
+        </Knockout>
       );
     case 'error':
       return (
-        <>
-          <circle cx="12" cy="12" r="10" fill="currentColor" />
-          <path d="M12 7 V13" stroke="var(--icon-knockout, #fff)" strokeWidth="2" strokeLinecap="round" />
-          <circle cx="12" cy="16.5" r="1.2" fill="var(--icon-knockout, #fff)" />
-        </>
+        <Knockout id={maskId}>
+          <path d="M12 7 V13" stroke="black" strokeWidth="2" strokeLinecap="round" />
+          <circle cx="12" cy="16.5" r="1.2" fill="black" />
+        </Knockout>
       );
     case 'errorOutline':
       return (
@@ -147,7 +145,21 @@ function shape(name: KitIconName) {
   }
 }
 
+/** A filled disc with the mark cut out of it, so the background shows through in any theme. */
+function Knockout({ id, children }: { id: string; children: ReactNode }) {
+  return (
+    <>
+      <mask id={id} maskUnits="userSpaceOnUse" x="0" y="0" width="24" height="24">
+        <rect width="24" height="24" fill="white" />
+        {children}
+      </mask>
+      <circle cx="12" cy="12" r="10" fill="currentColor" mask={`url(#${id})`} />
+    </>
+  );
+}
+
 export function KitIcon({ name, size = 24, color, className, style }: KitIconProps) {
+  const maskId = `icon${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <svg
       aria-hidden="true"
@@ -157,7 +169,7 @@ export function KitIcon({ name, size = 24, color, className, style }: KitIconPro
       data-icon={name}
       style={{ width: size, height: size, flex: 'none', color: color?.toCss(), display: 'block', ...style }}
     >
-      {shape(name)}
+      {shape(name, maskId)}
     </svg>
   );
 }

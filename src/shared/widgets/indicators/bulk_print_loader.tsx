@@ -59,6 +59,8 @@ export function BulkPrintLoader({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
+          // Wrapped lines stay centred under the emblem.
+          textAlign: 'center',
           transition: 'all 200ms',
         }}
       >
