@@ -3,9 +3,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from './bench_row';
 import { bundleSize } from './benchmarks/bundle_size';
+import { benchConfigParse } from './benchmarks/config_parse';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [bundleSize];
+const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [bundleSize, benchConfigParse];
 
 function printTable(rows: BenchRow[]): void {
   const header = ['Benchmark', 'Value', 'Unit', 'Budget'];

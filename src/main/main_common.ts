@@ -9,6 +9,8 @@ export async function mainCommon(configuration: AppConfiguration): Promise<void>
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
     const { installTestControls } = await import('./test_controls');
     installTestControls();
+    const { registerNavigationTestHooks } = await import('./navigation_test_hooks');
+    registerNavigationTestHooks();
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

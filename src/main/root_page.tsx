@@ -1,13 +1,7 @@
-import { appconfig } from '../config/app_configuration';
+import { router } from '../config/routes';
+import { AppNavigator } from '../core/navigation/app_navigator';
 
-/** The root page until the full start-up and router land: the flavour's title and version text. */
+/** The root page: the app's navigator, opening on the splash screen at "/". */
 export function RootPage() {
-  const config = appconfig();
-  const pristine = config.flavor.configuration;
-  return (
-    <main>
-      <h1>{config.appTitle}</h1>
-      <p>{`App Version: ${pristine.versionName}(${pristine.buildNumber})`}</p>
-    </main>
-  );
+  return <AppNavigator router={router()} />;
 }

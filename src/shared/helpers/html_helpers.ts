@@ -1,30 +1,61 @@
-// Server HTML as plain text, for places that show a title or summary without markup.
+// Server HTML as plain text, for link detection, previews, list cells, notifications and search.
 
+/**
+ * The text of the HTML: the body's text with entities decoded, then parsed once more so that markup
+ * the server sent escaped (as entities) is dropped as well. Never throws.
+ */
+export function htmlToPlainText(html: string): string {
+  if (typeof DOMParser === 'function') {
+    try {
+      const parser = new DOMParser();
+      const bodyText = parser.parseFromString(html, 'text/html').body?.textContent ?? '';
+      return parser.parseFromString(bodyText, 'text/html').documentElement?.textContent ?? '';
+    } catch {
+      // Fall through to the reader without a DOM.
+    }
+  }
+  return textWithoutDom(textWithoutDom(html));
+}
+
+// Where no DOM parser exists (a worker, a Node tool): tags and comments dropped, common entities decoded.
+const markup = /<!--[\s\S]*?(?:-->|$)|<\/?[a-zA-Z][^>]*>|<![^>]*>|<\?[^>]*>/g;
+const entity = /&(#\d+|#[xX][0-9a-fA-F]+|[a-zA-Z][a-zA-Z0-9]*);/g;
 const namedEntities: Record<string, string> = {
   amp: '&',
   lt: '<',
   gt: '>',
   quot: '"',
   apos: "'",
-  nbsp: ' ',
+  nbsp: '\u00a0',
+  copy: '©',
+  reg: '®',
+  trade: '™',
+  hellip: '…',
+  mdash: '—',
+  ndash: '–',
+  lsquo: '‘',
+  rsquo: '’',
+  ldquo: '“',
+  rdquo: '”',
+  bull: '•',
+  middot: '·',
+  euro: '€',
+  pound: '£',
+  yen: '¥',
+  cent: '¢',
+  deg: '°',
+  times: '×',
+  divide: '÷',
 };
 
-function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, body: string) => {
-    if (body[0] === '#') {
-      const code =
-        body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
-      return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+function textWithoutDom(html: string): string {
+  return html.replace(markup, '').replace(entity, (whole, name: string) => {
+    if (name.startsWith('#')) {
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff)
+        ? String.fromCodePoint(code)
+        : '\ufffd';
     }
-    return namedEntities[body.toLowerCase()] ?? whole;
+    return namedEntities[name] ?? whole;
   });
-}
-
-/** Tags removed (block ends and line breaks become blanks), basic entities decoded, blanks collapsed. */
-export function htmlToPlainText(html: string): string {
-  const withoutMarkup = html
-    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
-    .replace(/<br\s*\/?>|<\/(p|div|li|h[1-6])\s*>/gi, ' ')
-    .replace(/<[^>]*>/g, '');
-  return decodeEntities(withoutMarkup).replace(/\s+/g, ' ').trim();
 }

@@ -1,0 +1,71 @@
+// Warm start of the encrypted boxes: key read, legacy sweep and the concurrent open of the 27 current
+// boxes, over boxes filled like a signed-in attendee's. Node with fake-indexeddb, so the figure tracks
+// our own work (decryption, decoding, bookkeeping) more than a browser's IndexedDB would.
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { currentBoxNames } from '../src/core/services/storage/box_names';
+import { HiveBoxManager } from '../src/core/services/storage/hive_box_manager';
+import { boxRecordsPort } from '../src/platform/box_records/box_records';
+import { WebBoxRecords } from '../src/platform/box_records/web_box_records';
+import { FakeSecureStorage } from '../src/platform/secure_storage/fake_secure_storage';
+import { secureStoragePort } from '../src/platform/secure_storage/secure_storage';
+
+const runs = 30;
+
+function translations(language: string, count: number): Record<string, string> {
+  return Object.fromEntries(
+    Array.from({ length: count }, (_, i) => [`Text key number ${i}`, `${language} translation ${i}`]),
+  );
+}
+
+async function fill(boxes: HiveBoxManager): Promise<void> {
+  const configuration = {
+    event: {
+      app_id: 12,
+      title: 'Demo event',
+      menus: Array.from({ length: 200 }, (_, i) => ({ id: i, label: `Menu ${i}` })),
+    },
+    user: { user_id: '42', token: 'x'.repeat(600) },
+  };
+  await boxes.put('eventConfigBox', 'data', JSON.stringify(configuration));
+  for (const language of ['en', 'ar', 'fr']) {
+    await boxes.put('languagesBox', language, translations(language, 1500));
+  }
+  await boxes.put('languagesBox', 'selectedLanguage', 'en');
+  await boxes.put('menuBox', 'home_api_response', JSON.stringify({ sections: Array(100).fill({ a: 1 }) }));
+  await boxes.putAll(
+    'syncStatisticsBox',
+    Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`sync_${i}`, { rows: i, ms: i * 3 }])),
+  );
+  for (const name of currentBoxNames) await boxes.put(name, 'marker', name);
+}
+
+export async function benchBoxesOpen(): Promise<{ name: string; value: number; unit: string }[]> {
+  globalThis.indexedDB = new IDBFactory();
+  secureStoragePort.set(new FakeSecureStorage());
+  const databaseName = 'bench_boxes';
+  boxRecordsPort.set(new WebBoxRecords(databaseName));
+  await HiveBoxManager.instance.initialize();
+  await fill(HiveBoxManager.instance);
+
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    await HiveBoxManager.resetForTests();
+    boxRecordsPort.set(new WebBoxRecords(databaseName));
+    const started = performance.now();
+    await HiveBoxManager.instance.initialize();
+    times.push(performance.now() - started);
+  }
+  await HiveBoxManager.resetForTests();
+  secureStoragePort.reset();
+  boxRecordsPort.reset();
+
+  times.sort((a, b) => a - b);
+  const at = (fraction: number) =>
+    times[Math.min(times.length - 1, Math.floor(fraction * times.length))] ?? 0;
+  const round = (ms: number) => Math.round(ms * 10) / 10;
+  return [
+    { name: 'Warm open of the 27 boxes, median (Node, fake-indexeddb)', value: round(at(0.5)), unit: 'ms' },
+    { name: 'Warm open of the 27 boxes, p90 (Node, fake-indexeddb)', value: round(at(0.9)), unit: 'ms' },
+  ];
+}

@@ -1,0 +1,59 @@
+import { NavigatorObserver, type ObservedPage } from '../core/navigation/navigator_observer';
+import { logError } from '../core/utils/log_error';
+import { applyStoredServerRegion } from './apply_stored_server_region';
+
+let currentName: string | null = null;
+
+/** The name (route path) of the page on top of the root navigator as last reported; none at start. */
+export function currentRouteName(): string | null {
+  return currentName;
+}
+
+/** Test only: back to the start value. */
+export function resetCurrentRouteNameForTests(): void {
+  currentName = null;
+}
+
+/**
+ * Keeps `currentRouteName` in step with the root navigator and runs a callback when a page of a
+ * given name is popped (not when it is pushed, replaced or removed).
+ */
+export class RouteObserver extends NavigatorObserver {
+  readonly routePopCallbacks: ReadonlyMap<string, () => void>;
+
+  constructor(routePopCallbacks: ReadonlyMap<string, () => void> = defaultPopCallbacks()) {
+    super();
+    this.routePopCallbacks = routePopCallbacks;
+  }
+
+  override didPush(page: ObservedPage): void {
+    currentName = page.name;
+  }
+
+  override didReplace(newPage: ObservedPage): void {
+    currentName = newPage.name;
+  }
+
+  override didPop(page: ObservedPage, previous: ObservedPage | null): void {
+    currentName = previous?.name ?? null;
+    if (page.name !== null) this.routePopCallbacks.get(page.name)?.();
+  }
+}
+
+/** Leaving the my-events screen by going back re-applies the stored server region. */
+function defaultPopCallbacks(): ReadonlyMap<string, () => void> {
+  return new Map([
+    [
+      '/myEvents',
+      () => {
+        // Not awaited by the navigation; a failure is logged instead of going unhandled.
+        applyStoredServerRegion().catch((error: unknown) =>
+          logError(`Failed to apply the stored server region: ${String(error)}`, {
+            error,
+            tag: 'NAVIGATION',
+          }),
+        );
+      },
+    ],
+  ]);
+}

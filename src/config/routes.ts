@@ -1,0 +1,846 @@
+// The app's one router: a flat table of literal paths, each with a builder that unpacks the route's
+// argument (`extra`) and builds the phone or the tablet screen. Paths are used character for
+// character by every caller, irregular spellings included.
+import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { NavigationSource } from '../core/constants/navigation_source';
+import { pageRoute, screenRoute, type AppRoute } from '../core/navigation/app_route';
+import { AppRouter } from '../core/navigation/app_router';
+import { isTablet, type MediaQueryData } from '../core/navigation/device_class';
+import { NavigatorKey } from '../core/navigation/navigator_key';
+import { overlayPage, type PageSettings } from '../core/navigation/page_settings';
+import {
+  RouteArgumentError,
+  callback,
+  flag,
+  instanceOf,
+  integer,
+  listOf,
+  real,
+  text,
+  toArgumentMap,
+  widget,
+  type RouteArguments,
+} from '../core/navigation/route_arguments';
+import { Color, colorWithOpacity } from '../core/utils/color';
+import { parseString } from '../core/utils/json_readers';
+import { WebViewActionButton } from '../features/app_web_view/model/web_view_action_button';
+import { WebViewParams } from '../features/app_web_view/model/web_view_params';
+import { AuthScreenType } from '../features/auth/model/auth_screen_type';
+import { Message } from '../features/chat/model/message';
+import { MessageThread } from '../features/chat/model/message_thread';
+import { LeaderboardTeamModel } from '../features/gamification/model/leaderboard_team_model';
+import { GroupMeetingModel } from '../features/group_meetings/model/group_meeting_model';
+import { GroupMeetingParticipant } from '../features/group_meetings/model/group_meeting_participant';
+import { LeadDetailModel } from '../features/lead_capture/model/lead_detail_model';
+import { LiveFeedAddPostModel } from '../features/live_feed/model/live_feed_add_post_model';
+import { LiveFeedPostModel } from '../features/live_feed/model/live_feed_post_model';
+import { MeetingModel } from '../features/meetings/model/meeting_model';
+import { OldMessageThread } from '../features/old_chat/model/old_message_thread';
+import { OrderHistoryModel } from '../features/order_taking/model/order_history_model';
+import { UserModel } from '../features/people/model/user_model';
+import { BrotherConnectionMethod } from '../features/printers/model/brother_connection_method';
+import { ProfileScreenParamsModel } from '../features/profile/model/profile_screen_params_model';
+import { MobileNotificationMapObjectModel } from '../features/push_campaigns/model/mobile_notification_map_object_model';
+import { MobileNotificationsModel } from '../features/push_campaigns/model/mobile_notifications_model';
+import { SponsorModel } from '../features/sponsors/model/sponsor_model';
+import { ScanMode } from '../shared/model/scan_mode';
+import { ScanQrModel } from '../shared/model/scan_qr_model';
+import { DummyRouteView } from '../shared/views/dummy_route_view';
+import { EmptyBox } from '../shared/views/empty_box';
+// The start path is part of the start-up bundle; every other screen loads on first use.
+import { SplashScreen } from '../shared/views/screens/splash_screen';
+import { AppFlavor, appconfig } from './app_configuration';
+import * as S from './lazy_screens';
+import { RouteObserver } from './route_observer';
+
+/** The root navigator's key: how code without a component navigates. */
+export const navigatorKey = new NavigatorKey();
+
+/** Keeps `currentRouteName` and runs the pop callbacks; registered with the router only. */
+export const routeObserver = new RouteObserver();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
+type Screen = ComponentType<any>;
+
+function screen(type: Screen, props?: Record<string, unknown>): ReactElement {
+  return createElement(type, props);
+}
+
+/** The tablet screen when the window is a tablet's, else the phone screen; asked at every build. */
+function byDevice(context: MediaQueryData, phone: () => ReactNode, tablet: () => ReactNode): ReactNode {
+  return isTablet(context) ? tablet() : phone();
+}
+
+/** A route that takes no argument and builds one screen on both device classes. */
+function plain(path: string, type: Screen): AppRoute {
+  return screenRoute(path, () => screen(type));
+}
+
+/** A route that takes no argument and builds a phone and a tablet screen. */
+function plainPair(path: string, phone: Screen, tablet: Screen): AppRoute {
+  return screenRoute(path, (context) =>
+    byDevice(
+      context,
+      () => screen(phone),
+      () => screen(tablet),
+    ),
+  );
+}
+
+/** A route whose phone and tablet screens get the same arguments. */
+function pair(
+  path: string,
+  phone: Screen,
+  tablet: Screen,
+  read: (args: RouteArguments) => Record<string, unknown>,
+) {
+  return screenRoute(path, (context, args) => {
+    const props = read(args);
+    return byDevice(
+      context,
+      () => screen(phone, props),
+      () => screen(tablet, props),
+    );
+  });
+}
+
+function single(
+  path: string,
+  type: Screen,
+  read: (args: RouteArguments) => Record<string, unknown>,
+): AppRoute {
+  return screenRoute(path, (_context, args) => screen(type, read(args)));
+}
+
+const drawerBarrier = colorWithOpacity(new Color(0xff000000), 0.3);
+
+/** A drawer page: see-through, sliding in linearly from one screen width to the side over 300 ms. */
+export function drawerPage(side: 'left' | 'right'): PageSettings {
+  return overlayPage({
+    name: null,
+    barrierColor: drawerBarrier,
+    barrierDismissible: false,
+    transition: {
+      durationMs: 300,
+      reverseDurationMs: 300,
+      offStage: { translateX: side === 'left' ? -1 : 1 },
+      curve: 'linear',
+    },
+  });
+}
+
+const sponsorModel = instanceOf(SponsorModel, 'SponsorModel');
+const navigationSource = instanceOf(NavigationSource, 'NavigationSource');
+const oldMessageThread = instanceOf(OldMessageThread, 'OldMessageThread');
+const messageThread = instanceOf(MessageThread, 'MessageThread');
+const groupMeetingParticipant = instanceOf(GroupMeetingParticipant, 'GroupMeetingParticipant');
+const anyList = { label: 'a list', is: (v: unknown): v is unknown[] => Array.isArray(v) };
+
+function homeRouteScreen(context: MediaQueryData): ReactNode {
+  switch (appconfig().flavor) {
+    case AppFlavor.badgePrinting:
+      return screen(S.BadgePrintingHomeScreen);
+    case AppFlavor.leadCapture:
+      return byDevice(
+        context,
+        () => screen(S.LeadCaptureHomeScreen),
+        () => screen(S.TabLeadCaptureHomeScreen),
+      );
+    case AppFlavor.orderTaking:
+      return byDevice(
+        context,
+        () => screen(S.OrderTakingHomeScreen),
+        () => screen(S.OrderTakingHomeScreenTab),
+      );
+    default:
+      return byDevice(
+        context,
+        () => screen(S.HomeScreen),
+        () => screen(S.HomeScreenTab),
+      );
+  }
+}
+
+function authRoute(path: string, phone: Screen | null, type: AuthScreenType): AppRoute {
+  return screenRoute(path, (context) =>
+    byDevice(
+      context,
+      () => screen(phone ?? EmptyBox),
+      () => screen(S.AuthBaseScreenTab, { authScreenType: type }),
+    ),
+  );
+}
+
+function drawerRoute(path: string, side: 'left' | 'right'): AppRoute {
+  return pageRoute(path, drawerPage(side), (_context, args) => args.required(widget));
+}
+
+/** Any value as its text, as a record's id is shown; none is the empty text. */
+function textOfAny(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value) ?? '';
+  return String(value);
+}
+
+/** The last segment of a link's path; relative links count from the root. */
+function lastPathSegment(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, 'http://relative.invalid/');
+  } catch {
+    return '';
+  }
+  const segments = parsed.pathname.split('/').slice(1);
+  const last = segments[segments.length - 1] ?? '';
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+/** The image viewer's four texts, from one image or from a list and an index. */
+function photoBoothViewerArguments(args: RouteArguments): Record<string, unknown> {
+  const isMap = toArgumentMap(args.extra) !== null;
+  if (!isMap) return { imageUrl: '', heroTag: '', imageName: '', imageId: '' };
+  const map = args.mapIfGiven();
+  let imageUrl = map.withDefault('imageUrl', text, '').trim();
+  let heroTag = map.withDefault('heroTag', text, '').trim();
+  let imageName = map.withDefault('imageName', text, '').trim();
+  const imageId = textOfAny(map.raw('imageId')).trim();
+  if (imageUrl === '') {
+    const urls = map
+      .withDefault('imageUrls', anyList, [])
+      .map(textOfAny)
+      .filter((u) => u !== '');
+    const index = map.withDefault('initialIndex', integer, 0);
+    if (urls.length > 0) {
+      const at = Math.min(Math.max(index, 0), urls.length - 1);
+      imageUrl = urls[at]!;
+      if (heroTag === '') {
+        const tags = map.withDefault('heroTags', anyList, []).map(textOfAny);
+        if (at < tags.length) heroTag = tags[at]!;
+      }
+    }
+  }
+  if (imageName === '' && imageUrl !== '') imageName = lastPathSegment(imageUrl);
+  return { imageUrl, heroTag, imageName, imageId };
+}
+
+function userDetailArguments(args: RouteArguments): Record<string, unknown> {
+  if (toArgumentMap(args.extra) === null) {
+    return {
+      userIdToSend: args.required(text),
+      roleId: '',
+      navigationSource: NavigationSource.none,
+      userPlainId: '',
+    };
+  }
+  const map = args.map();
+  return {
+    userIdToSend: map.withDefault('userIdToSend', text, ''),
+    roleId: map.withDefault('roleId', text, ''),
+    navigationSource: map.has('navigationSource')
+      ? map.withDefault('navigationSource', navigationSource, NavigationSource.attendeeListing)
+      : NavigationSource.none,
+    userPlainId: map.withDefault('userPlainId', text, ''),
+  };
+}
+
+function exhibitorDetailArguments(args: RouteArguments): Record<string, unknown> {
+  if (toArgumentMap(args.extra) === null) return { exhibitorId: args.required(text), isScanQrCode: false };
+  const map = args.map();
+  return {
+    exhibitorId: map.required('exhibitorId', text),
+    isScanQrCode: map.withDefault('isScanQrCode', flag, false),
+  };
+}
+
+function exhibitorMessageArguments(args: RouteArguments): Record<string, unknown> {
+  if (typeof args.extra === 'string') return { contentLinkId: args.extra, linkLabel: null };
+  const map = args.mapIfGiven();
+  return {
+    contentLinkId: map.withDefault('contentLinkId', text, ''),
+    linkLabel: map.optional('linkLabel', text),
+  };
+}
+
+function sponsorDetailArguments(args: RouteArguments): Record<string, unknown> {
+  if (typeof args.extra === 'string') return { sponsor: new SponsorModel(), sponsorId: args.extra };
+  return { sponsor: args.required(sponsorModel), sponsorId: '' };
+}
+
+function oldChatThreadArguments(args: RouteArguments): Record<string, unknown> {
+  if (toArgumentMap(args.extra) === null)
+    return { person: args.required(oldMessageThread), isJoiningPending: false };
+  const map = args.map();
+  return {
+    person: map.required('person', oldMessageThread),
+    isJoiningPending: map.withDefault('isJoiningPending', flag, false),
+  };
+}
+
+function sessionCheckInArguments(args: RouteArguments): Record<string, unknown> {
+  const map = args.mapIfGiven();
+  const id = map.raw('webinar_id') ?? map.raw('webinarId');
+  const title = map.lenientText('title');
+  return { sessionId: parseString(id), title: title === '' ? null : title };
+}
+
+function leadDetailsArguments(args: RouteArguments): Record<string, unknown> {
+  const { extra } = args;
+  if (extra instanceof Map || toArgumentMap(extra) !== null) {
+    const map = toArgumentMap(extra);
+    if (map === null) throw new RouteArgumentError(args.path, null, 'a map with text keys', extra);
+    const details = map['leadDetails'];
+    const json =
+      details instanceof Map ? Object.fromEntries([...details].map(([k, v]) => [String(k), v])) : details;
+    return {
+      leadId: '',
+      leadDetail: LeadDetailModel.fromJson(toArgumentMap(json) ?? {}),
+      useTempLeadDetail: args.map().withDefault('useTempLeadDetail', flag, false),
+    };
+  }
+  return { leadId: args.required(text), leadDetail: null, useTempLeadDetail: false };
+}
+
+function eventOwnerArguments(args: RouteArguments): Record<string, unknown> {
+  const users = args.mapOrNothing().raw('additionalUsers');
+  return {
+    additionalUsers: Array.isArray(users)
+      ? users.filter((u) => u instanceof MobileNotificationMapObjectModel)
+      : [],
+  };
+}
+
+/** The 139 routes in table order; the home row's path is the running flavour's home route. */
+export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[] {
+  return [
+    // Start, sign-in, event and shell screens.
+    plain('/', SplashScreen),
+    screenRoute(homeRoute, homeRouteScreen),
+    plain('/requestNotificationPermission', S.RequestNotificationPermission),
+    authRoute('/emailAuth', S.EmailAuthScreen, AuthScreenType.emailAuth),
+    authRoute('/login', S.LoginScreen, AuthScreenType.login),
+    authRoute('/register', null, AuthScreenType.register),
+    authRoute('/resetPassword', S.ResetPasswordScreen, AuthScreenType.resetPassword),
+    authRoute('/setPassword', S.SetPasswordScreen, AuthScreenType.setPassword),
+    plainPair('/myEvents', S.MyEventsScreen, S.MyEventsScreenTab),
+    pair('/myEventsScreen', S.EventScreen, S.EventScreenTab, (a) => ({
+      title: a.map().withDefault('title', text, ''),
+    })),
+    single('/myEventsLoadingScreen', S.EventLoadingScreen, (a) => ({
+      title: a.map().withDefault('title', text, ''),
+    })),
+    plain('/loadingScreen', S.EventLoadingScreenWidget),
+    plain('/WaitingRoomController', S.WaitingRoomController),
+    drawerRoute('/leftDrawer', 'left'),
+    drawerRoute('/rightDrawer', 'right'),
+    single('/appWebViewScreen', S.AppWebViewWidget, (a) => {
+      const m = a.map();
+      return {
+        appBarTitle: m.lenientText('app_bar_title'),
+        webUrl: m.lenientText('web_url'),
+        isZoomEnabled: m.lenientFlag('is_zoom_enabled'),
+        actionButton: m.optional('action_button', instanceOf(WebViewActionButton, 'WebViewActionButton')),
+        webViewParams: m.optional('web_view_params', instanceOf(WebViewParams, 'WebViewParams')),
+      };
+    }),
+    single('/submenuTilesScreen', S.SubmenuTilesScreen, (a) => {
+      const m = a.map();
+      return { parentMenuId: m.required('parentMenuId', integer), title: m.withDefault('title', text, '') };
+    }),
+    plain('/dummyRoute', DummyRouteView),
+    single('/customSmartScanner', S.CustomSmartScanner, () => ({ mode: ScanMode.qrCode, isPaused: false })),
+    single('/qrScanScreen', S.CustomScanQrCode, (a) => ({
+      scanQrModel:
+        a.orNothing(instanceOf(ScanQrModel, 'ScanQrModel')) ?? new ScanQrModel({ title: 'Scan QR Code' }),
+    })),
+    single('/customImageViewer', S.CustomImageViewer, (a) => ({ imageUrls: a.required(listOf(text)) })),
+    single('/videoScreen', S.VideoPlayerScreen, (a) => {
+      const m = a.map();
+      return {
+        videoUrl: m.required('video_url', text),
+        appBarTitle: m.withDefault('app_bar_title', text, ''),
+        isLive: m.withDefault('is_live', flag, false),
+        startTime: m.withDefault('start_time', real, -1.0),
+      };
+    }),
+    single('/sharedPdfViewerScreen', S.SharedPdfViewerScreen, (a) => ({ pdfUrl: a.required(text) })),
+    screenRoute('/formBuilder', (context, a) => {
+      const formArguments = a.mapOrNothing().values;
+      return byDevice(
+        context,
+        () => screen(S.FormBuilderScreen, { formArguments }),
+        () => screen(S.FormBuilderScreenTab, { formArguments, showAppBar: false }),
+      );
+    }),
+    single('/formBuilderV2WebView', S.FormBuilderV2WebView, (a) => {
+      const m = a.map();
+      return { webUrl: m.required('webUrl', text), appBarTitle: m.required('appBarTitle', text) };
+    }),
+    single('/appSettingsScreen', S.AppSettingsScreen, (a) => ({
+      appBarTitle: a.mapOrNothing().withDefault('app_bar_title', text, ''),
+    })),
+    single('/notificationSettingsScreen', S.NotificationSettingsScreen, (a) => ({
+      appBarTitle: a.map().withDefault('app_bar_title', text, ''),
+    })),
+    plain('/notificationList', S.NotificationList),
+    plain('/communicationScreen', S.CommunicationScreen),
+
+    // Agenda, sessions, exhibitors, resources, people and meetings.
+    pair('/agendaScreen', S.AgendaScreen, S.AgendaScreenTab, (a) => {
+      const m = a.map();
+      return {
+        title: m.required('title', text),
+        trackIds: m.optional('trackIds', listOf(integer)),
+        isPosterHall: m.withDefault('isPosterHall', flag, false),
+        isTableTalks: m.withDefault('isTableTalks', flag, false),
+      };
+    }),
+    plain('/agendaFiltersScreen', S.AgendaFiltersScreen),
+    pair('/agendaDetailScreen', S.AgendaDetailScreen, S.AgendaDetailScreenTab, (a) => {
+      const m = a.map();
+      return {
+        webinarId: m.required('webinarId', text),
+        isScanQrCode: m.withDefault('isScanQrCode', flag, false),
+      };
+    }),
+    single('/qnaScreen', S.QnaScreen, (a) => {
+      const m = a.map();
+      return {
+        webinarId: m.required('webinarId', text),
+        canReply: m.withDefault('canReply', flag, false),
+        qAndAAnonymous: m.withDefault('qAndAAnonymous', flag, false),
+        questionId: m.optional('questionId', text),
+        answerId: m.optional('answerId', text),
+        isNotificationNavigation: m.withDefault('isNotificationNavigation', flag, false),
+      };
+    }),
+    single('/reservedSeatListingScreen', S.ReservedSeatListingScreen, (a) => ({
+      webinarId: a.map().required('webinarId', text),
+    })),
+    pair('/exhibitorsScreen', S.ExhibitorsScreen, S.ExhibitorsScreenTab, (a) => {
+      const m = a.mapOrNothing();
+      return { actionTarget: m.optional('action_target', text), title: m.optional('title', text) };
+    }),
+    // Callers choose between these two paths by the device class themselves.
+    single('/exhibitorDetailScreen', S.ExhibitorDetailScreen, exhibitorDetailArguments),
+    single('/exhibitorDetailScreenTab', S.ExhibitorDetailScreenTab, exhibitorDetailArguments),
+    single('/exhibitorMessageScreen', S.ExhibitorMessageScreen, exhibitorMessageArguments),
+    pair('/sponsorListingScreen', S.SponsorListingScreen, S.SponsorListingScreenTab, (a) => {
+      const m = a.mapIfGiven();
+      return {
+        title: m.withDefault('title', text, ''),
+        allowedGroupIds: m.withDefault('allowedGroupIds', text, ''),
+      };
+    }),
+    pair('/sponsorDetailScreen', S.SponsorDetailScreen, S.SponsorDetailScreenTab, sponsorDetailArguments),
+    single('/jobsScreen', S.JobsScreen, (a) => {
+      const m = a.map();
+      return {
+        boothId: m.optional('boothId', text),
+        boothName: m.optional('boothName', text),
+        title: m.required('title', text),
+      };
+    }),
+    single('/jobDetailScreen', S.JobsDetailScreen, (a) => ({ jobId: a.required(text) })),
+    single('/bookmarkedItemsScreen', S.BookmarkedItemsScreen, (a) => ({
+      title: a.map().required('title', text),
+    })),
+    pair('/swagbagScreen', S.SwagbagScreen, S.SwagbagScreenTab, (a) => ({
+      title: a.mapOrNothing().optional('title', text),
+    })),
+    pair('/faqScreen', S.FaqScreen, S.FaqScreenTab, (a) => ({
+      title: a.mapOrNothing().optional('title', text),
+    })),
+    pair('/documentsScreen', S.DoucumentsScreen, S.DoucumentsScreenTab, (a) => ({
+      title: a.mapOrNothing().optional('title', text),
+    })),
+    pair('/videosScreen', S.VideosScreen, S.VideosScreenTab, (a) => ({
+      title: a.mapOrNothing().optional('title', text),
+    })),
+    single('/eventAssistantScreen', S.EventAssistantScreen, (a) => ({
+      title: a.mapOrNothing().withDefault('title', text, ''),
+    })),
+    pair('/allUsersScreen', S.UserListingScreen, S.UserListingScreenTab, (a) => {
+      const m = a.mapIfGiven();
+      return {
+        userTypes: m.withDefault('userTypes', text, ''),
+        title: m.withDefault('title', text, ''),
+        isSelectionFlow: m.withDefault('isSelectionFlow', flag, false),
+        navigationSource: m.withDefault(
+          'navigationSource',
+          navigationSource,
+          NavigationSource.attendeeListing,
+        ),
+      };
+    }),
+    pair('/userDetailScreen', S.UserDetailScreen, S.UserDetailScreenTab, userDetailArguments),
+    plain('/userListingFiltersScreen', S.UserListingFiltersScreen),
+    pair('/myContactsScreen', S.MyContactsScreen, S.MyContactsScreenTab, (a) => ({
+      title: a.mapOrNothing().optional('title', text),
+    })),
+    single('/groupUsersListing', S.GroupUsersListingScreen, (a) => {
+      const m = a.mapOrNothing();
+      return {
+        groupUser: m.withDefault('groupUser', listOf(instanceOf(UserModel, 'UserModel')), []),
+        navigationSource: m.withDefault(
+          'navigationSource',
+          navigationSource,
+          NavigationSource.groupUsersListing,
+        ),
+      };
+    }),
+    plainPair('/meetingScreen', S.MeetingsHomeScreen, S.MeetingsHomeScreenTab),
+    pair('/meetingDetailScreen', S.MeetingDetailScreen, S.MeetingDetailScreenTab, (a) => ({
+      meetingId: a.required(text),
+    })),
+    single('/createEditMeetingScreen', S.CreateEditMeetingScreen, (a) => ({
+      meeting: a.required(instanceOf(MeetingModel, 'MeetingModel')),
+    })),
+    single('/meetingParticipantsScreen', S.MeetingParticipantsScreen, (a) => {
+      const m = a.map();
+      return {
+        startDateTime: m.required('startDateTime', text),
+        duration: m.required('duration', text),
+        meetingId: m.required('meetingId', text),
+        remainingCapacityForParticipantSelectionScreen: m.required(
+          'remainingCapacityForParticipantSelectionScreen',
+          text,
+        ),
+        reservedCapacity: m.required('reservedCapacity', text),
+        meetingType: m.required('meetingType', text),
+      };
+    }),
+    plainPair(
+      '/meetingCreateChatSlotsScreen',
+      S.MeetingCreateChatSlotsScreen,
+      S.MeetingCreateChatSlotsScreenTab,
+    ),
+    pair(
+      '/groupMeetingListingScreen',
+      S.GroupMeetingMainTabbedScreen,
+      S.GroupMeetingMainTabbedScreenTabView,
+      (a) => ({
+        title: a.mapOrNothing().optional('title', text),
+      }),
+    ),
+    single('/groupMeetingDetailScreen', S.GroupMeetingDetailScreen, (a) => ({
+      meeting: a.map().required('meeting', instanceOf(GroupMeetingModel, 'GroupMeetingModel')),
+    })),
+    single('/createEditGroupMeetingScreen', S.CreateEditGroupMeetingScreen, (a) => {
+      const m = a.mapOrNothing();
+      return {
+        boothId: m.withDefault('boothId', text, ''),
+        meetingModel:
+          m.optional('meetingModel', instanceOf(GroupMeetingModel, 'GroupMeetingModel')) ??
+          GroupMeetingModel.empty(),
+        initialGuests: m.optional('initialGuests', groupMeetingParticipant),
+      };
+    }),
+    single('/createEditMeetingUserListingScreen', S.CreateEditMeetingUserListingScreen, (a) => {
+      const m = a.map();
+      return {
+        onDone: m.required('onDone', callback),
+        initialUsers: m.required('initialUsers', listOf(groupMeetingParticipant)),
+        title: m.required('title', text),
+        selectedTitle: m.required('selectedTitle', text),
+        listSourceUsers: m.optional('listSourceUsers', listOf(groupMeetingParticipant)),
+      };
+    }),
+    plain('/groupMeetingLocationSelectionScreen', S.GroupMeetingLocationSelectionScreen),
+
+    // Chat, older chat and calls, live feed, galleries, gamification, profile and scanning.
+    plain('/chatMainTabbedScreen', S.ChatMainTabbedScreen),
+    single('/chatThreadScreen', S.ChatThreadScreen, (a) => {
+      const m = a.mapOrNothing();
+      return {
+        isFromChatroom: m.withDefault('isFromChatroom', flag, false),
+        isNestedScreen: m.withDefault('isNestedScreen', flag, false),
+        message: m.optional('message', instanceOf(Message, 'Message')) ?? Message.empty(),
+      };
+    }),
+    plain('/archivedChatsScreen', S.ArchivedChatsScreen),
+    plain('/blockedUsersScreen', S.BlockedUsersScreen),
+    single('/chatParticipantsScreen', S.ChatParticipantsScreen, (a) => {
+      const m = a.map();
+      return {
+        thread: m.required('thread', messageThread),
+        isFromChatroom: m.withDefault('isFromChatroom', flag, false),
+      };
+    }),
+    single('/pinMessageScreen', S.PinMessageScreen, (a) => {
+      const m = a.map();
+      return {
+        thread: m.required('thread', messageThread),
+        isFromChatroom: m.withDefault('isFromChatroom', flag, false),
+      };
+    }),
+    plain('/allChatroomsScreen', S.AllChatroomsScreen),
+    single('/chatInviteUserScreen', S.ChatInviteUserScreen, (a) => ({
+      thread: a.map().required('thread', messageThread),
+    })),
+    single('/oldChatMainTabbedScreen', S.OldChatMainTabbedScreen, (a) => ({
+      title: a.map().withDefault('title', text, ''),
+    })),
+    single('/oldChatThreadScreen', S.OldChatThreadScreen, oldChatThreadArguments),
+    plain('/oldChatPublicRoomsScreen', S.OldChatPublicRoomsScreen),
+    plain('/oldArchivedChatsScreen', S.OldArchivedChatsScreen),
+    single('/oldChatroomMembersScreen', S.OldChatroomMembersScreen, (a) => ({
+      roomId: a.orNothing(text) ?? '',
+    })),
+    single('/oldInviteUsersScreen', S.OldInviteUsersScreen, (a) => ({ roomId: a.orNothing(text) ?? '' })),
+    single('/oldOneToOneAudioVideoCallScreen', S.OneToOneAudioVideoCallV2, (a) => {
+      const m = a.map();
+      return {
+        friendName: m.withDefault('friendName', text, ''),
+        isFromNotification: m.withDefault('isFromNotification', flag, false),
+        profileImageUrl: m.optional('profileImageUrl', text),
+      };
+    }),
+    pair('/liveFeedScreen', S.LiveFeedScreen, S.LiveFeedScreenTab, (a) => ({ title: a.required(text) })),
+    pair('/addLiveFeedScreen', S.AddLiveFeedScreen, S.AddLiveFeedScreenTab, (a) => ({
+      post: a.orNothing(instanceOf(LiveFeedAddPostModel, 'LiveFeedAddPostModel')),
+    })),
+    pair('/liveFeedSinglePostScreen', S.LiveFeedSinglePostScreen, S.LiveFeedSinglePostScreenTab, (a) => {
+      const m = a.map();
+      return {
+        postId: m.optional('postId', text),
+        post: m.optional('post', instanceOf(LiveFeedPostModel, 'LiveFeedPostModel')),
+      };
+    }),
+    single('/imageGalleryScreen', S.ImageGalleryScreen, (a) => ({
+      title: a.map().withDefault('title', text, ''),
+    })),
+    single('/imageDetailsScreen', S.ImageViewerScreen, (a) => {
+      const m = a.mapOrNothing();
+      return {
+        index: m.withDefault('index', integer, 0),
+        heroTag: m.withDefault('heroTag', text, 'gallery_image_0'),
+      };
+    }),
+    single('/whatsUpScreen', S.WhatsUpScreen, (a) => ({ title: a.map().required('title', text) })),
+    pair('/photBoothScreen', S.PhotoBoothListingScreen, S.PhotoBoothListingScreenTab, (a) => ({
+      title: a.mapOrNothing().optional('title', text),
+    })),
+    single('/photoBoothImageViewerScreen', S.PhotoBoothImageViewerScreen, photoBoothViewerArguments),
+    pair('/scavengerHuntScreen', S.ScavengerHuntScreen, S.ScavengerHuntScreenTab, (a) => ({
+      qrCode: a.mapOrNothing().withDefault('qrCode', text, ''),
+    })),
+    plainPair('/certificatesScreen', S.CertificatesScreen, S.CertificatesScreenTab),
+    plainPair('/leaderboardScreen', S.LeaderboardScreen, S.LeaderboardScreenTab),
+    plain('/pointsScreen', S.PointScreen),
+    pair(
+      '/teamLeaderboardUsersScreen',
+      S.TeamLeaderboardUsersScreen,
+      S.TeamLeaderboardUsersScreenTab,
+      (a) => ({
+        leaderboardTeam: a
+          .map()
+          .required('leaderboardTeam', instanceOf(LeaderboardTeamModel, 'LeaderboardTeamModel')),
+      }),
+    ),
+    pair('/profileScreen', S.ProfileScreen, S.ProfileScreenTab, (a) => ({
+      params: a.required(instanceOf(ProfileScreenParamsModel, 'ProfileScreenParamsModel')),
+    })),
+    plain('/contactCardUpdateScreen', S.ContactCardUpdateScreen),
+    plainPair('/scanCodeScreen', S.ScanCodeScreen, S.ScanCodeScreenTab),
+    pair('/myQrCodeScreen', S.MyCodeView, S.MyCodeViewTab, (a) => {
+      const m = a.map();
+      return {
+        isFromMenuItemClick: m.withDefault('isFromMenuItemClick', flag, false),
+        title: m.withDefault('title', text, ''),
+      };
+    }),
+
+    // Badge printing, printers, check-in and lead capture.
+    plain('/badgePrintingKiosk', S.BadgePrintingKioskScreen),
+    plain('/badgePrintingAppSettings', S.BadgePrintingAppSettings),
+    plain('/syncUsersScreen', S.SyncUsersScreen),
+    plain('/badgePrintingMessagesScreen', S.BadgePrintingMessagesScreen),
+    single('/badgePrintingQrScannerScreen', S.BadgePrintingQrScannerScreen, (a) => ({
+      navigationSource: a
+        .mapOrNothing()
+        .withDefault('navigationSource', navigationSource, NavigationSource.qrCodeScreen),
+    })),
+    single('/badgePrintingFacialRecognition', S.FacialRecognitionScreen, (a) => ({
+      navigationSource: a
+        .mapOrNothing()
+        .withDefault('navigationSource', navigationSource, NavigationSource.facialRecognition),
+    })),
+    plain('/printerConnectionScreen', S.BadgePrintingPrinterConnectionScreen),
+    plain('/brotherPrinterConnectionScreen', S.BrotherPrinterConnectionScreen),
+    plain('/brotherPrinterSettingsScreen', S.BrotherPrinterSettingsScreen),
+    single('/brotherPrinterDiscoveryScreen', S.BrotherPrinterDiscoveryScreen, (a) => ({
+      connectionMethod: a.required(instanceOf(BrotherConnectionMethod, 'BrotherConnectionMethod')),
+    })),
+    plain('/windowsSetupInstructionsScreen', S.WindowsSetupInstructionsScreen),
+    plain('/selectPrinterStationScreen', S.SelectPrinterStationScreen),
+    plainPair('/sessionListScreen', S.SessionListScreen, S.SessionListScreenTab),
+    pair(
+      '/sessionCheckInScreen',
+      S.SessionCheckInUsersScreen,
+      S.SessionCheckInUsersScreenTab,
+      sessionCheckInArguments,
+    ),
+    pair('/checkinUserDetailScreen', S.CheckinUserDetailScreen, S.CheckinUserDetailScreenTab, (a) => {
+      const m = a.map();
+      return {
+        userId: m.withDefault('userId', text, ''),
+        isFromSessionCheckIn: m.withDefault('isFromSessionCheckIn', flag, false),
+        isFromEventCheckIn: m.withDefault('isFromEventCheckIn', flag, false),
+        sessionId: m.withDefault('sessionId', text, ''),
+        isLimitedSeating: m.withDefault('isLimitedSeating', flag, false),
+      };
+    }),
+    plainPair('/leadListingScreen', S.LeadListingScreen, S.TabLeadListingScreen),
+    single('/leadUserDetailsScreen', S.LeadUserDetailsScreen, leadDetailsArguments),
+    plain('/addLeadScreen', S.AddLeadScreen),
+    plain('/addLeadOptionsScreen', S.AddLeadOptionsScreen),
+    plain('/filterLeadScreen', S.FilterLeadScreen),
+    pair('/notesScreen', S.NotesScreen, S.NotesScreenTab, (a) => {
+      const m = a.map();
+      return {
+        contentId: m.required('contentId', text),
+        contentType: m.required('contentType', text),
+        title: m.required('title', text),
+        screenTitle: m.optional('screenTitle', text),
+        navigationSource: m.withDefault('navigationSource', navigationSource, NavigationSource.none),
+      };
+    }),
+    plain('/boothUsersScreen', S.BoothUsersScreen),
+
+    // Order taking, analytics, e-mail and push campaigns.
+    pair(
+      '/orderTakingListingSceen',
+      S.OrderTakingProductListingScreen,
+      S.OrderTakingProductListingScreenTab,
+      (a) => {
+        const m = a.mapIfGiven();
+        return {
+          isFromZunivo: m.withDefault('isFromZunivo', flag, false),
+          boothId: m.optional('boothId', text),
+          title: m.optional('title', text),
+        };
+      },
+    ),
+    pair('/orderTakingCartSceen', S.OrderTakingCartScreen, S.OrderTakingCartScreenTab, (a) => {
+      const m = a.mapIfGiven();
+      return { isFromZunivo: m.withDefault('isFromZunivo', flag, false), title: m.optional('title', text) };
+    }),
+    pair(
+      '/orderTakingDetailSceen',
+      S.OrderTakingProductDetailScreen,
+      S.OrderTakingProductDetailScreenTab,
+      (a) => ({
+        productId: a.required(text),
+      }),
+    ),
+    plainPair('/gustLoginScreen', S.OrderTakingGuestLoginScreen, S.OrderTakingGuestLoginScreenTab),
+    plainPair(
+      '/orderTakingEmailVerificationScreen',
+      S.OrderTakingEmailVerificationScreen,
+      S.OrderTakingEmailVerificationScreenTab,
+    ),
+    plain('/orderTakingSettingScreen', S.OrderTakingSettingScreen),
+    pair(
+      '/orderTakingUserNotesScreen',
+      S.OrderTakingUserNotesScreen,
+      S.OrderTakingUserNotesScreenTab,
+      (a) => {
+        const m = a.mapOrNothing();
+        return {
+          contentId: m.withDefault('contentId', text, ''),
+          screenTitle: m.optional('screenTitle', text),
+          title: m.withDefault('title', text, ''),
+        };
+      },
+    ),
+    pair('/branchHomeScreen', S.BranchHomeScreen, S.BranchHomeScreenTab, (a) => {
+      a.orNothing(flag); // checked, not passed on
+      return {};
+    }),
+    pair('/orderHistoryScreen', S.OrderHistoryScreen, S.OrderHistoryScreenTab, (a) => ({
+      userId: a.orNothing(text),
+    })),
+    pair('/orderHistoryDetailScreen', S.OrderHistoryDetailScreen, S.OrderHistoryDetailScreenTab, (a) => ({
+      order: a.required(instanceOf(OrderHistoryModel, 'OrderHistoryModel')),
+    })),
+    pair('/mappedUsersScreen', S.MappedUsersScreen, S.MappedUsersScreenTab, (a) => {
+      const m = a.mapOrNothing();
+      return {
+        title: m.withDefault('title', text, ''),
+        isFromHome: m.withDefault('isFromHome', flag, false),
+      };
+    }),
+    plainPair('/eventAnalyticsScreen', S.EventAnalyticsScreen, S.EventAnalyticsScreenTab),
+    pair(
+      '/eventAnalyticsDetailScreen',
+      S.EventAnalyticsDetailScreen,
+      S.EventAnalyticsDetailScreenTab,
+      statArguments,
+    ),
+    pair(
+      '/eventAnalyticsBoothSessionsListingScreen',
+      S.EventAnalyticsBoothSessionsListingScreen,
+      S.EventAnalyticsBoothSessionsListingScreenTab,
+      statArguments,
+    ),
+    pair(
+      '/analyticsBoothSessionUserListing',
+      S.AnalyticsBoothSessionUserListingScreen,
+      S.AnalyticsBoothSessionUserListingScreenTab,
+      (a) => ({
+        ...statArguments(a),
+        boothOrSessionId: a.map().withDefault('booth_or_session_id', text, ''),
+      }),
+    ),
+    plainPair('/emailCampaignScreen', S.EmailCampaignScreen, S.EmailCampaignScreenTab),
+    plainPair('/adminSectionScreen', S.AdminSectionScreen, S.AdminSectionScreenTab),
+    plainPair(
+      '/notificationsAdminSectionScreen',
+      S.MobileNotificationsScreen,
+      S.MobileNotificationsScreenTab,
+    ),
+    single('/createEditMobileNotificationScreen', S.CreateEditMobileNotificationScreen, (a) => ({
+      notification:
+        a
+          .mapOrNothing()
+          .optional('notification', instanceOf(MobileNotificationsModel, 'MobileNotificationsModel')) ??
+        MobileNotificationsModel.empty(),
+    })),
+    single('/mobileNotificationSessionSelectionScreen', S.MobileNotificationSessionSelectionScreen, (a) => ({
+      selectedSessionIds: a.mapOrNothing().withDefault('selectedSessionIds', text, ''),
+    })),
+    single(
+      '/mobileNotificationEventOwnerSelectionScreen',
+      S.MobileNotificationEventOwnerSelectionScreen,
+      eventOwnerArguments,
+    ),
+    plain('/mobileNotificationsFilterScreen', S.MobileNotificationsFilterScreen),
+  ];
+}
+
+function statArguments(a: RouteArguments): Record<string, unknown> {
+  const m = a.map();
+  return {
+    appBarTitle: m.withDefault('app_bar_title', text, ''),
+    userTypeId: m.withDefault('user_type_id', text, ''),
+    statType: m.withDefault('stat_type', text, ''),
+  };
+}
+
+let routerInstance: AppRouter | undefined;
+
+/** The app's router, created on first use: read it only after start-up has set the configuration. */
+export function router(): AppRouter {
+  routerInstance ??= new AppRouter({ navigatorKey, observers: [routeObserver], routes: appRoutes() });
+  return routerInstance;
+}
+
+/** Test only: the next `router()` builds the table again (for another flavour). */
+export function resetRouterForTests(): void {
+  routerInstance = undefined;
+}

@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../config/app_configuration';
+import { popRoute, pushRoute } from '../../config/navigation_helpers';
+import { currentRouteName, resetCurrentRouteNameForTests } from '../../config/route_observer';
+import { navigatorKey, resetRouterForTests, router } from '../../config/routes';
+import { backButtonPort } from '../../platform/back_button/back_button';
+import { FakeBackButtonPort } from '../../platform/back_button/fake_back_button';
+import { logPort } from '../../platform/log/log';
+import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeScreenSize } from '../../platform/screen_size/fake_screen_size';
+import { screenSizePort } from '../../platform/screen_size/screen_size';
+import { showRightDrawer } from '../../shared/widgets/drawer/show_right_drawer';
+import { Color } from '../utils/color';
+import { AppNavigator } from './app_navigator';
+import { noTransition, overlayPage } from './page_settings';
+
+let back: FakeBackButtonPort;
+let window: FakeScreenSize;
+let log: FakeLogPort;
+
+function renderApp() {
+  return render(<AppNavigator router={router()} />);
+}
+
+/** The page element that holds the given text. */
+function pageOf(element: HTMLElement): HTMLElement {
+  const page = element.closest<HTMLElement>('[data-page-key]');
+  if (!page) throw new Error('not inside a page');
+  return page;
+}
+
+function push(location: string, extra?: unknown): Promise<unknown> {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = pushRoute(location, { extra });
+  });
+  return result;
+}
+
+beforeEach(() => {
+  setAppConfig(AppFlavor.morla.configuration);
+  back = new FakeBackButtonPort();
+  backButtonPort.set(back);
+  window = new FakeScreenSize(375, 812);
+  screenSizePort.set(window);
+  log = new FakeLogPort();
+  logPort.set(log);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetRouterForTests();
+  resetCurrentRouteNameForTests();
+  resetAppConfigForTests();
+  backButtonPort.reset();
+  screenSizePort.reset();
+  logPort.reset();
+});
+
+describe('AppNavigator', () => {
+  it('opens on the splash page with the app title and attaches to the navigator key', () => {
+    const { unmount } = renderApp();
+    expect(screen.getByRole('heading', { name: 'MORLA Events' })).toBeTruthy();
+    expect(navigatorKey.mounted).toBe(true);
+    expect(back.attached).toBe(true);
+    unmount();
+    expect(navigatorKey.mounted).toBe(false);
+    expect(back.attached).toBe(false);
+  });
+
+  it('pushes a screen over the splash page, keeping the page below mounted, and pops back to it', async () => {
+    renderApp();
+    const splash = pageOf(screen.getByRole('heading', { name: 'MORLA Events' }));
+    const result = push('/agendaScreen', { title: 'Sessions', trackIds: [4] });
+
+    const heading = await screen.findByRole('heading', { name: 'AgendaScreen' });
+    const agenda = pageOf(heading);
+    expect(within(agenda).getByText('"Sessions"')).toBeTruthy();
+    expect(within(agenda).getByText('[4]')).toBeTruthy();
+    expect(agenda.dataset['status']).toBe('top');
+    expect(splash.dataset['status']).toBe('hidden');
+    expect(splash.getAttribute('aria-hidden')).toBe('true');
+    expect(splash.hasAttribute('inert')).toBe(true);
+    expect(splash.isConnected).toBe(true);
+    expect(back.depths.at(-1)).toBe(2);
+
+    act(() => popRoute('picked'));
+    await expect(result).resolves.toBe('picked');
+    expect(agenda.isConnected).toBe(false);
+    // The very same element: the page below was never unmounted.
+    expect(screen.getByRole('heading', { name: 'MORLA Events' }).closest('[data-page-key]')).toBe(splash);
+    expect(splash.dataset['status']).toBe('top');
+    expect(splash.hasAttribute('inert')).toBe(false);
+    expect(back.depths.at(-1)).toBe(1);
+  });
+
+  it('completes a push with none when the system back closes the page', async () => {
+    renderApp();
+    const result = push('/faqScreen');
+    await screen.findByRole('heading', { name: 'FaqScreen' });
+    act(() => {
+      expect(back.pressBack()).toBe(true);
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(back.pressBack()).toBe(false);
+    expect(screen.queryByRole('heading', { name: 'FaqScreen' })).toBeNull();
+  });
+
+  it('draws a drawer over the live page, unnamed, and lets it slide out before removing it', async () => {
+    vi.useFakeTimers();
+    window.resize(1000, 700);
+    renderApp();
+    const splash = pageOf(screen.getByRole('heading', { name: 'MORLA Events' }));
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showRightDrawer(<p>Filters</p>);
+    });
+
+    const drawer = pageOf(screen.getByText('Filters'));
+    expect(currentRouteName()).toBeNull();
+    expect(drawer.dataset['status']).toBe('top');
+    expect(splash.dataset['status']).toBe('covered');
+    expect(splash.className).not.toMatch(/hidden/);
+    expect(within(drawer).getByTestId('page-barrier').style.background).toBe('rgba(0, 0, 0, 0.298)');
+    const panel = screen.getByText('Filters').parentElement!;
+    expect(panel.style.width).toBe('400px');
+
+    fireEvent.click(within(drawer).getByTestId('page-barrier'));
+    fireEvent.click(panel);
+    expect(drawer.dataset['status']).toBe('top');
+
+    fireEvent.click(within(drawer).getByTestId('drawer-outside'));
+    await expect(closed).resolves.toBeUndefined();
+    expect(currentRouteName()).toBe('/');
+    expect(drawer.dataset['status']).toBe('exiting');
+    expect(splash.dataset['status']).toBe('top');
+    act(() => vi.advanceTimersByTime(299));
+    expect(drawer.isConnected).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(drawer.isConnected).toBe(false);
+  });
+
+  it('closes a see-through page with a dismissible barrier when the barrier is tapped', async () => {
+    renderApp();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = navigatorKey.require().pushPage(
+        overlayPage({
+          barrierColor: new Color(0x80000000),
+          barrierDismissible: true,
+          barrierLabel: 'Close dialog',
+          transition: noTransition,
+        }),
+        () => <div role="dialog">Sure?</div>,
+      );
+    });
+    expect(screen.getByRole('dialog').textContent).toBe('Sure?');
+    fireEvent.click(screen.getByRole('button', { name: 'Close dialog' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows a readable error page for a type failure, logs it, and goes back from it', async () => {
+    renderApp();
+    void push('/videoScreen', { app_bar_title: 'Live' });
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText('/videoScreen')).toBeTruthy();
+    expect(within(alert).getByText('The argument "video_url" is missing or of the wrong type.')).toBeTruthy();
+    expect(log.messages).toEqual([
+      '--> Route /videoScreen: Route "/videoScreen": argument "video_url" must be a text, got none',
+    ]);
+    fireEvent.click(within(alert).getByRole('button', { name: 'Go back' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(navigatorKey.current?.pages).toHaveLength(1);
+  });
+
+  it('shows an error page for a path outside the table', async () => {
+    renderApp();
+    void push('/agendaScreens');
+    expect(
+      within(await screen.findByRole('alert')).getByText('The app has no page at this address.'),
+    ).toBeTruthy();
+  });
+
+  it('builds the tablet screen once the window becomes a tablet’s', async () => {
+    renderApp();
+    void push('/myEvents');
+    await screen.findByRole('heading', { name: 'MyEventsScreen' });
+    act(() => window.resize(1194, 834));
+    expect(await screen.findByRole('heading', { name: 'MyEventsScreenTab' })).toBeTruthy();
+  });
+});

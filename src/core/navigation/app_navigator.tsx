@@ -1,0 +1,241 @@
+import {
+  Component,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { backButtonPort } from '../../platform/back_button/back_button';
+import type { AppRouter } from './app_router';
+import styles from './app_navigator.module.css';
+import { useMediaQuery, type MediaQueryData } from './device_class';
+import { UnknownRouteError, type NavigatorPage, type NavigatorState } from './navigator_state';
+import type { PageTransition } from './page_settings';
+import { RouteArgumentError } from './route_arguments';
+import { RouteErrorPage } from './route_error_page';
+
+type PageStatus = 'top' | 'covered' | 'hidden' | 'exiting';
+
+/**
+ * The root navigator's view. Every page on the stack stays mounted: pages under an opaque page are
+ * hidden but keep their state and scroll offsets; see-through pages (drawers, dialogs) are drawn
+ * over the live page below. Only the top page takes input.
+ */
+export function AppNavigator({ router }: { router: AppRouter }) {
+  const [nav] = useState(() => router.createNavigator());
+  const stack = useSyncExternalStore(nav.subscribe, () => nav.state);
+
+  useLayoutEffect(() => {
+    router.navigatorKey.attach(nav);
+    const port = backButtonPort.get();
+    const detachBack = port.attach(() => nav.handleSystemBack());
+    port.syncDepth(nav.pages.length);
+    const unsubscribe = nav.subscribe((state) => port.syncDepth(state.pages.length));
+    return () => {
+      unsubscribe();
+      detachBack();
+      router.navigatorKey.detach(nav);
+    };
+  }, [router, nav]);
+
+  const exiting = useExitingPages(stack.pages);
+  const pages = stack.pages;
+  const topIndex = pages.length - 1;
+  // Everything under the highest opaque page is out of sight.
+  let lowestVisible = topIndex;
+  while (lowestVisible > 0 && !pages[lowestVisible]!.settings.opaque) lowestVisible -= 1;
+
+  // One keyed list, so a page that leaves the stack keeps its element while it slides out.
+  const views = [
+    ...pages.map((page, index) => (
+      <PageView
+        key={page.key}
+        nav={nav}
+        page={page}
+        isFirst={index === 0}
+        status={index === topIndex ? 'top' : index < lowestVisible ? 'hidden' : 'covered'}
+      />
+    )),
+    ...exiting.map((page) => (
+      <PageView key={page.key} nav={nav} page={page} isFirst={false} status="exiting" />
+    )),
+  ];
+  return <div className={styles.navigator}>{views}</div>;
+}
+
+/** Pages that left the stack but still play their reverse transition, in the order they left. */
+function useExitingPages(pages: readonly NavigatorPage[]): readonly NavigatorPage[] {
+  const [tracked, setTracked] = useState<{
+    pages: readonly NavigatorPage[];
+    exiting: readonly NavigatorPage[];
+  }>({
+    pages,
+    exiting: [],
+  });
+  let current = tracked;
+  if (tracked.pages !== pages) {
+    // Derived while rendering, so a leaving page is never unmounted and mounted again.
+    const onStack = new Set(pages.map((p) => p.key));
+    const left = tracked.pages.filter(
+      (p) => !onStack.has(p.key) && p.settings.transition.reverseDurationMs > 0,
+    );
+    current = { pages, exiting: [...tracked.exiting.filter((p) => !onStack.has(p.key)), ...left] };
+    setTracked(current);
+  }
+
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    for (const page of current.exiting) {
+      if (timers.current.has(page.key)) continue;
+      const timer = setTimeout(() => {
+        timers.current.delete(page.key);
+        setTracked((t) => ({ ...t, exiting: t.exiting.filter((p) => p.key !== page.key) }));
+      }, page.settings.transition.reverseDurationMs);
+      timers.current.set(page.key, timer);
+    }
+  }, [current.exiting]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  return current.exiting;
+}
+
+function transitionStyle(transition: PageTransition): CSSProperties {
+  const { translateX = 0, translateY = 0, scale = 1, opacity = 1 } = transition.offStage;
+  return {
+    '--page-enter-ms': `${transition.durationMs}ms`,
+    '--page-exit-ms': `${transition.reverseDurationMs}ms`,
+    '--page-curve': transition.curve,
+    '--page-off-transform': `translate(${translateX * 100}%, ${translateY * 100}%) scale(${scale})`,
+    '--page-off-opacity': String(opacity),
+  } as CSSProperties;
+}
+
+function PageView({
+  nav,
+  page,
+  status,
+  isFirst,
+}: {
+  nav: NavigatorState;
+  page: NavigatorPage;
+  status: PageStatus;
+  isFirst: boolean;
+}) {
+  const media = useMediaQuery();
+  const section = useRef<HTMLElement>(null);
+  const focusedBeforeCover = useRef<HTMLElement | null>(null);
+  const wasTop = useRef(false);
+  const { settings } = page;
+  const inert = status !== 'top';
+  const transition = settings.transition;
+  const animateIn = page.animateIn && transition.durationMs > 0;
+  const close = () => nav.removePage(page.key);
+
+  useLayoutEffect(() => {
+    const element = section.current;
+    if (!element) return;
+    if (status === 'top' && !wasTop.current) {
+      // Back on top: give focus back to where it was; a newly pushed page takes focus itself.
+      const previous = focusedBeforeCover.current;
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
+      else if (!isFirst) element.focus({ preventScroll: true });
+    } else if (status !== 'top' && wasTop.current) {
+      const active = document.activeElement;
+      focusedBeforeCover.current = active instanceof HTMLElement && element.contains(active) ? active : null;
+    }
+    wasTop.current = status === 'top';
+  }, [status, isFirst]);
+
+  const contentClass = [
+    settings.opaque ? styles.screen : styles.overlay,
+    status === 'exiting' ? styles.exiting : animateIn ? styles.entering : '',
+  ].join(' ');
+  const barrierClass = [
+    styles.barrier,
+    settings.barrierDismissible ? styles.barrierButton : '',
+    status === 'exiting' ? styles.barrierExiting : animateIn ? styles.barrierEntering : '',
+  ].join(' ');
+
+  return (
+    <section
+      ref={section}
+      tabIndex={-1}
+      className={`${styles.page} ${status === 'hidden' ? styles.hidden : ''}`}
+      style={transitionStyle(transition)}
+      inert={inert}
+      aria-hidden={inert || undefined}
+      data-page-key={page.key}
+      data-route={page.name ?? undefined}
+      data-status={status}
+    >
+      {!settings.opaque && settings.barrierColor && (
+        <div
+          className={barrierClass}
+          style={{ background: settings.barrierColor.toCss() }}
+          data-testid="page-barrier"
+          {...(settings.barrierDismissible
+            ? { role: 'button', 'aria-label': settings.barrierLabel ?? 'Close', onClick: close }
+            : { 'aria-hidden': true })}
+        />
+      )}
+      <div className={contentClass}>
+        <PageErrorBoundary path={page.path} onClose={isFirst ? undefined : close}>
+          <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+            <PageContent page={page} media={media} onClose={isFirst ? undefined : close} />
+          </Suspense>
+        </PageErrorBoundary>
+      </div>
+    </section>
+  );
+}
+
+function PageContent({
+  page,
+  media,
+  onClose,
+}: {
+  page: NavigatorPage;
+  media: MediaQueryData;
+  onClose: (() => void) | undefined;
+}) {
+  // The builder runs here, outside the screen: its type failures become the error page directly.
+  let content: ReactNode;
+  let failure: RouteArgumentError | UnknownRouteError | undefined;
+  try {
+    content = page.build(media);
+  } catch (error) {
+    if (!(error instanceof RouteArgumentError || error instanceof UnknownRouteError)) throw error;
+    failure = error;
+  }
+  if (failure) return <RouteErrorPage path={page.path} error={failure} onClose={onClose} />;
+  return <>{content}</>;
+}
+
+/** Any other failure while a screen renders or its code loads ends on the error page (which logs it). */
+class PageErrorBoundary extends Component<
+  { path: string | null; onClose: (() => void) | undefined; children: ReactNode },
+  { error: unknown }
+> {
+  override state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error: error ?? new Error('Unknown failure') };
+  }
+
+  override render(): ReactNode {
+    if (this.state.error !== undefined) {
+      return <RouteErrorPage path={this.props.path} error={this.state.error} onClose={this.props.onClose} />;
+    }
+    return this.props.children;
+  }
+}

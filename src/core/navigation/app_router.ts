@@ -1,0 +1,64 @@
+import type { AppRoute } from './app_route';
+import type { NavigatorKey } from './navigator_key';
+import type { NavigatorObserver } from './navigator_observer';
+import { NavigatorState, type RouteTable } from './navigator_state';
+
+export interface AppRouterOptions {
+  readonly navigatorKey: NavigatorKey;
+  readonly observers: readonly NavigatorObserver[];
+  readonly routes: readonly AppRoute[];
+  /** Where a fresh navigator starts; "/" opens the splash screen. */
+  readonly initialLocation?: string;
+}
+
+/**
+ * A flat table of literal paths (no parameters, no nesting) and the navigation operations on the
+ * root navigator that its key reaches. Each operation fails when no navigator is mounted.
+ */
+export class AppRouter implements RouteTable {
+  readonly navigatorKey: NavigatorKey;
+  readonly observers: readonly NavigatorObserver[];
+  readonly routes: readonly AppRoute[];
+  readonly initialLocation: string;
+  private readonly byPath = new Map<string, AppRoute>();
+
+  constructor(options: AppRouterOptions) {
+    this.navigatorKey = options.navigatorKey;
+    this.observers = options.observers;
+    this.routes = options.routes;
+    this.initialLocation = options.initialLocation ?? '/';
+    for (const route of options.routes) {
+      if (this.byPath.has(route.path)) throw new Error(`The route table holds "${route.path}" twice`);
+      this.byPath.set(route.path, route);
+    }
+  }
+
+  routeFor(path: string): AppRoute | undefined {
+    return this.byPath.get(path);
+  }
+
+  /** A navigator over this table, at the initial location. */
+  createNavigator(): NavigatorState {
+    return new NavigatorState(this, this.initialLocation);
+  }
+
+  push(location: string, { extra }: { extra?: unknown } = {}): Promise<unknown> {
+    return this.navigatorKey.require().push(location, extra);
+  }
+
+  replace(location: string, { extra }: { extra?: unknown } = {}): void {
+    this.navigatorKey.require().replace(location, extra);
+  }
+
+  go(location: string, { extra }: { extra?: unknown } = {}): void {
+    this.navigatorKey.require().go(location, extra);
+  }
+
+  canPop(): boolean {
+    return this.navigatorKey.require().canPop();
+  }
+
+  pop(result?: unknown): void {
+    this.navigatorKey.require().pop(result);
+  }
+}

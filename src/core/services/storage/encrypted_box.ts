@@ -1,0 +1,186 @@
+// One open box: its decrypted entries in memory, so reads are synchronous; every write goes to disk
+// first (one sealed record per entry, fresh IV each time) and reaches memory only once it is stored.
+import type { BoxRecord, BoxRecordsPort } from '../../../platform/box_records/box_records_port';
+import { SerialQueue } from '../../state/serial_queue';
+import type { BoxCipher } from './box_cipher';
+
+interface Entry {
+  readonly id: string;
+  readonly value: unknown;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+export class EncryptedBox {
+  private closed = false;
+  // Writes of one box are stored in call order, so the disk never ends up behind memory.
+  private readonly writes = new SerialQueue();
+
+  private constructor(
+    /** The name the box was first opened with; other spellings in any letter case reach the same box. */
+    readonly name: string,
+    private readonly diskName: string,
+    private readonly entries: Map<string, Entry>,
+    private readonly cipher: BoxCipher,
+    private readonly records: BoxRecordsPort,
+  ) {}
+
+  /** Reads and decrypts the whole box; a box that does not exist yet is created empty. */
+  static async load(name: string, cipher: BoxCipher, records: BoxRecordsPort): Promise<EncryptedBox> {
+    const diskName = name.toLowerCase();
+    const stored = await records.readBox(diskName);
+    if (!stored.exists) await records.createBox(diskName);
+    const decrypted = await Promise.all(
+      stored.records.map(async (record) => ({
+        id: record.id,
+        entry: decodeEntry(await cipher.open(record.data)),
+      })),
+    );
+    const entries = new Map<string, Entry>();
+    for (const { id, entry } of decrypted) entries.set(entry.key, { id, value: entry.value });
+    return new EncryptedBox(name, diskName, entries, cipher, records);
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  get length(): number {
+    return this.entries.size;
+  }
+
+  get keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  /** The stored value (a copy: changing it does not change the box), or undefined when absent. */
+  get(key: string): unknown {
+    this.ensureOpen();
+    return copyOf(this.entries.get(key)?.value);
+  }
+
+  containsKey(key: string): boolean {
+    this.ensureOpen();
+    return this.entries.has(key);
+  }
+
+  /** Every entry as a plain object (copies). */
+  toMap(): Record<string, unknown> {
+    this.ensureOpen();
+    return Object.fromEntries([...this.entries].map(([key, { value }]) => [key, copyOf(value)]));
+  }
+
+  put(key: string, value: unknown): Promise<void> {
+    return this.putAll(new Map([[key, value]]));
+  }
+
+  /** Writes all entries in one transaction. */
+  putAll(entries: Map<string, unknown> | Record<string, unknown>): Promise<void> {
+    this.ensureOpen();
+    const pairs = entries instanceof Map ? [...entries] : Object.entries(entries);
+    // Encoded now, so a value that cannot be stored fails the call before anything is written.
+    const encoded = pairs.map(([key, value]) => ({ key, json: encodeValue(value) }));
+    return this.writes.run(async () => {
+      this.ensureOpen();
+      const sealed = await Promise.all(
+        encoded.map(async ({ key, json }) => ({
+          key,
+          json,
+          record: {
+            id: this.entries.get(key)?.id ?? newRecordId(),
+            data: await this.cipher.seal(encoder.encode(`[${JSON.stringify(key)},${json}]`)),
+          } satisfies BoxRecord,
+        })),
+      );
+      await this.records.write(
+        this.diskName,
+        sealed.map((s) => s.record),
+      );
+      for (const { key, json, record } of sealed) {
+        this.entries.set(key, { id: record.id, value: JSON.parse(json) });
+      }
+    });
+  }
+
+  /** Removes the key; no error when it is absent. */
+  delete(key: string): Promise<void> {
+    this.ensureOpen();
+    return this.writes.run(async () => {
+      this.ensureOpen();
+      const entry = this.entries.get(key);
+      if (!entry) return;
+      await this.records.write(this.diskName, [], [entry.id]);
+      this.entries.delete(key);
+    });
+  }
+
+  clear(): Promise<void> {
+    this.ensureOpen();
+    return this.writes.run(async () => {
+      this.ensureOpen();
+      await this.records.clearBox(this.diskName);
+      this.entries.clear();
+    });
+  }
+
+  /** Detaches the box from the store; its later use fails. Writes already queued finish first. */
+  async close(): Promise<void> {
+    await this.writes.idle();
+    this.closed = true;
+    this.entries.clear();
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new Error(`Box ${this.name} has been closed`);
+  }
+}
+
+function newRecordId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function decodeEntry(plain: Uint8Array): { key: string; value: unknown } {
+  const parsed: unknown = JSON.parse(decoder.decode(plain));
+  if (!Array.isArray(parsed) || parsed.length !== 2 || typeof parsed[0] !== 'string') {
+    throw new TypeError('A stored entry has an unknown form');
+  }
+  return { key: parsed[0], value: parsed[1] as unknown };
+}
+
+function copyOf(value: unknown): unknown {
+  return typeof value === 'object' && value !== null ? structuredClone(value) : value;
+}
+
+/** JSON text of a value that keeps its type through a restart: text, number, bool, null, list, map. */
+export function encodeValue(value: unknown): string {
+  assertStorable(value, 'value');
+  return JSON.stringify(value);
+}
+
+function assertStorable(value: unknown, path: string): void {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new TypeError(`Cannot store the number ${value} (at ${path})`);
+    return;
+  }
+  if (Array.isArray(value)) {
+    value.forEach((element: unknown, i) => assertStorable(element, `${path}[${i}]`));
+    return;
+  }
+  if (typeof value === 'object') {
+    const proto: unknown = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) {
+      throw new TypeError(
+        `Cannot store a ${value.constructor?.name ?? 'object'} (at ${path}); store its JSON`,
+      );
+    }
+    for (const [key, field] of Object.entries(value)) {
+      // An undefined field is simply left out, as JSON does.
+      if (field !== undefined) assertStorable(field, `${path}.${key}`);
+    }
+    return;
+  }
+  throw new TypeError(`Cannot store a value of type ${typeof value} (at ${path})`);
+}

@@ -1,0 +1,55 @@
+import { SingleFlight } from '../../state/single_flight';
+import { decodeBase64, encodeBase64 } from '../../utils/base64';
+import { BoxCipher, boxKeyLength } from './box_cipher';
+import { SecureStorageService } from './secure_storage_service';
+import { EncryptionException, wrapped } from './storage_exceptions';
+
+/**
+ * Creates the box key on the first start (32 secure random bytes, kept Base64 in secure storage) and
+ * builds the box cipher from it. The key is never rewritten or deleted once stored.
+ */
+export class HiveEncryptionKeyManager {
+  private static current: HiveEncryptionKeyManager | undefined;
+
+  static get instance(): HiveEncryptionKeyManager {
+    return (HiveEncryptionKeyManager.current ??= new HiveEncryptionKeyManager());
+  }
+
+  static resetForTests(): void {
+    HiveEncryptionKeyManager.current = undefined;
+  }
+
+  private cipher: BoxCipher | undefined;
+  // Two first-start callers must not each create and store a key of their own.
+  private readonly loading = new SingleFlight<BoxCipher>();
+
+  private constructor() {}
+
+  private get secureStorage(): SecureStorageService {
+    return SecureStorageService.instance;
+  }
+
+  async getCipher(): Promise<BoxCipher> {
+    if (this.cipher) return this.cipher;
+    return this.loading.run(() => this.loadCipher());
+  }
+
+  private async loadCipher(): Promise<BoxCipher> {
+    try {
+      const stored = await this.secureStorage.readEncryptionKey();
+      let keyBytes: Uint8Array;
+      if (stored === null) {
+        keyBytes = crypto.getRandomValues(new Uint8Array(boxKeyLength));
+        await this.secureStorage.writeEncryptionKey(encodeBase64(keyBytes));
+      } else {
+        keyBytes = decodeBase64(stored);
+      }
+      const cipher = await BoxCipher.fromKeyBytes(keyBytes);
+      keyBytes.fill(0);
+      this.cipher = cipher;
+      return cipher;
+    } catch (error) {
+      throw wrapped(EncryptionException, 'Failed to get encryption cipher: ', error);
+    }
+  }
+}

@@ -1,0 +1,136 @@
+import { keyValueBoxes, type KeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { isJsonMap } from '../../../core/utils/json_readers';
+import { logError, stackOf } from '../../../core/utils/log_error';
+import { EventConfigurationModel } from '../model/event_configuration_model';
+
+export const eventConfigBoxName = 'eventConfigBox';
+export const eventConfigKey = 'data';
+
+/** Reading the configuration while none is held; callers guard with `hasConfiguration`. */
+export class ConfigurationNotLoadedError extends Error {
+  constructor() {
+    super('No event configuration is held');
+    this.name = 'ConfigurationNotLoadedError';
+  }
+}
+
+/** The stored text is not a configuration. Says what is wrong, never what the text holds (it carries tokens). */
+export class InvalidStoredConfigurationError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'InvalidStoredConfigurationError';
+  }
+}
+
+/**
+ * The one holder of the current event configuration, kept in the encrypted box "eventConfigBox" under "data"
+ * as the JSON text of its written form. It answers no feature question: callers ask `hasConfiguration`, then
+ * read what they need from `configuration`.
+ *
+ * Box operations run one after another in call order, so overlapping sets store the record set last, and a
+ * reset at sign-out is never undone by a write that was still in flight.
+ */
+export class EventConfiguration {
+  private static _instance: EventConfiguration | undefined;
+
+  /** The app-wide instance, over the app's box store. */
+  static get instance(): EventConfiguration {
+    EventConfiguration._instance ??= new EventConfiguration(keyValueBoxes);
+    return EventConfiguration._instance;
+  }
+
+  /** Replaces the app-wide instance (tests), or drops it so the next use creates a fresh one. */
+  static setInstanceForTests(instance: EventConfiguration | undefined): void {
+    EventConfiguration._instance = instance;
+  }
+
+  private _configurationModel: EventConfigurationModel | undefined;
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly boxes: () => KeyValueBoxes;
+
+  /** `boxes` may be a function, so the app-wide instance can exist before the box store is open. */
+  constructor(boxes: KeyValueBoxes | (() => KeyValueBoxes)) {
+    this.boxes = typeof boxes === 'function' ? boxes : () => boxes;
+  }
+
+  get hasConfiguration(): boolean {
+    return this._configurationModel !== undefined;
+  }
+
+  get configuration(): EventConfigurationModel {
+    if (!this._configurationModel) throw new ConfigurationNotLoadedError();
+    return this._configurationModel;
+  }
+
+  /** Makes the record current at once, then stores it. A failed save is logged and passed on; memory keeps it. */
+  async setConfiguration(model: EventConfigurationModel): Promise<void> {
+    this._configurationModel = model;
+    try {
+      await this.saveConfiguration(JSON.stringify(model.toJson()));
+    } catch (error) {
+      logError(`Failed to set configuration: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  saveConfiguration(text: string): Promise<void> {
+    return this.inOrder(() => this.boxes().put(eventConfigBoxName, eventConfigKey, text));
+  }
+
+  /** The stored value, or undefined when there is none. */
+  readStoredConfiguration(): Promise<unknown> {
+    return this.inOrder(() => this.boxes().get(eventConfigBoxName, eventConfigKey));
+  }
+
+  /** Start-up: takes the stored record, if any. An unreadable one is replaced by the defaults. */
+  async loadConfiguration(): Promise<void> {
+    try {
+      const stored = await this.readStoredConfiguration();
+      if (stored !== undefined && stored !== null) await this.applyStoredConfiguration(stored);
+    } catch (error) {
+      logError(`Failed to initialize configuration: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  async applyStoredConfiguration(stored: unknown): Promise<void> {
+    let model: EventConfigurationModel;
+    try {
+      model = EventConfigurationModel.fromJson(decodeStored(stored));
+    } catch (error) {
+      logError(`Invalid configuration format: ${String(error)}`);
+      logError(`Stack trace: ${stackOf(error) ?? ''}`);
+      await this.resetConfiguration();
+      return;
+    }
+    this._configurationModel = model;
+  }
+
+  /** Sign-out: the record becomes all defaults (so one is still held, with an empty token) and the box is cleared. */
+  async resetConfiguration(): Promise<void> {
+    this._configurationModel = EventConfigurationModel.fromJson({});
+    await this.inOrder(() => this.boxes().clearBox(eventConfigBoxName));
+  }
+
+  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation, operation);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}
+
+function decodeStored(stored: unknown): Record<string, unknown> {
+  if (typeof stored !== 'string')
+    throw new InvalidStoredConfigurationError('the stored configuration is not a text');
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(stored);
+  } catch {
+    // The parser's message quotes the text; it must not reach the log.
+    throw new InvalidStoredConfigurationError('the stored configuration is not JSON');
+  }
+  if (!isJsonMap(decoded)) {
+    throw new InvalidStoredConfigurationError('the stored configuration is not a JSON object');
+  }
+  return decoded;
+}

@@ -1,0 +1,8 @@
+/** A chat conversation. */
+export class MessageThread {
+  readonly id: string;
+
+  constructor({ id = '' }: { id?: string } = {}) {
+    this.id = id;
+  }
+}

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+
+/** Placeholder until this screen is built: shows its name and the arguments it was given. */
+export const NotesScreenTab = placeholderScreen('NotesScreenTab');

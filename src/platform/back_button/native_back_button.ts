@@ -1,0 +1,29 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { BackButtonPort } from './back_button_port';
+
+/**
+ * Android's back button through Capacitor; on the first page it sends the app to the background,
+ * as Android does. The plugin is loaded on first use so browsers never download it.
+ */
+export class NativeBackButtonPort implements BackButtonPort {
+  attach(onBack: () => boolean): () => void {
+    let handle: PluginListenerHandle | undefined;
+    let stopped = false;
+    void import('@capacitor/app').then(async ({ App }) => {
+      if (stopped) return;
+      const listener = await App.addListener('backButton', () => {
+        if (!onBack()) void App.minimizeApp();
+      });
+      if (stopped) void listener.remove();
+      else handle = listener;
+    });
+    return () => {
+      stopped = true;
+      void handle?.remove();
+    };
+  }
+
+  syncDepth(): void {
+    // The native button asks the navigator each time; there is no history to keep.
+  }
+}

@@ -1,0 +1,45 @@
+// Secure storage on Android through the Android key store.
+//
+// Expects the native plugin of `capacitor-secure-storage-plugin` (the 0.11 line, for Capacitor 7; add it
+// with `npm install --save-exact capacitor-secure-storage-plugin@0.11.0` and `npx cap sync android`).
+// It registers itself with Capacitor as "SecureStoragePlugin" and keeps each value encrypted under a key
+// that never leaves the Android key store. Only its native side is used, reached by name, so the web
+// build carries none of its code. `secureStoragePort` selects this binding only on a native platform
+// that has the plugin.
+import { registerPlugin } from '@capacitor/core';
+import type { SecureStoragePort } from './secure_storage_port';
+
+/** The part of the plugin's interface this binding calls. */
+export interface SecureStoragePlugin {
+  get(options: { key: string }): Promise<{ value: string }>;
+  set(options: { key: string; value: string }): Promise<{ value: boolean }>;
+  remove(options: { key: string }): Promise<{ value: boolean }>;
+  keys(): Promise<{ value: string[] }>;
+}
+
+export const secureStoragePluginName = 'SecureStoragePlugin';
+
+export class NativeSecureStorage implements SecureStoragePort {
+  constructor(
+    private readonly plugin: SecureStoragePlugin = registerPlugin<SecureStoragePlugin>(
+      secureStoragePluginName,
+    ),
+  ) {}
+
+  async read(key: string): Promise<string | null> {
+    // The plugin rejects `get` of a missing key just as it rejects a real failure; ask first.
+    const { value: keys } = await this.plugin.keys();
+    if (!keys.includes(key)) return null;
+    const { value } = await this.plugin.get({ key });
+    return value;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const { value: stored } = await this.plugin.set({ key, value });
+    if (!stored) throw new Error(`The key store did not store "${key}"`);
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.plugin.remove({ key });
+  }
+}

@@ -1,0 +1,25 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { htmlToPlainText } from './html_helpers';
+
+const cases = [
+  ['<p>Hello <b>world</b></p>', 'Hello world'],
+  ['Tom &amp; Jerry', 'Tom & Jerry'],
+  ['&lt;b&gt;bold&lt;/b&gt; text', 'bold text'],
+  ['<!-- note --><div>a&nbsp;b &#8364;5 &#x41;</div>', 'a\u00a0b €5 A'],
+  ['plain', 'plain'],
+  ['', ''],
+];
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('htmlToPlainText', () => {
+  it.each(cases)('reads %j as %j', (html, text) => {
+    expect(htmlToPlainText(html)).toBe(text);
+  });
+
+  it.each(cases)('reads %j as %j without a DOM parser', (html, text) => {
+    vi.stubGlobal('DOMParser', undefined);
+    expect(htmlToPlainText(html)).toBe(text);
+  });
+});

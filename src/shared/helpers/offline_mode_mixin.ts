@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { logError } from '../../core/utils/log_error';
+
+/** Whether the app should work from local data now (the offline-mode service's answer). */
+export type OfflineModeCheck = () => Promise<boolean>;
+
+const online: OfflineModeCheck = async () => false;
+let defaultCheck: OfflineModeCheck = online;
+
+/** Wires in the offline-mode service; until then screens assume they are online. */
+export function setOfflineModeCheck(check: OfflineModeCheck | undefined): void {
+  defaultCheck = check ?? online;
+}
+
+/**
+ * A screen's offline flag: `isOfflineMode`, checked when the screen mounts, and `checkOfflineMode` to ask again.
+ * The answer is applied only while the screen is still mounted.
+ */
+export function useOfflineMode(check?: OfflineModeCheck): {
+  isOfflineMode: boolean;
+  checkOfflineMode: () => Promise<void>;
+} {
+  const [isOfflineMode, setOfflineMode] = useState(false);
+  const mounted = useRef(false);
+  // The latest check, so a check passed inline does not make every render ask again.
+  const checkRef = useRef(check);
+  useEffect(() => {
+    checkRef.current = check;
+  });
+
+  const checkOfflineMode = useCallback(async () => {
+    const offline = await (checkRef.current ?? defaultCheck)();
+    if (mounted.current) setOfflineMode(offline);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    checkOfflineMode().catch((error: unknown) => logError(`Error checking offline mode: ${String(error)}`));
+    return () => {
+      mounted.current = false;
+    };
+  }, [checkOfflineMode]);
+
+  return { isOfflineMode, checkOfflineMode };
+}

@@ -1,0 +1,35 @@
+import { keyValueBoxes } from '../../core/services/storage/key_value_boxes';
+import { userPreferencesBoxName } from './user_preference_manager';
+
+export const parentEventAppIdKey = 'parent_event_app_id';
+export const parentEventTitleKey = 'parent_event_title';
+
+/** The parent event of a sub-event the user entered from the home menu, kept to lead back to it. */
+export class ParentEventPreferences {
+  private constructor() {}
+
+  /** The parent event's app id, trimmed; empty when none is stored. */
+  static async getParentEventAppId(): Promise<string> {
+    return textOf(await keyValueBoxes().get(userPreferencesBoxName, parentEventAppIdKey));
+  }
+
+  static async getParentEventTitle(): Promise<string> {
+    return textOf(await keyValueBoxes().get(userPreferencesBoxName, parentEventTitleKey));
+  }
+
+  /** Remembers the parent event (both values trimmed) when the user enters one of its sub-events. */
+  static async setParentEvent(appId: string, title: string): Promise<void> {
+    await keyValueBoxes().put(userPreferencesBoxName, parentEventAppIdKey, appId.trim());
+    await keyValueBoxes().put(userPreferencesBoxName, parentEventTitleKey, title.trim());
+  }
+
+  static async clear(): Promise<void> {
+    await keyValueBoxes().delete(userPreferencesBoxName, parentEventAppIdKey);
+    await keyValueBoxes().delete(userPreferencesBoxName, parentEventTitleKey);
+  }
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return (typeof value === 'object' ? JSON.stringify(value) : String(value)).trim();
+}

@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../config/app_configuration';
+import { resetCurrentRouteNameForTests } from '../../../config/route_observer';
+import { navigatorKey, resetRouterForTests, router } from '../../../config/routes';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { backButtonPort } from '../../../platform/back_button/back_button';
+import { FakeBackButtonPort } from '../../../platform/back_button/fake_back_button';
+import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
+import { screenSizePort } from '../../../platform/screen_size/screen_size';
+import { showRightDrawer } from './show_right_drawer';
+
+function pointer(target: Element, type: string, clientX: number, timeStamp: number): void {
+  const event = new MouseEvent(type, { bubbles: true, clientX });
+  Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+  act(() => {
+    target.dispatchEvent(event);
+  });
+}
+
+beforeEach(() => {
+  setAppConfig(AppFlavor.morla.configuration);
+  backButtonPort.set(new FakeBackButtonPort());
+  screenSizePort.set(new FakeScreenSize(1000, 700));
+});
+
+afterEach(() => {
+  resetRouterForTests();
+  resetCurrentRouteNameForTests();
+  resetAppConfigForTests();
+  backButtonPort.reset();
+  screenSizePort.reset();
+});
+
+describe('right drawer', () => {
+  it.each([
+    ['a fast fling to the right', [500, 540], [1000, 1100], true],
+    ['a slow drag to the right', [500, 540], [1000, 1400], false],
+    ['a fast fling to the left', [540, 500], [1000, 1100], false],
+  ])('%s closes it: %s', (_gesture, [x0, x1], [t0, t1], closes) => {
+    render(<AppNavigator router={router()} />);
+    act(() => void showRightDrawer(<p>Filters</p>, { width: 320 }));
+    const panel = screen.getByText('Filters').parentElement!;
+    expect(panel.style.width).toBe('320px');
+    pointer(panel, 'pointerdown', x0!, t0!);
+    pointer(panel, 'pointerup', x1!, t1!);
+    expect(navigatorKey.current!.pages).toHaveLength(closes ? 1 : 2);
+  });
+});

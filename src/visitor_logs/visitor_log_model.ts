@@ -1,0 +1,85 @@
+import { DateTime } from 'luxon';
+import type { JsonMap } from '../core/utils/json_readers';
+import { EventConfiguration } from '../features/auth/storage/event_configuration';
+import type { VisitorLogType } from './visitor_log_type';
+
+export class VisitorLogContent {
+  constructor(
+    readonly contentId: string,
+    /** The type's code. */
+    readonly assortedId: string,
+    readonly source: string,
+    readonly accessTime: string,
+    /** The signed-in user's "user_id". */
+    readonly accessLogId: string,
+    readonly appId: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  toJson(): JsonMap {
+    return {
+      content_id: this.contentId,
+      assorted_id: this.assortedId,
+      source: this.source,
+      access_time: this.accessTime,
+      access_log_id: this.accessLogId,
+      app_id: this.appId,
+    };
+  }
+}
+
+/** One visitor log, as published on the event's public channel. */
+export class VisitorLogModel {
+  static readonly eventType = 'visitor.logs';
+
+  constructor(
+    readonly content: VisitorLogContent,
+    readonly timestamp: string,
+    readonly eventType: string = VisitorLogModel.eventType,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A log of the signed-in user now; fails when no configuration is held. */
+  static create(
+    contentId: string,
+    type: VisitorLogType,
+    {
+      now = DateTime.utc(),
+      store = EventConfiguration.instance,
+    }: { now?: DateTime; store?: EventConfiguration } = {},
+  ): VisitorLogModel {
+    const accessTime = visitorLogTime(now);
+    const { userData, eventBasicData } = store.configuration;
+    return new VisitorLogModel(
+      new VisitorLogContent(
+        contentId,
+        type.code,
+        'MOBILE',
+        accessTime,
+        userData.userId,
+        eventBasicData.appId,
+      ),
+      accessTime,
+    );
+  }
+
+  /** The wire record: "e_t", "content", "user" (the sender) and "timestamp". */
+  toJson(): JsonMap {
+    return {
+      e_t: this.eventType,
+      content: this.content.toJson(),
+      user: { id: this.content.accessLogId },
+      timestamp: this.timestamp,
+    };
+  }
+}
+
+/**
+ * UTC time as "2024-05-01 09:30:00.120Z": a blank between date and time, milliseconds, and three more digits
+ * only when the part below a millisecond is not zero (a Luxon time has none, so they never appear).
+ */
+export function visitorLogTime(at: DateTime): string {
+  return at.toUTC().toFormat("yyyy-MM-dd HH:mm:ss.SSS'Z'");
+}
