@@ -41,6 +41,8 @@ import { CustomTooltip } from '../shared/widgets/indicators/custom_tooltip';
 import { DiscreteCircleProgressIndicator } from '../shared/widgets/indicators/discrete_circle_progress_indicator';
 import { StarRatingWidget } from '../shared/widgets/indicators/star_rating_widget';
 import { ScrollableViewAllButton } from '../shared/widgets/lists/scrollable_view_all_button';
+import { UserRoleModel } from '../features/auth/model/user_role_model';
+import { SelectionObject } from '../shared/models/selection_object';
 import type { PieChartModel } from '../shared/widgets/models/pie_chart_model';
 import { CustomQrCodeGenerator } from '../shared/widgets/qr/custom_qr_code_generator';
 import { h, r, w } from '../shared/widgets/scale/screen_scale';
@@ -279,20 +281,25 @@ function CheckboxSection() {
   const [checked, setChecked] = useState<Record<string, boolean>>({ a: true });
   const toggle = (id: string) => setChecked((c) => ({ ...c, [id]: !c[id] }));
   const options = [
-    { id: 'a', title: 'I agree to the <b>terms</b> &amp; conditions' },
-    { id: 'b', title: 'Send me updates about this event by e-mail and push notification' },
-    { id: 'c', title: '', semantics: 'Unlabelled option' },
-    { id: 'd', title: 'With icon', icon: pageImage('empty_data.svg') },
+    { option: new SelectionObject({ id: 'a', title: 'I agree to the <b>terms</b> &amp; conditions' }) },
+    {
+      option: new SelectionObject({
+        id: 'b',
+        title: 'Send me updates about this event by e-mail and push notification',
+      }),
+    },
+    { option: new SelectionObject({ id: 'c', title: '' }), semantics: 'Unlabelled option' },
+    { option: new SelectionObject({ id: 'd', title: 'With icon', icon: pageImage('empty_data.svg') }) },
   ];
   return (
     <Section title="Check boxes">
-      {options.map((o) => (
+      {options.map(({ option, semantics }) => (
         <CustomCheckbox
-          key={o.id}
-          option={o}
-          isChecked={checked[o.id] === true}
-          onChanged={() => toggle(o.id)}
-          semanticsLabel={o.semantics}
+          key={option.id}
+          option={option}
+          isChecked={checked[option.id] === true}
+          onChanged={() => toggle(option.id)}
+          semanticsLabel={semantics}
         />
       ))}
     </Section>
@@ -304,22 +311,27 @@ function TileSection() {
   return (
     <Section title="List tiles">
       <CustomNavigationListTile
-        option={{
-          title: 'Agenda',
-          subtitle: 'All sessions of the event',
-          icon: 'assets/icons/event_calendar.svg',
-        }}
+        option={
+          new SelectionObject({
+            title: 'Agenda',
+            subtitle: 'All sessions of the event',
+            icon: 'assets/icons/event_calendar.svg',
+          })
+        }
         onTap={(o) => setPicked(o.title)}
       />
       {appDivider(1)}
-      <CustomNavigationListTile option={{ title: 'Exhibitors' }} onTap={(o) => setPicked(o.title)} />
+      <CustomNavigationListTile
+        option={new SelectionObject({ title: 'Exhibitors' })}
+        onTap={(o) => setPicked(o.title)}
+      />
       {appDivider(1)}
       <CustomOptionListTile
-        option={{ title: 'English', icon: 'assets/icons/globe.svg' }}
+        option={new SelectionObject({ title: 'English', icon: 'assets/icons/globe.svg' })}
         onTap={(o) => setPicked(o.title)}
       />
       <SwitchRoleTile
-        selectedRole={{ id: '18', name: 'speaker' }}
+        selectedRole={UserRoleModel.fromJson({ id: '18', name: 'speaker' })}
         onSwitchRole={() => setPicked('Switch role')}
       />
       <SwitchRoleTile selectedRole={null} onSwitchRole={() => {}} />

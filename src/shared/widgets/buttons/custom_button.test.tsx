@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { SelectionObject } from '../../models/selection_object';
 import { domColor, renderKit } from '../../../test/render_kit';
 import { CustomButton } from './custom_button';
 import { CustomCheckbox } from './custom_checkbox';
@@ -66,14 +67,16 @@ describe('CustomIconButton', () => {
 
 describe('CustomCheckbox', () => {
   it('shows only the box for an empty title', () => {
-    const { container } = renderKit(<CustomCheckbox option={{ title: '', id: 'terms' }} isChecked={false} />);
+    const { container } = renderKit(
+      <CustomCheckbox option={new SelectionObject({ title: '', id: 'terms' })} isChecked={false} />,
+    );
     expect(container.querySelector('[data-checkbox-box]')).not.toBeNull();
     expect(container.textContent).toBe('');
   });
 
   it('shows an HTML title as plain text; the row reports with feedback, the box without', () => {
     const onChanged = vi.fn();
-    const option = { title: '<p>I accept the <b>terms</b> &amp; rules</p>' };
+    const option = new SelectionObject({ title: '<p>I accept the <b>terms</b> &amp; rules</p>' });
     const { container, haptics } = renderKit(
       <CustomCheckbox option={option} isChecked onChanged={onChanged} />,
     );

@@ -1,6 +1,7 @@
 // Screen-scaled units: design values (from a 375 × 812 phone design) turned into CSS lengths.
 // The root sets the four ratios as custom properties; w(), h(), r(), sp() give CSS lengths that follow them,
 // and a ScreenScale gives the same values as numbers for layout and canvas maths.
+import { isTablet } from '../../../core/navigation/device_class';
 
 export interface Viewport {
   readonly width: number;
@@ -19,11 +20,10 @@ export const phoneDesignSize: DesignSize = { width: 375, height: 812 };
 export const tabletLandscapeDesignSize: DesignSize = { width: 1135, height: 744 };
 /** Height ratios count the screen as at least this high, so short windows do not shrink everything. */
 export const minimumScaledHeight = 700;
-export const tabletShortestSide = 600;
 
-/** Tablet when the shortest side is at least 600 logical pixels, in either orientation. */
+/** The app's device class (shortest side at least 600) for a viewport. */
 export function isTabletViewport(viewport: Pick<Viewport, 'width' | 'height'>): boolean {
-  return Math.min(Math.abs(viewport.width), Math.abs(viewport.height)) >= tabletShortestSide;
+  return isTablet({ size: { width: viewport.width, height: viewport.height } });
 }
 
 export function designSizeFor(viewport: Viewport): DesignSize {

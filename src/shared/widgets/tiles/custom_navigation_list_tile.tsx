@@ -3,7 +3,7 @@ import { colorWithOpacity } from '../../../core/utils/color';
 import { KitIcon } from '../icons/kit_icons';
 import { CustomNetworkImageWidget } from '../images/custom_network_image_widget';
 import { CustomSvgImage } from '../images/custom_svg_image';
-import type { SelectionObject } from '../models/selection_object';
+import type { SelectionObject } from '../../models/selection_object';
 import { insets, paddingStyle } from '../scale/edge_insets';
 import { h, r, w } from '../scale/screen_scale';
 import { useScreenScale } from '../scale/screen_scale_notifier';
@@ -26,7 +26,7 @@ export function TileIcon({ option, size }: { option: SelectionObject; size: numb
   const theme = useAppTheme();
   const scale = useScreenScale();
   if (!option.icon) return null;
-  const icon = option.isNetworkIcon ? (
+  const icon = option.isNetworkImage ? (
     <CustomNetworkImageWidget
       imageUrl={option.icon}
       width={scale.r(size)}

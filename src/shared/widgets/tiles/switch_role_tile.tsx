@@ -1,6 +1,7 @@
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { KitIcon } from '../icons/kit_icons';
-import { kitTranslate, type Translate } from '../kit_translate';
+import type { UserRoleModel } from '../../../features/auth/model/user_role_model';
+import { kitTranslate } from '../kit_translate';
 import { insets, paddingStyle } from '../scale/edge_insets';
 import { h, r, w } from '../scale/screen_scale';
 import { CustomInkWell } from '../taps/custom_ink_well';
@@ -8,34 +9,9 @@ import { AppTextWidget } from '../text/app_text_widget';
 import { horizontalGap } from '../text/gaps';
 import styles from './tiles.module.css';
 
-/** A role of the signed-in user in the event. */
-export interface UserRole {
-  readonly id: string;
-  readonly name: string;
-}
-
-const roleLabelKeys: Record<string, string> = {
-  '1': 'Admin',
-  '3': 'Booth Admin',
-  '8': 'Attendee',
-  '16': 'Event Owner',
-  '18': 'Speaker',
-};
-
-/**
- * The label of a role: the five platform roles are translated, any other shows its own name. Without a
- * translator yet (before the app's navigator exists) the name is shown with a capital first letter.
- */
-export function localizedRoleName(role: UserRole, translate: Translate | null = kitTranslate): string {
-  if (translate === null)
-    return role.name === '' ? '' : role.name.charAt(0).toUpperCase() + role.name.slice(1);
-  const key = roleLabelKeys[String(role.id)];
-  return key ? translate(key) : role.name;
-}
-
 export interface SwitchRoleTileProps {
   /** The side menu's selected role; without one the tile takes no space. */
-  readonly selectedRole: UserRole | null | undefined;
+  readonly selectedRole: Pick<UserRoleModel, 'localizedName'> | null | undefined;
   /** Opens the role switch (role dialog, store, refresh). */
   readonly onSwitchRole: () => void;
 }
@@ -45,7 +21,7 @@ export function SwitchRoleTile({ selectedRole, onSwitchRole }: SwitchRoleTilePro
   const theme = useAppTheme();
   if (!selectedRole) return null;
   const title = kitTranslate('Switch role');
-  const label = localizedRoleName(selectedRole);
+  const label = selectedRole.localizedName(kitTranslate);
   return (
     <div className={styles.roleSurface} style={{ background: theme.surface.toCss(), borderRadius: r(10) }}>
       <CustomInkWell
