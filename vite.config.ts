@@ -1,5 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+// The widget kit gallery is a page of its own; only development and e2e builds carry it.
+const withGallery = process.env.VITE_TEST_CONTROLS === '1';
+const page = (file: string): string => fileURLToPath(new URL(file, import.meta.url));
 
 /** Entry file of each flavour; the build picks one by APP_FLAVOR or by `--mode <flavour>`. */
 const flavourEntries: Record<string, string> = {
@@ -29,6 +34,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: true,
     reportCompressedSize: true,
+    ...(withGallery
+      ? { rollupOptions: { input: { main: page('./index.html'), gallery: page('./gallery.html') } } }
+      : {}),
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

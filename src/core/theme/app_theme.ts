@@ -1,0 +1,129 @@
+import { Color, colorWithOpacity } from '../utils/color';
+import type { Brightness } from './theme_notifier';
+
+const white = new Color(0xffffffff);
+const ink = new Color(0xff1b1f29);
+
+/** The colours of one theme, built around the event's accent colour. */
+export interface AppThemeData {
+  readonly brightness: Brightness;
+  readonly primary: Color;
+  readonly onPrimary: Color;
+  readonly secondary: Color;
+  readonly onSecondary: Color;
+  readonly error: Color;
+  readonly onError: Color;
+  readonly surface: Color;
+  readonly onSurface: Color;
+  readonly surfaceContainer: Color;
+  /** The page (scaffold) background. */
+  readonly background: Color;
+  readonly tabIndicator: Color;
+  readonly tabUnselectedLabel: Color;
+  readonly tabSelectedLabel: Color;
+  readonly inputLabel: Color;
+  readonly inputHint: Color;
+  readonly inputIcon: Color;
+  readonly inputBorder: Color;
+  readonly inputFocusedBorder: Color;
+  readonly cursor: Color;
+  readonly selection: Color;
+  readonly drawerBackground: Color;
+  readonly icon: Color;
+  readonly appBarForeground: Color;
+  /** The three text contrast steps (strong, moderate, light). */
+  readonly textStrong: Color;
+  readonly textModerate: Color;
+  readonly textLight: Color;
+}
+
+/** Label and hint sizes of inputs are fixed logical pixels; the hint weight is 400. */
+export const inputLabelFontSize = 16;
+export const inputHintFontSize = 14;
+/** Outline radius of inputs (design units, radius-scaled). */
+export const inputBorderRadius = 10;
+/** Drawer corners on the right-hand side, fixed pixels in both text directions. */
+export const drawerCornerRadius = 15;
+export const appBarTitleFontSize = 20;
+export const appBarTitleFontWeight = 600;
+
+export function buildLightTheme(primary: Color): AppThemeData {
+  return {
+    ...shared(primary),
+    brightness: 'light',
+    surface: white,
+    onSurface: ink,
+    surfaceContainer: white,
+    background: new Color(0xfff6f3f2),
+    tabSelectedLabel: ink,
+    inputLabel: new Color(0xff666970),
+    inputHint: new Color(0xff666970),
+    inputIcon: new Color(0xff666970),
+    inputBorder: new Color(0xffe8e9ea),
+    drawerBackground: new Color(0xfff6f3f2),
+    icon: new Color(0xff666970),
+    appBarForeground: buildAppBarTheme('light').foreground,
+    textStrong: ink,
+    textModerate: new Color(0xff494c54),
+    textLight: new Color(0xff666970),
+  };
+}
+
+export function buildDarkTheme(primary: Color): AppThemeData {
+  return {
+    ...shared(primary),
+    brightness: 'dark',
+    surface: ink,
+    onSurface: white,
+    surfaceContainer: new Color(0xff262a33),
+    background: new Color(0xff262a33),
+    tabSelectedLabel: white,
+    inputLabel: new Color(0xffb8babd),
+    inputHint: new Color(0xffe8e9ea),
+    inputIcon: new Color(0xffb8babd),
+    inputBorder: new Color(0xff494c54),
+    drawerBackground: new Color(0xff262a33),
+    icon: new Color(0xffb8babd),
+    appBarForeground: buildAppBarTheme('dark').foreground,
+    textStrong: white,
+    textModerate: new Color(0xffe8e9ea),
+    textLight: new Color(0xffb8babd),
+  };
+}
+
+export interface AppBarThemeData {
+  /** Foreground, icons and title. The bar itself is transparent, without elevation or tint. */
+  readonly foreground: Color;
+  readonly titleFontSize: number;
+  readonly titleFontWeight: number;
+  readonly systemBars: Brightness;
+}
+
+export function buildAppBarTheme(brightness: Brightness): AppBarThemeData {
+  return {
+    foreground: brightness === 'dark' ? white : ink,
+    titleFontSize: appBarTitleFontSize,
+    titleFontWeight: appBarTitleFontWeight,
+    systemBars: brightness,
+  };
+}
+
+export function buildTheme(brightness: Brightness, primary: Color): AppThemeData {
+  return brightness === 'dark' ? buildDarkTheme(primary) : buildLightTheme(primary);
+}
+
+function shared(primary: Color) {
+  return {
+    primary,
+    onPrimary: white,
+    secondary: primary,
+    onSecondary: white,
+    error: new Color(0xffd92d20),
+    onError: white,
+    tabIndicator: primary,
+    tabUnselectedLabel: primary,
+    inputFocusedBorder: colorWithOpacity(primary, 0.6),
+    cursor: primary,
+    selection: colorWithOpacity(primary, 0.2),
+  };
+}

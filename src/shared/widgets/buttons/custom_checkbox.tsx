@@ -1,0 +1,108 @@
+import type { MouseEvent } from 'react';
+import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { colorWithOpacity } from '../../../core/utils/color';
+import { htmlToPlainText } from '../../helpers/html_helpers';
+import { KitIcon } from '../icons/kit_icons';
+import { CustomNetworkImageWidget } from '../images/custom_network_image_widget';
+import { CustomSvgImage } from '../images/custom_svg_image';
+import type { SelectionObject } from '../../models/selection_object';
+import { insets, paddingStyle, type EdgeInsets } from '../scale/edge_insets';
+import { h, r, w } from '../scale/screen_scale';
+import { useScreenScale } from '../scale/screen_scale_notifier';
+import { useSemanticsHint, useTapTarget } from '../taps/use_tap_target';
+import tapStyles from '../taps/tap_target.module.css';
+import { AppTextWidget } from '../text/app_text_widget';
+import styles from './buttons.module.css';
+
+export interface CustomCheckboxProps {
+  readonly option: SelectionObject;
+  readonly onChanged?: (option: SelectionObject) => void;
+  readonly isChecked: boolean;
+  readonly padding?: EdgeInsets;
+  /** Name for assistive technology when the title is empty or markup. Default: the title as plain text. */
+  readonly semanticsLabel?: string;
+}
+
+/**
+ * A check box row. It never changes its own checked flag: the caller rebuilds it. The title is server HTML,
+ * shown as plain text here.
+ */
+export function CustomCheckbox({
+  option,
+  onChanged,
+  isChecked,
+  padding = insets.symmetric({ horizontal: w(12), vertical: h(14) }),
+  semanticsLabel,
+}: CustomCheckboxProps) {
+  const theme = useAppTheme();
+  const scale = useScreenScale();
+  const title = option.title === '' ? '' : htmlToPlainText(option.title);
+  const change = onChanged ? () => onChanged(option) : undefined;
+  const handlers = useTapTarget<HTMLDivElement>({ onTap: change });
+  const { describedBy, hintId } = useSemanticsHint(option.subtitle);
+  const icon = option.icon ?? '';
+
+  // The box itself reports the change without the row's feedback.
+  const onBoxClick = (e: MouseEvent) => {
+    e.stopPropagation();
+    change?.();
+    handlers.ref.current?.focus({ preventScroll: true });
+  };
+
+  return (
+    <div
+      {...handlers}
+      role="checkbox"
+      aria-checked={isChecked}
+      tabIndex={0}
+      aria-label={semanticsLabel ?? (title || option.id || 'Checkbox')}
+      aria-describedby={describedBy}
+      className={`${tapStyles.target} ${styles.checkboxRow}`}
+      style={{ borderRadius: r(4), ...paddingStyle(padding) }}
+    >
+      <div className={styles.checkboxLine}>
+        <span
+          aria-hidden="true"
+          data-checkbox-box={isChecked ? 'checked' : 'unchecked'}
+          onClick={onBoxClick}
+          className={styles.box}
+          style={{
+            transform: `scale(${scale.isTablet ? 1.3 : 1})`,
+            borderColor: colorWithOpacity(theme.onSurface, 0.6).toCss(),
+            background: isChecked ? colorWithOpacity(theme.primary, 0.2).toCss() : 'transparent',
+          }}
+        >
+          {isChecked && <KitIcon name="check" size={14} color={theme.primary} />}
+        </span>
+        {title !== '' && (
+          <>
+            <span aria-hidden="true" style={{ width: r(8), flex: 'none' }} />
+            <span className={styles.checkboxTitle}>
+              {AppTextWidget.size14(title, { fontWeight: 500, maxLines: 5, overflow: 'ellipsis' })}
+            </span>
+            <span aria-hidden="true" style={{ width: r(8), flex: 'none' }} />
+          </>
+        )}
+        {icon !== '' && !option.showImageBelow && (
+          <CustomSvgImage path={icon} isNetwork width={r(17)} height={r(17)} color={theme.primary} />
+        )}
+      </div>
+      {icon !== '' && option.showImageBelow && (
+        <div style={{ marginTop: r(5), borderRadius: r(10), overflow: 'hidden' }}>
+          <CustomNetworkImageWidget
+            imageUrl={icon}
+            width={Infinity}
+            height={scale.r(100)}
+            fit="cover"
+            fullResolution
+          />
+        </div>
+      )}
+      {describedBy && (
+        <span id={hintId} hidden>
+          {option.subtitle}
+        </span>
+      )}
+    </div>
+  );
+}

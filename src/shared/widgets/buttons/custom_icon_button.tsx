@@ -1,0 +1,85 @@
+import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { Color } from '../../../core/utils/color';
+import { CustomAssetImage } from '../images/custom_asset_image';
+import { CustomSvgImage } from '../images/custom_svg_image';
+import { CircularProgressIndicator } from '../indicators/activity_spinner';
+import { insets, paddingStyle, type CssLength, type EdgeInsets } from '../scale/edge_insets';
+import { r } from '../scale/screen_scale';
+import { CustomInkWell } from '../taps/custom_ink_well';
+import styles from './buttons.module.css';
+
+export interface CustomIconButtonProps {
+  /** An asset: drawn as SVG when the path ends in ".svg" (any case), as a raster image otherwise. */
+  readonly iconPath: string;
+  readonly semanticsLabel: string;
+  readonly semanticsHint?: string;
+  readonly iconSize?: CssLength;
+  readonly iconColor?: Color;
+  readonly backgroundColor?: Color;
+  /** Top-start to bottom-start gradient that replaces the background colour. */
+  readonly gradientColors?: readonly Color[];
+  readonly onTap?: () => void;
+  readonly padding?: CssLength | EdgeInsets;
+  readonly borderRadius?: CssLength;
+  readonly isLoading?: boolean;
+  readonly spinnerColor?: Color;
+  readonly strokeWidth?: number;
+  /** Draw the icon in `iconColor` (default true); false keeps its own colours. */
+  readonly applyTint?: boolean;
+  readonly requestFocusOnTap?: boolean;
+}
+
+const transparent = new Color(0x00000000);
+
+export const isSvgPath = (path: string): boolean => path.toLowerCase().endsWith('.svg');
+
+/** An image button; while loading it shows a ring and ignores taps. */
+export function CustomIconButton({
+  iconPath,
+  semanticsLabel,
+  semanticsHint = '',
+  iconSize = r(28),
+  iconColor,
+  backgroundColor,
+  gradientColors,
+  onTap,
+  padding,
+  borderRadius = r(10),
+  isLoading = false,
+  spinnerColor,
+  strokeWidth,
+  applyTint = true,
+  requestFocusOnTap = true,
+}: CustomIconButtonProps) {
+  const theme = useAppTheme();
+  const tint = applyTint ? (iconColor ?? theme.onSurface) : undefined;
+  const edge: EdgeInsets =
+    padding === undefined ? insets.all(r(7)) : typeof padding === 'object' ? padding : insets.all(padding);
+  const background =
+    gradientColors && gradientColors.length > 0
+      ? `linear-gradient(to bottom, ${gradientColors.map((c) => c.toCss()).join(', ')})`
+      : (backgroundColor ?? theme.surface).toCss();
+  const content = isLoading ? (
+    <CircularProgressIndicator size={iconSize} color={spinnerColor} strokeWidth={strokeWidth} />
+  ) : isSvgPath(iconPath) ? (
+    <CustomSvgImage path={iconPath} width={iconSize} height={iconSize} color={tint} />
+  ) : (
+    <CustomAssetImage path={iconPath} width={iconSize} height={iconSize} color={tint} />
+  );
+  return (
+    <CustomInkWell
+      semanticsLabel={semanticsLabel}
+      semanticsHint={semanticsHint}
+      onTap={isLoading ? undefined : onTap}
+      busy={isLoading}
+      requestFocusOnTap={requestFocusOnTap}
+      splashColor={transparent}
+      highlightColor={transparent}
+      borderRadius={borderRadius}
+      className={styles.iconButton}
+      style={{ background, ...paddingStyle(edge) }}
+    >
+      {content}
+    </CustomInkWell>
+  );
+}

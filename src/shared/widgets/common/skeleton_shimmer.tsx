@@ -1,0 +1,54 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { AppThemeData } from '../../../core/theme/app_theme';
+import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { colorWithOpacity, type Color } from '../../../core/utils/color';
+import type { CssLength } from '../scale/edge_insets';
+import styles from './skeleton_shimmer.module.css';
+
+type ShimmerKind = 'default' | 'onScaffold' | 'light' | 'onSurface';
+
+const colours: Record<ShimmerKind, (t: AppThemeData) => [Color, Color]> = {
+  default: (t) => [colorWithOpacity(t.onSurface, 0.05), colorWithOpacity(t.surface, 0.3)],
+  onScaffold: (t) => [t.background, colorWithOpacity(t.surface, 0.3)],
+  light: (t) => [colorWithOpacity(t.surface, 0.3), colorWithOpacity(t.onSurface, 0.01)],
+  onSurface: (t) => [t.surface, colorWithOpacity(t.surface, 0.3)],
+};
+
+function Shimmer({ kind, children }: { kind: ShimmerKind; children: ReactNode }) {
+  const [base, highlight] = colours[kind](useAppTheme());
+  const style = { '--shimmer-base': base.toCss(), '--shimmer-highlight': highlight.toCss() } as CSSProperties;
+  return (
+    <div className={styles.shimmer} style={style} aria-hidden="true" data-shimmer={kind}>
+      {children}
+    </div>
+  );
+}
+
+/** One placeholder shape of a loading skeleton; it shows the shimmer of the wrapper around it. */
+export function SkeletonBone({
+  width,
+  height,
+  borderRadius,
+  style,
+}: {
+  width: CssLength;
+  height: CssLength;
+  borderRadius?: CssLength;
+  style?: CSSProperties;
+}) {
+  return <span className={styles.bone} style={{ width, height, borderRadius, ...style }} />;
+}
+
+// The skeleton's bones sweep left to right once every 1.5 s between the base and highlight colours.
+export const skeletonShimmer = (skeleton: ReactNode): ReactElement => (
+  <Shimmer kind="default">{skeleton}</Shimmer>
+);
+export const skeletonShimmerOnScaffold = (skeleton: ReactNode): ReactElement => (
+  <Shimmer kind="onScaffold">{skeleton}</Shimmer>
+);
+export const skeletonShimmerLight = (skeleton: ReactNode): ReactElement => (
+  <Shimmer kind="light">{skeleton}</Shimmer>
+);
+export const skeletonShimmerOnSurface = (skeleton: ReactNode): ReactElement => (
+  <Shimmer kind="onSurface">{skeleton}</Shimmer>
+);

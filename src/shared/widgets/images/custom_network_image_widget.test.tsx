@@ -1,0 +1,108 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../../test/render_kit';
+import {
+  CustomNetworkImageWidget,
+  decodeSizeFor,
+  imageCacheKey,
+  isLoadableImageUrl,
+} from './custom_network_image_widget';
+
+describe('decode sizes and cache key', () => {
+  it.each([
+    // width, height, pixel ratio → decoded width, decoded height
+    [48, 48, 3.5, null, 144],
+    [Infinity, 200, 2, 512, null],
+    [600, 600, 3, null, 1024],
+    [300, 100, 0.5, 300, null],
+  ])('%s × %s at ratio %s decodes at width %s, height %s', (width, height, devicePixelRatio, dw, dh) => {
+    expect(decodeSizeFor({ width, height, devicePixelRatio })).toEqual({ width: dw, height: dh });
+  });
+
+  it('keeps the sizes a caller gives, and decodes at full size when asked', () => {
+    expect(decodeSizeFor({ width: 48, height: 48, devicePixelRatio: 3, memCacheWidth: 200 })).toEqual({
+      width: 200,
+      height: null,
+    });
+    expect(decodeSizeFor({ width: 48, height: 48, devicePixelRatio: 3, fullResolution: true })).toEqual({
+      width: null,
+      height: null,
+    });
+  });
+
+  it('writes the display and decode sizes into the key; full resolution keys by the bare URL', () => {
+    const url = 'https://cdn.example/a.png';
+    expect(imageCacheKey(url, 24, Infinity, { width: 512, height: null }, false)).toBe(
+      `${url}_24.0_Infinity_512_null`,
+    );
+    expect(imageCacheKey(url, 24, 24, { width: null, height: null }, true)).toBe(url);
+  });
+});
+
+describe('isLoadableImageUrl', () => {
+  it.each([
+    ['https://res.example.com/image/upload/w_200,h_200,c_fill/a.jpg', true],
+    ['https://lh3.example.com/a/AbC=s96-c', true],
+    ['https://img.example.com/r?src=/uploads/a.png&w=100', true],
+    ['http://127.0.0.1:8787/a.png', true],
+    ['ftp://example.com/a.png', false],
+    ['javascript:alert(1)', false],
+    ['www.example.com/a.png', false],
+    ['', false],
+    ['   ', false],
+  ])('%j → %s', (url, loadable) => {
+    expect(isLoadableImageUrl(url)).toBe(loadable);
+  });
+});
+
+describe('CustomNetworkImageWidget', () => {
+  it.each(['', '   ', 'not a url'])(
+    'shows the error widget for %j at the size asked, reports once, fetches nothing',
+    (url) => {
+      const onError = vi.fn();
+      const { container, rerender } = renderKit(
+        <CustomNetworkImageWidget
+          imageUrl={url}
+          width={40}
+          height={30}
+          errorWidget={<span>no image</span>}
+          onError={onError}
+        />,
+      );
+      rerender(
+        <CustomNetworkImageWidget
+          imageUrl={url}
+          width={40}
+          height={30}
+          errorWidget={<span>no image</span>}
+          onError={onError}
+        />,
+      );
+      expect(screen.getByText('no image')).toBeTruthy();
+      expect(container.querySelector('img')).toBeNull();
+      const box = container.querySelector('[data-image-status]') as HTMLElement;
+      expect([box.style.width, box.style.height]).toEqual(['40px', '30px']);
+      expect(onError).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('shows the spinner while loading and reports the load once it is drawn', () => {
+    const onLoaded = vi.fn();
+    const { container } = renderKit(
+      <CustomNetworkImageWidget
+        imageUrl="https://cdn.example/p.png"
+        width={48}
+        height={48}
+        onLoaded={onLoaded}
+        isSemantics
+        semanticsLabel="Logo"
+      />,
+    );
+    expect(container.querySelector('[data-spinner]')).not.toBeNull();
+    const probe = container.querySelector('img') as HTMLImageElement;
+    expect(probe.getAttribute('src')).toBe('https://cdn.example/p.png');
+    act(() => void fireEvent.load(probe));
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('img', { name: 'Logo' }).dataset.imageStatus).toBe('loaded');
+  });
+});

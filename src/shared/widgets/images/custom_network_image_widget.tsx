@@ -1,0 +1,211 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Color } from '../../../core/utils/color';
+import { KitIcon } from '../icons/kit_icons';
+import { ActivitySpinner } from '../indicators/activity_spinner';
+import { useScreenScale } from '../scale/screen_scale_notifier';
+import styles from './images.module.css';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+/**
+ * Whether an image address is worth fetching: any URL that parses with scheme http or https and a host.
+ * The app's strict link test rejects everyday image addresses (commas in transform paths, "=" in avatar
+ * paths, "/" inside query values), so images do not use it.
+ */
+export function isLoadableImageUrl(url: string): boolean {
+  if (url.trim() === '') return false;
+  try {
+    const parsed = new URL(url);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** A display dimension in device pixels: an unbounded one counts as 512. */
+export function pixelDimension(logical: number, devicePixelRatio: number): number {
+  if (!Number.isFinite(logical)) return 512;
+  const ratio = Math.min(3, Math.max(1, devicePixelRatio));
+  const px = logical * ratio;
+  return Math.sign(px) * Math.round(Math.abs(px));
+}
+
+export interface DecodeSize {
+  readonly width: number | null;
+  readonly height: number | null;
+}
+
+/** How large the image is decoded: never larger than shown, at most 1024 on its longer side. */
+export function decodeSizeFor(opts: {
+  width: number;
+  height: number;
+  devicePixelRatio: number;
+  memCacheWidth?: number;
+  memCacheHeight?: number;
+  fullResolution?: boolean;
+}): DecodeSize {
+  if (opts.fullResolution) return { width: null, height: null };
+  if (opts.memCacheWidth !== undefined || opts.memCacheHeight !== undefined) {
+    return { width: opts.memCacheWidth ?? null, height: opts.memCacheHeight ?? null };
+  }
+  const pw = pixelDimension(opts.width, opts.devicePixelRatio);
+  const ph = pixelDimension(opts.height, opts.devicePixelRatio);
+  const longer = Math.min(1024, Math.max(0, Math.max(pw, ph)));
+  return ph < pw ? { width: longer, height: null } : { width: null, height: longer };
+}
+
+// Numbers as the cache has always written them: "24.0", "Infinity", "null" for an unset size.
+const keyNumber = (n: number): string => (Number.isInteger(n) ? `${n}.0` : String(n));
+
+export function imageCacheKey(
+  url: string,
+  width: number,
+  height: number,
+  decode: DecodeSize,
+  fullResolution: boolean,
+): string {
+  if (fullResolution) return url;
+  const part = (n: number | null) => (n === null ? 'null' : String(n));
+  return [url, keyNumber(width), keyNumber(height), part(decode.width), part(decode.height)].join('_');
+}
+
+export interface CustomNetworkImageWidgetProps {
+  readonly imageUrl: string;
+  /** Logical pixels (not scaled); Infinity fills the parent. Default 24. */
+  readonly width?: number;
+  readonly height?: number;
+  /** Drawn in this colour where the image is opaque. */
+  readonly color?: Color;
+  readonly fit?: ImageFit;
+  readonly placeholder?: ReactNode;
+  readonly errorWidget?: ReactNode;
+  readonly isSemantics?: boolean;
+  readonly semanticsLabel?: string;
+  readonly memCacheHeight?: number;
+  readonly memCacheWidth?: number;
+  readonly fullResolution?: boolean;
+  readonly useOldImageOnUrlChange?: boolean;
+  readonly onLoaded?: () => void;
+  readonly onError?: () => void;
+}
+
+type Status = 'loading' | 'loaded' | 'error';
+
+const cssDimension = (n: number): CSSProperties['width'] => (Number.isFinite(n) ? n : '100%');
+
+/** A remote raster image with a spinner while it loads and an error widget when it cannot be shown. */
+export function CustomNetworkImageWidget({
+  imageUrl,
+  width = 24,
+  height = 24,
+  color,
+  fit,
+  placeholder,
+  errorWidget,
+  isSemantics = false,
+  semanticsLabel,
+  memCacheHeight,
+  memCacheWidth,
+  fullResolution = false,
+  useOldImageOnUrlChange = false,
+  onLoaded,
+  onError,
+}: CustomNetworkImageWidgetProps) {
+  const scale = useScreenScale();
+  const loadable = isLoadableImageUrl(imageUrl);
+  const decode = decodeSizeFor({
+    width,
+    height,
+    devicePixelRatio: scale.devicePixelRatio,
+    memCacheWidth,
+    memCacheHeight,
+    fullResolution,
+  });
+  const cacheKey = imageCacheKey(imageUrl, width, height, decode, fullResolution);
+
+  const [result, setResult] = useState<{ url: string; status: Status }>({ url: '', status: 'loading' });
+  const [lastLoaded, setLastLoaded] = useState<string | null>(null);
+  const status: Status = !loadable ? 'error' : result.url === imageUrl ? result.status : 'loading';
+
+  // Outcome callbacks run after the frame that shows the outcome, once per address, while mounted.
+  const reported = useRef<string | null>(null);
+  const callbacks = useRef({ onLoaded, onError });
+  useEffect(() => {
+    callbacks.current = { onLoaded, onError };
+  });
+  useEffect(() => {
+    if (status === 'loading') return;
+    const token = `${status}:${cacheKey}`;
+    if (reported.current === token) return;
+    reported.current = token;
+    if (status === 'loaded') callbacks.current.onLoaded?.();
+    else callbacks.current.onError?.();
+  }, [status, cacheKey]);
+
+  const box: CSSProperties = { width: cssDimension(width), height: cssDimension(height) };
+  const objectFit = fit ?? 'fill';
+  const defaultError = (
+    <KitIcon name="error" size={Math.min(24, Number.isFinite(width) ? width : 24)} color={color} />
+  );
+
+  let content: ReactNode;
+  if (!loadable) {
+    content = errorWidget ?? defaultError;
+  } else {
+    const showOld =
+      useOldImageOnUrlChange && status === 'loading' && lastLoaded !== null && lastLoaded !== imageUrl;
+    const visibleUrl = status === 'loaded' ? imageUrl : showOld ? lastLoaded : null;
+    content = (
+      <>
+        {visibleUrl !== null && <Picture url={visibleUrl} fit={objectFit} color={color} />}
+        {status === 'loading' && !showOld && (placeholder ?? <ActivitySpinner radius={10} />)}
+        {status === 'error' && (errorWidget ?? defaultError)}
+        {status === 'loading' && (
+          // The probe does the fetch; the picture above only draws what has arrived.
+          <img
+            key={imageUrl}
+            src={imageUrl}
+            alt=""
+            className={styles.hidden}
+            decoding="async"
+            data-cache-key={cacheKey}
+            onLoad={() => {
+              setResult({ url: imageUrl, status: 'loaded' });
+              setLastLoaded(imageUrl);
+            }}
+            onError={() => setResult({ url: imageUrl, status: 'error' })}
+          />
+        )}
+      </>
+    );
+  }
+
+  const semantics = isSemantics
+    ? ({ role: 'img', 'aria-label': semanticsLabel ?? '' } as const)
+    : ({ 'aria-hidden': true } as const);
+  return (
+    <div className={styles.box} style={box} data-image-status={status} {...semantics}>
+      {content}
+    </div>
+  );
+}
+
+function Picture({ url, fit, color }: { url: string; fit: ImageFit; color?: Color }) {
+  if (color) {
+    const mask = `url("${url.replace(/"/g, '%22')}")`;
+    const size = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain';
+    return (
+      <span
+        className={styles.tinted}
+        style={{
+          backgroundColor: color.toCss(),
+          WebkitMaskImage: mask,
+          maskImage: mask,
+          WebkitMaskSize: size,
+          maskSize: size,
+        }}
+      />
+    );
+  }
+  return <img src={url} alt="" className={styles.image} style={{ objectFit: fit }} draggable={false} />;
+}

@@ -1,0 +1,110 @@
+import { useState, type CSSProperties } from 'react';
+import type { Color } from '../../../core/utils/color';
+import { KitIcon } from '../icons/kit_icons';
+import type { CssLength } from '../scale/edge_insets';
+import { assetUrl } from './asset_url';
+import type { ImageFit } from './custom_network_image_widget';
+import styles from './images.module.css';
+
+export interface CustomSvgImageProps {
+  /** An asset path, or a URL with `isNetwork`. */
+  readonly path: string;
+  /** Default 24 logical pixels each. */
+  readonly width?: CssLength;
+  readonly height?: CssLength;
+  /** Replaces every colour of the drawing. */
+  readonly color?: Color;
+  readonly fit?: ImageFit;
+  readonly isAsset?: boolean;
+  readonly isNetwork?: boolean;
+  readonly isSemantics?: boolean;
+  readonly semanticsLabel?: string;
+  readonly semanticsHint?: string;
+  readonly focusable?: boolean;
+}
+
+type Status = 'loading' | 'loaded' | 'error';
+
+/** A vector image from the app's assets or from a URL, optionally tinted in one colour. */
+export function CustomSvgImage({
+  path,
+  width = 24,
+  height = 24,
+  color,
+  fit = 'contain',
+  isAsset = true,
+  isNetwork = false,
+  isSemantics = false,
+  semanticsLabel,
+  semanticsHint,
+  focusable = false,
+}: CustomSvgImageProps) {
+  const [result, setResult] = useState<{ src: string; status: Status }>({ src: '', status: 'loading' });
+  const fromNetwork = isNetwork;
+  const drawable = fromNetwork || isAsset;
+  const src = fromNetwork ? path : assetUrl(path);
+  const status: Status = result.src === src ? result.status : 'loading';
+
+  const semantics = isSemantics
+    ? { role: 'img', 'aria-label': semanticsLabel ?? '', 'aria-description': semanticsHint || undefined }
+    : { 'aria-hidden': true as const };
+  const focus = isSemantics && focusable ? { tabIndex: 0 } : {};
+
+  if (!drawable) {
+    return (
+      <span style={{ display: 'inline-flex' }} {...semantics}>
+        <KitIcon name="error" />
+      </span>
+    );
+  }
+
+  // While an asset loads nothing is shown; a network image keeps its box.
+  const loadingBox: CSSProperties = fromNetwork ? { width, height } : { width: 0, height: 0 };
+  const box: CSSProperties = status === 'loaded' ? { width, height } : status === 'error' ? {} : loadingBox;
+  return (
+    <span
+      className={styles.box}
+      style={{ display: 'inline-flex', ...box }}
+      data-svg-status={status}
+      {...semantics}
+      {...focus}
+    >
+      {status === 'error' ? (
+        <KitIcon name="error" size={width} />
+      ) : color ? (
+        status === 'loaded' && <Tinted src={src} color={color} fit={fit} />
+      ) : (
+        status === 'loaded' && (
+          <img src={src} alt="" className={styles.image} style={{ objectFit: fit }} draggable={false} />
+        )
+      )}
+      {status === 'loading' && (
+        <img
+          key={src}
+          src={src}
+          alt=""
+          className={styles.hidden}
+          onLoad={() => setResult({ src, status: 'loaded' })}
+          onError={() => setResult({ src, status: 'error' })}
+        />
+      )}
+    </span>
+  );
+}
+
+export function Tinted({ src, color, fit }: { src: string; color: Color; fit: ImageFit }) {
+  const mask = `url("${src.replace(/"/g, '%22')}")`;
+  const size = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain';
+  return (
+    <span
+      className={styles.tinted}
+      style={{
+        backgroundColor: color.toCss(),
+        WebkitMaskImage: mask,
+        maskImage: mask,
+        WebkitMaskSize: size,
+        maskSize: size,
+      }}
+    />
+  );
+}

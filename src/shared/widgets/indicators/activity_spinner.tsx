@@ -1,0 +1,65 @@
+import type { Color } from '../../../core/utils/color';
+import type { CssLength } from '../scale/edge_insets';
+import styles from './spinners.module.css';
+
+/** The ticking spinner of loading states; `radius` is half its width. Decorative. */
+export function ActivitySpinner({ radius, color }: { radius: CssLength; color?: Color }) {
+  const size = typeof radius === 'number' ? radius * 2 : `calc(${radius} * 2)`;
+  return (
+    <svg
+      aria-hidden="true"
+      focusable="false"
+      viewBox="0 0 40 40"
+      className={styles.activity}
+      data-spinner="activity"
+      style={{ width: size, height: size, color: color?.toCss() ?? 'currentColor' }}
+    >
+      {Array.from({ length: 8 }, (_, i) => (
+        <rect
+          key={i}
+          x="18"
+          y="2"
+          width="4"
+          height="11"
+          rx="2"
+          fill="currentColor"
+          opacity={0.25 + (0.75 * i) / 7}
+          transform={`rotate(${i * 45} 20 20)`}
+        />
+      ))}
+    </svg>
+  );
+}
+
+/** An endless circular progress ring. */
+export function CircularProgressIndicator({
+  size,
+  color,
+  strokeWidth = 4,
+}: {
+  size: CssLength;
+  color?: Color;
+  /** In logical pixels at a 48-pixel ring; scaled with the ring. */
+  strokeWidth?: number;
+}) {
+  return (
+    <svg
+      aria-hidden="true"
+      focusable="false"
+      viewBox="0 0 48 48"
+      className={styles.circular}
+      data-spinner="circular"
+      style={{ width: size, height: size, color: color?.toCss() ?? 'var(--color-primary)' }}
+    >
+      <circle
+        cx="24"
+        cy="24"
+        r={24 - strokeWidth}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}

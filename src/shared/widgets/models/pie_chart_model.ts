@@ -1,0 +1,8 @@
+import type { Color } from '../../../core/utils/color';
+
+/** One pie section: its colour, its value (the percentage shown as its title) and whether it is selected. */
+export interface PieChartModel {
+  readonly color: Color;
+  readonly value: number;
+  readonly isSelected?: boolean;
+}

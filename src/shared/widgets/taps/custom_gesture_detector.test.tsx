@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../../test/render_kit';
+import { CustomGestureDetector } from './custom_gesture_detector';
+import { longPressTimeoutMs } from './use_tap_target';
+
+afterEach(() => vi.useRealTimers());
+
+const hold = (el: HTMLElement, ms: number) => {
+  fireEvent.pointerDown(el, { pointerType: 'touch', clientX: 5, clientY: 5 });
+  act(() => void vi.advanceTimersByTime(ms));
+  fireEvent.pointerUp(el);
+  fireEvent.click(el);
+};
+
+describe('CustomGestureDetector', () => {
+  it('without onTap gives no feedback but still takes the focus from a focused field', () => {
+    const { haptics } = renderKit(
+      <>
+        <input aria-label="field" />
+        <CustomGestureDetector semanticsLabel="Card">
+          <span>card</span>
+        </CustomGestureDetector>
+      </>,
+    );
+    const field = screen.getByLabelText('field');
+    field.focus();
+    fireEvent.click(screen.getByRole('button', { name: 'Card' }));
+    expect(haptics.calls).toEqual([]);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Card' }));
+  });
+
+  it('gives the selection click before the callback, and answers Enter and Space', () => {
+    const order: string[] = [];
+    const { haptics } = renderKit(
+      <CustomGestureDetector
+        semanticsLabel="Open"
+        semanticsHint="Opens the page"
+        onTap={() => order.push(`tap after ${haptics.calls.length}`)}
+      >
+        <span>open</span>
+      </CustomGestureDetector>,
+    );
+    const button = screen.getByRole('button', { name: 'Open', description: 'Opens the page' });
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.keyDown(button, { key: ' ' });
+    fireEvent.keyUp(button, { key: ' ' });
+    expect(order).toEqual(['tap after 1', 'tap after 2', 'tap after 3']);
+  });
+
+  it('a long press calls onLongPress and swallows the click that follows', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    renderKit(
+      <CustomGestureDetector semanticsLabel="Hold" onTap={onTap} onLongPress={onLongPress}>
+        <span>hold</span>
+      </CustomGestureDetector>,
+    );
+    hold(screen.getByRole('button', { name: 'Hold' }), longPressTimeoutMs + 10);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('without focus-on-tap and without onLongPress, a long hold is not a long press: no focus, a slow tap', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    renderKit(
+      <CustomGestureDetector semanticsLabel="Slow" onTap={onTap} requestFocusOnTap={false}>
+        <span>slow</span>
+      </CustomGestureDetector>,
+    );
+    const button = screen.getByRole('button', { name: 'Slow' });
+    hold(button, longPressTimeoutMs + 10);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).not.toBe(button);
+  });
+});

@@ -1,0 +1,47 @@
+import type { CSSProperties, ReactNode } from 'react';
+import styles from './tap_target.module.css';
+import { useSemanticsHint, useTapTarget } from './use_tap_target';
+
+export interface CustomGestureDetectorProps {
+  readonly semanticsLabel: string;
+  readonly semanticsHint?: string;
+  readonly onTap?: () => void;
+  readonly onLongPress?: () => void;
+  readonly requestFocusOnTap?: boolean;
+  readonly children: ReactNode;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** A tap target around any content: one labelled button for assistive technology, focusable by keyboard. */
+export function CustomGestureDetector({
+  semanticsLabel,
+  semanticsHint = '',
+  onTap,
+  onLongPress,
+  requestFocusOnTap = true,
+  children,
+  className,
+  style,
+}: CustomGestureDetectorProps) {
+  const handlers = useTapTarget<HTMLDivElement>({ onTap, onLongPress, requestFocusOnTap });
+  const { describedBy, hintId } = useSemanticsHint(semanticsHint);
+  return (
+    <div
+      {...handlers}
+      role="button"
+      tabIndex={0}
+      aria-label={semanticsLabel}
+      aria-describedby={describedBy}
+      className={[styles.target, className].filter(Boolean).join(' ')}
+      style={style}
+    >
+      {children}
+      {describedBy && (
+        <span id={hintId} hidden>
+          {semanticsHint}
+        </span>
+      )}
+    </div>
+  );
+}

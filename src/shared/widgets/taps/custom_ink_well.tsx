@@ -1,0 +1,71 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { Color } from '../../../core/utils/color';
+import type { CssLength } from '../scale/edge_insets';
+import styles from './tap_target.module.css';
+import { useSemanticsHint, useTapTarget } from './use_tap_target';
+
+export interface CustomInkWellProps {
+  readonly semanticsLabel: string;
+  readonly semanticsHint?: string;
+  readonly onTap?: () => void;
+  readonly children: ReactNode;
+  readonly splashColor?: Color;
+  readonly highlightColor?: Color;
+  readonly borderRadius?: CssLength;
+  readonly requestFocusOnTap?: boolean;
+  /** Selection-click feedback on tap (default true). */
+  readonly haptic?: boolean;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** Shown to assistive technology as disabled and ignores taps. */
+  readonly disabled?: boolean;
+  readonly busy?: boolean;
+}
+
+/** A tap target with a press highlight; the child's own semantics are replaced by the label. */
+export function CustomInkWell({
+  semanticsLabel,
+  semanticsHint = '',
+  onTap,
+  children,
+  splashColor,
+  highlightColor,
+  borderRadius,
+  requestFocusOnTap = true,
+  haptic = true,
+  className,
+  style,
+  disabled = false,
+  busy,
+}: CustomInkWellProps) {
+  const handlers = useTapTarget<HTMLDivElement>({ onTap, requestFocusOnTap, haptic, disabled });
+  const { describedBy, hintId } = useSemanticsHint(semanticsHint);
+  const ink = highlightColor ?? splashColor;
+  const inkStyle = {
+    ...(ink
+      ? { '--ink-highlight': ink.withAlpha(255).toCss(), '--ink-opacity': String(ink.alpha / 255) }
+      : {}),
+  } as CSSProperties;
+  return (
+    <div
+      {...handlers}
+      role="button"
+      tabIndex={disabled ? -1 : 0}
+      aria-label={semanticsLabel}
+      aria-describedby={describedBy}
+      aria-disabled={disabled || undefined}
+      aria-busy={busy || undefined}
+      className={[styles.target, styles.inkWell, disabled ? styles.disabled : '', className]
+        .filter(Boolean)
+        .join(' ')}
+      style={{ borderRadius, ...inkStyle, ...style }}
+    >
+      {children}
+      {describedBy && (
+        <span id={hintId} hidden>
+          {semanticsHint}
+        </span>
+      )}
+    </div>
+  );
+}
