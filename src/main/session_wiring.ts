@@ -1,9 +1,10 @@
-// Connects the modules that read the signed-in session through small seams to the real singletons.
+// Connects the modules that read the session and the preferences through small seams to the real singletons.
 // Called once by the start-up, before anything reads them.
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { setSessionReads, type SessionReads } from '../core/shared_instances/session_reads';
 import { setTimezonePreferenceReader } from '../shared/helpers/event_time_zone';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
+import { setThemePreferenceStore } from '../core/theme/theme_notifier';
 
 export function eventConfigurationSessionReads(
   store: EventConfiguration = EventConfiguration.instance,
@@ -23,4 +24,8 @@ export function eventConfigurationSessionReads(
 export function wireSession(): void {
   setSessionReads(eventConfigurationSessionReads());
   setTimezonePreferenceReader((eventKey) => UserPreferenceManager.instance.timezonePreferenceFor(eventKey));
+  setThemePreferenceStore({
+    read: () => UserPreferenceManager.instance.themeAppearanceOverride,
+    write: (value) => UserPreferenceManager.instance.setThemeAppearanceOverride(value),
+  });
 }
