@@ -1,0 +1,5 @@
+/** Inside the Android app, Capacitor's bridge is on the page before the app's code runs. */
+export function isNativeApp(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform();
+}
