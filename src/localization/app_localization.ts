@@ -1,0 +1,94 @@
+import { sessionReads } from '../core/shared_instances/session_reads';
+import { logError } from '../core/utils/log_error';
+import { AppLocale } from './app_locale';
+import { LanguageDatabaseManager } from './language_database_manager';
+
+/** The store keeps Japanese and Korean under "jp" and "kr". */
+function storedLanguageCode(locale: AppLocale): string {
+  const code = locale.languageCode;
+  if (code === 'ja') return 'jp';
+  if (code === 'ko') return 'kr';
+  return code;
+}
+
+/**
+ * The texts of one locale: a lookup from key (or key "_" event app id, for an event's own wording) to the
+ * translated text. Built from the stored translations each time a locale is loaded.
+ */
+export class AppLocalization {
+  constructor(
+    readonly locale: AppLocale,
+    private readonly lookup: ReadonlyMap<string, string> = new Map(),
+  ) {}
+
+  static async load(
+    locale: AppLocale,
+    db: LanguageDatabaseManager = LanguageDatabaseManager.db,
+  ): Promise<AppLocalization> {
+    const lookup = new Map<string, string>();
+    try {
+      for (const t of await db.getTranslations(storedLanguageCode(locale))) {
+        lookup.set(t.appId === null ? t.key : `${t.key}_${t.appId}`, t.value);
+      }
+    } catch (error) {
+      // Without the store every text shows its key, which is its English wording.
+      logError(`Failed to load translations for ${locale.languageCode}: ${String(error)}`);
+    }
+    return new AppLocalization(locale, lookup);
+  }
+
+  /** The loaded event's own translation, else the general one, else the key itself. */
+  translateKey(key: string): string {
+    const reads = sessionReads();
+    if (reads.hasConfiguration()) {
+      const eventText = this.lookup.get(`${key}_${reads.eventAppId()}`);
+      if (eventText !== undefined) return eventText;
+    }
+    return this.lookup.get(key) ?? key;
+  }
+
+  /** The localization in use (the keys themselves until one is loaded). */
+  static get current(): AppLocalization {
+    return current;
+  }
+
+  static setCurrent(localization: AppLocalization): void {
+    current = localization;
+  }
+}
+
+let current = new AppLocalization(new AppLocale('en'));
+
+/** The text of `key` in the current language; every screen text passes through it. */
+export function translate(key: string): string {
+  return current.translateKey(key);
+}
+
+/**
+ * Loads the localization for a locale. A translation refresh marks it for reload, so the next
+ * announcement of the locale reads the merged translations even when the locale stayed the same.
+ */
+export class AppLocalizationDelegate {
+  static readonly instance = new AppLocalizationDelegate();
+
+  private reload = false;
+
+  markForReload(): void {
+    this.reload = true;
+  }
+
+  shouldReload(): boolean {
+    return this.reload;
+  }
+
+  async load(locale: AppLocale): Promise<AppLocalization> {
+    const localization = await AppLocalization.load(locale);
+    this.reload = false;
+    return localization;
+  }
+}
+
+/** Test only: back to the keys themselves. */
+export function resetLocalizationForTests(): void {
+  current = new AppLocalization(new AppLocale('en'));
+}

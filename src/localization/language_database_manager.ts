@@ -1,0 +1,122 @@
+import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
+import { isJsonMap } from '../core/utils/json_readers';
+import { logError } from '../core/utils/log_error';
+import { assetBundlePort } from '../platform/asset_bundle/asset_bundle';
+import { LanguageData } from './language_data';
+import type { LanguageInfo } from './language_info';
+import { LanguageTimestampDatabaseManager } from './language_timestamp_database_manager';
+import { LocalesResponse } from './locales_response';
+import type { TranslationObject } from './translation_object';
+
+export const languagesBoxName = 'languagesBox';
+export const selectedLanguageKey = 'selectedLanguage';
+export const translationsAssetPath = 'assets/json/translations.json';
+export const defaultLanguageCode = 'en';
+/** Codes the platform sends that are not languages to offer. */
+export const hiddenLanguageCodes: readonly string[] = ['cn', 'all'];
+
+export type LanguageBoxes = Pick<HiveBoxManager, 'get' | 'put' | 'putAll' | 'clearBox' | 'getBox'>;
+
+/**
+ * The translations on the device: one entry of "languagesBox" per language code with its `LanguageData`,
+ * and the chosen language under "selectedLanguage". Filled from the shipped file when it holds no language.
+ */
+export class LanguageDatabaseManager {
+  private static current: LanguageDatabaseManager | undefined;
+
+  static get db(): LanguageDatabaseManager {
+    return (LanguageDatabaseManager.current ??= new LanguageDatabaseManager());
+  }
+
+  static resetForTests(): void {
+    LanguageDatabaseManager.current = undefined;
+  }
+
+  constructor(
+    private readonly boxes: () => LanguageBoxes = () => HiveBoxManager.instance,
+    private readonly timestamps: () => LanguageTimestampDatabaseManager = () =>
+      LanguageTimestampDatabaseManager.instance,
+  ) {}
+
+  /** Start-up: seeds the box from the shipped file when it holds no language; answers the chosen code. */
+  async initialize(): Promise<string> {
+    // The chosen language survives an upgrade on its own, so only language entries count here.
+    const hasLanguages = this.boxes()
+      .getBox(languagesBoxName)
+      .keys.some((key) => key !== selectedLanguageKey);
+    if (!hasLanguages) await this.loadShippedTranslations();
+    return this.getSelectedLanguage();
+  }
+
+  private async loadShippedTranslations(): Promise<void> {
+    try {
+      const json: unknown = JSON.parse(await assetBundlePort.get().loadString(translationsAssetPath));
+      if (!isJsonMap(json)) throw new TypeError('The translation file is not a JSON object');
+      const response = LocalesResponse.fromJson(json);
+      await this.timestamps().setTimestamp(response.timestamp);
+      await this.storeLanguages(response);
+    } catch (error) {
+      const message = `Failed to load translations JSON: ${String(error)}`;
+      logError(message, { tag: 'JSON TRANSLATIONS' });
+      throw new Error(message, { cause: error });
+    }
+  }
+
+  /** Every language of the response under its code, replacing what was stored for it. */
+  async storeLanguages(response: LocalesResponse): Promise<void> {
+    const entries: Record<string, unknown> = {};
+    for (const [code, data] of response.languages) entries[code] = data.toJson();
+    await this.boxes().putAll(languagesBoxName, entries);
+  }
+
+  /** The chosen language code; "en" when none is stored. */
+  async getSelectedLanguage(): Promise<string> {
+    const stored = await this.boxes().get(languagesBoxName, selectedLanguageKey);
+    return typeof stored === 'string' && stored !== '' ? stored : defaultLanguageCode;
+  }
+
+  setSelectedLanguage(code: string): Promise<void> {
+    return this.boxes().put(languagesBoxName, selectedLanguageKey, code);
+  }
+
+  /** After an upgrade: drops every cached language but keeps the user's choice. */
+  async clearCachedTranslations(): Promise<void> {
+    const selected = await this.boxes().get(languagesBoxName, selectedLanguageKey);
+    await this.boxes().clearBox(languagesBoxName);
+    if (typeof selected === 'string' && selected !== '') {
+      await this.boxes().put(languagesBoxName, selectedLanguageKey, selected);
+    }
+  }
+
+  /** The stored languages that may be offered, by id. Entries that do not read are left out. */
+  async getLanguageList(): Promise<LanguageInfo[]> {
+    const box = this.boxes().getBox(languagesBoxName);
+    const list: LanguageInfo[] = [];
+    for (const key of box.keys) {
+      if (key === selectedLanguageKey || hiddenLanguageCodes.includes(key)) continue;
+      const value = box.get(key);
+      if (!isJsonMap(value)) continue;
+      try {
+        list.push(LanguageData.fromJson(value).info);
+      } catch {
+        // An unreadable entry is simply not offered.
+      }
+    }
+    return list.sort((a, b) => a.id - b.id);
+  }
+
+  /** The stored data of one language, or null when it is not stored or does not read. */
+  async getLanguageData(code: string): Promise<LanguageData | null> {
+    const stored = await this.boxes().get(languagesBoxName, code);
+    if (!isJsonMap(stored)) return null;
+    try {
+      return LanguageData.fromJson(stored);
+    } catch {
+      return null;
+    }
+  }
+
+  async getTranslations(code: string): Promise<readonly TranslationObject[]> {
+    return (await this.getLanguageData(code))?.translations ?? [];
+  }
+}

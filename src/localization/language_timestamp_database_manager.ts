@@ -1,0 +1,38 @@
+import { keyValueBoxes, type KeyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { parseString } from '../core/utils/json_readers';
+
+export const languagesTimestampBoxName = 'languagesTimestampBox';
+export const languagesTimestampKey = 'timestamp';
+export const languagesEventTimestampBoxName = 'languagesEventTimestampBox';
+export const languagesEventTimestampKey = 'event_timestamp';
+
+/** When the translations were last loaded: the general ones and the event's own. */
+export class LanguageTimestampDatabaseManager {
+  private static current: LanguageTimestampDatabaseManager | undefined;
+
+  static get instance(): LanguageTimestampDatabaseManager {
+    return (LanguageTimestampDatabaseManager.current ??= new LanguageTimestampDatabaseManager());
+  }
+
+  static resetForTests(): void {
+    LanguageTimestampDatabaseManager.current = undefined;
+  }
+
+  constructor(private readonly boxes: () => KeyValueBoxes = keyValueBoxes) {}
+
+  async getTimestamp(): Promise<string> {
+    return parseString(await this.boxes().get(languagesTimestampBoxName, languagesTimestampKey));
+  }
+
+  setTimestamp(timestamp: string): Promise<void> {
+    return this.boxes().put(languagesTimestampBoxName, languagesTimestampKey, timestamp);
+  }
+
+  async getEventTimestamp(): Promise<string> {
+    return parseString(await this.boxes().get(languagesEventTimestampBoxName, languagesEventTimestampKey));
+  }
+
+  setEventTimestamp(timestamp: string): Promise<void> {
+    return this.boxes().put(languagesEventTimestampBoxName, languagesEventTimestampKey, timestamp);
+  }
+}

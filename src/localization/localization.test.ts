@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
+import { noSessionReads, setSessionReads } from '../core/shared_instances/session_reads';
+import { logPort } from '../platform/log/log';
+import { FakeLogPort } from '../platform/log/fake_log_port';
+import { newTestDevice, releaseTestDevice } from '../test/device_storage';
+import { AppLocale } from './app_locale';
+import { AppLocalization } from './app_localization';
+import { LanguageDatabaseManager, languagesBoxName } from './language_database_manager';
+import { LocalesResponse } from './locales_response';
+import { TranslationObject } from './translation_object';
+
+const boxes = () => HiveBoxManager.instance;
+const db = () => LanguageDatabaseManager.db;
+
+function languageEntry(id: number, name: string, prefix: string, translations: unknown[] = []) {
+  return { info: { id, name, prefix, direction: 'ltr' }, translations };
+}
+
+beforeEach(async () => {
+  newTestDevice();
+  await boxes().initialize();
+});
+
+afterEach(async () => {
+  setSessionReads(noSessionReads);
+  LanguageDatabaseManager.resetForTests();
+  logPort.reset();
+  await releaseTestDevice();
+});
+
+describe('reading translations', () => {
+  it.each([
+    [{ app_id: null }, null],
+    [{}, null],
+    [{ app_id: 77 }, '77'],
+    [{ app_id: ' 77 ' }, '77'],
+    [{ app_id: { nested: true } }, ''],
+  ])('reads the app id of %j as %j', (extra, appId) => {
+    expect(TranslationObject.fromJson({ id: 1, lang: 'fr', key: 'Ok', value: 'OK', ...extra }).appId).toBe(
+      appId,
+    );
+  });
+
+  it('reads a locales reply leniently: odd languages become empty entries, bad translations are skipped', () => {
+    const log = new FakeLogPort();
+    logPort.set(log);
+    const response = LocalesResponse.fromJson({
+      status: true,
+      data: {
+        current_timestamp: '2026-03-01 10:00:00',
+        languages: {
+          fr: languageEntry(3, 'Français', 'fr', [{ key: 'Ok', value: 'OK' }, 'not a map', 42]),
+          xx: 'not a map',
+        },
+      },
+    });
+    expect(response.timestamp).toBe('2026-03-01 10:00:00');
+    expect(response.languages.get('fr')?.translations.map((t) => t.value)).toEqual(['OK']);
+    expect(response.languages.get('xx')?.info.prefix).toBe('');
+    expect(LocalesResponse.fromJson({ data: 'nothing' }).languages.size).toBe(0);
+  });
+});
+
+describe('LanguageDatabaseManager', () => {
+  it('offers the stored languages by id, without the selection, "all", "cn" and unreadable entries', async () => {
+    await boxes().putAll(languagesBoxName, {
+      en: languageEntry(1, 'English', 'en'),
+      ar: {
+        ...languageEntry(5, 'العربية', 'ar'),
+        info: { id: 5, name: 'العربية', prefix: 'ar', direction: 'rtl' },
+      },
+      fr: languageEntry(3, 'Français', 'fr'),
+      all: languageEntry(0, 'All', 'all'),
+      cn: languageEntry(9, 'Chinese', 'cn'),
+      de: 'not a map',
+      selectedLanguage: 'fr',
+    });
+    const list = await db().getLanguageList();
+    expect(list.map((l) => [l.name, l.direction.value])).toEqual([
+      ['English', 'ltr'],
+      ['Français', 'ltr'],
+      ['العربية', 'rtl'],
+    ]);
+    expect(await db().getSelectedLanguage()).toBe('fr');
+    expect(await db().getTranslations('de')).toEqual([]);
+  });
+});
+
+describe('AppLocalization', () => {
+  const storeJapanese = () =>
+    boxes().put(
+      languagesBoxName,
+      'jp',
+      languageEntry(7, '日本語', 'jp', [
+        { key: 'Cancel', value: 'キャンセル' },
+        { key: 'Cancel', value: 'やめる', app_id: 42 },
+        { key: 'Ok', value: 'はい' },
+        { key: 'Ok', value: 'オーケー' },
+      ]),
+    );
+
+  it('prefers the loaded event’s own text, then the general one, then the key', async () => {
+    await storeJapanese();
+    const ja = await AppLocalization.load(new AppLocale('ja'));
+    // Before sign-in only the general texts apply; a later entry of the same key wins.
+    expect([ja.translateKey('Cancel'), ja.translateKey('Ok'), ja.translateKey('Untranslated')]).toEqual([
+      'キャンセル',
+      'オーケー',
+      'Untranslated',
+    ]);
+
+    setSessionReads({ ...noSessionReads, hasConfiguration: () => true, eventAppId: () => 42 });
+    expect([ja.translateKey('Cancel'), ja.translateKey('Ok')]).toEqual(['やめる', 'オーケー']);
+    setSessionReads({ ...noSessionReads, hasConfiguration: () => true, eventAppId: () => 43 });
+    expect(ja.translateKey('Cancel')).toBe('キャンセル');
+  });
+
+  it('finds Japanese and Korean under the store’s own codes, and shows keys for a language it lacks', async () => {
+    await storeJapanese();
+    expect((await AppLocalization.load(new AppLocale('jp'))).translateKey('Ok')).toBe('オーケー');
+    expect((await AppLocalization.load(new AppLocale('ja'))).translateKey('Ok')).toBe('オーケー');
+    expect((await AppLocalization.load(new AppLocale('ko'))).translateKey('Ok')).toBe('Ok');
+  });
+});

@@ -1,0 +1,45 @@
+// A device's storage for tests: the encrypted boxes over in-memory records and secure storage. Keep the
+// returned device and call `restart` to start the app again over the same data.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
+import { boxRecordsPort } from '../platform/box_records/box_records';
+import { FakeBoxRecords } from '../platform/box_records/fake_box_records';
+import { FakeSecureStorage } from '../platform/secure_storage/fake_secure_storage';
+import { secureStoragePort } from '../platform/secure_storage/secure_storage';
+
+export interface TestDevice {
+  readonly records: FakeBoxRecords;
+  readonly secure: FakeSecureStorage;
+}
+
+export function newTestDevice(): TestDevice {
+  const device = { records: new FakeBoxRecords(), secure: new FakeSecureStorage() };
+  pointPortsAt(device);
+  return device;
+}
+
+/** Points the storage ports at the device, with fresh storage singletons (a new process). */
+export async function restartOn(device: TestDevice): Promise<void> {
+  await HiveBoxManager.resetForTests();
+  pointPortsAt(device);
+}
+
+function pointPortsAt(device: TestDevice): void {
+  boxRecordsPort.set(device.records);
+  secureStoragePort.set(device.secure);
+}
+
+export async function releaseTestDevice(): Promise<void> {
+  await HiveBoxManager.resetForTests();
+  boxRecordsPort.reset();
+  secureStoragePort.reset();
+}
+
+const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');
+
+/** A file the app ships, as the app would load it. */
+export function shippedAsset(assetPath: string): string {
+  return readFileSync(path.join(publicDir, assetPath), 'utf8');
+}
