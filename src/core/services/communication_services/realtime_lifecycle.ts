@@ -1,0 +1,20 @@
+// How the app's life cycle reaches the realtime layer. The realtime issue installs its communication
+// manager here at start-up; until then life-cycle changes go nowhere.
+import type { AppLifecycleState } from '../../../platform/app_lifecycle/app_lifecycle_port';
+
+export interface RealtimeLifecycleSink {
+  /** Paused takes the realtime layer offline; a resume after a pause brings it back. */
+  onAppLifecycleChange(state: AppLifecycleState): void;
+}
+
+export const noRealtimeLifecycle: RealtimeLifecycleSink = Object.freeze({ onAppLifecycleChange: () => {} });
+
+let current: RealtimeLifecycleSink = noRealtimeLifecycle;
+
+export function realtimeLifecycle(): RealtimeLifecycleSink {
+  return current;
+}
+
+export function setRealtimeLifecycle(sink: RealtimeLifecycleSink): void {
+  current = sink;
+}

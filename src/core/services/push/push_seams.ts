@@ -1,0 +1,24 @@
+// What the push start-up needs of the notifications feature. The notifications issue fills these in at
+// start-up; until then nothing is shown and no token is sent.
+
+export interface PushSeams {
+  /** Sets up local notifications and the handlers of pushes in the foreground and of tapped pushes. */
+  initializeNotificationManager(): Promise<void>;
+  /** Sends the device token stored in the preferences to the platform (when signed in). */
+  updateDeviceToken(): Promise<void>;
+}
+
+export const noPushSeams: PushSeams = Object.freeze({
+  initializeNotificationManager: () => Promise.resolve(),
+  updateDeviceToken: () => Promise.resolve(),
+});
+
+let current: PushSeams = noPushSeams;
+
+export function pushSeams(): PushSeams {
+  return current;
+}
+
+export function setPushSeams(seams: PushSeams): void {
+  current = seams;
+}
