@@ -10,6 +10,7 @@ import { API_PREFIXES, splitApiPath } from './lib/api_prefixes';
 import { cors } from './lib/cors';
 import type { FaultRule } from './lib/fault_rules';
 import { jsonReply } from './lib/json_body';
+import { generatePlatformKeys, setStandinKeys, type PlatformKeys } from './lib/platform_keys';
 import type { RouteContext, StandinEnv } from './lib/route_context';
 import { StandinState } from './lib/standin_state';
 import { StaticFiles } from './lib/static_files';
@@ -29,6 +30,8 @@ export interface StandinOptions {
   corsOrigins?: readonly string[];
   /** Receives one line per recorded request (method, path, status; never headers or bodies). */
   log?: (line: string) => void;
+  /** The request-encryption key pair the app is built with; a fresh throw-away pair when absent. */
+  keys?: PlatformKeys;
 }
 
 export interface Standin {
@@ -36,6 +39,8 @@ export interface Standin {
   url: string;
   port: number;
   state: StandinState;
+  /** The key pair it opens requests and seals replies with. */
+  keys: PlatformKeys;
   close(): Promise<void>;
 }
 
@@ -151,6 +156,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK.has(host)) throw new Error(`The stand-in binds loopback only, not "${host}"`);
   const state = new StandinState(FIXTURES_DIR, options.seed ?? 1);
+  const keys = options.keys ?? generatePlatformKeys();
+  setStandinKeys(state, keys);
   const closing = new AbortController();
   const app = createStandinApp(state, { ...options, closeSignal: closing.signal });
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;
@@ -170,6 +177,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     url: `http://${urlHost}:${port}`,
     port,
     state,
+    keys,
     close() {
       closing.abort();
       closed ??= new Promise<void>((resolve, reject) => {
