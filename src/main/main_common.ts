@@ -9,6 +9,8 @@ export async function mainCommon(configuration: AppConfiguration): Promise<void>
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
     const { installTestControls } = await import('./test_controls');
     installTestControls();
+    const { registerApiTestHooks } = await import('../core/services/api_test_hooks');
+    registerApiTestHooks();
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
