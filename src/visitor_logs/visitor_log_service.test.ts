@@ -18,7 +18,7 @@ const messaging: MessagingPort = {
     return Promise.resolve();
   },
 };
-const record = (contentId: string, type: VisitorLogType) => ({
+const record = (contentId: string | number, type: VisitorLogType) => ({
   e_t: 'visitor.logs',
   content: { content_id: contentId, assorted_id: type.code },
 });
@@ -44,7 +44,7 @@ describe('insertVisitorLog', () => {
     expect(published).toEqual([
       {
         channel: 'public:1001',
-        data: { e_t: 'visitor.logs', content: { content_id: '42', assorted_id: '6' } },
+        data: { e_t: 'visitor.logs', content: { content_id: 42, assorted_id: '6' } },
       },
     ]);
     expect(log.entries).toEqual([]);

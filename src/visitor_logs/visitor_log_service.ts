@@ -9,7 +9,8 @@ import type { VisitorLogType } from './visitor_log_type';
 export async function insertVisitorLog(contentId: string | number, type: VisitorLogType): Promise<void> {
   try {
     const context = apiContext();
-    const record = context.visitorLogRecord(String(contentId), type);
+    // The content id goes as the caller gives it (text or number).
+    const record = context.visitorLogRecord(contentId, type);
     // Before the realtime layer starts there is no service to publish through.
     const messaging = context.messaging();
     if (messaging === null) return;

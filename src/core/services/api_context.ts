@@ -38,7 +38,7 @@ export interface ApiContext {
   /** `AuthProvider.logout` of a fresh `AuthProvider`; completes when sign-out is over. */
   signOut(): Promise<void>;
   /** The JSON of `VisitorLogModel.create(contentId, type)`; throws while no event configuration is loaded. */
-  visitorLogRecord(contentId: string, type: VisitorLogType): JsonMap;
+  visitorLogRecord(contentId: string | number, type: VisitorLogType): JsonMap;
   /** `visitorLogChannelName`: the event's first "zunivo_public" channel; throws when there is none. */
   visitorLogChannelName(): string;
   /** The app-wide messaging service, or null while none has been created. */

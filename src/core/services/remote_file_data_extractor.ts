@@ -27,7 +27,7 @@ export class RemoteFileDataExtractor {
     } catch (error) {
       logError(`Error fetching and decompressing data: ${String(error)}`, {
         error,
-        ...(stackOf(error) ? { stackTrace: stackOf(error) } : {}),
+        stackTrace: stackOf(error),
       });
       return undefined;
     }

@@ -221,6 +221,11 @@ export class NTP {
     );
   }
 
+  /** `getNtpOffset` under its older name. */
+  static queryOffset(localTimeMs: number, timeoutMs: number = defaultNtpTimeoutMs): Promise<number> {
+    return NTP.getNtpOffset(localTimeMs, timeoutMs);
+  }
+
   /** The device time at the call corrected by the network offset, as local time. Fails when the query fails. */
   static async now({ timeout = defaultNtpTimeoutMs }: { timeout?: number } = {}): Promise<DateTime> {
     const localTime = Date.now();
