@@ -48,6 +48,14 @@ const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fi
 const CONTROL_BASE = '/__standin';
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 
+/** The query for a log line: an encrypted query's "payload" and "key" are left out, like bodies and headers. */
+function loggableSearch(url: URL): string {
+  if (!url.searchParams.has('payload') && !url.searchParams.has('key')) return url.search;
+  const shown = new URLSearchParams(url.searchParams);
+  for (const name of ['payload', 'key']) if (shown.has(name)) shown.set(name, '…');
+  return `?${shown.toString()}`;
+}
+
 function faultReply(rule: FaultRule): Response {
   const status = rule.status ?? 500;
   // These statuses may not carry a body.
@@ -104,7 +112,9 @@ export function createStandinApp(
     const fault = state.faults.take(c.req.method, api ? [url.pathname, api.endpoint] : [url.pathname]);
     if (fault) entry.fault = { id: fault.id, kind: fault.kind };
     if (fault?.kind === 'drop' || fault?.kind === 'refuse') {
-      options.log?.(`${c.req.method} ${url.pathname}${url.search} -> ${fault.kind} (fault ${fault.id})`);
+      options.log?.(
+        `${c.req.method} ${url.pathname}${loggableSearch(url)} -> ${fault.kind} (fault ${fault.id})`,
+      );
       // A stand-in that is already listening cannot refuse a connection; a reset (RST) is the nearest thing.
       const socket = c.env?.incoming?.socket;
       if (!socket) throw new Error(`A "${fault.kind}" fault needs a real connection (startStandin)`);
@@ -129,7 +139,7 @@ export function createStandinApp(
     }
     entry.status = c.res.status;
     if (c.get('appFile') && !fault) state.requests.discard(entry.seq);
-    else options.log?.(`${c.req.method} ${url.pathname}${url.search} -> ${entry.status}`);
+    else options.log?.(`${c.req.method} ${url.pathname}${loggableSearch(url)} -> ${entry.status}`);
   });
 
   const api = new Hono<StandinEnv>();

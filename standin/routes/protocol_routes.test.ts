@@ -66,6 +66,22 @@ describe('encrypted requests', () => {
   });
 });
 
+describe('log lines', () => {
+  it('leave out the encrypted query', async () => {
+    const lines: string[] = [];
+    const logged = await startStandin({ port: 0, keys, log: (line) => lines.push(line) });
+    try {
+      const { payload, key } = sealed({ email: 'a@b.c' });
+      await fetch(`${logged.url}/api/standin/echo?${new URLSearchParams({ payload, key, page: '1' })}`, {
+        headers: encrypted,
+      });
+    } finally {
+      await logged.close();
+    }
+    expect(lines).toEqual([`GET /api/standin/echo?payload=%E2%80%A6&key=%E2%80%A6&page=1 -> 200`]);
+  });
+});
+
 describe('heartbeat', () => {
   it('answers the demo configuration to a bearer token and 401 without one', async () => {
     const ok = await api('heartbeat', { headers: { Authorization: 'Bearer demo-attendee-token' } });
