@@ -2,12 +2,26 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from './bench_row';
+import { benchApiOverhead } from './api_overhead';
 import { bundleSize } from './benchmarks/bundle_size';
 import { benchBoxesOpen } from './benchmarks/boxes_open';
 import { benchConfigParse } from './benchmarks/config_parse';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [bundleSize, benchConfigParse, benchBoxesOpen];
+const apiOverhead = async (): Promise<BenchRow[]> =>
+  (await benchApiOverhead()).map((row) => ({
+    name: row.name,
+    value: String(row.value),
+    unit: row.unit,
+    budget: '—',
+  }));
+
+const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
+  bundleSize,
+  benchConfigParse,
+  benchBoxesOpen,
+  apiOverhead,
+];
 
 function printTable(rows: BenchRow[]): void {
   const header = ['Benchmark', 'Value', 'Unit', 'Budget'];

@@ -4,22 +4,26 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
+import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/platform_keys';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     /** Absolute path of the app built for e2e tests. */
     e2eDistDir: string;
+    /** The request-encryption key pair the e2e build carries; stand-ins serving it use the same. */
+    e2eKeys: PlatformKeys;
   }
 }
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const E2E_DIST_DIR = path.join(ROOT, 'dist-e2e');
 
-function buildApp(outDir: string): Promise<void> {
+function buildApp(outDir: string, keys: PlatformKeys): Promise<void> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     VITE_PLATFORM_ORIGIN: 'same-origin',
     VITE_TEST_CONTROLS: '1',
+    ...appKeySettings(keys),
   };
   // Vitest sets NODE_ENV=test, which would give a development build of React.
   env.NODE_ENV = 'production';
@@ -46,12 +50,15 @@ function buildApp(outDir: string): Promise<void> {
 }
 
 export default async function setup(project: TestProject): Promise<void> {
+  // The development pair, made once: a build kept with E2E_SKIP_BUILD still matches it.
+  const keys = loadOrCreateDevKeys();
   if (process.env.E2E_SKIP_BUILD === '1') {
     if (!existsSync(path.join(E2E_DIST_DIR, 'index.html'))) {
       throw new Error(`E2E_SKIP_BUILD=1 but ${E2E_DIST_DIR} holds no build; run once without it`);
     }
   } else {
-    await buildApp(E2E_DIST_DIR);
+    await buildApp(E2E_DIST_DIR, keys);
   }
   project.provide('e2eDistDir', E2E_DIST_DIR);
+  project.provide('e2eKeys', keys);
 }

@@ -1,23 +1,27 @@
 // `npm start`: the stand-in and the Vite dev server side by side, stopped together with Ctrl-C.
 import { createServer } from 'vite';
+import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/platform_keys';
 import { startStandin, type Standin } from '../standin/server';
 
 const PREFERRED_PORT = 8787;
 
-async function startStandinPreferring(port: number): Promise<Standin> {
+async function startStandinPreferring(port: number, keys: PlatformKeys): Promise<Standin> {
   const log = (line: string) => console.log(`standin: ${line}`);
   try {
-    return await startStandin({ port, log });
+    return await startStandin({ port, log, keys });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
     console.log(`Port ${port} is taken; the stand-in takes a free one.`);
-    return startStandin({ port: 0, log });
+    return startStandin({ port: 0, log, keys });
   }
 }
 
-const standin = await startStandinPreferring(PREFERRED_PORT);
+// The stand-in and the app share the git-ignored development key pair of the request encryption.
+const keys = loadOrCreateDevKeys();
+const standin = await startStandinPreferring(PREFERRED_PORT, keys);
 // Vite hands VITE_* variables of its own environment to the app.
 process.env.VITE_PLATFORM_ORIGIN = standin.url;
+Object.assign(process.env, appKeySettings(keys));
 
 let vite: Awaited<ReturnType<typeof createServer>>;
 try {

@@ -1,5 +1,6 @@
-// Runs the stand-in on its own: `npm run standin -- [--port 8787] [--static dist] [--seed 1]`.
+// Runs the stand-in on its own: `npm run standin -- [--port 8787] [--static dist] [--seed 1] [--keys file]`.
 import { parseArgs } from 'node:util';
+import { DEV_KEYS_FILE, loadOrCreateDevKeys } from './lib/platform_keys';
 import { startStandin } from './server';
 
 function fail(message: string): never {
@@ -14,6 +15,8 @@ function readArgs() {
         port: { type: 'string', default: '8787' },
         static: { type: 'string' },
         seed: { type: 'string', default: '1' },
+        // The request-encryption key pair (JSON {publicKeyPem, privateKeyPem}); made when the file is missing.
+        keys: { type: 'string', default: DEV_KEYS_FILE },
       },
       strict: true,
     }).values;
@@ -33,6 +36,7 @@ try {
   const standin = await startStandin({
     port,
     seed,
+    keys: loadOrCreateDevKeys(values.keys),
     ...(values.static !== undefined ? { staticDir: values.static } : {}),
     log: (line) => console.log(`standin: ${line}`),
   });

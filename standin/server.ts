@@ -10,6 +10,7 @@ import { API_PREFIXES, splitApiPath } from './lib/api_prefixes';
 import { cors } from './lib/cors';
 import type { FaultRule } from './lib/fault_rules';
 import { jsonReply } from './lib/json_body';
+import { generatePlatformKeys, setStandinKeys, type PlatformKeys } from './lib/platform_keys';
 import type { RouteContext, StandinEnv } from './lib/route_context';
 import { StandinState } from './lib/standin_state';
 import { StaticFiles } from './lib/static_files';
@@ -29,6 +30,8 @@ export interface StandinOptions {
   corsOrigins?: readonly string[];
   /** Receives one line per recorded request (method, path, status; never headers or bodies). */
   log?: (line: string) => void;
+  /** The request-encryption key pair the app is built with; a fresh throw-away pair when absent. */
+  keys?: PlatformKeys;
 }
 
 export interface Standin {
@@ -36,12 +39,22 @@ export interface Standin {
   url: string;
   port: number;
   state: StandinState;
+  /** The key pair it opens requests and seals replies with. */
+  keys: PlatformKeys;
   close(): Promise<void>;
 }
 
 const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const CONTROL_BASE = '/__standin';
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+
+/** The query for a log line: an encrypted query's "payload" and "key" are left out, like bodies and headers. */
+function loggableSearch(url: URL): string {
+  if (!url.searchParams.has('payload') && !url.searchParams.has('key')) return url.search;
+  const shown = new URLSearchParams(url.searchParams);
+  for (const name of ['payload', 'key']) if (shown.has(name)) shown.set(name, '…');
+  return `?${shown.toString()}`;
+}
 
 function faultReply(rule: FaultRule): Response {
   const status = rule.status ?? 500;
@@ -99,7 +112,9 @@ export function createStandinApp(
     const fault = state.faults.take(c.req.method, api ? [url.pathname, api.endpoint] : [url.pathname]);
     if (fault) entry.fault = { id: fault.id, kind: fault.kind };
     if (fault?.kind === 'drop' || fault?.kind === 'refuse') {
-      options.log?.(`${c.req.method} ${url.pathname}${url.search} -> ${fault.kind} (fault ${fault.id})`);
+      options.log?.(
+        `${c.req.method} ${url.pathname}${loggableSearch(url)} -> ${fault.kind} (fault ${fault.id})`,
+      );
       // A stand-in that is already listening cannot refuse a connection; a reset (RST) is the nearest thing.
       const socket = c.env?.incoming?.socket;
       if (!socket) throw new Error(`A "${fault.kind}" fault needs a real connection (startStandin)`);
@@ -124,7 +139,7 @@ export function createStandinApp(
     }
     entry.status = c.res.status;
     if (c.get('appFile') && !fault) state.requests.discard(entry.seq);
-    else options.log?.(`${c.req.method} ${url.pathname}${url.search} -> ${entry.status}`);
+    else options.log?.(`${c.req.method} ${url.pathname}${loggableSearch(url)} -> ${entry.status}`);
   });
 
   const api = new Hono<StandinEnv>();
@@ -151,6 +166,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK.has(host)) throw new Error(`The stand-in binds loopback only, not "${host}"`);
   const state = new StandinState(FIXTURES_DIR, options.seed ?? 1);
+  const keys = options.keys ?? generatePlatformKeys();
+  setStandinKeys(state, keys);
   const closing = new AbortController();
   const app = createStandinApp(state, { ...options, closeSignal: closing.signal });
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;
@@ -170,6 +187,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     url: `http://${urlHost}:${port}`,
     port,
     state,
+    keys,
     close() {
       closing.abort();
       closed ??= new Promise<void>((resolve, reject) => {

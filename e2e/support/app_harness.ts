@@ -10,9 +10,9 @@ import {
   type ViewportName,
 } from './browser';
 
-/** A stand-in serving the e2e build of the app and the API on one free port. */
+/** A stand-in serving the e2e build of the app and the API on one free port, with the build's key pair. */
 export function startAppStandin(options: Omit<StandinOptions, 'staticDir' | 'port'> = {}): Promise<Standin> {
-  return startStandin({ ...options, port: 0, staticDir: inject('e2eDistDir') });
+  return startStandin({ keys: inject('e2eKeys'), ...options, port: 0, staticDir: inject('e2eDistDir') });
 }
 
 export interface OpenedPage {

@@ -13,6 +13,8 @@ export async function mainCommon(configuration: AppConfiguration): Promise<void>
     installTestControls();
     const { registerNavigationTestHooks } = await import('./navigation_test_hooks');
     registerNavigationTestHooks();
+    const { registerApiTestHooks } = await import('../core/services/api_test_hooks');
+    registerApiTestHooks();
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

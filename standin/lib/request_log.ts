@@ -17,6 +17,12 @@ export interface RecordedRequest {
   /** Reply status; null when no reply was sent (dropped or refused). */
   status: number | null;
   fault: { id: number; kind: FaultKind } | null;
+  /** An API request as the app meant it: query and body after decryption (set by the protocol routes). */
+  plain?: {
+    query: Record<string, string>;
+    body: unknown;
+    files: { field: string; name: string; size: number }[];
+  };
 }
 
 // Bounds memory when the stand-in runs for a whole development day.

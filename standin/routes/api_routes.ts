@@ -1,5 +1,20 @@
 import type { ApiRouteModule } from '../lib/route_context';
 import { clientRoutes } from './client_routes';
+import { compressedRoutes } from './compressed_routes';
+import { echoRoutes } from './echo_routes';
+import { heartbeatRoutes } from './heartbeat_routes';
+import { protocolRoutes } from './protocol_routes';
+import { timeRoutes } from './time_routes';
 
-/** Every API endpoint group; add a new module here and it is served under every API prefix. */
-export const apiRoutes: readonly ApiRouteModule[] = [clientRoutes];
+/**
+ * Every API endpoint group; add a new module here and it is served under every API prefix. `protocolRoutes`
+ * comes first: it opens encrypted requests for the routes after it and seals their replies.
+ */
+export const apiRoutes: readonly ApiRouteModule[] = [
+  protocolRoutes,
+  clientRoutes,
+  heartbeatRoutes,
+  timeRoutes,
+  compressedRoutes,
+  echoRoutes,
+];

@@ -24,6 +24,14 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
+// A bearer token that slips into a message (an error quoting a header, a request echoed back) is masked.
+const bearerToken = /\b(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/gi;
+
+/** The text with credentials masked; log lines never carry a token. */
+export function redactSecrets(text: string): string {
+  return text.replace(bearerToken, '$1<redacted>');
+}
+
 export interface LogErrorOptions {
   error?: unknown;
   stackTrace?: string;
@@ -36,7 +44,7 @@ export function logError(message: unknown, { error, stackTrace, tag = 'ERROR' }:
     logPort.get().write({
       level: 'error',
       name: `${red}${tag}${reset}`,
-      message: `${red}--> ${truncateForLog(message)}${reset}`,
+      message: `${red}--> ${redactSecrets(truncateForLog(message))}${reset}`,
       ...(error !== undefined ? { error } : {}),
       ...(stackTrace !== undefined ? { stackTrace } : {}),
     });
@@ -48,7 +56,7 @@ export function logError(message: unknown, { error, stackTrace, tag = 'ERROR' }:
 /** A component's debug line; the component name is the line's prefix by convention ("MessageBus: "). */
 export function logDebug(message: string, name = 'app'): void {
   try {
-    logPort.get().write({ level: 'debug', name, message: truncateForLog(message) });
+    logPort.get().write({ level: 'debug', name, message: redactSecrets(truncateForLog(message)) });
   } catch {
     // see logError
   }

@@ -1,0 +1,93 @@
+// Per-request overhead of the API client in Node: building the header set, encrypting a request, and opening an
+// encrypted reply of 100 KB. The app's modules read build settings through Vite (import.meta.env), so they are
+// loaded through Vite rather than imported directly.
+import { generateKeyPairSync } from 'node:crypto';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer, type ViteDevServer } from 'vite';
+import { encryptWire } from '../standin/lib/platform_crypto';
+import type * as AppModulesNamespace from './api_overhead_modules';
+
+export interface OverheadRow {
+  name: string;
+  value: number;
+  unit: string;
+}
+
+type AppModules = typeof AppModulesNamespace;
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// A dev server in middleware mode stays open for the lazy imports the measured code makes (node-forge).
+async function load(): Promise<{ modules: AppModules; server: ViteDevServer }> {
+  const server = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  const modules = (await server.ssrLoadModule(
+    path.join(root, 'bench', 'api_overhead_modules.ts'),
+  )) as AppModules;
+  return { modules, server };
+}
+
+/** Mean time per run of `work` after a warm-up, in microseconds. */
+async function timePerRun(work: () => unknown, runs: number): Promise<number> {
+  for (let i = 0; i < Math.min(20, runs); i++) await work();
+  const started = process.hrtime.bigint();
+  for (let i = 0; i < runs; i++) await work();
+  return Number(process.hrtime.bigint() - started) / runs / 1000;
+}
+
+export async function benchApiOverhead(): Promise<OverheadRow[]> {
+  const { modules: m, server } = await load();
+  try {
+    return await measure(m);
+  } finally {
+    await server.close();
+  }
+}
+
+async function measure(m: AppModules): Promise<OverheadRow[]> {
+  const pair = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+  });
+  const keys = { publicKeyPem: pair.publicKey, privateKeyPem: pair.privateKey };
+  m.Env.override({ VITE_PUBLIC_KEY: keys.publicKeyPem, VITE_PRIVATE_KEY: keys.privateKeyPem });
+  m.AppSecrets.resetForTests();
+  m.setAppConfig(m.AppFlavor.morla.configuration);
+
+  const body = JSON.stringify({ email: 'attendee@demo.morla.events', app_id: 1001, device: 'android' });
+  const reply = JSON.stringify({
+    status: true,
+    data: Array.from({ length: 650 }, (_, i) => ({ id: i, title: `Session ${i}`, text: 'x'.repeat(120) })),
+  });
+  const sealed = encryptWire(reply, keys.publicKeyPem);
+  const helper = new m.CryptoHelper(keys);
+
+  const headers = await timePerRun(
+    () => new m.ApiServices('home', { header: { Authorization: 'Bearer t' } }),
+    5000,
+  );
+  const encrypt = await timePerRun(() => new m.CryptoHelper(keys).encryptPayload(body), 200);
+  const decrypt = await timePerRun(() => helper.decryptResponse(sealed), 100);
+  const privateKey = await m.CryptoHelper.parsePrivateKey(keys.privateKeyPem);
+  const rsaOnly = await timePerRun(
+    () => m.CryptoHelper.rsaDecrypt(m.CryptoHelper.hexToBytes(sealed.key), privateKey),
+    100,
+  );
+  return [
+    { name: 'API request object with headers', value: Number(headers.toFixed(1)), unit: 'µs' },
+    { name: 'Encrypt a request body (AES + RSA)', value: Number((encrypt / 1000).toFixed(2)), unit: 'ms' },
+    {
+      name: `Decrypt a ${Math.round(reply.length / 1024)} KB reply (RSA + AES + JSON)`,
+      value: Number((decrypt / 1000).toFixed(2)),
+      unit: 'ms',
+    },
+    { name: '  of which the RSA private-key step', value: Number((rsaOnly / 1000).toFixed(2)), unit: 'ms' },
+  ];
+}

@@ -1,0 +1,83 @@
+// The one seam between the API client (and its neighbours: connectivity, visitor logs, location) and the
+// app-wide singletons built elsewhere: the shared instance, the event configuration, the root navigator, the
+// dialog kit, sign-out and the realtime messaging service. Start-up wires it with `setApiContext`; until then
+// the safe defaults below apply (no configuration, no navigator, nothing to sign out).
+import type { JsonMap } from '../utils/json_readers';
+import type { VisitorLogType } from '../../visitor_logs/visitor_log_type';
+import { geolocationPort } from '../../platform/geolocation/geolocation';
+
+/** The realtime messaging service as far as visitor logs use it. */
+export interface MessagingPort {
+  /** Publishes one JSON record on a channel; completes when the service has taken it. */
+  publish(channel: string, data: JsonMap): Promise<void>;
+}
+
+/** The event's offline switches; texts, "1" meaning on. */
+export interface OfflineSettings {
+  /** The badge-printing configuration's "offline_badge_print". */
+  readonly offlineBadgePrint: string;
+  /** The general configuration's "is_offline_mode_for_mobile". */
+  readonly isOfflineModeForMobile: string;
+}
+
+export interface ApiContext {
+  /** `AppSharedInstance`'s language code; "en" until a language is set. */
+  languageCode(): string;
+  /** `AppSharedInstance`'s version name, recorded at start-up; empty before. */
+  versionName(): string;
+  /** Id of the booth selected in `AppSharedInstance`, or null when none is. */
+  selectedBoothId(): string | null;
+  /** The signed-in user's bearer token from the loaded event configuration; throws when none is loaded. */
+  bearerToken(): string;
+  /** The loaded event's offline switches, or null while no event configuration is loaded. */
+  offlineSettings(): OfflineSettings | null;
+  /** Whether the root navigator has a mounted context to show a dialog on. */
+  hasMountedNavigator(): boolean;
+  /** Shows `NoInternetDialog` through `showAppDialog`; completes when it is closed. */
+  showNoInternetDialog(): Promise<void>;
+  /** `AuthProvider.logout` of a fresh `AuthProvider`; completes when sign-out is over. */
+  signOut(): Promise<void>;
+  /** The JSON of `VisitorLogModel.create(contentId, type)`; throws while no event configuration is loaded. */
+  visitorLogRecord(contentId: string | number, type: VisitorLogType): JsonMap;
+  /** `visitorLogChannelName`: the event's first "zunivo_public" channel; throws when there is none. */
+  visitorLogChannelName(): string;
+  /** The app-wide messaging service, or null while none has been created. */
+  messaging(): MessagingPort | null;
+  /** Asks for the location permission through the app's permission handler; true when granted. */
+  requestLocationPermission(): Promise<boolean>;
+}
+
+const noConfiguration = (): never => {
+  throw new Error('No event configuration is loaded');
+};
+
+/** What holds before start-up wires the real singletons. */
+export const defaultApiContext: ApiContext = Object.freeze({
+  languageCode: () => 'en',
+  versionName: () => '',
+  selectedBoothId: () => null,
+  bearerToken: noConfiguration,
+  offlineSettings: () => null,
+  hasMountedNavigator: () => false,
+  showNoInternetDialog: () => Promise.resolve(),
+  signOut: () => Promise.resolve(),
+  visitorLogRecord: noConfiguration,
+  visitorLogChannelName: noConfiguration,
+  messaging: () => null,
+  requestLocationPermission: () => geolocationPort.get().requestPermission(),
+});
+
+let current: ApiContext = defaultApiContext;
+
+export function apiContext(): ApiContext {
+  return current;
+}
+
+/** Wires the seam; members left out keep their defaults. */
+export function setApiContext(context: Partial<ApiContext>): void {
+  current = { ...defaultApiContext, ...context };
+}
+
+export function resetApiContext(): void {
+  current = defaultApiContext;
+}

@@ -1,0 +1,23 @@
+import { connectivityPort } from '../../platform/connectivity/connectivity';
+import type { ConnectivityPort, ConnectivityResult } from '../../platform/connectivity/connectivity_port';
+
+const usableLinks: ReadonlySet<ConnectivityResult> = new Set(['mobile', 'wifi', 'ethernet', 'vpn']);
+
+/** The gap between the two looks, so a link that drops or comes back for a moment is not misread. */
+export const connectivityRecheckMs = 300;
+
+const hasUsableLink = (results: readonly ConnectivityResult[]): boolean =>
+  results.some((r) => usableLinks.has(r));
+
+/** Whether the device has a usable network link. Each instance wraps the one process-wide checker. */
+export class ConnectivityService {
+  constructor(private readonly checker: ConnectivityPort = connectivityPort.get()) {}
+
+  /** Looks twice, 300 ms apart; a usable link at either moment counts. A failing check is passed on. */
+  async isConnected(): Promise<boolean> {
+    const first = await this.checker.checkConnectivity();
+    await new Promise((resolve) => setTimeout(resolve, connectivityRecheckMs));
+    const second = await this.checker.checkConnectivity();
+    return hasUsableLink(second) || hasUsableLink(first);
+  }
+}

@@ -1,0 +1,28 @@
+import { appconfig } from '../../config/app_configuration';
+import { apiContext } from './api_context';
+import { ConnectivityService } from './connectivity_service';
+
+/** Whether the current event lets the app work from its local data, and whether it should now. */
+export class OfflineModeService {
+  private static current: OfflineModeService | undefined;
+
+  static get instance(): OfflineModeService {
+    OfflineModeService.current ??= new OfflineModeService();
+    return OfflineModeService.current;
+  }
+
+  /** Read at each call from the loaded event; never before sign-in. */
+  isOfflineModeEnabled(): boolean {
+    const settings = apiContext().offlineSettings();
+    if (settings === null) return false;
+    // The badge-printing switch counts only on a badge kiosk; otherwise the general one decides.
+    if (appconfig().isBadgeKiosk && settings.offlineBadgePrint === '1') return true;
+    return settings.isOfflineModeForMobile === '1';
+  }
+
+  /** Offline mode is on and the device has no usable link. */
+  async shouldWorkOffline(): Promise<boolean> {
+    if (!this.isOfflineModeEnabled()) return false;
+    return !(await new ConnectivityService().isConnected());
+  }
+}

@@ -1,0 +1,46 @@
+/** Header entries in the order they are set; a later entry replaces an earlier one of the same name. */
+export type HeaderEntries = readonly (readonly [string, string])[];
+
+export interface HttpHeadersLike {
+  get(name: string): string | null;
+}
+
+export interface HttpRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: HeaderEntries;
+  /** UTF-8 text body; absent for a request without body. */
+  readonly body?: string;
+  /** Aborting gives up the request, its reply body included. */
+  readonly signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly headers: HttpHeadersLike;
+  /** The whole reply body. */
+  readonly bytes: Uint8Array;
+}
+
+export interface HttpUploadRequest {
+  readonly url: string;
+  /** Sent as they are; the multipart content type with its boundary is set by the transport. */
+  readonly headers: HeaderEntries;
+  readonly form: FormData;
+  /** Bytes of the body handed to the network so far. */
+  onProgress(sent: number): void;
+  /** The whole body has been handed over. */
+  onComplete(): void;
+}
+
+/** The HTTP client: plain requests and multipart uploads with progress. */
+export interface HttpPort {
+  send(request: HttpRequest): Promise<HttpResponse>;
+  upload(request: HttpUploadRequest): Promise<HttpResponse>;
+}
+
+export function headersOf(entries: HeaderEntries): Headers {
+  const headers = new Headers();
+  for (const [name, value] of entries) headers.set(name, value);
+  return headers;
+}

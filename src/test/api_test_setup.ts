@@ -1,0 +1,70 @@
+// Common ground for tests of the API client: the customer flavour, a throw-away key pair as the build's keys,
+// fakes for the HTTP client and the connectivity checker, a captured log, and every shared state put back after.
+import { generateKeyPairSync } from 'node:crypto';
+import { afterEach, beforeEach } from 'vitest';
+import { AppSecrets } from '../config/app_secrets';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
+import { ApiConstants } from '../core/constants/api_constants';
+import { resetApiContext } from '../core/services/api_context';
+import { ApiServices } from '../core/services/api_services';
+import { Env } from '../env/env';
+import { FakeConnectivity } from '../platform/connectivity/fake_connectivity';
+import { connectivityPort } from '../platform/connectivity/connectivity';
+import { FakeHttp } from '../platform/http/fake_http';
+import { httpPort } from '../platform/http/http';
+import { FakeLogPort } from '../platform/log/fake_log_port';
+import { logPort } from '../platform/log/log';
+import { resetAllPorts } from '../platform/port_holder';
+
+export interface TestKeys {
+  publicKeyPem: string;
+  privateKeyPem: string;
+}
+
+let keys: TestKeys | undefined;
+
+/** One RSA pair per test file, made on first use. */
+export function testKeys(): TestKeys {
+  if (!keys) {
+    const pair = generateKeyPairSync('rsa', {
+      modulusLength: 2048,
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
+      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+    });
+    keys = { publicKeyPem: pair.publicKey, privateKeyPem: pair.privateKey };
+  }
+  return keys;
+}
+
+export interface ApiTestBed {
+  http: FakeHttp;
+  connectivity: FakeConnectivity;
+  log: FakeLogPort;
+}
+
+/** Registers the before/after hooks; the returned bed holds this test's fakes. */
+export function setupApiTestBed(): ApiTestBed {
+  const bed = {} as ApiTestBed;
+  beforeEach(() => {
+    const { publicKeyPem, privateKeyPem } = testKeys();
+    Env.override({ VITE_PUBLIC_KEY: publicKeyPem, VITE_PRIVATE_KEY: privateKeyPem });
+    AppSecrets.resetForTests();
+    setAppConfig(AppFlavor.morla.configuration);
+    bed.http = new FakeHttp();
+    bed.connectivity = new FakeConnectivity(['wifi']);
+    bed.log = new FakeLogPort();
+    httpPort.set(bed.http);
+    connectivityPort.set(bed.connectivity);
+    logPort.set(bed.log);
+  });
+  afterEach(() => {
+    resetAllPorts();
+    resetApiContext();
+    ApiServices.resetForTests();
+    ApiConstants.resetForTests();
+    resetAppConfigForTests();
+    AppSecrets.resetForTests();
+    Env.reset();
+  });
+  return bed;
+}

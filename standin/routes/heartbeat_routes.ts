@@ -1,0 +1,25 @@
+import type { Context } from 'hono';
+import { jsonReply } from '../lib/json_body';
+import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
+
+function hasBearerToken(c: Context<StandinEnv>): boolean {
+  return /^Bearer\s+\S+/.test(c.req.header('authorization') ?? '');
+}
+
+/**
+ * `heartbeat` (and `heartbeat/<app id>` of an event switch): the signed-in user's fresh event and user data.
+ * Without a bearer token it answers 401, as the platform does; a 401 on demand is the fault switch's.
+ */
+export const heartbeatRoutes: ApiRouteModule = (api, { state }) => {
+  const reply = (c: Context<StandinEnv>) => {
+    if (!hasBearerToken(c))
+      return jsonReply(c, { status: false, message: 'Unauthenticated.', data: null }, 401);
+    const fixture = state.fixtures.get('event_configuration') as Record<string, unknown>;
+    // A fixture may hold the whole reply or only its data.
+    const body =
+      'status' in fixture && 'data' in fixture ? fixture : { status: true, message: '', data: fixture };
+    return jsonReply(c, body);
+  };
+  api.get('/heartbeat', reply);
+  api.get('/heartbeat/:appId', reply);
+};
