@@ -1,14 +1,36 @@
+import { useEffect, useLayoutEffect } from 'react';
 import { appconfig } from '../../../config/app_configuration';
+import { AssetsConstants } from '../../../core/constants/assets_constants';
+import { isTablet, useMediaQuery } from '../../../core/navigation/device_class';
+import { SplashHandler } from '../../../features/auth/helpers/splash_handler';
+import { useTranslate } from '../../../localization/localization_scope';
+import { assetUrl } from '../../widgets/images/asset_url';
 import styles from './splash_screen.module.css';
 
-/** Placeholder until the start-up screen is built: the app's title and version. */
+/** Performance mark set when the splash first shows; the start-up benchmark reads it. */
+export const splashMountedMark = 'splash-mounted';
+
+/** The first route: the flavour's splash image over the whole screen while the app decides where to go. */
 export function SplashScreen() {
-  const config = appconfig();
-  const pristine = config.flavor.configuration;
+  const media = useMediaQuery();
+  const t = useTranslate();
+  const landscape = media.size.width > media.size.height;
+  const image = isTablet(media) && landscape ? AssetsConstants.splashTab : AssetsConstants.splash;
+  const label = `${t('Loading')} ${appconfig().appTitle} ${t('Application')}`;
+
+  useLayoutEffect(() => {
+    if (performance.getEntriesByName(splashMountedMark).length === 0) performance.mark(splashMountedMark);
+  }, []);
+
+  useEffect(() => {
+    const leaving = new AbortController();
+    void SplashHandler.initialize({ signal: leaving.signal });
+    return () => leaving.abort();
+  }, []);
+
   return (
-    <main className={styles.splash} data-screen="SplashScreen">
-      <h1 className={styles.title}>{config.appTitle}</h1>
-      <p className={styles.version}>{`App Version: ${pristine.versionName}(${pristine.buildNumber})`}</p>
+    <main className={styles.splash} data-screen="SplashScreen" aria-label={label} aria-busy="true">
+      <img className={styles.image} src={assetUrl(image)} alt="" aria-hidden="true" fetchPriority="high" />
     </main>
   );
 }

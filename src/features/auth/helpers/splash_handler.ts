@@ -1,0 +1,70 @@
+import { replaceRoute } from '../../../config/navigation_helpers';
+import { isPushAvailable } from '../../../core/services/push/firebase_manager';
+import { logDebug } from '../../../core/utils/log_error';
+import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
+import { EventConfiguration } from '../storage/event_configuration';
+
+/** How long the splash shows before a signed-out app moves on. */
+export const signedOutSplashMs = 2000;
+
+/** Refreshes a stored sign-in (heartbeat) and completes it; the sign-in flow installs it. */
+export type SessionRefresh = () => Promise<void>;
+
+let sessionRefresh: SessionRefresh | null = null;
+
+export function setSessionRefresh(refresh: SessionRefresh | null): void {
+  sessionRefresh = refresh;
+}
+
+export interface SplashOptions {
+  /** Aborted when the splash goes away; nothing routes after that. */
+  readonly signal?: AbortSignal;
+  readonly configuration?: EventConfiguration;
+}
+
+function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal?.aborted) return resolve();
+    const timer = setTimeout(resolve, ms);
+    signal?.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
+}
+
+/** Decides where the app goes from the splash: back into the stored event, or to sign-in. */
+export class SplashHandler {
+  static async initialize({ signal, configuration = EventConfiguration.instance }: SplashOptions = {}) {
+    try {
+      await configuration.loadConfiguration();
+    } catch {
+      // Logged by the store; the app goes on as signed out.
+    }
+    const token = configuration.hasConfiguration ? configuration.configuration.userData.token : '';
+    if (token !== '') {
+      if (sessionRefresh) {
+        await sessionRefresh();
+        return;
+      }
+      // The stored event stays as it is, so a later build can refresh it.
+      logDebug(
+        'SplashHandler: the heartbeat refresh is not available yet; continuing signed out',
+        'SplashHandler',
+      );
+    }
+    await SplashHandler.routeSignedOutUser(signal);
+  }
+
+  static async routeSignedOutUser(signal?: AbortSignal): Promise<void> {
+    await wait(signedOutSplashMs, signal);
+    if (signal?.aborted) return;
+    const askedForPermission =
+      UserPreferenceManager.instance.preferences?.isShownNotificationPermissionDialog ?? false;
+    replaceRoute(isPushAvailable() && !askedForPermission ? '/requestNotificationPermission' : '/emailAuth');
+  }
+}
