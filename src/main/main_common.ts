@@ -1,22 +1,73 @@
-// Shared start-up of every flavour: fixes the running configuration, then renders the root.
+// Shared start-up of every flavour: runs the start-up sequence, then hands the root to React, or shows
+// why the app could not start.
 import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { setAppConfig, type AppConfiguration } from '../config/app_configuration';
-import { RootPage } from './root_page';
+import { createRoot, type Root } from 'react-dom/client';
+import { appconfig, type AppConfiguration } from '../config/app_configuration';
+import { errorText } from '../core/services/storage/storage_exceptions';
+import { appContainer, type ProviderContainer } from '../core/state/provider_container';
+import { ProviderScope } from '../core/state/use_provider';
+import { logError } from '../core/utils/log_error';
+import { AppLocale } from '../localization/app_locale';
+import { AppLocalization, AppLocalizationDelegate } from '../localization/app_localization';
+import { LanguageNotifier, languageProvider } from '../localization/language_notifier';
+import { FatalErrorScreen, RootErrorBoundary } from './fatal_error_screen';
+import { LifecycleWrapper } from './lifecycle_wrapper';
 import { wireSession } from './session_wiring';
+import { runStartup, type StartupSteps } from './startup_sequence';
+import { ZunivoApp } from './zunivo_app';
 
-export async function mainCommon(configuration: AppConfiguration): Promise<void> {
-  setAppConfig(configuration);
+export interface MainOptions {
+  readonly steps?: StartupSteps;
+  readonly container?: ProviderContainer;
+  readonly rootElement?: HTMLElement;
+  /** What "Try again" does; a reload starts the app afresh. */
+  readonly restart?: () => void;
+}
+
+/** The root: the state container with the chosen language, the life-cycle wrapper and the app. */
+export function renderApp(
+  root: Root,
+  languageCode: string,
+  { container = appContainer(), restart }: { container?: ProviderContainer; restart: () => void },
+): void {
+  const locale = new AppLocale(languageCode);
+  container.override(languageProvider, () => new LanguageNotifier(locale));
+  root.render(
+    createElement(
+      ProviderScope,
+      { container },
+      createElement(
+        RootErrorBoundary,
+        { onRetry: restart },
+        createElement(LifecycleWrapper, { enabled: appconfig().isRealtimeEnabled }, createElement(ZunivoApp)),
+      ),
+    ),
+  );
+}
+
+export async function mainCommon(configuration: AppConfiguration, options: MainOptions = {}): Promise<void> {
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
     const { installTestControls } = await import('./test_controls');
     installTestControls();
     const { registerNavigationTestHooks } = await import('./navigation_test_hooks');
     registerNavigationTestHooks();
+    const { registerStartupTestHooks } = await import('./startup_test_hooks');
+    registerStartupTestHooks();
     const { registerApiTestHooks } = await import('../core/services/api_test_hooks');
     registerApiTestHooks();
   }
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(createElement(RootPage));
+  const element = options.rootElement ?? document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  const restart = options.restart ?? (() => window.location.reload());
+  const root = createRoot(element);
+  try {
+    const { languageCode } = await runStartup(configuration, options.steps);
+    // The first frame already shows the chosen language.
+    AppLocalization.setCurrent(await AppLocalizationDelegate.instance.load(new AppLocale(languageCode)));
+    renderApp(root, languageCode, { container: options.container, restart });
+  } catch (error) {
+    logError(`The app could not start: ${errorText(error)}`, { error, tag: 'STARTUP' });
+    root.render(createElement(FatalErrorScreen, { error, onRetry: restart }));
+  }
 }

@@ -1,0 +1,21 @@
+// Test-only: the appearance and language choices, for e2e journeys while their pickers are not built.
+// Loaded only in builds made with VITE_TEST_CONTROLS=1.
+import { appContainer } from '../core/state/provider_container';
+import { themeProvider } from '../core/theme/theme_notifier';
+import { languageProvider } from '../localization/language_notifier';
+import { registerTestHook } from './test_controls';
+
+export interface StartupTestHook {
+  /** Stores the appearance choice ("light", "dark" or "" for the device's) in the preferences and applies it. */
+  setAppearance(value: string): Promise<void>;
+  /** Switches the app's language and stores the choice. */
+  changeLanguage(code: string): Promise<void>;
+}
+
+export function registerStartupTestHooks(): void {
+  const hook: StartupTestHook = {
+    setAppearance: (value) => appContainer().read(themeProvider).setAppearanceOverride(value),
+    changeLanguage: (code) => appContainer().read(languageProvider).changeLanguage(code),
+  };
+  registerTestHook('startup', hook);
+}

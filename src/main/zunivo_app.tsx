@@ -1,0 +1,170 @@
+import '../core/theme/app_theme.css';
+import './zunivo_app.css';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { appconfig } from '../config/app_configuration';
+import { router } from '../config/routes';
+import { AppNavigator } from '../core/navigation/app_navigator';
+import { useMediaQuery } from '../core/navigation/device_class';
+import { useContainer, useWatch } from '../core/state/use_provider';
+import { isDarkModeProvider } from '../core/theme/theme_notifier';
+import { bindThemeToDocument } from '../core/theme/theme_variables';
+import { AppLocale, normalizeLanguageCode } from '../localization/app_locale';
+import { AppLocalization, AppLocalizationDelegate } from '../localization/app_localization';
+import { LanguageDirection } from '../localization/language_info';
+import { languageList, listedLanguage } from '../localization/language_list';
+import { languageProvider } from '../localization/language_notifier';
+import { LocalizationScope } from '../localization/localization_scope';
+import { appLifecyclePort } from '../platform/app_lifecycle/app_lifecycle';
+import { textZoomPort } from '../platform/text_zoom/text_zoom';
+import { hideKeyboard } from '../shared/widgets/common/hide_keyboard';
+import { applyScaleVariables, clampTextScale } from '../shared/widgets/scale/screen_scale';
+import { screenScaleProvider } from '../shared/widgets/scale/screen_scale_notifier';
+import { TextScaleLimiter, TextScaleScope } from '../shared/widgets/scale/text_scale_limiter';
+import { SystemUiOverlayScope } from '../shared/widgets/system_ui_overlay_scope';
+
+const themeFadeMs = 200;
+
+/** One locale per offered language, under the codes browsers know ("ja", not "jp"). */
+export function supportedLocales(): AppLocale[] {
+  return languageList().map((language) => new AppLocale(normalizeLanguageCode(language.prefix)));
+}
+
+/**
+ * The locale when none is set: the first supported one without a device locale, the normalised language
+ * alone for a device that says "jp" or "kr", else the device's own.
+ */
+export function resolveLocale(device: AppLocale | null, supported: readonly AppLocale[]): AppLocale | null {
+  if (!device) return supported[0] ?? null;
+  const normalized = normalizeLanguageCode(device.languageCode);
+  return normalized !== device.languageCode ? new AppLocale(normalized) : device;
+}
+
+/** Text direction of the offered language with exactly this code; left to right for any other. */
+function directionOf(code: string): LanguageDirection {
+  return listedLanguage(code)?.direction ?? LanguageDirection.ltr;
+}
+
+// Taps on these belong to them; a tap anywhere else closes the on-screen keyboard.
+const takesTaps =
+  'input, textarea, select, button, a[href], label, [contenteditable]:not([contenteditable="false"]), ' +
+  '[role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], ' +
+  '[role="option"], [role="menuitem"], [role="slider"], [role="textbox"], [tabindex]:not([tabindex="-1"])';
+
+function hideKeyboardOnOutsideTap(event: MouseEvent): void {
+  if (event.defaultPrevented) return;
+  const target = event.target;
+  if (target instanceof Element && target.closest(takesTaps)) return;
+  hideKeyboard();
+}
+
+/** The device's text size, read at start and again whenever the app comes back to the front. */
+function useDeviceTextScale(): number {
+  const [scale, setScale] = useState(1);
+  useEffect(() => {
+    let live = true;
+    const read = () =>
+      void textZoomPort
+        .get()
+        .preferred()
+        .then((value) => live && setScale(value))
+        .catch(() => undefined);
+    read();
+    const unsubscribe = appLifecyclePort.get().subscribe((state) => state === 'resumed' && read());
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, []);
+  return scale;
+}
+
+/** The loaded texts of the locale; a new locale (or a refresh marked for reload) loads them again. */
+function useLocalization(locale: AppLocale): AppLocalization {
+  const [localization, setLocalization] = useState(() => AppLocalization.current);
+  useEffect(() => {
+    const delegate = AppLocalizationDelegate.instance;
+    if (AppLocalization.current.locale.equals(locale) && !delegate.shouldReload()) return;
+    let latest = true;
+    void delegate.load(locale).then((loaded) => {
+      if (!latest) return;
+      AppLocalization.setCurrent(loaded);
+      setLocalization(loaded);
+    });
+    return () => {
+      latest = false;
+    };
+  }, [locale]);
+  return localization;
+}
+
+/** Marks the root for 200 ms after each change of light or dark, so the colours cross-fade. */
+function useThemeChangeFade(isDark: boolean): void {
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const root = document.documentElement;
+    root.classList.add('theme-changing');
+    const timer = setTimeout(() => root.classList.remove('theme-changing'), themeFadeMs);
+    return () => {
+      clearTimeout(timer);
+      root.classList.remove('theme-changing');
+    };
+  }, [isDark]);
+}
+
+/**
+ * The root view: screen scaling for the device class, the text size within bounds, the keyboard closed on
+ * taps outside fields, the theme, the language and its direction, and the router's pages.
+ */
+export function ZunivoApp() {
+  const container = useContainer();
+  const isDark = useWatch(isDarkModeProvider);
+  const locale = useWatch(languageProvider);
+  const { size } = useMediaQuery();
+  const deviceTextScale = useDeviceTextScale();
+  const textScale = clampTextScale(deviceTextScale);
+  const localization = useLocalization(locale);
+  const [appRouter] = useState(router);
+
+  useLayoutEffect(() => bindThemeToDocument(container), [container]);
+  useThemeChangeFade(isDark);
+
+  useLayoutEffect(() => {
+    const scale = applyScaleVariables(document.documentElement, {
+      width: size.width,
+      height: size.height,
+      devicePixelRatio: window.devicePixelRatio,
+      textScale,
+    });
+    container.read(screenScaleProvider).set(scale);
+  }, [container, size, textScale]);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.lang = normalizeLanguageCode(locale.languageCode);
+    root.dir = directionOf(locale.languageCode).value;
+  }, [locale]);
+
+  useEffect(() => {
+    document.title = appconfig().appTitle;
+  }, []);
+
+  return (
+    <TextScaleScope scale={deviceTextScale}>
+      <TextScaleLimiter maxScaleFactor={1.15} minScaleFactor={1.0}>
+        <div className="app-tap-region" onClick={hideKeyboardOnOutsideTap}>
+          <TextScaleScope scale={textScale}>
+            <LocalizationScope localization={localization}>
+              <SystemUiOverlayScope brightness={isDark ? 'dark' : 'light'}>
+                <AppNavigator router={appRouter} />
+              </SystemUiOverlayScope>
+            </LocalizationScope>
+          </TextScaleScope>
+        </div>
+      </TextScaleLimiter>
+    </TextScaleScope>
+  );
+}
