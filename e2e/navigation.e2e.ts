@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { NavigationTestHook } from '../src/main/navigation_test_hooks';
-import { setupAppHarness } from './support/app_harness';
+import { passSplash, pauseClockNow, setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
 
 const app = setupAppHarness();
@@ -41,12 +41,12 @@ function pageState(page: Page, route: string) {
 
 describe('navigation', () => {
   it('pushes, pops and follows the browser back button, keeping the page below as it was', async () => {
-    const { page, errors } = await app.openPage('phone');
-    await page.getByRole('heading', { name: 'MORLA Events' }).waitFor();
+    const { page, errors } = await app.openPage('phone', '/', { pausedClock: true });
+    await passSplash(page);
 
     // Make the first page tall, scroll it, and mark its element: all three must survive being covered.
     await page.evaluate(() => {
-      const section = document.querySelector<HTMLElement>('[data-route="/"]')!;
+      const section = document.querySelector<HTMLElement>('[data-route="/emailAuth"]')!;
       const content = section.firstElementChild as HTMLElement;
       const spacer = document.createElement('div');
       spacer.style.height = '3000px';
@@ -59,7 +59,7 @@ describe('navigation', () => {
     const agendaResult = nav(page, 'push', '/agendaScreen', { title: 'Sessions' });
     await page.getByRole('heading', { name: 'AgendaScreen' }).waitFor();
     await expect(page.getByText('"Sessions"').isVisible()).resolves.toBe(true);
-    expect(await pageState(page, '/')).toMatchObject({
+    expect(await pageState(page, '/emailAuth')).toMatchObject({
       status: 'hidden',
       visibility: 'hidden',
       ariaHidden: 'true',
@@ -85,7 +85,7 @@ describe('navigation', () => {
     await nav(page, 'pop', 'picked');
     await expect(agendaResult).resolves.toBe('picked');
     await page.getByRole('heading', { name: 'AgendaScreen' }).waitFor({ state: 'detached' });
-    expect(await pageState(page, '/')).toEqual({
+    expect(await pageState(page, '/emailAuth')).toEqual({
       status: 'top',
       visibility: 'visible',
       ariaHidden: null,
@@ -104,24 +104,29 @@ describe('navigation', () => {
       const state = history.state as { __appNavigator?: { index: number } } | null;
       return state?.__appNavigator?.index === 0;
     });
-    expect(await nav(page, 'stack')).toEqual(['/']);
-    expect(await pageState(page, '/')).toMatchObject({ status: 'top', scrollTop: 1200, marker: 'kept' });
+    expect(await nav(page, 'stack')).toEqual(['/emailAuth']);
+    expect(await pageState(page, '/emailAuth')).toMatchObject({
+      status: 'top',
+      scrollTop: 1200,
+      marker: 'kept',
+    });
 
     // A reload starts afresh at the splash page, whatever the stack was.
     // The reload ends the page, so this push never completes.
     const dropped = nav(page, 'push', '/faqScreen').catch(() => 'page reloaded');
     await page.getByRole('heading', { name: 'FaqScreen' }).waitFor();
+    await pauseClockNow(page);
     await page.reload();
     await expect(dropped).resolves.toBe('page reloaded');
-    await page.getByRole('heading', { name: 'MORLA Events' }).waitFor();
+    await page.getByLabel('Loading MORLA Events Application').waitFor();
     expect(await nav(page, 'stack')).toEqual(['/']);
 
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 
   it('shows a readable error page for a route given a wrong argument', async () => {
-    const { page } = await app.openPage('tablet');
-    await page.getByRole('heading', { name: 'MORLA Events' }).waitFor();
+    const { page } = await app.openPage('tablet', '/', { pausedClock: true });
+    await passSplash(page);
     void nav(page, 'push', '/videoScreen', { app_bar_title: 'Live' });
     const alert = page.getByRole('alert');
     await alert.waitFor();
@@ -131,6 +136,6 @@ describe('navigation', () => {
     await saveScreenshot(page, 'navigation-type-failure-tablet');
     await alert.getByRole('button', { name: 'Go back' }).click();
     await alert.waitFor({ state: 'detached' });
-    expect(await nav(page, 'stack')).toEqual(['/']);
+    expect(await nav(page, 'stack')).toEqual(['/emailAuth']);
   });
 });

@@ -5,10 +5,10 @@ import { saveScreenshot, VIEWPORTS, type ViewportName } from './support/browser'
 const app = setupAppHarness();
 
 describe('app start', () => {
-  it.each(Object.keys(VIEWPORTS) as ViewportName[])('shows the app title at %s size', async (viewport) => {
-    const { page, errors } = await app.openPage(viewport);
+  it.each(Object.keys(VIEWPORTS) as ViewportName[])('shows the splash at %s size', async (viewport) => {
+    const { page, errors } = await app.openPage(viewport, '/', { pausedClock: true });
 
-    await page.getByText('MORLA Events').waitFor({ state: 'visible' });
+    await page.getByLabel('Loading MORLA Events Application').waitFor({ state: 'visible' });
     await saveScreenshot(page, `smoke-${viewport}`);
 
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);

@@ -21,11 +21,46 @@ export interface OpenedPage {
   errors: PageErrors;
 }
 
+export interface OpenPageOptions {
+  /**
+   * Installs Playwright's fake clock, paused, before the app loads: no timer of the page fires until the
+   * test moves the clock (`page.clock.runFor`) or lets it go (`page.clock.resume`).
+   */
+  readonly pausedClock?: boolean;
+  /** Runs after the page is created and before it navigates (routes to intercept, for example). */
+  readonly beforeLoad?: (page: Page) => Promise<unknown>;
+}
+
 export interface AppHarness {
   readonly standin: Standin;
   readonly browser: Browser;
   /** Opens `route` (default "/") in a fresh context at the given size and waits for the page to load. */
-  openPage(viewport: ViewportName | Viewport, route?: string): Promise<OpenedPage>;
+  openPage(viewport: ViewportName | Viewport, route?: string, options?: OpenPageOptions): Promise<OpenedPage>;
+}
+
+/** A fixed start for paused clocks, so pages see the same dates in every run. */
+export const pausedClockStart = new Date('2026-05-01T09:00:00Z');
+
+/**
+ * On a page opened with a paused clock: moves the clock past the splash's 2 s, lets time flow again
+ * (screens load and reveal on timers) and waits for the signed-out app's sign-in route.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  await page.locator('[data-screen="SplashScreen"]').waitFor();
+  await page.clock.runFor(2000);
+  await page.clock.resume();
+  await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor();
+}
+
+/** Pauses a running fake clock a moment from now (a time already passed cannot be paused at). */
+export async function pauseClockNow(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+/** Installs the fake clock and pauses it, so the page's timers wait for the test. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.install({ time: pausedClockStart });
+  await page.clock.pauseAt(new Date(pausedClockStart.getTime() + 1000));
 }
 
 /**
@@ -60,7 +95,7 @@ export function setupAppHarness(options: Omit<StandinOptions, 'staticDir' | 'por
     get browser() {
       return started(browser, 'browser');
     },
-    async openPage(viewport, route = '/') {
+    async openPage(viewport, route = '/', { pausedClock = false, beforeLoad } = {}) {
       const context = await started(browser, 'browser').newContext({
         viewport: viewportOf(viewport),
         baseURL: started(standin, 'stand-in').url,
@@ -69,6 +104,8 @@ export function setupAppHarness(options: Omit<StandinOptions, 'staticDir' | 'por
       context.setDefaultTimeout(15_000);
       const page = await context.newPage();
       const errors = collectPageErrors(page);
+      if (pausedClock) await pauseClock(page);
+      await beforeLoad?.(page);
       await page.goto(route, { waitUntil: 'load' });
       return { page, context, errors };
     },

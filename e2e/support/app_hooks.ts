@@ -1,0 +1,31 @@
+import type { Page } from 'playwright-core';
+import type { NavigationTestHook } from '../../src/main/navigation_test_hooks';
+import type { StartupTestHook } from '../../src/main/startup_test_hooks';
+
+interface TestHooks {
+  navigation: NavigationTestHook;
+  startup: StartupTestHook;
+}
+
+type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
+
+/** Calls one of the app's registered test hooks inside the page and returns what it returns. */
+export function callHook<H extends keyof TestHooks, M extends Method<TestHooks[H]> & string>(
+  page: Page,
+  hook: H,
+  method: M,
+  ...args: TestHooks[H][M] extends (...a: infer A) => unknown ? A : never
+): Promise<Awaited<TestHooks[H][M] extends (...a: never[]) => infer R ? R : never>> {
+  return page.evaluate(
+    ([name, member, values]) => {
+      const target = window.__appTest?.hooks[name] as
+        Record<string, (...a: unknown[]) => unknown> | undefined;
+      if (!target) throw new Error(`No "${name}" hook: the app was not built with the test controls`);
+      return target[member]!(...values);
+    },
+    [hook, method, args] as const,
+  ) as Promise<Awaited<TestHooks[H][M] extends (...a: never[]) => infer R ? R : never>>;
+}
+
+/** The route names on the navigator's stack, bottom first. */
+export const routeStack = (page: Page) => callHook(page, 'navigation', 'stack');
