@@ -16,7 +16,10 @@ export function TextScaleScope({ scale, children }: { scale: number; children?: 
   );
 }
 
-/** Keeps the system text size of its subtree within bounds; inside the bounds it adds nothing. */
+/**
+ * Keeps the system text size of its subtree within bounds. Its layer is there even when the size is within
+ * bounds, so a size change that crosses a bound never remounts (and resets) the subtree.
+ */
 export function TextScaleLimiter({
   maxScaleFactor,
   minScaleFactor,
@@ -28,6 +31,5 @@ export function TextScaleLimiter({
 }) {
   const scale = useTextScale();
   const limited = Math.min(maxScaleFactor, Math.max(minScaleFactor, scale));
-  if (limited === scale) return <>{children}</>;
   return <TextScaleScope scale={limited}>{children}</TextScaleScope>;
 }
