@@ -11,6 +11,7 @@ import { FakeLogPort } from '../../platform/log/fake_log_port';
 import { FakeScreenSize } from '../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../platform/screen_size/screen_size';
 import { showRightDrawer } from '../../shared/widgets/drawer/show_right_drawer';
+import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../services/storage/key_value_boxes';
 import { Color } from '../utils/color';
 import { AppNavigator } from './app_navigator';
 import { noTransition, overlayPage } from './page_settings';
@@ -18,6 +19,8 @@ import { noTransition, overlayPage } from './page_settings';
 let back: FakeBackButtonPort;
 let window: FakeScreenSize;
 let log: FakeLogPort;
+
+const splashLabel = 'Loading MORLA Events Application';
 
 function renderApp() {
   return render(<AppNavigator router={router()} />);
@@ -40,6 +43,9 @@ function push(location: string, extra?: unknown): Promise<unknown> {
 
 beforeEach(() => {
   setAppConfig(AppFlavor.morla.configuration);
+  // The splash reads the stored sign-in: an empty store here.
+  const boxes = new InMemoryKeyValueBoxes();
+  setKeyValueBoxes(() => boxes);
   back = new FakeBackButtonPort();
   backButtonPort.set(back);
   window = new FakeScreenSize(375, 812);
@@ -59,9 +65,9 @@ afterEach(() => {
 });
 
 describe('AppNavigator', () => {
-  it('opens on the splash page with the app title and attaches to the navigator key', () => {
+  it('opens on the splash page and attaches to the navigator key', () => {
     const { unmount } = renderApp();
-    expect(screen.getByRole('heading', { name: 'MORLA Events' })).toBeTruthy();
+    expect(screen.getByLabelText(splashLabel)).toBeTruthy();
     expect(navigatorKey.mounted).toBe(true);
     expect(back.attached).toBe(true);
     unmount();
@@ -71,7 +77,7 @@ describe('AppNavigator', () => {
 
   it('pushes a screen over the splash page, keeping the page below mounted, and pops back to it', async () => {
     renderApp();
-    const splash = pageOf(screen.getByRole('heading', { name: 'MORLA Events' }));
+    const splash = pageOf(screen.getByLabelText(splashLabel));
     const result = push('/agendaScreen', { title: 'Sessions', trackIds: [4] });
 
     const heading = await screen.findByRole('heading', { name: 'AgendaScreen' });
@@ -89,7 +95,7 @@ describe('AppNavigator', () => {
     await expect(result).resolves.toBe('picked');
     expect(agenda.isConnected).toBe(false);
     // The very same element: the page below was never unmounted.
-    expect(screen.getByRole('heading', { name: 'MORLA Events' }).closest('[data-page-key]')).toBe(splash);
+    expect(screen.getByLabelText(splashLabel).closest('[data-page-key]')).toBe(splash);
     expect(splash.dataset['status']).toBe('top');
     expect(splash.hasAttribute('inert')).toBe(false);
     expect(back.depths.at(-1)).toBe(1);
@@ -111,7 +117,7 @@ describe('AppNavigator', () => {
     vi.useFakeTimers();
     window.resize(1000, 700);
     renderApp();
-    const splash = pageOf(screen.getByRole('heading', { name: 'MORLA Events' }));
+    const splash = pageOf(screen.getByLabelText(splashLabel));
     let closed!: Promise<unknown>;
     act(() => {
       closed = showRightDrawer(<p>Filters</p>);

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoEventConfiguration } from '../../../../standin/lib/event_configuration_generator';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../config/app_configuration';
+import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { FakeLogPort } from '../../../platform/log/fake_log_port';
+import { logPort } from '../../../platform/log/log';
+import { FakePush } from '../../../platform/push/fake_push';
+import { pushPort } from '../../../platform/push/push';
+import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
+import { EventConfigurationModel } from '../model/event_configuration_model';
+import { EventConfiguration, eventConfigBoxName, eventConfigKey } from '../storage/event_configuration';
+import { setSessionRefresh, SplashHandler } from './splash_handler';
+
+const navigation = vi.hoisted(() => ({ replaced: [] as string[] }));
+vi.mock('../../../config/navigation_helpers', () => ({
+  replaceRoute: (location: string) => void navigation.replaced.push(location),
+}));
+
+let boxes: InMemoryKeyValueBoxes;
+let log: FakeLogPort;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  navigation.replaced = [];
+  boxes = new InMemoryKeyValueBoxes();
+  setKeyValueBoxes(() => boxes);
+  log = new FakeLogPort();
+  logPort.set(log);
+  setAppConfig(AppFlavor.morla.configuration);
+  await UserPreferenceManager.instance.initialize();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setSessionRefresh(null);
+  UserPreferenceManager.resetForTests();
+  resetAppConfigForTests();
+  pushPort.reset();
+  logPort.reset();
+});
+
+/** Runs the splash handling over the stored configuration and the time it takes. */
+async function splash(ms = 2000): Promise<string[]> {
+  const done = SplashHandler.initialize({ configuration: new EventConfiguration(boxes) });
+  await vi.advanceTimersByTimeAsync(ms);
+  if (ms >= 2000) await done;
+  return navigation.replaced;
+}
+
+describe('SplashHandler', () => {
+  it.each([
+    ['a push platform, permission never asked', new FakePush(), false, '/requestNotificationPermission'],
+    ['a push platform, permission asked before', new FakePush(), true, '/emailAuth'],
+    ['a browser without push', new FakePush(false), false, '/emailAuth'],
+  ])('sends a signed-out app on after 2 s: %s', async (_label, push, asked, route) => {
+    pushPort.set(push);
+    if (asked)
+      await UserPreferenceManager.instance.updatePreferences({ isShownNotificationPermissionDialog: true });
+    expect(await splash(1999)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigation.replaced).toEqual([route]);
+  });
+
+  it('goes nowhere once the splash has gone', async () => {
+    const leaving = new AbortController();
+    const done = SplashHandler.initialize({
+      configuration: new EventConfiguration(boxes),
+      signal: leaving.signal,
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    leaving.abort();
+    await vi.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(navigation.replaced).toEqual([]);
+  });
+
+  it('goes to sign-in when the stored configuration cannot be read', async () => {
+    vi.spyOn(boxes, 'get').mockRejectedValueOnce(new Error('box is locked'));
+    expect(await splash()).toEqual(['/emailAuth']);
+    expect(log.messages).toContain('--> Failed to initialize configuration: Error: box is locked');
+  });
+
+  describe('with a stored sign-in', () => {
+    const storedText = JSON.stringify(EventConfigurationModel.fromJson(demoEventConfiguration()).toJson());
+
+    beforeEach(() => boxes.put(eventConfigBoxName, eventConfigKey, storedText));
+
+    it('keeps the stored event and goes to sign-in while there is no session refresh', async () => {
+      expect(await splash()).toEqual(['/emailAuth']);
+      expect(await boxes.get(eventConfigBoxName, eventConfigKey)).toBe(storedText);
+      expect(log.entries.map((e) => e.message)).toContain(
+        'SplashHandler: the heartbeat refresh is not available yet; continuing signed out',
+      );
+    });
+
+    it('hands over to the session refresh when one is installed', async () => {
+      const refresh = vi.fn(async () => {});
+      setSessionRefresh(refresh);
+      expect(await splash()).toEqual([]);
+      expect(refresh).toHaveBeenCalledTimes(1);
+    });
+  });
+});

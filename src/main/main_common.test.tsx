@@ -1,0 +1,106 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppFlavor, resetAppConfigForTests } from '../config/app_configuration';
+import { AssetsConstants } from '../core/constants/assets_constants';
+import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { EventConfiguration } from '../features/auth/storage/event_configuration';
+import { HiveStorageException } from '../core/services/storage/storage_exceptions';
+import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
+import { noSessionReads, setSessionReads } from '../core/shared_instances/session_reads';
+import { ProviderContainer } from '../core/state/provider_container';
+import { resetLocalizationForTests } from '../localization/app_localization';
+import { LanguageDatabaseManager } from '../localization/language_database_manager';
+import { setLanguageList } from '../localization/language_list';
+import { LanguageTimestampDatabaseManager } from '../localization/language_timestamp_database_manager';
+import { assetBundlePort } from '../platform/asset_bundle/asset_bundle';
+import { FakeAssetBundle } from '../platform/asset_bundle/fake_asset_bundle';
+import { FakeLogPort } from '../platform/log/fake_log_port';
+import { logPort } from '../platform/log/log';
+import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
+import { newTestDevice, releaseTestDevice, shippedAsset } from '../test/device_storage';
+import { mainCommon } from './main_common';
+import { defaultStartupSteps, type StartupSteps } from './startup_sequence';
+
+const translationsPath = 'assets/json/translations.json';
+let element: HTMLElement;
+let log: FakeLogPort;
+
+const steps = (changes: Partial<StartupSteps> = {}): StartupSteps => ({
+  ...defaultStartupSteps(),
+  loadRegistration: async (c) => c,
+  ...changes,
+});
+
+beforeEach(() => {
+  newTestDevice();
+  // The splash reads the stored sign-in; keep that read off the device, which a test may release first.
+  EventConfiguration.setInstanceForTests(new EventConfiguration(new InMemoryKeyValueBoxes()));
+  assetBundlePort.set(new FakeAssetBundle({ [translationsPath]: shippedAsset(translationsPath) }));
+  log = new FakeLogPort();
+  logPort.set(log);
+  element = document.body.appendChild(document.createElement('div'));
+});
+
+afterEach(async () => {
+  EventConfiguration.setInstanceForTests(undefined);
+  element.remove();
+  resetAppConfigForTests();
+  AssetsConstants.resetForTests();
+  resetLocalizationForTests();
+  AppSharedInstance.resetForTests();
+  UserPreferenceManager.resetForTests();
+  LanguageDatabaseManager.resetForTests();
+  LanguageTimestampDatabaseManager.resetForTests();
+  setLanguageList([]);
+  setSessionReads(noSessionReads);
+  assetBundlePort.reset();
+  logPort.reset();
+  await releaseTestDevice();
+});
+
+function start(changes?: Partial<StartupSteps>, restart = vi.fn()) {
+  const done = mainCommon(AppFlavor.morla.configuration, {
+    steps: steps(changes),
+    rootElement: element,
+    container: new ProviderContainer(),
+    restart,
+  });
+  return { done, restart };
+}
+
+describe('mainCommon', () => {
+  it('starts the app on its splash in the chosen language', async () => {
+    await start().done;
+    await screen.findByLabelText('Loading MORLA Events Application');
+    expect(document.documentElement.lang).toBe('en');
+  });
+
+  it.each([
+    [
+      'the boxes',
+      {
+        openBoxes: () => Promise.reject(new HiveStorageException('Failed to initialize boxes: Error: quota')),
+      },
+      'HiveStorageException: Failed to initialize boxes: Error: quota',
+    ],
+    [
+      'the build check',
+      { checkForNewBuild: () => Promise.reject(new Error('read failed', { cause: new Error('disk gone') })) },
+      'Error: read failed\nCaused by: Error: disk gone',
+    ],
+  ])(
+    'shows why the app could not start when %s fail, and starts again on request',
+    async (_l, fault, text) => {
+      const { done, restart } = start(fault);
+      await done;
+      const alert = await screen.findByRole('alert');
+      expect(alert.querySelector('h1')?.textContent).toBe('Something went wrong');
+      expect(alert.querySelector('pre')?.textContent).toBe(text);
+      expect(screen.queryByLabelText('Loading MORLA Events Application')).toBeNull();
+      expect(log.messages.some((m) => m.startsWith('--> The app could not start: '))).toBe(true);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(restart).toHaveBeenCalledTimes(1);
+    },
+  );
+});
