@@ -6,6 +6,7 @@ import { benchApiOverhead } from './api_overhead';
 import { bundleSize } from './benchmarks/bundle_size';
 import { benchBoxesOpen } from './benchmarks/boxes_open';
 import { benchConfigParse } from './benchmarks/config_parse';
+import { benchStartupTime } from './benchmarks/startup_time';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -18,6 +19,7 @@ const apiOverhead = async (): Promise<BenchRow[]> =>
 
 const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   bundleSize,
+  benchStartupTime,
   benchConfigParse,
   benchBoxesOpen,
   apiOverhead,

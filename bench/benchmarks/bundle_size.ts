@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BenchRow } from '../bench_row';
+import { buildBenchApp } from '../build_app';
 
 interface ManifestChunk {
   file: string;
@@ -10,23 +10,9 @@ interface ManifestChunk {
   imports?: string[];
 }
 
-function build(root: string, outDir: string): Promise<void> {
-  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' };
-  const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`vite build failed (exit ${code})`)),
-    );
-  });
-}
-
 /** The JavaScript a first visit loads before anything lazy: the entry chunk and its static imports, gzipped. */
 export async function bundleSize(root: string): Promise<BenchRow[]> {
-  const outDir = path.join(root, 'dist-bench');
-  await build(root, outDir);
+  const outDir = await buildBenchApp(root);
   const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk

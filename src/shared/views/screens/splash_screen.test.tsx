@@ -8,7 +8,8 @@ import { AppLocalization } from '../../../localization/app_localization';
 import { LocalizationScope } from '../../../localization/localization_scope';
 import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../../platform/screen_size/screen_size';
-import { SplashScreen, splashMountedMark } from './splash_screen';
+import { splashMountedMark } from './splash_mark';
+import { SplashScreen } from './splash_screen';
 
 beforeEach(() => {
   const boxes = new InMemoryKeyValueBoxes();

@@ -5,10 +5,8 @@ import { isTablet, useMediaQuery } from '../../../core/navigation/device_class';
 import { SplashHandler } from '../../../features/auth/helpers/splash_handler';
 import { useTranslate } from '../../../localization/localization_scope';
 import { assetUrl } from '../../widgets/images/asset_url';
+import { splashMountedMark } from './splash_mark';
 import styles from './splash_screen.module.css';
-
-/** Performance mark set when the splash first shows; the start-up benchmark reads it. */
-export const splashMountedMark = 'splash-mounted';
 
 /** The first route: the flavour's splash image over the whole screen while the app decides where to go. */
 export function SplashScreen() {

@@ -1,0 +1,79 @@
+// Start-up to the first painted splash: the production build served by a stand-in, in Chromium at phone size.
+// A first start (fresh profile: the box key is made, the shipped translations are stored) and a warm start
+// (the same profile reloaded). The figure is the page's first contentful paint, which is the splash; the
+// splash's own mark confirms that nothing else was painted first.
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, VIEWPORTS } from '../../e2e/support/browser';
+import { startStandin } from '../../standin/server';
+import { splashMountedMark } from '../../src/shared/views/screens/splash_mark';
+import type { BenchRow } from '../bench_row';
+import { buildBenchApp } from '../build_app';
+
+const runs = 7;
+
+// The page script as text: the bench runs under tsx, whose helpers for named functions do not exist in the page.
+const splashPaintScript = (mark: string) => `(async () => {
+  const entry = (type, name) => new Promise((resolve) => {
+    const found = performance.getEntriesByName(name).find((e) => e.entryType === type);
+    if (found) return resolve(found);
+    new PerformanceObserver((list, observer) => {
+      const hit = list.getEntriesByName(name).find((e) => e.entryType === type);
+      if (hit) { observer.disconnect(); resolve(hit); }
+    }).observe({ type, buffered: true });
+  });
+  const [mounted, painted] = await Promise.all([
+    entry('mark', ${JSON.stringify(mark)}),
+    entry('paint', 'first-contentful-paint'),
+  ]);
+  // A paint before the splash mounted would be something else; count from the splash then.
+  return Math.max(painted.startTime, mounted.startTime);
+})()`;
+
+/** Milliseconds from navigation start to the splash on screen, read inside the page. */
+async function splashPaintTime(page: Page): Promise<number> {
+  const value: unknown = await page.evaluate(splashPaintScript(splashMountedMark));
+  if (typeof value !== 'number') throw new Error('The page gave no paint time');
+  return value;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+async function measure(browser: Browser, url: string): Promise<{ first: number[]; warm: number[] }> {
+  const first: number[] = [];
+  const warm: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: VIEWPORTS.phone });
+    const page = await context.newPage();
+    await page.goto(url);
+    first.push(await splashPaintTime(page));
+    await page.reload();
+    warm.push(await splashPaintTime(page));
+    await context.close();
+  }
+  return { first, warm };
+}
+
+export async function benchStartupTime(root: string): Promise<BenchRow[]> {
+  const staticDir = await buildBenchApp(root);
+  const [standin, browser] = await Promise.all([startStandin({ port: 0, staticDir }), launchBrowser()]);
+  try {
+    // One visit first, so the figures do not include the server's and the browser's own first-use costs.
+    await measure(browser, standin.url).catch(() => undefined);
+    const { first, warm } = await measure(browser, standin.url);
+    const row = (name: string, times: number[]): BenchRow => ({
+      name,
+      value: median(times).toFixed(0),
+      unit: 'ms',
+      budget: '< 1000 ms',
+    });
+    return [
+      row(`Start-up to painted splash, first start (phone, median of ${runs})`, first),
+      row(`Start-up to painted splash, warm start (phone, median of ${runs})`, warm),
+    ];
+  } finally {
+    await Promise.all([browser.close(), standin.close()]);
+  }
+}

@@ -1,0 +1,30 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+export const benchDistDir = (root: string): string => path.join(root, 'dist-bench');
+
+let built: Promise<string> | undefined;
+
+/**
+ * The production build the benchmarks measure, made once per run: the API on the serving origin, so a
+ * stand-in can serve the app and answer it; no test controls.
+ */
+export function buildBenchApp(root: string): Promise<string> {
+  built ??= new Promise((resolve, reject) => {
+    const outDir = benchDistDir(root);
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      NODE_ENV: 'production',
+      VITE_PLATFORM_ORIGIN: 'same-origin',
+    };
+    delete env.VITE_TEST_CONTROLS;
+    const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+    const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'];
+    const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(outDir) : reject(new Error(`vite build failed (exit ${code})`)),
+    );
+  });
+  return built;
+}
