@@ -1,5 +1,6 @@
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
 import { provider } from '../core/state/provider_container';
+import { sessionEpoch } from '../core/state/session_epoch';
 import { StateNotifier } from '../core/state/state_notifier';
 import { AppLocale } from './app_locale';
 import { LanguageDatabaseManager } from './language_database_manager';
@@ -10,11 +11,15 @@ export class LanguageNotifier extends StateNotifier<AppLocale> {
     super(initial);
   }
 
-  /** Switches the app to the language and keeps the choice for the next start. */
+  /**
+   * Switches the app to the language and keeps the choice for the next start. A new language ends the
+   * session's work in the old one (syncs of translated data check the session epoch).
+   */
   async changeLanguage(
     code: string,
     db: LanguageDatabaseManager = LanguageDatabaseManager.db,
   ): Promise<void> {
+    if (code !== this.state.languageCode) sessionEpoch.bump('languageChange');
     AppSharedInstance.instance.setLanguage(code);
     await db.setSelectedLanguage(code);
     this.setState(new AppLocale(code));

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
+import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
 import { noSessionReads, setSessionReads } from '../core/shared_instances/session_reads';
+import { sessionEpoch } from '../core/state/session_epoch';
 import { logPort } from '../platform/log/log';
 import { FakeLogPort } from '../platform/log/fake_log_port';
 import { newTestDevice, releaseTestDevice } from '../test/device_storage';
 import { AppLocale } from './app_locale';
 import { AppLocalization } from './app_localization';
 import { LanguageDatabaseManager, languagesBoxName } from './language_database_manager';
+import { LanguageNotifier } from './language_notifier';
 import { LocalesResponse } from './locales_response';
 import { TranslationObject } from './translation_object';
 
@@ -121,5 +124,24 @@ describe('AppLocalization', () => {
     expect((await AppLocalization.load(new AppLocale('jp'))).translateKey('Ok')).toBe('オーケー');
     expect((await AppLocalization.load(new AppLocale('ja'))).translateKey('Ok')).toBe('オーケー');
     expect((await AppLocalization.load(new AppLocale('ko'))).translateKey('Ok')).toBe('Ok');
+  });
+});
+
+describe('LanguageNotifier', () => {
+  afterEach(() => AppSharedInstance.resetForTests());
+
+  it('switches language, keeps the choice and ends the old language’s session work', async () => {
+    const notifier = new LanguageNotifier(new AppLocale('en'));
+    const epoch = sessionEpoch.current;
+    await notifier.changeLanguage('fr');
+    expect([notifier.state.languageCode, AppSharedInstance.instance.languageCode]).toEqual(['fr', 'fr']);
+    expect(await db().getSelectedLanguage()).toBe('fr');
+    expect(sessionEpoch.current).toBe(epoch + 1);
+
+    const before = notifier.state;
+    await notifier.changeLanguage('fr');
+    expect(sessionEpoch.current).toBe(epoch + 1);
+    // Announced again all the same, so changed translations are read.
+    expect(notifier.state).not.toBe(before);
   });
 });

@@ -13,7 +13,7 @@ import { ProviderContainer } from '../core/state/provider_container';
 import { ProviderScope } from '../core/state/use_provider';
 import { InMemoryThemePreferenceStore, ThemeNotifier, themeProvider } from '../core/theme/theme_notifier';
 import { AppLocale } from '../localization/app_locale';
-import { resetLocalizationForTests } from '../localization/app_localization';
+import { AppLocalizationDelegate, resetLocalizationForTests } from '../localization/app_localization';
 import { LanguageDatabaseManager, languagesBoxName } from '../localization/language_database_manager';
 import { LanguageDirection, LanguageInfo } from '../localization/language_info';
 import { setLanguageList } from '../localization/language_list';
@@ -149,6 +149,23 @@ describe('ZunivoApp', () => {
     expect([root.lang, root.dir]).toEqual(['ar', 'rtl']);
     await screen.findByLabelText('جارٍ تحميل MORLA Events تطبيق');
     expect(await LanguageDatabaseManager.db.getSelectedLanguage()).toBe('ar');
+  });
+
+  it('reads the translations again when a refresh marks them for reload and announces the locale', async () => {
+    const { providers } = renderApp({ language: 'ar' });
+    await screen.findByLabelText('جارٍ تحميل MORLA Events تطبيق');
+    await HiveBoxManager.instance.put(languagesBoxName, 'ar', {
+      info: languages[2]!.toJson(),
+      translations: [{ key: 'Application', value: 'التطبيق' }],
+    });
+    await act(async () => providers.read(languageProvider).reannounce());
+    // Without the reload mark the same locale keeps its loaded texts.
+    expect(screen.getByLabelText('جارٍ تحميل MORLA Events تطبيق')).toBeTruthy();
+
+    AppLocalizationDelegate.instance.markForReload();
+    act(() => providers.read(languageProvider).reannounce());
+    await screen.findByLabelText('Loading MORLA Events التطبيق');
+    expect(AppLocalizationDelegate.instance.shouldReload()).toBe(false);
   });
 
   it('closes the keyboard on a tap outside the controls, not on a control', () => {
