@@ -1,0 +1,33 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeLogPort } from '../platform/log/fake_log_port';
+import { logPort } from '../platform/log/log';
+import { RootErrorBoundary } from './fatal_error_screen';
+
+afterEach(() => logPort.reset());
+
+function Broken(): never {
+  throw new Error('render failed', { cause: new TypeError('x is undefined') });
+}
+
+describe('RootErrorBoundary', () => {
+  it('shows the fatal-error screen, with the cause, when the app fails while drawing', () => {
+    const log = new FakeLogPort();
+    logPort.set(log);
+    const restart = vi.fn();
+    // React reports the caught error on the console as well; keep the test output readable.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <RootErrorBoundary onRetry={restart}>
+        <Broken />
+      </RootErrorBoundary>,
+    );
+    quiet.mockRestore();
+    expect(screen.getByRole('alert').querySelector('pre')?.textContent).toBe(
+      'Error: render failed\nCaused by: TypeError: x is undefined',
+    );
+    expect(log.messages).toEqual(['--> The app stopped: Error: render failed']);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+});
