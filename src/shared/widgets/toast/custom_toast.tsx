@@ -28,6 +28,8 @@ export interface ToastEntry {
 
 // The one app-wide slot, and whether a layer is there to draw it.
 let current: ToastEntry | null = null;
+/** A toast asked for while no layer existed, waiting for the next frame. */
+let pending: ToastEntry | null = null;
 let nextId = 0;
 let layers = 0;
 const listeners = new Set<() => void>();
@@ -57,6 +59,7 @@ export class CustomOverlayToast {
   static show(iconPath: string, title: string, message: string, { isError = false } = {}): void {
     // The shown toast goes at once.
     if (current) publish(null);
+    pending = null;
     void hapticsPort.get().lightImpact();
     nextId += 1;
     const entry: ToastEntry = {
@@ -71,10 +74,11 @@ export class CustomOverlayToast {
       return;
     }
     // No layer yet (start-up): try once more after the next frame, only for the newest toast.
-    current = entry;
+    pending = entry;
     afterNextFrame(() => {
-      if (current === entry && layers > 0) publish(entry);
-      else if (current === entry) current = null;
+      if (pending !== entry) return;
+      pending = null;
+      if (layers > 0) publish(entry);
     });
   }
 }
@@ -87,6 +91,7 @@ export class CustomToast {
 
 /** Test only: forgets the shown toast. */
 export function resetToastsForTests(): void {
+  pending = null;
   publish(null);
 }
 
