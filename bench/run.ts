@@ -16,7 +16,12 @@ const apiOverhead = async (): Promise<BenchRow[]> =>
     budget: '—',
   }));
 
-const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [bundleSize, benchConfigParse, benchBoxesOpen, apiOverhead];
+const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
+  bundleSize,
+  benchConfigParse,
+  benchBoxesOpen,
+  apiOverhead,
+];
 
 function printTable(rows: BenchRow[]): void {
   const header = ['Benchmark', 'Value', 'Unit', 'Budget'];
