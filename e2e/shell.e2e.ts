@@ -159,3 +159,19 @@ describe.each(['phone', 'tablet'] as const)('shell overlays at %s size', (viewpo
     expect(errors.pageErrors).toEqual([]);
   });
 });
+
+describe('shell pieces in the kit gallery', () => {
+  it.each([
+    ['phone', 'light', 'ltr'],
+    ['tablet', 'dark', 'rtl'],
+  ] as const)('%s, %s, %s', async (viewport, theme, dir) => {
+    const { page, errors } = await app.openPage(viewport, `/gallery.html?theme=${theme}&dir=${dir}`);
+    const section = page.getByRole('region', { name: 'Screen shell' });
+    await section.waitFor();
+    await page.waitForLoadState('networkidle');
+    await section.scrollIntoViewIfNeeded();
+    const file = await saveScreenshot(page, `shell-gallery-${viewport}-${theme}-${dir}`);
+    await section.screenshot({ path: file });
+    expect(errors.pageErrors).toEqual([]);
+  });
+});

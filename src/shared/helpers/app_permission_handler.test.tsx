@@ -38,10 +38,14 @@ describe('AppPermissionHandler', () => {
 
   it('grants storage without asking from Android API level 33 on', async () => {
     fake.apiLevel = 33;
-    await expect(new AppPermissionHandler().requestGalleryPermission()).resolves.toMatchObject({ isGranted: true });
+    await expect(new AppPermissionHandler().requestGalleryPermission()).resolves.toMatchObject({
+      isGranted: true,
+    });
     fake.apiLevel = 32;
     fake.promptAnswers.set('storage', 'denied');
-    await expect(new AppPermissionHandler().requestGalleryPermission()).resolves.toMatchObject({ isGranted: false });
+    await expect(new AppPermissionHandler().requestGalleryPermission()).resolves.toMatchObject({
+      isGranted: false,
+    });
     expect(fake.requested).toEqual(['storage']);
   });
 

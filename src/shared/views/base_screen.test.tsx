@@ -36,16 +36,29 @@ const bar: ReactElement = <header data-testid="own-bar">Own bar</header>;
 
 describe('BaseScreen body and app bar', () => {
   it.each<[string, BaseScreenProps, { body: string | null; empty?: boolean; text?: string }]>([
-    ['loading with skeleton shows the loader centred', { isLoading: true, showSkeleton: true }, { body: 'loading' }],
+    [
+      'loading with skeleton shows the loader centred',
+      { isLoading: true, showSkeleton: true },
+      { body: 'loading' },
+    ],
     ['skeleton alone fills the page', { showSkeleton: true }, { body: 'skeleton' }],
-    ['the empty state loses to loading', { isLoading: true, showEmptyState: true }, { body: 'loading', empty: false }],
-    ['the empty state without loading', { showEmptyState: true, emptyStateTitle: 'No sessions' }, { body: null, empty: true, text: 'No sessions' }],
+    [
+      'the empty state loses to loading',
+      { isLoading: true, showEmptyState: true },
+      { body: 'loading', empty: false },
+    ],
+    [
+      'the empty state without loading',
+      { showEmptyState: true, emptyStateTitle: 'No sessions' },
+      { body: null, empty: true, text: 'No sessions' },
+    ],
     ['no body and no flag: an empty box', {}, { body: 'empty' }],
     ['the body', { body: <p>Content</p> }, { body: null, text: 'Content' }],
   ])('%s', (_name, props, expected) => {
     renderPage(props);
     expect(body()).toBe(expected.body);
-    if (expected.empty !== undefined) expect(screen.queryByTestId('empty-state') !== null).toBe(expected.empty);
+    if (expected.empty !== undefined)
+      expect(screen.queryByTestId('empty-state') !== null).toBe(expected.empty);
     if (expected.text) expect(screen.getByText(expected.text)).toBeTruthy();
     expect(screen.getByRole('main', { name: 'Agenda' })).toBeTruthy();
   });
@@ -65,7 +78,12 @@ describe('BaseScreen bottom section', () => {
   it.each<[string, BaseScreenProps, number, string | null]>([
     ['a bottom widget above a 31 px inset is padded', { bottomWidget: <button>Save</button> }, 31, '31px'],
     ['30 px exactly adds no inset', { bottomWidget: <button>Save</button> }, 30, ''],
-    ['the bottom bar pads itself: the section adds none', { bottomWidget: <BottomNavBar currentIndex={0} onTap={() => {}} /> }, 40, ''],
+    [
+      'the bottom bar pads itself: the section adds none',
+      { bottomWidget: <BottomNavBar currentIndex={0} onTap={() => {}} /> },
+      40,
+      '',
+    ],
   ])('%s', (_name, props, inset, padding) => {
     renderPage(props, { inset });
     expect(bottomSection()?.style.paddingBottom ?? null).toBe(padding);

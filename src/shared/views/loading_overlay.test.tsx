@@ -17,10 +17,25 @@ const layers = () =>
 
 describe('LoadingOverlay', () => {
   it.each<[string, (n: LoadingNotifier) => void, string[], boolean]>([
-    ['loading while redirecting shows the card', (n) => n.showLoading({ isRedirecting: true }), ['loading-barrier'], true],
+    [
+      'loading while redirecting shows the card',
+      (n) => n.showLoading({ isRedirecting: true }),
+      ['loading-barrier'],
+      true,
+    ],
     ['loading blocks the page invisibly', (n) => n.showLoading(), ['loading-barrier'], false],
-    ['loading and refresh show both', (n) => (n.showLoading(), n.showRefreshBarrier('Syncing')), ['refresh-barrier', 'loading-barrier'], false],
-    ['bulk progress hides the refresh barrier', (n) => (n.showBulkProgress('Ana', null, 1, 3), n.showRefreshBarrier()), ['bulk-barrier'], false],
+    [
+      'loading and refresh show both',
+      (n) => (n.showLoading(), n.showRefreshBarrier('Syncing')),
+      ['refresh-barrier', 'loading-barrier'],
+      false,
+    ],
+    [
+      'bulk progress hides the refresh barrier',
+      (n) => (n.showBulkProgress('Ana', null, 1, 3), n.showRefreshBarrier()),
+      ['bulk-barrier'],
+      false,
+    ],
   ])('%s', (_name, change, shown, redirecting) => {
     renderKit(<LoadingOverlay />);
     act(() => change(LoadingNotifier.instance));

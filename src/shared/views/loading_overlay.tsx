@@ -2,12 +2,8 @@
 // pre-production and release builds, and (under each page) the splash ads.
 import type { ReactNode } from 'react';
 import { AppEnvironment, ApiConstants } from '../../core/constants/api_constants';
-import type {
-  LoadingNotifier} from '../../core/state/loading_notifier';
-import {
-  loadingProvider,
-  type LoadingProviderState,
-} from '../../core/state/loading_notifier';
+import type { LoadingNotifier } from '../../core/state/loading_notifier';
+import { loadingProvider, type LoadingProviderState } from '../../core/state/loading_notifier';
 import { useNotifier, useWatch } from '../../core/state/use_provider';
 import { useIsDarkMode } from '../../core/theme/use_app_theme';
 import { BulkPrintLoader } from '../widgets/indicators/bulk_print_loader';
@@ -39,12 +35,18 @@ export function EnvironmentRibbon() {
 export function LoadingOverlay({ child }: { child?: ReactNode }) {
   const state = useWatch(loadingProvider);
   const notifier = useNotifier(loadingProvider);
-  const dark = useIsDarkMode();
+  // The theme is read only while a tinted barrier shows: the overlay is there from the first frame,
+  // before start-up has loaded the stored appearance.
+  const tinted = state.isBulkProgress || state.refreshBarrier;
   return (
     <>
       {child}
       <EnvironmentRibbon />
-      <LoadingLayers state={state} dark={dark} onBulkCancel={() => cancelBulk(notifier, state)} />
+      {tinted ? (
+        <ThemedLayers state={state} onBulkCancel={() => cancelBulk(notifier, state)} />
+      ) : (
+        <LoadingLayers state={state} dark={false} onBulkCancel={() => cancelBulk(notifier, state)} />
+      )}
     </>
   );
 }
@@ -53,6 +55,11 @@ export function LoadingOverlay({ child }: { child?: ReactNode }) {
 function cancelBulk(notifier: LoadingNotifier, before: LoadingProviderState): void {
   notifier.reset();
   before.onBulkCancel?.();
+}
+
+function ThemedLayers({ state, onBulkCancel }: { state: LoadingProviderState; onBulkCancel: () => void }) {
+  const dark = useIsDarkMode();
+  return <LoadingLayers state={state} dark={dark} onBulkCancel={onBulkCancel} />;
 }
 
 function LoadingLayers({

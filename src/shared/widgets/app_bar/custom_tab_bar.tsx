@@ -83,7 +83,6 @@ export function CustomTabBar({
             type="button"
             role="tab"
             aria-selected={isSelected}
-            tabIndex={isSelected ? 0 : -1}
             className={styles.tab}
             style={{
               ...textStyleCss(style),

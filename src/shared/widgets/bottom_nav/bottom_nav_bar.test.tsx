@@ -15,7 +15,11 @@ const item = (label: string, index: number, onTap = () => {}): BottomNavItemConf
 /** The bar's slots left to right: a tab as "label@index", an empty slot as "-", the centre gap as "gap". */
 function layout(): string[] {
   return [...document.querySelectorAll<HTMLElement>('[data-slot]')].map((slot) =>
-    slot.dataset.slot === 'tab' ? `${slot.getAttribute('aria-label')}@${slot.dataset.tabIndex}` : slot.dataset.slot === 'gap' ? 'gap' : '-',
+    slot.dataset.slot === 'tab'
+      ? `${slot.getAttribute('aria-label')}@${slot.dataset.tabIndex}`
+      : slot.dataset.slot === 'gap'
+        ? 'gap'
+        : '-',
   );
 }
 
@@ -24,9 +28,21 @@ describe('BottomNavBar tabs', () => {
     ['no items', undefined, false, ['Home@0', 'Menu@1']],
     ['no items with a centre button', [], true, ['Home@0', 'gap', 'Menu@1']],
     ['one item', [item('Agenda', 1)], true, ['Home@0', 'Agenda@1', 'gap', '-', 'Menu@4']],
-    ['three items: the first two', [item('Agenda', 1), item('People', 2), item('Chat', 3)], false, ['Home@0', 'Agenda@1', 'People@2', 'Menu@4']],
+    [
+      'three items: the first two',
+      [item('Agenda', 1), item('People', 2), item('Chat', 3)],
+      false,
+      ['Home@0', 'Agenda@1', 'People@2', 'Menu@4'],
+    ],
   ])('%s', (_name, items, showCenterButton, expected) => {
-    renderKit(<BottomNavBar currentIndex={0} onTap={() => {}} {...(items ? { items } : {})} showCenterButton={showCenterButton} />);
+    renderKit(
+      <BottomNavBar
+        currentIndex={0}
+        onTap={() => {}}
+        {...(items ? { items } : {})}
+        showCenterButton={showCenterButton}
+      />,
+    );
     expect(layout()).toEqual(expected);
   });
 
@@ -47,7 +63,14 @@ describe('BottomNavBar tabs', () => {
     [BottomNavBarVariant.linear, true, false],
     [BottomNavBarVariant.curved, false, false],
   ])('variant %s with centre button %s: notch %s', (variant, showCenterButton, notched) => {
-    renderKit(<BottomNavBar currentIndex={0} onTap={() => {}} showCenterButton={showCenterButton} variant={variant} />);
+    renderKit(
+      <BottomNavBar
+        currentIndex={0}
+        onTap={() => {}}
+        showCenterButton={showCenterButton}
+        variant={variant}
+      />,
+    );
     expect(screen.queryByTestId('bottom-nav-notch') !== null).toBe(notched);
     expect(document.querySelector('nav')!.style.height).toContain(notched ? '60' : '72');
   });

@@ -32,7 +32,9 @@ export function CustomFilterSelection({
       <div className={styles.rowLine}>
         {AppTextWidget.size14(name, { fontWeight: 500 })}
         <span style={{ flex: 1 }} />
-        <KitIcon name="arrowForward" size={r(20)} color={theme.primary} />
+        <span className={styles.forward}>
+          <KitIcon name="arrowForward" size={r(20)} color={theme.primary} />
+        </span>
       </div>
       {item.value !== '' && (
         <>

@@ -17,12 +17,19 @@ const options = () => [
   new SelectionObject({ id: '3', title: 'Deutsch', value: 'de' }),
 ];
 
-const titlesOf = (r: SelectionResult) => (Array.isArray(r) ? (r as SelectionObject[]).map((o) => o.title) : (r as SelectionObject).title);
+const titlesOf = (r: SelectionResult) =>
+  Array.isArray(r) ? (r as SelectionObject[]).map((o) => o.title) : (r as SelectionObject).title;
 
 describe('CustomSelectionWidget', () => {
   it('multiSelect: a tap removes a selected option, another tap appends it at the end', () => {
     const reports: unknown[] = [];
-    renderKit(<CustomSelectionWidget options={options()} selectionType={SelectionType.multiSelect} onSelection={(r) => reports.push(titlesOf(r))} />);
+    renderKit(
+      <CustomSelectionWidget
+        options={options()}
+        selectionType={SelectionType.multiSelect}
+        onSelection={(r) => reports.push(titlesOf(r))}
+      />,
+    );
     fireEvent.click(screen.getByRole('checkbox', { name: 'English' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Français' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Français' }));
@@ -31,10 +38,20 @@ describe('CustomSelectionWidget', () => {
 
   it('radio: starts from the flags and a tap moves the single selection', () => {
     const onSelection = vi.fn();
-    renderKit(<CustomSelectionWidget options={options()} selectionType={SelectionType.radio} onSelection={onSelection} />);
+    renderKit(
+      <CustomSelectionWidget
+        options={options()}
+        selectionType={SelectionType.radio}
+        onSelection={onSelection}
+      />,
+    );
     expect(screen.getByRole('radio', { name: 'Français' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('radio', { name: 'Deutsch' }));
-    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true']);
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'true',
+    ]);
     expect(onSelection).toHaveBeenCalledWith(expect.objectContaining({ title: 'Deutsch', isSelected: true }));
   });
 });
@@ -45,7 +62,14 @@ describe('CustomPickerDialog', () => {
     renderShell();
     const reports: unknown[] = [];
     act(() => {
-      void showAppDialog(<CustomPickerDialog options={options()} title="" onSelection={(r) => reports.push(titlesOf(r))} {...props} />);
+      void showAppDialog(
+        <CustomPickerDialog
+          options={options()}
+          title=""
+          onSelection={(r) => reports.push(titlesOf(r))}
+          {...props}
+        />,
+      );
     });
     return { reports, pages: () => navigator().pages.length };
   }
@@ -95,7 +119,12 @@ describe('SearchDialogController', () => {
   ])('no match with the empty-result name %s: message shown %s', (name, shown) => {
     setupShell();
     renderShell();
-    act(() => void showAppDialog(<SearchDialogController options={options()} onConfirm={() => {}} emptyResultName={name} />));
+    act(
+      () =>
+        void showAppDialog(
+          <SearchDialogController options={options()} onConfirm={() => {}} emptyResultName={name} />,
+        ),
+    );
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'zz' } });
     expect(screen.queryByText('no_shipment_date_found_against_your_query') !== null).toBe(shown);
   });
@@ -104,7 +133,10 @@ describe('SearchDialogController', () => {
     setupShell();
     renderShell();
     const onConfirm = vi.fn();
-    act(() => void showAppDialog(<SearchDialogController options={options()} onConfirm={onConfirm} startEmpty />));
+    act(
+      () =>
+        void showAppDialog(<SearchDialogController options={options()} onConfirm={onConfirm} startEmpty />),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(onConfirm).toHaveBeenCalledWith([]);
   });
