@@ -28,3 +28,16 @@ describe('eventConfigurationSessionReads', () => {
     expect(reads.chatSocketUrl()).not.toBe('');
   });
 });
+
+describe('signOut', () => {
+  it('runs once for overlapping calls, ends the session and forgets the event', async () => {
+    const { signOut } = await import('./session_wiring');
+    const { sessionEpoch } = await import('../core/state/session_epoch');
+    const store = new EventConfiguration(new InMemoryKeyValueBoxes());
+    await store.setConfiguration(EventConfigurationModel.fromJson(demoEventConfiguration()));
+    const before = sessionEpoch.current;
+    await Promise.all([signOut(store), signOut(store), signOut(store)]);
+    expect(sessionEpoch.current).toBe(before + 1);
+    expect(store.configuration.userData.token).toBe('');
+  });
+});

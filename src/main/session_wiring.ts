@@ -5,6 +5,17 @@ import { setSessionReads, type SessionReads } from '../core/shared_instances/ses
 import { setTimezonePreferenceReader } from '../shared/helpers/event_time_zone';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 import { setThemePreferenceStore } from '../core/theme/theme_notifier';
+import { setApiContext } from '../core/services/api_context';
+import { OfflineModeService } from '../core/services/offline_mode_service';
+import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
+import { sessionEpoch } from '../core/state/session_epoch';
+import { SingleFlight } from '../core/state/single_flight';
+import { visitorLogChannelName } from '../features/auth/storage/configured_channels';
+import { VisitorLogModel } from '../visitor_logs/visitor_log_model';
+import { navigatorKey } from '../config/routes';
+import { goToRoute } from '../config/navigation_helpers';
+import { setOfflineModeCheck } from '../shared/helpers/offline_mode_mixin';
+import { logError } from '../core/utils/log_error';
 
 export function eventConfigurationSessionReads(
   store: EventConfiguration = EventConfiguration.instance,
@@ -21,7 +32,53 @@ export function eventConfigurationSessionReads(
   };
 }
 
+const signOutFlight = new SingleFlight<void>();
+
+/**
+ * Sign-out as far as the app has it: ends the session's work, forgets the event and returns to the
+ * e-mail sign-in. One at a time; a second call joins the first.
+ */
+export function signOut(store: EventConfiguration = EventConfiguration.instance): Promise<void> {
+  return signOutFlight.run(async () => {
+    sessionEpoch.bump('signOut');
+    try {
+      await store.resetConfiguration();
+    } catch (error) {
+      logError(`Error during logout cleanup - ${String(error)}`);
+    }
+    try {
+      if (navigatorKey.mounted) goToRoute('/emailAuth');
+    } catch (error) {
+      logError(`Failed to navigate to auth screen after logout - ${String(error)}`);
+    }
+  });
+}
+
+function wireApiContext(store: EventConfiguration = EventConfiguration.instance): void {
+  const shared = () => AppSharedInstance.instance;
+  setApiContext({
+    languageCode: () => shared().languageCode,
+    versionName: () => shared().versionName,
+    selectedBoothId: () => shared().selectedBooth?.id ?? null,
+    bearerToken: () => store.configuration.userData.token,
+    offlineSettings: () =>
+      store.hasConfiguration
+        ? {
+            offlineBadgePrint: store.configuration.badgePrintingConfigurations.offlineBadgePrint,
+            isOfflineModeForMobile: store.configuration.generalConfigurations.isOfflineModeForMobile,
+          }
+        : null,
+    hasMountedNavigator: () => navigatorKey.mounted,
+    signOut: () => signOut(store),
+    visitorLogRecord: (contentId, type) =>
+      VisitorLogModel.create(String(contentId), type, { store }).toJson(),
+    visitorLogChannelName: () => visitorLogChannelName(store),
+  });
+  setOfflineModeCheck(() => OfflineModeService.instance.shouldWorkOffline());
+}
+
 export function wireSession(): void {
+  wireApiContext();
   setSessionReads(eventConfigurationSessionReads());
   setTimezonePreferenceReader((eventKey) => UserPreferenceManager.instance.timezonePreferenceFor(eventKey));
   setThemePreferenceStore({
