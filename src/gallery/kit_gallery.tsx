@@ -57,6 +57,7 @@ import { CustomOptionListTile } from '../shared/widgets/tiles/custom_option_list
 import { SwitchRoleTile } from '../shared/widgets/tiles/switch_role_tile';
 import { WordCloudWidget } from '../shared/widgets/word_cloud/word_cloud_widget';
 import styles from './kit_gallery.module.css';
+import { ShellGallerySection } from './shell_gallery_section';
 
 export interface GalleryOptions {
   readonly theme: 'light' | 'dark';
@@ -135,6 +136,7 @@ export function KitGallery({ initial }: { initial: GalleryOptions }) {
         <WordCloudSection />
         <LoaderSection />
         <RowSection />
+        <ShellGallerySection />
       </div>
     </main>
   );

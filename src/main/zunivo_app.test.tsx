@@ -27,6 +27,8 @@ import { FakeLogPort } from '../platform/log/fake_log_port';
 import { logPort } from '../platform/log/log';
 import { FakeScreenSize } from '../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../platform/screen_size/screen_size';
+import { FakeSystemUi } from '../platform/system_ui/fake_system_ui';
+import { systemUiPort } from '../platform/system_ui/system_ui';
 import { FakeTextZoom } from '../platform/text_zoom/fake_text_zoom';
 import { textZoomPort } from '../platform/text_zoom/text_zoom';
 import { newTestDevice, releaseTestDevice } from '../test/device_storage';
@@ -79,7 +81,8 @@ afterEach(async () => {
   LanguageDatabaseManager.resetForTests();
   setLanguageList([]);
   setRealtimeLifecycle(noRealtimeLifecycle);
-  for (const port of [screenSizePort, textZoomPort, appLifecyclePort, brightnessPort, logPort]) port.reset();
+  for (const port of [screenSizePort, textZoomPort, appLifecyclePort, brightnessPort, systemUiPort, logPort])
+    port.reset();
   await releaseTestDevice();
   root.removeAttribute('style');
   root.removeAttribute('data-theme');
@@ -183,10 +186,13 @@ describe('ZunivoApp', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
-  it('draws the stored appearance, never following the device by itself', () => {
+  it('draws the stored appearance, never following the device by itself, with bars to match', () => {
+    const bars = new FakeSystemUi();
+    systemUiPort.set(bars);
     platform.value = 'light';
     renderApp({ appearance: 'dark' });
     expect(root.dataset.theme).toBe('dark');
+    expect(bars.styles.at(-1)?.statusBarIconBrightness).toBe('light');
     expect(document.title).toBe('MORLA Events');
   });
 });

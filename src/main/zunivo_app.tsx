@@ -16,6 +16,7 @@ import { languageProvider } from '../localization/language_notifier';
 import { LocalizationScope } from '../localization/localization_scope';
 import { appLifecyclePort } from '../platform/app_lifecycle/app_lifecycle';
 import { textZoomPort } from '../platform/text_zoom/text_zoom';
+import { AppOverlays } from '../shared/views/app_overlays';
 import { hideKeyboard } from '../shared/widgets/common/hide_keyboard';
 import { applyScaleVariables, clampTextScale } from '../shared/widgets/scale/screen_scale';
 import { screenScaleProvider } from '../shared/widgets/scale/screen_scale_notifier';
@@ -160,6 +161,7 @@ export function ZunivoApp() {
             <LocalizationScope localization={localization}>
               <SystemUiOverlayScope brightness={isDark ? 'dark' : 'light'}>
                 <AppNavigator router={appRouter} />
+                <AppOverlays />
               </SystemUiOverlayScope>
             </LocalizationScope>
           </TextScaleScope>

@@ -118,6 +118,8 @@ export class AssetsConstants {
   static readonly imageIcon = icon('icon_image.svg');
   static readonly imagePlaceholderIcon = icon('icon_image_placeholder.svg');
   static readonly infoIcon = icon('icon_status_info.svg');
+  static readonly successIcon = icon('icon_status_success.svg');
+  static readonly errorIcon = icon('icon_status_error.svg');
   static readonly instagramIcon = icon('icon_instagram.svg');
   static readonly leadInfoIcon = icon('icon_lead_info.svg');
   static readonly leadmeneTileIcon = icon('icon_lead.svg');
@@ -192,6 +194,7 @@ export class AssetsConstants {
   static readonly requestNotificationPermission = image('request_notifications.png');
   static readonly iconAiRecommendations = image('ai_recommendation.svg');
   static readonly emptyData = image('empty_data.svg');
+  static readonly noInternet = image('no_internet.svg');
   static readonly bellIcon = adminIcon('bell.svg');
   static readonly analyticsIcon = adminIcon('chart_pie_simple.svg');
 

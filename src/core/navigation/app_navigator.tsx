@@ -3,6 +3,7 @@ import {
   Suspense,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -13,6 +14,7 @@ import { backButtonPort } from '../../platform/back_button/back_button';
 import type { AppRouter } from './app_router';
 import styles from './app_navigator.module.css';
 import { useMediaQuery, type MediaQueryData } from './device_class';
+import { PageInfoContext, type PageInfo } from './page_context';
 import { UnknownRouteError, type NavigatorPage, type NavigatorState } from './navigator_state';
 import type { PageTransition } from './page_settings';
 import { RouteArgumentError } from './route_arguments';
@@ -140,6 +142,10 @@ function PageView({
   const transition = settings.transition;
   const animateIn = page.animateIn && transition.durationMs > 0;
   const close = () => nav.removePage(page.key);
+  const info = useMemo<PageInfo>(
+    () => ({ name: page.name, key: page.key, canGoBack: !isFirst }),
+    [page.name, page.key, isFirst],
+  );
 
   useLayoutEffect(() => {
     const element = section.current;
@@ -191,7 +197,9 @@ function PageView({
       <div className={contentClass}>
         <PageErrorBoundary path={page.path} onClose={isFirst ? undefined : close}>
           <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
-            <PageContent page={page} media={media} onClose={isFirst ? undefined : close} />
+            <PageInfoContext value={info}>
+              <PageContent page={page} media={media} onClose={isFirst ? undefined : close} />
+            </PageInfoContext>
           </Suspense>
         </PageErrorBoundary>
       </div>

@@ -1,10 +1,11 @@
 // The one seam between the API client (and its neighbours: connectivity, visitor logs, location) and the
 // app-wide singletons built elsewhere: the shared instance, the event configuration, the root navigator, the
 // dialog kit, sign-out and the realtime messaging service. Start-up wires it with `setApiContext`; until then
-// the safe defaults below apply (no configuration, no navigator, nothing to sign out).
+// the defaults below apply (no configuration, nothing to sign out; the no-internet dialog on the root navigator).
 import type { JsonMap } from '../utils/json_readers';
 import type { VisitorLogType } from '../../visitor_logs/visitor_log_type';
 import { geolocationPort } from '../../platform/geolocation/geolocation';
+import { navigatorKey } from '../../config/routes';
 
 /** The realtime messaging service as far as visitor logs use it. */
 export interface MessagingPort {
@@ -58,8 +59,10 @@ export const defaultApiContext: ApiContext = Object.freeze({
   selectedBoothId: () => null,
   bearerToken: noConfiguration,
   offlineSettings: () => null,
-  hasMountedNavigator: () => false,
-  showNoInternetDialog: () => Promise.resolve(),
+  hasMountedNavigator: () => navigatorKey.mounted,
+  // Loaded on first need, so the API client does not pull the dialog kit into the start-up bundle.
+  showNoInternetDialog: () =>
+    import('../../shared/views/no_internet_dialog').then((m) => m.showNoInternetDialog()),
   signOut: () => Promise.resolve(),
   visitorLogRecord: noConfiguration,
   visitorLogChannelName: noConfiguration,

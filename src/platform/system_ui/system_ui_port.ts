@@ -1,9 +1,13 @@
 export type SystemBarBrightness = 'light' | 'dark';
 
-/** The look of the status and navigation bars: transparent, with icons that suit the background. */
+/** The look of the status and navigation bars: transparent, with icons that suit what is behind them. */
 export interface SystemBarStyle {
-  /** The brightness of what is drawn behind the bars; their icons take the opposite. */
-  readonly background: SystemBarBrightness;
+  readonly statusBarColor: 'transparent';
+  readonly systemNavigationBarColor: 'transparent';
+  readonly systemNavigationBarDividerColor: 'transparent';
+  readonly statusBarIconBrightness: SystemBarBrightness;
+  readonly systemNavigationBarIconBrightness: SystemBarBrightness;
+  readonly statusBarBrightness: SystemBarBrightness;
 }
 
 /** The system bars around the app: edge-to-edge drawing and the bars' icon style. */

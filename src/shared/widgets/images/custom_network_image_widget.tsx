@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import type { Color } from '../../../core/utils/color';
 import { KitIcon } from '../icons/kit_icons';
 import { ActivitySpinner } from '../indicators/activity_spinner';
+import { Tinted } from './custom_svg_image';
 import { useScreenScale } from '../scale/screen_scale_notifier';
 import styles from './images.module.css';
 
@@ -191,21 +192,6 @@ export function CustomNetworkImageWidget({
 }
 
 function Picture({ url, fit, color }: { url: string; fit: ImageFit; color?: Color }) {
-  if (color) {
-    const mask = `url("${url.replace(/"/g, '%22')}")`;
-    const size = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain';
-    return (
-      <span
-        className={styles.tinted}
-        style={{
-          backgroundColor: color.toCss(),
-          WebkitMaskImage: mask,
-          maskImage: mask,
-          WebkitMaskSize: size,
-          maskSize: size,
-        }}
-      />
-    );
-  }
+  if (color) return <Tinted src={url} color={color} fit={fit} />;
   return <img src={url} alt="" className={styles.image} style={{ objectFit: fit }} draggable={false} />;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoadingNotifier, setRefreshBarrier } from './loading_notifier';
+import { LoadingNotifier } from './loading_notifier';
 
 const loading = () => LoadingNotifier.instance;
 
@@ -38,9 +38,9 @@ describe('LoadingNotifier', () => {
     ]);
     expect(s.copyWith({ isLoading: true }).onBulkCancel).toBe(cancel);
 
-    setRefreshBarrier(true);
+    loading().setRefreshBarrier(true);
     expect(loading().state.isBulkProgress).toBe(true);
-    setRefreshBarrier(false);
+    loading().setRefreshBarrier(false);
     s = loading().state;
     expect([s.isBulkProgress, s.refreshBarrier, s.onBulkCancel]).toEqual([false, false, null]);
   });

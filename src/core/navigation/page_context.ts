@@ -1,0 +1,19 @@
+import { createContext, useContext } from 'react';
+
+/** What a page's content knows of the page that holds it. */
+export interface PageInfo {
+  /** The route name (its path) of a screen page; none for drawers, dialogs and content outside a page. */
+  readonly name: string | null;
+  readonly key: string | null;
+  /** The page has a page below it to go back to. */
+  readonly canGoBack: boolean;
+}
+
+const outsidePage: PageInfo = Object.freeze({ name: null, key: null, canGoBack: false });
+
+export const PageInfoContext = createContext<PageInfo>(outsidePage);
+
+/** The page that holds the calling component. */
+export function usePageInfo(): PageInfo {
+  return useContext(PageInfoContext);
+}

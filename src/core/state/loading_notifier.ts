@@ -1,0 +1,128 @@
+// The app-wide loading state that the overlay above every page draws: a busy blocker, the redirection
+// card, a refresh barrier with a message, or the progress card of a bulk print or check-in run.
+import { provider } from './provider_container';
+import { StateNotifier } from './state_notifier';
+
+export interface LoadingProviderStateFields {
+  readonly isLoading: boolean;
+  readonly refreshBarrier: boolean;
+  readonly progressMessage: string | null;
+  readonly isRedirecting: boolean;
+  readonly title: string | null;
+  readonly isBulkProgress: boolean;
+  readonly bulkIsCheckOut: boolean;
+  readonly bulkCurrent: number;
+  readonly bulkTotal: number;
+  readonly bulkUserName: string;
+  readonly onBulkCancel: (() => void) | null;
+}
+
+export class LoadingProviderState implements LoadingProviderStateFields {
+  readonly isLoading: boolean;
+  readonly refreshBarrier: boolean;
+  readonly progressMessage: string | null;
+  readonly isRedirecting: boolean;
+  readonly title: string | null;
+  readonly isBulkProgress: boolean;
+  readonly bulkIsCheckOut: boolean;
+  readonly bulkCurrent: number;
+  readonly bulkTotal: number;
+  readonly bulkUserName: string;
+  readonly onBulkCancel: (() => void) | null;
+
+  constructor(fields: Partial<LoadingProviderStateFields> = {}) {
+    this.isLoading = fields.isLoading ?? false;
+    this.refreshBarrier = fields.refreshBarrier ?? false;
+    this.progressMessage = fields.progressMessage ?? null;
+    this.isRedirecting = fields.isRedirecting ?? false;
+    this.title = fields.title ?? null;
+    this.isBulkProgress = fields.isBulkProgress ?? false;
+    this.bulkIsCheckOut = fields.bulkIsCheckOut ?? false;
+    this.bulkCurrent = fields.bulkCurrent ?? 0;
+    this.bulkTotal = fields.bulkTotal ?? 0;
+    this.bulkUserName = fields.bulkUserName ?? '';
+    this.onBulkCancel = fields.onBulkCancel ?? null;
+    Object.freeze(this);
+  }
+
+  static readonly initial = new LoadingProviderState();
+
+  /** The bulk fields are always copied. */
+  copyWith(
+    changes: Partial<
+      Pick<
+        LoadingProviderStateFields,
+        'isLoading' | 'isRedirecting' | 'progressMessage' | 'refreshBarrier' | 'title'
+      >
+    >,
+  ): LoadingProviderState {
+    return new LoadingProviderState({ ...this, ...changes });
+  }
+}
+
+export class LoadingNotifier extends StateNotifier<LoadingProviderState> {
+  constructor() {
+    super(LoadingProviderState.initial);
+  }
+
+  /** The app's one notifier; a disposed one is replaced by a fresh one first. */
+  static get instance(): LoadingNotifier {
+    return appLoadingNotifier();
+  }
+
+  /** An absent title keeps the previous one. */
+  showLoading({ title, isRedirecting = false }: { title?: string; isRedirecting?: boolean } = {}): void {
+    this.update((s) =>
+      s.copyWith({ isLoading: true, isRedirecting, ...(title !== undefined ? { title } : {}) }),
+    );
+  }
+
+  hideLoading(): void {
+    this.update((s) => s.copyWith({ isLoading: false, isRedirecting: false }));
+  }
+
+  /** An absent message keeps the previous one. */
+  showRefreshBarrier(progressMessage?: string): void {
+    this.update((s) =>
+      s.copyWith({ refreshBarrier: true, ...(progressMessage !== undefined ? { progressMessage } : {}) }),
+    );
+  }
+
+  setRefreshBarrier(visible: boolean): void {
+    if (visible) this.showRefreshBarrier();
+    else this.reset();
+  }
+
+  reset(): void {
+    this.setState(LoadingProviderState.initial);
+  }
+
+  showBulkProgress(
+    userName: string,
+    onCancel: (() => void) | null,
+    current: number,
+    total: number,
+    { bulkIsCheckOut = false }: { bulkIsCheckOut?: boolean } = {},
+  ): void {
+    this.setState(
+      new LoadingProviderState({
+        isBulkProgress: true,
+        bulkUserName: userName,
+        onBulkCancel: onCancel,
+        bulkCurrent: current,
+        bulkTotal: total,
+        bulkIsCheckOut,
+      }),
+    );
+  }
+}
+
+let current: LoadingNotifier | null = null;
+
+function appLoadingNotifier(): LoadingNotifier {
+  if (!current || !current.mounted) current = new LoadingNotifier();
+  return current;
+}
+
+/** The app-wide provider; its notifier is `LoadingNotifier.instance`. */
+export const loadingProvider = provider(() => appLoadingNotifier(), { name: 'loadingProvider' });

@@ -1,0 +1,118 @@
+import { cleanup, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../config/app_configuration';
+import { PageInfoContext } from '../../core/navigation/page_context';
+import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../core/services/storage/key_value_boxes';
+import { renderKit } from '../../test/render_kit';
+import { BottomNavBar } from '../widgets/bottom_nav/bottom_nav_bar';
+import { emptyAdsStore, resetAdsStore, setAdsStore, type AdModel } from './ads_store';
+import { BaseScreen, type BaseScreenProps } from './base_screen';
+import { resetBottomInsetReader, setBottomInsetReader } from './safe_area';
+
+beforeEach(() => {
+  setAppConfig(AppFlavor.morla.configuration);
+  setKeyValueBoxes(() => new InMemoryKeyValueBoxes());
+});
+afterEach(() => {
+  cleanup();
+  resetAdsStore();
+  resetBottomInsetReader();
+  resetAppConfigForTests();
+});
+
+function renderPage(props: BaseScreenProps, { route = '/agendaScreen', inset = 0 } = {}) {
+  setBottomInsetReader(() => inset);
+  return renderKit(
+    <PageInfoContext value={{ name: route, key: 'page-1', canGoBack: false }}>
+      <BaseScreen semanticsLabel="Agenda" {...props} />
+    </PageInfoContext>,
+  );
+}
+
+const body = () => document.querySelector('[data-body]')?.getAttribute('data-body') ?? null;
+const bottomSection = () => screen.queryByTestId('bottom-section');
+const bar: ReactElement = <header data-testid="own-bar">Own bar</header>;
+
+describe('BaseScreen body and app bar', () => {
+  it.each<[string, BaseScreenProps, { body: string | null; empty?: boolean; text?: string }]>([
+    [
+      'loading with skeleton shows the loader centred',
+      { isLoading: true, showSkeleton: true },
+      { body: 'loading' },
+    ],
+    ['skeleton alone fills the page', { showSkeleton: true }, { body: 'skeleton' }],
+    [
+      'the empty state loses to loading',
+      { isLoading: true, showEmptyState: true },
+      { body: 'loading', empty: false },
+    ],
+    [
+      'the empty state without loading',
+      { showEmptyState: true, emptyStateTitle: 'No sessions' },
+      { body: null, empty: true, text: 'No sessions' },
+    ],
+    ['no body and no flag: an empty box', {}, { body: 'empty' }],
+    ['the body', { body: <p>Content</p> }, { body: null, text: 'Content' }],
+  ])('%s', (_name, props, expected) => {
+    renderPage(props);
+    expect(body()).toBe(expected.body);
+    if (expected.empty !== undefined)
+      expect(screen.queryByTestId('empty-state') !== null).toBe(expected.empty);
+    if (expected.text) expect(screen.getByText(expected.text)).toBeTruthy();
+    expect(screen.getByRole('main', { name: 'Agenda' })).toBeTruthy();
+  });
+
+  it.each<[string, BaseScreenProps, string | null]>([
+    ['the default bar with the title', { title: 'Agenda' }, 'Agenda'],
+    ['a given bar wins over showAppBar false', { appBar: bar, showAppBar: false }, 'Own bar'],
+    ['no bar at all', { showAppBar: false }, null],
+  ])('app bar: %s', (_name, props, shown) => {
+    renderPage(props);
+    const header = document.querySelector('header');
+    expect(header?.textContent ?? null).toBe(shown);
+  });
+});
+
+describe('BaseScreen bottom section', () => {
+  it.each<[string, BaseScreenProps, number, string | null]>([
+    ['a bottom widget above a 31 px inset is padded', { bottomWidget: <button>Save</button> }, 31, '31px'],
+    ['30 px exactly adds no inset', { bottomWidget: <button>Save</button> }, 30, ''],
+    [
+      'the bottom bar pads itself: the section adds none',
+      { bottomWidget: <BottomNavBar currentIndex={0} onTap={() => {}} /> },
+      40,
+      '',
+    ],
+  ])('%s', (_name, props, inset, padding) => {
+    renderPage(props, { inset });
+    expect(bottomSection()?.style.paddingBottom ?? null).toBe(padding);
+  });
+
+  it.each<[string, BaseScreenProps]>([
+    ['nothing to show', {}],
+    ['a sync indicator with a blank label', { showSyncIndicator: true, syncLabel: '   ' }],
+  ])('no bottom section with %s', (_name, props) => {
+    renderPage(props);
+    expect(bottomSection()).toBeNull();
+  });
+
+  it('shows the sync strip with its default label', () => {
+    renderPage({ showSyncIndicator: true });
+    expect(screen.getByText('Background Syncing')).toBeTruthy();
+  });
+
+  const ad: AdModel = { id: '1', imageUrl: 'https://ads.example/a.png', title: 'Coffee at booth 12' };
+  const adsFor = (names: string[]) =>
+    setAdsStore({ ...emptyAdsStore, bannerAdsForScreen: (name) => (names.includes(name) ? [ad] : []) });
+
+  it.each([
+    ['/agendaScreen', true],
+    ['/zunivoHome', false],
+    ['/faqScreen', false],
+  ])('banner ads on %s: %s', (route, shown) => {
+    adsFor(['AGENDA', 'HOME']);
+    renderPage({}, { route });
+    expect(screen.queryByRole('button', { name: 'Coffee at booth 12' }) !== null).toBe(shown);
+  });
+});

@@ -1,0 +1,27 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { apiContext } from '../../core/services/api_context';
+import { renderShell, setupShell, teardownShell } from '../../test/render_shell';
+
+afterEach(() => teardownShell());
+
+describe('the API client’s no-internet dialog', () => {
+  it('is shown on the root navigator and completes when "OK" closes it', async () => {
+    setupShell();
+    expect(apiContext().hasMountedNavigator()).toBe(false);
+    renderShell();
+    expect(apiContext().hasMountedNavigator()).toBe(true);
+    let closed = false;
+    await act(async () => {
+      void apiContext()
+        .showNoInternetDialog()
+        .then(() => (closed = true));
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'No Internet Connection' });
+    expect(dialog.textContent).toContain(
+      "You're offline right now. Please check your connection and try again.",
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(closed).toBe(true);
+  });
+});

@@ -1,0 +1,108 @@
+import { isValidElement, type ComponentType, type ReactNode } from 'react';
+import { popRoute } from '../../../config/navigation_helpers';
+import { AssetsConstants } from '../../../core/constants/assets_constants';
+import { usePageInfo } from '../../../core/navigation/page_context';
+import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
+import { useWatch } from '../../../core/state/use_provider';
+import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { Color } from '../../../core/utils/color';
+import { LanguageDirection } from '../../../localization/language_info';
+import { CustomIconButton } from '../buttons/custom_icon_button';
+import { kitTranslate } from '../kit_translate';
+import { r } from '../scale/screen_scale';
+import { AppTextWidget } from '../text/app_text_widget';
+import styles from './app_bar.module.css';
+import { parentEventAppIdProvider } from './parent_event_app_id_provider';
+import { SizedBox } from './sized_box';
+import { systemOverlayStyleFor } from './system_overlay_style';
+
+export const appBarHeight = 56;
+
+export interface CustomAppBarProps {
+  readonly title: string;
+  readonly actions?: readonly ReactNode[];
+  readonly leading?: ReactNode;
+  readonly centerTitle?: boolean;
+  readonly backButtonColor?: Color;
+  readonly backgroundColor?: Color;
+  readonly shadowColor?: Color;
+}
+
+const transparent = new Color(0x00000000);
+
+// The home feature puts its parent-event back button here; until then a sub-event shows none.
+let ParentEventBackButton: ComponentType | null = null;
+
+export function setParentEventBackButton(component: ComponentType | null): void {
+  ParentEventBackButton = component;
+}
+
+/** A sized box of any size gets no end padding; every other action gets 12r. */
+export function isSizedBoxAction(action: ReactNode): boolean {
+  return isValidElement(action) && action.type === SizedBox;
+}
+
+/** The transparent top bar: title, actions, and the back control of the page or of the parent event. */
+export function CustomAppBar({
+  title,
+  actions,
+  leading,
+  centerTitle = false,
+  backButtonColor,
+  backgroundColor,
+  shadowColor,
+}: CustomAppBarProps) {
+  const theme = useAppTheme();
+  const page = usePageInfo();
+  const parentEventAppId = useWatch(parentEventAppIdProvider);
+  const rtl = AppSharedInstance.instance.languageDirection === LanguageDirection.rtl;
+  const overlay = systemOverlayStyleFor(theme.brightness);
+
+  let lead: ReactNode = null;
+  if (leading !== undefined && leading !== null) lead = leading;
+  else if (page.canGoBack)
+    lead = (
+      <span
+        className={styles.back}
+        style={rtl ? { transform: 'scaleX(-1)' } : undefined}
+        data-testid="app-bar-back"
+      >
+        <CustomIconButton
+          iconPath={AssetsConstants.backButtonIcon}
+          iconSize={r(25)}
+          padding={r(5)}
+          backgroundColor={backButtonColor ?? theme.surface}
+          semanticsLabel={kitTranslate('Back')}
+          onTap={() => popRoute()}
+        />
+      </span>
+    );
+  else if (parentEventAppId.trim() !== '' && ParentEventBackButton) lead = <ParentEventBackButton />;
+
+  return (
+    <header
+      className={styles.bar}
+      style={{
+        height: appBarHeight,
+        background: (backgroundColor ?? transparent).toCss(),
+        boxShadow: shadowColor ? `0 0 0 ${shadowColor.toCss()}` : undefined,
+        color: theme.onSurface.toCss(),
+      }}
+      data-status-bar-icons={overlay.statusBarIconBrightness}
+    >
+      {lead !== null && <div className={styles.leading}>{lead}</div>}
+      <h1 className={`${styles.title} ${centerTitle ? styles.centred : ''}`}>
+        {AppTextWidget.size20(title, { fontWeight: 600, color: theme.onSurface })}
+      </h1>
+      {actions && actions.length > 0 && (
+        <div className={styles.actions}>
+          {actions.map((action, i) => (
+            <div key={i} style={isSizedBoxAction(action) ? undefined : { paddingInlineEnd: r(12) }}>
+              {action}
+            </div>
+          ))}
+        </div>
+      )}
+    </header>
+  );
+}

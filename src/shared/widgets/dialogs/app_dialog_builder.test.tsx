@@ -1,0 +1,161 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderShell, setupShell, tabletSize, teardownShell } from '../../../test/render_shell';
+import { showAppDialog } from './app_dialog_builder';
+import { AppAlerts } from './app_alerts';
+import { DialogConfig, DialogPosition, DialogAnimationType, slideStartOffset } from './dialog_config';
+
+afterEach(() => {
+  teardownShell();
+  vi.useRealTimers();
+});
+
+function frame(): HTMLElement {
+  return document.querySelector<HTMLElement>('[data-position]')!;
+}
+
+describe('dialog presentation', () => {
+  it.each([
+    ['phone', undefined, 'bottom', 'slide', '500'],
+    ['tablet', tabletSize, 'center', 'fade', '350'],
+  ] as const)('without a config on a %s', (_device, size, position, animation, duration) => {
+    setupShell(size ? { size } : {});
+    renderShell();
+    act(() => void showAppDialog(<p>Hello</p>));
+    expect(frame().dataset).toMatchObject({ position, animation, duration });
+    expect(screen.getByRole('dialog').getAttribute('aria-modal')).toBe('true');
+  });
+
+  it('alerts without a config fade in over 350 ms on a phone too, still at the bottom', () => {
+    setupShell();
+    renderShell();
+    act(() => void AppAlerts.showErrorDialog({ title: 'Oops', message: 'No luck' }));
+    expect(frame().dataset).toMatchObject({ position: 'bottom', animation: 'fade', duration: '350' });
+  });
+
+  it.each([
+    [
+      'slide, top position, no direction',
+      DialogAnimationType.slide,
+      DialogPosition.top,
+      null,
+      { x: 0, y: -1 },
+    ],
+    ['slide, centre, no direction', DialogAnimationType.slide, DialogPosition.center, null, { x: 0, y: 1 }],
+    ['slide from the left', DialogAnimationType.slide, DialogPosition.bottom, 'left', { x: -1, y: 0 }],
+    ['fade', DialogAnimationType.fade, DialogPosition.top, 'left', { x: 0, y: 0 }],
+  ] as const)('start offset: %s', (_name, animation, position, direction, offset) => {
+    expect(slideStartOffset(animation, position, direction)).toEqual(offset);
+  });
+
+  it('is named by its title and fails without a navigator', async () => {
+    setupShell();
+    expect(() => showAppDialog(<p>x</p>)).toThrow(/not mounted/);
+    await expect(AppAlerts.showErrorAlert('x')).rejects.toThrow(/not mounted/);
+    renderShell();
+    act(() => void AppAlerts.showInfoDialog('Details here', 'About'));
+    expect(screen.getByRole('dialog', { name: 'About' })).toBeTruthy();
+  });
+});
+
+describe('alert results', () => {
+  type Way = 'confirm' | 'cancel' | 'close icon' | 'barrier' | 'Escape' | 'system back';
+  const close = (way: Way, navigatorBack: () => void) => {
+    switch (way) {
+      case 'confirm':
+        return fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      case 'cancel':
+        return fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      case 'close icon':
+        return fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      case 'barrier':
+        return fireEvent.click(screen.getByTestId('page-barrier'));
+      case 'Escape':
+        return fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+      case 'system back':
+        return navigatorBack();
+    }
+  };
+
+  it.each<[Way, boolean, string[]]>([
+    ['confirm', true, ['confirm:true']],
+    ['cancel', false, ['cancel:false']],
+    ['close icon', false, []],
+    ['barrier', false, []],
+    ['Escape', false, []],
+    ['system back', false, []],
+  ])('a confirmation closed by %s gives %s', async (way, expected, calls) => {
+    const { navigator } = setupShell();
+    renderShell();
+    const seen: string[] = [];
+    let result: Promise<boolean> | undefined;
+    act(() => {
+      result = AppAlerts.showConfirmationDialog('Really leave?', 'Leave', {
+        onTapConfirm: (v) => seen.push(`confirm:${v}`),
+        onTapCancel: (v) => seen.push(`cancel:${v}`),
+      });
+    });
+    act(() => void close(way, () => navigator().handleSystemBack()));
+    await expect(result).resolves.toBe(expected);
+    expect(seen).toEqual(calls);
+    expect(navigator().pages).toHaveLength(1);
+  });
+
+  it('a confirmation that the backdrop may not dismiss has no close icon and ignores the backdrop', () => {
+    const { navigator } = setupShell();
+    renderShell();
+    act(
+      () =>
+        void AppAlerts.showConfirmationDialog('m', 't', {
+          config: new DialogConfig({ barrierDismissible: false }),
+        }),
+    );
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
+    expect(navigator().pages).toHaveLength(2);
+  });
+
+  it.each([
+    ['info without both buttons', () => AppAlerts.showInfoDialog('m', 't', { cancelBtnTitle: 'No' }), ['OK']],
+    [
+      'info with both buttons',
+      () => AppAlerts.showInfoDialog('m', 't', { cancelBtnTitle: 'No', showConfirmationButtons: true }),
+      ['No', 'OK'],
+    ],
+    [
+      'error with an empty confirm title',
+      () => AppAlerts.showErrorDialog({ title: 't', message: 'm', confirmBtnTitle: '' }),
+      [],
+    ],
+  ] as const)('buttons of %s', (_name, show, titles) => {
+    setupShell();
+    renderShell();
+    act(() => void show());
+    const names = screen.getByRole('dialog').querySelectorAll('[role="button"]');
+    expect([...names].map((b) => b.getAttribute('aria-label'))).toEqual(titles);
+  });
+
+  it('a confirmation shows no status icon, the others do; the message is shown as plain text', () => {
+    setupShell();
+    renderShell();
+    act(() => void AppAlerts.showConfirmationDialog('<b>Bold</b> move', 'Sure?'));
+    expect(screen.queryByTestId('dialog-status-icon')).toBeNull();
+    expect(screen.getByText('Bold move')).toBeTruthy();
+    act(() => void AppAlerts.showSuccessDialog({ title: 'Done', message: 'ok' }));
+    expect(screen.getAllByTestId('dialog-status-icon')).toHaveLength(1);
+  });
+
+  it('keeps Tab inside the dialog', () => {
+    setupShell();
+    renderShell();
+    act(() => void AppAlerts.showConfirmationDialog('m', 't'));
+    const dialog = screen.getByRole('dialog');
+    const buttons = [...dialog.querySelectorAll<HTMLElement>('[role="button"]')];
+    expect(document.activeElement).toBe(buttons[0]);
+    buttons[buttons.length - 1]!.focus();
+    fireEvent.keyDown(dialog, { key: 'Tab' });
+    expect(document.activeElement).toBe(buttons[0]);
+    fireEvent.keyDown(dialog, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(buttons[buttons.length - 1]);
+  });
+});

@@ -1,0 +1,143 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SelectionObject } from '../../models/selection_object';
+import { renderShell, setupShell, teardownShell } from '../../../test/render_shell';
+import { renderKit } from '../../../test/render_kit';
+import { showAppDialog } from '../dialogs/app_dialog_builder';
+import { CustomPickerDialog } from './custom_picker_dialog';
+import { CustomSelectionWidget, type SelectionResult } from './custom_selection_widget';
+import { SearchDialogController } from './search_dialog_controller';
+import { SelectionType } from './selection_type';
+
+afterEach(() => teardownShell());
+
+const options = () => [
+  new SelectionObject({ id: '1', title: 'English', value: 'en' }),
+  new SelectionObject({ id: '2', title: 'Français', value: 'fr', isSelected: true }),
+  new SelectionObject({ id: '3', title: 'Deutsch', value: 'de' }),
+];
+
+const titlesOf = (r: SelectionResult) =>
+  Array.isArray(r) ? (r as SelectionObject[]).map((o) => o.title) : (r as SelectionObject).title;
+
+describe('CustomSelectionWidget', () => {
+  it('multiSelect: a tap removes a selected option, another tap appends it at the end', () => {
+    const reports: unknown[] = [];
+    renderKit(
+      <CustomSelectionWidget
+        options={options()}
+        selectionType={SelectionType.multiSelect}
+        onSelection={(r) => reports.push(titlesOf(r))}
+      />,
+    );
+    fireEvent.click(screen.getByRole('checkbox', { name: 'English' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Français' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Français' }));
+    expect(reports).toEqual([['Français', 'English'], ['English'], ['English', 'Français']]);
+  });
+
+  it('radio: starts from the flags and a tap moves the single selection', () => {
+    const onSelection = vi.fn();
+    renderKit(
+      <CustomSelectionWidget
+        options={options()}
+        selectionType={SelectionType.radio}
+        onSelection={onSelection}
+      />,
+    );
+    expect(screen.getByRole('radio', { name: 'Français' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('radio', { name: 'Deutsch' }));
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'true',
+    ]);
+    expect(onSelection).toHaveBeenCalledWith(expect.objectContaining({ title: 'Deutsch', isSelected: true }));
+  });
+});
+
+describe('CustomPickerDialog', () => {
+  function open(props: Partial<Parameters<typeof CustomPickerDialog>[0]> & { selectionType: SelectionType }) {
+    const { navigator } = setupShell();
+    renderShell();
+    const reports: unknown[] = [];
+    act(() => {
+      void showAppDialog(
+        <CustomPickerDialog
+          options={options()}
+          title=""
+          onSelection={(r) => reports.push(titlesOf(r))}
+          {...props}
+        />,
+      );
+    });
+    return { reports, pages: () => navigator().pages.length };
+  }
+
+  it('radio without an apply callback closes on a tap, then reports; an empty title reads "Select Language"', () => {
+    const { reports, pages } = open({ selectionType: SelectionType.radio });
+    expect(screen.getByRole('dialog', { name: 'Select Language' })).toBeTruthy();
+    // Opening clears the flags the options came with.
+    expect(screen.getByRole('radio', { name: 'Français' }).getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(screen.getByRole('radio', { name: 'English' }));
+    expect(pages()).toBe(1);
+    expect(reports).toEqual(['English']);
+  });
+
+  it('"Clear" reports an option with empty title and id', () => {
+    const { reports } = open({ selectionType: SelectionType.checkbox });
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(reports).toEqual(['']);
+  });
+
+  it('multiSelect reports nothing until "Confirm", then the list; matching options chosen before are checked', () => {
+    const before = [new SelectionObject({ title: 'Deutsch' })];
+    const { reports, pages } = open({ selectionType: SelectionType.multiSelect, preSelectedOptions: before });
+    expect(screen.getByRole('checkbox', { name: 'Deutsch' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'English' }));
+    expect(reports).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(reports).toEqual([['Deutsch', 'English']]);
+    expect(pages()).toBe(1);
+  });
+
+  it.each([
+    ['FR', ['Français']],
+    ['', ['English', 'Français', 'Deutsch']],
+    ['sch', ['Deutsch']],
+  ])('search "%s" matches anywhere in the title, ignoring case', (text, shown) => {
+    open({ selectionType: SelectionType.radio, showSearch: true });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual(shown);
+  });
+});
+
+describe('SearchDialogController', () => {
+  it.each([
+    ['OrderTakingShipmentDates', true],
+    ['Other', false],
+  ])('no match with the empty-result name %s: message shown %s', (name, shown) => {
+    setupShell();
+    renderShell();
+    act(
+      () =>
+        void showAppDialog(
+          <SearchDialogController options={options()} onConfirm={() => {}} emptyResultName={name} />,
+        ),
+    );
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'zz' } });
+    expect(screen.queryByText('no_shipment_date_found_against_your_query') !== null).toBe(shown);
+  });
+
+  it('confirming without a selection reports an empty list', () => {
+    setupShell();
+    renderShell();
+    const onConfirm = vi.fn();
+    act(
+      () =>
+        void showAppDialog(<SearchDialogController options={options()} onConfirm={onConfirm} startEmpty />),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(onConfirm).toHaveBeenCalledWith([]);
+  });
+});

@@ -1,0 +1,108 @@
+import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { colorWithOpacity } from '../../../core/utils/color';
+import type { SelectionObject } from '../../models/selection_object';
+import { CustomNetworkImageWidget } from '../images/custom_network_image_widget';
+import { CustomSvgImage } from '../images/custom_svg_image';
+import { CustomTooltip } from '../indicators/custom_tooltip';
+import { h, r, w } from '../scale/screen_scale';
+import { useScreenScale } from '../scale/screen_scale_notifier';
+import { useTapTarget } from '../taps/use_tap_target';
+import { AppTextWidget } from '../text/app_text_widget';
+import { horizontalGap, verticalGap } from '../text/gaps';
+import styles from './selection.module.css';
+
+export interface CustomRadioButtonProps {
+  readonly option: SelectionObject;
+  readonly onChanged: (option: SelectionObject) => void;
+  /** The list's single selection. */
+  readonly selectedOption?: SelectionObject | null;
+  readonly tooltip?: string;
+}
+
+export function isRadioSelected(
+  option: SelectionObject,
+  selectedOption: SelectionObject | null | undefined,
+): boolean {
+  return (
+    option.isSelected ||
+    (selectedOption !== null && selectedOption !== undefined && selectedOption.id === option.id)
+  );
+}
+
+/** The radio row of a selection list. */
+export function CustomRadioButton({ option, onChanged, selectedOption, tooltip }: CustomRadioButtonProps) {
+  const theme = useAppTheme();
+  const scale = useScreenScale();
+  const selected = isRadioSelected(option, selectedOption);
+  const handlers = useTapTarget<HTMLDivElement>({ onTap: () => onChanged(option) });
+  const hasIcon = (option.icon ?? '') !== '';
+  return (
+    <div
+      {...handlers}
+      role="radio"
+      aria-checked={selected}
+      aria-label={option.title}
+      tabIndex={0}
+      className={styles.row}
+      style={{ padding: `${h(14)} ${w(12)}`, borderRadius: scale.r(17) / 2 }}
+    >
+      <div className={styles.rowLine}>
+        <span
+          className={styles.radioMark}
+          aria-hidden="true"
+          style={{
+            width: r(17),
+            height: r(17),
+            borderWidth: r(2),
+            borderColor: (selected ? theme.primary : colorWithOpacity(theme.onSurface, 0.6)).toCss(),
+          }}
+        >
+          <span
+            className={styles.radioDot}
+            style={{
+              width: selected ? r(10) : 0,
+              height: selected ? r(10) : 0,
+              background: selected ? theme.primary.toCss() : 'transparent',
+            }}
+          />
+        </span>
+        {option.title !== '' && (
+          <span className={styles.rowText} style={{ padding: `0 ${r(8)}` }}>
+            {AppTextWidget.size14(option.title, { fontWeight: 500 })}
+            {option.subtitle !== '' && (
+              <>
+                {verticalGap(2)}
+                {AppTextWidget.size11(option.subtitle, { fontWeight: 400 })}
+              </>
+            )}
+          </span>
+        )}
+        {hasIcon && !option.showImageBelow && (
+          <CustomSvgImage
+            path={option.icon ?? ''}
+            isNetwork={option.isNetworkImage}
+            width={r(17)}
+            height={r(17)}
+            color={theme.primary}
+          />
+        )}
+        {tooltip !== undefined && (
+          <>
+            {horizontalGap(8)}
+            <CustomTooltip message={tooltip} position="below" />
+          </>
+        )}
+      </div>
+      {hasIcon && option.showImageBelow && (
+        <div style={{ marginTop: r(5), borderRadius: r(10), overflow: 'hidden', height: r(100) }}>
+          <CustomNetworkImageWidget
+            imageUrl={option.icon ?? ''}
+            width={Infinity}
+            height={Infinity}
+            fit="cover"
+          />
+        </div>
+      )}
+    </div>
+  );
+}
