@@ -117,13 +117,16 @@ describe('ZunivoApp', () => {
     expect(root.dataset.device).toBe(device);
   });
 
-  it('switches design size at once when a tablet rotates', () => {
+  it('switches design size at once when a tablet rotates, and sets the orientations once', () => {
+    const bars = new FakeSystemUi();
+    systemUiPort.set(bars);
     size.resize(800, 1280);
     renderApp();
     act(() => size.resize(1280, 800));
     expect(scaleVariable('--sw')).toBeCloseTo(1280 / 1135, 9);
     act(() => size.resize(800, 1280));
     expect(scaleVariable('--sw')).toBe(1);
+    expect(bars.orientations).toEqual([['landscapeLeft', 'landscapeRight']]);
   });
 
   it.each([

@@ -17,6 +17,8 @@ import { LocalizationScope } from '../localization/localization_scope';
 import { appLifecyclePort } from '../platform/app_lifecycle/app_lifecycle';
 import { textZoomPort } from '../platform/text_zoom/text_zoom';
 import { AppOverlays } from '../shared/views/app_overlays';
+import { applyPreferredOrientations } from './preferred_orientations';
+import { logError } from '../core/utils/log_error';
 import { hideKeyboard } from '../shared/widgets/common/hide_keyboard';
 import { applyScaleVariables, clampTextScale } from '../shared/widgets/scale/screen_scale';
 import { screenScaleProvider } from '../shared/widgets/scale/screen_scale_notifier';
@@ -151,6 +153,13 @@ export function ZunivoApp() {
 
   useEffect(() => {
     document.title = appconfig().appTitle;
+  }, []);
+
+  const firstMedia = useRef({ size });
+  useEffect(() => {
+    applyPreferredOrientations(firstMedia.current).catch((error: unknown) =>
+      logError(`Failed to set preferred orientations: ${String(error)}`),
+    );
   }, []);
 
   return (

@@ -1,9 +1,10 @@
-import type { SystemBarStyle, SystemUiPort } from './system_ui_port';
+import type { DeviceOrientation, SystemBarStyle, SystemUiPort } from './system_ui_port';
 
 /** Records what the app asked of the system bars. */
 export class FakeSystemUi implements SystemUiPort {
   edgeToEdgeCalls = 0;
   readonly styles: SystemBarStyle[] = [];
+  readonly orientations: (readonly DeviceOrientation[])[] = [];
 
   setEdgeToEdge(): Promise<void> {
     this.edgeToEdgeCalls += 1;
@@ -12,5 +13,10 @@ export class FakeSystemUi implements SystemUiPort {
 
   setSystemBarStyle(style: SystemBarStyle): void {
     this.styles.push(style);
+  }
+
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.orientations.push(orientations);
+    return Promise.resolve();
   }
 }

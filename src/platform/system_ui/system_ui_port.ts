@@ -10,9 +10,13 @@ export interface SystemBarStyle {
   readonly statusBarBrightness: SystemBarBrightness;
 }
 
-/** The system bars around the app: edge-to-edge drawing and the bars' icon style. */
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+/** The system bars around the app (edge-to-edge drawing, the bars' icon style) and the allowed orientations. */
 export interface SystemUiPort {
   /** Draws the app under the status and navigation bars; resolves once the platform has done it. */
   setEdgeToEdge(): Promise<void>;
   setSystemBarStyle(style: SystemBarStyle): void;
+  /** Limits the screen to these orientations; resolves when the platform has taken them (or cannot). */
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
 }

@@ -1,10 +1,24 @@
-import type { SystemBarStyle, SystemUiPort } from './system_ui_port';
+import type { DeviceOrientation, SystemBarStyle, SystemUiPort } from './system_ui_port';
 
-/** A browser page has no system bars of its own: both calls do nothing. */
+/** A browser page has no system bars of its own; orientation can be locked only where the browser allows it. */
 export class WebSystemUi implements SystemUiPort {
   setEdgeToEdge(): Promise<void> {
     return Promise.resolve();
   }
 
   setSystemBarStyle(_style: SystemBarStyle): void {}
+
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    const portrait = orientations.every((o) => o.startsWith('portrait'));
+    const landscape = orientations.every((o) => o.startsWith('landscape'));
+    if (!portrait && !landscape) return;
+    // Only installed or full-screen pages may lock; elsewhere the lock is refused and the page rotates freely.
+    const screenOrientation = globalThis.screen?.orientation as
+      (ScreenOrientation & { lock?: (kind: string) => Promise<void> }) | undefined;
+    try {
+      await screenOrientation?.lock?.(portrait ? 'portrait' : 'landscape');
+    } catch {
+      // refused: nothing to do
+    }
+  }
 }
