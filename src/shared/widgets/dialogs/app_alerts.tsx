@@ -61,47 +61,36 @@ async function showAlert(b: Build): Promise<boolean> {
   return result === true;
 }
 
-export class AppAlerts {
-  /** Completes with nothing when the dialog closes. */
-  static async showSuccessDialog({
+/** A success or error message with one OK button and the close icon. */
+function showStatusAlert(
+  type: DialogType,
+  iconPath: string,
+  { title, message, ...o }: { title: string; message: string } & AlertOptions,
+): Promise<boolean> {
+  return showAlert({
     title,
     message,
-    ...o
-  }: { title: string; message: string } & AlertOptions): Promise<void> {
-    await showAlert({
-      title,
-      message,
-      type: DialogType.success,
-      iconPath: AssetsConstants.successIcon,
-      confirmBtnTitle: o.confirmBtnTitle ?? kitTranslate('OK'),
-      cancelBtnTitle: null,
-      showConfirmationButtons: false,
-      showCloseIcon: true,
-      onTapConfirm: o.onTapConfirm,
-      onTapCancel: undefined,
-      config: o.config,
-    });
+    type,
+    iconPath,
+    confirmBtnTitle: o.confirmBtnTitle ?? kitTranslate('OK'),
+    cancelBtnTitle: null,
+    showConfirmationButtons: false,
+    showCloseIcon: true,
+    onTapConfirm: o.onTapConfirm,
+    onTapCancel: undefined,
+    config: o.config,
+  });
+}
+
+export class AppAlerts {
+  /** Completes with nothing when the dialog closes. */
+  static async showSuccessDialog(options: { title: string; message: string } & AlertOptions): Promise<void> {
+    await showStatusAlert(DialogType.success, AssetsConstants.successIcon, options);
   }
 
   /** True after the confirm button, false otherwise. */
-  static showErrorDialog({
-    title,
-    message,
-    ...o
-  }: { title: string; message: string } & AlertOptions): Promise<boolean> {
-    return showAlert({
-      title,
-      message,
-      type: DialogType.error,
-      iconPath: AssetsConstants.errorIcon,
-      confirmBtnTitle: o.confirmBtnTitle ?? kitTranslate('OK'),
-      cancelBtnTitle: null,
-      showConfirmationButtons: false,
-      showCloseIcon: true,
-      onTapConfirm: o.onTapConfirm,
-      onTapCancel: undefined,
-      config: o.config,
-    });
+  static showErrorDialog(options: { title: string; message: string } & AlertOptions): Promise<boolean> {
+    return showStatusAlert(DialogType.error, AssetsConstants.errorIcon, options);
   }
 
   /** The close icon shows only when the backdrop may dismiss the dialog (as it may without a config). */
