@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { appDivider } from '../../shared/widgets/common/app_divider';
+import { UserRoleModel } from '../../features/auth/model/user_role_model';
+import { SelectionObject } from '../../shared/models/selection_object';
+import { CustomNavigationListTile } from '../../shared/widgets/tiles/custom_navigation_list_tile';
+import { CustomOptionListTile } from '../../shared/widgets/tiles/custom_option_list_tile';
+import { SwitchRoleTile } from '../../shared/widgets/tiles/switch_role_tile';
+import { Section, Caption } from '../gallery_section';
+import { g } from '../gallery_texts';
+
+export function TileSection() {
+  const [picked, setPicked] = useState('');
+  return (
+    <Section title={g('List tiles')}>
+      <CustomNavigationListTile
+        option={
+          new SelectionObject({
+            title: g('Agenda'),
+            subtitle: g('All sessions of the event'),
+            icon: 'assets/icons/event_calendar.svg',
+          })
+        }
+        onTap={(o) => setPicked(o.title)}
+      />
+      {appDivider(1)}
+      <CustomNavigationListTile
+        option={new SelectionObject({ title: g('Exhibitors') })}
+        onTap={(o) => setPicked(o.title)}
+      />
+      {appDivider(1)}
+      <CustomOptionListTile
+        option={new SelectionObject({ title: g('English'), icon: 'assets/icons/globe.svg' })}
+        onTap={(o) => setPicked(o.title)}
+      />
+      <SwitchRoleTile
+        selectedRole={UserRoleModel.fromJson({ id: '18', name: 'speaker' })}
+        onSwitchRole={() => setPicked('Switch role')}
+      />
+      <SwitchRoleTile selectedRole={null} onSwitchRole={() => {}} />
+      <Caption>{picked ? g('Last tapped: ') + picked : g('Tap a tile')}</Caption>
+    </Section>
+  );
+}
