@@ -69,7 +69,6 @@ export function CustomNavigationListTile({ option, iconSize = 24, onTap }: Custo
         name="arrowForward"
         size={r(16)}
         color={colorWithOpacity(theme.onSurface, 0.5)}
-        className={styles.arrow}
       />
     </CustomGestureDetector>
   );
