@@ -166,7 +166,9 @@ export function KitIcon({ name, size = 24, color, className, style }: KitIconPro
       aria-hidden="true"
       focusable="false"
       viewBox="0 0 24 24"
-      className={name === 'arrowForward' ? [imageStyles.mirror, className].filter(Boolean).join(' ') : className}
+      className={
+        name === 'arrowForward' ? [imageStyles.mirror, className].filter(Boolean).join(' ') : className
+      }
       data-icon={name}
       style={{ width: size, height: size, flex: 'none', color: color?.toCss(), display: 'block', ...style }}
     >

@@ -18,6 +18,9 @@ export function CustomLoaderScreen({ message }: { message: string }) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        // A card, not a band across a tablet's screen.
+        width: `min(100% - 2 * ${r(30)}, 420px)`,
+        boxSizing: 'border-box',
       }}
     >
       {AppTextWidget.size18(kitTranslate('Loading...'), {
