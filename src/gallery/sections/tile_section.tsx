@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { useAppTheme } from '../../core/theme/use_app_theme';
+import { colorWithOpacity } from '../../core/utils/color';
 import { appDivider } from '../../shared/widgets/common/app_divider';
 import { UserRoleModel } from '../../features/auth/model/user_role_model';
 import { SelectionObject } from '../../shared/models/selection_object';
@@ -10,6 +12,8 @@ import { g } from '../gallery_texts';
 
 export function TileSection() {
   const [picked, setPicked] = useState('');
+  // The selection list's divider colour, so tiles and lists share one.
+  const divider = colorWithOpacity(useAppTheme().onSurface, 0.1);
   return (
     <Section title={g('List tiles')}>
       <CustomNavigationListTile
@@ -22,12 +26,12 @@ export function TileSection() {
         }
         onTap={(o) => setPicked(o.title)}
       />
-      {appDivider(1)}
+      {appDivider(1, { color: divider })}
       <CustomNavigationListTile
         option={new SelectionObject({ title: g('Exhibitors') })}
         onTap={(o) => setPicked(o.title)}
       />
-      {appDivider(1)}
+      {appDivider(1, { color: divider })}
       <CustomOptionListTile
         option={new SelectionObject({ title: g('English'), icon: 'assets/icons/globe.svg' })}
         onTap={(o) => setPicked(o.title)}
