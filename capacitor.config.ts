@@ -4,9 +4,22 @@ const config: CapacitorConfig = {
   appId: 'events.morla.app',
   appName: 'MORLA Events',
   webDir: 'dist',
+  // The launch colour of this flavour (splashColors.morla): the web view shows it before the page paints,
+  // and the native launch screen uses the same, so the splash never flashes white.
+  backgroundColor: '#C2185B',
   android: {
     // The app draws edge to edge and handles the back button itself.
     adjustMarginsForEdgeToEdge: 'disable',
+  },
+  plugins: {
+    SplashScreen: {
+      backgroundColor: '#C2185B',
+      // The page paints the splash at once and fades it out itself.
+      launchAutoHide: true,
+      launchShowDuration: 0,
+      launchFadeOutDuration: 0,
+      showSpinner: false,
+    },
   },
 };
 

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { splashColor } from './src/core/config/splash_art';
 
 // The widget kit gallery is a page of its own; only development and e2e builds carry it.
 const withGallery = process.env.VITE_TEST_CONTROLS === '1';
@@ -22,9 +24,15 @@ function flavourEntry(mode: string): Plugin {
     throw new Error(
       `Unknown flavour "${flavour}"; expected one of ${Object.keys(flavourEntries).join(', ')}`,
     );
+  // The page paints the flavour's splash by itself: its colour and its logo inlined (no request, no script).
+  const logo = readFileSync(page(`./public/assets/images/${flavour}/splash_logo.svg`), 'utf8').trim();
   return {
     name: 'flavour-entry',
-    transformIndexHtml: (html) => html.replace('/src/main/main_morla.tsx', entry),
+    transformIndexHtml: (html) =>
+      html
+        .replace('/src/main/main_morla.tsx', entry)
+        .replace('%SPLASH_COLOR%', splashColor(flavour))
+        .replace('%SPLASH_LOGO%', logo),
   };
 }
 

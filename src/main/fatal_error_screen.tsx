@@ -1,7 +1,8 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ReactNode } from 'react';
 import { errorText } from '../core/services/storage/storage_exceptions';
 import { logError } from '../core/utils/log_error';
 import { translate } from '../localization/app_localization';
+import { dismissLaunchSplash } from '../shared/views/screens/launch_splash';
 import styles from './fatal_error_screen.module.css';
 
 /** The error and every cause under it that its own text does not already carry, one per line. */
@@ -21,6 +22,8 @@ export function fatalErrorMessage(error: unknown): string {
  * (either may be what failed), in English unless translations were loaded.
  */
 export function FatalErrorScreen({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  // The page's own splash would otherwise hide the reason.
+  useLayoutEffect(() => dismissLaunchSplash(), []);
   return (
     <main className={styles.screen} role="alert" data-screen="FatalErrorScreen">
       <h1 className={styles.title}>{translate('Something went wrong')}</h1>
