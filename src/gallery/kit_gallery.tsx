@@ -59,7 +59,7 @@ export function KitGallery({ initial }: { initial: GalleryOptions }) {
   }, [dir]);
   return (
     <main className={styles.page}>
-      <div className={styles.toolbar}>
+      <div className={styles.toolbar} data-gallery-toolbar>
         <div className={styles.toolbarTitle}>{AppTextWidget.size20('Widget kit', { fontWeight: 600 })}</div>
         <CustomButton
           title={dark ? 'Light theme' : 'Dark theme'}

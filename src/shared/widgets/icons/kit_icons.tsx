@@ -170,6 +170,7 @@ export function KitIcon({ name, size = 24, color, className, style }: KitIconPro
         name === 'arrowForward' ? [imageStyles.mirror, className].filter(Boolean).join(' ') : className
       }
       data-icon={name}
+      data-directional={name === 'arrowForward' || undefined}
       style={{ width: size, height: size, flex: 'none', color: color?.toCss(), display: 'block', ...style }}
     >
       {shape(name, maskId)}

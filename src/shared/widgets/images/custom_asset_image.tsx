@@ -50,6 +50,7 @@ export function CustomAssetImage({
     <span
       className={isDirectionalAsset(path) ? `${styles.box} ${styles.mirror}` : styles.box}
       style={{ display: 'inline-flex', width, height }}
+      data-directional={isDirectionalAsset(path) || undefined}
       {...semantics}
     >
       {tint ? <Tinted src={src} color={tint} fit={fit} /> : null}

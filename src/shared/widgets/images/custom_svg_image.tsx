@@ -73,6 +73,7 @@ export function CustomSvgImage({
       className={isDirectionalAsset(path) ? `${styles.box} ${styles.mirror}` : styles.box}
       style={{ display: 'inline-flex', ...box }}
       data-svg-status={status}
+      data-directional={isDirectionalAsset(path) || undefined}
       {...semantics}
       {...focus}
     >
