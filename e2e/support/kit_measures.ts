@@ -314,14 +314,19 @@ export async function controlsUnchangedWhenPressed(page: Page, skip: string): Pr
   return unchanged;
 }
 
-/** The transform of every directional icon: mirrored (-1) or not (1). */
+/** Every directional icon as drawn: mirrored (-1) or not (1). */
 export function directionalIconScales(page: Page): Promise<number[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<Element>('[data-directional]')]
       .filter((el) => el.getClientRects().length > 0)
       .map((el) => {
-        const t = getComputedStyle(el).transform;
-        return t === 'none' ? 1 : new DOMMatrixReadOnly(t).a;
+        // The direction it is drawn in: its own and every ancestor's flip (a flip twice points forward).
+        let sign = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          const t = getComputedStyle(node).transform;
+          if (t !== 'none' && new DOMMatrixReadOnly(t).a < 0) sign = -sign;
+        }
+        return sign;
       }),
   );
 }
