@@ -11,7 +11,7 @@ export function CustomLoaderScreen({ message }: { message: string }) {
     <div
       role="status"
       style={{
-        margin: `0 ${r(30)} ${r(200)}`,
+        margin: `0 auto ${r(200)}`,
         padding: r(40),
         background: theme.surface.toCss(),
         borderRadius: r(10),
