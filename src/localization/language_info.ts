@@ -1,24 +1,22 @@
+import { enumeration, EnumerationMember } from '../core/utils/enumeration';
 import { parseInt, parseString, type JsonMap } from '../core/utils/json_readers';
 
-export class LanguageDirection {
-  static readonly ltr = new LanguageDirection('ltr');
-  static readonly rtl = new LanguageDirection('rtl');
-  static readonly values: readonly LanguageDirection[] = Object.freeze([
-    LanguageDirection.ltr,
-    LanguageDirection.rtl,
-  ]);
+export class LanguageDirection extends EnumerationMember {
+  static readonly ltr = new LanguageDirection();
+  static readonly rtl = new LanguageDirection();
+  static readonly values = enumeration(LanguageDirection, 'LanguageDirection');
 
-  private constructor(readonly value: 'ltr' | 'rtl') {
-    Object.freeze(this);
+  private constructor() {
+    super();
+  }
+
+  get value(): 'ltr' | 'rtl' {
+    return this === LanguageDirection.rtl ? 'rtl' : 'ltr';
   }
 
   /** The direction whose value equals the text exactly; ltr for anything else ('RTL' included). */
   static fromValue(value: string): LanguageDirection {
-    return LanguageDirection.values.find((d) => d.value === value) ?? LanguageDirection.ltr;
-  }
-
-  toString(): string {
-    return `LanguageDirection.${this.value}`;
+    return LanguageDirection.find('name', value) ?? LanguageDirection.ltr;
   }
 }
 

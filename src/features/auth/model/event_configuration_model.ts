@@ -29,7 +29,7 @@ import {
   EventOtherConfigurationsModel,
   EventV2ConfigurationsModel,
 } from './home_app_configuration_models';
-import { isObjectValue, type Writable } from './json_record';
+import { isObjectValue, type Writable } from '../../../core/utils/records';
 import { LoggedInUserDataModel } from './logged_in_user_data_model';
 import {
   EventChatMeetingsConfigurationsModel,

@@ -1,5 +1,5 @@
 import { parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { jsonRecord, record, switchText, text, textList } from './json_record';
+import { jsonRecord, record, switchText, text, textList } from '../../../core/utils/records';
 
 export class WelcomeVideoConfig extends jsonRecord({
   welcomeVideoUrl: text('welcome_video_url'),
