@@ -248,7 +248,8 @@ export function stateRecord<S extends object>() {
   return <const D extends { readonly [K in keyof S]-?: S[K] | RequiredField }>(
     defaults: D,
   ): StateRecordClass<S, DefaultedKeys<S, D>> => {
-    const entries = Object.entries(defaults) as [string, unknown][];
+    // The defaults are shared by every record, so their lists and maps are frozen.
+    const entries = Object.entries(defaults).map(([name, value]) => [name, freezeShared(value)] as const);
 
     class StateRecordBase {
       static readonly fieldDefaults = defaults;
@@ -257,7 +258,10 @@ export function stateRecord<S extends object>() {
         const self = this as unknown as Record<string, unknown>;
         for (const [name, fallback] of entries) {
           const given = values[name];
-          self[name] = given ?? (fallback === requiredMarker ? given : fallback);
+          if (fallback === requiredMarker && (given === undefined || given === null)) {
+            throw new TypeError(`${new.target.name}: "${name}" is required`);
+          }
+          self[name] = given ?? fallback;
         }
         Object.freeze(this);
       }
@@ -276,6 +280,12 @@ export function stateRecord<S extends object>() {
 
     return StateRecordBase as unknown as StateRecordClass<S, DefaultedKeys<S, D>>;
   };
+}
+
+function freezeShared(value: unknown): unknown {
+  return Array.isArray(value) || (isJsonMap(value) && Object.getPrototypeOf(value) === Object.prototype)
+    ? Object.freeze(value)
+    : value;
 }
 
 const requiredMarker: unique symbol = Symbol('required');
