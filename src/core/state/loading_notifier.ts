@@ -46,9 +46,7 @@ export class LoadingNotifier extends StateNotifier<LoadingProviderState> {
 
   /** An absent title keeps the previous one. */
   showLoading({ title, isRedirecting = false }: { title?: string; isRedirecting?: boolean } = {}): void {
-    this.update((s) =>
-      s.copyWith({ isLoading: true, isRedirecting, ...(title !== undefined ? { title } : {}) }),
-    );
+    this.update((s) => s.copyWith({ isLoading: true, isRedirecting, title }));
   }
 
   hideLoading(): void {
@@ -57,9 +55,7 @@ export class LoadingNotifier extends StateNotifier<LoadingProviderState> {
 
   /** An absent message keeps the previous one. */
   showRefreshBarrier(progressMessage?: string): void {
-    this.update((s) =>
-      s.copyWith({ refreshBarrier: true, ...(progressMessage !== undefined ? { progressMessage } : {}) }),
-    );
+    this.update((s) => s.copyWith({ refreshBarrier: true, progressMessage }));
   }
 
   setRefreshBarrier(visible: boolean): void {

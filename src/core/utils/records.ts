@@ -46,7 +46,7 @@ export interface Writable {
 
 export interface JsonRecordMethods<F extends Fields> extends Writable {
   /** A new record with the given fields replaced and every other field shared with this one. */
-  copyWith(changes: Partial<FieldValues<F>>): this;
+  copyWith(changes?: Partial<FieldValues<F>>): this;
 }
 
 export interface JsonRecordClass<F extends Fields> {
@@ -103,7 +103,7 @@ export function jsonRecord<F extends Fields>(
       return json;
     }
 
-    copyWith(changes: Partial<FieldValues<F>>): this {
+    copyWith(changes: Partial<FieldValues<F>> = {}): this {
       const Self = this.constructor as new (values: FieldValues<F>) => this;
       return new Self({ ...(this as unknown as FieldValues<F>), ...givenChanges(changes) });
     }
@@ -224,7 +224,7 @@ export type StateInput<S, D extends keyof S> = Omit<S, D> & Partial<Pick<S, D>>;
 
 export interface StateRecordMethods<S> {
   /** A new record with the given fields replaced; a change that is `undefined` keeps the current value. */
-  copyWith(changes: Partial<S>): this;
+  copyWith(changes?: Partial<S>): this;
   /** True when every field is the same (`===`) value. */
   equals(other: S): boolean;
 }
@@ -266,7 +266,7 @@ export function stateRecord<S extends object>() {
         Object.freeze(this);
       }
 
-      copyWith(changes: object): this {
+      copyWith(changes: object = {}): this {
         const Self = this.constructor as new (values: object) => this;
         return new Self({ ...this, ...givenChanges(changes) });
       }
