@@ -12,10 +12,6 @@ export class AppFlavor extends EnumerationMember {
   static readonly morla = new AppFlavor();
   static readonly values = enumeration(AppFlavor, 'AppFlavor');
 
-  private constructor() {
-    super();
-  }
-
   /** The flavour's own record, untouched by the registration settings applied at start-up. */
   get configuration(): AppConfiguration {
     return flavorConfigurations()[this.index]!;
@@ -27,10 +23,6 @@ export class DeviceTarget extends EnumerationMember {
   static readonly mobileOnly = new DeviceTarget();
   static readonly tabletOnly = new DeviceTarget();
   static readonly values = enumeration(DeviceTarget, 'DeviceTarget');
-
-  private constructor() {
-    super();
-  }
 }
 
 export interface AppConfigurationFields {

@@ -18,8 +18,4 @@ export class NavigationSource extends EnumerationMember {
   static readonly agendaDetail = new NavigationSource();
   static readonly whatsUpScreen = new NavigationSource();
   static readonly values = enumeration(NavigationSource, 'NavigationSource');
-
-  private constructor() {
-    super();
-  }
 }

@@ -2,28 +2,25 @@
 // are of the same kind with the same id; names and parent ids do not take part.
 import { integer, jsonRecord, text } from '../utils/records';
 
-export class Country extends jsonRecord({ id: integer('id'), name: text('name') }) {
+const placeFields = { id: integer('id'), name: text('name') };
+
+const samePlace = (place: { readonly id: number }, other: unknown): boolean =>
+  other instanceof place.constructor && (other as { readonly id: number }).id === place.id;
+
+export class Country extends jsonRecord(placeFields) {
   equals(other: unknown): boolean {
-    return other instanceof Country && other.id === this.id;
+    return samePlace(this, other);
   }
 }
 
-export class State extends jsonRecord({
-  id: integer('id'),
-  name: text('name'),
-  countryId: integer('country_id'),
-}) {
+export class State extends jsonRecord({ ...placeFields, countryId: integer('country_id') }) {
   equals(other: unknown): boolean {
-    return other instanceof State && other.id === this.id;
+    return samePlace(this, other);
   }
 }
 
-export class City extends jsonRecord({
-  id: integer('id'),
-  name: text('name'),
-  stateId: integer('state_id'),
-}) {
+export class City extends jsonRecord({ ...placeFields, stateId: integer('state_id') }) {
   equals(other: unknown): boolean {
-    return other instanceof City && other.id === this.id;
+    return samePlace(this, other);
   }
 }

@@ -4,11 +4,10 @@
 //     static readonly qrCode = new ScanMode();
 //     static readonly businessCard = new ScanMode();
 //     static readonly values = enumeration(ScanMode, 'ScanMode');
-//     private constructor() { super(); }
 //   }
 //
 // A member's `name` is its static property's name and `index` its place in `values`; `toString()` is
-// "ScanMode.qrCode". Members with data take it as constructor parameters of their own. `values` comes after
+// "ScanMode.qrCode". Members with data take it as parameters of a private constructor of their own. `values` comes after
 // the members, as it registers the ones declared before it. The type name is given because a production
 // build shortens class names.
 
@@ -21,6 +20,9 @@ interface MemberInfo {
 const infoOf = new WeakMap<object, MemberInfo>();
 
 export abstract class EnumerationMember {
+  /** Members are made only in their class body. */
+  protected constructor() {}
+
   private get info(): MemberInfo {
     const info = infoOf.get(this);
     if (!info) throw new Error('An enumeration member was made outside its class, or after its values');

@@ -180,6 +180,9 @@ export const notWritten = <T>(field: Field<T>): Field<T> => {
   return rest;
 };
 
+/** A field the record holds that is neither read from nor written to JSON; new records hold `value`. */
+export const notInJson = <T>(value: T): Field<T> => ({ key: '', read: () => value, default: value });
+
 /** A run-time type with the words an error names it by ("a text"). */
 export interface Kind<T> {
   readonly label: string;

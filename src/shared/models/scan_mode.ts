@@ -5,8 +5,4 @@ export class ScanMode extends EnumerationMember {
   static readonly qrCode = new ScanMode();
   static readonly businessCard = new ScanMode();
   static readonly values = enumeration(ScanMode, 'ScanMode');
-
-  private constructor() {
-    super();
-  }
 }

@@ -8,8 +8,4 @@ export class AuthScreenType extends EnumerationMember {
   static readonly resetPassword = new AuthScreenType();
   static readonly setPassword = new AuthScreenType();
   static readonly values = enumeration(AuthScreenType, 'AuthScreenType');
-
-  private constructor() {
-    super();
-  }
 }

@@ -5,8 +5,4 @@ export class BrotherConnectionMethod extends EnumerationMember {
   static readonly bluetooth = new BrotherConnectionMethod();
   static readonly network = new BrotherConnectionMethod();
   static readonly values = enumeration(BrotherConnectionMethod, 'BrotherConnectionMethod');
-
-  private constructor() {
-    super();
-  }
 }

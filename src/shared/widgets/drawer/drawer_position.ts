@@ -4,8 +4,4 @@ export class DrawerPosition extends EnumerationMember {
   static readonly left = new DrawerPosition();
   static readonly right = new DrawerPosition();
   static readonly values = enumeration(DrawerPosition, 'DrawerPosition');
-
-  private constructor() {
-    super();
-  }
 }
