@@ -1,4 +1,3 @@
-import { parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { jsonRecord, notWritten, record, switchText, text, textList } from '../../../core/utils/records';
 
 export class WelcomeVideoConfig extends jsonRecord({
