@@ -249,7 +249,7 @@ export interface StateRecordClass<S, D extends keyof S> {
  */
 export function stateRecord<S extends object>() {
   return <const D extends { readonly [K in keyof S]-?: S[K] | RequiredField }>(
-    defaults: D,
+    defaults: D & { readonly [K in Exclude<keyof D, keyof S>]: never },
   ): StateRecordClass<S, DefaultedKeys<S, D>> => {
     // The defaults are shared by every record, so their lists and maps are frozen.
     const entries = Object.entries(defaults).map(([name, value]) => [name, freezeShared(value)] as const);
