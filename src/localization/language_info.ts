@@ -1,5 +1,5 @@
 import { enumeration, EnumerationMember } from '../core/utils/enumeration';
-import { parseString, type JsonMap } from '../core/utils/json_readers';
+import { parseInt, parseString, type JsonMap } from '../core/utils/json_readers';
 import { integer, jsonRecord, text, type Field } from '../core/utils/records';
 
 export class LanguageDirection extends EnumerationMember {
@@ -13,7 +13,7 @@ export class LanguageDirection extends EnumerationMember {
 
   /** The direction whose value equals the text exactly; ltr for anything else ('RTL' included). */
   static fromValue(value: string): LanguageDirection {
-    return LanguageDirection.find('name', value) ?? LanguageDirection.ltr;
+    return value === 'rtl' ? LanguageDirection.rtl : LanguageDirection.ltr;
   }
 }
 
@@ -41,11 +41,11 @@ export class LanguageInfo extends jsonRecord({
 
   /** An event's language as the sign-in and heartbeat replies send it. */
   static fromJsonForHeartbeat(json: JsonMap): LanguageInfo {
-    return LanguageInfo.fromJson({
-      id: json.id,
-      name: json.language_name,
-      prefix: json.language_code,
-      direction: json.direction,
+    return new LanguageInfo({
+      id: parseInt(json.id),
+      name: parseString(json.language_name),
+      prefix: parseString(json.language_code),
+      direction: direction.read(json),
     });
   }
 }

@@ -62,6 +62,11 @@ export function enumeration<T extends EnumerationMember>(
   );
   members.forEach(([name, member], index) => {
     infoOf.set(member, { index, name, typeName });
+    // Own copies of the two, as a plain member class would have them: quicker to read, and compared by `toEqual`.
+    Object.defineProperties(member, {
+      index: { value: index, enumerable: true },
+      name: { value: name, enumerable: true },
+    });
     Object.freeze(member);
   });
   return Object.freeze(members.map(([, member]) => member));

@@ -73,6 +73,11 @@ describe('state records', () => {
     expect(new Panel({ opened }).items).toEqual([]);
   });
 
+  it('hold only their declared fields', () => {
+    const panel = new Panel({ opened, extra: 1 } as unknown as PanelFields);
+    expect(Object.keys(panel)).toEqual(['title', 'items', 'opened']);
+  });
+
   it('refuse a record without a required field', () => {
     expect(() => new Panel({} as PanelFields)).toThrow(/"opened" is required/);
   });

@@ -253,18 +253,25 @@ export function stateRecord<S extends object>() {
   ): StateRecordClass<S, DefaultedKeys<S, D>> => {
     // The defaults are shared by every record, so their lists and maps are frozen.
     const entries = Object.entries(defaults).map(([name, value]) => [name, freezeShared(value)] as const);
+    const template: Record<string, unknown> = Object.fromEntries(entries);
+    const requiredNames = entries.filter(([, value]) => value === requiredMarker).map(([name]) => name);
 
     class StateRecordBase {
       static readonly fieldDefaults = defaults;
 
       constructor(values: Record<string, unknown> = {}) {
-        const self = this as unknown as Record<string, unknown>;
-        for (const [name, fallback] of entries) {
+        // Built whole and copied in one go: records are made by the thousand when a configuration is read.
+        const built: Record<string, unknown> = { ...template };
+        for (const name in values) {
           const given = values[name];
-          if (fallback === requiredMarker && (given === undefined || given === null)) {
+          if (given !== undefined && given !== null && Object.hasOwn(template, name)) built[name] = given;
+        }
+        Object.assign(this, built);
+        const self = this as unknown as Record<string, unknown>;
+        for (const name of requiredNames) {
+          if (self[name] === requiredMarker || self[name] === undefined || self[name] === null) {
             throw new TypeError(`${new.target.name}: "${name}" is required`);
           }
-          self[name] = given ?? fallback;
         }
         Object.freeze(this);
       }
