@@ -7,9 +7,9 @@
 //   }
 //
 // A member's `name` is its static property's name and `index` its place in `values`; `toString()` is
-// "ScanMode.qrCode". Members with data take it as parameters of a private constructor of their own. `values` comes after
-// the members, as it registers the ones declared before it. The type name is given because a production
-// build shortens class names.
+// "ScanMode.qrCode". Members with data take it as parameters of a private constructor of their own.
+// `values` comes after the members, as it registers the ones declared before it. The type name is given
+// because a production build shortens class names.
 
 interface MemberInfo {
   readonly index: number;
