@@ -48,7 +48,7 @@ import { ScanQrModel } from '../shared/models/scan_qr_model';
 import { DummyRouteView } from '../shared/views/dummy_route_view';
 import { EmptyBox } from '../shared/views/empty_box';
 // The start path is part of the start-up bundle; every other screen loads on first use.
-import { SplashScreen } from '../shared/views/screens/splash_screen';
+import { SplashScreen } from '../features/auth/views/screens/splash_screen';
 import { AppFlavor, appconfig } from '../core/config/app_configuration';
 import * as S from './lazy_screens';
 import { routeObserver } from '../core/navigation/route_observer';

@@ -1,5 +1,5 @@
 import { asJsonMap, parseList, type JsonMap } from '../core/utils/json_readers';
-import { LanguageInfo } from './language_info';
+import { LanguageInfo } from '../core/models/language_info';
 import { TranslationObject } from './translation_object';
 
 /** A language and its translations, as one entry of "languagesBox" holds it. */

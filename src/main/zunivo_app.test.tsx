@@ -15,7 +15,7 @@ import { InMemoryThemePreferenceStore, ThemeNotifier, themeProvider } from '../c
 import { AppLocale } from '../localization/app_locale';
 import { AppLocalizationDelegate, resetLocalizationForTests } from '../localization/app_localization';
 import { LanguageDatabaseManager, languagesBoxName } from '../localization/language_database_manager';
-import { LanguageDirection, LanguageInfo } from '../localization/language_info';
+import { LanguageDirection, LanguageInfo } from '../core/models/language_info';
 import { setLanguageList } from '../localization/language_list';
 import { LanguageNotifier, languageProvider } from '../localization/language_notifier';
 import { appLifecyclePort } from '../platform/app_lifecycle/app_lifecycle';

@@ -1,13 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { apiContext } from '../../core/services/api_context';
+import { apiContext, resetApiContext } from '../../core/services/api_context';
+import { noSessionReads, setSessionReads } from '../../core/shared_instances/session_reads';
+import { wireSession } from '../../main/session_wiring';
 import { renderShell, setupShell, teardownShell } from '../../test/render_shell';
 
-afterEach(() => teardownShell());
+afterEach(() => {
+  teardownShell();
+  resetApiContext();
+  setSessionReads(noSessionReads);
+});
 
 describe('the API client’s no-internet dialog', () => {
   it('is shown on the root navigator and completes when "OK" closes it', async () => {
     setupShell();
+    wireSession();
     expect(apiContext().hasMountedNavigator()).toBe(false);
     renderShell();
     expect(apiContext().hasMountedNavigator()).toBe(true);

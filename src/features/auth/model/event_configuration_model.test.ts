@@ -9,7 +9,7 @@ import {
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeLogPort } from '../../../platform/log/fake_log_port';
 import { logPort } from '../../../platform/log/log';
-import { LanguageDirection } from '../../../localization/language_info';
+import { LanguageDirection } from '../../../core/models/language_info';
 import { EventConfigurationModel, isValidHeartbeatResponse } from './event_configuration_model';
 import { DbSyncTimestampsModel } from './home_app_configuration_models';
 import { ShowSurveyButton } from './session_exhibitor_configuration_models';

@@ -1,4 +1,4 @@
-import { parseString, type JsonMap } from '../../core/utils/json_readers';
+import { parseString, type JsonMap } from '../utils/json_readers';
 
 export interface SelectionObjectFields {
   readonly title: string;

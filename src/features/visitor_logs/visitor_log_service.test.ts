@@ -4,11 +4,11 @@ import {
   setApiContext,
   type ApiContext,
   type MessagingPort,
-} from '../core/services/api_context';
-import { FakeLogPort } from '../platform/log/fake_log_port';
-import { logPort } from '../platform/log/log';
+} from '../../core/services/api_context';
+import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { logPort } from '../../platform/log/log';
 import { insertVisitorLog } from './visitor_log_service';
-import { VisitorLogType } from './visitor_log_type';
+import { VisitorLogType } from '../../core/constants/visitor_log_type';
 
 let log: FakeLogPort;
 const published: { channel: string; data: unknown }[] = [];

@@ -1,4 +1,4 @@
-import { parseInt, parseString, type JsonMap } from '../core/utils/json_readers';
+import { parseInt, parseString, type JsonMap } from '../utils/json_readers';
 
 export class LanguageDirection {
   static readonly ltr = new LanguageDirection('ltr');
