@@ -77,4 +77,16 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // One test picks every native binding.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/is_native_app.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Capacitor', property: 'isNativePlatform', message: 'Use isNativeApp().' },
+        { object: 'Capacitor', property: 'getPlatform', message: 'Use isNativeApp().' },
+      ],
+    },
+  },
 );

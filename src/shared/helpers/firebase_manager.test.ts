@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../core/config/app_configuration';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { FakePush } from '../../platform/push/fake_push';
 import { pushPort } from '../../platform/push/push';
@@ -13,13 +13,13 @@ import {
 import { FirebaseManager } from './firebase_manager';
 import { noPushSeams, setPushSeams } from '../../core/services/push/push_seams';
 
-let log: FakeLogPort;
+let log: FakeLog;
 const preferences = () => UserPreferenceManager.instance;
 
 beforeEach(() => {
   const boxes = new InMemoryKeyValueBoxes();
   setKeyValueBoxes(() => boxes);
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
 });
 
