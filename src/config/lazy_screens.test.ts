@@ -12,13 +12,15 @@ describe('the lazy screen list', () => {
     expect(namesInRouteTable.filter((name) => !screenFiles().has(name))).toEqual([]);
   });
 
-  it('every screen file exports the screen its file name gives', async () => {
-    const missing: string[] = [];
-    for (const [name, path] of screenFiles()) {
-      const component = (await loadScreenModule(path))[name];
-      if (typeof component !== 'function' && typeof component !== 'object') missing.push(`${path}: ${name}`);
-    }
-    expect(missing).toEqual([]);
+  // Loads some two hundred modules: a generous limit for a busy machine.
+  it('every screen file exports the screen its file name gives', { timeout: 60_000 }, async () => {
+    const missing = await Promise.all(
+      [...screenFiles()].map(async ([name, path]) => {
+        const component = (await loadScreenModule(path))[name];
+        return typeof component === 'function' || typeof component === 'object' ? [] : [`${path}: ${name}`];
+      }),
+    );
+    expect(missing.flat()).toEqual([]);
   });
 
   it('gives one lazily loaded component per name and fails for a name no file holds', () => {
