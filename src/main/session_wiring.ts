@@ -61,6 +61,10 @@ export function signOut(store: EventConfiguration = EventConfiguration.instance)
   });
 }
 
+/** Loaded on first need, so the API client does not pull the dialog kit into the start-up bundle. */
+export const showNoInternetDialogLazily = (): Promise<void> =>
+  import('../shared/views/no_internet_dialog').then((m) => m.showNoInternetDialog());
+
 function wireApiContext(store: EventConfiguration = EventConfiguration.instance): void {
   const shared = () => AppSharedInstance.instance;
   setApiContext({
@@ -76,9 +80,7 @@ function wireApiContext(store: EventConfiguration = EventConfiguration.instance)
           }
         : null,
     hasMountedNavigator: () => navigatorKey.mounted,
-    // Loaded on first need, so the API client does not pull the dialog kit into the start-up bundle.
-    showNoInternetDialog: () =>
-      import('../shared/views/no_internet_dialog').then((m) => m.showNoInternetDialog()),
+    showNoInternetDialog: showNoInternetDialogLazily,
     signOut: () => signOut(store),
     visitorLogRecord: (contentId, type) =>
       VisitorLogModel.create(String(contentId), type, { store }).toJson(),
