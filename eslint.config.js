@@ -11,7 +11,7 @@ const layers = [
   ['src/core'],
   ['src/localization'],
   ['src/shared'],
-  ['src/features', 'src/visitor_logs'],
+  ['src/features'],
   ['src/config'],
   ['src/main'],
 ];
