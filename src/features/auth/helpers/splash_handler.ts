@@ -1,5 +1,5 @@
 import { replaceRoute } from '../../../core/navigation/navigation_helpers';
-import { isPushAvailable } from '../../../core/services/push/firebase_manager';
+import { isPushAvailable } from '../../../shared/helpers/firebase_manager';
 import { logDebug } from '../../../core/utils/log_error';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { EventConfiguration } from '../storage/event_configuration';
