@@ -3,9 +3,10 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../core/utils/color';
 import { appDivider } from '../../shared/widgets/common/app_divider';
 import { UserRoleModel } from '../../features/auth/model/user_role_model';
-import { SelectionObject } from '../../shared/models/selection_object';
+import { SelectionObject } from '../../core/models/selection_object';
 import { CustomNavigationListTile } from '../../shared/widgets/tiles/custom_navigation_list_tile';
 import { CustomOptionListTile } from '../../shared/widgets/tiles/custom_option_list_tile';
+import { kitTranslate } from '../../shared/widgets/kit_translate';
 import { SwitchRoleTile } from '../../shared/widgets/tiles/switch_role_tile';
 import { Section, Caption } from '../gallery_section';
 import { g } from '../gallery_texts';
@@ -37,10 +38,10 @@ export function TileSection() {
         onTap={(o) => setPicked(o.title)}
       />
       <SwitchRoleTile
-        selectedRole={UserRoleModel.fromJson({ id: '18', name: 'speaker' })}
+        roleLabel={UserRoleModel.fromJson({ id: '18', name: 'speaker' }).localizedName(kitTranslate)}
         onSwitchRole={() => setPicked('Switch role')}
       />
-      <SwitchRoleTile selectedRole={null} onSwitchRole={() => {}} />
+      <SwitchRoleTile roleLabel={null} onSwitchRole={() => {}} />
       <Caption>{picked ? g('Last tapped: ') + picked : g('Tap a tile')}</Caption>
     </Section>
   );

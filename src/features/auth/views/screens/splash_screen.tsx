@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { appconfig } from '../../../core/config/app_configuration';
-import { splashColor } from '../../../core/config/splash_art';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { SplashHandler } from '../../../features/auth/helpers/splash_handler';
-import { useTranslate } from '../../../localization/localization_scope';
-import { assetUrl } from '../../widgets/images/asset_url';
-import { dismissLaunchSplash, fadeOutSplash } from './launch_splash';
+import { appconfig } from '../../../../core/config/app_configuration';
+import { splashColor } from '../../../../core/config/splash_art';
+import { AssetsConstants } from '../../../../core/constants/assets_constants';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { dismissLaunchSplash, fadeOutSplash } from '../../../../shared/views/screens/launch_splash';
+import { assetUrl } from '../../../../shared/widgets/images/asset_url';
+import { SplashHandler } from '../../helpers/splash_handler';
 import { splashMountedMark } from './splash_mark';
 import styles from './splash_screen.module.css';
 
@@ -29,7 +29,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     const leaving = new AbortController();
-    void SplashHandler.initialize({ signal: leaving.signal });
+    void SplashHandler.start({ signal: leaving.signal });
     return () => leaving.abort();
   }, []);
 
