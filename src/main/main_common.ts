@@ -3,6 +3,7 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appconfig, type AppConfiguration } from '../config/app_configuration';
+import { resetAppData } from '../core/services/storage/app_data_reset';
 import { errorText } from '../core/services/storage/storage_exceptions';
 import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { ProviderScope } from '../core/state/use_provider';
@@ -22,6 +23,8 @@ export interface MainOptions {
   readonly rootElement?: HTMLElement;
   /** What "Try again" does; a reload starts the app afresh. */
   readonly restart?: () => void;
+  /** What "Reset app data" does before restarting. */
+  readonly resetAppData?: () => Promise<void>;
 }
 
 /** The root: the state container with the chosen language, the life-cycle wrapper and the app. */
@@ -68,6 +71,16 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     renderApp(root, languageCode, { container: options.container, restart });
   } catch (error) {
     logError(`The app could not start: ${errorText(error)}`, { error, tag: 'STARTUP' });
-    root.render(createElement(FatalErrorScreen, { error, onRetry: restart }));
+    const wipe = options.resetAppData ?? resetAppData;
+    root.render(
+      createElement(FatalErrorScreen, {
+        error,
+        onRetry: restart,
+        onResetAppData: async () => {
+          await wipe();
+          restart();
+        },
+      }),
+    );
   }
 }

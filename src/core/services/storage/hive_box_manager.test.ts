@@ -146,15 +146,16 @@ describe('HiveBoxManager start-up', () => {
     expect(HiveStorageService.instance.isInitialized).toBe(false);
   });
 
-  it('fails start-up, keeping the boxes, when the stored key no longer decrypts them', async () => {
+  it('drops what the stored key no longer opens, and starts', async () => {
     await boxes().initialize();
     await boxes().put('eventConfigBox', 'data', '{"event":1}');
+    await boxes().put('menuBox', 'home', 1);
     await restart();
     const otherKey = encodeBase64(crypto.getRandomValues(new Uint8Array(32)));
     secure.values.set('hive_encryption_key', otherKey);
-    await expect(boxes().initialize()).rejects.toThrow(
-      /^Failed to initialize boxes: HiveStorageException: Failed to open box eventConfigBox: \w+/,
-    );
+    await boxes().initialize();
+    expect(boxes().getBox('eventConfigBox').length).toBe(0);
+    expect(boxes().getBox('menuBox').length).toBe(0);
     expect(await HiveStorageService.instance.boxExists('eventConfigBox')).toBe(true);
   });
 
