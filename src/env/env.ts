@@ -169,7 +169,22 @@ const buildSettings: Readonly<Record<string, unknown>> = {
   VITE_ORDER_TAKING_CLIENT_SECRET: import.meta.env.VITE_ORDER_TAKING_CLIENT_SECRET,
   VITE_MORLA_CLIENT_ID: import.meta.env.VITE_MORLA_CLIENT_ID,
   VITE_MORLA_CLIENT_SECRET: import.meta.env.VITE_MORLA_CLIENT_SECRET,
+  VITE_MAX_REPLY_BYTES: import.meta.env.VITE_MAX_REPLY_BYTES,
+  VITE_MAX_INFLATED_BYTES: import.meta.env.VITE_MAX_INFLATED_BYTES,
+  VITE_STANDIN_BUILD: import.meta.env.VITE_STANDIN_BUILD,
 };
+
+/** Most bytes a reply body may have (plain replies and compressed files as downloaded). */
+export const defaultMaxReplyBytes = 128 * 1024 * 1024;
+/** Most bytes a compressed reply or dump file may inflate to; well above the largest real dump. */
+export const defaultMaxInflatedBytes = 512 * 1024 * 1024;
+
+/** A whole number of bytes above zero, else the default (an unreadable setting never lifts the limit). */
+export function byteLimit(setting: string | undefined, fallback: number): number {
+  if (setting === undefined || !/^\d+$/.test(setting.trim())) return fallback;
+  const value = Number(setting.trim());
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
 
 function readBuildSetting(name: string): string | undefined {
   const value = buildSettings[name];
@@ -295,6 +310,16 @@ export class Env {
   }
   static get fcmUrl(): string {
     return Env.values.fcmUrl;
+  }
+  static get maxReplyBytes(): number {
+    return byteLimit(Env.setting('VITE_MAX_REPLY_BYTES'), defaultMaxReplyBytes);
+  }
+  static get maxInflatedBytes(): number {
+    return byteLimit(Env.setting('VITE_MAX_INFLATED_BYTES'), defaultMaxInflatedBytes);
+  }
+  /** A build made to run against the local stand-in (development, e2e, benchmarks, the demo). */
+  static get isStandinBuild(): boolean {
+    return Env.setting('VITE_STANDIN_BUILD') === '1';
   }
 
   /**
