@@ -7,7 +7,7 @@ import { resetAppData } from '../core/services/storage/app_data_reset';
 import { errorText } from '../core/services/storage/storage_exceptions';
 import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { ProviderScope } from '../core/state/use_provider';
-import { logError } from '../core/utils/log_error';
+import { logError, stackOf } from '../core/utils/log_error';
 import { AppLocale } from '../localization/app_locale';
 import { AppLocalization, AppLocalizationDelegate } from '../localization/app_localization';
 import { LanguageNotifier, languageProvider } from '../localization/language_notifier';
@@ -48,7 +48,23 @@ export function renderApp(
   );
 }
 
+/**
+ * A promise rejected with nobody to catch it is logged, never left to the console alone or to a blank
+ * page. Installed once per page.
+ */
+export function installUnhandledRejectionLog(target: Pick<Window, 'addEventListener'> = window): void {
+  target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    event.preventDefault();
+    logError(`Unhandled rejection: ${errorText(event.reason)}`, {
+      error: event.reason,
+      stackTrace: stackOf(event.reason),
+      tag: 'UNHANDLED',
+    });
+  });
+}
+
 export async function mainCommon(configuration: AppConfiguration, options: MainOptions = {}): Promise<void> {
+  installUnhandledRejectionLog();
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
     const { installTestControls } = await import('./test_controls');
