@@ -1,8 +1,8 @@
-import { isJsonMap, parseInt, parseString, type JsonMap } from '../core/utils/json_readers';
-import { logError, stackOf } from '../core/utils/log_error';
-import { Env } from '../env/env';
+import { isJsonMap, parseInt, parseString, type JsonMap } from '../utils/json_readers';
+import { logError, stackOf } from '../utils/log_error';
+import { Env } from '../../env/env';
 import type { AppConfiguration } from './app_configuration';
-import { parseJsonText } from '../core/utils/json_text';
+import { parseJsonText } from '../utils/json_text';
 
 const tag = 'ClientRegistrationConfigLoader';
 export const clientListTimeoutMs = 15_000;
