@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy, releaseBuildProblems, standinBuildSettingName } from './src/env/build_checks';
+import { contentSecurityPolicy, releaseBuildProblems, standinBuildSettingName } from './src/env/build_checks.js';
 
 // The widget kit gallery is a page of its own; only development and e2e builds carry it.
 const withGallery = process.env.VITE_TEST_CONTROLS === '1';

@@ -7,7 +7,7 @@ import {
   sameOriginSetting,
   type EnvValues,
   type SettingReader,
-} from './env_settings';
+} from './env_settings.js';
 
 /** "1": a build for the local stand-in (development, e2e, benchmarks, the demo); embedded for the ribbon. */
 export const standinBuildSettingName = 'VITE_STANDIN_BUILD';
