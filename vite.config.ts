@@ -4,13 +4,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy, releaseBuildProblems, standinBuildSettingName } from './src/env/build_checks.js';
+import {
+  contentSecurityPolicy,
+  releaseBuildProblems,
+  standinBuildSettingName,
+} from './src/env/build_checks.js';
 
 // The widget kit gallery is a page of its own; only development and e2e builds carry it.
 const withGallery = process.env.VITE_TEST_CONTROLS === '1';
 const page = (file: string): string => fileURLToPath(new URL(file, import.meta.url));
 /** Release source maps, kept for decoding crash reports and never shipped: outside `dist/`. */
-export const releaseSourceMapDir = page('./dist-sourcemaps');
+export const releaseSourceMapDir = process.env.RELEASE_SOURCEMAP_DIR ?? page('./dist-sourcemaps');
 
 /** Entry file of each flavour; the build picks one by APP_FLAVOR or by `--mode <flavour>`. */
 const flavourEntries: Record<string, string> = {

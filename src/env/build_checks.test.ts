@@ -91,24 +91,31 @@ describe('contentSecurityPolicy', () => {
   });
 });
 
+// One file for every build: Vite refuses two builds of one project at the same time.
 describe('the release build', () => {
   const root = path.resolve(import.meta.dirname, '../..');
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'release-build-'));
-  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
-
-  function build(settings: Record<string, string>) {
-    const env: NodeJS.ProcessEnv = { PATH: process.env.PATH, HOME: process.env.HOME, NODE_ENV: 'production' };
-    const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-    return spawnSync(
-      process.execPath,
-      [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-      {
-        cwd: root,
-        env: { ...env, ...settings },
-        encoding: 'utf8',
-      },
-    );
-  }
+  const mapsDir = `${outDir}-maps`;
+  afterAll(() => {
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(mapsDir, { recursive: true, force: true });
+  });
+  const baseEnv = (): NodeJS.ProcessEnv => ({
+    PATH: process.env.PATH,
+    HOME: process.env.HOME,
+    NODE_ENV: 'production',
+    RELEASE_SOURCEMAP_DIR: mapsDir,
+    CAPACITOR_WEB_DIR: outDir,
+  });
+  const run = (bin: string, args: string[], settings: Record<string, string>) =>
+    spawnSync(process.execPath, [path.join(root, 'node_modules', bin), ...args], {
+      cwd: root,
+      env: { ...baseEnv(), ...settings },
+      encoding: 'utf8',
+    });
+  const build = (settings: Record<string, string>) =>
+    run('vite/bin/vite.js', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], settings);
+  const android = (file: string) => readFileSync(path.join(root, 'android', file), 'utf8');
 
   it('fails without settings, naming what is missing', () => {
     const result = build({});
@@ -118,19 +125,37 @@ describe('the release build', () => {
     expect(result.stderr).toContain('VITE_PROD_URL_MICRO is "http://127.0.0.1:8787/api/"');
   });
 
-  it('with settings ships no source map and carries the policy', { timeout: 120_000 }, () => {
-    const result = build(complete);
-    expect(result.stderr).toBe('');
-    expect(result.status).toBe(0);
-    const files = readdirSync(outDir, { recursive: true }).map(String);
-    expect(files.some((file) => file.endsWith('.js'))).toBe(true);
-    expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
-    const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-    expect(html).toMatch(
-      /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';/,
-    );
-    for (const file of files.filter((f) => f.endsWith('.js'))) {
-      expect(readFileSync(path.join(outDir, file), 'utf8')).not.toContain('sourceMappingURL');
-    }
-  });
+  it(
+    'with settings ships no source map, carries the policy, and syncs offline into the Android project',
+    { timeout: 120_000 },
+    () => {
+      const result = build(complete);
+      expect(result.stderr).toBe('');
+      expect(result.status).toBe(0);
+      const files = readdirSync(outDir, { recursive: true }).map(String);
+      expect(files.some((file) => file.endsWith('.js'))).toBe(true);
+      expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
+      // Kept outside the bundle for decoding crash reports.
+      expect(readdirSync(mapsDir, { recursive: true }).some((file) => String(file).endsWith('.js.map'))).toBe(
+        true,
+      );
+      const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+      expect(html).toMatch(
+        /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'[;' ]/,
+      );
+      for (const file of files.filter((f) => f.endsWith('.js'))) {
+        expect(readFileSync(path.join(outDir, file), 'utf8')).not.toContain('sourceMappingURL');
+      }
+
+      const synced = run('@capacitor/cli/bin/capacitor', ['sync', 'android'], complete);
+      expect(synced.status, `${synced.stdout}\n${synced.stderr}`).toBe(0);
+      const config = JSON.parse(android('app/src/main/assets/capacitor.config.json')) as {
+        android: Record<string, unknown>;
+      };
+      expect(config.android).toMatchObject({ webContentsDebuggingEnabled: false, allowMixedContent: false });
+      const plugins = JSON.parse(android('app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[];
+      expect(plugins.map((p) => p.pkg)).toContain('capacitor-secure-storage-plugin');
+      expect(android('app/src/main/assets/public/index.html')).toContain('Content-Security-Policy');
+    },
+  );
 });
