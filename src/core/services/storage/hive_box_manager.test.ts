@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxRecordsPort } from '../../../platform/box_records/box_records';
 import { FakeBoxRecords } from '../../../platform/box_records/fake_box_records';
 import { defaultBoxDatabaseName, WebBoxRecords } from '../../../platform/box_records/web_box_records';
+import { FakeLogPort } from '../../../platform/log/fake_log_port';
+import { logPort } from '../../../platform/log/log';
 import { FakeSecureStorage } from '../../../platform/secure_storage/fake_secure_storage';
 import { secureStoragePort } from '../../../platform/secure_storage/secure_storage';
 import { decodeBase64, encodeBase64 } from '../../utils/base64';
@@ -147,6 +149,8 @@ describe('HiveBoxManager start-up', () => {
   });
 
   it('drops what the stored key no longer opens, and starts', async () => {
+    const log = new FakeLogPort();
+    logPort.set(log);
     await boxes().initialize();
     await boxes().put('eventConfigBox', 'data', '{"event":1}');
     await boxes().put('menuBox', 'home', 1);
@@ -157,6 +161,8 @@ describe('HiveBoxManager start-up', () => {
     expect(boxes().getBox('eventConfigBox').length).toBe(0);
     expect(boxes().getBox('menuBox').length).toBe(0);
     expect(await HiveStorageService.instance.boxExists('eventConfigBox')).toBe(true);
+    expect(log.messages).toHaveLength(3);
+    logPort.reset();
   });
 
   it('deletes legacy boxes at start, open or not, and skips absent ones', async () => {
