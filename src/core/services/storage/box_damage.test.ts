@@ -178,9 +178,14 @@ describe('a box that cannot be read at all', () => {
     await boxes().put('eventConfigBox', 'data', '{}');
     await restart();
     const readBox = records.readBox.bind(records);
-    const failing = new Set(['menubox', 'eventconfigbox']);
+    const reads = new Map<string, number>();
     records.readBox = async (box) => {
-      if (failing.delete(box)) throw new Error('DataError: record unreadable');
+      // Fails twice (the open reads again once), then reads as usual.
+      const count = (reads.get(box) ?? 0) + 1;
+      reads.set(box, count);
+      if ((box === 'menubox' || box === 'eventconfigbox') && count <= 2) {
+        throw new Error('DataError: record unreadable');
+      }
       return readBox(box);
     };
     await restart();
@@ -191,6 +196,37 @@ describe('a box that cannot be read at all', () => {
     expect(log.messages).toContain(
       '--> Box eventConfigBox cannot be opened and starts empty: Error: DataError: record unreadable',
     );
+  });
+
+  it('reads once more before starting empty, so a passing failure loses nothing', async () => {
+    await boxes().initialize();
+    await boxes().put('menuBox', 'home', 'tiles');
+    await restart();
+    const readBox = records.readBox.bind(records);
+    let failed = false;
+    records.readBox = async (box) => {
+      if (box === 'menubox' && !failed) {
+        failed = true;
+        throw new Error('AbortError: transaction aborted');
+      }
+      return readBox(box);
+    };
+    await boxes().initialize();
+    expect(await boxes().get('menuBox', 'home')).toBe('tiles');
+    expect(log.messages).toEqual([]);
+  });
+
+  it('never empties a box opened on demand (unsent work) that cannot be read', async () => {
+    await boxes().initialize();
+    await boxes().put('OFFLINE_BADGE_PRINTS', 'queue', [1, 2]);
+    await restart();
+    await boxes().initialize();
+    records.readError = new Error('DataError: record unreadable');
+    await expect(boxes().get('OFFLINE_BADGE_PRINTS', 'queue')).rejects.toThrow(
+      /DataError: record unreadable/,
+    );
+    records.readError = null;
+    expect(await boxes().get('OFFLINE_BADGE_PRINTS', 'queue')).toEqual([1, 2]);
   });
 
   it('fails start-up only when the reset cannot be done either', async () => {

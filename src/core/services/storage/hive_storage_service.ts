@@ -5,10 +5,13 @@ import type { BoxCipher } from './box_cipher';
 import { EncryptedBox } from './encrypted_box';
 import { HiveEncryptionKeyManager } from './hive_encryption_key_manager';
 import { logError } from '../../utils/log_error';
-import { signInBoxNames } from './box_names';
+import { currentBoxNames, signInBoxNames } from './box_names';
 import { errorText, HiveStorageException, wrapped } from './storage_exceptions';
 
 const signInDiskNames = new Set(signInBoxNames.map((name) => name.toLowerCase()));
+// The boxes opened at every start hold what the platform sends again (or preferences with defaults): one
+// that cannot be read may start empty. Boxes opened on demand (queues of unsent work) never are.
+const resettableDiskNames = new Set(currentBoxNames.map((name) => name.toLowerCase()));
 
 /** The box store's name as its errors show it. */
 export const boxStoreName = 'Hive';
@@ -83,18 +86,25 @@ export class HiveStorageService {
   }
 
   /**
-   * Opens the box; one that cannot be read at all starts again empty. A sign-in box that lost a record
-   * is cleared (signed out). Only a failure of that recovery itself fails the open.
+   * Opens the box. One of the start-up boxes that cannot be read at all, twice, starts again empty; a
+   * sign-in box that lost a record is cleared (signed out). Any other failure fails the open.
    */
   private async loadRecovering(boxName: string, cipher: BoxCipher): Promise<EncryptedBox> {
     const diskName = boxName.toLowerCase();
+    const load = () => EncryptedBox.load(boxName, cipher, this.records);
     let box: EncryptedBox;
     try {
-      box = await EncryptedBox.load(boxName, cipher, this.records);
-    } catch (error) {
-      logError(`Box ${boxName} cannot be opened and starts empty: ${errorText(error)}`, { tag: 'STORAGE' });
-      await this.records.deleteBox(diskName);
-      box = await EncryptedBox.load(boxName, cipher, this.records);
+      box = await load();
+    } catch {
+      // Read once more before giving anything up: the first failure may have been passing.
+      try {
+        box = await load();
+      } catch (error) {
+        if (!resettableDiskNames.has(diskName)) throw error;
+        logError(`Box ${boxName} cannot be opened and starts empty: ${errorText(error)}`, { tag: 'STORAGE' });
+        await this.records.deleteBox(diskName);
+        box = await load();
+      }
     }
     if (box.droppedOnOpen > 0 && signInDiskNames.has(diskName)) {
       logError(`Box ${boxName} lost a record of the sign-in; starting signed out`, { tag: 'STORAGE' });
