@@ -70,6 +70,8 @@ export function FatalErrorScreen({
               type="button"
               className={styles.secondary}
               disabled={step === 'resetting'}
+              // The question replaced the button that had focus; the harmless answer takes it.
+              autoFocus
               onClick={() => setStep('idle')}
             >
               {translate('Cancel')}
