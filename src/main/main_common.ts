@@ -75,6 +75,8 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     registerStartupTestHooks();
     const { registerApiTestHooks } = await import('../core/services/api_test_hooks');
     registerApiTestHooks();
+    const { registerScannerTestHooks } = await import('./scanner_test_hooks');
+    registerScannerTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
