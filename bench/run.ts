@@ -6,6 +6,7 @@ import { benchApiOverhead } from './api_overhead';
 import { bundleSize } from './benchmarks/bundle_size';
 import { benchBoxesOpen } from './benchmarks/boxes_open';
 import { benchConfigParse } from './benchmarks/config_parse';
+import { benchQrScanLatency } from './benchmarks/qr_scan_latency';
 import { benchStartupTime } from './benchmarks/startup_time';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,6 +23,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchStartupTime,
   benchConfigParse,
   benchBoxesOpen,
+  benchQrScanLatency,
   apiOverhead,
 ];
 
