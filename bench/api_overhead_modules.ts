@@ -4,3 +4,4 @@ export { AppFlavor, setAppConfig } from '../src/config/app_configuration';
 export { AppSecrets } from '../src/config/app_secrets';
 export { ApiServices } from '../src/core/services/api_services';
 export { CryptoHelper } from '../src/shared/helpers/crypto_helper';
+export { appContainer } from '../src/core/state/provider_container';

@@ -1,6 +1,7 @@
 // The build flavours and the running app configuration. Everything that differs between the five apps is
 // read from `appconfig()`; nothing else branches on the build.
 import { Env } from '../env/env';
+import { appContainer, provider, readApp } from '../core/state/provider_container';
 
 export class AppFlavor {
   static readonly zunivo = new AppFlavor(0, 'zunivo');
@@ -243,21 +244,21 @@ function flavorConfigurations(): readonly AppConfiguration[] {
   return configurationCache.records;
 }
 
-let current: AppConfiguration | undefined;
+/** The running flavour's configuration: none until the flavour's entry file sets it. */
+export const appConfigProvider = provider<AppConfiguration | undefined>(() => undefined, {
+  name: 'appconfig',
+});
 
 /** The running flavour's configuration; start-up sets it before anything reads it. */
 export function appconfig(): AppConfiguration {
+  const current = readApp(appConfigProvider);
   if (!current) throw new Error('appconfig was read before start-up set the app configuration');
   return current;
 }
 
+/** The flavour's entry file: the configuration of the flavour it starts. */
 export function setAppConfig(configuration: AppConfiguration): void {
-  current = configuration;
-}
-
-/** Test only: forgets the running configuration. */
-export function resetAppConfigForTests(): void {
-  current = undefined;
+  appContainer().overrideWithValue(appConfigProvider, configuration);
 }
 
 /** Whether `flavor` (default: the running flavour) is the badge-printing app. */

@@ -52,6 +52,7 @@ import { SplashScreen } from '../shared/views/screens/splash_screen';
 import { AppFlavor, appconfig } from './app_configuration';
 import * as S from './lazy_screens';
 import { RouteObserver } from './route_observer';
+import { provider, readApp } from '../core/state/provider_container';
 
 /** The root navigator's key: how code without a component navigates. */
 export const navigatorKey = new NavigatorKey();
@@ -832,15 +833,12 @@ function statArguments(a: RouteArguments): Record<string, unknown> {
   };
 }
 
-let routerInstance: AppRouter | undefined;
+const routerProvider = provider(
+  () => new AppRouter({ navigatorKey, observers: [routeObserver], routes: appRoutes() }),
+  { name: 'router' },
+);
 
 /** The app's router, created on first use: read it only after start-up has set the configuration. */
 export function router(): AppRouter {
-  routerInstance ??= new AppRouter({ navigatorKey, observers: [routeObserver], routes: appRoutes() });
-  return routerInstance;
-}
-
-/** Test only: the next `router()` builds the table again (for another flavour). */
-export function resetRouterForTests(): void {
-  routerInstance = undefined;
+  return readApp(routerProvider);
 }

@@ -5,17 +5,17 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import { appContainer } from '../core/state/provider_container';
-import { InMemoryThemePreferenceStore, setThemePreferenceStore } from '../core/theme/theme_notifier';
+import { InMemoryThemePreferenceStore, themePreferenceStoreProvider } from '../core/theme/theme_notifier';
 import { bindThemeToDocument } from '../core/theme/theme_variables';
 import { bindScreenScale, screenScaleProvider } from '../shared/widgets/scale/screen_scale_notifier';
 import { KitGallery, readGalleryOptions } from './kit_gallery';
 
 setAppConfig(AppFlavor.morla.configuration);
 const options = readGalleryOptions(window.location.search);
-setThemePreferenceStore(new InMemoryThemePreferenceStore(options.theme));
+const container = appContainer();
+container.override(themePreferenceStoreProvider, new InMemoryThemePreferenceStore(options.theme));
 document.documentElement.dir = options.dir;
 
-const container = appContainer();
 bindThemeToDocument(container);
 bindScreenScale(container.read(screenScaleProvider), document.documentElement, window);
 

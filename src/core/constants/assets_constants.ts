@@ -10,17 +10,10 @@ const image = (file: string): string => `assets/images/${file}`;
  * own folder, so they read `appconfig()` and must not be read before start-up has set it.
  */
 export class AssetsConstants {
-  private static flavor: { readonly folder: string; readonly raster: boolean } | undefined;
-
+  // Read at each use, so the images always follow the flavour in force.
   private static get runningFlavor(): { readonly folder: string; readonly raster: boolean } {
-    if (!AssetsConstants.flavor) {
-      const config = appconfig();
-      AssetsConstants.flavor = {
-        folder: `assets/images/${config.flavorKey}`,
-        raster: hasRasterSplash(config.flavor),
-      };
-    }
-    return AssetsConstants.flavor;
+    const config = appconfig();
+    return { folder: `assets/images/${config.flavorKey}`, raster: hasRasterSplash(config.flavor) };
   }
 
   private static flavorImage(file: string): string {
@@ -239,10 +232,5 @@ export class AssetsConstants {
   }
   static get splashTab(): string {
     return AssetsConstants.flavorImage('splash_tab.svg');
-  }
-
-  /** Test only: the flavour images follow the next configuration set. */
-  static resetForTests(): void {
-    AssetsConstants.flavor = undefined;
   }
 }

@@ -6,6 +6,8 @@ import type { HeaderEntries, HttpResponse } from '../../platform/http/http_port'
 import { CryptoHelper } from '../../shared/helpers/crypto_helper';
 import { AppEnvironment, ApiConstants } from '../constants/api_constants';
 import { SingleFlight } from '../state/single_flight';
+import { provider, readApp } from '../state/provider_container';
+import { sessionEpoch, type EpochToken } from '../state/session_epoch';
 import { ArgumentError, FormatException, TimeoutException } from '../utils/exceptions';
 import { isJsonMap, type JsonMap } from '../utils/json_readers';
 import { logError, stackOf } from '../utils/log_error';
@@ -52,12 +54,18 @@ export const compressedPayloadUnavailable = 'The compressed payload of the reply
 
 type Verb = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
+// Shared by every request: at most one no-internet dialog, one sign-out for a burst of 401 replies.
+const apiClientStateProvider = provider(
+  () => ({
+    noInternetDialogShowing: false,
+    timeoutOverrideMs: null as number | null,
+    signOut: new SingleFlight<void>(),
+  }),
+  { name: 'ApiServices' },
+);
+
 export class ApiServices {
   static readonly timeoutSeconds = 60;
-  private static timeoutOverrideMs: number | null = null;
-  // Shared by every request: at most one no-internet dialog, one sign-out for a burst of 401 replies.
-  private static noInternetDialogShowing = false;
-  private static readonly signOut = new SingleFlight<void>();
 
   readonly baseUrl: string;
   readonly connectivityService: ConnectivityService;
@@ -167,23 +175,25 @@ export class ApiServices {
   async checkConnection(): Promise<boolean> {
     if (!this.showNoInternetDialog) return true;
     if (await this.connectivityService.isConnected()) return true;
-    if (OfflineModeService.instance.isOfflineModeEnabled() || ApiServices.noInternetDialogShowing)
-      return false;
+    const shared = readApp(apiClientStateProvider);
+    if (OfflineModeService.instance.isOfflineModeEnabled() || shared.noInternetDialogShowing) return false;
     const context = apiContext();
     if (context.hasMountedNavigator()) {
-      ApiServices.noInternetDialogShowing = true;
+      shared.noInternetDialogShowing = true;
       try {
         await context.showNoInternetDialog();
       } catch (error) {
         logError(`Failed to show NoInternetDialog: ${String(error)}`, { error, stackTrace: stackOf(error) });
       } finally {
-        ApiServices.noInternetDialogShowing = false;
+        shared.noInternetDialogShowing = false;
       }
     }
     return false;
   }
 
   private async send(verb: Verb): Promise<JsonMap> {
+    // A 401 to a request of a session that has since ended must not sign the next one out.
+    const session = sessionEpoch.capture();
     try {
       if (!(await this.checkConnection())) return {};
       const query = await this.queryFor(verb);
@@ -193,7 +203,7 @@ export class ApiServices {
       const response = await withTimeout(ApiServices.timeoutMs, 'Future not completed', (signal) =>
         httpPort.get().send({ method: verb, url, headers, ...(body !== undefined ? { body } : {}), signal }),
       );
-      return await this.handleResponse(response);
+      return await this.handleResponse(response, session);
     } catch (error) {
       // The error's own text only: requests carry tokens and encrypted bodies, and neither is ever logged.
       if (verb === 'GET') {
@@ -243,10 +253,12 @@ export class ApiServices {
     return entries;
   }
 
-  /** The reply map of a received response. */
-  async handleResponse(response: HttpResponse): Promise<JsonMap> {
+  /** The reply map of a received response; a 401 signs out only while the request's session is current. */
+  async handleResponse(response: HttpResponse, session: EpochToken = sessionEpoch.capture()): Promise<JsonMap> {
     if (response.status === 401) {
-      await ApiServices.signOut.run(() => apiContext().signOut());
+      const { signOut } = readApp(apiClientStateProvider);
+      // Later replies of the same burst join the sign-out already running.
+      if (session.isCurrent() || signOut.running) await signOut.run(() => apiContext().signOut());
       throw new ApiException('Authentication failed');
     }
     // Any other status is the reply's own business: callers read its "status".
@@ -329,18 +341,12 @@ export class ApiServices {
   }
 
   private static get timeoutMs(): number {
-    return ApiServices.timeoutOverrideMs ?? ApiServices.timeoutSeconds * 1000;
+    return readApp(apiClientStateProvider).timeoutOverrideMs ?? ApiServices.timeoutSeconds * 1000;
   }
 
   /** Test only: a shorter request time-out (null restores 60 s). */
   static overrideTimeoutForTests(ms: number | null): void {
-    ApiServices.timeoutOverrideMs = ms;
-  }
-
-  /** Test only: forgets an open dialog and a running sign-out left by an earlier test. */
-  static resetForTests(): void {
-    ApiServices.noInternetDialogShowing = false;
-    ApiServices.timeoutOverrideMs = null;
+    readApp(apiClientStateProvider).timeoutOverrideMs = ms;
   }
 }
 

@@ -3,6 +3,7 @@ import { SelectionObject } from '../../shared/models/selection_object';
 import { keyValueBoxes } from '../services/storage/key_value_boxes';
 import { asJsonMap, isJsonMap } from '../utils/json_readers';
 import { sessionReads } from './session_reads';
+import { provider, readApp } from '../state/provider_container';
 
 export const selectedBoothBoxName = 'selectedBoothBox';
 export const selectedBoothKey = 'selectedBooth';
@@ -13,14 +14,10 @@ export const selectedBoothKey = 'selectedBooth';
  * realtime and push handling that they are showing. Lives as long as the process; sign-out clears nothing.
  */
 export class AppSharedInstance {
-  private static current: AppSharedInstance | undefined;
+  static readonly provider = provider(() => new AppSharedInstance(), { name: 'AppSharedInstance' });
 
   static get instance(): AppSharedInstance {
-    return (AppSharedInstance.current ??= new AppSharedInstance());
-  }
-
-  static resetForTests(): void {
-    AppSharedInstance.current = undefined;
+    return readApp(AppSharedInstance.provider);
   }
 
   private selected: SelectionObject | null = null;

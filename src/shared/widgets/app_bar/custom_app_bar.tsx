@@ -15,6 +15,7 @@ import styles from './app_bar.module.css';
 import { parentEventAppIdProvider } from './parent_event_app_id_provider';
 import { SizedBox } from './sized_box';
 import { systemOverlayStyleFor } from './system_overlay_style';
+import { provider, readApp } from '../../../core/state/provider_container';
 
 export const appBarHeight = 56;
 
@@ -30,12 +31,10 @@ export interface CustomAppBarProps {
 
 const transparent = new Color(0x00000000);
 
-// The home feature puts its parent-event back button here; until then a sub-event shows none.
-let ParentEventBackButton: ComponentType | null = null;
-
-export function setParentEventBackButton(component: ComponentType | null): void {
-  ParentEventBackButton = component;
-}
+/** The home feature overrides it with its parent-event back button; until then a sub-event shows none. */
+export const parentEventBackButtonProvider = provider<ComponentType | null>(() => null, {
+  name: 'parentEventBackButton',
+});
 
 /** A sized box of any size gets no end padding; every other action gets 12r. */
 export function isSizedBoxAction(action: ReactNode): boolean {
@@ -58,6 +57,7 @@ export function CustomAppBar({
   const rtl = AppSharedInstance.instance.languageDirection === LanguageDirection.rtl;
   const overlay = systemOverlayStyleFor(theme.brightness);
 
+  const ParentEventBackButton = readApp(parentEventBackButtonProvider);
   let lead: ReactNode = null;
   if (leading !== undefined && leading !== null) lead = leading;
   else if (page.canGoBack)
