@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '../core/navigation/navigator_state';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from './app_configuration';
+import { AppFlavor, setAppConfig } from './app_configuration';
 import { goToRoute, popRoute, pushRoute, replaceRoute } from './navigation_helpers';
 import { NavigationService } from './navigation_service';
-import { resetCurrentRouteNameForTests } from './route_observer';
-import { navigatorKey, resetRouterForTests, router } from './routes';
+import { navigatorKey, router } from './routes';
 
 let nav: NavigatorState;
 const paths = () => nav.pages.map((p) => p.path);
@@ -18,9 +17,6 @@ beforeEach(() => {
 afterEach(() => {
   navigatorKey.detach(nav);
   vi.useRealTimers();
-  resetRouterForTests();
-  resetCurrentRouteNameForTests();
-  resetAppConfigForTests();
 });
 
 describe('navigation helpers', () => {

@@ -3,13 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConstants } from '../core/constants/api_constants';
 import { Env } from '../env/env';
 import type { NavigatorState } from '../core/navigation/navigator_state';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../core/services/storage/key_value_boxes';
 import { logPort } from '../platform/log/log';
 import { FakeLogPort } from '../platform/log/fake_log_port';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from './app_configuration';
+import { AppFlavor, setAppConfig } from './app_configuration';
 import { applyStoredServerRegion, serverRegionBox, serverRegionKey } from './apply_stored_server_region';
-import { currentRouteName, resetCurrentRouteNameForTests } from './route_observer';
-import { navigatorKey, resetRouterForTests, router } from './routes';
+import { currentRouteName } from './route_observer';
+import { navigatorKey, router } from './routes';
+import { appContainer } from '../core/state/provider_container';
 
 /** Counts the region reads, so a test can tell how often the region was applied. */
 class CountingBoxes extends InMemoryKeyValueBoxes {
@@ -26,10 +27,9 @@ let log: FakeLogPort;
 
 beforeEach(async () => {
   setAppConfig(AppFlavor.morla.configuration);
-  ApiConstants.resetForTests();
   boxes = new CountingBoxes();
   await boxes.put(serverRegionBox, serverRegionKey, 'EU');
-  setKeyValueBoxes(() => boxes);
+  appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
   log = new FakeLogPort();
   logPort.set(log);
   nav = router().createNavigator();
@@ -38,10 +38,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   navigatorKey.detach(nav);
-  resetRouterForTests();
-  resetCurrentRouteNameForTests();
-  resetAppConfigForTests();
-  logPort.reset();
 });
 
 describe('route observer', () => {
@@ -79,11 +75,9 @@ describe('route observer', () => {
   });
 
   it('logs a failure to read the region instead of leaving it unhandled', async () => {
-    setKeyValueBoxes(() => {
-      const failing = new InMemoryKeyValueBoxes();
-      failing.get = () => Promise.reject(new Error('box locked'));
-      return failing;
-    });
+    const failing = new InMemoryKeyValueBoxes();
+    failing.get = () => Promise.reject(new Error('box locked'));
+    appContainer().overrideWithValue(keyValueBoxesProvider, failing);
     void nav.push('/myEvents');
     nav.pop();
     await vi.waitFor(() =>
@@ -101,7 +95,7 @@ describe('applyStoredServerRegion', () => {
   ])('stored %s gives its base URL', async (region, expected) => {
     const store = new InMemoryKeyValueBoxes();
     if (region !== undefined) await store.put(serverRegionBox, serverRegionKey, region);
-    setKeyValueBoxes(() => store);
+    appContainer().overrideWithValue(keyValueBoxesProvider, store);
     await applyStoredServerRegion();
     expect(ApiConstants.prodUrl).toBe(expected());
   });

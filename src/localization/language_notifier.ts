@@ -1,11 +1,13 @@
-import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
 import { provider } from '../core/state/provider_container';
 import { sessionEpoch } from '../core/state/session_epoch';
 import { StateNotifier } from '../core/state/state_notifier';
 import { AppLocale } from './app_locale';
 import { LanguageDatabaseManager } from './language_database_manager';
 
-/** The app's current locale. Start-up replaces the default ("en") with the stored choice. */
+/**
+ * The app's current language, held here only: `AppSharedInstance.languageCode` and the API's language
+ * header read it. Start-up selects the stored choice in place of the default ("en").
+ */
 export class LanguageNotifier extends StateNotifier<AppLocale> {
   constructor(initial: AppLocale = new AppLocale('en')) {
     super(initial);
@@ -20,9 +22,13 @@ export class LanguageNotifier extends StateNotifier<AppLocale> {
     db: LanguageDatabaseManager = LanguageDatabaseManager.db,
   ): Promise<void> {
     if (code !== this.state.languageCode) sessionEpoch.bump('languageChange');
-    AppSharedInstance.instance.setLanguage(code);
     await db.setSelectedLanguage(code);
     this.setState(new AppLocale(code));
+  }
+
+  /** Makes the language current without storing the choice (start-up, which read it from the store). */
+  select(code: string): void {
+    if (!this.state.equals(new AppLocale(code))) this.setState(new AppLocale(code));
   }
 
   /** Announces the locale again (a fresh record), so stored translations that changed are read again. */

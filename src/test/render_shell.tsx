@@ -1,21 +1,19 @@
 // Renders the app's navigator with the shell's overlays, at a phone or tablet size, for shell tests.
-import { act, render } from '@testing-library/react';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
-import { resetCurrentRouteNameForTests } from '../config/route_observer';
-import { navigatorKey, resetRouterForTests, router } from '../config/routes';
-import { AppConstants } from '../core/constants/app_constants';
+import { render } from '@testing-library/react';
+import { AppFlavor, setAppConfig } from '../config/app_configuration';
+import { navigatorKey, router } from '../config/routes';
+import { screenSizeReaderProvider } from '../core/constants/app_constants';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import type { NavigatorState } from '../core/navigation/navigator_state';
-import { resetAppContainer } from '../core/state/provider_container';
+import { appContainer } from '../core/state/provider_container';
 import { backButtonPort } from '../platform/back_button/back_button';
 import { FakeBackButtonPort } from '../platform/back_button/fake_back_button';
 import { FakeHaptics } from '../platform/haptics/fake_haptics';
 import { hapticsPort } from '../platform/haptics/haptics';
 import { FakeScreenSize } from '../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../platform/screen_size/screen_size';
-import { resetAdsStore } from '../shared/views/ads_store';
-import { resetBottomInsetReader, setBottomInsetReader } from '../shared/views/safe_area';
-import { resetToastsForTests, ToastLayer } from '../shared/widgets/toast/custom_toast';
+import { bottomInsetReaderProvider } from '../shared/views/safe_area';
+import { ToastLayer } from '../shared/widgets/toast/custom_toast';
 
 export const phoneSize = { width: 375, height: 812 } as const;
 export const tabletSize = { width: 1194, height: 834 } as const;
@@ -25,7 +23,7 @@ export interface ShellSetup {
   readonly navigator: () => NavigatorState;
 }
 
-/** Fakes and the flavour for a shell test; call `teardownShell` after. */
+/** Fakes and the flavour for a shell test; the global reset undoes them. */
 export function setupShell({
   size = phoneSize,
   bottomInset = 0,
@@ -33,25 +31,11 @@ export function setupShell({
   setAppConfig(AppFlavor.morla.configuration);
   backButtonPort.set(new FakeBackButtonPort());
   screenSizePort.set(new FakeScreenSize(size.width, size.height));
-  AppConstants.resetForTests(() => size);
-  setBottomInsetReader(() => bottomInset);
+  appContainer().overrideWithValue(screenSizeReaderProvider, () => size);
+  appContainer().overrideWithValue(bottomInsetReaderProvider, () => bottomInset);
   const haptics = new FakeHaptics();
   hapticsPort.set(haptics);
   return { haptics, navigator: () => navigatorKey.require() };
-}
-
-export function teardownShell(): void {
-  act(() => resetToastsForTests());
-  resetRouterForTests();
-  resetCurrentRouteNameForTests();
-  resetAppConfigForTests();
-  resetAdsStore();
-  resetBottomInsetReader();
-  AppConstants.resetForTests();
-  backButtonPort.reset();
-  screenSizePort.reset();
-  hapticsPort.reset();
-  resetAppContainer();
 }
 
 /** The navigator (on the splash page) with the toast layer above it. */

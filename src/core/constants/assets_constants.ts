@@ -1,4 +1,5 @@
 import { appconfig, hasRasterSplash } from '../../config/app_configuration';
+import { provider, readApp } from '../state/provider_container';
 
 const icon = (file: string): string => `assets/icons/${file}`;
 const sessionIcon = (file: string): string => `assets/icons/sessions/${file}`;
@@ -9,11 +10,18 @@ const image = (file: string): string => `assets/images/${file}`;
  * Paths of every icon and image the app ships (under public/). Flavour images live in the running flavour's
  * own folder, so they read `appconfig()` and must not be read before start-up has set it.
  */
-export class AssetsConstants {
-  // Read at each use, so the images always follow the flavour in force.
-  private static get runningFlavor(): { readonly folder: string; readonly raster: boolean } {
+// Taken from the flavour on first read.
+const runningFlavorProvider = provider(
+  () => {
     const config = appconfig();
     return { folder: `assets/images/${config.flavorKey}`, raster: hasRasterSplash(config.flavor) };
+  },
+  { name: 'AssetsConstants' },
+);
+
+export class AssetsConstants {
+  private static get runningFlavor(): { readonly folder: string; readonly raster: boolean } {
+    return readApp(runningFlavorProvider);
   }
 
   private static flavorImage(file: string): string {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../config/app_configuration';
+import { AppFlavor, setAppConfig } from '../../config/app_configuration';
 import { popRoute, pushRoute } from '../../config/navigation_helpers';
-import { currentRouteName, resetCurrentRouteNameForTests } from '../../config/route_observer';
-import { navigatorKey, resetRouterForTests, router } from '../../config/routes';
+import { currentRouteName } from '../../config/route_observer';
+import { navigatorKey, router } from '../../config/routes';
 import { backButtonPort } from '../../platform/back_button/back_button';
 import { FakeBackButtonPort } from '../../platform/back_button/fake_back_button';
 import { logPort } from '../../platform/log/log';
@@ -11,10 +11,11 @@ import { FakeLogPort } from '../../platform/log/fake_log_port';
 import { FakeScreenSize } from '../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../platform/screen_size/screen_size';
 import { showRightDrawer } from '../../shared/widgets/drawer/show_right_drawer';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../services/storage/key_value_boxes';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../services/storage/key_value_boxes';
 import { Color } from '../utils/color';
 import { AppNavigator } from './app_navigator';
 import { noTransition, overlayPage } from './page_settings';
+import { appContainer } from '../state/provider_container';
 
 let back: FakeBackButtonPort;
 let window: FakeScreenSize;
@@ -45,7 +46,7 @@ beforeEach(() => {
   setAppConfig(AppFlavor.morla.configuration);
   // The splash reads the stored sign-in: an empty store here.
   const boxes = new InMemoryKeyValueBoxes();
-  setKeyValueBoxes(() => boxes);
+  appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
   back = new FakeBackButtonPort();
   backButtonPort.set(back);
   window = new FakeScreenSize(375, 812);
@@ -56,12 +57,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetRouterForTests();
-  resetCurrentRouteNameForTests();
-  resetAppConfigForTests();
-  backButtonPort.reset();
-  screenSizePort.reset();
-  logPort.reset();
 });
 
 describe('AppNavigator', () => {

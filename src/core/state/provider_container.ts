@@ -138,6 +138,11 @@ export class ProviderContainer {
    */
   async reset(): Promise<void> {
     this.overrides.clear();
+    await this.disposeAll();
+  }
+
+  /** Disposes every value but keeps the overrides: what a restart of the app over the same wiring sees. */
+  async disposeAll(): Promise<void> {
     const pending: Array<Promise<void>> = [];
     for (const p of [...this.entries.keys()].reverse()) {
       const done = this.dispose(p);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { logPort } from '../../platform/log/log';
 import { FakeLogPort } from '../../platform/log/fake_log_port';
@@ -20,7 +20,6 @@ beforeEach(() => {
   log = new FakeLogPort();
   logPort.set(log);
 });
-afterEach(() => logPort.reset());
 
 describe('parseString', () => {
   it.each<[unknown, string]>([

@@ -1,15 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../core/services/storage/key_value_boxes';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../core/services/storage/key_value_boxes';
 import {
   noSessionReads,
-  setSessionReads,
   type SessionReads,
+  sessionReadsProvider,
 } from '../../core/shared_instances/session_reads';
 import { FakeLogPort } from '../../platform/log/fake_log_port';
 import { logPort } from '../../platform/log/log';
 import { ParentEventPreferences } from './parent_event_preferences';
 import { UserPreferenceManager, userPreferencesBoxName, userPreferencesKey } from './user_preference_manager';
 import { UserPreferenceModel } from './user_preference_model';
+import { appContainer } from '../../core/state/provider_container';
 
 let boxes: InMemoryKeyValueBoxes;
 let log: FakeLogPort;
@@ -28,7 +29,11 @@ const store = (json: unknown) =>
   );
 
 function withEvent(reads: Partial<SessionReads>): void {
-  setSessionReads({ ...noSessionReads, hasConfiguration: () => true, ...reads });
+  appContainer().overrideWithValue(sessionReadsProvider, {
+    ...noSessionReads,
+    hasConfiguration: () => true,
+    ...reads,
+  });
 }
 
 const required = {
@@ -39,15 +44,9 @@ const required = {
 
 beforeEach(() => {
   boxes = new InMemoryKeyValueBoxes();
-  setKeyValueBoxes(() => boxes);
+  appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
   log = new FakeLogPort();
   logPort.set(log);
-});
-
-afterEach(() => {
-  UserPreferenceManager.resetForTests();
-  setSessionReads(noSessionReads);
-  logPort.reset();
 });
 
 describe('UserPreferenceModel.fromJson', () => {

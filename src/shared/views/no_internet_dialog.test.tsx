@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiContext } from '../../core/services/api_context';
-import { renderShell, setupShell, teardownShell } from '../../test/render_shell';
-
-afterEach(() => teardownShell());
+import { renderShell, setupShell } from '../../test/render_shell';
 
 describe('the API client’s no-internet dialog', () => {
   it('is shown on the root navigator and completes when "OK" closes it', async () => {

@@ -1,31 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../config/app_configuration';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppFlavor, setAppConfig } from '../../../config/app_configuration';
 import { FakeLogPort } from '../../../platform/log/fake_log_port';
 import { logPort } from '../../../platform/log/log';
 import { FakePush } from '../../../platform/push/fake_push';
 import { pushPort } from '../../../platform/push/push';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
-import { InMemoryKeyValueBoxes, keyValueBoxes, setKeyValueBoxes } from '../storage/key_value_boxes';
+import { InMemoryKeyValueBoxes, keyValueBoxes, keyValueBoxesProvider } from '../storage/key_value_boxes';
 import { FirebaseManager } from './firebase_manager';
-import { noPushSeams, setPushSeams } from './push_seams';
+import { pushSeamsProvider } from './push_seams';
+import { appContainer } from '../../state/provider_container';
 
 let log: FakeLogPort;
 const preferences = () => UserPreferenceManager.instance;
 
 beforeEach(() => {
   const boxes = new InMemoryKeyValueBoxes();
-  setKeyValueBoxes(() => boxes);
+  appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
   log = new FakeLogPort();
   logPort.set(log);
-});
-
-afterEach(() => {
-  FirebaseManager.resetForTests();
-  UserPreferenceManager.resetForTests();
-  setPushSeams(noPushSeams);
-  resetAppConfigForTests();
-  pushPort.reset();
-  logPort.reset();
 });
 
 describe('FirebaseManager', () => {
@@ -35,7 +27,7 @@ describe('FirebaseManager', () => {
     pushPort.set(push);
     const sent: string[] = [];
     const initializeNotificationManager = vi.fn(async () => {});
-    setPushSeams({
+    appContainer().overrideWithValue(pushSeamsProvider, {
       initializeNotificationManager,
       updateDeviceToken: async () => void sent.push(preferences().preferences?.deviceToken ?? 'none'),
     });

@@ -12,13 +12,14 @@ import { currentBoxNames } from './box_names';
 import { HiveBoxManager } from './hive_box_manager';
 import { HiveStorageService } from './hive_storage_service';
 import { keyValueBoxes } from './key_value_boxes';
+import { restartApp } from '../../../test/reset_app_state';
 
 let secure: FakeSecureStorage;
 const boxes = () => HiveBoxManager.instance;
 
 /** A new process over the same IndexedDB and secure storage. */
 async function restart(): Promise<void> {
-  await HiveBoxManager.resetForTests();
+  await restartApp();
   boxRecordsPort.set(new WebBoxRecords());
 }
 
@@ -30,9 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await HiveBoxManager.resetForTests();
-  secureStoragePort.reset();
-  boxRecordsPort.reset();
+  await restartApp();
 });
 
 const values = {

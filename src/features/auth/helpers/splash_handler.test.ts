@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoEventConfiguration } from '../../../../standin/lib/event_configuration_generator';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../config/app_configuration';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { AppFlavor, setAppConfig } from '../../../config/app_configuration';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
 import { FakeLogPort } from '../../../platform/log/fake_log_port';
 import { logPort } from '../../../platform/log/log';
 import { FakePush } from '../../../platform/push/fake_push';
@@ -9,7 +9,8 @@ import { pushPort } from '../../../platform/push/push';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { EventConfigurationModel } from '../model/event_configuration_model';
 import { EventConfiguration, eventConfigBoxName, eventConfigKey } from '../storage/event_configuration';
-import { setSessionRefresh, SplashHandler } from './splash_handler';
+import { SplashHandler, sessionRefreshProvider } from './splash_handler';
+import { appContainer } from '../../../core/state/provider_container';
 
 const navigation = vi.hoisted(() => ({ replaced: [] as string[] }));
 vi.mock('../../../config/navigation_helpers', () => ({
@@ -23,7 +24,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   navigation.replaced = [];
   boxes = new InMemoryKeyValueBoxes();
-  setKeyValueBoxes(() => boxes);
+  appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
   log = new FakeLogPort();
   logPort.set(log);
   setAppConfig(AppFlavor.morla.configuration);
@@ -32,11 +33,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setSessionRefresh(null);
-  UserPreferenceManager.resetForTests();
-  resetAppConfigForTests();
-  pushPort.reset();
-  logPort.reset();
 });
 
 /** Runs the splash handling over the stored configuration and the time it takes. */
@@ -95,7 +91,7 @@ describe('SplashHandler', () => {
 
     it('hands over to the session refresh when one is installed', async () => {
       const refresh = vi.fn(async () => {});
-      setSessionRefresh(refresh);
+      appContainer().overrideWithValue(sessionRefreshProvider, refresh);
       expect(await splash()).toEqual([]);
       expect(refresh).toHaveBeenCalledTimes(1);
     });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   demoEventConfiguration,
   eventConfigurationWith,
@@ -50,7 +50,6 @@ beforeEach(() => {
   boxes = new ControlledBoxes();
   store = new EventConfiguration(boxes);
 });
-afterEach(() => logPort.reset());
 
 const demo = () => EventConfigurationModel.fromJson(demoEventConfiguration());
 const stored = () => boxes.get(BOX, 'data');
@@ -161,9 +160,7 @@ describe('EventConfiguration', () => {
   });
 
   it('is one instance for the app, over the app box store', () => {
-    EventConfiguration.setInstanceForTests(undefined);
     expect(EventConfiguration.instance).toBe(EventConfiguration.instance);
     expect(EventConfiguration.instance.hasConfiguration).toBe(false);
-    EventConfiguration.setInstanceForTests(undefined);
   });
 });

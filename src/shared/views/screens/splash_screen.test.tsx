@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../config/app_configuration';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { AppFlavor, setAppConfig } from '../../../config/app_configuration';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
 import { AppLocale } from '../../../localization/app_locale';
 import { AppLocalization } from '../../../localization/app_localization';
 import { LocalizationScope } from '../../../localization/localization_scope';
@@ -10,16 +9,14 @@ import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../../platform/screen_size/screen_size';
 import { splashMountedMark } from './splash_mark';
 import { SplashScreen } from './splash_screen';
+import { appContainer } from '../../../core/state/provider_container';
 
 beforeEach(() => {
   const boxes = new InMemoryKeyValueBoxes();
-  setKeyValueBoxes(() => boxes);
+  appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
 });
 
 afterEach(() => {
-  resetAppConfigForTests();
-  AssetsConstants.resetForTests();
-  screenSizePort.reset();
   performance.clearMarks();
 });
 

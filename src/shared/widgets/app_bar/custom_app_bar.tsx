@@ -1,4 +1,4 @@
-import { isValidElement, type ComponentType, type ReactNode } from 'react';
+import { createElement, isValidElement, type ComponentType, type ReactNode } from 'react';
 import { popRoute } from '../../../config/navigation_helpers';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { usePageInfo } from '../../../core/navigation/page_context';
@@ -57,7 +57,7 @@ export function CustomAppBar({
   const rtl = AppSharedInstance.instance.languageDirection === LanguageDirection.rtl;
   const overlay = systemOverlayStyleFor(theme.brightness);
 
-  const ParentEventBackButton = readApp(parentEventBackButtonProvider);
+  const parentEventBackButton = readApp(parentEventBackButtonProvider);
   let lead: ReactNode = null;
   if (leading !== undefined && leading !== null) lead = leading;
   else if (page.canGoBack)
@@ -77,7 +77,8 @@ export function CustomAppBar({
         />
       </span>
     );
-  else if (parentEventAppId.trim() !== '' && ParentEventBackButton) lead = <ParentEventBackButton />;
+  else if (parentEventAppId.trim() !== '' && parentEventBackButton)
+    lead = createElement(parentEventBackButton);
 
   return (
     <header

@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../config/app_configuration';
-import { resetCurrentRouteNameForTests } from '../../../config/route_observer';
-import { navigatorKey, resetRouterForTests, router } from '../../../config/routes';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppFlavor, setAppConfig } from '../../../config/app_configuration';
+import { navigatorKey, router } from '../../../config/routes';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { backButtonPort } from '../../../platform/back_button/back_button';
 import { FakeBackButtonPort } from '../../../platform/back_button/fake_back_button';
@@ -22,14 +21,6 @@ beforeEach(() => {
   setAppConfig(AppFlavor.morla.configuration);
   backButtonPort.set(new FakeBackButtonPort());
   screenSizePort.set(new FakeScreenSize(1000, 700));
-});
-
-afterEach(() => {
-  resetRouterForTests();
-  resetCurrentRouteNameForTests();
-  resetAppConfigForTests();
-  backButtonPort.reset();
-  screenSizePort.reset();
 });
 
 describe('right drawer', () => {

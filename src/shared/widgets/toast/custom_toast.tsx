@@ -36,6 +36,14 @@ class ToastStore {
   layers = 0;
   private readonly listeners = new Set<() => void>();
 
+  /** A layer mounts; the returned function is its unmount. */
+  addLayer(): () => void {
+    this.layers += 1;
+    return () => {
+      this.layers -= 1;
+    };
+  }
+
   publish(entry: ToastEntry | null): void {
     this.current = entry;
     for (const listener of this.listeners) listener();
@@ -104,12 +112,7 @@ export function ToastLayer() {
     () => store.current,
     () => store.current,
   );
-  useEffect(() => {
-    store.layers += 1;
-    return () => {
-      store.layers -= 1;
-    };
-  }, [store]);
+  useEffect(() => store.addLayer(), [store]);
   return (
     <div className={styles.layer} role="status" aria-live="polite" aria-atomic="true">
       {entry && (
