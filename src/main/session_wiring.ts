@@ -9,15 +9,15 @@ import { UserPreferenceManager } from '../shared/user_preferences/user_preferenc
 import { themePreferenceStoreProvider } from '../core/theme/theme_notifier';
 import { kitTranslatorProvider } from '../shared/widgets/kit_translate';
 import { overrideApiContext } from '../core/services/api_context';
-import { appContainer, type ProviderContainer } from '../core/state/provider_container';
+import { appContainer, provider, readApp, type ProviderContainer } from '../core/state/provider_container';
 import { OfflineModeService } from '../core/services/offline_mode_service';
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
 import { sessionEpoch } from '../core/state/session_epoch';
 import { SingleFlight } from '../core/state/single_flight';
 import { visitorLogChannelName } from '../features/auth/storage/configured_channels';
 import { VisitorLogModel } from '../visitor_logs/visitor_log_model';
-import { navigatorKey } from '../config/routes';
-import { goToRoute } from '../config/navigation_helpers';
+import { navigatorKey } from '../core/navigation/navigator_key';
+import { goToRoute } from '../core/navigation/navigation_helpers';
 import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { logError } from '../core/utils/log_error';
 
@@ -40,14 +40,14 @@ export function eventConfigurationSessionReads(
   };
 }
 
-const signOutFlight = new SingleFlight<void>();
+const signOutFlightProvider = provider(() => new SingleFlight<void>(), { name: 'signOutFlight' });
 
 /**
  * Sign-out as far as the app has it: ends the session's work, forgets the event and returns to the
  * e-mail sign-in. One at a time; a second call joins the first.
  */
 export function signOut(store: EventConfiguration = EventConfiguration.instance): Promise<void> {
-  return signOutFlight.run(async () => {
+  return readApp(signOutFlightProvider).run(async () => {
     sessionEpoch.bump('signOut');
     try {
       await store.resetConfiguration();
@@ -82,7 +82,9 @@ function wireApiContext(container: ProviderContainer, store: EventConfiguration)
       VisitorLogModel.create(String(contentId), type, { store }).toJson(),
     visitorLogChannelName: () => visitorLogChannelName(store),
   });
-  container.overrideWithValue(offlineModeCheckProvider, () => OfflineModeService.instance.shouldWorkOffline());
+  container.overrideWithValue(offlineModeCheckProvider, () =>
+    OfflineModeService.instance.shouldWorkOffline(),
+  );
 }
 
 /**

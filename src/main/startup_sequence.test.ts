@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, appconfig, type AppConfiguration } from '../config/app_configuration';
+import { AppFlavor, appconfig, type AppConfiguration } from '../core/config/app_configuration';
 import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
 import { sessionReadsProvider } from '../core/shared_instances/session_reads';

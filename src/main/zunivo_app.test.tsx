@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, setAppConfig } from '../config/app_configuration';
+import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { realtimeLifecycleProvider } from '../core/services/communication_services/realtime_lifecycle';

@@ -2,7 +2,7 @@
 // fakes for the HTTP client and the connectivity checker and a captured log; the global reset puts them back.
 import { generateKeyPairSync } from 'node:crypto';
 import { beforeEach } from 'vitest';
-import { AppFlavor, setAppConfig } from '../config/app_configuration';
+import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
 import { Env } from '../env/env';
 import { FakeConnectivity } from '../platform/connectivity/fake_connectivity';
 import { connectivityPort } from '../platform/connectivity/connectivity';

@@ -1,7 +1,8 @@
 // Renders the app's navigator with the shell's overlays, at a phone or tablet size, for shell tests.
 import { render } from '@testing-library/react';
-import { AppFlavor, setAppConfig } from '../config/app_configuration';
-import { navigatorKey, router } from '../config/routes';
+import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
+import { router } from '../config/routes';
+import { navigatorKey } from '../core/navigation/navigator_key';
 import { screenSizeReaderProvider } from '../core/constants/app_constants';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import type { NavigatorState } from '../core/navigation/navigator_state';

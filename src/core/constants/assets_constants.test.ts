@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../config/app_configuration';
+import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import { AssetsConstants } from './assets_constants';
 
 const publicDir = fileURLToPath(new URL('../../../public/', import.meta.url));

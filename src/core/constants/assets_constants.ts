@@ -1,4 +1,4 @@
-import { appconfig, hasRasterSplash } from '../../config/app_configuration';
+import { appconfig, hasRasterSplash } from '../config/app_configuration';
 import { provider, readApp } from '../state/provider_container';
 
 const icon = (file: string): string => `assets/icons/${file}`;

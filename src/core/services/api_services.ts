@@ -1,6 +1,6 @@
 // The one way the app talks to the platform's REST API: one object per request, one verb call, a JSON map back
 // or an ApiException.
-import { appconfig } from '../../config/app_configuration';
+import { appconfig } from '../config/app_configuration';
 import { httpPort } from '../../platform/http/http';
 import type { HeaderEntries, HttpResponse } from '../../platform/http/http_port';
 import { CryptoHelper } from '../../shared/helpers/crypto_helper';
@@ -254,7 +254,10 @@ export class ApiServices {
   }
 
   /** The reply map of a received response; a 401 signs out only while the request's session is current. */
-  async handleResponse(response: HttpResponse, session: EpochToken = sessionEpoch.capture()): Promise<JsonMap> {
+  async handleResponse(
+    response: HttpResponse,
+    session: EpochToken = sessionEpoch.capture(),
+  ): Promise<JsonMap> {
     if (response.status === 401) {
       const { signOut } = readApp(apiClientStateProvider);
       // Later replies of the same burst join the sign-out already running.

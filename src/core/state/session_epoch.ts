@@ -1,3 +1,5 @@
+import { provider, readApp } from './provider_container';
+
 export type EpochReason = 'signOut' | 'eventSwitch' | 'languageChange';
 
 /** Thrown by `assertCurrent` when work of an ended session tries to write. */
@@ -60,4 +62,18 @@ export class SessionEpoch {
   }
 }
 
-export const sessionEpoch = new SessionEpoch();
+export const sessionEpochProvider = provider(() => new SessionEpoch(), { name: 'sessionEpoch' });
+
+/** The app's epoch: the container's, so each test starts at 0 with no listener. */
+export const sessionEpoch: Pick<SessionEpoch, 'current' | 'bump' | 'capture' | 'writeIfCurrent' | 'onBump'> =
+  Object.freeze({
+    get current() {
+      return readApp(sessionEpochProvider).current;
+    },
+    bump: (reason: EpochReason) => readApp(sessionEpochProvider).bump(reason),
+    capture: () => readApp(sessionEpochProvider).capture(),
+    writeIfCurrent: (token: EpochToken, write: () => Promise<void> | void) =>
+      readApp(sessionEpochProvider).writeIfCurrent(token, write),
+    onBump: (listener: (epoch: number, reason: EpochReason) => void) =>
+      readApp(sessionEpochProvider).onBump(listener),
+  });

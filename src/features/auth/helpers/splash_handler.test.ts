@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoEventConfiguration } from '../../../../standin/lib/event_configuration_generator';
-import { AppFlavor, setAppConfig } from '../../../config/app_configuration';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
+import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
+import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
 import { FakeLogPort } from '../../../platform/log/fake_log_port';
 import { logPort } from '../../../platform/log/log';
 import { FakePush } from '../../../platform/push/fake_push';
@@ -13,7 +14,7 @@ import { SplashHandler, sessionRefreshProvider } from './splash_handler';
 import { appContainer } from '../../../core/state/provider_container';
 
 const navigation = vi.hoisted(() => ({ replaced: [] as string[] }));
-vi.mock('../../../config/navigation_helpers', () => ({
+vi.mock('../../../core/navigation/navigation_helpers', () => ({
   replaceRoute: (location: string) => void navigation.replaced.push(location),
 }));
 

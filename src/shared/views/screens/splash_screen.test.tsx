@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../config/app_configuration';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
+import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
+import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
 import { AppLocale } from '../../../localization/app_locale';
 import { AppLocalization } from '../../../localization/app_localization';
 import { LocalizationScope } from '../../../localization/localization_scope';

@@ -1,5 +1,6 @@
-import { createElement, isValidElement, type ComponentType, type ReactNode } from 'react';
-import { popRoute } from '../../../config/navigation_helpers';
+import { isValidElement, type ComponentType, type ReactNode } from 'react';
+import { popRoute } from '../../../core/navigation/navigation_helpers';
+import { createElement } from 'react';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { usePageInfo } from '../../../core/navigation/page_context';
 import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../config/app_configuration';
-import { navigatorKey, router } from '../../../config/routes';
+import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
+import { router } from '../../../config/routes';
+import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { backButtonPort } from '../../../platform/back_button/back_button';
 import { FakeBackButtonPort } from '../../../platform/back_button/fake_back_button';

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigatorState } from '../core/navigation/navigator_state';
-import { AppFlavor, setAppConfig } from './app_configuration';
+import type { NavigatorState } from './navigator_state';
+import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import { goToRoute, popRoute, pushRoute, replaceRoute } from './navigation_helpers';
 import { NavigationService } from './navigation_service';
-import { navigatorKey, router } from './routes';
+import { router } from '../../config/routes';
+import { navigatorKey } from './navigator_key';
 
 let nav: NavigatorState;
 const paths = () => nav.pages.map((p) => p.path);

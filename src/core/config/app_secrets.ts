@@ -1,5 +1,5 @@
-import { Env } from '../env/env';
-import { provider, readApp } from '../core/state/provider_container';
+import { Env } from '../../env/env';
+import { provider, readApp } from '../state/provider_container';
 
 /** The five secrets a build supplies; none is committed, so an unconfigured build holds empty texts. */
 export class AppSecrets {

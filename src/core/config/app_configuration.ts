@@ -1,7 +1,7 @@
 // The build flavours and the running app configuration. Everything that differs between the five apps is
 // read from `appconfig()`; nothing else branches on the build.
-import { Env } from '../env/env';
-import { appContainer, provider, readApp } from '../core/state/provider_container';
+import { Env } from '../../env/env';
+import { appContainer, provider, readApp } from '../state/provider_container';
 
 export class AppFlavor {
   static readonly zunivo = new AppFlavor(0, 'zunivo');

@@ -1,16 +1,22 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiConstants } from '../core/constants/api_constants';
-import { Env } from '../env/env';
-import type { NavigatorState } from '../core/navigation/navigator_state';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../core/services/storage/key_value_boxes';
-import { logPort } from '../platform/log/log';
-import { FakeLogPort } from '../platform/log/fake_log_port';
-import { AppFlavor, setAppConfig } from './app_configuration';
-import { applyStoredServerRegion, serverRegionBox, serverRegionKey } from './apply_stored_server_region';
+import { ApiConstants } from '../constants/api_constants';
+import { Env } from '../../env/env';
+import type { NavigatorState } from './navigator_state';
+import { InMemoryKeyValueBoxes } from '../services/storage/key_value_boxes';
+import { logPort } from '../../platform/log/log';
+import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { AppFlavor, setAppConfig } from '../config/app_configuration';
+import {
+  applyStoredServerRegion,
+  serverRegionBox,
+  serverRegionKey,
+} from '../config/apply_stored_server_region';
 import { currentRouteName } from './route_observer';
-import { navigatorKey, router } from './routes';
-import { appContainer } from '../core/state/provider_container';
+import { router } from '../../config/routes';
+import { navigatorKey } from './navigator_key';
+import { keyValueBoxesProvider } from '../services/storage/key_value_boxes';
+import { appContainer } from '../state/provider_container';
 
 /** Counts the region reads, so a test can tell how often the region was applied. */
 class CountingBoxes extends InMemoryKeyValueBoxes {
