@@ -24,6 +24,7 @@ import {
 import { connectivityRecheckMs } from './connectivity_service';
 import { appContainer } from '../state/provider_container';
 import { overrideApiContext } from './api_context';
+import { sessionEpoch, type EpochReason } from '../state/session_epoch';
 
 const bed = setupApiTestBed();
 
@@ -299,6 +300,24 @@ describe('sign-out on 401 and time-out', () => {
     await Promise.all(calls);
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(outcomes).toEqual(['Authentication failed', 'Authentication failed', 'Authentication failed']);
+  });
+
+  it.each<[EpochReason, number]>([
+    ['signOut', 0],
+    ['eventSwitch', 0],
+    ['languageChange', 1],
+  ])('a 401 to a request sent before a bump for %s signs out %i times', async (reason, signOuts) => {
+    const signOut = vi.fn(async () => undefined);
+    overrideApiContext(appContainer(), { signOut });
+    let reply!: (response: ReturnType<typeof fakeResponse>) => void;
+    bed.http.handler = () => new Promise((resolve) => (reply = resolve));
+    const call = new ApiServices('x').get().catch((e: ApiException) => e.message);
+    await vi.advanceTimersByTimeAsync(connectivityRecheckMs);
+    await until(() => bed.http.requests.length === 1);
+    sessionEpoch.bump(reason);
+    reply(fakeResponse({ status: 401, body: { message: 'Unauthenticated.' } }));
+    expect(await call).toBe('Authentication failed');
+    expect(signOut).toHaveBeenCalledTimes(signOuts);
   });
 
   it('gives up after 60 s with "Connection timeout: Future not completed"', async () => {

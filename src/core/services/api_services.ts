@@ -7,7 +7,7 @@ import { CryptoHelper } from '../../shared/helpers/crypto_helper';
 import { AppEnvironment, ApiConstants } from '../constants/api_constants';
 import { SingleFlight } from '../state/single_flight';
 import { provider, readApp } from '../state/provider_container';
-import { sessionEpoch, type EpochToken } from '../state/session_epoch';
+import { sessionEndings, sessionEpoch, type EpochToken } from '../state/session_epoch';
 import { ArgumentError, FormatException, TimeoutException } from '../utils/exceptions';
 import { isJsonMap, type JsonMap } from '../utils/json_readers';
 import { logError, stackOf } from '../utils/log_error';
@@ -193,7 +193,7 @@ export class ApiServices {
 
   private async send(verb: Verb): Promise<JsonMap> {
     // A 401 to a request of a session that has since ended must not sign the next one out.
-    const session = sessionEpoch.capture();
+    const session = sessionEpoch.capture(sessionEndings);
     try {
       if (!(await this.checkConnection())) return {};
       const query = await this.queryFor(verb);
@@ -256,7 +256,7 @@ export class ApiServices {
   /** The reply map of a received response; a 401 signs out only while the request's session is current. */
   async handleResponse(
     response: HttpResponse,
-    session: EpochToken = sessionEpoch.capture(),
+    session: EpochToken = sessionEpoch.capture(sessionEndings),
   ): Promise<JsonMap> {
     if (response.status === 401) {
       const { signOut } = readApp(apiClientStateProvider);

@@ -8,6 +8,7 @@ import {
 import { FakeLogPort } from '../../platform/log/fake_log_port';
 import { logPort } from '../../platform/log/log';
 import { ParentEventPreferences } from './parent_event_preferences';
+import { sessionEpoch } from '../../core/state/session_epoch';
 import { UserPreferenceManager, userPreferencesBoxName, userPreferencesKey } from './user_preference_manager';
 import { UserPreferenceModel } from './user_preference_model';
 import { appContainer } from '../../core/state/provider_container';
@@ -238,5 +239,19 @@ describe('ParentEventPreferences', () => {
       false,
     );
     expect(await ParentEventPreferences.getParentEventAppId()).toBe('');
+  });
+
+  it('leaves no half pair behind when a sign-out clears it between the two writes', async () => {
+    const put = boxes.put.bind(boxes);
+    boxes.put = async (box, key, value) => {
+      await put(box, key, value);
+      if (key === 'parent_event_app_id') {
+        sessionEpoch.bump('signOut');
+        await ParentEventPreferences.clear();
+      }
+    };
+    await ParentEventPreferences.setParentEvent('77', 'Main expo');
+    expect(await ParentEventPreferences.getParentEventAppId()).toBe('');
+    expect(await ParentEventPreferences.getParentEventTitle()).toBe('');
   });
 });

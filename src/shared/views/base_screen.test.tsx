@@ -15,9 +15,6 @@ beforeEach(() => {
   setAppConfig(AppFlavor.morla.configuration);
   appContainer().overrideWithValue(keyValueBoxesProvider, new InMemoryKeyValueBoxes());
 });
-afterEach(() => {
-  cleanup();
-});
 
 function renderPage(props: BaseScreenProps, { route = '/agendaScreen', inset = 0 } = {}) {
   appContainer().overrideWithValue(bottomInsetReaderProvider, () => inset);

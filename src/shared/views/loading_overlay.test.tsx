@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../core/config/app_configuration';
 import { ApiConstants, AppEnvironment } from '../../core/constants/api_constants';
 import { LoadingNotifier, LoadingProviderState } from '../../core/state/loading_notifier';
@@ -7,9 +7,6 @@ import { renderKit } from '../../test/render_kit';
 import { environmentRibbon, LoadingOverlay } from './loading_overlay';
 
 beforeEach(() => setAppConfig(AppFlavor.morla.configuration));
-afterEach(() => {
-  act(() => LoadingNotifier.instance.reset());
-});
 
 const layers = () =>
   ['bulk-barrier', 'refresh-barrier', 'loading-barrier'].filter((id) => screen.queryByTestId(id) !== null);

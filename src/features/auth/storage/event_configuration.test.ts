@@ -4,6 +4,7 @@ import {
   eventConfigurationWith,
 } from '../../../../standin/lib/event_configuration_generator';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { sessionEpoch, type EpochReason } from '../../../core/state/session_epoch';
 import { FakeLogPort } from '../../../platform/log/fake_log_port';
 import { logPort } from '../../../platform/log/log';
 import { EventConfigurationModel } from '../model/event_configuration_model';
@@ -151,6 +152,26 @@ describe('EventConfiguration', () => {
     expect(await boxes.containsKey({ boxName: BOX, key: 'data' })).toBe(false);
     expect(store.configuration.userData.token).toBe('');
   });
+
+  it.each<[EpochReason, string]>([
+    ['signOut', '8'],
+    ['eventSwitch', '8'],
+    ['languageChange', '18'],
+  ])(
+    'drops a save still waiting its turn when the session ends (%s), keeps it otherwise',
+    async (reason, kept) => {
+      boxes.holdWrites = true;
+      const first = EventConfigurationModel.fromJson(eventConfigurationWith({ user: { user_type_id: '8' } }));
+      const second = EventConfigurationModel.fromJson(
+        eventConfigurationWith({ user: { user_type_id: '18' } }),
+      );
+      const writes = [store.setConfiguration(first), store.setConfiguration(second)];
+      sessionEpoch.bump(reason);
+      await boxes.release();
+      await Promise.all(writes);
+      expect(JSON.parse((await stored()) as string).user.user_type_id).toBe(kept);
+    },
+  );
 
   it('names the public channel of the held record, and fails without one', async () => {
     expect(() => publicChannelName(store)).toThrow(ConfigurationNotLoadedError);

@@ -1,6 +1,7 @@
 import { keyValueBoxes, type KeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { SerialQueue } from '../../../core/state/serial_queue';
+import { sessionEndings, sessionEpoch, type EpochToken } from '../../../core/state/session_epoch';
 import { isJsonMap } from '../../../core/utils/json_readers';
 import { logError, stackOf } from '../../../core/utils/log_error';
 import { EventConfigurationModel } from '../model/event_configuration_model';
@@ -71,8 +72,13 @@ export class EventConfiguration {
     }
   }
 
-  saveConfiguration(text: string): Promise<void> {
-    return this.queue.run(() => this.boxes().put(eventConfigBoxName, eventConfigKey, text));
+  /** Stores the text, unless the session it was asked in ended (sign-out, event switch) before its turn. */
+  saveConfiguration(text: string, session: EpochToken = sessionEpoch.capture(sessionEndings)): Promise<void> {
+    return this.queue.run(async () => {
+      await sessionEpoch.writeIfCurrent(session, () =>
+        this.boxes().put(eventConfigBoxName, eventConfigKey, text),
+      );
+    });
   }
 
   /** The stored value, or undefined when there is none. */
