@@ -166,6 +166,8 @@ describe('EventConfiguration', () => {
         eventConfigurationWith({ user: { user_type_id: '18' } }),
       );
       const writes = [store.setConfiguration(first), store.setConfiguration(second)];
+      // The first save is at the store; the second waits behind it.
+      await new Promise((resolve) => setImmediate(resolve));
       sessionEpoch.bump(reason);
       await boxes.release();
       await Promise.all(writes);
