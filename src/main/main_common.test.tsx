@@ -4,7 +4,7 @@ import { AppFlavor } from '../core/config/app_configuration';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { HiveStorageException } from '../core/services/storage/storage_exceptions';
-import { ProviderContainer, appContainer } from '../core/state/provider_container';
+import { appContainer } from '../core/state/provider_container';
 import { assetBundlePort } from '../platform/asset_bundle/asset_bundle';
 import { FakeAssetBundle } from '../platform/asset_bundle/fake_asset_bundle';
 import { FakeLogPort } from '../platform/log/fake_log_port';
@@ -44,7 +44,6 @@ function start(changes?: Partial<StartupSteps>, restart = vi.fn()) {
   const done = mainCommon(AppFlavor.morla.configuration, {
     steps: steps(changes),
     rootElement: element,
-    container: new ProviderContainer(),
     restart,
   });
   return { done, restart };

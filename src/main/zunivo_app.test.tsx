@@ -5,7 +5,7 @@ import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes'
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { realtimeLifecycleProvider } from '../core/services/communication_services/realtime_lifecycle';
 import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
-import { ProviderContainer, appContainer } from '../core/state/provider_container';
+import { appContainer } from '../core/state/provider_container';
 import { ProviderScope } from '../core/state/use_provider';
 import { InMemoryThemePreferenceStore, ThemeNotifier, themeProvider } from '../core/theme/theme_notifier';
 import { AppLocale } from '../localization/app_locale';
@@ -78,7 +78,7 @@ afterEach(async () => {
 });
 
 function renderApp({ language = 'en', appearance = '', enabled = false } = {}) {
-  const container = new ProviderContainer();
+  const container = appContainer();
   container.override(themeProvider, () => new ThemeNotifier(new InMemoryThemePreferenceStore(appearance)));
   container.override(languageProvider, () => new LanguageNotifier(new AppLocale(language)));
   const view = render(
