@@ -6,10 +6,10 @@ import { sessionEpoch } from '../core/state/session_epoch';
 import { logPort } from '../platform/log/log';
 import { FakeLogPort } from '../platform/log/fake_log_port';
 import { newTestDevice } from '../test/device_storage';
-import { AppLocale } from './app_locale';
+import { AppLocale } from '../core/models/app_locale';
 import { AppLocalization } from './app_localization';
 import { LanguageDatabaseManager, languagesBoxName } from './language_database_manager';
-import { languageProvider } from './language_notifier';
+import { languageProvider } from '../core/state/language_notifier';
 import { LocalesResponse } from './locales_response';
 import { TranslationObject } from './translation_object';
 import { appContainer } from '../core/state/provider_container';
@@ -133,13 +133,13 @@ describe('LanguageNotifier', () => {
   it('switches language, keeps the choice and ends the old language’s session work', async () => {
     const notifier = appContainer().read(languageProvider);
     const epoch = sessionEpoch.current;
-    await notifier.changeLanguage('fr');
+    await notifier.changeLanguage('fr', db());
     expect([notifier.state.languageCode, AppSharedInstance.instance.languageCode]).toEqual(['fr', 'fr']);
     expect(await db().getSelectedLanguage()).toBe('fr');
     expect(sessionEpoch.current).toBe(epoch + 1);
 
     const before = notifier.state;
-    await notifier.changeLanguage('fr');
+    await notifier.changeLanguage('fr', db());
     expect(sessionEpoch.current).toBe(epoch + 1);
     // Announced again all the same, so changed translations are read.
     expect(notifier.state).not.toBe(before);

@@ -4,6 +4,8 @@ import { EventConfiguration } from '../features/auth/storage/event_configuration
 import { sessionReadsProvider, type SessionReads } from '../core/shared_instances/session_reads';
 import { translate } from '../localization/app_localization';
 import { listedLanguage } from '../localization/language_list';
+import { LanguageDatabaseManager } from '../localization/language_database_manager';
+import { selectedLanguageStoreProvider } from '../core/state/language_notifier';
 import { timezonePreferenceReaderProvider } from '../shared/helpers/event_time_zone';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 import { themePreferenceStoreProvider } from '../core/theme/theme_notifier';
@@ -103,4 +105,5 @@ export function wireSession(container: ProviderContainer = appContainer()): void
     write: (value: string) => UserPreferenceManager.instance.setThemeAppearanceOverride(value),
   });
   container.overrideWithValue(kitTranslatorProvider, translate);
+  container.overrideWithValue(selectedLanguageStoreProvider, LanguageDatabaseManager.db);
 }

@@ -8,12 +8,12 @@ import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
 import { appContainer } from '../core/state/provider_container';
 import { ProviderScope } from '../core/state/use_provider';
 import { InMemoryThemePreferenceStore, ThemeNotifier, themeProvider } from '../core/theme/theme_notifier';
-import { AppLocale } from '../localization/app_locale';
+import { AppLocale } from '../core/models/app_locale';
 import { AppLocalizationDelegate } from '../localization/app_localization';
 import { LanguageDatabaseManager, languagesBoxName } from '../localization/language_database_manager';
 import { LanguageDirection, LanguageInfo } from '../localization/language_info';
 import { setLanguageList } from '../localization/language_list';
-import { LanguageNotifier, languageProvider } from '../localization/language_notifier';
+import { LanguageNotifier, languageProvider } from '../core/state/language_notifier';
 import { appLifecyclePort } from '../platform/app_lifecycle/app_lifecycle';
 import type { AppLifecycleState } from '../platform/app_lifecycle/app_lifecycle_port';
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake_app_lifecycle';
@@ -140,7 +140,7 @@ describe('ZunivoApp', () => {
     expect([root.lang, root.dir]).toEqual(['ja', 'ltr']);
     expect(screen.getByLabelText('Loading MORLA Events Application')).toBeTruthy();
 
-    await act(() => providers.read(languageProvider).changeLanguage('ar'));
+    await act(() => providers.read(languageProvider).changeLanguage('ar', LanguageDatabaseManager.db));
     expect([root.lang, root.dir]).toEqual(['ar', 'rtl']);
     await screen.findByLabelText('جارٍ تحميل MORLA Events تطبيق');
     expect(await LanguageDatabaseManager.db.getSelectedLanguage()).toBe('ar');

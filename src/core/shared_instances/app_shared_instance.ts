@@ -1,5 +1,5 @@
 import { LanguageDirection, LanguageInfo } from '../../localization/language_info';
-import { languageProvider } from '../../localization/language_notifier';
+import { languageProvider } from '../state/language_notifier';
 import { SelectionObject } from '../../shared/models/selection_object';
 import { keyValueBoxes } from '../services/storage/key_value_boxes';
 import { asJsonMap, isJsonMap } from '../utils/json_readers';

@@ -1,6 +1,6 @@
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../core/config/app_configuration';
 import { PageInfoContext } from '../../core/navigation/page_context';
 import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../core/services/storage/key_value_boxes';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
-import { AppLocale } from '../../../localization/app_locale';
+import { AppLocale } from '../../../core/models/app_locale';
 import { AppLocalization } from '../../../localization/app_localization';
 import { LocalizationScope } from '../../../localization/localization_scope';
 import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';

@@ -1,8 +1,18 @@
-import { provider } from '../core/state/provider_container';
-import { sessionEpoch } from '../core/state/session_epoch';
-import { StateNotifier } from '../core/state/state_notifier';
-import { AppLocale } from './app_locale';
-import { LanguageDatabaseManager } from './language_database_manager';
+import { provider, readApp } from './provider_container';
+import { sessionEpoch } from './session_epoch';
+import { StateNotifier } from './state_notifier';
+import { AppLocale } from '../models/app_locale';
+
+/** Where the chosen language is kept for the next start: the language store (`LanguageDatabaseManager`). */
+export interface SelectedLanguageStore {
+  setSelectedLanguage(code: string): Promise<void>;
+}
+
+/** Start-up overrides it with the language store; until then the choice lives in memory only. */
+export const selectedLanguageStoreProvider = provider<SelectedLanguageStore>(
+  () => ({ setSelectedLanguage: async () => undefined }),
+  { name: 'selectedLanguageStore' },
+);
 
 /**
  * The app's current language, held here only: `AppSharedInstance.languageCode` and the API's language
@@ -19,7 +29,7 @@ export class LanguageNotifier extends StateNotifier<AppLocale> {
    */
   async changeLanguage(
     code: string,
-    db: LanguageDatabaseManager = LanguageDatabaseManager.db,
+    db: SelectedLanguageStore = readApp(selectedLanguageStoreProvider),
   ): Promise<void> {
     if (code !== this.state.languageCode) sessionEpoch.bump('languageChange');
     await db.setSelectedLanguage(code);
