@@ -23,7 +23,9 @@ export type LanguageBoxes = Pick<HiveBoxManager, 'get' | 'put' | 'putAll' | 'cle
  * and the chosen language under "selectedLanguage". Filled from the shipped file when it holds no language.
  */
 export class LanguageDatabaseManager {
-  static readonly provider = provider(() => new LanguageDatabaseManager(), { name: 'LanguageDatabaseManager' });
+  static readonly provider = provider(() => new LanguageDatabaseManager(), {
+    name: 'LanguageDatabaseManager',
+  });
 
   static get db(): LanguageDatabaseManager {
     return readApp(LanguageDatabaseManager.provider);

@@ -8,7 +8,9 @@ export type OfflineModeCheck = () => Promise<boolean>;
 const online: OfflineModeCheck = async () => false;
 
 /** Start-up overrides it with the offline-mode service; until then screens assume they are online. */
-export const offlineModeCheckProvider = provider<OfflineModeCheck>(() => online, { name: 'offlineModeCheck' });
+export const offlineModeCheckProvider = provider<OfflineModeCheck>(() => online, {
+  name: 'offlineModeCheck',
+});
 
 /**
  * A screen's offline flag: `isOfflineMode`, checked when the screen mounts, and `checkOfflineMode` to ask again.

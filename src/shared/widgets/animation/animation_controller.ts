@@ -20,7 +20,9 @@ const browserFrames: FrameScheduler = {
 };
 
 /** The animations' frames; tests override it with a manual scheduler. */
-export const frameSchedulerProvider = provider<FrameScheduler>(() => browserFrames, { name: 'frameScheduler' });
+export const frameSchedulerProvider = provider<FrameScheduler>(() => browserFrames, {
+  name: 'frameScheduler',
+});
 
 const scheduler = (): FrameScheduler => readApp(frameSchedulerProvider);
 
