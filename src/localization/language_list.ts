@@ -1,4 +1,4 @@
-import type { LanguageInfo } from './language_info';
+import type { LanguageInfo } from '../core/models/language_info';
 import { provider, readApp } from '../core/state/provider_container';
 
 const languageListProvider = provider(() => ({ list: Object.freeze([]) as readonly LanguageInfo[] }), {

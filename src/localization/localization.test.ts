@@ -4,7 +4,7 @@ import { AppSharedInstance } from '../core/shared_instances/app_shared_instance'
 import { noSessionReads, sessionReadsProvider } from '../core/shared_instances/session_reads';
 import { sessionEpoch } from '../core/state/session_epoch';
 import { logPort } from '../platform/log/log';
-import { FakeLogPort } from '../platform/log/fake_log_port';
+import { FakeLog } from '../platform/log/fake_log';
 import { newTestDevice } from '../test/device_storage';
 import { AppLocale } from '../core/models/app_locale';
 import { AppLocalization } from './app_localization';
@@ -40,7 +40,7 @@ describe('reading translations', () => {
   });
 
   it('reads a locales reply leniently: odd languages become empty entries, bad translations are skipped', () => {
-    const log = new FakeLogPort();
+    const log = new FakeLog();
     logPort.set(log);
     const response = LocalesResponse.fromJson({
       status: true,

@@ -4,9 +4,9 @@ import { EventConfiguration } from '../features/auth/storage/event_configuration
 import { sessionReadsProvider, type SessionReads } from '../core/shared_instances/session_reads';
 import { translate } from '../localization/app_localization';
 import { listedLanguage } from '../localization/language_list';
+import { timezonePreferenceReaderProvider } from '../features/auth/helpers/event_time_zone';
 import { LanguageDatabaseManager } from '../localization/language_database_manager';
 import { selectedLanguageStoreProvider } from '../core/state/language_notifier';
-import { timezonePreferenceReaderProvider } from '../shared/helpers/event_time_zone';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 import { themePreferenceStoreProvider } from '../core/theme/theme_notifier';
 import { kitTranslatorProvider } from '../shared/widgets/kit_translate';
@@ -17,7 +17,7 @@ import { AppSharedInstance } from '../core/shared_instances/app_shared_instance'
 import { sessionEpoch } from '../core/state/session_epoch';
 import { SingleFlight } from '../core/state/single_flight';
 import { visitorLogChannelName } from '../features/auth/storage/configured_channels';
-import { VisitorLogModel } from '../visitor_logs/visitor_log_model';
+import { VisitorLogModel } from '../features/visitor_logs/model/visitor_log_model';
 import { navigatorKey } from '../core/navigation/navigator_key';
 import { goToRoute } from '../core/navigation/navigation_helpers';
 import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
@@ -64,6 +64,10 @@ export function signOut(store: EventConfiguration = EventConfiguration.instance)
   });
 }
 
+/** Loaded on first need, so the API client does not pull the dialog kit into the start-up bundle. */
+export const showNoInternetDialogLazily = (): Promise<void> =>
+  import('../shared/views/no_internet_dialog').then((m) => m.showNoInternetDialog());
+
 function wireApiContext(container: ProviderContainer, store: EventConfiguration): void {
   const shared = () => AppSharedInstance.instance;
   overrideApiContext(container, {
@@ -79,6 +83,7 @@ function wireApiContext(container: ProviderContainer, store: EventConfiguration)
           }
         : null,
     hasMountedNavigator: () => navigatorKey.mounted,
+    showNoInternetDialog: showNoInternetDialogLazily,
     signOut: () => signOut(store),
     visitorLogRecord: (contentId, type) =>
       VisitorLogModel.create(String(contentId), type, { store }).toJson(),

@@ -8,7 +8,7 @@ import { FakeConnectivity } from '../platform/connectivity/fake_connectivity';
 import { connectivityPort } from '../platform/connectivity/connectivity';
 import { FakeHttp } from '../platform/http/fake_http';
 import { httpPort } from '../platform/http/http';
-import { FakeLogPort } from '../platform/log/fake_log_port';
+import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
 
 export interface TestKeys {
@@ -34,7 +34,7 @@ export function testKeys(): TestKeys {
 export interface ApiTestBed {
   http: FakeHttp;
   connectivity: FakeConnectivity;
-  log: FakeLogPort;
+  log: FakeLog;
 }
 
 /** Registers the set-up hook; the returned bed holds this test's fakes. */
@@ -46,7 +46,7 @@ export function setupApiTestBed(): ApiTestBed {
     setAppConfig(AppFlavor.morla.configuration);
     bed.http = new FakeHttp();
     bed.connectivity = new FakeConnectivity(['wifi']);
-    bed.log = new FakeLogPort();
+    bed.log = new FakeLog();
     httpPort.set(bed.http);
     connectivityPort.set(bed.connectivity);
     logPort.set(bed.log);

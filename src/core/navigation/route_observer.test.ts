@@ -5,7 +5,7 @@ import { Env } from '../../env/env';
 import type { NavigatorState } from './navigator_state';
 import { InMemoryKeyValueBoxes } from '../services/storage/key_value_boxes';
 import { logPort } from '../../platform/log/log';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import {
   applyStoredServerRegion,
@@ -29,14 +29,14 @@ class CountingBoxes extends InMemoryKeyValueBoxes {
 
 let nav: NavigatorState;
 let boxes: CountingBoxes;
-let log: FakeLogPort;
+let log: FakeLog;
 
 beforeEach(async () => {
   setAppConfig(AppFlavor.morla.configuration);
   boxes = new CountingBoxes();
   await boxes.put(serverRegionBox, serverRegionKey, 'EU');
   appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
   nav = router().createNavigator();
   navigatorKey.attach(nav);

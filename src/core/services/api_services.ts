@@ -3,9 +3,10 @@
 import { appconfig } from '../config/app_configuration';
 import { httpPort } from '../../platform/http/http';
 import type { HeaderEntries, HttpResponse } from '../../platform/http/http_port';
-import { CryptoHelper } from '../../shared/helpers/crypto_helper';
+import { CryptoHelper } from '../utils/crypto_helper';
 import { AppEnvironment, ApiConstants } from '../constants/api_constants';
 import { SingleFlight } from '../state/single_flight';
+import { Env } from '../../env/env';
 import { provider, readApp } from '../state/provider_container';
 import { sessionEndings, sessionEpoch, type EpochToken } from '../state/session_epoch';
 import { ArgumentError, FormatException, TimeoutException } from '../utils/exceptions';
@@ -18,6 +19,7 @@ import type { FileObject } from './file_object';
 import { OfflineModeService } from './offline_mode_service';
 import { RemoteFileDataExtractor } from './remote_file_data_extractor';
 import { charsetOf, decodeStrict } from './response_text';
+import { parseJsonText } from '../utils/json_text';
 
 export class ApiException extends Error {
   override readonly name = 'ApiException';
@@ -201,7 +203,14 @@ export class ApiServices {
       const url = this.requestUrl(query);
       const headers = this.wireHeaders(body !== undefined);
       const response = await withTimeout(ApiServices.timeoutMs, 'Future not completed', (signal) =>
-        httpPort.get().send({ method: verb, url, headers, ...(body !== undefined ? { body } : {}), signal }),
+        httpPort.get().send({
+          method: verb,
+          url,
+          headers,
+          ...(body !== undefined ? { body } : {}),
+          signal,
+          maxBytes: Env.maxReplyBytes,
+        }),
       );
       return await this.handleResponse(response, session);
     } catch (error) {
@@ -266,7 +275,7 @@ export class ApiServices {
     }
     // Any other status is the reply's own business: callers read its "status".
     const text = decodeStrict(response.bytes, charsetOf(response.headers.get('content-type')));
-    let map = ApiServices.wrap(JSON.parse(text) as unknown);
+    let map = ApiServices.wrap(parseJsonText(text, 'The reply'));
     if (this.useEncryption && Object.hasOwn(map, 'payload') && Object.hasOwn(map, 'key')) {
       map = await this.encryption.decryptResponse({ payload: map.payload, key: map.key });
     }
@@ -335,7 +344,7 @@ export class ApiServices {
       onProgress: (sent) => onProgress(sent, total),
       onComplete,
     });
-    const decoded: unknown = JSON.parse(decodeStrict(response.bytes, 'utf-8'));
+    const decoded = parseJsonText(decodeStrict(response.bytes, 'utf-8'), 'The upload reply');
     if (!isJsonMap(decoded)) throw new ApiException('Invalid response format');
     if (this.useEncryption && Object.hasOwn(decoded, 'payload') && Object.hasOwn(decoded, 'key')) {
       return this.encryption.decryptResponse({ payload: decoded.payload, key: decoded.key });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SelectionObject } from '../../shared/models/selection_object';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../services/storage/key_value_boxes';
+import { SelectionObject } from '../models/selection_object';
+import { InMemoryKeyValueBoxes } from '../services/storage/key_value_boxes';
+import { keyValueBoxesProvider } from '../services/storage/key_value_boxes';
 import { AppSharedInstance } from './app_shared_instance';
 import { noSessionReads, sessionReadsProvider } from './session_reads';
 import { appContainer } from '../state/provider_container';

@@ -1,7 +1,7 @@
 // The few values of the loaded event configuration and of the language list that the preferences and
 // the app-wide instance read. They sit behind this one seam so those modules do not depend on how the
 // configuration record and the language list are built; the app sets the real reads once at start-up
-// with `setSessionReads`. Until then every read answers as if no event configuration were loaded.
+// by overriding `sessionReadsProvider`. Until then every read answers as if no event configuration were loaded.
 
 import { provider, readApp } from '../state/provider_container';
 

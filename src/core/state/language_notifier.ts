@@ -5,12 +5,12 @@ import { AppLocale } from '../models/app_locale';
 
 /** Where the chosen language is kept for the next start: the language store (`LanguageDatabaseManager`). */
 export interface SelectedLanguageStore {
-  setSelectedLanguage(code: string): Promise<void>;
+  saveSelectedLanguage(code: string): Promise<void>;
 }
 
 /** Start-up overrides it with the language store; until then the choice lives in memory only. */
 export const selectedLanguageStoreProvider = provider<SelectedLanguageStore>(
-  () => ({ setSelectedLanguage: async () => undefined }),
+  () => ({ saveSelectedLanguage: async () => undefined }),
   { name: 'selectedLanguageStore' },
 );
 
@@ -32,7 +32,7 @@ export class LanguageNotifier extends StateNotifier<AppLocale> {
     db: SelectedLanguageStore = readApp(selectedLanguageStoreProvider),
   ): Promise<void> {
     if (code !== this.state.languageCode) sessionEpoch.bump('languageChange');
-    await db.setSelectedLanguage(code);
+    await db.saveSelectedLanguage(code);
     this.setState(new AppLocale(code));
   }
 

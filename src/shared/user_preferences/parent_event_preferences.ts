@@ -19,7 +19,7 @@ export class ParentEventPreferences {
   }
 
   /** Remembers the parent event (both values trimmed) when the user enters one of its sub-events. */
-  static async setParentEvent(appId: string, title: string): Promise<void> {
+  static async saveParentEvent(appId: string, title: string): Promise<void> {
     // A sign-out between the two writes clears the pair; the second must not bring half of it back.
     const session = sessionEpoch.capture(sessionEndings);
     await sessionEpoch.writeIfCurrent(session, () =>

@@ -5,7 +5,7 @@ import {
   type SessionReads,
   sessionReadsProvider,
 } from '../../core/shared_instances/session_reads';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { ParentEventPreferences } from './parent_event_preferences';
 import { sessionEpoch } from '../../core/state/session_epoch';
@@ -14,7 +14,7 @@ import { UserPreferenceModel } from './user_preference_model';
 import { appContainer } from '../../core/state/provider_container';
 
 let boxes: InMemoryKeyValueBoxes;
-let log: FakeLogPort;
+let log: FakeLog;
 const manager = () => UserPreferenceManager.instance;
 
 const stored = async (): Promise<Record<string, unknown>> =>
@@ -46,7 +46,7 @@ const required = {
 beforeEach(() => {
   boxes = new InMemoryKeyValueBoxes();
   appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
 });
 
@@ -172,7 +172,7 @@ describe('UserPreferenceManager', () => {
       theme_appearance_override: 'dark',
     });
     await manager().initialize();
-    await manager().resetForSignOut();
+    await manager().resetKeepingDeviceState();
     expect(await stored()).toEqual({
       ...UserPreferenceModel.defaults().toJson(),
       device_token: 'token-1',
@@ -231,7 +231,7 @@ describe('ParentEventPreferences', () => {
     expect(await ParentEventPreferences.getParentEventAppId()).toBe('');
     await boxes.put(userPreferencesBoxName, 'parent_event_app_id', 12);
     expect(await ParentEventPreferences.getParentEventAppId()).toBe('12');
-    await ParentEventPreferences.setParentEvent(' 77 ', ' Main expo ');
+    await ParentEventPreferences.saveParentEvent(' 77 ', ' Main expo ');
     expect(await ParentEventPreferences.getParentEventAppId()).toBe('77');
     expect(await ParentEventPreferences.getParentEventTitle()).toBe('Main expo');
     await ParentEventPreferences.clear();
@@ -250,7 +250,7 @@ describe('ParentEventPreferences', () => {
         await ParentEventPreferences.clear();
       }
     };
-    await ParentEventPreferences.setParentEvent('77', 'Main expo');
+    await ParentEventPreferences.saveParentEvent('77', 'Main expo');
     expect(await ParentEventPreferences.getParentEventAppId()).toBe('');
     expect(await ParentEventPreferences.getParentEventTitle()).toBe('');
   });

@@ -5,6 +5,7 @@ import { SerialQueue } from '../../core/state/serial_queue';
 import { isJsonMap } from '../../core/utils/json_readers';
 import { logError } from '../../core/utils/log_error';
 import { defaultAppUsageMode, UserPreferenceModel, type UserPreferenceFields } from './user_preference_model';
+import { parseJsonText } from '../../core/utils/json_text';
 import { provider, readApp } from '../../core/state/provider_container';
 
 export const userPreferencesBoxName = 'userPreferencesBox';
@@ -83,7 +84,7 @@ export class UserPreferenceManager {
     if (typeof stored !== 'string') {
       throw new TypeError(stored === undefined ? 'No stored preferences' : 'Stored preferences are not text');
     }
-    const json: unknown = JSON.parse(stored);
+    const json = parseJsonText(stored, 'The stored preferences');
     if (!isJsonMap(json)) throw new TypeError('Stored preferences are not a JSON object');
     return UserPreferenceModel.fromJson(json);
   }
@@ -137,7 +138,7 @@ export class UserPreferenceManager {
    * Sign-out: the defaults, keeping the device token, the notification-dialog flag, the users who
    * updated their profile once and the lead re-enrichment switch.
    */
-  resetForSignOut(): Promise<void> {
+  resetKeepingDeviceState(): Promise<void> {
     return this.modify(
       (stored) =>
         UserPreferenceModel.defaults().copyWith({

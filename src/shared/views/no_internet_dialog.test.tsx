@@ -1,11 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { apiContext } from '../../core/services/api_context';
+import { apiContext, overrideApiContext } from '../../core/services/api_context';
+import { appContainer } from '../../core/state/provider_container';
+import { showNoInternetDialogLazily } from '../../main/session_wiring';
 import { renderShell, setupShell } from '../../test/render_shell';
+import './no_internet_dialog';
 
 describe('the API client’s no-internet dialog', () => {
   it('is shown on the root navigator and completes when "OK" closes it', async () => {
     setupShell();
+    // As the session wiring sets it; the module is loaded above, so the lazy import settles at once.
+    overrideApiContext(appContainer(), { showNoInternetDialog: showNoInternetDialogLazily });
     expect(apiContext().hasMountedNavigator()).toBe(false);
     renderShell();
     expect(apiContext().hasMountedNavigator()).toBe(true);

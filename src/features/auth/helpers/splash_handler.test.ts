@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoEventConfiguration } from '../../../../standin/lib/event_configuration_generator';
 import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { FakeLog } from '../../../platform/log/fake_log';
 import { keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
-import { FakeLogPort } from '../../../platform/log/fake_log_port';
 import { logPort } from '../../../platform/log/log';
 import { FakePush } from '../../../platform/push/fake_push';
 import { pushPort } from '../../../platform/push/push';
@@ -19,14 +19,14 @@ vi.mock('../../../core/navigation/navigation_helpers', () => ({
 }));
 
 let boxes: InMemoryKeyValueBoxes;
-let log: FakeLogPort;
+let log: FakeLog;
 
 beforeEach(async () => {
   vi.useFakeTimers();
   navigation.replaced = [];
   boxes = new InMemoryKeyValueBoxes();
   appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
   setAppConfig(AppFlavor.morla.configuration);
   await UserPreferenceManager.instance.initialize();
@@ -38,7 +38,7 @@ afterEach(() => {
 
 /** Runs the splash handling over the stored configuration and the time it takes. */
 async function splash(ms = 2000): Promise<string[]> {
-  const done = SplashHandler.initialize({ configuration: new EventConfiguration(boxes) });
+  const done = SplashHandler.start({ configuration: new EventConfiguration(boxes) });
   await vi.advanceTimersByTimeAsync(ms);
   if (ms >= 2000) await done;
   return navigation.replaced;
@@ -60,7 +60,7 @@ describe('SplashHandler', () => {
 
   it('goes nowhere once the splash has gone', async () => {
     const leaving = new AbortController();
-    const done = SplashHandler.initialize({
+    const done = SplashHandler.start({
       configuration: new EventConfiguration(boxes),
       signal: leaving.signal,
     });
@@ -95,6 +95,14 @@ describe('SplashHandler', () => {
       appContainer().overrideWithValue(sessionRefreshProvider, refresh);
       expect(await splash()).toEqual([]);
       expect(refresh).toHaveBeenCalledTimes(1);
+    });
+
+    it('goes to sign-in when the session refresh fails', async () => {
+      appContainer().overrideWithValue(sessionRefreshProvider, () =>
+        Promise.reject(new Error('heartbeat 500')),
+      );
+      expect(await splash()).toEqual(['/emailAuth']);
+      expect(log.messages).toContain('--> SplashHandler: the session refresh failed: Error: heartbeat 500');
     });
   });
 });

@@ -4,8 +4,8 @@ import {
   eventConfigurationWith,
 } from '../../../../standin/lib/event_configuration_generator';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { FakeLog } from '../../../platform/log/fake_log';
 import { sessionEpoch, type EpochReason } from '../../../core/state/session_epoch';
-import { FakeLogPort } from '../../../platform/log/fake_log_port';
 import { logPort } from '../../../platform/log/log';
 import { EventConfigurationModel } from '../model/event_configuration_model';
 import { publicChannelName, visitorLogChannelName } from './configured_channels';
@@ -42,11 +42,11 @@ class ControlledBoxes extends InMemoryKeyValueBoxes {
   }
 }
 
-let log: FakeLogPort;
+let log: FakeLog;
 let boxes: ControlledBoxes;
 let store: EventConfiguration;
 beforeEach(() => {
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
   boxes = new ControlledBoxes();
   store = new EventConfiguration(boxes);
