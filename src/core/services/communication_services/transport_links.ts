@@ -1,0 +1,57 @@
+// What the transports need of the rest of the realtime layer (activity log, error reporting, the channel
+// manager's publish rights, the message bus), gathered in one place so each link is made once.
+import type { JsonMap } from '../../utils/json_readers';
+import { logDebug } from '../../utils/log_error';
+
+export type CommunicationMedium = 'socket' | 'api';
+
+/** Why an outgoing message was given up. */
+export type DroppedMessageReason =
+  'queue_overflow' | 'max_wait_exceeded' | 'attempts_exhausted' | 'not_subscribed';
+
+export interface DroppedMessage {
+  readonly channel: string;
+  /** The message's "uuid", empty when it has none. */
+  readonly uuid: string;
+  readonly reason: DroppedMessageReason;
+  readonly data: JsonMap;
+}
+
+/** Which listener received a map: the two dispatch tables differ. */
+export type IncomingTransport = 'socket' | 'polling';
+
+export interface TransportLinks {
+  /** A step worth a line in the activity log. */
+  reportActivity(description: string): void;
+  setCommunicationMedium(medium: CommunicationMedium): void;
+  reportException(error: unknown, component: string, context: string, errorCodePrefix?: string): void;
+  hasPublishRight(channel: string): boolean;
+  reportDroppedMessage(dropped: DroppedMessage): void;
+  /** Logs, parses and publishes one received map on the message bus. */
+  deliverIncoming(map: JsonMap, eventType: string, transport: IncomingTransport): void;
+}
+
+const defaultLinks: TransportLinks = {
+  reportActivity: () => {},
+  setCommunicationMedium: () => {},
+  reportException: (error, component, context) =>
+    logDebug(`${component}: ❌ Failed ${context} - ${String(error)}`),
+  hasPublishRight: () => true,
+  reportDroppedMessage: () => {},
+  deliverIncoming: () => {},
+};
+
+let current: TransportLinks = defaultLinks;
+
+export function transportLinks(): TransportLinks {
+  return current;
+}
+
+/** Test only: replaces some links; the rest keep their defaults. */
+export function setTransportLinksForTests(links: Partial<TransportLinks>): void {
+  current = { ...defaultLinks, ...links };
+}
+
+export function resetTransportLinks(): void {
+  current = defaultLinks;
+}
