@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EventConfiguration } from '../features/auth/storage/event_configuration';
+import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
+import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { demoEventConfiguration } from '../../standin/lib/event_configuration_generator';
+import { setupRealtimeTestBed } from '../test/realtime_test_bed';
+import { MessageBus } from '../core/services/communication_services/message_bus';
+import { FakeMessagingService } from '../core/services/communication_services/fake_messaging_service';
+import {
+  MessagingServiceFactory,
+  type ManagedMessagingService,
+} from '../core/services/communication_services/messaging_service_factory';
+import { resetApiContext, setApiContext } from '../core/services/api_context';
+import { insertVisitorLog } from '../visitor_logs/visitor_log_service';
+import { VisitorLogType } from '../visitor_logs/visitor_log_type';
+import { signOutHooks } from '../core/services/sign_out_hooks';
+import { resetTransportLinks } from '../core/services/communication_services/transport_links';
+import {
+  noRealtimeLifecycle,
+  setRealtimeLifecycle,
+} from '../core/services/communication_services/realtime_lifecycle';
+import type { CommunicationEvent } from '../core/services/communication_services/events/communication_event';
+import {
+  eventConfigurationRealtimeSession,
+  realtimeMessagingPort,
+  realtimeTransportLinks,
+  wireRealtime,
+} from './realtime_wiring';
+
+const bed = setupRealtimeTestBed();
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+class ManagedFake extends FakeMessagingService implements ManagedMessagingService {
+  readonly serviceType = 'socket' as const;
+  pauseQueueProcessing(): void {}
+  resumeQueueProcessing(): void {}
+}
+
+afterEach(() => {
+  MessagingServiceFactory.resetForTests();
+  resetApiContext();
+  signOutHooks.clear();
+  resetTransportLinks();
+  setRealtimeLifecycle(noRealtimeLifecycle);
+});
+
+describe('the realtime session over the event configuration', () => {
+  it('reads the signed-in user, chat token and opt-in of the stored configuration', async () => {
+    const store = new EventConfiguration(new InMemoryKeyValueBoxes());
+    const session = eventConfigurationRealtimeSession(store);
+    expect([
+      session.hasConfiguration(),
+      session.signedInUser(),
+      session.chatToken(),
+      session.bearerToken(),
+    ]).toEqual([false, null, null, '']);
+    const demo = EventConfigurationModel.fromJson(demoEventConfiguration());
+    await store.setConfiguration(demo);
+    expect(session.appId()).toBe(demo.eventBasicData.appId);
+    expect(session.signedInUser()?.id).toBe(demo.userData.userId);
+    expect(session.chatToken()?.channels.map((c) => c.type)).toEqual(
+      demo.chatConfigurations.chatToken.channels.map((c) => c.type),
+    );
+    expect(session.chatOptIn()?.enableOptInOut).toBe(demo.chatConfigurations.enableOptInOut);
+  });
+});
+
+describe('the transport links', () => {
+  let seen: CommunicationEvent[];
+  beforeEach(() => {
+    seen = [];
+    MessageBus.instance.stream.listen((e) => seen.push(e));
+  });
+
+  it('parse and publish received maps, dropping a forged sender', async () => {
+    const links = realtimeTransportLinks as typeof realtimeTransportLinks & {
+      deliverIncoming(map: object, type: string, transport: 'socket', publisher?: string): void;
+    };
+    links.deliverIncoming({ e_t: 'typing', user: { id: 'u-9' } }, 'typing', 'socket');
+    links.deliverIncoming({ e_t: 'msg.send', user: { id: 'u-1' } }, 'msg.send', 'socket', 'u-9');
+    await flush();
+    expect(seen.map((e) => e.eventType)).toEqual(['typing']);
+    expect(bed.log.messages.some((m) => m.includes('sender u-1 is not the publisher'))).toBe(true);
+  });
+
+  it('report a finally dropped message on the bus', async () => {
+    const got: string[] = [];
+    MessageBus.instance.onMessageDropped.listen((e) => got.push(`${e.uuid} ${e.reason}`));
+    realtimeTransportLinks.reportDroppedMessage({
+      channel: 'conversation:c1',
+      uuid: 'm-1',
+      reason: 'attempts_exhausted',
+      data: { uuid: 'm-1', msg: 'hi' },
+    });
+    await flush();
+    expect(got).toEqual(['m-1 attempts_exhausted']);
+  });
+});
+
+describe('visitor logs', () => {
+  it('go out through the current messaging service once the layer runs', async () => {
+    const service = new ManagedFake();
+    MessagingServiceFactory.resetForTests({ socket: () => service, polling: () => new ManagedFake() });
+    setApiContext({
+      visitorLogRecord: (id) => ({ content_id: id }),
+      visitorLogChannelName: () => 'zunivo_public:2143001',
+      messaging: realtimeMessagingPort,
+    });
+    await insertVisitorLog('s-42', VisitorLogType.menuItemClick);
+    expect(service.published).toEqual([]);
+
+    await MessagingServiceFactory.initialize('ws://127.0.0.1:1/connection/websocket', 't');
+    await insertVisitorLog('s-42', VisitorLogType.menuItemClick);
+    expect(service.published).toEqual([{ channel: 'zunivo_public:2143001', data: { content_id: 's-42' } }]);
+  });
+});
+
+describe('wireRealtime', () => {
+  it('adds one sign-out step that takes the layer down', () => {
+    wireRealtime(new EventConfiguration(new InMemoryKeyValueBoxes()));
+    wireRealtime(new EventConfiguration(new InMemoryKeyValueBoxes()));
+    expect(signOutHooks.labels).toEqual(['realtime layer']);
+    expect(signOutHooks.stepsFor('first', 'eventSwitch').map((h) => h.label)).toEqual(['realtime layer']);
+  });
+});
