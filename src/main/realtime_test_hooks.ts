@@ -1,0 +1,18 @@
+// Test-only: lets an e2e journey hand the realtime layer a received wire map, as a transport listener
+// would, while no realtime server is reachable. Loaded only in builds made with VITE_TEST_CONTROLS=1.
+import type { JsonMap } from '../core/utils/json_readers';
+import { readText } from '../core/services/communication_services/events/communication_event';
+import { realtimeTransportLinks } from './realtime_wiring';
+import { registerTestHook } from './test_controls';
+
+export interface RealtimeTestHook {
+  /** Delivers one received map as the socket listener does. */
+  deliver(map: JsonMap): void;
+}
+
+export function registerRealtimeTestHooks(): void {
+  const hook: RealtimeTestHook = {
+    deliver: (map) => realtimeTransportLinks.deliverIncoming(map, readText(map.e_t), 'socket'),
+  };
+  registerTestHook('realtime', hook);
+}
