@@ -1,0 +1,58 @@
+// The clean-up steps that stores and services outside the sign-in feature add to every sign-out and event
+// switch. Each feature registers its own steps when it is wired; a feature that is not built has none, so
+// nothing claims to clear a store that does not exist. Core code (the realtime layer) can register here
+// without importing any feature.
+
+/** Why the clean-up runs: a full sign-out, or a switch to another event of the same account. */
+export type SignOutReason = 'signOut' | 'eventSwitch';
+
+/**
+ * When a step runs within the clean-up:
+ * - `first`: awaited, one after another, before everything else (sync state that must stop first);
+ * - `group`: started together and awaited together with the sign-in feature's own store clears;
+ * - `screen`: after the group, one after another, only while the root navigator is mounted (screen-level
+ *   state); a failure here ends the clean-up;
+ * - `detached`: started alongside everything, never awaited (a server call that must not hold sign-out up).
+ */
+export type SignOutPhase = 'first' | 'group' | 'screen' | 'detached';
+
+export interface SignOutHook {
+  /** Shown in the log line of the step ("Logout cleanup completed: <label>"). */
+  readonly label: string;
+  readonly phase: SignOutPhase;
+  /** True: skipped on an event switch (user-level state that the next event of the account keeps). */
+  readonly signOutOnly?: boolean;
+  run(reason: SignOutReason): Promise<void> | void;
+}
+
+export class SignOutHooks {
+  private readonly hooks: SignOutHook[] = [];
+
+  /** Adds a step; the returned function removes it again. A label is registered once: a second one replaces it. */
+  register(hook: SignOutHook): () => void {
+    const existing = this.hooks.findIndex((h) => h.label === hook.label);
+    if (existing >= 0) this.hooks.splice(existing, 1, hook);
+    else this.hooks.push(hook);
+    return () => {
+      const index = this.hooks.indexOf(hook);
+      if (index >= 0) this.hooks.splice(index, 1);
+    };
+  }
+
+  /** The steps of one phase that apply to the reason, in registration order. */
+  stepsFor(phase: SignOutPhase, reason: SignOutReason): readonly SignOutHook[] {
+    return this.hooks.filter((h) => h.phase === phase && (reason === 'signOut' || !h.signOutOnly));
+  }
+
+  get labels(): readonly string[] {
+    return this.hooks.map((h) => h.label);
+  }
+
+  /** Test only: forgets every registered step. */
+  clear(): void {
+    this.hooks.length = 0;
+  }
+}
+
+/** The app's one registry. */
+export const signOutHooks = new SignOutHooks();
