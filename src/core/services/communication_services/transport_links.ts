@@ -27,8 +27,16 @@ export interface TransportLinks {
   reportException(error: unknown, component: string, context: string, errorCodePrefix?: string): void;
   hasPublishRight(channel: string): boolean;
   reportDroppedMessage(dropped: DroppedMessage): void;
-  /** Logs, parses and publishes one received map on the message bus. */
-  deliverIncoming(map: JsonMap, eventType: string, transport: IncomingTransport): void;
+  /**
+   * Logs, parses and publishes one received map on the message bus. `publisherUserId` is the server-set user
+   * of a socket publication, when it carries one: a map claiming another sender is dropped.
+   */
+  deliverIncoming(
+    map: JsonMap,
+    eventType: string,
+    transport: IncomingTransport,
+    publisherUserId?: string,
+  ): void;
 }
 
 const defaultLinks: TransportLinks = {
@@ -45,6 +53,11 @@ let current: TransportLinks = defaultLinks;
 
 export function transportLinks(): TransportLinks {
   return current;
+}
+
+/** Start-up installs the real links. */
+export function setTransportLinks(links: TransportLinks): void {
+  current = links;
 }
 
 /** Test only: replaces some links; the rest keep their defaults. */
