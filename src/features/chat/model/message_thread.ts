@@ -1,8 +1,3 @@
-/** A chat conversation. */
-export class MessageThread {
-  readonly id: string;
-
-  constructor({ id = '' }: { id?: string } = {}) {
-    this.id = id;
-  }
-}
+// The conversation record lives in the core models, where the realtime layer builds it too.
+export { MessageThread, type MessageThreadFields } from '../../../core/models/message_thread';
+export { MessageThreadParticipant } from '../../../core/models/message_thread_participant';
