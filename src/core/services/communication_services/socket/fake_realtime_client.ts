@@ -71,8 +71,13 @@ export class FakeSubscription extends Emitter implements RealtimeSubscription {
     if (this.presenceAnswer instanceof Error) return Promise.reject(this.presenceAnswer);
     return Promise.resolve({ clients: this.presenceAnswer });
   }
-  deliver(data: unknown): void {
-    this.emit('publication', { data, channel: this.channel });
+  /** A publication; `user` is the publishing connection's server-set user, none for a server publication. */
+  deliver(data: unknown, user?: string): void {
+    this.emit('publication', {
+      data,
+      channel: this.channel,
+      ...(user !== undefined ? { info: { client: 'c', user } } : {}),
+    });
   }
   join(connInfo: unknown): void {
     this.emit('join', { info: { client: 'c', user: 'u', connInfo: jsonBytes(connInfo) } });

@@ -12,7 +12,10 @@ type Handler = (context: never) => void;
 
 export interface RealtimeSubscription {
   readonly channel: string;
-  on(event: 'publication', handler: (context: { data: unknown; channel?: string }) => void): unknown;
+  on(
+    event: 'publication',
+    handler: (context: { data: unknown; channel?: string; info?: RealtimeClientInfo }) => void,
+  ): unknown;
   on(event: 'join' | 'leave', handler: (context: { info: RealtimeClientInfo }) => void): unknown;
   off(event: string, handler: Handler): unknown;
   subscribe(): void;

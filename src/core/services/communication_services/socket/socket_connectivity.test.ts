@@ -261,9 +261,10 @@ describe('SocketMessagingService', () => {
     await service.subscribe('room:1');
     const subscription = clients[0]!.made[0]!;
     subscription.deliver(jsonBytes({ uuid: 'x' }));
-    subscription.deliver(jsonBytes({ e_t: 'conv.create', uuid: 'y' }));
+    subscription.deliver(jsonBytes({ e_t: 'conv.create', uuid: 'y' }), 'u-7');
     await vi.advanceTimersByTimeAsync(0);
-    expect(delivered).toEqual([':x', 'conv.create:y']);
+    // The publisher's server-set user travels with the map, so a forged sender can be told apart.
+    expect(delivered).toEqual([':x:-', 'conv.create:y:u-7']);
     await service.dispose();
     subscription.deliver(jsonBytes({ uuid: 'z' }));
     await vi.advanceTimersByTimeAsync(0);

@@ -65,6 +65,7 @@ export class SocketConnectivity {
   private readonly subscribing = new Set<string>();
   private readonly online = new Map<string, OnlinePeople>();
   private readonly presenceListeners = new Map<string, PresenceListeners>();
+  private readonly publishers = new WeakMap<JsonMap, string>();
 
   constructor(private readonly clientFactory: RealtimeClientFactory = centrifugeClientFactory) {
     this.queue = new PrioritySendQueue(socketSendLimits, (message) => this.routeOf(message));
@@ -207,7 +208,9 @@ export class SocketConnectivity {
         await this.subscribeWithPresence(client, channel);
       } else {
         const subscription = client.newSubscription(channel);
-        subscription.on('publication', (context) => this.handlePublication(channel, context.data));
+        subscription.on('publication', (context) =>
+          this.handlePublication(channel, context.data, context.info?.user),
+        );
         subscription.subscribe();
         await subscription.ready(connectWaitMs);
         this.subscriptions.set(channel, subscription);
@@ -263,7 +266,9 @@ export class SocketConnectivity {
       minResubscribeDelay: 500,
       maxResubscribeDelay: 20_000,
     });
-    subscription.on('publication', (context) => this.handlePublication(channel, context.data));
+    subscription.on('publication', (context) =>
+      this.handlePublication(channel, context.data, context.info?.user),
+    );
     subscription.subscribe();
     await subscription.ready(connectWaitMs);
     this.subscriptions.set(channel, subscription);
@@ -334,7 +339,12 @@ export class SocketConnectivity {
     this.presenceStream.add(new Map(this.online));
   }
 
-  private handlePublication(channel: string, data: unknown): void {
+  /** The server-set user of the connection that published a received map; none for server publications. */
+  publisherOf(map: JsonMap): string | undefined {
+    return this.publishers.get(map);
+  }
+
+  private handlePublication(channel: string, data: unknown, publisherUserId?: string): void {
     try {
       const value = decodePayload(data);
       if (!isJsonMap(value)) {
@@ -355,6 +365,7 @@ export class SocketConnectivity {
         }
         return;
       }
+      if (publisherUserId) this.publishers.set(map, publisherUserId);
       this.messageStream.add(map);
     } catch (error) {
       this.report(`Message handling error for channel ${channel}: ${String(error)}`);

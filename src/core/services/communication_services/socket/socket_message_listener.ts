@@ -11,9 +11,13 @@ export class SocketMessageListener {
   private messages: StreamSubscription | null = null;
   private states: StreamSubscription | null = null;
   private errors: StreamSubscription | null = null;
-  readonly queue = new IncomingMessageQueue('socket');
+  readonly queue: IncomingMessageQueue;
 
-  constructor(private readonly connectivity: SocketConnectivity) {}
+  constructor(private readonly connectivity: SocketConnectivity) {
+    this.queue = new IncomingMessageQueue('socket', (map, eventType) =>
+      transportLinks().deliverIncoming(map, eventType, 'socket', connectivity.publisherOf(map)),
+    );
+  }
 
   setup(): void {
     this.cancelSubscriptions();
