@@ -249,7 +249,8 @@ describe('SocketMessagingService', () => {
   it('creates one listener for two connects and delivers received maps; none after dispose', async () => {
     const delivered: string[] = [];
     setTransportLinksForTests({
-      deliverIncoming: (map, type) => delivered.push(`${type}:${String(map.uuid)}`),
+      deliverIncoming: (map, type, _transport, publisher) =>
+        delivered.push(`${type}:${String(map.uuid)}:${publisher ?? '-'}`),
     });
     const service = new SocketMessagingService(connectivity);
     await service.setServerUrl('ws://rt/connection/websocket');
