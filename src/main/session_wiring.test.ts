@@ -12,13 +12,12 @@ describe('eventConfigurationSessionReads', () => {
   it('answers from the held configuration, and as signed out without one', async () => {
     const store = new EventConfiguration(new InMemoryKeyValueBoxes());
     const reads = eventConfigurationSessionReads(store);
-    expect([
-      reads.hasConfiguration(),
-      reads.eventAppId(),
-      reads.userId(),
-      reads.chatSocketUrl(),
-      reads.chatSocketToken(),
-    ]).toEqual([false, 0, '', '', '']);
+    expect([reads.hasConfiguration(), reads.eventAppId(), reads.userId(), reads.chatSocketUrl()]).toEqual([
+      false,
+      0,
+      '',
+      '',
+    ]);
 
     const demo = EventConfigurationModel.fromJson(demoEventConfiguration());
     await store.setConfiguration(demo);
@@ -27,7 +26,6 @@ describe('eventConfigurationSessionReads', () => {
     expect(reads.userId()).toBe(demo.userData.userId);
     expect(reads.chatSocketUrl()).toBe(demo.chatConfigurations.chatToken.wsUrl);
     expect(reads.chatSocketUrl()).not.toBe('');
-    expect(reads.chatSocketToken()).toBe(demo.chatConfigurations.chatToken.token);
   });
 });
 

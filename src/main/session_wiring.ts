@@ -36,8 +36,6 @@ export function eventConfigurationSessionReads(
     userId: () => (store.hasConfiguration ? store.configuration.userData.userId : ''),
     chatSocketUrl: () =>
       store.hasConfiguration ? store.configuration.chatConfigurations.chatToken.wsUrl : '',
-    chatSocketToken: () =>
-      store.hasConfiguration ? store.configuration.chatConfigurations.chatToken.token : '',
     languageDirectionOf,
   };
 }

@@ -16,8 +16,6 @@ export interface SessionReads {
   userId(): string;
   /** The realtime server's WebSocket URL ("ws_url" of the chat settings); empty when none. */
   chatSocketUrl(): string;
-  /** The realtime connection token ("token" of the chat settings); empty when none. */
-  chatSocketToken(): string;
   /** The text direction of the language list's first entry with exactly this code; undefined when none. */
   languageDirectionOf(code: string): TextDirection | undefined;
 }
@@ -29,7 +27,6 @@ export const noSessionReads: SessionReads = Object.freeze({
   userAppId: () => '',
   userId: () => '',
   chatSocketUrl: () => '',
-  chatSocketToken: () => '',
   languageDirectionOf: () => undefined,
 });
 

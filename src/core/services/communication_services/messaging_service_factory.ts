@@ -1,10 +1,11 @@
 // Creates the one messaging service of the process: the socket first, the long poll when the socket cannot
 // connect (refused, or silent for the socket's 10 s connect wait). It never switches transports by itself;
 // only `reset` (sign-out) or a forced type replaces the service.
-import { sessionReads } from '../../shared_instances/session_reads';
 import { logDebug, logError } from '../../utils/log_error';
 import type { MessagingService, MessagingServiceType } from './messaging_service';
 import { transportLinks } from './transport_links';
+import { realtimeSession } from './realtime_session';
+import type { MessagingServiceSource } from './messaging_service_source';
 import { PollingMessagingService } from './polling/polling_messaging_service';
 import { SocketConnectivity } from './socket/socket_connectivity';
 import { SocketMessagingService } from './socket/socket_messaging_service';
@@ -34,12 +35,12 @@ const tag = 'MessagingServiceFactory: ';
 
 /** The chat token's "ws_url" of the loaded event configuration. */
 export function chatSocketUrl(): string {
-  return sessionReads().chatSocketUrl();
+  return realtimeSession().chatToken()?.wsUrl ?? '';
 }
 
 /** The chat token's "token" of the loaded event configuration. */
 export function chatSocketToken(): string {
-  return sessionReads().chatSocketToken();
+  return realtimeSession().chatToken()?.token ?? '';
 }
 
 interface FactoryState {
@@ -353,3 +354,13 @@ export class MessagingServiceFactory {
     logDebug(`${tag}${text}`, 'MessagingServiceFactory');
   }
 }
+
+/** The factory as the layers above the transport reach it. */
+export const factoryMessagingServiceSource: MessagingServiceSource = Object.freeze({
+  getInstance: () => MessagingServiceFactory.getInstance(),
+  currentServiceType: () => MessagingServiceFactory.currentServiceType,
+  initialize: (serverUrl: string, token: string) => MessagingServiceFactory.initialize(serverUrl, token),
+  pauseQueueProcessing: () => MessagingServiceFactory.pauseQueueProcessing(),
+  resumeQueueProcessingLater: () => MessagingServiceFactory.resumeQueueProcessingLater(),
+  reset: () => MessagingServiceFactory.reset(),
+});
