@@ -2,7 +2,7 @@
 // would, while no realtime server is reachable. Loaded only in builds made with VITE_TEST_CONTROLS=1.
 import type { JsonMap } from '../core/utils/json_readers';
 import { readText } from '../core/services/communication_services/events/communication_event';
-import { realtimeTransportLinks } from './realtime_wiring';
+import { transportLinks } from '../core/services/communication_services/transport_links';
 import { registerTestHook } from './test_controls';
 
 export interface RealtimeTestHook {
@@ -12,7 +12,7 @@ export interface RealtimeTestHook {
 
 export function registerRealtimeTestHooks(): void {
   const hook: RealtimeTestHook = {
-    deliver: (map) => realtimeTransportLinks.deliverIncoming(map, readText(map.e_t), 'socket'),
+    deliver: (map) => transportLinks().deliverIncoming(map, readText(map.e_t), 'socket'),
   };
   registerTestHook('realtime', hook);
 }

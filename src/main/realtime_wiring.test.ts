@@ -14,18 +14,13 @@ import { resetApiContext, setApiContext } from '../core/services/api_context';
 import { insertVisitorLog } from '../visitor_logs/visitor_log_service';
 import { VisitorLogType } from '../visitor_logs/visitor_log_type';
 import { signOutHooks } from '../core/services/sign_out_hooks';
-import { resetTransportLinks } from '../core/services/communication_services/transport_links';
+import { resetTransportLinks, transportLinks } from '../core/services/communication_services/transport_links';
 import {
   noRealtimeLifecycle,
   setRealtimeLifecycle,
 } from '../core/services/communication_services/realtime_lifecycle';
 import type { CommunicationEvent } from '../core/services/communication_services/events/communication_event';
-import {
-  eventConfigurationRealtimeSession,
-  realtimeMessagingPort,
-  realtimeTransportLinks,
-  wireRealtime,
-} from './realtime_wiring';
+import { eventConfigurationRealtimeSession, realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 
 const bed = setupRealtimeTestBed();
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -73,9 +68,7 @@ describe('the transport links', () => {
   });
 
   it('parse and publish received maps, dropping a forged sender', async () => {
-    const links = realtimeTransportLinks as typeof realtimeTransportLinks & {
-      deliverIncoming(map: object, type: string, transport: 'socket', publisher?: string): void;
-    };
+    const links = transportLinks();
     links.deliverIncoming({ e_t: 'typing', user: { id: 'u-9' } }, 'typing', 'socket');
     links.deliverIncoming({ e_t: 'msg.send', user: { id: 'u-1' } }, 'msg.send', 'socket', 'u-9');
     await flush();
@@ -86,7 +79,7 @@ describe('the transport links', () => {
   it('report a finally dropped message on the bus', async () => {
     const got: string[] = [];
     MessageBus.instance.onMessageDropped.listen((e) => got.push(`${e.uuid} ${e.reason}`));
-    realtimeTransportLinks.reportDroppedMessage({
+    transportLinks().reportDroppedMessage({
       channel: 'conversation:c1',
       uuid: 'm-1',
       reason: 'attempts_exhausted',

@@ -1,6 +1,5 @@
 // Connects the realtime layer to the rest of the app: the session it reads (the stored event configuration),
-// the messaging-service factory, the links the transports report through, the life cycle, the visitor logs'
-// publishing and the sign-out clean-up.
+// the messaging-service factory, the life cycle, the visitor logs' publishing and the sign-out clean-up.
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import type { RealtimeSession } from '../core/services/communication_services/realtime_session';
 import { setRealtimeSession } from '../core/services/communication_services/realtime_session';
@@ -9,19 +8,6 @@ import {
   setMessagingServiceSource,
   type MessagingServiceSource,
 } from '../core/services/communication_services/messaging_service_source';
-import {
-  setTransportLinks,
-  type TransportLinks,
-} from '../core/services/communication_services/transport_links';
-import {
-  CommunicationLoggerService,
-  logIncomingActivity,
-} from '../core/services/communication_services/logs/communication_logger_service';
-import { handleCommunicationException } from '../core/services/communication_services/handle_communication_exception';
-import { ChannelManagerService } from '../core/services/communication_services/channel_manager_service';
-import { MessageBus } from '../core/services/communication_services/message_bus';
-import { createCommunicationEvent } from '../core/services/communication_services/events/event_dispatch';
-import { MessageDroppedEvent } from '../core/services/communication_services/events/feature_events';
 import { setRealtimeLifecycle } from '../core/services/communication_services/realtime_lifecycle';
 import { CommunicationManager } from '../core/services/communication_services/communication_manager';
 import { ActivityLogsDatabaseManager } from '../core/services/storage/activity_logs_database_manager';
@@ -85,32 +71,6 @@ export const factorySource: MessagingServiceSource = {
   reset: () => MessagingServiceFactory.reset(),
 };
 
-export const realtimeTransportLinks: TransportLinks = {
-  reportActivity: (description) =>
-    void CommunicationLoggerService.instance.logActivity('transport', description),
-  setCommunicationMedium: (medium) => CommunicationLoggerService.instance.setCommunicationMedium(medium),
-  reportException: (error, component, context, errorCodePrefix) =>
-    handleCommunicationException(
-      error,
-      component,
-      context,
-      errorCodePrefix !== undefined ? { errorCodePrefix } : {},
-    ),
-  hasPublishRight: (channel) => ChannelManagerService.instance.hasPublishRight(channel),
-  reportDroppedMessage: (dropped) =>
-    MessageBus.instance.publish(
-      new MessageDroppedEvent({ channel: dropped.channel, message: dropped.data, reason: dropped.reason }),
-    ),
-  deliverIncoming: (map, _eventType, transport, publisherUserId?: string) => {
-    logIncomingActivity(map);
-    const event = createCommunicationEvent(map, {
-      transport,
-      ...(publisherUserId !== undefined ? { publisherUserId } : {}),
-    });
-    if (event) MessageBus.instance.publish(event);
-  },
-};
-
 /** What visitor logs publish through: the current service's outgoing queue; null before the layer started. */
 export function realtimeMessagingPort(): MessagingPort | null {
   const service = MessagingServiceFactory.getInstance();
@@ -132,7 +92,6 @@ async function clearRealtimeSession(): Promise<void> {
 export function wireRealtime(store: EventConfiguration = EventConfiguration.instance): void {
   setRealtimeSession(eventConfigurationRealtimeSession(store));
   setMessagingServiceSource(factorySource);
-  setTransportLinks(realtimeTransportLinks);
   setRealtimeLifecycle(CommunicationManager.instance);
   signOutHooks.register({ label: 'realtime layer', phase: 'first', run: clearRealtimeSession });
 }

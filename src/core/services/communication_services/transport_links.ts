@@ -82,8 +82,3 @@ export function setTransportLinksForTests(links: Partial<TransportLinks>): void 
 export function resetTransportLinks(): void {
   current = defaultLinks;
 }
-
-/** Start-up: the real links of the realtime layer. */
-export function setTransportLinks(links: TransportLinks): void {
-  current = links;
-}
