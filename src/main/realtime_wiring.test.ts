@@ -3,9 +3,19 @@ import { EventConfiguration } from '../features/auth/storage/event_configuration
 import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
 import { demoEventConfiguration } from '../../standin/lib/event_configuration_generator';
-import { setupRealtimeTestBed } from '../test/realtime_test_bed';
+import { setupRealtimeTestBed, testSession } from '../test/realtime_test_bed';
 import { MessageBus } from '../core/services/communication_services/message_bus';
-import { FakeMessagingService } from '../core/services/communication_services/fake_messaging_service';
+import {
+  FakeMessagingService,
+  FakeMessagingServiceSource,
+} from '../core/services/communication_services/fake_messaging_service';
+import { ChannelManagerService } from '../core/services/communication_services/channel_manager_service';
+import { ActiveChannelsDatabaseManager } from '../core/services/communication_services/active_channels_database_manager';
+import { setMessagingServiceSource } from '../core/services/communication_services/messaging_service_source';
+import {
+  ActivityLogsDatabaseManager,
+  InMemoryActivityLogBox,
+} from '../core/services/storage/activity_logs_database_manager';
 import {
   MessagingServiceFactory,
   type ManagedMessagingService,
@@ -15,8 +25,10 @@ import { insertVisitorLog } from '../visitor_logs/visitor_log_service';
 import { VisitorLogType } from '../visitor_logs/visitor_log_type';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import { resetTransportLinks, transportLinks } from '../core/services/communication_services/transport_links';
+import { CommunicationManager } from '../core/services/communication_services/communication_manager';
 import {
   noRealtimeLifecycle,
+  realtimeLifecycle,
   setRealtimeLifecycle,
 } from '../core/services/communication_services/realtime_lifecycle';
 import type { CommunicationEvent } from '../core/services/communication_services/events/communication_event';
@@ -114,5 +126,31 @@ describe('wireRealtime', () => {
     wireRealtime(new EventConfiguration(new InMemoryKeyValueBoxes()));
     expect(signOutHooks.labels).toEqual(['realtime layer']);
     expect(signOutHooks.stepsFor('first', 'eventSwitch').map((h) => h.label)).toEqual(['realtime layer']);
+    expect(realtimeLifecycle()).toBe(CommunicationManager.instance);
+  });
+
+  it('takes the layer down at sign-out and forgets the channels and activity logs of the user', async () => {
+    wireRealtime(new EventConfiguration(new InMemoryKeyValueBoxes()));
+    const boxes = new InMemoryKeyValueBoxes();
+    const channels = new ChannelManagerService(new ActiveChannelsDatabaseManager(() => boxes));
+    ChannelManagerService.setForTests(channels);
+    const logBox = new InMemoryActivityLogBox();
+    logBox.map.set('log-1', { id: 'log-1' });
+    ActivityLogsDatabaseManager.setForTests(new ActivityLogsDatabaseManager(logBox));
+    const service = new FakeMessagingService();
+    service.connected = true;
+    const source = new FakeMessagingServiceSource(service);
+    setMessagingServiceSource(source);
+    CommunicationManager.setForTests(undefined);
+    channels.messagingService = service;
+    await channels.subscribeToChannels(testSession().chatToken()!.channels);
+    expect(channels.activeChannels.size).toBe(3);
+
+    for (const hook of signOutHooks.stepsFor('first', 'signOut')) await hook.run('signOut');
+    expect(source.calls).toContain('reset');
+    expect(channels.messagingService).toBeNull();
+    expect(await boxes.containsKey({ boxName: 'activeChannelsBox', key: 'active_channels' })).toBe(false);
+    expect(logBox.map.size).toBe(0);
+    ChannelManagerService.setForTests(undefined);
   });
 });
