@@ -113,6 +113,7 @@ describe('visitor logs', () => {
     });
     await insertVisitorLog('s-42', VisitorLogType.menuItemClick);
     expect(service.published).toEqual([]);
+    expect(bed.log.messages.some((m) => m.includes('getInstance()'))).toBe(false);
 
     await MessagingServiceFactory.initialize('ws://127.0.0.1:1/connection/websocket', 't');
     await insertVisitorLog('s-42', VisitorLogType.menuItemClick);
