@@ -8,9 +8,9 @@ import { CommunicationManager } from '../core/services/communication_services/co
 import { ChannelManagerService } from '../core/services/communication_services/channel_manager_service';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
-import { insertVisitorLog } from '../visitor_logs/visitor_log_service';
-import { VisitorLogType } from '../visitor_logs/visitor_log_type';
-import { registerTestHook } from './test_controls';
+import { insertVisitorLog } from '../features/visitor_logs/visitor_log_service';
+import { VisitorLogType } from '../core/constants/visitor_log_type';
+import { registerTestHook } from '../core/state/test_controls';
 
 export interface RealtimeTestHook {
   /** Delivers one received map as the socket listener does. */

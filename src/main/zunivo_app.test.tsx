@@ -15,7 +15,7 @@ import { InMemoryThemePreferenceStore, ThemeNotifier, themeProvider } from '../c
 import { AppLocale } from '../localization/app_locale';
 import { AppLocalizationDelegate, resetLocalizationForTests } from '../localization/app_localization';
 import { LanguageDatabaseManager, languagesBoxName } from '../localization/language_database_manager';
-import { LanguageDirection, LanguageInfo } from '../localization/language_info';
+import { LanguageDirection, LanguageInfo } from '../core/models/language_info';
 import { setLanguageList } from '../localization/language_list';
 import { LanguageNotifier, languageProvider } from '../localization/language_notifier';
 import { appLifecyclePort } from '../platform/app_lifecycle/app_lifecycle';
@@ -23,7 +23,7 @@ import type { AppLifecycleState } from '../platform/app_lifecycle/app_lifecycle_
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake_app_lifecycle';
 import { brightnessPort } from '../platform/brightness/brightness';
 import { FakeBrightness } from '../platform/brightness/fake_brightness';
-import { FakeLogPort } from '../platform/log/fake_log_port';
+import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
 import { FakeScreenSize } from '../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../platform/screen_size/screen_size';
@@ -42,10 +42,10 @@ let platform: FakeBrightness;
 const root = document.documentElement;
 
 const languages = [
-  new LanguageInfo(1, 'English', 'en'),
-  new LanguageInfo(3, 'Français', 'fr'),
-  new LanguageInfo(5, 'العربية', 'ar', LanguageDirection.rtl),
-  new LanguageInfo(7, '日本語', 'jp'),
+  new LanguageInfo({ id: 1, name: 'English', prefix: 'en', direction: LanguageDirection.ltr }),
+  new LanguageInfo({ id: 3, name: 'Français', prefix: 'fr', direction: LanguageDirection.ltr }),
+  new LanguageInfo({ id: 5, name: 'العربية', prefix: 'ar', direction: LanguageDirection.rtl }),
+  new LanguageInfo({ id: 7, name: '日本語', prefix: 'jp', direction: LanguageDirection.ltr }),
 ];
 
 beforeEach(async () => {
@@ -62,7 +62,7 @@ beforeEach(async () => {
   });
   setAppConfig(AppFlavor.morla.configuration);
   setLanguageList(languages);
-  logPort.set(new FakeLogPort());
+  logPort.set(new FakeLog());
   size = new FakeScreenSize(375, 812);
   screenSizePort.set(size);
   zoom = new FakeTextZoom(1);

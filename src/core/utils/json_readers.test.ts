@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { logPort } from '../../platform/log/log';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { Color, colorWithOpacity } from './color';
 import {
   asJsonMap,
   isInteger,
   isString,
+  isSuccessReply,
   parseBool,
   parseDateTime,
   parseDouble,
@@ -15,9 +16,9 @@ import {
   parseString,
 } from './json_readers';
 
-let log: FakeLogPort;
+let log: FakeLog;
 beforeEach(() => {
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
 });
 afterEach(() => logPort.reset());
@@ -202,5 +203,20 @@ describe('asJsonMap and colorWithOpacity', () => {
     const c = colorWithOpacity(new Color(0xff102030), opacity);
     expect(c.alpha).toBe(alpha);
     expect([c.red, c.green, c.blue]).toEqual([0x10, 0x20, 0x30]);
+  });
+});
+
+describe('isSuccessReply', () => {
+  it.each<[unknown, boolean]>([
+    [{ status: true, data: {} }, true],
+    [{ status: 'true' }, false],
+    [{ status: 1 }, false],
+    [{ status: '1' }, false],
+    [{ status: false }, false],
+    [{}, false],
+    [[{ status: true }], false],
+    [null, false],
+  ])('%j is a success: %s', (reply, expected) => {
+    expect(isSuccessReply(reply)).toBe(expected);
   });
 });

@@ -5,14 +5,14 @@ import {
   setSessionReads,
   type SessionReads,
 } from '../../core/shared_instances/session_reads';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { ParentEventPreferences } from './parent_event_preferences';
 import { UserPreferenceManager, userPreferencesBoxName, userPreferencesKey } from './user_preference_manager';
 import { UserPreferenceModel } from './user_preference_model';
 
 let boxes: InMemoryKeyValueBoxes;
-let log: FakeLogPort;
+let log: FakeLog;
 const manager = () => UserPreferenceManager.instance;
 
 const stored = async (): Promise<Record<string, unknown>> =>
@@ -40,7 +40,7 @@ const required = {
 beforeEach(() => {
   boxes = new InMemoryKeyValueBoxes();
   setKeyValueBoxes(() => boxes);
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
 });
 
@@ -172,7 +172,7 @@ describe('UserPreferenceManager', () => {
       theme_appearance_override: 'dark',
     });
     await manager().initialize();
-    await manager().resetForSignOut();
+    await manager().resetKeepingDeviceState();
     expect(await stored()).toEqual({
       ...UserPreferenceModel.defaults().toJson(),
       device_token: 'token-1',
@@ -231,7 +231,7 @@ describe('ParentEventPreferences', () => {
     expect(await ParentEventPreferences.getParentEventAppId()).toBe('');
     await boxes.put(userPreferencesBoxName, 'parent_event_app_id', 12);
     expect(await ParentEventPreferences.getParentEventAppId()).toBe('12');
-    await ParentEventPreferences.setParentEvent(' 77 ', ' Main expo ');
+    await ParentEventPreferences.saveParentEvent(' 77 ', ' Main expo ');
     expect(await ParentEventPreferences.getParentEventAppId()).toBe('77');
     expect(await ParentEventPreferences.getParentEventTitle()).toBe('Main expo');
     await ParentEventPreferences.clear();

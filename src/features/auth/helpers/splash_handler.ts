@@ -1,5 +1,5 @@
 import { replaceRoute } from '../../../core/navigation/navigation_helpers';
-import { isPushAvailable } from '../../../core/services/push/firebase_manager';
+import { isPushAvailable } from '../../../shared/helpers/firebase_manager';
 import { logDebug } from '../../../core/utils/log_error';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { EventConfiguration } from '../storage/event_configuration';
@@ -39,7 +39,7 @@ function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
 
 /** Decides where the app goes from the splash: back into the stored event, or to sign-in. */
 export class SplashHandler {
-  static async initialize({ signal, configuration = EventConfiguration.instance }: SplashOptions = {}) {
+  static async start({ signal, configuration = EventConfiguration.instance }: SplashOptions = {}) {
     try {
       await configuration.loadConfiguration();
     } catch {

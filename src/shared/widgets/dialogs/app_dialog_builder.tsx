@@ -11,10 +11,10 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { useCloseOwnPage } from '../../../core/navigation/navigation_helpers';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { AppConstants } from '../../../core/constants/app_constants';
 import { currentMediaQuery, isTablet, useMediaQuery } from '../../../core/navigation/device_class';
-import { usePageInfo } from '../../../core/navigation/page_context';
 import { overlayPage } from '../../../core/navigation/page_settings';
 import { Color, colorWithOpacity } from '../../../core/utils/color';
 import { useBottomSystemInset } from '../../views/safe_area';
@@ -26,19 +26,14 @@ import {
   DialogConfig,
   DialogPosition,
   slideStartOffset,
+  type DialogConfigFields,
   type SlideDirection,
 } from './dialog_config';
 
 const barrierColor = colorWithOpacity(new Color(0xff000000), 0.3);
 
-export interface ShowWithConfigOptions {
+export interface ShowWithConfigOptions extends DialogConfigFields {
   readonly dialog: ReactNode;
-  readonly position: DialogPosition | null;
-  readonly animationType: DialogAnimationType;
-  readonly barrierDismissible: boolean;
-  readonly durationMs: number;
-  readonly slideDirection: SlideDirection | null;
-  readonly blurSigma: number;
 }
 
 export class AppDialogBuilder {
@@ -47,16 +42,7 @@ export class AppDialogBuilder {
     config: DialogConfig | null | undefined,
     dialog: ReactNode,
   ): Promise<T | undefined> {
-    const c = config ?? new DialogConfig();
-    return AppDialogBuilder.showWithConfig<T>({
-      dialog,
-      position: c.position,
-      animationType: c.animationType,
-      barrierDismissible: c.barrierDismissible,
-      durationMs: c.durationMs,
-      slideDirection: c.slideDirection,
-      blurSigma: c.blurSigma,
-    });
+    return AppDialogBuilder.showWithConfig<T>({ ...(config ?? new DialogConfig()), dialog });
   }
 
   /**
@@ -160,7 +146,7 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   const media = useMediaQuery();
-  const page = usePageInfo();
+  const closeOwnPage = useCloseOwnPage();
   const { inset, applies } = useBottomSystemInset();
   const titleId = useId();
   const card = useRef<HTMLDivElement>(null);
@@ -181,7 +167,7 @@ export function DialogFrame({
     if (event.key === 'Escape') {
       event.preventDefault();
       event.stopPropagation();
-      if (page.key) navigatorKey.current?.removePage(page.key);
+      closeOwnPage();
       return;
     }
     if (event.key !== 'Tab') return;
