@@ -94,29 +94,6 @@ export class ActivityLogsDatabaseManager {
     }
   }
 
-  /** Every stored record that can be read, in no particular order (the test screen and tests). */
-  async getAllLogs(): Promise<ActivityLogModel[]> {
-    try {
-      return Object.values(await this.box.entries()).flatMap((value) => {
-        try {
-          return isJsonMap(value) ? [ActivityLogModel.fromJson(value)] : [];
-        } catch {
-          return [];
-        }
-      });
-    } catch {
-      return [];
-    }
-  }
-
-  async saveLog(log: ActivityLogModel): Promise<void> {
-    try {
-      await this.box.put(log.id, log.toJson());
-    } catch (error) {
-      print(`Error saving log - ${String(error)}`);
-    }
-  }
-
   async updateLogStatus(
     id: string,
     status: string,

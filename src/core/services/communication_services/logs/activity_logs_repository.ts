@@ -1,6 +1,7 @@
 // The REST upload of activity logs: one batch per request.
 import type { JsonMap } from '../../../utils/json_readers';
-import { ApiServices, bearerAuthHeader, type ApiServicesOptions } from '../../api_services';
+import { ApiServices, type ApiServicesOptions } from '../../api_services';
+import { realtimeSession } from '../realtime_session';
 
 export const saveLogsBatchEndpoint = 'chat/long-poll/save-logs-batch';
 
@@ -19,7 +20,7 @@ export class ActivityLogsRepository {
   async saveLogsBatch(logs: readonly JsonMap[]): Promise<JsonMap> {
     try {
       return await this.request(saveLogsBatchEndpoint, {
-        header: bearerAuthHeader(),
+        header: { Authorization: `Bearer ${realtimeSession().bearerToken()}` },
         body: { logs: [...logs] },
         showNoInternetDialog: false,
       }).post();
