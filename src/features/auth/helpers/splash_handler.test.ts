@@ -41,7 +41,7 @@ afterEach(() => {
 
 /** Runs the splash handling over the stored configuration and the time it takes. */
 async function splash(ms = 2000): Promise<string[]> {
-  const done = SplashHandler.initialize({ configuration: new EventConfiguration(boxes) });
+  const done = SplashHandler.start({ configuration: new EventConfiguration(boxes) });
   await vi.advanceTimersByTimeAsync(ms);
   if (ms >= 2000) await done;
   return navigation.replaced;
@@ -63,7 +63,7 @@ describe('SplashHandler', () => {
 
   it('goes nowhere once the splash has gone', async () => {
     const leaving = new AbortController();
-    const done = SplashHandler.initialize({
+    const done = SplashHandler.start({
       configuration: new EventConfiguration(boxes),
       signal: leaving.signal,
     });

@@ -39,7 +39,7 @@ function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
 
 /** Decides where the app goes from the splash: back into the stored event, or to sign-in. */
 export class SplashHandler {
-  static async initialize({ signal, configuration = EventConfiguration.instance }: SplashOptions = {}) {
+  static async start({ signal, configuration = EventConfiguration.instance }: SplashOptions = {}) {
     try {
       await configuration.loadConfiguration();
     } catch {
