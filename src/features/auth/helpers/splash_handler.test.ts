@@ -99,5 +99,11 @@ describe('SplashHandler', () => {
       expect(await splash()).toEqual([]);
       expect(refresh).toHaveBeenCalledTimes(1);
     });
+
+    it('goes to sign-in when the session refresh fails', async () => {
+      setSessionRefresh(() => Promise.reject(new Error('heartbeat 500')));
+      expect(await splash()).toEqual(['/emailAuth']);
+      expect(log.messages).toContain('--> SplashHandler: the session refresh failed: Error: heartbeat 500');
+    });
   });
 });
