@@ -22,6 +22,7 @@ import { navigatorKey } from '../core/navigation/navigator_key';
 import { goToRoute } from '../core/navigation/navigation_helpers';
 import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { logError } from '../core/utils/log_error';
+import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 
 /** The direction of the language list's entry with exactly this code. */
 export const languageListDirection: SessionReads['languageDirectionOf'] = (code) =>
@@ -88,6 +89,7 @@ function wireApiContext(container: ProviderContainer, store: EventConfiguration)
     visitorLogRecord: (contentId, type) =>
       VisitorLogModel.create(String(contentId), type, { store }).toJson(),
     visitorLogChannelName: () => visitorLogChannelName(store),
+    messaging: realtimeMessagingPort,
   });
   container.overrideWithValue(offlineModeCheckProvider, () =>
     OfflineModeService.instance.shouldWorkOffline(),
@@ -101,6 +103,7 @@ function wireApiContext(container: ProviderContainer, store: EventConfiguration)
 export function wireSession(container: ProviderContainer = appContainer()): void {
   const store = EventConfiguration.instance;
   wireApiContext(container, store);
+  wireRealtime(store, container);
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));
   container.overrideWithValue(timezonePreferenceReaderProvider, (eventKey: string) =>
     UserPreferenceManager.instance.timezonePreferenceFor(eventKey),
