@@ -129,15 +129,18 @@ describe('wireRealtime', () => {
     wireRealtime(new EventConfiguration(new InMemoryKeyValueBoxes()));
     const boxes = new InMemoryKeyValueBoxes();
     const channels = new ChannelManagerService(new ActiveChannelsDatabaseManager(() => boxes));
-    ChannelManagerService.setForTests(channels);
+    appContainer().overrideWithValue(ChannelManagerService.provider, channels);
     const logBox = new InMemoryActivityLogBox();
     logBox.map.set('log-1', { id: 'log-1' });
-    ActivityLogsDatabaseManager.setForTests(new ActivityLogsDatabaseManager(logBox));
+    appContainer().overrideWithValue(
+      ActivityLogsDatabaseManager.provider,
+      new ActivityLogsDatabaseManager(logBox),
+    );
     const service = new FakeMessagingService();
     service.connected = true;
     const source = new FakeMessagingServiceSource(service);
     setMessagingServiceSource(source);
-    CommunicationManager.setForTests(undefined);
+    void appContainer().dispose(CommunicationManager.provider);
     channels.messagingService = service;
     await channels.subscribeToChannels(testSession().chatToken()!.channels);
     expect(channels.activeChannels.size).toBe(3);
@@ -147,6 +150,5 @@ describe('wireRealtime', () => {
     expect(channels.messagingService).toBeNull();
     expect(await boxes.containsKey({ boxName: 'activeChannelsBox', key: 'active_channels' })).toBe(false);
     expect(logBox.map.size).toBe(0);
-    ChannelManagerService.setForTests(undefined);
   });
 });

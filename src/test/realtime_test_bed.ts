@@ -12,9 +12,6 @@ import {
   type RealtimeUser,
 } from '../core/services/communication_services/realtime_session';
 import { resetRealtimeClientIdForTests } from '../core/services/communication_services/realtime_client_id';
-import { MessageBus } from '../core/services/communication_services/message_bus';
-import { CommunicationLoggerService } from '../core/services/communication_services/logs/communication_logger_service';
-import { ActivityLogsDatabaseManager } from '../core/services/storage/activity_logs_database_manager';
 import {
   noMessagingServiceSource,
   setMessagingServiceSource,
@@ -90,9 +87,6 @@ export function setupRealtimeTestBed({ signedIn = true }: { signedIn?: boolean }
     setRealtimeSession(noRealtimeSession);
     setMessagingServiceSource(noMessagingServiceSource);
     resetRealtimeClientIdForTests();
-    MessageBus.resetForTests();
-    CommunicationLoggerService.setForTests(undefined);
-    ActivityLogsDatabaseManager.setForTests(undefined);
   });
   return bed;
 }

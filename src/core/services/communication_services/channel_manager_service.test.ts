@@ -12,6 +12,7 @@ import { FakeMessagingService, FakeMessagingServiceSource } from './fake_messagi
 import { setMessagingServiceSource } from './messaging_service_source';
 import { setRealtimeSession, type ConfiguredChannel } from './realtime_session';
 import { CommunicationLoggerService } from './logs/communication_logger_service';
+import { appContainer } from '../../state/provider_container';
 
 const bed = setupRealtimeTestBed();
 
@@ -133,7 +134,7 @@ describe('chat opt-in', () => {
 describe('offline and online', () => {
   it('empties the tracked map on pause and rebuilds it from configured plus saved channels on resume', async () => {
     const logger = new CommunicationLoggerService();
-    CommunicationLoggerService.setForTests(logger);
+    appContainer().overrideWithValue(CommunicationLoggerService.provider, logger);
     logger.startPeriodicSync();
     await manager.subscribeToChannels(testChannels);
     await manager.subscribeToChannel(qna);

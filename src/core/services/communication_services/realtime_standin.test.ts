@@ -60,10 +60,10 @@ beforeEach(() => {
   setMessagingServiceSource(factoryMessagingServiceSource);
   MessagingServiceFactory.resetForTests();
   const boxes = new InMemoryKeyValueBoxes();
-  ChannelManagerService.setForTests(
+  appContainer().overrideWithValue(
+    ChannelManagerService.provider,
     new ChannelManagerService(new ActiveChannelsDatabaseManager(() => boxes)),
   );
-  CommunicationManager.setForTests(undefined);
   received = [];
   const subscription = MessageBus.instance.onNewMessage.listen((event) => received.push(event));
   cancel = () => subscription.cancel();
@@ -72,7 +72,6 @@ beforeEach(() => {
 afterEach(async () => {
   cancel();
   await MessagingServiceFactory.reset();
-  ChannelManagerService.setForTests(undefined);
 });
 
 const inject = realtimeInject;
