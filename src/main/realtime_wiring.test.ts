@@ -11,7 +11,6 @@ import {
 } from '../core/services/communication_services/fake_messaging_service';
 import { ChannelManagerService } from '../core/services/communication_services/channel_manager_service';
 import { ActiveChannelsDatabaseManager } from '../core/services/communication_services/active_channels_database_manager';
-import { setMessagingServiceSource } from '../core/services/communication_services/messaging_service_source';
 import {
   ActivityLogsDatabaseManager,
   InMemoryActivityLogBox,
@@ -23,13 +22,14 @@ import {
 import { insertVisitorLog } from '../features/visitor_logs/visitor_log_service';
 import { VisitorLogType } from '../core/constants/visitor_log_type';
 import { signOutHooks } from '../core/services/sign_out_hooks';
-import { resetTransportLinks, transportLinks } from '../core/services/communication_services/transport_links';
+import { transportLinks } from '../core/services/communication_services/transport_links';
 import { CommunicationManager } from '../core/services/communication_services/communication_manager';
 import { realtimeLifecycle } from '../core/services/communication_services/realtime_lifecycle';
 import type { CommunicationEvent } from '../core/services/communication_services/events/communication_event';
 import { eventConfigurationRealtimeSession, realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 import { appContainer } from '../core/state/provider_container';
 import { overrideApiContext } from '../core/services/api_context';
+import { messagingServiceSourceProvider } from '../core/services/communication_services/messaging_service_source';
 
 const bed = setupRealtimeTestBed();
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -43,7 +43,6 @@ class ManagedFake extends FakeMessagingService implements ManagedMessagingServic
 afterEach(() => {
   MessagingServiceFactory.resetForTests();
   signOutHooks.clear();
-  resetTransportLinks();
 });
 
 describe('the realtime session over the event configuration', () => {
@@ -139,7 +138,7 @@ describe('wireRealtime', () => {
     const service = new FakeMessagingService();
     service.connected = true;
     const source = new FakeMessagingServiceSource(service);
-    setMessagingServiceSource(source);
+    appContainer().overrideWithValue(messagingServiceSourceProvider, source);
     void appContainer().dispose(CommunicationManager.provider);
     channels.messagingService = service;
     await channels.subscribeToChannels(testSession().chatToken()!.channels);

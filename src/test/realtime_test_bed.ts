@@ -5,17 +5,18 @@ import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
 import {
   noRealtimeSession,
-  setRealtimeSession,
   type ConfiguredChannel,
   type RealtimeChatOptIn,
   type RealtimeSession,
   type RealtimeUser,
+  realtimeSessionProvider,
 } from '../core/services/communication_services/realtime_session';
-import { resetRealtimeClientIdForTests } from '../core/services/communication_services/realtime_client_id';
 import {
   noMessagingServiceSource,
-  setMessagingServiceSource,
+  messagingServiceSourceProvider,
 } from '../core/services/communication_services/messaging_service_source';
+import { appContainer } from '../core/state/provider_container';
+import { realtimeClientIdCacheProvider } from '../core/services/communication_services/realtime_client_id';
 
 export const testUser: RealtimeUser = {
   id: 'u-5501',
@@ -79,14 +80,13 @@ export function setupRealtimeTestBed({ signedIn = true }: { signedIn?: boolean }
   beforeEach(() => {
     bed.log = new FakeLog();
     logPort.set(bed.log);
-    setRealtimeSession(signedIn ? testSession() : noRealtimeSession);
-    resetRealtimeClientIdForTests(testInstallId);
+    appContainer().overrideWithValue(realtimeSessionProvider, signedIn ? testSession() : noRealtimeSession);
+    appContainer().overrideWithValue(realtimeClientIdCacheProvider, { id: testInstallId });
   });
   afterEach(() => {
     logPort.reset();
-    setRealtimeSession(noRealtimeSession);
-    setMessagingServiceSource(noMessagingServiceSource);
-    resetRealtimeClientIdForTests();
+    appContainer().overrideWithValue(realtimeSessionProvider, noRealtimeSession);
+    appContainer().overrideWithValue(messagingServiceSourceProvider, noMessagingServiceSource);
   });
   return bed;
 }

@@ -5,7 +5,8 @@ import { logPort } from '../../../platform/log/log';
 import { FakeLog } from '../../../platform/log/fake_log';
 import type { ConnectionState, MessagingServiceType } from './messaging_service';
 import { MessagingServiceFactory, type ManagedMessagingService } from './messaging_service_factory';
-import { resetTransportLinks, setTransportLinksForTests } from './transport_links';
+import { appContainer } from '../../state/provider_container';
+import { transportLinksProvider, defaultTransportLinks } from './transport_links';
 
 /** A transport whose connect answers what the test says, when the test says. */
 class FakeService implements ManagedMessagingService {
@@ -97,7 +98,8 @@ beforeEach(() => {
   exceptions = [];
   log = new FakeLog();
   logPort.set(log);
-  setTransportLinksForTests({
+  appContainer().overrideWithValue(transportLinksProvider, {
+    ...defaultTransportLinks,
     setCommunicationMedium: (medium) => media.push(medium),
     reportException: (_error, component, context, prefix) =>
       exceptions.push(`${component}|${context}|${prefix}`),
@@ -106,7 +108,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetTransportLinks();
   MessagingServiceFactory.resetForTests();
 });
 

@@ -15,12 +15,12 @@ import { CommunicationManager } from './communication_manager';
 import type { NewMessageEvent } from './events/chat_events';
 import { MessageBus } from './message_bus';
 import { MessagingServiceFactory, factoryMessagingServiceSource } from './messaging_service_factory';
-import { setMessagingServiceSource } from './messaging_service_source';
-import { setRealtimeSession } from './realtime_session';
 import { ActiveChannelsDatabaseManager } from './active_channels_database_manager';
 import { InMemoryKeyValueBoxes } from '../storage/key_value_boxes';
 import { appContainer } from '../../state/provider_container';
 import { overrideApiContext } from '../api_context';
+import { realtimeSessionProvider } from './realtime_session';
+import { messagingServiceSourceProvider } from './messaging_service_source';
 
 const LENA_BEARER = 'standin-bearer-7f3c1e9a2b5d4c8e';
 const LENA_CHAT = 'standin-realtime-8d6b4f2a0c';
@@ -50,14 +50,15 @@ beforeEach(() => {
     signOut,
     hasMountedNavigator: () => true,
   });
-  setRealtimeSession(
+  appContainer().overrideWithValue(
+    realtimeSessionProvider,
     testSession({
       wsUrl: `${standin.url.replace('http', 'ws')}/connection/websocket`,
       token: LENA_CHAT,
       bearerToken: LENA_BEARER,
     }),
   );
-  setMessagingServiceSource(factoryMessagingServiceSource);
+  appContainer().overrideWithValue(messagingServiceSourceProvider, factoryMessagingServiceSource);
   MessagingServiceFactory.resetForTests();
   const boxes = new InMemoryKeyValueBoxes();
   appContainer().overrideWithValue(
