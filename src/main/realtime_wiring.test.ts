@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
@@ -18,6 +18,7 @@ import {
 import {
   MessagingServiceFactory,
   type ManagedMessagingService,
+  messagingServiceBuildersProvider,
 } from '../core/services/communication_services/messaging_service_factory';
 import { insertVisitorLog } from '../features/visitor_logs/visitor_log_service';
 import { VisitorLogType } from '../core/constants/visitor_log_type';
@@ -39,11 +40,6 @@ class ManagedFake extends FakeMessagingService implements ManagedMessagingServic
   pauseQueueProcessing(): void {}
   resumeQueueProcessing(): void {}
 }
-
-afterEach(() => {
-  MessagingServiceFactory.resetForTests();
-  signOutHooks.clear();
-});
 
 describe('the realtime session over the event configuration', () => {
   it('reads the signed-in user, chat token and opt-in of the stored configuration', async () => {
@@ -99,7 +95,10 @@ describe('the transport links', () => {
 describe('visitor logs', () => {
   it('go out through the current messaging service once the layer runs', async () => {
     const service = new ManagedFake();
-    MessagingServiceFactory.resetForTests({ socket: () => service, polling: () => new ManagedFake() });
+    appContainer().overrideWithValue(messagingServiceBuildersProvider, {
+      socket: () => service,
+      polling: () => new ManagedFake(),
+    });
     overrideApiContext(appContainer(), {
       visitorLogRecord: (id) => ({ content_id: id }),
       visitorLogChannelName: () => 'zunivo_public:2143001',

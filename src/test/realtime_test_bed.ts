@@ -1,6 +1,6 @@
 // Common ground for tests of the realtime layer: a signed-in session made of plain values, a fixed install
-// id, a captured log, and every realtime singleton put back after each test.
-import { afterEach, beforeEach } from 'vitest';
+// id and a captured log; the global reset puts every realtime singleton back after each test.
+import { beforeEach } from 'vitest';
 import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
 import {
@@ -11,10 +11,6 @@ import {
   type RealtimeUser,
   realtimeSessionProvider,
 } from '../core/services/communication_services/realtime_session';
-import {
-  noMessagingServiceSource,
-  messagingServiceSourceProvider,
-} from '../core/services/communication_services/messaging_service_source';
 import { appContainer } from '../core/state/provider_container';
 import { realtimeClientIdCacheProvider } from '../core/services/communication_services/realtime_client_id';
 
@@ -82,11 +78,6 @@ export function setupRealtimeTestBed({ signedIn = true }: { signedIn?: boolean }
     logPort.set(bed.log);
     appContainer().overrideWithValue(realtimeSessionProvider, signedIn ? testSession() : noRealtimeSession);
     appContainer().overrideWithValue(realtimeClientIdCacheProvider, { id: testInstallId });
-  });
-  afterEach(() => {
-    logPort.reset();
-    appContainer().overrideWithValue(realtimeSessionProvider, noRealtimeSession);
-    appContainer().overrideWithValue(messagingServiceSourceProvider, noMessagingServiceSource);
   });
   return bed;
 }

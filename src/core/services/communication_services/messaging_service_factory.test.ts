@@ -4,7 +4,11 @@ import type { OnlinePeople } from '../../models/online_people';
 import { logPort } from '../../../platform/log/log';
 import { FakeLog } from '../../../platform/log/fake_log';
 import type { ConnectionState, MessagingServiceType } from './messaging_service';
-import { MessagingServiceFactory, type ManagedMessagingService } from './messaging_service_factory';
+import {
+  MessagingServiceFactory,
+  type ManagedMessagingService,
+  messagingServiceBuildersProvider,
+} from './messaging_service_factory';
 import { appContainer } from '../../state/provider_container';
 import { transportLinksProvider, defaultTransportLinks } from './transport_links';
 
@@ -78,7 +82,7 @@ let exceptions: string[];
 let log: FakeLog;
 
 function useTransports(socket: FakeService['outcome'], polling: FakeService['outcome'] = true) {
-  MessagingServiceFactory.resetForTests({
+  appContainer().overrideWithValue(messagingServiceBuildersProvider, {
     socket: () => {
       const service = new FakeService('socket', socket);
       made.push(service);
@@ -108,7 +112,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  MessagingServiceFactory.resetForTests();
 });
 
 describe('MessagingServiceFactory.initialize', () => {

@@ -59,7 +59,6 @@ beforeEach(() => {
     }),
   );
   appContainer().overrideWithValue(messagingServiceSourceProvider, factoryMessagingServiceSource);
-  MessagingServiceFactory.resetForTests();
   const boxes = new InMemoryKeyValueBoxes();
   appContainer().overrideWithValue(
     ChannelManagerService.provider,
