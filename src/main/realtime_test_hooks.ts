@@ -1,16 +1,21 @@
-// Test-only: lets an e2e journey hand the realtime layer a received wire map, as a transport listener
-// would, while no realtime server is reachable. Loaded only in builds made with VITE_TEST_CONTROLS=1.
+// Test-only: lets an e2e journey drive the realtime layer where no screen does it yet: hand it a received
+// wire map as a transport listener would, store an event configuration, start the layer as the home start-up
+// does, follow the life cycle, publish, and send a visitor log. Loaded only in builds made with
+// VITE_TEST_CONTROLS=1.
 import type { JsonMap } from '../core/utils/json_readers';
 import { readText } from '../core/services/communication_services/events/communication_event';
 import { transportLinks } from '../core/services/communication_services/transport_links';
 import { CommunicationManager } from '../core/services/communication_services/communication_manager';
+import { ChannelManagerService } from '../core/services/communication_services/channel_manager_service';
 import { MessageBus } from '../core/services/communication_services/message_bus';
 import { MessagingServiceFactory } from '../core/services/communication_services/messaging_service_factory';
 import { PollingMessagingService } from '../core/services/communication_services/polling/polling_messaging_service';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
+import { insertVisitorLog } from '../features/visitor_logs/visitor_log_service';
+import { VisitorLogType } from '../core/constants/visitor_log_type';
 import type { AppLifecycleState } from '../platform/app_lifecycle/app_lifecycle_port';
-import { registerTestHook } from './test_controls';
+import { registerTestHook } from '../core/state/test_controls';
 
 export interface RealtimeTestHook {
   /** Delivers one received map as the socket listener does. */
@@ -31,6 +36,10 @@ export interface RealtimeTestHook {
   pollChainRunning(): boolean;
   /** Whether a user is signed in: a configuration with a bearer token (a sign-out leaves an empty one). */
   signedIn(): boolean;
+  /** The channels the channel manager tracks, in order. */
+  activeChannels(): string[];
+  /** Sends a menu-item visitor log for this content id. */
+  visitorLog(contentId: string): Promise<void>;
 }
 
 export function registerRealtimeTestHooks(): void {
@@ -53,6 +62,8 @@ export function registerRealtimeTestHooks(): void {
     signedIn: () =>
       EventConfiguration.instance.hasConfiguration &&
       EventConfiguration.instance.configuration.userData.token !== '',
+    activeChannels: () => [...ChannelManagerService.instance.activeChannels.keys()],
+    visitorLog: (contentId) => insertVisitorLog(contentId, VisitorLogType.menuItemClick),
   };
   registerTestHook('realtime', hook);
 }

@@ -21,8 +21,8 @@ import {
   type ManagedMessagingService,
 } from '../core/services/communication_services/messaging_service_factory';
 import { resetApiContext, setApiContext } from '../core/services/api_context';
-import { insertVisitorLog } from '../visitor_logs/visitor_log_service';
-import { VisitorLogType } from '../visitor_logs/visitor_log_type';
+import { insertVisitorLog } from '../features/visitor_logs/visitor_log_service';
+import { VisitorLogType } from '../core/constants/visitor_log_type';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import { resetTransportLinks, transportLinks } from '../core/services/communication_services/transport_links';
 import { CommunicationManager } from '../core/services/communication_services/communication_manager';
@@ -113,6 +113,7 @@ describe('visitor logs', () => {
     });
     await insertVisitorLog('s-42', VisitorLogType.menuItemClick);
     expect(service.published).toEqual([]);
+    expect(bed.log.messages.some((m) => m.includes('getInstance()'))).toBe(false);
 
     await MessagingServiceFactory.initialize('ws://127.0.0.1:1/connection/websocket', 't');
     await insertVisitorLog('s-42', VisitorLogType.menuItemClick);

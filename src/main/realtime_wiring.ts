@@ -73,6 +73,8 @@ export const factorySource: MessagingServiceSource = {
 
 /** What visitor logs publish through: the current service's outgoing queue; null before the layer started. */
 export function realtimeMessagingPort(): MessagingPort | null {
+  // Asked quietly: every visitor log before the layer starts would otherwise log the factory's warning.
+  if (MessagingServiceFactory.currentServiceType === null) return null;
   const service = MessagingServiceFactory.getInstance();
   if (!service) return null;
   return {

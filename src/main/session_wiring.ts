@@ -4,7 +4,7 @@ import { EventConfiguration } from '../features/auth/storage/event_configuration
 import { setSessionReads, type SessionReads } from '../core/shared_instances/session_reads';
 import { translate } from '../localization/app_localization';
 import { listedLanguage } from '../localization/language_list';
-import { setTimezonePreferenceReader } from '../shared/helpers/event_time_zone';
+import { setTimezonePreferenceReader } from '../features/auth/helpers/event_time_zone';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 import { setThemePreferenceStore } from '../core/theme/theme_notifier';
 import { setKitTranslator } from '../shared/widgets/kit_translate';
@@ -14,7 +14,7 @@ import { AppSharedInstance } from '../core/shared_instances/app_shared_instance'
 import { sessionEpoch } from '../core/state/session_epoch';
 import { SingleFlight } from '../core/state/single_flight';
 import { visitorLogChannelName } from '../features/auth/storage/configured_channels';
-import { VisitorLogModel } from '../visitor_logs/visitor_log_model';
+import { VisitorLogModel } from '../features/visitor_logs/model/visitor_log_model';
 import { navigatorKey } from '../core/navigation/navigator_key';
 import { goToRoute } from '../core/navigation/navigation_helpers';
 import { setOfflineModeCheck } from '../shared/helpers/offline_mode_mixin';
@@ -62,6 +62,10 @@ export function signOut(store: EventConfiguration = EventConfiguration.instance)
   });
 }
 
+/** Loaded on first need, so the API client does not pull the dialog kit into the start-up bundle. */
+export const showNoInternetDialogLazily = (): Promise<void> =>
+  import('../shared/views/no_internet_dialog').then((m) => m.showNoInternetDialog());
+
 function wireApiContext(store: EventConfiguration = EventConfiguration.instance): void {
   const shared = () => AppSharedInstance.instance;
   setApiContext({
@@ -77,6 +81,7 @@ function wireApiContext(store: EventConfiguration = EventConfiguration.instance)
           }
         : null,
     hasMountedNavigator: () => navigatorKey.mounted,
+    showNoInternetDialog: showNoInternetDialogLazily,
     signOut: () => signOut(store),
     visitorLogRecord: (contentId, type) =>
       VisitorLogModel.create(String(contentId), type, { store }).toJson(),

@@ -1,7 +1,7 @@
 // Common ground for tests of the realtime layer: a signed-in session made of plain values, a fixed install
 // id, a captured log, and every realtime singleton put back after each test.
 import { afterEach, beforeEach } from 'vitest';
-import { FakeLogPort } from '../platform/log/fake_log_port';
+import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
 import {
   noRealtimeSession,
@@ -74,13 +74,13 @@ export function testSession(
 export const testInstallId = 'install-7f3a';
 
 export interface RealtimeTestBed {
-  log: FakeLogPort;
+  log: FakeLog;
 }
 
 export function setupRealtimeTestBed({ signedIn = true }: { signedIn?: boolean } = {}): RealtimeTestBed {
   const bed = {} as RealtimeTestBed;
   beforeEach(() => {
-    bed.log = new FakeLogPort();
+    bed.log = new FakeLog();
     logPort.set(bed.log);
     setRealtimeSession(signedIn ? testSession() : noRealtimeSession);
     resetRealtimeClientIdForTests(testInstallId);

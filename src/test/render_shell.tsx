@@ -8,8 +8,10 @@ import { AppConstants } from '../core/constants/app_constants';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import type { NavigatorState } from '../core/navigation/navigator_state';
 import { resetAppContainer } from '../core/state/provider_container';
+import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { backButtonPort } from '../platform/back_button/back_button';
-import { FakeBackButtonPort } from '../platform/back_button/fake_back_button';
+import { FakeBackButton } from '../platform/back_button/fake_back_button';
 import { FakeHaptics } from '../platform/haptics/fake_haptics';
 import { hapticsPort } from '../platform/haptics/haptics';
 import { FakeScreenSize } from '../platform/screen_size/fake_screen_size';
@@ -32,12 +34,14 @@ export function setupShell({
   bottomInset = 0,
 }: { size?: { width: number; height: number }; bottomInset?: number } = {}): ShellSetup {
   setAppConfig(AppFlavor.morla.configuration);
-  backButtonPort.set(new FakeBackButtonPort());
+  backButtonPort.set(new FakeBackButton());
   screenSizePort.set(new FakeScreenSize(size.width, size.height));
   AppConstants.resetForTests(() => size);
   setBottomInsetReader(() => bottomInset);
   const haptics = new FakeHaptics();
   hapticsPort.set(haptics);
+  // The splash reads the stored sign-in: an empty store in memory, not the real boxes (never opened here).
+  EventConfiguration.setInstanceForTests(new EventConfiguration(new InMemoryKeyValueBoxes()));
   return { haptics, navigator: () => navigatorKey.require() };
 }
 
@@ -53,6 +57,7 @@ export function teardownShell(): void {
   screenSizePort.reset();
   hapticsPort.reset();
   resetAppContainer();
+  EventConfiguration.setInstanceForTests(undefined);
 }
 
 /** The navigator (on the splash page) with the toast layer above it. */

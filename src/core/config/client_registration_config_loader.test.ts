@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { AppFlavor } from './app_configuration';
 import { ClientRegistrationConfigLoader } from './client_registration_config_loader';
 
 const morla = AppFlavor.morla.configuration;
 const baseUrl = 'https://platform.test/api//';
-let log: FakeLogPort;
+let log: FakeLog;
 
 beforeEach(() => {
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
 });
 
@@ -106,7 +106,11 @@ describe('ClientRegistrationConfigLoader', () => {
       () => json({ status: false, message: 'Organization not found.' }),
       'Client list: status not true — Organization not found.',
     ],
-    ['malformed JSON', () => new Response('{oops'), 'Client registration config load failed: SyntaxError'],
+    [
+      'malformed JSON',
+      () => new Response('{oops'),
+      'Client registration config load failed: FormatException: The client list reply is not valid JSON (5 bytes)',
+    ],
     ['a list', () => json([1]), null],
     ['data that is not an object', () => json({ status: true, data: [] }), null],
   ])('keeps the record on %s', async (_label, reply, logged) => {

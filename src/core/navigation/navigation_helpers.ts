@@ -1,5 +1,6 @@
 // Navigation from anywhere (notifiers, dialogs, push handlers) through the root navigator's key.
 import { navigatorKey } from './navigator_key';
+import { usePageInfo } from './page_context';
 
 /**
  * Pushes the location on top of the stack; completes with the result the page is popped with
@@ -23,4 +24,15 @@ export function replaceRoute(location: string, { extra }: { extra?: unknown } = 
 /** Replaces the whole stack with the location. Fails when no navigator is mounted. */
 export function goToRoute(location: string, { extra }: { extra?: unknown } = {}): void {
   navigatorKey.require().go(location, extra);
+}
+
+/**
+ * Closes the page that holds the calling component, wherever it is in the stack (a dialog closing itself,
+ * not whatever is on top); nothing outside a page or when no navigator is mounted.
+ */
+export function useCloseOwnPage(): () => void {
+  const { key } = usePageInfo();
+  return () => {
+    if (key) navigatorKey.current?.removePage(key);
+  };
 }

@@ -4,6 +4,7 @@ import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../core/conf
 import { ApiConstants, AppEnvironment } from '../../core/constants/api_constants';
 import { LoadingNotifier, LoadingProviderState } from '../../core/state/loading_notifier';
 import { renderKit } from '../../test/render_kit';
+import { Env } from '../../env/env';
 import { environmentRibbon, LoadingOverlay } from './loading_overlay';
 
 beforeEach(() => setAppConfig(AppFlavor.morla.configuration));
@@ -43,6 +44,19 @@ describe('LoadingOverlay', () => {
     expect(screen.queryByText('Redirecting...') !== null).toBe(redirecting);
   });
 
+  it.each([
+    ['a title', { title: 'Saving your badge' }, ['Loading...', 'Saving your badge']],
+    ['no title', {}, ['Loading...']],
+    ['redirecting (its own card)', { title: 'Hall B', isRedirecting: true }, null],
+  ])('loading with %s holds the kit’s loader, shown after a short delay', (_name, options, texts) => {
+    renderKit(<LoadingOverlay />);
+    act(() => LoadingNotifier.instance.showLoading(options));
+    const loader = screen.queryByTestId('delayed-loader');
+    expect(
+      loader === null ? null : [...loader.querySelectorAll('span')].map((s) => s.textContent).filter(Boolean),
+    ).toEqual(texts);
+  });
+
   it('the redirect card needs loading', () => {
     renderKit(<LoadingOverlay />);
     act(() => LoadingNotifier.instance.showLoading({ title: 'Hall B', isRedirecting: true }));
@@ -62,14 +76,18 @@ describe('LoadingOverlay', () => {
   });
 
   it.each([
-    [AppEnvironment.prod, null],
-    [AppEnvironment.preProd, 'Pre-prod'],
-    [AppEnvironment.release, 'Release'],
-  ])('ribbon in %s: %s', (environment, text) => {
-    expect(environmentRibbon(environment)?.text ?? null).toBe(text);
+    [AppEnvironment.prod, false, null],
+    [AppEnvironment.preProd, false, 'Pre-prod'],
+    [AppEnvironment.release, false, 'Release'],
+    [AppEnvironment.prod, true, 'Demo'],
+    [AppEnvironment.preProd, true, 'Demo pre-prod'],
+  ])('ribbon in %s (stand-in build: %s): %s', (environment, demo, text) => {
+    Env.override({ VITE_STANDIN_BUILD: demo ? '1' : undefined });
+    expect(environmentRibbon(environment, demo)?.text ?? null).toBe(text);
     ApiConstants.setCurrentEnvironment(environment);
     renderKit(<LoadingOverlay />);
     expect(screen.queryByTestId('environment-ribbon')?.textContent ?? null).toBe(text);
     ApiConstants.setCurrentEnvironment(AppEnvironment.prod);
+    Env.reset();
   });
 });

@@ -2,24 +2,34 @@
 // pre-production and release builds, and (under each page) the splash ads.
 import type { ReactNode } from 'react';
 import { AppEnvironment, ApiConstants } from '../../core/constants/api_constants';
+import { Env } from '../../env/env';
 import type { LoadingNotifier } from '../../core/state/loading_notifier';
 import { loadingProvider, type LoadingProviderState } from '../../core/state/loading_notifier';
 import { useNotifier, useWatch } from '../../core/state/use_provider';
 import { useIsDarkMode } from '../../core/theme/use_app_theme';
 import { BulkPrintLoader } from '../widgets/indicators/bulk_print_loader';
 import { CircularProgressIndicator } from '../widgets/indicators/activity_spinner';
+import { CustomLoaderScreen } from '../widgets/indicators/custom_loader_screen';
 import styles from './loading_overlay.module.css';
 import { RedirectionLoadingDialog } from './redirection_loading_dialog';
 
-/** The ribbon's text and colour for an environment; none in production. */
-export function environmentRibbon(environment: AppEnvironment): { text: string; color: string } | null {
-  if (environment === AppEnvironment.preProd) return { text: 'Pre-prod', color: '#f44336' };
-  if (environment === AppEnvironment.release) return { text: 'Release', color: '#9c27b0' };
-  return null;
+/**
+ * The ribbon's text and colour for an environment; none in production. A stand-in build (it talks to
+ * the local stand-in, never to the platform) always says it is a demo.
+ */
+export function environmentRibbon(
+  environment: AppEnvironment,
+  demo = false,
+): { text: string; color: string } | null {
+  if (environment === AppEnvironment.preProd)
+    return { text: demo ? 'Demo pre-prod' : 'Pre-prod', color: '#f44336' };
+  if (environment === AppEnvironment.release)
+    return { text: demo ? 'Demo release' : 'Release', color: '#9c27b0' };
+  return demo ? { text: 'Demo', color: '#2e7d32' } : null;
 }
 
 export function EnvironmentRibbon() {
-  const ribbon = environmentRibbon(ApiConstants.environment);
+  const ribbon = environmentRibbon(ApiConstants.environment, Env.isStandinBuild);
   if (!ribbon) return null;
   return (
     <div className={styles.ribbon} style={{ background: ribbon.color }} data-testid="environment-ribbon">
@@ -37,7 +47,7 @@ export function LoadingOverlay({ child }: { child?: ReactNode }) {
   const notifier = useNotifier(loadingProvider);
   // The theme is read only while a tinted barrier shows: the overlay is there from the first frame,
   // before start-up has loaded the stored appearance.
-  const tinted = state.isBulkProgress || state.refreshBarrier;
+  const tinted = state.isBulkProgress || state.refreshBarrier || state.isLoading;
   return (
     <>
       {child}
@@ -109,7 +119,16 @@ function LoadingLayers({
           </div>
         </div>
       )}
-      {state.isLoading && <div className={styles.barrier} data-testid="loading-barrier" aria-busy="true" />}
+      {state.isLoading && (
+        <div className={styles.barrier} data-testid="loading-barrier" aria-busy="true">
+          {!state.isRedirecting && (
+            // Quick work shows nothing; the loader fades in only once the wait is noticeable (CSS delay).
+            <div className={`${styles.centred} ${styles.delayedLoader}`} data-testid="delayed-loader">
+              <CustomLoaderScreen message={state.title ?? ''} />
+            </div>
+          )}
+        </div>
+      )}
       {state.isLoading && state.isRedirecting && <RedirectionLoadingDialog destination={state.title ?? ''} />}
     </>
   );

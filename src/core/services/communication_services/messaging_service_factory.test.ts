@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BroadcastStream } from '../../state/broadcast_stream';
 import type { OnlinePeople } from '../../models/online_people';
 import { logPort } from '../../../platform/log/log';
-import { FakeLogPort } from '../../../platform/log/fake_log_port';
+import { FakeLog } from '../../../platform/log/fake_log';
 import type { ConnectionState, MessagingServiceType } from './messaging_service';
 import { MessagingServiceFactory, type ManagedMessagingService } from './messaging_service_factory';
 import { resetTransportLinks, setTransportLinksForTests } from './transport_links';
@@ -74,7 +74,7 @@ class FakeService implements ManagedMessagingService {
 let made: FakeService[];
 let media: string[];
 let exceptions: string[];
-let log: FakeLogPort;
+let log: FakeLog;
 
 function useTransports(socket: FakeService['outcome'], polling: FakeService['outcome'] = true) {
   MessagingServiceFactory.resetForTests({
@@ -95,7 +95,7 @@ beforeEach(() => {
   made = [];
   media = [];
   exceptions = [];
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
   setTransportLinksForTests({
     setCommunicationMedium: (medium) => media.push(medium),

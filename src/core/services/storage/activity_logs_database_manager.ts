@@ -67,6 +67,9 @@ export class ActivityLogsDatabaseManager {
     ActivityLogsDatabaseManager.current = manager;
   }
 
+  // Bumped by every clear: an update read before a clear never writes its record back after it.
+  private generation = 0;
+
   constructor(private readonly box: ActivityLogBox) {}
 
   /**
@@ -99,6 +102,7 @@ export class ActivityLogsDatabaseManager {
     status: string,
     { retryCount, errorMessage }: { retryCount?: number; errorMessage?: string } = {},
   ): Promise<void> {
+    const generation = this.generation;
     try {
       if (!(await this.box.containsKey(id))) {
         print(`Log not found - ${id}`);
@@ -112,6 +116,7 @@ export class ActivityLogsDatabaseManager {
         ...(errorMessage !== undefined ? { errorMessage } : {}),
         lastAttemptAt: new Date().toISOString(),
       });
+      if (generation !== this.generation) return;
       await this.box.put(id, updated.toJson());
       print(`Log status updated - ${id} to ${status}`);
     } catch (error) {
@@ -129,6 +134,7 @@ export class ActivityLogsDatabaseManager {
   }
 
   async clearDatabase(): Promise<void> {
+    this.generation += 1;
     try {
       await this.box.clear();
       print('Database cleared');

@@ -1,6 +1,6 @@
 import { replaceRoute } from '../../../core/navigation/navigation_helpers';
-import { isPushAvailable } from '../../../core/services/push/firebase_manager';
-import { logDebug } from '../../../core/utils/log_error';
+import { isPushAvailable } from '../../../shared/helpers/firebase_manager';
+import { logDebug, logError } from '../../../core/utils/log_error';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { EventConfiguration } from '../storage/event_configuration';
 
@@ -48,14 +48,20 @@ export class SplashHandler {
     const token = configuration.hasConfiguration ? configuration.configuration.userData.token : '';
     if (token !== '') {
       if (sessionRefresh) {
-        await sessionRefresh();
-        return;
+        try {
+          await sessionRefresh();
+          return;
+        } catch (error) {
+          // A failed refresh must never leave the splash standing: the user signs in again.
+          logError(`SplashHandler: the session refresh failed: ${String(error)}`, { tag: 'SplashHandler' });
+        }
+      } else {
+        // The stored event stays as it is, so a later build can refresh it.
+        logDebug(
+          'SplashHandler: the heartbeat refresh is not available yet; continuing signed out',
+          'SplashHandler',
+        );
       }
-      // The stored event stays as it is, so a later build can refresh it.
-      logDebug(
-        'SplashHandler: the heartbeat refresh is not available yet; continuing signed out',
-        'SplashHandler',
-      );
     }
     await SplashHandler.routeSignedOutUser(signal);
   }

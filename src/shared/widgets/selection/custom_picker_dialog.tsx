@@ -1,12 +1,10 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
+import { popRoute, useCloseOwnPage } from '../../../core/navigation/navigation_helpers';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { usePageInfo } from '../../../core/navigation/page_context';
 import { currentMediaQuery } from '../../../core/navigation/device_class';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../core/utils/color';
-import { SelectionObject } from '../../models/selection_object';
+import { SelectionObject } from '../../../core/models/selection_object';
 import { CustomButton } from '../buttons/custom_button';
 import { CustomIconButton } from '../buttons/custom_icon_button';
 import { DialogTitle } from '../dialogs/app_dialog_builder';
@@ -29,14 +27,6 @@ export function filterOptions(options: readonly SelectionObject[], text: string)
   const query = text.toLowerCase();
   if (query === '') return options;
   return options.filter((o) => o.title.toLowerCase().includes(query));
-}
-
-/** Closes the page that holds the dialog (not whatever is on top). */
-function useCloseOwnPage(): () => void {
-  const page = usePageInfo();
-  return () => {
-    if (page.key) navigatorKey.current?.removePage(page.key);
-  };
 }
 
 export function DialogHeader({
@@ -136,10 +126,16 @@ export function CustomPickerDialog(props: CustomPickerDialogProps) {
 
   const onListSelection = (result: SelectionResult) => {
     if (Array.isArray(result)) {
+      // The list reports only what it shows: options hidden by the search keep their state.
       const list = result as readonly SelectionObject[];
-      setSelectedList(list);
+      const same = (a: SelectionObject, b: SelectionObject) => a.id === b.id && a.title === b.title;
+      const visible = (o: SelectionObject) => shown.some((v) => same(v, o));
+      setSelectedList((before) => [
+        ...before.filter((o) => !visible(o) || list.some((s) => same(s, o))),
+        ...list.filter((s) => !before.some((o) => same(s, o))),
+      ]);
       setItems((all) =>
-        all.map((o) => o.copyWith({ isSelected: list.some((s) => s.id === o.id && s.title === o.title) })),
+        all.map((o) => (visible(o) ? o.copyWith({ isSelected: list.some((s) => same(s, o)) }) : o)),
       );
       return;
     }

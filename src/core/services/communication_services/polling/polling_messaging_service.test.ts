@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logPort } from '../../../../platform/log/log';
-import { FakeLogPort } from '../../../../platform/log/fake_log_port';
+import { FakeLog } from '../../../../platform/log/fake_log';
 import { ApiException } from '../../api_services';
 import type { JsonMap } from '../../../utils/json_readers';
 import type { OnlinePeople } from '../../../models/online_people';
@@ -48,11 +48,11 @@ const done = () => {};
 let repo: ScriptedRepository;
 let service: PollingMessagingService;
 let delivered: JsonMap[];
-let log: FakeLogPort;
+let log: FakeLog;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 });
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
   delivered = [];
   setTransportLinksForTests({ deliverIncoming: (map) => delivered.push(map) });

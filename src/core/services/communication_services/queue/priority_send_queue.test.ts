@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logPort } from '../../../../platform/log/log';
-import { FakeLogPort } from '../../../../platform/log/fake_log_port';
+import { FakeLog } from '../../../../platform/log/fake_log';
 import { resetTransportLinks, setTransportLinksForTests, type DroppedMessage } from '../transport_links';
 import {
   MessagePriority,
@@ -12,12 +12,12 @@ import {
   type SendRoute,
 } from './priority_send_queue';
 
-let log: FakeLogPort;
+let log: FakeLog;
 let dropped: DroppedMessage[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
   dropped = [];
   setTransportLinksForTests({ reportDroppedMessage: (d) => dropped.push(d) });

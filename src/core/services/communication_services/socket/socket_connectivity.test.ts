@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logPort } from '../../../../platform/log/log';
-import { FakeLogPort } from '../../../../platform/log/fake_log_port';
+import { FakeLog } from '../../../../platform/log/fake_log';
 import type { JsonMap } from '../../../utils/json_readers';
 import { ConnectionState } from '../messaging_service';
 import { resetTransportLinks, setTransportLinksForTests, type DroppedMessage } from '../transport_links';
@@ -8,7 +8,7 @@ import { fakeClientFactory, jsonBytes, type FakeRealtimeClient } from './fake_re
 import { SocketConnectivity } from './socket_connectivity';
 import { SocketMessagingService } from './socket_messaging_service';
 
-let log: FakeLogPort;
+let log: FakeLog;
 let clients: FakeRealtimeClient[];
 let connectivity: SocketConnectivity;
 let states: ConnectionState[];
@@ -20,7 +20,7 @@ let dropped: DroppedMessage[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
   publishRight = new Set();
   dropped = [];

@@ -1,0 +1,69 @@
+import { parseString, type JsonMap } from '../utils/json_readers';
+import { stateRecord } from '../utils/records';
+
+export interface SelectionObjectFields {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly value: string;
+  readonly id: string;
+  /** A second label some lists show (sort keys, booths read back from storage). */
+  readonly name: string;
+  readonly isSelected: boolean;
+  /** The option a list starts with. */
+  readonly isDefault: boolean;
+  /** The default marker text; unset for most options. */
+  readonly defaultText: string | undefined;
+  /** An asset path or an image address; unset for most options. */
+  readonly icon: string | undefined;
+  readonly isNetworkImage: boolean;
+  readonly showImageBelow: boolean;
+  /** The menu item an option stands for (home menus); typed by the menu feature. */
+  readonly menuItem: unknown;
+  /** The admin option an option stands for; typed by the admin feature. */
+  readonly adminOption: unknown;
+}
+
+/** The generic option that the kit's rows, lists and pickers show and select; the selected booth is one. */
+export class SelectionObject extends stateRecord<SelectionObjectFields>()({
+  title: '',
+  subtitle: '',
+  value: '',
+  id: '',
+  name: '',
+  isSelected: false,
+  isDefault: false,
+  defaultText: undefined,
+  icon: undefined,
+  isNetworkImage: false,
+  showImageBelow: false,
+  menuItem: undefined,
+  adminOption: undefined,
+}) {
+  /**
+   * A booth of the signed-in user ({"booth_id", "booth_name"}). Both must be texts when present: a booth whose id
+   * or name is a number fails here, and the list reader leaves it out.
+   */
+  static fromBooth(json: JsonMap): SelectionObject {
+    const id = boothText(json, 'booth_id');
+    const name = boothText(json, 'booth_name');
+    return new SelectionObject({ id, title: name, value: name });
+  }
+
+  /** A booth read back from its stored form, leniently: the id, and the name as both title and name. */
+  static fromBoothJson(json: JsonMap): SelectionObject {
+    const boothName = parseString(json.booth_name);
+    return new SelectionObject({ id: parseString(json.booth_id), title: boothName, name: boothName });
+  }
+
+  /** The stored form of a booth. */
+  toBoothJson(): { booth_id: string; booth_name: string } {
+    return { booth_id: this.id, booth_name: this.title };
+  }
+}
+
+function boothText(json: JsonMap, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`"${key}" of a booth is not a text`);
+  return value;
+}

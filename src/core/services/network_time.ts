@@ -1,0 +1,13 @@
+import { ApiConstants } from '../constants/api_constants';
+import { PortHolder } from '../../platform/port_holder';
+import type { NetworkTimePort } from '../../platform/network_time/network_time_port';
+import { WebNetworkTime } from '../../platform/network_time/web_network_time';
+
+/**
+ * Where network time comes from. The web build asks the platform's "time" endpoint over HTTP; a native build sets
+ * an `SntpNetworkTime` (src/shared/helpers/ntp.ts) over a UDP plugin shaped like `UdpTransport`.
+ */
+export const networkTimePort = new PortHolder<NetworkTimePort>(
+  'networkTime',
+  () => new WebNetworkTime(() => `${ApiConstants.baseUrlFor()}time`),
+);

@@ -1,0 +1,197 @@
+// Hybrid encryption of the platform API: AES-256-CBC over the text with a fresh key and IV per request, the key
+// and IV (as hexadecimal key text) under the server's RSA public key with PKCS#1 v1.5 padding. Replies come back in
+// the same form and are opened with the app's private key. WebCrypto has no RSAES-PKCS1-v1_5, so RSA and PEM are
+// node-forge's; AES and randomness are WebCrypto's.
+import type forgeModule from 'node-forge';
+import { AppSecrets } from '../config/app_secrets';
+import { ArgumentError, FormatException } from './exceptions';
+import { isJsonMap, type JsonMap } from './json_readers';
+import { parseJsonText } from './json_text';
+
+type Forge = typeof forgeModule;
+export type RsaPublicKey = forgeModule.pki.rsa.PublicKey;
+export type RsaPrivateKey = forgeModule.pki.rsa.PrivateKey;
+
+/** The wire form of an encrypted message. */
+export interface EncryptedMessage {
+  payload: string;
+  key: string;
+}
+
+const publicKeyHeaders = ['-----BEGIN RSA PUBLIC KEY-----', '-----BEGIN PUBLIC KEY-----'];
+const privateKeyHeaders = ['-----BEGIN RSA PRIVATE KEY-----', '-----BEGIN PRIVATE KEY-----'];
+const keyFormatError = 'Unable to parse key, invalid format.';
+
+// node-forge is large and only encrypted requests need it: it is loaded on the first one.
+let forgeLoad: Promise<Forge> | undefined;
+const loadForge = (): Promise<Forge> =>
+  (forgeLoad ??= import('node-forge').then(
+    (m) => (m as { default?: Forge }).default ?? (m as unknown as Forge),
+  ));
+
+// Parsing a PEM key costs far more than a request's own work; the parsed key of a PEM text is kept.
+const parsedPublic = new Map<string, RsaPublicKey>();
+const parsedPrivate = new Map<string, RsaPrivateKey>();
+
+function firstLine(pem: string): string {
+  return pem.trim().split(/\r?\n/, 1)[0]?.trim() ?? '';
+}
+
+const utf8 = new TextEncoder();
+const utf8Lenient = new TextDecoder('utf-8');
+
+function binaryToBytes(binary: string): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function bytesToBinary(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return binary;
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  return btoa(bytesToBinary(bytes));
+}
+
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  try {
+    return binaryToBytes(atob(text));
+  } catch {
+    throw new FormatException('Invalid Base64 text');
+  }
+}
+
+function randomBytes(length: number): Uint8Array<ArrayBuffer> {
+  return crypto.getRandomValues(new Uint8Array(length));
+}
+
+export class CryptoHelper {
+  /** This request's AES-256 key. */
+  readonly aesKey: Uint8Array<ArrayBuffer>;
+  readonly iv: Uint8Array<ArrayBuffer>;
+  private readonly publicKeyPem: string;
+  private readonly privateKeyPem: string;
+
+  constructor(keys: { publicKeyPem?: string; privateKeyPem?: string } = {}) {
+    this.aesKey = randomBytes(32);
+    this.iv = randomBytes(16);
+    this.publicKeyPem = keys.publicKeyPem ?? AppSecrets.instance.publicKey;
+    this.privateKeyPem = keys.privateKeyPem ?? AppSecrets.instance.privateKey;
+  }
+
+  /** {"payload", "key"} of a text under this helper's key and IV. */
+  async encryptPayload(plainText: string): Promise<EncryptedMessage> {
+    const publicKey = await CryptoHelper.parsePublicKey(this.publicKeyPem);
+    const payload = await CryptoHelper.aesEncrypt(plainText, this.aesKey, this.iv);
+    const keyText = `${CryptoHelper.bytesToHex(this.aesKey)}.${CryptoHelper.bytesToHex(this.iv)}`;
+    const key = CryptoHelper.bytesToHex(CryptoHelper.rsaEncrypt(keyText, publicKey));
+    return { payload, key };
+  }
+
+  /** Opens an encrypted reply with the app's private key; the reply names its own AES key and IV. */
+  async decryptResponse(message: { readonly payload: unknown; readonly key: unknown }): Promise<JsonMap> {
+    if (typeof message.payload !== 'string' || typeof message.key !== 'string') {
+      throw new FormatException('An encrypted reply needs "payload" and "key" texts');
+    }
+    const privateKey = await CryptoHelper.parsePrivateKey(this.privateKeyPem);
+    const keyText = CryptoHelper.rsaDecrypt(CryptoHelper.hexToBytes(message.key), privateKey);
+    const [keyHex = '', ivHex = ''] = keyText.split('.');
+    const plain = await CryptoHelper.aesDecrypt(
+      message.payload,
+      CryptoHelper.hexToBytes(keyHex),
+      CryptoHelper.hexToBytes(ivHex),
+    );
+    const value = parseJsonText(plain, 'The decrypted reply');
+    if (!isJsonMap(value)) throw new TypeError('The decrypted reply is not a JSON object');
+    return value;
+  }
+
+  static async parsePublicKey(pem: string): Promise<RsaPublicKey> {
+    const cached = parsedPublic.get(pem);
+    if (cached) return cached;
+    if (!publicKeyHeaders.includes(firstLine(pem))) throw new FormatException(keyFormatError);
+    const forge = await loadForge();
+    let key: RsaPublicKey;
+    try {
+      key = forge.pki.publicKeyFromPem(pem) as RsaPublicKey;
+    } catch {
+      throw new FormatException(keyFormatError);
+    }
+    parsedPublic.set(pem, key);
+    return key;
+  }
+
+  static async parsePrivateKey(pem: string): Promise<RsaPrivateKey> {
+    const cached = parsedPrivate.get(pem);
+    if (cached) return cached;
+    if (!privateKeyHeaders.includes(firstLine(pem))) throw new FormatException(keyFormatError);
+    const forge = await loadForge();
+    let key: RsaPrivateKey;
+    try {
+      key = forge.pki.privateKeyFromPem(pem) as RsaPrivateKey;
+    } catch {
+      throw new FormatException(keyFormatError);
+    }
+    parsedPrivate.set(pem, key);
+    return key;
+  }
+
+  /** RSA PKCS#1 v1.5 encryption of the UTF-8 bytes of a text. */
+  static rsaEncrypt(text: string, publicKey: RsaPublicKey): Uint8Array<ArrayBuffer> {
+    return binaryToBytes(publicKey.encrypt(bytesToBinary(utf8.encode(text)), 'RSAES-PKCS1-V1_5'));
+  }
+
+  /** RSA PKCS#1 v1.5 decryption; the bytes are read as UTF-8 with invalid sequences replaced. */
+  static rsaDecrypt(bytes: Uint8Array, privateKey: RsaPrivateKey): string {
+    return utf8Lenient.decode(binaryToBytes(privateKey.decrypt(bytesToBinary(bytes), 'RSAES-PKCS1-V1_5')));
+  }
+
+  /** AES-CBC with PKCS#7 padding over the UTF-8 bytes of a text, as Base64. */
+  static async aesEncrypt(
+    text: string,
+    key: Uint8Array<ArrayBuffer>,
+    iv: Uint8Array<ArrayBuffer>,
+  ): Promise<string> {
+    const cryptoKey = await crypto.subtle.importKey('raw', key, { name: 'AES-CBC' }, false, ['encrypt']);
+    const cipher = await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, cryptoKey, utf8.encode(text));
+    return bytesToBase64(new Uint8Array(cipher));
+  }
+
+  /** The inverse of `aesEncrypt`; the key length (16, 24 or 32 bytes) is the key's own. */
+  static async aesDecrypt(
+    base64: string,
+    key: Uint8Array<ArrayBuffer>,
+    iv: Uint8Array<ArrayBuffer>,
+  ): Promise<string> {
+    const cryptoKey = await crypto.subtle.importKey('raw', key, { name: 'AES-CBC' }, false, ['decrypt']);
+    const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, cryptoKey, base64ToBytes(base64));
+    return utf8Lenient.decode(plain);
+  }
+
+  static bytesToHex(bytes: Uint8Array): string {
+    let hex = '';
+    for (const byte of bytes) hex += byte.toString(16).padStart(2, '0');
+    return hex;
+  }
+
+  /** Two characters per byte from the start; a lone last character is out of range. */
+  static hexToBytes(hex: string): Uint8Array<ArrayBuffer> {
+    const bytes = new Uint8Array(Math.ceil(hex.length / 2));
+    for (let i = 0; i < hex.length; i += 2) {
+      if (i + 2 > hex.length) {
+        throw new ArgumentError(`Hexadecimal text of odd length ${hex.length}: no pair at index ${i}`);
+      }
+      const pair = hex.slice(i, i + 2);
+      if (!/^[0-9a-fA-F]{2}$/.test(pair))
+        throw new FormatException(`Invalid hexadecimal digits at index ${i}`);
+      bytes[i / 2] = Number.parseInt(pair, 16);
+    }
+    return bytes;
+  }
+}

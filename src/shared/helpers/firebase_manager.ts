@@ -1,0 +1,47 @@
+import { appconfig } from '../../core/config/app_configuration';
+import { pushPort } from '../../platform/push/push';
+import { UserPreferenceManager } from '../user_preferences/user_preference_manager';
+import { errorText } from '../../core/services/storage/storage_exceptions';
+import { logError } from '../../core/utils/log_error';
+import { pushSeams } from '../../core/services/push/push_seams';
+
+/** Push is on when the flavour wants it and the platform has a push service (browsers have none). */
+export function isPushAvailable(): boolean {
+  return appconfig().isPushEnabled && pushPort.get().isSupported;
+}
+
+/** Push start-up: the push service, the notification handling and the device token's way to the platform. */
+export class FirebaseManager {
+  private static stopTokenUpdates: (() => void) | undefined;
+
+  /** Never fails: a push set-up that breaks is logged and the app runs without push. */
+  static async initialize(): Promise<void> {
+    if (!isPushAvailable()) return;
+    try {
+      const push = pushPort.get();
+      await push.initialize();
+      await pushSeams().initializeNotificationManager();
+      FirebaseManager.stopTokenUpdates?.();
+      FirebaseManager.stopTokenUpdates = push.onTokenRefresh(
+        (token) => void FirebaseManager.onNewToken(token),
+      );
+    } catch (error) {
+      logError(errorText(error));
+    }
+  }
+
+  /** Stores the token, and only once it is stored sends it (the request reads the stored one). */
+  private static async onNewToken(token: string): Promise<void> {
+    try {
+      await UserPreferenceManager.instance.updatePreferences({ deviceToken: token });
+      await pushSeams().updateDeviceToken();
+    } catch (error) {
+      logError(`Failed to update the device token: ${errorText(error)}`);
+    }
+  }
+
+  static resetForTests(): void {
+    FirebaseManager.stopTokenUpdates?.();
+    FirebaseManager.stopTokenUpdates = undefined;
+  }
+}
