@@ -7,8 +7,6 @@ import type { WebSocket } from 'ws';
 import {
   DisconnectCode,
   ErrorCode,
-  jsonCodec,
-  protobufCodec,
   type ClientInfo,
   type Command,
   type Publication,
@@ -784,5 +782,3 @@ export function realtimeHubOf(state: StandinState): RealtimeHub {
   if (!hub) hubs.set(state, (hub = new RealtimeHub(state)));
   return hub;
 }
-
-export const codecs = { protobuf: protobufCodec, json: jsonCodec };
