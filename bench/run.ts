@@ -8,6 +8,7 @@ import { benchBoxesOpen } from './benchmarks/boxes_open';
 import { benchConfigParse } from './benchmarks/config_parse';
 import { benchQrScanLatency } from './benchmarks/qr_scan_latency';
 import { benchStartupTime } from './benchmarks/startup_time';
+import { benchRealtimeFanout } from './benchmarks/realtime_fanout';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -25,6 +26,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchBoxesOpen,
   benchQrScanLatency,
   apiOverhead,
+  benchRealtimeFanout,
 ];
 
 function printTable(rows: BenchRow[]): void {
