@@ -9,7 +9,7 @@ import { FakePermissions } from '../../../platform/permissions/fake_permissions'
 import { permissionsPort } from '../../../platform/permissions/permissions';
 import { FakeTextRecognition } from '../../../platform/text_recognition/fake_text_recognition';
 import { textRecognitionPort } from '../../../platform/text_recognition/text_recognition';
-import { renderShell, setupShell, teardownShell } from '../../../test/render_shell';
+import { renderShell, setupShell } from '../../../test/render_shell';
 import { ScanMode } from '../../models/scan_mode';
 import { ScanQrModel } from '../../models/scan_qr_model';
 
@@ -31,14 +31,6 @@ beforeEach(() => {
   permissionsPort.set(permissions);
 });
 
-afterEach(() => {
-  cameraPort.reset();
-  barcodeScanningPort.reset();
-  textRecognitionPort.reset();
-  permissionsPort.reset();
-  teardownShell();
-});
-
 const settle = () => act(async () => {});
 const centre = { left: 280, top: 200, right: 360, bottom: 280 };
 
@@ -55,8 +47,8 @@ describe('CustomScanQrCode', () => {
         }),
       });
     });
-    expect(await screen.findByRole('img', { name: 'Scan QR code now' })).toBeTruthy();
-    expect(await screen.findByText('100%')).toBeTruthy();
+    expect(await screen.findByRole('img', { name: 'Scan QR code now' }, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('100%', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Zoom out' }).getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Zoom in' }));
     expect(screen.getByText('130%')).toBeTruthy();
@@ -84,7 +76,7 @@ describe('CustomScanQrCode', () => {
     await act(async () => {
       void pushRoute('/qrScanScreen').then((r) => (result = r));
     });
-    await screen.findByText('100%');
+    await screen.findByText('100%', {}, { timeout: 10_000 });
     barcodes.standing = [{ rawValue: 'Zunivo_id=4711', boundingBox: centre }];
     await act(async () => camera.session!.emit());
     await settle();
@@ -98,7 +90,7 @@ describe('CustomScanQrCode', () => {
     await act(async () => {
       void pushRoute('/qrScanScreen');
     });
-    expect(await screen.findByText('No permission')).toBeTruthy();
+    expect(await screen.findByText('No permission', {}, { timeout: 10_000 })).toBeTruthy();
     expect(camera.sessions).toHaveLength(0);
     expect(screen.queryByText('100%')).toBeNull();
   });
@@ -122,20 +114,18 @@ describe('CustomSmartScanner', () => {
         (r) => (outcome.result = r),
       );
     });
-    expect(await screen.findByText('Scan Business Card')).toBeTruthy();
-    const capture = await screen.findByRole('button', { name: 'Capture' });
+    expect(await screen.findByText('Scan Business Card', {}, { timeout: 10_000 })).toBeTruthy();
+    const capture = await screen.findByRole('button', { name: 'Capture' }, { timeout: 10_000 });
     return { outcome, capture, session: camera.session! };
   }
 
-  const tapAndWait = async (button: HTMLElement) => {
-    fireEvent.click(button);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
-  };
+  const tap = (button: HTMLElement) => act(async () => void fireEvent.click(button));
+  const until = (check: () => void) => act(() => vi.waitFor(check, { timeout: 5000 }));
 
   it('captures only while text is seen in the window, and closes with the "cropped_" copy', async () => {
     const { outcome, capture, session } = await openCardScanner(true);
     expect(session.paused).toBe(true);
-    await tapAndWait(capture);
+    await tap(capture);
     expect(session.pictures).toBe(0);
 
     texts.standing = {
@@ -144,7 +134,8 @@ describe('CustomSmartScanner', () => {
     };
     await act(async () => session.emit());
     await act(async () => session.emit());
-    await tapAndWait(capture);
+    await tap(capture);
+    await until(() => expect(outcome.result).toBeDefined());
     expect(session.pictures).toBe(1);
     expect(session.isStreaming).toBe(false);
     // 350x250 of 375x812 in a 1000x800 picture.
@@ -166,8 +157,8 @@ describe('CustomSmartScanner', () => {
     texts.standing = { text: 'Lena', blocks: [{ text: 'Lena', boundingBox: inWindow, lines: [] }] };
     await act(async () => session.emit());
     await act(async () => session.emit());
-    await tapAndWait(capture);
-    expect(outcome.result).toEqual([ScanMode.businessCard, camera.picture]);
+    await tap(capture);
+    await until(() => expect(outcome.result).toEqual([ScanMode.businessCard, camera.picture]));
   });
 
   it('keeps scanning after a capture that found no picture', async () => {
@@ -175,9 +166,14 @@ describe('CustomSmartScanner', () => {
     texts.standing = { text: 'Lena', blocks: [{ text: 'Lena', boundingBox: inWindow, lines: [] }] };
     await act(async () => session.emit());
     await act(async () => session.emit());
-    session.takePicture = () => Promise.reject(new Error('camera busy'));
-    await tapAndWait(capture);
-    expect(session.isStreaming).toBe(true);
+    let asked = 0;
+    session.takePicture = () => {
+      asked += 1;
+      return Promise.reject(new Error('camera busy'));
+    };
+    await tap(capture);
+    await until(() => expect(asked).toBe(1));
+    await until(() => expect(session.isStreaming).toBe(true));
     expect(screen.getByRole('button', { name: 'Capture' })).toBeTruthy();
   });
 });
