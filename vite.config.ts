@@ -114,11 +114,12 @@ function textRecognitionAssets(): Plugin {
     },
     generateBundle() {
       for (const [name, source] of Object.entries(ocrAssets)) {
-        this.emitFile({
-          type: 'asset',
-          fileName: `assets/ocr/${name}`,
-          source: readFileSync(page(`./${source}`)),
-        });
+        const bytes = readFileSync(page(`./${source}`));
+        // The packages' maps are not shipped, so neither is the comment that points at them.
+        const content = name.endsWith('.js')
+          ? bytes.toString('utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '\n')
+          : bytes;
+        this.emitFile({ type: 'asset', fileName: `assets/ocr/${name}`, source: content });
       }
     },
   };
