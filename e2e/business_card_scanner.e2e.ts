@@ -49,4 +49,21 @@ describe('the smart scanner in business-card mode', () => {
     expect(scanned?.lines).toEqual(expect.arrayContaining(card));
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   }, 120_000);
+
+  it('lays out in Arabic on a tablet in dark mode', async () => {
+    const { page, errors } = await app.openPage('tablet', '/', { permissions: ['camera'] });
+    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor();
+    await page.waitForFunction(() => window.__appTest?.hooks['scanner'] !== undefined);
+    await callHook(page, 'startup', 'setAppearance', 'dark');
+    await callHook(page, 'startup', 'changeLanguage', 'ar');
+    const closed = callHook(page, 'scanner', 'openSmartScanner', 'businessCard');
+    const scanner = page.locator('[data-screen="CustomSmartScanner"][data-mode="businessCard"]');
+    await scanner.getByRole('button', { name: 'التقاط' }).waitFor();
+    await scanner.getByText('مسح بطاقة العمل').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await saveScreenshot(page, 'smart_scanner_card_tablet_dark_ar');
+    await callHook(page, 'navigation', 'pop');
+    await expect(closed).resolves.toBeNull();
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
 });
