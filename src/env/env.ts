@@ -34,6 +34,10 @@ export interface EnvValues {
   readonly mobileAccessTokenForAttendeeProfileV2: string;
   readonly googleApiUrl: string;
   readonly fcmUrl: string;
+  /** The one password of every demo account (9 characters). */
+  readonly demoPassword: string;
+  /** Lower-case e-mail suffix of the platform operator's staff, who never see the waiting room. */
+  readonly staffEmailDomain: string;
 }
 
 /** The setting that supplies each value; `.env.example` lists the same names. */
@@ -64,6 +68,8 @@ export const envSettingNames = {
   mobileAccessTokenForAttendeeProfileV2: 'VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2',
   googleApiUrl: 'VITE_GOOGLE_API_URL',
   fcmUrl: 'VITE_FCM_URL',
+  demoPassword: 'VITE_DEMO_PASSWORD',
+  staffEmailDomain: 'VITE_STAFF_EMAIL_DOMAIN',
 } as const satisfies Record<keyof EnvValues, string>;
 
 export const platformOriginSettingName = 'VITE_PLATFORM_ORIGIN';
@@ -100,6 +106,8 @@ function defaultValues(origin: string): EnvValues {
     // A scope prefix, never fetched: the public Google value is the only one that works.
     googleApiUrl: 'https://www.googleapis.com/',
     fcmUrl: `${origin}/`,
+    demoPassword: 'Demo2027!',
+    staffEmailDomain: '@morla.events',
   };
 }
 
@@ -159,6 +167,8 @@ const buildSettings: Readonly<Record<string, unknown>> = {
     .VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2,
   VITE_GOOGLE_API_URL: import.meta.env.VITE_GOOGLE_API_URL,
   VITE_FCM_URL: import.meta.env.VITE_FCM_URL,
+  VITE_DEMO_PASSWORD: import.meta.env.VITE_DEMO_PASSWORD,
+  VITE_STAFF_EMAIL_DOMAIN: import.meta.env.VITE_STAFF_EMAIL_DOMAIN,
   VITE_ZUNIVO_CLIENT_ID: import.meta.env.VITE_ZUNIVO_CLIENT_ID,
   VITE_ZUNIVO_CLIENT_SECRET: import.meta.env.VITE_ZUNIVO_CLIENT_SECRET,
   VITE_BADGE_PRINTING_CLIENT_ID: import.meta.env.VITE_BADGE_PRINTING_CLIENT_ID,
@@ -295,6 +305,12 @@ export class Env {
   }
   static get fcmUrl(): string {
     return Env.values.fcmUrl;
+  }
+  static get demoPassword(): string {
+    return Env.values.demoPassword;
+  }
+  static get staffEmailDomain(): string {
+    return Env.values.staffEmailDomain;
   }
 
   /**
