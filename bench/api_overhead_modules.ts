@@ -1,6 +1,6 @@
 // What the API overhead benchmark measures, gathered in one module so Vite's runner loads one shared copy.
 export { Env } from '../src/env/env';
-export { AppFlavor, setAppConfig } from '../src/config/app_configuration';
-export { AppSecrets } from '../src/config/app_secrets';
+export { AppFlavor, setAppConfig } from '../src/core/config/app_configuration';
+export { AppSecrets } from '../src/core/config/app_secrets';
 export { ApiServices } from '../src/core/services/api_services';
 export { CryptoHelper } from '../src/shared/helpers/crypto_helper';

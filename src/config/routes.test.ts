@@ -15,9 +15,9 @@ import { BrotherConnectionMethod } from '../features/printers/model/brother_conn
 import { MobileNotificationMapObjectModel } from '../features/push_campaigns/model/mobile_notification_map_object_model';
 import { MobileNotificationsModel } from '../features/push_campaigns/model/mobile_notifications_model';
 import { SponsorModel } from '../features/sponsors/model/sponsor_model';
-import { ScanMode } from '../shared/model/scan_mode';
-import { ScanQrModel } from '../shared/model/scan_qr_model';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from './app_configuration';
+import { ScanMode } from '../shared/models/scan_mode';
+import { ScanQrModel } from '../shared/models/scan_qr_model';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../core/config/app_configuration';
 import { appRoutes } from './routes';
 
 const HOME = '/zunivoHome';

@@ -6,7 +6,7 @@ import { NavigationSource } from '../core/constants/navigation_source';
 import { pageRoute, screenRoute, type AppRoute } from '../core/navigation/app_route';
 import { AppRouter } from '../core/navigation/app_router';
 import { isTablet, type MediaQueryData } from '../core/navigation/device_class';
-import { NavigatorKey } from '../core/navigation/navigator_key';
+import { navigatorKey } from '../core/navigation/navigator_key';
 import { overlayPage, type PageSettings } from '../core/navigation/page_settings';
 import {
   RouteArgumentError,
@@ -43,21 +43,15 @@ import { ProfileScreenParamsModel } from '../features/profile/model/profile_scre
 import { MobileNotificationMapObjectModel } from '../features/push_campaigns/model/mobile_notification_map_object_model';
 import { MobileNotificationsModel } from '../features/push_campaigns/model/mobile_notifications_model';
 import { SponsorModel } from '../features/sponsors/model/sponsor_model';
-import { ScanMode } from '../shared/model/scan_mode';
-import { ScanQrModel } from '../shared/model/scan_qr_model';
+import { ScanMode } from '../shared/models/scan_mode';
+import { ScanQrModel } from '../shared/models/scan_qr_model';
 import { DummyRouteView } from '../shared/views/dummy_route_view';
 import { EmptyBox } from '../shared/views/empty_box';
 // The start path is part of the start-up bundle; every other screen loads on first use.
 import { SplashScreen } from '../shared/views/screens/splash_screen';
-import { AppFlavor, appconfig } from './app_configuration';
+import { AppFlavor, appconfig } from '../core/config/app_configuration';
 import * as S from './lazy_screens';
-import { RouteObserver } from './route_observer';
-
-/** The root navigator's key: how code without a component navigates. */
-export const navigatorKey = new NavigatorKey();
-
-/** Keeps `currentRouteName` and runs the pop callbacks; registered with the router only. */
-export const routeObserver = new RouteObserver();
+import { routeObserver } from '../core/navigation/route_observer';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
 type Screen = ComponentType<any>;

@@ -3,7 +3,7 @@
 import '../core/theme/app_theme.css';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppFlavor, setAppConfig } from '../config/app_configuration';
+import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
 import { appContainer } from '../core/state/provider_container';
 import { InMemoryThemePreferenceStore, setThemePreferenceStore } from '../core/theme/theme_notifier';
 import { bindThemeToDocument } from '../core/theme/theme_variables';

@@ -43,7 +43,7 @@ import { StarRatingWidget } from '../shared/widgets/indicators/star_rating_widge
 import { ScrollableViewAllButton } from '../shared/widgets/lists/scrollable_view_all_button';
 import { UserRoleModel } from '../features/auth/model/user_role_model';
 import { SelectionObject } from '../shared/models/selection_object';
-import type { PieChartModel } from '../shared/widgets/models/pie_chart_model';
+import type { PieChartModel } from '../shared/models/pie_chart_model';
 import { CustomQrCodeGenerator } from '../shared/widgets/qr/custom_qr_code_generator';
 import { h, r, w } from '../shared/widgets/scale/screen_scale';
 import { useScreenScale } from '../shared/widgets/scale/screen_scale_notifier';

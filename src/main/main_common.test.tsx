@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, resetAppConfigForTests } from '../config/app_configuration';
+import { AppFlavor, resetAppConfigForTests } from '../core/config/app_configuration';
 import { AssetsConstants } from '../core/constants/assets_constants';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';

@@ -2,7 +2,7 @@
 // why the app could not start.
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { appconfig, type AppConfiguration } from '../config/app_configuration';
+import { appconfig, type AppConfiguration } from '../core/config/app_configuration';
 import { errorText } from '../core/services/storage/storage_exceptions';
 import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { ProviderScope } from '../core/state/use_provider';

@@ -1,9 +1,9 @@
 // Test-only: navigation helpers for e2e journeys while the screens are placeholders. Loaded only in
 // builds made with VITE_TEST_CONTROLS=1.
 import { createElement } from 'react';
-import { goToRoute, popRoute, pushRoute, replaceRoute } from '../config/navigation_helpers';
-import { currentRouteName } from '../config/route_observer';
-import { navigatorKey } from '../config/routes';
+import { goToRoute, popRoute, pushRoute, replaceRoute } from '../core/navigation/navigation_helpers';
+import { currentRouteName } from '../core/navigation/route_observer';
+import { navigatorKey } from '../core/navigation/navigator_key';
 import { showRightDrawer } from '../shared/widgets/drawer/show_right_drawer';
 import { registerTestHook } from './test_controls';
 

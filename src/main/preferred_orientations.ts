@@ -1,4 +1,4 @@
-import { AppFlavor, appconfig } from '../config/app_configuration';
+import { AppFlavor, appconfig } from '../core/config/app_configuration';
 import { isTablet, type MediaQueryData } from '../core/navigation/device_class';
 import { systemUiPort } from '../platform/system_ui/system_ui';
 import type { DeviceOrientation } from '../platform/system_ui/system_ui_port';

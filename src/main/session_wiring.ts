@@ -15,8 +15,8 @@ import { sessionEpoch } from '../core/state/session_epoch';
 import { SingleFlight } from '../core/state/single_flight';
 import { visitorLogChannelName } from '../features/auth/storage/configured_channels';
 import { VisitorLogModel } from '../visitor_logs/visitor_log_model';
-import { navigatorKey } from '../config/routes';
-import { goToRoute } from '../config/navigation_helpers';
+import { navigatorKey } from '../core/navigation/navigator_key';
+import { goToRoute } from '../core/navigation/navigation_helpers';
 import { setOfflineModeCheck } from '../shared/helpers/offline_mode_mixin';
 import { logError } from '../core/utils/log_error';
 

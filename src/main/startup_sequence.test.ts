@@ -4,7 +4,7 @@ import {
   appconfig,
   resetAppConfigForTests,
   type AppConfiguration,
-} from '../config/app_configuration';
+} from '../core/config/app_configuration';
 import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
 import { noSessionReads, setSessionReads } from '../core/shared_instances/session_reads';

@@ -1,7 +1,7 @@
 // The start-up of every flavour up to the root view, one awaited step after another; only the four
 // independent initialisations run side by side.
-import { setAppConfig, type AppConfiguration } from '../config/app_configuration';
-import { ClientRegistrationConfigLoader } from '../config/client_registration_config_loader';
+import { setAppConfig, type AppConfiguration } from '../core/config/app_configuration';
+import { ClientRegistrationConfigLoader } from '../core/config/client_registration_config_loader';
 import { ApiConstants } from '../core/constants/api_constants';
 import { AppVersionTracker } from '../core/services/app_version_tracker';
 import { FirebaseManager } from '../core/services/push/firebase_manager';

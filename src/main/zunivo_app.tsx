@@ -1,7 +1,7 @@
 import '../core/theme/app_theme.css';
 import './zunivo_app.css';
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
-import { appconfig } from '../config/app_configuration';
+import { appconfig } from '../core/config/app_configuration';
 import { router } from '../config/routes';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import { useMediaQuery } from '../core/navigation/device_class';

@@ -2,8 +2,8 @@
 // fakes for the HTTP client and the connectivity checker, a captured log, and every shared state put back after.
 import { generateKeyPairSync } from 'node:crypto';
 import { afterEach, beforeEach } from 'vitest';
-import { AppSecrets } from '../config/app_secrets';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
+import { AppSecrets } from '../core/config/app_secrets';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../core/config/app_configuration';
 import { ApiConstants } from '../core/constants/api_constants';
 import { resetApiContext } from '../core/services/api_context';
 import { ApiServices } from '../core/services/api_services';

@@ -1,8 +1,9 @@
 // Renders the app's navigator with the shell's overlays, at a phone or tablet size, for shell tests.
 import { act, render } from '@testing-library/react';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
-import { resetCurrentRouteNameForTests } from '../config/route_observer';
-import { navigatorKey, resetRouterForTests, router } from '../config/routes';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../core/config/app_configuration';
+import { resetCurrentRouteNameForTests } from '../core/navigation/route_observer';
+import { resetRouterForTests, router } from '../config/routes';
+import { navigatorKey } from '../core/navigation/navigator_key';
 import { AppConstants } from '../core/constants/app_constants';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import type { NavigatorState } from '../core/navigation/navigator_state';

@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../config/app_configuration';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
 import { AssetsConstants } from './assets_constants';
 
 const publicDir = fileURLToPath(new URL('../../../public/', import.meta.url));

@@ -1,4 +1,4 @@
-import { appconfig, hasRasterSplash } from '../../config/app_configuration';
+import { appconfig, hasRasterSplash } from '../config/app_configuration';
 
 const icon = (file: string): string => `assets/icons/${file}`;
 const sessionIcon = (file: string): string => `assets/icons/sessions/${file}`;

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../config/app_configuration';
-import { popRoute, pushRoute } from '../../config/navigation_helpers';
-import { currentRouteName, resetCurrentRouteNameForTests } from '../../config/route_observer';
-import { navigatorKey, resetRouterForTests, router } from '../../config/routes';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
+import { popRoute, pushRoute } from './navigation_helpers';
+import { currentRouteName, resetCurrentRouteNameForTests } from './route_observer';
+import { resetRouterForTests, router } from '../../config/routes';
+import { navigatorKey } from './navigator_key';
 import { backButtonPort } from '../../platform/back_button/back_button';
 import { FakeBackButtonPort } from '../../platform/back_button/fake_back_button';
 import { logPort } from '../../platform/log/log';

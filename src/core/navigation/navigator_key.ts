@@ -30,3 +30,6 @@ export class NavigatorKey {
     if (this.state === state) this.state = null;
   }
 }
+
+/** The root navigator's key: how code without a component navigates. */
+export const navigatorKey = new NavigatorKey();

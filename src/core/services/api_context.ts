@@ -5,7 +5,7 @@
 import type { JsonMap } from '../utils/json_readers';
 import type { VisitorLogType } from '../../visitor_logs/visitor_log_type';
 import { geolocationPort } from '../../platform/geolocation/geolocation';
-import { navigatorKey } from '../../config/routes';
+import { navigatorKey } from '../navigation/navigator_key';
 
 /** The realtime messaging service as far as visitor logs use it. */
 export interface MessagingPort {

@@ -1,8 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptWire, encryptWire } from '../../../standin/lib/platform_crypto';
-import { AppFlavor, setAppConfig } from '../../config/app_configuration';
-import { AppSecrets } from '../../config/app_secrets';
+import { AppFlavor, setAppConfig } from '../config/app_configuration';
+import { AppSecrets } from '../config/app_secrets';
 import { Env } from '../../env/env';
 import { connectivityPort } from '../../platform/connectivity/connectivity';
 import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';

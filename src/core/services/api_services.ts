@@ -1,6 +1,6 @@
 // The one way the app talks to the platform's REST API: one object per request, one verb call, a JSON map back
 // or an ApiException.
-import { appconfig } from '../../config/app_configuration';
+import { appconfig } from '../config/app_configuration';
 import { httpPort } from '../../platform/http/http';
 import type { HeaderEntries, HttpResponse } from '../../platform/http/http_port';
 import { CryptoHelper } from '../../shared/helpers/crypto_helper';

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_PAYLOAD } from '../../../standin/lib/compressed_files';
 import { startStandin, type Standin } from '../../../standin/server';
-import { AppSecrets } from '../../config/app_secrets';
+import { AppSecrets } from '../config/app_secrets';
 import { Env } from '../../env/env';
 import { FetchHttp } from '../../platform/http/fetch_http';
 import { httpPort } from '../../platform/http/http';

@@ -1,4 +1,4 @@
-import { appconfig } from '../../config/app_configuration';
+import { appconfig } from '../config/app_configuration';
 import { LanguageDatabaseManager } from '../../localization/language_database_manager';
 import { isInteger } from '../utils/json_readers';
 import { logError } from '../utils/log_error';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../config/app_configuration';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
 import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
 import type { ConnectivityResult } from '../../platform/connectivity/connectivity_port';
 import { connectivityPort } from '../../platform/connectivity/connectivity';

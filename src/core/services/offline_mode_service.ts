@@ -1,4 +1,4 @@
-import { appconfig } from '../../config/app_configuration';
+import { appconfig } from '../config/app_configuration';
 import { apiContext } from './api_context';
 import { ConnectivityService } from './connectivity_service';
 

@@ -1,5 +1,5 @@
-import type { AppConfiguration } from '../../config/app_configuration';
-import { appconfig } from '../../config/app_configuration';
+import type { AppConfiguration } from '../config/app_configuration';
+import { appconfig } from '../config/app_configuration';
 import { logError } from '../utils/log_error';
 import { AppSharedInstance } from './app_shared_instance';
 

@@ -1,7 +1,7 @@
 // What the shell reads of the event's ads. The home feature fills the store; until then it holds no ads,
 // so pages show no banner or splash ads.
 import { createElement, type ComponentType } from 'react';
-import { appconfig } from '../../config/app_configuration';
+import { appconfig } from '../../core/config/app_configuration';
 
 /** One ad as the shell passes it around; the home feature's model carries more. */
 export interface AdModel {

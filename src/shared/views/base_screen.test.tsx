@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../config/app_configuration';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../core/config/app_configuration';
 import { PageInfoContext } from '../../core/navigation/page_context';
 import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../core/services/storage/key_value_boxes';
 import { renderKit } from '../../test/render_kit';

@@ -10,8 +10,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { appconfig, isAttendeeAppFlavor } from '../../config/app_configuration';
-import { pushRoute } from '../../config/navigation_helpers';
+import { appconfig, isAttendeeAppFlavor } from '../../core/config/app_configuration';
+import { pushRoute } from '../../core/navigation/navigation_helpers';
 import { usePageInfo } from '../../core/navigation/page_context';
 import type { Color } from '../../core/utils/color';
 import { CustomAppBar } from '../widgets/app_bar/custom_app_bar';

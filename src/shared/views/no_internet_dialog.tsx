@@ -1,4 +1,4 @@
-import { popRoute } from '../../config/navigation_helpers';
+import { popRoute } from '../../core/navigation/navigation_helpers';
 import { AssetsConstants } from '../../core/constants/assets_constants';
 import { isTablet, useMediaQuery } from '../../core/navigation/device_class';
 import { useAppTheme } from '../../core/theme/use_app_theme';

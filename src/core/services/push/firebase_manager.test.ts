@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../config/app_configuration';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../config/app_configuration';
 import { FakeLogPort } from '../../../platform/log/fake_log_port';
 import { logPort } from '../../../platform/log/log';
 import { FakePush } from '../../../platform/push/fake_push';

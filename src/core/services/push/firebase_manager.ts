@@ -1,4 +1,4 @@
-import { appconfig } from '../../../config/app_configuration';
+import { appconfig } from '../../config/app_configuration';
 import { pushPort } from '../../../platform/push/push';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { errorText } from '../storage/storage_exceptions';

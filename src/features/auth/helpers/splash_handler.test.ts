@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoEventConfiguration } from '../../../../standin/lib/event_configuration_generator';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../config/app_configuration';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../core/config/app_configuration';
 import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { FakeLogPort } from '../../../platform/log/fake_log_port';
 import { logPort } from '../../../platform/log/log';
@@ -12,7 +12,7 @@ import { EventConfiguration, eventConfigBoxName, eventConfigKey } from '../stora
 import { setSessionRefresh, SplashHandler } from './splash_handler';
 
 const navigation = vi.hoisted(() => ({ replaced: [] as string[] }));
-vi.mock('../../../config/navigation_helpers', () => ({
+vi.mock('../../../core/navigation/navigation_helpers', () => ({
   replaceRoute: (location: string) => void navigation.replaced.push(location),
 }));
 

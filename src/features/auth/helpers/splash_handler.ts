@@ -1,4 +1,4 @@
-import { replaceRoute } from '../../../config/navigation_helpers';
+import { replaceRoute } from '../../../core/navigation/navigation_helpers';
 import { isPushAvailable } from '../../../core/services/push/firebase_manager';
 import { logDebug } from '../../../core/utils/log_error';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { appconfig } from '../../../config/app_configuration';
+import { appconfig } from '../../../core/config/app_configuration';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { isTablet, useMediaQuery } from '../../../core/navigation/device_class';
 import { SplashHandler } from '../../../features/auth/helpers/splash_handler';

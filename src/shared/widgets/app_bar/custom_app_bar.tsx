@@ -1,5 +1,5 @@
 import { isValidElement, type ComponentType, type ReactNode } from 'react';
-import { popRoute } from '../../../config/navigation_helpers';
+import { popRoute } from '../../../core/navigation/navigation_helpers';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { usePageInfo } from '../../../core/navigation/page_context';
 import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';

@@ -1,5 +1,5 @@
 import { Color } from '../../../core/utils/color';
-import type { PieChartModel } from '../models/pie_chart_model';
+import type { PieChartModel } from '../../models/pie_chart_model';
 
 export interface PieSection {
   /** Position in the data list. */

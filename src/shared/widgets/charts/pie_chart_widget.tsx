@@ -1,6 +1,6 @@
 import { useId, type KeyboardEvent, type PointerEvent } from 'react';
 import { Color } from '../../../core/utils/color';
-import type { PieChartModel } from '../models/pie_chart_model';
+import type { PieChartModel } from '../../models/pie_chart_model';
 import { r } from '../scale/screen_scale';
 import { useScreenScale } from '../scale/screen_scale_notifier';
 import { hapticsPort } from '../../../platform/haptics/haptics';

@@ -11,7 +11,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { navigatorKey } from '../../../config/routes';
+import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { AppConstants } from '../../../core/constants/app_constants';
 import { currentMediaQuery, isTablet, useMediaQuery } from '../../../core/navigation/device_class';
 import { usePageInfo } from '../../../core/navigation/page_context';

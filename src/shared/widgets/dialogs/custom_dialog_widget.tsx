@@ -1,4 +1,4 @@
-import { popRoute } from '../../../config/navigation_helpers';
+import { popRoute } from '../../../core/navigation/navigation_helpers';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../core/utils/color';

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../config/app_configuration';
-import { resetCurrentRouteNameForTests } from '../../../config/route_observer';
-import { navigatorKey, resetRouterForTests, router } from '../../../config/routes';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../core/config/app_configuration';
+import { resetCurrentRouteNameForTests } from '../../../core/navigation/route_observer';
+import { resetRouterForTests, router } from '../../../config/routes';
+import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { backButtonPort } from '../../../platform/back_button/back_button';
 import { FakeBackButtonPort } from '../../../platform/back_button/fake_back_button';

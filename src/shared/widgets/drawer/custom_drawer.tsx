@@ -1,5 +1,5 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
-import { popRoute } from '../../../config/navigation_helpers';
+import { popRoute } from '../../../core/navigation/navigation_helpers';
 import { useMediaQuery } from '../../../core/navigation/device_class';
 import styles from './custom_drawer.module.css';
 import { DrawerPosition } from './drawer_position';

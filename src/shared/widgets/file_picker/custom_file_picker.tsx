@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { popRoute, pushRoute } from '../../../config/navigation_helpers';
+import { popRoute, pushRoute } from '../../../core/navigation/navigation_helpers';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { colorWithOpacity, type Color } from '../../../core/utils/color';
 import { logError } from '../../../core/utils/log_error';

@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { navigatorKey } from '../../../config/routes';
-import { popRoute } from '../../../config/navigation_helpers';
+import { navigatorKey } from '../../../core/navigation/navigator_key';
+import { popRoute } from '../../../core/navigation/navigation_helpers';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { usePageInfo } from '../../../core/navigation/page_context';
 import { currentMediaQuery } from '../../../core/navigation/device_class';

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { popRoute } from '../../../config/navigation_helpers';
+import { popRoute } from '../../../core/navigation/navigation_helpers';
 import { currentMediaQuery } from '../../../core/navigation/device_class';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { SelectionObject } from '../../models/selection_object';

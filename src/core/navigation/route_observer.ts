@@ -1,6 +1,6 @@
-import { NavigatorObserver, type ObservedPage } from '../core/navigation/navigator_observer';
-import { logError } from '../core/utils/log_error';
-import { applyStoredServerRegion } from './apply_stored_server_region';
+import { NavigatorObserver, type ObservedPage } from './navigator_observer';
+import { logError } from '../utils/log_error';
+import { applyStoredServerRegion } from '../config/apply_stored_server_region';
 
 let currentName: string | null = null;
 
@@ -39,6 +39,9 @@ export class RouteObserver extends NavigatorObserver {
     if (page.name !== null) this.routePopCallbacks.get(page.name)?.();
   }
 }
+
+/** Keeps `currentRouteName` and runs the pop callbacks; registered with the router only. */
+export const routeObserver = new RouteObserver();
 
 /** Leaving the my-events screen by going back re-applies the stored server region. */
 function defaultPopCallbacks(): ReadonlyMap<string, () => void> {

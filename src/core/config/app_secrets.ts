@@ -1,4 +1,4 @@
-import { Env } from '../env/env';
+import { Env } from '../../env/env';
 
 /** The five secrets a build supplies; none is committed, so an unconfigured build holds empty texts. */
 export class AppSecrets {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigatorState } from '../core/navigation/navigator_state';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from './app_configuration';
+import type { NavigatorState } from './navigator_state';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
 import { goToRoute, popRoute, pushRoute, replaceRoute } from './navigation_helpers';
 import { NavigationService } from './navigation_service';
 import { resetCurrentRouteNameForTests } from './route_observer';
-import { navigatorKey, resetRouterForTests, router } from './routes';
+import { resetRouterForTests, router } from '../../config/routes';
+import { navigatorKey } from './navigator_key';
 
 let nav: NavigatorState;
 const paths = () => nav.pages.map((p) => p.path);

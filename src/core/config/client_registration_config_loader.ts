@@ -1,6 +1,6 @@
-import { isJsonMap, parseInt, parseString, type JsonMap } from '../core/utils/json_readers';
-import { logError, stackOf } from '../core/utils/log_error';
-import { Env } from '../env/env';
+import { isJsonMap, parseInt, parseString, type JsonMap } from '../utils/json_readers';
+import { logError, stackOf } from '../utils/log_error';
+import { Env } from '../../env/env';
 import type { AppConfiguration } from './app_configuration';
 
 const tag = 'ClientRegistrationConfigLoader';

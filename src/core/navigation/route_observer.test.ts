@@ -1,15 +1,20 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiConstants } from '../core/constants/api_constants';
-import { Env } from '../env/env';
-import type { NavigatorState } from '../core/navigation/navigator_state';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../core/services/storage/key_value_boxes';
-import { logPort } from '../platform/log/log';
-import { FakeLogPort } from '../platform/log/fake_log_port';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from './app_configuration';
-import { applyStoredServerRegion, serverRegionBox, serverRegionKey } from './apply_stored_server_region';
+import { ApiConstants } from '../constants/api_constants';
+import { Env } from '../../env/env';
+import type { NavigatorState } from './navigator_state';
+import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../services/storage/key_value_boxes';
+import { logPort } from '../../platform/log/log';
+import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
+import {
+  applyStoredServerRegion,
+  serverRegionBox,
+  serverRegionKey,
+} from '../config/apply_stored_server_region';
 import { currentRouteName, resetCurrentRouteNameForTests } from './route_observer';
-import { navigatorKey, resetRouterForTests, router } from './routes';
+import { resetRouterForTests, router } from '../../config/routes';
+import { navigatorKey } from './navigator_key';
 
 /** Counts the region reads, so a test can tell how often the region was applied. */
 class CountingBoxes extends InMemoryKeyValueBoxes {

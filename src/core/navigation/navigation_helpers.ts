@@ -1,5 +1,5 @@
 // Navigation from anywhere (notifiers, dialogs, push handlers) through the root navigator's key.
-import { navigatorKey } from './routes';
+import { navigatorKey } from './navigator_key';
 
 /**
  * Pushes the location on top of the stack; completes with the result the page is popped with

@@ -1,5 +1,5 @@
-import { ApiConstants } from '../core/constants/api_constants';
-import { keyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { ApiConstants } from '../constants/api_constants';
+import { keyValueBoxes } from '../services/storage/key_value_boxes';
 
 export const serverRegionBox = 'serverRegionBox';
 export const serverRegionKey = 'region';

@@ -1,6 +1,6 @@
 // The build flavours and the running app configuration. Everything that differs between the five apps is
 // read from `appconfig()`; nothing else branches on the build.
-import { Env } from '../env/env';
+import { Env } from '../../env/env';
 
 export class AppFlavor {
   static readonly zunivo = new AppFlavor(0, 'zunivo');

@@ -1,5 +1,5 @@
-import { appconfig } from './app_configuration';
-import { navigatorKey } from './routes';
+import { appconfig } from '../config/app_configuration';
+import { navigatorKey } from './navigator_key';
 
 /** How long the blank page stays before the reloaded location replaces it. */
 export const reloadDelayMs = 100;
