@@ -1,8 +1,8 @@
 // The steps after a sign-in reply and around a sign-out: what the event decides for the whole app, the
 // clean-up of everything that belongs to a user and an event, and the classification of replies.
 import { DateTime } from 'luxon';
-import { serverRegionBox, serverRegionKey } from '../../../config/apply_stored_server_region';
-import { navigatorKey } from '../../../config/routes';
+import { serverRegionBox, serverRegionKey } from '../../../core/config/apply_stored_server_region';
+import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { hardDeletionAreas, hardDeletionHooks } from '../../../core/services/hard_deletion_hooks';
 import { pushSeams } from '../../../core/services/push/push_seams';

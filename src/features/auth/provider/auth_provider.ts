@@ -1,8 +1,8 @@
 // The notifier behind every sign-in step, the completion of a sign-in, the event switch and the sign-out.
-import { navigatorKey } from '../../../config/routes';
-import { appconfig } from '../../../config/app_configuration';
-import { goToRoute, popRoute, pushRoute, replaceRoute } from '../../../config/navigation_helpers';
-import { NavigationService } from '../../../config/navigation_service';
+import { navigatorKey } from '../../../core/navigation/navigator_key';
+import { appconfig } from '../../../core/config/app_configuration';
+import { goToRoute, popRoute, pushRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
+import { NavigationService } from '../../../core/navigation/navigation_service';
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { LoadingNotifier } from '../../../core/state/loading_notifier';
 import { appContainer, provider, type ProviderContainer } from '../../../core/state/provider_container';
