@@ -13,7 +13,7 @@ import {
   selectedBoothBoxName,
   selectedBoothKey,
 } from '../../../core/shared_instances/app_shared_instance';
-import { appContainer } from '../../../core/state/provider_container';
+import { appContainer, type ProviderContainer } from '../../../core/state/provider_container';
 import { appColorsProvider, type AppColors } from '../../../core/theme/app_colors';
 import { asJsonMap, isJsonMap, isString, type JsonMap } from '../../../core/utils/json_readers';
 import { logDebug, logError, stackOf } from '../../../core/utils/log_error';
@@ -61,6 +61,7 @@ export interface AuthExtraDeps {
   /** Whether the root navigator is mounted (dialogs and screen-level state need it). */
   readonly hasNavigator: () => boolean;
   readonly openExternally: (url: string) => void;
+  readonly container: () => ProviderContainer;
 }
 
 /** Opens an http(s) address outside the app; any other scheme is refused. */
@@ -87,6 +88,7 @@ export const defaultAuthExtraDeps = (chooseRole: RoleChooser = noRoleChooser): A
   now: () => DateTime.now(),
   hasNavigator: () => navigatorKey.mounted,
   openExternally: openExternallyInBrowser,
+  container: appContainer,
 });
 
 const productsBox = 'productsBox';
@@ -358,7 +360,7 @@ export class AuthExtra {
       await this.runCleanupStep(hook.label, () => hook.run(reason));
     }
     if (this.deps.hasNavigator()) {
-      if (options.resetAppColors) appContainer().read(appColorsProvider).resetPrimaryColor();
+      if (options.resetAppColors) this.deps.container().read(appColorsProvider).resetPrimaryColor();
       // Screen-level state: not guarded one by one, a failure ends the clean-up.
       for (const hook of signOutHooks.stepsFor('screen', reason)) await hook.run(reason);
     }
