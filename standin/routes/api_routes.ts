@@ -1,4 +1,5 @@
 import type { ApiRouteModule } from '../lib/route_context';
+import { authRoutes } from './auth_routes';
 import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
@@ -13,6 +14,7 @@ import { timeRoutes } from './time_routes';
 export const apiRoutes: readonly ApiRouteModule[] = [
   protocolRoutes,
   clientRoutes,
+  authRoutes,
   heartbeatRoutes,
   timeRoutes,
   compressedRoutes,
