@@ -4,6 +4,7 @@ import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
+import { localesRoutes } from './locales_routes';
 import { protocolRoutes } from './protocol_routes';
 import { timeRoutes } from './time_routes';
 
@@ -16,6 +17,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   clientRoutes,
   authRoutes,
   heartbeatRoutes,
+  localesRoutes,
   timeRoutes,
   compressedRoutes,
   echoRoutes,
