@@ -8,8 +8,17 @@ import { refreshLanguages } from './language_refresh';
 import { LanguageTimestampDatabaseManager } from './language_timestamp_database_manager';
 import { LocalesResponse } from './locales_response';
 
-const t = (key: string, value: string, appId: string | null = null) => ({ id: key, lang: 'fr', key, value, app_id: appId });
-const fr = (translations: unknown[], name = 'Français') => ({ info: { id: 3, name, prefix: 'fr', direction: 'ltr' }, translations });
+const t = (key: string, value: string, appId: string | null = null) => ({
+  id: key,
+  lang: 'fr',
+  key,
+  value,
+  app_id: appId,
+});
+const fr = (translations: unknown[], name = 'Français') => ({
+  info: { id: 3, name, prefix: 'fr', direction: 'ltr' },
+  translations,
+});
 
 beforeEach(async () => {
   newTestDevice();
@@ -26,13 +35,18 @@ describe('refreshLanguages', () => {
   it('merges: same key and app id replaced, other translations kept, the new info wins; the list reloads', async () => {
     const db = LanguageDatabaseManager.db;
     await db.storeLanguages(
-      LocalesResponse.fromJson({ data: { languages: { fr: fr([t('Ok', 'D’accord'), t('Ok', 'Oui', '9'), t('Bye', 'Salut')]) } } }),
+      LocalesResponse.fromJson({
+        data: { languages: { fr: fr([t('Ok', 'D’accord'), t('Ok', 'Oui', '9'), t('Bye', 'Salut')]) } },
+      }),
     );
     await LanguageTimestampDatabaseManager.instance.setTimestamp('2026-01-01');
     const sent: [string, Record<string, string>][] = [];
     const request = async (endpoint: string, header: Record<string, string>): Promise<JsonMap> => {
       sent.push([endpoint, header]);
-      return { status: true, data: { current_timestamp: '2026-02-01', languages: { fr: fr([t('Ok', 'OK')], 'French') } } };
+      return {
+        status: true,
+        data: { current_timestamp: '2026-02-01', languages: { fr: fr([t('Ok', 'OK')], 'French') } },
+      };
     };
     let updated = 0;
     expect(await refreshLanguages({ request, onUpdated: () => updated++ })).toBe(true);

@@ -1,6 +1,9 @@
 // Connects the modules that read the session, the preferences and the language list through small seams to
 // the real singletons. Called once by the start-up, before anything reads them.
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
+import { AuthProvider } from '../features/auth/provider/auth_provider';
+import { SessionRefresher } from '../features/auth/helpers/session_refresh';
+import { setSessionRefresh } from '../features/auth/helpers/splash_handler';
 import { setSessionReads, type SessionReads } from '../core/shared_instances/session_reads';
 import { translate } from '../localization/app_localization';
 import { listedLanguage } from '../localization/language_list';
@@ -11,14 +14,10 @@ import { setKitTranslator } from '../shared/widgets/kit_translate';
 import { setApiContext } from '../core/services/api_context';
 import { OfflineModeService } from '../core/services/offline_mode_service';
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
-import { sessionEpoch } from '../core/state/session_epoch';
-import { SingleFlight } from '../core/state/single_flight';
 import { visitorLogChannelName } from '../features/auth/storage/configured_channels';
 import { VisitorLogModel } from '../visitor_logs/visitor_log_model';
 import { navigatorKey } from '../core/navigation/navigator_key';
-import { goToRoute } from '../core/navigation/navigation_helpers';
 import { setOfflineModeCheck } from '../shared/helpers/offline_mode_mixin';
-import { logError } from '../core/utils/log_error';
 
 /** The direction of the language list's entry with exactly this code. */
 export const languageListDirection: SessionReads['languageDirectionOf'] = (code) =>
@@ -39,26 +38,12 @@ export function eventConfigurationSessionReads(
   };
 }
 
-const signOutFlight = new SingleFlight<void>();
-
 /**
- * Sign-out as far as the app has it: ends the session's work, forgets the event and returns to the
- * e-mail sign-in. One at a time; a second call joins the first.
+ * Sign-out from code without a screen (the API client on a 401): a fresh sign-in notifier's logout, which is
+ * one flight app-wide, so any number of overlapping calls end in one clean-up and one move to "/emailAuth".
  */
-export function signOut(store: EventConfiguration = EventConfiguration.instance): Promise<void> {
-  return signOutFlight.run(async () => {
-    sessionEpoch.bump('signOut');
-    try {
-      await store.resetConfiguration();
-    } catch (error) {
-      logError(`Error during logout cleanup - ${String(error)}`);
-    }
-    try {
-      if (navigatorKey.mounted) goToRoute('/emailAuth');
-    } catch (error) {
-      logError(`Failed to navigate to auth screen after logout - ${String(error)}`);
-    }
-  });
+export function signOut(): Promise<void> {
+  return new AuthProvider().logout();
 }
 
 function wireApiContext(store: EventConfiguration = EventConfiguration.instance): void {
@@ -76,7 +61,7 @@ function wireApiContext(store: EventConfiguration = EventConfiguration.instance)
           }
         : null,
     hasMountedNavigator: () => navigatorKey.mounted,
-    signOut: () => signOut(store),
+    signOut: () => signOut(),
     visitorLogRecord: (contentId, type) =>
       VisitorLogModel.create(String(contentId), type, { store }).toJson(),
     visitorLogChannelName: () => visitorLogChannelName(store),
@@ -93,4 +78,5 @@ export function wireSession(): void {
     write: (value) => UserPreferenceManager.instance.setThemeAppearanceOverride(value),
   });
   setKitTranslator(translate);
+  setSessionRefresh(() => new SessionRefresher().refreshSession());
 }

@@ -40,8 +40,13 @@ afterEach(() => {
 });
 
 /** Runs the splash handling over the stored configuration and the time it takes. */
+let translationRefreshes = 0;
+
 async function splash(ms = 2000): Promise<string[]> {
-  const done = SplashHandler.initialize({ configuration: new EventConfiguration(boxes) });
+  const done = SplashHandler.initialize({
+    configuration: new EventConfiguration(boxes),
+    refreshTranslations: async () => void translationRefreshes++,
+  });
   await vi.advanceTimersByTimeAsync(ms);
   if (ms >= 2000) await done;
   return navigation.replaced;
@@ -74,6 +79,16 @@ describe('SplashHandler', () => {
     expect(navigation.replaced).toEqual([]);
   });
 
+  it('refreshes the translations only while no event is held', async () => {
+    translationRefreshes = 0;
+    await splash();
+    expect(translationRefreshes).toBe(1);
+    await boxes.put(eventConfigBoxName, eventConfigKey, JSON.stringify({ user: { token: 't' } }));
+    setSessionRefresh(async () => {});
+    await splash();
+    expect(translationRefreshes).toBe(1);
+  });
+
   it('goes to sign-in when the stored configuration cannot be read', async () => {
     vi.spyOn(boxes, 'get').mockRejectedValueOnce(new Error('box is locked'));
     expect(await splash()).toEqual(['/emailAuth']);
@@ -89,7 +104,7 @@ describe('SplashHandler', () => {
       expect(await splash()).toEqual(['/emailAuth']);
       expect(await boxes.get(eventConfigBoxName, eventConfigKey)).toBe(storedText);
       expect(log.entries.map((e) => e.message)).toContain(
-        'SplashHandler: the heartbeat refresh is not available yet; continuing signed out',
+        'SplashHandler: no heartbeat refresh is installed; continuing signed out',
       );
     });
 
@@ -98,6 +113,12 @@ describe('SplashHandler', () => {
       setSessionRefresh(refresh);
       expect(await splash()).toEqual([]);
       expect(refresh).toHaveBeenCalledTimes(1);
+    });
+
+    it('goes to sign-in when the installed refresh fails, rather than staying on the splash', async () => {
+      setSessionRefresh(() => Promise.reject(new Error('boom')));
+      expect(await splash()).toEqual(['/emailAuth']);
+      expect(log.messages).toContain('--> Error in heartbeat: Error: boom');
     });
   });
 });

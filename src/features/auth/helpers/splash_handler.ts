@@ -1,6 +1,9 @@
 import { replaceRoute } from '../../../core/navigation/navigation_helpers';
 import { isPushAvailable } from '../../../core/services/push/firebase_manager';
-import { logDebug } from '../../../core/utils/log_error';
+import { logDebug, logError } from '../../../core/utils/log_error';
+import { appContainer } from '../../../core/state/provider_container';
+import { refreshLanguages } from '../../../localization/language_refresh';
+import { languageProvider } from '../../../localization/language_notifier';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { EventConfiguration } from '../storage/event_configuration';
 
@@ -20,7 +23,12 @@ export interface SplashOptions {
   /** Aborted when the splash goes away; nothing routes after that. */
   readonly signal?: AbortSignal;
   readonly configuration?: EventConfiguration;
+  /** The app's translation refresh, run when no event is held. */
+  readonly refreshTranslations?: () => Promise<unknown>;
 }
+
+const refreshAppTranslations = () =>
+  refreshLanguages({ onUpdated: () => appContainer().read(languageProvider).reannounce() });
 
 function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
   return new Promise((resolve) => {
@@ -39,23 +47,35 @@ function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
 
 /** Decides where the app goes from the splash: back into the stored event, or to sign-in. */
 export class SplashHandler {
-  static async initialize({ signal, configuration = EventConfiguration.instance }: SplashOptions = {}) {
+  static async initialize({
+    signal,
+    configuration = EventConfiguration.instance,
+    refreshTranslations = refreshAppTranslations,
+  }: SplashOptions = {}) {
     try {
       await configuration.loadConfiguration();
     } catch {
       // Logged by the store; the app goes on as signed out.
     }
+    if (!configuration.hasConfiguration) {
+      // A first start (or a cleared one) refreshes the app's translations while the sign-in shows.
+      void refreshTranslations().catch((error: unknown) =>
+        logError(`Language refresh failed: ${String(error)}`),
+      );
+    }
     const token = configuration.hasConfiguration ? configuration.configuration.userData.token : '';
     if (token !== '') {
       if (sessionRefresh) {
-        await sessionRefresh();
-        return;
+        try {
+          // The refresh routes on its own; a failure of it must never leave the splash showing.
+          await sessionRefresh();
+          return;
+        } catch (error) {
+          logError(`Error in heartbeat: ${String(error)}`);
+        }
+      } else {
+        logDebug('SplashHandler: no heartbeat refresh is installed; continuing signed out', 'SplashHandler');
       }
-      // The stored event stays as it is, so a later build can refresh it.
-      logDebug(
-        'SplashHandler: the heartbeat refresh is not available yet; continuing signed out',
-        'SplashHandler',
-      );
     }
     await SplashHandler.routeSignedOutUser(signal);
   }
