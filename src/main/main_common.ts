@@ -56,6 +56,8 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     registerStartupTestHooks();
     const { registerApiTestHooks } = await import('../core/services/api_test_hooks');
     registerApiTestHooks();
+    const { registerAuthTestHooks } = await import('./auth_test_hooks');
+    registerAuthTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
