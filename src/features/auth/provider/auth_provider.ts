@@ -1,7 +1,13 @@
 // The notifier behind every sign-in step, the completion of a sign-in, the event switch and the sign-out.
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { appconfig } from '../../../core/config/app_configuration';
-import { goToRoute, popRoute, pushRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
+import {
+  goToEmailAuth,
+  goToRoute,
+  popRoute,
+  pushRoute,
+  replaceRoute,
+} from '../../../core/navigation/navigation_helpers';
 import { NavigationService } from '../../../core/navigation/navigation_service';
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { LoadingNotifier } from '../../../core/state/loading_notifier';
@@ -554,19 +560,6 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
   static resetForTests(): void {
     signOutInProgress = null;
   }
-}
-
-/**
- * Back to the e-mail sign-in with a fresh stack. Without a mounted navigator there is nothing to move: the
- * next start finds no stored sign-in and opens the sign-in itself.
- */
-export function goToEmailAuth(): void {
-  navigatorKey.current?.go('/emailAuth');
-}
-
-/** The root navigator while it is mounted, else null; what code without a screen shows dialogs on. */
-export function navigatorContext() {
-  return navigatorKey.current;
 }
 
 export const authProvider = provider(() => new AuthProvider(), { name: 'authProvider' });

@@ -1,10 +1,9 @@
 // Stand-in for the role choice until its real view replaces this module (same path and exports): it offers
 // nothing, so the sign-in takes the first role.
-import type { UserRoleModel } from '../../../features/auth/model/user_role_model';
 
-export function showRoleSelectionDialog(
-  _roles: readonly UserRoleModel[],
+export function showRoleSelectionDialog<R extends { readonly id: string }>(
+  _roles: readonly R[],
   _currentTypeId: string,
-): Promise<UserRoleModel | null> {
+): Promise<R | null> {
   return Promise.resolve(null);
 }
