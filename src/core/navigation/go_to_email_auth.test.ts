@@ -1,9 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
 import { resetRouterForTests, router } from '../../config/routes';
 import { goToEmailAuth, goToRoute, navigatorContext } from './navigation_helpers';
 import { navigatorKey } from './navigator_key';
 
-afterEach(() => resetRouterForTests());
+beforeEach(() => setAppConfig(AppFlavor.morla.configuration));
+afterEach(() => {
+  resetRouterForTests();
+  resetAppConfigForTests();
+});
 
 describe('goToEmailAuth', () => {
   it('replaces the stack while mounted, and is harmless while no screen is (goToRoute fails then)', () => {
