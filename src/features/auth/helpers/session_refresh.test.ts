@@ -4,7 +4,7 @@ import { TimeoutException } from '../../../core/utils/exceptions';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { EventConfigurationModel } from '../model/event_configuration_model';
 import { setupAuthTestBed, signInData } from '../test/auth_test_bed';
-import { SessionRefresher, type SessionRefreshDeps } from './session_refresh';
+import { refreshWaitingScreenSession, SessionRefresher, type SessionRefreshDeps } from './session_refresh';
 
 const bed = setupAuthTestBed();
 
@@ -115,5 +115,22 @@ describe('SessionRefresher.refreshSession', () => {
     expect(heartbeat).not.toHaveBeenCalled();
     expect(bed.paths()).toEqual(['/zunivoHome']);
     expect(resumes).toEqual([]);
+  });
+});
+
+describe('refreshWaitingScreenSession', () => {
+  it('stores the fresh event without navigating, and fails on a reply that is no event', async () => {
+    await signedIn();
+    const fresh = stored();
+    (fresh.application as Record<string, Record<string, unknown>>).info!.app_title = 'Doors open soon';
+    await refreshWaitingScreenSession({
+      fetch: async () => ({ status: true, data: fresh }),
+      auth: () => bed.provider(),
+    });
+    expect(bed.store.configuration.eventBasicData.appTitle).toBe('Doors open soon');
+    expect(bed.paths()).toEqual(['/']);
+    await expect(
+      refreshWaitingScreenSession({ fetch: async () => ({ status: false }), auth: () => bed.provider() }),
+    ).rejects.toThrow('Invalid heartbeat response');
   });
 });

@@ -166,3 +166,16 @@ export class SessionRefresher {
     this.deps.onNextResume(() => void this.refreshQuietly());
   }
 }
+
+/**
+ * The waiting screen's refresh when the app returns to the foreground: the fresh event is stored and nothing
+ * navigates (the screen's countdown leads on). Fails on a reply that is not an event.
+ */
+export async function refreshWaitingScreenSession({
+  fetch = fetchStartupHeartbeat,
+  auth = () => new AuthProvider(),
+}: { fetch?: () => Promise<JsonMap>; auth?: () => AuthProvider } = {}): Promise<void> {
+  const reply = await fetch();
+  if (!isValidHeartbeatResponse(reply)) throw new Error('Invalid heartbeat response');
+  await auth().completeLogin(AuthResponse.fromJson(reply.data as JsonMap), { isWaitingRoom: true });
+}
