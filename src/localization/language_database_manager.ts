@@ -53,8 +53,8 @@ export class LanguageDatabaseManager {
       const json: unknown = JSON.parse(await assetBundlePort.get().loadString(translationsAssetPath));
       if (!isJsonMap(json)) throw new TypeError('The translation file is not a JSON object');
       const response = LocalesResponse.fromJson(json);
-      await this.timestamps().setTimestamp(response.timestamp);
-      await this.storeLanguages(response);
+      await this.timestamps().saveTimestamp(response.timestamp);
+      await this.saveLanguages(response);
     } catch (error) {
       const message = `Failed to load translations JSON: ${String(error)}`;
       logError(message, { tag: 'JSON TRANSLATIONS' });
@@ -63,7 +63,7 @@ export class LanguageDatabaseManager {
   }
 
   /** Every language of the response under its code, replacing what was stored for it. */
-  async storeLanguages(response: LocalesResponse): Promise<void> {
+  async saveLanguages(response: LocalesResponse): Promise<void> {
     const entries: Record<string, unknown> = {};
     for (const [code, data] of response.languages) entries[code] = data.toJson();
     await this.boxes().putAll(languagesBoxName, entries);
@@ -76,11 +76,11 @@ export class LanguageDatabaseManager {
   async mergeLanguages(response: LocalesResponse): Promise<void> {
     const entries: Record<string, unknown> = {};
     for (const [code, data] of response.languages) {
-      const stored = await this.getLanguageData(code);
+      const stored = await this.getLanguage(code);
       const slot = (t: TranslationObject) => `${t.key}\u0000${t.appId ?? ''}`;
       const merged = new Map((stored?.translations ?? []).map((t) => [slot(t), t]));
       for (const t of data.translations) merged.set(slot(t), t);
-      entries[code] = new LanguageData(data.info, [...merged.values()]).toJson();
+      entries[code] = data.copyWith({ translations: [...merged.values()] }).toJson();
     }
     if (Object.keys(entries).length > 0) await this.boxes().putAll(languagesBoxName, entries);
   }
@@ -91,7 +91,7 @@ export class LanguageDatabaseManager {
     return typeof stored === 'string' && stored !== '' ? stored : defaultLanguageCode;
   }
 
-  setSelectedLanguage(code: string): Promise<void> {
+  saveSelectedLanguage(code: string): Promise<void> {
     return this.boxes().put(languagesBoxName, selectedLanguageKey, code);
   }
 
@@ -122,7 +122,7 @@ export class LanguageDatabaseManager {
   }
 
   /** The stored data of one language, or null when it is not stored or does not read. */
-  async getLanguageData(code: string): Promise<LanguageData | null> {
+  async getLanguage(code: string): Promise<LanguageData | null> {
     const stored = await this.boxes().get(languagesBoxName, code);
     if (!isJsonMap(stored)) return null;
     try {
@@ -133,6 +133,6 @@ export class LanguageDatabaseManager {
   }
 
   async getTranslations(code: string): Promise<readonly TranslationObject[]> {
-    return (await this.getLanguageData(code))?.translations ?? [];
+    return (await this.getLanguage(code))?.translations ?? [];
   }
 }

@@ -4,7 +4,9 @@ import { LanguageDirection, LanguageInfo } from './language_info';
 describe('LanguageInfo', () => {
   it('reads the app language list and writes it back', () => {
     const arabic = LanguageInfo.fromJson({ id: '5', name: 'العربية', prefix: 'ar', direction: 'rtl' });
-    expect(arabic).toEqual(new LanguageInfo(5, 'العربية', 'ar', LanguageDirection.rtl));
+    expect(arabic).toEqual(
+      new LanguageInfo({ id: 5, name: 'العربية', prefix: 'ar', direction: LanguageDirection.rtl }),
+    );
     expect(LanguageInfo.fromJson(arabic.toJson())).toEqual(arabic);
   });
 
@@ -21,6 +23,8 @@ describe('LanguageInfo', () => {
 
   it('reads an event language from its heartbeat keys', () => {
     const json = { id: 3, language_name: 'Français', language_code: 'fr', name: 'x', prefix: 'y' };
-    expect(LanguageInfo.fromJsonForHeartbeat(json)).toEqual(new LanguageInfo(3, 'Français', 'fr'));
+    expect(LanguageInfo.fromJsonForHeartbeat(json)).toEqual(
+      new LanguageInfo({ id: 3, name: 'Français', prefix: 'fr', direction: LanguageDirection.ltr }),
+    );
   });
 });

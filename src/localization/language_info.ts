@@ -1,65 +1,51 @@
+import { enumeration, EnumerationMember } from '../core/utils/enumeration';
 import { parseInt, parseString, type JsonMap } from '../core/utils/json_readers';
+import { integer, jsonRecord, text, type Field } from '../core/utils/records';
 
-export class LanguageDirection {
-  static readonly ltr = new LanguageDirection('ltr');
-  static readonly rtl = new LanguageDirection('rtl');
-  static readonly values: readonly LanguageDirection[] = Object.freeze([
-    LanguageDirection.ltr,
-    LanguageDirection.rtl,
-  ]);
+export class LanguageDirection extends EnumerationMember {
+  static readonly ltr = new LanguageDirection();
+  static readonly rtl = new LanguageDirection();
+  static readonly values = enumeration(LanguageDirection, 'LanguageDirection');
 
-  private constructor(readonly value: 'ltr' | 'rtl') {
-    Object.freeze(this);
+  get value(): 'ltr' | 'rtl' {
+    return this === LanguageDirection.rtl ? 'rtl' : 'ltr';
   }
 
   /** The direction whose value equals the text exactly; ltr for anything else ('RTL' included). */
   static fromValue(value: string): LanguageDirection {
-    return LanguageDirection.values.find((d) => d.value === value) ?? LanguageDirection.ltr;
-  }
-
-  toString(): string {
-    return `LanguageDirection.${this.value}`;
+    return value === 'rtl' ? LanguageDirection.rtl : LanguageDirection.ltr;
   }
 }
 
-/** One language the app or an event offers. */
-export class LanguageInfo {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    /** The language code, e.g. "en". */
-    readonly prefix: string,
-    readonly direction: LanguageDirection = LanguageDirection.ltr,
-  ) {
-    Object.freeze(this);
-  }
+const direction: Field<LanguageDirection> = {
+  key: 'direction',
+  read: (json) => LanguageDirection.fromValue(parseString(json.direction, { defaultValue: 'ltr' })),
+  write: (value) => value.value,
+  default: LanguageDirection.ltr,
+};
 
-  static readonly english = new LanguageInfo(1, 'English', 'en', LanguageDirection.ltr);
-
-  /** The app's own language list: {"id", "name", "prefix", "direction"}. */
-  static fromJson(json: JsonMap): LanguageInfo {
-    return new LanguageInfo(
-      parseInt(json.id),
-      parseString(json.name),
-      parseString(json.prefix),
-      readDirection(json.direction),
-    );
-  }
+/** One language the app or an event offers: the app's own list sends {"id", "name", "prefix", "direction"}. */
+export class LanguageInfo extends jsonRecord({
+  id: integer('id'),
+  name: text('name'),
+  /** The language code, e.g. "en". */
+  prefix: text('prefix'),
+  direction,
+}) {
+  static readonly english = new LanguageInfo({
+    id: 1,
+    name: 'English',
+    prefix: 'en',
+    direction: LanguageDirection.ltr,
+  });
 
   /** An event's language as the sign-in and heartbeat replies send it. */
   static fromJsonForHeartbeat(json: JsonMap): LanguageInfo {
-    return new LanguageInfo(
-      parseInt(json.id),
-      parseString(json.language_name),
-      parseString(json.language_code),
-      readDirection(json.direction),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, prefix: this.prefix, direction: this.direction.value };
+    return new LanguageInfo({
+      id: parseInt(json.id),
+      name: parseString(json.language_name),
+      prefix: parseString(json.language_code),
+      direction: direction.read(json),
+    });
   }
 }
-
-const readDirection = (value: unknown): LanguageDirection =>
-  LanguageDirection.fromValue(parseString(value, { defaultValue: 'ltr' }));

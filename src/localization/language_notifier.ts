@@ -21,7 +21,7 @@ export class LanguageNotifier extends StateNotifier<AppLocale> {
   ): Promise<void> {
     if (code !== this.state.languageCode) sessionEpoch.bump('languageChange');
     AppSharedInstance.instance.setLanguage(code);
-    await db.setSelectedLanguage(code);
+    await db.saveSelectedLanguage(code);
     this.setState(new AppLocale(code));
   }
 

@@ -34,12 +34,12 @@ afterEach(async () => {
 describe('refreshLanguages', () => {
   it('merges: same key and app id replaced, other translations kept, the new info wins; the list reloads', async () => {
     const db = LanguageDatabaseManager.db;
-    await db.storeLanguages(
+    await db.saveLanguages(
       LocalesResponse.fromJson({
         data: { languages: { fr: fr([t('Ok', 'D’accord'), t('Ok', 'Oui', '9'), t('Bye', 'Salut')]) } },
       }),
     );
-    await LanguageTimestampDatabaseManager.instance.setTimestamp('2026-01-01');
+    await LanguageTimestampDatabaseManager.instance.saveTimestamp('2026-01-01');
     const sent: [string, Record<string, string>][] = [];
     const request = async (endpoint: string, header: Record<string, string>): Promise<JsonMap> => {
       sent.push([endpoint, header]);

@@ -38,8 +38,8 @@ export async function refreshLanguages({
   const reply = await request(forEvent ? `locales/hydrate/${eventAppId}` : 'locales/hydrate', header);
   if (reply.status !== true) return false;
   const response = LocalesResponse.fromJson(reply);
-  if (forEvent) await timestamps.setEventTimestamp(response.timestamp);
-  else await timestamps.setTimestamp(response.timestamp);
+  if (forEvent) await timestamps.saveEventTimestamp(response.timestamp);
+  else await timestamps.saveTimestamp(response.timestamp);
   if (response.languages.size === 0) return false;
   await languages.mergeLanguages(response);
   setLanguageList(await languages.getLanguageList());

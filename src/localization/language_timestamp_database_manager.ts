@@ -24,7 +24,7 @@ export class LanguageTimestampDatabaseManager {
     return parseString(await this.boxes().get(languagesTimestampBoxName, languagesTimestampKey));
   }
 
-  setTimestamp(timestamp: string): Promise<void> {
+  saveTimestamp(timestamp: string): Promise<void> {
     return this.boxes().put(languagesTimestampBoxName, languagesTimestampKey, timestamp);
   }
 
@@ -32,7 +32,7 @@ export class LanguageTimestampDatabaseManager {
     return parseString(await this.boxes().get(languagesEventTimestampBoxName, languagesEventTimestampKey));
   }
 
-  setEventTimestamp(timestamp: string): Promise<void> {
+  saveEventTimestamp(timestamp: string): Promise<void> {
     return this.boxes().put(languagesEventTimestampBoxName, languagesEventTimestampKey, timestamp);
   }
 }

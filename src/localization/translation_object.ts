@@ -1,32 +1,18 @@
-import { parseString, type JsonMap } from '../core/utils/json_readers';
+import { parseString } from '../core/utils/json_readers';
+import { jsonRecord, text, type Field } from '../core/utils/records';
 
 /**
  * One translated text. With an app id it belongs to that event and wins over the general translation of
  * the same key while the event is loaded.
  */
-export class TranslationObject {
-  constructor(
-    readonly id: string,
-    readonly lang: string,
-    readonly key: string,
-    readonly value: string,
-    readonly appId: string | null = null,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): TranslationObject {
-    const appId = json.app_id;
-    return new TranslationObject(
-      parseString(json.id),
-      parseString(json.lang),
-      parseString(json.key),
-      parseString(json.value),
-      appId === undefined || appId === null ? null : parseString(appId),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, lang: this.lang, key: this.key, value: this.value, app_id: this.appId };
-  }
-}
+export class TranslationObject extends jsonRecord({
+  id: text('id'),
+  lang: text('lang'),
+  key: text('key'),
+  value: text('value'),
+  appId: {
+    key: 'app_id',
+    read: (json) => (json.app_id === undefined || json.app_id === null ? null : parseString(json.app_id)),
+    write: (value) => value,
+  } satisfies Field<string | null>,
+}) {}

@@ -42,10 +42,10 @@ let platform: FakeBrightness;
 const root = document.documentElement;
 
 const languages = [
-  new LanguageInfo(1, 'English', 'en'),
-  new LanguageInfo(3, 'Français', 'fr'),
-  new LanguageInfo(5, 'العربية', 'ar', LanguageDirection.rtl),
-  new LanguageInfo(7, '日本語', 'jp'),
+  new LanguageInfo({ id: 1, name: 'English', prefix: 'en', direction: LanguageDirection.ltr }),
+  new LanguageInfo({ id: 3, name: 'Français', prefix: 'fr', direction: LanguageDirection.ltr }),
+  new LanguageInfo({ id: 5, name: 'العربية', prefix: 'ar', direction: LanguageDirection.rtl }),
+  new LanguageInfo({ id: 7, name: '日本語', prefix: 'jp', direction: LanguageDirection.ltr }),
 ];
 
 beforeEach(async () => {

@@ -1,33 +1,19 @@
 import { DateTime } from 'luxon';
 import type { JsonMap } from '../core/utils/json_readers';
+import { integer, jsonRecord, text } from '../core/utils/records';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import type { VisitorLogType } from './visitor_log_type';
 
-export class VisitorLogContent {
-  constructor(
-    readonly contentId: string,
-    /** The type's code. */
-    readonly assortedId: string,
-    readonly source: string,
-    readonly accessTime: string,
-    /** The signed-in user's "user_id". */
-    readonly accessLogId: string,
-    readonly appId: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  toJson(): JsonMap {
-    return {
-      content_id: this.contentId,
-      assorted_id: this.assortedId,
-      source: this.source,
-      access_time: this.accessTime,
-      access_log_id: this.accessLogId,
-      app_id: this.appId,
-    };
-  }
-}
+export class VisitorLogContent extends jsonRecord({
+  contentId: text('content_id'),
+  /** The type's code. */
+  assortedId: text('assorted_id'),
+  source: text('source'),
+  accessTime: text('access_time'),
+  /** The signed-in user's "user_id". */
+  accessLogId: text('access_log_id'),
+  appId: integer('app_id'),
+}) {}
 
 /** One visitor log, as published on the event's public channel. */
 export class VisitorLogModel {
@@ -53,14 +39,14 @@ export class VisitorLogModel {
     const accessTime = visitorLogTime(now);
     const { userData, eventBasicData } = store.configuration;
     return new VisitorLogModel(
-      new VisitorLogContent(
+      new VisitorLogContent({
         contentId,
-        type.code,
-        'MOBILE',
+        assortedId: type.code,
+        source: 'MOBILE',
         accessTime,
-        userData.userId,
-        eventBasicData.appId,
-      ),
+        accessLogId: userData.userId,
+        appId: eventBasicData.appId,
+      }),
       accessTime,
     );
   }

@@ -1,87 +1,34 @@
 // The build flavours and the running app configuration. Everything that differs between the five apps is
 // read from `appconfig()`; nothing else branches on the build.
 import { Env } from '../../env/env';
+import { enumeration, EnumerationMember } from '../utils/enumeration';
+import { requiredField, stateRecord, type StateInput } from '../utils/records';
 
-export class AppFlavor {
-  static readonly zunivo = new AppFlavor(0, 'zunivo');
-  static readonly badgePrinting = new AppFlavor(1, 'badgePrinting');
-  static readonly leadCapture = new AppFlavor(2, 'leadCapture');
-  static readonly orderTaking = new AppFlavor(3, 'orderTaking');
-  static readonly morla = new AppFlavor(4, 'morla');
-
-  /** The members in declaration order; `values[i].index === i`. */
-  static readonly values: readonly AppFlavor[] = Object.freeze([
-    AppFlavor.zunivo,
-    AppFlavor.badgePrinting,
-    AppFlavor.leadCapture,
-    AppFlavor.orderTaking,
-    AppFlavor.morla,
-  ]);
-
-  private constructor(
-    readonly index: number,
-    readonly name: string,
-  ) {
-    Object.freeze(this);
-  }
+export class AppFlavor extends EnumerationMember {
+  static readonly zunivo = new AppFlavor();
+  static readonly badgePrinting = new AppFlavor();
+  static readonly leadCapture = new AppFlavor();
+  static readonly orderTaking = new AppFlavor();
+  static readonly morla = new AppFlavor();
+  static readonly values = enumeration(AppFlavor, 'AppFlavor');
 
   /** The flavour's own record, untouched by the registration settings applied at start-up. */
   get configuration(): AppConfiguration {
     return flavorConfigurations()[this.index]!;
   }
-
-  toString(): string {
-    return `AppFlavor.${this.name}`;
-  }
 }
 
-export class DeviceTarget {
-  static readonly universal = new DeviceTarget(0, 'universal');
-  static readonly mobileOnly = new DeviceTarget(1, 'mobileOnly');
-  static readonly tabletOnly = new DeviceTarget(2, 'tabletOnly');
-
-  static readonly values: readonly DeviceTarget[] = Object.freeze([
-    DeviceTarget.universal,
-    DeviceTarget.mobileOnly,
-    DeviceTarget.tabletOnly,
-  ]);
-
-  private constructor(
-    readonly index: number,
-    readonly name: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `DeviceTarget.${this.name}`;
-  }
+export class DeviceTarget extends EnumerationMember {
+  static readonly universal = new DeviceTarget();
+  static readonly mobileOnly = new DeviceTarget();
+  static readonly tabletOnly = new DeviceTarget();
+  static readonly values = enumeration(DeviceTarget, 'DeviceTarget');
 }
 
 export interface AppConfigurationFields {
   readonly flavor: AppFlavor;
   readonly appTitle: string;
   /** Preset single-sign-on code; empty asks the user for one. */
-  readonly ssoCode?: string;
-  readonly isRegistrationWithWeb?: boolean;
-  readonly registrationUrl?: string;
-  readonly flavorKey: string;
-  readonly homeRoute: string;
-  readonly clientId: string;
-  readonly clientSecret: string;
-  readonly versionName: string;
-  readonly buildNumber: number;
-  readonly deviceTarget: DeviceTarget;
-  readonly isPushEnabled: boolean;
-  readonly isRealtimeEnabled: boolean;
-  readonly isBadgeKiosk: boolean;
-  /** Absent (null) except for the customer flavour. */
-  readonly orgId?: string | null;
-}
-
-export class AppConfiguration {
-  readonly flavor: AppFlavor;
-  readonly appTitle: string;
   readonly ssoCode: string;
   readonly isRegistrationWithWeb: boolean;
   readonly registrationUrl: string;
@@ -95,41 +42,28 @@ export class AppConfiguration {
   readonly isPushEnabled: boolean;
   readonly isRealtimeEnabled: boolean;
   readonly isBadgeKiosk: boolean;
+  /** Absent (null) except for the customer flavour. */
   readonly orgId: string | null;
-
-  constructor(fields: AppConfigurationFields) {
-    this.flavor = fields.flavor;
-    this.appTitle = fields.appTitle;
-    this.ssoCode = fields.ssoCode ?? '';
-    this.isRegistrationWithWeb = fields.isRegistrationWithWeb ?? false;
-    this.registrationUrl = fields.registrationUrl ?? '';
-    this.flavorKey = fields.flavorKey;
-    this.homeRoute = fields.homeRoute;
-    this.clientId = fields.clientId;
-    this.clientSecret = fields.clientSecret;
-    this.versionName = fields.versionName;
-    this.buildNumber = fields.buildNumber;
-    this.deviceTarget = fields.deviceTarget;
-    this.isPushEnabled = fields.isPushEnabled;
-    this.isRealtimeEnabled = fields.isRealtimeEnabled;
-    this.isBadgeKiosk = fields.isBadgeKiosk;
-    this.orgId = fields.orgId ?? null;
-    Object.freeze(this);
-  }
-
-  /** A copy with the organisation's registration settings; omitted values keep the current ones. */
-  copyWith(changes: { isRegistrationWithWeb?: boolean; registrationUrl?: string } = {}): AppConfiguration {
-    return new AppConfiguration({
-      ...this,
-      isRegistrationWithWeb: changes.isRegistrationWithWeb ?? this.isRegistrationWithWeb,
-      registrationUrl: changes.registrationUrl ?? this.registrationUrl,
-    });
-  }
-
-  equals(other: AppConfiguration): boolean {
-    return (Object.keys(this) as (keyof AppConfiguration)[]).every((key) => this[key] === other[key]);
-  }
 }
+
+export class AppConfiguration extends stateRecord<AppConfigurationFields>()({
+  flavor: requiredField,
+  appTitle: requiredField,
+  ssoCode: '',
+  isRegistrationWithWeb: false,
+  registrationUrl: '',
+  flavorKey: requiredField,
+  homeRoute: requiredField,
+  clientId: requiredField,
+  clientSecret: requiredField,
+  versionName: requiredField,
+  buildNumber: requiredField,
+  deviceTarget: requiredField,
+  isPushEnabled: requiredField,
+  isRealtimeEnabled: requiredField,
+  isBadgeKiosk: requiredField,
+  orgId: null,
+}) {}
 
 /** Member names of the product flavours: the main app and the three staff apps. */
 export const productFlavors: readonly string[] = Object.freeze([
@@ -145,10 +79,13 @@ export function credentialSettingNames(flavorKey: string): { clientId: string; c
   return { clientId: `${prefix}_CLIENT_ID`, clientSecret: `${prefix}_CLIENT_SECRET` };
 }
 
-interface FlavorRecord extends Omit<AppConfigurationFields, 'clientId' | 'clientSecret'> {
+type FlavorRecord = Omit<
+  StateInput<AppConfigurationFields, 'ssoCode' | 'isRegistrationWithWeb' | 'registrationUrl' | 'orgId'>,
+  'clientId' | 'clientSecret'
+> & {
   readonly defaultClientId: string;
   readonly defaultClientSecret: string;
-}
+};
 
 // The flavour records. Credentials are build settings; these are the values a build carries by default.
 const flavorRecords: readonly FlavorRecord[] = [

@@ -1,4 +1,4 @@
-import { isJsonMap, parseInt, parseString, type JsonMap } from '../utils/json_readers';
+import { isJsonMap, isSuccessReply, parseInt, parseString, type JsonMap } from '../utils/json_readers';
 import { logError, stackOf } from '../utils/log_error';
 import { Env } from '../../env/env';
 import type { AppConfiguration } from './app_configuration';
@@ -58,7 +58,7 @@ export class ClientRegistrationConfigLoader {
       }
       const json: unknown = JSON.parse(await bodyText(response));
       if (!isJsonMap(json)) return config;
-      if (json.status === true) {
+      if (isSuccessReply(json)) {
         if (!isJsonMap(json.data)) return config;
         const settings = ClientRegistrationConfigLoader.parseRegistrationSettings(json.data);
         return config.copyWith(settings);

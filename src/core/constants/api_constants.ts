@@ -1,31 +1,19 @@
 import { Env } from '../../env/env';
+import { enumeration, EnumerationMember } from '../utils/enumeration';
 
-export class AppEnvironment {
-  static readonly prod = new AppEnvironment(0, 'prod', 'Production');
-  static readonly preProd = new AppEnvironment(1, 'preProd', 'Pre-Prod');
-  static readonly release = new AppEnvironment(2, 'release', 'Release');
+export class AppEnvironment extends EnumerationMember {
+  static readonly prod = new AppEnvironment('Production');
+  static readonly preProd = new AppEnvironment('Pre-Prod');
+  static readonly release = new AppEnvironment('Release');
+  static readonly values = enumeration(AppEnvironment, 'AppEnvironment');
 
-  static readonly values: readonly AppEnvironment[] = Object.freeze([
-    AppEnvironment.prod,
-    AppEnvironment.preProd,
-    AppEnvironment.release,
-  ]);
-
-  private constructor(
-    readonly index: number,
-    readonly name: string,
-    readonly displayName: string,
-  ) {
-    Object.freeze(this);
+  private constructor(readonly displayName: string) {
+    super();
   }
 
   /** The environment the sign-in gesture moves to: prod, pre-prod, release, then prod again. */
   get next(): AppEnvironment {
     return AppEnvironment.values[(this.index + 1) % AppEnvironment.values.length]!;
-  }
-
-  toString(): string {
-    return `AppEnvironment.${this.name}`;
   }
 }
 

@@ -1,62 +1,26 @@
 // The geographic records of the form builder's location lists. Two records are the same place exactly when they
 // are of the same kind with the same id; names and parent ids do not take part.
-import { parseInt, parseString, type JsonMap } from '../utils/json_readers';
+import { integer, jsonRecord, text } from '../utils/records';
 
-export class Country {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
+const placeFields = { id: integer('id'), name: text('name') };
 
-  static fromJson(json: JsonMap): Country {
-    return new Country(parseInt(json.id), parseString(json.name));
-  }
+const samePlace = (place: { readonly id: number }, other: unknown): boolean =>
+  other instanceof place.constructor && (other as { readonly id: number }).id === place.id;
 
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name };
-  }
-
+export class Country extends jsonRecord(placeFields) {
   equals(other: unknown): boolean {
-    return other instanceof Country && other.id === this.id;
+    return samePlace(this, other);
   }
 }
 
-export class State {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly countryId: number,
-  ) {}
-
-  static fromJson(json: JsonMap): State {
-    return new State(parseInt(json.id), parseString(json.name), parseInt(json.country_id));
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, country_id: this.countryId };
-  }
-
+export class State extends jsonRecord({ ...placeFields, countryId: integer('country_id') }) {
   equals(other: unknown): boolean {
-    return other instanceof State && other.id === this.id;
+    return samePlace(this, other);
   }
 }
 
-export class City {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly stateId: number,
-  ) {}
-
-  static fromJson(json: JsonMap): City {
-    return new City(parseInt(json.id), parseString(json.name), parseInt(json.state_id));
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, state_id: this.stateId };
-  }
-
+export class City extends jsonRecord({ ...placeFields, stateId: integer('state_id') }) {
   equals(other: unknown): boolean {
-    return other instanceof City && other.id === this.id;
+    return samePlace(this, other);
   }
 }

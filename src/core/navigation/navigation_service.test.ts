@@ -44,7 +44,7 @@ describe('navigation helpers', () => {
     navigatorKey.detach(nav);
     expect(() => pushRoute('/faqScreen')).toThrow('The root navigator is not mounted');
     expect(() => popRoute()).toThrow('The root navigator is not mounted');
-    expect(() => NavigationService.reloadAt('/faqScreen')).toThrow('The root navigator is not mounted');
+    expect(() => NavigationService.reloadTo('/faqScreen')).toThrow('The root navigator is not mounted');
     expect(() => NavigationService.popUntilRoute('/')).not.toThrow();
   });
 
@@ -61,7 +61,7 @@ describe('reload', () => {
   it('shows the blank page at once and the location 100 ms later', () => {
     vi.useFakeTimers();
     void pushRoute('/badgePrintingKiosk');
-    NavigationService.reloadAt('/syncUsersScreen');
+    NavigationService.reloadTo('/syncUsersScreen');
     expect(paths()).toEqual(['/dummyRoute']);
     vi.advanceTimersByTime(99);
     expect(paths()).toEqual(['/dummyRoute']);
@@ -71,14 +71,14 @@ describe('reload', () => {
 
   it("reloads the flavour's home route", () => {
     vi.useFakeTimers();
-    NavigationService.reloadHome();
+    NavigationService.reloadToHome();
     vi.advanceTimersByTime(100);
     expect(paths()).toEqual(['/badgePrintingHome']);
   });
 
   it('does nothing more when the navigator is gone before the delay ends', () => {
     vi.useFakeTimers();
-    NavigationService.reloadAt('/syncUsersScreen');
+    NavigationService.reloadTo('/syncUsersScreen');
     navigatorKey.detach(nav);
     expect(() => vi.advanceTimersByTime(100)).not.toThrow();
     expect(paths()).toEqual(['/dummyRoute']);

@@ -15,13 +15,13 @@ export class NavigationService {
    * 100 ms later, while the navigator is still mounted, the location replaces it. Returns at once;
    * fails when no navigator is mounted at the first step.
    */
-  static reloadAt(location: string): void {
+  static reloadTo(location: string): void {
     navigatorKey.require().go('/dummyRoute');
     setTimeout(() => navigatorKey.current?.replace(location), reloadDelayMs);
   }
 
   /** Reloads at the running flavour's home route (after an event switch or sign-in to an event). */
-  static reloadHome(): void {
-    NavigationService.reloadAt(appconfig().homeRoute);
+  static reloadToHome(): void {
+    NavigationService.reloadTo(appconfig().homeRoute);
   }
 }

@@ -65,15 +65,23 @@ describe('LocationService', () => {
 
 describe('location records', () => {
   it('compare by kind and id only', () => {
-    expect(new City(5, 'Springfield', 1).equals(new City(5, 'Shelbyville', 2))).toBe(true);
-    expect(new City(5, 'A', 1).equals(new City(6, 'A', 1))).toBe(false);
-    expect(new State(5, 'A', 1).equals(new City(5, 'A', 1))).toBe(false);
-    expect(new Country(1, 'A').equals({ id: 1 })).toBe(false);
+    expect(
+      new City({ id: 5, name: 'Springfield', stateId: 1 }).equals(
+        new City({ id: 5, name: 'Shelbyville', stateId: 2 }),
+      ),
+    ).toBe(true);
+    expect(
+      new City({ id: 5, name: 'A', stateId: 1 }).equals(new City({ id: 6, name: 'A', stateId: 1 })),
+    ).toBe(false);
+    expect(
+      new State({ id: 5, name: 'A', countryId: 1 }).equals(new City({ id: 5, name: 'A', stateId: 1 })),
+    ).toBe(false);
+    expect(new Country({ id: 1, name: 'A' }).equals({ id: 1 })).toBe(false);
   });
 
   it('read their JSON leniently', () => {
     expect(State.fromJson({ id: '3', name: ' Bavaria ', country_id: 49 })).toEqual(
-      new State(3, 'Bavaria', 49),
+      new State({ id: 3, name: 'Bavaria', countryId: 49 }),
     );
     expect(City.fromJson({ id: null }).toJson()).toEqual({ id: 0, name: '', state_id: 0 });
   });

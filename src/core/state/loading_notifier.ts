@@ -1,5 +1,6 @@
 // The app-wide loading state that the overlay above every page draws: a busy blocker, the redirection
 // card, a refresh barrier with a message, or the progress card of a bulk print or check-in run.
+import { stateRecord } from '../utils/records';
 import { provider } from './provider_container';
 import { StateNotifier } from './state_notifier';
 
@@ -17,47 +18,20 @@ export interface LoadingProviderStateFields {
   readonly onBulkCancel: (() => void) | null;
 }
 
-export class LoadingProviderState implements LoadingProviderStateFields {
-  readonly isLoading: boolean;
-  readonly refreshBarrier: boolean;
-  readonly progressMessage: string | null;
-  readonly isRedirecting: boolean;
-  readonly title: string | null;
-  readonly isBulkProgress: boolean;
-  readonly bulkIsCheckOut: boolean;
-  readonly bulkCurrent: number;
-  readonly bulkTotal: number;
-  readonly bulkUserName: string;
-  readonly onBulkCancel: (() => void) | null;
-
-  constructor(fields: Partial<LoadingProviderStateFields> = {}) {
-    this.isLoading = fields.isLoading ?? false;
-    this.refreshBarrier = fields.refreshBarrier ?? false;
-    this.progressMessage = fields.progressMessage ?? null;
-    this.isRedirecting = fields.isRedirecting ?? false;
-    this.title = fields.title ?? null;
-    this.isBulkProgress = fields.isBulkProgress ?? false;
-    this.bulkIsCheckOut = fields.bulkIsCheckOut ?? false;
-    this.bulkCurrent = fields.bulkCurrent ?? 0;
-    this.bulkTotal = fields.bulkTotal ?? 0;
-    this.bulkUserName = fields.bulkUserName ?? '';
-    this.onBulkCancel = fields.onBulkCancel ?? null;
-    Object.freeze(this);
-  }
-
+export class LoadingProviderState extends stateRecord<LoadingProviderStateFields>()({
+  isLoading: false,
+  refreshBarrier: false,
+  progressMessage: null,
+  isRedirecting: false,
+  title: null,
+  isBulkProgress: false,
+  bulkIsCheckOut: false,
+  bulkCurrent: 0,
+  bulkTotal: 0,
+  bulkUserName: '',
+  onBulkCancel: null,
+}) {
   static readonly initial = new LoadingProviderState();
-
-  /** The bulk fields are always copied. */
-  copyWith(
-    changes: Partial<
-      Pick<
-        LoadingProviderStateFields,
-        'isLoading' | 'isRedirecting' | 'progressMessage' | 'refreshBarrier' | 'title'
-      >
-    >,
-  ): LoadingProviderState {
-    return new LoadingProviderState({ ...this, ...changes });
-  }
 }
 
 export class LoadingNotifier extends StateNotifier<LoadingProviderState> {
@@ -72,9 +46,7 @@ export class LoadingNotifier extends StateNotifier<LoadingProviderState> {
 
   /** An absent title keeps the previous one. */
   showLoading({ title, isRedirecting = false }: { title?: string; isRedirecting?: boolean } = {}): void {
-    this.update((s) =>
-      s.copyWith({ isLoading: true, isRedirecting, ...(title !== undefined ? { title } : {}) }),
-    );
+    this.update((s) => s.copyWith({ isLoading: true, isRedirecting, title }));
   }
 
   hideLoading(): void {
@@ -83,9 +55,7 @@ export class LoadingNotifier extends StateNotifier<LoadingProviderState> {
 
   /** An absent message keeps the previous one. */
   showRefreshBarrier(progressMessage?: string): void {
-    this.update((s) =>
-      s.copyWith({ refreshBarrier: true, ...(progressMessage !== undefined ? { progressMessage } : {}) }),
-    );
+    this.update((s) => s.copyWith({ refreshBarrier: true, progressMessage }));
   }
 
   setRefreshBarrier(visible: boolean): void {

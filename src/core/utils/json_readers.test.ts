@@ -7,6 +7,7 @@ import {
   asJsonMap,
   isInteger,
   isString,
+  isSuccessReply,
   parseBool,
   parseDateTime,
   parseDouble,
@@ -202,5 +203,20 @@ describe('asJsonMap and colorWithOpacity', () => {
     const c = colorWithOpacity(new Color(0xff102030), opacity);
     expect(c.alpha).toBe(alpha);
     expect([c.red, c.green, c.blue]).toEqual([0x10, 0x20, 0x30]);
+  });
+});
+
+describe('isSuccessReply', () => {
+  it.each<[unknown, boolean]>([
+    [{ status: true, data: {} }, true],
+    [{ status: 'true' }, false],
+    [{ status: 1 }, false],
+    [{ status: '1' }, false],
+    [{ status: false }, false],
+    [{}, false],
+    [[{ status: true }], false],
+    [null, false],
+  ])('%j is a success: %s', (reply, expected) => {
+    expect(isSuccessReply(reply)).toBe(expected);
   });
 });

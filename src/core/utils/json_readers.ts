@@ -36,6 +36,14 @@ export function parseString(value: unknown, { defaultValue = '' }: { defaultValu
   return defaultValue;
 }
 
+/**
+ * Whether a platform reply succeeded: its "status" is the boolean true. Unlike `parseBool`, the texts "true"
+ * and "1" and the number 1 do not count, so a reply that only looks successful is never taken for one.
+ */
+export function isSuccessReply(reply: unknown): reply is JsonMap & { readonly status: true } {
+  return isJsonMap(reply) && reply.status === true;
+}
+
 export function parseBool(
   value: unknown,
   { defaultValue = false }: { defaultValue?: boolean } = {},

@@ -25,8 +25,8 @@ describe('UrlLauncherHelper link checks', () => {
     ['/files/slides.pptx', true],
     ['/files/guide.pdf', false],
     ['/files/macro.docm', false],
-  ])('isDocumentUrl(%j) is %s', (path, expected) => {
-    expect(UrlLauncherHelper.isDocumentUrl(path)).toBe(expected);
+  ])('isOfficeDocument(%j) is %s', (path, expected) => {
+    expect(UrlLauncherHelper.isOfficeDocument(path)).toBe(expected);
   });
 
   it('encodes query parameters in order with blanks as %20', () => {

@@ -55,7 +55,7 @@ export class UrlLauncherHelper {
   }
 
   /** Whether the path (without its query) names an office document. */
-  static isDocumentUrl(path: string): boolean {
+  static isOfficeDocument(path: string): boolean {
     const lower = path.toLowerCase();
     return documentExtensions.some((extension) => lower.endsWith(extension));
   }

@@ -1,18 +1,8 @@
+import { enumeration, EnumerationMember } from '../../core/utils/enumeration';
+
 /** What the smart scanner looks for. */
-export class ScanMode {
-  static readonly qrCode = new ScanMode(0, 'qrCode');
-  static readonly businessCard = new ScanMode(1, 'businessCard');
-
-  static readonly values: readonly ScanMode[] = Object.freeze([ScanMode.qrCode, ScanMode.businessCard]);
-
-  private constructor(
-    readonly index: number,
-    readonly name: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `ScanMode.${this.name}`;
-  }
+export class ScanMode extends EnumerationMember {
+  static readonly qrCode = new ScanMode();
+  static readonly businessCard = new ScanMode();
+  static readonly values = enumeration(ScanMode, 'ScanMode');
 }

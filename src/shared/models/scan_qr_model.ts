@@ -1,5 +1,6 @@
-/** The QR scanner screen's arguments. */
-export class ScanQrModel {
+import { stateRecord } from '../../core/utils/records';
+
+export interface ScanQrFields {
   /** App-bar title, already translated; without one the screen has no app bar. */
   readonly title: string | null;
   readonly useFrontCamera: boolean;
@@ -10,28 +11,14 @@ export class ScanQrModel {
   readonly scanAreaSize: number | null;
   /** Take every code without checking its form. */
   readonly acceptAnyCode: boolean;
-
-  constructor({
-    title = null,
-    useFrontCamera = false,
-    showCameraSwitch = false,
-    onScan = null,
-    scanAreaSize = null,
-    acceptAnyCode = false,
-  }: {
-    title?: string | null;
-    useFrontCamera?: boolean;
-    showCameraSwitch?: boolean;
-    onScan?: ((code: string) => void) | null;
-    scanAreaSize?: number | null;
-    acceptAnyCode?: boolean;
-  } = {}) {
-    this.title = title;
-    this.useFrontCamera = useFrontCamera;
-    this.showCameraSwitch = showCameraSwitch;
-    this.onScan = onScan;
-    this.scanAreaSize = scanAreaSize;
-    this.acceptAnyCode = acceptAnyCode;
-    Object.freeze(this);
-  }
 }
+
+/** The QR scanner screen's arguments. */
+export class ScanQrModel extends stateRecord<ScanQrFields>()({
+  title: null,
+  useFrontCamera: false,
+  showCameraSwitch: false,
+  onScan: null,
+  scanAreaSize: null,
+  acceptAnyCode: false,
+}) {}

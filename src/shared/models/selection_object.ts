@@ -1,60 +1,44 @@
 import { parseString, type JsonMap } from '../../core/utils/json_readers';
+import { stateRecord } from '../../core/utils/records';
 
 export interface SelectionObjectFields {
-  readonly title: string;
-  readonly subtitle?: string;
-  readonly value: string;
-  readonly id: string;
-  /** A second label some lists show (sort keys, booths read back from storage). */
-  readonly name?: string;
-  readonly isSelected?: boolean;
-  /** The option a list starts with. */
-  readonly isDefault?: boolean;
-  /** The default marker text; unset for most options. */
-  readonly defaultText?: string;
-  /** An asset path or an image address; unset for most options. */
-  readonly icon?: string;
-  readonly isNetworkImage?: boolean;
-  readonly showImageBelow?: boolean;
-  /** The menu item an option stands for (home menus); typed by the menu feature. */
-  readonly menuItem?: unknown;
-  /** The admin option an option stands for; typed by the admin feature. */
-  readonly adminOption?: unknown;
-}
-
-/** The generic option that the kit's rows, lists and pickers show and select; the selected booth is one. */
-export class SelectionObject {
   readonly title: string;
   readonly subtitle: string;
   readonly value: string;
   readonly id: string;
+  /** A second label some lists show (sort keys, booths read back from storage). */
   readonly name: string;
   readonly isSelected: boolean;
+  /** The option a list starts with. */
   readonly isDefault: boolean;
+  /** The default marker text; unset for most options. */
   readonly defaultText: string | undefined;
+  /** An asset path or an image address; unset for most options. */
   readonly icon: string | undefined;
   readonly isNetworkImage: boolean;
   readonly showImageBelow: boolean;
+  /** The menu item an option stands for (home menus); typed by the menu feature. */
   readonly menuItem: unknown;
+  /** The admin option an option stands for; typed by the admin feature. */
   readonly adminOption: unknown;
+}
 
-  constructor(fields: Partial<SelectionObjectFields> = {}) {
-    this.title = fields.title ?? '';
-    this.subtitle = fields.subtitle ?? '';
-    this.value = fields.value ?? '';
-    this.id = fields.id ?? '';
-    this.name = fields.name ?? '';
-    this.isSelected = fields.isSelected ?? false;
-    this.isDefault = fields.isDefault ?? false;
-    this.defaultText = fields.defaultText;
-    this.icon = fields.icon;
-    this.isNetworkImage = fields.isNetworkImage ?? false;
-    this.showImageBelow = fields.showImageBelow ?? false;
-    this.menuItem = fields.menuItem;
-    this.adminOption = fields.adminOption;
-    Object.freeze(this);
-  }
-
+/** The generic option that the kit's rows, lists and pickers show and select; the selected booth is one. */
+export class SelectionObject extends stateRecord<SelectionObjectFields>()({
+  title: '',
+  subtitle: '',
+  value: '',
+  id: '',
+  name: '',
+  isSelected: false,
+  isDefault: false,
+  defaultText: undefined,
+  icon: undefined,
+  isNetworkImage: false,
+  showImageBelow: false,
+  menuItem: undefined,
+  adminOption: undefined,
+}) {
   /**
    * A booth of the signed-in user ({"booth_id", "booth_name"}). Both must be texts when present: a booth whose id
    * or name is a number fails here, and the list reader leaves it out.
@@ -74,10 +58,6 @@ export class SelectionObject {
   /** The stored form of a booth. */
   toBoothJson(): { booth_id: string; booth_name: string } {
     return { booth_id: this.id, booth_name: this.title };
-  }
-
-  copyWith(changes: Partial<SelectionObjectFields>): SelectionObject {
-    return new SelectionObject({ ...this, ...changes });
   }
 }
 

@@ -18,7 +18,7 @@ export class ParentEventPreferences {
   }
 
   /** Remembers the parent event (both values trimmed) when the user enters one of its sub-events. */
-  static async setParentEvent(appId: string, title: string): Promise<void> {
+  static async saveParentEvent(appId: string, title: string): Promise<void> {
     await keyValueBoxes().put(userPreferencesBoxName, parentEventAppIdKey, appId.trim());
     await keyValueBoxes().put(userPreferencesBoxName, parentEventTitleKey, title.trim());
   }

@@ -172,7 +172,7 @@ describe('UserPreferenceManager', () => {
       theme_appearance_override: 'dark',
     });
     await manager().initialize();
-    await manager().resetForSignOut();
+    await manager().resetKeepingDeviceState();
     expect(await stored()).toEqual({
       ...UserPreferenceModel.defaults().toJson(),
       device_token: 'token-1',
@@ -231,7 +231,7 @@ describe('ParentEventPreferences', () => {
     expect(await ParentEventPreferences.getParentEventAppId()).toBe('');
     await boxes.put(userPreferencesBoxName, 'parent_event_app_id', 12);
     expect(await ParentEventPreferences.getParentEventAppId()).toBe('12');
-    await ParentEventPreferences.setParentEvent(' 77 ', ' Main expo ');
+    await ParentEventPreferences.saveParentEvent(' 77 ', ' Main expo ');
     expect(await ParentEventPreferences.getParentEventAppId()).toBe('77');
     expect(await ParentEventPreferences.getParentEventTitle()).toBe('Main expo');
     await ParentEventPreferences.clear();

@@ -140,7 +140,7 @@ export class UserPreferenceManager {
    * Sign-out: the defaults, keeping the device token, the notification-dialog flag, the users who
    * updated their profile once and the lead re-enrichment switch.
    */
-  resetForSignOut(): Promise<void> {
+  resetKeepingDeviceState(): Promise<void> {
     return this.modify(
       (stored) =>
         UserPreferenceModel.defaults().copyWith({

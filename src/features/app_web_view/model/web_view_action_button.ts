@@ -1,8 +1,4 @@
-/** The action button of the in-app browser's app bar. */
-export class WebViewActionButton {
-  readonly id: string;
+import { stateRecord } from '../../../core/utils/records';
 
-  constructor({ id = '' }: { id?: string } = {}) {
-    this.id = id;
-  }
-}
+/** The action button of the in-app browser's app bar. */
+export class WebViewActionButton extends stateRecord<{ readonly id: string }>()({ id: '' }) {}

@@ -1,8 +1,4 @@
-/** The in-app browser's further settings. */
-export class WebViewParams {
-  readonly id: string;
+import { stateRecord } from '../../../core/utils/records';
 
-  constructor({ id = '' }: { id?: string } = {}) {
-    this.id = id;
-  }
-}
+/** The in-app browser's further settings. */
+export class WebViewParams extends stateRecord<{ readonly id: string }>()({ id: '' }) {}

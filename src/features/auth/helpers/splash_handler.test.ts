@@ -43,7 +43,7 @@ afterEach(() => {
 let translationRefreshes = 0;
 
 async function splash(ms = 2000): Promise<string[]> {
-  const done = SplashHandler.initialize({
+  const done = SplashHandler.start({
     configuration: new EventConfiguration(boxes),
     refreshTranslations: async () => void translationRefreshes++,
   });
@@ -68,7 +68,7 @@ describe('SplashHandler', () => {
 
   it('goes nowhere once the splash has gone', async () => {
     const leaving = new AbortController();
-    const done = SplashHandler.initialize({
+    const done = SplashHandler.start({
       configuration: new EventConfiguration(boxes),
       signal: leaving.signal,
     });

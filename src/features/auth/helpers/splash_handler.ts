@@ -47,7 +47,7 @@ function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
 
 /** Decides where the app goes from the splash: back into the stored event, or to sign-in. */
 export class SplashHandler {
-  static async initialize({
+  static async start({
     signal,
     configuration = EventConfiguration.instance,
     refreshTranslations = refreshAppTranslations,

@@ -2,7 +2,7 @@
 import { asJsonMap, parseBool, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { EventBasicDataModel } from './event_basics_models';
 import { EventConfigurationModel } from './event_configuration_model';
-import { integer, jsonRecord, recordList, text } from './json_record';
+import { integer, jsonRecord, recordList, text } from '../../../core/utils/records';
 
 /** The one-time code the platform sent: its kind and the counts it allows. */
 export class OtpData extends jsonRecord({

@@ -1,4 +1,13 @@
-import { integer, jsonRecord, record, recordList, switchText, text, textList, truth } from './json_record';
+import {
+  integer,
+  jsonRecord,
+  record,
+  recordList,
+  switchText,
+  text,
+  textList,
+  truth,
+} from '../../../core/utils/records';
 
 /** Raised by a channel look-up when the chat token lists no channel of the wanted type. */
 export class ChannelNotFoundError extends Error {

@@ -10,7 +10,7 @@ import {
   text,
   truth,
   type Field,
-} from './json_record';
+} from '../../../core/utils/records';
 
 /** The event's password rules, held as the server sends them (texts), except "locked_out". */
 export class PasswordPolicyModel extends jsonRecord({

@@ -1,4 +1,10 @@
-import { asJsonMap, isJsonMap, parseList, type JsonMap } from '../../../core/utils/json_readers';
+import {
+  asJsonMap,
+  isJsonMap,
+  isSuccessReply,
+  parseList,
+  type JsonMap,
+} from '../../../core/utils/json_readers';
 import { logError, stackOf } from '../../../core/utils/log_error';
 import { LanguageInfo } from '../../../localization/language_info';
 import {
@@ -29,7 +35,7 @@ import {
   EventOtherConfigurationsModel,
   EventV2ConfigurationsModel,
 } from './home_app_configuration_models';
-import { isObjectValue, type Writable } from './json_record';
+import { isObjectValue, type Writable } from '../../../core/utils/records';
 import { LoggedInUserDataModel } from './logged_in_user_data_model';
 import {
   EventChatMeetingsConfigurationsModel,
@@ -290,5 +296,5 @@ function readHardDeletions(others: unknown): DbSyncTimestampsModel {
 
 /** A heartbeat reply that may be handed on: "status" is the boolean true and "data" an object. */
 export function isValidHeartbeatResponse(reply: unknown): boolean {
-  return isJsonMap(reply) && reply.status === true && isJsonMap(reply.data);
+  return isSuccessReply(reply) && isJsonMap(reply.data);
 }

@@ -1,5 +1,4 @@
-import { parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { jsonRecord, record, switchText, text, textList } from './json_record';
+import { jsonRecord, notWritten, record, switchText, text, textList } from '../../../core/utils/records';
 
 export class WelcomeVideoConfig extends jsonRecord({
   welcomeVideoUrl: text('welcome_video_url'),
@@ -88,25 +87,12 @@ export class EventOtherConfigurationsModel extends jsonRecord({
 }
 
 /** Server times of the last hard deletion per local store. Read only: never written back. */
-export class DbSyncTimestampsModel {
-  constructor(
-    readonly booths: string,
-    readonly products: string,
-    readonly sessions: string,
-    readonly users: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): DbSyncTimestampsModel {
-    return new DbSyncTimestampsModel(
-      parseString(json.booths),
-      parseString(json.products),
-      parseString(json.sessions),
-      parseString(json.users),
-    );
-  }
-}
+export class DbSyncTimestampsModel extends jsonRecord({
+  booths: notWritten(text('booths')),
+  products: notWritten(text('products')),
+  sessions: notWritten(text('sessions')),
+  users: notWritten(text('users')),
+}) {}
 
 export class EventAppManagementConfigurationsModel extends jsonRecord({
   forceUpdateApp: switchText('force_update_app'),

@@ -1,37 +1,31 @@
+import { enumeration, EnumerationMember } from '../../../core/utils/enumeration';
 import { parseBool } from '../../../core/utils/json_readers';
-import { integer, jsonRecord, switchText, text, textList, truth, type Field } from './json_record';
+import {
+  integer,
+  jsonRecord,
+  switchText,
+  text,
+  textList,
+  truth,
+  type Field,
+} from '../../../core/utils/records';
 
 /** When a session's survey button shows. */
-export class ShowSurveyButton {
-  static readonly alwaysShow = new ShowSurveyButton('alwaysShow', 'always_show');
-  static readonly afterSessionEnd = new ShowSurveyButton('afterSessionEnd', 'after_session_end');
-  static readonly afterSessionStart = new ShowSurveyButton('afterSessionStart', 'after_session_start');
-  static readonly afterSessionCheckIn = new ShowSurveyButton(
-    'afterSessionCheckIn',
-    'show_survey_after_session_checkin',
-  );
+export class ShowSurveyButton extends EnumerationMember {
+  static readonly alwaysShow = new ShowSurveyButton('always_show');
+  static readonly afterSessionEnd = new ShowSurveyButton('after_session_end');
+  static readonly afterSessionStart = new ShowSurveyButton('after_session_start');
+  static readonly afterSessionCheckIn = new ShowSurveyButton('show_survey_after_session_checkin');
 
-  static readonly values: readonly ShowSurveyButton[] = Object.freeze([
-    ShowSurveyButton.alwaysShow,
-    ShowSurveyButton.afterSessionEnd,
-    ShowSurveyButton.afterSessionStart,
-    ShowSurveyButton.afterSessionCheckIn,
-  ]);
+  static readonly values = enumeration(ShowSurveyButton, 'ShowSurveyButton');
 
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-  ) {
-    Object.freeze(this);
+  private constructor(readonly value: string) {
+    super();
   }
 
   /** The member with this exact text; `alwaysShow` for any other text and for none. */
   static fromText(text: string): ShowSurveyButton {
-    return ShowSurveyButton.values.find((b) => b.value === text) ?? ShowSurveyButton.alwaysShow;
-  }
-
-  toString(): string {
-    return `ShowSurveyButton.${this.name}`;
+    return ShowSurveyButton.find('value', text) ?? ShowSurveyButton.alwaysShow;
   }
 }
 

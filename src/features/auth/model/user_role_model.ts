@@ -1,4 +1,4 @@
-import { jsonRecord, text } from './json_record';
+import { jsonRecord, text } from '../../../core/utils/records';
 
 /** Turns a translation key (the English text) into the text to show. */
 export type Translate = (key: string) => string;

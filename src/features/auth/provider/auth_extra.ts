@@ -350,7 +350,10 @@ export class AuthExtra {
       ]);
     }
     if (options.clearUserPreferences) {
-      grouped.push(['clear user preferences', () => UserPreferenceManager.instance.resetForSignOut()]);
+      grouped.push([
+        'clear user preferences',
+        () => UserPreferenceManager.instance.resetKeepingDeviceState(),
+      ]);
     }
     if (options.clearParentEventPreferences) {
       grouped.push(['clear parent event preferences', () => ParentEventPreferences.clear()]);

@@ -15,7 +15,7 @@ import { appContainer, provider, type ProviderContainer } from '../../../core/st
 import { sessionEpoch } from '../../../core/state/session_epoch';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { appColorsProvider } from '../../../core/theme/app_colors';
-import { isJsonMap, isString } from '../../../core/utils/json_readers';
+import { isJsonMap, isString, isSuccessReply } from '../../../core/utils/json_readers';
 import { logError, stackOf } from '../../../core/utils/log_error';
 import { Env } from '../../../env/env';
 import { translate } from '../../../localization/app_localization';
@@ -103,8 +103,6 @@ export interface CompleteLoginOptions {
 
 // The sign-out in progress, shared by every instance (the API client and the menus make fresh ones).
 let signOutInProgress: Promise<void> | null = null;
-
-const isTrue = (value: unknown) => value === true;
 
 export class AuthProvider extends StateNotifier<AuthProviderState> {
   readonly repo: AuthRepo;
@@ -199,7 +197,7 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
         await this.extra.showUpdateAvailableDialog(reply);
         return;
       }
-      if (!isTrue(reply.status) || !isJsonMap(reply.data)) {
+      if (!isSuccessReply(reply) || !isJsonMap(reply.data)) {
         if (isString(reply.message)) this.showErrorAlert(reply.message, 'Authentication Failed');
         return;
       }
@@ -248,7 +246,7 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
       );
       this.set({ isLoginLoading: false });
       this.overlay.hideLoading();
-      if (isTrue(reply.status) && isJsonMap(reply.data)) {
+      if (isSuccessReply(reply) && isJsonMap(reply.data)) {
         const next = AuthResponse.fromJson(reply.data);
         await this.deps.authDatabase().setHasMultipleEvents(this.kept?.hasMultipleEvents ?? false);
         if (this.mustSetPassword(next)) {
@@ -295,7 +293,7 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
       const appId = kept.event.appId > 0 ? String(kept.event.appId) : null;
       const reply = await this.repo.verifyOtp(appId, code, kept.shortlivedToken, kept.otpData.type);
       this.set({ isOtpLoading: false });
-      if (isTrue(reply.status)) {
+      if (isSuccessReply(reply)) {
         if (isJsonMap(reply.data)) {
           const data = reply.data;
           this.kept = kept.copyWith({
@@ -341,7 +339,7 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
     this.set({ isOtpLoading: true });
     try {
       const reply = await this.repo.resendOtp(kept.shortlivedToken, kept.otpData.type);
-      if (!isTrue(reply.status) && isString(reply.message)) {
+      if (!isSuccessReply(reply) && isString(reply.message)) {
         popRoute();
         this.showErrorAlert(reply.message, 'Error!');
       }
@@ -360,7 +358,7 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
     try {
       const reply = await this.repo.resendOtp(kept.shortlivedToken, 'update-password-first-login', { email });
       this.overlay.hideLoading();
-      if (isTrue(reply.status)) {
+      if (isSuccessReply(reply)) {
         if (showSuccessDialog && navigatorKey.mounted) {
           await this.showSuccessAlert(translate('OTP has been sent to your provided email address'));
         }
@@ -392,7 +390,7 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
     this.overlay.showLoading();
     try {
       const reply = await this.repo.heartbeat(token);
-      if (isTrue(reply.status) && isJsonMap(reply.data))
+      if (isSuccessReply(reply) && isJsonMap(reply.data))
         await this.completeLogin(AuthResponse.fromJson(reply.data));
     } finally {
       this.set({ isSSOLoading: false });
@@ -406,7 +404,7 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
     this.overlay.showLoading();
     try {
       const reply = await this.repo.authenticate(email);
-      if (isTrue(reply.status) && isJsonMap(reply.data)) {
+      if (isSuccessReply(reply) && isJsonMap(reply.data)) {
         this.kept = AuthResponse.fromJson(reply.data);
         await this.signInToSelectedEvent(Env.demoPassword);
       }
@@ -480,7 +478,7 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
       const store = this.deps.store();
       const token = store.hasConfiguration ? store.configuration.userData.token : '';
       const reply = await this.repo.heartbeat(token, { switchAppId: id });
-      if (isTrue(reply.status) && isJsonMap(reply.data)) {
+      if (isSuccessReply(reply) && isJsonMap(reply.data)) {
         void this.completeEventSwitch(AuthResponse.fromJson(reply.data));
       } else {
         this.showLocalizedErrorAlert('Something went wrong.', 'Error!');
@@ -500,7 +498,7 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
       await this.extra.eventSwitchCleanup();
       await this.applyResponseConfiguration(reply);
       await this.invalidateHardDeletedData();
-      NavigationService.reloadHome();
+      NavigationService.reloadToHome();
     } catch (error) {
       if (previous === null) {
         ApiConstants.applyServerRegion(null);

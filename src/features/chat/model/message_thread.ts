@@ -1,8 +1,4 @@
-/** A chat conversation. */
-export class MessageThread {
-  readonly id: string;
+import { stateRecord } from '../../../core/utils/records';
 
-  constructor({ id = '' }: { id?: string } = {}) {
-    this.id = id;
-  }
-}
+/** A chat conversation. */
+export class MessageThread extends stateRecord<{ readonly id: string }>()({ id: '' }) {}

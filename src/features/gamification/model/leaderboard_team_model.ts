@@ -1,8 +1,4 @@
-/** A team of the leaderboard. */
-export class LeaderboardTeamModel {
-  readonly id: string;
+import { stateRecord } from '../../../core/utils/records';
 
-  constructor({ id = '' }: { id?: string } = {}) {
-    this.id = id;
-  }
-}
+/** A team of the leaderboard. */
+export class LeaderboardTeamModel extends stateRecord<{ readonly id: string }>()({ id: '' }) {}

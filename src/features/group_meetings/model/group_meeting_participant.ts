@@ -1,8 +1,4 @@
-/** A participant of a group meeting. */
-export class GroupMeetingParticipant {
-  readonly id: string;
+import { stateRecord } from '../../../core/utils/records';
 
-  constructor({ id = '' }: { id?: string } = {}) {
-    this.id = id;
-  }
-}
+/** A participant of a group meeting. */
+export class GroupMeetingParticipant extends stateRecord<{ readonly id: string }>()({ id: '' }) {}

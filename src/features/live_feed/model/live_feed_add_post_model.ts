@@ -1,8 +1,4 @@
-/** A live-feed post being written or edited. */
-export class LiveFeedAddPostModel {
-  readonly id: string;
+import { stateRecord } from '../../../core/utils/records';
 
-  constructor({ id = '' }: { id?: string } = {}) {
-    this.id = id;
-  }
-}
+/** A live-feed post being written or edited. */
+export class LiveFeedAddPostModel extends stateRecord<{ readonly id: string }>()({ id: '' }) {}

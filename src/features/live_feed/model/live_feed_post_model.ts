@@ -1,8 +1,4 @@
-/** A live-feed post. */
-export class LiveFeedPostModel {
-  readonly id: string;
+import { stateRecord } from '../../../core/utils/records';
 
-  constructor({ id = '' }: { id?: string } = {}) {
-    this.id = id;
-  }
-}
+/** A live-feed post. */
+export class LiveFeedPostModel extends stateRecord<{ readonly id: string }>()({ id: '' }) {}

@@ -1,8 +1,4 @@
-/** A one-to-one meeting. */
-export class MeetingModel {
-  readonly id: string;
+import { stateRecord } from '../../../core/utils/records';
 
-  constructor({ id = '' }: { id?: string } = {}) {
-    this.id = id;
-  }
-}
+/** A one-to-one meeting. */
+export class MeetingModel extends stateRecord<{ readonly id: string }>()({ id: '' }) {}

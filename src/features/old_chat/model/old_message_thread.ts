@@ -1,8 +1,4 @@
-/** A conversation of the older chat. */
-export class OldMessageThread {
-  readonly id: string;
+import { stateRecord } from '../../../core/utils/records';
 
-  constructor({ id = '' }: { id?: string } = {}) {
-    this.id = id;
-  }
-}
+/** A conversation of the older chat. */
+export class OldMessageThread extends stateRecord<{ readonly id: string }>()({ id: '' }) {}

@@ -1,8 +1,4 @@
-/** One order of a customer's history. */
-export class OrderHistoryModel {
-  readonly id: string;
+import { stateRecord } from '../../../core/utils/records';
 
-  constructor({ id = '' }: { id?: string } = {}) {
-    this.id = id;
-  }
-}
+/** One order of a customer's history. */
+export class OrderHistoryModel extends stateRecord<{ readonly id: string }>()({ id: '' }) {}

@@ -1,8 +1,4 @@
-/** A person of the event. */
-export class UserModel {
-  readonly id: string;
+import { stateRecord } from '../../../core/utils/records';
 
-  constructor({ id = '' }: { id?: string } = {}) {
-    this.id = id;
-  }
-}
+/** A person of the event. */
+export class UserModel extends stateRecord<{ readonly id: string }>()({ id: '' }) {}

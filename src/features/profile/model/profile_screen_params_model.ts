@@ -1,8 +1,4 @@
-/** What the profile screen shows: the user's own profile or another person's. */
-export class ProfileScreenParamsModel {
-  readonly id: string;
+import { stateRecord } from '../../../core/utils/records';
 
-  constructor({ id = '' }: { id?: string } = {}) {
-    this.id = id;
-  }
-}
+/** What the profile screen shows: the user's own profile or another person's. */
+export class ProfileScreenParamsModel extends stateRecord<{ readonly id: string }>()({ id: '' }) {}

@@ -1,19 +1,11 @@
+import { stateRecord } from '../../../core/utils/records';
+
 /** An id-and-title pair of a push campaign (audience, segment, click action, extra users). */
-export class MobileNotificationMapObjectModel {
+export class MobileNotificationMapObjectModel extends stateRecord<{
   readonly id: string;
   readonly value: string;
   readonly encryptedId: string;
-
-  constructor({
-    id = '',
-    value = '',
-    encryptedId = '',
-  }: { id?: string; value?: string; encryptedId?: string } = {}) {
-    this.id = id;
-    this.value = value;
-    this.encryptedId = encryptedId;
-  }
-
+}>()({ id: '', value: '', encryptedId: '' }) {
   static empty(): MobileNotificationMapObjectModel {
     return new MobileNotificationMapObjectModel();
   }

@@ -22,7 +22,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     const leaving = new AbortController();
-    void SplashHandler.initialize({ signal: leaving.signal });
+    void SplashHandler.start({ signal: leaving.signal });
     return () => leaving.abort();
   }, []);
 

@@ -26,19 +26,14 @@ import {
   DialogConfig,
   DialogPosition,
   slideStartOffset,
+  type DialogConfigFields,
   type SlideDirection,
 } from './dialog_config';
 
 const barrierColor = colorWithOpacity(new Color(0xff000000), 0.3);
 
-export interface ShowWithConfigOptions {
+export interface ShowWithConfigOptions extends DialogConfigFields {
   readonly dialog: ReactNode;
-  readonly position: DialogPosition | null;
-  readonly animationType: DialogAnimationType;
-  readonly barrierDismissible: boolean;
-  readonly durationMs: number;
-  readonly slideDirection: SlideDirection | null;
-  readonly blurSigma: number;
 }
 
 export class AppDialogBuilder {
@@ -47,16 +42,7 @@ export class AppDialogBuilder {
     config: DialogConfig | null | undefined,
     dialog: ReactNode,
   ): Promise<T | undefined> {
-    const c = config ?? new DialogConfig();
-    return AppDialogBuilder.showWithConfig<T>({
-      dialog,
-      position: c.position,
-      animationType: c.animationType,
-      barrierDismissible: c.barrierDismissible,
-      durationMs: c.durationMs,
-      slideDirection: c.slideDirection,
-      blurSigma: c.blurSigma,
-    });
+    return AppDialogBuilder.showWithConfig<T>({ ...(config ?? new DialogConfig()), dialog });
   }
 
   /**

@@ -1,5 +1,6 @@
 // How one dialog is presented: where its card sits, how it enters and leaves, and whether a tap on the
 // backdrop closes it.
+import { stateRecord } from '../../../core/utils/records';
 
 export const DialogPosition = { top: 'top', center: 'center', bottom: 'bottom' } as const;
 export type DialogPosition = (typeof DialogPosition)[keyof typeof DialogPosition];
@@ -17,34 +18,24 @@ export type SlideDirection = (typeof SlideDirection)[keyof typeof SlideDirection
 
 export interface DialogConfigFields {
   /** None: centre on tablets, bottom on phones, decided when the dialog is shown. */
-  readonly position?: DialogPosition | null;
-  readonly animationType?: DialogAnimationType;
-  readonly barrierDismissible?: boolean;
-  readonly durationMs?: number;
-  /** None: from above for the top position, else from below. */
-  readonly slideDirection?: SlideDirection | null;
-  /** Gaussian blur of the page behind the dialog; 0 is none. */
-  readonly blurSigma?: number;
-}
-
-export class DialogConfig {
   readonly position: DialogPosition | null;
   readonly animationType: DialogAnimationType;
   readonly barrierDismissible: boolean;
   readonly durationMs: number;
+  /** None: from above for the top position, else from below. */
   readonly slideDirection: SlideDirection | null;
+  /** Gaussian blur of the page behind the dialog; 0 is none. */
   readonly blurSigma: number;
+}
 
-  constructor(fields: DialogConfigFields = {}) {
-    this.position = fields.position ?? null;
-    this.animationType = fields.animationType ?? DialogAnimationType.fade;
-    this.barrierDismissible = fields.barrierDismissible ?? true;
-    this.durationMs = fields.durationMs ?? 350;
-    this.slideDirection = fields.slideDirection ?? null;
-    this.blurSigma = fields.blurSigma ?? 0;
-    Object.freeze(this);
-  }
-
+export class DialogConfig extends stateRecord<DialogConfigFields>()({
+  position: null,
+  animationType: DialogAnimationType.fade,
+  barrierDismissible: true,
+  durationMs: 350,
+  slideDirection: null,
+  blurSigma: 0,
+}) {
   /** The phone default of `showAppDialog`: a slide up from below over 500 ms. */
   static readonly phoneDefault = new DialogConfig({
     animationType: DialogAnimationType.slide,

@@ -1,20 +1,7 @@
-export class DrawerPosition {
-  static readonly left = new DrawerPosition(0, 'left');
-  static readonly right = new DrawerPosition(1, 'right');
+import { enumeration, EnumerationMember } from '../../../core/utils/enumeration';
 
-  static readonly values: readonly DrawerPosition[] = Object.freeze([
-    DrawerPosition.left,
-    DrawerPosition.right,
-  ]);
-
-  private constructor(
-    readonly index: number,
-    readonly name: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `DrawerPosition.${this.name}`;
-  }
+export class DrawerPosition extends EnumerationMember {
+  static readonly left = new DrawerPosition();
+  static readonly right = new DrawerPosition();
+  static readonly values = enumeration(DrawerPosition, 'DrawerPosition');
 }

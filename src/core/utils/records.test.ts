@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import {
+  integer,
+  integerKind,
+  jsonRecord,
+  notWritten,
+  required,
+  requiredField,
+  stateRecord,
+  text,
+  textKind,
+  textList,
+  typed,
+} from './records';
+
+class Sample extends jsonRecord({
+  name: required('name', textKind, 'nobody', 'Sample'),
+  port: typed('port', integerKind, 9100, 'Sample'),
+  count: integer('count'),
+  tags: textList('tags'),
+  hint: notWritten(text('hint')),
+}) {}
+
+describe('JSON records', () => {
+  it.each([
+    ['a required key is missing', { port: 1 }, 'Sample "name" must be a text, not undefined'],
+    ['a required key has another type', { name: 3 }, 'Sample "name" must be a text, not 3'],
+    ['a typed key has another type', { name: 'a', port: '80' }, 'Sample "port" must be an integer, not "80"'],
+  ])('fail to read when %s', (_, json, message) => {
+    expect(() => Sample.fromJson(json)).toThrow(new TypeError(message));
+  });
+
+  it('give an absent or null typed key its default and read the rest leniently', () => {
+    const sample = Sample.fromJson({ name: 'a', port: null, count: '4', tags: ['x'], hint: 'h' });
+    expect({ ...sample }).toEqual({ name: 'a', port: 9100, count: 4, tags: ['x'], hint: 'h' });
+    expect(sample.toJson()).toEqual({ name: 'a', port: 9100, count: 4, tags: ['x'] });
+  });
+
+  it('build defaults from declared defaults, else from reading nothing', () => {
+    expect({ ...Sample.defaults() }).toEqual({ name: 'nobody', port: 9100, count: 0, tags: [], hint: '' });
+  });
+
+  it('keep a frozen copy of a list handed in, and keep a field whose change is undefined', () => {
+    const tags = ['a'];
+    const sample = Sample.defaults().copyWith({ tags, name: undefined });
+    tags.push('b');
+    expect(sample.tags).toEqual(['a']);
+    expect(Object.isFrozen(sample.tags)).toBe(true);
+    expect(sample.name).toBe('nobody');
+  });
+});
+
+interface PanelFields {
+  readonly title: string | null;
+  readonly items: readonly string[];
+  readonly opened: Date;
+}
+
+class Panel extends stateRecord<PanelFields>()({ title: null, items: [], opened: requiredField }) {}
+
+describe('state records', () => {
+  const opened = new Date(0);
+
+  it('fill left-out, undefined and null fields with their defaults', () => {
+    const panel = new Panel({ opened, title: undefined, items: null as unknown as string[] });
+    expect({ ...panel }).toEqual({ title: null, items: [], opened });
+    expect(Object.isFrozen(panel)).toBe(true);
+  });
+
+  it('share frozen default lists, so one record cannot change another', () => {
+    const a = new Panel({ opened });
+    expect(() => (a.items as string[]).push('x')).toThrow(TypeError);
+    expect(new Panel({ opened }).items).toEqual([]);
+  });
+
+  it('hold only their declared fields', () => {
+    const panel = new Panel({ opened, extra: 1 } as unknown as PanelFields);
+    expect(Object.keys(panel)).toEqual(['title', 'items', 'opened']);
+  });
+
+  it('refuse a record without a required field', () => {
+    expect(() => new Panel({} as PanelFields)).toThrow(/"opened" is required/);
+  });
+
+  it('copy with changes, keeping what is undefined, and compare field by field', () => {
+    const panel = new Panel({ opened, title: 'A' });
+    const copy = panel.copyWith({ title: undefined, items: ['x'] });
+    expect(copy).toBeInstanceOf(Panel);
+    expect(copy.title).toBe('A');
+    expect(copy.equals(panel)).toBe(false);
+    expect(panel.copyWith().equals(panel)).toBe(true);
+  });
+});
