@@ -2,7 +2,7 @@
 import { asJsonMap, parseBool, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { EventBasicDataModel } from './event_basics_models';
 import { EventConfigurationModel } from './event_configuration_model';
-import { integer, jsonRecord, recordList, text } from '../../../core/utils/records';
+import { integer, jsonRecord, recordList, stateRecord, text } from '../../../core/utils/records';
 
 /** The one-time code the platform sent: its kind and the counts it allows. */
 export class OtpData extends jsonRecord({
@@ -36,26 +36,15 @@ export type AuthResponseChanges = Partial<
   Pick<AuthResponseFields, 'next' | 'shortlivedToken' | 'otpData' | 'eventConfiguration'>
 >;
 
-export class AuthResponse implements AuthResponseFields {
-  readonly next: string;
-  readonly hasMultipleEvents: boolean;
-  readonly event: EventBasicDataModel;
-  readonly shortlivedToken: string;
-  readonly events: EventsData;
-  readonly otpData: OtpData;
-  readonly eventConfiguration: EventConfigurationModel | null;
-
-  constructor(fields: Partial<AuthResponseFields> = {}) {
-    this.next = fields.next ?? '';
-    this.hasMultipleEvents = fields.hasMultipleEvents ?? false;
-    this.event = fields.event ?? EventBasicDataModel.fromJson({});
-    this.shortlivedToken = fields.shortlivedToken ?? '';
-    this.events = fields.events ?? EventsData.fromJson({});
-    this.otpData = fields.otpData ?? OtpData.fromJson({});
-    this.eventConfiguration = fields.eventConfiguration ?? null;
-    Object.freeze(this);
-  }
-
+export class AuthResponse extends stateRecord<AuthResponseFields>()({
+  next: '',
+  hasMultipleEvents: false,
+  event: EventBasicDataModel.fromJson({}),
+  shortlivedToken: '',
+  events: EventsData.fromJson({}),
+  otpData: OtpData.fromJson({}),
+  eventConfiguration: null,
+}) {
   /** Reads the reply's "data". Fails only when the event configuration cannot be read. */
   static fromJson(json: JsonMap): AuthResponse {
     return new AuthResponse({
@@ -69,14 +58,14 @@ export class AuthResponse implements AuthResponseFields {
     });
   }
 
-  /** A value left out, or given as null, keeps the present one. */
-  copyWith(changes: AuthResponseChanges): AuthResponse {
-    return new AuthResponse({
-      ...this,
-      next: changes.next ?? this.next,
-      shortlivedToken: changes.shortlivedToken ?? this.shortlivedToken,
-      otpData: changes.otpData ?? this.otpData,
-      eventConfiguration: changes.eventConfiguration ?? this.eventConfiguration,
+  /** Only these four change; a value left out, or given as null, keeps the present one. */
+  override copyWith(changes: AuthResponseChanges = {}): this {
+    const { next, shortlivedToken, otpData, eventConfiguration } = changes;
+    return super.copyWith({
+      next,
+      shortlivedToken,
+      otpData,
+      eventConfiguration: eventConfiguration ?? undefined,
     });
   }
 }

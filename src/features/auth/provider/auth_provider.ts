@@ -17,6 +17,7 @@ import { StateNotifier } from '../../../core/state/state_notifier';
 import { appColorsProvider } from '../../../core/theme/app_colors';
 import { isJsonMap, isString, isSuccessReply } from '../../../core/utils/json_readers';
 import { logError, stackOf } from '../../../core/utils/log_error';
+import { stateRecord } from '../../../core/utils/records';
 import { Env } from '../../../env/env';
 import { translate } from '../../../localization/app_localization';
 import { AuthResponse } from '../model/auth_response';
@@ -40,31 +41,16 @@ export interface AuthProviderStateFields {
   readonly isSSOLoading: boolean;
 }
 
-export class AuthProviderState implements AuthProviderStateFields {
-  readonly isLoading: boolean;
-  readonly isLoginLoading: boolean;
-  readonly isOtpLoading: boolean;
-  readonly isDemoLoading: boolean;
-  readonly isPasswordUpdating: boolean;
-  readonly eventLoadingStates: Readonly<Record<string, boolean>>;
-  readonly isSSOLoading: boolean;
-
-  constructor(fields: Partial<AuthProviderStateFields> = {}) {
-    this.isLoading = fields.isLoading ?? false;
-    this.isLoginLoading = fields.isLoginLoading ?? false;
-    this.isOtpLoading = fields.isOtpLoading ?? false;
-    this.isDemoLoading = fields.isDemoLoading ?? false;
-    this.isPasswordUpdating = fields.isPasswordUpdating ?? false;
-    this.eventLoadingStates = Object.freeze({ ...(fields.eventLoadingStates ?? {}) });
-    this.isSSOLoading = fields.isSSOLoading ?? false;
-    Object.freeze(this);
-  }
-
+export class AuthProviderState extends stateRecord<AuthProviderStateFields>()({
+  isLoading: false,
+  isLoginLoading: false,
+  isOtpLoading: false,
+  isDemoLoading: false,
+  isPasswordUpdating: false,
+  eventLoadingStates: {},
+  isSSOLoading: false,
+}) {
   static readonly initial = new AuthProviderState();
-
-  copyWith(changes: Partial<AuthProviderStateFields>): AuthProviderState {
-    return new AuthProviderState({ ...this, ...changes });
-  }
 }
 
 export interface AuthProviderDeps {

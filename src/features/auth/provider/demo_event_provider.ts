@@ -2,25 +2,20 @@ import { appContainer, provider } from '../../../core/state/provider_container';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { parseList } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
+import { stateRecord } from '../../../core/utils/records';
 import { DemoEventModel } from '../model/demo_event_model';
 import { DemoEventRepo } from '../repo/demo_event_repo';
 import { authDialogsProvider, type AuthDialogs } from './auth_dialogs';
 
-export class DemoEventProviderState {
-  constructor(
-    readonly isLoading: boolean = false,
-    readonly demoEvents: readonly DemoEventModel[] = [],
-  ) {
-    Object.freeze(this);
-  }
-
-  copyWith({
-    isLoading = this.isLoading,
-    demoEvents = this.demoEvents,
-  }: { isLoading?: boolean; demoEvents?: readonly DemoEventModel[] } = {}): DemoEventProviderState {
-    return new DemoEventProviderState(isLoading, demoEvents);
-  }
+export interface DemoEventProviderStateFields {
+  readonly isLoading: boolean;
+  readonly demoEvents: readonly DemoEventModel[];
 }
+
+export class DemoEventProviderState extends stateRecord<DemoEventProviderStateFields>()({
+  isLoading: false,
+  demoEvents: [],
+}) {}
 
 /** The platform's demo events, loaded on demand and kept for the life of the app. */
 export class DemoEventProvider extends StateNotifier<DemoEventProviderState> {

@@ -7,6 +7,7 @@ import { provider } from '../../../core/state/provider_container';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { asJsonMap, isJsonMap, isString, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
+import { stateRecord } from '../../../core/utils/records';
 import { translate } from '../../../localization/app_localization';
 import { GuestUserRepo } from '../../auth/repo/guest_user_repo';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
@@ -22,26 +23,13 @@ export interface OrderTakingUserProviderStateFields {
   readonly user: OrderTakingUserModel | null;
 }
 
-export class OrderTakingUserProviderState implements OrderTakingUserProviderStateFields {
-  readonly isGuestLoading: boolean;
-  readonly token: string;
-  readonly otpType: string;
-  readonly formData: JsonMap | null;
-  readonly user: OrderTakingUserModel | null;
-
-  constructor(fields: Partial<OrderTakingUserProviderStateFields> = {}) {
-    this.isGuestLoading = fields.isGuestLoading ?? false;
-    this.token = fields.token ?? '';
-    this.otpType = fields.otpType ?? '';
-    this.formData = fields.formData ?? null;
-    this.user = fields.user ?? null;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<OrderTakingUserProviderStateFields>): OrderTakingUserProviderState {
-    return new OrderTakingUserProviderState({ ...this, ...changes });
-  }
-}
+export class OrderTakingUserProviderState extends stateRecord<OrderTakingUserProviderStateFields>()({
+  isGuestLoading: false,
+  token: '',
+  otpType: '',
+  formData: null,
+  user: null,
+}) {}
 
 export interface GuestViews {
   /** Whether the screen that uses the notifier is still shown. */
