@@ -3,4 +3,4 @@ export { Env } from '../src/env/env';
 export { AppFlavor, setAppConfig } from '../src/core/config/app_configuration';
 export { AppSecrets } from '../src/core/config/app_secrets';
 export { ApiServices } from '../src/core/services/api_services';
-export { CryptoHelper } from '../src/shared/helpers/crypto_helper';
+export { CryptoHelper } from '../src/core/utils/crypto_helper';

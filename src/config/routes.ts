@@ -48,9 +48,9 @@ import { ScanQrModel } from '../shared/models/scan_qr_model';
 import { DummyRouteView } from '../shared/views/dummy_route_view';
 import { EmptyBox } from '../shared/views/empty_box';
 // The start path is part of the start-up bundle; every other screen loads on first use.
-import { SplashScreen } from '../shared/views/screens/splash_screen';
+import { SplashScreen } from '../features/auth/views/screens/splash_screen';
 import { AppFlavor, appconfig } from '../core/config/app_configuration';
-import * as S from './lazy_screens';
+import { screenNamed } from './lazy_screens';
 import { routeObserver } from '../core/navigation/route_observer';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
@@ -133,24 +133,24 @@ const anyList = { label: 'a list', is: (v: unknown): v is unknown[] => Array.isA
 function homeRouteScreen(context: MediaQueryData): ReactNode {
   switch (appconfig().flavor) {
     case AppFlavor.badgePrinting:
-      return screen(S.BadgePrintingHomeScreen);
+      return screen(screenNamed('BadgePrintingHomeScreen'));
     case AppFlavor.leadCapture:
       return byDevice(
         context,
-        () => screen(S.LeadCaptureHomeScreen),
-        () => screen(S.TabLeadCaptureHomeScreen),
+        () => screen(screenNamed('LeadCaptureHomeScreen')),
+        () => screen(screenNamed('TabLeadCaptureHomeScreen')),
       );
     case AppFlavor.orderTaking:
       return byDevice(
         context,
-        () => screen(S.OrderTakingHomeScreen),
-        () => screen(S.OrderTakingHomeScreenTab),
+        () => screen(screenNamed('OrderTakingHomeScreen')),
+        () => screen(screenNamed('OrderTakingHomeScreenTab')),
       );
     default:
       return byDevice(
         context,
-        () => screen(S.HomeScreen),
-        () => screen(S.HomeScreenTab),
+        () => screen(screenNamed('HomeScreen')),
+        () => screen(screenNamed('HomeScreenTab')),
       );
   }
 }
@@ -160,7 +160,7 @@ function authRoute(path: string, phone: Screen | null, type: AuthScreenType): Ap
     byDevice(
       context,
       () => screen(phone ?? EmptyBox),
-      () => screen(S.AuthBaseScreenTab, { authScreenType: type }),
+      () => screen(screenNamed('AuthBaseScreenTab'), { authScreenType: type }),
     ),
   );
 }
@@ -314,24 +314,24 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
     // Start, sign-in, event and shell screens.
     plain('/', SplashScreen),
     screenRoute(homeRoute, homeRouteScreen),
-    plain('/requestNotificationPermission', S.RequestNotificationPermission),
-    authRoute('/emailAuth', S.EmailAuthScreen, AuthScreenType.emailAuth),
-    authRoute('/login', S.LoginScreen, AuthScreenType.login),
+    plain('/requestNotificationPermission', screenNamed('RequestNotificationPermission')),
+    authRoute('/emailAuth', screenNamed('EmailAuthScreen'), AuthScreenType.emailAuth),
+    authRoute('/login', screenNamed('LoginScreen'), AuthScreenType.login),
     authRoute('/register', null, AuthScreenType.register),
-    authRoute('/resetPassword', S.ResetPasswordScreen, AuthScreenType.resetPassword),
-    authRoute('/setPassword', S.SetPasswordScreen, AuthScreenType.setPassword),
-    plainPair('/myEvents', S.MyEventsScreen, S.MyEventsScreenTab),
-    pair('/myEventsScreen', S.EventScreen, S.EventScreenTab, (a) => ({
+    authRoute('/resetPassword', screenNamed('ResetPasswordScreen'), AuthScreenType.resetPassword),
+    authRoute('/setPassword', screenNamed('SetPasswordScreen'), AuthScreenType.setPassword),
+    plainPair('/myEvents', screenNamed('MyEventsScreen'), screenNamed('MyEventsScreenTab')),
+    pair('/myEventsScreen', screenNamed('EventScreen'), screenNamed('EventScreenTab'), (a) => ({
       title: a.map().withDefault('title', text, ''),
     })),
-    single('/myEventsLoadingScreen', S.EventLoadingScreen, (a) => ({
+    single('/myEventsLoadingScreen', screenNamed('EventLoadingScreen'), (a) => ({
       title: a.map().withDefault('title', text, ''),
     })),
-    plain('/loadingScreen', S.EventLoadingScreenWidget),
-    plain('/WaitingRoomController', S.WaitingRoomController),
+    plain('/loadingScreen', screenNamed('EventLoadingScreenWidget')),
+    plain('/WaitingRoomController', screenNamed('WaitingRoomController')),
     drawerRoute('/leftDrawer', 'left'),
     drawerRoute('/rightDrawer', 'right'),
-    single('/appWebViewScreen', S.AppWebViewWidget, (a) => {
+    single('/appWebViewScreen', screenNamed('AppWebViewWidget'), (a) => {
       const m = a.map();
       return {
         appBarTitle: m.lenientText('app_bar_title'),
@@ -341,18 +341,23 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
         webViewParams: m.optional('web_view_params', instanceOf(WebViewParams, 'WebViewParams')),
       };
     }),
-    single('/submenuTilesScreen', S.SubmenuTilesScreen, (a) => {
+    single('/submenuTilesScreen', screenNamed('SubmenuTilesScreen'), (a) => {
       const m = a.map();
       return { parentMenuId: m.required('parentMenuId', integer), title: m.withDefault('title', text, '') };
     }),
     plain('/dummyRoute', DummyRouteView),
-    single('/customSmartScanner', S.CustomSmartScanner, () => ({ mode: ScanMode.qrCode, isPaused: false })),
-    single('/qrScanScreen', S.CustomScanQrCode, (a) => ({
+    single('/customSmartScanner', screenNamed('CustomSmartScanner'), () => ({
+      mode: ScanMode.qrCode,
+      isPaused: false,
+    })),
+    single('/qrScanScreen', screenNamed('CustomScanQrCode'), (a) => ({
       scanQrModel:
         a.orNothing(instanceOf(ScanQrModel, 'ScanQrModel')) ?? new ScanQrModel({ title: 'Scan QR Code' }),
     })),
-    single('/customImageViewer', S.CustomImageViewer, (a) => ({ imageUrls: a.required(listOf(text)) })),
-    single('/videoScreen', S.VideoPlayerScreen, (a) => {
+    single('/customImageViewer', screenNamed('CustomImageViewer'), (a) => ({
+      imageUrls: a.required(listOf(text)),
+    })),
+    single('/videoScreen', screenNamed('VideoPlayerScreen'), (a) => {
       const m = a.map();
       return {
         videoUrl: m.required('video_url', text),
@@ -361,30 +366,32 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
         startTime: m.withDefault('start_time', real, -1.0),
       };
     }),
-    single('/sharedPdfViewerScreen', S.SharedPdfViewerScreen, (a) => ({ pdfUrl: a.required(text) })),
+    single('/sharedPdfViewerScreen', screenNamed('SharedPdfViewerScreen'), (a) => ({
+      pdfUrl: a.required(text),
+    })),
     screenRoute('/formBuilder', (context, a) => {
       const formArguments = a.mapOrNothing().values;
       return byDevice(
         context,
-        () => screen(S.FormBuilderScreen, { formArguments }),
-        () => screen(S.FormBuilderScreenTab, { formArguments, showAppBar: false }),
+        () => screen(screenNamed('FormBuilderScreen'), { formArguments }),
+        () => screen(screenNamed('FormBuilderScreenTab'), { formArguments, showAppBar: false }),
       );
     }),
-    single('/formBuilderV2WebView', S.FormBuilderV2WebView, (a) => {
+    single('/formBuilderV2WebView', screenNamed('FormBuilderV2WebView'), (a) => {
       const m = a.map();
       return { webUrl: m.required('webUrl', text), appBarTitle: m.required('appBarTitle', text) };
     }),
-    single('/appSettingsScreen', S.AppSettingsScreen, (a) => ({
+    single('/appSettingsScreen', screenNamed('AppSettingsScreen'), (a) => ({
       appBarTitle: a.mapOrNothing().withDefault('app_bar_title', text, ''),
     })),
-    single('/notificationSettingsScreen', S.NotificationSettingsScreen, (a) => ({
+    single('/notificationSettingsScreen', screenNamed('NotificationSettingsScreen'), (a) => ({
       appBarTitle: a.map().withDefault('app_bar_title', text, ''),
     })),
-    plain('/notificationList', S.NotificationList),
-    plain('/communicationScreen', S.CommunicationScreen),
+    plain('/notificationList', screenNamed('NotificationList')),
+    plain('/communicationScreen', screenNamed('CommunicationScreen')),
 
     // Agenda, sessions, exhibitors, resources, people and meetings.
-    pair('/agendaScreen', S.AgendaScreen, S.AgendaScreenTab, (a) => {
+    pair('/agendaScreen', screenNamed('AgendaScreen'), screenNamed('AgendaScreenTab'), (a) => {
       const m = a.map();
       return {
         title: m.required('title', text),
@@ -393,15 +400,20 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
         isTableTalks: m.withDefault('isTableTalks', flag, false),
       };
     }),
-    plain('/agendaFiltersScreen', S.AgendaFiltersScreen),
-    pair('/agendaDetailScreen', S.AgendaDetailScreen, S.AgendaDetailScreenTab, (a) => {
-      const m = a.map();
-      return {
-        webinarId: m.required('webinarId', text),
-        isScanQrCode: m.withDefault('isScanQrCode', flag, false),
-      };
-    }),
-    single('/qnaScreen', S.QnaScreen, (a) => {
+    plain('/agendaFiltersScreen', screenNamed('AgendaFiltersScreen')),
+    pair(
+      '/agendaDetailScreen',
+      screenNamed('AgendaDetailScreen'),
+      screenNamed('AgendaDetailScreenTab'),
+      (a) => {
+        const m = a.map();
+        return {
+          webinarId: m.required('webinarId', text),
+          isScanQrCode: m.withDefault('isScanQrCode', flag, false),
+        };
+      },
+    ),
+    single('/qnaScreen', screenNamed('QnaScreen'), (a) => {
       const m = a.map();
       return {
         webinarId: m.required('webinarId', text),
@@ -412,26 +424,36 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
         isNotificationNavigation: m.withDefault('isNotificationNavigation', flag, false),
       };
     }),
-    single('/reservedSeatListingScreen', S.ReservedSeatListingScreen, (a) => ({
+    single('/reservedSeatListingScreen', screenNamed('ReservedSeatListingScreen'), (a) => ({
       webinarId: a.map().required('webinarId', text),
     })),
-    pair('/exhibitorsScreen', S.ExhibitorsScreen, S.ExhibitorsScreenTab, (a) => {
+    pair('/exhibitorsScreen', screenNamed('ExhibitorsScreen'), screenNamed('ExhibitorsScreenTab'), (a) => {
       const m = a.mapOrNothing();
       return { actionTarget: m.optional('action_target', text), title: m.optional('title', text) };
     }),
     // Callers choose between these two paths by the device class themselves.
-    single('/exhibitorDetailScreen', S.ExhibitorDetailScreen, exhibitorDetailArguments),
-    single('/exhibitorDetailScreenTab', S.ExhibitorDetailScreenTab, exhibitorDetailArguments),
-    single('/exhibitorMessageScreen', S.ExhibitorMessageScreen, exhibitorMessageArguments),
-    pair('/sponsorListingScreen', S.SponsorListingScreen, S.SponsorListingScreenTab, (a) => {
-      const m = a.mapIfGiven();
-      return {
-        title: m.withDefault('title', text, ''),
-        allowedGroupIds: m.withDefault('allowedGroupIds', text, ''),
-      };
-    }),
-    pair('/sponsorDetailScreen', S.SponsorDetailScreen, S.SponsorDetailScreenTab, sponsorDetailArguments),
-    single('/jobsScreen', S.JobsScreen, (a) => {
+    single('/exhibitorDetailScreen', screenNamed('ExhibitorDetailScreen'), exhibitorDetailArguments),
+    single('/exhibitorDetailScreenTab', screenNamed('ExhibitorDetailScreenTab'), exhibitorDetailArguments),
+    single('/exhibitorMessageScreen', screenNamed('ExhibitorMessageScreen'), exhibitorMessageArguments),
+    pair(
+      '/sponsorListingScreen',
+      screenNamed('SponsorListingScreen'),
+      screenNamed('SponsorListingScreenTab'),
+      (a) => {
+        const m = a.mapIfGiven();
+        return {
+          title: m.withDefault('title', text, ''),
+          allowedGroupIds: m.withDefault('allowedGroupIds', text, ''),
+        };
+      },
+    ),
+    pair(
+      '/sponsorDetailScreen',
+      screenNamed('SponsorDetailScreen'),
+      screenNamed('SponsorDetailScreenTab'),
+      sponsorDetailArguments,
+    ),
+    single('/jobsScreen', screenNamed('JobsScreen'), (a) => {
       const m = a.map();
       return {
         boothId: m.optional('boothId', text),
@@ -439,26 +461,26 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
         title: m.required('title', text),
       };
     }),
-    single('/jobDetailScreen', S.JobsDetailScreen, (a) => ({ jobId: a.required(text) })),
-    single('/bookmarkedItemsScreen', S.BookmarkedItemsScreen, (a) => ({
+    single('/jobDetailScreen', screenNamed('JobsDetailScreen'), (a) => ({ jobId: a.required(text) })),
+    single('/bookmarkedItemsScreen', screenNamed('BookmarkedItemsScreen'), (a) => ({
       title: a.map().required('title', text),
     })),
-    pair('/swagbagScreen', S.SwagbagScreen, S.SwagbagScreenTab, (a) => ({
+    pair('/swagbagScreen', screenNamed('SwagbagScreen'), screenNamed('SwagbagScreenTab'), (a) => ({
       title: a.mapOrNothing().optional('title', text),
     })),
-    pair('/faqScreen', S.FaqScreen, S.FaqScreenTab, (a) => ({
+    pair('/faqScreen', screenNamed('FaqScreen'), screenNamed('FaqScreenTab'), (a) => ({
       title: a.mapOrNothing().optional('title', text),
     })),
-    pair('/documentsScreen', S.DoucumentsScreen, S.DoucumentsScreenTab, (a) => ({
+    pair('/documentsScreen', screenNamed('DoucumentsScreen'), screenNamed('DoucumentsScreenTab'), (a) => ({
       title: a.mapOrNothing().optional('title', text),
     })),
-    pair('/videosScreen', S.VideosScreen, S.VideosScreenTab, (a) => ({
+    pair('/videosScreen', screenNamed('VideosScreen'), screenNamed('VideosScreenTab'), (a) => ({
       title: a.mapOrNothing().optional('title', text),
     })),
-    single('/eventAssistantScreen', S.EventAssistantScreen, (a) => ({
+    single('/eventAssistantScreen', screenNamed('EventAssistantScreen'), (a) => ({
       title: a.mapOrNothing().withDefault('title', text, ''),
     })),
-    pair('/allUsersScreen', S.UserListingScreen, S.UserListingScreenTab, (a) => {
+    pair('/allUsersScreen', screenNamed('UserListingScreen'), screenNamed('UserListingScreenTab'), (a) => {
       const m = a.mapIfGiven();
       return {
         userTypes: m.withDefault('userTypes', text, ''),
@@ -471,12 +493,17 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
         ),
       };
     }),
-    pair('/userDetailScreen', S.UserDetailScreen, S.UserDetailScreenTab, userDetailArguments),
-    plain('/userListingFiltersScreen', S.UserListingFiltersScreen),
-    pair('/myContactsScreen', S.MyContactsScreen, S.MyContactsScreenTab, (a) => ({
+    pair(
+      '/userDetailScreen',
+      screenNamed('UserDetailScreen'),
+      screenNamed('UserDetailScreenTab'),
+      userDetailArguments,
+    ),
+    plain('/userListingFiltersScreen', screenNamed('UserListingFiltersScreen')),
+    pair('/myContactsScreen', screenNamed('MyContactsScreen'), screenNamed('MyContactsScreenTab'), (a) => ({
       title: a.mapOrNothing().optional('title', text),
     })),
-    single('/groupUsersListing', S.GroupUsersListingScreen, (a) => {
+    single('/groupUsersListing', screenNamed('GroupUsersListingScreen'), (a) => {
       const m = a.mapOrNothing();
       return {
         groupUser: m.withDefault('groupUser', listOf(instanceOf(UserModel, 'UserModel')), []),
@@ -487,14 +514,19 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
         ),
       };
     }),
-    plainPair('/meetingScreen', S.MeetingsHomeScreen, S.MeetingsHomeScreenTab),
-    pair('/meetingDetailScreen', S.MeetingDetailScreen, S.MeetingDetailScreenTab, (a) => ({
-      meetingId: a.required(text),
-    })),
-    single('/createEditMeetingScreen', S.CreateEditMeetingScreen, (a) => ({
+    plainPair('/meetingScreen', screenNamed('MeetingsHomeScreen'), screenNamed('MeetingsHomeScreenTab')),
+    pair(
+      '/meetingDetailScreen',
+      screenNamed('MeetingDetailScreen'),
+      screenNamed('MeetingDetailScreenTab'),
+      (a) => ({
+        meetingId: a.required(text),
+      }),
+    ),
+    single('/createEditMeetingScreen', screenNamed('CreateEditMeetingScreen'), (a) => ({
       meeting: a.required(instanceOf(MeetingModel, 'MeetingModel')),
     })),
-    single('/meetingParticipantsScreen', S.MeetingParticipantsScreen, (a) => {
+    single('/meetingParticipantsScreen', screenNamed('MeetingParticipantsScreen'), (a) => {
       const m = a.map();
       return {
         startDateTime: m.required('startDateTime', text),
@@ -510,21 +542,21 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
     }),
     plainPair(
       '/meetingCreateChatSlotsScreen',
-      S.MeetingCreateChatSlotsScreen,
-      S.MeetingCreateChatSlotsScreenTab,
+      screenNamed('MeetingCreateChatSlotsScreen'),
+      screenNamed('MeetingCreateChatSlotsScreenTab'),
     ),
     pair(
       '/groupMeetingListingScreen',
-      S.GroupMeetingMainTabbedScreen,
-      S.GroupMeetingMainTabbedScreenTabView,
+      screenNamed('GroupMeetingMainTabbedScreen'),
+      screenNamed('GroupMeetingMainTabbedScreenTabView'),
       (a) => ({
         title: a.mapOrNothing().optional('title', text),
       }),
     ),
-    single('/groupMeetingDetailScreen', S.GroupMeetingDetailScreen, (a) => ({
+    single('/groupMeetingDetailScreen', screenNamed('GroupMeetingDetailScreen'), (a) => ({
       meeting: a.map().required('meeting', instanceOf(GroupMeetingModel, 'GroupMeetingModel')),
     })),
-    single('/createEditGroupMeetingScreen', S.CreateEditGroupMeetingScreen, (a) => {
+    single('/createEditGroupMeetingScreen', screenNamed('CreateEditGroupMeetingScreen'), (a) => {
       const m = a.mapOrNothing();
       return {
         boothId: m.withDefault('boothId', text, ''),
@@ -534,7 +566,7 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
         initialGuests: m.optional('initialGuests', groupMeetingParticipant),
       };
     }),
-    single('/createEditMeetingUserListingScreen', S.CreateEditMeetingUserListingScreen, (a) => {
+    single('/createEditMeetingUserListingScreen', screenNamed('CreateEditMeetingUserListingScreen'), (a) => {
       const m = a.map();
       return {
         onDone: m.required('onDone', callback),
@@ -544,11 +576,11 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
         listSourceUsers: m.optional('listSourceUsers', listOf(groupMeetingParticipant)),
       };
     }),
-    plain('/groupMeetingLocationSelectionScreen', S.GroupMeetingLocationSelectionScreen),
+    plain('/groupMeetingLocationSelectionScreen', screenNamed('GroupMeetingLocationSelectionScreen')),
 
     // Chat, older chat and calls, live feed, galleries, gamification, profile and scanning.
-    plain('/chatMainTabbedScreen', S.ChatMainTabbedScreen),
-    single('/chatThreadScreen', S.ChatThreadScreen, (a) => {
+    plain('/chatMainTabbedScreen', screenNamed('ChatMainTabbedScreen')),
+    single('/chatThreadScreen', screenNamed('ChatThreadScreen'), (a) => {
       const m = a.mapOrNothing();
       return {
         isFromChatroom: m.withDefault('isFromChatroom', flag, false),
@@ -556,37 +588,39 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
         message: m.optional('message', instanceOf(Message, 'Message')) ?? Message.empty(),
       };
     }),
-    plain('/archivedChatsScreen', S.ArchivedChatsScreen),
-    plain('/blockedUsersScreen', S.BlockedUsersScreen),
-    single('/chatParticipantsScreen', S.ChatParticipantsScreen, (a) => {
+    plain('/archivedChatsScreen', screenNamed('ArchivedChatsScreen')),
+    plain('/blockedUsersScreen', screenNamed('BlockedUsersScreen')),
+    single('/chatParticipantsScreen', screenNamed('ChatParticipantsScreen'), (a) => {
       const m = a.map();
       return {
         thread: m.required('thread', messageThread),
         isFromChatroom: m.withDefault('isFromChatroom', flag, false),
       };
     }),
-    single('/pinMessageScreen', S.PinMessageScreen, (a) => {
+    single('/pinMessageScreen', screenNamed('PinMessageScreen'), (a) => {
       const m = a.map();
       return {
         thread: m.required('thread', messageThread),
         isFromChatroom: m.withDefault('isFromChatroom', flag, false),
       };
     }),
-    plain('/allChatroomsScreen', S.AllChatroomsScreen),
-    single('/chatInviteUserScreen', S.ChatInviteUserScreen, (a) => ({
+    plain('/allChatroomsScreen', screenNamed('AllChatroomsScreen')),
+    single('/chatInviteUserScreen', screenNamed('ChatInviteUserScreen'), (a) => ({
       thread: a.map().required('thread', messageThread),
     })),
-    single('/oldChatMainTabbedScreen', S.OldChatMainTabbedScreen, (a) => ({
+    single('/oldChatMainTabbedScreen', screenNamed('OldChatMainTabbedScreen'), (a) => ({
       title: a.map().withDefault('title', text, ''),
     })),
-    single('/oldChatThreadScreen', S.OldChatThreadScreen, oldChatThreadArguments),
-    plain('/oldChatPublicRoomsScreen', S.OldChatPublicRoomsScreen),
-    plain('/oldArchivedChatsScreen', S.OldArchivedChatsScreen),
-    single('/oldChatroomMembersScreen', S.OldChatroomMembersScreen, (a) => ({
+    single('/oldChatThreadScreen', screenNamed('OldChatThreadScreen'), oldChatThreadArguments),
+    plain('/oldChatPublicRoomsScreen', screenNamed('OldChatPublicRoomsScreen')),
+    plain('/oldArchivedChatsScreen', screenNamed('OldArchivedChatsScreen')),
+    single('/oldChatroomMembersScreen', screenNamed('OldChatroomMembersScreen'), (a) => ({
       roomId: a.orNothing(text) ?? '',
     })),
-    single('/oldInviteUsersScreen', S.OldInviteUsersScreen, (a) => ({ roomId: a.orNothing(text) ?? '' })),
-    single('/oldOneToOneAudioVideoCallScreen', S.OneToOneAudioVideoCallV2, (a) => {
+    single('/oldInviteUsersScreen', screenNamed('OldInviteUsersScreen'), (a) => ({
+      roomId: a.orNothing(text) ?? '',
+    })),
+    single('/oldOneToOneAudioVideoCallScreen', screenNamed('OneToOneAudioVideoCallV2'), (a) => {
       const m = a.map();
       return {
         friendName: m.withDefault('friendName', text, ''),
@@ -594,54 +628,82 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
         profileImageUrl: m.optional('profileImageUrl', text),
       };
     }),
-    pair('/liveFeedScreen', S.LiveFeedScreen, S.LiveFeedScreenTab, (a) => ({ title: a.required(text) })),
-    pair('/addLiveFeedScreen', S.AddLiveFeedScreen, S.AddLiveFeedScreenTab, (a) => ({
-      post: a.orNothing(instanceOf(LiveFeedAddPostModel, 'LiveFeedAddPostModel')),
+    pair('/liveFeedScreen', screenNamed('LiveFeedScreen'), screenNamed('LiveFeedScreenTab'), (a) => ({
+      title: a.required(text),
     })),
-    pair('/liveFeedSinglePostScreen', S.LiveFeedSinglePostScreen, S.LiveFeedSinglePostScreenTab, (a) => {
-      const m = a.map();
-      return {
-        postId: m.optional('postId', text),
-        post: m.optional('post', instanceOf(LiveFeedPostModel, 'LiveFeedPostModel')),
-      };
-    }),
-    single('/imageGalleryScreen', S.ImageGalleryScreen, (a) => ({
+    pair(
+      '/addLiveFeedScreen',
+      screenNamed('AddLiveFeedScreen'),
+      screenNamed('AddLiveFeedScreenTab'),
+      (a) => ({
+        post: a.orNothing(instanceOf(LiveFeedAddPostModel, 'LiveFeedAddPostModel')),
+      }),
+    ),
+    pair(
+      '/liveFeedSinglePostScreen',
+      screenNamed('LiveFeedSinglePostScreen'),
+      screenNamed('LiveFeedSinglePostScreenTab'),
+      (a) => {
+        const m = a.map();
+        return {
+          postId: m.optional('postId', text),
+          post: m.optional('post', instanceOf(LiveFeedPostModel, 'LiveFeedPostModel')),
+        };
+      },
+    ),
+    single('/imageGalleryScreen', screenNamed('ImageGalleryScreen'), (a) => ({
       title: a.map().withDefault('title', text, ''),
     })),
-    single('/imageDetailsScreen', S.ImageViewerScreen, (a) => {
+    single('/imageDetailsScreen', screenNamed('ImageViewerScreen'), (a) => {
       const m = a.mapOrNothing();
       return {
         index: m.withDefault('index', integer, 0),
         heroTag: m.withDefault('heroTag', text, 'gallery_image_0'),
       };
     }),
-    single('/whatsUpScreen', S.WhatsUpScreen, (a) => ({ title: a.map().required('title', text) })),
-    pair('/photBoothScreen', S.PhotoBoothListingScreen, S.PhotoBoothListingScreenTab, (a) => ({
-      title: a.mapOrNothing().optional('title', text),
+    single('/whatsUpScreen', screenNamed('WhatsUpScreen'), (a) => ({
+      title: a.map().required('title', text),
     })),
-    single('/photoBoothImageViewerScreen', S.PhotoBoothImageViewerScreen, photoBoothViewerArguments),
-    pair('/scavengerHuntScreen', S.ScavengerHuntScreen, S.ScavengerHuntScreenTab, (a) => ({
-      qrCode: a.mapOrNothing().withDefault('qrCode', text, ''),
-    })),
-    plainPair('/certificatesScreen', S.CertificatesScreen, S.CertificatesScreenTab),
-    plainPair('/leaderboardScreen', S.LeaderboardScreen, S.LeaderboardScreenTab),
-    plain('/pointsScreen', S.PointScreen),
+    pair(
+      '/photBoothScreen',
+      screenNamed('PhotoBoothListingScreen'),
+      screenNamed('PhotoBoothListingScreenTab'),
+      (a) => ({
+        title: a.mapOrNothing().optional('title', text),
+      }),
+    ),
+    single(
+      '/photoBoothImageViewerScreen',
+      screenNamed('PhotoBoothImageViewerScreen'),
+      photoBoothViewerArguments,
+    ),
+    pair(
+      '/scavengerHuntScreen',
+      screenNamed('ScavengerHuntScreen'),
+      screenNamed('ScavengerHuntScreenTab'),
+      (a) => ({
+        qrCode: a.mapOrNothing().withDefault('qrCode', text, ''),
+      }),
+    ),
+    plainPair('/certificatesScreen', screenNamed('CertificatesScreen'), screenNamed('CertificatesScreenTab')),
+    plainPair('/leaderboardScreen', screenNamed('LeaderboardScreen'), screenNamed('LeaderboardScreenTab')),
+    plain('/pointsScreen', screenNamed('PointScreen')),
     pair(
       '/teamLeaderboardUsersScreen',
-      S.TeamLeaderboardUsersScreen,
-      S.TeamLeaderboardUsersScreenTab,
+      screenNamed('TeamLeaderboardUsersScreen'),
+      screenNamed('TeamLeaderboardUsersScreenTab'),
       (a) => ({
         leaderboardTeam: a
           .map()
           .required('leaderboardTeam', instanceOf(LeaderboardTeamModel, 'LeaderboardTeamModel')),
       }),
     ),
-    pair('/profileScreen', S.ProfileScreen, S.ProfileScreenTab, (a) => ({
+    pair('/profileScreen', screenNamed('ProfileScreen'), screenNamed('ProfileScreenTab'), (a) => ({
       params: a.required(instanceOf(ProfileScreenParamsModel, 'ProfileScreenParamsModel')),
     })),
-    plain('/contactCardUpdateScreen', S.ContactCardUpdateScreen),
-    plainPair('/scanCodeScreen', S.ScanCodeScreen, S.ScanCodeScreenTab),
-    pair('/myQrCodeScreen', S.MyCodeView, S.MyCodeViewTab, (a) => {
+    plain('/contactCardUpdateScreen', screenNamed('ContactCardUpdateScreen')),
+    plainPair('/scanCodeScreen', screenNamed('ScanCodeScreen'), screenNamed('ScanCodeScreenTab')),
+    pair('/myQrCodeScreen', screenNamed('MyCodeView'), screenNamed('MyCodeViewTab'), (a) => {
       const m = a.map();
       return {
         isFromMenuItemClick: m.withDefault('isFromMenuItemClick', flag, false),
@@ -650,51 +712,56 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
     }),
 
     // Badge printing, printers, check-in and lead capture.
-    plain('/badgePrintingKiosk', S.BadgePrintingKioskScreen),
-    plain('/badgePrintingAppSettings', S.BadgePrintingAppSettings),
-    plain('/syncUsersScreen', S.SyncUsersScreen),
-    plain('/badgePrintingMessagesScreen', S.BadgePrintingMessagesScreen),
-    single('/badgePrintingQrScannerScreen', S.BadgePrintingQrScannerScreen, (a) => ({
+    plain('/badgePrintingKiosk', screenNamed('BadgePrintingKioskScreen')),
+    plain('/badgePrintingAppSettings', screenNamed('BadgePrintingAppSettings')),
+    plain('/syncUsersScreen', screenNamed('SyncUsersScreen')),
+    plain('/badgePrintingMessagesScreen', screenNamed('BadgePrintingMessagesScreen')),
+    single('/badgePrintingQrScannerScreen', screenNamed('BadgePrintingQrScannerScreen'), (a) => ({
       navigationSource: a
         .mapOrNothing()
         .withDefault('navigationSource', navigationSource, NavigationSource.qrCodeScreen),
     })),
-    single('/badgePrintingFacialRecognition', S.FacialRecognitionScreen, (a) => ({
+    single('/badgePrintingFacialRecognition', screenNamed('FacialRecognitionScreen'), (a) => ({
       navigationSource: a
         .mapOrNothing()
         .withDefault('navigationSource', navigationSource, NavigationSource.facialRecognition),
     })),
-    plain('/printerConnectionScreen', S.BadgePrintingPrinterConnectionScreen),
-    plain('/brotherPrinterConnectionScreen', S.BrotherPrinterConnectionScreen),
-    plain('/brotherPrinterSettingsScreen', S.BrotherPrinterSettingsScreen),
-    single('/brotherPrinterDiscoveryScreen', S.BrotherPrinterDiscoveryScreen, (a) => ({
+    plain('/printerConnectionScreen', screenNamed('BadgePrintingPrinterConnectionScreen')),
+    plain('/brotherPrinterConnectionScreen', screenNamed('BrotherPrinterConnectionScreen')),
+    plain('/brotherPrinterSettingsScreen', screenNamed('BrotherPrinterSettingsScreen')),
+    single('/brotherPrinterDiscoveryScreen', screenNamed('BrotherPrinterDiscoveryScreen'), (a) => ({
       connectionMethod: a.required(instanceOf(BrotherConnectionMethod, 'BrotherConnectionMethod')),
     })),
-    plain('/windowsSetupInstructionsScreen', S.WindowsSetupInstructionsScreen),
-    plain('/selectPrinterStationScreen', S.SelectPrinterStationScreen),
-    plainPair('/sessionListScreen', S.SessionListScreen, S.SessionListScreenTab),
+    plain('/windowsSetupInstructionsScreen', screenNamed('WindowsSetupInstructionsScreen')),
+    plain('/selectPrinterStationScreen', screenNamed('SelectPrinterStationScreen')),
+    plainPair('/sessionListScreen', screenNamed('SessionListScreen'), screenNamed('SessionListScreenTab')),
     pair(
       '/sessionCheckInScreen',
-      S.SessionCheckInUsersScreen,
-      S.SessionCheckInUsersScreenTab,
+      screenNamed('SessionCheckInUsersScreen'),
+      screenNamed('SessionCheckInUsersScreenTab'),
       sessionCheckInArguments,
     ),
-    pair('/checkinUserDetailScreen', S.CheckinUserDetailScreen, S.CheckinUserDetailScreenTab, (a) => {
-      const m = a.map();
-      return {
-        userId: m.withDefault('userId', text, ''),
-        isFromSessionCheckIn: m.withDefault('isFromSessionCheckIn', flag, false),
-        isFromEventCheckIn: m.withDefault('isFromEventCheckIn', flag, false),
-        sessionId: m.withDefault('sessionId', text, ''),
-        isLimitedSeating: m.withDefault('isLimitedSeating', flag, false),
-      };
-    }),
-    plainPair('/leadListingScreen', S.LeadListingScreen, S.TabLeadListingScreen),
-    single('/leadUserDetailsScreen', S.LeadUserDetailsScreen, leadDetailsArguments),
-    plain('/addLeadScreen', S.AddLeadScreen),
-    plain('/addLeadOptionsScreen', S.AddLeadOptionsScreen),
-    plain('/filterLeadScreen', S.FilterLeadScreen),
-    pair('/notesScreen', S.NotesScreen, S.NotesScreenTab, (a) => {
+    pair(
+      '/checkinUserDetailScreen',
+      screenNamed('CheckinUserDetailScreen'),
+      screenNamed('CheckinUserDetailScreenTab'),
+      (a) => {
+        const m = a.map();
+        return {
+          userId: m.withDefault('userId', text, ''),
+          isFromSessionCheckIn: m.withDefault('isFromSessionCheckIn', flag, false),
+          isFromEventCheckIn: m.withDefault('isFromEventCheckIn', flag, false),
+          sessionId: m.withDefault('sessionId', text, ''),
+          isLimitedSeating: m.withDefault('isLimitedSeating', flag, false),
+        };
+      },
+    ),
+    plainPair('/leadListingScreen', screenNamed('LeadListingScreen'), screenNamed('TabLeadListingScreen')),
+    single('/leadUserDetailsScreen', screenNamed('LeadUserDetailsScreen'), leadDetailsArguments),
+    plain('/addLeadScreen', screenNamed('AddLeadScreen')),
+    plain('/addLeadOptionsScreen', screenNamed('AddLeadOptionsScreen')),
+    plain('/filterLeadScreen', screenNamed('FilterLeadScreen')),
+    pair('/notesScreen', screenNamed('NotesScreen'), screenNamed('NotesScreenTab'), (a) => {
       const m = a.map();
       return {
         contentId: m.required('contentId', text),
@@ -704,13 +771,13 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
         navigationSource: m.withDefault('navigationSource', navigationSource, NavigationSource.none),
       };
     }),
-    plain('/boothUsersScreen', S.BoothUsersScreen),
+    plain('/boothUsersScreen', screenNamed('BoothUsersScreen')),
 
     // Order taking, analytics, e-mail and push campaigns.
     pair(
       '/orderTakingListingSceen',
-      S.OrderTakingProductListingScreen,
-      S.OrderTakingProductListingScreenTab,
+      screenNamed('OrderTakingProductListingScreen'),
+      screenNamed('OrderTakingProductListingScreenTab'),
       (a) => {
         const m = a.mapIfGiven();
         return {
@@ -720,29 +787,38 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
         };
       },
     ),
-    pair('/orderTakingCartSceen', S.OrderTakingCartScreen, S.OrderTakingCartScreenTab, (a) => {
-      const m = a.mapIfGiven();
-      return { isFromZunivo: m.withDefault('isFromZunivo', flag, false), title: m.optional('title', text) };
-    }),
+    pair(
+      '/orderTakingCartSceen',
+      screenNamed('OrderTakingCartScreen'),
+      screenNamed('OrderTakingCartScreenTab'),
+      (a) => {
+        const m = a.mapIfGiven();
+        return { isFromZunivo: m.withDefault('isFromZunivo', flag, false), title: m.optional('title', text) };
+      },
+    ),
     pair(
       '/orderTakingDetailSceen',
-      S.OrderTakingProductDetailScreen,
-      S.OrderTakingProductDetailScreenTab,
+      screenNamed('OrderTakingProductDetailScreen'),
+      screenNamed('OrderTakingProductDetailScreenTab'),
       (a) => ({
         productId: a.required(text),
       }),
     ),
-    plainPair('/gustLoginScreen', S.OrderTakingGuestLoginScreen, S.OrderTakingGuestLoginScreenTab),
+    plainPair(
+      '/gustLoginScreen',
+      screenNamed('OrderTakingGuestLoginScreen'),
+      screenNamed('OrderTakingGuestLoginScreenTab'),
+    ),
     plainPair(
       '/orderTakingEmailVerificationScreen',
-      S.OrderTakingEmailVerificationScreen,
-      S.OrderTakingEmailVerificationScreenTab,
+      screenNamed('OrderTakingEmailVerificationScreen'),
+      screenNamed('OrderTakingEmailVerificationScreenTab'),
     ),
-    plain('/orderTakingSettingScreen', S.OrderTakingSettingScreen),
+    plain('/orderTakingSettingScreen', screenNamed('OrderTakingSettingScreen')),
     pair(
       '/orderTakingUserNotesScreen',
-      S.OrderTakingUserNotesScreen,
-      S.OrderTakingUserNotesScreenTab,
+      screenNamed('OrderTakingUserNotesScreen'),
+      screenNamed('OrderTakingUserNotesScreenTab'),
       (a) => {
         const m = a.mapOrNothing();
         return {
@@ -752,68 +828,90 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
         };
       },
     ),
-    pair('/branchHomeScreen', S.BranchHomeScreen, S.BranchHomeScreenTab, (a) => {
+    pair('/branchHomeScreen', screenNamed('BranchHomeScreen'), screenNamed('BranchHomeScreenTab'), (a) => {
       a.orNothing(flag); // checked, not passed on
       return {};
     }),
-    pair('/orderHistoryScreen', S.OrderHistoryScreen, S.OrderHistoryScreenTab, (a) => ({
-      userId: a.orNothing(text),
-    })),
-    pair('/orderHistoryDetailScreen', S.OrderHistoryDetailScreen, S.OrderHistoryDetailScreenTab, (a) => ({
-      order: a.required(instanceOf(OrderHistoryModel, 'OrderHistoryModel')),
-    })),
-    pair('/mappedUsersScreen', S.MappedUsersScreen, S.MappedUsersScreenTab, (a) => {
+    pair(
+      '/orderHistoryScreen',
+      screenNamed('OrderHistoryScreen'),
+      screenNamed('OrderHistoryScreenTab'),
+      (a) => ({
+        userId: a.orNothing(text),
+      }),
+    ),
+    pair(
+      '/orderHistoryDetailScreen',
+      screenNamed('OrderHistoryDetailScreen'),
+      screenNamed('OrderHistoryDetailScreenTab'),
+      (a) => ({
+        order: a.required(instanceOf(OrderHistoryModel, 'OrderHistoryModel')),
+      }),
+    ),
+    pair('/mappedUsersScreen', screenNamed('MappedUsersScreen'), screenNamed('MappedUsersScreenTab'), (a) => {
       const m = a.mapOrNothing();
       return {
         title: m.withDefault('title', text, ''),
         isFromHome: m.withDefault('isFromHome', flag, false),
       };
     }),
-    plainPair('/eventAnalyticsScreen', S.EventAnalyticsScreen, S.EventAnalyticsScreenTab),
+    plainPair(
+      '/eventAnalyticsScreen',
+      screenNamed('EventAnalyticsScreen'),
+      screenNamed('EventAnalyticsScreenTab'),
+    ),
     pair(
       '/eventAnalyticsDetailScreen',
-      S.EventAnalyticsDetailScreen,
-      S.EventAnalyticsDetailScreenTab,
+      screenNamed('EventAnalyticsDetailScreen'),
+      screenNamed('EventAnalyticsDetailScreenTab'),
       statArguments,
     ),
     pair(
       '/eventAnalyticsBoothSessionsListingScreen',
-      S.EventAnalyticsBoothSessionsListingScreen,
-      S.EventAnalyticsBoothSessionsListingScreenTab,
+      screenNamed('EventAnalyticsBoothSessionsListingScreen'),
+      screenNamed('EventAnalyticsBoothSessionsListingScreenTab'),
       statArguments,
     ),
     pair(
       '/analyticsBoothSessionUserListing',
-      S.AnalyticsBoothSessionUserListingScreen,
-      S.AnalyticsBoothSessionUserListingScreenTab,
+      screenNamed('AnalyticsBoothSessionUserListingScreen'),
+      screenNamed('AnalyticsBoothSessionUserListingScreenTab'),
       (a) => ({
         ...statArguments(a),
         boothOrSessionId: a.map().withDefault('booth_or_session_id', text, ''),
       }),
     ),
-    plainPair('/emailCampaignScreen', S.EmailCampaignScreen, S.EmailCampaignScreenTab),
-    plainPair('/adminSectionScreen', S.AdminSectionScreen, S.AdminSectionScreenTab),
+    plainPair(
+      '/emailCampaignScreen',
+      screenNamed('EmailCampaignScreen'),
+      screenNamed('EmailCampaignScreenTab'),
+    ),
+    plainPair('/adminSectionScreen', screenNamed('AdminSectionScreen'), screenNamed('AdminSectionScreenTab')),
     plainPair(
       '/notificationsAdminSectionScreen',
-      S.MobileNotificationsScreen,
-      S.MobileNotificationsScreenTab,
+      screenNamed('MobileNotificationsScreen'),
+      screenNamed('MobileNotificationsScreenTab'),
     ),
-    single('/createEditMobileNotificationScreen', S.CreateEditMobileNotificationScreen, (a) => ({
+    single('/createEditMobileNotificationScreen', screenNamed('CreateEditMobileNotificationScreen'), (a) => ({
       notification:
         a
           .mapOrNothing()
           .optional('notification', instanceOf(MobileNotificationsModel, 'MobileNotificationsModel')) ??
         MobileNotificationsModel.empty(),
     })),
-    single('/mobileNotificationSessionSelectionScreen', S.MobileNotificationSessionSelectionScreen, (a) => ({
-      selectedSessionIds: a.mapOrNothing().withDefault('selectedSessionIds', text, ''),
-    })),
+    single(
+      '/mobileNotificationSessionSelectionScreen',
+      screenNamed('MobileNotificationSessionSelectionScreen'),
+      (a) => ({
+        selectedSessionIds: a.mapOrNothing().withDefault('selectedSessionIds', text, ''),
+      }),
+    ),
     single(
       '/mobileNotificationEventOwnerSelectionScreen',
-      S.MobileNotificationEventOwnerSelectionScreen,
+      screenNamed('MobileNotificationEventOwnerSelectionScreen'),
       eventOwnerArguments,
     ),
-    plain('/mobileNotificationsFilterScreen', S.MobileNotificationsFilterScreen),
+    plain('/mobileNotificationsFilterScreen', screenNamed('MobileNotificationsFilterScreen')),
   ];
 }
 

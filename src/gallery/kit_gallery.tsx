@@ -42,7 +42,7 @@ import { DiscreteCircleProgressIndicator } from '../shared/widgets/indicators/di
 import { StarRatingWidget } from '../shared/widgets/indicators/star_rating_widget';
 import { ScrollableViewAllButton } from '../shared/widgets/lists/scrollable_view_all_button';
 import { UserRoleModel } from '../features/auth/model/user_role_model';
-import { SelectionObject } from '../shared/models/selection_object';
+import { SelectionObject } from '../core/models/selection_object';
 import type { PieChartModel } from '../shared/models/pie_chart_model';
 import { CustomQrCodeGenerator } from '../shared/widgets/qr/custom_qr_code_generator';
 import { h, r, w } from '../shared/widgets/scale/screen_scale';
@@ -55,6 +55,7 @@ import { TextColorVariant } from '../shared/widgets/text/text_color_variant';
 import { CustomNavigationListTile } from '../shared/widgets/tiles/custom_navigation_list_tile';
 import { CustomOptionListTile } from '../shared/widgets/tiles/custom_option_list_tile';
 import { SwitchRoleTile } from '../shared/widgets/tiles/switch_role_tile';
+import { kitTranslate } from '../shared/widgets/kit_translate';
 import { WordCloudWidget } from '../shared/widgets/word_cloud/word_cloud_widget';
 import styles from './kit_gallery.module.css';
 import { ShellGallerySection } from './shell_gallery_section';
@@ -333,10 +334,10 @@ function TileSection() {
         onTap={(o) => setPicked(o.title)}
       />
       <SwitchRoleTile
-        selectedRole={UserRoleModel.fromJson({ id: '18', name: 'speaker' })}
+        roleLabel={UserRoleModel.fromJson({ id: '18', name: 'speaker' }).localizedName(kitTranslate)}
         onSwitchRole={() => setPicked('Switch role')}
       />
-      <SwitchRoleTile selectedRole={null} onSwitchRole={() => {}} />
+      <SwitchRoleTile roleLabel={null} onSwitchRole={() => {}} />
       <Caption>{picked ? `Last tapped: ${picked}` : 'Tap a tile'}</Caption>
     </Section>
   );

@@ -1,7 +1,7 @@
 // The shell's pieces in the kit gallery: chrome, dialog cards, empty state, sync strip and selection lists,
 // drawn in place (no navigator runs here, so nothing opens as a page).
 import { useState, type ReactNode } from 'react';
-import { SelectionObject } from '../shared/models/selection_object';
+import { SelectionObject } from '../core/models/selection_object';
 import { EmptyStateView } from '../shared/views/empty_state_view';
 import { FloatingSyncIndicator } from '../shared/views/floating_sync_indicator';
 import { NoInternetDialog } from '../shared/views/no_internet_dialog';

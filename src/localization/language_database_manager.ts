@@ -3,7 +3,7 @@ import { isJsonMap } from '../core/utils/json_readers';
 import { logError } from '../core/utils/log_error';
 import { assetBundlePort } from '../platform/asset_bundle/asset_bundle';
 import { LanguageData } from './language_data';
-import type { LanguageInfo } from './language_info';
+import type { LanguageInfo } from '../core/models/language_info';
 import { LanguageTimestampDatabaseManager } from './language_timestamp_database_manager';
 import { LocalesResponse } from './locales_response';
 import type { TranslationObject } from './translation_object';

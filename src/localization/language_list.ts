@@ -1,4 +1,4 @@
-import type { LanguageInfo } from './language_info';
+import type { LanguageInfo } from '../core/models/language_info';
 
 let current: readonly LanguageInfo[] = Object.freeze([]);
 

@@ -4,7 +4,7 @@ import { AppSharedInstance } from '../core/shared_instances/app_shared_instance'
 import { noSessionReads, setSessionReads } from '../core/shared_instances/session_reads';
 import { sessionEpoch } from '../core/state/session_epoch';
 import { logPort } from '../platform/log/log';
-import { FakeLogPort } from '../platform/log/fake_log_port';
+import { FakeLog } from '../platform/log/fake_log';
 import { newTestDevice, releaseTestDevice } from '../test/device_storage';
 import { AppLocale } from './app_locale';
 import { AppLocalization } from './app_localization';
@@ -46,7 +46,7 @@ describe('reading translations', () => {
   });
 
   it('reads a locales reply leniently: odd languages become empty entries, bad translations are skipped', () => {
-    const log = new FakeLogPort();
+    const log = new FakeLog();
     logPort.set(log);
     const response = LocalesResponse.fromJson({
       status: true,

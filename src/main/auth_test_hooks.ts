@@ -8,7 +8,7 @@ import {
   eventConfigBoxName,
   eventConfigKey,
 } from '../features/auth/storage/event_configuration';
-import { registerTestHook } from './test_controls';
+import { registerTestHook } from '../core/state/test_controls';
 
 export interface StoredSignIn {
   /** Whether "eventConfigBox" holds a configuration text. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeLogPort } from '../platform/log/fake_log_port';
+import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
 import { RootErrorBoundary } from './fatal_error_screen';
 
@@ -12,7 +12,7 @@ function Broken(): never {
 
 describe('RootErrorBoundary', () => {
   it('shows the fatal-error screen, with the cause, when the app fails while drawing', () => {
-    const log = new FakeLogPort();
+    const log = new FakeLog();
     logPort.set(log);
     const restart = vi.fn();
     // React reports the caught error on the console as well; keep the test output readable.

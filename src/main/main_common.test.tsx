@@ -14,7 +14,7 @@ import { setLanguageList } from '../localization/language_list';
 import { LanguageTimestampDatabaseManager } from '../localization/language_timestamp_database_manager';
 import { assetBundlePort } from '../platform/asset_bundle/asset_bundle';
 import { FakeAssetBundle } from '../platform/asset_bundle/fake_asset_bundle';
-import { FakeLogPort } from '../platform/log/fake_log_port';
+import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 import { newTestDevice, releaseTestDevice, shippedAsset } from '../test/device_storage';
@@ -23,7 +23,7 @@ import { defaultStartupSteps, type StartupSteps } from './startup_sequence';
 
 const translationsPath = 'assets/json/translations.json';
 let element: HTMLElement;
-let log: FakeLogPort;
+let log: FakeLog;
 
 const steps = (changes: Partial<StartupSteps> = {}): StartupSteps => ({
   ...defaultStartupSteps(),
@@ -36,7 +36,7 @@ beforeEach(() => {
   // The splash reads the stored sign-in; keep that read off the device, which a test may release first.
   EventConfiguration.setInstanceForTests(new EventConfiguration(new InMemoryKeyValueBoxes()));
   assetBundlePort.set(new FakeAssetBundle({ [translationsPath]: shippedAsset(translationsPath) }));
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
   element = document.body.appendChild(document.createElement('div'));
 });

@@ -48,7 +48,7 @@ export function renderApp(
 export async function mainCommon(configuration: AppConfiguration, options: MainOptions = {}): Promise<void> {
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
-    const { installTestControls } = await import('./test_controls');
+    const { installTestControls } = await import('../core/state/test_controls');
     installTestControls();
     const { registerNavigationTestHooks } = await import('./navigation_test_hooks');
     registerNavigationTestHooks();

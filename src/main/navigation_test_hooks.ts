@@ -5,7 +5,7 @@ import { goToRoute, popRoute, pushRoute, replaceRoute } from '../core/navigation
 import { currentRouteName } from '../core/navigation/route_observer';
 import { navigatorKey } from '../core/navigation/navigator_key';
 import { showRightDrawer } from '../shared/widgets/drawer/show_right_drawer';
-import { registerTestHook } from './test_controls';
+import { registerTestHook } from '../core/state/test_controls';
 
 export interface NavigationTestHook {
   /** Completes with the pushed page's result once it is popped. */

@@ -7,7 +7,7 @@ import { setSessionRefresh } from '../features/auth/helpers/splash_handler';
 import { setSessionReads, type SessionReads } from '../core/shared_instances/session_reads';
 import { translate } from '../localization/app_localization';
 import { listedLanguage } from '../localization/language_list';
-import { setTimezonePreferenceReader } from '../shared/helpers/event_time_zone';
+import { setTimezonePreferenceReader } from '../features/auth/helpers/event_time_zone';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 import { setThemePreferenceStore } from '../core/theme/theme_notifier';
 import { setKitTranslator } from '../shared/widgets/kit_translate';
@@ -15,7 +15,7 @@ import { setApiContext } from '../core/services/api_context';
 import { OfflineModeService } from '../core/services/offline_mode_service';
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
 import { visitorLogChannelName } from '../features/auth/storage/configured_channels';
-import { VisitorLogModel } from '../visitor_logs/visitor_log_model';
+import { VisitorLogModel } from '../features/visitor_logs/model/visitor_log_model';
 import { navigatorKey } from '../core/navigation/navigator_key';
 import { setOfflineModeCheck } from '../shared/helpers/offline_mode_mixin';
 
@@ -46,6 +46,10 @@ export function signOut(): Promise<void> {
   return new AuthProvider().logout();
 }
 
+/** Loaded on first need, so the API client does not pull the dialog kit into the start-up bundle. */
+export const showNoInternetDialogLazily = (): Promise<void> =>
+  import('../shared/views/no_internet_dialog').then((m) => m.showNoInternetDialog());
+
 function wireApiContext(store: EventConfiguration = EventConfiguration.instance): void {
   const shared = () => AppSharedInstance.instance;
   setApiContext({
@@ -61,6 +65,7 @@ function wireApiContext(store: EventConfiguration = EventConfiguration.instance)
           }
         : null,
     hasMountedNavigator: () => navigatorKey.mounted,
+    showNoInternetDialog: showNoInternetDialogLazily,
     signOut: () => signOut(),
     visitorLogRecord: (contentId, type) =>
       VisitorLogModel.create(String(contentId), type, { store }).toJson(),

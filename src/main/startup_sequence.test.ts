@@ -13,7 +13,7 @@ import { languageList, setLanguageList } from '../localization/language_list';
 import { LanguageTimestampDatabaseManager } from '../localization/language_timestamp_database_manager';
 import { assetBundlePort } from '../platform/asset_bundle/asset_bundle';
 import { FakeAssetBundle } from '../platform/asset_bundle/fake_asset_bundle';
-import { FakeLogPort } from '../platform/log/fake_log_port';
+import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 import {
@@ -30,7 +30,7 @@ const morla = AppFlavor.morla.configuration;
 const translationsPath = 'assets/json/translations.json';
 let device: TestDevice;
 let assets: FakeAssetBundle;
-let log: FakeLogPort;
+let log: FakeLog;
 
 /** The real start-up on the test device, without the page and the network. */
 function realSteps(): StartupSteps {
@@ -62,7 +62,7 @@ beforeEach(() => {
   device = newTestDevice();
   assets = new FakeAssetBundle({ [translationsPath]: shippedAsset(translationsPath) });
   assetBundlePort.set(assets);
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
   // As the app wires it: the language direction comes from the language list.
   setSessionReads(eventConfigurationSessionReads());

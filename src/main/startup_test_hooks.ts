@@ -3,7 +3,7 @@
 import { appContainer } from '../core/state/provider_container';
 import { themeProvider } from '../core/theme/theme_notifier';
 import { languageProvider } from '../localization/language_notifier';
-import { registerTestHook } from './test_controls';
+import { registerTestHook } from '../core/state/test_controls';
 
 export interface StartupTestHook {
   /** Stores the appearance choice ("light", "dark" or "" for the device's) in the preferences and applies it. */

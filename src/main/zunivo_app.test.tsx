@@ -15,7 +15,7 @@ import { InMemoryThemePreferenceStore, ThemeNotifier, themeProvider } from '../c
 import { AppLocale } from '../localization/app_locale';
 import { AppLocalizationDelegate, resetLocalizationForTests } from '../localization/app_localization';
 import { LanguageDatabaseManager, languagesBoxName } from '../localization/language_database_manager';
-import { LanguageDirection, LanguageInfo } from '../localization/language_info';
+import { LanguageDirection, LanguageInfo } from '../core/models/language_info';
 import { setLanguageList } from '../localization/language_list';
 import { LanguageNotifier, languageProvider } from '../localization/language_notifier';
 import { appLifecyclePort } from '../platform/app_lifecycle/app_lifecycle';
@@ -23,7 +23,7 @@ import type { AppLifecycleState } from '../platform/app_lifecycle/app_lifecycle_
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake_app_lifecycle';
 import { brightnessPort } from '../platform/brightness/brightness';
 import { FakeBrightness } from '../platform/brightness/fake_brightness';
-import { FakeLogPort } from '../platform/log/fake_log_port';
+import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
 import { FakeScreenSize } from '../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../platform/screen_size/screen_size';
@@ -62,7 +62,7 @@ beforeEach(async () => {
   });
   setAppConfig(AppFlavor.morla.configuration);
   setLanguageList(languages);
-  logPort.set(new FakeLogPort());
+  logPort.set(new FakeLog());
   size = new FakeScreenSize(375, 812);
   screenSizePort.set(size);
   zoom = new FakeTextZoom(1);

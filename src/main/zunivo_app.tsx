@@ -10,7 +10,7 @@ import { isDarkModeProvider } from '../core/theme/theme_notifier';
 import { bindThemeToDocument } from '../core/theme/theme_variables';
 import { AppLocale, normalizeLanguageCode } from '../localization/app_locale';
 import { AppLocalization, AppLocalizationDelegate } from '../localization/app_localization';
-import { LanguageDirection } from '../localization/language_info';
+import { LanguageDirection } from '../core/models/language_info';
 import { languageList, listedLanguage } from '../localization/language_list';
 import { languageProvider } from '../localization/language_notifier';
 import { LocalizationScope } from '../localization/localization_scope';

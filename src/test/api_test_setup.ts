@@ -12,7 +12,7 @@ import { FakeConnectivity } from '../platform/connectivity/fake_connectivity';
 import { connectivityPort } from '../platform/connectivity/connectivity';
 import { FakeHttp } from '../platform/http/fake_http';
 import { httpPort } from '../platform/http/http';
-import { FakeLogPort } from '../platform/log/fake_log_port';
+import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
 import { resetAllPorts } from '../platform/port_holder';
 
@@ -39,7 +39,7 @@ export function testKeys(): TestKeys {
 export interface ApiTestBed {
   http: FakeHttp;
   connectivity: FakeConnectivity;
-  log: FakeLogPort;
+  log: FakeLog;
 }
 
 /** Registers the before/after hooks; the returned bed holds this test's fakes. */
@@ -52,7 +52,7 @@ export function setupApiTestBed(): ApiTestBed {
     setAppConfig(AppFlavor.morla.configuration);
     bed.http = new FakeHttp();
     bed.connectivity = new FakeConnectivity(['wifi']);
-    bed.log = new FakeLogPort();
+    bed.log = new FakeLog();
     httpPort.set(bed.http);
     connectivityPort.set(bed.connectivity);
     logPort.set(bed.log);

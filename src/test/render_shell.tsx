@@ -9,7 +9,7 @@ import { AppNavigator } from '../core/navigation/app_navigator';
 import type { NavigatorState } from '../core/navigation/navigator_state';
 import { resetAppContainer } from '../core/state/provider_container';
 import { backButtonPort } from '../platform/back_button/back_button';
-import { FakeBackButtonPort } from '../platform/back_button/fake_back_button';
+import { FakeBackButton } from '../platform/back_button/fake_back_button';
 import { FakeHaptics } from '../platform/haptics/fake_haptics';
 import { hapticsPort } from '../platform/haptics/haptics';
 import { FakeScreenSize } from '../platform/screen_size/fake_screen_size';
@@ -32,7 +32,7 @@ export function setupShell({
   bottomInset = 0,
 }: { size?: { width: number; height: number }; bottomInset?: number } = {}): ShellSetup {
   setAppConfig(AppFlavor.morla.configuration);
-  backButtonPort.set(new FakeBackButtonPort());
+  backButtonPort.set(new FakeBackButton());
   screenSizePort.set(new FakeScreenSize(size.width, size.height));
   AppConstants.resetForTests(() => size);
   setBottomInsetReader(() => bottomInset);

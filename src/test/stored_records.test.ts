@@ -9,7 +9,7 @@ import { City, Country, State } from '../core/models/location_records';
 import type { JsonMap } from '../core/utils/json_readers';
 import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
 import { LanguageData } from '../localization/language_data';
-import { SelectionObject } from '../shared/models/selection_object';
+import { SelectionObject } from '../core/models/selection_object';
 import { UserPreferenceModel } from '../shared/user_preferences/user_preference_model';
 
 interface StoredCase {

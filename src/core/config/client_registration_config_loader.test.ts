@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { AppFlavor } from './app_configuration';
 import { ClientRegistrationConfigLoader } from './client_registration_config_loader';
 
 const morla = AppFlavor.morla.configuration;
 const baseUrl = 'https://platform.test/api//';
-let log: FakeLogPort;
+let log: FakeLog;
 
 beforeEach(() => {
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
 });
 

@@ -6,9 +6,9 @@ import { currentRouteName, resetCurrentRouteNameForTests } from './route_observe
 import { resetRouterForTests, router } from '../../config/routes';
 import { navigatorKey } from './navigator_key';
 import { backButtonPort } from '../../platform/back_button/back_button';
-import { FakeBackButtonPort } from '../../platform/back_button/fake_back_button';
+import { FakeBackButton } from '../../platform/back_button/fake_back_button';
 import { logPort } from '../../platform/log/log';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { FakeScreenSize } from '../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../platform/screen_size/screen_size';
 import { showRightDrawer } from '../../shared/widgets/drawer/show_right_drawer';
@@ -17,9 +17,9 @@ import { Color } from '../utils/color';
 import { AppNavigator } from './app_navigator';
 import { noTransition, overlayPage } from './page_settings';
 
-let back: FakeBackButtonPort;
+let back: FakeBackButton;
 let window: FakeScreenSize;
-let log: FakeLogPort;
+let log: FakeLog;
 
 const splashLabel = 'Loading MORLA Events Application';
 
@@ -47,11 +47,11 @@ beforeEach(() => {
   // The splash reads the stored sign-in: an empty store here.
   const boxes = new InMemoryKeyValueBoxes();
   setKeyValueBoxes(() => boxes);
-  back = new FakeBackButtonPort();
+  back = new FakeBackButton();
   backButtonPort.set(back);
   window = new FakeScreenSize(375, 812);
   screenSizePort.set(window);
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
 });
 

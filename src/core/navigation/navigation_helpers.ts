@@ -1,6 +1,7 @@
 // Navigation from anywhere (notifiers, dialogs, push handlers) through the root navigator's key.
 import { navigatorKey } from './navigator_key';
 import type { NavigatorState } from './navigator_state';
+import { usePageInfo } from './page_context';
 
 /**
  * Pushes the location on top of the stack; completes with the result the page is popped with
@@ -37,4 +38,15 @@ export function goToEmailAuth(): void {
 /** The root navigator while it is mounted, else null: what code without a screen shows dialogs on. */
 export function navigatorContext(): NavigatorState | null {
   return navigatorKey.current;
+}
+
+/**
+ * Closes the page that holds the calling component, wherever it is in the stack (a dialog closing itself,
+ * not whatever is on top); nothing outside a page or when no navigator is mounted.
+ */
+export function useCloseOwnPage(): () => void {
+  const { key } = usePageInfo();
+  return () => {
+    if (key) navigatorKey.current?.removePage(key);
+  };
 }

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { logPort } from '../../platform/log/log';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { screenRoute } from './app_route';
 import { AppRouter } from './app_router';
 import { NavigatorKey } from './navigator_key';
@@ -42,9 +42,9 @@ function setUp(): { nav: NavigatorState; observer: RecordingObserver } {
 const names = (nav: NavigatorState) => nav.pages.map((p) => p.name);
 
 describe('NavigatorState', () => {
-  let log: FakeLogPort;
+  let log: FakeLog;
   beforeEach(() => {
-    log = new FakeLogPort();
+    log = new FakeLog();
     logPort.set(log);
   });
   afterEach(() => logPort.reset());

@@ -5,7 +5,7 @@ import { Env } from '../../env/env';
 import type { NavigatorState } from './navigator_state';
 import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../services/storage/key_value_boxes';
 import { logPort } from '../../platform/log/log';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
 import {
   applyStoredServerRegion,
@@ -27,7 +27,7 @@ class CountingBoxes extends InMemoryKeyValueBoxes {
 
 let nav: NavigatorState;
 let boxes: CountingBoxes;
-let log: FakeLogPort;
+let log: FakeLog;
 
 beforeEach(async () => {
   setAppConfig(AppFlavor.morla.configuration);
@@ -35,7 +35,7 @@ beforeEach(async () => {
   boxes = new CountingBoxes();
   await boxes.put(serverRegionBox, serverRegionKey, 'EU');
   setKeyValueBoxes(() => boxes);
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
   nav = router().createNavigator();
   navigatorKey.attach(nav);

@@ -1,9 +1,9 @@
 // The one seam between the API client (and its neighbours: connectivity, visitor logs, location) and the
 // app-wide singletons built elsewhere: the shared instance, the event configuration, the root navigator, the
 // dialog kit, sign-out and the realtime messaging service. Start-up wires it with `setApiContext`; until then
-// the defaults below apply (no configuration, nothing to sign out; the no-internet dialog on the root navigator).
+// the defaults below apply (no configuration, nothing to sign out, no dialog).
 import type { JsonMap } from '../utils/json_readers';
-import type { VisitorLogType } from '../../visitor_logs/visitor_log_type';
+import type { VisitorLogType } from '../constants/visitor_log_type';
 import { geolocationPort } from '../../platform/geolocation/geolocation';
 import { navigatorKey } from '../navigation/navigator_key';
 
@@ -60,9 +60,7 @@ export const defaultApiContext: ApiContext = Object.freeze({
   bearerToken: noConfiguration,
   offlineSettings: () => null,
   hasMountedNavigator: () => navigatorKey.mounted,
-  // Loaded on first need, so the API client does not pull the dialog kit into the start-up bundle.
-  showNoInternetDialog: () =>
-    import('../../shared/views/no_internet_dialog').then((m) => m.showNoInternetDialog()),
+  showNoInternetDialog: () => Promise.resolve(),
   signOut: () => Promise.resolve(),
   visitorLogRecord: noConfiguration,
   visitorLogChannelName: noConfiguration,

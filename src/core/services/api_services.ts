@@ -3,7 +3,7 @@
 import { appconfig } from '../config/app_configuration';
 import { httpPort } from '../../platform/http/http';
 import type { HeaderEntries, HttpResponse } from '../../platform/http/http_port';
-import { CryptoHelper } from '../../shared/helpers/crypto_helper';
+import { CryptoHelper } from '../utils/crypto_helper';
 import { AppEnvironment, ApiConstants } from '../constants/api_constants';
 import { SingleFlight } from '../state/single_flight';
 import { ArgumentError, FormatException, TimeoutException } from '../utils/exceptions';

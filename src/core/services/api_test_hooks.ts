@@ -1,5 +1,5 @@
 // Test-only: lets e2e journeys send requests through the real API client before screens exist to do it.
-import { registerTestHook } from '../../main/test_controls';
+import { registerTestHook } from '../state/test_controls';
 import { isJsonMap, type JsonMap } from '../utils/json_readers';
 import { ApiServices, type ApiServicesOptions } from './api_services';
 

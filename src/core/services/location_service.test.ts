@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGeolocation } from '../../platform/geolocation/fake_geolocation';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { City, Country, State } from '../models/location_records';
 import { LocationService } from './location_service';
 
-let log: FakeLogPort;
+let log: FakeLog;
 let geolocation: FakeGeolocation;
 const service = () => new LocationService(() => geolocation.requestPermission(), geolocation);
 
 beforeEach(() => {
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
   geolocation = new FakeGeolocation();
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SelectionObject } from '../../shared/models/selection_object';
+import { SelectionObject } from '../models/selection_object';
 import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../services/storage/key_value_boxes';
 import { AppSharedInstance } from './app_shared_instance';
 import { noSessionReads, setSessionReads } from './session_reads';

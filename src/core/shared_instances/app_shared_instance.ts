@@ -1,5 +1,5 @@
-import { LanguageDirection, LanguageInfo } from '../../localization/language_info';
-import { SelectionObject } from '../../shared/models/selection_object';
+import { LanguageDirection, LanguageInfo } from '../models/language_info';
+import { SelectionObject } from '../models/selection_object';
 import { keyValueBoxes } from '../services/storage/key_value_boxes';
 import { asJsonMap, isJsonMap } from '../utils/json_readers';
 import { sessionReads } from './session_reads';

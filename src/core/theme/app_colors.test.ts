@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { AppColors, parseHexColor } from './app_colors';
 
@@ -16,7 +16,7 @@ describe('parseHexColor', () => {
   });
 
   it.each(['red', '', '#12G456', '1B1F29'])('falls back to the default accent for %j and says so', (text) => {
-    const log = new FakeLogPort();
+    const log = new FakeLog();
     logPort.set(log);
     expect(parseHexColor(text).value).toBe(0xffee3a43);
     expect(log.messages).toEqual([`--> Invalid hex color: ${text}, using default`]);

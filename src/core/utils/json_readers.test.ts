@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { logPort } from '../../platform/log/log';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { Color, colorWithOpacity } from './color';
 import {
   asJsonMap,
@@ -16,9 +16,9 @@ import {
   parseString,
 } from './json_readers';
 
-let log: FakeLogPort;
+let log: FakeLog;
 beforeEach(() => {
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
 });
 afterEach(() => logPort.reset());

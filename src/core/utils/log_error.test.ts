@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { logError, truncateForLog } from './log_error';
 
-let log: FakeLogPort;
+let log: FakeLog;
 beforeEach(() => {
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
 });
 afterEach(() => logPort.reset());

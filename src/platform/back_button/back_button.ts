@@ -1,9 +1,9 @@
 import { isNativeApp } from '../is_native_app';
 import { PortHolder } from '../port_holder';
 import type { BackButtonPort } from './back_button_port';
-import { NativeBackButtonPort } from './native_back_button';
-import { WebBackButtonPort } from './web_back_button';
+import { NativeBackButton } from './native_back_button';
+import { WebBackButton } from './web_back_button';
 
 export const backButtonPort = new PortHolder<BackButtonPort>('back_button', () =>
-  isNativeApp() ? new NativeBackButtonPort() : new WebBackButtonPort(),
+  isNativeApp() ? new NativeBackButton() : new WebBackButton(),
 );

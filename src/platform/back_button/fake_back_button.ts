@@ -1,7 +1,7 @@
 import type { BackButtonPort } from './back_button_port';
 
 /** Test fake: `pressBack()` is the system back; `depths` records what the navigator reported. */
-export class FakeBackButtonPort implements BackButtonPort {
+export class FakeBackButton implements BackButtonPort {
   readonly depths: number[] = [];
   private onBack: (() => boolean) | undefined;
 

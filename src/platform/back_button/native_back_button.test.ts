@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NativeBackButtonPort } from './native_back_button';
+import { NativeBackButton } from './native_back_button';
 
 const plugin = vi.hoisted(() => ({
   listener: undefined as (() => void) | undefined,
@@ -17,7 +17,7 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-describe('NativeBackButtonPort', () => {
+describe('NativeBackButton', () => {
   beforeEach(() => {
     plugin.listener = undefined;
     plugin.removed = 0;
@@ -27,7 +27,7 @@ describe('NativeBackButtonPort', () => {
   it('pops on the back button and sends the app to the background on the first page', async () => {
     let canPop = true;
     const onBack = vi.fn(() => canPop);
-    const detach = new NativeBackButtonPort().attach(onBack);
+    const detach = new NativeBackButton().attach(onBack);
     await vi.waitFor(() => expect(plugin.listener).toBeDefined());
 
     plugin.listener!();

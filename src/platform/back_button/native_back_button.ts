@@ -5,7 +5,7 @@ import type { BackButtonPort } from './back_button_port';
  * Android's back button through Capacitor; on the first page it sends the app to the background,
  * as Android does. The plugin is loaded on first use so browsers never download it.
  */
-export class NativeBackButtonPort implements BackButtonPort {
+export class NativeBackButton implements BackButtonPort {
   attach(onBack: () => boolean): () => void {
     let handle: PluginListenerHandle | undefined;
     let stopped = false;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebBackButtonPort } from './web_back_button';
+import { WebBackButton } from './web_back_button';
 
 /** Resolves after the next `count` history traversals have been handled. */
 function popStates(count = 1): Promise<void> {
@@ -16,7 +16,7 @@ function popStates(count = 1): Promise<void> {
 }
 
 /** A navigator stand-in: a depth that a back pops when `canPop` allows it. */
-function stack(port: WebBackButtonPort) {
+function stack(port: WebBackButton) {
   const state = { depth: 1, backs: 0, canPop: true };
   const detach = port.attach(() => {
     state.backs += 1;
@@ -34,12 +34,12 @@ function stack(port: WebBackButtonPort) {
 
 const entryIndex = () => (history.state as { __appNavigator?: { index: number } }).__appNavigator?.index;
 
-describe('WebBackButtonPort', () => {
+describe('WebBackButton', () => {
   let detach: (() => void) | undefined;
   afterEach(() => detach?.());
 
   it('keeps one history entry per page and turns the browser back into a pop', async () => {
-    const port = new WebBackButtonPort();
+    const port = new WebBackButton();
     const nav = stack(port);
     detach = nav.detach;
     const baseLength = history.length;
@@ -63,7 +63,7 @@ describe('WebBackButtonPort', () => {
   });
 
   it('undoes a forward step, since a popped page cannot come back', async () => {
-    const port = new WebBackButtonPort();
+    const port = new WebBackButton();
     const nav = stack(port);
     detach = nav.detach;
     nav.setDepth(2);
@@ -79,7 +79,7 @@ describe('WebBackButtonPort', () => {
   });
 
   it('puts the entry back when the navigator does not pop', async () => {
-    const port = new WebBackButtonPort();
+    const port = new WebBackButton();
     const nav = stack(port);
     detach = nav.detach;
     nav.setDepth(2);

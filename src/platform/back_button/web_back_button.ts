@@ -20,7 +20,7 @@ function entryOf(state: unknown): EntryState | null {
  * changes: a reload starts the app afresh. Forward has nothing to restore (a popped page is gone),
  * so a forward step is undone.
  */
-export class WebBackButtonPort implements BackButtonPort {
+export class WebBackButton implements BackButtonPort {
   private readonly session = Math.random().toString(36).slice(2);
   /** History index of the current entry, counted from the entry of the first page. */
   private index = 0;

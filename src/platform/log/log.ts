@@ -1,5 +1,5 @@
 import { PortHolder } from '../port_holder';
-import { ConsoleLogPort } from './console_log_port';
+import { ConsoleLog } from './console_log';
 import type { LogPort } from './log_port';
 
-export const logPort = new PortHolder<LogPort>('log', () => new ConsoleLogPort());
+export const logPort = new PortHolder<LogPort>('log', () => new ConsoleLog());

@@ -1,4 +1,3 @@
-import { asJsonMap, isInteger } from '../../core/utils/json_readers';
 import type { NetworkTimePort } from './network_time_port';
 
 /**
@@ -23,8 +22,8 @@ export class WebNetworkTime implements NetworkTimePort {
   private static async epochFromBody(response: Response): Promise<number | null> {
     if (!response.ok) return null;
     try {
-      const epoch = asJsonMap(asJsonMap(await response.json()).data).epoch_ms;
-      return isInteger(epoch) ? epoch : null;
+      const epoch = field(field(await response.json(), 'data'), 'epoch_ms');
+      return Number.isInteger(epoch) ? (epoch as number) : null;
     } catch {
       return null;
     }
@@ -36,4 +35,11 @@ export class WebNetworkTime implements NetworkTimePort {
     // The header is cut to the second: its midpoint is the better guess.
     return Number.isFinite(ms) ? ms + 500 : null;
   }
+}
+
+/** A member of a JSON object; none for anything else. */
+function field(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
 }

@@ -1,4 +1,4 @@
-import { decodeGzipJson } from '../../core/services/compressed_payload';
+import { decodeGzipJson } from './compressed_payload';
 import type { PayloadWorkerPort } from './payload_worker_port';
 
 /** Decodes on the calling thread: the same code, without a worker. */

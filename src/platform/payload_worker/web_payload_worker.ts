@@ -5,12 +5,9 @@ import { ownBuffer, settleWorkerReply } from './worker_reply';
 export class WebPayloadWorker implements PayloadWorkerPort {
   decodeGzipJson(bytes: Uint8Array<ArrayBuffer>): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      const worker = new Worker(
-        new URL('../../core/services/remote_file_data_extractor_worker.ts', import.meta.url),
-        {
-          type: 'module',
-        },
-      );
+      const worker = new Worker(new URL('./remote_file_data_extractor_worker.ts', import.meta.url), {
+        type: 'module',
+      });
       const finish = (outcome: { value: unknown } | { error: Error }) => {
         worker.terminate();
         if ('error' in outcome) reject(outcome.error);

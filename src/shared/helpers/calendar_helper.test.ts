@@ -3,17 +3,17 @@ import { DateTime } from 'luxon';
 import { FakeCalendar } from '../../platform/calendar/fake_calendar';
 import { calendarPort } from '../../platform/calendar/calendar';
 import { icsFor } from '../../platform/calendar/web_calendar';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { CalendarHelper } from './calendar_helper';
 
 const start = DateTime.fromISO('2027-03-09T09:00:00', { zone: 'Europe/Berlin' });
 const end = start.plus({ hours: 1 });
 
-let log: FakeLogPort;
+let log: FakeLog;
 let calendar: FakeCalendar;
 beforeEach(() => {
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
   calendar = new FakeCalendar();
   calendarPort.set(calendar);

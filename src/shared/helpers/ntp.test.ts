@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startSntpResponder, type SntpResponder } from '../../../standin/lib/sntp_responder';
 import { TimeoutException } from '../../core/utils/exceptions';
 import { FakeNetworkTime } from '../../platform/network_time/fake_network_time';
-import { networkTimePort } from '../../platform/network_time/network_time';
+import { networkTimePort } from '../../core/services/network_time';
 import { NodeUdpTransport } from '../../platform/network_time/node_udp_transport';
 import type { Datagram, UdpSocket, UdpTransport } from '../../platform/network_time/udp_transport';
 import { isValidSntpReply, NTP, NTPMessage, SntpNetworkTime, toNtpSeconds } from './ntp';

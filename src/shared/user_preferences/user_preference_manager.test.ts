@@ -5,14 +5,14 @@ import {
   setSessionReads,
   type SessionReads,
 } from '../../core/shared_instances/session_reads';
-import { FakeLogPort } from '../../platform/log/fake_log_port';
+import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { ParentEventPreferences } from './parent_event_preferences';
 import { UserPreferenceManager, userPreferencesBoxName, userPreferencesKey } from './user_preference_manager';
 import { UserPreferenceModel } from './user_preference_model';
 
 let boxes: InMemoryKeyValueBoxes;
-let log: FakeLogPort;
+let log: FakeLog;
 const manager = () => UserPreferenceManager.instance;
 
 const stored = async (): Promise<Record<string, unknown>> =>
@@ -40,7 +40,7 @@ const required = {
 beforeEach(() => {
   boxes = new InMemoryKeyValueBoxes();
   setKeyValueBoxes(() => boxes);
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
 });
 

@@ -1,7 +1,7 @@
 // Test-only: opens the shell's dialogs, toasts and drawers from e2e journeys while no screen does yet.
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
 import { createElement } from 'react';
-import { registerTestHook } from '../../main/test_controls';
+import { registerTestHook } from '../../core/state/test_controls';
 import { AssetsConstants } from '../../core/constants/assets_constants';
 import { LoadingNotifier } from '../../core/state/loading_notifier';
 import { AppAlerts } from '../widgets/dialogs/app_alerts';

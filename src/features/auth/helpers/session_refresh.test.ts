@@ -3,7 +3,7 @@ import { ApiException } from '../../../core/services/api_services';
 import { TimeoutException } from '../../../core/utils/exceptions';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { EventConfigurationModel } from '../model/event_configuration_model';
-import { setupAuthTestBed, signInData } from '../test/auth_test_bed';
+import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
 import { refreshWaitingScreenSession, SessionRefresher, type SessionRefreshDeps } from './session_refresh';
 
 const bed = setupAuthTestBed();

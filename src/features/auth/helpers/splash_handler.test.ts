@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoEventConfiguration } from '../../../../standin/lib/event_configuration_generator';
 import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../core/config/app_configuration';
 import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { FakeLogPort } from '../../../platform/log/fake_log_port';
+import { FakeLog } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
 import { FakePush } from '../../../platform/push/fake_push';
 import { pushPort } from '../../../platform/push/push';
@@ -17,14 +17,14 @@ vi.mock('../../../core/navigation/navigation_helpers', () => ({
 }));
 
 let boxes: InMemoryKeyValueBoxes;
-let log: FakeLogPort;
+let log: FakeLog;
 
 beforeEach(async () => {
   vi.useFakeTimers();
   navigation.replaced = [];
   boxes = new InMemoryKeyValueBoxes();
   setKeyValueBoxes(() => boxes);
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
   setAppConfig(AppFlavor.morla.configuration);
   await UserPreferenceManager.instance.initialize();

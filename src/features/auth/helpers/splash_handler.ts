@@ -1,5 +1,5 @@
 import { replaceRoute } from '../../../core/navigation/navigation_helpers';
-import { isPushAvailable } from '../../../core/services/push/firebase_manager';
+import { isPushAvailable } from '../../../shared/helpers/firebase_manager';
 import { logDebug, logError } from '../../../core/utils/log_error';
 import { appContainer } from '../../../core/state/provider_container';
 import { refreshLanguages } from '../../../localization/language_refresh';

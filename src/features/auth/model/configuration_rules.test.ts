@@ -1,7 +1,7 @@
 // The rules that features build on the configuration's switches and lists.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeLogPort } from '../../../platform/log/fake_log_port';
+import { FakeLog } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
 import {
   EventBadgePrintingConfigurationsModel,
@@ -30,9 +30,9 @@ import {
   ShowSurveyButton,
 } from './session_exhibitor_configuration_models';
 
-let log: FakeLogPort;
+let log: FakeLog;
 beforeEach(() => {
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
 });
 afterEach(() => logPort.reset());

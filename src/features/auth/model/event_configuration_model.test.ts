@@ -7,16 +7,16 @@ import {
   type JsonObject,
 } from '../../../../standin/lib/event_configuration_generator';
 import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeLogPort } from '../../../platform/log/fake_log_port';
+import { FakeLog } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
-import { LanguageDirection } from '../../../localization/language_info';
+import { LanguageDirection } from '../../../core/models/language_info';
 import { EventConfigurationModel, isValidHeartbeatResponse } from './event_configuration_model';
 import { DbSyncTimestampsModel } from './home_app_configuration_models';
 import { ShowSurveyButton } from './session_exhibitor_configuration_models';
 
-let log: FakeLogPort;
+let log: FakeLog;
 beforeEach(() => {
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
 });
 afterEach(() => logPort.reset());

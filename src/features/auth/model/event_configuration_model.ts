@@ -6,7 +6,7 @@ import {
   type JsonMap,
 } from '../../../core/utils/json_readers';
 import { logError, stackOf } from '../../../core/utils/log_error';
-import { LanguageInfo } from '../../../localization/language_info';
+import { LanguageInfo } from '../../../core/models/language_info';
 import {
   EventBadgePrintingConfigurationsModel,
   EventBadgePrintingDevConfigurationsModel,

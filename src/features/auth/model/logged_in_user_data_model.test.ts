@@ -5,7 +5,7 @@ import {
 } from '../../../../standin/lib/event_configuration_generator';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeLogPort } from '../../../platform/log/fake_log_port';
+import { FakeLog } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
 import { EventConfiguration } from '../storage/event_configuration';
 import { EventConfigurationModel } from './event_configuration_model';
@@ -14,9 +14,9 @@ import { UserRoleModel } from './user_role_model';
 import { UserType } from './user_type';
 import { canMeetUserType, isAttendeeUser, UserTypeIdentifier } from './user_type_identifier';
 
-let log: FakeLogPort;
+let log: FakeLog;
 beforeEach(() => {
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
 });
 afterEach(() => logPort.reset());

@@ -1,5 +1,5 @@
 import { parseBool, parseList } from '../../../core/utils/json_readers';
-import { SelectionObject } from '../../../shared/models/selection_object';
+import { SelectionObject } from '../../../core/models/selection_object';
 import {
   integer,
   jsonRecord,

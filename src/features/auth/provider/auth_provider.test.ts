@@ -8,7 +8,7 @@ import { UserPreferenceManager } from '../../../shared/user_preferences/user_pre
 import { AuthResponse } from '../model/auth_response';
 import { AuthOtp } from '../model/otp_type';
 import { EventConfigurationModel } from '../model/event_configuration_model';
-import { setupAuthTestBed, signInData } from '../test/auth_test_bed';
+import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
 import { AuthExtra } from './auth_extra';
 
 const bed = setupAuthTestBed();

@@ -11,7 +11,7 @@ import { FetchHttp } from '../../../platform/http/fetch_http';
 import { httpPort } from '../../../platform/http/http';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
 import { AuthRepo } from '../repo/auth_repo';
-import { setupAuthTestBed } from '../test/auth_test_bed';
+import { setupAuthTestBed } from '../../../test/auth_test_bed';
 import { AuthProvider } from './auth_provider';
 
 let standin: Standin;

@@ -4,7 +4,7 @@ import {
   eventConfigurationWith,
 } from '../../../../standin/lib/event_configuration_generator';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { FakeLogPort } from '../../../platform/log/fake_log_port';
+import { FakeLog } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
 import { EventConfigurationModel } from '../model/event_configuration_model';
 import { publicChannelName, visitorLogChannelName } from './configured_channels';
@@ -41,11 +41,11 @@ class ControlledBoxes extends InMemoryKeyValueBoxes {
   }
 }
 
-let log: FakeLogPort;
+let log: FakeLog;
 let boxes: ControlledBoxes;
 let store: EventConfiguration;
 beforeEach(() => {
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
   boxes = new ControlledBoxes();
   store = new EventConfiguration(boxes);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { GuestUserRepo } from '../../auth/repo/guest_user_repo';
-import { setupAuthTestBed, signInData } from '../../auth/test/auth_test_bed';
+import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
 import { OrderTakingUserApiNotifier, type GuestViews } from './order_taking_user_api_notifier';
 
 const bed = setupAuthTestBed();

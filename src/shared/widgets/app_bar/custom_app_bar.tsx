@@ -6,7 +6,7 @@ import { AppSharedInstance } from '../../../core/shared_instances/app_shared_ins
 import { useWatch } from '../../../core/state/use_provider';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { Color } from '../../../core/utils/color';
-import { LanguageDirection } from '../../../localization/language_info';
+import { LanguageDirection } from '../../../core/models/language_info';
 import { CustomIconButton } from '../buttons/custom_icon_button';
 import { kitTranslate } from '../kit_translate';
 import { r } from '../scale/screen_scale';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SelectionObject } from '../../models/selection_object';
+import { SelectionObject } from '../../../core/models/selection_object';
 import { domColor, renderKit } from '../../../test/render_kit';
 import { CustomButton } from './custom_button';
 import { CustomCheckbox } from './custom_checkbox';

@@ -11,10 +11,10 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { useCloseOwnPage } from '../../../core/navigation/navigation_helpers';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { AppConstants } from '../../../core/constants/app_constants';
 import { currentMediaQuery, isTablet, useMediaQuery } from '../../../core/navigation/device_class';
-import { usePageInfo } from '../../../core/navigation/page_context';
 import { overlayPage } from '../../../core/navigation/page_settings';
 import { Color, colorWithOpacity } from '../../../core/utils/color';
 import { useBottomSystemInset } from '../../views/safe_area';
@@ -146,7 +146,7 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   const media = useMediaQuery();
-  const page = usePageInfo();
+  const closeOwnPage = useCloseOwnPage();
   const { inset, applies } = useBottomSystemInset();
   const titleId = useId();
   const card = useRef<HTMLDivElement>(null);
@@ -167,7 +167,7 @@ export function DialogFrame({
     if (event.key === 'Escape') {
       event.preventDefault();
       event.stopPropagation();
-      if (page.key) navigatorKey.current?.removePage(page.key);
+      closeOwnPage();
       return;
     }
     if (event.key !== 'Tab') return;

@@ -6,7 +6,7 @@ import { resetRouterForTests, router } from '../../../config/routes';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { backButtonPort } from '../../../platform/back_button/back_button';
-import { FakeBackButtonPort } from '../../../platform/back_button/fake_back_button';
+import { FakeBackButton } from '../../../platform/back_button/fake_back_button';
 import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../../platform/screen_size/screen_size';
 import { showRightDrawer } from './show_right_drawer';
@@ -21,7 +21,7 @@ function pointer(target: Element, type: string, clientX: number, timeStamp: numb
 
 beforeEach(() => {
   setAppConfig(AppFlavor.morla.configuration);
-  backButtonPort.set(new FakeBackButtonPort());
+  backButtonPort.set(new FakeBackButton());
   screenSizePort.set(new FakeScreenSize(1000, 700));
 });
 

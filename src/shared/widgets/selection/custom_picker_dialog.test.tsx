@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SelectionObject } from '../../models/selection_object';
+import { SelectionObject } from '../../../core/models/selection_object';
 import { renderShell, setupShell, teardownShell } from '../../../test/render_shell';
 import { renderKit } from '../../../test/render_kit';
 import { showAppDialog } from '../dialogs/app_dialog_builder';

@@ -1,12 +1,10 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
+import { popRoute, useCloseOwnPage } from '../../../core/navigation/navigation_helpers';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { usePageInfo } from '../../../core/navigation/page_context';
 import { currentMediaQuery } from '../../../core/navigation/device_class';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../core/utils/color';
-import { SelectionObject } from '../../models/selection_object';
+import { SelectionObject } from '../../../core/models/selection_object';
 import { CustomButton } from '../buttons/custom_button';
 import { CustomIconButton } from '../buttons/custom_icon_button';
 import { DialogTitle } from '../dialogs/app_dialog_builder';
@@ -29,14 +27,6 @@ export function filterOptions(options: readonly SelectionObject[], text: string)
   const query = text.toLowerCase();
   if (query === '') return options;
   return options.filter((o) => o.title.toLowerCase().includes(query));
-}
-
-/** Closes the page that holds the dialog (not whatever is on top). */
-function useCloseOwnPage(): () => void {
-  const page = usePageInfo();
-  return () => {
-    if (page.key) navigatorKey.current?.removePage(page.key);
-  };
 }
 
 export function DialogHeader({

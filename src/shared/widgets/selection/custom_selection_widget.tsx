@@ -4,7 +4,7 @@
 import { Fragment, useState } from 'react';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../core/utils/color';
-import type { SelectionObject } from '../../models/selection_object';
+import type { SelectionObject } from '../../../core/models/selection_object';
 import { CustomCheckbox } from '../buttons/custom_checkbox';
 import { h, r, w } from '../scale/screen_scale';
 import { CustomNavigationListTile } from '../tiles/custom_navigation_list_tile';

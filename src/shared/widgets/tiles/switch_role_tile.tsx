@@ -1,6 +1,5 @@
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { KitIcon } from '../icons/kit_icons';
-import type { UserRoleModel } from '../../../features/auth/model/user_role_model';
 import { kitTranslate } from '../kit_translate';
 import { insets, paddingStyle } from '../scale/edge_insets';
 import { h, r, w } from '../scale/screen_scale';
@@ -10,18 +9,18 @@ import { horizontalGap } from '../text/gaps';
 import styles from './tiles.module.css';
 
 export interface SwitchRoleTileProps {
-  /** The side menu's selected role; without one the tile takes no space. */
-  readonly selectedRole: Pick<UserRoleModel, 'localizedName'> | null | undefined;
+  /** The label of the side menu's selected role; without a selected role the tile takes no space. */
+  readonly roleLabel: string | null | undefined;
   /** Opens the role switch (role dialog, store, refresh). */
   readonly onSwitchRole: () => void;
 }
 
 /** The side-menu tile through which a user with several roles switches between them. */
-export function SwitchRoleTile({ selectedRole, onSwitchRole }: SwitchRoleTileProps) {
+export function SwitchRoleTile({ roleLabel, onSwitchRole }: SwitchRoleTileProps) {
   const theme = useAppTheme();
-  if (!selectedRole) return null;
+  if (roleLabel === null || roleLabel === undefined) return null;
   const title = kitTranslate('Switch role');
-  const label = selectedRole.localizedName(kitTranslate);
+  const label = roleLabel;
   return (
     <div className={styles.roleSurface} style={{ background: theme.surface.toCss(), borderRadius: r(10) }}>
       <CustomInkWell

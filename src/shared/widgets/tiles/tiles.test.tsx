@@ -1,24 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SelectionObject } from '../../models/selection_object';
+import { SelectionObject } from '../../../core/models/selection_object';
 import { renderKit } from '../../../test/render_kit';
 import { CustomNavigationListTile } from './custom_navigation_list_tile';
 import { SwitchRoleTile } from './switch_role_tile';
-import { UserRoleModel } from '../../../features/auth/model/user_role_model';
 
 describe('SwitchRoleTile', () => {
   it('takes no space without a selected role', () => {
-    const { container } = renderKit(<SwitchRoleTile selectedRole={null} onSwitchRole={() => {}} />);
+    const { container } = renderKit(<SwitchRoleTile roleLabel={null} onSwitchRole={() => {}} />);
     expect(container.innerHTML).toBe('');
   });
 
-  it.each([
-    ['16', 'owner', 'Event Owner'],
-    ['42', 'moderator', 'moderator'],
-  ])('shows role %s (%s) as %j and opens the switch without feedback of its own', (id, name, label) => {
+  it('shows the role label and opens the switch without feedback of its own', () => {
+    const label = 'Event Owner';
     const onSwitchRole = vi.fn();
-    const role = UserRoleModel.fromJson({ id, name });
-    const { haptics } = renderKit(<SwitchRoleTile selectedRole={role} onSwitchRole={onSwitchRole} />);
+    const { haptics } = renderKit(<SwitchRoleTile roleLabel={label} onSwitchRole={onSwitchRole} />);
     fireEvent.click(screen.getByRole('button', { name: `Switch role, ${label}` }));
     expect(onSwitchRole).toHaveBeenCalledTimes(1);
     expect(haptics.calls).toEqual([]);

@@ -1,10 +1,16 @@
 // The event's time zone, read from the held configuration's "timezone_info": a named zone ("zone", then "name")
 // when the time-zone database knows it, else the fixed "offset". See wall_clock.ts for how event times are held.
 import { DateTime, FixedOffsetZone, IANAZone, type Zone } from 'luxon';
-import { EventTimeZoneInfoModel } from '../../features/auth/model/event_basics_models';
-import { EventConfiguration } from '../../features/auth/storage/event_configuration';
-import { parseDateTime } from '../../core/utils/json_readers';
-import { fieldsOf, isUtcInstant, keepFieldsIn, matchWallClockFields, wallClockIn } from './wall_clock';
+import { EventTimeZoneInfoModel } from '../model/event_basics_models';
+import { EventConfiguration } from '../storage/event_configuration';
+import { parseDateTime } from '../../../core/utils/json_readers';
+import {
+  fieldsOf,
+  isUtcInstant,
+  keepFieldsIn,
+  matchWallClockFields,
+  wallClockIn,
+} from '../../../shared/helpers/wall_clock';
 
 /** The zone of the first of the two names (zone first) that the time-zone database knows, or null. */
 export function resolveEventTimeZone(zone: string, name: string): IANAZone | null {

@@ -3,9 +3,9 @@
 // the same form and are opened with the app's private key. WebCrypto has no RSAES-PKCS1-v1_5, so RSA and PEM are
 // node-forge's; AES and randomness are WebCrypto's.
 import type forgeModule from 'node-forge';
-import { AppSecrets } from '../../core/config/app_secrets';
-import { ArgumentError, FormatException } from '../../core/utils/exceptions';
-import { isJsonMap, type JsonMap } from '../../core/utils/json_readers';
+import { AppSecrets } from '../config/app_secrets';
+import { ArgumentError, FormatException } from './exceptions';
+import { isJsonMap, type JsonMap } from './json_readers';
 
 type Forge = typeof forgeModule;
 export type RsaPublicKey = forgeModule.pki.rsa.PublicKey;

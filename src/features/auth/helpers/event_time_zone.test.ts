@@ -3,11 +3,11 @@ import { DateTime, FixedOffsetZone, Settings } from 'luxon';
 import {
   eventConfigurationWith,
   type JsonOverrides,
-} from '../../../standin/lib/event_configuration_generator';
-import { InMemoryKeyValueBoxes } from '../../core/services/storage/key_value_boxes';
-import { EventTimeZoneInfoModel } from '../../features/auth/model/event_basics_models';
-import { EventConfigurationModel } from '../../features/auth/model/event_configuration_model';
-import { EventConfiguration } from '../../features/auth/storage/event_configuration';
+} from '../../../../standin/lib/event_configuration_generator';
+import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { EventTimeZoneInfoModel } from '../model/event_basics_models';
+import { EventConfigurationModel } from '../model/event_configuration_model';
+import { EventConfiguration } from '../storage/event_configuration';
 import {
   currentEventKey,
   eventUtcOffsetMinutes,

@@ -1,21 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../config/app_configuration';
-import { FakeLogPort } from '../../../platform/log/fake_log_port';
-import { logPort } from '../../../platform/log/log';
-import { FakePush } from '../../../platform/push/fake_push';
-import { pushPort } from '../../../platform/push/push';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
-import { InMemoryKeyValueBoxes, keyValueBoxes, setKeyValueBoxes } from '../storage/key_value_boxes';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../core/config/app_configuration';
+import { FakeLog } from '../../platform/log/fake_log';
+import { logPort } from '../../platform/log/log';
+import { FakePush } from '../../platform/push/fake_push';
+import { pushPort } from '../../platform/push/push';
+import { UserPreferenceManager } from '../user_preferences/user_preference_manager';
+import {
+  InMemoryKeyValueBoxes,
+  keyValueBoxes,
+  setKeyValueBoxes,
+} from '../../core/services/storage/key_value_boxes';
 import { FirebaseManager } from './firebase_manager';
-import { noPushSeams, setPushSeams } from './push_seams';
+import { noPushSeams, setPushSeams } from '../../core/services/push/push_seams';
 
-let log: FakeLogPort;
+let log: FakeLog;
 const preferences = () => UserPreferenceManager.instance;
 
 beforeEach(() => {
   const boxes = new InMemoryKeyValueBoxes();
   setKeyValueBoxes(() => boxes);
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
 });
 

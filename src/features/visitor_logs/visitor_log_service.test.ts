@@ -4,13 +4,13 @@ import {
   setApiContext,
   type ApiContext,
   type MessagingPort,
-} from '../core/services/api_context';
-import { FakeLogPort } from '../platform/log/fake_log_port';
-import { logPort } from '../platform/log/log';
+} from '../../core/services/api_context';
+import { FakeLog } from '../../platform/log/fake_log';
+import { logPort } from '../../platform/log/log';
 import { insertVisitorLog } from './visitor_log_service';
-import { VisitorLogType } from './visitor_log_type';
+import { VisitorLogType } from '../../core/constants/visitor_log_type';
 
-let log: FakeLogPort;
+let log: FakeLog;
 const published: { channel: string; data: unknown }[] = [];
 const messaging: MessagingPort = {
   publish: (channel, data) => {
@@ -24,7 +24,7 @@ const record = (contentId: string | number, type: VisitorLogType) => ({
 });
 
 beforeEach(() => {
-  log = new FakeLogPort();
+  log = new FakeLog();
   logPort.set(log);
   published.length = 0;
 });

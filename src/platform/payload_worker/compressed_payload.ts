@@ -1,6 +1,5 @@
 // The work a background worker does for a compressed reply: gunzip, strict UTF-8, JSON. The browser worker and
 // the Node worker of the tests both run exactly this code.
-import { FormatException } from '../utils/exceptions';
 
 export type DecodeJobResult =
   | { readonly ok: true; readonly value: unknown }
@@ -14,7 +13,10 @@ export async function decodeGzipJson(bytes: Uint8Array<ArrayBuffer>): Promise<un
   try {
     text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(raw);
   } catch {
-    throw new FormatException('The decompressed payload is not valid UTF-8');
+    // Named as the app's FormatException, the way an error from the real worker arrives.
+    const error = new Error('The decompressed payload is not valid UTF-8');
+    error.name = 'FormatException';
+    throw error;
   }
   return JSON.parse(text) as unknown;
 }

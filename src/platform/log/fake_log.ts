@@ -1,7 +1,7 @@
 import type { LogEntry, LogPort } from './log_port';
 
 /** Records entries so tests can assert on what was logged. */
-export class FakeLogPort implements LogPort {
+export class FakeLog implements LogPort {
   readonly entries: LogEntry[] = [];
 
   write(entry: LogEntry): void {

@@ -1,6 +1,6 @@
-import { enumeration, EnumerationMember } from '../core/utils/enumeration';
-import { parseInt, parseString, type JsonMap } from '../core/utils/json_readers';
-import { integer, jsonRecord, text, type Field } from '../core/utils/records';
+import { enumeration, EnumerationMember } from '../utils/enumeration';
+import { parseInt, parseString, type JsonMap } from '../utils/json_readers';
+import { integer, jsonRecord, text, type Field } from '../utils/records';
 
 export class LanguageDirection extends EnumerationMember {
   static readonly ltr = new LanguageDirection();

@@ -1,6 +1,6 @@
 import type { LogEntry, LogPort } from './log_port';
 
-export class ConsoleLogPort implements LogPort {
+export class ConsoleLog implements LogPort {
   write(entry: LogEntry): void {
     const parts: unknown[] = [`[${entry.name}] ${entry.message}`];
     if (entry.error !== undefined) parts.push(entry.error);

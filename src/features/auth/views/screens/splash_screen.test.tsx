@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../core/config/app_configuration';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { AppLocale } from '../../../localization/app_locale';
-import { AppLocalization } from '../../../localization/app_localization';
-import { LocalizationScope } from '../../../localization/localization_scope';
-import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../platform/screen_size/screen_size';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../../core/config/app_configuration';
+import { AssetsConstants } from '../../../../core/constants/assets_constants';
+import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../../../core/services/storage/key_value_boxes';
+import { AppLocale } from '../../../../localization/app_locale';
+import { AppLocalization } from '../../../../localization/app_localization';
+import { LocalizationScope } from '../../../../localization/localization_scope';
+import { FakeScreenSize } from '../../../../platform/screen_size/fake_screen_size';
+import { screenSizePort } from '../../../../platform/screen_size/screen_size';
 import { splashMountedMark } from './splash_mark';
 import { SplashScreen } from './splash_screen';
 

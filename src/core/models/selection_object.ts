@@ -1,5 +1,5 @@
-import { parseString, type JsonMap } from '../../core/utils/json_readers';
-import { stateRecord } from '../../core/utils/records';
+import { parseString, type JsonMap } from '../utils/json_readers';
+import { stateRecord } from '../utils/records';
 
 export interface SelectionObjectFields {
   readonly title: string;

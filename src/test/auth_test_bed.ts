@@ -2,32 +2,32 @@
 // table, a request factory that answers from a table of replies and records what was sent.
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../core/config/app_configuration';
-import { ApiConstants } from '../../../core/constants/api_constants';
-import type { ApiServices, ApiServicesOptions } from '../../../core/services/api_services';
-import { hardDeletionHooks } from '../../../core/services/hard_deletion_hooks';
-import { signOutHooks } from '../../../core/services/sign_out_hooks';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { ProviderContainer } from '../../../core/state/provider_container';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import type { NavigatorState } from '../../../core/navigation/navigator_state';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeLogPort } from '../../../platform/log/fake_log_port';
-import { logPort } from '../../../platform/log/log';
-import { resetAllPorts } from '../../../platform/port_holder';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
-import { resetRouterForTests, router } from '../../../config/routes';
-import { demoEventConfiguration } from '../../../../standin/lib/event_configuration_generator';
-import type { UserRoleModel } from '../model/user_role_model';
-import type { OtpType } from '../model/otp_type';
-import type { AuthDialogs } from '../provider/auth_dialogs';
-import { AuthExtra, defaultAuthExtraDeps } from '../provider/auth_extra';
-import { AuthProvider } from '../provider/auth_provider';
-import { AuthRepo } from '../repo/auth_repo';
-import { AuthDatabaseManager } from '../storage/auth_database_manager';
-import { EventConfiguration } from '../storage/event_configuration';
+import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../core/config/app_configuration';
+import { ApiConstants } from '../core/constants/api_constants';
+import type { ApiServices, ApiServicesOptions } from '../core/services/api_services';
+import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
+import { signOutHooks } from '../core/services/sign_out_hooks';
+import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
+import { LoadingNotifier } from '../core/state/loading_notifier';
+import { ProviderContainer } from '../core/state/provider_container';
+import { navigatorKey } from '../core/navigation/navigator_key';
+import type { NavigatorState } from '../core/navigation/navigator_state';
+import type { JsonMap } from '../core/utils/json_readers';
+import { FakeLog } from '../platform/log/fake_log';
+import { logPort } from '../platform/log/log';
+import { resetAllPorts } from '../platform/port_holder';
+import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
+import { resetRouterForTests, router } from '../config/routes';
+import { demoEventConfiguration } from '../../standin/lib/event_configuration_generator';
+import type { UserRoleModel } from '../features/auth/model/user_role_model';
+import type { OtpType } from '../features/auth/model/otp_type';
+import type { AuthDialogs } from '../features/auth/provider/auth_dialogs';
+import { AuthExtra, defaultAuthExtraDeps } from '../features/auth/provider/auth_extra';
+import { AuthProvider } from '../features/auth/provider/auth_provider';
+import { AuthRepo } from '../features/auth/repo/auth_repo';
+import { AuthDatabaseManager } from '../features/auth/storage/auth_database_manager';
+import { EventConfiguration } from '../features/auth/storage/event_configuration';
 
 export interface SentRequest {
   readonly verb: 'GET' | 'POST';
@@ -90,7 +90,7 @@ export interface AuthTestBed {
   dialogs: FakeDialogs;
   loading: LoadingNotifier;
   container: ProviderContainer;
-  log: FakeLogPort;
+  log: FakeLog;
   nav: NavigatorState;
   now: { value: string };
   /** A fresh notifier over the bed. */
@@ -120,7 +120,7 @@ export function setupAuthTestBed(): AuthTestBed {
     bed.dialogs = new FakeDialogs();
     bed.loading = new LoadingNotifier();
     bed.container = new ProviderContainer();
-    bed.log = new FakeLogPort();
+    bed.log = new FakeLog();
     logPort.set(bed.log);
     bed.nav = router().createNavigator();
     navigatorKey.attach(bed.nav);

@@ -1,7 +1,7 @@
 // Test-only control surface for e2e journeys: lets a test drive notifiers where no screen exists yet.
 // Loaded only in builds made with VITE_TEST_CONTROLS=1; production bundles do not contain it.
-import { appContainer } from '../core/state/provider_container';
-import { sessionEpoch } from '../core/state/session_epoch';
+import { appContainer } from './provider_container';
+import { sessionEpoch } from './session_epoch';
 
 export interface TestControls {
   readonly container: ReturnType<typeof appContainer>;

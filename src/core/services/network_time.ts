@@ -1,7 +1,7 @@
-import { ApiConstants } from '../../core/constants/api_constants';
-import { PortHolder } from '../port_holder';
-import type { NetworkTimePort } from './network_time_port';
-import { WebNetworkTime } from './web_network_time';
+import { ApiConstants } from '../constants/api_constants';
+import { PortHolder } from '../../platform/port_holder';
+import type { NetworkTimePort } from '../../platform/network_time/network_time_port';
+import { WebNetworkTime } from '../../platform/network_time/web_network_time';
 
 /**
  * Where network time comes from. The web build asks the platform's "time" endpoint over HTTP; a native build sets

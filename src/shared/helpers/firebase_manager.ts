@@ -1,9 +1,9 @@
-import { appconfig } from '../../config/app_configuration';
-import { pushPort } from '../../../platform/push/push';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
-import { errorText } from '../storage/storage_exceptions';
-import { logError } from '../../utils/log_error';
-import { pushSeams } from './push_seams';
+import { appconfig } from '../../core/config/app_configuration';
+import { pushPort } from '../../platform/push/push';
+import { UserPreferenceManager } from '../user_preferences/user_preference_manager';
+import { errorText } from '../../core/services/storage/storage_exceptions';
+import { logError } from '../../core/utils/log_error';
+import { pushSeams } from '../../core/services/push/push_seams';
 
 /** Push is on when the flavour wants it and the platform has a push service (browsers have none). */
 export function isPushAvailable(): boolean {

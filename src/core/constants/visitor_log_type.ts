@@ -1,4 +1,4 @@
-import { enumeration, EnumerationMember } from '../core/utils/enumeration';
+import { enumeration, EnumerationMember } from '../utils/enumeration';
 
 /** What a visitor log counts; the code is sent as "assorted_id". */
 export class VisitorLogType extends EnumerationMember {

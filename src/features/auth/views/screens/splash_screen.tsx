@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { appconfig } from '../../../core/config/app_configuration';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { isTablet, useMediaQuery } from '../../../core/navigation/device_class';
-import { SplashHandler } from '../../../features/auth/helpers/splash_handler';
-import { useTranslate } from '../../../localization/localization_scope';
-import { assetUrl } from '../../widgets/images/asset_url';
+import { appconfig } from '../../../../core/config/app_configuration';
+import { AssetsConstants } from '../../../../core/constants/assets_constants';
+import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
+import { SplashHandler } from '../../helpers/splash_handler';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { assetUrl } from '../../../../shared/widgets/images/asset_url';
 import { splashMountedMark } from './splash_mark';
 import styles from './splash_screen.module.css';
 
