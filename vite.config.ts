@@ -1,10 +1,20 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import {
+  contentSecurityPolicy,
+  releaseBuildProblems,
+  standinBuildSettingName,
+} from './src/env/build_checks.js';
 
 // The widget kit gallery is a page of its own; only development and e2e builds carry it.
 const withGallery = process.env.VITE_TEST_CONTROLS === '1';
 const page = (file: string): string => fileURLToPath(new URL(file, import.meta.url));
+/** Release source maps, kept for decoding crash reports and never shipped: outside `dist/`. */
+export const releaseSourceMapDir = process.env.RELEASE_SOURCEMAP_DIR ?? page('./dist-sourcemaps');
 
 /** Entry file of each flavour; the build picks one by APP_FLAVOR or by `--mode <flavour>`. */
 const flavourEntries: Record<string, string> = {
@@ -28,17 +38,89 @@ function flavourEntry(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), flavourEntry(mode)],
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    reportCompressedSize: true,
-    ...(withGallery
-      ? { rollupOptions: { input: { main: page('./index.html'), gallery: page('./gallery.html') } } }
-      : {}),
-  },
-  worker: { format: 'es' },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
-  preview: { host: '127.0.0.1' },
-}));
+/** The policy as the page's first head element, with the hashes of whatever inline scripts it ended up with. */
+function contentSecurityPolicyMeta(read: (name: string) => string | undefined): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+          .map((match) => match[1] ?? '')
+          .filter((body) => body.trim() !== '')
+          .map((body) => `sha256-${createHash('sha256').update(body).digest('base64')}`);
+        const policy = contentSecurityPolicy(read, { inlineScriptHashes: hashes });
+        return html.replace(
+          /<head>/i,
+          `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+  };
+}
+
+/** Release builds: source maps are written to `releaseSourceMapDir` and left out of the bundle. */
+function sourceMapsOutsideBundle({ clearFirst }: { clearFirst: boolean }): Plugin {
+  return {
+    name: 'source-maps-outside-bundle',
+    buildStart() {
+      // The main build starts before its workers are bundled: maps of an earlier build go first.
+      if (clearFirst) rmSync(releaseSourceMapDir, { recursive: true, force: true });
+    },
+    generateBundle(_options, bundle) {
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (!fileName.endsWith('.map') || output.type !== 'asset') continue;
+        const target = path.join(releaseSourceMapDir, fileName);
+        mkdirSync(path.dirname(target), { recursive: true });
+        writeFileSync(target, output.source);
+        delete bundle[fileName];
+      }
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const fileEnv = loadEnv(mode, process.cwd(), 'VITE_');
+  // A stand-in build says so explicitly (`--mode standin` or VITE_STANDIN_BUILD=1); the dev server always is one.
+  const standin =
+    command === 'serve' ||
+    mode === 'standin' ||
+    (process.env[standinBuildSettingName] ?? fileEnv[standinBuildSettingName]) === '1';
+  const read = (name: string): string | undefined => {
+    const value = process.env[name] ?? fileEnv[name];
+    return value === undefined || value === '' ? undefined : value;
+  };
+  if (command === 'build' && !standin) {
+    const problems = releaseBuildProblems(read);
+    if (problems.length > 0) {
+      throw new Error(
+        `A release build needs its settings (a stand-in build takes --mode standin):\n  - ${problems.join('\n  - ')}`,
+      );
+    }
+  }
+  return {
+    plugins: [
+      react(),
+      flavourEntry(mode),
+      contentSecurityPolicyMeta(read),
+      ...(command === 'build' && !standin ? [sourceMapsOutsideBundle({ clearFirst: true })] : []),
+    ],
+    define: standin ? { 'import.meta.env.VITE_STANDIN_BUILD': JSON.stringify('1') } : {},
+    build: {
+      target: 'es2022',
+      // Release builds ship no maps (the bundle is copied into the APK); stand-in builds keep theirs.
+      sourcemap: standin ? true : 'hidden',
+      reportCompressedSize: true,
+      ...(withGallery
+        ? { rollupOptions: { input: { main: page('./index.html'), gallery: page('./gallery.html') } } }
+        : {}),
+    },
+    worker: {
+      format: 'es' as const,
+      plugins: () =>
+        command === 'build' && !standin ? [sourceMapsOutsideBundle({ clearFirst: false })] : [],
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1' },
+  };
+});

@@ -16,6 +16,7 @@ export function buildBenchApp(root: string): Promise<string> {
       ...process.env,
       NODE_ENV: 'production',
       VITE_PLATFORM_ORIGIN: 'same-origin',
+      VITE_STANDIN_BUILD: '1',
     };
     delete env.VITE_TEST_CONTROLS;
     const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');

@@ -23,6 +23,8 @@ function buildApp(outDir: string, keys: PlatformKeys): Promise<void> {
     ...process.env,
     VITE_PLATFORM_ORIGIN: 'same-origin',
     VITE_TEST_CONTROLS: '1',
+    // A stand-in build: the API on its own origin is allowed, and the app says it is a demo.
+    VITE_STANDIN_BUILD: '1',
     ...appKeySettings(keys),
   };
   // Vitest sets NODE_ENV=test, which would give a development build of React.

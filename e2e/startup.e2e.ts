@@ -100,9 +100,13 @@ describe('start-up', () => {
     });
     const alert = page.getByRole('alert');
     await alert.getByRole('heading', { name: 'Something went wrong' }).waitFor();
-    await expect(alert.getByText(/Failed to load translations JSON: SyntaxError/).isVisible()).resolves.toBe(
-      true,
-    );
+    await expect(
+      alert
+        .getByText(
+          /Failed to load translations JSON: FormatException: The translation file is not valid JSON/,
+        )
+        .isVisible(),
+    ).resolves.toBe(true);
     expect(await page.locator('[data-screen="SplashScreen"]').count()).toBe(0);
     await saveScreenshot(page, 'startup-fatal-error-phone');
 

@@ -22,6 +22,8 @@ const keys = loadOrCreateDevKeys();
 const standin = await startStandinPreferring(PREFERRED_PORT, keys);
 // Vite hands VITE_* variables of its own environment to the app.
 process.env.VITE_PLATFORM_ORIGIN = standin.url;
+// The dev server is always a stand-in build; said here too, for the ribbon.
+process.env.VITE_STANDIN_BUILD = '1';
 Object.assign(process.env, appKeySettings(keys));
 
 let vite: Awaited<ReturnType<typeof createServer>>;

@@ -30,9 +30,8 @@ beforeEach(async () => {
 async function control(method: string, route: string, body?: unknown) {
   const res = await fetch(`${standin.url}/__standin${route}`, {
     method,
-    ...(body === undefined
-      ? {}
-      : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }),
+    headers: { 'Content-Type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
@@ -103,6 +102,22 @@ describe('request log', () => {
       fault: null,
     });
     expect(post).toMatchObject({ method: 'POST', prefix: '/preprod/api/', body: 'hello', status: 404 });
+  });
+
+  it('hands an upload to its route byte for byte, and records the exact bytes', async () => {
+    const binary = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff, 0xc3, 0x28);
+    const form = new FormData();
+    form.append('type', 'image');
+    form.append('file', new Blob([binary], { type: 'application/octet-stream' }), 'logo.png');
+    const reply = await fetch(`${standin.url}/api/standin/echo`, { method: 'POST', body: form });
+    const { data } = (await reply.json()) as { data: { body: unknown; files: Record<string, unknown>[] } };
+    expect(data.body).toEqual({ type: 'image' });
+    expect(data.files).toEqual([
+      { field: 'file', name: 'logo.png', size: 12, base64: Buffer.from(binary).toString('base64') },
+    ]);
+    const [upload] = await recorded();
+    expect(Buffer.from(upload?.bodyBase64 ?? '', 'base64').includes(Buffer.from(binary))).toBe(true);
+    expect(upload?.plain?.files).toEqual([{ field: 'file', name: 'logo.png', size: 12 }]);
   });
 
   it('filters by path pattern and leaves out app files and control calls', async () => {
@@ -320,4 +335,39 @@ describe('static app', () => {
 
 it('refuses to bind anything but loopback', async () => {
   await expect(startStandin({ port: 0, host: '0.0.0.0' })).rejects.toThrow(/loopback/);
+});
+
+describe('control API', () => {
+  it.each([
+    [
+      'a text/plain change from a foreign page',
+      { 'Content-Type': 'text/plain', Origin: 'https://evil.example' },
+      403,
+    ],
+    [
+      'a JSON change from a foreign page',
+      { 'Content-Type': 'application/json', Origin: 'https://evil.example' },
+      403,
+    ],
+    ['a text/plain change without an origin', { 'Content-Type': 'text/plain' }, 415],
+    ['a form change', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+  ])('refuses %s', async (_case, headers, status) => {
+    const res = await fetch(`${standin.url}/__standin/fault`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ path: '/api/**', kind: 'status', status: 500 }),
+    });
+    expect(res.status).toBe(status);
+    expect(standin.state.faults.list()).toEqual([]);
+  });
+
+  it('takes JSON from the app’s own origins and reads from anywhere local', async () => {
+    const res = await fetch(`${standin.url}/__standin/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Origin: 'http://127.0.0.1:5173' },
+      body: JSON.stringify({ path: '/api/**', kind: 'status', status: 500 }),
+    });
+    expect(res.status).toBe(201);
+    expect((await fetch(`${standin.url}/__standin/fault`)).status).toBe(200);
+  });
 });

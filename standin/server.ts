@@ -56,6 +56,17 @@ function loggableSearch(url: URL): string {
   return `?${shown.toString()}`;
 }
 
+const lenientUtf8 = new TextDecoder();
+
+/** The body's bytes, read from a copy: the routes get the request's own body untouched (uploads stay binary). */
+async function recordedBody(request: Request): Promise<{ body: string; bodyBase64: string }> {
+  if (request.method === 'GET' || request.method === 'HEAD' || request.body === null) {
+    return { body: '', bodyBase64: '' };
+  }
+  const bytes = new Uint8Array(await request.clone().arrayBuffer());
+  return { body: lenientUtf8.decode(bytes), bodyBase64: Buffer.from(bytes).toString('base64') };
+}
+
 function faultReply(rule: FaultRule): Response {
   const status = rule.status ?? 500;
   // These statuses may not carry a body.
@@ -86,7 +97,7 @@ export function createStandinApp(
     c.header('Connection', 'close');
   });
   app.use('*', cors(options.corsOrigins));
-  app.route(CONTROL_BASE, controlRoutes(ctx));
+  app.route(CONTROL_BASE, controlRoutes(ctx, options.corsOrigins));
 
   // Records the request and applies an injected fault before any route sees it.
   app.use('*', async (c, next) => {
@@ -103,7 +114,7 @@ export function createStandinApp(
       endpoint: api?.endpoint ?? url.pathname,
       query: Object.fromEntries(url.searchParams),
       headers,
-      body: c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text(),
+      ...(await recordedBody(c.req.raw)),
       status: null,
       fault: null,
     });

@@ -104,10 +104,20 @@ export function setupAppHarness(options: Omit<StandinOptions, 'staticDir' | 'por
       context.setDefaultTimeout(15_000);
       const page = await context.newPage();
       const errors = collectPageErrors(page);
+      await page.addInitScript(reportPolicyViolations);
       if (pausedClock) await pauseClock(page);
       await beforeLoad?.(page);
       await page.goto(route, { waitUntil: 'load' });
       return { page, context, errors };
     },
   };
+}
+
+/** In the page: every Content-Security-Policy violation becomes a console error, so a test fails on it. */
+function reportPolicyViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    console.error(
+      `Content-Security-Policy violation: ${event.effectiveDirective} refused ${event.blockedURI || 'an inline script'}`,
+    );
+  });
 }

@@ -1,140 +1,17 @@
-// Build-time values. Every value is a VITE_* setting supplied when the app is built; nothing secret is
-// committed. Base URLs default to the local platform stand-in so a plain checkout runs against it.
+// Build-time values. Every value is a VITE_* setting supplied when the app is built; keys and tokens
+// have no committed value. Base URLs default to the local platform stand-in so a plain checkout runs
+// against it; a release build refuses those defaults (see build_checks.ts).
+import {
+  byteLimit,
+  defaultMaxInflatedBytes,
+  defaultMaxReplyBytes,
+  platformOriginSettingName,
+  resolveEnv,
+  resolvePlatformOrigin,
+  type EnvValues,
+} from './env_settings';
 
-/** Origin of the stand-in when VITE_PLATFORM_ORIGIN is not set. */
-export const defaultPlatformOrigin = 'http://127.0.0.1:8787';
-
-/** VITE_PLATFORM_ORIGIN value meaning "the origin that served the app" (e2e builds served by the stand-in). */
-export const sameOriginSetting = 'same-origin';
-
-export interface EnvValues {
-  readonly prodUrlMicro: string;
-  readonly preProdUrlMicro: string;
-  readonly releaseUrlMicro: string;
-  readonly prodUrlUSMicro: string;
-  readonly prodUrlEUMicro: string;
-  readonly prodUrlCAMicro: string;
-  readonly prodUrlUKMicro: string;
-  readonly prodUrlKSAMicro: string;
-  readonly aiAgentUrlUS: string;
-  readonly aiAgentUrlEU: string;
-  readonly aiAgentUrlCA: string;
-  readonly aiAgentUrlUK: string;
-  readonly aiAgentUrlKSA: string;
-  readonly publicKey: string;
-  readonly privateKey: string;
-  readonly sequelClientId: string;
-  readonly sequelClientSecret: string;
-  readonly sequelClientAudience: string;
-  readonly publishKey: string;
-  readonly subscribeKey: string;
-  readonly pubnubBadgePublishKey: string;
-  readonly pubnubBadgeSubscribeKey: string;
-  readonly openTokApiKey: string;
-  readonly mobileAccessTokenForAttendeeProfileV2: string;
-  readonly googleApiUrl: string;
-  readonly fcmUrl: string;
-  /** The one password of every demo account (9 characters). */
-  readonly demoPassword: string;
-  /** Lower-case e-mail suffix of the platform operator's staff, who never see the waiting room. */
-  readonly staffEmailDomain: string;
-}
-
-/** The setting that supplies each value; `.env.example` lists the same names. */
-export const envSettingNames = {
-  prodUrlMicro: 'VITE_PROD_URL_MICRO',
-  preProdUrlMicro: 'VITE_PRE_PROD_URL_MICRO',
-  releaseUrlMicro: 'VITE_RELEASE_URL_MICRO',
-  prodUrlUSMicro: 'VITE_PROD_URL_US_MICRO',
-  prodUrlEUMicro: 'VITE_PROD_URL_EU_MICRO',
-  prodUrlCAMicro: 'VITE_PROD_URL_CA_MICRO',
-  prodUrlUKMicro: 'VITE_PROD_URL_UK_MICRO',
-  prodUrlKSAMicro: 'VITE_PROD_URL_KSA_MICRO',
-  aiAgentUrlUS: 'VITE_AI_AGENT_URL_US',
-  aiAgentUrlEU: 'VITE_AI_AGENT_URL_EU',
-  aiAgentUrlCA: 'VITE_AI_AGENT_URL_CA',
-  aiAgentUrlUK: 'VITE_AI_AGENT_URL_UK',
-  aiAgentUrlKSA: 'VITE_AI_AGENT_URL_KSA',
-  publicKey: 'VITE_PUBLIC_KEY',
-  privateKey: 'VITE_PRIVATE_KEY',
-  sequelClientId: 'VITE_SEQUEL_CLIENT_ID',
-  sequelClientSecret: 'VITE_SEQUEL_CLIENT_SECRET',
-  sequelClientAudience: 'VITE_SEQUEL_CLIENT_AUDIENCE',
-  publishKey: 'VITE_PUBLISH_KEY',
-  subscribeKey: 'VITE_SUBSCRIBE_KEY',
-  pubnubBadgePublishKey: 'VITE_PUBNUB_BADGE_PUBLISH_KEY',
-  pubnubBadgeSubscribeKey: 'VITE_PUBNUB_BADGE_SUBSCRIBE_KEY',
-  openTokApiKey: 'VITE_OPEN_TOK_API_KEY',
-  mobileAccessTokenForAttendeeProfileV2: 'VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2',
-  googleApiUrl: 'VITE_GOOGLE_API_URL',
-  fcmUrl: 'VITE_FCM_URL',
-  demoPassword: 'VITE_DEMO_PASSWORD',
-  staffEmailDomain: 'VITE_STAFF_EMAIL_DOMAIN',
-} as const satisfies Record<keyof EnvValues, string>;
-
-export const platformOriginSettingName = 'VITE_PLATFORM_ORIGIN';
-
-/** Reads one raw setting by its VITE_* name; unset and empty both give undefined. */
-export type SettingReader = (name: string) => string | undefined;
-
-function defaultValues(origin: string): EnvValues {
-  return {
-    prodUrlMicro: `${origin}/api/`,
-    preProdUrlMicro: `${origin}/preprod/api/`,
-    releaseUrlMicro: `${origin}/release/api/`,
-    prodUrlUSMicro: `${origin}/us/api/`,
-    prodUrlEUMicro: `${origin}/eu/api/`,
-    prodUrlCAMicro: `${origin}/ca/api/`,
-    prodUrlUKMicro: `${origin}/uk/api/`,
-    prodUrlKSAMicro: `${origin}/ksa/api/`,
-    aiAgentUrlUS: `${origin}/us/ai/`,
-    aiAgentUrlEU: `${origin}/eu/ai/`,
-    aiAgentUrlCA: `${origin}/ca/ai/`,
-    aiAgentUrlUK: `${origin}/uk/ai/`,
-    aiAgentUrlKSA: `${origin}/ksa/ai/`,
-    publicKey: '',
-    privateKey: '',
-    sequelClientId: '',
-    sequelClientSecret: '',
-    sequelClientAudience: '',
-    publishKey: '',
-    subscribeKey: '',
-    pubnubBadgePublishKey: '',
-    pubnubBadgeSubscribeKey: '',
-    openTokApiKey: '',
-    mobileAccessTokenForAttendeeProfileV2: '',
-    // A scope prefix, never fetched: the public Google value is the only one that works.
-    googleApiUrl: 'https://www.googleapis.com/',
-    fcmUrl: `${origin}/`,
-    demoPassword: 'Demo2027!',
-    staffEmailDomain: '@morla.events',
-  };
-}
-
-/** The platform origin a build points at, with "same-origin" resolved against the page's location. */
-export function resolvePlatformOrigin(setting: string | undefined, location?: { origin: string }): string {
-  const value = setting ?? defaultPlatformOrigin;
-  if (value === sameOriginSetting) {
-    if (!location) {
-      throw new Error(
-        `${platformOriginSettingName} is "${sameOriginSetting}" but the app has no page location`,
-      );
-    }
-    return location.origin.replace(/\/+$/, '');
-  }
-  return value.replace(/\/+$/, '');
-}
-
-/** All values from raw settings: each setting when given, else its default. */
-export function resolveEnv(read: SettingReader, location?: { origin: string }): EnvValues {
-  const defaults = defaultValues(resolvePlatformOrigin(read(platformOriginSettingName), location));
-  const values = { ...defaults };
-  for (const key of Object.keys(envSettingNames) as (keyof EnvValues)[]) {
-    const given = read(envSettingNames[key]);
-    if (given !== undefined) values[key] = given;
-  }
-  return Object.freeze(values);
-}
+export * from './env_settings';
 
 // Each setting is named in full so that the build embeds only these, never other VITE_* variables that
 // happen to be set where the app is built.
@@ -179,6 +56,9 @@ const buildSettings: Readonly<Record<string, unknown>> = {
   VITE_ORDER_TAKING_CLIENT_SECRET: import.meta.env.VITE_ORDER_TAKING_CLIENT_SECRET,
   VITE_MORLA_CLIENT_ID: import.meta.env.VITE_MORLA_CLIENT_ID,
   VITE_MORLA_CLIENT_SECRET: import.meta.env.VITE_MORLA_CLIENT_SECRET,
+  VITE_MAX_REPLY_BYTES: import.meta.env.VITE_MAX_REPLY_BYTES,
+  VITE_MAX_INFLATED_BYTES: import.meta.env.VITE_MAX_INFLATED_BYTES,
+  VITE_STANDIN_BUILD: import.meta.env.VITE_STANDIN_BUILD,
 };
 
 function readBuildSetting(name: string): string | undefined {
@@ -311,6 +191,16 @@ export class Env {
   }
   static get staffEmailDomain(): string {
     return Env.values.staffEmailDomain;
+  }
+  static get maxReplyBytes(): number {
+    return byteLimit(Env.setting('VITE_MAX_REPLY_BYTES'), defaultMaxReplyBytes);
+  }
+  static get maxInflatedBytes(): number {
+    return byteLimit(Env.setting('VITE_MAX_INFLATED_BYTES'), defaultMaxInflatedBytes);
+  }
+  /** A build made to run against the local stand-in (development, e2e, benchmarks, the demo). */
+  static get isStandinBuild(): boolean {
+    return Env.setting('VITE_STANDIN_BUILD') === '1';
   }
 
   /**

@@ -43,4 +43,8 @@ interface ImportMetaEnv {
   readonly VITE_ORDER_TAKING_CLIENT_SECRET?: string;
   readonly VITE_MORLA_CLIENT_ID?: string;
   readonly VITE_MORLA_CLIENT_SECRET?: string;
+  readonly VITE_MAX_REPLY_BYTES?: string;
+  readonly VITE_MAX_INFLATED_BYTES?: string;
+  // "1" in builds made to run against the local stand-in: loopback URLs allowed, marked as a demo.
+  readonly VITE_STANDIN_BUILD?: string;
 }

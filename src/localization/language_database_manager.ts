@@ -7,6 +7,7 @@ import type { LanguageInfo } from '../core/models/language_info';
 import { LanguageTimestampDatabaseManager } from './language_timestamp_database_manager';
 import { LocalesResponse } from './locales_response';
 import type { TranslationObject } from './translation_object';
+import { parseJsonText } from '../core/utils/json_text';
 
 export const languagesBoxName = 'languagesBox';
 export const selectedLanguageKey = 'selectedLanguage';
@@ -50,7 +51,10 @@ export class LanguageDatabaseManager {
 
   private async loadShippedTranslations(): Promise<void> {
     try {
-      const json: unknown = JSON.parse(await assetBundlePort.get().loadString(translationsAssetPath));
+      const json = parseJsonText(
+        await assetBundlePort.get().loadString(translationsAssetPath),
+        'The translation file',
+      );
       if (!isJsonMap(json)) throw new TypeError('The translation file is not a JSON object');
       const response = LocalesResponse.fromJson(json);
       await this.timestamps().saveTimestamp(response.timestamp);

@@ -18,7 +18,7 @@ import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 import { newTestDevice, releaseTestDevice, shippedAsset } from '../test/device_storage';
-import { mainCommon } from './main_common';
+import { installUnhandledRejectionLog, mainCommon } from './main_common';
 import { defaultStartupSteps, type StartupSteps } from './startup_sequence';
 
 const translationsPath = 'assets/json/translations.json';
@@ -58,14 +58,15 @@ afterEach(async () => {
   await releaseTestDevice();
 });
 
-function start(changes?: Partial<StartupSteps>, restart = vi.fn()) {
+function start(changes?: Partial<StartupSteps>, restart = vi.fn(), resetAppData = vi.fn(async () => {})) {
   const done = mainCommon(AppFlavor.morla.configuration, {
     steps: steps(changes),
     rootElement: element,
     container: new ProviderContainer(),
     restart,
+    resetAppData,
   });
-  return { done, restart };
+  return { done, restart, resetAppData };
 }
 
 describe('mainCommon', () => {
@@ -103,4 +104,40 @@ describe('mainCommon', () => {
       expect(restart).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('resets all app data from the fatal screen only after a confirmation, then starts again', async () => {
+    const { done, restart, resetAppData } = start({
+      openBoxes: () => Promise.reject(new HiveStorageException('Failed to initialize boxes: VersionError')),
+    });
+    await done;
+    fireEvent.click(await screen.findByRole('button', { name: 'Reset app data' }));
+    expect(
+      screen.getByText('Delete all data of the app on this device, including your sign-in?'),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(resetAppData).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Reset app data' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(1));
+    expect(resetAppData).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('installUnhandledRejectionLog', () => {
+  it('logs a rejection nobody caught and keeps it off the console', () => {
+    let listener: ((event: PromiseRejectionEvent) => void) | undefined;
+    installUnhandledRejectionLog({
+      addEventListener: (_type: string, handler: unknown) => {
+        listener = handler as (event: PromiseRejectionEvent) => void;
+      },
+    } as Pick<Window, 'addEventListener'>);
+    const preventDefault = vi.fn();
+    listener?.({
+      reason: new TypeError('x is undefined'),
+      preventDefault,
+    } as unknown as PromiseRejectionEvent);
+    expect(preventDefault).toHaveBeenCalled();
+    expect(log.messages).toEqual(['--> Unhandled rejection: TypeError: x is undefined']);
+  });
 });

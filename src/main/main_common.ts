@@ -3,10 +3,11 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appconfig, type AppConfiguration } from '../core/config/app_configuration';
+import { resetAppData } from '../core/services/storage/app_data_reset';
 import { errorText } from '../core/services/storage/storage_exceptions';
 import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { ProviderScope } from '../core/state/use_provider';
-import { logError } from '../core/utils/log_error';
+import { logError, stackOf } from '../core/utils/log_error';
 import { AppLocale } from '../localization/app_locale';
 import { AppLocalization, AppLocalizationDelegate } from '../localization/app_localization';
 import { LanguageNotifier, languageProvider } from '../localization/language_notifier';
@@ -22,6 +23,8 @@ export interface MainOptions {
   readonly rootElement?: HTMLElement;
   /** What "Try again" does; a reload starts the app afresh. */
   readonly restart?: () => void;
+  /** What "Reset app data" does before restarting. */
+  readonly resetAppData?: () => Promise<void>;
 }
 
 /** The root: the state container with the chosen language, the life-cycle wrapper and the app. */
@@ -45,7 +48,23 @@ export function renderApp(
   );
 }
 
+/**
+ * A promise rejected with nobody to catch it is logged, never left to the console alone or to a blank
+ * page. Installed once per page.
+ */
+export function installUnhandledRejectionLog(target: Pick<Window, 'addEventListener'> = window): void {
+  target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    event.preventDefault();
+    logError(`Unhandled rejection: ${errorText(event.reason)}`, {
+      error: event.reason,
+      stackTrace: stackOf(event.reason),
+      tag: 'UNHANDLED',
+    });
+  });
+}
+
 export async function mainCommon(configuration: AppConfiguration, options: MainOptions = {}): Promise<void> {
+  installUnhandledRejectionLog();
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
     const { installTestControls } = await import('../core/state/test_controls');
@@ -70,6 +89,16 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     renderApp(root, languageCode, { container: options.container, restart });
   } catch (error) {
     logError(`The app could not start: ${errorText(error)}`, { error, tag: 'STARTUP' });
-    root.render(createElement(FatalErrorScreen, { error, onRetry: restart }));
+    const wipe = options.resetAppData ?? resetAppData;
+    root.render(
+      createElement(FatalErrorScreen, {
+        error,
+        onRetry: restart,
+        onResetAppData: async () => {
+          await wipe();
+          restart();
+        },
+      }),
+    );
   }
 }

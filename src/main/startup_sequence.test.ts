@@ -131,7 +131,7 @@ describe('runStartup on a device', () => {
   it('fails once the other three tasks are done when the shipped translations are broken', async () => {
     assets.files.set(translationsPath, '{"status": true, "data": ');
     await expect(runStartup(morla, realSteps())).rejects.toThrow(
-      /^Failed to load translations JSON: SyntaxError: /,
+      /^Failed to load translations JSON: FormatException: The translation file is not valid JSON \(\d+ bytes\)$/,
     );
     expect(log.entries.find((e) => e.message.includes('Failed to load translations JSON'))?.name).toContain(
       'JSON TRANSLATIONS',

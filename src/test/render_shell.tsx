@@ -8,6 +8,8 @@ import { AppConstants } from '../core/constants/app_constants';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import type { NavigatorState } from '../core/navigation/navigator_state';
 import { resetAppContainer } from '../core/state/provider_container';
+import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { backButtonPort } from '../platform/back_button/back_button';
 import { FakeBackButton } from '../platform/back_button/fake_back_button';
 import { FakeHaptics } from '../platform/haptics/fake_haptics';
@@ -38,6 +40,8 @@ export function setupShell({
   setBottomInsetReader(() => bottomInset);
   const haptics = new FakeHaptics();
   hapticsPort.set(haptics);
+  // The splash reads the stored sign-in: an empty store in memory, not the real boxes (never opened here).
+  EventConfiguration.setInstanceForTests(new EventConfiguration(new InMemoryKeyValueBoxes()));
   return { haptics, navigator: () => navigatorKey.require() };
 }
 
@@ -53,6 +57,7 @@ export function teardownShell(): void {
   screenSizePort.reset();
   hapticsPort.reset();
   resetAppContainer();
+  EventConfiguration.setInstanceForTests(undefined);
 }
 
 /** The navigator (on the splash page) with the toast layer above it. */

@@ -7,8 +7,8 @@ export interface PlainRequest {
   readonly query: Record<string, string>;
   /** The JSON body (an object for the app's requests), multipart fields, a text that is not JSON, or null. */
   readonly body: unknown;
-  /** Files of a multipart request: field, file name and size. */
-  readonly files: readonly { field: string; name: string; size: number }[];
+  /** Files of a multipart request: field, file name, size and the bytes as received. */
+  readonly files: readonly { field: string; name: string; size: number; bytes: Uint8Array }[];
 }
 
 const plainByRequest = new WeakMap<Request, PlainRequest>();

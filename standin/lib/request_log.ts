@@ -13,7 +13,9 @@ export interface RecordedRequest {
   endpoint: string;
   query: Record<string, string>;
   headers: Record<string, string>;
+  /** The body as UTF-8 text (lossy for binary bodies; `bodyBase64` has the exact bytes). */
   body: string;
+  bodyBase64: string;
   /** Reply status; null when no reply was sent (dropped or refused). */
   status: number | null;
   fault: { id: number; kind: FaultKind } | null;

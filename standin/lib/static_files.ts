@@ -70,7 +70,9 @@ export class StaticFiles {
 
     c.set('appFile', true);
     const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+    // The page's own policy is in its meta element; a meta element cannot forbid framing, a header can.
+    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+    if (target.endsWith('.html')) headers['Content-Security-Policy'] = "frame-ancestors 'none'";
     if (c.req.method === 'HEAD') return c.body(null, 200, headers);
     return c.body(new Uint8Array(await readFile(target)), 200, headers);
   }

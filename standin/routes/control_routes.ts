@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { isAppOrigin } from '../lib/cors';
 import { parseInstant } from '../lib/clock';
 import { FaultRuleError } from '../lib/fault_rules';
 import { FixtureError } from '../lib/fixture_store';
@@ -6,9 +7,29 @@ import { isJsonObject, JsonBodyError, readJsonBody } from '../lib/json_body';
 import { PathPattern } from '../lib/path_pattern';
 import type { RouteContext, StandinEnv } from '../lib/route_context';
 
-/** The control API for tests, mounted at `/__standin`. Never faulted and never recorded. */
-export function controlRoutes({ state }: RouteContext): Hono<StandinEnv> {
+/**
+ * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
+ * another site must not drive it: a request from a foreign origin is refused, and a change must come as
+ * `application/json` (which a page can only send cross-origin after a preflight that CORS refuses).
+ */
+export function controlRoutes(
+  { state }: RouteContext,
+  extraOrigins: readonly string[] = [],
+): Hono<StandinEnv> {
   const control = new Hono<StandinEnv>();
+
+  control.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    if (origin !== undefined && !isAppOrigin(origin, extraOrigins)) {
+      return c.json({ error: `The control API refuses requests from ${origin}` }, 403);
+    }
+    const changes = c.req.method !== 'GET' && c.req.method !== 'HEAD' && c.req.method !== 'OPTIONS';
+    const type = (c.req.header('content-type') ?? '').split(';')[0]?.trim().toLowerCase();
+    if (changes && type !== 'application/json') {
+      return c.json({ error: 'The control API takes changes as application/json only' }, 415);
+    }
+    return next();
+  });
 
   control.onError((error, c) => {
     if (error instanceof JsonBodyError || error instanceof FaultRuleError || error instanceof FixtureError) {

@@ -4,7 +4,7 @@ import type { ApiRouteModule } from '../lib/route_context';
 
 /**
  * `standin/echo`, any method: answers what it understood of the request (method, decrypted query and body,
- * uploaded files). An encrypted request gets the answer encrypted, so it serves round-trip tests of the protocol.
+ * uploaded files, their bytes in Base64). An encrypted request gets the answer encrypted, so it serves round-trip tests of the protocol.
  */
 export const echoRoutes: ApiRouteModule = (api) => {
   api.all('/standin/echo', (c) => {
@@ -17,7 +17,12 @@ export const echoRoutes: ApiRouteModule = (api) => {
         encrypted: plain.encrypted,
         query: plain.query,
         body: plain.body,
-        files: plain.files,
+        files: plain.files.map(({ field, name, size, bytes }) => ({
+          field,
+          name,
+          size,
+          base64: Buffer.from(bytes).toString('base64'),
+        })),
       },
     });
   });

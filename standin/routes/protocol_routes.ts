@@ -41,13 +41,19 @@ async function readPlain(c: Context<StandinEnv>, privateKeyPem: string): Promise
   }
 
   const contentType = (c.req.header('content-type') ?? '').toLowerCase();
-  const files: { field: string; name: string; size: number }[] = [];
+  const files: { field: string; name: string; size: number; bytes: Uint8Array }[] = [];
   let body: unknown = null;
   if (contentType.startsWith('multipart/form-data')) {
     const fields: Record<string, string> = {};
     for (const [name, value] of (await c.req.formData()).entries()) {
       if (typeof value === 'string') fields[name] = value;
-      else files.push({ field: name, name: value.name, size: value.size });
+      else
+        files.push({
+          field: name,
+          name: value.name,
+          size: value.size,
+          bytes: new Uint8Array(await value.arrayBuffer()),
+        });
     }
     body = encrypted ? open(fields, privateKeyPem, 'form fields') : fields;
   } else if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
@@ -97,7 +103,10 @@ export const protocolRoutes: ApiRouteModule = (api, { state }) => {
     }
     setPlainRequest(c, plain);
     const recorded = c.get('recorded');
-    if (recorded) recorded.plain = { query: plain.query, body: plain.body, files: [...plain.files] };
+    if (recorded) {
+      const files = plain.files.map(({ field, name, size }) => ({ field, name, size }));
+      recorded.plain = { query: plain.query, body: plain.body, files };
+    }
     await next();
     if (plain.encrypted) await sealReply(c, keys.publicKeyPem);
   });

@@ -106,7 +106,11 @@ describe('ClientRegistrationConfigLoader', () => {
       () => json({ status: false, message: 'Organization not found.' }),
       'Client list: status not true — Organization not found.',
     ],
-    ['malformed JSON', () => new Response('{oops'), 'Client registration config load failed: SyntaxError'],
+    [
+      'malformed JSON',
+      () => new Response('{oops'),
+      'Client registration config load failed: FormatException: The client list reply is not valid JSON (5 bytes)',
+    ],
     ['a list', () => json([1]), null],
     ['data that is not an object', () => json({ status: true, data: [] }), null],
   ])('keeps the record on %s', async (_label, reply, logged) => {

@@ -2,6 +2,7 @@ import { isJsonMap, isSuccessReply, parseInt, parseString, type JsonMap } from '
 import { logError, stackOf } from '../utils/log_error';
 import { Env } from '../../env/env';
 import type { AppConfiguration } from './app_configuration';
+import { parseJsonText } from '../utils/json_text';
 
 const tag = 'ClientRegistrationConfigLoader';
 export const clientListTimeoutMs = 15_000;
@@ -56,7 +57,7 @@ export class ClientRegistrationConfigLoader {
         logError(`Client list failed: HTTP ${response.status}`, { tag });
         return config;
       }
-      const json: unknown = JSON.parse(await bodyText(response));
+      const json = parseJsonText(await bodyText(response), 'The client list reply');
       if (!isJsonMap(json)) return config;
       if (isSuccessReply(json)) {
         if (!isJsonMap(json.data)) return config;

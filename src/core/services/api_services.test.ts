@@ -23,6 +23,7 @@ import {
   fetchHeartbeat,
 } from './api_services';
 import { connectivityRecheckMs } from './connectivity_service';
+import { sessionEpoch } from '../state/session_epoch';
 
 const bed = setupApiTestBed();
 
@@ -215,6 +216,33 @@ describe('replies', () => {
     expect((await failure(new ApiServices('x').get())).message).toMatch(/^Format error: /);
   });
 
+  it('reads past one leading byte-order mark', async () => {
+    const body = new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('{"status":true}')]);
+    bed.http.handler = () => fakeResponse({ body });
+    expect(await settle(new ApiServices('x').get())).toEqual({ status: true });
+  });
+
+  it('refuses a reply body past the size limit, naming the limit', async () => {
+    Env.override({ VITE_MAX_REPLY_BYTES: '64' });
+    bed.http.handler = () => fakeResponse({ body: { list: 'x'.repeat(100) } });
+    expect((await failure(new ApiServices('x').post())).message).toBe(
+      'Unknown error: ReplyTooLargeError: The reply is larger than the limit of 64 bytes (VITE_MAX_REPLY_BYTES)',
+    );
+  });
+
+  it('names what failed, never the text, when a decrypted reply is not JSON', async () => {
+    const sealed = encryptWire('{"email":"private@x.y", broken', testKeys().publicKeyPem, 32);
+    bed.http.handler = () => fakeResponse({ body: sealed });
+    const error = await failure(new ApiServices('x').get());
+    expect(error.message).toBe('Format error: The decrypted reply is not valid JSON (30 bytes)');
+    expect(String(error)).not.toContain('private@x.y');
+    bed.http.handler = () => fakeResponse({ body: '{"email":"private@x.y", broken' });
+    expect((await failure(new ApiServices('x').get())).message).toBe(
+      'Format error: The reply is not valid JSON (30 bytes)',
+    );
+    expect(JSON.stringify(bed.log.messages)).not.toContain('private@x.y');
+  });
+
   it('a 500 with a JSON object is returned like a success', async () => {
     bed.http.handler = () => fakeResponse({ status: 500, body: { status: false, message: 'boom' } });
     expect(await settle(new ApiServices('x').post())).toEqual({ status: false, message: 'boom' });
@@ -294,6 +322,34 @@ describe('sign-out on 401 and time-out', () => {
     await Promise.all(calls);
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(outcomes).toEqual(['Authentication failed', 'Authentication failed', 'Authentication failed']);
+  });
+
+  it('401 replies arriving 20 ms apart sign out once: the later ones belong to a session already ended', async () => {
+    const signOut = vi.fn(async () => {
+      sessionEpoch.bump('signOut');
+    });
+    setApiContext({ signOut });
+    bed.http.handler = (request) =>
+      new Promise((resolve) =>
+        setTimeout(
+          () => resolve(fakeResponse({ status: 401, body: {} })),
+          20 * Number(request.url.slice(-1)),
+        ),
+      );
+    const outcomes = [1, 2, 3].map((i) =>
+      new ApiServices(`x/${i}`).get().then(
+        () => 'ok',
+        (e: ApiException) => e.message,
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(connectivityRecheckMs);
+    for (let step = 0; step < 3; step++) await vi.advanceTimersByTimeAsync(20);
+    expect(await Promise.all(outcomes)).toEqual([
+      'Authentication failed',
+      'Authentication failed',
+      'Authentication failed',
+    ]);
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 
   it('gives up after 60 s with "Connection timeout: Future not completed"', async () => {
@@ -480,6 +536,27 @@ describe('compressed replies', () => {
     expect(reply).toEqual({ status: false, message: compressedPayloadUnavailable, data: null });
     expect(bed.log.messages).toHaveLength(1);
     expect(bed.log.messages[0]).toMatch(logLine);
+  });
+
+  it('stops inflating at the limit, naming it, and reads a BOM-led file', async () => {
+    Env.override({ VITE_MAX_INFLATED_BYTES: String(1024 * 1024) });
+    // 8 MiB of zeros in a few KiB: it must fail long before all of it is inflated.
+    serve({
+      'https://files.test/a.json.gz': { status: 200, body: new Uint8Array(gzipSync(Buffer.alloc(8 << 20))) },
+    });
+    const reply = await settle(
+      new ApiServices('agenda', { useCompression: true, useEncryption: false }).get(),
+    );
+    expect(reply).toMatchObject({ status: false, data: null });
+    expect(bed.log.messages).toEqual([
+      '--> Error fetching and decompressing data: FormatException: The decompressed payload exceeds the limit of 1048576 bytes (VITE_MAX_INFLATED_BYTES)',
+    ]);
+    serve({ 'https://files.test/a.json.gz': { status: 200, body: gz('\uFEFF[1]') } });
+    expect(
+      await settle(new ApiServices('agenda', { useCompression: true, useEncryption: false }).get()),
+    ).toMatchObject({
+      data: [1],
+    });
   });
 
   it('gives the file fetch the same 60 s limit', async () => {

@@ -5,7 +5,9 @@ import { httpPort } from '../../platform/http/http';
 import type { HeaderEntries, HttpResponse } from '../../platform/http/http_port';
 import { CryptoHelper } from '../utils/crypto_helper';
 import { AppEnvironment, ApiConstants } from '../constants/api_constants';
+import { sessionEpoch, type EpochToken } from '../state/session_epoch';
 import { SingleFlight } from '../state/single_flight';
+import { Env } from '../../env/env';
 import { ArgumentError, FormatException, TimeoutException } from '../utils/exceptions';
 import { isJsonMap, type JsonMap } from '../utils/json_readers';
 import { logError, stackOf } from '../utils/log_error';
@@ -16,6 +18,7 @@ import type { FileObject } from './file_object';
 import { OfflineModeService } from './offline_mode_service';
 import { RemoteFileDataExtractor } from './remote_file_data_extractor';
 import { charsetOf, decodeStrict } from './response_text';
+import { parseJsonText } from '../utils/json_text';
 
 export class ApiException extends Error {
   override readonly name = 'ApiException';
@@ -184,6 +187,8 @@ export class ApiServices {
   }
 
   private async send(verb: Verb): Promise<JsonMap> {
+    // The session the request belongs to: a 401 that arrives after it ended must not end the next one.
+    const startedIn = sessionEpoch.capture();
     try {
       if (!(await this.checkConnection())) return {};
       const query = await this.queryFor(verb);
@@ -191,9 +196,16 @@ export class ApiServices {
       const url = this.requestUrl(query);
       const headers = this.wireHeaders(body !== undefined);
       const response = await withTimeout(ApiServices.timeoutMs, 'Future not completed', (signal) =>
-        httpPort.get().send({ method: verb, url, headers, ...(body !== undefined ? { body } : {}), signal }),
+        httpPort.get().send({
+          method: verb,
+          url,
+          headers,
+          ...(body !== undefined ? { body } : {}),
+          signal,
+          maxBytes: Env.maxReplyBytes,
+        }),
       );
-      return await this.handleResponse(response);
+      return await this.handleResponse(response, startedIn);
     } catch (error) {
       // The error's own text only: requests carry tokens and encrypted bodies, and neither is ever logged.
       if (verb === 'GET') {
@@ -243,15 +255,18 @@ export class ApiServices {
     return entries;
   }
 
-  /** The reply map of a received response. */
-  async handleResponse(response: HttpResponse): Promise<JsonMap> {
+  /** The reply map of a received response to a request started in the session of `startedIn`. */
+  async handleResponse(
+    response: HttpResponse,
+    startedIn: EpochToken = sessionEpoch.capture(),
+  ): Promise<JsonMap> {
     if (response.status === 401) {
-      await ApiServices.signOut.run(() => apiContext().signOut());
+      if (startedIn.isCurrent()) await ApiServices.signOut.run(() => apiContext().signOut());
       throw new ApiException('Authentication failed');
     }
     // Any other status is the reply's own business: callers read its "status".
     const text = decodeStrict(response.bytes, charsetOf(response.headers.get('content-type')));
-    let map = ApiServices.wrap(JSON.parse(text) as unknown);
+    let map = ApiServices.wrap(parseJsonText(text, 'The reply'));
     if (this.useEncryption && Object.hasOwn(map, 'payload') && Object.hasOwn(map, 'key')) {
       map = await this.encryption.decryptResponse({ payload: map.payload, key: map.key });
     }
@@ -320,7 +335,7 @@ export class ApiServices {
       onProgress: (sent) => onProgress(sent, total),
       onComplete,
     });
-    const decoded: unknown = JSON.parse(decodeStrict(response.bytes, 'utf-8'));
+    const decoded = parseJsonText(decodeStrict(response.bytes, 'utf-8'), 'The upload reply');
     if (!isJsonMap(decoded)) throw new ApiException('Invalid response format');
     if (this.useEncryption && Object.hasOwn(decoded, 'payload') && Object.hasOwn(decoded, 'key')) {
       return this.encryption.decryptResponse({ payload: decoded.payload, key: decoded.key });

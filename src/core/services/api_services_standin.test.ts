@@ -77,7 +77,9 @@ describe('encryption, end to end', () => {
   it('a multipart upload sends encrypted fields and the files, reporting progress and completion', async () => {
     const events: string[] = [];
     const progress: [number, number][] = [];
-    const file = new FileObject(new Blob(['x'.repeat(5000)]), 'file', '/data/user/0/cache/picked/photo.jpg');
+    // Binary, with bytes that are not UTF-8: they must arrive exactly as sent.
+    const bytes = Uint8Array.from({ length: 5000 }, (_, i) => (i * 137 + 0x89) & 0xff);
+    const file = new FileObject(new Blob([bytes]), 'file', '/data/user/0/cache/picked/photo.jpg');
     const reply = await new ApiServices('standin/echo', { ...direct, body: { type: 'image' } }).postMultipart(
       [file],
       () => events.push('complete'),
@@ -87,7 +89,9 @@ describe('encryption, end to end', () => {
     expect(reply.data).toMatchObject({
       encrypted: true,
       body: { type: 'image' },
-      files: [{ field: 'file', name: 'photo.jpg', size: 5000 }],
+      files: [
+        { field: 'file', name: 'photo.jpg', size: 5000, base64: Buffer.from(bytes).toString('base64') },
+      ],
     });
     expect(events).toEqual(['complete', 'reply']);
     expect(progress.every(([, total]) => total === 5000)).toBe(true);

@@ -3,6 +3,7 @@ import { payloadWorkerPort } from '../../platform/payload_worker/payload_worker'
 import { logError, stackOf } from '../utils/log_error';
 import { withTimeout } from '../utils/timeout';
 import { FormatException } from '../utils/exceptions';
+import { Env } from '../../env/env';
 
 /** A stalled file host must not hold a request longer than the API's own limit. */
 export const fileFetchTimeoutMs = 60_000;
@@ -17,13 +18,15 @@ export class RemoteFileDataExtractor {
       const url = RemoteFileDataExtractor.parseUrl(fileUrl);
       // A plain GET: none of the API client's headers (no credentials) go to the file host.
       const response = await withTimeout(fileFetchTimeoutMs, 'Future not completed', (signal) =>
-        httpPort.get().send({ method: 'GET', url, headers: [], signal }),
+        httpPort.get().send({ method: 'GET', url, headers: [], signal, maxBytes: Env.maxReplyBytes }),
       );
       if (response.status !== 200) {
         logError(`Error fetching and decompressing data: ${response.status}`);
         return undefined;
       }
-      return await payloadWorkerPort.get().decodeGzipJson(new Uint8Array(response.bytes));
+      return await payloadWorkerPort
+        .get()
+        .decodeGzipJson(new Uint8Array(response.bytes), Env.maxInflatedBytes);
     } catch (error) {
       logError(`Error fetching and decompressing data: ${String(error)}`, {
         error,

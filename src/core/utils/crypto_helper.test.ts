@@ -82,7 +82,7 @@ describe('CryptoHelper', () => {
 
   it.each([
     ['JSON that is not an object', '[1,2]', TypeError],
-    ['text that is not JSON', 'not json', SyntaxError],
+    ['text that is not JSON', 'not json', FormatException],
   ])('fails on a reply holding %s', async (_case, text, kind) => {
     await expect(helper().decryptResponse(encryptWire(text, testKeys().publicKeyPem))).rejects.toThrow(kind);
   });

@@ -6,6 +6,7 @@ import type forgeModule from 'node-forge';
 import { AppSecrets } from '../config/app_secrets';
 import { ArgumentError, FormatException } from './exceptions';
 import { isJsonMap, type JsonMap } from './json_readers';
+import { parseJsonText } from './json_text';
 
 type Forge = typeof forgeModule;
 export type RsaPublicKey = forgeModule.pki.rsa.PublicKey;
@@ -106,7 +107,7 @@ export class CryptoHelper {
       CryptoHelper.hexToBytes(keyHex),
       CryptoHelper.hexToBytes(ivHex),
     );
-    const value: unknown = JSON.parse(plain);
+    const value = parseJsonText(plain, 'The decrypted reply');
     if (!isJsonMap(value)) throw new TypeError('The decrypted reply is not a JSON object');
     return value;
   }

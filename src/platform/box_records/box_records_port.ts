@@ -8,6 +8,8 @@ export interface BoxRecord {
 export interface StoredBox {
   readonly exists: boolean;
   readonly records: BoxRecord[];
+  /** The record format the box was last written in; 0 for boxes made before formats were kept. */
+  readonly format: number;
 }
 
 /**
@@ -20,8 +22,10 @@ export interface BoxRecordsPort {
   /** Drops the connection; the next call opens it again. */
   close(): Promise<void>;
   readBox(box: string): Promise<StoredBox>;
-  /** Records the box as existing (a box exists once opened, even when empty). */
-  createBox(box: string): Promise<void>;
+  /** Records the box as existing (a box exists once opened, even when empty), in `format`. */
+  createBox(box: string, format: number): Promise<void>;
+  /** Records that every record of the box is now in `format`. */
+  setBoxFormat(box: string, format: number): Promise<void>;
   boxExists(box: string): Promise<boolean>;
   /** Names of every box that exists. */
   boxNames(): Promise<string[]>;
@@ -31,4 +35,6 @@ export interface BoxRecordsPort {
   clearBox(box: string): Promise<void>;
   /** Removes the box and its records. */
   deleteBox(box: string): Promise<void>;
+  /** Removes the whole database, every box with it (the reset of all app data). */
+  deleteAll(): Promise<void>;
 }

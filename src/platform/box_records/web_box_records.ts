@@ -1,7 +1,7 @@
 // Boxes on IndexedDB: one database, one object store of records indexed by box, one of box names.
 // Every entry is its own record, so a write touches only the entries it changes. Box names are kept in
 // clear, as a file name would be; keys and values exist only inside the sealed bytes.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { BoxRecord, BoxRecordsPort, StoredBox } from './box_records_port';
 
 interface StoredRecord {
@@ -12,7 +12,7 @@ interface StoredRecord {
 
 interface BoxRecordsSchema extends DBSchema {
   records: { key: string; value: StoredRecord; indexes: { box: string } };
-  boxes: { key: string; value: { name: string } };
+  boxes: { key: string; value: { name: string; format?: number } };
 }
 
 export const defaultBoxDatabaseName = 'hive_boxes';
@@ -74,7 +74,9 @@ export class WebBoxRecords implements BoxRecordsPort {
     try {
       const found =
         batch.size >= wholeStoreReadFrom ? await this.readAll() : await this.readEach([...batch.keys()]);
-      for (const [box, read] of batch) read.resolve(found.get(box) ?? { exists: false, records: [] });
+      for (const [box, read] of batch) {
+        read.resolve(found.get(box) ?? { exists: false, records: [], format: 0 });
+      }
     } catch (error) {
       for (const read of batch.values()) read.reject(error);
     }
@@ -84,13 +86,13 @@ export class WebBoxRecords implements BoxRecordsPort {
   private async readAll(): Promise<Map<string, StoredBox>> {
     const db = await this.database();
     const tx = db.transaction(['boxes', 'records'], 'readonly');
-    const [names, records] = await Promise.all([
-      tx.objectStore('boxes').getAllKeys(),
+    const [markers, records] = await Promise.all([
+      tx.objectStore('boxes').getAll(),
       tx.objectStore('records').getAll(),
       tx.done,
     ]);
-    const found = new Map<string, { exists: boolean; records: BoxRecord[] }>(
-      names.map((name) => [name, { exists: true, records: [] }]),
+    const found = new Map<string, { exists: boolean; records: BoxRecord[]; format: number }>(
+      markers.map(({ name, format }) => [name, { exists: true, records: [], format: format ?? 0 }]),
     );
     for (const { id, box, data } of records) found.get(box)?.records.push({ id, data });
     return found;
@@ -104,9 +106,10 @@ export class WebBoxRecords implements BoxRecordsPort {
     const [read] = await Promise.all([
       Promise.all(
         boxes.map(async (box) => {
-          const [marker, records] = await Promise.all([markers.getKey(box), byBox.getAll(box)]);
+          const [marker, records] = await Promise.all([markers.get(box), byBox.getAll(box)]);
           const stored: StoredBox = {
             exists: marker !== undefined,
+            format: marker?.format ?? 0,
             records: records.map(({ id, data }) => ({ id, data })),
           };
           return [box, stored] as const;
@@ -117,9 +120,14 @@ export class WebBoxRecords implements BoxRecordsPort {
     return new Map(read);
   }
 
-  async createBox(box: string): Promise<void> {
+  async createBox(box: string, format: number): Promise<void> {
     const db = await this.database();
-    await db.put('boxes', { name: box });
+    await db.put('boxes', { name: box, format });
+  }
+
+  async setBoxFormat(box: string, format: number): Promise<void> {
+    const db = await this.database();
+    await db.put('boxes', { name: box, format });
   }
 
   async boxExists(box: string): Promise<boolean> {
@@ -155,6 +163,11 @@ export class WebBoxRecords implements BoxRecordsPort {
     const records = tx.objectStore('records');
     const ids = await records.index('box').getAllKeys(box);
     await Promise.all([...ids.map((id) => records.delete(id)), tx.objectStore('boxes').delete(box), tx.done]);
+  }
+
+  async deleteAll(): Promise<void> {
+    await this.close();
+    await deleteDB(this.databaseName);
   }
 
   private database(): Promise<IDBPDatabase<BoxRecordsSchema>> {

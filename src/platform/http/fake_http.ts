@@ -1,4 +1,10 @@
-import type { HttpPort, HttpRequest, HttpResponse, HttpUploadRequest } from './http_port';
+import {
+  ReplyTooLargeError,
+  type HttpPort,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpUploadRequest,
+} from './http_port';
 
 export interface FakeReply {
   status?: number;
@@ -38,6 +44,13 @@ export class FakeHttp implements HttpPort {
       request.signal?.addEventListener('abort', () => reject(request.signal?.reason));
       Promise.resolve()
         .then(() => this.handler(request))
+        .then((response) => {
+          // As the real transport does: a body past the limit is refused.
+          if (request.maxBytes !== undefined && response.bytes.length > request.maxBytes) {
+            throw new ReplyTooLargeError(request.maxBytes);
+          }
+          return response;
+        })
         .then(resolve, reject);
     });
   }

@@ -1,5 +1,6 @@
 import {
   headersOf,
+  ReplyTooLargeError,
   type HttpPort,
   type HttpRequest,
   type HttpResponse,
@@ -24,7 +25,7 @@ export class FetchHttp implements HttpPort {
     return {
       status: response.status,
       headers: response.headers,
-      bytes: new Uint8Array(await response.arrayBuffer()),
+      bytes: await readBody(response, request.maxBytes ?? Number.POSITIVE_INFINITY),
     };
   }
 
@@ -54,4 +55,34 @@ export class FetchHttp implements HttpPort {
       bytes: new Uint8Array(await response.arrayBuffer()),
     };
   }
+}
+
+/** The whole body, refused as soon as it passes `limit` (by its announced length or by what arrived). */
+async function readBody(response: Response, limit: number): Promise<Uint8Array> {
+  const announced = Number(response.headers.get('content-length') ?? NaN);
+  if (announced > limit) {
+    await response.body?.cancel();
+    throw new ReplyTooLargeError(limit);
+  }
+  if (!response.body || !Number.isFinite(limit)) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      await reader.cancel();
+      throw new ReplyTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }

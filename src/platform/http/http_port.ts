@@ -13,6 +13,16 @@ export interface HttpRequest {
   readonly body?: string;
   /** Aborting gives up the request, its reply body included. */
   readonly signal?: AbortSignal;
+  /** A reply body larger than this fails with `ReplyTooLargeError` before it is all read. */
+  readonly maxBytes?: number;
+}
+
+/** A reply body passed the request's `maxBytes`. */
+export class ReplyTooLargeError extends Error {
+  override readonly name = 'ReplyTooLargeError';
+  constructor(readonly limit: number) {
+    super(`The reply is larger than the limit of ${limit} bytes (VITE_MAX_REPLY_BYTES)`);
+  }
 }
 
 export interface HttpResponse {

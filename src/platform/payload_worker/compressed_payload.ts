@@ -1,30 +1,72 @@
-// The work a background worker does for a compressed reply: gunzip, strict UTF-8, JSON. The browser worker and
-// the Node worker of the tests both run exactly this code.
+// The work a background worker does for a compressed reply: gunzip (within a size limit), strict UTF-8, JSON.
+// The browser worker and the Node worker of the tests both run exactly this code.
+
+// This layer sits below the app's error classes: failures are plain errors named as the app's
+// FormatException, the way an error from the real worker arrives.
+function formatError(message: string): Error {
+  const error = new Error(message);
+  error.name = 'FormatException';
+  return error;
+}
 
 export type DecodeJobResult =
   | { readonly ok: true; readonly value: unknown }
   | { readonly ok: false; readonly name: string; readonly message: string };
 
-/** gzip (RFC 1952) over the UTF-8 text of one JSON value → that value. */
-export async function decodeGzipJson(bytes: Uint8Array<ArrayBuffer>): Promise<unknown> {
+/** What a worker is sent: the gzip bytes and the most bytes they may inflate to. */
+export interface DecodeJob {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly maxInflatedBytes: number;
+}
+
+/** gzip (RFC 1952) over the UTF-8 text of one JSON value → that value. Inflating stops at the limit. */
+export async function decodeGzipJson(
+  bytes: Uint8Array<ArrayBuffer>,
+  maxInflatedBytes: number,
+): Promise<unknown> {
   const inflated = new Blob([bytes]).stream().pipeThrough(new DecompressionStream('gzip'));
-  const raw = new Uint8Array(await new Response(inflated).arrayBuffer());
+  const reader = inflated.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxInflatedBytes) {
+      await reader.cancel();
+      throw formatError(
+        `The decompressed payload exceeds the limit of ${maxInflatedBytes} bytes (VITE_MAX_INFLATED_BYTES)`,
+      );
+    }
+    chunks.push(value);
+  }
+  const raw = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    raw.set(chunk, at);
+    at += chunk.byteLength;
+  }
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(raw);
   } catch {
-    // Named as the app's FormatException, the way an error from the real worker arrives.
-    const error = new Error('The decompressed payload is not valid UTF-8');
-    error.name = 'FormatException';
-    throw error;
+    throw formatError('The decompressed payload is not valid UTF-8');
   }
-  return JSON.parse(text) as unknown;
+  // One leading byte-order mark is allowed; the parser's own message would quote the payload, so it is not passed on.
+  const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw formatError(
+      `The decompressed payload is not valid JSON (${new TextEncoder().encode(body).length} bytes)`,
+    );
+  }
 }
 
 /** `decodeGzipJson` with its failure as a value, so it can cross a worker boundary. */
-export async function runDecodeJob(bytes: Uint8Array<ArrayBuffer>): Promise<DecodeJobResult> {
+export async function runDecodeJob(job: DecodeJob): Promise<DecodeJobResult> {
   try {
-    return { ok: true, value: await decodeGzipJson(bytes) };
+    return { ok: true, value: await decodeGzipJson(job.bytes, job.maxInflatedBytes) };
   } catch (error) {
     return error instanceof Error
       ? { ok: false, name: error.name, message: error.message }

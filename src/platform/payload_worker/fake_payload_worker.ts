@@ -5,8 +5,8 @@ import type { PayloadWorkerPort } from './payload_worker_port';
 export class FakePayloadWorker implements PayloadWorkerPort {
   calls = 0;
 
-  decodeGzipJson(bytes: Uint8Array<ArrayBuffer>): Promise<unknown> {
+  decodeGzipJson(bytes: Uint8Array<ArrayBuffer>, maxInflatedBytes: number): Promise<unknown> {
     this.calls++;
-    return decodeGzipJson(bytes);
+    return decodeGzipJson(bytes, maxInflatedBytes);
   }
 }

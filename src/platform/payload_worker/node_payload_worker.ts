@@ -27,7 +27,7 @@ function bootstrap(): URL {
 
 /** One worker_threads Worker per reply, ended when it answers. */
 export class NodePayloadWorker implements PayloadWorkerPort {
-  decodeGzipJson(bytes: Uint8Array<ArrayBuffer>): Promise<unknown> {
+  decodeGzipJson(bytes: Uint8Array<ArrayBuffer>, maxInflatedBytes: number): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const worker = new Worker(bootstrap());
       let settled = false;
@@ -44,7 +44,7 @@ export class NodePayloadWorker implements PayloadWorkerPort {
         finish({ error: new Error(`The decoding worker stopped (exit code ${code})`) }),
       );
       const own = ownBuffer(bytes);
-      worker.postMessage(own, [own.buffer]);
+      worker.postMessage({ bytes: own, maxInflatedBytes }, [own.buffer]);
     });
   }
 }

@@ -3,7 +3,7 @@ import { ownBuffer, settleWorkerReply } from './worker_reply';
 
 /** One dedicated Web Worker per reply, terminated when it answers. */
 export class WebPayloadWorker implements PayloadWorkerPort {
-  decodeGzipJson(bytes: Uint8Array<ArrayBuffer>): Promise<unknown> {
+  decodeGzipJson(bytes: Uint8Array<ArrayBuffer>, maxInflatedBytes: number): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const worker = new Worker(new URL('./remote_file_data_extractor_worker.ts', import.meta.url), {
         type: 'module',
@@ -19,7 +19,7 @@ export class WebPayloadWorker implements PayloadWorkerPort {
         finish({ error: new Error(event.message || 'The decoding worker failed') });
       };
       const own = ownBuffer(bytes);
-      worker.postMessage(own, [own.buffer]);
+      worker.postMessage({ bytes: own, maxInflatedBytes }, [own.buffer]);
     });
   }
 }

@@ -24,6 +24,11 @@ export class FakeSecureStorage implements SecureStoragePort {
     this.values.set(key, value);
   }
 
+  async clear(): Promise<void> {
+    if (this.writeError) throw this.writeError;
+    this.values.clear();
+  }
+
   async delete(key: string): Promise<void> {
     if (this.writeError) throw this.writeError;
     this.values.delete(key);

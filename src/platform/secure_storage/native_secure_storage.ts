@@ -1,11 +1,10 @@
 // Secure storage on Android through the Android key store.
 //
-// Expects the native plugin of `capacitor-secure-storage-plugin` (the 0.11 line, for Capacitor 7; add it
-// with `npm install --save-exact capacitor-secure-storage-plugin@0.11.0` and `npx cap sync android`).
-// It registers itself with Capacitor as "SecureStoragePlugin" and keeps each value encrypted under a key
-// that never leaves the Android key store. Only its native side is used, reached by name, so the web
-// build carries none of its code. `secureStoragePort` selects this binding only on a native platform
-// that has the plugin.
+// The native plugin of `capacitor-secure-storage-plugin` (the 0.11 line, for Capacitor 7), a dependency
+// that `npx cap sync android` puts into the Android project. It registers itself with Capacitor as
+// "SecureStoragePlugin" and keeps each value encrypted under a key that never leaves the Android key
+// store. Only its native side is used, reached by name, so the web build carries none of its code.
+// Native builds require it: `secureStoragePort` fails the start when it is missing.
 import { registerPlugin } from '@capacitor/core';
 import type { SecureStoragePort } from './secure_storage_port';
 
@@ -15,6 +14,7 @@ export interface SecureStoragePlugin {
   set(options: { key: string; value: string }): Promise<{ value: boolean }>;
   remove(options: { key: string }): Promise<{ value: boolean }>;
   keys(): Promise<{ value: string[] }>;
+  clear(): Promise<{ value: boolean }>;
 }
 
 export const secureStoragePluginName = 'SecureStoragePlugin';
@@ -41,5 +41,9 @@ export class NativeSecureStorage implements SecureStoragePort {
 
   async delete(key: string): Promise<void> {
     await this.plugin.remove({ key });
+  }
+
+  async clear(): Promise<void> {
+    await this.plugin.clear();
   }
 }

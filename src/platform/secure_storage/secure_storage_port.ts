@@ -6,4 +6,6 @@ export interface SecureStoragePort {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Removes every value (the reset of all app data). */
+  clear(): Promise<void>;
 }

@@ -36,13 +36,13 @@ describe('WebSecureStorage', () => {
     await expect(crypto.subtle.exportKey('raw', wrappingKey)).rejects.toThrow();
   });
 
-  it('refuses a sealed value moved under another name, and deletes', async () => {
+  it('reads a sealed value moved under another name as lost, and deletes', async () => {
     const storage = new WebSecureStorage();
     await storage.write('badge_print_paired_host_id', 'host-1');
     const db = await openDB('secure_storage');
     await db.put('values', await db.get('values', 'badge_print_paired_host_id'), 'hive_encryption_key');
     db.close();
-    await expect(storage.read('hive_encryption_key')).rejects.toThrow();
+    expect(await storage.read('hive_encryption_key')).toBeNull();
     await storage.delete('badge_print_paired_host_id');
     expect(await storage.read('badge_print_paired_host_id')).toBeNull();
     await storage.close();
@@ -56,6 +56,7 @@ describe('NativeSecureStorage', () => {
       get: vi.fn(async ({ key }: { key: string }) => ({ value: `value of ${key}` })),
       set: vi.fn(async () => ({ value: stored })),
       remove: vi.fn(async () => ({ value: true })),
+      clear: vi.fn(async () => ({ value: true })),
     };
   }
 

@@ -1,11 +1,15 @@
-// Secure storage in the browser and the Android WebView without a key-store plugin.
+// Secure storage in the browser (development, e2e and demo builds; the Android app uses the key store).
 //
 // Each value is sealed with AES-256-GCM (the key name as additional data, so a sealed value cannot be
-// moved to another name) under a wrapping key that WebCrypto creates as non-extractable: IndexedDB keeps
-// the key object, but no script, not even ours, can read its bytes out. A copy of the database taken
-// off the device is useless without the browser's own key material. This does not protect against
-// script running in the app's origin, which can still ask WebCrypto to decrypt; nothing in a browser can.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+// moved to another name) under a wrapping key that WebCrypto creates as non-extractable. What that gives:
+// other origins cannot read the values, and no script can export the key's bytes. What it does not give:
+// protection from a copy of the browser profile. Chromium writes the key's raw bytes into the origin's
+// IndexedDB files, next to the sealed values, so whoever can copy those files can open them. Nor does it
+// protect against script running in the app's origin, which can still ask WebCrypto to decrypt.
+//
+// A sealed value whose wrapping key is gone, or that fails its check, can never be read again: it reads
+// as absent (and is removed), so the caller treats it as lost rather than failing every start.
+import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { SecureStoragePort } from './secure_storage_port';
 
 interface SealedValue {
@@ -32,11 +36,24 @@ export class WebSecureStorage implements SecureStoragePort {
     const db = await this.database();
     const sealed = await db.get('values', key);
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) },
-      await this.key(),
-      sealed.data,
-    );
+    const wrappingKey = await db.get('wrapping_keys', wrappingKeyId);
+    let plain: ArrayBuffer | null = null;
+    if (wrappingKey) {
+      try {
+        plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) },
+          wrappingKey,
+          sealed.data,
+        );
+      } catch (error) {
+        // Only a failed check means the value is lost; any other failure may pass and fails this read.
+        if (!(error instanceof DOMException && error.name === 'OperationError')) throw error;
+      }
+    }
+    if (plain === null) {
+      await db.delete('values', key);
+      return null;
+    }
     return decoder.decode(plain);
   }
 
@@ -54,6 +71,11 @@ export class WebSecureStorage implements SecureStoragePort {
   async delete(key: string): Promise<void> {
     const db = await this.database();
     await db.delete('values', key);
+  }
+
+  async clear(): Promise<void> {
+    await this.close();
+    await deleteDB(this.databaseName);
   }
 
   /** Closes the connection (tests that simulate a restart). */

@@ -5,6 +5,7 @@ import { SerialQueue } from '../../core/state/serial_queue';
 import { isJsonMap } from '../../core/utils/json_readers';
 import { logError } from '../../core/utils/log_error';
 import { defaultAppUsageMode, UserPreferenceModel, type UserPreferenceFields } from './user_preference_model';
+import { parseJsonText } from '../../core/utils/json_text';
 
 export const userPreferencesBoxName = 'userPreferencesBox';
 export const userPreferencesKey = 'user_preferences';
@@ -86,7 +87,7 @@ export class UserPreferenceManager {
     if (typeof stored !== 'string') {
       throw new TypeError(stored === undefined ? 'No stored preferences' : 'Stored preferences are not text');
     }
-    const json: unknown = JSON.parse(stored);
+    const json = parseJsonText(stored, 'The stored preferences');
     if (!isJsonMap(json)) throw new TypeError('Stored preferences are not a JSON object');
     return UserPreferenceModel.fromJson(json);
   }

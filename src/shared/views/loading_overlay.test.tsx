@@ -4,6 +4,7 @@ import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../core/conf
 import { ApiConstants, AppEnvironment } from '../../core/constants/api_constants';
 import { LoadingNotifier, LoadingProviderState } from '../../core/state/loading_notifier';
 import { renderKit } from '../../test/render_kit';
+import { Env } from '../../env/env';
 import { environmentRibbon, LoadingOverlay } from './loading_overlay';
 
 beforeEach(() => setAppConfig(AppFlavor.morla.configuration));
@@ -62,14 +63,18 @@ describe('LoadingOverlay', () => {
   });
 
   it.each([
-    [AppEnvironment.prod, null],
-    [AppEnvironment.preProd, 'Pre-prod'],
-    [AppEnvironment.release, 'Release'],
-  ])('ribbon in %s: %s', (environment, text) => {
-    expect(environmentRibbon(environment)?.text ?? null).toBe(text);
+    [AppEnvironment.prod, false, null],
+    [AppEnvironment.preProd, false, 'Pre-prod'],
+    [AppEnvironment.release, false, 'Release'],
+    [AppEnvironment.prod, true, 'Demo'],
+    [AppEnvironment.preProd, true, 'Demo pre-prod'],
+  ])('ribbon in %s (stand-in build: %s): %s', (environment, demo, text) => {
+    Env.override({ VITE_STANDIN_BUILD: demo ? '1' : undefined });
+    expect(environmentRibbon(environment, demo)?.text ?? null).toBe(text);
     ApiConstants.setCurrentEnvironment(environment);
     renderKit(<LoadingOverlay />);
     expect(screen.queryByTestId('environment-ribbon')?.textContent ?? null).toBe(text);
     ApiConstants.setCurrentEnvironment(AppEnvironment.prod);
+    Env.reset();
   });
 });

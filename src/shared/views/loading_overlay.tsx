@@ -2,6 +2,7 @@
 // pre-production and release builds, and (under each page) the splash ads.
 import type { ReactNode } from 'react';
 import { AppEnvironment, ApiConstants } from '../../core/constants/api_constants';
+import { Env } from '../../env/env';
 import type { LoadingNotifier } from '../../core/state/loading_notifier';
 import { loadingProvider, type LoadingProviderState } from '../../core/state/loading_notifier';
 import { useNotifier, useWatch } from '../../core/state/use_provider';
@@ -11,15 +12,23 @@ import { CircularProgressIndicator } from '../widgets/indicators/activity_spinne
 import styles from './loading_overlay.module.css';
 import { RedirectionLoadingDialog } from './redirection_loading_dialog';
 
-/** The ribbon's text and colour for an environment; none in production. */
-export function environmentRibbon(environment: AppEnvironment): { text: string; color: string } | null {
-  if (environment === AppEnvironment.preProd) return { text: 'Pre-prod', color: '#f44336' };
-  if (environment === AppEnvironment.release) return { text: 'Release', color: '#9c27b0' };
-  return null;
+/**
+ * The ribbon's text and colour for an environment; none in production. A stand-in build (it talks to
+ * the local stand-in, never to the platform) always says it is a demo.
+ */
+export function environmentRibbon(
+  environment: AppEnvironment,
+  demo = false,
+): { text: string; color: string } | null {
+  if (environment === AppEnvironment.preProd)
+    return { text: demo ? 'Demo pre-prod' : 'Pre-prod', color: '#f44336' };
+  if (environment === AppEnvironment.release)
+    return { text: demo ? 'Demo release' : 'Release', color: '#9c27b0' };
+  return demo ? { text: 'Demo', color: '#2e7d32' } : null;
 }
 
 export function EnvironmentRibbon() {
-  const ribbon = environmentRibbon(ApiConstants.environment);
+  const ribbon = environmentRibbon(ApiConstants.environment, Env.isStandinBuild);
   if (!ribbon) return null;
   return (
     <div className={styles.ribbon} style={{ background: ribbon.color }} data-testid="environment-ribbon">

@@ -29,6 +29,12 @@ export const currentBoxNames: readonly string[] = [
   'photoBoothCacheBox',
 ];
 
+/**
+ * Boxes that hold the sign-in. One of their records lost means the sign-in cannot be trusted: the box
+ * is cleared and the app starts signed out, as after a sign-out.
+ */
+export const signInBoxNames: readonly string[] = ['eventConfigBox'];
+
 /** Boxes of earlier versions (their data moved to SQLite), deleted at every start in this order. */
 export const legacyBoxNames: readonly string[] = [
   'sessionsBox',

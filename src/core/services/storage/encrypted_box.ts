@@ -2,7 +2,11 @@
 // first (one sealed record per entry, fresh IV each time) and reaches memory only once it is stored.
 import type { BoxRecord, BoxRecordsPort } from '../../../platform/box_records/box_records_port';
 import { SerialQueue } from '../../state/serial_queue';
-import type { BoxCipher } from './box_cipher';
+import { logError } from '../../utils/log_error';
+import { UnreadableRecordError, type BoxCipher } from './box_cipher';
+
+/** The record format written now: encrypt-then-MAC. Boxes in an older format are migrated when opened. */
+export const currentRecordFormat = 2;
 
 interface Entry {
   readonly id: string;
@@ -24,22 +28,65 @@ export class EncryptedBox {
     private readonly entries: Map<string, Entry>,
     private readonly cipher: BoxCipher,
     private readonly records: BoxRecordsPort,
+    /** How many stored records could not be read when the box was opened (they are gone now). */
+    readonly droppedOnOpen: number,
   ) {}
 
-  /** Reads and decrypts the whole box; a box that does not exist yet is created empty. */
+  /**
+   * Reads and decrypts the whole box; a box that does not exist yet is created empty. A record that
+   * cannot be read is dropped (logged by box and record id, never by content) and the rest opens; records
+   * of the format before the MAC are written again in the current one.
+   */
   static async load(name: string, cipher: BoxCipher, records: BoxRecordsPort): Promise<EncryptedBox> {
     const diskName = name.toLowerCase();
     const stored = await records.readBox(diskName);
-    if (!stored.exists) await records.createBox(diskName);
-    const decrypted = await Promise.all(
-      stored.records.map(async (record) => ({
-        id: record.id,
-        entry: decodeEntry(await cipher.open(record.data)),
-      })),
+    if (!stored.exists) await records.createBox(diskName, currentRecordFormat);
+    const allowLegacy = stored.exists && stored.format < currentRecordFormat;
+    const opened = await Promise.all(
+      stored.records.map(async (record) => {
+        try {
+          const { plain, legacy } = await cipher.open(
+            record.data,
+            { box: diskName, id: record.id },
+            allowLegacy,
+          );
+          return { id: record.id, entry: decodeEntry(plain), legacy };
+        } catch (error) {
+          const reason = error instanceof UnreadableRecordError ? error.message : errorName(error);
+          logError(`Dropped an unreadable record (${record.id}) of box ${name}: ${reason}`, {
+            tag: 'STORAGE',
+          });
+          return { id: record.id, entry: null, legacy: false };
+        }
+      }),
     );
     const entries = new Map<string, Entry>();
-    for (const { id, entry } of decrypted) entries.set(entry.key, { id, value: entry.value });
-    return new EncryptedBox(name, diskName, entries, cipher, records);
+    const dropped: string[] = [];
+    const migrate: { key: string; id: string; plain: Uint8Array }[] = [];
+    for (const { id, entry, legacy } of opened) {
+      if (!entry) {
+        dropped.push(id);
+        continue;
+      }
+      entries.set(entry.key, { id, value: entry.value });
+      if (legacy) migrate.push({ key: entry.key, id, plain: encodeEntry(entry.key, entry.value) });
+    }
+    try {
+      if (dropped.length > 0 || migrate.length > 0) {
+        const resealed = await Promise.all(
+          migrate.map(async ({ id, plain }) => ({
+            id,
+            data: await cipher.seal(plain, { box: diskName, id }),
+          })),
+        );
+        await records.write(diskName, resealed, dropped);
+      }
+      if (allowLegacy) await records.setBoxFormat(diskName, currentRecordFormat);
+    } catch (error) {
+      // The box is readable in memory; the clean-up is tried again at the next open.
+      logError(`Could not rewrite the records of box ${name}: ${errorName(error)}`, { tag: 'STORAGE' });
+    }
+    return new EncryptedBox(name, diskName, entries, cipher, records, dropped.length);
   }
 
   get isOpen(): boolean {
@@ -84,14 +131,14 @@ export class EncryptedBox {
     return this.writes.run(async () => {
       this.ensureOpen();
       const sealed = await Promise.all(
-        encoded.map(async ({ key, json }) => ({
-          key,
-          json,
-          record: {
-            id: this.entries.get(key)?.id ?? newRecordId(),
-            data: await this.cipher.seal(encoder.encode(`[${JSON.stringify(key)},${json}]`)),
-          } satisfies BoxRecord,
-        })),
+        encoded.map(async ({ key, json }) => {
+          const id = this.entries.get(key)?.id ?? newRecordId();
+          const data = await this.cipher.seal(encoder.encode(`[${JSON.stringify(key)},${json}]`), {
+            box: this.diskName,
+            id,
+          });
+          return { key, json, record: { id, data } satisfies BoxRecord };
+        }),
       );
       await this.records.write(
         this.diskName,
@@ -141,12 +188,26 @@ function newRecordId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+function encodeEntry(key: string, value: unknown): Uint8Array {
+  return encoder.encode(`[${JSON.stringify(key)},${JSON.stringify(value)}]`);
+}
+
+// The messages name what failed and the size, never the decrypted text.
 function decodeEntry(plain: Uint8Array): { key: string; value: unknown } {
-  const parsed: unknown = JSON.parse(decoder.decode(plain));
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(decoder.decode(plain));
+  } catch {
+    throw new UnreadableRecordError(`the decrypted entry (${plain.length} bytes) is not UTF-8 JSON`);
+  }
   if (!Array.isArray(parsed) || parsed.length !== 2 || typeof parsed[0] !== 'string') {
-    throw new TypeError('A stored entry has an unknown form');
+    throw new UnreadableRecordError('the decrypted entry has an unknown form');
   }
   return { key: parsed[0], value: parsed[1] as unknown };
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }
 
 function copyOf(value: unknown): unknown {

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxRecordsPort } from '../../../platform/box_records/box_records';
 import { FakeBoxRecords } from '../../../platform/box_records/fake_box_records';
 import { defaultBoxDatabaseName, WebBoxRecords } from '../../../platform/box_records/web_box_records';
+import { FakeLog } from '../../../platform/log/fake_log';
+import { logPort } from '../../../platform/log/log';
 import { FakeSecureStorage } from '../../../platform/secure_storage/fake_secure_storage';
 import { secureStoragePort } from '../../../platform/secure_storage/secure_storage';
 import { decodeBase64, encodeBase64 } from '../../utils/base64';
@@ -146,16 +148,21 @@ describe('HiveBoxManager start-up', () => {
     expect(HiveStorageService.instance.isInitialized).toBe(false);
   });
 
-  it('fails start-up, keeping the boxes, when the stored key no longer decrypts them', async () => {
+  it('drops what the stored key no longer opens, and starts', async () => {
+    const log = new FakeLog();
+    logPort.set(log);
     await boxes().initialize();
     await boxes().put('eventConfigBox', 'data', '{"event":1}');
+    await boxes().put('menuBox', 'home', 1);
     await restart();
     const otherKey = encodeBase64(crypto.getRandomValues(new Uint8Array(32)));
     secure.values.set('hive_encryption_key', otherKey);
-    await expect(boxes().initialize()).rejects.toThrow(
-      /^Failed to initialize boxes: HiveStorageException: Failed to open box eventConfigBox: \w+/,
-    );
+    await boxes().initialize();
+    expect(boxes().getBox('eventConfigBox').length).toBe(0);
+    expect(boxes().getBox('menuBox').length).toBe(0);
     expect(await HiveStorageService.instance.boxExists('eventConfigBox')).toBe(true);
+    expect(log.messages).toHaveLength(3);
+    logPort.reset();
   });
 
   it('deletes legacy boxes at start, open or not, and skips absent ones', async () => {

@@ -6,7 +6,9 @@ import { EncryptionException, wrapped } from './storage_exceptions';
 
 /**
  * Creates the box key on the first start (32 secure random bytes, kept Base64 in secure storage) and
- * builds the box cipher from it. The key is never rewritten or deleted once stored.
+ * builds the box cipher from it. A stored key is never rewritten; a failure to read it fails the start.
+ * When no key is stored, `beforeNewKey` runs first: boxes sealed under a lost key are unreadable and
+ * must be gone before a new key is written.
  */
 export class HiveEncryptionKeyManager {
   private static current: HiveEncryptionKeyManager | undefined;
@@ -29,16 +31,17 @@ export class HiveEncryptionKeyManager {
     return SecureStorageService.instance;
   }
 
-  async getCipher(): Promise<BoxCipher> {
+  async getCipher(beforeNewKey: () => Promise<void> = async () => {}): Promise<BoxCipher> {
     if (this.cipher) return this.cipher;
-    return this.loading.run(() => this.loadCipher());
+    return this.loading.run(() => this.loadCipher(beforeNewKey));
   }
 
-  private async loadCipher(): Promise<BoxCipher> {
+  private async loadCipher(beforeNewKey: () => Promise<void>): Promise<BoxCipher> {
     try {
       const stored = await this.secureStorage.readEncryptionKey();
       let keyBytes: Uint8Array;
       if (stored === null) {
+        await beforeNewKey();
         keyBytes = crypto.getRandomValues(new Uint8Array(boxKeyLength));
         await this.secureStorage.writeEncryptionKey(encodeBase64(keyBytes));
       } else {

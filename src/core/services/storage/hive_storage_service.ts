@@ -4,7 +4,14 @@ import { KeyedSingleFlight, SingleFlight } from '../../state/single_flight';
 import type { BoxCipher } from './box_cipher';
 import { EncryptedBox } from './encrypted_box';
 import { HiveEncryptionKeyManager } from './hive_encryption_key_manager';
-import { HiveStorageException, wrapped } from './storage_exceptions';
+import { logError } from '../../utils/log_error';
+import { currentBoxNames, signInBoxNames } from './box_names';
+import { errorText, HiveStorageException, wrapped } from './storage_exceptions';
+
+const signInDiskNames = new Set(signInBoxNames.map((name) => name.toLowerCase()));
+// The boxes opened at every start hold what the platform sends again (or preferences with defaults): one
+// that cannot be read may start empty. Boxes opened on demand (queues of unsent work) never are.
+const resettableDiskNames = new Set(currentBoxNames.map((name) => name.toLowerCase()));
 
 /** The box store's name as its errors show it. */
 export const boxStoreName = 'Hive';
@@ -49,7 +56,7 @@ export class HiveStorageService {
         // The box database and the secure storage open side by side: each first open is slow.
         const [, cipher] = await Promise.all([
           this.records.open(),
-          HiveEncryptionKeyManager.instance.getCipher(),
+          HiveEncryptionKeyManager.instance.getCipher(() => this.deleteBoxesOfLostKey()),
         ]);
         this.cipher = cipher;
         this.initialized = true;
@@ -69,13 +76,52 @@ export class HiveStorageService {
       const open = this.boxes.get(diskName);
       if (open) return open;
       return await this.opening.run(diskName, async () => {
-        const box = await EncryptedBox.load(boxName, cipher, this.records);
+        const box = await this.loadRecovering(boxName, cipher);
         this.boxes.set(diskName, box);
         return box;
       });
     } catch (error) {
       throw wrapped(HiveStorageException, `Failed to open box ${boxName}: `, error);
     }
+  }
+
+  /**
+   * Opens the box. One of the start-up boxes that cannot be read at all, twice, starts again empty; a
+   * sign-in box that lost a record is cleared (signed out). Any other failure fails the open.
+   */
+  private async loadRecovering(boxName: string, cipher: BoxCipher): Promise<EncryptedBox> {
+    const diskName = boxName.toLowerCase();
+    const load = () => EncryptedBox.load(boxName, cipher, this.records);
+    let box: EncryptedBox;
+    try {
+      box = await load();
+    } catch {
+      // Read once more before giving anything up: the first failure may have been passing.
+      try {
+        box = await load();
+      } catch (error) {
+        if (!resettableDiskNames.has(diskName)) throw error;
+        logError(`Box ${boxName} cannot be opened and starts empty: ${errorText(error)}`, { tag: 'STORAGE' });
+        await this.records.deleteBox(diskName);
+        box = await load();
+      }
+    }
+    if (box.droppedOnOpen > 0 && signInDiskNames.has(diskName)) {
+      logError(`Box ${boxName} lost a record of the sign-in; starting signed out`, { tag: 'STORAGE' });
+      await box.clear();
+    }
+    return box;
+  }
+
+  /** No box key is stored: boxes sealed under the lost one can never be read again. */
+  private async deleteBoxesOfLostKey(): Promise<void> {
+    await this.records.open();
+    const names = await this.records.boxNames();
+    if (names.length === 0) return;
+    logError(`The box key is missing; deleting ${names.length} boxes that can no longer be read`, {
+      tag: 'STORAGE',
+    });
+    for (const name of names) await this.records.deleteBox(name);
   }
 
   /** The box when it is open; never opens one. */

@@ -104,7 +104,7 @@ describe('SplashHandler', () => {
       expect(await splash()).toEqual(['/emailAuth']);
       expect(await boxes.get(eventConfigBoxName, eventConfigKey)).toBe(storedText);
       expect(log.entries.map((e) => e.message)).toContain(
-        'SplashHandler: no heartbeat refresh is installed; continuing signed out',
+        'SplashHandler: the heartbeat refresh is not available yet; continuing signed out',
       );
     });
 
@@ -115,10 +115,10 @@ describe('SplashHandler', () => {
       expect(refresh).toHaveBeenCalledTimes(1);
     });
 
-    it('goes to sign-in when the installed refresh fails, rather than staying on the splash', async () => {
-      setSessionRefresh(() => Promise.reject(new Error('boom')));
+    it('goes to sign-in when the session refresh fails', async () => {
+      setSessionRefresh(() => Promise.reject(new Error('heartbeat 500')));
       expect(await splash()).toEqual(['/emailAuth']);
-      expect(log.messages).toContain('--> Error in heartbeat: Error: boom');
+      expect(log.messages).toContain('--> SplashHandler: the session refresh failed: Error: heartbeat 500');
     });
   });
 });

@@ -67,14 +67,18 @@ export class SplashHandler {
     if (token !== '') {
       if (sessionRefresh) {
         try {
-          // The refresh routes on its own; a failure of it must never leave the splash showing.
           await sessionRefresh();
           return;
         } catch (error) {
-          logError(`Error in heartbeat: ${String(error)}`);
+          // A failed refresh must never leave the splash standing: the user signs in again.
+          logError(`SplashHandler: the session refresh failed: ${String(error)}`, { tag: 'SplashHandler' });
         }
       } else {
-        logDebug('SplashHandler: no heartbeat refresh is installed; continuing signed out', 'SplashHandler');
+        // The stored event stays as it is, so a later build can refresh it.
+        logDebug(
+          'SplashHandler: the heartbeat refresh is not available yet; continuing signed out',
+          'SplashHandler',
+        );
       }
     }
     await SplashHandler.routeSignedOutUser(signal);

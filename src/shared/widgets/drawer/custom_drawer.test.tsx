@@ -9,6 +9,8 @@ import { backButtonPort } from '../../../platform/back_button/back_button';
 import { FakeBackButton } from '../../../platform/back_button/fake_back_button';
 import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../../platform/screen_size/screen_size';
+import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { EventConfiguration } from '../../../features/auth/storage/event_configuration';
 import { showRightDrawer } from './show_right_drawer';
 
 function pointer(target: Element, type: string, clientX: number, timeStamp: number): void {
@@ -23,6 +25,8 @@ beforeEach(() => {
   setAppConfig(AppFlavor.morla.configuration);
   backButtonPort.set(new FakeBackButton());
   screenSizePort.set(new FakeScreenSize(1000, 700));
+  // The splash under the drawer reads the stored sign-in: an empty store, not the unopened boxes.
+  EventConfiguration.setInstanceForTests(new EventConfiguration(new InMemoryKeyValueBoxes()));
 });
 
 afterEach(() => {
@@ -31,6 +35,7 @@ afterEach(() => {
   resetAppConfigForTests();
   backButtonPort.reset();
   screenSizePort.reset();
+  EventConfiguration.setInstanceForTests(undefined);
 });
 
 describe('right drawer', () => {

@@ -1,0 +1,5 @@
+package events.morla.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,161 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, releaseBuildProblems } from './build_checks';
+
+const reader =
+  (settings: Record<string, string>) =>
+  (name: string): string | undefined =>
+    settings[name];
+
+const complete = {
+  VITE_PLATFORM_ORIGIN: 'https://api.example.test',
+  VITE_FCM_URL: 'https://fcm.example.test/',
+  VITE_PUBLIC_KEY: 'public pem',
+  VITE_PRIVATE_KEY: 'private pem',
+};
+
+describe('releaseBuildProblems', () => {
+  it('lists every address that is not https and every missing key', () => {
+    const problems = releaseBuildProblems(reader({}));
+    expect(problems).toContain(
+      'VITE_PROD_URL_MICRO is "http://127.0.0.1:8787/api/" (unset, so derived from VITE_PLATFORM_ORIGIN), not an https URL',
+    );
+    expect(problems).toContain('VITE_REALTIME_ORIGIN is "ws://127.0.0.1:8787", not a wss origin');
+    expect(problems).toContain('VITE_PUBLIC_KEY is not set');
+    expect(problems).toContain('VITE_PRIVATE_KEY is not set');
+    expect(problems).toHaveLength(17);
+  });
+
+  it.each([
+    ['complete settings', {}, []],
+    [
+      'one http address',
+      { VITE_PROD_URL_EU_MICRO: 'http://eu.example.test/api/' },
+      ['VITE_PROD_URL_EU_MICRO is "http://eu.example.test/api/", not an https URL'],
+    ],
+    [
+      'the serving origin',
+      { VITE_PLATFORM_ORIGIN: 'same-origin', VITE_FCM_URL: '' },
+      ['VITE_PLATFORM_ORIGIN is "same-origin", which only a stand-in build may use'],
+    ],
+    [
+      'a plain socket',
+      { VITE_REALTIME_ORIGIN: 'ws://rt.example.test' },
+      ['VITE_REALTIME_ORIGIN is "ws://rt.example.test", not a wss origin'],
+    ],
+  ])('%s', (_case, changes: Record<string, string>, expected) => {
+    const settings = { ...complete, ...changes };
+    const read = (name: string) =>
+      (settings[name as keyof typeof settings] || undefined) as string | undefined;
+    expect(releaseBuildProblems(read)).toEqual(expected);
+  });
+});
+
+describe('contentSecurityPolicy', () => {
+  const directives = (policy: string) =>
+    Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+
+  it('allows scripts of the page only, and connections to the configured origins only', () => {
+    const policy = directives(
+      contentSecurityPolicy(
+        reader({
+          ...complete,
+          VITE_CONNECT_ORIGINS: 'https://files.example.test',
+          VITE_FRAME_ORIGINS: 'https://forms.example.test',
+        }),
+        { inlineScriptHashes: ['sha256-abc='] },
+      ),
+    );
+    expect(policy).toMatchObject({
+      'default-src': "'self'",
+      'script-src': "'self' 'sha256-abc='",
+      'object-src': "'none'",
+      'base-uri': "'none'",
+      'img-src': "'self' https: data: blob:",
+      'connect-src':
+        "'self' https://api.example.test https://fcm.example.test wss://api.example.test https://files.example.test",
+      'frame-src': "'self' https://forms.example.test",
+    });
+    expect(policy['script-src']).not.toContain('unsafe');
+  });
+
+  it('gives a stand-in build on the serving origin its own origin only', () => {
+    const policy = directives(contentSecurityPolicy(reader({ VITE_PLATFORM_ORIGIN: 'same-origin' })));
+    expect(policy['connect-src']).toBe("'self'");
+    const local = directives(contentSecurityPolicy(reader({})));
+    expect(local['connect-src']).toBe("'self' http://127.0.0.1:8787 ws://127.0.0.1:8787");
+    expect(local['img-src']).toContain('http://127.0.0.1:8787');
+  });
+});
+
+// One file for every build: Vite refuses two builds of one project at the same time.
+describe('the release build', () => {
+  const root = path.resolve(import.meta.dirname, '../..');
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'release-build-'));
+  const mapsDir = `${outDir}-maps`;
+  afterAll(() => {
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(mapsDir, { recursive: true, force: true });
+  });
+  const baseEnv = (): NodeJS.ProcessEnv => ({
+    PATH: process.env.PATH,
+    HOME: process.env.HOME,
+    NODE_ENV: 'production',
+    RELEASE_SOURCEMAP_DIR: mapsDir,
+    CAPACITOR_WEB_DIR: outDir,
+  });
+  const run = (bin: string, args: string[], settings: Record<string, string>) =>
+    spawnSync(process.execPath, [path.join(root, 'node_modules', bin), ...args], {
+      cwd: root,
+      env: { ...baseEnv(), ...settings },
+      encoding: 'utf8',
+    });
+  const build = (settings: Record<string, string>) =>
+    run('vite/bin/vite.js', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], settings);
+  const android = (file: string) => readFileSync(path.join(root, 'android', file), 'utf8');
+
+  it('fails without settings, naming what is missing', () => {
+    const result = build({});
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain('A release build needs its settings');
+    expect(result.stderr).toContain('VITE_PUBLIC_KEY is not set');
+    expect(result.stderr).toContain('VITE_PROD_URL_MICRO is "http://127.0.0.1:8787/api/"');
+  });
+
+  it(
+    'with settings ships no source map, carries the policy, and syncs offline into the Android project',
+    { timeout: 120_000 },
+    () => {
+      const result = build(complete);
+      expect(result.stderr).toBe('');
+      expect(result.status).toBe(0);
+      const files = readdirSync(outDir, { recursive: true }).map(String);
+      expect(files.some((file) => file.endsWith('.js'))).toBe(true);
+      expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
+      // Kept outside the bundle for decoding crash reports.
+      expect(readdirSync(mapsDir, { recursive: true }).some((file) => String(file).endsWith('.js.map'))).toBe(
+        true,
+      );
+      const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+      expect(html).toMatch(
+        /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'[;' ]/,
+      );
+      for (const file of files.filter((f) => f.endsWith('.js'))) {
+        expect(readFileSync(path.join(outDir, file), 'utf8')).not.toContain('sourceMappingURL');
+      }
+
+      const synced = run('@capacitor/cli/bin/capacitor', ['sync', 'android'], complete);
+      expect(synced.status, `${synced.stdout}\n${synced.stderr}`).toBe(0);
+      const config = JSON.parse(android('app/src/main/assets/capacitor.config.json')) as {
+        android: Record<string, unknown>;
+      };
+      expect(config.android).toMatchObject({ webContentsDebuggingEnabled: false, allowMixedContent: false });
+      const plugins = JSON.parse(android('app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[];
+      expect(plugins.map((p) => p.pkg)).toContain('capacitor-secure-storage-plugin');
+      expect(android('app/src/main/assets/public/index.html')).toContain('Content-Security-Policy');
+    },
+  );
+});

@@ -1,0 +1,136 @@
+// What the build decides from the settings: whether a release build has what it needs, and the page's
+// Content-Security-Policy. Read by vite.config.ts, by the same rules the app reads the settings with.
+import {
+  envSettingNames,
+  platformOriginSettingName,
+  resolveEnv,
+  sameOriginSetting,
+  type EnvValues,
+  type SettingReader,
+} from './env_settings.js';
+
+/** "1": a build for the local stand-in (development, e2e, benchmarks, the demo); embedded for the ribbon. */
+export const standinBuildSettingName = 'VITE_STANDIN_BUILD';
+/** Build only: origin of the realtime socket (wss://…); by default the platform origin's ws(s) twin. */
+export const realtimeOriginSettingName = 'VITE_REALTIME_ORIGIN';
+/** Build only: further origins the app fetches from (the compressed files' host), space-separated. */
+export const connectOriginsSettingName = 'VITE_CONNECT_ORIGINS';
+/** Build only: origins the in-app web view may show, space-separated. */
+export const frameOriginsSettingName = 'VITE_FRAME_ORIGINS';
+
+/** The values that are addresses the app talks to. */
+const urlValues = [
+  'prodUrlMicro',
+  'preProdUrlMicro',
+  'releaseUrlMicro',
+  'prodUrlUSMicro',
+  'prodUrlEUMicro',
+  'prodUrlCAMicro',
+  'prodUrlUKMicro',
+  'prodUrlKSAMicro',
+  'aiAgentUrlUS',
+  'aiAgentUrlEU',
+  'aiAgentUrlCA',
+  'aiAgentUrlUK',
+  'aiAgentUrlKSA',
+  'fcmUrl',
+] as const satisfies readonly (keyof EnvValues)[];
+
+/** Settings a release build cannot do without: the request-encryption key pair. */
+export const releaseRequiredSettings = ['VITE_PUBLIC_KEY', 'VITE_PRIVATE_KEY'] as const;
+
+function originsOf(text: string | undefined): string[] {
+  return (text ?? '').split(/\s+/).filter((part) => part !== '');
+}
+
+function realtimeOrigin(read: SettingReader, values: EnvValues | null): string | null {
+  const given = read(realtimeOriginSettingName);
+  if (given !== undefined) return given.replace(/\/+$/, '');
+  if (!values) return null;
+  const platform = new URL(values.prodUrlMicro);
+  return `${platform.protocol === 'https:' ? 'wss:' : 'ws:'}//${platform.host}`;
+}
+
+/**
+ * What keeps the settings from making a release build, one line each; empty when they are complete.
+ * Every address must be https (wss for the socket) and the key settings present.
+ */
+export function releaseBuildProblems(read: SettingReader): string[] {
+  const problems: string[] = [];
+  let values: EnvValues | null = null;
+  if (read(platformOriginSettingName) === sameOriginSetting) {
+    problems.push(
+      `${platformOriginSettingName} is "${sameOriginSetting}", which only a stand-in build may use`,
+    );
+  } else {
+    values = resolveEnv(read);
+    for (const key of urlValues) {
+      const name = envSettingNames[key];
+      const value = values[key];
+      if (value.startsWith('https://')) continue;
+      const source = read(name) === undefined ? ` (unset, so derived from ${platformOriginSettingName})` : '';
+      problems.push(`${name} is "${value}"${source}, not an https URL`);
+    }
+  }
+  const socket = realtimeOrigin(read, values);
+  if (socket !== null && !socket.startsWith('wss://')) {
+    problems.push(`${realtimeOriginSettingName} is "${socket}", not a wss origin`);
+  }
+  for (const name of releaseRequiredSettings) {
+    if (read(name) === undefined) problems.push(`${name} is not set`);
+  }
+  return problems;
+}
+
+export interface PolicyOptions {
+  /** sha256 sources of the page's own inline scripts (the only inline scripts allowed to run). */
+  readonly inlineScriptHashes?: readonly string[];
+}
+
+/**
+ * The page's policy. `frame-ancestors` is not among them: browsers ignore it in a meta element (and say
+ * so on the console); the stand-in sends it as a header, and the Android app is never framed.
+ */
+export function contentSecurityPolicy(read: SettingReader, options: PolicyOptions = {}): string {
+  const sameOrigin = read(platformOriginSettingName) === sameOriginSetting;
+  const values = sameOrigin ? null : resolveEnv(read);
+  const platformOrigins = values ? urlValues.map((key) => new URL(values[key]).origin) : [];
+  const socket = realtimeOrigin(read, values);
+  const connect = unique([
+    "'self'",
+    ...platformOrigins,
+    ...(socket ? [socket] : []),
+    ...originsOf(read(connectOriginsSettingName)),
+  ]);
+  // Images of a stand-in on plain http (development) are the platform's own.
+  const images = unique([
+    "'self'",
+    'https:',
+    'data:',
+    'blob:',
+    ...platformOrigins.filter((o) => o.startsWith('http:')),
+  ]);
+  const frames = unique(["'self'", ...originsOf(read(frameOriginsSettingName))]);
+  const scripts = unique(["'self'", ...(options.inlineScriptHashes ?? []).map((hash) => `'${hash}'`)]);
+  return [
+    "default-src 'self'",
+    `script-src ${scripts.join(' ')}`,
+    // The theme writes its variables into a style element at run time; inline styles cannot run code.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${images.join(' ')}`,
+    "font-src 'self' data:",
+    `connect-src ${connect.join(' ')}`,
+    `frame-src ${frames.join(' ')}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** The header-only part of the policy, for servers that serve the page (the stand-in). */
+export const headerOnlyPolicy = "frame-ancestors 'none'";
+
+function unique(items: readonly string[]): string[] {
+  return [...new Set(items)];
+}

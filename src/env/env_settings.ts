@@ -1,0 +1,149 @@
+// The build settings as plain data: names, defaults and how raw settings resolve. No `import.meta` here,
+// so the build configuration reads the settings by the same rules as the app.
+
+/** Origin of the stand-in when VITE_PLATFORM_ORIGIN is not set. */
+export const defaultPlatformOrigin = 'http://127.0.0.1:8787';
+
+/** VITE_PLATFORM_ORIGIN value meaning "the origin that served the app" (e2e builds served by the stand-in). */
+export const sameOriginSetting = 'same-origin';
+
+export interface EnvValues {
+  readonly prodUrlMicro: string;
+  readonly preProdUrlMicro: string;
+  readonly releaseUrlMicro: string;
+  readonly prodUrlUSMicro: string;
+  readonly prodUrlEUMicro: string;
+  readonly prodUrlCAMicro: string;
+  readonly prodUrlUKMicro: string;
+  readonly prodUrlKSAMicro: string;
+  readonly aiAgentUrlUS: string;
+  readonly aiAgentUrlEU: string;
+  readonly aiAgentUrlCA: string;
+  readonly aiAgentUrlUK: string;
+  readonly aiAgentUrlKSA: string;
+  readonly publicKey: string;
+  readonly privateKey: string;
+  readonly sequelClientId: string;
+  readonly sequelClientSecret: string;
+  readonly sequelClientAudience: string;
+  readonly publishKey: string;
+  readonly subscribeKey: string;
+  readonly pubnubBadgePublishKey: string;
+  readonly pubnubBadgeSubscribeKey: string;
+  readonly openTokApiKey: string;
+  readonly mobileAccessTokenForAttendeeProfileV2: string;
+  readonly googleApiUrl: string;
+  readonly fcmUrl: string;
+  /** The one password of every demo account (9 characters). */
+  readonly demoPassword: string;
+  /** Lower-case e-mail suffix of the platform operator's staff, who never see the waiting room. */
+  readonly staffEmailDomain: string;
+}
+
+/** The setting that supplies each value; `.env.example` lists the same names. */
+export const envSettingNames = {
+  prodUrlMicro: 'VITE_PROD_URL_MICRO',
+  preProdUrlMicro: 'VITE_PRE_PROD_URL_MICRO',
+  releaseUrlMicro: 'VITE_RELEASE_URL_MICRO',
+  prodUrlUSMicro: 'VITE_PROD_URL_US_MICRO',
+  prodUrlEUMicro: 'VITE_PROD_URL_EU_MICRO',
+  prodUrlCAMicro: 'VITE_PROD_URL_CA_MICRO',
+  prodUrlUKMicro: 'VITE_PROD_URL_UK_MICRO',
+  prodUrlKSAMicro: 'VITE_PROD_URL_KSA_MICRO',
+  aiAgentUrlUS: 'VITE_AI_AGENT_URL_US',
+  aiAgentUrlEU: 'VITE_AI_AGENT_URL_EU',
+  aiAgentUrlCA: 'VITE_AI_AGENT_URL_CA',
+  aiAgentUrlUK: 'VITE_AI_AGENT_URL_UK',
+  aiAgentUrlKSA: 'VITE_AI_AGENT_URL_KSA',
+  publicKey: 'VITE_PUBLIC_KEY',
+  privateKey: 'VITE_PRIVATE_KEY',
+  sequelClientId: 'VITE_SEQUEL_CLIENT_ID',
+  sequelClientSecret: 'VITE_SEQUEL_CLIENT_SECRET',
+  sequelClientAudience: 'VITE_SEQUEL_CLIENT_AUDIENCE',
+  publishKey: 'VITE_PUBLISH_KEY',
+  subscribeKey: 'VITE_SUBSCRIBE_KEY',
+  pubnubBadgePublishKey: 'VITE_PUBNUB_BADGE_PUBLISH_KEY',
+  pubnubBadgeSubscribeKey: 'VITE_PUBNUB_BADGE_SUBSCRIBE_KEY',
+  openTokApiKey: 'VITE_OPEN_TOK_API_KEY',
+  mobileAccessTokenForAttendeeProfileV2: 'VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2',
+  googleApiUrl: 'VITE_GOOGLE_API_URL',
+  fcmUrl: 'VITE_FCM_URL',
+  demoPassword: 'VITE_DEMO_PASSWORD',
+  staffEmailDomain: 'VITE_STAFF_EMAIL_DOMAIN',
+} as const satisfies Record<keyof EnvValues, string>;
+
+export const platformOriginSettingName = 'VITE_PLATFORM_ORIGIN';
+
+/** Reads one raw setting by its VITE_* name; unset and empty both give undefined. */
+export type SettingReader = (name: string) => string | undefined;
+
+function defaultValues(origin: string): EnvValues {
+  return {
+    prodUrlMicro: `${origin}/api/`,
+    preProdUrlMicro: `${origin}/preprod/api/`,
+    releaseUrlMicro: `${origin}/release/api/`,
+    prodUrlUSMicro: `${origin}/us/api/`,
+    prodUrlEUMicro: `${origin}/eu/api/`,
+    prodUrlCAMicro: `${origin}/ca/api/`,
+    prodUrlUKMicro: `${origin}/uk/api/`,
+    prodUrlKSAMicro: `${origin}/ksa/api/`,
+    aiAgentUrlUS: `${origin}/us/ai/`,
+    aiAgentUrlEU: `${origin}/eu/ai/`,
+    aiAgentUrlCA: `${origin}/ca/ai/`,
+    aiAgentUrlUK: `${origin}/uk/ai/`,
+    aiAgentUrlKSA: `${origin}/ksa/ai/`,
+    publicKey: '',
+    privateKey: '',
+    sequelClientId: '',
+    sequelClientSecret: '',
+    sequelClientAudience: '',
+    publishKey: '',
+    subscribeKey: '',
+    pubnubBadgePublishKey: '',
+    pubnubBadgeSubscribeKey: '',
+    openTokApiKey: '',
+    mobileAccessTokenForAttendeeProfileV2: '',
+    // A scope prefix, never fetched: the public Google value is the only one that works.
+    googleApiUrl: 'https://www.googleapis.com/',
+    fcmUrl: `${origin}/`,
+    demoPassword: 'Demo2027!',
+    staffEmailDomain: '@morla.events',
+  };
+}
+
+/** The platform origin a build points at, with "same-origin" resolved against the page's location. */
+export function resolvePlatformOrigin(setting: string | undefined, location?: { origin: string }): string {
+  const value = setting ?? defaultPlatformOrigin;
+  if (value === sameOriginSetting) {
+    if (!location) {
+      throw new Error(
+        `${platformOriginSettingName} is "${sameOriginSetting}" but the app has no page location`,
+      );
+    }
+    return location.origin.replace(/\/+$/, '');
+  }
+  return value.replace(/\/+$/, '');
+}
+
+/** All values from raw settings: each setting when given, else its default. */
+export function resolveEnv(read: SettingReader, location?: { origin: string }): EnvValues {
+  const defaults = defaultValues(resolvePlatformOrigin(read(platformOriginSettingName), location));
+  const values = { ...defaults };
+  for (const key of Object.keys(envSettingNames) as (keyof EnvValues)[]) {
+    const given = read(envSettingNames[key]);
+    if (given !== undefined) values[key] = given;
+  }
+  return Object.freeze(values);
+}
+
+/** Most bytes a reply body may have (plain replies and compressed files as downloaded). */
+export const defaultMaxReplyBytes = 128 * 1024 * 1024;
+/** Most bytes a compressed reply or dump file may inflate to; well above the largest real dump. */
+export const defaultMaxInflatedBytes = 512 * 1024 * 1024;
+
+/** A whole number of bytes above zero, else the default (an unreadable setting never lifts the limit). */
+export function byteLimit(setting: string | undefined, fallback: number): number {
+  if (setting === undefined || !/^\d+$/.test(setting.trim())) return fallback;
+  const value = Number(setting.trim());
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}

@@ -1,0 +1,56 @@
+// The committed Android project keeps its reviewed settings (`cap sync` on it: build_checks.test.ts).
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const android = (file: string) => readFileSync(path.join(root, 'android', file), 'utf8');
+const manifest = android('app/src/main/AndroidManifest.xml');
+const applicationTag = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
+
+describe('the Android project', () => {
+  it.each([
+    ['android:allowBackup', 'false'],
+    ['android:fullBackupContent', 'false'],
+    ['android:usesCleartextTraffic', 'false'],
+    ['android:networkSecurityConfig', '@xml/network_security_config'],
+    ['android:dataExtractionRules', '@xml/data_extraction_rules'],
+  ])('the application sets %s="%s"', (name, value) => {
+    expect(attribute(applicationTag, name)).toBe(value);
+  });
+
+  it('allows no plain HTTP in release, and only to the local stand-in in debug builds', () => {
+    const release = android('app/src/main/res/xml/network_security_config.xml');
+    expect(release).toMatch(/<base-config cleartextTrafficPermitted="false">/);
+    expect(release).not.toMatch(/cleartextTrafficPermitted="true"/);
+    const debug = android('app/src/debug/res/xml/network_security_config.xml');
+    const allowed = [...debug.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
+    expect(allowed).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
+  });
+
+  it('backs up and transfers nothing of the app on Android 12 and later', () => {
+    const rules = android('app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(body).not.toContain('<include');
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        expect(body).toContain(`<exclude domain="${domain}" path="." />`);
+      }
+    }
+  });
+
+  it('shares through the file provider only its own share folder in the cache', () => {
+    const provider = /<provider\b[\s\S]*?<\/provider>/.exec(manifest)?.[0] ?? '';
+    expect(attribute(provider, 'android:exported')).toBe('false');
+    const paths = android('app/src/main/res/xml/file_paths.xml');
+    expect([...paths.matchAll(/<([a-z-]+-path) ([^>]*)\/>/g)].map((m) => `${m[1]} ${m[2]?.trim()}`)).toEqual([
+      'cache-path name="shared" path="share/"',
+    ]);
+  });
+
+  it('builds release never debuggable', () => {
+    const release = /release \{[\s\S]*?\}/.exec(android('app/build.gradle'))?.[0] ?? '';
+    expect(release).toMatch(/debuggable false/);
+  });
+});
