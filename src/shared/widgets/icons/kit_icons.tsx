@@ -1,5 +1,6 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import type { Color } from '../../../core/utils/color';
+import imageStyles from '../images/images.module.css';
 import type { CssLength } from '../scale/edge_insets';
 
 // The few symbol icons the kit draws itself (24-unit grid). Decorative: hidden from assistive technology,
@@ -165,8 +166,11 @@ export function KitIcon({ name, size = 24, color, className, style }: KitIconPro
       aria-hidden="true"
       focusable="false"
       viewBox="0 0 24 24"
-      className={className}
+      className={
+        name === 'arrowForward' ? [imageStyles.mirror, className].filter(Boolean).join(' ') : className
+      }
       data-icon={name}
+      data-directional={name === 'arrowForward' || undefined}
       style={{ width: size, height: size, flex: 'none', color: color?.toCss(), display: 'block', ...style }}
     >
       {shape(name, maskId)}
