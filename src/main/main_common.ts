@@ -73,10 +73,11 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     registerNavigationTestHooks();
     const { registerStartupTestHooks } = await import('./startup_test_hooks');
     registerStartupTestHooks();
-    const { registerApiTestHooks } = await import('../core/services/api_test_hooks');
-    registerApiTestHooks();
+    // Before the API hook: journeys wait for that one, then call it at once, so nothing may be awaited after it.
     const { registerAuthTestHooks } = await import('./auth_test_hooks');
     registerAuthTestHooks();
+    const { registerApiTestHooks } = await import('../core/services/api_test_hooks');
+    registerApiTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
