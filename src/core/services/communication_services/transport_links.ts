@@ -32,6 +32,8 @@ export interface TransportLinks {
   reportException(error: unknown, component: string, context: string, errorCodePrefix?: string): void;
   hasPublishRight(channel: string): boolean;
   reportDroppedMessage(dropped: DroppedMessage): void;
+  /** The send-activity hook: a message the server acknowledged. Logs no event type today. */
+  reportSent(channel: string, data: JsonMap): void;
   /**
    * Logs, parses and publishes one received map on the message bus. `publisherUserId` is the server-set user
    * of a socket publication, when it carries one: a map claiming another sender is dropped.
@@ -53,6 +55,7 @@ const defaultLinks: TransportLinks = {
   hasPublishRight: (channel) => ChannelManagerService.instance.hasPublishRight(channel),
   reportDroppedMessage: ({ channel, data, reason }) =>
     MessageBus.instance.publish(new MessageDroppedEvent({ channel, message: data, reason })),
+  reportSent: () => {},
   deliverIncoming: (map, _eventType, transport, publisherUserId) => {
     logIncomingActivity(map);
     const event = createCommunicationEvent(
