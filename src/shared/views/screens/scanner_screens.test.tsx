@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushRoute } from '../../../core/navigation/navigation_helpers';
 import { barcodeScanningPort } from '../../../platform/barcode_scanning/barcode_scanning';
 import { FakeBarcodeScanning } from '../../../platform/barcode_scanning/fake_barcode_scanning';
@@ -17,6 +17,11 @@ let camera: FakeCamera;
 let barcodes: FakeBarcodeScanning;
 let texts: FakeTextRecognition;
 let permissions: FakePermissions;
+
+// The routes load their screens lazily: load them once up front, so no test pays for the first import.
+beforeAll(async () => {
+  await Promise.all([import('./custom_scan_qr_code'), import('./custom_smart_scanner')]);
+}, 60_000);
 
 beforeEach(() => {
   setupShell();
