@@ -37,6 +37,7 @@ describe('resolveEnv', () => {
       fcmUrl: `${o}/`,
       demoPassword: 'Demo2027!',
       staffEmailDomain: '@morla.events',
+      privacyPolicyHost: 'https://morla.events',
     });
   });
 

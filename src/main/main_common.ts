@@ -16,6 +16,8 @@ import { LifecycleWrapper } from './lifecycle_wrapper';
 import { wireSession } from './session_wiring';
 import { runStartup, type StartupSteps } from './startup_sequence';
 import { ZunivoApp } from './zunivo_app';
+import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
+import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 
 export interface MainOptions {
   readonly steps?: StartupSteps;
@@ -35,6 +37,7 @@ export function renderApp(
 ): void {
   const locale = new AppLocale(languageCode);
   container.override(languageProvider, () => new LanguageNotifier(locale));
+  container.override(authDialogsProvider, () => authViewDialogs);
   root.render(
     createElement(
       ProviderScope,

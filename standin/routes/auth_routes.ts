@@ -180,11 +180,11 @@ export const authRoutes: ApiRouteModule = (api, { state }) => {
 
   api.post('/cross-server/url-by-sso-code', (c) => {
     if (text(plainBody(c).sso_code).trim() !== ssoCode) return jsonReply(c, refusal('Invalid SSO code.'));
-    const origin = new URL(c.req.url).origin;
+    const origin = state.ssoOrigin ?? new URL(c.req.url).origin;
     return jsonReply(c, {
       status: true,
       message: '',
-      data: { url: `${origin}/standin/sso/login?code=${ssoCode}&user=${ssoUserKey}` },
+      data: { url: `${origin}/sso/login?code=${ssoCode}&user=${ssoUserKey}` },
     });
   });
 
