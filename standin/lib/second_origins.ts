@@ -78,7 +78,11 @@ function serve(routes: (path: string) => string | null): Server {
       res.end('Not found');
       return;
     }
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', Connection: 'close' });
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'close',
+    });
     res.end(html);
   });
 }
@@ -94,5 +98,9 @@ export async function startSecondOrigins(host: string, ssoPort: number): Promise
       server.close(() => resolve());
       server.closeAllConnections();
     });
-  return { ssoOrigin, foreignOrigin, close: () => Promise.all([stop(sso), stop(foreign)]).then(() => undefined) };
+  return {
+    ssoOrigin,
+    foreignOrigin,
+    close: () => Promise.all([stop(sso), stop(foreign)]).then(() => undefined),
+  };
 }

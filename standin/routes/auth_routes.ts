@@ -75,11 +75,19 @@ export const authRoutes: ApiRouteModule = (api, { state }) => {
   const session = (c: Context<StandinEnv>) => tokens.get(bearerOf(c));
   const expired = (c: Context<StandinEnv>) =>
     jsonReply(c, refusal('Your session has expired. Please sign in again.'));
-  const enter = (u: SignInUser, appId: number, extra: JsonObject = {}) => ({
-    status: true,
-    message: '',
-    data: { ...configurationFor(base(), u, appId), has_multiple_events: u.appIds.length > 1, ...extra },
-  });
+  // An account that had to set its first password is no longer asked to once it has.
+  const enter = (u: SignInUser, appId: number, extra: JsonObject = {}) => {
+    const data = configurationFor(base(), u, appId);
+    if (u.path === 'setPassword' && passwords.has(u.key)) {
+      const application = data.application as JsonObject;
+      (application.info as JsonObject).need_to_update_password = false;
+    }
+    return {
+      status: true,
+      message: '',
+      data: { ...data, has_multiple_events: u.appIds.length > 1, ...extra },
+    };
+  };
 
   api.post('/cross-server/authenticate', (c) => {
     const u = signInUserByEmail(text(plainBody(c).email));

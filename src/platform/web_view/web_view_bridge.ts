@@ -13,7 +13,8 @@ export interface BridgeMessage {
 export function readBridgeMessage(value: unknown): { channel: string; data: string } | null {
   if (typeof value !== 'object' || value === null) return null;
   const m = value as Record<string, unknown>;
-  if (m.type !== webViewBridgeType || typeof m.channel !== 'string' || typeof m.data !== 'string') return null;
+  if (m.type !== webViewBridgeType || typeof m.channel !== 'string' || typeof m.data !== 'string')
+    return null;
   return { channel: m.channel, data: m.data };
 }
 

@@ -50,7 +50,11 @@ export class PasswordPolicyHelper {
   }
 
   /** Label → met, one entry per rule that applies, in rule order; the password is tested as typed. */
-  static checkRequirements(t: Translator, policy: PasswordPolicyModel, password: string): Map<string, boolean> {
+  static checkRequirements(
+    t: Translator,
+    policy: PasswordPolicyModel,
+    password: string,
+  ): Map<string, boolean> {
     const result = new Map<string, boolean>();
     for (const rule of PasswordPolicyHelper.rules()) {
       if (rule.isEnabled(policy)) result.set(rule.label(t, policy), rule.isMet(password, policy));

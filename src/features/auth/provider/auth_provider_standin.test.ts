@@ -102,7 +102,10 @@ describe('sign-in against the stand-in', () => {
     const auth = provider();
     const repo = auth.repo;
     const url = await repo.urlBySsoCode(ssoCode);
-    expect(url).toMatchObject({ status: true, data: { url: expect.stringContaining(`${standin.ssoOrigin}/sso/`) } });
+    expect(url).toMatchObject({
+      status: true,
+      data: { url: expect.stringContaining(`${standin.ssoOrigin}/sso/`) },
+    });
     expect(standin.ssoOrigin).not.toBe(standin.url);
     await auth.completeSsoSignIn('standin-sso-attendee');
     expect(bed.paths()).toEqual(['/zunivoHome']);

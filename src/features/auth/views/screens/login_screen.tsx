@@ -17,7 +17,11 @@ export function LoginScreen({ email = '' }: { email?: string }) {
       body={
         <div className={styles.stack}>
           <AuthBackgroundWidget />
-          <AuthHeaderWidget title={t('Sign In')} subtitle={t('Sign in using your event credentials')} showAppBar={false} />
+          <AuthHeaderWidget
+            title={t('Sign In')}
+            subtitle={t('Sign in using your event credentials')}
+            showAppBar={false}
+          />
           <LoginContentWidget email={email} />
           <div className={styles.backButton} style={{ top: h(50), insetInlineStart: w(20) }}>
             <AuthBackButton />

@@ -153,7 +153,10 @@ export function AuthBaseScreenTab({
             <div className={`${styles.tabLayout} ${styles.tabPortrait}`}>
               <div aria-hidden="true" style={{ height: r(80), flex: 'none' }} />
               <AuthLogoSectionTab landscape={false} />
-              <div className={styles.contentSection} style={{ flex: 1, padding: `${size.width * 0.12}px ${size.width * 0.15}px` }}>
+              <div
+                className={styles.contentSection}
+                style={{ flex: 1, padding: `${size.width * 0.12}px ${size.width * 0.15}px` }}
+              >
                 {card}
               </div>
             </div>

@@ -8,7 +8,15 @@ import styles from './auth_views.module.css';
 export function AuthBackgroundWidget() {
   const dark = useIsDarkMode();
   const path = dark ? AssetsConstants.authBackgroundDark : AssetsConstants.authBackgroundLight;
-  return <img className={styles.background} src={assetUrl(path)} alt="" aria-hidden="true" style={{ height: h(440) }} />;
+  return (
+    <img
+      className={styles.background}
+      src={assetUrl(path)}
+      alt=""
+      aria-hidden="true"
+      style={{ height: h(440) }}
+    />
+  );
 }
 
 /** The tablet sign-in backdrop, filling the screen. */

@@ -71,9 +71,23 @@ export function AuthAppBarWidget() {
   const label = t('Event Logo');
   const logo = dark ? (
     path.endsWith('svg') ? (
-      <CustomSvgImage path={path} height={r(40)} width="auto" color={theme.textStrong} isSemantics semanticsLabel={label} />
+      <CustomSvgImage
+        path={path}
+        height={r(40)}
+        width="auto"
+        color={theme.textStrong}
+        isSemantics
+        semanticsLabel={label}
+      />
     ) : (
-      <CustomAssetImage path={path} height={r(40)} width="auto" color={theme.textStrong} isSemantics semanticsLabel={label} />
+      <CustomAssetImage
+        path={path}
+        height={r(40)}
+        width="auto"
+        color={theme.textStrong}
+        isSemantics
+        semanticsLabel={label}
+      />
     )
   ) : (
     <img className={styles.logo} src={assetUrl(path)} alt={label} style={{ height: r(40) }} />

@@ -6,7 +6,9 @@ import { translate } from '../../../../localization/app_localization';
 /** The maker's privacy policy, in the in-app web view. */
 export function openPrivacyPolicyPage(): void {
   const url = new URL('/privacy-policy/', Env.privacyPolicyHost).href;
-  void pushRoute('/appWebViewScreen', { extra: { app_bar_title: translate('Privacy Policy'), web_url: url } });
+  void pushRoute('/appWebViewScreen', {
+    extra: { app_bar_title: translate('Privacy Policy'), web_url: url },
+  });
 }
 
 /** The organisation's web registration; the title goes untranslated. */

@@ -34,7 +34,15 @@ function DemoArrow({ size, busy }: { size: number; busy: boolean }) {
   const demo = useNotifier(demoEventProvider);
   if (busy) {
     return (
-      <span style={{ width: r(55), height: r(55), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{
+          width: r(55),
+          height: r(55),
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <CircularProgressIndicator size={r(30)} color={new Color(0xffc62828)} />
       </span>
     );
@@ -58,7 +66,9 @@ function DemoTexts({ limited }: { limited: boolean }) {
   return (
     <div className={styles.column} style={limited ? { width: w(375 * 0.6), maxWidth: '60vw' } : undefined}>
       {AppTextWidget.size14(t('View Demo Event'), { fontWeight: 600 })}
-      {AppTextWidget.size11(t('Want to explore the Zunivo app? Tap to view a demo event'), { fontWeight: 500 })}
+      {AppTextWidget.size11(t('Want to explore the Zunivo app? Tap to view a demo event'), {
+        fontWeight: 500,
+      })}
     </div>
   );
 }

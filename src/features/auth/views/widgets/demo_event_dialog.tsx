@@ -26,7 +26,9 @@ export function DemoEventDialog() {
   const demo = useNotifier(demoEventProvider);
   // Read once when the dialog opens.
   const [options] = useState(() =>
-    demo.state.demoEvents.map((e, i) => new SelectionObject({ title: e.title, value: e.email, id: String(i) })),
+    demo.state.demoEvents.map(
+      (e, i) => new SelectionObject({ title: e.title, value: e.email, id: String(i) }),
+    ),
   );
 
   const selectDemoEvent = (option: SelectionObject) => {

@@ -13,7 +13,7 @@ import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { verticalGap } from '../../../../shared/widgets/text/gaps';
 import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
 import { authProvider } from '../../provider/auth_provider';
-import { AuthPhoneCard, useFocusWithin } from './auth_phone_card';
+import { AuthPhoneCard, raisesCard } from './auth_phone_card';
 import { openPrivacyPolicyPage, openRegistrationPage } from './auth_links';
 import { DemoEventButton } from './demo_event_button';
 import styles from './auth_views.module.css';
@@ -45,16 +45,15 @@ export function EmailAuthContentWidget() {
   const auth = useNotifier(authProvider);
   const isLoading = useWatch(authProvider, (s) => s.isLoading);
   const [emailController] = useState(() => new TextEditingController());
-  const [isEmailFocused, focusHandlers] = useFocusWithin();
   const submit = () => void auth.submitEmail(emailController.text);
   const lead = t('By signing in to this app, you agree to the');
   const policy = t('Privacy Policy');
 
   return (
-    <AuthPhoneCard raised={isEmailFocused}>
+    <AuthPhoneCard>
       <div className={styles.cardScroll}>
         {verticalGap(28)}
-        <div {...focusHandlers}>
+        <div {...raisesCard}>
           {AppTextWidget.size12(t('Email Address'))}
           {verticalGap(7)}
           <CustomTextField

@@ -35,7 +35,9 @@ export function buildLanguageOptions(
     const wanted = new Set(available.map((l) => l.prefix));
     source = source.filter((l) => wanted.has(l.prefix));
   }
-  const options = source.map((l, i) => new SelectionObject({ title: l.name, value: l.prefix, id: String(i) }));
+  const options = source.map(
+    (l, i) => new SelectionObject({ title: l.name, value: l.prefix, id: String(i) }),
+  );
   const chosen = options.findIndex((o) => o.value === current);
   const index = chosen >= 0 ? chosen : 0;
   return options.map((o, i) => (i === index ? o.copyWith({ isSelected: true }) : o));
@@ -51,7 +53,9 @@ export function clearLanguageDependentStores(): void {
   }
   void keyValueBoxes()
     .clearBox('appliedFiltersBox')
-    .catch((error: unknown) => logError('Failed to clear filters database', { error, stackTrace: stackOf(error) }));
+    .catch((error: unknown) =>
+      logError('Failed to clear filters database', { error, stackTrace: stackOf(error) }),
+    );
 }
 
 export function LanguagePickerDialog({

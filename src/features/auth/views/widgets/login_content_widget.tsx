@@ -15,7 +15,7 @@ import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { verticalGap } from '../../../../shared/widgets/text/gaps';
 import { authProvider, type AuthProvider } from '../../provider/auth_provider';
 import { PrivacyPolicyText } from '../widgets_tab/privacy_policy_text';
-import { AuthPhoneCard, useFocusWithin } from './auth_phone_card';
+import { AuthPhoneCard, raisesCard } from './auth_phone_card';
 import { PasswordField } from './password_field';
 import styles from './auth_views.module.css';
 
@@ -29,7 +29,15 @@ function useEmailController(email: string): TextEditingController {
 }
 
 /** Read from the notifier itself: the reply held when the view is drawn. */
-function ForgotPasswordRow({ auth, email, align }: { auth: AuthProvider; email: TextEditingController; align: 'end' | 'start' }) {
+function ForgotPasswordRow({
+  auth,
+  email,
+  align,
+}: {
+  auth: AuthProvider;
+  email: TextEditingController;
+  align: 'end' | 'start';
+}) {
   const t = useTranslate();
   const theme = useAppTheme();
   if (auth.authResponse?.event.hideForgotPassword === '1') return verticalGap(48);
@@ -52,10 +60,9 @@ export function LoginContentWidget({ email }: { email: string }) {
   const isLoading = useWatch(authProvider, (s) => s.isLoginLoading);
   const emailController = useEmailController(email);
   const [passwordController] = useState(() => new TextEditingController());
-  const [isPasswordFocused, focusHandlers] = useFocusWithin();
   const signIn = () => void auth.signInToSelectedEvent(passwordController.text);
   return (
-    <AuthPhoneCard raised={isPasswordFocused} animated={false}>
+    <AuthPhoneCard animated={false}>
       <div className={styles.cardScroll}>
         {verticalGap(28)}
         {AppTextWidget.size12(t('Email Address'))}
@@ -68,7 +75,7 @@ export function LoginContentWidget({ email }: { email: string }) {
           semanticsLabel={t('Email Address')}
         />
         {verticalGap(16)}
-        <div {...focusHandlers}>
+        <div {...raisesCard}>
           {AppTextWidget.size12(t('Password'))}
           {verticalGap(7)}
           <PasswordField

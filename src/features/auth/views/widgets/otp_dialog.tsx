@@ -56,7 +56,9 @@ export function PinCodeField({
               color: theme.textStrong.toCss(),
             }}
           >
-            {char !== '' ? char : isCurrent && <span className={styles.cursor} style={{ background: theme.primary.toCss() }} />}
+            {char !== ''
+              ? char
+              : isCurrent && <span className={styles.cursor} style={{ background: theme.primary.toCss() }} />}
           </span>
         );
       })}
@@ -96,7 +98,9 @@ export function OtpDialog({ otpType }: { readonly otpType: OtpType }) {
   return (
     <section data-screen="OtpDialog" style={{ padding: r(20), display: 'flex', flexDirection: 'column' }}>
       <div className={styles.row}>
-        <DialogTitle style={{ margin: 0, flex: 1 }}>{AppTextWidget.size28(t('Enter OTP'), { fontWeight: 700 })}</DialogTitle>
+        <DialogTitle style={{ margin: 0, flex: 1 }}>
+          {AppTextWidget.size28(t('Enter OTP'), { fontWeight: 700 })}
+        </DialogTitle>
         <CustomIconButton
           iconPath={AssetsConstants.closeIcon}
           semanticsLabel={t('Close')}
@@ -110,7 +114,9 @@ export function OtpDialog({ otpType }: { readonly otpType: OtpType }) {
       </div>
       {heading !== '' && AppTextWidget.size11(heading, { fontWeight: 600 })}
       {verticalGap(8)}
-      {AppTextWidget.size13(t('Enter the code sent to the provided email'), { variant: TextColorVariant.moderate })}
+      {AppTextWidget.size13(t('Enter the code sent to the provided email'), {
+        variant: TextColorVariant.moderate,
+      })}
       {AppTextWidget.size13(email, { fontWeight: 700 })}
       {verticalGap(20)}
       <PinCodeField
@@ -137,11 +143,18 @@ export function OtpDialog({ otpType }: { readonly otpType: OtpType }) {
   );
 }
 
-export function showOtpDialog(otpType: OtpType, { dismissible = false }: { dismissible?: boolean } = {}): Promise<void> {
+export function showOtpDialog(
+  otpType: OtpType,
+  { dismissible = false }: { dismissible?: boolean } = {},
+): Promise<void> {
   void showAppDialog(<OtpDialog otpType={otpType} />, {
     config: dismissible
       ? null
-      : new DialogConfig({ animationType: DialogAnimationType.fade, durationMs: 350, barrierDismissible: false }),
+      : new DialogConfig({
+          animationType: DialogAnimationType.fade,
+          durationMs: 350,
+          barrierDismissible: false,
+        }),
   });
   return Promise.resolve();
 }

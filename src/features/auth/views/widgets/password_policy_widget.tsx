@@ -13,7 +13,13 @@ import styles from './auth_views.module.css';
 export const metRuleColor = new Color(0xff039855);
 
 /** The checklist under a new-password field: each rule that applies, green once the password meets it. */
-export function PasswordPolicyWidget({ policy, password }: { policy: PasswordPolicyModel | null; password: string }) {
+export function PasswordPolicyWidget({
+  policy,
+  password,
+}: {
+  policy: PasswordPolicyModel | null;
+  password: string;
+}) {
   const t = useTranslate();
   const theme = useAppTheme();
   if (policy === null) return null;
@@ -23,7 +29,9 @@ export function PasswordPolicyWidget({ policy, password }: { policy: PasswordPol
   return (
     <div className={styles.column} data-testid="password-policy">
       {verticalGap(12)}
-      <span style={{ ...textStyleCss(bodyMediumStyle), color: theme.textStrong.toCss() }}>{t('Password must contain:')}</span>
+      <span style={{ ...textStyleCss(bodyMediumStyle), color: theme.textStrong.toCss() }}>
+        {t('Password must contain:')}
+      </span>
       {verticalGap(6)}
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {labels.map((label) => {

@@ -4,13 +4,16 @@ import { useState } from 'react';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { TextEditingController, useControllerText } from '../../../../shared/widgets/fields/text_editing_controller';
+import {
+  TextEditingController,
+  useControllerText,
+} from '../../../../shared/widgets/fields/text_editing_controller';
 import { w } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { verticalGap } from '../../../../shared/widgets/text/gaps';
 import { PasswordPolicyHelper } from '../../helpers/password_policy_helper';
 import { authProvider, type AuthProvider } from '../../provider/auth_provider';
-import { AuthPhoneCard, useFocusWithin } from './auth_phone_card';
+import { AuthPhoneCard, raisesCard } from './auth_phone_card';
 import { PasswordField } from './password_field';
 import { PasswordPolicyWidget } from './password_policy_widget';
 import styles from './auth_views.module.css';
@@ -26,19 +29,27 @@ function useResetForm(auth: AuthProvider) {
   const busy = useWatch(authProvider, (s) => s.isPasswordUpdating);
   const policy = auth.passwordPolicy;
   const enabled =
-    password !== '' && confirmation !== '' && PasswordPolicyHelper.isPasswordValid(t, policy, password, confirmation);
-  return { controllers, password, policy, enabled, busy, submit: () => void auth.submitPasswordReset(confirmation, password) };
+    password !== '' &&
+    confirmation !== '' &&
+    PasswordPolicyHelper.isPasswordValid(t, policy, password, confirmation);
+  return {
+    controllers,
+    password,
+    policy,
+    enabled,
+    busy,
+    submit: () => void auth.submitPasswordReset(confirmation, password),
+  };
 }
 
 export function ResetPasswordContentWidget() {
   const t = useTranslate();
   const auth = useNotifier(authProvider);
   const form = useResetForm(auth);
-  const [focused, focusHandlers] = useFocusWithin();
   return (
-    <AuthPhoneCard raised={focused}>
+    <AuthPhoneCard>
       {verticalGap(24)}
-      <div className={styles.column} {...focusHandlers}>
+      <div className={styles.column} {...raisesCard}>
         {AppTextWidget.size12(t('New Password'))}
         {verticalGap(7)}
         <PasswordField
@@ -63,7 +74,13 @@ export function ResetPasswordContentWidget() {
       </div>
       <PasswordPolicyWidget policy={form.policy} password={form.password} />
       {verticalGap(20)}
-      <CustomButton title={t('Continue')} semanticsHint={t('Continue')} isDisabled={!form.enabled} isLoading={form.busy} onTap={form.submit} />
+      <CustomButton
+        title={t('Continue')}
+        semanticsHint={t('Continue')}
+        isDisabled={!form.enabled}
+        isLoading={form.busy}
+        onTap={form.submit}
+      />
       {verticalGap(24)}
     </AuthPhoneCard>
   );
@@ -95,7 +112,13 @@ export function ResetPasswordContentWidgetTab() {
       <PasswordPolicyWidget policy={form.policy} password={form.password} />
       <div className={styles.grow} />
       {verticalGap(16)}
-      <CustomButton title={t('Continue')} semanticsHint={t('Continue')} isDisabled={!form.enabled} isLoading={form.busy} onTap={form.submit} />
+      <CustomButton
+        title={t('Continue')}
+        semanticsHint={t('Continue')}
+        isDisabled={!form.enabled}
+        isLoading={form.busy}
+        onTap={form.submit}
+      />
     </div>
   );
 }

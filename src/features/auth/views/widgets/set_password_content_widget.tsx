@@ -5,14 +5,17 @@ import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController, useControllerText } from '../../../../shared/widgets/fields/text_editing_controller';
+import {
+  TextEditingController,
+  useControllerText,
+} from '../../../../shared/widgets/fields/text_editing_controller';
 import { w } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { verticalGap } from '../../../../shared/widgets/text/gaps';
 import { PasswordPolicyHelper } from '../../helpers/password_policy_helper';
 import { FirstLoginSetPasswordOtp } from '../../model/otp_type';
 import { authProvider, type AuthProvider } from '../../provider/auth_provider';
-import { AuthPhoneCard, useFocusWithin } from './auth_phone_card';
+import { AuthPhoneCard, raisesCard } from './auth_phone_card';
 import { OtpTimerWidget } from './otp_timer_widget';
 import { PasswordField } from './password_field';
 import { PasswordPolicyWidget } from './password_policy_widget';
@@ -53,12 +56,13 @@ function useSetPasswordForm(auth: AuthProvider) {
 
 function Fields({ form, tablet }: { form: ReturnType<typeof useSetPasswordForm>; tablet: boolean }) {
   const t = useTranslate();
-  const label = (text: string) => !tablet && (
-    <>
-      {AppTextWidget.size12(text)}
-      {verticalGap(7)}
-    </>
-  );
+  const label = (text: string) =>
+    !tablet && (
+      <>
+        {AppTextWidget.size12(text)}
+        {verticalGap(7)}
+      </>
+    );
   return (
     <>
       {label(t('New Password'))}
@@ -100,15 +104,20 @@ export function SetPasswordContentWidget() {
   const t = useTranslate();
   const auth = useNotifier(authProvider);
   const form = useSetPasswordForm(auth);
-  const [focused, focusHandlers] = useFocusWithin();
   return (
-    <AuthPhoneCard raised={focused}>
+    <AuthPhoneCard>
       {verticalGap(24)}
-      <div className={styles.cardScroll} {...focusHandlers}>
+      <div className={styles.cardScroll} {...raisesCard}>
         <Fields form={form} tablet={false} />
       </div>
       {verticalGap(12)}
-      <CustomButton title={t('Continue')} semanticsHint={t('Continue')} isDisabled={!form.enabled} isLoading={form.busy} onTap={form.submit} />
+      <CustomButton
+        title={t('Continue')}
+        semanticsHint={t('Continue')}
+        isDisabled={!form.enabled}
+        isLoading={form.busy}
+        onTap={form.submit}
+      />
       {verticalGap(24)}
     </AuthPhoneCard>
   );
@@ -123,7 +132,13 @@ export function SetPasswordContentWidgetTab() {
       <Fields form={form} tablet />
       <div className={styles.grow} />
       {verticalGap(16)}
-      <CustomButton title={t('Continue')} semanticsHint={t('Continue')} isDisabled={!form.enabled} isLoading={form.busy} onTap={form.submit} />
+      <CustomButton
+        title={t('Continue')}
+        semanticsHint={t('Continue')}
+        isDisabled={!form.enabled}
+        isLoading={form.busy}
+        onTap={form.submit}
+      />
     </div>
   );
 }

@@ -8,7 +8,10 @@ import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { DialogTitle, showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController, useControllerText } from '../../../../shared/widgets/fields/text_editing_controller';
+import {
+  TextEditingController,
+  useControllerText,
+} from '../../../../shared/widgets/fields/text_editing_controller';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { verticalGap } from '../../../../shared/widgets/text/gaps';
@@ -25,7 +28,9 @@ export function SSODialog() {
   return (
     <section data-screen="SSODialog" className={styles.column} style={{ padding: r(15) }}>
       <div className={styles.row}>
-        <DialogTitle style={{ margin: 0, flex: 1 }}>{AppTextWidget.size28(t('SSO Login'), { fontWeight: 700 })}</DialogTitle>
+        <DialogTitle style={{ margin: 0, flex: 1 }}>
+          {AppTextWidget.size28(t('SSO Login'), { fontWeight: 700 })}
+        </DialogTitle>
         <CustomIconButton
           iconPath={AssetsConstants.closeIcon}
           semanticsLabel={t('Close')}
@@ -41,7 +46,11 @@ export function SSODialog() {
       {verticalGap(16)}
       <CustomTextField controller={controller} hintText={t('SSO code')} autoComplete="off" />
       {verticalGap(16)}
-      <CustomButton title={t('Proceed')} isDisabled={code.trim() === ''} onTap={() => popRoute(controller.text)} />
+      <CustomButton
+        title={t('Proceed')}
+        isDisabled={code.trim() === ''}
+        onTap={() => popRoute(controller.text)}
+      />
     </section>
   );
 }

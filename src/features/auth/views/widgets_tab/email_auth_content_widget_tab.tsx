@@ -21,7 +21,10 @@ export function EmailAuthContentWidgetTab() {
   const isLoading = useWatch(authProvider, (s) => s.isLoading);
   const [emailController] = useState(() => new TextEditingController());
   return (
-    <div className={styles.tabScroll} style={{ paddingInline: w(40), paddingBottom: 'env(keyboard-inset-height, 0px)' }}>
+    <div
+      className={styles.tabScroll}
+      style={{ paddingInline: w(40), paddingBottom: 'env(keyboard-inset-height, 0px)' }}
+    >
       {verticalGap(56)}
       <CustomTextField
         controller={emailController}
@@ -31,7 +34,11 @@ export function EmailAuthContentWidgetTab() {
         autoComplete="email"
       />
       {verticalGap(56)}
-      <CustomButton title={t('Continue')} isLoading={isLoading} onTap={() => void auth.submitEmail(emailController.text)} />
+      <CustomButton
+        title={t('Continue')}
+        isLoading={isLoading}
+        onTap={() => void auth.submitEmail(emailController.text)}
+      />
       {verticalGap(10)}
       <PrivacyPolicyText />
       <RegistrationBlock />

@@ -10,7 +10,10 @@ export function PrivacyPolicyText() {
   const t = useTranslate();
   const theme = useAppTheme();
   return (
-    <p className={styles.ellipsis} style={{ margin: 0, ...textStyleCss(AppTextWidget.style11()), color: theme.textModerate.toCss() }}>
+    <p
+      className={styles.ellipsis}
+      style={{ margin: 0, ...textStyleCss(AppTextWidget.style11()), color: theme.textModerate.toCss() }}
+    >
       {t('By signing in to this app, you agree to the ')}
       <button
         type="button"
