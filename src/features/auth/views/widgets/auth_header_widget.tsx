@@ -74,7 +74,7 @@ export function AuthAppBarWidget() {
       <CustomSvgImage
         path={path}
         height={r(40)}
-        width="auto"
+        width={r(150)}
         color={theme.textStrong}
         isSemantics
         semanticsLabel={label}
@@ -83,7 +83,7 @@ export function AuthAppBarWidget() {
       <CustomAssetImage
         path={path}
         height={r(40)}
-        width="auto"
+        width={r(150)}
         color={theme.textStrong}
         isSemantics
         semanticsLabel={label}
@@ -117,7 +117,7 @@ export function AuthHeaderWidget({ title, subtitle, showAppBar }: AuthHeaderWidg
     <header className={styles.header} style={{ paddingInline: w(24) }}>
       <div aria-hidden="true" style={{ height: 'env(safe-area-inset-top, 0px)' }} />
       {verticalGap(10)}
-      {showAppBar ? <AuthAppBarWidget /> : <div aria-hidden="true" style={{ height: h(48) }} />}
+      {showAppBar ? <AuthAppBarWidget /> : <div aria-hidden="true" style={{ height: h(72) }} />}
       {verticalGap(24)}
       <h1 style={{ margin: 0 }}>{AppTextWidget.size36(title, { fontWeight: 700 })}</h1>
       {AppTextWidget.size14(subtitle, { variant: TextColorVariant.moderate })}

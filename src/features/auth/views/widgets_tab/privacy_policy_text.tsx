@@ -14,7 +14,8 @@ export function PrivacyPolicyText() {
       className={styles.ellipsis}
       style={{ margin: 0, ...textStyleCss(AppTextWidget.style11()), color: theme.textModerate.toCss() }}
     >
-      {t('By signing in to this app, you agree to the ')}
+      {/* Stored keys are trimmed: the blank that ends this one is added here. */}
+      {`${t('By signing in to this app, you agree to the')} `}
       <button
         type="button"
         className={styles.link}
