@@ -15,6 +15,8 @@ import type { RouteContext, StandinEnv } from './lib/route_context';
 import { startSecondOrigins } from './lib/second_origins';
 import { StandinState } from './lib/standin_state';
 import { StaticFiles } from './lib/static_files';
+import { realtimeHubOf } from './lib/realtime_hub';
+import { attachRealtimeSocket } from './lib/realtime_socket';
 import { apiRoutes } from './routes/api_routes';
 import { controlRoutes } from './routes/control_routes';
 
@@ -35,6 +37,8 @@ export interface StandinOptions {
   keys?: PlatformKeys;
   /** Port of the single-sign-on page's own origin: the next port after `port`, or a free one with port 0. */
   ssoPort?: number;
+  /** Seconds between the realtime server's pings. Default 25. */
+  realtimePingSeconds?: number;
 }
 
 export interface Standin {
@@ -54,6 +58,8 @@ export interface Standin {
 const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const CONTROL_BASE = '/__standin';
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+/** The address the fixtures name; a stand-in on another port rewrites it to its own. */
+const DEFAULT_HOST_PORT = '127.0.0.1:8787';
 
 /** The query for a log line: an encrypted query's "payload" and "key" are left out, like bodies and headers. */
 function loggableSearch(url: URL): string {
@@ -207,6 +213,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     throw error;
   }
   state.ssoOrigin = origins.ssoOrigin;
+  state.fixtures.rewriteHost(DEFAULT_HOST_PORT, `${urlHost}:${port}`);
+  const hub = realtimeHubOf(state);
+  if (options.realtimePingSeconds !== undefined) hub.pingSeconds = options.realtimePingSeconds;
+  const stopRealtime = attachRealtimeSocket(server, state, hub, {
+    ...(options.corsOrigins ? { corsOrigins: options.corsOrigins } : {}),
+    ...(options.log ? { log: options.log } : {}),
+  });
 
   let closed: Promise<void> | null = null;
   return {
@@ -218,6 +231,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     foreignOrigin: origins.foreignOrigin,
     close() {
       closing.abort();
+      stopRealtime();
       closed ??= Promise.all([
         new Promise<void>((resolve, reject) => {
           server.close((error) => (error ? reject(error) : resolve()));

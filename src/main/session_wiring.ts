@@ -18,6 +18,7 @@ import { visitorLogChannelName } from '../features/auth/storage/configured_chann
 import { VisitorLogModel } from '../features/visitor_logs/model/visitor_log_model';
 import { navigatorKey } from '../core/navigation/navigator_key';
 import { setOfflineModeCheck } from '../shared/helpers/offline_mode_mixin';
+import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 
 /** The direction of the language list's entry with exactly this code. */
 export const languageListDirection: SessionReads['languageDirectionOf'] = (code) =>
@@ -70,12 +71,14 @@ function wireApiContext(store: EventConfiguration = EventConfiguration.instance)
     visitorLogRecord: (contentId, type) =>
       VisitorLogModel.create(String(contentId), type, { store }).toJson(),
     visitorLogChannelName: () => visitorLogChannelName(store),
+    messaging: realtimeMessagingPort,
   });
   setOfflineModeCheck(() => OfflineModeService.instance.shouldWorkOffline());
 }
 
 export function wireSession(): void {
   wireApiContext();
+  wireRealtime();
   setSessionReads(eventConfigurationSessionReads());
   setTimezonePreferenceReader((eventKey) => UserPreferenceManager.instance.timezonePreferenceFor(eventKey));
   setThemePreferenceStore({

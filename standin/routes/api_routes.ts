@@ -5,6 +5,7 @@ import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { localesRoutes } from './locales_routes';
+import { longPollRoutes } from './long_poll_routes';
 import { protocolRoutes } from './protocol_routes';
 import { timeRoutes } from './time_routes';
 
@@ -21,4 +22,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   timeRoutes,
   compressedRoutes,
   echoRoutes,
+  longPollRoutes,
 ];

@@ -53,7 +53,9 @@ async function failure(request: Promise<unknown>): Promise<ApiException> {
 
 /** Waits, without moving the fake clock, until real asynchronous work (crypto, workers) has made `ready` true. */
 async function until(ready: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !ready(); i++) await new Promise((resolve) => setImmediate(resolve));
+  // Bounded by real time, not by a count of turns: on a busy machine crypto and workers take many turns.
+  const giveUpAt = Date.now() + 10_000;
+  while (!ready() && Date.now() < giveUpAt) await new Promise((resolve) => setImmediate(resolve));
   expect(ready()).toBe(true);
 }
 

@@ -17,7 +17,8 @@ export type KitIconName =
   | 'check'
   | 'star'
   | 'starOutline'
-  | 'brokenImage';
+  | 'brokenImage'
+  | 'send';
 
 export interface KitIconProps {
   readonly name: KitIconName;
@@ -77,6 +78,9 @@ function shape(name: KitIconName, maskId: string) {
           <circle cx="12" cy="7.5" r="1.2" fill="currentColor" />
         </>
       );
+    case 'send':
+      // A paper plane pointing to the reading direction's end.
+      return <path d="M3 20.5 L21.5 12 L3 3.5 L3 10 L15 12 L3 14 Z" fill="currentColor" />;
     case 'arrowForward':
       return (
         <path
