@@ -42,7 +42,7 @@ export function EnvironmentSwitchArea() {
     press.current = null;
   };
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0) return;
+    if (event.button > 0) return;
     cancelPress();
     press.current = setTimeout(() => {
       press.current = null;
