@@ -8,16 +8,14 @@ import { errorText } from '../core/services/storage/storage_exceptions';
 import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { ProviderScope } from '../core/state/use_provider';
 import { logError, stackOf } from '../core/utils/log_error';
-import { AppLocale } from '../localization/app_locale';
+import { AppLocale } from '../core/models/app_locale';
 import { AppLocalization, AppLocalizationDelegate } from '../localization/app_localization';
-import { LanguageNotifier, languageProvider } from '../localization/language_notifier';
+import { languageProvider } from '../core/state/language_notifier';
 import { FatalErrorScreen, RootErrorBoundary } from './fatal_error_screen';
 import { LifecycleWrapper } from './lifecycle_wrapper';
 import { wireSession } from './session_wiring';
 import { runStartup, type StartupSteps } from './startup_sequence';
 import { ZunivoApp } from './zunivo_app';
-import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
-import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 
 export interface MainOptions {
   readonly steps?: StartupSteps;
@@ -35,9 +33,7 @@ export function renderApp(
   languageCode: string,
   { container = appContainer(), restart }: { container?: ProviderContainer; restart: () => void },
 ): void {
-  const locale = new AppLocale(languageCode);
-  container.override(languageProvider, () => new LanguageNotifier(locale));
-  container.override(authDialogsProvider, () => authViewDialogs);
+  container.read(languageProvider).select(languageCode);
   root.render(
     createElement(
       ProviderScope,

@@ -3,22 +3,27 @@
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { AuthProvider } from '../features/auth/provider/auth_provider';
 import { SessionRefresher } from '../features/auth/helpers/session_refresh';
-import { setSessionRefresh } from '../features/auth/helpers/splash_handler';
-import { setSessionReads, type SessionReads } from '../core/shared_instances/session_reads';
+import { sessionRefreshProvider } from '../features/auth/helpers/splash_handler';
+import { sessionReadsProvider, type SessionReads } from '../core/shared_instances/session_reads';
 import { translate } from '../localization/app_localization';
 import { listedLanguage } from '../localization/language_list';
-import { setTimezonePreferenceReader } from '../features/auth/helpers/event_time_zone';
+import { timezonePreferenceReaderProvider } from '../features/auth/helpers/event_time_zone';
+import { LanguageDatabaseManager } from '../localization/language_database_manager';
+import { selectedLanguageStoreProvider } from '../core/state/language_notifier';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
-import { setThemePreferenceStore } from '../core/theme/theme_notifier';
-import { setKitTranslator } from '../shared/widgets/kit_translate';
-import { setApiContext } from '../core/services/api_context';
+import { themePreferenceStoreProvider } from '../core/theme/theme_notifier';
+import { kitTranslatorProvider } from '../shared/widgets/kit_translate';
+import { overrideApiContext } from '../core/services/api_context';
+import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { OfflineModeService } from '../core/services/offline_mode_service';
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
 import { visitorLogChannelName } from '../features/auth/storage/configured_channels';
 import { VisitorLogModel } from '../features/visitor_logs/model/visitor_log_model';
 import { navigatorKey } from '../core/navigation/navigator_key';
-import { setOfflineModeCheck } from '../shared/helpers/offline_mode_mixin';
+import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
+import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
+import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 
 /** The direction of the language list's entry with exactly this code. */
 export const languageListDirection: SessionReads['languageDirectionOf'] = (code) =>
@@ -51,9 +56,9 @@ export function signOut(): Promise<void> {
 export const showNoInternetDialogLazily = (): Promise<void> =>
   import('../shared/views/no_internet_dialog').then((m) => m.showNoInternetDialog());
 
-function wireApiContext(store: EventConfiguration = EventConfiguration.instance): void {
+function wireApiContext(container: ProviderContainer, store: EventConfiguration): void {
   const shared = () => AppSharedInstance.instance;
-  setApiContext({
+  overrideApiContext(container, {
     languageCode: () => shared().languageCode,
     versionName: () => shared().versionName,
     selectedBoothId: () => shared().selectedBooth?.id ?? null,
@@ -73,18 +78,29 @@ function wireApiContext(store: EventConfiguration = EventConfiguration.instance)
     visitorLogChannelName: () => visitorLogChannelName(store),
     messaging: realtimeMessagingPort,
   });
-  setOfflineModeCheck(() => OfflineModeService.instance.shouldWorkOffline());
+  container.overrideWithValue(offlineModeCheckProvider, () =>
+    OfflineModeService.instance.shouldWorkOffline(),
+  );
 }
 
-export function wireSession(): void {
-  wireApiContext();
-  wireRealtime();
-  setSessionReads(eventConfigurationSessionReads());
-  setTimezonePreferenceReader((eventKey) => UserPreferenceManager.instance.timezonePreferenceFor(eventKey));
-  setThemePreferenceStore({
+/**
+ * Overrides the seams' providers with the real singletons. A later feature overrides its own seam's
+ * provider (or one member of the API context) in the same way, without touching the others.
+ */
+export function wireSession(container: ProviderContainer = appContainer()): void {
+  const store = EventConfiguration.instance;
+  wireApiContext(container, store);
+  wireRealtime(store, container);
+  container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));
+  container.overrideWithValue(timezonePreferenceReaderProvider, (eventKey: string) =>
+    UserPreferenceManager.instance.timezonePreferenceFor(eventKey),
+  );
+  container.overrideWithValue(themePreferenceStoreProvider, {
     read: () => UserPreferenceManager.instance.themeAppearanceOverride,
-    write: (value) => UserPreferenceManager.instance.setThemeAppearanceOverride(value),
+    write: (value: string) => UserPreferenceManager.instance.setThemeAppearanceOverride(value),
   });
-  setKitTranslator(translate);
-  setSessionRefresh(() => new SessionRefresher().refreshSession());
+  container.overrideWithValue(kitTranslatorProvider, translate);
+  container.overrideWithValue(selectedLanguageStoreProvider, LanguageDatabaseManager.db);
+  container.overrideWithValue(sessionRefreshProvider, () => new SessionRefresher().refreshSession());
+  container.overrideWithValue(authDialogsProvider, authViewDialogs);
 }

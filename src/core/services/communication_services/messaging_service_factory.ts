@@ -9,6 +9,7 @@ import type { MessagingServiceSource } from './messaging_service_source';
 import { PollingMessagingService } from './polling/polling_messaging_service';
 import { SocketConnectivity } from './socket/socket_connectivity';
 import { SocketMessagingService } from './socket/socket_messaging_service';
+import { provider, readApp } from '../../state/provider_container';
 
 /** A messaging service as the factory drives it: with its transport named and its outgoing queue controllable. */
 export interface ManagedMessagingService extends MessagingService {
@@ -71,9 +72,17 @@ const defaultBuilders: MessagingServiceBuilders = {
   polling: () => new PollingMessagingService(),
 };
 
+/** How each transport's service is built; tests override it with fakes. */
+export const messagingServiceBuildersProvider = provider<MessagingServiceBuilders>(() => defaultBuilders, {
+  name: 'messagingServiceBuilders',
+});
+
+const factoryStateProvider = provider(() => freshState(), { name: 'MessagingServiceFactory' });
+
 export class MessagingServiceFactory {
-  private static state: FactoryState = freshState();
-  private static builders: MessagingServiceBuilders | null = null;
+  private static get state(): FactoryState {
+    return readApp(factoryStateProvider);
+  }
 
   /** The connected service (the current one when it is connected already), or none when both transports failed. */
   static initialize(
@@ -161,14 +170,8 @@ export class MessagingServiceFactory {
     if (service) await MessagingServiceFactory.disposeQuietly(service, 'Error disposing service: ');
   }
 
-  /** Test only: a factory as at start, with the given transports. */
-  static resetForTests(builders: MessagingServiceBuilders | null = null): void {
-    MessagingServiceFactory.state = freshState();
-    MessagingServiceFactory.builders = builders;
-  }
-
   private static get make(): MessagingServiceBuilders {
-    return MessagingServiceFactory.builders ?? defaultBuilders;
+    return readApp(messagingServiceBuildersProvider);
   }
 
   private static current(generation: number): boolean {

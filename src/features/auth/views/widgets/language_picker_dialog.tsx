@@ -13,7 +13,7 @@ import { colorWithOpacity } from '../../../../core/utils/color';
 import { logError, stackOf } from '../../../../core/utils/log_error';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { languageList } from '../../../../localization/language_list';
-import { languageProvider } from '../../../../localization/language_notifier';
+import { languageProvider } from '../../../../core/state/language_notifier';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
