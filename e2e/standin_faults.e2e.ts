@@ -8,6 +8,12 @@ const app = setupAppHarness();
 async function openStartedApp() {
   const opened = await app.openPage('phone', '/', { pausedClock: true });
   await opened.page.getByLabel('Loading MORLA Events Application').waitFor();
+  // The settings request may still be on its way when the splash shows: wait until it has been answered.
+  await expect
+    .poll(() =>
+      app.standin.state.requests.list().some((r) => r.endpoint === '/client/list' && r.status !== null),
+    )
+    .toBe(true);
   app.standin.state.requests.clear();
   return opened;
 }
@@ -35,11 +41,9 @@ describe('stand-in faults seen from the browser', () => {
       app.standin.state.faults.add({ path: '/client/list', kind, times: 1 });
       expect(await pageFetch(page, route)).toBe('network error');
       expect(await pageFetch(page, route)).toBe(200);
-      expect(app.standin.state.requests.list().map((r) => r.fault?.kind ?? r.status)).toEqual([
-        200,
-        kind,
-        200,
-      ]);
+      // The start-up's other requests (the language list) may land at any time.
+      const own = app.standin.state.requests.list().filter((r) => r.endpoint === '/client/list');
+      expect(own.map((r) => r.fault?.kind ?? r.status)).toEqual([200, kind, 200]);
     },
   );
 
