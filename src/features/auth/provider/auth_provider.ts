@@ -153,9 +153,10 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
 
   showErrorAlert(message: string, titleKey: string): void {
     if (!navigatorKey.mounted) return;
-    void import('../../../shared/widgets/dialogs/app_alerts').then(({ AppAlerts }) =>
-      AppAlerts.showErrorDialog({ title: translate(titleKey), message }),
-    );
+    // The navigator can be gone by the time the dialog module has loaded.
+    void import('../../../shared/widgets/dialogs/app_alerts')
+      .then(({ AppAlerts }) => AppAlerts.showErrorDialog({ title: translate(titleKey), message }))
+      .catch((error: unknown) => logError(`Could not show "${titleKey}": ${String(error)}`));
   }
 
   showLocalizedErrorAlert(messageKey: string, titleKey: string): void {

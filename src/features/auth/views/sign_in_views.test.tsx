@@ -26,7 +26,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(ui: ReactElement, auth: AuthProvider = bed.provider()) {
+/** A notifier over the bed whose error dialogs are recorded, not shown. */
+function quietProvider(): AuthProvider {
+  const auth = bed.provider();
+  auth.showErrorAlert = vi.fn();
+  return auth;
+}
+
+function show(ui: ReactElement, auth: AuthProvider = quietProvider()) {
   bed.container.override(authProvider, () => auth);
   bed.container.override(themeProvider, () => new ThemeNotifier(new InMemoryThemePreferenceStore('light')));
   render(<ProviderScope container={bed.container}>{ui}</ProviderScope>);
@@ -123,7 +130,7 @@ describe('LoginScreen', () => {
     ['"1" hides the link', '1', 0],
     ['"0" shows it', '0', 1],
   ])('"hide_forgot_password" %s', (_label, value, count) => {
-    const auth = bed.provider();
+    const auth = quietProvider();
     auth.authResponse = keptReply({ app_id: 7, hide_forgot_password: value });
     show(<LoginScreen email="" />, auth);
     expect(screen.queryAllByRole('button', { name: 'Forgot your password?' })).toHaveLength(count);
@@ -133,7 +140,7 @@ describe('LoginScreen', () => {
 describe('OtpDialog', () => {
   it('enables Verify at exactly 4 digits, refuses letters and sends the code', async () => {
     bed.requests.reply('cross-server/otp/verify', { status: false, message: 'Invalid OTP.' });
-    const auth = bed.provider();
+    const auth = quietProvider();
     auth.authResponse = keptReply({ app_id: 7 });
     show(<OtpDialog otpType={new AuthOtp('ada@x.org', 'User Authentication')} />, auth);
     expect(screen.getByText('User Authentication')).toBeTruthy();
@@ -154,7 +161,7 @@ describe('OtpDialog', () => {
   it('counts down from 01:30, offers "Resend OTP" a second after 00:00, and a resend starts again', async () => {
     vi.useFakeTimers();
     bed.requests.reply('cross-server/otp/resend', { status: true, message: 'OTP sent' });
-    const auth = bed.provider();
+    const auth = quietProvider();
     auth.authResponse = keptReply({});
     show(<OtpDialog otpType={new AuthOtp('ada@x.org', 'Reset Password')} />, auth);
     const countdown = () => screen.queryByTestId('otp-countdown')?.textContent;
