@@ -8,12 +8,6 @@ const app = setupAppHarness();
 async function openStartedApp() {
   const opened = await app.openPage('phone', '/', { pausedClock: true });
   await opened.page.getByLabel('Loading MORLA Events Application').waitFor();
-  // The settings request may still be on its way when the splash shows: wait until it has been answered.
-  await expect
-    .poll(() =>
-      app.standin.state.requests.list().some((r) => r.endpoint === '/client/list' && r.status !== null),
-    )
-    .toBe(true);
   app.standin.state.requests.clear();
   return opened;
 }
@@ -41,7 +35,7 @@ describe('stand-in faults seen from the browser', () => {
       app.standin.state.faults.add({ path: '/client/list', kind, times: 1 });
       expect(await pageFetch(page, route)).toBe('network error');
       expect(await pageFetch(page, route)).toBe(200);
-      // The start-up's other requests (the language list) may land at any time.
+      // Only this route's requests: the start-up asks for others (the translations) meanwhile.
       const own = app.standin.state.requests.list().filter((r) => r.endpoint === '/client/list');
       expect(own.map((r) => r.fault?.kind ?? r.status)).toEqual([200, kind, 200]);
     },
