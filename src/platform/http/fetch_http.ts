@@ -25,7 +25,11 @@ export class FetchHttp implements HttpPort {
     return {
       status: response.status,
       headers: response.headers,
-      bytes: await readBody(response, request.maxBytes ?? Number.POSITIVE_INFINITY),
+      bytes: await readBody(
+        response,
+        request.maxBytes ?? Number.POSITIVE_INFINITY,
+        request.cutAtMaxBytes === true,
+      ),
     };
   }
 
@@ -58,9 +62,9 @@ export class FetchHttp implements HttpPort {
 }
 
 /** The whole body, refused as soon as it passes `limit` (by its announced length or by what arrived). */
-async function readBody(response: Response, limit: number): Promise<Uint8Array> {
+async function readBody(response: Response, limit: number, cut = false): Promise<Uint8Array> {
   const announced = Number(response.headers.get('content-length') ?? NaN);
-  if (announced > limit) {
+  if (announced > limit && !cut) {
     await response.body?.cancel();
     throw new ReplyTooLargeError(limit);
   }
@@ -71,6 +75,12 @@ async function readBody(response: Response, limit: number): Promise<Uint8Array> 
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    if (cut && total + value.byteLength >= limit) {
+      chunks.push(value.subarray(0, limit - total));
+      total = limit;
+      await reader.cancel();
+      break;
+    }
     total += value.byteLength;
     if (total > limit) {
       await reader.cancel();

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { w } from '../scale/screen_scale';
+import { textStyleCss, type TextStyle } from '../text/text_style';
+import { collapsedHeightCss, CustomHtmlContent } from './html_to_widget';
+import { isContentOverflowing } from './markdown_to_html';
+import styles from './rich_text.module.css';
+import { useOverflowMeasure } from './use_overflow_measure';
+
+export interface ConstrainedHtmlParserProps {
+  readonly html: string;
+  readonly textStyle: TextStyle;
+  readonly maxLines?: number;
+  /** Shown over the end of the box when the content is taller; the enclosing cell handles taps. */
+  readonly moreLabel: string;
+}
+
+/** HTML in a box of exactly three lines, with a "more" label when it does not fit. */
+export function ConstrainedHtmlParser({
+  html,
+  textStyle,
+  maxLines = 3,
+  moreLabel,
+}: ConstrainedHtmlParserProps) {
+  const theme = useAppTheme();
+  const height = collapsedHeightCss(textStyle, maxLines);
+  const measured = useOverflowMeasure<HTMLDivElement>(
+    (box) => isContentOverflowing(box.scrollHeight, box.clientHeight),
+    [html, textStyle],
+  );
+  // Once overflowing, the label stays until the text changes.
+  const [sticky, setSticky] = useState({ html, on: false });
+  useEffect(() => {
+    if (measured.isOverflowing && !(sticky.html === html && sticky.on)) setSticky({ html, on: true });
+  }, [measured.isOverflowing, html, sticky]);
+  const isOverflowing = sticky.html === html && sticky.on;
+  return (
+    <div ref={measured.ref} className={styles.constrained} style={{ height }}>
+      <CustomHtmlContent html={html} textStyle={textStyle} />
+      {isOverflowing && (
+        <span
+          className={styles.moreLabel}
+          style={{
+            ...textStyleCss(textStyle),
+            fontWeight: 600,
+            color: theme.primary.toCss(),
+            background: theme.surface.toCss(),
+            paddingInlineStart: w(20),
+          }}
+        >
+          {moreLabel}
+        </span>
+      )}
+    </div>
+  );
+}
