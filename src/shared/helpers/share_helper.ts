@@ -50,7 +50,7 @@ export class ShareHelper {
    * segment never share a name, and reduced to a safe base name.
    */
   static fileNameForUrl(url: string, index: number, now: number = Date.now()): string {
-    let segment = '';
+    let segment: string;
     try {
       const path = new URL(url).pathname;
       segment = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));

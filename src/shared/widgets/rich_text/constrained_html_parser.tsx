@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { w } from '../scale/screen_scale';
 import { textStyleCss, type TextStyle } from '../text/text_style';
@@ -15,6 +14,8 @@ export interface ConstrainedHtmlParserProps {
   readonly moreLabel: string;
 }
 
+const isBoxOverflowing = (box: HTMLElement) => isContentOverflowing(box.scrollHeight, box.clientHeight);
+
 /** HTML in a box of exactly three lines, with a "more" label when it does not fit. */
 export function ConstrainedHtmlParser({
   html,
@@ -24,18 +25,9 @@ export function ConstrainedHtmlParser({
 }: ConstrainedHtmlParserProps) {
   const theme = useAppTheme();
   const height = collapsedHeightCss(textStyle, maxLines);
-  const measured = useOverflowMeasure<HTMLDivElement>(
-    (box) => isContentOverflowing(box.scrollHeight, box.clientHeight),
-    [html, textStyle],
-  );
-  // Once overflowing, the label stays until the text changes.
-  const [sticky, setSticky] = useState({ html, on: false });
-  useEffect(() => {
-    if (measured.isOverflowing && !(sticky.html === html && sticky.on)) setSticky({ html, on: true });
-  }, [measured.isOverflowing, html, sticky]);
-  const isOverflowing = sticky.html === html && sticky.on;
+  const { ref, isOverflowing } = useOverflowMeasure<HTMLDivElement>(isBoxOverflowing, [html, textStyle]);
   return (
-    <div ref={measured.ref} className={styles.constrained} style={{ height }}>
+    <div ref={ref} className={styles.constrained} style={{ height }}>
       <CustomHtmlContent html={html} textStyle={textStyle} />
       {isOverflowing && (
         <span

@@ -5,7 +5,8 @@ import { kitTranslate } from '../kit_translate';
 import { paddingStyle, type EdgeInsets } from '../scale/edge_insets';
 import { AppTextWidget } from '../text/app_text_widget';
 import { textStyleCss, type TextStyle } from '../text/text_style';
-import { asLinkStyle, clampStyle, LinkifiedText } from './linkified_text_widget';
+import { asLinkStyle, clampStyle } from './link_style';
+import { LinkifiedText } from './linkified_text_widget';
 import styles from './rich_text.module.css';
 import { useOverflowMeasure } from './use_overflow_measure';
 
@@ -57,6 +58,8 @@ export function ExpandToggle({
   );
 }
 
+const isClampedCopyCut = (copy: HTMLElement) => copy.scrollHeight > copy.clientHeight + 1;
+
 /** A text clipped to `maxLines` with a "Show More" / "Show Less" toggle when it is longer. */
 export function ExpandableTextWidget({
   text,
@@ -71,10 +74,12 @@ export function ExpandableTextWidget({
   const prepared = text !== undefined ? buildLinkifiedSpan(text).text : '';
   const isEmpty = textSpan === undefined && prepared === '';
   // A hidden copy, always clamped, tells whether the text is longer than `maxLines`.
-  const { ref, isOverflowing } = useOverflowMeasure<HTMLDivElement>(
-    (copy) => copy.scrollHeight > copy.clientHeight + 1,
-    [text, textSpan, style, maxLines],
-  );
+  const { ref, isOverflowing } = useOverflowMeasure<HTMLDivElement>(isClampedCopyCut, [
+    text,
+    textSpan,
+    style,
+    maxLines,
+  ]);
   if (isEmpty) return null;
 
   const linkStyle = style ? asLinkStyle(style) : undefined;

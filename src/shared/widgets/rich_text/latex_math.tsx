@@ -9,6 +9,5 @@ import type { CSSProperties } from 'react';
  */
 export function LatexMath({ formula, style }: { formula: string; style?: CSSProperties }) {
   const markup = katex.renderToString(formula, { throwOnError: false, displayMode: false, trust: false });
-  // eslint-disable-next-line react/no-danger -- KaTeX's own output, built from escaped text
   return <span data-latex="" style={style} dangerouslySetInnerHTML={{ __html: markup }} />;
 }

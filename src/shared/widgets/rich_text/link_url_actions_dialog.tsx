@@ -19,7 +19,7 @@ import { AppTextWidget } from '../text/app_text_widget';
 import { TextColorVariant } from '../text/text_color_variant';
 import { textStyleCss } from '../text/text_style';
 import { CustomToast } from '../toast/custom_toast';
-import { asLinkStyle } from './linkified_text_widget';
+import { asLinkStyle } from './link_style';
 
 function UrlLinkPreviewCard({ preview, onTap }: { preview: UrlLinkPreview; onTap: () => void }) {
   const theme = useAppTheme();

@@ -1,5 +1,4 @@
 import { useMemo, type MouseEvent } from 'react';
-import { Color } from '../../../core/utils/color';
 import { logError } from '../../../core/utils/log_error';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { buildLinkifiedSpan, type LinkSegment } from '../../helpers/linkified_text_utils';
@@ -10,17 +9,8 @@ import { AppTextWidget } from '../text/app_text_widget';
 import { TextColorVariant } from '../text/text_color_variant';
 import { textStyleCss, type TextOverflow, type TextStyle } from '../text/text_style';
 import { LinkUrlActionsDialog } from './link_url_actions_dialog';
+import { asLinkStyle, clampStyle } from './link_style';
 import styles from './rich_text.module.css';
-
-export const linkBlue = new Color(0xff2196f3);
-
-/** A style recoloured as a link: blue, underlined in blue. */
-export const asLinkStyle = (style: TextStyle): TextStyle => ({
-  ...style,
-  color: linkBlue,
-  decoration: 'underline',
-  decorationColor: linkBlue,
-});
 
 const launch = (target: string) =>
   UrlLauncherHelper.openUrl(target).catch((error: unknown) => logError(String(error), { error }));
@@ -99,11 +89,6 @@ export interface LinkifiedTextProps {
   readonly linkStyle?: TextStyle;
   readonly maxLines?: number;
   readonly overflow?: TextOverflow;
-}
-
-export function clampStyle(maxLines: number | undefined, overflow: TextOverflow) {
-  if (maxLines === undefined) return undefined;
-  return { WebkitLineClamp: maxLines, textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip' } as const;
 }
 
 /** A text whose web and e-mail addresses are links. */
