@@ -67,14 +67,19 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
   installUnhandledRejectionLog();
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
-    const { installTestControls } = await import('../core/state/test_controls');
-    installTestControls();
-    const { registerNavigationTestHooks } = await import('./navigation_test_hooks');
-    registerNavigationTestHooks();
-    const { registerStartupTestHooks } = await import('./startup_test_hooks');
-    registerStartupTestHooks();
-    const { registerApiTestHooks } = await import('../core/services/api_test_hooks');
-    registerApiTestHooks();
+    // Loaded first and registered together, so no hook appears long before start-up begins.
+    const [controls, navigation, startup, realtime, api] = await Promise.all([
+      import('../core/state/test_controls'),
+      import('./navigation_test_hooks'),
+      import('./startup_test_hooks'),
+      import('./realtime_test_hooks'),
+      import('../core/services/api_test_hooks'),
+    ]);
+    controls.installTestControls();
+    navigation.registerNavigationTestHooks();
+    startup.registerStartupTestHooks();
+    realtime.registerRealtimeTestHooks();
+    api.registerApiTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');

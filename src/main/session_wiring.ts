@@ -19,6 +19,7 @@ import { navigatorKey } from '../core/navigation/navigator_key';
 import { goToRoute } from '../core/navigation/navigation_helpers';
 import { setOfflineModeCheck } from '../shared/helpers/offline_mode_mixin';
 import { logError } from '../core/utils/log_error';
+import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 
 /** The direction of the language list's entry with exactly this code. */
 export const languageListDirection: SessionReads['languageDirectionOf'] = (code) =>
@@ -85,12 +86,14 @@ function wireApiContext(store: EventConfiguration = EventConfiguration.instance)
     visitorLogRecord: (contentId, type) =>
       VisitorLogModel.create(String(contentId), type, { store }).toJson(),
     visitorLogChannelName: () => visitorLogChannelName(store),
+    messaging: realtimeMessagingPort,
   });
   setOfflineModeCheck(() => OfflineModeService.instance.shouldWorkOffline());
 }
 
 export function wireSession(): void {
   wireApiContext();
+  wireRealtime();
   setSessionReads(eventConfigurationSessionReads());
   setTimezonePreferenceReader((eventKey) => UserPreferenceManager.instance.timezonePreferenceFor(eventKey));
   setThemePreferenceStore({

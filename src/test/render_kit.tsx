@@ -17,9 +17,14 @@ export interface KitRender extends RenderResult {
 
 export function renderKit(
   ui: ReactElement,
-  { dark = false, viewport }: { dark?: boolean; viewport?: Viewport } = {},
+  {
+    dark = false,
+    viewport,
+    setup,
+  }: { dark?: boolean; viewport?: Viewport; setup?: (providers: ProviderContainer) => void } = {},
 ): KitRender {
   const providers = new ProviderContainer();
+  setup?.(providers);
   providers.override(
     themeProvider,
     () => new ThemeNotifier(new InMemoryThemePreferenceStore(dark ? 'dark' : 'light')),

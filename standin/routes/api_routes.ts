@@ -4,6 +4,7 @@ import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
+import { longPollRoutes } from './long_poll_routes';
 import { protocolRoutes } from './protocol_routes';
 import { timeRoutes } from './time_routes';
 
@@ -18,5 +19,6 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   timeRoutes,
   compressedRoutes,
   echoRoutes,
+  longPollRoutes,
   linkPreviewRoutes,
 ];

@@ -237,6 +237,10 @@ export class AssetsConstants {
   static get splash(): string {
     return AssetsConstants.flavorImage(AssetsConstants.runningFlavor.raster ? 'splash.png' : 'splash.svg');
   }
+  /** The flavour's splash logo (emblem and wordmark, transparent), the same in every orientation. */
+  static get splashLogo(): string {
+    return AssetsConstants.flavorImage('splash_logo.svg');
+  }
   static get splashTab(): string {
     return AssetsConstants.flavorImage('splash_tab.svg');
   }

@@ -44,6 +44,19 @@ describe('LoadingOverlay', () => {
     expect(screen.queryByText('Redirecting...') !== null).toBe(redirecting);
   });
 
+  it.each([
+    ['a title', { title: 'Saving your badge' }, ['Loading...', 'Saving your badge']],
+    ['no title', {}, ['Loading...']],
+    ['redirecting (its own card)', { title: 'Hall B', isRedirecting: true }, null],
+  ])('loading with %s holds the kit’s loader, shown after a short delay', (_name, options, texts) => {
+    renderKit(<LoadingOverlay />);
+    act(() => LoadingNotifier.instance.showLoading(options));
+    const loader = screen.queryByTestId('delayed-loader');
+    expect(
+      loader === null ? null : [...loader.querySelectorAll('span')].map((s) => s.textContent).filter(Boolean),
+    ).toEqual(texts);
+  });
+
   it('the redirect card needs loading', () => {
     renderKit(<LoadingOverlay />);
     act(() => LoadingNotifier.instance.showLoading({ title: 'Hall B', isRedirecting: true }));

@@ -101,6 +101,25 @@ describe('CustomPickerDialog', () => {
     expect(pages()).toBe(1);
   });
 
+  it('multiSelect with search keeps the picks the search hides', () => {
+    const { reports } = open({ selectionType: SelectionType.multiSelect, showSearch: true });
+    const search = (text: string) =>
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'English' }));
+    search('deu');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Deutsch' }));
+    search('');
+    expect(screen.getByRole('checkbox', { name: 'English' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Français' }));
+    // A hidden pick can still be undone once it shows again.
+    search('eng');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'English' }));
+    search('');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'English' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(reports).toEqual([['Deutsch', 'Français', 'English']]);
+  });
+
   it.each([
     ['FR', ['Français']],
     ['', ['English', 'Français', 'Deutsch']],

@@ -11,6 +11,7 @@ import { kitTranslate } from '../kit_translate';
 import { h, r, w } from '../scale/screen_scale';
 import { AppTextWidget } from '../text/app_text_widget';
 import { verticalGap } from '../text/gaps';
+import tapStyles from '../taps/tap_target.module.css';
 import styles from './custom_toast.module.css';
 
 export const toastDisplayMs = 3000;
@@ -197,7 +198,7 @@ function ToastOverlay({ entry, onDismiss }: { entry: ToastEntry; onDismiss: () =
         <div style={{ flex: 1, minWidth: 0 }}>{text}</div>
         <button
           type="button"
-          className={styles.close}
+          className={`${tapStyles.target} ${tapStyles.stateLayer} ${styles.close}`}
           aria-label={kitTranslate('Close')}
           onClick={() => dismissRef.current()}
         >

@@ -40,20 +40,26 @@ function showSplash(flavor: AppFlavor, width: number, height: number, localizati
 
 describe('SplashScreen', () => {
   it.each([
-    ['the customer app on a phone', AppFlavor.morla, 375, 812, '/assets/images/morla/splash.png'],
-    ['a phone held in landscape', AppFlavor.morla, 812, 375, '/assets/images/morla/splash.png'],
-    ['a tablet in portrait', AppFlavor.morla, 800, 1280, '/assets/images/morla/splash.png'],
-    ['a tablet in landscape', AppFlavor.morla, 1194, 834, '/assets/images/morla/splash_tab.svg'],
-    ['the main app', AppFlavor.zunivo, 375, 812, '/assets/images/zunivo/splash.svg'],
-  ])('shows the flavour’s image for %s', (_label, flavor, width, height, image) => {
+    ['the customer app on a phone', AppFlavor.morla, 375, 812, 'morla', '#C2185B'],
+    ['a phone held in landscape', AppFlavor.morla, 812, 375, 'morla', '#C2185B'],
+    ['a tablet in landscape', AppFlavor.morla, 1194, 834, 'morla', '#C2185B'],
+    ['the main app', AppFlavor.zunivo, 375, 812, 'zunivo', '#3558D4'],
+  ])('shows one logo on the launch colour for %s', (_label, flavor, width, height, folder, colour) => {
+    const launch = Object.assign(document.createElement('div'), { id: 'launch-splash' });
+    document.body.append(launch);
     const img = showSplash(flavor, width, height);
     // Only the page's label is announced; the picture itself stays out of the accessibility tree.
     expect([img?.getAttribute('src'), img?.getAttribute('alt'), img?.getAttribute('aria-hidden')]).toEqual([
-      image,
+      `/assets/images/${folder}/splash_logo.svg`,
       '',
       'true',
     ]);
+    expect(document.querySelector<HTMLElement>('main')?.style.getPropertyValue('--splash-color')).toBe(
+      colour,
+    );
     expect(performance.getEntriesByName(splashMountedMark)).toHaveLength(1);
+    // The page's own splash is handed over, not left on top.
+    expect(launch.isConnected).toBe(false);
   });
 
   it('is announced as one translated label', () => {
