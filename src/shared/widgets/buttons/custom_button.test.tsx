@@ -74,18 +74,33 @@ describe('CustomCheckbox', () => {
     expect(container.textContent).toBe('');
   });
 
-  it('shows an HTML title as plain text; the row reports with feedback, the box without', () => {
+  it('renders an HTML title with its link; the row reports with feedback, the box without, a link not at all', async () => {
     const onChanged = vi.fn();
-    const option = new SelectionObject({ title: '<p>I accept the <b>terms</b> &amp; rules</p>' });
-    const { container, haptics } = renderKit(
-      <CustomCheckbox option={option} isChecked onChanged={onChanged} />,
-    );
-    const row = screen.getByRole('checkbox', { name: 'I accept the terms & rules' });
-    expect(row.getAttribute('aria-checked')).toBe('true');
-    fireEvent.click(row);
-    fireEvent.click(container.querySelector('[data-checkbox-box]') as HTMLElement);
-    expect(onChanged).toHaveBeenCalledTimes(2);
+    const option = new SelectionObject({
+      title: '<p>I accept the <a href="https://terms.example.com">terms</a> &amp; rules</p>',
+    });
+    const { haptics } = renderKit(<CustomCheckbox option={option} isChecked onChanged={onChanged} />);
+    const box = screen.getByRole('checkbox', { name: 'I accept the terms & rules' });
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    const link = await screen.findByRole('link', { name: 'terms' });
+    fireEvent.click(screen.getByText(/rules/));
+    fireEvent.click(box);
+    fireEvent.keyDown(box, { key: ' ' });
+    expect(onChanged).toHaveBeenCalledTimes(3);
     expect(onChanged).toHaveBeenCalledWith(option);
-    expect(haptics.calls).toEqual(['selectionClick']);
+    expect(haptics.calls).toEqual(['selectionClick', 'selectionClick']);
+    fireEvent.click(link);
+    expect(onChanged).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the given name for assistive technology', () => {
+    renderKit(
+      <CustomCheckbox
+        option={new SelectionObject({ title: '<b></b>', id: 'x' })}
+        isChecked={false}
+        semanticsLabel="Consent"
+      />,
+    );
+    expect(screen.getByRole('checkbox', { name: 'Consent' })).toBeTruthy();
   });
 });
