@@ -90,9 +90,11 @@ export class UrlLauncherHelper {
    * `javascript:`, `data:`, `intent:`, `file:` and every other scheme are refused.
    */
   static isOpenableLink(url: string): boolean {
-    const link = parsed(UrlLauncherHelper.normalizeUrl(url));
+    const normalized = UrlLauncherHelper.normalizeUrl(url);
+    const link = parsed(normalized);
     if (!link) return false;
-    if (webSchemes.has(link.protocol)) return link.hostname !== '';
+    // "https:///path" (a relative path made absolute) names no host, whatever the URL parser makes of it.
+    if (webSchemes.has(link.protocol)) return link.hostname !== '' && /^https?:\/\/[^/\\]/i.test(normalized);
     return appSchemes.has(link.protocol);
   }
 
