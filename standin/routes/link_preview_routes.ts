@@ -6,7 +6,7 @@ const page = (head: string) => `<!doctype html><html><head>${head}</head><body><
 const pages: Readonly<Record<string, string>> = {
   og: page(
     '<meta property="og:title" content="Northwind &amp; Partners"><meta property="og:description" content="Spring expo">' +
-      '<meta property="og:image" content="/images/og.png"><title>Ignored</title>',
+      '<meta property="og:image" content="/api/link-previews/images/og/og.png"><title>Ignored</title>',
   ),
   twitter: page(
     '<meta property="og:title" content=""><meta name="twitter:title" content="Twitter title">' +
@@ -21,7 +21,17 @@ const pages: Readonly<Record<string, string>> = {
   oversize: `<!doctype html><html><head><!-- ${'x'.repeat(600_000)} --><meta property="og:title" content="Too late"></head></html>`,
 };
 
+// A 1×1 transparent PNG.
+const pixel = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
 export const linkPreviewRoutes: ApiRouteModule = (api) => {
+  // Images to share: any folder, any name, so two links can end in the same file name.
+  api.get('/link-previews/images/:folder/:name', (c) =>
+    c.body(new Uint8Array(pixel), 200, { 'Content-Type': 'image/png' }),
+  );
   api.get('/link-previews/redirect', (c) => c.redirect('og', 302));
   api.get('/link-previews/:name', (c) => {
     const html = pages[c.req.param('name')];

@@ -20,7 +20,14 @@ const pageUrl = (name: string) => `${standin.url}/api/link-previews/${name}`;
 
 describe('fetchUrlLinkPreview against the stand-in pages', () => {
   it.each([
-    ['og', { title: 'Northwind & Partners', description: 'Spring expo', imageUrl: 'IMG:/images/og.png' }],
+    [
+      'og',
+      {
+        title: 'Northwind & Partners',
+        description: 'Spring expo',
+        imageUrl: 'IMG:/api/link-previews/images/og/og.png',
+      },
+    ],
     [
       'twitter',
       { title: 'Twitter title', description: 'Twitter text', imageUrl: 'http://cdn.example.com/t.png' },
@@ -29,7 +36,11 @@ describe('fetchUrlLinkPreview against the stand-in pages', () => {
     ['capitals', { title: 'Shouting', imageUrl: 'https://img.example.com/a.jpg' }],
     [
       'redirect',
-      { title: 'Northwind & Partners', description: 'Spring expo', imageUrl: 'IMG:/images/og.png' },
+      {
+        title: 'Northwind & Partners',
+        description: 'Spring expo',
+        imageUrl: 'IMG:/api/link-previews/images/og/og.png',
+      },
     ],
     ['none', null],
     ['missing', null],
