@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { passSplash, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
 
 const app = setupAppHarness();
 
-const settled = (page: import('playwright-core').Page) =>
+const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
 
 describe('links', () => {
