@@ -1,5 +1,5 @@
 // The Android share sheet through Capacitor's Share plugin ("Share"). Files are written to the cache folder
-// "share_cache" with the Filesystem plugin ("Filesystem") and shared by their URIs; they are deleted 5 s after
+// "share" (the one folder the app's file provider hands out) with the Filesystem plugin ("Filesystem") and shared by their URIs; they are deleted 5 s after
 // the sheet was handed them, which gives the receiving app time to read them. Both plugins are reached by
 // name; a native build needs `@capacitor/share` and `@capacitor/filesystem` (major 7).
 import { registerPlugin } from '@capacitor/core';
@@ -20,7 +20,7 @@ interface FilesystemPlugin {
   deleteFile(options: { path: string; directory: 'CACHE' }): Promise<void>;
 }
 
-export const shareCacheFolder = 'share_cache';
+export const shareCacheFolder = 'share';
 export const shareCleanupDelayMs = 5000;
 
 function base64Of(bytes: Uint8Array): string {
