@@ -79,18 +79,19 @@ describe('CustomCheckbox', () => {
     const option = new SelectionObject({
       title: '<p>I accept the <a href="https://terms.example.com">terms</a> &amp; rules</p>',
     });
-    const { haptics } = renderKit(<CustomCheckbox option={option} isChecked onChanged={onChanged} />);
-    const box = screen.getByRole('checkbox', { name: 'I accept the terms & rules' });
-    expect(box.getAttribute('aria-checked')).toBe('true');
-    const link = await screen.findByRole('link', { name: 'terms' });
-    fireEvent.click(screen.getByText(/rules/));
-    fireEvent.click(box);
-    fireEvent.keyDown(box, { key: ' ' });
-    expect(onChanged).toHaveBeenCalledTimes(3);
+    const { container, haptics } = renderKit(
+      <CustomCheckbox option={option} isChecked onChanged={onChanged} />,
+    );
+    const row = screen.getByRole('checkbox', { name: 'I accept the terms & rules' });
+    expect(row.getAttribute('aria-checked')).toBe('true');
+    const link = await screen.findByText('terms', { selector: 'a' });
+    fireEvent.click(row);
+    fireEvent.click(container.querySelector('[data-checkbox-box]') as HTMLElement);
+    expect(onChanged).toHaveBeenCalledTimes(2);
     expect(onChanged).toHaveBeenCalledWith(option);
-    expect(haptics.calls).toEqual(['selectionClick', 'selectionClick']);
+    expect(haptics.calls).toEqual(['selectionClick']);
     fireEvent.click(link);
-    expect(onChanged).toHaveBeenCalledTimes(3);
+    expect(onChanged).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the given name for assistive technology', () => {

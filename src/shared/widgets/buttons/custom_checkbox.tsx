@@ -1,5 +1,4 @@
-import { useRef, type KeyboardEvent, type MouseEvent } from 'react';
-import { hapticsPort } from '../../../platform/haptics/haptics';
+import type { MouseEvent } from 'react';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../core/utils/color';
 import { htmlToPlainText } from '../../helpers/html_helpers';
@@ -45,45 +44,29 @@ export function CustomCheckbox({
   const { describedBy, hintId } = useSemanticsHint(option.subtitle);
   const icon = option.icon ?? '';
 
-  const box = useRef<HTMLSpanElement>(null);
   // The box itself reports the change without the row's feedback.
   const onBoxClick = (e: MouseEvent) => {
     e.stopPropagation();
     change?.();
-    box.current?.focus({ preventScroll: true });
-  };
-  const onBoxKey = (e: KeyboardEvent) => {
-    if (e.key !== ' ' && e.key !== 'Enter') return;
-    e.preventDefault();
-    e.stopPropagation();
-    if (e.repeat || !change) return;
-    hapticsPort.get().selectionClick();
-    change();
+    handlers.ref.current?.focus({ preventScroll: true });
   };
 
-  // The box is the check box for assistive technology; the title beside it stays readable markup, so a
-  // link in it is still a link. A tap anywhere else on the row toggles too.
   return (
     <div
       {...handlers}
-      onClick={(e) => {
-        handlers.onClick(e);
-        box.current?.focus({ preventScroll: true });
-      }}
+      role="checkbox"
+      aria-checked={isChecked}
+      tabIndex={0}
+      aria-label={semanticsLabel ?? (title || option.id || 'Checkbox')}
+      aria-describedby={describedBy}
       className={`${tapStyles.target} ${tapStyles.stateLayer} ${styles.checkboxRow}`}
       style={{ borderRadius: r(4), ...paddingStyle(padding) }}
     >
       <div className={styles.checkboxLine}>
         <span
-          ref={box}
-          role="checkbox"
-          aria-checked={isChecked}
-          tabIndex={0}
-          aria-label={semanticsLabel ?? (title || option.id || 'Checkbox')}
-          aria-describedby={describedBy}
+          aria-hidden="true"
           data-checkbox-box={isChecked ? 'checked' : 'unchecked'}
           onClick={onBoxClick}
-          onKeyDown={onBoxKey}
           className={styles.box}
           style={{
             transform: `scale(${scale.isTablet ? 1.3 : 1})`,

@@ -31,7 +31,7 @@ export function CustomHtmlContent({ html, textStyle }: { html: string; textStyle
   const css = textStyleCss(textStyle);
   const latexStyle: CSSProperties = { ...css, fontWeight: 600 };
   return (
-    <div className={styles.html} style={css} data-html-content="">
+    <div className={styles.html} style={css} data-html-content="" data-inline-text="">
       <Suspense fallback={<span className={styles.text}>{htmlToPlainText(html)}</span>}>
         <HtmlRenderer html={html} latexStyle={latexStyle} />
       </Suspense>

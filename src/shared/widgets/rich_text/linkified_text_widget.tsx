@@ -111,7 +111,7 @@ export function LinkifiedText({ text, style, linkStyle, maxLines, overflow }: Li
     );
   }
   return (
-    <span className={className} style={{ ...textStyleCss(effectiveStyle), ...lines }}>
+    <span className={className} style={{ ...textStyleCss(effectiveStyle), ...lines }} data-inline-text="">
       <LinkSegments segments={result.segments} linkStyle={effectiveLinkStyle} />
     </span>
   );
