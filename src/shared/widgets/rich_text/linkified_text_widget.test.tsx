@@ -12,6 +12,7 @@ import { renderShell, setupShell, teardownShell } from '../../../test/render_she
 import { currentToast } from '../toast/custom_toast';
 import { clearUrlLinkPreviewCache } from '../../helpers/url_link_preview';
 import { ExpandableTextWidget } from './expandable_text_widget';
+import { CustomHtmlParser } from './html_to_widget';
 import { LinkifiedText } from './linkified_text_widget';
 
 let launcher: FakeUrlLauncher;
@@ -94,6 +95,28 @@ describe('LinkifiedText', () => {
 });
 
 describe('ExpandableTextWidget', () => {
+  it('shows the toggle only when the clamped copy is cut, and reports a collapse but not an expansion', async () => {
+    // jsdom lays nothing out: the clamped copy reports 60 px of content in a 40 px box.
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(60);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(40);
+    const collapsed: number[] = [];
+    await show(<ExpandableTextWidget text="A long post" maxLines={3} onCollapse={() => collapsed.push(1)} />);
+    const more = screen.getByRole('button', { name: 'Show More' });
+    await act(async () => fireEvent.click(more));
+    expect(collapsed).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Show Less' })));
+    expect(collapsed).toEqual([1]);
+    vi.restoreAllMocks();
+  });
+
+  it('shows no toggle for a text that fits', async () => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(40);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(40);
+    await show(<ExpandableTextWidget text="Short" maxLines={3} />);
+    expect(screen.queryByRole('button', { name: 'Show More' })).toBeNull();
+    vi.restoreAllMocks();
+  });
+
   it('draws nothing for a blank text', async () => {
     await show(
       <div data-testid="holder">
@@ -101,5 +124,19 @@ describe('ExpandableTextWidget', () => {
       </div>,
     );
     expect(screen.getByTestId('holder').childElementCount).toBe(0);
+  });
+});
+
+describe('CustomHtmlParser with a line limit', () => {
+  it.each([
+    [95, false],
+    [97, true],
+  ])('content of %i px in a 98 px collapsed box: toggle %s', async (contentHeight, toggles) => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(contentHeight);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(98);
+    await show(<CustomHtmlParser html="<p>Session <b>notes</b></p>" maxLines={5} seeMoreText="See More" />);
+    await screen.findByText('notes', { selector: 'b' });
+    expect(screen.queryByRole('button', { name: 'See More' }) !== null).toBe(toggles);
+    vi.restoreAllMocks();
   });
 });
