@@ -78,4 +78,20 @@ describe('links', () => {
     ]);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
+
+  it.each([
+    ['phone', 'light', 'en'],
+    ['phone', 'dark', 'ar'],
+    ['tablet', 'dark', 'en'],
+  ] as const)('the gallery shows the rich texts at %s, %s, %s', async (viewport, theme, lang) => {
+    const { page, errors } = await app.openPage(viewport, `/gallery.html?theme=${theme}&lang=${lang}`);
+    await page.locator('[data-latex] .katex').first().waitFor();
+    const section = page
+      .locator('section')
+      .filter({ has: page.locator('[data-latex]') })
+      .first();
+    await section.screenshot({ path: `e2e/screenshots/rich-text-${viewport}-${theme}-${lang}.png` });
+    // The gallery's own samples include images that are missing on purpose.
+    expect(errors.pageErrors).toEqual([]);
+  });
 });

@@ -14,7 +14,10 @@ export interface ConstrainedHtmlParserProps {
   readonly moreLabel: string;
 }
 
-const isBoxOverflowing = (box: HTMLElement) => isContentOverflowing(box.scrollHeight, box.clientHeight);
+function isBoxOverflowing(box: HTMLElement): boolean {
+  const content = box.querySelector<HTMLElement>('[data-html-content]');
+  return content !== null && isContentOverflowing(content.scrollHeight, box.clientHeight);
+}
 
 /** HTML in a box of exactly three lines, with a "more" label when it does not fit. */
 export function ConstrainedHtmlParser({

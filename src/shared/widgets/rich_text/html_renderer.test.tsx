@@ -61,13 +61,13 @@ describe('HtmlRenderer', () => {
 });
 
 describe('isContentOverflowing', () => {
-  // Collapsed 5 lines of 14 px at 1.4: 98 px.
+  // Collapsed 5 lines of 14 px at 1.4: 98 px. Five lines fit; a sixth line shows the toggle.
   it.each([
-    [90, false],
-    [95.9, false],
-    [96.5, true],
-    [98, true],
-    [120, true],
+    [70, false],
+    [98, false],
+    [98.9, false],
+    [99.5, true],
+    [117.6, true],
   ])('content of %s px: %s', (height, expected) => {
     expect(isContentOverflowing(height, 98)).toBe(expected);
   });

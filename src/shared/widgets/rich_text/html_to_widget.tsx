@@ -10,9 +10,11 @@ import { useOverflowMeasure } from './use_overflow_measure';
 // DOMPurify and the parser load with the first rich text, not with the app.
 const HtmlRenderer = lazy(() => import('./html_renderer').then((m) => ({ default: m.HtmlRenderer })));
 
+const lineHeightOf = (style: TextStyle | undefined) => style?.height ?? 1.4;
+
 /** Line height × font size × lines, as a CSS length. */
 export function collapsedHeightCss(style: TextStyle | undefined, lines: number): string {
-  const lineHeight = style?.height ?? 1.4;
+  const lineHeight = lineHeightOf(style);
   const size = fontSize(style?.fontSize ?? 14, { fixed: style?.fixed });
   return `calc(${lines} * ${lineHeight} * ${size})`;
 }
@@ -28,7 +30,12 @@ export interface CustomHtmlParserProps {
 
 /** The rendered HTML; its plain text stands in while the renderer loads. */
 export function CustomHtmlContent({ html, textStyle }: { html: string; textStyle?: TextStyle }) {
-  const css = textStyleCss(textStyle);
+  // Lines as tall as the collapsed height counts them, so a limit of 5 shows 5 whole lines.
+  const css: CSSProperties = {
+    lineHeight: lineHeightOf(textStyle),
+    fontSize: fontSize(textStyle?.fontSize ?? 14, { fixed: textStyle?.fixed }),
+    ...textStyleCss(textStyle),
+  };
   const latexStyle: CSSProperties = { ...css, fontWeight: 600 };
   return (
     <div className={styles.html} style={css} data-html-content="" data-inline-text="">

@@ -129,8 +129,8 @@ describe('ExpandableTextWidget', () => {
 
 describe('CustomHtmlParser with a line limit', () => {
   it.each([
-    [95, false],
-    [97, true],
+    [98, false],
+    [117, true],
   ])('content of %i px in a 98 px collapsed box: toggle %s', async (contentHeight, toggles) => {
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(contentHeight);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(98);

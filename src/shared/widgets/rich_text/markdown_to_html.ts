@@ -26,7 +26,10 @@ export function toAppHtml(html: string): string {
   return markdownToHtml(html).replaceAll('&quot;', '');
 }
 
-/** Whether content of this height overflows a box of the collapsed height (2 px of slack for rounding). */
+/**
+ * Whether content of this height is taller than the collapsed box: a text of exactly the line limit fits and
+ * gets no toggle; 1 px of slack absorbs rounding of the scaled sizes.
+ */
 export function isContentOverflowing(contentHeight: number, collapsedHeight: number): boolean {
-  return contentHeight > collapsedHeight - 2;
+  return contentHeight > collapsedHeight + 1;
 }
