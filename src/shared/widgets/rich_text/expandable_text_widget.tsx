@@ -58,7 +58,10 @@ export function ExpandToggle({
   );
 }
 
-const isClampedCopyCut = (copy: HTMLElement) => copy.scrollHeight > copy.clientHeight + 1;
+function isClampedCopyCut(holder: HTMLElement): boolean {
+  const copy = holder.firstElementChild;
+  return copy instanceof HTMLElement && copy.scrollHeight > copy.clientHeight + 1;
+}
 
 /** A text clipped to `maxLines` with a "Show More" / "Show Less" toggle when it is longer. */
 export function ExpandableTextWidget({
