@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { urlLauncherPort } from '../../platform/url_launcher/url_launcher';
-import { renderShell, setupShell, teardownShell } from '../../test/render_shell';
+import { renderShell, setupShell } from '../../test/render_shell';
 import { compactLinkLabel, UrlLauncherHelper } from './url_helpers';
 
 let launcher: FakeUrlLauncher;
@@ -37,8 +37,6 @@ describe('UrlLauncherHelper.isOpenableLink', () => {
 });
 
 describe('UrlLauncherHelper opening links', () => {
-  afterEach(() => teardownShell());
-
   it.each([
     ['tel:+4930123', 'tel:+4930123'],
     ['sms:+4930123', 'sms:+4930123'],

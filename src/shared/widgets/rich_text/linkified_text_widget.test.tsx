@@ -8,7 +8,7 @@ import { FakeHttp, fakeResponse } from '../../../platform/http/fake_http';
 import { pageHttpPort } from '../../../platform/http/page_http';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
 import { urlLauncherPort } from '../../../platform/url_launcher/url_launcher';
-import { renderShell, setupShell, teardownShell } from '../../../test/render_shell';
+import { renderShell, setupShell } from '../../../test/render_shell';
 import { currentToast } from '../toast/custom_toast';
 import { clearUrlLinkPreviewCache } from '../../helpers/url_link_preview';
 import { ExpandableTextWidget } from './expandable_text_widget';
@@ -31,7 +31,6 @@ beforeEach(() => {
   clearUrlLinkPreviewCache();
 });
 afterEach(() => {
-  teardownShell();
   urlLauncherPort.reset();
   clipboardPort.reset();
   pageHttpPort.reset();
