@@ -1,5 +1,5 @@
 // The Android clipboard through Capacitor's Clipboard plugin ("Clipboard"), reached by name so the web build
-// carries none of its code. A native build needs `@capacitor/clipboard` (major 7) in the Android project.
+// carries none of its code; `@capacitor/clipboard` brings its native side into the Android project.
 import { registerPlugin } from '@capacitor/core';
 import type { ClipboardPort } from './clipboard_port';
 

@@ -1,6 +1,6 @@
 // Saving an image on Android: written with the Filesystem plugin ("Filesystem") into the shared Pictures
-// folder, where the media scanner shows it in the gallery. Reached by name; a native build needs
-// `@capacitor/filesystem` (major 7).
+// folder, where the media scanner shows it in the gallery. Reached by name; `@capacitor/filesystem` brings
+// its native side.
 import { registerPlugin } from '@capacitor/core';
 import type { FileSavePort } from './file_save_port';
 

@@ -1,7 +1,7 @@
 // The Android share sheet through Capacitor's Share plugin ("Share"). Files are written to the cache folder
 // "share" (the one folder the app's file provider hands out) with the Filesystem plugin ("Filesystem") and shared by their URIs; they are deleted 5 s after
 // the sheet was handed them, which gives the receiving app time to read them. Both plugins are reached by
-// name; a native build needs `@capacitor/share` and `@capacitor/filesystem` (major 7).
+// name; `@capacitor/share` and `@capacitor/filesystem` bring their native sides.
 import { registerPlugin } from '@capacitor/core';
 import { logPort } from '../log/log';
 import type { ShareFile, ShareOptions, SharePort } from './share_port';

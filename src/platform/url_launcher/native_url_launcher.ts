@@ -1,6 +1,6 @@
 // Links on Android: Capacitor's Browser plugin ("Browser", a Custom Tab with the page title) for the in-app
 // browser, and the AppLauncher plugin ("AppLauncher", an ACTION_VIEW intent) for every other application.
-// Both are reached by name; a native build needs `@capacitor/browser` and `@capacitor/app-launcher` (major 7).
+// Both are reached by name; `@capacitor/browser` and `@capacitor/app-launcher` bring their native sides.
 import { registerPlugin } from '@capacitor/core';
 import type { UrlLauncherPort } from './url_launcher_port';
 
