@@ -18,7 +18,7 @@ describe('links', () => {
     const link = page.getByRole('link', { name: new URL(url).host + '/api/link-previews/og' });
     await link.click();
     const webView = page.locator('[data-route="/appWebViewScreen"][data-status="top"]');
-    await expect(webView.locator('[data-argument="webUrl"] dd').textContent()).resolves.toContain(url);
+    await expect(webView.locator('iframe').getAttribute('src')).resolves.toBe(url);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 
