@@ -3,6 +3,7 @@ import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
+import { mediaRoutes } from './media_routes';
 import { protocolRoutes } from './protocol_routes';
 import { timeRoutes } from './time_routes';
 
@@ -17,4 +18,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   timeRoutes,
   compressedRoutes,
   echoRoutes,
+  mediaRoutes,
 ];

@@ -1,13 +1,17 @@
 // The page side of the bridge: reads its configuration, posts messages to the app that opened it, and
 // runs the app's commands on the page's global functions.
-import {
-  pageCommandKind,
-  pageMessageKind,
-  pageResultKind,
-  type PageCommand,
-  type PlayerPageConfig,
-  type PlayerPageSource,
+import type {
+  PageCommand,
+  PageCommandKind,
+  PageMessageKind,
+  PageResultKind,
+  PlayerPageConfig,
+  PlayerPageSource,
 } from './player_page_config';
+
+const pageMessageKind: PageMessageKind = 'video-player-message';
+const pageCommandKind: PageCommandKind = 'video-player-command';
+const pageResultKind: PageResultKind = 'video-player-result';
 
 const sources: readonly PlayerPageSource[] = ['youtube', 'vimeo', 'direct', 'unknown'];
 

@@ -12,19 +12,22 @@ export interface PlayerPageConfig {
   readonly parentOrigin: string;
 }
 
-/** Messages between the app and a player page. */
-export const pageMessageKind = 'video-player-message';
-export const pageCommandKind = 'video-player-command';
-export const pageResultKind = 'video-player-result';
+/**
+ * Messages between the app and a player page. The kinds are literal types, not shared constants, so that
+ * neither bundle imports the other's code; each side writes the literal and the compiler checks it.
+ */
+export type PageMessageKind = 'video-player-message';
+export type PageCommandKind = 'video-player-command';
+export type PageResultKind = 'video-player-result';
 
 export interface PageMessage {
-  readonly kind: typeof pageMessageKind;
+  readonly kind: PageMessageKind;
   readonly handler: string;
   readonly args: readonly unknown[];
 }
 
 export interface PageCommand {
-  readonly kind: typeof pageCommandKind;
+  readonly kind: PageCommandKind;
   readonly id: number;
   /** A page function name, called with `args`. */
   readonly call: string;
@@ -34,7 +37,7 @@ export interface PageCommand {
 }
 
 export interface PageResult {
-  readonly kind: typeof pageResultKind;
+  readonly kind: PageResultKind;
   readonly id: number;
   readonly value: unknown;
 }

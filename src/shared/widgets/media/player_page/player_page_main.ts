@@ -12,8 +12,10 @@ window.addEventListener('message', (event) => bridge.handleCommand(event, global
 
 // Stand-in builds serve small stand-ins of the providers' player scripts from their own origin.
 const standin = import.meta.env.VITE_STANDIN_BUILD === '1';
-const youtubeBase = standin ? `${location.origin}/players/youtube` : 'https://www.youtube.com';
-const vimeoApiUrl = standin ? `${location.origin}/players/vimeo/api/player.js` : 'https://player.vimeo.com/api/player.js';
+const youtubeBase = standin ? `${location.origin}/api/standin/players/youtube` : 'https://www.youtube.com';
+const vimeoApiUrl = standin
+  ? `${location.origin}/api/standin/players/vimeo/api/player.js`
+  : 'https://player.vimeo.com/api/player.js';
 
 function loadScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
