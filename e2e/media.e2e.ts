@@ -10,7 +10,10 @@ const mp4 = '/api/standin/media/sample.mp4';
 const hls = '/api/standin/media/hls/master.m3u8';
 
 async function openVideo(page: Page, url: string, extra: Record<string, unknown> = {}) {
-  void callHook(page, 'navigation', 'push', '/videoScreen', { video_url: url, app_bar_title: 'Keynote', ...extra });
+  // The push completes only when the page is popped, which may be never.
+  callHook(page, 'navigation', 'push', '/videoScreen', { video_url: url, app_bar_title: 'Keynote', ...extra }).catch(
+    () => undefined,
+  );
   await page.locator('[data-route="/videoScreen"][data-status="top"] [data-video-player]').waitFor();
 }
 
@@ -44,8 +47,6 @@ describe('media', () => {
     const { page, errors } = await app.openPage('phone', '/', { pausedClock: true });
     await passSplash(page);
     await page.clock.resume();
-    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
-    page.on('requestfailed', (r) => console.log('FAILED', r.url(), r.failure()?.errorText));
     await openVideo(page, mp4);
     await until(page, top, 'loading', 'false');
     await until(page, top, 'duration', [3.5, 5]);
@@ -55,8 +56,96 @@ describe('media', () => {
     await until(page, top, 'playing', 'true');
     await player(page).getByRole('button', { name: 'Pause' }).click();
     await until(page, top, 'playing', 'false');
-    expect(await errors).toEqual({ pageErrors: [], consoleErrors: [] });
+
+    // Seek by the slider (keyboard: End goes to the end, which ends the video), then replay from 0.
     const frame = await playerFrame(page);
-    expect(await frame.evaluate(() => document.body.dataset.source)).toBe('direct');
+    expect(await frame.evaluate(() => document.body.dataset['source'])).toBe('direct');
+    await player(page).getByRole('button', { name: 'Forward 10 seconds' }).click();
+    await until(page, top, 'ended', 'true');
+    await player(page).getByRole('button', { name: 'Replay' }).click();
+    await until(page, top, 'ended', 'false');
+    await until(page, top, 'playing', 'true');
+    await player(page).getByRole('button', { name: 'Pause' }).click();
+    await until(page, top, 'playing', 'false');
+    const slider = player(page).getByRole('slider', { name: 'Seek' });
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + 4, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    // A drag to about 2.5 s seeks to the whole second, 2.
+    await until(page, top, 'position', [1.9, 2.1]);
+    expect(await frame.evaluate(() => (document.getElementById('player') as HTMLVideoElement).currentTime)).toBe(2);
+
+    // Mute follows the page's answer.
+    await player(page).getByRole('button', { name: 'Mute' }).click();
+    await until(page, top, 'muted', 'true');
+    expect(await frame.evaluate(() => (document.getElementById('player') as HTMLVideoElement).muted)).toBe(true);
+    await player(page).getByRole('button', { name: 'Unmute' }).click();
+    await until(page, top, 'muted', 'false');
+
+    // Full screen: the button, then turning the phone; back leaves full screen and keeps the page.
+    await player(page).getByRole('button', { name: 'Full screen' }).click();
+    await player(page).getByRole('button', { name: 'Exit full screen' }).waitFor();
+    await page.setViewportSize({ width: 812, height: 375 });
+    await page.locator('[data-screen="VideoPlayerScreen"][data-full-screen="true"]').waitFor();
+    expect(await page.getByRole('button', { name: 'Close' }).count()).toBe(0);
+    await saveScreenshot(page, 'media_video_full_screen');
+    await page.goBack();
+    await page.locator('[data-screen="VideoPlayerScreen"][data-full-screen="false"]').waitFor();
+    expect(await callHook(page, 'navigation', 'stack')).toContain('/videoScreen');
+    await page.setViewportSize({ width: 375, height: 812 });
+
+    // Into the floating window: the page closes, the video goes on above other pages.
+    await player(page).getByRole('button', { name: 'Play' }).click();
+    await until(page, top, 'playing', 'true');
+    await player(page).getByRole('button', { name: 'Picture in picture' }).click();
+    const floating = page.locator('[data-floating-video] [data-video-player]');
+    await floating.waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-route="/videoScreen"]'));
+    callHook(page, 'navigation', 'push', '/agendaScreen', { title: 'Sessions' }).catch(() => undefined);
+    await page.locator('[data-route="/agendaScreen"][data-status="top"]').waitFor();
+    await until(page, '[data-floating-video] [data-video-player]', 'loading', 'false');
+    await until(page, '[data-floating-video] [data-video-player]', 'playing', 'true');
+    await saveScreenshot(page, 'media_floating_window');
+
+    // Expanding opens the full page again and ends the floating window.
+    await page.getByRole('button', { name: 'Expand video' }).click();
+    await page.locator(top).waitFor();
+    expect(await page.locator('[data-floating-video]').count()).toBe(0);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  it('plays an HLS stream through a master playlist, with its length from the playlist', async () => {
+    const { page, errors } = await app.openPage('phone', '/', { pausedClock: true });
+    await passSplash(page);
+    await page.clock.resume();
+    await openVideo(page, hls);
+    await until(page, top, 'loading', 'false');
+    await until(page, top, 'duration', [4, 4.5]);
+    await player(page).getByRole('button', { name: 'Play' }).click();
+    await until(page, top, 'playing', 'true');
+    await until(page, top, 'position', [0.3, 5]);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  it('plays through the YouTube and Vimeo stand-ins', async () => {
+    const { page, errors } = await app.openPage('phone', '/', { pausedClock: true });
+    await passSplash(page);
+    await page.clock.resume();
+    for (const [url, source] of [
+      ['https://www.youtube.com/watch?v=abcDEF12345', 'youtube'],
+      ['https://vimeo.com/76979871', 'vimeo'],
+    ] as const) {
+      await openVideo(page, url);
+      await until(page, top, 'loading', 'false');
+      await until(page, top, 'duration', [3.5, 5]);
+      expect(await (await playerFrame(page)).evaluate(() => document.body.dataset['source'])).toBe(source);
+      await player(page).getByRole('button', { name: 'Play' }).click();
+      await until(page, top, 'playing', 'true');
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.waitForFunction(() => !document.querySelector('[data-route="/videoScreen"]'));
+    }
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 });
