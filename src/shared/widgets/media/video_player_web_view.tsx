@@ -43,6 +43,7 @@ export interface VideoPlayerState {
 let playerCounter = 0;
 export const hideControlsDelayMs = 3000;
 const iconColor = new Color(0x99ffffff);
+const transparent = new Color(0x00000000);
 
 /** Where the player page is, with its configuration in the fragment. */
 export function playerPageAddress(source: VideoSource, url: string, isLive: boolean): string {
@@ -241,6 +242,8 @@ export function VideoPlayerWebView(props: VideoPlayerWebViewProps) {
       semanticsLabel={kitTranslate(label)}
       iconSize={`${size}px`}
       iconColor={iconColor}
+      backgroundColor={transparent}
+      borderRadius="50%"
       padding={r(12)}
       onTap={onTap}
     />
