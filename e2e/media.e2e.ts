@@ -148,4 +148,59 @@ describe('media', () => {
     }
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
+
+  it('opens a PDF and pages through it; a sign-in page instead of the PDF shows why', async () => {
+    const { page, errors } = await app.openPage('phone', '/', { pausedClock: true });
+    await passSplash(page);
+    await page.clock.resume();
+    callHook(page, 'navigation', 'push', '/sharedPdfViewerScreen', '/api/standin/documents/sample.pdf').catch(() => undefined);
+    const pager = page.locator('[data-route="/sharedPdfViewerScreen"] [data-pdf-pages="3"]');
+    await pager.waitFor();
+    await page.locator('canvas[data-page="1"][data-rendered="true"]').waitFor();
+    await saveScreenshot(page, 'media_pdf_phone');
+    await pager.focus();
+    await pager.press('ArrowRight');
+    await page.locator('[data-pdf-page="2"]').waitFor();
+    await page.locator('canvas[data-page="2"][data-rendered="true"]').waitFor();
+    await pager.press('ArrowRight');
+    await page.locator('[data-pdf-page="3"]').waitFor();
+    await page.getByRole('button', { name: 'Back' }).first().click().catch(() => callHook(page, 'navigation', 'pop'));
+    await page.waitForFunction(() => !document.querySelector('[data-route="/sharedPdfViewerScreen"]'));
+
+    callHook(page, 'navigation', 'push', '/sharedPdfViewerScreen', '/api/standin/documents/login.pdf').catch(() => undefined);
+    await page.getByText('Exception: Received HTML instead of PDF (session may be required).').waitFor();
+    expect(errors.pageErrors).toEqual([]);
+    // The download's own failure log is the only console error.
+    expect(errors.consoleErrors.every((line) => line.includes('SharedPdfViewerScreen'))).toBe(true);
+  });
+
+  it('shows images one by one with a counter and zooms one', async () => {
+    const { page, errors } = await app.openPage('phone', '/', { pausedClock: true });
+    await passSplash(page);
+    await page.clock.resume();
+    const images = ['/assets/images/request_notifications.png', '/assets/images/empty_data.svg', '/assets/images/missing.png'];
+    callHook(page, 'navigation', 'push', '/customImageViewer', images).catch(() => undefined);
+    const viewer = page.locator('[data-route="/customImageViewer"][data-status="top"]');
+    await viewer.locator('[data-image-counter]').getByText('1 / 3').waitFor();
+    const first = viewer.locator('[data-image-status]').first();
+    await viewer.locator('[data-image-status="loaded"]').first().waitFor();
+    const box = (await first.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -300);
+    await page.keyboard.up('Control');
+    await page.waitForFunction(() => Number(document.querySelector('[data-image-status]')?.getAttribute('data-zoom')) > 1.5);
+    await first.press('0');
+    await page.waitForFunction(() => document.querySelector('[data-image-status]')?.getAttribute('data-zoom') === '1.00');
+    await saveScreenshot(page, 'media_image_viewer_phone');
+    await viewer.evaluate((el) => {
+      const pager = el.querySelector<HTMLElement>('[data-zoomed]')!;
+      pager.scrollLeft = pager.clientWidth * 2;
+    });
+    await viewer.locator('[data-image-counter]').getByText('3 / 3').waitFor();
+    await viewer.locator('[data-image-status="error"]').waitFor();
+    expect(errors.pageErrors).toEqual([]);
+    // The missing picture is the only failed load.
+    expect(errors.consoleErrors.filter((l) => !l.includes('404'))).toEqual([]);
+  });
 });
