@@ -88,9 +88,16 @@ function classicPlayerScript(): Plugin {
     },
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle)) {
+        // hls.js is copied as it is published; its map is not shipped, so neither is the pointer to it.
+        if (output.type === 'asset' && /(^|\/)hls\.min-[^/]*\.js$/.test(output.fileName)) {
+          output.source = String(output.source).replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '\n');
+          continue;
+        }
         if (output.type !== 'chunk' || !output.isEntry || output.name !== 'video_player') continue;
         if (output.imports.length > 0 || output.dynamicImports.length > 0)
-          throw new Error(`The player page script must import nothing; it imports ${output.imports.join(', ')}`);
+          throw new Error(
+            `The player page script must import nothing; it imports ${output.imports.join(', ')}`,
+          );
       }
     },
   };

@@ -11,9 +11,11 @@ const hls = '/api/standin/media/hls/master.m3u8';
 
 async function openVideo(page: Page, url: string, extra: Record<string, unknown> = {}) {
   // The push completes only when the page is popped, which may be never.
-  callHook(page, 'navigation', 'push', '/videoScreen', { video_url: url, app_bar_title: 'Keynote', ...extra }).catch(
-    () => undefined,
-  );
+  callHook(page, 'navigation', 'push', '/videoScreen', {
+    video_url: url,
+    app_bar_title: 'Keynote',
+    ...extra,
+  }).catch(() => undefined);
   await page.locator('[data-route="/videoScreen"][data-status="top"] [data-video-player]').waitFor();
 }
 
@@ -75,12 +77,16 @@ describe('media', () => {
     await page.mouse.up();
     // A drag to about 2.5 s seeks to the whole second, 2.
     await until(page, top, 'position', [1.9, 2.1]);
-    expect(await frame.evaluate(() => (document.getElementById('player') as HTMLVideoElement).currentTime)).toBe(2);
+    expect(
+      await frame.evaluate(() => (document.getElementById('player') as HTMLVideoElement).currentTime),
+    ).toBe(2);
 
     // Mute follows the page's answer.
     await player(page).getByRole('button', { name: 'Mute' }).click();
     await until(page, top, 'muted', 'true');
-    expect(await frame.evaluate(() => (document.getElementById('player') as HTMLVideoElement).muted)).toBe(true);
+    expect(await frame.evaluate(() => (document.getElementById('player') as HTMLVideoElement).muted)).toBe(
+      true,
+    );
     await player(page).getByRole('button', { name: 'Unmute' }).click();
     await until(page, top, 'muted', 'false');
 
@@ -153,7 +159,9 @@ describe('media', () => {
     const { page, errors } = await app.openPage('phone', '/', { pausedClock: true });
     await passSplash(page);
     await page.clock.resume();
-    callHook(page, 'navigation', 'push', '/sharedPdfViewerScreen', '/api/standin/documents/sample.pdf').catch(() => undefined);
+    callHook(page, 'navigation', 'push', '/sharedPdfViewerScreen', '/api/standin/documents/sample.pdf').catch(
+      () => undefined,
+    );
     const pager = page.locator('[data-route="/sharedPdfViewerScreen"] [data-pdf-pages="3"]');
     await pager.waitFor();
     await page.locator('canvas[data-page="1"][data-rendered="true"]').waitFor();
@@ -164,10 +172,16 @@ describe('media', () => {
     await page.locator('canvas[data-page="2"][data-rendered="true"]').waitFor();
     await pager.press('ArrowRight');
     await page.locator('[data-pdf-page="3"]').waitFor();
-    await page.getByRole('button', { name: 'Back' }).first().click().catch(() => callHook(page, 'navigation', 'pop'));
+    await page
+      .getByRole('button', { name: 'Back' })
+      .first()
+      .click()
+      .catch(() => callHook(page, 'navigation', 'pop'));
     await page.waitForFunction(() => !document.querySelector('[data-route="/sharedPdfViewerScreen"]'));
 
-    callHook(page, 'navigation', 'push', '/sharedPdfViewerScreen', '/api/standin/documents/login.pdf').catch(() => undefined);
+    callHook(page, 'navigation', 'push', '/sharedPdfViewerScreen', '/api/standin/documents/login.pdf').catch(
+      () => undefined,
+    );
     await page.getByText('Exception: Received HTML instead of PDF (session may be required).').waitFor();
     expect(errors.pageErrors).toEqual([]);
     // The download's own failure log is the only console error.
@@ -178,7 +192,11 @@ describe('media', () => {
     const { page, errors } = await app.openPage('phone', '/', { pausedClock: true });
     await passSplash(page);
     await page.clock.resume();
-    const images = ['/assets/images/request_notifications.png', '/assets/images/empty_data.svg', '/assets/images/missing.png'];
+    const images = [
+      '/assets/images/request_notifications.png',
+      '/assets/images/empty_data.svg',
+      '/assets/images/missing.png',
+    ];
     callHook(page, 'navigation', 'push', '/customImageViewer', images).catch(() => undefined);
     const viewer = page.locator('[data-route="/customImageViewer"][data-status="top"]');
     await viewer.locator('[data-image-counter]').getByText('1 / 3').waitFor();
@@ -189,9 +207,13 @@ describe('media', () => {
     await page.keyboard.down('Control');
     await page.mouse.wheel(0, -300);
     await page.keyboard.up('Control');
-    await page.waitForFunction(() => Number(document.querySelector('[data-image-status]')?.getAttribute('data-zoom')) > 1.5);
+    await page.waitForFunction(
+      () => Number(document.querySelector('[data-image-status]')?.getAttribute('data-zoom')) > 1.5,
+    );
     await first.press('0');
-    await page.waitForFunction(() => document.querySelector('[data-image-status]')?.getAttribute('data-zoom') === '1.00');
+    await page.waitForFunction(
+      () => document.querySelector('[data-image-status]')?.getAttribute('data-zoom') === '1.00',
+    );
     await saveScreenshot(page, 'media_image_viewer_phone');
     await viewer.evaluate((el) => {
       const pager = el.querySelector<HTMLElement>('[data-zoomed]')!;

@@ -1,6 +1,7 @@
 // Makes the stand-in's small test video (standin/media/): Chromium records four seconds of a drawn
 // counter as H.264 in fragmented MP4, one key frame a second; the fragments become the HLS segments.
 // Run once by hand (`node scripts/make_test_media.mjs`); the files are committed.
+/* global document, MediaRecorder -- the recording runs inside Chromium */
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
@@ -52,7 +53,7 @@ writeFileSync(new URL('sample.mp4', out), mp4);
 
 // Top-level boxes: ftyp and moov make the initialisation segment, each moof with its mdat one segment.
 const boxes = [];
-for (let at = 0; at < mp4.length; ) {
+for (let at = 0; at < mp4.length;) {
   const size = mp4.readUInt32BE(at);
   const type = mp4.toString('latin1', at + 4, at + 8);
   boxes.push({ type, start: at, end: at + size });
@@ -67,4 +68,6 @@ for (let i = 0; i < boxes.length; i++) {
   segments.push(mp4.subarray(boxes[i].start, mdat.end));
 }
 segments.forEach((bytes, i) => writeFileSync(new URL(`hls_segment_${i}.m4s`, out), bytes));
-console.log(`sample.mp4 ${mp4.length} bytes; ${segments.length} segments; boxes ${boxes.map((b) => b.type).join(' ')}`);
+console.log(
+  `sample.mp4 ${mp4.length} bytes; ${segments.length} segments; boxes ${boxes.map((b) => b.type).join(' ')}`,
+);

@@ -110,7 +110,12 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
     'blob:',
     ...platformOrigins.filter((o) => o.startsWith('http:')),
   ]);
-  const media = unique(["'self'", 'https:', 'blob:', ...platformOrigins.filter((o) => o.startsWith('http:'))]);
+  const media = unique([
+    "'self'",
+    'https:',
+    'blob:',
+    ...platformOrigins.filter((o) => o.startsWith('http:')),
+  ]);
   const frames = unique(["'self'", ...originsOf(read(frameOriginsSettingName))]);
   const scripts = unique(["'self'", ...(options.inlineScriptHashes ?? []).map((hash) => `'${hash}'`)]);
   return [

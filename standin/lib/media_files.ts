@@ -25,13 +25,17 @@ function mediaPlaylist(live: boolean): string {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:7', '#EXT-X-TARGETDURATION:2', '#EXT-X-MEDIA-SEQUENCE:0'];
   if (!live) lines.push('#EXT-X-PLAYLIST-TYPE:VOD');
   lines.push('#EXT-X-MAP:URI="hls_init.mp4"');
-  segmentSeconds.forEach((seconds, i) => lines.push(`#EXTINF:${seconds.toFixed(3)},`, `hls_segment_${i}.m4s`));
+  segmentSeconds.forEach((seconds, i) =>
+    lines.push(`#EXTINF:${seconds.toFixed(3)},`, `hls_segment_${i}.m4s`),
+  );
   if (!live) lines.push('#EXT-X-ENDLIST');
   return `${lines.join('\n')}\n`;
 }
 
 const master = (variant: string) =>
-  ['#EXTM3U', '#EXT-X-STREAM-INF:BANDWIDTH=80000,RESOLUTION=320x180,CODECS="avc1.42c00d"', variant, ''].join('\n');
+  ['#EXTM3U', '#EXT-X-STREAM-INF:BANDWIDTH=80000,RESOLUTION=320x180,CODECS="avc1.42c00d"', variant, ''].join(
+    '\n',
+  );
 
 /** The playlists by name; segments and the init segment sit beside them. */
 export function playlist(name: string): string | null {

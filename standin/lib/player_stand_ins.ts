@@ -77,4 +77,5 @@ export const vimeoPlayerScript = `(() => {
 })();
 `;
 
-export const vimeoEmbedPage = '<!doctype html><title>Vimeo</title><body style="margin:0;background:#000"></body>';
+export const vimeoEmbedPage =
+  '<!doctype html><title>Vimeo</title><body style="margin:0;background:#000"></body>';

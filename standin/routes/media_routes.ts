@@ -20,7 +20,10 @@ function bodyReply(c: Context<StandinEnv>, bytes: Buffer, type: string): Respons
   };
   const range = parseRange(c.req.header('range'), bytes.length);
   if (range === 'unsatisfiable') {
-    return new Response(null, { status: 416, headers: { ...headers, 'Content-Range': `bytes */${bytes.length}` } });
+    return new Response(null, {
+      status: 416,
+      headers: { ...headers, 'Content-Range': `bytes */${bytes.length}` },
+    });
   }
   if (range) {
     const part = bytes.subarray(range.start, range.end + 1);
@@ -33,7 +36,10 @@ function bodyReply(c: Context<StandinEnv>, bytes: Buffer, type: string): Respons
       },
     });
   }
-  return new Response(new Uint8Array(bytes), { status: 200, headers: { ...headers, 'Content-Length': String(bytes.length) } });
+  return new Response(new Uint8Array(bytes), {
+    status: 200,
+    headers: { ...headers, 'Content-Length': String(bytes.length) },
+  });
 }
 
 /**

@@ -46,7 +46,9 @@ export function SharedPdfViewerScreen({ pdfUrl }: SharedPdfViewerScreenProps) {
             <PdfDocumentView bytes={load.bytes} />
           </Suspense>
         )}
-        {load.isLoading && <div className={styles.progress} role="progressbar" aria-label={t('Loading...')} />}
+        {load.isLoading && (
+          <div className={styles.progress} role="progressbar" aria-label={t('Loading...')} />
+        )}
       </div>
     );
   return <BaseScreen title={t('PDF')} semanticsLabel={t('PDF Viewer')} body={body} />;

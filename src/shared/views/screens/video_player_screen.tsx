@@ -30,13 +30,20 @@ export function VideoPlayerScreen({ videoUrl, appBarTitle, isLive, startTime }: 
   const showAppBar = !isFullScreen || tablet;
   return (
     <SystemUiOverlayScope brightness="dark">
-      <main className={styles.page} data-screen="VideoPlayerScreen" data-full-screen={String(isFullScreen)} aria-label={appBarTitle || t('Video')}>
+      <main
+        className={styles.page}
+        data-screen="VideoPlayerScreen"
+        data-full-screen={String(isFullScreen)}
+        aria-label={appBarTitle || t('Video')}
+      >
         {showAppBar && (
           <header className={styles.appBar}>
             <button type="button" className={styles.close} aria-label={t('Close')} onClick={() => popRoute()}>
               <CloseIcon size={r(24)} />
             </button>
-            <h1 className={styles.title}>{AppTextWidget.size20(appBarTitle, { color: white, fontWeight: 600 })}</h1>
+            <h1 className={styles.title}>
+              {AppTextWidget.size20(appBarTitle, { color: white, fontWeight: 600 })}
+            </h1>
           </header>
         )}
         <div className={styles.body} style={{ paddingBottom: isFullScreen ? 0 : inset + 56 }}>
@@ -61,4 +68,3 @@ function CloseIcon({ size }: { size: string }) {
     </svg>
   );
 }
-

@@ -3,7 +3,9 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { GlobalPiPManager } from './global_pip_manager';
 
-const FloatingVideoOverlay = lazy(() => import('./floating_video_overlay').then((m) => ({ default: m.FloatingVideoOverlay })));
+const FloatingVideoOverlay = lazy(() =>
+  import('./floating_video_overlay').then((m) => ({ default: m.FloatingVideoOverlay })),
+);
 
 export function FloatingVideoLayer() {
   const manager = GlobalPiPManager.instance;

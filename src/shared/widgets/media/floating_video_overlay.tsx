@@ -1,5 +1,5 @@
 // The floating window: a small draggable player with expand and close buttons, snapped to the nearer side.
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { useMediaQuery } from '../../../core/navigation/device_class';
 import { Color } from '../../../core/utils/color';
 import { bottomSystemInset } from '../../views/safe_area';
@@ -42,20 +42,21 @@ export interface FloatingVideoOverlayProps {
 const white = new Color(0xffffffff);
 const topInset = 0;
 
-export function FloatingVideoOverlay({ videoUrl, isLive, startTime, onExpand, onPositionUpdate }: FloatingVideoOverlayProps) {
+export function FloatingVideoOverlay({
+  videoUrl,
+  isLive,
+  startTime,
+  onExpand,
+  onPositionUpdate,
+}: FloatingVideoOverlayProps) {
   const media = useMediaQuery();
   const screen = media.size;
-  const [position, setPosition] = useState<Offset>({ x: 0, y: 0 });
+  // The bottom-right corner with a 16-pixel margin, above the system's bottom inset.
+  const [position, setPosition] = useState<Offset>(() => ({
+    x: screen.width - floatingWindowSize.width - 16,
+    y: screen.height - floatingWindowSize.height - 16 - bottomSystemInset(),
+  }));
   const drag = useRef<{ pointer: number; last: Offset } | null>(null);
-
-  useLayoutEffect(() => {
-    setPosition({
-      x: screen.width - floatingWindowSize.width - 16,
-      y: screen.height - floatingWindowSize.height - 16 - bottomSystemInset(),
-    });
-    // Placed once after the first frame; later the user's drags decide.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if ((e.target as HTMLElement).closest('button')) return;
@@ -98,7 +99,12 @@ export function FloatingVideoOverlay({ videoUrl, isLive, startTime, onExpand, on
         onPositionUpdate={onPositionUpdate}
       />
       <div className={styles.layer}>
-        <button type="button" className={styles.expand} aria-label={kitTranslate('Expand video')} onClick={onExpand}>
+        <button
+          type="button"
+          className={styles.expand}
+          aria-label={kitTranslate('Expand video')}
+          onClick={onExpand}
+        >
           <CustomSvgImage path="assets/icons/expand.svg" width={r(20)} height={r(20)} color={white} />
         </button>
         <button

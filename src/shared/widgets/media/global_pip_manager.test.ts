@@ -19,7 +19,12 @@ describe('the floating video window', () => {
     manager.handleExpand();
     expect(manager.isActive).toBe(false);
     expect(pushRoute).toHaveBeenCalledWith('/videoScreen', {
-      extra: { video_url: 'https://cdn.example/live.m3u8', app_bar_title: '', is_live: true, start_time: 12.5 },
+      extra: {
+        video_url: 'https://cdn.example/live.m3u8',
+        app_bar_title: '',
+        is_live: true,
+        start_time: 12.5,
+      },
     });
   });
 

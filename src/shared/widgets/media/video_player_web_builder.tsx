@@ -24,7 +24,9 @@ export function VideoPlayerWebBuilder(props: VideoPlayerWebBuilderProps) {
   const fullScreen = useRef(false);
   const lastPosition = useRef(0);
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
   const [pipManager] = useState(() => {
     // Any full or inline player ends the floating window, so one player plays at a time.
     GlobalPiPManager.instance.close();
@@ -97,7 +99,15 @@ export function VideoPlayerWebBuilder(props: VideoPlayerWebBuilderProps) {
   };
 
   return (
-    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <VideoPlayerWebView
         videoUrl={videoUrl}
         autoPlay

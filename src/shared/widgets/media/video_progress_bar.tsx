@@ -14,7 +14,13 @@ export interface VideoProgressBarProps {
 }
 
 /** The slider with the elapsed and the total time under it; a drag reports its start, moves and end. */
-export function VideoProgressBar({ position, duration, onChanged, onChangeEnd, onChangeStart }: VideoProgressBarProps) {
+export function VideoProgressBar({
+  position,
+  duration,
+  onChanged,
+  onChangeEnd,
+  onChangeStart,
+}: VideoProgressBarProps) {
   const media = useMediaQuery();
   const max = duration > 0 ? duration : 100;
   const value = Math.min(Math.max(position, 0), max);

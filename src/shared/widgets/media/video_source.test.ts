@@ -47,7 +47,9 @@ describe('video sources', () => {
     expect(buildEmbedUrl('https://vimeo.com/76979871', VideoSource.vimeo, 'https://player.vimeo.com')).toBe(
       'https://player.vimeo.com/video/76979871?api=1&background=1&autoplay=1&loop=0',
     );
-    expect(buildEmbedUrl('https://cdn.example/a.mp4', VideoSource.direct, '')).toBe('https://cdn.example/a.mp4');
+    expect(buildEmbedUrl('https://cdn.example/a.mp4', VideoSource.direct, '')).toBe(
+      'https://cdn.example/a.mp4',
+    );
   });
 
   it.each([

@@ -36,7 +36,10 @@ describe('video thumbnails', () => {
     const direct = new FakeVideoThumbnail(() => cacheFile);
     await expect(loadThumbnail(url, direct)).resolves.toEqual({ path: cacheFile, hasError: false });
     expect([...direct.files.keys()]).toEqual([cacheFile]);
-    await expect(loadThumbnail(url, new FakeVideoThumbnail(() => null))).resolves.toEqual({ path: null, hasError: true });
+    await expect(loadThumbnail(url, new FakeVideoThumbnail(() => null))).resolves.toEqual({
+      path: null,
+      hasError: true,
+    });
     const throwing = new FakeVideoThumbnail(() => {
       throw new Error('cannot decode');
     });

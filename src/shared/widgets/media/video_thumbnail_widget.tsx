@@ -14,7 +14,10 @@ export const thumbnailCacheFileName = (videoUrl: string): string =>
 export type ThumbnailLoad = { readonly path: string | null; readonly hasError: boolean };
 
 /** Reads the cache, or asks for a frame and moves it into the cache. */
-export async function loadThumbnail(videoUrl: string, port: VideoThumbnailPort = videoThumbnailPort.get()): Promise<ThumbnailLoad> {
+export async function loadThumbnail(
+  videoUrl: string,
+  port: VideoThumbnailPort = videoThumbnailPort.get(),
+): Promise<ThumbnailLoad> {
   try {
     const folder = `${await port.temporaryDirectory()}/${videoThumbnailFolderName}`;
     await port.createDirectory(folder);
@@ -54,19 +57,31 @@ export interface VideoThumbnailWidgetProps {
   readonly errorWidget: ReactNode;
 }
 
-export function VideoThumbnailWidget({ videoUrl, width = '100%', height, fit = 'contain', placeholder, errorWidget }: VideoThumbnailWidgetProps) {
-  const [state, setState] = useState<{ url: string; loading: boolean; src: string | null; hasError: boolean }>({
+export function VideoThumbnailWidget({
+  videoUrl,
+  width = '100%',
+  height,
+  fit = 'contain',
+  placeholder,
+  errorWidget,
+}: VideoThumbnailWidgetProps) {
+  const [state, setState] = useState<{
+    url: string;
+    loading: boolean;
+    src: string | null;
+    hasError: boolean;
+  }>({
     url: videoUrl,
     loading: true,
     src: null,
     hasError: false,
   });
-  const [broken, setBroken] = useState(false);
+  const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
   // A new address starts over; the same address is never asked for again.
-  const current = state.url === videoUrl ? state : { url: videoUrl, loading: true, src: null, hasError: false };
+  const current =
+    state.url === videoUrl ? state : { url: videoUrl, loading: true, src: null, hasError: false };
   useEffect(() => {
     let live = true;
-    setBroken(false);
     void (async () => {
       const port = videoThumbnailPort.get();
       const load = await loadThumbnail(videoUrl, port);
@@ -81,13 +96,35 @@ export function VideoThumbnailWidget({ videoUrl, width = '100%', height, fit = '
   if (current.loading) return <>{placeholder}</>;
   if (current.hasError || current.src === null) return <>{errorWidget}</>;
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width, height }} data-video-thumbnail="">
-      {broken ? (
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width,
+        height,
+      }}
+      data-video-thumbnail=""
+    >
+      {brokenSrc === current.src ? (
         <span style={{ width, height }} />
       ) : (
-        <img src={current.src} alt="" style={{ width, height, objectFit: fit }} onError={() => setBroken(true)} />
+        <img
+          src={current.src}
+          alt=""
+          style={{ width, height, objectFit: fit }}
+          onError={() => setBrokenSrc(current.src)}
+        />
       )}
-      <svg width="40" height="40" viewBox="0 0 24 24" fill="#fff" aria-hidden="true" style={{ position: 'absolute' }}>
+      <svg
+        width="40"
+        height="40"
+        viewBox="0 0 24 24"
+        fill="#fff"
+        aria-hidden="true"
+        style={{ position: 'absolute' }}
+      >
         <path d="M10 16.5l6-4.5-6-4.5v9zM12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z" />
       </svg>
     </div>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageCommand } from './player_page/player_page_config';
 import { PageBridge } from './player_page/page_bridge';
-import { takePosition, type VideoPlayerState } from './video_player_web_view';
+import { takePosition, type VideoPlayerState } from './video_player_model';
 import { VideoSource } from './video_source';
 import { VideoWebController, commandAnswerTimeoutMs, type PlayerFrameHandle } from './video_web_controller';
 
@@ -26,8 +26,17 @@ function setup(source = VideoSource.direct) {
     },
   };
   const controller = new VideoWebController(source, 'https://cdn.example/a.mp4', false, false, callbacks);
-  const send = (handler: string, ...args: unknown[]) => deliver?.({ kind: 'video-player-message', handler, args });
-  return { controller, frame, calls, posted, send, deliver: (d: unknown) => deliver?.(d), listening: () => deliver !== null };
+  const send = (handler: string, ...args: unknown[]) =>
+    deliver?.({ kind: 'video-player-message', handler, args });
+  return {
+    controller,
+    frame,
+    calls,
+    posted,
+    send,
+    deliver: (d: unknown) => deliver?.(d),
+    listening: () => deliver !== null,
+  };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -59,7 +68,11 @@ describe('the player bridge', () => {
   it('drops malformed messages and keeps going', () => {
     const { controller, frame, calls, send, deliver } = setup();
     controller.attachWebView(frame);
-    for (const bad of ['not json', JSON.stringify({ time: 'x', duration: 5 }), JSON.stringify({ time: 1, duration: 0 })])
+    for (const bad of [
+      'not json',
+      JSON.stringify({ time: 'x', duration: 5 }),
+      JSON.stringify({ time: 1, duration: 0 }),
+    ])
       send('VideoPosition', bad);
     send('VideoPosition', JSON.stringify({ time: 1, duration: 'Infinity' }));
     send('VideoPosition', JSON.stringify({ time: 1 }));
@@ -133,21 +146,37 @@ describe('the page side of the bridge', () => {
     const bridge = new PageBridge(config, app as unknown as Window);
     const playVideo = vi.fn();
     const command = { kind: 'video-player-command', id: 7, call: 'playVideo', args: [], guarded: true };
-    bridge.handleCommand({ data: command, origin: 'https://evil.example', source: app as unknown as Window }, { playVideo });
+    bridge.handleCommand(
+      { data: command, origin: 'https://evil.example', source: app as unknown as Window },
+      { playVideo },
+    );
     bridge.handleCommand({ data: command, origin: 'https://localhost', source: null }, { playVideo });
     expect(playVideo).not.toHaveBeenCalled();
-    bridge.handleCommand({ data: command, origin: 'https://localhost', source: app as unknown as Window }, { playVideo });
-    expect(playVideo).toHaveBeenCalledOnce();
-    expect(app.postMessage).toHaveBeenLastCalledWith({ kind: 'video-player-result', id: 7, value: true }, 'https://localhost');
     bridge.handleCommand(
-      { data: { ...command, id: 8, call: 'pauseVideo' }, origin: 'https://localhost', source: app as unknown as Window },
+      { data: command, origin: 'https://localhost', source: app as unknown as Window },
+      { playVideo },
+    );
+    expect(playVideo).toHaveBeenCalledOnce();
+    expect(app.postMessage).toHaveBeenLastCalledWith(
+      { kind: 'video-player-result', id: 7, value: true },
+      'https://localhost',
+    );
+    bridge.handleCommand(
+      {
+        data: { ...command, id: 8, call: 'pauseVideo' },
+        origin: 'https://localhost',
+        source: app as unknown as Window,
+      },
       {},
     );
     expect(app.postMessage).toHaveBeenCalledWith(
       { kind: 'video-player-message', handler: 'console', args: ['pauseVideo function not found'] },
       'https://localhost',
     );
-    expect(app.postMessage).toHaveBeenLastCalledWith({ kind: 'video-player-result', id: 8, value: false }, 'https://localhost');
+    expect(app.postMessage).toHaveBeenLastCalledWith(
+      { kind: 'video-player-result', id: 8, value: false },
+      'https://localhost',
+    );
   });
 });
 

@@ -118,7 +118,13 @@ export class VideoWebController {
   /** One message of the page; anything malformed is dropped. */
   receive(data: unknown): void {
     if (typeof data !== 'object' || data === null) return;
-    const message = data as { kind?: unknown; handler?: unknown; args?: unknown; id?: unknown; value?: unknown };
+    const message = data as {
+      kind?: unknown;
+      handler?: unknown;
+      args?: unknown;
+      id?: unknown;
+      value?: unknown;
+    };
     if (message.kind === pageResultKind && typeof message.id === 'number') {
       const resolve = this.pending.get(message.id);
       this.pending.delete(message.id);

@@ -19,7 +19,13 @@ export const clampScale = (scale: number): number => Math.min(Math.max(scale, 1)
 
 const white = new Color(0xffffffff);
 
-export function ZoomableImage({ url, onZoomChange }: { url: string; onZoomChange?: (zoomed: boolean) => void }) {
+export function ZoomableImage({
+  url,
+  onZoomChange,
+}: {
+  url: string;
+  onZoomChange?: (zoomed: boolean) => void;
+}) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'error'>('loading');
   const [zoom, setZoom] = useState<Zoom>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -46,7 +52,8 @@ export function ZoomableImage({ url, onZoomChange }: { url: string; onZoomChange
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (pinch.current && pointers.current.size === 2) {
       const d = distance();
-      if (pinch.current.distance > 0) apply({ ...zoom, scale: (pinch.current.scale * d) / pinch.current.distance });
+      if (pinch.current.distance > 0)
+        apply({ ...zoom, scale: (pinch.current.scale * d) / pinch.current.distance });
     } else if (zoom.scale > 1 && pointers.current.size === 1) {
       apply({ ...zoom, x: zoom.x + e.clientX - last.x, y: zoom.y + e.clientY - last.y });
     }

@@ -1,10 +1,11 @@
 // The PDF pages side by side, one screen each, swiped horizontally and snapped; each page fits the screen.
+import type * as PdfJsModule from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import { logDebug } from '../../../../core/utils/log_error';
 import { kitTranslate } from '../../kit_translate';
 import styles from './pdf_document_view.module.css';
 
-type PdfJs = typeof import('pdfjs-dist');
+type PdfJs = typeof PdfJsModule;
 
 let pdfjsLoad: Promise<PdfJs> | null = null;
 /** pdf.js and its worker load on the first document, from the app's own files. */
@@ -91,7 +92,12 @@ export function PdfDocumentView({ bytes }: { bytes: Uint8Array }) {
     >
       {Array.from({ length: pageCount }, (_, i) => (
         <div key={i} className={styles.page}>
-          <canvas data-page={i + 1} className={styles.canvas} aria-label={`${kitTranslate('Page')} ${i + 1}`} role="img" />
+          <canvas
+            data-page={i + 1}
+            className={styles.canvas}
+            aria-label={`${kitTranslate('Page')} ${i + 1}`}
+            role="img"
+          />
         </div>
       ))}
     </div>

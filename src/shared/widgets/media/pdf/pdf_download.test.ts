@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHttp, fakeResponse } from '../../../../platform/http/fake_http';
 import { httpPort } from '../../../../platform/http/http';
 import { resetAllPorts } from '../../../../platform/port_holder';
-import { buildRequestHeaders, failureText, loadPdfBytes, pdfUserAgent, sharingRefererFor } from './pdf_download';
+import {
+  buildRequestHeaders,
+  failureText,
+  loadPdfBytes,
+  pdfUserAgent,
+  sharingRefererFor,
+} from './pdf_download';
 
 const pdf = new TextEncoder().encode('%PDF-1.7\n...');
 
@@ -22,22 +28,36 @@ describe('the PDF download', () => {
   it('sends the mobile identity, the referrer and the web view cookies, and goes on when cookies fail', async () => {
     const url = 'https://files.example/fsdownload/ABC/report.pdf';
     await expect(
-      buildRequestHeaders(url, () => Promise.resolve([{ name: 'sid', value: 'a1' }, { name: 'lang', value: 'en' }])),
+      buildRequestHeaders(url, () =>
+        Promise.resolve([
+          { name: 'sid', value: 'a1' },
+          { name: 'lang', value: 'en' },
+        ]),
+      ),
     ).resolves.toEqual([
       ['User-Agent', pdfUserAgent],
       ['Referer', 'https://files.example/sharing/ABC'],
       ['Cookie', 'sid=a1; lang=en'],
     ]);
-    await expect(buildRequestHeaders('https://x.example/a.pdf', () => Promise.reject(new Error('store')))).resolves.toEqual([
-      ['User-Agent', pdfUserAgent],
-    ]);
+    await expect(
+      buildRequestHeaders('https://x.example/a.pdf', () => Promise.reject(new Error('store'))),
+    ).resolves.toEqual([['User-Agent', pdfUserAgent]]);
   });
 
   it.each([
     [{ status: 200, body: pdf, contentType: 'application/pdf' }, null],
-    [{ status: 200, body: pdf, contentType: 'text/HTML; charset=utf-8' }, 'Exception: Received HTML instead of PDF (session may be required).'],
-    [{ status: 200, body: '%PD', contentType: 'application/pdf' }, 'Exception: Response was not a valid PDF file.'],
-    [{ status: 200, body: 'hello', contentType: 'application/octet-stream' }, 'Exception: Response was not a valid PDF file.'],
+    [
+      { status: 200, body: pdf, contentType: 'text/HTML; charset=utf-8' },
+      'Exception: Received HTML instead of PDF (session may be required).',
+    ],
+    [
+      { status: 200, body: '%PD', contentType: 'application/pdf' },
+      'Exception: Response was not a valid PDF file.',
+    ],
+    [
+      { status: 200, body: 'hello', contentType: 'application/octet-stream' },
+      'Exception: Response was not a valid PDF file.',
+    ],
     [{ status: 404, body: 'Not found', contentType: 'text/plain' }, 'Exception: Failed to load PDF (404)'],
   ])('checks the reply %#', async (reply, failure) => {
     httpPort.set(new FakeHttp(() => fakeResponse(reply)));

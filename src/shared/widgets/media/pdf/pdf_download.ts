@@ -30,7 +30,10 @@ export const cookieHeaderPair = (cookie: WebCookie): string => `${cookie.name}=$
 export type CookieReader = (address: string) => Promise<readonly WebCookie[]>;
 
 /** The request headers, in order: User-Agent, then Referer and Cookie when they apply. */
-export async function buildRequestHeaders(address: string, readCookies: CookieReader): Promise<[string, string][]> {
+export async function buildRequestHeaders(
+  address: string,
+  readCookies: CookieReader,
+): Promise<[string, string][]> {
   const headers: [string, string][] = [['User-Agent', pdfUserAgent]];
   const referer = sharingRefererFor(address);
   if (referer !== null) headers.push(['Referer', referer]);
@@ -61,7 +64,9 @@ export async function loadPdfBytes(
     const headers = (await buildRequestHeaders(address, readCookies)).filter(
       ([name]) => isNativeApp() || !browserManaged.has(name.toLowerCase()),
     );
-    const reply = await httpPort.get().send({ method: 'GET', url: address, headers, ...(signal ? { signal } : {}) });
+    const reply = await httpPort
+      .get()
+      .send({ method: 'GET', url: address, headers, ...(signal ? { signal } : {}) });
     if (reply.status < 200 || reply.status > 299) throw new Error(`Failed to load PDF (${reply.status})`);
     if ((reply.headers.get('content-type') ?? '').toLowerCase().includes('text/html'))
       throw new Error('Received HTML instead of PDF (session may be required).');

@@ -115,7 +115,9 @@ export function startDirectPage(
         else if (details && positive(details.totalduration ?? 0))
           applyResolvedDuration(details.totalduration ?? 0, 'hls.js');
       });
-      hls.on(Hls.Events.ERROR, (_e, data) => log(`hls.js error: ${JSON.stringify(data, ['type', 'details'])}`));
+      hls.on(Hls.Events.ERROR, (_e, data) =>
+        log(`hls.js error: ${JSON.stringify(data, ['type', 'details'])}`),
+      );
     } else {
       video.src = videoSrc;
       fetchManifestDuration();

@@ -33,7 +33,10 @@ export function startYouTubePage(bridge: PageBridge, globals: PageGlobals, video
     if (!player) return;
     const d = player.getDuration();
     const live =
-      player.getVideoData?.()?.isLive === true || d === Infinity || d === 0 || (player.getPlayerState() === 1 && d === 0);
+      player.getVideoData?.()?.isLive === true ||
+      d === Infinity ||
+      d === 0 ||
+      (player.getPlayerState() === 1 && d === 0);
     bridge.send('onLiveStatusChange', live);
     if (live && liveTimer === null) liveTimer = setInterval(liveCheck, 5000);
   };

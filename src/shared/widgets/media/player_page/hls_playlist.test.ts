@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { firstVariantUrl, isLivePlaylist, playlistDuration, resolveManifest } from './hls_playlist';
 
-const vod = '#EXTM3U\n#EXT-X-PLAYLIST-TYPE:VOD\n#EXTINF:4.5,\na.ts\n#EXTINF:bad,\nb.ts\n  #EXTINF:2.25,title\nc.ts\n#EXT-X-ENDLIST\n';
+const vod =
+  '#EXTM3U\n#EXT-X-PLAYLIST-TYPE:VOD\n#EXTINF:4.5,\na.ts\n#EXTINF:bad,\nb.ts\n  #EXTINF:2.25,title\nc.ts\n#EXT-X-ENDLIST\n';
 const live = '#EXTM3U\n#EXT-X-TARGETDURATION:6\n#EXTINF:6,\nlive1.ts\n';
 const master = (variant: string) => `#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\n\n# comment\n${variant}\n`;
 
@@ -10,7 +11,11 @@ function server(files: Record<string, string>) {
   const fetchText = (url: string) => {
     asked.push(url);
     const body = files[url];
-    return Promise.resolve({ ok: body !== undefined, status: body === undefined ? 404 : 200, text: () => Promise.resolve(body ?? '') });
+    return Promise.resolve({
+      ok: body !== undefined,
+      status: body === undefined ? 404 : 200,
+      text: () => Promise.resolve(body ?? ''),
+    });
   };
   return { asked, fetchText };
 }
@@ -28,7 +33,9 @@ describe('HLS playlists', () => {
     expect(firstVariantUrl(master('low/index.m3u8'), 'https://cdn.example/v/master.m3u8')).toBe(
       'https://cdn.example/v/low/index.m3u8',
     );
-    expect(firstVariantUrl('#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\n', 'https://cdn.example/m.m3u8')).toBeNull();
+    expect(
+      firstVariantUrl('#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\n', 'https://cdn.example/m.m3u8'),
+    ).toBeNull();
   });
 
   it('follows masters inside masters down to the media playlist', async () => {
@@ -38,7 +45,10 @@ describe('HLS playlists', () => {
       'https://h/sub/vod.m3u8': vod,
       'https://h/live.m3u8': live,
     });
-    await expect(resolveManifest('https://h/m1.m3u8', fetchText)).resolves.toEqual({ kind: 'duration', seconds: 6.75 });
+    await expect(resolveManifest('https://h/m1.m3u8', fetchText)).resolves.toEqual({
+      kind: 'duration',
+      seconds: 6.75,
+    });
     expect(asked).toEqual(['https://h/m1.m3u8', 'https://h/m2.m3u8', 'https://h/sub/vod.m3u8']);
     await expect(resolveManifest('https://h/live.m3u8', fetchText)).resolves.toEqual({ kind: 'live' });
   });
@@ -51,6 +61,8 @@ describe('HLS playlists', () => {
     expect(deep.asked).toHaveLength(4);
     const broken = server({ 'https://h/empty.m3u8': '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\n' });
     await expect(resolveManifest('https://h/missing.m3u8', broken.fetchText)).rejects.toThrow('HTTP 404');
-    await expect(resolveManifest('https://h/empty.m3u8', broken.fetchText)).rejects.toThrow('No HLS variant found');
+    await expect(resolveManifest('https://h/empty.m3u8', broken.fetchText)).rejects.toThrow(
+      'No HLS variant found',
+    );
   });
 });

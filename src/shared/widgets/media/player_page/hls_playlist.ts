@@ -46,7 +46,8 @@ export function playlistDuration(text: string): number {
   return total;
 }
 
-export type ManifestOutcome = { readonly kind: 'live' } | { readonly kind: 'duration'; readonly seconds: number };
+export type ManifestOutcome =
+  { readonly kind: 'live' } | { readonly kind: 'duration'; readonly seconds: number };
 
 /** How deep nested master playlists are followed below the first one. */
 export const maxManifestDepth = 3;
