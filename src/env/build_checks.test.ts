@@ -95,14 +95,17 @@ describe('playerPagePolicy', () => {
   const directives = (policy: string) =>
     Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
 
-  it('lets the sandboxed player page run only its own and the providers\' scripts, and play media from https', () => {
-    const policy = directives(playerPagePolicy(reader({ ...complete, VITE_FRAME_ORIGINS: 'https://events.example.test' })));
+  it("lets the sandboxed player page run only its own and the providers' scripts, and play media from https", () => {
+    const policy = directives(
+      playerPagePolicy(reader({ ...complete, VITE_FRAME_ORIGINS: 'https://events.example.test' })),
+    );
     expect(policy).toMatchObject({
       'default-src': "'none'",
       'script-src': "'self' https://www.youtube.com https://player.vimeo.com",
       'media-src': "'self' https: blob:",
       'connect-src': "'self' https:",
-      'frame-src': "'self' https://www.youtube.com https://player.vimeo.com https://vimeo.com https://events.example.test",
+      'frame-src':
+        "'self' https://www.youtube.com https://player.vimeo.com https://vimeo.com https://events.example.test",
       'worker-src': 'blob:',
     });
     expect(Object.values(policy).join(' ')).not.toMatch(/unsafe-(eval|hashes)|\*|http:/);
