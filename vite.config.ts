@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -10,6 +10,7 @@ import {
   releaseBuildProblems,
   standinBuildSettingName,
 } from './src/env/build_checks.js';
+import { splashColor } from './src/core/config/splash_art';
 
 // The widget kit gallery is a page of its own; only development and e2e builds carry it.
 const withGallery = process.env.VITE_TEST_CONTROLS === '1';
@@ -33,9 +34,15 @@ function flavourEntry(mode: string): Plugin {
     throw new Error(
       `Unknown flavour "${flavour}"; expected one of ${Object.keys(flavourEntries).join(', ')}`,
     );
+  // The page paints the flavour's splash by itself: its colour and its logo inlined (no request, no script).
+  const logo = readFileSync(page(`./public/assets/images/${flavour}/splash_logo.svg`), 'utf8').trim();
   return {
     name: 'flavour-entry',
-    transformIndexHtml: (html) => html.replace('/src/main/main_morla.tsx', entry),
+    transformIndexHtml: (html) =>
+      html
+        .replace('/src/main/main_morla.tsx', entry)
+        .replace('%SPLASH_COLOR%', splashColor(flavour))
+        .replace('%SPLASH_LOGO%', logo),
   };
 }
 

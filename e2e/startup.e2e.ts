@@ -6,6 +6,7 @@ import { saveScreenshot } from './support/browser';
 
 const app = setupAppHarness();
 const splashLabel = 'Loading MORLA Events Application';
+const logo = '/assets/images/morla/splash_logo.svg';
 
 /** What the document root says about language, direction and theme. */
 const rootState = (page: Page) =>
@@ -31,7 +32,7 @@ describe('start-up', () => {
     const { page, errors } = await app.openPage('phone', '/', { pausedClock: true });
     await page.getByLabel(splashLabel).waitFor();
     await page.waitForFunction(() => document.querySelector<HTMLImageElement>('main img')?.complete);
-    expect(await splashImage(page)).toEqual({ src: '/assets/images/morla/splash.png', loaded: true });
+    expect(await splashImage(page)).toEqual({ src: logo, loaded: true });
     expect(await rootState(page)).toMatchObject({ lang: 'en', dir: 'ltr', theme: 'light' });
     await saveScreenshot(page, 'startup-splash-phone');
 
@@ -51,16 +52,33 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['tablet', '/assets/images/morla/splash_tab.svg', 1194 / 1135],
-    ['tabletPortrait', '/assets/images/morla/splash.png', 1],
-  ] as const)('fits the splash and the screen scale to a %s', async (viewport, image, widthRatio) => {
+    ['tablet', 1194 / 1135],
+    ['tabletPortrait', 1],
+    // A phone on its side: only the fit is checked here.
+    [{ width: 844, height: 390 }, null],
+  ] as const)('fits the splash and the screen scale to %j', async (viewport, widthRatio) => {
     const { page } = await app.openPage(viewport, '/', { pausedClock: true });
     await page.getByLabel(splashLabel).waitFor();
     await page.waitForFunction(() => document.querySelector<HTMLImageElement>('main img')?.complete);
-    expect(await splashImage(page)).toEqual({ src: image, loaded: true });
+    expect(await splashImage(page)).toEqual({ src: logo, loaded: true });
+    // One logo in every orientation, whole on the screen (the safe zone), centred.
+    const fit = await page.locator('[data-screen="SplashScreen"] img').evaluate((img) => {
+      const box = img.getBoundingClientRect();
+      return {
+        inside: box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight,
+        centre: [
+          Math.round(box.left + box.width / 2 - innerWidth / 2),
+          Math.round(box.top + box.height / 2 - innerHeight / 2),
+        ],
+      };
+    });
+    expect(fit).toEqual({ inside: true, centre: [0, 0] });
     const sw = await page.evaluate(() => document.documentElement.style.getPropertyValue('--sw'));
-    expect(Number(sw)).toBeCloseTo(widthRatio, 6);
-    await saveScreenshot(page, `startup-splash-${viewport}`);
+    if (widthRatio !== null) expect(Number(sw)).toBeCloseTo(widthRatio, 6);
+    await saveScreenshot(
+      page,
+      `startup-splash-${typeof viewport === 'string' ? viewport : 'phone-landscape'}`,
+    );
   });
 
   it('starts dark when dark mode is stored in the preferences', async () => {

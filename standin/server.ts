@@ -14,6 +14,8 @@ import { generatePlatformKeys, setStandinKeys, type PlatformKeys } from './lib/p
 import type { RouteContext, StandinEnv } from './lib/route_context';
 import { StandinState } from './lib/standin_state';
 import { StaticFiles } from './lib/static_files';
+import { realtimeHubOf } from './lib/realtime_hub';
+import { attachRealtimeSocket } from './lib/realtime_socket';
 import { apiRoutes } from './routes/api_routes';
 import { controlRoutes } from './routes/control_routes';
 
@@ -32,6 +34,8 @@ export interface StandinOptions {
   log?: (line: string) => void;
   /** The request-encryption key pair the app is built with; a fresh throw-away pair when absent. */
   keys?: PlatformKeys;
+  /** Seconds between the realtime server's pings. Default 25. */
+  realtimePingSeconds?: number;
 }
 
 export interface Standin {
@@ -47,6 +51,8 @@ export interface Standin {
 const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const CONTROL_BASE = '/__standin';
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+/** The address the fixtures name; a stand-in on another port rewrites it to its own. */
+const DEFAULT_HOST_PORT = '127.0.0.1:8787';
 
 /** The query for a log line: an encrypted query's "payload" and "key" are left out, like bodies and headers. */
 function loggableSearch(url: URL): string {
@@ -192,6 +198,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
   const { port } = server.address() as AddressInfo;
   const urlHost = host === '::1' ? '[::1]' : host;
+  state.fixtures.rewriteHost(DEFAULT_HOST_PORT, `${urlHost}:${port}`);
+  const hub = realtimeHubOf(state);
+  if (options.realtimePingSeconds !== undefined) hub.pingSeconds = options.realtimePingSeconds;
+  const stopRealtime = attachRealtimeSocket(server, state, hub, {
+    ...(options.corsOrigins ? { corsOrigins: options.corsOrigins } : {}),
+    ...(options.log ? { log: options.log } : {}),
+  });
 
   let closed: Promise<void> | null = null;
   return {
@@ -201,6 +214,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     keys,
     close() {
       closing.abort();
+      stopRealtime();
       closed ??= new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         // Keep-alive connections would hold close() open.

@@ -1,7 +1,7 @@
-// Start-up to the first painted splash: the production build served by a stand-in, in Chromium at phone size.
+// Start-up to the painted splash: the production build served by a stand-in, in Chromium at phone size.
 // A first start (fresh profile: the box key is made, the shipped translations are stored) and a warm start
-// (the same profile reloaded). The figure is the page's first contentful paint, which is the splash; the
-// splash's own mark confirms that nothing else was painted first.
+// (the same profile reloaded). Two figures each: the first contentful paint, which is the splash the page
+// paints by itself, and the moment the app's splash screen took over from it.
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, VIEWPORTS } from '../../e2e/support/browser';
 import { startStandin } from '../../standin/server';
@@ -25,15 +25,22 @@ const splashPaintScript = (mark: string) => `(async () => {
     entry('mark', ${JSON.stringify(mark)}),
     entry('paint', 'first-contentful-paint'),
   ]);
-  // A paint before the splash mounted would be something else; count from the splash then.
-  return Math.max(painted.startTime, mounted.startTime);
+  return { firstPaint: painted.startTime, appSplash: mounted.startTime };
 })()`;
 
+interface SplashTimes {
+  /** The first contentful paint: the page's own splash. */
+  readonly firstPaint: number;
+  /** The app's splash screen mounted and took over. */
+  readonly appSplash: number;
+}
+
 /** Milliseconds from navigation start to the splash on screen, read inside the page. */
-async function splashPaintTime(page: Page): Promise<number> {
-  const value: unknown = await page.evaluate(splashPaintScript(splashMountedMark));
-  if (typeof value !== 'number') throw new Error('The page gave no paint time');
-  return value;
+async function splashPaintTime(page: Page): Promise<SplashTimes> {
+  const value = (await page.evaluate(splashPaintScript(splashMountedMark))) as Partial<SplashTimes> | null;
+  if (typeof value?.firstPaint !== 'number' || typeof value.appSplash !== 'number')
+    throw new Error('The page gave no paint time');
+  return { firstPaint: value.firstPaint, appSplash: value.appSplash };
 }
 
 const median = (values: number[]): number => {
@@ -41,9 +48,12 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-async function measure(browser: Browser, url: string): Promise<{ first: number[]; warm: number[] }> {
-  const first: number[] = [];
-  const warm: number[] = [];
+async function measure(
+  browser: Browser,
+  url: string,
+): Promise<{ first: SplashTimes[]; warm: SplashTimes[] }> {
+  const first: SplashTimes[] = [];
+  const warm: SplashTimes[] = [];
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: VIEWPORTS.phone });
     const page = await context.newPage();
@@ -63,15 +73,27 @@ export async function benchStartupTime(root: string): Promise<BenchRow[]> {
     // One visit first, so the figures do not include the server's and the browser's own first-use costs.
     await measure(browser, standin.url).catch(() => undefined);
     const { first, warm } = await measure(browser, standin.url);
-    const row = (name: string, times: number[]): BenchRow => ({
+    const row = (name: string, times: number[], budget: string): BenchRow => ({
       name,
       value: median(times).toFixed(0),
       unit: 'ms',
-      budget: '< 1000 ms',
+      budget,
     });
+    const paint = (t: SplashTimes[]) => t.map((x) => x.firstPaint);
+    const app = (t: SplashTimes[]) => t.map((x) => x.appSplash);
     return [
-      row(`Start-up to painted splash, first start (phone, median of ${runs})`, first),
-      row(`Start-up to painted splash, warm start (phone, median of ${runs})`, warm),
+      row(
+        `First paint (the page's splash), first start (phone, median of ${runs})`,
+        paint(first),
+        '<= 150 ms',
+      ),
+      row(`First paint (the page's splash), warm start (phone, median of ${runs})`, paint(warm), '<= 150 ms'),
+      row(
+        `Splash screen painted by the app, first start (phone, median of ${runs})`,
+        app(first),
+        '< 1000 ms',
+      ),
+      row(`Splash screen painted by the app, warm start (phone, median of ${runs})`, app(warm), '< 1000 ms'),
     ];
   } finally {
     await Promise.all([browser.close(), standin.close()]);

@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 import type { NavigationTestHook } from '../../src/main/navigation_test_hooks';
 import type { StartupTestHook } from '../../src/main/startup_test_hooks';
+import type { RealtimeTestHook } from '../../src/main/realtime_test_hooks';
 
 interface TestHooks {
   navigation: NavigationTestHook;
   startup: StartupTestHook;
+  realtime: RealtimeTestHook;
 }
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];

@@ -1,7 +1,8 @@
-import { Component, useState, type ReactNode } from 'react';
+import { Component, useLayoutEffect, useState, type ReactNode } from 'react';
 import { errorText } from '../core/services/storage/storage_exceptions';
 import { logError } from '../core/utils/log_error';
 import { translate } from '../localization/app_localization';
+import { dismissLaunchSplash } from '../shared/views/screens/launch_splash';
 import styles from './fatal_error_screen.module.css';
 
 /** The error and every cause under it that its own text does not already carry, one per line. */
@@ -31,6 +32,8 @@ export function FatalErrorScreen({
   /** Deletes every stored value and starts afresh; absent where a reset would not help. */
   onResetAppData?: () => Promise<void>;
 }) {
+  // The page's own splash would otherwise hide the reason.
+  useLayoutEffect(() => dismissLaunchSplash(), []);
   const [step, setStep] = useState<'idle' | 'confirm' | 'resetting' | 'failed'>('idle');
   const reset = async () => {
     if (!onResetAppData) return;

@@ -8,9 +8,9 @@ import { errorText } from '../core/services/storage/storage_exceptions';
 import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { ProviderScope } from '../core/state/use_provider';
 import { logError, stackOf } from '../core/utils/log_error';
-import { AppLocale } from '../localization/app_locale';
+import { AppLocale } from '../core/models/app_locale';
 import { AppLocalization, AppLocalizationDelegate } from '../localization/app_localization';
-import { LanguageNotifier, languageProvider } from '../localization/language_notifier';
+import { languageProvider } from '../core/state/language_notifier';
 import { FatalErrorScreen, RootErrorBoundary } from './fatal_error_screen';
 import { LifecycleWrapper } from './lifecycle_wrapper';
 import { wireSession } from './session_wiring';
@@ -33,8 +33,7 @@ export function renderApp(
   languageCode: string,
   { container = appContainer(), restart }: { container?: ProviderContainer; restart: () => void },
 ): void {
-  const locale = new AppLocale(languageCode);
-  container.override(languageProvider, () => new LanguageNotifier(locale));
+  container.read(languageProvider).select(languageCode);
   root.render(
     createElement(
       ProviderScope,
@@ -67,14 +66,19 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
   installUnhandledRejectionLog();
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
-    const { installTestControls } = await import('../core/state/test_controls');
-    installTestControls();
-    const { registerNavigationTestHooks } = await import('./navigation_test_hooks');
-    registerNavigationTestHooks();
-    const { registerStartupTestHooks } = await import('./startup_test_hooks');
-    registerStartupTestHooks();
-    const { registerApiTestHooks } = await import('../core/services/api_test_hooks');
-    registerApiTestHooks();
+    // Loaded first and registered together, so no hook appears long before start-up begins.
+    const [controls, navigation, startup, realtime, api] = await Promise.all([
+      import('../core/state/test_controls'),
+      import('./navigation_test_hooks'),
+      import('./startup_test_hooks'),
+      import('./realtime_test_hooks'),
+      import('../core/services/api_test_hooks'),
+    ]);
+    controls.installTestControls();
+    navigation.registerNavigationTestHooks();
+    startup.registerStartupTestHooks();
+    realtime.registerRealtimeTestHooks();
+    api.registerApiTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');

@@ -11,6 +11,7 @@ export class FixtureStore {
   private readonly names: Set<string>;
   private readonly loaded = new Map<string, unknown>();
   private readonly overrides = new Map<string, unknown>();
+  private hostRewrite: { from: string; to: string } | null = null;
 
   constructor(private readonly dir: string) {
     this.names = new Set(
@@ -30,7 +31,40 @@ export class FixtureStore {
     return this.names.has(name);
   }
 
+  /**
+   * Fixtures name the stand-in's default address; one running elsewhere hands out its own instead, so every
+   * URL it gives (the realtime "ws_url" among them) reaches it. `from` and `to` are "host:port".
+   */
+  rewriteHost(from: string, to: string): void {
+    this.hostRewrite = from === to ? null : { from, to };
+  }
+
   get(name: string): unknown {
+    return this.rewritten(this.read(name));
+  }
+
+  private rewritten(value: unknown): unknown {
+    const rewrite = this.hostRewrite;
+    if (!rewrite) return value;
+    const walk = (v: unknown): unknown => {
+      if (typeof v === 'string') {
+        return v.replace(
+          new RegExp(`^((?:ws|wss|http|https)://)${rewrite.from.replace(/[.]/g, '\\.')}(?=[/?#]|$)`),
+          `$1${rewrite.to}`,
+        );
+      }
+      if (Array.isArray(v)) return v.map(walk);
+      if (v && typeof v === 'object') {
+        const out: Record<string, unknown> = {};
+        for (const [k, item] of Object.entries(v)) out[k] = walk(item);
+        return out;
+      }
+      return v;
+    };
+    return walk(value);
+  }
+
+  private read(name: string): unknown {
     if (this.overrides.has(name)) return structuredClone(this.overrides.get(name));
     if (!this.names.has(name)) throw new FixtureError(`No fixture named "${name}"`);
     if (!this.loaded.has(name)) {

@@ -3,6 +3,7 @@ import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
+import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
 import { protocolRoutes } from './protocol_routes';
 import { timeRoutes } from './time_routes';
@@ -18,5 +19,6 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   timeRoutes,
   compressedRoutes,
   echoRoutes,
+  longPollRoutes,
   mediaRoutes,
 ];

@@ -6,6 +6,7 @@ import { FixtureError } from '../lib/fixture_store';
 import { isJsonObject, JsonBodyError, readJsonBody } from '../lib/json_body';
 import { PathPattern } from '../lib/path_pattern';
 import type { RouteContext, StandinEnv } from '../lib/route_context';
+import { realtimeHubOf } from '../lib/realtime_hub';
 
 /**
  * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
@@ -115,6 +116,35 @@ export function controlRoutes(
     state.fixtures.set(body.name, body.data);
     return c.json({ ok: true });
   });
+
+  // The realtime server: open sockets, publications seen (`?channel=` narrows them), uploaded activity logs.
+  control.get('/realtime', (c) => {
+    const hub = realtimeHubOf(state);
+    const channel = c.req.query('channel');
+    return c.json({
+      connections: hub.socketConnections(),
+      publications: hub.publications(channel),
+      logs: hub.logs(),
+    });
+  });
+
+  // {"channel": "...", "data": {...}}: a publication of the server itself, to every subscriber and mailbox.
+  control.post('/realtime/publish', async (c) => {
+    const body = await readJsonBody(c);
+    if (
+      !isJsonObject(body) ||
+      typeof body.channel !== 'string' ||
+      body.channel === '' ||
+      !isJsonObject(body.data)
+    ) {
+      return c.json({ error: 'Send {"channel": "<name>", "data": {...}}' }, 400);
+    }
+    realtimeHubOf(state).publishJson(body.channel, body.data);
+    return c.json({ ok: true });
+  });
+
+  // Ends every open socket as a network drop would (no close frame); the clients reconnect by themselves.
+  control.post('/realtime/drop', (c) => c.json({ dropped: realtimeHubOf(state).dropConnections() }));
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
 

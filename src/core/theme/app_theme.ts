@@ -59,7 +59,8 @@ export function buildLightTheme(primary: Color): AppThemeData {
     inputLabel: new Color(0xff666970),
     inputHint: new Color(0xff666970),
     inputIcon: new Color(0xff666970),
-    inputBorder: new Color(0xffe8e9ea),
+    // At least 3:1 on the surface and the page background, as a control's outline needs.
+    inputBorder: new Color(0xff8a8d93),
     drawerBackground: new Color(0xfff6f3f2),
     icon: new Color(0xff666970),
     appBarForeground: buildAppBarTheme('light').foreground,
@@ -79,9 +80,10 @@ export function buildDarkTheme(primary: Color): AppThemeData {
     background: new Color(0xff262a33),
     tabSelectedLabel: white,
     inputLabel: new Color(0xffb8babd),
-    inputHint: new Color(0xffe8e9ea),
+    // Clearly weaker than a typed value (white), still 4.5:1 on the surface and the background.
+    inputHint: new Color(0xff9a9da3),
     inputIcon: new Color(0xffb8babd),
-    inputBorder: new Color(0xff494c54),
+    inputBorder: new Color(0xff7d8088),
     drawerBackground: new Color(0xff262a33),
     icon: new Color(0xffb8babd),
     appBarForeground: buildAppBarTheme('dark').foreground,
@@ -122,7 +124,7 @@ function shared(primary: Color) {
     onError: white,
     tabIndicator: primary,
     tabUnselectedLabel: primary,
-    inputFocusedBorder: colorWithOpacity(primary, 0.6),
+    inputFocusedBorder: primary,
     cursor: primary,
     selection: colorWithOpacity(primary, 0.2),
   };

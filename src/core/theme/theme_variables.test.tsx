@@ -13,12 +13,24 @@ describe('theme variables', () => {
     [
       'light',
       buildLightTheme(accent),
-      { surface: '27, 31, 41', page: '246, 243, 242', border: '232, 233, 234', text: '27, 31, 41' },
+      {
+        surface: '27, 31, 41',
+        page: '246, 243, 242',
+        border: '138, 141, 147',
+        text: '27, 31, 41',
+        hint: '102, 105, 112',
+      },
     ],
     [
       'dark',
       buildDarkTheme(accent),
-      { surface: '27, 31, 41', page: '38, 42, 51', border: '73, 76, 84', text: '255, 255, 255' },
+      {
+        surface: '27, 31, 41',
+        page: '38, 42, 51',
+        border: '125, 128, 136',
+        text: '255, 255, 255',
+        hint: '154, 157, 163',
+      },
     ],
   ])('gives the %s theme its colours', (name, theme, expected) => {
     const vars = themeVariables(theme);
@@ -31,8 +43,9 @@ describe('theme variables', () => {
     expect(vars['--color-background']).toBe(`rgba(${expected.page}, 1)`);
     expect(vars['--color-input-border']).toBe(`rgba(${expected.border}, 1)`);
     expect(vars['--color-text-strong']).toBe(`rgba(${expected.text}, 1)`);
-    // 60 % and 20 % of full alpha, truncated.
-    expect(vars['--color-input-focused-border']).toBe('rgba(0, 85, 170, 0.6)');
+    expect(vars['--color-input-hint']).toBe(`rgba(${expected.hint}, 1)`);
+    // The focused field's border is the accent itself (drawn 2 px wide); the selection 20 % of it, truncated.
+    expect(vars['--color-input-focused-border']).toBe('rgba(0, 85, 170, 1)');
     expect(vars['--color-selection']).toBe('rgba(0, 85, 170, 0.2)');
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { logPort } from '../../platform/log/log';
 import { FakeLog } from '../../platform/log/fake_log';
@@ -21,7 +21,6 @@ beforeEach(() => {
   log = new FakeLog();
   logPort.set(log);
 });
-afterEach(() => logPort.reset());
 
 describe('parseString', () => {
   it.each<[unknown, string]>([
@@ -127,6 +126,11 @@ describe('parseDateTime', () => {
     ['2024-05-01T10:00:00+02:00', '2024-05-01T08:00:00.000Z'],
     ['2024-05-01T10:00:00.123456-0130', '2024-05-01T11:30:00.123Z'],
     ['2024-05-01 10:00Z', '2024-05-01T10:00:00.000Z'],
+    ['2024-05-01T10:00:00.5Z', '2024-05-01T10:00:00.500Z'],
+    ['2024-05-01T10:00:00,07Z', '2024-05-01T10:00:00.070Z'],
+    ['2024-05-01T10:00:00.1234567891Z', '2024-05-01T10:00:00.123Z'],
+    ['2024-05-01T10:00:00.999999999999999999999Z', '2024-05-01T10:00:00.999Z'],
+    ['2024-05-01T23:59:59.9999999999999+00:00', '2024-05-01T23:59:59.999Z'],
   ])('reads %s as the instant %s in UTC', (text, iso) => {
     const d = parseDateTime(text);
     expect(d?.toUTC().toISO()).toBe(iso);
@@ -136,8 +140,12 @@ describe('parseDateTime', () => {
   it('reads a date alone as local midnight', () =>
     expect(parseDateTime('2024-05-01')?.toObject()).toMatchObject({ year: 2024, month: 5, day: 1, hour: 0 }));
 
-  it.each([['01/05/2024'], ['2024-13-01'], ['2024-02-30'], ['tomorrow'], ['']])('%j gives none', (text) =>
-    expect(parseDateTime(text)).toBeNull(),
+  it('keeps the milliseconds of a long fraction on a local time', () =>
+    expect(parseDateTime('2024-05-01 10:00:00.0459999999999')?.millisecond).toBe(45));
+
+  it.each([['01/05/2024'], ['2024-05-01T10:00:00.'], ['2024-13-01'], ['2024-02-30'], ['tomorrow'], ['']])(
+    '%j gives none',
+    (text) => expect(parseDateTime(text)).toBeNull(),
   );
 
   it('passes date-times through and ignores other kinds', () => {

@@ -123,7 +123,7 @@ export function parseDouble(value: unknown): number {
 
 // ISO 8601 date with optional time, "T" or a blank between, optional fraction and "Z" or offset.
 const isoDateTime =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
  * Date-time reader. A text without offset is local wall-clock time; one with "Z" or an offset is the
@@ -145,7 +145,8 @@ export function parseDateTime(value: unknown): DateTime | null {
     hour: Number(h),
     minute: Number(mi),
     second: Number(s),
-    millisecond: fraction ? Math.trunc(Number(`0.${fraction}`) * 1000) : 0,
+    // Any number of fraction digits; the time type holds milliseconds, so the rest is cut off.
+    millisecond: Number(fraction.slice(0, 3).padEnd(3, '0')),
   };
   if (zone === undefined) {
     const local = DateTime.fromObject(parts);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StringNormalizationHelper } from './string_helpers';
+import { capitalizeFirstLetter, StringNormalizationHelper } from './string_helpers';
 
 describe('StringNormalizationHelper.normalizeForSearch', () => {
   it.each([
@@ -30,5 +30,23 @@ describe('StringNormalizationHelper.removeDiacritics', () => {
     ['İstanbul ışık ÇĞŞ', 'Istanbul isik CGS'],
   ])('%j gives %j', (text, folded) => {
     expect(StringNormalizationHelper.removeDiacritics(text)).toBe(folded);
+  });
+});
+
+describe('capitalizeFirstLetter', () => {
+  it.each([
+    ['', ''],
+    ['a', 'A'],
+    ['ß', 'SS'],
+    ['ada lovelace', 'Ada lovelace'],
+    ['speaker', 'Speaker'],
+    ['Admin', 'Admin'],
+    ['éLAN', 'ÉLAN'],
+    ['1st row', '1st row'],
+    ['𐐨x', '𐐀x'],
+    [' leading blank', ' leading blank'],
+    ['مرحبا', 'مرحبا'],
+  ])('%j gives %j', (text, expected) => {
+    expect(capitalizeFirstLetter(text)).toBe(expected);
   });
 });

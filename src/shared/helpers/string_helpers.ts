@@ -64,3 +64,15 @@ export class StringNormalizationHelper {
     return key.replace(/\s+/g, ' ').trim();
   }
 }
+
+/** The text with its first character upper-cased; a one-character text wholly upper-cased. */
+export function capitalizeFirstLetter(text: string): string {
+  if (text === '') return text;
+  try {
+    // By code point, so a letter outside the basic plane is not split in two.
+    const [first = '', ...rest] = [...text];
+    return first.toUpperCase() + rest.join('');
+  } catch {
+    return text;
+  }
+}

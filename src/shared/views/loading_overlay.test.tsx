@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../core/config/app_configuration';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppFlavor, setAppConfig } from '../../core/config/app_configuration';
 import { ApiConstants, AppEnvironment } from '../../core/constants/api_constants';
 import { LoadingNotifier, LoadingProviderState } from '../../core/state/loading_notifier';
 import { renderKit } from '../../test/render_kit';
@@ -8,10 +8,6 @@ import { Env } from '../../env/env';
 import { environmentRibbon, LoadingOverlay } from './loading_overlay';
 
 beforeEach(() => setAppConfig(AppFlavor.morla.configuration));
-afterEach(() => {
-  act(() => LoadingNotifier.instance.reset());
-  resetAppConfigForTests();
-});
 
 const layers = () =>
   ['bulk-barrier', 'refresh-barrier', 'loading-barrier'].filter((id) => screen.queryByTestId(id) !== null);
@@ -42,6 +38,19 @@ describe('LoadingOverlay', () => {
     act(() => change(LoadingNotifier.instance));
     expect(layers()).toEqual(shown);
     expect(screen.queryByText('Redirecting...') !== null).toBe(redirecting);
+  });
+
+  it.each([
+    ['a title', { title: 'Saving your badge' }, ['Loading...', 'Saving your badge']],
+    ['no title', {}, ['Loading...']],
+    ['redirecting (its own card)', { title: 'Hall B', isRedirecting: true }, null],
+  ])('loading with %s holds the kit’s loader, shown after a short delay', (_name, options, texts) => {
+    renderKit(<LoadingOverlay />);
+    act(() => LoadingNotifier.instance.showLoading(options));
+    const loader = screen.queryByTestId('delayed-loader');
+    expect(
+      loader === null ? null : [...loader.querySelectorAll('span')].map((s) => s.textContent).filter(Boolean),
+    ).toEqual(texts);
   });
 
   it('the redirect card needs loading', () => {
@@ -75,6 +84,5 @@ describe('LoadingOverlay', () => {
     renderKit(<LoadingOverlay />);
     expect(screen.queryByTestId('environment-ribbon')?.textContent ?? null).toBe(text);
     ApiConstants.setCurrentEnvironment(AppEnvironment.prod);
-    Env.reset();
   });
 });

@@ -9,6 +9,7 @@ import { useNotifier, useWatch } from '../../core/state/use_provider';
 import { useIsDarkMode } from '../../core/theme/use_app_theme';
 import { BulkPrintLoader } from '../widgets/indicators/bulk_print_loader';
 import { CircularProgressIndicator } from '../widgets/indicators/activity_spinner';
+import { CustomLoaderScreen } from '../widgets/indicators/custom_loader_screen';
 import styles from './loading_overlay.module.css';
 import { RedirectionLoadingDialog } from './redirection_loading_dialog';
 
@@ -46,7 +47,7 @@ export function LoadingOverlay({ child }: { child?: ReactNode }) {
   const notifier = useNotifier(loadingProvider);
   // The theme is read only while a tinted barrier shows: the overlay is there from the first frame,
   // before start-up has loaded the stored appearance.
-  const tinted = state.isBulkProgress || state.refreshBarrier;
+  const tinted = state.isBulkProgress || state.refreshBarrier || state.isLoading;
   return (
     <>
       {child}
@@ -118,7 +119,16 @@ function LoadingLayers({
           </div>
         </div>
       )}
-      {state.isLoading && <div className={styles.barrier} data-testid="loading-barrier" aria-busy="true" />}
+      {state.isLoading && (
+        <div className={styles.barrier} data-testid="loading-barrier" aria-busy="true">
+          {!state.isRedirecting && (
+            // Quick work shows nothing; the loader fades in only once the wait is noticeable (CSS delay).
+            <div className={`${styles.centred} ${styles.delayedLoader}`} data-testid="delayed-loader">
+              <CustomLoaderScreen message={state.title ?? ''} />
+            </div>
+          )}
+        </div>
+      )}
       {state.isLoading && state.isRedirecting && <RedirectionLoadingDialog destination={state.title ?? ''} />}
     </>
   );

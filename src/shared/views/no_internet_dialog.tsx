@@ -20,7 +20,8 @@ export function NoInternetDialog() {
     <div
       style={{
         padding: r(tablet ? 40 : 25),
-        background: theme.background.toCss(),
+        // The surface of every other dialog card.
+        background: theme.surfaceContainer.toCss(),
         borderRadius: r(12),
         display: 'flex',
         flexDirection: 'column',

@@ -1,4 +1,5 @@
 import { jsonRecord, text } from '../../../core/utils/records';
+import { capitalizeFirstLetter } from '../../../shared/helpers/string_helpers';
 
 /** Turns a translation key (the English text) into the text to show. */
 export type Translate = (key: string) => string;
@@ -21,13 +22,8 @@ export class UserRoleModel extends jsonRecord({ id: text('id'), name: text('name
    * gives the name with its first letter upper-cased.
    */
   localizedName(translate: Translate | null = identity): string {
-    if (translate === null) return upperFirst(this.name);
+    if (translate === null) return capitalizeFirstLetter(this.name);
     const key = roleLabelKeys.get(this.id);
     return key === undefined ? this.name : translate(key);
   }
-}
-
-// The shared string helpers are not part of this module; this is the same one-line rule.
-function upperFirst(text: string): string {
-  return text === '' ? text : text.charAt(0).toUpperCase() + text.slice(1);
 }

@@ -6,6 +6,7 @@ import type { CssLength } from '../scale/edge_insets';
 import { h, r } from '../scale/screen_scale';
 import { AppTextWidget } from '../text/app_text_widget';
 import { textStyleCss } from '../text/text_style';
+import tapStyles from '../taps/tap_target.module.css';
 import styles from './app_bar.module.css';
 import { useTabIndex, type TabController } from './tab_controller';
 
@@ -83,7 +84,7 @@ export function CustomTabBar({
             type="button"
             role="tab"
             aria-selected={isSelected}
-            className={styles.tab}
+            className={`${tapStyles.target} ${tapStyles.stateLayer} ${styles.tab}`}
             style={{
               ...textStyleCss(style),
               color: (isSelected ? theme.onPrimary : theme.secondary).toCss(),

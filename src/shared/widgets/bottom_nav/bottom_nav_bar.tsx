@@ -10,6 +10,7 @@ import { h, r } from '../scale/screen_scale';
 import { useSemanticsHint, useTapTarget } from '../taps/use_tap_target';
 import { AppTextWidget } from '../text/app_text_widget';
 import { verticalGap } from '../text/gaps';
+import tapStyles from '../taps/tap_target.module.css';
 import styles from './bottom_nav_bar.module.css';
 
 export const BottomNavBarVariant = { curved: 'curved', linear: 'linear' } as const;
@@ -196,7 +197,7 @@ function NavBarItem({
       aria-label={tab.label}
       aria-describedby={describedBy}
       aria-current={isSelected ? 'page' : undefined}
-      className={styles.slot}
+      className={`${tapStyles.target} ${tapStyles.stateLayer} ${styles.slot}`}
       data-slot="tab"
       data-tab-index={tab.index}
     >
@@ -249,8 +250,8 @@ export function BottomNavCenterActionButton({
       tabIndex={0}
       aria-label={label}
       aria-describedby={describedBy}
-      className={styles.centerButton}
-      style={{ width: r(72), height: r(72) }}
+      className={`${tapStyles.target} ${tapStyles.stateLayer} ${styles.centerButton}`}
+      style={{ width: r(72), height: r(72), borderRadius: '50%' }}
     >
       <span
         className={styles.centerCircle}

@@ -110,6 +110,7 @@ export function CustomButton({
           styles.content,
           isLoading ? styles.hiddenContent : '',
           interactive ? '' : styles.inert,
+          isDisabled && !isLoading ? styles.disabledContent : '',
         ].join(' ')}
       >
         {!iconAfterTitle && iconElement}

@@ -57,7 +57,7 @@ export function CustomCheckbox({
       tabIndex={0}
       aria-label={semanticsLabel ?? (title || option.id || 'Checkbox')}
       aria-describedby={describedBy}
-      className={`${tapStyles.target} ${styles.checkboxRow}`}
+      className={`${tapStyles.target} ${tapStyles.stateLayer} ${styles.checkboxRow}`}
       style={{ borderRadius: r(4), ...paddingStyle(padding) }}
     >
       <div className={styles.checkboxLine}>

@@ -104,7 +104,14 @@ export function PieChartWidget({
       role="group"
       aria-label={semanticsLabel}
       viewBox={`0 0 ${side} ${side}`}
-      style={{ width: r(side), height: r(side), display: 'block', overflow: 'visible', touchAction: 'none' }}
+      style={{
+        width: r(side),
+        height: r(side),
+        display: 'block',
+        margin: '0 auto',
+        overflow: 'visible',
+        touchAction: 'none',
+      }}
     >
       <defs>
         <mask id={maskId} maskUnits="userSpaceOnUse" x="0" y="0" width={side} height={side}>

@@ -64,7 +64,7 @@ export function CustomSearchField({
       controller={controller}
       textInputAction="search"
       style={style}
-      hintStyle={{ ...style, color: muted }}
+      hintStyle={style}
       maxLines={1}
       onChanged={onChanged}
       onTap={onTap}

@@ -11,6 +11,7 @@ import { useTapTarget } from '../taps/use_tap_target';
 import { AppTextWidget } from '../text/app_text_widget';
 import { verticalGap } from '../text/gaps';
 import { DialogHeader } from '../selection/custom_picker_dialog';
+import tapStyles from '../taps/tap_target.module.css';
 
 /** What a form field maps to; the profile picture takes no documents. */
 export const FieldMapping = { profilePicture: 'profilePicture', other: 'other' } as const;
@@ -149,6 +150,7 @@ function OptionRow({
       tabIndex={0}
       aria-label={label}
       data-option={testId}
+      className={`${tapStyles.target} ${tapStyles.stateLayer}`}
       style={{ display: 'flex', alignItems: 'center', padding: `${h(14)} ${w(12)}`, cursor: 'pointer' }}
     >
       <svg

@@ -1,5 +1,6 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import type { Color } from '../../../core/utils/color';
+import imageStyles from '../images/images.module.css';
 import type { CssLength } from '../scale/edge_insets';
 
 // The few symbol icons the kit draws itself (24-unit grid). Decorative: hidden from assistive technology,
@@ -16,7 +17,8 @@ export type KitIconName =
   | 'check'
   | 'star'
   | 'starOutline'
-  | 'brokenImage';
+  | 'brokenImage'
+  | 'send';
 
 export interface KitIconProps {
   readonly name: KitIconName;
@@ -76,6 +78,9 @@ function shape(name: KitIconName, maskId: string) {
           <circle cx="12" cy="7.5" r="1.2" fill="currentColor" />
         </>
       );
+    case 'send':
+      // A paper plane pointing to the reading direction's end.
+      return <path d="M3 20.5 L21.5 12 L3 3.5 L3 10 L15 12 L3 14 Z" fill="currentColor" />;
     case 'arrowForward':
       return (
         <path
@@ -165,8 +170,11 @@ export function KitIcon({ name, size = 24, color, className, style }: KitIconPro
       aria-hidden="true"
       focusable="false"
       viewBox="0 0 24 24"
-      className={className}
+      className={
+        name === 'arrowForward' ? [imageStyles.mirror, className].filter(Boolean).join(' ') : className
+      }
       data-icon={name}
+      data-directional={name === 'arrowForward' || undefined}
       style={{ width: size, height: size, flex: 'none', color: color?.toCss(), display: 'block', ...style }}
     >
       {shape(name, maskId)}

@@ -1,8 +1,10 @@
 import { useState } from 'react';
+import { useAppTheme } from '../../../core/theme/use_app_theme';
 import type { Color } from '../../../core/utils/color';
 import { KitIcon } from '../icons/kit_icons';
 import type { CssLength } from '../scale/edge_insets';
 import { assetUrl } from './asset_url';
+import { isDirectionalAsset } from './directional';
 import type { ImageFit } from './custom_network_image_widget';
 import { Tinted } from './custom_svg_image';
 import styles from './images.module.css';
@@ -11,6 +13,7 @@ export interface CustomAssetImageProps {
   readonly path: string;
   readonly width?: CssLength;
   readonly height?: CssLength;
+  /** Default: the theme's icon colour for the one-colour icons (assets/icons/), none for pictures. */
   readonly color?: Color;
   readonly fit?: ImageFit;
   readonly isSemantics?: boolean;
@@ -29,7 +32,9 @@ export function CustomAssetImage({
   semanticsLabel,
   semanticsHint,
 }: CustomAssetImageProps) {
+  const theme = useAppTheme();
   const src = assetUrl(path);
+  const tint = color ?? (path.includes('assets/icons/') ? theme.icon : undefined);
   const [failed, setFailed] = useState<string | null>(null);
   const semantics = isSemantics
     ? { role: 'img', 'aria-label': semanticsLabel ?? '', 'aria-description': semanticsHint || undefined }
@@ -37,18 +42,23 @@ export function CustomAssetImage({
   if (failed === src) {
     return (
       <span style={{ display: 'inline-flex' }} {...semantics}>
-        <KitIcon name="error" size={width ?? 24} color={color} />
+        <KitIcon name="error" size={width ?? 24} color={tint} />
       </span>
     );
   }
   return (
-    <span className={styles.box} style={{ display: 'inline-flex', width, height }} {...semantics}>
-      {color ? <Tinted src={src} color={color} fit={fit} /> : null}
+    <span
+      className={isDirectionalAsset(path) ? `${styles.box} ${styles.mirror}` : styles.box}
+      style={{ display: 'inline-flex', width, height }}
+      data-directional={isDirectionalAsset(path) || undefined}
+      {...semantics}
+    >
+      {tint ? <Tinted src={src} color={tint} fit={fit} /> : null}
       <img
         src={src}
         alt=""
         draggable={false}
-        className={color ? styles.hidden : styles.image}
+        className={tint ? styles.hidden : styles.image}
         style={{ objectFit: fit }}
         onError={() => setFailed(src)}
       />

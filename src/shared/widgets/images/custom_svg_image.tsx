@@ -1,8 +1,10 @@
 import { useState, type CSSProperties } from 'react';
+import { useAppTheme } from '../../../core/theme/use_app_theme';
 import type { Color } from '../../../core/utils/color';
 import { KitIcon } from '../icons/kit_icons';
 import type { CssLength } from '../scale/edge_insets';
 import { assetUrl } from './asset_url';
+import { isDirectionalAsset } from './directional';
 import type { ImageFit } from './custom_network_image_widget';
 import styles from './images.module.css';
 
@@ -12,7 +14,10 @@ export interface CustomSvgImageProps {
   /** Default 24 logical pixels each. */
   readonly width?: CssLength;
   readonly height?: CssLength;
-  /** Replaces every colour of the drawing. */
+  /**
+   * Replaces every colour of the drawing. The app's own assets are one-colour drawings, so without a colour
+   * they take the theme's icon colour; a network drawing keeps its colours.
+   */
   readonly color?: Color;
   readonly fit?: ImageFit;
   readonly isAsset?: boolean;
@@ -39,11 +44,13 @@ export function CustomSvgImage({
   semanticsHint,
   focusable = false,
 }: CustomSvgImageProps) {
+  const theme = useAppTheme();
   const [result, setResult] = useState<{ src: string; status: Status }>({ src: '', status: 'loading' });
   const fromNetwork = isNetwork;
   const drawable = fromNetwork || isAsset;
   const src = fromNetwork ? path : assetUrl(path);
   const status: Status = result.src === src ? result.status : 'loading';
+  const tint = color ?? (fromNetwork ? undefined : theme.icon);
 
   const semantics = isSemantics
     ? { role: 'img', 'aria-label': semanticsLabel ?? '', 'aria-description': semanticsHint || undefined }
@@ -63,16 +70,17 @@ export function CustomSvgImage({
   const box: CSSProperties = status === 'loaded' ? { width, height } : status === 'error' ? {} : loadingBox;
   return (
     <span
-      className={styles.box}
+      className={isDirectionalAsset(path) ? `${styles.box} ${styles.mirror}` : styles.box}
       style={{ display: 'inline-flex', ...box }}
       data-svg-status={status}
+      data-directional={isDirectionalAsset(path) || undefined}
       {...semantics}
       {...focus}
     >
       {status === 'error' ? (
-        <KitIcon name="error" size={width} />
-      ) : color ? (
-        status === 'loaded' && <Tinted src={src} color={color} fit={fit} />
+        <KitIcon name="error" size={width} color={tint} />
+      ) : tint ? (
+        status === 'loaded' && <Tinted src={src} color={tint} fit={fit} />
       ) : (
         status === 'loaded' && (
           <img src={src} alt="" className={styles.image} style={{ objectFit: fit }} draggable={false} />

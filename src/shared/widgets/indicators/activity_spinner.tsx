@@ -36,12 +36,52 @@ export function CircularProgressIndicator({
   size,
   color,
   strokeWidth = 4,
+  value,
 }: {
   size: CssLength;
   color?: Color;
   /** In logical pixels at a 48-pixel ring; scaled with the ring. */
   strokeWidth?: number;
+  /** Done share, 0 to 1: a still ring filled that far (a spinning one without it). */
+  value?: number;
 }) {
+  if (value !== undefined && Number.isFinite(value)) {
+    const radius = 24 - strokeWidth;
+    const length = 2 * Math.PI * radius;
+    const done = Math.min(1, Math.max(0, value));
+    return (
+      <svg
+        aria-hidden="true"
+        focusable="false"
+        viewBox="0 0 48 48"
+        data-spinner="determinate"
+        data-value={done}
+        style={{ width: size, height: size, color: color?.toCss() ?? 'var(--color-primary)' }}
+      >
+        <circle
+          cx="24"
+          cy="24"
+          r={radius}
+          fill="none"
+          stroke="currentColor"
+          strokeOpacity={0.2}
+          strokeWidth={strokeWidth}
+        />
+        <circle
+          cx="24"
+          cy="24"
+          r={radius}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeDasharray={`${length * done} ${length}`}
+          transform="rotate(-90 24 24)"
+          style={{ transition: 'stroke-dasharray 300ms ease-out' }}
+        />
+      </svg>
+    );
+  }
   return (
     <svg
       aria-hidden="true"

@@ -65,7 +65,12 @@ export function BulkPrintLoader({
         }}
       >
         <div style={{ position: 'relative', width: r(80), height: r(80) }}>
-          <CircularProgressIndicator size={r(80)} color={theme.primary} strokeWidth={1.8} />
+          <CircularProgressIndicator
+            size={r(80)}
+            color={theme.primary}
+            strokeWidth={1.8}
+            value={total > 0 ? done / total : undefined}
+          />
           <span
             style={{
               position: 'absolute',

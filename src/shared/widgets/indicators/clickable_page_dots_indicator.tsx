@@ -2,6 +2,7 @@ import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../core/utils/color';
 import { r } from '../scale/screen_scale';
 import { CustomGestureDetector } from '../taps/custom_gesture_detector';
+import tapStyles from '../taps/tap_target.module.css';
 
 export interface ClickablePageDotsIndicatorProps {
   readonly pageCount: number;
@@ -37,6 +38,7 @@ export function ClickablePageDotsIndicator({
             semanticsLabel={`Go to item ${number}${current ? ', selected' : ''}`}
             semanticsHint={`Tap to navigate to item ${number}`}
             onTap={onDotTap ? () => onDotTap(i) : undefined}
+            className={tapStyles.minSize}
             style={{ borderRadius: '50%' }}
           >
             <span

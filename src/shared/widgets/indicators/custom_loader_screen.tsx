@@ -11,13 +11,16 @@ export function CustomLoaderScreen({ message }: { message: string }) {
     <div
       role="status"
       style={{
-        margin: `0 ${r(30)} ${r(200)}`,
+        margin: `0 auto ${r(200)}`,
         padding: r(40),
         background: theme.surface.toCss(),
         borderRadius: r(10),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        // A card, not a band across a tablet's screen.
+        width: `min(100% - 2 * ${r(30)}, 420px)`,
+        boxSizing: 'border-box',
       }}
     >
       {AppTextWidget.size18(kitTranslate('Loading...'), {

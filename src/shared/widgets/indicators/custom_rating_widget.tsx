@@ -5,6 +5,7 @@ import { hapticsPort } from '../../../platform/haptics/haptics';
 import { KitIcon } from '../icons/kit_icons';
 import { sp } from '../scale/screen_scale';
 import { CustomInkWell } from '../taps/custom_ink_well';
+import tapStyles from '../taps/tap_target.module.css';
 
 export interface CustomRatingWidgetProps {
   readonly initialRating: number;
@@ -38,7 +39,8 @@ export function CustomRatingWidget({ initialRating, itemCount, onRatingUpdate }:
               onRatingUpdate(ratingText(next));
             }}
             borderRadius="50%"
-            style={{ padding: `0 ${sp(5)}`, display: 'inline-flex' }}
+            className={tapStyles.minSize}
+            style={{ padding: `0 ${sp(5)}` }}
           >
             <KitIcon
               name="star"

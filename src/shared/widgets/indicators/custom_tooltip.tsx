@@ -7,6 +7,7 @@ import { longPressTimeoutMs } from '../taps/use_tap_target';
 import { AppTextWidget } from '../text/app_text_widget';
 import { TextColorVariant } from '../text/text_color_variant';
 import { textStyleCss } from '../text/text_style';
+import tapStyles from '../taps/tap_target.module.css';
 import styles from './custom_tooltip.module.css';
 
 export type TooltipPosition = 'above' | 'below';
@@ -41,7 +42,7 @@ export function CustomTooltip({ message, child, position = 'above' }: CustomTool
   });
   return (
     <span
-      className={styles.anchor}
+      className={`${tapStyles.target} ${tapStyles.stateLayer} ${tapStyles.minSize} ${styles.anchor}`}
       tabIndex={0}
       role="button"
       aria-label={message}

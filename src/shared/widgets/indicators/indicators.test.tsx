@@ -53,6 +53,21 @@ describe('BulkPrintLoader', () => {
     expect(screen.getByText('3 of 10')).toBeTruthy();
     expect(screen.getByRole('status').style.width).toBe(width);
   });
+
+  it.each([
+    [3, 10, 'determinate', '0.3'],
+    [12, 10, 'determinate', '1'],
+    [0, 0, 'circular', null],
+  ])('%i of %i: the ring is %s', (done, total, kind, value) => {
+    const { container } = renderKit(
+      <BulkPrintLoader done={done} total={total} message="" printerIcon="assets/icons/x.svg" />,
+    );
+    const ring = container.querySelector('[data-spinner]');
+    expect([ring?.getAttribute('data-spinner'), ring?.getAttribute('data-value') ?? null]).toEqual([
+      kind,
+      value,
+    ]);
+  });
 });
 
 describe('CustomTooltip', () => {

@@ -8,6 +8,7 @@ import type { CssLength } from '../scale/edge_insets';
 import { r } from '../scale/screen_scale';
 import { initialStarRatingWidgetState } from '../state/kit_view_states';
 import { CustomInkWell } from '../taps/custom_ink_well';
+import tapStyles from '../taps/tap_target.module.css';
 
 export const starRatingAnimationMs = 1500;
 
@@ -74,7 +75,8 @@ export function StarRatingWidget({
           onRatingChanged?.(next);
         }}
         borderRadius="50%"
-        style={{ display: 'inline-flex', outlineOffset: compact ? 0 : 2 }}
+        className={tapStyles.minSize}
+        style={{ outlineOffset: compact ? 0 : 2 }}
       >
         {icon}
       </CustomInkWell>
@@ -85,7 +87,8 @@ export function StarRatingWidget({
       role={readOnly ? 'img' : 'group'}
       aria-label={`${state.rating} / ${starCount}`}
       data-rating={state.rating}
-      style={{ display: 'flex', flexWrap: 'wrap', gap: r(6) }}
+      // Tappable stars sit in 48×48 targets, which space them already.
+      style={{ display: 'flex', flexWrap: 'wrap', gap: readOnly ? r(6) : 0 }}
     >
       {stars}
     </div>

@@ -7,6 +7,7 @@ import { h, r, w } from '../scale/screen_scale';
 import { useTapTarget } from '../taps/use_tap_target';
 import { AppTextWidget } from '../text/app_text_widget';
 import { verticalGap } from '../text/gaps';
+import tapStyles from '../taps/tap_target.module.css';
 import styles from './selection.module.css';
 
 /** One row of a filter list: the filter's name, its current value as a chip, and an arrow. */
@@ -26,7 +27,7 @@ export function CustomFilterSelection({
       role="button"
       tabIndex={0}
       aria-label={item.value === '' ? name : `${name}: ${item.value}`}
-      className={styles.row}
+      className={`${tapStyles.target} ${tapStyles.stateLayer} ${styles.row}`}
       style={{ padding: `${h(14)} ${w(12)}` }}
     >
       <div className={styles.rowLine}>

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SelectionObject } from '../../../core/models/selection_object';
-import { renderShell, setupShell, teardownShell } from '../../../test/render_shell';
+import { renderShell, setupShell } from '../../../test/render_shell';
 import { renderKit } from '../../../test/render_kit';
 import { showAppDialog } from '../dialogs/app_dialog_builder';
 import { CustomPickerDialog } from './custom_picker_dialog';
 import { CustomSelectionWidget, type SelectionResult } from './custom_selection_widget';
 import { SearchDialogController } from './search_dialog_controller';
 import { SelectionType } from './selection_type';
-
-afterEach(() => teardownShell());
 
 const options = () => [
   new SelectionObject({ id: '1', title: 'English', value: 'en' }),
@@ -99,6 +97,25 @@ describe('CustomPickerDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(reports).toEqual([['Deutsch', 'English']]);
     expect(pages()).toBe(1);
+  });
+
+  it('multiSelect with search keeps the picks the search hides', () => {
+    const { reports } = open({ selectionType: SelectionType.multiSelect, showSearch: true });
+    const search = (text: string) =>
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'English' }));
+    search('deu');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Deutsch' }));
+    search('');
+    expect(screen.getByRole('checkbox', { name: 'English' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Français' }));
+    // A hidden pick can still be undone once it shows again.
+    search('eng');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'English' }));
+    search('');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'English' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(reports).toEqual([['Deutsch', 'Français', 'English']]);
   });
 
   it.each([

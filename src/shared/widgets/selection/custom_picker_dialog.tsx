@@ -126,10 +126,16 @@ export function CustomPickerDialog(props: CustomPickerDialogProps) {
 
   const onListSelection = (result: SelectionResult) => {
     if (Array.isArray(result)) {
+      // The list reports only what it shows: options hidden by the search keep their state.
       const list = result as readonly SelectionObject[];
-      setSelectedList(list);
+      const same = (a: SelectionObject, b: SelectionObject) => a.id === b.id && a.title === b.title;
+      const visible = (o: SelectionObject) => shown.some((v) => same(v, o));
+      setSelectedList((before) => [
+        ...before.filter((o) => !visible(o) || list.some((s) => same(s, o))),
+        ...list.filter((s) => !before.some((o) => same(s, o))),
+      ]);
       setItems((all) =>
-        all.map((o) => o.copyWith({ isSelected: list.some((s) => s.id === o.id && s.title === o.title) })),
+        all.map((o) => (visible(o) ? o.copyWith({ isSelected: list.some((s) => same(s, o)) }) : o)),
       );
       return;
     }

@@ -9,6 +9,7 @@ import { useScreenScale } from '../scale/screen_scale_notifier';
 import { useTapTarget } from '../taps/use_tap_target';
 import { AppTextWidget } from '../text/app_text_widget';
 import { horizontalGap, verticalGap } from '../text/gaps';
+import tapStyles from '../taps/tap_target.module.css';
 import styles from './selection.module.css';
 
 export interface CustomRadioButtonProps {
@@ -43,7 +44,7 @@ export function CustomRadioButton({ option, onChanged, selectedOption, tooltip }
       aria-checked={selected}
       aria-label={option.title}
       tabIndex={0}
-      className={styles.row}
+      className={`${tapStyles.target} ${tapStyles.stateLayer} ${styles.row}`}
       style={{ padding: `${h(14)} ${w(12)}`, borderRadius: scale.r(17) / 2 }}
     >
       <div className={styles.rowLine}>

@@ -33,7 +33,7 @@ export function CustomGestureDetector({
       tabIndex={0}
       aria-label={semanticsLabel}
       aria-describedby={describedBy}
-      className={[styles.target, className].filter(Boolean).join(' ')}
+      className={[styles.target, styles.stateLayer, className].filter(Boolean).join(' ')}
       style={style}
     >
       {children}

@@ -22,7 +22,7 @@ export interface CustomInkWellProps {
   readonly busy?: boolean;
 }
 
-/** A tap target with a press highlight; the child's own semantics are replaced by the label. */
+/** A tap target with state layers (hover, focus, press); the child's own semantics are replaced by the label. */
 export function CustomInkWell({
   semanticsLabel,
   semanticsHint = '',
@@ -40,10 +40,14 @@ export function CustomInkWell({
 }: CustomInkWellProps) {
   const handlers = useTapTarget<HTMLDivElement>({ onTap, requestFocusOnTap, haptic, disabled });
   const { describedBy, hintId } = useSemanticsHint(semanticsHint);
-  const ink = highlightColor ?? splashColor;
+  // A transparent ink (the icon buttons') still gets the content-coloured state layer.
+  const ink = [highlightColor, splashColor].find((c) => c !== undefined && c.alpha > 0);
   const inkStyle = {
     ...(ink
-      ? { '--ink-highlight': ink.withAlpha(255).toCss(), '--ink-opacity': String(ink.alpha / 255) }
+      ? {
+          '--state-layer-color': ink.withAlpha(255).toCss(),
+          '--state-layer-pressed': String(ink.alpha / 255),
+        }
       : {}),
   } as CSSProperties;
   return (
@@ -55,7 +59,7 @@ export function CustomInkWell({
       aria-describedby={describedBy}
       aria-disabled={disabled || undefined}
       aria-busy={busy || undefined}
-      className={[styles.target, styles.inkWell, disabled ? styles.disabled : '', className]
+      className={[styles.target, styles.stateLayer, disabled ? styles.disabled : '', className]
         .filter(Boolean)
         .join(' ')}
       style={{ borderRadius, ...inkStyle, ...style }}

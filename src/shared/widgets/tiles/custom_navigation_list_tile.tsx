@@ -65,12 +65,7 @@ export function CustomNavigationListTile({ option, iconSize = 24, onTap }: Custo
           </>
         )}
       </div>
-      <KitIcon
-        name="arrowForward"
-        size={r(16)}
-        color={colorWithOpacity(theme.onSurface, 0.5)}
-        className={styles.arrow}
-      />
+      <KitIcon name="arrowForward" size={r(16)} color={colorWithOpacity(theme.onSurface, 0.5)} />
     </CustomGestureDetector>
   );
 }

@@ -104,6 +104,8 @@ export function WordCloudWidget({ words, maxHeight = Infinity, random = Math.ran
                 top: offset?.y ?? 0,
                 visibility: offset ? 'visible' : 'hidden',
                 whiteSpace: 'pre',
+                // Boxes may touch; the padding keeps the words themselves apart.
+                padding: '0 0.2em',
                 lineHeight: 1.2,
                 color: (colours[i] ?? wordCloudColors[0])?.toCss(),
                 fontSize: fontSize(wordFontSize(count)),

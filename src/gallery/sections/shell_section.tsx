@@ -1,24 +1,24 @@
 // The shell's pieces in the kit gallery: chrome, dialog cards, empty state, sync strip and selection lists,
 // drawn in place (no navigator runs here, so nothing opens as a page).
 import { useState, type ReactNode } from 'react';
-import { SelectionObject } from '../core/models/selection_object';
-import { EmptyStateView } from '../shared/views/empty_state_view';
-import { FloatingSyncIndicator } from '../shared/views/floating_sync_indicator';
-import { NoInternetDialog } from '../shared/views/no_internet_dialog';
-import { CustomTabBar } from '../shared/widgets/app_bar/custom_tab_bar';
-import { TabController } from '../shared/widgets/app_bar/tab_controller';
+import { SelectionObject } from '../../core/models/selection_object';
+import { EmptyStateView } from '../../shared/views/empty_state_view';
+import { FloatingSyncIndicator } from '../../shared/views/floating_sync_indicator';
+import { NoInternetDialog } from '../../shared/views/no_internet_dialog';
+import { CustomTabBar } from '../../shared/widgets/app_bar/custom_tab_bar';
+import { TabController } from '../../shared/widgets/app_bar/tab_controller';
 import {
   BottomNavBar,
   BottomNavBarVariant,
   BottomNavCenterActionButton,
   CenterDockedSlot,
-} from '../shared/widgets/bottom_nav/bottom_nav_bar';
-import { CustomDialogWidget, DialogType } from '../shared/widgets/dialogs/custom_dialog_widget';
-import { CustomSelectionWidget } from '../shared/widgets/selection/custom_selection_widget';
-import { CustomFilterSelection } from '../shared/widgets/selection/custom_filter_selection';
-import { SelectionType } from '../shared/widgets/selection/selection_type';
-import { AppTextWidget } from '../shared/widgets/text/app_text_widget';
-import styles from './kit_gallery.module.css';
+} from '../../shared/widgets/bottom_nav/bottom_nav_bar';
+import { CustomDialogWidget, DialogType } from '../../shared/widgets/dialogs/custom_dialog_widget';
+import { CustomSelectionWidget } from '../../shared/widgets/selection/custom_selection_widget';
+import { CustomFilterSelection } from '../../shared/widgets/selection/custom_filter_selection';
+import { SelectionType } from '../../shared/widgets/selection/selection_type';
+import { Section } from '../gallery_section';
+import { g } from '../gallery_texts';
 
 function Card({ children }: { children: ReactNode }) {
   return (
@@ -35,19 +35,18 @@ function Card({ children }: { children: ReactNode }) {
 }
 
 const languages = () => [
-  new SelectionObject({ id: '1', title: 'English', isSelected: true }),
-  new SelectionObject({ id: '2', title: 'Français' }),
-  new SelectionObject({ id: '3', title: 'Deutsch', subtitle: 'German' }),
+  new SelectionObject({ id: '1', title: g('English'), isSelected: true }),
+  new SelectionObject({ id: '2', title: g('Français') }),
+  new SelectionObject({ id: '3', title: g('Deutsch'), subtitle: g('German') }),
 ];
 
-export function ShellGallerySection() {
+export function ShellSection() {
   const [tabs] = useState(() => new TabController(3));
   const [tab, setTab] = useState(0);
   const noop = () => {};
   return (
-    <section className={`${styles.section} ${styles.wide}`} aria-label="Screen shell">
-      {AppTextWidget.size18('Screen shell', { fontWeight: 600 })}
-      <CustomTabBar tabs={['Upcoming', 'Past', 'Saved']} controller={tabs} label="Sessions" />
+    <Section title={g('Screen shell')} wide>
+      <CustomTabBar tabs={[g('Upcoming'), g('Past'), g('Saved')]} controller={tabs} label={g('Sessions')} />
       <div style={{ position: 'relative', paddingTop: 40 }}>
         <CenterDockedSlot>
           <BottomNavCenterActionButton icon="assets/icons/scan_qr.svg" onTap={noop} />
@@ -59,7 +58,7 @@ export function ShellGallerySection() {
           items={[
             {
               icon: 'assets/icons/icon_calendar.svg',
-              label: 'Agenda',
+              label: g('Agenda'),
               isNetworkIcon: false,
               onTap: () => setTab(1),
               index: 1,
@@ -68,17 +67,17 @@ export function ShellGallerySection() {
         />
       </div>
       <BottomNavBar currentIndex={tab} onTap={setTab} showCenterButton variant={BottomNavBarVariant.linear} />
-      <FloatingSyncIndicator label="Background Syncing" />
+      <FloatingSyncIndicator label={g('Background Syncing')} />
       <div style={{ height: 220 }}>
-        <EmptyStateView subtitle="Sessions you save show here." />
+        <EmptyStateView subtitle={g('Sessions you save show here.')} />
       </div>
       <Card>
         <CustomDialogWidget
-          title="Leave the event?"
-          message="You can come back at any time."
+          title={g('Leave the event?')}
+          message={g('You can come back at any time.')}
           dialogType={DialogType.confirmation}
-          confirmBtnTitle="OK"
-          cancelBtnTitle="Cancel"
+          confirmBtnTitle={g('OK')}
+          cancelBtnTitle={g('Cancel')}
           showCloseIcon
           onTapConfirm={noop}
           onTapCancel={noop}
@@ -86,11 +85,11 @@ export function ShellGallerySection() {
       </Card>
       <Card>
         <CustomDialogWidget
-          title="Error!"
-          message="Something went wrong."
+          title={g('Error!')}
+          message={g('Something went wrong.')}
           dialogType={DialogType.error}
           iconPath="assets/icons/icon_status_error.svg"
-          confirmBtnTitle="OK"
+          confirmBtnTitle={g('OK')}
           onTapConfirm={noop}
         />
       </Card>
@@ -104,9 +103,9 @@ export function ShellGallerySection() {
         onSelection={noop}
       />
       <CustomFilterSelection
-        item={new SelectionObject({ id: 't', title: 'Track', value: 'Keynotes, Workshops' })}
+        item={new SelectionObject({ id: 't', title: g('Track'), value: 'Keynotes, Workshops' })}
         onSelection={noop}
       />
-    </section>
+    </Section>
   );
 }
