@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../core/config/app_configuration';
+import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
 import { PageInfoContext } from '../../../core/navigation/page_context';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
+import { appContainer } from '../../../core/state/provider_container';
 import { FakeHttp, fakeResponse } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
 import { resetAllPorts } from '../../../platform/port_holder';
@@ -20,13 +21,11 @@ vi.mock('../../widgets/media/pdf/pdf_document_view', () => ({
 
 beforeEach(() => {
   setAppConfig(AppFlavor.morla.configuration);
-  setKeyValueBoxes(() => new InMemoryKeyValueBoxes());
+  appContainer().overrideWithValue(keyValueBoxesProvider, new InMemoryKeyValueBoxes());
 });
 afterEach(() => {
   cleanup();
   resetAllPorts();
-  resetAppConfigForTests();
-  GlobalPiPManager.resetForTests();
 });
 
 const inPage = (ui: React.ReactElement, name: string) =>

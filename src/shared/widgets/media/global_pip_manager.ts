@@ -1,6 +1,7 @@
 // The app-wide owner of the one floating video window. The window is drawn by the app's overlays, above
 // the navigator, so it stays while the user moves between pages.
 import { pushRoute } from '../../../core/navigation/navigation_helpers';
+import { provider, readApp } from '../../../core/state/provider_container';
 
 export interface FloatingVideo {
   /** New for every window, so a replaced window starts a fresh player. */
@@ -22,15 +23,11 @@ export function openVideoScreen(videoUrl: string, isLive: boolean, position: num
 }
 
 export class GlobalPiPManager {
-  private static _instance: GlobalPiPManager | null = null;
+  /** One window manager for the app, a provider of the app's container. */
+  static readonly provider = provider(() => new GlobalPiPManager(), { name: 'GlobalPiPManager' });
 
   static get instance(): GlobalPiPManager {
-    GlobalPiPManager._instance ??= new GlobalPiPManager();
-    return GlobalPiPManager._instance;
-  }
-
-  static resetForTests(): void {
-    GlobalPiPManager._instance = null;
+    return readApp(GlobalPiPManager.provider);
   }
 
   private _entry: FloatingVideo | null = null;
