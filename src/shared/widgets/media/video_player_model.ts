@@ -17,6 +17,8 @@ export interface VideoPlayerState {
   dragValue: number;
   seekPending: boolean;
   startTimeApplied: boolean;
+  /** The page has said once whether it plays (its autoplay attempt has settled). */
+  playbackKnown: boolean;
 }
 
 let playerCounter = 0;
@@ -101,6 +103,7 @@ export class VideoPlayerModel {
       dragValue: 0,
       seekPending: false,
       startTimeApplied: false,
+      playbackKnown: false,
     };
     this.published = { ...this.s };
     this.pageAddress = playerPageAddress(this.source, videoUrl, isLive);
@@ -118,6 +121,10 @@ export class VideoPlayerModel {
         this.options.onPositionUpdate(time, duration);
       },
       onPlaybackStateChanged: (playing) => {
+        if (this.mounted && !this.s.playbackKnown) {
+          this.s.playbackKnown = true;
+          this.publish();
+        }
         if (!this.mounted || playing === this.s.isPlaying) return;
         this.s.isPlaying = playing;
         if (playing) this.resetHideControlsTimer();

@@ -77,6 +77,7 @@ export function VideoPlayerWebView(props: VideoPlayerWebViewProps) {
       style={{ aspectRatio: String(aspectRatio) }}
       data-video-player={model.source.name}
       data-playing={String(s.isPlaying)}
+      data-playback-known={String(s.playbackKnown)}
       data-ended={String(s.isEnded)}
       data-muted={String(s.isMuted)}
       data-loading={String(s.isLoading)}

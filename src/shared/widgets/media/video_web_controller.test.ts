@@ -194,6 +194,7 @@ describe('position reports in the player state', () => {
     dragValue: 0,
     seekPending: false,
     startTimeApplied: false,
+    playbackKnown: true,
     ...over,
   });
 
