@@ -233,4 +233,17 @@ describe('media', () => {
     // The missing picture is the only failed load.
     expect(errors.consoleErrors.filter((l) => !l.includes('404'))).toEqual([]);
   });
+
+  it('on a tablet keeps the app bar and has no full-screen button', async () => {
+    const { page, errors } = await app.openPage('tablet', '/', { pausedClock: true });
+    await passSplash(page);
+    await page.clock.resume();
+    await openVideo(page, mp4);
+    await until(page, top, 'loading', 'false');
+    await until(page, top, 'playback-known', 'true');
+    expect(await player(page).getByRole('button', { name: 'Full screen' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Close' }).count()).toBe(1);
+    await saveScreenshot(page, 'media_video_tablet');
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
 });
