@@ -1,6 +1,7 @@
 // `npm start`: the stand-in and the Vite dev server side by side, stopped together with Ctrl-C.
 import { createServer } from 'vite';
 import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/platform_keys';
+import { demoSignIn } from '../standin/lib/sign_in_users';
 import { startStandin, type Standin } from '../standin/server';
 
 const PREFERRED_PORT = 8787;
@@ -38,7 +39,7 @@ const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.se
 console.log('');
 console.log(`App:          ${appUrl}`);
 console.log(`Stand-in:     ${standin.url}  (control API at ${standin.url}/__standin/)`);
-console.log('Demo sign-in: attendee@demo.morla.events');
+console.log(`Demo sign-in: ${demoSignIn.email}  (one-time code ${demoSignIn.code})`);
 console.log('Press Ctrl-C to stop.');
 console.log('');
 
