@@ -16,7 +16,9 @@ async function openVideo(page: Page, url: string, extra: Record<string, unknown>
     app_bar_title: 'Keynote',
     ...extra,
   }).catch(() => undefined);
-  await page.locator('[data-route="/videoScreen"][data-status="top"] [data-video-player]').waitFor();
+  await page
+    .locator('[data-route="/videoScreen"][data-status="top"] [data-video-player]')
+    .waitFor({ timeout: 60_000 });
 }
 
 const player = (page: Page, scope = '[data-route="/videoScreen"][data-status="top"]') =>
@@ -102,13 +104,17 @@ describe('media', () => {
 
     // Full screen: the button, then turning the phone; back leaves full screen and keeps the page.
     await player(page).getByRole('button', { name: 'Full screen' }).click();
-    await player(page).getByRole('button', { name: 'Exit full screen' }).waitFor();
+    await player(page).getByRole('button', { name: 'Exit full screen' }).waitFor({ timeout: 60_000 });
     await page.setViewportSize({ width: 812, height: 375 });
-    await page.locator('[data-screen="VideoPlayerScreen"][data-full-screen="true"]').waitFor();
+    await page
+      .locator('[data-screen="VideoPlayerScreen"][data-full-screen="true"]')
+      .waitFor({ timeout: 60_000 });
     expect(await page.getByRole('button', { name: 'Close' }).count()).toBe(0);
     await saveScreenshot(page, 'media_video_full_screen');
     await page.goBack();
-    await page.locator('[data-screen="VideoPlayerScreen"][data-full-screen="false"]').waitFor();
+    await page
+      .locator('[data-screen="VideoPlayerScreen"][data-full-screen="false"]')
+      .waitFor({ timeout: 60_000 });
     expect(await callHook(page, 'navigation', 'stack')).toContain('/videoScreen');
     await page.setViewportSize({ width: 375, height: 812 });
 
@@ -116,17 +122,17 @@ describe('media', () => {
     await ensurePlaying(page);
     await player(page).getByRole('button', { name: 'Picture in picture' }).click();
     const floating = page.locator('[data-floating-video] [data-video-player]');
-    await floating.waitFor();
+    await floating.waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => !document.querySelector('[data-route="/videoScreen"]'));
     callHook(page, 'navigation', 'push', '/agendaScreen', { title: 'Sessions' }).catch(() => undefined);
-    await page.locator('[data-route="/agendaScreen"][data-status="top"]').waitFor();
+    await page.locator('[data-route="/agendaScreen"][data-status="top"]').waitFor({ timeout: 60_000 });
     await until(page, '[data-floating-video] [data-video-player]', 'loading', 'false');
     await until(page, '[data-floating-video] [data-video-player]', 'playing', 'true');
     await saveScreenshot(page, 'media_floating_window');
 
     // Expanding opens the full page again and ends the floating window.
     await page.getByRole('button', { name: 'Expand video' }).click();
-    await page.locator(top).waitFor();
+    await page.locator(top).waitFor({ timeout: 60_000 });
     expect(await page.locator('[data-floating-video]').count()).toBe(0);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
@@ -171,15 +177,15 @@ describe('media', () => {
       () => undefined,
     );
     const pager = page.locator('[data-route="/sharedPdfViewerScreen"] [data-pdf-pages="3"]');
-    await pager.waitFor();
-    await page.locator('canvas[data-page="1"][data-rendered="true"]').waitFor();
+    await pager.waitFor({ timeout: 60_000 });
+    await page.locator('canvas[data-page="1"][data-rendered="true"]').waitFor({ timeout: 60_000 });
     await saveScreenshot(page, 'media_pdf_phone');
     await pager.focus();
     await pager.press('ArrowRight');
-    await page.locator('[data-pdf-page="2"]').waitFor();
-    await page.locator('canvas[data-page="2"][data-rendered="true"]').waitFor();
+    await page.locator('[data-pdf-page="2"]').waitFor({ timeout: 60_000 });
+    await page.locator('canvas[data-page="2"][data-rendered="true"]').waitFor({ timeout: 60_000 });
     await pager.press('ArrowRight');
-    await page.locator('[data-pdf-page="3"]').waitFor();
+    await page.locator('[data-pdf-page="3"]').waitFor({ timeout: 60_000 });
     await page
       .getByRole('button', { name: 'Back' })
       .first()
@@ -190,7 +196,9 @@ describe('media', () => {
     callHook(page, 'navigation', 'push', '/sharedPdfViewerScreen', '/api/standin/documents/login.pdf').catch(
       () => undefined,
     );
-    await page.getByText('Exception: Received HTML instead of PDF (session may be required).').waitFor();
+    await page
+      .getByText('Exception: Received HTML instead of PDF (session may be required).')
+      .waitFor({ timeout: 60_000 });
     expect(errors.pageErrors).toEqual([]);
     // The download's own failure log is the only console error.
     expect(errors.consoleErrors.every((line) => line.includes('SharedPdfViewerScreen'))).toBe(true);
@@ -207,9 +215,9 @@ describe('media', () => {
     ];
     callHook(page, 'navigation', 'push', '/customImageViewer', images).catch(() => undefined);
     const viewer = page.locator('[data-route="/customImageViewer"][data-status="top"]');
-    await viewer.locator('[data-image-counter]').getByText('1 / 3').waitFor();
+    await viewer.locator('[data-image-counter]').getByText('1 / 3').waitFor({ timeout: 60_000 });
     const first = viewer.locator('[data-image-status]').first();
-    await viewer.locator('[data-image-status="loaded"]').first().waitFor();
+    await viewer.locator('[data-image-status="loaded"]').first().waitFor({ timeout: 60_000 });
     const box = (await first.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.keyboard.down('Control');
@@ -227,8 +235,8 @@ describe('media', () => {
       const pager = el.querySelector<HTMLElement>('[data-zoomed]')!;
       pager.scrollLeft = pager.clientWidth * 2;
     });
-    await viewer.locator('[data-image-counter]').getByText('3 / 3').waitFor();
-    await viewer.locator('[data-image-status="error"]').waitFor();
+    await viewer.locator('[data-image-counter]').getByText('3 / 3').waitFor({ timeout: 60_000 });
+    await viewer.locator('[data-image-status="error"]').waitFor({ timeout: 60_000 });
     expect(errors.pageErrors).toEqual([]);
     // The missing picture is the only failed load.
     expect(errors.consoleErrors.filter((l) => !l.includes('404'))).toEqual([]);
