@@ -62,7 +62,7 @@ export async function benchRealtimeFanout(root: string): Promise<BenchRow[]> {
   const m = (await vite.ssrLoadModule(
     path.join(root, 'bench', 'benchmarks', 'realtime_fanout_modules.ts'),
   )) as typeof PublisherModules;
-  const { logPort, resetTransportLinks, setTransportLinks, transportLinks, webSocketPort } = m;
+  const { appContainer, logPort, transportLinks, transportLinksProvider, webSocketPort } = m;
   const connectivity = new m.SocketConnectivity();
   try {
     const standin = child('./realtime_fanout_standin.ts');
@@ -96,7 +96,7 @@ export async function benchRealtimeFanout(root: string): Promise<BenchRow[]> {
     const enqueued = new Map<string, number>();
     const latencies: number[] = [];
     let dropped = 0;
-    setTransportLinks({
+    appContainer().overrideWithValue(transportLinksProvider, {
       ...transportLinks(),
       hasPublishRight: () => true,
       reportActivity: () => {},
@@ -176,7 +176,7 @@ export async function benchRealtimeFanout(root: string): Promise<BenchRow[]> {
     ];
   } finally {
     connectivity.close();
-    resetTransportLinks();
+    void appContainer().reset();
     logPort.reset();
     webSocketPort.reset();
     for (const proc of processes) {

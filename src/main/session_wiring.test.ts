@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
-import { noSessionReads, setSessionReads } from '../core/shared_instances/session_reads';
 import { demoEventConfiguration } from '../../standin/lib/event_configuration_generator';
 import { eventConfigurationSessionReads } from './session_wiring';
-
-afterEach(() => setSessionReads(noSessionReads));
 
 describe('eventConfigurationSessionReads', () => {
   it('answers from the held configuration, and as signed out without one', async () => {

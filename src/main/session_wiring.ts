@@ -1,14 +1,17 @@
 // Connects the modules that read the session, the preferences and the language list through small seams to
 // the real singletons. Called once by the start-up, before anything reads them.
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
-import { setSessionReads, type SessionReads } from '../core/shared_instances/session_reads';
+import { sessionReadsProvider, type SessionReads } from '../core/shared_instances/session_reads';
 import { translate } from '../localization/app_localization';
 import { listedLanguage } from '../localization/language_list';
-import { setTimezonePreferenceReader } from '../features/auth/helpers/event_time_zone';
+import { timezonePreferenceReaderProvider } from '../features/auth/helpers/event_time_zone';
+import { LanguageDatabaseManager } from '../localization/language_database_manager';
+import { selectedLanguageStoreProvider } from '../core/state/language_notifier';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
-import { setThemePreferenceStore } from '../core/theme/theme_notifier';
-import { setKitTranslator } from '../shared/widgets/kit_translate';
-import { setApiContext } from '../core/services/api_context';
+import { themePreferenceStoreProvider } from '../core/theme/theme_notifier';
+import { kitTranslatorProvider } from '../shared/widgets/kit_translate';
+import { overrideApiContext } from '../core/services/api_context';
+import { appContainer, provider, readApp, type ProviderContainer } from '../core/state/provider_container';
 import { OfflineModeService } from '../core/services/offline_mode_service';
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
 import { sessionEpoch } from '../core/state/session_epoch';
@@ -17,7 +20,7 @@ import { visitorLogChannelName } from '../features/auth/storage/configured_chann
 import { VisitorLogModel } from '../features/visitor_logs/model/visitor_log_model';
 import { navigatorKey } from '../core/navigation/navigator_key';
 import { goToRoute } from '../core/navigation/navigation_helpers';
-import { setOfflineModeCheck } from '../shared/helpers/offline_mode_mixin';
+import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { logError } from '../core/utils/log_error';
 import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 
@@ -40,14 +43,14 @@ export function eventConfigurationSessionReads(
   };
 }
 
-const signOutFlight = new SingleFlight<void>();
+const signOutFlightProvider = provider(() => new SingleFlight<void>(), { name: 'signOutFlight' });
 
 /**
  * Sign-out as far as the app has it: ends the session's work, forgets the event and returns to the
  * e-mail sign-in. One at a time; a second call joins the first.
  */
 export function signOut(store: EventConfiguration = EventConfiguration.instance): Promise<void> {
-  return signOutFlight.run(async () => {
+  return readApp(signOutFlightProvider).run(async () => {
     sessionEpoch.bump('signOut');
     try {
       await store.resetConfiguration();
@@ -66,9 +69,9 @@ export function signOut(store: EventConfiguration = EventConfiguration.instance)
 export const showNoInternetDialogLazily = (): Promise<void> =>
   import('../shared/views/no_internet_dialog').then((m) => m.showNoInternetDialog());
 
-function wireApiContext(store: EventConfiguration = EventConfiguration.instance): void {
+function wireApiContext(container: ProviderContainer, store: EventConfiguration): void {
   const shared = () => AppSharedInstance.instance;
-  setApiContext({
+  overrideApiContext(container, {
     languageCode: () => shared().languageCode,
     versionName: () => shared().versionName,
     selectedBoothId: () => shared().selectedBooth?.id ?? null,
@@ -88,17 +91,27 @@ function wireApiContext(store: EventConfiguration = EventConfiguration.instance)
     visitorLogChannelName: () => visitorLogChannelName(store),
     messaging: realtimeMessagingPort,
   });
-  setOfflineModeCheck(() => OfflineModeService.instance.shouldWorkOffline());
+  container.overrideWithValue(offlineModeCheckProvider, () =>
+    OfflineModeService.instance.shouldWorkOffline(),
+  );
 }
 
-export function wireSession(): void {
-  wireApiContext();
-  wireRealtime();
-  setSessionReads(eventConfigurationSessionReads());
-  setTimezonePreferenceReader((eventKey) => UserPreferenceManager.instance.timezonePreferenceFor(eventKey));
-  setThemePreferenceStore({
+/**
+ * Overrides the seams' providers with the real singletons. A later feature overrides its own seam's
+ * provider (or one member of the API context) in the same way, without touching the others.
+ */
+export function wireSession(container: ProviderContainer = appContainer()): void {
+  const store = EventConfiguration.instance;
+  wireApiContext(container, store);
+  wireRealtime(store, container);
+  container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));
+  container.overrideWithValue(timezonePreferenceReaderProvider, (eventKey: string) =>
+    UserPreferenceManager.instance.timezonePreferenceFor(eventKey),
+  );
+  container.overrideWithValue(themePreferenceStoreProvider, {
     read: () => UserPreferenceManager.instance.themeAppearanceOverride,
-    write: (value) => UserPreferenceManager.instance.setThemeAppearanceOverride(value),
+    write: (value: string) => UserPreferenceManager.instance.setThemeAppearanceOverride(value),
   });
-  setKitTranslator(translate);
+  container.overrideWithValue(kitTranslatorProvider, translate);
+  container.overrideWithValue(selectedLanguageStoreProvider, LanguageDatabaseManager.db);
 }

@@ -7,6 +7,7 @@ import { MessageDroppedEvent } from './events/feature_events';
 import { handleCommunicationException } from './handle_communication_exception';
 import { CommunicationLoggerService, logIncomingActivity } from './logs/communication_logger_service';
 import { MessageBus } from './message_bus';
+import { provider, readApp } from '../../state/provider_container';
 
 export type CommunicationMedium = 'socket' | 'api';
 
@@ -66,22 +67,13 @@ const defaultLinks: TransportLinks = {
   },
 };
 
-let current: TransportLinks = defaultLinks;
+/** The real links by default; a test overrides it (`{ ...defaultTransportLinks, ...some }`). */
+export const transportLinksProvider = provider<TransportLinks>(() => defaultLinks, {
+  name: 'transportLinks',
+});
+
+export const defaultTransportLinks: TransportLinks = defaultLinks;
 
 export function transportLinks(): TransportLinks {
-  return current;
-}
-
-/** Start-up installs the real links. */
-export function setTransportLinks(links: TransportLinks): void {
-  current = links;
-}
-
-/** Test only: replaces some links; the rest keep their defaults. */
-export function setTransportLinksForTests(links: Partial<TransportLinks>): void {
-  current = { ...defaultLinks, ...links };
-}
-
-export function resetTransportLinks(): void {
-  current = defaultLinks;
+  return readApp(transportLinksProvider);
 }

@@ -3,6 +3,7 @@ import { isPushAvailable } from '../../../shared/helpers/firebase_manager';
 import { logDebug, logError } from '../../../core/utils/log_error';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { EventConfiguration } from '../storage/event_configuration';
+import { provider, readApp } from '../../../core/state/provider_container';
 
 /** How long the splash shows before a signed-out app moves on. */
 export const signedOutSplashMs = 2000;
@@ -10,11 +11,8 @@ export const signedOutSplashMs = 2000;
 /** Refreshes a stored sign-in (heartbeat) and completes it; the sign-in flow installs it. */
 export type SessionRefresh = () => Promise<void>;
 
-let sessionRefresh: SessionRefresh | null = null;
-
-export function setSessionRefresh(refresh: SessionRefresh | null): void {
-  sessionRefresh = refresh;
-}
+/** None until the sign-in flow overrides it; without one a stored sign-in is not refreshed. */
+export const sessionRefreshProvider = provider<SessionRefresh | null>(() => null, { name: 'sessionRefresh' });
 
 export interface SplashOptions {
   /** Aborted when the splash goes away; nothing routes after that. */
@@ -47,6 +45,7 @@ export class SplashHandler {
     }
     const token = configuration.hasConfiguration ? configuration.configuration.userData.token : '';
     if (token !== '') {
+      const sessionRefresh = readApp(sessionRefreshProvider);
       if (sessionRefresh) {
         try {
           await sessionRefresh();
