@@ -3,6 +3,7 @@ import { DateTime, Settings } from 'luxon';
 import { eventConfigurationWith } from '../../../../standin/lib/event_configuration_generator';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import * as logging from '../../../core/utils/log_error';
+import { appContainer } from '../../../core/state/provider_container';
 import { parseList } from '../../../core/utils/json_readers';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
@@ -27,7 +28,7 @@ async function holdEvent(overrides: Record<string, unknown> = {}): Promise<void>
       eventConfigurationWith({ timezone_info: { zone: '', name: '', offset: '+02:00' }, ...overrides }),
     ),
   );
-  EventConfiguration.setInstanceForTests(store);
+  appContainer().overrideWithValue(EventConfiguration.provider, store);
 }
 
 beforeEach(async () => {
@@ -36,7 +37,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   Settings.defaultZone = 'system';
-  EventConfiguration.setInstanceForTests(undefined);
   vi.restoreAllMocks();
 });
 
@@ -277,7 +277,10 @@ describe('the record', () => {
   it('canAddToCalendar needs the event to offer it; the end is the start plus the length', async () => {
     const model = WebinarModel.fromJson(full);
     expect(model.endDateTime?.toFormat('HH:mm:ss')).toBe('11:45:30');
-    EventConfiguration.setInstanceForTests(new EventConfiguration(new InMemoryKeyValueBoxes()));
+    appContainer().overrideWithValue(
+      EventConfiguration.provider,
+      new EventConfiguration(new InMemoryKeyValueBoxes()),
+    );
     expect(model.canAddToCalendar).toBe(false);
     await holdEvent({
       application: { settings: { auditorum_and_session_configurations: { add_to_calendar: 0 } } },
