@@ -9,7 +9,25 @@ import type {
   SqlStatement,
   SqlValue,
 } from '../../../platform/sql_database/sql_database_port';
+import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { agendaIndexStatements, agendaTableSpecs, createTableStatement } from './agenda_columns';
+import type { AgendaTable, WritableRow } from './agenda_table_family';
+import {
+  sessionFiltersFamily,
+  sessionSpeakersFamily,
+  sessionTracksFamily,
+  sessionsFamily,
+  speakersFamily,
+  syncStateFamily,
+  tracksFamily,
+  type SessionFiltersRow,
+  type SessionSpeakersRow,
+  type SessionTracksRow,
+  type SessionsRow,
+  type SpeakersRow,
+  type SyncStateRow,
+  type TracksRow,
+} from './agenda_tables';
 
 export const agendaDatabaseFileName = 'agenda_listing.sqlite';
 
@@ -58,6 +76,83 @@ export class AgendaDatabase {
 
   /** Nothing is opened until the first statement. */
   constructor(private readonly port: () => SqlDatabasePort) {}
+
+  private tables = new Map<string, unknown>();
+
+  private table<T>(name: string, create: () => T): T {
+    if (!this.tables.has(name)) this.tables.set(name, create());
+    return this.tables.get(name) as T;
+  }
+
+  get sessionsTable(): AgendaTable<SessionsRow> {
+    return this.table('sessions', () => new sessionsFamily.Table(this));
+  }
+
+  get speakersTable(): AgendaTable<SpeakersRow> {
+    return this.table('speakers', () => new speakersFamily.Table(this));
+  }
+
+  get tracksTable(): AgendaTable<TracksRow> {
+    return this.table('tracks', () => new tracksFamily.Table(this));
+  }
+
+  get sessionSpeakersTable(): AgendaTable<SessionSpeakersRow> {
+    return this.table('sessionSpeakers', () => new sessionSpeakersFamily.Table(this));
+  }
+
+  get sessionTracksTable(): AgendaTable<SessionTracksRow> {
+    return this.table('sessionTracks', () => new sessionTracksFamily.Table(this));
+  }
+
+  get sessionFiltersTable(): AgendaTable<SessionFiltersRow> {
+    return this.table('sessionFilters', () => new sessionFiltersFamily.Table(this));
+  }
+
+  get syncStateTable(): AgendaTable<SyncStateRow> {
+    return this.table('syncState', () => new syncStateFamily.Table(this));
+  }
+
+  /** Drizzle over the same connection: a query is one "query" request, a batch one transaction. */
+  get drizzle(): SqliteRemoteDatabase {
+    return this.table('drizzle', () =>
+      drizzle(
+        async (sql, params, method) => {
+          const rows = await this.queryArrays(sql, params as SqlValue[]);
+          if (method === 'run') return { rows: [] };
+          return { rows: method === 'get' ? (rows[0] ?? []) : rows } as { rows: unknown[] };
+        },
+        async (batch) => {
+          await this.tx(batch.map(({ sql, params }) => ({ sql, params: params as SqlValue[] })));
+          return batch.map(() => ({ rows: [] }));
+        },
+      ),
+    );
+  }
+
+  /**
+   * The statement inserting one row object or change set, after the table's integrity check (which throws,
+   * naming every failing field, before any SQL is sent).
+   */
+  insertStatement<Row extends object>(
+    table: AgendaTable<Row>,
+    row: WritableRow,
+    mode: 'INSERT' | 'INSERT OR REPLACE' = 'INSERT',
+  ): SqlStatement {
+    table.checkRow(row, { isInserting: true });
+    const values = row.columnValues;
+    const names = [...values.keys()];
+    if (names.length === 0) return { sql: `${mode} INTO "${table.tableName}" DEFAULT VALUES` };
+    return {
+      sql: `${mode} INTO "${table.tableName}" (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+      params: [...values.values()],
+    };
+  }
+
+  async queryArrays(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
+    const connection = await this.connection();
+    debugStatement(sql, params);
+    return connection.query(sql, params, 'array');
+  }
 
   /** The open connection; the first call opens it, and a failed opening stays failed for the process. */
   connection(): Promise<SqlConnection> {
