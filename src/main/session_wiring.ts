@@ -23,6 +23,7 @@ import { goToRoute } from '../core/navigation/navigation_helpers';
 import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { logError } from '../core/utils/log_error';
 import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
+import { wireAgendaStore } from './agenda_wiring';
 
 /** The direction of the language list's entry with exactly this code. */
 export const languageListDirection: SessionReads['languageDirectionOf'] = (code) =>
@@ -104,6 +105,7 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   const store = EventConfiguration.instance;
   wireApiContext(container, store);
   wireRealtime(store, container);
+  wireAgendaStore();
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));
   container.overrideWithValue(timezonePreferenceReaderProvider, (eventKey: string) =>
     UserPreferenceManager.instance.timezonePreferenceFor(eventKey),

@@ -1,6 +1,10 @@
 // The column lists of the agenda store, the one source of its CREATE TABLE texts, its drizzle tables and its
 // row and change-set classes.
 
+/** The value bound for a date-time: whole seconds since the epoch, the remainder dropped. */
+export const dateTimeToSeconds = (value: { toMillis(): number }): number =>
+  Math.trunc(value.toMillis() / 1000);
+
 /** Stored forms: a truth value is INTEGER 0 or 1; a date-time INTEGER whole seconds since the epoch. */
 export type ColumnKind = 'text' | 'integer' | 'truth' | 'dateTime';
 

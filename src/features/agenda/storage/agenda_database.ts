@@ -12,6 +12,8 @@ import type {
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { agendaIndexStatements, agendaTableSpecs, createTableStatement } from './agenda_columns';
 import type { AgendaTable, WritableRow } from './agenda_table_family';
+import { SessionQueries } from './session_queries';
+import { SyncQueries } from './sync_queries';
 import {
   sessionFiltersFamily,
   sessionSpeakersFamily,
@@ -110,6 +112,14 @@ export class AgendaDatabase {
 
   get syncStateTable(): AgendaTable<SyncStateRow> {
     return this.table('syncState', () => new syncStateFamily.Table(this));
+  }
+
+  get sessionQueries(): SessionQueries {
+    return this.table('sessionQueries', () => new SessionQueries(this));
+  }
+
+  get syncQueries(): SyncQueries {
+    return this.table('syncQueries', () => new SyncQueries(this));
   }
 
   /** Drizzle over the same connection: a query is one "query" request, a batch one transaction. */

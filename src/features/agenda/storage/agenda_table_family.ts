@@ -10,13 +10,18 @@ import {
 } from 'drizzle-orm/sqlite-core';
 import type { SqlValue } from '../../../platform/sql_database/sql_database_port';
 import { eventZone } from '../../auth/helpers/event_time_zone';
-import { isRequiredColumn, type ColumnKind, type ColumnSpec, type TableSpec } from './agenda_columns';
+import {
+  dateTimeToSeconds,
+  isRequiredColumn,
+  type ColumnKind,
+  type ColumnSpec,
+  type TableSpec,
+} from './agenda_columns';
 
 /** The field types of the stored forms; none is `null`. */
 export type FieldValue = string | number | boolean | DateTime | null;
 
-/** The value bound for a date-time: whole seconds since the epoch, the remainder dropped. */
-export const dateTimeToSeconds = (value: DateTime): number => Math.trunc(value.toMillis() / 1000);
+export { dateTimeToSeconds };
 
 /** A stored date-time, read back as event wall-clock time (this app's local time, see wall_clock.ts). */
 export const secondsToDateTime = (seconds: number): DateTime =>
@@ -113,6 +118,7 @@ export type AgendaChangeSet<Row> = WritableRow & {
 };
 
 export interface AgendaTable<Row extends object> {
+  readonly spec: TableSpec;
   readonly database: unknown;
   readonly alias: string | null;
   readonly columns: readonly AgendaColumn[];
@@ -244,6 +250,7 @@ export function agendaTableFamily<Row extends object>(
 
   class Table implements AgendaTable<Row> {
     private builtColumns: readonly AgendaColumn[] | undefined;
+    readonly spec = spec;
 
     constructor(
       readonly database: unknown,

@@ -1,0 +1,70 @@
+// The one entry point to the agenda store.
+import { provider, readApp } from '../../../core/state/provider_container';
+import { logDebug } from '../../../core/utils/log_error';
+import type { WebinarModel } from '../model/webinar_model';
+import { AgendaDatabase } from './agenda_database';
+import { prepareAgendaData } from './agenda_row_preparer';
+
+export class AgendaDbManager {
+  static readonly provider = provider((ref) => new AgendaDbManager(ref.read(AgendaDatabase.provider)), {
+    name: 'AgendaDbManager',
+  });
+
+  static get instance(): AgendaDbManager {
+    return readApp(AgendaDbManager.provider);
+  }
+
+  constructor(readonly database: AgendaDatabase) {}
+
+  private get sessionQueries() {
+    return this.database.sessionQueries;
+  }
+
+  private get syncQueries() {
+    return this.database.syncQueries;
+  }
+
+  /** One delta of the sync: four steps, each its own transaction, each awaited before the next. */
+  async saveAgendaChanges(
+    changedSessions: readonly WebinarModel[],
+    deletedGroupIds: readonly number[],
+    deletedSessionIds: readonly string[],
+    scheduledSessionIds: readonly string[],
+  ): Promise<void> {
+    if (import.meta.env.DEV) {
+      logDebug(
+        `Saving agenda changes. apiSessions=${changedSessions.length}, deletedSessions=${deletedSessionIds.length}, ` +
+          `scheduledSessions=${scheduledSessionIds.length}, deletedGroupIds=${deletedGroupIds.length}`,
+        'agenda_db',
+      );
+    }
+    if (changedSessions.length > 0) {
+      await this.sessionQueries.savePreparedAgendaData(await prepareAgendaData(changedSessions));
+    }
+    if (deletedSessionIds.length > 0) await this.sessionQueries.deleteSessions(deletedSessionIds);
+    if (deletedGroupIds.length > 0) await this.sessionQueries.deleteTracksForDeletedGroups(deletedGroupIds);
+    await this.sessionQueries.replaceScheduledSessions(scheduledSessionIds);
+  }
+
+  async saveLastSyncTime(timestamp: string): Promise<void> {
+    await this.syncQueries.setLastSyncTime(timestamp);
+    if (import.meta.env.DEV) logDebug(`Agenda last sync time saved: ${timestamp}`, 'agenda_db');
+  }
+
+  getLastSyncTime(): Promise<string | null> {
+    return this.syncQueries.getLastSyncTime();
+  }
+
+  async clearAll(): Promise<void> {
+    await this.sessionQueries.clearSessionTables();
+    await this.clearSyncState();
+  }
+
+  clearSyncState(): Promise<void> {
+    return this.syncQueries.clearLastSyncTime();
+  }
+
+  updateSessionSchedule(sessionId: string, isScheduled: boolean): Promise<void> {
+    return this.sessionQueries.updateSessionSchedule(sessionId, isScheduled);
+  }
+}
