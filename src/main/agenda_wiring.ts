@@ -1,11 +1,14 @@
-// The agenda store's part in the session's clean-up: sign-out and an event switch empty it.
+// The agenda store's part in the session's clean-up: sign-out and an event switch empty it. The store (SQLite,
+// its worker, drizzle) loads only when it is first used, so the clean-up imports it when it runs.
 import { signOutHooks } from '../core/services/sign_out_hooks';
-import { AgendaDbManager } from '../features/agenda/storage/agenda_db_manager';
 
 export function wireAgendaStore(): void {
   signOutHooks.register({
     label: 'agenda store',
     phase: 'group',
-    run: () => AgendaDbManager.instance.clearAll(),
+    run: async () => {
+      const { AgendaDbManager } = await import('../features/agenda/storage/agenda_db_manager');
+      await AgendaDbManager.instance.clearAll();
+    },
   });
 }
