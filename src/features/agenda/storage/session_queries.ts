@@ -1,31 +1,17 @@
 // The write side of the six session tables. Each operation is one transaction; rows are checked in JS before any
 // SQL is sent and then bound as one JSON text per table (INSERT OR REPLACE … SELECT … FROM json_each(?)).
+import type { DateTime } from 'luxon';
 import { logDebug } from '../../../core/utils/log_error';
+import { chunksOf900, inListLimit, normalizeIds } from './id_lists';
+import type { SessionFilters } from './session_filters';
+import { SessionReadQueries, type AgendaSessionPage, type SessionPageRequest } from './session_read_queries';
 import type { SqlStatement, SqlValue } from '../../../platform/sql_database/sql_database_port';
 import type { AgendaDatabase } from './agenda_database';
 import type { TableSpec } from './agenda_columns';
 import type { AgendaTable, WritableRow } from './agenda_table_family';
 import { preparedSummary, type PreparedAgendaData, type PreparedRow } from './prepared_agenda_data';
 
-export const inListLimit = 900;
-
-/** Ids trimmed, blanks and repeats dropped, first occurrences in order. */
-export function normalizeIds(ids: readonly string[]): string[] {
-  const seen = new Set<string>();
-  for (const id of ids) {
-    const trimmed = id.trim();
-    if (trimmed !== '') seen.add(trimmed);
-  }
-  return [...seen];
-}
-
-/** Consecutive chunks of at most 900, in order. */
-export function chunksOf900<T>(items: readonly T[]): T[][] {
-  const chunks: T[][] = [];
-  for (let start = 0; start < items.length; start += inListLimit)
-    chunks.push(items.slice(start, start + inListLimit));
-  return chunks;
-}
+export { chunksOf900, inListLimit, normalizeIds };
 
 const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
 
@@ -73,7 +59,23 @@ function debug(message: string): void {
 }
 
 export class SessionQueries {
-  constructor(private readonly db: AgendaDatabase) {}
+  private readonly reads: SessionReadQueries;
+
+  constructor(private readonly db: AgendaDatabase) {
+    this.reads = new SessionReadQueries(db);
+  }
+
+  getSessionPage(request: SessionPageRequest): Promise<AgendaSessionPage> {
+    return this.reads.getSessionPage(request);
+  }
+
+  hasSessions(): Promise<boolean> {
+    return this.reads.hasSessions();
+  }
+
+  hasSessionsWithoutTracks(date: DateTime | null, filters: SessionFilters): Promise<boolean> {
+    return this.reads.hasSessionsWithoutTracks(date, filters);
+  }
 
   get sessionsTable() {
     return this.db.sessionsTable;
