@@ -2,7 +2,7 @@
 import { provider, readApp } from '../../../core/state/provider_container';
 import { logDebug } from '../../../core/utils/log_error';
 import type { DateTime } from 'luxon';
-import type { WebinarModel } from '../model/webinar_model';
+import type { WebinarGroupModel, WebinarModel } from '../model/webinar_model';
 import { sessionEndedFlag, sessionLiveNowFlag } from '../helpers/session_time';
 import type { SessionFilters } from './session_filters';
 import type { AgendaPageCursor, AgendaSessionPage } from './session_read_queries';
@@ -79,6 +79,14 @@ export class AgendaDbManager {
 
   hasSessions(): Promise<boolean> {
     return this.sessionQueries.hasSessions();
+  }
+
+  getDates(filters: SessionFilters): Promise<DateTime[]> {
+    return this.sessionQueries.getDates(filters);
+  }
+
+  getTracks(date: DateTime | null, filters: SessionFilters): Promise<WebinarGroupModel[]> {
+    return this.sessionQueries.getTracks(date, filters);
   }
 
   hasSessionsWithoutTracks(date: DateTime | null, filters: SessionFilters): Promise<boolean> {

@@ -259,6 +259,59 @@ describe('pages', () => {
   });
 });
 
+describe('days and tracks', () => {
+  it('two days ascending, whatever the order stored', async () => {
+    await store([
+      { id: 'b', start_time: '2025-03-11 08:00:00' },
+      { id: 'a1', start_time: at('17:00:00') },
+      { id: 'a2', start_time: at('09:00:00') },
+      { id: 'none' },
+    ]);
+    expect((await manager.getDates(new SessionFilters())).map((d) => d.toISODate())).toEqual([
+      '2025-03-10',
+      '2025-03-11',
+    ]);
+  });
+
+  it('children under their top-level parent, under a group named from a missing parent, or at top level', async () => {
+    await store([
+      {
+        id: '1',
+        multiple_webinar_group_id: [
+          track(10, { name: 'b-top', encrypted_id: 'e10' }),
+          track(11, { parent_id: 10, parent: { id: 10, name: 'b-top' } }),
+        ],
+      },
+      {
+        id: '2',
+        multiple_webinar_group_id: [
+          track(21, {
+            name: 'orphan',
+            encrypted_id: 'e21',
+            parent_id: 20,
+            parent: { id: 20, name: 'Absent parent' },
+          }),
+        ],
+      },
+      { id: '3', multiple_webinar_group_id: [track(30, { name: 'A-top', is_table_talks_track: 1 })] },
+    ]);
+    const tree = (groups: Awaited<ReturnType<typeof manager.getTracks>>) =>
+      groups.map((g) => `${g.id}:${g.name}[${(g.subTracks ?? []).map((c) => c.id).join(',')}]`);
+    expect(tree(await manager.getTracks(null, new SessionFilters()))).toEqual([
+      '10:b-top[11]',
+      '20:Absent parent[21]',
+    ]);
+    expect(tree(await manager.getTracks(null, new SessionFilters({ trackIds: [21] })))).toEqual([
+      '21:orphan[]',
+    ]);
+    expect(tree(await manager.getTracks(null, new SessionFilters({ tableTalks: true })))).toEqual([]);
+    // A hidden group's sessions are gone, and with them the track.
+    expect(tree(await manager.getTracks(null, new SessionFilters({ hideGroups: ['e21'] })))).toEqual([
+      '10:b-top[11]',
+    ]);
+  });
+});
+
 describe('the page statement', () => {
   it('with every filter, matches the golden text and variables in order', () => {
     const filters = new SessionFilters({

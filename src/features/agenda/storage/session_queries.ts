@@ -3,6 +3,7 @@
 import type { DateTime } from 'luxon';
 import { logDebug } from '../../../core/utils/log_error';
 import { chunksOf900, inListLimit, normalizeIds } from './id_lists';
+import type { WebinarGroupModel } from '../model/webinar_model';
 import type { SessionFilters } from './session_filters';
 import { SessionReadQueries, type AgendaSessionPage, type SessionPageRequest } from './session_read_queries';
 import type { SqlStatement, SqlValue } from '../../../platform/sql_database/sql_database_port';
@@ -71,6 +72,14 @@ export class SessionQueries {
 
   hasSessions(): Promise<boolean> {
     return this.reads.hasSessions();
+  }
+
+  getDates(filters: SessionFilters): Promise<DateTime[]> {
+    return this.reads.getDates(filters);
+  }
+
+  getTracks(date: DateTime | null, filters: SessionFilters): Promise<WebinarGroupModel[]> {
+    return this.reads.getTracks(date, filters);
   }
 
   hasSessionsWithoutTracks(date: DateTime | null, filters: SessionFilters): Promise<boolean> {

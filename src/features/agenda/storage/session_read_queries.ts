@@ -3,7 +3,7 @@
 import { DateTime } from 'luxon';
 import { logDebug } from '../../../core/utils/log_error';
 import type { SqlRow, SqlValue } from '../../../platform/sql_database/sql_database_port';
-import { eventZone, timezonePreference } from '../../auth/helpers/event_time_zone';
+import { eventZone, timezonePreference, toPreferredTimeZone } from '../../auth/helpers/event_time_zone';
 import { ParentModel, SpeakerInfoModel, WebinarGroupModel, WebinarModel } from '../model/webinar_model';
 import type { AgendaDatabase } from './agenda_database';
 import { dateTimeToSeconds } from './agenda_columns';
@@ -398,6 +398,92 @@ export class SessionReadQueries {
     };
   }
 
+  /** The distinct days that hold sessions passing the filters, on the user's chosen clock, ascending. */
+  async getDates(filters: SessionFilters): Promise<DateTime[]> {
+    const where = buildWhere(filters);
+    const sql = [
+      'SELECT s.start_time, s.utc_start_time',
+      'FROM sessions_table s',
+      'WHERE (s.start_time IS NOT NULL OR s.utc_start_time IS NOT NULL)',
+      where.sql,
+      'ORDER BY s.start_time ASC',
+    ].join('\n');
+    debug(`getDates SQL: ${collapseWhitespace(sql)} | variables=${JSON.stringify(where.variables)}`);
+    const rows = await this.db.query(sql, where.variables);
+    debug(`getDates returned rows=${rows.length}`);
+    const days = new Map<string, DateTime>();
+    for (const row of rows) {
+      const utc =
+        row.utc_start_time === null || row.utc_start_time === undefined
+          ? undefined
+          : DateTime.fromSeconds(Number(row.utc_start_time), { zone: 'utc' });
+      const base =
+        row.start_time === null || row.start_time === undefined
+          ? utc
+          : secondsToDateTime(Number(row.start_time));
+      if (!base) continue;
+      const shown = toPreferredTimeZone(base, { utcDateTime: utc });
+      const day = DateTime.fromObject(
+        { year: shown.year, month: shown.month, day: shown.day },
+        { zone: shown.zone },
+      );
+      days.set(day.toISODate() ?? '', day);
+    }
+    return [...days.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([, day]) => day);
+  }
+
+  /** The top-level tracks of the sessions passing the filters, each with its sub-tracks. */
+  async getTracks(date: DateTime | null, filters: SessionFilters): Promise<WebinarGroupModel[]> {
+    const where = buildWhere(filters, { date });
+    const restriction = trackRestrictionCondition(filters.trackIds);
+    const includeTopLevel = await this.restrictionsIncludeTopLevel(filters.trackIds);
+    const sql = [
+      'SELECT DISTINCT',
+      't.id,',
+      't.name,',
+      't.parent_id,',
+      't.active,',
+      't.encrypted_id,',
+      't.parent_name,',
+      't.parent_active,',
+      't.is_table_talks_track',
+      'FROM tracks_table t',
+      'LEFT JOIN tracks_table parent_track',
+      'ON parent_track.id = t.parent_id',
+      'INNER JOIN session_tracks_table st',
+      'ON st.track_id = t.id',
+      'INNER JOIN sessions_table s',
+      'ON s.id = st.session_id',
+      'WHERE 1 = 1',
+      "AND st.source = 'multiple_webinar_group_id'",
+      where.sql,
+      restriction.sql,
+      filters.tableTalks ? 'AND t.is_table_talks_track = 1' : 'AND t.is_table_talks_track != 1',
+      'AND t.active = 1',
+      'AND (t.parent_id = 0 OR COALESCE(parent_track.active, t.parent_active, 1) = 1)',
+      'ORDER BY t.parent_id ASC, t.name COLLATE NOCASE ASC',
+    ]
+      .filter((line) => line !== '')
+      .join('\n');
+    const variables = [...where.variables, ...restriction.variables];
+    debug(`getTracks SQL: ${collapseWhitespace(sql)} | variables=${JSON.stringify(variables)}`);
+    const rows = await this.db.query(sql, variables);
+    debug(`getTracks returned rows=${rows.length}`);
+    return buildTrackTree(rows, includeTopLevel, filters.hideGroups, filters.showGroups);
+  }
+
+  /** Whether a track restriction names a top-level track (or names nothing stored, which restricts nothing). */
+  async restrictionsIncludeTopLevel(trackIds: readonly number[]): Promise<boolean> {
+    const positive = trackIds.filter((id) => id >= 1);
+    if (positive.length === 0) return true;
+    const rows = await this.selectByIds(
+      (marks) => `SELECT id, parent_id FROM tracks_table WHERE id IN (${marks})`,
+      positive,
+    );
+    if (rows.length === 0) return true;
+    return rows.some((row) => Number(row.parent_id) === 0);
+  }
+
   async hasSessions(): Promise<boolean> {
     return (await this.db.query('SELECT id FROM sessions_table LIMIT 1')).length > 0;
   }
@@ -562,6 +648,80 @@ export class SessionReadQueries {
     }
     return result;
   }
+}
+
+export function trackRestrictionCondition(trackIds: readonly number[]): SqlParts {
+  if (trackIds.length === 0) return emptyParts;
+  const ids = inList(trackIds);
+  return {
+    sql: `AND (t.id IN (${ids.sql}) OR t.parent_id IN (${ids.sql}))`,
+    variables: [...ids.variables, ...ids.variables],
+  };
+}
+
+/** Track rows arranged as top-level groups with their sub-tracks. */
+export function buildTrackTree(
+  rows: readonly SqlRow[],
+  includeTopLevel: boolean,
+  hideGroups: readonly string[],
+  showGroups: readonly string[],
+): WebinarGroupModel[] {
+  const byId = new Map(rows.map((row) => [Number(row.id), row]));
+  const groups = rows.map((row) => groupFromTrackRow(row, byId));
+  const top = new Map<number, { group: WebinarGroupModel; children: WebinarGroupModel[] }>();
+  const children: WebinarGroupModel[] = [];
+  for (const group of groups) {
+    if (group.parentId === 0) {
+      if (!top.has(group.id)) top.set(group.id, { group, children: [] });
+    } else {
+      children.push(group);
+    }
+  }
+  const fromParents = new Map<number, { group: WebinarGroupModel; children: WebinarGroupModel[] }>();
+  for (const child of children) {
+    const parentEntry = top.get(child.parentId);
+    if (parentEntry) {
+      parentEntry.children.push(child);
+    } else if (!child.parent || !includeTopLevel) {
+      top.set(child.id, { group: child.copyWith({ parentId: 0, parent: null }), children: [] });
+    } else {
+      const built = fromParents.get(child.parent.id);
+      if (built) {
+        built.children.push(child);
+      } else {
+        const entry = {
+          group: new WebinarGroupModel({
+            id: child.parent.id,
+            name: child.parent.name,
+            parentId: 0,
+            parent: null,
+            subTracks: null,
+            encryptedId: null,
+            active: child.parent.active,
+            isTableTalksTrack: 0,
+          }),
+          children: [child],
+        };
+        fromParents.set(child.parent.id, entry);
+        top.set(child.parent.id, entry);
+      }
+    }
+  }
+  const shown = new Set(showGroups);
+  const hidden = new Set(hideGroups);
+  const keepShown = (g: WebinarGroupModel) =>
+    showGroups.length === 0 || g.encryptedId === null || shown.has(g.encryptedId);
+  const keepHidden = (g: WebinarGroupModel) =>
+    hideGroups.length === 0 || g.encryptedId === null || !hidden.has(g.encryptedId);
+  return [...top.values()]
+    .filter(({ group }) => keepShown(group) && keepHidden(group))
+    .map(
+      ({ group, children: subTracks }) =>
+        new WebinarGroupModel({
+          ...group,
+          subTracks: subTracks.filter((c) => keepShown(c) && keepHidden(c)),
+        }),
+    );
 }
 
 /** A track row as a group: its parent named from the parent's own row when there is one, else from the row. */
