@@ -1,6 +1,7 @@
 // `npm start`: the stand-in and the Vite dev server side by side, stopped together with Ctrl-C.
 import { createServer } from 'vite';
 import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/platform_keys';
+import { demoSignIn } from '../standin/lib/sign_in_users';
 import { startStandin, type Standin } from '../standin/server';
 
 const PREFERRED_PORT = 8787;
@@ -23,6 +24,8 @@ const standin = await startStandinPreferring(PREFERRED_PORT, keys);
 process.env.VITE_PLATFORM_ORIGIN = standin.url;
 // The dev server is always a stand-in build; said here too, for the ribbon.
 process.env.VITE_STANDIN_BUILD = '1';
+// The single-sign-on page lives on an origin of its own, which the page's policy must let the web view show.
+process.env.VITE_FRAME_ORIGINS = [process.env.VITE_FRAME_ORIGINS ?? '', standin.ssoOrigin].join(' ').trim();
 Object.assign(process.env, appKeySettings(keys));
 
 let vite: Awaited<ReturnType<typeof createServer>>;
@@ -38,7 +41,8 @@ const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.se
 console.log('');
 console.log(`App:          ${appUrl}`);
 console.log(`Stand-in:     ${standin.url}  (control API at ${standin.url}/__standin/)`);
-console.log('Demo sign-in: attendee@demo.morla.events');
+console.log(`SSO page:     ${standin.ssoOrigin}  (SSO code morla-sso, on tablets)`);
+console.log(`Demo sign-in: ${demoSignIn.email}  (one-time code ${demoSignIn.code})`);
 console.log('Press Ctrl-C to stop.');
 console.log('');
 

@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 import type { NavigationTestHook } from '../../src/main/navigation_test_hooks';
 import type { StartupTestHook } from '../../src/main/startup_test_hooks';
+import type { AuthTestHook } from '../../src/main/auth_test_hooks';
 import type { RealtimeTestHook } from '../../src/main/realtime_test_hooks';
 
 interface TestHooks {
   navigation: NavigationTestHook;
   startup: StartupTestHook;
+  auth: AuthTestHook;
   realtime: RealtimeTestHook;
 }
 

@@ -33,6 +33,9 @@ describe('resolveEnv', () => {
       mobileAccessTokenForAttendeeProfileV2: '',
       googleApiUrl: 'https://www.googleapis.com/',
       fcmUrl: `${o}/`,
+      demoPassword: 'Demo2027!',
+      staffEmailDomain: '@morla.events',
+      privacyPolicyHost: 'https://morla.events',
     });
   });
 

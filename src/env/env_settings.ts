@@ -34,6 +34,12 @@ export interface EnvValues {
   readonly mobileAccessTokenForAttendeeProfileV2: string;
   readonly googleApiUrl: string;
   readonly fcmUrl: string;
+  /** The one password of every demo account (9 characters). */
+  readonly demoPassword: string;
+  /** Lower-case e-mail suffix of the platform operator's staff, who never see the waiting room. */
+  readonly staffEmailDomain: string;
+  /** Origin of the maker's web site, whose "/privacy-policy/" page the sign-in links to. */
+  readonly privacyPolicyHost: string;
 }
 
 /** The setting that supplies each value; `.env.example` lists the same names. */
@@ -64,6 +70,9 @@ export const envSettingNames = {
   mobileAccessTokenForAttendeeProfileV2: 'VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2',
   googleApiUrl: 'VITE_GOOGLE_API_URL',
   fcmUrl: 'VITE_FCM_URL',
+  demoPassword: 'VITE_DEMO_PASSWORD',
+  staffEmailDomain: 'VITE_STAFF_EMAIL_DOMAIN',
+  privacyPolicyHost: 'VITE_PRIVACY_POLICY_HOST',
 } as const satisfies Record<keyof EnvValues, string>;
 
 export const platformOriginSettingName = 'VITE_PLATFORM_ORIGIN';
@@ -100,6 +109,9 @@ function defaultValues(origin: string): EnvValues {
     // A scope prefix, never fetched: the public Google value is the only one that works.
     googleApiUrl: 'https://www.googleapis.com/',
     fcmUrl: `${origin}/`,
+    demoPassword: 'Demo2027!',
+    staffEmailDomain: '@morla.events',
+    privacyPolicyHost: 'https://morla.events',
   };
 }
 

@@ -72,6 +72,22 @@ export class LanguageDatabaseManager {
     await this.boxes().putAll(languagesBoxName, entries);
   }
 
+  /**
+   * A translation update merged in: per language the new info replaces the old, a translation replaces the
+   * stored one of the same key and app id, and every other stored translation is kept.
+   */
+  async mergeLanguages(response: LocalesResponse): Promise<void> {
+    const entries: Record<string, unknown> = {};
+    for (const [code, data] of response.languages) {
+      const stored = await this.getLanguage(code);
+      const slot = (t: TranslationObject) => `${t.key}\u0000${t.appId ?? ''}`;
+      const merged = new Map((stored?.translations ?? []).map((t) => [slot(t), t]));
+      for (const t of data.translations) merged.set(slot(t), t);
+      entries[code] = data.copyWith({ translations: [...merged.values()] }).toJson();
+    }
+    if (Object.keys(entries).length > 0) await this.boxes().putAll(languagesBoxName, entries);
+  }
+
   /** The chosen language code; "en" when none is stored. */
   async getSelectedLanguage(): Promise<string> {
     const stored = await this.boxes().get(languagesBoxName, selectedLanguageKey);

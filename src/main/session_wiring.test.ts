@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { setupApiTestBed } from '../test/api_test_setup';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
-import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../core/services/storage/key_value_boxes';
+import { appContainer } from '../core/state/provider_container';
 import { demoEventConfiguration } from '../../standin/lib/event_configuration_generator';
 import { eventConfigurationSessionReads } from './session_wiring';
+
+const bed = setupApiTestBed();
 
 describe('eventConfigurationSessionReads', () => {
   it('answers from the held configuration, and as signed out without one', async () => {
@@ -26,15 +30,37 @@ describe('eventConfigurationSessionReads', () => {
   });
 });
 
-describe('signOut', () => {
-  it('runs once for overlapping calls, ends the session and forgets the event', async () => {
-    const { signOut } = await import('./session_wiring');
-    const { sessionEpoch } = await import('../core/state/session_epoch');
-    const store = new EventConfiguration(new InMemoryKeyValueBoxes());
+describe('sign-out on 401', () => {
+  it('two concurrent 401 replies lead to one clean-up and one move to "/emailAuth"', async () => {
+    const { wireSession } = await import('./session_wiring');
+    const { ApiServices } = await import('../core/services/api_services');
+    const { fakeResponse } = await import('../platform/http/fake_http');
+    const { signOutHooks } = await import('../core/services/sign_out_hooks');
+    const { router } = await import('../config/routes');
+    const { navigatorKey } = await import('../core/navigation/navigator_key');
+    const boxes = new InMemoryKeyValueBoxes();
+    appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
+    const store = new EventConfiguration(boxes);
+    appContainer().overrideWithValue(EventConfiguration.provider, store);
     await store.setConfiguration(EventConfigurationModel.fromJson(demoEventConfiguration()));
-    const before = sessionEpoch.current;
-    await Promise.all([signOut(store), signOut(store), signOut(store)]);
-    expect(sessionEpoch.current).toBe(before + 1);
-    expect(store.configuration.userData.token).toBe('');
+    const nav = router().createNavigator();
+    navigatorKey.attach(nav);
+    const go = vi.spyOn(nav, 'go');
+    let cleanups = 0;
+    const remove = signOutHooks.register({ label: 'count', phase: 'group', run: () => void cleanups++ });
+    try {
+      wireSession();
+      bed.http.handler = () => fakeResponse({ status: 401, body: { message: 'Unauthenticated.' } });
+      const calls = ['a', 'b'].map((path) =>
+        new ApiServices(path, { showNoInternetDialog: false }).get().catch((e: Error) => e.message),
+      );
+      expect(await Promise.all(calls)).toEqual(['Authentication failed', 'Authentication failed']);
+      expect(cleanups).toBe(1);
+      expect(go.mock.calls).toEqual([['/emailAuth']]);
+      expect(store.configuration.userData.token).toBe('');
+    } finally {
+      remove();
+      navigatorKey.detach(nav);
+    }
   });
 });

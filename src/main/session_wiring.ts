@@ -1,6 +1,9 @@
 // Connects the modules that read the session, the preferences and the language list through small seams to
 // the real singletons. Called once by the start-up, before anything reads them.
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
+import { AuthProvider } from '../features/auth/provider/auth_provider';
+import { SessionRefresher } from '../features/auth/helpers/session_refresh';
+import { sessionRefreshProvider } from '../features/auth/helpers/splash_handler';
 import { sessionReadsProvider, type SessionReads } from '../core/shared_instances/session_reads';
 import { translate } from '../localization/app_localization';
 import { listedLanguage } from '../localization/language_list';
@@ -11,19 +14,17 @@ import { UserPreferenceManager } from '../shared/user_preferences/user_preferenc
 import { themePreferenceStoreProvider } from '../core/theme/theme_notifier';
 import { kitTranslatorProvider } from '../shared/widgets/kit_translate';
 import { overrideApiContext } from '../core/services/api_context';
-import { appContainer, provider, readApp, type ProviderContainer } from '../core/state/provider_container';
+import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { OfflineModeService } from '../core/services/offline_mode_service';
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
-import { sessionEpoch } from '../core/state/session_epoch';
-import { SingleFlight } from '../core/state/single_flight';
 import { visitorLogChannelName } from '../features/auth/storage/configured_channels';
 import { VisitorLogModel } from '../features/visitor_logs/model/visitor_log_model';
 import { navigatorKey } from '../core/navigation/navigator_key';
-import { goToRoute } from '../core/navigation/navigation_helpers';
 import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
-import { logError } from '../core/utils/log_error';
 import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 import { wireAgendaStore } from './agenda_wiring';
+import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
+import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 
 /** The direction of the language list's entry with exactly this code. */
 export const languageListDirection: SessionReads['languageDirectionOf'] = (code) =>
@@ -44,26 +45,12 @@ export function eventConfigurationSessionReads(
   };
 }
 
-const signOutFlightProvider = provider(() => new SingleFlight<void>(), { name: 'signOutFlight' });
-
 /**
- * Sign-out as far as the app has it: ends the session's work, forgets the event and returns to the
- * e-mail sign-in. One at a time; a second call joins the first.
+ * Sign-out from code without a screen (the API client on a 401): a fresh sign-in notifier's logout, which is
+ * one flight app-wide, so any number of overlapping calls end in one clean-up and one move to "/emailAuth".
  */
-export function signOut(store: EventConfiguration = EventConfiguration.instance): Promise<void> {
-  return readApp(signOutFlightProvider).run(async () => {
-    sessionEpoch.bump('signOut');
-    try {
-      await store.resetConfiguration();
-    } catch (error) {
-      logError(`Error during logout cleanup - ${String(error)}`);
-    }
-    try {
-      if (navigatorKey.mounted) goToRoute('/emailAuth');
-    } catch (error) {
-      logError(`Failed to navigate to auth screen after logout - ${String(error)}`);
-    }
-  });
+export function signOut(): Promise<void> {
+  return new AuthProvider().logout();
 }
 
 /** Loaded on first need, so the API client does not pull the dialog kit into the start-up bundle. */
@@ -86,7 +73,7 @@ function wireApiContext(container: ProviderContainer, store: EventConfiguration)
         : null,
     hasMountedNavigator: () => navigatorKey.mounted,
     showNoInternetDialog: showNoInternetDialogLazily,
-    signOut: () => signOut(store),
+    signOut: () => signOut(),
     visitorLogRecord: (contentId, type) =>
       VisitorLogModel.create(String(contentId), type, { store }).toJson(),
     visitorLogChannelName: () => visitorLogChannelName(store),
@@ -116,4 +103,6 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   });
   container.overrideWithValue(kitTranslatorProvider, translate);
   container.overrideWithValue(selectedLanguageStoreProvider, LanguageDatabaseManager.db);
+  container.overrideWithValue(sessionRefreshProvider, () => new SessionRefresher().refreshSession());
+  container.overrideWithValue(authDialogsProvider, authViewDialogs);
 }

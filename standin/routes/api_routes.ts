@@ -1,8 +1,10 @@
 import type { ApiRouteModule } from '../lib/route_context';
+import { authRoutes } from './auth_routes';
 import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
+import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { protocolRoutes } from './protocol_routes';
 import { timeRoutes } from './time_routes';
@@ -14,7 +16,9 @@ import { timeRoutes } from './time_routes';
 export const apiRoutes: readonly ApiRouteModule[] = [
   protocolRoutes,
   clientRoutes,
+  authRoutes,
   heartbeatRoutes,
+  localesRoutes,
   timeRoutes,
   compressedRoutes,
   echoRoutes,

@@ -1,6 +1,8 @@
 import type { Context } from 'hono';
 import { jsonReply } from '../lib/json_body';
 import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
+import type { JsonObject } from '../lib/event_configuration_generator';
+import { heartbeatFor } from './auth_routes';
 
 function hasBearerToken(c: Context<StandinEnv>): boolean {
   return /^Bearer\s+\S+/.test(c.req.header('authorization') ?? '');
@@ -8,6 +10,7 @@ function hasBearerToken(c: Context<StandinEnv>): boolean {
 
 /**
  * `heartbeat` (and `heartbeat/<app id>` of an event switch): the signed-in user's fresh event and user data.
+ * An account of the sign-in (`lib/sign_in_users.ts`) gets its own event, or another of its events by app id.
  * Without a bearer token it answers 401, as the platform does; a 401 on demand is the fault switch's.
  */
 export const heartbeatRoutes: ApiRouteModule = (api, { state }) => {
@@ -15,6 +18,10 @@ export const heartbeatRoutes: ApiRouteModule = (api, { state }) => {
     if (!hasBearerToken(c))
       return jsonReply(c, { status: false, message: 'Unauthenticated.', data: null }, 401);
     const fixture = state.fixtures.get('event_configuration') as Record<string, unknown>;
+    // A token of a sign-in account gets that account's event; any other bearer the demo event as it stands.
+    const token = /^Bearer\s+(\S+)/.exec(c.req.header('authorization') ?? '')?.[1] ?? '';
+    const own = 'status' in fixture ? null : heartbeatFor(fixture as JsonObject, token, c.req.param('appId'));
+    if (own) return jsonReply(c, own);
     // A fixture may hold the whole reply or only its data.
     const body =
       'status' in fixture && 'data' in fixture ? fixture : { status: true, message: '', data: fixture };

@@ -1,5 +1,6 @@
 // Navigation from anywhere (notifiers, dialogs, push handlers) through the root navigator's key.
 import { navigatorKey } from './navigator_key';
+import type { NavigatorState } from './navigator_state';
 import { usePageInfo } from './page_context';
 
 /**
@@ -24,6 +25,19 @@ export function replaceRoute(location: string, { extra }: { extra?: unknown } = 
 /** Replaces the whole stack with the location. Fails when no navigator is mounted. */
 export function goToRoute(location: string, { extra }: { extra?: unknown } = {}): void {
   navigatorKey.require().go(location, extra);
+}
+
+/**
+ * Back to the e-mail sign-in with a fresh stack, from code without a screen (the sign-out). Without a mounted
+ * navigator there is nothing to move: the next start finds no stored sign-in and opens the sign-in itself.
+ */
+export function goToEmailAuth(): void {
+  navigatorKey.current?.go('/emailAuth');
+}
+
+/** The root navigator while it is mounted, else null: what code without a screen shows dialogs on. */
+export function navigatorContext(): NavigatorState | null {
+  return navigatorKey.current;
 }
 
 /**

@@ -12,11 +12,13 @@ export type SignOutReason = 'signOut' | 'eventSwitch';
  * When a step runs within the clean-up:
  * - `first`: awaited, one after another, before everything else (sync state that must stop first);
  * - `group`: started together and awaited together with the sign-in feature's own store clears;
+ * - `afterGroup`: awaited one after another once the group is done (caches that the group's stores fed);
  * - `screen`: after the group, one after another, only while the root navigator is mounted (screen-level
  *   state); a failure here ends the clean-up;
- * - `detached`: started alongside everything, never awaited (a server call that must not hold sign-out up).
+ * - `detached`: started alongside everything, never awaited, on a full sign-out only (a server call that must
+ *   not hold the sign-out up, such as clearing the device token).
  */
-export type SignOutPhase = 'first' | 'group' | 'screen' | 'detached';
+export type SignOutPhase = 'first' | 'group' | 'afterGroup' | 'screen' | 'detached';
 
 export interface SignOutHook {
   /** Shown in the log line of the step ("Logout cleanup completed: <label>"). */

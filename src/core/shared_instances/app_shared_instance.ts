@@ -86,6 +86,11 @@ export class AppSharedInstance {
     await keyValueBoxes().put(selectedBoothBoxName, selectedBoothKey, booth.toBoothJson());
   }
 
+  /** Forgets the selected booth in memory (sign-out clears its box too). */
+  clearSelectedBooth(): void {
+    this.selected = null;
+  }
+
   /** The booth stored by the last selection, or null when none is stored. */
   async storedBooth(): Promise<SelectionObject | null> {
     const stored = await keyValueBoxes().get(selectedBoothBoxName, selectedBoothKey);

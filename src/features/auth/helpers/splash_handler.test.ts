@@ -37,8 +37,13 @@ afterEach(() => {
 });
 
 /** Runs the splash handling over the stored configuration and the time it takes. */
+let translationRefreshes = 0;
+
 async function splash(ms = 2000): Promise<string[]> {
-  const done = SplashHandler.start({ configuration: new EventConfiguration(boxes) });
+  const done = SplashHandler.start({
+    configuration: new EventConfiguration(boxes),
+    refreshTranslations: async () => void translationRefreshes++,
+  });
   await vi.advanceTimersByTimeAsync(ms);
   if (ms >= 2000) await done;
   return navigation.replaced;
@@ -69,6 +74,16 @@ describe('SplashHandler', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await done;
     expect(navigation.replaced).toEqual([]);
+  });
+
+  it('refreshes the translations only while no event is held', async () => {
+    translationRefreshes = 0;
+    await splash();
+    expect(translationRefreshes).toBe(1);
+    await boxes.put(eventConfigBoxName, eventConfigKey, JSON.stringify({ user: { token: 't' } }));
+    appContainer().overrideWithValue(sessionRefreshProvider, async () => {});
+    await splash();
+    expect(translationRefreshes).toBe(1);
   });
 
   it('goes to sign-in when the stored configuration cannot be read', async () => {

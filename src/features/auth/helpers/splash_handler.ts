@@ -1,6 +1,9 @@
 import { replaceRoute } from '../../../core/navigation/navigation_helpers';
 import { isPushAvailable } from '../../../shared/helpers/firebase_manager';
 import { logDebug, logError } from '../../../core/utils/log_error';
+import { appContainer } from '../../../core/state/provider_container';
+import { refreshLanguages } from '../../../localization/language_refresh';
+import { languageProvider } from '../../../core/state/language_notifier';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { EventConfiguration } from '../storage/event_configuration';
 import { provider, readApp } from '../../../core/state/provider_container';
@@ -18,7 +21,12 @@ export interface SplashOptions {
   /** Aborted when the splash goes away; nothing routes after that. */
   readonly signal?: AbortSignal;
   readonly configuration?: EventConfiguration;
+  /** The app's translation refresh, run when no event is held. */
+  readonly refreshTranslations?: () => Promise<unknown>;
 }
+
+const refreshAppTranslations = () =>
+  refreshLanguages({ onUpdated: () => appContainer().read(languageProvider).reannounce() });
 
 function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
   return new Promise((resolve) => {
@@ -37,11 +45,21 @@ function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
 
 /** Decides where the app goes from the splash: back into the stored event, or to sign-in. */
 export class SplashHandler {
-  static async start({ signal, configuration = EventConfiguration.instance }: SplashOptions = {}) {
+  static async start({
+    signal,
+    configuration = EventConfiguration.instance,
+    refreshTranslations = refreshAppTranslations,
+  }: SplashOptions = {}) {
     try {
       await configuration.loadConfiguration();
     } catch {
       // Logged by the store; the app goes on as signed out.
+    }
+    if (!configuration.hasConfiguration) {
+      // A first start (or a cleared one) refreshes the app's translations while the sign-in shows.
+      void refreshTranslations().catch((error: unknown) =>
+        logError(`Language refresh failed: ${String(error)}`),
+      );
     }
     const token = configuration.hasConfiguration ? configuration.configuration.userData.token : '';
     if (token !== '') {

@@ -1,0 +1,53 @@
+// Starting a journey signed in: the app is opened signed out and signs in through the real sign-in requests
+// against the stand-in, with the fixed code or password of one of its accounts (standin/lib/sign_in_users.ts).
+import type { Page } from 'playwright-core';
+import { signInUserByKey } from '../../standin/lib/sign_in_users';
+import { passSplash, type AppHarness, type OpenedPage, type OpenPageOptions } from './app_harness';
+import type { ViewportName, Viewport } from './browser';
+import { callHook } from './app_hooks';
+
+/** The accounts a journey can start as; "attendee" (one role, one event, no waiting room) is the usual one. */
+export type SignInAccount = 'attendee' | 'roles' | 'regions' | 'password' | 'staff' | 'demo';
+
+/** The top page of a route, once it shows. */
+export const topRoute = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"][data-status="top"]`).first();
+
+/**
+ * On a page that shows the e-mail sign-in: signs in as the account and waits until its event's home shows.
+ * "regions" enters the first of its events.
+ */
+export async function signInAs(page: Page, account: SignInAccount = 'attendee'): Promise<void> {
+  const user = signInUserByKey(account);
+  if (!user) throw new Error(`The stand-in has no account "${account}"`);
+  await callHook(page, 'auth', 'submitEmail', user.email);
+  if (user.path === 'password') {
+    await callHook(page, 'auth', 'signInToSelectedEvent', user.password);
+  } else {
+    await callHook(page, 'auth', 'verifyOtp', user.email, user.code);
+    if (user.path === 'otpThenEvents') {
+      await topRoute(page, '/myEvents').waitFor();
+      await callHook(page, 'auth', 'selectEvent', 0);
+    }
+  }
+  await topRoute(page, '/zunivoHome').waitFor();
+}
+
+export interface SignedInOptions extends OpenPageOptions {
+  readonly account?: SignInAccount;
+}
+
+/**
+ * Opens the app at the viewport and signs in as the account: every later journey starts here. The page's clock
+ * is paused until the splash is passed, then runs.
+ */
+export async function openSignedIn(
+  app: AppHarness,
+  viewport: ViewportName | Viewport,
+  { account = 'attendee', ...options }: SignedInOptions = {},
+): Promise<OpenedPage> {
+  const opened = await app.openPage(viewport, '/', { ...options, pausedClock: true });
+  await passSplash(opened.page);
+  await signInAs(opened.page, account);
+  return opened;
+}

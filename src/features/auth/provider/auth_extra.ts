@@ -1,0 +1,371 @@
+// The steps after a sign-in reply and around a sign-out: what the event decides for the whole app, the
+// clean-up of everything that belongs to a user and an event, and the classification of replies.
+import { DateTime } from 'luxon';
+import { serverRegionBox, serverRegionKey } from '../../../core/config/apply_stored_server_region';
+import { navigatorKey } from '../../../core/navigation/navigator_key';
+import { ApiConstants } from '../../../core/constants/api_constants';
+import { hardDeletionAreas, hardDeletionHooks } from '../../../core/services/hard_deletion_hooks';
+import { pushSeams } from '../../../core/services/push/push_seams';
+import { signOutHooks, type SignOutReason } from '../../../core/services/sign_out_hooks';
+import { keyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import {
+  AppSharedInstance,
+  selectedBoothBoxName,
+  selectedBoothKey,
+} from '../../../core/shared_instances/app_shared_instance';
+import { appContainer, type ProviderContainer } from '../../../core/state/provider_container';
+import { appColorsProvider, type AppColors } from '../../../core/theme/app_colors';
+import { asJsonMap, isJsonMap, isString, type JsonMap } from '../../../core/utils/json_readers';
+import { logDebug, logError, stackOf } from '../../../core/utils/log_error';
+import { Env } from '../../../env/env';
+import { translate } from '../../../localization/app_localization';
+import { utcReadingToLocal, toDeviceDateTime, tryParseDateTime } from '../../../shared/helpers/device_time';
+import { fromEventTimeZone, parseWallClockDateTime } from '../helpers/event_time_zone';
+import { SelectionObject } from '../../../core/models/selection_object';
+import { ParentEventPreferences } from '../../../shared/user_preferences/parent_event_preferences';
+import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
+import type { EventConfigurationModel } from '../model/event_configuration_model';
+import type { UserRoleModel } from '../model/user_role_model';
+import { EventConfiguration } from '../storage/event_configuration';
+
+export interface LogoutCleanupOptions {
+  readonly clearDeviceToken: boolean;
+  readonly clearEventConfiguration: boolean;
+  readonly clearParentEventPreferences: boolean;
+  readonly clearSelectedBooth: boolean;
+  readonly clearServerRegion: boolean;
+  readonly clearUserPreferences: boolean;
+  readonly resetAppColors: boolean;
+}
+
+const allOptions = (value: boolean): LogoutCleanupOptions => ({
+  clearDeviceToken: value,
+  clearEventConfiguration: value,
+  clearParentEventPreferences: value,
+  clearSelectedBooth: value,
+  clearServerRegion: value,
+  clearUserPreferences: value,
+  resetAppColors: value,
+});
+
+/** Asks the user which of several roles to enter with; none when the dialog is closed without a choice. */
+export type RoleChooser = (
+  roles: readonly UserRoleModel[],
+  currentTypeId: string,
+) => Promise<UserRoleModel | null | undefined>;
+
+export interface AuthExtraDeps {
+  readonly store: () => EventConfiguration;
+  readonly chooseRole: RoleChooser;
+  readonly now: () => DateTime;
+  /** Whether the root navigator is mounted (dialogs and screen-level state need it). */
+  readonly hasNavigator: () => boolean;
+  readonly openExternally: (url: string) => void;
+  readonly container: () => ProviderContainer;
+}
+
+/** Opens an http(s) address outside the app; any other scheme is refused. */
+export function openExternallyInBrowser(url: string): void {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    logError(`Could not launch ${url}`);
+    return;
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    logError(`Could not launch ${url}`);
+    return;
+  }
+  globalThis.open?.(parsed.href, '_blank', 'noopener,noreferrer');
+}
+
+const noRoleChooser: RoleChooser = () => Promise.resolve(null);
+
+export const defaultAuthExtraDeps = (chooseRole: RoleChooser = noRoleChooser): AuthExtraDeps => ({
+  store: () => EventConfiguration.instance,
+  chooseRole,
+  now: () => DateTime.now(),
+  hasNavigator: () => navigatorKey.mounted,
+  openExternally: openExternallyInBrowser,
+  container: appContainer,
+});
+
+const productsBox = 'productsBox';
+const productsTimestampBox = 'productsTimestampBox';
+const productsTimestampKey = 'timestamp';
+
+export class AuthExtra {
+  constructor(private readonly deps: AuthExtraDeps = defaultAuthExtraDeps()) {}
+
+  // ---- replies
+
+  /** A refusal that carries the store address of a newer version ("status" the boolean false). */
+  static isForceUpdateResponse(reply: JsonMap): boolean {
+    if (reply.status !== false || !isJsonMap(reply.data)) return false;
+    const version = reply.data.version;
+    return isJsonMap(version) && isString(version.url) && version.url !== '';
+  }
+
+  /** The update dialog; its one button opens the store address. Needs a mounted navigator. */
+  async showUpdateAvailableDialog(reply: JsonMap): Promise<void> {
+    if (!this.deps.hasNavigator()) return;
+    const url = asJsonMap(asJsonMap(asJsonMap(reply.data).version)).url;
+    const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
+    const { DialogConfig, DialogAnimationType } =
+      await import('../../../shared/widgets/dialogs/dialog_config');
+    await AppAlerts.showInfoDialog(
+      translate(
+        'A newer version of the app is available. Please update to enjoy the latest features and improvements.',
+      ),
+      translate('Update Available'),
+      {
+        confirmBtnTitle: translate('Update'),
+        config: new DialogConfig({
+          animationType: DialogAnimationType.fade,
+          durationMs: 350,
+          barrierDismissible: false,
+        }),
+        onTapConfirm: () => {
+          if (isString(url)) this.deps.openExternally(url);
+        },
+      },
+    );
+  }
+
+  // ---- completion
+
+  async selectRole(
+    configuration: EventConfigurationModel,
+    isFromSplash: boolean,
+  ): Promise<EventConfigurationModel> {
+    const user = configuration.userData;
+    const roles = user.userRoles;
+    if (roles.length <= 1) return configuration;
+    let chosenId: string;
+    if (isFromSplash || !this.deps.hasNavigator()) {
+      // A role switched to earlier survives a restart: keep the user's type while it is one of the roles.
+      chosenId = roles.some((role) => role.id === user.userTypeId) ? user.userTypeId : roles[0]!.id;
+    } else {
+      const chosen = await this.deps.chooseRole(roles, user.userTypeId);
+      chosenId = chosen?.id ?? roles[0]!.id;
+    }
+    return configuration.copyWith({ userData: user.copyWith({ userTypeId: chosenId }) });
+  }
+
+  async selectBooth(configuration: EventConfigurationModel): Promise<void> {
+    try {
+      const booths = configuration.userData.booths;
+      if (booths.length === 0) return;
+      let stored: SelectionObject | null = null;
+      try {
+        const value = await keyValueBoxes().get(selectedBoothBoxName, selectedBoothKey);
+        if (isJsonMap(value)) stored = SelectionObject.fromBooth(value);
+      } catch {
+        stored = null;
+      }
+      const match = stored ? booths.find((booth) => booth.id === stored.id) : undefined;
+      const chosen = (match ?? booths[0]!).copyWith({ isSelected: true });
+      await AppSharedInstance.instance.setSelectedBooth(chosen);
+    } catch (error) {
+      logError(`Error setting booth: ${String(error)}`);
+    }
+  }
+
+  storeServerRegion(region: string): Promise<void> {
+    return keyValueBoxes().put(serverRegionBox, serverRegionKey, region);
+  }
+
+  updateDeviceToken(): Promise<void> {
+    return pushSeams().updateDeviceToken();
+  }
+
+  applyAccentColor(colors: AppColors, colour: string): void {
+    if (colour !== '') colors.setPrimaryColor(colour);
+    else colors.resetPrimaryColor();
+  }
+
+  /**
+   * The event and local time-zone readers ask the stored preference each time, so a new event needs no
+   * refresh of its own; the preference store is read here so a failed load shows in the log at sign-in.
+   */
+  refreshTimezonePreference(): void {
+    if (UserPreferenceManager.instance.preferences === null) {
+      logDebug('AuthExtra: no stored preferences yet; event times follow the event zone', 'AuthExtra');
+    }
+  }
+
+  shouldShowWaitingRoom(configuration: EventConfigurationModel): boolean {
+    if (configuration.generalConfigurations.disableWaitingRoomScreen === '1') return false;
+    const user = configuration.userData;
+    if (user.userTypeId !== '8') return false;
+    const now = this.deps.now();
+    const info = configuration.timeZoneInfo;
+    const event = configuration.eventBasicData;
+    const end = parseWallClockDateTime(event.endDate);
+    if (end !== null && now > fromEventTimeZone(end, info)) return false;
+    const start = parseWallClockDateTime(event.startDate);
+    let notStarted: boolean;
+    if (start !== null) {
+      notStarted = now < fromEventTimeZone(start, info);
+    } else {
+      // Any part of the time left counts, days and minutes too: an event days away has not started.
+      const left = configuration.eventTimeLeft;
+      notStarted = [left.years, left.months, left.days, left.hours, left.minutes, left.seconds].some(
+        (part) => part > 0,
+      );
+    }
+    if (!notStarted) return false;
+    const domain = Env.staffEmailDomain.toLowerCase();
+    return domain === '' || !user.email.toLowerCase().endsWith(domain);
+  }
+
+  /** The hard-deletion time of a server text: none when empty or unreadable. */
+  static parseApiTime(text: string): DateTime | null {
+    try {
+      if (text === '') return null;
+      const parsed = tryParseDateTime(text);
+      if (parsed !== null) return parsed;
+      if (/^-?\d+$/.test(text.trim())) return DateTime.fromSeconds(Number(text.trim()), { zone: 'utc' });
+      return null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** A store's last sync time; the current time when none is stored or it cannot be read. */
+  storedToDeviceTime(text: string | null | undefined): DateTime {
+    if (text === null || text === undefined || text === '') return this.deps.now();
+    try {
+      return toDeviceDateTime(text, this.deps.now);
+    } catch {
+      return this.deps.now();
+    }
+  }
+
+  /** Throws away every local store whose records the platform hard-deleted after the store's last sync. */
+  async invalidateHardDeletedData(): Promise<void> {
+    const store = this.deps.store();
+    if (!store.hasConfiguration) return;
+    const stamps = store.configuration.dbSyncTimestamps;
+    for (const area of hardDeletionAreas) {
+      const parsed = AuthExtra.parseApiTime(stamps[area]);
+      if (parsed === null) continue;
+      const deletedAt = utcReadingToLocal(parsed);
+      if (area === 'products') {
+        const local = await keyValueBoxes().get(productsTimestampBox, productsTimestampKey);
+        if (this.storedToDeviceTime(isString(local) ? local : null) < deletedAt) {
+          await keyValueBoxes().clearBox(productsBox);
+          await keyValueBoxes().clearBox(productsTimestampBox);
+        }
+        continue;
+      }
+      const hook = hardDeletionHooks.hookFor(area);
+      if (!hook) continue;
+      if (this.storedToDeviceTime(await hook.localSyncTime()) < deletedAt) await hook.clear();
+    }
+  }
+
+  // ---- sign-out
+
+  /** Runs one clean-up step; its failure is logged and goes no further. */
+  async runCleanupStep(label: string, step: () => Promise<unknown> | unknown): Promise<void> {
+    try {
+      await step();
+      logDebug(`Logout cleanup completed: ${label}`, 'AuthExtra');
+    } catch (error) {
+      logError(`Logout cleanup failed: ${label} - ${String(error)}`, { stackTrace: stackOf(error) });
+    }
+  }
+
+  fullLogoutCleanup(): Promise<void> {
+    return this.logoutCleanup(allOptions(true), 'signOut');
+  }
+
+  eventSwitchCleanup(): Promise<void> {
+    return this.logoutCleanup(allOptions(false), 'eventSwitch');
+  }
+
+  async logoutCleanup(options: LogoutCleanupOptions, reason: SignOutReason): Promise<void> {
+    const boxes = keyValueBoxes;
+    for (const hook of signOutHooks.stepsFor('first', reason)) {
+      await this.runCleanupStep(hook.label, () => hook.run(reason));
+    }
+    if (options.clearDeviceToken) {
+      for (const hook of signOutHooks.stepsFor('detached', reason)) {
+        void this.runCleanupStep(hook.label, () => hook.run(reason));
+      }
+    }
+    const grouped: [string, () => Promise<unknown> | unknown][] = [
+      ['clear products database', () => boxes().clearBox(productsBox)],
+      ['clear products timestamp database', () => boxes().clearBox(productsTimestampBox)],
+      ['clear home api database', () => boxes().clearBox('menuBox')],
+      [
+        'clear applied agenda filters',
+        async () => {
+          try {
+            await boxes().clearBox('appliedFiltersBox');
+          } catch (error) {
+            logError(`Failed to clear filters database - ${String(error)}`, { stackTrace: stackOf(error) });
+            throw error;
+          }
+        },
+      ],
+      ['clear sponsors database', () => boxes().clearBox('sponsorsBox')],
+      [
+        'clear sync statistics',
+        async () => {
+          await boxes()
+            .delete('syncStatisticsBox', 'last_sync_statistics')
+            .catch(() => undefined);
+          await boxes()
+            .delete('syncStatisticsBox', 'sync_history')
+            .catch(() => undefined);
+        },
+      ],
+      ['clear language timestamp database', () => boxes().clearBox('languagesEventTimestampBox')],
+      ...signOutHooks
+        .stepsFor('group', reason)
+        .map((hook): [string, () => Promise<void> | void] => [hook.label, () => hook.run(reason)]),
+    ];
+    if (options.clearEventConfiguration) {
+      grouped.push(['clear event configuration', () => this.deps.store().resetConfiguration()]);
+    }
+    if (options.clearSelectedBooth) {
+      grouped.push([
+        'clear selected booth',
+        async () => {
+          AppSharedInstance.instance.clearSelectedBooth();
+          await boxes().clearBox(selectedBoothBoxName);
+        },
+      ]);
+    }
+    if (options.clearServerRegion) {
+      grouped.push([
+        'clear server region',
+        async () => {
+          ApiConstants.applyServerRegion(null);
+          await boxes().clearBox(serverRegionBox);
+        },
+      ]);
+    }
+    if (options.clearUserPreferences) {
+      grouped.push([
+        'clear user preferences',
+        () => UserPreferenceManager.instance.resetKeepingDeviceState(),
+      ]);
+    }
+    if (options.clearParentEventPreferences) {
+      grouped.push(['clear parent event preferences', () => ParentEventPreferences.clear()]);
+    }
+    await Promise.all(grouped.map(([label, step]) => this.runCleanupStep(label, step)));
+    for (const hook of signOutHooks.stepsFor('afterGroup', reason)) {
+      await this.runCleanupStep(hook.label, () => hook.run(reason));
+    }
+    if (this.deps.hasNavigator()) {
+      if (options.resetAppColors) this.deps.container().read(appColorsProvider).resetPrimaryColor();
+      // Screen-level state: not guarded one by one, a failure ends the clean-up.
+      for (const hook of signOutHooks.stepsFor('screen', reason)) await hook.run(reason);
+    }
+  }
+}

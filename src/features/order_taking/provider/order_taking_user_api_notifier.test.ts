@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
+import { GuestUserRepo } from '../../auth/repo/guest_user_repo';
+import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
+import { OrderTakingUserApiNotifier, type GuestViews } from './order_taking_user_api_notifier';
+
+const bed = setupAuthTestBed();
+
+function notifier(mounted = { value: true }) {
+  const shown: string[][] = [];
+  const forms: unknown[] = [];
+  const views: GuestViews = {
+    isMounted: () => mounted.value,
+    showErrorDialog: (message, title) => void shown.push([message, title]),
+    openRegistrationForm: (args) => void forms.push(args),
+  };
+  const n = new OrderTakingUserApiNotifier(
+    new GuestUserRepo(bed.requests.factory, () => bed.store),
+    views,
+    () => bed.store,
+  );
+  return { n, shown, forms };
+}
+
+const known = {
+  status: true,
+  data: { shortlived_token: 't1', otp: { type: 'guest-login' }, user: { id: 'g-1' } },
+};
+const fresh = {
+  status: true,
+  data: { shortlived_token: 't2', otp: { type: 'guest-login' }, user: [], form: { id: 1 } },
+};
+
+describe('order-taking guest verification', () => {
+  it('refuses an empty e-mail without a request; a refusal shows the server message', async () => {
+    await bed.store.setConfiguration(EventConfigurationModel.fromJson(signInData()));
+    const { n, shown } = notifier();
+    expect(await n.validateGuestEmail('  ')).toBe(false);
+    bed.requests.reply('order-taker/register/guest/validate-email', { status: false, message: 'Blocked' });
+    expect(await n.validateGuestEmail('x@y.z')).toBe(false);
+    expect(shown).toEqual([
+      ['Enter Email', 'Login Failed'],
+      ['Blocked', 'Login Failed'],
+    ]);
+    expect(bed.requests.sent).toHaveLength(1);
+  });
+
+  it('a new guest after a known one goes to the registration form with the guest token', async () => {
+    await bed.store.setConfiguration(EventConfigurationModel.fromJson(signInData()));
+    const { n, forms } = notifier();
+    bed.requests.reply('order-taker/register/guest/validate-email', known, fresh);
+    bed.requests.reply('cross-server/otp/verify', { status: true });
+    expect(await n.validateGuestEmail('known@x.y')).toBe(true);
+    expect(n.state.user?.id).toBe('g-1');
+    expect(await n.validateGuestEmail('new@x.y')).toBe(true);
+    expect(n.state.user).toBeNull();
+    await n.verifyGuestOtp('new@x.y', '2468');
+    const sent = bed.requests.sent.at(-1)!;
+    expect(sent.options.body).toEqual({ otp: '2468', type: 'guest-login', app_id: '2143001' });
+    expect(sent.options.header?.Authorization).toBe('Bearer t2');
+    expect(forms).toEqual([
+      { formType: 'attendeeRegisterationForm', preFilledForm: fresh.data, userEmail: 'new@x.y' },
+    ]);
+  });
+
+  it('a known guest goes to the products; a gone screen opens nothing; a refused code keeps the dialog', async () => {
+    await bed.store.setConfiguration(EventConfigurationModel.fromJson(signInData()));
+    const mounted = { value: true };
+    const { n, shown, forms } = notifier(mounted);
+    bed.requests.reply('order-taker/register/guest/validate-email', known, fresh);
+    bed.requests.reply(
+      'cross-server/otp/verify',
+      { status: false, message: 'Invalid OTP' },
+      { status: true },
+    );
+    await n.validateGuestEmail('known@x.y');
+    bed.nav.pushPage({ name: 'otp' } as never, () => null);
+    await n.verifyGuestOtp('known@x.y', '0000');
+    expect(shown).toEqual([['Invalid OTP', 'Authentication Failed']]);
+    expect(bed.nav.pages).toHaveLength(2);
+    await n.verifyGuestOtp('known@x.y', '2468');
+    expect(bed.paths()).toEqual(['/orderTakingListingSceen']);
+
+    await n.validateGuestEmail('new@x.y');
+    mounted.value = false;
+    bed.nav.pushPage({ name: 'otp' } as never, () => null);
+    await n.verifyGuestOtp('new@x.y', '2468');
+    expect(forms).toEqual([]);
+    expect(bed.nav.pages).toHaveLength(1);
+  });
+});
