@@ -1,6 +1,9 @@
 import { SelectionObject } from '../../../core/models/selection_object';
 import { isJsonMap, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { FormOptionsModel } from './form_records';
+import { FieldMapping } from '../../../core/models/field_mapping';
+import { buildUserBasicInfoPayload } from '../utils/user_basic_info_payload';
+import { FieldType, FormType } from './form_enums';
+import { FormOptionsModel, type UploadFileModel } from './form_records';
 import { QuestionModel } from './question_model';
 
 export interface FormBuilderInit {
@@ -87,6 +90,31 @@ export class FormBuilderModel {
     });
   }
 
+  /** The answers as the request body (or the filter screen) takes them, keyed per form type. */
+  toSubmissionMap(formType: FormType, { formKey = 'form_data' }: { formKey?: string } = {}): JsonMap {
+    if (formType === FormType.profileForm) return { ...buildUserBasicInfoPayload(this.fields) };
+    if (formType === FormType.jobFiltersForm) return this.jobFiltersSubmission(this.fields);
+    const answers: JsonMap = {};
+    for (const field of this.fields) {
+      if (!takesPart(field)) continue;
+      if (formType === FormType.userCreationForm && isBoothField(field)) continue;
+      answers[submissionKey(field, formType)] = submissionValue(field, formType);
+    }
+    return { [formKey]: answers };
+  }
+
+  /** The job board's filter map: only fields with a value take part. */
+  jobFiltersSubmission(fields: readonly QuestionModel[]): JsonMap {
+    const filters: JsonMap = {};
+    for (const field of fields) {
+      if (!takesPart(field)) continue;
+      const value = jobFilterValue(field);
+      if (String(value).trim() === '') continue;
+      filters[field.id] = { field_name: field.label, answer_text: field.answer.textWithOther, value };
+    }
+    return { filters };
+  }
+
   copyWith(
     changes: { formSubmittedBefore?: boolean; isSurveyAlreadyFilled?: string } = {},
   ): FormBuilderModel {
@@ -140,4 +168,61 @@ function readBoothOptions(info: unknown): SelectionObject[] {
     const name = parseString(entry.name === null || entry.name === undefined ? entry.booth_name : entry.name);
     return new SelectionObject({ title: name, value: id, id });
   });
+}
+
+const notAnswers = new Set<FieldType>([FieldType.button, FieldType.paragraph, FieldType.heading]);
+
+const takesPart = (field: QuestionModel): boolean =>
+  !notAnswers.has(field.fieldType) && !field.isHiddenByRule;
+
+const isBoothField = (field: QuestionModel): boolean =>
+  field.mapping === FieldMapping.primaryBooth || field.mapping === FieldMapping.secondaryBooths;
+
+function submissionKey(field: QuestionModel, formType: FormType): string {
+  if (formType === FormType.surveyForm) return field.surveyQuestionId;
+  if (formType === FormType.attendeeRegisterationForm) return field.registrationFieldId;
+  return field.id;
+}
+
+function submissionValue(field: QuestionModel, formType: FormType): JsonMap {
+  if (field.mapping === FieldMapping.ecommerceItemPrice) {
+    const answer = field.answer.textController.text;
+    if (answer.trim() === '') return { valuePriceMin: '', valuePriceMax: '' };
+    // Without a "_" there is no maximum; it is sent empty rather than left out.
+    const [min = '', max = ''] = answer.split('_');
+    return { valuePriceMin: min, valuePriceMax: max };
+  }
+  if (field.fieldType === FieldType.voiceNote) {
+    const files: readonly UploadFileModel[] = field.answer.uploadedFiles;
+    return {
+      value: files.map((file) => file.url),
+      transcriptions: files.filter((file) => file.transcription.text !== '').map((file) => file.toJson()),
+    };
+  }
+  return { value: field.submittedValue(formType) };
+}
+
+const idMappedFilters = new Set<FieldMapping>([
+  FieldMapping.leadType,
+  FieldMapping.country,
+  FieldMapping.state,
+  FieldMapping.city,
+  FieldMapping.careerLevel,
+  FieldMapping.educationLevel,
+  FieldMapping.yearsOfExperience,
+  FieldMapping.employmentType,
+  FieldMapping.boothId,
+]);
+
+function jobFilterValue(field: QuestionModel): string | number {
+  if (field.fieldType === FieldType.starRating) return field.ratingValue;
+  if (field.fieldType === FieldType.fileUpload || field.fieldType === FieldType.bussinessCard) {
+    return field.answer.uploadFile.url;
+  }
+  if (field.mapping === FieldMapping.webinar) return field.answerValue;
+  if (idMappedFilters.has(field.mapping)) return field.answer.selectedOption.id;
+  if (field.mapping === FieldMapping.tradeshowBranch) {
+    return field.answer.selectedOptions.map((option) => option.value).join(',');
+  }
+  return field.answer.textWithOther;
 }

@@ -1,9 +1,9 @@
-import { fieldMappingFromKey, type FieldMapping } from '../../../core/models/field_mapping';
+import { FieldMapping, fieldMappingFromKey } from '../../../core/models/field_mapping';
 import { SelectionObject } from '../../../core/models/selection_object';
 import { isJsonMap, isString, parseInt, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { htmlToPlainText } from '../../../shared/helpers/html_helpers';
 import { AnswerModel } from './answer_model';
-import { fieldTypeFromKey, FieldType, parseFieldDateFormat } from './form_enums';
+import { fieldTypeFromKey, FieldType, FormType, parseFieldDateFormat } from './form_enums';
 import { AdvanceOptionsModel, DependsOn } from './form_records';
 
 export interface QuestionInit {
@@ -123,6 +123,35 @@ export class QuestionModel {
     return result;
   }
 
+  /** The chosen options' submitted values joined by ","; else the single choice's; else the answer text. */
+  get answerValue(): string {
+    const values = this.answer.selectedOptions.map(selectionSubmittedValue).filter((value) => value !== '');
+    if (values.length > 0) return values.join(',');
+    const single = selectionSubmittedValue(this.answer.selectedOption);
+    return single !== '' ? single : this.answer.textController.text.trim();
+  }
+
+  /** The answer read as a rating: a real number, 0 when it does not read as one. */
+  get ratingValue(): number {
+    const text = this.answer.textController.text.trim();
+    const value = text === '' ? Number.NaN : Number(text);
+    return Number.isFinite(value) ? value : 0;
+  }
+
+  /** What the field submits as "value" in the general submission map. */
+  submittedValue(formType: FormType): string | number {
+    if (this.fieldType === FieldType.starRating) return this.ratingValue;
+    if (this.fieldType === FieldType.fileUpload || this.fieldType === FieldType.bussinessCard) {
+      return this.answer.uploadFile.url;
+    }
+    if (this.mapping === FieldMapping.webinar) return this.answerValue;
+    if (this.mapping === FieldMapping.leadType) return this.answer.selectedOption.id;
+    if (formType === FormType.attendeeRegisterationForm && this.mapping === FieldMapping.tradeshowBranch) {
+      return this.answer.selectedOptions.map((option) => option.value).join(',');
+    }
+    return this.answer.textWithOther;
+  }
+
   /** Whether the field is answered; a choice is answered by its selection, anything else by its text. */
   get hasAnswer(): boolean {
     const { answer } = this;
@@ -208,4 +237,15 @@ function optionFromArray(entry: readonly unknown[], place: number): SelectionObj
     else if (value === undefined && text !== '') value = text;
   }
   return option(elementText(entry[0]), value ?? '', String(place), picture);
+}
+
+/** The text an option submits: its value, or its id when the value is blank. */
+export function selectionSubmittedValue(option: SelectionObject): string {
+  const value = option.value.trim();
+  return value !== '' ? value : option.id.trim();
+}
+
+/** A real number as the platform writes one: always with a fraction ("4.0"). */
+export function realText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
