@@ -22,6 +22,8 @@ import { VisitorLogModel } from '../features/visitor_logs/model/visitor_log_mode
 import { navigatorKey } from '../core/navigation/navigator_key';
 import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
+import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
+import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 
 /** The direction of the language list's entry with exactly this code. */
 export const languageListDirection: SessionReads['languageDirectionOf'] = (code) =>
@@ -100,4 +102,5 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   container.overrideWithValue(kitTranslatorProvider, translate);
   container.overrideWithValue(selectedLanguageStoreProvider, LanguageDatabaseManager.db);
   container.overrideWithValue(sessionRefreshProvider, () => new SessionRefresher().refreshSession());
+  container.overrideWithValue(authDialogsProvider, authViewDialogs);
 }
