@@ -11,6 +11,16 @@ import { DependencyEvaluator } from '../model/dependency_evaluator';
 import { FormType, formTypeFromName } from '../model/form_enums';
 import { FormBuilderModel } from '../model/form_builder_model';
 import { FormBuilderRepo, hasFetchEndpoint } from '../repo/form_builder_repo';
+import { BoothFieldHelper } from '../utils/booth_field_helper';
+import {
+  applyAgendaOptions,
+  applyDropdownOptions,
+  applyEmailPreset,
+  applyFilterPresets,
+  applyLeadTypePreset,
+  setUpBoothFields,
+  writeSavedAnswers,
+} from '../utils/form_preparation';
 import { markMissingAnswers, missingAnswersMessage } from '../utils/form_validation';
 
 export interface FormBuilderProviderStateFields {
@@ -127,7 +137,8 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
       }),
     );
     if (preFilled && preFilled.id !== '') {
-      this.updateFieldVisibility();
+      this.prepareForm({ skipEmailHandling: parseBool(args.skipEmailHandling) });
+      this.setUpBoothFields();
       return Promise.resolve();
     }
     return this.fetchForm().then(() => undefined);
@@ -155,8 +166,17 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
       fetched !== undefined &&
       ((formType === FormType.profileForm && this.deps.isAdminOrEventOwner()) || fetched.id.trim() !== '');
     if (accepted && fetched) {
-      this.update((s) => s.copyWith({ formData: fetched, isFetchFormLoading: false }));
-      this.updateFieldVisibility();
+      this.update((s) => s.copyWith({ formData: fetched }));
+      try {
+        this.pendingLocations = this.fillSavedAnswers();
+        this.applyFilterPresets();
+        this.updateFieldVisibility();
+        this.setUpBoothFields();
+      } catch (error) {
+        // What was filled before the bad answer stays on screen.
+        logError(`Failed to fetch form: ${String(error)}`);
+      }
+      this.update((s) => s.copyWith({ isFetchFormLoading: false }));
     } else {
       const unusable = failed || (sentTypes.has(formType) && this.state.formData.id === '');
       this.update((s) =>
@@ -164,6 +184,56 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
       );
     }
     return fetched;
+  }
+
+  /** Saved location answers still being matched against the lists (tests and the screens may wait). */
+  pendingLocations: Promise<void> = Promise.resolve();
+
+  /** Option lists and presets of a form about to be shown, then its rules. */
+  prepareForm({
+    form,
+    skipEmailHandling = false,
+  }: { form?: FormBuilderModel; skipEmailHandling?: boolean } = {}): void {
+    const target = form ?? this.state.formData;
+    applyDropdownOptions(target);
+    applyAgendaOptions(target, this.state.agendaList);
+    if (!skipEmailHandling) {
+      const { formData, formType, userEmail } = this.state;
+      const presetForm = applyEmailPreset(formData, formType, userEmail);
+      if (presetForm !== formData) this.update((s) => s.copyWith({ formData: presetForm }));
+    }
+    if (this.state.formType === FormType.leadForm && this.state.setLeadType)
+      applyLeadTypePreset(this.state.formData);
+    this.updateFieldVisibility();
+  }
+
+  /**
+   * Prepares the form and writes the answers the server saved for it (never for a survey). Location answers are
+   * matched once their lists load; the returned promise ends then and republishes.
+   */
+  fillSavedAnswers({ form }: { form?: FormBuilderModel } = {}): Promise<void> {
+    if (this.state.formType === FormType.surveyForm) return Promise.resolve();
+    const target = form ?? this.state.formData;
+    this.prepareForm({ form: target });
+    if (Object.keys(target.savedDetails).length === 0) return Promise.resolve();
+    return writeSavedAnswers(target).then(() => this.republish());
+  }
+
+  applyFilterPresets(): void {
+    applyFilterPresets(this.state.formData, this.state.appliedFiltersData);
+  }
+
+  setUpBoothFields(): void {
+    setUpBoothFields(this.state.formData, this.state.formType);
+    this.republish();
+  }
+
+  /** A booth chosen on one side disappears from the other. */
+  refreshBoothFields(): void {
+    const { fields } = this.state.formData;
+    if (!fields.some((f) => f.mapping === 'primaryBooth' || f.mapping === 'secondaryBooths')) return;
+    BoothFieldHelper.refreshBoothOptions(fields);
+    this.republish();
   }
 
   /** Runs the rules of every question and republishes. */
@@ -176,6 +246,7 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
   /** After every edit of an answer. */
   onAnswerChanged(): void {
     this.updateFieldVisibility();
+    this.refreshBoothFields();
   }
 
   /** Whether a required answer is missing; marks the missing questions. */
