@@ -5,6 +5,7 @@ import { logPort } from '../../../platform/log/log';
 import { FormType } from '../model/form_enums';
 import { FormBuilderModel } from '../model/form_builder_model';
 import { FormBuilderRepo } from '../repo/form_builder_repo';
+import { formBuilderRouteArguments } from '../utils/form_builder_route_arguments';
 import { FormBuilderProvider } from './form_builder_provider';
 
 let log: FakeLog;
@@ -141,5 +142,28 @@ describe('FormBuilderProvider', () => {
     expect(notifier.state).toMatchObject({ loadError: 'Something went wrong', formType: FormType.other });
     await notifier.initialize({ formType: 'badgeConsentProfileForm' });
     expect([notifier.state.loadError, pending.length]).toEqual(['', 0]);
+  });
+});
+
+describe('formBuilderRouteArguments', () => {
+  it('always writes all sixteen keys and opens with the defaults', async () => {
+    const args = formBuilderRouteArguments(FormType.leadForm);
+    expect(Object.keys(args)).toHaveLength(16);
+    expect(args).toMatchObject({
+      showAppBar: true,
+      preFilledForm: null,
+      agendaList: [],
+      skipEmailHandling: false,
+    });
+    const { notifier, pending } = notifierWithServer();
+    const opened = notifier.initialize(
+      formBuilderRouteArguments(FormType.surveyForm, { formIdToSend: '12' }),
+    );
+    expect([notifier.state.showAppBar, pending[0]!.path]).toEqual([
+      true,
+      'survey/fetch-survey-form-fields/12',
+    ]);
+    pending[0]!.resolve(survey(12));
+    await opened;
   });
 });

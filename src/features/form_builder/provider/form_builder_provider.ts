@@ -110,7 +110,8 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
   initialize(args: JsonMap): Promise<void> {
     this.reset();
     const formType = formTypeFromName(args.formType);
-    const preFilled = args.preFilledForm;
+    // The route writes "no form" as null.
+    const preFilled = args.preFilledForm ?? undefined;
     if (!formType || (preFilled !== undefined && !(preFilled instanceof FormBuilderModel))) {
       this.update((s) => s.copyWith({ loadError: 'Something went wrong' }));
       return Promise.resolve();
