@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FieldMapping } from '../../../core/models/field_mapping';
 import { popRoute, pushRoute } from '../../../core/navigation/navigation_helpers';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { colorWithOpacity, type Color } from '../../../core/utils/color';
@@ -12,10 +13,6 @@ import { AppTextWidget } from '../text/app_text_widget';
 import { verticalGap } from '../text/gaps';
 import { DialogHeader } from '../selection/custom_picker_dialog';
 import tapStyles from '../taps/tap_target.module.css';
-
-/** What a form field maps to; the profile picture takes no documents. */
-export const FieldMapping = { profilePicture: 'profilePicture', other: 'other' } as const;
-export type FieldMapping = (typeof FieldMapping)[keyof typeof FieldMapping];
 
 export type PickedFileKind = 'image' | 'document';
 
