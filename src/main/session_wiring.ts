@@ -7,7 +7,15 @@ import { setSessionRefresh } from '../features/auth/helpers/splash_handler';
 import { setSessionReads, type SessionReads } from '../core/shared_instances/session_reads';
 import { translate } from '../localization/app_localization';
 import { listedLanguage } from '../localization/language_list';
-import { setTimezonePreferenceReader } from '../features/auth/helpers/event_time_zone';
+import {
+  currentEventTimeZoneInfo,
+  eventZone,
+  parseWallClockDateTime,
+  setTimezonePreferenceReader,
+  timezonePreference,
+  toPreferredTimeZone,
+} from '../features/auth/helpers/event_time_zone';
+import { setEventTimeReads, type EventTimeReads } from '../shared/helpers/event_time_scope';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 import { setThemePreferenceStore } from '../core/theme/theme_notifier';
 import { setKitTranslator } from '../shared/widgets/kit_translate';
@@ -76,11 +84,27 @@ function wireApiContext(store: EventConfiguration = EventConfiguration.instance)
   setOfflineModeCheck(() => OfflineModeService.instance.shouldWorkOffline());
 }
 
+/** How the kit's event-time views read the held event and the user's time-zone choice. */
+export function eventConfigurationTimeReads(store: EventConfiguration = EventConfiguration.instance): EventTimeReads {
+  return {
+    eventZone: () => eventZone(currentEventTimeZoneInfo(store)),
+    zoneLabel: () => currentEventTimeZoneInfo(store).abb,
+    zoneOffset: () => currentEventTimeZoneInfo(store).offset,
+    eventDatePattern: () =>
+      store.hasConfiguration ? store.configuration.generalConfigurations.mobileAppDateFormat : '',
+    preference: () => timezonePreference(store),
+    toPreferred: (dateTime, options) => toPreferredTimeZone(dateTime, options ?? {}, store),
+    parseWallClock: (text) => parseWallClockDateTime(text, eventZone(currentEventTimeZoneInfo(store))),
+    locale: () => AppSharedInstance.instance.languageCode || 'en',
+  };
+}
+
 export function wireSession(): void {
   wireApiContext();
   wireRealtime();
   setSessionReads(eventConfigurationSessionReads());
   setTimezonePreferenceReader((eventKey) => UserPreferenceManager.instance.timezonePreferenceFor(eventKey));
+  setEventTimeReads(eventConfigurationTimeReads());
   setThemePreferenceStore({
     read: () => UserPreferenceManager.instance.themeAppearanceOverride,
     write: (value) => UserPreferenceManager.instance.setThemeAppearanceOverride(value),
