@@ -16,6 +16,8 @@ import {
   toPreferredTimeZone,
 } from '../features/auth/helpers/event_time_zone';
 import { setEventTimeReads, type EventTimeReads } from '../shared/helpers/event_time_scope';
+import { setChatOptInSeams } from '../shared/widgets/chat_opt_in_dialog';
+import { updateChatOptIn } from '../features/settings/provider/chat_opt_in_update';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 import { setThemePreferenceStore } from '../core/theme/theme_notifier';
 import { setKitTranslator } from '../shared/widgets/kit_translate';
@@ -105,6 +107,13 @@ export function wireSession(): void {
   setSessionReads(eventConfigurationSessionReads());
   setTimezonePreferenceReader((eventKey) => UserPreferenceManager.instance.timezonePreferenceFor(eventKey));
   setEventTimeReads(eventConfigurationTimeReads());
+  setChatOptInSeams({
+    appTitle: () => {
+      const store = EventConfiguration.instance;
+      return store.hasConfiguration ? store.configuration.eventBasicData.appTitle : '';
+    },
+    update: (isPrivate, isPublic) => updateChatOptIn(isPrivate, isPublic),
+  });
   setThemePreferenceStore({
     read: () => UserPreferenceManager.instance.themeAppearanceOverride,
     write: (value) => UserPreferenceManager.instance.setThemeAppearanceOverride(value),
