@@ -18,6 +18,11 @@ import {
 import { setEventTimeReads, type EventTimeReads } from '../shared/helpers/event_time_scope';
 import { setChatOptInSeams } from '../shared/widgets/chat_opt_in_dialog';
 import { updateChatOptIn } from '../features/settings/provider/chat_opt_in_update';
+import { setWaitingRoomSeams, type WaitingRoomSeams } from '../shared/views/screens/waiting_room_controller';
+import { fetchHeartbeat } from '../core/services/api_services';
+import { isSuccessReply, isJsonMap } from '../core/utils/json_readers';
+import { AuthResponse } from '../features/auth/model/auth_response';
+import { confirmLogout } from '../features/auth/provider/confirm_logout';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 import { setThemePreferenceStore } from '../core/theme/theme_notifier';
 import { setKitTranslator } from '../shared/widgets/kit_translate';
@@ -87,7 +92,9 @@ function wireApiContext(store: EventConfiguration = EventConfiguration.instance)
 }
 
 /** How the kit's event-time views read the held event and the user's time-zone choice. */
-export function eventConfigurationTimeReads(store: EventConfiguration = EventConfiguration.instance): EventTimeReads {
+export function eventConfigurationTimeReads(
+  store: EventConfiguration = EventConfiguration.instance,
+): EventTimeReads {
   return {
     eventZone: () => eventZone(currentEventTimeZoneInfo(store)),
     zoneLabel: () => currentEventTimeZoneInfo(store).abb,
@@ -101,12 +108,40 @@ export function eventConfigurationTimeReads(store: EventConfiguration = EventCon
   };
 }
 
+/** The waiting screen's reads of the held event and its refresh through the heartbeat. */
+export function eventConfigurationWaitingRoom(
+  store: EventConfiguration = EventConfiguration.instance,
+): WaitingRoomSeams {
+  return {
+    event: () => {
+      if (!store.hasConfiguration) {
+        return { title: '', thumbnail: '', startDate: '', endDate: '', secondsLeft: 0 };
+      }
+      const { eventBasicData: basics, eventTimeLeft: left } = store.configuration;
+      return {
+        title: basics.appTitle,
+        thumbnail: basics.eventThumbnail,
+        startDate: basics.startDate,
+        endDate: basics.endDate,
+        secondsLeft: left.totalDays * 86400 + left.hours * 3600 + left.minutes * 60 + left.seconds,
+      };
+    },
+    refreshEventStatus: async () => {
+      const reply = await fetchHeartbeat();
+      if (!isSuccessReply(reply) || !isJsonMap(reply.data)) throw new Error('Invalid heartbeat response');
+      await new AuthProvider().completeLogin(AuthResponse.fromJson(reply.data), { isWaitingRoom: true });
+    },
+    confirmLogout: () => confirmLogout(),
+  };
+}
+
 export function wireSession(): void {
   wireApiContext();
   wireRealtime();
   setSessionReads(eventConfigurationSessionReads());
   setTimezonePreferenceReader((eventKey) => UserPreferenceManager.instance.timezonePreferenceFor(eventKey));
   setEventTimeReads(eventConfigurationTimeReads());
+  setWaitingRoomSeams(eventConfigurationWaitingRoom());
   setChatOptInSeams({
     appTitle: () => {
       const store = EventConfiguration.instance;

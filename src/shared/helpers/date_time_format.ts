@@ -1,10 +1,15 @@
 // Date-time texts: the event's date format cut to the date or the time part, compact ages, the remaining-time
 // text of countdowns, and the texts of `CustomDateTime` by kind.
-import { DateTime, Duration } from 'luxon';
+import type { Duration } from 'luxon';
+import { DateTime } from 'luxon';
 import { logError } from '../../core/utils/log_error';
 import { eventTimeReads, type EventTimeReads } from './event_time_scope';
 
-export const DateTimeFormatType = { dateTime: 'dateTime', dateOnly: 'dateOnly', timeOnly: 'timeOnly' } as const;
+export const DateTimeFormatType = {
+  dateTime: 'dateTime',
+  dateOnly: 'dateOnly',
+  timeOnly: 'timeOnly',
+} as const;
 export type DateTimeFormatType = (typeof DateTimeFormatType)[keyof typeof DateTimeFormatType];
 
 export const defaultDateTimePattern = 'dd MMM yyyy h:mm a';
@@ -107,7 +112,12 @@ export function parseForDisplay(text: string, reads: EventTimeReads = eventTimeR
 
 export function formattedText(
   text: string,
-  { pattern = '', keepOriginalZone = false, formatType = DateTimeFormatType.dateTime, reads = eventTimeReads() }: TextOptions = {},
+  {
+    pattern = '',
+    keepOriginalZone = false,
+    formatType = DateTimeFormatType.dateTime,
+    reads = eventTimeReads(),
+  }: TextOptions = {},
 ): string {
   if (text.trim() === '') return '';
   try {
@@ -135,7 +145,13 @@ export function timeRangeText(
     dateOnly = false,
     keepOriginalZone = false,
     reads = eventTimeReads(),
-  }: { startUtc?: string; pattern?: string; dateOnly?: boolean; keepOriginalZone?: boolean; reads?: EventTimeReads } = {},
+  }: {
+    startUtc?: string;
+    pattern?: string;
+    dateOnly?: boolean;
+    keepOriginalZone?: boolean;
+    reads?: EventTimeReads;
+  } = {},
 ): string {
   if (start.trim() === '' || end.trim() === '') return '';
   try {
@@ -144,7 +160,8 @@ export function timeRangeText(
     if (!wallStart || !wallEnd) return '';
     let shownStart: DateTime;
     let shownEnd: DateTime;
-    const utc = startUtc.trim() === '' ? null : DateTime.fromISO(startUtc.trim().replace(' ', 'T'), { zone: 'utc' });
+    const utc =
+      startUtc.trim() === '' ? null : DateTime.fromISO(startUtc.trim().replace(' ', 'T'), { zone: 'utc' });
     if (keepOriginalZone) {
       shownStart = wallStart;
       shownEnd = wallEnd;
@@ -173,7 +190,10 @@ export function timeRangeText(
   }
 }
 
-export function timeAgoText(text: string, { reads = eventTimeReads(), now }: { reads?: EventTimeReads; now?: DateTime } = {}): string {
+export function timeAgoText(
+  text: string,
+  { reads = eventTimeReads(), now }: { reads?: EventTimeReads; now?: DateTime } = {},
+): string {
   const value = parseForDisplay(text, reads);
   if (!value) return text;
   return formatTimeAgo(value, now);
@@ -186,5 +206,7 @@ export function timeZoneLabel(keepOriginalZone: boolean, reads: EventTimeReads =
     return label.trim() !== '' ? label : reads.zoneOffset();
   }
   const local = DateTime.local();
-  return local.zone.isUniversal && local.offset === 0 ? 'UTC' : (local.offsetNameShort ?? local.zoneName ?? 'UTC');
+  return local.zone.isUniversal && local.offset === 0
+    ? 'UTC'
+    : (local.offsetNameShort ?? local.zoneName ?? 'UTC');
 }

@@ -3,7 +3,8 @@
 // the user's current choice in `EventTimeScope`, and every view that shows an event time reads it through
 // `useEventTime`, so a new choice re-renders each of them.
 import { createContext, useContext, type ReactNode } from 'react';
-import { DateTime, FixedOffsetZone, type Zone } from 'luxon';
+import type { DateTime } from 'luxon';
+import { FixedOffsetZone, type Zone } from 'luxon';
 
 export type TimezonePreference = 'event' | 'local';
 

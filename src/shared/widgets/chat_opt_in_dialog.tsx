@@ -130,7 +130,9 @@ export function ChatOptInDialogContent() {
       >
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(8) }}>
-            {AppTextWidget.size14(t('Would you like to participate in our chat platform?'), { fontWeight: 700 })}
+            {AppTextWidget.size14(t('Would you like to participate in our chat platform?'), {
+              fontWeight: 700,
+            })}
             {AppTextWidget.size13(
               t(
                 "To get started we'd like to know your preferences. Please let us know if you'd like to participate in our chat platform. You can update your preferences in your account settings.",

@@ -71,7 +71,11 @@ export function settingsHubModules({
   orderTaking = isOrderTakingFlavor(),
   store = EventConfiguration.instance,
   reader = homeMenus,
-}: { orderTaking?: boolean; store?: EventConfiguration; reader?: HomeMenusReader } = {}): MobileSettingsHubModuleDescriptor[] {
+}: {
+  orderTaking?: boolean;
+  store?: EventConfiguration;
+  reader?: HomeMenusReader;
+} = {}): MobileSettingsHubModuleDescriptor[] {
   const modules = kMobileSettingsHubModules.filter((m) => !(orderTaking && m.id === 'notifications'));
   if (orderTaking) return modules;
   const optInOn = store.hasConfiguration && store.configuration.chatConfigurations.enableOptInOut;
@@ -79,7 +83,10 @@ export function settingsHubModules({
   return modules;
 }
 
-export async function openSettingsModule(id: MobileSettingsModuleId, notificationsTitle: string): Promise<void> {
+export async function openSettingsModule(
+  id: MobileSettingsModuleId,
+  notificationsTitle: string,
+): Promise<void> {
   switch (id) {
     case 'notifications':
       await pushRoute('/notificationSettingsScreen', { extra: { app_bar_title: notificationsTitle } });

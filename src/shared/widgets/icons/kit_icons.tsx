@@ -92,7 +92,11 @@ function shape(name: KitIconName, maskId: string) {
       return (
         <path
           d="M6 17 V11 A6 6 0 0 1 18 11 V17 L20 19 H4 Z M10 21.5 H14"
-          fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
         />
       );
     case 'paletteOutlined':
@@ -100,7 +104,11 @@ function shape(name: KitIconName, maskId: string) {
         <>
           <path
             d="M12 3 A9 9 0 1 0 12 21 C13.5 21 14 20 13.3 18.8 C12.6 17.6 13.4 16 15 16 H17 A4 4 0 0 0 21 12 C21 7 17 3 12 3 Z"
-            fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
           />
           <circle cx="7.5" cy="11" r="1.3" fill="currentColor" />
           <circle cx="10" cy="7" r="1.3" fill="currentColor" />
@@ -110,12 +118,37 @@ function shape(name: KitIconName, maskId: string) {
     case 'schedule':
       return (
         <>
-          <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-          <path d="M12 7 V12 L15.5 14" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          <circle
+            cx="12"
+            cy="12"
+            r="9"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <path
+            d="M12 7 V12 L15.5 14"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </>
       );
     case 'chatBubbleOutlined':
-      return <path d="M4 5 H20 V16 H9 L4 20 Z" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />;
+      return (
+        <path
+          d="M4 5 H20 V16 H9 L4 20 Z"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      );
     case 'cameraAlt':
       return (
         <>
@@ -124,9 +157,27 @@ function shape(name: KitIconName, maskId: string) {
         </>
       );
     case 'chevronBack':
-      return <path d="M15 5 L8 12 L15 19" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />;
+      return (
+        <path
+          d="M15 5 L8 12 L15 19"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      );
     case 'chevronForward':
-      return <path d="M9 5 L16 12 L9 19" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />;
+      return (
+        <path
+          d="M9 5 L16 12 L9 19"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      );
     case 'arrowForward':
       return (
         <path
@@ -219,9 +270,7 @@ export function KitIcon({ name, size = 24, color, className, style }: KitIconPro
       aria-hidden="true"
       focusable="false"
       viewBox="0 0 24 24"
-      className={
-        directional(name) ? [imageStyles.mirror, className].filter(Boolean).join(' ') : className
-      }
+      className={directional(name) ? [imageStyles.mirror, className].filter(Boolean).join(' ') : className}
       data-icon={name}
       data-directional={directional(name) || undefined}
       style={{ width: size, height: size, flex: 'none', color: color?.toCss(), display: 'block', ...style }}

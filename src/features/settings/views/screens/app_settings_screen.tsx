@@ -51,7 +51,9 @@ export function AppSettingsScreen({ appBarTitle = '' }: AppSettingsScreenProps) 
       title={appBarTitle}
       semanticsLabel={t('Settings')}
       body={
-        <div style={{ height: '100%', overflowY: 'auto', padding: `${h(24)} ${side}`, boxSizing: 'border-box' }}>
+        <div
+          style={{ height: '100%', overflowY: 'auto', padding: `${h(24)} ${side}`, boxSizing: 'border-box' }}
+        >
           <div
             data-settings-hub=""
             style={{ background: theme.surface.toCss(), borderRadius: r(12), overflow: 'hidden' }}

@@ -21,7 +21,14 @@ export interface SettingsRowProps {
 }
 
 /** One row of the settings page: icon, title, the current choice when there is one, and a forward arrow. */
-export function SettingsRow({ icon, title, value, semanticsHint, onTap, quietSplash = false }: SettingsRowProps) {
+export function SettingsRow({
+  icon,
+  title,
+  value,
+  semanticsHint,
+  onTap,
+  quietSplash = false,
+}: SettingsRowProps) {
   const theme = useAppTheme();
   return (
     <CustomInkWell
