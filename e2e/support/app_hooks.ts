@@ -3,12 +3,14 @@ import type { NavigationTestHook } from '../../src/main/navigation_test_hooks';
 import type { StartupTestHook } from '../../src/main/startup_test_hooks';
 import type { AuthTestHook } from '../../src/main/auth_test_hooks';
 import type { RealtimeTestHook } from '../../src/main/realtime_test_hooks';
+import type { MenuTestHook } from '../../src/main/menu_test_hooks';
 
 interface TestHooks {
   navigation: NavigationTestHook;
   startup: StartupTestHook;
   auth: AuthTestHook;
   realtime: RealtimeTestHook;
+  menu: MenuTestHook;
 }
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];

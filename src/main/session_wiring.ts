@@ -23,6 +23,7 @@ import { fetchHeartbeat } from '../core/services/api_services';
 import { isSuccessReply, isJsonMap } from '../core/utils/json_readers';
 import { AuthResponse } from '../features/auth/model/auth_response';
 import { confirmLogout } from '../features/auth/provider/confirm_logout';
+import { setChatButtonSeams } from '../shared/widgets/chat_button';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 import { setThemePreferenceStore } from '../core/theme/theme_notifier';
 import { setKitTranslator } from '../shared/widgets/kit_translate';
@@ -129,7 +130,11 @@ export function eventConfigurationWaitingRoom(
     refreshEventStatus: async () => {
       const reply = await fetchHeartbeat();
       if (!isSuccessReply(reply) || !isJsonMap(reply.data)) throw new Error('Invalid heartbeat response');
-      await new AuthProvider().completeLogin(AuthResponse.fromJson(reply.data), { isWaitingRoom: true });
+      // The role in use is kept, as at a restart: the refresh must not ask for a role again.
+      await new AuthProvider().completeLogin(AuthResponse.fromJson(reply.data), {
+        isWaitingRoom: true,
+        isFromSplash: true,
+      });
     },
     confirmLogout: () => confirmLogout(),
   };
@@ -142,9 +147,26 @@ export function wireSession(): void {
   setTimezonePreferenceReader((eventKey) => UserPreferenceManager.instance.timezonePreferenceFor(eventKey));
   setEventTimeReads(eventConfigurationTimeReads());
   setWaitingRoomSeams(eventConfigurationWaitingRoom());
+  const store = EventConfiguration.instance;
+  setChatButtonSeams({
+    rules: () => {
+      if (!store.hasConfiguration) return null;
+      const c = store.configuration;
+      return {
+        signedInUserId: c.userData.userId,
+        signedInUserTypeId: c.userData.userTypeId,
+        hiddenForUserTypes: c.userListingConfigurations.userTypeHideChatButton,
+        attStartDm: c.chatConfigurations.attStartDm,
+        attDmAtt: c.chatConfigurations.attDmAtt,
+      };
+    },
+    isRealtimeChat: () =>
+      store.hasConfiguration && store.configuration.v2Configurations.enableNewSocketChatV2 === '1',
+    // The chat features install the conversation start; until then a tap only opens the opt-in path.
+    startChatWithUser: () => Promise.resolve(),
+  });
   setChatOptInSeams({
     appTitle: () => {
-      const store = EventConfiguration.instance;
       return store.hasConfiguration ? store.configuration.eventBasicData.appTitle : '';
     },
     update: (isPrivate, isPublic) => updateChatOptIn(isPrivate, isPublic),

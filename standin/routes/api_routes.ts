@@ -6,6 +6,7 @@ import { echoRoutes } from './echo_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
+import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
 import { timeRoutes } from './time_routes';
 
@@ -23,4 +24,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   compressedRoutes,
   echoRoutes,
   longPollRoutes,
+  profileRoutes,
 ];
