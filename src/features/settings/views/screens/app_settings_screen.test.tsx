@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
+import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../../../core/services/storage/key_value_boxes';
+import { noSessionReads, setSessionReads } from '../../../../core/shared_instances/session_reads';
+import { appContainer } from '../../../../core/state/provider_container';
+import {
+  setThemePreferenceStore,
+  InMemoryThemePreferenceStore,
+  themeProvider,
+} from '../../../../core/theme/theme_notifier';
+import { FakeBrightness } from '../../../../platform/brightness/fake_brightness';
+import { brightnessPort } from '../../../../platform/brightness/brightness';
+import { FakeLog } from '../../../../platform/log/fake_log';
+import { logPort } from '../../../../platform/log/log';
+import { UserPreferenceManager } from '../../../../shared/user_preferences/user_preference_manager';
+import { renderShell, setupShell, tabletSize, teardownShell } from '../../../../test/render_shell';
+import { eventConfigurationWith } from '../../../../../standin/lib/event_configuration_generator';
+import { EventConfigurationModel } from '../../../auth/model/event_configuration_model';
+import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { eventConfigurationSessionReads } from '../../../../main/session_wiring';
+import { setHomeMenusReader, settingsHubModules } from '../../mobile_settings/mobile_settings_hub';
+import { timezonePreferenceProvider } from '../../provider/timezone_preference_provider';
+import './app_settings_screen';
+
+let boxes: InMemoryKeyValueBoxes;
+
+async function signedIn(overrides = {}) {
+  await EventConfiguration.instance.setConfiguration(
+    EventConfigurationModel.fromJson(eventConfigurationWith(overrides)),
+  );
+  setSessionReads(eventConfigurationSessionReads());
+}
+
+async function openSettings(size?: { width: number; height: number }, title = 'Settings') {
+  const shell = setupShell(size ? { size } : {});
+  await signedIn();
+  renderShell();
+  await act(
+    async () =>
+      void shell.navigator().push('/appSettingsScreen', title === '' ? {} : { app_bar_title: title }),
+  );
+  await screen.findByRole('button', { name: /^Appearance/ });
+  return shell;
+}
+
+const row = (name: RegExp) => screen.getByRole('button', { name });
+
+beforeEach(async () => {
+  boxes = new InMemoryKeyValueBoxes();
+  setKeyValueBoxes(() => boxes);
+  logPort.set(new FakeLog());
+  brightnessPort.set(new FakeBrightness('light'));
+  UserPreferenceManager.resetForTests();
+  await UserPreferenceManager.instance.initialize();
+  setThemePreferenceStore({
+    read: () => UserPreferenceManager.instance.themeAppearanceOverride,
+    write: (value) => UserPreferenceManager.instance.setThemeAppearanceOverride(value),
+  });
+});
+
+afterEach(() => {
+  teardownShell();
+  setHomeMenusReader(undefined);
+  setSessionReads(noSessionReads);
+  setThemePreferenceStore(new InMemoryThemePreferenceStore());
+  UserPreferenceManager.resetForTests();
+  brightnessPort.reset();
+  logPort.reset();
+});
+
+describe('AppSettingsScreen', () => {
+  it('lists notifications, appearance and time zone with their current choices', async () => {
+    await openSettings();
+    const hub = document.querySelector<HTMLElement>('[data-settings-hub]')!;
+    expect(
+      within(hub)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Notifications', 'Appearance, Device settings', 'Timezone, Event Time']);
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+  });
+
+  it('applies a chosen appearance at once and keeps it across a restart', async () => {
+    await openSettings();
+    await act(async () => fireEvent.click(row(/^Appearance/)));
+    const dialog = await screen.findByRole('dialog', { name: 'Choose appearance' });
+    await act(async () => fireEvent.click(within(dialog).getByRole('radio', { name: 'Dark' })));
+    expect(appContainer().read(themeProvider).state.brightness).toBe('dark');
+    expect(row(/^Appearance/).getAttribute('aria-label')).toBe('Appearance, Dark');
+
+    UserPreferenceManager.resetForTests();
+    await UserPreferenceManager.instance.initialize();
+    expect(UserPreferenceManager.instance.themeAppearanceOverride).toBe('dark');
+  });
+
+  it('stores the time-zone choice for the event and shows it in the row', async () => {
+    await openSettings();
+    await act(async () => fireEvent.click(row(/^Timezone/)));
+    const dialog = await screen.findByRole('dialog', { name: 'Timezone' });
+    expect(within(dialog).getByRole('radio', { name: 'Event Time' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    await act(async () => fireEvent.click(within(dialog).getByRole('radio', { name: 'Local Time' })));
+    expect(appContainer().read(timezonePreferenceProvider).state).toBe('local');
+    expect(row(/^Timezone/).getAttribute('aria-label')).toBe('Timezone, Local Time');
+    expect(UserPreferenceManager.instance.timezonePreferenceFor('2143001')).toBe('local');
+  });
+
+  it('without a title keeps the page named "Settings" for screen readers', async () => {
+    await openSettings(tabletSize, '');
+    expect(document.querySelector('[aria-label="Settings"]')).toBeTruthy();
+  });
+});
+
+describe('settingsHubModules', () => {
+  const chat = (actionType: string, nested = false) => [
+    nested
+      ? [{ actionType: 'SUBMENU', subMenuItems: [{ actionType, subMenuItems: [] }] }]
+      : [{ actionType, subMenuItems: [] }],
+  ];
+  const ids = () => settingsHubModules().map((m) => m.id);
+
+  beforeEach(() => setupShell());
+
+  it.each([
+    ['a chat entry', chat('EMBEDDED_CHAT'), true],
+    ['a lower-case entry with blanks', chat('  networking '), true],
+    ['an entry in a sub-menu', chat('USER_CHAT_ROOM', true), true],
+    ['no chat entry', chat('AGENDA'), false],
+  ])('with opt-in on and %s shows Chat Opt-In: %s', async (_label, menus, shown) => {
+    await signedIn({ application: { settings: { chat_configurations: { enable_opt_in_out: true } } } });
+    setHomeMenusReader(() => menus);
+    expect(ids().includes('chatOptIn')).toBe(shown);
+  });
+
+  it('the order-taking app shows appearance and time zone only', async () => {
+    setAppConfig(AppFlavor.orderTaking.configuration);
+    await signedIn({ application: { settings: { chat_configurations: { enable_opt_in_out: true } } } });
+    setHomeMenusReader(() => chat('EMBEDDED_CHAT'));
+    expect(ids()).toEqual(['theme', 'timezone']);
+  });
+});
