@@ -13,15 +13,14 @@ let store: EventConfiguration;
 
 function deps(
   pick: (roles: readonly UserRoleModel[]) => UserRoleModel | null,
-  over: Partial<SwitchRoleDeps> = {},
+  { store: storeOf = () => store }: Pick<Partial<SwitchRoleDeps>, 'store'> = {},
 ) {
   return {
-    store: () => store,
+    store: storeOf,
     chooseRole: vi.fn((roles: readonly UserRoleModel[]) => Promise.resolve(pick(roles))),
     refillMenu: vi.fn(),
     reloadHome: vi.fn(),
     closeMenu: vi.fn(),
-    ...over,
   } satisfies SwitchRoleDeps;
 }
 
