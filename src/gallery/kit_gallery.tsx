@@ -21,6 +21,8 @@ import { SmallWidgetSection } from './sections/small_widget_section';
 import { TextSection } from './sections/text_section';
 import { TileSection } from './sections/tile_section';
 import { WordCloudSection } from './sections/word_cloud_section';
+import { DateTimeSection } from './sections/date_time_section';
+import { ProfileSection } from './sections/profile_section';
 
 export interface GalleryOptions {
   readonly theme: 'light' | 'dark';
@@ -103,6 +105,8 @@ export function KitGallery({ initial }: { initial: GalleryOptions }) {
         <WordCloudSection />
         <LoaderSection />
         <RowSection />
+        <DateTimeSection />
+        <ProfileSection />
         <ShellSection />
       </div>
     </main>

@@ -6,7 +6,7 @@ import { DateTimePicker, isSelectableDay } from './date_time_picker';
 
 const zone = IANAZone.create('Europe/Berlin');
 const day = (iso: string) => DateTime.fromISO(iso, { zone });
-const dayButton = (iso: string) => document.querySelector<HTMLButtonElement>(`[data-day="${iso}"]`)!;
+const dayButton = (iso: string) => document.querySelector<HTMLElement>(`[data-day="${iso}"]`)!;
 
 async function open<T>(start: () => Promise<T>) {
   setupShell();
@@ -70,7 +70,7 @@ describe('DateTimePicker', () => {
       }),
     );
     expect(
-      ['2027-03-08', '2027-03-09', '2027-03-10', '2027-03-11'].map((d) => dayButton(d).disabled),
+      ['2027-03-08', '2027-03-09', '2027-03-10', '2027-03-11'].map((d) => dayButton(d).getAttribute('aria-disabled') === 'true'),
     ).toEqual([true, false, true, false]);
     expect(screen.getByRole('button', { name: 'Previous month' })).toHaveProperty('disabled', true);
     await act(async () => fireEvent.click(dayButton('2027-03-11')));

@@ -80,9 +80,11 @@ export function PickerTheme({
 
 function Actions({
   onConfirm,
+  onCancel,
   confirmDisabled = false,
 }: {
   onConfirm: () => void;
+  onCancel: () => void;
   confirmDisabled?: boolean;
 }) {
   const theme = useAppTheme();
@@ -96,7 +98,7 @@ function Actions({
       <CustomTextButton
         child={label(kitTranslate('Cancel'))}
         semanticsLabel={kitTranslate('Cancel')}
-        onTap={() => popRoute()}
+        onTap={onCancel}
       />
       <CustomTextButton
         child={label(kitTranslate('OK'), confirmDisabled)}
@@ -221,27 +223,29 @@ function Calendar({
               const selected = isSelected(day);
               const isFocused = day.hasSame(focused, 'day');
               return (
-                <span role="gridcell" key={j} aria-selected={selected}>
-                  <button
-                    type="button"
-                    data-day={day.toISODate()}
-                    tabIndex={isFocused ? 0 : -1}
-                    disabled={!selectable}
-                    aria-label={day.setLocale(locale).toFormat('DDDD')}
-                    aria-current={day.hasSame(today, 'day') ? 'date' : undefined}
-                    className={[
-                      styles.day,
-                      selected ? styles.selected : '',
-                      isInRange?.(day) ? styles.inRange : '',
-                      day.hasSame(today, 'day') ? styles.today : '',
-                    ].join(' ')}
-                    onClick={() => {
-                      onFocus(day);
-                      onPick(day);
-                    }}
-                  >
-                    {day.day}
-                  </button>
+                <span
+                  role="gridcell"
+                  key={j}
+                  data-day={day.toISODate()}
+                  tabIndex={isFocused ? 0 : -1}
+                  aria-selected={selected}
+                  aria-disabled={!selectable || undefined}
+                  aria-label={day.setLocale(locale).toFormat('DDDD')}
+                  aria-current={day.hasSame(today, 'day') ? 'date' : undefined}
+                  className={[
+                    styles.day,
+                    selectable ? '' : styles.disabled,
+                    selected ? styles.selected : '',
+                    isInRange?.(day) ? styles.inRange : '',
+                    day.hasSame(today, 'day') ? styles.today : '',
+                  ].join(' ')}
+                  onClick={() => {
+                    if (!selectable) return;
+                    onFocus(day);
+                    onPick(day);
+                  }}
+                >
+                  {day.day}
                 </span>
               );
             })}
@@ -252,18 +256,20 @@ function Calendar({
   );
 }
 
-function DatePickerDialog({
+export function DatePickerDialog({
   first,
   last,
   initial,
   allowedDates,
   zone,
+  close = popRoute,
 }: {
   first: DateTime;
   last: DateTime;
   initial: DateTime;
   allowedDates?: readonly DateTime[];
   zone: Zone;
+  close?: (value?: DateTime) => void;
 }) {
   const [picked, setPicked] = useState(() =>
     isSelectableDay(initial, first, last, allowedDates) ? initial : null,
@@ -288,21 +294,27 @@ function DatePickerDialog({
         onPick={setPicked}
         today={dayOf(DateTime.now(), zone)}
       />
-      <Actions onConfirm={() => picked && popRoute(picked)} confirmDisabled={picked === null} />
+      <Actions
+        onConfirm={() => picked && close(picked)}
+        onCancel={() => close()}
+        confirmDisabled={picked === null}
+      />
     </PickerTheme>
   );
 }
 
-function DateRangePickerDialog({
+export function DateRangePickerDialog({
   first,
   last,
   initial,
   zone,
+  close = popRoute,
 }: {
   first: DateTime;
   last: DateTime;
   initial: DateRange | null;
   zone: Zone;
+  close?: (value?: DateRange) => void;
 }) {
   const [start, setStart] = useState<DateTime | null>(initial?.start ?? null);
   const [end, setEnd] = useState<DateTime | null>(initial?.end ?? null);
@@ -340,7 +352,8 @@ function DateRangePickerDialog({
         today={dayOf(DateTime.now(), zone)}
       />
       <Actions
-        onConfirm={() => start && popRoute({ start, end: end ?? start } satisfies DateRange)}
+        onConfirm={() => start && close({ start, end: end ?? start } satisfies DateRange)}
+        onCancel={() => close()}
         confirmDisabled={start === null}
       />
     </PickerTheme>
@@ -375,15 +388,13 @@ function TimeField({
   };
   return (
     <div className={styles.timeField}>
-      <button
-        type="button"
-        className={styles.navButton}
+      <span
         aria-hidden="true"
-        tabIndex={-1}
+        className={styles.stepper}
         onClick={() => onChange(clampUnit(value + 1, size))}
       >
         ▲
-      </button>
+      </span>
       <div
         role="spinbutton"
         tabIndex={0}
@@ -397,20 +408,24 @@ function TimeField({
       >
         {display}
       </div>
-      <button
-        type="button"
-        className={styles.navButton}
+      <span
         aria-hidden="true"
-        tabIndex={-1}
+        className={styles.stepper}
         onClick={() => onChange(clampUnit(value - 1, size))}
       >
         ▼
-      </button>
+      </span>
     </div>
   );
 }
 
-function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
+export function TimePickerDialog({
+  initial,
+  close = popRoute,
+}: {
+  initial: TimeOfDay;
+  close?: (value?: TimeOfDay) => void;
+}) {
   const [hour, setHour] = useState(initial.hour);
   const [minute, setMinute] = useState(initial.minute);
   const isPm = hour >= 12;
@@ -454,7 +469,7 @@ function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
           })}
         </div>
       </div>
-      <Actions onConfirm={() => popRoute({ hour, minute } satisfies TimeOfDay)} />
+      <Actions onConfirm={() => close({ hour, minute } satisfies TimeOfDay)} onCancel={() => close()} />
     </PickerTheme>
   );
 }
