@@ -20,7 +20,9 @@ const settled = (page: Page) =>
 const push = (page: Page, location: string, extra?: unknown) =>
   page.evaluate(
     ([l, e]) => {
-      const navigation = window.__appTest?.hooks.navigation as { push(l: string, e?: unknown): Promise<unknown> };
+      const navigation = window.__appTest?.hooks.navigation as {
+        push(l: string, e?: unknown): Promise<unknown>;
+      };
       void navigation.push(l, e);
     },
     [location, extra] as const,
@@ -29,15 +31,32 @@ const push = (page: Page, location: string, extra?: unknown) =>
 const pop = (page: Page) =>
   page.evaluate(() => (window.__appTest?.hooks.navigation as { pop(): void }).pop());
 
-/** The event opens in two days, so the waiting screen (with the event's dates) stays up. */
-function eventOpensLater() {
+/** The demo event with some changes for one journey. */
+function eventWith(change: (fixture: Record<string, unknown>) => Record<string, unknown>) {
   const state = app.standin.state;
-  const fixture = state.fixtures.get('event_configuration') as Record<string, unknown>;
-  state.fixtures.set('event_configuration', {
-    ...fixture,
-    event_time_left: { y: 0, m: 0, d: 2, h: 0, i: 0, s: 0, f: 0, days: 2 },
-  });
+  state.fixtures.set(
+    'event_configuration',
+    change(state.fixtures.get('event_configuration') as Record<string, unknown>),
+  );
 }
+
+/** The event opens in two days, so the waiting screen (with the event's dates) stays up. */
+const eventOpensLater = () =>
+  eventWith((f) => ({
+    ...withoutRemotePictures(f),
+    event_time_left: { y: 0, m: 0, d: 2, h: 0, i: 0, s: 0, f: 0, days: 2 },
+  }));
+
+/** No pictures from the demo's image host, which is not here: a user without a picture, an event without a banner. */
+const withoutRemotePictures = (f: Record<string, unknown>) => {
+  const application = f.application as Record<string, Record<string, unknown>>;
+  return {
+    ...f,
+    user: { ...(f.user as Record<string, unknown>), user_image: '' },
+    application: { ...application, info: { ...application.info, event_thumbnail: '' } },
+  };
+};
+const userWithoutPicture = () => eventWith(withoutRemotePictures);
 
 const eventDates = (page: Page) => page.locator('[data-waiting-room-dates]').first().innerText();
 
@@ -48,7 +67,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings and the menu on a %s'
     await push(page, '/WaitingRoomController');
     await topRoute(page, '/WaitingRoomController').waitFor();
     const inEventZone = await eventDates(page);
-    expect(inEventZone).toContain('09 Mar 2027 9:00 AM');
+    expect(inEventZone).toContain('09 Mar 2027 - 11 Mar 2027');
+    expect(inEventZone).toContain('9:00 AM');
 
     await callHook(page, 'menu', 'openDrawer');
     const menu = page.locator('[data-menu-screen="zunivo"]');
@@ -60,17 +80,20 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings and the menu on a %s'
     await settings.waitFor();
 
     await settings.getByRole('button', { name: /^Appearance/ }).click();
-    await page.getByRole('dialog', { name: 'Choose appearance' }).getByRole('radio', { name: 'Dark' }).click();
+    await page
+      .getByRole('dialog', { name: 'Choose appearance' })
+      .getByRole('radio', { name: 'Dark' })
+      .click();
     await page.waitForFunction(() => document.documentElement.getAttribute('data-theme') === 'dark');
-    await expect.poll(() => settings.getByRole('button', { name: /^Appearance/ }).getAttribute('aria-label')).toBe(
-      'Appearance, Dark',
-    );
+    await expect
+      .poll(() => settings.getByRole('button', { name: /^Appearance/ }).getAttribute('aria-label'))
+      .toBe('Appearance, Dark');
 
     await settings.getByRole('button', { name: /^Timezone/ }).click();
     await page.getByRole('dialog', { name: 'Timezone' }).getByRole('radio', { name: 'Local Time' }).click();
-    await expect.poll(() => settings.getByRole('button', { name: /^Timezone/ }).getAttribute('aria-label')).toBe(
-      'Timezone, Local Time',
-    );
+    await expect
+      .poll(() => settings.getByRole('button', { name: /^Timezone/ }).getAttribute('aria-label'))
+      .toBe('Timezone, Local Time');
     await settled(page);
     await saveScreenshot(page, `settings-dark-${viewport}`);
 
@@ -78,13 +101,15 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings and the menu on a %s'
     await pop(page);
     await pop(page);
     await topRoute(page, '/WaitingRoomController').waitFor();
-    await expect.poll(() => eventDates(page)).toContain('09 Mar 2027 8:00 AM');
+    await expect.poll(() => eventDates(page)).toContain('8:00 AM');
+    expect(await eventDates(page)).not.toBe(inEventZone);
     await settled(page);
     await saveScreenshot(page, `waiting-room-dark-${viewport}`);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 
   it('uploads a profile picture, shows the upload under way, then the new picture', async () => {
+    userWithoutPicture();
     const { page, errors } = await openSignedIn(app, viewport);
     await callHook(page, 'menu', 'openDrawer');
     const menu = page.locator('[data-menu-screen="zunivo"]');
@@ -108,7 +133,9 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings and the menu on a %s'
     await expect
       .poll(() => avatar.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBe(2);
-    const update = app.standin.state.requests.list().find((r) => r.endpoint === '/user/update-profile-picture');
+    const update = app.standin.state.requests
+      .list()
+      .find((r) => r.endpoint === '/user/update-profile-picture');
     expect(update).toBeTruthy();
     await settled(page);
     await saveScreenshot(page, `profile-new-picture-${viewport}`);

@@ -122,22 +122,42 @@ export function WaitingRoomController() {
             }}
           >
             {AppTextWidget.size18(event.title, { fontWeight: 700, textAlign: 'center' })}
-            <CustomDateTime
-              type="timeRange"
-              startText={event.startDate}
-              endText={event.endDate}
-              builder={(text) =>
-                text === '' ? null : (
-                  <div style={{ whiteSpace: 'pre-line', marginTop: h(6) }} data-waiting-room-dates="">
-                    {AppTextWidget.size13(text, {
-                      fontWeight: 500,
-                      textAlign: 'center',
-                      variant: TextColorVariant.light,
-                    })}
-                  </div>
-                )
-              }
-            />
+            <div data-waiting-room-dates="" style={{ marginTop: h(6) }}>
+              <CustomDateTime
+                type="timeRange"
+                startText={event.startDate}
+                endText={event.endDate}
+                dateOnly
+                builder={(text) =>
+                  text === ''
+                    ? null
+                    : AppTextWidget.size13(text, {
+                        fontWeight: 500,
+                        textAlign: 'center',
+                        variant: TextColorVariant.light,
+                      })
+                }
+              />
+              <CustomDateTime
+                type="formatted"
+                dateText={event.startDate}
+                formatType="timeOnly"
+                builder={(time) =>
+                  time === '' ? null : (
+                    <CustomDateTime
+                      type="timezoneLabel"
+                      builder={(zone) =>
+                        AppTextWidget.size13(`${time} ${zone}`.trim(), {
+                          fontWeight: 500,
+                          textAlign: 'center',
+                          variant: TextColorVariant.light,
+                        })
+                      }
+                    />
+                  )
+                }
+              />
+            </div>
             <div style={{ height: h(90) }} />
             {AppTextWidget.size14(t('The event has not started yet.'), {
               fontWeight: 600,
