@@ -124,6 +124,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings and the menu on a %s'
 
     const progress = menu.getByRole('progressbar', { name: 'Uploading' });
     await progress.waitFor();
+    await expect.poll(() => progress.getAttribute('aria-valuenow')).toBe('100');
+    await settled(page);
     await saveScreenshot(page, `profile-uploading-${viewport}`);
     await progress.waitFor({ state: 'detached' });
 

@@ -18,7 +18,8 @@ export function registerMenuTestHooks(): void {
       void pushRoute('/leftDrawer', {
         extra: createElement(CustomDrawer, {
           child: createElement(MenuScreen, { type: 'zunivo' }),
-          width: null,
+          // As wide as the home's drawer: most of a phone, a column of a tablet.
+          width: Math.min(window.innerWidth * 0.85, 420),
           position: DrawerPosition.left,
         }),
       });

@@ -15,7 +15,8 @@ export class MenuRepo {
   async uploadProfileImage(file: Blob, name: string, onProgress: UploadProgress = () => {}): Promise<string> {
     const reply = await this.services('file/upload', { type: 'image' }).postMultipart(
       [new FileObject(file, 'file', name)],
-      () => {},
+      // A small body may be sent without any progress event; its end still counts as all of it.
+      () => onProgress(1, 1),
       onProgress,
     );
     return reply.status === true && isJsonMap(reply.data) ? parseString(reply.data.url) : '';
