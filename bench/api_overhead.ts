@@ -58,7 +58,7 @@ async function measure(m: AppModules): Promise<OverheadRow[]> {
   });
   const keys = { publicKeyPem: pair.publicKey, privateKeyPem: pair.privateKey };
   m.Env.override({ VITE_PUBLIC_KEY: keys.publicKeyPem, VITE_PRIVATE_KEY: keys.privateKeyPem });
-  m.AppSecrets.resetForTests();
+  await m.appContainer().dispose(m.AppSecrets.provider);
   m.setAppConfig(m.AppFlavor.morla.configuration);
 
   const body = JSON.stringify({ email: 'attendee@demo.morla.events', app_id: 1001, device: 'android' });

@@ -4,3 +4,4 @@ export { AppFlavor, setAppConfig } from '../src/core/config/app_configuration';
 export { AppSecrets } from '../src/core/config/app_secrets';
 export { ApiServices } from '../src/core/services/api_services';
 export { CryptoHelper } from '../src/core/utils/crypto_helper';
+export { appContainer } from '../src/core/state/provider_container';

@@ -7,6 +7,7 @@ import { bundleSize } from './benchmarks/bundle_size';
 import { benchBoxesOpen } from './benchmarks/boxes_open';
 import { benchConfigParse } from './benchmarks/config_parse';
 import { benchStartupTime } from './benchmarks/startup_time';
+import { benchRealtimeFanout } from './benchmarks/realtime_fanout';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -23,6 +24,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchConfigParse,
   benchBoxesOpen,
   apiOverhead,
+  benchRealtimeFanout,
 ];
 
 function printTable(rows: BenchRow[]): void {

@@ -35,11 +35,9 @@ describe('stand-in faults seen from the browser', () => {
       app.standin.state.faults.add({ path: '/client/list', kind, times: 1 });
       expect(await pageFetch(page, route)).toBe('network error');
       expect(await pageFetch(page, route)).toBe(200);
-      expect(app.standin.state.requests.list().map((r) => r.fault?.kind ?? r.status)).toEqual([
-        200,
-        kind,
-        200,
-      ]);
+      // Only this route's requests: the start-up asks for others (the translations) meanwhile.
+      const own = app.standin.state.requests.list().filter((r) => r.endpoint === '/client/list');
+      expect(own.map((r) => r.fault?.kind ?? r.status)).toEqual([200, kind, 200]);
     },
   );
 

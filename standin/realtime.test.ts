@@ -240,3 +240,64 @@ describe('configuration handed out', () => {
     expect(config.application.settings.chat_configurations.chat_token.ws_url).toBe(wsUrl());
   });
 });
+
+describe('long-poll endpoints', () => {
+  const LENA_BEARER = 'standin-bearer-7f3c1e9a2b5d4c8e';
+  const api = (path: string, init: RequestInit = {}, bearer: string | null = LENA_BEARER) =>
+    fetch(`${standin.url}/api/${path}`, {
+      ...init,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}),
+      },
+    });
+  const events = async (since: string) =>
+    (
+      (await (await api(`chat/long-poll/events?last_check_timestamp=${since}&timeout=0`)).json()) as {
+        data: { messages: { uuid: string }[]; next_poll_timestamp?: number };
+      }
+    ).data;
+
+  it('answers the events after the stamp the user may read, and the next stamp', async () => {
+    await control('/realtime/publish', { channel: 'user:u-5501', data: { e_t: 'msg.send', uuid: 'mine' } });
+    await control('/realtime/publish', {
+      channel: 'user:u-5502',
+      data: { e_t: 'msg.send', uuid: 'not-mine' },
+    });
+    const first = await events('0');
+    expect(first.messages.map((m) => m.uuid)).toEqual(['mine']);
+    const second = await events(String(first.next_poll_timestamp));
+    expect(second.messages).toEqual([]);
+    expect(second.next_poll_timestamp).toBeGreaterThanOrEqual(first.next_poll_timestamp!);
+    standin.state.faults.add({ kind: 'poll_omit_timestamp', times: 1 });
+    expect(await events('0')).toEqual({
+      messages: [{ e_t: 'msg.send', uuid: 'mine', channel: 'user:u-5501' }],
+    });
+  });
+
+  it('sends, lists who is online and keeps activity logs; refuses without a known bearer token', async () => {
+    const sent = await api('chat/long-poll/events/c-4', {
+      method: 'POST',
+      body: JSON.stringify({ e_t: 'msg.send', uuid: 'lp-1', channel: 'conversation:c-4' }),
+    });
+    expect(await sent.json()).toMatchObject({ status: true, data: { channel: 'conversation:c-4' } });
+    const refused = await api('chat/long-poll/events/9999', {
+      method: 'POST',
+      body: JSON.stringify({ channel: 'logs:9999' }),
+    });
+    expect(refused.status).toBe(403);
+    const presence = (await (await api('chat/long-poll/presence/get')).json()) as {
+      data: { users: unknown[] };
+    };
+    expect(presence.data.users).toEqual([expect.objectContaining({ user_id: 'u-5501', status: 'online' })]);
+    const logs = await api('chat/long-poll/save-logs-batch', {
+      method: 'POST',
+      body: JSON.stringify({ logs: [{ e_t: 'socket.messageReceived' }] }),
+    });
+    expect(logs.status).toBe(200);
+    const seen = (await (await fetch(`${standin.url}/__standin/realtime`)).json()) as { logs: unknown[][] };
+    expect(seen.logs).toEqual([[{ e_t: 'socket.messageReceived' }]]);
+    expect((await api('chat/long-poll/presence/get', {}, null)).status).toBe(401);
+    expect((await api('chat/long-poll/presence/get', {}, 'someone-else')).status).toBe(401);
+  });
+});

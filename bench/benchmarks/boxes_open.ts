@@ -6,6 +6,7 @@ import type { BenchRow } from '../bench_row';
 import { IDBFactory } from 'fake-indexeddb';
 import { currentBoxNames } from '../../src/core/services/storage/box_names';
 import { HiveBoxManager } from '../../src/core/services/storage/hive_box_manager';
+import { restartApp } from '../../src/test/reset_app_state';
 import { boxRecordsPort } from '../../src/platform/box_records/box_records';
 import { WebBoxRecords } from '../../src/platform/box_records/web_box_records';
 import { FakeSecureStorage } from '../../src/platform/secure_storage/fake_secure_storage';
@@ -51,13 +52,13 @@ export async function benchBoxesOpen(): Promise<BenchRow[]> {
 
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
-    await HiveBoxManager.resetForTests();
+    await restartApp();
     boxRecordsPort.set(new WebBoxRecords(databaseName));
     const started = performance.now();
     await HiveBoxManager.instance.initialize();
     times.push(performance.now() - started);
   }
-  await HiveBoxManager.resetForTests();
+  await restartApp();
   secureStoragePort.reset();
   boxRecordsPort.reset();
 

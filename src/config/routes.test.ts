@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationSource } from '../core/constants/navigation_source';
 import { buildRoute } from '../core/navigation/app_route';
 import type { MediaQueryData } from '../core/navigation/device_class';
@@ -17,7 +17,7 @@ import { MobileNotificationsModel } from '../features/push_campaigns/model/mobil
 import { SponsorModel } from '../features/sponsors/model/sponsor_model';
 import { ScanMode } from '../shared/models/scan_mode';
 import { ScanQrModel } from '../shared/models/scan_qr_model';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../core/config/app_configuration';
+import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
 import { appRoutes } from './routes';
 
 const HOME = '/zunivoHome';
@@ -195,7 +195,6 @@ function failureOf(path: string, extra?: unknown): string | null {
 }
 
 beforeEach(() => setAppConfig(AppFlavor.morla.configuration));
-afterEach(() => resetAppConfigForTests());
 
 describe('route table', () => {
   it('holds 139 distinct paths, each written exactly as callers use it', () => {

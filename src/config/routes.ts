@@ -52,6 +52,7 @@ import { SplashScreen } from '../features/auth/views/screens/splash_screen';
 import { AppFlavor, appconfig } from '../core/config/app_configuration';
 import { screenNamed } from './lazy_screens';
 import { routeObserver } from '../core/navigation/route_observer';
+import { provider, readApp } from '../core/state/provider_container';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
 type Screen = ComponentType<any>;
@@ -924,15 +925,12 @@ function statArguments(a: RouteArguments): Record<string, unknown> {
   };
 }
 
-let routerInstance: AppRouter | undefined;
+const routerProvider = provider(
+  () => new AppRouter({ navigatorKey, observers: [routeObserver], routes: appRoutes() }),
+  { name: 'router' },
+);
 
 /** The app's router, created on first use: read it only after start-up has set the configuration. */
 export function router(): AppRouter {
-  routerInstance ??= new AppRouter({ navigatorKey, observers: [routeObserver], routes: appRoutes() });
-  return routerInstance;
-}
-
-/** Test only: the next `router()` builds the table again (for another flavour). */
-export function resetRouterForTests(): void {
-  routerInstance = undefined;
+  return readApp(routerProvider);
 }

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Env, type EnvValues, envSettingNames, resolveEnv } from './env';
 
 const unset = (): undefined => undefined;
-
-afterEach(() => Env.reset());
 
 describe('resolveEnv', () => {
   it('points every base URL at the local stand-in and leaves keys empty when nothing is supplied', () => {

@@ -5,21 +5,21 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
 import { appContainer } from '../core/state/provider_container';
-import { InMemoryThemePreferenceStore, setThemePreferenceStore } from '../core/theme/theme_notifier';
+import { InMemoryThemePreferenceStore, themePreferenceStoreProvider } from '../core/theme/theme_notifier';
 import { bindThemeToDocument } from '../core/theme/theme_variables';
 import { bindScreenScale, screenScaleProvider } from '../shared/widgets/scale/screen_scale_notifier';
-import { setKitTranslator } from '../shared/widgets/kit_translate';
-import { setGalleryLanguage } from './gallery_texts';
+import { kitTranslatorProvider } from '../shared/widgets/kit_translate';
+import { galleryLanguageProvider } from './gallery_texts';
 import { KitGallery, readGalleryOptions } from './kit_gallery';
 
 setAppConfig(AppFlavor.morla.configuration);
 const options = readGalleryOptions(window.location.search);
-setThemePreferenceStore(new InMemoryThemePreferenceStore(options.theme));
+const container = appContainer();
+container.override(themePreferenceStoreProvider, new InMemoryThemePreferenceStore(options.theme));
 document.documentElement.dir = options.dir;
 document.documentElement.lang = options.lang;
-setGalleryLanguage(options.lang);
+container.overrideWithValue(galleryLanguageProvider, options.lang);
 
-const container = appContainer();
 bindThemeToDocument(container);
 bindScreenScale(container.read(screenScaleProvider), document.documentElement, window);
 
@@ -37,7 +37,7 @@ async function loadKitTranslations(code: string): Promise<void> {
       typeof t.key === 'string' && typeof t.value === 'string' ? [[t.key, t.value]] : [],
     ),
   );
-  setKitTranslator((key) => texts.get(key) ?? key);
+  container.overrideWithValue(kitTranslatorProvider, (key) => texts.get(key) ?? key);
 }
 
 const root = document.getElementById('root');

@@ -1,6 +1,8 @@
 // The gallery's sample texts in Arabic, so its right-to-left mode shows real Arabic text (reordered
 // English hides faults). The kit's own texts come from the shipped translations instead.
 
+import { provider, readApp } from '../core/state/provider_container';
+
 const arabic: Readonly<Record<string, string>> = {
   '+3 more booths': '+3 أجنحة أخرى',
   Add: 'إضافة',
@@ -126,14 +128,11 @@ const arabic: Readonly<Record<string, string>> = {
   badges: 'شارات',
 };
 
-let language: 'en' | 'ar' = 'en';
-
-export function setGalleryLanguage(code: 'en' | 'ar'): void {
-  language = code;
-}
+/** The gallery page's language, chosen from its address at load. */
+export const galleryLanguageProvider = provider<'en' | 'ar'>(() => 'en', { name: 'galleryLanguage' });
 
 /** A sample text in the gallery's language; `{n}` is replaced by `n`. */
 export function g(english: string, n?: number): string {
-  const text = language === 'ar' ? (arabic[english] ?? english) : english;
+  const text = readApp(galleryLanguageProvider) === 'ar' ? (arabic[english] ?? english) : english;
   return n === undefined ? text : text.replace('{n}', String(n));
 }

@@ -1,6 +1,7 @@
+import { provider, readApp } from '../core/state/provider_container';
 import { sessionReads } from '../core/shared_instances/session_reads';
 import { logError } from '../core/utils/log_error';
-import { AppLocale } from './app_locale';
+import { AppLocale } from '../core/models/app_locale';
 import { LanguageDatabaseManager } from './language_database_manager';
 
 /** The store keeps Japanese and Korean under "jp" and "kr". */
@@ -47,21 +48,23 @@ export class AppLocalization {
     return this.lookup.get(key) ?? key;
   }
 
-  /** The localization in use (the keys themselves until one is loaded). */
+  /** The loaded texts in use (the keys themselves until one is loaded); the language itself is `languageProvider`'s. */
   static get current(): AppLocalization {
-    return current;
+    return readApp(loadedLocalizationProvider).current;
   }
 
   static setCurrent(localization: AppLocalization): void {
-    current = localization;
+    readApp(loadedLocalizationProvider).current = localization;
   }
 }
 
-let current = new AppLocalization(new AppLocale('en'));
+const loadedLocalizationProvider = provider(() => ({ current: new AppLocalization(new AppLocale('en')) }), {
+  name: 'AppLocalization.current',
+});
 
 /** The text of `key` in the current language; every screen text passes through it. */
 export function translate(key: string): string {
-  return current.translateKey(key);
+  return AppLocalization.current.translateKey(key);
 }
 
 /**
@@ -69,7 +72,13 @@ export function translate(key: string): string {
  * announcement of the locale reads the merged translations even when the locale stayed the same.
  */
 export class AppLocalizationDelegate {
-  static readonly instance = new AppLocalizationDelegate();
+  static readonly provider = provider(() => new AppLocalizationDelegate(), {
+    name: 'AppLocalizationDelegate',
+  });
+
+  static get instance(): AppLocalizationDelegate {
+    return readApp(AppLocalizationDelegate.provider);
+  }
 
   private reload = false;
 
@@ -86,9 +95,4 @@ export class AppLocalizationDelegate {
     this.reload = false;
     return localization;
   }
-}
-
-/** Test only: back to the keys themselves. */
-export function resetLocalizationForTests(): void {
-  current = new AppLocalization(new AppLocale('en'));
 }

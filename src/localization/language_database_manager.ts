@@ -8,6 +8,7 @@ import { LanguageTimestampDatabaseManager } from './language_timestamp_database_
 import { LocalesResponse } from './locales_response';
 import type { TranslationObject } from './translation_object';
 import { parseJsonText } from '../core/utils/json_text';
+import { provider, readApp } from '../core/state/provider_container';
 
 export const languagesBoxName = 'languagesBox';
 export const selectedLanguageKey = 'selectedLanguage';
@@ -23,14 +24,12 @@ export type LanguageBoxes = Pick<HiveBoxManager, 'get' | 'put' | 'putAll' | 'cle
  * and the chosen language under "selectedLanguage". Filled from the shipped file when it holds no language.
  */
 export class LanguageDatabaseManager {
-  private static current: LanguageDatabaseManager | undefined;
+  static readonly provider = provider(() => new LanguageDatabaseManager(), {
+    name: 'LanguageDatabaseManager',
+  });
 
   static get db(): LanguageDatabaseManager {
-    return (LanguageDatabaseManager.current ??= new LanguageDatabaseManager());
-  }
-
-  static resetForTests(): void {
-    LanguageDatabaseManager.current = undefined;
+    return readApp(LanguageDatabaseManager.provider);
   }
 
   constructor(

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
 import type { JsonMap } from '../core/utils/json_readers';
-import { newTestDevice, releaseTestDevice } from '../test/device_storage';
+import { newTestDevice } from '../test/device_storage';
 import { LanguageDatabaseManager } from './language_database_manager';
-import { languageList, setLanguageList } from './language_list';
+import { languageList } from './language_list';
 import { refreshLanguages } from './language_refresh';
 import { LanguageTimestampDatabaseManager } from './language_timestamp_database_manager';
 import { LocalesResponse } from './locales_response';
@@ -23,12 +23,6 @@ const fr = (translations: unknown[], name = 'Français') => ({
 beforeEach(async () => {
   newTestDevice();
   await HiveBoxManager.instance.initialize();
-});
-afterEach(async () => {
-  LanguageDatabaseManager.resetForTests();
-  LanguageTimestampDatabaseManager.resetForTests();
-  setLanguageList([]);
-  await releaseTestDevice();
 });
 
 describe('refreshLanguages', () => {

@@ -1,5 +1,6 @@
 import { keyValueBoxes, type KeyValueBoxes } from '../core/services/storage/key_value_boxes';
 import { parseString } from '../core/utils/json_readers';
+import { provider, readApp } from '../core/state/provider_container';
 
 export const languagesTimestampBoxName = 'languagesTimestampBox';
 export const languagesTimestampKey = 'timestamp';
@@ -8,14 +9,12 @@ export const languagesEventTimestampKey = 'event_timestamp';
 
 /** When the translations were last loaded: the general ones and the event's own. */
 export class LanguageTimestampDatabaseManager {
-  private static current: LanguageTimestampDatabaseManager | undefined;
+  static readonly provider = provider(() => new LanguageTimestampDatabaseManager(), {
+    name: 'LanguageTimestampDatabaseManager',
+  });
 
   static get instance(): LanguageTimestampDatabaseManager {
-    return (LanguageTimestampDatabaseManager.current ??= new LanguageTimestampDatabaseManager());
-  }
-
-  static resetForTests(): void {
-    LanguageTimestampDatabaseManager.current = undefined;
+    return readApp(LanguageTimestampDatabaseManager.provider);
   }
 
   constructor(private readonly boxes: () => KeyValueBoxes = keyValueBoxes) {}

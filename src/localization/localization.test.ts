@@ -1,17 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
-import { noSessionReads, setSessionReads } from '../core/shared_instances/session_reads';
+import { noSessionReads, sessionReadsProvider } from '../core/shared_instances/session_reads';
 import { sessionEpoch } from '../core/state/session_epoch';
 import { logPort } from '../platform/log/log';
 import { FakeLog } from '../platform/log/fake_log';
-import { newTestDevice, releaseTestDevice } from '../test/device_storage';
-import { AppLocale } from './app_locale';
+import { newTestDevice } from '../test/device_storage';
+import { AppLocale } from '../core/models/app_locale';
 import { AppLocalization } from './app_localization';
 import { LanguageDatabaseManager, languagesBoxName } from './language_database_manager';
-import { LanguageNotifier } from './language_notifier';
+import { languageProvider } from '../core/state/language_notifier';
 import { LocalesResponse } from './locales_response';
 import { TranslationObject } from './translation_object';
+import { appContainer } from '../core/state/provider_container';
 
 const boxes = () => HiveBoxManager.instance;
 const db = () => LanguageDatabaseManager.db;
@@ -23,13 +24,6 @@ function languageEntry(id: number, name: string, prefix: string, translations: u
 beforeEach(async () => {
   newTestDevice();
   await boxes().initialize();
-});
-
-afterEach(async () => {
-  setSessionReads(noSessionReads);
-  LanguageDatabaseManager.resetForTests();
-  logPort.reset();
-  await releaseTestDevice();
 });
 
 describe('reading translations', () => {
@@ -113,9 +107,17 @@ describe('AppLocalization', () => {
       'Untranslated',
     ]);
 
-    setSessionReads({ ...noSessionReads, hasConfiguration: () => true, eventAppId: () => 42 });
+    appContainer().overrideWithValue(sessionReadsProvider, {
+      ...noSessionReads,
+      hasConfiguration: () => true,
+      eventAppId: () => 42,
+    });
     expect([ja.translateKey('Cancel'), ja.translateKey('Ok')]).toEqual(['やめる', 'オーケー']);
-    setSessionReads({ ...noSessionReads, hasConfiguration: () => true, eventAppId: () => 43 });
+    appContainer().overrideWithValue(sessionReadsProvider, {
+      ...noSessionReads,
+      hasConfiguration: () => true,
+      eventAppId: () => 43,
+    });
     expect(ja.translateKey('Cancel')).toBe('キャンセル');
   });
 
@@ -128,18 +130,16 @@ describe('AppLocalization', () => {
 });
 
 describe('LanguageNotifier', () => {
-  afterEach(() => AppSharedInstance.resetForTests());
-
   it('switches language, keeps the choice and ends the old language’s session work', async () => {
-    const notifier = new LanguageNotifier(new AppLocale('en'));
+    const notifier = appContainer().read(languageProvider);
     const epoch = sessionEpoch.current;
-    await notifier.changeLanguage('fr');
+    await notifier.changeLanguage('fr', db());
     expect([notifier.state.languageCode, AppSharedInstance.instance.languageCode]).toEqual(['fr', 'fr']);
     expect(await db().getSelectedLanguage()).toBe('fr');
     expect(sessionEpoch.current).toBe(epoch + 1);
 
     const before = notifier.state;
-    await notifier.changeLanguage('fr');
+    await notifier.changeLanguage('fr', db());
     expect(sessionEpoch.current).toBe(epoch + 1);
     // Announced again all the same, so changed translations are read.
     expect(notifier.state).not.toBe(before);

@@ -1,10 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
 import { RootErrorBoundary } from './fatal_error_screen';
-
-afterEach(() => logPort.reset());
 
 function Broken(): never {
   throw new Error('render failed', { cause: new TypeError('x is undefined') });

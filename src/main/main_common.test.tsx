@@ -1,23 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, resetAppConfigForTests } from '../core/config/app_configuration';
-import { AssetsConstants } from '../core/constants/assets_constants';
+import { AppFlavor } from '../core/config/app_configuration';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { HiveStorageException } from '../core/services/storage/storage_exceptions';
-import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
-import { noSessionReads, setSessionReads } from '../core/shared_instances/session_reads';
-import { ProviderContainer } from '../core/state/provider_container';
-import { resetLocalizationForTests } from '../localization/app_localization';
-import { LanguageDatabaseManager } from '../localization/language_database_manager';
-import { setLanguageList } from '../localization/language_list';
-import { LanguageTimestampDatabaseManager } from '../localization/language_timestamp_database_manager';
+import { appContainer } from '../core/state/provider_container';
 import { assetBundlePort } from '../platform/asset_bundle/asset_bundle';
 import { FakeAssetBundle } from '../platform/asset_bundle/fake_asset_bundle';
 import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
-import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
-import { newTestDevice, releaseTestDevice, shippedAsset } from '../test/device_storage';
+import { newTestDevice, shippedAsset } from '../test/device_storage';
 import { installUnhandledRejectionLog, mainCommon } from './main_common';
 import { defaultStartupSteps, type StartupSteps } from './startup_sequence';
 
@@ -34,7 +26,10 @@ const steps = (changes: Partial<StartupSteps> = {}): StartupSteps => ({
 beforeEach(() => {
   newTestDevice();
   // The splash reads the stored sign-in; keep that read off the device, which a test may release first.
-  EventConfiguration.setInstanceForTests(new EventConfiguration(new InMemoryKeyValueBoxes()));
+  appContainer().overrideWithValue(
+    EventConfiguration.provider,
+    new EventConfiguration(new InMemoryKeyValueBoxes()),
+  );
   assetBundlePort.set(new FakeAssetBundle({ [translationsPath]: shippedAsset(translationsPath) }));
   log = new FakeLog();
   logPort.set(log);
@@ -42,27 +37,13 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  EventConfiguration.setInstanceForTests(undefined);
   element.remove();
-  resetAppConfigForTests();
-  AssetsConstants.resetForTests();
-  resetLocalizationForTests();
-  AppSharedInstance.resetForTests();
-  UserPreferenceManager.resetForTests();
-  LanguageDatabaseManager.resetForTests();
-  LanguageTimestampDatabaseManager.resetForTests();
-  setLanguageList([]);
-  setSessionReads(noSessionReads);
-  assetBundlePort.reset();
-  logPort.reset();
-  await releaseTestDevice();
 });
 
 function start(changes?: Partial<StartupSteps>, restart = vi.fn(), resetAppData = vi.fn(async () => {})) {
   const done = mainCommon(AppFlavor.morla.configuration, {
     steps: steps(changes),
     rootElement: element,
-    container: new ProviderContainer(),
     restart,
     resetAppData,
   });

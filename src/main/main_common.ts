@@ -8,9 +8,9 @@ import { errorText } from '../core/services/storage/storage_exceptions';
 import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { ProviderScope } from '../core/state/use_provider';
 import { logError, stackOf } from '../core/utils/log_error';
-import { AppLocale } from '../localization/app_locale';
+import { AppLocale } from '../core/models/app_locale';
 import { AppLocalization, AppLocalizationDelegate } from '../localization/app_localization';
-import { LanguageNotifier, languageProvider } from '../localization/language_notifier';
+import { languageProvider } from '../core/state/language_notifier';
 import { FatalErrorScreen, RootErrorBoundary } from './fatal_error_screen';
 import { LifecycleWrapper } from './lifecycle_wrapper';
 import { wireSession } from './session_wiring';
@@ -33,8 +33,7 @@ export function renderApp(
   languageCode: string,
   { container = appContainer(), restart }: { container?: ProviderContainer; restart: () => void },
 ): void {
-  const locale = new AppLocale(languageCode);
-  container.override(languageProvider, () => new LanguageNotifier(locale));
+  container.read(languageProvider).select(languageCode);
   root.render(
     createElement(
       ProviderScope,

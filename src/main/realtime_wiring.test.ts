@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
@@ -11,7 +11,6 @@ import {
 } from '../core/services/communication_services/fake_messaging_service';
 import { ChannelManagerService } from '../core/services/communication_services/channel_manager_service';
 import { ActiveChannelsDatabaseManager } from '../core/services/communication_services/active_channels_database_manager';
-import { setMessagingServiceSource } from '../core/services/communication_services/messaging_service_source';
 import {
   ActivityLogsDatabaseManager,
   InMemoryActivityLogBox,
@@ -19,20 +18,19 @@ import {
 import {
   MessagingServiceFactory,
   type ManagedMessagingService,
+  messagingServiceBuildersProvider,
 } from '../core/services/communication_services/messaging_service_factory';
-import { resetApiContext, setApiContext } from '../core/services/api_context';
 import { insertVisitorLog } from '../features/visitor_logs/visitor_log_service';
 import { VisitorLogType } from '../core/constants/visitor_log_type';
 import { signOutHooks } from '../core/services/sign_out_hooks';
-import { resetTransportLinks, transportLinks } from '../core/services/communication_services/transport_links';
+import { transportLinks } from '../core/services/communication_services/transport_links';
 import { CommunicationManager } from '../core/services/communication_services/communication_manager';
-import {
-  noRealtimeLifecycle,
-  realtimeLifecycle,
-  setRealtimeLifecycle,
-} from '../core/services/communication_services/realtime_lifecycle';
+import { realtimeLifecycle } from '../core/services/communication_services/realtime_lifecycle';
 import type { CommunicationEvent } from '../core/services/communication_services/events/communication_event';
 import { eventConfigurationRealtimeSession, realtimeMessagingPort, wireRealtime } from './realtime_wiring';
+import { appContainer } from '../core/state/provider_container';
+import { overrideApiContext } from '../core/services/api_context';
+import { messagingServiceSourceProvider } from '../core/services/communication_services/messaging_service_source';
 
 const bed = setupRealtimeTestBed();
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -42,14 +40,6 @@ class ManagedFake extends FakeMessagingService implements ManagedMessagingServic
   pauseQueueProcessing(): void {}
   resumeQueueProcessing(): void {}
 }
-
-afterEach(() => {
-  MessagingServiceFactory.resetForTests();
-  resetApiContext();
-  signOutHooks.clear();
-  resetTransportLinks();
-  setRealtimeLifecycle(noRealtimeLifecycle);
-});
 
 describe('the realtime session over the event configuration', () => {
   it('reads the signed-in user, chat token and opt-in of the stored configuration', async () => {
@@ -105,8 +95,11 @@ describe('the transport links', () => {
 describe('visitor logs', () => {
   it('go out through the current messaging service once the layer runs', async () => {
     const service = new ManagedFake();
-    MessagingServiceFactory.resetForTests({ socket: () => service, polling: () => new ManagedFake() });
-    setApiContext({
+    appContainer().overrideWithValue(messagingServiceBuildersProvider, {
+      socket: () => service,
+      polling: () => new ManagedFake(),
+    });
+    overrideApiContext(appContainer(), {
       visitorLogRecord: (id) => ({ content_id: id }),
       visitorLogChannelName: () => 'zunivo_public:2143001',
       messaging: realtimeMessagingPort,
@@ -134,15 +127,18 @@ describe('wireRealtime', () => {
     wireRealtime(new EventConfiguration(new InMemoryKeyValueBoxes()));
     const boxes = new InMemoryKeyValueBoxes();
     const channels = new ChannelManagerService(new ActiveChannelsDatabaseManager(() => boxes));
-    ChannelManagerService.setForTests(channels);
+    appContainer().overrideWithValue(ChannelManagerService.provider, channels);
     const logBox = new InMemoryActivityLogBox();
     logBox.map.set('log-1', { id: 'log-1' });
-    ActivityLogsDatabaseManager.setForTests(new ActivityLogsDatabaseManager(logBox));
+    appContainer().overrideWithValue(
+      ActivityLogsDatabaseManager.provider,
+      new ActivityLogsDatabaseManager(logBox),
+    );
     const service = new FakeMessagingService();
     service.connected = true;
     const source = new FakeMessagingServiceSource(service);
-    setMessagingServiceSource(source);
-    CommunicationManager.setForTests(undefined);
+    appContainer().overrideWithValue(messagingServiceSourceProvider, source);
+    void appContainer().dispose(CommunicationManager.provider);
     channels.messagingService = service;
     await channels.subscribeToChannels(testSession().chatToken()!.channels);
     expect(channels.activeChannels.size).toBe(3);
@@ -152,6 +148,5 @@ describe('wireRealtime', () => {
     expect(channels.messagingService).toBeNull();
     expect(await boxes.containsKey({ boxName: 'activeChannelsBox', key: 'active_channels' })).toBe(false);
     expect(logBox.map.size).toBe(0);
-    ChannelManagerService.setForTests(undefined);
   });
 });

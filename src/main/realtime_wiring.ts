@@ -2,17 +2,18 @@
 // the messaging-service factory, the life cycle, the visitor logs' publishing and the sign-out clean-up.
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import type { RealtimeSession } from '../core/services/communication_services/realtime_session';
-import { setRealtimeSession } from '../core/services/communication_services/realtime_session';
 import { MessagingServiceFactory } from '../core/services/communication_services/messaging_service_factory';
 import {
-  setMessagingServiceSource,
   type MessagingServiceSource,
+  messagingServiceSourceProvider,
 } from '../core/services/communication_services/messaging_service_source';
-import { setRealtimeLifecycle } from '../core/services/communication_services/realtime_lifecycle';
+import { realtimeLifecycleProvider } from '../core/services/communication_services/realtime_lifecycle';
+import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { CommunicationManager } from '../core/services/communication_services/communication_manager';
 import { ActivityLogsDatabaseManager } from '../core/services/storage/activity_logs_database_manager';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { MessagingPort } from '../core/services/api_context';
+import { realtimeSessionProvider } from '../core/services/communication_services/realtime_session';
 
 export function eventConfigurationRealtimeSession(
   store: EventConfiguration = EventConfiguration.instance,
@@ -91,9 +92,12 @@ async function clearRealtimeSession(): Promise<void> {
   await ActivityLogsDatabaseManager.db.clearDatabase();
 }
 
-export function wireRealtime(store: EventConfiguration = EventConfiguration.instance): void {
-  setRealtimeSession(eventConfigurationRealtimeSession(store));
-  setMessagingServiceSource(factorySource);
-  setRealtimeLifecycle(CommunicationManager.instance);
+export function wireRealtime(
+  store: EventConfiguration = EventConfiguration.instance,
+  container: ProviderContainer = appContainer(),
+): void {
+  container.overrideWithValue(realtimeSessionProvider, eventConfigurationRealtimeSession(store));
+  container.overrideWithValue(messagingServiceSourceProvider, factorySource);
+  container.overrideWithValue(realtimeLifecycleProvider, CommunicationManager.instance);
   signOutHooks.register({ label: 'realtime layer', phase: 'first', run: clearRealtimeSession });
 }

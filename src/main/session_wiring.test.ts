@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setupApiTestBed } from '../test/api_test_setup';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../core/services/storage/key_value_boxes';
-import { noSessionReads, setSessionReads } from '../core/shared_instances/session_reads';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../core/services/storage/key_value_boxes';
+import { appContainer } from '../core/state/provider_container';
 import { demoEventConfiguration } from '../../standin/lib/event_configuration_generator';
 import { eventConfigurationSessionReads } from './session_wiring';
 
 const bed = setupApiTestBed();
-
-afterEach(() => setSessionReads(noSessionReads));
 
 describe('eventConfigurationSessionReads', () => {
   it('answers from the held configuration, and as signed out without one', async () => {
@@ -38,13 +36,12 @@ describe('sign-out on 401', () => {
     const { ApiServices } = await import('../core/services/api_services');
     const { fakeResponse } = await import('../platform/http/fake_http');
     const { signOutHooks } = await import('../core/services/sign_out_hooks');
-    const { router, resetRouterForTests } = await import('../config/routes');
+    const { router } = await import('../config/routes');
     const { navigatorKey } = await import('../core/navigation/navigator_key');
-    const { resetApiContext } = await import('../core/services/api_context');
     const boxes = new InMemoryKeyValueBoxes();
-    setKeyValueBoxes(() => boxes);
+    appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
     const store = new EventConfiguration(boxes);
-    EventConfiguration.setInstanceForTests(store);
+    appContainer().overrideWithValue(EventConfiguration.provider, store);
     await store.setConfiguration(EventConfigurationModel.fromJson(demoEventConfiguration()));
     const nav = router().createNavigator();
     navigatorKey.attach(nav);
@@ -64,9 +61,6 @@ describe('sign-out on 401', () => {
     } finally {
       remove();
       navigatorKey.detach(nav);
-      resetRouterForTests();
-      resetApiContext();
-      EventConfiguration.setInstanceForTests(undefined);
     }
   });
 });

@@ -3,37 +3,43 @@
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { AuthProvider } from '../features/auth/provider/auth_provider';
 import { SessionRefresher } from '../features/auth/helpers/session_refresh';
-import { setSessionRefresh } from '../features/auth/helpers/splash_handler';
-import { setSessionReads, type SessionReads } from '../core/shared_instances/session_reads';
+import { sessionRefreshProvider } from '../features/auth/helpers/splash_handler';
+import { sessionReadsProvider, type SessionReads } from '../core/shared_instances/session_reads';
 import { translate } from '../localization/app_localization';
 import { listedLanguage } from '../localization/language_list';
 import {
   currentEventTimeZoneInfo,
   eventZone,
   parseWallClockDateTime,
-  setTimezonePreferenceReader,
   timezonePreference,
+  timezonePreferenceReaderProvider,
   toPreferredTimeZone,
 } from '../features/auth/helpers/event_time_zone';
-import { setEventTimeReads, type EventTimeReads } from '../shared/helpers/event_time_scope';
-import { setChatOptInSeams } from '../shared/widgets/chat_opt_in_dialog';
+import { eventTimeReadsProvider, type EventTimeReads } from '../shared/helpers/event_time_scope';
+import { chatOptInSeamsProvider } from '../shared/widgets/chat_opt_in_dialog';
 import { updateChatOptIn } from '../features/settings/provider/chat_opt_in_update';
-import { setWaitingRoomSeams, type WaitingRoomSeams } from '../shared/views/screens/waiting_room_controller';
+import {
+  waitingRoomSeamsProvider,
+  type WaitingRoomSeams,
+} from '../shared/views/screens/waiting_room_controller';
 import { fetchHeartbeat } from '../core/services/api_services';
 import { isSuccessReply, isJsonMap } from '../core/utils/json_readers';
 import { AuthResponse } from '../features/auth/model/auth_response';
 import { confirmLogout } from '../features/auth/provider/confirm_logout';
-import { setChatButtonSeams } from '../shared/widgets/chat_button';
+import { chatButtonSeamsProvider, type ChatButtonSeams } from '../shared/widgets/chat_button';
+import { LanguageDatabaseManager } from '../localization/language_database_manager';
+import { selectedLanguageStoreProvider } from '../core/state/language_notifier';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
-import { setThemePreferenceStore } from '../core/theme/theme_notifier';
-import { setKitTranslator } from '../shared/widgets/kit_translate';
-import { setApiContext } from '../core/services/api_context';
+import { themePreferenceStoreProvider } from '../core/theme/theme_notifier';
+import { kitTranslatorProvider } from '../shared/widgets/kit_translate';
+import { overrideApiContext } from '../core/services/api_context';
+import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { OfflineModeService } from '../core/services/offline_mode_service';
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
 import { visitorLogChannelName } from '../features/auth/storage/configured_channels';
 import { VisitorLogModel } from '../features/visitor_logs/model/visitor_log_model';
 import { navigatorKey } from '../core/navigation/navigator_key';
-import { setOfflineModeCheck } from '../shared/helpers/offline_mode_mixin';
+import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 
 /** The direction of the language list's entry with exactly this code. */
@@ -67,9 +73,9 @@ export function signOut(): Promise<void> {
 export const showNoInternetDialogLazily = (): Promise<void> =>
   import('../shared/views/no_internet_dialog').then((m) => m.showNoInternetDialog());
 
-function wireApiContext(store: EventConfiguration = EventConfiguration.instance): void {
+function wireApiContext(container: ProviderContainer, store: EventConfiguration): void {
   const shared = () => AppSharedInstance.instance;
-  setApiContext({
+  overrideApiContext(container, {
     languageCode: () => shared().languageCode,
     versionName: () => shared().versionName,
     selectedBoothId: () => shared().selectedBooth?.id ?? null,
@@ -89,7 +95,9 @@ function wireApiContext(store: EventConfiguration = EventConfiguration.instance)
     visitorLogChannelName: () => visitorLogChannelName(store),
     messaging: realtimeMessagingPort,
   });
-  setOfflineModeCheck(() => OfflineModeService.instance.shouldWorkOffline());
+  container.overrideWithValue(offlineModeCheckProvider, () =>
+    OfflineModeService.instance.shouldWorkOffline(),
+  );
 }
 
 /** How the kit's event-time views read the held event and the user's time-zone choice. */
@@ -140,15 +148,11 @@ export function eventConfigurationWaitingRoom(
   };
 }
 
-export function wireSession(): void {
-  wireApiContext();
-  wireRealtime();
-  setSessionReads(eventConfigurationSessionReads());
-  setTimezonePreferenceReader((eventKey) => UserPreferenceManager.instance.timezonePreferenceFor(eventKey));
-  setEventTimeReads(eventConfigurationTimeReads());
-  setWaitingRoomSeams(eventConfigurationWaitingRoom());
-  const store = EventConfiguration.instance;
-  setChatButtonSeams({
+/** The chat button's rules from the held event. */
+export function eventConfigurationChatButton(
+  store: EventConfiguration = EventConfiguration.instance,
+): ChatButtonSeams {
+  return {
     rules: () => {
       if (!store.hasConfiguration) return null;
       const c = store.configuration;
@@ -164,17 +168,33 @@ export function wireSession(): void {
       store.hasConfiguration && store.configuration.v2Configurations.enableNewSocketChatV2 === '1',
     // The chat features install the conversation start; until then a tap only opens the opt-in path.
     startChatWithUser: () => Promise.resolve(),
-  });
-  setChatOptInSeams({
-    appTitle: () => {
-      return store.hasConfiguration ? store.configuration.eventBasicData.appTitle : '';
-    },
-    update: (isPrivate, isPublic) => updateChatOptIn(isPrivate, isPublic),
-  });
-  setThemePreferenceStore({
+  };
+}
+
+/**
+ * Overrides the seams' providers with the real singletons. A later feature overrides its own seam's
+ * provider (or one member of the API context) in the same way, without touching the others.
+ */
+export function wireSession(container: ProviderContainer = appContainer()): void {
+  const store = EventConfiguration.instance;
+  wireApiContext(container, store);
+  wireRealtime(store, container);
+  container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));
+  container.overrideWithValue(timezonePreferenceReaderProvider, (eventKey: string) =>
+    UserPreferenceManager.instance.timezonePreferenceFor(eventKey),
+  );
+  container.overrideWithValue(themePreferenceStoreProvider, {
     read: () => UserPreferenceManager.instance.themeAppearanceOverride,
-    write: (value) => UserPreferenceManager.instance.setThemeAppearanceOverride(value),
+    write: (value: string) => UserPreferenceManager.instance.setThemeAppearanceOverride(value),
   });
-  setKitTranslator(translate);
-  setSessionRefresh(() => new SessionRefresher().refreshSession());
+  container.overrideWithValue(kitTranslatorProvider, translate);
+  container.overrideWithValue(selectedLanguageStoreProvider, LanguageDatabaseManager.db);
+  container.overrideWithValue(sessionRefreshProvider, () => new SessionRefresher().refreshSession());
+  container.overrideWithValue(eventTimeReadsProvider, eventConfigurationTimeReads(store));
+  container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));
+  container.overrideWithValue(chatButtonSeamsProvider, eventConfigurationChatButton(store));
+  container.overrideWithValue(chatOptInSeamsProvider, {
+    appTitle: () => (store.hasConfiguration ? store.configuration.eventBasicData.appTitle : ''),
+    update: (isPrivate: boolean, isPublic: boolean) => updateChatOptIn(isPrivate, isPublic),
+  });
 }

@@ -1,30 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AppFlavor,
-  appconfig,
-  resetAppConfigForTests,
-  type AppConfiguration,
-} from '../core/config/app_configuration';
+import { AppFlavor, appconfig, type AppConfiguration } from '../core/config/app_configuration';
 import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
-import { noSessionReads, setSessionReads } from '../core/shared_instances/session_reads';
-import { LanguageDatabaseManager, languagesBoxName } from '../localization/language_database_manager';
-import { languageList, setLanguageList } from '../localization/language_list';
-import { LanguageTimestampDatabaseManager } from '../localization/language_timestamp_database_manager';
+import { sessionReadsProvider } from '../core/shared_instances/session_reads';
+import { languagesBoxName } from '../localization/language_database_manager';
+import { languageList } from '../localization/language_list';
 import { assetBundlePort } from '../platform/asset_bundle/asset_bundle';
 import { FakeAssetBundle } from '../platform/asset_bundle/fake_asset_bundle';
 import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
-import {
-  newTestDevice,
-  releaseTestDevice,
-  restartOn,
-  shippedAsset,
-  type TestDevice,
-} from '../test/device_storage';
+import { newTestDevice, restartOn, shippedAsset, type TestDevice } from '../test/device_storage';
 import { eventConfigurationSessionReads } from './session_wiring';
 import { defaultStartupSteps, runStartup, type StartupSteps } from './startup_sequence';
+import { appContainer } from '../core/state/provider_container';
 
 const morla = AppFlavor.morla.configuration;
 const translationsPath = 'assets/json/translations.json';
@@ -37,13 +26,6 @@ function realSteps(): StartupSteps {
   return { ...defaultStartupSteps(), documentReady: async () => {}, loadRegistration: async (c) => c };
 }
 
-function resetSingletons(): void {
-  AppSharedInstance.resetForTests();
-  UserPreferenceManager.resetForTests();
-  LanguageDatabaseManager.resetForTests();
-  LanguageTimestampDatabaseManager.resetForTests();
-}
-
 /** A device that ran build `build` before and chose `language`, with one translation cached. */
 async function deviceOfBuild(build: number, language: string): Promise<void> {
   await HiveBoxManager.instance.initialize();
@@ -52,7 +34,6 @@ async function deviceOfBuild(build: number, language: string): Promise<void> {
     selectedLanguage: language,
     de: { info: { id: 4, name: 'Deutsch', prefix: 'de' }, translations: [{ key: 'Ok', value: 'Okay' }] },
   });
-  resetSingletons();
   await restartOn(device);
 }
 
@@ -65,17 +46,10 @@ beforeEach(() => {
   log = new FakeLog();
   logPort.set(log);
   // As the app wires it: the language direction comes from the language list.
-  setSessionReads(eventConfigurationSessionReads());
+  appContainer().overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads());
 });
 
 afterEach(async () => {
-  resetSingletons();
-  resetAppConfigForTests();
-  setLanguageList([]);
-  setSessionReads(noSessionReads);
-  assetBundlePort.reset();
-  logPort.reset();
-  await releaseTestDevice();
   vi.useRealTimers();
 });
 

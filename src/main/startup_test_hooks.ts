@@ -2,7 +2,7 @@
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
 import { appContainer } from '../core/state/provider_container';
 import { themeProvider } from '../core/theme/theme_notifier';
-import { languageProvider } from '../localization/language_notifier';
+import { languageProvider } from '../core/state/language_notifier';
 import { registerTestHook } from '../core/state/test_controls';
 
 export interface StartupTestHook {

@@ -1,23 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../core/config/app_configuration';
-import { AssetsConstants } from '../core/constants/assets_constants';
+import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
-import {
-  setRealtimeLifecycle,
-  noRealtimeLifecycle,
-} from '../core/services/communication_services/realtime_lifecycle';
+import { realtimeLifecycleProvider } from '../core/services/communication_services/realtime_lifecycle';
 import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
-import { ProviderContainer } from '../core/state/provider_container';
+import { appContainer } from '../core/state/provider_container';
 import { ProviderScope } from '../core/state/use_provider';
 import { InMemoryThemePreferenceStore, ThemeNotifier, themeProvider } from '../core/theme/theme_notifier';
-import { AppLocale } from '../localization/app_locale';
-import { AppLocalizationDelegate, resetLocalizationForTests } from '../localization/app_localization';
+import { AppLocale } from '../core/models/app_locale';
+import { AppLocalizationDelegate } from '../localization/app_localization';
 import { LanguageDatabaseManager, languagesBoxName } from '../localization/language_database_manager';
 import { LanguageDirection, LanguageInfo } from '../core/models/language_info';
 import { setLanguageList } from '../localization/language_list';
-import { LanguageNotifier, languageProvider } from '../localization/language_notifier';
+import { LanguageNotifier, languageProvider } from '../core/state/language_notifier';
 import { appLifecyclePort } from '../platform/app_lifecycle/app_lifecycle';
 import type { AppLifecycleState } from '../platform/app_lifecycle/app_lifecycle_port';
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake_app_lifecycle';
@@ -31,7 +27,7 @@ import { FakeSystemUi } from '../platform/system_ui/fake_system_ui';
 import { systemUiPort } from '../platform/system_ui/system_ui';
 import { FakeTextZoom } from '../platform/text_zoom/fake_text_zoom';
 import { textZoomPort } from '../platform/text_zoom/text_zoom';
-import { newTestDevice, releaseTestDevice } from '../test/device_storage';
+import { newTestDevice } from '../test/device_storage';
 import { LifecycleWrapper } from './lifecycle_wrapper';
 import { resolveLocale, ZunivoApp } from './zunivo_app';
 
@@ -51,7 +47,10 @@ const languages = [
 beforeEach(async () => {
   newTestDevice();
   // The splash reads the stored sign-in; keep that read off the device, which a test may release first.
-  EventConfiguration.setInstanceForTests(new EventConfiguration(new InMemoryKeyValueBoxes()));
+  appContainer().overrideWithValue(
+    EventConfiguration.provider,
+    new EventConfiguration(new InMemoryKeyValueBoxes()),
+  );
   await HiveBoxManager.instance.initialize();
   await HiveBoxManager.instance.put(languagesBoxName, 'ar', {
     info: languages[2]!.toJson(),
@@ -74,22 +73,12 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  EventConfiguration.setInstanceForTests(undefined);
-  resetAppConfigForTests();
-  AssetsConstants.resetForTests();
-  resetLocalizationForTests();
-  LanguageDatabaseManager.resetForTests();
-  setLanguageList([]);
-  setRealtimeLifecycle(noRealtimeLifecycle);
-  for (const port of [screenSizePort, textZoomPort, appLifecyclePort, brightnessPort, systemUiPort, logPort])
-    port.reset();
-  await releaseTestDevice();
   root.removeAttribute('style');
   root.removeAttribute('data-theme');
 });
 
 function renderApp({ language = 'en', appearance = '', enabled = false } = {}) {
-  const container = new ProviderContainer();
+  const container = appContainer();
   container.override(themeProvider, () => new ThemeNotifier(new InMemoryThemePreferenceStore(appearance)));
   container.override(languageProvider, () => new LanguageNotifier(new AppLocale(language)));
   const view = render(
@@ -151,7 +140,7 @@ describe('ZunivoApp', () => {
     expect([root.lang, root.dir]).toEqual(['ja', 'ltr']);
     expect(screen.getByLabelText('Loading MORLA Events Application')).toBeTruthy();
 
-    await act(() => providers.read(languageProvider).changeLanguage('ar'));
+    await act(() => providers.read(languageProvider).changeLanguage('ar', LanguageDatabaseManager.db));
     expect([root.lang, root.dir]).toEqual(['ar', 'rtl']);
     await screen.findByLabelText('جارٍ تحميل MORLA Events تطبيق');
     expect(await LanguageDatabaseManager.db.getSelectedLanguage()).toBe('ar');
@@ -205,7 +194,9 @@ describe('LifecycleWrapper', () => {
     'takes up a device light or dark change on resume; passes states on only when enabled (%s)',
     (enabled) => {
       const seen: AppLifecycleState[] = [];
-      setRealtimeLifecycle({ onAppLifecycleChange: (state) => seen.push(state) });
+      appContainer().overrideWithValue(realtimeLifecycleProvider, {
+        onAppLifecycleChange: (state) => seen.push(state),
+      });
       renderApp({ enabled });
       expect(root.dataset.theme).toBeUndefined();
 

@@ -5,14 +5,15 @@ import { appconfig } from '../core/config/app_configuration';
 import { router } from '../config/routes';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import { useMediaQuery } from '../core/navigation/device_class';
+import { LatestOnly } from '../core/state/latest_only';
 import { useContainer, useWatch } from '../core/state/use_provider';
 import { isDarkModeProvider } from '../core/theme/theme_notifier';
 import { bindThemeToDocument } from '../core/theme/theme_variables';
-import { AppLocale, normalizeLanguageCode } from '../localization/app_locale';
+import { AppLocale, normalizeLanguageCode } from '../core/models/app_locale';
 import { AppLocalization, AppLocalizationDelegate } from '../localization/app_localization';
 import { LanguageDirection } from '../core/models/language_info';
 import { languageList, listedLanguage } from '../localization/language_list';
-import { languageProvider } from '../localization/language_notifier';
+import { languageProvider } from '../core/state/language_notifier';
 import { LocalizationScope } from '../localization/localization_scope';
 import { appLifecyclePort } from '../platform/app_lifecycle/app_lifecycle';
 import { textZoomPort } from '../platform/text_zoom/text_zoom';
@@ -66,17 +67,16 @@ function hideKeyboardOnOutsideTap(event: MouseEvent): void {
 function useDeviceTextScale(): number {
   const [scale, setScale] = useState(1);
   useEffect(() => {
-    let live = true;
+    const reads = new LatestOnly();
     const read = () =>
-      void textZoomPort
-        .get()
-        .preferred()
-        .then((value) => live && setScale(value))
+      void reads
+        .run(() => textZoomPort.get().preferred())
+        .then((result) => result.latest && setScale(result.value))
         .catch(() => undefined);
     read();
     const unsubscribe = appLifecyclePort.get().subscribe((state) => state === 'resumed' && read());
     return () => {
-      live = false;
+      reads.cancel();
       unsubscribe();
     };
   }, []);
@@ -86,19 +86,20 @@ function useDeviceTextScale(): number {
 /** The loaded texts of the locale; a new locale (or a refresh marked for reload) loads them again. */
 function useLocalization(locale: AppLocale): AppLocalization {
   const [localization, setLocalization] = useState(() => AppLocalization.current);
+  // A quick switch back and forth: only the last language's texts may land.
+  const [loads] = useState(() => new LatestOnly());
   useEffect(() => {
     const delegate = AppLocalizationDelegate.instance;
     if (AppLocalization.current.locale.equals(locale) && !delegate.shouldReload()) return;
-    let latest = true;
-    void delegate.load(locale).then((loaded) => {
-      if (!latest) return;
-      AppLocalization.setCurrent(loaded);
-      setLocalization(loaded);
-    });
-    return () => {
-      latest = false;
-    };
-  }, [locale]);
+    void loads
+      .run(() => delegate.load(locale))
+      .then((result) => {
+        if (!result.latest) return;
+        AppLocalization.setCurrent(result.value);
+        setLocalization(result.value);
+      });
+    return () => loads.cancel();
+  }, [locale, loads]);
   return localization;
 }
 

@@ -1,12 +1,8 @@
 // Common ground for tests of the API client: the customer flavour, a throw-away key pair as the build's keys,
-// fakes for the HTTP client and the connectivity checker, a captured log, and every shared state put back after.
+// fakes for the HTTP client and the connectivity checker and a captured log; the global reset puts them back.
 import { generateKeyPairSync } from 'node:crypto';
-import { afterEach, beforeEach } from 'vitest';
-import { AppSecrets } from '../core/config/app_secrets';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../core/config/app_configuration';
-import { ApiConstants } from '../core/constants/api_constants';
-import { resetApiContext } from '../core/services/api_context';
-import { ApiServices } from '../core/services/api_services';
+import { beforeEach } from 'vitest';
+import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
 import { Env } from '../env/env';
 import { FakeConnectivity } from '../platform/connectivity/fake_connectivity';
 import { connectivityPort } from '../platform/connectivity/connectivity';
@@ -14,7 +10,6 @@ import { FakeHttp } from '../platform/http/fake_http';
 import { httpPort } from '../platform/http/http';
 import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
-import { resetAllPorts } from '../platform/port_holder';
 
 export interface TestKeys {
   publicKeyPem: string;
@@ -42,13 +37,12 @@ export interface ApiTestBed {
   log: FakeLog;
 }
 
-/** Registers the before/after hooks; the returned bed holds this test's fakes. */
+/** Registers the set-up hook; the returned bed holds this test's fakes. */
 export function setupApiTestBed(): ApiTestBed {
   const bed = {} as ApiTestBed;
   beforeEach(() => {
     const { publicKeyPem, privateKeyPem } = testKeys();
     Env.override({ VITE_PUBLIC_KEY: publicKeyPem, VITE_PRIVATE_KEY: privateKeyPem });
-    AppSecrets.resetForTests();
     setAppConfig(AppFlavor.morla.configuration);
     bed.http = new FakeHttp();
     bed.connectivity = new FakeConnectivity(['wifi']);
@@ -56,15 +50,6 @@ export function setupApiTestBed(): ApiTestBed {
     httpPort.set(bed.http);
     connectivityPort.set(bed.connectivity);
     logPort.set(bed.log);
-  });
-  afterEach(() => {
-    resetAllPorts();
-    resetApiContext();
-    ApiServices.resetForTests();
-    ApiConstants.resetForTests();
-    resetAppConfigForTests();
-    AppSecrets.resetForTests();
-    Env.reset();
   });
   return bed;
 }

@@ -2,23 +2,18 @@
 // table, a request factory that answers from a table of replies and records what was sent.
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../core/config/app_configuration';
-import { ApiConstants } from '../core/constants/api_constants';
+import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
 import type { ApiServices, ApiServicesOptions } from '../core/services/api_services';
-import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../core/services/storage/key_value_boxes';
-import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../core/services/storage/key_value_boxes';
 import { LoadingNotifier } from '../core/state/loading_notifier';
-import { ProviderContainer } from '../core/state/provider_container';
+import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { navigatorKey } from '../core/navigation/navigator_key';
 import type { NavigatorState } from '../core/navigation/navigator_state';
 import type { JsonMap } from '../core/utils/json_readers';
 import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
-import { resetAllPorts } from '../platform/port_holder';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
-import { resetRouterForTests, router } from '../config/routes';
+import { router } from '../config/routes';
 import { demoEventConfiguration } from '../../standin/lib/event_configuration_generator';
 import type { UserRoleModel } from '../features/auth/model/user_role_model';
 import type { OtpType } from '../features/auth/model/otp_type';
@@ -26,7 +21,6 @@ import type { AuthDialogs } from '../features/auth/provider/auth_dialogs';
 import { AuthExtra, defaultAuthExtraDeps } from '../features/auth/provider/auth_extra';
 import { AuthProvider } from '../features/auth/provider/auth_provider';
 import { AuthRepo } from '../features/auth/repo/auth_repo';
-import { AuthDatabaseManager } from '../features/auth/storage/auth_database_manager';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 
 export interface SentRequest {
@@ -108,18 +102,15 @@ export function setupAuthTestBed(): AuthTestBed {
   beforeEach(async () => {
     bed.now.value = '2026-05-01T09:00:00Z';
     setAppConfig(AppFlavor.morla.configuration);
+    bed.container = appContainer();
     bed.boxes = new InMemoryKeyValueBoxes();
-    setKeyValueBoxes(() => bed.boxes);
+    bed.container.overrideWithValue(keyValueBoxesProvider, bed.boxes);
     bed.store = new EventConfiguration(bed.boxes);
-    EventConfiguration.setInstanceForTests(bed.store);
-    AuthDatabaseManager.resetForTests();
-    UserPreferenceManager.resetForTests();
-    AppSharedInstance.resetForTests();
+    bed.container.overrideWithValue(EventConfiguration.provider, bed.store);
     await UserPreferenceManager.instance.initialize();
     bed.requests = new FakeRequests();
     bed.dialogs = new FakeDialogs();
     bed.loading = new LoadingNotifier();
-    bed.container = new ProviderContainer();
     bed.log = new FakeLog();
     logPort.set(bed.log);
     bed.nav = router().createNavigator();
@@ -142,16 +133,7 @@ export function setupAuthTestBed(): AuthTestBed {
     };
     bed.paths = () => bed.nav.pages.map((p) => p.path);
   });
-  afterEach(() => {
-    navigatorKey.detach(bed.nav);
-    resetRouterForTests();
-    resetAppConfigForTests();
-    EventConfiguration.setInstanceForTests(undefined);
-    ApiConstants.resetForTests();
-    AuthProvider.resetForTests();
-    signOutHooks.clear();
-    hardDeletionHooks.clear();
-    resetAllPorts();
-  });
+  // The container, the ports and the settings are put back by the one reset after every test.
+  afterEach(() => navigatorKey.detach(bed.nav));
   return bed;
 }

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
+import { restartApp } from './reset_app_state';
 import { boxRecordsPort } from '../platform/box_records/box_records';
 import { FakeBoxRecords } from '../platform/box_records/fake_box_records';
 import { FakeSecureStorage } from '../platform/secure_storage/fake_secure_storage';
@@ -22,19 +22,13 @@ export function newTestDevice(): TestDevice {
 
 /** Points the storage ports at the device, with fresh storage singletons (a new process). */
 export async function restartOn(device: TestDevice): Promise<void> {
-  await HiveBoxManager.resetForTests();
+  await restartApp();
   pointPortsAt(device);
 }
 
 function pointPortsAt(device: TestDevice): void {
   boxRecordsPort.set(device.records);
   secureStoragePort.set(device.secure);
-}
-
-export async function releaseTestDevice(): Promise<void> {
-  await HiveBoxManager.resetForTests();
-  boxRecordsPort.reset();
-  secureStoragePort.reset();
 }
 
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');

@@ -1,24 +1,18 @@
 // Common ground for tests of the realtime layer: a signed-in session made of plain values, a fixed install
-// id, a captured log, and every realtime singleton put back after each test.
-import { afterEach, beforeEach } from 'vitest';
+// id and a captured log; the global reset puts every realtime singleton back after each test.
+import { beforeEach } from 'vitest';
 import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
 import {
   noRealtimeSession,
-  setRealtimeSession,
   type ConfiguredChannel,
   type RealtimeChatOptIn,
   type RealtimeSession,
   type RealtimeUser,
+  realtimeSessionProvider,
 } from '../core/services/communication_services/realtime_session';
-import { resetRealtimeClientIdForTests } from '../core/services/communication_services/realtime_client_id';
-import { MessageBus } from '../core/services/communication_services/message_bus';
-import { CommunicationLoggerService } from '../core/services/communication_services/logs/communication_logger_service';
-import { ActivityLogsDatabaseManager } from '../core/services/storage/activity_logs_database_manager';
-import {
-  noMessagingServiceSource,
-  setMessagingServiceSource,
-} from '../core/services/communication_services/messaging_service_source';
+import { appContainer } from '../core/state/provider_container';
+import { realtimeClientIdCacheProvider } from '../core/services/communication_services/realtime_client_id';
 
 export const testUser: RealtimeUser = {
   id: 'u-5501',
@@ -82,17 +76,8 @@ export function setupRealtimeTestBed({ signedIn = true }: { signedIn?: boolean }
   beforeEach(() => {
     bed.log = new FakeLog();
     logPort.set(bed.log);
-    setRealtimeSession(signedIn ? testSession() : noRealtimeSession);
-    resetRealtimeClientIdForTests(testInstallId);
-  });
-  afterEach(() => {
-    logPort.reset();
-    setRealtimeSession(noRealtimeSession);
-    setMessagingServiceSource(noMessagingServiceSource);
-    resetRealtimeClientIdForTests();
-    MessageBus.resetForTests();
-    CommunicationLoggerService.setForTests(undefined);
-    ActivityLogsDatabaseManager.setForTests(undefined);
+    appContainer().overrideWithValue(realtimeSessionProvider, signedIn ? testSession() : noRealtimeSession);
+    appContainer().overrideWithValue(realtimeClientIdCacheProvider, { id: testInstallId });
   });
   return bed;
 }

@@ -1,7 +1,8 @@
-// Renders kit widgets in a container of their own: light or dark theme, a screen scale, recorded haptics.
+// Renders kit widgets over the app container (the global reset undoes the overrides): light or dark theme,
+// a screen scale, recorded haptics.
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { ProviderContainer } from '../core/state/provider_container';
+import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { InMemoryThemePreferenceStore, ThemeNotifier, themeProvider } from '../core/theme/theme_notifier';
 import { ProviderScope } from '../core/state/use_provider';
 import { FakeHaptics } from '../platform/haptics/fake_haptics';
@@ -23,7 +24,7 @@ export function renderKit(
     setup,
   }: { dark?: boolean; viewport?: Viewport; setup?: (providers: ProviderContainer) => void } = {},
 ): KitRender {
-  const providers = new ProviderContainer();
+  const providers = appContainer();
   setup?.(providers);
   providers.override(
     themeProvider,

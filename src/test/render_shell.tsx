@@ -1,24 +1,22 @@
 // Renders the app's navigator with the shell's overlays, at a phone or tablet size, for shell tests.
-import { act, render } from '@testing-library/react';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../core/config/app_configuration';
-import { resetCurrentRouteNameForTests } from '../core/navigation/route_observer';
-import { resetRouterForTests, router } from '../config/routes';
+import { render } from '@testing-library/react';
+import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
+import { router } from '../config/routes';
 import { navigatorKey } from '../core/navigation/navigator_key';
-import { AppConstants } from '../core/constants/app_constants';
+import { screenSizeReaderProvider } from '../core/constants/app_constants';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import type { NavigatorState } from '../core/navigation/navigator_state';
-import { resetAppContainer } from '../core/state/provider_container';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
+import { appContainer } from '../core/state/provider_container';
 import { backButtonPort } from '../platform/back_button/back_button';
 import { FakeBackButton } from '../platform/back_button/fake_back_button';
 import { FakeHaptics } from '../platform/haptics/fake_haptics';
 import { hapticsPort } from '../platform/haptics/haptics';
 import { FakeScreenSize } from '../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../platform/screen_size/screen_size';
-import { resetAdsStore } from '../shared/views/ads_store';
-import { resetBottomInsetReader, setBottomInsetReader } from '../shared/views/safe_area';
-import { resetToastsForTests, ToastLayer } from '../shared/widgets/toast/custom_toast';
+import { bottomInsetReaderProvider } from '../shared/views/safe_area';
+import { ToastLayer } from '../shared/widgets/toast/custom_toast';
 
 export const phoneSize = { width: 375, height: 812 } as const;
 export const tabletSize = { width: 1194, height: 834 } as const;
@@ -28,7 +26,7 @@ export interface ShellSetup {
   readonly navigator: () => NavigatorState;
 }
 
-/** Fakes and the flavour for a shell test; call `teardownShell` after. */
+/** Fakes and the flavour for a shell test; the global reset undoes them. */
 export function setupShell({
   size = phoneSize,
   bottomInset = 0,
@@ -36,28 +34,16 @@ export function setupShell({
   setAppConfig(AppFlavor.morla.configuration);
   backButtonPort.set(new FakeBackButton());
   screenSizePort.set(new FakeScreenSize(size.width, size.height));
-  AppConstants.resetForTests(() => size);
-  setBottomInsetReader(() => bottomInset);
+  appContainer().overrideWithValue(screenSizeReaderProvider, () => size);
+  appContainer().overrideWithValue(bottomInsetReaderProvider, () => bottomInset);
   const haptics = new FakeHaptics();
   hapticsPort.set(haptics);
   // The splash reads the stored sign-in: an empty store in memory, not the real boxes (never opened here).
-  EventConfiguration.setInstanceForTests(new EventConfiguration(new InMemoryKeyValueBoxes()));
+  appContainer().overrideWithValue(
+    EventConfiguration.provider,
+    new EventConfiguration(new InMemoryKeyValueBoxes()),
+  );
   return { haptics, navigator: () => navigatorKey.require() };
-}
-
-export function teardownShell(): void {
-  act(() => resetToastsForTests());
-  resetRouterForTests();
-  resetCurrentRouteNameForTests();
-  resetAppConfigForTests();
-  resetAdsStore();
-  resetBottomInsetReader();
-  AppConstants.resetForTests();
-  backButtonPort.reset();
-  screenSizePort.reset();
-  hapticsPort.reset();
-  resetAppContainer();
-  EventConfiguration.setInstanceForTests(undefined);
 }
 
 /** The navigator (on the splash page) with the toast layer above it. */

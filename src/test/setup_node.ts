@@ -1,1 +1,4 @@
-export {};
+import { afterEach } from 'vitest';
+import { resetAppState } from './reset_app_state';
+
+afterEach(() => resetAppState());

@@ -2,12 +2,11 @@
 // and their subscriptions, presence, fan-out of publications to sockets and long polls, and the
 // realtime faults. The WebSocket endpoint (realtime_socket.ts) and the long-poll routes drive it.
 import { randomUUID } from 'node:crypto';
+import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 import {
   DisconnectCode,
   ErrorCode,
-  jsonCodec,
-  protobufCodec,
   type ClientInfo,
   type Command,
   type Publication,
@@ -132,6 +131,29 @@ export interface LoggedPublication {
   via: 'socket' | 'long_poll' | 'server';
 }
 
+interface BuiltFrame {
+  /** The whole unmasked server frame (header and payload), for writing to the socket as it is. */
+  wire: Buffer;
+}
+
+/** One final, unmasked WebSocket frame: binary for Protocol Buffers, text for JSON. */
+function buildFrame(frame: WireFrame): BuiltFrame {
+  const payload = typeof frame === 'string' ? Buffer.from(frame, 'utf8') : Buffer.from(frame);
+  const opcode = typeof frame === 'string' ? 0x1 : 0x2;
+  const length = payload.length;
+  const header = length < 126 ? Buffer.alloc(2) : length < 65_536 ? Buffer.alloc(4) : Buffer.alloc(10);
+  header[0] = 0x80 | opcode;
+  if (length < 126) header[1] = length;
+  else if (length < 65_536) {
+    header[1] = 126;
+    header.writeUInt16BE(length, 2);
+  } else {
+    header[1] = 127;
+    header.writeBigUInt64BE(BigInt(length), 2);
+  }
+  return { wire: Buffer.concat([header, payload]) };
+}
+
 interface SocketSubscription {
   joinLeave: boolean;
 }
@@ -143,12 +165,30 @@ export interface SocketConnectionInfo {
   channels: string[];
 }
 
+// Fan-out writes leave once a turn of the event loop: one write per connection carries every publication
+// gathered meanwhile (a write is a system call, and a fan-out makes hundreds).
+const dirty = new Set<SocketConnection>();
+let flushScheduled = false;
+
+function scheduleFlush(connection: SocketConnection): void {
+  dirty.add(connection);
+  if (flushScheduled) return;
+  flushScheduled = true;
+  setImmediate(() => {
+    flushScheduled = false;
+    const connections = [...dirty];
+    dirty.clear();
+    for (const c of connections) c.flush();
+  });
+}
+
 class SocketConnection {
   readonly id = randomUUID();
   user: RealtimeUser | null = null;
   silent = false;
   readonly subscriptions = new Map<string, SocketSubscription>();
   private pingTimer: ReturnType<typeof setInterval> | null = null;
+  private pending: Buffer[] = [];
 
   constructor(
     readonly ws: WebSocket,
@@ -163,14 +203,27 @@ class SocketConnection {
     };
   }
 
+  /** Replies (and pings) leave at once, after any publications still waiting for this connection. */
   send(replies: readonly Reply[]): void {
     if (replies.length === 0 || this.ws.readyState !== this.ws.OPEN) return;
-    this.sendFrame(this.codec.encodeReplies(replies));
+    this.pending.push(buildFrame(this.codec.encodeReplies(replies)).wire);
+    this.flush();
   }
 
-  sendFrame(frame: WireFrame): void {
+  /** Queues a publication frame built once for the whole fan-out; it leaves with the next batch. */
+  writeBuilt(built: BuiltFrame): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
-    this.ws.send(frame, { binary: typeof frame !== 'string' });
+    this.pending.push(built.wire);
+    if (this.pending.length === 1) scheduleFlush(this);
+  }
+
+  flush(): void {
+    if (this.pending.length === 0) return;
+    const wire = this.pending.length === 1 ? this.pending[0]! : Buffer.concat(this.pending);
+    this.pending = [];
+    const socket = (this.ws as unknown as { _socket?: Duplex })._socket;
+    if (this.ws.readyState !== this.ws.OPEN || !socket) return;
+    socket.write(wire);
   }
 
   startPings(seconds: number): void {
@@ -185,6 +238,7 @@ class SocketConnection {
 
   disconnect(advice: { code: number; reason: string; reconnect: boolean }): void {
     this.send([{ push: { disconnect: advice } }]);
+    this.flush();
     this.stop();
     this.ws.close(advice.code, advice.reason);
   }
@@ -284,16 +338,22 @@ export class RealtimeHub {
       return;
     }
     const replies: Reply[] = [];
+    const afterReplies: (() => void)[] = [];
     for (const command of commands) {
-      const reply = this.handleCommand(connection, command);
+      const reply = this.handleCommand(connection, command, afterReplies);
       if (reply === 'close') return;
       if (reply) replies.push(reply);
     }
     connection.send(replies);
+    for (const run of afterReplies) run();
   }
 
   /** A reply to send now, none (a pong, or an answer sent later), or 'close' when the connection ended. */
-  private handleCommand(connection: SocketConnection, command: Command): Reply | null | 'close' {
+  private handleCommand(
+    connection: SocketConnection,
+    command: Command,
+    afterReplies: (() => void)[],
+  ): Reply | null | 'close' {
     const id = command.id ?? 0;
     if (id === 0) return null; // the client's pong
     const error = (code: number, message: string): Reply => ({ id, error: { code, message } });
@@ -317,6 +377,7 @@ export class RealtimeHub {
       if (this.state.faults.takeRealtime('socket_drop')) {
         // Connected, then dropped at once: the client's own reconnect must carry it.
         connection.send([reply]);
+        connection.flush();
         connection.ws.terminate();
         return 'close';
       }
@@ -343,7 +404,10 @@ export class RealtimeHub {
     if (command.publish) {
       const channel = command.publish.channel ?? '';
       if (!allowed(user, channel, 'publish')) return error(ErrorCode.permissionDenied, 'permission denied');
-      this.publish(channel, command.publish.data ?? new Uint8Array(0), connection.info, 'socket');
+      // Accepted, then fanned out: as with a broker, the acknowledgement does not wait for the delivery.
+      const data = command.publish.data ?? new Uint8Array(0);
+      const info = connection.info;
+      afterReplies.push(() => this.publish(channel, data, info, 'socket'));
       if (this.state.faults.takeRealtime('ack_withhold', channel)) return null;
       const delay = this.state.faults.takeRealtime('ack_delay', channel);
       if (delay) {
@@ -465,13 +529,14 @@ export class RealtimeHub {
   private deliver(channel: string, pub: Publication): void {
     const members = this.channels.get(channel);
     if (members && members.size > 0) {
-      // Every subscriber gets the same bytes: encode once per codec.
-      const frames = new Map<WireCodec, WireFrame>();
+      // Every subscriber gets the same bytes: encoded and framed once per codec.
+      const frames = new Map<WireCodec, BuiltFrame>();
       const reply: Reply = { push: { channel, pub } };
       for (const member of members) {
-        let frame = frames.get(member.codec);
-        if (frame === undefined) frames.set(member.codec, (frame = member.codec.encodeReplies([reply])));
-        member.sendFrame(frame);
+        let built = frames.get(member.codec);
+        if (built === undefined)
+          frames.set(member.codec, (built = buildFrame(member.codec.encodeReplies([reply]))));
+        member.writeBuilt(built);
       }
     }
     const message = this.messageOf(channel, pub.data);
@@ -717,5 +782,3 @@ export function realtimeHubOf(state: StandinState): RealtimeHub {
   if (!hub) hubs.set(state, (hub = new RealtimeHub(state)));
   return hub;
 }
-
-export const codecs = { protobuf: protobufCodec, json: jsonCodec };

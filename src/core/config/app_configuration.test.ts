@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Env } from '../../env/env';
 import type { AppConfiguration } from './app_configuration';
 import {
@@ -10,7 +10,6 @@ import {
   isAttendeeAppFlavor,
   isBadgePrintingFlavor,
   isOrderTakingFlavor,
-  resetAppConfigForTests,
   setAppConfig,
 } from './app_configuration';
 
@@ -28,12 +27,6 @@ function fieldsOf(config: AppConfiguration): Record<string, unknown> {
 
 beforeEach(() => {
   withoutCredentialSettings();
-  resetAppConfigForTests();
-});
-
-afterEach(() => {
-  Env.reset();
-  resetAppConfigForTests();
 });
 
 describe('AppFlavor', () => {

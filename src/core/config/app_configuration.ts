@@ -3,6 +3,7 @@
 import { Env } from '../../env/env';
 import { enumeration, EnumerationMember } from '../utils/enumeration';
 import { requiredField, stateRecord, type StateInput } from '../utils/records';
+import { appContainer, provider, readApp } from '../state/provider_container';
 
 export class AppFlavor extends EnumerationMember {
   static readonly zunivo = new AppFlavor();
@@ -180,21 +181,21 @@ function flavorConfigurations(): readonly AppConfiguration[] {
   return configurationCache.records;
 }
 
-let current: AppConfiguration | undefined;
+/** The running flavour's configuration: none until the flavour's entry file sets it. */
+export const appConfigProvider = provider<AppConfiguration | undefined>(() => undefined, {
+  name: 'appconfig',
+});
 
 /** The running flavour's configuration; start-up sets it before anything reads it. */
 export function appconfig(): AppConfiguration {
+  const current = readApp(appConfigProvider);
   if (!current) throw new Error('appconfig was read before start-up set the app configuration');
   return current;
 }
 
+/** The flavour's entry file: the configuration of the flavour it starts. */
 export function setAppConfig(configuration: AppConfiguration): void {
-  current = configuration;
-}
-
-/** Test only: forgets the running configuration. */
-export function resetAppConfigForTests(): void {
-  current = undefined;
+  appContainer().overrideWithValue(appConfigProvider, configuration);
 }
 
 /** Whether `flavor` (default: the running flavour) is the badge-printing app. */

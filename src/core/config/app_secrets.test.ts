@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Env, envSettingNames } from '../../env/env';
 import { AppSecrets } from './app_secrets';
 
@@ -9,11 +9,6 @@ const secretKeys = [
   'sequelClientSecret',
   'sequelClientAudience',
 ] as const;
-
-afterEach(() => {
-  Env.reset();
-  AppSecrets.resetForTests();
-});
 
 describe('AppSecrets', () => {
   it('holds empty texts when the build supplies none (no secret is committed)', () => {

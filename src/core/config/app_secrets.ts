@@ -1,8 +1,10 @@
 import { Env } from '../../env/env';
+import { provider, readApp } from '../state/provider_container';
 
 /** The five secrets a build supplies; none is committed, so an unconfigured build holds empty texts. */
 export class AppSecrets {
-  private static current: AppSecrets | undefined;
+  /** Read from the build settings once per start (tests: once per test, after their setting overrides). */
+  static readonly provider = provider(() => new AppSecrets(), { name: 'AppSecrets' });
 
   /** PEM public key of the request encryption. */
   readonly publicKey: string;
@@ -22,12 +24,6 @@ export class AppSecrets {
   }
 
   static get instance(): AppSecrets {
-    AppSecrets.current ??= new AppSecrets();
-    return AppSecrets.current;
-  }
-
-  /** Test only: the next `instance` reads the settings again. */
-  static resetForTests(): void {
-    AppSecrets.current = undefined;
+    return readApp(AppSecrets.provider);
   }
 }

@@ -14,7 +14,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  logPort.reset();
   vi.useRealTimers();
 });
 

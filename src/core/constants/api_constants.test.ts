@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Env } from '../../env/env';
 import { ApiConstants, AppEnvironment } from './api_constants';
 
@@ -21,12 +21,6 @@ const settings = {
 
 beforeEach(() => {
   Env.override(settings);
-  ApiConstants.resetForTests();
-});
-
-afterEach(() => {
-  Env.reset();
-  ApiConstants.resetForTests();
 });
 
 describe('ApiConstants', () => {

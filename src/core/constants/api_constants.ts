@@ -1,5 +1,6 @@
 import { Env } from '../../env/env';
 import { enumeration, EnumerationMember } from '../utils/enumeration';
+import { provider, readApp } from '../state/provider_container';
 
 export class AppEnvironment extends EnumerationMember {
   static readonly prod = new AppEnvironment('Production');
@@ -31,17 +32,15 @@ interface MutableState {
   aiAgentUrl: string;
 }
 
-export class ApiConstants {
-  private static state: MutableState | undefined;
+// Before any region is known the AI assistant follows the US region, as a missing region counts as US.
+const apiConstantsStateProvider = provider<MutableState>(
+  () => ({ environment: AppEnvironment.prod, prodUrl: Env.prodUrlMicro, aiAgentUrl: Env.aiAgentUrlUS }),
+  { name: 'ApiConstants' },
+);
 
+export class ApiConstants {
   private static get current(): MutableState {
-    // Before any region is known the AI assistant follows the US region, as a missing region counts as US.
-    ApiConstants.state ??= {
-      environment: AppEnvironment.prod,
-      prodUrl: Env.prodUrlMicro,
-      aiAgentUrl: Env.aiAgentUrlUS,
-    };
-    return ApiConstants.state;
+    return readApp(apiConstantsStateProvider);
   }
 
   /** Production base URL in use; changed only by `applyServerRegion`. */
@@ -139,10 +138,5 @@ export class ApiConstants {
       default:
         return isCrossRegion ? ApiConstants.prodUrlUS : ApiConstants.prodUrl;
     }
-  }
-
-  /** Test only: back to production with no region applied. */
-  static resetForTests(): void {
-    ApiConstants.state = undefined;
   }
 }

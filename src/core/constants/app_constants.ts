@@ -1,3 +1,5 @@
+import { provider, readApp } from '../state/provider_container';
+
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
@@ -16,26 +18,29 @@ function checked(size: number, what: string): number {
   return size;
 }
 
+/** How the dialog limits learn the screen size; tests override it with a fixed size. */
+export const screenSizeReaderProvider = provider<ScreenSizeReader>(() => windowSize, {
+  name: 'screenSizeReader',
+});
+
+interface DialogLimits {
+  maxHeight?: number;
+  maxWidth?: number;
+}
+
+const dialogLimitsProvider = provider<DialogLimits>(() => ({}), { name: 'AppConstants' });
+
 /** Dialog size limits, in CSS pixels; each is taken from the screen once, when first read. */
 export class AppConstants {
-  private static readScreenSize: ScreenSizeReader = windowSize;
-  private static maxHeight: number | undefined;
-  private static maxWidth: number | undefined;
-
   static get dialogMaxHeight(): number {
-    AppConstants.maxHeight ??= checked(AppConstants.readScreenSize().height, 'height') * 0.8;
-    return AppConstants.maxHeight;
+    const limits = readApp(dialogLimitsProvider);
+    limits.maxHeight ??= checked(readApp(screenSizeReaderProvider)().height, 'height') * 0.8;
+    return limits.maxHeight;
   }
 
   static get dialogMaxWidth(): number {
-    AppConstants.maxWidth ??= checked(AppConstants.readScreenSize().width, 'width') * 0.95;
-    return AppConstants.maxWidth;
-  }
-
-  /** Test only: forgets the limits and reads the screen through `reader` (default: the window). */
-  static resetForTests(reader: ScreenSizeReader = windowSize): void {
-    AppConstants.readScreenSize = reader;
-    AppConstants.maxHeight = undefined;
-    AppConstants.maxWidth = undefined;
+    const limits = readApp(dialogLimitsProvider);
+    limits.maxWidth ??= checked(readApp(screenSizeReaderProvider)().width, 'width') * 0.95;
+    return limits.maxWidth;
   }
 }

@@ -1,14 +1,13 @@
 import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
+import { describe, expect, it } from 'vitest';
+import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import { AssetsConstants } from './assets_constants';
 
 const publicDir = fileURLToPath(new URL('../../../public/', import.meta.url));
 
 function runAs(flavor: AppFlavor): void {
   setAppConfig(flavor.configuration);
-  AssetsConstants.resetForTests();
 }
 
 /** Every path the catalogue names, read through its public statics. */
@@ -27,11 +26,6 @@ function looksLikeImage(path: string, bytes: Buffer): boolean {
   const text = bytes.toString('utf8');
   return text.startsWith('<svg') && text.trimEnd().endsWith('</svg>');
 }
-
-afterEach(() => {
-  resetAppConfigForTests();
-  AssetsConstants.resetForTests();
-});
 
 describe('AssetsConstants', () => {
   it.each(AppFlavor.values)('flavour images of %s live in its own folder', (flavor) => {

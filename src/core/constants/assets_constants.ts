@@ -1,4 +1,5 @@
 import { appconfig, hasRasterSplash } from '../config/app_configuration';
+import { provider, readApp } from '../state/provider_container';
 
 const icon = (file: string): string => `assets/icons/${file}`;
 const sessionIcon = (file: string): string => `assets/icons/sessions/${file}`;
@@ -9,18 +10,18 @@ const image = (file: string): string => `assets/images/${file}`;
  * Paths of every icon and image the app ships (under public/). Flavour images live in the running flavour's
  * own folder, so they read `appconfig()` and must not be read before start-up has set it.
  */
-export class AssetsConstants {
-  private static flavor: { readonly folder: string; readonly raster: boolean } | undefined;
+// Taken from the flavour on first read.
+const runningFlavorProvider = provider(
+  () => {
+    const config = appconfig();
+    return { folder: `assets/images/${config.flavorKey}`, raster: hasRasterSplash(config.flavor) };
+  },
+  { name: 'AssetsConstants' },
+);
 
+export class AssetsConstants {
   private static get runningFlavor(): { readonly folder: string; readonly raster: boolean } {
-    if (!AssetsConstants.flavor) {
-      const config = appconfig();
-      AssetsConstants.flavor = {
-        folder: `assets/images/${config.flavorKey}`,
-        raster: hasRasterSplash(config.flavor),
-      };
-    }
-    return AssetsConstants.flavor;
+    return readApp(runningFlavorProvider);
   }
 
   private static flavorImage(file: string): string {
@@ -243,10 +244,5 @@ export class AssetsConstants {
   }
   static get splashTab(): string {
     return AssetsConstants.flavorImage('splash_tab.svg');
-  }
-
-  /** Test only: the flavour images follow the next configuration set. */
-  static resetForTests(): void {
-    AssetsConstants.flavor = undefined;
   }
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
+import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import { popRoute, pushRoute } from './navigation_helpers';
-import { currentRouteName, resetCurrentRouteNameForTests } from './route_observer';
-import { resetRouterForTests, router } from '../../config/routes';
+import { currentRouteName } from './route_observer';
+import { router } from '../../config/routes';
 import { navigatorKey } from './navigator_key';
 import { backButtonPort } from '../../platform/back_button/back_button';
 import { FakeBackButton } from '../../platform/back_button/fake_back_button';
@@ -12,10 +12,11 @@ import { FakeLog } from '../../platform/log/fake_log';
 import { FakeScreenSize } from '../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../platform/screen_size/screen_size';
 import { showRightDrawer } from '../../shared/widgets/drawer/show_right_drawer';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../services/storage/key_value_boxes';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../services/storage/key_value_boxes';
 import { Color } from '../utils/color';
 import { AppNavigator } from './app_navigator';
 import { noTransition, overlayPage } from './page_settings';
+import { appContainer } from '../state/provider_container';
 
 let back: FakeBackButton;
 let window: FakeScreenSize;
@@ -46,7 +47,7 @@ beforeEach(() => {
   setAppConfig(AppFlavor.morla.configuration);
   // The splash reads the stored sign-in: an empty store here.
   const boxes = new InMemoryKeyValueBoxes();
-  setKeyValueBoxes(() => boxes);
+  appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
   back = new FakeBackButton();
   backButtonPort.set(back);
   window = new FakeScreenSize(375, 812);
@@ -57,12 +58,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetRouterForTests();
-  resetCurrentRouteNameForTests();
-  resetAppConfigForTests();
-  backButtonPort.reset();
-  screenSizePort.reset();
-  logPort.reset();
 });
 
 describe('AppNavigator', () => {

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeScreenSize } from '../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../platform/screen_size/screen_size';
 import { gridColumnCount, isTablet } from './device_class';
 
 describe('device class', () => {
-  afterEach(() => screenSizePort.reset());
-
   it.each([
     [600, 400, false],
     [600, 960, true],

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
-import { resetRouterForTests, router } from '../../config/routes';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppFlavor, setAppConfig } from '../config/app_configuration';
+import { router } from '../../config/routes';
 import { goToEmailAuth, goToRoute, navigatorContext } from './navigation_helpers';
 import { navigatorKey } from './navigator_key';
 
 beforeEach(() => setAppConfig(AppFlavor.morla.configuration));
-afterEach(() => {
-  resetRouterForTests();
-  resetAppConfigForTests();
-});
 
 describe('goToEmailAuth', () => {
   it('replaces the stack while mounted, and is harmless while no screen is (goToRoute fails then)', () => {

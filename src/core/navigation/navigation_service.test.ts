@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from './navigator_state';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
+import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import { goToRoute, popRoute, pushRoute, replaceRoute } from './navigation_helpers';
 import { NavigationService } from './navigation_service';
-import { resetCurrentRouteNameForTests } from './route_observer';
-import { resetRouterForTests, router } from '../../config/routes';
+import { router } from '../../config/routes';
 import { navigatorKey } from './navigator_key';
 
 let nav: NavigatorState;
@@ -19,9 +18,6 @@ beforeEach(() => {
 afterEach(() => {
   navigatorKey.detach(nav);
   vi.useRealTimers();
-  resetRouterForTests();
-  resetCurrentRouteNameForTests();
-  resetAppConfigForTests();
 });
 
 describe('navigation helpers', () => {

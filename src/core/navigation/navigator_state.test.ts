@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { logPort } from '../../platform/log/log';
 import { FakeLog } from '../../platform/log/fake_log';
 import { screenRoute } from './app_route';
@@ -47,7 +47,6 @@ describe('NavigatorState', () => {
     log = new FakeLog();
     logPort.set(log);
   });
-  afterEach(() => logPort.reset());
 
   it('starts at "/" and tells observers once it is shown', () => {
     const { nav, observer } = setUp();

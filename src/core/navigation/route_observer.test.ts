@@ -3,18 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConstants } from '../constants/api_constants';
 import { Env } from '../../env/env';
 import type { NavigatorState } from './navigator_state';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../services/storage/key_value_boxes';
+import { InMemoryKeyValueBoxes } from '../services/storage/key_value_boxes';
 import { logPort } from '../../platform/log/log';
 import { FakeLog } from '../../platform/log/fake_log';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
+import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import {
   applyStoredServerRegion,
   serverRegionBox,
   serverRegionKey,
 } from '../config/apply_stored_server_region';
-import { currentRouteName, resetCurrentRouteNameForTests } from './route_observer';
-import { resetRouterForTests, router } from '../../config/routes';
+import { currentRouteName } from './route_observer';
+import { router } from '../../config/routes';
 import { navigatorKey } from './navigator_key';
+import { keyValueBoxesProvider } from '../services/storage/key_value_boxes';
+import { appContainer } from '../state/provider_container';
 
 /** Counts the region reads, so a test can tell how often the region was applied. */
 class CountingBoxes extends InMemoryKeyValueBoxes {
@@ -31,10 +33,9 @@ let log: FakeLog;
 
 beforeEach(async () => {
   setAppConfig(AppFlavor.morla.configuration);
-  ApiConstants.resetForTests();
   boxes = new CountingBoxes();
   await boxes.put(serverRegionBox, serverRegionKey, 'EU');
-  setKeyValueBoxes(() => boxes);
+  appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
   log = new FakeLog();
   logPort.set(log);
   nav = router().createNavigator();
@@ -43,10 +44,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   navigatorKey.detach(nav);
-  resetRouterForTests();
-  resetCurrentRouteNameForTests();
-  resetAppConfigForTests();
-  logPort.reset();
 });
 
 describe('route observer', () => {
@@ -84,11 +81,9 @@ describe('route observer', () => {
   });
 
   it('logs a failure to read the region instead of leaving it unhandled', async () => {
-    setKeyValueBoxes(() => {
-      const failing = new InMemoryKeyValueBoxes();
-      failing.get = () => Promise.reject(new Error('box locked'));
-      return failing;
-    });
+    const failing = new InMemoryKeyValueBoxes();
+    failing.get = () => Promise.reject(new Error('box locked'));
+    appContainer().overrideWithValue(keyValueBoxesProvider, failing);
     void nav.push('/myEvents');
     nav.pop();
     await vi.waitFor(() =>
@@ -106,7 +101,7 @@ describe('applyStoredServerRegion', () => {
   ])('stored %s gives its base URL', async (region, expected) => {
     const store = new InMemoryKeyValueBoxes();
     if (region !== undefined) await store.put(serverRegionBox, serverRegionKey, region);
-    setKeyValueBoxes(() => store);
+    appContainer().overrideWithValue(keyValueBoxesProvider, store);
     await applyStoredServerRegion();
     expect(ApiConstants.prodUrl).toBe(expected());
   });

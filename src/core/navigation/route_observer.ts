@@ -1,17 +1,19 @@
 import { NavigatorObserver, type ObservedPage } from './navigator_observer';
 import { logError } from '../utils/log_error';
 import { applyStoredServerRegion } from '../config/apply_stored_server_region';
+import { provider, readApp } from '../state/provider_container';
 
-let currentName: string | null = null;
+const currentRouteNameProvider = provider(() => ({ name: null as string | null }), {
+  name: 'currentRouteName',
+});
 
 /** The name (route path) of the page on top of the root navigator as last reported; none at start. */
 export function currentRouteName(): string | null {
-  return currentName;
+  return readApp(currentRouteNameProvider).name;
 }
 
-/** Test only: back to the start value. */
-export function resetCurrentRouteNameForTests(): void {
-  currentName = null;
+function setCurrentName(name: string | null): void {
+  readApp(currentRouteNameProvider).name = name;
 }
 
 /**
@@ -27,15 +29,15 @@ export class RouteObserver extends NavigatorObserver {
   }
 
   override didPush(page: ObservedPage): void {
-    currentName = page.name;
+    setCurrentName(page.name);
   }
 
   override didReplace(newPage: ObservedPage): void {
-    currentName = newPage.name;
+    setCurrentName(newPage.name);
   }
 
   override didPop(page: ObservedPage, previous: ObservedPage | null): void {
-    currentName = previous?.name ?? null;
+    setCurrentName(previous?.name ?? null);
     if (page.name !== null) this.routePopCallbacks.get(page.name)?.();
   }
 }

@@ -1,11 +1,12 @@
 // The one seam between the API client (and its neighbours: connectivity, visitor logs, location) and the
 // app-wide singletons built elsewhere: the shared instance, the event configuration, the root navigator, the
-// dialog kit, sign-out and the realtime messaging service. Start-up wires it with `setApiContext`; until then
-// the defaults below apply (no configuration, nothing to sign out, no dialog).
+// dialog kit, sign-out and the realtime messaging service. Start-up overrides its members' providers; until
+// then the defaults below apply (no configuration, nothing to sign out, no dialog).
 import type { JsonMap } from '../utils/json_readers';
 import type { VisitorLogType } from '../constants/visitor_log_type';
 import { geolocationPort } from '../../platform/geolocation/geolocation';
 import { navigatorKey } from '../navigation/navigator_key';
+import { provider, readApp, type Provider, type ProviderContainer } from '../state/provider_container';
 
 /** The realtime messaging service as far as visitor logs use it. */
 export interface MessagingPort {
@@ -68,17 +69,43 @@ export const defaultApiContext: ApiContext = Object.freeze({
   requestLocationPermission: () => geolocationPort.get().requestPermission(),
 });
 
-let current: ApiContext = defaultApiContext;
+type ApiContextParts = { readonly [K in keyof ApiContext]: Provider<ApiContext[K]> };
 
+/**
+ * One provider per member, so whoever wires a member overrides only that one
+ * (`container.overrideWithValue(apiContextParts.signOut, logout)`) and never undoes another's.
+ */
+export const apiContextParts: ApiContextParts = Object.freeze(
+  Object.fromEntries(
+    (Object.keys(defaultApiContext) as Array<keyof ApiContext>).map((key) => [
+      key,
+      provider(() => defaultApiContext[key], { name: `apiContext.${key}` }),
+    ]),
+  ) as unknown as ApiContextParts,
+);
+
+/** The members as wired now. */
 export function apiContext(): ApiContext {
-  return current;
+  const read = <K extends keyof ApiContext>(key: K): ApiContext[K] => readApp(apiContextParts[key]);
+  return {
+    languageCode: () => read('languageCode')(),
+    versionName: () => read('versionName')(),
+    selectedBoothId: () => read('selectedBoothId')(),
+    bearerToken: () => read('bearerToken')(),
+    offlineSettings: () => read('offlineSettings')(),
+    hasMountedNavigator: () => read('hasMountedNavigator')(),
+    showNoInternetDialog: () => read('showNoInternetDialog')(),
+    signOut: () => read('signOut')(),
+    visitorLogRecord: (contentId, type) => read('visitorLogRecord')(contentId, type),
+    visitorLogChannelName: () => read('visitorLogChannelName')(),
+    messaging: () => read('messaging')(),
+    requestLocationPermission: () => read('requestLocationPermission')(),
+  };
 }
 
-/** Wires the seam; members left out keep their defaults. */
-export function setApiContext(context: Partial<ApiContext>): void {
-  current = { ...defaultApiContext, ...context };
-}
-
-export function resetApiContext(): void {
-  current = defaultApiContext;
+/** Wires several members in one go, each into its own provider; the members left out stay as they are. */
+export function overrideApiContext(container: ProviderContainer, parts: Partial<ApiContext>): void {
+  for (const key of Object.keys(parts) as Array<keyof ApiContext>) {
+    container.overrideWithValue(apiContextParts[key] as Provider<unknown>, parts[key]);
+  }
 }

@@ -12,7 +12,6 @@ import { fakeResponse, never } from '../../platform/http/fake_http';
 import type { HttpRequest } from '../../platform/http/http_port';
 import { testKeys, setupApiTestBed } from '../../test/api_test_setup';
 import { AppEnvironment, ApiConstants } from '../constants/api_constants';
-import { setApiContext } from './api_context';
 import {
   ApiException,
   ApiServices,
@@ -24,6 +23,9 @@ import {
 } from './api_services';
 import { connectivityRecheckMs } from './connectivity_service';
 import { sessionEpoch } from '../state/session_epoch';
+import { appContainer } from '../state/provider_container';
+import { overrideApiContext } from './api_context';
+import { type EpochReason } from '../state/session_epoch';
 
 const bed = setupApiTestBed();
 
@@ -53,7 +55,9 @@ async function failure(request: Promise<unknown>): Promise<ApiException> {
 
 /** Waits, without moving the fake clock, until real asynchronous work (crypto, workers) has made `ready` true. */
 async function until(ready: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !ready(); i++) await new Promise((resolve) => setImmediate(resolve));
+  // Bounded by real time, not by a count of turns: on a busy machine crypto and workers take many turns.
+  const giveUpAt = Date.now() + 10_000;
+  while (!ready() && Date.now() < giveUpAt) await new Promise((resolve) => setImmediate(resolve));
   expect(ready()).toBe(true);
 }
 
@@ -69,7 +73,11 @@ const open = (message: unknown) =>
 
 describe('headers', () => {
   it('sets the common headers in order after the caller’s own', () => {
-    setApiContext({ languageCode: () => 'fr', versionName: () => '1.4.0', selectedBoothId: () => '77' });
+    overrideApiContext(appContainer(), {
+      languageCode: () => 'fr',
+      versionName: () => '1.4.0',
+      selectedBoothId: () => '77',
+    });
     const api = new ApiServices('home', { header: { Authorization: 'Bearer t' }, useCompression: true });
     expect(Object.entries(api.header)).toEqual([
       ['Authorization', 'Bearer t'],
@@ -97,7 +105,7 @@ describe('headers', () => {
   });
 
   it('keeps the caller’s booth over the selected one, replaces its content type and leaves its map alone', () => {
-    setApiContext({ selectedBoothId: () => '77' });
+    overrideApiContext(appContainer(), { selectedBoothId: () => '77' });
     const callerHeader = Object.freeze({ 'content-type': 'text/plain', accept: 'x', 'X-BOOTH-ID': 'mine' });
     const api = new ApiServices('home', { header: callerHeader });
     expect(api.header).toMatchObject({
@@ -115,7 +123,7 @@ describe('headers', () => {
 
   it('builds the bearer header from the signed-in user’s token, and needs a loaded configuration', () => {
     expect(() => bearerAuthHeader()).toThrow('No event configuration is loaded');
-    setApiContext({ bearerToken: () => 'tok' });
+    overrideApiContext(appContainer(), { bearerToken: () => 'tok' });
     expect(bearerAuthHeader()).toEqual({ Authorization: 'Bearer tok' });
   });
 });
@@ -181,7 +189,7 @@ describe('requests', () => {
   });
 
   it('fetchHeartbeat is an encrypted GET of "heartbeat" with the bearer header', async () => {
-    setApiContext({ bearerToken: () => 'tok' });
+    overrideApiContext(appContainer(), { bearerToken: () => 'tok' });
     bed.http.handler = () => fakeResponse({ body: { status: true, data: {} } });
     expect(await settle(fetchHeartbeat())).toEqual({ status: true, data: {} });
     const request = lastRequest();
@@ -296,7 +304,7 @@ describe('replies', () => {
 
   it('fails an encrypted request with a clear error when the build has no keys', async () => {
     Env.override({ VITE_PUBLIC_KEY: undefined, VITE_PRIVATE_KEY: undefined });
-    AppSecrets.resetForTests();
+    await appContainer().dispose(AppSecrets.provider);
     expect((await failure(new ApiServices('x').post())).message).toBe(
       'Format error: Unable to parse key, invalid format.',
     );
@@ -309,7 +317,7 @@ describe('sign-out on 401 and time-out', () => {
   it('three concurrent 401 replies sign out once; each caller gets "Authentication failed" after it', async () => {
     let finishSignOut!: () => void;
     const signOut = vi.fn(() => new Promise<void>((resolve) => (finishSignOut = resolve)));
-    setApiContext({ signOut });
+    overrideApiContext(appContainer(), { signOut });
     bed.http.handler = () => fakeResponse({ status: 401, body: { message: 'Unauthenticated.' } });
     const outcomes: string[] = [];
     const calls = [1, 2, 3].map((i) =>
@@ -324,11 +332,29 @@ describe('sign-out on 401 and time-out', () => {
     expect(outcomes).toEqual(['Authentication failed', 'Authentication failed', 'Authentication failed']);
   });
 
+  it.each<[EpochReason, number]>([
+    ['signOut', 0],
+    ['eventSwitch', 0],
+    ['languageChange', 1],
+  ])('a 401 to a request sent before a bump for %s signs out %i times', async (reason, signOuts) => {
+    const signOut = vi.fn(async () => undefined);
+    overrideApiContext(appContainer(), { signOut });
+    let reply!: (response: ReturnType<typeof fakeResponse>) => void;
+    bed.http.handler = () => new Promise((resolve) => (reply = resolve));
+    const call = new ApiServices('x').get().catch((e: ApiException) => e.message);
+    await vi.advanceTimersByTimeAsync(connectivityRecheckMs);
+    await until(() => bed.http.requests.length === 1);
+    sessionEpoch.bump(reason);
+    reply(fakeResponse({ status: 401, body: { message: 'Unauthenticated.' } }));
+    expect(await call).toBe('Authentication failed');
+    expect(signOut).toHaveBeenCalledTimes(signOuts);
+  });
+
   it('401 replies arriving 20 ms apart sign out once: the later ones belong to a session already ended', async () => {
     const signOut = vi.fn(async () => {
       sessionEpoch.bump('signOut');
     });
-    setApiContext({ signOut });
+    overrideApiContext(appContainer(), { signOut });
     bed.http.handler = (request) =>
       new Promise((resolve) =>
         setTimeout(
@@ -384,7 +410,7 @@ describe('connectivity gate', () => {
     offline();
     let closeDialog!: () => void;
     const showNoInternetDialog = vi.fn(() => new Promise<void>((resolve) => (closeDialog = resolve)));
-    setApiContext({ hasMountedNavigator: () => true, showNoInternetDialog });
+    overrideApiContext(appContainer(), { hasMountedNavigator: () => true, showNoInternetDialog });
     const answers: Record<number, unknown> = {};
     const calls = [0, 1, 2].map((i) => new ApiServices(`x/${i}`).get().then((r) => (answers[i] = r)));
     await vi.advanceTimersByTimeAsync(connectivityRecheckMs);
@@ -405,14 +431,14 @@ describe('connectivity gate', () => {
   ])('shows no dialog when %s', async (_case, context) => {
     offline();
     const showNoInternetDialog = vi.fn(() => Promise.resolve());
-    setApiContext({ hasMountedNavigator: () => true, showNoInternetDialog, ...context });
+    overrideApiContext(appContainer(), { hasMountedNavigator: () => true, showNoInternetDialog, ...context });
     expect(await settle(new ApiServices('x').get())).toEqual({});
     expect(showNoInternetDialog).not.toHaveBeenCalled();
   });
 
   it('logs a dialog that fails to show and still answers {}', async () => {
     offline();
-    setApiContext({
+    overrideApiContext(appContainer(), {
       hasMountedNavigator: () => true,
       showNoInternetDialog: () => Promise.reject(new Error('no overlay')),
     });
@@ -446,7 +472,7 @@ describe('connectivity gate', () => {
 
 describe('logging', () => {
   it('logs a failed GET as "Finding Something: " with no header, token or request content', async () => {
-    setApiContext({ bearerToken: () => 'secret-token' });
+    overrideApiContext(appContainer(), { bearerToken: () => 'secret-token' });
     bed.http.handler = () => Promise.reject(new TypeError('fetch failed'));
     await failure(
       new ApiServices('x', { header: bearerAuthHeader(), params: { email: 'private@x.y' } }).get(),

@@ -5,9 +5,10 @@ import { httpPort } from '../../platform/http/http';
 import type { HeaderEntries, HttpResponse } from '../../platform/http/http_port';
 import { CryptoHelper } from '../utils/crypto_helper';
 import { AppEnvironment, ApiConstants } from '../constants/api_constants';
-import { sessionEpoch, type EpochToken } from '../state/session_epoch';
 import { SingleFlight } from '../state/single_flight';
 import { Env } from '../../env/env';
+import { provider, readApp } from '../state/provider_container';
+import { sessionEndings, sessionEpoch, type EpochToken } from '../state/session_epoch';
 import { ArgumentError, FormatException, TimeoutException } from '../utils/exceptions';
 import { isJsonMap, type JsonMap } from '../utils/json_readers';
 import { logError, stackOf } from '../utils/log_error';
@@ -55,12 +56,18 @@ export const compressedPayloadUnavailable = 'The compressed payload of the reply
 
 type Verb = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
+// Shared by every request: at most one no-internet dialog, one sign-out for a burst of 401 replies.
+const apiClientStateProvider = provider(
+  () => ({
+    noInternetDialogShowing: false,
+    timeoutOverrideMs: null as number | null,
+    signOut: new SingleFlight<void>(),
+  }),
+  { name: 'ApiServices' },
+);
+
 export class ApiServices {
   static readonly timeoutSeconds = 60;
-  private static timeoutOverrideMs: number | null = null;
-  // Shared by every request: at most one no-internet dialog, one sign-out for a burst of 401 replies.
-  private static noInternetDialogShowing = false;
-  private static readonly signOut = new SingleFlight<void>();
 
   readonly baseUrl: string;
   readonly connectivityService: ConnectivityService;
@@ -170,25 +177,25 @@ export class ApiServices {
   async checkConnection(): Promise<boolean> {
     if (!this.showNoInternetDialog) return true;
     if (await this.connectivityService.isConnected()) return true;
-    if (OfflineModeService.instance.isOfflineModeEnabled() || ApiServices.noInternetDialogShowing)
-      return false;
+    const shared = readApp(apiClientStateProvider);
+    if (OfflineModeService.instance.isOfflineModeEnabled() || shared.noInternetDialogShowing) return false;
     const context = apiContext();
     if (context.hasMountedNavigator()) {
-      ApiServices.noInternetDialogShowing = true;
+      shared.noInternetDialogShowing = true;
       try {
         await context.showNoInternetDialog();
       } catch (error) {
         logError(`Failed to show NoInternetDialog: ${String(error)}`, { error, stackTrace: stackOf(error) });
       } finally {
-        ApiServices.noInternetDialogShowing = false;
+        shared.noInternetDialogShowing = false;
       }
     }
     return false;
   }
 
   private async send(verb: Verb): Promise<JsonMap> {
-    // The session the request belongs to: a 401 that arrives after it ended must not end the next one.
-    const startedIn = sessionEpoch.capture();
+    // A 401 to a request of a session that has since ended must not sign the next one out.
+    const session = sessionEpoch.capture(sessionEndings);
     try {
       if (!(await this.checkConnection())) return {};
       const query = await this.queryFor(verb);
@@ -205,7 +212,7 @@ export class ApiServices {
           maxBytes: Env.maxReplyBytes,
         }),
       );
-      return await this.handleResponse(response, startedIn);
+      return await this.handleResponse(response, session);
     } catch (error) {
       // The error's own text only: requests carry tokens and encrypted bodies, and neither is ever logged.
       if (verb === 'GET') {
@@ -255,13 +262,15 @@ export class ApiServices {
     return entries;
   }
 
-  /** The reply map of a received response to a request started in the session of `startedIn`. */
+  /** The reply map of a received response; a 401 signs out only while the request's session is current. */
   async handleResponse(
     response: HttpResponse,
-    startedIn: EpochToken = sessionEpoch.capture(),
+    session: EpochToken = sessionEpoch.capture(sessionEndings),
   ): Promise<JsonMap> {
     if (response.status === 401) {
-      if (startedIn.isCurrent()) await ApiServices.signOut.run(() => apiContext().signOut());
+      const { signOut } = readApp(apiClientStateProvider);
+      // Later replies of the same burst join the sign-out already running.
+      if (session.isCurrent() || signOut.running) await signOut.run(() => apiContext().signOut());
       throw new ApiException('Authentication failed');
     }
     // Any other status is the reply's own business: callers read its "status".
@@ -344,18 +353,12 @@ export class ApiServices {
   }
 
   private static get timeoutMs(): number {
-    return ApiServices.timeoutOverrideMs ?? ApiServices.timeoutSeconds * 1000;
+    return readApp(apiClientStateProvider).timeoutOverrideMs ?? ApiServices.timeoutSeconds * 1000;
   }
 
   /** Test only: a shorter request time-out (null restores 60 s). */
   static overrideTimeoutForTests(ms: number | null): void {
-    ApiServices.timeoutOverrideMs = ms;
-  }
-
-  /** Test only: forgets an open dialog and a running sign-out left by an earlier test. */
-  static resetForTests(): void {
-    ApiServices.noInternetDialogShowing = false;
-    ApiServices.timeoutOverrideMs = null;
+    readApp(apiClientStateProvider).timeoutOverrideMs = ms;
   }
 }
 

@@ -3,16 +3,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_PAYLOAD } from '../../../standin/lib/compressed_files';
 import { startStandin, type Standin } from '../../../standin/server';
-import { AppSecrets } from '../config/app_secrets';
 import { Env } from '../../env/env';
 import { FetchHttp } from '../../platform/http/fetch_http';
 import { httpPort } from '../../platform/http/http';
 import { NodePayloadWorker } from '../../platform/payload_worker/node_payload_worker';
 import { payloadWorkerPort } from '../../platform/payload_worker/payload_worker';
 import { testKeys, setupApiTestBed } from '../../test/api_test_setup';
-import { setApiContext } from './api_context';
 import { ApiException, ApiServices, compressedPayloadUnavailable, fetchHeartbeat } from './api_services';
 import { FileObject } from './file_object';
+import { appContainer } from '../state/provider_container';
+import { overrideApiContext } from './api_context';
 
 let standin: Standin;
 const bed = setupApiTestBed();
@@ -25,7 +25,6 @@ afterAll(() => standin.close());
 beforeEach(() => {
   standin.state.reset();
   Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
-  AppSecrets.resetForTests();
   httpPort.set(new FetchHttp());
   payloadWorkerPort.set(new NodePayloadWorker());
 });
@@ -103,7 +102,7 @@ describe('encryption, end to end', () => {
 
 describe('heartbeat and sign-out', () => {
   it('fetches the heartbeat with the bearer token', async () => {
-    setApiContext({ bearerToken: () => 'standin-bearer-7f3c1e9a2b5d4c8e' });
+    overrideApiContext(appContainer(), { bearerToken: () => 'standin-bearer-7f3c1e9a2b5d4c8e' });
     const reply = await fetchHeartbeat();
     expect(reply).toMatchObject({
       status: true,
@@ -113,7 +112,7 @@ describe('heartbeat and sign-out', () => {
 
   it('signs out on a 401 and fails with "Authentication failed"', async () => {
     const signOut = vi.fn(() => Promise.resolve());
-    setApiContext({ bearerToken: () => 'standin-bearer-7f3c1e9a2b5d4c8e', signOut });
+    overrideApiContext(appContainer(), { bearerToken: () => 'standin-bearer-7f3c1e9a2b5d4c8e', signOut });
     standin.state.faults.add({ path: '/heartbeat', kind: 'status', status: 401, times: 1 });
     await expect(fetchHeartbeat()).rejects.toThrow(new ApiException('Authentication failed'));
     expect(signOut).toHaveBeenCalledTimes(1);

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../config/app_configuration';
+import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
 import type { ConnectivityResult } from '../../platform/connectivity/connectivity_port';
 import { connectivityPort } from '../../platform/connectivity/connectivity';
-import { resetApiContext, setApiContext } from './api_context';
 import { ConnectivityService } from './connectivity_service';
 import { OfflineModeService } from './offline_mode_service';
+import { appContainer } from '../state/provider_container';
+import { overrideApiContext } from './api_context';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  connectivityPort.reset();
-  resetApiContext();
-  resetAppConfigForTests();
 });
 
 async function connected(first: ConnectivityResult[], second: ConnectivityResult[]): Promise<boolean> {
@@ -46,7 +44,9 @@ describe('ConnectivityService', () => {
 
 describe('OfflineModeService', () => {
   const withEvent = (offlineBadgePrint: string, isOfflineModeForMobile: string) =>
-    setApiContext({ offlineSettings: () => ({ offlineBadgePrint, isOfflineModeForMobile }) });
+    overrideApiContext(appContainer(), {
+      offlineSettings: () => ({ offlineBadgePrint, isOfflineModeForMobile }),
+    });
 
   it.each([
     ['badge printing, badge "0", general "1"', AppFlavor.badgePrinting, '0', '1', true],

@@ -2,6 +2,8 @@
 // after the store's last sync, the store is thrown away and synced anew. Each store registers itself when it
 // is wired; an area without a registered store clears nothing.
 
+import { provider, readApp } from '../state/provider_container';
+
 /** The areas of "db_hard_deleted", in the order they are checked. */
 export type HardDeletionArea = 'booths' | 'products' | 'sessions' | 'users';
 
@@ -30,10 +32,18 @@ export class HardDeletionHooks {
     return this.hooks.get(area);
   }
 
-  /** Test only. */
   clear(): void {
     this.hooks.clear();
   }
 }
 
-export const hardDeletionHooks = new HardDeletionHooks();
+export const hardDeletionHooksProvider = provider(() => new HardDeletionHooks(), {
+  name: 'hardDeletionHooks',
+});
+
+/** The app's one registry: the container's, so a test starts with none registered. */
+export const hardDeletionHooks: Pick<HardDeletionHooks, 'register' | 'hookFor' | 'clear'> = Object.freeze({
+  register: (hook: HardDeletionHook) => readApp(hardDeletionHooksProvider).register(hook),
+  hookFor: (area: HardDeletionArea) => readApp(hardDeletionHooksProvider).hookFor(area),
+  clear: () => readApp(hardDeletionHooksProvider).clear(),
+});

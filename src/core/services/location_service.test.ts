@@ -15,7 +15,6 @@ beforeEach(() => {
   geolocation = new FakeGeolocation();
 });
 afterEach(() => {
-  logPort.reset();
   vi.useRealTimers();
 });
 

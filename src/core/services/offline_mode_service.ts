@@ -1,14 +1,14 @@
 import { appconfig } from '../config/app_configuration';
 import { apiContext } from './api_context';
 import { ConnectivityService } from './connectivity_service';
+import { provider, readApp } from '../state/provider_container';
 
 /** Whether the current event lets the app work from its local data, and whether it should now. */
 export class OfflineModeService {
-  private static current: OfflineModeService | undefined;
+  static readonly provider = provider(() => new OfflineModeService(), { name: 'OfflineModeService' });
 
   static get instance(): OfflineModeService {
-    OfflineModeService.current ??= new OfflineModeService();
-    return OfflineModeService.current;
+    return readApp(OfflineModeService.provider);
   }
 
   /** Read at each call from the loaded event; never before sign-in. */

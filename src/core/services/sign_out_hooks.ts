@@ -3,6 +3,8 @@
 // nothing claims to clear a store that does not exist. Core code (the realtime layer) can register here
 // without importing any feature.
 
+import { provider, readApp } from '../state/provider_container';
+
 /** Why the clean-up runs: a full sign-out, or a switch to another event of the same account. */
 export type SignOutReason = 'signOut' | 'eventSwitch';
 
@@ -56,5 +58,15 @@ export class SignOutHooks {
   }
 }
 
-/** The app's one registry. */
-export const signOutHooks = new SignOutHooks();
+export const signOutHooksProvider = provider(() => new SignOutHooks(), { name: 'signOutHooks' });
+
+/** The app's one registry: the container's, so a test starts with none registered. */
+export const signOutHooks: Pick<SignOutHooks, 'register' | 'stepsFor' | 'labels' | 'clear'> = Object.freeze({
+  register: (hook: SignOutHook) => readApp(signOutHooksProvider).register(hook),
+  stepsFor: (phase: SignOutPhase, reason: SignOutReason) =>
+    readApp(signOutHooksProvider).stepsFor(phase, reason),
+  get labels() {
+    return readApp(signOutHooksProvider).labels;
+  },
+  clear: () => readApp(signOutHooksProvider).clear(),
+});

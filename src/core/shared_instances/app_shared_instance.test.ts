@@ -1,20 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SelectionObject } from '../models/selection_object';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../services/storage/key_value_boxes';
+import { InMemoryKeyValueBoxes } from '../services/storage/key_value_boxes';
+import { keyValueBoxesProvider } from '../services/storage/key_value_boxes';
 import { AppSharedInstance } from './app_shared_instance';
-import { noSessionReads, setSessionReads } from './session_reads';
+import { noSessionReads, sessionReadsProvider } from './session_reads';
+import { appContainer } from '../state/provider_container';
 
 let boxes: InMemoryKeyValueBoxes;
 const shared = () => AppSharedInstance.instance;
 
 beforeEach(() => {
   boxes = new InMemoryKeyValueBoxes();
-  setKeyValueBoxes(() => boxes);
-});
-
-afterEach(() => {
-  AppSharedInstance.resetForTests();
-  setSessionReads(noSessionReads);
+  appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
 });
 
 describe('AppSharedInstance', () => {
@@ -38,7 +35,10 @@ describe('AppSharedInstance', () => {
     ['xx', 'ltr'],
   ])('takes the direction of the exact language code %s: %s', (code, direction) => {
     const list: Record<string, 'ltr' | 'rtl'> = { ar: 'rtl', fr: 'ltr', en: 'ltr' };
-    setSessionReads({ ...noSessionReads, languageDirectionOf: (c) => list[c] });
+    appContainer().overrideWithValue(sessionReadsProvider, {
+      ...noSessionReads,
+      languageDirectionOf: (c) => list[c],
+    });
     shared().setLanguage(code);
     expect([shared().languageCode, shared().languageDirection.value]).toEqual([code, direction]);
   });
@@ -49,7 +49,8 @@ describe('AppSharedInstance', () => {
       booth_id: '31',
       booth_name: 'Hall A',
     });
-    AppSharedInstance.resetForTests();
+    // A restart: a fresh instance over the same boxes.
+    await appContainer().dispose(AppSharedInstance.provider);
     expect(shared().selectedBooth).toBeNull();
     const stored = await shared().storedBooth();
     expect([stored?.id, stored?.title, stored?.name]).toEqual(['31', 'Hall A', 'Hall A']);
@@ -65,7 +66,11 @@ describe('AppSharedInstance', () => {
 
   it('gives the chat socket URL only once an event configuration is loaded', () => {
     expect(() => shared().chatSocketUrl).toThrow('before an event configuration was loaded');
-    setSessionReads({ ...noSessionReads, hasConfiguration: () => true, chatSocketUrl: () => 'wss://rt/ws' });
+    appContainer().overrideWithValue(sessionReadsProvider, {
+      ...noSessionReads,
+      hasConfiguration: () => true,
+      chatSocketUrl: () => 'wss://rt/ws',
+    });
     expect(shared().chatSocketUrl).toBe('wss://rt/ws');
   });
 });

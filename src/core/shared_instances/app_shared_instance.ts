@@ -1,33 +1,29 @@
 import { LanguageDirection, LanguageInfo } from '../models/language_info';
 import { SelectionObject } from '../models/selection_object';
+import { languageProvider } from '../state/language_notifier';
 import { keyValueBoxes } from '../services/storage/key_value_boxes';
 import { asJsonMap, isJsonMap } from '../utils/json_readers';
 import { sessionReads } from './session_reads';
+import { provider, readApp } from '../state/provider_container';
 
 export const selectedBoothBoxName = 'selectedBoothBox';
 export const selectedBoothKey = 'selectedBooth';
 
 /**
  * Values many parts of the app need without the state container: the selected booth, the version
- * texts, the current language and its direction, and the flags by which the chat screens tell the
+ * texts, the current language (read from `languageProvider`) and its direction, and the flags by which the chat screens tell the
  * realtime and push handling that they are showing. Lives as long as the process; sign-out clears nothing.
  */
 export class AppSharedInstance {
-  private static current: AppSharedInstance | undefined;
+  static readonly provider = provider(() => new AppSharedInstance(), { name: 'AppSharedInstance' });
 
   static get instance(): AppSharedInstance {
-    return (AppSharedInstance.current ??= new AppSharedInstance());
-  }
-
-  static resetForTests(): void {
-    AppSharedInstance.current = undefined;
+    return readApp(AppSharedInstance.provider);
   }
 
   private selected: SelectionObject | null = null;
   private version = '';
   private name = '';
-  private code = 'en';
-  private direction: LanguageDirection = LanguageInfo.english.direction;
 
   /** Set while the chat home screen shows. */
   isChatScreenActive = false;
@@ -54,12 +50,15 @@ export class AppSharedInstance {
     return this.name;
   }
 
+  /** The current language, as `languageProvider` holds it. */
   get languageCode(): string {
-    return this.code;
+    return readApp(languageProvider).state.languageCode;
   }
 
+  /** The direction of the language list's entry with exactly the current code (else English's). */
   get languageDirection(): LanguageDirection {
-    return this.direction;
+    const listed = sessionReads().languageDirectionOf(this.languageCode);
+    return listed === undefined ? LanguageInfo.english.direction : LanguageDirection.fromValue(listed);
   }
 
   /** The realtime server's WebSocket URL; only meaningful once an event configuration is loaded. */
@@ -76,12 +75,9 @@ export class AppSharedInstance {
     this.name = versionName;
   }
 
-  /** The code, and the direction of the language list's entry with exactly that code (else English's). */
+  /** Makes `code` the current language (without storing the choice). */
   setLanguage(code: string): void {
-    this.code = code;
-    const listed = sessionReads().languageDirectionOf(code);
-    this.direction =
-      listed === undefined ? LanguageInfo.english.direction : LanguageDirection.fromValue(listed);
+    readApp(languageProvider).select(code);
   }
 
   /** Selects the booth and stores it, so the next sign-in can select it again. */

@@ -1,7 +1,9 @@
 // The few values of the loaded event configuration and of the language list that the preferences and
 // the app-wide instance read. They sit behind this one seam so those modules do not depend on how the
 // configuration record and the language list are built; the app sets the real reads once at start-up
-// with `setSessionReads`. Until then every read answers as if no event configuration were loaded.
+// by overriding `sessionReadsProvider`. Until then every read answers as if no event configuration were loaded.
+
+import { provider, readApp } from '../state/provider_container';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -30,13 +32,9 @@ export const noSessionReads: SessionReads = Object.freeze({
   languageDirectionOf: () => undefined,
 });
 
-let current: SessionReads = noSessionReads;
+/** Start-up overrides this provider with the real reads; tests with their fakes. */
+export const sessionReadsProvider = provider<SessionReads>(() => noSessionReads, { name: 'sessionReads' });
 
 export function sessionReads(): SessionReads {
-  return current;
-}
-
-/** Installs the real reads (start-up) or a test's fake; `noSessionReads` goes back to the default. */
-export function setSessionReads(reads: SessionReads): void {
-  current = reads;
+  return readApp(sessionReadsProvider);
 }

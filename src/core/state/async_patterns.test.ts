@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withBusy } from './busy_flag';
 import { LatestOnly } from './latest_only';
-import { SessionEpoch, StaleSessionError } from './session_epoch';
+import { SessionEpoch, sessionEndings, StaleSessionError } from './session_epoch';
 import { KeyedSingleFlight, SingleFlight } from './single_flight';
 
 function deferred<T>() {
@@ -123,5 +123,15 @@ describe('SessionEpoch', () => {
     expect(() => token.assertCurrent()).toThrow(StaleSessionError);
     expect(epoch.capture().isCurrent()).toBe(true);
     expect(bumps).toEqual(['languageChange']);
+  });
+
+  it('keeps a token of the session-ending reasons current through a language change', () => {
+    const epoch = new SessionEpoch();
+    const session = epoch.capture(sessionEndings);
+    epoch.bump('languageChange');
+    expect(session.isCurrent()).toBe(true);
+    epoch.bump('eventSwitch');
+    expect(session.isCurrent()).toBe(false);
+    expect(() => session.assertCurrent()).toThrow(StaleSessionError);
   });
 });

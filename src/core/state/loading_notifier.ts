@@ -2,6 +2,7 @@
 // card, a refresh barrier with a message, or the progress card of a bulk print or check-in run.
 import { stateRecord } from '../utils/records';
 import { provider } from './provider_container';
+import { appContainer } from './provider_container';
 import { StateNotifier } from './state_notifier';
 
 export interface LoadingProviderStateFields {
@@ -87,12 +88,11 @@ export class LoadingNotifier extends StateNotifier<LoadingProviderState> {
   }
 }
 
-let current: LoadingNotifier | null = null;
+/** The app-wide provider; its notifier is `LoadingNotifier.instance`. */
+export const loadingProvider = provider(() => new LoadingNotifier(), { name: 'loadingProvider' });
 
 function appLoadingNotifier(): LoadingNotifier {
-  if (!current || !current.mounted) current = new LoadingNotifier();
-  return current;
+  const container = appContainer();
+  if (!container.read(loadingProvider).mounted) void container.dispose(loadingProvider);
+  return container.read(loadingProvider);
 }
-
-/** The app-wide provider; its notifier is `LoadingNotifier.instance`. */
-export const loadingProvider = provider(() => appLoadingNotifier(), { name: 'loadingProvider' });

@@ -37,6 +37,35 @@ describe('ProviderContainer', () => {
     expect(container.read(counter).key).toBe('real');
   });
 
+  it('takes a function as the value itself with overrideWithValue, and keeps overrides through disposeAll', async () => {
+    const translator = provider<(key: string) => string>(() => (key) => key);
+    const container = new ProviderContainer();
+    container.overrideWithValue(translator, (key) => `fr:${key}`);
+    expect(container.read(translator)('Ok')).toBe('fr:Ok');
+    await container.disposeAll();
+    expect(container.read(translator)('Ok')).toBe('fr:Ok');
+    await container.reset();
+    expect(container.read(translator)('Ok')).toBe('Ok');
+  });
+
+  it('resets dependants before what they read, and waits for slow releases', async () => {
+    const order: string[] = [];
+    let releaseStore!: () => void;
+    const store = provider(() => ({
+      dispose: () => new Promise<void>((resolve) => (releaseStore = () => (order.push('store'), resolve()))),
+    }));
+    const reader = provider((ref) => ({ store: ref.read(store), dispose: () => void order.push('reader') }));
+    const container = new ProviderContainer();
+    container.read(reader);
+    let done = false;
+    const resetting = container.reset().then(() => (done = true));
+    await Promise.resolve();
+    expect([order, done]).toEqual([['reader'], false]);
+    releaseStore();
+    await resetting;
+    expect(order).toEqual(['reader', 'store']);
+  });
+
   it('gives one notifier per key in a family', () => {
     const perUser = family((_ref, id: string) => new CounterNotifier(id));
     const container = new ProviderContainer();

@@ -76,8 +76,17 @@ export class ProviderContainer {
 
   /** Replaces what a provider creates (a value, or a factory); takes effect at its next creation. */
   override<T>(p: Provider<T>, value: T | ((ref: Ref) => T)): void {
-    this.dispose(p);
     const factory = typeof value === 'function' ? (value as (ref: Ref) => T) : () => value;
+    this.overrideWith(p, factory);
+  }
+
+  /** Replaces a provider's value by exactly this one, also when the value is itself a function. */
+  overrideWithValue<T>(p: Provider<T>, value: T): void {
+    this.overrideWith(p, () => value);
+  }
+
+  private overrideWith<T>(p: Provider<T>, factory: (ref: Ref) => T): void {
+    this.dispose(p);
     this.overrides.set(p as Provider<unknown>, factory);
   }
 
@@ -109,19 +118,37 @@ export class ProviderContainer {
     };
   }
 
-  /** Disposes the current value; the next read creates a fresh one. */
-  dispose(p: Provider<unknown>): void {
+  /**
+   * Disposes the current value; the next read creates a fresh one. A value whose `dispose` releases
+   * something slowly (open boxes, a database) answers a promise, which this passes on.
+   */
+  dispose(p: Provider<unknown>): Promise<void> | undefined {
     const entry = this.entries.get(p);
-    if (!entry) return;
+    if (!entry) return undefined;
     this.entries.delete(p);
     for (const cleanup of entry.cleanups.splice(0).reverse()) cleanup();
-    if (hasDispose(entry.value)) entry.value.dispose();
+    if (!hasDispose(entry.value)) return undefined;
+    const done: unknown = entry.value.dispose();
+    return done instanceof Promise ? done.then(() => undefined) : undefined;
   }
 
-  /** Disposes everything and forgets the overrides. */
-  reset(): void {
-    for (const p of [...this.entries.keys()]) this.dispose(p);
+  /**
+   * Disposes everything, newest first (a value goes before what it read), and forgets the overrides:
+   * the state of a fresh start. Completes once every slow release is over.
+   */
+  async reset(): Promise<void> {
     this.overrides.clear();
+    await this.disposeAll();
+  }
+
+  /** Disposes every value but keeps the overrides: what a restart of the app over the same wiring sees. */
+  async disposeAll(): Promise<void> {
+    const pending: Array<Promise<void>> = [];
+    for (const p of [...this.entries.keys()].reverse()) {
+      const done = this.dispose(p);
+      if (done) pending.push(done);
+    }
+    await Promise.all(pending);
   }
 
   private entry<T>(p: Provider<T>): Entry<T> {
@@ -141,17 +168,15 @@ export class ProviderContainer {
   }
 }
 
-let appContainerInstance: ProviderContainer | undefined;
+const theAppContainer = new ProviderContainer();
 
-/** The one container of the running app. */
+/**
+ * The one container of the running app: every app-wide notifier, singleton and seam is a provider of it,
+ * so an override reaches every caller and one reset restores a fresh start.
+ */
 export function appContainer(): ProviderContainer {
-  appContainerInstance ??= new ProviderContainer();
-  return appContainerInstance;
+  return theAppContainer;
 }
 
-/** Test helper: disposes the app container and starts a fresh one. */
-export function resetAppContainer(): ProviderContainer {
-  appContainerInstance?.reset();
-  appContainerInstance = new ProviderContainer();
-  return appContainerInstance;
-}
+/** Reads one provider of the app container; the body of every `X.instance`. */
+export const readApp = <T>(p: Provider<T>): T => theAppContainer.read(p);

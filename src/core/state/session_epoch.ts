@@ -1,4 +1,9 @@
+import { provider, readApp } from './provider_container';
+
 export type EpochReason = 'signOut' | 'eventSwitch' | 'languageChange';
+
+/** The bumps that end the signed-in session; a language change keeps it (only translated data goes stale). */
+export const sessionEndings: readonly EpochReason[] = Object.freeze(['signOut', 'eventSwitch']);
 
 /** Thrown by `assertCurrent` when work of an ended session tries to write. */
 export class StaleSessionError extends Error {
@@ -24,6 +29,7 @@ export interface EpochToken {
  */
 export class SessionEpoch {
   private value = 0;
+  private readonly bumpsByReason = new Map<EpochReason, number>();
   private readonly listeners = new Set<(epoch: number, reason: EpochReason) => void>();
 
   get current(): number {
@@ -32,17 +38,28 @@ export class SessionEpoch {
 
   bump(reason: EpochReason): number {
     this.value += 1;
+    this.bumpsByReason.set(reason, (this.bumpsByReason.get(reason) ?? 0) + 1);
     for (const listener of [...this.listeners]) listener(this.value, reason);
     return this.value;
   }
 
-  capture(): EpochToken {
+  /**
+   * A token of the current epoch. With `reasons`, only bumps for those reasons make it stale: a box
+   * store's write captures `sessionEndings`, so a language change does not drop it.
+   */
+  capture(reasons?: readonly EpochReason[]): EpochToken {
     const epoch = this.value;
+    const counted = () =>
+      reasons === undefined
+        ? this.value
+        : reasons.reduce((sum, reason) => sum + (this.bumpsByReason.get(reason) ?? 0), 0);
+    const start = counted();
+    const isCurrent = () => counted() === start;
     return {
       epoch,
-      isCurrent: () => epoch === this.value,
+      isCurrent,
       assertCurrent: () => {
-        if (epoch !== this.value) throw new StaleSessionError(epoch, this.value);
+        if (!isCurrent()) throw new StaleSessionError(epoch, this.value);
       },
     };
   }
@@ -60,4 +77,18 @@ export class SessionEpoch {
   }
 }
 
-export const sessionEpoch = new SessionEpoch();
+export const sessionEpochProvider = provider(() => new SessionEpoch(), { name: 'sessionEpoch' });
+
+/** The app's epoch: the container's, so each test starts at 0 with no listener. */
+export const sessionEpoch: Pick<SessionEpoch, 'current' | 'bump' | 'capture' | 'writeIfCurrent' | 'onBump'> =
+  Object.freeze({
+    get current() {
+      return readApp(sessionEpochProvider).current;
+    },
+    bump: (reason: EpochReason) => readApp(sessionEpochProvider).bump(reason),
+    capture: (reasons?: readonly EpochReason[]) => readApp(sessionEpochProvider).capture(reasons),
+    writeIfCurrent: (token: EpochToken, write: () => Promise<void> | void) =>
+      readApp(sessionEpochProvider).writeIfCurrent(token, write),
+    onBump: (listener: (epoch: number, reason: EpochReason) => void) =>
+      readApp(sessionEpochProvider).onBump(listener),
+  });

@@ -20,7 +20,11 @@ export class SingleFlight<T> {
   }
 }
 
-/** One flight per key: two toggles of one bookmark share a request, two bookmarks do not. */
+/**
+ * One flight per key, for work whose second caller wants the same result: two opens of one box share
+ * the opening, two boxes do not. Not for toggles: a tap that joins the flight is dropped, so on-then-off
+ * would end on; use `ToggleQueue`.
+ */
 export class KeyedSingleFlight<K, T> {
   private readonly flights = new Map<K, Promise<T>>();
 

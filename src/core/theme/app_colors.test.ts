@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { AppColors, parseHexColor } from './app_colors';
 
 describe('parseHexColor', () => {
-  afterEach(() => logPort.reset());
-
   it.each([
     ['#1B1F29', 0xff1b1f29],
     ['#ee3a43', 0xffee3a43],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeBrightness } from '../../platform/brightness/fake_brightness';
 import { brightnessPort } from '../../platform/brightness/brightness';
 import { ProviderContainer } from '../state/provider_container';
@@ -28,7 +28,6 @@ describe('ThemeNotifier', () => {
     platform.value = 'light';
     brightnessPort.set(platform);
   });
-  afterEach(() => brightnessPort.reset());
 
   it('stays dark under the "dark" override whatever the platform does on resume', () => {
     const theme = new ThemeNotifier(new InMemoryThemePreferenceStore('dark'));

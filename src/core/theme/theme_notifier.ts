@@ -1,6 +1,6 @@
 import { brightnessPort } from '../../platform/brightness/brightness';
 import type { Brightness } from '../../platform/brightness/brightness_port';
-import { provider } from '../state/provider_container';
+import { provider, readApp } from '../state/provider_container';
 import { StateNotifier } from '../state/state_notifier';
 
 export type { Brightness } from '../../platform/brightness/brightness_port';
@@ -25,14 +25,14 @@ export class InMemoryThemePreferenceStore implements ThemePreferenceStore {
   }
 }
 
-let preferenceStore: ThemePreferenceStore = new InMemoryThemePreferenceStore();
-
-export function setThemePreferenceStore(store: ThemePreferenceStore): void {
-  preferenceStore = store;
-}
+/** Start-up overrides it with the user preferences; until then the choice lives in memory. */
+export const themePreferenceStoreProvider = provider<ThemePreferenceStore>(
+  () => new InMemoryThemePreferenceStore(),
+  { name: 'themePreferenceStore' },
+);
 
 export function themePreferenceStore(): ThemePreferenceStore {
-  return preferenceStore;
+  return readApp(themePreferenceStoreProvider);
 }
 
 /** "light" or "dark" after trimming and lower-casing; anything else means "follow the device" (""). */

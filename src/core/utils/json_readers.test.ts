@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { logPort } from '../../platform/log/log';
 import { FakeLog } from '../../platform/log/fake_log';
@@ -21,7 +21,6 @@ beforeEach(() => {
   log = new FakeLog();
   logPort.set(log);
 });
-afterEach(() => logPort.reset());
 
 describe('parseString', () => {
   it.each<[unknown, string]>([

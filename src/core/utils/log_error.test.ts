@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { logError, truncateForLog } from './log_error';
@@ -8,7 +8,6 @@ beforeEach(() => {
   log = new FakeLog();
   logPort.set(log);
 });
-afterEach(() => logPort.reset());
 
 describe('truncateForLog', () => {
   it('cuts a text over 10000 characters and says by how much', () => {

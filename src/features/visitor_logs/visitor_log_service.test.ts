@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  resetApiContext,
-  setApiContext,
-  type ApiContext,
-  type MessagingPort,
-} from '../../core/services/api_context';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type ApiContext, type MessagingPort } from '../../core/services/api_context';
 import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { insertVisitorLog } from './visitor_log_service';
 import { VisitorLogType } from '../../core/constants/visitor_log_type';
+import { overrideApiContext } from '../../core/services/api_context';
+import { appContainer } from '../../core/state/provider_container';
 
 let log: FakeLog;
 const published: { channel: string; data: unknown }[] = [];
@@ -28,14 +25,10 @@ beforeEach(() => {
   logPort.set(log);
   published.length = 0;
 });
-afterEach(() => {
-  logPort.reset();
-  resetApiContext();
-});
 
 describe('insertVisitorLog', () => {
   it('publishes the record on the event’s public channel', async () => {
-    setApiContext({
+    overrideApiContext(appContainer(), {
       visitorLogRecord: record,
       visitorLogChannelName: () => 'public:1001',
       messaging: () => messaging,
@@ -51,7 +44,10 @@ describe('insertVisitorLog', () => {
   });
 
   it('sends nothing and logs nothing while no messaging service exists', async () => {
-    setApiContext({ visitorLogRecord: record, visitorLogChannelName: () => 'public:1001' });
+    overrideApiContext(appContainer(), {
+      visitorLogRecord: record,
+      visitorLogChannelName: () => 'public:1001',
+    });
     await insertVisitorLog('7', VisitorLogType.menuItemClick);
     expect([published, log.entries]).toEqual([[], []]);
   });
@@ -76,7 +72,7 @@ describe('insertVisitorLog', () => {
       },
     ],
   ])('%s: nothing is published, one line under VISITOR_LOGS, no error', async (_case, context) => {
-    setApiContext({ messaging: () => messaging, ...context });
+    overrideApiContext(appContainer(), { messaging: () => messaging, ...context });
     await expect(insertVisitorLog('7', VisitorLogType.adClick)).resolves.toBeUndefined();
     expect(published).toEqual([]);
     expect(log.messages).toHaveLength(1);

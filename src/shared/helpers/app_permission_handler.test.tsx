@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePermissions } from '../../platform/permissions/fake_permissions';
 import { permissionsPort } from '../../platform/permissions/permissions';
-import { renderShell, setupShell, teardownShell } from '../../test/render_shell';
+import { renderShell, setupShell } from '../../test/render_shell';
 import { AppPermissionHandler } from './app_permission_handler';
 
 let fake: FakePermissions;
@@ -10,11 +10,6 @@ let fake: FakePermissions;
 beforeEach(() => {
   fake = new FakePermissions();
   permissionsPort.set(fake);
-});
-
-afterEach(() => {
-  permissionsPort.reset();
-  teardownShell();
 });
 
 const settle = () => act(async () => {});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { FakeCalendar } from '../../platform/calendar/fake_calendar';
 import { calendarPort } from '../../platform/calendar/calendar';
@@ -17,10 +17,6 @@ beforeEach(() => {
   logPort.set(log);
   calendar = new FakeCalendar();
   calendarPort.set(calendar);
-});
-afterEach(() => {
-  logPort.reset();
-  calendarPort.reset();
 });
 
 describe('CalendarHelper', () => {

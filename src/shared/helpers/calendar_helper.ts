@@ -1,14 +1,14 @@
 import type { DateTime } from 'luxon';
 import { logError } from '../../core/utils/log_error';
 import { calendarPort } from '../../platform/calendar/calendar';
+import { provider, readApp } from '../../core/state/provider_container';
 
 /** Adds event entries to the device calendar (the add-to-calendar buttons). */
 export class CalendarHelper {
-  private static _instance: CalendarHelper | undefined;
+  static readonly provider = provider(() => new CalendarHelper(), { name: 'CalendarHelper' });
 
   static get instance(): CalendarHelper {
-    CalendarHelper._instance ??= new CalendarHelper();
-    return CalendarHelper._instance;
+    return readApp(CalendarHelper.provider);
   }
 
   private constructor() {}

@@ -5,6 +5,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DateTime } from 'luxon';
 import { FixedOffsetZone, type Zone } from 'luxon';
+import { provider, readApp } from '../../core/state/provider_container';
 
 export type TimezonePreference = 'event' | 'local';
 
@@ -37,14 +38,13 @@ export const utcEventTimeReads: EventTimeReads = Object.freeze({
   locale: () => 'en',
 });
 
-let current: EventTimeReads = utcEventTimeReads;
-
-export function setEventTimeReads(reads: EventTimeReads | undefined): void {
-  current = reads ?? utcEventTimeReads;
-}
+/** Start-up overrides it with the held event's reads; until then times show as UTC wall clocks. */
+export const eventTimeReadsProvider = provider<EventTimeReads>(() => utcEventTimeReads, {
+  name: 'eventTimeReads',
+});
 
 export function eventTimeReads(): EventTimeReads {
-  return current;
+  return readApp(eventTimeReadsProvider);
 }
 
 const PreferenceContext = createContext<string>('event');
@@ -60,5 +60,5 @@ export function EventTimeScope({ preference, children }: { preference: string; c
  */
 export function useEventTime(keepOriginalZone = false): EventTimeReads & { readonly choice: string } {
   const choice = useContext(PreferenceContext);
-  return { ...current, choice: keepOriginalZone ? 'event' : choice };
+  return { ...eventTimeReads(), choice: keepOriginalZone ? 'event' : choice };
 }

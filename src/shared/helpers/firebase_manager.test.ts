@@ -1,35 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../core/config/app_configuration';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppFlavor, setAppConfig } from '../../core/config/app_configuration';
 import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { FakePush } from '../../platform/push/fake_push';
 import { pushPort } from '../../platform/push/push';
 import { UserPreferenceManager } from '../user_preferences/user_preference_manager';
-import {
-  InMemoryKeyValueBoxes,
-  keyValueBoxes,
-  setKeyValueBoxes,
-} from '../../core/services/storage/key_value_boxes';
+import { InMemoryKeyValueBoxes, keyValueBoxes } from '../../core/services/storage/key_value_boxes';
 import { FirebaseManager } from './firebase_manager';
-import { noPushSeams, setPushSeams } from '../../core/services/push/push_seams';
+import { keyValueBoxesProvider } from '../../core/services/storage/key_value_boxes';
+import { pushSeamsProvider } from '../../core/services/push/push_seams';
+import { appContainer } from '../../core/state/provider_container';
 
 let log: FakeLog;
 const preferences = () => UserPreferenceManager.instance;
 
 beforeEach(() => {
   const boxes = new InMemoryKeyValueBoxes();
-  setKeyValueBoxes(() => boxes);
+  appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
   log = new FakeLog();
   logPort.set(log);
-});
-
-afterEach(() => {
-  FirebaseManager.resetForTests();
-  UserPreferenceManager.resetForTests();
-  setPushSeams(noPushSeams);
-  resetAppConfigForTests();
-  pushPort.reset();
-  logPort.reset();
 });
 
 describe('FirebaseManager', () => {
@@ -39,7 +28,7 @@ describe('FirebaseManager', () => {
     pushPort.set(push);
     const sent: string[] = [];
     const initializeNotificationManager = vi.fn(async () => {});
-    setPushSeams({
+    appContainer().overrideWithValue(pushSeamsProvider, {
       initializeNotificationManager,
       updateDeviceToken: async () => void sent.push(preferences().preferences?.deviceToken ?? 'none'),
     });

@@ -4,6 +4,7 @@ import { UserPreferenceManager } from '../user_preferences/user_preference_manag
 import { errorText } from '../../core/services/storage/storage_exceptions';
 import { logError } from '../../core/utils/log_error';
 import { pushSeams } from '../../core/services/push/push_seams';
+import { provider, readApp } from '../../core/state/provider_container';
 
 /** Push is on when the flavour wants it and the platform has a push service (browsers have none). */
 export function isPushAvailable(): boolean {
@@ -11,9 +12,24 @@ export function isPushAvailable(): boolean {
 }
 
 /** Push start-up: the push service, the notification handling and the device token's way to the platform. */
-export class FirebaseManager {
-  private static stopTokenUpdates: (() => void) | undefined;
+/** The token-refresh subscription; disposing it (a container reset) unsubscribes. */
+class TokenUpdates {
+  stop: (() => void) | undefined;
 
+  replace(stop: () => void): void {
+    this.stop?.();
+    this.stop = stop;
+  }
+
+  dispose(): void {
+    this.stop?.();
+    this.stop = undefined;
+  }
+}
+
+const tokenUpdatesProvider = provider(() => new TokenUpdates(), { name: 'FirebaseManager.tokenUpdates' });
+
+export class FirebaseManager {
   /** Never fails: a push set-up that breaks is logged and the app runs without push. */
   static async initialize(): Promise<void> {
     if (!isPushAvailable()) return;
@@ -21,9 +37,8 @@ export class FirebaseManager {
       const push = pushPort.get();
       await push.initialize();
       await pushSeams().initializeNotificationManager();
-      FirebaseManager.stopTokenUpdates?.();
-      FirebaseManager.stopTokenUpdates = push.onTokenRefresh(
-        (token) => void FirebaseManager.onNewToken(token),
+      readApp(tokenUpdatesProvider).replace(
+        push.onTokenRefresh((token) => void FirebaseManager.onNewToken(token)),
       );
     } catch (error) {
       logError(errorText(error));
@@ -38,10 +53,5 @@ export class FirebaseManager {
     } catch (error) {
       logError(`Failed to update the device token: ${errorText(error)}`);
     }
-  }
-
-  static resetForTests(): void {
-    FirebaseManager.stopTokenUpdates?.();
-    FirebaseManager.stopTokenUpdates = undefined;
   }
 }

@@ -28,7 +28,6 @@ function reply(
 
 afterEach(() => {
   vi.useRealTimers();
-  networkTimePort.reset();
 });
 
 describe('NTPMessage', () => {

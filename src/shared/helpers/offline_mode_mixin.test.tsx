@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setOfflineModeCheck, useOfflineMode, type OfflineModeCheck } from './offline_mode_mixin';
+import { useOfflineMode, type OfflineModeCheck, offlineModeCheckProvider } from './offline_mode_mixin';
+import { appContainer } from '../../core/state/provider_container';
 
 function Probe({ check }: { check?: OfflineModeCheck }) {
   const { isOfflineMode } = useOfflineMode(check);
@@ -13,12 +14,10 @@ function deferred() {
   return { promise, resolve };
 }
 
-afterEach(() => setOfflineModeCheck(undefined));
-
 describe('useOfflineMode', () => {
   it('asks the offline-mode service when the screen mounts', async () => {
     const answer = deferred();
-    setOfflineModeCheck(() => answer.promise);
+    appContainer().overrideWithValue(offlineModeCheckProvider, () => answer.promise);
     render(<Probe />);
     expect(screen.getByText('online')).toBeTruthy();
     await act(async () => answer.resolve(true));

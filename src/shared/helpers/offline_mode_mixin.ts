@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logError } from '../../core/utils/log_error';
+import { provider, readApp } from '../../core/state/provider_container';
 
 /** Whether the app should work from local data now (the offline-mode service's answer). */
 export type OfflineModeCheck = () => Promise<boolean>;
 
 const online: OfflineModeCheck = async () => false;
-let defaultCheck: OfflineModeCheck = online;
 
-/** Wires in the offline-mode service; until then screens assume they are online. */
-export function setOfflineModeCheck(check: OfflineModeCheck | undefined): void {
-  defaultCheck = check ?? online;
-}
+/** Start-up overrides it with the offline-mode service; until then screens assume they are online. */
+export const offlineModeCheckProvider = provider<OfflineModeCheck>(() => online, {
+  name: 'offlineModeCheck',
+});
 
 /**
  * A screen's offline flag: `isOfflineMode`, checked when the screen mounts, and `checkOfflineMode` to ask again.
@@ -29,7 +29,7 @@ export function useOfflineMode(check?: OfflineModeCheck): {
   });
 
   const checkOfflineMode = useCallback(async () => {
-    const offline = await (checkRef.current ?? defaultCheck)();
+    const offline = await (checkRef.current ?? readApp(offlineModeCheckProvider))();
     if (mounted.current) setOfflineMode(offline);
   }, []);
 

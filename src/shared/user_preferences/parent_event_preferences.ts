@@ -1,4 +1,5 @@
 import { keyValueBoxes } from '../../core/services/storage/key_value_boxes';
+import { sessionEndings, sessionEpoch } from '../../core/state/session_epoch';
 import { userPreferencesBoxName } from './user_preference_manager';
 
 export const parentEventAppIdKey = 'parent_event_app_id';
@@ -19,8 +20,14 @@ export class ParentEventPreferences {
 
   /** Remembers the parent event (both values trimmed) when the user enters one of its sub-events. */
   static async saveParentEvent(appId: string, title: string): Promise<void> {
-    await keyValueBoxes().put(userPreferencesBoxName, parentEventAppIdKey, appId.trim());
-    await keyValueBoxes().put(userPreferencesBoxName, parentEventTitleKey, title.trim());
+    // A sign-out between the two writes clears the pair; the second must not bring half of it back.
+    const session = sessionEpoch.capture(sessionEndings);
+    await sessionEpoch.writeIfCurrent(session, () =>
+      keyValueBoxes().put(userPreferencesBoxName, parentEventAppIdKey, appId.trim()),
+    );
+    await sessionEpoch.writeIfCurrent(session, () =>
+      keyValueBoxes().put(userPreferencesBoxName, parentEventTitleKey, title.trim()),
+    );
   }
 
   static async clear(): Promise<void> {

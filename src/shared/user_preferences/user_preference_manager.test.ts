@@ -1,15 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../core/services/storage/key_value_boxes';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../core/services/storage/key_value_boxes';
 import {
   noSessionReads,
-  setSessionReads,
   type SessionReads,
+  sessionReadsProvider,
 } from '../../core/shared_instances/session_reads';
 import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { ParentEventPreferences } from './parent_event_preferences';
+import { sessionEpoch } from '../../core/state/session_epoch';
 import { UserPreferenceManager, userPreferencesBoxName, userPreferencesKey } from './user_preference_manager';
 import { UserPreferenceModel } from './user_preference_model';
+import { appContainer } from '../../core/state/provider_container';
 
 let boxes: InMemoryKeyValueBoxes;
 let log: FakeLog;
@@ -28,7 +30,11 @@ const store = (json: unknown) =>
   );
 
 function withEvent(reads: Partial<SessionReads>): void {
-  setSessionReads({ ...noSessionReads, hasConfiguration: () => true, ...reads });
+  appContainer().overrideWithValue(sessionReadsProvider, {
+    ...noSessionReads,
+    hasConfiguration: () => true,
+    ...reads,
+  });
 }
 
 const required = {
@@ -39,15 +45,9 @@ const required = {
 
 beforeEach(() => {
   boxes = new InMemoryKeyValueBoxes();
-  setKeyValueBoxes(() => boxes);
+  appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
   log = new FakeLog();
   logPort.set(log);
-});
-
-afterEach(() => {
-  UserPreferenceManager.resetForTests();
-  setSessionReads(noSessionReads);
-  logPort.reset();
 });
 
 describe('UserPreferenceModel.fromJson', () => {
@@ -239,5 +239,19 @@ describe('ParentEventPreferences', () => {
       false,
     );
     expect(await ParentEventPreferences.getParentEventAppId()).toBe('');
+  });
+
+  it('leaves no half pair behind when a sign-out clears it between the two writes', async () => {
+    const put = boxes.put.bind(boxes);
+    boxes.put = async (box, key, value) => {
+      await put(box, key, value);
+      if (key === 'parent_event_app_id') {
+        sessionEpoch.bump('signOut');
+        await ParentEventPreferences.clear();
+      }
+    };
+    await ParentEventPreferences.saveParentEvent('77', 'Main expo');
+    expect(await ParentEventPreferences.getParentEventAppId()).toBe('');
+    expect(await ParentEventPreferences.getParentEventTitle()).toBe('');
   });
 });

@@ -6,6 +6,7 @@ import { isJsonMap } from '../../core/utils/json_readers';
 import { logError } from '../../core/utils/log_error';
 import { defaultAppUsageMode, UserPreferenceModel, type UserPreferenceFields } from './user_preference_model';
 import { parseJsonText } from '../../core/utils/json_text';
+import { provider, readApp } from '../../core/state/provider_container';
 
 export const userPreferencesBoxName = 'userPreferencesBox';
 export const userPreferencesKey = 'user_preferences';
@@ -44,14 +45,10 @@ class PreferencesNotLoadedError extends Error {
  * say) both survive. Getters never throw: they log and return their fallback.
  */
 export class UserPreferenceManager {
-  private static current: UserPreferenceManager | undefined;
+  static readonly provider = provider(() => new UserPreferenceManager(), { name: 'UserPreferenceManager' });
 
   static get instance(): UserPreferenceManager {
-    return (UserPreferenceManager.current ??= new UserPreferenceManager());
-  }
-
-  static resetForTests(): void {
-    UserPreferenceManager.current = undefined;
+    return readApp(UserPreferenceManager.provider);
   }
 
   private userPreferenceModel: UserPreferenceModel | undefined;

@@ -2,6 +2,7 @@
 // so pages show no banner or splash ads.
 import { createElement, type ComponentType } from 'react';
 import { appconfig } from '../../core/config/app_configuration';
+import { provider, readApp } from '../../core/state/provider_container';
 
 /** One ad as the shell passes it around; the home feature's model carries more. */
 export interface AdModel {
@@ -80,16 +81,9 @@ export const emptyAdsStore: AdsStore = Object.freeze({
   SplashAdsWidget: PlainSplash,
 });
 
-let store: AdsStore = emptyAdsStore;
+/** The ads feature overrides this provider with its store; without it no ad shows. */
+export const adsStoreProvider = provider<AdsStore>(() => emptyAdsStore, { name: 'adsStore' });
 
 export function adsStore(): AdsStore {
-  return store;
-}
-
-export function setAdsStore(next: AdsStore): void {
-  store = next;
-}
-
-export function resetAdsStore(): void {
-  store = emptyAdsStore;
+  return readApp(adsStoreProvider);
 }

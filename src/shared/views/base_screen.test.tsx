@@ -1,28 +1,23 @@
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../core/config/app_configuration';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppFlavor, setAppConfig } from '../../core/config/app_configuration';
 import { PageInfoContext } from '../../core/navigation/page_context';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../core/services/storage/key_value_boxes';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../core/services/storage/key_value_boxes';
 import { renderKit } from '../../test/render_kit';
 import { BottomNavBar } from '../widgets/bottom_nav/bottom_nav_bar';
-import { emptyAdsStore, resetAdsStore, setAdsStore, type AdModel } from './ads_store';
+import { emptyAdsStore, type AdModel, adsStoreProvider } from './ads_store';
 import { BaseScreen, type BaseScreenProps } from './base_screen';
-import { resetBottomInsetReader, setBottomInsetReader } from './safe_area';
+import { appContainer } from '../../core/state/provider_container';
+import { bottomInsetReaderProvider } from './safe_area';
 
 beforeEach(() => {
   setAppConfig(AppFlavor.morla.configuration);
-  setKeyValueBoxes(() => new InMemoryKeyValueBoxes());
-});
-afterEach(() => {
-  cleanup();
-  resetAdsStore();
-  resetBottomInsetReader();
-  resetAppConfigForTests();
+  appContainer().overrideWithValue(keyValueBoxesProvider, new InMemoryKeyValueBoxes());
 });
 
 function renderPage(props: BaseScreenProps, { route = '/agendaScreen', inset = 0 } = {}) {
-  setBottomInsetReader(() => inset);
+  appContainer().overrideWithValue(bottomInsetReaderProvider, () => inset);
   return renderKit(
     <PageInfoContext value={{ name: route, key: 'page-1', canGoBack: false }}>
       <BaseScreen semanticsLabel="Agenda" {...props} />
@@ -104,7 +99,10 @@ describe('BaseScreen bottom section', () => {
 
   const ad: AdModel = { id: '1', imageUrl: 'https://ads.example/a.png', title: 'Coffee at booth 12' };
   const adsFor = (names: string[]) =>
-    setAdsStore({ ...emptyAdsStore, bannerAdsForScreen: (name) => (names.includes(name) ? [ad] : []) });
+    appContainer().overrideWithValue(adsStoreProvider, {
+      ...emptyAdsStore,
+      bannerAdsForScreen: (name) => (names.includes(name) ? [ad] : []),
+    });
 
   it.each([
     ['/agendaScreen', true],

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../core/config/app_configuration';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppFlavor, setAppConfig } from '../../core/config/app_configuration';
 import { ApiConstants, AppEnvironment } from '../../core/constants/api_constants';
 import { LoadingNotifier, LoadingProviderState } from '../../core/state/loading_notifier';
 import { renderKit } from '../../test/render_kit';
@@ -8,10 +8,6 @@ import { Env } from '../../env/env';
 import { environmentRibbon, LoadingOverlay } from './loading_overlay';
 
 beforeEach(() => setAppConfig(AppFlavor.morla.configuration));
-afterEach(() => {
-  act(() => LoadingNotifier.instance.reset());
-  resetAppConfigForTests();
-});
 
 const layers = () =>
   ['bulk-barrier', 'refresh-barrier', 'loading-barrier'].filter((id) => screen.queryByTestId(id) !== null);
@@ -88,6 +84,5 @@ describe('LoadingOverlay', () => {
     renderKit(<LoadingOverlay />);
     expect(screen.queryByTestId('environment-ribbon')?.textContent ?? null).toBe(text);
     ApiConstants.setCurrentEnvironment(AppEnvironment.prod);
-    Env.reset();
   });
 });

@@ -1,20 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { apiContext, resetApiContext, setApiContext } from '../../core/services/api_context';
+import { describe, expect, it } from 'vitest';
+import { apiContext, overrideApiContext } from '../../core/services/api_context';
+import { appContainer } from '../../core/state/provider_container';
 import { showNoInternetDialogLazily } from '../../main/session_wiring';
-import { renderShell, setupShell, teardownShell } from '../../test/render_shell';
+import { renderShell, setupShell } from '../../test/render_shell';
 import './no_internet_dialog';
-
-afterEach(() => {
-  teardownShell();
-  resetApiContext();
-});
 
 describe('the API client’s no-internet dialog', () => {
   it('is shown on the root navigator and completes when "OK" closes it', async () => {
     setupShell();
     // As the session wiring sets it; the module is loaded above, so the lazy import settles at once.
-    setApiContext({ showNoInternetDialog: showNoInternetDialogLazily });
+    overrideApiContext(appContainer(), { showNoInternetDialog: showNoInternetDialogLazily });
     expect(apiContext().hasMountedNavigator()).toBe(false);
     renderShell();
     expect(apiContext().hasMountedNavigator()).toBe(true);

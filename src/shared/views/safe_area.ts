@@ -2,6 +2,7 @@
 // can set it. Pages pad for it only when it is taller than 30 logical pixels: a gesture bar's thin
 // inset is left to overlap the page, as the designs expect.
 import { useSyncExternalStore } from 'react';
+import { provider, readApp } from '../../core/state/provider_container';
 
 export type BottomInsetReader = () => number;
 
@@ -17,14 +18,53 @@ function cssBottomInset(): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-let reader: BottomInsetReader = cssBottomInset;
-let cached: number | null = null;
-const listeners = new Set<() => void>();
+/** How the inset is read; tests override it with a fixed value. */
+export const bottomInsetReaderProvider = provider<BottomInsetReader>(() => cssBottomInset, {
+  name: 'bottomInsetReader',
+});
+
+/** The inset as last read, and the components following it. */
+class BottomInsetStore {
+  cached: number | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly reader: BottomInsetReader) {}
+
+  read(): number {
+    this.cached ??= this.reader();
+    return this.cached;
+  }
+
+  readonly refresh = (): void => {
+    this.cached = null;
+    for (const listener of this.listeners) listener();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    if (this.listeners.size === 1 && typeof window !== 'undefined') {
+      window.addEventListener('resize', this.refresh);
+    }
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0 && typeof window !== 'undefined') {
+        window.removeEventListener('resize', this.refresh);
+      }
+    };
+  };
+
+  dispose(): void {
+    if (typeof window !== 'undefined') window.removeEventListener('resize', this.refresh);
+  }
+}
+
+const bottomInsetProvider = provider((ref) => new BottomInsetStore(ref.read(bottomInsetReaderProvider)), {
+  name: 'bottomInset',
+});
 
 /** The bottom system inset in logical pixels. */
 export function bottomSystemInset(): number {
-  cached ??= reader();
-  return cached;
+  return readApp(bottomInsetProvider).read();
 }
 
 /** True when the bottom inset is more than 30 logical pixels (30 exactly is not). */
@@ -34,34 +74,13 @@ export function hasBottomSystemInset(): boolean {
 
 /** Re-reads the inset (after a rotation or resize) and tells the watching components. */
 export function refreshBottomSystemInset(): void {
-  cached = null;
-  for (const listener of listeners) listener();
-}
-
-export function setBottomInsetReader(next: BottomInsetReader): void {
-  reader = next;
-  refreshBottomSystemInset();
-}
-
-export function resetBottomInsetReader(): void {
-  setBottomInsetReader(cssBottomInset);
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  if (listeners.size === 1 && typeof window !== 'undefined') {
-    window.addEventListener('resize', refreshBottomSystemInset);
-  }
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0 && typeof window !== 'undefined') {
-      window.removeEventListener('resize', refreshBottomSystemInset);
-    }
-  };
+  readApp(bottomInsetProvider).refresh();
 }
 
 /** The inset and the 30-pixel rule, following changes. */
 export function useBottomSystemInset(): { readonly inset: number; readonly applies: boolean } {
-  const inset = useSyncExternalStore(subscribe, bottomSystemInset, bottomSystemInset);
+  const store = readApp(bottomInsetProvider);
+  const read = () => store.read();
+  const inset = useSyncExternalStore(store.subscribe, read, read);
   return { inset, applies: inset > 30 };
 }

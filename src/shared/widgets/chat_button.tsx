@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isBadgePrintingFlavor } from '../../core/config/app_configuration';
 import { AssetsConstants } from '../../core/constants/assets_constants';
 import { navigatorKey } from '../../core/navigation/navigator_key';
+import { provider, readApp } from '../../core/state/provider_container';
 import { pushRoute } from '../../core/navigation/navigation_helpers';
 import { isPrivateChatOptedIn } from '../../core/services/communication_services/channel_manager_service';
 import { useAppTheme } from '../../core/theme/use_app_theme';
@@ -57,15 +58,18 @@ export interface ChatButtonSeams {
   startChatWithUser(person: ChatPerson): Promise<void>;
 }
 
-let seams: ChatButtonSeams = Object.freeze({
-  rules: () => null,
-  isRealtimeChat: () => true,
-  startChatWithUser: () => Promise.resolve(),
-});
+/** Start-up overrides it with the held event's rules. */
+export const chatButtonSeamsProvider = provider<ChatButtonSeams>(
+  () =>
+    Object.freeze({
+      rules: () => null,
+      isRealtimeChat: () => true,
+      startChatWithUser: () => Promise.resolve(),
+    }),
+  { name: 'chatButtonSeams' },
+);
 
-export function setChatButtonSeams(next: ChatButtonSeams): void {
-  seams = next;
-}
+const seams = () => readApp(chatButtonSeamsProvider);
 
 /** After a start: the conversation opens only for a user who takes part in private chat. */
 export async function openChatAfterOptIn(): Promise<void> {
@@ -101,7 +105,7 @@ export function ChatButton({ user, listingState, onLoadingChanged }: ChatButtonP
     };
   }, []);
 
-  const rules = seams.rules();
+  const rules = seams().rules();
   if (isBadgePrintingFlavor() || isOffline || !rules) return null;
   if (!shouldShowChatButton(user, rules, listingState?.isSelectionFlow ?? false)) return null;
 
@@ -110,14 +114,14 @@ export function ChatButton({ user, listingState, onLoadingChanged }: ChatButtonP
     onLoadingChanged?.(true);
     setIsLoading(true);
     try {
-      await seams.startChatWithUser(user);
+      await seams().startChatWithUser(user);
     } finally {
       if (mounted.current) {
         onLoadingChanged?.(false);
         setIsLoading(false);
       }
     }
-    if (seams.isRealtimeChat()) void openChatAfterOptIn();
+    if (seams().isRealtimeChat()) void openChatAfterOptIn();
   };
 
   return (

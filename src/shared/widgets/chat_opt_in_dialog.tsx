@@ -2,6 +2,7 @@
 // and group conversations. Nothing is saved before Confirm; closing otherwise keeps the earlier choice.
 import { useState } from 'react';
 import { popRoute } from '../../core/navigation/navigation_helpers';
+import { provider, readApp } from '../../core/state/provider_container';
 import { SelectionObject } from '../../core/models/selection_object';
 import {
   isChatOptedIn,
@@ -32,11 +33,10 @@ const noChatOptIn: ChatOptInSeams = Object.freeze({
   update: () => Promise.resolve(),
 });
 
-let seams: ChatOptInSeams = noChatOptIn;
+/** Start-up overrides it with the event's title and the opt-in save. */
+export const chatOptInSeamsProvider = provider<ChatOptInSeams>(() => noChatOptIn, { name: 'chatOptInSeams' });
 
-export function setChatOptInSeams(next: ChatOptInSeams | undefined): void {
-  seams = next ?? noChatOptIn;
-}
+const seams = () => readApp(chatOptInSeamsProvider);
 
 export const chatOptInDialogConfig = new DialogConfig({
   animationType: DialogAnimationType.fade,
@@ -100,11 +100,11 @@ export function ChatOptInDialogContent() {
     optInPublic: isPublicChatOptedIn(),
   }));
   const t = kitTranslate;
-  const appTitle = seams.appTitle().trim();
+  const appTitle = seams().appTitle().trim();
   const welcome = appTitle === '' ? t('Welcome To') : `${t('Welcome To')} ${appTitle}`;
 
   const onConfirm = () => {
-    void seams.update(flags.optInPrivate, flags.optInPublic);
+    void seams().update(flags.optInPrivate, flags.optInPublic);
     popRoute();
   };
 

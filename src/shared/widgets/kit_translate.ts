@@ -1,16 +1,10 @@
 // The kit's own texts ("Search", "Cancel", "Loading..."…) are translation keys equal to their English text.
-// The localization layer registers its translator here; until then the keys are shown as they stand.
+// The start-up overrides the translator with the localization's; until then the keys are shown as they stand.
+
+import { provider, readApp } from '../../core/state/provider_container';
 
 export type Translate = (key: string) => string;
 
-let translator: Translate = (key) => key;
+export const kitTranslatorProvider = provider<Translate>(() => (key) => key, { name: 'kitTranslator' });
 
-export function setKitTranslator(translate: Translate): void {
-  translator = translate;
-}
-
-export function resetKitTranslator(): void {
-  translator = (key) => key;
-}
-
-export const kitTranslate: Translate = (key) => translator(key);
+export const kitTranslate: Translate = (key) => readApp(kitTranslatorProvider)(key);

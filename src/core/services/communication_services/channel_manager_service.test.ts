@@ -9,9 +9,10 @@ import {
 } from './active_channels_database_manager';
 import { ChannelManagerService, isChatOptedIn } from './channel_manager_service';
 import { FakeMessagingService, FakeMessagingServiceSource } from './fake_messaging_service';
-import { setMessagingServiceSource } from './messaging_service_source';
-import { setRealtimeSession, type ConfiguredChannel } from './realtime_session';
+import { type ConfiguredChannel, realtimeSessionProvider } from './realtime_session';
 import { CommunicationLoggerService } from './logs/communication_logger_service';
+import { appContainer } from '../../state/provider_container';
+import { messagingServiceSourceProvider } from './messaging_service_source';
 
 const bed = setupRealtimeTestBed();
 
@@ -37,7 +38,7 @@ beforeEach(() => {
   service = new FakeMessagingService();
   service.connected = true;
   source = new FakeMessagingServiceSource(service, 'socket');
-  setMessagingServiceSource(source);
+  appContainer().overrideWithValue(messagingServiceSourceProvider, source);
   manager = new ChannelManagerService(new ActiveChannelsDatabaseManager(() => boxes));
   manager.messagingService = service;
 });
@@ -106,7 +107,7 @@ describe('subscribing', () => {
 describe('chat opt-in', () => {
   it('keeps presence behind the opt-in and follows an opt-in change', async () => {
     const session = testSession({ optIn: optedOut });
-    setRealtimeSession(session);
+    appContainer().overrideWithValue(realtimeSessionProvider, session);
     await manager.subscribeToChannels(testChannels);
     expect(manager.activeChannels.has('presence:2143001')).toBe(false);
     expect(manager.findPresenceChannel()?.channel).toBe('presence:2143001');
@@ -133,7 +134,7 @@ describe('chat opt-in', () => {
 describe('offline and online', () => {
   it('empties the tracked map on pause and rebuilds it from configured plus saved channels on resume', async () => {
     const logger = new CommunicationLoggerService();
-    CommunicationLoggerService.setForTests(logger);
+    appContainer().overrideWithValue(CommunicationLoggerService.provider, logger);
     logger.startPeriodicSync();
     await manager.subscribeToChannels(testChannels);
     await manager.subscribeToChannel(qna);
@@ -182,7 +183,7 @@ describe('offline and online', () => {
     await new ActiveChannelsDatabaseManager(() => boxes).saveChannels([
       new ActiveChannelModel('presence:other', 'presence', 1, ['listen']),
     ]);
-    setRealtimeSession(testSession({ optIn: optedOut }));
+    appContainer().overrideWithValue(realtimeSessionProvider, testSession({ optIn: optedOut }));
     await manager.goOfflineImmediately();
     await manager.goOnline();
     expect([...manager.activeChannels.keys()]).toEqual(['zunivo_public:2143001', 'user:u-5501']);

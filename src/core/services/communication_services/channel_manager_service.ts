@@ -9,6 +9,7 @@ import { CommunicationLoggerService } from './logs/communication_logger_service'
 import type { MessagingService } from './messaging_service';
 import { messagingServiceSource } from './messaging_service_source';
 import { realtimeSession, type ConfiguredChannel, type RealtimeChatOptIn } from './realtime_session';
+import { provider, readApp } from '../../state/provider_container';
 
 const tag = 'ChannelManagerService:: ';
 const hasListen = (behaviour: readonly string[]) => behaviour.includes('listen');
@@ -33,14 +34,10 @@ export function isChatOptedIn(optIn: RealtimeChatOptIn | null = realtimeSession(
 }
 
 export class ChannelManagerService {
-  private static current: ChannelManagerService | undefined;
+  static readonly provider = provider(() => new ChannelManagerService(), { name: 'ChannelManagerService' });
 
   static get instance(): ChannelManagerService {
-    return (ChannelManagerService.current ??= new ChannelManagerService());
-  }
-
-  static setForTests(manager: ChannelManagerService | undefined): void {
-    ChannelManagerService.current = manager;
+    return readApp(ChannelManagerService.provider);
   }
 
   messagingService: MessagingService | null = null;

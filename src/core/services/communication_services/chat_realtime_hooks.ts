@@ -2,6 +2,7 @@
 // messaging service when the layer starts, drop its subscriptions when the layer goes down. The chat
 // installs these when it is wired; until then the layer runs without a chat.
 import type { MessagingService } from './messaging_service';
+import { provider, readApp } from '../../state/provider_container';
 
 export interface ChatRealtimeHooks {
   /** GET "chat/my-chat": direct conversations and broadcast messages. */
@@ -21,12 +22,11 @@ export const noChatRealtimeHooks: ChatRealtimeHooks = Object.freeze({
   disconnect: () => {},
 });
 
-let current: ChatRealtimeHooks = noChatRealtimeHooks;
+/** The chat feature overrides it with its hooks. */
+export const chatRealtimeHooksProvider = provider<ChatRealtimeHooks>(() => noChatRealtimeHooks, {
+  name: 'chatRealtimeHooks',
+});
 
 export function chatRealtimeHooks(): ChatRealtimeHooks {
-  return current;
-}
-
-export function setChatRealtimeHooks(hooks: ChatRealtimeHooks): void {
-  current = hooks;
+  return readApp(chatRealtimeHooksProvider);
 }

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupRealtimeTestBed, testSession } from '../../../test/realtime_test_bed';
-import { resetApiContext, setApiContext } from '../api_context';
 import { AppSharedInstance } from '../../shared_instances/app_shared_instance';
 import { ChannelManagerService } from './channel_manager_service';
-import { noChatRealtimeHooks, setChatRealtimeHooks } from './chat_realtime_hooks';
+import { noChatRealtimeHooks, chatRealtimeHooksProvider } from './chat_realtime_hooks';
 import { CommunicationManager } from './communication_manager';
 import { FakeMessagingService, FakeMessagingServiceSource } from './fake_messaging_service';
-import { setMessagingServiceSource } from './messaging_service_source';
-import { noRealtimeSession, setRealtimeSession } from './realtime_session';
+import { noRealtimeSession, realtimeSessionProvider } from './realtime_session';
 import { CommunicationLoggerService } from './logs/communication_logger_service';
 import {
   ActivityLogsDatabaseManager,
@@ -15,6 +13,9 @@ import {
 } from '../storage/activity_logs_database_manager';
 import { ActiveChannelsDatabaseManager } from './active_channels_database_manager';
 import { InMemoryKeyValueBoxes } from '../storage/key_value_boxes';
+import { appContainer } from '../../state/provider_container';
+import { overrideApiContext } from '../api_context';
+import { messagingServiceSourceProvider } from './messaging_service_source';
 
 setupRealtimeTestBed();
 
@@ -29,7 +30,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   events = [];
   navigatorMounted = true;
-  setApiContext({ hasMountedNavigator: () => navigatorMounted });
+  overrideApiContext(appContainer(), { hasMountedNavigator: () => navigatorMounted });
   channels = new ChannelManagerService(new ActiveChannelsDatabaseManager(() => new InMemoryKeyValueBoxes()));
   vi.spyOn(channels, 'goOfflineImmediately').mockImplementation(async () => void events.push('offline'));
   vi.spyOn(channels, 'goOnline').mockImplementation(async () => void events.push('online'));
@@ -38,13 +39,13 @@ beforeEach(() => {
   vi.spyOn(source, 'resumeQueueProcessingLater').mockImplementation(() =>
     setTimeout(() => events.push('queue resumed'), 2000),
   );
-  setMessagingServiceSource(source);
+  appContainer().overrideWithValue(messagingServiceSourceProvider, source);
   reload = async () => {
     events.push('reload start');
     await new Promise((resolve) => setTimeout(resolve, 700));
     events.push('reload end');
   };
-  setChatRealtimeHooks({
+  appContainer().overrideWithValue(chatRealtimeHooksProvider, {
     ...noChatRealtimeHooks,
     loadMessageThreads: () => reload(),
     loadGroupChats: async () => void events.push('group chats'),
@@ -54,8 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetApiContext();
-  setChatRealtimeHooks(noChatRealtimeHooks);
+  appContainer().overrideWithValue(chatRealtimeHooksProvider, noChatRealtimeHooks);
   AppSharedInstance.instance.isChatScreenActive = false;
 });
 
@@ -104,8 +104,11 @@ describe('CommunicationManager', () => {
   });
 
   it.each([
-    ['signed out', () => setRealtimeSession(noRealtimeSession)],
-    ['an empty bearer token', () => setRealtimeSession(testSession({ bearerToken: '' }))],
+    ['signed out', () => appContainer().overrideWithValue(realtimeSessionProvider, noRealtimeSession)],
+    [
+      'an empty bearer token',
+      () => appContainer().overrideWithValue(realtimeSessionProvider, testSession({ bearerToken: '' })),
+    ],
     ['no mounted navigator', () => (navigatorMounted = false)],
   ])('does nothing with %s', async (_, arrange) => {
     arrange();
@@ -127,7 +130,10 @@ describe('starting and taking down the layer', () => {
       new ActiveChannelsDatabaseManager(() => new InMemoryKeyValueBoxes()),
     );
     const handed: unknown[] = [];
-    setChatRealtimeHooks({ ...noChatRealtimeHooks, setMessagingService: (s) => void handed.push(s) });
+    appContainer().overrideWithValue(chatRealtimeHooksProvider, {
+      ...noChatRealtimeHooks,
+      setMessagingService: (s) => void handed.push(s),
+    });
     const starter = new CommunicationManager(
       () => real,
       () => logger,
@@ -153,7 +159,7 @@ describe('starting and taking down the layer', () => {
   });
 
   it('does not start without a chat token', async () => {
-    setRealtimeSession(testSession({ token: '' }));
+    appContainer().overrideWithValue(realtimeSessionProvider, testSession({ token: '' }));
     expect(await manager.start()).toBeNull();
     expect(source.calls).toEqual([]);
   });

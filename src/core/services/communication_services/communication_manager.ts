@@ -14,18 +14,15 @@ import type { MessagingService } from './messaging_service';
 import { messagingServiceSource } from './messaging_service_source';
 import type { RealtimeLifecycleSink } from './realtime_lifecycle';
 import { realtimeSession } from './realtime_session';
+import { provider, readApp } from '../../state/provider_container';
 
 export type AppLifecycleStateVar = 'resumed' | 'paused';
 
 export class CommunicationManager implements RealtimeLifecycleSink {
-  private static current: CommunicationManager | undefined;
+  static readonly provider = provider(() => new CommunicationManager(), { name: 'CommunicationManager' });
 
   static get instance(): CommunicationManager {
-    return (CommunicationManager.current ??= new CommunicationManager());
-  }
-
-  static setForTests(manager: CommunicationManager | undefined): void {
-    CommunicationManager.current = manager;
+    return readApp(CommunicationManager.provider);
   }
 
   private last: AppLifecycleStateVar = 'resumed';

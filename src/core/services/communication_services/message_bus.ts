@@ -22,24 +22,27 @@ import {
   UserStatusEvent,
 } from './events/chat_events';
 import { LiveFeedEventV2, MessageDroppedEvent, QnaSocketEvent } from './events/feature_events';
+import { provider, readApp } from '../../state/provider_container';
 
 type Class<T> = abstract new (...args: never[]) => T;
 
 export class MessageBus {
-  private static current: MessageBus | undefined;
+  static readonly provider = provider(
+    () => {
+      const bus = new MessageBus();
+      logDebug('MessageBus: Initialized', 'MessageBus');
+      return bus;
+    },
+    { name: 'MessageBus' },
+  );
 
   static get instance(): MessageBus {
-    if (!MessageBus.current) {
-      MessageBus.current = new MessageBus();
-      logDebug('MessageBus: Initialized', 'MessageBus');
-    }
-    return MessageBus.current;
+    return readApp(MessageBus.provider);
   }
 
-  /** Tests: the next use makes a fresh bus. */
-  static resetForTests(): void {
-    MessageBus.current?.controller.close();
-    MessageBus.current = undefined;
+  /** Called by the container when the bus is replaced or reset: its listeners are closed. */
+  dispose(): void {
+    this.controller.close();
   }
 
   private readonly controller = new BroadcastStream<CommunicationEvent>();

@@ -4,8 +4,13 @@ import type { OnlinePeople } from '../../models/online_people';
 import { logPort } from '../../../platform/log/log';
 import { FakeLog } from '../../../platform/log/fake_log';
 import type { ConnectionState, MessagingServiceType } from './messaging_service';
-import { MessagingServiceFactory, type ManagedMessagingService } from './messaging_service_factory';
-import { resetTransportLinks, setTransportLinksForTests } from './transport_links';
+import {
+  MessagingServiceFactory,
+  type ManagedMessagingService,
+  messagingServiceBuildersProvider,
+} from './messaging_service_factory';
+import { appContainer } from '../../state/provider_container';
+import { transportLinksProvider, defaultTransportLinks } from './transport_links';
 
 /** A transport whose connect answers what the test says, when the test says. */
 class FakeService implements ManagedMessagingService {
@@ -77,7 +82,7 @@ let exceptions: string[];
 let log: FakeLog;
 
 function useTransports(socket: FakeService['outcome'], polling: FakeService['outcome'] = true) {
-  MessagingServiceFactory.resetForTests({
+  appContainer().overrideWithValue(messagingServiceBuildersProvider, {
     socket: () => {
       const service = new FakeService('socket', socket);
       made.push(service);
@@ -97,7 +102,8 @@ beforeEach(() => {
   exceptions = [];
   log = new FakeLog();
   logPort.set(log);
-  setTransportLinksForTests({
+  appContainer().overrideWithValue(transportLinksProvider, {
+    ...defaultTransportLinks,
     setCommunicationMedium: (medium) => media.push(medium),
     reportException: (_error, component, context, prefix) =>
       exceptions.push(`${component}|${context}|${prefix}`),
@@ -106,9 +112,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetTransportLinks();
-  logPort.reset();
-  MessagingServiceFactory.resetForTests();
 });
 
 describe('MessagingServiceFactory.initialize', () => {

@@ -3,12 +3,13 @@
 // only `reset` (sign-out) or a forced type replaces the service.
 import { logDebug, logError } from '../../utils/log_error';
 import type { MessagingService, MessagingServiceType } from './messaging_service';
-import { transportLinks } from './transport_links';
+import { transportLinks, type CommunicationMedium } from './transport_links';
 import { realtimeSession } from './realtime_session';
 import type { MessagingServiceSource } from './messaging_service_source';
 import { PollingMessagingService } from './polling/polling_messaging_service';
 import { SocketConnectivity } from './socket/socket_connectivity';
 import { SocketMessagingService } from './socket/socket_messaging_service';
+import { provider, readApp } from '../../state/provider_container';
 
 /** A messaging service as the factory drives it: with its transport named and its outgoing queue controllable. */
 export interface ManagedMessagingService extends MessagingService {
@@ -29,6 +30,35 @@ export interface InitializeOptions {
   /** "socket" or "polling" exactly; anything else is refused. */
   forceType?: string;
 }
+
+/** What one transport's attempt says and records. */
+interface AttemptTexts {
+  readonly type: MessagingServiceType;
+  readonly medium: CommunicationMedium;
+  readonly established: string;
+  readonly failed: string;
+  readonly context: string;
+  readonly errorPrefix: string;
+}
+
+const attemptTexts: Record<MessagingServiceType, AttemptTexts> = {
+  socket: {
+    type: 'socket',
+    medium: 'socket',
+    established: '✅ Socket connection established',
+    failed: '⚠️ Socket connection failed, falling back to polling',
+    context: 'Socket connection',
+    errorPrefix: 'SOCKET_CONNECTION',
+  },
+  polling: {
+    type: 'polling',
+    medium: 'api',
+    established: '✅ Polling connection established',
+    failed: '❌ Polling connection failed',
+    context: 'Polling connection',
+    errorPrefix: 'POLLING_CONNECTION',
+  },
+};
 
 const resumeDelayMs = 2000;
 const tag = 'MessagingServiceFactory: ';
@@ -71,9 +101,17 @@ const defaultBuilders: MessagingServiceBuilders = {
   polling: () => new PollingMessagingService(),
 };
 
+/** How each transport's service is built; tests override it with fakes. */
+export const messagingServiceBuildersProvider = provider<MessagingServiceBuilders>(() => defaultBuilders, {
+  name: 'messagingServiceBuilders',
+});
+
+const factoryStateProvider = provider(() => freshState(), { name: 'MessagingServiceFactory' });
+
 export class MessagingServiceFactory {
-  private static state: FactoryState = freshState();
-  private static builders: MessagingServiceBuilders | null = null;
+  private static get state(): FactoryState {
+    return readApp(factoryStateProvider);
+  }
 
   /** The connected service (the current one when it is connected already), or none when both transports failed. */
   static initialize(
@@ -161,14 +199,8 @@ export class MessagingServiceFactory {
     if (service) await MessagingServiceFactory.disposeQuietly(service, 'Error disposing service: ');
   }
 
-  /** Test only: a factory as at start, with the given transports. */
-  static resetForTests(builders: MessagingServiceBuilders | null = null): void {
-    MessagingServiceFactory.state = freshState();
-    MessagingServiceFactory.builders = builders;
-  }
-
   private static get make(): MessagingServiceBuilders {
-    return MessagingServiceFactory.builders ?? defaultBuilders;
+    return readApp(messagingServiceBuildersProvider);
   }
 
   private static current(generation: number): boolean {
@@ -227,65 +259,44 @@ export class MessagingServiceFactory {
     return null;
   }
 
-  private static async socketAttempt(
+  private static socketAttempt(
     serverUrl: string,
     token: string,
     generation: number,
   ): Promise<ManagedMessagingService | null> {
-    const state = MessagingServiceFactory.state;
-    let service: ManagedMessagingService | null = null;
-    try {
-      state.type = 'socket';
-      service = MessagingServiceFactory.make.socket();
-      await MessagingServiceFactory.replaceWith(service);
-      await service.setServerUrl(serverUrl);
-      await service.setToken(token);
-      const connected = await service.connect();
-      if (!MessagingServiceFactory.current(generation)) {
-        await MessagingServiceFactory.abandon(service);
-        return null;
-      }
-      if (connected) {
-        state.connected = true;
-        transportLinks().setCommunicationMedium('socket');
-        MessagingServiceFactory.report('✅ Socket connection established');
-        return service;
-      }
-      state.type = null;
-      MessagingServiceFactory.report('⚠️ Socket connection failed, falling back to polling');
-    } catch (error) {
-      if (!MessagingServiceFactory.current(generation)) {
-        if (service) await MessagingServiceFactory.abandon(service);
-        return null;
-      }
-      state.type = null;
-      transportLinks().reportException(
-        error,
-        'MessagingServiceFactory',
-        'Socket connection',
-        'SOCKET_CONNECTION',
-      );
-    }
-    return null;
+    return MessagingServiceFactory.attempt(attemptTexts.socket, serverUrl, token, generation);
   }
 
-  private static async pollingAttempt(
+  private static pollingAttempt(
     serverUrl: string,
     token: string,
     generation: number,
     disposeFailedSocket: boolean,
   ): Promise<ManagedMessagingService | null> {
+    return MessagingServiceFactory.attempt(attemptTexts.polling, serverUrl, token, generation, async () => {
+      const state = MessagingServiceFactory.state;
+      if (!disposeFailedSocket || !state.service) return true;
+      const failed = state.service;
+      state.service = null;
+      await MessagingServiceFactory.disposeQuietly(failed, 'Error disposing socket service: ');
+      return MessagingServiceFactory.current(generation);
+    });
+  }
+
+  /** One connection attempt of either transport; `prepare` answering false abandons it before anything is made. */
+  private static async attempt(
+    texts: AttemptTexts,
+    serverUrl: string,
+    token: string,
+    generation: number,
+    prepare: () => Promise<boolean> = () => Promise.resolve(true),
+  ): Promise<ManagedMessagingService | null> {
     const state = MessagingServiceFactory.state;
     let service: ManagedMessagingService | null = null;
     try {
-      state.type = 'polling';
-      if (disposeFailedSocket && state.service) {
-        const failed = state.service;
-        state.service = null;
-        await MessagingServiceFactory.disposeQuietly(failed, 'Error disposing socket service: ');
-        if (!MessagingServiceFactory.current(generation)) return null;
-      }
-      service = MessagingServiceFactory.make.polling();
+      state.type = texts.type;
+      if (!(await prepare())) return null;
+      service = MessagingServiceFactory.make[texts.type]();
       await MessagingServiceFactory.replaceWith(service);
       await service.setServerUrl(serverUrl);
       await service.setToken(token);
@@ -296,24 +307,19 @@ export class MessagingServiceFactory {
       }
       if (connected) {
         state.connected = true;
-        transportLinks().setCommunicationMedium('api');
-        MessagingServiceFactory.report('✅ Polling connection established');
+        transportLinks().setCommunicationMedium(texts.medium);
+        MessagingServiceFactory.report(texts.established);
         return service;
       }
       state.type = null;
-      MessagingServiceFactory.report('❌ Polling connection failed');
+      MessagingServiceFactory.report(texts.failed);
     } catch (error) {
       if (!MessagingServiceFactory.current(generation)) {
         if (service) await MessagingServiceFactory.abandon(service);
         return null;
       }
       state.type = null;
-      transportLinks().reportException(
-        error,
-        'MessagingServiceFactory',
-        'Polling connection',
-        'POLLING_CONNECTION',
-      );
+      transportLinks().reportException(error, 'MessagingServiceFactory', texts.context, texts.errorPrefix);
     }
     return null;
   }

@@ -3,6 +3,7 @@
 // (the factory itself reports to the logger, so a direct import would run both ways). Start-up installs
 // the factory; until then there is no service.
 import type { MessagingService, MessagingServiceType } from './messaging_service';
+import { provider, readApp } from '../../state/provider_container';
 
 export interface MessagingServiceSource {
   /** The current service, or null before one was created. */
@@ -28,12 +29,12 @@ export const noMessagingServiceSource: MessagingServiceSource = Object.freeze({
   reset: () => Promise.resolve(),
 });
 
-let current: MessagingServiceSource = noMessagingServiceSource;
+/** Start-up overrides it with the messaging-service factory. */
+export const messagingServiceSourceProvider = provider<MessagingServiceSource>(
+  () => noMessagingServiceSource,
+  { name: 'messagingServiceSource' },
+);
 
 export function messagingServiceSource(): MessagingServiceSource {
-  return current;
-}
-
-export function setMessagingServiceSource(source: MessagingServiceSource): void {
-  current = source;
+  return readApp(messagingServiceSourceProvider);
 }

@@ -3,11 +3,15 @@
 // in the preferences box, so sign-out (which rewrites only the preferences record) keeps it.
 import { HiveBoxManager } from '../storage/hive_box_manager';
 import { logError } from '../../utils/log_error';
+import { provider, readApp } from '../../state/provider_container';
 
 export const realtimeClientIdBox = 'userPreferencesBox';
 export const realtimeClientIdKey = 'realtime_client_id';
 
-let cached: string | undefined;
+/** The id once read or made; tests override it with a fixed id. */
+export const realtimeClientIdCacheProvider = provider(() => ({ id: undefined as string | undefined }), {
+  name: 'realtimeClientId',
+});
 
 function readStored(): string | undefined {
   try {
@@ -31,19 +35,15 @@ function store(id: string): void {
 
 /** The install's realtime client id; made and stored on first use. */
 export function realtimeClientId(): string {
-  if (cached !== undefined) return cached;
+  const cache = readApp(realtimeClientIdCacheProvider);
+  if (cache.id !== undefined) return cache.id;
   const stored = readStored();
   if (stored !== undefined) {
-    cached = stored;
+    cache.id = stored;
     return stored;
   }
   const made = crypto.randomUUID();
-  cached = made;
+  cache.id = made;
   store(made);
   return made;
-}
-
-/** Tests: forget the cached id, or fix it. */
-export function resetRealtimeClientIdForTests(id?: string): void {
-  cached = id;
 }

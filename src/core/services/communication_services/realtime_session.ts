@@ -1,6 +1,7 @@
 // What the realtime layer reads of the signed-in session: the event, the user, the chat token and its
 // channels. The layer sits below the features, so it reads them through this seam; start-up installs the
 // reads over the stored event configuration. Until then every read answers as if nobody were signed in.
+import { provider, readApp } from '../../state/provider_container';
 
 /** The signed-in user as a realtime sender. */
 export interface RealtimeUser {
@@ -57,14 +58,13 @@ export const noRealtimeSession: RealtimeSession = Object.freeze({
   chatOptIn: () => null,
 });
 
-let current: RealtimeSession = noRealtimeSession;
+/** Start-up overrides it with the reads of the event configuration. */
+export const realtimeSessionProvider = provider<RealtimeSession>(() => noRealtimeSession, {
+  name: 'realtimeSession',
+});
 
 export function realtimeSession(): RealtimeSession {
-  return current;
-}
-
-export function setRealtimeSession(session: RealtimeSession): void {
-  current = session;
+  return readApp(realtimeSessionProvider);
 }
 
 /** Raised when the chat token lists no channel of a wanted type. */

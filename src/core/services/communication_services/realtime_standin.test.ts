@@ -3,7 +3,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startStandin, type Standin } from '../../../../standin/server';
-import { AppSecrets } from '../../config/app_secrets';
 import { Env } from '../../../env/env';
 import { FetchHttp } from '../../../platform/http/fetch_http';
 import { httpPort } from '../../../platform/http/http';
@@ -11,16 +10,17 @@ import { webSocketPort } from '../../../platform/web_socket/web_socket';
 import type { WebSocketClass } from '../../../platform/web_socket/web_socket_port';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
 import { setupRealtimeTestBed, testSession } from '../../../test/realtime_test_bed';
-import { setApiContext } from '../api_context';
 import { ChannelManagerService } from './channel_manager_service';
 import { CommunicationManager } from './communication_manager';
 import type { NewMessageEvent } from './events/chat_events';
 import { MessageBus } from './message_bus';
 import { MessagingServiceFactory, factoryMessagingServiceSource } from './messaging_service_factory';
-import { setMessagingServiceSource } from './messaging_service_source';
-import { setRealtimeSession } from './realtime_session';
 import { ActiveChannelsDatabaseManager } from './active_channels_database_manager';
 import { InMemoryKeyValueBoxes } from '../storage/key_value_boxes';
+import { appContainer } from '../../state/provider_container';
+import { overrideApiContext } from '../api_context';
+import { realtimeSessionProvider } from './realtime_session';
+import { messagingServiceSourceProvider } from './messaging_service_source';
 
 const LENA_BEARER = 'standin-bearer-7f3c1e9a2b5d4c8e';
 const LENA_CHAT = 'standin-realtime-8d6b4f2a0c';
@@ -42,25 +42,28 @@ afterAll(() => standin.close());
 beforeEach(() => {
   standin.state.reset();
   Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
-  AppSecrets.resetForTests();
   httpPort.set(new FetchHttp());
   webSocketPort.set(WebSocket as unknown as WebSocketClass);
   signOut = vi.fn<() => Promise<void>>(() => MessagingServiceFactory.reset());
-  setApiContext({ bearerToken: () => LENA_BEARER, signOut, hasMountedNavigator: () => true });
-  setRealtimeSession(
+  overrideApiContext(appContainer(), {
+    bearerToken: () => LENA_BEARER,
+    signOut,
+    hasMountedNavigator: () => true,
+  });
+  appContainer().overrideWithValue(
+    realtimeSessionProvider,
     testSession({
       wsUrl: `${standin.url.replace('http', 'ws')}/connection/websocket`,
       token: LENA_CHAT,
       bearerToken: LENA_BEARER,
     }),
   );
-  setMessagingServiceSource(factoryMessagingServiceSource);
-  MessagingServiceFactory.resetForTests();
+  appContainer().overrideWithValue(messagingServiceSourceProvider, factoryMessagingServiceSource);
   const boxes = new InMemoryKeyValueBoxes();
-  ChannelManagerService.setForTests(
+  appContainer().overrideWithValue(
+    ChannelManagerService.provider,
     new ChannelManagerService(new ActiveChannelsDatabaseManager(() => boxes)),
   );
-  CommunicationManager.setForTests(undefined);
   received = [];
   const subscription = MessageBus.instance.onNewMessage.listen((event) => received.push(event));
   cancel = () => subscription.cancel();
@@ -69,7 +72,6 @@ beforeEach(() => {
 afterEach(async () => {
   cancel();
   await MessagingServiceFactory.reset();
-  ChannelManagerService.setForTests(undefined);
 });
 
 const inject = realtimeInject;

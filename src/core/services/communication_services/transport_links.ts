@@ -7,6 +7,7 @@ import { MessageDroppedEvent } from './events/feature_events';
 import { handleCommunicationException } from './handle_communication_exception';
 import { CommunicationLoggerService, logIncomingActivity } from './logs/communication_logger_service';
 import { MessageBus } from './message_bus';
+import { provider, readApp } from '../../state/provider_container';
 
 export type CommunicationMedium = 'socket' | 'api';
 
@@ -32,6 +33,8 @@ export interface TransportLinks {
   reportException(error: unknown, component: string, context: string, errorCodePrefix?: string): void;
   hasPublishRight(channel: string): boolean;
   reportDroppedMessage(dropped: DroppedMessage): void;
+  /** The send-activity hook: a message the server acknowledged. Logs no event type today. */
+  reportSent(channel: string, data: JsonMap): void;
   /**
    * Logs, parses and publishes one received map on the message bus. `publisherUserId` is the server-set user
    * of a socket publication, when it carries one: a map claiming another sender is dropped.
@@ -53,6 +56,7 @@ const defaultLinks: TransportLinks = {
   hasPublishRight: (channel) => ChannelManagerService.instance.hasPublishRight(channel),
   reportDroppedMessage: ({ channel, data, reason }) =>
     MessageBus.instance.publish(new MessageDroppedEvent({ channel, message: data, reason })),
+  reportSent: () => {},
   deliverIncoming: (map, _eventType, transport, publisherUserId) => {
     logIncomingActivity(map);
     const event = createCommunicationEvent(
@@ -63,22 +67,13 @@ const defaultLinks: TransportLinks = {
   },
 };
 
-let current: TransportLinks = defaultLinks;
+/** The real links by default; a test overrides it (`{ ...defaultTransportLinks, ...some }`). */
+export const transportLinksProvider = provider<TransportLinks>(() => defaultLinks, {
+  name: 'transportLinks',
+});
+
+export const defaultTransportLinks: TransportLinks = defaultLinks;
 
 export function transportLinks(): TransportLinks {
-  return current;
-}
-
-/** Start-up installs the real links. */
-export function setTransportLinks(links: TransportLinks): void {
-  current = links;
-}
-
-/** Test only: replaces some links; the rest keep their defaults. */
-export function setTransportLinksForTests(links: Partial<TransportLinks>): void {
-  current = { ...defaultLinks, ...links };
-}
-
-export function resetTransportLinks(): void {
-  current = defaultLinks;
+  return readApp(transportLinksProvider);
 }

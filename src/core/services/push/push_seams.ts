@@ -1,5 +1,6 @@
 // What the push start-up needs of the notifications feature. The notifications issue fills these in at
 // start-up; until then nothing is shown and no token is sent.
+import { provider, readApp } from '../../state/provider_container';
 
 export interface PushSeams {
   /** Sets up local notifications and the handlers of pushes in the foreground and of tapped pushes. */
@@ -13,12 +14,9 @@ export const noPushSeams: PushSeams = Object.freeze({
   updateDeviceToken: () => Promise.resolve(),
 });
 
-let current: PushSeams = noPushSeams;
+/** The push feature overrides this provider with its handling. */
+export const pushSeamsProvider = provider<PushSeams>(() => noPushSeams, { name: 'pushSeams' });
 
 export function pushSeams(): PushSeams {
-  return current;
-}
-
-export function setPushSeams(seams: PushSeams): void {
-  current = seams;
+  return readApp(pushSeamsProvider);
 }

@@ -4,6 +4,7 @@ import { isJsonMap } from '../../utils/json_readers';
 import { logDebug } from '../../utils/log_error';
 import { ActivityLogModel } from '../communication_services/logs/activity_log_model';
 import { HiveBoxManager } from './hive_box_manager';
+import { provider, readApp } from '../../state/provider_container';
 
 export const chatActivityLogsBoxName = 'chatActivityLogsBox';
 
@@ -57,14 +58,12 @@ const print = (message: string) =>
 export const pendingBatchSize = 50;
 
 export class ActivityLogsDatabaseManager {
-  private static current: ActivityLogsDatabaseManager | undefined;
+  static readonly provider = provider(() => new ActivityLogsDatabaseManager(hiveActivityLogBox), {
+    name: 'ActivityLogsDatabaseManager',
+  });
 
   static get db(): ActivityLogsDatabaseManager {
-    return (ActivityLogsDatabaseManager.current ??= new ActivityLogsDatabaseManager(hiveActivityLogBox));
-  }
-
-  static setForTests(manager: ActivityLogsDatabaseManager | undefined): void {
-    ActivityLogsDatabaseManager.current = manager;
+    return readApp(ActivityLogsDatabaseManager.provider);
   }
 
   // Bumped by every clear: an update read before a clear never writes its record back after it.

@@ -17,6 +17,7 @@ import type { SecureStoragePort } from '../../../platform/secure_storage/secure_
 import { WebSecureStorage } from '../../../platform/secure_storage/web_secure_storage';
 import { decodeBase64 } from '../../utils/base64';
 import { HiveBoxManager } from './hive_box_manager';
+import { restartApp } from '../../../test/reset_app_state';
 
 const boxes = () => HiveBoxManager.instance;
 let records: FakeBoxRecords;
@@ -28,7 +29,7 @@ const secretValue = 'secret-value-7f3a';
 const secretKey = 'secret-key-name-91c';
 
 async function restart(): Promise<void> {
-  await HiveBoxManager.resetForTests();
+  await restartApp();
   boxRecordsPort.set(records);
 }
 
@@ -42,10 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await HiveBoxManager.resetForTests();
-  boxRecordsPort.reset();
-  secureStoragePort.reset();
-  logPort.reset();
+  await restartApp();
 });
 
 function recordOf(box: string, index = 0): { id: string; data: Uint8Array } {

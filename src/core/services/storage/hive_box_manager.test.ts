@@ -14,13 +14,14 @@ import { currentBoxNames } from './box_names';
 import { HiveBoxManager } from './hive_box_manager';
 import { HiveStorageService } from './hive_storage_service';
 import { keyValueBoxes } from './key_value_boxes';
+import { restartApp } from '../../../test/reset_app_state';
 
 let secure: FakeSecureStorage;
 const boxes = () => HiveBoxManager.instance;
 
 /** A new process over the same IndexedDB and secure storage. */
 async function restart(): Promise<void> {
-  await HiveBoxManager.resetForTests();
+  await restartApp();
   boxRecordsPort.set(new WebBoxRecords());
 }
 
@@ -32,9 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await HiveBoxManager.resetForTests();
-  secureStoragePort.reset();
-  boxRecordsPort.reset();
+  await restartApp();
 });
 
 const values = {
@@ -162,7 +161,6 @@ describe('HiveBoxManager start-up', () => {
     expect(boxes().getBox('menuBox').length).toBe(0);
     expect(await HiveStorageService.instance.boxExists('eventConfigBox')).toBe(true);
     expect(log.messages).toHaveLength(3);
-    logPort.reset();
   });
 
   it('deletes legacy boxes at start, open or not, and skips absent ones', async () => {

@@ -1,28 +1,19 @@
 import { currentBoxNames, legacyBoxNames } from './box_names';
 import type { EncryptedBox } from './encrypted_box';
-import { HiveEncryptionKeyManager } from './hive_encryption_key_manager';
 import { HiveStorageService } from './hive_storage_service';
-import { setKeyValueBoxes, type KeyValueBoxes } from './key_value_boxes';
-import { SecureStorageService } from './secure_storage_service';
+import type { KeyValueBoxes } from './key_value_boxes';
 import { HiveStorageException, wrapped } from './storage_exceptions';
+import { provider, readApp } from '../../state/provider_container';
 
 /**
  * The entry point features use for the encrypted boxes: opens them at start-up and forwards get, put,
  * contains, delete and clear to `HiveStorageService`. Values come back as stored; callers convert them.
  */
 export class HiveBoxManager implements KeyValueBoxes {
-  private static current: HiveBoxManager | undefined;
+  static readonly provider = provider(() => new HiveBoxManager(), { name: 'HiveBoxManager' });
 
   static get instance(): HiveBoxManager {
-    return (HiveBoxManager.current ??= new HiveBoxManager());
-  }
-
-  /** Fresh singletons for the whole storage chain, as after a restart; the ports stay as they are. */
-  static async resetForTests(): Promise<void> {
-    HiveBoxManager.current = undefined;
-    await HiveStorageService.resetForTests();
-    HiveEncryptionKeyManager.resetForTests();
-    SecureStorageService.resetForTests();
+    return readApp(HiveBoxManager.provider);
   }
 
   private constructor() {}
@@ -79,5 +70,3 @@ export class HiveBoxManager implements KeyValueBoxes {
     return this.service.getBox(boxName);
   }
 }
-
-setKeyValueBoxes(() => HiveBoxManager.instance);

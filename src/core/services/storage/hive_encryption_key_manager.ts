@@ -3,6 +3,7 @@ import { decodeBase64, encodeBase64 } from '../../utils/base64';
 import { BoxCipher, boxKeyLength } from './box_cipher';
 import { SecureStorageService } from './secure_storage_service';
 import { EncryptionException, wrapped } from './storage_exceptions';
+import { provider, readApp } from '../../state/provider_container';
 
 /**
  * Creates the box key on the first start (32 secure random bytes, kept Base64 in secure storage) and
@@ -11,14 +12,12 @@ import { EncryptionException, wrapped } from './storage_exceptions';
  * must be gone before a new key is written.
  */
 export class HiveEncryptionKeyManager {
-  private static current: HiveEncryptionKeyManager | undefined;
+  static readonly provider = provider(() => new HiveEncryptionKeyManager(), {
+    name: 'HiveEncryptionKeyManager',
+  });
 
   static get instance(): HiveEncryptionKeyManager {
-    return (HiveEncryptionKeyManager.current ??= new HiveEncryptionKeyManager());
-  }
-
-  static resetForTests(): void {
-    HiveEncryptionKeyManager.current = undefined;
+    return readApp(HiveEncryptionKeyManager.provider);
   }
 
   private cipher: BoxCipher | undefined;

@@ -12,6 +12,7 @@ const signInDiskNames = new Set(signInBoxNames.map((name) => name.toLowerCase())
 // The boxes opened at every start hold what the platform sends again (or preferences with defaults): one
 // that cannot be read may start empty. Boxes opened on demand (queues of unsent work) never are.
 const resettableDiskNames = new Set(currentBoxNames.map((name) => name.toLowerCase()));
+import { provider, readApp } from '../../state/provider_container';
 
 /** The box store's name as its errors show it. */
 export const boxStoreName = 'Hive';
@@ -21,19 +22,16 @@ export const boxStoreName = 'Hive';
  * every operation with uniform error wrapping. Box names compare without regard to letter case.
  */
 export class HiveStorageService {
-  private static current: HiveStorageService | undefined;
+  static readonly provider = provider(() => new HiveStorageService(), { name: 'HiveStorageService' });
 
   static get instance(): HiveStorageService {
-    return (HiveStorageService.current ??= new HiveStorageService());
+    return readApp(HiveStorageService.provider);
   }
 
-  /** Forgets the open boxes and drops the database connection, as a process end would. */
-  static async resetForTests(): Promise<void> {
-    const service = HiveStorageService.current;
-    HiveStorageService.current = undefined;
-    if (!service) return;
-    await Promise.all([...service.boxes.values()].map((box) => box.close()));
-    await service.records.close();
+  /** Called by the container: closes the open boxes and the database connection, as a process end would. */
+  async dispose(): Promise<void> {
+    await Promise.all([...this.boxes.values()].map((box) => box.close()));
+    await this.records.close();
   }
 
   private initialized = false;

@@ -1,3 +1,5 @@
+import { provider, readApp } from '../../state/provider_container';
+import { HiveBoxManager } from './hive_box_manager';
 /**
  * What features need of the encrypted key-value store: values by box name and key, returned as stored
  * (callers convert them). `HiveBoxManager` is the app's implementation; tests use `InMemoryKeyValueBoxes`.
@@ -46,14 +48,11 @@ export class InMemoryKeyValueBoxes implements KeyValueBoxes {
   }
 }
 
-let defaultBoxes: (() => KeyValueBoxes) | undefined;
+/** The app's box store: the encrypted boxes; tests override it with an `InMemoryKeyValueBoxes`. */
+export const keyValueBoxesProvider = provider<KeyValueBoxes>(() => HiveBoxManager.instance, {
+  name: 'keyValueBoxes',
+});
 
-/** The app's box store; set once by the storage layer when it is created. */
 export function keyValueBoxes(): KeyValueBoxes {
-  if (!defaultBoxes) throw new Error('The key-value box store is not set up');
-  return defaultBoxes();
-}
-
-export function setKeyValueBoxes(provide: () => KeyValueBoxes): void {
-  defaultBoxes = provide;
+  return readApp(keyValueBoxesProvider);
 }

@@ -1,18 +1,15 @@
 import { secureStoragePort } from '../../../platform/secure_storage/secure_storage';
 import { SecureStorageException, wrapped } from './storage_exceptions';
+import { provider, readApp } from '../../state/provider_container';
 
 export const hiveEncryptionKeyName = 'hive_encryption_key';
 
 /** Reads and writes values in the platform's secure storage; one call to the platform each. */
 export class SecureStorageService {
-  private static current: SecureStorageService | undefined;
+  static readonly provider = provider(() => new SecureStorageService(), { name: 'SecureStorageService' });
 
   static get instance(): SecureStorageService {
-    return (SecureStorageService.current ??= new SecureStorageService());
-  }
-
-  static resetForTests(): void {
-    SecureStorageService.current = undefined;
+    return readApp(SecureStorageService.provider);
   }
 
   private constructor() {}

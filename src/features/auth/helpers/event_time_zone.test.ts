@@ -15,10 +15,11 @@ import {
   parseUtcOffsetMinutes,
   parseWallClockDateTime,
   resolveEventTimeZone,
-  setTimezonePreferenceReader,
   timezonePreference,
   toPreferredTimeZone,
+  timezonePreferenceReaderProvider,
 } from './event_time_zone';
+import { appContainer } from '../../../core/state/provider_container';
 
 const zone = (fields: { zone?: string; name?: string; offset?: string }) =>
   EventTimeZoneInfoModel.fromJson(fields);
@@ -31,7 +32,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   Settings.defaultZone = 'system';
-  setTimezonePreferenceReader(undefined);
 });
 
 describe('offsets and zones', () => {
@@ -105,16 +105,12 @@ describe('parseWallClockDateTime', () => {
 
   it('gives event times in the held event’s zone', async () => {
     const store = new EventConfiguration(new InMemoryKeyValueBoxes());
-    EventConfiguration.setInstanceForTests(store);
-    try {
-      await store.setConfiguration(EventConfigurationModel.fromJson(eventConfigurationWith({})));
-      const start = parseWallClockDateTime('2027-03-09 09:00:00');
-      expect(start?.zoneName).toBe('Europe/Berlin');
-      expect(utcIso(start)).toBe('2027-03-09T08:00:00Z');
-      expect(utcIso(start && fromEventTimeZone(start))).toBe('2027-03-09T08:00:00Z');
-    } finally {
-      EventConfiguration.setInstanceForTests(undefined);
-    }
+    appContainer().overrideWithValue(EventConfiguration.provider, store);
+    await store.setConfiguration(EventConfigurationModel.fromJson(eventConfigurationWith({})));
+    const start = parseWallClockDateTime('2027-03-09 09:00:00');
+    expect(start?.zoneName).toBe('Europe/Berlin');
+    expect(utcIso(start)).toBe('2027-03-09T08:00:00Z');
+    expect(utcIso(start && fromEventTimeZone(start))).toBe('2027-03-09T08:00:00Z');
   });
 });
 
@@ -140,7 +136,7 @@ describe('preferred time zone', () => {
 
   it('has no event key and the event preference while no configuration is held', () => {
     const empty = new EventConfiguration(new InMemoryKeyValueBoxes());
-    setTimezonePreferenceReader(() => 'local');
+    appContainer().overrideWithValue(timezonePreferenceReaderProvider, () => 'local');
     expect(currentEventKey(empty)).toBe('');
     expect(timezonePreference(empty)).toBe('event');
   });
@@ -148,12 +144,14 @@ describe('preferred time zone', () => {
   it('asks the preference of the held event, "event" when none is stored', async () => {
     await hold({});
     const asked: string[] = [];
-    setTimezonePreferenceReader((key) => {
+    appContainer().overrideWithValue(timezonePreferenceReaderProvider, (key) => {
       asked.push(key);
       return '';
     });
     expect(timezonePreference(store)).toBe('event');
-    setTimezonePreferenceReader((key) => (key === '2143001' ? 'local' : 'event'));
+    appContainer().overrideWithValue(timezonePreferenceReaderProvider, (key) =>
+      key === '2143001' ? 'local' : 'event',
+    );
     expect(timezonePreference(store)).toBe('local');
     expect(asked).toEqual(['2143001']);
   });
@@ -163,7 +161,7 @@ describe('preferred time zone', () => {
     const wall = DateTime.fromObject({ year: 2027, month: 3, day: 9, hour: 9 }, { zone: 'Europe/Berlin' });
     expect(toPreferredTimeZone(wall, {}, store)).toBe(wall);
 
-    setTimezonePreferenceReader(() => 'local');
+    appContainer().overrideWithValue(timezonePreferenceReaderProvider, () => 'local');
     const local = toPreferredTimeZone(wall, {}, store);
     expect([local.zoneName, local.hour, utcIso(local)]).toEqual([deviceZone, 3, '2027-03-09T08:00:00Z']);
   });
@@ -185,7 +183,7 @@ describe('preferred time zone', () => {
 
   it('reads the fields of an instant not marked as UTC as UTC, and shows it in device time for "local"', async () => {
     await hold({});
-    setTimezonePreferenceReader(() => 'local');
+    appContainer().overrideWithValue(timezonePreferenceReaderProvider, () => 'local');
     const unmarked = DateTime.fromObject({ year: 2027, month: 3, day: 9, hour: 8 }, { zone: 'Asia/Tokyo' });
     const shown = toPreferredTimeZone(unmarked, { utcDateTime: unmarked }, store);
     expect([shown.zoneName, utcIso(shown)]).toEqual([deviceZone, '2027-03-09T08:00:00Z']);

@@ -11,6 +11,7 @@ import {
   matchWallClockFields,
   wallClockIn,
 } from '../../../shared/helpers/wall_clock';
+import { provider, readApp } from '../../../core/state/provider_container';
 
 /** The zone of the first of the two names (zone first) that the time-zone database knows, or null. */
 export function resolveEventTimeZone(zone: string, name: string): IANAZone | null {
@@ -110,12 +111,11 @@ export type TimezonePreference = 'event' | 'local';
 export type TimezonePreferenceReader = (eventKey: string) => 'event' | 'local' | '';
 
 const noStoredPreference: TimezonePreferenceReader = () => '';
-let preferenceReader: TimezonePreferenceReader = noStoredPreference;
 
-/** Wires the user preferences in; undefined goes back to "nothing stored" (every event in its own zone). */
-export function setTimezonePreferenceReader(reader: TimezonePreferenceReader | undefined): void {
-  preferenceReader = reader ?? noStoredPreference;
-}
+/** Start-up overrides it with the user preferences; until then every event shows in its own zone. */
+export const timezonePreferenceReaderProvider = provider<TimezonePreferenceReader>(() => noStoredPreference, {
+  name: 'timezonePreferenceReader',
+});
 
 /** The choice for the held event: "event" unless the user chose "local" for it. */
 export function timezonePreference(
@@ -123,7 +123,7 @@ export function timezonePreference(
 ): TimezonePreference {
   const key = currentEventKey(store);
   if (key === '') return 'event';
-  return preferenceReader(key).trim() === 'local' ? 'local' : 'event';
+  return readApp(timezonePreferenceReaderProvider)(key).trim() === 'local' ? 'local' : 'event';
 }
 
 /**

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoEventConfiguration } from '../../../../standin/lib/event_configuration_generator';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../core/config/app_configuration';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
+import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { FakeLog } from '../../../platform/log/fake_log';
+import { keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
 import { logPort } from '../../../platform/log/log';
 import { FakePush } from '../../../platform/push/fake_push';
 import { pushPort } from '../../../platform/push/push';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { EventConfigurationModel } from '../model/event_configuration_model';
 import { EventConfiguration, eventConfigBoxName, eventConfigKey } from '../storage/event_configuration';
-import { setSessionRefresh, SplashHandler } from './splash_handler';
+import { SplashHandler, sessionRefreshProvider } from './splash_handler';
+import { appContainer } from '../../../core/state/provider_container';
 
 const navigation = vi.hoisted(() => ({ replaced: [] as string[] }));
 vi.mock('../../../core/navigation/navigation_helpers', () => ({
@@ -23,7 +25,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   navigation.replaced = [];
   boxes = new InMemoryKeyValueBoxes();
-  setKeyValueBoxes(() => boxes);
+  appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
   log = new FakeLog();
   logPort.set(log);
   setAppConfig(AppFlavor.morla.configuration);
@@ -32,11 +34,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setSessionRefresh(null);
-  UserPreferenceManager.resetForTests();
-  resetAppConfigForTests();
-  pushPort.reset();
-  logPort.reset();
 });
 
 /** Runs the splash handling over the stored configuration and the time it takes. */
@@ -84,7 +81,7 @@ describe('SplashHandler', () => {
     await splash();
     expect(translationRefreshes).toBe(1);
     await boxes.put(eventConfigBoxName, eventConfigKey, JSON.stringify({ user: { token: 't' } }));
-    setSessionRefresh(async () => {});
+    appContainer().overrideWithValue(sessionRefreshProvider, async () => {});
     await splash();
     expect(translationRefreshes).toBe(1);
   });
@@ -110,13 +107,15 @@ describe('SplashHandler', () => {
 
     it('hands over to the session refresh when one is installed', async () => {
       const refresh = vi.fn(async () => {});
-      setSessionRefresh(refresh);
+      appContainer().overrideWithValue(sessionRefreshProvider, refresh);
       expect(await splash()).toEqual([]);
       expect(refresh).toHaveBeenCalledTimes(1);
     });
 
     it('goes to sign-in when the session refresh fails', async () => {
-      setSessionRefresh(() => Promise.reject(new Error('heartbeat 500')));
+      appContainer().overrideWithValue(sessionRefreshProvider, () =>
+        Promise.reject(new Error('heartbeat 500')),
+      );
       expect(await splash()).toEqual(['/emailAuth']);
       expect(log.messages).toContain('--> SplashHandler: the session refresh failed: Error: heartbeat 500');
     });

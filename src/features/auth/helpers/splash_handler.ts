@@ -3,9 +3,10 @@ import { isPushAvailable } from '../../../shared/helpers/firebase_manager';
 import { logDebug, logError } from '../../../core/utils/log_error';
 import { appContainer } from '../../../core/state/provider_container';
 import { refreshLanguages } from '../../../localization/language_refresh';
-import { languageProvider } from '../../../localization/language_notifier';
+import { languageProvider } from '../../../core/state/language_notifier';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { EventConfiguration } from '../storage/event_configuration';
+import { provider, readApp } from '../../../core/state/provider_container';
 
 /** How long the splash shows before a signed-out app moves on. */
 export const signedOutSplashMs = 2000;
@@ -13,11 +14,8 @@ export const signedOutSplashMs = 2000;
 /** Refreshes a stored sign-in (heartbeat) and completes it; the sign-in flow installs it. */
 export type SessionRefresh = () => Promise<void>;
 
-let sessionRefresh: SessionRefresh | null = null;
-
-export function setSessionRefresh(refresh: SessionRefresh | null): void {
-  sessionRefresh = refresh;
-}
+/** None until the sign-in flow overrides it; without one a stored sign-in is not refreshed. */
+export const sessionRefreshProvider = provider<SessionRefresh | null>(() => null, { name: 'sessionRefresh' });
 
 export interface SplashOptions {
   /** Aborted when the splash goes away; nothing routes after that. */
@@ -65,6 +63,7 @@ export class SplashHandler {
     }
     const token = configuration.hasConfiguration ? configuration.configuration.userData.token : '';
     if (token !== '') {
+      const sessionRefresh = readApp(sessionRefreshProvider);
       if (sessionRefresh) {
         try {
           await sessionRefresh();

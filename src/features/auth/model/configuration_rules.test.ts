@@ -1,5 +1,5 @@
 // The rules that features build on the configuration's switches and lists.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeLog } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
@@ -35,7 +35,6 @@ beforeEach(() => {
   log = new FakeLog();
   logPort.set(log);
 });
-afterEach(() => logPort.reset());
 
 const user = (userTypeId: string, isBoothAdmin = '0', badgePrintStatus = 0) =>
   LoggedInUserDataModel.fromJson({

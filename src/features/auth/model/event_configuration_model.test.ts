@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   demoEventConfiguration,
   eventConfigurationWith,
@@ -19,7 +19,6 @@ beforeEach(() => {
   log = new FakeLog();
   logPort.set(log);
 });
-afterEach(() => logPort.reset());
 
 const read = (json: unknown) => EventConfigurationModel.fromJson(json as JsonMap);
 const throughText = (model: EventConfigurationModel) => read(JSON.parse(JSON.stringify(model.toJson())));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   eventConfigurationWith,
   type JsonOverrides,
@@ -19,7 +19,6 @@ beforeEach(() => {
   log = new FakeLog();
   logPort.set(log);
 });
-afterEach(() => logPort.reset());
 
 const user = (json: JsonMap) => LoggedInUserDataModel.fromJson(json);
 

@@ -87,8 +87,10 @@ export interface CompleteLoginOptions {
   readonly updateDeviceToken?: boolean;
 }
 
-// The sign-out in progress, shared by every instance (the API client and the menus make fresh ones).
-let signOutInProgress: Promise<void> | null = null;
+/** The sign-out in progress, shared by every instance (the API client and the menus make fresh ones). */
+export const signOutInProgressProvider = provider(() => ({ running: null as Promise<void> | null }), {
+  name: 'signOutInProgress',
+});
 
 export class AuthProvider extends StateNotifier<AuthProviderState> {
   readonly repo: AuthRepo;
@@ -509,11 +511,12 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
 
   /** One sign-out at a time, app-wide: a call while one runs waits for it (and shares its outcome). */
   logout(): Promise<void> {
-    if (signOutInProgress) return signOutInProgress;
+    const slot = this.deps.container().read(signOutInProgressProvider);
+    if (slot.running) return slot.running;
     const running = this.signOutBody();
-    signOutInProgress = running;
+    slot.running = running;
     const clear = () => {
-      if (signOutInProgress === running) signOutInProgress = null;
+      if (slot.running === running) slot.running = null;
     };
     running.then(clear, clear);
     return running;
@@ -538,11 +541,6 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
         });
       }
     }
-  }
-
-  /** Test only: forgets a sign-out left running by an earlier test. */
-  static resetForTests(): void {
-    signOutInProgress = null;
   }
 }
 

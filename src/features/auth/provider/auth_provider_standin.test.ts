@@ -3,7 +3,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInUserByKey, ssoCode } from '../../../../standin/lib/sign_in_users';
 import { startStandin, type Standin } from '../../../../standin/server';
-import { AppSecrets } from '../../../core/config/app_secrets';
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { ApiServices } from '../../../core/services/api_services';
 import { Env } from '../../../env/env';
@@ -26,8 +25,6 @@ afterAll(() => standin.close());
 beforeEach(() => {
   standin.state.reset();
   Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
-  AppSecrets.resetForTests();
-  ApiConstants.resetForTests();
   httpPort.set(new FetchHttp());
 });
 

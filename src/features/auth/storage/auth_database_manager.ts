@@ -1,4 +1,5 @@
 import { keyValueBoxes, type KeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { provider, readApp } from '../../../core/state/provider_container';
 
 export const authBoxName = 'authBox';
 export const hasMultipleEventsKey = 'hasMultipleEvents';
@@ -8,14 +9,10 @@ export const hasMultipleEventsKey = 'hasMultipleEvents';
  * Sign-out leaves it alone; the home menu reads it for its event-switch entry.
  */
 export class AuthDatabaseManager {
-  private static current: AuthDatabaseManager | undefined;
+  static readonly provider = provider(() => new AuthDatabaseManager(), { name: 'AuthDatabaseManager' });
 
   static get instance(): AuthDatabaseManager {
-    return (AuthDatabaseManager.current ??= new AuthDatabaseManager());
-  }
-
-  static resetForTests(): void {
-    AuthDatabaseManager.current = undefined;
+    return readApp(AuthDatabaseManager.provider);
   }
 
   constructor(private readonly boxes: () => KeyValueBoxes = keyValueBoxes) {}

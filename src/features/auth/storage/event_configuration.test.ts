@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   demoEventConfiguration,
   eventConfigurationWith,
 } from '../../../../standin/lib/event_configuration_generator';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { FakeLog } from '../../../platform/log/fake_log';
+import { sessionEpoch, type EpochReason } from '../../../core/state/session_epoch';
 import { logPort } from '../../../platform/log/log';
 import { EventConfigurationModel } from '../model/event_configuration_model';
 import { publicChannelName, visitorLogChannelName } from './configured_channels';
@@ -50,7 +51,6 @@ beforeEach(() => {
   boxes = new ControlledBoxes();
   store = new EventConfiguration(boxes);
 });
-afterEach(() => logPort.reset());
 
 const demo = () => EventConfigurationModel.fromJson(demoEventConfiguration());
 const stored = () => boxes.get(BOX, 'data');
@@ -153,6 +153,28 @@ describe('EventConfiguration', () => {
     expect(store.configuration.userData.token).toBe('');
   });
 
+  it.each<[EpochReason, string]>([
+    ['signOut', '8'],
+    ['eventSwitch', '8'],
+    ['languageChange', '18'],
+  ])(
+    'drops a save still waiting its turn when the session ends (%s), keeps it otherwise',
+    async (reason, kept) => {
+      boxes.holdWrites = true;
+      const first = EventConfigurationModel.fromJson(eventConfigurationWith({ user: { user_type_id: '8' } }));
+      const second = EventConfigurationModel.fromJson(
+        eventConfigurationWith({ user: { user_type_id: '18' } }),
+      );
+      const writes = [store.setConfiguration(first), store.setConfiguration(second)];
+      // The first save is at the store; the second waits behind it.
+      await new Promise((resolve) => setImmediate(resolve));
+      sessionEpoch.bump(reason);
+      await boxes.release();
+      await Promise.all(writes);
+      expect(JSON.parse((await stored()) as string).user.user_type_id).toBe(kept);
+    },
+  );
+
   it('names the public channel of the held record, and fails without one', async () => {
     expect(() => publicChannelName(store)).toThrow(ConfigurationNotLoadedError);
     await store.setConfiguration(demo());
@@ -161,9 +183,7 @@ describe('EventConfiguration', () => {
   });
 
   it('is one instance for the app, over the app box store', () => {
-    EventConfiguration.setInstanceForTests(undefined);
     expect(EventConfiguration.instance).toBe(EventConfiguration.instance);
     expect(EventConfiguration.instance.hasConfiguration).toBe(false);
-    EventConfiguration.setInstanceForTests(undefined);
   });
 });

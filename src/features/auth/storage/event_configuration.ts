@@ -1,4 +1,7 @@
 import { keyValueBoxes, type KeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { provider, readApp } from '../../../core/state/provider_container';
+import { SerialQueue } from '../../../core/state/serial_queue';
+import { sessionEndings, sessionEpoch, type EpochToken } from '../../../core/state/session_epoch';
 import { isJsonMap } from '../../../core/utils/json_readers';
 import { logError, stackOf } from '../../../core/utils/log_error';
 import { EventConfigurationModel } from '../model/event_configuration_model';
@@ -31,21 +34,17 @@ export class InvalidStoredConfigurationError extends Error {
  * reset at sign-out is never undone by a write that was still in flight.
  */
 export class EventConfiguration {
-  private static _instance: EventConfiguration | undefined;
+  /** The app-wide instance, over the app's box store; tests override the provider with their own. */
+  static readonly provider = provider(() => new EventConfiguration(keyValueBoxes), {
+    name: 'EventConfiguration',
+  });
 
-  /** The app-wide instance, over the app's box store. */
   static get instance(): EventConfiguration {
-    EventConfiguration._instance ??= new EventConfiguration(keyValueBoxes);
-    return EventConfiguration._instance;
-  }
-
-  /** Replaces the app-wide instance (tests), or drops it so the next use creates a fresh one. */
-  static setInstanceForTests(instance: EventConfiguration | undefined): void {
-    EventConfiguration._instance = instance;
+    return readApp(EventConfiguration.provider);
   }
 
   private _configurationModel: EventConfigurationModel | undefined;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private readonly boxes: () => KeyValueBoxes;
 
   /** `boxes` may be a function, so the app-wide instance can exist before the box store is open. */
@@ -73,13 +72,18 @@ export class EventConfiguration {
     }
   }
 
-  saveConfiguration(text: string): Promise<void> {
-    return this.inOrder(() => this.boxes().put(eventConfigBoxName, eventConfigKey, text));
+  /** Stores the text, unless the session it was asked in ended (sign-out, event switch) before its turn. */
+  saveConfiguration(text: string, session: EpochToken = sessionEpoch.capture(sessionEndings)): Promise<void> {
+    return this.queue.run(async () => {
+      await sessionEpoch.writeIfCurrent(session, () =>
+        this.boxes().put(eventConfigBoxName, eventConfigKey, text),
+      );
+    });
   }
 
   /** The stored value, or undefined when there is none. */
   readStoredConfiguration(): Promise<unknown> {
-    return this.inOrder(() => this.boxes().get(eventConfigBoxName, eventConfigKey));
+    return this.queue.run(() => this.boxes().get(eventConfigBoxName, eventConfigKey));
   }
 
   /** Start-up: takes the stored record, if any. An unreadable one is replaced by the defaults. */
@@ -109,13 +113,7 @@ export class EventConfiguration {
   /** Sign-out: the record becomes all defaults (so one is still held, with an empty token) and the box is cleared. */
   async resetConfiguration(): Promise<void> {
     this._configurationModel = EventConfigurationModel.fromJson({});
-    await this.inOrder(() => this.boxes().clearBox(eventConfigBoxName));
-  }
-
-  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation, operation);
-    this.queue = result.catch(() => undefined);
-    return result;
+    await this.queue.run(() => this.boxes().clearBox(eventConfigBoxName));
   }
 }
 

@@ -2,7 +2,7 @@
 // feature (and the next start of the app) works in it; then the menu is refilled, the home reloads and the
 // menu closes.
 import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { appContainer } from '../../../core/state/provider_container';
+import { appContainer, provider, readApp } from '../../../core/state/provider_container';
 import { showRoleSelectionDialog } from '../../../shared/widgets/dialogs/role_selection_dialog';
 import type { UserRoleModel } from '../../auth/model/user_role_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
@@ -20,18 +20,14 @@ export interface SwitchRoleDeps {
   readonly closeMenu: () => void;
 }
 
-let reloadHome: () => void = () => {};
-
-/** The home feature installs its refresh here. */
-export function setHomeReload(reload: (() => void) | undefined): void {
-  reloadHome = reload ?? (() => {});
-}
+/** The home feature overrides it with its refresh (without the full-screen loader). */
+export const homeReloadProvider = provider<() => void>(() => () => {}, { name: 'homeReload' });
 
 export const defaultSwitchRoleDeps: SwitchRoleDeps = {
   store: () => EventConfiguration.instance,
   chooseRole: (roles, current) => showRoleSelectionDialog(roles, current),
   refillMenu: () => appContainer().read(menuProvider).loadUserInfo(),
-  reloadHome: () => reloadHome(),
+  reloadHome: () => readApp(homeReloadProvider)(),
   closeMenu: () => popRoute(),
 };
 

@@ -2,6 +2,7 @@
 import type { KitIconName } from '../../../shared/widgets/icons/kit_icons';
 import { isOrderTakingFlavor } from '../../../core/config/app_configuration';
 import { pushRoute } from '../../../core/navigation/navigation_helpers';
+import { provider, readApp } from '../../../core/state/provider_container';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { showChatOptInDialog } from '../../../shared/widgets/chat_opt_in_dialog';
 import { showThemeAppearancePicker } from '../views/widgets/theme_settings';
@@ -43,12 +44,10 @@ export interface HomeMenuEntry {
 /** The home screen's quick links, bottom navigation items and menu items, in that order. */
 export type HomeMenusReader = () => readonly (readonly HomeMenuEntry[])[] | null;
 
-// The home feature installs its menus here; until then no home menu is known, so no chat entry.
-let homeMenus: HomeMenusReader = () => null;
+/** The home feature overrides it with its menus; until then no home menu is known, so no chat entry. */
+export const homeMenusReaderProvider = provider<HomeMenusReader>(() => () => null, { name: 'homeMenusReader' });
 
-export function setHomeMenusReader(reader: HomeMenusReader | undefined): void {
-  homeMenus = reader ?? (() => null);
-}
+const homeMenus: HomeMenusReader = () => readApp(homeMenusReaderProvider)();
 
 const chatActionTypes = new Set(['EMBEDDED_CHAT', 'NETWORKING', 'USER_CHAT_ROOM']);
 

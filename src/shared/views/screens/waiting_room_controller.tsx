@@ -18,6 +18,7 @@ import { CircularProgressIndicator } from '../../widgets/indicators/activity_spi
 import { h, r, w } from '../../widgets/scale/screen_scale';
 import { AppTextWidget } from '../../widgets/text/app_text_widget';
 import { BaseScreen } from '../base_screen';
+import { provider, readApp } from '../../../core/state/provider_container';
 import { TextColorVariant } from '../../widgets/text/text_color_variant';
 import { useMediaQuery } from '../../../core/navigation/device_class';
 
@@ -40,15 +41,18 @@ export interface WaitingRoomSeams {
 
 const noEvent: WaitingRoomEvent = { title: '', thumbnail: '', startDate: '', endDate: '', secondsLeft: 0 };
 
-let seams: WaitingRoomSeams = Object.freeze({
-  event: () => noEvent,
-  refreshEventStatus: () => Promise.resolve(),
-  confirmLogout: () => Promise.resolve(),
-});
+/** Start-up overrides it with the held event's reads and the heartbeat refresh. */
+export const waitingRoomSeamsProvider = provider<WaitingRoomSeams>(
+  () =>
+    Object.freeze({
+      event: () => noEvent,
+      refreshEventStatus: () => Promise.resolve(),
+      confirmLogout: () => Promise.resolve(),
+    }),
+  { name: 'waitingRoomSeams' },
+);
 
-export function setWaitingRoomSeams(next: WaitingRoomSeams): void {
-  seams = next;
-}
+const seams = () => readApp(waitingRoomSeamsProvider);
 
 export function WaitingRoomController() {
   const t = useTranslate();
@@ -60,7 +64,7 @@ export function WaitingRoomController() {
   const refreshEventStatus = useCallback(async () => {
     setIsLoading(true);
     try {
-      await seams.refreshEventStatus();
+      await seams().refreshEventStatus();
     } catch (error) {
       // The countdown goes on from what is stored; the next return to the app asks again.
       logError(`WaitingRoom: refreshing the event status failed: ${String(error)}`);
@@ -80,7 +84,7 @@ export function WaitingRoomController() {
     };
   }, [refreshEventStatus]);
 
-  const event = seams.event();
+  const event = seams().event();
   const duration = Duration.fromObject({ seconds: Math.max(0, event.secondsLeft) });
 
   return (
@@ -96,7 +100,7 @@ export function WaitingRoomController() {
           semanticsLabel={t('Logout')}
           semanticsHint=""
           iconColor={theme.onSurface}
-          onTap={() => void seams.confirmLogout()}
+          onTap={() => void seams().confirmLogout()}
         />,
       ]}
       body={

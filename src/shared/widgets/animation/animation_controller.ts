@@ -1,3 +1,4 @@
+import { provider, readApp } from '../../../core/state/provider_container';
 import { Curves, type Curve } from './curves';
 
 /** Schedules frames for animations; tests swap in a manual one. */
@@ -18,11 +19,12 @@ const browserFrames: FrameScheduler = {
   },
 };
 
-let scheduler: FrameScheduler = browserFrames;
+/** The animations' frames; tests override it with a manual scheduler. */
+export const frameSchedulerProvider = provider<FrameScheduler>(() => browserFrames, {
+  name: 'frameScheduler',
+});
 
-export function setFrameScheduler(next: FrameScheduler | null): void {
-  scheduler = next ?? browserFrames;
-}
+const scheduler = (): FrameScheduler => readApp(frameSchedulerProvider);
 
 type Mode = 'idle' | 'forward' | 'reverse' | 'repeat';
 
@@ -90,19 +92,19 @@ export class AnimationController {
     this.stop();
     this.mode = mode;
     this.direction = direction;
-    this.startedAt = scheduler.now();
+    this.startedAt = scheduler().now();
     this.startValue = this.current;
     this.schedule();
   }
 
   private schedule(): void {
-    this.cancelFrame = scheduler.request(() => this.tick());
+    this.cancelFrame = scheduler().request(() => this.tick());
   }
 
   private tick(): void {
     this.cancelFrame = null;
     if (this.mode === 'idle') return;
-    const elapsed = scheduler.now() - this.startedAt;
+    const elapsed = scheduler().now() - this.startedAt;
     const step = this.durationMs <= 0 ? 1 : elapsed / this.durationMs;
     let next = this.startValue + this.direction * step;
     if (this.mode === 'repeat') {
@@ -112,7 +114,7 @@ export class AnimationController {
           next = next >= 1 ? 1 : 0;
         } else next = 0;
         this.startValue = next;
-        this.startedAt = scheduler.now();
+        this.startedAt = scheduler().now();
       }
     } else if (next >= 1 || next <= 0) {
       next = next >= 1 ? 1 : 0;

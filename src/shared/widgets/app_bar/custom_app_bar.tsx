@@ -1,5 +1,6 @@
 import { isValidElement, type ComponentType, type ReactNode } from 'react';
 import { popRoute } from '../../../core/navigation/navigation_helpers';
+import { createElement } from 'react';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { usePageInfo } from '../../../core/navigation/page_context';
 import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
@@ -15,6 +16,7 @@ import styles from './app_bar.module.css';
 import { parentEventAppIdProvider } from './parent_event_app_id_provider';
 import { SizedBox } from './sized_box';
 import { systemOverlayStyleFor } from './system_overlay_style';
+import { provider, readApp } from '../../../core/state/provider_container';
 
 export const appBarHeight = 56;
 
@@ -30,12 +32,10 @@ export interface CustomAppBarProps {
 
 const transparent = new Color(0x00000000);
 
-// The home feature puts its parent-event back button here; until then a sub-event shows none.
-let ParentEventBackButton: ComponentType | null = null;
-
-export function setParentEventBackButton(component: ComponentType | null): void {
-  ParentEventBackButton = component;
-}
+/** The home feature overrides it with its parent-event back button; until then a sub-event shows none. */
+export const parentEventBackButtonProvider = provider<ComponentType | null>(() => null, {
+  name: 'parentEventBackButton',
+});
 
 /** A sized box of any size gets no end padding; every other action gets 12r. */
 export function isSizedBoxAction(action: ReactNode): boolean {
@@ -58,6 +58,7 @@ export function CustomAppBar({
   const rtl = AppSharedInstance.instance.languageDirection === LanguageDirection.rtl;
   const overlay = systemOverlayStyleFor(theme.brightness);
 
+  const parentEventBackButton = readApp(parentEventBackButtonProvider);
   let lead: ReactNode = null;
   if (leading !== undefined && leading !== null) lead = leading;
   else if (page.canGoBack)
@@ -77,7 +78,8 @@ export function CustomAppBar({
         />
       </span>
     );
-  else if (parentEventAppId.trim() !== '' && ParentEventBackButton) lead = <ParentEventBackButton />;
+  else if (parentEventAppId.trim() !== '' && parentEventBackButton)
+    lead = createElement(parentEventBackButton);
 
   return (
     <header

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderShell, setupShell, tabletSize, teardownShell } from '../../../test/render_shell';
+import { renderShell, setupShell, tabletSize } from '../../../test/render_shell';
 import { showAppDialog } from './app_dialog_builder';
 import { AppAlerts } from './app_alerts';
 import { DialogConfig, DialogPosition, DialogAnimationType, slideStartOffset } from './dialog_config';
 
 afterEach(() => {
-  teardownShell();
   vi.useRealTimers();
 });
 

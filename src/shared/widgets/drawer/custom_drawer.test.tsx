@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../core/config/app_configuration';
-import { resetCurrentRouteNameForTests } from '../../../core/navigation/route_observer';
-import { resetRouterForTests, router } from '../../../config/routes';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
+import { router } from '../../../config/routes';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { backButtonPort } from '../../../platform/back_button/back_button';
@@ -12,6 +11,7 @@ import { screenSizePort } from '../../../platform/screen_size/screen_size';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { EventConfiguration } from '../../../features/auth/storage/event_configuration';
 import { showRightDrawer } from './show_right_drawer';
+import { appContainer } from '../../../core/state/provider_container';
 
 function pointer(target: Element, type: string, clientX: number, timeStamp: number): void {
   const event = new MouseEvent(type, { bubbles: true, clientX });
@@ -26,16 +26,10 @@ beforeEach(() => {
   backButtonPort.set(new FakeBackButton());
   screenSizePort.set(new FakeScreenSize(1000, 700));
   // The splash under the drawer reads the stored sign-in: an empty store, not the unopened boxes.
-  EventConfiguration.setInstanceForTests(new EventConfiguration(new InMemoryKeyValueBoxes()));
-});
-
-afterEach(() => {
-  resetRouterForTests();
-  resetCurrentRouteNameForTests();
-  resetAppConfigForTests();
-  backButtonPort.reset();
-  screenSizePort.reset();
-  EventConfiguration.setInstanceForTests(undefined);
+  appContainer().overrideWithValue(
+    EventConfiguration.provider,
+    new EventConfiguration(new InMemoryKeyValueBoxes()),
+  );
 });
 
 describe('right drawer', () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFilePicker } from '../../../platform/file_picker/fake_file_picker';
 import { filePickerPort } from '../../../platform/file_picker/file_picker';
 import { FakePermissions } from '../../../platform/permissions/fake_permissions';
 import { permissionsPort } from '../../../platform/permissions/permissions';
-import { renderShell, setupShell, teardownShell } from '../../../test/render_shell';
+import { renderShell, setupShell } from '../../../test/render_shell';
 import { CustomFilePicker, FieldMapping, filePickerOptions, isImageOnly } from './custom_file_picker';
 
 let picker: FakeFilePicker;
@@ -16,12 +16,6 @@ beforeEach(() => {
   permissions = new FakePermissions();
   permissions.statuses.set('camera', 'granted');
   permissionsPort.set(permissions);
-});
-
-afterEach(() => {
-  filePickerPort.reset();
-  permissionsPort.reset();
-  teardownShell();
 });
 
 describe('file picker options', () => {

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SelectionObject } from '../../../core/models/selection_object';
-import { renderShell, setupShell, teardownShell } from '../../../test/render_shell';
+import { renderShell, setupShell } from '../../../test/render_shell';
 import { renderKit } from '../../../test/render_kit';
 import { showAppDialog } from '../dialogs/app_dialog_builder';
 import { CustomPickerDialog } from './custom_picker_dialog';
 import { CustomSelectionWidget, type SelectionResult } from './custom_selection_widget';
 import { SearchDialogController } from './search_dialog_controller';
 import { SelectionType } from './selection_type';
-
-afterEach(() => teardownShell());
 
 const options = () => [
   new SelectionObject({ id: '1', title: 'English', value: 'en' }),

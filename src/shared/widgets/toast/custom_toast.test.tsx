@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHaptics } from '../../../platform/haptics/fake_haptics';
 import { hapticsPort } from '../../../platform/haptics/haptics';
-import { CustomToast, currentToast, resetToastsForTests, ToastLayer, toastErrorAccent } from './custom_toast';
+import { CustomToast, currentToast, ToastLayer, toastErrorAccent } from './custom_toast';
 
 let haptics: FakeHaptics;
 
@@ -13,9 +13,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => resetToastsForTests());
   vi.useRealTimers();
-  hapticsPort.reset();
 });
 
 const show = (title: string, isError = false) =>

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isTablet, useMediaQuery } from '../../../core/navigation/device_class';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { Color } from '../../../core/utils/color';
+import { provider, readApp } from '../../../core/state/provider_container';
 import { hapticsPort } from '../../../platform/haptics/haptics';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { CustomSvgImage } from '../images/custom_svg_image';
@@ -27,27 +28,40 @@ export interface ToastEntry {
   readonly accent: Color;
 }
 
-// The one app-wide slot, and whether a layer is there to draw it.
-let current: ToastEntry | null = null;
-/** A toast asked for while no layer existed, waiting for the next frame. */
-let pending: ToastEntry | null = null;
-let nextId = 0;
-let layers = 0;
-const listeners = new Set<() => void>();
+/** The one app-wide toast slot, and whether a layer is there to draw it. */
+class ToastStore {
+  current: ToastEntry | null = null;
+  /** A toast asked for while no layer existed, waiting for the next frame. */
+  pending: ToastEntry | null = null;
+  nextId = 0;
+  layers = 0;
+  private readonly listeners = new Set<() => void>();
 
-function publish(entry: ToastEntry | null): void {
-  current = entry;
-  for (const listener of listeners) listener();
+  /** A layer mounts; the returned function is its unmount. */
+  addLayer(): () => void {
+    this.layers += 1;
+    return () => {
+      this.layers -= 1;
+    };
+  }
+
+  publish(entry: ToastEntry | null): void {
+    this.current = entry;
+    for (const listener of this.listeners) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const toastStoreProvider = provider(() => new ToastStore(), { name: 'toasts' });
+const toasts = (): ToastStore => readApp(toastStoreProvider);
 
 /** The toast now shown, if any. */
 export function currentToast(): ToastEntry | null {
-  return current;
+  return toasts().current;
 }
 
 function afterNextFrame(run: () => void): void {
@@ -58,28 +72,29 @@ function afterNextFrame(run: () => void): void {
 export class CustomOverlayToast {
   /** Texts are shown as given: callers translate them. */
   static show(iconPath: string, title: string, message: string, { isError = false } = {}): void {
+    const store = toasts();
     // The shown toast goes at once.
-    if (current) publish(null);
-    pending = null;
+    if (store.current) store.publish(null);
+    store.pending = null;
     void hapticsPort.get().lightImpact();
-    nextId += 1;
+    store.nextId += 1;
     const entry: ToastEntry = {
-      id: nextId,
+      id: store.nextId,
       iconPath,
       title,
       message,
       accent: isError ? toastErrorAccent : toastSuccessAccent,
     };
-    if (layers > 0) {
-      publish(entry);
+    if (store.layers > 0) {
+      store.publish(entry);
       return;
     }
     // No layer yet (start-up): try once more after the next frame, only for the newest toast.
-    pending = entry;
+    store.pending = entry;
     afterNextFrame(() => {
-      if (pending !== entry) return;
-      pending = null;
-      if (layers > 0) publish(entry);
+      if (store.pending !== entry) return;
+      store.pending = null;
+      if (store.layers > 0) store.publish(entry);
     });
   }
 }
@@ -90,21 +105,15 @@ export class CustomToast {
   }
 }
 
-/** Test only: forgets the shown toast. */
-export function resetToastsForTests(): void {
-  pending = null;
-  publish(null);
-}
-
 /** The toast layer of the app root, above the navigator. */
 export function ToastLayer() {
-  const entry = useSyncExternalStore(subscribe, currentToast, currentToast);
-  useEffect(() => {
-    layers += 1;
-    return () => {
-      layers -= 1;
-    };
-  }, []);
+  const store = toasts();
+  const entry = useSyncExternalStore(
+    store.subscribe,
+    () => store.current,
+    () => store.current,
+  );
+  useEffect(() => store.addLayer(), [store]);
   return (
     <div className={styles.layer} role="status" aria-live="polite" aria-atomic="true">
       {entry && (
@@ -112,7 +121,7 @@ export function ToastLayer() {
           key={entry.id}
           entry={entry}
           onDismiss={() => {
-            if (current?.id === entry.id) publish(null);
+            if (store.current?.id === entry.id) store.publish(null);
           }}
         />
       )}

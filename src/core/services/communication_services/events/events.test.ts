@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupRealtimeTestBed, testInstallId, testUser } from '../../../../test/realtime_test_bed';
-import { noRealtimeSession, setRealtimeSession } from '../realtime_session';
+import { noRealtimeSession, realtimeSessionProvider } from '../realtime_session';
 import {
   BlockUserEvent,
   BroadcastMessageEvent,
@@ -22,6 +22,7 @@ import {
   liveFeedEventTypes,
   qnaEventTypes,
 } from './index';
+import { appContainer } from '../../../state/provider_container';
 
 const now = Date.UTC(2026, 11, 26, 9, 30);
 const sender = { id: 'u-77', first_name: 'Omar', last_name: 'Haddad', user_image: '', user_type_id: '3' };
@@ -219,7 +220,7 @@ describe('writing maps', () => {
   });
 
   it('gives app 0, an empty client and an empty sender without a configuration', () => {
-    setRealtimeSession(noRealtimeSession);
+    appContainer().overrideWithValue(realtimeSessionProvider, noRealtimeSession);
     const json = new UserOptInEvent({ channel: 'p', optInPublic: true, optInPrivate: false }).toJson();
     expect(json).toMatchObject({ app: 0, client: '', e_t: 'msg.user.optIn', opt_in_public: true });
     expect(json.user).toEqual(CommunicationUser.empty.toJson());

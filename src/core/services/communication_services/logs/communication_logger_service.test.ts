@@ -6,11 +6,12 @@ import {
   InMemoryActivityLogBox,
 } from '../../storage/activity_logs_database_manager';
 import { FakeMessagingService, FakeMessagingServiceSource } from '../fake_messaging_service';
-import { setMessagingServiceSource } from '../messaging_service_source';
-import { setRealtimeSession } from '../realtime_session';
 import { ActivityLogModel, CommunicationActivity } from './activity_log_model';
 import { ActivityLogsRepository, saveLogsBatchEndpoint } from './activity_logs_repository';
 import { CommunicationLoggerService, logIncomingActivity } from './communication_logger_service';
+import { appContainer } from '../../../state/provider_container';
+import { realtimeSessionProvider } from '../realtime_session';
+import { messagingServiceSourceProvider } from '../messaging_service_source';
 
 const bed = setupRealtimeTestBed();
 
@@ -103,7 +104,7 @@ describe('the batch upload', () => {
 
   it('deletes the records unsent when nobody is signed in', async () => {
     seed(2);
-    setRealtimeSession(testSession({ bearerToken: '' }));
+    appContainer().overrideWithValue(realtimeSessionProvider, testSession({ bearerToken: '' }));
     await logger.syncPendingLogs();
     expect(batches).toEqual([]);
     expect(box.map.size).toBe(0);
@@ -124,7 +125,10 @@ describe('the socket upload', () => {
   beforeEach(() => {
     service = new FakeMessagingService();
     service.connected = true;
-    setMessagingServiceSource(new FakeMessagingServiceSource(service, 'socket'));
+    appContainer().overrideWithValue(
+      messagingServiceSourceProvider,
+      new FakeMessagingServiceSource(service, 'socket'),
+    );
     logger.setCommunicationMedium('socket');
   });
 
@@ -173,7 +177,7 @@ describe('the socket upload', () => {
 
   it('fails the pass when the chat token has no logs channel, keeping the records pending', async () => {
     seed(1);
-    setRealtimeSession(testSession({ channels: [] }));
+    appContainer().overrideWithValue(realtimeSessionProvider, testSession({ channels: [] }));
     await logger.syncPendingLogs();
     expect(stored('log-000').syncStatus).toBe('pending');
     expect(bed.log.messages.some((m) => m.startsWith('--> CommunicationLogger: Sync error - '))).toBe(true);

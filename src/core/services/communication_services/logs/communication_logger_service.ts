@@ -10,6 +10,7 @@ import { channelOfType, realtimeSession } from '../realtime_session';
 import { readText } from '../events/communication_event';
 import { ActivityLogsRepository } from './activity_logs_repository';
 import { CommunicationActivity, type ActivityLogModel } from './activity_log_model';
+import { provider, readApp } from '../../../state/provider_container';
 
 export type SyncMode = 'api' | 'socket';
 
@@ -18,16 +19,17 @@ export const flushLimitMs = 2000;
 export const maxRetries = 3;
 
 export class CommunicationLoggerService {
-  private static current: CommunicationLoggerService | undefined;
+  static readonly provider = provider(() => new CommunicationLoggerService(), {
+    name: 'CommunicationLoggerService',
+  });
 
   static get instance(): CommunicationLoggerService {
-    return (CommunicationLoggerService.current ??= new CommunicationLoggerService());
+    return readApp(CommunicationLoggerService.provider);
   }
 
-  /** Tests: install one with fakes, or drop it (its timer stops). */
-  static setForTests(service: CommunicationLoggerService | undefined): void {
-    CommunicationLoggerService.current?.stopPeriodicSync();
-    CommunicationLoggerService.current = service;
+  /** Called by the container when this instance is replaced or reset: its timer stops. */
+  dispose(): void {
+    this.stopPeriodicSync();
   }
 
   private timer: ReturnType<typeof setInterval> | undefined;

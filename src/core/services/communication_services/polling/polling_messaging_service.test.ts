@@ -5,9 +5,10 @@ import { ApiException } from '../../api_services';
 import type { JsonMap } from '../../../utils/json_readers';
 import type { OnlinePeople } from '../../../models/online_people';
 import { ConnectionState } from '../messaging_service';
-import { resetTransportLinks, setTransportLinksForTests } from '../transport_links';
 import { PollingMessagingService } from './polling_messaging_service';
 import { PollingMessageRepository, PollingRequestError, sendPathOf } from './polling_message_repository';
+import { appContainer } from '../../../state/provider_container';
+import { transportLinksProvider, defaultTransportLinks } from '../transport_links';
 
 type Answer = JsonMap | Error;
 
@@ -55,7 +56,10 @@ beforeEach(() => {
   log = new FakeLog();
   logPort.set(log);
   delivered = [];
-  setTransportLinksForTests({ deliverIncoming: (map) => delivered.push(map) });
+  appContainer().overrideWithValue(transportLinksProvider, {
+    ...defaultTransportLinks,
+    deliverIncoming: (map) => delivered.push(map),
+  });
   repo = new ScriptedRepository();
   service = new PollingMessagingService(() => repo);
 });
@@ -63,8 +67,6 @@ beforeEach(() => {
 afterEach(async () => {
   await service.dispose();
   vi.useRealTimers();
-  logPort.reset();
-  resetTransportLinks();
 });
 
 const reply = (messages: unknown, next?: unknown): JsonMap => ({

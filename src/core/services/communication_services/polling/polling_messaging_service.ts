@@ -46,12 +46,16 @@ export class PollingMessagingService implements ManagedMessagingService {
   constructor(
     private readonly repository: () => PollingMessageRepository = () => new PollingMessageRepository(),
   ) {
-    this.queue = new PrioritySendQueue(pollingSendLimits, (message) => ({
-      attempt: async () => {
-        const answer = await this.repository().sendEvent(sendPathOf(message.channel), message.data);
-        if (Object.keys(answer).length === 0) throw new Error('Empty response from server');
-      },
-    }));
+    this.queue = new PrioritySendQueue(
+      pollingSendLimits,
+      (message) => ({
+        attempt: async () => {
+          const answer = await this.repository().sendEvent(sendPathOf(message.channel), message.data);
+          if (Object.keys(answer).length === 0) throw new Error('Empty response from server');
+        },
+      }),
+      (message) => transportLinks().reportSent(message.channel, message.data),
+    );
   }
 
   get isConnected(): boolean {

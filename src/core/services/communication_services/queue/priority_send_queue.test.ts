@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logPort } from '../../../../platform/log/log';
 import { FakeLog } from '../../../../platform/log/fake_log';
-import { resetTransportLinks, setTransportLinksForTests, type DroppedMessage } from '../transport_links';
+import { type DroppedMessage, transportLinksProvider, defaultTransportLinks } from '../transport_links';
 import {
   MessagePriority,
   MessageType,
@@ -11,6 +11,7 @@ import {
   socketSendLimits,
   type SendRoute,
 } from './priority_send_queue';
+import { appContainer } from '../../../state/provider_container';
 
 let log: FakeLog;
 let dropped: DroppedMessage[];
@@ -20,13 +21,14 @@ beforeEach(() => {
   log = new FakeLog();
   logPort.set(log);
   dropped = [];
-  setTransportLinksForTests({ reportDroppedMessage: (d) => dropped.push(d) });
+  appContainer().overrideWithValue(transportLinksProvider, {
+    ...defaultTransportLinks,
+    reportDroppedMessage: (d) => dropped.push(d),
+  });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  logPort.reset();
-  resetTransportLinks();
 });
 
 /** A queue whose attempts are recorded with their time, answering as `answer` says. */

@@ -3,10 +3,11 @@ import { logPort } from '../../../../platform/log/log';
 import { FakeLog } from '../../../../platform/log/fake_log';
 import type { JsonMap } from '../../../utils/json_readers';
 import { ConnectionState } from '../messaging_service';
-import { resetTransportLinks, setTransportLinksForTests, type DroppedMessage } from '../transport_links';
+import { type DroppedMessage, transportLinksProvider, defaultTransportLinks } from '../transport_links';
 import { fakeClientFactory, jsonBytes, type FakeRealtimeClient } from './fake_realtime_client';
 import { SocketConnectivity } from './socket_connectivity';
 import { SocketMessagingService } from './socket_messaging_service';
+import { appContainer } from '../../../state/provider_container';
 
 let log: FakeLog;
 let clients: FakeRealtimeClient[];
@@ -24,7 +25,8 @@ beforeEach(() => {
   logPort.set(log);
   publishRight = new Set();
   dropped = [];
-  setTransportLinksForTests({
+  appContainer().overrideWithValue(transportLinksProvider, {
+    ...defaultTransportLinks,
     hasPublishRight: (channel) => publishRight.has(channel),
     reportDroppedMessage: (d) => dropped.push(d),
   });
@@ -43,8 +45,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  logPort.reset();
-  resetTransportLinks();
 });
 
 /** Connects, the fake client answering "connected". */
@@ -248,7 +248,8 @@ describe('SocketConnectivity.publish', () => {
 describe('SocketMessagingService', () => {
   it('creates one listener for two connects and delivers received maps; none after dispose', async () => {
     const delivered: string[] = [];
-    setTransportLinksForTests({
+    appContainer().overrideWithValue(transportLinksProvider, {
+      ...defaultTransportLinks,
       deliverIncoming: (map, type, _transport, publisher) =>
         delivered.push(`${type}:${String(map.uuid)}:${publisher ?? '-'}`),
     });

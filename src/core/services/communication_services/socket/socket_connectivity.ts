@@ -68,7 +68,11 @@ export class SocketConnectivity {
   private readonly publishers = new WeakMap<JsonMap, string>();
 
   constructor(private readonly clientFactory: RealtimeClientFactory = centrifugeClientFactory) {
-    this.queue = new PrioritySendQueue(socketSendLimits, (message) => this.routeOf(message));
+    this.queue = new PrioritySendQueue(
+      socketSendLimits,
+      (message) => this.routeOf(message),
+      (message) => transportLinks().reportSent(message.channel, message.data),
+    );
   }
 
   get isConnected(): boolean {

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../../core/config/app_configuration';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import { PageInfoContext } from '../../../../core/navigation/page_context';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../../../core/services/storage/key_value_boxes';
+import {
+  InMemoryKeyValueBoxes,
+  keyValueBoxesProvider,
+} from '../../../../core/services/storage/key_value_boxes';
 import { MessageBus } from '../../../../core/services/communication_services/message_bus';
 import { FakeMessagingService } from '../../../../core/services/communication_services/fake_messaging_service';
 import { ChannelManagerService } from '../../../../core/services/communication_services/channel_manager_service';
@@ -17,6 +20,7 @@ import {
   testConversationChannel,
 } from '../../provider/communication_controller_provider';
 import { CommunicationScreen } from './communication_screen';
+import { appContainer } from '../../../../core/state/provider_container';
 
 const bed = setupRealtimeTestBed();
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -25,11 +29,10 @@ let service: FakeMessagingService | null;
 
 beforeEach(() => {
   setAppConfig(AppFlavor.morla.configuration);
-  setKeyValueBoxes(() => new InMemoryKeyValueBoxes());
+  appContainer().overrideWithValue(keyValueBoxesProvider, new InMemoryKeyValueBoxes());
   service = new FakeMessagingService();
   service.connected = true;
 });
-afterEach(() => resetAppConfigForTests());
 
 function renderScreen() {
   const notifier = new CommunicationControllerNotifier({

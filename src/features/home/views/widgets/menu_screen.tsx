@@ -6,7 +6,7 @@ import { SelectionObject } from '../../../../core/models/selection_object';
 import { isAttendeeAppFlavor } from '../../../../core/config/app_configuration';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import { appContainer } from '../../../../core/state/provider_container';
+import { appContainer, provider, readApp } from '../../../../core/state/provider_container';
 import { useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -34,11 +34,10 @@ export interface MenuSlots {
   checkIn(): ReactNode;
 }
 
-let slots: MenuSlots = { menu: () => null, checkIn: () => null };
-
-export function setMenuSlots(next: Partial<MenuSlots>): void {
-  slots = { ...slots, ...next };
-}
+/** The features that own these menus override it. */
+export const menuSlotsProvider = provider<MenuSlots>(() => ({ menu: () => null, checkIn: () => null }), {
+  name: 'menuSlots',
+});
 
 function SettingsEntry() {
   const t = useTranslate();
@@ -112,6 +111,7 @@ export function MenuScreen({
   scrollRef?: RefObject<HTMLDivElement | null>;
 }) {
   const theme = useAppTheme();
+  const slots = readApp(menuSlotsProvider);
   const menu = slots.menu(type);
   // The user may have changed since the notifier was made (a new sign-in, a role switch elsewhere).
   useEffect(() => {
