@@ -36,11 +36,7 @@ describe('sign-in', () => {
     expect(await routeStack(page)).toEqual(['/emailAuth']);
     expect(await callHook(page, 'auth', 'signIn')).toMatchObject({ stored: false, token: '' });
     expect(await callHook(page, 'auth', 'boxValue', 'serverRegionBox', 'region')).toBe('undefined');
-    // The realtime layer's tear-down warns when it never started (its factory's own log line); nothing else.
-    const unexpected = errors.consoleErrors.filter(
-      (e) => !e.includes('getInstance() called before initialize()'),
-    );
-    expect({ ...errors, consoleErrors: unexpected }).toEqual({ pageErrors: [], consoleErrors: [] });
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 
   it('with the stand-in unreachable, a signed-in user who restarts the app still sees their event', async () => {

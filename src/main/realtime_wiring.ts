@@ -2,11 +2,11 @@
 // the messaging-service factory, the life cycle, the visitor logs' publishing and the sign-out clean-up.
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import type { RealtimeSession } from '../core/services/communication_services/realtime_session';
-import { MessagingServiceFactory } from '../core/services/communication_services/messaging_service_factory';
 import {
-  type MessagingServiceSource,
-  messagingServiceSourceProvider,
-} from '../core/services/communication_services/messaging_service_source';
+  factoryMessagingServiceSource,
+  MessagingServiceFactory,
+} from '../core/services/communication_services/messaging_service_factory';
+import { messagingServiceSourceProvider } from '../core/services/communication_services/messaging_service_source';
 import { realtimeLifecycleProvider } from '../core/services/communication_services/realtime_lifecycle';
 import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { CommunicationManager } from '../core/services/communication_services/communication_manager';
@@ -63,19 +63,11 @@ export function eventConfigurationRealtimeSession(
   };
 }
 
-export const factorySource: MessagingServiceSource = {
-  getInstance: () => MessagingServiceFactory.getInstance(),
-  currentServiceType: () => MessagingServiceFactory.currentServiceType,
-  initialize: (url, token) => MessagingServiceFactory.initialize(url, token),
-  pauseQueueProcessing: () => MessagingServiceFactory.pauseQueueProcessing(),
-  resumeQueueProcessingLater: () => MessagingServiceFactory.resumeQueueProcessingLater(),
-  reset: () => MessagingServiceFactory.reset(),
-};
-
 /** What visitor logs publish through: the current service's outgoing queue; null before the layer started. */
 export function realtimeMessagingPort(): MessagingPort | null {
   // Asked quietly: every visitor log before the layer starts would otherwise log the factory's warning.
-  if (MessagingServiceFactory.currentServiceType === null) return null;
+  if (MessagingServiceFactory.currentServiceType === null || !MessagingServiceFactory.hasInstance)
+    return null;
   const service = MessagingServiceFactory.getInstance();
   if (!service) return null;
   return {
@@ -97,7 +89,7 @@ export function wireRealtime(
   container: ProviderContainer = appContainer(),
 ): void {
   container.overrideWithValue(realtimeSessionProvider, eventConfigurationRealtimeSession(store));
-  container.overrideWithValue(messagingServiceSourceProvider, factorySource);
+  container.overrideWithValue(messagingServiceSourceProvider, factoryMessagingServiceSource);
   container.overrideWithValue(realtimeLifecycleProvider, CommunicationManager.instance);
   signOutHooks.register({ label: 'realtime layer', phase: 'first', run: clearRealtimeSession });
 }

@@ -105,7 +105,8 @@ export class CommunicationManager implements RealtimeLifecycleSink {
   async tearDown(): Promise<void> {
     const source = messagingServiceSource();
     const logger = this.logger();
-    if (source.getInstance()) {
+    // Asked quietly: signing out of a session whose layer never started is normal, not a misuse.
+    if (source.hasInstance()) {
       try {
         await logger.flush();
       } catch (error) {

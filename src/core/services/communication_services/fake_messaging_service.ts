@@ -104,6 +104,9 @@ export class FakeMessagingServiceSource implements MessagingServiceSource {
   getInstance(): MessagingService | null {
     return this.service;
   }
+  hasInstance(): boolean {
+    return this.service !== null;
+  }
   currentServiceType(): MessagingServiceType | null {
     return this.service ? this.type : null;
   }

@@ -168,6 +168,11 @@ export class MessagingServiceFactory {
     return service;
   }
 
+  /** Whether a service exists, without `getInstance`'s warning. */
+  static get hasInstance(): boolean {
+    return MessagingServiceFactory.state.service !== null;
+  }
+
   /** "socket", "polling" or none; derived from the service when the stored type is none. */
   static get currentServiceType(): MessagingServiceType | null {
     const state = MessagingServiceFactory.state;
@@ -364,6 +369,7 @@ export class MessagingServiceFactory {
 /** The factory as the layers above the transport reach it. */
 export const factoryMessagingServiceSource: MessagingServiceSource = Object.freeze({
   getInstance: () => MessagingServiceFactory.getInstance(),
+  hasInstance: () => MessagingServiceFactory.hasInstance,
   currentServiceType: () => MessagingServiceFactory.currentServiceType,
   initialize: (serverUrl: string, token: string) => MessagingServiceFactory.initialize(serverUrl, token),
   pauseQueueProcessing: () => MessagingServiceFactory.pauseQueueProcessing(),

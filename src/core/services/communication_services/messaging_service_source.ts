@@ -6,8 +6,10 @@ import type { MessagingService, MessagingServiceType } from './messaging_service
 import { provider, readApp } from '../../state/provider_container';
 
 export interface MessagingServiceSource {
-  /** The current service, or null before one was created. */
+  /** The current service, or null before one was created (the factory warns when there is none). */
   getInstance(): MessagingService | null;
+  /** Whether a service exists, asked without the factory's warning. */
+  hasInstance(): boolean;
   /** "socket" or "polling" for the current service; null when there is none. */
   currentServiceType(): MessagingServiceType | null;
   /** Creates and connects a service (socket first, long poll as fallback); null when both fail. */
@@ -22,6 +24,7 @@ export interface MessagingServiceSource {
 
 export const noMessagingServiceSource: MessagingServiceSource = Object.freeze({
   getInstance: () => null,
+  hasInstance: () => false,
   currentServiceType: () => null,
   initialize: () => Promise.resolve(null),
   pauseQueueProcessing: () => {},
