@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { DateTime, Duration, IANAZone } from 'luxon';
-import { setEventTimeReads } from '../../shared/helpers/event_time_scope';
+import { eventTimeReadsProvider } from '../../shared/helpers/event_time_scope';
+import { appContainer } from '../../core/state/provider_container';
 import { matchWallClockFields, wallClockIn } from '../../shared/helpers/wall_clock';
 import { CountdownDisplay } from '../../shared/widgets/countdown/countdown';
 import { CustomDateTime, DateTimeText } from '../../shared/widgets/date_time/custom_date_time';
@@ -15,14 +16,14 @@ import { g } from '../gallery_texts';
 
 // The gallery's event: Berlin, shown in its own zone.
 const zone = IANAZone.create('Europe/Berlin');
-setEventTimeReads({
+appContainer().overrideWithValue(eventTimeReadsProvider, {
   eventZone: () => zone,
   zoneLabel: () => 'CET',
   zoneOffset: () => '+01:00',
   eventDatePattern: () => '',
-  preference: () => 'event',
-  toPreferred: (dateTime) => dateTime,
-  parseWallClock: (text) => {
+  preference: () => 'event' as const,
+  toPreferred: (dateTime: DateTime) => dateTime,
+  parseWallClock: (text: string) => {
     const fields = matchWallClockFields(text);
     return fields ? wallClockIn(fields, zone) : null;
   },

@@ -1,9 +1,15 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../core/config/app_configuration';
-import { setOfflineModeCheck } from '../helpers/offline_mode_mixin';
+import { describe, expect, it } from 'vitest';
+import { AppFlavor, setAppConfig } from '../../core/config/app_configuration';
+import { appContainer } from '../../core/state/provider_container';
+import { offlineModeCheckProvider } from '../helpers/offline_mode_mixin';
 import { renderKit } from '../../test/render_kit';
-import { ChatButton, setChatButtonSeams, shouldShowChatButton, type ChatButtonRules } from './chat_button';
+import {
+  ChatButton,
+  chatButtonSeamsProvider,
+  shouldShowChatButton,
+  type ChatButtonRules,
+} from './chat_button';
 
 const rules = (over: Partial<ChatButtonRules> = {}): ChatButtonRules => ({
   signedInUserId: 'me',
@@ -43,19 +49,14 @@ describe('shouldShowChatButton', () => {
 });
 
 describe('ChatButton', () => {
-  afterEach(() => {
-    resetAppConfigForTests();
-    setOfflineModeCheck(undefined);
-  });
-
   it.each([
     ['the event app online', AppFlavor.morla, false, true],
     ['the badge-printing app', AppFlavor.badgePrinting, false, false],
     ['the event app offline', AppFlavor.morla, true, false],
   ])('in %s is shown: %s', async (_label, flavor, offline, shown) => {
     setAppConfig(flavor.configuration);
-    setOfflineModeCheck(() => Promise.resolve(offline));
-    setChatButtonSeams({
+    appContainer().overrideWithValue(offlineModeCheckProvider, () => Promise.resolve(offline));
+    appContainer().overrideWithValue(chatButtonSeamsProvider, {
       rules: () => rules(),
       isRealtimeChat: () => true,
       startChatWithUser: () => Promise.resolve(),

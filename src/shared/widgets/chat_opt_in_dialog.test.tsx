@@ -1,23 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryKeyValueBoxes } from '../../core/services/storage/key_value_boxes';
 import {
   isPrivateChatOptedIn,
   isPublicChatOptedIn,
 } from '../../core/services/communication_services/channel_manager_service';
-import {
-  noRealtimeSession,
-  setRealtimeSession,
-} from '../../core/services/communication_services/realtime_session';
+import { realtimeSessionProvider } from '../../core/services/communication_services/realtime_session';
+import { appContainer } from '../../core/state/provider_container';
 import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
-import { renderShell, setupShell, teardownShell } from '../../test/render_shell';
+import { renderShell, setupShell } from '../../test/render_shell';
 import { eventConfigurationWith } from '../../../standin/lib/event_configuration_generator';
 import { EventConfigurationModel } from '../../features/auth/model/event_configuration_model';
 import { EventConfiguration } from '../../features/auth/storage/event_configuration';
 import { updateChatOptIn } from '../../features/settings/provider/chat_opt_in_update';
 import { eventConfigurationRealtimeSession } from '../../main/realtime_wiring';
-import { setChatOptInSeams, showChatOptInDialog } from './chat_opt_in_dialog';
+import { chatOptInSeamsProvider, showChatOptInDialog } from './chat_opt_in_dialog';
 
 const withOptIn = (enable: boolean, isPrivate: boolean, isPublic: boolean) =>
   EventConfigurationModel.fromJson(
@@ -30,8 +28,8 @@ const withOptIn = (enable: boolean, isPrivate: boolean, isPublic: boolean) =>
 async function hold(configuration: EventConfigurationModel, boxes = new InMemoryKeyValueBoxes()) {
   const store = new EventConfiguration(boxes);
   await store.setConfiguration(configuration);
-  EventConfiguration.setInstanceForTests(store);
-  setRealtimeSession(eventConfigurationRealtimeSession(store));
+  appContainer().overrideWithValue(EventConfiguration.provider, store);
+  appContainer().overrideWithValue(realtimeSessionProvider, eventConfigurationRealtimeSession(store));
   return store;
 }
 
@@ -49,7 +47,10 @@ describe('the chat opt-in dialog', () => {
   async function open(configuration: EventConfigurationModel) {
     setupShell();
     await hold(configuration);
-    setChatOptInSeams({ appTitle: () => '  Northwind Summit ', update });
+    appContainer().overrideWithValue(chatOptInSeamsProvider, {
+      appTitle: () => '  Northwind Summit ',
+      update,
+    });
     renderShell();
     let closed = false;
     await act(async () => void showChatOptInDialog().then(() => (closed = true)));
@@ -58,11 +59,6 @@ describe('the chat opt-in dialog', () => {
   }
 
   beforeEach(() => update.mockClear());
-  afterEach(() => {
-    teardownShell();
-    setChatOptInSeams(undefined);
-    setRealtimeSession(noRealtimeSession);
-  });
 
   it('shows all three on when the event asks no opt-in', async () => {
     await open(withOptIn(false, false, false));
@@ -104,11 +100,6 @@ describe('the chat opt-in dialog', () => {
 
 describe('updateChatOptIn', () => {
   beforeEach(() => logPort.set(new FakeLog()));
-  afterEach(() => {
-    EventConfiguration.setInstanceForTests(undefined);
-    setRealtimeSession(noRealtimeSession);
-    logPort.reset();
-  });
 
   it('puts the flags in force, stores them, announces them on the public channel and updates presence', async () => {
     const boxes = new InMemoryKeyValueBoxes();

@@ -45,7 +45,9 @@ export interface HomeMenuEntry {
 export type HomeMenusReader = () => readonly (readonly HomeMenuEntry[])[] | null;
 
 /** The home feature overrides it with its menus; until then no home menu is known, so no chat entry. */
-export const homeMenusReaderProvider = provider<HomeMenusReader>(() => () => null, { name: 'homeMenusReader' });
+export const homeMenusReaderProvider = provider<HomeMenusReader>(() => () => null, {
+  name: 'homeMenusReader',
+});
 
 const homeMenus: HomeMenusReader = () => readApp(homeMenusReaderProvider)();
 

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { noSessionReads, setSessionReads } from '../../../core/shared_instances/session_reads';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
+import { noSessionReads, sessionReadsProvider } from '../../../core/shared_instances/session_reads';
+import { appContainer } from '../../../core/state/provider_container';
+import { restartApp } from '../../../test/reset_app_state';
 import { FakeLog } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
@@ -10,22 +12,15 @@ let eventAppId = 0;
 
 beforeEach(async () => {
   const boxes = new InMemoryKeyValueBoxes();
-  setKeyValueBoxes(() => boxes);
+  appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
   logPort.set(new FakeLog());
   eventAppId = 0;
-  setSessionReads({
+  appContainer().overrideWithValue(sessionReadsProvider, {
     ...noSessionReads,
     hasConfiguration: () => eventAppId > 0,
     eventAppId: () => eventAppId,
   });
-  UserPreferenceManager.resetForTests();
   await UserPreferenceManager.instance.initialize();
-});
-
-afterEach(() => {
-  setSessionReads(noSessionReads);
-  UserPreferenceManager.resetForTests();
-  logPort.reset();
 });
 
 describe('TimezonePreferenceNotifier', () => {
@@ -45,7 +40,7 @@ describe('TimezonePreferenceNotifier', () => {
     notifier.refresh();
     expect(notifier.state).toBe('local');
     // Across a restart: a new notifier reads the stored choice.
-    UserPreferenceManager.resetForTests();
+    await restartApp();
     await UserPreferenceManager.instance.initialize();
     expect(new TimezonePreferenceNotifier().state).toBe('local');
   });

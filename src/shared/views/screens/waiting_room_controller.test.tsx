@@ -1,17 +1,22 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, resetAppConfigForTests, setAppConfig } from '../../../core/config/app_configuration';
+import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
+import { appContainer } from '../../../core/state/provider_container';
 import { PageInfoContext } from '../../../core/navigation/page_context';
 import { appLifecyclePort } from '../../../platform/app_lifecycle/app_lifecycle';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle/fake_app_lifecycle';
 import { FakeLog } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
 import { renderKit } from '../../../test/render_kit';
-import { setWaitingRoomSeams, WaitingRoomController, type WaitingRoomEvent } from './waiting_room_controller';
+import {
+  WaitingRoomController,
+  waitingRoomSeamsProvider,
+  type WaitingRoomEvent,
+} from './waiting_room_controller';
 
 const navigation = vi.hoisted(() => ({ goToRoute: vi.fn() }));
 vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
-  ...(await original<typeof import('../../../core/navigation/navigation_helpers')>()),
+  ...(await original<Record<string, unknown>>()),
   goToRoute: navigation.goToRoute,
 }));
 
@@ -40,7 +45,7 @@ beforeEach(() => {
   appLifecyclePort.set(lifecycle);
   logPort.set(new FakeLog());
   refresh = () => Promise.resolve();
-  setWaitingRoomSeams({
+  appContainer().overrideWithValue(waitingRoomSeamsProvider, {
     event: () => event,
     refreshEventStatus: () => refresh(),
     confirmLogout: () => Promise.resolve(),
@@ -50,9 +55,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  appLifecyclePort.reset();
-  logPort.reset();
-  resetAppConfigForTests();
 });
 
 describe('WaitingRoomController', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime, IANAZone } from 'luxon';
-import { renderShell, setupShell, teardownShell } from '../../../test/render_shell';
+import { renderShell, setupShell } from '../../../test/render_shell';
 import { DateTimePicker, isSelectableDay } from './date_time_picker';
 
 const zone = IANAZone.create('Europe/Berlin');
@@ -25,8 +25,6 @@ async function open<T>(start: () => Promise<T>) {
 }
 
 const ok = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
-
-afterEach(() => teardownShell());
 
 describe('isSelectableDay', () => {
   it.each([
@@ -70,7 +68,9 @@ describe('DateTimePicker', () => {
       }),
     );
     expect(
-      ['2027-03-08', '2027-03-09', '2027-03-10', '2027-03-11'].map((d) => dayButton(d).getAttribute('aria-disabled') === 'true'),
+      ['2027-03-08', '2027-03-09', '2027-03-10', '2027-03-11'].map(
+        (d) => dayButton(d).getAttribute('aria-disabled') === 'true',
+      ),
     ).toEqual([true, false, true, false]);
     expect(screen.getByRole('button', { name: 'Previous month' })).toHaveProperty('disabled', true);
     await act(async () => fireEvent.click(dayButton('2027-03-11')));

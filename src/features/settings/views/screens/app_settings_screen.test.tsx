@@ -1,25 +1,29 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { InMemoryKeyValueBoxes, setKeyValueBoxes } from '../../../../core/services/storage/key_value_boxes';
-import { noSessionReads, setSessionReads } from '../../../../core/shared_instances/session_reads';
-import { appContainer } from '../../../../core/state/provider_container';
 import {
-  setThemePreferenceStore,
-  InMemoryThemePreferenceStore,
-  themeProvider,
-} from '../../../../core/theme/theme_notifier';
+  InMemoryKeyValueBoxes,
+  keyValueBoxesProvider,
+} from '../../../../core/services/storage/key_value_boxes';
+import { sessionReadsProvider } from '../../../../core/shared_instances/session_reads';
+import { restartApp } from '../../../../test/reset_app_state';
+import { appContainer } from '../../../../core/state/provider_container';
+import { themePreferenceStoreProvider, themeProvider } from '../../../../core/theme/theme_notifier';
 import { FakeBrightness } from '../../../../platform/brightness/fake_brightness';
 import { brightnessPort } from '../../../../platform/brightness/brightness';
 import { FakeLog } from '../../../../platform/log/fake_log';
 import { logPort } from '../../../../platform/log/log';
 import { UserPreferenceManager } from '../../../../shared/user_preferences/user_preference_manager';
-import { renderShell, setupShell, tabletSize, teardownShell } from '../../../../test/render_shell';
+import { renderShell, setupShell, tabletSize } from '../../../../test/render_shell';
 import { eventConfigurationWith } from '../../../../../standin/lib/event_configuration_generator';
 import { EventConfigurationModel } from '../../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { eventConfigurationSessionReads } from '../../../../main/session_wiring';
-import { setHomeMenusReader, settingsHubModules } from '../../mobile_settings/mobile_settings_hub';
+import {
+  homeMenusReaderProvider,
+  settingsHubModules,
+  type HomeMenusReader,
+} from '../../mobile_settings/mobile_settings_hub';
 import { timezonePreferenceProvider } from '../../provider/timezone_preference_provider';
 import './app_settings_screen';
 
@@ -29,7 +33,7 @@ async function signedIn(overrides = {}) {
   await EventConfiguration.instance.setConfiguration(
     EventConfigurationModel.fromJson(eventConfigurationWith(overrides)),
   );
-  setSessionReads(eventConfigurationSessionReads());
+  appContainer().overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads());
 }
 
 async function openSettings(size?: { width: number; height: number }, title = 'Settings') {
@@ -48,25 +52,14 @@ const row = (name: RegExp) => screen.getByRole('button', { name });
 
 beforeEach(async () => {
   boxes = new InMemoryKeyValueBoxes();
-  setKeyValueBoxes(() => boxes);
+  appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
   logPort.set(new FakeLog());
   brightnessPort.set(new FakeBrightness('light'));
-  UserPreferenceManager.resetForTests();
   await UserPreferenceManager.instance.initialize();
-  setThemePreferenceStore({
+  appContainer().overrideWithValue(themePreferenceStoreProvider, {
     read: () => UserPreferenceManager.instance.themeAppearanceOverride,
-    write: (value) => UserPreferenceManager.instance.setThemeAppearanceOverride(value),
+    write: (value: string) => UserPreferenceManager.instance.setThemeAppearanceOverride(value),
   });
-});
-
-afterEach(() => {
-  teardownShell();
-  setHomeMenusReader(undefined);
-  setSessionReads(noSessionReads);
-  setThemePreferenceStore(new InMemoryThemePreferenceStore());
-  UserPreferenceManager.resetForTests();
-  brightnessPort.reset();
-  logPort.reset();
 });
 
 describe('AppSettingsScreen', () => {
@@ -89,7 +82,7 @@ describe('AppSettingsScreen', () => {
     expect(appContainer().read(themeProvider).state.brightness).toBe('dark');
     expect(row(/^Appearance/).getAttribute('aria-label')).toBe('Appearance, Dark');
 
-    UserPreferenceManager.resetForTests();
+    await restartApp();
     await UserPreferenceManager.instance.initialize();
     expect(UserPreferenceManager.instance.themeAppearanceOverride).toBe('dark');
   });
@@ -130,14 +123,15 @@ describe('settingsHubModules', () => {
     ['no chat entry', chat('AGENDA'), false],
   ])('with opt-in on and %s shows Chat Opt-In: %s', async (_label, menus, shown) => {
     await signedIn({ application: { settings: { chat_configurations: { enable_opt_in_out: true } } } });
-    setHomeMenusReader(() => menus);
+    appContainer().overrideWithValue(homeMenusReaderProvider, (() => menus) as HomeMenusReader);
     expect(ids().includes('chatOptIn')).toBe(shown);
   });
 
   it('the order-taking app shows appearance and time zone only', async () => {
     setAppConfig(AppFlavor.orderTaking.configuration);
     await signedIn({ application: { settings: { chat_configurations: { enable_opt_in_out: true } } } });
-    setHomeMenusReader(() => chat('EMBEDDED_CHAT'));
+    appContainer().overrideWithValue(homeMenusReaderProvider, (() =>
+      chat('EMBEDDED_CHAT')) as HomeMenusReader);
     expect(ids()).toEqual(['theme', 'timezone']);
   });
 });
