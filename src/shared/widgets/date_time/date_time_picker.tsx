@@ -69,6 +69,7 @@ export function PickerTheme({
         ['--picker-surface' as string]: theme.surface.toCss(),
         ['--picker-on-surface' as string]: theme.onSurface.toCss(),
         ['--picker-muted' as string]: colorWithOpacity(theme.onSurface, 0.38).toCss(),
+        ['--picker-weekday' as string]: colorWithOpacity(theme.onSurface, 0.72).toCss(),
         ['--picker-range' as string]: colorWithOpacity(theme.primary, 0.15).toCss(),
       }}
     >
