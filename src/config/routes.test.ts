@@ -240,6 +240,18 @@ describe('route table', () => {
     });
   });
 
+  it.each<[string, unknown, string]>([
+    ['the e-mail', 'ada@example.org', 'ada@example.org'],
+    ['nothing', undefined, ''],
+    ['a value that is not a text', { email: 'x' }, ''],
+  ])('"/login" with %s gives the password step that e-mail on both device classes', (_l, extra, email) => {
+    expect(build('/login', extra, phone)).toEqual({ screen: 'LoginScreen', props: { email } });
+    expect(build('/login', extra, tablet)).toEqual({
+      screen: 'AuthBaseScreenTab',
+      props: { authScreenType: AuthScreenType.login, email },
+    });
+  });
+
   it.each([
     ['/agendaScreen', { title: 'Agenda' }, 'AgendaScreen', 'AgendaScreenTab'],
     ['/formBuilder', undefined, 'FormBuilderScreen', 'FormBuilderScreenTab'],

@@ -156,15 +156,26 @@ function homeRouteScreen(context: MediaQueryData): ReactNode {
   }
 }
 
-function authRoute(path: string, phone: Screen | null, type: AuthScreenType): AppRoute {
-  return screenRoute(path, (context) =>
-    byDevice(
+function authRoute(
+  path: string,
+  phone: Screen | null,
+  type: AuthScreenType,
+  read: (args: RouteArguments) => Record<string, unknown> = () => ({}),
+): AppRoute {
+  return screenRoute(path, (context, args) => {
+    const props = read(args);
+    return byDevice(
       context,
-      () => screen(phone ?? EmptyBox),
-      () => screen(screenNamed('AuthBaseScreenTab'), { authScreenType: type }),
-    ),
-  );
+      () => screen(phone ?? EmptyBox, phone ? props : undefined),
+      () => screen(screenNamed('AuthBaseScreenTab'), { authScreenType: type, ...props }),
+    );
+  });
 }
+
+/** The password step's e-mail: a text argument; anything else leaves the field empty. */
+const signInEmail = (args: RouteArguments) => ({
+  email: typeof args.extra === 'string' ? args.extra : '',
+});
 
 function drawerRoute(path: string, side: 'left' | 'right'): AppRoute {
   return pageRoute(path, drawerPage(side), (_context, args) => args.required(widget));
@@ -317,7 +328,7 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
     screenRoute(homeRoute, homeRouteScreen),
     plain('/requestNotificationPermission', screenNamed('RequestNotificationPermission')),
     authRoute('/emailAuth', screenNamed('EmailAuthScreen'), AuthScreenType.emailAuth),
-    authRoute('/login', screenNamed('LoginScreen'), AuthScreenType.login),
+    authRoute('/login', screenNamed('LoginScreen'), AuthScreenType.login, signInEmail),
     authRoute('/register', null, AuthScreenType.register),
     authRoute('/resetPassword', screenNamed('ResetPasswordScreen'), AuthScreenType.resetPassword),
     authRoute('/setPassword', screenNamed('SetPasswordScreen'), AuthScreenType.setPassword),

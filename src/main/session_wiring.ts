@@ -41,6 +41,8 @@ import { VisitorLogModel } from '../features/visitor_logs/model/visitor_log_mode
 import { navigatorKey } from '../core/navigation/navigator_key';
 import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
+import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
+import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 
 /** The direction of the language list's entry with exactly this code. */
 export const languageListDirection: SessionReads['languageDirectionOf'] = (code) =>
@@ -197,4 +199,5 @@ export function wireSession(container: ProviderContainer = appContainer()): void
     appTitle: () => (store.hasConfiguration ? store.configuration.eventBasicData.appTitle : ''),
     update: (isPrivate: boolean, isPublic: boolean) => updateChatOptIn(isPrivate, isPublic),
   });
+  container.overrideWithValue(authDialogsProvider, authViewDialogs);
 }
