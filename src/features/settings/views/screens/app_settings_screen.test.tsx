@@ -65,7 +65,7 @@ beforeEach(async () => {
 describe('AppSettingsScreen', () => {
   it('lists notifications, appearance and time zone with their current choices', async () => {
     await openSettings();
-    const hub = document.querySelector<HTMLElement>('[data-settings-hub]')!;
+    const hub = row(/^Appearance/).closest<HTMLElement>('[data-settings-hub]')!;
     expect(
       within(hub)
         .getAllByRole('button')
