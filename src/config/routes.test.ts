@@ -284,11 +284,18 @@ describe('route arguments', () => {
     // none: whatever is given is ignored
     ['none', '/agendaFiltersScreen', 42, 'AgendaFiltersScreen', {}],
     [
-      'fixed values',
+      'defaults without a map',
       '/customSmartScanner',
       undefined,
       'CustomSmartScanner',
       { mode: ScanMode.qrCode, isPaused: false },
+    ],
+    [
+      'a mode from the map',
+      '/customSmartScanner',
+      { mode: ScanMode.businessCard },
+      'CustomSmartScanner',
+      { mode: ScanMode.businessCard, isPaused: false },
     ],
     [
       'map defaults',

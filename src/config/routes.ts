@@ -358,10 +358,14 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
       return { parentMenuId: m.required('parentMenuId', integer), title: m.withDefault('title', text, '') };
     }),
     plain('/dummyRoute', DummyRouteView),
-    single('/customSmartScanner', screenNamed('CustomSmartScanner'), () => ({
-      mode: ScanMode.qrCode,
-      isPaused: false,
-    })),
+    // A host may open it in business-card mode; anything else opens it for QR codes, running.
+    single('/customSmartScanner', screenNamed('CustomSmartScanner'), (a) => {
+      const m = a.mapIfGiven();
+      return {
+        mode: m.withDefault('mode', instanceOf(ScanMode, 'ScanMode'), ScanMode.qrCode),
+        isPaused: m.withDefault('isPaused', flag, false),
+      };
+    }),
     single('/qrScanScreen', screenNamed('CustomScanQrCode'), (a) => ({
       scanQrModel:
         a.orNothing(instanceOf(ScanQrModel, 'ScanQrModel')) ?? new ScanQrModel({ title: 'Scan QR Code' }),

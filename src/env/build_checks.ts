@@ -114,7 +114,9 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
   const scripts = unique(["'self'", ...(options.inlineScriptHashes ?? []).map((hash) => `'${hash}'`)]);
   return [
     "default-src 'self'",
-    `script-src ${scripts.join(' ')}`,
+    // The QR decoder and text recognition are WebAssembly: compiling it needs 'wasm-unsafe-eval', which lets
+    // no JavaScript be evaluated.
+    `script-src ${scripts.join(' ')} 'wasm-unsafe-eval'`,
     // The theme writes its variables into a style element at run time; inline styles cannot run code.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${images.join(' ')}`,
