@@ -15,6 +15,7 @@ import { LoaderSection } from './sections/loader_section';
 import { PieSection } from './sections/pie_section';
 import { QrSection } from './sections/qr_section';
 import { RatingSection } from './sections/rating_section';
+import { RichTextSection } from './sections/rich_text_section';
 import { RowSection } from './sections/row_section';
 import { ShellSection } from './sections/shell_section';
 import { SmallWidgetSection } from './sections/small_widget_section';
@@ -107,6 +108,7 @@ export function KitGallery({ initial }: { initial: GalleryOptions }) {
         <RowSection />
         <DateTimeSection />
         <ProfileSection />
+        <RichTextSection />
         <ShellSection />
       </div>
     </main>

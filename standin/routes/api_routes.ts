@@ -4,6 +4,7 @@ import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
+import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { profileRoutes } from './profile_routes';
@@ -25,4 +26,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   echoRoutes,
   longPollRoutes,
   profileRoutes,
+  linkPreviewRoutes,
 ];
