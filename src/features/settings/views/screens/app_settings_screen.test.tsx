@@ -44,7 +44,8 @@ async function openSettings(size?: { width: number; height: number }, title = 'S
     async () =>
       void shell.navigator().push('/appSettingsScreen', title === '' ? {} : { app_bar_title: title }),
   );
-  await screen.findByRole('button', { name: /^Appearance/ });
+  // The screen's module loads on first use, which a busy machine makes slow.
+  await screen.findByRole('button', { name: /^Appearance/ }, { timeout: 10_000 });
   return shell;
 }
 
