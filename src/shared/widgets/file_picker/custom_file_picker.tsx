@@ -12,10 +12,10 @@ import { AppTextWidget } from '../text/app_text_widget';
 import { verticalGap } from '../text/gaps';
 import { DialogHeader } from '../selection/custom_picker_dialog';
 import tapStyles from '../taps/tap_target.module.css';
+import { FieldMapping } from '../../../core/models/field_mapping';
 
-/** What a form field maps to; the profile picture takes no documents. */
-export const FieldMapping = { profilePicture: 'profilePicture', other: 'other' } as const;
-export type FieldMapping = (typeof FieldMapping)[keyof typeof FieldMapping];
+// The profile picture takes no documents.
+export { FieldMapping } from '../../../core/models/field_mapping';
 
 export type PickedFileKind = 'image' | 'document';
 
