@@ -111,7 +111,12 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
     ...platformOrigins.filter((o) => o.startsWith('http:')),
   ]);
   const frames = unique(["'self'", ...originsOf(read(frameOriginsSettingName))]);
-  const scripts = unique(["'self'", ...(options.inlineScriptHashes ?? []).map((hash) => `'${hash}'`)]);
+  // SQLite runs as WebAssembly; 'wasm-unsafe-eval' lets a page compile wasm and nothing else (no eval of text).
+  const scripts = unique([
+    "'self'",
+    "'wasm-unsafe-eval'",
+    ...(options.inlineScriptHashes ?? []).map((hash) => `'${hash}'`),
+  ]);
   return [
     "default-src 'self'",
     `script-src ${scripts.join(' ')}`,

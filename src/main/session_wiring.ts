@@ -22,6 +22,7 @@ import { VisitorLogModel } from '../features/visitor_logs/model/visitor_log_mode
 import { navigatorKey } from '../core/navigation/navigator_key';
 import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
+import { wireAgendaStore } from './agenda_wiring';
 
 /** The direction of the language list's entry with exactly this code. */
 export const languageListDirection: SessionReads['languageDirectionOf'] = (code) =>
@@ -89,6 +90,7 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   const store = EventConfiguration.instance;
   wireApiContext(container, store);
   wireRealtime(store, container);
+  wireAgendaStore();
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));
   container.overrideWithValue(timezonePreferenceReaderProvider, (eventKey: string) =>
     UserPreferenceManager.instance.timezonePreferenceFor(eventKey),

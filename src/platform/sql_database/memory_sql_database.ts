@@ -1,0 +1,34 @@
+// The same wasm build in memory, in this thread: Node tests, and the reference for what the worker does.
+import { SqlClient } from './sql_client';
+import type { SqlConnection, SqlDatabasePort } from './sql_database_port';
+import { SqlEngine } from './sql_engine';
+import type { SqlReply } from './sql_protocol';
+import { loadSqlite3, openWasmDatabase } from './wasm_sqlite';
+
+export class MemorySqlDatabase implements SqlDatabasePort {
+  /** Every statement sent, in order, for tests that look at what ran. */
+  readonly statements: string[] = [];
+
+  async open(fileName: string): Promise<SqlConnection> {
+    void fileName;
+    const sqlite3 = await loadSqlite3();
+    const engine = new SqlEngine(sqlite3, openWasmDatabase(sqlite3, fileName, null).db);
+    let listener: (reply: SqlReply) => void = () => {};
+    const client = new SqlClient({
+      send: (request) => {
+        if (request.kind === 'open')
+          return queueMicrotask(() => listener({ id: request.id, ok: true, storage: 'memory' }));
+        if (request.kind === 'exec' || request.kind === 'query') this.statements.push(request.sql);
+        if (request.kind === 'tx') this.statements.push(...request.statements.map((s) => s.sql));
+        // Answered on a later turn, as a worker would.
+        const reply = engine.handle(request);
+        queueMicrotask(() => listener(reply));
+      },
+      onReply: (take) => {
+        listener = take;
+      },
+      end: () => {},
+    });
+    return client.openConnection(fileName);
+  }
+}

@@ -1,0 +1,49 @@
+/** A value SQLite stores: texts, numbers, NULL, blobs. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export type SqlRowMode = 'object' | 'array';
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
+/** Where the file lives: on the device's file system, or in memory (lost with the process). */
+export type SqlStorage = 'opfs' | 'memory' | 'native';
+
+/** A statement SQLite refused: its result code ("SQLITE_CONSTRAINT_CHECK" …) and message. */
+export class SqlError extends Error {
+  override name = 'SqlError';
+
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * One connection to one database file, served by its own worker: statements run one at a time in the order they
+ * are sent, and a transaction runs whole, nothing interleaving.
+ */
+export interface SqlConnection {
+  readonly storage: SqlStorage;
+  /** Runs one statement; answers the number of rows it changed. */
+  exec(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  query(sql: string, params?: readonly SqlValue[], rowMode?: 'object'): Promise<SqlRow[]>;
+  query(sql: string, params: readonly SqlValue[], rowMode: 'array'): Promise<SqlValue[][]>;
+  /**
+   * Runs the statements between BEGIN IMMEDIATE and COMMIT, rolling back when one fails; answers each
+   * statement's change count.
+   */
+  tx(statements: readonly SqlStatement[]): Promise<number[]>;
+  close(): Promise<void>;
+}
+
+export interface SqlDatabasePort {
+  /** Opens (creating when missing) the named database file of the app. */
+  open(fileName: string): Promise<SqlConnection>;
+}

@@ -1,0 +1,83 @@
+// Runs protocol requests on an open SQLite database of the wasm build: in the browser's worker and, for tests,
+// in the Node process. Synchronous, so one request runs whole before the next is looked at.
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlStatement, SqlValue } from './sql_database_port';
+import type { SqlReply, SqlRequest } from './sql_protocol';
+
+type Bindable = Exclude<SqlValue, Uint8Array> | Uint8Array;
+
+export class SqlEngine {
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {}
+
+  handle(request: Exclude<SqlRequest, { kind: 'open' }>): SqlReply {
+    try {
+      switch (request.kind) {
+        case 'exec':
+          return { id: request.id, ok: true, changes: [this.run(request)] };
+        case 'query':
+          return {
+            id: request.id,
+            ok: true,
+            rows: this.select(request.sql, request.params, request.rowMode),
+          };
+        case 'tx':
+          return { id: request.id, ok: true, changes: this.transaction(request.statements) };
+        case 'close':
+          this.db.close();
+          return { id: request.id, ok: true };
+      }
+    } catch (error) {
+      return { id: request.id, ...describeError(this.sqlite3, error) };
+    }
+  }
+
+  private run({ sql, params }: SqlStatement): number {
+    this.db.exec({ sql, bind: bindable(params) });
+    return this.db.changes();
+  }
+
+  private select(sql: string, params: readonly SqlValue[], rowMode: 'object' | 'array'): unknown[] {
+    const resultRows: unknown[] = [];
+    this.db.exec({ sql, bind: bindable(params), rowMode, resultRows: resultRows as never });
+    // Rows cross the worker boundary by structured clone, which keeps only plain objects' own fields.
+    return rowMode === 'object' ? resultRows.map((row) => ({ ...(row as object) })) : resultRows;
+  }
+
+  private transaction(statements: readonly SqlStatement[]): number[] {
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      const changes = statements.map((statement) => this.run(statement));
+      this.db.exec('COMMIT');
+      return changes;
+    } catch (error) {
+      try {
+        this.db.exec('ROLLBACK');
+      } catch {
+        // SQLite may have rolled back already (a full disk, an interrupt); the first error is the one to report.
+      }
+      throw error;
+    }
+  }
+}
+
+function bindable(params: readonly SqlValue[] | undefined): Bindable[] | undefined {
+  return params && params.length > 0 ? [...params] : undefined;
+}
+
+export function describeError(
+  sqlite3: Sqlite3Static | undefined,
+  error: unknown,
+): { ok: false; code: string; message: string } {
+  const resultCode = (error as { resultCode?: unknown }).resultCode;
+  const code =
+    typeof resultCode === 'number' && sqlite3
+      ? (sqlite3.capi.sqlite3_js_rc_str(resultCode) ?? `SQLITE_${resultCode}`)
+      : 'SQLITE_ERROR';
+  const raw = error instanceof Error ? error.message : String(error);
+  // The wasm build prefixes "SQLITE_X: sqlite3 result code N: "; the code is reported on its own.
+  const message = raw.replace(/^SQLITE_[A-Z_]+: sqlite3 result code \d+: /, '');
+  return { ok: false, code, message };
+}

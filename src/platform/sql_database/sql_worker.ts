@@ -1,0 +1,50 @@
+// The worker that owns one database file: opens it on OPFS through the "opfs-sahpool" VFS (which needs no
+// cross-origin isolation), or in memory when the browser has no OPFS, then answers requests in arrival order.
+import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { SqlEngine, describeError } from './sql_engine';
+import type { SqlReply, SqlRequest } from './sql_protocol';
+import { loadSqlite3, openWasmDatabase } from './wasm_sqlite';
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<SqlRequest>) => void) | null;
+  postMessage(reply: SqlReply): void;
+};
+
+let engine: SqlEngine | undefined;
+// Requests queue behind the asynchronous opening; after it every request is answered synchronously in order.
+let ready: Promise<void> = Promise.resolve();
+
+async function open(fileName: string): Promise<SqlReply & { ok: true }> {
+  const sqlite3 = await loadSqlite3();
+  // Without OPFS (an old browser, a private window) the database lives in memory; the page says so.
+  const pool: SAHPoolUtil | null = await sqlite3
+    .installOpfsSAHPoolVfs({ name: 'morla-sahpool' })
+    .catch(() => null);
+  const opened = openWasmDatabase(sqlite3, fileName, pool);
+  engine = new SqlEngine(sqlite3, opened.db);
+  return { id: 0, ok: true, storage: opened.storage };
+}
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  ready = ready.then(async () => {
+    if (request.kind === 'open') {
+      try {
+        scope.postMessage({ ...(await open(request.fileName)), id: request.id });
+      } catch (error) {
+        scope.postMessage({ id: request.id, ...describeError(undefined, error) });
+      }
+      return;
+    }
+    if (!engine) {
+      scope.postMessage({
+        id: request.id,
+        ok: false,
+        code: 'SQLITE_MISUSE',
+        message: 'The database is not open',
+      });
+      return;
+    }
+    scope.postMessage(engine.handle(request));
+  });
+};

@@ -1,0 +1,25 @@
+import { SqlClient } from './sql_client';
+import type { SqlConnection, SqlDatabasePort } from './sql_database_port';
+import type { SqlReply } from './sql_protocol';
+
+/** One dedicated worker per database file, the page its only client. */
+export class WebSqlDatabase implements SqlDatabasePort {
+  open(fileName: string): Promise<SqlConnection> {
+    const worker = new Worker(new URL('./sql_worker.ts', import.meta.url), {
+      type: 'module',
+      name: fileName,
+    });
+    const client = new SqlClient({
+      send: (request) => worker.postMessage(request),
+      onReply: (listener) => {
+        worker.onmessage = (event: MessageEvent<SqlReply>) => listener(event.data);
+      },
+      end: () => worker.terminate(),
+    });
+    worker.onerror = (event) => {
+      event.preventDefault();
+      client.failAll(new Error(event.message || 'The database worker failed'));
+    };
+    return client.openConnection(fileName);
+  }
+}
