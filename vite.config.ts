@@ -86,6 +86,45 @@ function sourceMapsOutsideBundle({ clearFirst }: { clearFirst: boolean }): Plugi
   };
 }
 
+/**
+ * Text recognition's worker, its core and the English data, shipped as files of the app (nothing is fetched from
+ * a CDN) and loaded only when a business card is first scanned. The dev server serves them from node_modules.
+ */
+export const ocrAssets: Readonly<Record<string, string>> = {
+  'worker.min.js': 'node_modules/tesseract.js/dist/worker.min.js',
+  'tesseract-core-simd-lstm.wasm.js': 'node_modules/tesseract.js-core/tesseract-core-simd-lstm.wasm.js',
+  'eng.traineddata.gz': 'node_modules/@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz',
+};
+
+function textRecognitionAssets(): Plugin {
+  const prefix = '/assets/ocr/';
+  return {
+    name: 'text-recognition-assets',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const url = request.url?.split('?')[0] ?? '';
+        const source = url.startsWith(prefix) ? ocrAssets[url.slice(prefix.length)] : undefined;
+        if (!source) return next();
+        response.setHeader(
+          'Content-Type',
+          url.endsWith('.js') ? 'text/javascript' : 'application/octet-stream',
+        );
+        response.end(readFileSync(page(`./${source}`)));
+      });
+    },
+    generateBundle() {
+      for (const [name, source] of Object.entries(ocrAssets)) {
+        const bytes = readFileSync(page(`./${source}`));
+        // The packages' maps are not shipped, so neither is the comment that points at them.
+        const content = name.endsWith('.js')
+          ? bytes.toString('utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '\n')
+          : bytes;
+        this.emitFile({ type: 'asset', fileName: `assets/ocr/${name}`, source: content });
+      }
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const fileEnv = loadEnv(mode, process.cwd(), 'VITE_');
   // A stand-in build says so explicitly (`--mode standin` or VITE_STANDIN_BUILD=1); the dev server always is one.
@@ -110,6 +149,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       flavourEntry(mode),
       contentSecurityPolicyMeta(read),
+      textRecognitionAssets(),
       ...(command === 'build' && !standin ? [sourceMapsOutsideBundle({ clearFirst: true })] : []),
     ],
     define: standin ? { 'import.meta.env.VITE_STANDIN_BUILD': JSON.stringify('1') } : {},

@@ -32,6 +32,9 @@ export default defineConfig({
           globalSetup: ['e2e/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A poll waits for a condition; its bound is only there to end a hung test, and a busy machine
+          // (CI runs the journeys in parallel) can take seconds to load a chunk.
+          expect: { poll: { timeout: 15_000 } },
           fileParallelism: true,
         },
       },

@@ -25,6 +25,9 @@ function buildApp(outDir: string, keys: PlatformKeys): Promise<void> {
     VITE_TEST_CONTROLS: '1',
     // A stand-in build: the API on its own origin is allowed, and the app says it is a demo.
     VITE_STANDIN_BUILD: '1',
+    // Each test file's stand-in serves its sign-on page on a free loopback port: the web view may show any.
+    // The app's own origin check, not the policy, is what keeps a foreign page's message out.
+    VITE_FRAME_ORIGINS: 'http://127.0.0.1:*',
     ...appKeySettings(keys),
   };
   // Vitest sets NODE_ENV=test, which would give a development build of React.

@@ -45,7 +45,7 @@ describe('start-up', () => {
     expect(await routeStack(page)).toEqual(['/']);
     await page.clock.runFor(1);
     await page.clock.resume();
-    await page.getByRole('heading', { name: 'EmailAuthScreen' }).waitFor();
+    await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
     expect(await routeStack(page)).toEqual(['/emailAuth']);
     await saveScreenshot(page, 'startup-sign-in-phone');
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });

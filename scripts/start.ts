@@ -24,6 +24,8 @@ const standin = await startStandinPreferring(PREFERRED_PORT, keys);
 process.env.VITE_PLATFORM_ORIGIN = standin.url;
 // The dev server is always a stand-in build; said here too, for the ribbon.
 process.env.VITE_STANDIN_BUILD = '1';
+// The single-sign-on page lives on an origin of its own, which the page's policy must let the web view show.
+process.env.VITE_FRAME_ORIGINS = [process.env.VITE_FRAME_ORIGINS ?? '', standin.ssoOrigin].join(' ').trim();
 Object.assign(process.env, appKeySettings(keys));
 
 let vite: Awaited<ReturnType<typeof createServer>>;
@@ -39,6 +41,7 @@ const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.se
 console.log('');
 console.log(`App:          ${appUrl}`);
 console.log(`Stand-in:     ${standin.url}  (control API at ${standin.url}/__standin/)`);
+console.log(`SSO page:     ${standin.ssoOrigin}  (SSO code morla-sso, on tablets)`);
 console.log(`Demo sign-in: ${demoSignIn.email}  (one-time code ${demoSignIn.code})`);
 console.log('Press Ctrl-C to stop.');
 console.log('');

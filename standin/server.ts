@@ -12,6 +12,7 @@ import type { FaultRule } from './lib/fault_rules';
 import { jsonReply } from './lib/json_body';
 import { generatePlatformKeys, setStandinKeys, type PlatformKeys } from './lib/platform_keys';
 import type { RouteContext, StandinEnv } from './lib/route_context';
+import { startSecondOrigins } from './lib/second_origins';
 import { StandinState } from './lib/standin_state';
 import { StaticFiles } from './lib/static_files';
 import { realtimeHubOf } from './lib/realtime_hub';
@@ -34,6 +35,8 @@ export interface StandinOptions {
   log?: (line: string) => void;
   /** The request-encryption key pair the app is built with; a fresh throw-away pair when absent. */
   keys?: PlatformKeys;
+  /** Port of the single-sign-on page's own origin: the next port after `port`, or a free one with port 0. */
+  ssoPort?: number;
   /** Seconds between the realtime server's pings. Default 25. */
   realtimePingSeconds?: number;
 }
@@ -45,6 +48,10 @@ export interface Standin {
   state: StandinState;
   /** The key pair it opens requests and seals replies with. */
   keys: PlatformKeys;
+  /** Origin of the organisation's single-sign-on page (a second origin). */
+  ssoOrigin: string;
+  /** Origin of a foreign site whose page posts a forged sign-in message (a third origin). */
+  foreignOrigin: string;
   close(): Promise<void>;
 }
 
@@ -198,6 +205,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
   const { port } = server.address() as AddressInfo;
   const urlHost = host === '::1' ? '[::1]' : host;
+  let origins;
+  try {
+    origins = await startSecondOrigins(host, options.ssoPort ?? (options.port ? port + 1 : 0));
+  } catch (error) {
+    server.close();
+    throw error;
+  }
+  state.ssoOrigin = origins.ssoOrigin;
   state.fixtures.rewriteHost(DEFAULT_HOST_PORT, `${urlHost}:${port}`);
   const hub = realtimeHubOf(state);
   if (options.realtimePingSeconds !== undefined) hub.pingSeconds = options.realtimePingSeconds;
@@ -212,14 +227,19 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     port,
     state,
     keys,
+    ssoOrigin: origins.ssoOrigin,
+    foreignOrigin: origins.foreignOrigin,
     close() {
       closing.abort();
       stopRealtime();
-      closed ??= new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        // Keep-alive connections would hold close() open.
-        server.closeAllConnections();
-      });
+      closed ??= Promise.all([
+        new Promise<void>((resolve, reject) => {
+          server.close((error) => (error ? reject(error) : resolve()));
+          // Keep-alive connections would hold close() open.
+          server.closeAllConnections();
+        }),
+        origins.close(),
+      ]).then(() => undefined);
       return closed;
     },
   };

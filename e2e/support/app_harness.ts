@@ -4,6 +4,7 @@ import { startStandin, type Standin, type StandinOptions } from '../../standin/s
 import {
   collectPageErrors,
   launchBrowser,
+  type BrowserOptions,
   viewportOf,
   type PageErrors,
   type Viewport,
@@ -29,6 +30,16 @@ export interface OpenPageOptions {
   readonly pausedClock?: boolean;
   /** Runs after the page is created and before it navigates (routes to intercept, for example). */
   readonly beforeLoad?: (page: Page) => Promise<unknown>;
+  /**
+   * Browser permissions granted to the page's origin ("camera", "microphone", ...). Any not listed is refused
+   * when the page asks, as a user who said no would.
+   */
+  readonly permissions?: readonly string[];
+}
+
+export interface AppHarnessOptions extends Omit<StandinOptions, 'staticDir' | 'port'> {
+  /** How the file's one browser is started (a fake camera, more switches). */
+  readonly browser?: BrowserOptions | (() => BrowserOptions | Promise<BrowserOptions>);
 }
 
 export interface AppHarness {
@@ -67,13 +78,14 @@ export async function pauseClock(page: Page): Promise<void> {
  * Per test file: one stand-in with the app and one browser, started before the first test and stopped after the
  * last. Before each test the stand-in is reset; after it, the pages it opened are closed.
  */
-export function setupAppHarness(options: Omit<StandinOptions, 'staticDir' | 'port'> = {}): AppHarness {
+export function setupAppHarness({ browser: browserOptions, ...options }: AppHarnessOptions = {}): AppHarness {
   let standin: Standin | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    [standin, browser] = await Promise.all([startAppStandin(options), launchBrowser()]);
+    const launch = typeof browserOptions === 'function' ? await browserOptions() : browserOptions;
+    [standin, browser] = await Promise.all([startAppStandin(options), launchBrowser(launch)]);
   });
   afterAll(async () => {
     await Promise.all([browser?.close(), standin?.close()]);
@@ -95,10 +107,11 @@ export function setupAppHarness(options: Omit<StandinOptions, 'staticDir' | 'por
     get browser() {
       return started(browser, 'browser');
     },
-    async openPage(viewport, route = '/', { pausedClock = false, beforeLoad } = {}) {
+    async openPage(viewport, route = '/', { pausedClock = false, beforeLoad, permissions = [] } = {}) {
       const context = await started(browser, 'browser').newContext({
         viewport: viewportOf(viewport),
         baseURL: started(standin, 'stand-in').url,
+        permissions: [...permissions],
       });
       contexts.push(context);
       context.setDefaultTimeout(15_000);

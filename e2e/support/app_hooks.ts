@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { NavigationTestHook } from '../../src/main/navigation_test_hooks';
+import type { ScannerTestHook } from '../../src/main/scanner_test_hooks';
 import type { StartupTestHook } from '../../src/main/startup_test_hooks';
 import type { AuthTestHook } from '../../src/main/auth_test_hooks';
 import type { RealtimeTestHook } from '../../src/main/realtime_test_hooks';
@@ -9,6 +10,7 @@ interface TestHooks {
   startup: StartupTestHook;
   auth: AuthTestHook;
   realtime: RealtimeTestHook;
+  scanner: ScannerTestHook;
 }
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];

@@ -42,7 +42,17 @@ export function chromiumExecutable(): string {
 
 const isRoot = process.getuid?.() === 0;
 
-export function chromiumArgs(): string[] {
+export interface BrowserOptions {
+  /**
+   * A fake camera and microphone: Chromium's fake capture devices, the camera showing this .y4m or .mjpeg file
+   * (looped) instead of its test pattern. Whether a page may use them is the context's permissions.
+   */
+  readonly fakeMedia?: { readonly videoFile?: string } | boolean;
+  /** More Chromium switches. */
+  readonly extraArgs?: readonly string[];
+}
+
+export function chromiumArgs({ fakeMedia, extraArgs = [] }: BrowserOptions = {}): string[] {
   const args = [
     '--headless',
     '--disable-gpu',
@@ -54,15 +64,22 @@ export function chromiumArgs(): string[] {
   ];
   // Chromium's sandbox cannot start as root.
   if (isRoot) args.push('--no-sandbox');
+  if (fakeMedia) {
+    // No fake prompt: a page gets the devices only through the context's granted permissions.
+    args.push('--use-fake-device-for-media-stream');
+    if (typeof fakeMedia === 'object' && fakeMedia.videoFile)
+      args.push(`--use-file-for-fake-video-capture=${fakeMedia.videoFile}`);
+  }
+  args.push(...extraArgs);
   return args;
 }
 
 /** A headless Chromium; each `newContext` on it is a fresh profile with its own storage. */
-export function launchBrowser(): Promise<Browser> {
+export function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumExecutable(),
     headless: true,
-    args: chromiumArgs(),
+    args: chromiumArgs(options),
     // Playwright adds --no-sandbox unless told the sandbox is wanted.
     chromiumSandbox: !isRoot,
   });

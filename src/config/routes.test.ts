@@ -240,6 +240,18 @@ describe('route table', () => {
     });
   });
 
+  it.each<[string, unknown, string]>([
+    ['the e-mail', 'ada@example.org', 'ada@example.org'],
+    ['nothing', undefined, ''],
+    ['a value that is not a text', { email: 'x' }, ''],
+  ])('"/login" with %s gives the password step that e-mail on both device classes', (_l, extra, email) => {
+    expect(build('/login', extra, phone)).toEqual({ screen: 'LoginScreen', props: { email } });
+    expect(build('/login', extra, tablet)).toEqual({
+      screen: 'AuthBaseScreenTab',
+      props: { authScreenType: AuthScreenType.login, email },
+    });
+  });
+
   it.each([
     ['/agendaScreen', { title: 'Agenda' }, 'AgendaScreen', 'AgendaScreenTab'],
     ['/formBuilder', undefined, 'FormBuilderScreen', 'FormBuilderScreenTab'],
@@ -272,11 +284,18 @@ describe('route arguments', () => {
     // none: whatever is given is ignored
     ['none', '/agendaFiltersScreen', 42, 'AgendaFiltersScreen', {}],
     [
-      'fixed values',
+      'defaults without a map',
       '/customSmartScanner',
       undefined,
       'CustomSmartScanner',
       { mode: ScanMode.qrCode, isPaused: false },
+    ],
+    [
+      'a mode from the map',
+      '/customSmartScanner',
+      { mode: ScanMode.businessCard },
+      'CustomSmartScanner',
+      { mode: ScanMode.businessCard, isPaused: false },
     ],
     [
       'map defaults',

@@ -156,15 +156,26 @@ function homeRouteScreen(context: MediaQueryData): ReactNode {
   }
 }
 
-function authRoute(path: string, phone: Screen | null, type: AuthScreenType): AppRoute {
-  return screenRoute(path, (context) =>
-    byDevice(
+function authRoute(
+  path: string,
+  phone: Screen | null,
+  type: AuthScreenType,
+  read: (args: RouteArguments) => Record<string, unknown> = () => ({}),
+): AppRoute {
+  return screenRoute(path, (context, args) => {
+    const props = read(args);
+    return byDevice(
       context,
-      () => screen(phone ?? EmptyBox),
-      () => screen(screenNamed('AuthBaseScreenTab'), { authScreenType: type }),
-    ),
-  );
+      () => screen(phone ?? EmptyBox, phone ? props : undefined),
+      () => screen(screenNamed('AuthBaseScreenTab'), { authScreenType: type, ...props }),
+    );
+  });
 }
+
+/** The password step's e-mail: a text argument; anything else leaves the field empty. */
+const signInEmail = (args: RouteArguments) => ({
+  email: typeof args.extra === 'string' ? args.extra : '',
+});
 
 function drawerRoute(path: string, side: 'left' | 'right'): AppRoute {
   return pageRoute(path, drawerPage(side), (_context, args) => args.required(widget));
@@ -317,7 +328,7 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
     screenRoute(homeRoute, homeRouteScreen),
     plain('/requestNotificationPermission', screenNamed('RequestNotificationPermission')),
     authRoute('/emailAuth', screenNamed('EmailAuthScreen'), AuthScreenType.emailAuth),
-    authRoute('/login', screenNamed('LoginScreen'), AuthScreenType.login),
+    authRoute('/login', screenNamed('LoginScreen'), AuthScreenType.login, signInEmail),
     authRoute('/register', null, AuthScreenType.register),
     authRoute('/resetPassword', screenNamed('ResetPasswordScreen'), AuthScreenType.resetPassword),
     authRoute('/setPassword', screenNamed('SetPasswordScreen'), AuthScreenType.setPassword),
@@ -347,10 +358,14 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
       return { parentMenuId: m.required('parentMenuId', integer), title: m.withDefault('title', text, '') };
     }),
     plain('/dummyRoute', DummyRouteView),
-    single('/customSmartScanner', screenNamed('CustomSmartScanner'), () => ({
-      mode: ScanMode.qrCode,
-      isPaused: false,
-    })),
+    // A host may open it in business-card mode; anything else opens it for QR codes, running.
+    single('/customSmartScanner', screenNamed('CustomSmartScanner'), (a) => {
+      const m = a.mapIfGiven();
+      return {
+        mode: m.withDefault('mode', instanceOf(ScanMode, 'ScanMode'), ScanMode.qrCode),
+        isPaused: m.withDefault('isPaused', flag, false),
+      };
+    }),
     single('/qrScanScreen', screenNamed('CustomScanQrCode'), (a) => ({
       scanQrModel:
         a.orNothing(instanceOf(ScanQrModel, 'ScanQrModel')) ?? new ScanQrModel({ title: 'Scan QR Code' }),

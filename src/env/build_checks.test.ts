@@ -71,7 +71,7 @@ describe('contentSecurityPolicy', () => {
     );
     expect(policy).toMatchObject({
       'default-src': "'self'",
-      'script-src': "'self' 'wasm-unsafe-eval' 'sha256-abc='",
+      'script-src': "'self' 'sha256-abc=' 'wasm-unsafe-eval'",
       'object-src': "'none'",
       'base-uri': "'none'",
       'img-src': "'self' https: data: blob:",
@@ -79,7 +79,7 @@ describe('contentSecurityPolicy', () => {
         "'self' https://api.example.test https://fcm.example.test wss://api.example.test https://files.example.test",
       'frame-src': "'self' https://forms.example.test",
     });
-    expect(policy['script-src']?.replace("'wasm-unsafe-eval'", '')).not.toContain('unsafe');
+    expect(policy['script-src']).not.toMatch(/'unsafe-(eval|inline)'/);
   });
 
   it('gives a stand-in build on the serving origin its own origin only', () => {

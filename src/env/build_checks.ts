@@ -111,15 +111,12 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
     ...platformOrigins.filter((o) => o.startsWith('http:')),
   ]);
   const frames = unique(["'self'", ...originsOf(read(frameOriginsSettingName))]);
-  // SQLite runs as WebAssembly; 'wasm-unsafe-eval' lets a page compile wasm and nothing else (no eval of text).
-  const scripts = unique([
-    "'self'",
-    "'wasm-unsafe-eval'",
-    ...(options.inlineScriptHashes ?? []).map((hash) => `'${hash}'`),
-  ]);
+  const scripts = unique(["'self'", ...(options.inlineScriptHashes ?? []).map((hash) => `'${hash}'`)]);
   return [
     "default-src 'self'",
-    `script-src ${scripts.join(' ')}`,
+    // SQLite, the QR decoder and text recognition are WebAssembly: compiling it needs 'wasm-unsafe-eval', which lets
+    // no JavaScript be evaluated.
+    `script-src ${scripts.join(' ')} 'wasm-unsafe-eval'`,
     // The theme writes its variables into a style element at run time; inline styles cannot run code.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${images.join(' ')}`,

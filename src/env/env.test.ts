@@ -35,6 +35,7 @@ describe('resolveEnv', () => {
       fcmUrl: `${o}/`,
       demoPassword: 'Demo2027!',
       staffEmailDomain: '@morla.events',
+      privacyPolicyHost: 'https://morla.events',
     });
   });
 

@@ -46,6 +46,7 @@ const buildSettings: Readonly<Record<string, unknown>> = {
   VITE_FCM_URL: import.meta.env.VITE_FCM_URL,
   VITE_DEMO_PASSWORD: import.meta.env.VITE_DEMO_PASSWORD,
   VITE_STAFF_EMAIL_DOMAIN: import.meta.env.VITE_STAFF_EMAIL_DOMAIN,
+  VITE_PRIVACY_POLICY_HOST: import.meta.env.VITE_PRIVACY_POLICY_HOST,
   VITE_ZUNIVO_CLIENT_ID: import.meta.env.VITE_ZUNIVO_CLIENT_ID,
   VITE_ZUNIVO_CLIENT_SECRET: import.meta.env.VITE_ZUNIVO_CLIENT_SECRET,
   VITE_BADGE_PRINTING_CLIENT_ID: import.meta.env.VITE_BADGE_PRINTING_CLIENT_ID,
@@ -191,6 +192,9 @@ export class Env {
   }
   static get staffEmailDomain(): string {
     return Env.values.staffEmailDomain;
+  }
+  static get privacyPolicyHost(): string {
+    return Env.values.privacyPolicyHost;
   }
   static get maxReplyBytes(): number {
     return byteLimit(Env.setting('VITE_MAX_REPLY_BYTES'), defaultMaxReplyBytes);

@@ -38,6 +38,8 @@ export interface EnvValues {
   readonly demoPassword: string;
   /** Lower-case e-mail suffix of the platform operator's staff, who never see the waiting room. */
   readonly staffEmailDomain: string;
+  /** Origin of the maker's web site, whose "/privacy-policy/" page the sign-in links to. */
+  readonly privacyPolicyHost: string;
 }
 
 /** The setting that supplies each value; `.env.example` lists the same names. */
@@ -70,6 +72,7 @@ export const envSettingNames = {
   fcmUrl: 'VITE_FCM_URL',
   demoPassword: 'VITE_DEMO_PASSWORD',
   staffEmailDomain: 'VITE_STAFF_EMAIL_DOMAIN',
+  privacyPolicyHost: 'VITE_PRIVACY_POLICY_HOST',
 } as const satisfies Record<keyof EnvValues, string>;
 
 export const platformOriginSettingName = 'VITE_PLATFORM_ORIGIN';
@@ -108,6 +111,7 @@ function defaultValues(origin: string): EnvValues {
     fcmUrl: `${origin}/`,
     demoPassword: 'Demo2027!',
     staffEmailDomain: '@morla.events',
+    privacyPolicyHost: 'https://morla.events',
   };
 }
 

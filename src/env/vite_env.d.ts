@@ -33,6 +33,7 @@ interface ImportMetaEnv {
   readonly VITE_FCM_URL?: string;
   readonly VITE_DEMO_PASSWORD?: string;
   readonly VITE_STAFF_EMAIL_DOMAIN?: string;
+  readonly VITE_PRIVACY_POLICY_HOST?: string;
   readonly VITE_ZUNIVO_CLIENT_ID?: string;
   readonly VITE_ZUNIVO_CLIENT_SECRET?: string;
   readonly VITE_BADGE_PRINTING_CLIENT_ID?: string;

@@ -23,6 +23,8 @@ import { navigatorKey } from '../core/navigation/navigator_key';
 import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 import { wireAgendaStore } from './agenda_wiring';
+import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
+import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 
 /** The direction of the language list's entry with exactly this code. */
 export const languageListDirection: SessionReads['languageDirectionOf'] = (code) =>
@@ -102,4 +104,5 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   container.overrideWithValue(kitTranslatorProvider, translate);
   container.overrideWithValue(selectedLanguageStoreProvider, LanguageDatabaseManager.db);
   container.overrideWithValue(sessionRefreshProvider, () => new SessionRefresher().refreshSession());
+  container.overrideWithValue(authDialogsProvider, authViewDialogs);
 }

@@ -61,11 +61,17 @@ export class FakeRequests {
 export class FakeDialogs implements AuthDialogs {
   readonly otp: OtpType[] = [];
   demoOpened = 0;
+  ssoAnswer: string | undefined = undefined;
+  ssoAsked = 0;
   roleAnswer: UserRoleModel | null = null;
   roleAsked: string[][] = [];
   openOtpDialog(otp: OtpType) {
     this.otp.push(otp);
     return Promise.resolve();
+  }
+  openSsoDialog() {
+    this.ssoAsked += 1;
+    return Promise.resolve(this.ssoAnswer);
   }
   openDemoEventDialog() {
     this.demoOpened += 1;

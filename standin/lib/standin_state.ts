@@ -15,6 +15,8 @@ export class StandinState {
   readonly fixtures: FixtureStore;
   private currentGenerator: Generator;
   private readonly resetHooks: (() => void)[] = [];
+  /** Origin of the single-sign-on page; set once its server listens (the API's own origin until then). */
+  ssoOrigin: string | null = null;
 
   constructor(
     fixturesDir: string,

@@ -75,11 +75,19 @@ export const authRoutes: ApiRouteModule = (api, { state }) => {
   const session = (c: Context<StandinEnv>) => tokens.get(bearerOf(c));
   const expired = (c: Context<StandinEnv>) =>
     jsonReply(c, refusal('Your session has expired. Please sign in again.'));
-  const enter = (u: SignInUser, appId: number, extra: JsonObject = {}) => ({
-    status: true,
-    message: '',
-    data: { ...configurationFor(base(), u, appId), has_multiple_events: u.appIds.length > 1, ...extra },
-  });
+  // An account that had to set its first password is no longer asked to once it has.
+  const enter = (u: SignInUser, appId: number, extra: JsonObject = {}) => {
+    const data = configurationFor(base(), u, appId);
+    if (u.path === 'setPassword' && passwords.has(u.key)) {
+      const application = data.application as JsonObject;
+      (application.info as JsonObject).need_to_update_password = false;
+    }
+    return {
+      status: true,
+      message: '',
+      data: { ...data, has_multiple_events: u.appIds.length > 1, ...extra },
+    };
+  };
 
   api.post('/cross-server/authenticate', (c) => {
     const u = signInUserByEmail(text(plainBody(c).email));
@@ -180,11 +188,11 @@ export const authRoutes: ApiRouteModule = (api, { state }) => {
 
   api.post('/cross-server/url-by-sso-code', (c) => {
     if (text(plainBody(c).sso_code).trim() !== ssoCode) return jsonReply(c, refusal('Invalid SSO code.'));
-    const origin = new URL(c.req.url).origin;
+    const origin = state.ssoOrigin ?? new URL(c.req.url).origin;
     return jsonReply(c, {
       status: true,
       message: '',
-      data: { url: `${origin}/standin/sso/login?code=${ssoCode}&user=${ssoUserKey}` },
+      data: { url: `${origin}/sso/login?code=${ssoCode}&user=${ssoUserKey}` },
     });
   });
 

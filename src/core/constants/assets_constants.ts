@@ -196,6 +196,10 @@ export class AssetsConstants {
   static readonly iconAiRecommendations = image('ai_recommendation.svg');
   static readonly emptyData = image('empty_data.svg');
   static readonly noInternet = image('no_internet.svg');
+  static readonly authBackgroundLight = image('bg_auth_light.svg');
+  static readonly authBackgroundDark = image('bg_auth_dark.svg');
+  static readonly authBackgroundLightTab = image('bg_auth_light_tab.png');
+  static readonly authBackgroundDarkTab = image('bg_auth_dark_tab.png');
   static readonly bellIcon = adminIcon('bell.svg');
   static readonly analyticsIcon = adminIcon('chart_pie_simple.svg');
 

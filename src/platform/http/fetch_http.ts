@@ -6,6 +6,7 @@ import {
   type HttpResponse,
   type HttpUploadRequest,
 } from './http_port';
+import { readBounded } from '../read_bounded';
 
 // Node's fetch needs this for a streamed request body; the DOM typings do not know the option yet.
 type StreamingRequestInit = RequestInit & { duplex: 'half' };
@@ -65,24 +66,5 @@ async function readBody(response: Response, limit: number): Promise<Uint8Array> 
     throw new ReplyTooLargeError(limit);
   }
   if (!response.body || !Number.isFinite(limit)) return new Uint8Array(await response.arrayBuffer());
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > limit) {
-      await reader.cancel();
-      throw new ReplyTooLargeError(limit);
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return bytes;
+  return readBounded(response.body, limit, () => new ReplyTooLargeError(limit));
 }

@@ -1,5 +1,6 @@
 // The work a background worker does for a compressed reply: gunzip (within a size limit), strict UTF-8, JSON.
 // The browser worker and the Node worker of the tests both run exactly this code.
+import { readBounded } from '../read_bounded';
 
 // This layer sits below the app's error classes: failures are plain errors named as the app's
 // FormatException, the way an error from the real worker arrives.
@@ -25,27 +26,11 @@ export async function decodeGzipJson(
   maxInflatedBytes: number,
 ): Promise<unknown> {
   const inflated = new Blob([bytes]).stream().pipeThrough(new DecompressionStream('gzip'));
-  const reader = inflated.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maxInflatedBytes) {
-      await reader.cancel();
-      throw formatError(
-        `The decompressed payload exceeds the limit of ${maxInflatedBytes} bytes (VITE_MAX_INFLATED_BYTES)`,
-      );
-    }
-    chunks.push(value);
-  }
-  const raw = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    raw.set(chunk, at);
-    at += chunk.byteLength;
-  }
+  const raw = await readBounded(inflated, maxInflatedBytes, () =>
+    formatError(
+      `The decompressed payload exceeds the limit of ${maxInflatedBytes} bytes (VITE_MAX_INFLATED_BYTES)`,
+    ),
+  );
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(raw);

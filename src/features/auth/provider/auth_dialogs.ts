@@ -1,12 +1,17 @@
-// The views the sign-in operations open. The notifier never imports a view module up front: each is loaded
-// when first shown, so the start-up bundle carries none of them, and tests replace the whole set.
+// The views the sign-in operations open. The sign-in views supply them (`authViewDialogs`), each loaded when
+// first shown, so the start-up bundle carries none of them; tests replace the whole set.
 import { provider } from '../../../core/state/provider_container';
 import type { UserRoleModel } from '../model/user_role_model';
 import type { OtpType } from '../model/otp_type';
 
 export interface AuthDialogs {
-  /** The one-time code dialog: fade of 350 ms, not closed by a tap outside; not awaited. */
-  openOtpDialog(otp: OtpType): Promise<void>;
+  /**
+   * The one-time code dialog; not awaited. By default a fade of 350 ms, not closed by a tap outside;
+   * `dismissible` gives the default presentation, closed by a tap outside (the password reset).
+   */
+  openOtpDialog(otp: OtpType, options?: { readonly dismissible?: boolean }): Promise<void>;
+  /** The SSO code dialog: the code as typed, none when it is closed. */
+  openSsoDialog(): Promise<string | undefined>;
   /** The demo event list, default presentation; not awaited. */
   openDemoEventDialog(): Promise<void>;
   /** The role choice of an interactive sign-in; none when it is closed without a choice. */
@@ -16,10 +21,14 @@ export interface AuthDialogs {
   ): Promise<UserRoleModel | null | undefined>;
 }
 
+/**
+ * Until the views are wired (the app's root does it), the dialogs open nothing: the notifier layer never
+ * reaches into the view modules itself.
+ */
 export const defaultAuthDialogs: AuthDialogs = Object.freeze({
-  openOtpDialog: (otp: OtpType) => import('../views/widgets/otp_dialog').then((m) => m.showOtpDialog(otp)),
-  openDemoEventDialog: () =>
-    import('../views/widgets/demo_event_dialog').then((m) => m.showDemoEventDialog()),
+  openOtpDialog: () => Promise.resolve(),
+  openSsoDialog: () => Promise.resolve(undefined),
+  openDemoEventDialog: () => Promise.resolve(),
   chooseRole: (roles: readonly UserRoleModel[], currentTypeId: string) =>
     import('../../../shared/widgets/dialogs/role_selection_dialog').then((m) =>
       m.showRoleSelectionDialog(roles, currentTypeId),

@@ -20,8 +20,9 @@ import { logError, stackOf } from '../../../core/utils/log_error';
 import { stateRecord } from '../../../core/utils/records';
 import { Env } from '../../../env/env';
 import { translate } from '../../../localization/app_localization';
-import { AuthResponse } from '../model/auth_response';
-import type { EventBasicDataModel } from '../model/event_basics_models';
+import { PasswordPolicyHelper } from '../helpers/password_policy_helper';
+import { AuthResponse, OtpData } from '../model/auth_response';
+import type { EventBasicDataModel, PasswordPolicyModel } from '../model/event_basics_models';
 import type { EventConfigurationModel } from '../model/event_configuration_model';
 import { AuthOtp } from '../model/otp_type';
 import { AuthRepo } from '../repo/auth_repo';
@@ -152,9 +153,10 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
 
   showErrorAlert(message: string, titleKey: string): void {
     if (!navigatorKey.mounted) return;
-    void import('../../../shared/widgets/dialogs/app_alerts').then(({ AppAlerts }) =>
-      AppAlerts.showErrorDialog({ title: translate(titleKey), message }),
-    );
+    // The navigator can be gone by the time the dialog module has loaded.
+    void import('../../../shared/widgets/dialogs/app_alerts')
+      .then(({ AppAlerts }) => AppAlerts.showErrorDialog({ title: translate(titleKey), message }))
+      .catch((error: unknown) => logError(`Could not show "${titleKey}": ${String(error)}`));
   }
 
   showLocalizedErrorAlert(messageKey: string, titleKey: string): void {
@@ -400,6 +402,147 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
       // A refused or failed demo sign-in ends quietly; the flags are cleared below.
     } finally {
       this.set({ isDemoLoading: false });
+      this.overlay.hideLoading();
+    }
+  }
+
+  // ---- passwords and single sign-on
+
+  /** The event's password policy of the kept reply; none while no reply is kept. */
+  get passwordPolicy(): PasswordPolicyModel | null {
+    return this.kept?.event.passwordPolicy ?? null;
+  }
+
+  /** The kept reply's event app id as decimal text when it is 1 or more. */
+  private keptAppId(): string | null {
+    const id = this.kept?.event.appId ?? 0;
+    return id >= 1 ? String(id) : null;
+  }
+
+  /** "Forgot your password?": the code dialog opens at once and a reset code is asked for beside it. */
+  forgotPassword(email: string): void {
+    const kept = this.kept;
+    if (kept) {
+      const earlier = kept.otpData;
+      this.kept = kept.copyWith({
+        otpData: OtpData.fromJson({
+          type: 'reset-password',
+          resend_after_seconds: earlier.resendAfterSeconds,
+          remaining_verification_attempts: earlier.remainingVerificationAttempts,
+          remaining_resends: earlier.remainingResends,
+        }),
+      });
+    }
+    void this.deps.dialogs.openOtpDialog(new AuthOtp(email, 'Reset Password'), { dismissible: true });
+    void this.resendOtp();
+  }
+
+  async submitPasswordReset(confirmation: string, password: string): Promise<void> {
+    const kept = this.kept;
+    if (!kept || kept.shortlivedToken === '') return;
+    if (password.trim() !== confirmation.trim()) {
+      this.showLocalizedErrorAlert('Passwords do not match', 'Error!');
+      return;
+    }
+    this.overlay.showLoading();
+    this.set({ isPasswordUpdating: true });
+    try {
+      const reply = await this.repo.updatePassword(this.keptAppId() ?? '', password, kept.shortlivedToken);
+      this.set({ isPasswordUpdating: false });
+      this.overlay.hideLoading();
+      if (reply.status === true) {
+        if (!navigatorKey.mounted) return;
+        const message = isString(reply.message) ? reply.message : translate('Password updated successfully.');
+        await this.showSuccessAlert(message);
+        popRoute();
+        return;
+      }
+      if (isString(reply.message)) this.showErrorAlert(reply.message, 'Error!');
+    } catch (error) {
+      this.set({ isPasswordUpdating: false });
+      this.overlay.hideLoading();
+      logError(String(error), { stackTrace: stackOf(error) });
+    }
+  }
+
+  async submitFirstLoginPassword(confirmation: string, code: string, password: string): Promise<void> {
+    if (!navigatorKey.mounted) return;
+    if (code.trim().length !== 4) {
+      this.showLocalizedErrorAlert('Please enter a 4-digit OTP', 'Error!');
+      return;
+    }
+    if (password.trim() === '' || confirmation.trim() === '') {
+      this.showLocalizedErrorAlert('Password is required to let you sign in.', 'Password is required');
+      return;
+    }
+    if (password.trim() !== confirmation.trim()) {
+      this.showLocalizedErrorAlert('Passwords do not match', 'Error!');
+      return;
+    }
+    const policy = this.passwordPolicy;
+    if (policy !== null) {
+      const met = PasswordPolicyHelper.checkRequirements(translate, policy, password);
+      if ([...met.values()].some((ok) => !ok)) {
+        this.showLocalizedErrorAlert('Please ensure your password meets all requirements', 'Error!');
+        return;
+      }
+    }
+    const kept = this.kept;
+    const email = this.currentEmail;
+    if (!kept || kept.shortlivedToken === '' || email === '') return;
+    this.overlay.showLoading();
+    this.set({ isPasswordUpdating: true });
+    try {
+      const reply = await this.repo.verifyOtp(
+        this.keptAppId(),
+        code.trim(),
+        kept.shortlivedToken,
+        'update-password-first-login',
+        { email, password, confirmPassword: confirmation },
+      );
+      this.set({ isPasswordUpdating: false });
+      this.overlay.hideLoading();
+      if (isSuccessReply(reply) && isJsonMap(reply.data)) {
+        const data = reply.data;
+        const next = isString(data._next) ? data._next.trim() : '';
+        if (next === 'password') {
+          // The check renews the short-lived token the password sign-in is sent with.
+          if (isString(data.shortlived_token) && data.shortlived_token !== '') {
+            this.kept = this.kept?.copyWith({ shortlivedToken: data.shortlived_token }) ?? null;
+          }
+          await this.signInToSelectedEvent(password);
+          return;
+        }
+        logError(`First-login OTP verify: expected _next=password, got: ${next}`);
+        this.showLocalizedErrorAlert('Something went wrong.', 'Error!');
+        return;
+      }
+      if (isString(reply.message)) this.showErrorAlert(reply.message, 'Authentication Failed');
+    } catch (error) {
+      this.set({ isPasswordUpdating: false });
+      this.overlay.hideLoading();
+      logError(String(error), { stackTrace: stackOf(error) });
+    }
+  }
+
+  /** The company's SSO code (the flavour's preset or one typed in a dialog), then the organisation's page. */
+  async signInWithSsoCode(): Promise<void> {
+    const preset = appconfig().ssoCode;
+    const code = preset.trim() !== '' ? preset : ((await this.deps.dialogs.openSsoDialog()) ?? '');
+    if (code.trim() === '') return;
+    this.set({ isSSOLoading: true });
+    this.overlay.showLoading();
+    try {
+      const reply = await this.repo.urlBySsoCode(code);
+      if (reply.status === true && isJsonMap(reply.data)) {
+        const data = reply.data;
+        if (isString(data.server)) ApiConstants.applyServerRegion(data.server);
+        if (isString(data.url)) void this.openSsoPage(data.url);
+      } else if (isString(reply.message)) {
+        this.showErrorAlert(reply.message, 'Error!');
+      }
+    } finally {
+      this.set({ isSSOLoading: false });
       this.overlay.hideLoading();
     }
   }

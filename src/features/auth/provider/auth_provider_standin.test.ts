@@ -95,11 +95,15 @@ describe('sign-in against the stand-in', () => {
     expect(bed.store.configuration.userData.email).toBe(user('demo').email);
   });
 
-  it('single sign-on: the code gives the page, its token signs in through the heartbeat', async () => {
+  it('single sign-on: the code gives the page on its own origin, its token signs in through the heartbeat', async () => {
     const auth = provider();
     const repo = auth.repo;
     const url = await repo.urlBySsoCode(ssoCode);
-    expect(url).toMatchObject({ status: true, data: { url: expect.stringContaining('/standin/sso/') } });
+    expect(url).toMatchObject({
+      status: true,
+      data: { url: expect.stringContaining(`${standin.ssoOrigin}/sso/`) },
+    });
+    expect(standin.ssoOrigin).not.toBe(standin.url);
     await auth.completeSsoSignIn('standin-sso-attendee');
     expect(bed.paths()).toEqual(['/zunivoHome']);
     expect(auth.state.isSSOLoading).toBe(false);

@@ -1,3 +1,204 @@
-import { placeholderScreen } from '../placeholder_screen';
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { popRoute } from '../../../core/navigation/navigation_helpers';
+import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { Color } from '../../../core/utils/color';
+import { debugLog } from '../../../core/utils/debug_log';
+import { useTranslate } from '../../../localization/localization_scope';
+import { AppPermissionHandler } from '../../helpers/app_permission_handler';
+import { ScanQrModel } from '../../models/scan_qr_model';
+import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
+import { useScreenScale } from '../../widgets/scale/screen_scale_notifier';
+import { QrScannerView } from '../../widgets/scanner/qr_scanner_view';
+import {
+  clampZoom,
+  maxZoom,
+  minZoom,
+  QrScanHandler,
+  zoomPercent,
+  zoomStep,
+} from '../../widgets/scanner/qr_scan_handler';
+import type { QrViewController, ScanSubscription } from '../../widgets/scanner/qr_view_controller';
+import styles from '../../widgets/scanner/scanner.module.css';
+import { FloatingSnackBar } from '../../widgets/scanner/snack_bar';
+import { CustomInkWell } from '../../widgets/taps/custom_ink_well';
+import { AppTextWidget } from '../../widgets/text/app_text_widget';
 
-export const CustomScanQrCode = placeholderScreen('CustomScanQrCode');
+const white = new Color(0xffffffff);
+const halfBlack = new Color(0x80000000);
+
+/** The square scan window's side: smaller on small screens unless the caller sets it. */
+export function cutOutSizeFor(model: ScanQrModel, screen: { width: number; height: number }): number {
+  if (model.scanAreaSize !== null) return model.scanAreaSize;
+  return screen.width < 400 || screen.height < 400 ? 250 : 300;
+}
+
+/** The full-screen camera scanner that takes one code of a kind the app knows (or any, when allowed). */
+export function CustomScanQrCode({
+  scanQrModel = new ScanQrModel({ title: 'Scan QR Code' }),
+}: {
+  scanQrModel?: ScanQrModel;
+}) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const screen = useScreenScale().viewport;
+  const [hasCameraPermission, setHasCameraPermission] = useState(false);
+  const [controller, setController] = useState<QrViewController | null>(null);
+  const [scale, setScale] = useState(1.0);
+  const [snackBar, setSnackBar] = useState<string | null>(null);
+  const mounted = useRef(false);
+  const subscription = useRef<ScanSubscription | null>(null);
+  const pinch = useRef<{ pointers: Map<number, { x: number; y: number }>; startDistance: number | null }>({
+    pointers: new Map(),
+    startDistance: null,
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    void new AppPermissionHandler().requestCameraPermission().then((result) => {
+      if (!mounted.current) return;
+      if (result.isGranted) setHasCameraPermission(true);
+      else setSnackBar(t('No permission'));
+    });
+    return () => {
+      mounted.current = false;
+      void subscription.current?.cancel();
+    };
+    // The permission is asked once, when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onQRViewCreated = useCallback(
+    (created: QrViewController) => {
+      setController(created);
+      // Each subscription starts without a toast time of its own.
+      const handler = new QrScanHandler({
+        model: scanQrModel,
+        isMounted: () => mounted.current,
+        close: async (code) => {
+          await subscription.current?.cancel();
+          popRoute(code);
+        },
+      });
+      subscription.current = created.scannedDataStream.listen((code) => void handler.onScannedData(code));
+    },
+    [scanQrModel],
+  );
+
+  const onPermissionSet = useCallback(
+    (granted: boolean) => {
+      debugLog(`${new Date().toISOString()} permission: ${granted}`, 'QRView');
+      if (!granted && mounted.current) setSnackBar(t('No permission'));
+    },
+    [t],
+  );
+
+  const zoomBy = (step: number) => setScale((s) => clampZoom(s + step));
+
+  const pointerDown = (event: PointerEvent) => {
+    pinch.current.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pinch.current.pointers.size === 2) pinch.current.startDistance = distance(pinch.current.pointers);
+  };
+  const pointerMove = (event: PointerEvent) => {
+    if (!pinch.current.pointers.has(event.pointerId)) return;
+    pinch.current.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    const start = pinch.current.startDistance;
+    if (pinch.current.pointers.size === 2 && start)
+      setScale(clampZoom(distance(pinch.current.pointers) / start));
+  };
+  const pointerUp = (event: PointerEvent) => {
+    pinch.current.pointers.delete(event.pointerId);
+    if (pinch.current.pointers.size < 2) pinch.current.startDistance = null;
+  };
+
+  const switchCamera = () => {
+    // A failing switch keeps the camera that runs.
+    controller
+      ?.flipCamera()
+      .catch((error: unknown) => debugLog(`Camera switch failed: ${String(error)}`, 'QRView'));
+  };
+
+  return (
+    <div className={styles.page} data-screen="CustomScanQrCode" data-status-bar-icons="light">
+      <div
+        className={styles.fill}
+        role="img"
+        aria-label={t('Scan QR code now')}
+        style={{ transform: `scale(${scale})`, touchAction: 'none' }}
+        onPointerDown={pointerDown}
+        onPointerMove={pointerMove}
+        onPointerUp={pointerUp}
+        onPointerCancel={pointerUp}
+      >
+        {hasCameraPermission && (
+          <QrScannerView
+            useFrontCamera={scanQrModel.useFrontCamera}
+            onViewCreated={onQRViewCreated}
+            onPermissionSet={onPermissionSet}
+            cutOutSize={cutOutSizeFor(scanQrModel, screen)}
+            borderColor={theme.onPrimary}
+            overlayColor={halfBlack}
+          />
+        )}
+      </div>
+      {scanQrModel.title !== null && (
+        <div className={styles.appBar}>
+          <CustomAppBar
+            title={t(scanQrModel.title)}
+            foregroundColor={white}
+            actions={
+              scanQrModel.showCameraSwitch
+                ? [
+                    <CustomInkWell
+                      key="flip"
+                      semanticsLabel={t('Switch camera')}
+                      onTap={switchCamera}
+                      className={styles.zoomButton}
+                    >
+                      <FlipCameraIcon />
+                    </CustomInkWell>,
+                  ]
+                : []
+            }
+          />
+        </div>
+      )}
+      {hasCameraPermission && controller && (
+        <div className={styles.zoomRow} data-hero="zoom">
+          <CustomInkWell
+            semanticsLabel={t('Zoom out')}
+            className={styles.zoomButton}
+            disabled={scale <= minZoom}
+            onTap={() => zoomBy(-zoomStep)}
+          >
+            <span aria-hidden="true">−</span>
+          </CustomInkWell>
+          <div className={styles.zoomLabel} aria-live="polite" data-testid="zoom-label">
+            {AppTextWidget.size14(zoomPercent(scale), { color: white, fontWeight: 500 })}
+          </div>
+          <CustomInkWell
+            semanticsLabel={t('Zoom in')}
+            className={styles.zoomButton}
+            disabled={scale >= maxZoom}
+            onTap={() => zoomBy(zoomStep)}
+          >
+            <span aria-hidden="true">+</span>
+          </CustomInkWell>
+        </div>
+      )}
+      {snackBar !== null && <FloatingSnackBar text={snackBar} onDismissed={() => setSnackBar(null)} />}
+    </div>
+  );
+}
+
+function distance(points: Map<number, { x: number; y: number }>): number {
+  const [a, b] = [...points.values()];
+  return Math.hypot(a!.x - b!.x, a!.y - b!.y);
+}
+
+function FlipCameraIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M20 5h-3.2L15 3H9L7.2 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm-8 13a5 5 0 0 1-4.6-3H9l-2.5-2.5L4 15h1.3A7 7 0 0 0 18.5 14h-2.1A5 5 0 0 1 12 18zm7.7-7H18.5A7 7 0 0 0 5.5 12h2.1a5 5 0 0 1 8.9-1H15l2.5 2.5L20 11z" />
+    </svg>
+  );
+}

@@ -28,6 +28,8 @@ export interface CustomAppBarProps {
   readonly backButtonColor?: Color;
   readonly backgroundColor?: Color;
   readonly shadowColor?: Color;
+  /** Title and icon colour over a picture (a camera page); the theme's text colour otherwise. */
+  readonly foregroundColor?: Color;
 }
 
 const transparent = new Color(0x00000000);
@@ -51,6 +53,7 @@ export function CustomAppBar({
   backButtonColor,
   backgroundColor,
   shadowColor,
+  foregroundColor,
 }: CustomAppBarProps) {
   const theme = useAppTheme();
   const page = usePageInfo();
@@ -88,13 +91,13 @@ export function CustomAppBar({
         height: appBarHeight,
         background: (backgroundColor ?? transparent).toCss(),
         boxShadow: shadowColor ? `0 0 0 ${shadowColor.toCss()}` : undefined,
-        color: theme.onSurface.toCss(),
+        color: (foregroundColor ?? theme.onSurface).toCss(),
       }}
       data-status-bar-icons={overlay.statusBarIconBrightness}
     >
       {lead !== null && <div className={styles.leading}>{lead}</div>}
       <h1 className={`${styles.title} ${centerTitle ? styles.centred : ''}`}>
-        {AppTextWidget.size20(title, { fontWeight: 600, color: theme.onSurface })}
+        {AppTextWidget.size20(title, { fontWeight: 600, color: foregroundColor ?? theme.onSurface })}
       </h1>
       {actions && actions.length > 0 && (
         <div className={styles.actions}>

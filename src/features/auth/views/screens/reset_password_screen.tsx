@@ -1,3 +1,32 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { BaseScreen } from '../../../../shared/views/base_screen';
+import { h, w } from '../../../../shared/widgets/scale/screen_scale';
+import { AuthBackgroundWidget } from '../widgets/auth_background_widget';
+import { AuthBackButton, AuthHeaderWidget } from '../widgets/auth_header_widget';
+import { ResetPasswordContentWidget } from '../widgets/reset_password_content_widget';
+import styles from '../widgets/auth_views.module.css';
 
-export const ResetPasswordScreen = placeholderScreen('ResetPasswordScreen');
+export function ResetPasswordScreen() {
+  const t = useTranslate();
+  return (
+    <BaseScreen
+      showAppBar={false}
+      semanticsLabel={t('Enter your new password to proceed')}
+      resizeToAvoidBottomInset={false}
+      body={
+        <div className={styles.stack}>
+          <AuthBackgroundWidget />
+          <AuthHeaderWidget
+            title={t('Reset Password')}
+            subtitle={t('Your new password must be different from previous used passwords')}
+            showAppBar={false}
+          />
+          <ResetPasswordContentWidget />
+          <div className={styles.backButton} style={{ top: h(50), insetInlineStart: w(20) }}>
+            <AuthBackButton />
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,249 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppEnvironment, ApiConstants } from '../../../core/constants/api_constants';
+import { ProviderScope } from '../../../core/state/use_provider';
+import {
+  InMemoryThemePreferenceStore,
+  ThemeNotifier,
+  themeProvider,
+} from '../../../core/theme/theme_notifier';
+import { environmentRibbon } from '../../../shared/views/loading_overlay';
+import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
+import { domColor } from '../../../test/render_kit';
+import { AuthResponse } from '../model/auth_response';
+import { PasswordPolicyModel } from '../model/event_basics_models';
+import { AuthOtp } from '../model/otp_type';
+import { authProvider, type AuthProvider } from '../provider/auth_provider';
+import { EmailAuthScreen } from './screens/email_auth_screen';
+import { LoginScreen } from './screens/login_screen';
+import { OtpDialog } from './widgets/otp_dialog';
+import { PasswordPolicyWidget } from './widgets/password_policy_widget';
+
+const bed = setupAuthTestBed();
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A notifier over the bed whose error dialogs are recorded, not shown. */
+function quietProvider(): AuthProvider {
+  const auth = bed.provider();
+  auth.showErrorAlert = vi.fn();
+  return auth;
+}
+
+function show(ui: ReactElement, auth: AuthProvider = quietProvider()) {
+  bed.container.override(authProvider, () => auth);
+  bed.container.override(themeProvider, () => new ThemeNotifier(new InMemoryThemePreferenceStore('light')));
+  render(<ProviderScope container={bed.container}>{ui}</ProviderScope>);
+  return auth;
+}
+
+const card = () => screen.getByTestId('auth-card');
+const keptReply = (event: Record<string, unknown>) =>
+  AuthResponse.fromJson({ event, shortlived_token: 'slt-1', otp: { type: 'user-auth' } });
+
+describe('EmailAuthScreen', () => {
+  it('shows the step texts and raises its card from 65 % to 82 % while the e-mail field has focus', () => {
+    show(<EmailAuthScreen />);
+    expect(screen.getByRole('main', { name: 'Enter your email to proceed' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Welcome!' })).toBeTruthy();
+    expect(screen.getByText('Sign in using your event credentials')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select Language' })).toBeTruthy();
+    const field = screen.getByRole('textbox', { name: 'Email Address' });
+    expect(card().style.height).toBe('65%');
+    act(() => field.focus());
+    expect(card().style.height).toBe('82%');
+    act(() => field.blur());
+    expect(card().style.height).toBe('65%');
+  });
+
+  it('sends the address as typed; the button spins while the request runs', async () => {
+    let answer: (v: Record<string, unknown>) => void = () => undefined;
+    bed.requests.reply('cross-server/authenticate', () => new Promise((resolve) => (answer = resolve)));
+    show(<EmailAuthScreen />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Email Address' }), {
+      target: { value: ' ada@x.org ' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await vi.waitFor(() => expect(bed.requests.sent).toHaveLength(1));
+    expect(bed.requests.sent[0]!.options.body).toEqual({ email: ' ada@x.org ' });
+    expect(screen.getByRole('button', { name: 'Continue' }).getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await act(async () => answer({ status: false, message: 'No account' }));
+    expect(bed.requests.sent).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Continue' }).getAttribute('aria-busy')).toBeNull();
+  });
+
+  it('the hidden switch arms for 2 s on a double tap and moves the environment on a long press', () => {
+    vi.useFakeTimers();
+    show(<EmailAuthScreen />);
+    const area = screen.getByTestId('environment-switch');
+    const longPress = () => {
+      fireEvent.pointerDown(area);
+      act(() => vi.advanceTimersByTime(500));
+      fireEvent.pointerUp(area);
+    };
+    longPress();
+    expect(ApiConstants.environment).toBe(AppEnvironment.prod);
+    fireEvent.doubleClick(area);
+    longPress();
+    expect(ApiConstants.environment).toBe(AppEnvironment.preProd);
+    expect(environmentRibbon(ApiConstants.environment)?.text).toBe('Pre-prod');
+    longPress();
+    expect(ApiConstants.environment).toBe(AppEnvironment.preProd);
+    // A second double tap 1.5 s after the first leaves 0.5 s: the first timer disarms.
+    fireEvent.doubleClick(area);
+    act(() => vi.advanceTimersByTime(1500));
+    fireEvent.doubleClick(area);
+    act(() => vi.advanceTimersByTime(500));
+    longPress();
+    expect(ApiConstants.environment).toBe(AppEnvironment.preProd);
+    // Every earlier timer has run out.
+    act(() => vi.advanceTimersByTime(2000));
+    for (const expected of [AppEnvironment.release, AppEnvironment.prod]) {
+      fireEvent.doubleClick(area);
+      longPress();
+      expect(ApiConstants.environment).toBe(expected);
+    }
+    expect(environmentRibbon(AppEnvironment.release)?.text).toBe('Release');
+    expect(environmentRibbon(AppEnvironment.prod)).toBeNull();
+  });
+});
+
+describe('LoginScreen', () => {
+  it('shows the route e-mail read-only; only the password field raises the card', () => {
+    show(<LoginScreen email="pia@x.org" />);
+    expect(screen.getByRole('main', { name: 'Enter your password to proceed' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Sign In' })).toBeTruthy();
+    const email = screen.getByRole<HTMLInputElement>('textbox', { name: 'Email Address' });
+    expect([email.value, email.readOnly]).toEqual(['pia@x.org', true]);
+    act(() => email.focus());
+    expect(card().style.height).toBe('65%');
+    act(() => screen.getByLabelText('Password').focus());
+    expect(card().style.height).toBe('82%');
+    expect(screen.getByRole('button', { name: 'Forgot your password?' })).toBeTruthy();
+  });
+
+  it.each([
+    ['"1" hides the link', '1', 0],
+    ['"0" shows it', '0', 1],
+  ])('"hide_forgot_password" %s', (_label, value, count) => {
+    const auth = quietProvider();
+    auth.authResponse = keptReply({ app_id: 7, hide_forgot_password: value });
+    show(<LoginScreen email="" />, auth);
+    expect(screen.queryAllByRole('button', { name: 'Forgot your password?' })).toHaveLength(count);
+  });
+});
+
+describe('OtpDialog', () => {
+  it('enables Verify at exactly 4 digits, refuses letters and sends the code', async () => {
+    bed.requests.reply('cross-server/otp/verify', { status: false, message: 'Invalid OTP.' });
+    const auth = quietProvider();
+    auth.authResponse = keptReply({ app_id: 7 });
+    show(<OtpDialog otpType={new AuthOtp('ada@x.org', 'User Authentication')} />, auth);
+    expect(screen.getByText('User Authentication')).toBeTruthy();
+    expect(screen.getByText('ada@x.org')).toBeTruthy();
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter OTP' });
+    const verify = () => screen.getByRole('button', { name: 'Verify' });
+    fireEvent.change(input, { target: { value: '12a3' } });
+    expect(input.value).toBe('123');
+    expect(verify().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(input, { target: { value: '12345' } });
+    expect(input.value).toBe('1234');
+    expect(verify().getAttribute('aria-disabled')).toBeNull();
+    fireEvent.click(verify());
+    await vi.waitFor(() => expect(bed.requests.endpoints()).toEqual(['cross-server/otp/verify']));
+    expect(bed.requests.sent[0]!.options.body).toMatchObject({ otp: '1234', type: 'user-auth', app_id: '7' });
+  });
+
+  it('counts down from 01:30, offers "Resend OTP" a second after 00:00, and a resend starts again', async () => {
+    vi.useFakeTimers();
+    bed.requests.reply('cross-server/otp/resend', { status: true, message: 'OTP sent' });
+    const auth = quietProvider();
+    auth.authResponse = keptReply({});
+    show(<OtpDialog otpType={new AuthOtp('ada@x.org', 'Reset Password')} />, auth);
+    const countdown = () => screen.queryByTestId('otp-countdown')?.textContent;
+    expect(countdown()).toBe('01:30');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(countdown()).toBe('01:29');
+    act(() => vi.advanceTimersByTime(89_000));
+    expect(countdown()).toBe('00:00');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(countdown()).toBeUndefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Resend OTP' }));
+    expect(countdown()).toBe('01:30');
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(bed.requests.endpoints()).toEqual(['cross-server/otp/resend']);
+  });
+});
+
+describe('PasswordPolicyWidget', () => {
+  it('lists the rules in order, met ones in green', () => {
+    const policy = PasswordPolicyModel.fromJson({
+      min_length_value: '8',
+      roman_capitals: '1',
+      special_ch: '1',
+    });
+    show(<PasswordPolicyWidget policy={policy} password="abcdefgh" />);
+    expect(screen.getByText('Password must contain:')).toBeTruthy();
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((r) => [r.textContent, r.getAttribute('data-met')])).toEqual([
+      ['At least 8 characters', 'true'],
+      ['At least one capital letter', 'false'],
+      ['At least one special character', 'false'],
+    ]);
+    expect(screen.getByText('At least 8 characters').style.color).toBe(domColor('rgb(3, 152, 85)'));
+  });
+});
+
+describe('password submits', () => {
+  const withPolicy = () => {
+    const auth = bed.provider();
+    auth.authResponse = AuthResponse.fromJson({
+      ...signInData(),
+      event: { app_id: 0, password_policy: { min_length_value: '8', roman_capitals: '1' } },
+      shortlived_token: 'slt-1',
+    });
+    auth.showErrorAlert = vi.fn();
+    return auth;
+  };
+
+  it.each<[string, [string, string, string], string, string]>([
+    ['a short code', ['Abcdefgh', '123', 'Abcdefgh'], 'Error!', 'Please enter a 4-digit OTP'],
+    [
+      'a blank password',
+      ['  ', '1234', '  '],
+      'Password is required',
+      'Password is required to let you sign in.',
+    ],
+    ['different passwords', ['Abcdefgh', '1234', 'Abcdefgi'], 'Error!', 'Passwords do not match'],
+    [
+      'a rule not met',
+      ['abcdefgh', '1234', 'abcdefgh'],
+      'Error!',
+      'Please ensure your password meets all requirements',
+    ],
+  ])(
+    'the first password refuses %s before sending',
+    async (_label, [confirmation, code, password], title, message) => {
+      const auth = withPolicy();
+      await auth.submitFirstLoginPassword(confirmation, code, password);
+      expect(auth.showErrorAlert).toHaveBeenCalledWith(message, title);
+      expect(bed.requests.sent).toEqual([]);
+    },
+  );
+
+  it('a reset with different passwords says so; success without a message says the default text', async () => {
+    const auth = withPolicy();
+    await auth.submitPasswordReset('Other#1234', 'Abcdefg#1');
+    expect(auth.showErrorAlert).toHaveBeenCalledWith('Passwords do not match', 'Error!');
+    bed.requests.reply('cross-server/update-password', { status: true });
+    auth.showSuccessAlert = vi.fn(() => Promise.resolve());
+    await auth.submitPasswordReset('Abcdefg#1', 'Abcdefg#1');
+    expect(auth.showSuccessAlert).toHaveBeenCalledWith('Password updated successfully.');
+    // An event app id of 0 is sent as the empty text.
+    expect(bed.requests.sent[0]!.options.body).toEqual({ password: 'Abcdefg#1', app_id: '' });
+  });
+});

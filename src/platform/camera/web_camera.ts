@@ -1,0 +1,220 @@
+import type {
+  CameraDescription,
+  CameraFacing,
+  CameraFrame,
+  CameraPort,
+  CameraSession,
+  PixelRect,
+} from './camera_port';
+
+function facingOf(device: MediaDeviceInfo): CameraFacing {
+  const label = device.label.toLowerCase();
+  if (/front|user|facetime/.test(label)) return 'front';
+  if (/back|rear|environment/.test(label)) return 'back';
+  return 'unknown';
+}
+
+/** The browser's cameras through getUserMedia; frames are read from the playing video into a canvas. */
+export class WebCamera implements CameraPort {
+  async availableCameras(): Promise<readonly CameraDescription[]> {
+    if (!navigator.mediaDevices?.enumerateDevices) return [];
+    const devices = await navigator.mediaDevices.enumerateDevices();
+    return devices
+      .filter((d) => d.kind === 'videoinput')
+      .map((d, i) => ({ id: d.deviceId || `camera-${i}`, facing: facingOf(d), sensorOrientation: 0 }));
+  }
+
+  async open(camera: CameraDescription | CameraFacing): Promise<CameraSession> {
+    if (!navigator.mediaDevices?.getUserMedia) throw new Error('No camera access in this browser');
+    const size = { width: { ideal: 1280 }, height: { ideal: 720 } };
+    const video: MediaTrackConstraints =
+      typeof camera === 'string'
+        ? { ...size, facingMode: camera === 'front' ? 'user' : 'environment' }
+        : camera.id.startsWith('camera-')
+          ? size
+          : { ...size, deviceId: { exact: camera.id } };
+    const stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
+    const track = stream.getVideoTracks()[0];
+    const settings = track?.getSettings() ?? {};
+    const facing: CameraFacing =
+      typeof camera !== 'string'
+        ? camera.facing
+        : settings.facingMode === 'user'
+          ? 'front'
+          : settings.facingMode === 'environment'
+            ? 'back'
+            : camera;
+    const session = new WebCameraSession(stream, {
+      id: settings.deviceId ?? (typeof camera === 'string' ? camera : camera.id),
+      facing,
+      sensorOrientation: 0,
+    });
+    await session.ready();
+    return session;
+  }
+
+  async imageSize(picture: Blob): Promise<{ width: number; height: number } | null> {
+    try {
+      const bitmap = await createImageBitmap(picture);
+      const size = { width: bitmap.width, height: bitmap.height };
+      bitmap.close();
+      return size;
+    } catch {
+      return null;
+    }
+  }
+
+  async cropImage(
+    picture: Blob,
+    rect: PixelRect,
+    { type, name }: { type: 'image/png' | 'image/jpeg'; name: string },
+  ): Promise<File> {
+    const bitmap = await createImageBitmap(picture, rect.left, rect.top, rect.width, rect.height);
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = rect.width;
+      canvas.height = rect.height;
+      canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.92));
+      if (!blob) throw new Error('The picture could not be encoded');
+      return new File([blob], name, { type });
+    } finally {
+      bitmap.close();
+    }
+  }
+}
+
+type VideoWithFrameCallback = HTMLVideoElement & {
+  requestVideoFrameCallback?: (callback: () => void) => number;
+  cancelVideoFrameCallback?: (handle: number) => void;
+};
+
+class WebCameraSession implements CameraSession {
+  private readonly video: VideoWithFrameCallback;
+  private readonly canvas = document.createElement('canvas');
+  private onFrame: ((frame: CameraFrame) => void) | null = null;
+  private handle: number | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly stream: MediaStream,
+    readonly description: CameraDescription,
+  ) {
+    this.video = document.createElement('video');
+    this.video.muted = true;
+    this.video.playsInline = true;
+    this.video.autoplay = true;
+    this.video.setAttribute('aria-hidden', 'true');
+    this.video.srcObject = stream;
+  }
+
+  get previewElement(): HTMLElement {
+    return this.video;
+  }
+
+  async ready(): Promise<void> {
+    if (this.video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) {
+      await new Promise<void>((resolve, reject) => {
+        this.video.addEventListener('loadeddata', () => resolve(), { once: true });
+        this.video.addEventListener('error', () => reject(new Error('The camera preview failed')), {
+          once: true,
+        });
+      });
+    }
+    await this.video.play().catch(() => undefined);
+  }
+
+  previewSize(): { width: number; height: number } {
+    return { width: this.video.videoWidth, height: this.video.videoHeight };
+  }
+
+  get isStreaming(): boolean {
+    return this.onFrame !== null;
+  }
+
+  startImageStream(onFrame: (frame: CameraFrame) => void): void {
+    this.onFrame = onFrame;
+    this.schedule();
+  }
+
+  stopImageStream(): void {
+    this.onFrame = null;
+    this.cancel();
+  }
+
+  private schedule(): void {
+    if (!this.onFrame || this.disposed) return;
+    const next = () => {
+      this.handle = null;
+      this.deliver();
+      this.schedule();
+    };
+    this.handle = this.video.requestVideoFrameCallback
+      ? this.video.requestVideoFrameCallback(next)
+      : window.setTimeout(next, 33);
+  }
+
+  private cancel(): void {
+    if (this.handle === null) return;
+    if (this.video.cancelVideoFrameCallback) this.video.cancelVideoFrameCallback(this.handle);
+    else window.clearTimeout(this.handle);
+    this.handle = null;
+  }
+
+  private deliver(): void {
+    const { videoWidth: width, videoHeight: height } = this.video;
+    if (!this.onFrame || width === 0 || height === 0) return;
+    if (this.canvas.width !== width) this.canvas.width = width;
+    if (this.canvas.height !== height) this.canvas.height = height;
+    const context = this.canvas.getContext('2d', { willReadFrequently: true })!;
+    context.drawImage(this.video, 0, 0, width, height);
+    const pixels = context.getImageData(0, 0, width, height);
+    this.onFrame({
+      width,
+      height,
+      formatGroup: 'rgba8888',
+      planes: [{ bytes: pixels.data, bytesPerRow: width * 4 }],
+    });
+  }
+
+  pausePreview(): void {
+    this.video.pause();
+  }
+
+  resumePreview(): void {
+    void this.video.play().catch(() => undefined);
+  }
+
+  private get track(): MediaStreamTrack | undefined {
+    return this.stream.getVideoTracks()[0];
+  }
+
+  get hasTorch(): boolean {
+    const capabilities = this.track?.getCapabilities?.() as { torch?: boolean } | undefined;
+    return capabilities?.torch === true;
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    if (!this.hasTorch) return;
+    await this.track!.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+  }
+
+  async takePicture(): Promise<File> {
+    const { videoWidth: width, videoHeight: height } = this.video;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    canvas.getContext('2d')!.drawImage(this.video, 0, 0, width, height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
+    if (!blob) throw new Error('The camera gave no picture');
+    return new File([blob], `CAP_${Date.now()}.jpg`, { type: 'image/jpeg' });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopImageStream();
+    for (const track of this.stream.getTracks()) track.stop();
+    this.video.srcObject = null;
+    this.video.remove();
+  }
+}
