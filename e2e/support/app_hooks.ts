@@ -4,12 +4,14 @@ import type { ScannerTestHook } from '../../src/main/scanner_test_hooks';
 import type { StartupTestHook } from '../../src/main/startup_test_hooks';
 import type { AuthTestHook } from '../../src/main/auth_test_hooks';
 import type { RealtimeTestHook } from '../../src/main/realtime_test_hooks';
+import type { RichTextTestHook } from '../../src/shared/views/rich_text_test_hooks';
 
 interface TestHooks {
   navigation: NavigationTestHook;
   startup: StartupTestHook;
   auth: AuthTestHook;
   realtime: RealtimeTestHook;
+  richText: RichTextTestHook;
   scanner: ScannerTestHook;
 }
 

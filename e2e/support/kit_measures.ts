@@ -31,7 +31,11 @@ export async function hitAreaShortfalls(page: Page): Promise<HitAreaShortfall[]>
   return page.evaluate(async (selector) => {
     const out: HitAreaShortfall[] = [];
     const all = [...document.querySelectorAll<HTMLElement>(selector)].filter(
-      (el) => el.getClientRects().length > 0 && !el.closest('[inert], [aria-hidden="true"]'),
+      (el) =>
+        el.getClientRects().length > 0 &&
+        !el.closest('[inert], [aria-hidden="true"]') &&
+        // A link inside running text is as tall as its line (the inline exception of WCAG 2.5.8).
+        !(el.tagName === 'A' && el.closest('[data-inline-text]')),
     );
     for (const el of all) {
       el.scrollIntoView({ block: 'center', inline: 'center' });

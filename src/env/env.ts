@@ -60,6 +60,7 @@ const buildSettings: Readonly<Record<string, unknown>> = {
   VITE_MAX_REPLY_BYTES: import.meta.env.VITE_MAX_REPLY_BYTES,
   VITE_MAX_INFLATED_BYTES: import.meta.env.VITE_MAX_INFLATED_BYTES,
   VITE_STANDIN_BUILD: import.meta.env.VITE_STANDIN_BUILD,
+  VITE_OFFICE_VIEWER_ORIGIN: import.meta.env.VITE_OFFICE_VIEWER_ORIGIN,
 };
 
 function readBuildSetting(name: string): string | undefined {
@@ -201,6 +202,10 @@ export class Env {
   }
   static get maxInflatedBytes(): number {
     return byteLimit(Env.setting('VITE_MAX_INFLATED_BYTES'), defaultMaxInflatedBytes);
+  }
+  /** The online viewer that shows office documents (Word, Excel, PowerPoint) in the in-app web view. */
+  static get officeViewerOrigin(): string {
+    return Env.setting('VITE_OFFICE_VIEWER_ORIGIN') ?? 'https://view.officeapps.live.com';
   }
   /** A build made to run against the local stand-in (development, e2e, benchmarks, the demo). */
   static get isStandinBuild(): boolean {

@@ -4,6 +4,20 @@
 import { provider, readApp } from '../core/state/provider_container';
 
 const arabic: Readonly<Record<string, string>> = {
+  'Links and rich text': 'الروابط والنص المنسق',
+  'Linkified text (tap opens, long press shows the link dialog)':
+    'نص بروابط (النقر يفتح، والضغط المطوّل يعرض نافذة الرابط)',
+  'Expandable text, 2 lines': 'نص قابل للتوسيع، سطران',
+  'HTML with Markdown, a link and a formula, 5 lines': 'HTML مع Markdown ورابط ومعادلة، 5 أسطر',
+  'Three-line box with a "more" label': 'مربع من ثلاثة أسطر مع تسمية «المزيد»',
+  'Programme at example.com/agenda, questions to info@example.com.':
+    'البرنامج على example.com/agenda، والأسئلة إلى info@example.com.',
+  'Doors open at 9:00. The keynote starts at 9:30 in Hall A, followed by workshops on three floors. Lunch is served in the foyer from 12:30, and the expo stays open until 18:00. Bring your badge: every room scans it at the door.':
+    'تُفتح الأبواب في الساعة 9:00. تبدأ الكلمة الرئيسية في 9:30 في القاعة A، تليها ورش عمل في ثلاثة طوابق. يُقدَّم الغداء في البهو من 12:30، ويبقى المعرض مفتوحًا حتى 18:00. أحضر شارتك: كل قاعة تمسحها عند الباب.',
+  Welcome: 'مرحبًا',
+  Area: 'المساحة',
+  details: 'التفاصيل',
+  'view more': 'عرض المزيد',
   '+3 more booths': '+3 أجنحة أخرى',
   Add: 'إضافة',
   Agenda: 'جدول الأعمال',

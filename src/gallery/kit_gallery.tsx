@@ -15,6 +15,7 @@ import { LoaderSection } from './sections/loader_section';
 import { PieSection } from './sections/pie_section';
 import { QrSection } from './sections/qr_section';
 import { RatingSection } from './sections/rating_section';
+import { RichTextSection } from './sections/rich_text_section';
 import { RowSection } from './sections/row_section';
 import { ShellSection } from './sections/shell_section';
 import { SmallWidgetSection } from './sections/small_widget_section';
@@ -103,6 +104,7 @@ export function KitGallery({ initial }: { initial: GalleryOptions }) {
         <WordCloudSection />
         <LoaderSection />
         <RowSection />
+        <RichTextSection />
         <ShellSection />
       </div>
     </main>

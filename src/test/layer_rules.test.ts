@@ -12,7 +12,8 @@ async function ruleIdsFor(file: string, code: string): Promise<(string | null)[]
   return (result?.messages ?? []).map((m) => m.ruleId);
 }
 
-describe('layer rules', () => {
+// Linting walks the real import graph, which takes seconds on a busy machine.
+describe('layer rules', { timeout: 60_000 }, () => {
   it.each([
     [
       'the kit importing a feature',

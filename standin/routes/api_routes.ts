@@ -4,6 +4,7 @@ import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
+import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { protocolRoutes } from './protocol_routes';
@@ -23,4 +24,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   compressedRoutes,
   echoRoutes,
   longPollRoutes,
+  linkPreviewRoutes,
 ];

@@ -46,6 +46,13 @@ export class FakeHttp implements HttpPort {
         .then(() => this.handler(request))
         .then((response) => {
           // As the real transport does: a body past the limit is refused.
+          if (
+            request.maxBytes !== undefined &&
+            request.cutAtMaxBytes &&
+            response.bytes.length > request.maxBytes
+          ) {
+            return { ...response, bytes: response.bytes.subarray(0, request.maxBytes) };
+          }
           if (request.maxBytes !== undefined && response.bytes.length > request.maxBytes) {
             throw new ReplyTooLargeError(request.maxBytes);
           }

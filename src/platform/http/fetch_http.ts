@@ -26,7 +26,11 @@ export class FetchHttp implements HttpPort {
     return {
       status: response.status,
       headers: response.headers,
-      bytes: await readBody(response, request.maxBytes ?? Number.POSITIVE_INFINITY),
+      bytes: await readBody(
+        response,
+        request.maxBytes ?? Number.POSITIVE_INFINITY,
+        request.cutAtMaxBytes === true,
+      ),
     };
   }
 
@@ -58,13 +62,16 @@ export class FetchHttp implements HttpPort {
   }
 }
 
-/** The whole body, refused as soon as it passes `limit` (by its announced length or by what arrived). */
-async function readBody(response: Response, limit: number): Promise<Uint8Array> {
+/**
+ * The whole body, refused as soon as it passes `limit` (by its announced length or by what arrived); with `cut`,
+ * its first `limit` bytes.
+ */
+async function readBody(response: Response, limit: number, cut = false): Promise<Uint8Array> {
   const announced = Number(response.headers.get('content-length') ?? NaN);
-  if (announced > limit) {
+  if (announced > limit && !cut) {
     await response.body?.cancel();
     throw new ReplyTooLargeError(limit);
   }
   if (!response.body || !Number.isFinite(limit)) return new Uint8Array(await response.arrayBuffer());
-  return readBounded(response.body, limit, () => new ReplyTooLargeError(limit));
+  return readBounded(response.body, limit, () => new ReplyTooLargeError(limit), { cut });
 }

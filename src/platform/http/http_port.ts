@@ -15,6 +15,8 @@ export interface HttpRequest {
   readonly signal?: AbortSignal;
   /** A reply body larger than this fails with `ReplyTooLargeError` before it is all read. */
   readonly maxBytes?: number;
+  /** With `maxBytes`: the body is its first `maxBytes` bytes instead of a failure (the rest is not read). */
+  readonly cutAtMaxBytes?: boolean;
 }
 
 /** A reply body passed the request's `maxBytes`. */

@@ -1,4 +1,9 @@
-// Link helpers used before a link is offered or opened.
+// Link helpers: testing, normalising and opening links. Every way out of the app for a link goes through
+// `UrlLauncherHelper`, which opens only the schemes http, https, mailto, tel and sms.
+import { pushRoute } from '../../core/navigation/navigation_helpers';
+import { logError } from '../../core/utils/log_error';
+import { Env } from '../../env/env';
+import { urlLauncherPort } from '../../platform/url_launcher/url_launcher';
 
 const webAddress =
   /^(https?:\/\/)?(([a-zA-Z0-9]([a-zA-Z0-9-]*[a-zA-Z0-9])?\.)+[a-zA-Z]{2,}|((\d{1,3}\.){3}\d{1,3}))(:\d+)?(\/[-a-zA-Z0-9%_.~#+ ]*)*(\?[;&a-zA-Z0-9%_.~+=-]*)?(#[-a-zA-Z0-9%_.~+=-]*)?$/i;
@@ -38,8 +43,144 @@ function hasValidPort(authority: string): boolean {
   return colon < 0 || /^\d*$/.test(hostAndPort.slice(colon + 1));
 }
 
+const webSchemes = new Set(['http:', 'https:']);
+const appSchemes = new Set(['mailto:', 'tel:', 'sms:']);
+
+/** The route of the app's own web view, and the argument keys it reads. */
+export const appWebViewRoute = '/appWebViewScreen';
+
+function parsed(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The short label of a web link: the lower-cased host without a leading "www." and the path (a lone "/"
+ * dropped), without query and fragment. Anything that is not an http(s) link with a host is shown as it is.
+ */
+export function compactLinkLabel(url: string): string {
+  const link = parsed(url);
+  if (!link || !webSchemes.has(link.protocol) || link.hostname === '') return url;
+  // Written by hand: `URL` would turn an international host into its punycode form.
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?([^/?#]*)/i.exec(url)?.[1] ?? link.host;
+  const host = authority.toLowerCase().replace(/^www\./, '');
+  const path = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/i.exec(url)?.[1] ?? '';
+  return `${host}${path === '/' ? '' : path}`;
+}
+
+/** The other name some callers use for the same label. */
+export const shortenUrlForDisplay = compactLinkLabel;
+
+/** The launch failure every opener reports, and callers catch and log. */
+export class LaunchException extends Error {
+  constructor(readonly url: string) {
+    super(`Could not launch ${url}`);
+    this.name = 'LaunchException';
+  }
+}
+
 export class UrlLauncherHelper {
   private constructor() {}
+
+  /**
+   * Whether the link (after `normalizeUrl`) may be opened: http or https with a host, or mailto, tel and sms.
+   * `javascript:`, `data:`, `intent:`, `file:` and every other scheme are refused.
+   */
+  static isOpenableLink(url: string): boolean {
+    const normalized = UrlLauncherHelper.normalizeUrl(url);
+    const link = parsed(normalized);
+    if (!link) return false;
+    // "https:///path" (a relative path made absolute) names no host, whatever the URL parser makes of it.
+    if (webSchemes.has(link.protocol)) return link.hostname !== '' && /^https?:\/\/[^/\\]/i.test(normalized);
+    return appSchemes.has(link.protocol);
+  }
+
+  /**
+   * Opens a link: mail, phone and message links in their apps; office documents in the online viewer in the
+   * in-app web view; any other web page in the in-app browser (on the web, the app's own web view).
+   * `queryParameters` replace the link's query. Fails with "Could not launch " and the link.
+   */
+  static async openUrl(url: string, { queryParameters }: { queryParameters?: Record<string, string> } = {}) {
+    const normalized = UrlLauncherHelper.normalizeUrl(url);
+    const link = parsed(normalized);
+    if (!link || !UrlLauncherHelper.isOpenableLink(normalized)) throw new LaunchException(normalized);
+    if (queryParameters) link.search = UrlLauncherHelper.encodeQueryParameters(queryParameters);
+    const target = queryParameters ? link.href : normalized;
+    if (appSchemes.has(link.protocol)) {
+      await urlLauncherPort.get().openExternal(target);
+      return;
+    }
+    if (UrlLauncherHelper.isOfficeDocument(link.pathname)) {
+      UrlLauncherHelper.openOfficeDocument(target);
+      return;
+    }
+    let shown: boolean;
+    try {
+      shown = await urlLauncherPort.get().openInAppBrowser(target);
+    } catch {
+      throw new LaunchException(normalized);
+    }
+    if (!shown) UrlLauncherHelper.openInAppWebView(target);
+  }
+
+  /** Opens the link in the application the system picks. Fails with "Could not launch " and the link. */
+  static async openExternally(url: string): Promise<void> {
+    const normalized = UrlLauncherHelper.normalizeUrl(url);
+    if (!UrlLauncherHelper.isOpenableLink(normalized)) throw new LaunchException(normalized);
+    try {
+      await urlLauncherPort.get().openExternal(normalized);
+    } catch {
+      throw new LaunchException(normalized);
+    }
+  }
+
+  /** A new mail to the address in the mail app; subject and body are encoded into the link. */
+  static async sendEmail(address: string, { subject = '', body = '' } = {}): Promise<void> {
+    const link = `mailto:${address}?${UrlLauncherHelper.encodeQueryParameters({ subject, body })}`;
+    try {
+      await urlLauncherPort.get().openExternal(link);
+    } catch {
+      throw new LaunchException(link);
+    }
+  }
+
+  /** An office document in the online office viewer, shown in the in-app web view. */
+  static openOfficeDocument(url: string): void {
+    const normalized = UrlLauncherHelper.normalizeUrl(url);
+    if (!UrlLauncherHelper.isOpenableLink(normalized)) throw new LaunchException(normalized);
+    const viewer = `${Env.officeViewerOrigin}/op/embed.aspx?src=${encodeURIComponent(normalized)}`;
+    UrlLauncherHelper.openInAppWebView(viewer);
+  }
+
+  /**
+   * A tapped link of rendered server HTML: double quotes are removed, then an openable link opens in the
+   * external application; anything else is logged and ignored. The tap always counts as handled.
+   */
+  static openHtmlLink(href: string): boolean {
+    const url = href.replaceAll('"', '');
+    if (!UrlLauncherHelper.isOpenableLink(url)) {
+      logError("Invalid URL! you can't be redirected to this link");
+      return true;
+    }
+    UrlLauncherHelper.openExternally(url).catch((error: unknown) =>
+      logError("Invalid URL! you can't be redirected to this link", { error }),
+    );
+    return true;
+  }
+
+  private static openInAppWebView(url: string): void {
+    let closed: Promise<unknown>;
+    try {
+      closed = pushRoute(appWebViewRoute, { extra: { web_url: url, app_bar_title: '' } });
+    } catch {
+      throw new LaunchException(url);
+    }
+    // The page's result (when it is closed) is of no interest here.
+    closed.catch((error: unknown) => logError(`Could not open ${url} in the web view`, { error }));
+  }
 
   /**
    * The trimmed link with "https://" in front when it has no scheme ("https:" before a "//" link).

@@ -9,6 +9,7 @@ export function AppOverlays() {
     if (import.meta.env.VITE_TEST_CONTROLS !== '1') return;
     // Test builds only: lets e2e journeys open dialogs, toasts and drawers where no screen does yet.
     void import('./shell_test_hooks').then((m) => m.registerShellTestHooks());
+    void import('./rich_text_test_hooks').then((m) => m.registerRichTextTestHooks());
   }, []);
   return (
     <>

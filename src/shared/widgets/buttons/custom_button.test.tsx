@@ -74,18 +74,34 @@ describe('CustomCheckbox', () => {
     expect(container.textContent).toBe('');
   });
 
-  it('shows an HTML title as plain text; the row reports with feedback, the box without', () => {
+  it('renders an HTML title with its link; the row reports with feedback, the box without, a link not at all', async () => {
     const onChanged = vi.fn();
-    const option = new SelectionObject({ title: '<p>I accept the <b>terms</b> &amp; rules</p>' });
+    const option = new SelectionObject({
+      title: '<p>I accept the <a href="https://terms.example.com">terms</a> &amp; rules</p>',
+    });
     const { container, haptics } = renderKit(
       <CustomCheckbox option={option} isChecked onChanged={onChanged} />,
     );
     const row = screen.getByRole('checkbox', { name: 'I accept the terms & rules' });
     expect(row.getAttribute('aria-checked')).toBe('true');
+    const link = await screen.findByText('terms', { selector: 'a' });
     fireEvent.click(row);
     fireEvent.click(container.querySelector('[data-checkbox-box]') as HTMLElement);
     expect(onChanged).toHaveBeenCalledTimes(2);
     expect(onChanged).toHaveBeenCalledWith(option);
     expect(haptics.calls).toEqual(['selectionClick']);
+    fireEvent.click(link);
+    expect(onChanged).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the given name for assistive technology', () => {
+    renderKit(
+      <CustomCheckbox
+        option={new SelectionObject({ title: '<b></b>', id: 'x' })}
+        isChecked={false}
+        semanticsLabel="Consent"
+      />,
+    );
+    expect(screen.getByRole('checkbox', { name: 'Consent' })).toBeTruthy();
   });
 });

@@ -2,6 +2,8 @@ import type { MouseEvent } from 'react';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../core/utils/color';
 import { htmlToPlainText } from '../../helpers/html_helpers';
+import { kitTranslate } from '../kit_translate';
+import { CustomHtmlParser } from '../rich_text/html_to_widget';
 import { KitIcon } from '../icons/kit_icons';
 import { CustomNetworkImageWidget } from '../images/custom_network_image_widget';
 import { CustomSvgImage } from '../images/custom_svg_image';
@@ -25,7 +27,7 @@ export interface CustomCheckboxProps {
 
 /**
  * A check box row. It never changes its own checked flag: the caller rebuilds it. The title is server HTML,
- * shown as plain text here.
+ * rendered with its links (a tap on a link or on "See More" does not toggle the box).
  */
 export function CustomCheckbox({
   option,
@@ -36,7 +38,7 @@ export function CustomCheckbox({
 }: CustomCheckboxProps) {
   const theme = useAppTheme();
   const scale = useScreenScale();
-  const title = option.title === '' ? '' : htmlToPlainText(option.title);
+  const title = option.title === '' ? '' : htmlToPlainText(option.title).trim();
   const change = onChanged ? () => onChanged(option) : undefined;
   const handlers = useTapTarget<HTMLDivElement>({ onTap: change });
   const { describedBy, hintId } = useSemanticsHint(option.subtitle);
@@ -74,11 +76,17 @@ export function CustomCheckbox({
         >
           {isChecked && <KitIcon name="check" size={14} color={theme.primary} />}
         </span>
-        {title !== '' && (
+        {option.title.trim() !== '' && (
           <>
             <span aria-hidden="true" style={{ width: r(8), flex: 'none' }} />
-            <span className={styles.checkboxTitle}>
-              {AppTextWidget.size14(title, { fontWeight: 500, maxLines: 5, overflow: 'ellipsis' })}
+            <span className={styles.checkboxTitle} style={{ color: theme.textStrong.toCss() }}>
+              <CustomHtmlParser
+                html={option.title}
+                textStyle={AppTextWidget.style14({ fontWeight: 500 })}
+                maxLines={5}
+                seeMoreText={kitTranslate('See More')}
+                seeLessText={kitTranslate('See Less')}
+              />
             </span>
             <span aria-hidden="true" style={{ width: r(8), flex: 'none' }} />
           </>

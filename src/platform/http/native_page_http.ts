@@ -1,0 +1,56 @@
+// Pages of other sites (link previews, media to share) on Android: Capacitor's native HTTP plugin
+// ("CapacitorHttp"), which is not bound by the web view's same-origin rules and sends the app's own
+// User-Agent header. Reached by name; it ships with @capacitor/core.
+import { registerPlugin } from '@capacitor/core';
+import type { HttpPort, HttpRequest, HttpResponse, HttpUploadRequest } from './http_port';
+
+interface NativeHttpPlugin {
+  request(options: {
+    url: string;
+    method: string;
+    headers: Record<string, string>;
+    data?: string;
+    responseType: 'arraybuffer';
+    connectTimeout?: number;
+    readTimeout?: number;
+  }): Promise<{ status: number; headers: Record<string, string>; data: string }>;
+}
+
+function bytesOfBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export class NativePageHttp implements HttpPort {
+  constructor(private readonly plugin = registerPlugin<NativeHttpPlugin>('CapacitorHttp')) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    request.signal?.throwIfAborted();
+    const aborted = new Promise<never>((_, reject) =>
+      request.signal?.addEventListener('abort', () => reject(request.signal?.reason)),
+    );
+    const reply = await Promise.race([
+      this.plugin.request({
+        url: request.url,
+        method: request.method,
+        headers: Object.fromEntries(request.headers),
+        ...(request.body !== undefined ? { data: request.body } : {}),
+        // An array-buffer reply arrives base64-encoded.
+        responseType: 'arraybuffer',
+      }),
+      aborted,
+    ]);
+    const bytes = bytesOfBase64(reply.data);
+    return {
+      status: reply.status,
+      headers: new Headers(reply.headers),
+      bytes: request.maxBytes === undefined ? bytes : bytes.subarray(0, request.maxBytes),
+    };
+  }
+
+  upload(_request: HttpUploadRequest): Promise<HttpResponse> {
+    return Promise.reject(new Error('Uploads go through the app HTTP client'));
+  }
+}

@@ -1,0 +1,74 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { isContentOverflowing, markdownToHtml, toAppHtml } from './markdown_to_html';
+import { HtmlRenderer, sanitizeAppHtml } from './html_renderer';
+
+describe('markdownToHtml', () => {
+  it.each([
+    ['bold', '**Hi** there', '<b>Hi</b> there'],
+    ['bold does not cross lines', '**a\nb**', '**ab**'],
+    ['numbered heading', '### 1. Intro', '<b>1. </b>Intro'],
+    ['heading without number keeps its hashes', '### Intro', '### Intro'],
+    ['link', '[Site](https://x.example.com)', '<a href="https://x.example.com">Site</a>'],
+    ['latex', 'a \\(x^2\\) b', 'a <latex>x^2</latex> b'],
+  ])('%s', (_, html, expected) => {
+    expect(markdownToHtml(html)).toBe(expected);
+  });
+
+  it('drops every &quot;', () => {
+    expect(toAppHtml('say &quot;hi&quot;')).toBe('say hi');
+  });
+});
+
+describe('sanitizeAppHtml', () => {
+  it('neutralises script, event handlers, style elements and javascript: links', () => {
+    const out = sanitizeAppHtml(
+      '<p>ok</p><script>alert(1)</script><img src="x.png" onerror="alert(2)"><style>*{}</style>' +
+        '<a href="javascript:alert(3)">bad</a>',
+    );
+    expect(out).not.toMatch(/script|onerror|<style|javascript:/i);
+    expect(out).toContain('<p>ok</p>');
+  });
+
+  it('removes the server style of paragraphs and keeps the image block layout', () => {
+    const out = sanitizeAppHtml('<p class="c" style="color: black">x</p>![a](https://i.example.com/a.png)');
+    expect(out).toContain('<p class="c">x</p>');
+    expect(out).toMatch(/<div data-markdown-image="" style="width: 100px;/);
+  });
+});
+
+describe('HtmlRenderer', () => {
+  it('shows an unsafe link as text and a safe one as a link', () => {
+    render(
+      <HtmlRenderer
+        html={
+          '<a href="javascript:alert(1)">bad</a> <a href="https://ok.example.com">good</a> <a href="intent://x">intent</a>'
+        }
+        latexStyle={{}}
+      />,
+    );
+    expect(screen.queryByRole('link', { name: 'bad' })).toBeNull();
+    expect(screen.queryByRole('link', { name: 'intent' })).toBeNull();
+    expect(screen.getByRole('link', { name: 'good' }).getAttribute('href')).toBe('https://ok.example.com');
+    expect(screen.getByText('bad')).toBeTruthy();
+  });
+
+  it('renders <latex> with KaTeX', async () => {
+    const { container } = render(<HtmlRenderer html={'Area \\(x^2\\)'} latexStyle={{ fontWeight: 600 }} />);
+    await screen.findByText((_, el) => el?.classList.contains('katex') ?? false);
+    expect(container.querySelector('[data-latex]')?.getAttribute('style')).toContain('font-weight: 600');
+  });
+});
+
+describe('isContentOverflowing', () => {
+  // Collapsed 5 lines of 14 px at 1.4: 98 px. Five lines fit; a sixth line shows the toggle.
+  it.each([
+    [70, false],
+    [98, false],
+    [98.9, false],
+    [99.5, true],
+    [117.6, true],
+  ])('content of %s px: %s', (height, expected) => {
+    expect(isContentOverflowing(height, 98)).toBe(expected);
+  });
+});

@@ -1,0 +1,81 @@
+// The renderer of server HTML, loaded on first use: DOMPurify cleans the markup (no script, no event
+// handler, no style element, no unsafe link survives), html-react-parser turns it into React elements.
+import DOMPurify from 'dompurify';
+import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import { lazy, Suspense, type CSSProperties, type MouseEvent } from 'react';
+import { UrlLauncherHelper } from '../../helpers/url_helpers';
+import { markdownImageAttribute, toAppHtml } from './markdown_to_html';
+
+const LatexMath = lazy(() => import('./latex_math').then((m) => ({ default: m.LatexMath })));
+
+const unstyledTags = new Set(['P', 'LI', 'SPAN', 'DIV']);
+
+const purifier = DOMPurify();
+// Paragraphs and inline containers follow the app's text style (and dark mode), not the server's inline one.
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (unstyledTags.has(node.tagName) && !node.hasAttribute(markdownImageAttribute)) {
+    node.removeAttribute('style');
+  }
+  if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy');
+});
+
+/** The server's HTML as the app renders it: rewritten, then sanitised. */
+export function sanitizeAppHtml(html: string): string {
+  return purifier.sanitize(toAppHtml(html), {
+    ADD_TAGS: ['latex'],
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+    FORBID_ATTR: ['target'],
+  });
+}
+
+const textOf = (nodes: DOMNode[]): string =>
+  nodes
+    .map((n) => ('data' in n ? String(n.data) : n instanceof Element ? textOf(n.children as DOMNode[]) : ''))
+    .join('');
+
+function options(latexStyle: CSSProperties): HTMLReactParserOptions {
+  const opts: HTMLReactParserOptions = {
+    replace(node) {
+      if (!(node instanceof Element)) return undefined;
+      const children = node.children as DOMNode[];
+      if (node.name === 'latex') {
+        const formula = textOf(children);
+        return (
+          <Suspense fallback={<span style={latexStyle}>{formula}</span>}>
+            <LatexMath formula={formula} style={latexStyle} />
+          </Suspense>
+        );
+      }
+      if (node.name === 'a') {
+        const href = node.attribs.href ?? '';
+        // A link the app would not open is shown as its text.
+        if (!UrlLauncherHelper.isOpenableLink(href.replaceAll('"', ''))) {
+          return <span>{domToReact(children, opts)}</span>;
+        }
+        const onClick = (event: MouseEvent) => {
+          // The link is the target, not the row or cell around it.
+          event.preventDefault();
+          event.stopPropagation();
+          UrlLauncherHelper.openHtmlLink(href);
+        };
+        return (
+          <a href={href} onClick={onClick} rel="noopener noreferrer">
+            {domToReact(children, opts)}
+          </a>
+        );
+      }
+      return undefined;
+    },
+  };
+  return opts;
+}
+
+export interface HtmlRendererProps {
+  readonly html: string;
+  readonly latexStyle: CSSProperties;
+}
+
+/** The sanitised HTML as React elements. */
+export function HtmlRenderer({ html, latexStyle }: HtmlRendererProps) {
+  return <>{parse(sanitizeAppHtml(html), options(latexStyle))}</>;
+}
