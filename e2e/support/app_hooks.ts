@@ -5,6 +5,7 @@ import type { StartupTestHook } from '../../src/main/startup_test_hooks';
 import type { AuthTestHook } from '../../src/main/auth_test_hooks';
 import type { RealtimeTestHook } from '../../src/main/realtime_test_hooks';
 import type { RichTextTestHook } from '../../src/shared/views/rich_text_test_hooks';
+import type { AgendaTestHook } from '../../src/main/agenda_test_hooks';
 
 interface TestHooks {
   navigation: NavigationTestHook;
@@ -12,6 +13,7 @@ interface TestHooks {
   auth: AuthTestHook;
   realtime: RealtimeTestHook;
   richText: RichTextTestHook;
+  agenda: AgendaTestHook;
   scanner: ScannerTestHook;
 }
 

@@ -114,7 +114,7 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
   const scripts = unique(["'self'", ...(options.inlineScriptHashes ?? []).map((hash) => `'${hash}'`)]);
   return [
     "default-src 'self'",
-    // SQLite, the QR decoder and text recognition are WebAssembly: compiling it needs 'wasm-unsafe-eval', which lets
+    // The QR decoder, text recognition and SQLite are WebAssembly: compiling it needs 'wasm-unsafe-eval', which lets
     // no JavaScript be evaluated.
     `script-src ${scripts.join(' ')} 'wasm-unsafe-eval'`,
     // The theme writes its variables into a style element at run time; inline styles cannot run code.

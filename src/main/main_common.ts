@@ -67,7 +67,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
     // Loaded first and registered together, so no hook appears long before start-up begins.
-    const [controls, navigation, startup, realtime, auth, api, scanner] = await Promise.all([
+    const [controls, navigation, startup, realtime, auth, api, scanner, agenda] = await Promise.all([
       import('../core/state/test_controls'),
       import('./navigation_test_hooks'),
       import('./startup_test_hooks'),
@@ -75,6 +75,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       import('./auth_test_hooks'),
       import('../core/services/api_test_hooks'),
       import('./scanner_test_hooks'),
+      import('./agenda_test_hooks'),
     ]);
     controls.installTestControls();
     navigation.registerNavigationTestHooks();
@@ -83,6 +84,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     auth.registerAuthTestHooks();
     api.registerApiTestHooks();
     scanner.registerScannerTestHooks();
+    agenda.registerAgendaTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');

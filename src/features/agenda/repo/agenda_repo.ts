@@ -1,0 +1,142 @@
+// The requests of the agenda and the session detail on the platform's "webinar/" endpoints. Each answers the
+// decoded reply and leaves its meaning to the caller; errors of the API client reach the caller as they are.
+import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
+import { asJsonMap, isSuccessReply, parseBool, type JsonMap } from '../../../core/utils/json_readers';
+
+export type AgendaRequestMethod = 'GET' | 'POST' | 'DELETE';
+
+/** One request as built: what the API client is asked to send. */
+export interface AgendaRequest {
+  readonly method: AgendaRequestMethod;
+  readonly endpoint: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly body: JsonMap;
+  readonly header: Readonly<Record<string, string>>;
+}
+
+export type AgendaRequestSender = (request: AgendaRequest) => Promise<JsonMap>;
+
+const sendThroughApiClient: AgendaRequestSender = (request) => {
+  const api = new ApiServices(request.endpoint, {
+    params: request.params,
+    body: request.body,
+    header: request.header,
+  });
+  if (request.method === 'GET') return api.get();
+  if (request.method === 'POST') return api.post();
+  return api.delete();
+};
+
+export type SeatAction = 'reserve' | 'cancel' | 'add_in_waiting' | 'cancel_waiting';
+
+export interface QnaPermissions {
+  readonly canReplyToQuestion: boolean;
+  readonly qAndAAnonymous: boolean;
+}
+
+export class AgendaRepo {
+  constructor(private readonly send: AgendaRequestSender = sendThroughApiClient) {}
+
+  private request(
+    method: AgendaRequestMethod,
+    endpoint: string,
+    {
+      params = {},
+      body = {},
+      header = {},
+    }: { params?: Record<string, string>; body?: JsonMap; header?: Record<string, string> } = {},
+  ): Promise<JsonMap> {
+    // The bearer token is read when the request is built, so a request never carries a previous session's.
+    return this.send({ method, endpoint, params, body, header: { ...header, ...bearerAuthHeader() } });
+  }
+
+  addToSchedule(sessionId: string, bypassConflict = false): Promise<JsonMap> {
+    return this.request('POST', 'webinar/user-schedule/add', {
+      body: { webinar_id: sessionId, ...(bypassConflict ? { bypass_conflict: true } : {}) },
+    });
+  }
+
+  /** The id is one path segment, whatever it holds ("/", blanks). */
+  removeFromSchedule(sessionId: string): Promise<JsonMap> {
+    return this.request('DELETE', `webinar/user-schedule/delete/${encodeURIComponent(sessionId)}`);
+  }
+
+  fetchWebinarDetail(
+    sessionId: string,
+    { ifFromScanQrCode = false }: { ifFromScanQrCode?: boolean } = {},
+  ): Promise<JsonMap> {
+    return this.request('GET', 'webinar/fetch-webinar-detail', {
+      params: { webinar_id: sessionId, ...(ifFromScanQrCode ? { is_scan: '1' } : {}) },
+    });
+  }
+
+  reserveOrCancelSeat(
+    sessionId: string,
+    action: SeatAction,
+    notes: string,
+    seatPlanUrl: string,
+  ): Promise<JsonMap> {
+    return this.request('POST', 'webinar/reserve-or-cancel-seat', {
+      body: {
+        webinar_id: sessionId,
+        action,
+        ...(notes !== '' ? { notes } : {}),
+        ...(seatPlanUrl !== '' ? { seat_plan_url: seatPlanUrl } : {}),
+      },
+    });
+  }
+
+  fetchReservedSeatUsers(sessionId: string): Promise<JsonMap> {
+    return this.request('GET', 'webinar/reserve-seat-users', { params: { webinar_id: sessionId } });
+  }
+
+  removeReservedSeat(sessionId: string, userId: string): Promise<JsonMap> {
+    return this.request('POST', 'webinar/reserve-seat-remove', {
+      body: { webinar_id: sessionId, user_id: userId },
+    });
+  }
+
+  saveRating(
+    sessionId: string,
+    contentRating: number,
+    speakerRatings: ReadonlyMap<string | number, number> | Readonly<Record<string, number>>,
+    feedback: string,
+  ): Promise<JsonMap> {
+    const ratings = speakerRatings instanceof Map ? [...speakerRatings] : Object.entries(speakerRatings);
+    return this.request('POST', 'webinar/save-rating', {
+      body: {
+        webinar_id: sessionId,
+        content_rate: Math.trunc(contentRating),
+        ...(feedback !== '' ? { feedback } : {}),
+        ...(ratings.length > 0
+          ? {
+              speaker_ratings: Object.fromEntries(
+                ratings.map(([key, rate]) => [String(key), Math.trunc(rate)]),
+              ),
+            }
+          : {}),
+      },
+    });
+  }
+
+  sendScheduleEmail(address: string): Promise<JsonMap> {
+    return this.request('POST', 'webinar/send-schedule-email', { body: { to: address } });
+  }
+
+  sendHandoutEmail(addresses: readonly string[], handoutId: string | number): Promise<JsonMap> {
+    return this.request('POST', 'webinar/send-handout-email', {
+      body: { emails: [...addresses], handout_id: handoutId },
+    });
+  }
+
+  /** Whether the user may answer questions and ask anonymously; false for both unless the detail says so. */
+  async fetchQnaPermissions(sessionId: string): Promise<QnaPermissions> {
+    const reply = await this.fetchWebinarDetail(sessionId);
+    if (!isSuccessReply(reply)) return { canReplyToQuestion: false, qAndAAnonymous: false };
+    const webinar = asJsonMap(asJsonMap(reply.data).webinar);
+    return {
+      canReplyToQuestion: parseBool(webinar.can_reply_to_question),
+      qAndAAnonymous: parseBool(webinar.q_and_a_anonymous),
+    };
+  }
+}
