@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   contentSecurityPolicy,
+  playerPagePolicy,
   releaseBuildProblems,
   standinBuildSettingName,
 } from './src/env/build_checks.js';
@@ -51,7 +52,13 @@ function contentSecurityPolicyMeta(read: (name: string) => string | undefined): 
     name: 'content-security-policy',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, context) {
+        if (context.filename.endsWith(videoPlayerPage)) {
+          return html.replace(
+            /<head>/i,
+            `<head>\n    <meta http-equiv="Content-Security-Policy" content="${playerPagePolicy(read)}" />`,
+          );
+        }
         const hashes = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
           .map((match) => match[1] ?? '')
           .filter((body) => body.trim() !== '')
@@ -62,6 +69,43 @@ function contentSecurityPolicyMeta(read: (name: string) => string | undefined): 
           `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
         );
       },
+    },
+  };
+}
+
+/** The page the video player shows in a sandboxed frame; always part of the build. */
+const videoPlayerPage = 'video_player.html';
+
+/**
+ * The sandboxed player page has an opaque origin, so a module script (always fetched with CORS) would need
+ * CORS headers on the app's own files. Its bundle imports nothing, so it runs as a classic script instead.
+ */
+function classicPlayerScript(): Plugin {
+  return {
+    name: 'classic-player-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.filename.endsWith(videoPlayerPage)) return html;
+        return html
+          .replace(/<script type="module" crossorigin src=/g, '<script defer src=')
+          .replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
+      },
+    },
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        // hls.js is copied as it is published; its map is not shipped, so neither is the pointer to it.
+        if (output.type === 'asset' && /(^|\/)hls\.min-[^/]*\.js$/.test(output.fileName)) {
+          output.source = String(output.source).replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '\n');
+          continue;
+        }
+        if (output.type !== 'chunk' || !output.isEntry || output.name !== 'video_player') continue;
+        if (output.imports.length > 0 || output.dynamicImports.length > 0)
+          throw new Error(
+            `The player page script must import nothing; it imports ${output.imports.join(', ')}`,
+          );
+      }
     },
   };
 }
@@ -149,6 +193,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       flavourEntry(mode),
       contentSecurityPolicyMeta(read),
+      classicPlayerScript(),
       textRecognitionAssets(),
       ...(command === 'build' && !standin ? [sourceMapsOutsideBundle({ clearFirst: true })] : []),
     ],
@@ -158,16 +203,28 @@ export default defineConfig(({ command, mode }) => {
       // Release builds ship no maps (the bundle is copied into the APK); stand-in builds keep theirs.
       sourcemap: standin ? true : 'hidden',
       reportCompressedSize: true,
-      ...(withGallery
-        ? { rollupOptions: { input: { main: page('./index.html'), gallery: page('./gallery.html') } } }
-        : {}),
+      // Chromium and Android's web view preload modules themselves; the polyfill would be a shared chunk.
+      modulePreload: { polyfill: false },
+      rollupOptions: {
+        input: {
+          main: page('./index.html'),
+          video_player: page(`./${videoPlayerPage}`),
+          ...(withGallery ? { gallery: page('./gallery.html') } : {}),
+        },
+      },
     },
     worker: {
       format: 'es' as const,
       plugins: () =>
         command === 'build' && !standin ? [sourceMapsOutsideBundle({ clearFirst: false })] : [],
     },
-    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      strictPort: false,
+      // The dev server serves the player page's script as a module; the sandboxed page asks with origin "null".
+      cors: { origin: [/^https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d+)?$/, 'null'] },
+    },
     preview: { host: '127.0.0.1' },
   };
 });

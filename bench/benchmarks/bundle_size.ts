@@ -17,7 +17,8 @@ export async function bundleSize(root: string): Promise<BenchRow[]> {
     string,
     ManifestChunk
   >;
-  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
+  // The app's page only: the video player's page is an entry of its own, loaded in a frame when a video plays.
+  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry && key === 'index.html');
   const initial = new Set<string>();
   const visit = (key: string) => {
     const chunk = manifest[key];

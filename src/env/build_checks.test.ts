@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, releaseBuildProblems } from './build_checks';
+import { contentSecurityPolicy, playerPagePolicy, releaseBuildProblems } from './build_checks';
 
 const reader =
   (settings: Record<string, string>) =>
@@ -88,6 +88,31 @@ describe('contentSecurityPolicy', () => {
     const local = directives(contentSecurityPolicy(reader({})));
     expect(local['connect-src']).toBe("'self' http://127.0.0.1:8787 ws://127.0.0.1:8787");
     expect(local['img-src']).toContain('http://127.0.0.1:8787');
+  });
+});
+
+describe('playerPagePolicy', () => {
+  const directives = (policy: string) =>
+    Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+
+  it("lets the sandboxed player page run only its own and the providers' scripts, and play media from https", () => {
+    const policy = directives(
+      playerPagePolicy(reader({ ...complete, VITE_FRAME_ORIGINS: 'https://events.example.test' })),
+    );
+    expect(policy).toMatchObject({
+      'default-src': "'none'",
+      'script-src': "'self' https://www.youtube.com https://player.vimeo.com",
+      'media-src': "'self' https: blob:",
+      'connect-src': "'self' https:",
+      'frame-src':
+        "'self' https://www.youtube.com https://player.vimeo.com https://vimeo.com https://events.example.test",
+      'worker-src': 'blob:',
+    });
+    expect(Object.values(policy).join(' ')).not.toMatch(/unsafe-(eval|hashes)|\*|http:/);
+    expect(policy['script-src']).not.toContain('unsafe');
+    // The app's own page plays media (thumbnails) from the same kinds of places.
+    expect(directives(contentSecurityPolicy(reader(complete)))['media-src']).toBe("'self' https: blob:");
+    expect(directives(playerPagePolicy(reader({})))['media-src']).toContain('http://127.0.0.1:8787');
   });
 });
 

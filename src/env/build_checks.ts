@@ -110,6 +110,12 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
     'blob:',
     ...platformOrigins.filter((o) => o.startsWith('http:')),
   ]);
+  const media = unique([
+    "'self'",
+    'https:',
+    'blob:',
+    ...platformOrigins.filter((o) => o.startsWith('http:')),
+  ]);
   const frames = unique(["'self'", ...originsOf(read(frameOriginsSettingName))]);
   const scripts = unique(["'self'", ...(options.inlineScriptHashes ?? []).map((hash) => `'${hash}'`)]);
   return [
@@ -122,11 +128,52 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
     `img-src ${images.join(' ')}`,
     "font-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
+    // Video files, like images, come from wherever the event keeps them; the first frames become thumbnails.
+    `media-src ${media.join(' ')}`,
     `frame-src ${frames.join(' ')}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
+  ].join('; ');
+}
+
+/** Hosts of the video providers' player scripts and embeds. */
+export const videoProviderOrigins = ['https://www.youtube.com', 'https://player.vimeo.com'] as const;
+/** Vimeo's live events embed their own page. */
+const vimeoEventOrigin = 'https://vimeo.com';
+
+/**
+ * The policy of the video player page. The page runs sandboxed (no access to the app's origin), plays media
+ * and streams from any https host, loads the providers' player scripts and frames their embeds.
+ */
+export function playerPagePolicy(read: SettingReader): string {
+  const sameOrigin = read(platformOriginSettingName) === sameOriginSetting;
+  const values = sameOrigin ? null : resolveEnv(read);
+  const plainPlatform = values
+    ? unique(urlValues.map((key) => new URL(values[key]).origin)).filter((o) => o.startsWith('http:'))
+    : [];
+  const scripts = unique(["'self'", ...videoProviderOrigins]);
+  const frames = unique([
+    "'self'",
+    ...videoProviderOrigins,
+    vimeoEventOrigin,
+    ...originsOf(read(frameOriginsSettingName)),
+  ]);
+  const fetched = unique(["'self'", 'https:', 'blob:', ...plainPlatform]);
+  return [
+    "default-src 'none'",
+    `script-src ${scripts.join(' ')}`,
+    "style-src 'unsafe-inline'",
+    `img-src 'self' https: data: blob:`,
+    `media-src ${fetched.join(' ')}`,
+    `connect-src ${fetched.filter((o) => o !== 'blob:').join(' ')}`,
+    `frame-src ${frames.join(' ')}`,
+    // hls.js demuxes in a worker it makes from a blob.
+    'worker-src blob:',
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
   ].join('; ');
 }
 

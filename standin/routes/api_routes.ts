@@ -7,6 +7,7 @@ import { heartbeatRoutes } from './heartbeat_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
+import { mediaRoutes } from './media_routes';
 import { protocolRoutes } from './protocol_routes';
 import { timeRoutes } from './time_routes';
 
@@ -25,4 +26,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   echoRoutes,
   longPollRoutes,
   linkPreviewRoutes,
+  mediaRoutes,
 ];

@@ -156,7 +156,20 @@ export class NavigatorState extends StateNotifier<NavigatorStack> {
 
   /** The system's back (browser back, Android back button): pops with no result. */
   handleSystemBack(): boolean {
+    // The newest guard first: a page in full screen leaves full screen instead of the page.
+    for (const guard of [...this.backGuards].reverse()) if (guard()) return true;
     return this.pop(undefined);
+  }
+
+  private readonly backGuards: (() => boolean)[] = [];
+
+  /** A guard answers true when it has taken the system back itself; removing it is the returned call. */
+  addBackGuard(guard: () => boolean): () => void {
+    this.backGuards.push(guard);
+    return () => {
+      const index = this.backGuards.indexOf(guard);
+      if (index >= 0) this.backGuards.splice(index, 1);
+    };
   }
 
   private pushEntry(page: NavigatorPage): Promise<unknown> {

@@ -19,4 +19,8 @@ export interface SystemUiPort {
   setSystemBarStyle(style: SystemBarStyle): void;
   /** Limits the screen to these orientations; resolves when the platform has taken them (or cannot). */
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+  /** Hides the system bars until the user swipes them back in ('immersiveSticky'), or shows them again. */
+  setSystemUiMode(mode: SystemUiMode): Promise<void>;
 }
+
+export type SystemUiMode = 'immersiveSticky' | 'restoreOverlays';

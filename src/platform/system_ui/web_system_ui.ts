@@ -1,4 +1,4 @@
-import type { DeviceOrientation, SystemBarStyle, SystemUiPort } from './system_ui_port';
+import type { DeviceOrientation, SystemBarStyle, SystemUiMode, SystemUiPort } from './system_ui_port';
 
 /** A browser page has no system bars of its own; orientation can be locked only where the browser allows it. */
 export class WebSystemUi implements SystemUiPort {
@@ -19,6 +19,19 @@ export class WebSystemUi implements SystemUiPort {
       await screenOrientation?.lock?.(portrait ? 'portrait' : 'landscape');
     } catch {
       // refused: nothing to do
+    }
+  }
+
+  /** The page's own full screen stands for the immersive mode; browsers refuse it without a user gesture. */
+  async setSystemUiMode(mode: SystemUiMode): Promise<void> {
+    const doc = globalThis.document;
+    if (!doc) return;
+    try {
+      if (mode === 'immersiveSticky') {
+        if (!doc.fullscreenElement) await doc.documentElement.requestFullscreen?.();
+      } else if (doc.fullscreenElement) await doc.exitFullscreen();
+    } catch {
+      // refused: the bars stay as they are
     }
   }
 }

@@ -1,6 +1,7 @@
-// What the app root draws above the navigator: the app-wide loading layers, the environment ribbon and
-// the toast layer. One component, so the root mounts it in one place.
+// What the app root draws above the navigator: the floating video window, the app-wide loading layers,
+// the environment ribbon and the toast layer. One component, so the root mounts it in one place.
 import { useEffect } from 'react';
+import { FloatingVideoLayer } from '../widgets/media/floating_video_layer';
 import { ToastLayer } from '../widgets/toast/custom_toast';
 import { LoadingOverlay } from './loading_overlay';
 
@@ -13,6 +14,7 @@ export function AppOverlays() {
   }, []);
   return (
     <>
+      <FloatingVideoLayer />
       <LoadingOverlay />
       <ToastLayer />
     </>

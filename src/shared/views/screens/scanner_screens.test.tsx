@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushRoute } from '../../../core/navigation/navigation_helpers';
 import { barcodeScanningPort } from '../../../platform/barcode_scanning/barcode_scanning';
@@ -61,11 +61,23 @@ describe('CustomScanQrCode', () => {
     barcodes.queue.push([{ rawValue: 'plain words', boundingBox: centre }]);
     await act(async () => camera.session!.emit());
     expect(
-      screen.getByText("Unable to read the QR code. Please try again or check if it's supported."),
+      await screen.findByText(
+        "Unable to read the QR code. Please try again or check if it's supported.",
+        {},
+        { timeout: 10_000 },
+      ),
     ).toBeTruthy();
 
+    // Frames that arrive while one is still being read are skipped, so keep the camera running until
+    // the code is taken, then once more: it must not be handed over twice.
     barcodes.standing = [{ rawValue: 'qr_id=12##type=booth', boundingBox: centre }];
-    await act(async () => camera.session!.emit());
+    await waitFor(
+      async () => {
+        await act(async () => camera.session!.emit());
+        expect(received.length).toBeGreaterThan(0);
+      },
+      { timeout: 10_000 },
+    );
     await act(async () => camera.session!.emit());
     expect(received).toEqual(['qr_id=12##type=booth']);
 

@@ -1,0 +1,26 @@
+// The floating window's place in the app's overlays: nothing until a video is moved into it, and the
+// player's code only loads then.
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { GlobalPiPManager } from './global_pip_manager';
+
+const FloatingVideoOverlay = lazy(() =>
+  import('./floating_video_overlay').then((m) => ({ default: m.FloatingVideoOverlay })),
+);
+
+export function FloatingVideoLayer() {
+  const manager = GlobalPiPManager.instance;
+  const entry = useSyncExternalStore(manager.subscribe, () => manager.entry);
+  if (!entry) return null;
+  return (
+    <Suspense fallback={null}>
+      <FloatingVideoOverlay
+        key={entry.id}
+        videoUrl={entry.videoUrl}
+        isLive={entry.isLive}
+        {...(entry.startTime !== undefined ? { startTime: entry.startTime } : {})}
+        onExpand={() => manager.handleExpand()}
+        onPositionUpdate={(position) => manager.updatePosition(position)}
+      />
+    </Suspense>
+  );
+}

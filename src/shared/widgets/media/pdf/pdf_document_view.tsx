@@ -1,0 +1,105 @@
+// The PDF pages side by side, one screen each, swiped horizontally and snapped; each page fits the screen.
+import type * as PdfJsModule from 'pdfjs-dist';
+import { useEffect, useRef, useState } from 'react';
+import { logDebug } from '../../../../core/utils/log_error';
+import { kitTranslate } from '../../kit_translate';
+import styles from './pdf_document_view.module.css';
+
+type PdfJs = typeof PdfJsModule;
+
+let pdfjsLoad: Promise<PdfJs> | null = null;
+/** pdf.js and its worker load on the first document, from the app's own files. */
+function loadPdfJs(): Promise<PdfJs> {
+  pdfjsLoad ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
+    ([pdfjs, worker]) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+      return pdfjs;
+    },
+  );
+  return pdfjsLoad;
+}
+
+export function PdfDocumentView({ bytes }: { bytes: Uint8Array }) {
+  const host = useRef<HTMLDivElement | null>(null);
+  const [pageCount, setPageCount] = useState(0);
+  const [current, setCurrent] = useState(1);
+
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => void) | null = null;
+    void (async () => {
+      try {
+        const pdfjs = await loadPdfJs();
+        // pdf.js takes the buffer over: it gets a copy so the caller's bytes stay usable.
+        const task = pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false });
+        destroy = () => void task.destroy();
+        const doc = await task.promise;
+        if (cancelled || !host.current) return;
+        setPageCount(doc.numPages);
+        const box = host.current.getBoundingClientRect();
+        const scaleOut = window.devicePixelRatio || 1;
+        for (let n = 1; n <= doc.numPages; n++) {
+          try {
+            const page = await doc.getPage(n);
+            if (cancelled) return;
+            const base = page.getViewport({ scale: 1 });
+            const fit = Math.min(box.width / base.width, box.height / base.height);
+            const viewport = page.getViewport({ scale: fit * scaleOut });
+            const canvas = host.current?.querySelector<HTMLCanvasElement>(`canvas[data-page="${n}"]`);
+            if (!canvas) continue;
+            canvas.width = Math.floor(viewport.width);
+            canvas.height = Math.floor(viewport.height);
+            canvas.style.width = `${Math.floor(viewport.width / scaleOut)}px`;
+            canvas.style.height = `${Math.floor(viewport.height / scaleOut)}px`;
+            await page.render({ canvas, viewport }).promise;
+            canvas.dataset['rendered'] = 'true';
+          } catch (error) {
+            logDebug(`PDFView onPageError page=${n - 1}: ${String(error)}`);
+          }
+        }
+      } catch (error) {
+        logDebug(`PDFView onError: ${String(error)}`);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [bytes]);
+
+  return (
+    <div
+      ref={host}
+      className={styles.pager}
+      tabIndex={0}
+      role="region"
+      aria-label={`${kitTranslate('Page')} ${current} / ${pageCount}`}
+      data-pdf-pages={pageCount}
+      data-pdf-page={current}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        const index = Math.round(Math.abs(el.scrollLeft) / Math.max(el.clientWidth, 1)) + 1;
+        if (index !== current) setCurrent(index);
+      }}
+      onKeyDown={(e) => {
+        const el = e.currentTarget;
+        const rtl = getComputedStyle(el).direction === 'rtl';
+        const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+        if (step === 0) return;
+        e.preventDefault();
+        el.scrollBy({ left: step * el.clientWidth * (rtl ? -1 : 1), behavior: 'instant' });
+      }}
+    >
+      {Array.from({ length: pageCount }, (_, i) => (
+        <div key={i} className={styles.page}>
+          <canvas
+            data-page={i + 1}
+            className={styles.canvas}
+            aria-label={`${kitTranslate('Page')} ${i + 1}`}
+            role="img"
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
