@@ -1,5 +1,5 @@
-// What a profile or lead form field stands for, told by its mapping key. The form builder's questions and the
-// people store's profile answers read the key through the one table below.
+// The profile attribute a server-defined form field fills, read from its "mapping" text. Kept below the features
+// because the kit's file picker and several features act on it.
 
 export const FieldMapping = {
   profilePicture: 'profilePicture',
@@ -32,7 +32,7 @@ export const FieldMapping = {
 } as const;
 export type FieldMapping = (typeof FieldMapping)[keyof typeof FieldMapping];
 
-const byKey: ReadonlyMap<string, FieldMapping> = new Map([
+const byKey: ReadonlyMap<string, FieldMapping> = new Map<string, FieldMapping>([
   ['profile_picture', FieldMapping.profilePicture],
   ['first_name', FieldMapping.firstName],
   ['last_name', FieldMapping.lastName],
@@ -44,7 +44,7 @@ const byKey: ReadonlyMap<string, FieldMapping> = new Map([
   ['company_name', FieldMapping.companyName],
   ['ecommerce_item_price', FieldMapping.ecommerceItemPrice],
   ['website_url', FieldMapping.websiteUrl],
-  // The server spells this one key with a hyphen.
+  // A hyphen: the underscore spelling is not this mapping.
   ['tradeshow-branch', FieldMapping.tradeshowBranch],
   ['address', FieldMapping.address],
   ['business_card_front', FieldMapping.businessCardFront],
@@ -63,7 +63,7 @@ const byKey: ReadonlyMap<string, FieldMapping> = new Map([
   ['secondary_booths', FieldMapping.secondaryBooths],
 ]);
 
-/** Exact, case-sensitive match; any other key, the empty one included, is `other`. */
+/** The mapping of a "mapping" text, compared exactly; anything unknown (the empty text too) is `other`. */
 export function fieldMappingFromKey(key: string): FieldMapping {
   return byKey.get(key) ?? FieldMapping.other;
 }

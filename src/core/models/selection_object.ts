@@ -1,4 +1,4 @@
-import { parseString, type JsonMap } from '../utils/json_readers';
+import { isBool, isString, parseString, type JsonMap } from '../utils/json_readers';
 import { stateRecord } from '../utils/records';
 
 export interface SelectionObjectFields {
@@ -55,6 +55,56 @@ export class SelectionObject extends stateRecord<SelectionObjectFields>()({
     return new SelectionObject({ id: parseString(json.booth_id), title: boothName, name: boothName });
   }
 
+  /** A server option ({"id", "name", "icon_image", "default"}), read leniently; its picture is a network one. */
+  static fromJson(json: JsonMap): SelectionObject {
+    const name = parseString(json.name);
+    const defaultText = parseString(json.default);
+    return new SelectionObject({
+      id: parseString(json.id),
+      title: name,
+      value: name,
+      icon: parseString(json.icon_image),
+      defaultText,
+      isDefault: defaultText === '1',
+      isNetworkImage: true,
+    });
+  }
+
+  /**
+   * The option's own map form ({"title", "value", "id", "isSelected", "prefixIcon"}), strictly: a present value
+   * of the wrong type fails, so a corrupted stored filter is noticed rather than read as another choice.
+   */
+  static fromMap(json: JsonMap): SelectionObject {
+    return new SelectionObject({
+      title: mapMember(json, 'title', isString, ''),
+      value: mapMember(json, 'value', isString, ''),
+      id: mapMember(json, 'id', isString, ''),
+      isSelected: mapMember(json, 'isSelected', isBool, false),
+      icon: mapMember(json, 'prefixIcon', isString, ''),
+    });
+  }
+
+  /** The option's own map form, in the order it is stored. */
+  toMap(): { title: string; value: string; id: string; isSelected: boolean; prefixIcon: string } {
+    return {
+      title: this.title,
+      value: this.value,
+      id: this.id,
+      isSelected: this.isSelected,
+      prefixIcon: this.prefixIcon,
+    };
+  }
+
+  /** The icon or picture path or address; empty when none. */
+  get prefixIcon(): string {
+    return this.icon ?? '';
+  }
+
+  /** The picture is drawn large under the label rather than as a small icon at the end of the row. */
+  get isImageOption(): boolean {
+    return this.showImageBelow;
+  }
+
   /** The stored form of a booth. */
   toBoothJson(): { booth_id: string; booth_name: string } {
     return { booth_id: this.id, booth_name: this.title };
@@ -65,5 +115,12 @@ function boothText(json: JsonMap, key: string): string {
   const value = json[key];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new TypeError(`"${key}" of a booth is not a text`);
+  return value;
+}
+
+function mapMember<T>(json: JsonMap, key: string, is: (value: unknown) => value is T, fallback: T): T {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (!is(value)) throw new TypeError(`"${key}" of an option has the wrong type: ${JSON.stringify(value)}`);
   return value;
 }

@@ -5,7 +5,8 @@ import { filePickerPort } from '../../../platform/file_picker/file_picker';
 import { FakePermissions } from '../../../platform/permissions/fake_permissions';
 import { permissionsPort } from '../../../platform/permissions/permissions';
 import { renderShell, setupShell } from '../../../test/render_shell';
-import { CustomFilePicker, FieldMapping, filePickerOptions, isImageOnly } from './custom_file_picker';
+import { FieldMapping } from '../../../core/models/field_mapping';
+import { CustomFilePicker, filePickerOptions, isImageOnly } from './custom_file_picker';
 
 let picker: FakeFilePicker;
 let permissions: FakePermissions;

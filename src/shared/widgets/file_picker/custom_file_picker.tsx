@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FieldMapping } from '../../../core/models/field_mapping';
 import { popRoute, pushRoute } from '../../../core/navigation/navigation_helpers';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { colorWithOpacity, type Color } from '../../../core/utils/color';
@@ -12,10 +13,6 @@ import { AppTextWidget } from '../text/app_text_widget';
 import { verticalGap } from '../text/gaps';
 import { DialogHeader } from '../selection/custom_picker_dialog';
 import tapStyles from '../taps/tap_target.module.css';
-import { FieldMapping } from '../../../core/models/field_mapping';
-
-// The profile picture takes no documents.
-export { FieldMapping } from '../../../core/models/field_mapping';
 
 export type PickedFileKind = 'image' | 'document';
 
