@@ -12,6 +12,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
           setupFiles: ['src/test/setup_node.ts'],
+          // Only ends a hung test: with every project running at once, a first import can take seconds.
+          testTimeout: 30_000,
         },
       },
       {
@@ -21,6 +23,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup_jsdom.ts'],
+          testTimeout: 30_000,
         },
       },
       {

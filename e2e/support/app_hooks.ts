@@ -4,6 +4,7 @@ import type { ScannerTestHook } from '../../src/main/scanner_test_hooks';
 import type { StartupTestHook } from '../../src/main/startup_test_hooks';
 import type { AuthTestHook } from '../../src/main/auth_test_hooks';
 import type { RealtimeTestHook } from '../../src/main/realtime_test_hooks';
+import type { MenuTestHook } from '../../src/main/menu_test_hooks';
 import type { RichTextTestHook } from '../../src/shared/views/rich_text_test_hooks';
 import type { AgendaTestHook } from '../../src/main/agenda_test_hooks';
 
@@ -12,6 +13,7 @@ interface TestHooks {
   startup: StartupTestHook;
   auth: AuthTestHook;
   realtime: RealtimeTestHook;
+  menu: MenuTestHook;
   richText: RichTextTestHook;
   agenda: AgendaTestHook;
   scanner: ScannerTestHook;

@@ -22,6 +22,8 @@ import { SmallWidgetSection } from './sections/small_widget_section';
 import { TextSection } from './sections/text_section';
 import { TileSection } from './sections/tile_section';
 import { WordCloudSection } from './sections/word_cloud_section';
+import { DateTimeSection } from './sections/date_time_section';
+import { ProfileSection } from './sections/profile_section';
 
 export interface GalleryOptions {
   readonly theme: 'light' | 'dark';
@@ -104,6 +106,8 @@ export function KitGallery({ initial }: { initial: GalleryOptions }) {
         <WordCloudSection />
         <LoaderSection />
         <RowSection />
+        <DateTimeSection />
+        <ProfileSection />
         <RichTextSection />
         <ShellSection />
       </div>

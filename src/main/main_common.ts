@@ -67,13 +67,14 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
     // Loaded first and registered together, so no hook appears long before start-up begins.
-    const [controls, navigation, startup, realtime, auth, api, scanner, agenda] = await Promise.all([
+    const [controls, navigation, startup, realtime, auth, api, menu, scanner, agenda] = await Promise.all([
       import('../core/state/test_controls'),
       import('./navigation_test_hooks'),
       import('./startup_test_hooks'),
       import('./realtime_test_hooks'),
       import('./auth_test_hooks'),
       import('../core/services/api_test_hooks'),
+      import('./menu_test_hooks'),
       import('./scanner_test_hooks'),
       import('./agenda_test_hooks'),
     ]);
@@ -83,6 +84,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     realtime.registerRealtimeTestHooks();
     auth.registerAuthTestHooks();
     api.registerApiTestHooks();
+    menu.registerMenuTestHooks();
     scanner.registerScannerTestHooks();
     agenda.registerAgendaTestHooks();
   }

@@ -7,7 +7,26 @@ import { sessionRefreshProvider } from '../features/auth/helpers/splash_handler'
 import { sessionReadsProvider, type SessionReads } from '../core/shared_instances/session_reads';
 import { translate } from '../localization/app_localization';
 import { listedLanguage } from '../localization/language_list';
-import { timezonePreferenceReaderProvider } from '../features/auth/helpers/event_time_zone';
+import {
+  currentEventTimeZoneInfo,
+  eventZone,
+  parseWallClockDateTime,
+  timezonePreference,
+  timezonePreferenceReaderProvider,
+  toPreferredTimeZone,
+} from '../features/auth/helpers/event_time_zone';
+import { eventTimeReadsProvider, type EventTimeReads } from '../shared/helpers/event_time_scope';
+import { chatOptInSeamsProvider } from '../shared/widgets/chat_opt_in_dialog';
+import { updateChatOptIn } from '../features/settings/provider/chat_opt_in_update';
+import {
+  waitingRoomSeamsProvider,
+  type WaitingRoomSeams,
+} from '../shared/views/screens/waiting_room_controller';
+import { fetchHeartbeat } from '../core/services/api_services';
+import { isSuccessReply, isJsonMap } from '../core/utils/json_readers';
+import { AuthResponse } from '../features/auth/model/auth_response';
+import { confirmLogout } from '../features/auth/provider/confirm_logout';
+import { chatButtonSeamsProvider, type ChatButtonSeams } from '../shared/widgets/chat_button';
 import { LanguageDatabaseManager } from '../localization/language_database_manager';
 import { selectedLanguageStoreProvider } from '../core/state/language_notifier';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
@@ -84,6 +103,77 @@ function wireApiContext(container: ProviderContainer, store: EventConfiguration)
   );
 }
 
+/** How the kit's event-time views read the held event and the user's time-zone choice. */
+export function eventConfigurationTimeReads(
+  store: EventConfiguration = EventConfiguration.instance,
+): EventTimeReads {
+  return {
+    eventZone: () => eventZone(currentEventTimeZoneInfo(store)),
+    zoneLabel: () => currentEventTimeZoneInfo(store).abb,
+    zoneOffset: () => currentEventTimeZoneInfo(store).offset,
+    eventDatePattern: () =>
+      store.hasConfiguration ? store.configuration.generalConfigurations.mobileAppDateFormat : '',
+    preference: () => timezonePreference(store),
+    toPreferred: (dateTime, options) => toPreferredTimeZone(dateTime, options ?? {}, store),
+    parseWallClock: (text) => parseWallClockDateTime(text, eventZone(currentEventTimeZoneInfo(store))),
+    locale: () => AppSharedInstance.instance.languageCode || 'en',
+  };
+}
+
+/** The waiting screen's reads of the held event and its refresh through the heartbeat. */
+export function eventConfigurationWaitingRoom(
+  store: EventConfiguration = EventConfiguration.instance,
+): WaitingRoomSeams {
+  return {
+    event: () => {
+      if (!store.hasConfiguration) {
+        return { title: '', thumbnail: '', startDate: '', endDate: '', secondsLeft: 0 };
+      }
+      const { eventBasicData: basics, eventTimeLeft: left } = store.configuration;
+      return {
+        title: basics.appTitle,
+        thumbnail: basics.eventThumbnail,
+        startDate: basics.startDate,
+        endDate: basics.endDate,
+        secondsLeft: left.totalDays * 86400 + left.hours * 3600 + left.minutes * 60 + left.seconds,
+      };
+    },
+    refreshEventStatus: async () => {
+      const reply = await fetchHeartbeat();
+      if (!isSuccessReply(reply) || !isJsonMap(reply.data)) throw new Error('Invalid heartbeat response');
+      // The role in use is kept, as at a restart: the refresh must not ask for a role again.
+      await new AuthProvider().completeLogin(AuthResponse.fromJson(reply.data), {
+        isWaitingRoom: true,
+        isFromSplash: true,
+      });
+    },
+    confirmLogout: () => confirmLogout(),
+  };
+}
+
+/** The chat button's rules from the held event. */
+export function eventConfigurationChatButton(
+  store: EventConfiguration = EventConfiguration.instance,
+): ChatButtonSeams {
+  return {
+    rules: () => {
+      if (!store.hasConfiguration) return null;
+      const c = store.configuration;
+      return {
+        signedInUserId: c.userData.userId,
+        signedInUserTypeId: c.userData.userTypeId,
+        hiddenForUserTypes: c.userListingConfigurations.userTypeHideChatButton,
+        attStartDm: c.chatConfigurations.attStartDm,
+        attDmAtt: c.chatConfigurations.attDmAtt,
+      };
+    },
+    isRealtimeChat: () =>
+      store.hasConfiguration && store.configuration.v2Configurations.enableNewSocketChatV2 === '1',
+    // The chat features install the conversation start; until then a tap only opens the opt-in path.
+    startChatWithUser: () => Promise.resolve(),
+  };
+}
+
 /**
  * Overrides the seams' providers with the real singletons. A later feature overrides its own seam's
  * provider (or one member of the API context) in the same way, without touching the others.
@@ -104,5 +194,12 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   container.overrideWithValue(kitTranslatorProvider, translate);
   container.overrideWithValue(selectedLanguageStoreProvider, LanguageDatabaseManager.db);
   container.overrideWithValue(sessionRefreshProvider, () => new SessionRefresher().refreshSession());
+  container.overrideWithValue(eventTimeReadsProvider, eventConfigurationTimeReads(store));
+  container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));
+  container.overrideWithValue(chatButtonSeamsProvider, eventConfigurationChatButton(store));
+  container.overrideWithValue(chatOptInSeamsProvider, {
+    appTitle: () => (store.hasConfiguration ? store.configuration.eventBasicData.appTitle : ''),
+    update: (isPrivate: boolean, isPublic: boolean) => updateChatOptIn(isPrivate, isPublic),
+  });
   container.overrideWithValue(authDialogsProvider, authViewDialogs);
 }

@@ -25,6 +25,8 @@ import { applyScaleVariables, clampTextScale } from '../shared/widgets/scale/scr
 import { screenScaleProvider } from '../shared/widgets/scale/screen_scale_notifier';
 import { TextScaleLimiter, TextScaleScope } from '../shared/widgets/scale/text_scale_limiter';
 import { SystemUiOverlayScope } from '../shared/widgets/system_ui_overlay_scope';
+import { EventTimeScope } from '../shared/helpers/event_time_scope';
+import { timezonePreferenceProvider } from '../features/settings/provider/timezone_preference_provider';
 
 const themeFadeMs = 200;
 
@@ -127,6 +129,7 @@ export function ZunivoApp() {
   const container = useContainer();
   const isDark = useWatch(isDarkModeProvider);
   const locale = useWatch(languageProvider);
+  const timezonePreference = useWatch(timezonePreferenceProvider);
   const { size } = useMediaQuery();
   const deviceTextScale = useDeviceTextScale();
   const textScale = clampTextScale(deviceTextScale);
@@ -170,8 +173,10 @@ export function ZunivoApp() {
           <TextScaleScope scale={textScale}>
             <LocalizationScope localization={localization}>
               <SystemUiOverlayScope brightness={isDark ? 'dark' : 'light'}>
-                <AppNavigator router={appRouter} />
-                <AppOverlays />
+                <EventTimeScope preference={timezonePreference}>
+                  <AppNavigator router={appRouter} />
+                  <AppOverlays />
+                </EventTimeScope>
               </SystemUiOverlayScope>
             </LocalizationScope>
           </TextScaleScope>

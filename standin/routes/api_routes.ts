@@ -8,6 +8,7 @@ import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
+import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
 import { timeRoutes } from './time_routes';
 
@@ -25,6 +26,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   compressedRoutes,
   echoRoutes,
   longPollRoutes,
+  profileRoutes,
   linkPreviewRoutes,
   mediaRoutes,
 ];

@@ -27,6 +27,7 @@ import { UserPreferenceManager } from '../../../shared/user_preferences/user_pre
 import type { EventConfigurationModel } from '../model/event_configuration_model';
 import type { UserRoleModel } from '../model/user_role_model';
 import { EventConfiguration } from '../storage/event_configuration';
+import { timezonePreferenceProvider } from '../../settings/provider/timezone_preference_provider';
 
 export interface LogoutCleanupOptions {
   readonly clearDeviceToken: boolean;
@@ -185,14 +186,9 @@ export class AuthExtra {
     else colors.resetPrimaryColor();
   }
 
-  /**
-   * The event and local time-zone readers ask the stored preference each time, so a new event needs no
-   * refresh of its own; the preference store is read here so a failed load shows in the log at sign-in.
-   */
+  /** Every event keeps its own time-zone choice: the app-wide preference takes up the new event's. */
   refreshTimezonePreference(): void {
-    if (UserPreferenceManager.instance.preferences === null) {
-      logDebug('AuthExtra: no stored preferences yet; event times follow the event zone', 'AuthExtra');
-    }
+    this.deps.container().read(timezonePreferenceProvider).refresh();
   }
 
   shouldShowWaitingRoom(configuration: EventConfigurationModel): boolean {

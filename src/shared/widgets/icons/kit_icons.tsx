@@ -18,7 +18,14 @@ export type KitIconName =
   | 'star'
   | 'starOutline'
   | 'brokenImage'
-  | 'send';
+  | 'send'
+  | 'notificationsOutlined'
+  | 'paletteOutlined'
+  | 'schedule'
+  | 'chatBubbleOutlined'
+  | 'cameraAlt'
+  | 'chevronBack'
+  | 'chevronForward';
 
 export interface KitIconProps {
   readonly name: KitIconName;
@@ -81,6 +88,96 @@ function shape(name: KitIconName, maskId: string) {
     case 'send':
       // A paper plane pointing to the reading direction's end.
       return <path d="M3 20.5 L21.5 12 L3 3.5 L3 10 L15 12 L3 14 Z" fill="currentColor" />;
+    case 'notificationsOutlined':
+      return (
+        <path
+          d="M6 17 V11 A6 6 0 0 1 18 11 V17 L20 19 H4 Z M10 21.5 H14"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      );
+    case 'paletteOutlined':
+      return (
+        <>
+          <path
+            d="M12 3 A9 9 0 1 0 12 21 C13.5 21 14 20 13.3 18.8 C12.6 17.6 13.4 16 15 16 H17 A4 4 0 0 0 21 12 C21 7 17 3 12 3 Z"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <circle cx="7.5" cy="11" r="1.3" fill="currentColor" />
+          <circle cx="10" cy="7" r="1.3" fill="currentColor" />
+          <circle cx="15" cy="7.5" r="1.3" fill="currentColor" />
+        </>
+      );
+    case 'schedule':
+      return (
+        <>
+          <circle
+            cx="12"
+            cy="12"
+            r="9"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <path
+            d="M12 7 V12 L15.5 14"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      );
+    case 'chatBubbleOutlined':
+      return (
+        <path
+          d="M4 5 H20 V16 H9 L4 20 Z"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      );
+    case 'cameraAlt':
+      return (
+        <>
+          <path d="M3 8 H7 L9 5 H15 L17 8 H21 V19 H3 Z" fill="currentColor" />
+          <circle cx="12" cy="13" r="3.2" fill="black" />
+        </>
+      );
+    case 'chevronBack':
+      return (
+        <path
+          d="M15 5 L8 12 L15 19"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      );
+    case 'chevronForward':
+      return (
+        <path
+          d="M9 5 L16 12 L9 19"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      );
     case 'arrowForward':
       return (
         <path
@@ -163,6 +260,9 @@ function Knockout({ id, children }: { id: string; children: ReactNode }) {
   );
 }
 
+const directional = (name: KitIconName) =>
+  name === 'arrowForward' || name === 'chevronBack' || name === 'chevronForward';
+
 export function KitIcon({ name, size = 24, color, className, style }: KitIconProps) {
   const maskId = `icon${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
@@ -170,11 +270,9 @@ export function KitIcon({ name, size = 24, color, className, style }: KitIconPro
       aria-hidden="true"
       focusable="false"
       viewBox="0 0 24 24"
-      className={
-        name === 'arrowForward' ? [imageStyles.mirror, className].filter(Boolean).join(' ') : className
-      }
+      className={directional(name) ? [imageStyles.mirror, className].filter(Boolean).join(' ') : className}
       data-icon={name}
-      data-directional={name === 'arrowForward' || undefined}
+      data-directional={directional(name) || undefined}
       style={{ width: size, height: size, flex: 'none', color: color?.toCss(), display: 'block', ...style }}
     >
       {shape(name, maskId)}

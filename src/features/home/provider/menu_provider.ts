@@ -1,0 +1,128 @@
+// The side menu's state: the signed-in user's name, e-mail and picture, the role in use, and a running change
+// of the profile picture (uploaded, accepted, then drawn).
+import { provider } from '../../../core/state/provider_container';
+import { StateNotifier } from '../../../core/state/state_notifier';
+import { stateRecord } from '../../../core/utils/records';
+import { logError } from '../../../core/utils/log_error';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { MenuRepo } from '../repo/menu_repo';
+
+export interface MenuStateFields {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string;
+  /** The picture shown. */
+  readonly profileImage: string;
+  /** The picture just uploaded and not yet drawn; empty while none. */
+  readonly pendingProfileImageUrl: string;
+  readonly isProfilePictureUpdating: boolean;
+  /** Share of the upload sent, 0 to 1, while a picture change runs. */
+  readonly uploadProgress: number;
+  /** The id of the role in use; empty without a choice of roles. */
+  readonly selectedRoleId: string;
+}
+
+export class MenuState extends stateRecord<MenuStateFields>()({
+  firstName: '',
+  lastName: '',
+  email: '',
+  profileImage: '',
+  pendingProfileImageUrl: '',
+  isProfilePictureUpdating: false,
+  uploadProgress: 0,
+  selectedRoleId: '',
+}) {}
+
+export class MenuProvider extends StateNotifier<MenuState> {
+  constructor(
+    private readonly repo: MenuRepo = new MenuRepo(),
+    private readonly configurationStore: () => EventConfiguration = () => EventConfiguration.instance,
+  ) {
+    super(new MenuState());
+    this.loadUserInfo();
+  }
+
+  /** Fills the user's part of the menu from the held configuration. */
+  loadUserInfo(): void {
+    const store = this.configurationStore();
+    if (!store.hasConfiguration) return;
+    const user = store.configuration.userData;
+    this.updateProfileInfo({
+      firstName: user.firstName,
+      lastName: user.lastName,
+      email: user.email,
+      profileImage: user.userImage,
+      selectedRoleId: user.userRoles.length > 1 ? user.userTypeId : '',
+    });
+  }
+
+  updateProfileInfo(change: Partial<MenuStateFields>): void {
+    this.setState(this.state.copyWith(change));
+  }
+
+  /** False when a change is already running; else starts one. */
+  beginProfilePictureUpdate(): boolean {
+    if (this.state.isProfilePictureUpdating) return false;
+    this.updateProfileInfo({ pendingProfileImageUrl: '', isProfilePictureUpdating: true, uploadProgress: 0 });
+    return true;
+  }
+
+  /**
+   * Ends the running change. With `imageUrl` (a picture that finished drawing or failed) only when it is the
+   * uploaded one: while the upload runs, the old picture's drawing does not end the change.
+   */
+  endProfilePictureUpdate({ imageUrl }: { imageUrl?: string } = {}): void {
+    if (!this.state.isProfilePictureUpdating) return;
+    if (imageUrl !== undefined) {
+      const pending = this.state.pendingProfileImageUrl;
+      if (pending === '' || pending !== imageUrl) return;
+    }
+    this.updateProfileInfo({
+      pendingProfileImageUrl: '',
+      isProfilePictureUpdating: false,
+      uploadProgress: 0,
+    });
+  }
+
+  async uploadProfilePicture(file: Blob, name: string): Promise<void> {
+    if (!this.state.isProfilePictureUpdating && !this.beginProfilePictureUpdate()) return;
+    try {
+      const url = await this.repo.uploadProfileImage(file, name, (sent, total) => {
+        if (total > 0) this.updateProfileInfo({ uploadProgress: Math.min(1, sent / total) });
+      });
+      if (url !== '') {
+        const userId = this.userId();
+        if (await this.repo.updateProfilePicture(userId, url)) {
+          this.updateProfileInfo({ pendingProfileImageUrl: url, profileImage: url, uploadProgress: 1 });
+          await this.rememberPicture(url);
+          return;
+        }
+      }
+      this.endProfilePictureUpdate();
+    } catch (error) {
+      logError(`Error uploading profile picture: ${String(error)}`);
+      this.endProfilePictureUpdate();
+    }
+  }
+
+  private userId(): string {
+    const store = this.configurationStore();
+    return store.hasConfiguration ? store.configuration.userData.userId : '';
+  }
+
+  // The new picture is the user's from now on, also after a restart before the next heartbeat.
+  private async rememberPicture(url: string): Promise<void> {
+    const store = this.configurationStore();
+    if (!store.hasConfiguration) return;
+    const configuration = store.configuration;
+    try {
+      await store.setConfiguration(
+        configuration.copyWith({ userData: configuration.userData.copyWith({ userImage: url }) }),
+      );
+    } catch {
+      // Logged by the store; the menu shows the new picture either way.
+    }
+  }
+}
+
+export const menuProvider = provider(() => new MenuProvider(), { name: 'menuProvider' });

@@ -1,0 +1,158 @@
+// The menu page: the signed-in user's header (its picture can be changed), the switch-role entry for a user
+// with several roles, the running app's menu and the app version. The home shows it as its Menu tab and as the
+// side drawer; the order-taking app as a page.
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { SelectionObject } from '../../../../core/models/selection_object';
+import { isAttendeeAppFlavor } from '../../../../core/config/app_configuration';
+import { pushRoute } from '../../../../core/navigation/navigation_helpers';
+import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
+import { appContainer, provider, readApp } from '../../../../core/state/provider_container';
+import { useWatch } from '../../../../core/state/use_provider';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { capitalizeFirstLetter } from '../../../../shared/helpers/string_helpers';
+import { UserProfile, UserProfileType } from '../../../../shared/widgets/profile/user_profile';
+import { h, r } from '../../../../shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { SwitchRoleTile } from '../../../../shared/widgets/tiles/switch_role_tile';
+import { CustomNavigationListTile } from '../../../../shared/widgets/tiles/custom_navigation_list_tile';
+import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { menuProvider } from '../../provider/menu_provider';
+import { switchRole } from '../../provider/switch_role';
+
+export const MenuScreenType = {
+  zunivo: 'zunivo',
+  leadCapture: 'leadCapture',
+  orderTaking: 'orderTaking',
+} as const;
+export type MenuScreenType = (typeof MenuScreenType)[keyof typeof MenuScreenType];
+
+/** The menus of the apps and the check-in entry, each installed by its feature. */
+export interface MenuSlots {
+  /** The event menu, lead-capture items or order-taking list; null: the built-in settings entry. */
+  menu(type: MenuScreenType): ReactNode;
+  checkIn(): ReactNode;
+}
+
+/** The features that own these menus override it. */
+export const menuSlotsProvider = provider<MenuSlots>(() => ({ menu: () => null, checkIn: () => null }), {
+  name: 'menuSlots',
+});
+
+function SettingsEntry() {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const title = t('Settings');
+  return (
+    <div style={{ background: theme.surface.toCss(), borderRadius: r(10) }}>
+      <CustomNavigationListTile
+        option={new SelectionObject({ id: 'settings', title })}
+        onTap={() => void pushRoute('/appSettingsScreen', { extra: { app_bar_title: title } })}
+      />
+    </div>
+  );
+}
+
+function MenuHeader() {
+  const firstName = useWatch(menuProvider, (s) => s.firstName);
+  const lastName = useWatch(menuProvider, (s) => s.lastName);
+  const email = useWatch(menuProvider, (s) => s.email);
+  const image = useWatch(menuProvider, (s) => s.profileImage);
+  const isUpdating = useWatch(menuProvider, (s) => s.isProfilePictureUpdating);
+  const progress = useWatch(menuProvider, (s) => s.uploadProgress);
+  const menu = () => appContainer().read(menuProvider);
+  return (
+    <UserProfile
+      firstName={capitalizeFirstLetter(firstName.trim())}
+      lastName={capitalizeFirstLetter(lastName.trim())}
+      imageUrl={image}
+      email={email.trim()}
+      type={UserProfileType.details}
+      pictureChange={{
+        isUpdating,
+        progress,
+        onFilePicked: (file) => {
+          if (menu().beginProfilePictureUpdate()) void menu().uploadProfilePicture(file, file.name);
+        },
+        onImageSettled: (url) => menu().endProfilePictureUpdate({ imageUrl: url }),
+      }}
+    />
+  );
+}
+
+function RoleEntry() {
+  const t = useTranslate();
+  const selectedRoleId = useWatch(menuProvider, (s) => s.selectedRoleId);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const store = EventConfiguration.instance;
+  const roles = store.hasConfiguration ? store.configuration.userData.userRoles : [];
+  if (roles.length <= 1) return null;
+  const role = roles.find((candidate) => candidate.id === selectedRoleId);
+  const label = role ? role.localizedName(t) : null;
+  return (
+    <>
+      <div style={{ height: h(8) }} />
+      <SwitchRoleTile roleLabel={label} onSwitchRole={() => void switchRole(() => mounted.current)} />
+    </>
+  );
+}
+
+export function MenuScreen({
+  type = MenuScreenType.zunivo,
+  scrollRef,
+}: {
+  type?: MenuScreenType;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+}) {
+  const theme = useAppTheme();
+  const slots = readApp(menuSlotsProvider);
+  const menu = slots.menu(type);
+  // The user may have changed since the notifier was made (a new sign-in, a role switch elsewhere).
+  useEffect(() => {
+    const notifier = appContainer().read(menuProvider);
+    if (!notifier.state.isProfilePictureUpdating) notifier.loadUserInfo();
+  }, []);
+  return (
+    <div
+      ref={scrollRef}
+      data-menu-screen={type}
+      style={{ height: '100%', overflowY: 'auto', background: theme.background.toCss() }}
+    >
+      <header
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          minHeight: 56,
+          height: r(90),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${r(16)}`,
+          background: theme.background.toCss(),
+        }}
+      >
+        <MenuHeader />
+      </header>
+      <div style={{ padding: `0 ${r(16)}` }}>
+        {isAttendeeAppFlavor() && slots.checkIn() !== null && (
+          <>
+            <div style={{ height: h(8) }} />
+            {slots.checkIn()}
+          </>
+        )}
+        {type === MenuScreenType.zunivo && <RoleEntry />}
+        <div style={{ height: h(8) }} />
+        {menu ?? <SettingsEntry />}
+        <div style={{ height: h(20) }} />
+        {AppTextWidget.size13(AppSharedInstance.instance.appVersion)}
+        <div style={{ height: h(50) }} />
+      </div>
+    </div>
+  );
+}

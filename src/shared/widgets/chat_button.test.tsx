@@ -1,0 +1,68 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppFlavor, setAppConfig } from '../../core/config/app_configuration';
+import { appContainer } from '../../core/state/provider_container';
+import { offlineModeCheckProvider } from '../helpers/offline_mode_mixin';
+import { renderKit } from '../../test/render_kit';
+import {
+  ChatButton,
+  chatButtonSeamsProvider,
+  shouldShowChatButton,
+  type ChatButtonRules,
+} from './chat_button';
+
+const rules = (over: Partial<ChatButtonRules> = {}): ChatButtonRules => ({
+  signedInUserId: 'me',
+  signedInUserTypeId: '8',
+  hiddenForUserTypes: [],
+  attStartDm: 0,
+  attDmAtt: 1,
+  ...over,
+});
+
+describe('shouldShowChatButton', () => {
+  it.each<[string, { id?: string; userTypeId: string }, Partial<ChatButtonRules>, boolean, boolean]>([
+    ['the signed-in user', { id: 'me', userTypeId: '18' }, {}, false, false],
+    ['a listing in selection mode', { userTypeId: '18' }, {}, true, false],
+    ['a hidden user type', { userTypeId: '18' }, { hiddenForUserTypes: ['18'] }, false, false],
+    ['an attendee to an attendee without att_dm_att', { userTypeId: '8' }, { attDmAtt: 0 }, false, false],
+    ['an attendee to a speaker without att_dm_att', { userTypeId: '18' }, { attDmAtt: 0 }, false, true],
+    ['an attendee to an admin without att_dm_att', { userTypeId: '1' }, { attDmAtt: 0 }, false, true],
+    [
+      'a booth admin to an attendee',
+      { userTypeId: '8' },
+      { signedInUserTypeId: '3', attDmAtt: 0 },
+      false,
+      true,
+    ],
+    ['an attendee to a booth admin with att_start_dm', { userTypeId: '3' }, { attStartDm: 1 }, false, false],
+    ['an attendee to an attendee with att_dm_att', { userTypeId: '8' }, {}, false, true],
+  ])('%s: %s', (_label, person, over, selection, shown) => {
+    expect(
+      shouldShowChatButton(
+        { id: person.id ?? 'them', userTypeId: person.userTypeId },
+        rules(over),
+        selection,
+      ),
+    ).toBe(shown);
+  });
+});
+
+describe('ChatButton', () => {
+  it.each([
+    ['the event app online', AppFlavor.morla, false, true],
+    ['the badge-printing app', AppFlavor.badgePrinting, false, false],
+    ['the event app offline', AppFlavor.morla, true, false],
+  ])('in %s is shown: %s', async (_label, flavor, offline, shown) => {
+    setAppConfig(flavor.configuration);
+    appContainer().overrideWithValue(offlineModeCheckProvider, () => Promise.resolve(offline));
+    appContainer().overrideWithValue(chatButtonSeamsProvider, {
+      rules: () => rules(),
+      isRealtimeChat: () => true,
+      startChatWithUser: () => Promise.resolve(),
+    });
+    renderKit(<ChatButton user={{ id: 'them', userTypeId: '18' }} />);
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Chat' }) !== null).toBe(shown);
+  });
+});
