@@ -13,7 +13,11 @@ import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
 import { domColor } from '../../../test/render_kit';
 import { AuthResponse } from '../model/auth_response';
 import { PasswordPolicyModel } from '../model/event_basics_models';
-import { AuthOtp } from '../model/otp_type';
+import { AuthOtp, GuestLoginOtp } from '../model/otp_type';
+import {
+  OrderTakingUserApiNotifier,
+  orderTakingUserApiProvider,
+} from '../../order_taking/provider/order_taking_user_api_notifier';
 import { authProvider, type AuthProvider } from '../provider/auth_provider';
 import { EmailAuthScreen } from './screens/email_auth_screen';
 import { LoginScreen } from './screens/login_screen';
@@ -176,6 +180,23 @@ describe('OtpDialog', () => {
     expect(countdown()).toBe('01:30');
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(bed.requests.endpoints()).toEqual(['cross-server/otp/resend']);
+  });
+
+  it("a guest's code goes to order taking's verify, and a resend asks for a new code for the guest's e-mail", async () => {
+    vi.useFakeTimers();
+    const guest = new OrderTakingUserApiNotifier();
+    const verify = vi.spyOn(guest, 'verifyGuestOtp').mockResolvedValue();
+    const resend = vi.spyOn(guest, 'validateGuestEmail').mockResolvedValue(true);
+    bed.container.override(orderTakingUserApiProvider, () => guest);
+    const auth = show(<OtpDialog otpType={new GuestLoginOtp('guest@x.org')} />);
+    const signInVerify = vi.spyOn(auth, 'verifyOtp');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Enter OTP' }), { target: { value: '5678' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    expect(verify).toHaveBeenCalledWith('guest@x.org', '5678');
+    expect(signInVerify).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(91_000));
+    fireEvent.click(screen.getByRole('button', { name: 'Resend OTP' }));
+    expect(resend).toHaveBeenCalledWith('guest@x.org');
   });
 });
 

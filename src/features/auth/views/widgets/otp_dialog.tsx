@@ -17,6 +17,7 @@ import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { verticalGap } from '../../../../shared/widgets/text/gaps';
 import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
 import { AuthOtp, GuestLoginOtp, type OtpType } from '../../model/otp_type';
+import { orderTakingUserApiProvider } from '../../../order_taking/provider/order_taking_user_api_notifier';
 import { authProvider } from '../../provider/auth_provider';
 import { OtpTimerWidget } from './otp_timer_widget';
 import styles from './auth_views.module.css';
@@ -88,12 +89,14 @@ export function OtpDialog({ otpType }: { readonly otpType: OtpType }) {
   const close = useCloseOwnPage();
   const auth = useNotifier(authProvider);
   const isOtpLoading = useWatch(authProvider, (s) => s.isOtpLoading);
+  const guest = useNotifier(orderTakingUserApiProvider);
+  const isGuestLoading = useWatch(orderTakingUserApiProvider, (s) => s.isGuestLoading);
   const [code, setCode] = useState('');
   const verify = useRef<HTMLDivElement>(null);
   const email = otpType instanceof AuthOtp || otpType instanceof GuestLoginOtp ? otpType.email : '';
   const heading = otpType instanceof AuthOtp ? otpType.title : '';
-  // The guest verify belongs to order taking; until it is wired here the dialog serves the sign-in codes.
-  const busy = otpType instanceof AuthOtp ? isOtpLoading : false;
+  const busy =
+    otpType instanceof AuthOtp ? isOtpLoading : otpType instanceof GuestLoginOtp ? isGuestLoading : false;
 
   return (
     <section data-screen="OtpDialog" style={{ padding: r(20), display: 'flex', flexDirection: 'column' }}>
@@ -126,7 +129,7 @@ export function OtpDialog({ otpType }: { readonly otpType: OtpType }) {
         onComplete={() => verify.current?.querySelector<HTMLElement>('[role="button"],button')?.focus()}
       />
       {verticalGap(12)}
-      <OtpTimerWidget otpType={otpType} />
+      <OtpTimerWidget otpType={otpType} onGuestResend={(address) => void guest.validateGuestEmail(address)} />
       {verticalGap(12)}
       <div ref={verify}>
         <CustomButton
@@ -136,6 +139,7 @@ export function OtpDialog({ otpType }: { readonly otpType: OtpType }) {
           isLoading={busy}
           onTap={() => {
             if (otpType instanceof AuthOtp) void auth.verifyOtp(otpType.email, code);
+            else if (otpType instanceof GuestLoginOtp) void guest.verifyGuestOtp(otpType.email, code);
           }}
         />
       </div>
