@@ -1,0 +1,280 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeSqlDatabase } from '../../../../../platform/sql_database/fake_sql_database';
+import { UserRoleModel } from '../../../../auth/model/user_role_model';
+import { UserBoothsModel, UserDetailModel, UserModel } from '../../../model/user_model';
+import { UserListingDataManager } from '../../user_listing_data_manager';
+import {
+  creationStatements,
+  UserListingDatabase,
+  userListingDatabaseFileName,
+} from './user_listing_database';
+import { UsersDb } from './users_db';
+
+let files: FakeSqlDatabase;
+let database: UserListingDatabase;
+beforeEach(() => {
+  files = new FakeSqlDatabase();
+  database = new UserListingDatabase(() => files);
+});
+
+const names = async (type: string) =>
+  (await database.query('SELECT name FROM sqlite_master WHERE type = ? ORDER BY rowid', [type])).map(
+    (r) => r.name,
+  );
+const countOf = async (table: string) =>
+  Number((await database.query(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n);
+
+async function olderFile(version: number): Promise<void> {
+  const file = await files.open(userListingDatabaseFileName);
+  await file.tx([
+    // An older build's file: the tables without their indexes.
+    ...creationStatements().filter(({ sql }) => !sql.includes('INDEX')),
+    { sql: "INSERT INTO users_table (id) VALUES ('old')" },
+    { sql: "INSERT INTO sync_state_table (key, value) VALUES ('last_successful_timestamp', '9')" },
+    { sql: `PRAGMA user_version = ${version}` },
+  ]);
+}
+
+describe('opening the people store', () => {
+  it('creates six tables, seven indexes and version 2 on a fresh file, after its pragmas', async () => {
+    expect(await names('table')).toEqual([
+      'users_table',
+      'user_roles_table',
+      'user_details_table',
+      'user_booths_table',
+      'favorite_users_table',
+      'sync_state_table',
+    ]);
+    expect((await names('index')).filter((n) => !String(n).startsWith('sqlite_'))).toEqual([
+      'idx_user_details_field',
+      'idx_users_status_type',
+      'idx_users_status_first',
+      'idx_users_status_last',
+      'idx_roles_role_user',
+      'idx_details_field_value_user',
+      'idx_booths_booth_user',
+    ]);
+    expect((await database.query('PRAGMA user_version'))[0]?.user_version).toBe(2);
+    const pragmas = await Promise.all(
+      ['busy_timeout', 'synchronous', 'temp_store', 'foreign_keys'].map(
+        async (p) => Object.values((await database.query(`PRAGMA ${p}`))[0] ?? {})[0],
+      ),
+    );
+    expect(pragmas).toEqual([5000, 1, 2, 0]);
+    expect(files.statements.slice(0, 5)).toEqual([
+      'PRAGMA journal_mode = WAL;',
+      'PRAGMA busy_timeout = 5000;',
+      'PRAGMA synchronous = NORMAL;',
+      'PRAGMA temp_store = MEMORY;',
+      'PRAGMA foreign_keys = OFF;',
+    ]);
+  });
+
+  it('stores defaults for an insert of only an id', async () => {
+    await database.exec("INSERT INTO users_table (id) VALUES ('1')");
+    const [row] = await database.query('SELECT * FROM users_table');
+    expect(row).toMatchObject({ first_name: '', status: '', company_name: null, print_status: null });
+  });
+
+  it('rebuilds a version-1 file empty, with no timestamp', async () => {
+    await olderFile(1);
+    expect(await countOf('users_table')).toBe(0);
+    expect(await new UserListingDataManager(database).getLastSyncTimestamp()).toBeNull();
+    expect((await names('index')).filter((n) => String(n).startsWith('idx_'))).toHaveLength(7);
+  });
+
+  it('keeps every row of a file of another version, adding the indexes', async () => {
+    await olderFile(3);
+    expect(await countOf('users_table')).toBe(1);
+    expect((await database.query('PRAGMA user_version'))[0]?.user_version).toBe(2);
+    expect((await names('index')).filter((n) => String(n).startsWith('idx_users'))).toHaveLength(3);
+  });
+});
+
+const role = (id: string, name = `R${id}`) => new UserRoleModel({ id, name });
+const person = (id: string, extra: Partial<ConstructorParameters<typeof UserModel>[0]> = {}) =>
+  new UserModel({ id, firstName: `F${id}`, status: '1', userConsent: '1', userTypeId: '8', ...extra });
+
+describe('UsersDb writes', () => {
+  const usersDb = () => new UsersDb(database, () => '0');
+
+  it('stores users with their rows, the second of a repeated id in the first one’s place', async () => {
+    await usersDb().replaceUsers(
+      [],
+      [
+        person('1', { firstName: 'Old', userRoles: [role('8'), role('5'), role('5 ', 'Later')] }),
+        person('2', { boothIds: ['7', ' 7 ', ''] }),
+        person(' 1', {
+          firstName: 'New',
+          userDetails: [new UserDetailModel({ fieldId: 'a', value: 'Café' })],
+        }),
+        person('  '),
+      ],
+    );
+    const users = await database.query('SELECT id, first_name FROM users_table ORDER BY rowid');
+    expect(users).toEqual([
+      { id: ' 1', first_name: 'New' },
+      { id: '2', first_name: 'F2' },
+    ]);
+    expect(await database.query('SELECT user_id, booth_id FROM user_booths_table')).toEqual([
+      { user_id: '2', booth_id: '7' },
+    ]);
+    expect(await database.query('SELECT value, value_normalized FROM user_details_table')).toEqual([
+      { value: 'Café', value_normalized: 'cafe' },
+    ]);
+  });
+
+  it('deletes the given ids and replaces a user sent again', async () => {
+    await usersDb().replaceUsers([], [person('1', { userRoles: [role('8')] }), person('2')]);
+    await usersDb().replaceUsers(['2 '], [person('1', { userRoles: [role('3')] })]);
+    expect(await database.query('SELECT id FROM users_table')).toEqual([{ id: '1' }]);
+    expect(await database.query('SELECT role_id FROM user_roles_table')).toEqual([{ role_id: '3' }]);
+  });
+
+  it('leaves the tables as they were when the batch fails', async () => {
+    await usersDb().replaceUsers([], [person('1')]);
+    const failing = new UsersDb(
+      {
+        exec: (sql, params) => database.exec(sql, params),
+        query: (sql, params) => database.query(sql, params),
+        tx: (statements) =>
+          database.tx([...statements, { sql: 'INSERT INTO users_table (id) VALUES (NULL)' }]),
+      },
+      () => '0',
+    );
+    await expect(failing.replaceUsers(['1'], [person('2'), person('3')])).rejects.toThrow();
+    expect(await database.query('SELECT id FROM users_table')).toEqual([{ id: '1' }]);
+  });
+
+  it('prepares 5,001 users in runs of 5,000 and 1', async () => {
+    const runs: number[] = [];
+    const users = Array.from({ length: 5001 }, (_, i) => person(String(i)));
+    const rows = await UsersDb.prepareDatabaseData(users, (chunk) => {
+      runs.push(chunk.length);
+      return { users: chunk.map(() => ({}) as never), roles: [], details: [], booths: [] };
+    });
+    expect(runs).toEqual([5000, 1]);
+    expect(rows.users).toHaveLength(5001);
+  });
+
+  it('keeps favourites apart from users, one row per id', async () => {
+    const db = usersDb();
+    await db.addFavorite('9');
+    await db.addFavorite('9');
+    expect(await db.removeFavorite('nobody')).toBe(0);
+    await db.replaceUsers(['9'], [person('9')]);
+    expect(await db.getFavoriteUserIds()).toEqual(new Set(['9']));
+    await db.replaceFavorites([' 4', '4', '', '5']);
+    expect(await db.getFavoriteUserIds()).toEqual(new Set(['4', '5']));
+  });
+
+  it('updates only the statuses given', async () => {
+    const db = usersDb();
+    await db.replaceUsers([], [person('1', { printStatus: '0', checkInStatus: '0' })]);
+    await db.updateUserStatus('1', { printStatus: '1' });
+    const user = await db.getUserById('1');
+    expect([user?.printStatus, user?.checkInStatus]).toEqual(['1', '0']);
+  });
+});
+
+describe('UsersDb reads', () => {
+  const usersDb = () => new UsersDb(database, () => '0');
+
+  beforeEach(async () => {
+    await usersDb().replaceUsers(
+      [],
+      [
+        person('10', { firstName: 'Head', userPlainId: 'p10', boothIds: ['7'], userRoles: [role('8')] }),
+        person('11', { firstName: 'bea', parentId: '10' }),
+        person('12', { firstName: 'Al', parentEncryptedId: 'encrypted_10' }),
+        person('13', { firstName: 'Off', parentId: '10', status: '0' }),
+        person('20', {
+          firstName: 'Other',
+          userDetails: [new UserDetailModel({ fieldId: 'f', value: 'x' })],
+        }),
+        person('21', { firstName: 'Loner' }),
+      ],
+    );
+  });
+
+  it('finds users by id and plain id in the asked order, with roles and booths', async () => {
+    const users = await usersDb().getUsersByIds(['p10', 'missing', '20', '10']);
+    expect(users.map((u) => u.id)).toEqual(['10', '20', '10']);
+    expect(users[0]?.boothIds).toEqual(['7']);
+    expect(users[0]?.userRoles.map((r) => r.id)).toEqual(['8']);
+    expect(users[1]?.userDetails).toEqual([]);
+  });
+
+  it('reads one user with its answers', async () => {
+    const user = await usersDb().getUserById('20');
+    expect(user?.userDetails.map((d) => [d.fieldId, d.value])).toEqual([['f', 'x']]);
+    expect(await usersDb().getUserById('nope')).toBeNull();
+  });
+
+  it('lists a group, heads first, then by first name ignoring case; inactive members left out', async () => {
+    const fromHead = await usersDb().getGroupUsers(person('10'));
+    expect(fromHead.map((u) => u.id)).toEqual(['10', '12', '11']);
+    const fromMember = await usersDb().getGroupUsers(person('11', { parentId: '10' }));
+    expect(fromMember.map((u) => u.id)).toEqual(['10', '11']);
+    expect((await usersDb().getGroupUsers(person('21'))).map((u) => u.id)).toEqual(['21']);
+  });
+
+  it('finds nobody for a person without any group key', async () => {
+    expect(await usersDb().getGroupUsers(new UserModel({ id: ' ' }))).toEqual([]);
+  });
+
+  it('pages through the listing and skips the page statement when nothing matches', async () => {
+    const db = usersDb();
+    const { UserListingSortBy } = await import('./user_query_builder');
+    const first = await db.getUsers({ page: 1, pageSize: 2, sortBy: UserListingSortBy.firstname });
+    expect(first.totalCount).toBe(5);
+    expect(first.users.map((u) => u.firstName)).toEqual(['Al', 'bea']);
+    files.statements.length = 0;
+    const none = await db.getUsers({
+      page: 1,
+      pageSize: 2,
+      sortBy: UserListingSortBy.firstname,
+      searchQuery: 'zzz',
+    });
+    expect(none).toEqual({ users: [], totalCount: 0 });
+    expect(files.statements).toHaveLength(1);
+    expect(await db.hasAnyUser()).toBe(true);
+    expect(await db.hasUserListingData(['18'], false)).toBe(false);
+    expect(await db.hasUserListingData(['8'], false)).toBe(true);
+  });
+});
+
+describe('UserListingDataManager sync state', () => {
+  it('reads a fresh store as empty, keeps one timestamp and clears everything', async () => {
+    const manager = new UserListingDataManager(database);
+    expect(await manager.getLastSyncTimestamp()).toBeNull();
+    expect(await manager.getBoothFilters()).toEqual([]);
+    await manager.setLastSyncTimestamp('1');
+    await manager.setLastSyncTimestamp('2');
+    expect(await manager.getLastSyncTimestamp()).toBe('2');
+    await manager.saveBoothFilters([
+      new UserBoothsModel({ boothId: '7', boothName: 'A', encryptedBoothId: 'e7' }),
+    ]);
+    expect(
+      (await database.query("SELECT value FROM sync_state_table WHERE key = 'exhibitor_filters_json'"))[0]
+        ?.value,
+    ).toBe('[{"booth_id":"7","booth_name":"A","encrypted_booth_id":"e7"}]');
+    await manager.replaceUsers([], [person('1')]);
+    await manager.addFavorite('1');
+    await manager.clearAllData();
+    for (const table of ['users_table', 'favorite_users_table', 'sync_state_table'])
+      expect(await countOf(table)).toBe(0);
+  });
+
+  it.each([
+    ['[]', 0],
+    ['{"booth_id":"1"}', 0],
+    ['not json', 0],
+    ['[3, {"booth_id": 4}]', 1],
+  ])('reads stored booth filters %j as %i booths', async (text, count) => {
+    await database.exec("INSERT INTO sync_state_table (key, value) VALUES ('exhibitor_filters_json', ?)", [
+      text,
+    ]);
+    expect(await new UserListingDataManager(database).getBoothFilters()).toHaveLength(count);
+  });
+});

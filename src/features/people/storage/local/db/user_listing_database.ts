@@ -1,0 +1,196 @@
+// The people of the current event: one SQLite file of its own, served by the worker that owns it.
+import { provider, readApp } from '../../../../../core/state/provider_container';
+import { logError } from '../../../../../core/utils/log_error';
+import { sqlDatabasePort } from '../../../../../platform/sql_database/sql_database';
+import type {
+  SqlConnection,
+  SqlDatabasePort,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '../../../../../platform/sql_database/sql_database_port';
+import { SyncStateDb } from './sync_state_db';
+import { UsersDb } from './users_db';
+
+export const userListingDatabaseFileName = 'user_listing.sqlite';
+
+interface ColumnSpec {
+  readonly name: string;
+  /** Not null with the empty text as default. */
+  readonly kind: 'key' | 'text' | 'nullable';
+}
+
+interface TableSpec {
+  readonly name: string;
+  readonly columns: readonly ColumnSpec[];
+  readonly primaryKey: readonly string[];
+}
+
+const key = (name: string): ColumnSpec => ({ name, kind: 'key' });
+const text = (name: string): ColumnSpec => ({ name, kind: 'text' });
+const nullable = (name: string): ColumnSpec => ({ name, kind: 'nullable' });
+
+/** The tables in creation order; every column is TEXT. */
+export const userListingTableSpecs: readonly TableSpec[] = [
+  {
+    name: 'users_table',
+    columns: [
+      key('id'),
+      ...['first_name', 'last_name', 'full_name', 'email', 'profile_image', 'user_type_id', 'status'].map(
+        text,
+      ),
+      nullable('company_name'),
+      ...['custom_field', 'user_consent', 'parent_id', 'parent_encrypted_id', 'user_plain_id'].map(text),
+      text('edit_profile_token'),
+      nullable('print_status'),
+      nullable('check_in_status'),
+    ],
+    primaryKey: ['id'],
+  },
+  {
+    name: 'user_roles_table',
+    columns: [key('user_id'), key('role_id'), text('role_name')],
+    primaryKey: ['user_id', 'role_id'],
+  },
+  {
+    name: 'user_details_table',
+    columns: [
+      key('user_id'),
+      key('field_id'),
+      text('field_name'),
+      text('mapping'),
+      text('value'),
+      text('value_normalized'),
+    ],
+    primaryKey: ['user_id', 'field_id'],
+  },
+  {
+    name: 'user_booths_table',
+    columns: [key('user_id'), key('booth_id')],
+    primaryKey: ['user_id', 'booth_id'],
+  },
+  { name: 'favorite_users_table', columns: [key('user_id')], primaryKey: ['user_id'] },
+  { name: 'sync_state_table', columns: [key('key'), text('value')], primaryKey: ['key'] },
+];
+
+function createTableStatement(table: TableSpec): string {
+  const columns = table.columns.map((column) => {
+    if (column.kind === 'key') return `${column.name} TEXT NOT NULL`;
+    if (column.kind === 'nullable') return `${column.name} TEXT NULL`;
+    return `${column.name} TEXT NOT NULL DEFAULT ''`;
+  });
+  return `CREATE TABLE IF NOT EXISTS ${table.name} (${[...columns, `PRIMARY KEY (${table.primaryKey.join(', ')})`].join(', ')});`;
+}
+
+const schemaIndexStatement =
+  'CREATE INDEX IF NOT EXISTS idx_user_details_field ON user_details_table (field_id)';
+
+// The sort indexes carry the collation the listing orders by, so a page is read in index order.
+export const performanceIndexStatements = [
+  'CREATE INDEX IF NOT EXISTS idx_users_status_type ON users_table (status, user_type_id)',
+  'CREATE INDEX IF NOT EXISTS idx_users_status_first ON users_table (status, first_name COLLATE NOCASE, id)',
+  'CREATE INDEX IF NOT EXISTS idx_users_status_last ON users_table (status, last_name COLLATE NOCASE, id)',
+  'CREATE INDEX IF NOT EXISTS idx_roles_role_user ON user_roles_table (role_id, user_id)',
+  'CREATE INDEX IF NOT EXISTS idx_details_field_value_user ON user_details_table (field_id, value_normalized, user_id)',
+  'CREATE INDEX IF NOT EXISTS idx_booths_booth_user ON user_booths_table (booth_id, user_id)',
+];
+
+const setupPragmas = [
+  'PRAGMA journal_mode = WAL;',
+  'PRAGMA busy_timeout = 5000;',
+  'PRAGMA synchronous = NORMAL;',
+  'PRAGMA temp_store = MEMORY;',
+  'PRAGMA foreign_keys = OFF;',
+];
+
+export class UserListingDatabaseError extends Error {
+  override name = 'UserListingDatabaseError';
+
+  constructor(override readonly cause: unknown) {
+    super(`The people store could not be opened: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
+}
+
+export class UserListingDatabase {
+  static readonly provider = provider(() => new UserListingDatabase(() => sqlDatabasePort.get()), {
+    name: 'UserListingDatabase',
+  });
+
+  static get instance(): UserListingDatabase {
+    return readApp(UserListingDatabase.provider);
+  }
+
+  static readonly schemaVersion = 2;
+
+  private opening: Promise<SqlConnection> | undefined;
+  private _usersDb: UsersDb | undefined;
+  private _syncStateDb: SyncStateDb | undefined;
+
+  /** Nothing is opened until the first statement. */
+  constructor(private readonly port: () => SqlDatabasePort) {}
+
+  get usersDb(): UsersDb {
+    return (this._usersDb ??= new UsersDb(this));
+  }
+
+  get syncStateDb(): SyncStateDb {
+    return (this._syncStateDb ??= new SyncStateDb(this));
+  }
+
+  /** The first call opens the file; a failed opening stays failed for the process. */
+  connection(): Promise<SqlConnection> {
+    this.opening ??= this.open().catch((error: unknown) => {
+      const failure = error instanceof UserListingDatabaseError ? error : new UserListingDatabaseError(error);
+      logError(failure.message);
+      throw failure;
+    });
+    return this.opening;
+  }
+
+  async exec(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return (await this.connection()).exec(sql, params);
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.connection()).query(sql, params);
+  }
+
+  /** The statements as one transaction: all of them or none. */
+  async tx(statements: readonly SqlStatement[]): Promise<number[]> {
+    return (await this.connection()).tx(statements);
+  }
+
+  private async open(): Promise<SqlConnection> {
+    const connection = await this.port().open(userListingDatabaseFileName);
+    for (const pragma of setupPragmas) await connection.query(pragma);
+    const stored = Number((await connection.query('PRAGMA user_version;'))[0]?.user_version ?? 0);
+    const declared = UserListingDatabase.schemaVersion;
+    if (stored === 0) await connection.tx(creationStatements());
+    else if (stored < 2) await connection.tx(rebuildStatements());
+    else if (stored !== declared) await connection.tx(performanceIndexStatements.map((sql) => ({ sql })));
+    if (stored !== declared) await connection.exec(`PRAGMA user_version = ${declared};`);
+    return connection;
+  }
+}
+
+/** The tables and indexes of a fresh file, in creation order. */
+export function creationStatements(): SqlStatement[] {
+  return [
+    ...userListingTableSpecs.map(createTableStatement),
+    schemaIndexStatement,
+    ...performanceIndexStatements,
+  ].map((sql) => ({ sql }));
+}
+
+/** A version-1 file: every table dropped and made again, empty. */
+function rebuildStatements(): SqlStatement[] {
+  const drops = [
+    'favorite_users_table',
+    'user_booths_table',
+    'user_details_table',
+    'user_roles_table',
+    'users_table',
+    'sync_state_table',
+  ].map((name) => ({ sql: `DROP TABLE IF EXISTS ${name};` }));
+  return [...drops, ...creationStatements()];
+}

@@ -1,0 +1,121 @@
+// The one way into the people store: every reader and writer outside it goes through here.
+import { provider, readApp } from '../../../core/state/provider_container';
+import { isJsonMap } from '../../../core/utils/json_readers';
+import { UserBoothsModel, type UserModel } from '../model/user_model';
+import { exhibitorFiltersJsonKey, lastSuccessfulTimestampKey } from './local/db/sync_state_db';
+import { UserListingDatabase } from './local/db/user_listing_database';
+import type { UserListingQuery } from './local/db/user_query_builder';
+import type { PaginatedUsersResult } from './local/db/users_db';
+
+export type UserListingPageOptions = Omit<UserListingQuery, 'page' | 'pageSize' | 'sortBy'>;
+
+export class UserListingDataManager {
+  static readonly provider = provider(() => new UserListingDataManager(UserListingDatabase.instance), {
+    name: 'UserListingDataManager',
+  });
+
+  static get instance(): UserListingDataManager {
+    return readApp(UserListingDataManager.provider);
+  }
+
+  constructor(private readonly database: UserListingDatabase) {}
+
+  private get usersDb() {
+    return this.database.usersDb;
+  }
+
+  private get syncStateDb() {
+    return this.database.syncStateDb;
+  }
+
+  /** An empty stored value counts as none. */
+  async getLastSyncTimestamp(): Promise<string | null> {
+    const value = await this.syncStateDb.getValue(lastSuccessfulTimestampKey);
+    return value === null || value === '' ? null : value;
+  }
+
+  setLastSyncTimestamp(timestamp: string): Promise<void> {
+    return this.syncStateDb.setValue(lastSuccessfulTimestampKey, timestamp);
+  }
+
+  saveBoothFilters(booths: readonly UserBoothsModel[]): Promise<void> {
+    return this.syncStateDb.setValue(exhibitorFiltersJsonKey, JSON.stringify(booths.map((b) => b.toJson())));
+  }
+
+  /** Never fails: a missing or unreadable list is no booths. */
+  async getBoothFilters(): Promise<UserBoothsModel[]> {
+    try {
+      const text = (await this.syncStateDb.getValue(exhibitorFiltersJsonKey)) ?? '';
+      if (text.trim() === '') return [];
+      const decoded: unknown = JSON.parse(text);
+      if (!Array.isArray(decoded)) return [];
+      return decoded.filter(isJsonMap).map((json) => UserBoothsModel.fromJson(json));
+    } catch {
+      return [];
+    }
+  }
+
+  /** The people tables emptied in one transaction, then the two sync keys. */
+  async clearAllData(): Promise<void> {
+    await this.usersDb.clearAll();
+    await this.syncStateDb.deleteKey(lastSuccessfulTimestampKey);
+    await this.syncStateDb.deleteKey(exhibitorFiltersJsonKey);
+  }
+
+  getGroupUsers(user: UserModel): Promise<UserModel[]> {
+    return this.usersDb.getGroupUsers(user);
+  }
+
+  replaceUsers(deletedIds: readonly string[], users: readonly UserModel[]): Promise<void> {
+    return this.usersDb.replaceUsers(deletedIds, users);
+  }
+
+  replaceFavouriteUsers(userIds: readonly string[]): Promise<void> {
+    return this.usersDb.replaceFavorites(userIds);
+  }
+
+  getFavoriteUserIds(): Promise<Set<string>> {
+    return this.usersDb.getFavoriteUserIds();
+  }
+
+  async addFavorite(userId: string): Promise<void> {
+    await this.usersDb.addFavorite(userId);
+  }
+
+  removeFavorite(userId: string): Promise<number> {
+    return this.usersDb.removeFavorite(userId);
+  }
+
+  getUsers(
+    page: number,
+    pageSize: number,
+    sortBy: UserListingQuery['sortBy'],
+    options: UserListingPageOptions = {},
+  ): Promise<PaginatedUsersResult> {
+    return this.usersDb.getUsers({ ...options, page, pageSize, sortBy });
+  }
+
+  getUsersByIds(userIds: readonly string[]): Promise<UserModel[]> {
+    return this.usersDb.getUsersByIds(userIds);
+  }
+
+  getUserById(userId: string): Promise<UserModel | null> {
+    return this.usersDb.getUserById(userId);
+  }
+
+  hasAnyUser(): Promise<boolean> {
+    return this.usersDb.hasAnyUser();
+  }
+
+  hasUserListingData(allowedUserTypeIds: Iterable<string>, excludeUserConsent: boolean): Promise<boolean> {
+    return this.usersDb.hasUserListingData(allowedUserTypeIds, excludeUserConsent);
+  }
+
+  updateUserStatus(
+    userId: string,
+    checkInStatus: string | null | undefined,
+    printStatus: string | null | undefined,
+  ): Promise<void> {
+    return this.usersDb.updateUserStatus(userId, { checkInStatus, printStatus });
+  }
+}
