@@ -8,21 +8,17 @@ import { hardDeletionHooks } from '../../../../core/services/hard_deletion_hooks
 import { keyValueBoxes } from '../../../../core/services/storage/key_value_boxes';
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
 import { useNotifier } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
 import { logError, stackOf } from '../../../../core/utils/log_error';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { languageList } from '../../../../localization/language_list';
 import { languageProvider } from '../../../../core/state/language_notifier';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { DialogTitle } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomSelectionWidget } from '../../../../shared/widgets/selection/custom_selection_widget';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { verticalGap } from '../../../../shared/widgets/text/gaps';
+import { AuthDialogHeader } from './auth_dialog_header';
 import styles from './auth_views.module.css';
 
 /** The options: every listed language, or only the event's available ones found in the list, list order. */
@@ -67,7 +63,6 @@ export function LanguagePickerDialog({
   onHomeLanguageChange?: () => void;
 }) {
   const t = useTranslate();
-  const theme = useAppTheme();
   const close = useCloseOwnPage();
   const languages = useNotifier(languageProvider);
   // Built once per opening.
@@ -89,21 +84,11 @@ export function LanguagePickerDialog({
 
   return (
     <section data-screen="LanguagePickerDialog" className={styles.column} style={{ padding: r(16) }}>
-      <div className={styles.row}>
-        <span style={{ width: 48 }} aria-hidden="true" />
-        <DialogTitle style={{ margin: 0, flex: 1, textAlign: 'center' }}>
-          {AppTextWidget.size18(t('Select Language'), { fontWeight: 700, textAlign: 'center' })}
-        </DialogTitle>
-        <CustomIconButton
-          iconPath={AssetsConstants.closeIcon}
-          semanticsLabel={t('Close')}
-          backgroundColor={colorWithOpacity(theme.onSurface, 0.05)}
-          iconSize={r(20)}
-          padding={r(14)}
-          borderRadius={999}
-          onTap={close}
-        />
-      </div>
+      <AuthDialogHeader
+        title={AppTextWidget.size18(t('Select Language'), { fontWeight: 700, textAlign: 'center' })}
+        onClose={close}
+        centred
+      />
       {verticalGap(8)}
       <div style={{ maxHeight: '70vh', overflowY: 'auto' }}>
         <CustomSelectionWidget

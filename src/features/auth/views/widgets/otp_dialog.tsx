@@ -6,10 +6,8 @@ import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { hapticsPort } from '../../../../platform/haptics/haptics';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { DialogTitle, showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { DialogAnimationType, DialogConfig } from '../../../../shared/widgets/dialogs/dialog_config';
 import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
@@ -20,6 +18,7 @@ import { AuthOtp, GuestLoginOtp, type OtpType } from '../../model/otp_type';
 import { orderTakingUserApiProvider } from '../../../order_taking/provider/order_taking_user_api_notifier';
 import { authProvider } from '../../provider/auth_provider';
 import { OtpTimerWidget } from './otp_timer_widget';
+import { AuthDialogHeader } from './auth_dialog_header';
 import styles from './auth_views.module.css';
 
 export const otpLength = 4;
@@ -85,7 +84,6 @@ export function PinCodeField({
 
 export function OtpDialog({ otpType }: { readonly otpType: OtpType }) {
   const t = useTranslate();
-  const theme = useAppTheme();
   const close = useCloseOwnPage();
   const auth = useNotifier(authProvider);
   const isOtpLoading = useWatch(authProvider, (s) => s.isOtpLoading);
@@ -100,21 +98,11 @@ export function OtpDialog({ otpType }: { readonly otpType: OtpType }) {
 
   return (
     <section data-screen="OtpDialog" style={{ padding: r(20), display: 'flex', flexDirection: 'column' }}>
-      <div className={styles.row}>
-        <DialogTitle style={{ margin: 0, flex: 1 }}>
-          {AppTextWidget.size28(t('Enter OTP'), { fontWeight: 700 })}
-        </DialogTitle>
-        <CustomIconButton
-          iconPath={AssetsConstants.closeIcon}
-          semanticsLabel={t('Close')}
-          semanticsHint={t('Close')}
-          backgroundColor={colorWithOpacity(theme.onSurface, 0.05)}
-          iconSize={r(20)}
-          padding={r(14)}
-          borderRadius={999}
-          onTap={close}
-        />
-      </div>
+      <AuthDialogHeader
+        title={AppTextWidget.size28(t('Enter OTP'), { fontWeight: 700 })}
+        onClose={close}
+        closeHint={t('Close')}
+      />
       {heading !== '' && AppTextWidget.size11(heading, { fontWeight: 600 })}
       {verticalGap(8)}
       {AppTextWidget.size13(t('Enter the code sent to the provided email'), {
