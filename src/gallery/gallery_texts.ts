@@ -140,6 +140,10 @@ const arabic: Readonly<Record<string, string>> = {
   booths: 'أجنحة',
   'Wi-Fi': 'واي فاي',
   badges: 'شارات',
+  'Image carousel': 'عرض الصور المتتالي',
+  'Three pictures, 10 s each, wrapping; swipe or use the arrow keys':
+    'ثلاث صور، 10 ثوانٍ لكل منها، مع الالتفاف؛ اسحب أو استخدم مفاتيح الأسهم',
+  'One picture: no dots, never moves': 'صورة واحدة: بلا نقاط، ولا تتحرك أبدًا',
 };
 
 /** The gallery page's language, chosen from its address at load. */
