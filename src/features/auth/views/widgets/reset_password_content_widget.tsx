@@ -9,12 +9,11 @@ import {
   useControllerText,
 } from '../../../../shared/widgets/fields/text_editing_controller';
 import { w } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { verticalGap } from '../../../../shared/widgets/text/gaps';
 import { PasswordPolicyHelper } from '../../helpers/password_policy_helper';
 import { authProvider, type AuthProvider } from '../../provider/auth_provider';
 import { AuthPhoneCard, raisesCard } from './auth_phone_card';
-import { PasswordField } from './password_field';
+import { NewPasswordFields } from './new_password_fields';
 import { PasswordPolicyWidget } from './password_policy_widget';
 import styles from './auth_views.module.css';
 
@@ -50,26 +49,10 @@ export function ResetPasswordContentWidget() {
     <AuthPhoneCard>
       {verticalGap(24)}
       <div className={styles.column} {...raisesCard}>
-        {AppTextWidget.size12(t('New Password'))}
-        {verticalGap(7)}
-        <PasswordField
-          controller={form.controllers.password}
-          semanticsLabel={t('New Password')}
-          hintText={t('New Password')}
-          autoComplete="new-password"
-          shownLabel={t('New Password')}
-          hiddenLabel={t('Show New Password')}
-        />
-        {verticalGap(14)}
-        {AppTextWidget.size12(t('Confirm Password'))}
-        {verticalGap(7)}
-        <PasswordField
-          controller={form.controllers.confirmation}
-          semanticsLabel={t('Confirm Password')}
-          hintText={t('Confirm your new password')}
-          autoComplete="new-password"
-          shownLabel={t('Confirm Password')}
-          hiddenLabel={t('Show Confirm Password')}
+        <NewPasswordFields
+          password={form.controllers.password}
+          confirmation={form.controllers.confirmation}
+          tablet={false}
         />
       </div>
       <PasswordPolicyWidget policy={form.policy} password={form.password} />
@@ -92,22 +75,11 @@ export function ResetPasswordContentWidgetTab() {
   const form = useResetForm(auth);
   return (
     <div className={styles.tabScroll} style={{ paddingInline: w(40), paddingBlock: w(24) }}>
-      <PasswordField
-        controller={form.controllers.password}
-        label={t('New Password')}
-        hintText={t('New Password')}
-        autoComplete="new-password"
-        shownLabel={t('New Password')}
-        hiddenLabel={t('Show New Password')}
-      />
-      {verticalGap(14)}
-      <PasswordField
-        controller={form.controllers.confirmation}
-        label={t('Password')}
-        hintText={t('Confirm your new password')}
-        autoComplete="new-password"
-        shownLabel={t('Confirm Password')}
-        hiddenLabel={t('Show Confirm Password')}
+      <NewPasswordFields
+        password={form.controllers.password}
+        confirmation={form.controllers.confirmation}
+        tablet
+        tabletConfirmationLabel="Password"
       />
       <PasswordPolicyWidget policy={form.policy} password={form.password} />
       <div className={styles.grow} />

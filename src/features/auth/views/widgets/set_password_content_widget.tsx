@@ -17,7 +17,7 @@ import { FirstLoginSetPasswordOtp } from '../../model/otp_type';
 import { authProvider, type AuthProvider } from '../../provider/auth_provider';
 import { AuthPhoneCard, raisesCard } from './auth_phone_card';
 import { OtpTimerWidget } from './otp_timer_widget';
-import { PasswordField } from './password_field';
+import { NewPasswordFields } from './new_password_fields';
 import { PasswordPolicyWidget } from './password_policy_widget';
 import styles from './auth_views.module.css';
 
@@ -65,24 +65,10 @@ function Fields({ form, tablet }: { form: ReturnType<typeof useSetPasswordForm>;
     );
   return (
     <>
-      {label(t('New Password'))}
-      <PasswordField
-        controller={form.controllers.password}
-        {...(tablet ? { label: t('New Password') } : { semanticsLabel: t('New Password') })}
-        hintText={t('New Password')}
-        autoComplete="new-password"
-        shownLabel={t('New Password')}
-        hiddenLabel={t('Show New Password')}
-      />
-      {verticalGap(14)}
-      {label(t('Confirm Password'))}
-      <PasswordField
-        controller={form.controllers.confirmation}
-        {...(tablet ? { label: t('Confirm Password') } : { semanticsLabel: t('Confirm Password') })}
-        hintText={t('Confirm your new password')}
-        autoComplete="new-password"
-        shownLabel={t('Confirm Password')}
-        hiddenLabel={t('Show Confirm Password')}
+      <NewPasswordFields
+        password={form.controllers.password}
+        confirmation={form.controllers.confirmation}
+        tablet={tablet}
       />
       <PasswordPolicyWidget policy={form.policy} password={form.password} />
       {verticalGap(14)}
