@@ -1,4 +1,5 @@
 import type { ApiRouteModule } from '../lib/route_context';
+import { agendaRoutes } from './agenda_routes';
 import { authRoutes } from './auth_routes';
 import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
@@ -29,4 +30,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   profileRoutes,
   linkPreviewRoutes,
   mediaRoutes,
+  agendaRoutes,
 ];
