@@ -1,6 +1,6 @@
 // The demo event's sessions, seeded: the one session source of the stand-in's agenda, its tests and the bench.
-// Times are written as the platform writes them: "start_time" on the event's clock, "utc_start_time" in UTC, and
-// "end_time" the session's length "HH:MM:SS".
+// Times are written as the platform writes them: "start_time" and "utc_start_time" both on the event's clock (the
+// app reads the second as the event's clock too), and "end_time" the session's length "HH:MM:SS".
 import { DateTime } from 'luxon';
 import type { Generator } from './generator';
 
@@ -124,7 +124,7 @@ export function generateAgenda(generator: Generator, options: AgendaGeneratorOpt
       title: `${g.sentence(2, 6)} ${id}`,
       type,
       start_time: wallText(start),
-      utc_start_time: wallText(start.toUTC()),
+      utc_start_time: wallText(start),
       end_time: lengthText(minutes),
       location: filters.room && Array.isArray(filters.room) ? filters.room[0] : '',
       location_link: '',

@@ -1,7 +1,7 @@
 // The requests of the agenda and the session detail on the platform's "webinar/" endpoints. Each answers the
 // decoded reply and leaves its meaning to the caller; errors of the API client reach the caller as they are.
 import type { DateTime } from 'luxon';
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
+import { ApiServices, bearerAuthHeader, type ApiServicesOptions } from '../../../core/services/api_services';
 import { asJsonMap, isSuccessReply, parseBool, type JsonMap } from '../../../core/utils/json_readers';
 import { NTP } from '../../../shared/helpers/ntp';
 import { AgendaApiResponseModel } from '../model/agenda_api_response_model';
@@ -21,17 +21,23 @@ export interface AgendaRequest {
 
 export type AgendaRequestSender = (request: AgendaRequest) => Promise<JsonMap>;
 
-const sendThroughApiClient: AgendaRequestSender = (request) => {
-  const api = new ApiServices(request.endpoint, {
-    params: request.params,
-    body: request.body,
-    header: request.header,
-    ...(request.compression ?? {}),
-  });
-  if (request.method === 'GET') return api.get();
-  if (request.method === 'POST') return api.post();
-  return api.delete();
-};
+/** Requests through the API client; `defaults` are options every request of this sender takes. */
+export function apiClientSender(defaults: ApiServicesOptions = {}): AgendaRequestSender {
+  return (request) => {
+    const api = new ApiServices(request.endpoint, {
+      ...defaults,
+      params: request.params,
+      body: request.body,
+      header: request.header,
+      ...(request.compression ?? {}),
+    });
+    if (request.method === 'GET') return api.get();
+    if (request.method === 'POST') return api.post();
+    return api.delete();
+  };
+}
+
+const sendThroughApiClient = apiClientSender();
 
 export type SeatAction = 'reserve' | 'cancel' | 'add_in_waiting' | 'cancel_waiting';
 
