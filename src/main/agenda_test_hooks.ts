@@ -11,6 +11,18 @@ export interface AgendaTestHook {
   sessionCount(): Promise<number>;
   /** Where the file lives ("opfs" or "memory") and what the write-ahead-log setting answered. */
   opened(): Promise<{ storage: string; journalMode: string | null }>;
+  /** One sync run over the default sink: what it answered, and what the store and the sink hold after it. */
+  sync(): Promise<AgendaSyncReport>;
+  /** A stored session's title, or null. */
+  sessionTitle(id: string): Promise<string | null>;
+}
+
+export interface AgendaSyncReport {
+  readonly outcome: string;
+  readonly sessions: number;
+  readonly lastSyncTime: string | null;
+  readonly isBackgroundSyncing: boolean;
+  readonly publishedTotalCount: number;
 }
 
 const store = async () =>
@@ -32,6 +44,27 @@ export function registerAgendaTestHooks(): void {
     async sessionCount() {
       const rows = await (await store()).database.query('SELECT count(*) AS n FROM sessions_table');
       return Number(rows[0]?.n ?? 0);
+    },
+    async sync() {
+      const { AgendaSyncRun, agendaSyncSinkProvider, AgendaSyncStatus } =
+        await import('../features/agenda/provider/agenda_sync_run');
+      const { readApp } = await import('../core/state/provider_container');
+      const outcome = await AgendaSyncRun.instance.syncAgenda();
+      const sink = readApp(agendaSyncSinkProvider);
+      const status = sink instanceof AgendaSyncStatus ? sink.state : null;
+      return {
+        outcome,
+        sessions: await hook.sessionCount(),
+        lastSyncTime: await (await store()).getLastSyncTime(),
+        isBackgroundSyncing: status?.isBackgroundSyncing ?? false,
+        publishedTotalCount: status?.agendaApiResponseModel.data.totalCount ?? -1,
+      };
+    },
+    async sessionTitle(id) {
+      const rows = await (
+        await store()
+      ).database.query('SELECT title FROM sessions_table WHERE id = ?', [id]);
+      return rows[0] ? String(rows[0].title) : null;
     },
     async opened() {
       const database = (await store()).database;
