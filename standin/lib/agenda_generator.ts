@@ -11,6 +11,11 @@ export interface AgendaGeneratorOptions {
   readonly firstDay?: string;
   /** The demo event's zone (non-zero offset). */
   readonly zone?: string;
+  /**
+   * A fixed shape for benchmarks: every session has this many speakers (with ids), track links and filter values,
+   * and every session has tracks.
+   */
+  readonly fixedShape?: { readonly speakers: number; readonly tracks: number; readonly filterValues: number };
 }
 
 export type SessionJson = Record<string, unknown>;
@@ -92,23 +97,21 @@ export function generateAgenda(generator: Generator, options: AgendaGeneratorOpt
     const day = i % Math.max(1, options.days);
     const start = first.plus({ days: day }).set({ hour: 8 + g.int(0, 10), minute: g.pick([0, 15, 30, 45]) });
     const minutes = g.pick([30, 45, 60, 90]);
-    const groups = g.bool(1 / 12)
-      ? []
-      : g
-          .shuffle(subTracks)
-          .slice(0, g.int(1, 2))
-          .map((t) => {
-            const parent = byId.get(t.parent_id)!;
-            return {
-              ...t,
-              encrypted_id: `trk-${t.id}`,
-              parent: { id: parent.id, name: parent.name, active: parent.active },
-            };
-          });
-    const speakers = Array.from({ length: g.int(0, 6) }, (_, s) => {
+    const shape = options.fixedShape;
+    const linked =
+      !shape && g.bool(1 / 12) ? [] : g.shuffle(subTracks).slice(0, shape?.tracks ?? g.int(1, 2));
+    const groups = linked.map((t) => {
+      const parent = byId.get(t.parent_id)!;
+      return {
+        ...t,
+        encrypted_id: `trk-${t.id}`,
+        parent: { id: parent.id, name: parent.name, active: parent.active },
+      };
+    });
+    const speakers = Array.from({ length: shape?.speakers ?? g.int(0, 6) }, (_, s) => {
       const first = g.firstName();
       const last = g.lastName();
-      const anonymous = s === 0 && g.bool(0.1);
+      const anonymous = !shape && s === 0 && g.bool(0.1);
       return {
         ...(anonymous ? {} : { id: String(1000 + g.int(1, 4000)) }),
         name: `${first} ${last}`,
@@ -116,9 +119,10 @@ export function generateAgenda(generator: Generator, options: AgendaGeneratorOpt
         image: '',
       };
     });
-    const type = g.bool(0.8) ? 'Session' : g.pick(TYPES);
+    const type = shape || g.bool(0.8) ? 'Session' : g.pick(TYPES);
     const filters: Record<string, unknown> = { room: [g.pick(ROOMS)], level: g.pick(LEVELS) };
-    if (g.bool(0.5)) filters.topic = g.shuffle(TOPICS).slice(0, g.int(1, 3));
+    if (shape) filters.topic = g.shuffle(TOPICS).slice(0, Math.max(0, shape.filterValues - 2));
+    else if (g.bool(0.5)) filters.topic = g.shuffle(TOPICS).slice(0, g.int(1, 3));
     sessions.push({
       id,
       title: `${g.sentence(2, 6)} ${id}`,

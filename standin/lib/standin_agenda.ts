@@ -2,7 +2,7 @@
 // "webinar/list" answers (dump form, reply kind). Each change is a version with its own sync stamp; a delta holds
 // what changed after the stamp it is asked with.
 import { gzipSync } from 'node:zlib';
-import { generateAgenda, type SessionJson } from './agenda_generator';
+import { generateAgenda, type AgendaGeneratorOptions, type SessionJson } from './agenda_generator';
 import type { StandinState } from './standin_state';
 
 /** Every form of dump file the app must read, and the broken ones it must refuse. */
@@ -39,6 +39,8 @@ export interface AgendaSettings {
   emptyTimestamp: boolean;
   /** Adding the second while the first is scheduled is a time conflict. */
   conflictPair: [string, string] | null;
+  /** Benchmarks: every session with this many speakers, track links and filter values. */
+  fixedShape: AgendaGeneratorOptions['fixedShape'] | null;
 }
 
 export const defaultAgendaSettings: AgendaSettings = {
@@ -49,6 +51,7 @@ export const defaultAgendaSettings: AgendaSettings = {
   payloadFile: false,
   emptyTimestamp: false,
   conflictPair: null,
+  fixedShape: null,
 };
 
 interface Version {
@@ -77,7 +80,8 @@ export class StandinAgenda {
   constructor(private readonly state: StandinState) {}
 
   configure(changes: Partial<AgendaSettings>): void {
-    const resize = changes.sessions !== undefined || changes.days !== undefined;
+    const resize =
+      changes.sessions !== undefined || changes.days !== undefined || changes.fixedShape !== undefined;
     this.settings = { ...this.settings, ...changes };
     if (resize) {
       this.sessionsById = null;
@@ -87,7 +91,11 @@ export class StandinAgenda {
 
   private sessions(): Map<string, SessionJson> {
     if (!this.sessionsById) {
-      const { sessions } = generateAgenda(this.state.generator, this.settings);
+      const { fixedShape, ...settings } = this.settings;
+      const { sessions } = generateAgenda(this.state.generator, {
+        ...settings,
+        ...(fixedShape ? { fixedShape } : {}),
+      });
       this.sessionsById = new Map(sessions.map((s) => [String(s.id), s]));
       this.versions = [{ stampMs: this.nextStamp(), changed: [], deleted: [], deletedGroups: [] }];
     }
