@@ -1,5 +1,9 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/platform_keys';
+
+/** The key pair of the controls build (the development pair, shared with `npm start` and the e2e build). */
+export const benchKeys = (): PlatformKeys => loadOrCreateDevKeys();
 
 export const benchDistDir = (root: string): string => path.join(root, 'dist-bench');
 
@@ -28,4 +32,32 @@ export function buildBenchApp(root: string): Promise<string> {
     );
   });
   return built;
+}
+
+let builtWithControls: Promise<string> | undefined;
+
+/**
+ * The production build with the test controls on (benchmarks that drive the app through its hooks), made once. It
+ * carries the development key pair, so a stand-in started with `benchKeys()` opens its requests (sign-in).
+ */
+export function buildControlsApp(root: string): Promise<string> {
+  builtWithControls ??= new Promise((resolve, reject) => {
+    const outDir = path.join(root, 'dist-bench-scanner');
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      NODE_ENV: 'production',
+      VITE_PLATFORM_ORIGIN: 'same-origin',
+      VITE_STANDIN_BUILD: '1',
+      VITE_TEST_CONTROLS: '1',
+      ...appKeySettings(benchKeys()),
+    };
+    const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+    const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
+    const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(outDir) : reject(new Error(`vite build failed (exit ${code})`)),
+    );
+  });
+  return builtWithControls;
 }

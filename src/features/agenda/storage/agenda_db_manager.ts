@@ -32,6 +32,13 @@ export interface AgendaWriteGuard {
   onCancel(cancel: () => void): () => void;
 }
 
+/** For work outside a sync run (tests, tools): never stale, nothing to cancel. */
+const alwaysCurrent: AgendaWriteGuard = Object.freeze({
+  isCurrent: () => true,
+  assertCurrent: () => {},
+  onCancel: () => () => {},
+});
+
 interface RunningSync {
   readonly cancel: () => void;
   readonly done: Promise<unknown>;
@@ -104,7 +111,7 @@ export class AgendaDbManager {
     dumpUrl: string,
     networkUtcTime: DateTime | null,
     onFirstBatch: () => Promise<void> | void,
-    guard: AgendaWriteGuard,
+    guard: AgendaWriteGuard = alwaysCurrent,
   ): Promise<void> {
     guard.assertCurrent();
     await this.sessionQueries.clearSessionTables();
