@@ -149,12 +149,17 @@ describe('first sync', () => {
     }
   });
 
-  it('a dump server answering 404 fails the run and leaves no last sync time', async () => {
+  it.each([
+    [
+      'answering 404',
+      { kind: 'status', status: 404 } as const,
+      /^Remote dump request failed with status 404$/,
+    ],
+    ['dropping the connection', { kind: 'drop' } as const, /./],
+  ])('a dump server %s fails the run and leaves no last sync time', async (_name, fault, message) => {
     configure({ sessions: 30 });
-    standin.state.faults.add({ path: '/__dumps/agenda/**', kind: 'status', status: 404 });
-    await expect(syncRun().syncAgenda(recordingSink().sink)).rejects.toThrow(
-      'Remote dump request failed with status 404',
-    );
+    standin.state.faults.add({ path: '/__dumps/agenda/**', ...fault });
+    await expect(syncRun().syncAgenda(recordingSink().sink)).rejects.toThrow(message);
     expect(await db().getLastSyncTime()).toBeNull();
     expect(requests(/^\/__dumps\//)).toHaveLength(1);
   });
