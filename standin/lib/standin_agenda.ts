@@ -76,6 +76,8 @@ export class StandinAgenda {
   private versions: Version[] = [];
   schedule = new Set<string>();
   private readonly payloads = new Map<string, Buffer>();
+  /** The last dump made, for its form and version: a large one takes seconds to build. */
+  private dumpCache: { key: string; bytes: Buffer } | null = null;
 
   constructor(private readonly state: StandinState) {}
 
@@ -86,6 +88,7 @@ export class StandinAgenda {
     if (resize) {
       this.sessionsById = null;
       this.versions = [];
+      this.dumpCache = null;
     }
   }
 
@@ -159,6 +162,14 @@ export class StandinAgenda {
 
   /** The dump's bytes in the current settings' form. */
   dumpBytes(form: AgendaDumpForm): Buffer {
+    const key = `${form} ${this.currentStamp} ${[...this.schedule].join(',')}`;
+    if (this.dumpCache?.key === key) return this.dumpCache.bytes;
+    const bytes = this.buildDump(form);
+    this.dumpCache = { key, bytes };
+    return bytes;
+  }
+
+  private buildDump(form: AgendaDumpForm): Buffer {
     const sessions = this.allSessions;
     const lines = sessions.map((s) => JSON.stringify(s));
     let text: string;
@@ -208,6 +219,7 @@ export class StandinAgenda {
     this.versions = [];
     this.schedule = new Set();
     this.payloads.clear();
+    this.dumpCache = null;
   }
 }
 
