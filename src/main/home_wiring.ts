@@ -1,6 +1,9 @@
-// The home's part in the session: the cached home reply and the segment go at sign-out and event switch; the
-// settings page reads the home menus for its chat entry; a role switch reloads the home.
+// The home's part in the session: the cached home reply, the segment and the ads go at sign-out and event
+// switch; the shell shows the ads feature's ads; the settings page reads the home menus for its chat entry; a role switch reloads the home.
 import type { ProviderContainer } from '../core/state/provider_container';
+import { adsStoreProvider } from '../shared/views/ads_store';
+import { adsFeatureStore } from '../features/ads/ads_store_binding';
+import { AdsManager } from '../features/ads/helpers/ads_manager';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import {
   homeMenusReaderProvider,
@@ -31,6 +34,8 @@ export function wireHome(container: ProviderContainer): void {
       }));
     return [entries(state.quickLinks), entries(state.bottomNavigationItems), entries(state.menuItems)];
   });
+  signOutHooks.register({ label: 'ads cache', phase: 'group', run: () => AdsManager.instance.clear() });
+  container.overrideWithValue(adsStoreProvider, adsFeatureStore(container));
   container.overrideWithValue(
     homeReloadProvider,
     () => void container.read(homeProvider).fetchHome({ isRefresh: true }),

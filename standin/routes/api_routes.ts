@@ -1,4 +1,5 @@
 import type { ApiRouteModule } from '../lib/route_context';
+import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
 import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
@@ -31,4 +32,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   linkPreviewRoutes,
   mediaRoutes,
   homeRoutes,
+  adsRoutes,
 ];

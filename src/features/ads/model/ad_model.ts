@@ -80,9 +80,4 @@ export class AdModel implements AdModelFields {
       click_action: this.clickAction,
     };
   }
-
-  /** The shell's view of an ad. */
-  get imageUrl(): string {
-    return this.image;
-  }
 }
