@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/event_configuration_generator';
 import { pushRoute } from '../../../core/navigation/navigation_helpers';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
@@ -111,8 +111,8 @@ describe('JavaScriptChannelManager', () => {
 
   describe('AppChannel', () => {
     const update = (data: unknown) => JSON.stringify({ channel: 'update_user_profile_v2', data });
-    let success: ReturnType<typeof vi.spyOn>;
-    let failure: ReturnType<typeof vi.spyOn>;
+    let success: MockInstance<typeof AppAlerts.showSuccessDialog>;
+    let failure: MockInstance<typeof AppAlerts.showErrorDialog>;
     let reloaded: string[];
     beforeEach(() => {
       success = vi.spyOn(AppAlerts, 'showSuccessDialog').mockResolvedValue();

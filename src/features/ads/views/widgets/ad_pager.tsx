@@ -31,8 +31,6 @@ export function AdPager<T>({
   const [held, setHeld] = useState(false);
   const count = ads.length;
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-  const changed = useRef(onPageChange);
-  changed.current = onPageChange;
 
   useEffect(() => {
     if (count < 2 || (pauseWhileTouched && held)) return;
@@ -41,7 +39,7 @@ export function AdPager<T>({
   }, [count, autoPlayInterval, held, pauseWhileTouched]);
 
   const shown = count === 0 ? 0 : index % count;
-  useEffect(() => changed.current?.(shown), [shown]);
+  useEffect(() => onPageChange?.(shown), [shown, onPageChange]);
 
   const dragStart = useRef<number | null>(null);
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
