@@ -37,7 +37,8 @@ export function resolveClockMarkers(value: unknown, nowMs: number): unknown {
  */
 export const homeRoutes: ApiRouteModule = (api, { state }) => {
   api.get('/home', (c) => {
-    if (!hasBearerToken(c)) return jsonReply(c, { status: false, message: 'Unauthenticated.', data: null }, 401);
+    if (!hasBearerToken(c))
+      return jsonReply(c, { status: false, message: 'Unauthenticated.', data: null }, 401);
     if (c.req.header('x-segment') !== 'all' || c.req.header('x-segment-encryption') !== 'true') {
       return jsonReply(c, { status: false, message: 'The segment headers are missing.', data: null }, 400);
     }
@@ -46,7 +47,8 @@ export const homeRoutes: ApiRouteModule = (api, { state }) => {
 
   // The signed-in user's own sessions for the event tab ("my_sessions" fixture).
   api.get('/webinar/scheduled-and-reserved', (c) => {
-    if (!hasBearerToken(c)) return jsonReply(c, { status: false, message: 'Unauthenticated.', data: null }, 401);
+    if (!hasBearerToken(c))
+      return jsonReply(c, { status: false, message: 'Unauthenticated.', data: null }, 401);
     return jsonReply(c, state.fixtures.get('my_sessions'));
   });
 };

@@ -102,6 +102,7 @@ export class FakeWebView implements WebViewPort {
 
   /** Delivers to every page still open. */
   deliver(message: WebMessage): void {
-    for (const page of this.opened) if (!page.closed) page.post(message.channel, message.data, message.origin);
+    for (const page of this.opened)
+      if (!page.closed) page.post(message.channel, message.data, message.origin);
   }
 }

@@ -6,11 +6,7 @@ import { isTablet } from '../../../core/navigation/device_class';
 import { pushRoute } from '../../../core/navigation/navigation_helpers';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import {
-  appContainer,
-  provider,
-  type ProviderContainer,
-} from '../../../core/state/provider_container';
+import { appContainer, provider, type ProviderContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
 import { Env } from '../../../env/env';
