@@ -70,9 +70,9 @@ describe('in-app web view', () => {
       await content.getByRole('heading', { name: 'More about faq' }).waitFor();
       await screen.getByRole('button', { name: 'Back' }).last().click();
       await content.getByRole('heading', { name: 'Summit: faq' }).waitFor();
-      await screen.getByRole('button', { name: 'Forward Arrow' }).click();
+      await screen.getByRole('button', { name: 'Forward' }).click();
       await content.getByRole('heading', { name: 'More about faq' }).waitFor();
-      await screen.getByRole('button', { name: 'Reload Button' }).click();
+      await screen.getByRole('button', { name: 'Reload' }).click();
       await content.getByRole('heading', { name: 'More about faq' }).waitFor();
       await screen.getByRole('button', { name: 'Back' }).last().click();
       await content.getByRole('heading', { name: 'Summit: faq' }).waitFor();

@@ -90,15 +90,15 @@ export class WebWebView implements WebViewPort {
       if (!report) return;
       switch (report.kind) {
         case 'page':
-          // A page the app did not open (a form, a script) becomes the current history entry.
-          if (expected === null || report.url !== expected) {
-            if (history[index] !== report.url) {
-              history.splice(index + 1);
-              history.push(report.url);
-              index = history.length - 1;
-            }
+          if (expected !== null) {
+            // While a page the app opened is on its way, a report of another page is the previous page's, late.
+            if (report.url === expected) expected = null;
+          } else if (history[index] !== report.url) {
+            // A page the app did not open (a form, a script) becomes the current history entry.
+            history.splice(index + 1);
+            history.push(report.url);
+            index = history.length - 1;
           }
-          expected = null;
           break;
         case 'navigate':
           void decide(report.url);
