@@ -42,6 +42,7 @@ import { navigatorKey } from '../core/navigation/navigator_key';
 import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 import { wireAgendaStore } from './agenda_wiring';
+import { wireChat } from './chat_wiring';
 import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
 import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 
@@ -182,6 +183,7 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   const store = EventConfiguration.instance;
   wireApiContext(container, store);
   wireRealtime(store, container);
+  wireChat(container);
   wireAgendaStore();
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));
   container.overrideWithValue(timezonePreferenceReaderProvider, (eventKey: string) =>
