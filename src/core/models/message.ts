@@ -30,6 +30,10 @@ export type MessageKind = 'text' | 'image' | 'file' | 'contact' | 'other';
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
+// Most messages carry no replies, reactions or receipts: one shared frozen list for them all.
+const noneYet: readonly never[] = Object.freeze([]);
+const noMap: Readonly<JsonMap> = Object.freeze({});
+
 /** The value of the first key that is present. */
 function firstOf(json: JsonMap, keys: readonly string[]): unknown {
   for (const key of keys) if (present(json[key])) return json[key];
@@ -71,7 +75,7 @@ function shortReceipt(json: JsonMap): MessageThreadParticipant {
 }
 
 function readReceipts(value: unknown): readonly MessageThreadParticipant[] {
-  if (!Array.isArray(value)) return [];
+  if (!Array.isArray(value) || value.length === 0) return noneYet;
   const receipts: MessageThreadParticipant[] = [];
   for (const element of value) {
     if (!isJsonMap(element) && !(element instanceof Map)) continue;
@@ -84,7 +88,7 @@ function readReceipts(value: unknown): readonly MessageThreadParticipant[] {
       // An unreadable receipt is left out.
     }
   }
-  return receipts;
+  return Object.freeze(receipts);
 }
 
 // In the order of the written forms; the property names are the keys of the map form.
@@ -113,7 +117,7 @@ const messageFields = {
   participant: participantOrNull('user', 'participant'),
   attachments: {
     key: 'attachments',
-    read: () => [],
+    read: () => noneYet,
     write: () => [],
   } satisfies Field<readonly UploadedAttachments[]>,
   /** `msgUuid` (or `id`) of the message this one replies to. */
@@ -127,25 +131,27 @@ const messageFields = {
   } satisfies Field<MessageKind>,
   messageJson: {
     key: 'messageJson',
-    read: () => ({}),
+    read: () => noMap,
     write: () => ({}),
   } satisfies Field<Readonly<JsonMap>>,
   channel: textOf('channel'),
   reactionsEmojis: {
     key: 'reactions',
-    read: (json) =>
-      parseList(firstOf(json, ['reactions', 'reactionsEmojis']), {
-        fromJson: (m) => ReactionsEmojisModel.fromMap(m),
-      }),
+    read: (json) => {
+      const value = firstOf(json, ['reactions', 'reactionsEmojis']);
+      if (!Array.isArray(value) || value.length === 0) return noneYet;
+      return Object.freeze(parseList(value, { fromJson: (m) => ReactionsEmojisModel.fromMap(m) }));
+    },
     write: (value) => value.map((r) => r.toMap()),
   } satisfies Field<readonly ReactionsEmojisModel[]>,
   /** Replies under this message, newest first; written oldest first, the order in which they are read. */
   nestedReplies: {
     key: 'threads',
-    read: (json): readonly unknown[] =>
-      parseList(firstOf(json, ['threads', 'nestedReplies']), {
-        fromJson: (m): unknown => Message.fromMap(m),
-      }).reverse(),
+    read: (json): readonly unknown[] => {
+      const value = firstOf(json, ['threads', 'nestedReplies']);
+      if (!Array.isArray(value) || value.length === 0) return noneYet;
+      return Object.freeze(parseList(value, { fromJson: (m): unknown => Message.fromMap(m) }).reverse());
+    },
     write: (value): unknown[] => [...(value as readonly Message[])].reverse().map((reply) => reply.toMap()),
   } satisfies Field<readonly unknown[]>,
   /** The client-made id. */

@@ -21,6 +21,10 @@ export class TimestampHelper {
 
   /** The instant of a chat time text as decimal epoch milliseconds. */
   static toMillisecondsText(text: string): string {
+    // The usual forms need no date library: messages are read by the thousand.
+    if (text === '' || text === '0') return String(Date.now());
+    if (integerText.test(text) && text.length === 13) return String(Number(text));
+    if (integerText.test(text) && text.length === 10) return String(Number(text) * 1000);
     try {
       return String(Math.floor(TimestampHelper.read(text).toMillis()));
     } catch (error) {
