@@ -6,7 +6,7 @@ import { StickyNoteMessageEvent } from '../services/communication_services/event
 import { realtimeSession, type RealtimeUser } from '../services/communication_services/realtime_session';
 import { Message } from './message';
 import { MessageThreadParticipant } from './message_thread_participant';
-import type { OnlinePeople } from './online_people';
+import { OnlinePeople } from './online_people';
 
 const participant = (
   key: string,
@@ -297,12 +297,11 @@ export class MessageThread extends jsonRecord(threadFields) {
   /** The conversation a tapped chat notification names; empty texts where it carries no extra data. */
   static fromNotification(
     notification: ChatNotificationSource,
-    makePerson: (userId: string) => OnlinePeople,
     self: ThreadSelf = currentSelf(),
   ): MessageThread {
     const extra = notification.extra ?? {};
     return MessageThread.fromOnlinePeople(
-      makePerson(extra.senderId ?? ''),
+      OnlinePeople.of({ userId: extra.senderId ?? '' }),
       extra.conv ?? '',
       extra.channel ?? '',
       self,

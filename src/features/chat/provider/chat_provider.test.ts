@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelManagerService } from '../../../core/services/communication_services/channel_manager_service';
 import { FakeMessagingService } from '../../../core/services/communication_services/fake_messaging_service';
 import { MessageBus } from '../../../core/services/communication_services/message_bus';
+import { ConnectionState } from '../../../core/services/communication_services/messaging_service';
 import type { ApiServices, ApiServicesOptions } from '../../../core/services/api_services';
 import { signOutHooks } from '../../../core/services/sign_out_hooks';
 import { sessionEpoch } from '../../../core/state/session_epoch';
@@ -185,13 +186,8 @@ describe('life with the realtime layer', () => {
     const second = new FakeMessagingService();
     chat.initialize(first);
     chat.initialize(second);
-    second.connectionStates.add(
-      (await import('../../../core/services/communication_services/messaging_service')).ConnectionState
-        .connected,
-    );
-    first.connectionStates.add(
-      (await import('../../../core/services/communication_services/messaging_service')).ConnectionState.error,
-    );
+    second.connectionStates.add(ConnectionState.connected);
+    first.connectionStates.add(ConnectionState.error);
     await vi.advanceTimersByTimeAsync(0);
     expect(chat.state.isConnected).toBe(true);
     expect(await chat.publishToChannel('conversation:2143001:c-1', { e_t: 'typing' })).toBe(true);

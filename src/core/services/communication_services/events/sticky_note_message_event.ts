@@ -54,4 +54,3 @@ export class StickyNoteMessageEvent extends CommunicationEvent {
     return `StickyNoteMessageEvent(conv: ${this.conv}, uuid: ${this.uuid}, note: ${this.note})`;
   }
 }
-

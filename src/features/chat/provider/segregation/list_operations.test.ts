@@ -183,7 +183,7 @@ describe('block lists and small rules', () => {
     });
     expect(built.participants.map((x) => x.id)).toEqual(['u-2', 'u-5501']);
 
-    const fromNothing = MessageThread.fromNotification({}, (userId) => OnlinePeople.of({ userId }));
+    const fromNothing = MessageThread.fromNotification({});
     expect([fromNothing.id, fromNothing.channel, fromNothing.otherParticipant.id]).toEqual(['', '', '']);
 
     const t = room('r', { title: 'Hall B', boothId: '' });
