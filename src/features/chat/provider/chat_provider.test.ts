@@ -5,6 +5,10 @@ import type { ChannelManagerService } from '../../../core/services/communication
 import { FakeMessagingService } from '../../../core/services/communication_services/fake_messaging_service';
 import { MessageBus } from '../../../core/services/communication_services/message_bus';
 import { ConnectionState } from '../../../core/services/communication_services/messaging_service';
+import {
+  noRealtimeSession,
+  realtimeSessionProvider,
+} from '../../../core/services/communication_services/realtime_session';
 import type { ApiServices, ApiServicesOptions } from '../../../core/services/api_services';
 import { signOutHooks } from '../../../core/services/sign_out_hooks';
 import { sessionEpoch } from '../../../core/state/session_epoch';
@@ -179,6 +183,17 @@ describe('life with the realtime layer', () => {
     chat.disconnect();
     chat.initialize(service);
     expect(setup).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a loaded event, enables both chat kinds with no custom status', () => {
+    appContainer().overrideWithValue(realtimeSessionProvider, noRealtimeSession);
+    chat.updateState({ isDirectChatEnabled: false, userCustomStatus: 'old' });
+    chat.initialize(new FakeMessagingService());
+    expect(chat.state).toMatchObject({
+      isDirectChatEnabled: true,
+      isGroupChatEnabled: true,
+      userCustomStatus: '',
+    });
   });
 
   it('mirrors the connection of a service handed over later, and publishes through the one in use', async () => {
@@ -446,6 +461,21 @@ describe('direct chats', () => {
     expect(chat.state.currentThread?.id).toBe('c-1');
     expect(await chat.startDirectChat(person(), 'create')).toBe(false);
     expect(chat.state.currentThread).toBeNull();
+  });
+
+  it('tells a failed opening in an error toast while a screen is up', async () => {
+    const { CustomToast } = await import('../../../shared/widgets/toast/custom_toast');
+    const show = vi.spyOn(CustomToast, 'show').mockImplementation(() => {});
+    overrideApiContext(appContainer(), { hasMountedNavigator: () => true });
+    replies.on('chat/conversation', { status: false, message: 'Closed' });
+    await chat.startDirectChat(person(), 'create');
+    replies.on('chat/conversation', { status: false });
+    await chat.startDirectChat(person(), 'create');
+    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(2));
+    expect(show.mock.calls.map((c) => [c[0].endsWith('icon_status_error.svg'), c[1], c[2], c[3]])).toEqual([
+      [true, 'Error!', 'Closed', { isError: true }],
+      [true, 'Error!', 'Failed to create chat room', { isError: true }],
+    ]);
   });
 
   it('does not replace a conversation the user opened while the reply was on its way', async () => {
