@@ -7,7 +7,10 @@ import {
 } from '../core/services/communication_services/chat_realtime_hooks';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import { appContainer, type ProviderContainer } from '../core/state/provider_container';
+import { OnlinePeople } from '../features/chat/model/message_thread';
 import { chatProvider } from '../features/chat/provider/chat_provider';
+import { UserModel } from '../features/people/model/user_model';
+import type { ChatPerson } from '../shared/widgets/chat_button';
 
 export function chatRealtimeHooksOf(container: ProviderContainer): ChatRealtimeHooks {
   const chat = () => container.read(chatProvider);
@@ -19,6 +22,17 @@ export function chatRealtimeHooksOf(container: ProviderContainer): ChatRealtimeH
     setMessagingService: (service) => chat().initialize(service),
     disconnect: () => chat().disconnect(),
   };
+}
+
+/** The chat button's start: the direct conversation with the person, opened (or made) on the server. */
+export function startChatFromButton(
+  person: ChatPerson,
+  container: ProviderContainer = appContainer(),
+): Promise<boolean> {
+  const chat = container.read(chatProvider);
+  return person instanceof UserModel
+    ? chat.startChatWithUser(person)
+    : chat.startDirectChat(OnlinePeople.of({ userId: person.id, userTypeId: person.userTypeId }), 'create');
 }
 
 export function wireChat(container: ProviderContainer = appContainer()): void {

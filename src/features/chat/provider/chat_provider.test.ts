@@ -21,7 +21,7 @@ import { ChatroomRepository } from '../repo/chatroom_repository';
 import { ChatApisService } from '../services/chat_apis_service';
 import { ChatroomApisService } from '../services/chatroom_apis_service';
 import { ChatNotifier } from './chat_provider';
-import { wireChat } from '../../../main/chat_wiring';
+import { startChatFromButton, wireChat } from '../../../main/chat_wiring';
 import { appContainer } from '../../../core/state/provider_container';
 import { overrideApiContext } from '../../../core/services/api_context';
 import { chatProvider } from './chat_provider';
@@ -497,6 +497,17 @@ describe('direct chats', () => {
     expect(await chat.startChatWithUser(user)).toBe(true);
     expect(replies.sent[0]!.options.body).toMatchObject({ a_t: 'create', member_ids: ['u-B', testUser.id] });
     expect(chat.state.currentThread?.id).toBe('c-3');
+
+    // The chat button hands over a person of the directory, or just an id and a type.
+    appContainer().overrideWithValue(chatProvider, chat);
+    expect(await startChatFromButton(user)).toBe(true);
+    expect(await startChatFromButton({ id: 'u-C', userTypeId: '8' })).toBe(true);
+    expect(
+      replies.sent.slice(-2).map((s) => (s.options.body as { member_ids: string[] }).member_ids),
+    ).toEqual([
+      ['u-B', testUser.id],
+      ['u-C', testUser.id],
+    ]);
   });
 
   it('uploads an attachment with its type and progress, and gives the empty text on failure', async () => {
