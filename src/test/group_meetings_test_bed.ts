@@ -1,5 +1,6 @@
 // Common ground for the group meeting tests: an event configuration held in memory (the demo event, or a
 // stand-in scenario's), so the event zone, the event days and the signed-in user are those of that event.
+import type { ApiServices, ApiServicesOptions } from '../core/services/api_services';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
 import { appContainer } from '../core/state/provider_container';
 import type { JsonMap } from '../core/utils/json_readers';
@@ -30,4 +31,33 @@ export function holdEventOn(
     application: { info: { start_date: startDate, end_date: endDate } },
     timezone_info: { zone },
   });
+}
+
+export interface SentMeetingRequest {
+  readonly verb: 'GET' | 'POST';
+  readonly endpoint: string;
+  readonly options: ApiServicesOptions;
+}
+
+/**
+ * A request factory that records what is sent and answers from a handler (a reply, or a promise of one, which
+ * lets a test hold a reply back). Without a handler every request gets `{"status": true, "data": {}}`.
+ */
+export class FakeMeetingRequests {
+  readonly sent: SentMeetingRequest[] = [];
+  handler: (request: SentMeetingRequest) => JsonMap | Promise<JsonMap> = () => ({ status: true, data: {} });
+
+  readonly factory = (endpoint: string, options: ApiServicesOptions): ApiServices => {
+    const answer = (verb: 'GET' | 'POST') => {
+      const request = { verb, endpoint, options };
+      this.sent.push(request);
+      return Promise.resolve().then(() => this.handler(request));
+    };
+    return { get: () => answer('GET'), post: () => answer('POST') } as unknown as ApiServices;
+  };
+
+  /** "endpoint?key=value&…" of each request, in order. */
+  queries(): string[] {
+    return this.sent.map((r) => `${r.endpoint}?${new URLSearchParams(r.options.params ?? {}).toString()}`);
+  }
 }
