@@ -61,3 +61,31 @@ export class FakeMeetingRequests {
     return this.sent.map((r) => `${r.endpoint}?${new URLSearchParams(r.options.params ?? {}).toString()}`);
   }
 }
+
+/** Dialogs and overlay calls, recorded; waits pass at once. */
+export class FakeMeetingDialogs {
+  readonly shown: string[] = [];
+  loading = 0;
+  showError(title: string, message: string): void {
+    this.shown.push(`${title} ${message}`);
+  }
+  showSuccess(title: string, message: string): void {
+    this.shown.push(`${title} ${message}`);
+  }
+  showLoading(): void {
+    this.loading += 1;
+  }
+  hideLoading(): void {
+    this.loading -= 1;
+  }
+  wait(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** A promise with its resolver, for holding a reply back. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
