@@ -173,6 +173,10 @@ export class GroupMeetingCreateEditApiNotifier extends StateNotifier<GroupMeetin
   setBoothId(boothId: string): void {
     this.change({ boothId });
   }
+  /** The online meeting link as typed. */
+  setMeetingUrl(link: string): void {
+    this.change({ selectedMeetingUrl: link });
+  }
   clearMeetingUrl(): void {
     this.change({ selectedMeetingUrl: '' });
   }
