@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
 import { UserModel } from '../../people/model/user_model';
 import { GroupMeetingStatusEnum, meetingKind } from './group_meeting_enums';
-import { GroupMeetingModel } from './group_meeting_model';
+import { GroupMeetingModel, parseMeetingDateTime } from './group_meeting_model';
+import { IANAZone } from 'luxon';
+import { matchWallClockFields, wallClockIn } from '../../../shared/helpers/wall_clock';
 import { GroupMeetingParticipant } from './group_meeting_participant';
 import { GroupMeetingCustomFieldsModel, GroupMeetingTypesAndTags } from './group_meeting_types_and_tags';
 
@@ -45,6 +47,20 @@ describe('GroupMeetingModel.fromJson', () => {
     const meeting = GroupMeetingModel.fromJson({ meeting_start_date_time: start });
     expect(meeting.meetingStartDateTime?.toISO({ suppressMilliseconds: true }) ?? null).toBe(expected);
     expect(meeting.meetingStartDateTime?.zoneName ?? 'Europe/Berlin').toBe('Europe/Berlin');
+  });
+
+  it('reads every quarter hour around both clock changes as building the date-time from its fields does', () => {
+    const zone = IANAZone.create('Europe/Berlin');
+    for (const date of ['2027-03-28', '2027-10-31']) {
+      for (let minutes = 0; minutes < 6 * 60; minutes += 15) {
+        const [hour, minute] = [Math.floor(minutes / 60), minutes % 60];
+        const text = `${date} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`;
+        const expected = wallClockIn({ ...matchWallClockFields(text)!, millisecond: 0 }, zone);
+        // Twice: the second reading takes the kept offset.
+        expect([text, parseMeetingDateTime(text, zone)?.toMillis()]).toEqual([text, expected.toMillis()]);
+        expect([text, parseMeetingDateTime(text, zone)?.toMillis()]).toEqual([text, expected.toMillis()]);
+      }
+    }
   });
 
   it('takes the own rating from the entry matched by participant id, and the status only by person id', () => {

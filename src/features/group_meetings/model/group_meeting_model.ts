@@ -2,8 +2,8 @@
 //
 // Start and end are event wall-clock times: the fields written in the text, read in the event's zone, whatever
 // zone suffix the text carries (fractions of a second dropped), as every event time of the app is read.
-import { DateTime } from 'luxon';
-import { asJsonMap, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { DateTime, type Zone } from 'luxon';
+import { asJsonMap, isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import {
   jsonRecord,
   notWritten,
@@ -13,7 +13,7 @@ import {
   truth,
   type Field,
 } from '../../../core/utils/records';
-import { matchWallClockFields, wallClockIn } from '../../../shared/helpers/wall_clock';
+import { matchWallClockFields, wallClockIn, type WallClockFields } from '../../../shared/helpers/wall_clock';
 import { eventZone } from '../../auth/helpers/event_time_zone';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { formatMeetingDateTime } from '../helpers/meeting_date_helpers';
@@ -26,11 +26,54 @@ import {
   GroupMeetingType,
 } from './group_meeting_types_and_tags';
 
+// Week lists carry a thousand such texts. Building each from its fields asks the zone for its offset twice;
+// the offset of an hour of wall clock is asked once and kept, and a result whose fields differ (a time the
+// zone skips, a change within the hour) takes the full path.
+const offsetsByZone = new Map<string, Map<number, number>>();
+
+function fastWallClockIn(fields: WallClockFields, zone: Zone): DateTime {
+  const { year, month, day, hour, minute, second } = fields;
+  if (
+    !zone.isValid ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > 31 ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    return wallClockIn(fields, zone);
+  }
+  const asUtc = DateTime.utc(year, month, day, hour, minute, second).toMillis();
+  let offsets = offsetsByZone.get(zone.name);
+  if (!offsets || offsets.size > 20_000) {
+    offsets = new Map();
+    offsetsByZone.set(zone.name, offsets);
+  }
+  const hourKey = Math.floor(asUtc / 3_600_000);
+  let offset = offsets.get(hourKey);
+  if (offset === undefined) {
+    const exact = wallClockIn(fields, zone);
+    if (!exact.isValid) return exact;
+    offset = exact.offset;
+    offsets.set(hourKey, offset);
+  }
+  const fast = DateTime.fromMillis(asUtc - offset * 60_000, { zone });
+  const same =
+    fast.year === year &&
+    fast.month === month &&
+    fast.day === day &&
+    fast.hour === hour &&
+    fast.minute === minute;
+  return same ? fast : wallClockIn(fields, zone);
+}
+
 /** A meeting time text as an event wall-clock time; null when empty or no date. */
-export function parseMeetingDateTime(value: unknown): DateTime | null {
+export function parseMeetingDateTime(value: unknown, zone: Zone = eventZone()): DateTime | null {
   const fields = matchWallClockFields(parseString(value));
   if (!fields) return null;
-  const read = wallClockIn(fields, eventZone());
+  const read = fastWallClockIn({ ...fields, millisecond: 0 }, zone);
   return read.isValid ? read : null;
 }
 
@@ -46,13 +89,24 @@ export function signedInUserId(store: EventConfiguration = EventConfiguration.in
 }
 
 // The signed-in user's own participant entry: by participant id or by person id. The organizer is not searched.
+// Both derived fields ask for it: the entry is found once per map read.
+const ownEntries = new WeakMap<JsonMap, GroupMeetingParticipant | null>();
 function ownEntry(json: JsonMap): GroupMeetingParticipant | undefined {
+  const known = ownEntries.get(json);
+  if (known !== undefined) return known ?? undefined;
   const me = signedInUserId();
-  if (me === '') return undefined;
-  const participants = parseList(json.participants, {
-    fromJson: (p) => GroupMeetingParticipant.fromJson(p),
-  });
-  return participants.find((p) => p.participantId === me || p.user.id === me);
+  const raw = Array.isArray(json.participants) ? json.participants : [];
+  const match =
+    me === ''
+      ? undefined
+      : raw.find(
+          (p) =>
+            isJsonMap(p) &&
+            (parseString(p.participant_id) === me || parseString(asJsonMap(p.user).id) === me),
+        );
+  const entry = isJsonMap(match) ? GroupMeetingParticipant.fromJson(match) : undefined;
+  ownEntries.set(json, entry ?? null);
+  return entry;
 }
 
 const organizer: Field<GroupMeetingParticipant> = {
