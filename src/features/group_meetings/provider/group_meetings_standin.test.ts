@@ -172,6 +172,35 @@ describe('a new meeting', () => {
   });
 });
 
+describe('faults', () => {
+  it('a 500 on the days, a dropped locations request and "status" "true" leave nothing chosen and nothing saved', async () => {
+    standin.state.faults.add({ kind: 'status', path: '**/meet/dropdowns', status: 500, times: 1 });
+    standin.state.faults.add({ kind: 'drop', path: '**/meet/dropdowns/locations', times: 1 });
+    const n = createNotifier();
+    await n.initializeForm('', null, GroupMeetingModel.empty());
+    await settle(n);
+    expect([
+      n.state.dateSlotsList,
+      n.state.isDateTimeSlotsLoading,
+      n.state.hasRequestedDateTimeSlots,
+    ]).toEqual([[], false, true]);
+    await n.fetchDateTimeSlots();
+    await settle(n);
+    expect(n.state.dateSlotsList.length).toBe(5);
+    expect([n.state.meetingLocationsList, n.state.isLocationsLoading]).toEqual([[], false]);
+    await fetch(`${standin.url}/__standin/meetings/switches`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ statusAsText: true }),
+    });
+    n.setMeetingTitle('Text status');
+    n.setMeetingType(n.state.meetingTypes[1]!);
+    n.setMeetingUrl('https://meet.example/t');
+    await n.saveMeeting();
+    expect([pops, dialogs.shown.at(-1)]).toEqual([0, 'Error! Meeting created successfully']);
+  });
+});
+
 describe('an edit', () => {
   it('whose time is no longer offered is filled in with no slot chosen', async () => {
     const mine = world.addMeeting({
