@@ -153,21 +153,27 @@ export class GroupMeetingCreateEditApiNotifier extends StateNotifier<GroupMeetin
     return this.state.isEditMode;
   }
 
-  // Field setters.
+  // Field setters. While an edit is being filled in the form takes no input, so a later step of the pre-fill
+  // cannot overwrite what the user did meanwhile.
 
   setMeetingTitle(title: string): void {
+    if (this.state.isPrefilling) return;
     this.change({ meetingTitle: title });
   }
   setMeetingPurpose(purpose: string): void {
+    if (this.state.isPrefilling) return;
     this.change({ selectedMeetingPurpose: purpose });
   }
   setMeetingType(type: GroupMeetingType): void {
+    if (this.state.isPrefilling) return;
     this.change({ selectedMeetingType: type });
   }
   setSelectedTags(tags: readonly GroupMeetingTags[]): void {
+    if (this.state.isPrefilling) return;
     this.change({ selectedTags: tags });
   }
   setAdditionalSeats(seats: string): void {
+    if (this.state.isPrefilling) return;
     this.change({ selectedAdditionalSeats: seats });
   }
   setBoothId(boothId: string): void {
@@ -175,12 +181,15 @@ export class GroupMeetingCreateEditApiNotifier extends StateNotifier<GroupMeetin
   }
   /** The online meeting link as typed. */
   setMeetingUrl(link: string): void {
+    if (this.state.isPrefilling) return;
     this.change({ selectedMeetingUrl: link });
   }
   clearMeetingUrl(): void {
+    if (this.state.isPrefilling) return;
     this.change({ selectedMeetingUrl: '' });
   }
   setCoHosts(coHosts: readonly GroupMeetingParticipant[]): void {
+    if (this.state.isPrefilling) return;
     this.change({ selectedCoHosts: [...coHosts] });
   }
   clearScrollToSelectedSlot(): void {
@@ -189,6 +198,7 @@ export class GroupMeetingCreateEditApiNotifier extends StateNotifier<GroupMeetin
 
   /** A new duration offers other slots: the days are asked again. */
   setSelectedDuration(duration: GroupMeetingAvailableDuration): void {
+    if (this.state.isPrefilling) return;
     this.change({ selectedDuration: duration });
     if (this.participantUserIds().length > 0 && duration.value !== '') void this.fetchDateTimeSlots();
   }
@@ -233,6 +243,7 @@ export class GroupMeetingCreateEditApiNotifier extends StateNotifier<GroupMeetin
 
   /** New guests; a co-host who is no longer a guest stops being a co-host. */
   setGuests(guests: readonly GroupMeetingParticipant[]): void {
+    if (this.state.isPrefilling) return;
     const next = [...guests];
     const removed = this.state.selectedGuests.filter((old) => !next.some((g) => areSameParticipant(g, old)));
     const coHosts =
@@ -243,6 +254,7 @@ export class GroupMeetingCreateEditApiNotifier extends StateNotifier<GroupMeetin
   }
 
   removeCoHost(person: GroupMeetingParticipant): void {
+    if (this.state.isPrefilling) return;
     const matches = (p: GroupMeetingParticipant) =>
       isSameParticipant(p, userIdOf(person), participantIdOf(person));
     this.update((s) =>
@@ -255,6 +267,7 @@ export class GroupMeetingCreateEditApiNotifier extends StateNotifier<GroupMeetin
 
   /** Removes a guest (never the organizer); who takes part decides the free days, so they are asked again. */
   removeParticipant(person: GroupMeetingParticipant): void {
+    if (this.state.isPrefilling) return;
     if (person.isOrganizer) return;
     const matches = (p: GroupMeetingParticipant) =>
       isSameParticipant(p, userIdOf(person), participantIdOf(person));
@@ -389,6 +402,7 @@ export class GroupMeetingCreateEditApiNotifier extends StateNotifier<GroupMeetin
 
   /** The strip moved to another week: its first selectable day is selected, or none. */
   changeDateRange(start: DateTime, end?: DateTime | null): void {
+    if (this.state.isPrefilling) return;
     const week = this.clampWeekRange(start, end);
     const list = this.state.dateSlotsList;
     const availability =
@@ -434,6 +448,7 @@ export class GroupMeetingCreateEditApiNotifier extends StateNotifier<GroupMeetin
   }
 
   selectTimeSlot(slot: SlotModel): void {
+    if (this.state.isPrefilling) return;
     this.change({ selectedTimeSlot: slot });
     const day = this.state.selectedDate;
     if (isSlotBookable(slot) && day && this.isDateAvailable(day)) void this.refreshLocationsForSelectedSlot();

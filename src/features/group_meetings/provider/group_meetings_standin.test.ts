@@ -217,7 +217,11 @@ describe('an edit', () => {
     const n = createNotifier();
     await n.initializeForm('', null, meeting);
     expect(n.state.isPrefilling).toBe(true);
+    n.setMeetingTitle('typed during the pre-fill');
     await n.prefillDone;
+    expect(n.state.meetingTitle).toBe(meeting.title);
+    n.setMeetingTitle('typed after');
+    expect(n.state.meetingTitle).toBe('typed after');
     expect([n.state.isPrefilling, n.state.meetingId, n.state.selectedDuration?.value]).toEqual([
       false,
       mine.id,
