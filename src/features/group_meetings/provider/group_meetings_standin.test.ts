@@ -75,12 +75,17 @@ const guest = (id: string) => {
     user: person as unknown as JsonMap,
   });
 };
-/** Settles the work the notifier started without waiting for it. */
-const settle = async (n: GroupMeetingCreateEditApiNotifier) => {
-  for (let i = 0; i < 50 && (n.state.isDateTimeSlotsLoading || n.state.isLocationsLoading); i++) {
-    await new Promise((r) => setImmediate(r));
-  }
-};
+/** Resolves once nothing the notifier started (awaited or not) is loading any more. */
+const settle = (n: GroupMeetingCreateEditApiNotifier) =>
+  new Promise<void>((resolve) => {
+    const idle = () => !n.state.isDateTimeSlotsLoading && !n.state.isLocationsLoading;
+    if (idle()) return resolve();
+    const stop = n.subscribe(() => {
+      if (!idle()) return;
+      stop();
+      resolve();
+    });
+  });
 
 describe('a new meeting', () => {
   it('loads the types, the suggested day with its default slot, then the locations with the suggested one', async () => {
