@@ -169,7 +169,7 @@ export const worldTimePattern = 'yyyy-MM-dd HH:mm:ss';
 export class MeetingsWorld {
   readonly people: WorldPerson[] = [];
   readonly meetings: WorldMeeting[] = [];
-  /** Times a user marked as unavailable (issue of the availability editor): wall-clock start and end texts. */
+  /** Times a user marked as unavailable (the availability editor keeps them here): wall-clock start and end texts. */
   readonly unavailable = new Map<string, { start: string; end: string }[]>();
   private nextMeeting = 1;
 
