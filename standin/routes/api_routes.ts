@@ -1,9 +1,11 @@
 import type { ApiRouteModule } from '../lib/route_context';
 import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
+import { chatRoutes } from './chat_routes';
 import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
+import { groupMeetingRoutes } from './group_meeting_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
@@ -33,4 +35,6 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   mediaRoutes,
   homeRoutes,
   adsRoutes,
+  chatRoutes,
+  groupMeetingRoutes,
 ];
