@@ -7,6 +7,8 @@ import type { RealtimeTestHook } from '../../src/main/realtime_test_hooks';
 import type { MenuTestHook } from '../../src/main/menu_test_hooks';
 import type { RichTextTestHook } from '../../src/shared/views/rich_text_test_hooks';
 import type { AgendaTestHook } from '../../src/main/agenda_test_hooks';
+import type { HomeTestHook } from '../../src/main/home_test_hooks';
+import type { GroupMeetingsTestHook } from '../../src/main/group_meetings_test_hooks';
 
 interface TestHooks {
   navigation: NavigationTestHook;
@@ -17,6 +19,8 @@ interface TestHooks {
   richText: RichTextTestHook;
   agenda: AgendaTestHook;
   scanner: ScannerTestHook;
+  home: HomeTestHook;
+  groupMeetings: GroupMeetingsTestHook;
 }
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];

@@ -13,6 +13,8 @@ import {
   type AgendaChange,
   type AgendaSettings,
 } from '../lib/standin_agenda';
+import { chatStoreOf } from '../lib/chat_store';
+import { meetingsControlRoutes } from './group_meeting_control_routes';
 
 /**
  * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
@@ -193,6 +195,32 @@ export function controlRoutes(
       return c.json({ error: (error as Error).message }, 400);
     }
   });
+
+  // The chat: a fresh seed of the given sizes, and what it holds.
+  control.post('/chat/seed', async (c) => {
+    let body: unknown;
+    try {
+      body = await readJsonBody(c, {});
+    } catch (error) {
+      if (error instanceof JsonBodyError) return c.json({ error: error.message }, 400);
+      throw error;
+    }
+    if (!isJsonObject(body)) return c.json({ error: 'The seed takes an object' }, 400);
+    const sizes: Record<string, number> = {};
+    for (const key of ['users', 'conversations', 'rooms', 'messages'] as const) {
+      const value = body[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 10_000) {
+        return c.json({ error: `"${key}" must be an integer from 0 to 10000` }, 400);
+      }
+      sizes[key] = value;
+    }
+    chatStoreOf(state).reseed(sizes);
+    return c.json(chatStoreOf(state).summary());
+  });
+
+  control.get('/chat/state', (c) => c.json(chatStoreOf(state).summary()));
+  meetingsControlRoutes(control, state);
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
 
