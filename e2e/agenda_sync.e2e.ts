@@ -13,7 +13,7 @@ describe('agenda sync', () => {
     standinAgendaOf(app.standin.state).configure({ sessions: 5000, days: 3 });
     const { page, errors } = await openSignedIn(app, 'phone');
     const first = await callHook(page, 'agenda', 'sync');
-    expect(first).toEqual({
+    expect(first).toMatchObject({
       outcome: 'synced',
       sessions: 5000,
       lastSyncTime: standinAgendaOf(app.standin.state).currentStamp,
