@@ -3,6 +3,7 @@ import { authRoutes } from './auth_routes';
 import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
+import { formRoutes } from './form_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
@@ -29,4 +30,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   profileRoutes,
   linkPreviewRoutes,
   mediaRoutes,
+  formRoutes,
 ];
