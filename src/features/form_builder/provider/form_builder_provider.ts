@@ -30,6 +30,8 @@ import { showProviderErrorAlert } from '../../../shared/widgets/dialogs/app_aler
 import { DependencyEvaluator } from '../model/dependency_evaluator';
 import { FormType, formTypeFromName } from '../model/form_enums';
 import { FormBuilderModel } from '../model/form_builder_model';
+import type { QuestionModel } from '../model/question_model';
+import { GeoDataUtil } from '../utils/geo_data_util';
 import { FormBuilderRepo, hasFetchEndpoint, hasSubmitEndpoint } from '../repo/form_builder_repo';
 import { BoothFieldHelper } from '../utils/booth_field_helper';
 import {
@@ -301,10 +303,41 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
     this.republish();
   }
 
-  /** After every edit of an answer. */
-  onAnswerChanged(): void {
-    this.updateFieldVisibility();
-    this.refreshBoothFields();
+  /**
+   * After every edit of an answer: the rules run again, and only the edited field and those whose visibility or
+   * booth options changed are redrawn.
+   */
+  onAnswerChanged(question?: QuestionModel): void {
+    const { fields } = this.state.formData;
+    const changed = new Set<QuestionModel>(question ? [question] : fields);
+    for (const field of fields) {
+      const hidden = !DependencyEvaluator.isVisible(field.id, fields);
+      if (hidden !== field.isHiddenByRule) {
+        field.isHiddenByRule = hidden;
+        changed.add(field);
+      }
+    }
+    const booths = fields.filter(
+      (f) => f.mapping === FieldMapping.primaryBooth || f.mapping === FieldMapping.secondaryBooths,
+    );
+    if (booths.length > 0) {
+      BoothFieldHelper.refreshBoothOptions(fields);
+      for (const booth of booths) changed.add(booth);
+    }
+    for (const field of changed) field.revision += 1;
+    this.update((s) => s.copyWith({ revision: s.revision + 1 }));
+  }
+
+  /** A place picked in a location field; the fields that depend on it are emptied. */
+  chooseLocation(question: QuestionModel, option: SelectionObject | undefined): void {
+    GeoDataUtil.onLocationChosen(option, question, this.state.formData.fields);
+    this.republish();
+  }
+
+  /** Redraws one field after a change only it shows (its other-answer input). */
+  redrawQuestion(question: QuestionModel): void {
+    question.revision += 1;
+    this.update((s) => s.copyWith({ revision: s.revision + 1 }));
   }
 
   /** Whether a required answer is missing; marks the missing questions. */
@@ -541,6 +574,7 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
 
   /** The same form with its answers changed in place: a new revision tells the watchers. */
   private republish(): void {
+    for (const field of this.state.formData.fields) field.revision += 1;
     this.update((s) => s.copyWith({ revision: s.revision + 1 }));
   }
 }
