@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
+import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
 import { useNotifier } from '../../../../core/state/use_provider';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -38,6 +38,8 @@ export function FormScreenBody({
   const t = useTranslate();
   const notifier = useStartForm(args);
   const slots = useNotifier(formFieldSlotsProvider);
+  // The panel's own page, not the top one: a refused price range has just opened its error dialog above it.
+  const closePanel = useCloseOwnPage();
   const s = useFormScreenState();
   const { formType, formData: form } = s;
   const title = screenTitle(formType, form, t);
@@ -83,7 +85,7 @@ export function FormScreenBody({
     }
     const answers = notifier.filterAnswers();
     onSubmit?.(answers);
-    popRoute();
+    closePanel();
   };
 
   const alreadyFilled = form.isSurveyAlreadyFilled === '1';

@@ -49,7 +49,8 @@ export function BadgeFormsPageView() {
 
   useEffect(() => {
     if (page) void notifier.initialize(pageArguments(page));
-    scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    if (typeof scroller.current?.scrollTo === 'function')
+      scroller.current.scrollTo({ top: 0, behavior: 'smooth' });
   }, [notifier, page]);
 
   if (pages.length === 0) {

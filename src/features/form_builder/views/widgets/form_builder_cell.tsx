@@ -138,7 +138,7 @@ function LabelRow({ question, formType }: { question: QuestionModel; formType: F
   return (
     <div className={styles.labelRow} data-label-row="">
       {showMark && (
-        <span className={styles.mark} aria-hidden="true">
+        <span className={styles.mark} aria-hidden="true" data-required-mark="">
           {AppTextWidget.size14('*', { color: theme.error })}
         </span>
       )}
