@@ -7,6 +7,7 @@ import type { RealtimeTestHook } from '../../src/main/realtime_test_hooks';
 import type { MenuTestHook } from '../../src/main/menu_test_hooks';
 import type { RichTextTestHook } from '../../src/shared/views/rich_text_test_hooks';
 import type { AgendaTestHook } from '../../src/main/agenda_test_hooks';
+import type { FormBuilderTestHook } from '../../src/main/form_builder_test_hooks';
 
 interface TestHooks {
   navigation: NavigationTestHook;
@@ -17,6 +18,7 @@ interface TestHooks {
   richText: RichTextTestHook;
   agenda: AgendaTestHook;
   scanner: ScannerTestHook;
+  formBuilder: FormBuilderTestHook;
 }
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];

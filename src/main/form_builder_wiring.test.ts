@@ -13,7 +13,9 @@ import { eventConfigurationFormSession, wireFormBuilder } from './form_builder_w
 setupApiTestBed();
 
 const configurationOfType = (userTypeId: string) =>
-  EventConfigurationModel.fromJson(deepMerge(demoEventConfiguration(), { user: { user_type_id: userTypeId } }));
+  EventConfigurationModel.fromJson(
+    deepMerge(demoEventConfiguration(), { user: { user_type_id: userTypeId } }),
+  );
 
 describe('the form builder session', () => {
   it.each([

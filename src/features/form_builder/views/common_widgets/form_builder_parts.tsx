@@ -122,5 +122,9 @@ export function FormLoadError({ message, onRetry }: { message: string; onRetry: 
 }
 
 export function ScrollBody({ children }: { children: ReactNode }) {
-  return <div className={styles.scroll}>{children}</div>;
+  return (
+    <div className={styles.scroll} data-form-screen="">
+      {children}
+    </div>
+  );
 }
