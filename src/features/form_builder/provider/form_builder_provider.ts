@@ -299,7 +299,8 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
   /** Runs the rules of every question and republishes. */
   updateFieldVisibility(): void {
     const { fields } = this.state.formData;
-    for (const field of fields) field.isHiddenByRule = !DependencyEvaluator.isVisible(field.id, fields);
+    const visible = DependencyEvaluator.visibilityOf(fields);
+    for (const field of fields) field.isHiddenByRule = visible.get(field.id) === false;
     this.republish();
   }
 
@@ -310,8 +311,9 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
   onAnswerChanged(question?: QuestionModel): void {
     const { fields } = this.state.formData;
     const changed = new Set<QuestionModel>(question ? [question] : fields);
+    const visible = DependencyEvaluator.visibilityOf(fields);
     for (const field of fields) {
-      const hidden = !DependencyEvaluator.isVisible(field.id, fields);
+      const hidden = visible.get(field.id) === false;
       if (hidden !== field.isHiddenByRule) {
         field.isHiddenByRule = hidden;
         changed.add(field);

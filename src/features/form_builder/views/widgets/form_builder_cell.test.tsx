@@ -82,7 +82,10 @@ describe('isFieldHidden', () => {
   });
 });
 
-function renderCell(q: QuestionModel, { isLocked = false, formType = FormType.surveyForm } = {}) {
+function renderCell(
+  q: QuestionModel,
+  { isLocked = false, formType = FormType.surveyForm }: { isLocked?: boolean; formType?: FormType } = {},
+) {
   const notifier = new FormBuilderProvider({
     repo: new FormBuilderRepo({
       get: () => Promise.reject(new Error('unused')),
