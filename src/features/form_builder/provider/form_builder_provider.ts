@@ -11,6 +11,7 @@ import {
 } from '../../../core/utils/json_readers';
 import { FieldMapping } from '../../../core/models/field_mapping';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
+import { ApiException } from '../../../core/services/api_services';
 import { popRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
@@ -477,8 +478,9 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
     if (!this.mounted) return;
     this.update((st) => st.copyWith({ isSubmitFormLoading: false }));
     if (!this.deps.ui.isMounted()) return;
+    // A request that failed says why; a reply the app cannot read says only that something went wrong.
     const message =
-      error instanceof Error && error.message.trim() !== ''
+      error instanceof ApiException && error.message.trim() !== ''
         ? error.message
         : translate('Something went wrong.');
     void this.deps.ui.showError(translate('Error!'), message);

@@ -277,7 +277,7 @@ describe('submitting a form', () => {
       { status: true, data: { user: { id: 8 } } },
       ['guest 8', 'pop', 'replace /orderTakingListingSceen'],
     ],
-    ['a reply without the guest', { status: true, data: {} }, ['Error! the guest reply has no user']],
+    ['a reply without the guest', { status: true, data: {} }, ['Error! Something went wrong.']],
   ])('guest registration: %s', async (_, reply, expected) => {
     const { open, notifier, events } = setUp({ reply });
     await open(FormType.attendeeRegisterationForm, formOf([field('q', 'text')]));

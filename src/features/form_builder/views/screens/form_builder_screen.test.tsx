@@ -205,20 +205,61 @@ describe('FormBuilderScreen', () => {
 });
 
 describe('BadgeFormsPageView', () => {
-  const consent = () =>
+  const pageForm = (id: number, name: string, fieldId: string) =>
     FormBuilderModel.fromJson({
       form: {
-        id: 1,
-        name: 'Consent',
+        id,
+        name,
         fields: [
           {
-            id: 'ok',
+            id: fieldId,
             field_type: 'text',
-            field_options: { label: 'I agree', status: true, required: true, is_visible_on_detail: true },
+            field_options: { label: fieldId, status: true, required: true, is_visible_on_detail: true },
           },
         ],
       },
     });
+  const consent = () => pageForm(1, 'Consent', 'ok');
+
+  it('two pages: Continue waits for the first, Submit goes back to a page missing an answer, then closes with true', async () => {
+    serve(() => ({}));
+    const first = consent();
+    const second = pageForm(2, 'Profile', 'job');
+    appContainer().overrideWithValue(badgeFormsSourceProvider, {
+      consentForm: () => first,
+      profileForm: () => second,
+    });
+    const { result } = await open(
+      formBuilderRouteArguments(FormType.badgeConsentProfileForm, { preFilledForm: first }),
+    );
+    const continueButton = await screen.findByRole('button', { name: 'Continue' }, { timeout: 10_000 });
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
+    await act(async () => fireEvent.click(continueButton));
+    expect(document.querySelector('[data-badge-page]')!.getAttribute('data-badge-page')).toBe('0');
+    expect(cell('ok')!.querySelector('[data-required-error]')).not.toBeNull();
+
+    await act(async () =>
+      fireEvent.change(within(cell('ok')!).getByRole('textbox'), { target: { value: 'yes' } }),
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
+    await screen.findByRole('heading', { name: 'Profile' });
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
+
+    first.fields[0]!.answer.textController.text = '';
+    await act(async () =>
+      fireEvent.change(within(cell('job')!).getByRole('textbox'), { target: { value: 'Chef' } }),
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
+    await screen.findByRole('heading', { name: 'Consent' });
+    expect(cell('ok')!.querySelector('[data-required-error]')).not.toBeNull();
+
+    await act(async () =>
+      fireEvent.change(within(cell('ok')!).getByRole('textbox'), { target: { value: 'yes' } }),
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Submit' })));
+    await expect(result).resolves.toBe(true);
+  });
 
   it.each<[string, FormBuilderModel | undefined, string | null]>([
     ['consent only: one page, Submit, no bar', consent(), 'Submit'],
