@@ -150,6 +150,34 @@ describe('FormBuilderScreen', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('a form with its own button has no Done, and the button of type Submit sends it', async () => {
+    const server = serve(() => ({}));
+    const form = FormBuilderModel.fromJson({
+      form: {
+        id: 5,
+        name: 'Feedback',
+        fields: [
+          {
+            id: 'q',
+            field_type: 'text',
+            field_options: { label: 'Q', status: true, survey_question_id: '1' },
+          },
+          {
+            id: 'b',
+            field_type: 'button',
+            field_options: { label: 'Send it', status: true, val: 'Send', type: 'SUBMIT' },
+          },
+        ],
+      },
+    });
+    await open(formBuilderRouteArguments(FormType.surveyForm, { preFilledForm: form, surveyId: '5' }));
+    const send = await screen.findByRole('button', { name: 'Send it' }, { timeout: 10_000 });
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+    await act(async () => fireEvent.click(send));
+    await screen.findByText('Thank you! Your answers were saved.');
+    expect(server.posted.map((p) => p.body)).toEqual([{ form_data: { '1': { value: '' } }, survey_id: '5' }]);
+  });
+
   it('a form that did not load says so with a retry, and has no Done', async () => {
     let fails = true;
     serve(() => (fails ? { status: false, message: 'Survey not found' } : fixture('form_survey_12')));
