@@ -55,13 +55,16 @@ const namedEntities: Record<string, string> = {
 };
 
 function textWithoutDom(html: string): string {
-  return html.replace(hiddenContent, '').replace(markup, '').replace(entity, (whole, name: string) => {
-    if (name.startsWith('#')) {
-      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-      return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff)
-        ? String.fromCodePoint(code)
-        : '\ufffd';
-    }
-    return namedEntities[name] ?? whole;
-  });
+  return html
+    .replace(hiddenContent, '')
+    .replace(markup, '')
+    .replace(entity, (whole, name: string) => {
+      if (name.startsWith('#')) {
+        const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+        return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff)
+          ? String.fromCodePoint(code)
+          : '\ufffd';
+      }
+      return namedEntities[name] ?? whole;
+    });
 }
