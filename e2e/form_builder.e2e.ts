@@ -162,6 +162,8 @@ describe.each<[ViewportName, 'dark' | 'light', 'ar' | 'en']>([
     const form = await openSurvey(page, viewport);
     if (language === 'ar') expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await expect.poll(() => form.getByRole('button', { name: 'تم' }).count()).toBe(1);
+    await settled(page);
+    await saveScreenshot(page, `form-survey-top-${viewport}-${theme}-${language}`);
     await form.getByRole('button', { name: 'تم' }).click();
     await page.getByRole('dialog').last().getByRole('button').last().click();
     await form.locator('[data-required-error]').first().waitFor();
