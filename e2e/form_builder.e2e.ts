@@ -45,7 +45,7 @@ const surveyPosts = () =>
   app.standin.state.requests.list().filter((r) => r.endpoint === '/survey/store-survey-form-answers');
 
 describe.each<ViewportName>(['phone', 'tablet'])('the survey form on a %s', (viewport) => {
-  it('opens from the menu item, follows its rules and places, marks what is missing, then sends and closes', async () => {
+  it('opens as the menu item does, follows its rules and places, marks what is missing, then sends and closes', async () => {
     const { page, errors } = await openSignedIn(app, viewport);
     const form = await openSurvey(page, viewport);
     await page.getByRole('heading', { name: 'Visitor survey' }).waitFor();
