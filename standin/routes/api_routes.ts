@@ -4,6 +4,7 @@ import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
 import { formRoutes } from './form_routes';
+import { groupMeetingRoutes } from './group_meeting_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
@@ -31,4 +32,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   linkPreviewRoutes,
   mediaRoutes,
   formRoutes,
+  groupMeetingRoutes,
 ];

@@ -7,6 +7,7 @@ import { isJsonObject, JsonBodyError, readJsonBody } from '../lib/json_body';
 import { PathPattern } from '../lib/path_pattern';
 import type { RouteContext, StandinEnv } from '../lib/route_context';
 import { realtimeHubOf } from '../lib/realtime_hub';
+import { meetingsControlRoutes } from './group_meeting_control_routes';
 
 /**
  * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
@@ -145,6 +146,8 @@ export function controlRoutes(
 
   // Ends every open socket as a network drop would (no close frame); the clients reconnect by themselves.
   control.post('/realtime/drop', (c) => c.json({ dropped: realtimeHubOf(state).dropConnections() }));
+
+  meetingsControlRoutes(control, state);
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
 
