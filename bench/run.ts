@@ -9,6 +9,7 @@ import { benchConfigParse } from './benchmarks/config_parse';
 import { benchQrScanLatency } from './benchmarks/qr_scan_latency';
 import { benchStartupTime } from './benchmarks/startup_time';
 import { benchRealtimeFanout } from './benchmarks/realtime_fanout';
+import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,6 +29,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchQrScanLatency,
   apiOverhead,
   benchRealtimeFanout,
+  benchChatLoads,
   benchGroupMeetingsParse,
 ];
 

@@ -1,5 +1,6 @@
 import type { ApiRouteModule } from '../lib/route_context';
 import { authRoutes } from './auth_routes';
+import { chatRoutes } from './chat_routes';
 import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
@@ -32,5 +33,6 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   linkPreviewRoutes,
   mediaRoutes,
   formRoutes,
+  chatRoutes,
   groupMeetingRoutes,
 ];
