@@ -13,18 +13,41 @@ const settled = (page: Page) =>
 /** The form's body, on "/formBuilder" (phone) or in the right-hand drawer (tablet). */
 const formPage = (page: Page) => page.locator('[data-form-screen]').last();
 
-/** The help text's `<img onerror>` is refused by the page's policy, which the browser reports as it parses it. */
+/**
+ * The errors of the form itself. Left out: the page policy's reports of the help text's `<img onerror>` (refused
+ * as the text is read), and the home's log of the demo home reply's about section, which it cannot read.
+ */
 const withoutPolicyReports = (errors: { pageErrors: unknown[]; consoleErrors: string[] }) => ({
   pageErrors: errors.pageErrors,
-  consoleErrors: errors.consoleErrors.filter((e) => !/Content[- ]Security[- ]Policy/i.test(e)),
+  consoleErrors: errors.consoleErrors.filter(
+    (e) => !/Content[- ]Security[- ]Policy/i.test(e) && !e.includes("An about section's"),
+  ),
 });
 
 const routeOfForm = (viewport: ViewportName) => (viewport === 'phone' ? '/formBuilder' : '/rightDrawer');
 
 const cell = (form: Locator, id: string) => form.locator(`[data-field-id="${id}"]`);
 
+/** The home's "Embedded Survey" menu item, pointed at the stand-in's survey 12, handed to the home's dispatcher. */
+async function openSurveyFromMenu(page: Page, viewport: ViewportName): Promise<Locator> {
+  await callHook(page, 'home', 'fetchHome');
+  expect(await callHook(page, 'home', 'openMenuItemOfType', 'EMBEDDED_SURVEY')).toBe(true);
+  return formShown(page, viewport);
+}
+
+function surveyTwelveInTheMenu() {
+  const state = app.standin.state;
+  const home = JSON.stringify(state.fixtures.get('home')).replace('"survey_id":"31"', '"survey_id":"12"');
+  state.fixtures.set('home', JSON.parse(home) as unknown);
+}
+
+/** A session's survey (with its webinar), as the session screens will open it. */
 async function openSurvey(page: Page, viewport: ViewportName): Promise<Locator> {
   await callHook(page, 'formBuilder', 'openSurvey', '12', '7');
+  return formShown(page, viewport);
+}
+
+async function formShown(page: Page, viewport: ViewportName): Promise<Locator> {
   const form = formPage(page);
   await form.locator('[data-field-id="keynote"]').waitFor();
   expect((await routeStack(page)).at(-1)).toBe(routeOfForm(viewport));
@@ -45,9 +68,10 @@ const surveyPosts = () =>
   app.standin.state.requests.list().filter((r) => r.endpoint === '/survey/store-survey-form-answers');
 
 describe.each<ViewportName>(['phone', 'tablet'])('the survey form on a %s', (viewport) => {
-  it('opens as the menu item does, follows its rules and places, marks what is missing, then sends and closes', async () => {
+  it('opens from the menu item, follows its rules and places, marks what is missing, then sends and closes', async () => {
+    surveyTwelveInTheMenu();
     const { page, errors } = await openSignedIn(app, viewport);
-    const form = await openSurvey(page, viewport);
+    const form = await openSurveyFromMenu(page, viewport);
     await page.getByRole('heading', { name: 'Visitor survey' }).waitFor();
     expect(await cell(form, 'keynote_liked').count()).toBe(0);
     await settled(page);
@@ -91,7 +115,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('the survey form on a %s', (vie
     const [posted] = surveyPosts();
     expect(posted!.headers['encrypted']).toBe('1');
     const body = posted!.plain!.body as { form_data: Record<string, unknown> } & Record<string, unknown>;
-    expect(body).toMatchObject({ survey_id: '12', webinar_id: '7' });
+    expect(body.survey_id).toBe('12');
+    expect(body).not.toHaveProperty('webinar_id');
     expect(body.form_data).toMatchObject({
       '101': { value: 'Ada Attendee' },
       '102': { value: 'Yes' },
@@ -134,6 +159,7 @@ describe('a survey the server does not take', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     expect(await cell(form, 'name').getByRole('textbox').inputValue()).toBe('Ada');
     expect(surveyPosts()).toHaveLength(2);
+    expect(surveyPosts()[0]!.plain!.body).toMatchObject({ survey_id: '12', webinar_id: '7' });
     await topRoute(page, '/formBuilder').waitFor();
     expect(errors.pageErrors).toEqual([]);
   });

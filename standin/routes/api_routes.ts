@@ -1,4 +1,5 @@
 import type { ApiRouteModule } from '../lib/route_context';
+import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
 import { chatRoutes } from './chat_routes';
 import { clientRoutes } from './client_routes';
@@ -7,6 +8,7 @@ import { echoRoutes } from './echo_routes';
 import { formRoutes } from './form_routes';
 import { groupMeetingRoutes } from './group_meeting_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
+import { homeRoutes } from './home_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
@@ -33,6 +35,8 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   linkPreviewRoutes,
   mediaRoutes,
   formRoutes,
+  homeRoutes,
+  adsRoutes,
   chatRoutes,
   groupMeetingRoutes,
 ];
