@@ -238,6 +238,8 @@ describe('UsersDb reads', () => {
     });
     expect(none).toEqual({ users: [], totalCount: 0 });
     expect(files.statements).toHaveLength(1);
+    const negative = await db.getUsers({ page: 1, pageSize: -1, sortBy: UserListingSortBy.firstname });
+    expect(negative).toEqual({ users: [], totalCount: 5 });
     expect(await db.hasAnyUser()).toBe(true);
     expect(await db.hasUserListingData(['18'], false)).toBe(false);
     expect(await db.hasUserListingData(['8'], false)).toBe(true);

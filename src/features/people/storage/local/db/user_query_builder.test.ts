@@ -195,10 +195,24 @@ describe('userListingStatements', () => {
     [0, 0],
     [-3, 0],
     [3, 40],
-  ])('page %i reads from offset %i', (pageNumber, offset) => {
+    [Number.NaN, 0],
+  ])('page %d reads from offset %i', (pageNumber, offset) => {
     const { page } = userListingStatements({ ...base, page: pageNumber, pageSize: 20 }, unifiedOff);
     expect(page.params.slice(-2)).toEqual([20, offset]);
   });
+
+  it.each([
+    [-1, 3, [0, 0]],
+    [-50, 1, [0, 0]],
+    [Number.NaN, 2, [0, 0]],
+    [20.7, 2, [20, 20]],
+  ])(
+    'a page size of %d (page %i) binds LIMIT and OFFSET %j, never a negative limit',
+    (pageSize, pageNumber, bound) => {
+      const { page } = userListingStatements({ ...base, page: pageNumber, pageSize }, unifiedOff);
+      expect(page.params.slice(-2)).toEqual(bound);
+    },
+  );
 
   it('selects the seventeen columns and orders by the sort key, then id', () => {
     const byLast = userListingStatements({ ...base, sortBy: UserListingSortBy.lastname }, unifiedOff).page

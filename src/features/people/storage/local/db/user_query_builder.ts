@@ -288,8 +288,11 @@ export function userListingStatements(
     query.sortBy === UserListingSortBy.lastname
       ? 'ORDER BY u.last_name COLLATE NOCASE ASC, u.id ASC'
       : 'ORDER BY u.first_name COLLATE NOCASE ASC, u.id ASC';
-  const pageSize = Math.trunc(query.pageSize);
-  const offset = query.page < 1 ? 0 : pageSize * (Math.trunc(query.page) - 1);
+  // SQLite reads a negative LIMIT as no limit at all: a page size below 1 (or not a number) is an empty page,
+  // never the whole directory.
+  const pageSize = Number.isFinite(query.pageSize) ? Math.max(0, Math.trunc(query.pageSize)) : 0;
+  const pageNumber = Number.isFinite(query.page) ? Math.trunc(query.page) : 1;
+  const offset = pageNumber < 1 ? 0 : pageSize * (pageNumber - 1);
   return {
     count: { sql: `SELECT COUNT(*) AS total_count FROM ${usersTableName} u WHERE ${where}`, params },
     page: {
