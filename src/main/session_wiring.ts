@@ -42,6 +42,7 @@ import { navigatorKey } from '../core/navigation/navigator_key';
 import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 import { wireAgendaStore } from './agenda_wiring';
+import { wirePeopleStore } from './people_wiring';
 import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
 import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 
@@ -183,6 +184,7 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   wireApiContext(container, store);
   wireRealtime(store, container);
   wireAgendaStore();
+  wirePeopleStore();
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));
   container.overrideWithValue(timezonePreferenceReaderProvider, (eventKey: string) =>
     UserPreferenceManager.instance.timezonePreferenceFor(eventKey),
