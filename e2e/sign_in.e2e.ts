@@ -64,10 +64,8 @@ describe('sign-in', () => {
     const { page } = await openSignedIn(app, 'phone', { account: 'regions' });
     expect(await callHook(page, 'auth', 'signIn')).toMatchObject({ appId: 2143001, server: 'EU' });
     await callHook(page, 'auth', 'switchEvent', '2143002', 'Child Event');
-    await page.waitForFunction(async () => {
-      const hook = window.__appTest?.hooks.auth as { signIn(): Promise<{ appId: number }> };
-      return (await hook.signIn()).appId === 2143002;
-    });
+    // The switch runs the event clean-up first; waitForFunction would not await an async predicate.
+    await expect.poll(async () => (await callHook(page, 'auth', 'signIn')).appId).toBe(2143002);
     await topRoute(page, '/zunivoHome').waitFor();
     expect(await callHook(page, 'auth', 'signIn')).toMatchObject({ appId: 2143002, server: 'US' });
   });

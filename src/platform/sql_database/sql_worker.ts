@@ -11,14 +11,21 @@ const scope = self as unknown as {
 };
 
 let engine: SqlEngine | undefined;
+
+/** The pool (VFS name and OPFS directory) of one database file. */
+function sahPoolNameFor(fileName: string): string {
+  return `morla-sahpool-${fileName.replace(/[^A-Za-z0-9]+/g, '-')}`;
+}
 // Requests queue behind the asynchronous opening; after it every request is answered synchronously in order.
 let ready: Promise<void> = Promise.resolve();
 
 async function open(fileName: string): Promise<SqlReply & { ok: true }> {
   const sqlite3 = await loadSqlite3();
   // Without OPFS (an old browser, a private window) the database lives in memory; the page says so.
+  // A pool holds an access handle on every file in its directory for as long as its worker lives, so two
+  // workers cannot share one: each database file has a pool of its own.
   const pool: SAHPoolUtil | null = await sqlite3
-    .installOpfsSAHPoolVfs({ name: 'morla-sahpool' })
+    .installOpfsSAHPoolVfs({ name: sahPoolNameFor(fileName) })
     .catch(() => null);
   const opened = openWasmDatabase(sqlite3, fileName, pool);
   engine = new SqlEngine(sqlite3, opened.db);
