@@ -1,7 +1,7 @@
 // The people directory of the demo event, as the platform sends it (one user JSON object each): a small
 // hand-shaped fixture that covers every odd form a user arrives in, and a large seeded dump for imports and the
 // bench. Both are drawn from a fork of the stand-in's generator, so the same seed gives the same people.
-import type { Generator } from './generator';
+import type { Generator as Seeded } from './generator';
 
 export type UserJson = Record<string, unknown>;
 
@@ -56,7 +56,7 @@ export interface PeopleDumpOptions {
  * needs the whole list in memory.
  */
 export function* peopleDump(
-  generator: Generator,
+  generator: Seeded,
   count: number,
   { answersPerUser = dumpFields.length }: PeopleDumpOptions = {},
 ): Generator<UserJson> {
@@ -116,7 +116,7 @@ export function* peopleDump(
  * backslashes), booths, every spelling of print and check-in states, consent on and off, inactive accounts,
  * numeric ids, and one id sent twice (the first one counts).
  */
-export function peopleFixture(generator: Generator): UserJson[] {
+export function peopleFixture(generator: Seeded): UserJson[] {
   const g = generator.fork('people-fixture');
   const base = (id: string | number, type: string, extra: UserJson = {}): UserJson => {
     const person = g.person();

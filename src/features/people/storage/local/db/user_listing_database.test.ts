@@ -9,6 +9,7 @@ import {
   userListingDatabaseFileName,
 } from './user_listing_database';
 import { UsersDb } from './users_db';
+import { replaceUsersProcedure, userListingProcedures } from './user_rows_procedure';
 
 let files: FakeSqlDatabase;
 let database: UserListingDatabase;
@@ -137,8 +138,13 @@ describe('UsersDb writes', () => {
       {
         exec: (sql, params) => database.exec(sql, params),
         query: (sql, params) => database.query(sql, params),
-        tx: (statements) =>
-          database.tx([...statements, { sql: 'INSERT INTO users_table (id) VALUES (NULL)' }]),
+        tx: (statements) => database.tx(statements),
+        // The real preparation, with a failing insert after the batch's own statements.
+        procedure: (name, input) =>
+          database.tx([
+            ...(userListingProcedures[name]?.(input) ?? []),
+            { sql: 'INSERT INTO users_table (id) VALUES (NULL)' },
+          ]),
       },
       () => '0',
     );
@@ -155,6 +161,20 @@ describe('UsersDb writes', () => {
     });
     expect(runs).toEqual([5000, 1]);
     expect(rows.users).toHaveLength(5001);
+  });
+
+  it('prepares the rows where the file is served, from plain copies, and refuses an unknown procedure', async () => {
+    const { DateTime } = await import('luxon');
+    // A model's date cannot cross to a worker; only the fields the rows need are sent.
+    await usersDb().replaceUsers([], [person('1', { checkedAt: DateTime.utc(2026, 1, 2) })]);
+    expect(await database.query('SELECT id FROM users_table')).toEqual([{ id: '1' }]);
+    await expect(database.procedure('people.dropEverything', {})).rejects.toThrow(
+      'No procedure "people.dropEverything"',
+    );
+    await expect(database.procedure(replaceUsersProcedure, { users: 'x' })).rejects.toThrow(
+      'replaceUsers needs deleted ids and users',
+    );
+    expect(await database.query('SELECT id FROM users_table')).toEqual([{ id: '1' }]);
   });
 
   it('keeps favourites apart from users, one row per id', async () => {

@@ -10,6 +10,7 @@ import type {
   SqlValue,
 } from '../../../../../platform/sql_database/sql_database_port';
 import { SyncStateDb } from './sync_state_db';
+import { userListingProcedures } from './user_rows_procedure';
 import { UsersDb } from './users_db';
 
 export const userListingDatabaseFileName = 'user_listing.sqlite';
@@ -160,8 +161,21 @@ export class UserListingDatabase {
     return (await this.connection()).tx(statements);
   }
 
+  /** One of `userListingProcedures`, prepared and run as one transaction where the file is served. */
+  async procedure(name: string, input: unknown): Promise<number[]> {
+    return (await this.connection()).procedure(name, input);
+  }
+
   private async open(): Promise<SqlConnection> {
-    const connection = await this.port().open(userListingDatabaseFileName);
+    const connection = await this.port().open(userListingDatabaseFileName, {
+      procedures: userListingProcedures,
+      // The worker with the people procedures built in; the row preparation never runs on the page.
+      worker: () =>
+        new Worker(new URL('./user_listing_worker.ts', import.meta.url), {
+          type: 'module',
+          name: userListingDatabaseFileName,
+        }),
+    });
     for (const pragma of setupPragmas) await connection.query(pragma);
     const stored = Number((await connection.query('PRAGMA user_version;'))[0]?.user_version ?? 0);
     const declared = UserListingDatabase.schemaVersion;
