@@ -64,9 +64,11 @@ describe('sign-in', () => {
     const { page } = await openSignedIn(app, 'phone', { account: 'regions' });
     expect(await callHook(page, 'auth', 'signIn')).toMatchObject({ appId: 2143001, server: 'EU' });
     await callHook(page, 'auth', 'switchEvent', '2143002', 'Child Event');
-    // The switch runs the event clean-up first; waitForFunction would not await an async predicate.
-    await expect.poll(async () => (await callHook(page, 'auth', 'signIn')).appId).toBe(2143002);
+    // The switch clears the stores (the agenda's SQLite among them) before it applies the new event. The predicate
+    // of waitForFunction would not do here: the promise an async predicate answers counts as true at once.
+    await expect
+      .poll(() => callHook(page, 'auth', 'signIn'))
+      .toMatchObject({ appId: 2143002, server: 'US' });
     await topRoute(page, '/zunivoHome').waitFor();
-    expect(await callHook(page, 'auth', 'signIn')).toMatchObject({ appId: 2143002, server: 'US' });
   });
 });
