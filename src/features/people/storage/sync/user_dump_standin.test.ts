@@ -7,7 +7,9 @@ import { FakeSqlDatabase } from '../../../../platform/sql_database/fake_sql_data
 import { isCheckedInStatus, isPrintedStatus, UserModel } from '../../model/user_model';
 import { UserListingDatabase } from '../local/db/user_listing_database';
 import { UserListingSortBy } from '../local/db/user_query_builder';
-import { UserDumpSyncService } from './user_dump_sync_service';
+import { appContainer } from '../../../../core/state/provider_container';
+import { nodeDumpWorker } from '../../../../platform/dump_stream/node_dump_worker';
+import { UserDumpSyncService, userDumpWorkerProvider } from './user_dump_sync_service';
 
 let standin: Standin;
 let database: UserListingDatabase;
@@ -19,6 +21,11 @@ afterAll(() => standin.close());
 beforeEach(() => {
   standin.state.reset();
   database = new UserListingDatabase(() => new FakeSqlDatabase());
+  // A real worker thread, as the app's Web Worker runs the same plan.
+  appContainer().overrideWithValue(
+    userDumpWorkerProvider,
+    nodeDumpWorker(new URL('./user_dump_worker_node_entry.ts', import.meta.url)),
+  );
 });
 
 const dump = (path: string) => `${standin.url}/__dumps/users/${path}`;
