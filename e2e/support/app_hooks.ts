@@ -7,6 +7,7 @@ import type { RealtimeTestHook } from '../../src/main/realtime_test_hooks';
 import type { MenuTestHook } from '../../src/main/menu_test_hooks';
 import type { RichTextTestHook } from '../../src/shared/views/rich_text_test_hooks';
 import type { AgendaTestHook } from '../../src/main/agenda_test_hooks';
+import type { PeopleTestHook } from '../../src/main/people_test_hooks';
 
 interface TestHooks {
   navigation: NavigationTestHook;
@@ -16,6 +17,7 @@ interface TestHooks {
   menu: MenuTestHook;
   richText: RichTextTestHook;
   agenda: AgendaTestHook;
+  people: PeopleTestHook;
   scanner: ScannerTestHook;
 }
 

@@ -67,17 +67,19 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
     // Loaded first and registered together, so no hook appears long before start-up begins.
-    const [controls, navigation, startup, realtime, auth, api, menu, scanner, agenda] = await Promise.all([
-      import('../core/state/test_controls'),
-      import('./navigation_test_hooks'),
-      import('./startup_test_hooks'),
-      import('./realtime_test_hooks'),
-      import('./auth_test_hooks'),
-      import('../core/services/api_test_hooks'),
-      import('./menu_test_hooks'),
-      import('./scanner_test_hooks'),
-      import('./agenda_test_hooks'),
-    ]);
+    const [controls, navigation, startup, realtime, auth, api, menu, scanner, agenda, people] =
+      await Promise.all([
+        import('../core/state/test_controls'),
+        import('./navigation_test_hooks'),
+        import('./startup_test_hooks'),
+        import('./realtime_test_hooks'),
+        import('./auth_test_hooks'),
+        import('../core/services/api_test_hooks'),
+        import('./menu_test_hooks'),
+        import('./scanner_test_hooks'),
+        import('./agenda_test_hooks'),
+        import('./people_test_hooks'),
+      ]);
     controls.installTestControls();
     navigation.registerNavigationTestHooks();
     startup.registerStartupTestHooks();
@@ -87,6 +89,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     menu.registerMenuTestHooks();
     scanner.registerScannerTestHooks();
     agenda.registerAgendaTestHooks();
+    people.registerPeopleTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
