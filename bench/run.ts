@@ -9,6 +9,7 @@ import { benchConfigParse } from './benchmarks/config_parse';
 import { benchQrScanLatency } from './benchmarks/qr_scan_latency';
 import { benchStartupTime } from './benchmarks/startup_time';
 import { benchRealtimeFanout } from './benchmarks/realtime_fanout';
+import { benchPeopleStore } from './benchmarks/people_store';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -27,6 +28,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchQrScanLatency,
   apiOverhead,
   benchRealtimeFanout,
+  benchPeopleStore,
 ];
 
 function printTable(rows: BenchRow[]): void {

@@ -20,6 +20,19 @@ export interface PeopleTestHook {
   firstPageIds(): Promise<string[]>;
   /** Where the file lives ("opfs" or "memory") and its journal mode. */
   opened(): Promise<{ storage: string; journalMode: string }>;
+  /** Runs one listing query `runs` times (count, page and relations each time); the milliseconds of each run. */
+  timeQuery(query: PeopleQueryArguments, runs: number): Promise<number[]>;
+}
+
+/** A listing query in plain values (sets as lists, the sort as its text). */
+export interface PeopleQueryArguments {
+  readonly page: number;
+  readonly pageSize: number;
+  readonly sortBy?: string;
+  readonly searchQuery?: string;
+  readonly allowedUserTypeIds?: string[];
+  readonly userIdsToShow?: string[];
+  readonly advanceFilters?: Record<string, { value: string }>;
 }
 
 const database = async () =>
@@ -61,6 +74,17 @@ export function registerPeopleTestHooks(): void {
         await database()
       ).usersDb.getUsers({ page: 1, pageSize: 50, sortBy: UserListingSortBy.firstname });
       return page.users.map((user) => user.id);
+    },
+    async timeQuery(query, runs) {
+      const { UserListingSortBy } = await import('../features/people/storage/local/db/user_query_builder');
+      const usersDb = (await database()).usersDb;
+      const times: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const started = performance.now();
+        await usersDb.getUsers({ ...query, sortBy: UserListingSortBy.fromText(query.sortBy ?? 'firstname') });
+        times.push(performance.now() - started);
+      }
+      return times;
     },
     async opened() {
       const db = await database();
