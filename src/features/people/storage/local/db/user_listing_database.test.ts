@@ -38,7 +38,7 @@ async function olderFile(version: number): Promise<void> {
 
 describe('opening the people store', () => {
   it('creates six tables, seven indexes and version 2 on a fresh file, after its pragmas', async () => {
-    expect(await names('table')).toEqual([
+    expect((await names('table')).filter((n) => !String(n).startsWith('users_search_index'))).toEqual([
       'users_table',
       'user_roles_table',
       'user_details_table',
@@ -82,6 +82,42 @@ describe('opening the people store', () => {
     expect(await countOf('users_table')).toBe(0);
     expect(await new UserListingDataManager(database).getLastSyncTimestamp()).toBeNull();
     expect((await names('index')).filter((n) => String(n).startsWith('idx_'))).toHaveLength(7);
+  });
+
+  it('keeps the search index in step with every write, and rebuilds it for a file that has none', async () => {
+    const { UserListingSortBy } = await import('./user_query_builder');
+    const db = new UsersDb(database, () => '0');
+    const found = async (searchQuery: string) =>
+      (
+        await db.getUsers({ page: 1, pageSize: 10, sortBy: UserListingSortBy.firstname, searchQuery })
+      ).users.map((u) => u.id);
+    await db.replaceUsers([], [person('1', { firstName: 'Annabel' }), person('2', { firstName: 'Bob' })]);
+    expect(await found('nnab')).toEqual(['1']);
+    await db.replaceUsers([], [person('1', { firstName: 'Zed' })]);
+    expect([await found('nnab'), await found('zed')]).toEqual([[], ['1']]);
+    await db.replaceUsers(['2'], []);
+    expect(await countOf('users_search_index')).toBe(1);
+    await db.clearAll();
+    expect(await countOf('users_search_index')).toBe(0);
+
+    // A file written before the index existed gets one, filled from its users.
+    const older = new FakeSqlDatabase();
+    const file = await older.open(userListingDatabaseFileName);
+    await file.tx([
+      ...creationStatements(),
+      {
+        sql: "INSERT INTO users_table (id, first_name, status, user_consent) VALUES ('9', 'Annabel', '1', '1')",
+      },
+      { sql: 'PRAGMA user_version = 2' },
+    ]);
+    const reopened = new UsersDb(new UserListingDatabase(() => older), () => '0');
+    const page = await reopened.getUsers({
+      page: 1,
+      pageSize: 10,
+      sortBy: UserListingSortBy.firstname,
+      searchQuery: 'ANNA',
+    });
+    expect(page.users.map((u) => u.id)).toEqual(['9']);
   });
 
   it('keeps every row of a file of another version, adding the indexes', async () => {

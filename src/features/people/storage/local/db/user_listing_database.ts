@@ -11,6 +11,7 @@ import type {
 } from '../../../../../platform/sql_database/sql_database_port';
 import { SyncStateDb } from './sync_state_db';
 import { userListingProcedures } from './user_rows_procedure';
+import { dropSearchIndexStatements, ensureSearchIndex } from './user_search_index';
 import { UsersDb } from './users_db';
 
 export const userListingDatabaseFileName = 'user_listing.sqlite';
@@ -124,6 +125,7 @@ export class UserListingDatabase {
   static readonly schemaVersion = 2;
 
   private opening: Promise<SqlConnection> | undefined;
+  private searchIndex = false;
   private _usersDb: UsersDb | undefined;
   private _syncStateDb: SyncStateDb | undefined;
 
@@ -161,6 +163,12 @@ export class UserListingDatabase {
     return (await this.connection()).tx(statements);
   }
 
+  /** Whether the file has the search's trigram index (SQLite without FTS5 searches by scanning). */
+  async hasSearchIndex(): Promise<boolean> {
+    await this.connection();
+    return this.searchIndex;
+  }
+
   /** One of `userListingProcedures`, prepared and run as one transaction where the file is served. */
   async procedure(name: string, input: unknown): Promise<number[]> {
     return (await this.connection()).procedure(name, input);
@@ -183,6 +191,7 @@ export class UserListingDatabase {
     else if (stored < 2) await connection.tx(rebuildStatements());
     else if (stored !== declared) await connection.tx(performanceIndexStatements.map((sql) => ({ sql })));
     if (stored !== declared) await connection.exec(`PRAGMA user_version = ${declared};`);
+    this.searchIndex = await ensureSearchIndex(connection);
     return connection;
   }
 }
@@ -206,5 +215,5 @@ function rebuildStatements(): SqlStatement[] {
     'users_table',
     'sync_state_table',
   ].map((name) => ({ sql: `DROP TABLE IF EXISTS ${name};` }));
-  return [...drops, ...creationStatements()];
+  return [...dropSearchIndexStatements, ...drops, ...creationStatements()];
 }

@@ -35,6 +35,8 @@ export interface UsersDbConnection {
   tx(statements: readonly SqlStatement[]): Promise<number[]>;
   /** One of the file's procedures, run where the file is served (`userListingProcedures`). */
   procedure(name: string, input: unknown): Promise<number[]>;
+  /** Whether the file has the search's trigram index; absent means it has none. */
+  hasSearchIndex?(): Promise<boolean>;
 }
 
 const readUnifiedUserRecord: UnifiedUserRecordReader = () => {
@@ -193,7 +195,8 @@ export class UsersDb {
   }
 
   async getUsers(query: UserListingQuery): Promise<PaginatedUsersResult> {
-    const { count, page } = userListingStatements(query, this.unifiedUserRecord);
+    const searchIndex = (await this.db.hasSearchIndex?.()) ?? false;
+    const { count, page } = userListingStatements(query, this.unifiedUserRecord, { searchIndex });
     const totalCount = Number((await this.db.query(count.sql, count.params))[0]?.total_count ?? 0);
     if (totalCount === 0) return emptyPaginatedUsersResult;
     const rows = await this.db.query(page.sql, page.params);
