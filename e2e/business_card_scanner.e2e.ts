@@ -6,6 +6,7 @@ import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { launchBrowser, saveScreenshot } from './support/browser';
 import { businessCardFrame, writeY4m } from './support/fake_media';
+import { directionalIconScales } from './support/kit_measures';
 
 const card = ['Lena Schmidt', 'Northwind Traders', 'lena.schmidt@northwind.example'];
 
@@ -61,6 +62,10 @@ describe('the smart scanner in business-card mode', () => {
     await scanner.getByRole('button', { name: 'التقاط' }).waitFor();
     await scanner.getByText('مسح بطاقة العمل').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    // The back arrow points to the reading start: right in Arabic.
+    expect(
+      await directionalIconScales(page, '[data-screen="CustomSmartScanner"] [data-testid="app-bar-back"]'),
+    ).toEqual([-1]);
     await saveScreenshot(page, 'smart_scanner_card_tablet_dark_ar');
     await callHook(page, 'navigation', 'pop');
     await expect(closed).resolves.toBeNull();

@@ -319,18 +319,20 @@ export async function controlsUnchangedWhenPressed(page: Page, skip: string): Pr
 }
 
 /** Every directional icon as drawn: mirrored (-1) or not (1). */
-export function directionalIconScales(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<Element>('[data-directional]')]
-      .filter((el) => el.getClientRects().length > 0)
-      .map((el) => {
-        // The direction it is drawn in: its own and every ancestor's flip (a flip twice points forward).
-        let sign = 1;
-        for (let node: Element | null = el; node; node = node.parentElement) {
-          const t = getComputedStyle(node).transform;
-          if (t !== 'none' && new DOMMatrixReadOnly(t).a < 0) sign = -sign;
-        }
-        return sign;
-      }),
+export function directionalIconScales(page: Page, within = ':root'): Promise<number[]> {
+  return page.evaluate(
+    (root) =>
+      [...document.querySelectorAll<Element>(`${root} [data-directional]`)]
+        .filter((el) => el.getClientRects().length > 0)
+        .map((el) => {
+          // The direction it is drawn in: its own and every ancestor's flip (a flip twice points forward).
+          let sign = 1;
+          for (let node: Element | null = el; node; node = node.parentElement) {
+            const t = getComputedStyle(node).transform;
+            if (t !== 'none' && new DOMMatrixReadOnly(t).a < 0) sign = -sign;
+          }
+          return sign;
+        }),
+    within,
   );
 }

@@ -3,11 +3,9 @@ import { popRoute } from '../../../core/navigation/navigation_helpers';
 import { createElement } from 'react';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { usePageInfo } from '../../../core/navigation/page_context';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
 import { useWatch } from '../../../core/state/use_provider';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { Color } from '../../../core/utils/color';
-import { LanguageDirection } from '../../../core/models/language_info';
 import { CustomIconButton } from '../buttons/custom_icon_button';
 import { kitTranslate } from '../kit_translate';
 import { r } from '../scale/screen_scale';
@@ -58,7 +56,6 @@ export function CustomAppBar({
   const theme = useAppTheme();
   const page = usePageInfo();
   const parentEventAppId = useWatch(parentEventAppIdProvider);
-  const rtl = AppSharedInstance.instance.languageDirection === LanguageDirection.rtl;
   const overlay = systemOverlayStyleFor(theme.brightness);
 
   const parentEventBackButton = readApp(parentEventBackButtonProvider);
@@ -66,11 +63,7 @@ export function CustomAppBar({
   if (leading !== undefined && leading !== null) lead = leading;
   else if (page.canGoBack)
     lead = (
-      <span
-        className={styles.back}
-        style={rtl ? { transform: 'scaleX(-1)' } : undefined}
-        data-testid="app-bar-back"
-      >
+      <span className={styles.back} data-testid="app-bar-back">
         <CustomIconButton
           iconPath={AssetsConstants.backButtonIcon}
           iconSize={r(25)}
