@@ -66,9 +66,7 @@ describe('sign-in', () => {
     await callHook(page, 'auth', 'switchEvent', '2143002', 'Child Event');
     // The switch clears the stores (the agenda's SQLite among them) before it applies the new event. The predicate
     // of waitForFunction would not do here: the promise an async predicate answers counts as true at once.
-    await expect
-      .poll(() => callHook(page, 'auth', 'signIn'))
-      .toMatchObject({ appId: 2143002, server: 'US' });
+    await expect.poll(() => callHook(page, 'auth', 'signIn')).toMatchObject({ appId: 2143002, server: 'US' });
     await topRoute(page, '/zunivoHome').waitFor();
   });
 });
