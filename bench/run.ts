@@ -10,6 +10,8 @@ import { benchQrScanLatency } from './benchmarks/qr_scan_latency';
 import { benchStartupTime } from './benchmarks/startup_time';
 import { benchRealtimeFanout } from './benchmarks/realtime_fanout';
 import { benchPeopleStore } from './benchmarks/people_store';
+import { benchChatLoads } from './benchmarks/chat_loads';
+import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -29,6 +31,8 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   apiOverhead,
   benchRealtimeFanout,
   benchPeopleStore,
+  benchChatLoads,
+  benchGroupMeetingsParse,
 ];
 
 function printTable(rows: BenchRow[]): void {

@@ -35,6 +35,8 @@ export interface OpenPageOptions {
    * when the page asks, as a user who said no would.
    */
   readonly permissions?: readonly string[];
+  /** The browser's time zone (an IANA name); the machine's when not given. */
+  readonly timezoneId?: string;
 }
 
 export interface AppHarnessOptions extends Omit<StandinOptions, 'staticDir' | 'port'> {
@@ -107,11 +109,16 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
     get browser() {
       return started(browser, 'browser');
     },
-    async openPage(viewport, route = '/', { pausedClock = false, beforeLoad, permissions = [] } = {}) {
+    async openPage(
+      viewport,
+      route = '/',
+      { pausedClock = false, beforeLoad, permissions = [], timezoneId } = {},
+    ) {
       const context = await started(browser, 'browser').newContext({
         viewport: viewportOf(viewport),
         baseURL: started(standin, 'stand-in').url,
         permissions: [...permissions],
+        ...(timezoneId === undefined ? {} : { timezoneId }),
       });
       contexts.push(context);
       context.setDefaultTimeout(15_000);

@@ -8,6 +8,7 @@ import type { MenuTestHook } from '../../src/main/menu_test_hooks';
 import type { RichTextTestHook } from '../../src/shared/views/rich_text_test_hooks';
 import type { AgendaTestHook } from '../../src/main/agenda_test_hooks';
 import type { PeopleTestHook } from '../../src/main/people_test_hooks';
+import type { GroupMeetingsTestHook } from '../../src/main/group_meetings_test_hooks';
 
 interface TestHooks {
   navigation: NavigationTestHook;
@@ -19,6 +20,7 @@ interface TestHooks {
   agenda: AgendaTestHook;
   people: PeopleTestHook;
   scanner: ScannerTestHook;
+  groupMeetings: GroupMeetingsTestHook;
 }
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];

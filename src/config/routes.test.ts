@@ -605,7 +605,8 @@ describe('route arguments', () => {
       const blank = props['meetingModel'] as GroupMeetingModel;
       expect(blank).toBeInstanceOf(GroupMeetingModel);
       expect(blank.title).toBe('');
-      expect(blank.startDateTime.getTime()).toBe(Date.parse('2030-05-01T09:30:00Z'));
+      expect(blank.meetingStartDateTime?.toMillis()).toBe(Date.parse('2030-05-01T09:30:00Z'));
+      expect(blank.meetingEndDateTime?.toMillis()).toBe(Date.parse('2030-05-01T09:30:00Z'));
     } finally {
       vi.useRealTimers();
     }

@@ -67,7 +67,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
     // Loaded first and registered together, so no hook appears long before start-up begins.
-    const [controls, navigation, startup, realtime, auth, api, menu, scanner, agenda, people] =
+    const [controls, navigation, startup, realtime, auth, api, menu, scanner, agenda, people, groupMeetings] =
       await Promise.all([
         import('../core/state/test_controls'),
         import('./navigation_test_hooks'),
@@ -79,6 +79,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
         import('./scanner_test_hooks'),
         import('./agenda_test_hooks'),
         import('./people_test_hooks'),
+        import('./group_meetings_test_hooks'),
       ]);
     controls.installTestControls();
     navigation.registerNavigationTestHooks();
@@ -90,6 +91,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     scanner.registerScannerTestHooks();
     agenda.registerAgendaTestHooks();
     people.registerPeopleTestHooks();
+    groupMeetings.registerGroupMeetingsTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');

@@ -32,6 +32,8 @@ export function eventConfigurationRealtimeSession(
             image: user.userImage,
             userTypeId: user.userTypeId,
             customStatus: user.userCustomStatus,
+            email: user.email,
+            boothId: user.boothId,
           }
         : null;
     },

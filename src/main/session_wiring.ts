@@ -43,6 +43,7 @@ import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 import { wireAgendaStore } from './agenda_wiring';
 import { wirePeopleStore } from './people_wiring';
+import { startChatFromButton, wireChat } from './chat_wiring';
 import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
 import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 
@@ -170,8 +171,7 @@ export function eventConfigurationChatButton(
     },
     isRealtimeChat: () =>
       store.hasConfiguration && store.configuration.v2Configurations.enableNewSocketChatV2 === '1',
-    // The chat features install the conversation start; until then a tap only opens the opt-in path.
-    startChatWithUser: () => Promise.resolve(),
+    startChatWithUser: (person) => startChatFromButton(person),
   };
 }
 
@@ -183,6 +183,7 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   const store = EventConfiguration.instance;
   wireApiContext(container, store);
   wireRealtime(store, container);
+  wireChat(container);
   wireAgendaStore();
   wirePeopleStore();
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));

@@ -92,7 +92,84 @@ export const signInUsers: readonly SignInUser[] = [
     user: { first_name: 'Dee', last_name: 'Demo', user_type_id: '8', user_roles: [attendee] },
   }),
   user('update', 'update@demo.morla.events', 'forceUpdate', '0000'),
+  // The chat's other fixture users, with their own ids, tokens and direct channels (realtime_users.json).
+  chatUser(
+    'omar',
+    'u-5502',
+    'Omar',
+    'Haddad',
+    '8',
+    '5502',
+    'standin-bearer-u5502-93ad',
+    'standin-realtime-u5502-41c7',
+  ),
+  chatUser(
+    'mei',
+    'u-5503',
+    'Mei',
+    'Tanaka',
+    '18',
+    '5503',
+    'standin-bearer-u5503-c85f',
+    'standin-realtime-u5503-6e02',
+  ),
 ];
+
+function chatUser(
+  key: string,
+  userId: string,
+  firstName: string,
+  lastName: string,
+  userTypeId: string,
+  code: string,
+  bearer: string,
+  chatToken: string,
+): SignInUser {
+  const email = `${firstName}.${lastName}@northwind.example`.toLowerCase();
+  const roleOf = userTypeId === '18' ? speaker : attendee;
+  return user(key, email, 'otp', code, {
+    user: {
+      user_id: userId,
+      plain_user_id: userId.replace('u-', ''),
+      first_name: firstName,
+      last_name: lastName,
+      user_type_id: userTypeId,
+      user_roles: [roleOf],
+      token: bearer,
+    },
+    rest: {
+      application: {
+        settings: {
+          chat_configurations: {
+            chat_token: {
+              token: chatToken,
+              channels: [
+                { channel: 'zunivo_public:2143001', behaviour: ['listen', 'publish'], type: 'zunivo_public' },
+                { channel: 'logs:2143001', behaviour: ['publish'], type: 'logs' },
+                { channel: 'presence:2143001', behaviour: ['listen'], type: 'presence' },
+                { channel: `user:${userId}`, behaviour: ['listen'], type: 'direct' },
+              ],
+            },
+          },
+        },
+      },
+    },
+  });
+}
+
+/** The bearer token the account's sign-in hands out. */
+export function bearerTokenOf(u: SignInUser): string {
+  const token = (u.overrides.user as JsonObject | undefined)?.token;
+  return typeof token === 'string' ? token : `standin-bearer-${u.key}`;
+}
+
+/** The account's user id in the event (the demo user's unless the account has its own). */
+export function userIdOf(u: SignInUser, base: JsonObject): string {
+  const own = (u.overrides.user as JsonObject | undefined)?.user_id;
+  const root = (base.data as JsonObject | undefined) ?? base;
+  const demo = (root.user as JsonObject | undefined)?.user_id;
+  return typeof own === 'string' ? own : typeof demo === 'string' ? demo : '';
+}
 
 /** The single-sign-on code of the demo organisation and the identity provider's token it ends with. */
 export const ssoCode = 'morla-sso';
@@ -126,7 +203,7 @@ export function signInUserByKey(key: string): SignInUser | undefined {
 }
 
 export function signInUserByToken(token: string): SignInUser | undefined {
-  return signInUsers.find((u) => `standin-bearer-${u.key}` === token || ssoTokenOf(u) === token);
+  return signInUsers.find((u) => bearerTokenOf(u) === token || ssoTokenOf(u) === token);
 }
 
 /** The "data" of a reply that enters the event: the demo event with the user's and the event's overrides. */

@@ -1,8 +1,10 @@
 import type { ApiRouteModule } from '../lib/route_context';
 import { authRoutes } from './auth_routes';
+import { chatRoutes } from './chat_routes';
 import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
+import { groupMeetingRoutes } from './group_meeting_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
@@ -29,4 +31,6 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   profileRoutes,
   linkPreviewRoutes,
   mediaRoutes,
+  chatRoutes,
+  groupMeetingRoutes,
 ];

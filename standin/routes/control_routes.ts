@@ -7,6 +7,8 @@ import { isJsonObject, JsonBodyError, readJsonBody } from '../lib/json_body';
 import { PathPattern } from '../lib/path_pattern';
 import type { RouteContext, StandinEnv } from '../lib/route_context';
 import { realtimeHubOf } from '../lib/realtime_hub';
+import { chatStoreOf } from '../lib/chat_store';
+import { meetingsControlRoutes } from './group_meeting_control_routes';
 
 /**
  * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
@@ -145,6 +147,32 @@ export function controlRoutes(
 
   // Ends every open socket as a network drop would (no close frame); the clients reconnect by themselves.
   control.post('/realtime/drop', (c) => c.json({ dropped: realtimeHubOf(state).dropConnections() }));
+
+  // The chat: a fresh seed of the given sizes, and what it holds.
+  control.post('/chat/seed', async (c) => {
+    let body: unknown;
+    try {
+      body = await readJsonBody(c, {});
+    } catch (error) {
+      if (error instanceof JsonBodyError) return c.json({ error: error.message }, 400);
+      throw error;
+    }
+    if (!isJsonObject(body)) return c.json({ error: 'The seed takes an object' }, 400);
+    const sizes: Record<string, number> = {};
+    for (const key of ['users', 'conversations', 'rooms', 'messages'] as const) {
+      const value = body[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 10_000) {
+        return c.json({ error: `"${key}" must be an integer from 0 to 10000` }, 400);
+      }
+      sizes[key] = value;
+    }
+    chatStoreOf(state).reseed(sizes);
+    return c.json(chatStoreOf(state).summary());
+  });
+
+  control.get('/chat/state', (c) => c.json(chatStoreOf(state).summary()));
+  meetingsControlRoutes(control, state);
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
 

@@ -17,10 +17,15 @@ const imageTypes: Record<string, string> = {
   webp: 'image/webp',
   heic: 'image/heic',
   heif: 'image/heif',
+  pdf: 'application/pdf',
+  txt: 'text/plain; charset=utf-8',
 };
 
+// "type" says what the upload is for: a picture (profile, chat image) or a chat document.
+const uploadKinds = new Set(['image', 'document']);
+
 /**
- * "file/upload" keeps the file part "file" and answers its address, "uploads/<id>" serves it back, and
+ * "file/upload" keeps the file part "file" (its "type" "image" or "document") and answers its address, "uploads/<id>" serves it back, and
  * "user/update-profile-picture" records the picture per user (answered with the truth value true).
  */
 export const profileRoutes: ApiRouteModule = (api, { state }) => {
@@ -38,6 +43,10 @@ export const profileRoutes: ApiRouteModule = (api, { state }) => {
     if (!file || file.size === 0) {
       return jsonReply(c, { status: false, message: 'No file was uploaded', data: {} }, 422);
     }
+    const kind = plainBody(c).type;
+    if (!uploadKinds.has(String(kind))) {
+      return jsonReply(c, { status: false, message: '"type" must be "image" or "document"', data: {} }, 422);
+    }
     const id = String(next++);
     const ending = file.name.split('.').pop()?.toLowerCase() ?? '';
     uploads.set(id, {
@@ -47,7 +56,11 @@ export const profileRoutes: ApiRouteModule = (api, { state }) => {
     });
     const prefix = splitApiPath(c.req.path)?.prefix ?? '/api/';
     const url = `${new URL(c.req.url).origin}${prefix}uploads/${id}`;
-    return jsonReply(c, { status: true, message: 'File uploaded', data: { url, name: file.name } });
+    return jsonReply(c, {
+      status: true,
+      message: 'File uploaded',
+      data: { url, name: file.name, type: kind },
+    });
   });
 
   api.get('/uploads/:id', (c) => {

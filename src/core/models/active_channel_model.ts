@@ -1,5 +1,5 @@
 // One realtime channel the app subscribed, as the channel manager tracks and saves it.
-import { parseInt, parseList, parseString, type JsonMap } from '../utils/json_readers';
+import { parseInt, parseString, type JsonMap } from '../utils/json_readers';
 
 export class ActiveChannelModel {
   constructor(
@@ -10,13 +10,20 @@ export class ActiveChannelModel {
     readonly behaviour: readonly string[],
   ) {}
 
-  /** Lenient: missing texts empty, a missing time 0, missing behaviours none. */
+  /**
+   * Lenient for texts and the time (missing texts empty, a missing time 0); missing behaviours are none, but
+   * behaviours that are not a list fail the read.
+   */
   static fromJson(json: JsonMap): ActiveChannelModel {
+    const behaviour = json.behaviour;
+    if (behaviour !== undefined && behaviour !== null && !Array.isArray(behaviour)) {
+      throw new TypeError(`"behaviour" is not a list: ${JSON.stringify(behaviour)}`);
+    }
     return new ActiveChannelModel(
       parseString(json.channelName),
       parseString(json.type),
       parseInt(json.timestamp),
-      parseList<unknown>(json.behaviour).map((b) => parseString(b)),
+      (behaviour ?? []).map((b: unknown) => (typeof b === 'string' ? b : String(b))),
     );
   }
 

@@ -1,10 +1,17 @@
-// A chat message. Built here only as far as the realtime layer needs it (a message made of a received
-// "msg.send" event); the chat grows it.
+// One chat message with its replies, reactions, read receipts and pin. Read leniently from the REST replies
+// (snake_case) and from the map form the app writes itself (camelCase): where both name a field, the first key
+// present wins. Written back as JSON (`toJson`, snake_case) or as the map form (`toMap`, camelCase).
+import { asJsonMap, isJsonMap, parseList, parseString, type JsonMap } from '../utils/json_readers';
+import { jsonRecord, type Field, type FieldValues } from '../utils/records';
 import { MessageThreadParticipant } from './message_thread_participant';
+import { ReactionsEmojisModel, type UploadedAttachments } from './reactions_emojis_model';
+import { TimestampHelper } from './timestamp_helper';
 
-/** What a message is made of when it arrives as a realtime event. */
+/** What a message is made of when it arrives as a realtime "msg.send" event. */
 export interface NewMessageSource {
+  readonly channel: string;
   readonly conv: string;
+  readonly convType: string;
   readonly msg: string;
   readonly uuid: string;
   readonly parentUuid: string;
@@ -18,71 +25,218 @@ export interface NewMessageSource {
   };
 }
 
-export interface MessageFields {
-  id: string;
-  text: string;
-  messageType: string;
-  conversationId: string;
-  parentId: string;
-  sender: MessageThreadParticipant | null;
-  /** Milliseconds since the epoch; 0 when unknown. */
-  createdAt: number;
-  participants: readonly unknown[];
-  reactions: readonly unknown[];
-  replies: readonly unknown[];
-  attachments: readonly unknown[];
-  extraData: Readonly<Record<string, unknown>>;
+/** The derived kind of a message: "text", "image", "file", "contact", or "other" for the empty message. */
+export type MessageKind = 'text' | 'image' | 'file' | 'contact' | 'other';
+
+const present = (value: unknown): boolean => value !== undefined && value !== null;
+
+// Most messages carry no replies, reactions or receipts: one shared frozen list for them all.
+const noneYet: readonly never[] = Object.freeze([]);
+const noMap: Readonly<JsonMap> = Object.freeze({});
+
+/** The value of the first key that is present. */
+function firstOf(json: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) if (present(json[key])) return json[key];
+  return undefined;
 }
 
-export class Message implements Readonly<MessageFields> {
-  readonly id: string;
-  readonly text: string;
-  readonly messageType: string;
-  readonly conversationId: string;
-  readonly parentId: string;
-  readonly sender: MessageThreadParticipant | null;
-  readonly createdAt: number;
-  readonly participants: readonly unknown[];
-  readonly reactions: readonly unknown[];
-  readonly replies: readonly unknown[];
-  readonly attachments: readonly unknown[];
-  readonly extraData: Readonly<Record<string, unknown>>;
+const textOf = (key: string, ...others: string[]): Field<string> => ({
+  key,
+  read: (json) => parseString(firstOf(json, [key, ...others])),
+  write: (value) => value,
+});
 
-  constructor(fields: Partial<MessageFields> = {}) {
-    this.id = fields.id ?? '';
-    this.text = fields.text ?? '';
-    this.messageType = fields.messageType ?? 'other';
-    this.conversationId = fields.conversationId ?? '';
-    this.parentId = fields.parentId ?? '';
-    this.sender = fields.sender ?? null;
-    this.createdAt = fields.createdAt ?? 0;
-    this.participants = fields.participants ?? [];
-    this.reactions = fields.reactions ?? [];
-    this.replies = fields.replies ?? [];
-    this.attachments = fields.attachments ?? [];
-    this.extraData = fields.extraData ?? {};
+const participantOrNull = (...keys: string[]): Field<MessageThreadParticipant | null> => ({
+  key: keys[0]!,
+  read: (json) => {
+    const value = firstOf(json, keys);
+    return present(value) ? MessageThreadParticipant.fromJson(asJsonMap(value)) : null;
+  },
+  write: (value) => value?.toJson() ?? null,
+  default: null,
+});
+
+function kindOf(typeText: string): MessageKind {
+  return typeText === 'image' || typeText === 'file' || typeText === 'contact' ? typeText : 'text';
+}
+
+/** A read receipt in the short form {"user_id", "user_full_name", "read_at"}. */
+function shortReceipt(json: JsonMap): MessageThreadParticipant {
+  const fullName = parseString(json.user_full_name);
+  const parts = fullName.split(' ');
+  const readAt = parseString(json.read_at);
+  return MessageThreadParticipant.of({
+    id: parseString(json.user_id),
+    username: fullName,
+    firstName: parts.length < 2 ? fullName : parts[0]!,
+    lastName: parts.length < 2 ? '' : parts.slice(1).join(' '),
+    readAt: readAt === '' ? '' : TimestampHelper.toMillisecondsText(readAt),
+  });
+}
+
+function readReceipts(value: unknown): readonly MessageThreadParticipant[] {
+  if (!Array.isArray(value) || value.length === 0) return noneYet;
+  const receipts: MessageThreadParticipant[] = [];
+  for (const element of value) {
+    if (!isJsonMap(element) && !(element instanceof Map)) continue;
+    const json = asJsonMap(element);
+    try {
+      receipts.push(
+        Object.hasOwn(json, 'user_id') ? shortReceipt(json) : MessageThreadParticipant.fromJson(json),
+      );
+    } catch {
+      // An unreadable receipt is left out.
+    }
   }
+  return Object.freeze(receipts);
+}
 
-  /** Empty texts, type "other", no participants, reactions, replies or attachments. */
+// In the order of the written forms; the property names are the keys of the map form.
+const messageFields = {
+  id: textOf('id'),
+  content: textOf('content'),
+  /** The type as the server sent it. */
+  messageType: textOf('message_type', 'messageType'),
+  status: textOf('status'),
+  /** Decimal epoch milliseconds; a message without a time is taken as sent now. */
+  createdAt: {
+    key: 'created_at',
+    read: (json) =>
+      TimestampHelper.toMillisecondsText(parseString(firstOf(json, ['createdAt', 'created_at']))),
+    write: (value) => value,
+    default: '',
+  } satisfies Field<string>,
+  readAt: textOf('read_at', 'readAt'),
+  /** Read receipts: full participant records or the short form. The map form's own key is read too. */
+  msgReadByUsers: {
+    key: 'read_status',
+    read: (json) => readReceipts(firstOf(json, ['read_status', 'msg_read_by_users', 'msgReadByUsers'])),
+    write: (value) => value.map((p) => p.toJson()),
+  } satisfies Field<readonly MessageThreadParticipant[]>,
+  /** The sender. */
+  participant: participantOrNull('user', 'participant'),
+  attachments: {
+    key: 'attachments',
+    read: () => noneYet,
+    write: () => [],
+  } satisfies Field<readonly UploadedAttachments[]>,
+  /** `msgUuid` (or `id`) of the message this one replies to. */
+  parentMessageId: textOf('parent_uuid', 'parentMessageId', 'parent_id'),
+  messageTypeEnum: {
+    key: 'messageTypeEnum',
+    // "messageType" before "message_type": the opposite of the `messageType` field.
+    read: (json) => kindOf(parseString(firstOf(json, ['messageType', 'message_type']))),
+    write: (value) => value,
+    default: 'other',
+  } satisfies Field<MessageKind>,
+  messageJson: {
+    key: 'messageJson',
+    read: () => noMap,
+    write: () => ({}),
+  } satisfies Field<Readonly<JsonMap>>,
+  channel: textOf('channel'),
+  reactionsEmojis: {
+    key: 'reactions',
+    read: (json) => {
+      const value = firstOf(json, ['reactions', 'reactionsEmojis']);
+      if (!Array.isArray(value) || value.length === 0) return noneYet;
+      return Object.freeze(parseList(value, { fromJson: (m) => ReactionsEmojisModel.fromMap(m) }));
+    },
+    write: (value) => value.map((r) => r.toMap()),
+  } satisfies Field<readonly ReactionsEmojisModel[]>,
+  /** Replies under this message, newest first; written oldest first, the order in which they are read. */
+  nestedReplies: {
+    key: 'threads',
+    read: (json): readonly unknown[] => {
+      const value = firstOf(json, ['threads', 'nestedReplies']);
+      if (!Array.isArray(value) || value.length === 0) return noneYet;
+      return Object.freeze(parseList(value, { fromJson: (m): unknown => Message.fromMap(m) }).reverse());
+    },
+    write: (value): unknown[] => [...(value as readonly Message[])].reverse().map((reply) => reply.toMap()),
+  } satisfies Field<readonly unknown[]>,
+  /** The client-made id. */
+  msgUuid: textOf('uuid', 'msgUuid'),
+  conversationType: textOf('conversation_type', 'conversationType'),
+  pinnedBy: participantOrNull('pinned_by', 'pinnedBy'),
+  timestamp: { key: 'timestamp', read: (json) => parseString(json.timestamp) } satisfies Field<string>,
+};
+
+export type MessageFields = FieldValues<typeof messageFields>;
+
+export class Message extends jsonRecord(messageFields) {
+  // The field table cannot name the class it builds; the replies are messages.
+  declare readonly nestedReplies: readonly Message[];
+
+  private static readonly emptyMessage: Message = Message.defaults();
+
+  /** Every text empty, kind "other", no sender, no pin. */
   static empty(): Message {
-    return new Message();
+    return Message.emptyMessage;
   }
 
-  /** The message a received new-message event carries: its text, sender, type code and time. */
+  /** A message with the given fields, the others as in the empty message. */
+  static of(fields: Partial<MessageFields>): Message {
+    return Message.emptyMessage.copyWith(fields);
+  }
+
+  static fromMap(json: JsonMap): Message {
+    return Message.fromJson(json);
+  }
+
+  /** The camelCase map form, replies included (oldest first). */
+  toMap(): JsonMap {
+    const map: JsonMap = {};
+    const self = this as unknown as Record<string, unknown>;
+    for (const [name, field] of Object.entries(Message.fields) as [string, Field<unknown>][]) {
+      if (field.write) map[name] = field.write(self[name]);
+    }
+    return map;
+  }
+
+  /** The same message pinned by `pinnedBy`; without one the pin stays as it was. */
+  static withPinnedBy(message: Message, pinnedBy: MessageThreadParticipant | null): Message {
+    return pinnedBy ? message.copyWith({ pinnedBy }) : message;
+  }
+
+  /** A pinned entry of the wrapped form {"message": {...}, "pinned_by": {...}}. */
+  static fromPinnedEntry(entry: JsonMap): Message {
+    if (!present(entry.message)) return Message.empty();
+    const by = entry.pinned_by;
+    return Message.withPinnedBy(
+      Message.fromMap(asJsonMap(entry.message)),
+      isJsonMap(by) || by instanceof Map ? MessageThreadParticipant.fromJson(asJsonMap(by)) : null,
+    );
+  }
+
+  /** The message a received "msg.send" event carries. */
   static fromNewMessageEvent(event: NewMessageSource): Message {
-    return new Message({
-      id: event.uuid,
-      text: event.msg,
-      messageType: event.mT === '' ? 'other' : event.mT,
-      conversationId: event.conv,
-      parentId: event.parentUuid,
-      sender: new MessageThreadParticipant({
+    const kinds: Record<string, MessageKind> = { i: 'image', f: 'file', c: 'contact' };
+    return Message.of({
+      id: TimestampHelper.toMillisecondsText(''),
+      content: event.msg,
+      messageType: event.mT,
+      messageTypeEnum: kinds[event.mT] ?? 'text',
+      participant: MessageThreadParticipant.of({
         id: event.user.id,
         firstName: event.user.firstName,
         lastName: event.user.lastName,
         userImage: event.user.image,
       }),
-      createdAt: event.ts,
+      conversationType: event.convType,
+      createdAt: TimestampHelper.toMillisecondsText(event.ts > 0 ? String(event.ts) : ''),
+      channel: event.channel,
+      msgUuid: event.uuid,
+      parentMessageId: event.parentUuid,
     });
+  }
+
+  /** Read by that user: a receipt of theirs with a read time. */
+  isReadBy(userId: string): boolean {
+    return this.msgReadByUsers.some((r) => r.id === userId && r.readAt !== '');
+  }
+
+  /** `createdAt` as a number; 0 when it is no integer. */
+  get createdAtMillis(): number {
+    return /^-?\d+$/.test(this.createdAt) ? Number(this.createdAt) : 0;
   }
 }

@@ -1,95 +1,342 @@
-// A chat conversation. Built here only as far as the realtime layer needs it: the conversation a
-// "conv.create" event announces; the chat grows it.
-import { isJsonMap, parseBool, parseInt, parseList, parseString, type JsonMap } from '../utils/json_readers';
+// One chat conversation, direct or room, with its newest messages (replies nested in their parents), pins and
+// sticky notes. Read leniently from the REST replies and from the "conv.create" event.
+import { asJsonMap, isJsonMap, parseList, parseString, type JsonMap } from '../utils/json_readers';
+import { integer, jsonRecord, text, truth, type Field, type FieldValues } from '../utils/records';
+import { StickyNoteMessageEvent } from '../services/communication_services/events/sticky_note_message_event';
+import { realtimeSession, type RealtimeUser } from '../services/communication_services/realtime_session';
+import { Message } from './message';
 import { MessageThreadParticipant } from './message_thread_participant';
+import { OnlinePeople } from './online_people';
 
-export interface MessageThreadFields {
-  id: string;
-  conversationType: string;
-  title: string;
-  logo: string;
-  boothId: string;
-  channel: string;
-  unreadCount: number;
-  isArchived: boolean;
-  isActive: boolean;
-  createdBy: MessageThreadParticipant | null;
-  participants: readonly MessageThreadParticipant[];
-  otherParticipant: MessageThreadParticipant | null;
-  pinnedMessages: readonly JsonMap[];
-  stickyNotes: readonly JsonMap[];
+const participant = (
+  key: string,
+  absent: () => MessageThreadParticipant,
+): Field<MessageThreadParticipant> => ({
+  key,
+  read: (json) => {
+    const value = json[key];
+    return value === undefined || value === null
+      ? absent()
+      : MessageThreadParticipant.fromJson(asJsonMap(value));
+  },
+  write: (value) => value.toJson(),
+  default: MessageThreadParticipant.empty,
+});
+
+const pinnedSource = (json: JsonMap): unknown =>
+  Object.hasOwn(json, 'pinned_messages') ? json.pinned_messages : json.pinned_message;
+
+/** The sticky notes of a conversation; a note without its own channel or id takes the conversation's. */
+function readStickyNotes(json: JsonMap, channel: string, conversationId: string): StickyNoteMessageEvent[] {
+  return parseList(json.sticky_notes, {
+    fromJson: (note) => StickyNoteMessageEvent.fromJson(note, channel, conversationId),
+  });
 }
 
-const participantOrNull = (value: unknown): MessageThreadParticipant | null =>
-  isJsonMap(value) ? MessageThreadParticipant.fromJson(value) : null;
+/**
+ * The top-level messages of a reply: replies given as separate entries go under their delivered parent
+ * (after the replies the parent already holds, without doubles); a reply whose parent is missing stays.
+ */
+function attachReplies(messages: readonly Message[]): Message[] {
+  const index = new Map<string, number>();
+  messages.forEach((m, i) => {
+    if (m.id !== '') index.set(m.id, i);
+    if (m.msgUuid !== '') index.set(m.msgUuid, i);
+  });
+  const added = new Map<number, Message[]>();
+  const attached = new Set<number>();
+  messages.forEach((reply, i) => {
+    if (reply.parentMessageId === '') return;
+    const parentIndex = index.get(reply.parentMessageId);
+    if (parentIndex === undefined || parentIndex === i) return;
+    attached.add(i);
+    const replies = added.get(parentIndex) ?? [];
+    const held = [...messages[parentIndex]!.nestedReplies, ...replies];
+    const double = held.some(
+      (r) => (reply.msgUuid !== '' && r.msgUuid === reply.msgUuid) || (reply.id !== '' && r.id === reply.id),
+    );
+    if (!double) replies.push(reply);
+    added.set(parentIndex, replies);
+  });
+  const top: Message[] = [];
+  messages.forEach((m, i) => {
+    if (attached.has(i)) return;
+    const replies = added.get(i);
+    top.push(replies?.length ? m.copyWith({ nestedReplies: [...m.nestedReplies, ...replies] }) : m);
+  });
+  return top;
+}
 
-const maps = (value: unknown): JsonMap[] => parseList(value, { fromJson: (json) => json });
+// In the order of the written form.
+const threadFields = {
+  id: text('id'),
+  /** "direct" or "room". */
+  conversationType: text('conversation_type'),
+  title: text('title'),
+  logo: text('logo'),
+  boothId: text('booth_id'),
+  boothEncryptedId: text('booth_encrypted_id'),
+  /** The realtime channel; its last ":" segment is the conversation id. */
+  channel: text('channel'),
+  unreadCount: integer('unread_count'),
+  isArchived: truth('is_archived'),
+  isActive: truth('is_active'),
+  createdBy: participant('created_by', () => MessageThreadParticipant.fromJson({})),
+  otherParticipant: participant('other_participant', () => MessageThreadParticipant.empty),
+  participants: {
+    key: 'participants',
+    read: (json) => parseList(json.participants, { fromJson: MessageThreadParticipant.read }),
+    write: (value) => value.map((p) => p.toJson()),
+    default: [],
+  } satisfies Field<readonly MessageThreadParticipant[]>,
+  /** Top-level messages, newest first. */
+  messages: {
+    key: 'messages',
+    read: (json): readonly Message[] =>
+      MessageThread.mergePinnedMessages(
+        attachReplies(parseList(json.messages, { fromJson: (m) => Message.fromMap(m) })),
+        MessageThread.parsePinnedMessages(pinnedSource(json)),
+      ),
+    write: (value) => value.map((m) => m.toJson()),
+    default: [],
+  } satisfies Field<readonly Message[]>,
+  lastMessage: {
+    key: 'last_message',
+    read: (json) =>
+      json.last_message === undefined || json.last_message === null
+        ? Message.empty()
+        : Message.fromMap(asJsonMap(json.last_message)),
+    write: (value) => value.toJson(),
+    default: Message.empty(),
+  } satisfies Field<Message>,
+  pinMessages: {
+    key: 'pinned_messages',
+    read: (json): readonly Message[] => MessageThread.parsePinnedMessages(pinnedSource(json)),
+    write: (value) => value.map((m) => m.toJson()),
+    default: [],
+  } satisfies Field<readonly Message[]>,
+  stickyNotes: {
+    key: 'sticky_notes',
+    read: (json) => readStickyNotes(json, parseString(json.channel), parseString(json.id)),
+    write: (value) => value.map((n) => n.toJson()),
+    default: [],
+  } satisfies Field<readonly StickyNoteMessageEvent[]>,
+};
 
-export class MessageThread implements Readonly<MessageThreadFields> {
+export type MessageThreadFields = FieldValues<typeof threadFields>;
+
+/** The extra data of a chat push notification that names a conversation. */
+export interface ChatNotificationSource {
+  readonly extra?: {
+    readonly senderId?: string;
+    readonly conv?: string;
+    readonly channel?: string;
+  } | null;
+}
+
+/** The signed-in user as the conversation builders need them. */
+export interface ThreadSelf {
   readonly id: string;
-  readonly conversationType: string;
-  readonly title: string;
-  readonly logo: string;
-  readonly boothId: string;
-  readonly channel: string;
-  readonly unreadCount: number;
-  readonly isArchived: boolean;
-  readonly isActive: boolean;
-  readonly createdBy: MessageThreadParticipant | null;
-  readonly participants: readonly MessageThreadParticipant[];
-  readonly otherParticipant: MessageThreadParticipant | null;
-  readonly pinnedMessages: readonly JsonMap[];
-  readonly stickyNotes: readonly JsonMap[];
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string;
+  readonly image: string;
+}
 
-  constructor(fields: Partial<MessageThreadFields> = {}) {
-    this.id = fields.id ?? '';
-    this.conversationType = fields.conversationType ?? '';
-    this.title = fields.title ?? '';
-    this.logo = fields.logo ?? '';
-    this.boothId = fields.boothId ?? '';
-    this.channel = fields.channel ?? '';
-    this.unreadCount = fields.unreadCount ?? 0;
-    this.isArchived = fields.isArchived ?? false;
-    this.isActive = fields.isActive ?? true;
-    this.createdBy = fields.createdBy ?? null;
-    this.participants = fields.participants ?? [];
-    this.otherParticipant = fields.otherParticipant ?? null;
-    this.pinnedMessages = fields.pinnedMessages ?? [];
-    this.stickyNotes = fields.stickyNotes ?? [];
+function currentSelf(): ThreadSelf {
+  const user: RealtimeUser | null = realtimeSession().signedInUser();
+  return {
+    id: user?.id ?? '',
+    firstName: user?.firstName ?? '',
+    lastName: user?.lastName ?? '',
+    email: user?.email ?? '',
+    image: user?.image ?? '',
+  };
+}
+
+const fullName = (p: MessageThreadParticipant) => `${p.firstName} ${p.lastName}`.trim();
+
+export class MessageThread extends jsonRecord(threadFields) {
+  private static readonly emptyThread: MessageThread = MessageThread.defaults();
+
+  /** No conversation: empty texts and lists, inactive, the empty message last. */
+  static empty(): MessageThread {
+    return MessageThread.emptyThread;
+  }
+
+  static of(fields: Partial<MessageThreadFields>): MessageThread {
+    return MessageThread.emptyThread.copyWith(fields);
+  }
+
+  static read(json: JsonMap): MessageThread {
+    return MessageThread.fromJson(json);
+  }
+
+  /** Any value; wrapped entries ({"message", "pinned_by"}) and plain messages; entries without a uuid dropped. */
+  static parsePinnedMessages(value: unknown): Message[] {
+    if (!Array.isArray(value)) return [];
+    const pins: Message[] = [];
+    for (const element of value) {
+      if (!isJsonMap(element) && !(element instanceof Map)) continue;
+      const json = asJsonMap(element);
+      try {
+        const pin = isJsonMap(json.message) ? Message.fromPinnedEntry(json) : Message.fromMap(json);
+        if (pin.msgUuid !== '') pins.push(pin);
+      } catch {
+        // An unreadable pin is left out.
+      }
+    }
+    return pins;
   }
 
   /**
-   * The conversation of a "conv.create" event, from the whole received map. The event names the
-   * conversation "conv" and its type "conv_type"; the longer REST names are read when those are absent.
+   * The messages with the pins merged in: a pin not among them joins, a held message takes the pin's
+   * "pinned by". With any pin the list comes back newest first; messages without a uuid keep their place by
+   * time (they cannot be matched with a pin, but they are still messages of the conversation).
    */
-  static fromConversationEvent(json: JsonMap): MessageThread {
-    const participants = parseList(json.participants, { fromJson: MessageThreadParticipant.fromJson });
-    const createdBy = participantOrNull(json.created_by);
-    const sender = participantOrNull(json.user);
-    const creatorId = createdBy?.id ?? sender?.id ?? '';
-    return new MessageThread({
-      id: parseString(json.conv ?? json.id),
-      conversationType: parseString(json.conv_type ?? json.conversation_type),
-      title: parseString(json.title),
+  static mergePinnedMessages(messages: readonly Message[], pinned: readonly Message[]): Message[] {
+    if (pinned.length === 0) return [...messages];
+    const byUuid = new Map<string, Message>();
+    const withoutUuid: Message[] = [];
+    for (const m of messages) {
+      if (m.msgUuid === '') withoutUuid.push(m);
+      else byUuid.set(m.msgUuid, m);
+    }
+    for (const pin of pinned) {
+      if (pin.msgUuid === '') continue;
+      const held = byUuid.get(pin.msgUuid);
+      if (!held) byUuid.set(pin.msgUuid, pin);
+      else if (held.pinnedBy === null && pin.pinnedBy !== null)
+        byUuid.set(pin.msgUuid, Message.withPinnedBy(held, pin.pinnedBy));
+    }
+    return [...byUuid.values(), ...withoutUuid].sort((a, b) => b.createdAtMillis - a.createdAtMillis);
+  }
+
+  /** The conversation a "conv.create" event announces; fails without a "user" map (the sender). */
+  static fromConversationEvent(json: JsonMap, self: ThreadSelf = currentSelf()): MessageThread {
+    if (!isJsonMap(json.user) && !(json.user instanceof Map)) {
+      throw new TypeError('The conversation event has no "user" map');
+    }
+    const user = asJsonMap(json.user);
+    const first = parseString(user.first_name);
+    const last = parseString(user.last_name);
+    const sender = MessageThreadParticipant.of({
+      id: parseString(user.id),
+      firstName: first,
+      lastName: last,
+      userImage: parseString(user.user_image),
+      username: `${first} ${last}`,
+    });
+    const me = MessageThreadParticipant.of({
+      id: self.id,
+      firstName: self.firstName,
+      lastName: self.lastName,
+      username: `${self.firstName} ${self.lastName}`,
+      userImage: self.image,
+    });
+    const id = parseString(json.conv);
+    const channel = parseString(json.channel);
+    return MessageThread.of({
+      id,
+      conversationType: parseString(json.conv_type),
+      title: parseString(Object.hasOwn(json, 'title') ? json.title : json.channel),
       logo: parseString(json.logo),
       boothId: parseString(json.booth_id),
-      channel: parseString(json.channel),
-      unreadCount: parseInt(json.unread_count),
-      isArchived: parseBool(json.is_archived),
-      isActive: parseBool(json.is_active, { defaultValue: true }),
-      createdBy: createdBy ?? sender,
-      participants,
-      otherParticipant:
-        participantOrNull(json.other_participant) ??
-        participants.find((p) => p.id !== '' && p.id !== creatorId) ??
-        null,
-      pinnedMessages: maps(json.pinned_messages),
-      stickyNotes: maps(json.sticky_notes),
+      boothEncryptedId: parseString(json.booth_encrypted_id),
+      channel,
+      isActive: true,
+      createdBy: sender,
+      otherParticipant: sender,
+      participants: [me, sender],
+      messages: MessageThread.mergePinnedMessages([], MessageThread.parsePinnedMessages(pinnedSource(json))),
+      pinMessages: MessageThread.parsePinnedMessages(pinnedSource(json)),
+      stickyNotes: readStickyNotes(json, channel, id),
     });
   }
 
-  /** An empty conversation of no type. */
-  static empty(): MessageThread {
-    return new MessageThread();
+  /** A direct conversation with a person, made before the server is asked. */
+  static fromOnlinePeople(
+    person: OnlinePeople,
+    conversationId: string,
+    channel: string,
+    self: ThreadSelf = currentSelf(),
+  ): MessageThread {
+    const other = MessageThreadParticipant.of({
+      id: person.userId,
+      firstName: person.firstName,
+      lastName: person.lastName,
+      username: person.fullName,
+      userImage: person.avatar,
+    });
+    return MessageThread.of({
+      id: conversationId,
+      channel,
+      conversationType: 'direct',
+      isActive: true,
+      createdBy: MessageThreadParticipant.of({
+        id: self.id,
+        firstName: self.firstName,
+        lastName: self.lastName,
+        username: self.email,
+        userImage: self.image,
+      }),
+      participants: [
+        other,
+        MessageThreadParticipant.of({
+          id: self.id,
+          firstName: self.firstName,
+          lastName: self.lastName,
+          username: self.email,
+          userImage: self.image,
+        }),
+      ],
+      otherParticipant: other,
+    });
+  }
+
+  /** The conversation a tapped chat notification names; empty texts where it carries no extra data. */
+  static fromNotification(
+    notification: ChatNotificationSource,
+    self: ThreadSelf = currentSelf(),
+  ): MessageThread {
+    const extra = notification.extra ?? {};
+    return MessageThread.fromOnlinePeople(
+      OnlinePeople.of({ userId: extra.senderId ?? '' }),
+      extra.conv ?? '',
+      extra.channel ?? '',
+      self,
+    );
+  }
+
+  /** The display title: the other participants' names sorted and joined, else the other participant's. */
+  participantNames(signedInUserId: string = currentSelf().id): string {
+    const names = this.participants
+      .filter((p) => p.id !== '' && p.id !== signedInUserId)
+      .map((p) => fullName(p) || p.username)
+      .filter((name) => name !== '')
+      .sort((a, b) => {
+        const x = a.toLowerCase();
+        const y = b.toLowerCase();
+        return x < y ? -1 : x > y ? 1 : 0;
+      });
+    if (names.length > 0) return names.join(', ');
+    return fullName(this.otherParticipant) || this.otherParticipant.username;
+  }
+
+  /** The conversation id its channel names (the last ":" segment), trimmed. */
+  get channelConversationId(): string {
+    return this.channel.slice(this.channel.lastIndexOf(':') + 1).trim();
+  }
+
+  /**
+   * Whether a message of someone else (a sender with an id) is unread by the user, it or any reply below it,
+   * whoever sent the reply. The user's own messages and those without a sender id are skipped with their replies.
+   */
+  hasUnreadMessagesFor(userId: string): boolean {
+    const unreadBelow = (m: Message): boolean => !m.isReadBy(userId) || m.nestedReplies.some(unreadBelow);
+    return this.messages.some((m) => {
+      const sender = m.participant?.id ?? '';
+      return sender !== '' && sender !== userId && unreadBelow(m);
+    });
   }
 }

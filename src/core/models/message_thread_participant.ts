@@ -1,82 +1,79 @@
-// A participant of a chat conversation, as the realtime events and the chat read it.
-import { parseString, type JsonMap } from '../utils/json_readers';
+// A member of a chat conversation, as the REST replies, the realtime events and the chat read it. Every field
+// is text; the two block flags are held as "true" or "false" once read from JSON.
+import { parseBool, type JsonMap } from '../utils/json_readers';
+import { jsonRecord, text, type Field, type FieldValues } from '../utils/records';
 
-export interface MessageThreadParticipantFields {
-  id: string;
-  firstName: string;
-  lastName: string;
-  userName: string;
-  userImage: string;
-  conversationId: string;
-  uuid: string;
-  readAt: string;
-  userStatus: string;
-  isBlocked: string;
-  isBlocker: string;
-  exitedAt: string;
-}
+/** Read leniently (TRUE, "1", 1 all count) and held as the text "true" or "false"; a new record holds "". */
+const flag = (key: string): Field<string> => ({
+  key,
+  read: (json) => (parseBool(json[key]) ? 'true' : 'false'),
+  write: (value) => value,
+  default: '',
+});
 
-export class MessageThreadParticipant implements Readonly<MessageThreadParticipantFields> {
-  readonly id: string;
+const participantFields = {
+  id: text('id'),
+  firstName: text('first_name'),
+  lastName: text('last_name'),
+  username: text('username'),
+  userImage: text('user_image'),
+  conversationId: text('conversation_id'),
+  uuid: text('uuid'),
+  readAt: text('read_at'),
+  /** The person's custom status text. */
+  userStatus: text('user_status'),
+  /** "true" on the other person of a direct chat: the signed-in user blocked them. */
+  isBlocked: flag('is_blocked'),
+  /** "true" on the other person of a direct chat: they blocked the signed-in user. */
+  isBlocker: flag('is_blocker'),
+  exitedAt: text('exited_at'),
+};
+
+export type MessageThreadParticipantFields = FieldValues<typeof participantFields>;
+
+/** What the participant forms of the signed-in user read of them (the stored user satisfies it). */
+export interface SignedInParticipantSource {
+  readonly userId: string;
   readonly firstName: string;
   readonly lastName: string;
-  readonly userName: string;
+  readonly email: string;
   readonly userImage: string;
-  readonly conversationId: string;
-  readonly uuid: string;
-  readonly readAt: string;
-  readonly userStatus: string;
-  readonly isBlocked: string;
-  readonly isBlocker: string;
-  readonly exitedAt: string;
+  readonly userCustomStatus: string;
+}
 
-  constructor(fields: Partial<MessageThreadParticipantFields> = {}) {
-    this.id = fields.id ?? '';
-    this.firstName = fields.firstName ?? '';
-    this.lastName = fields.lastName ?? '';
-    this.userName = fields.userName ?? '';
-    this.userImage = fields.userImage ?? '';
-    this.conversationId = fields.conversationId ?? '';
-    this.uuid = fields.uuid ?? '';
-    this.readAt = fields.readAt ?? '';
-    this.userStatus = fields.userStatus ?? '';
-    this.isBlocked = fields.isBlocked ?? '';
-    this.isBlocker = fields.isBlocker ?? '';
-    this.exitedAt = fields.exitedAt ?? '';
+export class MessageThreadParticipant extends jsonRecord(participantFields) {
+  /** Every field empty, the block flags included. */
+  static readonly empty: MessageThreadParticipant = MessageThreadParticipant.defaults();
+
+  /** A participant with the given fields; the others empty. */
+  static of(fields: Partial<MessageThreadParticipantFields>): MessageThreadParticipant {
+    return MessageThreadParticipant.empty.copyWith(fields);
   }
 
-  /** Every field read as text; missing ones empty. */
-  static fromJson(json: JsonMap): MessageThreadParticipant {
-    return new MessageThreadParticipant({
-      id: parseString(json.id),
-      firstName: parseString(json.first_name),
-      lastName: parseString(json.last_name),
-      userName: parseString(json.username),
-      userImage: parseString(json.user_image),
-      conversationId: parseString(json.conversation_id),
-      uuid: parseString(json.uuid),
-      readAt: parseString(json.read_at),
-      userStatus: parseString(json.user_status),
-      isBlocked: parseString(json.is_blocked),
-      isBlocker: parseString(json.is_blocker),
-      exitedAt: parseString(json.exited_at),
+  static read(json: JsonMap): MessageThreadParticipant {
+    return MessageThreadParticipant.fromJson(json);
+  }
+
+  /** The signed-in user joining a room: id, names, e-mail as username, image and custom status. */
+  static fromLoggedInUser(user: SignedInParticipantSource): MessageThreadParticipant {
+    return MessageThreadParticipant.of({
+      id: user.userId,
+      firstName: user.firstName,
+      lastName: user.lastName,
+      username: user.email,
+      userImage: user.userImage,
+      userStatus: user.userCustomStatus,
     });
   }
 
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      username: this.userName,
-      user_image: this.userImage,
-      conversation_id: this.conversationId,
-      uuid: this.uuid,
-      read_at: this.readAt,
-      user_status: this.userStatus,
-      is_blocked: this.isBlocked,
-      is_blocker: this.isBlocker,
-      exited_at: this.exitedAt,
-    };
+  /** The signed-in user as the one who pinned a message: as above without the status. */
+  static fromLoggedInUserWithoutStatus(user: SignedInParticipantSource): MessageThreadParticipant {
+    return MessageThreadParticipant.fromLoggedInUser(user).copyWith({ userStatus: '' });
+  }
+
+  /** Left the conversation: an exit time that is not empty, "0" or "null". */
+  get hasExited(): boolean {
+    const exited = this.exitedAt.trim();
+    return exited !== '' && exited !== '0' && exited.toLowerCase() !== 'null';
   }
 }

@@ -1,19 +1,29 @@
-// A user of the chat's people list as the realtime layer sees them: presence answers, join and leave
-// events, "presence_update" publications and the long poll's presence reply.
-import { jsonRecord, notInJson, text } from '../utils/records';
+// A person of the chat's people list as presence knows them: presence answers, join and leave events,
+// "presence_update" publications, the long poll's presence reply, and people the chat builds itself.
+import { jsonRecord, notInJson, text, type FieldValues } from '../utils/records';
 
-/** Never fails: a missing key reads as the empty text, a number as its decimal text. */
-export class OnlinePeople extends jsonRecord({
+const onlinePeopleFields = {
   userId: text('user_id'),
   fullName: text('fullName'),
   username: text('username'),
   avatar: text('avatar'),
+  userTypeId: text('user_type_id'),
+  boothId: text('booth_id'),
   firstName: text('first_name'),
   lastName: text('last_name'),
-  boothId: text('booth_id'),
+  /** The channel of a conversation with this person (or its id); its last ":" segment names the conversation. */
   channel: text('channel'),
-  userTypeId: text('user_type_id'),
-  status: text('status'),
-  customStatus: text('user_custom_status'),
+  /** Never read from JSON: a parsed person is not known to be online yet. */
   isOnline: notInJson(false),
-}) {}
+  status: text('status'),
+  userCustomStatus: text('user_custom_status'),
+};
+
+export type OnlinePeopleFields = FieldValues<typeof onlinePeopleFields>;
+
+/** Never fails: a missing key reads as the empty text, a number as its decimal text. */
+export class OnlinePeople extends jsonRecord(onlinePeopleFields) {
+  static of(fields: Partial<OnlinePeopleFields>): OnlinePeople {
+    return OnlinePeople.defaults().copyWith(fields);
+  }
+}

@@ -1,5 +1,7 @@
-import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pushRoute } from '../../core/navigation/navigation_helpers';
+import type * as NavigationHelpers from '../../core/navigation/navigation_helpers';
 import { AppFlavor, setAppConfig } from '../../core/config/app_configuration';
 import { appContainer } from '../../core/state/provider_container';
 import { offlineModeCheckProvider } from '../helpers/offline_mode_mixin';
@@ -10,6 +12,11 @@ import {
   shouldShowChatButton,
   type ChatButtonRules,
 } from './chat_button';
+
+vi.mock('../../core/navigation/navigation_helpers', async (original) => ({
+  ...(await original<typeof NavigationHelpers>()),
+  pushRoute: vi.fn(() => Promise.resolve(undefined)),
+}));
 
 const rules = (over: Partial<ChatButtonRules> = {}): ChatButtonRules => ({
   signedInUserId: 'me',
@@ -64,5 +71,26 @@ describe('ChatButton', () => {
     renderKit(<ChatButton user={{ id: 'them', userTypeId: '18' }} />);
     await act(async () => {});
     expect(screen.queryByRole('button', { name: 'Chat' }) !== null).toBe(shown);
+  });
+
+  it.each([
+    ['opened', true, 1],
+    ['failed', false, 0],
+  ])('opens the thread after a start that %s: %i', async (_label, started, pushes) => {
+    setAppConfig(AppFlavor.morla.configuration);
+    appContainer().overrideWithValue(offlineModeCheckProvider, () => Promise.resolve(false));
+    appContainer().overrideWithValue(chatButtonSeamsProvider, {
+      rules: () => rules(),
+      isRealtimeChat: () => true,
+      startChatWithUser: () => Promise.resolve(started),
+    });
+    vi.mocked(pushRoute).mockClear();
+    renderKit(<ChatButton user={{ id: 'them', userTypeId: '18' }} />);
+    await act(async () => {});
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Chat' }));
+    });
+    await act(async () => {});
+    expect(vi.mocked(pushRoute).mock.calls.map((c) => c[0])).toEqual(pushes ? ['/chatThreadScreen'] : []);
   });
 });

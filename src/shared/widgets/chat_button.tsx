@@ -54,8 +54,11 @@ export interface ChatButtonSeams {
   rules(): ChatButtonRules | null;
   /** True when the event runs the realtime chat (else the older chat). */
   isRealtimeChat(): boolean;
-  /** Starts or opens the conversation and makes it current; reports its own failures. */
-  startChatWithUser(person: ChatPerson): Promise<void>;
+  /**
+   * Starts or opens the conversation and makes it current; reports its own failures. False: it did not open,
+   * so there is no thread to show.
+   */
+  startChatWithUser(person: ChatPerson): Promise<boolean | void>;
 }
 
 /** Start-up overrides it with the held event's rules. */
@@ -113,15 +116,16 @@ export function ChatButton({ user, listingState, onLoadingChanged }: ChatButtonP
     if (isLoading) return;
     onLoadingChanged?.(true);
     setIsLoading(true);
+    let started: boolean | void;
     try {
-      await seams().startChatWithUser(user);
+      started = await seams().startChatWithUser(user);
     } finally {
       if (mounted.current) {
         onLoadingChanged?.(false);
         setIsLoading(false);
       }
     }
-    if (seams().isRealtimeChat()) void openChatAfterOptIn();
+    if (started !== false && seams().isRealtimeChat()) void openChatAfterOptIn();
   };
 
   return (

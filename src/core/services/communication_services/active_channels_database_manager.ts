@@ -1,6 +1,8 @@
-// The saved set of subscribed channels: one JSON text under "active_channels" of "activeChannelsBox".
-// Never throws: a failure is logged and reads give an empty list.
+// The saved set of subscribed channels: one JSON text under "active_channels" of "activeChannelsBox", so the
+// channel manager can subscribe the same channels after a restart. Never throws: a failure is logged, a read
+// that fails gives an empty list, and a damaged value is left as it is.
 import { isJsonMap } from '../../utils/json_readers';
+import { provider, readApp } from '../../state/provider_container';
 import { logDebug, logError } from '../../utils/log_error';
 import { ActiveChannelModel } from '../../models/active_channel_model';
 import { keyValueBoxes, type KeyValueBoxes } from '../storage/key_value_boxes';
@@ -10,7 +12,19 @@ export const activeChannelsKey = 'active_channels';
 
 const print = (message: string) => logDebug(`ActiveChannelsDB: ${message}`, 'ActiveChannelsDB');
 
+const channelLines = (channels: readonly ActiveChannelModel[]) => {
+  for (const c of channels) print(`  - ${c.channelName} (${c.type})`);
+};
+
 export class ActiveChannelsDatabaseManager {
+  static readonly provider = provider(() => new ActiveChannelsDatabaseManager(), {
+    name: 'ActiveChannelsDatabaseManager',
+  });
+
+  static get instance(): ActiveChannelsDatabaseManager {
+    return readApp(ActiveChannelsDatabaseManager.provider);
+  }
+
   constructor(private readonly boxes: () => KeyValueBoxes = keyValueBoxes) {}
 
   async getChannels(): Promise<ActiveChannelModel[]> {
@@ -21,10 +35,15 @@ export class ActiveChannelsDatabaseManager {
         return [];
       }
       const stored = await boxes.get(activeChannelsBoxName, activeChannelsKey);
-      const decoded: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
+      if (typeof stored !== 'string') throw new TypeError('The saved channels are not a text');
+      const decoded: unknown = JSON.parse(stored);
       if (!Array.isArray(decoded)) throw new TypeError('The saved channels are not a list');
-      const channels = decoded.filter(isJsonMap).map((json) => ActiveChannelModel.fromJson(json));
+      const channels = decoded.map((json: unknown) => {
+        if (!isJsonMap(json)) throw new TypeError(`A saved channel is not a map: ${JSON.stringify(json)}`);
+        return ActiveChannelModel.fromJson(json);
+      });
       print(`Retrieved ${channels.length} channels from database`);
+      channelLines(channels);
       return channels;
     } catch (error) {
       logError(`Failed to get channels: ${String(error)}`, { tag: 'ActiveChannelsDB' });
@@ -40,6 +59,7 @@ export class ActiveChannelsDatabaseManager {
         JSON.stringify(channels.map((c) => c.toJson())),
       );
       print(`Saved ${channels.length} channels to database`);
+      channelLines(channels);
     } catch (error) {
       logError(`Failed to save channels: ${String(error)}`, { tag: 'ActiveChannelsDB' });
     }

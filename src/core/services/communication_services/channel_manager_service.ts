@@ -47,7 +47,7 @@ export class ChannelManagerService {
   private generation = 0;
 
   constructor(
-    readonly store: ActiveChannelsDatabaseManager = new ActiveChannelsDatabaseManager(),
+    readonly store: ActiveChannelsDatabaseManager = ActiveChannelsDatabaseManager.instance,
     private readonly logger: () => CommunicationLoggerService = () => CommunicationLoggerService.instance,
   ) {}
 

@@ -12,6 +12,9 @@ export interface RealtimeUser {
   /** As configured (text); the sender record turns it into an integer. */
   readonly userTypeId: string;
   readonly customStatus: string;
+  /** The sign-in e-mail; the chat shows it as the user's username. */
+  readonly email?: string;
+  readonly boothId?: string;
 }
 
 /** One channel of the chat token's list. */

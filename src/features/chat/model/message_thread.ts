@@ -1,3 +1,13 @@
-// The conversation record lives in the core models, where the realtime layer builds it too.
-export { MessageThread, type MessageThreadFields } from '../../../core/models/message_thread';
-export { MessageThreadParticipant } from '../../../core/models/message_thread_participant';
+// The chat's records live in the core models, where the realtime layer builds them from its events too.
+export {
+  MessageThread,
+  type ChatNotificationSource,
+  type MessageThreadFields,
+  type ThreadSelf,
+} from '../../../core/models/message_thread';
+export {
+  MessageThreadParticipant,
+  type MessageThreadParticipantFields,
+  type SignedInParticipantSource,
+} from '../../../core/models/message_thread_participant';
+export { OnlinePeople, type OnlinePeopleFields } from '../../../core/models/online_people';

@@ -15,6 +15,8 @@ import {
 
 const chat = 'chat';
 
+export { StickyNoteMessageEvent } from './sticky_note_message_event';
+
 /** Base fields of a received map: channel as text, module with its default, the whole map as data. */
 function received(json: JsonMap, moduleDefault = ''): { channel: string; module: string } {
   return { channel: readText(json.channel), module: readText(json.module, moduleDefault) };
@@ -328,56 +330,6 @@ export class PinMessageEvent extends CommunicationEvent {
   }
 }
 
-const stickyTypes = new Set(['msg.sticky.remove', 'msg.sticky.update']);
-
-export class StickyNoteMessageEvent extends CommunicationEvent {
-  readonly conv: string;
-  readonly uuid: string;
-  readonly note: string;
-
-  constructor(f: BaseFields & { conv: string; uuid: string; note: string; module: string }) {
-    super(f.channel, f.eventType ?? 'msg.sticky.add', f.module, f);
-    this.conv = f.conv;
-    this.uuid = f.uuid;
-    this.note = f.note;
-  }
-
-  /** `channel` and `conv` stand in only for keys the map lacks (sticky notes read out of a conversation). */
-  static fromJson(json: JsonMap, channel?: string, conv?: string): StickyNoteMessageEvent {
-    const type = readText(json.e_t);
-    return new StickyNoteMessageEvent({
-      channel: readText(json.channel, channel ?? ''),
-      module: readText(json.module, chat),
-      eventType: stickyTypes.has(type) ? type : 'msg.sticky.add',
-      conv: readText(json.conv, conv ?? ''),
-      uuid: readText(json.uuid),
-      note: readText(json.note),
-      user: CommunicationUser.fromReceived(json.user),
-      data: json,
-    });
-  }
-
-  /** The same note under another type (and text); sender and time afresh, no data. */
-  copyWith(eventType: string, note?: string): StickyNoteMessageEvent {
-    return new StickyNoteMessageEvent({
-      channel: this.channel,
-      module: this.module,
-      eventType,
-      conv: this.conv,
-      uuid: this.uuid,
-      note: note ?? this.note,
-    });
-  }
-
-  protected override ownJson(): JsonMap {
-    return { conv: this.conv, uuid: this.uuid, note: this.note };
-  }
-
-  override toString(): string {
-    return `StickyNoteMessageEvent(conv: ${this.conv}, uuid: ${this.uuid}, note: ${this.note})`;
-  }
-}
-
 const broadcastTypes = new Set(['broadcast.msg.remove', 'broadcast.msg.update']);
 
 export class BroadcastMessageEvent extends CommunicationEvent {
@@ -546,7 +498,7 @@ export class InviteChatroomEvent extends CommunicationEvent {
       eventType: 'conv.invite',
       conv: readText(json.conv),
       memberIds: cleanMemberIds(json.member_ids),
-      participants: parseList(json.participants, { fromJson: MessageThreadParticipant.fromJson }),
+      participants: parseList(json.participants, { fromJson: MessageThreadParticipant.read }),
       user: CommunicationUser.fromReceived(json.user),
     });
   }

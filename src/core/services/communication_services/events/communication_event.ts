@@ -123,11 +123,11 @@ export class CommunicationUser {
   }
 
   toParticipant(): MessageThreadParticipant {
-    return new MessageThreadParticipant({
+    return MessageThreadParticipant.of({
       id: this.id,
       firstName: this.firstName,
       lastName: this.lastName,
-      userName: `${this.firstName} ${this.lastName}`.trim(),
+      username: `${this.firstName} ${this.lastName}`.trim(),
       userImage: this.image,
     });
   }

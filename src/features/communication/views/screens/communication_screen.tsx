@@ -33,9 +33,9 @@ export function CommunicationScreen() {
           {messages.map((message, index) => (
             <li key={`${message.id}-${index}`} className={styles.row}>
               <span className={styles.sender}>
-                {`${message.sender?.firstName ?? ''} ${message.sender?.lastName ?? ''}`}
+                {`${message.participant?.firstName ?? ''} ${message.participant?.lastName ?? ''}`}
               </span>
-              {` : ${message.text}`}
+              {` : ${message.content}`}
             </li>
           ))}
         </ul>

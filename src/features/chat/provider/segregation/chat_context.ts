@@ -1,0 +1,42 @@
+// What the aspects of the chat notifier share: its state and one way to change it, its services, and the
+// handles it owns (messaging service, subscriptions, timers). The notifier implements it; each aspect file
+// works on it, so no aspect imports the notifier.
+import type { ChannelManagerService } from '../../../../core/services/communication_services/channel_manager_service';
+import type { MessageBus } from '../../../../core/services/communication_services/message_bus';
+import type { MessagingService } from '../../../../core/services/communication_services/messaging_service';
+import type { StreamSubscription } from '../../../../core/state/broadcast_stream';
+import type { LatestOnly } from '../../../../core/state/latest_only';
+import type { EpochToken } from '../../../../core/state/session_epoch';
+import type { ChatApisService } from '../../services/chat_apis_service';
+import type { ChatroomApisService } from '../../services/chatroom_apis_service';
+import type { ChatState, ChatStateChanges } from '../chat_state';
+
+/** The changes `updateState` takes: it never empties the broadcast message. */
+export type ChatUpdate = Omit<ChatStateChanges, 'clearCurrentBroadcastMessage'>;
+
+export interface ChatContext {
+  readonly state: ChatState;
+  /** One state replacement; a field given as none keeps its value, `clearCurrentThread` closes the open one. */
+  updateState(changes: ChatUpdate): void;
+  /** A token of the signed-in session; work that outlives it must not write. */
+  session(): EpochToken;
+  /** False once the notifier is disposed. */
+  readonly mounted: boolean;
+  readonly chatApis: ChatApisService;
+  readonly chatroomApis: ChatroomApisService;
+  readonly bus: MessageBus;
+  readonly channels: () => ChannelManagerService;
+  messagingService: MessagingService | null;
+  initialized: boolean;
+  /** The realtime stream subscriptions of the event set-up. */
+  readonly subscriptions: StreamSubscription[];
+  connectionSubscription: StreamSubscription | null;
+  presenceSubscription: StreamSubscription | null;
+  remoteTypingTimer: ReturnType<typeof setTimeout> | null;
+  /** The direct conversations' loads and the chatrooms' loads: the latest of each wins. */
+  readonly threadLoads: LatestOnly;
+  readonly groupLoads: LatestOnly;
+}
+
+/** Whether work that captured `token` may still write into this notifier's state. */
+export const mayWrite = (chat: ChatContext, token: EpochToken): boolean => chat.mounted && token.isCurrent();

@@ -1,0 +1,179 @@
+// The notifier's life with the realtime layer: taking the messaging service, the event subscriptions, the
+// wait for a service, publishing, and letting go at sign-out and disposal.
+import {
+  ConnectionState,
+  type MessagingService,
+} from '../../../../core/services/communication_services/messaging_service';
+import { messagingServiceSource } from '../../../../core/services/communication_services/messaging_service_source';
+import { realtimeSession } from '../../../../core/services/communication_services/realtime_session';
+import type { StreamSubscription } from '../../../../core/state/broadcast_stream';
+import type { JsonMap } from '../../../../core/utils/json_readers';
+import { TimeoutException } from '../../../../core/utils/exceptions';
+import { logDebug } from '../../../../core/utils/log_error';
+import { refreshBlockedUserIds } from './blocked_users';
+import type { ChatContext } from './chat_context';
+
+const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
+
+export const messagingServiceWaitMs = 5000;
+export const messagingServiceTickMs = 100;
+
+/** The wait for a messaging service ran out. */
+export class MessagingServiceTimeout extends TimeoutException {
+  readonly duration = messagingServiceWaitMs;
+
+  constructor() {
+    super('MessagingService not initialized within 5 seconds');
+  }
+}
+
+/** The mirror of the service's connection in `isConnected` and `isConnecting`. */
+export function wireConnectionState(chat: ChatContext): void {
+  chat.connectionSubscription?.cancel();
+  chat.connectionSubscription = null;
+  const service = chat.messagingService;
+  if (!service) return;
+  const token = chat.session();
+  chat.connectionSubscription = service.connectionStates.listen((state) => {
+    if (!chat.mounted || !token.isCurrent()) return;
+    chat.updateState({
+      isConnected: state === ConnectionState.connected,
+      isConnecting: state === ConnectionState.connecting,
+    });
+  });
+}
+
+/** Replaces the subscriptions with fresh ones: the connection row and the chat's bus streams. */
+export function setupEventSubscriptions(
+  chat: ChatContext,
+  busSubscriptions: (chat: ChatContext) => StreamSubscription[],
+): void {
+  if (chat.subscriptions.length > 0) {
+    log(`⚠️ Cancelling ${chat.subscriptions.length} existing subscriptions to prevent duplicates`);
+    cancelSubscriptions(chat);
+  }
+  wireConnectionState(chat);
+  chat.subscriptions.push(...busSubscriptions(chat));
+}
+
+export function cancelSubscriptions(chat: ChatContext): number {
+  const all = chat.subscriptions.splice(0);
+  for (const subscription of all) subscription.cancel();
+  return all.length;
+}
+
+/**
+ * Takes the service and wires the chat to the realtime layer once. A later call with another service keeps
+ * the bus subscriptions and re-wires only the connection row to the new service.
+ */
+export function initialize(chat: ChatContext, service: MessagingService | null, setup: () => void): void {
+  if (chat.initialized) {
+    if (service && service !== chat.messagingService) {
+      chat.messagingService = service;
+      wireConnectionState(chat);
+    }
+    return;
+  }
+  chat.messagingService = service;
+  try {
+    setup();
+    if (chat.messagingService) {
+      chat.messagingService
+        .doInitialSetup()
+        .catch((error: unknown) => log(`Initial setup failed: ${String(error)}`));
+    }
+    const session = realtimeSession();
+    const user = session.hasConfiguration() ? session.signedInUser() : null;
+    const optIn = session.hasConfiguration() ? session.chatOptIn() : null;
+    chat.updateState({
+      userCustomStatus: user?.customStatus ?? '',
+      isDirectChatEnabled: !optIn || !optIn.enableOptInOut || optIn.isPrivate,
+      isGroupChatEnabled: !optIn || !optIn.enableOptInOut || optIn.isPublic,
+    });
+    refreshBlockedUserIds(chat);
+    chat.initialized = true;
+    log('✅ Initialized with event subscriptions');
+  } catch (error) {
+    log(`❌ Error initializing: ${String(error)}`);
+  }
+}
+
+/** Completes once a service is held; fails after 5 s. Both timers are gone whichever way it ends. */
+export function waitForMessagingService(chat: ChatContext): Promise<void> {
+  if (chat.messagingService) return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    const finish = () => {
+      clearInterval(ticks);
+      clearTimeout(deadline);
+    };
+    const ticks = setInterval(() => {
+      if (!chat.messagingService) return;
+      finish();
+      resolve();
+    }, messagingServiceTickMs);
+    const deadline = setTimeout(() => {
+      finish();
+      reject(new MessagingServiceTimeout());
+    }, messagingServiceWaitMs);
+  });
+}
+
+/** The service to publish through: the layer's current one when it replaced the one handed over. */
+export function serviceInUse(chat: ChatContext): MessagingService | null {
+  const source = messagingServiceSource();
+  const current = source.hasInstance() ? source.getInstance() : null;
+  return current && current !== chat.messagingService ? current : chat.messagingService;
+}
+
+/** True when the service took the message; false without a service, when refused, or on an error. */
+export async function publishToChannel(chat: ChatContext, channel: string, data: JsonMap): Promise<boolean> {
+  const service = serviceInUse(chat);
+  if (!service) {
+    log(`⚠️ Cannot publish to ${channel} - MessagingService not initialized`);
+    return false;
+  }
+  try {
+    const sent = await service.publish(channel, data);
+    log(sent ? `Published to ${channel}` : `Failed to publish to ${channel}`);
+    return sent;
+  } catch (error) {
+    log(`Error publishing to ${channel}: ${String(error)}`);
+    return false;
+  }
+}
+
+/** Sign-out or event switch: no subscriptions, no open conversation; the lists go with the sign-out reset. */
+export function disconnect(chat: ChatContext): void {
+  try {
+    cancelSubscriptions(chat);
+    chat.connectionSubscription?.cancel();
+    chat.connectionSubscription = null;
+    chat.presenceSubscription?.cancel();
+    chat.presenceSubscription = null;
+    chat.initialized = false;
+    chat.updateState({ clearCurrentThread: true, hasMoreMessages: true });
+    log('Disconnected successfully');
+  } catch (error) {
+    log(`Error disconnecting: ${String(error)}`);
+  }
+}
+
+export function disposeChat(chat: ChatContext): void {
+  if (chat.remoteTypingTimer !== null) clearTimeout(chat.remoteTypingTimer);
+  chat.remoteTypingTimer = null;
+  const count = cancelSubscriptions(chat);
+  chat.connectionSubscription?.cancel();
+  chat.connectionSubscription = null;
+  chat.presenceSubscription?.cancel();
+  chat.presenceSubscription = null;
+  log(`Cancelled ${count} event subscriptions`);
+  const service = chat.messagingService;
+  if (service) {
+    service
+      .disconnect()
+      .then(() =>
+        logDebug('ChatNotifier: Disconnected and cleaned up messaging service connection', 'ChatNotifier'),
+      )
+      .catch((error: unknown) => log(`Error disconnecting the messaging service: ${String(error)}`));
+  }
+}

@@ -1,0 +1,204 @@
+// Days, weeks and date texts of the group meetings, on event wall-clock times.
+//
+// A day is a calendar day of the event's zone: midnight of its fields there. Every step between days is a
+// calendar step (`plus({days})`), never a fixed 24 hours, so a week across a daylight-saving change still
+// starts on its Sunday at midnight. Weeks run Sunday to Saturday. Days are compared and keyed by their
+// "yyyy-MM-dd" text, which is what the server sends and what no zone offset can shift.
+import { DateTime, type Zone } from 'luxon';
+import { matchWallClockFields, wallClockIn } from '../../../shared/helpers/wall_clock';
+import { parseFlexibleDateTime } from '../../../shared/helpers/flexible_date_time';
+import { eventTimeReads } from '../../../shared/helpers/event_time_scope';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { eventZone } from '../../auth/helpers/event_time_zone';
+
+export interface DateRange {
+  readonly start: DateTime;
+  readonly end: DateTime;
+}
+
+/** The bounds of the days a picker offers. */
+export interface DateConstraints {
+  readonly firstDate: DateTime;
+  readonly lastDate: DateTime;
+}
+
+export const meetingDateTimePattern = 'yyyy-MM-dd HH:mm:ss';
+export const dayKeyPattern = 'yyyy-MM-dd';
+
+/** The picker bounds used when the event gives none. */
+export function defaultDateConstraints(zone: Zone = eventZone()): DateConstraints {
+  return {
+    firstDate: DateTime.fromObject({ year: 2000, month: 1, day: 1 }, { zone }),
+    lastDate: DateTime.fromObject({ year: 2101, month: 1, day: 1 }, { zone }),
+  };
+}
+
+/** Midnight of the date-time's own calendar day, in its own zone. */
+export function dayOf(dateTime: DateTime): DateTime {
+  return dateTime.startOf('day');
+}
+
+/** The day's "yyyy-MM-dd" text: the key days are compared and looked up by. */
+export function dayKey(dateTime: DateTime): string {
+  return dateTime.toFormat(dayKeyPattern);
+}
+
+/** The day a text names, in the event's zone; a text with a zone suffix keeps its written fields. */
+export function parseDateOnly(text: string | null | undefined, zone: Zone = eventZone()): DateTime | null {
+  const parsed = parseFlexibleDateTime(text, { zone });
+  if (!parsed) return null;
+  return DateTime.fromObject({ year: parsed.year, month: parsed.month, day: parsed.day }, { zone });
+}
+
+/** An ISO-8601 text rewritten with the pattern, its written fields kept; empty when either fails. */
+export function reformatDateText(text: string, pattern: string, zone: Zone = eventZone()): string {
+  const fields = matchWallClockFields(text);
+  if (!fields) return '';
+  try {
+    const value = wallClockIn(fields, zone);
+    return value.isValid ? value.toFormat(pattern) : '';
+  } catch {
+    return '';
+  }
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of the date-time's own fields; empty when it cannot be written. */
+export function formatMeetingDateTime(dateTime: DateTime | null | undefined): string {
+  if (!dateTime || !dateTime.isValid) return '';
+  return dateTime.toFormat(meetingDateTimePattern);
+}
+
+/** "Mar 4" (short) or "March 4" in the app's language; empty when it cannot be written. */
+export function formatMonthDay(date: DateTime, short: boolean, locale = eventTimeReads().locale()): string {
+  if (!date.isValid) return '';
+  try {
+    return date.setLocale(locale).toFormat(short ? 'MMM d' : 'MMMM d');
+  } catch {
+    return '';
+  }
+}
+
+export function isSameDayNullSafe(a: DateTime | null | undefined, b: DateTime | null | undefined): boolean {
+  if (!a || !b) return false;
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+/** The Sunday (at midnight) of the date's week. */
+export function startOfWeek(date: DateTime): DateTime {
+  // Luxon numbers Monday 1 to Sunday 7; Sunday is 0 days from itself.
+  return dayOf(date).minus({ days: date.weekday % 7 });
+}
+
+/** The Saturday (at midnight) of the date's week. */
+export function endOfWeek(date: DateTime): DateTime {
+  return startOfWeek(date).plus({ days: 6 });
+}
+
+const dayIsBefore = (a: DateTime, b: DateTime) => dayKey(a) < dayKey(b);
+
+export function clampDate(date: DateTime, minimum: DateTime, maximum: DateTime): DateTime {
+  if (date < minimum) return minimum;
+  if (date > maximum) return maximum;
+  return date;
+}
+
+/** The date's day, moved into the range's days when it lies outside them. */
+export function clampDateToRange(date: DateTime, range: DateRange | null | undefined): DateTime {
+  const day = dayOf(date);
+  if (!range) return day;
+  if (dayIsBefore(day, range.start)) return dayOf(range.start);
+  if (dayIsBefore(range.end, day)) return dayOf(range.end);
+  return day;
+}
+
+/** The first and last moment texts of the date's week, cut to the event's days. */
+export function weekQueryRange(
+  date: DateTime,
+  range: DateRange | null | undefined,
+): { readonly start: string; readonly end: string } {
+  let start = startOfWeek(date);
+  let end = start.plus({ days: 6 });
+  if (range) {
+    const first = dayOf(range.start);
+    const last = dayOf(range.end);
+    if (dayIsBefore(end, first) || dayIsBefore(last, start)) {
+      start = clampDateToRange(date, range);
+      end = start;
+    } else {
+      if (dayIsBefore(start, first)) start = first;
+      if (dayIsBefore(last, end)) end = last;
+    }
+  }
+  return { start: `${dayKey(start)} 00:00:00`, end: `${dayKey(end)} 23:59:59` };
+}
+
+/** The event's first and last day, or null while no configuration (or no readable dates) is held. */
+export function eventDateRange(
+  store: EventConfiguration = EventConfiguration.instance,
+  zone: Zone = eventZone(),
+): DateRange | null {
+  if (!store.hasConfiguration) return null;
+  const { startDate, endDate } = store.configuration.eventBasicData;
+  if (startDate.trim() === '' || endDate.trim() === '') return null;
+  const start = matchWallClockFields(startDate);
+  const end = matchWallClockFields(endDate);
+  if (!start || !end) return null;
+  const first = wallClockIn({ ...start, hour: 0, minute: 0, second: 0 }, zone);
+  const last = wallClockIn({ ...end, hour: 0, minute: 0, second: 0 }, zone);
+  return first.isValid && last.isValid ? { start: first, end: last } : null;
+}
+
+/** Calendar days from one day to another (negative when the second is earlier). */
+export function calendarDaysBetween(from: DateTime, to: DateTime): number {
+  const a = DateTime.utc(from.year, from.month, from.day);
+  const b = DateTime.utc(to.year, to.month, to.day);
+  return Math.round(b.diff(a, 'days').days);
+}
+
+/** 0 for a one-day event, 1 for a week or less (also without dates), 2 for a longer one. */
+export function eventDateSpanKind(range: DateRange | null | undefined): 0 | 1 | 2 {
+  if (!range) return 1;
+  const days = calendarDaysBetween(range.start, range.end);
+  if (days < 1) return 0;
+  return days > 6 ? 2 : 1;
+}
+
+export interface DayAvailability {
+  readonly date: string;
+  readonly isAvailable: boolean;
+}
+
+/** Day key to availability; unreadable dates are skipped, a later entry of a day replaces an earlier one. */
+export function dateAvailabilityMap(
+  entries: readonly DayAvailability[],
+  zone: Zone = eventZone(),
+): ReadonlyMap<string, boolean> {
+  const map = new Map<string, boolean>();
+  for (const entry of entries) {
+    if (entry.date.trim() === '') continue;
+    const day = parseDateOnly(entry.date, zone);
+    if (day) map.set(dayKey(day), entry.isAvailable);
+  }
+  return map;
+}
+
+/**
+ * Whether a picker offers the day: inside the shown range (both end days included) when there is no
+ * availability map, else by its map entry; then never before the first or after the last selectable day.
+ */
+export function isDateSelectable(
+  day: DateTime,
+  availability: ReadonlyMap<string, boolean> | null | undefined,
+  firstSelectable: DateTime | null | undefined,
+  lastSelectable: DateTime | null | undefined,
+  rangeStart: DateTime,
+  rangeEnd: DateTime,
+): boolean {
+  const key = dayKey(day);
+  const candidate =
+    !availability || availability.size === 0
+      ? key >= dayKey(rangeStart) && key <= dayKey(rangeEnd)
+      : availability.get(key) === true;
+  if (!candidate || !firstSelectable || !lastSelectable) return candidate;
+  return key >= dayKey(firstSelectable) && key <= dayKey(lastSelectable);
+}

@@ -1,0 +1,103 @@
+// Test-only: drives the group meeting create flow where no screen does it yet, with the confirmation answered
+// yes. Loaded only in builds made with VITE_TEST_CONTROLS=1.
+import { registerTestHook } from '../core/state/test_controls';
+import type { GroupMeetingCreateEditApiNotifier } from '../features/group_meetings/provider/group_meeting_create_edit_api_notifier';
+
+export interface GroupMeetingDraftSummary {
+  readonly rangeStart: string | null;
+  readonly rangeEnd: string | null;
+  /** The selected day as its ISO date-time, so the zone and the hour show. */
+  readonly selectedDate: string | null;
+  readonly slot: string | null;
+  readonly locationId: string | null;
+  readonly validation: string | null;
+}
+
+export interface GroupMeetingsTestHook {
+  /** A new meeting with one guest (a user id of the meetings world), once its days and locations loaded. */
+  openCreate(guestId: string): Promise<GroupMeetingDraftSummary>;
+  /** The day strip moved one week on. */
+  nextWeek(): Promise<GroupMeetingDraftSummary>;
+  /** The first online type and a link, so the form is complete. */
+  useOnlineType(link: string): GroupMeetingDraftSummary;
+  save(): Promise<GroupMeetingDraftSummary>;
+}
+
+let draft: GroupMeetingCreateEditApiNotifier | null = null;
+
+const current = () => {
+  if (!draft) throw new Error('No meeting is being created: call openCreate first');
+  return draft;
+};
+
+const summary = (): GroupMeetingDraftSummary => {
+  const s = current().state;
+  return {
+    rangeStart: s.rangeStartDate?.toISO() ?? null,
+    rangeEnd: s.rangeEndDate?.toISO() ?? null,
+    selectedDate: s.selectedDate?.toISO() ?? null,
+    slot: s.selectedTimeSlot?.startTime ?? null,
+    locationId: s.effectiveLocation?.id ?? null,
+    validation: current().validationMessage(),
+  };
+};
+
+/** Resolves once nothing of the form is loading. */
+const settled = (): Promise<GroupMeetingDraftSummary> =>
+  new Promise((resolve) => {
+    const n = current();
+    const idle = () =>
+      !n.state.isDateTimeSlotsLoading && !n.state.isLocationsLoading && !n.state.isTagsDurationLoading;
+    if (idle()) {
+      resolve(summary());
+      return;
+    }
+    const stop = n.subscribe(() => {
+      if (!idle()) return;
+      stop();
+      resolve(summary());
+    });
+  });
+
+export function registerGroupMeetingsTestHooks(): void {
+  const hook: GroupMeetingsTestHook = {
+    async openCreate(guestId) {
+      const [{ GroupMeetingCreateEditApiNotifier }, { GroupMeetingModel }, { GroupMeetingParticipant }] =
+        await Promise.all([
+          import('../features/group_meetings/provider/group_meeting_create_edit_api_notifier'),
+          import('../features/group_meetings/model/group_meeting_model'),
+          import('../features/group_meetings/model/group_meeting_participant'),
+        ]);
+      draft?.dispose();
+      draft = new GroupMeetingCreateEditApiNotifier({
+        confirm: () => Promise.resolve(true),
+        meetings: () => null,
+        popRoute: () => {},
+      });
+      const guest = GroupMeetingParticipant.fromJson({
+        participant_id: guestId,
+        status: 'pending',
+        user: { id: guestId },
+      });
+      await current().initializeForm('', guest, GroupMeetingModel.empty());
+      return settled();
+    },
+    nextWeek() {
+      const start = current().state.rangeStartDate;
+      if (start) current().changeDateRange(start.plus({ days: 7 }));
+      return settled();
+    },
+    useOnlineType(link) {
+      const n = current();
+      const online = n.state.meetingTypes.find((t) => t.kind === 'VIRTUAL');
+      if (online) n.setMeetingType(online);
+      n.setMeetingUrl(link);
+      return summary();
+    },
+    async save() {
+      await current().saveMeeting();
+      return summary();
+    },
+  };
+  registerTestHook('groupMeetings', hook);
+}

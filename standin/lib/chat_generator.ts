@@ -1,0 +1,284 @@
+// The seeded chat of the demo event: people, direct conversations and rooms with their messages, in every
+// shape the platform is known to send (ids as numbers, three time forms, replies nested and apart, both
+// receipt forms, both pin keys, sticky notes, people who left, block flags as TRUE, 1 and "true"). The one
+// source of chat data for fixtures, e2e journeys and benchmarks.
+import type { Generator } from './generator';
+
+export interface ChatUser {
+  readonly userId: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string;
+  readonly image: string;
+  readonly userTypeId: string;
+}
+
+/** How a message's time is written on the wire. */
+export type TimeForm = 'millis' | 'seconds' | 'iso';
+
+export interface ChatFile {
+  readonly name: string;
+  readonly kind: 'image' | 'file';
+}
+
+export interface SeedMessage {
+  readonly uuid: string;
+  /** Numeric for some messages, as the platform's database ids are. */
+  readonly id: number;
+  readonly senderId: string;
+  readonly type: 'text' | 'image' | 'file' | 'contact';
+  /** The text; for images and files the file's name, served by the stand-in. */
+  readonly content: string;
+  readonly file: ChatFile | null;
+  /** Whole seconds, so every time form reads back as the same instant. */
+  readonly createdAtMs: number;
+  readonly timeForm: TimeForm;
+  readonly reactions: readonly { emoji: string; name: string; userIds: readonly string[] }[];
+  /** Who read it; `short` receipts use the {"user_id", "user_full_name"} form. */
+  readonly readBy: readonly string[];
+  readonly shortReceipts: boolean;
+  readonly replies: readonly SeedMessage[];
+  /** Replies sent as entries of their own with "parent_uuid", rather than under "threads". */
+  readonly repliesApart: boolean;
+  readonly parentUuid: string;
+}
+
+export interface SeedParticipant {
+  readonly userId: string;
+  /** Wire value of "is_blocked" / "is_blocker" (TRUE, 1, "true", or absent). */
+  readonly isBlocked?: unknown;
+  readonly isBlocker?: unknown;
+  /** Epoch milliseconds when the person left; 0 while a member. */
+  readonly exitedAtMs: number;
+}
+
+export interface SeedConversation {
+  /** A number or a text, as the platform mixes them. */
+  readonly id: number | string;
+  readonly type: 'direct' | 'room';
+  readonly title: string;
+  readonly participants: readonly SeedParticipant[];
+  readonly createdBy: string;
+  readonly withOtherParticipant: boolean;
+  /** Newest first. */
+  readonly messages: readonly SeedMessage[];
+  readonly pins: readonly string[];
+  /** "pinned_messages" (wrapped entries) or "pinned_message" (plain messages). */
+  readonly pinKey: 'pinned_messages' | 'pinned_message';
+  readonly stickyNotes: readonly { uuid: string; note: string }[];
+  readonly isArchived: boolean;
+}
+
+export interface ChatSeed {
+  readonly users: readonly ChatUser[];
+  readonly conversations: readonly SeedConversation[];
+}
+
+export interface ChatSeedOptions {
+  /** People besides the fixture users. */
+  users?: number;
+  /** Direct conversations. */
+  conversations?: number;
+  rooms?: number;
+  /** Top-level messages of the first conversation of the demo attendee (the others hold fewer). */
+  messages?: number;
+}
+
+/** The demo attendee and the fixture users who can sign in. */
+export const fixtureChatUsers: readonly ChatUser[] = [
+  {
+    userId: 'u-5501',
+    firstName: 'Lena',
+    lastName: 'Schmidt',
+    email: 'lena.schmidt@northwind.example',
+    image: '',
+    userTypeId: '8',
+  },
+  {
+    userId: 'u-5502',
+    firstName: 'Omar',
+    lastName: 'Haddad',
+    email: 'omar.haddad@northwind.example',
+    image: '',
+    userTypeId: '8',
+  },
+  {
+    userId: 'u-5503',
+    firstName: 'Mei',
+    lastName: 'Tanaka',
+    email: 'mei.tanaka@northwind.example',
+    image: '',
+    userTypeId: '18',
+  },
+];
+
+export const chatSeedDefaults: Required<ChatSeedOptions> = {
+  users: 8,
+  conversations: 10,
+  rooms: 3,
+  messages: 75,
+};
+
+const emojis = [
+  ['👍', 'thumbs_up'],
+  ['🎉', 'tada'],
+  ['❤️', 'heart'],
+] as const;
+const emojiOnly = ['👋', '😀🎉', '☕️'];
+const timeForms: readonly TimeForm[] = ['millis', 'seconds', 'iso'];
+
+export function generateChat(generator: Generator, now: number, options: ChatSeedOptions = {}): ChatSeed {
+  const o = { ...chatSeedDefaults, ...options };
+  const gen = generator.fork('chat');
+  const others: ChatUser[] = Array.from({ length: o.users }, (_, i) => {
+    const p = gen.person();
+    return {
+      userId: `u-${6001 + i}`,
+      firstName: p.firstName,
+      lastName: p.lastName,
+      email: p.email,
+      image: '',
+      userTypeId: gen.pick(['8', '8', '3', '18']),
+    };
+  });
+  const users = [...fixtureChatUsers, ...others];
+  const [lena, omar, mei] = fixtureChatUsers as [ChatUser, ChatUser, ChatUser];
+  // Whole seconds, an hour back, so every time form gives the same instant.
+  const start = Math.floor(now / 1000) * 1000 - 3_600_000;
+  let clock = 0;
+  let messageId = 90_000;
+  const nextTime = () => start - (clock += 1000 * gen.int(20, 400));
+
+  const makeMessage = (senderId: string, members: readonly string[], parentUuid = ''): SeedMessage => {
+    const roll = gen.int(0, 19);
+    const type =
+      roll < 13 ? 'text' : roll < 15 ? 'image' : roll < 17 ? 'file' : roll < 18 ? 'contact' : 'text';
+    const file: ChatFile | null =
+      type === 'image'
+        ? { name: `photo-${gen.int(1, 99)}.png`, kind: 'image' }
+        : type === 'file'
+          ? { name: `notes-${gen.int(1, 99)}.pdf`, kind: 'file' }
+          : null;
+    const content =
+      type === 'text'
+        ? roll >= 18
+          ? gen.pick(emojiOnly)
+          : gen.sentence(2, 12)
+        : type === 'contact'
+          ? JSON.stringify({ user_id: gen.pick(members), name: 'Contact card' })
+          : file!.name;
+    const readers = members.filter((m) => m !== senderId && gen.bool(0.6));
+    const reactions =
+      gen.bool(0.2) && members.length > 1
+        ? [
+            {
+              emoji: gen.pick(emojis)[0],
+              name: gen.pick(emojis)[1],
+              userIds: gen.shuffle(members).slice(0, Math.max(2, Math.min(3, members.length))),
+            },
+          ]
+        : [];
+    return {
+      uuid: gen.uuid(),
+      id: messageId++,
+      senderId,
+      type,
+      content,
+      file,
+      createdAtMs: nextTime(),
+      timeForm: gen.pick(timeForms),
+      reactions,
+      readBy: readers,
+      shortReceipts: gen.bool(0.5),
+      replies: [],
+      repliesApart: false,
+      parentUuid,
+    };
+  };
+
+  const withReplies = (
+    message: SeedMessage,
+    members: readonly string[],
+    count: number,
+    apart: boolean,
+  ): SeedMessage => {
+    // Replies are newer than their parent; oldest reply first in the list made here, newest first when held.
+    const replies = Array.from({ length: count }, () =>
+      makeMessage(gen.pick(members), members, message.uuid),
+    );
+    return {
+      ...message,
+      replies: replies.map((r, i) => ({ ...r, createdAtMs: message.createdAtMs + (i + 1) * 1000 })).reverse(),
+      repliesApart: apart,
+    };
+  };
+
+  const makeMessages = (members: readonly string[], count: number): SeedMessage[] => {
+    clock = gen.int(0, 30) * 1000;
+    return Array.from({ length: count }, (_, i) => {
+      const m = makeMessage(gen.pick(members), members);
+      if (i === 1) return withReplies(m, members, 2, false);
+      if (i === 3) return withReplies(m, members, 2, true);
+      return m;
+    });
+  };
+
+  const conversations: SeedConversation[] = [];
+  // Direct: the demo attendee's first, then the other fixture users', then the rest among generated people.
+  const pairs: [ChatUser, ChatUser][] = [
+    [lena, omar],
+    [lena, mei],
+    ...others.slice(0, 3).map((u): [ChatUser, ChatUser] => [lena, u]),
+    [omar, mei],
+    ...others.slice(3).map((u): [ChatUser, ChatUser] => [omar, u]),
+  ];
+  for (let i = 0; i < Math.min(o.conversations, pairs.length); i++) {
+    const [a, b] = pairs[i]!;
+    const members = [a.userId, b.userId];
+    const messages = makeMessages(members, i === 0 ? o.messages : gen.int(3, 25));
+    const blockFlags: Partial<SeedParticipant> =
+      i === 2 ? { isBlocked: 'TRUE' } : i === 3 ? { isBlocker: 1 } : i === 4 ? { isBlocked: 'true' } : {};
+    conversations.push({
+      id: i % 2 === 0 ? 41_000 + i : `dc-${41_000 + i}`,
+      type: 'direct',
+      title: '',
+      participants: [
+        { userId: a.userId, exitedAtMs: 0 },
+        { userId: b.userId, exitedAtMs: 0, ...blockFlags },
+      ],
+      createdBy: a.userId,
+      withOtherParticipant: i % 3 !== 1,
+      messages,
+      pins: messages.length > 4 ? [messages[4]!.uuid] : [],
+      pinKey: i % 2 === 0 ? 'pinned_messages' : 'pinned_message',
+      stickyNotes: [],
+      isArchived: false,
+    });
+  }
+  for (let i = 0; i < o.rooms; i++) {
+    const members = [
+      lena.userId,
+      omar.userId,
+      mei.userId,
+      ...others.filter((_, j) => j % (i + 2) === 0).map((u) => u.userId),
+    ];
+    const messages = makeMessages(members, gen.int(8, 30));
+    conversations.push({
+      id: i % 2 === 0 ? 52_000 + i : `room-${52_000 + i}`,
+      type: 'room',
+      title: gen.pick(['Hall B meetup', 'Speakers lounge', 'Sustainability track', 'Networking']),
+      participants: members.map((userId, j) => ({
+        userId,
+        exitedAtMs: j === members.length - 1 && members.length > 3 ? start - 60_000 : 0,
+      })),
+      createdBy: lena.userId,
+      withOtherParticipant: false,
+      messages,
+      pins: [messages[0]!.uuid, messages[2]!.uuid],
+      pinKey: i % 2 === 0 ? 'pinned_messages' : 'pinned_message',
+      stickyNotes: [{ uuid: gen.uuid(), note: 'Welcome! Please keep it on topic.' }],
+      isArchived: false,
+    });
+  }
+  return { users, conversations };
+}

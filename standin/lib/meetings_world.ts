@@ -1,0 +1,465 @@
+// The seeded meetings world: people, meeting types, tags, locations and group meetings over the days of an
+// event scenario, all times event wall-clock texts ("yyyy-MM-dd HH:mm:ss") in the scenario's zone. The routes,
+// the unit fixtures and the e2e journeys read the same world, so one seed gives the same meetings everywhere.
+import { DateTime } from 'luxon';
+import { eventConfigurationWith, type JsonObject } from './event_configuration_generator';
+import { Generator } from './generator';
+import type { StandinState } from './standin_state';
+
+export interface MeetingsScenario {
+  readonly startDate: string;
+  readonly endDate: string;
+  readonly zone: string;
+  /** Group meetings made when the scenario does not say how many. */
+  readonly meetings: number;
+  /** Every meeting falls in the event's first week. */
+  readonly oneWeek?: boolean;
+}
+
+export const meetingsScenarios: Readonly<Record<string, MeetingsScenario>> = {
+  demo: {
+    startDate: '2027-03-09 09:00:00',
+    endDate: '2027-03-11 18:00:00',
+    zone: 'Europe/Berlin',
+    meetings: 40,
+  },
+  // Sunday 28 March 2027 has 23 hours in Berlin.
+  'dst-spring': {
+    startDate: '2027-03-26 09:00:00',
+    endDate: '2027-03-30 18:00:00',
+    zone: 'Europe/Berlin',
+    meetings: 40,
+  },
+  // Sunday 31 October 2027 has 25 hours.
+  'dst-autumn': {
+    startDate: '2027-10-29 09:00:00',
+    endDate: '2027-11-02 18:00:00',
+    zone: 'Europe/Berlin',
+    meetings: 40,
+  },
+  'one-day': {
+    startDate: '2027-03-10 09:00:00',
+    endDate: '2027-03-10 18:00:00',
+    zone: 'Europe/Berlin',
+    meetings: 20,
+  },
+  long: {
+    startDate: '2027-03-20 09:00:00',
+    endDate: '2027-04-03 18:00:00',
+    zone: 'Europe/Berlin',
+    meetings: 60,
+  },
+  'no-dates': { startDate: '', endDate: '', zone: 'Europe/Berlin', meetings: 20 },
+  'busy-week': {
+    startDate: '2027-03-09 09:00:00',
+    endDate: '2027-03-11 18:00:00',
+    zone: 'Europe/Berlin',
+    meetings: 500,
+    oneWeek: true,
+  },
+};
+
+/** The demo user of the event configuration: the "me" of every meetings reply. */
+export const meetingsUserId = 'u-5501';
+
+export interface WorldPerson {
+  readonly id: string;
+  readonly first_name: string;
+  readonly last_name: string;
+  readonly username: string;
+  readonly user_image: string;
+  readonly user_type_id: string;
+}
+
+export interface WorldParticipant {
+  id: string;
+  participant_id: string;
+  is_cohost: boolean;
+  status: string;
+  is_organizer: boolean;
+  is_available: boolean;
+  rating: number;
+  show_rating: boolean;
+  user: WorldPerson;
+}
+
+export interface WorldLocation {
+  readonly id: string;
+  readonly name: string;
+  readonly capacity: number;
+  readonly is_private: boolean;
+  readonly sub_locations: readonly WorldLocation[];
+}
+
+export interface WorldType {
+  readonly id: string;
+  readonly title: string;
+  readonly meeting_type: string;
+}
+
+export interface WorldMeeting {
+  id: string;
+  title: string;
+  description: string;
+  /** Event wall clock, "yyyy-MM-dd HH:mm:ss". */
+  start: string;
+  durationMinutes: number;
+  locationId: string;
+  venue: string;
+  type: WorldType;
+  /** "1" active, "0" cancelled. */
+  status: string;
+  tagIds: string[];
+  /** Sent as a bare person, or as a participant map. */
+  organizerForm: 'person' | 'participant';
+  organizer: WorldParticipant;
+  participants: WorldParticipant[];
+  reserved: number;
+  customFields: { id: string; field_name: string; value: string }[];
+}
+
+const me: WorldPerson = {
+  id: meetingsUserId,
+  first_name: 'Lena',
+  last_name: 'Schmidt',
+  username: 'lena.schmidt@northwind.example',
+  user_image: 'https://cdn.morla.example/avatars/lena-schmidt.png',
+  user_type_id: '8',
+};
+
+const types: readonly WorldType[] = [
+  { id: '1', title: 'In person', meeting_type: 'PHYSICAL' },
+  { id: '2', title: 'Online', meeting_type: 'VIRTUAL' },
+  { id: '3', title: 'Hybrid', meeting_type: 'HYBRID' },
+  // Some platforms send the kind in lower case.
+  { id: '4', title: 'Walk and talk', meeting_type: 'physical' },
+];
+
+const tags = [
+  { id: '11', title: 'Sales' },
+  { id: '12', title: 'Partnership' },
+  { id: '13', title: 'Hiring' },
+];
+
+const durations = [15, 30, 45, 60];
+
+const locations: readonly WorldLocation[] = [
+  {
+    id: 'L1',
+    name: 'Hall A',
+    capacity: 40,
+    is_private: false,
+    sub_locations: [
+      { id: 'L1a', name: 'Room A1', capacity: 8, is_private: false, sub_locations: [] },
+      { id: 'L1b', name: 'Room A2', capacity: 12, is_private: false, sub_locations: [] },
+    ],
+  },
+  { id: 'L2', name: 'Board room', capacity: 6, is_private: false, sub_locations: [] },
+  { id: 'L3', name: 'Lounge', capacity: 20, is_private: false, sub_locations: [] },
+  { id: 'L4', name: 'Private suite', capacity: 4, is_private: true, sub_locations: [] },
+];
+
+const guestStatuses = ['pending', 'Accepted', 'MAYBE', 'rejected'] as const;
+
+/** The daily open hours of the bookable slots, in event wall clock. */
+export const openHours = { from: 9, to: 18 } as const;
+
+export const worldTimePattern = 'yyyy-MM-dd HH:mm:ss';
+
+export class MeetingsWorld {
+  readonly people: WorldPerson[] = [];
+  readonly meetings: WorldMeeting[] = [];
+  /** Times a user marked as unavailable (the availability editor keeps them here): wall-clock start and end texts. */
+  readonly unavailable = new Map<string, { start: string; end: string }[]>();
+  private nextMeeting = 1;
+
+  constructor(
+    readonly scenarioName: string,
+    readonly scenario: MeetingsScenario,
+  ) {}
+
+  static generate(scenarioName: string, seed: number, meetingCount?: number): MeetingsWorld {
+    const scenario = meetingsScenarios[scenarioName];
+    if (!scenario) throw new RangeError(`No meetings scenario "${scenarioName}"`);
+    const world = new MeetingsWorld(scenarioName, scenario);
+    const g = new Generator(seed).fork(`meetings:${scenarioName}`);
+    for (let i = 0; i < 24; i++) {
+      const p = g.person();
+      world.people.push({
+        id: `u-${7000 + p.id}`,
+        first_name: p.firstName,
+        last_name: p.lastName,
+        username: p.email,
+        user_image: '',
+        user_type_id: g.pick(['8', '3', '18']),
+      });
+    }
+    const days = world.eventDays().slice(0, scenario.oneWeek ? 7 : undefined);
+    const count = meetingCount ?? scenario.meetings;
+    for (let i = 0; i < count; i++) {
+      const day = g.pick(days);
+      const hour = g.int(openHours.from, openHours.to - 1);
+      const minute = g.pick([0, 30]);
+      const durationMinutes = g.pick(durations);
+      const type = types[i % types.length]!;
+      const mine = g.bool(0.3);
+      const organizerPerson = mine ? me : g.pick(world.people);
+      const organizer = world.participant(organizerPerson, 'Accepted', { is_organizer: true });
+      const guests = new Map<string, WorldParticipant>();
+      // In the busy week every meeting is the demo user's, so its week list holds them all.
+      if (!mine && (scenario.oneWeek === true || g.bool(0.8)))
+        guests.set(me.id, world.participant(me, g.pick(guestStatuses), { is_cohost: g.bool(0.15) }));
+      for (let n = g.int(1, 3); n > 0; n--) {
+        const person = g.pick(world.people);
+        if (person.id === organizerPerson.id || guests.has(person.id)) continue;
+        guests.set(person.id, world.participant(person, g.pick(guestStatuses), { is_cohost: g.bool(0.2) }));
+      }
+      const participants = [...guests.values()];
+      // Some replies list the organizer among the participants too.
+      if (g.bool(0.3))
+        participants.unshift(world.participant(organizerPerson, 'Accepted', { is_organizer: true }));
+      const physical = type.meeting_type.toUpperCase() !== 'VIRTUAL';
+      const location = physical ? g.pick(locations.filter((l) => !l.is_private)) : null;
+      const start = day.set({ hour, minute }).toFormat(worldTimePattern);
+      world.meetings.push({
+        id: String(world.nextMeeting++),
+        title: `${g.sentence(2, 4)}`,
+        description: g.sentence(5, 10),
+        start,
+        durationMinutes,
+        locationId: location
+          ? location.sub_locations.length > 0 && g.bool()
+            ? location.sub_locations[0]!.id
+            : location.id
+          : '',
+        venue: type.meeting_type.toUpperCase() === 'PHYSICAL' ? '' : `https://meet.morla.example/${g.uuid()}`,
+        type,
+        status: g.bool(0.1) ? '0' : '1',
+        tagIds: g.bool() ? [g.pick(tags).id] : [],
+        organizerForm: i % 2 === 0 ? 'person' : 'participant',
+        organizer,
+        participants,
+        reserved: g.int(0, 2),
+        customFields: [
+          { id: 'c1', field_name: 'Company', value: g.bool() ? g.company() : '' },
+          { id: 'c2', field_name: 'Agenda', value: '' },
+        ],
+      });
+    }
+    world.meetings.sort((a, b) =>
+      a.start < b.start ? -1 : a.start > b.start ? 1 : Number(a.id) - Number(b.id),
+    );
+    return world;
+  }
+
+  private participant(
+    person: WorldPerson,
+    status: string,
+    flags: Partial<WorldParticipant> = {},
+  ): WorldParticipant {
+    return {
+      id: `pp-${this.nextMeeting}-${person.id}`,
+      participant_id: person.id,
+      is_cohost: false,
+      status,
+      is_organizer: false,
+      is_available: true,
+      rating: 0,
+      show_rating: false,
+      user: person,
+      ...flags,
+    };
+  }
+
+  get zone(): string {
+    return this.scenario.zone;
+  }
+
+  /** The event's days at midnight in its zone; the demo days when the scenario has none. */
+  eventDays(): DateTime[] {
+    const first = this.scenario.startDate || meetingsScenarios.demo!.startDate;
+    const last = this.scenario.endDate || meetingsScenarios.demo!.endDate;
+    const start = DateTime.fromFormat(first.slice(0, 10), 'yyyy-MM-dd', { zone: this.zone });
+    const end = DateTime.fromFormat(last.slice(0, 10), 'yyyy-MM-dd', { zone: this.zone });
+    const days: DateTime[] = [];
+    for (let d = start; d <= end; d = d.plus({ days: 1 })) days.push(d);
+    return days;
+  }
+
+  /** The event configuration of the scenario (the sign-in and heartbeat "data"). */
+  eventConfiguration(): JsonObject {
+    return eventConfigurationWith({
+      application: { info: { start_date: this.scenario.startDate, end_date: this.scenario.endDate } },
+      timezone_info: { zone: this.zone },
+    });
+  }
+
+  /** A wall-clock text as an instant (ms); NaN when it does not read. */
+  instantOf(wallClock: string): number {
+    return DateTime.fromFormat(wallClock.trim(), worldTimePattern, { zone: this.zone }).toMillis();
+  }
+
+  meetingInterval(m: WorldMeeting): [number, number] {
+    const start = this.instantOf(m.start);
+    return [start, start + m.durationMinutes * 60_000];
+  }
+
+  person(id: string): WorldPerson | undefined {
+    return id === me.id ? me : this.people.find((p) => p.id === id);
+  }
+
+  location(id: string): { location: WorldLocation; parent: WorldLocation | null } | undefined {
+    for (const l of locations) {
+      if (l.id === id) return { location: l, parent: null };
+      const sub = l.sub_locations.find((s) => s.id === id);
+      if (sub) return { location: sub, parent: l };
+    }
+    return undefined;
+  }
+
+  get locations(): readonly WorldLocation[] {
+    return locations;
+  }
+
+  takesPart(m: WorldMeeting, userId: string): boolean {
+    return m.organizer.user.id === userId || m.participants.some((p) => p.user.id === userId);
+  }
+
+  /** Whether the user is busy from `start` to `end` (instants): another active meeting or a marked time. */
+  isBusy(userId: string, start: number, end: number, exceptMeetingId = ''): boolean {
+    const overlaps = (a: number, b: number) => a < end && start < b;
+    for (const m of this.meetings) {
+      if (m.id === exceptMeetingId || m.status === '0' || !this.takesPart(m, userId)) continue;
+      const [a, b] = this.meetingInterval(m);
+      if (overlaps(a, b)) return true;
+    }
+    return (this.unavailable.get(userId) ?? []).some((u) =>
+      overlaps(this.instantOf(u.start), this.instantOf(u.end)),
+    );
+  }
+
+  /** Seats taken at a location (or in its sub-locations) from `start` to `end`. */
+  seatsTaken(locationId: string, start: number, end: number, exceptMeetingId = ''): number {
+    const inside = (id: string) => id === locationId || this.location(id)?.parent?.id === locationId;
+    let taken = 0;
+    for (const m of this.meetings) {
+      if (m.id === exceptMeetingId || m.status === '0' || !inside(m.locationId)) continue;
+      const [a, b] = this.meetingInterval(m);
+      if (a < end && start < b)
+        taken += 1 + m.participants.filter((p) => !p.is_organizer).length + m.reserved;
+    }
+    return taken;
+  }
+
+  addMeeting(meeting: Omit<WorldMeeting, 'id'>): WorldMeeting {
+    const stored = { ...meeting, id: String(this.nextMeeting++) };
+    this.meetings.push(stored);
+    return stored;
+  }
+
+  tags(): { id: string; title: string }[] {
+    return tags.map((t) => ({ ...t }));
+  }
+
+  types(): WorldType[] {
+    return types.map((t) => ({ ...t }));
+  }
+
+  durations(): { value: string; label: string }[] {
+    return durations.map((d) => ({ value: String(d), label: `${d} min` }));
+  }
+
+  /** A meeting as the platform sends it, expiry by the stand-in clock. */
+  meetingJson(m: WorldMeeting, nowMs: number): JsonObject {
+    const start = DateTime.fromFormat(m.start, worldTimePattern, { zone: this.zone });
+    const end = start.plus({ minutes: m.durationMinutes });
+    const location = m.locationId === '' ? null : this.location(m.locationId)?.location;
+    const organizer =
+      m.organizerForm === 'person'
+        ? { ...m.organizer.user }
+        : { ...m.organizer, user: { ...m.organizer.user } };
+    const past = end.toMillis() < nowMs;
+    return {
+      id: m.id,
+      title: m.title,
+      description: m.description,
+      meeting_start_date_time: m.start,
+      meeting_end_date_time: end.toFormat(worldTimePattern),
+      meeting_duration: String(m.durationMinutes),
+      location: location ? { id: location.id, name: location.name } : null,
+      meeting_venue: m.venue,
+      meeting_type: { ...m.type },
+      status: m.status,
+      tags: m.tagIds.map((id) => tags.find((t) => t.id === id)!).map((t) => ({ ...t })),
+      organizer,
+      participants: m.participants.map((p) => ({
+        ...p,
+        // Ratings show once a meeting is over.
+        rating: past ? p.rating : 0,
+        show_rating: past && p.user.id === meetingsUserId,
+        user: { ...p.user },
+      })),
+      reserved_participant_count: String(m.reserved),
+      booth_id: '',
+      custom_fields: m.customFields.map((f) => ({ ...f })),
+      is_meeting_expired: past,
+    } as unknown as JsonObject;
+  }
+}
+
+/** The switches of the meetings routes that tests flip through the control API. */
+export interface MeetingsSwitches {
+  /** How slot times are written: "14:30", "02:30 PM" or "14:30:00". */
+  slotTimeFormat: '24h' | '12h' | 'seconds';
+  /** Where list replies put their pagination. */
+  paginationKey: 'meta' | 'pagination';
+  /** Locations as a bare list, or as a map with "locations" and "suggested_location". */
+  locationsForm: 'list' | 'map';
+  /** Every "status" true sent as the text "true". */
+  statusAsText: boolean;
+}
+
+const defaultSwitches = (): MeetingsSwitches => ({
+  slotTimeFormat: '24h',
+  paginationKey: 'meta',
+  locationsForm: 'map',
+  statusAsText: false,
+});
+
+interface MeetingsHolder {
+  world: MeetingsWorld;
+  switches: MeetingsSwitches;
+}
+
+const holders = new WeakMap<StandinState, MeetingsHolder>();
+
+/** The world of a running stand-in; a reset makes the demo world again from the stand-in's seed. */
+export function meetingsOf(state: StandinState): MeetingsHolder {
+  let holder = holders.get(state);
+  if (!holder) {
+    const made: MeetingsHolder = {
+      world: MeetingsWorld.generate('demo', state.seed),
+      switches: defaultSwitches(),
+    };
+    holders.set(state, made);
+    state.onReset(() => {
+      made.world = MeetingsWorld.generate('demo', state.seed);
+      made.switches = defaultSwitches();
+    });
+    holder = made;
+  }
+  return holder;
+}
+
+/** Regenerates the world for a scenario and serves its event configuration. */
+export function applyMeetingsScenario(
+  state: StandinState,
+  scenario: string,
+  seed = state.seed,
+  meetings?: number,
+): MeetingsWorld {
+  const holder = meetingsOf(state);
+  holder.world = MeetingsWorld.generate(scenario, seed, meetings);
+  state.fixtures.set('event_configuration', holder.world.eventConfiguration());
+  return holder.world;
+}
