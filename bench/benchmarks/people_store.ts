@@ -164,6 +164,12 @@ export async function benchPeopleStore(root: string): Promise<BenchRow[]> {
         budget: '<= 1000 ms',
       },
       {
+        name: 'People dump import, most batches of 500 waiting in the page for their write',
+        value: String(report.peakQueuedBatches),
+        unit: 'batches',
+        budget: '—',
+      },
+      {
         name: 'People dump import, longest task on the page',
         value: report.longestTaskMs.toFixed(0),
         unit: 'ms',

@@ -10,6 +10,8 @@ export interface PeopleDumpImportReport {
   readonly totalMs: number;
   /** The longest task the page ran meanwhile (0 where the browser does not report long tasks). */
   readonly longestTaskMs: number;
+  /** The most batches that waited in the page for their write at once. */
+  readonly peakQueuedBatches: number;
 }
 
 export interface PeopleTestHook {
@@ -42,7 +44,9 @@ export function registerPeopleTestHooks(): void {
   const hook: PeopleTestHook = {
     async importDump(url) {
       const { UserListingDataManager } = await import('../features/people/storage/user_listing_data_manager');
-      const { UserDumpSyncService } = await import('../features/people/storage/sync/user_dump_sync_service');
+      const { downloadAndProcessUserDump } =
+        await import('../features/people/storage/sync/user_dump_sync_service');
+      const { Env } = await import('../env/env');
       await UserListingDataManager.instance.clearAllData();
       let longestTaskMs = 0;
       const observer =
@@ -56,10 +60,25 @@ export function registerPeopleTestHooks(): void {
       const started = performance.now();
       let firstBatchMs = -1;
       try {
-        const saved = await new UserDumpSyncService(await database()).syncDumpFromUrl(url, () => {
-          firstBatchMs = performance.now() - started;
+        // The sync service's own settings, with the figure it keeps to itself.
+        const result = await downloadAndProcessUserDump((await database()).usersDb, {
+          url,
+          language: 'en',
+          onFirstBatch: () => {
+            firstBatchMs = performance.now() - started;
+          },
+          batchSize: 500,
+          connectTimeoutMs: 20_000,
+          idleTimeoutMs: 60_000,
+          maxInflatedBytes: Env.maxInflatedBytes,
         });
-        return { saved, firstBatchMs, totalMs: performance.now() - started, longestTaskMs };
+        return {
+          saved: result.saved,
+          firstBatchMs,
+          totalMs: performance.now() - started,
+          longestTaskMs,
+          peakQueuedBatches: result.peakQueuedBatches,
+        };
       } finally {
         observer?.disconnect();
       }
