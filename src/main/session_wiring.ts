@@ -1,5 +1,6 @@
 // Connects the modules that read the session, the preferences and the language list through small seams to
 // the real singletons. Called once by the start-up, before anything reads them.
+import { wireHome } from './home_wiring';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { AuthProvider } from '../features/auth/provider/auth_provider';
 import { SessionRefresher } from '../features/auth/helpers/session_refresh';
@@ -186,6 +187,7 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   wireChat(container);
   wireAgendaStore();
   wirePeopleStore();
+  wireHome(container);
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));
   container.overrideWithValue(timezonePreferenceReaderProvider, (eventKey: string) =>
     UserPreferenceManager.instance.timezonePreferenceFor(eventKey),

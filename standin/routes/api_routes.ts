@@ -1,4 +1,5 @@
 import type { ApiRouteModule } from '../lib/route_context';
+import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
 import { chatRoutes } from './chat_routes';
 import { clientRoutes } from './client_routes';
@@ -6,6 +7,7 @@ import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
 import { groupMeetingRoutes } from './group_meeting_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
+import { homeRoutes } from './home_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
@@ -31,6 +33,8 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   profileRoutes,
   linkPreviewRoutes,
   mediaRoutes,
+  homeRoutes,
+  adsRoutes,
   chatRoutes,
   groupMeetingRoutes,
 ];
