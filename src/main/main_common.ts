@@ -78,6 +78,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       scanner,
       agenda,
       people,
+      forms,
       home,
       groupMeetings,
     ] = await Promise.all([
@@ -91,6 +92,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       import('./scanner_test_hooks'),
       import('./agenda_test_hooks'),
       import('./people_test_hooks'),
+      import('./form_builder_test_hooks'),
       import('./home_test_hooks'),
       import('./group_meetings_test_hooks'),
     ]);
@@ -104,6 +106,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     scanner.registerScannerTestHooks();
     agenda.registerAgendaTestHooks();
     people.registerPeopleTestHooks();
+    forms.registerFormBuilderTestHooks();
     home.registerHomeTestHooks();
     groupMeetings.registerGroupMeetingsTestHooks();
   }

@@ -17,14 +17,13 @@ import { ParentEventPreferences } from '../../../shared/user_preferences/parent_
 import { parentEventAppIdProvider } from '../../../shared/widgets/app_bar/parent_event_app_id_provider';
 import { showChatOptInDialogIfNeeded } from '../../../shared/widgets/chat_opt_in_dialog';
 import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { showRightDrawer } from '../../../shared/widgets/drawer/show_right_drawer';
 import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
 import { AuthProvider } from '../../auth/provider/auth_provider';
 import { confirmLogout } from '../../auth/provider/confirm_logout';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { FormType } from '../../form_builder/model/form_enums';
 import { formBuilderRouteArguments } from '../../form_builder/utils/form_builder_route_arguments';
-import { FormBuilderScreenTab } from '../../form_builder/views/screens_tab/form_builder_screen_tab';
+import { openFormBuilder } from '../../form_builder/views/form_builder_opener';
 import {
   isEventScreenDataCached,
   refreshEventScreenData,
@@ -386,12 +385,7 @@ export class HomeNavigation {
 
   /** On tablets a drawer at the end; on phones the form's page. */
   private openForm(type: FormType, ids: { surveyId?: string; pollId?: string; formIdToSend: string }): void {
-    const formArguments = formBuilderRouteArguments(type, ids);
-    if (isTablet()) {
-      void showRightDrawer(createElement(FormBuilderScreenTab, { formArguments, showAppBar: false }));
-    } else {
-      void pushRoute('/formBuilder', { extra: formArguments });
-    }
+    void openFormBuilder(formBuilderRouteArguments(type, ids));
   }
 
   private async enterChildEvent(item: MenuItem, container: ProviderContainer): Promise<void> {
