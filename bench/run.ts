@@ -11,6 +11,7 @@ import { benchQrScanLatency } from './benchmarks/qr_scan_latency';
 import { benchStartupTime } from './benchmarks/startup_time';
 import { benchRealtimeFanout } from './benchmarks/realtime_fanout';
 import { benchAgendaStore } from './benchmarks/agenda_store';
+import { benchPeopleStore } from './benchmarks/people_store';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 
@@ -33,6 +34,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   apiOverhead,
   benchRealtimeFanout,
   benchAgendaStore,
+  benchPeopleStore,
   benchChatLoads,
   benchGroupMeetingsParse,
 ];

@@ -16,6 +16,7 @@ import { MemorySqlDatabase } from '../../src/platform/sql_database/memory_sql_da
 import type {
   SqlConnection,
   SqlDatabasePort,
+  SqlOpenOptions,
   SqlStatement,
   SqlValue,
 } from '../../src/platform/sql_database/sql_database_port';
@@ -42,8 +43,8 @@ class RecordingPort implements SqlDatabasePort {
 
   constructor(private readonly inner: SqlDatabasePort) {}
 
-  async open(fileName: string): Promise<SqlConnection> {
-    const c = await this.inner.open(fileName);
+  async open(fileName: string, options?: SqlOpenOptions): Promise<SqlConnection> {
+    const c = await this.inner.open(fileName, options);
     const query = ((sql: string, params: readonly SqlValue[] = [], mode?: 'object' | 'array') => {
       this.queries?.push({ sql, params });
       return mode === 'array' ? c.query(sql, params, 'array') : c.query(sql, params);
@@ -56,6 +57,7 @@ class RecordingPort implements SqlDatabasePort {
         this.transactions.push([...statements]);
         return c.tx(statements);
       },
+      procedure: (name, input) => c.procedure(name, input),
       close: () => c.close(),
     };
   }

@@ -10,6 +10,8 @@ export interface DumpRecordRules {
   /** The record values of a whole document (a list, or a list inside a map); none when it holds no list. */
   documentRecords(document: unknown): readonly unknown[];
   readonly label: string;
+  /** Line mode: a line that is not JSON is passed over instead of failing the dump (the people dump). */
+  readonly skipUnreadableLines?: boolean;
 }
 
 /** The values, in order. A line (line mode) or a document that is not JSON fails, naming the line, not its text. */
@@ -37,6 +39,7 @@ export async function* readDumpRecords(
     try {
       value = JSON.parse(trimmed) as unknown;
     } catch {
+      if (rules.skipUnreadableLines) continue;
       throw new DumpFormatError(`The ${rules.label} line ${lineNumber} is not valid JSON`);
     }
     yield value;

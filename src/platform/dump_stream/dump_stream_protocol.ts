@@ -8,6 +8,8 @@ export interface DumpWorkerRequest<Context = unknown> {
   readonly maxInflatedBytes: number;
   /** How long the server may take to begin answering; the body itself is read without a limit. */
   readonly responseTimeoutMs: number;
+  /** When given, the body fails once no bytes arrived for this long (the timer restarts on every chunk). */
+  readonly idleTimeoutMs?: number;
   /** Names the file in messages ("agenda dump"). */
   readonly label: string;
   /** Request headers (no credentials go to a file host unless a feature puts them here). */

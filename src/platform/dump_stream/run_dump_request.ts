@@ -15,7 +15,12 @@ export interface DumpPlan<Record, Batch> extends Omit<DumpRecordRules, 'label'> 
   readRecord(value: unknown): Record | null;
   /** One batch's records turned into what is posted (rows). */
   prepareBatch(records: Record[]): Batch;
+  /** The message of a failed status, or null when the status is a success. By default only 200 succeeds. */
+  statusFailure?(status: number): string | null;
 }
+
+const defaultStatusFailure = (status: number): string | null =>
+  status === 200 ? null : `Remote dump request failed with status ${status}`;
 
 export type DumpPlanFactory<Context, Record, Batch> = (
   request: DumpWorkerRequest<Context>,
@@ -73,18 +78,27 @@ export async function runDumpRequest<Context, Record, Batch>(
     } finally {
       clearTimeout(timer);
     }
-    if (response.status !== 200) {
+    const failure = (plan.statusFailure ?? defaultStatusFailure)(response.status);
+    if (failure !== null) {
       await response.body?.cancel().catch(() => {});
-      throw new DumpHttpError(
-        `Remote dump request failed with status ${response.status}`,
-        response.status,
-        url,
-      );
+      throw new DumpHttpError(failure, response.status, url);
     }
+    const idleMs = request.idleTimeoutMs;
+    let stalled = false;
+    const armIdle = () => {
+      if (idleMs === undefined) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        abort.abort();
+      }, idleMs);
+    };
+    armIdle();
     const lines = openDumpLines(response.body, {
       gzip: gzipAskedFor(url, response.headers),
       maxInflatedBytes: request.maxInflatedBytes,
       label: request.label,
+      ...(idleMs !== undefined ? { onChunk: armIdle } : {}),
     });
     let batch: Record[] = [];
     const flush = () => {
@@ -93,11 +107,18 @@ export async function runDumpRequest<Context, Record, Batch>(
       batch = [];
       post({ kind: 'batch', batch: plan.prepareBatch(records) });
     };
-    for await (const value of readDumpRecords(lines, { ...plan, label: request.label })) {
-      const record = plan.readRecord(value);
-      if (record === null) continue;
-      batch.push(record);
-      if (batch.length >= request.batchSize) flush();
+    try {
+      for await (const value of readDumpRecords(lines, { ...plan, label: request.label })) {
+        const record = plan.readRecord(value);
+        if (record === null) continue;
+        batch.push(record);
+        if (batch.length >= request.batchSize) flush();
+      }
+    } catch (error) {
+      if (stalled) {
+        throw new DumpTimeoutError(`The ${request.label} download stalled for ${idleMs} ms`);
+      }
+      throw error;
     }
     flush();
     post(dumpDoneMessage);
