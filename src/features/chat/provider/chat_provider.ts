@@ -60,6 +60,7 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
     readonly channels: () => ChannelManagerService = () => ChannelManagerService.instance,
   ) {
     super(new ChatState());
+    this.live.reload = (kind) => (kind === 'direct' ? this.loadMessageThreads() : this.loadGroupChats());
   }
 
   updateState(changes: ChatUpdate): void {

@@ -13,14 +13,10 @@ import { UserOptInEvent } from '../../../../core/services/communication_services
 import { realtimeSession } from '../../../../core/services/communication_services/realtime_session';
 import { logDebug, logError } from '../../../../core/utils/log_error';
 import { ReactionsEmojisModel, TimestampHelper, type Message } from '../../model/message';
-import {
-  MessageThreadParticipant,
-  type MessageThread,
-  type OnlinePeople,
-} from '../../model/message_thread';
+import { MessageThreadParticipant, type MessageThread, type OnlinePeople } from '../../model/message_thread';
 import { mapByUuid } from '../../model/thread_updates';
 import { mayWrite, type ChatContext } from './chat_context';
-import { locate, publishList, type ListName } from './incoming_messages';
+import { locate, publishList, signedInUserId, type ListName } from './thread_lists';
 import { publishToChannel } from './sockets_manager';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
@@ -38,10 +34,6 @@ export const remoteTypingMs = 3000;
 function session() {
   const session = realtimeSession();
   return session.hasConfiguration() ? session : null;
-}
-
-export function signedInUserId(): string {
-  return session()?.signedInUser()?.id ?? '';
 }
 
 /** The sender is the signed-in user; an event without a sender never is. */
@@ -131,7 +123,10 @@ function applyRead(
   let open = current;
   if (current && current.id === conversationId) {
     // The open copy may hold older pages: it is read too rather than replaced by the list's copy.
-    open = current === found.entry ? copy : applyReadReceipts(current, myId, readerIsMe, reader, reader.id, readAt);
+    open =
+      current === found.entry
+        ? copy
+        : applyReadReceipts(current, myId, readerIsMe, reader, reader.id, readAt);
   }
   publishList(chat, found.name, list, open);
   return true;
@@ -165,11 +160,7 @@ export function publishReadAll(chat: ChatContext, conversationId: string, channe
 
 // ---- reactions
 
-function withReactionOf(
-  message: Message,
-  emoji: string,
-  sender: MessageThreadParticipant,
-): Message {
+function withReactionOf(message: Message, emoji: string, sender: MessageThreadParticipant): Message {
   const reactions = message.reactionsEmojis;
   const index = reactions.findIndex((r) => r.emoji === emoji);
   if (index < 0) {
@@ -289,7 +280,8 @@ export function clearRemoteTyping(chat: ChatContext): void {
 function threadWithStatus(thread: MessageThread, userId: string, status: string): MessageThread {
   const mark = (p: MessageThreadParticipant) => (p.id === userId ? p.copyWith({ userStatus: status }) : p);
   const has = (p: MessageThreadParticipant) => p.id === userId;
-  if (!thread.participants.some(has) && !has(thread.otherParticipant) && !has(thread.createdBy)) return thread;
+  if (!thread.participants.some(has) && !has(thread.otherParticipant) && !has(thread.createdBy))
+    return thread;
   return thread.copyWith({
     participants: thread.participants.map(mark),
     otherParticipant: mark(thread.otherParticipant),
@@ -342,7 +334,11 @@ export function updateUserCustomStatus(chat: ChatContext, status: string): void 
 // ---- opt-in and presence
 
 export function publicChannel(): string {
-  return session()?.chatToken()?.channels.find((c) => c.type === 'zunivo_public')?.channel ?? '';
+  return (
+    session()
+      ?.chatToken()
+      ?.channels.find((c) => c.type === 'zunivo_public')?.channel ?? ''
+  );
 }
 
 export function publishOptIn(chat: ChatContext): Promise<void> {

@@ -62,6 +62,3 @@ export function chatBusSubscriptions(chat: ChatContext): StreamSubscription[] {
     row(chat, bus.onDeleteChatroom, (_c, e) => handleDeleteChatroom(e)),
   ];
 }
-
-/** Where the connection row goes among them. */
-export const connectionRowIndex = 8;

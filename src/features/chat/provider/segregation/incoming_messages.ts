@@ -12,18 +12,12 @@ import {
   threadWithReplyAdded,
 } from '../../model/thread_updates';
 import { mayWrite, type ChatContext } from './chat_context';
-import { loadGroupChats, loadMessageThreads } from './conversation';
 import { findThreadIndex } from './list_operations';
 import type { ConversationKind, LiveInsert } from './live_memory';
-import { markMessagesReadLocally, publishReadAll, signedInUserId } from './chat_signals';
+import { markMessagesReadLocally, publishReadAll } from './chat_signals';
+import { kindOfList, locate, publishList, signedInUserId, type ListName, type Located } from './thread_lists';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
-
-export type ListName =
-  | 'messageThreads'
-  | 'archivedConversations'
-  | 'chatroomThreads'
-  | 'archivedChatroomConversations';
 
 /** The order a message looks in: an archived copy wins over the active one, direct before rooms. */
 const insertOrder: readonly ListName[] = [
@@ -38,50 +32,9 @@ export const unknownReloadGapMs = 5000;
 /** Messages kept per kind while their conversation is reloaded; a flood beyond it is left to the reload. */
 const maxWaiting = 500;
 
-export interface Located {
-  readonly name: ListName;
-  readonly index: number;
-  readonly entry: MessageThread;
-}
-
-export const kindOfList = (name: ListName): ConversationKind =>
-  name === 'messageThreads' || name === 'archivedConversations' ? 'direct' : 'room';
-
-export function locate(
-  chat: ChatContext,
-  names: readonly ListName[],
-  match: (thread: MessageThread) => boolean,
-): Located | null {
-  for (const name of names) {
-    const list = chat.state[name];
-    const index = list.findIndex(match);
-    if (index >= 0) return { name, index, entry: list[index]! };
-  }
-  return null;
-}
-
 function locateByChannel(chat: ChatContext, channel: string): Located | null {
   if (channel === '') return null;
   return locate(chat, insertOrder, (t) => t.channel === channel);
-}
-
-/** One state update with the changed list (and its filtered view for the two active lists). */
-export function publishList(
-  chat: ChatContext,
-  name: ListName,
-  list: readonly MessageThread[],
-  current: MessageThread | null,
-): void {
-  switch (name) {
-    case 'messageThreads':
-      chat.updateState({ messageThreads: list, filteredThreads: list, currentThread: current });
-      break;
-    case 'chatroomThreads':
-      chat.updateState({ chatroomThreads: list, filteredChatroomThreads: list, currentThread: current });
-      break;
-    default:
-      chat.updateState({ [name]: list, currentThread: current });
-  }
 }
 
 const movedToTop = (list: readonly MessageThread[], index: number, copy: MessageThread) => [
@@ -136,7 +89,12 @@ export function handleNewMessage(chat: ChatContext, event: NewMessageEvent): voi
     if (message.parentMessageId !== '') addNestedReply(chat, message, event.channel);
     else addMessageToThread(chat, message, event.channel);
     const s = chat.state;
-    if (s.isViewingThreadScreen && s.currentThread && event.conv !== '' && event.conv === s.currentThread.id) {
+    if (
+      s.isViewingThreadScreen &&
+      s.currentThread &&
+      event.conv !== '' &&
+      event.conv === s.currentThread.id
+    ) {
       markMessagesReadLocally(chat, s.currentThread.id);
       publishReadAll(chat, s.currentThread.id, event.channel);
     }
@@ -154,7 +112,12 @@ export function addMessageToThread(
   insertMessage(chat, { message, channel, isFromUIThreadScreen }, isReaction, true);
 }
 
-function insertMessage(chat: ChatContext, insert: LiveInsert, isReaction: boolean, holdIfMissing: boolean): void {
+function insertMessage(
+  chat: ChatContext,
+  insert: LiveInsert,
+  isReaction: boolean,
+  holdIfMissing: boolean,
+): void {
   const { message, channel, isFromUIThreadScreen } = insert;
   try {
     const reaction = isReaction && message.msgUuid !== '';
@@ -178,7 +141,8 @@ function insertMessage(chat: ChatContext, insert: LiveInsert, isReaction: boolea
     }
     let open = current;
     if (current && current.channel === channel) {
-      if (current.messages === entry.messages) open = copy === entry ? current : openFollowing(current, entry, copy);
+      if (current.messages === entry.messages)
+        open = copy === entry ? current : openFollowing(current, entry, copy);
       else if (!held(current.messages)) {
         // The open conversation may hold older pages the list entry lacks: it gets the message itself.
         open = threadWithNewMessage(current, message, flags);
@@ -215,11 +179,7 @@ export function addNestedReply(
  * `insert` counts the reply and moves its conversation up; without its parent it waits. `attach` is the
  * later attaching of a waiting reply, already counted: in place, or not at all while the parent is missing.
  */
-function placeReply(
-  chat: ChatContext,
-  insert: LiveInsert,
-  mode: 'insert' | 'attach',
-): boolean {
+function placeReply(chat: ChatContext, insert: LiveInsert, mode: 'insert' | 'attach'): boolean {
   const { message: reply, channel, isFromUIThreadScreen } = insert;
   try {
     const found = locateByChannel(chat, channel);
@@ -259,7 +219,8 @@ function placeReply(
       log(`Reply ${uuid} waits for its parent ${parentUuid}`);
       if (!countUnread) return false;
       const copy = threadWithReplyAdded(entry, entry.messages, false);
-      const open = isOpen && current.messages === entry.messages ? openFollowing(current, entry, copy) : current;
+      const open =
+        isOpen && current.messages === entry.messages ? openFollowing(current, entry, copy) : current;
       publishList(chat, found.name, movedToTop(chat.state[found.name], found.index, copy), open);
       return false;
     }
@@ -345,8 +306,7 @@ async function reloadForWaiting(chat: ChatContext, kind: ConversationKind): Prom
   live.lastReloadAt.set(kind, Date.now());
   log(`Reloading the ${kind} conversations for a message of an unknown conversation`);
   try {
-    if (kind === 'direct') await loadMessageThreads(chat);
-    else await loadGroupChats(chat);
+    await live.reload?.(kind);
   } catch (error) {
     log(`Error reloading for an unknown conversation: ${String(error)}`);
   } finally {

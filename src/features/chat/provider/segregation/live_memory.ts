@@ -24,6 +24,8 @@ export class LiveChatMemory {
   /** Loads in flight per kind, and what arrived live meanwhile. */
   readonly loadDepth = new Map<ConversationKind, number>();
   readonly duringLoad = new Map<ConversationKind, LiveInsert[]>();
+  /** The load of one kind of list, given by the notifier. */
+  reload: ((kind: ConversationKind) => Promise<unknown>) | null = null;
 
   uuidsOf(messages: readonly Message[]): Set<string> {
     let uuids = this.uuidSets.get(messages);

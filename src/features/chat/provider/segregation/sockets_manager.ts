@@ -12,9 +12,11 @@ import { TimeoutException } from '../../../../core/utils/exceptions';
 import { logDebug } from '../../../../core/utils/log_error';
 import { refreshBlockedUserIds } from './blocked_users';
 import { mayWrite, type ChatContext } from './chat_context';
-import { connectionRowIndex } from './event_subscriptions';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
+
+/** Where the connection row goes among the bus subscriptions: after the first eight. */
+const connectionRowIndex = 8;
 
 export const messagingServiceWaitMs = 5000;
 export const messagingServiceTickMs = 100;
@@ -60,10 +62,12 @@ export function wireConnectionState(chat: ChatContext): void {
     handleConnectionState(chat, state);
   });
   chat.connectionSubscription = subscription;
-  chat.subscriptions.splice(at >= 0 ? at : Math.min(connectionRowIndex, chat.subscriptions.length), 0, subscription);
-  chat.updateState(
-    service.isConnected ? { isConnected: true, isConnecting: false } : { isConnected: false },
+  chat.subscriptions.splice(
+    at >= 0 ? at : Math.min(connectionRowIndex, chat.subscriptions.length),
+    0,
+    subscription,
   );
+  chat.updateState(service.isConnected ? { isConnected: true, isConnecting: false } : { isConnected: false });
 }
 
 /** Replaces the subscriptions with fresh ones: the chat's bus streams with the connection row among them. */
@@ -159,7 +163,11 @@ export async function publishToChannel(chat: ChatContext, channel: string, data:
   }
   try {
     const sent = await service.publish(channel, data);
-    log(sent ? `Message sent to channel ${channel} successfully` : `Failed to send message to channel ${channel}`);
+    log(
+      sent
+        ? `Message sent to channel ${channel} successfully`
+        : `Failed to send message to channel ${channel}`,
+    );
     return sent;
   } catch (error) {
     log(`Error sending message to channel ${channel}: ${String(error)}`);
