@@ -206,6 +206,9 @@ describe('the chat live against the stand-in', { timeout: 30_000 }, () => {
       () => expect(thread(id).messages.filter((m) => m.msgUuid.startsWith('r-'))).toHaveLength(3),
       wait,
     );
+    listening.cancel();
+    // They came newest first, and are held newest first by their time, not by their arrival.
+    expect(arrived).toEqual(['r-3', 'r-2', 'r-1']);
     expect(
       thread(id)
         .messages.slice(0, 3)
