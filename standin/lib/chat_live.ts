@@ -211,3 +211,27 @@ export function peerAct(state: StandinState, request: PeerRequest, publicChannel
   hub.publishAs(request.as, channel, data, sender);
   return { channel, data };
 }
+
+/** A new direct conversation is told to the other member on their own channel, as its creator. */
+export function announceDirect(state: StandinState, c: SeedConversation, creator: string): void {
+  const store = chatStoreOf(state);
+  const user = store.user(creator);
+  const channel = conversationChannel(c.id);
+  for (const p of c.participants) {
+    if (p.userId === creator) continue;
+    realtimeHubOf(state).publishAs(creator, `user:${p.userId}`, {
+      e_t: 'conv.create',
+      module: 'chat',
+      channel,
+      conv: String(c.id),
+      conv_type: 'direct',
+      ts: state.clock.now(),
+      user: {
+        id: creator,
+        first_name: user?.firstName ?? '',
+        last_name: user?.lastName ?? '',
+        user_image: user?.image ?? '',
+      },
+    });
+  }
+}
