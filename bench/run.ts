@@ -6,6 +6,7 @@ import { benchApiOverhead } from './api_overhead';
 import { bundleSize } from './benchmarks/bundle_size';
 import { benchBoxesOpen } from './benchmarks/boxes_open';
 import { benchConfigParse } from './benchmarks/config_parse';
+import { benchHomeReply } from './benchmarks/home_reply';
 import { benchQrScanLatency } from './benchmarks/qr_scan_latency';
 import { benchStartupTime } from './benchmarks/startup_time';
 import { benchRealtimeFanout } from './benchmarks/realtime_fanout';
@@ -25,6 +26,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   bundleSize,
   benchStartupTime,
   benchConfigParse,
+  benchHomeReply,
   benchBoxesOpen,
   benchQrScanLatency,
   apiOverhead,

@@ -7,6 +7,8 @@ import type { RealtimeTestHook } from '../../src/main/realtime_test_hooks';
 import type { MenuTestHook } from '../../src/main/menu_test_hooks';
 import type { RichTextTestHook } from '../../src/shared/views/rich_text_test_hooks';
 import type { AgendaTestHook } from '../../src/main/agenda_test_hooks';
+import type { FormBuilderTestHook } from '../../src/main/form_builder_test_hooks';
+import type { HomeTestHook } from '../../src/main/home_test_hooks';
 import type { GroupMeetingsTestHook } from '../../src/main/group_meetings_test_hooks';
 
 interface TestHooks {
@@ -18,6 +20,8 @@ interface TestHooks {
   richText: RichTextTestHook;
   agenda: AgendaTestHook;
   scanner: ScannerTestHook;
+  formBuilder: FormBuilderTestHook;
+  home: HomeTestHook;
   groupMeetings: GroupMeetingsTestHook;
 }
 
