@@ -10,6 +10,7 @@ import type { AgendaTestHook } from '../../src/main/agenda_test_hooks';
 import type { FormBuilderTestHook } from '../../src/main/form_builder_test_hooks';
 import type { HomeTestHook } from '../../src/main/home_test_hooks';
 import type { GroupMeetingsTestHook } from '../../src/main/group_meetings_test_hooks';
+import type { ChatTestHook } from '../../src/main/chat_test_hooks';
 
 interface TestHooks {
   navigation: NavigationTestHook;
@@ -23,6 +24,7 @@ interface TestHooks {
   formBuilder: FormBuilderTestHook;
   home: HomeTestHook;
   groupMeetings: GroupMeetingsTestHook;
+  chat: ChatTestHook;
 }
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];

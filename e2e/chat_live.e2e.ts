@@ -1,0 +1,56 @@
+// The chat's live updates in Chromium against the stand-in: Lena's app on the socket, Omar speaking through the
+// stand-in with his own client info; a message, a receipt, a reaction and typing arrive.
+import { describe, expect, it } from 'vitest';
+import { peerAct, type PeerRequest } from '../standin/lib/chat_live';
+import { callHook } from './support/app_hooks';
+import { setupAppHarness } from './support/app_harness';
+
+const app = setupAppHarness();
+const poll = { timeout: 15_000, interval: 50 };
+const omar = (request: Omit<PeerRequest, 'as'>) =>
+  peerAct(app.standin.state, { as: 'u-5502', ...request }, 'zunivo_public:2143001');
+
+describe('the chat live in the browser', () => {
+  it("shows Omar's message on top with unread 1, then his receipt, reaction and typing", async () => {
+    const { page, errors } = await app.openPage('phone', '/');
+    await page.locator('[data-status="top"]:not([data-route="/"])').waitFor();
+    const fixture = app.standin.state.fixtures.get('event_configuration') as Record<string, unknown>;
+    await callHook(page, 'realtime', 'storeConfiguration', fixture as never);
+    expect(await callHook(page, 'realtime', 'start')).toBe(true);
+    await callHook(page, 'chat', 'loadDirect');
+    const id = await callHook(page, 'chat', 'directWith', 'u-5502');
+    expect(id).not.toBe('');
+    const view = async () => (await callHook(page, 'chat', 'direct')).find((c) => c.id === id)!;
+    const before = (await view()).unreadCount;
+
+    omar({ action: 'send', conversation: id, uuid: 'e2e-1', text: 'See you at the booth' });
+    await expect.poll(async () => (await callHook(page, 'chat', 'direct'))[0]?.id, poll).toBe(id);
+    expect((await view()).unreadCount).toBe(before + 1);
+    expect((await view()).uuids[0]).toBe('e2e-1');
+
+    await callHook(page, 'chat', 'open', id);
+    omar({ action: 'react', conversation: id, uuid: 'e2e-1', emoji: '👋' });
+    await expect.poll(async () => (await view()).reactions, poll).toContain('e2e-1 👋 1');
+    omar({ action: 'typing', conversation: id, typing: true });
+    await expect.poll(() => callHook(page, 'chat', 'typingUserId'), poll).toBe('u-5502');
+    // Lena writes; her message comes back on the conversation channel, and Omar reads it.
+    const channel = `conversation:2143001:${id}`;
+    const sent = await callHook(page, 'realtime', 'publish', channel, {
+      e_t: 'msg.send',
+      module: 'chat',
+      channel,
+      conv: id,
+      conv_type: 'direct',
+      msg: 'On my way',
+      m_t: 't',
+      uuid: 'e2e-lena',
+      ts: Date.now(),
+      user: { id: 'u-5501', first_name: 'Lena', last_name: 'Schmidt' },
+    });
+    expect(sent).toBe(true);
+    await expect.poll(async () => (await view()).uuids[0], poll).toBe('e2e-lena');
+    omar({ action: 'read', conversation: id });
+    await expect.poll(async () => (await view()).readBy['e2e-lena'], poll).toEqual(['u-5502']);
+    expect(errors.pageErrors).toEqual([]);
+  });
+});
