@@ -12,6 +12,7 @@ import { benchStartupTime } from './benchmarks/startup_time';
 import { benchRealtimeFanout } from './benchmarks/realtime_fanout';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
+import { benchChatLive } from './benchmarks/chat_live';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -33,6 +34,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchRealtimeFanout,
   benchChatLoads,
   benchGroupMeetingsParse,
+  benchChatLive,
 ];
 
 function printTable(rows: BenchRow[]): void {
