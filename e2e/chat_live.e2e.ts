@@ -2,6 +2,7 @@
 // stand-in with his own client info; a message, a receipt, a reaction and typing arrive.
 import { describe, expect, it } from 'vitest';
 import { peerAct, type PeerRequest } from '../standin/lib/chat_live';
+import { realtimeHubOf } from '../standin/lib/realtime_hub';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 
@@ -10,17 +11,44 @@ const poll = { timeout: 15_000, interval: 50 };
 const omar = (request: Omit<PeerRequest, 'as'>) =>
   peerAct(app.standin.state, { as: 'u-5502', ...request }, 'zunivo_public:2143001');
 
+/** Lena's app started on the socket with her direct conversations loaded; the one with Omar. */
+async function lenaReady() {
+  const opened = await app.openPage('phone', '/');
+  await opened.page.locator('[data-status="top"]:not([data-route="/"])').waitFor();
+  const fixture = app.standin.state.fixtures.get('event_configuration') as Record<string, unknown>;
+  await callHook(opened.page, 'realtime', 'storeConfiguration', fixture as never);
+  expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);
+  await callHook(opened.page, 'chat', 'loadDirect');
+  const id = await callHook(opened.page, 'chat', 'directWith', 'u-5502');
+  expect(id).not.toBe('');
+  const view = async () => (await callHook(opened.page, 'chat', 'direct')).find((c) => c.id === id)!;
+  return { ...opened, id, view };
+}
+
 describe('the chat live in the browser', () => {
+  it('in duplicate mode a message arrives once, and one sent during a slow load is still there after it', async () => {
+    const { page, errors, id, view } = await lenaReady();
+    realtimeHubOf(app.standin.state).deliveryMode = 'duplicate';
+    const before = (await view()).unreadCount;
+    omar({ action: 'send', conversation: id, uuid: 'dup-1' });
+    await expect.poll(async () => (await view()).uuids[0], poll).toBe('dup-1');
+    omar({ action: 'send', conversation: id, uuid: 'dup-2' });
+    await expect.poll(async () => (await view()).uuids[0], poll).toBe('dup-2');
+    expect((await view()).uuids.filter((u) => u.startsWith('dup-'))).toEqual(['dup-2', 'dup-1']);
+    expect((await view()).unreadCount).toBe(before + 2);
+
+    realtimeHubOf(app.standin.state).deliveryMode = 'normal';
+    app.standin.state.faults.add({ path: '/chat/my-chat', kind: 'delay', ms: 1500, times: 1 });
+    const load = callHook(page, 'chat', 'loadDirect');
+    omar({ action: 'send', conversation: id, uuid: 'during-load' });
+    await expect.poll(async () => (await view()).uuids[0], poll).toBe('during-load');
+    await load;
+    expect((await view()).uuids.filter((u) => u === 'during-load')).toHaveLength(1);
+    expect(errors.pageErrors).toEqual([]);
+  });
+
   it("shows Omar's message on top with unread 1, then his receipt, reaction and typing", async () => {
-    const { page, errors } = await app.openPage('phone', '/');
-    await page.locator('[data-status="top"]:not([data-route="/"])').waitFor();
-    const fixture = app.standin.state.fixtures.get('event_configuration') as Record<string, unknown>;
-    await callHook(page, 'realtime', 'storeConfiguration', fixture as never);
-    expect(await callHook(page, 'realtime', 'start')).toBe(true);
-    await callHook(page, 'chat', 'loadDirect');
-    const id = await callHook(page, 'chat', 'directWith', 'u-5502');
-    expect(id).not.toBe('');
-    const view = async () => (await callHook(page, 'chat', 'direct')).find((c) => c.id === id)!;
+    const { page, errors, id, view } = await lenaReady();
     const before = (await view()).unreadCount;
 
     omar({ action: 'send', conversation: id, uuid: 'e2e-1', text: 'See you at the booth' });

@@ -1,6 +1,6 @@
 // The live chat's stand-in controls over HTTP: peers speak with their own identity, what is said live is
 // kept, direct messages reach the other member's own channel, and the controls refuse what they cannot bound.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../server';
 import { chatStoreOf } from '../lib/chat_store';
 import { realtimeHubOf } from '../lib/realtime_hub';
@@ -46,6 +46,14 @@ describe('the live chat controls', () => {
     expect(
       pubs.filter((p) => (p.data as { uuid?: string }).uuid === 'p1' && p.channel === 'user:u-5501'),
     ).toEqual([expect.objectContaining({ user: 'u-5502' })]);
+  });
+
+  it('a flood publishes its count of messages over its channels, then stops', async () => {
+    const channels = ['conversation:2143001:f1', 'conversation:2143001:f2'];
+    expect((await post('/chat/flood', { channels, rate: 100, seconds: 0.1 })).body).toEqual({ total: 10 });
+    const hub = realtimeHubOf(standin.state);
+    const count = () => channels.map((c) => hub.publications(c).length);
+    await vi.waitFor(() => expect(count()).toEqual([5, 5]), { timeout: 5000, interval: 20 });
   });
 
   it.each([
