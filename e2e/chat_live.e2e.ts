@@ -12,7 +12,8 @@ const omar = (request: Omit<PeerRequest, 'as'>) =>
   peerAct(app.standin.state, { as: 'u-5502', ...request }, 'zunivo_public:2143001');
 
 /** Lena's app started on the socket with her direct conversations loaded; the one with Omar. */
-async function lenaReady() {
+async function lenaReady({ longPoll = false } = {}) {
+  if (longPoll) app.standin.state.faults.add({ kind: 'socket_refuse', times: 1 });
   const opened = await app.openPage('phone', '/');
   await opened.page.locator('[data-status="top"]:not([data-route="/"])').waitFor();
   const fixture = app.standin.state.fixtures.get('event_configuration') as Record<string, unknown>;
@@ -26,6 +27,18 @@ async function lenaReady() {
 }
 
 describe('the chat live in the browser', () => {
+  it('over the long poll with each batch reversed, messages are held in the order of their time', async () => {
+    const { page, errors, id, view } = await lenaReady({ longPoll: true });
+    expect(await callHook(page, 'realtime', 'serviceType')).toBe('polling');
+    realtimeHubOf(app.standin.state).deliveryMode = 'reorder';
+    omar({ action: 'send', conversation: id, uuids: ['o-1', 'o-2', 'o-3'] });
+    await expect
+      .poll(async () => (await view()).uuids.filter((u) => u.startsWith('o-')), poll)
+      .toEqual(['o-3', 'o-2', 'o-1']);
+    expect((await view()).uuids.slice(0, 3)).toEqual(['o-3', 'o-2', 'o-1']);
+    expect(errors.pageErrors).toEqual([]);
+  });
+
   it('in duplicate mode a message arrives once, and one sent during a slow load is still there after it', async () => {
     const { page, errors, id, view } = await lenaReady();
     realtimeHubOf(app.standin.state).deliveryMode = 'duplicate';
