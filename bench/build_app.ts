@@ -3,15 +3,20 @@ import path from 'node:path';
 
 export const benchDistDir = (root: string): string => path.join(root, 'dist-bench');
 
-let built: Promise<string> | undefined;
+const builds = new Map<string, Promise<string>>();
 
 /**
  * The production build the benchmarks measure, made once per run: the API on the serving origin, so a
- * stand-in can serve the app and answer it; no test controls.
+ * stand-in can serve the app and answer it. Without test controls, unless a benchmark must reach a store that
+ * no screen reads yet (then a build of its own, "dist-bench-controls").
  */
-export function buildBenchApp(root: string): Promise<string> {
+export function buildBenchApp(
+  root: string,
+  { testControls = false }: { testControls?: boolean } = {},
+): Promise<string> {
+  const outDir = testControls ? `${benchDistDir(root)}-controls` : benchDistDir(root);
+  let built = builds.get(outDir);
   built ??= new Promise((resolve, reject) => {
-    const outDir = benchDistDir(root);
     const env: NodeJS.ProcessEnv = {
       ...process.env,
       NODE_ENV: 'production',
@@ -19,6 +24,7 @@ export function buildBenchApp(root: string): Promise<string> {
       VITE_STANDIN_BUILD: '1',
     };
     delete env.VITE_TEST_CONTROLS;
+    if (testControls) env.VITE_TEST_CONTROLS = '1';
     const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
     const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'];
     const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
@@ -27,5 +33,6 @@ export function buildBenchApp(root: string): Promise<string> {
       code === 0 ? resolve(outDir) : reject(new Error(`vite build failed (exit ${code})`)),
     );
   });
+  builds.set(outDir, built);
   return built;
 }

@@ -10,6 +10,7 @@ import { benchHomeReply } from './benchmarks/home_reply';
 import { benchQrScanLatency } from './benchmarks/qr_scan_latency';
 import { benchStartupTime } from './benchmarks/startup_time';
 import { benchRealtimeFanout } from './benchmarks/realtime_fanout';
+import { benchPeopleStore } from './benchmarks/people_store';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchChatLive } from './benchmarks/chat_live';
@@ -32,6 +33,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchQrScanLatency,
   apiOverhead,
   benchRealtimeFanout,
+  benchPeopleStore,
   benchChatLoads,
   benchGroupMeetingsParse,
   benchChatLive,

@@ -77,6 +77,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       menu,
       scanner,
       agenda,
+      people,
       forms,
       home,
       groupMeetings,
@@ -91,6 +92,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       import('./menu_test_hooks'),
       import('./scanner_test_hooks'),
       import('./agenda_test_hooks'),
+      import('./people_test_hooks'),
       import('./form_builder_test_hooks'),
       import('./home_test_hooks'),
       import('./group_meetings_test_hooks'),
@@ -105,6 +107,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     menu.registerMenuTestHooks();
     scanner.registerScannerTestHooks();
     agenda.registerAgendaTestHooks();
+    people.registerPeopleTestHooks();
     forms.registerFormBuilderTestHooks();
     home.registerHomeTestHooks();
     groupMeetings.registerGroupMeetingsTestHooks();

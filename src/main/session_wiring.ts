@@ -43,6 +43,7 @@ import { navigatorKey } from '../core/navigation/navigator_key';
 import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 import { wireAgendaStore } from './agenda_wiring';
+import { wirePeopleStore } from './people_wiring';
 import { wireFormBuilder } from './form_builder_wiring';
 import { startChatFromButton, wireChat } from './chat_wiring';
 import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
@@ -186,6 +187,7 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   wireRealtime(store, container);
   wireChat(container);
   wireAgendaStore();
+  wirePeopleStore();
   wireFormBuilder(container, store);
   wireHome(container);
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));

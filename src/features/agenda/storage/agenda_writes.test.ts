@@ -233,7 +233,7 @@ describe('clean-up', () => {
     wireAgendaStore();
     await manager.saveAgendaChanges([model({ id: '1' })], [], [], []);
     await manager.saveLastSyncTime('x');
-    const [step] = signOutHooks.stepsFor('detached', 'eventSwitch').filter((h) => h.label === 'agenda store');
+    const [step] = signOutHooks.stepsFor('group', 'eventSwitch').filter((h) => h.label === 'agenda store');
     await step?.run('eventSwitch');
     expect(await rows('SELECT count(*) AS n FROM sessions_table')).toEqual([{ n: 0 }]);
     expect(await manager.getLastSyncTime()).toBeNull();
