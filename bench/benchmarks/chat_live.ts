@@ -5,9 +5,9 @@
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
 import type { BenchRow } from '../bench_row';
 import type * as LiveModules from './chat_live_modules';
+import { createModuleServer } from '../module_server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const now = Date.UTC(2026, 11, 26, 9, 30);
@@ -19,13 +19,7 @@ const quantile = (times: number[], q: number): number => {
 const round = (value: number, places = 3) => String(Math.round(value * 10 ** places) / 10 ** places);
 
 export async function benchChatLive(): Promise<BenchRow[]> {
-  const vite = await createServer({
-    configFile: false,
-    root,
-    logLevel: 'silent',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
+  const vite = await createModuleServer(root);
   try {
     return measure(
       (await vite.ssrLoadModule(
