@@ -3,6 +3,7 @@
 // only in builds made with VITE_TEST_CONTROLS=1.
 import type { JsonMap } from '../core/utils/json_readers';
 import { registerTestHook } from '../core/state/test_controls';
+import { watchLongTasks } from './long_task_watch';
 
 export interface AgendaTestHook {
   /** Stores the sessions (session JSON) as one delta of the sync, the schedule set given. */
@@ -65,15 +66,7 @@ export function registerAgendaTestHooks(): void {
         await import('../features/agenda/provider/agenda_sync_run');
       const { readApp } = await import('../core/state/provider_container');
       const sink = readApp(agendaSyncSinkProvider);
-      let longestTaskMs = 0;
-      const observer =
-        typeof PerformanceObserver === 'function' &&
-        PerformanceObserver.supportedEntryTypes.includes('longtask')
-          ? new PerformanceObserver((list) => {
-              for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
-            })
-          : null;
-      observer?.observe({ type: 'longtask' });
+      const longTasks = watchLongTasks();
       const started = performance.now();
       let firstBatchMs: number | null = null;
       const outcome = await AgendaSyncRun.instance.syncAgenda({
@@ -87,7 +80,7 @@ export function registerAgendaTestHooks(): void {
         setNetworkTime: (time) => sink.setNetworkTime(time),
       });
       const elapsedMs = performance.now() - started;
-      observer?.disconnect();
+      longTasks.stop();
       const status = sink instanceof AgendaSyncStatus ? sink.state : null;
       return {
         outcome,
@@ -97,7 +90,7 @@ export function registerAgendaTestHooks(): void {
         publishedTotalCount: status?.agendaApiResponseModel.data.totalCount ?? -1,
         elapsedMs,
         firstBatchMs,
-        longestTaskMs,
+        longestTaskMs: longTasks.longestMs(),
       };
     },
     async benchQueries(runs) {

@@ -2,6 +2,7 @@
 // dump as the sync does, count the rows, read the first page and see how the file was opened. The store loads
 // on the first call, as in the app. Loaded only in builds made with VITE_TEST_CONTROLS=1.
 import { registerTestHook } from '../core/state/test_controls';
+import { watchLongTasks } from './long_task_watch';
 
 export interface PeopleDumpImportReport {
   readonly saved: number;
@@ -48,15 +49,7 @@ export function registerPeopleTestHooks(): void {
         await import('../features/people/storage/sync/user_dump_sync_service');
       const { Env } = await import('../env/env');
       await UserListingDataManager.instance.clearAllData();
-      let longestTaskMs = 0;
-      const observer =
-        typeof PerformanceObserver === 'function' &&
-        PerformanceObserver.supportedEntryTypes.includes('longtask')
-          ? new PerformanceObserver((list) => {
-              for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
-            })
-          : null;
-      observer?.observe({ type: 'longtask' });
+      const longTasks = watchLongTasks();
       const started = performance.now();
       let firstBatchMs = -1;
       try {
@@ -76,11 +69,11 @@ export function registerPeopleTestHooks(): void {
           saved: result.saved,
           firstBatchMs,
           totalMs: performance.now() - started,
-          longestTaskMs,
+          longestTaskMs: longTasks.longestMs(),
           peakQueuedBatches: result.peakQueuedBatches,
         };
       } finally {
-        observer?.disconnect();
+        longTasks.stop();
       }
     },
     async userCount() {

@@ -1,99 +1,26 @@
 // The chat's live updates end to end in Node: Lena signed in through the real API client and the real
 // Centrifugo client, Omar speaking over the stand-in's realtime server with his own client info.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
-import { signInUserByKey } from '../../../standin/lib/sign_in_users';
-import { startStandin, type Standin } from '../../../standin/server';
-import { overrideApiContext } from '../../core/services/api_context';
-import { ApiServices } from '../../core/services/api_services';
-import { ActiveChannelsDatabaseManager } from '../../core/services/communication_services/active_channels_database_manager';
-import { ChannelManagerService } from '../../core/services/communication_services/channel_manager_service';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Standin } from '../../../standin/server';
 import { CommunicationManager } from '../../core/services/communication_services/communication_manager';
-import {
-  MessagingServiceFactory,
-  factoryMessagingServiceSource,
-} from '../../core/services/communication_services/messaging_service_factory';
+import { MessagingServiceFactory } from '../../core/services/communication_services/messaging_service_factory';
 import { MessageBus } from '../../core/services/communication_services/message_bus';
-import { messagingServiceSourceProvider } from '../../core/services/communication_services/messaging_service_source';
-import { realtimeSessionProvider } from '../../core/services/communication_services/realtime_session';
-import { InMemoryKeyValueBoxes } from '../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../core/state/provider_container';
-import { Env } from '../../env/env';
-import { wireChat } from '../../main/chat_wiring';
-import { eventConfigurationRealtimeSession } from '../../main/realtime_wiring';
-import { FetchHttp } from '../../platform/http/fetch_http';
-import { httpPort } from '../../platform/http/http';
-import { webSocketPort } from '../../platform/web_socket/web_socket';
-import type { WebSocketClass } from '../../platform/web_socket/web_socket_port';
-import { setupApiTestBed, testKeys } from '../../test/api_test_setup';
-import { setupAuthTestBed } from '../../test/auth_test_bed';
-import { AuthRepo } from '../auth/repo/auth_repo';
-import { AuthProvider } from '../auth/provider/auth_provider';
 import { Message } from './model/message';
 import { MessageThreadParticipant } from './model/message_thread';
-import { chatProvider, ChatNotifier } from './provider/chat_provider';
-import { ChatRepository } from './repo/chat_repository';
-import { ChatroomRepository } from './repo/chatroom_repository';
-import { ChatApisService } from './services/chat_apis_service';
-import { ChatroomApisService } from './services/chatroom_apis_service';
+import type { ChatNotifier } from './provider/chat_provider';
+import { setupChatStandinBed } from '../../test/chat_standin_bed';
 
+const chatBed = setupChatStandinBed({ live: true });
 let standin: Standin;
-setupApiTestBed();
-const bed = setupAuthTestBed();
 let chat: ChatNotifier;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, keys: testKeys() });
-});
-afterAll(() => standin.close());
-
-const requests = (endpoint: string, options: object) =>
-  new ApiServices(endpoint, { ...options, showNoInternetDialog: false });
-
 beforeEach(() => {
-  standin.state.reset();
-  Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
-  httpPort.set(new FetchHttp());
-  webSocketPort.set(WebSocket as unknown as WebSocketClass);
-  overrideApiContext(appContainer(), {
-    bearerToken: () => (bed.store.hasConfiguration ? bed.store.configuration.userData.token : ''),
-    hasMountedNavigator: () => true,
-  });
-  appContainer().overrideWithValue(realtimeSessionProvider, eventConfigurationRealtimeSession(bed.store));
-  appContainer().overrideWithValue(messagingServiceSourceProvider, factoryMessagingServiceSource);
-  const boxes = new InMemoryKeyValueBoxes();
-  appContainer().overrideWithValue(
-    ChannelManagerService.provider,
-    new ChannelManagerService(new ActiveChannelsDatabaseManager(() => boxes)),
-  );
-  chat = new ChatNotifier(
-    new ChatApisService(new ChatRepository(requests)),
-    new ChatroomApisService(new ChatroomRepository(requests)),
-  );
-  appContainer().overrideWithValue(chatProvider, chat);
-  wireChat();
-});
-
-afterEach(async () => {
-  await MessagingServiceFactory.reset();
+  standin = chatBed.standin;
+  chat = chatBed.chat;
 });
 
 async function signInLena(): Promise<void> {
-  const account = signInUserByKey('attendee')!;
-  const base = bed.provider();
-  const provider = new AuthProvider({
-    repo: new AuthRepo(requests, () => bed.store),
-    extra: base.extra,
-    dialogs: bed.dialogs,
-    store: () => bed.store,
-    loading: () => bed.loading,
-    container: () => bed.container,
-  });
-  await provider.submitEmail(account.email);
-  await provider.verifyOtp(account.email, account.code);
-  await vi.waitFor(() => expect(bed.paths()).toContain('/zunivoHome'));
+  await chatBed.signIn('attendee');
 }
-
 const control = async (path: string, body: unknown) => {
   const reply = await fetch(`${standin.url}/__standin${path}`, {
     method: 'POST',

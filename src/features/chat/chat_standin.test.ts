@@ -1,79 +1,21 @@
 // The chat against the stand-in over real HTTP, through the encrypted API client: sign in, load both lists,
 // page a conversation to its start, open a direct chat, sign out and in as someone else.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInUserByKey } from '../../../standin/lib/sign_in_users';
-import { startStandin, type Standin } from '../../../standin/server';
-import { overrideApiContext } from '../../core/services/api_context';
-import { ApiServices } from '../../core/services/api_services';
-import { realtimeSessionProvider } from '../../core/services/communication_services/realtime_session';
-import { appContainer } from '../../core/state/provider_container';
-import { Env } from '../../env/env';
-import { eventConfigurationRealtimeSession } from '../../main/realtime_wiring';
-import { wireChat } from '../../main/chat_wiring';
-import { FetchHttp } from '../../platform/http/fetch_http';
-import { httpPort } from '../../platform/http/http';
-import { setupApiTestBed, testKeys } from '../../test/api_test_setup';
-import { setupAuthTestBed } from '../../test/auth_test_bed';
-import { AuthRepo } from '../auth/repo/auth_repo';
-import { AuthProvider } from '../auth/provider/auth_provider';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Standin } from '../../../standin/server';
 import { OnlinePeople } from './model/message_thread';
 import { TimestampHelper } from './model/message';
-import { chatProvider, ChatNotifier } from './provider/chat_provider';
-import { ChatRepository } from './repo/chat_repository';
-import { ChatroomRepository } from './repo/chatroom_repository';
-import { ChatApisService } from './services/chat_apis_service';
-import { ChatroomApisService } from './services/chatroom_apis_service';
+import type { ChatNotifier } from './provider/chat_provider';
+import { setupChatStandinBed } from '../../test/chat_standin_bed';
 
+const chatBed = setupChatStandinBed();
+const bed = chatBed.bed;
+const signIn = chatBed.signIn;
 let standin: Standin;
-setupApiTestBed();
-const bed = setupAuthTestBed();
 let chat: ChatNotifier;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, keys: testKeys() });
-});
-afterAll(() => standin.close());
-
-const requests = (endpoint: string, options: object) =>
-  new ApiServices(endpoint, { ...options, showNoInternetDialog: false });
-
 beforeEach(() => {
-  standin.state.reset();
-  Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
-  httpPort.set(new FetchHttp());
-  overrideApiContext(appContainer(), {
-    bearerToken: () => (bed.store.hasConfiguration ? bed.store.configuration.userData.token : ''),
-    hasMountedNavigator: () => true,
-  });
-  appContainer().overrideWithValue(realtimeSessionProvider, eventConfigurationRealtimeSession(bed.store));
-  chat = new ChatNotifier(
-    new ChatApisService(new ChatRepository(requests)),
-    new ChatroomApisService(new ChatroomRepository(requests)),
-  );
-  appContainer().overrideWithValue(chatProvider, chat);
-  wireChat();
+  standin = chatBed.standin;
+  chat = chatBed.chat;
 });
-
-function auth(): AuthProvider {
-  const base = bed.provider();
-  return new AuthProvider({
-    repo: new AuthRepo(requests, () => bed.store),
-    extra: base.extra,
-    dialogs: bed.dialogs,
-    store: () => bed.store,
-    loading: () => bed.loading,
-    container: () => bed.container,
-  });
-}
-
-async function signIn(key: string): Promise<AuthProvider> {
-  const account = signInUserByKey(key)!;
-  const provider = auth();
-  await provider.submitEmail(account.email);
-  await provider.verifyOtp(account.email, account.code);
-  await vi.waitFor(() => expect(bed.paths()).toContain('/zunivoHome'));
-  return provider;
-}
 
 const members = async () =>
   (
