@@ -1,34 +1,36 @@
 // People received from the server, turned into the rows of the four user tables. Pure: no storage, no state,
 // so it runs on whichever thread writes the batch (the database's worker in the app).
 import { StringNormalizationHelper } from '../../../../shared/helpers/string_helpers';
-import type { UserModel, UsersRow } from '../../model/user_model';
+import type { UserModel, UserModelFields, UsersRow } from '../../model/user_model';
 
 /**
  * What the mapper reads of a user: plain data, so it crosses to a worker by structured clone. A `UserModel`
  * is one; `toUserRowSource` keeps only these fields (a model's dates and enumeration members stay behind).
  */
-export interface UserRowSource {
-  readonly id: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly fullName: string;
-  readonly email: string;
-  readonly profileImage: string;
-  readonly userTypeId: string;
-  readonly status: string;
-  readonly companyName: string;
-  readonly customField: string;
-  readonly userConsent: string;
-  readonly parentId: string;
-  readonly parentEncryptedId: string;
-  readonly userPlainId: string;
-  readonly editProfileTokenV2Profile: string;
-  readonly printStatus: string | null;
-  readonly checkInStatus: string | null;
+export type UserRowSource = Pick<
+  UserModelFields,
+  | 'id'
+  | 'firstName'
+  | 'lastName'
+  | 'fullName'
+  | 'email'
+  | 'profileImage'
+  | 'userTypeId'
+  | 'status'
+  | 'companyName'
+  | 'customField'
+  | 'userConsent'
+  | 'parentId'
+  | 'parentEncryptedId'
+  | 'userPlainId'
+  | 'editProfileTokenV2Profile'
+  | 'printStatus'
+  | 'checkInStatus'
+  | 'boothIds'
+> & {
   readonly userRoles: readonly UserRoleSource[];
   readonly userDetails: readonly UserDetailSource[];
-  readonly boothIds: readonly string[];
-}
+};
 
 export interface UserRoleSource {
   readonly id: string;
