@@ -342,8 +342,13 @@ export class MeetingsWorld {
     return [start, start + m.durationMinutes * 60_000];
   }
 
+  /** The demo user, a person of the meetings, or one the invitee search lists. */
   person(id: string): WorldPerson | undefined {
-    return id === me.id ? me : this.people.find((p) => p.id === id);
+    if (id === me.id) return me;
+    const found = this.people.find((p) => p.id === id) ?? this.directory.find((p) => p.id === id);
+    if (!found) return undefined;
+    const { id: pid, first_name, last_name, username, user_image, user_type_id } = found;
+    return { id: pid, first_name, last_name, username, user_image, user_type_id };
   }
 
   location(id: string): { location: WorldLocation; parent: WorldLocation | null } | undefined {
