@@ -2,7 +2,7 @@
 // spring change: invite people found page by page, pick a day and a slot, a place and a link, and save.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { applyMeetingsScenario, type MeetingsWorld } from '../standin/lib/meetings_world';
+import { applyMeetingsScenario, meetingsOf, type MeetingsWorld } from '../standin/lib/meetings_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
@@ -16,6 +16,22 @@ const pickerOf = (page: Page, route: string, viewport: 'phone' | 'tablet') =>
   viewport === 'phone' ? topRoute(page, route) : page.locator('body');
 const name = (world: MeetingsWorld, i: number) =>
   `${world.directory[i]!.first_name} ${world.directory[i]!.last_name}`;
+
+/** Waits for the running transitions (not the endless shimmer) to end, so a screenshot shows the end state. */
+const settled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await saveScreenshot(page, name);
+}
 
 async function openForm(page: Page): Promise<void> {
   void callHook(page, 'navigation', 'push', formRoute).catch(() => {});
@@ -41,7 +57,7 @@ describe('the group meeting form', () => {
     const world = applyMeetingsScenario(app.standin.state, 'long');
     const { page, errors } = await openSignedIn(app, viewport, { timezoneId: 'America/New_York' });
     await openForm(page);
-    await saveScreenshot(page, `meeting-form-${viewport}-opened`);
+    await shot(page, `meeting-form-${viewport}-opened`);
 
     await pickOption(page, 'Duration', '30 min');
     await expect.poll(() => form(page).getByTestId('duration-value').textContent()).toBe('30 min');
@@ -56,7 +72,7 @@ describe('the group meeting form', () => {
 
     await rows.nth(59).waitFor();
     await picker.getByRole('button', { name: `Select User ${name(world, 40)}` }).click();
-    await saveScreenshot(page, `meeting-form-${viewport}-invitees`);
+    await shot(page, `meeting-form-${viewport}-invitees`);
     await picker.getByRole('button', { name: 'Done' }).click();
     const chips = form(page).locator('[data-section="participants"] [role="listitem"]');
     await expect
@@ -84,7 +100,7 @@ describe('the group meeting form', () => {
     const lateText = (await late.textContent())!;
     await late.click();
     await expect.poll(() => late.getAttribute('aria-pressed')).toBe('true');
-    await saveScreenshot(page, `meeting-form-${viewport}-slots`);
+    await shot(page, `meeting-form-${viewport}-slots`);
 
     await pickOption(page, 'Meeting Type', 'Hybrid');
     await form(page).getByRole('button', { name: 'Add URL' }).click();
@@ -93,16 +109,16 @@ describe('the group meeting form', () => {
     await form(page).getByRole('button', { name: 'Location' }).click();
     const places = pickerOf(page, '/groupMeetingLocationSelectionScreen', viewport);
     await places.getByRole('button', { name: 'Hall A -> Room A1' }).click();
-    await saveScreenshot(page, `meeting-form-${viewport}-location`);
+    await shot(page, `meeting-form-${viewport}-location`);
     await places.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => form(page).getByTestId('location-value').textContent()).toBe('Hall A -> Room A1');
-    await saveScreenshot(page, `meeting-form-${viewport}-filled`);
+    await shot(page, `meeting-form-${viewport}-filled`);
 
     await form(page).getByRole('button', { name: 'Schedule Meeting' }).click();
     const confirm = page.locator('[data-dialog="confirm-meeting"]');
     await confirm.waitFor();
     expect(await confirm.textContent()).toContain('3 Participants');
-    await saveScreenshot(page, `meeting-form-${viewport}-confirm`);
+    await shot(page, `meeting-form-${viewport}-confirm`);
     await confirm.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('Success!').waitFor();
 
@@ -120,6 +136,47 @@ describe('the group meeting form', () => {
       meeting_duration: '30',
       location_id: 'L1a',
     });
+
+    if (viewport === 'tablet') {
+      // Reopened as an edit in the drawer: every field comes back, the time included.
+      const saved = meetingsOf(app.standin.state).world.meetings.find(
+        (m) => m.start === body.meeting_start_date_time,
+      );
+      expect(await callHook(page, 'groupMeetings', 'openEditInDrawer', saved!.id)).toBe(true);
+      const drawer = page.locator('body');
+      await drawer.getByRole('button', { name: 'Update Meeting' }).waitFor();
+      await expect.poll(() => drawer.getByTestId('location-value').textContent()).toBe('Hall A -> Room A1');
+      expect(await drawer.getByLabel('Add Title').inputValue()).toBe(
+        `Ada / ${world.directory[0]!.first_name} & 1 others`,
+      );
+      expect(await drawer.getByTestId('duration-value').textContent()).toBe('30 min');
+      expect(await drawer.getByTestId('meeting-link').textContent()).toMatch(/^https:\/\//);
+      const chosen = drawer.locator('[data-section="slots"] button[aria-pressed="true"]');
+      expect(await chosen.textContent()).toBe(lateText);
+      expect(await drawer.getByTestId('strip-range').textContent()).toBe('Mar 28 - Apr 3');
+      await shot(page, 'meeting-form-tablet-edit');
+    }
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  it.each([
+    ['phone', 'dark', 'ar'],
+    ['tablet', 'dark', 'ar'],
+    ['phone', 'light', 'ar'],
+  ] as const)('fits at %s size, %s, in %s', async (viewport, theme, language) => {
+    applyMeetingsScenario(app.standin.state, 'long');
+    const { page, errors } = await openSignedIn(app, viewport, { timezoneId: 'America/New_York' });
+    if (theme === 'dark') await callHook(page, 'startup', 'setAppearance', 'dark');
+    await callHook(page, 'startup', 'changeLanguage', language);
+    await openForm(page);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await shot(page, `meeting-form-${viewport}-${theme}-${language}`);
+    await pickOption(page, 'Meeting Type', 'Hybrid');
+    await form(page).locator('[data-section="location"]').waitFor();
+    await form(page).locator('[data-section="slots"]').scrollIntoViewIfNeeded();
+    await shot(page, `meeting-form-${viewport}-${theme}-${language}-slots`);
+    await form(page).locator('[data-section="location"] [role="button"]').click();
+    await shot(page, `meeting-form-${viewport}-${theme}-${language}-location`);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 });
