@@ -246,7 +246,7 @@ export function GroupMeetingDatesHeaderWidget({
         onTap={() => void pickRange()}
         className={styles.label}
       >
-        <span data-testid="strip-range">{rangeLabel(rangeStart, rangeEnd)}</span>
+        <bdi data-testid="strip-range">{rangeLabel(rangeStart, rangeEnd)}</bdi>
       </CustomGestureDetector>
       <CustomGestureDetector
         semanticsLabel={t('Next Date')}

@@ -121,7 +121,8 @@ export function CreateEditMeetingTimeSlotsSectionWidget() {
     const target = selectedIndex >= 0 ? Math.floor(selectedIndex / slotsPerPage) : -1;
     const el = pager.current;
     if (el && target >= 0 && target !== page) {
-      el.scrollTo({ left: target * el.clientWidth * (getComputedStyle(el).direction === 'rtl' ? -1 : 1) });
+      // Pages run from the inline start: leftwards in right-to-left layouts.
+      el.scrollLeft = target * el.clientWidth * (getComputedStyle(el).direction === 'rtl' ? -1 : 1);
       setPage(target);
     }
     notifier.clearScrollToSelectedSlot();
@@ -167,7 +168,7 @@ export function CreateEditMeetingTimeSlotsSectionWidget() {
                       tabIndex={p === page ? 0 : -1}
                       onClick={slot.isAvailable ? () => notifier.selectTimeSlot(slot) : undefined}
                     >
-                      {slotStartLabel(slot)}
+                      <bdi>{slotStartLabel(slot)}</bdi>
                     </button>
                   );
                 })}

@@ -171,7 +171,7 @@ export function CreateEditMeetingUrlSectionWidget() {
       <SectionHeader icon={AssetsConstants.linkIcon} title={t('Meeting URL')} action={action} />
       {link !== '' ? (
         <div className={styles.linkBox}>
-          <span className={styles.linkText} data-testid="meeting-link">
+          <span className={styles.linkText} data-testid="meeting-link" dir="ltr">
             {link}
           </span>
           <CustomGestureDetector

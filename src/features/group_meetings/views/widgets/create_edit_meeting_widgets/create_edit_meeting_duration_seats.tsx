@@ -98,7 +98,7 @@ export function GroupMeetingDurationWidget() {
       <CustomSvgImage path="assets/icons/timezone.svg" width={20} height={20} />
       <span>{t('Duration')}</span>
       <span className={styles.rowValue} data-testid="duration-value">
-        {durationTitle(chosen)}
+        <bdi>{durationTitle(chosen)}</bdi>
       </span>
       <CustomSvgImage path="assets/icons/icon_sort.svg" width={18} height={18} />
     </CustomGestureDetector>

@@ -48,7 +48,7 @@ export function CreateEditMeetingLocationSectionWidget() {
           style={{ color: colorWithOpacity(theme.onSurface, label !== '' ? 0.7 : 0.5).toCss() }}
           data-testid="location-value"
         >
-          {label}
+          <bdi>{label}</bdi>
         </span>
         <CustomSvgImage path="assets/icons/icon_sort.svg" width={18} height={18} />
       </CustomGestureDetector>

@@ -126,8 +126,8 @@ export function GroupMeetingLocationSelectionCell({
         {isSelected ? <span className={local.dot} /> : null}
       </span>
       <span className={local.texts} data-state={state}>
-        <span className={local.name}>{name}</span>
-        {capacity ? <span className={local.capacity}>{capacity}</span> : null}
+        <bdi className={local.name}>{name}</bdi>
+        {capacity ? <bdi className={local.capacity}>{capacity}</bdi> : null}
         {error ? <span className={local.error}>{error}</span> : null}
       </span>
     </CustomGestureDetector>
