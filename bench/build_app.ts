@@ -1,17 +1,26 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/platform_keys';
+
+/** The key pair of the controls build (the development pair, shared with `npm start` and the e2e build). */
+export const benchKeys = (): PlatformKeys => loadOrCreateDevKeys();
 
 export const benchDistDir = (root: string): string => path.join(root, 'dist-bench');
 
-let built: Promise<string> | undefined;
+const builds = new Map<string, Promise<string>>();
 
 /**
  * The production build the benchmarks measure, made once per run: the API on the serving origin, so a
- * stand-in can serve the app and answer it; no test controls.
+ * stand-in can serve the app and answer it. Without test controls, unless a benchmark must reach a store that
+ * no screen reads yet (then a build of its own, "dist-bench-controls").
  */
-export function buildBenchApp(root: string): Promise<string> {
+export function buildBenchApp(
+  root: string,
+  { testControls = false }: { testControls?: boolean } = {},
+): Promise<string> {
+  const outDir = testControls ? `${benchDistDir(root)}-controls` : benchDistDir(root);
+  let built = builds.get(outDir);
   built ??= new Promise((resolve, reject) => {
-    const outDir = benchDistDir(root);
     const env: NodeJS.ProcessEnv = {
       ...process.env,
       NODE_ENV: 'production',
@@ -19,6 +28,7 @@ export function buildBenchApp(root: string): Promise<string> {
       VITE_STANDIN_BUILD: '1',
     };
     delete env.VITE_TEST_CONTROLS;
+    if (testControls) env.VITE_TEST_CONTROLS = '1';
     const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
     const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'];
     const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
@@ -27,5 +37,34 @@ export function buildBenchApp(root: string): Promise<string> {
       code === 0 ? resolve(outDir) : reject(new Error(`vite build failed (exit ${code})`)),
     );
   });
+  builds.set(outDir, built);
   return built;
+}
+
+let builtWithControls: Promise<string> | undefined;
+
+/**
+ * The production build with the test controls on (benchmarks that drive the app through its hooks), made once. It
+ * carries the development key pair, so a stand-in started with `benchKeys()` opens its requests (sign-in).
+ */
+export function buildControlsApp(root: string): Promise<string> {
+  builtWithControls ??= new Promise((resolve, reject) => {
+    const outDir = path.join(root, 'dist-bench-scanner');
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      NODE_ENV: 'production',
+      VITE_PLATFORM_ORIGIN: 'same-origin',
+      VITE_STANDIN_BUILD: '1',
+      VITE_TEST_CONTROLS: '1',
+      ...appKeySettings(benchKeys()),
+    };
+    const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+    const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
+    const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(outDir) : reject(new Error(`vite build failed (exit ${code})`)),
+    );
+  });
+  return builtWithControls;
 }

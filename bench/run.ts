@@ -6,9 +6,12 @@ import { benchApiOverhead } from './api_overhead';
 import { bundleSize } from './benchmarks/bundle_size';
 import { benchBoxesOpen } from './benchmarks/boxes_open';
 import { benchConfigParse } from './benchmarks/config_parse';
+import { benchHomeReply } from './benchmarks/home_reply';
 import { benchQrScanLatency } from './benchmarks/qr_scan_latency';
 import { benchStartupTime } from './benchmarks/startup_time';
 import { benchRealtimeFanout } from './benchmarks/realtime_fanout';
+import { benchAgendaStore } from './benchmarks/agenda_store';
+import { benchPeopleStore } from './benchmarks/people_store';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 
@@ -25,10 +28,13 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   bundleSize,
   benchStartupTime,
   benchConfigParse,
+  benchHomeReply,
   benchBoxesOpen,
   benchQrScanLatency,
   apiOverhead,
   benchRealtimeFanout,
+  benchAgendaStore,
+  benchPeopleStore,
   benchChatLoads,
   benchGroupMeetingsParse,
 ];

@@ -64,11 +64,9 @@ describe('sign-in', () => {
     const { page } = await openSignedIn(app, 'phone', { account: 'regions' });
     expect(await callHook(page, 'auth', 'signIn')).toMatchObject({ appId: 2143001, server: 'EU' });
     await callHook(page, 'auth', 'switchEvent', '2143002', 'Child Event');
-    await page.waitForFunction(async () => {
-      const hook = window.__appTest?.hooks.auth as { signIn(): Promise<{ appId: number }> };
-      return (await hook.signIn()).appId === 2143002;
-    });
+    // The switch clears the stores (the agenda's SQLite among them) before it applies the new event. The predicate
+    // of waitForFunction would not do here: the promise an async predicate answers counts as true at once.
+    await expect.poll(() => callHook(page, 'auth', 'signIn')).toMatchObject({ appId: 2143002, server: 'US' });
     await topRoute(page, '/zunivoHome').waitFor();
-    expect(await callHook(page, 'auth', 'signIn')).toMatchObject({ appId: 2143002, server: 'US' });
   });
 });

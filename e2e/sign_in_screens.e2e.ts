@@ -206,7 +206,8 @@ describe('sign-in screens', () => {
     expect(heartbeats()).not.toContain(`Bearer ${forgedSsoToken}`);
     expect(await topRoute(page, '/appWebViewScreen').count()).toBe(1);
 
-    await content.evaluate(() => history.back());
+    // The web view's own history button (the app bar's first "Back" closes the page).
+    await top(page).getByRole('button', { name: 'Back' }).last().click();
     await content.waitForURL(/\/sso\/login/);
     await content.getByRole('button', { name: 'Continue to the event app' }).click();
     await topRoute(page, '/zunivoHome').waitFor();

@@ -19,6 +19,8 @@ import { realtimeHubOf } from './lib/realtime_hub';
 import { attachRealtimeSocket } from './lib/realtime_socket';
 import { apiRoutes } from './routes/api_routes';
 import { controlRoutes } from './routes/control_routes';
+import { dumpRoutes } from './routes/dump_routes';
+import { USER_DUMPS_BASE, userDumpRoutes } from './routes/user_dump_routes';
 
 export interface StandinOptions {
   /** 0 picks a free port. Default 8787. */
@@ -176,6 +178,10 @@ export function createStandinApp(
     ),
   );
   for (const prefix of API_PREFIXES) app.route(prefix.slice(0, -1), api);
+  app.route(USER_DUMPS_BASE, userDumpRoutes(ctx));
+
+  // Before the app's files, and after the recording above: dump downloads are logged and can be faulted.
+  app.route('/__dumps', dumpRoutes(ctx));
 
   if (options.staticDir !== undefined) {
     const files = new StaticFiles(options.staticDir);

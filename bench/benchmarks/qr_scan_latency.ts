@@ -2,7 +2,6 @@
 // fake camera plays a file whose frames alternate between blank and a QR code (with a dark marker in a corner);
 // in the page, a frame callback on the preview notes when the first marked frame after a blank one is shown, and
 // the screen's callback notes when the code arrives. Median over 20 openings of the screen.
-import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,6 +9,7 @@ import { launchBrowser, VIEWPORTS } from '../../e2e/support/browser';
 import { blankFrame, qrCodeFrame, writeY4m, type GreyFrame } from '../../e2e/support/fake_media';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { buildControlsApp } from '../build_app';
 
 const runs = 20;
 const fps = 30;
@@ -19,34 +19,6 @@ function marked(frame: GreyFrame): GreyFrame {
   const luma = Uint8Array.from(frame.luma);
   for (let y = 0; y < 24; y++) luma.fill(0, y * frame.width, y * frame.width + 24);
   return { ...frame, luma };
-}
-
-/** The app with its test controls (the scanner is opened through them), built once for this benchmark. */
-function buildScannerApp(root: string): Promise<string> {
-  const outDir = path.join(root, 'dist-bench-scanner');
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    NODE_ENV: 'production',
-    VITE_PLATFORM_ORIGIN: 'same-origin',
-    VITE_STANDIN_BUILD: '1',
-    VITE_TEST_CONTROLS: '1',
-  };
-  const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        cwd: root,
-        env,
-        stdio: ['ignore', 'inherit', 'inherit'],
-      },
-    );
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve(outDir) : reject(new Error(`vite build failed (exit ${code})`)),
-    );
-  });
 }
 
 // Page script as text (tsx's helpers do not exist in the page). Resolves with the latency, or null when the
@@ -93,7 +65,7 @@ const median = (values: number[]): number => {
 };
 
 export async function benchQrScanLatency(root: string): Promise<BenchRow[]> {
-  const staticDir = await buildScannerApp(root);
+  const staticDir = await buildControlsApp(root);
   const file = path.join(mkdtempSync(path.join(tmpdir(), 'bench-camera-')), 'qr.y4m');
   const code = marked(qrCodeFrame(payload));
   const blank = blankFrame();

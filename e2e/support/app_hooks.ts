@@ -7,6 +7,9 @@ import type { RealtimeTestHook } from '../../src/main/realtime_test_hooks';
 import type { MenuTestHook } from '../../src/main/menu_test_hooks';
 import type { RichTextTestHook } from '../../src/shared/views/rich_text_test_hooks';
 import type { AgendaTestHook } from '../../src/main/agenda_test_hooks';
+import type { PeopleTestHook } from '../../src/main/people_test_hooks';
+import type { FormBuilderTestHook } from '../../src/main/form_builder_test_hooks';
+import type { HomeTestHook } from '../../src/main/home_test_hooks';
 import type { GroupMeetingsTestHook } from '../../src/main/group_meetings_test_hooks';
 
 interface TestHooks {
@@ -17,7 +20,10 @@ interface TestHooks {
   menu: MenuTestHook;
   richText: RichTextTestHook;
   agenda: AgendaTestHook;
+  people: PeopleTestHook;
   scanner: ScannerTestHook;
+  formBuilder: FormBuilderTestHook;
+  home: HomeTestHook;
   groupMeetings: GroupMeetingsTestHook;
 }
 

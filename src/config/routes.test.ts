@@ -263,11 +263,11 @@ describe('route table', () => {
     expect(build(path, extra, tablet).screen).toBe(tabletScreen);
   });
 
-  it('gives the tablet form screen the whole map, with its app bar off', () => {
-    const form = { form_type: 'survey' };
+  it('gives the tablet form screen the whole map, its Done submitting', () => {
+    const form = { formType: 'surveyForm' };
     const built = build('/formBuilder', form, tablet);
-    expect(built.props).toEqual({ formArguments: form, showAppBar: false });
-    expect(built.props['formArguments']).toBe(form);
+    expect(built.props).toEqual({ arguments: form, returnAnswers: false });
+    expect(built.props['arguments']).toBe(form);
   });
 });
 
@@ -338,7 +338,7 @@ describe('route arguments', () => {
       'AppWebViewWidget',
       { appBarTitle: '', webUrl: '', isZoomEnabled: false, actionButton: null, webViewParams: null },
     ],
-    ['map or nothing, nothing', '/formBuilder', undefined, 'FormBuilderScreen', { formArguments: {} }],
+    ['map or nothing, nothing', '/formBuilder', undefined, 'FormBuilderScreen', { arguments: {} }],
     [
       'map or nothing, nothing',
       '/chatThreadScreen',

@@ -386,11 +386,12 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
       pdfUrl: a.required(text),
     })),
     screenRoute('/formBuilder', (context, a) => {
+      // The map may hold records (a form, options): it is handed over whole, never copied.
       const formArguments = a.mapOrNothing().values;
       return byDevice(
         context,
-        () => screen(screenNamed('FormBuilderScreen'), { formArguments }),
-        () => screen(screenNamed('FormBuilderScreenTab'), { formArguments, showAppBar: false }),
+        () => screen(screenNamed('FormBuilderScreen'), { arguments: formArguments }),
+        () => screen(screenNamed('FormBuilderScreenTab'), { arguments: formArguments, returnAnswers: false }),
       );
     }),
     single('/formBuilderV2WebView', screenNamed('FormBuilderV2WebView'), (a) => {

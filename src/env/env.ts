@@ -61,6 +61,9 @@ const buildSettings: Readonly<Record<string, unknown>> = {
   VITE_MAX_INFLATED_BYTES: import.meta.env.VITE_MAX_INFLATED_BYTES,
   VITE_STANDIN_BUILD: import.meta.env.VITE_STANDIN_BUILD,
   VITE_OFFICE_VIEWER_ORIGIN: import.meta.env.VITE_OFFICE_VIEWER_ORIGIN,
+  VITE_MENU_ICON_HOST: import.meta.env.VITE_MENU_ICON_HOST,
+  VITE_MAPS_SEARCH_ORIGIN: import.meta.env.VITE_MAPS_SEARCH_ORIGIN,
+  VITE_ROUND_TABLE_URL: import.meta.env.VITE_ROUND_TABLE_URL,
 };
 
 function readBuildSetting(name: string): string | undefined {
@@ -206,6 +209,18 @@ export class Env {
   /** The online viewer that shows office documents (Word, Excel, PowerPoint) in the in-app web view. */
   static get officeViewerOrigin(): string {
     return Env.setting('VITE_OFFICE_VIEWER_ORIGIN') ?? 'https://view.officeapps.live.com';
+  }
+  /** Where the side menu's own entries find their icon images (a folder URL ending in "/"); empty: none. */
+  static get menuIconHost(): string {
+    return Env.setting('VITE_MENU_ICON_HOST') ?? '';
+  }
+  /** The maps site whose "/maps/search/" page shows the event's address. */
+  static get mapsSearchOrigin(): string {
+    return Env.setting('VITE_MAPS_SEARCH_ORIGIN') ?? 'https://www.google.com';
+  }
+  /** The round-table networking web app; empty: the menu entry opens nothing. */
+  static get roundTableUrl(): string {
+    return Env.setting('VITE_ROUND_TABLE_URL') ?? '';
   }
   /** A build made to run against the local stand-in (development, e2e, benchmarks, the demo). */
   static get isStandinBuild(): boolean {

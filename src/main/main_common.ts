@@ -67,19 +67,35 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
     // Loaded first and registered together, so no hook appears long before start-up begins.
-    const [controls, navigation, startup, realtime, auth, api, menu, scanner, agenda, groupMeetings] =
-      await Promise.all([
-        import('../core/state/test_controls'),
-        import('./navigation_test_hooks'),
-        import('./startup_test_hooks'),
-        import('./realtime_test_hooks'),
-        import('./auth_test_hooks'),
-        import('../core/services/api_test_hooks'),
-        import('./menu_test_hooks'),
-        import('./scanner_test_hooks'),
-        import('./agenda_test_hooks'),
-        import('./group_meetings_test_hooks'),
-      ]);
+    const [
+      controls,
+      navigation,
+      startup,
+      realtime,
+      auth,
+      api,
+      menu,
+      scanner,
+      agenda,
+      people,
+      forms,
+      home,
+      groupMeetings,
+    ] = await Promise.all([
+      import('../core/state/test_controls'),
+      import('./navigation_test_hooks'),
+      import('./startup_test_hooks'),
+      import('./realtime_test_hooks'),
+      import('./auth_test_hooks'),
+      import('../core/services/api_test_hooks'),
+      import('./menu_test_hooks'),
+      import('./scanner_test_hooks'),
+      import('./agenda_test_hooks'),
+      import('./people_test_hooks'),
+      import('./form_builder_test_hooks'),
+      import('./home_test_hooks'),
+      import('./group_meetings_test_hooks'),
+    ]);
     controls.installTestControls();
     navigation.registerNavigationTestHooks();
     startup.registerStartupTestHooks();
@@ -89,6 +105,9 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     menu.registerMenuTestHooks();
     scanner.registerScannerTestHooks();
     agenda.registerAgendaTestHooks();
+    people.registerPeopleTestHooks();
+    forms.registerFormBuilderTestHooks();
+    home.registerHomeTestHooks();
     groupMeetings.registerGroupMeetingsTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');

@@ -1,5 +1,6 @@
 // Connects the modules that read the session, the preferences and the language list through small seams to
 // the real singletons. Called once by the start-up, before anything reads them.
+import { wireHome } from './home_wiring';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { AuthProvider } from '../features/auth/provider/auth_provider';
 import { SessionRefresher } from '../features/auth/helpers/session_refresh';
@@ -42,6 +43,8 @@ import { navigatorKey } from '../core/navigation/navigator_key';
 import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 import { wireAgendaStore } from './agenda_wiring';
+import { wirePeopleStore } from './people_wiring';
+import { wireFormBuilder } from './form_builder_wiring';
 import { startChatFromButton, wireChat } from './chat_wiring';
 import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
 import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
@@ -184,6 +187,9 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   wireRealtime(store, container);
   wireChat(container);
   wireAgendaStore();
+  wirePeopleStore();
+  wireFormBuilder(container, store);
+  wireHome(container);
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));
   container.overrideWithValue(timezonePreferenceReaderProvider, (eventKey: string) =>
     UserPreferenceManager.instance.timezonePreferenceFor(eventKey),

@@ -1,6 +1,6 @@
-// Pages on origins of their own, as the real ones are: the organisation's single-sign-on page (a second
-// origin), and a foreign site (a third) whose page posts a forged sign-in message, for the web view's origin
-// checks.
+// Pages on origins of their own, as the real ones are: the organisation's single-sign-on page and the event's
+// content pages (a second origin), and a foreign site (a third) whose pages post forged messages, for the web
+// view's origin checks.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { webViewBridgeScript } from '../../src/platform/web_view/web_view_bridge';
@@ -47,6 +47,60 @@ document.body.dataset.posted = 'true';
 </script>`,
 );
 
+/** The event's content page of a slug: links of every kind the web view's policy sorts, and the listeners. */
+function cmsPage(slug: string, foreignOrigin: string): string {
+  const post = (channel: string, text: string) =>
+    `window[${JSON.stringify(channel)}].postMessage(${JSON.stringify(text)})`;
+  const button = (id: string, label: string, channel: string, text: string) =>
+    `<button id="${id}" type="button" onclick='${post(channel, text)}'>${label}</button>`;
+  return page(
+    `Summit ${slug}`,
+    `<h1>Summit: ${slug}</h1>
+<p>Answers to the questions attendees ask most.</p>
+<ul>
+<li><a href="/en/webview/${slug}/more">Next page</a></li>
+<li><a href="/files/guide.PDF?x=1">Event guide (PDF)</a></li>
+<li><a href="/files/form.docx">Registration form (Word)</a></li>
+<li><a href="mailto:help@morla.example">Write to us</a></li>
+<li><a href="tel:+4930123456">Call the desk</a></li>
+<li><a href="javascript:alert(1)">Run a script</a></li>
+<li><a href="intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fapps.morla.example%2Fscan;end">Scanner app</a></li>
+<li><a href="intent://maps.morla.example/hall#Intent;scheme=geo;end">Map app</a></li>
+<li><a href="intent://x#Intent;S.browser_fallback_url=javascript%3Aalert(1);end">Broken app link</a></li>
+<li><a href="/files/agenda.pdf" download>Download the agenda</a></li>
+<li><a href="/en/webview/missing">A missing page</a></li>
+<li><a href="${foreignOrigin}/forged-actions">Another site</a></li>
+</ul>
+${button('faq', 'Open the FAQ', 'cms_action', 'CUSTOM_OBJ==#==FAQ_SECTION')}
+${button('booth', 'Open booth 42', 'floorplan_action', 'Booth==#==42')}
+${button('register', 'Registration', 'mobile_registration', 'started')}`,
+  );
+}
+
+function cmsSecondPage(slug: string): string {
+  return page(
+    `Summit ${slug}: more`,
+    `<h1>More about ${slug}</h1><p>The second page.</p>
+<a class="button secondary" href="/en/webview/${slug}">First page</a>`,
+  );
+}
+
+const missingPage = page(
+  'Not found',
+  '<meta name="morla-status" content="404"><h1>Not found</h1><p>This page does not exist.</p>',
+);
+
+const forgedActionsPage = page(
+  'Another site',
+  `<h1>Another site</h1><p>This page sent messages it has no right to send.</p>
+<script>
+window.cms_action.postMessage('CUSTOM_OBJ==#==LOGOUT');
+window.floorplan_action.postMessage('Booth==#==666');
+window.AppChannel.postMessage(JSON.stringify({ channel: 'create_user_profile_v2' }));
+document.body.dataset.posted = 'true';
+</script>`,
+);
+
 export interface SecondOrigins {
   readonly ssoOrigin: string;
   readonly foreignOrigin: string;
@@ -64,7 +118,9 @@ function listen(server: Server, port: number, host: string): Promise<string> {
   });
 }
 
-function serve(routes: (path: string) => string | null): Server {
+type Route = (path: string) => string | { status: number; html: string } | null;
+
+function serve(routes: Route): Server {
   return createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     if (path === '/web_view_bridge.js') {
@@ -72,13 +128,14 @@ function serve(routes: (path: string) => string | null): Server {
       res.end(webViewBridgeScript);
       return;
     }
-    const html = req.method === 'GET' ? routes(path) : null;
-    if (html === null) {
+    const found = req.method === 'GET' ? routes(path) : null;
+    if (found === null) {
       res.writeHead(404, { 'Content-Type': 'text/plain', Connection: 'close' });
       res.end('Not found');
       return;
     }
-    res.writeHead(200, {
+    const { status, html } = typeof found === 'string' ? { status: 200, html: found } : found;
+    res.writeHead(status, {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
       Connection: 'close',
@@ -89,9 +146,18 @@ function serve(routes: (path: string) => string | null): Server {
 
 /** Starts both on loopback; `ssoPort` 0 picks a free port. */
 export async function startSecondOrigins(host: string, ssoPort: number): Promise<SecondOrigins> {
-  const foreign = serve((path) => (path === '/forged' ? forgedPage : null));
+  const foreign = serve((path) =>
+    path === '/forged' ? forgedPage : path === '/forged-actions' ? forgedActionsPage : null,
+  );
   const foreignOrigin = await listen(foreign, 0, host);
-  const sso = serve((path) => (path === '/sso/login' ? ssoLoginPage(foreignOrigin) : null));
+  const sso = serve((path) => {
+    if (path === '/sso/login') return ssoLoginPage(foreignOrigin);
+    if (path === '/en/webview/missing') return { status: 404, html: missingPage };
+    const more = /^\/en\/webview\/([a-z0-9-]+)\/more$/.exec(path);
+    if (more) return cmsSecondPage(more[1]!);
+    const cms = /^\/en\/webview\/([a-z0-9-]+)$/.exec(path);
+    return cms ? cmsPage(cms[1]!, foreignOrigin) : null;
+  });
   const ssoOrigin = await listen(sso, ssoPort, host);
   const stop = (server: Server) =>
     new Promise<void>((resolve) => {

@@ -1,11 +1,15 @@
 import type { ApiRouteModule } from '../lib/route_context';
+import { agendaRoutes } from './agenda_routes';
+import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
 import { chatRoutes } from './chat_routes';
 import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
+import { formRoutes } from './form_routes';
 import { groupMeetingRoutes } from './group_meeting_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
+import { homeRoutes } from './home_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
@@ -31,6 +35,10 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   profileRoutes,
   linkPreviewRoutes,
   mediaRoutes,
+  agendaRoutes,
+  formRoutes,
+  homeRoutes,
+  adsRoutes,
   chatRoutes,
   groupMeetingRoutes,
 ];

@@ -7,6 +7,12 @@ import { isJsonObject, JsonBodyError, readJsonBody } from '../lib/json_body';
 import { PathPattern } from '../lib/path_pattern';
 import type { RouteContext, StandinEnv } from '../lib/route_context';
 import { realtimeHubOf } from '../lib/realtime_hub';
+import {
+  agendaDumpForms,
+  standinAgendaOf,
+  type AgendaChange,
+  type AgendaSettings,
+} from '../lib/standin_agenda';
 import { chatStoreOf } from '../lib/chat_store';
 import { meetingsControlRoutes } from './group_meeting_control_routes';
 
@@ -148,6 +154,48 @@ export function controlRoutes(
   // Ends every open socket as a network drop would (no close frame); the clients reconnect by themselves.
   control.post('/realtime/drop', (c) => c.json({ dropped: realtimeHubOf(state).dropConnections() }));
 
+  // The agenda: its settings and state; a change adds a version to the change log that the next delta holds.
+  control.get('/agenda', (c) => {
+    const agenda = standinAgendaOf(state);
+    return c.json({
+      settings: agenda.settings,
+      currentTimestamp: agenda.currentStamp,
+      sessions: agenda.allSessions.length,
+      schedule: [...agenda.schedule],
+    });
+  });
+
+  control.post('/agenda', async (c) => {
+    const body = await readJsonBody(c);
+    const settings = readAgendaSettings(body);
+    if (typeof settings === 'string') return c.json({ error: settings }, 400);
+    const agenda = standinAgendaOf(state);
+    agenda.configure(settings);
+    return c.json({ settings: agenda.settings });
+  });
+
+  // {"changed": [{"id", …}], "deletedSessionIds": [...], "deletedGroupIds": [...], "scheduled": [...]}
+  control.post('/agenda/change', async (c) => {
+    const body = await readJsonBody(c);
+    if (!isJsonObject(body)) return c.json({ error: 'Send {"changed", "deletedSessionIds", …}' }, 400);
+    const lists = ['changed', 'deletedSessionIds', 'deletedGroupIds', 'scheduled'] as const;
+    for (const key of lists) {
+      if (key in body && !Array.isArray(body[key])) return c.json({ error: `"${key}" must be a list` }, 400);
+    }
+    if (Array.isArray(body.changed) && !body.changed.every(isJsonObject)) {
+      return c.json({ error: '"changed" holds session objects' }, 400);
+    }
+    if (Array.isArray(body.deletedGroupIds) && !body.deletedGroupIds.every((id) => Number.isInteger(id))) {
+      return c.json({ error: '"deletedGroupIds" holds integers' }, 400);
+    }
+    try {
+      const stamp = standinAgendaOf(state).applyChange(body as AgendaChange);
+      return c.json({ currentTimestamp: stamp });
+    } catch (error) {
+      return c.json({ error: (error as Error).message }, 400);
+    }
+  });
+
   // The chat: a fresh seed of the given sizes, and what it holds.
   control.post('/chat/seed', async (c) => {
     let body: unknown;
@@ -177,4 +225,49 @@ export function controlRoutes(
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
 
   return control;
+}
+
+/** The agenda settings a control request may change, checked; a text is the reason it was refused. */
+function readAgendaSettings(body: unknown): Partial<AgendaSettings> | string {
+  if (!isJsonObject(body)) return 'Send {"sessions", "days", "dumpForm", "reply", …}';
+  const out: Partial<AgendaSettings> = {};
+  for (const key of ['sessions', 'days'] as const) {
+    if (key in body) {
+      const value = body[key];
+      if (
+        !Number.isInteger(value) ||
+        (value as number) < (key === 'days' ? 1 : 0) ||
+        (value as number) > 200_000
+      )
+        return `"${key}" must be a whole number in range`;
+      out[key] = value as number;
+    }
+  }
+  if ('dumpForm' in body) {
+    if (typeof body.dumpForm !== 'string' || !Object.hasOwn(agendaDumpForms, body.dumpForm))
+      return `"dumpForm" is one of ${Object.keys(agendaDumpForms).join(', ')}`;
+    out.dumpForm = body.dumpForm as AgendaSettings['dumpForm'];
+  }
+  if ('reply' in body) {
+    const replies = ['normal', 'status-false', 'empty', 'bad-total-count'];
+    if (typeof body.reply !== 'string' || !replies.includes(body.reply))
+      return `"reply" is one of ${replies.join(', ')}`;
+    out.reply = body.reply as AgendaSettings['reply'];
+  }
+  for (const key of ['payloadFile', 'emptyTimestamp'] as const) {
+    if (key in body) {
+      if (typeof body[key] !== 'boolean') return `"${key}" must be true or false`;
+      out[key] = body[key] as boolean;
+    }
+  }
+  if ('conflictPair' in body) {
+    const pair = body.conflictPair;
+    if (
+      pair !== null &&
+      !(Array.isArray(pair) && pair.length === 2 && pair.every((id) => typeof id === 'string'))
+    )
+      return '"conflictPair" is two session ids or null';
+    out.conflictPair = pair as AgendaSettings['conflictPair'];
+  }
+  return out;
 }

@@ -1,4 +1,5 @@
 import { gzipSync } from 'node:zlib';
+import { RemoteFileDataExtractor } from './remote_file_data_extractor';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptWire, encryptWire } from '../../../standin/lib/platform_crypto';
 import { AppFlavor, setAppConfig } from '../config/app_configuration';
@@ -523,6 +524,21 @@ describe('compressed replies', () => {
       url: 'https://files.test/a.json.gz',
       headers: [],
     });
+  });
+
+  it('gunzips once: a file the transport already inflated (no gzip magic) is read as it is', async () => {
+    serve({ 'https://files.test/a.json.gz': { status: 200, body: new TextEncoder().encode('{"n":1}') } });
+    const reply = await settle(
+      new ApiServices('agenda', { useCompression: true, useEncryption: false }).get(),
+    );
+    expect(reply).toEqual({ status: true, message: 'ok', data: { n: 1 } });
+  });
+
+  it('fetches a payload only from an http(s) address', async () => {
+    const extracted = await new RemoteFileDataExtractor().fetchAndDecompress('file:///etc/passwd');
+    expect(extracted).toBeUndefined();
+    expect(bed.http.requests).toHaveLength(0);
+    expect(bed.log.messages[0]).toMatch(/Invalid file URL/);
   });
 
   it('returns the reply as received when extraction is off', async () => {

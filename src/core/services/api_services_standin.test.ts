@@ -132,7 +132,8 @@ describe('compressed replies on a worker thread', () => {
 
   it.each([
     ['missing', /^--> Error fetching and decompressing data: 404$/],
-    ['corrupt', /^--> Error fetching and decompressing data: Error: /],
+    // Not gzip, so read as the text it is, which is not JSON.
+    ['corrupt', /^--> Error fetching and decompressing data: FormatException: /],
   ])('the "%s" file gives status false and one log line', async (file, logLine) => {
     expect(await compressed(file)).toEqual({
       status: false,

@@ -36,11 +36,15 @@ export class RemoteFileDataExtractor {
     }
   }
 
+  /** Only web addresses: the URL comes from a server reply. */
   private static parseUrl(text: string): string {
+    let url: URL;
     try {
-      return new URL(text).href;
+      url = new URL(text);
     } catch {
       throw new FormatException('Invalid file URL');
     }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new FormatException('Invalid file URL');
+    return url.href;
   }
 }

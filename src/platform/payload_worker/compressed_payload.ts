@@ -20,12 +20,20 @@ export interface DecodeJob {
   readonly maxInflatedBytes: number;
 }
 
-/** gzip (RFC 1952) over the UTF-8 text of one JSON value → that value. Inflating stops at the limit. */
+/** The bytes begin with gzip's magic number. */
+export const isGzipBytes = (bytes: Uint8Array): boolean => bytes[0] === 0x1f && bytes[1] === 0x8b;
+
+/**
+ * gzip (RFC 1952) over the UTF-8 text of one JSON value → that value. Inflating stops at the limit. Bytes that
+ * are not gzip (a transport already undid a `Content-Encoding: gzip`) are read as the text itself: gzip is undone
+ * once.
+ */
 export async function decodeGzipJson(
   bytes: Uint8Array<ArrayBuffer>,
   maxInflatedBytes: number,
 ): Promise<unknown> {
-  const inflated = new Blob([bytes]).stream().pipeThrough(new DecompressionStream('gzip'));
+  const source = new Blob([bytes]).stream();
+  const inflated = isGzipBytes(bytes) ? source.pipeThrough(new DecompressionStream('gzip')) : source;
   const raw = await readBounded(inflated, maxInflatedBytes, () =>
     formatError(
       `The decompressed payload exceeds the limit of ${maxInflatedBytes} bytes (VITE_MAX_INFLATED_BYTES)`,

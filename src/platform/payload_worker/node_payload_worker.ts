@@ -1,35 +1,16 @@
 // Node only (tests and benchmarks): never imported by the app bundle.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { typeScriptWorkerBootstrap } from '../node_worker_bootstrap';
 import type { PayloadWorkerPort } from './payload_worker_port';
 import { ownBuffer, settleWorkerReply } from './worker_reply';
 
 const entry = new URL('./node_payload_worker_entry.ts', import.meta.url).href;
 
-// The ESM build of tsx's loader API, as its package exports name it (require.resolve would give the CommonJS one).
-function tsxEsmApi(): string {
-  const manifest = createRequire(import.meta.url).resolve('tsx/package.json');
-  const exports = (
-    JSON.parse(readFileSync(manifest, 'utf8')) as { exports: Record<string, { import: { default: string } }> }
-  ).exports;
-  return pathToFileURL(path.join(path.dirname(manifest), exports['./esm/api']!.import.default)).href;
-}
-
-// The entry is TypeScript: the worker registers tsx's loader before importing it.
-function bootstrap(): URL {
-  const tsxApi = tsxEsmApi();
-  const code = `const { register } = await import(${JSON.stringify(tsxApi)});\nregister();\nawait import(${JSON.stringify(entry)});`;
-  return new URL(`data:text/javascript,${encodeURIComponent(code)}`);
-}
-
 /** One worker_threads Worker per reply, ended when it answers. */
 export class NodePayloadWorker implements PayloadWorkerPort {
   decodeGzipJson(bytes: Uint8Array<ArrayBuffer>, maxInflatedBytes: number): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      const worker = new Worker(bootstrap());
+      const worker = new Worker(typeScriptWorkerBootstrap(entry));
       let settled = false;
       const finish = (outcome: { value: unknown } | { error: Error }) => {
         if (settled) return;

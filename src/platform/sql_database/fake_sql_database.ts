@@ -1,5 +1,5 @@
 import { MemorySqlDatabase } from './memory_sql_database';
-import type { SqlConnection } from './sql_database_port';
+import type { SqlConnection, SqlOpenOptions } from './sql_database_port';
 
 /**
  * Real SQLite in memory that keeps each file's database across openings (a restart over the same files) and can
@@ -10,12 +10,12 @@ export class FakeSqlDatabase extends MemorySqlDatabase {
   private readonly files = new Map<string, Promise<SqlConnection>>();
   failOpen: Error | null = null;
 
-  override open(fileName: string): Promise<SqlConnection> {
+  override open(fileName: string, options?: SqlOpenOptions): Promise<SqlConnection> {
     this.openings.push(fileName);
     if (this.failOpen) return Promise.reject(this.failOpen);
     let file = this.files.get(fileName);
     if (!file) {
-      file = super.open(fileName);
+      file = super.open(fileName, options);
       this.files.set(fileName, file);
     }
     return file;

@@ -1,6 +1,6 @@
 // The same wasm build in memory, in this thread: Node tests, and the reference for what the worker does.
 import { SqlClient } from './sql_client';
-import type { SqlConnection, SqlDatabasePort } from './sql_database_port';
+import type { SqlConnection, SqlDatabasePort, SqlOpenOptions } from './sql_database_port';
 import { SqlEngine } from './sql_engine';
 import type { SqlReply } from './sql_protocol';
 import { loadSqlite3, openWasmDatabase } from './wasm_sqlite';
@@ -9,10 +9,9 @@ export class MemorySqlDatabase implements SqlDatabasePort {
   /** Every statement sent, in order, for tests that look at what ran. */
   readonly statements: string[] = [];
 
-  async open(fileName: string): Promise<SqlConnection> {
-    void fileName;
+  async open(fileName: string, options: SqlOpenOptions = {}): Promise<SqlConnection> {
     const sqlite3 = await loadSqlite3();
-    const engine = new SqlEngine(sqlite3, openWasmDatabase(sqlite3, fileName, null).db);
+    const engine = new SqlEngine(sqlite3, openWasmDatabase(sqlite3, fileName, null).db, options.procedures);
     let listener: (reply: SqlReply) => void = () => {};
     const client = new SqlClient({
       send: (request) => {
@@ -21,7 +20,8 @@ export class MemorySqlDatabase implements SqlDatabasePort {
         if (request.kind === 'exec' || request.kind === 'query') this.statements.push(request.sql);
         if (request.kind === 'tx') this.statements.push(...request.statements.map((s) => s.sql));
         // Answered on a later turn, as a worker would.
-        const reply = engine.handle(request);
+        // A structured clone, as the worker receives it: nothing is shared with the caller.
+        const reply = engine.handle(request.kind === 'procedure' ? structuredClone(request) : request);
         queueMicrotask(() => listener(reply));
       },
       onReply: (take) => {

@@ -1,4 +1,4 @@
-import type { SqlConnection, SqlDatabasePort } from './sql_database_port';
+import type { SqlConnection, SqlDatabasePort, SqlOpenOptions } from './sql_database_port';
 
 /**
  * The binding point for the Android app's SQLite plugin (@capacitor-community/sqlite 7). Until the plugin is
@@ -7,7 +7,7 @@ import type { SqlConnection, SqlDatabasePort } from './sql_database_port';
 export class NativeSqlDatabase implements SqlDatabasePort {
   constructor(private readonly fallback: SqlDatabasePort) {}
 
-  open(fileName: string): Promise<SqlConnection> {
-    return this.fallback.open(fileName);
+  open(fileName: string, options?: SqlOpenOptions): Promise<SqlConnection> {
+    return this.fallback.open(fileName, options);
   }
 }

@@ -84,6 +84,11 @@ class ClientConnection implements SqlConnection {
     return reply.changes ?? [];
   }
 
+  async procedure(name: string, input: unknown): Promise<number[]> {
+    const reply = await this.client.request({ kind: 'procedure', name, input });
+    return reply.changes ?? [];
+  }
+
   async close(): Promise<void> {
     await this.client.request({ kind: 'close' });
     this.end();

@@ -40,10 +40,25 @@ export interface SqlConnection {
    * statement's change count.
    */
   tx(statements: readonly SqlStatement[]): Promise<number[]>;
+  /**
+   * Runs one of the file's procedures where the file is served: it turns `input` (structured-cloned) into
+   * statements there, which then run as one transaction like `tx`. Heavy row preparation stays off this thread.
+   */
+  procedure(name: string, input: unknown): Promise<number[]>;
   close(): Promise<void>;
+}
+
+/** Pure functions from an input to the statements of one transaction, run by the file's executor. */
+export type SqlProcedures = Readonly<Record<string, (input: unknown) => readonly SqlStatement[]>>;
+
+export interface SqlOpenOptions {
+  /** The file's procedures, for executors in this thread (Node, tests). */
+  readonly procedures?: SqlProcedures;
+  /** Starts the worker that serves the file with its procedures built in (the browser). */
+  readonly worker?: () => Worker;
 }
 
 export interface SqlDatabasePort {
   /** Opens (creating when missing) the named database file of the app. */
-  open(fileName: string): Promise<SqlConnection>;
+  open(fileName: string, options?: SqlOpenOptions): Promise<SqlConnection>;
 }

@@ -1,7 +1,7 @@
 // Runs protocol requests on an open SQLite database of the wasm build: in the browser's worker and, for tests,
 // in the Node process. Synchronous, so one request runs whole before the next is looked at.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlStatement, SqlValue } from './sql_database_port';
+import type { SqlProcedures, SqlStatement, SqlValue } from './sql_database_port';
 import type { SqlReply, SqlRequest } from './sql_protocol';
 
 type Bindable = Exclude<SqlValue, Uint8Array> | Uint8Array;
@@ -10,6 +10,7 @@ export class SqlEngine {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
+    private readonly procedures: SqlProcedures = {},
   ) {}
 
   handle(request: Exclude<SqlRequest, { kind: 'open' }>): SqlReply {
@@ -25,6 +26,22 @@ export class SqlEngine {
           };
         case 'tx':
           return { id: request.id, ok: true, changes: this.transaction(request.statements) };
+        case 'procedure': {
+          const procedure = Object.hasOwn(this.procedures, request.name)
+            ? this.procedures[request.name]
+            : undefined;
+          if (!procedure) {
+            return {
+              id: request.id,
+              ok: false,
+              code: 'SQLITE_MISUSE',
+              message: `No procedure "${request.name}"`,
+            };
+          }
+          // Built before BEGIN: a failure here writes nothing.
+          const statements = procedure(request.input);
+          return { id: request.id, ok: true, changes: this.transaction(statements) };
+        }
         case 'close':
           this.db.close();
           return { id: request.id, ok: true };

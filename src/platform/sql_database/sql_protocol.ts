@@ -11,6 +11,7 @@ export type SqlRequest =
       readonly rowMode: SqlRowMode;
     }
   | { readonly id: number; readonly kind: 'tx'; readonly statements: readonly SqlStatement[] }
+  | { readonly id: number; readonly kind: 'procedure'; readonly name: string; readonly input: unknown }
   | { readonly id: number; readonly kind: 'close' };
 
 export type SqlReply =

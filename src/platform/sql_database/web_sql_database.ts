@@ -1,14 +1,13 @@
 import { SqlClient } from './sql_client';
-import type { SqlConnection, SqlDatabasePort } from './sql_database_port';
+import type { SqlConnection, SqlDatabasePort, SqlOpenOptions } from './sql_database_port';
 import type { SqlReply } from './sql_protocol';
 
 /** One dedicated worker per database file, the page its only client. */
 export class WebSqlDatabase implements SqlDatabasePort {
-  open(fileName: string): Promise<SqlConnection> {
-    const worker = new Worker(new URL('./sql_worker.ts', import.meta.url), {
-      type: 'module',
-      name: fileName,
-    });
+  open(fileName: string, options: SqlOpenOptions = {}): Promise<SqlConnection> {
+    const worker =
+      options.worker?.() ??
+      new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: fileName });
     const client = new SqlClient({
       send: (request) => worker.postMessage(request),
       onReply: (listener) => {

@@ -8,6 +8,7 @@ const cases = [
   ['&lt;b&gt;bold&lt;/b&gt; text', 'bold text'],
   ['<!-- note --><div>a&nbsp;b &#8364;5 &#x41;</div>', 'a\u00a0b €5 A'],
   ['plain', 'plain'],
+  ["<b>Name</b><script>window.x = 'label'</script><style>b{}</style>", 'Name'],
   ['', ''],
 ];
 

@@ -8,7 +8,10 @@ export function htmlToPlainText(html: string): string {
   if (typeof DOMParser === 'function') {
     try {
       const parser = new DOMParser();
-      const bodyText = parser.parseFromString(html, 'text/html').body?.textContent ?? '';
+      const body = parser.parseFromString(html, 'text/html').body;
+      // Code and styles are not text a reader should see.
+      body?.querySelectorAll(hiddenElements).forEach((element) => element.remove());
+      const bodyText = body?.textContent ?? '';
       return parser.parseFromString(bodyText, 'text/html').documentElement?.textContent ?? '';
     } catch {
       // Fall through to the reader without a DOM.
@@ -16,6 +19,9 @@ export function htmlToPlainText(html: string): string {
   }
   return textWithoutDom(textWithoutDom(html));
 }
+
+const hiddenElements = 'script, style, template, noscript';
+const hiddenContent = /<(script|style|template|noscript)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
 
 // Where no DOM parser exists (a worker, a Node tool): tags and comments dropped, common entities decoded.
 const markup = /<!--[\s\S]*?(?:-->|$)|<\/?[a-zA-Z][^>]*>|<![^>]*>|<\?[^>]*>/g;
@@ -49,13 +55,16 @@ const namedEntities: Record<string, string> = {
 };
 
 function textWithoutDom(html: string): string {
-  return html.replace(markup, '').replace(entity, (whole, name: string) => {
-    if (name.startsWith('#')) {
-      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-      return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff)
-        ? String.fromCodePoint(code)
-        : '\ufffd';
-    }
-    return namedEntities[name] ?? whole;
-  });
+  return html
+    .replace(hiddenContent, '')
+    .replace(markup, '')
+    .replace(entity, (whole, name: string) => {
+      if (name.startsWith('#')) {
+        const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+        return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff)
+          ? String.fromCodePoint(code)
+          : '\ufffd';
+      }
+      return namedEntities[name] ?? whole;
+    });
 }

@@ -1,37 +1,38 @@
-// What the shell reads of the event's ads. The home feature fills the store; until then it holds no ads,
-// so pages show no banner or splash ads.
+// What the shell reads of the event's ads. The ads feature fills the store with its registry, its widgets and
+// its tap handling; until then it holds no ads, so pages show no banner or splash ads.
 import { createElement, type ComponentType } from 'react';
 import { appconfig } from '../../core/config/app_configuration';
 import { provider, readApp } from '../../core/state/provider_container';
 
-/** One ad as the shell passes it around; the home feature's model carries more. */
-export interface AdModel {
+/** What the shell reads of an ad; the ads feature's `ShellAd` is one and carries more. */
+export interface ShellAd {
   readonly id: string;
-  readonly imageUrl: string;
+  readonly image: string;
   readonly title: string;
 }
 
 export interface BannerAdsWidgetProps {
-  readonly ads: readonly AdModel[];
-  readonly onTap: (ad: AdModel) => void;
-  readonly rotationIntervalMs: number;
+  readonly ads: readonly ShellAd[];
+  readonly onAdTap: (ad: ShellAd) => void;
+  /** Milliseconds per ad while two or more rotate. */
+  readonly autoPlayInterval: number;
 }
 
 export interface SplashAdsWidgetProps {
-  readonly ads: readonly AdModel[];
+  readonly ads: readonly ShellAd[];
   readonly onClose: () => void;
-  readonly onTap: (ad: AdModel) => void;
-  readonly displayDurationMs: number;
+  readonly onAdTap: (ad: ShellAd) => void;
+  readonly autoPlayInterval: number;
 }
 
 export interface AdsStore {
   /** The "ALL" banner ads (for a screen of the route map) followed by the screen's own. */
-  bannerAdsForScreen(screenName: string): readonly AdModel[];
-  splashAdsForScreen(screenName: string): readonly AdModel[];
+  bannerAdsForScreen(screenName: string): readonly ShellAd[];
+  splashAdsForScreen(screenName: string): readonly ShellAd[];
   /** False until the event's ads have been fetched. */
   isLoaded(): boolean;
   subscribe(listener: () => void): () => void;
-  handleAdClick(ad: AdModel): void;
+  handleAdClick(ad: ShellAd): void;
   readonly BannerAdsWidget: ComponentType<BannerAdsWidgetProps>;
   readonly SplashAdsWidget: ComponentType<SplashAdsWidgetProps>;
 }
@@ -48,18 +49,18 @@ export function routeToScreenMap(): ReadonlyMap<string, string> {
   ]);
 }
 
-function PlainBanner({ ads, onTap }: BannerAdsWidgetProps) {
+function PlainBanner({ ads, onAdTap }: BannerAdsWidgetProps) {
   const ad = ads[0];
   if (!ad) return null;
   return createElement(
     'button',
     {
       type: 'button',
-      onClick: () => onTap(ad),
+      onClick: () => onAdTap(ad),
       'aria-label': ad.title,
       style: { display: 'block', width: '100%' },
     },
-    createElement('img', { src: ad.imageUrl, alt: '', style: { width: '100%', display: 'block' } }),
+    createElement('img', { src: ad.image, alt: '', style: { width: '100%', display: 'block' } }),
   );
 }
 

@@ -6,7 +6,7 @@ import { PageInfoContext } from '../../core/navigation/page_context';
 import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../core/services/storage/key_value_boxes';
 import { renderKit } from '../../test/render_kit';
 import { BottomNavBar } from '../widgets/bottom_nav/bottom_nav_bar';
-import { emptyAdsStore, type AdModel, adsStoreProvider } from './ads_store';
+import { emptyAdsStore, type ShellAd, adsStoreProvider } from './ads_store';
 import { BaseScreen, type BaseScreenProps } from './base_screen';
 import { appContainer } from '../../core/state/provider_container';
 import { bottomInsetReaderProvider } from './safe_area';
@@ -97,7 +97,7 @@ describe('BaseScreen bottom section', () => {
     expect(screen.getByText('Background Syncing')).toBeTruthy();
   });
 
-  const ad: AdModel = { id: '1', imageUrl: 'https://ads.example/a.png', title: 'Coffee at booth 12' };
+  const ad: ShellAd = { id: '1', image: 'https://ads.example/a.png', title: 'Coffee at booth 12' };
   const adsFor = (names: string[]) =>
     appContainer().overrideWithValue(adsStoreProvider, {
       ...emptyAdsStore,

@@ -23,7 +23,7 @@ import { kitTranslate } from '../widgets/kit_translate';
 import { paddingStyle, type EdgeInsets } from '../widgets/scale/edge_insets';
 import { r } from '../widgets/scale/screen_scale';
 import { verticalGap } from '../widgets/text/gaps';
-import { adsStore, routeToScreenMap, type AdModel } from './ads_store';
+import { adsStore, routeToScreenMap, type ShellAd } from './ads_store';
 import { BaseScreenSplashOverlay } from './base_screen_splash_overlay';
 import { EmptyStateView } from './empty_state_view';
 import { FloatingSyncIndicator } from './floating_sync_indicator';
@@ -121,7 +121,7 @@ export function buildBody(
 }
 
 /** The banner ads of the route that holds the page; none on the flavour's home route. */
-export function bannerAdsForRoute(routeName: string | null): readonly AdModel[] {
+export function bannerAdsForRoute(routeName: string | null): readonly ShellAd[] {
   if (!routeName) return [];
   if (routeName === appconfig().homeRoute) return [];
   const screenName = routeToScreenMap().get(routeName);
@@ -161,7 +161,7 @@ export function BaseScreenBottomSection({
       )}
       {showSync && (hasAds || hasBottom) && verticalGap(2)}
       {hasAds && (
-        <BannerAdsWidget ads={ads} onTap={(ad) => store.handleAdClick(ad)} rotationIntervalMs={10_000} />
+        <BannerAdsWidget ads={ads} onAdTap={(ad) => store.handleAdClick(ad)} autoPlayInterval={10_000} />
       )}
       {hasAds && hasBottom && verticalGap(8)}
       {hasBottom && bottomWidget}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { currentRouteName } from '../../core/navigation/route_observer';
-import { adsStore, routeToScreenMap, type AdModel } from './ads_store';
+import { adsStore, routeToScreenMap, type ShellAd } from './ads_store';
 import styles from './shell_views.module.css';
 
 export const splashAdsDelayMs = 500;
@@ -12,7 +12,7 @@ export const splashDisplayMs = 5000;
  * finish loading after the page opened), slid in from the left 500 ms later.
  */
 export function BaseScreenSplashOverlay() {
-  const [ads, setAds] = useState<readonly AdModel[]>([]);
+  const [ads, setAds] = useState<readonly ShellAd[]>([]);
   const [isVisible, setVisible] = useState(false);
   const [slidIn, setSlidIn] = useState(false);
   const hasShownAds = useRef(false);
@@ -69,8 +69,8 @@ export function BaseScreenSplashOverlay() {
       <SplashAdsWidget
         ads={ads}
         onClose={close}
-        onTap={(ad) => store.handleAdClick(ad)}
-        displayDurationMs={splashDisplayMs}
+        onAdTap={(ad) => store.handleAdClick(ad)}
+        autoPlayInterval={splashDisplayMs}
       />
     </div>
   );

@@ -1,7 +1,10 @@
 // The requests of the agenda and the session detail on the platform's "webinar/" endpoints. Each answers the
 // decoded reply and leaves its meaning to the caller; errors of the API client reach the caller as they are.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
+import type { DateTime } from 'luxon';
+import { ApiServices, bearerAuthHeader, type ApiServicesOptions } from '../../../core/services/api_services';
 import { asJsonMap, isSuccessReply, parseBool, type JsonMap } from '../../../core/utils/json_readers';
+import { NTP } from '../../../shared/helpers/ntp';
+import { AgendaApiResponseModel } from '../model/agenda_api_response_model';
 
 export type AgendaRequestMethod = 'GET' | 'POST' | 'DELETE';
 
@@ -12,20 +15,29 @@ export interface AgendaRequest {
   readonly params: Readonly<Record<string, string>>;
   readonly body: JsonMap;
   readonly header: Readonly<Record<string, string>>;
+  /** Compression asked for; the reply's payload file left to the caller. Absent: the API client's defaults. */
+  readonly compression?: { readonly useCompression: boolean; readonly extractCompressedPayload: boolean };
 }
 
 export type AgendaRequestSender = (request: AgendaRequest) => Promise<JsonMap>;
 
-const sendThroughApiClient: AgendaRequestSender = (request) => {
-  const api = new ApiServices(request.endpoint, {
-    params: request.params,
-    body: request.body,
-    header: request.header,
-  });
-  if (request.method === 'GET') return api.get();
-  if (request.method === 'POST') return api.post();
-  return api.delete();
-};
+/** Requests through the API client; `defaults` are options every request of this sender takes. */
+export function apiClientSender(defaults: ApiServicesOptions = {}): AgendaRequestSender {
+  return (request) => {
+    const api = new ApiServices(request.endpoint, {
+      ...defaults,
+      params: request.params,
+      body: request.body,
+      header: request.header,
+      ...(request.compression ?? {}),
+    });
+    if (request.method === 'GET') return api.get();
+    if (request.method === 'POST') return api.post();
+    return api.delete();
+  };
+}
+
+const sendThroughApiClient = apiClientSender();
 
 export type SeatAction = 'reserve' | 'cancel' | 'add_in_waiting' | 'cancel_waiting';
 
@@ -34,8 +46,41 @@ export interface QnaPermissions {
   readonly qAndAAnonymous: boolean;
 }
 
+/** The network clock in UTC within a limit; none when it cannot be had. */
+export type NetworkClock = (timeoutMs: number) => Promise<DateTime | null>;
+
+const ntpClock: NetworkClock = async (timeoutMs) => {
+  try {
+    return (await NTP.networkTime({ timeout: timeoutMs })).toUTC();
+  } catch {
+    return null;
+  }
+};
+
 export class AgendaRepo {
-  constructor(private readonly send: AgendaRequestSender = sendThroughApiClient) {}
+  constructor(
+    private readonly send: AgendaRequestSender = sendThroughApiClient,
+    private readonly networkClock: NetworkClock = ntpClock,
+  ) {}
+
+  /**
+   * The sessions since the last sync ("timestamp"), or, with none, the address of the full dump ("x-nd-json").
+   * The reply's sessions are read against the network clock taken after the reply (2 s at most).
+   */
+  async fetchAgenda(lastSyncTime: string | null): Promise<AgendaApiResponseModel> {
+    const header: Record<string, string> =
+      lastSyncTime === null ? { 'x-nd-json': '1' } : { timestamp: lastSyncTime };
+    const reply = await this.send({
+      method: 'GET',
+      endpoint: 'webinar/list',
+      params: {},
+      body: {},
+      header: { ...header, ...bearerAuthHeader() },
+      compression: { useCompression: true, extractCompressedPayload: false },
+    });
+    const networkUtcTime = await this.networkClock(2000);
+    return AgendaApiResponseModel.fromJson(reply, { networkUtcTime });
+  }
 
   private request(
     method: AgendaRequestMethod,

@@ -29,7 +29,7 @@ async function olderFile(version: number): Promise<void> {
 }
 
 describe('opening the agenda store', () => {
-  it('creates the seven tables in order, the eight indexes and version 4 on a fresh file', async () => {
+  it('creates the seven tables in order, the ten indexes and version 4 on a fresh file', async () => {
     const db = AgendaDatabase.instance;
     expect(files.openings).toEqual([]);
     const tables = await master(db, 'table');
@@ -68,6 +68,8 @@ describe('opening the agenda store', () => {
       'idx_agenda_session_tracks_track',
       'idx_agenda_session_speakers_speaker',
       'idx_agenda_session_filters_key_value',
+      'idx_agenda_sessions_page_order',
+      'idx_agenda_sessions_page_sequence_order',
     ]);
     expect(indexes[3]?.sql).toBe(
       'CREATE INDEX idx_agenda_sessions_page_time\nON sessions_table (utc_start_time, start_time, id)',
@@ -122,7 +124,7 @@ describe('opening the agenda store', () => {
       ]);
       expect(files.statements.some((sql) => sql.startsWith('CREATE TABLE'))).toBe(false);
       expect(await db.query('SELECT count(*) AS n FROM sync_state_table')).toEqual([{ n: 0 }]);
-      expect((await master(db, 'index')).filter((row) => row.sql !== null)).toHaveLength(8);
+      expect((await master(db, 'index')).filter((row) => row.sql !== null)).toHaveLength(10);
       expect(await userVersion(db)).toBe(4);
     },
   );
@@ -131,7 +133,7 @@ describe('opening the agenda store', () => {
     await olderFile(7);
     const db = freshDatabase();
     expect(await db.query('SELECT title FROM sessions_table')).toEqual([{ title: 'Old' }]);
-    expect((await master(db, 'index')).filter((row) => row.sql !== null)).toHaveLength(8);
+    expect((await master(db, 'index')).filter((row) => row.sql !== null)).toHaveLength(10);
     expect(await userVersion(db)).toBe(4);
   });
 

@@ -6,8 +6,43 @@ import type { WebinarGroupModel, WebinarModel } from '../model/webinar_model';
 import { sessionEndedFlag, sessionLiveNowFlag } from '../helpers/session_time';
 import type { SessionFilters } from './session_filters';
 import type { AgendaPageCursor, AgendaSessionPage } from './session_read_queries';
+import type { EpochToken } from '../../../core/state/session_epoch';
 import { AgendaDatabase } from './agenda_database';
+import { AgendaDumpBatchProcessor } from './agenda_dump_batch_processor';
 import { prepareAgendaData } from './agenda_row_preparer';
+
+/** The store was cleared (or the session ended) while a sync ran: the sync's writes are dropped from then on. */
+export class AgendaSyncCancelled extends Error {
+  override name = 'AgendaSyncCancelled';
+
+  constructor() {
+    super('The agenda sync was cancelled: the store was cleared or the session ended');
+  }
+}
+
+/**
+ * What a sync holds while it runs: whether it may still write (its session and the store's generation are
+ * current), and the cancellation of its dump.
+ */
+export interface AgendaWriteGuard {
+  isCurrent(): boolean;
+  /** Throws `AgendaSyncCancelled` when the run may no longer write. */
+  assertCurrent(): void;
+  /** Called when the run is cancelled; the returned function removes it. */
+  onCancel(cancel: () => void): () => void;
+}
+
+/** For work outside a sync run (tests, tools): never stale, nothing to cancel. */
+const alwaysCurrent: AgendaWriteGuard = Object.freeze({
+  isCurrent: () => true,
+  assertCurrent: () => {},
+  onCancel: () => () => {},
+});
+
+interface RunningSync {
+  readonly cancel: () => void;
+  readonly done: Promise<unknown>;
+}
 
 export class AgendaDbManager {
   static readonly provider = provider((ref) => new AgendaDbManager(ref.read(AgendaDatabase.provider)), {
@@ -18,7 +53,88 @@ export class AgendaDbManager {
     return readApp(AgendaDbManager.provider);
   }
 
-  constructor(readonly database: AgendaDatabase) {}
+  constructor(
+    readonly database: AgendaDatabase,
+    private readonly dumps: () => AgendaDumpBatchProcessor = () => new AgendaDumpBatchProcessor(),
+  ) {}
+
+  /** Bumped by every clear: a sync begun before it writes nothing after it. */
+  private generation = 0;
+  private readonly running = new Set<RunningSync>();
+
+  /**
+   * Runs sync work that `clearAll` can stop: the guard turns stale when the session token does or the store is
+   * cleared; a clear cancels the work (its dump worker included) and waits for it to settle before emptying.
+   */
+  runSync<T>(session: EpochToken, work: (guard: AgendaWriteGuard) => Promise<T>): Promise<T> {
+    const generation = this.generation;
+    const cancels = new Set<() => void>();
+    let cancelled = false;
+    const isCurrent = () => !cancelled && this.generation === generation && session.isCurrent();
+    const guard: AgendaWriteGuard = {
+      isCurrent,
+      assertCurrent: () => {
+        if (!isCurrent()) throw new AgendaSyncCancelled();
+      },
+      onCancel: (cancel) => {
+        if (cancelled) cancel();
+        else cancels.add(cancel);
+        return () => cancels.delete(cancel);
+      },
+    };
+    const done = (async () => {
+      guard.assertCurrent();
+      return work(guard);
+    })();
+    const entry: RunningSync = {
+      cancel: () => {
+        cancelled = true;
+        for (const cancel of [...cancels]) cancel();
+        cancels.clear();
+      },
+      done,
+    };
+    this.running.add(entry);
+    void done.then(
+      () => this.running.delete(entry),
+      () => this.running.delete(entry),
+    );
+    return done;
+  }
+
+  /**
+   * Empties the store from the dump: the session tables first (the last sync time is kept), then each batch in
+   * its own transaction as the worker sends it; `onFirstBatch` is awaited once, after the first is stored. Any
+   * error (the dump's, a write's, a cancellation) stops the worker and fails the import.
+   */
+  async importAgendaDump(
+    dumpUrl: string,
+    networkUtcTime: DateTime | null,
+    onFirstBatch: () => Promise<void> | void,
+    guard: AgendaWriteGuard = alwaysCurrent,
+  ): Promise<void> {
+    guard.assertCurrent();
+    await this.sessionQueries.clearSessionTables();
+    const stream = this.dumps().streamPreparedBatches(dumpUrl, networkUtcTime);
+    const stopOnCancel = guard.onCancel(() => stream.cancel());
+    let first = true;
+    try {
+      for (;;) {
+        const next = await stream.next();
+        guard.assertCurrent();
+        if (next.done) break;
+        await this.sessionQueries.savePreparedAgendaData(next.value);
+        if (first) {
+          first = false;
+          guard.assertCurrent();
+          await onFirstBatch();
+        }
+      }
+    } finally {
+      stopOnCancel();
+      stream.cancel();
+    }
+  }
 
   private get sessionQueries() {
     return this.database.sessionQueries;
@@ -34,6 +150,7 @@ export class AgendaDbManager {
     deletedGroupIds: readonly number[],
     deletedSessionIds: readonly string[],
     scheduledSessionIds: readonly string[],
+    guard?: AgendaWriteGuard,
   ): Promise<void> {
     if (import.meta.env.DEV) {
       logDebug(
@@ -43,10 +160,15 @@ export class AgendaDbManager {
       );
     }
     if (changedSessions.length > 0) {
-      await this.sessionQueries.savePreparedAgendaData(await prepareAgendaData(changedSessions));
+      const rows = await prepareAgendaData(changedSessions);
+      guard?.assertCurrent();
+      await this.sessionQueries.savePreparedAgendaData(rows);
     }
+    guard?.assertCurrent();
     if (deletedSessionIds.length > 0) await this.sessionQueries.deleteSessions(deletedSessionIds);
+    guard?.assertCurrent();
     if (deletedGroupIds.length > 0) await this.sessionQueries.deleteTracksForDeletedGroups(deletedGroupIds);
+    guard?.assertCurrent();
     await this.sessionQueries.replaceScheduledSessions(scheduledSessionIds);
   }
 
@@ -93,7 +215,8 @@ export class AgendaDbManager {
     return this.sessionQueries.hasSessionsWithoutTracks(date, filters);
   }
 
-  async saveLastSyncTime(timestamp: string): Promise<void> {
+  async saveLastSyncTime(timestamp: string, guard?: AgendaWriteGuard): Promise<void> {
+    guard?.assertCurrent();
     await this.syncQueries.setLastSyncTime(timestamp);
     if (import.meta.env.DEV) logDebug(`Agenda last sync time saved: ${timestamp}`, 'agenda_db');
   }
@@ -102,7 +225,15 @@ export class AgendaDbManager {
     return this.syncQueries.getLastSyncTime();
   }
 
+  /**
+   * Empties the store and its sync state. A running sync is cancelled first (its dump worker stopped) and waited
+   * for, so nothing it still had in hand lands after the clear.
+   */
   async clearAll(): Promise<void> {
+    this.generation++;
+    const running = [...this.running];
+    for (const run of running) run.cancel();
+    await Promise.allSettled(running.map((run) => run.done));
     await this.sessionQueries.clearSessionTables();
     await this.clearSyncState();
   }

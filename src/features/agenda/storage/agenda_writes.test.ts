@@ -227,15 +227,33 @@ describe('writing', () => {
 });
 
 describe('clean-up', () => {
-  it('sign-out and an event switch empty the store once it is wired', async () => {
-    const { wireAgendaStore } = await import('../../../main/agenda_wiring');
-    const { signOutHooks } = await import('../../../core/services/sign_out_hooks');
-    wireAgendaStore();
-    await manager.saveAgendaChanges([model({ id: '1' })], [], [], []);
-    await manager.saveLastSyncTime('x');
-    const [step] = signOutHooks.stepsFor('detached', 'eventSwitch').filter((h) => h.label === 'agenda store');
-    await step?.run('eventSwitch');
-    expect(await rows('SELECT count(*) AS n FROM sessions_table')).toEqual([{ n: 0 }]);
-    expect(await manager.getLastSyncTime()).toBeNull();
-  });
+  it.each<['signOut' | 'eventSwitch' | 'hard deletion']>([['signOut'], ['eventSwitch'], ['hard deletion']])(
+    'the wired store is emptied, awaited, on %s',
+    async (reason) => {
+      const { wireAgendaStore } = await import('../../../main/agenda_wiring');
+      const { signOutHooks } = await import('../../../core/services/sign_out_hooks');
+      const { hardDeletionHooks } = await import('../../../core/services/hard_deletion_hooks');
+      const { InMemoryKeyValueBoxes, keyValueBoxesProvider } =
+        await import('../../../core/services/storage/key_value_boxes');
+      const boxes = new InMemoryKeyValueBoxes();
+      appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
+      await boxes.put('appliedFiltersBox', 'applied_filters', '{}');
+      wireAgendaStore();
+      await manager.saveAgendaChanges([model({ id: '1' })], [], [], []);
+      await manager.saveLastSyncTime('x');
+      if (reason === 'hard deletion') {
+        expect(await hardDeletionHooks.hookFor('sessions')?.localSyncTime()).toBe('x');
+        await hardDeletionHooks.hookFor('sessions')?.clear();
+      } else {
+        const [step] = signOutHooks.stepsFor('group', reason).filter((h) => h.label === 'agenda store');
+        await step?.run(reason);
+      }
+      expect(await rows('SELECT count(*) AS n FROM sessions_table')).toEqual([{ n: 0 }]);
+      expect(await manager.getLastSyncTime()).toBeNull();
+      // The agenda reset takes the applied filters with it; a sign-out clears them in the sign-in's own step.
+      expect(await boxes.get('appliedFiltersBox', 'applied_filters')).toBe(
+        reason === 'hard deletion' ? undefined : '{}',
+      );
+    },
+  );
 });

@@ -121,13 +121,7 @@ export class SessionQueries {
       for (const row of rows) table.checkRow(asWritable(table.tableName, row), { isInserting: true });
     }
     const ids = normalizeIds(data.sessions.map((row) => String(row.id ?? '')));
-    const statements = [
-      ...chunksOf900(ids).flatMap(sessionDeletions),
-      ...inserts
-        .filter(([, rows]) => rows.length > 0)
-        .map(([table, rows]) => bulkInsertStatement(table.spec, rows)),
-    ];
-    await this.db.tx(statements);
+    await this.db.tx(savePreparedStatements(data, inserts));
     debug(`Inserted agenda rows. ${preparedSummary(data)}`);
     debug(`Prepared agenda data saved. sessions=${ids.length}`);
   }
@@ -195,6 +189,20 @@ export class SessionQueries {
       ].map((table) => ({ sql: `DELETE FROM ${table}` })),
     );
   }
+}
+
+/** The one transaction that stores a batch: the batch's sessions' old rows deleted, then one insert per table. */
+export function savePreparedStatements(
+  data: PreparedAgendaData,
+  inserts: readonly (readonly [{ readonly spec: TableSpec }, readonly PreparedRow[]])[],
+): SqlStatement[] {
+  const ids = normalizeIds(data.sessions.map((row) => String(row.id ?? '')));
+  return [
+    ...chunksOf900(ids).flatMap(sessionDeletions),
+    ...inserts
+      .filter(([, rows]) => rows.length > 0)
+      .map(([table, rows]) => bulkInsertStatement(table.spec, rows)),
+  ];
 }
 
 /** The seed and every descendant, whatever order the rows come in; sorted ascending. */

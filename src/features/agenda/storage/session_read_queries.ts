@@ -402,7 +402,8 @@ export class SessionReadQueries {
   async getDates(filters: SessionFilters): Promise<DateTime[]> {
     const where = buildWhere(filters);
     const sql = [
-      'SELECT s.start_time, s.utc_start_time',
+      // Distinct pairs: the same days from a few hundred rows instead of one per session.
+      'SELECT DISTINCT s.start_time, s.utc_start_time',
       'FROM sessions_table s',
       'WHERE (s.start_time IS NOT NULL OR s.utc_start_time IS NOT NULL)',
       where.sql,

@@ -1,4 +1,14 @@
 import { stateRecord } from '../../../core/utils/records';
 
-/** The action button of the in-app browser's app bar. */
-export class WebViewActionButton extends stateRecord<{ readonly id: string }>()({ id: '' }) {}
+export interface WebViewActionButtonFields {
+  readonly id: string;
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
+/** The text button at the end of the in-app browser's app bar. */
+export class WebViewActionButton extends stateRecord<WebViewActionButtonFields>()({
+  id: '',
+  label: '',
+  onPressed: () => {},
+}) {}

@@ -58,3 +58,47 @@ describe('DependencyEvaluator.isVisible', () => {
     expect(DependencyEvaluator.isVisible('E', [question('E', { empty: [] })])).toBe(true);
   });
 });
+
+describe('DependencyEvaluator.visibilityOf', () => {
+  // A small seeded generator, so a failing graph can be replayed.
+  function random(seed: number) {
+    let state = seed >>> 0;
+    return () => {
+      state = (state * 1664525 + 1013904223) >>> 0;
+      return state / 2 ** 32;
+    };
+  }
+
+  it('agrees with the plain evaluator on random rule graphs, cycles and duplicate ids included', () => {
+    for (let seed = 1; seed <= 400; seed++) {
+      const next = random(seed);
+      const count = 2 + Math.floor(next() * 9);
+      const ids = Array.from({ length: count }, (_, i) => `f${i}`);
+      const fields = ids.map((id) => {
+        const groups: Record<string, unknown> = {};
+        const groupCount = Math.floor(next() * 3);
+        for (let g = 0; g < groupCount; g++) {
+          const rules = Array.from({ length: 1 + Math.floor(next() * 2) }, () =>
+            rule(
+              next() < 0.1 ? 'missing' : ids[Math.floor(next() * count)]!,
+              next() < 0.5 ? 'Yes' : 'No',
+              next() < 0.5 ? '=' : '!=',
+            ),
+          );
+          groups[`g${g}`] = rules;
+        }
+        const field = question(next() < 0.05 ? ids[0]! : id, groupCount > 0 ? groups : undefined);
+        field.answer.textController.text = ['Yes', 'No', 'No, Yes', ''][Math.floor(next() * 4)]!;
+        return field;
+      });
+      const fast = DependencyEvaluator.visibilityOf(fields);
+      for (const field of fields) {
+        expect([seed, field.id, fast.get(field.id)]).toEqual([
+          seed,
+          field.id,
+          DependencyEvaluator.isVisible(field.id, fields),
+        ]);
+      }
+    }
+  });
+});

@@ -56,6 +56,8 @@ export class QuestionModel {
   isHiddenByRule = false;
   totalVotes: number;
   pollAnswers: JsonMap;
+  /** Bumped whenever this field's answer, flags or options change, so only its own cell redraws. */
+  revision = 0;
 
   constructor(init: QuestionInit) {
     this.id = init.id;

@@ -1,8 +1,29 @@
 import type { SelectionObject } from '../../../core/models/selection_object';
 import { LatestOnly } from '../../../core/state/latest_only';
-import { provider } from '../../../core/state/provider_container';
 import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, parseBool, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import {
+  isJsonMap,
+  isString,
+  isSuccessReply,
+  parseBool,
+  parseString,
+  type JsonMap,
+} from '../../../core/utils/json_readers';
+import { FieldMapping } from '../../../core/models/field_mapping';
+import { navigatorKey } from '../../../core/navigation/navigator_key';
+import { ApiException } from '../../../core/services/api_services';
+import { popRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
+import { provider, readApp } from '../../../core/state/provider_container';
+import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
+import { formBuilderSession } from '../repo/form_builder_session';
+import {
+  formOutcomes,
+  leadFormBridgeProvider,
+  type FormOutcomeHandlers,
+  type FormOutcomeKind,
+  type FormOutcomeRegistry,
+  type LeadFormBridge,
+} from './form_submission_outcomes';
 import { logError } from '../../../core/utils/log_error';
 import { stateRecord } from '../../../core/utils/records';
 import { translate } from '../../../localization/app_localization';
@@ -10,7 +31,9 @@ import { showProviderErrorAlert } from '../../../shared/widgets/dialogs/app_aler
 import { DependencyEvaluator } from '../model/dependency_evaluator';
 import { FormType, formTypeFromName } from '../model/form_enums';
 import { FormBuilderModel } from '../model/form_builder_model';
-import { FormBuilderRepo, hasFetchEndpoint } from '../repo/form_builder_repo';
+import type { QuestionModel } from '../model/question_model';
+import { GeoDataUtil } from '../utils/geo_data_util';
+import { FormBuilderRepo, hasFetchEndpoint, hasSubmitEndpoint } from '../repo/form_builder_repo';
 import { BoothFieldHelper } from '../utils/booth_field_helper';
 import {
   applyAgendaOptions,
@@ -80,22 +103,59 @@ const sentTypes = new Set<FormType>([
   FormType.userCreationForm,
 ]);
 
+/** The screens' side of a submission: dialogs and closing the form. */
+export interface FormBuilderUi {
+  /** Whether the root navigator still shows the app; no dialog opens and no reload runs otherwise. */
+  isMounted(): boolean;
+  showSuccess(title: string, message: string): Promise<void>;
+  showError(title: string, message: string): Promise<unknown>;
+  pop(result?: unknown): void;
+  replace(location: string): void;
+}
+
+const routeUi: FormBuilderUi = {
+  isMounted: () => navigatorKey.mounted,
+  showSuccess: (title, message) => AppAlerts.showSuccessDialog({ title, message }),
+  showError: (title, message) => AppAlerts.showErrorDialog({ title, message }),
+  pop: (result) => popRoute(result),
+  replace: (location) => replaceRoute(location),
+};
+
 export interface FormBuilderProviderDeps {
   readonly repo: FormBuilderRepo;
   /** Administrators ("1") and event owners ("16") may edit a profile whose form is empty. */
   readonly isAdminOrEventOwner: () => boolean;
+  readonly signedInUserId?: () => string;
+  readonly outcomes?: () => FormOutcomeRegistry;
+  readonly leadBridge?: () => LeadFormBridge;
+  readonly ui?: FormBuilderUi;
 }
+
+/** The forms whose answers go back to the opener instead of the server. */
+const filterTypes = new Set<FormType>([
+  FormType.ecommerceFiltersForm,
+  FormType.leadFiltersForm,
+  FormType.jobFiltersForm,
+  FormType.userListingFiltersForm,
+]);
+
+const guestListingRoute = '/orderTakingListingSceen';
 
 export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState> {
   private readonly fetches = new LatestOnly();
 
-  constructor(
-    private readonly deps: FormBuilderProviderDeps = {
-      repo: new FormBuilderRepo(),
-      isAdminOrEventOwner: () => false,
-    },
-  ) {
+  private readonly deps: Required<FormBuilderProviderDeps>;
+
+  constructor(deps: Partial<FormBuilderProviderDeps> = {}) {
     super(new FormBuilderProviderState({}));
+    this.deps = {
+      repo: deps.repo ?? new FormBuilderRepo(),
+      isAdminOrEventOwner: deps.isAdminOrEventOwner ?? (() => formBuilderSession().isAdminOrEventOwner()),
+      signedInUserId: deps.signedInUserId ?? (() => formBuilderSession().signedInUser().userId),
+      outcomes: deps.outcomes ?? formOutcomes,
+      leadBridge: deps.leadBridge ?? (() => readApp(leadFormBridgeProvider)),
+      ui: deps.ui ?? routeUi,
+    };
   }
 
   reset(): void {
@@ -240,14 +300,47 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
   /** Runs the rules of every question and republishes. */
   updateFieldVisibility(): void {
     const { fields } = this.state.formData;
-    for (const field of fields) field.isHiddenByRule = !DependencyEvaluator.isVisible(field.id, fields);
+    const visible = DependencyEvaluator.visibilityOf(fields);
+    for (const field of fields) field.isHiddenByRule = visible.get(field.id) === false;
     this.republish();
   }
 
-  /** After every edit of an answer. */
-  onAnswerChanged(): void {
-    this.updateFieldVisibility();
-    this.refreshBoothFields();
+  /**
+   * After every edit of an answer: the rules run again, and only the edited field and those whose visibility or
+   * booth options changed are redrawn.
+   */
+  onAnswerChanged(question?: QuestionModel): void {
+    const { fields } = this.state.formData;
+    const changed = new Set<QuestionModel>(question ? [question] : fields);
+    const visible = DependencyEvaluator.visibilityOf(fields);
+    for (const field of fields) {
+      const hidden = visible.get(field.id) === false;
+      if (hidden !== field.isHiddenByRule) {
+        field.isHiddenByRule = hidden;
+        changed.add(field);
+      }
+    }
+    const booths = fields.filter(
+      (f) => f.mapping === FieldMapping.primaryBooth || f.mapping === FieldMapping.secondaryBooths,
+    );
+    if (booths.length > 0) {
+      BoothFieldHelper.refreshBoothOptions(fields);
+      for (const booth of booths) changed.add(booth);
+    }
+    for (const field of changed) field.revision += 1;
+    this.update((s) => s.copyWith({ revision: s.revision + 1 }));
+  }
+
+  /** A place picked in a location field; the fields that depend on it are emptied. */
+  chooseLocation(question: QuestionModel, option: SelectionObject | undefined): void {
+    GeoDataUtil.onLocationChosen(option, question, this.state.formData.fields);
+    this.republish();
+  }
+
+  /** Redraws one field after a change only it shows (its other-answer input). */
+  redrawQuestion(question: QuestionModel): void {
+    question.revision += 1;
+    this.update((s) => s.copyWith({ revision: s.revision + 1 }));
   }
 
   /** Whether a required answer is missing; marks the missing questions. */
@@ -264,8 +357,228 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
     return false;
   }
 
+  /** The forms whose answers are handed back to the opener. */
+  static isFilterForm(formType: FormType): boolean {
+    return filterTypes.has(formType);
+  }
+
+  isFilterForm(): boolean {
+    return FormBuilderProvider.isFilterForm(this.state.formType);
+  }
+
+  /**
+   * Whether the form's price range may be used: a minimum and a maximum both given must rise. Says why not.
+   */
+  validatePriceRange(): boolean {
+    const field = this.state.formData.fields.find((f) => f.mapping === FieldMapping.ecommerceItemPrice);
+    if (!field) return true;
+    const parts = field.answer.textController.text.split('_');
+    if (parts.length !== 2 || parts[0] === '' || parts[1] === '') return true;
+    const read = (text: string) => {
+      const value = Number(text.trim());
+      return text.trim() !== '' && Number.isFinite(value) ? value : 0;
+    };
+    if (read(parts[0]!) < read(parts[1]!)) return true;
+    showProviderErrorAlert(translate('Max value must be greater than min value'));
+    return false;
+  }
+
+  /** The answers a filter panel applies: the submission map, or nothing when the price range is refused. */
+  filterAnswers(): JsonMap {
+    return this.validatePriceRange() ? this.state.formData.toSubmissionMap(this.state.formType) : {};
+  }
+
+  /** The submit action: a filter form closes with its answers, any other form is validated and sent. */
+  async handleSubmit(): Promise<void> {
+    if (this.isFilterForm()) {
+      if (this.validatePriceRange())
+        this.deps.ui.pop(this.state.formData.toSubmissionMap(this.state.formType));
+      return;
+    }
+    await this.submitForm();
+  }
+
+  /** Validates the form and sends it; a form that did not load is never sent. */
+  async submitForm(): Promise<void> {
+    if (!this.canSend()) return;
+    if (!this.validateAndReport()) return;
+    const s = this.state;
+    await this.send({
+      form: s.formData,
+      webinarId: s.webinarId,
+      surveyId: s.surveyId,
+      pollId: s.pollId,
+    });
+  }
+
+  /** The add-lead screen's lead form and the lead's profile form, validated in turn and sent as one. */
+  async submitTwoForms(first: FormBuilderModel, second: FormBuilderModel): Promise<void> {
+    if (this.state.isSubmitFormLoading) return;
+    if (!this.validateAndReport({ form: first })) return;
+    if (!this.validateAndReport({ form: second })) return;
+    await this.send({ form: first, secondForm: second });
+  }
+
+  /** Copies a first name, last name, e-mail or picture typed into a lead form into the add-lead screen. */
+  mirrorLeadField(fieldId: string, text: string, mapping: FieldMapping): void {
+    if (this.state.formType !== FormType.leadForm) return;
+    const field = this.state.formData.fields.find((f) => f.id === fieldId);
+    if (!field) return;
+    if (field.answer.textController.text !== text) field.answer.textController.text = text;
+    const bridge = this.deps.leadBridge();
+    if (mapping === FieldMapping.firstName) bridge.setFirstNameAnswer(text);
+    else if (mapping === FieldMapping.lastName) bridge.setLastNameAnswer(text);
+    else if (mapping === FieldMapping.email) bridge.setEmailAnswer(text);
+    else if (mapping === FieldMapping.profilePicture) bridge.setProfilePictureAnswer(text);
+  }
+
+  private canSend(): boolean {
+    const s = this.state;
+    if (s.isSubmitFormLoading || !hasSubmitEndpoint(s.formType)) return false;
+    // An unloaded form would post an empty answer set; only an administrator's empty profile form is kept.
+    return s.loadError === '' && !s.isFetchFormLoading;
+  }
+
+  private async send(parts: {
+    form: FormBuilderModel;
+    secondForm?: FormBuilderModel;
+    webinarId?: string;
+    surveyId?: string;
+    pollId?: string;
+  }): Promise<void> {
+    const s = this.state;
+    this.update((st) => st.copyWith({ isSubmitFormLoading: true }));
+    let reply: JsonMap;
+    try {
+      reply = await this.deps.repo.submitForm({
+        ...parts,
+        boothId: s.boothId,
+        enrichmentId: this.deps.leadBridge().enrichmentId(),
+        formType: s.formType,
+        formIdToSend: s.formIdToSend,
+        userIdToSend: s.userIdToSend,
+        userTypeId: s.userTypeId,
+      });
+    } catch (error) {
+      this.submissionFailed(error);
+      return;
+    }
+    if (this.mounted) this.update((st) => st.copyWith({ isSubmitFormLoading: false }));
+    try {
+      if (isSuccessReply(reply)) await this.succeeded(reply);
+      else this.failed(reply);
+    } catch (error) {
+      this.submissionFailed(error);
+    }
+  }
+
+  /** Logged, and said: a submission that may or may not have arrived must not look like nothing happened. */
+  private submissionFailed(error: unknown): void {
+    logError(`Failed to submit form: ${String(error)}`);
+    if (!this.mounted) return;
+    this.update((st) => st.copyWith({ isSubmitFormLoading: false }));
+    if (!this.deps.ui.isMounted()) return;
+    // A request that failed says why; a reply the app cannot read says only that something went wrong.
+    const message =
+      error instanceof ApiException && error.message.trim() !== ''
+        ? error.message
+        : translate('Something went wrong.');
+    void this.deps.ui.showError(translate('Error!'), message);
+  }
+
+  private failed(reply: JsonMap): void {
+    if (!this.deps.ui.isMounted()) return;
+    const message = isString(reply.message) ? reply.message : translate('Something went wrong.');
+    void this.deps.ui.showError(translate('Error!'), message);
+  }
+
+  private async succeeded(reply: JsonMap): Promise<void> {
+    if (!this.mounted || !this.deps.ui.isMounted()) return;
+    const { formType, formIdToSend } = this.state;
+    const message = isString(reply.message)
+      ? reply.message
+      : translate('The form with provided information has been submitted successfully.');
+    const ui = this.deps.ui;
+    const outcomes = this.deps.outcomes();
+    const run = <K extends FormOutcomeKind>(kind: K, ...args: Parameters<FormOutcomeHandlers[K]>) =>
+      outcomes.run(kind, (error) => logError(`Failed to reload after a form: ${String(error)}`), ...args);
+    const successThenClose = () => ui.showSuccess(translate('Success!'), message).then(() => ui.pop());
+    switch (formType) {
+      case FormType.leadForm:
+        if (formIdToSend.trim() !== '') {
+          await run('leadDetail', formIdToSend);
+          await run('leadListing');
+        }
+        await run('leadDashboard');
+        return successThenClose();
+      case FormType.pollForm:
+        if (this.state.formData.formOptions.showResult === 'yes') await this.fetchForm();
+        else
+          this.update((st) =>
+            st.copyWith({ formData: st.formData.copyWith({ isSurveyAlreadyFilled: '1' }) }),
+          );
+        return;
+      case FormType.profileForm:
+        return this.profileSucceeded(reply, run, successThenClose);
+      case FormType.userCreationForm:
+        await run(outcomes.isLeadCaptureApp() ? 'boothUsers' : 'people');
+        return successThenClose();
+      case FormType.attendeeRegisterationForm:
+        return this.guestSucceeded(reply);
+      default:
+        return successThenClose();
+    }
+  }
+
+  private async profileSucceeded(
+    reply: JsonMap,
+    run: <K extends FormOutcomeKind>(kind: K, ...args: Parameters<FormOutcomeHandlers[K]>) => Promise<void>,
+    successThenClose: () => Promise<void>,
+  ): Promise<void> {
+    if (this.deps.outcomes().isLeadCaptureApp()) {
+      await run('boothUsers');
+      return successThenClose();
+    }
+    const { userIdToSend } = this.state;
+    logError(`State User ID: ${userIdToSend}`);
+    const signedIn = this.deps.signedInUserId();
+    const userId = userIdToSend.trim() !== '' ? userIdToSend : signedIn;
+    if (userIdToSend.trim() !== '') await run('people');
+    await run('userDetail', userId);
+    const isOwnProfile = userId !== '' && userId === signedIn;
+    // Staff saving an attendee's profile keep their own name and picture in the menu.
+    if (isOwnProfile && isJsonMap(reply.data)) {
+      const text = (value: unknown) => (isString(value) ? value : null);
+      await run('menuProfile', {
+        firstName: text(reply.data.first_name),
+        lastName: text(reply.data.last_name),
+        userImage: text(reply.data.user_image),
+      });
+    }
+    if (isOwnProfile) await run('profileUpdatedOnce', userId);
+    void successThenClose();
+  }
+
+  private async guestSucceeded(reply: JsonMap): Promise<void> {
+    const ui = this.deps.ui;
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    if (data._next === 'guest-email') {
+      ui.pop();
+      if (!isString(reply.message)) throw new TypeError('the guest reply has no message');
+      await ui.showError(translate('Success!'), reply.message);
+      return;
+    }
+    if (!isJsonMap(data.user)) throw new TypeError('the guest reply has no user');
+    await this.deps
+      .outcomes()
+      .run('guestUser', (error) => logError(`Failed to submit form: ${String(error)}`), data.user);
+    ui.pop();
+    ui.replace(guestListingRoute);
+  }
+
   /** The same form with its answers changed in place: a new revision tells the watchers. */
   private republish(): void {
+    for (const field of this.state.formData.fields) field.revision += 1;
     this.update((s) => s.copyWith({ revision: s.revision + 1 }));
   }
 }

@@ -3,7 +3,11 @@ import { sessionReads } from '../../../core/shared_instances/session_reads';
 import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
 import { FormType } from '../model/form_enums';
 import { FormBuilderModel } from '../model/form_builder_model';
+import { BoothFieldHelper } from '../utils/booth_field_helper';
+import { logError } from '../../../core/utils/log_error';
+import { FieldMapping } from '../../../core/models/field_mapping';
 import { buildStaticProfileForm } from '../utils/static_profile_form';
+import { formBuilderSession, type SignedInFormUser } from './form_builder_session';
 
 export interface FormFetch {
   readonly boothId: string;
@@ -13,21 +17,63 @@ export interface FormFetch {
   readonly userTypeId: string;
 }
 
-export interface SignedInFormUser {
-  readonly userId: string;
-  readonly userTypeId: string;
-}
+export type { SignedInFormUser } from './form_builder_session';
 
 export interface FormBuilderRepoDeps {
   /** A GET with the signed-in user's bearer token and the given headers. */
   readonly get: (path: string, headers: Record<string, string>) => Promise<JsonMap>;
+  /** A POST of the body with the signed-in user's bearer token and the given headers. */
+  readonly post?: (path: string, headers: Record<string, string>, body: JsonMap) => Promise<JsonMap>;
   readonly signedInUser: () => SignedInFormUser;
+  /** The event's application id; 0 when unknown. */
+  readonly eventAppId?: () => number;
 }
 
 const defaultDeps: FormBuilderRepoDeps = {
   get: (path, header) => new ApiServices(path, { header: { ...bearerAuthHeader(), ...header } }).get(),
-  signedInUser: () => ({ userId: sessionReads().userId(), userTypeId: '' }),
+  post: (path, header, body) =>
+    new ApiServices(path, { header: { ...bearerAuthHeader(), ...header }, body }).post(),
+  signedInUser: () => formBuilderSession().signedInUser(),
+  eventAppId: () => sessionReads().eventAppId(),
 };
+
+/** What a form submission sends besides the form. */
+export interface FormSubmission {
+  readonly boothId: string;
+  readonly enrichmentId?: string;
+  readonly form: FormBuilderModel;
+  readonly formType: FormType;
+  readonly formIdToSend: string;
+  readonly userIdToSend: string;
+  readonly userTypeId: string;
+  /** The add-lead screen's profile form, sent under "profile_form_data". */
+  readonly secondForm?: FormBuilderModel;
+  readonly webinarId?: string;
+  readonly surveyId?: string;
+  readonly pollId?: string;
+}
+
+const submitEndpoints: Partial<Record<FormType, string>> = {
+  [FormType.leadForm]: 'lead-capture/v2/create',
+  [FormType.surveyForm]: 'survey/store-survey-form-answers',
+  [FormType.pollForm]: 'survey/store-poll-form-answers',
+  [FormType.badgeConsentProfileForm]: 'badge-printing/builder/generate-badge',
+  [FormType.attendeeRegisterationForm]: 'order-taker/register/guest/save',
+  [FormType.profileForm]: 'user/update-profile',
+  [FormType.userCreationForm]: 'user/create-profile',
+};
+
+/** Whether answers of this type are sent at all; filter forms hand theirs back to the opener. */
+export const hasSubmitEndpoint = (formType: FormType): boolean => submitEndpoints[formType] !== undefined;
+
+/** The path a form's answers are posted to; surveys and polls carry their ids in the body instead. */
+export function formSubmitPath({ formType, formIdToSend, userIdToSend }: FormSubmission): string {
+  let path = submitEndpoints[formType] ?? '';
+  const carriesId = formType !== FormType.surveyForm && formType !== FormType.pollForm;
+  if (carriesId && given(formIdToSend)) path += `/${formIdToSend}`;
+  if (formType === FormType.profileForm && given(userIdToSend)) path += `/${userIdToSend}`;
+  return path;
+}
 
 const fetchEndpoints: Partial<Record<FormType, string>> = {
   [FormType.leadForm]: 'lead-capture/v2/form',
@@ -57,6 +103,15 @@ export function formFetchPath({ formType, formIdToSend, userIdToSend, userTypeId
 
 const eventOwnerType = '16';
 
+const ownerInfoKeys: readonly (readonly [FieldMapping, string])[] = [
+  [FieldMapping.profilePicture, 'user_image'],
+  [FieldMapping.firstName, 'first_name'],
+  [FieldMapping.lastName, 'last_name'],
+  [FieldMapping.email, 'username'],
+  [FieldMapping.phoneNumber, 'phone_number'],
+  [FieldMapping.companyName, 'company_name'],
+];
+
 export class FormBuilderRepo {
   constructor(private readonly deps: FormBuilderRepoDeps = defaultDeps) {}
 
@@ -70,6 +125,56 @@ export class FormBuilderRepo {
     if (given(request.boothId)) headers['X-BOOTH-ID'] = request.boothId;
     const reply = await this.deps.get(formFetchPath(request), headers);
     return this.readForm(request.formType, reply);
+  }
+
+  /** Builds and sends the answers of a form (and the add-lead screen's second form); yields the decoded reply. */
+  async submitForm(submission: FormSubmission): Promise<JsonMap> {
+    const { formType, form, secondForm } = submission;
+    const post = this.deps.post ?? defaultDeps.post!;
+    const headers: Record<string, string> = {};
+    if (given(submission.boothId)) headers['X-BOOTH-ID'] = submission.boothId;
+    let body: JsonMap =
+      formType === FormType.userCreationForm
+        ? this.userCreationBody(submission)
+        : { ...form.toSubmissionMap(formType) };
+    if (secondForm) {
+      body = { ...body, ...secondForm.toSubmissionMap(formType, { formKey: 'profile_form_data' }) };
+    }
+    if (given(submission.userIdToSend)) body.user_id = submission.userIdToSend;
+    if (!secondForm) {
+      if (given(submission.webinarId ?? '')) body.webinar_id = submission.webinarId;
+      if (given(submission.surveyId ?? '')) body.survey_id = submission.surveyId;
+      if (given(submission.pollId ?? '')) body.poll_id = submission.pollId;
+    }
+    const enrichmentId = (submission.enrichmentId ?? '').trim();
+    if (enrichmentId !== '') body.enrichment_id = enrichmentId;
+    return post(formSubmitPath(submission), headers, body);
+  }
+
+  private userCreationBody({ form, boothId, userTypeId }: FormSubmission): JsonMap {
+    const appId = (this.deps.eventAppId ?? defaultDeps.eventAppId!)();
+    const body: JsonMap = { app_id: String(appId), user_type_id: userTypeId };
+    const booths: JsonMap = { ...BoothFieldHelper.boothIdsPayload(form.fields) };
+    logError(`boothSelections: ${JSON.stringify(booths)}`);
+    if (given(boothId)) booths.primary_booth_id = boothId.trim();
+    Object.assign(body, booths);
+    if (userTypeId.trim() === eventOwnerType) {
+      const info: Record<string, string> = {};
+      for (const [mapping, key] of ownerInfoKeys) {
+        const field = form.fields.find((f) => f.mapping === mapping);
+        if (!field) continue;
+        const value = (
+          mapping === FieldMapping.profilePicture
+            ? field.answer.uploadFile.url
+            : field.answer.textController.text
+        ).trim();
+        if (value !== '') info[key] = value;
+      }
+      body.user_basic_info = info;
+    } else {
+      Object.assign(body, form.toSubmissionMap(FormType.userCreationForm));
+    }
+    return body;
   }
 
   /** Reads a fetch reply by type; fails on a profile reply that cannot hold a form (logged by the caller). */

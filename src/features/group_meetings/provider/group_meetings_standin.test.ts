@@ -1,6 +1,6 @@
 // The meetings and the create flow against the stand-in over real HTTP, through the encrypted API client: the
 // seeded meetings world answers lists, days, slots, locations and saves as the platform would.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   meetingsOf,
   meetingsUserId,
@@ -127,7 +127,11 @@ describe('a new meeting', () => {
     await settle(n);
     standin.state.faults.add({ kind: 'delay', path: '**/meet/dropdowns', ms: 200, times: 1 });
     const durations = n.state.availableDurations;
+    const asked = received('/meet/dropdowns').length;
     const first = n.fetchDateTimeSlots();
+    // The second request goes out only once the first has reached the stand-in (and its delay), so the
+    // order of arrival is fixed.
+    await vi.waitFor(() => expect(received('/meet/dropdowns')).toHaveLength(asked + 1), { timeout: 15_000 });
     n.setSelectedDuration(durations[3]!);
     await first;
     await settle(n);

@@ -1,8 +1,6 @@
 // The guest sign-in of order taking: a staff member signed in to the event lets a customer identify by e-mail
 // and an e-mailed code; a new guest then fills in the registration form, a known one goes to the products.
-import { createElement } from 'react';
-import { isTablet } from '../../../core/navigation/device_class';
-import { popRoute, pushRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
+import { popRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
 import { provider } from '../../../core/state/provider_container';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { asJsonMap, isJsonMap, isString, parseString, type JsonMap } from '../../../core/utils/json_readers';
@@ -46,16 +44,10 @@ const defaultGuestViews: GuestViews = {
       AppAlerts.showErrorDialog({ title: translate(title), message }),
     );
   },
+  // Drawer on tablets, route on phones; Done posts the guest's registration either way.
   openRegistrationForm: (formArguments) => {
-    if (!isTablet()) {
-      void pushRoute('/formBuilder', { extra: formArguments });
-      return;
-    }
-    void Promise.all([
-      import('../../form_builder/views/screens_tab/form_builder_screen_tab'),
-      import('../../../shared/widgets/drawer/show_right_drawer'),
-    ]).then(([{ FormBuilderScreenTab }, { showRightDrawer }]) =>
-      showRightDrawer(createElement(FormBuilderScreenTab, { formArguments, showAppBar: true })),
+    void import('../../form_builder/views/form_builder_opener').then(({ openFormBuilder }) =>
+      openFormBuilder(formArguments),
     );
   },
 };

@@ -1,8 +1,76 @@
 // People received from the server, turned into the rows of the four user tables. Pure: no storage, no state,
-// so it runs on whichever thread writes the batch.
-import type { UserRoleModel } from '../../../auth/model/user_role_model';
+// so it runs on whichever thread writes the batch (the database's worker in the app).
 import { StringNormalizationHelper } from '../../../../shared/helpers/string_helpers';
-import type { UserDetailModel, UserModel, UsersRow } from '../../model/user_model';
+import type { UserModel, UsersRow } from '../../model/user_model';
+
+/**
+ * What the mapper reads of a user: plain data, so it crosses to a worker by structured clone. A `UserModel`
+ * is one; `toUserRowSource` keeps only these fields (a model's dates and enumeration members stay behind).
+ */
+export interface UserRowSource {
+  readonly id: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly fullName: string;
+  readonly email: string;
+  readonly profileImage: string;
+  readonly userTypeId: string;
+  readonly status: string;
+  readonly companyName: string;
+  readonly customField: string;
+  readonly userConsent: string;
+  readonly parentId: string;
+  readonly parentEncryptedId: string;
+  readonly userPlainId: string;
+  readonly editProfileTokenV2Profile: string;
+  readonly printStatus: string | null;
+  readonly checkInStatus: string | null;
+  readonly userRoles: readonly UserRoleSource[];
+  readonly userDetails: readonly UserDetailSource[];
+  readonly boothIds: readonly string[];
+}
+
+export interface UserRoleSource {
+  readonly id: string;
+  readonly name: string;
+}
+
+export interface UserDetailSource {
+  readonly fieldId: string;
+  readonly fieldName: string;
+  readonly mapping: string;
+  readonly value: string;
+}
+
+export function toUserRowSource(user: UserModel): UserRowSource {
+  return {
+    id: user.id,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    fullName: user.fullName,
+    email: user.email,
+    profileImage: user.profileImage,
+    userTypeId: user.userTypeId,
+    status: user.status,
+    companyName: user.companyName,
+    customField: user.customField,
+    userConsent: user.userConsent,
+    parentId: user.parentId,
+    parentEncryptedId: user.parentEncryptedId,
+    userPlainId: user.userPlainId,
+    editProfileTokenV2Profile: user.editProfileTokenV2Profile,
+    printStatus: user.printStatus,
+    checkInStatus: user.checkInStatus,
+    userRoles: user.userRoles.map((role) => ({ id: role.id, name: role.name })),
+    userDetails: user.userDetails.map((detail) => ({
+      fieldId: detail.fieldId,
+      fieldName: detail.fieldName,
+      mapping: detail.mapping,
+      value: detail.value,
+    })),
+    boothIds: [...user.boothIds],
+  };
+}
 
 export type UsersTableCompanion = UsersRow;
 
@@ -49,7 +117,7 @@ function latestByKey<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
 }
 
 export const UserDbMapper = {
-  prepareBatch(users: readonly UserModel[]): UserRowsBatch {
+  prepareBatch(users: readonly UserRowSource[]): UserRowsBatch {
     const batch: UserRowsBatch = { users: [], roles: [], details: [], booths: [] };
     for (const user of users) {
       if (user.id.trim() === '') continue;
@@ -62,7 +130,7 @@ export const UserDbMapper = {
     return batch;
   },
 
-  userCompanion(user: UserModel): UsersTableCompanion {
+  userCompanion(user: UserRowSource): UsersTableCompanion {
     return {
       id: user.id,
       first_name: user.firstName,
@@ -87,7 +155,7 @@ export const UserDbMapper = {
 
   roleCompanions(
     userId: string,
-    roles: readonly UserRoleModel[] | null | undefined,
+    roles: readonly UserRoleSource[] | null | undefined,
   ): UserRolesTableCompanion[] {
     if (!roles || roles.length === 0) return [];
     return latestByKey(roles, (role) => role.id).map((role) => ({
@@ -97,7 +165,7 @@ export const UserDbMapper = {
     }));
   },
 
-  detailCompanions(userId: string, details: readonly UserDetailModel[]): UserDetailsTableCompanion[] {
+  detailCompanions(userId: string, details: readonly UserDetailSource[]): UserDetailsTableCompanion[] {
     return latestByKey(details, (detail) => detail.fieldId).map((detail) => ({
       user_id: userId,
       field_id: detail.fieldId,

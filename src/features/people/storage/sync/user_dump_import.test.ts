@@ -1,6 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import type { UserModel } from '../../model/user_model';
+import { inProcessDumpWorker } from '../../../../platform/dump_stream/in_process_dump_worker';
+import type { UserRowSource } from '../mappers/user_db_mapper';
+import { userDumpPlan } from './user_data_parser';
 import { downloadAndProcessUserDump, type UserDumpDownloadRequest } from './user_dump_sync_service';
 
 const encoder = new TextEncoder();
@@ -9,12 +11,12 @@ const user = (id: string | number, extra: object = {}) =>
 
 function recorder() {
   const events: string[] = [];
-  const batches: UserModel[][] = [];
+  const batches: UserRowSource[][] = [];
   return {
     events,
     batches,
     usersDb: {
-      replaceUsers: async (_deleted: readonly string[], users: readonly UserModel[]) => {
+      replaceUserRows: async ({ users }: { users: readonly UserRowSource[] }) => {
         batches.push([...users]);
         events.push(`write ${users.length}`);
       },
@@ -38,20 +40,24 @@ async function importDump(
     maxInflatedBytes,
   };
   const sent: RequestInit[] = [];
-  const run = downloadAndProcessUserDump(rec.usersDb, request, async (_url, init) => {
-    sent.push(init);
-    return new Response(body, { status, headers });
-  });
+  const run = downloadAndProcessUserDump(
+    rec.usersDb,
+    request,
+    inProcessDumpWorker(userDumpPlan, async (_url, init) => {
+      sent.push(init);
+      return new Response(body, { status, headers });
+    }),
+  );
   return { run, rec, sent };
 }
 
-const ids = (batches: UserModel[][]) => batches.flat().map((u) => u.id);
+const ids = (batches: UserRowSource[][]) => batches.flat().map((u) => u.id);
 
 describe('downloadAndProcessUserDump', () => {
   it('writes 1,001 lines as 500 + 500 + 1, telling the first batch after its commit', async () => {
     const lines = Array.from({ length: 1001 }, (_, i) => user(i + 1));
     const { run, rec, sent } = await importDump(lines.join('\n'));
-    expect(await run).toEqual({ saved: 1001, totalUserDetailsCount: 0 });
+    expect(await run).toMatchObject({ saved: 1001, totalUserDetailsCount: 0 });
     expect(rec.events).toEqual(['write 500', 'first batch', 'write 500', 'write 1']);
     expect(new Headers(sent[0]?.headers).get('accept-language')).toBe('fr');
   });
@@ -67,7 +73,7 @@ describe('downloadAndProcessUserDump', () => {
       user(2),
     ].join('\r\n');
     const { run, rec } = await importDump(body);
-    expect(await run).toEqual({ saved: 2, totalUserDetailsCount: 2 });
+    expect(await run).toMatchObject({ saved: 2, totalUserDetailsCount: 2 });
     expect(rec.batches.flat().map((u) => u.firstName)).toEqual(['U1', 'U2']);
   });
 
@@ -140,13 +146,13 @@ describe('downloadAndProcessUserDump', () => {
   it('imports nothing from a document without a user list, and fails one that does not decode', async () => {
     expect((await (await importDump('{"users": {}}')).run).saved).toBe(0);
     await expect((await importDump('[{"id": 1},')).run).rejects.toThrow(
-      /^The user dump is not valid JSON \(1 lines\)$/,
+      /^The user dump is not one JSON document \(1 lines\)$/,
     );
   });
 
   it('reads an empty body as no users', async () => {
     const { run, rec } = await importDump('\n  \n');
-    expect(await run).toEqual({ saved: 0, totalUserDetailsCount: 0 });
+    expect(await run).toMatchObject({ saved: 0, totalUserDetailsCount: 0 });
     expect(rec.events).toEqual([]);
   });
 });
@@ -158,7 +164,10 @@ describe('UserDumpSyncService', () => {
     const { UserDumpSyncService } = await import('./user_dump_sync_service');
     const database = new UserListingDatabase(() => new FakeSqlDatabase());
     let told = 0;
-    const service = new UserDumpSyncService(database, async () => new Response(`${user(1)}\n${user(2)}`));
+    const service = new UserDumpSyncService(
+      database,
+      inProcessDumpWorker(userDumpPlan, async () => new Response(`${user(1)}\n${user(2)}`)),
+    );
     expect(await service.syncDumpFromUrl('https://files.test/u.ndjson', () => void told++)).toBe(2);
     expect(told).toBe(1);
     expect((await database.usersDb.getUsersByIds(['2']))[0]?.firstName).toBe('U2');

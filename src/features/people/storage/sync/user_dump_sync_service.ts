@@ -1,24 +1,30 @@
-// Imports the whole people directory from a dump file, writing each batch of 500 as it is read.
+// Imports the whole people directory from a dump file. A dump worker downloads, inflates, decodes and reads
+// it, posting batches of 500 plain users; this side hands each batch to the database's worker, which prepares
+// the rows and commits the batch, before the next is taken. The page only forwards.
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import { TimeoutException } from '../../../../core/utils/exceptions';
+import { provider, readApp } from '../../../../core/state/provider_container';
 import { Env } from '../../../../env/env';
+import {
+  DumpBatchStream,
+  webDumpWorker,
+  type DumpWorkerSpawner,
+} from '../../../../platform/dump_stream/dump_batch_stream';
+import type { DumpWorkerRequest } from '../../../../platform/dump_stream/dump_stream_protocol';
+import type { UserRowSource } from '../mappers/user_db_mapper';
 import type { UsersDb } from '../local/db/users_db';
 import { UserListingDatabase } from '../local/db/user_listing_database';
-import { isGzipDump, openDumpLineStream } from './dump_line_stream';
-import { UserDataParser } from './user_data_parser';
 
-export class UserDumpHttpError extends Error {
-  override name = 'HttpException';
+export { isGzipDump, openDumpLineStream } from './dump_line_stream';
 
-  constructor(
-    readonly status: number,
-    readonly url: string,
-  ) {
-    super(`User dump download failed with status ${status}`);
-  }
-}
-
-export type DumpFetch = (url: string, init: RequestInit) => Promise<Response>;
+/** Where the dump worker runs: a Web Worker in the app; Node sets a worker thread or an in-process one. */
+export const userDumpWorkerProvider = provider<DumpWorkerSpawner>(
+  () =>
+    webDumpWorker(
+      () =>
+        new Worker(new URL('./user_dump_worker.ts', import.meta.url), { type: 'module', name: 'user dump' }),
+    ),
+  { name: 'userDumpWorker' },
+);
 
 export interface UserDumpDownloadRequest {
   readonly url: string;
@@ -33,70 +39,47 @@ export interface UserDumpDownloadRequest {
 export interface UserDumpDownloadResult {
   readonly saved: number;
   readonly totalUserDetailsCount: number;
+  /** The most batches that waited for their write at once (how far the download ran ahead). */
+  readonly peakQueuedBatches: number;
 }
 
-/** The download, decoding, parsing and writes of one dump. */
+/** The import of one dump: the worker's batches written one after the other, each in its own transaction. */
 export async function downloadAndProcessUserDump(
-  usersDb: Pick<UsersDb, 'replaceUsers'>,
+  usersDb: Pick<UsersDb, 'replaceUserRows'>,
   request: UserDumpDownloadRequest,
-  fetchDump: DumpFetch = (url, init) => fetch(url, init),
+  spawn: DumpWorkerSpawner = readApp(userDumpWorkerProvider),
 ): Promise<UserDumpDownloadResult> {
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let timedOut: string | null = null;
-  const arm = (ms: number, what: string) => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      timedOut = what;
-      abort.abort();
-    }, ms);
+  const workerRequest: DumpWorkerRequest<null> = {
+    url: request.url,
+    batchSize: request.batchSize,
+    maxInflatedBytes: request.maxInflatedBytes,
+    responseTimeoutMs: request.connectTimeoutMs,
+    idleTimeoutMs: request.idleTimeoutMs,
+    label: 'user dump',
+    headers: { 'Accept-Language': request.language },
+    context: null,
   };
-  const timeoutOr = (error: unknown): unknown =>
-    timedOut !== null ? new TimeoutException(`User dump ${timedOut} timed out`) : error;
+  const stream = DumpBatchStream.open<UserRowSource[]>(spawn, workerRequest);
+  let saved = 0;
+  let details = 0;
   try {
-    arm(request.connectTimeoutMs, 'connection');
-    let response: Response;
-    try {
-      response = await fetchDump(request.url, {
-        method: 'GET',
-        headers: { 'Accept-Language': request.language },
-        signal: abort.signal,
-      });
-    } catch (error) {
-      throw timeoutOr(error);
-    }
-    if (response.status < 200 || response.status > 299) {
-      await response.body?.cancel().catch(() => {});
-      throw new UserDumpHttpError(response.status, request.url);
-    }
-    arm(request.idleTimeoutMs, 'download');
-    const gzip =
-      isGzipDump(request.url, response.headers) ||
-      (response.headers.get('content-encoding') ?? '').toLowerCase().includes('gzip');
-    const lines = openDumpLineStream(response, gzip, {
-      maxInflatedBytes: request.maxInflatedBytes,
-      onChunk: () => arm(request.idleTimeoutMs, 'download'),
-    });
-    const parser = new UserDataParser({
-      batchSize: request.batchSize,
-      onFirstBatch: request.onFirstBatch,
-      writeBatch: (users) => usersDb.replaceUsers([], users),
-    });
-    try {
-      const result = await parser.parse(lines);
-      return { saved: result.imported, totalUserDetailsCount: result.userDetailPayloadEntries };
-    } catch (error) {
-      throw timeoutOr(error);
+    for await (const users of stream) {
+      await usersDb.replaceUserRows({ deletedIds: [], users });
+      saved += users.length;
+      for (const user of users) details += user.userDetails.length;
+      if (saved === users.length) request.onFirstBatch?.();
     }
   } finally {
-    clearTimeout(timer);
+    // A failed write ends the download too.
+    stream.cancel();
   }
+  return { saved, totalUserDetailsCount: details, peakQueuedBatches: stream.peakQueued };
 }
 
 export class UserDumpSyncService {
   constructor(
     private readonly database: UserListingDatabase = UserListingDatabase.instance,
-    private readonly fetchDump?: DumpFetch,
+    private readonly spawn?: DumpWorkerSpawner,
   ) {}
 
   /** The number of users saved; `onFirstBatch` runs once, after the first batch is stored. */
@@ -116,7 +99,7 @@ export class UserDumpSyncService {
         idleTimeoutMs: 60_000,
         maxInflatedBytes: Env.maxInflatedBytes,
       },
-      this.fetchDump,
+      this.spawn ?? readApp(userDumpWorkerProvider),
     ).finally(() => {
       active = false;
     });

@@ -9,6 +9,7 @@ import {
   userListingDatabaseFileName,
 } from './user_listing_database';
 import { UsersDb } from './users_db';
+import { replaceUsersProcedure, userListingProcedures } from './user_rows_procedure';
 
 let files: FakeSqlDatabase;
 let database: UserListingDatabase;
@@ -37,7 +38,7 @@ async function olderFile(version: number): Promise<void> {
 
 describe('opening the people store', () => {
   it('creates six tables, seven indexes and version 2 on a fresh file, after its pragmas', async () => {
-    expect(await names('table')).toEqual([
+    expect((await names('table')).filter((n) => !String(n).startsWith('users_search_index'))).toEqual([
       'users_table',
       'user_roles_table',
       'user_details_table',
@@ -81,6 +82,42 @@ describe('opening the people store', () => {
     expect(await countOf('users_table')).toBe(0);
     expect(await new UserListingDataManager(database).getLastSyncTimestamp()).toBeNull();
     expect((await names('index')).filter((n) => String(n).startsWith('idx_'))).toHaveLength(7);
+  });
+
+  it('keeps the search index in step with every write, and rebuilds it for a file that has none', async () => {
+    const { UserListingSortBy } = await import('./user_query_builder');
+    const db = new UsersDb(database, () => '0');
+    const found = async (searchQuery: string) =>
+      (
+        await db.getUsers({ page: 1, pageSize: 10, sortBy: UserListingSortBy.firstname, searchQuery })
+      ).users.map((u) => u.id);
+    await db.replaceUsers([], [person('1', { firstName: 'Annabel' }), person('2', { firstName: 'Bob' })]);
+    expect(await found('nnab')).toEqual(['1']);
+    await db.replaceUsers([], [person('1', { firstName: 'Zed' })]);
+    expect([await found('nnab'), await found('zed')]).toEqual([[], ['1']]);
+    await db.replaceUsers(['2'], []);
+    expect(await countOf('users_search_index')).toBe(1);
+    await db.clearAll();
+    expect(await countOf('users_search_index')).toBe(0);
+
+    // A file written before the index existed gets one, filled from its users.
+    const older = new FakeSqlDatabase();
+    const file = await older.open(userListingDatabaseFileName);
+    await file.tx([
+      ...creationStatements(),
+      {
+        sql: "INSERT INTO users_table (id, first_name, status, user_consent) VALUES ('9', 'Annabel', '1', '1')",
+      },
+      { sql: 'PRAGMA user_version = 2' },
+    ]);
+    const reopened = new UsersDb(new UserListingDatabase(() => older), () => '0');
+    const page = await reopened.getUsers({
+      page: 1,
+      pageSize: 10,
+      sortBy: UserListingSortBy.firstname,
+      searchQuery: 'ANNA',
+    });
+    expect(page.users.map((u) => u.id)).toEqual(['9']);
   });
 
   it('keeps every row of a file of another version, adding the indexes', async () => {
@@ -137,8 +174,13 @@ describe('UsersDb writes', () => {
       {
         exec: (sql, params) => database.exec(sql, params),
         query: (sql, params) => database.query(sql, params),
-        tx: (statements) =>
-          database.tx([...statements, { sql: 'INSERT INTO users_table (id) VALUES (NULL)' }]),
+        tx: (statements) => database.tx(statements),
+        // The real preparation, with a failing insert after the batch's own statements.
+        procedure: (name, input) =>
+          database.tx([
+            ...(userListingProcedures[name]?.(input) ?? []),
+            { sql: 'INSERT INTO users_table (id) VALUES (NULL)' },
+          ]),
       },
       () => '0',
     );
@@ -155,6 +197,20 @@ describe('UsersDb writes', () => {
     });
     expect(runs).toEqual([5000, 1]);
     expect(rows.users).toHaveLength(5001);
+  });
+
+  it('prepares the rows where the file is served, from plain copies, and refuses an unknown procedure', async () => {
+    const { DateTime } = await import('luxon');
+    // A model's date cannot cross to a worker; only the fields the rows need are sent.
+    await usersDb().replaceUsers([], [person('1', { checkedAt: DateTime.utc(2026, 1, 2) })]);
+    expect(await database.query('SELECT id FROM users_table')).toEqual([{ id: '1' }]);
+    await expect(database.procedure('people.dropEverything', {})).rejects.toThrow(
+      'No procedure "people.dropEverything"',
+    );
+    await expect(database.procedure(replaceUsersProcedure, { users: 'x' })).rejects.toThrow(
+      'replaceUsers needs deleted ids and users',
+    );
+    expect(await database.query('SELECT id FROM users_table')).toEqual([{ id: '1' }]);
   });
 
   it('keeps favourites apart from users, one row per id', async () => {
@@ -238,6 +294,8 @@ describe('UsersDb reads', () => {
     });
     expect(none).toEqual({ users: [], totalCount: 0 });
     expect(files.statements).toHaveLength(1);
+    const negative = await db.getUsers({ page: 1, pageSize: -1, sortBy: UserListingSortBy.firstname });
+    expect(negative).toEqual({ users: [], totalCount: 5 });
     expect(await db.hasAnyUser()).toBe(true);
     expect(await db.hasUserListingData(['18'], false)).toBe(false);
     expect(await db.hasUserListingData(['8'], false)).toBe(true);

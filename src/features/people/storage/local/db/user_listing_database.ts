@@ -10,6 +10,8 @@ import type {
   SqlValue,
 } from '../../../../../platform/sql_database/sql_database_port';
 import { SyncStateDb } from './sync_state_db';
+import { userListingProcedures } from './user_rows_procedure';
+import { dropSearchIndexStatements, ensureSearchIndex } from './user_search_index';
 import { UsersDb } from './users_db';
 
 export const userListingDatabaseFileName = 'user_listing.sqlite';
@@ -123,6 +125,7 @@ export class UserListingDatabase {
   static readonly schemaVersion = 2;
 
   private opening: Promise<SqlConnection> | undefined;
+  private searchIndex = false;
   private _usersDb: UsersDb | undefined;
   private _syncStateDb: SyncStateDb | undefined;
 
@@ -160,8 +163,27 @@ export class UserListingDatabase {
     return (await this.connection()).tx(statements);
   }
 
+  /** Whether the file has the search's trigram index (SQLite without FTS5 searches by scanning). */
+  async hasSearchIndex(): Promise<boolean> {
+    await this.connection();
+    return this.searchIndex;
+  }
+
+  /** One of `userListingProcedures`, prepared and run as one transaction where the file is served. */
+  async procedure(name: string, input: unknown): Promise<number[]> {
+    return (await this.connection()).procedure(name, input);
+  }
+
   private async open(): Promise<SqlConnection> {
-    const connection = await this.port().open(userListingDatabaseFileName);
+    const connection = await this.port().open(userListingDatabaseFileName, {
+      procedures: userListingProcedures,
+      // The worker with the people procedures built in; the row preparation never runs on the page.
+      worker: () =>
+        new Worker(new URL('./user_listing_worker.ts', import.meta.url), {
+          type: 'module',
+          name: userListingDatabaseFileName,
+        }),
+    });
     for (const pragma of setupPragmas) await connection.query(pragma);
     const stored = Number((await connection.query('PRAGMA user_version;'))[0]?.user_version ?? 0);
     const declared = UserListingDatabase.schemaVersion;
@@ -169,6 +191,7 @@ export class UserListingDatabase {
     else if (stored < 2) await connection.tx(rebuildStatements());
     else if (stored !== declared) await connection.tx(performanceIndexStatements.map((sql) => ({ sql })));
     if (stored !== declared) await connection.exec(`PRAGMA user_version = ${declared};`);
+    this.searchIndex = await ensureSearchIndex(connection);
     return connection;
   }
 }
@@ -192,5 +215,5 @@ function rebuildStatements(): SqlStatement[] {
     'users_table',
     'sync_state_table',
   ].map((name) => ({ sql: `DROP TABLE IF EXISTS ${name};` }));
-  return [...drops, ...creationStatements()];
+  return [...dropSearchIndexStatements, ...drops, ...creationStatements()];
 }

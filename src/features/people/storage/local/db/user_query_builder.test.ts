@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserAccountStatusFilter } from '../../../model/user_model';
+import { searchIndexMatch } from './user_search_index';
 import {
   escapeLike,
   hasUserListingDataStatement,
@@ -195,10 +196,24 @@ describe('userListingStatements', () => {
     [0, 0],
     [-3, 0],
     [3, 40],
-  ])('page %i reads from offset %i', (pageNumber, offset) => {
+    [Number.NaN, 0],
+  ])('page %d reads from offset %i', (pageNumber, offset) => {
     const { page } = userListingStatements({ ...base, page: pageNumber, pageSize: 20 }, unifiedOff);
     expect(page.params.slice(-2)).toEqual([20, offset]);
   });
+
+  it.each([
+    [-1, 3, [0, 0]],
+    [-50, 1, [0, 0]],
+    [Number.NaN, 2, [0, 0]],
+    [20.7, 2, [20, 20]],
+  ])(
+    'a page size of %d (page %i) binds LIMIT and OFFSET %j, never a negative limit',
+    (pageSize, pageNumber, bound) => {
+      const { page } = userListingStatements({ ...base, page: pageNumber, pageSize }, unifiedOff);
+      expect(page.params.slice(-2)).toEqual(bound);
+    },
+  );
 
   it('selects the seventeen columns and orders by the sort key, then id', () => {
     const byLast = userListingStatements({ ...base, sortBy: UserListingSortBy.lastname }, unifiedOff).page
@@ -246,5 +261,35 @@ describe('hasUserListingDataStatement', () => {
     expect(oneLine(hasUserListingDataStatement([], true, unifiedOff).sql)).toContain(
       "WHERE u.status = '1' LIMIT 1",
     );
+  });
+});
+
+describe('searchIndexMatch', () => {
+  it.each([
+    ['an', 'an', null],
+    ['ann', 'ann', '{first_name last_name full_name email company_name} : "ann" OR full_name_plain : "ann"'],
+    ['a-b', 'a b', '{first_name last_name full_name email company_name} : "a-b" OR full_name_plain : "a b"'],
+    ['x.y', 'xy', null],
+    ['---', '', '{first_name last_name full_name email company_name} : "---"'],
+    [
+      'say "hi',
+      'say hi',
+      '{first_name last_name full_name email company_name} : "say ""hi" OR full_name_plain : "say hi"',
+    ],
+    ['ñañ', 'nan', '{first_name last_name full_name email company_name} : "ñañ" OR full_name_plain : "nan"'],
+  ])('%j (folded %j) matches %j, every quote doubled inside one phrase', (lowered, folded, match) => {
+    expect(searchIndexMatch(lowered, folded)).toBe(match);
+  });
+
+  it('narrows a search of three characters and more, with the text bound', () => {
+    const { count } = userListingStatements(
+      { page: 1, pageSize: 5, sortBy: UserListingSortBy.firstname, searchQuery: "'); DROP" },
+      () => '0',
+      { searchIndex: true },
+    );
+    expect(count.sql).toContain(
+      'u.rowid IN (SELECT rowid FROM users_search_index WHERE users_search_index MATCH ?)',
+    );
+    expect(count.sql).not.toContain('DROP');
   });
 });

@@ -8,6 +8,7 @@ import { enumeration, EnumerationMember } from '../../../../../core/utils/enumer
 import { parseString, type JsonMap } from '../../../../../core/utils/json_readers';
 import { StringNormalizationHelper } from '../../../../../shared/helpers/string_helpers';
 import { UserAccountStatusFilter } from '../../../model/user_model';
+import { searchIndexMatch, searchIndexTableName } from './user_search_index';
 
 export const usersTableName = 'users_table';
 export const userRolesTableName = 'user_roles_table';
@@ -72,6 +73,8 @@ export class UserQueryBuilder {
     readonly whereClauses: string[],
     readonly variables: SqlValue[],
     private readonly unifiedUserRecord: UnifiedUserRecordReader,
+    /** The file has the trigram index of users_table's search texts. */
+    private readonly searchIndex = false,
   ) {}
 
   /** The conditions joined, or a condition that holds for every row. */
@@ -188,6 +191,14 @@ export class UserQueryBuilder {
       tests.push(like("lower(replace(u.full_name, '.', ''))"));
       values.push(likeContaining(folded));
     }
+    // The index only narrows the rows the tests look at; the tests decide.
+    const match = this.searchIndex ? searchIndexMatch(lowered, folded) : null;
+    if (match !== null) {
+      this.whereClauses.push(
+        `u.rowid IN (SELECT rowid FROM ${searchIndexTableName} WHERE ${searchIndexTableName} MATCH ?)`,
+      );
+      this.variables.push(match);
+    }
     this.whereClauses.push(['(', tests.join('\nOR '), ')'].join('\n'));
     this.variables.push(...values);
   }
@@ -255,6 +266,7 @@ const checkedInTest = (checkedIn: boolean): string =>
 export function userListingStatements(
   query: UserListingQuery,
   unifiedUserRecord: UnifiedUserRecordReader,
+  { searchIndex = false }: { searchIndex?: boolean } = {},
 ): UserListingStatements {
   const clauses: string[] = [];
   if (query.excludeUserConsent !== true) clauses.push("u.user_consent = '1'");
@@ -267,7 +279,7 @@ export function userListingStatements(
   else if (hasPrinted) clauses.push(printedTest(isPrinted));
   else if (hasCheckedIn) clauses.push(checkedInTest(isCheckedIn));
 
-  const builder = new UserQueryBuilder(clauses, [], unifiedUserRecord);
+  const builder = new UserQueryBuilder(clauses, [], unifiedUserRecord, searchIndex);
   const statusFilter = query.userStatusFilter ?? null;
   if (statusFilter === null) clauses.push("u.status = '1'");
   else if (statusFilter === UserAccountStatusFilter.inactive)
@@ -288,8 +300,11 @@ export function userListingStatements(
     query.sortBy === UserListingSortBy.lastname
       ? 'ORDER BY u.last_name COLLATE NOCASE ASC, u.id ASC'
       : 'ORDER BY u.first_name COLLATE NOCASE ASC, u.id ASC';
-  const pageSize = Math.trunc(query.pageSize);
-  const offset = query.page < 1 ? 0 : pageSize * (Math.trunc(query.page) - 1);
+  // SQLite reads a negative LIMIT as no limit at all: a page size below 1 (or not a number) is an empty page,
+  // never the whole directory.
+  const pageSize = Number.isFinite(query.pageSize) ? Math.max(0, Math.trunc(query.pageSize)) : 0;
+  const pageNumber = Number.isFinite(query.page) ? Math.trunc(query.page) : 1;
+  const offset = pageNumber < 1 ? 0 : pageSize * (pageNumber - 1);
   return {
     count: { sql: `SELECT COUNT(*) AS total_count FROM ${usersTableName} u WHERE ${where}`, params },
     page: {

@@ -152,6 +152,19 @@ const searches = [
   probe,
   '-',
   'É',
+  // Three characters and more also go through the trigram index: case, accents, quotes and its own syntax.
+  'ANN',
+  'smi',
+  'Núñ',
+  'émile',
+  'école',
+  'r&amp',
+  '100%',
+  'acme',
+  'he said "hi',
+  'ann OR *',
+  '"lee"',
+  'NEAR(ann lee)',
 ];
 const filterSets: (Record<string, { value: string }> | undefined)[] = [
   undefined,
@@ -177,7 +190,7 @@ describe('the listing statement against its reference', () => {
     const random = seeded(11);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
     let withRows = 0;
-    for (let run = 0; run < 400; run++) {
+    for (let run = 0; run < 600; run++) {
       const unified = pick(['0', '1']);
       const query: UserListingQuery = {
         page: pick([0, 1, 2, 5]),
@@ -202,8 +215,9 @@ describe('the listing statement against its reference', () => {
         expected,
       );
     }
-    // The sample must exercise real pages, not only empty answers.
+    // The sample must exercise real pages, not only empty answers, and the indexed search.
     expect(withRows).toBeGreaterThan(50);
+    expect(await database.hasSearchIndex()).toBe(true);
     expect(Number((await database.query('SELECT COUNT(*) AS n FROM users_table'))[0]?.n)).toBe(600);
   });
 });

@@ -4,7 +4,7 @@ import { UserRoleModel } from '../../../../auth/model/user_role_model';
 import type { SqlRow, SqlStatement, SqlValue } from '../../../../../platform/sql_database/sql_database_port';
 import { EventConfiguration } from '../../../../auth/storage/event_configuration';
 import { fieldMappingFromKey, UserDetailModel, UserModel, type UsersRow } from '../../../model/user_model';
-import { UserDbMapper, type UserRowsBatch } from '../../mappers/user_db_mapper';
+import { toUserRowSource, type UserRowSource, type UserRowsBatch } from '../../mappers/user_db_mapper';
 import {
   cleanIds,
   hasUserListingDataStatement,
@@ -14,11 +14,9 @@ import {
   type UnifiedUserRecordReader,
   type UserListingQuery,
 } from './user_query_builder';
+import { prepareDatabaseData, replaceUsersProcedure, type ReplaceUsersInput } from './user_rows_procedure';
 
-/** Users are turned into rows this many at a time. */
-export const prepareChunkSize = 5000;
-/** Rows per bulk insert statement. */
-const insertChunkSize = 1000;
+export { prepareChunkSize } from './user_rows_procedure';
 
 export interface PaginatedUsersResult {
   readonly users: readonly UserModel[];
@@ -35,6 +33,10 @@ export interface UsersDbConnection {
   exec(sql: string, params?: readonly SqlValue[]): Promise<number>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   tx(statements: readonly SqlStatement[]): Promise<number[]>;
+  /** One of the file's procedures, run where the file is served (`userListingProcedures`). */
+  procedure(name: string, input: unknown): Promise<number[]>;
+  /** Whether the file has the search's trigram index; absent means it has none. */
+  hasSearchIndex?(): Promise<boolean>;
 }
 
 const readUnifiedUserRecord: UnifiedUserRecordReader = () => {
@@ -47,85 +49,32 @@ const textOf = (value: SqlValue | undefined): string =>
 const nullableTextOf = (value: SqlValue | undefined): string | null =>
   value === null || value === undefined ? null : String(value);
 
-function bulkInsert(table: string, columns: readonly string[], rows: readonly object[]): SqlStatement[] {
-  const statements: SqlStatement[] = [];
-  const picks = columns.map((column) => `json_extract(value, '$.${column}')`).join(', ');
-  for (let start = 0; start < rows.length; start += insertChunkSize) {
-    statements.push({
-      sql: `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${picks} FROM json_each(?)`,
-      params: [JSON.stringify(rows.slice(start, start + insertChunkSize))],
-    });
-  }
-  return statements;
-}
-
-/** Dedupes by trimmed id: blank ids dropped, a later user replaces an earlier one in the first one's place. */
-function dedupeUsersById(users: readonly UserModel[]): UserModel[] {
-  const byId = new Map<string, UserModel>();
-  for (const user of users) {
-    const id = user.id.trim();
-    if (id !== '') byId.set(id, user);
-  }
-  return [...byId.values()];
-}
-
 export class UsersDb {
   constructor(
     private readonly db: UsersDbConnection,
     private readonly unifiedUserRecord: UnifiedUserRecordReader = readUnifiedUserRecord,
   ) {}
 
-  /** Converts users to rows in runs of `prepareChunkSize`; `prepare` runs one run (off this thread in the app). */
-  static async prepareDatabaseData(
-    users: readonly UserModel[],
-    prepare: (
-      chunk: readonly UserModel[],
-    ) => Promise<UserRowsBatch> | UserRowsBatch = UserDbMapper.prepareBatch,
-  ): Promise<UserRowsBatch> {
-    const all: UserRowsBatch = { users: [], roles: [], details: [], booths: [] };
-    for (let start = 0; start < users.length; start += prepareChunkSize) {
-      const part = await prepare(users.slice(start, start + prepareChunkSize));
-      all.users.push(...part.users);
-      all.roles.push(...part.roles);
-      all.details.push(...part.details);
-      all.booths.push(...part.booths);
-    }
-    return all;
+  /** Converts users to rows in runs of 5,000 (where the file is served: the database's worker in the app). */
+  static prepareDatabaseData(
+    users: readonly UserRowSource[],
+    prepare?: (chunk: readonly UserRowSource[]) => UserRowsBatch,
+  ): UserRowsBatch {
+    return prepareDatabaseData(users, prepare);
   }
 
-  /** Deletes the given ids and stores the users, whole or not at all. Favourites are not touched. */
+  /**
+   * Deletes the given ids and stores the users, whole or not at all. Favourites are not touched. The rows are
+   * prepared and written by the database's executor, so this thread only hands over plain copies.
+   */
   async replaceUsers(deletedIds: readonly string[], users: readonly UserModel[]): Promise<void> {
-    const normalised = dedupeUsersById(users);
-    const affected = cleanIds([...deletedIds, ...normalised.map((user) => user.id)]);
-    const rows = await UsersDb.prepareDatabaseData(normalised);
-    const statements: SqlStatement[] = [];
-    if (affected.length > 0) statements.push(...this.deleteStatements(affected));
-    if (normalised.length > 0) statements.push(...UsersDb.insertStatements(rows));
-    await this.db.tx(statements);
+    const input: ReplaceUsersInput = { deletedIds: [...deletedIds], users: users.map(toUserRowSource) };
+    await this.db.procedure(replaceUsersProcedure, input);
   }
 
-  private deleteStatements(ids: readonly string[]): SqlStatement[] {
-    const list = jsonIdList(ids);
-    const inList = 'IN (SELECT value FROM json_each(?))';
-    return [
-      { sql: `DELETE FROM user_booths_table WHERE user_id ${inList}`, params: [list] },
-      { sql: `DELETE FROM user_details_table WHERE user_id ${inList}`, params: [list] },
-      { sql: `DELETE FROM user_roles_table WHERE user_id ${inList}`, params: [list] },
-      { sql: `DELETE FROM users_table WHERE id ${inList}`, params: [list] },
-    ];
-  }
-
-  static insertStatements(rows: UserRowsBatch): SqlStatement[] {
-    return [
-      ...bulkInsert('users_table', userColumns, rows.users),
-      ...bulkInsert('user_roles_table', ['user_id', 'role_id', 'role_name'], rows.roles),
-      ...bulkInsert(
-        'user_details_table',
-        ['user_id', 'field_id', 'field_name', 'mapping', 'value', 'value_normalized'],
-        rows.details,
-      ),
-      ...bulkInsert('user_booths_table', ['user_id', 'booth_id'], rows.booths),
-    ];
+  /** `replaceUsers` of users already in their plain form (a dump worker's batch). */
+  async replaceUserRows(input: ReplaceUsersInput): Promise<void> {
+    await this.db.procedure(replaceUsersProcedure, input);
   }
 
   async clearAll(): Promise<void> {
@@ -246,7 +195,8 @@ export class UsersDb {
   }
 
   async getUsers(query: UserListingQuery): Promise<PaginatedUsersResult> {
-    const { count, page } = userListingStatements(query, this.unifiedUserRecord);
+    const searchIndex = (await this.db.hasSearchIndex?.()) ?? false;
+    const { count, page } = userListingStatements(query, this.unifiedUserRecord, { searchIndex });
     const totalCount = Number((await this.db.query(count.sql, count.params))[0]?.total_count ?? 0);
     if (totalCount === 0) return emptyPaginatedUsersResult;
     const rows = await this.db.query(page.sql, page.params);

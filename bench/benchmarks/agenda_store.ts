@@ -1,0 +1,186 @@
+// The agenda store: a 50,000-session dump (2 speakers, 2 track links, 3 filter values each) imported batch by batch,
+// and the list's reads over it, against native SQLite (Python's sqlite3, on disk, WAL, synchronous NORMAL) running
+// the very transactions and statements the app sends. Three figures per measure: native; the same wasm build in
+// Node in memory; and the app in Chromium, the dump read by its worker and stored by the SQLite worker on OPFS.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import { launchBrowser, VIEWPORTS } from '../../e2e/support/browser';
+import { signInAs } from '../../e2e/support/sign_in';
+import { standinAgendaOf } from '../../standin/lib/standin_agenda';
+import { startStandin } from '../../standin/server';
+import type { AgendaQueryTimings, AgendaSyncReport } from '../../src/main/agenda_test_hooks';
+import type { BenchRow } from '../bench_row';
+import { benchKeys, buildControlsApp } from '../build_app';
+import type * as NodeSide from './agenda_store_node';
+
+type ReadName = keyof AgendaQueryTimings;
+
+const sessionCount = 50_000;
+const days = 4;
+const shape = { speakers: 2, tracks: 2, filterValues: 3 };
+const runs = 7;
+/** The page without the schema's order indexes, to show what they do (same results, other speed). */
+const variantStatements = [
+  'DROP INDEX IF EXISTS idx_agenda_sessions_page_order',
+  'DROP INDEX IF EXISTS idx_agenda_sessions_page_sequence_order',
+];
+
+interface NativeFigures {
+  version: string;
+  importMs: number;
+  firstBatchMs: number;
+  queries: Record<ReadName, number>;
+  queriesVariant: Record<ReadName, number>;
+  sameResultsVariant: boolean;
+}
+
+function native(job: unknown, root: string): Promise<NativeFigures> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('python3', [path.join(root, 'bench', 'native_sqlite.py')], {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code !== 0) return reject(new Error(`python3 failed (exit ${code})`));
+      try {
+        resolve(JSON.parse(out) as NativeFigures);
+      } catch (error) {
+        reject(error as Error);
+      }
+    });
+    child.stdin.end(JSON.stringify(job));
+  });
+}
+
+/** The app in Chromium: a signed-in first sync of the stand-in's dump, then the reads, through the test hooks. */
+async function inBrowser(root: string): Promise<{ sync: AgendaSyncReport; reads: AgendaQueryTimings }> {
+  const staticDir = await buildControlsApp(root);
+  const [standin, browser] = await Promise.all([
+    startStandin({ port: 0, staticDir, keys: benchKeys() }),
+    launchBrowser(),
+  ]);
+  try {
+    standin.state.clock.set(Date.parse('2027-03-10T08:00:00Z'));
+    standinAgendaOf(standin.state).configure({ sessions: sessionCount, days, fixedShape: shape });
+    // The dump is made before the clock starts.
+    standinAgendaOf(standin.state).dumpBytes('gz-plain-type');
+    const context = await browser.newContext({ viewport: VIEWPORTS.phone });
+    const page = await context.newPage();
+    await page.goto(standin.url);
+    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
+    await signInAs(page);
+    const call = <T>(name: string, ...args: unknown[]) =>
+      page.evaluate(
+        ([hookName, hookArgs]) =>
+          (
+            window.__appTest!.hooks.agenda as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>
+          )[hookName as string]!(...(hookArgs as unknown[])),
+        [name, args] as const,
+      ) as Promise<T>;
+    const sync = await call<AgendaSyncReport>('sync');
+    if (sync.sessions !== sessionCount) throw new Error(`The browser stored ${sync.sessions} sessions`);
+    const reads = await call<AgendaQueryTimings>('benchQueries', runs);
+    await context.close();
+    return { sync, reads };
+  } finally {
+    await Promise.all([browser.close(), standin.close()]);
+  }
+}
+
+const labels: Record<ReadName, string> = {
+  pageOneDay: 'page of 30, one day',
+  pageAllDays: 'page of 30, all days',
+  dates: 'getDates',
+  tracksOneDay: 'getTracks, one day',
+};
+
+async function loadNodeSide(root: string) {
+  // A production mode: the store's debug lines (statements with their bound values) are not written.
+  const server = await createServer({
+    configFile: false,
+    mode: 'production',
+    define: { 'import.meta.env.DEV': 'false' },
+    root,
+    logLevel: 'silent',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  const modules = (await server.ssrLoadModule(path.join(here, 'agenda_store_node.ts'))) as typeof NodeSide;
+  return { modules, server };
+}
+
+export async function benchAgendaStore(root: string): Promise<BenchRow[]> {
+  const { modules, server } = await loadNodeSide(root);
+  const { agendaIndexStatements, agendaTableSpecs, createTableStatement } = modules;
+  let wasm: Awaited<ReturnType<typeof NodeSide.wasmInNode>>;
+  try {
+    wasm = await modules.wasmInNode({ sessions: sessionCount, days, shape, runs, variantStatements });
+  } finally {
+    await server.close();
+  }
+  const job = {
+    pragmas: ['PRAGMA journal_mode = WAL', 'PRAGMA synchronous = NORMAL', 'PRAGMA temp_store = MEMORY'],
+    schema: [...agendaTableSpecs.map(createTableStatement), ...agendaIndexStatements],
+    transactions: wasm.transactions,
+    queries: wasm.statements,
+    pageCheck: wasm.statements.pageAllDays.slice(0, 1),
+    variantStatements,
+    runs,
+  };
+  const reference = await native(job, root);
+  const browser = await inBrowser(root);
+  const ms = (value: number) => value.toFixed(value < 10 ? 1 : 0);
+  const ratio = (value: number, base: number) => `${(value / base).toFixed(1)}× native`;
+  const rows: BenchRow[] = [
+    {
+      name: `Agenda dump import, ${sessionCount} sessions: native SQLite ${reference.version} on disk`,
+      value: ms(reference.importMs),
+      unit: 'ms',
+      budget: 'reference',
+    },
+    {
+      name: 'Agenda dump import: wasm in Node, in memory (rows built on this thread)',
+      value: ms(wasm.importMs),
+      unit: 'ms',
+      budget: ratio(wasm.importMs, reference.importMs),
+    },
+    {
+      name: 'Agenda dump import: Chromium, dump worker and SQLite worker on OPFS (first sync)',
+      value: ms(browser.sync.elapsedMs),
+      unit: 'ms',
+      budget: `${ratio(browser.sync.elapsedMs, reference.importMs)}; <= 3×`,
+    },
+    {
+      name: 'Agenda first batch listed after the sync began (Chromium)',
+      value: ms(browser.sync.firstBatchMs ?? NaN),
+      unit: 'ms',
+      budget: '<= 300 ms after first bytes (proposed)',
+    },
+    {
+      name: 'Agenda longest main-thread task during the sync (Chromium)',
+      value: ms(browser.sync.longestTaskMs),
+      unit: 'ms',
+      budget: '<= 50 ms',
+    },
+  ];
+  for (const name of Object.keys(labels) as ReadName[]) {
+    rows.push({
+      name: `Agenda ${labels[name]}: native / wasm in Node / Chromium worker (median of ${runs})`,
+      value: `${ms(reference.queries[name])} / ${ms(wasm.timings[name])} / ${ms(browser.reads[name])}`,
+      unit: 'ms',
+      budget: `${ratio(browser.reads[name], reference.queries[name])}; <= 3×`,
+    });
+  }
+  rows.push({
+    name: 'Agenda page of 30, all days, without the order indexes: native / wasm in Node',
+    value: `${ms(reference.queriesVariant.pageAllDays)} / ${ms(wasm.pageAllDaysVariant)}`,
+    unit: 'ms',
+    budget: `same results: ${reference.sameResultsVariant && wasm.sameResults ? 'yes' : 'NO'}`,
+  });
+  return rows;
+}

@@ -1,0 +1,185 @@
+// The people store at 100,000 users (the stand-in generator's defaults: 8 answers and one role each, about one
+// booth in seven). In Chromium, the production build with its test hooks: the gzip dump imported through the
+// dump worker and the database's worker on OPFS, then listing queries timed in the page. The native baseline
+// in the same run: Python's sqlite3 inserting the same rows into a file (WAL, one transaction, executemany).
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchBrowser, VIEWPORTS } from '../../e2e/support/browser';
+import { callHook } from '../../e2e/support/app_hooks';
+import { Generator } from '../../standin/lib/generator';
+import { peopleDump } from '../../standin/lib/people_generator';
+import { startStandin } from '../../standin/server';
+import { UserModel } from '../../src/features/people/model/user_model';
+import { toUserRowSource } from '../../src/features/people/storage/mappers/user_db_mapper';
+import { creationStatements } from '../../src/features/people/storage/local/db/user_listing_database';
+import { prepareDatabaseData } from '../../src/features/people/storage/local/db/user_rows_procedure';
+import type { PeopleQueryArguments } from '../../src/main/people_test_hooks';
+import type { BenchRow } from '../bench_row';
+import { buildBenchApp } from '../build_app';
+
+// PEOPLE_BENCH_USERS makes a quicker run at another size.
+const userCount = Number(process.env.PEOPLE_BENCH_USERS ?? 100_000);
+const queryRuns = 20;
+
+const nativeScript = `
+import json, sqlite3, sys, time
+schema, rows_path, db_path = json.load(open(sys.argv[1])), sys.argv[2], sys.argv[3]
+rows = json.load(open(rows_path))
+db = sqlite3.connect(db_path, isolation_level=None)
+for pragma in ["PRAGMA journal_mode = WAL", "PRAGMA synchronous = NORMAL", "PRAGMA temp_store = MEMORY"]:
+    db.execute(pragma)
+for statement in schema:
+    db.execute(statement)
+started = time.perf_counter()
+db.execute("BEGIN")
+for table, columns, values in rows:
+    db.executemany("INSERT INTO %s (%s) VALUES (%s)" % (table, ", ".join(columns), ", ".join("?" * len(columns))), values)
+db.execute("COMMIT")
+print(json.dumps({"ms": (time.perf_counter() - started) * 1000, "version": sqlite3.sqlite_version}))
+`;
+
+/** The same rows the app writes, inserted natively; null when Python's sqlite3 is not there. */
+function nativeInsertMs(): { ms: number; version: string } | null {
+  const sources = [...peopleDump(new Generator(1), userCount)].map((json) =>
+    toUserRowSource(UserModel.fromJson(json)),
+  );
+  const rows = prepareDatabaseData(sources);
+  const table = (name: string, list: readonly object[]) => {
+    const columns = Object.keys(list[0] ?? {});
+    return [name, columns, list.map((row) => columns.map((c) => (row as Record<string, unknown>)[c]))];
+  };
+  const dir = mkdtempSync(path.join(tmpdir(), 'people-bench-'));
+  try {
+    const schemaFile = path.join(dir, 'schema.json');
+    const rowsFile = path.join(dir, 'rows.json');
+    const scriptFile = path.join(dir, 'insert.py');
+    writeFileSync(schemaFile, JSON.stringify(creationStatements().map((s) => s.sql)));
+    writeFileSync(
+      rowsFile,
+      JSON.stringify([
+        table('users_table', rows.users),
+        table('user_roles_table', rows.roles),
+        table('user_details_table', rows.details),
+        table('user_booths_table', rows.booths),
+      ]),
+    );
+    writeFileSync(scriptFile, nativeScript);
+    const run = spawnSync('python3', [scriptFile, schemaFile, rowsFile, path.join(dir, 'people.sqlite')], {
+      encoding: 'utf8',
+      maxBuffer: 1 << 20,
+    });
+    if (run.status !== 0) return null;
+    return JSON.parse(run.stdout.trim()) as { ms: number; version: string };
+  } catch {
+    return null;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const percentile = (values: number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
+};
+
+async function queryRows(page: Page): Promise<BenchRow[]> {
+  const listed = { pageSize: 50, allowedUserTypeIds: ['1', '3'] };
+  const favourites = Array.from({ length: 5000 }, (_, i) => String(i * 20 + 1));
+  const cases: [string, PeopleQueryArguments][] = [
+    ['page 1', { ...listed, page: 1 }],
+    ['deep page (offset 49,950)', { ...listed, page: 1000 }],
+    ['search "a" (1 character)', { ...listed, page: 1, searchQuery: 'a' }],
+    ['search "an" (2 characters)', { ...listed, page: 1, searchQuery: 'an' }],
+    ['search "ann" (3 characters)', { ...listed, page: 1, searchQuery: 'ann' }],
+    ['folded search "jose"', { ...listed, page: 1, searchQuery: 'jose' }],
+    [
+      'two advance filters',
+      { ...listed, page: 1, advanceFilters: { '101': { value: 'Paris' }, '104': { value: 'English' } } },
+    ],
+    ['favourites tab, 5,000 ids', { ...listed, pageSize: 500, page: 1, userIdsToShow: favourites }],
+  ];
+  const rows: BenchRow[] = [];
+  for (const [name, query] of cases) {
+    await callHook(page, 'people', 'timeQuery', query, 2);
+    const times = await callHook(page, 'people', 'timeQuery', query, queryRuns);
+    rows.push(
+      {
+        name: `People query at ${userCount} users, ${name}: p50 (worker, ${queryRuns} runs)`,
+        value: percentile(times, 50).toFixed(1),
+        unit: 'ms',
+        budget: '—',
+      },
+      {
+        name: `People query at ${userCount} users, ${name}: p95`,
+        value: percentile(times, 95).toFixed(1),
+        unit: 'ms',
+        budget: '< 50 ms',
+      },
+    );
+  }
+  return rows;
+}
+
+export async function benchPeopleStore(root: string): Promise<BenchRow[]> {
+  const native = nativeInsertMs();
+  const staticDir = await buildBenchApp(root, { testControls: true });
+  const [standin, browser] = await Promise.all([startStandin({ port: 0, staticDir }), launchBrowser()]);
+  try {
+    const url = `${standin.url}/__dumps/users/users.ndjson.gz?count=${userCount}`;
+    // The stand-in makes the dump once; that is not the app's time.
+    await (await fetch(url)).arrayBuffer();
+    const context = await browser.newContext({ viewport: VIEWPORTS.phone });
+    const page = await context.newPage();
+    await page.goto(standin.url);
+    await page.waitForFunction(() => Boolean(window.__appTest?.hooks.people));
+    const report = await callHook(page, 'people', 'importDump', url);
+    if (report.saved !== userCount) throw new Error(`The import saved ${report.saved} users`);
+    const opened = await callHook(page, 'people', 'opened');
+    const rows: BenchRow[] = [
+      {
+        name: `People dump import, ${userCount} users, gzip NDJSON (Chromium, ${opened.storage}, ${opened.journalMode})`,
+        value: report.totalMs.toFixed(0),
+        unit: 'ms',
+        budget: native ? `<= ${(3 * native.ms).toFixed(0)} ms (3x native)` : '3x native',
+      },
+      {
+        name: `People dump import, native baseline (Python sqlite3 ${native?.version ?? 'missing'}, inserts only)`,
+        value: native ? native.ms.toFixed(0) : 'n/a',
+        unit: 'ms',
+        budget: '—',
+      },
+      {
+        name: 'People dump import, ratio to native',
+        value: native ? (report.totalMs / native.ms).toFixed(1) : 'n/a',
+        unit: 'x',
+        budget: '<= 3',
+      },
+      {
+        name: 'People dump import, first batch committed',
+        value: report.firstBatchMs.toFixed(0),
+        unit: 'ms',
+        budget: '<= 1000 ms',
+      },
+      {
+        name: 'People dump import, most batches of 500 waiting in the page for their write',
+        value: String(report.peakQueuedBatches),
+        unit: 'batches',
+        budget: '—',
+      },
+      {
+        name: 'People dump import, longest task on the page',
+        value: report.longestTaskMs.toFixed(0),
+        unit: 'ms',
+        budget: '< 50 ms',
+      },
+      ...(await queryRows(page)),
+    ];
+    await context.close();
+    return rows;
+  } finally {
+    await Promise.all([browser.close(), standin.close()]);
+  }
+}

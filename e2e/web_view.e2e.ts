@@ -1,0 +1,111 @@
+// The in-app web view against the stand-in's content pages on a second origin: a home menu entry opens the
+// page through the dispatcher; links go through the URL policy; the page's messages through the bridge; a
+// third origin's page cannot act on the app.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { eventConfigurationWith } from '../standin/lib/event_configuration_generator';
+import { setupAppHarness } from './support/app_harness';
+import { callHook, routeStack } from './support/app_hooks';
+import { saveScreenshot } from './support/browser';
+import { openSignedIn, topRoute } from './support/sign_in';
+
+const app = setupAppHarness();
+
+/** The home fixture carries an about section with an empty list on purpose: its one logged skip is expected. */
+function expectOnlyTheFixturesBadSection(errors: { pageErrors: string[]; consoleErrors: string[] }) {
+  expect(errors.pageErrors).toEqual([]);
+  expect(errors.consoleErrors.filter((e) => !e.includes('An about section\'s "data" must start'))).toEqual(
+    [],
+  );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+  await saveScreenshot(page, name);
+}
+
+// The browser build hands mail and phone links to the system through a link click; record them instead.
+const recordHandedOutLinks = () => {
+  const handedOut: string[] = [];
+  (window as unknown as { __handedOut: string[] }).__handedOut = handedOut;
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    if (/^(mailto|tel|sms):/.test(this.href)) handedOut.push(this.href);
+    else click.call(this);
+  };
+};
+
+async function openCmsPage(viewport: 'phone' | 'tablet', { dark = false } = {}) {
+  app.standin.state.fixtures.set(
+    'event_configuration',
+    eventConfigurationWith({ application: { info: { app_url: app.standin.ssoOrigin } } }),
+  );
+  const opened = await openSignedIn(app, viewport, {
+    beforeLoad: (page) => page.addInitScript(recordHandedOutLinks),
+  });
+  const { page } = opened;
+  if (dark) await callHook(page, 'startup', 'setAppearance', 'dark');
+  const menu = await callHook(page, 'home', 'fetchHome');
+  expect(menu.map((m) => m.actionType)).toContain('CMS_PAGE');
+  expect(await callHook(page, 'home', 'openMenuItemOfType', 'CMS_PAGE')).toBe(true);
+  const screen = topRoute(page, '/appWebViewScreen');
+  await screen.waitFor();
+  const frameElement = screen.locator('iframe');
+  await expect.poll(() => frameElement.getAttribute('src')).toBe(`${app.standin.ssoOrigin}/en/webview/faq`);
+  const content = (await (await frameElement.elementHandle())!.contentFrame())!;
+  await content.getByRole('heading', { name: 'Summit: faq' }).waitFor();
+  // The bar goes once the page has loaded.
+  await screen.getByRole('progressbar').waitFor({ state: 'detached' });
+  return { ...opened, screen, content };
+}
+
+describe('in-app web view', () => {
+  it.each(['phone', 'tablet'] as const)(
+    "a content page from the menu: history, files, mail and the page's menu action (%s)",
+    async (viewport) => {
+      const { page, errors, screen, content } = await openCmsPage(viewport);
+      await shot(page, `web-view-cms-${viewport}`);
+
+      await content.getByRole('link', { name: 'Next page' }).click();
+      await content.getByRole('heading', { name: 'More about faq' }).waitFor();
+      await screen.getByRole('button', { name: 'Back' }).last().click();
+      await content.getByRole('heading', { name: 'Summit: faq' }).waitFor();
+      await screen.getByRole('button', { name: 'Forward' }).click();
+      await content.getByRole('heading', { name: 'More about faq' }).waitFor();
+      await screen.getByRole('button', { name: 'Reload' }).click();
+      await content.getByRole('heading', { name: 'More about faq' }).waitFor();
+      await screen.getByRole('button', { name: 'Back' }).last().click();
+      await content.getByRole('heading', { name: 'Summit: faq' }).waitFor();
+
+      await content.getByRole('link', { name: 'Write to us' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __handedOut: string[] }).__handedOut))
+        .toEqual(['mailto:help@morla.example']);
+      await content.getByRole('link', { name: 'Run a script' }).click();
+
+      await content.getByRole('link', { name: 'Event guide (PDF)' }).click();
+      await topRoute(page, '/sharedPdfViewerScreen').waitFor();
+      await callHook(page, 'navigation', 'pop');
+      await screen.waitFor();
+      expect(await content.getByRole('heading', { name: 'Summit: faq' }).count()).toBe(1);
+
+      await content.getByRole('button', { name: 'Open the FAQ' }).click();
+      await topRoute(page, '/faqScreen').waitFor();
+      expectOnlyTheFixturesBadSection(errors);
+    },
+  );
+
+  it("a third origin's page posts forged messages: nothing changes (tablet, dark)", async () => {
+    const { page, errors, screen, content } = await openCmsPage('tablet', { dark: true });
+    await shot(page, 'web-view-cms-tablet-dark');
+    const before = await routeStack(page);
+    await content.getByRole('link', { name: 'Another site' }).click();
+    await content.locator('body[data-posted="true"]').waitFor();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    expect(await routeStack(page)).toEqual(before);
+    await screen.waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect((await callHook(page, 'auth', 'signIn')).stored).toBe(true);
+    expectOnlyTheFixturesBadSection(errors);
+  });
+});

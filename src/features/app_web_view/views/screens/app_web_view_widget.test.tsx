@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeLog, stripAnsi } from '../../../../platform/log/fake_log';
+import { logPort } from '../../../../platform/log/log';
+import { FakeWebView } from '../../../../platform/web_view/fake_web_view';
+import type { WebViewPort } from '../../../../platform/web_view/web_view_port';
+import { webViewPort } from '../../../../platform/web_view/web_view';
+import { renderShell, setupShell } from '../../../../test/render_shell';
+import { WebViewActionButton } from '../../model/web_view_action_button';
+import { viewportScript } from './app_web_view_widget';
+
+let web: FakeWebView;
+let log: FakeLog;
+const shell = () => setupShell();
+
+beforeEach(() => {
+  web = new FakeWebView();
+  webViewPort.set(web);
+  log = new FakeLog();
+  logPort.set(log);
+});
+
+async function openWebView(extra: Record<string, unknown>) {
+  const { navigator } = shell();
+  log = new FakeLog();
+  logPort.set(log);
+  renderShell();
+  await act(async () => void navigator().push('/appWebViewScreen', extra));
+  await screen.findByTestId('web-view');
+  return navigator;
+}
+
+const logged = (text: string) =>
+  log.entries.filter((e) => stripAnsi(e.message).includes(text)).map((e) => stripAnsi(e.name));
+const progress = () => screen.queryByRole('progressbar');
+
+describe('AppWebViewWidget', () => {
+  it('shows the page with its title and progress; a finished page runs the viewport script, then the history checks', async () => {
+    await openWebView({
+      app_bar_title: 'FAQ',
+      web_url: 'https://summit.example/en/webview/faq',
+      is_zoom_enabled: true,
+    });
+    expect(screen.getByText('FAQ')).toBeTruthy();
+    const page = web.last;
+    expect(page.url).toBe('https://summit.example/en/webview/faq');
+    expect(page.options.settings).toEqual({
+      supportZoom: true,
+      minimumZoomScale: 0.5,
+      maximumZoomScale: 3.0,
+    });
+    expect(page.channels).toContain('sso_mobile_login_v2');
+    act(() => page.progress(40));
+    expect(progress()!.getAttribute('aria-valuenow')).toBe('40');
+    act(() => page.started());
+    expect(progress()!.getAttribute('aria-valuenow')).toBe('0');
+    page.canGoBackAnswer = true;
+    await act(() => page.finished());
+    expect(page.calls).toEqual(['canGoBack', 'canGoForward']);
+    expect(page.evaluated).toEqual([viewportScript]);
+    // The app bar's own back button and the page's history button.
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Forward Arrow' })).toBeNull();
+    act(() => page.progress(100));
+    expect(progress()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Reload Button' }));
+    expect(page.calls).toContain('reload');
+  });
+
+  it('logs load and HTTP errors with their tags and ends loading', async () => {
+    await openWebView({ web_url: 'https://summit.example/missing' });
+    const { options } = web.last;
+    act(() => options.onLoadError!({ description: 'net::ERR_FAILED', type: 'connect' }));
+    act(() => options.onHttpError!(404));
+    expect(logged('WebView load error: net::ERR_FAILED (code: connect)')).toEqual(['WebView Error']);
+    expect(logged('WebView HTTP error:(status: 404)')).toEqual(['WebView HTTP Error']);
+  });
+
+  it('the action button runs its callback; closing clears cache and cookies', async () => {
+    let pressed = 0;
+    const navigator = await openWebView({
+      web_url: 'https://summit.example/seat-plan',
+      action_button: new WebViewActionButton({ label: 'Cancel', onPressed: () => void pressed++ }),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(pressed).toBe(1);
+    const page = web.last;
+    await act(async () => navigator().pop());
+    expect(page.calls).toEqual(expect.arrayContaining(['clearCache', 'clearCookies']));
+    expect(page.closed).toBe(true);
+  });
+
+  it.each([
+    ['no "web_url": an empty page, nothing logged', {}, []],
+    ['a non-web address: an error state, logged', { web_url: 'javascript:alert(1)' }, ['WebView URL']],
+  ])('%s', async (_, extra, tags) => {
+    await openWebView(extra);
+    expect(web.opened).toHaveLength(0);
+    expect(screen.getByRole('alert').textContent).toBe('This page cannot be shown');
+    expect(logged('Invalid URL format: ')).toEqual(tags);
+  });
+
+  it('closing before the control exists logs "Error clearing cache: "', async () => {
+    const refusing: WebViewPort = {
+      open: () => {
+        throw new Error('no control');
+      },
+    };
+    webViewPort.set(refusing);
+    const navigator = await openWebView({ web_url: 'https://summit.example/' });
+    await act(async () => navigator().pop());
+    expect(logged('Error clearing cache: ')).toEqual(['WebView Dispose']);
+  });
+});

@@ -1,0 +1,110 @@
+// The statements of one `replaceUsers`, built where the file is served (the database's worker in the app):
+// users deduplicated, rows prepared in chunks of 5,000, then deletions and bulk inserts for one transaction.
+import type { SqlProcedures, SqlStatement } from '../../../../../platform/sql_database/sql_database_port';
+import { UserDbMapper, type UserRowSource, type UserRowsBatch } from '../../mappers/user_db_mapper';
+import { cleanIds, jsonIdList, userColumns } from './user_query_builder';
+
+/** Users are turned into rows this many at a time. */
+export const prepareChunkSize = 5000;
+/** Rows per bulk insert statement. */
+const insertChunkSize = 1000;
+
+export const replaceUsersProcedure = 'people.replaceUsers';
+
+export interface ReplaceUsersInput {
+  readonly deletedIds: readonly string[];
+  readonly users: readonly UserRowSource[];
+}
+
+/** Converts users to rows in runs of `prepareChunkSize`, the runs' lists joined in order. */
+export function prepareDatabaseData(
+  users: readonly UserRowSource[],
+  prepare: (chunk: readonly UserRowSource[]) => UserRowsBatch = UserDbMapper.prepareBatch,
+): UserRowsBatch {
+  const all: UserRowsBatch = { users: [], roles: [], details: [], booths: [] };
+  for (let start = 0; start < users.length; start += prepareChunkSize) {
+    const part = prepare(users.slice(start, start + prepareChunkSize));
+    // One at a time: spreading a long list into push() overflows the call stack.
+    for (const row of part.users) all.users.push(row);
+    for (const row of part.roles) all.roles.push(row);
+    for (const row of part.details) all.details.push(row);
+    for (const row of part.booths) all.booths.push(row);
+  }
+  return all;
+}
+
+/** Dedupes by trimmed id: blank ids dropped, a later user replaces an earlier one in the first one's place. */
+function dedupeUsersById(users: readonly UserRowSource[]): UserRowSource[] {
+  const byId = new Map<string, UserRowSource>();
+  for (const user of users) {
+    const id = user.id.trim();
+    if (id !== '') byId.set(id, user);
+  }
+  return [...byId.values()];
+}
+
+function bulkInsert(table: string, columns: readonly string[], rows: readonly object[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  const picks = columns.map((column) => `json_extract(value, '$.${column}')`).join(', ');
+  for (let start = 0; start < rows.length; start += insertChunkSize) {
+    statements.push({
+      sql: `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${picks} FROM json_each(?)`,
+      params: [JSON.stringify(rows.slice(start, start + insertChunkSize))],
+    });
+  }
+  return statements;
+}
+
+function deleteStatements(ids: readonly string[]): SqlStatement[] {
+  const list = jsonIdList(ids);
+  const inList = 'IN (SELECT value FROM json_each(?))';
+  return [
+    { sql: `DELETE FROM user_booths_table WHERE user_id ${inList}`, params: [list] },
+    { sql: `DELETE FROM user_details_table WHERE user_id ${inList}`, params: [list] },
+    { sql: `DELETE FROM user_roles_table WHERE user_id ${inList}`, params: [list] },
+    { sql: `DELETE FROM users_table WHERE id ${inList}`, params: [list] },
+  ];
+}
+
+export function insertStatements(rows: UserRowsBatch): SqlStatement[] {
+  return [
+    ...bulkInsert('users_table', userColumns, rows.users),
+    ...bulkInsert('user_roles_table', ['user_id', 'role_id', 'role_name'], rows.roles),
+    ...bulkInsert(
+      'user_details_table',
+      ['user_id', 'field_id', 'field_name', 'mapping', 'value', 'value_normalized'],
+      rows.details,
+    ),
+    ...bulkInsert('user_booths_table', ['user_id', 'booth_id'], rows.booths),
+  ];
+}
+
+function isReplaceUsersInput(input: unknown): input is ReplaceUsersInput {
+  const candidate = input as Partial<ReplaceUsersInput> | null;
+  return (
+    typeof candidate === 'object' &&
+    candidate !== null &&
+    Array.isArray(candidate.deletedIds) &&
+    candidate.deletedIds.every((id) => typeof id === 'string') &&
+    Array.isArray(candidate.users) &&
+    candidate.users.every((user) => typeof user === 'object' && user !== null && typeof user.id === 'string')
+  );
+}
+
+/** Deletes the given ids and the users' own, then inserts the users' rows; favourites are not touched. */
+export function replaceUsersStatements(input: ReplaceUsersInput): SqlStatement[] {
+  const normalised = dedupeUsersById(input.users);
+  const affected = cleanIds([...input.deletedIds, ...normalised.map((user) => user.id)]);
+  const rows = prepareDatabaseData(normalised);
+  const statements: SqlStatement[] = [];
+  if (affected.length > 0) statements.push(...deleteStatements(affected));
+  if (normalised.length > 0) statements.push(...insertStatements(rows));
+  return statements;
+}
+
+export const userListingProcedures: SqlProcedures = {
+  [replaceUsersProcedure]: (input) => {
+    if (!isReplaceUsersInput(input)) throw new TypeError('replaceUsers needs deleted ids and users');
+    return replaceUsersStatements(input);
+  },
+};

@@ -1,0 +1,31 @@
+// Test-only: opens a server form as the home menu's survey item and the session screens will (drawer on
+// tablets, "/formBuilder" on phones). Loaded only in builds made with VITE_TEST_CONTROLS=1.
+import { registerTestHook } from '../core/state/test_controls';
+import { FormType, formTypeFromName } from '../features/form_builder/model/form_enums';
+import {
+  formBuilderRouteArguments,
+  type FormBuilderRouteOptions,
+} from '../features/form_builder/utils/form_builder_route_arguments';
+import { openFormBuilder } from '../features/form_builder/views/form_builder_opener';
+
+export interface FormBuilderTestHook {
+  /** A survey, of a session when `webinarId` is given; resolves at once (the form stays until closed). */
+  openSurvey(surveyId: string, webinarId?: string): void;
+  /** Any form type by name with plain options. */
+  openForm(formType: string, options?: FormBuilderRouteOptions): void;
+}
+
+export function registerFormBuilderTestHooks(): void {
+  const hook: FormBuilderTestHook = {
+    openSurvey: (surveyId, webinarId = '') => {
+      const formIdToSend = webinarId === '' ? surveyId : `${surveyId}?webinar_id=${webinarId}`;
+      void openFormBuilder(
+        formBuilderRouteArguments(FormType.surveyForm, { formIdToSend, surveyId, webinarId }),
+      );
+    },
+    openForm: (formType, options = {}) => {
+      void openFormBuilder(formBuilderRouteArguments(formTypeFromName(formType) ?? FormType.other, options));
+    },
+  };
+  registerTestHook('formBuilder', hook);
+}

@@ -1,0 +1,43 @@
+// The home's part in the session: the cached home reply, the segment and the ads go at sign-out and event
+// switch; the shell shows the ads feature's ads; the settings page reads the home menus for its chat entry; a role switch reloads the home.
+import type { ProviderContainer } from '../core/state/provider_container';
+import { adsStoreProvider } from '../shared/views/ads_store';
+import { adsFeatureStore } from '../features/ads/ads_store_binding';
+import { AdsManager } from '../features/ads/helpers/ads_manager';
+import { signOutHooks } from '../core/services/sign_out_hooks';
+import {
+  homeMenusReaderProvider,
+  type HomeMenuEntry,
+} from '../features/settings/mobile_settings/mobile_settings_hub';
+import type { MenuItem } from '../features/home/model/menu_item';
+import { homeReloadProvider } from '../features/home/provider/switch_role';
+import { homeProvider } from '../features/home/provider/home_provider';
+import { HomeApiDatabaseManager } from '../features/home/storage/home_api_database_manager';
+import { SegmentManager } from '../features/home/helpers/segment_manager';
+
+export function wireHome(container: ProviderContainer): void {
+  signOutHooks.register({
+    label: 'home cache',
+    phase: 'group',
+    run: async () => {
+      SegmentManager.instance.clear();
+      await HomeApiDatabaseManager.db.clear();
+    },
+  });
+  container.overrideWithValue(homeMenusReaderProvider, () => {
+    const state = container.read(homeProvider).state;
+    if (!state.homeApiResponseModel) return null;
+    const entries = (items: readonly MenuItem[]): HomeMenuEntry[] =>
+      items.map((item) => ({
+        actionType: item.actionType ?? '',
+        subMenuItems: entries(item.subMenuItems ?? []),
+      }));
+    return [entries(state.quickLinks), entries(state.bottomNavigationItems), entries(state.menuItems)];
+  });
+  signOutHooks.register({ label: 'ads cache', phase: 'group', run: () => AdsManager.instance.clear() });
+  container.overrideWithValue(adsStoreProvider, adsFeatureStore(container));
+  container.overrideWithValue(
+    homeReloadProvider,
+    () => void container.read(homeProvider).fetchHome({ isRefresh: true }),
+  );
+}

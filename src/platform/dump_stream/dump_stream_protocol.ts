@@ -1,0 +1,105 @@
+// What crosses between the main side and a dump worker: one request in, then batches and one done or error out.
+// Every field is a plain value, so it survives the structured copy of either kind of worker.
+
+export interface DumpWorkerRequest<Context = unknown> {
+  readonly url: string;
+  /** Records per batch (the agenda uses 200). */
+  readonly batchSize: number;
+  readonly maxInflatedBytes: number;
+  /** How long the server may take to begin answering; the body itself is read without a limit. */
+  readonly responseTimeoutMs: number;
+  /** When given, the body fails once no bytes arrived for this long (the timer restarts on every chunk). */
+  readonly idleTimeoutMs?: number;
+  /** Names the file in messages ("agenda dump"). */
+  readonly label: string;
+  /** Request headers (no credentials go to a file host unless a feature puts them here). */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** The feature's own values for reading records (a clock, a time zone). */
+  readonly context: Context;
+}
+
+export interface DumpBatchMessage<Batch> {
+  readonly kind: 'batch';
+  readonly batch: Batch;
+}
+
+export interface DumpDoneMessage {
+  readonly kind: 'done';
+}
+
+export interface DumpErrorMessage {
+  readonly kind: 'error';
+  readonly error: {
+    readonly name: string;
+    readonly message: string;
+    readonly status?: number;
+    readonly url?: string;
+  };
+  readonly stackTrace: string;
+}
+
+export type DumpWorkerMessage<Batch> = DumpBatchMessage<Batch> | DumpDoneMessage | DumpErrorMessage;
+
+export const dumpDoneMessage: DumpDoneMessage = Object.freeze({ kind: 'done' });
+
+/** An error as a message: its name, message and, for an HTTP failure, status and URL. */
+export function dumpErrorMessage(error: unknown): DumpErrorMessage {
+  if (!(error instanceof Error)) {
+    return { kind: 'error', error: { name: 'Error', message: String(error) }, stackTrace: '' };
+  }
+  const extra = error as Error & { status?: unknown; url?: unknown };
+  return {
+    kind: 'error',
+    error: {
+      name: error.name,
+      message: error.message,
+      ...(typeof extra.status === 'number' ? { status: extra.status } : {}),
+      ...(typeof extra.url === 'string' ? { url: extra.url } : {}),
+    },
+    stackTrace: error.stack ?? '',
+  };
+}
+
+/** The worker's error rebuilt on the main side: the same name and message, its stack kept apart. */
+export class DumpWorkerError extends Error {
+  constructor(
+    message: string,
+    override readonly name: string,
+    readonly workerStackTrace: string,
+    readonly status?: number,
+    readonly url?: string,
+  ) {
+    super(message);
+  }
+}
+
+export function errorOfMessage(message: DumpErrorMessage): DumpWorkerError {
+  const { error } = message;
+  return new DumpWorkerError(error.message, error.name, message.stackTrace, error.status, error.url);
+}
+
+/** Reads a message without trusting its shape; anything else is null (ignored). */
+export function readDumpWorkerMessage<Batch>(value: unknown): DumpWorkerMessage<Batch> | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const kind = (value as { kind?: unknown }).kind;
+  if (kind === 'batch' && 'batch' in value) return value as DumpBatchMessage<Batch>;
+  if (kind === 'done') return dumpDoneMessage;
+  if (kind === 'error') {
+    const raw = value as { error?: unknown; stackTrace?: unknown };
+    const error = (typeof raw.error === 'object' && raw.error !== null ? raw.error : {}) as Record<
+      string,
+      unknown
+    >;
+    return {
+      kind: 'error',
+      error: {
+        name: typeof error.name === 'string' ? error.name : 'Error',
+        message: typeof error.message === 'string' ? error.message : 'The dump worker failed',
+        ...(typeof error.status === 'number' ? { status: error.status } : {}),
+        ...(typeof error.url === 'string' ? { url: error.url } : {}),
+      },
+      stackTrace: typeof raw.stackTrace === 'string' ? raw.stackTrace : '',
+    };
+  }
+  return null;
+}

@@ -1,0 +1,62 @@
+// The body of a worker that owns one database file: opens it on OPFS through the "opfs-sahpool" VFS (which
+// needs no cross-origin isolation), or in memory when the browser has no OPFS, then answers requests in arrival
+// order. A store whose writes need preparing (rows built from records) starts a worker of its own that serves
+// its procedures through this body; every other file uses `sql_worker.ts`.
+import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { SqlProcedures } from './sql_database_port';
+import { SqlEngine, describeError } from './sql_engine';
+import type { SqlReply, SqlRequest } from './sql_protocol';
+import { loadSqlite3, openWasmDatabase } from './wasm_sqlite';
+
+/** The pool (VFS name and OPFS directory) of one database file. */
+function sahPoolNameFor(fileName: string): string {
+  return `morla-sahpool-${fileName.replace(/[^A-Za-z0-9]+/g, '-')}`;
+}
+
+export function serveSqlRequests(procedures: SqlProcedures = {}): void {
+  const scope = self as unknown as {
+    onmessage: ((event: MessageEvent<SqlRequest>) => void) | null;
+    postMessage(reply: SqlReply): void;
+  };
+
+  let engine: SqlEngine | undefined;
+  // Requests queue behind the asynchronous opening; after it every request is answered synchronously in order.
+  let ready: Promise<void> = Promise.resolve();
+
+  async function open(fileName: string): Promise<SqlReply & { ok: true }> {
+    const sqlite3 = await loadSqlite3();
+    // A pool holds an access handle on every file in its directory for as long as its worker lives, so two
+    // workers cannot share one: each database file has a pool of its own. Without OPFS (an old browser, a
+    // private window) the database lives in memory; the page says so.
+    const pool: SAHPoolUtil | null = await sqlite3
+      .installOpfsSAHPoolVfs({ name: sahPoolNameFor(fileName) })
+      .catch(() => null);
+    const opened = openWasmDatabase(sqlite3, fileName, pool);
+    engine = new SqlEngine(sqlite3, opened.db, procedures);
+    return { id: 0, ok: true, storage: opened.storage };
+  }
+
+  scope.onmessage = (event) => {
+    const request = event.data;
+    ready = ready.then(async () => {
+      if (request.kind === 'open') {
+        try {
+          scope.postMessage({ ...(await open(request.fileName)), id: request.id });
+        } catch (error) {
+          scope.postMessage({ id: request.id, ...describeError(undefined, error) });
+        }
+        return;
+      }
+      if (!engine) {
+        scope.postMessage({
+          id: request.id,
+          ok: false,
+          code: 'SQLITE_MISUSE',
+          message: 'The database is not open',
+        });
+        return;
+      }
+      scope.postMessage(engine.handle(request));
+    });
+  };
+}

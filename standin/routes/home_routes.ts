@@ -1,0 +1,54 @@
+import type { Context } from 'hono';
+import { DateTime, Duration } from 'luxon';
+import { jsonReply } from '../lib/json_body';
+import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
+
+const hasBearerToken = (c: Context<StandinEnv>) => /^Bearer\s+\S+/.test(c.req.header('authorization') ?? '');
+
+/**
+ * Fills the fixture's clock markers from the stand-in's clock: "{now_seconds}", "{now_text}", "{today}" (the
+ * event day in UTC), and times given as a signed ISO duration from now ("+PT1H", "-PT30M"), which become
+ * ISO 8601 instants. Menu windows then depend only on the clock a test sets.
+ */
+export function resolveClockMarkers(value: unknown, nowMs: number): unknown {
+  const now = DateTime.fromMillis(nowMs, { zone: 'utc' });
+  if (typeof value === 'string') {
+    if (value === '{now_seconds}') return Math.floor(nowMs / 1000);
+    if (value === '{now_text}') return now.toFormat('yyyy-MM-dd HH:mm:ss');
+    if (value === '{today}') return now.toISODate();
+    const relative = /^([+-])(P.+)$/.exec(value);
+    if (relative) {
+      const duration = Duration.fromISO(relative[2]!);
+      if (duration.isValid) return (relative[1] === '+' ? now.plus(duration) : now.minus(duration)).toISO();
+    }
+    return value;
+  }
+  if (Array.isArray(value)) return value.map((v) => resolveClockMarkers(v, nowMs));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveClockMarkers(v, nowMs)]));
+  }
+  return value;
+}
+
+/**
+ * `home`: the event home ("home" fixture), for the signed-in user's whole segment. The app must ask for it
+ * with "X-SEGMENT: all" and "X-SEGMENT-ENCRYPTION: true"; anything else is refused, as the platform would
+ * answer another shape.
+ */
+export const homeRoutes: ApiRouteModule = (api, { state }) => {
+  api.get('/home', (c) => {
+    if (!hasBearerToken(c))
+      return jsonReply(c, { status: false, message: 'Unauthenticated.', data: null }, 401);
+    if (c.req.header('x-segment') !== 'all' || c.req.header('x-segment-encryption') !== 'true') {
+      return jsonReply(c, { status: false, message: 'The segment headers are missing.', data: null }, 400);
+    }
+    return jsonReply(c, resolveClockMarkers(state.fixtures.get('home'), state.clock.now()));
+  });
+
+  // The signed-in user's own sessions for the event tab ("my_sessions" fixture).
+  api.get('/webinar/scheduled-and-reserved', (c) => {
+    if (!hasBearerToken(c))
+      return jsonReply(c, { status: false, message: 'Unauthenticated.', data: null }, 401);
+    return jsonReply(c, state.fixtures.get('my_sessions'));
+  });
+};
