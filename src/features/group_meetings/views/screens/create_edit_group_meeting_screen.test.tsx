@@ -38,7 +38,7 @@ function worldReplies(request: {
     case 'meet/dropdowns': {
       const step = Number(request.options.params?.duration ?? 30);
       const days = world.eventDays().map((d) => d.toFormat('yyyy-MM-dd'));
-      const list = [];
+      const list: { is_available: boolean; start_time: string; end_time: string }[] = [];
       for (let m = 9 * 60; m + step <= 18 * 60; m += step) {
         const t = (x: number) =>
           `${String(Math.floor(x / 60)).padStart(2, '0')}:${String(x % 60).padStart(2, '0')}`;
