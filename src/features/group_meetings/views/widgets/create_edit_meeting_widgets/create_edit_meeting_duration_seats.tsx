@@ -207,7 +207,7 @@ export function CreateEditMeetingInfoDialogWidget({ meeting }: { meeting: GroupM
       <div className={styles.badge}>
         <CustomSvgImage path={AssetsConstants.successIcon} width={32} height={32} color={theme.primary} />
       </div>
-      <DialogTitle>{t('Confirm Meeting Details')}</DialogTitle>
+      <DialogTitle style={{ fontWeight: 700 }}>{t('Confirm Meeting Details')}</DialogTitle>
       <div className={styles.hairline} />
       <div className={styles.dialogRows}>
         {rows
