@@ -4,9 +4,10 @@
 import { generateKeyPairSync } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { encryptWire } from '../standin/lib/platform_crypto';
 import type * as AppModulesNamespace from './api_overhead_modules';
+import { createModuleServer } from './module_server';
 
 export interface OverheadRow {
   name: string;
@@ -18,15 +19,8 @@ type AppModules = typeof AppModulesNamespace;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// A dev server in middleware mode stays open for the lazy imports the measured code makes (node-forge).
 async function load(): Promise<{ modules: AppModules; server: ViteDevServer }> {
-  const server = await createServer({
-    configFile: false,
-    root,
-    logLevel: 'silent',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
+  const server = await createModuleServer(root);
   const modules = (await server.ssrLoadModule(
     path.join(root, 'bench', 'api_overhead_modules.ts'),
   )) as AppModules;

@@ -14,6 +14,7 @@ import { benchAgendaStore } from './benchmarks/agenda_store';
 import { benchPeopleStore } from './benchmarks/people_store';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
+import { benchChatLive } from './benchmarks/chat_live';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -37,6 +38,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchPeopleStore,
   benchChatLoads,
   benchGroupMeetingsParse,
+  benchChatLive,
 ];
 
 function printTable(rows: BenchRow[]): void {

@@ -5,7 +5,6 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
 import { launchBrowser, VIEWPORTS } from '../../e2e/support/browser';
 import { signInAs } from '../../e2e/support/sign_in';
 import { standinAgendaOf } from '../../standin/lib/standin_agenda';
@@ -14,6 +13,7 @@ import type { AgendaQueryTimings, AgendaSyncReport } from '../../src/main/agenda
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
 import type * as NodeSide from './agenda_store_node';
+import { createModuleServer } from '../module_server';
 
 type ReadName = keyof AgendaQueryTimings;
 
@@ -100,14 +100,9 @@ const labels: Record<ReadName, string> = {
 
 async function loadNodeSide(root: string) {
   // A production mode: the store's debug lines (statements with their bound values) are not written.
-  const server = await createServer({
-    configFile: false,
+  const server = await createModuleServer(root, {
     mode: 'production',
     define: { 'import.meta.env.DEV': 'false' },
-    root,
-    logLevel: 'silent',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
   });
   const here = path.dirname(fileURLToPath(import.meta.url));
   const modules = (await server.ssrLoadModule(path.join(here, 'agenda_store_node.ts'))) as typeof NodeSide;

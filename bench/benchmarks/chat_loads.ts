@@ -6,9 +6,9 @@ import { Generator } from '../../standin/lib/generator';
 import type { StandinState } from '../../standin/lib/standin_state';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
 import type * as ChatModules from './chat_loads_modules';
 import type { BenchRow } from '../bench_row';
+import { createModuleServer } from '../module_server';
 
 const now = Date.UTC(2026, 11, 26, 9, 30);
 
@@ -39,14 +39,7 @@ function myChatReply(): string {
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export async function benchChatLoads(): Promise<BenchRow[]> {
-  // The app's modules read build settings through Vite (import.meta.env), so Vite loads them.
-  const vite = await createServer({
-    configFile: false,
-    root,
-    logLevel: 'silent',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
+  const vite = await createModuleServer(root);
   try {
     return await measure(
       (await vite.ssrLoadModule(

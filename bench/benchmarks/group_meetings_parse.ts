@@ -1,20 +1,14 @@
 // Reading group meeting replies: the busy week's list of 500 meetings (1,000 wall-clock date texts in Berlin)
 // and a days reply of 30 days with 32 slots each, in Node.
 import path from 'node:path';
-import { createServer } from 'vite';
 import type { BenchRow } from '../bench_row';
 import type * as Modules from './group_meetings_parse_modules';
+import { createModuleServer } from '../module_server';
 
 const round = (ms: number) => String(Math.round(ms * 10) / 10);
 
 export async function benchGroupMeetingsParse(root: string): Promise<BenchRow[]> {
-  const server = await createServer({
-    configFile: false,
-    root,
-    logLevel: 'silent',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
+  const server = await createModuleServer(root);
   try {
     const modules = (await server.ssrLoadModule(
       path.join(root, 'bench', 'benchmarks', 'group_meetings_parse_modules.ts'),

@@ -6,11 +6,11 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
 import WebSocket from 'ws';
 import type { BenchRow } from '../bench_row';
 import type { WebSocketClass } from '../../src/platform/web_socket/web_socket_port';
 import type * as PublisherModules from './realtime_fanout_modules';
+import { createModuleServer } from '../module_server';
 
 const RATE = 1000;
 const SECONDS = 5;
@@ -51,13 +51,7 @@ function percentile(sorted: number[], fraction: number): number {
 }
 
 export async function benchRealtimeFanout(root: string): Promise<BenchRow[]> {
-  const vite = await createServer({
-    configFile: false,
-    root,
-    logLevel: 'silent',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
+  const vite = await createModuleServer(root);
   const processes: ChildProcess[] = [];
   const m = (await vite.ssrLoadModule(
     path.join(root, 'bench', 'benchmarks', 'realtime_fanout_modules.ts'),

@@ -11,6 +11,7 @@ import type { PeopleTestHook } from '../../src/main/people_test_hooks';
 import type { FormBuilderTestHook } from '../../src/main/form_builder_test_hooks';
 import type { HomeTestHook } from '../../src/main/home_test_hooks';
 import type { GroupMeetingsTestHook } from '../../src/main/group_meetings_test_hooks';
+import type { ChatTestHook } from '../../src/main/chat_test_hooks';
 
 interface TestHooks {
   navigation: NavigationTestHook;
@@ -25,6 +26,7 @@ interface TestHooks {
   formBuilder: FormBuilderTestHook;
   home: HomeTestHook;
   groupMeetings: GroupMeetingsTestHook;
+  chat: ChatTestHook;
 }
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];

@@ -81,6 +81,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       forms,
       home,
       groupMeetings,
+      chat,
     ] = await Promise.all([
       import('../core/state/test_controls'),
       import('./navigation_test_hooks'),
@@ -95,6 +96,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       import('./form_builder_test_hooks'),
       import('./home_test_hooks'),
       import('./group_meetings_test_hooks'),
+      import('./chat_test_hooks'),
     ]);
     controls.installTestControls();
     navigation.registerNavigationTestHooks();
@@ -109,6 +111,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     forms.registerFormBuilderTestHooks();
     home.registerHomeTestHooks();
     groupMeetings.registerGroupMeetingsTestHooks();
+    chat.registerChatTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');

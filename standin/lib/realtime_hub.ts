@@ -262,8 +262,16 @@ export interface RealtimeHubOptions {
   pingSeconds?: number;
 }
 
+/** How publications reach subscribers: as they come, each twice, or with each long-poll batch reversed. */
+export type DeliveryMode = 'normal' | 'duplicate' | 'reorder';
+
+/** Told of every publication whose channel starts with its pattern: the data as JSON and the publisher. */
+export type PublishHandler = (channel: string, data: Record<string, unknown>, userId: string) => void;
+
 export class RealtimeHub {
   private readonly connections = new Set<SocketConnection>();
+  private readonly publishHandlers: { pattern: string; handler: PublishHandler }[] = [];
+  deliveryMode: DeliveryMode = 'normal';
   private readonly channels = new Map<string, Set<SocketConnection>>();
   /** The recent publications with their stamps: each poll takes what its user may read from here. */
   private readonly retained: RetainedEntry[] = [];
@@ -490,7 +498,8 @@ export class RealtimeHub {
   ): void {
     this.log(channel, data, info, via);
     const pub: Publication = info ? { data, info } : { data };
-    if (this.state.faults.takeRealtime('deliver_twice', channel)) {
+    this.tellHandlers(channel, data, info?.user ?? '');
+    if (this.deliveryMode === 'duplicate' || this.state.faults.takeRealtime('deliver_twice', channel)) {
       this.deliver(channel, pub);
       this.deliver(channel, pub);
       return;
@@ -519,6 +528,63 @@ export class RealtimeHub {
       return;
     }
     this.deliver(channel, pub);
+  }
+
+  /** Server-side listeners of the publications (the chat's persistence and routing). Kept across resets. */
+  onPublish(pattern: string, handler: PublishHandler): () => void {
+    const entry = { pattern, handler };
+    this.publishHandlers.push(entry);
+    return () => {
+      const index = this.publishHandlers.indexOf(entry);
+      if (index >= 0) this.publishHandlers.splice(index, 1);
+    };
+  }
+
+  private tellHandlers(channel: string, data: Uint8Array, userId: string): void {
+    const matching = this.publishHandlers.filter((h) => channel.startsWith(h.pattern));
+    if (matching.length === 0) return;
+    const message = this.messageOf(channel, data);
+    if (!message) return;
+    for (const { handler } of matching) {
+      try {
+        handler(channel, message, userId);
+      } catch (error) {
+        console.warn(`stand-in: a publish handler failed on ${channel}: ${String(error)}`);
+      }
+    }
+  }
+
+  /**
+   * A publication as that user, with their client info, as if their own client had sent it; `null`
+   * publishes as the server, with no client info.
+   */
+  publishAs(
+    userId: string | null,
+    channel: string,
+    value: unknown,
+    person: Record<string, unknown> = {},
+  ): void {
+    const data = utf8.encode(JSON.stringify(value));
+    if (userId === null) {
+      this.publish(channel, data, undefined, 'server');
+      return;
+    }
+    const known = realtimeUsers(this.state).find((u) => u.userId === userId);
+    const info: ClientInfo = {
+      user: userId,
+      client: `standin-peer-${userId}`,
+      conn_info: utf8.encode(JSON.stringify(known?.person ?? person)),
+    };
+    this.publish(channel, data, info, 'server');
+  }
+
+  /** Whether the user listens to the channel: over a socket, or by a long poll that joined it. */
+  isListening(userId: string, channel: string): boolean {
+    for (const connection of this.connections) {
+      if (connection.user?.userId === userId && connection.subscriptions.has(channel)) return true;
+    }
+    const known = this.longPollUsers.get(userId);
+    return !!known && known.joined.has(channel) && known.lastSeen >= Date.now() - LONG_POLL_PRESENCE_MS;
   }
 
   /** A publication of the server itself (no client info), given as JSON. */
@@ -635,7 +701,9 @@ export class RealtimeHub {
     known.lastSeen = Date.now();
     const entries = pending();
     const next = entries.length > 0 ? entries[entries.length - 1]!.stamp : Math.max(after, this.lastStamp);
-    return { messages: entries.map((e) => e.message), next };
+    const messages = entries.map((e) => e.message);
+    if (this.deliveryMode === 'reorder') messages.reverse();
+    return { messages, next };
   }
 
   /** A message sent over the long poll, published on its channel with the sender's client info. */
@@ -746,6 +814,7 @@ export class RealtimeHub {
   // ---- life cycle --------------------------------------------------------------------------------------
 
   reset(): void {
+    this.deliveryMode = 'normal';
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.heldOutOfOrder.clear();

@@ -4,6 +4,7 @@ import { chatStoreOf } from '../lib/chat_store';
 import { jsonReply } from '../lib/json_body';
 import { plainBody, plainRequest } from '../lib/plain_request';
 import { realtimeHubOf } from '../lib/realtime_hub';
+import { announceDirect } from '../lib/chat_live';
 import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
 import { signInUserByToken, userIdOf } from '../lib/sign_in_users';
 import type { JsonObject } from '../lib/event_configuration_generator';
@@ -143,7 +144,9 @@ export const chatRoutes: ApiRouteModule = (api, { state }) => {
           422,
         );
       }
+      const known = store.conversations.length;
       const conversation = store.openDirect(viewer, other);
+      if (store.conversations.length > known) announceDirect(state, conversation, viewer);
       return jsonReply(c, {
         status: true,
         message: 'Conversation ready',

@@ -1,7 +1,9 @@
 import type { Context } from 'hono';
 import { jsonReply } from '../lib/json_body';
 import { plainBody, plainRequest } from '../lib/plain_request';
-import { realtimeHubOf, type RealtimeUser } from '../lib/realtime_hub';
+import type { JsonObject } from '../lib/event_configuration_generator';
+import { realtimeHubOf, realtimeUsers, type RealtimeUser } from '../lib/realtime_hub';
+import { signInUserByToken, userIdOf } from '../lib/sign_in_users';
 import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
 
 const unauthenticated = { status: false, message: 'Unauthenticated.', data: null };
@@ -13,8 +15,17 @@ const unauthenticated = { status: false, message: 'Unauthenticated.', data: null
  */
 export const longPollRoutes: ApiRouteModule = (api, { state }) => {
   const hub = realtimeHubOf(state);
-  const signedIn = (c: Context<StandinEnv>): RealtimeUser | null =>
-    hub.userByBearer(c.req.header('authorization'));
+  // The fixture's tokens, or the bearer token a sign-in gave one of the realtime users.
+  const signedIn = (c: Context<StandinEnv>): RealtimeUser | null => {
+    const header = c.req.header('authorization');
+    const known = hub.userByBearer(header);
+    if (known) return known;
+    const token = /^Bearer\s+(\S+)$/.exec(header ?? '')?.[1] ?? '';
+    const account = token === '' ? undefined : signInUserByToken(token);
+    if (!account) return null;
+    const userId = userIdOf(account, state.fixtures.get('event_configuration') as JsonObject);
+    return realtimeUsers(state).find((u) => u.userId === userId) ?? null;
+  };
 
   api.get('/chat/long-poll/events', async (c) => {
     const user = signedIn(c);

@@ -7,9 +7,16 @@ let loading: Promise<Sqlite3Static> | undefined;
 /** The wasm module, loaded once per thread. */
 export function loadSqlite3(): Promise<Sqlite3Static> {
   // The typings omit the module options; without them the build prints its notices to the console.
-  loading ??= import('@sqlite.org/sqlite-wasm').then(({ default: init }) =>
-    (init as unknown as (options: object) => Promise<Sqlite3Static>)({ print: () => {}, printErr: () => {} }),
-  );
+  loading ??= import('@sqlite.org/sqlite-wasm').then(async ({ default: init }) => {
+    const sqlite3 = await (init as unknown as (options: object) => Promise<Sqlite3Static>)({
+      print: () => {},
+      printErr: () => {},
+    });
+    // A failing statement is also printed as a warning before it throws; the thrown error, with its code, is
+    // what callers report.
+    (sqlite3 as unknown as { config: { warn: (...args: unknown[]) => void } }).config.warn = () => {};
+    return sqlite3;
+  });
   return loading;
 }
 

@@ -28,6 +28,19 @@ import * as lists from './segregation/list_operations';
 import * as sockets from './segregation/sockets_manager';
 import * as threadMessages from './segregation/thread_messages';
 import { loadOnlineUsers } from './segregation/user_status';
+import * as incoming from './segregation/incoming_messages';
+import * as signals from './segregation/chat_signals';
+import { LiveChatMemory } from './segregation/live_memory';
+import type { ConnectionState } from '../../../core/services/communication_services/messaging_service';
+import type {
+  MessageReadEvent,
+  NewMessageEvent,
+  ReactionAddedEvent,
+  ReactionRemovedEvent,
+  TypingEvent,
+  UserStatusEvent,
+} from '../../../core/services/communication_services/events/chat_events';
+import type { Message } from '../model/message';
 
 export class ChatNotifier extends StateNotifier<ChatState> implements ChatContext {
   messagingService: MessagingService | null = null;
@@ -38,6 +51,7 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   remoteTypingTimer: ReturnType<typeof setTimeout> | null = null;
   readonly threadLoads = new LatestOnly();
   readonly groupLoads = new LatestOnly();
+  readonly live = new LiveChatMemory();
 
   constructor(
     readonly chatApis: ChatApisService,
@@ -46,6 +60,7 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
     readonly channels: () => ChannelManagerService = () => ChannelManagerService.instance,
   ) {
     super(new ChatState());
+    this.live.reload = (kind) => (kind === 'direct' ? this.loadMessageThreads() : this.loadGroupChats());
   }
 
   updateState(changes: ChatUpdate): void {
@@ -75,6 +90,76 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
     return sockets.publishToChannel(this, channel, data);
   }
 
+  handleConnectionState(state: ConnectionState): void {
+    sockets.handleConnectionState(this, state);
+  }
+
+  // ---- live messages and signals
+
+  handleNewMessage(event: NewMessageEvent): void {
+    incoming.handleNewMessage(this, event);
+  }
+
+  isDuplicateOwnMessage(event: NewMessageEvent): boolean {
+    return incoming.isDuplicateOwnMessage(this, event);
+  }
+
+  addMessageToThread(
+    message: Message,
+    channel: string,
+    flags: { isFromUIThreadScreen?: boolean; isReaction?: boolean } = {},
+  ): void {
+    incoming.addMessageToThread(this, message, channel, flags);
+  }
+
+  addNestedReply(reply: Message, channel: string, flags: { isFromUIThreadScreen?: boolean } = {}): void {
+    incoming.addNestedReply(this, reply, channel, flags);
+  }
+
+  handleMessageRead(event: MessageReadEvent): void {
+    signals.handleMessageRead(this, event);
+  }
+
+  markMessagesReadLocally(conversationId: string): void {
+    signals.markMessagesReadLocally(this, conversationId);
+  }
+
+  publishReadAll(conversationId: string, channel: string): void {
+    signals.publishReadAll(this, conversationId, channel);
+  }
+
+  handleReactionAdded(event: ReactionAddedEvent): void {
+    signals.handleReactionAdded(this, event);
+  }
+
+  handleReactionRemoved(event: ReactionRemovedEvent): void {
+    signals.handleReactionRemoved(this, event);
+  }
+
+  handleTyping(event: TypingEvent): void {
+    signals.handleTyping(this, event);
+  }
+
+  clearRemoteTyping(): void {
+    signals.clearRemoteTyping(this);
+  }
+
+  handleUserStatus(event: UserStatusEvent): void {
+    signals.handleUserStatus(this, event);
+  }
+
+  updateUserCustomStatus(status: string): void {
+    signals.updateUserCustomStatus(this, status);
+  }
+
+  publishOptIn(): Promise<void> {
+    return signals.publishOptIn(this);
+  }
+
+  get onlineUsers(): ReadonlyMap<string, OnlinePeople> {
+    return signals.onlineUsers(this);
+  }
+
   loadOnlineUsers(): Promise<void> {
     loadOnlineUsers(this, this.messagingService);
     return Promise.resolve();
@@ -89,6 +174,7 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
     sockets.disconnect(this);
     this.threadLoads.cancel();
     this.groupLoads.cancel();
+    sockets.clearLiveState(this);
     this.messagingService = null;
     this.setState(new ChatState());
   }

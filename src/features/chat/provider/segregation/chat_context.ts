@@ -10,6 +10,7 @@ import type { EpochToken } from '../../../../core/state/session_epoch';
 import type { ChatApisService } from '../../services/chat_apis_service';
 import type { ChatroomApisService } from '../../services/chatroom_apis_service';
 import type { ChatState, ChatStateChanges } from '../chat_state';
+import type { LiveChatMemory } from './live_memory';
 
 /** The changes `updateState` takes: it never empties the broadcast message. */
 export type ChatUpdate = Omit<ChatStateChanges, 'clearCurrentBroadcastMessage'>;
@@ -33,6 +34,8 @@ export interface ChatContext {
   connectionSubscription: StreamSubscription | null;
   presenceSubscription: StreamSubscription | null;
   remoteTypingTimer: ReturnType<typeof setTimeout> | null;
+  /** What the live handlers remember between events. */
+  readonly live: LiveChatMemory;
   /** The direct conversations' loads and the chatrooms' loads: the latest of each wins. */
   readonly threadLoads: LatestOnly;
   readonly groupLoads: LatestOnly;

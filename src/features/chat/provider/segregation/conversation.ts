@@ -6,6 +6,7 @@ import type { MessageThread } from '../../model/message_thread';
 import { mergeMessages } from '../../model/thread_helpers';
 import { refreshBlockedUserIds } from './blocked_users';
 import { mayWrite, type ChatContext } from './chat_context';
+import { beginLiveWatch, endLiveWatch } from './incoming_messages';
 
 /**
  * The open conversation after a reload: the reloaded copy of it, holding the union of its held and reloaded
@@ -20,7 +21,17 @@ export function repickCurrentThread(
   return fresh ? fresh.copyWith({ messages: mergeMessages(current.messages, fresh.messages) }) : current;
 }
 
+/** Messages that arrive live while a load runs are merged back into its reply once it is applied. */
 export async function loadMessageThreads(chat: ChatContext): Promise<void> {
+  beginLiveWatch(chat, 'direct');
+  try {
+    await loadMessageThreadsOnce(chat);
+  } finally {
+    endLiveWatch(chat, 'direct');
+  }
+}
+
+async function loadMessageThreadsOnce(chat: ChatContext): Promise<void> {
   const token = chat.session();
   chat.updateState({ isLoading: true });
   const run = await chat.threadLoads.run(() => chat.chatApis.getMessageThreads());
@@ -43,6 +54,15 @@ export async function loadMessageThreads(chat: ChatContext): Promise<void> {
 }
 
 export async function loadGroupChats(chat: ChatContext): Promise<GroupChatsResult> {
+  beginLiveWatch(chat, 'room');
+  try {
+    return await loadGroupChatsOnce(chat);
+  } finally {
+    endLiveWatch(chat, 'room');
+  }
+}
+
+async function loadGroupChatsOnce(chat: ChatContext): Promise<GroupChatsResult> {
   const token = chat.session();
   chat.updateState({ isLoading: true });
   const run = await chat.groupLoads.run(() => chat.chatroomApis.getGroupChats());

@@ -11,9 +11,12 @@ import type { JsonMap } from '../../../../core/utils/json_readers';
 import { TimeoutException } from '../../../../core/utils/exceptions';
 import { logDebug } from '../../../../core/utils/log_error';
 import { refreshBlockedUserIds } from './blocked_users';
-import type { ChatContext } from './chat_context';
+import { mayWrite, type ChatContext } from './chat_context';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
+
+/** Where the connection row goes among the bus subscriptions: after the first eight. */
+const connectionRowIndex = 8;
 
 export const messagingServiceWaitMs = 5000;
 export const messagingServiceTickMs = 100;
@@ -27,23 +30,47 @@ export class MessagingServiceTimeout extends TimeoutException {
   }
 }
 
-/** The mirror of the service's connection in `isConnected` and `isConnecting`. */
+/** One state update per reported state; the error state, like any other, sets neither flag. */
+export function handleConnectionState(chat: ChatContext, state: ConnectionState): void {
+  try {
+    const isConnected = state === ConnectionState.connected;
+    const isConnecting = state === ConnectionState.connecting;
+    chat.updateState({ isConnected, isConnecting });
+    log(
+      `Connection state changed - ${String(state)}, isConnected: ${isConnected}, isConnecting: ${isConnecting}`,
+    );
+  } catch (error) {
+    log(`Error handling connection state change: ${String(error)}`);
+  }
+}
+
+/**
+ * The mirror of the service's connection in `isConnected` and `isConnecting`: the connection row of the
+ * subscription list, in its place there, replaced when another service is handed over.
+ */
 export function wireConnectionState(chat: ChatContext): void {
-  chat.connectionSubscription?.cancel();
+  const previous = chat.connectionSubscription;
+  const at = previous ? chat.subscriptions.indexOf(previous) : -1;
+  previous?.cancel();
   chat.connectionSubscription = null;
+  if (at >= 0) chat.subscriptions.splice(at, 1);
   const service = chat.messagingService;
   if (!service) return;
   const token = chat.session();
-  chat.connectionSubscription = service.connectionStates.listen((state) => {
-    if (!chat.mounted || !token.isCurrent()) return;
-    chat.updateState({
-      isConnected: state === ConnectionState.connected,
-      isConnecting: state === ConnectionState.connecting,
-    });
+  const subscription = service.connectionStates.listen((state) => {
+    if (!mayWrite(chat, token)) return;
+    handleConnectionState(chat, state);
   });
+  chat.connectionSubscription = subscription;
+  chat.subscriptions.splice(
+    at >= 0 ? at : Math.min(connectionRowIndex, chat.subscriptions.length),
+    0,
+    subscription,
+  );
+  chat.updateState(service.isConnected ? { isConnected: true, isConnecting: false } : { isConnected: false });
 }
 
-/** Replaces the subscriptions with fresh ones: the connection row and the chat's bus streams. */
+/** Replaces the subscriptions with fresh ones: the chat's bus streams with the connection row among them. */
 export function setupEventSubscriptions(
   chat: ChatContext,
   busSubscriptions: (chat: ChatContext) => StreamSubscription[],
@@ -52,12 +79,14 @@ export function setupEventSubscriptions(
     log(`⚠️ Cancelling ${chat.subscriptions.length} existing subscriptions to prevent duplicates`);
     cancelSubscriptions(chat);
   }
-  wireConnectionState(chat);
   chat.subscriptions.push(...busSubscriptions(chat));
+  wireConnectionState(chat);
+  log(`Event subscriptions established (${chat.subscriptions.length} subscriptions)`);
 }
 
 export function cancelSubscriptions(chat: ChatContext): number {
   const all = chat.subscriptions.splice(0);
+  chat.connectionSubscription = null;
   for (const subscription of all) subscription.cancel();
   return all.length;
 }
@@ -129,15 +158,19 @@ export function serviceInUse(chat: ChatContext): MessagingService | null {
 export async function publishToChannel(chat: ChatContext, channel: string, data: JsonMap): Promise<boolean> {
   const service = serviceInUse(chat);
   if (!service) {
-    log(`⚠️ Cannot publish to ${channel} - MessagingService not initialized`);
+    log(`Error sending message to channel ${channel}: MessagingService not initialized`);
     return false;
   }
   try {
     const sent = await service.publish(channel, data);
-    log(sent ? `Published to ${channel}` : `Failed to publish to ${channel}`);
+    log(
+      sent
+        ? `Message sent to channel ${channel} successfully`
+        : `Failed to send message to channel ${channel}`,
+    );
     return sent;
   } catch (error) {
-    log(`Error publishing to ${channel}: ${String(error)}`);
+    log(`Error sending message to channel ${channel}: ${String(error)}`);
     return false;
   }
 }
@@ -146,10 +179,9 @@ export async function publishToChannel(chat: ChatContext, channel: string, data:
 export function disconnect(chat: ChatContext): void {
   try {
     cancelSubscriptions(chat);
-    chat.connectionSubscription?.cancel();
-    chat.connectionSubscription = null;
     chat.presenceSubscription?.cancel();
     chat.presenceSubscription = null;
+    clearLiveState(chat);
     chat.initialized = false;
     chat.updateState({ clearCurrentThread: true, hasMoreMessages: true });
     log('Disconnected successfully');
@@ -158,12 +190,16 @@ export function disconnect(chat: ChatContext): void {
   }
 }
 
-export function disposeChat(chat: ChatContext): void {
+/** What the live handlers hold of this session: timers, waiting messages, the uuid index. */
+export function clearLiveState(chat: ChatContext): void {
   if (chat.remoteTypingTimer !== null) clearTimeout(chat.remoteTypingTimer);
   chat.remoteTypingTimer = null;
+  chat.live.clear();
+}
+
+export function disposeChat(chat: ChatContext): void {
+  clearLiveState(chat);
   const count = cancelSubscriptions(chat);
-  chat.connectionSubscription?.cancel();
-  chat.connectionSubscription = null;
   chat.presenceSubscription?.cancel();
   chat.presenceSubscription = null;
   log(`Cancelled ${count} event subscriptions`);

@@ -7,6 +7,7 @@ import { messageKey, mergeMessages, threadWithAddedMessage } from '../../model/t
 import type { UploadProgress } from '../../repo/chat_repository';
 import { mayWrite, type ChatContext } from './chat_context';
 import { showChatErrorToast } from './chat_toast';
+import { attachPendingReplies } from './incoming_messages';
 
 const log = (message: string) => logDebug(`ChatNotifier: ${message}`, 'ChatNotifier');
 
@@ -45,6 +46,8 @@ export async function loadMoreMessages(
     result.messages.filter((m) => !held.has(messageKey(m))),
   );
   chat.updateState({ currentThread: thread, hasMoreMessages: result.hasMore });
+  // A reply that arrived before its parent meets it in this page.
+  attachPendingReplies(chat, thread.channel);
   log(
     `Loaded ${result.messages.length} more messages, total now: ${thread.messages.length}, hasMore: ${result.hasMore}`,
   );

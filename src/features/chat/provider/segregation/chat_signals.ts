@@ -1,0 +1,359 @@
+// The chat's small live signals: read receipts (received, sent and marked locally), reactions from other
+// devices, another person's typing, custom statuses and the opt-in message.
+import { MessageReadEvent } from '../../../../core/services/communication_services/events/chat_events';
+import type {
+  MessageReadEvent as ReadEvent,
+  ReactionAddedEvent,
+  ReactionRemovedEvent,
+  TypingEvent,
+  UserStatusEvent,
+} from '../../../../core/services/communication_services/events/chat_events';
+import type { CommunicationUser } from '../../../../core/services/communication_services/events/communication_event';
+import { UserOptInEvent } from '../../../../core/services/communication_services/events/feature_events';
+import { realtimeSession } from '../../../../core/services/communication_services/realtime_session';
+import { logDebug, logError } from '../../../../core/utils/log_error';
+import { ReactionsEmojisModel, TimestampHelper, type Message } from '../../model/message';
+import { MessageThreadParticipant, type MessageThread, type OnlinePeople } from '../../model/message_thread';
+import { mapByUuid } from '../../model/thread_updates';
+import { mayWrite, type ChatContext } from './chat_context';
+import { locate, publishList, signedInUserId, type ListName } from './thread_lists';
+import { publishToChannel } from './sockets_manager';
+
+const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
+
+/** The order a signal looks for its conversation in. */
+const signalOrder: readonly ListName[] = [
+  'messageThreads',
+  'archivedConversations',
+  'chatroomThreads',
+  'archivedChatroomConversations',
+];
+
+export const remoteTypingMs = 3000;
+
+function session() {
+  const session = realtimeSession();
+  return session.hasConfiguration() ? session : null;
+}
+
+/** The sender is the signed-in user; an event without a sender never is. */
+const isOwn = (user: CommunicationUser): boolean => user.id !== '' && user.id === signedInUserId();
+
+function signedInParticipant(): MessageThreadParticipant {
+  const user = session()?.signedInUser();
+  return MessageThreadParticipant.of({
+    id: user?.id ?? '',
+    firstName: user?.firstName ?? '',
+    lastName: user?.lastName ?? '',
+    username: user?.email ?? '',
+    userImage: user?.image ?? '',
+  });
+}
+
+const senderParticipant = (user: CommunicationUser): MessageThreadParticipant =>
+  MessageThreadParticipant.of({
+    id: user.id,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    userImage: user.image,
+  });
+
+// ---- read receipts
+
+function withReceipt(
+  receipts: readonly MessageThreadParticipant[],
+  reader: MessageThreadParticipant,
+  readAt: string,
+): MessageThreadParticipant[] {
+  const index = receipts.findIndex((r) => r.id === reader.id);
+  if (index < 0) return [...receipts, reader.copyWith({ readAt })];
+  const copy = [...receipts];
+  copy[index] = receipts[index]!.copyWith({ readAt });
+  return copy;
+}
+
+/**
+ * The conversation read by `reader`: the signed-in user reads everybody else's messages (and the unread count
+ * goes to 0); anyone else reads the signed-in user's. Replies at any depth count.
+ */
+export function applyReadReceipts(
+  thread: MessageThread,
+  myId: string,
+  readerIsMe: boolean,
+  reader: MessageThreadParticipant,
+  readerId: string,
+  readAt: string = TimestampHelper.toMillisecondsText(''),
+): MessageThread {
+  const receipted = reader.copyWith({ id: readerId });
+  const visit = (message: Message): Message => {
+    let replies = message.nestedReplies;
+    if (replies.length > 0) {
+      const visited = replies.map(visit);
+      if (visited.some((r, i) => r !== replies[i])) replies = visited;
+    }
+    const sender = message.participant?.id ?? '';
+    const applies = sender !== '' && (readerIsMe ? sender !== myId : sender === myId);
+    if (!applies && replies === message.nestedReplies) return message;
+    return message.copyWith({
+      nestedReplies: replies,
+      ...(applies ? { msgReadByUsers: withReceipt(message.msgReadByUsers, receipted, readAt) } : {}),
+    });
+  };
+  return thread.copyWith({
+    messages: thread.messages.map(visit),
+    unreadCount: readerIsMe ? 0 : thread.unreadCount,
+  });
+}
+
+/** The conversation of the id read by the reader, in the first list that holds it; false when none does. */
+function applyRead(
+  chat: ChatContext,
+  conversationId: string,
+  reader: MessageThreadParticipant,
+  readerIsMe: boolean,
+): boolean {
+  const found = locate(chat, signalOrder, (t) => t.id === conversationId);
+  if (!found) return false;
+  const myId = signedInUserId();
+  const readAt = TimestampHelper.toMillisecondsText('');
+  const copy = applyReadReceipts(found.entry, myId, readerIsMe, reader, reader.id, readAt);
+  const list = [...chat.state[found.name]];
+  list[found.index] = copy;
+  const current = chat.state.currentThread;
+  let open = current;
+  if (current && current.id === conversationId) {
+    // The open copy may hold older pages: it is read too rather than replaced by the list's copy.
+    open =
+      current === found.entry
+        ? copy
+        : applyReadReceipts(current, myId, readerIsMe, reader, reader.id, readAt);
+  }
+  publishList(chat, found.name, list, open);
+  return true;
+}
+
+export function handleMessageRead(chat: ChatContext, event: ReadEvent): void {
+  try {
+    if (event.conv === '') return;
+    const reader = senderParticipant(event.user);
+    if (!applyRead(chat, event.conv, reader, isOwn(event.user))) {
+      log(`⚠️ Conversation ${event.conv} not found for message read`);
+    }
+  } catch (error) {
+    log(`Error handling message read: ${String(error)}`);
+  }
+}
+
+export function markMessagesReadLocally(chat: ChatContext, conversationId: string): void {
+  if (conversationId === '') return;
+  try {
+    applyRead(chat, conversationId, signedInParticipant(), true);
+  } catch (error) {
+    log(`Error marking messages as read locally: ${String(error)}`);
+  }
+}
+
+export function publishReadAll(chat: ChatContext, conversationId: string, channel: string): void {
+  const event = new MessageReadEvent({ channel, conv: conversationId });
+  void publishToChannel(chat, channel, event.toJson());
+}
+
+// ---- reactions
+
+function withReactionOf(message: Message, emoji: string, sender: MessageThreadParticipant): Message {
+  const reactions = message.reactionsEmojis;
+  const index = reactions.findIndex((r) => r.emoji === emoji);
+  if (index < 0) {
+    const entry = ReactionsEmojisModel.fromMap({}).copyWith({
+      msgUuid: message.msgUuid,
+      conversationId: message.channel,
+      emoji,
+      emojiName: '',
+      participants: [sender],
+    });
+    return message.copyWith({ reactionsEmojis: [...reactions, entry] });
+  }
+  const entry = reactions[index]!;
+  if (entry.participants.some((p) => p.id === sender.id)) return message;
+  const copy = [...reactions];
+  copy[index] = entry.copyWith({ participants: [...entry.participants, sender] });
+  return message.copyWith({ reactionsEmojis: copy });
+}
+
+/** Only the sender leaves the emoji's entry; the entry goes once nobody is left in it. */
+function withoutReactionOf(message: Message, emoji: string, senderId: string): Message {
+  let changed = false;
+  const reactions: ReactionsEmojisModel[] = [];
+  for (const entry of message.reactionsEmojis) {
+    if (entry.emoji !== emoji || !entry.participants.some((p) => p.id === senderId)) {
+      reactions.push(entry);
+      continue;
+    }
+    changed = true;
+    const rest = entry.participants.filter((p) => p.id !== senderId);
+    if (rest.length > 0) reactions.push(entry.copyWith({ participants: rest }));
+  }
+  return changed ? message.copyWith({ reactionsEmojis: reactions }) : message;
+}
+
+function applyReaction(
+  chat: ChatContext,
+  conversationId: string,
+  uuid: string,
+  change: (message: Message) => Message,
+): void {
+  const found = locate(chat, signalOrder, (t) => t.id === conversationId);
+  if (!found) {
+    log(`⚠️ Conversation ${conversationId} not found for reaction`);
+    return;
+  }
+  const changedThread = (thread: MessageThread) => {
+    const messages = mapByUuid(thread.messages, uuid, change);
+    return messages === thread.messages ? thread : thread.copyWith({ messages });
+  };
+  const copy = changedThread(found.entry);
+  const list = [...chat.state[found.name]];
+  list[found.index] = copy;
+  const current = chat.state.currentThread;
+  let open = current;
+  if (current && current.id === conversationId) {
+    open = current === found.entry ? copy : changedThread(current);
+  }
+  publishList(chat, found.name, list, open);
+}
+
+export function handleReactionAdded(chat: ChatContext, event: ReactionAddedEvent): void {
+  try {
+    if (event.conv === '') return;
+    const sender = senderParticipant(event.user);
+    applyReaction(chat, event.conv, event.uuid, (m) => withReactionOf(m, event.emoji, sender));
+  } catch (error) {
+    logError(`Error adding reaction: ${String(error)}`);
+  }
+}
+
+export function handleReactionRemoved(chat: ChatContext, event: ReactionRemovedEvent): void {
+  try {
+    if (event.conv === '') return;
+    applyReaction(chat, event.conv, event.uuid, (m) => withoutReactionOf(m, event.emoji, event.user.id));
+  } catch (error) {
+    logError(`Error removing reaction: ${String(error)}`);
+  }
+}
+
+// ---- typing
+
+export function handleTyping(chat: ChatContext, event: TypingEvent): void {
+  try {
+    const current = chat.state.currentThread;
+    if (isOwn(event.user) || !current || current.id !== event.conv) return;
+    if (chat.remoteTypingTimer !== null) clearTimeout(chat.remoteTypingTimer);
+    chat.remoteTypingTimer = null;
+    if (event.typing) {
+      chat.updateState({
+        isTyping: true,
+        typingUsers: { user_name: event.user.firstName, user_id: event.user.id, conv_Id: event.conv },
+        typingParentMsgId: event.parentUuid,
+      });
+      const token = chat.session();
+      chat.remoteTypingTimer = setTimeout(() => {
+        chat.remoteTypingTimer = null;
+        if (mayWrite(chat, token)) clearRemoteTyping(chat);
+      }, remoteTypingMs);
+    } else {
+      clearRemoteTyping(chat);
+    }
+    log(
+      `Typing event - conv: ${event.conv}, user: ${event.user.firstName}, typing: ${event.typing}, parent: ${event.parentUuid}`,
+    );
+  } catch (error) {
+    log(`Error handling typing event: ${String(error)}`);
+  }
+}
+
+export function clearRemoteTyping(chat: ChatContext): void {
+  chat.updateState({ isTyping: false, typingUsers: {}, typingParentMsgId: '' });
+}
+
+// ---- status
+
+function threadWithStatus(thread: MessageThread, userId: string, status: string): MessageThread {
+  const mark = (p: MessageThreadParticipant) => (p.id === userId ? p.copyWith({ userStatus: status }) : p);
+  const has = (p: MessageThreadParticipant) => p.id === userId;
+  if (!thread.participants.some(has) && !has(thread.otherParticipant) && !has(thread.createdBy))
+    return thread;
+  return thread.copyWith({
+    participants: thread.participants.map(mark),
+    otherParticipant: mark(thread.otherParticipant),
+    createdBy: mark(thread.createdBy),
+  });
+}
+
+export function handleUserStatus(chat: ChatContext, event: UserStatusEvent): void {
+  try {
+    const userId = event.user.id;
+    const status = event.user.customStatus;
+    if (userId === '' || status === '') {
+      log('Invalid user status update event');
+      return;
+    }
+    log(`User status update - userId: ${userId}, newStatus: ${status}`);
+    const s = chat.state;
+    const online = new Map<string, OnlinePeople>(s.onlinePeople);
+    const person = online.get(userId);
+    if (person) online.set(userId, person.copyWith({ userCustomStatus: status }));
+    const changed: Partial<Record<ListName, readonly MessageThread[]>> = {};
+    for (const name of signalOrder) {
+      const list = s[name];
+      const next = list.map((t) => threadWithStatus(t, userId, status));
+      if (next.some((t, i) => t !== list[i])) changed[name] = next;
+    }
+    const current = s.currentThread ? threadWithStatus(s.currentThread, userId, status) : null;
+    const openChanged = current !== s.currentThread;
+    if (!person && Object.keys(changed).length === 0 && !openChanged) return;
+    chat.updateState({
+      onlinePeople: online,
+      ...changed,
+      ...(changed.messageThreads ? { filteredThreads: changed.messageThreads } : {}),
+      ...(changed.chatroomThreads ? { filteredChatroomThreads: changed.chatroomThreads } : {}),
+      currentThread: current,
+    });
+    log(
+      `State updated with new status (direct: ${!!changed.messageThreads}, archived: ${!!changed.archivedConversations}, rooms: ${!!changed.chatroomThreads}, archived rooms: ${!!changed.archivedChatroomConversations}, open: ${openChanged})`,
+    );
+  } catch (error) {
+    log(`Error handling user status update: ${String(error)}`);
+  }
+}
+
+export function updateUserCustomStatus(chat: ChatContext, status: string): void {
+  chat.updateState({ userCustomStatus: status });
+  log(`Updated user custom status to: ${status}`);
+}
+
+// ---- opt-in and presence
+
+export function publicChannel(): string {
+  return (
+    session()
+      ?.chatToken()
+      ?.channels.find((c) => c.type === 'zunivo_public')?.channel ?? ''
+  );
+}
+
+export function publishOptIn(chat: ChatContext): Promise<void> {
+  const channel = publicChannel();
+  if (channel === '') return Promise.resolve();
+  const optIn = session()?.chatOptIn();
+  const event = new UserOptInEvent({
+    channel,
+    optInPublic: optIn?.isPublic ?? true,
+    optInPrivate: optIn?.isPrivate ?? true,
+  });
+  void publishToChannel(chat, channel, event.toJson());
+  return Promise.resolve();
+}
+
+export function onlineUsers(chat: ChatContext): ReadonlyMap<string, OnlinePeople> {
+  return chat.messagingService?.onlineUsers ?? new Map<string, OnlinePeople>();
+}

@@ -1,0 +1,65 @@
+// What the live handlers remember between events: the uuids each held message list contains, replies waiting
+// for their parent, messages waiting for their conversation, and the live inserts made while a load runs.
+import type { Message } from '../../model/message';
+import { collectUuids } from '../../model/thread_updates';
+
+export type ConversationKind = 'direct' | 'room';
+
+export interface LiveInsert {
+  readonly message: Message;
+  readonly channel: string;
+  readonly isFromUIThreadScreen: boolean;
+}
+
+export class LiveChatMemory {
+  // Keyed by the list itself: a list replaced by a load is simply a new key, read once when first asked.
+  private uuidSets = new WeakMap<readonly Message[], Set<string>>();
+  /** By channel: replies whose parent is not loaded yet, already counted as unread. */
+  readonly pendingReplies = new Map<string, Message[]>();
+  /** Messages of conversations that no list holds, until the reload of their kind. */
+  readonly waiting = new Map<ConversationKind, LiveInsert[]>();
+  readonly lastReloadAt = new Map<ConversationKind, number>();
+  readonly reloadTimers = new Map<ConversationKind, ReturnType<typeof setTimeout>>();
+  readonly reloading = new Set<ConversationKind>();
+  /** Loads in flight per kind, and what arrived live meanwhile. */
+  readonly loadDepth = new Map<ConversationKind, number>();
+  readonly duringLoad = new Map<ConversationKind, LiveInsert[]>();
+  /** The load of one kind of list, given by the notifier. */
+  reload: ((kind: ConversationKind) => Promise<unknown>) | null = null;
+
+  uuidsOf(messages: readonly Message[]): Set<string> {
+    let uuids = this.uuidSets.get(messages);
+    if (!uuids) this.uuidSets.set(messages, (uuids = collectUuids(messages)));
+    return uuids;
+  }
+
+  /** `next` is `previous` plus `added`: its set is the previous one grown, at no cost per held message. */
+  carry(previous: readonly Message[], next: readonly Message[], added: readonly Message[]): void {
+    if (previous === next) return;
+    const uuids = this.uuidSets.get(previous);
+    if (!uuids) return;
+    // The previous list may still be read elsewhere; it is read afresh when it is asked again.
+    this.uuidSets.delete(previous);
+    collectUuids(added, uuids);
+    this.uuidSets.set(next, uuids);
+  }
+
+  isPending(channel: string, uuid: string): boolean {
+    return (
+      (this.pendingReplies.get(channel)?.some((m) => m.msgUuid === uuid) ?? false) ||
+      [...this.waiting.values()].some((list) => list.some((w) => w.message.msgUuid === uuid))
+    );
+  }
+
+  clear(): void {
+    for (const timer of this.reloadTimers.values()) clearTimeout(timer);
+    this.reloadTimers.clear();
+    this.uuidSets = new WeakMap();
+    this.pendingReplies.clear();
+    this.waiting.clear();
+    this.lastReloadAt.clear();
+    this.reloading.clear();
+    this.loadDepth.clear();
+    this.duringLoad.clear();
+  }
+}
