@@ -21,6 +21,8 @@ export interface GroupMeetingsTestHook {
   /** The first online type and a link, so the form is complete. */
   useOnlineType(link: string): GroupMeetingDraftSummary;
   save(): Promise<GroupMeetingDraftSummary>;
+  /** Opens the form on a saved meeting (read from the platform), in the right drawer. */
+  openEditInDrawer(meetingId: string): Promise<boolean>;
 }
 
 let draft: GroupMeetingCreateEditApiNotifier | null = null;
@@ -97,6 +99,26 @@ export function registerGroupMeetingsTestHooks(): void {
     async save() {
       await current().saveMeeting();
       return summary();
+    },
+    async openEditInDrawer(meetingId) {
+      const [
+        { createElement },
+        { GroupMeetingRepo },
+        { GroupMeetingModel },
+        { CreateEditGroupMeetingScreen },
+        drawer,
+      ] = await Promise.all([
+        import('react'),
+        import('../features/group_meetings/repo/group_meeting_repo'),
+        import('../features/group_meetings/model/group_meeting_model'),
+        import('../features/group_meetings/views/screens/create_edit_group_meeting_screen'),
+        import('../shared/widgets/drawer/show_right_drawer'),
+      ]);
+      const reply = await new GroupMeetingRepo().fetchMeetingDetails(meetingId);
+      if (reply.status !== true) return false;
+      const meeting = GroupMeetingModel.read(reply.data);
+      void drawer.showRightDrawer(createElement(CreateEditGroupMeetingScreen, { meetingModel: meeting }));
+      return true;
     },
   };
   registerTestHook('groupMeetings', hook);

@@ -166,8 +166,25 @@ export const openHours = { from: 9, to: 18 } as const;
 
 export const worldTimePattern = 'yyyy-MM-dd HH:mm:ss';
 
+/** A person the invitee search lists: their roles, and the booth they belong to ("" for none). */
+export interface DirectoryPerson extends WorldPerson {
+  readonly user_roles: readonly { id: string; name: string }[];
+  readonly booth_id: string;
+}
+
+/** How many people the invitee search knows (the world's people and more), and its page size. */
+export const directorySize = 95;
+export const directoryBooths = ['b-1', 'b-2'] as const;
+const directoryRoles = [
+  { id: '8', name: 'Attendee' },
+  { id: '3', name: 'Exhibitor' },
+  { id: '18', name: 'Speaker' },
+];
+
 export class MeetingsWorld {
   readonly people: WorldPerson[] = [];
+  /** The invitee search's people, the world's people first; never the demo user. */
+  readonly directory: DirectoryPerson[] = [];
   readonly meetings: WorldMeeting[] = [];
   /** Times a user marked as unavailable (the availability editor keeps them here): wall-clock start and end texts. */
   readonly unavailable = new Map<string, { start: string; end: string }[]>();
@@ -246,6 +263,27 @@ export class MeetingsWorld {
         ],
       });
     }
+    // Its own stream, so the meetings stay what they were before the directory grew.
+    const d = new Generator(seed).fork(`meetings-directory:${scenarioName}`);
+    const extra: WorldPerson[] = [];
+    for (let i = world.people.length; i < directorySize; i++) {
+      const p = d.person();
+      extra.push({
+        id: `u-${8000 + p.id}`,
+        first_name: p.firstName,
+        last_name: p.lastName,
+        username: p.email,
+        user_image: '',
+        user_type_id: d.pick(['8', '3', '18']),
+      });
+    }
+    for (const [i, person] of [...world.people, ...extra].entries()) {
+      const first = directoryRoles.find((r) => r.id === person.user_type_id) ?? directoryRoles[0]!;
+      // Every seventh person holds two roles.
+      const roles = i % 7 === 3 ? [first, directoryRoles.find((r) => r !== first)!] : [first];
+      const booth = i % 5 === 1 ? directoryBooths[i % 2]! : '';
+      world.directory.push({ ...person, user_roles: roles, booth_id: booth });
+    }
     world.meetings.sort((a, b) =>
       a.start < b.start ? -1 : a.start > b.start ? 1 : Number(a.id) - Number(b.id),
     );
@@ -304,8 +342,13 @@ export class MeetingsWorld {
     return [start, start + m.durationMinutes * 60_000];
   }
 
+  /** The demo user, a person of the meetings, or one the invitee search lists. */
   person(id: string): WorldPerson | undefined {
-    return id === me.id ? me : this.people.find((p) => p.id === id);
+    if (id === me.id) return me;
+    const found = this.people.find((p) => p.id === id) ?? this.directory.find((p) => p.id === id);
+    if (!found) return undefined;
+    const { id: pid, first_name, last_name, username, user_image, user_type_id } = found;
+    return { id: pid, first_name, last_name, username, user_image, user_type_id };
   }
 
   location(id: string): { location: WorldLocation; parent: WorldLocation | null } | undefined {
@@ -417,6 +460,10 @@ export interface MeetingsSwitches {
   locationsForm: 'list' | 'map';
   /** Every "status" true sent as the text "true". */
   statusAsText: boolean;
+  /** The invitee search repeats the last person of each page at the start of the next one. */
+  participantsRepeat: boolean;
+  /** The generated meeting link: an https link, "status" false, no nested "data", or a "javascript:" link. */
+  linkReply: 'https' | 'refused' | 'no-data' | 'javascript';
 }
 
 const defaultSwitches = (): MeetingsSwitches => ({
@@ -424,6 +471,8 @@ const defaultSwitches = (): MeetingsSwitches => ({
   paginationKey: 'meta',
   locationsForm: 'map',
   statusAsText: false,
+  participantsRepeat: false,
+  linkReply: 'https',
 });
 
 interface MeetingsHolder {

@@ -14,6 +14,8 @@ const switchValues: { readonly [K in keyof MeetingsSwitches]: readonly MeetingsS
   paginationKey: ['meta', 'pagination'],
   locationsForm: ['list', 'map'],
   statusAsText: [true, false],
+  participantsRepeat: [true, false],
+  linkReply: ['https', 'refused', 'no-data', 'javascript'],
 };
 
 /**

@@ -154,3 +154,53 @@ describe('the endpoints', () => {
     expect((await api('meet/bookings/delete', { id: free.data.id })).status).toBe(true);
   });
 });
+
+describe('invitee search and meeting links', () => {
+  const search = (query: string) => api(`meet/dropdowns/participants/search?${query}`);
+  const ids = (r: Reply) => (r.data.participants as Reply[]).map((p) => p.user.id as string);
+
+  it('lists 95 people over 4 pages of 30, some with two roles, never the demo user', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map((p) => search(`keyword=&page=${p}&limit=30`)));
+    expect(pages.map((r) => [r.data.pagination.total_pages, r.data.pagination.current_page])).toEqual([
+      [4, 1],
+      [4, 2],
+      [4, 3],
+      [4, 4],
+    ]);
+    const all = pages.flatMap(ids);
+    expect([all.length, new Set(all).size, all.includes(meetingsUserId)]).toEqual([95, 95, false]);
+    expect(pages[0]!.data.participants.some((p: Reply) => p.user.user_roles.length === 2)).toBe(true);
+  });
+
+  it('scopes by keyword in any case and by booth, and can repeat a person across a page boundary', async () => {
+    const first = world().directory[0]!;
+    const byName = await search(`keyword=${first.first_name.toUpperCase()}&page=1&limit=30`);
+    expect(ids(byName)).toContain(first.id);
+    const booth = await search('keyword=&page=1&limit=30&booth_id=b-1');
+    expect(ids(booth).length).toBeGreaterThan(0);
+    expect(ids(booth).every((id) => world().directory.find((p) => p.id === id)!.booth_id === 'b-1')).toBe(
+      true,
+    );
+    await control('meetings/switches', { participantsRepeat: true });
+    const [one, two] = [await search('page=1&limit=30'), await search('page=2&limit=30')];
+    expect(ids(two)[0]).toBe(ids(one)[29]);
+  });
+
+  it.each([
+    ['https', true, /^https:\/\//],
+    ['javascript', true, /^javascript:/],
+  ])('the %s link form', async (linkReply, status, link) => {
+    await control('meetings/switches', { linkReply });
+    const r = await api('meet/generate-link');
+    expect(r.status).toBe(status);
+    expect(r.data.data.attendee_url).toMatch(link);
+  });
+
+  it.each([
+    ['refused', { status: false }],
+    ['no-data', { status: true, data: {} }],
+  ])('the %s link form', async (linkReply, shape) => {
+    await control('meetings/switches', { linkReply });
+    expect(await api('meet/generate-link')).toMatchObject(shape);
+  });
+});

@@ -114,6 +114,60 @@ export const groupMeetingRoutes: ApiRouteModule = (api, { state }) => {
     return reply(c, { status: true, message: 'Meeting deleted successfully' });
   });
 
+  api.get('/meet/dropdowns/participants/search', (c) => {
+    const q = plainRequest(c).query;
+    const keyword = text(q.keyword).toLowerCase();
+    const booth = text(q.booth_id);
+    const limit = Math.max(1, Number.parseInt(text(q.limit), 10) || 30);
+    const page = Math.max(1, Number.parseInt(text(q.page), 10) || 1);
+    const found = world().directory.filter(
+      (p) =>
+        (booth === '' || p.booth_id === booth) &&
+        (keyword === '' ||
+          [p.first_name, p.last_name, p.username].some((v) => v.toLowerCase().includes(keyword))),
+    );
+    const totalPages = Math.ceil(found.length / limit);
+    const from = (page - 1) * limit;
+    const rows = found.slice(from, from + limit);
+    if (holder().switches.participantsRepeat && page > 1 && found[from - 1]) rows.unshift(found[from - 1]!);
+    return reply(c, {
+      status: true,
+      data: {
+        participants: rows.map((p) => ({
+          id: '',
+          participant_id: p.id,
+          is_cohost: false,
+          is_organizer: false,
+          is_available: true,
+          status: 'pending',
+          user: {
+            id: p.id,
+            first_name: p.first_name,
+            last_name: p.last_name,
+            username: p.username,
+            user_image: p.user_image,
+            user_roles: p.user_roles,
+            user_type_id: p.user_type_id,
+          },
+        })),
+        pagination: { total_pages: totalPages, current_page: page, total: found.length },
+      },
+    });
+  });
+
+  let links = 0;
+  api.get('/meet/generate-link', (c) => {
+    const form = holder().switches.linkReply;
+    links += 1;
+    if (form === 'refused') return reply(c, { status: false, message: 'No link service' });
+    if (form === 'no-data') return reply(c, { status: true, data: {} });
+    const url =
+      form === 'javascript'
+        ? 'javascript:alert(1)'
+        : `https://meet.morla.example/r/${String(links).padStart(4, '0')}`;
+    return reply(c, { status: true, data: { data: { attendee_url: url } } });
+  });
+
   api.get('/meet/types-tags', (c) =>
     reply(c, {
       status: true,

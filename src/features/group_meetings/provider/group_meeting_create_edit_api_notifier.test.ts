@@ -11,7 +11,11 @@ import { parseDateSlots, SlotModel } from '../model/date_with_slots_model';
 import { GroupMeetingLocationModel } from '../model/group_meeting_location_model';
 import { GroupMeetingModel } from '../model/group_meeting_model';
 import { GroupMeetingParticipant } from '../model/group_meeting_participant';
-import { GroupMeetingAvailableDuration, GroupMeetingType } from '../model/group_meeting_types_and_tags';
+import {
+  GroupMeetingAvailableDuration,
+  GroupMeetingCustomFieldsModel,
+  GroupMeetingType,
+} from '../model/group_meeting_types_and_tags';
 import { CreateEditGroupMeetingRepo } from '../repo/create_edit_group_meeting_repo';
 import { GroupMeetingCreateEditApiNotifier } from './group_meeting_create_edit_api_notifier';
 
@@ -313,6 +317,24 @@ describe('checks and the save', () => {
     expect(n.validationMessage()).toBe('Please select time slot');
     n['change']({ selectedTimeSlot: slot('10:00'), selectedMeetingType: GroupMeetingType.empty() });
     expect(n.validationMessage()).toBe('Please select meeting type.');
+  });
+
+  it('sends what the custom fields hold, though typing publishes no change', async () => {
+    const n = notifier();
+    ready(n, 'PHYSICAL', 'L1', '');
+    n['change']({
+      customFields: [
+        GroupMeetingCustomFieldsModel.fromJson({ id: 'c1', field_name: 'Company', value: 'Old' }),
+        GroupMeetingCustomFieldsModel.fromJson({ id: 'c2', field_name: 'Agenda', value: '' }),
+      ],
+    });
+    n.state.customFields[0]!.controller.setText('Northwind');
+    fake.handler = () => ({ status: true, message: 'Saved' });
+    await n.saveMeeting();
+    expect((fake.sent[0]!.options.body as JsonMap).custom_fields).toEqual([
+      { id: 'c1', name: 'Company', value: 'Northwind' },
+      { id: 'c2', name: 'Agenda', value: '' },
+    ]);
   });
 
   it('sends the organizer, the other guests and the co-hosts, the venue by kind, and the start as listed', async () => {

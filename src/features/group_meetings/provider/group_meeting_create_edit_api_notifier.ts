@@ -17,6 +17,7 @@ import {
   isJsonMap,
   isSuccessReply,
   parseBool,
+  parseInt,
   parseString,
   type JsonMap,
 } from '../../../core/utils/json_readers';
@@ -104,6 +105,31 @@ export interface GroupMeetingCreateEditDeps {
 
 class UnreadableSlotError extends Error {}
 
+/** A search reply's people and pages; null when it is not a readable success. */
+function readParticipantPage(
+  reply: JsonMap,
+): { participants: GroupMeetingParticipant[]; totalPages: number; currentPage: number } | null {
+  if (!isSuccessReply(reply) || !isJsonMap(reply.data)) return null;
+  const { participants, pagination } = reply.data;
+  const list = participants === undefined || participants === null ? [] : participants;
+  if (!Array.isArray(list) || !list.every((p) => isJsonMap(p)) || !isJsonMap(pagination)) return null;
+  return {
+    participants: list.map((p) => GroupMeetingParticipant.fromJson(p as JsonMap)),
+    totalPages: parseInt(pagination.total_pages),
+    currentPage: parseInt(pagination.current_page),
+  };
+}
+
+function isWebLink(text: string): boolean {
+  if (text === '') return false;
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 export class GroupMeetingCreateEditApiNotifier extends StateNotifier<GroupMeetingCreateEditProviderState> {
   readonly repo: CreateEditGroupMeetingRepo;
   private readonly dialogs: GroupMeetingDialogs;
@@ -115,6 +141,10 @@ export class GroupMeetingCreateEditApiNotifier extends StateNotifier<GroupMeetin
   private readonly slotLoads = new LatestOnly();
   private readonly locationLoads = new LatestOnly();
   private readonly saves = new SingleFlight<void>();
+  private readonly linkGenerations = new SingleFlight<string>();
+  private readonly participantSearches = new LatestOnly();
+  /** Bumped by every first page: a further page of an earlier search is then dropped. */
+  private participantSearch = 0;
   /** The edit pre-fill in progress (settled at once for a new meeting). */
   prefillDone: Promise<void> = Promise.resolve();
 
@@ -131,6 +161,7 @@ export class GroupMeetingCreateEditApiNotifier extends StateNotifier<GroupMeetin
     this.pop = deps.popRoute ?? (() => popRoute());
     this.eventStore = deps.store ?? (() => EventConfiguration.instance);
     this.onDispose(() => {
+      this.participantSearches.cancel();
       this.slotLoads.cancel();
       this.locationLoads.cancel();
     });
@@ -188,6 +219,31 @@ export class GroupMeetingCreateEditApiNotifier extends StateNotifier<GroupMeetin
     if (this.state.isPrefilling) return;
     this.change({ selectedMeetingUrl: '' });
   }
+  /**
+   * Asks the server for a meeting link; a second tap while one is asked joins it. Only an http or https link
+   * is kept: the link is shown, copied and opened from the form. Gives the link, or the empty text.
+   */
+  generateMeetingLink(): Promise<string> {
+    return this.linkGenerations.run(async () => {
+      this.change({ isGeneratingLink: true });
+      let link = '';
+      try {
+        const reply = await this.repo.generateMeetingLink();
+        const data = isJsonMap(reply.data) && isJsonMap(reply.data.data) ? reply.data.data : null;
+        if (isSuccessReply(reply) && data) link = parseString(data.attendee_url).trim();
+      } catch (error) {
+        logDebug(`Create meeting: link failed: ${String(error)}`, 'group_meetings');
+      }
+      if (!this.live) return '';
+      if (!isWebLink(link)) {
+        this.change({ isGeneratingLink: false });
+        return '';
+      }
+      this.change({ selectedMeetingUrl: link, isGeneratingLink: false });
+      return link;
+    });
+  }
+
   setCoHosts(coHosts: readonly GroupMeetingParticipant[]): void {
     if (this.state.isPrefilling) return;
     this.change({ selectedCoHosts: [...coHosts] });
@@ -280,6 +336,70 @@ export class GroupMeetingCreateEditApiNotifier extends StateNotifier<GroupMeetin
     const duration = this.state.selectedDuration;
     if (this.participantUserIds().length > 0 && duration && duration.value !== '')
       void this.fetchDateTimeSlots();
+  }
+
+  // The invitee search. A new first page supersedes every search in flight, so the list always belongs to
+  // the last keyword; a failed further page is asked again on the next scroll; a person the server repeats
+  // across pages is listed once.
+
+  async fetchParticipants(keyword: string, pagination: boolean): Promise<void> {
+    const previousPage = this.state.currentParticipantPage;
+    if (pagination) {
+      if (this.state.isParticipantLoadingMore || this.state.isParticipantLoading) return;
+      this.change({ currentParticipantPage: previousPage + 1, isParticipantLoadingMore: true });
+    } else {
+      this.participantSearch += 1;
+      this.change({
+        meetingParticipants: [],
+        currentParticipantPage: 1,
+        isParticipantLoading: true,
+        isParticipantLoadingMore: false,
+      });
+    }
+    const search = this.participantSearch;
+    const page = this.state.currentParticipantPage;
+    const request = () => this.repo.searchParticipants(keyword, page, this.state.boothId);
+    let reply: JsonMap | null = null;
+    try {
+      if (pagination) reply = await request();
+      else {
+        const result = await this.participantSearches.run(request);
+        if (!result.latest) return;
+        reply = result.value;
+      }
+    } catch (error) {
+      logDebug(`Create meeting: participants failed: ${String(error)}`, 'group_meetings');
+    }
+    if (!this.live || search !== this.participantSearch) return;
+    const parsed = reply ? readParticipantPage(reply) : null;
+    if (!parsed) {
+      this.change({
+        isParticipantLoading: false,
+        isParticipantLoadingMore: false,
+        currentParticipantPage: pagination ? previousPage : null,
+      });
+      return;
+    }
+    const list = pagination ? [...this.state.meetingParticipants] : [];
+    for (const person of parsed.participants)
+      if (!list.some((p) => p.user.id !== '' && p.user.id === person.user.id)) list.push(person);
+    this.change({
+      isParticipantLoading: false,
+      isParticipantLoadingMore: false,
+      meetingParticipants: list,
+      totalParticipantPages: parsed.totalPages,
+      currentParticipantPage: parsed.currentPage,
+    });
+  }
+
+  /** Whether another page of the search can be asked for now. */
+  get canLoadMoreParticipants(): boolean {
+    const s = this.state;
+    return (
+      !s.isParticipantLoading &&
+      !s.isParticipantLoadingMore &&
+      s.currentParticipantPage < s.totalParticipantPages
+    );
   }
 
   /** "Ann / Bob", or "Ann / Bob & 2 others", unless a title was typed. */
@@ -777,7 +897,8 @@ export class GroupMeetingCreateEditApiNotifier extends StateNotifier<GroupMeetin
       participants: this.participantsForSave(),
       reservedParticipantCount: s.selectedAdditionalSeats,
       boothId: s.boothId,
-      customFields: s.customFields,
+      // The form's fields edit the records' controllers; what they hold is what is sent.
+      customFields: s.customFields.map((f) => f.copyWith({ value: f.controller.text })),
       rating: 0,
       showRating: false,
       isMeetingExpired: false,

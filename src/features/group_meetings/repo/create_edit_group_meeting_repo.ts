@@ -57,6 +57,22 @@ export function saveMeetingBody(
   };
 }
 
+export const participantSearchLimit = 30;
+
+export function participantSearchParams(
+  keyword: string,
+  page: number,
+  boothId: string,
+): Record<string, string> {
+  const params: Record<string, string> = {
+    keyword: keyword.trim(),
+    page: String(page),
+    limit: String(participantSearchLimit),
+  };
+  if (boothId !== '') params.booth_id = boothId;
+  return params;
+}
+
 export class CreateEditGroupMeetingRepo {
   constructor(private readonly requests: MeetingRequestFactory = apiMeetingRequests) {}
 
@@ -82,6 +98,18 @@ export class CreateEditGroupMeetingRepo {
       header: meetingAuthHeader(),
       params: locationsParams(duration, meetingId, startText, participantCount, userIds),
     }).get();
+  }
+
+  searchParticipants(keyword: string, page: number, boothId: string): Promise<JsonMap> {
+    return this.requests('meet/dropdowns/participants/search', {
+      header: meetingAuthHeader(),
+      params: participantSearchParams(keyword, page, boothId),
+    }).get();
+  }
+
+  /** A fresh online meeting link; it does not depend on the meeting. */
+  generateMeetingLink(): Promise<JsonMap> {
+    return this.requests('meet/generate-link', { header: meetingAuthHeader(), body: {} }).get();
   }
 
   saveMeeting(meeting: GroupMeetingModel, startText?: string): Promise<JsonMap> {

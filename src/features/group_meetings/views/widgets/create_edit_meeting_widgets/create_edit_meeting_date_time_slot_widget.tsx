@@ -1,0 +1,217 @@
+// The form's day and time slot card: the shared date strip fed by the form's state, and the selected day's
+// slots in swiped pages of twelve. After each days reload the selected slot's page is shown once; afterwards
+// the user swipes freely.
+import { DateTime } from 'luxon';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AssetsConstants } from '../../../../../core/constants/assets_constants';
+import { isTablet, useMediaQuery } from '../../../../../core/navigation/device_class';
+import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
+import { useTranslate } from '../../../../../localization/localization_scope';
+import { appDivider } from '../../../../../shared/widgets/common/app_divider';
+import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
+import { KitIcon } from '../../../../../shared/widgets/icons/kit_icons';
+import { currentEventTimeZoneInfo, eventZone } from '../../../../auth/helpers/event_time_zone';
+import {
+  dayKey,
+  dayOf,
+  eventDateRange,
+  eventDateSpanKind,
+  startOfWeek,
+} from '../../../helpers/meeting_date_helpers';
+import { slotClock } from '../../../helpers/slot_time';
+import type { SlotModel } from '../../../model/date_with_slots_model';
+import { groupMeetingCreateEditProvider } from '../../../provider/group_meeting_create_edit_api_notifier';
+import { EventDatesSectionCommonWidget } from '../../common_widgets/event_dates_section_common_widget';
+import styles from './create_edit_meeting_widgets.module.css';
+
+const form = groupMeetingCreateEditProvider;
+export const slotsPerPage = 12;
+
+/** The slot's start as "hh:mm a"; the raw text when it names no time. */
+export function slotStartLabel(slot: SlotModel): string {
+  const clock = slotClock(slot.startTime);
+  if (!clock) return slot.startTime;
+  return DateTime.fromObject(clock, { zone: 'utc' }).setLocale('en').toFormat('hh:mm a');
+}
+
+const sameSlot = (a: SlotModel | null, b: SlotModel) =>
+  !!a && a.startTime === b.startTime && a.endTime === b.endTime;
+
+export function pagesOf<T>(items: readonly T[], size = slotsPerPage): T[][] {
+  const pages: T[][] = [];
+  for (let i = 0; i < items.length; i += size) pages.push(items.slice(i, i + size));
+  return pages;
+}
+
+export function CreateEditMeetingDatesSkeletonWidget() {
+  return skeletonShimmer(
+    <div className={styles.section} data-skeleton="dates">
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <SkeletonBone width="35%" height={16} borderRadius={6} />
+        <SkeletonBone width="25%" height={16} borderRadius={6} />
+      </div>
+      <div style={{ display: 'flex', gap: 6 }}>
+        {[0, 1, 2, 3, 4, 5, 6].map((i) => (
+          <SkeletonBone key={i} width="100%" height={64} borderRadius={10} />
+        ))}
+      </div>
+    </div>,
+  );
+}
+
+export function CreateEditEventDatesSectionWidget() {
+  const notifier = useNotifier(form);
+  const loading = useWatch(form, (s) => s.isDateTimeSlotsLoading || s.isTagsDurationLoading);
+  const selectedDate = useWatch(form, (s) => s.selectedDate);
+  const rangeStartDate = useWatch(form, (s) => s.rangeStartDate);
+  const rangeEndDate = useWatch(form, (s) => s.rangeEndDate);
+  const dateSlots = useWatch(form, (s) => s.dateSlotsList);
+  if (loading) return <CreateEditMeetingDatesSkeletonWidget />;
+  const event = eventDateRange();
+  const selected = selectedDate ?? dayOf(DateTime.now().setZone(eventZone()));
+  const kind = eventDateSpanKind(event);
+  let rangeStart: DateTime;
+  let rangeEnd: DateTime;
+  let bounds: { min: DateTime | null; max: DateTime | null } = { min: null, max: null };
+  if (kind === 0) {
+    rangeStart = rangeEnd = selected;
+  } else if (kind === 1 && event) {
+    rangeStart = dayOf(event.start);
+    rangeEnd = dayOf(event.end);
+  } else {
+    rangeStart = rangeStartDate ?? startOfWeek(selected);
+    rangeEnd = rangeEndDate ?? (rangeStartDate ?? startOfWeek(selected)).plus({ days: 6 });
+    bounds = { min: event?.start ?? null, max: event?.end ?? null };
+  }
+  return (
+    <EventDatesSectionCommonWidget
+      eventRange={event}
+      selectedDay={selected}
+      rangeStart={rangeStart}
+      rangeEnd={rangeEnd}
+      minDate={bounds.min}
+      maxDate={bounds.max}
+      dateSlots={dateSlots.length > 0 ? dateSlots : null}
+      onDateSelected={(day) => notifier.selectDate(day)}
+      onRangeChanged={(start, end) => notifier.changeDateRange(start, end)}
+      showAllPill={false}
+      isAllSelected={false}
+    />
+  );
+}
+
+export function CreateEditMeetingTimeSlotsSectionWidget() {
+  const t = useTranslate();
+  const tablet = isTablet(useMediaQuery());
+  const notifier = useNotifier(form);
+  const selectedDate = useWatch(form, (s) => s.selectedDate);
+  const selectedSlot = useWatch(form, (s) => s.selectedTimeSlot);
+  const shouldScroll = useWatch(form, (s) => s.shouldScrollToSelectedSlot);
+  const slots = useWatch(form, (s) =>
+    s.selectedDate ? (s.dateSlotsList.find((d) => d.date === dayKey(s.selectedDate!))?.slots ?? []) : [],
+  );
+  const pager = useRef<HTMLDivElement | null>(null);
+  const [page, setPage] = useState(0);
+  const pages = pagesOf(slots);
+
+  const selectedIndex = selectedSlot ? slots.findIndex((s) => sameSlot(selectedSlot, s)) : -1;
+  useLayoutEffect(() => {
+    if (!shouldScroll || slots.length === 0 || !selectedSlot) return;
+    const target = selectedIndex >= 0 ? Math.floor(selectedIndex / slotsPerPage) : -1;
+    const el = pager.current;
+    if (el && target >= 0 && target !== page) {
+      // Pages run from the inline start: leftwards in right-to-left layouts.
+      el.scrollLeft = target * el.clientWidth * (getComputedStyle(el).direction === 'rtl' ? -1 : 1);
+      setPage(target);
+    }
+    notifier.clearScrollToSelectedSlot();
+  }, [shouldScroll, slots.length, selectedSlot, selectedIndex, page, notifier]);
+
+  const hasPages = pages.length > 0;
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const onScroll = () => {
+      const width = el.clientWidth;
+      if (width > 0) setPage(Math.round(Math.abs(el.scrollLeft) / width));
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [hasPages]);
+
+  const title = `${t('Available time slots')} (${currentEventTimeZoneInfo().offset})`;
+  return (
+    <div className={styles.section} data-section="slots">
+      <span className={styles.slotTitle}>{title}</span>
+      {slots.length > 0 ? (
+        <>
+          <div
+            ref={pager}
+            className={styles.pages}
+            style={{ minBlockSize: tablet ? 200 : 170 }}
+            role="group"
+            aria-label={t('Available time slots')}
+            data-pages={pages.length}
+          >
+            {pages.map((items, p) => (
+              <div key={p} className={styles.page} data-page={p} aria-hidden={p !== page || undefined}>
+                {items.map((slot) => {
+                  const selected = sameSlot(selectedSlot, slot);
+                  return (
+                    <button
+                      key={`${slot.startTime}-${slot.endTime}`}
+                      type="button"
+                      className={[styles.slot, selected ? styles.slotSelected : ''].join(' ')}
+                      disabled={!slot.isAvailable}
+                      aria-pressed={selected}
+                      tabIndex={p === page ? 0 : -1}
+                      onClick={slot.isAvailable ? () => notifier.selectTimeSlot(slot) : undefined}
+                    >
+                      <bdi>{slotStartLabel(slot)}</bdi>
+                    </button>
+                  );
+                })}
+              </div>
+            ))}
+          </div>
+          {pages.length > 1 ? (
+            <div
+              className={styles.indicator}
+              aria-label={`${page + 1} / ${pages.length}`}
+              role="img"
+              data-indicator
+            >
+              {pages.map((_, p) => (
+                <span key={p} className={[styles.bar, p === page ? styles.barCurrent : ''].join(' ')} />
+              ))}
+            </div>
+          ) : null}
+        </>
+      ) : (
+        <div className={styles.noSlots}>
+          {selectedDate ? (
+            <KitIcon name="schedule" size={32} />
+          ) : (
+            <CustomSvgImage path={AssetsConstants.calendarIcon} width={32} height={32} />
+          )}
+          <span>
+            {selectedDate ? t('No available time slots for\nselected participants') : t('Select a date')}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function CreateEditMeetingDateTimeSlotWidget() {
+  const shown = useWatch(form, (s) => s.hasRequestedDateTimeSlots || s.isDateTimeSlotsLoading);
+  if (!shown) return null;
+  return (
+    <div className={styles.card} data-card="date-time">
+      <CreateEditEventDatesSectionWidget />
+      {appDivider(1)}
+      <CreateEditMeetingTimeSlotsSectionWidget />
+    </div>
+  );
+}

@@ -1,0 +1,336 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { eventConfigurationWithSettings } from '../../../../../../standin/lib/event_configuration_generator';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { clipboardPort } from '../../../../../platform/clipboard/clipboard';
+import { FakeClipboard } from '../../../../../platform/clipboard/fake_clipboard';
+import { renderKit } from '../../../../../test/render_kit';
+import {
+  FakeMeetingDialogs,
+  FakeMeetingRequests,
+  holdEvent,
+} from '../../../../../test/group_meetings_test_bed';
+import type { JsonMap } from '../../../../../core/utils/json_readers';
+import { DateTime } from 'luxon';
+import { SlotModel, DateWithSlotsModel } from '../../../model/date_with_slots_model';
+import { GroupMeetingLocationModel } from '../../../model/group_meeting_location_model';
+import { GroupMeetingModel } from '../../../model/group_meeting_model';
+import { GroupMeetingParticipant } from '../../../model/group_meeting_participant';
+import { GroupMeetingType } from '../../../model/group_meeting_types_and_tags';
+import {
+  GroupMeetingCreateEditApiNotifier,
+  groupMeetingCreateEditProvider,
+} from '../../../provider/group_meeting_create_edit_api_notifier';
+import { CreateEditGroupMeetingRepo } from '../../../repo/create_edit_group_meeting_repo';
+import {
+  CreateEditMeetingPurposeSectionWidget,
+  CreateEditMeetingTitleWidget,
+  CreateEditMeetingTypeBlockWidget,
+  CreateEditMeetingUrlSectionWidget,
+} from './create_edit_meeting_detail_sections';
+import {
+  cappedSeatCount,
+  CreateEditMeetingAdditionalSeatCountWidget,
+  CreateEditMeetingInfoDialogWidget,
+} from './create_edit_meeting_duration_seats';
+import { CreateEditMeetingTimeSlotsSectionWidget } from './create_edit_meeting_date_time_slot_widget';
+import { CreateEditMeetingParticipantsWidget } from './create_edit_meeting_participants_widget';
+import {
+  capacityText,
+  isEntrySelectable,
+  locationEntries,
+  locationEntryLabel,
+  locationSectionLabel,
+  rowErrorMessage,
+} from './group_meeting_location_selection';
+import { chipsOf, filterLocalParticipants, toggleChosen } from './group_meeting_user_list_widgets';
+
+let fake: FakeMeetingRequests;
+let form: GroupMeetingCreateEditApiNotifier;
+
+beforeEach(async () => {
+  await holdEvent(
+    eventConfigurationWithSettings({
+      group_book_meeting_configurations: { meet_hide_reserve_extra_seats: 'false' },
+    }),
+  );
+  fake = new FakeMeetingRequests();
+  form = new GroupMeetingCreateEditApiNotifier({
+    repo: new CreateEditGroupMeetingRepo(fake.factory),
+    dialogs: new FakeMeetingDialogs(),
+    confirm: () => Promise.resolve(true),
+    meetings: () => null,
+    popRoute: () => {},
+  });
+});
+
+const renderForm = (ui: React.ReactElement) =>
+  renderKit(ui, { setup: (p) => p.overrideWithValue(groupMeetingCreateEditProvider, form) });
+const change = (changes: Parameters<GroupMeetingCreateEditApiNotifier['change']>[0]) =>
+  act(() => form['change'](changes));
+const type = (kind: string, id = kind) => GroupMeetingType.fromJson({ id, title: kind, meeting_type: kind });
+const person = (id: string, first: string, extra: JsonMap = {}) =>
+  GroupMeetingParticipant.fromJson({
+    participant_id: id,
+    user: { id, first_name: first, last_name: 'X', username: `${first.toLowerCase()}@x` },
+    ...extra,
+  });
+const loc = (json: JsonMap) => GroupMeetingLocationModel.fromJson(json);
+
+describe('locations', () => {
+  it.each<[string, string, string | null]>([
+    ['10', '7', '3 / 10 seats occupied'],
+    ['10', '12', '0 / 10 seats occupied'],
+    ['10', '', '10 / 10 seats occupied'],
+    ['', '3', null],
+    ['ten', '3', '0 / 0 seats occupied'],
+  ])('capacity %j with %j remaining: %j', (capacity, remaining, text) => {
+    expect(capacityText(loc({ capacity, remaining_capacity: remaining }), (k) => k)).toBe(text);
+  });
+
+  const hall = loc({ id: 'L1', name: 'Hall', error_message: 'Hall full soon' });
+  const room = loc({ id: 'R1', name: 'Room' });
+  const noId = (name: string) => loc({ id: '', name });
+  it.each<[string, GroupMeetingLocationModel | null, GroupMeetingLocationModel | null, string, string]>([
+    ['nothing chosen', null, null, '', ''],
+    ['a location alone', hall, null, 'Hall', 'Hall'],
+    ['a room of a hall', hall, room, 'Hall -> Room', 'Hall -> Room'],
+    ['a room under a hall without id', noId('Hall'), room, 'Room', ''],
+    ['a hall with a room without id', hall, noId('Room'), 'Hall', 'Hall'],
+    ['neither has an id', noId('Hall'), noId('Room'), '', ''],
+  ])('%s', (_name, location, sub, section, entry) => {
+    expect(locationSectionLabel(location, sub)).toBe(section);
+    if (location) expect(locationEntryLabel(location, sub)).toBe(entry);
+  });
+
+  it('lists rooms instead of their hall; a room under an unavailable hall cannot be chosen; messages fall back to the hall', () => {
+    const list = [
+      loc({
+        id: 'L1',
+        name: 'Hall',
+        is_available: false,
+        error_message: 'Closed',
+        sub_locations: [{ id: 'R1', name: 'A', is_available: true }],
+      }),
+      loc({ id: 'L2', name: 'Lounge', is_available: true }),
+    ];
+    const entries = locationEntries(list);
+    expect(entries.map((e) => locationEntryLabel(e.location, e.subLocation))).toEqual([
+      'Hall -> A',
+      'Lounge',
+    ]);
+    expect(entries.map(isEntrySelectable)).toEqual([false, true]);
+    expect(rowErrorMessage(entries[0]!.location, entries[0]!.subLocation)).toBe('Closed');
+    expect(rowErrorMessage(entries[1]!.location, null)).toBeNull();
+  });
+});
+
+describe('invitees', () => {
+  it.each([
+    [5, 5, 0],
+    [6, 5, 1],
+    [7, 5, 2],
+  ])('%i guests give %i chips and %i more', (count, chips, more) => {
+    const people = Array.from({ length: count }, (_, i) => person(`u${i}`, `P${i}`));
+    expect([chipsOf(people).chips.length, chipsOf(people).more]).toEqual([chips, more]);
+  });
+
+  it('shows the chips, the "+N Users" pill, and no remove on the organiser', () => {
+    const guests = [
+      person('me', 'Me', { is_organizer: true }),
+      ...['Ann', 'Bob', 'Cy', 'Di', 'Ed', 'Fay'].map((n) => person(n, n)),
+    ];
+    change({ selectedGuests: guests });
+    renderForm(<CreateEditMeetingParticipantsWidget />);
+    expect(screen.getByText('+2 Users')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Remove Me X' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Ann X' }));
+    expect(form.state.selectedGuests.map((g) => g.user.firstName)).toEqual([
+      'Me',
+      'Bob',
+      'Cy',
+      'Di',
+      'Ed',
+      'Fay',
+    ]);
+  });
+
+  it('removing a guest who is a co-host drops the co-host', () => {
+    const ann = person('ann', 'Ann');
+    change({ selectedGuests: [ann], selectedCoHosts: [person('ann', 'Ann')] });
+    form.removeParticipant(ann);
+    expect(form.state.selectedCoHosts).toEqual([]);
+  });
+
+  it('filters locally in any case, hides organisers, and toggles by user id across records', () => {
+    const people = [person('1', 'Joanna'), person('2', 'Bob'), person('3', 'Ann', { is_organizer: true })];
+    expect(filterLocalParticipants(people, ' ANN ').map((p) => p.user.firstName)).toEqual(['Joanna']);
+    expect(filterLocalParticipants(people, '').map((p) => p.user.firstName)).toEqual(['Joanna', 'Bob']);
+    const chosen = [person('1', 'Joanna')];
+    expect(toggleChosen(chosen, person('1', 'Joanna'))).toEqual([]);
+    expect(toggleChosen(chosen, people[1]!).map((p) => p.user.id)).toEqual(['1', '2']);
+  });
+});
+
+describe('details sections', () => {
+  it('title and purpose take a value that arrives later', () => {
+    renderForm(
+      <>
+        <CreateEditMeetingTitleWidget />
+        <CreateEditMeetingPurposeSectionWidget />
+      </>,
+    );
+    change({ meetingTitle: 'Roadmap', selectedMeetingPurpose: 'Plan Q3' });
+    expect((screen.getByLabelText('Add Title') as HTMLInputElement).value).toBe('Roadmap');
+    expect((screen.getByLabelText('Purpose of Meeting') as HTMLTextAreaElement).value).toBe('Plan Q3');
+  });
+
+  it('a single type hides the type block', () => {
+    change({ meetingTypes: [type('VIRTUAL')], selectedMeetingType: type('VIRTUAL') });
+    const { container } = renderForm(<CreateEditMeetingTypeBlockWidget />);
+    expect(container.querySelector('[data-section="type"]')).toBeNull();
+  });
+
+  it.each([
+    ['virtual', true],
+    ['Hybrid', true],
+    ['PHYSICAL', false],
+    ['', false],
+  ])('the link section for kind %j shows: %s', (kind, shown) => {
+    change({ selectedMeetingType: type(kind, '1') });
+    const { container } = renderForm(<CreateEditMeetingUrlSectionWidget />);
+    expect(container.querySelector('[data-section="link"]') !== null).toBe(shown);
+  });
+
+  it('adds, copies exactly the link, and removes it; a javascript: link is not stored', async () => {
+    const clipboard = new FakeClipboard();
+    clipboardPort.set(clipboard);
+    let url = 'https://meet.example/r/7';
+    fake.handler = () => ({ status: true, data: { data: { attendee_url: url } } });
+    change({ selectedMeetingType: type('VIRTUAL') });
+    renderForm(<CreateEditMeetingUrlSectionWidget />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add URL' })));
+    expect(screen.getByTestId('meeting-link').textContent).toBe(url);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy URL' })));
+    expect(clipboard.text).toBe(url);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    expect(screen.queryByTestId('meeting-link')).toBeNull();
+    url = 'javascript:alert(1)';
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add URL' })));
+    expect(screen.queryByTestId('meeting-link')).toBeNull();
+    expect(form.state.selectedMeetingUrl).toBe('');
+  });
+});
+
+describe('extra seats', () => {
+  it.each<[string, number, boolean]>([
+    ['300', 250, true],
+    ['', 0, false],
+    ['007', 7, false],
+    ['99999999999999999999', 250, true],
+  ])('%j counts as %i', (text, count, overCap) => {
+    expect(cappedSeatCount(text)).toEqual({ count, overCap });
+  });
+
+  it('caps the field at 250, keeps leading zeros as typed, and holds "0" for an empty field', () => {
+    renderForm(<CreateEditMeetingAdditionalSeatCountWidget />);
+    const field = screen.getByLabelText('Additional Seats') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '300' } });
+    expect([field.value, form.state.selectedAdditionalSeats]).toEqual(['250', '250']);
+    fireEvent.change(field, { target: { value: '007' } });
+    expect([field.value, form.state.selectedAdditionalSeats]).toEqual(['007', '7']);
+    fireEvent.change(field, { target: { value: '' } });
+    expect([field.value, form.state.selectedAdditionalSeats]).toEqual(['', '0']);
+  });
+
+  it.each([
+    ['false', true],
+    ['1', false],
+    ['', false],
+    ['0', false],
+    ['true', false],
+  ])('the switch %j offers the seats: %s', async (value, shown) => {
+    await holdEvent(
+      eventConfigurationWithSettings({
+        group_book_meeting_configurations: { meet_hide_reserve_extra_seats: value },
+      }),
+    );
+    const { container } = renderForm(<CreateEditMeetingAdditionalSeatCountWidget />);
+    expect(container.querySelector('[data-section="seats"]') !== null).toBe(shown);
+  });
+});
+
+describe('slot pages', () => {
+  const day = DateTime.fromISO('2027-03-28', { zone: 'Europe/Berlin' });
+  const slots = (n: number, unavailable: number[] = []) =>
+    Array.from({ length: n }, (_, i) =>
+      SlotModel.fromJson({
+        start_time: `${String(9 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`,
+        end_time: `x${i}`,
+        is_available: !unavailable.includes(i),
+      }),
+    );
+  const days = (list: SlotModel[]) => [
+    DateWithSlotsModel.fromJson({ date: '2027-03-28', list: [] }).copyWith({
+      isAvailable: true,
+      slots: list,
+    }),
+  ];
+
+  it.each([
+    [12, 1, false],
+    [13, 2, true],
+  ])('%i slots give %i pages; indicator %s', (count, pages, indicator) => {
+    change({ selectedDate: day, dateSlotsList: days(slots(count)) });
+    const { container } = renderForm(<CreateEditMeetingTimeSlotsSectionWidget />);
+    expect(container.querySelector('[data-pages]')?.getAttribute('data-pages')).toBe(String(pages));
+    expect(container.querySelector('[data-indicator]') !== null).toBe(indicator);
+  });
+
+  it('opens the page of the selected slot once after a reload', () => {
+    const list = slots(13);
+    change({
+      selectedDate: day,
+      dateSlotsList: days(list),
+      selectedTimeSlot: list[12]!,
+      shouldScrollToSelectedSlot: true,
+    });
+    const { container } = renderForm(<CreateEditMeetingTimeSlotsSectionWidget />);
+    expect(form.state.shouldScrollToSelectedSlot).toBe(false);
+    const current = container.querySelector('[data-page]:not([aria-hidden])');
+    expect(current?.getAttribute('data-page')).toBe('1');
+  });
+
+  it('unavailable slots are disabled and take no taps', () => {
+    const list = slots(3, [1]);
+    change({ selectedDate: day, dateSlotsList: days(list) });
+    renderForm(<CreateEditMeetingTimeSlotsSectionWidget />);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => (b as HTMLButtonElement).disabled)).toEqual([false, true, false]);
+    fireEvent.click(buttons[1]!);
+    expect(form.state.selectedTimeSlot).toBeNull();
+  });
+});
+
+describe('confirmation dialog', () => {
+  const meeting = (kind: string, participants: number) =>
+    GroupMeetingModel.defaults().copyWith({
+      title: 'Roadmap',
+      meetingStartDateTime: DateTime.fromISO('2027-03-28T15:00', { zone: 'Europe/Berlin' }),
+      meetingDuration: '30',
+      meetingType: type(kind),
+      location: GroupMeetingModel.defaults().location.copyWith({ name: 'Hall A' }),
+      meetingVenue: 'https://meet.example/r/1',
+      participants: Array.from({ length: participants }, (_, i) => person(`u${i}`, `P${i}`)),
+    });
+  it.each<[string, number, string[]]>([
+    ['VIRTUAL', 2, ['Roadmap', 'Sun, Mar 28, 2027 | 3:00 PM', '2 Participants', 'Join Meeting']],
+    ['PHYSICAL', 2, ['Roadmap', 'Sun, Mar 28, 2027 | 3:00 PM', '2 Participants', 'Hall A']],
+    ['HYBRID', 0, ['Roadmap', 'Sun, Mar 28, 2027 | 3:00 PM', 'Join Meeting']],
+  ])('a %s meeting with %i participants', (kind, count, rows) => {
+    const { container } = renderKit(<CreateEditMeetingInfoDialogWidget meeting={meeting(kind, count)} />);
+    const text = within(container.querySelector('[data-dialog]') as HTMLElement);
+    for (const row of rows) expect(text.getByText(new RegExp(row.replace(/[|()]/g, '\\$&')))).toBeTruthy();
+    expect(container.textContent!.includes('Participants')).toBe(count > 0);
+    expect(container.textContent!.includes('Hall A')).toBe(kind === 'PHYSICAL');
+  });
+});
