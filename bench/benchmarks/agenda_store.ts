@@ -5,7 +5,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, VIEWPORTS } from '../../e2e/support/browser';
+import { launchPersistent } from '../../e2e/support/browser';
 import { signInAs } from '../../e2e/support/sign_in';
 import { standinAgendaOf } from '../../standin/lib/standin_agenda';
 import { startStandin } from '../../standin/server';
@@ -61,15 +61,16 @@ async function inBrowser(root: string): Promise<{ sync: AgendaSyncReport; reads:
   const staticDir = await buildControlsApp(root);
   const [standin, browser] = await Promise.all([
     startStandin({ port: 0, staticDir, keys: benchKeys() }),
-    launchBrowser(),
+    // A profile on disk: a browser's default (incognito-like) context keeps OPFS in memory behind a layer that
+    // makes every write and flush many times slower than the on-disk store a phone has.
+    launchPersistent({ viewport: 'phone' }),
   ]);
   try {
     standin.state.clock.set(Date.parse('2027-03-10T08:00:00Z'));
     standinAgendaOf(standin.state).configure({ sessions: sessionCount, days, fixedShape: shape });
     // The dump is made before the clock starts.
     standinAgendaOf(standin.state).dumpBytes('gz-plain-type');
-    const context = await browser.newContext({ viewport: VIEWPORTS.phone });
-    const page = await context.newPage();
+    const page = await browser.context.newPage();
     await page.goto(standin.url);
     await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
     await signInAs(page);
@@ -84,10 +85,9 @@ async function inBrowser(root: string): Promise<{ sync: AgendaSyncReport; reads:
     const sync = await call<AgendaSyncReport>('sync');
     if (sync.sessions !== sessionCount) throw new Error(`The browser stored ${sync.sessions} sessions`);
     const reads = await call<AgendaQueryTimings>('benchQueries', runs);
-    await context.close();
     return { sync, reads };
   } finally {
-    await Promise.all([browser.close(), standin.close()]);
+    await Promise.all([browser.close({ removeProfile: true }), standin.close()]);
   }
 }
 

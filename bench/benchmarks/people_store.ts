@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchBrowser, VIEWPORTS } from '../../e2e/support/browser';
+import { launchPersistent } from '../../e2e/support/browser';
 import { callHook } from '../../e2e/support/app_hooks';
 import { Generator } from '../../standin/lib/generator';
 import { peopleDump } from '../../standin/lib/people_generator';
@@ -126,13 +126,17 @@ async function queryRows(page: Page): Promise<BenchRow[]> {
 export async function benchPeopleStore(root: string): Promise<BenchRow[]> {
   const native = nativeInsertMs();
   const staticDir = await buildBenchApp(root, { testControls: true });
-  const [standin, browser] = await Promise.all([startStandin({ port: 0, staticDir }), launchBrowser()]);
+  // A profile on disk: a browser's default (incognito-like) context keeps OPFS in memory behind a layer that
+  // makes every write and flush many times slower than the on-disk store a phone has.
+  const [standin, browser] = await Promise.all([
+    startStandin({ port: 0, staticDir }),
+    launchPersistent({ viewport: 'phone' }),
+  ]);
   try {
     const url = `${standin.url}/__dumps/users/users.ndjson.gz?count=${userCount}`;
     // The stand-in makes the dump once; that is not the app's time.
     await (await fetch(url)).arrayBuffer();
-    const context = await browser.newContext({ viewport: VIEWPORTS.phone });
-    const page = await context.newPage();
+    const page = await browser.context.newPage();
     await page.goto(standin.url);
     await page.waitForFunction(() => Boolean(window.__appTest?.hooks.people));
     const report = await callHook(page, 'people', 'importDump', url);
@@ -177,9 +181,8 @@ export async function benchPeopleStore(root: string): Promise<BenchRow[]> {
       },
       ...(await queryRows(page)),
     ];
-    await context.close();
     return rows;
   } finally {
-    await Promise.all([browser.close(), standin.close()]);
+    await Promise.all([browser.close({ removeProfile: true }), standin.close()]);
   }
 }
