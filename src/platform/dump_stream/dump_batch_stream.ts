@@ -1,10 +1,19 @@
 // The main side of a dump worker: a single-listener stream of its batches. Batches the worker sends queue until
-// they are taken; done ends the stream, an error ends it with that error; cancelling stops the worker.
-import { errorOfMessage, readDumpWorkerMessage, type DumpWorkerRequest } from './dump_stream_protocol';
+// they are taken; taking the next one acknowledges the one before (the reader is done with it), which gives the
+// worker credit for one more, so at most `dumpBatchWindow` batches are ever on their way or waiting here. Done ends
+// the stream, an error ends it with that error; cancelling stops the worker.
+import {
+  dumpCreditMessage,
+  errorOfMessage,
+  readDumpWorkerMessage,
+  type DumpMainMessage,
+  type DumpWorkerRequest,
+} from './dump_stream_protocol';
 
 /** A started worker, however the platform makes one. */
 export interface DumpWorkerHandle {
-  post(request: DumpWorkerRequest): void;
+  /** The request, then credits. */
+  post(message: DumpMainMessage): void;
   /** Every message, and a failure of the worker itself (it could not load, or it crashed). */
   listen(onMessage: (message: unknown) => void, onFailure: (error: Error) => void): void;
   terminate(): void;
@@ -24,6 +33,8 @@ export class DumpBatchStream<Batch> implements AsyncIterableIterator<Batch> {
   private failure: unknown = null;
   private worker: DumpWorkerHandle | null = null;
   private listened = false;
+  /** A batch was handed out and is not yet acknowledged. */
+  private holding = false;
   /** The most batches that waited at once: how far the worker ran ahead of the writes. */
   peakQueued = 0;
 
@@ -54,6 +65,7 @@ export class DumpBatchStream<Batch> implements AsyncIterableIterator<Batch> {
       if (this.waiter) {
         const { resolve } = this.waiter;
         this.waiter = null;
+        this.holding = true;
         resolve({ done: false, value: message.batch });
       } else {
         this.queue.push(message.batch);
@@ -85,15 +97,22 @@ export class DumpBatchStream<Batch> implements AsyncIterableIterator<Batch> {
   }
 
   next(): Promise<IteratorResult<Batch>> {
+    if (this.waiter)
+      return Promise.reject(new Error('A dump stream has one reader, taking one batch at a time'));
+    if (this.holding) {
+      this.holding = false;
+      this.worker?.post(dumpCreditMessage);
+    }
     const queued = this.queue.shift();
-    if (queued !== undefined) return Promise.resolve({ done: false, value: queued });
+    if (queued !== undefined) {
+      this.holding = true;
+      return Promise.resolve({ done: false, value: queued });
+    }
     if (this.ended) {
       const error = this.failure;
       this.failure = null;
       return error !== null ? Promise.reject(error) : Promise.resolve({ done: true, value: undefined });
     }
-    if (this.waiter)
-      return Promise.reject(new Error('A dump stream has one reader, taking one batch at a time'));
     return new Promise((resolve, reject) => {
       this.waiter = { resolve, reject };
     });
@@ -122,7 +141,7 @@ export function webDumpWorker(create: () => Worker): DumpWorkerSpawner {
   return () => {
     const worker = create();
     return {
-      post: (request) => worker.postMessage(request),
+      post: (message) => worker.postMessage(message),
       listen: (onMessage, onFailure) => {
         worker.onmessage = (event: MessageEvent<unknown>) => onMessage(event.data);
         worker.onmessageerror = () => onFailure(new Error('A dump worker message could not be read'));

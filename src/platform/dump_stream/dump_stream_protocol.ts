@@ -1,5 +1,12 @@
-// What crosses between the main side and a dump worker: one request in, then batches and one done or error out.
-// Every field is a plain value, so it survives the structured copy of either kind of worker.
+// What crosses between the main side and a dump worker: one request in, then batches and one done or error out,
+// with a credit in for each batch the main side has finished with. Every field is a plain value, so it survives the
+// structured copy of either kind of worker.
+
+/**
+ * The most batches a worker has posted that the main side has not yet acknowledged. A worker with none left stops
+ * reading (so the download waits too) until a credit arrives: parsed data never piles up ahead of the writes.
+ */
+export const dumpBatchWindow = 3;
 
 export interface DumpWorkerRequest<Context = unknown> {
   readonly url: string;
@@ -36,6 +43,20 @@ export interface DumpErrorMessage {
     readonly url?: string;
   };
   readonly stackTrace: string;
+}
+
+/** From the main side: one more batch may be posted (the one it took before is done with). */
+export interface DumpCreditMessage {
+  readonly kind: 'credit';
+}
+
+export const dumpCreditMessage: DumpCreditMessage = Object.freeze({ kind: 'credit' });
+
+/** What the main side posts: the request first, then only credits. */
+export type DumpMainMessage = DumpWorkerRequest | DumpCreditMessage;
+
+export function isDumpCreditMessage(value: unknown): value is DumpCreditMessage {
+  return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'credit';
 }
 
 export type DumpWorkerMessage<Batch> = DumpBatchMessage<Batch> | DumpDoneMessage | DumpErrorMessage;

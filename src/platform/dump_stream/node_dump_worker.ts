@@ -2,8 +2,7 @@
 import { parentPort, Worker } from 'node:worker_threads';
 import { typeScriptWorkerBootstrap } from '../node_worker_bootstrap';
 import type { DumpWorkerSpawner } from './dump_batch_stream';
-import type { DumpWorkerRequest } from './dump_stream_protocol';
-import { runDumpRequest, type DumpPlanFactory } from './run_dump_request';
+import { dumpWorkerInbox, type DumpPlanFactory } from './run_dump_request';
 
 /** A worker thread on a TypeScript entry that calls `serveNodeDumpWorker`. */
 export function nodeDumpWorker(entry: URL): DumpWorkerSpawner {
@@ -11,7 +10,7 @@ export function nodeDumpWorker(entry: URL): DumpWorkerSpawner {
     const worker = new Worker(typeScriptWorkerBootstrap(entry.href));
     let stopped = false;
     return {
-      post: (request) => worker.postMessage(request),
+      post: (message) => worker.postMessage(message),
       listen: (onMessage, onFailure) => {
         worker.on('message', onMessage);
         worker.once('error', onFailure);
@@ -33,10 +32,6 @@ export function serveNodeDumpWorker<Context, Record, Batch>(
 ): void {
   const port = parentPort;
   if (!port) return;
-  let started = false;
-  port.on('message', (request: DumpWorkerRequest<Context>) => {
-    if (started) return;
-    started = true;
-    void runDumpRequest(request, planFor, (message) => port.postMessage(message));
-  });
+  const inbox = dumpWorkerInbox(planFor, (message) => port.postMessage(message));
+  port.on('message', (message: unknown) => void inbox.receive(message));
 }

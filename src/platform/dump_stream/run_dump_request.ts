@@ -3,8 +3,10 @@
 import { DumpHttpError, DumpTimeoutError, gzipAskedFor, openDumpLines } from './dump_lines';
 import { readDumpRecords, type DumpRecordRules } from './dump_records';
 import {
+  dumpBatchWindow,
   dumpDoneMessage,
   dumpErrorMessage,
+  isDumpCreditMessage,
   type DumpWorkerMessage,
   type DumpWorkerRequest,
 } from './dump_stream_protocol';
@@ -42,16 +44,79 @@ export function assertWebUrl(text: string, label: string): string {
   return url.href;
 }
 
+/** The worker's count of batches it may still post before the main side acknowledges one. */
+export class DumpCredits {
+  private left: number;
+  private resume: (() => void) | null = null;
+  private closeListeners: (() => void)[] = [];
+  private closed = false;
+
+  constructor(window: number = dumpBatchWindow) {
+    this.left = window;
+  }
+
+  /** No credit left: the next batch waits. */
+  get exhausted(): boolean {
+    return this.left <= 0 && !this.closed;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The main side is done with one more batch. */
+  grant(): void {
+    this.left++;
+    this.wake();
+  }
+
+  /** The main side went away: a waiting batch is never posted and the run stops. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.wake();
+    for (const listener of this.closeListeners.splice(0)) listener();
+  }
+
+  onClose(listener: () => void): void {
+    if (this.closed) listener();
+    else this.closeListeners.push(listener);
+  }
+
+  /** Takes one credit, waiting for it when none is left; false once closed. */
+  async take(): Promise<boolean> {
+    while (this.exhausted) {
+      await new Promise<void>((resolve) => {
+        this.resume = resolve;
+      });
+    }
+    if (this.closed) return false;
+    this.left--;
+    return true;
+  }
+
+  private wake(): void {
+    const resume = this.resume;
+    this.resume = null;
+    resume?.();
+  }
+}
+
+class DumpRunClosed extends Error {}
+
 /**
- * Runs one request to its end: posts each batch as it is ready, then done; or the error instead. Never throws.
+ * Runs one request to its end: posts each batch as it is ready and a credit allows, then done; or the error
+ * instead. Never throws. Without credits given, batches are never held back.
  */
 export async function runDumpRequest<Context, Record, Batch>(
   request: DumpWorkerRequest<Context>,
   planFor: DumpPlanFactory<Context, Record, Batch>,
   post: (message: DumpWorkerMessage<Batch>) => void,
   fetchDump: DumpFetch = (url, init) => fetch(url, init),
+  credits: DumpCredits = new DumpCredits(Infinity),
 ): Promise<void> {
   const abort = new AbortController();
+  credits.onClose(() => abort.abort());
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const plan = await planFor(request);
@@ -101,8 +166,13 @@ export async function runDumpRequest<Context, Record, Batch>(
       ...(idleMs !== undefined ? { onChunk: armIdle } : {}),
     });
     let batch: Record[] = [];
-    const flush = () => {
+    // Waiting for credit pulls nothing from the body, so the download waits with it; that wait is not a stall.
+    const flush = async () => {
       if (batch.length === 0) return;
+      const paused = credits.exhausted;
+      if (paused) clearTimeout(timer);
+      if (!(await credits.take())) throw new DumpRunClosed();
+      if (paused) armIdle();
       const records = batch;
       batch = [];
       post({ kind: 'batch', batch: plan.prepareBatch(records) });
@@ -112,20 +182,44 @@ export async function runDumpRequest<Context, Record, Batch>(
         const record = plan.readRecord(value);
         if (record === null) continue;
         batch.push(record);
-        if (batch.length >= request.batchSize) flush();
+        if (batch.length >= request.batchSize) await flush();
       }
     } catch (error) {
-      if (stalled) {
+      if (stalled && !credits.isClosed) {
         throw new DumpTimeoutError(`The ${request.label} download stalled for ${idleMs} ms`);
       }
       throw error;
     }
-    flush();
+    await flush();
     post(dumpDoneMessage);
   } catch (error) {
-    post(dumpErrorMessage(error));
+    if (!credits.isClosed) post(dumpErrorMessage(error));
   } finally {
     clearTimeout(timer);
     abort.abort();
   }
+}
+
+/**
+ * A worker's inbox for one dump: the first message is the request, each later credit lets one more batch go.
+ * `close` ends the run (an in-process worker's terminate).
+ */
+export function dumpWorkerInbox<Context, Record, Batch>(
+  planFor: DumpPlanFactory<Context, Record, Batch>,
+  post: (message: DumpWorkerMessage<Batch>) => void,
+  fetchDump?: DumpFetch,
+): { receive(message: unknown): Promise<void> | null; close(): void } {
+  const credits = new DumpCredits();
+  let started = false;
+  return {
+    receive(message) {
+      if (started) {
+        if (isDumpCreditMessage(message)) credits.grant();
+        return null;
+      }
+      started = true;
+      return runDumpRequest(message as DumpWorkerRequest<Context>, planFor, post, fetchDump, credits);
+    },
+    close: () => credits.close(),
+  };
 }

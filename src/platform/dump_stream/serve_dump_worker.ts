@@ -1,15 +1,12 @@
-// A dedicated Web Worker's entry: answers one dump request, then closes.
-import type { DumpWorkerRequest } from './dump_stream_protocol';
-import { runDumpRequest, type DumpPlanFactory } from './run_dump_request';
+// A dedicated Web Worker's entry: answers one dump request, taking credits as it goes, then closes.
+import { dumpWorkerInbox, type DumpPlanFactory } from './run_dump_request';
 
 export function serveWebDumpWorker<Context, Record, Batch>(
   planFor: DumpPlanFactory<Context, Record, Batch>,
 ): void {
   const scope = self as unknown as DedicatedWorkerGlobalScope;
-  scope.onmessage = (event: MessageEvent<DumpWorkerRequest<Context>>) => {
-    scope.onmessage = null;
-    void runDumpRequest(event.data, planFor, (message) => scope.postMessage(message)).finally(() =>
-      scope.close(),
-    );
+  const inbox = dumpWorkerInbox(planFor, (message) => scope.postMessage(message));
+  scope.onmessage = (event: MessageEvent<unknown>) => {
+    void inbox.receive(event.data)?.finally(() => scope.close());
   };
 }
