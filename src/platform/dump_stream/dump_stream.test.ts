@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DumpBatchStream, type DumpWorkerHandle } from './dump_batch_stream';
 import { openDumpLines } from './dump_lines';
 import { lineModeWhenObjectHas, listOrFirstListUnder, readDumpRecords } from './dump_records';
-import type { DumpWorkerMessage, DumpWorkerRequest } from './dump_stream_protocol';
+import type { DumpMainMessage, DumpWorkerMessage, DumpWorkerRequest } from './dump_stream_protocol';
 import { runDumpRequest, type DumpPlan } from './run_dump_request';
 
 const encoder = new TextEncoder();
@@ -179,10 +179,10 @@ describe('runDumpRequest', () => {
 class FakeHandle implements DumpWorkerHandle {
   onMessage: (message: unknown) => void = () => {};
   onFailure: (error: Error) => void = () => {};
-  posted: DumpWorkerRequest[] = [];
+  posted: DumpMainMessage[] = [];
   terminated = 0;
-  post(request: DumpWorkerRequest) {
-    this.posted.push(request);
+  post(message: DumpMainMessage) {
+    this.posted.push(message);
   }
   listen(onMessage: (message: unknown) => void, onFailure: (error: Error) => void) {
     this.onMessage = onMessage;
