@@ -9,7 +9,12 @@ import { UserListingDatabase } from '../local/db/user_listing_database';
 import { UserListingSortBy } from '../local/db/user_query_builder';
 import { appContainer } from '../../../../core/state/provider_container';
 import { nodeDumpWorker } from '../../../../platform/dump_stream/node_dump_worker';
-import { UserDumpSyncService, userDumpWorkerProvider } from './user_dump_sync_service';
+import { dumpBatchWindow } from '../../../../platform/dump_stream/dump_stream_protocol';
+import {
+  downloadAndProcessUserDump,
+  UserDumpSyncService,
+  userDumpWorkerProvider,
+} from './user_dump_sync_service';
 
 let standin: Standin;
 let database: UserListingDatabase;
@@ -105,6 +110,20 @@ describe('stand-in dumps through the importer', () => {
     });
     expect(page.users).toHaveLength(50);
     expect(page.totalCount).toBeGreaterThan(700);
+  });
+
+  it('a worker thread sends small batches only as the writes take them, never more than the window ahead', async () => {
+    const result = await downloadAndProcessUserDump(database.usersDb, {
+      url: dump('users.ndjson.gz?count=1200'),
+      language: 'en',
+      batchSize: 50,
+      connectTimeoutMs: 20_000,
+      idleTimeoutMs: 60_000,
+      maxInflatedBytes: 1 << 26,
+    });
+    expect(result.saved).toBe(1200);
+    expect(await count()).toBe(1200);
+    expect(result.peakQueuedBatches).toBeLessThanOrEqual(dumpBatchWindow);
   });
 
   it('fails on a 404, a corrupt gzip and malformed UTF-8, keeping what was committed before', async () => {
