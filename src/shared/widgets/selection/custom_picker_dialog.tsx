@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { popRoute, useCloseOwnPage } from '../../../core/navigation/navigation_helpers';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { currentMediaQuery } from '../../../core/navigation/device_class';
@@ -118,7 +118,9 @@ export function CustomPickerDialog(props: CustomPickerDialogProps) {
   const [selectedList, setSelectedList] = useState<readonly SelectionObject[]>(() =>
     items.filter((o) => o.isSelected),
   );
-  const shown = useMemo(() => filterOptions(items, query), [items, query]);
+  // Typing redraws the field at once; the list follows when React has time, so a long list never blocks keys.
+  const searched = useDeferredValue(query);
+  const shown = useMemo(() => filterOptions(items, searched), [items, searched]);
   const title = props.title === '' ? kitTranslate('Select Language') : props.title;
   const applyTitle = props.applyButtonTitle ?? kitTranslate('Apply Filters');
   const clearTitle = props.clearButtonTitle ?? kitTranslate('Clear Filters');
@@ -128,14 +130,19 @@ export function CustomPickerDialog(props: CustomPickerDialogProps) {
     if (Array.isArray(result)) {
       // The list reports only what it shows: options hidden by the search keep their state.
       const list = result as readonly SelectionObject[];
-      const same = (a: SelectionObject, b: SelectionObject) => a.id === b.id && a.title === b.title;
-      const visible = (o: SelectionObject) => shown.some((v) => same(v, o));
-      setSelectedList((before) => [
-        ...before.filter((o) => !visible(o) || list.some((s) => same(s, o))),
-        ...list.filter((s) => !before.some((o) => same(s, o))),
-      ]);
+      const key = (o: SelectionObject) => `${o.id}\u0000${o.title}`;
+      const shownKeys = new Set(shown.map(key));
+      const pickedKeys = new Set(list.map(key));
+      const visible = (o: SelectionObject) => shownKeys.has(key(o));
+      setSelectedList((before) => {
+        const beforeKeys = new Set(before.map(key));
+        return [
+          ...before.filter((o) => !visible(o) || pickedKeys.has(key(o))),
+          ...list.filter((s) => !beforeKeys.has(key(s))),
+        ];
+      });
       setItems((all) =>
-        all.map((o) => (visible(o) ? o.copyWith({ isSelected: list.some((s) => same(s, o)) }) : o)),
+        all.map((o) => (visible(o) ? o.copyWith({ isSelected: pickedKeys.has(key(o)) }) : o)),
       );
       return;
     }
@@ -182,7 +189,12 @@ export function CustomPickerDialog(props: CustomPickerDialogProps) {
       )}
       {verticalGap(16)}
       <div style={{ maxHeight: maxListHeight, overflow: 'auto' }}>
-        <CustomSelectionWidget options={shown} selectionType={selectionType} onSelection={onListSelection} />
+        <CustomSelectionWidget
+          options={shown}
+          selectionType={selectionType}
+          onSelection={onListSelection}
+          maxHeight={maxListHeight}
+        />
       </div>
       {singleKind && !hideClearButton && (
         <>
