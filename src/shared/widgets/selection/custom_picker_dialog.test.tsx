@@ -142,7 +142,10 @@ describe('CustomPickerDialog with a long list', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const cities = () =>
-    Array.from({ length: 5000 }, (_, i) => new SelectionObject({ id: String(i + 1), title: `City ${i + 1}` }));
+    Array.from(
+      { length: 5000 },
+      (_, i) => new SelectionObject({ id: String(i + 1), title: `City ${i + 1}` }),
+    );
 
   function openLong(selectionType: SelectionType) {
     setupShell();

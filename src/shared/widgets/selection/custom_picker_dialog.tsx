@@ -1,5 +1,6 @@
 import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { popRoute, useCloseOwnPage } from '../../../core/navigation/navigation_helpers';
+import { AppConstants } from '../../../core/constants/app_constants';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { currentMediaQuery } from '../../../core/navigation/device_class';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
@@ -175,6 +176,8 @@ export function CustomPickerDialog(props: CustomPickerDialogProps) {
       style={{
         display: 'flex',
         flexDirection: 'column',
+        boxSizing: 'border-box',
+        maxHeight: AppConstants.dialogMaxHeight,
         background: theme.background.toCss(),
         borderRadius: r(12),
         padding: `${r(15)} ${r(20)}`,
@@ -188,7 +191,17 @@ export function CustomPickerDialog(props: CustomPickerDialogProps) {
         </>
       )}
       {verticalGap(16)}
-      <div style={{ maxHeight: maxListHeight, overflow: 'auto' }}>
+      {/* The list takes what room the card leaves, so the title and buttons stay in view. */}
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          flex: '1 1 auto',
+          minHeight: 0,
+          maxHeight: maxListHeight,
+          overflow: 'auto',
+        }}
+      >
         <CustomSelectionWidget
           options={shown}
           selectionType={selectionType}

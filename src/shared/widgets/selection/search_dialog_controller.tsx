@@ -75,7 +75,7 @@ export function SearchDialogController({
         onChanged={setQuery}
       />
       {verticalGap(16)}
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
         {shown.length > 0 ? (
           <CustomSelectionWidget
             options={shown}

@@ -25,6 +25,7 @@ export interface VirtualRowsProps {
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly role?: string;
+  /** Within a column flex box the list also shrinks to the room left to it. */
   readonly maxHeight: number | string;
   readonly dataSelectionType?: string;
 }
@@ -114,7 +115,7 @@ export function VirtualRows({
       role={role}
       data-selection-type={dataSelectionType}
       data-virtual-rows={count}
-      style={{ ...style, maxHeight, overflow: 'auto' }}
+      style={{ ...style, maxHeight, overflow: 'auto', flex: '1 1 auto', minHeight: 0 }}
       onKeyDown={onKeyDown}
       onFocus={onFocus}
     >
