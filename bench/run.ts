@@ -15,6 +15,7 @@ import { benchPeopleStore } from './benchmarks/people_store';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchChatLive } from './benchmarks/chat_live';
+import { benchFormKeystroke } from './benchmarks/form_keystroke';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -39,6 +40,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchChatLoads,
   benchGroupMeetingsParse,
   benchChatLive,
+  benchFormKeystroke,
 ];
 
 function printTable(rows: BenchRow[]): void {

@@ -176,6 +176,44 @@ describe('a survey the server does not take', () => {
   });
 });
 
+describe.each<['light' | 'dark', 'en' | 'ar']>([
+  ['light', 'en'],
+  ['dark', 'ar'],
+])('the country picker on a phone in %s, %s', (theme, language) => {
+  it('draws a window of the countries, walks to the last by keyboard and finds one by search', async () => {
+    const { page, errors } = await openSignedIn(app, 'phone');
+    if (theme === 'dark') await callHook(page, 'startup', 'setAppearance', 'dark');
+    if (language === 'ar') await callHook(page, 'startup', 'changeLanguage', 'ar');
+    const form = await openSurvey(page, 'phone');
+    await cell(form, 'country').locator('[data-picker-field]').click();
+    const dialog = page.getByRole('dialog').last();
+    const rows = dialog.getByRole('radio');
+    await rows.first().waitFor();
+    const total = Number(await rows.first().getAttribute('aria-setsize'));
+    expect(total).toBeGreaterThan(200);
+    expect(await rows.count()).toBeLessThan(60);
+    await settled(page);
+    await saveScreenshot(page, `form-country-picker-phone-${theme}-${language}`);
+
+    await rows.first().focus();
+    await page.keyboard.press('End');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-posinset')))
+      .toBe(String(total));
+    const last = dialog.locator(`[aria-posinset="${total}"]`);
+    expect(await last.isVisible()).toBe(true);
+    await saveScreenshot(page, `form-country-picker-end-phone-${theme}-${language}`);
+
+    await dialog.getByRole('textbox').fill('Canad');
+    await expect.poll(() => rows.count()).toBe(1);
+    await rows.first().focus();
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => cell(form, 'country').innerText()).toContain('Canada');
+    expect(errors.pageErrors).toEqual([]);
+  });
+});
+
 describe.each<[ViewportName, 'dark' | 'light', 'ar' | 'en']>([
   ['phone', 'dark', 'ar'],
   ['tablet', 'dark', 'ar'],

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SelectionObject } from '../../../core/models/selection_object';
 import { renderShell, setupShell } from '../../../test/render_shell';
 import { renderKit } from '../../../test/render_kit';
@@ -126,6 +126,95 @@ describe('CustomPickerDialog', () => {
     open({ selectionType: SelectionType.radio, showSearch: true });
     fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
     expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual(shown);
+  });
+});
+
+describe('CustomPickerDialog with a long list', () => {
+  // jsdom lays nothing out: the list box is given 400px and each row 52px.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-virtual-rows') ? 400 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-index') ? 52 : 0;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const cities = () =>
+    Array.from(
+      { length: 5000 },
+      (_, i) => new SelectionObject({ id: String(i + 1), title: `City ${i + 1}` }),
+    );
+
+  function openLong(selectionType: SelectionType) {
+    setupShell();
+    renderShell();
+    const reports: unknown[] = [];
+    act(() => {
+      void showAppDialog(
+        <CustomPickerDialog
+          options={cities()}
+          title="City"
+          selectionType={selectionType}
+          showSearch
+          onSelection={(r) => reports.push(titlesOf(r))}
+        />,
+      );
+    });
+    return reports;
+  }
+  const focused = () => document.activeElement?.getAttribute('aria-label');
+  const press = (key: string) => fireEvent.keyDown(document.activeElement!, { key });
+
+  it('draws a window of the 5,000 rows and picks one far down by keyboard', () => {
+    const reports = openLong(SelectionType.radio);
+    const drawn = screen.getAllByRole('radio');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn[0]!.getAttribute('aria-setsize')).toBe('5000');
+    act(() => drawn[0]!.focus());
+    press('End');
+    expect(focused()).toBe('City 5000');
+    expect(document.activeElement?.getAttribute('aria-posinset')).toBe('5000');
+    press('ArrowUp');
+    press('PageUp');
+    expect(focused()).toBe('City 4989');
+    press('Home');
+    press('ArrowDown');
+    expect(focused()).toBe('City 2');
+    press('End');
+    press('ArrowUp');
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    expect(reports).toEqual(['City 4999']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('multiSelect: picks made by keyboard across the list survive scrolling and are confirmed in order', () => {
+    const reports = openLong(SelectionType.multiSelect);
+    act(() => screen.getAllByRole('checkbox')[0]!.focus());
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    press('End');
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    press('Home');
+    expect(document.activeElement?.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(reports).toEqual([['City 1', 'City 5000']]);
+  });
+
+  it('search narrows the long list; clearing it brings the window back', () => {
+    openLong(SelectionType.radio);
+    const search = (text: string) =>
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+    search('city 4999');
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual(['City 4999']);
+    search('ty 12');
+    // 12, 120–129, 1200–1299: 111 matches, still drawn as a window.
+    const drawn = screen.getAllByRole('radio');
+    expect(drawn[0]!.getAttribute('aria-setsize')).toBe('111');
+    expect(drawn.length).toBeLessThan(100);
+    search('');
+    expect(screen.getAllByRole('radio')[0]!.getAttribute('aria-setsize')).toBe('5000');
   });
 });
 

@@ -1,5 +1,6 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { popRoute, useCloseOwnPage } from '../../../core/navigation/navigation_helpers';
+import { AppConstants } from '../../../core/constants/app_constants';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { currentMediaQuery } from '../../../core/navigation/device_class';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
@@ -118,7 +119,9 @@ export function CustomPickerDialog(props: CustomPickerDialogProps) {
   const [selectedList, setSelectedList] = useState<readonly SelectionObject[]>(() =>
     items.filter((o) => o.isSelected),
   );
-  const shown = useMemo(() => filterOptions(items, query), [items, query]);
+  // Typing redraws the field at once; the list follows when React has time, so a long list never blocks keys.
+  const searched = useDeferredValue(query);
+  const shown = useMemo(() => filterOptions(items, searched), [items, searched]);
   const title = props.title === '' ? kitTranslate('Select Language') : props.title;
   const applyTitle = props.applyButtonTitle ?? kitTranslate('Apply Filters');
   const clearTitle = props.clearButtonTitle ?? kitTranslate('Clear Filters');
@@ -128,14 +131,19 @@ export function CustomPickerDialog(props: CustomPickerDialogProps) {
     if (Array.isArray(result)) {
       // The list reports only what it shows: options hidden by the search keep their state.
       const list = result as readonly SelectionObject[];
-      const same = (a: SelectionObject, b: SelectionObject) => a.id === b.id && a.title === b.title;
-      const visible = (o: SelectionObject) => shown.some((v) => same(v, o));
-      setSelectedList((before) => [
-        ...before.filter((o) => !visible(o) || list.some((s) => same(s, o))),
-        ...list.filter((s) => !before.some((o) => same(s, o))),
-      ]);
+      const key = (o: SelectionObject) => `${o.id}\u0000${o.title}`;
+      const shownKeys = new Set(shown.map(key));
+      const pickedKeys = new Set(list.map(key));
+      const visible = (o: SelectionObject) => shownKeys.has(key(o));
+      setSelectedList((before) => {
+        const beforeKeys = new Set(before.map(key));
+        return [
+          ...before.filter((o) => !visible(o) || pickedKeys.has(key(o))),
+          ...list.filter((s) => !beforeKeys.has(key(s))),
+        ];
+      });
       setItems((all) =>
-        all.map((o) => (visible(o) ? o.copyWith({ isSelected: list.some((s) => same(s, o)) }) : o)),
+        all.map((o) => (visible(o) ? o.copyWith({ isSelected: pickedKeys.has(key(o)) }) : o)),
       );
       return;
     }
@@ -168,6 +176,8 @@ export function CustomPickerDialog(props: CustomPickerDialogProps) {
       style={{
         display: 'flex',
         flexDirection: 'column',
+        boxSizing: 'border-box',
+        maxHeight: AppConstants.dialogMaxHeight,
         background: theme.background.toCss(),
         borderRadius: r(12),
         padding: `${r(15)} ${r(20)}`,
@@ -181,8 +191,23 @@ export function CustomPickerDialog(props: CustomPickerDialogProps) {
         </>
       )}
       {verticalGap(16)}
-      <div style={{ maxHeight: maxListHeight, overflow: 'auto' }}>
-        <CustomSelectionWidget options={shown} selectionType={selectionType} onSelection={onListSelection} />
+      {/* The list takes what room the card leaves, so the title and buttons stay in view. */}
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          flex: '1 1 auto',
+          minHeight: 0,
+          maxHeight: maxListHeight,
+          overflow: 'auto',
+        }}
+      >
+        <CustomSelectionWidget
+          options={shown}
+          selectionType={selectionType}
+          onSelection={onListSelection}
+          maxHeight={maxListHeight}
+        />
       </div>
       {singleKind && !hideClearButton && (
         <>

@@ -18,6 +18,8 @@ export interface CustomRadioButtonProps {
   /** The list's single selection. */
   readonly selectedOption?: SelectionObject | null;
   readonly tooltip?: string;
+  /** Place in its list, told to screen readers when the list draws only some of its rows. */
+  readonly setPosition?: { readonly index: number; readonly size: number };
 }
 
 export function isRadioSelected(
@@ -31,7 +33,13 @@ export function isRadioSelected(
 }
 
 /** The radio row of a selection list. */
-export function CustomRadioButton({ option, onChanged, selectedOption, tooltip }: CustomRadioButtonProps) {
+export function CustomRadioButton({
+  option,
+  onChanged,
+  selectedOption,
+  tooltip,
+  setPosition,
+}: CustomRadioButtonProps) {
   const theme = useAppTheme();
   const scale = useScreenScale();
   const selected = isRadioSelected(option, selectedOption);
@@ -43,6 +51,8 @@ export function CustomRadioButton({ option, onChanged, selectedOption, tooltip }
       role="radio"
       aria-checked={selected}
       aria-label={option.title}
+      aria-posinset={setPosition ? setPosition.index + 1 : undefined}
+      aria-setsize={setPosition?.size}
       tabIndex={0}
       className={`${tapStyles.target} ${tapStyles.stateLayer} ${styles.row}`}
       style={{ padding: `${h(14)} ${w(12)}`, borderRadius: scale.r(17) / 2 }}

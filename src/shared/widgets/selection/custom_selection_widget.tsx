@@ -2,6 +2,7 @@
 // keeps the selection itself (seeded from the options' `isSelected` flags whenever the options change)
 // and reports options whose `isSelected` flag tells the new state.
 import { Fragment, useState } from 'react';
+import { currentMediaQuery } from '../../../core/navigation/device_class';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../core/utils/color';
 import type { SelectionObject } from '../../../core/models/selection_object';
@@ -13,6 +14,7 @@ import { CustomFilterSelection } from './custom_filter_selection';
 import { CustomRadioButton } from './custom_radio_button';
 import styles from './selection.module.css';
 import { SelectionType } from './selection_type';
+import { VirtualRows, virtualRowsFrom } from './virtual_rows';
 
 export type SelectionResult = SelectionObject | readonly SelectionObject[];
 
@@ -23,6 +25,8 @@ export interface CustomSelectionWidgetProps {
   readonly selectionType: SelectionType;
   /** Let the list scroll inside its box (false: it takes its full height). */
   readonly scrollable?: boolean;
+  /** The height a long list scrolls within once it draws only the rows in view (default 70% of the screen). */
+  readonly maxHeight?: number | string;
 }
 
 export interface SelectionState {
@@ -77,6 +81,7 @@ export function CustomSelectionWidget({
   onSelection,
   selectionType,
   scrollable = true,
+  maxHeight,
 }: CustomSelectionWidgetProps) {
   const theme = useAppTheme();
   const [seed, setSeed] = useState(options);
@@ -106,6 +111,7 @@ export function CustomSelectionWidget({
             option={option}
             selectedOption={single ?? null}
             onChanged={() => handle(index)}
+            setPosition={{ index, size: shown.length }}
           />
         );
       case SelectionType.checkbox:
@@ -136,31 +142,51 @@ export function CustomSelectionWidget({
   };
 
   const divider = colorWithOpacity(theme.onSurface, 0.1).toCss();
+  const separator = (
+    <hr
+      className={styles.divider}
+      aria-hidden="true"
+      style={{
+        height: h(3),
+        marginInline: w(12),
+        background: `linear-gradient(${divider}, ${divider}) center / 100% 1px no-repeat`,
+      }}
+    />
+  );
+  const listStyle = {
+    padding: `${h(5)} ${w(2)}`,
+    background: theme.surface.toCss(),
+    borderRadius: r(10),
+  };
+  const role = selectionType === SelectionType.radio ? 'radiogroup' : undefined;
+  if (shown.length >= virtualRowsFrom) {
+    return (
+      <VirtualRows
+        count={shown.length}
+        className={styles.list}
+        role={role}
+        style={listStyle}
+        maxHeight={maxHeight ?? currentMediaQuery().size.height * 0.7}
+        dataSelectionType={selectionType}
+        renderRow={(index) => (
+          <>
+            {index > 0 && separator}
+            {row(shown[index]!, index)}
+          </>
+        )}
+      />
+    );
+  }
   return (
     <div
       className={styles.list}
-      role={selectionType === SelectionType.radio ? 'radiogroup' : undefined}
-      style={{
-        padding: `${h(5)} ${w(2)}`,
-        background: theme.surface.toCss(),
-        borderRadius: r(10),
-        overflow: scrollable ? 'auto' : 'visible',
-      }}
+      role={role}
+      style={{ ...listStyle, overflow: scrollable ? 'auto' : 'visible' }}
       data-selection-type={selectionType}
     >
       {shown.map((option, index) => (
         <Fragment key={`${index}:${option.id}`}>
-          {index > 0 && (
-            <hr
-              className={styles.divider}
-              aria-hidden="true"
-              style={{
-                height: h(3),
-                marginInline: w(12),
-                background: `linear-gradient(${divider}, ${divider}) center / 100% 1px no-repeat`,
-              }}
-            />
-          )}
+          {index > 0 && separator}
           {row(option, index)}
         </Fragment>
       ))}

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { popRoute } from '../../../core/navigation/navigation_helpers';
 import { currentMediaQuery } from '../../../core/navigation/device_class';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
@@ -42,7 +42,12 @@ export function SearchDialogController({
   const [query, setQuery] = useState('');
   const [controller] = useState(() => new TextEditingController());
   // Searching looks in the options given to the dialog, not in the fresh copies.
-  const shown = useMemo(() => (query === '' ? base : filterOptions(options, query)), [base, options, query]);
+  // The list follows the typing when React has time, so a long list never blocks keys.
+  const searched = useDeferredValue(query);
+  const shown = useMemo(
+    () => (searched === '' ? base : filterOptions(options, searched)),
+    [base, options, searched],
+  );
 
   const onSelection = (result: SelectionResult) => {
     setSelected(Array.isArray(result) ? (result as readonly SelectionObject[]) : [result as SelectionObject]);
@@ -70,12 +75,13 @@ export function SearchDialogController({
         onChanged={setQuery}
       />
       {verticalGap(16)}
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
         {shown.length > 0 ? (
           <CustomSelectionWidget
             options={shown}
             selectionType={isMultiple ? SelectionType.multiSelect : SelectionType.radio}
             onSelection={onSelection}
+            maxHeight="100%"
           />
         ) : emptyResultName === 'OrderTakingShipmentDates' ? (
           <div style={{ textAlign: 'center' }}>

@@ -1,0 +1,142 @@
+// Long option lists (agenda sessions, cities) draw only the rows in view. The row holding focus stays
+// mounted while it scrolls away, so focus and the screen reader's place are not lost, and the arrow keys,
+// Home/End and Page Up/Down walk the whole list, not only the rows drawn.
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+
+/** Lists at least this long are virtualised; shorter ones draw every row. */
+export const virtualRowsFrom = 60;
+
+const pageStep = 10;
+const estimatedRowHeight = 52;
+
+export interface VirtualRowsProps {
+  readonly count: number;
+  readonly renderRow: (index: number) => ReactNode;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly role?: string;
+  /** Within a column flex box the list also shrinks to the room left to it. */
+  readonly maxHeight: number | string;
+  readonly dataSelectionType?: string;
+}
+
+function rowIndexOf(target: EventTarget): number {
+  const row = target instanceof Element ? target.closest<HTMLElement>('[data-index]') : null;
+  return row ? Number(row.dataset.index) : -1;
+}
+
+function nextIndex(key: string, from: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowDown':
+      return Math.min(from + 1, count - 1);
+    case 'ArrowUp':
+      return Math.max(from - 1, 0);
+    case 'PageDown':
+      return Math.min(from + pageStep, count - 1);
+    case 'PageUp':
+      return Math.max(from - pageStep, 0);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+export function VirtualRows({
+  count,
+  renderRow,
+  className,
+  style,
+  role,
+  maxHeight,
+  dataSelectionType,
+}: VirtualRowsProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [active, setActive] = useState(-1);
+  const [focusWanted, setFocusWanted] = useState(-1);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (active < 0 || active >= count || indexes.includes(active)) return indexes;
+      return [...indexes, active].sort((a, b) => a - b);
+    },
+    [active, count],
+  );
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedRowHeight,
+    overscan: 8,
+    rangeExtractor,
+  });
+
+  useEffect(() => {
+    if (focusWanted < 0) return;
+    const row = scrollRef.current?.querySelector<HTMLElement>(`[data-index="${focusWanted}"] [tabindex]`);
+    if (!row) return;
+    row.focus();
+    setFocusWanted(-1);
+  }, [focusWanted]);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const from = rowIndexOf(e.target);
+    if (from < 0) return;
+    const to = nextIndex(e.key, from, count);
+    if (to === null) return;
+    e.preventDefault();
+    setActive(to);
+    setFocusWanted(to);
+    virtualizer.scrollToIndex(to, { align: 'auto' });
+  };
+
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const index = rowIndexOf(e.target);
+    if (index >= 0 && index !== active) setActive(index);
+  };
+
+  return (
+    <div
+      ref={scrollRef}
+      className={className}
+      role={role}
+      data-selection-type={dataSelectionType}
+      data-virtual-rows={count}
+      style={{ ...style, maxHeight, overflow: 'auto', flex: '1 1 auto', minHeight: 0 }}
+      onKeyDown={onKeyDown}
+      onFocus={onFocus}
+    >
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {renderRow(item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
