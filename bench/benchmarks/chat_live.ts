@@ -8,15 +8,12 @@ import { fileURLToPath } from 'node:url';
 import type { BenchRow } from '../bench_row';
 import type * as LiveModules from './chat_live_modules';
 import { createModuleServer } from '../module_server';
+import { quantile, roundText } from '../stats';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const now = Date.UTC(2026, 11, 26, 9, 30);
 
-const quantile = (times: number[], q: number): number => {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? Number.NaN;
-};
-const round = (value: number, places = 3) => String(Math.round(value * 10 ** places) / 10 ** places);
+const round = roundText;
 
 export async function benchChatLive(): Promise<BenchRow[]> {
   const vite = await createModuleServer(root);

@@ -10,16 +10,13 @@ import { fileURLToPath } from 'node:url';
 import type { BenchRow } from '../bench_row';
 import { createModuleServer } from '../module_server';
 import type * as KeystrokeModules from './form_keystroke_modules';
+import { quantile, roundText } from '../stats';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const fieldCount = 300;
 const keystrokes = 2000;
 
-const quantile = (times: number[], q: number): number => {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? Number.NaN;
-};
-const round = (value: number, places = 3) => String(Math.round(value * 10 ** places) / 10 ** places);
+const round = roundText;
 
 function formJson(): Record<string, unknown> {
   const fields = Array.from({ length: fieldCount }, (_, i) => {

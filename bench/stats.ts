@@ -1,0 +1,12 @@
+// Small figures the benchmarks report.
+
+/** The value below which the fraction `q` of the times fall (nearest rank). */
+export function quantile(times: readonly number[], q: number): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? Number.NaN;
+}
+
+/** A figure as text, rounded to `places` decimals. */
+export function roundText(value: number, places = 3): string {
+  return String(Math.round(value * 10 ** places) / 10 ** places);
+}
