@@ -13,11 +13,19 @@ import { CustomImageViewer } from './custom_image_viewer';
 import { SharedPdfViewerScreen } from './shared_pdf_viewer_screen';
 import { VideoPlayerScreen } from './video_player_screen';
 
-vi.mock('../../widgets/media/pdf/pdf_document_view', () => ({
-  PdfDocumentView: ({ bytes }: { bytes: Uint8Array }) => (
-    <div data-testid="pdf-view">{bytes.length} bytes</div>
-  ),
-}));
+vi.mock('../../widgets/media/pdf/pdf_document_view', async () => {
+  const { useEffect } = await import('react');
+  return {
+    // Stands in for pdf.js: a file whose body says "damaged" fails to open.
+    PdfDocumentView: ({ bytes, onError }: { bytes: Uint8Array; onError?: (error: unknown) => void }) => {
+      useEffect(() => {
+        if (new TextDecoder().decode(bytes).includes('damaged'))
+          onError?.(new Error('Invalid PDF structure.'));
+      }, [bytes, onError]);
+      return <div data-testid="pdf-view">{bytes.length} bytes</div>;
+    },
+  };
+});
 
 beforeEach(() => {
   setAppConfig(AppFlavor.morla.configuration);
@@ -90,6 +98,12 @@ describe('SharedPdfViewerScreen', () => {
     );
     inPage(<SharedPdfViewerScreen pdfUrl="https://files.example/b.pdf" />, '/sharedPdfViewerScreen');
     expect((await screen.findByRole('alert')).textContent).toBe('Exception: Failed to load PDF (404)');
+    cleanup();
+    httpPort.set(
+      new FakeHttp(() => fakeResponse({ body: '%PDF-1.4 damaged', contentType: 'application/pdf' })),
+    );
+    inPage(<SharedPdfViewerScreen pdfUrl="https://files.example/c.pdf" />, '/sharedPdfViewerScreen');
+    expect((await screen.findByRole('alert')).textContent).toBe('Exception: Invalid PDF structure.');
   });
 });
 

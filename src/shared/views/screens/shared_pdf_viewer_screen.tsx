@@ -43,7 +43,10 @@ export function SharedPdfViewerScreen({ pdfUrl }: SharedPdfViewerScreenProps) {
       <div className={styles.stack} data-screen="SharedPdfViewerScreen">
         {load.bytes && (
           <Suspense fallback={null}>
-            <PdfDocumentView bytes={load.bytes} />
+            <PdfDocumentView
+              bytes={load.bytes}
+              onError={(error) => setLoad({ bytes: null, error: failureText(error), isLoading: false })}
+            />
           </Suspense>
         )}
         {load.isLoading && (

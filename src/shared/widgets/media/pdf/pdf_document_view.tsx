@@ -19,10 +19,21 @@ function loadPdfJs(): Promise<PdfJs> {
   return pdfjsLoad;
 }
 
-export function PdfDocumentView({ bytes }: { bytes: Uint8Array }) {
+export function PdfDocumentView({
+  bytes,
+  onError,
+}: {
+  bytes: Uint8Array;
+  /** The document could not be opened (pdf.js did not load, or the file is damaged past its header). */
+  onError?: (error: unknown) => void;
+}) {
   const host = useRef<HTMLDivElement | null>(null);
   const [pageCount, setPageCount] = useState(0);
   const [current, setCurrent] = useState(1);
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  }, [onError]);
 
   useEffect(() => {
     let cancelled = false;
@@ -59,6 +70,8 @@ export function PdfDocumentView({ bytes }: { bytes: Uint8Array }) {
         }
       } catch (error) {
         logDebug(`PDFView onError: ${String(error)}`);
+        // Without this the screen would stay blank with nothing to say why.
+        if (!cancelled) onErrorRef.current?.(error);
       }
     })();
     return () => {
