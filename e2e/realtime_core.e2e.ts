@@ -1,10 +1,10 @@
 // The realtime core in Chromium against the stand-in's realtime server: visitor logs published through the
 // messaging service, and the communication test screen fed by the socket.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { realtimeHubOf } from '../standin/lib/realtime_hub';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
+import { startedRealtimePage } from './support/realtime';
 import { saveScreenshot } from './support/browser';
 
 const app = setupAppHarness();
@@ -16,18 +16,7 @@ const screenPage = '[data-route="/communicationScreen"][data-status="top"]';
 const poll = { timeout: 15_000, interval: 50 };
 const hub = () => realtimeHubOf(app.standin.state);
 
-/** A page with the demo user signed in and the realtime layer started. */
-async function startedPage(): Promise<{
-  page: Page;
-  errors: { pageErrors: string[]; consoleErrors: string[] };
-}> {
-  const opened = await app.openPage('phone', '/');
-  await opened.page.locator('[data-status="top"]:not([data-route="/"])').waitFor();
-  const fixture = app.standin.state.fixtures.get('event_configuration') as Record<string, unknown>;
-  await callHook(opened.page, 'realtime', 'storeConfiguration', fixture as never);
-  expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);
-  return opened;
-}
+const startedPage = () => startedRealtimePage(app);
 
 describe('the realtime core in the browser', () => {
   it('publishes a visitor log on the public channel through the socket', async () => {

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { realtimeHubOf } from '../standin/lib/realtime_hub';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
+import { startedRealtimePage } from './support/realtime';
 
 const app = setupAppHarness();
 
@@ -13,19 +14,7 @@ const DIRECT = 'user:u-5501';
 const LISTEN = [DIRECT, 'presence:2143001', PUBLIC].sort();
 const poll = { timeout: 15_000, interval: 50 };
 
-/** A page with the demo user signed in and the realtime layer started. */
-async function startedPage(): Promise<{
-  page: Page;
-  errors: { pageErrors: string[]; consoleErrors: string[] };
-}> {
-  const opened = await app.openPage('phone', '/');
-  // Past the splash the boxes are open and the app routes a signed-out visitor on.
-  await opened.page.locator('[data-status="top"]:not([data-route="/"])').waitFor();
-  const fixture = app.standin.state.fixtures.get('event_configuration') as Record<string, unknown>;
-  await callHook(opened.page, 'realtime', 'storeConfiguration', fixture as never);
-  expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);
-  return opened;
-}
+const startedPage = () => startedRealtimePage(app);
 
 const hub = () => realtimeHubOf(app.standin.state);
 const connections = () => hub().socketConnections();
