@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/render_kit';
+import { appContainer } from '../../../core/state/provider_container';
 import { CustomImageListView } from './custom_image_list_view';
+import { FakeVideoController } from './fake_video_controller';
+import { VideoControllerCache } from './video_controller_cache';
 
 const img = (n: number) => `https://cdn.example/pic${n}.jpg`;
 
@@ -30,6 +33,10 @@ const swipe = (el: Element, dx: number) => {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  appContainer().overrideWithValue(
+    VideoControllerCache.provider,
+    new VideoControllerCache((url) => new FakeVideoController(url)),
+  );
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -89,6 +96,7 @@ describe('CustomImageListView', () => {
   ])('keeps a video (".mp4" with a query) for %s', async (_, duration, stay) => {
     const video = 'https://cdn.example/clip.mp4?token=x';
     const { container, videoDurationMs } = show([video, img(2)], vi.fn(duration));
+    await advance(0);
     expect(container.querySelector('video[data-home-video]')?.getAttribute('src')).toBe(video);
     expect(videoDurationMs).toHaveBeenCalledWith(video);
     await advance(stay - 1);
@@ -99,6 +107,7 @@ describe('CustomImageListView', () => {
 
   it('moves on when the shown video ends, but not when a video off screen ends', async () => {
     const { container } = show([img(1), 'https://cdn.example/a.mp4', 'https://cdn.example/b.mp4']);
+    await advance(0);
     const videos = container.querySelectorAll('video');
     fireEvent.ended(videos[1]!);
     expect(shownIndex(container)).toBe(0);

@@ -30,7 +30,7 @@ const swipeThreshold = 40;
 export interface CustomImageListViewProps {
   /** At least one address; a video is any address containing ".mp4". */
   readonly items: readonly string[];
-  /** Read out for every image (callers pass the translated "Event Thumbnail"). */
+  /** Read out for every image (callers pass the translated "Event Thumbnail"); empty: none. */
   readonly semanticLabel: string;
   /** How long a video lasts; the page reads its metadata unless told otherwise. */
   readonly videoDurationMs?: (url: string) => Promise<number>;
@@ -128,7 +128,7 @@ export function CustomImageListView({
       data-widget="CustomImageListView"
       role="region"
       aria-roledescription="carousel"
-      aria-label={semanticLabel}
+      aria-label={semanticLabel === '' ? undefined : semanticLabel}
       tabIndex={count > 1 ? 0 : undefined}
       onKeyDown={(e) => {
         if (count < 2) return;
@@ -170,7 +170,7 @@ export function CustomImageListView({
                   height={Infinity}
                   fit="cover"
                   fullResolution
-                  isSemantics
+                  isSemantics={semanticLabel !== ''}
                   semanticsLabel={semanticLabel}
                 />
               </div>
