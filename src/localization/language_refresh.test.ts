@@ -66,3 +66,36 @@ describe('refreshLanguages', () => {
     expect(sent).toEqual(['locales/hydrate/2143001']);
   });
 });
+
+describe('refreshLanguages keeps the store on a refusal', () => {
+  it('"status" false leaves the timestamps and the translations as they were', async () => {
+    const db = LanguageDatabaseManager.db;
+    await db.saveLanguages(LocalesResponse.fromJson({ data: { languages: { fr: fr([t('Ok', 'OK')]) } } }));
+    const stamps = LanguageTimestampDatabaseManager.instance;
+    await stamps.saveTimestamp('t1');
+    await stamps.saveEventTimestamp('e1');
+    const refused = async (): Promise<JsonMap> => ({
+      status: false,
+      data: { current_timestamp: 't2', languages: { fr: fr([t('Ok', 'Non')]) } },
+    });
+    expect(await refreshLanguages({ request: refused })).toBe(false);
+    expect(await refreshLanguages({ eventAppId: 5, request: refused })).toBe(false);
+    expect([await stamps.getTimestamp(), await stamps.getEventTimestamp()]).toEqual(['t1', 'e1']);
+    expect((await db.getTranslations('fr')).map((x) => x.value)).toEqual(['OK']);
+  });
+
+  it('an event reply of the same key with app id 5 is kept beside the general one', async () => {
+    const db = LanguageDatabaseManager.db;
+    await db.saveLanguages(LocalesResponse.fromJson({ data: { languages: { fr: fr([t('key', 'general')]) } } }));
+    const request = async (): Promise<JsonMap> => ({
+      status: true,
+      data: { current_timestamp: 'e2', languages: { fr: fr([t('key', 'event', '5')]) } },
+    });
+    expect(await refreshLanguages({ eventAppId: 5, request })).toBe(true);
+    expect((await db.getTranslations('fr')).map((x) => [x.key, x.appId, x.value])).toEqual([
+      ['key', null, 'general'],
+      ['key', '5', 'event'],
+    ]);
+    expect(await LanguageTimestampDatabaseManager.instance.getEventTimestamp()).toBe('e2');
+  });
+});

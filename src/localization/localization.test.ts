@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
 import { noSessionReads, sessionReadsProvider } from '../core/shared_instances/session_reads';
@@ -9,7 +9,11 @@ import { newTestDevice } from '../test/device_storage';
 import { AppLocale } from '../core/models/app_locale';
 import { AppLocalization } from './app_localization';
 import { LanguageDatabaseManager, languagesBoxName } from './language_database_manager';
-import { languageProvider } from '../core/state/language_notifier';
+import {
+  canonicalLanguageCode,
+  languageProvider,
+  selectedLanguageStoreProvider,
+} from '../core/state/language_notifier';
 import { LocalesResponse } from './locales_response';
 import { TranslationObject } from './translation_object';
 import { appContainer } from '../core/state/provider_container';
@@ -143,5 +147,37 @@ describe('LanguageNotifier', () => {
     expect(sessionEpoch.current).toBe(epoch + 1);
     // Announced again all the same, so changed translations are read.
     expect(notifier.state).not.toBe(before);
+  });
+
+  it('keeps the app in a language the event offers, the one of the lowest id', async () => {
+    appContainer().overrideWithValue(selectedLanguageStoreProvider, db());
+    const notifier = appContainer().read(languageProvider);
+    await notifier.changeLanguage('fr');
+    const notify = vi.fn();
+    await notifier.ensureEventLanguage([], { notify });
+    expect([notifier.state.languageCode, notify.mock.calls.length]).toEqual(['fr', 0]);
+    await notifier.ensureEventLanguage(
+      [
+        { id: 3, prefix: 'de' },
+        { id: 1, prefix: 'en' },
+      ],
+      { notify },
+    );
+    expect([notifier.state.languageCode, notify.mock.calls.length]).toEqual(['en', 1]);
+    expect(await db().getSelectedLanguage()).toBe('en');
+    await notifier.ensureEventLanguage([{ id: 1, prefix: 'en' }], { notify });
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+
+  it('announces the canonical code after a refresh that brought languages, and nothing otherwise', async () => {
+    const notifier = appContainer().read(languageProvider);
+    notifier.select('en');
+    const before = notifier.state;
+    await notifier.refreshTranslations(async () => false);
+    expect(notifier.state).toBe(before);
+    await notifier.refreshTranslations(async () => true);
+    expect(notifier.state).not.toBe(before);
+    expect(canonicalLanguageCode('iw')).toBe('he');
+    expect(canonicalLanguageCode('not a tag!')).toBe('not a tag!');
   });
 });

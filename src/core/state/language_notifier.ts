@@ -36,6 +36,39 @@ export class LanguageNotifier extends StateNotifier<AppLocale> {
     this.setState(new AppLocale(code));
   }
 
+  /** The chosen language, stored and announced (the name the event-language check uses). */
+  setLanguage(code: string, db?: SelectedLanguageStore): Promise<void> {
+    return this.changeLanguage(code, db);
+  }
+
+  /**
+   * Keeps the app in a language the event offers: when the event lists languages and none is the current one,
+   * tells the user (when a page can show it) and switches to the listed language of the lowest id. An empty
+   * list changes nothing.
+   */
+  async ensureEventLanguage(
+    available: readonly { readonly id: number; readonly prefix: string }[],
+    { canNotify = () => true, notify = () => {} }: { canNotify?: () => boolean; notify?: () => void } = {},
+  ): Promise<void> {
+    if (available.length === 0) return;
+    const code = this.state.languageCode;
+    if (available.some((language) => language.prefix === code)) return;
+    if (!canNotify()) return;
+    notify();
+    const first = [...available].sort((a, b) => a.id - b.id)[0]!;
+    await this.setLanguage(first.prefix);
+  }
+
+  /**
+   * Runs the translation refresh; when it brought languages, announces the current language again in its
+   * canonical form ("iw" becomes "he"), so every screen reads the new texts.
+   */
+  async refreshTranslations(refresh: () => Promise<boolean>): Promise<void> {
+    if (!(await refresh())) return;
+    const { languageCode, countryCode } = this.state;
+    this.setState(new AppLocale(canonicalLanguageCode(languageCode), countryCode));
+  }
+
   /** Makes the language current without storing the choice (start-up, which read it from the store). */
   select(code: string): void {
     if (!this.state.equals(new AppLocale(code))) this.setState(new AppLocale(code));
@@ -45,6 +78,15 @@ export class LanguageNotifier extends StateNotifier<AppLocale> {
   reannounce(): void {
     const { languageCode, countryCode } = this.state;
     this.setState(new AppLocale(languageCode, countryCode));
+  }
+}
+
+/** The canonical form of a language code; the code itself when it is not a valid tag. */
+export function canonicalLanguageCode(code: string): string {
+  try {
+    return Intl.getCanonicalLocales(code)[0] ?? code;
+  } catch {
+    return code;
   }
 }
 

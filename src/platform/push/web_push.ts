@@ -1,6 +1,6 @@
-import type { PushPort } from './push_port';
+import type { PushMessage, PushPort } from './push_port';
 
-/** The browser build has no push service: nothing starts and no token ever arrives. */
+/** The browser build has no push service: nothing starts, no token arrives, and no push opens the app. */
 export class WebPush implements PushPort {
   readonly isSupported = false;
 
@@ -9,6 +9,14 @@ export class WebPush implements PushPort {
   }
 
   onTokenRefresh(_listener: (token: string) => void): () => void {
+    return () => {};
+  }
+
+  getInitialMessage(): Promise<PushMessage | null> {
+    return Promise.resolve(null);
+  }
+
+  onMessageOpenedApp(_listener: (message: PushMessage) => void): () => void {
     return () => {};
   }
 }

@@ -218,6 +218,19 @@ export class UserPreferenceManager {
     });
   }
 
+  /** Remembers that this user has been shown the profile form on this device. */
+  markProfileUpdatedOnce(userId: string): Promise<void> {
+    const id = userId.trim();
+    if (id === '') return Promise.resolve();
+    return this.modify(
+      (stored) =>
+        stored.profileUpdatedOnceUserIds.includes(id)
+          ? stored
+          : stored.copyWith({ profileUpdatedOnceUserIds: [...stored.profileUpdatedOnceUserIds, id] }),
+      (error) => logError(`Error setting profileUpdatedOnceForUser: ${errorText(error)}`),
+    );
+  }
+
   /** "event" or "local" for the current event; "event" unless the user chose otherwise. */
   get timezonePreference(): string {
     return this.read('Error getting timezone preference: ', 'event', (m) => {

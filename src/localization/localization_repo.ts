@@ -1,0 +1,23 @@
+import { ApiServices } from '../core/services/api_services';
+import type { JsonMap } from '../core/utils/json_readers';
+
+export type HydrateRequest = (endpoint: string, header: Record<string, string>) => Promise<JsonMap>;
+
+const defaultRequest: HydrateRequest = (endpoint, header) =>
+  new ApiServices(endpoint, { header, showNoInternetDialog: false }).get();
+
+/** The translation request: the app's own ("locales/hydrate") or an event's ("locales/hydrate/<app id>"). */
+export class LocalizationRepo {
+  constructor(private readonly request: HydrateRequest = defaultRequest) {}
+
+  /**
+   * The "timestamp" header asks only for what changed since; it goes with the app's request only, since the
+   * event's request always answers in full.
+   */
+  hydrate(eventAppId: number | null, timestamp: string | null): Promise<JsonMap> {
+    const forEvent = eventAppId !== null && eventAppId > 0;
+    const header: Record<string, string> = {};
+    if (!forEvent && timestamp !== null && timestamp !== '') header.timestamp = timestamp;
+    return this.request(forEvent ? `locales/hydrate/${eventAppId}` : 'locales/hydrate', header);
+  }
+}
