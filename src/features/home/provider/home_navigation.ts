@@ -51,6 +51,8 @@ export interface LegacyChatPort {
   messageThreads(): readonly LegacyChatThread[];
   /** A thread not yet joined, for a room or user id. */
   newThread(id: string, isGroup: boolean): unknown;
+  /** The first load, started by the home once the realtime layer is up. */
+  initialize?(): Promise<void>;
 }
 
 export const legacyChatPortProvider = provider<LegacyChatPort>(

@@ -33,7 +33,7 @@ describe('VideoControllerCache', () => {
     ]);
     expect([...cache.controllers.keys()].sort()).toEqual(['a', 'c', 'd']);
     expect(cache.accessOrder).toEqual(['c', 'a', 'd']);
-    expect([a.looping, a.volume]).toEqual([true, 0]);
+    expect([made[0]!.looping, made[0]!.volume]).toEqual([true, 0]);
   });
 
   it('shares one controller between concurrent requests for a URL', async () => {
