@@ -47,7 +47,7 @@ export function registerAuthTestHooks(): void {
       if (!event) throw new Error(`No event at ${index} in the kept reply`);
       return auth().selectEvent(event);
     },
-    switchEvent: (appId, title) => auth().switchEvent(appId, title),
+    switchEvent: async (appId, title) => void (await auth().switchEvent(appId, title)),
     logout: () => auth().logout(),
     nextStep: () => auth().authResponse?.next ?? '',
     signIn: async () => {

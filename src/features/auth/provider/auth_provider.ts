@@ -601,25 +601,29 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
     return this.extra.invalidateHardDeletedData();
   }
 
-  async switchEvent(appId: string, title: string): Promise<void> {
+  /** Resolves once the switch has ended: true when the app entered the event, false when it stayed. */
+  async switchEvent(appId: string, title: string): Promise<boolean> {
     const id = appId.trim();
-    if (id === '') return;
+    if (id === '') return false;
     this.overlay.showLoading({ title, isRedirecting: true });
+    let completion: Promise<boolean> = Promise.resolve(false);
     try {
       const store = this.deps.store();
       const token = store.hasConfiguration ? store.configuration.userData.token : '';
       const reply = await this.repo.heartbeat(token, { switchAppId: id });
       if (isSuccessReply(reply) && isJsonMap(reply.data)) {
-        void this.completeEventSwitch(AuthResponse.fromJson(reply.data));
+        completion = this.completeEventSwitch(AuthResponse.fromJson(reply.data));
       } else {
         this.showLocalizedErrorAlert('Something went wrong.', 'Error!');
       }
     } finally {
       this.overlay.hideLoading();
     }
+    return completion;
   }
 
-  async completeEventSwitch(reply: AuthResponse): Promise<void> {
+  /** True when the new event is in place; false after a failure rolled back to the previous one. */
+  async completeEventSwitch(reply: AuthResponse): Promise<boolean> {
     const store = this.deps.store();
     const previous = store.hasConfiguration ? store.configuration : null;
     try {
@@ -630,6 +634,7 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
       await this.applyResponseConfiguration(reply);
       await this.invalidateHardDeletedData();
       NavigationService.reloadToHome();
+      return true;
     } catch (error) {
       if (previous === null) {
         ApiConstants.applyServerRegion(null);
@@ -647,6 +652,7 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
       }
       logError(`AuthProvider: Event switch failed - ${String(error)}`, { stackTrace: stackOf(error) });
       this.showLocalizedErrorAlert('Something went wrong.', 'Error!');
+      return false;
     }
   }
 

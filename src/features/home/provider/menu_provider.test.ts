@@ -92,4 +92,25 @@ describe('MenuProvider profile picture change', () => {
       true,
     );
   });
+
+  it('ignores a second picture while one is on its way', async () => {
+    let finish: (reply: JsonMap) => void = () => {};
+    const menu = provider({ upload: new Promise<JsonMap>((r) => (finish = r)), update: { status: true } });
+    const first = menu.uploadProfilePicture(picture, 'one.png');
+    await menu.uploadProfilePicture(picture, 'two.png');
+    expect(sent.filter((s) => s.endpoint === 'file/upload')).toHaveLength(1);
+    finish(uploaded);
+    await first;
+    expect(menu.state.pendingProfileImageUrl).toBe(newUrl);
+  });
+});
+
+describe('MenuProvider user info', () => {
+  it('shares the profile when the event turns sharing on for new contacts', async () => {
+    const json = demoEventConfiguration() as JsonMap;
+    const settings = (json.application as JsonMap).settings as JsonMap;
+    settings.others_configurations = { turn_share_profile_on_while_adding_contact: '1' };
+    await store.setConfiguration(EventConfigurationModel.fromJson(json));
+    expect(provider({ upload: uploaded }).state.isProfileSharing).toBe('1');
+  });
 });

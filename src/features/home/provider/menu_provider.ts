@@ -20,6 +20,8 @@ export interface MenuStateFields {
   readonly uploadProgress: number;
   /** The id of the role in use; empty without a choice of roles. */
   readonly selectedRoleId: string;
+  /** "1" while the user shares the profile with new contacts, else "0". */
+  readonly isProfileSharing: string;
 }
 
 export class MenuState extends stateRecord<MenuStateFields>()({
@@ -31,9 +33,12 @@ export class MenuState extends stateRecord<MenuStateFields>()({
   isProfilePictureUpdating: false,
   uploadProgress: 0,
   selectedRoleId: '',
+  isProfileSharing: '0',
 }) {}
 
 export class MenuProvider extends StateNotifier<MenuState> {
+  private uploading = false;
+
   constructor(
     private readonly repo: MenuRepo = new MenuRepo(),
     private readonly configurationStore: () => EventConfiguration = () => EventConfiguration.instance,
@@ -46,8 +51,11 @@ export class MenuProvider extends StateNotifier<MenuState> {
   loadUserInfo(): void {
     const store = this.configurationStore();
     if (!store.hasConfiguration) return;
-    const user = store.configuration.userData;
+    const configuration = store.configuration;
+    const user = configuration.userData;
+    const sharingForced = configuration.otherConfigurations.turnShareProfileOnWhileAddingContact === '1';
     this.updateProfileInfo({
+      isProfileSharing: sharingForced ? '1' : user.isProfileSharing === '1' ? '1' : '0',
       firstName: user.firstName,
       lastName: user.lastName,
       email: user.email,
@@ -85,7 +93,10 @@ export class MenuProvider extends StateNotifier<MenuState> {
   }
 
   async uploadProfilePicture(file: Blob, name: string): Promise<void> {
+    // One upload at a time: a second picture while one is on its way is ignored.
+    if (this.uploading) return;
     if (!this.state.isProfilePictureUpdating && !this.beginProfilePictureUpdate()) return;
+    this.uploading = true;
     try {
       const url = await this.repo.uploadProfileImage(file, name, (sent, total) => {
         if (total > 0) this.updateProfileInfo({ uploadProgress: Math.min(1, sent / total) });
@@ -102,6 +113,8 @@ export class MenuProvider extends StateNotifier<MenuState> {
     } catch (error) {
       logError(`Error uploading profile picture: ${String(error)}`);
       this.endProfilePictureUpdate();
+    } finally {
+      this.uploading = false;
     }
   }
 
@@ -125,4 +138,5 @@ export class MenuProvider extends StateNotifier<MenuState> {
   }
 }
 
-export const menuProvider = provider(() => new MenuProvider(), { name: 'menuProvider' });
+/** Lives while a menu shows it; the next menu starts from the signed-in user afresh. */
+export const menuProvider = provider(() => new MenuProvider(), { name: 'menuProvider', autoDispose: true });
