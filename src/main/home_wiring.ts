@@ -1,5 +1,7 @@
 // The home's part in the session: the cached home reply, the segment and the ads go at sign-out and event
-// switch; the shell shows the ads feature's ads; the settings page reads the home menus for its chat entry; a role switch reloads the home.
+// switch; the shell shows the ads feature's ads; the settings page reads the home menus for its chat entry; a role switch reloads the home;
+// the home's tabs host other screens by name; the side menu shows the event's menu; app bars offer the way back
+// to a parent event.
 import type { ProviderContainer } from '../core/state/provider_container';
 import { adsStoreProvider } from '../shared/views/ads_store';
 import { adsFeatureStore } from '../features/ads/ads_store_binding';
@@ -14,6 +16,21 @@ import { homeReloadProvider } from '../features/home/provider/switch_role';
 import { homeProvider } from '../features/home/provider/home_provider';
 import { HomeApiDatabaseManager } from '../features/home/storage/home_api_database_manager';
 import { SegmentManager } from '../features/home/helpers/segment_manager';
+import { createElement, type ComponentType } from 'react';
+import { screenNamed } from '../config/lazy_screens';
+import { hostedScreensProvider } from '../features/home/views/widgets/home_screen_parts';
+import { HomeMenu, ParentEventBackButton } from '../features/home/views/widgets/home_menu';
+import { menuSlotsProvider, MenuScreenType } from '../features/home/views/widgets/menu_screen';
+import { parentEventBackButtonProvider } from '../shared/widgets/app_bar/custom_app_bar';
+
+/** A screen of the screen list by name, for the home's tabs; null for a name no screen file holds. */
+function hostedScreen(name: string): ComponentType<Record<string, unknown>> | null {
+  try {
+    return screenNamed(name) as unknown as ComponentType<Record<string, unknown>>;
+  } catch {
+    return null;
+  }
+}
 
 export function wireHome(container: ProviderContainer): void {
   signOutHooks.register({
@@ -36,6 +53,12 @@ export function wireHome(container: ProviderContainer): void {
   });
   signOutHooks.register({ label: 'ads cache', phase: 'group', run: () => AdsManager.instance.clear() });
   container.overrideWithValue(adsStoreProvider, adsFeatureStore(container));
+  container.overrideWithValue(hostedScreensProvider, hostedScreen);
+  container.overrideWithValue(menuSlotsProvider, {
+    menu: (type) => (type === MenuScreenType.zunivo ? createElement(HomeMenu, { isFromMenuScreen: true }) : null),
+    checkIn: () => null,
+  });
+  container.overrideWithValue(parentEventBackButtonProvider, ParentEventBackButton);
   container.overrideWithValue(
     homeReloadProvider,
     () => void container.read(homeProvider).fetchHome({ isRefresh: true }),

@@ -41,7 +41,9 @@ export function HomeVideoWidget({ videoUrl, onVideoEnd }: HomeVideoWidgetProps) 
   const host = useRef<HTMLDivElement | null>(null);
   const visible = useRef(0);
   const onEnd = useRef(onVideoEnd);
-  onEnd.current = onVideoEnd;
+  useEffect(() => {
+    onEnd.current = onVideoEnd;
+  });
   const [request, setRequest] = useState(0);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 // The home's server sections: featured sessions, rows of exhibitors, speakers and sponsors, floor plans, the
 // about text, the AI recommendations banner, section titles and sub-menu tiles.
 import { useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { isTablet } from '../../../../core/navigation/device_class';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { provider, readApp } from '../../../../core/state/provider_container';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
@@ -190,7 +191,9 @@ export function HomeExhibitorWidget({ exhibitors }: { exhibitors: readonly Exhib
           imageHeight={128}
           imageWidth={140}
           imageFit="contain"
-          onTap={() => void pushRoute('/exhibitorDetailScreen', { extra: e.boothId })}
+          onTap={() =>
+            void pushRoute(isTablet() ? '/exhibitorDetailScreenTab' : '/exhibitorDetailScreen', { extra: e.boothId })
+          }
         />
       )}
     />
