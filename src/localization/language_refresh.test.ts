@@ -86,7 +86,9 @@ describe('refreshLanguages keeps the store on a refusal', () => {
 
   it('an event reply of the same key with app id 5 is kept beside the general one', async () => {
     const db = LanguageDatabaseManager.db;
-    await db.saveLanguages(LocalesResponse.fromJson({ data: { languages: { fr: fr([t('key', 'general')]) } } }));
+    await db.saveLanguages(
+      LocalesResponse.fromJson({ data: { languages: { fr: fr([t('key', 'general')]) } } }),
+    );
     const request = async (): Promise<JsonMap> => ({
       status: true,
       data: { current_timestamp: 'e2', languages: { fr: fr([t('key', 'event', '5')]) } },

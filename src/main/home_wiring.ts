@@ -55,7 +55,8 @@ export function wireHome(container: ProviderContainer): void {
   container.overrideWithValue(adsStoreProvider, adsFeatureStore(container));
   container.overrideWithValue(hostedScreensProvider, hostedScreen);
   container.overrideWithValue(menuSlotsProvider, {
-    menu: (type) => (type === MenuScreenType.zunivo ? createElement(HomeMenu, { isFromMenuScreen: true }) : null),
+    menu: (type) =>
+      type === MenuScreenType.zunivo ? createElement(HomeMenu, { isFromMenuScreen: true }) : null,
     checkIn: () => null,
   });
   container.overrideWithValue(parentEventBackButtonProvider, ParentEventBackButton);

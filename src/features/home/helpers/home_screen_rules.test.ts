@@ -48,8 +48,16 @@ describe('the server tabs', () => {
   });
 
   it.each([
-    [item('Talks', 'AUDITORIUM', { actionTarget: '4, x,7' }), 'AgendaScreen', { title: 'Talks', trackIds: [4, 7] }],
-    [MenuItem.of({ actionType: 'AUDITORIUM', subMenuItems: [] }), 'AgendaScreen', { title: 'Auditorium', trackIds: null }],
+    [
+      item('Talks', 'AUDITORIUM', { actionTarget: '4, x,7' }),
+      'AgendaScreen',
+      { title: 'Talks', trackIds: [4, 7] },
+    ],
+    [
+      MenuItem.of({ actionType: 'AUDITORIUM', subMenuItems: [] }),
+      'AgendaScreen',
+      { title: 'Auditorium', trackIds: null },
+    ],
     [item('Posters', 'POSTER_HALL'), 'AgendaScreen', { isPosterHall: true }],
     [item('Speakers', 'SPEAKER_LIST'), 'UserListingScreen', { userTypes: '18', title: 'Speakers' }],
     [item('Chat', 'EMBEDDED_CHAT'), 'OldChatMainTabbedScreen', {}],
@@ -102,7 +110,9 @@ describe('the live-days restriction', () => {
       message: 'Not today',
       isDefault: false,
     });
-    expect(liveDaysRestriction(home({ hidden: ['2027-03-10'] }), now)?.message).toBe(defaultRestrictionMessage);
+    expect(liveDaysRestriction(home({ hidden: ['2027-03-10'] }), now)?.message).toBe(
+      defaultRestrictionMessage,
+    );
     expect(liveDaysRestriction(home({ hidden: ['2027-03-11'] }), now)).toBeNull();
     expect(liveDaysRestriction(null, now)).toBeNull();
   });
@@ -133,12 +143,24 @@ describe('labels', () => {
 
 describe('the event header', () => {
   it.each([
-    ['img.jpg, vid.mp4', { kind: 'carousel', items: ['img.jpg', 'vid.mp4'] }, { kind: 'carousel', items: ['img.jpg', 'vid.mp4'] }],
+    [
+      'img.jpg, vid.mp4',
+      { kind: 'carousel', items: ['img.jpg', 'vid.mp4'] },
+      { kind: 'carousel', items: ['img.jpg', 'vid.mp4'] },
+    ],
     ['a.jpg,', { kind: 'carousel', items: ['a.jpg', ''] }, { kind: 'carousel', items: ['a.jpg'] }],
     [', ,', { kind: 'carousel', items: ['', ''] }, { kind: 'placeholder' }],
     ['', { kind: 'image', url: '' }, { kind: 'placeholder' }],
-    ['https://x/clip.mp4', { kind: 'video', url: 'https://x/clip.mp4' }, { kind: 'video', url: 'https://x/clip.mp4' }],
-    [' https://x/a.jpg ', { kind: 'image', url: 'https://x/a.jpg' }, { kind: 'image', url: 'https://x/a.jpg' }],
+    [
+      'https://x/clip.mp4',
+      { kind: 'video', url: 'https://x/clip.mp4' },
+      { kind: 'video', url: 'https://x/clip.mp4' },
+    ],
+    [
+      ' https://x/a.jpg ',
+      { kind: 'image', url: 'https://x/a.jpg' },
+      { kind: 'image', url: 'https://x/a.jpg' },
+    ],
   ])('%j: phone and tablet', (thumbnail, phone, tablet) => {
     expect(phoneHeaderContent(thumbnail)).toEqual(phone);
     expect(tabletHeaderContent(thumbnail)).toEqual(tablet);

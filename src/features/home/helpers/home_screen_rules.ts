@@ -149,7 +149,11 @@ export const HomeDynamicBottomNavScreenResolver = {
           navigationSource: NavigationSource.home,
         });
       case 'TRADE_SHOW':
-        return s('OrderTakingProductListingScreen', { isFromZunivo: false, boothId: null, title: titled('') });
+        return s('OrderTakingProductListingScreen', {
+          isFromZunivo: false,
+          boothId: null,
+          title: titled(''),
+        });
       case 'TRADE_SHOW_CART':
         return s('OrderTakingCartScreen', { isFromZunivo: false, title: titled('') });
       case 'TRADE_SHOW_ORDER_HISTORY':

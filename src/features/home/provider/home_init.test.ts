@@ -87,7 +87,9 @@ describe('HomeInit', () => {
     const message: PushMessage = { data: { alert: '{}' } };
     const { events, chain } = fakeChain({ getInitialMessage: async () => message });
     await chain().run();
-    const order = events.filter((e) => ['loading true', 'realtime', 'push routed', 'loading false'].includes(e));
+    const order = events.filter((e) =>
+      ['loading true', 'realtime', 'push routed', 'loading false'].includes(e),
+    );
     expect(order).toEqual(['loading true', 'realtime', 'push routed', 'loading false']);
   });
 
@@ -142,7 +144,10 @@ describe('the welcome video', () => {
 
   it('shows no video after a sign-out during the 2 s wait', async () => {
     const wait = deferred();
-    const { events, chain } = fakeChain({ welcomeVideo: () => video('0', 'Hello'), wait: () => wait.promise });
+    const { events, chain } = fakeChain({
+      welcomeVideo: () => video('0', 'Hello'),
+      wait: () => wait.promise,
+    });
     const run = chain().run();
     await flush();
     sessionEpoch.bump('signOut');
@@ -170,12 +175,16 @@ describe('the welcome video', () => {
     for (const w of waits) w.resolve();
     await Promise.all([first, second]);
     await flush();
-    expect(events.filter((e) => e.startsWith('video https'))).toEqual(['video https://cdn.example/welcome.mp4 Hello']);
+    expect(events.filter((e) => e.startsWith('video https'))).toEqual([
+      'video https://cdn.example/welcome.mp4 Hello',
+    ]);
   });
 });
 
 describe('the profile form', () => {
-  const user = (userTypeId: string, formOnHome = true) => () => ({ userId: 'u1', userTypeId, formOnHome });
+  const user =
+    (userTypeId: string, formOnHome = true) =>
+    () => ({ userId: 'u1', userTypeId, formOnHome });
   it.each([
     ['an attendee with the switch on', user('8'), false, ['form u1', 'form done u1']],
     ['an exhibitor', user('3'), false, []],

@@ -133,7 +133,13 @@ export function HomeVideoWidget({ videoUrl, onVideoEnd }: HomeVideoWidgetProps) 
     >
       <div
         ref={host}
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
         data-video-host=""
       />
       {!controller && (
@@ -161,7 +167,16 @@ export function HomeVideoWidget({ videoUrl, onVideoEnd }: HomeVideoWidgetProps) 
           borderRadius: '50%',
         }}
       >
-        <span style={{ display: 'grid', placeItems: 'center', width: 30, height: 30, borderRadius: '50%', background: 'rgb(0 0 0 / 45%)' }}>
+        <span
+          style={{
+            display: 'grid',
+            placeItems: 'center',
+            width: 30,
+            height: 30,
+            borderRadius: '50%',
+            background: 'rgb(0 0 0 / 45%)',
+          }}
+        >
           <SpeakerIcon on={isAudioOn} />
         </span>
       </div>

@@ -140,7 +140,9 @@ export class VideoControllerCache {
   readonly accessOrder: string[] = [];
   private readonly pending = new Map<string, Promise<VideoController>>();
 
-  constructor(private readonly create: (url: string) => VideoController = (url) => new HtmlVideoController(url)) {}
+  constructor(
+    private readonly create: (url: string) => VideoController = (url) => new HtmlVideoController(url),
+  ) {}
 
   /**
    * A ready controller for the URL. Requests for a URL whose controller is still being made share that one,

@@ -39,7 +39,13 @@ import { HomeNavigation, canOpenChat, isSocketChatV2Enabled } from '../../provid
 import { homeProvider } from '../../provider/home_provider';
 import { EventImageHeader, HomeQuickLinkSkeleton, OfflineBanner } from '../widgets/home_header';
 import { EventDataHeader, LiveDaysRestrictionMessage } from '../widgets/home_menu';
-import { HomeSection, HostedScreen, useHomeActions, useHomeInit, useHomeRestriction } from '../widgets/home_screen_parts';
+import {
+  HomeSection,
+  HostedScreen,
+  useHomeActions,
+  useHomeInit,
+  useHomeRestriction,
+} from '../widgets/home_screen_parts';
 import { MenuScreen, MenuScreenType } from '../widgets/menu_screen';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import styles from '../widgets/home_widgets.module.css';
@@ -98,7 +104,10 @@ export function HomeContent({
   const thumbnail = configuration()?.eventBasicData.eventThumbnail ?? '';
   const sections = model?.data.sections ?? [];
   return (
-    <PullToRefresh scrollRef={scroller} onRefresh={() => appContainer().read(homeProvider).fetchHome({ isRefresh: true })}>
+    <PullToRefresh
+      scrollRef={scroller}
+      onRefresh={() => appContainer().read(homeProvider).fetchHome({ isRefresh: true })}
+    >
       <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }} data-home-content="">
         <EventImageHeader thumbnail={thumbnail} />
         <StickyHeader isOfflineMode={isOfflineMode} />
@@ -109,7 +118,12 @@ export function HomeContent({
         ) : (
           <div data-home-sections="" style={{ display: 'flex', flexDirection: 'column', gap: h(20) }}>
             {sections.map((section, i) => (
-              <HomeSection key={`${i}:${section.id}`} section={section} quickLinks={quickLinks} column="phone" />
+              <HomeSection
+                key={`${i}:${section.id}`}
+                section={section}
+                quickLinks={quickLinks}
+                column="phone"
+              />
             ))}
           </div>
         )}
@@ -159,7 +173,10 @@ export function HomeScreen() {
   const dynamic = dynamicNavItems(bottomItems);
   const menuSlot = menuSlotOf(dynamic);
   const selectedItem = selectedIndex === 1 || selectedIndex === 3 ? dynamic.get(selectedIndex) : undefined;
-  const inTab = dynamic.size > 0 && selectedItem !== undefined && HomeDynamicBottomNavScreenResolver.isSupported(selectedItem);
+  const inTab =
+    dynamic.size > 0 &&
+    selectedItem !== undefined &&
+    HomeDynamicBottomNavScreenResolver.isSupported(selectedItem);
   const showAppBar = restriction !== null || !inTab;
   const scan = showScanButton(readApp(homeProvider).state.isOfflineMode, configuration());
 
@@ -229,7 +246,11 @@ export function HomeScreen() {
       userId: configuration()?.userData.userId ?? '',
     });
     body = resolved ? (
-      <HostedScreen key={`${selectedIndex}:${resolved.screen}`} name={resolved.screen} props={resolved.props} />
+      <HostedScreen
+        key={`${selectedIndex}:${resolved.screen}`}
+        name={resolved.screen}
+        props={resolved.props}
+      />
     ) : (
       <HomeContent restriction={null} />
     );
@@ -273,7 +294,9 @@ export function HomeScreen() {
                 />
               ),
             })}
-        {...(centre ? { floatingActionButton: centre, floatingActionButtonLocation: 'centerDocked' as const } : {})}
+        {...(centre
+          ? { floatingActionButton: centre, floatingActionButtonLocation: 'centerDocked' as const }
+          : {})}
       />
       {isInitialNotificationLoading && (
         <div className={styles.dim} data-push-dimming="" aria-busy="true">

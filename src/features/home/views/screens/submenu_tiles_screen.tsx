@@ -30,7 +30,12 @@ export function SubmenuTilesScreen({ parentMenuId, title }: { parentMenuId: numb
   return (
     <div
       data-screen-view="SubmenuTilesScreen"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.background.toCss() }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.background.toCss(),
+      }}
     >
       <CustomAppBar title={title} />
       <main style={{ flex: 1, overflowY: 'auto', padding: `${h(16)} ${w(16)}` }} aria-label={title}>

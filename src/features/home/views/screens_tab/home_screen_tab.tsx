@@ -60,7 +60,12 @@ function AddLeadButton() {
       }}
       data={{ 'data-add-lead': '' }}
     >
-      <CustomSvgImage path="assets/icons/qr_scan_code.svg" width={r(26)} height={r(26)} color={theme.onPrimary} />
+      <CustomSvgImage
+        path="assets/icons/qr_scan_code.svg"
+        width={r(26)}
+        height={r(26)}
+        color={theme.onPrimary}
+      />
     </Tappable>
   );
 }
@@ -91,10 +96,21 @@ export function HomeScreenTab() {
   );
 
   const body = (
-    <PullToRefresh scrollRef={scroller} onRefresh={() => appContainer().read(homeProvider).fetchHome({ isRefresh: true })}>
+    <PullToRefresh
+      scrollRef={scroller}
+      onRefresh={() => appContainer().read(homeProvider).fetchHome({ isRefresh: true })}
+    >
       <div
         ref={scroller}
-        style={{ height: '100%', overflowY: 'auto', display: 'flex', alignItems: 'flex-start', gap: w(16), padding: `${h(12)} ${w(16)}`, boxSizing: 'border-box' }}
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: w(16),
+          padding: `${h(12)} ${w(16)}`,
+          boxSizing: 'border-box',
+        }}
         data-home-content=""
       >
         <div style={{ flex: 2, minWidth: 0 }} data-home-column="left">
@@ -109,7 +125,12 @@ export function HomeScreenTab() {
           ) : (
             <div data-home-sections="">
               {sections.map((section, i) => (
-                <HomeSection key={`${i}:${section.id}`} section={section} quickLinks={quickLinks} column="tabletLeft" />
+                <HomeSection
+                  key={`${i}:${section.id}`}
+                  section={section}
+                  quickLinks={quickLinks}
+                  column="tabletLeft"
+                />
               ))}
             </div>
           )}
@@ -120,7 +141,12 @@ export function HomeScreenTab() {
             <HomeQuickLinkSkeleton count={5} />
           ) : (
             sections.map((section, i) => (
-              <HomeSection key={`${i}:${section.id}`} section={section} quickLinks={quickLinks} column="tabletRight" />
+              <HomeSection
+                key={`${i}:${section.id}`}
+                section={section}
+                quickLinks={quickLinks}
+                column="tabletRight"
+              />
             ))
           )}
         </div>

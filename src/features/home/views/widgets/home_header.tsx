@@ -46,7 +46,13 @@ function HeaderPlaceholder() {
   return (
     <div
       data-header-placeholder=""
-      style={{ width: '100%', height: h(200), display: 'grid', placeItems: 'center', background: theme.surface.toCss() }}
+      style={{
+        width: '100%',
+        height: h(200),
+        display: 'grid',
+        placeItems: 'center',
+        background: theme.surface.toCss(),
+      }}
     >
       <svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true" fill={theme.textLight.toCss()}>
         <path d="M21 5v11.2L19 14.2V5H7.8l-2-2H19a2 2 0 0 1 2 2zM2.8 2.3 1.4 3.7 3 5.3V19a2 2 0 0 0 2 2h13.7l1.6 1.6 1.4-1.4zM5 19V7.3l4.6 4.6-1.1 1.4L6 16h9.7l1 1H5z" />
@@ -56,12 +62,19 @@ function HeaderPlaceholder() {
 }
 
 /** The tablet's event header, in rounded corners; nothing usable gives the placeholder. */
-export function EventImageHeaderTab({ thumbnail, cornerRadius }: { thumbnail: string; cornerRadius: number }) {
+export function EventImageHeaderTab({
+  thumbnail,
+  cornerRadius,
+}: {
+  thumbnail: string;
+  cornerRadius: number;
+}) {
   const t = useTranslate();
   const content = tabletHeaderContent(thumbnail);
   let inner;
   if (content.kind === 'placeholder') inner = <HeaderPlaceholder />;
-  else if (content.kind === 'carousel') inner = <CustomImageListView items={content.items} semanticLabel="" />;
+  else if (content.kind === 'carousel')
+    inner = <CustomImageListView items={content.items} semanticLabel="" />;
   else if (content.kind === 'video') inner = <HomeVideoWidget videoUrl={content.url} />;
   else
     inner = (
@@ -80,7 +93,12 @@ export function EventImageHeaderTab({ thumbnail, cornerRadius }: { thumbnail: st
   return (
     <div
       data-widget="EventImageHeaderTab"
-      style={{ borderRadius: r(cornerRadius), overflow: 'hidden', width: '100%', height: content.kind === 'placeholder' ? 'auto' : '100%' }}
+      style={{
+        borderRadius: r(cornerRadius),
+        overflow: 'hidden',
+        width: '100%',
+        height: content.kind === 'placeholder' ? 'auto' : '100%',
+      }}
     >
       {inner}
     </div>
@@ -96,16 +114,29 @@ export function HomeQuickLinkCell({ item }: { item: MenuItem }) {
       label={item.label ?? ''}
       onTap={() => void new HomeNavigation().onMenuItemTap(item)}
       className={styles.tile}
-      style={{ background: bg !== '' ? parseHexColor(bg).toCss() : theme.surface.toCss(), borderRadius: r(12) }}
+      style={{
+        background: bg !== '' ? parseHexColor(bg).toCss() : theme.surface.toCss(),
+        borderRadius: r(12),
+      }}
       data={{ 'data-quick-link': item.actionType ?? '' }}
     >
       {(item.subMenuItems ?? []).length > 0 && <SubMenuMark />}
       <div className={styles.tileColumn}>
-        <CustomSvgImage path={item.iconMobile ?? ''} isNetwork width={r(24)} height={r(24)} color={theme.textModerate} />
+        <CustomSvgImage
+          path={item.iconMobile ?? ''}
+          isNetwork
+          width={r(24)}
+          height={r(24)}
+          color={theme.textModerate}
+        />
         {verticalGap(6)}
         {item.label !== null && (
           <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>
-            {AppTextWidget.size13(wrapLabelText(item.label, 18), { maxLines: 4, overflow: 'ellipsis', textAlign: 'center' })}
+            {AppTextWidget.size13(wrapLabelText(item.label, 18), {
+              maxLines: 4,
+              overflow: 'ellipsis',
+              textAlign: 'center',
+            })}
           </div>
         )}
       </div>
@@ -113,7 +144,15 @@ export function HomeQuickLinkCell({ item }: { item: MenuItem }) {
   );
 }
 
-function QuickLinkGrid({ items, ratio, label }: { items: readonly MenuItem[]; ratio: number; label: string }) {
+function QuickLinkGrid({
+  items,
+  ratio,
+  label,
+}: {
+  items: readonly MenuItem[];
+  ratio: number;
+  label: string;
+}) {
   return (
     <div
       className={styles.grid}
@@ -170,7 +209,11 @@ export function HomeMenuSkeleton({ rows = 7 }: { rows?: number }) {
             <div
               key={i}
               className={styles.menuRow}
-              style={{ padding: `0 ${w(12)}`, borderTop: i === 0 ? undefined : `1px solid ${colorWithOpacity(theme.onSurface, 0.08).toCss()}` }}
+              style={{
+                padding: `0 ${w(12)}`,
+                borderTop:
+                  i === 0 ? undefined : `1px solid ${colorWithOpacity(theme.onSurface, 0.08).toCss()}`,
+              }}
             >
               <SkeletonBone width={r(24)} height={r(24)} borderRadius={r(6)} />
               <SkeletonBone width={w(210)} height={h(16)} borderRadius={r(4)} />

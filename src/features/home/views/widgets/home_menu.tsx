@@ -87,7 +87,11 @@ function MenuRow({ item, first }: { item: MenuItem; first: boolean }) {
 function MenuCard({ items }: { items: readonly MenuItem[] }) {
   const theme = useAppTheme();
   return (
-    <div className={styles.menuCard} style={{ background: theme.surface.toCss(), borderRadius: r(10) }} role="list">
+    <div
+      className={styles.menuCard}
+      style={{ background: theme.surface.toCss(), borderRadius: r(10) }}
+      role="list"
+    >
       {items.map((item, i) => (
         <div role="listitem" key={`${i}:${item.id ?? item.actionType ?? ''}`}>
           <MenuRow item={item} first={i === 0} />
@@ -167,7 +171,12 @@ export function ParentEventBackButton() {
       data={{ 'data-parent-event-back': '' }}
     >
       <span className={styles.mirror} style={{ display: 'grid' }}>
-        <CustomSvgImage path="assets/icons/icon_arrow_left.svg" width={r(20)} height={r(20)} color={theme.appBarForeground} />
+        <CustomSvgImage
+          path="assets/icons/icon_arrow_left.svg"
+          width={r(20)}
+          height={r(20)}
+          color={theme.appBarForeground}
+        />
       </span>
     </Tappable>
   );
@@ -184,7 +193,16 @@ function EventHeaderBody({ compact }: { compact: boolean }) {
   const size = r(compact ? 56 : 65);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(10)} ${w(16)}` }}>
-      <div style={{ width: size, height: size, flex: 'none', borderRadius: r(8), overflow: 'hidden', background: theme.surface.toCss() }}>
+      <div
+        style={{
+          width: size,
+          height: size,
+          flex: 'none',
+          borderRadius: r(8),
+          overflow: 'hidden',
+          background: theme.surface.toCss(),
+        }}
+      >
         <CustomNetworkImageWidget
           imageUrl={logo}
           width={Infinity}
@@ -196,9 +214,18 @@ function EventHeaderBody({ compact }: { compact: boolean }) {
         />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}>
-        {AppTextWidget.size16(basic?.appTitle ?? '', { fontWeight: 600, maxLines: compact ? 2 : 4, overflow: 'ellipsis' })}
+        {AppTextWidget.size16(basic?.appTitle ?? '', {
+          fontWeight: 600,
+          maxLines: compact ? 2 : 4,
+          overflow: 'ellipsis',
+        })}
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-          <CustomSvgImage path="assets/icons/icon_calendar.svg" width={14} height={14} color={theme.textModerate} />
+          <CustomSvgImage
+            path="assets/icons/icon_calendar.svg"
+            width={14}
+            height={14}
+            color={theme.textModerate}
+          />
           <CustomDateTime
             type="timeRange"
             startText={basic?.startDate ?? ''}
@@ -210,7 +237,12 @@ function EventHeaderBody({ compact }: { compact: boolean }) {
           />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-          <CustomSvgImage path="assets/icons/timezone.svg" width={14} height={14} color={theme.textModerate} />
+          <CustomSvgImage
+            path="assets/icons/timezone.svg"
+            width={14}
+            height={14}
+            color={theme.textModerate}
+          />
           {AppTextWidget.size12(basic?.timeZoneLabel ?? '', { maxLines: 1, overflow: 'ellipsis' })}
         </div>
       </div>

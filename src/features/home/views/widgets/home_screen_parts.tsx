@@ -1,7 +1,15 @@
 // What the phone and the tablet home share: the start-up chain after the first frame, the network clock of the
 // live-days rule, the app-bar actions, the section list and the screens hosted in tabs.
 import { DateTime } from 'luxon';
-import { Suspense, createElement, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Suspense,
+  createElement,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { provider, readApp } from '../../../../core/state/provider_container';
 import { useWatch } from '../../../../core/state/use_provider';
@@ -37,10 +45,9 @@ import {
 import { BannerAds } from '../../../ads/views/widgets/banner_ads_widget';
 
 /** Screens of other features by name, for the tabs; `src/main` fills it from the screen list. */
-export const hostedScreensProvider = provider<(name: string) => ComponentType<Record<string, unknown>> | null>(
-  () => () => null,
-  { name: 'homeHostedScreens' },
-);
+export const hostedScreensProvider = provider<
+  (name: string) => ComponentType<Record<string, unknown>> | null
+>(() => () => null, { name: 'homeHostedScreens' });
 
 /** A screen of another feature inside the home's page: its own shell, the home's route, no back button. */
 export function HostedScreen({ name, props }: { name: string; props: Readonly<Record<string, unknown>> }) {
@@ -170,7 +177,12 @@ export function useHomeActions({ tablet }: { tablet: boolean }): ReactNode[] {
   );
   if (c?.generalConfigurations.hideLocationIcon !== '1') {
     actions.push(
-      button('location', 'assets/icons/icon_map.svg', t('Event Location'), () => void openEventLocationInMaps()),
+      button(
+        'location',
+        'assets/icons/icon_map.svg',
+        t('Event Location'),
+        () => void openEventLocationInMaps(),
+      ),
     );
   }
   const notifications = tablet ? 'Notification' : t('Notifications');
@@ -227,7 +239,11 @@ function sectionView(section: Sections, quickLinks: readonly MenuItem[], tablet:
   switch (section.sectionType) {
     case HomeSectionType.menuItem:
       if (section.menuItems.length === 0) return null;
-      return tablet ? <HomeQuickLinkGridviewTab items={quickLinks} /> : <HomeQuickLinkGridview items={quickLinks} />;
+      return tablet ? (
+        <HomeQuickLinkGridviewTab items={quickLinks} />
+      ) : (
+        <HomeQuickLinkGridview items={quickLinks} />
+      );
     case HomeSectionType.mobileAds:
       return section.ads.length > 0 ? <BannerAds ads={section.ads} /> : null;
     case HomeSectionType.about:

@@ -82,7 +82,8 @@ function DefaultSessionCell({ session }: { session: WebinarModel }) {
       {AppTextWidget.size16(session.title, { fontWeight: 600, maxLines: 3, overflow: 'ellipsis' })}
       {verticalGap(8)}
       {start !== '' && AppTextWidget.size13(start, { maxLines: 1, overflow: 'ellipsis' })}
-      {session.location !== '' && AppTextWidget.size13(session.location, { maxLines: 1, overflow: 'ellipsis' })}
+      {session.location !== '' &&
+        AppTextWidget.size13(session.location, { maxLines: 1, overflow: 'ellipsis' })}
     </div>
   );
 }
@@ -127,7 +128,13 @@ export function HomeSessionWidget({ sessions }: { sessions: readonly WebinarMode
   };
   return (
     <div data-widget="HomeSessionWidget">
-      <div ref={pager} className={styles.pager} style={{ height: h(210) }} onScroll={onScroll} data-session-pager="">
+      <div
+        ref={pager}
+        className={styles.pager}
+        style={{ height: h(210) }}
+        onScroll={onScroll}
+        data-session-pager=""
+      >
         {sessions.map((session, i) => (
           <div key={`${i}:${session.id}`} className={styles.page}>
             <Tappable
@@ -192,7 +199,9 @@ export function HomeExhibitorWidget({ exhibitors }: { exhibitors: readonly Exhib
           imageWidth={140}
           imageFit="contain"
           onTap={() =>
-            void pushRoute(isTablet() ? '/exhibitorDetailScreenTab' : '/exhibitorDetailScreen', { extra: e.boothId })
+            void pushRoute(isTablet() ? '/exhibitorDetailScreenTab' : '/exhibitorDetailScreen', {
+              extra: e.boothId,
+            })
           }
         />
       )}
@@ -214,9 +223,7 @@ export function HomeSpeakerWidget({ speakers }: { speakers: readonly UserModel[]
           imageHeight={128}
           imageWidth={140}
           imageFit="contain"
-          placeholder={
-            <PersonImagePlaceHolder firstName={u.firstName} lastName={u.lastName} fontSize={40} />
-          }
+          placeholder={<PersonImagePlaceHolder firstName={u.firstName} lastName={u.lastName} fontSize={40} />}
           onTap={() => void pushRoute('/userDetailScreen', { extra: u.id })}
         />
       )}
@@ -254,14 +261,29 @@ export function FloorPlanHomeCell({ floorPlan }: { floorPlan: FloorPlanModel }) 
       label={floorPlan.caption}
       onTap={() =>
         void pushRoute('/appWebViewScreen', {
-          extra: { app_bar_title: floorPlan.caption, web_url: floorPlan.floorPlanUrl, is_zoom_enabled: false },
+          extra: {
+            app_bar_title: floorPlan.caption,
+            web_url: floorPlan.floorPlanUrl,
+            is_zoom_enabled: false,
+          },
         })
       }
-      style={{ width: w(220), height: '100%', borderRadius: r(12), overflow: 'hidden', background: theme.surface.toCss() }}
+      style={{
+        width: w(220),
+        height: '100%',
+        borderRadius: r(12),
+        overflow: 'hidden',
+        background: theme.surface.toCss(),
+      }}
       data={{ 'data-floor-plan': String(floorPlan.id) }}
     >
       <div style={{ height: h(140) }}>
-        <CustomNetworkImageWidget imageUrl={floorPlan.thumbnail} width={Infinity} height={Infinity} fit="cover" />
+        <CustomNetworkImageWidget
+          imageUrl={floorPlan.thumbnail}
+          width={Infinity}
+          height={Infinity}
+          fit="cover"
+        />
       </div>
       <div style={{ padding: `${h(6)} ${w(10)}` }}>
         {AppTextWidget.size14(floorPlan.caption, { maxLines: 1, overflow: 'ellipsis', fontWeight: 500 })}
@@ -274,7 +296,12 @@ export function HomeFloorPlanWidget({ floorPlans }: { floorPlans: readonly Floor
   const t = useTranslate();
   if (floorPlans.length === 0) return null;
   return (
-    <div className={styles.row} style={{ height: h(180), padding: `0 ${w(16)}`, gap: w(12) }} role="list" aria-label={t('Floor Plan')}>
+    <div
+      className={styles.row}
+      style={{ height: h(180), padding: `0 ${w(16)}`, gap: w(12) }}
+      role="list"
+      aria-label={t('Floor Plan')}
+    >
       {floorPlans.map((plan, i) => (
         <div key={`${i}:${plan.id}`} role="listitem" style={{ flex: 'none', height: '100%' }}>
           <FloorPlanHomeCell floorPlan={plan} />
@@ -303,12 +330,21 @@ export function HomeTitleWidget({ title, onTapViewAll }: { title: string; onTapV
   const theme = useAppTheme();
   const text = wrapLabelText(t(title), 32);
   return (
-    <div className={styles.titleRow} style={{ padding: `0 ${w(16)}`, minHeight: h(24) }} data-widget="HomeTitleWidget">
+    <div
+      className={styles.titleRow}
+      style={{ padding: `0 ${w(16)}`, minHeight: h(24) }}
+      data-widget="HomeTitleWidget"
+    >
       <div style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line' }} role="heading" aria-level={2}>
         {AppTextWidget.size18(text, { fontWeight: 600, maxLines: 4, overflow: 'ellipsis' })}
       </div>
       {onTapViewAll && (
-        <Tappable label={t('View All')} onTap={onTapViewAll} style={{ minWidth: 48, minHeight: 48, display: 'grid', placeItems: 'center', padding: `0 ${w(8)}` }} data={{ 'data-view-all': '' }}>
+        <Tappable
+          label={t('View All')}
+          onTap={onTapViewAll}
+          style={{ minWidth: 48, minHeight: 48, display: 'grid', placeItems: 'center', padding: `0 ${w(8)}` }}
+          data={{ 'data-view-all': '' }}
+        >
           {AppTextWidget.size14(t('View All'), { color: theme.primary, fontWeight: 600 })}
         </Tappable>
       )}
@@ -334,8 +370,15 @@ export function HomeAiRecommendationsWidget({ title }: { title: string }) {
       data={{ 'data-widget': 'HomeAiRecommendationsWidget' }}
     >
       <span className={styles.aiShimmer} aria-hidden="true" />
-      <CustomSvgImage path="assets/images/ai_recommendation.svg" width={r(48)} height={r(48)} semanticsLabel={title} />
-      <div style={{ flex: 1, minWidth: 0 }}>{AppTextWidget.size16(title, { fontWeight: 600, maxLines: 4, overflow: 'ellipsis' })}</div>
+      <CustomSvgImage
+        path="assets/images/ai_recommendation.svg"
+        width={r(48)}
+        height={r(48)}
+        semanticsLabel={title}
+      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {AppTextWidget.size16(title, { fontWeight: 600, maxLines: 4, overflow: 'ellipsis' })}
+      </div>
       <span aria-label={t('View All')} role="img" className={styles.chevron}>
         ›
       </span>
@@ -359,7 +402,10 @@ export function SubmenuTile({ item }: { item: MenuItem }) {
   return (
     <div
       className={styles.tile}
-      style={{ background: bg !== '' ? parseHexColor(bg).toCss() : theme.surface.toCss(), borderRadius: r(12) }}
+      style={{
+        background: bg !== '' ? parseHexColor(bg).toCss() : theme.surface.toCss(),
+        borderRadius: r(12),
+      }}
     >
       {(item.subMenuItems ?? []).length > 0 && <SubMenuMark />}
       <div className={styles.tileColumn}>
@@ -373,11 +419,14 @@ export function SubmenuTile({ item }: { item: MenuItem }) {
         {verticalGap(6)}
         {item.label !== null && (
           <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>
-            {AppTextWidget.size13(wrapLabelText(item.label, 18), { maxLines: 4, overflow: 'ellipsis', textAlign: 'center' })}
+            {AppTextWidget.size13(wrapLabelText(item.label, 18), {
+              maxLines: 4,
+              overflow: 'ellipsis',
+              textAlign: 'center',
+            })}
           </div>
         )}
       </div>
     </div>
   );
 }
-
