@@ -90,6 +90,8 @@ function DefaultSessionCell({ session }: { session: WebinarModel }) {
 
 export const sessionPagerDotMs = 200;
 export const sessionPagerScrollMs = 260;
+// 13 frames of 20 ms end the 260 ms exactly.
+const pagerFrameMs = 20;
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** Featured sessions: one session a page, swiped by hand, with tappable dots from two sessions on. */
@@ -118,13 +120,13 @@ export function HomeSessionWidget({ sessions }: { sessions: readonly WebinarMode
     const to = index * el.clientWidth * (rtl() ? -1 : 1);
     let elapsed = 0;
     const step = () => {
-      elapsed = Math.min(sessionPagerScrollMs, elapsed + 16);
+      elapsed = Math.min(sessionPagerScrollMs, elapsed + pagerFrameMs);
       el.scrollLeft = from + (to - from) * easeOutCubic(elapsed / sessionPagerScrollMs);
-      if (elapsed < sessionPagerScrollMs) animation.current = setTimeout(step, 16);
+      if (elapsed < sessionPagerScrollMs) animation.current = setTimeout(step, pagerFrameMs);
       else animation.current = null;
     };
     setCurrentPage(index);
-    animation.current = setTimeout(step, 16);
+    animation.current = setTimeout(step, pagerFrameMs);
   };
   return (
     <div data-widget="HomeSessionWidget">
