@@ -126,5 +126,6 @@ export function homeEventConfiguration(variant: HomeEventVariant = {}): Json {
       },
     },
   });
-  return variant.overrides ? deepMerge(configuration, variant.overrides) : configuration;
+  const pictureless = blankRemote(configuration) as typeof configuration;
+  return variant.overrides ? deepMerge(pictureless, variant.overrides) : pictureless;
 }

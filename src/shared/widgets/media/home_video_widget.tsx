@@ -45,9 +45,12 @@ export function HomeVideoWidget({ videoUrl, onVideoEnd }: HomeVideoWidgetProps) 
     onEnd.current = onVideoEnd;
   });
   const [request, setRequest] = useState(0);
+  // The player is asked for once the box first shows (a carousel's other slides never ask), or at once where
+  // visibility cannot be observed.
+  const [wanted, setWanted] = useState(() => typeof IntersectionObserver === 'undefined');
 
   useEffect(() => {
-    if (url === '') return;
+    if (url === '' || !wanted) return;
     let live = true;
     VideoControllerCache.instance.getController(url).then(
       (c) => {
@@ -60,7 +63,7 @@ export function HomeVideoWidget({ videoUrl, onVideoEnd }: HomeVideoWidgetProps) 
     return () => {
       live = false;
     };
-  }, [url, request]);
+  }, [url, request, wanted]);
 
   // The cached player's element is shown here while this view holds it.
   useEffect(() => {
@@ -90,6 +93,7 @@ export function HomeVideoWidget({ videoUrl, onVideoEnd }: HomeVideoWidgetProps) 
         const entry = entries[entries.length - 1];
         if (!entry) return;
         visible.current = entry.intersectionRatio;
+        if (entry.intersectionRatio > 0) setWanted(true);
         const current = controller;
         if (!current) return;
         if (!VideoControllerCache.instance.holds(current)) {

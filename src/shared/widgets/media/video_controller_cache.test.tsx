@@ -91,6 +91,8 @@ describe('HomeVideoWidget', () => {
 
   it('plays above 70 % visible and pauses at 70 %', async () => {
     const { made } = await show();
+    expect(made).toHaveLength(0);
+    await showFraction(0.5);
     await act(async () => made[0]!.finishInitializing());
     await showFraction(0.71);
     expect(made[0]!.plays).toBe(1);
@@ -100,6 +102,7 @@ describe('HomeVideoWidget', () => {
 
   it('ignores the sound button before the video loads; after it, the first tap turns sound on', async () => {
     const { made, container } = await show();
+    await showFraction(1);
     const mute = container.querySelector<HTMLElement>('[data-video-mute]')!;
     fireEvent.click(mute);
     expect(mute.getAttribute('aria-pressed')).toBe('false');
@@ -111,6 +114,7 @@ describe('HomeVideoWidget', () => {
 
   it('asks the cache again when its evicted player becomes visible', async () => {
     const { made, cache, container } = await show('https://cdn.example/a.mp4');
+    await showFraction(1);
     await act(async () => made[0]!.finishInitializing());
     const others = ['b', 'c', 'd'].map((u) => cache.getController(u));
     for (const c of made.slice(1)) c.finishInitializing();

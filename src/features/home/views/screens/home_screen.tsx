@@ -280,7 +280,8 @@ export function HomeScreen() {
         showAppBar={showAppBar}
         actions={restriction || isOfflineMode || !showAppBar ? [] : actions}
         resizeToAvoidBottomInset
-        body={<div style={{ height: '100%' }}>{body}</div>}
+        // The page scrolls itself (its header pins inside it), so it fills the shell's body exactly.
+        body={<div style={{ position: 'absolute', inset: 0 }}>{body}</div>}
         {...(restriction
           ? {}
           : {

@@ -163,7 +163,7 @@ export function HomeScreenTab() {
         {...(restriction ? {} : { leading: menuButton })}
         actions={restriction || isOfflineMode ? [] : actions}
         resizeToAvoidBottomInset
-        body={body}
+        body={<div style={{ position: 'absolute', inset: 0 }}>{body}</div>}
         {...(!restriction && scan
           ? { floatingActionButton: <AddLeadButton />, floatingActionButtonLocation: 'endFloat' as const }
           : {})}

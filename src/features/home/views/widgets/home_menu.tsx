@@ -20,6 +20,7 @@ import { AuthProvider } from '../../../auth/provider/auth_provider';
 import { confirmLogout } from '../../../auth/provider/confirm_logout';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { truncateWithEllipsis } from '../../helpers/home_screen_rules';
+import { isValidUrl } from '../../../../shared/helpers/url_helpers';
 import type { MenuItem } from '../../model/menu_item';
 import { HomeNavigation } from '../../provider/home_navigation';
 import { homeProvider } from '../../provider/home_provider';
@@ -68,8 +69,11 @@ function MenuRow({ item, first }: { item: MenuItem; first: boolean }) {
     >
       {asset !== null ? (
         <CustomSvgImage path={asset} width={24} height={24} color={theme.icon} />
-      ) : (
+      ) : isValidUrl(item.iconMobile ?? '') ? (
         <CustomSvgImage path={item.iconMobile ?? ''} isNetwork width={24} height={24} color={theme.icon} />
+      ) : (
+        // No usable icon: the row keeps its place for one.
+        <span style={{ width: 24, height: 24, flex: 'none' }} />
       )}
       <div style={{ flex: 1, minWidth: 0 }}>{AppTextWidget.size14(truncateWithEllipsis(label))}</div>
       <span className={hasSubs ? undefined : styles.mirror} style={{ display: 'grid' }}>

@@ -88,14 +88,24 @@ export function useHomeInit(): void {
   }, []);
 }
 
-/** The network's time for the live-days rule, asked again with each new home reply; the device's until known. */
+/** How far the device clock was off the network's at the last answer; kept while the app runs. */
+const networkOffset = provider(() => ({ ms: 0 }), { name: 'homeNetworkOffset' });
+
+/**
+ * The network's time for the live-days rule, asked again with each new home reply. Without an answer (offline)
+ * the device clock corrected by the last known offset stands in.
+ */
 export function useNetworkNow(trigger: unknown): DateTime {
-  const [now, setNow] = useState<DateTime>(() => DateTime.now());
+  const [now, setNow] = useState<DateTime>(() => DateTime.fromMillis(Date.now() + readApp(networkOffset).ms));
   useEffect(() => {
     let live = true;
+    const offset = readApp(networkOffset);
     NTP.networkTime({ timeout: 2000 }).then(
-      (time) => live && setNow(time),
-      () => live && setNow(DateTime.now()),
+      (time) => {
+        offset.ms = time.toMillis() - Date.now();
+        if (live) setNow(time);
+      },
+      () => live && setNow(DateTime.fromMillis(Date.now() + offset.ms)),
     );
     return () => {
       live = false;
