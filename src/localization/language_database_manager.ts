@@ -65,18 +65,12 @@ export class LanguageDatabaseManager {
     }
   }
 
-  /** Every language of the response under its code, replacing what was stored for it. */
-  async saveLanguages(response: LocalesResponse): Promise<void> {
-    const entries: Record<string, unknown> = {};
-    for (const [code, data] of response.languages) entries[code] = data.toJson();
-    await this.boxes().putAll(languagesBoxName, entries);
-  }
-
   /**
-   * A translation update merged in: per language the new info replaces the old, a translation replaces the
-   * stored one of the same key and app id, and every other stored translation is kept.
+   * Every language of the response under its code, merged into what is stored: the reply's info replaces the
+   * old, a translation replaces the stored one of the same key and app id, and every other stored translation is
+   * kept (stored order first). Into an empty store this is a plain write.
    */
-  async mergeLanguages(response: LocalesResponse): Promise<void> {
+  async saveLanguages(response: LocalesResponse): Promise<void> {
     const entries: Record<string, unknown> = {};
     for (const [code, data] of response.languages) {
       const stored = await this.getLanguage(code);

@@ -35,7 +35,7 @@ export async function refreshLanguages({
   else await timestamps.saveTimestamp(response.timestamp);
   if (response.languages.size === 0) return false;
   // The merge is the stored-language half of the refresh: kept translations first, the reply's over them.
-  await languages.mergeLanguages(response);
+  await languages.saveLanguages(response);
   setLanguageList(await languages.getLanguageList());
   AppLocalizationDelegate.instance.markForReload();
   onUpdated?.();
