@@ -48,6 +48,7 @@ import {
 } from '../widgets/home_screen_parts';
 import { MenuScreen, MenuScreenType } from '../widgets/menu_screen';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { homeSectionsMark } from '../home_marks';
 import styles from '../widgets/home_widgets.module.css';
 
 function configuration() {
@@ -103,6 +104,11 @@ export function HomeContent({
   }, [controller]);
   const thumbnail = configuration()?.eventBasicData.eventThumbnail ?? '';
   const sections = model?.data.sections ?? [];
+  const drawn = !isLoading && sections.length > 0;
+  useEffect(() => {
+    if (drawn && performance.getEntriesByName(homeSectionsMark).length === 0)
+      performance.mark(homeSectionsMark);
+  }, [drawn]);
   return (
     <PullToRefresh
       scrollRef={scroller}

@@ -31,6 +31,7 @@ import type { MenuItem } from '../../model/menu_item';
 import { HomeInit, defaultHomeInitDeps } from '../../provider/home_init';
 import { openEventLocationInMaps } from '../../provider/home_navigation';
 import { homeProvider } from '../../provider/home_provider';
+import { homeFirstFrameMark } from '../home_marks';
 import { HomeQuickLinkGridview, HomeQuickLinkGridviewTab } from './home_header';
 import {
   AboutSectionWidget,
@@ -77,6 +78,7 @@ export function useHomeInit(): void {
     let started = false;
     const frame = requestAnimationFrame(() => {
       started = true;
+      performance.mark(homeFirstFrameMark);
       new HomeInit(defaultHomeInitDeps(() => mounted.current)).run().catch((error: unknown) => {
         logError(`The home start-up failed: ${String(error)}`, { error, stackTrace: stackOf(error) });
       });
