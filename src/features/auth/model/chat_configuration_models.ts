@@ -65,6 +65,8 @@ export class EventChatConfigurationsModel extends jsonRecord({
   allowChatAtt: integer('allow_chat_att'),
   enableContactCard: switchText('enable_contact_card'),
   repJoinLink: integer('rep_join_link'),
+  /** 1: booth admins may join the rooms of other booths. */
+  repCanJoinOtherBoothsLink: integer('rep_can_join_other_booths_link'),
   attDmAtt: integer('att_dm_att'),
   allowProfileAtt: integer('allow_profile_att'),
   chatViewBooth: integer('chat_view_booth'),
