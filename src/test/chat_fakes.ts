@@ -163,7 +163,10 @@ export function setupChatKit(): ChatKit {
       () => kit.channels as unknown as ChannelManagerService,
     );
     kit.chat.initialize(kit.service);
-    kit.actions = new ChatActionsNotifier(new ChatActionsService(new ChatActionsRepository(factory)), kit.chat);
+    kit.actions = new ChatActionsNotifier(
+      new ChatActionsService(new ChatActionsRepository(factory)),
+      kit.chat,
+    );
     return () => {
       kit.actions.dispose();
       kit.chat.dispose();

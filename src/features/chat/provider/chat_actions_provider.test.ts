@@ -2,7 +2,10 @@
 // broadcast banner and the rooms' sticky notes.
 import { describe, expect, it } from 'vitest';
 import { createCommunicationEvent } from '../../../core/services/communication_services/events/event_dispatch';
-import { BroadcastMessageEvent, StickyNoteMessageEvent } from '../../../core/services/communication_services/events/chat_events';
+import {
+  BroadcastMessageEvent,
+  StickyNoteMessageEvent,
+} from '../../../core/services/communication_services/events/chat_events';
 import { MessageBus } from '../../../core/services/communication_services/message_bus';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { channelOf, conversationJson, flush, me, sender, setupChatKit } from '../../../test/chat_fakes';
@@ -33,7 +36,10 @@ describe('the notifier', () => {
 
   it('a copy that clears the broadcast has none, whatever was given', () => {
     const b = new BroadcastMessageEvent({ channel: 'p', uuid: 'b', title: 't', module: 'chat' });
-    const state = new ChatActionsState().copyWith({ currentBroadcastMessage: b, clearCurrentBroadcastMessage: true });
+    const state = new ChatActionsState().copyWith({
+      currentBroadcastMessage: b,
+      clearCurrentBroadcastMessage: true,
+    });
     expect(state.currentBroadcastMessage).toBeNull();
   });
 });
@@ -49,13 +55,34 @@ describe('blocked users', () => {
     block_type: '0',
     user: sender(by),
   });
-  const flags = () => kit.chat.state.messageThreads[0]!.participants.map((p) => `${p.id}:${p.isBlocked}/${p.isBlocker}`);
+  const flags = () =>
+    kit.chat.state.messageThreads[0]!.participants.map((p) => `${p.id}:${p.isBlocked}/${p.isBlocker}`);
 
   it.each([
-    { name: 'the other person blocks me', events: [block('conv.user.block', 'p-1', me)], flags: [`${me}:true/false`, 'p-1:false/true'], whoBlockedMe: ['p-1'] },
-    { name: 'I block, then unblock', events: [block('conv.user.block', me, 'p-1'), block('conv.user.unblock', me, 'p-1')], flags: [`${me}:false/false`, 'p-1:false/false'], whoBlockedMe: [] },
-    { name: 'someone outside the pair changes nothing', events: [block('conv.user.block', 'p-9', 'p-1')], flags: [`${me}:false/false`, 'p-1:false/false'], whoBlockedMe: [] },
-    { name: 'a block of oneself changes nothing', events: [block('conv.user.block', 'p-1', 'p-1')], flags: [`${me}:false/false`, 'p-1:false/false'], whoBlockedMe: [] },
+    {
+      name: 'the other person blocks me',
+      events: [block('conv.user.block', 'p-1', me)],
+      flags: [`${me}:true/false`, 'p-1:false/true'],
+      whoBlockedMe: ['p-1'],
+    },
+    {
+      name: 'I block, then unblock',
+      events: [block('conv.user.block', me, 'p-1'), block('conv.user.unblock', me, 'p-1')],
+      flags: [`${me}:false/false`, 'p-1:false/false'],
+      whoBlockedMe: [],
+    },
+    {
+      name: 'someone outside the pair changes nothing',
+      events: [block('conv.user.block', 'p-9', 'p-1')],
+      flags: [`${me}:false/false`, 'p-1:false/false'],
+      whoBlockedMe: [],
+    },
+    {
+      name: 'a block of oneself changes nothing',
+      events: [block('conv.user.block', 'p-1', 'p-1')],
+      flags: [`${me}:false/false`, 'p-1:false/false'],
+      whoBlockedMe: [],
+    },
   ])('$name', async ({ events, flags: expected, whoBlockedMe }) => {
     kit.chat.updateState({ messageThreads: [pair()] });
     for (const e of events) await emit(e);
@@ -98,7 +125,11 @@ describe('blocked users', () => {
     status: true,
     data: {
       blocked_users: [
-        ...Array.from({ length: count }, (_, i) => ({ id: `b-${from + i}`, blocked_at: 5, user: { id: `u-${from + i}` } })),
+        ...Array.from({ length: count }, (_, i) => ({
+          id: `b-${from + i}`,
+          blocked_at: 5,
+          user: { id: `u-${from + i}` },
+        })),
         'not a map',
       ],
       ...(pagination ? { pagination } : {}),
@@ -107,9 +138,7 @@ describe('blocked users', () => {
 
   it('pages: the first replaces, later ones append, a page without pagination takes the asked page', async () => {
     kit.replies.on('GET chat/users/get-blocked', (sent) =>
-      sent.options.params!.page === '1'
-        ? page(0, 2, { current_page: 1, has_more_pages: true })
-        : page(2, 1),
+      sent.options.params!.page === '1' ? page(0, 2, { current_page: 1, has_more_pages: true }) : page(2, 1),
     );
     await kit.actions.loadBlockedUsers();
     await kit.actions.loadMoreBlockedUsers();
@@ -154,11 +183,13 @@ describe('blocked users', () => {
     expect(kit.replies.sent).toEqual([]);
     kit.ui.confirmAnswer = true;
     expect(await kit.actions.unblockUser(entry)).toBe(true);
-    expect(kit.ui.questions[0]).toMatchObject({ title: 'Unblock User', message: 'Are you sure you want to unblock sam@x?' });
-    expect(kit.replies.sent.map((s) => `${s.verb} ${s.endpoint} ${JSON.stringify(s.options.body ?? {})}`)).toEqual([
-      'POST chat/users/unblock {"user_id":"b-1"}',
-      'GET chat/my-chat {}',
-    ]);
+    expect(kit.ui.questions[0]).toMatchObject({
+      title: 'Unblock User',
+      message: 'Are you sure you want to unblock sam@x?',
+    });
+    expect(
+      kit.replies.sent.map((s) => `${s.verb} ${s.endpoint} ${JSON.stringify(s.options.body ?? {})}`),
+    ).toEqual(['POST chat/users/unblock {"user_id":"b-1"}', 'GET chat/my-chat {}']);
     expect(kit.actions.state.blockedUsers).toEqual([]);
     expect(kit.chat.state.directChatUserIdsBlockedByMe.size).toBe(0);
     expect(kit.ui.toasts).toEqual([{ message: 'User unblocked successfully', isError: false }]);
@@ -190,7 +221,7 @@ describe('archived conversations', () => {
     expect(kit.replies.sent[1]!.options.params).toEqual({ page: '2', per_page: '100' });
   });
 
-  it('a failed first page shows the toast with the reply\'s message and leaves the lists empty', async () => {
+  it("a failed first page shows the toast with the reply's message and leaves the lists empty", async () => {
     kit.chat.updateState({ archivedConversations: [direct('old')] });
     kit.replies.on('GET chat/archive', { status: false, message: 'Archive unavailable' });
     await kit.actions.loadArchivedConversations();
@@ -200,7 +231,11 @@ describe('archived conversations', () => {
 
   it('archiving the open room moves it and keeps it open, archived; a double tap sends one request', async () => {
     const rooms = [room('r-1'), room('r-2')];
-    kit.chat.updateState({ chatroomThreads: rooms, filteredChatroomThreads: rooms, archivedChatroomConversations: [room('r-1')] });
+    kit.chat.updateState({
+      chatroomThreads: rooms,
+      filteredChatroomThreads: rooms,
+      archivedChatroomConversations: [room('r-1')],
+    });
     await kit.chat.setCurrentThread(kit.chat.state.chatroomThreads[0]!);
     kit.replies.on('POST chat/archive', { status: true });
     const [a, b] = await Promise.all([
@@ -212,12 +247,17 @@ describe('archived conversations', () => {
     expect(kit.replies.sent[0]!.options.body).toEqual({ conversation_id: 'r-1' });
     expect(ids(kit.chat.state.chatroomThreads)).toEqual(['r-2']);
     expect(ids(kit.chat.state.filteredChatroomThreads)).toEqual(['r-2']);
-    expect(kit.chat.state.archivedChatroomConversations.map((t) => [t.id, t.isArchived])).toEqual([['r-1', true]]);
+    expect(kit.chat.state.archivedChatroomConversations.map((t) => [t.id, t.isArchived])).toEqual([
+      ['r-1', true],
+    ]);
     expect(kit.chat.state.currentThread).toMatchObject({ id: 'r-1', isArchived: true });
   });
 
   it('unarchiving a direct conversation puts it first and subscribes its channel; a refusal changes nothing', async () => {
-    kit.chat.updateState({ messageThreads: [direct('d-2')], archivedConversations: [direct('d-1', { is_archived: true })] });
+    kit.chat.updateState({
+      messageThreads: [direct('d-2')],
+      archivedConversations: [direct('d-1', { is_archived: true })],
+    });
     kit.replies.on('POST chat/archive/restore', { status: 'true' });
     expect(await kit.actions.unarchiveConversation(kit.chat.state.archivedConversations[0]!)).toBe(false);
     expect(kit.ui.toasts.at(-1)).toEqual({ message: 'Failed to unarchive chat', isError: true });
@@ -245,12 +285,42 @@ describe('broadcast messages', () => {
   };
 
   it.each([
-    { name: 'add shows it', dismiss: false, events: [b('broadcast.msg.add')], after: { shown: 'Keynote', dismissed: false } },
-    { name: 'add after a dismissal shows it again', dismiss: true, events: [b('broadcast.msg.add')], after: { shown: 'Keynote', dismissed: false } },
-    { name: 'update replaces it', dismiss: false, events: [b('broadcast.msg.add'), b('broadcast.msg.update', 'b-1', 'Moved')], after: { shown: 'Moved', dismissed: false } },
-    { name: 'update after a dismissal stays dismissed', dismiss: true, events: [b('broadcast.msg.update', 'b-1', 'Moved')], after: { shown: 'Moved', dismissed: true } },
-    { name: 'remove of another uuid still clears it', dismiss: false, events: [b('broadcast.msg.add'), b('broadcast.msg.remove', 'b-other')], after: { shown: null, dismissed: true } },
-    { name: 'remove after a dismissal clears it', dismiss: true, events: [b('broadcast.msg.remove')], after: { shown: null, dismissed: true } },
+    {
+      name: 'add shows it',
+      dismiss: false,
+      events: [b('broadcast.msg.add')],
+      after: { shown: 'Keynote', dismissed: false },
+    },
+    {
+      name: 'add after a dismissal shows it again',
+      dismiss: true,
+      events: [b('broadcast.msg.add')],
+      after: { shown: 'Keynote', dismissed: false },
+    },
+    {
+      name: 'update replaces it',
+      dismiss: false,
+      events: [b('broadcast.msg.add'), b('broadcast.msg.update', 'b-1', 'Moved')],
+      after: { shown: 'Moved', dismissed: false },
+    },
+    {
+      name: 'update after a dismissal stays dismissed',
+      dismiss: true,
+      events: [b('broadcast.msg.update', 'b-1', 'Moved')],
+      after: { shown: 'Moved', dismissed: true },
+    },
+    {
+      name: 'remove of another uuid still clears it',
+      dismiss: false,
+      events: [b('broadcast.msg.add'), b('broadcast.msg.remove', 'b-other')],
+      after: { shown: null, dismissed: true },
+    },
+    {
+      name: 'remove after a dismissal clears it',
+      dismiss: true,
+      events: [b('broadcast.msg.remove')],
+      after: { shown: null, dismissed: true },
+    },
   ])('$name', async ({ dismiss, events, after }) => {
     if (dismiss) kit.actions.dismissBroadcastMessage();
     for (const e of events) await emit(e);
@@ -260,7 +330,13 @@ describe('broadcast messages', () => {
   it('the first broadcast of a load is shown when none is, and not after the user closed the banner', async () => {
     const myChat = (title: string) => ({
       status: true,
-      data: { conversations: [], broadcast_messages: [{ uuid: 'b-9', title }, { uuid: 'b-8', title: 'older' }] },
+      data: {
+        conversations: [],
+        broadcast_messages: [
+          { uuid: 'b-9', title },
+          { uuid: 'b-8', title: 'older' },
+        ],
+      },
     });
     kit.replies.on('GET chat/my-chat', myChat('Welcome'));
     await kit.chat.loadMessageThreads();
@@ -293,16 +369,41 @@ describe('sticky notes', () => {
   const notes = () => kit.chat.state.chatroomThreads[0]!.stickyNotes.map((n) => `${n.uuid}:${n.note}`);
 
   it.each([
-    { name: 'an add twice leaves one, the later, last', events: [note('msg.sticky.add', 'n-1', 'again'), note('msg.sticky.add', 'n-1', 'last')], notes: ['n-2:n-2', 'n-1:last'] },
-    { name: 'an update keeps the place', events: [note('msg.sticky.update', 'n-1', 'edited')], notes: ['n-1:edited', 'n-2:n-2'] },
-    { name: 'an update of an unknown uuid changes nothing', events: [note('msg.sticky.update', 'n-9')], notes: ['n-1:n-1', 'n-2:n-2'] },
+    {
+      name: 'an add twice leaves one, the later, last',
+      events: [note('msg.sticky.add', 'n-1', 'again'), note('msg.sticky.add', 'n-1', 'last')],
+      notes: ['n-2:n-2', 'n-1:last'],
+    },
+    {
+      name: 'an update keeps the place',
+      events: [note('msg.sticky.update', 'n-1', 'edited')],
+      notes: ['n-1:edited', 'n-2:n-2'],
+    },
+    {
+      name: 'an update of an unknown uuid changes nothing',
+      events: [note('msg.sticky.update', 'n-9')],
+      notes: ['n-1:n-1', 'n-2:n-2'],
+    },
     { name: 'a remove takes that note', events: [note('msg.sticky.remove', 'n-1')], notes: ['n-2:n-2'] },
-    { name: 'a note matched by channel alone applies', events: [note('msg.sticky.add', 'n-3', 'x', 'other-id')], notes: ['n-1:n-1', 'n-2:n-2', 'n-3:x'] },
-    { name: 'a note for a direct conversation is ignored', events: [note('msg.sticky.add', 'n-4', 'x', 'd-1', channelOf('d-1'))], notes: ['n-1:n-1', 'n-2:n-2'] },
+    {
+      name: 'a note matched by channel alone applies',
+      events: [note('msg.sticky.add', 'n-3', 'x', 'other-id')],
+      notes: ['n-1:n-1', 'n-2:n-2', 'n-3:x'],
+    },
+    {
+      name: 'a note for a direct conversation is ignored',
+      events: [note('msg.sticky.add', 'n-4', 'x', 'd-1', channelOf('d-1'))],
+      notes: ['n-1:n-1', 'n-2:n-2'],
+    },
   ])('$name', async ({ events, notes: expected }) => {
     kit.chat.updateState({
       chatroomThreads: [
-        room('r-1', { sticky_notes: [{ uuid: 'n-1', note: 'n-1' }, { uuid: 'n-2', note: 'n-2' }] }),
+        room('r-1', {
+          sticky_notes: [
+            { uuid: 'n-1', note: 'n-1' },
+            { uuid: 'n-2', note: 'n-2' },
+          ],
+        }),
         direct('d-1'),
       ],
     });
@@ -312,20 +413,36 @@ describe('sticky notes', () => {
   });
 
   it('removing a note by uuid keeps the other; the open room missing from the list follows too', () => {
-    const held = room('r-1', { sticky_notes: [{ uuid: 'n-1', note: 'a' }, { uuid: 'n-2', note: 'b' }] });
+    const held = room('r-1', {
+      sticky_notes: [
+        { uuid: 'n-1', note: 'a' },
+        { uuid: 'n-2', note: 'b' },
+      ],
+    });
     kit.chat.updateState({ chatroomThreads: [held] });
     kit.actions.removeStickyNoteLocally(channelOf('r-1'), 'n-1');
     expect(notes()).toEqual(['n-2:b']);
     kit.chat.updateState({ chatroomThreads: [], currentThread: held });
     kit.actions.removeStickyNoteLocally(channelOf('r-1'), 'n-2');
     expect(kit.chat.state.currentThread!.stickyNotes.map((n) => n.uuid)).toEqual(['n-1']);
-    const mine = StickyNoteMessageEvent.fromJson({ uuid: 'n-5', note: 'mine', channel: channelOf('r-1'), conv: 'r-1', user: sender(me) });
+    const mine = StickyNoteMessageEvent.fromJson({
+      uuid: 'n-5',
+      note: 'mine',
+      channel: channelOf('r-1'),
+      conv: 'r-1',
+      user: sender(me),
+    });
     kit.actions.addOrUpdateStickyNoteLocally(channelOf('r-1'), mine);
     expect(kit.chat.state.currentThread!.stickyNotes.map((n) => n.uuid)).toEqual(['n-1', 'n-5']);
   });
 
   it('a note loaded without "user" is nobody\'s, so it opens in view mode', () => {
-    const loaded = room('r-1', { sticky_notes: [{ uuid: 'n-1', note: 'a' }, { uuid: 'n-2', note: 'b', user: { id: me } }] });
+    const loaded = room('r-1', {
+      sticky_notes: [
+        { uuid: 'n-1', note: 'a' },
+        { uuid: 'n-2', note: 'b', user: { id: me } },
+      ],
+    });
     expect(loaded.stickyNotes.map((n) => [n.user.id, isOwnNotice(n)])).toEqual([
       ['', false],
       [me, true],

@@ -94,9 +94,19 @@ describe('joins and exits', () => {
 
   it.each([
     { name: 'the creator takes others out', by: 'creator', listed: ['p-2', 'p-3'], left: [me, 'creator'] },
-    { name: 'a member who names others leaves alone', by: 'p-2', listed: ['p-3', me], left: [me, 'creator', 'p-3'] },
+    {
+      name: 'a member who names others leaves alone',
+      by: 'p-2',
+      listed: ['p-3', me],
+      left: [me, 'creator', 'p-3'],
+    },
     { name: 'a member who names themself leaves', by: 'p-3', listed: ['p-3'], left: [me, 'creator', 'p-2'] },
-    { name: 'an exit without members takes nobody out of a room', by: 'p-2', listed: undefined, left: [me, 'creator', 'p-2', 'p-3'] },
+    {
+      name: 'an exit without members takes nobody out of a room',
+      by: 'p-2',
+      listed: undefined,
+      left: [me, 'creator', 'p-2', 'p-3'],
+    },
   ])('rooms: $name', async ({ by, listed, left }) => {
     kit.chat.updateState({ chatroomThreads: [room('r-1')] });
     await emit(exit('r-1', by, listed));
@@ -145,7 +155,13 @@ describe('invitations', () => {
   it('a held conversation takes the new people once, in the given order', async () => {
     kit.chat.updateState({ archivedChatroomConversations: [room('r-9')] });
     await emit(invite(['p-5', 'p-2'], [{ id: 'p-5' }, { id: 'p-2' }, { id: 'p-5' }]));
-    expect(memberIds(kit.chat.state.archivedChatroomConversations[0])).toEqual([me, 'creator', 'p-2', 'p-3', 'p-5']);
+    expect(memberIds(kit.chat.state.archivedChatroomConversations[0])).toEqual([
+      me,
+      'creator',
+      'p-2',
+      'p-3',
+      'p-5',
+    ]);
   });
 
   it("another person's invitation into a room this user does not hold changes nothing", async () => {
@@ -156,7 +172,10 @@ describe('invitations', () => {
   it('an invitation of this user: fetch, empty, 750 ms, fetch again, then the rooms reload', async () => {
     vi.useFakeTimers();
     kit.replies.on('GET chat/conversation/', { status: false, message: 'Not a member' });
-    kit.replies.on('GET chat/group-chat', { status: true, data: { conversations: [conversationJson('r-9', { conversation_type: 'room' })] } });
+    kit.replies.on('GET chat/group-chat', {
+      status: true,
+      data: { conversations: [conversationJson('r-9', { conversation_type: 'room' })] },
+    });
     MessageBus.instance.publish(createCommunicationEvent(invite([me]), { transport: 'socket' })!);
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.replies.sent.map((s) => s.endpoint)).toEqual(['chat/conversation/r-9']);
@@ -174,7 +193,9 @@ describe('invitations', () => {
   it('an invited room is fetched, subscribed, then listed; the id goes into the path as one segment', async () => {
     kit.replies.on('GET chat/conversation/', (sent) => ({
       status: true,
-      data: conversationJson(decodeURIComponent(sent.endpoint.split('/').pop()!), { conversation_type: 'room' }),
+      data: conversationJson(decodeURIComponent(sent.endpoint.split('/').pop()!), {
+        conversation_type: 'room',
+      }),
     }));
     await emit({ ...invite([me]), conv: 'a/b?c' });
     expect(kit.replies.sent[0]!.endpoint).toBe('chat/conversation/a%2Fb%3Fc');
@@ -204,7 +225,7 @@ describe('deleted rooms', () => {
     ...extra,
   });
 
-  it("a deletion from someone other than the creator changes nothing", async () => {
+  it('a deletion from someone other than the creator changes nothing', async () => {
     kit.chat.updateState({ chatroomThreads: [room('r-1')] });
     await emit(del('p-2'));
     await emit({ ...del('creator'), user: undefined });

@@ -64,7 +64,12 @@ describe('pins', () => {
       pins: ['m-old'],
       marked: { 'm-old': 'p-x' },
     },
-    { name: 'a pin of a message not loaded changes nothing', events: [pin('absent')], pins: ['m-old'], marked: {} },
+    {
+      name: 'a pin of a message not loaded changes nothing',
+      events: [pin('absent')],
+      pins: ['m-old'],
+      marked: {},
+    },
     {
       name: 'an unpin of a message not pinned keeps the list',
       events: [pin('parent', 'msg.pin.remove')],
