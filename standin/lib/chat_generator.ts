@@ -114,6 +114,15 @@ export const fixtureChatUsers: readonly ChatUser[] = [
     image: '',
     userTypeId: '18',
   },
+  {
+    // An admin, who may broadcast; in no seeded conversation.
+    userId: 'u-5504',
+    firstName: 'Aisha',
+    lastName: 'Rahman',
+    email: 'aisha.rahman@northwind.example',
+    image: '',
+    userTypeId: '1',
+  },
 ];
 
 export const chatSeedDefaults: Required<ChatSeedOptions> = {
