@@ -20,7 +20,12 @@ export function chatRealtimeHooksOf(container: ProviderContainer): ChatRealtimeH
     loadGroupChats: async () => {
       await chat().loadGroupChats();
     },
-    setMessagingService: (service) => chat().initialize(service),
+    setMessagingService: (service) => {
+      chat().initialize(service);
+      // The side features' events (blocks, broadcasts, sticky notes) count from the start, not from the
+      // first screen that reads them.
+      container.read(chatActionsProvider);
+    },
     disconnect: () => chat().disconnect(),
   };
 }

@@ -53,6 +53,9 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
     super(new ChatActionsState());
     this.setupEventSubscriptions();
     chat.broadcastsLoaded.add(this.onBroadcastsLoaded);
+    // The conversations may have loaded before this notifier was first read.
+    const loaded = chat.state.currentBroadcastMessage;
+    if (loaded) this.adoptLoadedBroadcast([loaded]);
   }
 
   private change(changes: ChatActionsStateChanges): void {
