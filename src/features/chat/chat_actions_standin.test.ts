@@ -189,8 +189,11 @@ describe('the chat side features against the stand-in', { timeout: 30_000 }, () 
       .map((p) => (p.data as Json).uuid);
     expect(heard).not.toContain('b-attendee');
 
+    // The next opening: nothing held from this one.
     actions.dispose();
+    chat.resetForSignOut();
     actions = newActions();
+    expect(actions.state.currentBroadcastMessage).toBeNull();
     await chat.loadMessageThreads();
     expect(actions.state.currentBroadcastMessage?.title).toBe('Doors open at 9:30');
   });
