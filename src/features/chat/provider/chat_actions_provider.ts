@@ -236,7 +236,8 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
   updateCurrentThreadArchived(conversationId: string, isArchived: boolean): void {
     const current = this.chat.state.currentThread;
     if (current && current.id === conversationId) {
-      void this.chat.setCurrentThread(current.copyWith({ isArchived }));
+      // Only the flag changes: the open thread's paging and typing stay as they are.
+      this.chat.updateState({ currentThread: current.copyWith({ isArchived }) });
     }
   }
 

@@ -254,6 +254,18 @@ describe('deleted rooms', () => {
     expect(kit.ui.pages).toEqual(['home']);
   });
 
+  it('after the dialog, a page the user opened over the thread screen is not closed', async () => {
+    kit.chat.updateState({ chatroomThreads: [room('r-1')] });
+    await kit.chat.setCurrentThread(kit.chat.state.chatroomThreads[0]!);
+    kit.ui.pages = ['home', 'thread'];
+    kit.chat.enterThreadScreen();
+    await emit(del('creator'));
+    kit.ui.pages.push('participants');
+    await kit.ui.closeDialog();
+    expect(kit.ui.pages).toEqual(['home', 'thread', 'participants']);
+    expect(kit.chat.state.currentThread).toBeNull();
+  });
+
   it('a room not on screen is only removed', async () => {
     kit.chat.updateState({ chatroomThreads: [room('r-1')] });
     await emit(del('creator'));

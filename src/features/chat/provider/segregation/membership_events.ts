@@ -357,19 +357,15 @@ export function handleDeleteChatroom(chat: ChatContext, event: DeleteChatroomEve
         if (!mayWrite(chat, token)) return;
         // The dialog's page is gone; the thread screen is on top unless the user left it meanwhile.
         const top = ui.topPage();
+        const threadPage = chat.live.threadPage ?? top;
         leaveThreadScreen(chat);
         clearCurrentThread(chat);
-        if (ui.hasScreen() && top !== null && top === threadPageKey(chat, top)) ui.pop();
+        if (ui.hasScreen() && top !== null && top === threadPage) ui.pop();
       })
       .catch((error: unknown) => log(`Error handling delete chatroom: ${String(error)}`));
   } catch (error) {
     log(`Error handling delete chatroom: ${String(error)}`);
   }
-}
-
-/** The key of the page that shows the thread screen, remembered when it was entered. */
-function threadPageKey(chat: ChatContext, fallback: string): string | null {
-  return chat.live.threadPage ?? fallback;
 }
 
 // ---- the thread screen
