@@ -395,6 +395,11 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
     return chatroom.joinGroup(this, room, isShown);
   }
 
+  /** The thread options' "chatUsers": the conversation's member list. */
+  openChatParticipants(thread: MessageThread): Promise<unknown> {
+    return chatroom.openChatParticipants(thread);
+  }
+
   inviteUsersToThread(
     memberIds: readonly string[],
     participants: readonly MessageThreadParticipant[],

@@ -285,3 +285,28 @@ describe('the rooms open for joining', () => {
     expect(kit.chat.state).toMatchObject({ isAllGroupsLoading: false, allAvailableGroups: [] });
   });
 });
+
+describe('on the real navigator', () => {
+  it('the member list opens with the conversation; a pop guard closes only the page it started on', async () => {
+    const { router } = await import('../../../../config/routes');
+    const { navigatorKey } = await import('../../../../core/navigation/navigator_key');
+    const { kitChatUi, popGuard } = await import('./chat_ui');
+    const { AppFlavor, setAppConfig } = await import('../../../../core/config/app_configuration');
+    setAppConfig(AppFlavor.morla.configuration);
+    const nav = router().createNavigator();
+    navigatorKey.attach(nav);
+    try {
+      void kit.chat.openChatParticipants(room('r-1'));
+      expect(nav.top.path).toBe('/chatParticipantsScreen');
+      expect(nav.top.extra).toMatchObject({ thread: { id: 'r-1' }, isFromChatroom: true });
+      const close = popGuard(kitChatUi);
+      void nav.push('/allChatroomsScreen');
+      close();
+      expect(nav.top.path).toBe('/allChatroomsScreen');
+      popGuard(kitChatUi)();
+      expect(nav.top.path).toBe('/chatParticipantsScreen');
+    } finally {
+      navigatorKey.detach(nav);
+    }
+  });
+});

@@ -7,6 +7,7 @@ import {
   InviteChatroomEvent,
   JoinChatroomEvent,
 } from '../../../../core/services/communication_services/events/chat_events';
+import { navigatorKey } from '../../../../core/navigation/navigator_key';
 import { logDebug, logError } from '../../../../core/utils/log_error';
 import { translate } from '../../../../localization/app_localization';
 import { MessageThread, MessageThreadParticipant } from '../../model/message_thread';
@@ -310,4 +311,14 @@ export async function inviteUsersToThread(
   if (applied) {
     successToast(isDirect ? 'Users added to chat successfully' : 'Users added to chat room successfully');
   }
+}
+
+/** The thread options' member list: the participants screen of the conversation. */
+export function openChatParticipants(thread: MessageThread): Promise<unknown> {
+  const navigator = navigatorKey.current;
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.push('/chatParticipantsScreen', {
+    thread,
+    isFromChatroom: thread.conversationType.toLowerCase() === 'room',
+  });
 }

@@ -44,6 +44,7 @@ describe('conversations created and updated', () => {
     await emit(create('d-2', 'direct'));
     await emit(create('d-other-id', 'direct', channelOf('d-1')));
     expect(ids(kit.chat.state.messageThreads)).toEqual(['d-other-id', 'd-2']);
+    expect(kit.chat.state.messageThreads.map((t) => t.messages.length)).toEqual([2, 2]);
     expect(ids(kit.chat.state.filteredThreads)).toEqual(['d-other-id', 'd-2']);
     expect(kit.channels.subscribed).toEqual([`direct ${channelOf('d-2')}`, `direct ${channelOf('d-1')}`]);
   });

@@ -59,9 +59,12 @@ export function handleNewConversation(chat: ChatContext, event: NewConversationE
       chat.updateState({ chatroomThreads: list, filteredChatroomThreads: list });
       void subscribe(chat, thread.channel, 'room');
     } else if (type === 'direct') {
-      // One row per conversation: a repeated announcement replaces the held row and moves it to the top.
+      // One row per conversation: a repeated announcement replaces the held row and moves it to the top. The
+      // announcement carries no messages, so the held ones stay until the next load.
+      const held = s.messageThreads.find((t) => sameConversation(t, thread.id, thread.channel));
+      const entry = held ? withHeldMessages(thread, held) : thread;
       const list = [
-        thread,
+        entry,
         ...s.messageThreads.filter((t) => !sameConversation(t, thread.id, thread.channel)),
       ];
       chat.updateState({ messageThreads: list, filteredThreads: list });
@@ -70,6 +73,16 @@ export function handleNewConversation(chat: ChatContext, event: NewConversationE
   } catch (error) {
     log(`Error handling new conversation: ${String(error)}`);
   }
+}
+
+function withHeldMessages(announced: MessageThread, held: MessageThread): MessageThread {
+  if (announced.messages.length > 0) return announced;
+  return announced.copyWith({
+    messages: held.messages,
+    lastMessage: held.lastMessage,
+    unreadCount: held.unreadCount,
+    pinMessages: announced.pinMessages.length > 0 ? announced.pinMessages : held.pinMessages,
+  });
 }
 
 export function handleConversationUpdated(chat: ChatContext, event: ConversationUpdatedEvent): void {
