@@ -10,7 +10,9 @@ export interface ChatSettings {
 export const eventChatSettings: ChatSettings = Object.freeze({
   repCanJoinOtherBoothsLink: () => {
     const store = EventConfiguration.instance;
-    return store.hasConfiguration ? store.configuration.chatConfigurations.repCanJoinOtherBoothsLink : 0;
+    return store.hasConfiguration
+      ? (store.configuration.chatConfigurations.repCanJoinOtherBoothsLink ?? 0)
+      : 0;
   },
 });
 
