@@ -120,6 +120,19 @@ describe('re-opening a room', () => {
     expect(kit.chat.state.currentThread?.id).toBe('r-2');
   });
 
+  it('a fetch answered with "status" as the text "true" is a failure: the open room stays', async () => {
+    await kit.chat.setCurrentThread(room('r-1'));
+    kit.replies.on('POST chat/conversation', {
+      status: 'true',
+      data: conversationJson('r-1', { title: 'Fake' }),
+    });
+    await kit.chat.openChatroom('r-1');
+    expect(kit.chat.state.currentThread?.title).toBe('Room r-1');
+    expect(kit.ui.toasts).toEqual([{ message: 'Failed to create chat room', isError: true }]);
+    kit.replies.on('GET chat/conversation/', { status: 'true', data: conversationJson('r-1') });
+    expect((await kit.chat.fetchConversation('r-1')).id).toBe('');
+  });
+
   it('from a notification it shows the loading flag and opens the room; a failure toasts', async () => {
     const slow = heldReply();
     kit.replies.on('POST chat/conversation', slow.handler);

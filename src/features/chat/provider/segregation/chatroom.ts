@@ -10,6 +10,7 @@ import {
 import { navigatorKey } from '../../../../core/navigation/navigator_key';
 import { logDebug, logError } from '../../../../core/utils/log_error';
 import { translate } from '../../../../localization/app_localization';
+import type { ChatRoomCreationResult } from '../../model/chat_results';
 import { MessageThread, MessageThreadParticipant } from '../../model/message_thread';
 import { isOwnBoothRoom, titleMatchesQuery } from '../../model/thread_helpers';
 import { conversationIdOfChannel } from '../../repo/chat_repository';
@@ -81,7 +82,7 @@ async function saveChatRoom(
   const closeDialog = popGuard();
   const isUpdate = room !== null && room.id !== '';
   chat.updateState({ isJoiningGroupLoading: true });
-  let result;
+  let result: ChatRoomCreationResult;
   try {
     const memberIds = isUpdate ? await freshMemberIds(chat, room) : [signedInUserId()];
     if (!mayWrite(chat, token)) return;
