@@ -19,6 +19,9 @@ import { HomeApiResponseModel, Sections } from '../model/home_api_response_model
 import type { HomeState } from '../provider/home_state';
 import { HomeProvider, homeProvider } from '../provider/home_provider';
 import { hostedScreensProvider } from './widgets/home_screen_parts';
+import { BottomNavTabScrollHandler } from '../../../shared/widgets/bottom_nav/bottom_nav_tab_scroll_handler';
+import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
+import { HomeNavigation } from '../provider/home_navigation';
 import { HomeMenu } from './widgets/home_menu';
 import { menuSlotsProvider } from './widgets/menu_screen';
 
@@ -263,5 +266,66 @@ describe('the side menu', () => {
     fireEvent.click(tiles[0]!);
     await act(async () => {});
     expect(navigatorKey.require().pages[before - 1]?.name).not.toBe('/submenuTilesScreen');
+  });
+});
+
+describe('tab taps', () => {
+  const tabs = [
+    homeMenuItem(1, 'H', 'HOME'),
+    homeMenuItem(2, 'Hub', 'RESOURCES', { sub_menu_items: [homeMenuItem(21, 'Docs', 'RESOURCES')] }),
+    homeMenuItem(3, 'H2', 'HOME'),
+    homeMenuItem(4, 'Chat', 'EMBEDDED_CHAT'),
+  ];
+
+  it('re-tapping Home scrolls it to the top; a tab with sub-items goes Home and to the dispatcher', async () => {
+    const attempt = vi.spyOn(BottomNavTabScrollHandler.prototype, 'attemptScroll');
+    const open = vi.spyOn(HomeNavigation.prototype, 'openMenuItem').mockResolvedValue(undefined);
+    await openHome({ home: { bottomNavigation: tabs } });
+    expect(tabLabels()).toEqual(['Home', 'Hub', 'Chat', 'Menu']);
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(attempt).toHaveBeenCalledWith(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Hub' }));
+    await act(async () => {});
+    expect(open.mock.calls[0]?.[0].label).toBe('Hub');
+    expect(screen.getByRole('button', { name: 'Home' }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('a chat tab the user may not open shows the error toast and keeps the selection', async () => {
+    const toast = vi.spyOn(CustomToast, 'show').mockImplementation(() => {});
+    await openHome({
+      home: { bottomNavigation: tabs },
+      event: {
+        overrides: {
+          user: { chat_opt_in: { is_private: false, is_public: false } },
+          application: { settings: { chat_configurations: { enable_opt_in_out: true } } },
+        },
+      },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Chat' }));
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(toast.mock.calls[0]?.[2]).toBe('Please opt yourself into the chat to enable navigation.');
+    expect(document.querySelector('[data-fake-hosted]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Home' }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('two quick-link sections on the phone show the same links', async () => {
+    const provider = await openHome();
+    const model = provider.state.homeApiResponseModel!;
+    const menu = model.data.sections.find((s) => s.type === 'menu_item')!;
+    act(() =>
+      provider.set(
+        provider.state.copyWith({
+          homeApiResponseModel: model.copyWith({
+            data: model.data.copyWith({ sections: [menu, new Sections({ ...menu, title: 'Again' })] }),
+          }),
+        }),
+      ),
+    );
+    const grids = [...document.querySelectorAll('[data-quick-links]')].map((g) =>
+      [...g.querySelectorAll('[data-quick-link]')].map((c) => c.getAttribute('aria-label')),
+    );
+    expect(grids).toHaveLength(2);
+    expect(grids[0]).toEqual(grids[1]);
   });
 });
