@@ -24,6 +24,7 @@ import { HomeApiResponseModel, HomeSectionType } from '../model/home_api_respons
 import { HomeRepo } from '../repo/home_repo';
 import { HomeApiDatabaseManager } from '../storage/home_api_database_manager';
 import { HomeProvider, type HomeProviderDeps } from './home_provider';
+import { sessionEpoch } from '../../../core/state/session_epoch';
 
 let standin: Standin;
 const api = setupApiTestBed();
@@ -330,5 +331,31 @@ describe('timed menu entries', () => {
     expect(labels(home.state.menuItems)).toEqual(['Settings', 'Logout']);
     expect(api.log.messages.some((m) => m.includes('NTP.now() failed: '))).toBe(true);
     home.dispose();
+  });
+});
+
+describe('a reply after the session ended', () => {
+  it('stores no configuration and draws nothing once the user signed out while it was on its way', async () => {
+    let answer: (model: HomeApiResponseModel) => void = () => {};
+    const reply = HomeApiResponseModel.fromJson({ data: { app_title: 'Late title', sections: [] } });
+    const home = new HomeProvider(
+      deps({
+        repo: {
+          getCachedHome: () => Promise.resolve(null),
+          fetchAndCacheHome: () => new Promise((resolve) => (answer = resolve)),
+        },
+      }),
+    );
+    const fetching = home.fetchHome();
+    await vi.waitFor(() => expect(answer).not.toBe(undefined));
+    await new Promise((r) => setTimeout(r, 0));
+    sessionEpoch.bump('signOut');
+    await store.resetConfiguration();
+    answer(reply);
+    await fetching;
+    expect(await boxes.get('eventConfigBox', 'data')).toBeUndefined();
+    expect(store.configuration.eventBasicData.appTitle).toBe('');
+    expect(home.state.homeApiResponseModel).toBeNull();
+    expect(home.state.isLoading).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import type { DateTime } from 'luxon';
 import { OfflineModeService } from '../../../core/services/offline_mode_service';
 import { startCappedTimer, type CappedTimer } from '../../../core/state/capped_timer';
 import { provider } from '../../../core/state/provider_container';
+import { sessionEndings, sessionEpoch, type EpochToken } from '../../../core/state/session_epoch';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { logError, stackOf } from '../../../core/utils/log_error';
 import { Env } from '../../../env/env';
@@ -106,16 +107,22 @@ export class HomeProvider extends StateNotifier<HomeState> {
 
   async fetchHome({ isRefresh = false, languageChange = false, skipApi = false }: HomeFetchOptions = {}) {
     if (!isRefresh) this.setState(this.state.copyWith({ isLoading: true }));
+    // A reply that arrives after a sign-out or an event switch belongs to the session that asked for it.
+    const session = sessionEpoch.capture(sessionEndings);
     try {
       const offline = await this.deps.shouldWorkOffline();
       this.lastOffline = offline;
       if (!languageChange) {
         const cached = await this.deps.repo.getCachedHome();
-        if (cached) await this.applyHomeResponse(cached, offline);
+        if (cached && session.isCurrent()) await this.applyHomeResponse(cached, offline);
       }
       if (!skipApi && !offline) {
         const model = await this.deps.repo.fetchAndCacheHome();
-        await this.updateHeader(model);
+        if (!session.isCurrent()) {
+          this.setState(this.state.copyWith({ isLoading: false }));
+          return;
+        }
+        await this.updateHeader(model, session);
         await this.applyHomeResponse(model, false);
         void this.deps.offlineSync.syncForMenu(this.state.menuItems);
       }
@@ -254,12 +261,13 @@ export class HomeProvider extends StateNotifier<HomeState> {
     return system;
   }
 
-  private async updateHeader(model: HomeApiResponseModel): Promise<void> {
+  private async updateHeader(model: HomeApiResponseModel, session: EpochToken): Promise<void> {
     try {
       const title = model.data.appTitle.trim();
       const thumbnail = model.data.mobileAppEventThumbnail.trim();
       const store = EventConfiguration.instance;
-      if ((title === '' && thumbnail === '') || !store.hasConfiguration) return;
+      // Checked right before the write, which starts at once: a signed-out app must not store a configuration.
+      if ((title === '' && thumbnail === '') || !store.hasConfiguration || !session.isCurrent()) return;
       const configuration = store.configuration;
       const basic = configuration.eventBasicData;
       await store.setConfiguration(
