@@ -122,6 +122,8 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
       });
       contexts.push(context);
       context.setDefaultTimeout(15_000);
+      // The demo event's pictures live on a host that is not here: every one of them is a small picture.
+      await context.route(demoPictureHost, (r) => r.fulfill({ contentType: 'image/png', body: demoPicture }));
       const page = await context.newPage();
       const errors = collectPageErrors(page);
       await page.addInitScript(reportPolicyViolations);
@@ -132,6 +134,13 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
     },
   };
 }
+
+/** The demo data's picture host, and what the harness answers for it: a 1x1 grey PNG. */
+const demoPictureHost = /^https:\/\/cdn\.morla\.example\//;
+const demoPicture = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',
+  'base64',
+);
 
 /** In the page: every Content-Security-Policy violation becomes a console error, so a test fails on it. */
 function reportPolicyViolations(): void {

@@ -16,6 +16,7 @@ import { InMemoryKeyValueBoxes } from '../storage/key_value_boxes';
 import { appContainer } from '../../state/provider_container';
 import { overrideApiContext } from '../api_context';
 import { messagingServiceSourceProvider } from './messaging_service_source';
+import { sessionEpoch } from '../../state/session_epoch';
 
 setupRealtimeTestBed();
 
@@ -156,6 +157,21 @@ describe('starting and taking down the layer', () => {
     expect(real.messagingService).toBeNull();
     expect(real.activeChannels.size).toBe(0);
     expect(logger.isPeriodicSyncRunning).toBe(false);
+  });
+
+  it('a sign-out while it connects takes the new service down and subscribes to nothing', async () => {
+    const real = new ChannelManagerService(
+      new ActiveChannelsDatabaseManager(() => new InMemoryKeyValueBoxes()),
+    );
+    const starter = new CommunicationManager(() => real);
+    vi.spyOn(source, 'initialize').mockImplementation(async () => {
+      sessionEpoch.bump('signOut');
+      source.service = source.next;
+      return source.next;
+    });
+    expect(await starter.start()).toBeNull();
+    expect(source.calls.at(-1)).toBe('reset');
+    expect(real.activeChannels.size).toBe(0);
   });
 
   it('does not start without a chat token', async () => {

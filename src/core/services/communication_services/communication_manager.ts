@@ -15,6 +15,7 @@ import { messagingServiceSource } from './messaging_service_source';
 import type { RealtimeLifecycleSink } from './realtime_lifecycle';
 import { realtimeSession } from './realtime_session';
 import { provider, readApp } from '../../state/provider_container';
+import { sessionEndings, sessionEpoch } from '../../state/session_epoch';
 
 export type AppLifecycleStateVar = 'resumed' | 'paused';
 
@@ -78,13 +79,20 @@ export class CommunicationManager implements RealtimeLifecycleSink {
    * and the periodic log upload. Gives the service, or null when the layer could not start.
    */
   async start(): Promise<MessagingService | null> {
+    const epoch = sessionEpoch.capture(sessionEndings);
     try {
       await Promise.all([this.logStore().clearDatabase(), this.logger().initialize()]);
       const session = realtimeSession();
       const token = session.chatToken();
       if (!session.hasConfiguration() || !token || token.wsUrl === '' || token.token === '') return null;
-      const service = await messagingServiceSource().initialize(token.wsUrl, token.token);
+      const source = messagingServiceSource();
+      const service = await source.initialize(token.wsUrl, token.token);
       if (!service) return null;
+      // Signed out (or switched event) while connecting: the service belongs to no session any more.
+      if (!epoch.isCurrent()) {
+        await source.reset();
+        return null;
+      }
       const channels = this.channels();
       channels.messagingService = service;
       await channels.subscribeToChannels(channels.configuredChannels);

@@ -97,6 +97,11 @@ const menuOf = (data: JsonMap) => ((data.sections as JsonMap[])[0]!.data as Json
 
 describe('HomeProvider.fetchHome against the stand-in', () => {
   it('asks with the segment headers, caches the reply and builds the three lists', async () => {
+    // A malformed section is dropped (and logged), the rest of the reply stays.
+    homeWith(
+      (data) =>
+        void (data.sections as JsonMap[]).push({ id: 5, title: 'Empty about', type: 'about', data: [] }),
+    );
     const home = new HomeProvider(deps());
     await home.fetchHome();
     const [request] = homeRequests();

@@ -171,6 +171,7 @@ export function HomeScreen() {
   const bottomItems = useWatch(homeProvider, (s) => s.bottomNavigationItems);
   const restriction = useHomeRestriction();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const [menuOpened, setMenuOpened] = useState(false);
   const handler = useMemo(() => new BottomNavTabScrollHandler(), []);
   useEffect(() => () => handler.dispose(), [handler]);
   const isShown = useIsShown();
@@ -199,6 +200,7 @@ export function HomeScreen() {
   };
   const onTabTap = (slot: number) => {
     hapticsPort.get().selectionClick();
+    if (slot === menuSlot && !menuOpened) setMenuOpened(true);
     if (slot !== selectedIndex) setSelectedIndex(slot);
     else if (slot === 0 || slot === menuSlot) handler.attemptScroll(slot);
   };
@@ -235,15 +237,17 @@ export function HomeScreen() {
   if (restriction) {
     body = <HomeContent controller={handler.homeScrollController} restriction={restriction} />;
   } else if (dynamic.size === 0) {
-    // Home and Menu stay alive side by side.
+    // Home and Menu stay alive side by side (the menu from its first opening on).
     body = (
       <>
         <div style={{ height: '100%', display: selectedIndex === 1 ? 'none' : 'block' }}>
           <HomeContent controller={handler.homeScrollController} restriction={null} />
         </div>
-        <div style={{ height: '100%', display: selectedIndex === 1 ? 'block' : 'none' }}>
-          <KeptMenu controller={handler.otherScrollController} />
-        </div>
+        {(selectedIndex === 1 || menuOpened) && (
+          <div style={{ height: '100%', display: selectedIndex === 1 ? 'block' : 'none' }}>
+            <KeptMenu controller={handler.otherScrollController} />
+          </div>
+        )}
       </>
     );
   } else if (selectedIndex === 1 || selectedIndex === 3) {
