@@ -104,6 +104,20 @@ describe('HomeInit', () => {
     expect(events.at(-1)).toBe('loading false');
   });
 
+  it('stops when the user signs out while it waits: nothing more is asked', async () => {
+    const language = deferred();
+    const { events, chain } = fakeChain({
+      getInitialMessage: async () => ({ data: { alert: '{}' } }),
+      ensureEventLanguage: () => (events.push('language'), language.promise),
+    });
+    const run = chain().run();
+    await flush();
+    sessionEpoch.bump('signOut');
+    language.resolve();
+    await run;
+    expect(events).toEqual(['loading true', 'language', 'loading false']);
+  });
+
   it('with the new chat on, starts no legacy chat', async () => {
     const { events, chain } = fakeChain({ isSocketChatV2Enabled: () => true });
     await chain().run();

@@ -168,6 +168,9 @@ export function defaultHomeInitDeps(isMounted: () => boolean): HomeInitDeps {
 }
 
 export class HomeInit {
+  /** The session the chain runs for; a sign-out or an event switch ends it, a language change does not. */
+  private session = sessionEpoch.capture(sessionEndings);
+
   constructor(private readonly deps: HomeInitDeps) {}
 
   /** The chain; resolves when its awaited steps are done. A failure of those reaches the caller. */
@@ -175,18 +178,21 @@ export class HomeInit {
     const d = this.deps;
     const runs = readApp(homeInitRuns);
     const generation = ++runs.count;
-    // The session the chain was started for: a sign-out or an event switch ends it; a language change does not.
-    const session = sessionEpoch.capture(sessionEndings);
+    this.session = sessionEpoch.capture(sessionEndings);
+    const session = this.session;
     const isLatest = () => runs.count === generation && session.isCurrent();
     try {
       const message = await this.getInitialMessage();
-      await this.checkLanguageAndFetchHome();
-      void this.refreshLanguages();
-      void this.fetchAds();
-      void this.showWelcomeVideo(isLatest);
-      void this.openProfileFormIfDue();
-      await this.startRealtimeAndChat();
-      if (message) void d.handlePush(message);
+      // A sign-out or an event switch ends the chain: nothing more is asked for a session that is over.
+      if (session.isCurrent()) await this.checkLanguageAndFetchHome();
+      if (session.isCurrent()) {
+        void this.refreshLanguages();
+        void this.fetchAds();
+        void this.showWelcomeVideo(isLatest);
+        void this.openProfileFormIfDue();
+        await this.startRealtimeAndChat();
+      }
+      if (message && session.isCurrent()) void d.handlePush(message);
       if (d.isMounted()) d.setInitialNotificationLoading(false);
     } catch (error) {
       if (d.isMounted()) d.setInitialNotificationLoading(false);
@@ -202,7 +208,7 @@ export class HomeInit {
 
   async checkLanguageAndFetchHome(): Promise<void> {
     await this.deps.ensureEventLanguage();
-    if (this.deps.isMounted()) void this.deps.fetchHome();
+    if (this.deps.isMounted() && this.session.isCurrent()) void this.deps.fetchHome();
   }
 
   async refreshLanguages(): Promise<void> {
