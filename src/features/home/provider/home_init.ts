@@ -213,6 +213,7 @@ export class HomeInit {
 
   async refreshLanguages(): Promise<void> {
     try {
+      if (!this.session.isCurrent()) return;
       await this.deps.refreshTranslations();
     } catch (error) {
       logError(`Failed to refresh translations: ${String(error)}`);
@@ -221,6 +222,7 @@ export class HomeInit {
 
   async fetchAds(): Promise<void> {
     try {
+      if (!this.session.isCurrent()) return;
       await this.deps.fetchAds();
     } catch (error) {
       logError(`Failed to fetch ads: ${String(error)}`);

@@ -116,7 +116,7 @@ export class HomeProvider extends StateNotifier<HomeState> {
         const cached = await this.deps.repo.getCachedHome();
         if (cached && session.isCurrent()) await this.applyHomeResponse(cached, offline);
       }
-      if (!skipApi && !offline) {
+      if (!skipApi && !offline && session.isCurrent()) {
         const model = await this.deps.repo.fetchAndCacheHome();
         if (!session.isCurrent()) {
           this.setState(this.state.copyWith({ isLoading: false }));
