@@ -14,13 +14,8 @@ import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
 
-// Endless effects (the AI banner's shimmer) never finish; every other animation must have.
 const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState === 'finished' || a.effect?.getTiming().iterations === Infinity),
-  );
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
 
 /**
  * The demo event and home without pictures of hosts that are not here, with the journey's changes. Without

@@ -1,6 +1,6 @@
 // The home's server sections: featured sessions, rows of exhibitors, speakers and sponsors, floor plans, the
 // about text, the AI recommendations banner, section titles and sub-menu tiles.
-import { useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { isTablet } from '../../../../core/navigation/device_class';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { provider, readApp } from '../../../../core/state/provider_container';
@@ -354,6 +354,31 @@ export function HomeTitleWidget({ title, onTapViewAll }: { title: string; onTapV
   );
 }
 
+export const aiShimmerEveryMs = 4000;
+const aiShimmerSweepMs = 1500;
+
+/**
+ * One light sweep across the banner every 4 s. Each sweep is an animation of its own that ends, so the page is
+ * at rest between sweeps (and never sweeps for users who ask for less motion).
+ */
+function AiShimmer() {
+  const ref = useRef<HTMLSpanElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function') return;
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const sweep = () =>
+      el.animate([{ backgroundPosition: '150% 0' }, { backgroundPosition: '-100% 0' }], {
+        duration: aiShimmerSweepMs,
+        easing: 'linear',
+      });
+    sweep();
+    const timer = setInterval(sweep, aiShimmerEveryMs);
+    return () => clearInterval(timer);
+  }, []);
+  return <span ref={ref} className={styles.aiShimmer} aria-hidden="true" />;
+}
+
 /** A shimmering banner that opens the AI suggestions. */
 export function HomeAiRecommendationsWidget({ title }: { title: string }) {
   const theme = useAppTheme();
@@ -371,7 +396,7 @@ export function HomeAiRecommendationsWidget({ title }: { title: string }) {
       }}
       data={{ 'data-widget': 'HomeAiRecommendationsWidget' }}
     >
-      <span className={styles.aiShimmer} aria-hidden="true" />
+      <AiShimmer />
       <CustomSvgImage
         path="assets/images/ai_recommendation.svg"
         width={r(48)}
