@@ -105,7 +105,7 @@ export function FormScreenBody({
         {!hasButtonField(form) && (
           <DoneButton
             isLoading={s.isSubmitFormLoading}
-            isDisabled={!tablet && s.disableSubmitButton}
+            isDisabled={s.disableSubmitButton}
             onTap={handleSubmit}
           />
         )}
