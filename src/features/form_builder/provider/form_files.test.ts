@@ -30,7 +30,7 @@ const uploaded = (n: number): JsonMap => ({
   data: { url: `https://files.example/${n}.m4a`, path: `p${n}`, remove_path: `r${n}` },
 });
 
-async function setUp(formType = FormType.surveyForm) {
+async function setUp(formType: FormType = FormType.surveyForm) {
   const uploads: Pending[] = [];
   const posts: { path: string; body: JsonMap; resolve: (r: JsonMap) => void }[] = [];
   const mirrored: string[] = [];
