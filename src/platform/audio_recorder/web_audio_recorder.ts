@@ -65,10 +65,14 @@ export class WebAudioRecorder implements AudioRecorder {
     const recorder = this.recorder;
     const path = this.path;
     if (!recorder || path === null) return null;
-    const stopped = new Promise<void>((resolve) =>
-      recorder.addEventListener('stop', () => resolve(), { once: true }),
-    );
-    if (recorder.state !== 'inactive') recorder.stop();
+    // A recorder that already ended (its device went away) sends no second "stop".
+    const stopped =
+      recorder.state === 'inactive'
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            recorder.addEventListener('stop', () => resolve(), { once: true });
+            recorder.stop();
+          });
     await stopped;
     this.release();
     const blob = new Blob(this.chunks, { type: this.container?.[0].split(';')[0] ?? 'audio/mp4' });

@@ -2,12 +2,14 @@ import { pathSegments, temporaryRoot, documentsRoot, type LocalFilesPort } from 
 
 /** The browser's origin-private file system; both roots are folders at its top. */
 export class WebLocalFiles implements LocalFilesPort {
-  temporaryDirectory(): Promise<string> {
-    return Promise.resolve(temporaryRoot);
+  async temporaryDirectory(): Promise<string> {
+    await this.createDirectory(temporaryRoot);
+    return temporaryRoot;
   }
 
-  documentsDirectory(): Promise<string> {
-    return Promise.resolve(documentsRoot);
+  async documentsDirectory(): Promise<string> {
+    await this.createDirectory(documentsRoot);
+    return documentsRoot;
   }
 
   async createDirectory(path: string): Promise<void> {

@@ -170,8 +170,14 @@ export function RecordVoiceNoteWidget({ questionId }: RecordVoiceNoteWidgetProps
       const path = await recorder.stop();
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
-      if (path === null || !alive.current) return;
+      if (!alive.current) return;
       elapsed.current = 0;
+      if (path === null) {
+        // Nothing was recorded: back to the start, not a recorder stuck in recording.
+        setElapsed(0);
+        setRecording(false);
+        return;
+      }
       setElapsed(0);
       setRecording(false);
       await upload(path);
