@@ -210,6 +210,22 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
   });
 });
 
+it('the poll and its results in Arabic, dark, on a phone', async () => {
+  const { page, errors } = await openSignedIn(app, 'phone');
+  await callHook(page, 'startup', 'setAppearance', 'dark');
+  await callHook(page, 'startup', 'changeLanguage', 'ar');
+  await callHook(page, 'home', 'fetchHome');
+  expect(await callHook(page, 'home', 'openMenuItemOfType', 'NATIVE_POLL')).toBe(true);
+  const poll = page.locator('[data-polls-view]').last();
+  await poll.locator('[data-chip="1"]').waitFor();
+  await poll.locator('[data-chip="4"]').click();
+  await poll.locator('[data-field-id="p_rating"]').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'form-poll-phone-ar-dark');
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  expect(pageErrors(errors)).toEqual({ pageErrors: [], consoleErrors: [] });
+});
+
 /** A 2×1 PNG made by the page's canvas, in Base64. */
 function tinyPng(): string {
   const canvas = document.createElement('canvas');
