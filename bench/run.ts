@@ -16,6 +16,7 @@ import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchChatLive } from './benchmarks/chat_live';
 import { benchFormKeystroke } from './benchmarks/form_keystroke';
+import { benchPollAnswer } from './benchmarks/poll_answer';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -41,6 +42,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchGroupMeetingsParse,
   benchChatLive,
   benchFormKeystroke,
+  benchPollAnswer,
 ];
 
 function printTable(rows: BenchRow[]): void {
