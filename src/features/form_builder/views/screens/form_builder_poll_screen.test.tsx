@@ -119,6 +119,31 @@ describe('a poll on the form screen', () => {
     expect(server.posted).toEqual([]);
   });
 
+  it('while the answers are sent, Submit shows only its spinner and takes no second tap', async () => {
+    const posted: string[] = [];
+    const repo = new FormBuilderRepo({
+      get: () => Promise.resolve(poll41()),
+      post: (p) => {
+        posted.push(p);
+        return new Promise(() => {});
+      },
+      signedInUser: () => ({ userId: 'u-1', userTypeId: '8' }),
+    });
+    appContainer().override(formBuilderProvider, () => new FormBuilderProvider({ repo }));
+    await open(pollArgs);
+    await screen.findByText('Question 1 of 5', undefined, { timeout: 10_000 });
+    await click(document.querySelector('[data-chip="2"]')!);
+    await click(within(document.querySelector('[data-field-id="p_keynote"]')!).getByRole('button'));
+    await click(within(await screen.findByRole('dialog')).getByRole('radio', { name: 'Good' }));
+    await click(document.querySelector('[data-chip="5"]')!);
+    const submit = document.querySelector<HTMLElement>('[data-poll-next="submit"]')!;
+    await click(submit);
+    expect(submit.getAttribute('aria-busy')).toBe('true');
+    expect(submit.querySelector('[data-spinner]')).not.toBeNull();
+    await click(submit);
+    expect(posted).toEqual(['survey/store-poll-form-answers']);
+  });
+
   it.each([
     ['no', 0],
     ['yes', 5],
