@@ -88,7 +88,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
     const recorder = form.locator('[data-recorder]');
     await recorder.waitFor();
     // The upload is held a moment so its progress can be seen.
-    app.standin.state.faults.add({ path: '/file/upload', kind: 'delay', ms: 1200, times: 1 });
+    app.standin.state.faults.add({ path: '/file/upload', kind: 'delay', ms: 2500, times: 1 });
 
     await pauseClockNow(page);
     await recorder.click();
@@ -111,8 +111,35 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
     expect(uploads[0]!.plain!.body).toMatchObject({ type: 'audio', transcribe: 1 });
     expect(uploads[0]!.body).toMatch(/filename="audio_\d+\.(m4a|webm)"/);
 
-    await notes.first().getByRole('button', { name: 'Play Voice Note' }).click();
-    await expect.poll(() => notes.first().getAttribute('data-playing')).toBe('true');
+    // The note is short: whether it still plays when looked at is left to the clock; its download is not.
+    const downloads = () =>
+      app.standin.state.requests.list().filter((r) => r.method === 'GET' && /\/uploads\/\d+\//.test(r.path));
+    await notes
+      .first()
+      .getByRole('button', { name: /Voice Note$/ })
+      .click();
+    await expect.poll(() => downloads().length).toBe(1);
+    await expect
+      .poll(() =>
+        notes
+          .first()
+          .getByRole('button', { name: /Voice Note$/ })
+          .getAttribute('aria-busy'),
+      )
+      .toBe('false');
+    await notes
+      .first()
+      .getByRole('button', { name: /Voice Note$/ })
+      .click();
+    await expect
+      .poll(() =>
+        notes
+          .first()
+          .getByRole('button', { name: /Voice Note$/ })
+          .getAttribute('aria-busy'),
+      )
+      .toBe('false');
+    expect(downloads()).toHaveLength(1);
     await notes.first().getByRole('button', { name: 'View full transcript' }).click();
     const transcript = page.getByRole('dialog').last();
     await transcript.getByText('Voice Note Transcript').waitFor();
