@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { useNotifier } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
@@ -68,7 +68,6 @@ function Waveform({
   const bars = levels.slice(-48);
   const seek = (event: PointerEvent<HTMLDivElement>) => {
     if (!onSeek) return;
-    event.stopPropagation();
     const box = event.currentTarget.getBoundingClientRect();
     if (box.width <= 0) return;
     const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
@@ -89,7 +88,18 @@ function Waveform({
           }
         : {})}
       onPointerDown={seek}
-      onClick={(e) => onSeek && e.stopPropagation()}
+      {...(onSeek
+        ? {
+            tabIndex: 0,
+            onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+              const step = event.key === 'ArrowRight' ? 0.05 : event.key === 'ArrowLeft' ? -0.05 : 0;
+              if (step === 0) return;
+              event.preventDefault();
+              const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+              onSeek(Math.min(1, Math.max(0, played + (rtl ? -step : step))));
+            },
+          }
+        : {})}
       data-waveform={bars.length}
     >
       {bars.map((level, i) => (
@@ -128,15 +138,19 @@ export function RecordVoiceNoteWidget({ questionId }: RecordVoiceNoteWidgetProps
   /** A recording whose upload failed: kept on the device for another try. */
   const [kept, setKept] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const frame = useRef<number | null>(null);
+  const latest = useRef(0);
   const elapsed = useRef(0);
   const alive = useRef(true);
   const stopping = useRef(false);
 
   useEffect(() => {
     alive.current = true;
+    const pending = frame;
     return () => {
       alive.current = false;
       if (timer.current !== null) clearInterval(timer.current);
+      if (pending.current !== null) cancelAnimationFrame(pending.current);
       recorder.dispose();
     };
   }, [recorder]);
@@ -151,8 +165,14 @@ export function RecordVoiceNoteWidget({ questionId }: RecordVoiceNoteWidgetProps
     } else {
       outcome = await notifier.uploadAnswerFile(questionId, { blob, name: baseName(path) }, 'audio', {
         transcribe: 1,
+        // Progress events come faster than frames: one redraw a frame, with the latest figure.
         onProgress: (sent, total) => {
-          if (alive.current) setPercent(total > 0 ? Math.min(100, Math.round((sent / total) * 100)) : 0);
+          latest.current = total > 0 ? Math.min(100, Math.round((sent / total) * 100)) : 0;
+          if (frame.current !== null) return;
+          frame.current = requestAnimationFrame(() => {
+            frame.current = null;
+            if (alive.current) setPercent(latest.current);
+          });
         },
       });
     }
@@ -425,6 +445,7 @@ export function PlayVoiceNoteWidget({ voiceNotes, canDelete, questionId }: PlayV
               <button
                 type="button"
                 className={styles.playRow}
+                style={playing ? { flex: 'none' } : undefined}
                 aria-label={playing ? t('Stop Voice Note') : t('Play Voice Note')}
                 aria-busy={busy}
                 onClick={() => toggle(note)}
@@ -438,19 +459,22 @@ export function PlayVoiceNoteWidget({ voiceNotes, canDelete, questionId }: PlayV
                     <Glyph d={playing ? stopPath : playPath} filled />
                   </span>
                 )}
-                <span className={styles.middle}>
-                  {playing ? (
-                    <Waveform
-                      levels={peaks.length > 0 ? peaks : [0.3, 0.3, 0.3]}
-                      played={position}
-                      onSeek={(fraction) => player.current?.seekTo(fraction)}
-                      label={t('Position')}
-                    />
-                  ) : (
-                    AppTextWidget.size14(t('Press to Play'), { fontWeight: 600 })
-                  )}
-                </span>
+                {!playing && (
+                  <span className={styles.middle}>
+                    {AppTextWidget.size14(t('Press to Play'), { fontWeight: 600 })}
+                  </span>
+                )}
               </button>
+              {playing && (
+                <span className={styles.middle}>
+                  <Waveform
+                    levels={peaks.length > 0 ? peaks : [0.3, 0.3, 0.3]}
+                    played={position}
+                    onSeek={(fraction) => player.current?.seekTo(fraction)}
+                    label={t('Position')}
+                  />
+                </span>
+              )}
               {canDelete && (
                 <button
                   type="button"
