@@ -506,21 +506,24 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
     this.redrawQuestion(field);
   }
 
-  /** Takes a file out of a field's answer, through the server when it has a removal path; whether it went. */
-  deleteAnswerFile(fieldId: string, removePath: string): Promise<boolean> {
+  /**
+   * Takes a file out of a field's answer, through the server when it has a removal path; whether it went. Given the
+   * file itself, only that file goes: notes without a removal path would otherwise all go with it.
+   */
+  deleteAnswerFile(fieldId: string, removePath: string, file?: UploadFileModel): Promise<boolean> {
     if (removePath.trim() === '') {
-      this.clearAnswerFile(fieldId, removePath);
+      this.clearAnswerFile(fieldId, removePath, file);
       return Promise.resolve(true);
     }
-    return this.removeFileOnServer(fieldId, removePath);
+    return this.removeFileOnServer(fieldId, removePath, file);
   }
 
-  async removeFileOnServer(fieldId: string, removePath: string): Promise<boolean> {
+  async removeFileOnServer(fieldId: string, removePath: string, file?: UploadFileModel): Promise<boolean> {
     this.beginFileWork();
     try {
       const reply = await this.deps.repo.removeFile(removePath);
       if (reply.status !== true) return false;
-      this.clearAnswerFile(fieldId, removePath);
+      this.clearAnswerFile(fieldId, removePath, file);
       return true;
     } catch (error) {
       logError(`Failed to remove file: ${String(error)}`);
@@ -530,11 +533,13 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
     }
   }
 
-  clearAnswerFile(fieldId: string, removePath: string): void {
+  clearAnswerFile(fieldId: string, removePath: string, file?: UploadFileModel): void {
     const field = this.state.formData.fields.find((f) => f.id === fieldId);
     if (!field) return;
     if (field.fieldType === FieldType.voiceNote) {
-      field.answer.uploadedFiles = field.answer.uploadedFiles.filter((f) => f.removePath !== removePath);
+      field.answer.uploadedFiles = field.answer.uploadedFiles.filter((f) =>
+        file ? f !== file : f.removePath !== removePath,
+      );
     } else {
       field.answer.uploadFile = UploadFileModel.empty();
     }

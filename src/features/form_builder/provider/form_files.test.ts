@@ -162,4 +162,20 @@ describe('uploading and removing answer files', () => {
     expect(field('doc').answer.uploadFile.url).toBe('');
     expect(posts).toHaveLength(2);
   });
+
+  it('removes only the note tapped when notes have no removal path', async () => {
+    const { notifier, uploads, posts, field } = await setUp();
+    for (const n of [1, 2, 3]) {
+      const pending = notifier.uploadAnswerFile('voice', file(`${n}.m4a`), 'audio');
+      uploads.at(-1)!.resolve({ status: true, data: { url: `https://files.example/${n}.m4a` } });
+      await pending;
+    }
+    const second = field('voice').answer.uploadedFiles[1]!;
+    expect(await notifier.deleteAnswerFile('voice', '', second)).toBe(true);
+    expect(field('voice').answer.uploadedFiles.map((f) => f.url)).toEqual([
+      'https://files.example/1.m4a',
+      'https://files.example/3.m4a',
+    ]);
+    expect(posts).toHaveLength(0);
+  });
 });

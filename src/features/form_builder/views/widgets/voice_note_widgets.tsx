@@ -424,7 +424,7 @@ export function PlayVoiceNoteWidget({ voiceNotes, canDelete, questionId }: PlayV
   const remove = async (note: UploadFileModel) => {
     if (note.url === playingUrl) stop();
     setBusyUrl(note.url);
-    const removed = await notifier.deleteAnswerFile(questionId, note.removePath);
+    const removed = await notifier.deleteAnswerFile(questionId, note.removePath, note);
     if (!removed) showUploadError(translate('The file could not be removed. Please try again.'));
     if (alive.current) setBusyUrl('');
   };
