@@ -14,6 +14,7 @@ import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
+import { peopleRoutes } from './people_routes';
 import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
 import { timeRoutes } from './time_routes';
@@ -41,4 +42,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   adsRoutes,
   chatRoutes,
   groupMeetingRoutes,
+  peopleRoutes,
 ];
