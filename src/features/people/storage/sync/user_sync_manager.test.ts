@@ -107,15 +107,18 @@ describe('a sync reply and what it does to the store', () => {
   it.each([
     ['{} (offline)', 'empty', noInternetConnection],
     ['"status" false', 'refuse', 'The people list is not available right now.'],
-  ] as const)('%s fails the sync, writes nothing and runs no ready callback', async (_name, scenario, message) => {
-    bed.configure({ scenario });
-    const onReady = vi.fn();
-    await expect(sync({ onReady })).rejects.toThrow(message);
-    expect(onReady).not.toHaveBeenCalled();
-    expect(await timestamp()).toBeNull();
-    expect(await bed.count()).toBe(0);
-    expect(manager().runningSync).toBeNull();
-  });
+  ] as const)(
+    '%s fails the sync, writes nothing and runs no ready callback',
+    async (_name, scenario, message) => {
+      bed.configure({ scenario });
+      const onReady = vi.fn();
+      await expect(sync({ onReady })).rejects.toThrow(message);
+      expect(onReady).not.toHaveBeenCalled();
+      expect(await timestamp()).toBeNull();
+      expect(await bed.count()).toBe(0);
+      expect(manager().runningSync).toBeNull();
+    },
+  );
 });
 
 describe('the request', () => {
