@@ -80,6 +80,7 @@ export class UserListingProvider extends StateNotifier<UserListingState> {
   isStarting = false;
   private readonly generations: Record<ListName, number> = { all: 0, favorites: 0, recommended: 0 };
   private readonly favouriteToggles: ToggleQueue<string, boolean>;
+  private readonly detached = new Set<Promise<unknown>>();
 
   constructor(deps: UserListingDependencies = {}) {
     super(UserListingState.initial);
@@ -707,12 +708,19 @@ export class UserListingProvider extends StateNotifier<UserListingState> {
 
   /** Work started without waiting: its failure is logged once, never left unhandled. */
   private runDetached(work: Promise<unknown>, what: string): void {
-    work.catch((error: unknown) =>
+    const tracked = work.catch((error: unknown) =>
       logError(`UserListingProvider: ${what} failed - ${String(error)}`, {
         error,
         stackTrace: stackOf(error),
       }),
     );
+    this.detached.add(tracked);
+    void tracked.finally(() => this.detached.delete(tracked));
+  }
+
+  /** Resolves once the work started without waiting (tab loads, reloads after the sync) is over. */
+  async settled(): Promise<void> {
+    while (this.detached.size > 0) await Promise.all([...this.detached]);
   }
 
   // ---- search, filters and sort
