@@ -43,6 +43,8 @@ export interface PeopleSettings {
   emptyTimestamp: boolean;
   /** The suggestions of "user/ai-matchmaking", in order; null: a default from the fixture. */
   aiMatches: { user_id: unknown; user_details?: unknown }[] | null;
+  /** "user/detail" answers its "status" as the text "true" (a reply that only looks successful). */
+  detailStatusAsText: boolean;
 }
 
 export const defaultPeopleSettings: PeopleSettings = {
@@ -50,6 +52,7 @@ export const defaultPeopleSettings: PeopleSettings = {
   dumpCount: null,
   emptyTimestamp: false,
   aiMatches: null,
+  detailStatusAsText: false,
 };
 
 const emptyDelta = (): PeopleDelta => ({ users: [], deletedUserIds: [] });
@@ -163,6 +166,10 @@ export function readPeopleSettings(body: unknown): Partial<PeopleSettings> | str
   if ('emptyTimestamp' in input) {
     if (typeof input.emptyTimestamp !== 'boolean') return '"emptyTimestamp" is a boolean';
     settings.emptyTimestamp = input.emptyTimestamp;
+  }
+  if ('detailStatusAsText' in input) {
+    if (typeof input.detailStatusAsText !== 'boolean') return '"detailStatusAsText" is a boolean';
+    settings.detailStatusAsText = input.detailStatusAsText;
   }
   if ('aiMatches' in input) {
     const matches = input.aiMatches;

@@ -99,7 +99,8 @@ export const peopleRoutes: ApiRouteModule = (api, { state }) => {
       byPlain ? String(u.id) === key : `encrypted_${String(u.id)}` === key || u.plain_user_id === key,
     );
     if (!user) return jsonReply(c, { status: false, message: 'User not found.', data: null });
-    return jsonReply(c, { status: true, message: '', data: detailOf(user, roleId) });
+    const status = people().settings.detailStatusAsText ? 'true' : true;
+    return jsonReply(c, { status, message: '', data: detailOf(user, roleId) });
   });
 
   api.get('/contact-card/generate-pdf', (c) => {
