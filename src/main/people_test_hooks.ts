@@ -34,6 +34,11 @@ export interface PeopleTestHook {
   /** What the listing shows now. */
   listing(): Promise<PeopleListingView>;
   lastSyncTimestamp(): Promise<string | null>;
+  /**
+   * Reads the users of an NDJSON file, then applies them as one sync delta would (mapping, then one
+   * transaction in the database's worker); the milliseconds of the apply alone.
+   */
+  timeDeltaApply(url: string, runs: number): Promise<{ users: number; ms: number[]; mappingMs: number[] }>;
 }
 
 export interface PeopleFirstPublish {
@@ -224,6 +229,27 @@ export function registerPeopleTestHooks(): void {
         isLoading: state.isLoading,
         isSyncing: state.isSyncing,
       };
+    },
+    async timeDeltaApply(url, runs) {
+      const { UserModel } = await import('../features/people/model/user_model');
+      const { toUserRowSource } = await import('../features/people/storage/mappers/user_db_mapper');
+      const { UserListingDataManager } = await import('../features/people/storage/user_listing_data_manager');
+      const text = await (await fetch(url)).text();
+      const users = text
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .map((line) => UserModel.fromJson(JSON.parse(line) as Record<string, unknown>));
+      const ms: number[] = [];
+      const mappingMs: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const mapped = performance.now();
+        users.map(toUserRowSource);
+        mappingMs.push(performance.now() - mapped);
+        const started = performance.now();
+        await UserListingDataManager.instance.replaceUsers([], users);
+        ms.push(performance.now() - started);
+      }
+      return { users: users.length, ms, mappingMs };
     },
     async lastSyncTimestamp() {
       const { UserListingDataManager } = await import('../features/people/storage/user_listing_data_manager');
