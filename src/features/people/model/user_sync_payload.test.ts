@@ -32,15 +32,26 @@ describe('UserSyncPayload.fromResponse', () => {
 
   it('tells an empty favourites list (clear them all) from a missing one (keep them)', () => {
     expect(UserSyncPayload.fromResponse({ data: { user_favorite_ids: [] } }).hasFavoriteUserIds).toBe(true);
-    expect(UserSyncPayload.fromResponse({ data: { user_favorite_ids: null } }).hasFavoriteUserIds).toBe(false);
+    expect(UserSyncPayload.fromResponse({ data: { user_favorite_ids: null } }).hasFavoriteUserIds).toBe(
+      false,
+    );
   });
 });
 
 describe('readIdList', () => {
   it.each([
-    [['1', ' 2 '], ['1', '2']],
-    [[1, 20.0, 3.5], ['1', '20', '3.5']],
-    [['1', null, true, { id: 4 }, [5], '', Number.NaN, 6], ['1', '6']],
+    [
+      ['1', ' 2 '],
+      ['1', '2'],
+    ],
+    [
+      [1, 20.0, 3.5],
+      ['1', '20', '3.5'],
+    ],
+    [
+      ['1', null, true, { id: 4 }, [5], '', Number.NaN, 6],
+      ['1', '6'],
+    ],
     ['1,2', []],
     [undefined, []],
   ])('%j gives %j', (value, ids) => {

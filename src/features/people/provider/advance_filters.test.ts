@@ -3,8 +3,17 @@ import { SelectionObject } from '../../../core/models/selection_object';
 import { QuestionModel } from '../../form_builder/model/question_model';
 import { advanceFiltersFromQuestions } from './advance_filters';
 
-function question(id: string, fieldType: string, mapping = '', answer: { text?: string; option?: string } = {}) {
-  const q = QuestionModel.fromJson({ id, field_type: fieldType, field_options: { label: `Q${id}`, mapping } });
+function question(
+  id: string,
+  fieldType: string,
+  mapping = '',
+  answer: { text?: string; option?: string } = {},
+) {
+  const q = QuestionModel.fromJson({
+    id,
+    field_type: fieldType,
+    field_options: { label: `Q${id}`, mapping },
+  });
   if (answer.text !== undefined) q.answer.textController.text = answer.text;
   if (answer.option !== undefined) {
     q.answer.selectedOption = new SelectionObject({ title: `${answer.option} shown`, value: answer.option });

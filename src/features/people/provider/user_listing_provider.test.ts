@@ -6,6 +6,7 @@ import { peopleFixture } from '../../../../standin/lib/people_generator';
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
 import { appContainer } from '../../../core/state/provider_container';
+import { sessionEpoch } from '../../../core/state/session_epoch';
 import { setupPeopleBed } from '../../../test/people_test_bed';
 import { UserModel, UserTabType } from '../model/user_model';
 import { UserSyncManager } from '../storage/sync/user_sync_manager';
@@ -99,6 +100,18 @@ describe('configuring a listing', () => {
     setAppConfig(AppFlavor.badgePrinting.configuration);
     provider.configureListing();
     expect(tabs()).toEqual(['All']);
+  });
+
+  it('a sign-out forgets the lists of the event left, and a page still loading for it is dropped', async () => {
+    await seed(5);
+    const provider = listing();
+    await provider.loadUsers();
+    provider.updateState({ isSyncing: true, favouriteUserIds: new Set(['1']) });
+    const late = provider.loadUsers();
+    sessionEpoch.bump('signOut');
+    await late;
+    expect(provider.state).toMatchObject({ userListing: [], isSyncing: false, totalAllUsers: 0 });
+    expect(provider.state.favouriteUserIds.size).toBe(0);
   });
 
   it('resetState sets the page size 20 and keeps the sync indicator', () => {

@@ -4,6 +4,7 @@
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { isBadgePrintingFlavor } from '../../../core/config/app_configuration';
 import { provider, readApp } from '../../../core/state/provider_container';
+import { sessionEpoch } from '../../../core/state/session_epoch';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { ToggleQueue } from '../../../core/state/toggle_queue';
 import { isJsonMap, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
@@ -88,6 +89,18 @@ export class UserListingProvider extends StateNotifier<UserListingState> {
     this.dataManagerOf = deps.dataManager ?? (() => UserListingDataManager.instance);
     this.syncManagerOf = deps.syncManager ?? (() => UserSyncManager.instance);
     this.favouriteToggles = new ToggleQueue((id, add) => this.sendFavourite(id, add));
+    // The notifier outlives screens, not sessions: the people of the event left are not shown in the next.
+    this.onDispose(
+      sessionEpoch.onBump((_epoch, reason) => {
+        if (reason !== 'languageChange') this.forgetSession();
+      }),
+    );
+  }
+
+  private forgetSession(): void {
+    for (const list of Object.keys(this.generations) as ListName[]) this.generations[list] += 1;
+    this.resetState();
+    this.change({ isSyncing: false, isLoading: false, selectedUserModels: [], groupUsersSearchQuery: '' });
   }
 
   get dataManager(): UserListingDataManager {
