@@ -261,6 +261,44 @@ describe('search and filters', () => {
     expect(provider.state.userStatusFilter?.name ?? null).toBe(to);
   });
 
+  it('filters apply to the list behind the refresh barrier, and clearing them lists everyone again', async () => {
+    await data().replaceUsers(
+      [],
+      [person(1, { badge_print_status: '1' }), person(2), person(3, { badge_print_status: '1' })],
+    );
+    const ui = fakeUi();
+    const provider = new UserListingProvider();
+    provider.configureListing();
+    await provider.applyFilters({ filterIsPrinted: true });
+    expect(provider.state).toMatchObject({ isFilterApplied: true, filterIsPrinted: true, totalAllUsers: 2 });
+    await provider.removeOnsiteStatusFilter('onsite_status_badge_printed');
+    expect(provider.state).toMatchObject({ isFilterApplied: false, filterIsPrinted: null, totalAllUsers: 3 });
+    await provider.applyFilters({ filterIsPrinted: false });
+    expect(provider.state.userListing.map((u) => u.id)).toEqual(['2']);
+    await provider.clearFilters();
+    expect(provider.state).toMatchObject({ isFilterApplied: false, filterIsPrinted: null, totalAllUsers: 3 });
+    expect(ui.barrier).toEqual([true, false, true, false, true, false, true, false]);
+  });
+
+  it('a sort by last name reloads in that order; the chat mode leaves the pinned people out', async () => {
+    await data().replaceUsers(
+      [],
+      [person(1, { last_name: 'Zeta' }), person(2, { last_name: 'Alpha' }), person(3, { last_name: 'Mu' })],
+    );
+    const provider = listing();
+    provider.configureListing();
+    const { UserListingSortBy } = await import('../storage/local/db/user_query_builder');
+    await provider.setSortBy(UserListingSortBy.lastname);
+    expect(provider.state.userListing.map((u) => u.id)).toEqual(['2', '3', '1']);
+    provider.resetState();
+    provider.setPinnedOnlineUsers(new Set(['3']), [person(3)]);
+    bed.configure({ scenario: 'refuse' });
+    await provider.syncAndLoadAllPeople();
+    expect(provider.state.userListing.map((u) => u.id)).toEqual(['1', '2']);
+    expect(provider.state.isAllPeopleListingMode).toBe(true);
+    await expect(UserSyncManager.instance.runningSync).rejects.toThrow();
+  });
+
   it('reads the filter questions of the three forms', async () => {
     const provider = listing();
     await provider.fetchAdvanceFilterQuestions();
