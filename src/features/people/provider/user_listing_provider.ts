@@ -481,7 +481,8 @@ export class UserListingProvider extends StateNotifier<UserListingState> {
   }: { loadMore?: boolean; isNextPage?: boolean } = {}): Promise<void> {
     const s = this.state;
     const badge = isBadgePrintingFlavor();
-    const page = loadMore ? s.allUsersPage + (isNextPage ? 1 : -1) : 1;
+    // The paging bar never goes below page 1; neither does a call that asks for the page before it.
+    const page = loadMore ? Math.max(1, s.allUsersPage + (isNextPage ? 1 : -1)) : 1;
     const ticket = this.beginLoad('all');
     try {
       const result = await this.page(ticket, page, badge ? s.pageSize : 100, s.currentSortBy, {
@@ -1108,6 +1109,7 @@ export class UserListingProvider extends StateNotifier<UserListingState> {
   }
 
   toggleGroupUserSelection(key: string): void {
+    if (key === '') return;
     const member = memberOf(this.state, key);
     if (member && !this.isGroupUserSelectable(member)) return;
     const list = this.state.selectedGroupUsers;
