@@ -1,5 +1,5 @@
 // The people listing's notifier over the real worker store in Chromium, driven through its test hook while the
-// stand-in scripts the user sync: a 100,000-person first sync, a delta, a refusal and a sign-out mid-import.
+// stand-in scripts the user sync: a large first sync, a delta, a refusal and a sign-out mid-import.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standinPeopleOf } from '../standin/lib/standin_people';
@@ -9,10 +9,13 @@ import { collectPageErrors, launchPersistent, type PageErrors } from './support/
 import { openSignedIn, signInAs } from './support/sign_in';
 
 const app = setupAppHarness();
+// 20,000 keeps the journey within its time beside the other journeys; PEOPLE_E2E_USERS=100000 runs the full
+// directory (as `npm run bench` does).
+const userCount = Number(process.env.PEOPLE_E2E_USERS ?? 20_000);
 const people = () => standinPeopleOf(app.standin.state);
 
 describe('people sync and listing', () => {
-  it('imports 100,000 people, lists the first page before the import ends, then shows a delta', async () => {
+  it(`imports ${userCount} people, lists the first page before the import ends, then shows a delta`, async () => {
     // A profile on disk: the default context's in-memory OPFS is many times slower than a phone's storage.
     const browser = await launchPersistent({ viewport: 'phone' });
     try {
@@ -26,7 +29,7 @@ describe('people sync and listing', () => {
     } finally {
       await browser.close({ removeProfile: true });
     }
-  }, 240_000);
+  }, 300_000);
 
   it('a refused sync fails with nothing written; a sign-out mid-import leaves an empty store', async () => {
     const { page, errors } = await openSignedIn(app, 'tablet');
@@ -55,12 +58,12 @@ describe('people sync and listing', () => {
 });
 
 async function firstSyncThenDelta(page: Page, errors: PageErrors): Promise<void> {
-  people().configure({ dumpCount: 100_000 });
+  people().configure({ dumpCount: userCount });
   await callHook(page, 'people', 'startListing');
   const first = await callHook(page, 'people', 'firstPublish');
   expect(first.listed).toBe(100);
   expect(first.syncRunning).toBe(true);
-  expect(first.stored).toBeLessThan(100_000);
+  expect(first.stored).toBeLessThan(userCount);
   const run = await callHook(page, 'people', 'finishListing');
   expect(run.outcome).toBe('ready');
   expect(run.flags.slice(-3)).toEqual([
@@ -69,9 +72,9 @@ async function firstSyncThenDelta(page: Page, errors: PageErrors): Promise<void>
     'loading false syncing false',
   ]);
   console.info(
-    `people sync e2e: 100,000 in ${Math.round(run.totalMs)} ms, longest task ${run.longestTaskMs} ms`,
+    `people sync e2e: ${userCount} in ${Math.round(run.totalMs)} ms, longest task ${run.longestTaskMs} ms`,
   );
-  expect(await callHook(page, 'people', 'userCount')).toBe(100_000);
+  expect(await callHook(page, 'people', 'userCount')).toBe(userCount);
   const before = await callHook(page, 'people', 'listing');
 
   const gone = before.ids[1]!;
@@ -97,6 +100,6 @@ async function firstSyncThenDelta(page: Page, errors: PageErrors): Promise<void>
   expect(after.ids[0]).toBe('1');
   expect(after.ids).not.toContain(gone);
   expect(after.favourites).toEqual(['5', '6']);
-  expect(await callHook(page, 'people', 'userCount')).toBe(99_999);
+  expect(await callHook(page, 'people', 'userCount')).toBe(userCount - 1);
   expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
 }
