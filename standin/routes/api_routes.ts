@@ -16,6 +16,7 @@ import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
 import { peopleRoutes } from './people_routes';
+import { pollRoutes } from './poll_routes';
 import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
 import { timeRoutes } from './time_routes';
@@ -39,6 +40,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   mediaRoutes,
   agendaRoutes,
   formRoutes,
+  pollRoutes,
   homeRoutes,
   adsRoutes,
   chatRoutes,
