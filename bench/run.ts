@@ -12,6 +12,7 @@ import { benchStartupTime } from './benchmarks/startup_time';
 import { benchRealtimeFanout } from './benchmarks/realtime_fanout';
 import { benchAgendaStore } from './benchmarks/agenda_store';
 import { benchPeopleStore } from './benchmarks/people_store';
+import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchChatLive } from './benchmarks/chat_live';
@@ -40,6 +41,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchRealtimeFanout,
   benchAgendaStore,
   benchPeopleStore,
+  benchPeopleSync,
   benchChatLoads,
   benchGroupMeetingsParse,
   benchChatLive,

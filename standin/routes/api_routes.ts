@@ -15,6 +15,7 @@ import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
+import { peopleRoutes } from './people_routes';
 import { pollRoutes } from './poll_routes';
 import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
@@ -45,4 +46,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   chatRoutes,
   chatActionsRoutes,
   groupMeetingRoutes,
+  peopleRoutes,
 ];
