@@ -2,6 +2,7 @@ import type { ApiRouteModule } from '../lib/route_context';
 import { agendaRoutes } from './agenda_routes';
 import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
+import { boothRoutes } from './booth_routes';
 import { chatRoutes } from './chat_routes';
 import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
@@ -41,4 +42,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   adsRoutes,
   chatRoutes,
   groupMeetingRoutes,
+  boothRoutes,
 ];
