@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { eventConfigurationWithSettings } from '../../../../../standin/lib/event_configuration_generator';
+import {
+  eventConfigurationWithSettings,
+  type JsonOverrides,
+} from '../../../../../standin/lib/event_configuration_generator';
 import { boothFixture } from '../../../../../standin/lib/exhibitor_generator';
 import { Generator } from '../../../../../standin/lib/generator';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
@@ -38,7 +41,7 @@ const opened = async () => {
 let booths: JsonMap[];
 let bookmarkRequests: [string, string][];
 
-async function setup(settings: JsonMap = {}) {
+async function setup(settings: JsonOverrides = {}) {
   setAppConfig(AppFlavor.morla.configuration);
   await holdEvent(eventConfigurationWithSettings(settings));
   const database = new ExhibitorsDatabase(() => new FakeSqlDatabase());
