@@ -136,7 +136,10 @@ export function ExhibitorsListing({
       title={title ?? t('Exhibitors')}
       actions={actions}
       body={
-        <div className={styles.column} data-exhibitors-listing={isTablet ? 'tablet' : 'phone'}>
+        <div
+          className={`${styles.column} ${isTablet ? styles.columnTablet : ''}`}
+          data-exhibitors-listing={isTablet ? 'tablet' : 'phone'}
+        >
           <Search tabIndex={() => tabs.index} actionTarget={actionTarget} isVisible={searchEnabled} />
           {bookmarksHidden ? null : (
             <CustomTabBar

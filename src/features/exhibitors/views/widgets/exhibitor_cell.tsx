@@ -39,6 +39,7 @@ export function ExhibitorCell({ exhibitor, trailing, onOpen, isTablet = false }:
         role="button"
         tabIndex={0}
         aria-label={name}
+        data-booth-open
         className={styles.cellTap}
         onClick={onOpen}
         onKeyDown={(event) => {

@@ -109,7 +109,7 @@ export function ExhibitorListView({ exhibitors, label }: ExhibitorListViewProps)
       count={exhibitors.length}
       estimate={88}
       gap={7}
-      padding="calc(10px * var(--sw))"
+      padding="0"
       label={label}
       render={(index) => {
         const booth = exhibitors[index]!;
@@ -133,7 +133,7 @@ export function ExhibitorsGridViewTab({ exhibitors, label }: ExhibitorListViewPr
       count={rows}
       estimate={96}
       gap={12}
-      padding="20px"
+      padding="0"
       label={label}
       render={(row) => (
         <div className={styles.gridRow}>

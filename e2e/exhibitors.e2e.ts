@@ -1,0 +1,87 @@
+// The exhibitors listing against the stand-in's hall of 5,000 booths: search, a keyword filter and its chip, a
+// bookmark found on Saved, and the same lists from the store after a reload with the platform refused.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { standinBoothsOf } from '../standin/lib/standin_booths';
+import { setupAppHarness } from './support/app_harness';
+import { callHook } from './support/app_hooks';
+import { saveScreenshot, type ViewportName } from './support/browser';
+import { openSignedIn, topRoute } from './support/sign_in';
+
+const app = setupAppHarness();
+
+const listing = (page: Page) => topRoute(page, '/exhibitorsScreen');
+const cells = (page: Page) => listing(page).locator('[data-tab] [data-booth-id]');
+/** The names of the first booths drawn (how many rows are drawn depends on the measured heights). */
+const cellNames = (page: Page, count = 6) =>
+  listing(page)
+    .locator('[data-tab] [data-booth-open]')
+    .evaluateAll((nodes, n) => nodes.slice(0, n).map((node) => node.getAttribute('aria-label') ?? ''), count);
+
+async function openListing(page: Page): Promise<void> {
+  callHook(page, 'navigation', 'push', '/exhibitorsScreen').catch(() => undefined);
+  await listing(page).waitFor();
+  await cells(page).first().waitFor({ timeout: 30_000 });
+}
+
+async function settle(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+  await saveScreenshot(page, name);
+}
+
+describe('exhibitors listing', () => {
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'on a %s: search, filter, bookmark, and the store after a reload offline',
+    async (viewport) => {
+      standinBoothsOf(app.standin.state).configure({ booths: 5000 });
+      const { page, errors } = await openSignedIn(app, viewport);
+      await openListing(page);
+      await settle(page, `exhibitors_${viewport}_all`);
+      const firstNames = await cellNames(page);
+      expect(firstNames).toHaveLength(6);
+
+      // Search: every booth listed matches, and closing the search brings the full list back.
+      await listing(page).getByRole('button', { name: 'Search', exact: true }).first().click();
+      await listing(page).locator('[data-search-row] input').fill('acme');
+      await expect.poll(async () => (await cellNames(page, 50)).every((n) => /acme/i.test(n))).toBe(true);
+      await settle(page, `exhibitors_${viewport}_search`);
+      await listing(page).getByRole('button', { name: 'Search', exact: true }).first().click();
+      await expect.poll(() => cellNames(page)).toEqual(firstNames);
+
+      // A keyword filter, then its chip removed.
+      await listing(page).getByRole('button', { name: 'Filter' }).click();
+      await page.getByRole('button', { name: 'Select Booth by Keyword' }).click();
+      await page.getByText('Robotics', { exact: true }).last().click();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByRole('button', { name: 'Apply Filters' }).click();
+      const chip = listing(page).getByRole('button', { name: 'Remove filter: Robotics' });
+      await chip.waitFor();
+      await expect.poll(async () => (await cellNames(page)).length).toBeGreaterThan(0);
+      await settle(page, `exhibitors_${viewport}_filtered`);
+      await chip.click();
+      await chip.waitFor({ state: 'detached' });
+      await expect.poll(() => cellNames(page)).toEqual(firstNames);
+
+      // A bookmark, found on Saved.
+      const booth = cells(page).first();
+      const boothId = await booth.getAttribute('data-booth-id');
+      await booth.getByRole('button', { name: /^Bookmark:/ }).click();
+      await booth.locator('[data-bookmarked="1"]').waitFor();
+      await listing(page).getByRole('tab', { name: 'Saved' }).click();
+      await listing(page).locator(`[data-tab="saved"] [data-booth-id="${boothId}"]`).waitFor();
+      const saved = await cellNames(page);
+      await settle(page, `exhibitors_${viewport}_saved`);
+
+      // The platform refused: after a reload the listing comes from the store.
+      app.standin.state.faults.add({ path: '/api/', kind: 'refuse' });
+      await page.reload({ waitUntil: 'load' });
+      await topRoute(page, '/zunivoHome').waitFor({ timeout: 30_000 });
+      await openListing(page);
+      expect(await cellNames(page)).toEqual(firstNames);
+      await listing(page).getByRole('tab', { name: 'Saved' }).click();
+      await listing(page).locator(`[data-tab="saved"] [data-booth-id="${boothId}"]`).waitFor();
+      expect(await cellNames(page)).toEqual(saved);
+      expect(errors.pageErrors).toEqual([]);
+    },
+  );
+});
