@@ -84,4 +84,19 @@ describe('exhibitors listing', () => {
       expect(errors.pageErrors).toEqual([]);
     },
   );
+
+  it('in dark mode and Arabic, right to left, after the language change emptied the store', async () => {
+    const { page, errors } = await openSignedIn(app, 'phone');
+    await openListing(page);
+    await callHook(page, 'navigation', 'pop');
+    await callHook(page, 'startup', 'setAppearance', 'dark');
+    await callHook(page, 'startup', 'changeLanguage', 'ar');
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await openListing(page);
+    await listing(page).getByRole('button', { name: 'بحث', exact: true }).first().click();
+    await listing(page).getByRole('button', { name: 'تصفية' }).waitFor();
+    await settle(page, 'exhibitors_phone_dark_ar');
+    expect(await listing(page).getByRole('tab').allInnerTexts()).toEqual(['الكل', 'المحفوظة']);
+    expect(errors.pageErrors).toEqual([]);
+  });
 });

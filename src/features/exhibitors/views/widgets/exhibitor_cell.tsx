@@ -65,13 +65,16 @@ export function ExhibitorCell({ exhibitor, trailing, onOpen, isTablet = false }:
         </span>
         <span className={styles.texts}>
           {AppTextWidget.size16(name, { maxLines: 1, overflow: 'ellipsis', fontWeight: 600 })}
-          {number !== ''
-            ? AppTextWidget.size13(`#${number}`, {
+          {number !== '' ? (
+            // Isolated, so "#A-12" keeps its order in a right-to-left page.
+            <bdi>
+              {AppTextWidget.size13(`#${number}`, {
                 maxLines: 2,
                 overflow: 'ellipsis',
                 variant: TextColorVariant.light,
-              })
-            : null}
+              })}
+            </bdi>
+          ) : null}
         </span>
       </div>
       {trailing ?? (showBookmark ? <ExhibitorsBookmarkButton exhibitor={exhibitor} /> : null)}
