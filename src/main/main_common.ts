@@ -112,6 +112,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     home.registerHomeTestHooks();
     groupMeetings.registerGroupMeetingsTestHooks();
     chat.registerChatTestHooks();
+    (await import('./exhibitors_test_hooks')).registerExhibitorsTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');

@@ -5,7 +5,10 @@ import { ExhibitorsTableCompanion, type ExhibitorsRow, type ExhibitorsTableData 
 
 /** The list a JSON column holds; null for null, blank or undecodable text and for anything but an array. */
 export function decodeJsonList(text: string | null | undefined): unknown[] | null {
-  if (text === null || text === undefined || text.trim() === '') return null;
+  if (text === null || text === undefined) return null;
+  // Most booths store empty lists; they need no parse.
+  if (text === '[]') return [];
+  if (text.trim() === '') return null;
   try {
     const decoded: unknown = JSON.parse(text);
     return Array.isArray(decoded) ? decoded : null;
@@ -70,7 +73,7 @@ export const ExhibitorMapper = {
     >;
   },
 
-  fromRow(row: ExhibitorsTableData): ExhibitorModel {
+  fromRow(row: Readonly<ExhibitorsRow>): ExhibitorModel {
     const links = decodeJsonList(row.websiteLinksJson);
     const values: ExhibitorFields = {
       boothId: row.id,

@@ -79,10 +79,10 @@ describe('the listing conditions', () => {
   });
 
   it('orders by sequence or by name', () => {
-    expect(listingStatement({ sortBySequence: true }).sql).toMatch(
-      /ORDER BY e\.sequence IS NULL ASC, e\.sequence ASC, e\.id ASC$/,
+    expect(listingStatement({ sortBySequence: true }).sql).toContain(
+      'ORDER BY e.sequence IS NULL ASC, e.sequence ASC, e.id ASC',
     );
-    expect(listingStatement({}).sql).toMatch(/ORDER BY lower\(COALESCE\(e\.name, ''\)\) ASC, e\.id ASC$/);
+    expect(listingStatement({}).sql).toContain("ORDER BY lower(COALESCE(e.name, '')) ASC, e.id ASC");
   });
 
   it('deletes 1,201 ids in three statements of 500, 500 and 201', () => {

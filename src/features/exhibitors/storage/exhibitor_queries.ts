@@ -6,7 +6,7 @@ import type { AgendaTable } from '../../agenda/storage/agenda_table_family';
 import type { ExhibitorModel } from '../model/exhibitor_model';
 import type { ExhibitorsConnection } from './exhibitors_database';
 import { ExhibitorMapper } from './exhibitor_mapper';
-import { exhibitorColumnNames, type ExhibitorsRow } from './exhibitors_tables';
+import { exhibitorColumnNames, exhibitorsTableSpec, type ExhibitorsRow } from './exhibitors_tables';
 
 /** Ids per DELETE: well inside SQLite's limit of bound values. */
 export const deleteChunkSize = 500;
@@ -128,13 +128,34 @@ export function buildSqlParts(query: ExhibitorListingQuery): ExhibitorSqlParts {
 export const sequenceOrder = 'ORDER BY e.sequence IS NULL ASC, e.sequence ASC, e.id ASC';
 export const nameOrder = "ORDER BY lower(COALESCE(e.name, '')) ASC, e.id ASC";
 
-/** The listing statement: every matching booth at once, no paging. */
+/**
+ * The listing statement: every matching booth at once, no paging, as one JSON array of rows in the listing's
+ * order. Reading thousands of rows cell by cell out of the wasm build costs far more than SQLite writing them as
+ * one text, so the rows come back as that text.
+ */
 export function listingStatement(query: ExhibitorListingQuery): { sql: string; params: string[] } {
   const parts = buildSqlParts(query);
+  const columns = exhibitorColumnNames.map((column) => `e.${column}`).join(', ');
+  const order = query.sortBySequence === true ? sequenceOrder : nameOrder;
   return {
-    sql: `SELECT e.* FROM exhibitors_table e WHERE ${parts.where} ${query.sortBySequence === true ? sequenceOrder : nameOrder}`,
+    sql: `SELECT json_group_array(json_array(${columns}) ${order}) AS rows FROM exhibitors_table e WHERE ${parts.where}`,
     params: [...parts.variables],
   };
+}
+
+/** The rows of `listingStatement`'s JSON text, as row fields. */
+export function listingRows(text: unknown): ExhibitorsRow[] {
+  if (typeof text !== 'string') return [];
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) return [];
+  return decoded.map((values: unknown[]) => {
+    const row: Record<string, unknown> = {};
+    exhibitorsTableSpec.columns.forEach((column, index) => {
+      row[column.field] = values[index] ?? null;
+    });
+    row.id = String(row.id);
+    return row as unknown as ExhibitorsRow;
+  });
 }
 
 /** One DELETE per chunk of at most 500 cleaned ids. */
@@ -293,6 +314,6 @@ export class ExhibitorQueries {
   async getExhibitors(query: ExhibitorListingQuery): Promise<ExhibitorModel[]> {
     const { sql, params } = listingStatement(query);
     const rows = await this.db.query(sql, params);
-    return rows.map((row) => ExhibitorMapper.fromRow(this.table.map(row)));
+    return listingRows(rows[0]?.rows).map((row) => ExhibitorMapper.fromRow(row));
   }
 }
