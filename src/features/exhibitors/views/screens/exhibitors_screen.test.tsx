@@ -25,6 +25,10 @@ import {
   ExhibitorTimestampDatabaseManager,
 } from '../../storage/exhibitors_database_manager';
 import { openExhibitor } from '../widgets/exhibitor_list_view';
+import {
+  ExhibitorDetailCompanyListingSkeleton,
+  ExhibitorDetailCompanyListingSkeletonTab,
+} from '../widgets/exhibitor_detail_skeletons';
 import { ExhibitorFilterSelectionDialog } from '../widgets/exhibitor_filter_selection_dialog';
 import { ExhibitorsScreenTab } from '../screens_tab/exhibitors_screen_tab';
 import { ExhibitorsScreen } from './exhibitors_screen';
@@ -219,5 +223,25 @@ describe('a booth tap', () => {
       },
     );
     expect(pushed).toEqual(opened);
+  });
+});
+
+describe('the skeletons', () => {
+  it('shows eight tiles on phones and twelve on tablets while the first sync runs', async () => {
+    await setup();
+    const phone = renderKit(<ExhibitorsScreen />);
+    expect(phone.container.querySelectorAll('[data-skeleton="exhibitors-list"] > *')).toHaveLength(8);
+    phone.unmount();
+    const tablet = renderKit(<ExhibitorsScreenTab />);
+    expect(tablet.container.querySelectorAll('[data-skeleton="exhibitors-grid"] > *')).toHaveLength(12);
+    await opened();
+  });
+
+  it.each([
+    ['phone', ExhibitorDetailCompanyListingSkeleton],
+    ['tablet', ExhibitorDetailCompanyListingSkeletonTab],
+  ])('of the booth detail on a %s hold a pinned header', (_name, Skeleton) => {
+    const { container } = renderKit(<Skeleton />);
+    expect(container.querySelector('[aria-busy="true"] [style*="sticky"]')).toBeTruthy();
   });
 });
