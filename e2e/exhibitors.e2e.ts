@@ -24,6 +24,33 @@ async function openListing(page: Page): Promise<void> {
   await cells(page).first().waitFor({ timeout: 30_000 });
 }
 
+/**
+ * Scrolls the booth list down by wheel steps while counting animation frames, and answers the frame count and
+ * the longest gap between two frames: a figure for the run's log, never a pass mark.
+ */
+async function scrollFrameTiming(page: Page): Promise<{ frames: number; longestGapMs: number }> {
+  const box = await listing(page).locator('[data-tab] [role="list"]').boundingBox();
+  if (!box) throw new Error('The booth list is not shown');
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__frames = [];
+    w.__stop = false;
+    const tick = (t: number) => {
+      w.__frames.push(t);
+      if (!w.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 400);
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__stop = true;
+    const gaps = w.__frames.slice(1).map((t, i) => t - w.__frames[i]!);
+    return { frames: w.__frames.length, longestGapMs: Math.round(Math.max(0, ...gaps)) };
+  });
+}
+
 async function settle(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
   await saveScreenshot(page, name);
@@ -39,6 +66,15 @@ describe('exhibitors listing', () => {
       await settle(page, `exhibitors_${viewport}_all`);
       const firstNames = await cellNames(page);
       expect(firstNames).toHaveLength(6);
+      const timing = await scrollFrameTiming(page);
+      console.info(
+        `exhibitors ${viewport} scroll of 5,000 booths: ${timing.frames} frames, longest gap ${timing.longestGapMs} ms`,
+      );
+      expect(timing.frames).toBeGreaterThan(0);
+      await listing(page)
+        .locator('[data-tab] [role="list"]')
+        .evaluate((list) => list.scrollTo({ top: 0 }));
+      await expect.poll(() => cellNames(page)).toEqual(firstNames);
 
       // Search: every booth listed matches, and closing the search brings the full list back.
       await listing(page).getByRole('button', { name: 'Search', exact: true }).first().click();
