@@ -1,5 +1,5 @@
 // One booth in the listing: logo (or its initials), name and booth number, and its bookmark button.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useOfflineMode } from '../../../../shared/helpers/offline_mode_mixin';
 import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
@@ -9,6 +9,7 @@ import type { ExhibitorModel } from '../../model/exhibitor_model';
 import { isBoothBookmarkHidden } from '../../helpers/exhibitor_switches';
 import styles from '../common_widgets/exhibitors.module.css';
 import { ExhibitorsBookmarkButton } from './exhibitors_bookmark_button';
+import { openExhibitor } from './open_exhibitor';
 
 export interface ExhibitorCellProps {
   readonly exhibitor: ExhibitorModel;
@@ -16,6 +17,8 @@ export interface ExhibitorCellProps {
   readonly trailing?: ReactNode;
   /** Opens the booth; the tap target is labelled with the booth's name. */
   readonly onOpen?: () => void;
+  /** Without `onOpen`: the detail route a tap pushes, with the booth's id. */
+  readonly detailRoute?: string;
   readonly isTablet?: boolean;
 }
 
@@ -24,7 +27,14 @@ function initialsParts(name: string): [string, string] {
   return [words[0] ?? '', words[1] ?? ''];
 }
 
-export function ExhibitorCell({ exhibitor, trailing, onOpen, isTablet = false }: ExhibitorCellProps) {
+// Memoised: a scroll re-renders the rows in view, and an unchanged booth keeps its cell.
+export const ExhibitorCell = memo(function ExhibitorCell({
+  exhibitor,
+  trailing,
+  onOpen,
+  detailRoute,
+  isTablet = false,
+}: ExhibitorCellProps) {
   const { isOfflineMode } = useOfflineMode();
   const name = exhibitor.name ?? '';
   const number = exhibitor.boothNumber ?? '';
@@ -33,6 +43,10 @@ export function ExhibitorCell({ exhibitor, trailing, onOpen, isTablet = false }:
   const size = isTablet ? 65 : 60;
   const placeholder = <PersonImagePlaceHolder firstName={first} lastName={second} fontSize={18} />;
   const showBookmark = trailing === undefined && !isOfflineMode && !isBoothBookmarkHidden();
+  const open = () => {
+    if (onOpen) onOpen();
+    else if (detailRoute) void openExhibitor(exhibitor, detailRoute);
+  };
   return (
     <div className={styles.cell} data-booth-id={exhibitor.boothId ?? ''}>
       <div
@@ -41,11 +55,11 @@ export function ExhibitorCell({ exhibitor, trailing, onOpen, isTablet = false }:
         aria-label={name}
         data-booth-open
         className={styles.cellTap}
-        onClick={onOpen}
+        onClick={open}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
             event.preventDefault();
-            onOpen?.();
+            open();
           }
         }}
       >
@@ -80,7 +94,7 @@ export function ExhibitorCell({ exhibitor, trailing, onOpen, isTablet = false }:
       {trailing ?? (showBookmark ? <ExhibitorsBookmarkButton exhibitor={exhibitor} /> : null)}
     </div>
   );
-}
+});
 
 /** The tablet grid's cell: the same parts in a wider card. */
 export function ExhibitorsCellTab(props: Omit<ExhibitorCellProps, 'isTablet'>) {

@@ -2,28 +2,12 @@
 // booths scroll as smoothly as ten. A tap opens the booth unless the app works offline.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
-import { readApp } from '../../../../core/state/provider_container';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { logError } from '../../../../core/utils/log_error';
-import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mode_mixin';
 import type { ExhibitorModel } from '../../model/exhibitor_model';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import styles from '../common_widgets/exhibitors.module.css';
 import { ExhibitorCell, ExhibitorsCellTab } from './exhibitor_cell';
 
-/** Opens a booth's detail, or does nothing while the app works from local data. */
-export async function openExhibitor(
-  exhibitor: ExhibitorModel,
-  route: string,
-  push: typeof pushRoute = pushRoute,
-): Promise<void> {
-  try {
-    if (await readApp(offlineModeCheckProvider)()) return;
-    await push(route, { extra: exhibitor.boothId ?? '' });
-  } catch (error) {
-    logError(`Opening a booth failed: ${String(error)}`);
-  }
-}
+export { openExhibitor } from './open_exhibitor';
 
 interface RowsProps {
   readonly count: number;
@@ -113,12 +97,7 @@ export function ExhibitorListView({ exhibitors, label }: ExhibitorListViewProps)
       label={label}
       render={(index) => {
         const booth = exhibitors[index]!;
-        return (
-          <ExhibitorCell
-            exhibitor={booth}
-            onOpen={() => void openExhibitor(booth, '/exhibitorDetailScreen')}
-          />
-        );
+        return <ExhibitorCell exhibitor={booth} detailRoute="/exhibitorDetailScreen" />;
       }}
     />
   );
@@ -141,7 +120,7 @@ export function ExhibitorsGridViewTab({ exhibitors, label }: ExhibitorListViewPr
             <ExhibitorsCellTab
               key={booth.boothId ?? ''}
               exhibitor={booth}
-              onOpen={() => void openExhibitor(booth, '/exhibitorDetailScreenTab')}
+              detailRoute="/exhibitorDetailScreenTab"
             />
           ))}
         </div>
