@@ -16,6 +16,8 @@ import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchChatLive } from './benchmarks/chat_live';
 import { benchFormKeystroke } from './benchmarks/form_keystroke';
+import { benchPollAnswer } from './benchmarks/poll_answer';
+import { benchChatActions } from './benchmarks/chat_actions';
 import { benchGroupMeetingForm } from './benchmarks/group_meeting_form';
 import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 
@@ -43,6 +45,8 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchGroupMeetingsParse,
   benchChatLive,
   benchFormKeystroke,
+  benchPollAnswer,
+  benchChatActions,
   benchGroupMeetingForm,
   benchExhibitorsStore,
 ];
