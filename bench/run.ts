@@ -20,6 +20,7 @@ import { benchFormKeystroke } from './benchmarks/form_keystroke';
 import { benchPollAnswer } from './benchmarks/poll_answer';
 import { benchChatActions } from './benchmarks/chat_actions';
 import { benchGroupMeetingForm } from './benchmarks/group_meeting_form';
+import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -49,6 +50,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchPollAnswer,
   benchChatActions,
   benchGroupMeetingForm,
+  benchExhibitorsStore,
 ];
 
 function printTable(rows: BenchRow[]): void {
