@@ -194,7 +194,7 @@ export function HomeExhibitorWidget({ exhibitors }: { exhibitors: readonly Exhib
       label={t('Exhibitors')}
       cell={(e) => (
         <ImageTitleCardCell
-          imageUrl={e.mobileLogo !== '' ? e.mobileLogo : e.boothLogo}
+          imageUrl={e.logo}
           title={e.boothName}
           semanticsLabel={e.boothName}
           imageHeight={128}
