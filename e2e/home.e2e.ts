@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
@@ -19,16 +20,12 @@ const settled = (page: Page) =>
 
 /**
  * The demo event and home without pictures of hosts that are not here, with the journey's changes. Without
- * `withAds` the event has no ads, so no splash ad covers the home.
+ * `withAds` the event has no ads (the harness's default), so no splash ad covers the home.
  */
 function prepare(home: HomeVariant = {}, event: HomeEventVariant = {}, { withAds = false } = {}) {
   const state = app.standin.state;
-  if (!withAds)
-    state.fixtures.set('mobile_ads', {
-      status: true,
-      message: '',
-      data: { ads: { splash: [], banner: [] } },
-    });
+  if (withAds)
+    state.fixtures.set('mobile_ads', JSON.parse(readFileSync('standin/fixtures/mobile_ads.json', 'utf8')));
   state.fixtures.set(
     'home',
     homeWith({ withoutRemotePictures: true, onlyWellFormedSections: true, ...home }),

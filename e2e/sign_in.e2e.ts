@@ -30,6 +30,10 @@ describe('sign-in', () => {
     // After the e-mail step the event's region is in force: the code went to the EU server.
     const verify = app.standin.state.requests.list().find((r) => r.endpoint === '/cross-server/otp/verify');
     expect(verify?.prefix).toBe('/eu/api/');
+    // The home's start-up has its answers before the user leaves.
+    const answered = (endpoint: string) =>
+      app.standin.state.requests.list().some((r) => r.endpoint === endpoint && r.status !== null);
+    await expect.poll(() => answered('/home') && answered('/mobile-ads')).toBe(true);
 
     await callHook(page, 'auth', 'logout');
     await topRoute(page, '/emailAuth').waitFor();

@@ -92,7 +92,16 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
   afterAll(async () => {
     await Promise.all([browser?.close(), standin?.close()]);
   });
-  beforeEach(() => standin?.state.reset());
+  beforeEach(() => {
+    standin?.state.reset();
+    // Journeys start without the event's ads, so no splash ad covers the screen they test; ad journeys set
+    // the "mobile_ads" fixture themselves.
+    standin?.state.fixtures.set('mobile_ads', {
+      status: true,
+      message: '',
+      data: { ads: { splash: [], banner: [] } },
+    });
+  });
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close()));
   });
@@ -135,8 +144,8 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
   };
 }
 
-/** The demo data's picture host, and what the harness answers for it: a 1x1 grey PNG. */
-const demoPictureHost = /^https:\/\/cdn\.morla\.example\//;
+/** The demo data's picture hosts (event, people), and what the harness answers for them: a 1x1 grey PNG. */
+const demoPictureHost = /^https:\/\/(cdn\.morla\.example|img\.example)\//;
 const demoPicture = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',
   'base64',
