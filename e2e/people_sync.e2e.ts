@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standinPeopleOf } from '../standin/lib/standin_people';
-import { passSplash, pauseClock, setupAppHarness } from './support/app_harness';
+import { answerDemoPictures, passSplash, pauseClock, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { collectPageErrors, launchPersistent, type PageErrors } from './support/browser';
 import { openSignedIn, signInAs } from './support/sign_in';
@@ -19,6 +19,7 @@ describe('people sync and listing', () => {
     // A profile on disk: the default context's in-memory OPFS is many times slower than a phone's storage.
     const browser = await launchPersistent({ viewport: 'phone' });
     try {
+      await answerDemoPictures(browser.context);
       const page = await browser.context.newPage();
       const errors = collectPageErrors(page);
       await pauseClock(page);

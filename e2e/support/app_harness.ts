@@ -131,8 +131,7 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
       });
       contexts.push(context);
       context.setDefaultTimeout(15_000);
-      // The demo event's pictures live on a host that is not here: every one of them is a small picture.
-      await context.route(demoPictureHost, (r) => r.fulfill({ contentType: 'image/png', body: demoPicture }));
+      await answerDemoPictures(context);
       const page = await context.newPage();
       const errors = collectPageErrors(page);
       await page.addInitScript(reportPolicyViolations);
@@ -150,6 +149,11 @@ const demoPicture = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',
   'base64',
 );
+
+/** The demo's pictures live on hosts that are not here: in this context every one of them is a small picture. */
+export async function answerDemoPictures(context: BrowserContext): Promise<void> {
+  await context.route(demoPictureHost, (r) => r.fulfill({ contentType: 'image/png', body: demoPicture }));
+}
 
 /** In the page: every Content-Security-Policy violation becomes a console error, so a test fails on it. */
 function reportPolicyViolations(): void {
