@@ -90,6 +90,8 @@ function useAgendaList(props: AgendaListViewProps, perRow: 1 | 2) {
     getScrollElement: () => scroller.current,
     estimateSize: () => (perRow === 1 ? phoneRowExtent : tabletRowExtent),
     overscan: 4,
+    // Before the list is measured (first paint, tests without layout) a phone screen's worth is drawn.
+    initialRect: { width: 375, height: 800 },
     getItemKey: (index) => sessions[index * perRow]?.id ?? `progress-${index}`,
   });
 
