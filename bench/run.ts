@@ -16,6 +16,7 @@ import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchChatLive } from './benchmarks/chat_live';
 import { benchFormKeystroke } from './benchmarks/form_keystroke';
+import { benchGroupMeetingForm } from './benchmarks/group_meeting_form';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -41,6 +42,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchGroupMeetingsParse,
   benchChatLive,
   benchFormKeystroke,
+  benchGroupMeetingForm,
 ];
 
 function printTable(rows: BenchRow[]): void {

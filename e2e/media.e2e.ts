@@ -169,6 +169,7 @@ describe('media', () => {
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 
+  // pdf.js parses and paints two documents here: on a fully loaded machine that outlasts the usual limit.
   it('opens a PDF and pages through it; a sign-in page instead of the PDF shows why', async () => {
     const { page, errors } = await app.openPage('phone', '/', { pausedClock: true });
     await passSplash(page);
@@ -202,7 +203,7 @@ describe('media', () => {
     expect(errors.pageErrors).toEqual([]);
     // The download's own failure log is the only console error.
     expect(errors.consoleErrors.every((line) => line.includes('SharedPdfViewerScreen'))).toBe(true);
-  });
+  }, 120_000);
 
   it('shows images one by one with a counter and zooms one', async () => {
     const { page, errors } = await app.openPage('phone', '/', { pausedClock: true });

@@ -7,6 +7,7 @@ import { eventConfigurationWith } from '../standin/lib/event_configuration_gener
 import { setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
+import { directionalIconScales } from './support/kit_measures';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -35,7 +36,7 @@ const recordHandedOutLinks = () => {
   };
 };
 
-async function openCmsPage(viewport: 'phone' | 'tablet', { dark = false } = {}) {
+async function openCmsPage(viewport: 'phone' | 'tablet', { dark = false, language = 'en' } = {}) {
   app.standin.state.fixtures.set(
     'event_configuration',
     eventConfigurationWith({ application: { info: { app_url: app.standin.ssoOrigin } } }),
@@ -45,6 +46,7 @@ async function openCmsPage(viewport: 'phone' | 'tablet', { dark = false } = {}) 
   });
   const { page } = opened;
   if (dark) await callHook(page, 'startup', 'setAppearance', 'dark');
+  if (language !== 'en') await callHook(page, 'startup', 'changeLanguage', language);
   const menu = await callHook(page, 'home', 'fetchHome');
   expect(menu.map((m) => m.actionType)).toContain('CMS_PAGE');
   expect(await callHook(page, 'home', 'openMenuItemOfType', 'CMS_PAGE')).toBe(true);
@@ -94,6 +96,18 @@ describe('in-app web view', () => {
       expectOnlyTheFixturesBadSection(errors);
     },
   );
+
+  it('lays out right to left in Arabic (phone, dark)', async () => {
+    const { page, errors, screen } = await openCmsPage('phone', { dark: true, language: 'ar' });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    // The app bar's back arrow points to the reading start: right in Arabic.
+    expect(
+      await directionalIconScales(page, '[data-route="/appWebViewScreen"] [data-testid="app-bar-back"]'),
+    ).toEqual([-1]);
+    expect(await screen.getByRole('button', { name: 'رجوع' }).count()).toBeGreaterThan(0);
+    await shot(page, 'web-view-cms-phone-dark-ar');
+    expectOnlyTheFixturesBadSection(errors);
+  });
 
   it("a third origin's page posts forged messages: nothing changes (tablet, dark)", async () => {
     const { page, errors, screen, content } = await openCmsPage('tablet', { dark: true });

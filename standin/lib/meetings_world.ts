@@ -14,6 +14,8 @@ export interface MeetingsScenario {
   readonly meetings: number;
   /** Every meeting falls in the event's first week. */
   readonly oneWeek?: boolean;
+  /** How many people the invitee search knows, when not `directorySize`. */
+  readonly directory?: number;
 }
 
 export const meetingsScenarios: Readonly<Record<string, MeetingsScenario>> = {
@@ -56,6 +58,14 @@ export const meetingsScenarios: Readonly<Record<string, MeetingsScenario>> = {
     zone: 'Europe/Berlin',
     meetings: 500,
     oneWeek: true,
+  },
+  // Two weeks with an invitee search of over a thousand people (34 pages of 30).
+  crowd: {
+    startDate: '2027-03-20 09:00:00',
+    endDate: '2027-04-03 18:00:00',
+    zone: 'Europe/Berlin',
+    meetings: 40,
+    directory: 1020,
   },
 };
 
@@ -189,6 +199,7 @@ export class MeetingsWorld {
   /** Times a user marked as unavailable (the availability editor keeps them here): wall-clock start and end texts. */
   readonly unavailable = new Map<string, { start: string; end: string }[]>();
   private nextMeeting = 1;
+  private readonly instants = new Map<string, number>();
 
   constructor(
     readonly scenarioName: string,
@@ -266,7 +277,7 @@ export class MeetingsWorld {
     // Its own stream, so the meetings stay what they were before the directory grew.
     const d = new Generator(seed).fork(`meetings-directory:${scenarioName}`);
     const extra: WorldPerson[] = [];
-    for (let i = world.people.length; i < directorySize; i++) {
+    for (let i = world.people.length; i < (scenario.directory ?? directorySize); i++) {
       const p = d.person();
       extra.push({
         id: `u-${8000 + p.id}`,
@@ -334,7 +345,13 @@ export class MeetingsWorld {
 
   /** A wall-clock text as an instant (ms); NaN when it does not read. */
   instantOf(wallClock: string): number {
-    return DateTime.fromFormat(wallClock.trim(), worldTimePattern, { zone: this.zone }).toMillis();
+    // The slot replies test every slot of every day against every meeting: parse each text once.
+    let instant = this.instants.get(wallClock);
+    if (instant === undefined) {
+      instant = DateTime.fromFormat(wallClock.trim(), worldTimePattern, { zone: this.zone }).toMillis();
+      this.instants.set(wallClock, instant);
+    }
+    return instant;
   }
 
   meetingInterval(m: WorldMeeting): [number, number] {

@@ -1,6 +1,6 @@
 // The people picker of the meeting form: guests from the server's search page by page, or co-hosts among the
 // current guests filtered on the device. The choice reaches the form only through "Done".
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { popRoute } from '../../../../core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -51,6 +51,10 @@ export function CreateEditMeetingUserListingScreen({
   const [search] = useState(() => new TextEditingController());
   const [query, setQuery] = useState('');
   const [selectedUsers, setSelectedUsers] = useState<readonly Person[]>(() => [...initialUsers]);
+  const toggleUser = useCallback(
+    (person: Person) => setSelectedUsers((list) => toggleChosen(list, person)),
+    [],
+  );
   const loading = useWatch(form, (s) => s.isParticipantLoading);
   const loadingMore = useWatch(form, (s) => s.isParticipantLoadingMore);
   const serverPeople = useWatch(form, (s) => s.meetingParticipants);
@@ -104,11 +108,7 @@ export function CreateEditMeetingUserListingScreen({
             <h2 className={local.heading}>{t('All Participants')}</h2>
           </>
         ) : null}
-        <CreateEditMeetingUserListView
-          users={people}
-          selectedUsers={selectedUsers}
-          onUserTap={(person) => setSelectedUsers((list) => toggleChosen(list, person))}
-        />
+        <CreateEditMeetingUserListView users={people} selectedUsers={selectedUsers} onUserTap={toggleUser} />
         {!localMode && loadingMore ? (
           <div className={local.centre} role="status">
             <CircularProgressIndicator size={24} />

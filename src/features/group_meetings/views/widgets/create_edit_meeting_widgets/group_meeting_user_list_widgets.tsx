@@ -1,5 +1,6 @@
 // The pieces of the invitee picker: the rows of people, the strip of chosen people, and the rules for who is
 // chosen (one person per user id, whichever record of them a list holds).
+import { memo, useMemo } from 'react';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
@@ -90,6 +91,31 @@ export function CreateEditMeetingUserListingCell({
   );
 }
 
+/** One row; unchanged rows skip their render, so a tap in a list of a thousand people redraws one row. */
+const UserListRow = memo(function UserListRow({
+  person,
+  selected,
+  onUserTap,
+}: {
+  person: Person;
+  selected: boolean;
+  onUserTap: (person: Person) => void;
+}) {
+  const t = useTranslate();
+  return (
+    <div role="listitem" className={local.item}>
+      <CustomGestureDetector
+        semanticsLabel={`${t('Select User')} ${fullName(person)}`}
+        onTap={() => onUserTap(person)}
+        className={local.rowTarget}
+      >
+        <CreateEditMeetingUserListingCell participant={person} isSelected={selected} />
+      </CustomGestureDetector>
+    </div>
+  );
+});
+
+/** `onUserTap` should keep its identity across renders (a `useCallback`), or every row redraws on each tap. */
 export function CreateEditMeetingUserListView({
   users,
   selectedUsers,
@@ -99,23 +125,17 @@ export function CreateEditMeetingUserListView({
   selectedUsers: readonly Person[];
   onUserTap: (person: Person) => void;
 }) {
-  const t = useTranslate();
+  const chosenIds = useMemo(() => new Set(selectedUsers.map((c) => c.user.id)), [selectedUsers]);
   return (
     <div className={local.panel} role="list">
-      {users.map((person, i) => {
-        const selected = isChosen(selectedUsers, person);
-        return (
-          <div role="listitem" key={person.user.id || i} className={local.item}>
-            <CustomGestureDetector
-              semanticsLabel={`${t('Select User')} ${fullName(person)}`}
-              onTap={() => onUserTap(person)}
-              className={local.rowTarget}
-            >
-              <CreateEditMeetingUserListingCell participant={person} isSelected={selected} />
-            </CustomGestureDetector>
-          </div>
-        );
-      })}
+      {users.map((person, i) => (
+        <UserListRow
+          key={person.user.id || i}
+          person={person}
+          selected={chosenIds.has(person.user.id)}
+          onUserTap={onUserTap}
+        />
+      ))}
     </div>
   );
 }
