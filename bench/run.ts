@@ -17,6 +17,7 @@ import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchChatLive } from './benchmarks/chat_live';
 import { benchFormKeystroke } from './benchmarks/form_keystroke';
 import { benchGroupMeetingForm } from './benchmarks/group_meeting_form';
+import { benchAgendaList } from './benchmarks/agenda_list';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -43,6 +44,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchChatLive,
   benchFormKeystroke,
   benchGroupMeetingForm,
+  benchAgendaList,
 ];
 
 function printTable(rows: BenchRow[]): void {

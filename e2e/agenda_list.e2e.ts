@@ -7,7 +7,7 @@ import { eventConfigurationWithSettings } from '../standin/lib/event_configurati
 import { standinAgendaOf } from '../standin/lib/standin_agenda';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
-import { routeStack } from './support/app_hooks';
+import { callHook, routeStack } from './support/app_hooks';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -240,4 +240,20 @@ describe('agenda list', () => {
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
   );
+
+  it('lays out right to left in Arabic, in dark mode (phone and tablet)', async () => {
+    for (const viewport of ['phone', 'tablet'] as const) {
+      duringTheEvent();
+      const { page, errors } = await openSignedIn(app, viewport);
+      await callHook(page, 'startup', 'setAppearance', 'dark');
+      await callHook(page, 'startup', 'changeLanguage', 'ar');
+      await push(page, '/agendaScreen', { title: 'Agenda' });
+      await cells(page).first().waitFor();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      await settled(page);
+      await saveScreenshot(page, `agenda_${viewport}_dark_ar`);
+      expect(errors.pageErrors).toEqual([]);
+      await page.close();
+    }
+  });
 });
