@@ -96,6 +96,10 @@ async function search(page: Page, text: string): Promise<number> {
           resolve(performance.now() - started);
         });
         observer.observe(root, { childList: true, subtree: true, attributes: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(Number.NaN);
+        }, 15_000);
         const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
         started = performance.now();
         setter.call(input, input.value + last);
@@ -117,6 +121,8 @@ export async function benchAgendaList(root: string): Promise<BenchRow[]> {
     agenda.configure({ sessions: sessionCount, days, fixedShape: shape });
     agenda.applyChange({ changed: [{ id: 777, title: 'Zebra crossing keynote' }] });
     agenda.dumpBytes('gz-plain-type');
+    // The benchmark's page functions are compiled with names kept: the page gets the helper that keeps them.
+    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await browser.context.newPage();
     await page.goto(standin.url);
     await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
@@ -158,7 +164,8 @@ export async function benchAgendaList(root: string): Promise<BenchRow[]> {
       .getByRole('button', { name: 'Search' })
       .click();
     const searches: number[] = [];
-    for (const text of ['zebra', 'keynote', 'crossing']) {
+    // Each search's first session differs from the one before it, so its first page is seen when drawn.
+    for (const text of ['zebra', 'digital', 'zebra']) {
       searches.push(await search(page, text));
       await page.waitForTimeout(300);
     }
