@@ -16,6 +16,7 @@ import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchChatLive } from './benchmarks/chat_live';
 import { benchFormKeystroke } from './benchmarks/form_keystroke';
+import { benchChatActions } from './benchmarks/chat_actions';
 import { benchGroupMeetingForm } from './benchmarks/group_meeting_form';
 import { benchAgendaList } from './benchmarks/agenda_list';
 
@@ -43,6 +44,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchGroupMeetingsParse,
   benchChatLive,
   benchFormKeystroke,
+  benchChatActions,
   benchGroupMeetingForm,
   benchAgendaList,
 ];

@@ -1,9 +1,11 @@
-// Test-only: lets an e2e journey drive the chat's live updates where no screen shows them yet: load the lists,
-// open a conversation as the thread screen will, and read back what the chat holds. Loaded only in builds made
-// with VITE_TEST_CONTROLS=1.
+// Test-only: lets an e2e journey drive the chat where no screen shows it yet: load the lists, open a
+// conversation as the thread screen will, run the room, archive and block operations, and read back what the
+// chat holds. Loaded only in builds made with VITE_TEST_CONTROLS=1.
 import { appContainer } from '../core/state/provider_container';
 import { registerTestHook } from '../core/state/test_controls';
 import { chatProvider } from '../features/chat/provider/chat_provider';
+import { chatActionsProvider } from '../features/chat/provider/chat_actions_provider';
+import type { MessageThread } from '../features/chat/model/message_thread';
 
 export interface ChatConversationView {
   id: string;
@@ -28,10 +30,56 @@ export interface ChatTestHook {
   /** The direct conversations, in list order. */
   direct(): ChatConversationView[];
   typingUserId(): string;
+  /** Loads the rooms. */
+  loadRooms(): Promise<void>;
+  /** The rooms, in list order. */
+  rooms(): ChatRoomView[];
+  /** Listens to a held room's channel, as its thread screen does. */
+  listenRoom(roomId: string): Promise<void>;
+  /** Loads the rooms open for joining; their ids. */
+  loadAvailable(): Promise<string[]>;
+  join(roomId: string): Promise<boolean>;
+  /** Creates a room; the id of the room then first in the list. */
+  createRoom(title: string): Promise<string>;
+  deleteRoom(roomId: string): Promise<void>;
+  /** Archives or restores a held conversation (active lists first, then the archived ones). */
+  archive(conversationId: string): Promise<boolean>;
+  unarchive(conversationId: string): Promise<boolean>;
+  /** Loads the first archived page; the ids per kind. */
+  loadArchived(): Promise<{ direct: string[]; rooms: string[] }>;
+  /** Blocks the other person of a held direct conversation, through the question dialog. */
+  block(conversationId: string): Promise<boolean>;
+  /** The people the signed-in user blocked, by their direct conversations' flags. */
+  blockedByMe(): string[];
+  /** The broadcast banner's text, empty when none is shown. */
+  broadcast(): string;
+}
+
+export interface ChatRoomView {
+  id: string;
+  title: string;
+  members: string[];
+  pins: string[];
+  notes: string[];
+  /** Top-level uuids, newest first. */
+  uuids: string[];
 }
 
 export function registerChatTestHooks(): void {
   const chat = () => appContainer().read(chatProvider);
+  const actions = () => appContainer().read(chatActionsProvider);
+  const held = (id: string): MessageThread => {
+    const s = chat().state;
+    const all = [
+      ...s.messageThreads,
+      ...s.chatroomThreads,
+      ...s.archivedConversations,
+      ...s.archivedChatroomConversations,
+    ];
+    const found = all.find((t) => t.id === id);
+    if (!found) throw new Error(`No conversation ${id}`);
+    return found;
+  };
   const hook: ChatTestHook = {
     loadDirect: () => chat().loadMessageThreads(),
     directWith: (userId) =>
@@ -60,6 +108,59 @@ export function registerChatTestHooks(): void {
         senders: Object.fromEntries(t.messages.map((m) => [m.msgUuid, m.participant?.id ?? ''])),
       })),
     typingUserId: () => chat().state.typingUsers.user_id ?? '',
+    loadRooms: async () => {
+      await chat().loadGroupChats();
+    },
+    rooms: () =>
+      chat().state.chatroomThreads.map((t) => ({
+        id: t.id,
+        title: t.title,
+        members: t.participants.map((p) => p.id),
+        pins: t.pinMessages.map((m) => m.msgUuid),
+        notes: t.stickyNotes.map((n) => n.uuid),
+        uuids: t.messages.map((m) => m.msgUuid),
+      })),
+    listenRoom: async (roomId) => {
+      const room = chat().state.chatroomThreads.find((t) => t.id === roomId);
+      if (!room) throw new Error(`No room ${roomId}`);
+      await chat().subscribeConversationChannel({
+        channel: room.channel,
+        behaviour: ['listen', 'publish'],
+        type: 'room',
+      });
+    },
+    loadAvailable: async () => {
+      await chat().loadAvailableGroups();
+      return chat().state.allAvailableGroups.map((t) => t.id);
+    },
+    join: (roomId) => {
+      const room = chat().state.allAvailableGroups.find((t) => t.id === roomId);
+      if (!room) throw new Error(`No joinable room ${roomId}`);
+      return chat().joinGroup(room);
+    },
+    createRoom: async (title) => {
+      await chat().createOrUpdateChatRoom(null, title, '');
+      return chat().state.chatroomThreads[0]?.id ?? '';
+    },
+    deleteRoom: (roomId) => {
+      const room = held(roomId);
+      return chat().deleteChatroom(room.id, room.channel);
+    },
+    archive: (id) => actions().archiveConversation(held(id)),
+    unarchive: (id) => actions().unarchiveConversation(held(id)),
+    loadArchived: async () => {
+      await actions().loadArchivedConversations();
+      return {
+        direct: chat().state.archivedConversations.map((t) => t.id),
+        rooms: chat().state.archivedChatroomConversations.map((t) => t.id),
+      };
+    },
+    block: (id) => chat().blockUserFromThread(held(id)),
+    blockedByMe: () => [...chat().state.directChatUserIdsBlockedByMe],
+    broadcast: () => {
+      const s = actions().state;
+      return s.isBroadcastMessageDismissed ? '' : (s.currentBroadcastMessage?.title ?? '');
+    },
   };
   registerTestHook('chat', hook);
 }

@@ -9,6 +9,7 @@ import { signOutHooks } from '../core/services/sign_out_hooks';
 import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { OnlinePeople } from '../features/chat/model/message_thread';
 import { chatProvider } from '../features/chat/provider/chat_provider';
+import { chatActionsProvider } from '../features/chat/provider/chat_actions_provider';
 import { UserModel } from '../features/people/model/user_model';
 import type { ChatPerson } from '../shared/widgets/chat_button';
 
@@ -19,7 +20,12 @@ export function chatRealtimeHooksOf(container: ProviderContainer): ChatRealtimeH
     loadGroupChats: async () => {
       await chat().loadGroupChats();
     },
-    setMessagingService: (service) => chat().initialize(service),
+    setMessagingService: (service) => {
+      chat().initialize(service);
+      // The side features' events (blocks, broadcasts, sticky notes) count from the start, not from the
+      // first screen that reads them.
+      container.read(chatActionsProvider);
+    },
     disconnect: () => chat().disconnect(),
   };
 }
@@ -42,5 +48,12 @@ export function wireChat(container: ProviderContainer = appContainer()): void {
     label: 'chat state',
     phase: 'afterGroup',
     run: () => container.read(chatProvider).resetForSignOut(),
+  });
+  signOutHooks.register({
+    label: 'chat actions state',
+    phase: 'afterGroup',
+    run: () => {
+      if (container.exists(chatActionsProvider)) container.read(chatActionsProvider).resetForSignOut();
+    },
   });
 }

@@ -65,8 +65,12 @@ export interface SeedConversation {
   readonly pins: readonly string[];
   /** "pinned_messages" (wrapped entries) or "pinned_message" (plain messages). */
   readonly pinKey: 'pinned_messages' | 'pinned_message';
-  readonly stickyNotes: readonly { uuid: string; note: string }[];
+  /** `user`: the author's id; seeded notes have none, as the platform sends them. */
+  readonly stickyNotes: readonly { uuid: string; note: string; user?: string }[];
   readonly isArchived: boolean;
+  /** The booth a room belongs to; none for most. */
+  readonly boothId?: string;
+  readonly logo?: string;
 }
 
 export interface ChatSeed {
@@ -109,6 +113,15 @@ export const fixtureChatUsers: readonly ChatUser[] = [
     email: 'mei.tanaka@northwind.example',
     image: '',
     userTypeId: '18',
+  },
+  {
+    // An admin, who may broadcast; in no seeded conversation.
+    userId: 'u-5504',
+    firstName: 'Aisha',
+    lastName: 'Rahman',
+    email: 'aisha.rahman@northwind.example',
+    image: '',
+    userTypeId: '1',
   },
 ];
 

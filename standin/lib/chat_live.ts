@@ -4,6 +4,7 @@
 import { chatStoreOf, conversationChannel, type ChatStore } from './chat_store';
 import type { SeedConversation, SeedMessage } from './chat_generator';
 import { realtimeHubOf, type RealtimeHub } from './realtime_hub';
+import { chatActionsWorldOf, mayPublish } from './chat_actions_world';
 import type { StandinState } from './standin_state';
 
 type Json = Record<string, unknown>;
@@ -26,9 +27,12 @@ export function wireChatLive(state: StandinState): void {
     if (!conversation) return;
     const sender = userId !== '' ? userId : text((data.user as Json | undefined)?.id);
     record(state, conversation, data, sender);
+    chatActionsWorldOf(state).record(conversation, data, sender);
     if (text(data.e_t) === 'msg.send' && conversation.type === 'direct')
       relay(hub, conversation, channel, data, sender);
   });
+  hub.onPublish('zunivo_public:', (_channel, data) => chatActionsWorldOf(state).recordBroadcast(data));
+  hub.addPublishGuard((userId, _channel, data) => mayPublish(state, userId, data));
 }
 
 function record(state: StandinState, c: SeedConversation, data: Json, sender: string): void {
@@ -109,7 +113,32 @@ function relay(hub: RealtimeHub, c: SeedConversation, channel: string, data: Jso
   }
 }
 
-export type PeerAction = 'send' | 'reply' | 'react' | 'unreact' | 'read' | 'typing' | 'status';
+export const peerActions = [
+  'send',
+  'reply',
+  'react',
+  'unreact',
+  'read',
+  'typing',
+  'status',
+  'pin',
+  'unpin',
+  'sticky-add',
+  'sticky-update',
+  'sticky-remove',
+  'broadcast-add',
+  'broadcast-update',
+  'broadcast-remove',
+  'join',
+  'exit',
+  'invite',
+  'delete-room',
+  'block',
+  'unblock',
+  'create-room',
+] as const;
+
+export type PeerAction = (typeof peerActions)[number];
 
 export interface PeerRequest {
   as: string;
@@ -125,6 +154,15 @@ export interface PeerRequest {
   m_t?: string;
   /** For "send": several messages at once, in this order, one uuid each. */
   uuids?: string[];
+  /** Sticky notes and broadcasts: the text. */
+  note?: string;
+  title?: string;
+  /** "exit" and "invite": whom it names; "join" defaults to the peer. */
+  member_ids?: string[];
+  /** "block" and "unblock": the blocked person. */
+  blocked?: string;
+  /** The publication names this user as its sender while the peer publishes it (a forged sender). */
+  spoof?: string;
 }
 
 export class PeerError extends Error {}
@@ -144,10 +182,43 @@ export function peerAct(state: StandinState, request: PeerRequest, publicChannel
     user_image: user.image,
     user_type_id: Number(user.userTypeId) || 0,
   };
-  const base = { module: 'chat', ts: state.clock.now(), user: sender };
+  const base = {
+    module: 'chat',
+    ts: state.clock.now(),
+    user: request.spoof ? { ...sender, id: request.spoof } : sender,
+  };
   let channel: string;
   let data: Json;
-  if (request.action === 'status') {
+  const world = chatActionsWorldOf(state);
+  if (request.action.startsWith('broadcast-')) {
+    channel = publicChannel;
+    const kind = request.action.slice('broadcast-'.length);
+    data = {
+      ...base,
+      e_t: `broadcast.msg.${kind}`,
+      channel,
+      uuid: request.uuid ?? (kind === 'add' ? `broadcast-${++peerSeq}` : (world.broadcasts[0]?.uuid ?? '')),
+      title: request.title ?? '',
+    };
+    // A platform rule: only admins and event owners broadcast.
+    if (!mayPublish(state, request.as, data)) return { channel, data, refused: true };
+  } else if (request.action === 'create-room') {
+    const room: SeedConversation = {
+      id: `room-n-${++world.roomSeq}`,
+      type: 'room',
+      title: request.title ?? `${user.firstName}'s room`,
+      participants: [{ userId: user.userId, exitedAtMs: 0 }],
+      createdBy: user.userId,
+      withOtherParticipant: false,
+      messages: [],
+      pins: [],
+      pinKey: 'pinned_messages',
+      stickyNotes: [],
+      isArchived: false,
+    };
+    store.add(room);
+    return { channel: conversationChannel(room.id), conversation: String(room.id) };
+  } else if (request.action === 'status') {
     channel = publicChannel;
     data = {
       ...base,
@@ -158,7 +229,7 @@ export function peerAct(state: StandinState, request: PeerRequest, publicChannel
   } else {
     const c = store.find(request.conversation ?? '');
     if (!c) throw new PeerError(`No conversation ${request.conversation ?? ''}`);
-    if (!c.participants.some((p) => p.userId === request.as)) {
+    if (request.action !== 'join' && !c.participants.some((p) => p.userId === request.as)) {
       throw new PeerError(`${request.as} is not in conversation ${String(c.id)}`);
     }
     channel = conversationChannel(c.id);
@@ -195,6 +266,58 @@ export function peerAct(state: StandinState, request: PeerRequest, publicChannel
           e_t: 'typing',
           typing: request.typing !== false,
           parent_uuid: request.parent ?? '',
+        };
+        break;
+      case 'pin':
+      case 'unpin':
+        data = {
+          ...common,
+          e_t: request.action === 'pin' ? 'msg.pin.add' : 'msg.pin.remove',
+          uuid: request.uuid ?? '',
+        };
+        break;
+      case 'sticky-add':
+      case 'sticky-update':
+      case 'sticky-remove':
+        data = {
+          ...common,
+          e_t: `msg.sticky.${request.action.slice('sticky-'.length)}`,
+          uuid: request.uuid ?? `sticky-${++peerSeq}`,
+          note: request.note ?? '',
+        };
+        break;
+      case 'join':
+        data = { ...common, e_t: 'conv.join', member_ids: request.member_ids ?? [request.as] };
+        break;
+      case 'exit':
+        data = { ...common, e_t: 'conv.exit', member_ids: request.member_ids ?? [request.as] };
+        break;
+      case 'invite':
+        data = {
+          ...common,
+          e_t: 'conv.invite',
+          member_ids: request.member_ids ?? [],
+          participants: (request.member_ids ?? []).map((id) => {
+            const invited = store.user(id);
+            return {
+              id,
+              first_name: invited?.firstName ?? '',
+              last_name: invited?.lastName ?? '',
+              user_image: '',
+            };
+          }),
+        };
+        break;
+      case 'delete-room':
+        data = { ...common, e_t: 'conv.delete' };
+        break;
+      case 'block':
+      case 'unblock':
+        data = {
+          ...common,
+          e_t: request.action === 'block' ? 'conv.user.block' : 'conv.user.unblock',
+          blocked_user_id: request.blocked ?? '',
+          block_type: '0',
         };
         break;
       default:

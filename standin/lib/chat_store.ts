@@ -34,12 +34,15 @@ export class ChatStore {
   private seed: ChatSeed | null = null;
   private nextConversation = 1;
   private readonly opened: SeedConversation[] = [];
+  /** By viewer: the ids of the store's conversations they archived. */
+  readonly archivedBy = new Map<string, Set<string>>();
 
   constructor(private readonly state: StandinState) {}
 
   reset(): void {
     this.seed = null;
     this.opened.length = 0;
+    this.archivedBy.clear();
     this.nextConversation = 1;
   }
 
@@ -51,8 +54,35 @@ export class ChatStore {
   }
 
   private get data(): ChatSeed {
-    this.seed ??= generateChat(this.state.generator, this.state.clock.now());
+    if (!this.seed) {
+      const seed = generateChat(this.state.generator, this.state.clock.now());
+      this.seed = { ...seed, conversations: [...seed.conversations, ...joinableRooms()] };
+    }
     return this.seed;
+  }
+
+  /** A conversation made since the seed (a new room), first in the lists. */
+  add(conversation: SeedConversation): void {
+    this.opened.unshift(conversation);
+  }
+
+  /** A deleted conversation, gone for everybody. */
+  remove(id: string): void {
+    const opened = this.opened.findIndex((c) => String(c.id) === id);
+    if (opened >= 0) this.opened.splice(opened, 1);
+    const seeded = this.data.conversations.findIndex((c) => String(c.id) === id);
+    if (seeded >= 0) (this.data.conversations as SeedConversation[]).splice(seeded, 1);
+  }
+
+  isArchivedBy(viewer: string, id: number | string): boolean {
+    return this.archivedBy.get(viewer)?.has(String(id)) ?? false;
+  }
+
+  setArchived(viewer: string, id: string, archived: boolean): void {
+    let ids = this.archivedBy.get(viewer);
+    if (!ids) this.archivedBy.set(viewer, (ids = new Set()));
+    if (archived) ids.add(id);
+    else ids.delete(id);
   }
 
   get users(): readonly ChatUser[] {
@@ -67,10 +97,15 @@ export class ChatStore {
     return this.users.find((u) => u.userId === userId);
   }
 
-  /** The viewer's conversations of a type, newest activity first. */
+  /** The viewer's conversations of a type, newest activity first; those they archived are left out. */
   conversationsOf(viewer: string, type: 'direct' | 'room'): SeedConversation[] {
     return this.conversations
-      .filter((c) => c.type === type && c.participants.some((p) => p.userId === viewer))
+      .filter(
+        (c) =>
+          c.type === type &&
+          c.participants.some((p) => p.userId === viewer) &&
+          !this.isArchivedBy(viewer, c.id),
+      )
       .sort((a, b) => lastActivity(b) - lastActivity(a));
   }
 
@@ -201,17 +236,26 @@ export class ChatStore {
       id: c.id,
       conversation_type: c.type,
       title: c.title,
-      logo: '',
-      booth_id: '',
+      logo: c.logo ?? '',
+      booth_id: c.boothId ?? '',
       channel: conversationChannel(c.id),
       unread_count: c.messages.filter((m) => m.senderId !== viewer && !m.readBy.includes(viewer)).length,
-      is_archived: c.isArchived,
+      is_archived: c.isArchived || this.isArchivedBy(viewer, c.id),
       is_active: true,
       created_by: this.participantJson(creator, c.id),
       participants: c.participants.map((p) => this.participantJson(p, c.id)),
       messages: entries,
       last_message: c.messages[0] ? this.messageJson(c.messages[0], c, fileUrl) : null,
-      sticky_notes: c.stickyNotes.map((n) => ({ uuid: n.uuid, note: n.note })),
+      sticky_notes: c.stickyNotes.map((n) => {
+        const author = n.user ? this.user(n.user) : undefined;
+        return n.user
+          ? {
+              uuid: n.uuid,
+              note: n.note,
+              user: { id: n.user, first_name: author?.firstName ?? '', last_name: author?.lastName ?? '' },
+            }
+          : { uuid: n.uuid, note: n.note };
+      }),
     };
     if (c.type === 'direct' && c.withOtherParticipant && other) {
       json.other_participant = this.participantJson(other, c.id);
@@ -239,6 +283,33 @@ export class ChatStore {
       })),
     };
   }
+}
+
+/** Rooms of two booths and one open to all, made by Omar: the rooms the demo attendee may join. */
+function joinableRooms(): SeedConversation[] {
+  const rooms: [string, string, string][] = [
+    ['53001', 'Northwind booth lounge', 'booth-1'],
+    ['53002', 'Northwind product demos', 'booth-1'],
+    ['53003', 'Contoso hiring corner', 'booth-2'],
+    ['53004', 'Open networking', ''],
+  ];
+  return rooms.map(([id, title, boothId]) => ({
+    id,
+    type: 'room',
+    title,
+    participants: [
+      { userId: 'u-5502', exitedAtMs: 0 },
+      { userId: 'u-5503', exitedAtMs: 0 },
+    ],
+    createdBy: 'u-5502',
+    withOtherParticipant: false,
+    messages: [],
+    pins: [],
+    pinKey: 'pinned_messages',
+    stickyNotes: [],
+    isArchived: false,
+    boothId,
+  }));
 }
 
 function lastActivity(c: SeedConversation): number {

@@ -268,7 +268,11 @@ export type DeliveryMode = 'normal' | 'duplicate' | 'reorder';
 /** Told of every publication whose channel starts with its pattern: the data as JSON and the publisher. */
 export type PublishHandler = (channel: string, data: Record<string, unknown>, userId: string) => void;
 
+/** Whether a client's publication may go out at all (a platform rule); false refuses it. */
+export type PublishGuard = (userId: string, channel: string, data: Record<string, unknown> | null) => boolean;
+
 export class RealtimeHub {
+  private readonly publishGuards: PublishGuard[] = [];
   private readonly connections = new Set<SocketConnection>();
   private readonly publishHandlers: { pattern: string; handler: PublishHandler }[] = [];
   deliveryMode: DeliveryMode = 'normal';
@@ -412,6 +416,9 @@ export class RealtimeHub {
     if (command.publish) {
       const channel = command.publish.channel ?? '';
       if (!allowed(user, channel, 'publish')) return error(ErrorCode.permissionDenied, 'permission denied');
+      if (!this.mayPublish(user.userId, channel, command.publish.data ?? new Uint8Array(0))) {
+        return error(ErrorCode.permissionDenied, 'permission denied');
+      }
       // Accepted, then fanned out: as with a broker, the acknowledgement does not wait for the delivery.
       const data = command.publish.data ?? new Uint8Array(0);
       const info = connection.info;
@@ -528,6 +535,18 @@ export class RealtimeHub {
       return;
     }
     this.deliver(channel, pub);
+  }
+
+  /** A rule every client publication must pass (socket and long poll). Kept across resets. */
+  addPublishGuard(guard: PublishGuard): void {
+    this.publishGuards.push(guard);
+  }
+
+  /** Whether the user's client may publish this data on the channel. */
+  mayPublish(userId: string, channel: string, data: Uint8Array): boolean {
+    if (this.publishGuards.length === 0) return true;
+    const message = this.messageOf(channel, data);
+    return this.publishGuards.every((guard) => guard(userId, channel, message));
   }
 
   /** Server-side listeners of the publications (the chat's persistence and routing). Kept across resets. */
@@ -709,6 +728,7 @@ export class RealtimeHub {
   /** A message sent over the long poll, published on its channel with the sender's client info. */
   sendFromLongPoll(user: RealtimeUser, channel: string, message: Record<string, unknown>): boolean {
     if (!allowed(user, channel, 'publish')) return false;
+    if (!this.mayPublish(user.userId, channel, utf8.encode(JSON.stringify(message)))) return false;
     const known = this.longPollUser(user);
     if (DYNAMIC_NAMESPACES.some((ns) => channel.startsWith(ns))) known.joined.add(channel);
     const info: ClientInfo = {

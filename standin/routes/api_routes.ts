@@ -2,6 +2,7 @@ import type { ApiRouteModule } from '../lib/route_context';
 import { agendaRoutes } from './agenda_routes';
 import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
+import { chatActionsRoutes } from './chat_actions_routes';
 import { chatRoutes } from './chat_routes';
 import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
@@ -40,5 +41,6 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   homeRoutes,
   adsRoutes,
   chatRoutes,
+  chatActionsRoutes,
   groupMeetingRoutes,
 ];

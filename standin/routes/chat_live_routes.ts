@@ -1,11 +1,12 @@
 import type { Hono } from 'hono';
-import { peerAct, PeerError, wireChatLive, type PeerRequest } from '../lib/chat_live';
+import { peerAct, peerActions, PeerError, wireChatLive, type PeerRequest } from '../lib/chat_live';
+import { chatActionsWorldOf } from '../lib/chat_actions_world';
 import { isJsonObject, readJsonBody } from '../lib/json_body';
 import { realtimeHubOf, realtimeUsers, type DeliveryMode } from '../lib/realtime_hub';
 import type { StandinEnv } from '../lib/route_context';
 import type { StandinState } from '../lib/standin_state';
 
-const actions = new Set(['send', 'reply', 'react', 'unreact', 'read', 'typing', 'status']);
+const actions = new Set<string>(peerActions);
 const modes = new Set<DeliveryMode>(['normal', 'duplicate', 'reorder']);
 const FLOOD_MAX_RATE = 1000;
 const FLOOD_MAX_SECONDS = 30;
@@ -26,10 +27,7 @@ export function chatLiveControlRoutes(control: Hono<StandinEnv>, state: StandinS
   control.post('/chat/peer', async (c) => {
     const body = await readJsonBody(c);
     if (!isJsonObject(body) || typeof body.as !== 'string' || !actions.has(String(body.action))) {
-      return c.json(
-        { error: 'Send {"as": "<user id>", "action": "send|reply|react|unreact|read|typing|status", …}' },
-        400,
-      );
+      return c.json({ error: `Send {"as": "<user id>", "action": "${peerActions.join('|')}", …}` }, 400);
     }
     try {
       return c.json(peerAct(state, body as unknown as PeerRequest, publicChannel()));
@@ -37,6 +35,18 @@ export function chatLiveControlRoutes(control: Hono<StandinEnv>, state: StandinS
       if (error instanceof PeerError) return c.json({ error: error.message }, 400);
       throw error;
     }
+  });
+
+  // Scenarios of the chat's side features: `{"emptyConversationFetches": n}` answers the next n fetches of
+  // one conversation with an empty conversation.
+  control.post('/chat/scenario', async (c) => {
+    const body = await readJsonBody(c);
+    const n = isJsonObject(body) ? Number(body.emptyConversationFetches) : NaN;
+    if (!Number.isInteger(n) || n < 0 || n > 10) {
+      return c.json({ error: 'Send {"emptyConversationFetches": 0..10}' }, 400);
+    }
+    chatActionsWorldOf(state).emptyConversationFetches = n;
+    return c.json({ emptyConversationFetches: n });
   });
 
   control.post('/realtime/delivery', async (c) => {

@@ -1,13 +1,12 @@
 import type { Context } from 'hono';
-import { splitApiPath } from '../lib/api_prefixes';
 import { chatStoreOf } from '../lib/chat_store';
 import { jsonReply } from '../lib/json_body';
 import { plainBody, plainRequest } from '../lib/plain_request';
-import { realtimeHubOf } from '../lib/realtime_hub';
 import { announceDirect } from '../lib/chat_live';
+import { chatActionsWorldOf } from '../lib/chat_actions_world';
+import { roomConversation } from './chat_actions_routes';
+import { chatFileUrlOf, chatViewerOf } from '../lib/chat_viewer';
 import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
-import { signInUserByToken, userIdOf } from '../lib/sign_in_users';
-import type { JsonObject } from '../lib/event_configuration_generator';
 
 const unauthenticated = { status: false, message: 'Unauthenticated.', data: null };
 
@@ -31,21 +30,9 @@ const integerText = /^\d+$/;
  */
 export const chatRoutes: ApiRouteModule = (api, { state }) => {
   const store = chatStoreOf(state);
-  const hub = realtimeHubOf(state);
 
-  const viewerOf = (c: Context<StandinEnv>): string | null => {
-    const header = c.req.header('authorization');
-    const known = hub.userByBearer(header);
-    if (known) return known.userId;
-    const token = /^Bearer\s+(\S+)$/.exec(header ?? '')?.[1] ?? '';
-    const account = token === '' ? undefined : signInUserByToken(token);
-    return account ? userIdOf(account, state.fixtures.get('event_configuration') as JsonObject) : null;
-  };
-  const fileUrlOf = (c: Context<StandinEnv>) => {
-    const prefix = splitApiPath(c.req.path)?.prefix ?? '/api/';
-    const origin = new URL(c.req.url).origin;
-    return (name: string) => `${origin}${prefix}chat/files/${encodeURIComponent(name)}`;
-  };
+  const viewerOf = (c: Context<StandinEnv>) => chatViewerOf(c, state);
+  const fileUrlOf = chatFileUrlOf;
   const pageOf = (c: Context<StandinEnv>) => {
     const query = plainRequest(c).query;
     const page = integerText.test(query.page ?? '') ? Math.max(1, Number(query.page)) : 1;
@@ -64,13 +51,7 @@ export const chatRoutes: ApiRouteModule = (api, { state }) => {
       message: '',
       data: {
         conversations: shown.map((conv) => store.conversationJson(conv, viewer, fileUrlOf(c))),
-        broadcast_messages: [
-          {
-            uuid: 'broadcast-1',
-            title: 'Keynote starts at 10:00 in Hall A',
-            channel: 'zunivo_public:2143001',
-          },
-        ],
+        broadcast_messages: chatActionsWorldOf(state).broadcasts.map((b) => ({ ...b })),
       },
     });
   });
@@ -127,6 +108,7 @@ export const chatRoutes: ApiRouteModule = (api, { state }) => {
     if (!viewer) return jsonReply(c, unauthenticated, 401);
     const body = plainBody(c);
     const action = typeof body.a_t === 'string' ? body.a_t : '';
+    if (body.conversation_type === 'room') return roomConversation(c, state, viewer, body);
     if (body.conversation_type !== 'direct') {
       return jsonReply(
         c,

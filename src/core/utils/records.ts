@@ -98,7 +98,10 @@ export function jsonRecord<F extends Fields>(
       const json: JsonMap = {};
       const self = this as unknown as Record<string, unknown>;
       for (const [name, field] of entries) {
-        if (field.write) json[field.key] = field.write(self[name]);
+        if (!field.write) continue;
+        // A writer that gives nothing leaves its key out, as the text form would.
+        const written = field.write(self[name]);
+        if (written !== undefined) json[field.key] = written;
       }
       return json;
     }

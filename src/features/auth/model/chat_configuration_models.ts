@@ -7,7 +7,9 @@ import {
   text,
   textList,
   truth,
+  type Field,
 } from '../../../core/utils/records';
+import { parseInt } from '../../../core/utils/json_readers';
 
 /** Raised by a channel look-up when the chat token lists no channel of the wanted type. */
 export class ChannelNotFoundError extends Error {
@@ -52,6 +54,17 @@ export class EventChatTokenConfiguration extends jsonRecord({
 }
 
 /** What the chat offers to whom ("chat_configurations"). Integer switches are on at 1. */
+/**
+ * An integer written back only when it was given, so configurations stored by builds that did not read it keep
+ * their bytes.
+ */
+const integerIfGiven = (key: string): Field<number | null> => ({
+  key,
+  read: (json) => (json[key] === undefined || json[key] === null ? null : parseInt(json[key])),
+  write: (value) => value ?? undefined,
+  default: null,
+});
+
 export class EventChatConfigurationsModel extends jsonRecord({
   /** Which chat runs is decided by the v2 "enable_new_socket_chat_v2" switch, not this one. */
   enableNewChatV2: switchText('enable_new_chat_v2'),
@@ -65,6 +78,8 @@ export class EventChatConfigurationsModel extends jsonRecord({
   allowChatAtt: integer('allow_chat_att'),
   enableContactCard: switchText('enable_contact_card'),
   repJoinLink: integer('rep_join_link'),
+  /** 1: booth admins may join the rooms of other booths; none when the event does not say. */
+  repCanJoinOtherBoothsLink: integerIfGiven('rep_can_join_other_booths_link'),
   attDmAtt: integer('att_dm_att'),
   allowProfileAtt: integer('allow_profile_att'),
   chatViewBooth: integer('chat_view_booth'),

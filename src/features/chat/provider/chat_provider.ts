@@ -7,6 +7,7 @@ import type { MessagingService } from '../../../core/services/communication_serv
 import type { ConfiguredChannel } from '../../../core/services/communication_services/realtime_session';
 import type { StreamSubscription } from '../../../core/state/broadcast_stream';
 import { LatestOnly } from '../../../core/state/latest_only';
+import { KeyedSingleFlight, SingleFlight } from '../../../core/state/single_flight';
 import { provider } from '../../../core/state/provider_container';
 import { sessionEndings, sessionEpoch, type EpochToken } from '../../../core/state/session_epoch';
 import { StateNotifier } from '../../../core/state/state_notifier';
@@ -33,6 +34,15 @@ import * as signals from './segregation/chat_signals';
 import { LiveChatMemory } from './segregation/live_memory';
 import type { ConnectionState } from '../../../core/services/communication_services/messaging_service';
 import type {
+  BroadcastMessageEvent,
+  ConversationUpdatedEvent,
+  DeleteChatroomEvent,
+  ExitChatroomEvent,
+  InviteChatroomEvent,
+  JoinChatroomEvent,
+  NewConversationEvent,
+  PinMessageEvent,
+  StickyNoteMessageEvent,
   MessageReadEvent,
   NewMessageEvent,
   ReactionAddedEvent,
@@ -41,6 +51,12 @@ import type {
   UserStatusEvent,
 } from '../../../core/services/communication_services/events/chat_events';
 import type { Message } from '../model/message';
+import type { MessageThreadParticipant } from '../model/message_thread';
+import * as blockActions from './segregation/block_actions';
+import * as chatroom from './segregation/chatroom';
+import * as membership from './segregation/membership_events';
+import * as pins from './segregation/pin_message';
+import { updateThreadStickyNotes } from './segregation/sticky_notes';
 
 export class ChatNotifier extends StateNotifier<ChatState> implements ChatContext {
   messagingService: MessagingService | null = null;
@@ -52,6 +68,10 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   readonly threadLoads = new LatestOnly();
   readonly groupLoads = new LatestOnly();
   readonly live = new LiveChatMemory();
+  readonly availableLoads = new LatestOnly();
+  readonly flights = new KeyedSingleFlight<string, unknown>();
+  readonly roomSave = new SingleFlight<void>();
+  readonly broadcastsLoaded = new Set<(broadcasts: readonly BroadcastMessageEvent[]) => void>();
 
   constructor(
     readonly chatApis: ChatApisService,
@@ -174,6 +194,7 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
     sockets.disconnect(this);
     this.threadLoads.cancel();
     this.groupLoads.cancel();
+    this.availableLoads.cancel();
     sockets.clearLiveState(this);
     this.messagingService = null;
     this.setState(new ChatState());
@@ -192,6 +213,199 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
 
   removeFromBlockLists(userId: string): void {
     blocked.removeFromBlockLists(this, userId);
+  }
+
+  updateDirectThreadBlockStatus(
+    isBlocked: boolean,
+    blockedUserId: string,
+    blockerId: string,
+    channel: string,
+    conversationId: string,
+  ): void {
+    blocked.updateDirectThreadBlockStatus(this, isBlocked, blockedUserId, blockerId, channel, conversationId);
+  }
+
+  applyBlockFlags(
+    list: readonly MessageThread[],
+    blockedUserId: string,
+    flag: string,
+    blockerId: string,
+    channel: string,
+    conversationId: string,
+  ): MessageThread[] | null {
+    return blocked.applyBlockFlags(list, blockedUserId, flag, blockerId, channel, conversationId);
+  }
+
+  /** Asks, then publishes the block of the conversation's other person; true when it went out. */
+  blockUserFromThread(thread: MessageThread): Promise<boolean> {
+    return blockActions.blockUserFromThread(this, thread);
+  }
+
+  unblockUserFromThread(thread: MessageThread): Promise<boolean> {
+    return blockActions.unblockUserFromThread(this, thread);
+  }
+
+  // ---- membership events
+
+  handleNewConversation(event: NewConversationEvent): void {
+    membership.handleNewConversation(this, event);
+  }
+
+  handleConversationUpdated(event: ConversationUpdatedEvent): void {
+    membership.handleConversationUpdated(this, event);
+  }
+
+  handleExitEvent(event: ExitChatroomEvent): void {
+    membership.handleExitEvent(this, event);
+  }
+
+  handleJoinChatroom(event: JoinChatroomEvent): void {
+    membership.handleJoinChatroom(this, event);
+  }
+
+  handleInviteChatroom(event: InviteChatroomEvent): Promise<void> {
+    return membership.handleInviteChatroom(this, event);
+  }
+
+  handleDeleteChatroom(event: DeleteChatroomEvent): void {
+    membership.handleDeleteChatroom(this, event);
+  }
+
+  updateRoomDetails(conversationId: string, channel: string, logo?: string, title?: string): void {
+    membership.updateRoomDetails(this, conversationId, channel, logo, title);
+  }
+
+  handleDirectRejoin(event: ConversationUpdatedEvent): void {
+    membership.handleDirectRejoin(this, event);
+  }
+
+  markDirectParticipantsExited(event: ExitChatroomEvent): void {
+    membership.markDirectParticipantsExited(this, event);
+  }
+
+  removeRoomParticipants(event: ExitChatroomEvent): void {
+    membership.removeRoomParticipants(this, event);
+  }
+
+  findDirectThread(conversationId: string, channel: string): MessageThread | null {
+    return membership.findDirectThread(this, conversationId, channel);
+  }
+
+  replaceDirectThread(thread: MessageThread): void {
+    membership.replaceDirectThread(this, thread);
+  }
+
+  addInvitedParticipants(
+    channel: string,
+    conversationId: string,
+    participants: readonly MessageThreadParticipant[],
+  ): boolean {
+    return membership.addInvitedParticipants(this, channel, conversationId, participants);
+  }
+
+  addInvitedConversation(event: InviteChatroomEvent): Promise<void> {
+    return membership.addInvitedConversation(this, event);
+  }
+
+  fetchConversation(conversationId: string): Promise<MessageThread> {
+    return membership.fetchConversation(this, conversationId);
+  }
+
+  enterThreadScreen(): void {
+    membership.enterThreadScreen(this);
+  }
+
+  leaveThreadScreen(): void {
+    membership.leaveThreadScreen(this);
+  }
+
+  clearCurrentThread(): void {
+    membership.clearCurrentThread(this);
+  }
+
+  // ---- pins and sticky notes
+
+  handlePinEvent(event: PinMessageEvent): void {
+    pins.handlePinEvent(this, event);
+  }
+
+  applyPinnedMessage(conversationId: string, channel: string, message: Message): void {
+    pins.applyPinnedMessage(this, conversationId, channel, message);
+  }
+
+  removePinnedMessage(channel: string, uuid: string): void {
+    pins.removePinnedMessage(this, channel, uuid);
+  }
+
+  handleUnpinMessage(channel: string, uuid: string): void {
+    pins.handleUnpinMessage(this, channel, uuid);
+  }
+
+  handlePinMessage(channel: string, message: Message): void {
+    pins.handlePinMessage(this, channel, message);
+  }
+
+  updateThreadStickyNotes(
+    conversationId: string,
+    channel: string,
+    notes: readonly StickyNoteMessageEvent[],
+  ): void {
+    updateThreadStickyNotes(this, conversationId, channel, notes);
+  }
+
+  // ---- chatrooms
+
+  createOrUpdateChatRoom(room: MessageThread | null, title: string, logo: string): Promise<void> {
+    return chatroom.createOrUpdateChatRoom(this, room, title, logo);
+  }
+
+  deleteChatroom(conversationId: string, channel: string): Promise<void> {
+    return chatroom.deleteChatroom(this, conversationId, channel);
+  }
+
+  openChatroom(
+    roomId: string,
+    { isNotificationNavigation = false }: { isNotificationNavigation?: boolean } = {},
+  ): Promise<void> {
+    return chatroom.openChatroom(this, roomId, isNotificationNavigation);
+  }
+
+  loadAvailableGroups(): Promise<void> {
+    return chatroom.loadAvailableGroups(this);
+  }
+
+  filterChatroomThreads(query: string): void {
+    chatroom.filterChatroomThreads(this, query);
+  }
+
+  filterAvailableGroups(query: string): void {
+    chatroom.filterAvailableGroups(this, query);
+  }
+
+  exitChat(channel: string): Promise<void> {
+    return chatroom.exitChat(this, channel);
+  }
+
+  unsubscribeConversationChannel(channel: string): Promise<boolean> {
+    return chatroom.unsubscribeConversationChannel(this, channel);
+  }
+
+  /** `isShown` tells whether the joining row is still on screen (no toast or pop once it is gone). */
+  joinGroup(room: MessageThread, isShown?: () => boolean): Promise<boolean> {
+    return chatroom.joinGroup(this, room, isShown);
+  }
+
+  /** The thread options' "chatUsers": the conversation's member list. */
+  openChatParticipants(thread: MessageThread): Promise<unknown> {
+    return chatroom.openChatParticipants(thread);
+  }
+
+  inviteUsersToThread(
+    memberIds: readonly string[],
+    participants: readonly MessageThreadParticipant[],
+    thread: MessageThread,
+  ): Promise<void> {
+    return chatroom.inviteUsersToThread(this, memberIds, participants, thread);
   }
 
   // ---- loading

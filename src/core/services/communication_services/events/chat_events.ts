@@ -7,6 +7,7 @@ import {
   CommunicationEvent,
   CommunicationUser,
   readOptionalText,
+  readOptionalInt,
   readText,
   readTimeOrNow,
   readTimeStrict,
@@ -460,6 +461,8 @@ export class ExitChatroomEvent extends CommunicationEvent {
       conv: readText(json.conv),
       memberIds: cleanMemberIds(json.member_ids),
       user: CommunicationUser.fromReceived(json.user),
+      // The time of leaving as sent; 0 (absent or not an integer) means the time of receipt.
+      ts: readOptionalInt(json.ts) ?? 0,
     });
   }
 

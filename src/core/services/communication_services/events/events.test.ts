@@ -258,7 +258,7 @@ describe('writing maps', () => {
     [() => BlockUserEvent.fromJson({ blocked_user_id: 'u-3' }), 'BlockUnblockUserEvent(user_id: u-3)'],
     [
       () => ExitChatroomEvent.fromJson({ e_t: 'conv.exit', channel: 'c', module: 'chat', ts: 5 }),
-      `CommunicationEvent(type: conv.exit, channel: c, module: chat, ts: ${now})`,
+      'CommunicationEvent(type: conv.exit, channel: c, module: chat, ts: 5)',
     ],
   ])('describes itself (%#)', (event, text) => {
     expect(event().toString()).toBe(text);

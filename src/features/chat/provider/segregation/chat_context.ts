@@ -6,6 +6,8 @@ import type { MessageBus } from '../../../../core/services/communication_service
 import type { MessagingService } from '../../../../core/services/communication_services/messaging_service';
 import type { StreamSubscription } from '../../../../core/state/broadcast_stream';
 import type { LatestOnly } from '../../../../core/state/latest_only';
+import type { KeyedSingleFlight, SingleFlight } from '../../../../core/state/single_flight';
+import type { BroadcastMessageEvent } from '../../../../core/services/communication_services/events/chat_events';
 import type { EpochToken } from '../../../../core/state/session_epoch';
 import type { ChatApisService } from '../../services/chat_apis_service';
 import type { ChatroomApisService } from '../../services/chatroom_apis_service';
@@ -39,6 +41,14 @@ export interface ChatContext {
   /** The direct conversations' loads and the chatrooms' loads: the latest of each wins. */
   readonly threadLoads: LatestOnly;
   readonly groupLoads: LatestOnly;
+  /** The joinable rooms' loads: the latest wins. */
+  readonly availableLoads: LatestOnly;
+  /** One request per action and conversation ("join:<id>", "exit:<channel>", "delete:<id>"). */
+  readonly flights: KeyedSingleFlight<string, unknown>;
+  /** A room's create or update; a second one while it runs is ignored. */
+  readonly roomSave: SingleFlight<void>;
+  /** Told the broadcast messages of each successful load of the direct conversations. */
+  readonly broadcastsLoaded: Set<(broadcasts: readonly BroadcastMessageEvent[]) => void>;
 }
 
 /** Whether work that captured `token` may still write into this notifier's state. */

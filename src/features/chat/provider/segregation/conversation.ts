@@ -50,6 +50,7 @@ async function loadMessageThreadsOnce(chat: ChatContext): Promise<void> {
     messageThreads: result.threads,
   });
   refreshBlockedUserIds(chat);
+  for (const listener of chat.broadcastsLoaded) listener(result.broadcastMessages);
   logDebug(`ChatNotifier: Loaded ${result.threads.length} message threads`, 'ChatNotifier');
 }
 

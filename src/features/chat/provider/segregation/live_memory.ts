@@ -26,6 +26,8 @@ export class LiveChatMemory {
   readonly duringLoad = new Map<ConversationKind, LiveInsert[]>();
   /** The load of one kind of list, given by the notifier. */
   reload: ((kind: ConversationKind) => Promise<unknown>) | null = null;
+  /** The page the thread screen was entered on, while it shows. */
+  threadPage: string | null = null;
 
   uuidsOf(messages: readonly Message[]): Set<string> {
     let uuids = this.uuidSets.get(messages);
@@ -61,5 +63,6 @@ export class LiveChatMemory {
     this.reloading.clear();
     this.loadDepth.clear();
     this.duringLoad.clear();
+    this.threadPage = null;
   }
 }

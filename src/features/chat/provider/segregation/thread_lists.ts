@@ -52,3 +52,47 @@ export function signedInUserId(): string {
   const session = realtimeSession();
   return session.hasConfiguration() ? (session.signedInUser()?.id ?? '') : '';
 }
+
+/** The order a conversation is looked for in: direct, archived direct, rooms, archived rooms. */
+export const searchOrder: readonly ListName[] = [
+  'messageThreads',
+  'archivedConversations',
+  'chatroomThreads',
+  'archivedChatroomConversations',
+];
+
+/**
+ * Publishes the found conversation changed by `change`, in its list and, when it is the open one, in the
+ * open copy too (which may hold older pages than the list's copy). One state update.
+ */
+export function publishChanged(
+  chat: ChatContext,
+  found: Located,
+  change: (thread: MessageThread) => MessageThread,
+): MessageThread {
+  const copy = change(found.entry);
+  const list = [...chat.state[found.name]];
+  list[found.index] = copy;
+  const current = chat.state.currentThread;
+  const isOpen =
+    current !== null &&
+    ((found.entry.id !== '' && current.id === found.entry.id) ||
+      (found.entry.channel !== '' && current.channel === found.entry.channel));
+  const open = !isOpen ? current : current === found.entry ? copy : change(current);
+  publishList(chat, found.name, list, open);
+  return copy;
+}
+
+/** The first of the lists holding the conversation of that id or (non-empty) channel. */
+export function locateConversation(
+  chat: ChatContext,
+  channel: string,
+  conversationId: string,
+  names: readonly ListName[] = searchOrder,
+): Located | null {
+  return locate(
+    chat,
+    names,
+    (t) => (conversationId !== '' && t.id === conversationId) || (channel !== '' && t.channel === channel),
+  );
+}

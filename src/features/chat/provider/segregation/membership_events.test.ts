@@ -1,0 +1,276 @@
+// Conversations created, changed, joined, left, extended and deleted elsewhere; only those allowed change
+// membership.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createCommunicationEvent } from '../../../../core/services/communication_services/events/event_dispatch';
+import { MessageBus } from '../../../../core/services/communication_services/message_bus';
+import type { JsonMap } from '../../../../core/utils/json_readers';
+import { channelOf, conversationJson, flush, me, sender, setupChatKit } from '../../../../test/chat_fakes';
+import { MessageThread } from '../../model/message_thread';
+
+const kit = setupChatKit();
+afterEach(() => vi.useRealTimers());
+
+async function emit(json: JsonMap): Promise<void> {
+  MessageBus.instance.publish(createCommunicationEvent(json, { transport: 'socket' })!);
+  await flush();
+}
+
+const room = (id: string, extra: JsonMap = {}) =>
+  MessageThread.fromJson(
+    conversationJson(id, {
+      conversation_type: 'room',
+      title: `Room ${id}`,
+      created_by: { id: 'creator' },
+      participants: [{ id: me }, { id: 'creator' }, { id: 'p-2' }, { id: 'p-3' }],
+      ...extra,
+    }),
+  );
+const direct = (id: string, extra: JsonMap = {}) => MessageThread.fromJson(conversationJson(id, extra));
+const ids = (list: readonly MessageThread[]) => list.map((t) => t.id);
+const memberIds = (t: MessageThread | undefined) => t?.participants.map((p) => p.id) ?? [];
+
+describe('conversations created and updated', () => {
+  const create = (id: string, type: string, channel = channelOf(id)) => ({
+    e_t: 'conv.create',
+    conv: id,
+    conv_type: type,
+    channel,
+    user: sender('p-new'),
+  });
+
+  it('a repeated direct "conv.create" leaves one row at the top and subscribes once', async () => {
+    kit.chat.updateState({ messageThreads: [direct('d-1'), direct('d-2')] });
+    await emit(create('d-2', 'direct'));
+    await emit(create('d-2', 'direct'));
+    await emit(create('d-other-id', 'direct', channelOf('d-1')));
+    expect(ids(kit.chat.state.messageThreads)).toEqual(['d-other-id', 'd-2']);
+    expect(kit.chat.state.messageThreads.map((t) => t.messages.length)).toEqual([2, 2]);
+    expect(ids(kit.chat.state.filteredThreads)).toEqual(['d-other-id', 'd-2']);
+    expect(kit.channels.subscribed).toEqual([`direct ${channelOf('d-2')}`, `direct ${channelOf('d-1')}`]);
+  });
+
+  it('a room already held by id or channel changes nothing; a new one goes first and is subscribed', async () => {
+    kit.chat.updateState({ chatroomThreads: [room('r-1')] });
+    await emit(create('r-1', 'room', 'other'));
+    await emit(create('r-x', 'room', channelOf('r-1')));
+    await emit(create('r-2', 'room'));
+    await emit(create('x', 'group'));
+    expect(ids(kit.chat.state.chatroomThreads)).toEqual(['r-2', 'r-1']);
+    expect(kit.channels.subscribed).toEqual([`room ${channelOf('r-2')}`]);
+  });
+
+  it('a room update changes the listed and the open room, keeps what it leaves out, and resubscribes', async () => {
+    kit.chat.updateState({ chatroomThreads: [room('r-1')], archivedChatroomConversations: [room('r-a')] });
+    await kit.chat.setCurrentThread(kit.chat.state.chatroomThreads[0]!);
+    const update = { e_t: 'conv.update', conv_type: 'Room', user: sender('creator') };
+    await emit({ ...update, conv: 'r-1', channel: 'conversation:new', title: 'Renamed' });
+    await emit({ ...update, conv: 'r-a', channel: channelOf('r-a'), title: 'Archived rename' });
+    const updated = kit.chat.state.chatroomThreads[0]!;
+    expect([updated.title, updated.channel, updated.logo]).toEqual(['Renamed', 'conversation:new', '']);
+    expect(kit.chat.state.currentThread?.title).toBe('Renamed');
+    expect(kit.chat.state.archivedChatroomConversations[0]!.title).toBe('Room r-a');
+    expect(kit.channels.subscribed).toEqual(['room conversation:new', `room ${channelOf('r-a')}`]);
+  });
+
+  it('a direct update by a member who had left clears their exit; by anyone else changes nothing', async () => {
+    const left = direct('d-1', { participants: [{ id: me }, { id: 'p-d-1', exited_at: '1766741000000' }] });
+    kit.chat.updateState({ messageThreads: [left] });
+    const update = { e_t: 'conv.update', conv_type: 'direct', conv: 'd-1', channel: channelOf('d-1') };
+    await emit({ ...update, user: sender('p-other') });
+    expect(kit.chat.state.messageThreads[0]).toBe(left);
+    await emit({ ...update, user: sender('p-d-1') });
+    expect(kit.chat.state.messageThreads[0]!.participants[1]!.hasExited).toBe(false);
+  });
+});
+
+describe('joins and exits', () => {
+  const exit = (id: string, by: string, memberIds?: string[], ts = 1766741500000) => ({
+    e_t: 'conv.exit',
+    conv: id,
+    channel: channelOf(id),
+    ts,
+    user: sender(by),
+    ...(memberIds ? { member_ids: memberIds } : {}),
+  });
+
+  it.each([
+    { name: 'the creator takes others out', by: 'creator', listed: ['p-2', 'p-3'], left: [me, 'creator'] },
+    {
+      name: 'a member who names others leaves alone',
+      by: 'p-2',
+      listed: ['p-3', me],
+      left: [me, 'creator', 'p-3'],
+    },
+    { name: 'a member who names themself leaves', by: 'p-3', listed: ['p-3'], left: [me, 'creator', 'p-2'] },
+    {
+      name: 'an exit without members takes nobody out of a room',
+      by: 'p-2',
+      listed: undefined,
+      left: [me, 'creator', 'p-2', 'p-3'],
+    },
+  ])('rooms: $name', async ({ by, listed, left }) => {
+    kit.chat.updateState({ chatroomThreads: [room('r-1')] });
+    await emit(exit('r-1', by, listed));
+    expect(memberIds(kit.chat.state.chatroomThreads[0])).toEqual(left);
+  });
+
+  it('direct: without members the sender is marked left; "ts" 0 takes the time of receipt', async () => {
+    vi.useFakeTimers({ now: 1766742000000, toFake: ['Date'] });
+    kit.chat.updateState({ messageThreads: [direct('d-1'), direct('d-2')] });
+    await emit(exit('d-1', 'p-d-1'));
+    await emit(exit('d-2', 'p-d-2', undefined, 0));
+    expect(kit.chat.state.messageThreads.map((t) => t.participants[1]!.exitedAt)).toEqual([
+      '1766741500000',
+      '1766742000000',
+    ]);
+  });
+
+  it('direct: someone who is not the creator cannot mark the other person left', async () => {
+    kit.chat.updateState({ messageThreads: [direct('d-1', { created_by: { id: me } })] });
+    await emit(exit('d-1', 'p-d-1', [me]));
+    const [mine, theirs] = kit.chat.state.messageThreads[0]!.participants;
+    expect([mine!.hasExited, theirs!.hasExited]).toEqual([false, true]);
+  });
+
+  it('a join adds the sender once, in the list and the open room', async () => {
+    kit.chat.updateState({ chatroomThreads: [room('r-1')] });
+    await kit.chat.setCurrentThread(kit.chat.state.chatroomThreads[0]!);
+    const join = { e_t: 'conv.join', conv: 'r-1', channel: channelOf('r-1'), member_ids: ['p-4'] };
+    await emit({ ...join, user: sender('p-4') });
+    await emit({ ...join, user: sender('p-4') });
+    expect(memberIds(kit.chat.state.chatroomThreads[0])).toEqual([me, 'creator', 'p-2', 'p-3', 'p-4']);
+    expect(memberIds(kit.chat.state.currentThread!)).toEqual([me, 'creator', 'p-2', 'p-3', 'p-4']);
+  });
+});
+
+describe('invitations', () => {
+  const invite = (memberIds: string[], participants: JsonMap[] = []) => ({
+    e_t: 'conv.invite',
+    conv: 'r-9',
+    channel: channelOf('r-9'),
+    member_ids: memberIds,
+    participants,
+    user: sender('creator'),
+  });
+
+  it('a held conversation takes the new people once, in the given order', async () => {
+    kit.chat.updateState({ archivedChatroomConversations: [room('r-9')] });
+    await emit(invite(['p-5', 'p-2'], [{ id: 'p-5' }, { id: 'p-2' }, { id: 'p-5' }]));
+    expect(memberIds(kit.chat.state.archivedChatroomConversations[0])).toEqual([
+      me,
+      'creator',
+      'p-2',
+      'p-3',
+      'p-5',
+    ]);
+  });
+
+  it("another person's invitation into a room this user does not hold changes nothing", async () => {
+    await emit(invite(['p-5']));
+    expect(kit.replies.sent).toEqual([]);
+  });
+
+  it('an invitation of this user: fetch, empty, 750 ms, fetch again, then the rooms reload', async () => {
+    vi.useFakeTimers();
+    kit.replies.on('GET chat/conversation/', { status: false, message: 'Not a member' });
+    kit.replies.on('GET chat/group-chat', {
+      status: true,
+      data: { conversations: [conversationJson('r-9', { conversation_type: 'room' })] },
+    });
+    MessageBus.instance.publish(createCommunicationEvent(invite([me]), { transport: 'socket' })!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.replies.sent.map((s) => s.endpoint)).toEqual(['chat/conversation/r-9']);
+    await vi.advanceTimersByTimeAsync(749);
+    expect(kit.replies.sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(kit.replies.sent.map((s) => s.endpoint)).toEqual([
+      'chat/conversation/r-9',
+      'chat/conversation/r-9',
+      'chat/group-chat',
+    ]);
+    expect(ids(kit.chat.state.chatroomThreads)).toEqual(['r-9']);
+  });
+
+  it('an invited room is fetched, subscribed, then listed; the id goes into the path as one segment', async () => {
+    kit.replies.on('GET chat/conversation/', (sent) => ({
+      status: true,
+      data: conversationJson(decodeURIComponent(sent.endpoint.split('/').pop()!), {
+        conversation_type: 'room',
+      }),
+    }));
+    await emit({ ...invite([me]), conv: 'a/b?c' });
+    expect(kit.replies.sent[0]!.endpoint).toBe('chat/conversation/a%2Fb%3Fc');
+    expect(kit.channels.subscribed[0]).toBe(`room ${channelOf('r-9')}`);
+    expect(ids(kit.chat.state.chatroomThreads)).toEqual(['a/b?c']);
+  });
+
+  it('a fetch that answers after sign-out writes nothing', async () => {
+    const { sessionEpoch } = await import('../../../../core/state/session_epoch');
+    let answer: (reply: JsonMap) => void = () => {};
+    kit.replies.on('GET chat/conversation/', () => new Promise<JsonMap>((r) => (answer = r)));
+    await emit(invite([me]));
+    sessionEpoch.bump('signOut');
+    answer({ status: true, data: conversationJson('r-9', { conversation_type: 'room' }) });
+    await flush();
+    expect(kit.chat.state.chatroomThreads).toEqual([]);
+    expect(kit.channels.subscribed).toEqual([]);
+  });
+});
+
+describe('deleted rooms', () => {
+  const del = (by: string, extra: JsonMap = {}) => ({
+    e_t: 'conv.delete',
+    conv: 'r-1',
+    channel: channelOf('r-1'),
+    user: sender(by),
+    ...extra,
+  });
+
+  it('a deletion from someone other than the creator changes nothing', async () => {
+    kit.chat.updateState({ chatroomThreads: [room('r-1')] });
+    await emit(del('p-2'));
+    await emit({ ...del('creator'), user: undefined });
+    expect(ids(kit.chat.state.chatroomThreads)).toEqual(['r-1']);
+  });
+
+  it("a room without a known creator goes on anyone's deletion, as before", async () => {
+    kit.chat.updateState({ chatroomThreads: [room('r-1', { created_by: null })] });
+    await emit(del('p-2'));
+    expect(kit.chat.state.chatroomThreads).toEqual([]);
+  });
+
+  it('the creator deleting the room on screen: the dialog, then the thread screen closes with no open room', async () => {
+    kit.chat.updateState({ chatroomThreads: [room('r-1'), room('r-2')] });
+    await kit.chat.setCurrentThread(kit.chat.state.chatroomThreads[0]!);
+    kit.ui.pages = ['home', 'thread'];
+    kit.chat.enterThreadScreen();
+    await emit(del('creator'));
+    expect(ids(kit.chat.state.chatroomThreads)).toEqual(['r-2']);
+    expect(kit.ui.infos).toEqual([
+      { title: 'Chatroom Deleted', message: 'This chatroom has been deleted by the creator.' },
+    ]);
+    expect(kit.ui.pops).toBe(0);
+    await kit.ui.closeDialog();
+    expect(kit.chat.state).toMatchObject({ currentThread: null, isViewingThreadScreen: false });
+    expect(kit.ui.pages).toEqual(['home']);
+  });
+
+  it('after the dialog, a page the user opened over the thread screen is not closed', async () => {
+    kit.chat.updateState({ chatroomThreads: [room('r-1')] });
+    await kit.chat.setCurrentThread(kit.chat.state.chatroomThreads[0]!);
+    kit.ui.pages = ['home', 'thread'];
+    kit.chat.enterThreadScreen();
+    await emit(del('creator'));
+    kit.ui.pages.push('participants');
+    await kit.ui.closeDialog();
+    expect(kit.ui.pages).toEqual(['home', 'thread', 'participants']);
+    expect(kit.chat.state.currentThread).toBeNull();
+  });
+
+  it('a room not on screen is only removed', async () => {
+    kit.chat.updateState({ chatroomThreads: [room('r-1')] });
+    await emit(del('creator'));
+    expect(kit.chat.state.chatroomThreads).toEqual([]);
+    expect(kit.ui.infos).toEqual([]);
+  });
+});

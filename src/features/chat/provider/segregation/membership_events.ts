@@ -1,0 +1,398 @@
+// Conversations created, changed, joined, left, extended by invitation and deleted elsewhere, as the message
+// bus tells them. Membership events count only from those allowed to send them: the sender is the one the
+// transport checked, and only a room's creator may delete it or take other members out.
+import type {
+  ConversationUpdatedEvent,
+  DeleteChatroomEvent,
+  ExitChatroomEvent,
+  InviteChatroomEvent,
+  JoinChatroomEvent,
+  NewConversationEvent,
+} from '../../../../core/services/communication_services/events/chat_events';
+import { logDebug } from '../../../../core/utils/log_error';
+import { translate } from '../../../../localization/app_localization';
+import { MessageThread, MessageThreadParticipant } from '../../model/message_thread';
+import { loadGroupChats } from './conversation';
+import { mayWrite, type ChatContext } from './chat_context';
+import { chatUi } from './chat_ui';
+import {
+  addConversationBackToList,
+  findThread,
+  findThreadIndex,
+  removeConversationFromLists,
+  subscribeConversationChannel,
+  type ChatType,
+} from './list_operations';
+import { locate, publishChanged, searchOrder, signedInUserId } from './thread_lists';
+
+const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
+
+export const inviteRetryMs = 750;
+
+const typeOf = (thread: MessageThread) => thread.conversationType.toLowerCase();
+
+const sameConversation = (t: MessageThread, id: string, channel: string) =>
+  (id !== '' && t.id === id) || (channel !== '' && t.channel === channel);
+
+function isSubscribed(chat: ChatContext, channel: string): boolean {
+  try {
+    return chat.channels().activeChannels.has(channel);
+  } catch {
+    return false;
+  }
+}
+
+function subscribe(chat: ChatContext, channel: string, type: ChatType): Promise<void> {
+  return subscribeConversationChannel(chat, { channel, behaviour: ['listen', 'publish'], type });
+}
+
+// ---- created and updated
+
+export function handleNewConversation(chat: ChatContext, event: NewConversationEvent): void {
+  try {
+    const thread = event.conversation;
+    const type = typeOf(thread);
+    const s = chat.state;
+    if (type === 'room') {
+      if (s.chatroomThreads.some((t) => sameConversation(t, thread.id, thread.channel))) return;
+      const list = [thread, ...s.chatroomThreads];
+      chat.updateState({ chatroomThreads: list, filteredChatroomThreads: list });
+      void subscribe(chat, thread.channel, 'room');
+    } else if (type === 'direct') {
+      // One row per conversation: a repeated announcement replaces the held row and moves it to the top. The
+      // announcement carries no messages, so the held ones stay until the next load.
+      const held = s.messageThreads.find((t) => sameConversation(t, thread.id, thread.channel));
+      const entry = held ? withHeldMessages(thread, held) : thread;
+      const list = [
+        entry,
+        ...s.messageThreads.filter((t) => !sameConversation(t, thread.id, thread.channel)),
+      ];
+      chat.updateState({ messageThreads: list, filteredThreads: list });
+      if (!isSubscribed(chat, thread.channel)) void subscribe(chat, thread.channel, 'direct');
+    }
+  } catch (error) {
+    log(`Error handling new conversation: ${String(error)}`);
+  }
+}
+
+function withHeldMessages(announced: MessageThread, held: MessageThread): MessageThread {
+  if (announced.messages.length > 0) return announced;
+  return announced.copyWith({
+    messages: held.messages,
+    lastMessage: held.lastMessage,
+    unreadCount: held.unreadCount,
+    pinMessages: announced.pinMessages.length > 0 ? announced.pinMessages : held.pinMessages,
+  });
+}
+
+export function handleConversationUpdated(chat: ChatContext, event: ConversationUpdatedEvent): void {
+  const type = event.convType.toLowerCase();
+  if (type !== 'direct' && type !== 'room') return;
+  if (type === 'direct') handleDirectRejoin(chat, event);
+  else updateRoomDetails(chat, event.conv, event.channel, event.logo, event.title);
+  void subscribeConversationChannel(chat, {
+    channel: event.channel,
+    behaviour: ['listen', 'publish'],
+    type,
+  });
+}
+
+/** A title or logo left out keeps the held one. Archived rooms are not updated. */
+export function updateRoomDetails(
+  chat: ChatContext,
+  conversationId: string,
+  channel: string,
+  logo: string | undefined,
+  title: string | undefined,
+): void {
+  try {
+    const s = chat.state;
+    const index = s.chatroomThreads.findIndex((t) => t.id === conversationId);
+    if (index < 0) {
+      log(`Conversation ${conversationId} not found in list`);
+      return;
+    }
+    const old = s.chatroomThreads[index]!;
+    const copy = old.copyWith({ channel, logo: logo ?? old.logo, title: title ?? old.title });
+    const rooms = [...s.chatroomThreads];
+    rooms[index] = copy;
+    const filteredIndex = s.filteredChatroomThreads.findIndex((t) => t.id === conversationId);
+    const filtered =
+      filteredIndex < 0
+        ? s.filteredChatroomThreads
+        : s.filteredChatroomThreads.map((t, i) => (i === filteredIndex ? copy : t));
+    const current = s.currentThread;
+    chat.updateState({
+      chatroomThreads: rooms,
+      filteredChatroomThreads: filtered,
+      currentThread: current && current.id === conversationId ? copy : current,
+    });
+  } catch (error) {
+    log(`Error updating conversation in list: ${String(error)}`);
+  }
+}
+
+/** The open conversation or a listed one, when it is direct. */
+export function findDirectThread(
+  chat: ChatContext,
+  conversationId: string,
+  channel: string,
+): MessageThread | null {
+  const current = chat.state.currentThread;
+  if (current && sameConversation(current, conversationId, channel) && typeOf(current) === 'direct') {
+    return current;
+  }
+  const found = findThread(chat, channel, conversationId);
+  return found && typeOf(found) === 'direct' ? found : null;
+}
+
+export function replaceDirectThread(chat: ChatContext, thread: MessageThread): void {
+  const s = chat.state;
+  const replaced = (list: readonly MessageThread[]) => {
+    const index = findThreadIndex(list, thread.channel, thread.id);
+    if (index < 0) return list;
+    const copy = [...list];
+    copy[index] = thread;
+    return copy;
+  };
+  const direct = replaced(s.messageThreads);
+  const current = s.currentThread;
+  chat.updateState({
+    messageThreads: direct,
+    filteredThreads: direct === s.messageThreads ? s.filteredThreads : direct,
+    archivedConversations: replaced(s.archivedConversations),
+    currentThread: current && sameConversation(current, thread.id, thread.channel) ? thread : current,
+  });
+}
+
+export function handleDirectRejoin(chat: ChatContext, event: ConversationUpdatedEvent): void {
+  try {
+    const sender = event.user.id;
+    if (sender === '') return;
+    const thread = findDirectThread(chat, event.conv, event.channel);
+    if (!thread) return;
+    let changed = false;
+    const participants = thread.participants.map((p) => {
+      if (p.id !== sender || !p.hasExited) return p;
+      changed = true;
+      return p.copyWith({ exitedAt: '' });
+    });
+    if (changed) replaceDirectThread(chat, thread.copyWith({ participants }));
+  } catch (error) {
+    log(`Error handling direct chat conversation update: ${String(error)}`);
+  }
+}
+
+// ---- joined and left
+
+export function handleJoinChatroom(chat: ChatContext, event: JoinChatroomEvent): void {
+  try {
+    const s = chat.state;
+    const index = s.chatroomThreads.findIndex((t) => t.channel === event.channel);
+    if (index < 0) return;
+    const room = s.chatroomThreads[index]!;
+    const sender = event.user.id;
+    if (room.participants.some((p) => p.id === sender)) return;
+    const joined = MessageThreadParticipant.read(event.user.toJson());
+    publishChanged(chat, { name: 'chatroomThreads', index, entry: room }, (t) =>
+      t.copyWith({ participants: [...t.participants, joined] }),
+    );
+  } catch (error) {
+    log(`Error handling join chatroom: ${String(error)}`);
+  }
+}
+
+/**
+ * Who leaves by this event: the listed members, or the sender alone when none is listed (`whenNoneListed`).
+ * Only the conversation's creator may take others out; anyone else who names others leaves alone.
+ */
+export function leaversOf(
+  event: ExitChatroomEvent,
+  thread: MessageThread,
+  whenNoneListed: 'sender' | 'nobody',
+): readonly string[] {
+  const sender = event.user.id;
+  const listed = event.memberIds;
+  if (listed.length === 0) return whenNoneListed === 'sender' && sender !== '' ? [sender] : [];
+  const namesOthers = listed.some((id) => id !== sender);
+  const creator = thread.createdBy.id;
+  if (!namesOthers || (creator !== '' && creator === sender)) return listed;
+  if (sender !== '') log(`Exit by ${sender} naming others in ${thread.id}: only the sender leaves`);
+  return sender !== '' ? [sender] : [];
+}
+
+export function handleExitEvent(chat: ChatContext, event: ExitChatroomEvent): void {
+  try {
+    markDirectParticipantsExited(chat, event);
+    removeRoomParticipants(chat, event);
+  } catch (error) {
+    log(`Error handling exit conversation: ${String(error)}`);
+  }
+}
+
+export function markDirectParticipantsExited(chat: ChatContext, event: ExitChatroomEvent): void {
+  try {
+    const thread = findDirectThread(chat, event.conv, event.channel);
+    if (!thread) return;
+    const leavers = new Set(leaversOf(event, thread, 'sender'));
+    if (leavers.size === 0) return;
+    const exitedAt = String(event.ts >= 1 ? event.ts : Date.now());
+    const participants = thread.participants.map((p) => (leavers.has(p.id) ? p.copyWith({ exitedAt }) : p));
+    replaceDirectThread(chat, thread.copyWith({ participants }));
+  } catch (error) {
+    log(`Error handling exit direct chat: ${String(error)}`);
+  }
+}
+
+export function removeRoomParticipants(chat: ChatContext, event: ExitChatroomEvent): void {
+  try {
+    const s = chat.state;
+    const index = s.chatroomThreads.findIndex((t) => t.channel === event.channel);
+    if (index < 0) return;
+    const room = s.chatroomThreads[index]!;
+    const leavers = new Set(leaversOf(event, room, 'nobody'));
+    if (leavers.size === 0) return;
+    publishChanged(chat, { name: 'chatroomThreads', index, entry: room }, (t) =>
+      t.copyWith({ participants: t.participants.filter((p) => !leavers.has(p.id)) }),
+    );
+  } catch (error) {
+    log(`Error handling exit chatroom: ${String(error)}`);
+  }
+}
+
+// ---- invited
+
+export async function handleInviteChatroom(chat: ChatContext, event: InviteChatroomEvent): Promise<void> {
+  try {
+    const me = signedInUserId();
+    const concernsMe = me !== '' && event.memberIds.includes(me);
+    if (findThread(chat, event.channel, event.conv)) {
+      addInvitedParticipants(chat, event.channel, event.conv, event.participants);
+      return;
+    }
+    // An invitation into a conversation this user does not hold, of somebody else.
+    if (event.memberIds.length > 0 && !concernsMe) return;
+    await addInvitedConversation(chat, event);
+  } catch (error) {
+    log(`Error handling invite conversation: ${String(error)}`);
+  }
+}
+
+export function addInvitedParticipants(
+  chat: ChatContext,
+  channel: string,
+  conversationId: string,
+  participants: readonly MessageThreadParticipant[],
+): boolean {
+  try {
+    const added = (t: MessageThread) => {
+      const ids = new Set(t.participants.map((p) => p.id));
+      const fresh: MessageThreadParticipant[] = [];
+      for (const p of participants) {
+        if (ids.has(p.id)) continue;
+        ids.add(p.id);
+        fresh.push(p);
+      }
+      return fresh.length === 0 ? t : t.copyWith({ participants: [...t.participants, ...fresh] });
+    };
+    const found = locate(chat, searchOrder, (t) => sameConversation(t, conversationId, channel));
+    if (found) {
+      publishChanged(chat, found, added);
+      return true;
+    }
+    const current = chat.state.currentThread;
+    if (current && sameConversation(current, conversationId, channel)) {
+      chat.updateState({ currentThread: added(current) });
+      return true;
+    }
+    return false;
+  } catch (error) {
+    log(`Error updating thread with invited participants: ${String(error)}`);
+    return false;
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The invited conversation fetched (once more after 750 ms when the first answer is empty), else a reload. */
+export async function addInvitedConversation(chat: ChatContext, event: InviteChatroomEvent): Promise<void> {
+  const token = chat.session();
+  let thread = await fetchConversation(chat, event.conv);
+  if (!mayWrite(chat, token)) return;
+  if (thread.id === '') {
+    await wait(inviteRetryMs);
+    if (!mayWrite(chat, token)) return;
+    thread = await fetchConversation(chat, event.conv);
+    if (!mayWrite(chat, token)) return;
+  }
+  if (thread.id === '') {
+    log(`Invite fetch failed for ${event.conv}, refreshing group chats`);
+    await loadGroupChats(chat);
+    return;
+  }
+  const channel = event.channel !== '' ? event.channel : thread.channel;
+  if (channel !== '' && typeOf(thread) !== 'direct') {
+    await subscribe(chat, channel, 'room');
+    if (!mayWrite(chat, token)) return;
+  }
+  addConversationBackToList(chat, thread);
+}
+
+export async function fetchConversation(chat: ChatContext, conversationId: string): Promise<MessageThread> {
+  const result = await chat.chatroomApis.getConversation(conversationId);
+  if (result.success && result.data) return MessageThread.fromJson(result.data);
+  if (!result.success) logDebug(`ChatNotifier: ${result.errorMessage ?? ''}`, 'ChatNotifier');
+  return MessageThread.empty();
+}
+
+// ---- deleted
+
+export function handleDeleteChatroom(chat: ChatContext, event: DeleteChatroomEvent): void {
+  try {
+    const s = chat.state;
+    const current = s.currentThread;
+    const openIsIt = current !== null && sameConversation(current, event.conv, event.channel);
+    const room = findThread(chat, event.channel, event.conv) ?? (openIsIt ? current : null);
+    if (!room) return;
+    const creator = room.createdBy.id;
+    if (creator !== '' && creator !== event.user.id) {
+      log(`Ignored the deletion of ${room.id} by ${event.user.id || 'nobody'}: not its creator`);
+      return;
+    }
+    const onScreen = s.isViewingThreadScreen && openIsIt;
+    removeConversationFromLists(chat, event.conv !== '' ? event.conv : room.id);
+    const ui = chatUi();
+    if (!onScreen || !ui.hasScreen()) return;
+    const token = chat.session();
+    void ui
+      .info(translate('This chatroom has been deleted by the creator.'), translate('Chatroom Deleted'))
+      .then(() => {
+        if (!mayWrite(chat, token)) return;
+        // The dialog's page is gone; the thread screen is on top unless the user left it meanwhile.
+        const top = ui.topPage();
+        const threadPage = chat.live.threadPage ?? top;
+        leaveThreadScreen(chat);
+        clearCurrentThread(chat);
+        if (ui.hasScreen() && top !== null && top === threadPage) ui.pop();
+      })
+      .catch((error: unknown) => log(`Error handling delete chatroom: ${String(error)}`));
+  } catch (error) {
+    log(`Error handling delete chatroom: ${String(error)}`);
+  }
+}
+
+// ---- the thread screen
+
+export function enterThreadScreen(chat: ChatContext): void {
+  chat.live.threadPage = chatUi().topPage();
+  chat.updateState({ isViewingThreadScreen: true });
+}
+
+export function leaveThreadScreen(chat: ChatContext): void {
+  chat.live.threadPage = null;
+  chat.updateState({ isViewingThreadScreen: false });
+}
+
+export function clearCurrentThread(chat: ChatContext): void {
+  chat.updateState({ clearCurrentThread: true });
+}
