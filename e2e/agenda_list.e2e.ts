@@ -176,6 +176,28 @@ describe('agenda list', () => {
     expect(errors.pageErrors).toEqual([]);
   });
 
+  it('pages as the list nears its end: the list itself scrolls, past the first page', async () => {
+    duringTheEvent();
+    const { page, errors } = await openSignedIn(app, 'phone');
+    await push(page, '/agendaScreen', { title: 'Agenda' });
+    await cells(page).first().waitFor();
+    const list = agendaPage(page).locator('[data-agenda-list]');
+    const seen = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          for (const id of await cellIds(page)) seen.add(id);
+          await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+          return seen.size;
+        },
+        { interval: 100 },
+      )
+      .toBeGreaterThan(30);
+    expect(await list.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+    expect(errors.pageErrors).toEqual([]);
+  });
+
   it('works offline in offline mode: no Filter button, and cell taps do nothing', async () => {
     duringTheEvent();
     app.standin.state.fixtures.set(

@@ -1,6 +1,6 @@
 // The agenda list's notifier: which days, tracks and sessions the list shows, paged from the offline store; the
 // sync behind it; the applied filters; and the user's schedule. Disposed when no screen watches it.
-import type { DateTime } from 'luxon';
+import { DateTime } from 'luxon';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { LatestOnly } from '../../../core/state/latest_only';
 import { StateNotifier } from '../../../core/state/state_notifier';
@@ -312,13 +312,18 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
   // Loading.
 
   async fetchAgendaData({ isTabChange = false }: { isTabChange?: boolean } = {}): Promise<void> {
+    // The network clock (up to 800 ms) is asked for beside the first read: the stored list shows at once, with the
+    // last clock or the device's, and the sync's reload uses the network clock.
+    this.networkClock ??= DateTime.utc();
+    const clock = this.refreshNetworkTime();
+    clock.catch(() => {});
     try {
-      await this.refreshNetworkTime();
       if (!isTabChange) await this.restoreAppliedFilters();
       const hasSessions = await this.deps.db().hasSessions();
       if (hasSessions) {
         if (isTabChange) {
           await this.loadAgenda(true);
+          await clock;
           void this.scrollToLive();
           return;
         }
@@ -326,6 +331,7 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
       } else {
         this.publish({ isLoading: true });
       }
+      await clock;
       await this.syncAgenda();
       void this.scrollToLive();
     } catch (error) {
