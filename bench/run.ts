@@ -12,10 +12,12 @@ import { benchStartupTime } from './benchmarks/startup_time';
 import { benchRealtimeFanout } from './benchmarks/realtime_fanout';
 import { benchAgendaStore } from './benchmarks/agenda_store';
 import { benchPeopleStore } from './benchmarks/people_store';
+import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchChatLive } from './benchmarks/chat_live';
 import { benchFormKeystroke } from './benchmarks/form_keystroke';
+import { benchPollAnswer } from './benchmarks/poll_answer';
 import { benchChatActions } from './benchmarks/chat_actions';
 import { benchGroupMeetingForm } from './benchmarks/group_meeting_form';
 import { benchAgendaList } from './benchmarks/agenda_list';
@@ -40,10 +42,12 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchRealtimeFanout,
   benchAgendaStore,
   benchPeopleStore,
+  benchPeopleSync,
   benchChatLoads,
   benchGroupMeetingsParse,
   benchChatLive,
   benchFormKeystroke,
+  benchPollAnswer,
   benchChatActions,
   benchGroupMeetingForm,
   benchAgendaList,

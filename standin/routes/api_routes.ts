@@ -15,6 +15,8 @@ import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
+import { peopleRoutes } from './people_routes';
+import { pollRoutes } from './poll_routes';
 import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
 import { timeRoutes } from './time_routes';
@@ -38,9 +40,11 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   mediaRoutes,
   agendaRoutes,
   formRoutes,
+  pollRoutes,
   homeRoutes,
   adsRoutes,
   chatRoutes,
   chatActionsRoutes,
   groupMeetingRoutes,
+  peopleRoutes,
 ];

@@ -13,6 +13,7 @@ import {
   type AgendaChange,
   type AgendaSettings,
 } from '../lib/standin_agenda';
+import { readPeopleDelta, readPeopleSettings, standinPeopleOf } from '../lib/standin_people';
 import { chatStoreOf } from '../lib/chat_store';
 import { meetingsControlRoutes } from './group_meeting_control_routes';
 import { chatLiveControlRoutes } from './chat_live_routes';
@@ -196,6 +197,28 @@ export function controlRoutes(
     } catch (error) {
       return c.json({ error: (error as Error).message }, 400);
     }
+  });
+
+  // The people directory: how "badge-printing/user/list" answers, and the delta its next later sync carries.
+  control.get('/people', (c) => {
+    const people = standinPeopleOf(state);
+    return c.json({ settings: people.settings, delta: people.delta, favourites: [...people.favourites] });
+  });
+
+  control.post('/people', async (c) => {
+    const settings = readPeopleSettings(await readJsonBody(c));
+    if (typeof settings === 'string') return c.json({ error: settings }, 400);
+    const people = standinPeopleOf(state);
+    people.configure(settings);
+    return c.json({ settings: people.settings });
+  });
+
+  // {"users": [{"id", …}], "deletedUserIds": [...], "favoriteUserIds"?: [...], "booths"?: [...]}
+  control.post('/people/delta', async (c) => {
+    const delta = readPeopleDelta(await readJsonBody(c));
+    if (typeof delta === 'string') return c.json({ error: delta }, 400);
+    standinPeopleOf(state).setDelta(delta);
+    return c.json({ ok: true });
   });
 
   // The chat: a fresh seed of the given sizes, and what it holds.
