@@ -65,12 +65,14 @@ describe('agenda list', () => {
     const days = agendaPage(page).locator('[data-strip="dates"] button');
     expect(await days.first().getAttribute('aria-label')).toBe('All Days');
     expect(await days.count()).toBe(4);
+    // The list jumps to today's chip (10 March) once after opening.
+    await expect.poll(() => days.nth(2).getAttribute('aria-pressed')).toBe('true');
     await settled(page);
     await saveScreenshot(page, 'agenda_phone_list');
 
     // A day, then a parent track and one of its sub-tracks.
-    await days.nth(2).click();
-    await expect.poll(() => days.nth(2).getAttribute('aria-pressed')).toBe('true');
+    await days.nth(3).click();
+    await expect.poll(() => days.nth(3).getAttribute('aria-pressed')).toBe('true');
     const parent = agendaPage(page).locator('[data-strip="tracks"] button[aria-haspopup="dialog"]').first();
     const parentName = (await parent.textContent()) ?? '';
     await parent.click();
@@ -181,13 +183,19 @@ describe('agenda list', () => {
     const { page, errors } = await openSignedIn(app, 'phone');
     await push(page, '/agendaScreen', { title: 'Agenda' });
     await cells(page).first().waitFor();
+    // After the jump to today's chip, back to all days (more than one page).
+    const days = agendaPage(page).locator('[data-strip="dates"] button');
+    await expect.poll(() => days.nth(2).getAttribute('aria-pressed')).toBe('true');
+    await days.first().click();
+    await expect.poll(() => days.first().getAttribute('aria-pressed')).toBe('true');
     const list = agendaPage(page).locator('[data-agenda-list]');
     const seen = new Set<string>();
     await expect
       .poll(
         async () => {
           for (const id of await cellIds(page)) seen.add(id);
-          await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+          // Down a screen at a time, so no row is skipped over.
+          await list.evaluate((e) => e.scrollBy({ top: e.clientHeight / 2 }));
           return seen.size;
         },
         { interval: 100 },
@@ -227,10 +235,11 @@ describe('agenda list', () => {
     await push(page, '/agendaScreen', { title: 'Agenda' });
     await cells(page).first().waitFor();
     const days = agendaPage(page).locator('[data-strip="dates"] button');
-    await days.first().focus();
+    await expect.poll(() => days.nth(2).getAttribute('aria-pressed')).toBe('true');
+    await days.nth(2).focus();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
-    await expect.poll(() => days.nth(1).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => days.nth(3).getAttribute('aria-pressed')).toBe('true');
     const tracks = agendaPage(page).locator('[data-strip="tracks"] button');
     await tracks.first().focus();
     await page.keyboard.press('ArrowRight');
