@@ -21,6 +21,7 @@ import { benchPollAnswer } from './benchmarks/poll_answer';
 import { benchChatActions } from './benchmarks/chat_actions';
 import { benchGroupMeetingForm } from './benchmarks/group_meeting_form';
 import { benchAgendaList } from './benchmarks/agenda_list';
+import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -51,6 +52,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchChatActions,
   benchGroupMeetingForm,
   benchAgendaList,
+  benchExhibitorsStore,
 ];
 
 function printTable(rows: BenchRow[]): void {

@@ -17,6 +17,7 @@ import { readPeopleDelta, readPeopleSettings, standinPeopleOf } from '../lib/sta
 import { chatStoreOf } from '../lib/chat_store';
 import { meetingsControlRoutes } from './group_meeting_control_routes';
 import { chatLiveControlRoutes } from './chat_live_routes';
+import { boothControlRoutes } from './booth_control_routes';
 
 /**
  * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
@@ -247,6 +248,7 @@ export function controlRoutes(
   control.get('/chat/state', (c) => c.json(chatStoreOf(state).summary()));
   meetingsControlRoutes(control, state);
   chatLiveControlRoutes(control, state);
+  boothControlRoutes(control, state);
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
 
