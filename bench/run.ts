@@ -20,6 +20,7 @@ import { benchFormKeystroke } from './benchmarks/form_keystroke';
 import { benchPollAnswer } from './benchmarks/poll_answer';
 import { benchChatActions } from './benchmarks/chat_actions';
 import { benchGroupMeetingForm } from './benchmarks/group_meeting_form';
+import { benchAgendaList } from './benchmarks/agenda_list';
 import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchHomeScreen } from './benchmarks/home_screen';
 
@@ -51,6 +52,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchPollAnswer,
   benchChatActions,
   benchGroupMeetingForm,
+  benchAgendaList,
   benchExhibitorsStore,
   benchHomeScreen,
 ];

@@ -165,6 +165,7 @@ export function controlRoutes(
       currentTimestamp: agenda.currentStamp,
       sessions: agenda.allSessions.length,
       schedule: [...agenda.schedule],
+      scheduleEmails: [...agenda.scheduleEmails],
     });
   });
 
