@@ -16,12 +16,29 @@ import { homeReloadProvider } from '../features/home/provider/switch_role';
 import { homeProvider } from '../features/home/provider/home_provider';
 import { HomeApiDatabaseManager } from '../features/home/storage/home_api_database_manager';
 import { SegmentManager } from '../features/home/helpers/segment_manager';
-import { createElement, type ComponentType } from 'react';
+import { Suspense, createElement, lazy, type ComponentType } from 'react';
+import { NavigationSource } from '../core/constants/navigation_source';
+import type { WebinarModel } from '../features/agenda/model/webinar_model';
+import { homeSessionCellProvider } from '../features/home/views/widgets/home_sections';
 import { screenNamed } from '../config/lazy_screens';
 import { hostedScreensProvider } from '../features/home/views/widgets/home_screen_parts';
 import { HomeMenu, ParentEventBackButton } from '../features/home/views/widgets/home_menu';
 import { menuSlotsProvider, MenuScreenType } from '../features/home/views/widgets/menu_screen';
 import { parentEventBackButtonProvider } from '../shared/widgets/app_bar/custom_app_bar';
+
+// The agenda's own session cell, loaded with the first featured session rather than at start.
+const AgendaCell = lazy(() =>
+  import('../features/agenda/views/widgets/agenda_item_cell').then((m) => ({
+    default: ({ session }: { session: WebinarModel }) =>
+      createElement(m.AgendaItemCell, {
+        webinar: session,
+        loadingWebinarId: null,
+        navigationSource: NavigationSource.home,
+      }),
+  })),
+);
+const homeSessionCell = ({ session }: { session: WebinarModel }) =>
+  createElement(Suspense, { fallback: null }, createElement(AgendaCell, { session }));
 
 /** A screen of the screen list by name, for the home's tabs; null for a name no screen file holds. */
 function hostedScreen(name: string): ComponentType<Record<string, unknown>> | null {
@@ -54,6 +71,7 @@ export function wireHome(container: ProviderContainer): void {
   signOutHooks.register({ label: 'ads cache', phase: 'group', run: () => AdsManager.instance.clear() });
   container.overrideWithValue(adsStoreProvider, adsFeatureStore(container));
   container.overrideWithValue(hostedScreensProvider, hostedScreen);
+  container.overrideWithValue(homeSessionCellProvider, homeSessionCell);
   container.overrideWithValue(menuSlotsProvider, {
     menu: (type) =>
       type === MenuScreenType.zunivo ? createElement(HomeMenu, { isFromMenuScreen: true }) : null,
