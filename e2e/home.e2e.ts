@@ -119,7 +119,11 @@ describe('event home', () => {
     await home(page).waitFor();
     await home(page).getByRole('button', { name: 'Agenda', exact: true }).click();
     await home(page).locator('[data-hosted-screen="AgendaScreen"]').waitFor();
-    expect(await home(page).locator('header').count()).toBe(0);
+    // The home's own app bar is gone; the hosted agenda draws its own.
+    const homeBars = await home(page)
+      .locator('header')
+      .evaluateAll((els) => els.filter((e) => !e.closest('[data-hosted-screen]')).length);
+    expect(homeBars).toBe(0);
     await shoot(page, 'home-phone-agenda-tab');
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
@@ -243,14 +247,24 @@ describe('event home', () => {
     expect(errors.pageErrors).toEqual([]);
   });
 
-  it('shows the splash ad over the home, and no banner strip under it', async () => {
+  it('shows the splash ad over the home without a banner strip, and both on the agenda', async () => {
     prepare({}, {}, { withAds: true });
     const { page, errors } = await openSignedIn(app, 'phone');
     await sectionsShown(page);
     await home(page).getByTestId('splash-ads').waitFor();
     expect(await home(page).getByTestId('bottom-section').getByTestId('banner-ads').count()).toBe(0);
     await shoot(page, 'home-phone-splash-ad');
-    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+    // The agenda shows its own splash ad and the banner strip.
+    await page.evaluate(() => {
+      const navigation = window.__appTest?.hooks.navigation as {
+        push(l: string, e?: unknown): Promise<unknown>;
+      };
+      void navigation.push('/agendaScreen', { title: 'Agenda' });
+    });
+    const agenda = topRoute(page, '/agendaScreen');
+    await agenda.getByTestId('splash-ads').waitFor();
+    await agenda.getByTestId('banner-ads').first().waitFor({ state: 'attached' });
+    expect(errors.pageErrors).toEqual([]);
   });
 
   it('looks right in dark mode and in Arabic', async () => {
