@@ -34,6 +34,7 @@ describe('sign-in', () => {
     const answered = (endpoint: string) =>
       app.standin.state.requests.list().some((r) => r.endpoint === endpoint && r.status !== null);
     await expect.poll(() => answered('/home') && answered('/mobile-ads')).toBe(true);
+    await expect.poll(async () => (await callHook(page, 'realtime', 'activeChannels')).length).toBe(3);
 
     await callHook(page, 'auth', 'logout');
     await topRoute(page, '/emailAuth').waitFor();
