@@ -1,7 +1,7 @@
 // The composer: a field that grows to four lines and one round button, send while it holds text and attach
 // while it is empty. It tells the others the user is typing: once per burst, and "stopped" 2 s after the last
 // change, at once on erasing, on leaving the field, before a send and when it goes away.
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { MessageThread } from '../../../../../core/models/message_thread';
 import { TypingEvent } from '../../../../../core/services/communication_services/events/chat_events';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
@@ -51,7 +51,9 @@ function Composer({ controller, thread, onSend, onAttach, isUploading, isNestedS
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const channel = thread?.channel ?? '';
   const latest = useRef({ channel, parentUuid, chat });
-  latest.current = { channel, parentUuid, chat };
+  useLayoutEffect(() => {
+    latest.current = { channel, parentUuid, chat };
+  });
 
   const publishTyping = (typing: boolean) => {
     const { channel: ch, parentUuid: parent, chat: c } = latest.current;
@@ -80,7 +82,9 @@ function Composer({ controller, thread, onSend, onAttach, isUploading, isNestedS
     timer.current = setTimeout(stopTyping, typingStopAfterMs);
   };
   const handlers = useRef({ startTyping, stopTyping });
-  handlers.current = { startTyping, stopTyping };
+  useLayoutEffect(() => {
+    handlers.current = { startTyping, stopTyping };
+  });
 
   // Every change of the text, typed or set by the host, decides the button and the typing state.
   useEffect(
