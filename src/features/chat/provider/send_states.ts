@@ -66,9 +66,13 @@ export class ChatSendStatesNotifier extends StateNotifier<ReadonlyMap<string, Se
     const without = (t: MessageThread | null): MessageThread | null => {
       if (!t) return t;
       const keep = (m: Message): boolean => m.msgUuid !== uuid;
-      const messages = t.messages.filter(keep).map((m) =>
-        m.nestedReplies.some((r) => !keep(r)) ? m.copyWith({ nestedReplies: m.nestedReplies.filter(keep) }) : m,
-      );
+      const messages = t.messages
+        .filter(keep)
+        .map((m) =>
+          m.nestedReplies.some((r) => !keep(r))
+            ? m.copyWith({ nestedReplies: m.nestedReplies.filter(keep) })
+            : m,
+        );
       return t.copyWith({ messages });
     };
     const s = this.chat.state;

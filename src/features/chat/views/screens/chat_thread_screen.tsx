@@ -8,6 +8,7 @@ import { MessageThreadParticipant } from '../../../../core/models/message_thread
 import { ReactionsEmojisModel } from '../../../../core/models/reactions_emojis_model';
 import { TimestampHelper } from '../../../../core/models/timestamp_helper';
 import {
+  MessageReadEvent,
   NewMessageEvent,
   ReactionAddedEvent,
   ReactionRemovedEvent,
@@ -33,16 +34,25 @@ import { chatUi } from '../../provider/segregation/chat_ui';
 import { signedInParticipantSource } from '../../provider/segregation/signed_in';
 import { chatSendStatesProvider } from '../../provider/send_states';
 import { AttachmentOptionsAlert } from '../widgets/chat_thread_screen_widgets/attachment_options_alert';
-import { ChatInputWidget, conversationIdOfChannel } from '../widgets/chat_thread_screen_widgets/chat_input_widget';
+import {
+  ChatInputWidget,
+  conversationIdOfChannel,
+} from '../widgets/chat_thread_screen_widgets/chat_input_widget';
 import { ChatMessageCell } from '../widgets/chat_thread_screen_widgets/chat_message_cell';
-import { ChatMessagesList, ChatScrollController } from '../widgets/chat_thread_screen_widgets/chat_messages_list';
+import {
+  ChatMessagesList,
+  ChatScrollController,
+} from '../widgets/chat_thread_screen_widgets/chat_messages_list';
 import { ChatThreadAppBar } from '../widgets/chat_thread_screen_widgets/chat_thread_app_bar';
 import {
   ChatThreadBlockWidget,
   ChatThreadParticipantLeftWidget,
 } from '../widgets/chat_thread_screen_widgets/chat_thread_banners';
 import { MessageBubbleReactionScreen } from '../widgets/chat_thread_screen_widgets/message_bubble_reaction_screen';
-import { SendStateContext, type SendStateHandle } from '../widgets/chat_thread_screen_widgets/send_state_context';
+import {
+  SendStateContext,
+  type SendStateHandle,
+} from '../widgets/chat_thread_screen_widgets/send_state_context';
 
 export interface ChatThreadScreenProps {
   readonly isFromChatroom?: boolean;
@@ -128,7 +138,11 @@ export function ChatThreadScreen({
   const sendMap = useWatch(chatSendStatesProvider);
   const current = useWatch(chatProvider, (s) => s.currentThread);
   const isLoading = useWatch(chatProvider, (s) => s.isLoading || s.isBottomLoading);
-  const typing = useWatch(chatProvider, (s) => ({ on: s.isTyping, users: s.typingUsers, parent: s.typingParentMsgId }), (a, b) => a.on === b.on && a.users === b.users && a.parent === b.parent);
+  const typing = useWatch(
+    chatProvider,
+    (s) => ({ on: s.isTyping, users: s.typingUsers, parent: s.typingParentMsgId }),
+    (a, b) => a.on === b.on && a.users === b.users && a.parent === b.parent,
+  );
 
   const controller = useMemo(() => new TextEditingController(), []);
   const scroll = useMemo(() => new ChatScrollController(), []);
@@ -151,7 +165,13 @@ export function ChatThreadScreen({
     const th = threadRef.current;
     if (!th) return;
     chat.markMessagesReadLocally(th.id);
-    chat.publishReadAll(th.id, th.channel);
+    const event = new MessageReadEvent({ channel: th.channel, conv: th.id });
+    chat
+      .publishToChannel(th.channel, event.toJson())
+      .then((ok) => {
+        if (!ok) logError('Failed to publish the read receipt');
+      })
+      .catch((error: unknown) => logError(`Error sending message to socket channel: ${String(error)}`));
   }, [chat]);
 
   // Opening: only the outer thread enters, subscribes, sends the receipt and logs the visit; a reply thread
@@ -313,7 +333,11 @@ export function ChatThreadScreen({
           AppSharedInstance.instance.isChatScreenActive = true;
           return;
         }
-        await uploadAndSend(file, what === 'document' ? 'document' : 'image', what === 'document' ? 'f' : 'i');
+        await uploadAndSend(
+          file,
+          what === 'document' ? 'document' : 'image',
+          what === 'document' ? 'f' : 'i',
+        );
       } catch (error) {
         const label = what === 'document' ? 'document picker' : what;
         logError(`Error opening ${label}: ${String(error)}`);
@@ -350,11 +374,16 @@ export function ChatThreadScreen({
       const self = me();
       const original = message;
       const mine = message.reactionsEmojis.find((r) => r.participants.some((p) => p.id === self.id));
+      // Only the user leaves a shared entry: the others who reacted with the same emoji stay.
       const withoutMine = (m: Message, e: string) =>
         m.copyWith({
-          reactionsEmojis: m.reactionsEmojis.filter(
-            (r) => !(r.emoji === e && r.participants.some((p) => p.id === self.id)),
-          ),
+          reactionsEmojis: m.reactionsEmojis
+            .map((r) =>
+              r.emoji === e && r.participants.some((p) => p.id === self.id)
+                ? r.copyWith({ participants: r.participants.filter((p) => p.id !== self.id) })
+                : r,
+            )
+            .filter((r) => r.participants.length > 0),
         });
       const events: Record<string, unknown>[] = [];
       let next = message;
@@ -364,7 +393,9 @@ export function ChatThreadScreen({
       } else {
         if (mine && mine.emoji !== '') {
           next = withoutMine(next, mine.emoji);
-          events.push(new ReactionRemovedEvent({ channel, conv, uuid: message.msgUuid, emoji: mine.emoji }).toJson());
+          events.push(
+            new ReactionRemovedEvent({ channel, conv, uuid: message.msgUuid, emoji: mine.emoji }).toJson(),
+          );
         }
         const added = ReactionsEmojisModel.fromMap({}).copyWith({
           msgUuid: message.msgUuid,
@@ -465,7 +496,9 @@ export function ChatThreadScreen({
             {`${typing.users.user_name ?? ''} ${t('is typing')}...`}
           </div>
         ) : null}
-        {banners.blockedByMe || banners.blockedMe ? <ChatThreadBlockWidget blockedByMe={banners.blockedByMe} /> : null}
+        {banners.blockedByMe || banners.blockedMe ? (
+          <ChatThreadBlockWidget blockedByMe={banners.blockedByMe} />
+        ) : null}
         {banners.leftText !== null ? <ChatThreadParticipantLeftWidget text={banners.leftText} /> : null}
         {composerShown ? (
           <ChatInputWidget
@@ -515,4 +548,3 @@ export function ChatThreadScreen({
     />
   );
 }
-

@@ -12,7 +12,12 @@ export interface AttachmentOptionsAlertProps {
   readonly onContactCard: () => void;
 }
 
-export function AttachmentOptionsAlert({ onDocument, onCamera, onGallery, onContactCard }: AttachmentOptionsAlertProps) {
+export function AttachmentOptionsAlert({
+  onDocument,
+  onCamera,
+  onGallery,
+  onContactCard,
+}: AttachmentOptionsAlertProps) {
   const t = useTranslate();
   const theme = useAppTheme();
   const options: [string, string, () => void][] = [
@@ -25,7 +30,13 @@ export function AttachmentOptionsAlert({ onDocument, onCamera, onGallery, onCont
     <div
       role="dialog"
       aria-labelledby="attach-file-title"
-      style={{ background: theme.surface.toCss(), color: theme.textStrong.toCss(), padding: 16, borderRadius: 16, minWidth: 260 }}
+      style={{
+        background: theme.surface.toCss(),
+        color: theme.textStrong.toCss(),
+        padding: 16,
+        borderRadius: 16,
+        minWidth: 260,
+      }}
     >
       <h2 id="attach-file-title" style={{ margin: '0 0 8px', fontSize: 18 }}>
         {t('Attach File')}

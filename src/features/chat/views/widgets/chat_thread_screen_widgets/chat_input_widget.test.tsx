@@ -80,7 +80,13 @@ describe('typing events', () => {
     expect(typing()).toEqual([true, false, true]);
     expect(published[0]).toEqual({
       channel: 'conversation:2143001:77',
-      data: expect.objectContaining({ e_t: 'typing', module: 'chat', conv: '77', typing: true, parent_uuid: '' }),
+      data: expect.objectContaining({
+        e_t: 'typing',
+        module: 'chat',
+        conv: '77',
+        typing: true,
+        parent_uuid: '',
+      }),
     });
   });
 
@@ -161,7 +167,10 @@ describe('buttons and visibility', () => {
     ['3', ['8'], true],
     ['1', ['8', '3'], true],
   ])('a user of type %s where the area is hidden for %j sees the composer: %s', (typeId, hides, shown) => {
-    appContainer().overrideWithValue(realtimeSessionProvider, testSession({ user: { ...testUser, userTypeId: typeId } }));
+    appContainer().overrideWithValue(
+      realtimeSessionProvider,
+      testSession({ user: { ...testUser, userTypeId: typeId } }),
+    );
     settings.hides = hides;
     renderComposer();
     expect(screen.queryByTestId('chat-input') !== null).toBe(shown);

@@ -40,7 +40,15 @@ export function ChatInputWidget(props: ChatInputWidgetProps) {
   return <Composer {...props} />;
 }
 
-function Composer({ controller, thread, onSend, onAttach, isUploading, isNestedScreen, parentUuid }: ChatInputWidgetProps) {
+function Composer({
+  controller,
+  thread,
+  onSend,
+  onAttach,
+  isUploading,
+  isNestedScreen,
+  parentUuid,
+}: ChatInputWidgetProps) {
   const t = useTranslate();
   const theme = useAppTheme();
   const chat = useNotifier(chatProvider);
@@ -57,7 +65,12 @@ function Composer({ controller, thread, onSend, onAttach, isUploading, isNestedS
 
   const publishTyping = (typing: boolean) => {
     const { channel: ch, parentUuid: parent, chat: c } = latest.current;
-    const event = new TypingEvent({ channel: ch, conv: conversationIdOfChannel(ch), typing, parentUuid: parent });
+    const event = new TypingEvent({
+      channel: ch,
+      conv: conversationIdOfChannel(ch),
+      typing,
+      parentUuid: parent,
+    });
     c.publishToChannel(ch, event.toJson()).catch((error: unknown) =>
       logError(`Failed to send typing event: ${String(error)}`),
     );

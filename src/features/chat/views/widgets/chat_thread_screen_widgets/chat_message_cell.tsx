@@ -150,11 +150,20 @@ export function ChatMessageBubble({
             width={32}
             height={32}
             fit="cover"
-            placeholder={<PersonImagePlaceHolder firstName={p.firstName} lastName={p.lastName} fontSize={12} isCircle />}
-            errorWidget={<PersonImagePlaceHolder firstName={p.firstName} lastName={p.lastName} fontSize={12} isCircle />}
+            placeholder={
+              <PersonImagePlaceHolder firstName={p.firstName} lastName={p.lastName} fontSize={12} isCircle />
+            }
+            errorWidget={
+              <PersonImagePlaceHolder firstName={p.firstName} lastName={p.lastName} fontSize={12} isCircle />
+            }
           />
         ) : (
-          <PersonImagePlaceHolder firstName={p?.firstName ?? ''} lastName={p?.lastName ?? ''} fontSize={12} isCircle />
+          <PersonImagePlaceHolder
+            firstName={p?.firstName ?? ''}
+            lastName={p?.lastName ?? ''}
+            fontSize={12}
+            isCircle
+          />
         )
       ) : null}
     </span>
@@ -167,10 +176,18 @@ export function ChatMessageBubble({
         aria-label={t('Unpin')}
         onClick={() => onUnpin?.(message)}
       >
-        <CustomSvgImage path="assets/icons/unpin_message_icon.svg" width={20} height={20} color={theme.primary} />
+        <CustomSvgImage
+          path="assets/icons/unpin_message_icon.svg"
+          width={20}
+          height={20}
+          color={theme.primary}
+        />
       </button>
     ) : null;
-  const label = [name, kind === MessageType.image ? t('Image') : kind === MessageType.file ? t('Document') : message.content]
+  const label = [
+    name,
+    kind === MessageType.image ? t('Image') : kind === MessageType.file ? t('Document') : message.content,
+  ]
     .filter((s) => s !== '')
     .join(': ');
   return (
@@ -224,8 +241,7 @@ export function ChatMessageCell({
   const isMe = (message.participant?.id ?? '') !== '' && message.participant?.id === signedInUserId();
   const hasReactions = message.reactionsEmojis.length > 0;
   const name = senderDisplayName(message);
-  const indent =
-    !isMe && thread?.conversationType.toLowerCase() === 'room' && name !== '' ? 40 : 0;
+  const indent = !isMe && thread?.conversationType.toLowerCase() === 'room' && name !== '' ? 40 : 0;
   const replies = message.nestedReplies.length;
   const align = isMe ? 'flex-end' : 'flex-start';
   return (
@@ -277,10 +293,21 @@ export function ChatMessageCell({
       {isPinnedView && message.pinnedBy ? (
         <>
           <span className={styles.pinnedByRow} style={{ color: theme.textLight.toCss(), alignSelf: align }}>
-            <CustomSvgImage path="assets/icons/pin_message_icon.svg" width={14} height={14} color={theme.textLight} />
+            <CustomSvgImage
+              path="assets/icons/pin_message_icon.svg"
+              width={14}
+              height={14}
+              color={theme.textLight}
+            />
             {`Pinned by ${message.pinnedBy.firstName} ${message.pinnedBy.lastName}`}
           </span>
-          <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${colorWithOpacity(theme.textStrong, 0.1).toCss()}` }} />
+          <hr
+            style={{
+              width: '100%',
+              border: 0,
+              borderTop: `1px solid ${colorWithOpacity(theme.textStrong, 0.1).toCss()}`,
+            }}
+          />
         </>
       ) : null}
     </div>

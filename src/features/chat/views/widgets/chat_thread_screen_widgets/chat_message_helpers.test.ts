@@ -103,12 +103,7 @@ describe('message readings', () => {
       ['no thread', from('me', '2026-03-20T10:00'), null, false],
       ['no participants', from('me', '2026-03-20T10:00'), thread([]), false],
       ['a sole participant', from('me', '2026-03-20T10:00'), thread(['me']), true],
-      [
-        'a missing sender',
-        Message.of({ msgReadByUsers: [read('b')] }),
-        thread(['me', 'b']),
-        false,
-      ],
+      ['a missing sender', Message.of({ msgReadByUsers: [read('b')] }), thread(['me', 'b']), false],
       [
         'one unread participant',
         from('me', '2026-03-20T10:00', { msgReadByUsers: [read('b'), unread('c')] }),
@@ -168,7 +163,10 @@ describe('message readings', () => {
 
   it('totals reactions by emoji, in first-occurrence order', () => {
     const reaction = (emoji: string, ids: string[]) =>
-      (ReactionsEmojisModel.defaults() as ReactionsEmojisModel).copyWith({ emoji, participants: ids.map(person) });
+      (ReactionsEmojisModel.defaults() as ReactionsEmojisModel).copyWith({
+        emoji,
+        participants: ids.map(person),
+      });
     const totals = emojiTotals([reaction('👍', ['a']), reaction('😂', ['c']), reaction('👍', ['b', 'd'])]);
     expect([...totals]).toEqual([
       ['👍', 3],
@@ -191,13 +189,8 @@ describe('message readings', () => {
   it('keys cells by uuid, by id only without one, and maps the type texts', () => {
     expect(messageKey(Message.of({ id: '1', msgUuid: 'u1' }))).toBe('u:u1');
     expect(messageKey(Message.of({ id: '1' }))).toBe('i:1');
-    expect(['text', 'image', 'file', 'contact', 'sticker', ''].map((v) => MessageType.fromValue(v).value)).toEqual([
-      'text',
-      'image',
-      'file',
-      'contact',
-      'other',
-      'other',
-    ]);
+    expect(
+      ['text', 'image', 'file', 'contact', 'sticker', ''].map((v) => MessageType.fromValue(v).value),
+    ).toEqual(['text', 'image', 'file', 'contact', 'other', 'other']);
   });
 });

@@ -9,7 +9,13 @@ import { colorWithOpacity } from '../../../../../core/utils/color';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
 import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
-import { buildMessageSlots, dateHeaderText, messageDate, messageKey, type MessageSlot } from './chat_message_helpers';
+import {
+  buildMessageSlots,
+  dateHeaderText,
+  messageDate,
+  messageKey,
+  type MessageSlot,
+} from './chat_message_helpers';
 import { ChatMessageCell, type OpenReactionsSheet, type ReactionCallback } from './chat_message_cell';
 import styles from './chat_thread.module.css';
 
@@ -185,7 +191,8 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
     const element = scrollRef.current;
     if (!element) return;
     return controller.attach(element, () => {
-      if (lastRef.current.options.count > 0) lastRef.current.scrollToIndex(lastRef.current.options.count - 1, { align: 'end' });
+      if (lastRef.current.options.count > 0)
+        lastRef.current.scrollToIndex(lastRef.current.options.count - 1, { align: 'end' });
     });
   }, [controller]);
 
@@ -234,13 +241,26 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
     >
       <div className={styles.listSpacer} />
       {virtual ? (
-        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), flex: '0 0 auto' }}>
+        <div
+          style={{
+            position: 'relative',
+            width: '100%',
+            height: virtualizer.getTotalSize(),
+            flex: '0 0 auto',
+          }}
+        >
           {virtualizer.getVirtualItems().map((item) => (
             <div
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                insetInlineStart: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+              }}
             >
               {renderSlot(slotAt(item.index))}
             </div>

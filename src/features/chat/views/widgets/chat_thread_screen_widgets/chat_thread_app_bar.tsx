@@ -44,7 +44,10 @@ export function ChatThreadAppBar({ isRoom, isNestedScreen, thread, onOptions }: 
   const [first = '', last = ''] = isRoom ? [title, ''] : [partner?.firstName ?? '', partner?.lastName ?? ''];
   const placeholder = <PersonImagePlaceHolder firstName={first} lastName={last} fontSize={14} isCircle />;
   return (
-    <header className={styles.bar} style={{ background: theme.surface.toCss(), color: theme.textStrong.toCss() }}>
+    <header
+      className={styles.bar}
+      style={{ background: theme.surface.toCss(), color: theme.textStrong.toCss() }}
+    >
       <button type="button" className={styles.icon} aria-label={t('Back')} onClick={() => popRoute()}>
         <span aria-hidden="true" className={styles.chevron}>
           ‹

@@ -120,7 +120,9 @@ export function ChatMessageBubbleFooter({ config }: { config: ChatMessageContent
   const theme = useAppTheme();
   const t = useTranslate();
   const dim =
-    config.layout === ChatMessageContentLayout.reactionPreview && config.isMe ? theme.onPrimary : theme.textLight;
+    config.layout === ChatMessageContentLayout.reactionPreview && config.isMe
+      ? theme.onPrimary
+      : theme.textLight;
   const read = isReadByAllOthers(config.message, config.thread);
   return (
     <span className={styles.footer} style={{ color: dim.toCss() }}>
@@ -250,7 +252,12 @@ export function ChatMessageFileContent({ config }: { config: ChatMessageContentC
     <ChatMessageBubbleContainer config={config} minWidth={140}>
       <ChatMessageSenderHeader config={config} />
       <span className={styles.fileRow}>
-        <CustomSvgImage path="assets/icons/icon_upload_file.svg" width={24} height={24} color={theme.primary} />
+        <CustomSvgImage
+          path="assets/icons/icon_upload_file.svg"
+          width={24}
+          height={24}
+          color={theme.primary}
+        />
         <span className={styles.fileLabel}>{fileLabelForUrl(config.content)}</span>
       </span>
       <Footer config={config} />
