@@ -460,7 +460,7 @@ export function ChatThreadScreen({
 
   const body = (
     <SendStateContext value={sendHandle}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <ChatThreadAppBar isRoom={isRoom} isNestedScreen={isNestedScreen} thread={current ?? thread} />
         {isNestedScreen ? (
           <div style={{ background: colorWithOpacity(theme.primary, 0.06).toCss(), paddingBlock: 8 }}>

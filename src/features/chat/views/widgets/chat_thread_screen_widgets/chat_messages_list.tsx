@@ -196,6 +196,26 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
     });
   }, [controller]);
 
+  // Sitting at the bottom, the view stays there while rows or the space around the list change size.
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    let atBottom = true;
+    const onScroll = () => {
+      atBottom = element.scrollHeight - element.scrollTop - element.clientHeight < 8;
+    };
+    const observer = new ResizeObserver(() => {
+      if (atBottom) element.scrollTop = element.scrollHeight;
+    });
+    observer.observe(element);
+    for (const child of Array.from(element.children)) observer.observe(child);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      observer.disconnect();
+      element.removeEventListener('scroll', onScroll);
+    };
+  }, [virtual]);
+
   // An older page grows the list above the view: keep the rows in view where they were.
   const oldestKey = messages.length > 0 ? messageKey(messages[messages.length - 1]!) : '';
   const newestKey = messages.length > 0 ? messageKey(messages[0]!) : '';

@@ -136,7 +136,7 @@ export function ChatMessageBubbleFooter({ config }: { config: ChatMessageContent
           semanticsLabel={t('Pinned')}
         />
       ) : null}
-      <time>{formatMessageTime(config.createdAt, t)}</time>
+      <time dir="ltr">{formatMessageTime(config.createdAt, t)}</time>
       {config.isMe && !config.isPinnedView ? (
         <span
           role="img"
