@@ -48,6 +48,7 @@ import {
   ChatThreadBlockWidget,
   ChatThreadParticipantLeftWidget,
 } from '../widgets/chat_thread_screen_widgets/chat_thread_banners';
+import { MessageReactionsBottomSheet } from '../widgets/chat_thread_screen_widgets/message_reactions_bottom_sheet';
 import { MessageBubbleReactionScreen } from '../widgets/chat_thread_screen_widgets/message_bubble_reaction_screen';
 import {
   SendStateContext,
@@ -490,6 +491,7 @@ export function ChatThreadScreen({
             setSelected(m);
             toggleReaction(emoji, m, false);
           }}
+          onOpenReactions={(sheet) => void showAppDialog(<MessageReactionsBottomSheet {...sheet} />)}
         />
         {someoneTyping ? (
           <div role="status" style={{ padding: '4px 16px', fontSize: 13, color: theme.textLight.toCss() }}>
