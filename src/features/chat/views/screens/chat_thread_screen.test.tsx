@@ -15,6 +15,7 @@ import type { JsonMap } from '../../../../core/utils/json_readers';
 import { renderKit } from '../../../../test/render_kit';
 import { setupRealtimeTestBed, testUser } from '../../../../test/realtime_test_bed';
 import { ChatNotifier, chatProvider } from '../../provider/chat_provider';
+import { chatSettingsProvider } from '../../provider/segregation/chat_settings';
 import { chatUiProvider, kitChatUi, type ChatUi } from '../../provider/segregation/chat_ui';
 import { ChatSendStatesNotifier, chatSendStatesProvider } from '../../provider/send_states';
 import type { ChatApisService } from '../../services/chat_apis_service';
@@ -131,6 +132,11 @@ beforeEach(() => {
   sendStates = new ChatSendStatesNotifier(chat);
   const ui: ChatUi = { ...kitChatUi, hasScreen: () => true, toast: (m) => toasts.push(m) };
   appContainer().overrideWithValue(chatUiProvider, ui);
+  appContainer().overrideWithValue(chatSettingsProvider, {
+    repCanJoinOtherBoothsLink: () => 0,
+    pinnedMessagesEnabled: () => true,
+    allowsAttachments: () => true,
+  });
 });
 afterEach(() => {
   sendStates.dispose();
@@ -444,5 +450,58 @@ describe('the send state of own messages', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(screen.queryByText('Lost one')).toBeNull();
     expect(chat.state.currentThread!.messages.some((m) => m.msgUuid === uuid)).toBe(false);
+  });
+});
+
+describe('pins', () => {
+  const pin = (uuid: string, by: string) => ({
+    ...message(uuid, 1),
+    pinned_by: { id: by, first_name: 'P', last_name: by },
+  });
+  const withPins = (pins: JsonMap[]) =>
+    MessageThread.read(directJson({ messages: [message('m1', 1, 'p-2')], pinned_messages: pins }));
+  const longPressFirst = () => {
+    const bubble = screen.getByRole('button', { name: 'Omar Haddad: text m1' });
+    fireEvent.pointerDown(bubble, { pointerType: 'touch', clientX: 5, clientY: 5 });
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(bubble);
+  };
+  const segments = () => screen.queryAllByRole('button', { name: /^Go to item/ });
+
+  it('pages through the first three of five pins and keeps the page within the pins left', async () => {
+    open(withPins(['a', 'b', 'c', 'd', 'e'].map((u) => pin(u, 'p-2'))));
+    await flush();
+    const bar = screen.getByTestId('pinned-bar');
+    expect(segments()).toHaveLength(3);
+    expect(within(bar).getByText('text a')).toBeTruthy();
+    fireEvent.click(segments()[2]!);
+    expect(within(bar).getByText('text c')).toBeTruthy();
+    act(() => {
+      chat.handleUnpinMessage(channel, 'a');
+      chat.handleUnpinMessage(channel, 'b');
+      chat.handleUnpinMessage(channel, 'c');
+      chat.handleUnpinMessage(channel, 'd');
+    });
+    expect(segments()).toHaveLength(0);
+    expect(within(screen.getByTestId('pinned-bar')).getByText('text e')).toBeTruthy();
+  });
+
+  it('pins from the overlay and undoes a refused pin', async () => {
+    open(withPins([]));
+    await flush();
+    expect(screen.queryByTestId('pinned-bar')).toBeNull();
+    longPressFirst();
+    fireEvent.click(screen.getByRole('button', { name: 'Pin' }));
+    expect(chat.state.currentThread!.pinMessages.map((m) => m.msgUuid)).toEqual(['m1']);
+    await flush();
+    expect(published.at(-1)).toMatchObject({ e_t: 'msg.pin.add', uuid: 'm1', conv: '77' });
+    longPressFirst();
+    publishAnswer = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Unpin' }));
+    expect(chat.state.currentThread!.pinMessages).toEqual([]);
+    await flush();
+    expect(published.at(-1)).toMatchObject({ e_t: 'msg.pin.remove', uuid: 'm1' });
+    expect(chat.state.currentThread!.pinMessages.map((m) => m.msgUuid)).toEqual(['m1']);
+    expect(toasts).toEqual(['Something went wrong.']);
   });
 });

@@ -10,6 +10,7 @@ import { TimestampHelper } from '../../../../core/models/timestamp_helper';
 import {
   MessageReadEvent,
   NewMessageEvent,
+  PinMessageEvent,
   ReactionAddedEvent,
   ReactionRemovedEvent,
 } from '../../../../core/services/communication_services/events/chat_events';
@@ -30,6 +31,7 @@ import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { insertVisitorLog } from '../../../visitor_logs/visitor_log_service';
 import { chatProvider } from '../../provider/chat_provider';
+import { chatSettings } from '../../provider/segregation/chat_settings';
 import { chatUi } from '../../provider/segregation/chat_ui';
 import { signedInParticipantSource } from '../../provider/segregation/signed_in';
 import { chatSendStatesProvider } from '../../provider/send_states';
@@ -43,6 +45,7 @@ import {
   ChatMessagesList,
   ChatScrollController,
 } from '../widgets/chat_thread_screen_widgets/chat_messages_list';
+import { ChatThreadPinnedMessagesBar } from '../widgets/chat_thread_screen_widgets/chat_thread_pinned_messages_bar';
 import { ChatThreadAppBar } from '../widgets/chat_thread_screen_widgets/chat_thread_app_bar';
 import {
   ChatThreadBlockWidget,
@@ -429,6 +432,42 @@ export function ChatThreadScreen({
     [chat],
   );
 
+  const pinsEnabled = chatSettings().pinnedMessagesEnabled?.() ?? false;
+  const isPinned = (m: Message) =>
+    (chat.state.currentThread?.pinMessages ?? []).some((p) => p.msgUuid !== '' && p.msgUuid === m.msgUuid);
+
+  const togglePin = useCallback(
+    (message: Message) => {
+      const th = threadRef.current;
+      const channel = th?.channel ?? '';
+      const current = chat.state.currentThread;
+      const held = current?.pinMessages.find((p) => p.msgUuid === message.msgUuid);
+      const wasPinned = held !== undefined;
+      const event = new PinMessageEvent({
+        channel,
+        conv: th?.id ?? '',
+        uuid: message.msgUuid,
+        pin: !wasPinned,
+      });
+      if (wasPinned) chat.handleUnpinMessage(channel, message.msgUuid);
+      else chat.handlePinMessage(channel, message);
+      // A refused change is undone.
+      void chat
+        .publishToChannel(channel, event.toJson())
+        .catch((error: unknown) => {
+          logError(`Error sending message to socket channel: ${String(error)}`);
+          return false;
+        })
+        .then((ok) => {
+          if (ok) return;
+          if (wasPinned) chat.handlePinMessage(channel, held);
+          else chat.handleUnpinMessage(channel, message.msgUuid);
+          chatUi().toast(translate('Something went wrong.'), { isError: true });
+        });
+    },
+    [chat],
+  );
+
   const onMessageLongPress = useCallback(
     (message: Message) => {
       if (isNestedScreen) return;
@@ -463,6 +502,9 @@ export function ChatThreadScreen({
     <SendStateContext value={sendHandle}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <ChatThreadAppBar isRoom={isRoom} isNestedScreen={isNestedScreen} thread={current ?? thread} />
+        {!isNestedScreen && pinsEnabled && (current ?? thread)?.pinMessages.length ? (
+          <ChatThreadPinnedMessagesBar thread={(current ?? thread)!} isFromChatroom={isFromChatroom} />
+        ) : null}
         {isNestedScreen ? (
           <div style={{ background: colorWithOpacity(theme.primary, 0.06).toCss(), paddingBlock: 8 }}>
             <ChatMessageCell
@@ -521,7 +563,8 @@ export function ChatThreadScreen({
             isFromChatroom={isFromChatroom}
             message={selected}
             thread={shownThread}
-            canPin={false}
+            canPin={pinsEnabled}
+            isPinned={isPinned(selected)}
             onDismiss={() => setShowOverlay(false)}
             onEmojiSelected={(emoji, m) => {
               setShowOverlay(false);
@@ -533,7 +576,10 @@ export function ChatThreadScreen({
                 extra: { isFromChatroom, isNestedScreen: true, message: selected },
               });
             }}
-            onPinToggle={() => setShowOverlay(false)}
+            onPinToggle={(m) => {
+              togglePin(m);
+              setShowOverlay(false);
+            }}
           />
         ) : null}
       </div>

@@ -22,6 +22,8 @@ export interface MessageBubbleReactionScreenProps {
   readonly message: Message;
   readonly thread: MessageThread | null;
   readonly canPin: boolean;
+  /** The open conversation's pins hold this message. */
+  readonly isPinned: boolean;
   readonly onDismiss: () => void;
   readonly onEmojiSelected: (emoji: string, message: Message) => void;
   readonly onReplyInThread: () => void;
@@ -33,6 +35,7 @@ export function MessageBubbleReactionScreen({
   message,
   thread,
   canPin,
+  isPinned,
   onDismiss,
   onEmojiSelected,
   onReplyInThread,
@@ -147,7 +150,7 @@ export function MessageBubbleReactionScreen({
         ) : null}
         {canPin ? (
           <button type="button" style={action} onClick={() => onPinToggle(message)}>
-            {message.pinnedBy ? t('Unpin') : t('Pin')}
+            {isPinned ? t('Unpin') : t('Pin')}
           </button>
         ) : null}
         <button type="button" style={action} onClick={onDismiss}>
