@@ -186,7 +186,13 @@ export function ChatMessageBubble({
     ) : null;
   const label = [
     name,
-    kind === MessageType.image ? t('Image') : kind === MessageType.file ? t('Document') : message.content,
+    kind === MessageType.image
+      ? t('Image')
+      : kind === MessageType.file
+        ? t('Document')
+        : kind === MessageType.contactCard
+          ? t('Contact Card')
+          : message.content,
   ]
     .filter((s) => s !== '')
     .join(': ');
