@@ -35,6 +35,7 @@ import { chatSettings } from '../../provider/segregation/chat_settings';
 import { chatUi } from '../../provider/segregation/chat_ui';
 import { signedInParticipantSource } from '../../provider/segregation/signed_in';
 import { chatSendStatesProvider } from '../../provider/send_states';
+import { StickyNoteMessageView } from '../common_widgets/sticky_notes';
 import { AttachmentOptionsAlert } from '../widgets/chat_thread_screen_widgets/attachment_options_alert';
 import {
   ChatInputWidget,
@@ -504,6 +505,13 @@ export function ChatThreadScreen({
         <ChatThreadAppBar isRoom={isRoom} isNestedScreen={isNestedScreen} thread={current ?? thread} />
         {!isNestedScreen && pinsEnabled && (current ?? thread)?.pinMessages.length ? (
           <ChatThreadPinnedMessagesBar thread={(current ?? thread)!} isFromChatroom={isFromChatroom} />
+        ) : null}
+        {!isNestedScreen && current && current.stickyNotes.length > 0 ? (
+          <StickyNoteMessageView
+            note={current.stickyNotes[0]!}
+            conversationId={thread?.id ?? ''}
+            channel={thread?.channel ?? ''}
+          />
         ) : null}
         {isNestedScreen ? (
           <div style={{ background: colorWithOpacity(theme.primary, 0.06).toCss(), paddingBlock: 8 }}>

@@ -6,6 +6,7 @@ import { MessageThread } from '../../../../../core/models/message_thread';
 import type { JsonMap } from '../../../../../core/utils/json_readers';
 import { renderKit } from '../../../../../test/render_kit';
 import { setupRealtimeTestBed, testUser } from '../../../../../test/realtime_test_bed';
+import type * as UrlHelpers from '../../../../../shared/helpers/url_helpers';
 import { ChatMessageCell } from './chat_message_cell';
 
 const nav = vi.hoisted(() => ({ pushed: [] as unknown[][], opened: [] as string[] }));
@@ -17,7 +18,7 @@ vi.mock('../../../../../core/navigation/navigation_helpers', async (original) =>
   },
 }));
 vi.mock('../../../../../shared/helpers/url_helpers', async (original) => {
-  const real = await original<typeof import('../../../../../shared/helpers/url_helpers')>();
+  const real = await original<typeof UrlHelpers>();
   return {
     ...real,
     UrlLauncherHelper: {
