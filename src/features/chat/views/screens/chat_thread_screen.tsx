@@ -47,6 +47,7 @@ import {
   ChatScrollController,
 } from '../widgets/chat_thread_screen_widgets/chat_messages_list';
 import { ChatThreadPinnedMessagesBar } from '../widgets/chat_thread_screen_widgets/chat_thread_pinned_messages_bar';
+import { ChatThreadOptions } from '../widgets/chat_thread_screen_widgets/chat_thread_options';
 import { ChatThreadAppBar } from '../widgets/chat_thread_screen_widgets/chat_thread_app_bar';
 import {
   ChatThreadBlockWidget,
@@ -502,7 +503,24 @@ export function ChatThreadScreen({
   const body = (
     <SendStateContext value={sendHandle}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <ChatThreadAppBar isRoom={isRoom} isNestedScreen={isNestedScreen} thread={current ?? thread} />
+        <ChatThreadAppBar
+          isRoom={isRoom}
+          isNestedScreen={isNestedScreen}
+          thread={current ?? thread}
+          onOptions={() => {
+            const shown = current ?? thread;
+            if (!shown) return;
+            const appBarBlocks = bannerState(isFromChatroom ? null : current, isFromChatroom, myId, t);
+            ChatThreadOptions.show({
+              thread: shown,
+              isRoom,
+              isArchived: current?.isArchived ?? false,
+              blockedByMe: appBarBlocks.blockedByMe,
+              blockedMe: appBarBlocks.blockedMe,
+              onThreadRefresh: () => {},
+            });
+          }}
+        />
         {!isNestedScreen && pinsEnabled && (current ?? thread)?.pinMessages.length ? (
           <ChatThreadPinnedMessagesBar thread={(current ?? thread)!} isFromChatroom={isFromChatroom} />
         ) : null}
