@@ -339,11 +339,8 @@ export function ChatThreadScreen({
           AppSharedInstance.instance.isChatScreenActive = true;
           return;
         }
-        await uploadAndSend(
-          file,
-          what === 'document' ? 'document' : 'image',
-          what === 'document' ? 'f' : 'i',
-        );
+        if (what === 'document') await uploadAndSend(file, 'document', 'f');
+        else await uploadAndSend(await scaleImageToFit(file), 'image', 'i');
       } catch (error) {
         const label = what === 'document' ? 'document picker' : what;
         logError(`Error opening ${label}: ${String(error)}`);
