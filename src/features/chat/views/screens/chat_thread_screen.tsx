@@ -25,6 +25,7 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { appLifecyclePort } from '../../../../platform/app_lifecycle/app_lifecycle';
 import { FileHelper } from '../../../../shared/helpers/file_helper';
 import { MessageUuidGenerator } from '../../../../shared/helpers/message_id_generator';
+import { scaleImageToFit } from '../widgets/chat_thread_screen_widgets/scale_image';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { insets } from '../../../../shared/widgets/scale/edge_insets';
