@@ -53,6 +53,16 @@ describe('the thread screen in the browser', () => {
     const send = await field.boundingBox();
     expect(send!.height).toBeGreaterThanOrEqual(48);
     await saveScreenshot(page, 'chat-thread-phone-light-en');
+
+    // The menu key on Omar's message opens the overlay; a quick reaction counts on the chips.
+    await page.getByRole('button', { name: 'Omar Haddad: See you at the booth' }).focus();
+    await page.keyboard.press('Shift+F10');
+    await page.getByRole('dialog', { name: 'Message actions' }).waitFor();
+    await saveScreenshot(page, 'chat-thread-overlay-phone');
+    await page.getByRole('button', { name: '😂' }).click();
+    await page.getByRole('dialog', { name: 'Message actions' }).waitFor({ state: 'detached' });
+    await page.getByTestId('reaction-chip').filter({ hasText: '😂' }).waitFor();
+    await expect.poll(async () => (await view()).reactions, poll).toContain('e2e-thread-1 😂 1');
     expect(errors.pageErrors).toEqual([]);
   });
 

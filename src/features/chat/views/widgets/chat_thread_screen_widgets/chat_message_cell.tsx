@@ -197,7 +197,30 @@ export function ChatMessageBubble({
     .filter((s) => s !== '')
     .join(': ');
   return (
-    <div className={styles.bubbleRow} style={{ flexDirection: 'row' }} data-message-kind={kind.name}>
+    <div
+      className={styles.bubbleRow}
+      style={{ flexDirection: 'row' }}
+      data-message-kind={kind.name}
+      // The mouse's context menu and the keyboard's menu key act as the long press.
+      onContextMenu={
+        onLongPress
+          ? (e) => {
+              e.preventDefault();
+              onLongPress(message);
+            }
+          : undefined
+      }
+      onKeyDown={
+        onLongPress
+          ? (e) => {
+              if (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey)) {
+                e.preventDefault();
+                onLongPress(message);
+              }
+            }
+          : undefined
+      }
+    >
       {isMe ? unpin : avatar}
       <CustomGestureDetector
         semanticsLabel={label}
