@@ -12,12 +12,16 @@ import { benchStartupTime } from './benchmarks/startup_time';
 import { benchRealtimeFanout } from './benchmarks/realtime_fanout';
 import { benchAgendaStore } from './benchmarks/agenda_store';
 import { benchPeopleStore } from './benchmarks/people_store';
+import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchChatLive } from './benchmarks/chat_live';
 import { benchFormKeystroke } from './benchmarks/form_keystroke';
+import { benchPollAnswer } from './benchmarks/poll_answer';
 import { benchChatActions } from './benchmarks/chat_actions';
 import { benchGroupMeetingForm } from './benchmarks/group_meeting_form';
+import { benchAgendaList } from './benchmarks/agenda_list';
+import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -39,12 +43,16 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchRealtimeFanout,
   benchAgendaStore,
   benchPeopleStore,
+  benchPeopleSync,
   benchChatLoads,
   benchGroupMeetingsParse,
   benchChatLive,
   benchFormKeystroke,
+  benchPollAnswer,
   benchChatActions,
   benchGroupMeetingForm,
+  benchAgendaList,
+  benchExhibitorsStore,
 ];
 
 function printTable(rows: BenchRow[]): void {

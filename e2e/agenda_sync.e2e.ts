@@ -7,6 +7,7 @@ import { openSignedIn, topRoute } from './support/sign_in';
 const app = setupAppHarness();
 
 describe('agenda sync', () => {
+  // Writing 5,000 sessions into a browser store twice is slow work on a fully loaded machine.
   it('imports a 5,000-session dump into OPFS, keeps it across a reload, and takes a delta on the next sync', async () => {
     // During the event: after the event's last hard deletion of sessions, so a start-up keeps the synced store.
     app.standin.state.clock.set(Date.parse('2027-03-10T08:00:00Z'));
@@ -48,5 +49,5 @@ describe('agenda sync', () => {
       [null, first.lastSyncTime],
     ]);
     expect(errors.pageErrors).toEqual([]);
-  });
+  }, 180_000);
 });

@@ -28,6 +28,8 @@ function buildApp(outDir: string, keys: PlatformKeys): Promise<void> {
     // Each test file's stand-in serves its sign-on page on a free loopback port: the web view may show any.
     // The app's own origin check, not the policy, is what keeps a foreign page's message out.
     VITE_FRAME_ORIGINS: 'http://127.0.0.1:*',
+    // A throw-away token, so the platform's web forms can be opened against the stand-in's pages.
+    VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2: 'standin-attendee-profile-token',
     ...appKeySettings(keys),
   };
   // Vitest sets NODE_ENV=test, which would give a development build of React.

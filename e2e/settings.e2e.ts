@@ -131,7 +131,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings and the menu on a %s'
 
     const avatar = menu.locator('[data-profile-avatar]');
     const url = await avatar.getAttribute('data-profile-avatar');
-    expect(url).toMatch(/\/uploads\/1$/);
+    expect(url).toMatch(/\/uploads\/1\/me\.png$/);
     await expect
       .poll(() => avatar.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBe(2);

@@ -12,7 +12,7 @@ import type { FaultRule } from './lib/fault_rules';
 import { jsonReply } from './lib/json_body';
 import { generatePlatformKeys, setStandinKeys, type PlatformKeys } from './lib/platform_keys';
 import type { RouteContext, StandinEnv } from './lib/route_context';
-import { startSecondOrigins } from './lib/second_origins';
+import { startSecondOrigins, type WebFormVisit } from './lib/second_origins';
 import { StandinState } from './lib/standin_state';
 import { StaticFiles } from './lib/static_files';
 import { realtimeHubOf } from './lib/realtime_hub';
@@ -54,6 +54,8 @@ export interface Standin {
   ssoOrigin: string;
   /** Origin of a foreign site whose page posts a forged sign-in message (a third origin). */
   foreignOrigin: string;
+  /** The platform's web form pages (on the sign-on page's origin) opened since the last reset. */
+  webFormVisits: readonly WebFormVisit[];
   close(): Promise<void>;
 }
 
@@ -219,6 +221,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     throw error;
   }
   state.ssoOrigin = origins.ssoOrigin;
+  const visits = origins.webFormVisits;
+  state.onReset(() => visits.splice(0));
   state.fixtures.rewriteHost(DEFAULT_HOST_PORT, `${urlHost}:${port}`);
   const hub = realtimeHubOf(state);
   if (options.realtimePingSeconds !== undefined) hub.pingSeconds = options.realtimePingSeconds;
@@ -235,6 +239,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     keys,
     ssoOrigin: origins.ssoOrigin,
     foreignOrigin: origins.foreignOrigin,
+    webFormVisits: origins.webFormVisits,
     close() {
       closing.abort();
       stopRealtime();

@@ -12,6 +12,7 @@ import type { FormBuilderTestHook } from '../../src/main/form_builder_test_hooks
 import type { HomeTestHook } from '../../src/main/home_test_hooks';
 import type { GroupMeetingsTestHook } from '../../src/main/group_meetings_test_hooks';
 import type { ChatTestHook } from '../../src/main/chat_test_hooks';
+import type { ExhibitorsTestHook } from '../../src/main/exhibitors_test_hooks';
 
 interface TestHooks {
   navigation: NavigationTestHook;
@@ -27,6 +28,7 @@ interface TestHooks {
   home: HomeTestHook;
   groupMeetings: GroupMeetingsTestHook;
   chat: ChatTestHook;
+  exhibitors: ExhibitorsTestHook;
 }
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];

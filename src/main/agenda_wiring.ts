@@ -6,6 +6,7 @@
 import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import { keyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { sessionEpoch } from '../core/state/session_epoch';
 import { logError, stackOf } from '../core/utils/log_error';
 
 async function clearAgendaStore(): Promise<void> {
@@ -13,8 +14,20 @@ async function clearAgendaStore(): Promise<void> {
   await AgendaDbManager.instance.clearAll();
 }
 
-export function wireAgendaStore(): void {
+async function clearAppliedFilters(): Promise<void> {
+  const { AppliedFiltersDatabaseManager } =
+    await import('../features/agenda/storage/applied_filters_database_manager');
+  await AppliedFiltersDatabaseManager.db.clearAll();
+}
+
+export function wireAgendaStore(): () => void {
   signOutHooks.register({ label: 'agenda store', phase: 'group', run: clearAgendaStore });
+  // Sessions and filter values are stored in the language they came in: a new language starts them afresh, and
+  // the switch does not wait for it.
+  const stopLanguageWatch = sessionEpoch.onBump((_epoch, reason) => {
+    if (reason !== 'languageChange') return;
+    void Promise.allSettled([clearAgendaStore(), clearAppliedFilters()]);
+  });
   hardDeletionHooks.register({
     area: 'sessions',
     localSyncTime: async () => {
@@ -33,4 +46,5 @@ export function wireAgendaStore(): void {
       ]);
     },
   });
+  return stopLanguageWatch;
 }

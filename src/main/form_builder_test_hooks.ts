@@ -7,16 +7,21 @@ import {
   type FormBuilderRouteOptions,
 } from '../features/form_builder/utils/form_builder_route_arguments';
 import { openFormBuilder } from '../features/form_builder/views/form_builder_opener';
+import { FormBuilderV2Launcher } from '../features/form_builder_v2/utils/form_builder_v2_launcher';
 
 export interface FormBuilderTestHook {
   /** A survey, of a session when `webinarId` is given; resolves at once (the form stays until closed). */
   openSurvey(surveyId: string, webinarId?: string): void;
   /** Any form type by name with plain options. */
   openForm(formType: string, options?: FormBuilderRouteOptions): void;
+  /** Profile editing as the profile screens start it; resolves with the web page's result. */
+  launchEditProfile(userTypeId?: string): Promise<boolean | null>;
 }
 
 export function registerFormBuilderTestHooks(): void {
   const hook: FormBuilderTestHook = {
+    launchEditProfile: async (userTypeId) =>
+      (await new FormBuilderV2Launcher().launchEditProfile(userTypeId ? { userTypeId } : {})) ?? null,
     openSurvey: (surveyId, webinarId = '') => {
       const formIdToSend = webinarId === '' ? surveyId : `${surveyId}?webinar_id=${webinarId}`;
       void openFormBuilder(

@@ -13,6 +13,10 @@ import {
   formOutcomeRegistryProvider,
   type MenuProfileChange,
 } from '../features/form_builder/provider/form_submission_outcomes';
+import {
+  webFormSessionProvider,
+  type WebFormSession,
+} from '../features/form_builder_v2/utils/web_form_session';
 import { menuProvider } from '../features/home/provider/menu_provider';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 
@@ -30,6 +34,25 @@ export function eventConfigurationFormSession(store: EventConfiguration): FormBu
   };
 }
 
+export function eventConfigurationWebFormSession(store: EventConfiguration): WebFormSession {
+  const read = <T>(pick: () => T, none: T): T => (store.hasConfiguration ? pick() : none);
+  return {
+    enableNewFormBuilderV2: () =>
+      read(() => store.configuration.generalConfigurations.enableNewFormBuilderV2, ''),
+    profileEditToken: () => read(() => store.configuration.generalConfigurations.profileEditToken, ''),
+    appUrl: () => read(() => store.configuration.eventBasicData.appUrl, ''),
+    eventAppId: () => read(() => store.configuration.eventBasicData.appId, 0),
+    signedInUser: () =>
+      read(
+        () => {
+          const user = store.configuration.userData;
+          return { appId: user.appId, legacyToken: user.legacyToken, userTypeId: user.userTypeId };
+        },
+        { appId: '', legacyToken: '', userTypeId: '' },
+      ),
+  };
+}
+
 /** Only the texts the reply gave: a missing picture does not blank the menu's. */
 function menuChange({ firstName, lastName, userImage }: MenuProfileChange) {
   return {
@@ -41,6 +64,7 @@ function menuChange({ firstName, lastName, userImage }: MenuProfileChange) {
 
 export function wireFormBuilder(container: ProviderContainer, store: EventConfiguration): void {
   container.overrideWithValue(formBuilderSessionProvider, eventConfigurationFormSession(store));
+  container.overrideWithValue(webFormSessionProvider, eventConfigurationWebFormSession(store));
   const outcomes = new FormOutcomeRegistry();
   outcomes.isLeadCaptureApp = () => appconfig().flavor === AppFlavor.leadCapture;
   outcomes.register({

@@ -82,6 +82,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       home,
       groupMeetings,
       chat,
+      exhibitors,
     ] = await Promise.all([
       import('../core/state/test_controls'),
       import('./navigation_test_hooks'),
@@ -97,6 +98,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       import('./home_test_hooks'),
       import('./group_meetings_test_hooks'),
       import('./chat_test_hooks'),
+      import('./exhibitors_test_hooks'),
     ]);
     controls.installTestControls();
     navigation.registerNavigationTestHooks();
@@ -112,6 +114,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     home.registerHomeTestHooks();
     groupMeetings.registerGroupMeetingsTestHooks();
     chat.registerChatTestHooks();
+    exhibitors.registerExhibitorsTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');

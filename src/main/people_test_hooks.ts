@@ -25,6 +25,47 @@ export interface PeopleTestHook {
   opened(): Promise<{ storage: string; journalMode: string }>;
   /** Runs one listing query `runs` times (count, page and relations each time); the milliseconds of each run. */
   timeQuery(query: PeopleQueryArguments, runs: number): Promise<number[]>;
+  /** Opens the people listing's notifier as the listing screen does (reset, configure, sync and reload). */
+  startListing(userTypes?: string): Promise<void>;
+  /** Resolves once the first page is published after the sync's first stored batch. */
+  firstPublish(): Promise<PeopleFirstPublish>;
+  /** Waits for the sync the listing follows and the reloads it starts. */
+  finishListing(): Promise<PeopleListingRun>;
+  /** What the listing shows now. */
+  listing(): Promise<PeopleListingView>;
+  lastSyncTimestamp(): Promise<string | null>;
+  /**
+   * Reads the users of an NDJSON file, then applies them as one sync delta would (mapping, then one
+   * transaction in the database's worker); the milliseconds of the apply alone.
+   */
+  timeDeltaApply(url: string, runs: number): Promise<{ users: number; ms: number[]; mappingMs: number[] }>;
+}
+
+export interface PeopleFirstPublish {
+  readonly listed: number;
+  /** The sync was still running when the page was published. */
+  readonly syncRunning: boolean;
+  /** Rows stored when the page was published (a count asked at that moment). */
+  readonly stored: number;
+}
+
+export interface PeopleListingRun {
+  readonly outcome: 'ready' | 'failed' | 'stopped';
+  readonly error: string;
+  /** The loading and syncing marks, each change once: "loading true syncing false"… */
+  readonly flags: readonly string[];
+  readonly totalMs: number;
+  /** The longest main-thread task meanwhile (0 where the browser reports none). */
+  readonly longestTaskMs: number;
+}
+
+export interface PeopleListingView {
+  readonly ids: string[];
+  readonly firstNames: string[];
+  readonly total: number;
+  readonly favourites: string[];
+  readonly isLoading: boolean;
+  readonly isSyncing: boolean;
 }
 
 /** A listing query in plain values (sets as lists, the sort as its text). */
@@ -41,7 +82,24 @@ export interface PeopleQueryArguments {
 const database = async () =>
   (await import('../features/people/storage/local/db/user_listing_database')).UserListingDatabase.instance;
 
+const listingModules = async () => ({
+  ...(await import('../features/people/provider/user_listing_provider')),
+  ...(await import('../features/people/storage/sync/user_sync_manager')),
+});
+
+interface ListingRecording {
+  readonly started: number;
+  readonly flags: string[];
+  readonly longTasks: ReturnType<typeof watchLongTasks>;
+  readonly firstPublish: Promise<PeopleFirstPublish>;
+  readonly unsubscribe: () => void;
+  /** The sync the listing started or joined (kept: a sign-out forgets it in the manager). */
+  sync: Promise<void> | null;
+}
+
 export function registerPeopleTestHooks(): void {
+  let recording: ListingRecording | null = null;
+  const provider = async () => (await listingModules()).UserListingProvider.instance;
   const hook: PeopleTestHook = {
     async importDump(url) {
       const { UserListingDataManager } = await import('../features/people/storage/user_listing_data_manager');
@@ -97,6 +155,105 @@ export function registerPeopleTestHooks(): void {
         times.push(performance.now() - started);
       }
       return times;
+    },
+    async startListing(userTypes = '') {
+      recording?.unsubscribe();
+      recording?.longTasks.stop();
+      const { UserListingProvider, UserSyncManager } = await listingModules();
+      const listing = UserListingProvider.instance;
+      const flags: string[] = [];
+      let resolveFirst: (value: PeopleFirstPublish) => void = () => undefined;
+      const firstPublish = new Promise<PeopleFirstPublish>((resolve) => (resolveFirst = resolve));
+      let published = false;
+      const unsubscribe = listing.subscribe((state) => {
+        const now = `loading ${state.isLoading} syncing ${state.isSyncing}`;
+        if (flags.at(-1) !== now) flags.push(now);
+        if (!published && state.userListing.length > 0) {
+          published = true;
+          const syncRunning = UserSyncManager.instance.runningSync !== null;
+          const listed = state.userListing.length;
+          void hook.userCount().then((stored) => resolveFirst({ listed, syncRunning, stored }));
+        }
+      });
+      const current: ListingRecording = {
+        started: performance.now(),
+        flags,
+        longTasks: watchLongTasks(),
+        firstPublish,
+        unsubscribe,
+        sync: null,
+      };
+      recording = current;
+      listing.resetState();
+      listing.configureListing({ userTypes });
+      await listing.syncAndReload();
+      current.sync = UserSyncManager.instance.runningSync;
+      // Observed here so a failure is not reported as unhandled before `finishListing` reads it.
+      current.sync?.catch(() => undefined);
+    },
+    firstPublish() {
+      if (!recording) return Promise.reject(new Error('startListing first'));
+      return recording.firstPublish;
+    },
+    async finishListing() {
+      const run = recording;
+      if (!run) throw new Error('startListing first');
+      const { UserSyncStoppedError } = await listingModules();
+      let outcome: PeopleListingRun['outcome'] = 'ready';
+      let error = '';
+      try {
+        await run.sync;
+      } catch (failure) {
+        outcome = failure instanceof UserSyncStoppedError ? 'stopped' : 'failed';
+        error = failure instanceof Error ? failure.message : String(failure);
+      }
+      await (await provider()).settled();
+      run.unsubscribe();
+      run.longTasks.stop();
+      recording = null;
+      return {
+        outcome,
+        error,
+        flags: [...run.flags],
+        totalMs: performance.now() - run.started,
+        longestTaskMs: run.longTasks.longestMs(),
+      };
+    },
+    async listing() {
+      const state = (await provider()).state;
+      return {
+        ids: state.userListing.map((user) => user.id),
+        firstNames: state.userListing.map((user) => user.firstName),
+        total: state.totalAllUsers,
+        favourites: [...state.favouriteUserIds].sort(),
+        isLoading: state.isLoading,
+        isSyncing: state.isSyncing,
+      };
+    },
+    async timeDeltaApply(url, runs) {
+      const { UserModel } = await import('../features/people/model/user_model');
+      const { toUserRowSource } = await import('../features/people/storage/mappers/user_db_mapper');
+      const { UserListingDataManager } = await import('../features/people/storage/user_listing_data_manager');
+      const text = await (await fetch(url)).text();
+      const users = text
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .map((line) => UserModel.fromJson(JSON.parse(line) as Record<string, unknown>));
+      const ms: number[] = [];
+      const mappingMs: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const mapped = performance.now();
+        users.map(toUserRowSource);
+        mappingMs.push(performance.now() - mapped);
+        const started = performance.now();
+        await UserListingDataManager.instance.replaceUsers([], users);
+        ms.push(performance.now() - started);
+      }
+      return { users: users.length, ms, mappingMs };
+    },
+    async lastSyncTimestamp() {
+      const { UserListingDataManager } = await import('../features/people/storage/user_listing_data_manager');
+      return UserListingDataManager.instance.getLastSyncTimestamp();
     },
     async opened() {
       const db = await database();

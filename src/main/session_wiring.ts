@@ -44,6 +44,7 @@ import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
 import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 import { wireAgendaStore } from './agenda_wiring';
 import { wirePeopleStore } from './people_wiring';
+import { wireExhibitorsStore } from './exhibitors_wiring';
 import { wireFormBuilder } from './form_builder_wiring';
 import { startChatFromButton, wireChat } from './chat_wiring';
 import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
@@ -188,6 +189,7 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   wireChat(container);
   wireAgendaStore();
   wirePeopleStore();
+  wireExhibitorsStore(container);
   wireFormBuilder(container, store);
   wireHome(container);
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));

@@ -1,6 +1,10 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { resetAppState } from './reset_app_state';
+
+// A find waits for a condition; its bound only ends a hung test. With every project running at once, a screen's
+// first lazy chunk can take longer than the default second to arrive.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(async () => {
   // Unmount first: the screens give back what they watch before the container lets it go.

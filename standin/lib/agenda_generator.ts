@@ -134,7 +134,7 @@ export function generateAgenda(generator: Generator, options: AgendaGeneratorOpt
       location_link: '',
       added_in_schedule: 0,
       speaker_info: speakers,
-      lang_name: 'English',
+      lang_name: '',
       status: 1,
       sequence: g.int(0, 20),
       category: g.pick(CATEGORIES),

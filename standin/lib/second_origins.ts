@@ -101,9 +101,41 @@ document.body.dataset.posted = 'true';
 </script>`,
 );
 
+/** The platform's web registration and edit-profile forms: each records the query it was opened with. */
+export interface WebFormVisit {
+  readonly page: 'registration-form' | 'editprofile';
+  readonly language: string;
+  /** The query's keys and values, in their order. */
+  readonly query: readonly (readonly [string, string])[];
+}
+
+function webFormPage(visit: WebFormVisit): string {
+  const registration = visit.page === 'registration-form';
+  const message = registration
+    ? { channel: 'create_user_profile_v2', data: {} }
+    : {
+        channel: 'update_user_profile_v2',
+        data: { message: 'Your profile was saved', data: { user: { id: 'u-1001' } } },
+      };
+  return page(
+    registration ? 'Register' : 'Edit profile',
+    `<h1>${registration ? 'Register for the summit' : 'Edit your profile'}</h1>
+<p>Fill in the form of the platform.</p>
+<label>Job title <input id="job" value="Head of sales"></label>
+<button id="save" type="button">${registration ? 'Register' : 'Save profile'}</button>
+<script>
+document.getElementById('save').addEventListener('click', function () {
+  window.AppChannel.postMessage(${JSON.stringify(JSON.stringify(message))});
+});
+</script>`,
+  );
+}
+
 export interface SecondOrigins {
   readonly ssoOrigin: string;
   readonly foreignOrigin: string;
+  /** Web form pages opened since the last `clearWebFormVisits`, oldest first. */
+  readonly webFormVisits: WebFormVisit[];
   close(): Promise<void>;
 }
 
@@ -118,17 +150,18 @@ function listen(server: Server, port: number, host: string): Promise<string> {
   });
 }
 
-type Route = (path: string) => string | { status: number; html: string } | null;
+type Route = (path: string, query: URLSearchParams) => string | { status: number; html: string } | null;
 
 function serve(routes: Route): Server {
   return createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    const requested = new URL(req.url ?? '/', 'http://x');
+    const path = requested.pathname;
     if (path === '/web_view_bridge.js') {
       res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', Connection: 'close' });
       res.end(webViewBridgeScript);
       return;
     }
-    const found = req.method === 'GET' ? routes(path) : null;
+    const found = req.method === 'GET' ? routes(path, requested.searchParams) : null;
     if (found === null) {
       res.writeHead(404, { 'Content-Type': 'text/plain', Connection: 'close' });
       res.end('Not found');
@@ -150,8 +183,19 @@ export async function startSecondOrigins(host: string, ssoPort: number): Promise
     path === '/forged' ? forgedPage : path === '/forged-actions' ? forgedActionsPage : null,
   );
   const foreignOrigin = await listen(foreign, 0, host);
-  const sso = serve((path) => {
+  const webFormVisits: WebFormVisit[] = [];
+  const sso = serve((path, query) => {
     if (path === '/sso/login') return ssoLoginPage(foreignOrigin);
+    const form = /^\/([a-z]{2})\/(registration-form|editprofile)$/.exec(path);
+    if (form) {
+      const visit: WebFormVisit = {
+        page: form[2] as WebFormVisit['page'],
+        language: form[1]!,
+        query: [...query.entries()],
+      };
+      webFormVisits.push(visit);
+      return webFormPage(visit);
+    }
     if (path === '/en/webview/missing') return { status: 404, html: missingPage };
     const more = /^\/en\/webview\/([a-z0-9-]+)\/more$/.exec(path);
     if (more) return cmsSecondPage(more[1]!);
@@ -167,6 +211,7 @@ export async function startSecondOrigins(host: string, ssoPort: number): Promise
   return {
     ssoOrigin,
     foreignOrigin,
+    webFormVisits,
     close: () => Promise.all([stop(sso), stop(foreign)]).then(() => undefined),
   };
 }

@@ -75,6 +75,8 @@ export class StandinAgenda {
   private sessionsById: Map<string, SessionJson> | null = null;
   private versions: Version[] = [];
   schedule = new Set<string>();
+  /** The addresses the user's schedule was mailed to, in order. */
+  scheduleEmails: string[] = [];
   private readonly payloads = new Map<string, Buffer>();
   /** The last dump made, for its form and version: a large one takes seconds to build. */
   private dumpCache: { key: string; bytes: Buffer } | null = null;
@@ -114,6 +116,35 @@ export class StandinAgenda {
   get currentStamp(): string {
     this.sessions();
     return new Date(this.versions.at(-1)!.stampMs).toISOString();
+  }
+
+  /**
+   * The reply data of "webinar/filters": the sessions' speakers that have an e-mail, the three category codes and
+   * one the app does not know, and each filter group with its values (the generated groups hold five or fewer
+   * values, or more than five).
+   */
+  filterOptions(): Record<string, unknown> {
+    const speakers = new Map<string, { first_name: string; last_name: string; email: string }>();
+    const groups = new Map<string, Set<string>>();
+    for (const session of this.sessions().values()) {
+      for (const speaker of (session.speaker_info as { name?: string; email?: string }[] | undefined) ?? []) {
+        if (!speaker.email || speakers.has(speaker.email)) continue;
+        const [first = '', ...rest] = String(speaker.name ?? '').split(' ');
+        speakers.set(speaker.email, { first_name: first, last_name: rest.join(' '), email: speaker.email });
+      }
+      for (const [key, value] of Object.entries(
+        (session.filters as Record<string, unknown> | undefined) ?? {},
+      )) {
+        const values = groups.get(key) ?? new Set<string>();
+        for (const v of Array.isArray(value) ? value : [value]) if (typeof v === 'string') values.add(v);
+        groups.set(key, values);
+      }
+    }
+    return {
+      speakers: [...speakers.values()].sort((a, b) => a.email.localeCompare(b.email)),
+      category: ['ON_SITE', 'HYBRID', 'VIRTUAL', 'IN_ORBIT'].map((key) => ({ key })),
+      filters: Object.fromEntries([...groups].map(([key, values]) => [key, [...values].sort()])),
+    };
   }
 
   get allSessions(): SessionJson[] {
@@ -218,6 +249,7 @@ export class StandinAgenda {
     this.sessionsById = null;
     this.versions = [];
     this.schedule = new Set();
+    this.scheduleEmails = [];
     this.payloads.clear();
     this.dumpCache = null;
   }

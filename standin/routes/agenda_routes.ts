@@ -94,10 +94,21 @@ export const agendaRoutes: ApiRouteModule = (api, { state }) => {
     jsonReply(c, { status: true, message: '', data: { users: [], seat_plan_url: '', stats: {} } }),
   );
 
+  api.get('/webinar/filters', (c) =>
+    jsonReply(c, { status: true, message: '', data: agenda().filterOptions() }),
+  );
+
+  api.post('/webinar/send-schedule-email', (c) => {
+    const to = String(plainBody(c).to ?? '').trim();
+    if (to === '')
+      return jsonReply(c, { status: false, message: 'An address is required.', data: null }, 422);
+    agenda().scheduleEmails.push(to);
+    return jsonReply(c, { status: true, message: `Your schedule was sent to ${to}.`, data: null });
+  });
+
   for (const path of [
     '/webinar/reserve-seat-remove',
     '/webinar/save-rating',
-    '/webinar/send-schedule-email',
     '/webinar/send-handout-email',
   ]) {
     api.post(path, (c) => jsonReply(c, { status: true, message: 'Done.', data: null }));

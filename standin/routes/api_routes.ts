@@ -2,6 +2,7 @@ import type { ApiRouteModule } from '../lib/route_context';
 import { agendaRoutes } from './agenda_routes';
 import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
+import { boothRoutes } from './booth_routes';
 import { chatActionsRoutes } from './chat_actions_routes';
 import { chatRoutes } from './chat_routes';
 import { clientRoutes } from './client_routes';
@@ -15,6 +16,8 @@ import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
+import { peopleRoutes } from './people_routes';
+import { pollRoutes } from './poll_routes';
 import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
 import { timeRoutes } from './time_routes';
@@ -38,9 +41,12 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   mediaRoutes,
   agendaRoutes,
   formRoutes,
+  pollRoutes,
   homeRoutes,
   adsRoutes,
   chatRoutes,
   chatActionsRoutes,
   groupMeetingRoutes,
+  peopleRoutes,
+  boothRoutes,
 ];

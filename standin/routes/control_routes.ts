@@ -13,9 +13,11 @@ import {
   type AgendaChange,
   type AgendaSettings,
 } from '../lib/standin_agenda';
+import { readPeopleDelta, readPeopleSettings, standinPeopleOf } from '../lib/standin_people';
 import { chatStoreOf } from '../lib/chat_store';
 import { meetingsControlRoutes } from './group_meeting_control_routes';
 import { chatLiveControlRoutes } from './chat_live_routes';
+import { boothControlRoutes } from './booth_control_routes';
 
 /**
  * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
@@ -163,6 +165,7 @@ export function controlRoutes(
       currentTimestamp: agenda.currentStamp,
       sessions: agenda.allSessions.length,
       schedule: [...agenda.schedule],
+      scheduleEmails: [...agenda.scheduleEmails],
     });
   });
 
@@ -197,6 +200,28 @@ export function controlRoutes(
     }
   });
 
+  // The people directory: how "badge-printing/user/list" answers, and the delta its next later sync carries.
+  control.get('/people', (c) => {
+    const people = standinPeopleOf(state);
+    return c.json({ settings: people.settings, delta: people.delta, favourites: [...people.favourites] });
+  });
+
+  control.post('/people', async (c) => {
+    const settings = readPeopleSettings(await readJsonBody(c));
+    if (typeof settings === 'string') return c.json({ error: settings }, 400);
+    const people = standinPeopleOf(state);
+    people.configure(settings);
+    return c.json({ settings: people.settings });
+  });
+
+  // {"users": [{"id", …}], "deletedUserIds": [...], "favoriteUserIds"?: [...], "booths"?: [...]}
+  control.post('/people/delta', async (c) => {
+    const delta = readPeopleDelta(await readJsonBody(c));
+    if (typeof delta === 'string') return c.json({ error: delta }, 400);
+    standinPeopleOf(state).setDelta(delta);
+    return c.json({ ok: true });
+  });
+
   // The chat: a fresh seed of the given sizes, and what it holds.
   control.post('/chat/seed', async (c) => {
     let body: unknown;
@@ -223,6 +248,7 @@ export function controlRoutes(
   control.get('/chat/state', (c) => c.json(chatStoreOf(state).summary()));
   meetingsControlRoutes(control, state);
   chatLiveControlRoutes(control, state);
+  boothControlRoutes(control, state);
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
 

@@ -5,12 +5,14 @@
 //   users.json              one JSON document: ?shape=array (default) | users | data, &pretty=1 to indent
 //   corrupt.ndjson.gz       gzip whose compressed data is damaged
 //   malformed.ndjson        good lines, then bytes that are not UTF-8
+//   changes/change_N.json.gz  a change file handed out by the user list ("file_url")
 // "?count=N" asks for N generated users (at most 200,000); without it the 40-user fixture is served. Any other
 // name is a 404; the fault API gives any status on any of these paths.
 import { gzipSync } from 'node:zlib';
 import { Hono } from 'hono';
 import { peopleDump, peopleFixture, type UserJson } from '../lib/people_generator';
 import type { RouteContext, StandinEnv } from '../lib/route_context';
+import { standinPeopleOf } from '../lib/standin_people';
 
 export const USER_DUMPS_BASE = '/__dumps/users';
 const MAX_COUNT = 200_000;
@@ -55,6 +57,13 @@ const reply = (bytes: Uint8Array, type: string) =>
 
 export function userDumpRoutes(ctx: RouteContext): Hono<StandinEnv> {
   const routes = new Hono<StandinEnv>();
+  // The change files the user list hands out ("file_url"), gzip JSON.
+  routes.get('/changes/:file', (c) => {
+    const match = /^(change_\d{1,6})\.json\.gz$/.exec(c.req.param('file'));
+    const bytes = match ? standinPeopleOf(ctx.state).file(match[1]!) : null;
+    if (bytes === null) return c.text('No such change file', 404);
+    return reply(bytes, 'application/gzip');
+  });
   routes.get('/:name', (c) => {
     const count = countOf(c.req.query('count'));
     if (count === 'invalid') return c.text(`count must be a whole number up to ${MAX_COUNT}`, 400);

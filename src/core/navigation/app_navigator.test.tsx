@@ -74,12 +74,12 @@ describe('AppNavigator', () => {
   it('pushes a screen over the splash page, keeping the page below mounted, and pops back to it', async () => {
     renderApp();
     const splash = pageOf(screen.getByLabelText(splashLabel));
-    const result = push('/agendaScreen', { title: 'Sessions', trackIds: [4] });
+    const result = push('/jobsScreen', { title: 'Sessions', boothId: '4' });
 
-    const heading = await screen.findByRole('heading', { name: 'AgendaScreen' });
+    const heading = await screen.findByRole('heading', { name: 'JobsScreen' });
     const agenda = pageOf(heading);
     expect(within(agenda).getByText('"Sessions"')).toBeTruthy();
-    expect(within(agenda).getByText('[4]')).toBeTruthy();
+    expect(within(agenda).getByText('"4"')).toBeTruthy();
     expect(agenda.dataset['status']).toBe('top');
     expect(splash.dataset['status']).toBe('hidden');
     expect(splash.getAttribute('aria-hidden')).toBe('true');

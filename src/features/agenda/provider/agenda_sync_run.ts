@@ -63,7 +63,46 @@ export class AgendaSyncStatus extends StateNotifier<AgendaSyncState> implements 
   }
 }
 
-export const agendaSyncSinkProvider = provider<AgendaSyncSink>(() => new AgendaSyncStatus(), {
+/**
+ * The app's sink: it keeps what it is told and passes it on to the agenda list while one is built, so a run
+ * started anywhere reaches the list on screen.
+ */
+export class AgendaSyncSinkRelay extends AgendaSyncStatus {
+  private list: AgendaSyncSink | null = null;
+
+  /** The list that a run's news goes to from now on; the returned function detaches it. */
+  attach(list: AgendaSyncSink): () => void {
+    this.list = list;
+    return () => {
+      if (this.list === list) this.list = null;
+    };
+  }
+
+  override setBackgroundSyncing(value: boolean): void {
+    super.setBackgroundSyncing(value);
+    this.list?.setBackgroundSyncing(value);
+  }
+
+  override loadAgenda(): Promise<void> {
+    return this.list?.loadAgenda() ?? Promise.resolve();
+  }
+
+  override fetchAgendaFilters(): Promise<void> {
+    return this.list?.fetchAgendaFilters() ?? Promise.resolve();
+  }
+
+  override publishReply(reply: AgendaApiResponseModel): void {
+    super.publishReply(reply);
+    this.list?.publishReply(reply);
+  }
+
+  override setNetworkTime(time: DateTime): void {
+    super.setNetworkTime(time);
+    this.list?.setNetworkTime(time);
+  }
+}
+
+export const agendaSyncSinkProvider = provider<AgendaSyncSinkRelay>(() => new AgendaSyncSinkRelay(), {
   name: 'agendaSyncSink',
 });
 

@@ -82,6 +82,18 @@ export class AgendaRepo {
     return AgendaApiResponseModel.fromJson(reply, { networkUtcTime });
   }
 
+  /** The filter options of the event. */
+  fetchFilters(): Promise<JsonMap> {
+    return this.send({
+      method: 'GET',
+      endpoint: 'webinar/filters',
+      params: {},
+      body: {},
+      header: bearerAuthHeader(),
+      compression: { useCompression: true, extractCompressedPayload: true },
+    });
+  }
+
   private request(
     method: AgendaRequestMethod,
     endpoint: string,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
@@ -256,4 +256,26 @@ describe('clean-up', () => {
       );
     },
   );
+});
+
+describe('language change', () => {
+  it('empties the wired store and the applied filters without being awaited', async () => {
+    const { wireAgendaStore } = await import('../../../main/agenda_wiring');
+    const { sessionEpoch } = await import('../../../core/state/session_epoch');
+    const { InMemoryKeyValueBoxes, keyValueBoxesProvider } =
+      await import('../../../core/services/storage/key_value_boxes');
+    const boxes = new InMemoryKeyValueBoxes();
+    appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
+    await boxes.put('appliedFiltersBox', 'applied_filters', '{}');
+    const stop = wireAgendaStore();
+    await manager.saveAgendaChanges([model({ id: '1' })], [], [], []);
+    sessionEpoch.bump('eventSwitch');
+    expect(await rows('SELECT count(*) AS n FROM sessions_table')).toEqual([{ n: 1 }]);
+    sessionEpoch.bump('languageChange');
+    await vi.waitFor(async () => {
+      expect(await rows('SELECT count(*) AS n FROM sessions_table')).toEqual([{ n: 0 }]);
+      expect(await boxes.get('appliedFiltersBox', 'applied_filters')).toBeUndefined();
+    });
+    stop();
+  });
 });

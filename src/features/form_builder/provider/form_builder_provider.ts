@@ -29,11 +29,19 @@ import { stateRecord } from '../../../core/utils/records';
 import { translate } from '../../../localization/app_localization';
 import { showProviderErrorAlert } from '../../../shared/widgets/dialogs/app_alerts';
 import { DependencyEvaluator } from '../model/dependency_evaluator';
-import { FormType, formTypeFromName } from '../model/form_enums';
+import { FieldType, FormType, formTypeFromName } from '../model/form_enums';
 import { FormBuilderModel } from '../model/form_builder_model';
 import type { QuestionModel } from '../model/question_model';
 import { GeoDataUtil } from '../utils/geo_data_util';
-import { FormBuilderRepo, hasFetchEndpoint, hasSubmitEndpoint } from '../repo/form_builder_repo';
+import { PollManager } from '../utils/poll_manager';
+import {
+  FormBuilderRepo,
+  hasFetchEndpoint,
+  hasSubmitEndpoint,
+  type UploadKind,
+  type UploadSource,
+} from '../repo/form_builder_repo';
+import { UploadFileModel } from '../model/form_records';
 import { BoothFieldHelper } from '../utils/booth_field_helper';
 import {
   applyAgendaOptions,
@@ -121,6 +129,17 @@ const routeUi: FormBuilderUi = {
   replace: (location) => replaceRoute(location),
 };
 
+/** How an upload ended: the stored file, or why there is none (a text the user can read). */
+export type UploadOutcome =
+  { readonly ok: true; readonly file: UploadFileModel } | { readonly ok: false; readonly message: string };
+
+export interface UploadAnswerOptions {
+  readonly mappingEnum?: FieldMapping;
+  /** 1 asks the server for a transcript. */
+  readonly transcribe?: number;
+  readonly onProgress?: (sent: number, total: number) => void;
+}
+
 export interface FormBuilderProviderDeps {
   readonly repo: FormBuilderRepo;
   /** Administrators ("1") and event owners ("16") may edit a profile whose form is empty. */
@@ -146,6 +165,9 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
 
   private readonly deps: Required<FormBuilderProviderDeps>;
 
+  /** Uploads and removals in flight: Done stays disabled until the last of them ends, not the first. */
+  private fileWork = 0;
+
   constructor(deps: Partial<FormBuilderProviderDeps> = {}) {
     super(new FormBuilderProviderState({}));
     this.deps = {
@@ -160,6 +182,7 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
 
   reset(): void {
     this.fetches.cancel();
+    PollManager.clear();
     this.setState(new FormBuilderProviderState({}));
   }
 
@@ -209,6 +232,7 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
   async fetchForm(): Promise<FormBuilderModel | undefined> {
     const { formType, boothId, formIdToSend, userIdToSend, userTypeId } = this.state;
     if (formType === FormType.other || !hasFetchEndpoint(formType)) return undefined;
+    PollManager.clear();
     this.update((s) => s.copyWith({ isFetchFormLoading: true, loadError: '' }));
     let fetched: FormBuilderModel | undefined;
     let failed = false;
@@ -266,6 +290,13 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
     if (this.state.formType === FormType.leadForm && this.state.setLeadType)
       applyLeadTypePreset(this.state.formData);
     this.updateFieldVisibility();
+    if (this.state.formType === FormType.pollForm) this.restorePollFieldStates();
+  }
+
+  /** A poll's tallies follow the answers now in the form (the user's own vote counted once). */
+  restorePollFieldStates(): void {
+    PollManager.restorePollFieldStates(this.state.formData.fields);
+    this.republish();
   }
 
   /**
@@ -320,6 +351,7 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
         changed.add(field);
       }
     }
+    if (this.state.formType === FormType.pollForm) PollManager.restorePollFieldStates(fields);
     const booths = fields.filter(
       (f) => f.mapping === FieldMapping.primaryBooth || f.mapping === FieldMapping.secondaryBooths,
     );
@@ -432,9 +464,102 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
     else if (mapping === FieldMapping.profilePicture) bridge.setProfilePictureAnswer(text);
   }
 
+  /**
+   * Uploads a file and stores it in the field's answer (a recording is appended, any other file replaces the
+   * answer's). The answer changes only when the server gave the file an address.
+   */
+  async uploadAnswerFile(
+    fieldId: string,
+    file: UploadSource,
+    kind: UploadKind,
+    { mappingEnum, transcribe = 0, onProgress }: UploadAnswerOptions = {},
+  ): Promise<UploadOutcome> {
+    this.beginFileWork();
+    try {
+      const uploaded = await this.deps.repo.uploadFile(file, transcribe, kind, onProgress);
+      if (uploaded.url.trim() === '') {
+        return { ok: false, message: translate('The file could not be uploaded. Please try again.') };
+      }
+      this.storeAnswerFile(fieldId, uploaded, kind);
+      if (kind === 'image' && mappingEnum === FieldMapping.profilePicture) {
+        this.mirrorLeadField(fieldId, uploaded.url, FieldMapping.profilePicture);
+      }
+      return { ok: true, file: uploaded };
+    } catch (error) {
+      logError(`Failed to upload file: ${String(error)}`);
+      const message =
+        error instanceof ApiException && error.message.trim() !== ''
+          ? error.message
+          : translate('The file could not be uploaded. Please try again.');
+      return { ok: false, message };
+    } finally {
+      this.endFileWork();
+    }
+  }
+
+  /** Puts an uploaded file into a field's answer. */
+  storeAnswerFile(fieldId: string, file: UploadFileModel, kind: UploadKind): void {
+    const field = this.state.formData.fields.find((f) => f.id === fieldId);
+    if (!field) return;
+    if (kind === 'audio') field.answer.uploadedFiles = [...field.answer.uploadedFiles, file];
+    else field.answer.uploadFile = file;
+    this.redrawQuestion(field);
+  }
+
+  /**
+   * Takes a file out of a field's answer, through the server when it has a removal path; whether it went. Given the
+   * file itself, only that file goes: notes without a removal path would otherwise all go with it.
+   */
+  deleteAnswerFile(fieldId: string, removePath: string, file?: UploadFileModel): Promise<boolean> {
+    if (removePath.trim() === '') {
+      this.clearAnswerFile(fieldId, removePath, file);
+      return Promise.resolve(true);
+    }
+    return this.removeFileOnServer(fieldId, removePath, file);
+  }
+
+  async removeFileOnServer(fieldId: string, removePath: string, file?: UploadFileModel): Promise<boolean> {
+    this.beginFileWork();
+    try {
+      const reply = await this.deps.repo.removeFile(removePath);
+      if (reply.status !== true) return false;
+      this.clearAnswerFile(fieldId, removePath, file);
+      return true;
+    } catch (error) {
+      logError(`Failed to remove file: ${String(error)}`);
+      return false;
+    } finally {
+      this.endFileWork();
+    }
+  }
+
+  clearAnswerFile(fieldId: string, removePath: string, file?: UploadFileModel): void {
+    const field = this.state.formData.fields.find((f) => f.id === fieldId);
+    if (!field) return;
+    if (field.fieldType === FieldType.voiceNote) {
+      field.answer.uploadedFiles = field.answer.uploadedFiles.filter((f) =>
+        file ? f !== file : f.removePath !== removePath,
+      );
+    } else {
+      field.answer.uploadFile = UploadFileModel.empty();
+    }
+    this.redrawQuestion(field);
+  }
+
+  private beginFileWork(): void {
+    this.fileWork += 1;
+    if (this.mounted) this.update((s) => s.copyWith({ disableSubmitButton: true }));
+  }
+
+  private endFileWork(): void {
+    this.fileWork = Math.max(0, this.fileWork - 1);
+    if (this.mounted) this.update((s) => s.copyWith({ disableSubmitButton: this.fileWork > 0 }));
+  }
+
   private canSend(): boolean {
     const s = this.state;
-    if (s.isSubmitFormLoading || !hasSubmitEndpoint(s.formType)) return false;
+    // A file still on its way would be missing from the answers.
+    if (s.isSubmitFormLoading || s.disableSubmitButton || !hasSubmitEndpoint(s.formType)) return false;
     // An unloaded form would post an empty answer set; only an administrator's empty profile form is kept.
     return s.loadError === '' && !s.isFetchFormLoading;
   }

@@ -1,4 +1,6 @@
 import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
+import { FileObject } from '../../../core/services/file_object';
+import { UploadFileModel } from '../model/form_records';
 import { sessionReads } from '../../../core/shared_instances/session_reads';
 import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
 import { FormType } from '../model/form_enums';
@@ -27,7 +29,23 @@ export interface FormBuilderRepoDeps {
   readonly signedInUser: () => SignedInFormUser;
   /** The event's application id; 0 when unknown. */
   readonly eventAppId?: () => number;
+  /** A multipart POST of the fields and one file under "file", with the bearer token; progress in bytes. */
+  readonly upload?: (
+    path: string,
+    fields: JsonMap,
+    file: UploadSource,
+    onProgress: (sent: number, total: number) => void,
+  ) => Promise<JsonMap>;
 }
+
+/** A file to send: its bytes and the name it is sent under (the name's ending tells its container). */
+export interface UploadSource {
+  readonly blob: Blob;
+  readonly name: string;
+}
+
+/** What an upload is for; the server stores and transcribes by it. */
+export type UploadKind = 'audio' | 'image' | 'document';
 
 const defaultDeps: FormBuilderRepoDeps = {
   get: (path, header) => new ApiServices(path, { header: { ...bearerAuthHeader(), ...header } }).get(),
@@ -35,6 +53,13 @@ const defaultDeps: FormBuilderRepoDeps = {
     new ApiServices(path, { header: { ...bearerAuthHeader(), ...header }, body }).post(),
   signedInUser: () => formBuilderSession().signedInUser(),
   eventAppId: () => sessionReads().eventAppId(),
+  upload: (path, fields, file, onProgress) =>
+    new ApiServices(path, { header: bearerAuthHeader(), body: fields }).postMultipart(
+      [new FileObject(file.blob, 'file', file.name)],
+      // A small body may be sent without a progress event; its end still counts as all of it.
+      () => onProgress(file.blob.size, file.blob.size),
+      onProgress,
+    ),
 };
 
 /** What a form submission sends besides the form. */
@@ -149,6 +174,31 @@ export class FormBuilderRepo {
     const enrichmentId = (submission.enrichmentId ?? '').trim();
     if (enrichmentId !== '') body.enrichment_id = enrichmentId;
     return post(formSubmitPath(submission), headers, body);
+  }
+
+  /**
+   * Sends one file to "file/upload"; the stored file (its public address, removal path and any transcript), or
+   * the empty file when the reply is not a success. Request failures propagate.
+   */
+  async uploadFile(
+    file: UploadSource,
+    transcribe: number,
+    kind: UploadKind,
+    onProgress: (sent: number, total: number) => void = () => {},
+  ): Promise<UploadFileModel> {
+    const upload = this.deps.upload ?? defaultDeps.upload!;
+    const fields: JsonMap = { type: kind };
+    if (transcribe === 1) fields.transcribe = 1;
+    const reply = await upload('file/upload', fields, file, onProgress);
+    return isSuccessReply(reply) && isJsonMap(reply.data)
+      ? UploadFileModel.fromJson(reply.data)
+      : UploadFileModel.empty();
+  }
+
+  /** Asks the server to delete an uploaded file by its removal path; the decoded reply. */
+  removeFile(removePath: string): Promise<JsonMap> {
+    const post = this.deps.post ?? defaultDeps.post!;
+    return post('file/remove', {}, { path: removePath });
   }
 
   private userCreationBody({ form, boothId, userTypeId }: FormSubmission): JsonMap {

@@ -101,7 +101,11 @@ describe('home reply records', () => {
             data: [{ id: 'w1', title: 'Opening', start_time: '2025-03-10 09:00:00', end_time: '01:00:00' }],
           },
           { id: 5, type: 'sponsor', data: [{ id: 's1', name: 'Acme', logo: 'l.png' }] },
-          { id: 6, type: 'exhibitor', data: [{ booth_id: 'b1', booth_name: 'Booth', mobile_logo: 'm.png' }] },
+          {
+            id: 6,
+            type: 'exhibitor',
+            data: [{ booth_id: 'b1', booth_name: 'Booth', booth_mobile_app_logo_url: 'm.png' }],
+          },
           {
             id: 7,
             type: 'floor_plan',

@@ -1,5 +1,6 @@
-// What the store's clean-up needs of the user sync, which is built later: a way to stop a running sync and
-// forget its in-memory state before the tables are emptied. Until the sync exists there is nothing to stop.
+// What the store's clean-up needs of the user sync: a way to stop a running sync and forget its in-memory
+// state before the tables are emptied. The sync manager attaches itself when it is first made, so the clean-up
+// loads nothing of the sync (or the store) when no sync ever ran.
 import { provider, readApp } from '../../../core/state/provider_container';
 
 export interface UserSyncLifecycle {
@@ -7,11 +8,27 @@ export interface UserSyncLifecycle {
   reset(): Promise<void>;
 }
 
+interface UserSyncSlot extends UserSyncLifecycle {
+  attached: UserSyncLifecycle | null;
+}
+
 export const userSyncLifecycleProvider = provider<UserSyncLifecycle>(
-  () => ({ reset: () => Promise.resolve() }),
+  () => {
+    const slot: UserSyncSlot = {
+      attached: null,
+      reset: () => slot.attached?.reset() ?? Promise.resolve(),
+    };
+    return slot;
+  },
   { name: 'userSyncLifecycle' },
 );
 
 export function userSyncLifecycle(): UserSyncLifecycle {
   return readApp(userSyncLifecycleProvider);
+}
+
+/** Called by the sync manager as it is made; an overridden lifecycle (tests) is left as it is. */
+export function attachUserSyncLifecycle(sync: UserSyncLifecycle): void {
+  const lifecycle = readApp(userSyncLifecycleProvider) as Partial<UserSyncSlot>;
+  if ('attached' in lifecycle) lifecycle.attached = sync;
 }

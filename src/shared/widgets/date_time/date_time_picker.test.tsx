@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DateTime, IANAZone } from 'luxon';
 import { renderShell, setupShell } from '../../../test/render_shell';
@@ -20,7 +20,8 @@ async function open<T>(start: () => Promise<T>) {
         done = true;
       }),
   );
-  await screen.findByRole('grid').catch(() => screen.findByRole('dialog'));
+  // The date pickers show a grid of days; the time picker a dialog without one.
+  await waitFor(() => expect(screen.queryByRole('grid') ?? screen.queryByRole('dialog')).not.toBeNull());
   return { result: () => result, done: () => done };
 }
 

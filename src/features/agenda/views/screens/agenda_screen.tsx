@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { AgendaScreenBody, type AgendaScreenProps } from '../common_widgets/agenda_screen_body';
 
-export const AgendaScreen = placeholderScreen('AgendaScreen');
+/** The agenda on phones ("/agendaScreen", and the home's agenda tabs). */
+export function AgendaScreen(props: AgendaScreenProps) {
+  return <AgendaScreenBody tablet={false} props={props} />;
+}

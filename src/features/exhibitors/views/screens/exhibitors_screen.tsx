@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { ExhibitorsListing, type ExhibitorsScreenProps } from '../common_widgets/exhibitors_listing';
 
-export const ExhibitorsScreen = placeholderScreen('ExhibitorsScreen');
+/** The exhibitors listing on phones: a list of booths. */
+export function ExhibitorsScreen(props: ExhibitorsScreenProps) {
+  return <ExhibitorsListing {...props} isTablet={false} />;
+}

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { ExhibitorsListing, type ExhibitorsScreenProps } from '../common_widgets/exhibitors_listing';
 
-export const ExhibitorsScreenTab = placeholderScreen('ExhibitorsScreenTab');
+/** The exhibitors listing on tablets: a three-column grid of booths. */
+export function ExhibitorsScreenTab(props: ExhibitorsScreenProps) {
+  return <ExhibitorsListing {...props} isTablet />;
+}

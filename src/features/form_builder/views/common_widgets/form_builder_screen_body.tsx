@@ -8,6 +8,9 @@ import { FormType } from '../../model/form_enums';
 import { FormBuilderProvider } from '../../provider/form_builder_provider';
 import { BadgeFormsPageView } from '../widgets/badge_forms_page_view';
 import { formFieldSlotsProvider } from '../widgets/form_field_slots';
+import { FormSubmittedView } from '../widgets/form_submitted_view';
+import { PollsResultsView } from '../widgets/poll_results_view';
+import { PollsView } from '../widgets/polls_view';
 import {
   DoneButton,
   FieldCells,
@@ -89,13 +92,14 @@ export function FormScreenBody({
   };
 
   const alreadyFilled = form.isSurveyAlreadyFilled === '1';
-  const Polls = slots.pollsView;
-  const PollResults = slots.pollResultsView;
+  const Polls = slots.pollsView ?? PollsView;
+  const PollResults = slots.pollResultsView ?? PollsResultsView;
   const Submitted = slots.submittedView;
   let body: ReactNode;
-  if (formType === FormType.pollForm && alreadyFilled && PollResults) body = <PollResults form={form} />;
-  else if (formType === FormType.pollForm && Polls) body = <Polls form={form} />;
-  else if (alreadyFilled && Submitted) body = <Submitted form={form} />;
+  if (formType === FormType.pollForm && alreadyFilled) body = <PollResults form={form} />;
+  else if (formType === FormType.pollForm) body = <Polls form={form} />;
+  else if (alreadyFilled)
+    body = Submitted ? <Submitted form={form} /> : <FormSubmittedView slug={form.slug} />;
   else {
     body = (
       <ScrollBody>
@@ -105,7 +109,7 @@ export function FormScreenBody({
         {!hasButtonField(form) && (
           <DoneButton
             isLoading={s.isSubmitFormLoading}
-            isDisabled={!tablet && s.disableSubmitButton}
+            isDisabled={s.disableSubmitButton}
             onTap={handleSubmit}
           />
         )}

@@ -1,11 +1,12 @@
-// Inputs of field kinds drawn by a later part of the form builder (uploads, business cards, voice notes, poll
-// results). Until one is installed the cell draws the field's label row alone.
+// Inputs of the field kinds that carry files or show tallies (uploads, business cards, voice notes, poll
+// results), and the bodies of answered forms. Tests and other builds may put their own in place.
 import type { ComponentType } from 'react';
 import { provider } from '../../../../core/state/provider_container';
 import type { FieldMapping } from '../../../../core/models/field_mapping';
 import type { FormOptionsModel } from '../../model/form_records';
 import type { QuestionModel } from '../../model/question_model';
 import type { FormBuilderModel } from '../../model/form_builder_model';
+import { PollResultLine, UploadFileInput, VoiceNoteInput } from './form_field_slot_inputs';
 
 export interface UploadInputProps {
   readonly question: QuestionModel;
@@ -31,11 +32,14 @@ export interface FormFieldSlots {
   readonly fileUpload?: ComponentType<UploadInputProps>;
   readonly voiceNote?: ComponentType<VoiceNoteInputProps>;
   readonly pollResultLine?: ComponentType<PollResultLineProps>;
-  /** A poll's questions page by page, and its results once answered. */
+  /** A poll's questions page by page, and its results once answered (the screens' own by default). */
   readonly pollsView?: ComponentType<FormBodyProps>;
   readonly pollResultsView?: ComponentType<FormBodyProps>;
   /** What a survey answered before shows instead of its questions. */
   readonly submittedView?: ComponentType<FormBodyProps>;
 }
 
-export const formFieldSlotsProvider = provider<FormFieldSlots>(() => ({}), { name: 'formFieldSlots' });
+export const formFieldSlotsProvider = provider<FormFieldSlots>(
+  () => ({ fileUpload: UploadFileInput, voiceNote: VoiceNoteInput, pollResultLine: PollResultLine }),
+  { name: 'formFieldSlots' },
+);

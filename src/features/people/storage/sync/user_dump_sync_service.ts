@@ -34,6 +34,8 @@ export interface UserDumpDownloadRequest {
   readonly connectTimeoutMs: number;
   readonly idleTimeoutMs: number;
   readonly maxInflatedBytes: number;
+  /** Aborted: the worker stops and the import ends with what was committed. */
+  readonly signal?: AbortSignal;
 }
 
 export interface UserDumpDownloadResult {
@@ -60,6 +62,9 @@ export async function downloadAndProcessUserDump(
     context: null,
   };
   const stream = DumpBatchStream.open<UserRowSource[]>(spawn, workerRequest);
+  const stop = () => stream.cancel();
+  if (request.signal?.aborted) stream.cancel();
+  request.signal?.addEventListener('abort', stop, { once: true });
   let saved = 0;
   let details = 0;
   try {
@@ -71,6 +76,7 @@ export async function downloadAndProcessUserDump(
     }
   } finally {
     // A failed write ends the download too.
+    request.signal?.removeEventListener('abort', stop);
     stream.cancel();
   }
   return { saved, totalUserDetailsCount: details, peakQueuedBatches: stream.peakQueued };
@@ -82,11 +88,18 @@ export class UserDumpSyncService {
     private readonly spawn?: DumpWorkerSpawner,
   ) {}
 
-  /** The number of users saved; `onFirstBatch` runs once, after the first batch is stored. */
-  async syncDumpFromUrl(url: string, onFirstBatch?: () => Promise<void> | void): Promise<number> {
+  /**
+   * The number of users saved; `onFirstBatch` runs once, after the first batch is stored. `usersDb` replaces
+   * the writer (the sync wraps it to drop the writes of a stopped sync); `signal` stops the download.
+   */
+  async syncDumpFromUrl(
+    url: string,
+    onFirstBatch?: () => Promise<void> | void,
+    { usersDb, signal }: { usersDb?: Pick<UsersDb, 'replaceUserRows'>; signal?: AbortSignal } = {},
+  ): Promise<number> {
     let active = true;
     const result = await downloadAndProcessUserDump(
-      this.database.usersDb,
+      usersDb ?? this.database.usersDb,
       {
         url,
         language: AppSharedInstance.instance.languageCode,
@@ -98,6 +111,7 @@ export class UserDumpSyncService {
         connectTimeoutMs: 20_000,
         idleTimeoutMs: 60_000,
         maxInflatedBytes: Env.maxInflatedBytes,
+        ...(signal ? { signal } : {}),
       },
       this.spawn ?? readApp(userDumpWorkerProvider),
     ).finally(() => {

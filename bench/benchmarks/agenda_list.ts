@@ -1,0 +1,208 @@
+// The agenda list in Chromium over 50,000 sessions (OPFS, a profile on disk): the first cells drawn after opening
+// the route with an empty store (the dump importing) and with a filled one, a scripted fling through a day's pages,
+// and the time from the last keystroke of a search to its first page drawn.
+import type { Page } from 'playwright-core';
+import { launchPersistent } from '../../e2e/support/browser';
+import { signInAs } from '../../e2e/support/sign_in';
+import { standinAgendaOf } from '../../standin/lib/standin_agenda';
+import { startStandin } from '../../standin/server';
+import type { BenchRow } from '../bench_row';
+import { benchKeys, buildControlsApp } from '../build_app';
+import { quantile, roundText } from '../stats';
+
+const sessionCount = 50_000;
+const days = 4;
+const shape = { speakers: 2, tracks: 2, filterValues: 3 };
+const flingSessions = 2000;
+
+/** Pushes the agenda and answers the milliseconds until its first cell is in the page. */
+function openAgenda(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        const found = () =>
+          document.querySelector('[data-route="/agendaScreen"][data-status="top"] [data-session-id]');
+        const observer = new MutationObserver(() => {
+          if (!found()) return;
+          observer.disconnect();
+          resolve(performance.now() - started);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const navigation = window.__appTest!.hooks.navigation as {
+          push(l: string, e?: unknown): Promise<unknown>;
+        };
+        void navigation.push('/agendaScreen', { title: 'Agenda' });
+      }),
+  );
+}
+
+const pop = (page: Page) =>
+  page.evaluate(() => (window.__appTest!.hooks.navigation as { pop(): void }).pop());
+
+/** Scrolls the list by a fixed step each frame until `sessions` cells have passed; frame times and long tasks. */
+function fling(
+  page: Page,
+  sessions: number,
+): Promise<{ frames: number[]; longestTaskMs: number; passed: number }> {
+  return page.evaluate(
+    (target) =>
+      new Promise<{ frames: number[]; longestTaskMs: number; passed: number }>((resolve) => {
+        const list = document.querySelector<HTMLElement>(
+          '[data-route="/agendaScreen"][data-status="top"] [data-agenda-list]',
+        )!;
+        let longest = 0;
+        const tasks = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) longest = Math.max(longest, e.duration);
+        });
+        tasks.observe({ type: 'longtask', buffered: false });
+        const frames: number[] = [];
+        let last = performance.now();
+        const endAt = performance.now() + 60_000;
+        const step = () => {
+          const now = performance.now();
+          frames.push(now - last);
+          last = now;
+          list.scrollTop += 400;
+          const passed = Math.floor(list.scrollTop / 212);
+          if (passed >= target || now > endAt) {
+            tasks.disconnect();
+            resolve({ frames: frames.slice(1), longestTaskMs: longest, passed });
+            return;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    sessions,
+  );
+}
+
+/** Types the text into the search field, one key at a time; the milliseconds from the last key to a new first cell. */
+async function search(page: Page, text: string): Promise<number> {
+  const field = page.locator('[data-route="/agendaScreen"][data-status="top"] [data-visible="true"] input');
+  await field.fill(text.slice(0, -1));
+  return page.evaluate(
+    (last) =>
+      new Promise<number>((resolve) => {
+        const root = document.querySelector('[data-route="/agendaScreen"][data-status="top"]')!;
+        const input = root.querySelector<HTMLInputElement>('[data-visible="true"] input')!;
+        const before = root.querySelector('[data-session-id]')?.getAttribute('data-session-id');
+        let started = 0;
+        const observer = new MutationObserver(() => {
+          const first = root.querySelector('[data-session-id]')?.getAttribute('data-session-id');
+          if (first === undefined || first === before) return;
+          observer.disconnect();
+          resolve(performance.now() - started);
+        });
+        observer.observe(root, { childList: true, subtree: true, attributes: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(Number.NaN);
+        }, 15_000);
+        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        started = performance.now();
+        setter.call(input, input.value + last);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }),
+    text.slice(-1),
+  );
+}
+
+export async function benchAgendaList(root: string): Promise<BenchRow[]> {
+  const staticDir = await buildControlsApp(root);
+  const [standin, browser] = await Promise.all([
+    startStandin({ port: 0, staticDir, keys: benchKeys() }),
+    launchPersistent({ viewport: 'phone' }),
+  ]);
+  try {
+    standin.state.clock.set(Date.parse('2027-03-10T08:00:00Z'));
+    const agenda = standinAgendaOf(standin.state);
+    agenda.configure({ sessions: sessionCount, days, fixedShape: shape });
+    agenda.applyChange({ changed: [{ id: 777, title: 'Zebra crossing keynote' }] });
+    agenda.dumpBytes('gz-plain-type');
+    // The benchmark's page functions are compiled with names kept: the page gets the helper that keeps them.
+    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await browser.context.newPage();
+    await page.goto(standin.url);
+    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
+    await signInAs(page);
+
+    const emptyStoreMs = await openAgenda(page);
+    const stored = () =>
+      page.evaluate(() =>
+        (window.__appTest!.hooks.agenda as { sessionCount(): Promise<number> }).sessionCount(),
+      );
+    for (let i = 0; i < 600 && (await stored()) < sessionCount; i++) await page.waitForTimeout(500);
+    await page
+      .locator('[data-route="/agendaScreen"][data-status="top"] [data-body]')
+      .waitFor({ state: 'detached' })
+      .catch(() => {});
+    await pop(page);
+    await page.waitForTimeout(500);
+
+    const filled: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      filled.push(await openAgenda(page));
+      await page.waitForTimeout(300);
+      await pop(page);
+      await page.waitForTimeout(300);
+    }
+
+    // A day's list, flung through its first 2,000 sessions (67 pages).
+    await openAgenda(page);
+    await page.waitForTimeout(1500);
+    await page
+      .locator('[data-route="/agendaScreen"][data-status="top"] [data-strip="dates"] button')
+      .nth(1)
+      .click();
+    await page.waitForTimeout(1000);
+    const flung = await fling(page, flingSessions);
+
+    await page
+      .locator('[data-route="/agendaScreen"][data-status="top"] header')
+      .getByRole('button', { name: 'Search' })
+      .click();
+    const searches: number[] = [];
+    // Each search's first session differs from the one before it, so its first page is seen when drawn.
+    for (const text of ['zebra', 'digital', 'zebra']) {
+      searches.push(await search(page, text));
+      await page.waitForTimeout(300);
+    }
+    const ms = (value: number) => roundText(value, 0);
+    return [
+      {
+        name: `Agenda list, ${sessionCount} sessions: first cells after opening over an empty store (dump importing)`,
+        value: ms(emptyStoreMs),
+        unit: 'ms',
+        budget: '<= 1000 ms (proposed)',
+      },
+      {
+        name: 'Agenda list: first cells after opening over the filled store (median of 5)',
+        value: ms(quantile(filled, 0.5)),
+        unit: 'ms',
+        budget: '<= 300 ms (proposed)',
+      },
+      {
+        name: `Agenda list: fling through ${flung.passed} sessions of one day, 95th-percentile frame`,
+        value: roundText(quantile(flung.frames, 0.95), 1),
+        unit: 'ms',
+        budget: '<= 32 ms per frame',
+      },
+      {
+        name: 'Agenda list: longest task during the fling',
+        value: ms(flung.longestTaskMs),
+        unit: 'ms',
+        budget: '<= 50 ms',
+      },
+      {
+        name: 'Agenda search: last keystroke to the new first page (median of 3; 500 ms of it is the pause)',
+        value: ms(quantile(searches, 0.5)),
+        unit: 'ms',
+        budget: '<= 500 ms + 3× native loadAgenda (about 0.9 s): <= 1400 ms',
+      },
+    ];
+  } finally {
+    await Promise.all([browser.close({ removeProfile: true }), standin.close()]);
+  }
+}

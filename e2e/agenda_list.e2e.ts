@@ -1,0 +1,290 @@
+// The agenda list against the stand-in: first open over an empty store, days, tracks, search, filters, the
+// schedule with its conflict, the schedule e-mail, a restart over the stored sessions, offline mode and the
+// keyboard, at phone and tablet sizes.
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { eventConfigurationWithSettings } from '../standin/lib/event_configuration_generator';
+import { standinAgendaOf } from '../standin/lib/standin_agenda';
+import { setupAppHarness } from './support/app_harness';
+import { saveScreenshot } from './support/browser';
+import { callHook, routeStack } from './support/app_hooks';
+import { openSignedIn, topRoute } from './support/sign_in';
+
+const app = setupAppHarness();
+
+/** During the event and after its last hard deletion of sessions, frozen, so a restart keeps the store. */
+function duringTheEvent() {
+  app.standin.state.clock.set(Date.parse('2027-03-10T08:00:00Z'));
+  const agenda = standinAgendaOf(app.standin.state);
+  agenda.configure({ sessions: 60, days: 3 });
+  agenda.applyChange({ changed: [{ id: 3, title: 'Opening keynote' }] });
+  return agenda;
+}
+
+const push = (page: Page, location: string, extra?: unknown) =>
+  page.evaluate(
+    ([l, e]) => {
+      const navigation = window.__appTest?.hooks.navigation as {
+        push(l: string, e?: unknown): Promise<unknown>;
+      };
+      void navigation.push(l, e);
+    },
+    [location, extra] as const,
+  );
+
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+
+/** Holds the matching requests until `release` is called. */
+async function hold(page: Page, pattern: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route: Route) => {
+    await gate;
+    await route.continue();
+  });
+  return { release: () => release() };
+}
+
+const agendaPage = (page: Page) => topRoute(page, '/agendaScreen');
+const cells = (page: Page) => agendaPage(page).locator('[data-session-id]');
+const cellIds = async (page: Page) =>
+  (await cells(page).evaluateAll((list) => list.map((e) => e.getAttribute('data-session-id')))) as string[];
+const toast = (page: Page, title: string) => page.getByText(title, { exact: true }).first();
+
+describe('agenda list', () => {
+  it('opens over an empty store, then walks days, tracks, search, filters, the schedule and the e-mail', async () => {
+    const agenda = duringTheEvent();
+    const { page, errors } = await openSignedIn(app, 'phone');
+    const dump = await hold(page, '**/__dumps/agenda/**');
+    await push(page, '/agendaScreen', { title: 'Agenda' });
+    await agendaPage(page).locator('[data-skeleton="agenda"]').waitFor();
+    await saveScreenshot(page, 'agenda_phone_skeleton');
+    dump.release();
+    await cells(page).first().waitFor();
+    const days = agendaPage(page).locator('[data-strip="dates"] button');
+    expect(await days.first().getAttribute('aria-label')).toBe('All Days');
+    expect(await days.count()).toBe(4);
+    // The list jumps to today's chip (10 March) once after opening.
+    await expect.poll(() => days.nth(2).getAttribute('aria-pressed')).toBe('true');
+    await settled(page);
+    await saveScreenshot(page, 'agenda_phone_list');
+
+    // A day, then a parent track and one of its sub-tracks.
+    await days.nth(3).click();
+    await expect.poll(() => days.nth(3).getAttribute('aria-pressed')).toBe('true');
+    const parent = agendaPage(page).locator('[data-strip="tracks"] button[aria-haspopup="dialog"]').first();
+    const parentName = (await parent.textContent()) ?? '';
+    await parent.click();
+    await expect.poll(() => parent.getAttribute('aria-pressed')).toBe('true');
+    await parent.click();
+    const picker = page.getByRole('dialog').last();
+    await picker.waitFor();
+    const options = picker.getByRole('radio');
+    const subName = ((await options.nth(1).textContent()) ?? '').trim();
+    await options.nth(1).click();
+    await expect.poll(() => parent.textContent()).toBe(`${parentName.split(':')[0]}: ${subName}`);
+    await settled(page);
+    await saveScreenshot(page, 'agenda_phone_subtrack');
+
+    // Search on the phone: the field opens, the list follows the keyword after the pause.
+    const appBar = agendaPage(page).locator('header');
+    await appBar.getByRole('button', { name: 'Search' }).click();
+    await agendaPage(page).locator('[data-visible="true"] input').fill('keynote');
+    await expect.poll(() => cellIds(page)).toEqual(['3']);
+    await appBar.getByRole('button', { name: 'Search' }).click();
+    await expect.poll(async () => (await cellIds(page)).length).toBeGreaterThan(1);
+
+    // A speaker and a dynamic filter through the filters screen; the bar shows both and removes one.
+    await appBar.getByRole('button', { name: 'Filter' }).click();
+    const filters = topRoute(page, '/agendaFiltersScreen');
+    await filters.getByRole('button', { name: /Select Speakers/ }).click();
+    let sheet = page.getByRole('dialog').last();
+    await sheet.getByRole('checkbox').first().click();
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await filters.getByRole('button', { name: /^Level/ }).click();
+    sheet = page.getByRole('dialog').last();
+    await sheet.getByRole('checkbox').first().click();
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await settled(page);
+    await saveScreenshot(page, 'agenda_phone_filters_screen');
+    await filters.getByRole('button', { name: 'Apply Filters' }).click();
+    const bar = agendaPage(page).locator('[data-applied-filters]');
+    await bar.waitFor();
+    expect(
+      await bar
+        .locator('[data-chip-kind]')
+        .evaluateAll((c) => c.map((e) => e.getAttribute('data-chip-kind'))),
+    ).toEqual(['Speaker', 'level']);
+    await settled(page);
+    await saveScreenshot(page, 'agenda_phone_applied_filters');
+    await bar.locator('[data-chip-kind="level"] button').click();
+    await expect.poll(() => bar.locator('[data-chip-kind]').count()).toBe(1);
+    await bar.getByRole('button', { name: 'Clear All' }).click();
+    await bar.waitFor({ state: 'detached' });
+
+    // The schedule: an addition, then a time conflict answered with "Add Anyway".
+    await days.first().click();
+    await expect.poll(() => days.first().getAttribute('aria-pressed')).toBe('true');
+    const [first, second] = await cellIds(page);
+    agenda.configure({ conflictPair: [first!, second!] });
+    const add = (id: string) =>
+      agendaPage(page).locator(`[data-session-id="${id}"] button[aria-label="Add to My Schedule"]`);
+    await add(first!).click();
+    await toast(page, 'Added to Schedule').waitFor();
+    await add(second!).click();
+    const conflict = page.getByRole('dialog').last();
+    await conflict.getByText('Schedule Conflict').waitFor();
+    await saveScreenshot(page, 'agenda_phone_conflict');
+    await conflict.getByRole('button', { name: 'Add Anyway' }).click();
+    await agendaPage(page)
+      .locator(`[data-session-id="${second!}"] button[aria-label="Remove from Schedule"]`)
+      .waitFor();
+    expect([...agenda.schedule].sort()).toEqual([first!, second!].sort());
+    const adds = app.standin.state.requests.list().filter((r) => r.endpoint === '/webinar/user-schedule/add');
+    expect(
+      adds.map((r) => (r.plain?.body as Record<string, unknown> | undefined)?.bypass_conflict ?? null),
+    ).toEqual([null, null, true]);
+
+    // My Schedule lists the two, and mails them.
+    await agendaPage(page)
+      .getByRole('tab', { name: /My Schedule/ })
+      .click();
+    await expect.poll(async () => (await cellIds(page)).sort()).toEqual([first!, second!].sort());
+    await agendaPage(page).getByRole('button', { name: 'Send Email' }).click();
+    const mail = page.getByRole('dialog').last();
+    await mail.getByRole('textbox').fill('lena.schmidt@northwind.example');
+    await mail.getByRole('button', { name: 'Send' }).click();
+    await toast(page, 'Email sent').waitFor();
+    expect(agenda.scheduleEmails).toEqual(['lena.schmidt@northwind.example']);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  it('after a restart the list shows from the store while the sync runs behind it', async () => {
+    duringTheEvent();
+    const { page, errors } = await openSignedIn(app, 'phone');
+    await push(page, '/agendaScreen', { title: 'Agenda' });
+    await cells(page).first().waitFor();
+    await page.reload({ waitUntil: 'load' });
+    await topRoute(page, '/zunivoHome').waitFor();
+    const list = await hold(page, '**/webinar/list*');
+    await push(page, '/agendaScreen', { title: 'Agenda' });
+    await cells(page).first().waitFor();
+    const lists = () =>
+      app.standin.state.requests.list().filter((r) => r.endpoint === '/webinar/list').length;
+    const before = lists();
+    list.release();
+    await expect.poll(lists).toBe(before + 1);
+    expect(errors.pageErrors).toEqual([]);
+  });
+
+  it('pages as the list nears its end: the list itself scrolls, past the first page', async () => {
+    duringTheEvent();
+    const { page, errors } = await openSignedIn(app, 'phone');
+    await push(page, '/agendaScreen', { title: 'Agenda' });
+    await cells(page).first().waitFor();
+    // After the jump to today's chip, back to all days (more than one page).
+    const days = agendaPage(page).locator('[data-strip="dates"] button');
+    await expect.poll(() => days.nth(2).getAttribute('aria-pressed')).toBe('true');
+    await days.first().click();
+    await expect.poll(() => days.first().getAttribute('aria-pressed')).toBe('true');
+    const list = agendaPage(page).locator('[data-agenda-list]');
+    const seen = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          for (const id of await cellIds(page)) seen.add(id);
+          // Down a screen at a time, so no row is skipped over.
+          await list.evaluate((e) => e.scrollBy({ top: e.clientHeight / 2 }));
+          return seen.size;
+        },
+        { interval: 100 },
+      )
+      .toBeGreaterThan(30);
+    expect(await list.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+    expect(errors.pageErrors).toEqual([]);
+  });
+
+  it('works offline in offline mode: no Filter button, and cell taps do nothing', async () => {
+    duringTheEvent();
+    app.standin.state.fixtures.set(
+      'event_configuration',
+      eventConfigurationWithSettings({ general_configurations: { is_offline_mode_for_mobile: '1' } }),
+    );
+    const { page, context } = await openSignedIn(app, 'phone');
+    await push(page, '/agendaScreen', { title: 'Agenda' });
+    await cells(page).first().waitFor();
+    await page.evaluate(() => (window.__appTest?.hooks.navigation as { pop(): void }).pop());
+    await context.setOffline(true);
+    await push(page, '/agendaScreen', { title: 'Agenda' });
+    await cells(page).first().waitFor();
+    await expect
+      .poll(() => agendaPage(page).locator('button[aria-label="Add to My Schedule"]').count())
+      .toBe(0);
+    expect(await agendaPage(page).locator('header').getByRole('button', { name: 'Filter' }).count()).toBe(0);
+    await agendaPage(page).locator('[data-cell]').first().click();
+    await settled(page);
+    expect((await routeStack(page)).at(-1)).toBe('/agendaScreen');
+    await context.setOffline(false);
+  });
+
+  it('day chips, track chips and cells work from the keyboard', async () => {
+    duringTheEvent();
+    const { page, errors } = await openSignedIn(app, 'phone');
+    await push(page, '/agendaScreen', { title: 'Agenda' });
+    await cells(page).first().waitFor();
+    const days = agendaPage(page).locator('[data-strip="dates"] button');
+    await expect.poll(() => days.nth(2).getAttribute('aria-pressed')).toBe('true');
+    await days.nth(2).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => days.nth(3).getAttribute('aria-pressed')).toBe('true');
+    const tracks = agendaPage(page).locator('[data-strip="tracks"] button');
+    await tracks.first().focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => tracks.nth(1).getAttribute('aria-pressed')).toBe('true');
+    await agendaPage(page).locator('[data-cell]').first().focus();
+    await page.keyboard.press('Enter');
+    await topRoute(page, '/agendaDetailScreen').waitFor();
+    expect(errors.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['tablet', 'tablet'],
+    ['tablet portrait', 'tabletPortrait'],
+  ] as const)(
+    'on a %s: the grid, the search field in the header and the filters in a drawer',
+    async (_label, viewport) => {
+      duringTheEvent();
+      const { page, errors } = await openSignedIn(app, viewport);
+      await push(page, '/agendaScreen', { title: 'Agenda' });
+      await cells(page).first().waitFor();
+      await settled(page);
+      await saveScreenshot(page, `agenda_${viewport}_grid`);
+      expect(await agendaPage(page).locator('[data-visible="true"] input').count()).toBe(1);
+      await agendaPage(page).locator('header').getByRole('button', { name: 'Filter' }).click();
+      await page.getByRole('main', { name: 'Filter Sessions' }).waitFor();
+      await settled(page);
+      await saveScreenshot(page, `agenda_${viewport}_filters_drawer`);
+      expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+  );
+
+  it('lays out right to left in Arabic, in dark mode (phone and tablet)', async () => {
+    for (const viewport of ['phone', 'tablet'] as const) {
+      duringTheEvent();
+      const { page, errors } = await openSignedIn(app, viewport);
+      await callHook(page, 'startup', 'setAppearance', 'dark');
+      await callHook(page, 'startup', 'changeLanguage', 'ar');
+      await push(page, '/agendaScreen', { title: 'Agenda' });
+      await cells(page).first().waitFor();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      await settled(page);
+      await saveScreenshot(page, `agenda_${viewport}_dark_ar`);
+      expect(errors.pageErrors).toEqual([]);
+      await page.close();
+    }
+  });
+});

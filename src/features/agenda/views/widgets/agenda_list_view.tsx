@@ -1,0 +1,276 @@
+// The agenda's paged list of session cells (phone) and two-column grid (tablet), virtualised, with paging near
+// the end and the jump to the live session.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, type KeyboardEvent } from 'react';
+import { NavigationSource } from '../../../../core/constants/navigation_source';
+import { pushRoute } from '../../../../core/navigation/navigation_helpers';
+import { readApp } from '../../../../core/state/provider_container';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mode_mixin';
+import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import type { WebinarModel } from '../../model/webinar_model';
+import { SessionType } from '../../model/session_type';
+import { AgendaItemCell, AgendaItemCellTab } from './agenda_item_cell';
+import styles from './agenda_list.module.css';
+
+/** The share of the scroll extent past which the next page is asked for. */
+export const pagingThreshold = 0.7;
+export const liveScrollDelayMs = 150;
+export const phoneRowExtent = 212;
+export const tabletRowExtent = 232;
+
+/** Whether a scroll position asks for the next page. */
+export function shouldLoadMore(
+  offset: number,
+  maxExtent: number,
+  hasMore: boolean,
+  isLoadingMore: boolean,
+): boolean {
+  if (!hasMore || isLoadingMore || maxExtent <= 0) return false;
+  return offset / maxExtent >= pagingThreshold;
+}
+
+export type LiveScrollPlan =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'shown' }
+  | { readonly kind: 'scroll'; readonly target: number };
+
+/**
+ * What the list does for a live-session index: nothing (none, the same as last time, out of range), report it
+ * shown at once (already on screen), or scroll to it. Rows are `rowExtent` apart, `perRow` sessions a row.
+ */
+export function liveScrollPlan(o: {
+  index: number | null;
+  lastIndex: number | null;
+  count: number;
+  offset: number;
+  viewport: number;
+  maxExtent: number;
+  perRow: 1 | 2;
+}): LiveScrollPlan {
+  const { index, lastIndex, count, offset, viewport, maxExtent, perRow } = o;
+  if (index === null || index === lastIndex || index < 0 || index >= count) return { kind: 'none' };
+  const raw = perRow === 1 ? index * phoneRowExtent : Math.floor(index / 2) * tabletRowExtent;
+  const target = Math.min(Math.max(0, raw), Math.max(0, maxExtent));
+  if (offset <= target && target < offset + viewport) return { kind: 'shown' };
+  return { kind: 'scroll', target };
+}
+
+async function openSession(webinar: WebinarModel) {
+  if (await readApp(offlineModeCheckProvider)()) return;
+  void pushRoute('/agendaDetailScreen', { extra: { webinarId: webinar.id } });
+}
+
+export interface AgendaListViewProps {
+  readonly sessions: readonly WebinarModel[];
+  readonly loadingWebinarId: string | null;
+  readonly liveSessionIndex: number | null;
+  readonly onLiveSessionShown: () => void;
+  readonly onLoadMore: () => void;
+  readonly hasMoreSessions: boolean;
+  readonly isLoadingMoreSessions: boolean;
+}
+
+function useAgendaList(props: AgendaListViewProps, perRow: 1 | 2) {
+  const {
+    sessions,
+    liveSessionIndex,
+    onLiveSessionShown,
+    onLoadMore,
+    hasMoreSessions,
+    isLoadingMoreSessions,
+  } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const lastLive = useRef<number | null>(null);
+  const rows = Math.ceil(sessions.length / perRow) + (isLoadingMoreSessions ? 1 : 0);
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => (perRow === 1 ? phoneRowExtent : tabletRowExtent),
+    overscan: 4,
+    // Before the list is measured (first paint, tests without layout) a phone screen's worth is drawn.
+    initialRect: { width: 375, height: 800 },
+    getItemKey: (index) => sessions[index * perRow]?.id ?? `progress-${index}`,
+  });
+
+  const flags = useRef({ hasMoreSessions, isLoadingMoreSessions, onLoadMore });
+  useEffect(() => {
+    flags.current = { hasMoreSessions, isLoadingMoreSessions, onLoadMore };
+  });
+  const onScroll = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const f = flags.current;
+    if (
+      shouldLoadMore(
+        element.scrollTop,
+        element.scrollHeight - element.clientHeight,
+        f.hasMoreSessions,
+        f.isLoadingMoreSessions,
+      )
+    )
+      f.onLoadMore();
+  }, []);
+
+  useEffect(() => {
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const element = scroller.current;
+        if (cancelled || !element) return;
+        const plan = liveScrollPlan({
+          index: liveSessionIndex,
+          lastIndex: lastLive.current,
+          count: sessions.length,
+          offset: element.scrollTop,
+          viewport: element.clientHeight,
+          maxExtent: element.scrollHeight - element.clientHeight,
+          perRow,
+        });
+        if (plan.kind === 'none') return;
+        lastLive.current = liveSessionIndex;
+        if (plan.kind === 'shown') {
+          onLiveSessionShown();
+          return;
+        }
+        element.scrollTo({ top: plan.target, behavior: 'smooth' });
+        // The end of a smooth scroll has no event everywhere; the animation lasts about 500 ms.
+        timer = setTimeout(() => !cancelled && onLiveSessionShown(), 500);
+      }, liveScrollDelayMs);
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [liveSessionIndex, sessions.length, onLiveSessionShown, perRow]);
+
+  return { scroller, virtualizer, onScroll };
+}
+
+/** Up and down move between cells (the focused cell stays drawn); Enter opens the session. */
+function onCellKeyDown(event: KeyboardEvent<HTMLElement>, webinar: WebinarModel) {
+  if (event.target !== event.currentTarget) return;
+  if (event.key === 'Enter' || event.key === ' ') {
+    event.preventDefault();
+    void openSession(webinar);
+    return;
+  }
+  const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+  if (step === 0) return;
+  const all = [
+    ...(event.currentTarget.closest('[data-agenda-list]')?.querySelectorAll<HTMLElement>('[data-cell]') ??
+      []),
+  ];
+  const next = all[all.indexOf(event.currentTarget) + step];
+  if (next) {
+    event.preventDefault();
+    next.focus();
+  }
+}
+
+function Cell({
+  webinar,
+  tablet,
+  loadingWebinarId,
+  label,
+}: {
+  webinar: WebinarModel;
+  tablet: boolean;
+  loadingWebinarId: string | null;
+  label: string;
+}) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-cell=""
+      className={styles.tap}
+      aria-label={`${webinar.title}. ${label}`}
+      onClick={() => void openSession(webinar)}
+      onKeyDown={(event) => onCellKeyDown(event, webinar)}
+    >
+      {tablet ? (
+        <AgendaItemCellTab
+          webinar={webinar}
+          loadingWebinarId={loadingWebinarId}
+          navigationSource={NavigationSource.none}
+        />
+      ) : (
+        <AgendaItemCell
+          webinar={webinar}
+          loadingWebinarId={loadingWebinarId}
+          navigationSource={NavigationSource.none}
+          sessionType={SessionType.none}
+        />
+      )}
+    </div>
+  );
+}
+
+function ListBody({ props, perRow }: { props: AgendaListViewProps; perRow: 1 | 2 }) {
+  const t = useTranslate();
+  const { scroller, virtualizer, onScroll } = useAgendaList(props, perRow);
+  const { sessions, loadingWebinarId } = props;
+  const label = perRow === 1 ? t('Tap to select agenda') : t('Tap on add to agenda');
+  return (
+    <div
+      ref={scroller}
+      className={`${styles.scroller} ${styles.fadeIn}`}
+      onScroll={onScroll}
+      data-agenda-list=""
+      role="list"
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const first = item.index * perRow;
+          const rowSessions = sessions.slice(first, first + perRow);
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className={styles.row}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {rowSessions.length === 0 ? (
+                <div className={styles.progress} role="status" aria-label={t('Loading')}>
+                  <CircularProgressIndicator size={24} />
+                </div>
+              ) : perRow === 1 ? (
+                <div role="listitem">
+                  <Cell
+                    webinar={rowSessions[0]!}
+                    tablet={false}
+                    loadingWebinarId={loadingWebinarId}
+                    label={label}
+                  />
+                </div>
+              ) : (
+                <div className={styles.gridRow}>
+                  {rowSessions.map((webinar) => (
+                    <div role="listitem" key={webinar.id}>
+                      <Cell webinar={webinar} tablet loadingWebinarId={loadingWebinarId} label={label} />
+                    </div>
+                  ))}
+                </div>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export function AgendaListView(props: AgendaListViewProps) {
+  return <ListBody props={props} perRow={1} />;
+}
+
+/** The grid keeps its scroll position when a page is appended: it is never remounted for a new count. */
+export function AgendaListViewTab(props: AgendaListViewProps) {
+  return <ListBody props={props} perRow={2} />;
+}

@@ -1,0 +1,367 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sessionEpoch } from '../../../core/state/session_epoch';
+import type { JsonMap } from '../../../core/utils/json_readers';
+import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
+import { ExhibitorsDatabase } from '../storage/exhibitors_database';
+import {
+  ExhibitorsDatabaseManager,
+  ExhibitorTimestampDatabaseManager,
+} from '../storage/exhibitors_database_manager';
+import type { BoothListSource } from '../repo/exhibitor_repo';
+import { ExhibitorProvider, type ExhibitorStores } from './exhibitor_provider';
+import { ExhibitorsFiltersApiNotifier } from './exhibitors_filters_provider';
+
+/** A booth/list and booth/bookmark server whose answers the test sets; it records what it was asked. */
+class FakeBoothServer implements BoothListSource {
+  readonly listCalls: (string | null)[] = [];
+  readonly bookmarkCalls: [string, string][] = [];
+  replies: (JsonMap | Error)[] = [];
+  bookmarkReply: JsonMap | Error = { status: true };
+  private gates: (() => void)[] = [];
+  hold = false;
+
+  async getBoothList(timestamp: string | null): Promise<JsonMap> {
+    this.listCalls.push(timestamp);
+    if (this.hold) await new Promise<void>((resolve) => this.gates.push(resolve));
+    const next = this.replies.shift() ?? { status: true, data: { booths: [], current_timestamp: 'T?' } };
+    if (next instanceof Error) throw next;
+    return next;
+  }
+
+  release(): void {
+    for (const open of this.gates.splice(0)) open();
+  }
+
+  async toggleBoothBookmark(boothId: string, doBookmark: '1' | '0'): Promise<JsonMap> {
+    this.bookmarkCalls.push([boothId, doBookmark]);
+    if (this.bookmarkReply instanceof Error) throw this.bookmarkReply;
+    return this.bookmarkReply;
+  }
+}
+
+const reply = (data: unknown): JsonMap => ({ status: true, data });
+const booth = (id: string, extra: JsonMap = {}) => ({ booth_id: id, booth_name: `Booth ${id}`, ...extra });
+
+let server: FakeBoothServer;
+let database: ExhibitorsDatabase;
+let stores: ExhibitorStores;
+let filters: ExhibitorsFiltersApiNotifier;
+let notifier: ExhibitorProvider;
+
+beforeEach(() => {
+  const files = new FakeSqlDatabase();
+  database = new ExhibitorsDatabase(() => files);
+  const context = { visibleIds: () => [], hiddenIds: () => [], sortBySequence: () => false };
+  stores = {
+    booths: new ExhibitorsDatabaseManager(database, context),
+    timestamps: new ExhibitorTimestampDatabaseManager(database),
+  };
+  server = new FakeBoothServer();
+  filters = new ExhibitorsFiltersApiNotifier({ getBoothFilters: async () => ({}) });
+  notifier = new ExhibitorProvider(
+    () => filters.state,
+    server,
+    () => stores,
+  );
+});
+
+const storedIds = async () =>
+  (await database.query('SELECT id FROM exhibitors_table ORDER BY id')).map((row) => row.id);
+const flagOf = async (id: string) =>
+  (await stores.booths.getExhibitors({}, '')).find((b) => b.boothId === id)?.isBookmarked;
+
+describe('the booth sync', () => {
+  it('sends no timestamp first, then the stored one', async () => {
+    server.replies = [reply({ booths: [booth('1'), booth('2')], current_timestamp: 1700 })];
+    await notifier.syncExhibitors();
+    await notifier.syncExhibitors();
+    expect(server.listCalls).toEqual([null, '1700']);
+    expect(await storedIds()).toEqual(['1', '2']);
+  });
+
+  it('applies deletions and bookmarks of an empty booths list and stores its timestamp', async () => {
+    server.replies = [
+      reply({ booths: [booth('1'), booth('2'), booth('3', { is_bookmarked: '0' })], current_timestamp: 'A' }),
+      reply({
+        booths: [],
+        deleted_booth_ids: [1, ' 2'],
+        user_bookmarked_booth_ids: [3],
+        current_timestamp: 'B',
+      }),
+    ];
+    await notifier.syncExhibitors();
+    await notifier.syncExhibitors();
+    expect(await storedIds()).toEqual(['3']);
+    expect(await flagOf('3')).toBe('1');
+    expect(await stores.timestamps.getTimestamp()).toBe('B');
+  });
+
+  it.each<[string, JsonMap]>([
+    ['booths missing', reply({ deleted_booth_ids: ['1'], current_timestamp: 'B' })],
+    ['no current timestamp', reply({ booths: [booth('2')] })],
+    ['a blank current timestamp', reply({ booths: [booth('2')], current_timestamp: '  ' })],
+  ])('%s keeps the old timestamp', async (_name, second) => {
+    server.replies = [reply({ booths: [booth('1')], current_timestamp: 'A' }), second];
+    await notifier.syncExhibitors();
+    await notifier.syncExhibitors();
+    expect(await stores.timestamps.getTimestamp()).toBe('A');
+    expect(await storedIds()).toContain('1');
+  });
+
+  it('writes nothing, the timestamp included, when a booth is not an object', async () => {
+    server.replies = [reply({ booths: [booth('1'), 'x'], deleted_booth_ids: [], current_timestamp: 'A' })];
+    await expect(notifier.syncExhibitors()).rejects.toThrow('Booth 1 of the reply is not an object');
+    expect(await storedIds()).toEqual([]);
+    expect(await stores.timestamps.getTimestamp()).toBeNull();
+  });
+
+  it('does not advance the timestamp when applying the reply fails', async () => {
+    server.replies = [
+      reply({ booths: [booth('1')], current_timestamp: 'A' }),
+      reply({ booths: [booth('boom')], current_timestamp: 'B' }),
+    ];
+    await notifier.syncExhibitors();
+    await database.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON exhibitors_table WHEN NEW.id = 'boom' BEGIN SELECT RAISE(ABORT, 'full'); END",
+    );
+    await expect(notifier.syncExhibitors()).rejects.toThrow('full');
+    expect(await stores.timestamps.getTimestamp()).toBe('A');
+  });
+
+  it('keeps a bookmarked booth saved over three delta syncs that list it', async () => {
+    server.replies = [
+      reply({ booths: [booth('7', { is_bookmarked: '1' })], current_timestamp: '1' }),
+      ...['2', '3', '4'].map((t) =>
+        reply({ booths: [], user_bookmarked_booth_ids: ['7'], current_timestamp: t }),
+      ),
+    ];
+    for (let i = 0; i < 4; i++) await notifier.syncExhibitors();
+    expect(await flagOf('7')).toBe('1');
+  });
+
+  it('runs one sync at a time: a second start joins the running one', async () => {
+    server.hold = true;
+    const first = notifier.syncExhibitors();
+    const second = notifier.syncIfEmpty();
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    server.release();
+    await Promise.all([first, second]);
+    expect(server.listCalls).toEqual([null]);
+  });
+
+  it('discards the writes of a sync whose session ended while it ran', async () => {
+    server.hold = true;
+    server.replies = [reply({ booths: [booth('1')], current_timestamp: 'A' })];
+    const running = notifier.syncExhibitors();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sessionEpoch.bump('signOut');
+    server.release();
+    expect(await running).toBe('stale');
+    expect(await storedIds()).toEqual([]);
+    expect(await stores.timestamps.getTimestamp()).toBeNull();
+  });
+});
+
+describe('loadAndSync', () => {
+  it('shows the stored copy first when the store has rows and a timestamp', async () => {
+    server.replies = [reply({ booths: [booth('1')], current_timestamp: 'A' })];
+    await notifier.syncExhibitors();
+    server.hold = true;
+    server.replies = [reply({ booths: [booth('2')], current_timestamp: 'B' })];
+    notifier.resetLists();
+    const done = notifier.loadAndSync(null);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(notifier.state.isLoading).toBe(false);
+    expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['1']);
+    server.release();
+    await done;
+    expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['1', '2']);
+  });
+
+  it('stays loading over stale rows without a timestamp, and ends loading when the request fails', async () => {
+    await stores.booths.applySyncChanges([], [], []);
+    await database.exec("INSERT INTO exhibitors_table (id) VALUES ('old')");
+    server.hold = true;
+    server.replies = [new Error('offline')];
+    notifier.resetLists();
+    const done = notifier.loadAndSync(null);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(notifier.state.isLoading).toBe(true);
+    expect(notifier.state.exhibitors).toEqual([]);
+    server.release();
+    await done;
+    expect(notifier.state.isLoading).toBe(false);
+  });
+
+  it('filters by the fixed floor over the chosen ones, and by the chosen keywords and search', async () => {
+    server.replies = [
+      reply({
+        booths: [
+          booth('1', { floor_id_plain: '1', keywords: 'AI' }),
+          booth('2', { floor_id_plain: '2', keywords: 'AI' }),
+          booth('3', { floor_id_plain: '2', keywords: 'Cloud' }),
+        ],
+        current_timestamp: 'A',
+      }),
+    ];
+    filters = new ExhibitorsFiltersApiNotifier({
+      getBoothFilters: async () => ({
+        status: true,
+        data: { floors: [{ floor_id_plain: 1, floor_name: 'One' }] },
+      }),
+    });
+    await filters.fetchFilters();
+    await notifier.loadAndSync('2');
+    expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['2', '3']);
+    filters.applySelection('1', 'ai');
+    await notifier.loadExhibitors('2');
+    expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['2']);
+    await notifier.loadExhibitors(null);
+    expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['1']);
+    filters.clearSelections();
+    filters.setSearchQuery('booth 3');
+    await notifier.loadExhibitors(null);
+    expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['3']);
+  });
+
+  it('drops a list read superseded by a newer one', async () => {
+    server.replies = [
+      reply({ booths: [booth('1', { booth_name: 'Acme' }), booth('2')], current_timestamp: 'A' }),
+    ];
+    await notifier.syncExhibitors();
+    const real = stores.booths;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    stores = {
+      ...stores,
+      booths: {
+        ...real,
+        hasExhibitors: () => real.hasExhibitors(),
+        applySyncChanges: (...args) => real.applySyncChanges(...args),
+        setBookmarkFlag: (...args) => real.setBookmarkFlag(...args),
+        // The first (older) read answers only after the newer one.
+        getExhibitors: async (...args) => {
+          const rows = await real.getExhibitors(...args);
+          if (args[1] === 'acme') await held;
+          return rows;
+        },
+      },
+    };
+    filters.setSearchQuery('acme');
+    const older = notifier.loadExhibitors(null);
+    filters.setSearchQuery('');
+    await notifier.loadExhibitors(null);
+    release();
+    await older;
+    expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['1', '2']);
+  });
+});
+
+describe('the bookmark toggle', () => {
+  beforeEach(async () => {
+    server.replies = [
+      reply({
+        booths: [booth('1', { is_bookmarked: '' }), booth('2', { is_bookmarked: '1' })],
+        current_timestamp: 'A',
+      }),
+    ];
+    await notifier.loadAndSync(null);
+  });
+
+  it('updates both lists and sets the stored flag when the server confirms', async () => {
+    await notifier.toggleExhibitorBookmark('1', '1');
+    expect(server.bookmarkCalls).toEqual([['1', '1']]);
+    expect(notifier.state.exhibitors.find((b) => b.boothId === '1')?.isBookmarked).toBe('1');
+    expect(notifier.state.savedExhibitors.map((b) => [b.boothId, b.isBookmarked])).toEqual([
+      ['2', '1'],
+      ['1', '1'],
+    ]);
+    expect(await flagOf('1')).toBe('1');
+    await notifier.toggleExhibitorBookmark('2', '0');
+    expect(notifier.state.savedExhibitors.map((b) => b.boothId)).toEqual(['1']);
+    expect(await flagOf('2')).toBe('0');
+    expect(notifier.state.isBookmarkLoading).toBe(false);
+  });
+
+  it.each<[string, JsonMap | Error]>([
+    ['refused', { status: false, message: 'Not allowed' }],
+    ['failed', new Error('Connection timeout: 60 s')],
+  ])('changes neither lists nor store and clears the busy flag when %s', async (_name, answer) => {
+    server.bookmarkReply = answer;
+    const before = notifier.state;
+    await notifier.toggleExhibitorBookmark('1', '1');
+    expect(notifier.state.exhibitors).toBe(before.exhibitors);
+    expect(notifier.state.savedExhibitors).toBe(before.savedExhibitors);
+    expect(notifier.state.isBookmarkLoading).toBe(false);
+    expect(await flagOf('1')).toBe('');
+  });
+
+  it('leaves the lists alone for a booth the list does not hold, and still stores the change', async () => {
+    await database.exec("INSERT INTO exhibitors_table (id, status, is_hide) VALUES ('9', '0', '0')");
+    await notifier.toggleExhibitorBookmark('9', '1');
+    expect(notifier.state.savedExhibitors.map((b) => b.boothId)).toEqual(['2']);
+    expect(
+      (await stores.booths.getExhibitors({}, '', { isSaved: false })).some((b) => b.boothId === '9'),
+    ).toBe(false);
+    expect(
+      (await database.query("SELECT is_bookmarked FROM exhibitors_table WHERE id = '9'"))[0]?.is_bookmarked,
+    ).toBe('1');
+  });
+});
+
+describe('the filters', () => {
+  it('normalises keywords, marks options by exact value and keeps the floor text', () => {
+    const notifier = new ExhibitorsFiltersApiNotifier({ getBoothFilters: async () => ({}) });
+    (notifier as unknown as { setState(s: unknown): void }).setState(
+      notifier.state.copyWith({
+        keywordsList: ['cloud', 'AI', 'ai'].map(ExhibitorsFiltersApiNotifier.keywordOption),
+      }),
+    );
+    notifier.applySelection('12,14', ' cloud, ,AI ');
+    expect(notifier.state.selectedKeyword).toBe('cloud,AI');
+    expect(notifier.state.selectedFloorId).toBe('12,14');
+    expect(notifier.state.keywordsList.map((o) => o.isSelected)).toEqual([true, true, false]);
+    notifier.removeKeyword('cloud');
+    notifier.removeKeyword('AI');
+    expect(notifier.state.selectedKeyword).toBe('');
+    expect(notifier.state.keywordsList.every((o) => !o.isSelected)).toBe(true);
+  });
+
+  it.each<[string, JsonMap, string[], string[]]>([
+    [
+      'keywords as texts, floors as objects, others skipped',
+      { status: true, data: { keywords: ['AI', 7], floors: [{ floor_id: 'f', floor_name: 'Ground' }, 3] } },
+      ['AI', '7'],
+      ['Ground:0'],
+    ],
+    ['a refused reply changes nothing', { status: 'true', data: { keywords: ['x'] } }, ['old'], ['Old:1']],
+    ['lists missing give none', { status: true, data: {} }, [], []],
+  ])('%s', async (_name, answer, keywords, floors) => {
+    const notifier = new ExhibitorsFiltersApiNotifier({ getBoothFilters: async () => answer });
+    (notifier as unknown as { setState(s: unknown): void }).setState(
+      notifier.state.copyWith({
+        keywordsList: [ExhibitorsFiltersApiNotifier.keywordOption('old')],
+        floorsList: [
+          ExhibitorsFiltersApiNotifier.floorOption({ floorName: 'Old', floorIdPlain: 1 } as never),
+        ],
+      }),
+    );
+    await notifier.fetchFilters();
+    expect(notifier.state.keywordsList.map((o) => o.value)).toEqual(keywords);
+    expect(notifier.state.floorsList.map((o) => `${o.title}:${o.value}`)).toEqual(floors);
+    expect(notifier.state.isKeywordsLoading).toBe(false);
+  });
+
+  it('fails the whole reply on a floor with a textual plain id, keeping the lists', async () => {
+    const notifier = new ExhibitorsFiltersApiNotifier({
+      getBoothFilters: async () => ({
+        status: true,
+        data: { keywords: ['AI'], floors: [{ floor_id: 'f', floor_id_plain: '2', floor_name: 'Two' }] },
+      }),
+    });
+    await expect(notifier.fetchFilters()).rejects.toThrow(/floor_id_plain/);
+    expect(notifier.state.keywordsList).toEqual([]);
+    expect(notifier.state.isKeywordsLoading).toBe(false);
+  });
+});

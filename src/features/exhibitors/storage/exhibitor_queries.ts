@@ -1,0 +1,319 @@
+// Every read and write of exhibitors_table. Outside text is always bound: the conditions splice only this
+// module's constants and the placeholder lists it counts itself. Id sets of the listing are one bound JSON list
+// each and LIKE text is escaped, as in the people store; rows are written by `INSERT … SELECT … FROM json_each(?)`.
+import type { SqlStatement, SqlValue } from '../../../platform/sql_database/sql_database_port';
+import type { AgendaTable } from '../../agenda/storage/agenda_table_family';
+import type { ExhibitorModel } from '../model/exhibitor_model';
+import type { ExhibitorsConnection } from './exhibitors_database';
+import { ExhibitorMapper } from './exhibitor_mapper';
+import { exhibitorColumnNames, exhibitorsTableSpec, type ExhibitorsRow } from './exhibitors_tables';
+
+/** Ids per DELETE: well inside SQLite's limit of bound values. */
+export const deleteChunkSize = 500;
+/** Rows per bulk INSERT statement. */
+const insertChunkSize = 1000;
+
+/** The WHERE text of the listing query and its values, in placeholder order. */
+export interface ExhibitorSqlParts {
+  readonly where: string;
+  readonly variables: readonly string[];
+}
+
+/** The other name the conditions go by. */
+export const whereClauseOf = (parts: ExhibitorSqlParts): string => parts.where;
+
+export interface ExhibitorListingQuery {
+  /** Text keys in insertion order: "keyword", "floor_id", "sector", "country", "booth_type"; others ignored. */
+  readonly filters?: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
+  readonly search?: string;
+  readonly isSaved?: boolean;
+  /** When any remain after cleaning, only these booths may be listed. */
+  readonly visibleIds?: Iterable<string>;
+  /** Never listed. */
+  readonly hiddenIds?: Iterable<string>;
+  readonly sortBySequence?: boolean;
+}
+
+/** "%", "_" and the escape character itself match literally. */
+export function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (character) => `\\${character}`);
+}
+
+const containing = (text: string): string => `%${escapeLike(text)}%`;
+const like = (column: string): string => `lower(COALESCE(${column}, '')) LIKE ? ESCAPE '\\'`;
+
+/** `count` question marks joined by ", ". */
+export function placeholders(count: number): string {
+  return Array.from({ length: Math.max(0, count) }, () => '?').join(', ');
+}
+
+/** The ids trimmed, blank ones dropped, each once, in first-seen order. */
+export function cleanIds(ids: Iterable<string>): string[] {
+  const seen = new Set<string>();
+  for (const id of ids) {
+    const trimmed = String(id).trim();
+    if (trimmed !== '') seen.add(trimmed);
+  }
+  return [...seen];
+}
+
+/** A filter value split at ",", parts trimmed and lower-cased, blank ones dropped. */
+function lowerParts(value: unknown): string[] {
+  if (value === null || value === undefined) return [];
+  return String(value)
+    .split(',')
+    .map((part) => part.trim().toLowerCase())
+    .filter((part) => part !== '');
+}
+
+function filterEntries(filters: ExhibitorListingQuery['filters']): [string, unknown][] {
+  if (!filters) return [];
+  return filters instanceof Map ? [...filters.entries()] : Object.entries(filters);
+}
+
+/** The conditions of the listing query; pure. */
+export function buildSqlParts(query: ExhibitorListingQuery): ExhibitorSqlParts {
+  const conditions = ["COALESCE(e.is_hide, '') != '1'", "COALESCE(e.status, '') != '0'"];
+  const variables: string[] = [];
+  if (query.isSaved === true) conditions.push("e.is_bookmarked = '1'");
+  const visible = cleanIds(query.visibleIds ?? []);
+  if (visible.length > 0) {
+    conditions.push('e.id IN (SELECT value FROM json_each(?))');
+    variables.push(JSON.stringify(visible));
+  }
+  const hidden = cleanIds(query.hiddenIds ?? []);
+  if (hidden.length > 0) {
+    conditions.push('e.id NOT IN (SELECT value FROM json_each(?))');
+    variables.push(JSON.stringify(hidden));
+  }
+  for (const [key, value] of filterEntries(query.filters)) {
+    switch (key) {
+      case 'floor_id': {
+        const parts = lowerParts(value);
+        if (parts.length === 0) break;
+        const marks = placeholders(parts.length);
+        conditions.push(
+          `(lower(COALESCE(e.floor_id, '')) IN (${marks}) OR lower(COALESCE(e.floor_id_plain, '')) IN (${marks}))`,
+        );
+        variables.push(...parts, ...parts);
+        break;
+      }
+      case 'sector':
+      case 'country':
+      case 'booth_type':
+        if (value === null || value === undefined) break;
+        conditions.push(`lower(e.${key}) = ?`);
+        variables.push(String(value).toLowerCase());
+        break;
+      case 'keyword': {
+        const parts = lowerParts(value);
+        if (parts.length === 0) break;
+        conditions.push(`(${parts.map(() => like('e.keywords')).join(' OR ')})`);
+        variables.push(...parts.map(containing));
+        break;
+      }
+      default:
+        break;
+    }
+  }
+  const search = (query.search ?? '').trim().toLowerCase();
+  if (search !== '') {
+    const columns = ['e.name', 'e.booth_company_profile', 'e.keywords', 'e.booth_number'];
+    conditions.push(`(${columns.map(like).join(' OR ')})`);
+    variables.push(...columns.map(() => containing(search)));
+  }
+  return { where: conditions.join(' AND '), variables };
+}
+
+export const sequenceOrder = 'ORDER BY e.sequence IS NULL ASC, e.sequence ASC, e.id ASC';
+export const nameOrder = "ORDER BY lower(COALESCE(e.name, '')) ASC, e.id ASC";
+
+/**
+ * The listing statement: every matching booth at once, no paging, as one JSON array of rows in the listing's
+ * order. Reading thousands of rows cell by cell out of the wasm build costs far more than SQLite writing them as
+ * one text, so the rows come back as that text.
+ */
+export function listingStatement(query: ExhibitorListingQuery): { sql: string; params: string[] } {
+  const parts = buildSqlParts(query);
+  const columns = exhibitorColumnNames.map((column) => `e.${column}`).join(', ');
+  const order = query.sortBySequence === true ? sequenceOrder : nameOrder;
+  return {
+    sql: `SELECT json_group_array(json_array(${columns}) ${order}) AS rows FROM exhibitors_table e WHERE ${parts.where}`,
+    params: [...parts.variables],
+  };
+}
+
+/** The rows of `listingStatement`'s JSON text, as row fields. */
+export function listingRows(text: unknown): ExhibitorsRow[] {
+  if (typeof text !== 'string') return [];
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) return [];
+  return decoded.map((values: unknown[]) => {
+    const row: Record<string, unknown> = {};
+    exhibitorsTableSpec.columns.forEach((column, index) => {
+      row[column.field] = values[index] ?? null;
+    });
+    row.id = String(row.id);
+    return row as unknown as ExhibitorsRow;
+  });
+}
+
+/** One DELETE per chunk of at most 500 cleaned ids. */
+export function deleteStatements(ids: Iterable<string>): SqlStatement[] {
+  const cleaned = cleanIds(ids);
+  const statements: SqlStatement[] = [];
+  for (let start = 0; start < cleaned.length; start += deleteChunkSize) {
+    const chunk = cleaned.slice(start, start + deleteChunkSize);
+    statements.push({
+      sql: `DELETE FROM exhibitors_table WHERE id IN (${placeholders(chunk.length)})`,
+      params: chunk,
+    });
+  }
+  return statements;
+}
+
+/** The booths keyed by trimmed id: blank ids dropped, a later booth replacing an earlier one in its place. */
+export function dedupeBooths(booths: readonly ExhibitorModel[]): Map<string, ExhibitorModel> {
+  const byId = new Map<string, ExhibitorModel>();
+  for (const booth of booths) {
+    const id = (booth.boothId ?? '').trim();
+    if (id !== '') byId.set(id, booth);
+  }
+  return byId;
+}
+
+/** The plain inserts of the booths' rows, 1,000 rows a statement. */
+export function insertStatements(booths: Iterable<ExhibitorModel>): SqlStatement[] {
+  const rows = [...booths].map((booth) => ExhibitorMapper.columnValues(booth));
+  const picks = exhibitorColumnNames.map((column) => `json_extract(value, '$.${column}')`).join(', ');
+  const statements: SqlStatement[] = [];
+  for (let start = 0; start < rows.length; start += insertChunkSize) {
+    statements.push({
+      sql: `INSERT INTO exhibitors_table (${exhibitorColumnNames.join(', ')}) SELECT ${picks} FROM json_each(?)`,
+      params: [JSON.stringify(rows.slice(start, start + insertChunkSize))],
+    });
+  }
+  return statements;
+}
+
+/** The statements of an upsert of booths: their old rows deleted, then their rows inserted. */
+export function upsertStatements(booths: readonly ExhibitorModel[]): SqlStatement[] {
+  const byId = dedupeBooths(booths);
+  if (byId.size === 0) return [];
+  return [...deleteStatements(byId.keys()), ...insertStatements(byId.values())];
+}
+
+/** Marks the listed booths bookmarked; booths not stored are left alone. */
+export function setBookmarkedStatement(ids: Iterable<string>, flag: '1' | '0'): SqlStatement | null {
+  const cleaned = cleanIds(ids);
+  if (cleaned.length === 0) return null;
+  return {
+    sql: 'UPDATE exhibitors_table SET is_bookmarked = ? WHERE id IN (SELECT value FROM json_each(?))',
+    params: [flag, JSON.stringify(cleaned)],
+  };
+}
+
+export class ExhibitorQueries {
+  constructor(
+    private readonly db: ExhibitorsConnection,
+    private readonly table: AgendaTable<ExhibitorsRow>,
+  ) {}
+
+  /** The conditions of the listing; the other name of `buildSqlParts`. */
+  static buildWhere(query: ExhibitorListingQuery): ExhibitorSqlParts {
+    return buildSqlParts(query);
+  }
+
+  static placeholders = placeholders;
+  static cleanIds = cleanIds;
+
+  async clearExhibitors(): Promise<void> {
+    await this.db.exec('DELETE FROM exhibitors_table');
+  }
+
+  clearAll(): Promise<void> {
+    return this.clearExhibitors();
+  }
+
+  async hasExhibitors(): Promise<boolean> {
+    const rows = await this.db.query('SELECT id FROM exhibitors_table LIMIT 1');
+    return rows.length > 0;
+  }
+
+  async getExhibitorById(id: string): Promise<ExhibitorModel | null> {
+    const trimmed = id.trim();
+    if (trimmed === '') return null;
+    const rows = await this.db.query('SELECT * FROM exhibitors_table WHERE id = ? LIMIT 1', [trimmed]);
+    const row = rows[0];
+    return row ? ExhibitorMapper.fromRow(this.table.map(row)) : null;
+  }
+
+  /** Inserts the booth, or overwrites every column of its stored row; a blank id stores nothing. */
+  async saveExhibitor(model: ExhibitorModel): Promise<void> {
+    const values = ExhibitorMapper.columnValues(model);
+    if (values.id === '') return;
+    const names = Object.keys(values);
+    const updates = names
+      .filter((name) => name !== 'id')
+      .map((name) => `${name} = excluded.${name}`)
+      .join(', ');
+    await this.db.exec(
+      `INSERT INTO exhibitors_table (${names.join(', ')}) VALUES (${placeholders(names.length)}) ON CONFLICT (id) DO UPDATE SET ${updates}`,
+      Object.values(values) as SqlValue[],
+    );
+  }
+
+  upsertExhibitor(model: ExhibitorModel): Promise<void> {
+    return this.saveExhibitor(model);
+  }
+
+  /** Sets the stored flag of one booth; answers whether a row had that id. */
+  async setBookmarkFlag(id: string, flag: '1' | '0'): Promise<boolean> {
+    const statement = setBookmarkedStatement([id], flag);
+    if (!statement) return false;
+    return (await this.db.exec(statement.sql, statement.params)) > 0;
+  }
+
+  /** Turns "0" into "1" and anything else into "0"; an id that is not stored changes nothing. */
+  async flipBookmarkFlag(id: string): Promise<void> {
+    const booth = await this.getExhibitorById(id);
+    if (!booth) return;
+    await this.saveExhibitor(booth.withBookmark(booth.isBookmarked === '0' ? '1' : '0'));
+  }
+
+  async deleteExhibitorsByIds(ids: readonly string[]): Promise<void> {
+    for (const { sql, params } of deleteStatements(ids)) await this.db.exec(sql, params);
+  }
+
+  deleteByIds(ids: readonly string[]): Promise<void> {
+    return this.deleteExhibitorsByIds(ids);
+  }
+
+  /** One transaction: the booths' old rows deleted and their rows inserted, a repeated id stored once. */
+  async upsertExhibitors(booths: readonly ExhibitorModel[]): Promise<void> {
+    const statements = upsertStatements(booths);
+    if (statements.length > 0) await this.db.tx(statements);
+  }
+
+  /**
+   * One booth/list reply in one transaction: its deletions, the bookmark flag set on the listed booths, then
+   * the upsert of its booths, whose own flags therefore win.
+   */
+  async applySyncChanges(
+    deletedIds: readonly string[],
+    booths: readonly ExhibitorModel[],
+    bookmarkedIds: readonly string[],
+  ): Promise<void> {
+    const statements: SqlStatement[] = [...deleteStatements(deletedIds)];
+    const bookmark = setBookmarkedStatement(bookmarkedIds, '1');
+    if (bookmark) statements.push(bookmark);
+    statements.push(...upsertStatements(booths));
+    if (statements.length > 0) await this.db.tx(statements);
+  }
+
+  async getExhibitors(query: ExhibitorListingQuery): Promise<ExhibitorModel[]> {
+    const { sql, params } = listingStatement(query);
+    const rows = await this.db.query(sql, params);
+    return listingRows(rows[0]?.rows).map((row) => ExhibitorMapper.fromRow(row));
+  }
+}

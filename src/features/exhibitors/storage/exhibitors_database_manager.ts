@@ -1,0 +1,139 @@
+// The two facades the rest of the app holds on the exhibitors store: the booths and the sync timestamp.
+import { provider, readApp } from '../../../core/state/provider_container';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { SegmentManager } from '../../home/helpers/segment_manager';
+import type { ExhibitorModel } from '../model/exhibitor_model';
+import { ExhibitorsDatabase } from './exhibitors_database';
+import type { ExhibitorListingQuery } from './exhibitor_queries';
+
+/** What the listing reads of the session: the audience segment's booth lists and the sort switch. */
+export interface ExhibitorListingContext {
+  readonly visibleIds: () => readonly string[];
+  readonly hiddenIds: () => readonly string[];
+  readonly sortBySequence: () => boolean;
+}
+
+const sessionListingContext: ExhibitorListingContext = {
+  visibleIds: () => SegmentManager.instance.segment.booths.visible,
+  hiddenIds: () => SegmentManager.instance.segment.booths.hidden,
+  sortBySequence: () => {
+    const store = EventConfiguration.instance;
+    return (
+      store.hasConfiguration &&
+      store.configuration.boothExhibitorsConfigurations.boothSortingBySequence === '1'
+    );
+  },
+};
+
+export type ExhibitorFilterMap = NonNullable<ExhibitorListingQuery['filters']>;
+
+export class ExhibitorsDatabaseManager {
+  static readonly provider = provider(
+    () => new ExhibitorsDatabaseManager(ExhibitorsDatabase.instance, sessionListingContext),
+    { name: 'ExhibitorsDatabaseManager' },
+  );
+
+  static get db(): ExhibitorsDatabaseManager {
+    return readApp(ExhibitorsDatabaseManager.provider);
+  }
+
+  constructor(
+    private readonly database: ExhibitorsDatabase,
+    private readonly context: ExhibitorListingContext = sessionListingContext,
+  ) {}
+
+  private get queries() {
+    return this.database.exhibitorQueries;
+  }
+
+  clearExhibitors(): Promise<void> {
+    return this.queries.clearExhibitors();
+  }
+
+  hasExhibitors(): Promise<boolean> {
+    return this.queries.hasExhibitors();
+  }
+
+  getExhibitorById(id: string): Promise<ExhibitorModel | null> {
+    return this.queries.getExhibitorById(id);
+  }
+
+  saveExhibitor(model: ExhibitorModel): Promise<void> {
+    return this.queries.saveExhibitor(model);
+  }
+
+  upsertExhibitor(model: ExhibitorModel): Promise<void> {
+    return this.saveExhibitor(model);
+  }
+
+  /** Kept for the stored-flag rule's tests; the app sets flags with `setBookmarkFlag`. */
+  flipBookmarkFlag(id: string): Promise<void> {
+    return this.queries.flipBookmarkFlag(id);
+  }
+
+  /** The stored flag of one booth set to the given value, never flipped. */
+  setBookmarkFlag(id: string, flag: '1' | '0'): Promise<boolean> {
+    return this.queries.setBookmarkFlag(id, flag);
+  }
+
+  applySyncChanges(
+    deletedIds: readonly string[],
+    booths: readonly ExhibitorModel[],
+    bookmarkedIds: readonly string[],
+  ): Promise<void> {
+    return this.queries.applySyncChanges(deletedIds, booths, bookmarkedIds);
+  }
+
+  applySync(
+    deletedIds: readonly string[],
+    booths: readonly ExhibitorModel[],
+    bookmarkedIds: readonly string[],
+  ): Promise<void> {
+    return this.applySyncChanges(deletedIds, booths, bookmarkedIds);
+  }
+
+  /** The listing: visibility, the user's segment, saved-only, filters, search and the event's order. */
+  getExhibitors(
+    filters: ExhibitorFilterMap,
+    search: string,
+    { isSaved = false }: { isSaved?: boolean } = {},
+  ): Promise<ExhibitorModel[]> {
+    return this.queries.getExhibitors({
+      filters,
+      search,
+      isSaved,
+      visibleIds: this.context.visibleIds(),
+      hiddenIds: this.context.hiddenIds(),
+      sortBySequence: this.context.sortBySequence(),
+    });
+  }
+}
+
+export class ExhibitorTimestampDatabaseManager {
+  static readonly provider = provider(
+    () => new ExhibitorTimestampDatabaseManager(ExhibitorsDatabase.instance),
+    { name: 'ExhibitorTimestampDatabaseManager' },
+  );
+
+  static get db(): ExhibitorTimestampDatabaseManager {
+    return readApp(ExhibitorTimestampDatabaseManager.provider);
+  }
+
+  constructor(private readonly database: ExhibitorsDatabase) {}
+
+  getTimestamp(): Promise<string | null> {
+    return this.database.exhibitorSyncQueries.getTimestamp();
+  }
+
+  setTimestamp(value: string): Promise<void> {
+    return this.database.exhibitorSyncQueries.setTimestamp(value);
+  }
+
+  saveTimestamp(value: string): Promise<void> {
+    return this.setTimestamp(value);
+  }
+
+  clearTimestamp(): Promise<void> {
+    return this.database.exhibitorSyncQueries.clearTimestamp();
+  }
+}

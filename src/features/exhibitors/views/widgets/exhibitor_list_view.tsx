@@ -1,0 +1,130 @@
+// The booth list (phones) and grid (tablets, three columns). Only the rows in view are drawn, so thousands of
+// booths scroll as smoothly as ten. A tap opens the booth unless the app works offline.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef } from 'react';
+import type { ExhibitorModel } from '../../model/exhibitor_model';
+import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
+import styles from '../common_widgets/exhibitors.module.css';
+import { ExhibitorCell, ExhibitorsCellTab } from './exhibitor_cell';
+
+export { openExhibitor } from './open_exhibitor';
+
+interface RowsProps {
+  readonly count: number;
+  readonly estimate: number;
+  readonly gap: number;
+  readonly padding: string;
+  readonly label: string;
+  readonly render: (index: number) => React.ReactNode;
+}
+
+/** Short lists draw every row; from this many on only the rows in view. */
+export const virtualBoothRowsFrom = virtualRowsFrom;
+
+function PlainList({ count, gap, padding, label, render }: RowsProps) {
+  return (
+    <div
+      className={styles.scroller}
+      role="list"
+      aria-label={label}
+      style={{ paddingInline: padding, display: 'flex', flexDirection: 'column', gap, paddingBlockEnd: 40 }}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <div key={index} role="listitem" data-index={index}>
+          {render(index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function VirtualList(props: RowsProps) {
+  return props.count < virtualBoothRowsFrom ? <PlainList {...props} /> : <WindowedList {...props} />;
+}
+
+function WindowedList({ count, estimate, gap, padding, label, render }: RowsProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimate,
+    gap,
+    overscan: 6,
+    // Before the first layout the list assumes a phone-sized view, so the first rows draw at once.
+    initialRect: { width: 375, height: 800 },
+    paddingEnd: 40,
+  });
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      role="list"
+      aria-label={label}
+      style={{ paddingInline: padding }}
+    >
+      <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            role="listitem"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className={styles.virtualRow}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {render(item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface ExhibitorListViewProps {
+  readonly exhibitors: readonly ExhibitorModel[];
+  readonly label: string;
+}
+
+export function ExhibitorListView({ exhibitors, label }: ExhibitorListViewProps) {
+  return (
+    <VirtualList
+      count={exhibitors.length}
+      estimate={88}
+      gap={7}
+      padding="0"
+      label={label}
+      render={(index) => {
+        const booth = exhibitors[index]!;
+        return <ExhibitorCell exhibitor={booth} detailRoute="/exhibitorDetailScreen" />;
+      }}
+    />
+  );
+}
+
+const columns = 3;
+
+export function ExhibitorsGridViewTab({ exhibitors, label }: ExhibitorListViewProps) {
+  const rows = Math.ceil(exhibitors.length / columns);
+  return (
+    <VirtualList
+      count={rows}
+      estimate={96}
+      gap={12}
+      padding="0"
+      label={label}
+      render={(row) => (
+        <div className={styles.gridRow}>
+          {exhibitors.slice(row * columns, row * columns + columns).map((booth) => (
+            <ExhibitorsCellTab
+              key={booth.boothId ?? ''}
+              exhibitor={booth}
+              detailRoute="/exhibitorDetailScreenTab"
+            />
+          ))}
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,47 @@
+// The exhibitors store's part in the session. Sign-out and an event switch empty the booths and the sync
+// timestamp with the other stores; the event's hard delete of booths and a language change go through its
+// hard-deletion entry. The home's offline preparation fills the store, and the people directory, from here. The
+// store (SQLite and its worker) loads only when one of these runs.
+import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
+import { signOutHooks } from '../core/services/sign_out_hooks';
+import type { ProviderContainer } from '../core/state/provider_container';
+import { offlineSyncHooksProvider } from '../features/home/services/offline_data_sync_service';
+
+const managers = async () => {
+  const module = await import('../features/exhibitors/storage/exhibitors_database_manager');
+  return {
+    booths: module.ExhibitorsDatabaseManager.db,
+    timestamps: module.ExhibitorTimestampDatabaseManager.db,
+  };
+};
+
+export function wireExhibitorsStore(container: ProviderContainer): void {
+  signOutHooks.register({
+    label: 'clear exhibitors database',
+    phase: 'group',
+    run: async () => (await managers()).booths.clearExhibitors(),
+  });
+  signOutHooks.register({
+    label: 'clear exhibitor timestamp database',
+    phase: 'group',
+    run: async () => (await managers()).timestamps.clearTimestamp(),
+  });
+  hardDeletionHooks.register({
+    area: 'booths',
+    localSyncTime: async () => (await managers()).timestamps.getTimestamp(),
+    clear: async () => {
+      const { booths, timestamps } = await managers();
+      await Promise.all([booths.clearExhibitors(), timestamps.clearTimestamp()]);
+    },
+  });
+  container.overrideWithValue(offlineSyncHooksProvider, {
+    syncExhibitorsIfEmpty: async () => {
+      const { exhibitorProvider } = await import('../features/exhibitors/provider/exhibitor_provider');
+      await container.read(exhibitorProvider).syncExhibitorsIfEmpty();
+    },
+    syncPeople: async () => {
+      const { userListingProvider } = await import('../features/people/provider/user_listing_provider');
+      await container.read(userListingProvider).syncAndReload();
+    },
+  });
+}

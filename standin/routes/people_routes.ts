@@ -1,0 +1,178 @@
+import type { Context } from 'hono';
+import { jsonReply } from '../lib/json_body';
+import { plainBody, plainRequest } from '../lib/plain_request';
+import type { ApiRouteModule } from '../lib/route_context';
+import { standinPeopleOf } from '../lib/standin_people';
+import type { UserJson } from '../lib/people_generator';
+
+/**
+ * The people directory's endpoints: the user list by scenario (see `StandinPeople`), favourites, the AI
+ * suggestions, the filter forms, a person's detail and the contact card.
+ */
+export const peopleRoutes: ApiRouteModule = (api, { state }) => {
+  const people = () => standinPeopleOf(state);
+  const origin = (c: Context) => new URL(c.req.url).origin;
+  const dumpUrl = (c: Context) => {
+    const count = people().settings.dumpCount;
+    return `${origin(c)}/__dumps/users/users.ndjson.gz${count === null ? '' : `?count=${count}`}`;
+  };
+  const fileUrl = (c: Context, payload: unknown) =>
+    `${origin(c)}/__dumps/users/changes/${people().keepFile(payload)}.json.gz`;
+  const ok = (c: Context, data: unknown, extra: Record<string, unknown> = {}) =>
+    jsonReply(c, { status: true, message: 'Users fetched successfully.', ...extra, data });
+
+  api.get('/badge-printing/user/list', (c) => {
+    const store = people();
+    const { scenario } = store.settings;
+    if (scenario === 'empty') return jsonReply(c, {});
+    if (scenario === 'refuse') {
+      return jsonReply(c, {
+        status: false,
+        message: 'The people list is not available right now.',
+        data: null,
+      });
+    }
+    const since = c.req.header('timestamp');
+    const firstSync = since === undefined || since.trim() === '';
+    const stamp = store.nextTimestamp();
+    if (firstSync || scenario === 'dump-always') {
+      switch (scenario) {
+        case 'file-url-first':
+          return ok(c, {
+            file_url: fileUrl(c, { users: store.fixture, deleted_user_ids: [], current_timestamp: stamp }),
+            current_timestamp: '',
+          });
+        case 'file-equals-dump': {
+          const url = dumpUrl(c);
+          return ok(
+            c,
+            { users: [], deleted_user_ids: [], file_url: url, current_timestamp: stamp },
+            {
+              dump_file_url: url,
+            },
+          );
+        }
+        default:
+          return ok(
+            c,
+            { users: [], deleted_user_ids: [], current_timestamp: stamp },
+            {
+              dump_file_url: dumpUrl(c),
+            },
+          );
+      }
+    }
+    const data = store.deltaData();
+    if (scenario === 'file-url-delta') {
+      return ok(c, { file_url: fileUrl(c, { ...data, current_timestamp: stamp }), current_timestamp: '' });
+    }
+    return ok(c, { ...data, current_timestamp: stamp });
+  });
+
+  const favourite = (add: boolean) => (c: Context) => {
+    const id = String(plainBody(c).profile_id ?? '').trim();
+    if (id === '')
+      return jsonReply(c, { status: false, message: 'profile_id is required.', data: null }, 422);
+    if (add) people().favourites.add(id);
+    else people().favourites.delete(id);
+    return jsonReply(c, {
+      status: true,
+      message: add ? 'Added to favourites.' : 'Removed from favourites.',
+      data: null,
+    });
+  };
+  api.post('/favorite-profiles/add', favourite(true));
+  api.post('/favorite-profiles/remove', favourite(false));
+
+  api.post('/user/ai-matchmaking', (c) =>
+    jsonReply(c, { status: true, message: '', data: { matches: people().aiMatches() } }),
+  );
+
+  api.get('/badge-printing/form/all', (c) => jsonReply(c, { status: true, message: '', data: filterForms }));
+
+  api.post('/user/detail', (c) => {
+    const body = plainBody(c);
+    const roleId = plainRequest(c).query.role_id ?? new URL(c.req.url).searchParams.get('role_id') ?? '';
+    const byPlain = body.user_id !== undefined;
+    const key = String(byPlain ? body.user_id : (body.encrypted_user_id ?? '')).trim();
+    const user = people().fixture.find((u) =>
+      byPlain ? String(u.id) === key : `encrypted_${String(u.id)}` === key || u.plain_user_id === key,
+    );
+    if (!user) return jsonReply(c, { status: false, message: 'User not found.', data: null });
+    const status = people().settings.detailStatusAsText ? 'true' : true;
+    return jsonReply(c, { status, message: '', data: detailOf(user, roleId) });
+  });
+
+  api.get('/contact-card/generate-pdf', (c) => {
+    const id = plainRequest(c).query.user_id ?? '';
+    const user = people().fixture.find((u) => String(u.id) === id);
+    if (!user)
+      return jsonReply(c, { status: false, message: 'The contact card could not be made.', data: null });
+    return jsonReply(c, {
+      status: true,
+      message: '',
+      data: { file_url: `${origin(c)}/__dumps/users/contact_card_${id}.pdf` },
+    });
+  });
+};
+
+function detailOf(user: UserJson, roleId: string): Record<string, unknown> {
+  const id = String(user.id);
+  const speaker = user.user_type_id === '18' || roleId === '18';
+  return {
+    user: {
+      first_name: user.first_name,
+      last_name: user.last_name,
+      full_name: `${String(user.first_name)} ${String(user.last_name)}`,
+      username: user.username,
+      user_image: user.user_image,
+      user_type_id: roleId !== '' ? roleId : user.user_type_id,
+      user_type: speaker ? 'Speaker' : 'Attendee',
+      encrypted_id: `encrypted_${id}`,
+      primary_booth: {
+        booth_id: '7',
+        booth_name: 'Northwind Stand',
+        encrypted_booth_id: 'encrypted_booth_7',
+      },
+      secondery_booths: [
+        { booth_id: '9', booth_name: 'Contoso Lounge', encrypted_booth_id: 'encrypted_booth_9' },
+      ],
+      speaker_webinars: speaker
+        ? [
+            {
+              id: '301',
+              encrypted_id: 'encrypted_301',
+              title: 'Opening keynote',
+              encrypted_group_ids: ['g1'],
+            },
+          ]
+        : [],
+    },
+    user_details: user.user_details,
+    connection_request_status: 'not_sent',
+    can_send_connection_request: 1,
+    is_event_checked_in: 1,
+    profile_edit_token: '',
+    show_book_a_meeting: 1,
+  };
+}
+
+const question = (id: string, type: string, label: string, mapping: string, options?: string[]) => ({
+  id,
+  field_type: type,
+  field_options: {
+    label,
+    mapping,
+    ...(options ? { options: options.map((o) => ({ label: o, value: o })) } : {}),
+  },
+});
+
+/** The filter forms of attendees, admins and speakers (form-builder fields). */
+const filterForms = {
+  attendee: [
+    question('101', 'select', 'City', 'city', ['Paris', 'Lyon', 'Oslo']),
+    question('102', 'text', 'Industry', 'industry'),
+  ],
+  admin: [question('106', 'text', 'Job title', 'job_title')],
+  speaker: [question('103', 'radio-group', 'Interests', 'interests', ['AI', 'Cloud'])],
+};
