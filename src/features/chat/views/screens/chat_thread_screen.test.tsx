@@ -12,6 +12,8 @@ import { MessageDroppedEvent } from '../../../../core/services/communication_ser
 import { MessageBus } from '../../../../core/services/communication_services/message_bus';
 import { appContainer } from '../../../../core/state/provider_container';
 import type { JsonMap } from '../../../../core/utils/json_readers';
+import { appLifecyclePort } from '../../../../platform/app_lifecycle/app_lifecycle';
+import { FakeAppLifecycle } from '../../../../platform/app_lifecycle/fake_app_lifecycle';
 import { renderKit } from '../../../../test/render_kit';
 import { setupRealtimeTestBed, testUser } from '../../../../test/realtime_test_bed';
 import { ChatNotifier, chatProvider } from '../../provider/chat_provider';
@@ -503,5 +505,23 @@ describe('pins', () => {
     expect(published.at(-1)).toMatchObject({ e_t: 'msg.pin.remove', uuid: 'm1' });
     expect(chat.state.currentThread!.pinMessages.map((m) => m.msgUuid)).toEqual(['m1']);
     expect(toasts).toEqual(['Something went wrong.']);
+  });
+});
+
+describe('back in front', () => {
+  it('refreshes the open thread from the outer thread only', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    appLifecyclePort.set(lifecycle);
+    const refresh = vi.spyOn(chat, 'refreshOpenThread').mockResolvedValue();
+    const thread = MessageThread.read(directJson());
+    open(thread, { isNestedScreen: true, message: thread.messages[1] });
+    await flush();
+    act(() => lifecycle.emit('paused', 'resumed'));
+    expect(refresh).not.toHaveBeenCalled();
+    open(thread);
+    await flush();
+    act(() => lifecycle.emit('paused', 'resumed'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    appLifecyclePort.reset();
   });
 });
