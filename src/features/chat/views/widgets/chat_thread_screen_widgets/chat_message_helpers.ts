@@ -9,14 +9,24 @@ export function isSameDay(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
+// Messages are immutable records: the device time of each is worked out once, so a list change (a new
+// message, an older page) reads only the new ones. A text that reads as "now" is not kept.
+const dates = new WeakMap<Message, DateTime | null>();
+const fixedTime = /^\s*\d{10}(?:\d{3})?\s*$/;
+
 /** The device time of a message, or null when the conversion throws. */
 export function messageDate(message: Message): DateTime | null {
+  const held = dates.get(message);
+  if (held !== undefined) return held;
+  let date: DateTime | null;
   try {
-    const date = toDeviceDateTime(message.createdAt);
-    return date.isValid ? date : null;
+    const read = toDeviceDateTime(message.createdAt);
+    date = read.isValid ? read : null;
   } catch {
-    return null;
+    date = null;
   }
+  if (fixedTime.test(message.createdAt)) dates.set(message, date);
+  return date;
 }
 
 /** The oldest message, and every message whose day differs from the next older one's, opens a day. */
