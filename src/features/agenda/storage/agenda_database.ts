@@ -1,11 +1,10 @@
 // The offline copy of the event agenda: one SQLite file for the installation, served by its own worker.
 import { provider, readApp } from '../../../core/state/provider_container';
-import { logDebug, logError } from '../../../core/utils/log_error';
+import { logDebug } from '../../../core/utils/log_error';
+import { SqlStoreFile, type SqlStoreSchema } from '../../../core/services/storage/sql_store_file';
 import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
 import type {
-  SqlConnection,
   SqlDatabasePort,
-  SqlRow,
   SqlStatement,
   SqlValue,
 } from '../../../platform/sql_database/sql_database_port';
@@ -61,7 +60,18 @@ const upgradeDeletions = [
   'DELETE FROM sync_state_table',
 ];
 
-export class AgendaDatabase {
+const agendaSchema: SqlStoreSchema = {
+  fileName: agendaDatabaseFileName,
+  pragmas: setupPragmas,
+  version: 4,
+  migrate: (stored) => (stored === 0 ? creationStatements() : upgradeStatements(stored)),
+  inMemoryWarning:
+    'The agenda is kept in memory: this browser offers no file storage, so it is downloaded again each launch',
+  openingError: (cause) => (cause instanceof AgendaDatabaseError ? cause : new AgendaDatabaseError(cause)),
+  onStatement: (sql, params) => debugStatement(sql, params),
+};
+
+export class AgendaDatabase extends SqlStoreFile {
   static readonly provider = provider(() => new AgendaDatabase(() => sqlDatabasePort.get()), {
     name: 'AgendaDatabase',
   });
@@ -70,14 +80,12 @@ export class AgendaDatabase {
     return readApp(AgendaDatabase.provider);
   }
 
-  static readonly schemaVersion = 4;
-
-  private opening: Promise<SqlConnection> | undefined;
-  /** What "PRAGMA journal_mode = WAL" answered: "wal" on a file, "memory" for an in-memory database. */
-  journalMode: string | undefined;
+  static readonly schemaVersion = agendaSchema.version;
 
   /** Nothing is opened until the first statement. */
-  constructor(private readonly port: () => SqlDatabasePort) {}
+  constructor(port: () => SqlDatabasePort) {
+    super(port, agendaSchema);
+  }
 
   private tables = new Map<string, unknown>();
 
@@ -157,69 +165,13 @@ export class AgendaDatabase {
       params: [...values.values()],
     };
   }
-
-  async queryArrays(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
-    const connection = await this.connection();
-    debugStatement(sql, params);
-    return connection.query(sql, params, 'array');
-  }
-
-  /** The open connection; the first call opens it, and a failed opening stays failed for the process. */
-  connection(): Promise<SqlConnection> {
-    this.opening ??= this.open().catch((error: unknown) => {
-      const failure = error instanceof AgendaDatabaseError ? error : new AgendaDatabaseError(error);
-      logError(failure.message);
-      throw failure;
-    });
-    return this.opening;
-  }
-
-  async exec(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    const connection = await this.connection();
-    debugStatement(sql, params);
-    return connection.exec(sql, params);
-  }
-
-  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const connection = await this.connection();
-    debugStatement(sql, params);
-    return connection.query(sql, params);
-  }
-
-  /** The statements as one transaction: all of them or none. */
-  async tx(statements: readonly SqlStatement[]): Promise<number[]> {
-    const connection = await this.connection();
-    for (const { sql, params } of statements) debugStatement(sql, params ?? []);
-    return connection.tx(statements);
-  }
-
-  private async open(): Promise<SqlConnection> {
-    const connection = await this.port().open(agendaDatabaseFileName);
-    if (connection.storage === 'memory') {
-      logError(
-        'The agenda is kept in memory: this browser offers no file storage, so it is downloaded again each launch',
-      );
-    }
-    for (const pragma of setupPragmas) {
-      const rows = await connection.query(pragma);
-      if (pragma.startsWith('PRAGMA journal_mode'))
-        this.journalMode = String(Object.values(rows[0] ?? {})[0]);
-    }
-    const stored = Number((await connection.query('PRAGMA user_version;'))[0]?.user_version ?? 0);
-    const declared = AgendaDatabase.schemaVersion;
-    if (stored === 0) await connection.tx(creationStatements());
-    else if (stored !== declared) await connection.tx(upgradeStatements(stored, declared));
-    if (stored !== declared) await connection.exec(`PRAGMA user_version = ${declared};`);
-    return connection;
-  }
 }
 
 function creationStatements(): SqlStatement[] {
   return [...agendaTableSpecs.map(createTableStatement), ...agendaIndexStatements].map((sql) => ({ sql }));
 }
 
-function upgradeStatements(from: number, to: number): SqlStatement[] {
-  void to;
+function upgradeStatements(from: number): SqlStatement[] {
   const deletions = from < 4 ? upgradeDeletions : [];
   return [...deletions, ...agendaIndexStatements].map((sql) => ({ sql }));
 }

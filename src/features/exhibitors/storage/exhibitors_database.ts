@@ -1,10 +1,10 @@
 // The booths of the current event: one SQLite file of their own, served by the worker that owns it, opened on
 // its first statement.
 import { provider, readApp } from '../../../core/state/provider_container';
-import { logDebug, logError } from '../../../core/utils/log_error';
+import { logDebug } from '../../../core/utils/log_error';
+import { SqlStoreFile, type SqlStoreSchema } from '../../../core/services/storage/sql_store_file';
 import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
 import type {
-  SqlConnection,
   SqlDatabasePort,
   SqlRow,
   SqlStatement,
@@ -52,7 +52,18 @@ export interface ExhibitorsConnection {
   tx(statements: readonly SqlStatement[]): Promise<number[]>;
 }
 
-export class ExhibitorsDatabase implements ExhibitorsConnection {
+const exhibitorsSchema: SqlStoreSchema = {
+  fileName: exhibitorsDatabaseFileName,
+  pragmas: exhibitorsSetupPragmas,
+  version: 1,
+  migrate: (stored) => (stored === 0 ? exhibitorsCreationStatements() : exhibitorsUpgradeStatements()),
+  inMemoryWarning:
+    'The exhibitors are kept in memory: this browser offers no file storage, so they are downloaded again each launch',
+  openingError: (cause) =>
+    cause instanceof ExhibitorsDatabaseError ? cause : new ExhibitorsDatabaseError(cause),
+};
+
+export class ExhibitorsDatabase extends SqlStoreFile implements ExhibitorsConnection {
   static readonly provider = provider(() => new ExhibitorsDatabase(() => sqlDatabasePort.get()), {
     name: 'ExhibitorsDatabase',
   });
@@ -61,15 +72,14 @@ export class ExhibitorsDatabase implements ExhibitorsConnection {
     return readApp(ExhibitorsDatabase.provider);
   }
 
-  static readonly schemaVersion = 1;
+  static readonly schemaVersion = exhibitorsSchema.version;
 
-  private opening: Promise<SqlConnection> | undefined;
   private members = new Map<string, unknown>();
-  /** What "PRAGMA journal_mode = WAL" answered ("wal" on a file, "memory" in memory). */
-  journalMode: string | undefined;
 
   /** Creating the database opens nothing. */
-  constructor(private readonly port: () => SqlDatabasePort) {}
+  constructor(port: () => SqlDatabasePort) {
+    super(port, exhibitorsSchema);
+  }
 
   private member<T>(name: string, create: () => T): T {
     if (!this.members.has(name)) this.members.set(name, create());
@@ -92,48 +102,8 @@ export class ExhibitorsDatabase implements ExhibitorsConnection {
     return this.member('exhibitorSyncQueries', () => new ExhibitorSyncQueries(this));
   }
 
-  /** The first call opens the file; a failed opening stays failed for the process. */
-  connection(): Promise<SqlConnection> {
-    this.opening ??= this.open().catch((error: unknown) => {
-      const failure = error instanceof ExhibitorsDatabaseError ? error : new ExhibitorsDatabaseError(error);
-      logError(failure.message);
-      throw failure;
-    });
-    return this.opening;
-  }
-
-  async exec(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    return (await this.connection()).exec(sql, params);
-  }
-
-  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return (await this.connection()).query(sql, params);
-  }
-
-  /** The statements as one transaction: all of them or none. */
-  async tx(statements: readonly SqlStatement[]): Promise<number[]> {
-    return (await this.connection()).tx(statements);
-  }
-
-  private async open(): Promise<SqlConnection> {
-    const connection = await this.port().open(exhibitorsDatabaseFileName);
-    if (connection.storage === 'memory') {
-      logError(
-        'The exhibitors are kept in memory: this browser offers no file storage, so they are downloaded again each launch',
-      );
-    }
-    for (const pragma of exhibitorsSetupPragmas) {
-      const rows = await connection.query(pragma);
-      if (pragma.startsWith('PRAGMA journal_mode'))
-        this.journalMode = String(Object.values(rows[0] ?? {})[0]);
-    }
-    const stored = Number((await connection.query('PRAGMA user_version;'))[0]?.user_version ?? 0);
-    const declared = ExhibitorsDatabase.schemaVersion;
-    if (stored === 0) await connection.tx(exhibitorsCreationStatements());
-    else if (stored !== declared) await connection.tx(exhibitorsUpgradeStatements());
-    if (stored !== declared) await connection.exec(`PRAGMA user_version = ${declared};`);
+  protected override async opened(): Promise<void> {
     logDebug(`opened (journal ${this.journalMode ?? '?'})`, 'exhibitors_db');
-    return connection;
   }
 }
 

@@ -1,13 +1,11 @@
 // The people of the current event: one SQLite file of its own, served by the worker that owns it.
 import { provider, readApp } from '../../../../../core/state/provider_container';
-import { logError } from '../../../../../core/utils/log_error';
+import { SqlStoreFile, type SqlStoreSchema } from '../../../../../core/services/storage/sql_store_file';
 import { sqlDatabasePort } from '../../../../../platform/sql_database/sql_database';
 import type {
   SqlConnection,
   SqlDatabasePort,
-  SqlRow,
   SqlStatement,
-  SqlValue,
 } from '../../../../../platform/sql_database/sql_database_port';
 import { SyncStateDb } from './sync_state_db';
 import { userListingProcedures } from './user_rows_procedure';
@@ -113,7 +111,30 @@ export class UserListingDatabaseError extends Error {
   }
 }
 
-export class UserListingDatabase {
+const userListingSchema: SqlStoreSchema = {
+  fileName: userListingDatabaseFileName,
+  openOptions: () => ({
+    procedures: userListingProcedures,
+    // The worker with the people procedures built in; the row preparation never runs on the page.
+    worker: () =>
+      new Worker(new URL('./user_listing_worker.ts', import.meta.url), {
+        type: 'module',
+        name: userListingDatabaseFileName,
+      }),
+  }),
+  pragmas: setupPragmas,
+  version: 2,
+  migrate: (stored) =>
+    stored === 0
+      ? creationStatements()
+      : stored < 2
+        ? rebuildStatements()
+        : performanceIndexStatements.map((sql) => ({ sql })),
+  openingError: (cause) =>
+    cause instanceof UserListingDatabaseError ? cause : new UserListingDatabaseError(cause),
+};
+
+export class UserListingDatabase extends SqlStoreFile {
   static readonly provider = provider(() => new UserListingDatabase(() => sqlDatabasePort.get()), {
     name: 'UserListingDatabase',
   });
@@ -122,15 +143,16 @@ export class UserListingDatabase {
     return readApp(UserListingDatabase.provider);
   }
 
-  static readonly schemaVersion = 2;
+  static readonly schemaVersion = userListingSchema.version;
 
-  private opening: Promise<SqlConnection> | undefined;
   private searchIndex = false;
   private _usersDb: UsersDb | undefined;
   private _syncStateDb: SyncStateDb | undefined;
 
   /** Nothing is opened until the first statement. */
-  constructor(private readonly port: () => SqlDatabasePort) {}
+  constructor(port: () => SqlDatabasePort) {
+    super(port, userListingSchema);
+  }
 
   get usersDb(): UsersDb {
     return (this._usersDb ??= new UsersDb(this));
@@ -140,59 +162,14 @@ export class UserListingDatabase {
     return (this._syncStateDb ??= new SyncStateDb(this));
   }
 
-  /** The first call opens the file; a failed opening stays failed for the process. */
-  connection(): Promise<SqlConnection> {
-    this.opening ??= this.open().catch((error: unknown) => {
-      const failure = error instanceof UserListingDatabaseError ? error : new UserListingDatabaseError(error);
-      logError(failure.message);
-      throw failure;
-    });
-    return this.opening;
-  }
-
-  async exec(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    return (await this.connection()).exec(sql, params);
-  }
-
-  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return (await this.connection()).query(sql, params);
-  }
-
-  /** The statements as one transaction: all of them or none. */
-  async tx(statements: readonly SqlStatement[]): Promise<number[]> {
-    return (await this.connection()).tx(statements);
-  }
-
   /** Whether the file has the search's trigram index (SQLite without FTS5 searches by scanning). */
   async hasSearchIndex(): Promise<boolean> {
     await this.connection();
     return this.searchIndex;
   }
 
-  /** One of `userListingProcedures`, prepared and run as one transaction where the file is served. */
-  async procedure(name: string, input: unknown): Promise<number[]> {
-    return (await this.connection()).procedure(name, input);
-  }
-
-  private async open(): Promise<SqlConnection> {
-    const connection = await this.port().open(userListingDatabaseFileName, {
-      procedures: userListingProcedures,
-      // The worker with the people procedures built in; the row preparation never runs on the page.
-      worker: () =>
-        new Worker(new URL('./user_listing_worker.ts', import.meta.url), {
-          type: 'module',
-          name: userListingDatabaseFileName,
-        }),
-    });
-    for (const pragma of setupPragmas) await connection.query(pragma);
-    const stored = Number((await connection.query('PRAGMA user_version;'))[0]?.user_version ?? 0);
-    const declared = UserListingDatabase.schemaVersion;
-    if (stored === 0) await connection.tx(creationStatements());
-    else if (stored < 2) await connection.tx(rebuildStatements());
-    else if (stored !== declared) await connection.tx(performanceIndexStatements.map((sql) => ({ sql })));
-    if (stored !== declared) await connection.exec(`PRAGMA user_version = ${declared};`);
+  protected override async opened(connection: SqlConnection): Promise<void> {
     this.searchIndex = await ensureSearchIndex(connection);
-    return connection;
   }
 }
 

@@ -1,0 +1,101 @@
+// One app database file behind the SqlDatabase port, opened on its first statement: the pragmas in order, then
+// the schema brought to its version. A failed opening stays failed for the process, so every statement fails
+// with the same readable error instead of each trying the broken file again.
+import { logError } from '../../utils/log_error';
+import type {
+  SqlConnection,
+  SqlDatabasePort,
+  SqlOpenOptions,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '../../../platform/sql_database/sql_database_port';
+
+export interface SqlStoreSchema {
+  readonly fileName: string;
+  readonly openOptions?: () => SqlOpenOptions;
+  /** Run in this order on every opening. */
+  readonly pragmas: readonly string[];
+  readonly version: number;
+  /** The statements, as one transaction, that bring a file stored at `stored` (0: new) to `version`. */
+  readonly migrate: (stored: number) => readonly SqlStatement[];
+  /** Logged when the browser offers no file storage: what that costs the user. */
+  readonly inMemoryWarning?: string;
+  /** The store's own error for a failed opening (kept as it is when it already is one). */
+  readonly openingError: (cause: unknown) => Error;
+  /** Sees each statement before it runs (debug logging). */
+  readonly onStatement?: (sql: string, params: readonly SqlValue[]) => void;
+}
+
+export class SqlStoreFile {
+  private opening: Promise<SqlConnection> | undefined;
+  /** What "PRAGMA journal_mode = WAL" answered: "wal" on a file, "memory" for an in-memory database. */
+  journalMode: string | undefined;
+
+  /** Nothing is opened until the first statement. */
+  constructor(
+    protected readonly port: () => SqlDatabasePort,
+    private readonly schema: SqlStoreSchema,
+  ) {}
+
+  /** The open connection; the first call opens it, and a failed opening stays failed for the process. */
+  connection(): Promise<SqlConnection> {
+    this.opening ??= this.open().catch((error: unknown) => {
+      const failure = this.schema.openingError(error);
+      logError(failure.message);
+      throw failure;
+    });
+    return this.opening;
+  }
+
+  async exec(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    const connection = await this.connection();
+    this.schema.onStatement?.(sql, params);
+    return connection.exec(sql, params);
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const connection = await this.connection();
+    this.schema.onStatement?.(sql, params);
+    return connection.query(sql, params);
+  }
+
+  async queryArrays(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
+    const connection = await this.connection();
+    this.schema.onStatement?.(sql, params);
+    return connection.query(sql, params, 'array');
+  }
+
+  /** The statements as one transaction: all of them or none. */
+  async tx(statements: readonly SqlStatement[]): Promise<number[]> {
+    const connection = await this.connection();
+    for (const { sql, params } of statements) this.schema.onStatement?.(sql, params ?? []);
+    return connection.tx(statements);
+  }
+
+  /** One of the file's procedures, prepared and run as one transaction where the file is served. */
+  async procedure(name: string, input: unknown): Promise<number[]> {
+    return (await this.connection()).procedure(name, input);
+  }
+
+  /** After the schema is current, before the first statement runs. */
+  protected async opened(_connection: SqlConnection): Promise<void> {}
+
+  private async open(): Promise<SqlConnection> {
+    const { fileName, openOptions, pragmas, version, migrate, inMemoryWarning } = this.schema;
+    const connection = await this.port().open(fileName, openOptions?.());
+    if (connection.storage === 'memory' && inMemoryWarning) logError(inMemoryWarning);
+    for (const pragma of pragmas) {
+      const rows = await connection.query(pragma);
+      if (pragma.startsWith('PRAGMA journal_mode'))
+        this.journalMode = String(Object.values(rows[0] ?? {})[0]);
+    }
+    const stored = Number((await connection.query('PRAGMA user_version;'))[0]?.user_version ?? 0);
+    if (stored !== version) {
+      await connection.tx(migrate(stored));
+      await connection.exec(`PRAGMA user_version = ${version};`);
+    }
+    await this.opened(connection);
+    return connection;
+  }
+}
