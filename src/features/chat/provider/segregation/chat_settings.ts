@@ -5,6 +5,16 @@ import { EventConfiguration } from '../../../auth/storage/event_configuration';
 export interface ChatSettings {
   /** 1 lets booth admins see the rooms of other booths among the joinable ones. */
   repCanJoinOtherBoothsLink(): number;
+  /** The composer is hidden for this user type. */
+  hidesMessageArea?(userTypeId: string): boolean;
+  /** Attachments may be sent. */
+  allowsAttachments?(): boolean;
+  pinnedMessagesEnabled?(): boolean;
+}
+
+function chatConfig() {
+  const store = EventConfiguration.instance;
+  return store.hasConfiguration ? store.configuration.chatConfigurations : null;
 }
 
 export const eventChatSettings: ChatSettings = Object.freeze({
@@ -14,6 +24,15 @@ export const eventChatSettings: ChatSettings = Object.freeze({
       ? (store.configuration.chatConfigurations.repCanJoinOtherBoothsLink ?? 0)
       : 0;
   },
+  hidesMessageArea: (userTypeId: string) => {
+    const c = chatConfig();
+    if (!c) return false;
+    if (userTypeId === '8') return c.disableMessageAreaAttendee === '1';
+    if (userTypeId === '3') return c.disableMessageAreaBoothRep === '1';
+    return false;
+  },
+  allowsAttachments: () => chatConfig()?.allowChatAtt === 1,
+  pinnedMessagesEnabled: () => chatConfig()?.enablePinnedMessages === '1',
 });
 
 export const chatSettingsProvider = provider<ChatSettings>(() => eventChatSettings, { name: 'chatSettings' });

@@ -1,0 +1,88 @@
+// The thread screen in Chromium against the stand-in: Lena opens her conversation with Omar, sees it, writes,
+// and Omar's reply, reaction and typing reach the screen live.
+import { describe, expect, it } from 'vitest';
+import { peerAct, type PeerRequest } from '../standin/lib/chat_live';
+import { callHook } from './support/app_hooks';
+import { setupAppHarness } from './support/app_harness';
+import { saveScreenshot } from './support/browser';
+import type { ViewportName } from './support/browser';
+
+const app = setupAppHarness();
+const poll = { timeout: 15_000, interval: 50 };
+const omar = (request: Omit<PeerRequest, 'as'>) =>
+  peerAct(app.standin.state, { as: 'u-5502', ...request }, 'zunivo_public:2143001');
+
+async function threadOpen(viewport: ViewportName = 'phone') {
+  const opened = await app.openPage(viewport, '/');
+  await opened.page.locator('[data-status="top"]:not([data-route="/"])').waitFor();
+  const fixture = app.standin.state.fixtures.get('event_configuration') as Record<string, unknown>;
+  await callHook(opened.page, 'realtime', 'storeConfiguration', fixture as never);
+  expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);
+  await callHook(opened.page, 'chat', 'loadDirect');
+  const id = await callHook(opened.page, 'chat', 'directWith', 'u-5502');
+  expect(id).not.toBe('');
+  await callHook(opened.page, 'chat', 'open', id);
+  // Completes only when the screen is popped.
+  callHook(opened.page, 'navigation', 'push', '/chatThreadScreen', {}).catch(() => {});
+  await opened.page
+    .getByRole('log', { name: 'Messages' })
+    .or(opened.page.getByText('No messages yet'))
+    .first()
+    .waitFor();
+  const view = async () => (await callHook(opened.page, 'chat', 'direct')).find((c) => c.id === id)!;
+  return { ...opened, id, view };
+}
+
+describe('the thread screen in the browser', () => {
+  it('at phone size: Lena writes, Omar answers, reacts and types, and it all shows live', async () => {
+    const { page, errors, id, view } = await threadOpen('phone');
+    const field = page.getByRole('textbox', { name: 'Your message...' });
+    await field.fill('Hello from the thread screen');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('Hello from the thread screen').waitFor();
+    await expect.poll(async () => await field.inputValue(), poll).toBe('');
+    const mine = (await view()).uuids[0]!;
+
+    omar({ action: 'send', conversation: id, uuid: 'e2e-thread-1', text: 'See you at the booth' });
+    await page.getByText('See you at the booth').waitFor();
+    omar({ action: 'react', conversation: id, uuid: mine, emoji: '👋' });
+    await page.getByTestId('reaction-chip').filter({ hasText: '👋' }).waitFor();
+    omar({ action: 'typing', conversation: id, typing: true });
+    await page.getByText(/is typing\.\.\./).waitFor();
+
+    const send = await field.boundingBox();
+    expect(send!.height).toBeGreaterThanOrEqual(48);
+    await saveScreenshot(page, 'chat-thread-phone-light-en');
+
+    // The menu key on Omar's message opens the overlay; a quick reaction counts on the chips.
+    await page.getByRole('button', { name: 'Omar Haddad: See you at the booth' }).focus();
+    await page.keyboard.press('Shift+F10');
+    await page.getByRole('dialog', { name: 'Message actions' }).waitFor();
+    await saveScreenshot(page, 'chat-thread-overlay-phone');
+    await page.getByRole('button', { name: '😂' }).click();
+    await page.getByRole('dialog', { name: 'Message actions' }).waitFor({ state: 'detached' });
+    await page.getByTestId('reaction-chip').filter({ hasText: '😂' }).waitFor();
+    await expect.poll(async () => (await view()).reactions, poll).toContain('e2e-thread-1 😂 1');
+    expect(errors.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['tablet', 'light', 'en'],
+    ['phone', 'dark', 'ar'],
+    ['tablet', 'dark', 'ar'],
+  ] as const)('fits at %s size, %s, in %s', async (viewport, theme, language) => {
+    const { page, errors, id } = await threadOpen(viewport);
+    if (theme === 'dark') await callHook(page, 'startup', 'setAppearance', 'dark');
+    if (language === 'ar') await callHook(page, 'startup', 'changeLanguage', 'ar');
+    omar({
+      action: 'send',
+      conversation: id,
+      uuid: `e2e-fit-${viewport}-${theme}`,
+      text: 'مرحبا، نلتقي عند الجناح',
+    });
+    await page.getByText('مرحبا، نلتقي عند الجناح').waitFor();
+    if (language === 'ar') expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await saveScreenshot(page, `chat-thread-${viewport}-${theme}-${language}`);
+    expect(errors.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,163 @@
+// The pure readings behind the message list: day headers, sender runs, times, ticks, labels and reaction totals.
+import { DateTime } from 'luxon';
+import type { Message } from '../../../../../core/models/message';
+import type { MessageThread } from '../../../../../core/models/message_thread';
+import type { ReactionsEmojisModel } from '../../../../../core/models/reactions_emojis_model';
+import { toDeviceDateTime } from '../../../../../shared/helpers/device_time';
+
+export function isSameDay(a: DateTime, b: DateTime): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+// Messages are immutable records: the device time of each is worked out once, so a list change (a new
+// message, an older page) reads only the new ones. A text that reads as "now" is not kept.
+const dates = new WeakMap<Message, DateTime | null>();
+const fixedTime = /^\s*\d{10}(?:\d{3})?\s*$/;
+
+/** The device time of a message, or null when the conversion throws. */
+export function messageDate(message: Message): DateTime | null {
+  const held = dates.get(message);
+  if (held !== undefined) return held;
+  let date: DateTime | null;
+  try {
+    const read = toDeviceDateTime(message.createdAt);
+    date = read.isValid ? read : null;
+  } catch {
+    date = null;
+  }
+  if (fixedTime.test(message.createdAt)) dates.set(message, date);
+  return date;
+}
+
+/** The oldest message, and every message whose day differs from the next older one's, opens a day. */
+export function needsDateHeader(messages: readonly Message[], index: number): boolean {
+  if (index >= messages.length - 1) return true;
+  const day = messageDate(messages[index]!);
+  const older = messageDate(messages[index + 1]!);
+  if (day === null || older === null) return true;
+  return !isSameDay(day, older);
+}
+
+/**
+ * "Today", "Yesterday" (the previous calendar day in the device's zone, so a clock change in between moves
+ * nothing) or the day and month.
+ */
+export function dateHeaderText(
+  date: DateTime,
+  translate: (key: string) => string,
+  now: DateTime = DateTime.now(),
+): string {
+  const today = now.setZone(date.zone);
+  if (isSameDay(date, today)) return translate('Today');
+  if (isSameDay(date, today.minus({ days: 1 }))) return translate('Yesterday');
+  return date.toFormat('d MMMM');
+}
+
+export function formatMessageTime(text: string, translate: (key: string) => string): string {
+  try {
+    const date = toDeviceDateTime(text);
+    if (!date.isValid) throw new RangeError('Invalid date');
+    return date.toFormat('hh:mm a');
+  } catch {
+    return translate('Invalid Date');
+  }
+}
+
+export function isReadByAllOthers(message: Message, thread: MessageThread | null | undefined): boolean {
+  if (!thread || thread.participants.length === 0) return false;
+  const senderId = message.participant?.id ?? '';
+  if (senderId === '') return false;
+  const readers = new Set<string>();
+  for (const r of message.msgReadByUsers) if (r.readAt !== '') readers.add(r.id);
+  return thread.participants.every((p) => p.id === senderId || readers.has(p.id));
+}
+
+/** "Document." and the lower-cased extension of the URL's last path segment, else "Document". */
+export function fileLabelForUrl(url: string): string {
+  const trimmed = url.trim();
+  if (trimmed === '') return 'Document';
+  try {
+    const decoded = decodeURIComponent(trimmed);
+    const path = new URL(decoded, 'http://relative.invalid').pathname;
+    const segment = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+    const dot = segment.lastIndexOf('.');
+    if (dot <= 0 || dot === segment.length - 1) return 'Document';
+    return `Document.${segment.slice(dot + 1).toLowerCase()}`;
+  } catch {
+    return 'Document';
+  }
+}
+
+const singleEmoji = /^[\u{1F300}-\u{1F9FF}\u{2600}-\u{26FF}\u{2700}-\u{27BF}\u{1F1E6}-\u{1F1FF}]$/u;
+
+/** Exactly one code point of the emoji ranges; a variation selector or a flag makes two. */
+export function isSingleEmoji(text: string): boolean {
+  const trimmed = text.trim();
+  return trimmed !== '' && singleEmoji.test(trimmed);
+}
+
+/** Emoji to the number of people, in the order each emoji first occurs. */
+export function emojiTotals(reactions: readonly ReactionsEmojisModel[]): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const r of reactions) totals.set(r.emoji, (totals.get(r.emoji) ?? 0) + r.participants.length);
+  return totals;
+}
+
+/** Only web links are loaded or opened from a message; any other scheme stays text. */
+export function isSafeLink(url: string): boolean {
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A cell's key: the client-made uuid, the id only when there is none. */
+export function messageKey(message: Message): string {
+  return message.msgUuid !== '' ? `u:${message.msgUuid}` : `i:${message.id}`;
+}
+
+export type MessageSlot =
+  | {
+      readonly kind: 'message';
+      readonly index: number;
+      readonly isFirstInGroup: boolean;
+      readonly isLastInGroup: boolean;
+    }
+  | { readonly kind: 'header'; readonly index: number };
+
+/**
+ * Every slot of the reversed list, bottom (newest) first: a message, then its day's header above it when it
+ * opens a day. Built once per list in one pass.
+ */
+export function buildMessageSlots(messages: readonly Message[]): MessageSlot[] {
+  const dates = messages.map(messageDate);
+  const senders = messages.map((m) => m.participant?.id ?? '');
+  const differentDay = (a: number, b: number) => {
+    const x = dates[a];
+    const y = dates[b];
+    return x === null || y === null || x === undefined || y === undefined || !isSameDay(x, y);
+  };
+  const slots: MessageSlot[] = [];
+  for (let i = 0; i < messages.length; i++) {
+    const header = i === messages.length - 1 || differentDay(i, i + 1);
+    const isFirstInGroup = header || senders[i + 1] !== senders[i];
+    const isLastInGroup = i === 0 || differentDay(i - 1, i) || senders[i - 1] !== senders[i];
+    slots.push({ kind: 'message', index: i, isFirstInGroup, isLastInGroup });
+    if (header) slots.push({ kind: 'header', index: i });
+  }
+  return slots;
+}
+
+/** The sender's first and last name, trimmed. */
+export function senderDisplayName(message: Message): string {
+  const p = message.participant;
+  return p ? `${p.firstName} ${p.lastName}`.trim() : '';
+}
+
+/** Avatars and sender names are drawn except in a direct conversation of fewer than three people. */
+export function showsSenders(thread: MessageThread | null | undefined): boolean {
+  if (!thread) return true;
+  return !(thread.conversationType.toLowerCase() === 'direct' && thread.participants.length < 3);
+}
