@@ -6,16 +6,14 @@ import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { CustomImageListView } from '../../../../shared/widgets/media/custom_image_list_view';
 import { HomeVideoWidget } from '../../../../shared/widgets/media/home_video_widget';
 import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
-import { phoneHeaderContent, tabletHeaderContent, wrapLabelText } from '../../helpers/home_screen_rules';
+import { phoneHeaderContent, tabletHeaderContent } from '../../helpers/home_screen_rules';
 import type { MenuItem } from '../../model/menu_item';
 import { HomeNavigation } from '../../provider/home_navigation';
-import { SubMenuMark, Tappable } from './home_sections';
+import { MenuTileContent, Tappable } from './home_sections';
 import styles from './home_widgets.module.css';
 
 /** The phone's event header: a carousel for a list, the video for one ".mp4", else the picture in 16:9. */
@@ -120,26 +118,7 @@ export function HomeQuickLinkCell({ item }: { item: MenuItem }) {
       }}
       data={{ 'data-quick-link': item.actionType ?? '' }}
     >
-      {(item.subMenuItems ?? []).length > 0 && <SubMenuMark />}
-      <div className={styles.tileColumn}>
-        <CustomSvgImage
-          path={item.iconMobile ?? ''}
-          isNetwork
-          width={r(24)}
-          height={r(24)}
-          color={theme.textModerate}
-        />
-        {verticalGap(6)}
-        {item.label !== null && (
-          <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>
-            {AppTextWidget.size13(wrapLabelText(item.label, 18), {
-              maxLines: 4,
-              overflow: 'ellipsis',
-              textAlign: 'center',
-            })}
-          </div>
-        )}
-      </div>
+      <MenuTileContent item={item} />
     </Tappable>
   );
 }

@@ -422,18 +422,11 @@ export function SubMenuMark() {
   );
 }
 
-/** One sub-menu item as a tile; the tile screen makes it tappable. */
-export function SubmenuTile({ item }: { item: MenuItem }) {
+/** What a menu tile shows (a quick link, a sub-menu item): the sub-menu mark, the icon and the wrapped label. */
+export function MenuTileContent({ item }: { item: MenuItem }) {
   const theme = useAppTheme();
-  const bg = (item.bgColor ?? '').trim();
   return (
-    <div
-      className={styles.tile}
-      style={{
-        background: bg !== '' ? parseHexColor(bg).toCss() : theme.surface.toCss(),
-        borderRadius: r(12),
-      }}
-    >
+    <>
       {(item.subMenuItems ?? []).length > 0 && <SubMenuMark />}
       <div className={styles.tileColumn}>
         <CustomSvgImage
@@ -454,6 +447,23 @@ export function SubmenuTile({ item }: { item: MenuItem }) {
           </div>
         )}
       </div>
+    </>
+  );
+}
+
+/** One sub-menu item as a tile; the tile screen makes it tappable. */
+export function SubmenuTile({ item }: { item: MenuItem }) {
+  const theme = useAppTheme();
+  const bg = (item.bgColor ?? '').trim();
+  return (
+    <div
+      className={styles.tile}
+      style={{
+        background: bg !== '' ? parseHexColor(bg).toCss() : theme.surface.toCss(),
+        borderRadius: r(12),
+      }}
+    >
+      <MenuTileContent item={item} />
     </div>
   );
 }
