@@ -1,9 +1,8 @@
 // The conversation's options: which rows a conversation offers, and what each does.
 import type { MessageThread } from '../../../../../core/models/message_thread';
 import { EnumerationMember, enumeration } from '../../../../../core/utils/enumeration';
-import { pushRoute, popRoute } from '../../../../../core/navigation/navigation_helpers';
+import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
 import { readApp } from '../../../../../core/state/provider_container';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { translate } from '../../../../../localization/app_localization';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
@@ -13,6 +12,7 @@ import { chatProvider } from '../../../provider/chat_provider';
 import { chatUi } from '../../../provider/segregation/chat_ui';
 import { signedInParticipantSource, signedInUserTypeId } from '../../../provider/segregation/signed_in';
 import { AddStickyNotePopup } from '../../common_widgets/sticky_notes';
+import { ChatOptionListDialog } from './chat_option_list_dialog';
 
 export class ChatOptions extends EnumerationMember {
   static readonly archiveChat = new ChatOptions();
@@ -151,49 +151,11 @@ function OptionsDialog({
   onPick: (o: ChatOptions) => void;
 }) {
   const t = useTranslate();
-  const theme = useAppTheme();
   return (
-    <div
-      role="dialog"
-      aria-labelledby="chat-options-title"
-      style={{
-        background: theme.surface.toCss(),
-        color: theme.textStrong.toCss(),
-        padding: 16,
-        borderRadius: 16,
-        minWidth: 260,
-      }}
-    >
-      <h2 id="chat-options-title" style={{ margin: '0 0 8px', fontSize: 18 }}>
-        {t('Chat Options')}
-      </h2>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {rows.map(([option, label]) => (
-          <li key={option.id}>
-            <button
-              type="button"
-              data-option={option.id}
-              onClick={() => {
-                popRoute();
-                onPick(option);
-              }}
-              style={{
-                width: '100%',
-                minHeight: 48,
-                textAlign: 'start',
-                background: 'none',
-                border: 0,
-                color: 'inherit',
-                font: 'inherit',
-                cursor: 'pointer',
-              }}
-            >
-              {t(label)}
-            </button>
-          </li>
-        ))}
-      </ul>
-    </div>
+    <ChatOptionListDialog
+      title={t('Chat Options')}
+      rows={rows.map(([option, label]) => ({ id: option.id, label: t(label), onPick: () => onPick(option) }))}
+    />
   );
 }
 
