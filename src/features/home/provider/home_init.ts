@@ -36,14 +36,31 @@ export const pushRoutingProvider = provider<PushRouting>(
   { name: 'pushRouting' },
 );
 
+/** The profile form opens on the home for attendees only. */
+const attendeeTypeId = '8';
+
 /** Opens the attendee's profile form; true when it was shown (only then is it remembered as done). */
 export interface ProfileFormLauncher {
   launchEditProfile(userId: string): Promise<boolean>;
 }
 
-/** The form builder installs its launcher here; until then no profile form opens. */
+/**
+ * The profile form: the event's web form for an attendee when the event uses it, else the app's own form. It
+ * counts as shown once opened; the form's code loads only then.
+ */
 export const profileFormLauncherProvider = provider<ProfileFormLauncher>(
-  () => ({ launchEditProfile: async () => false }),
+  () => ({
+    launchEditProfile: async (userId) => {
+      const { FormBuilderV2Launcher } = await import('../../form_builder_v2/utils/form_builder_v2_launcher');
+      const launcher = new FormBuilderV2Launcher();
+      const urls = launcher.urlBuilder;
+      if (urls.isEnabled && urls.isAttendee(attendeeTypeId) && urls.editProfileUrl() === null) return false;
+      launcher
+        .launchEditProfile({ userIdToSend: userId, userTypeId: attendeeTypeId })
+        .catch((error: unknown) => logError(`The profile form failed: ${String(error)}`));
+      return true;
+    },
+  }),
   { name: 'profileFormLauncher' },
 );
 
@@ -259,7 +276,7 @@ export class HomeInit {
       await d.wait(profileFormDelayMs);
       if (!d.isMounted()) return;
       const user = d.profileFormUser();
-      if (!user || d.isProfileUpdatedOnce() || !user.formOnHome || user.userTypeId !== '8') return;
+      if (!user || d.isProfileUpdatedOnce() || !user.formOnHome || user.userTypeId !== attendeeTypeId) return;
       if (!(await d.launchEditProfile(user.userId))) return;
       await d.markProfileUpdatedOnce(user.userId);
       logError(`----->HomeInit: Opening profile form for user: ${user.userId}`);
