@@ -21,6 +21,7 @@ import { pollRoutes } from './poll_routes';
 import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
 import { timeRoutes } from './time_routes';
+import { sponsorRoutes } from './sponsor_routes';
 
 /**
  * Every API endpoint group; add a new module here and it is served under every API prefix. `protocolRoutes`
@@ -49,4 +50,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   groupMeetingRoutes,
   peopleRoutes,
   boothRoutes,
+  sponsorRoutes,
 ];
