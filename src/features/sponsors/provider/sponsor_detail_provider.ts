@@ -1,6 +1,6 @@
 // One sponsor detail screen's notifier: the sponsor it was given, or the one it fetched by id. Each screen
 // has its own (keyed by its sponsor), so a second detail opened over a first leaves the first one's sponsor.
-import { family } from '../../../core/state/provider_container';
+import { family, provider } from '../../../core/state/provider_container';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { stateRecord } from '../../../core/utils/records';
 import { logDebug } from '../../../core/utils/log_error';
@@ -52,7 +52,15 @@ export class SponsorDetailProvider extends StateNotifier<SponsorDetailState> {
 export const sponsorDetailKey = (sponsor: SponsorModel, sponsorId: string): string =>
   sponsorId !== '' ? `id:${sponsorId}` : `model:${sponsor.id}`;
 
-export const sponsorDetailProvider = family((_ref, _key: string) => new SponsorDetailProvider(), {
-  name: 'sponsorDetailProvider',
-  autoDispose: true,
+/** The detail request the screens' notifiers use; tests give their own. */
+export const sponsorDetailRepoProvider = provider<SponsorDetailSource>(() => new SponsorDetailRepo(), {
+  name: 'sponsorDetailRepo',
 });
+
+export const sponsorDetailProvider = family(
+  (ref, _key: string) => new SponsorDetailProvider(ref.read(sponsorDetailRepoProvider)),
+  {
+    name: 'sponsorDetailProvider',
+    autoDispose: true,
+  },
+);

@@ -124,7 +124,15 @@ export class SponsorListingProvider extends StateNotifier<SponsorListingState> {
   }
 }
 
-export const sponsorListingProvider = provider(() => new SponsorListingProvider(), {
-  name: 'sponsorListingProvider',
-  autoDispose: true,
+/** The list request the screen's notifier uses; tests give their own. */
+export const sponsorListingRepoProvider = provider<SponsorListSource>(() => new SponsorListingRepo(), {
+  name: 'sponsorListingRepo',
 });
+
+export const sponsorListingProvider = provider(
+  (ref) => new SponsorListingProvider({ repo: ref.read(sponsorListingRepoProvider) }),
+  {
+    name: 'sponsorListingProvider',
+    autoDispose: true,
+  },
+);
