@@ -76,4 +76,21 @@ describe('sponsors', () => {
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
   );
+
+  it('lists the Arabic groups right to left in dark mode', async () => {
+    prepare();
+    const { page, errors } = await openSignedIn(app, 'phone');
+    await callHook(page, 'startup', 'setAppearance', 'dark');
+    await callHook(page, 'startup', 'changeLanguage', 'ar');
+    callHook(page, 'navigation', 'push', '/sponsorListingScreen', { title: 'الرعاة' }).catch(() => undefined);
+    await expect.poll(() => groups(page)).toEqual(['eg-1', 'eg-3']);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await settled(page);
+    await saveScreenshot(page, 'sponsors-listing-phone-dark-ar');
+    await listing(page).getByRole('button', { name: 'Umbrella Health' }).click();
+    await detail(page).locator('[data-sponsor-detail="s-5"]').waitFor();
+    await settled(page);
+    await saveScreenshot(page, 'sponsors-detail-phone-dark-ar');
+    expect(errors.pageErrors).toEqual([]);
+  });
 });
