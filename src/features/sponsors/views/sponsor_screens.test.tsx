@@ -189,6 +189,21 @@ describe('SponsorDetailScreen', () => {
     expect(shell.navigator().top.extra).toEqual(['https://x.example/l.png']);
   });
 
+  it('opens no link or floor-plan page whose scheme the app does not open', async () => {
+    const sponsor = SponsorModel.fromJson({
+      id: 'x',
+      name: 'Unsafe',
+      link_of_sponsors: [{ name: 'Script', url: 'javascript:alert(1)' }],
+      floor_plan: [{ title: 'Data page', link: 'data:text/html,<b>x</b>' }],
+    });
+    await open('/sponsorDetailScreen', sponsor);
+    await within(top()).findByRole('button', { name: 'Script' });
+    const pages = shell.navigator().pages.length;
+    await click(within(top()).getByRole('button', { name: 'Script' }));
+    await click(within(top()).getByRole('button', { name: 'Data page' }));
+    expect(shell.navigator().pages.length).toBe(pages);
+  });
+
   it('keeps the first sponsor on the screen below when a second detail opens over it', async () => {
     await open('/sponsorDetailScreen', 's-2');
     await waitFor(() => expect(top().querySelector('[data-sponsor-detail="s-2"]')).not.toBeNull());
