@@ -9,9 +9,11 @@ import { FakeHttp } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
 import { newTestDevice } from '../../../test/device_storage';
 import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
-import { SponsorModel } from '../model/sponsor_model';
+import { Segmentation } from '../../home/model/segmentation';
+import { SponsorModel, SponsorWebinarsModel } from '../model/sponsor_model';
 import { sponsorDetailRepoProvider } from '../provider/sponsor_detail_provider';
 import { sponsorListingRepoProvider } from '../provider/sponsor_listing_provider';
+import { visibleSponsorSessions } from './widgets/sponsor_detail_sections';
 
 const fixture = () => sponsorListReply({ withoutRemotePictures: true }).data as Record<string, unknown>[];
 
@@ -217,5 +219,29 @@ describe('SponsorDetailScreen', () => {
     await open('/sponsorDetailScreen', 'nobody', tabletSize);
     await waitFor(() => expect(detailRequests).toEqual(['nobody']));
     await waitFor(() => expect(within(top()).getByText('No Data Available')).toBeTruthy());
+  });
+});
+
+describe('visibleSponsorSessions', () => {
+  const sessions = [
+    SponsorWebinarsModel.fromJson({ id: '1', encrypted_group_ids: ['wg-a'] }),
+    SponsorWebinarsModel.fromJson({ id: '2', encrypted_group_ids: ['wg-b', 'wg-c'] }),
+    SponsorWebinarsModel.fromJson({ id: '3' }),
+  ];
+  it.each([
+    ['no home reply hides nothing', null, ['1', '2', '3']],
+    ['hidden by session id', Segmentation.fromJson({ webinar: { hidden: ['3'] } }), ['1', '2']],
+    [
+      'hidden by any of its groups',
+      Segmentation.fromJson({ webinar_group: { hidden: ['wg-c'] } }),
+      ['1', '3'],
+    ],
+    [
+      'a visible list alone hides nothing',
+      Segmentation.fromJson({ webinar: { visible: ['1'] } }),
+      ['1', '2', '3'],
+    ],
+  ])('%s', (_, segment, ids) => {
+    expect(visibleSponsorSessions(sessions, segment).map((s) => s.id)).toEqual(ids);
   });
 });

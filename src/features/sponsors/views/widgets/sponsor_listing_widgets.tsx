@@ -113,6 +113,8 @@ export function SponsorFilterButton() {
   const selectedGroupId = useWatch(sponsorListingProvider, (s) => s.selectedGroupId);
   const listing = useNotifier(sponsorListingProvider);
   const open = () => {
+    // The picker takes the focus; a search field must not keep the keyboard up under it.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const options = groups.map(
       (entry) => new SelectionObject({ id: entry.group.id, title: entry.group.name }),
     );
