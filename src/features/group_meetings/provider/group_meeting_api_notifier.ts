@@ -511,6 +511,10 @@ export class GroupMeetingApiNotifier extends StateNotifier<GroupMeetingProviderS
     this.change({ isLoading: true });
   }
 
+  clearListingLoading(): void {
+    this.change({ isLoading: false });
+  }
+
   /** A full reload (page 1 and the week list together), or with `pagination` the next page. */
   async fetchMeetings({ pagination = false }: { pagination?: boolean } = {}): Promise<void> {
     if (pagination) return this.fetchNextPage();
