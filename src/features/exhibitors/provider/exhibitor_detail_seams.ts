@@ -14,7 +14,7 @@ export interface ExhibitorDetailNeighbours {
   boothBookmarkChanged(boothId: string, isBookmarked: boolean): Promise<void>;
 }
 
-/** Meeting rights from the group-booking rights of the user's own type; no chat room or bookmark list yet. */
+/** Meeting rights from the group-booking rights of the user's own type; no chat opens booth rooms yet. */
 export const defaultExhibitorDetailNeighbours: ExhibitorDetailNeighbours = {
   canBookGroupMeeting: (userTypeId) => {
     const store = EventConfiguration.instance;
@@ -23,7 +23,11 @@ export const defaultExhibitorDetailNeighbours: ExhibitorDetailNeighbours = {
   openChatRoom: async (roomId) => {
     logDebug(`No chat opens booth rooms yet (room ${roomId})`, 'ExhibitorDetail');
   },
-  boothBookmarkChanged: async () => undefined,
+  // Loaded on use: the bookmarks list brings its screens' dialogs with it.
+  boothBookmarkChanged: async (boothId, isBookmarked) => {
+    const { bookmarkedBoothChanged } = await import('../../bookmarks/provider/bookmarked_items_provider');
+    bookmarkedBoothChanged(boothId, isBookmarked);
+  },
 };
 
 export const exhibitorDetailNeighboursProvider = provider<ExhibitorDetailNeighbours>(
