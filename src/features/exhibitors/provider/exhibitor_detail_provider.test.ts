@@ -1,8 +1,7 @@
 // The booth detail's operations of the exhibitors notifier, on the real navigator, with a detail server the
 // test answers and the dialogs recorded.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { standinBoothDetailOf } from '../../../../standin/lib/standin_booth_detail';
-import { StandinState } from '../../../../standin/lib/standin_state';
+import { StandinBoothDetail } from '../../../../standin/lib/standin_booth_detail';
 import {
   eventConfigurationWithSettings,
   type JsonOverrides,
@@ -75,7 +74,7 @@ class FakeDetailServer implements BoothDetailSource, BoothListSource {
 
 const hallBooth = { booth_id: 'booth-7', booth_name: 'Acme Robotics', is_bookmarked: '0', keywords: 'AI' };
 /** The stand-in's full detail of one booth. */
-const fullDetail = () => standinBoothDetailOf(new StandinState()).detailOf(hallBooth);
+const fullDetail = () => new StandinBoothDetail().detailOf(hallBooth);
 
 let server: FakeDetailServer;
 let notifier: ExhibitorProvider;
@@ -110,7 +109,7 @@ async function setup(settings: JsonOverrides = {}) {
         hasExhibitors: async () => false,
         getExhibitors: async () => [],
         applySyncChanges: async () => undefined,
-        setBookmarkFlag: async () => undefined,
+        setBookmarkFlag: async () => true,
       },
       timestamps: { getTimestamp: async () => null, setTimestamp: async () => undefined },
     }),
