@@ -26,6 +26,10 @@ import {
   ExhibitorDetailCompanyListingTab,
 } from '../widgets/exhibitor_detail_company_listing';
 import {
+  ExhibitorDetailCompanyListingSkeleton,
+  ExhibitorDetailCompanyListingSkeletonTab,
+} from '../widgets/exhibitor_detail_skeletons';
+import {
   ExhibitorCartButton,
   ExhibitorDetailDocumentsListing,
   ExhibitorDetailDocumentsListingTab,
@@ -140,6 +144,8 @@ export function ExhibitorDetailFrame({
   const loading = useWatch(exhibitorProvider, (s) => s.isExhibitorDetailsLoading);
   const error = useWatch(exhibitorProvider, (s) => s.exhibitorDetailError);
   const detail = useWatch(exhibitorProvider, (s) => s.exhibitor);
+  // Until this booth's load has started, the state may still hold the booth shown before.
+  const isOwnDetail = useWatch(exhibitorProvider, (s) => s.exhibitorDetailBoothId === exhibitorId);
   const [selected, setSelected] = useState(BoothBottomBarType.company);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const filterAnswers = useRef<JsonMap>({});
@@ -175,6 +181,13 @@ export function ExhibitorDetailFrame({
   const retry = () => void notifier.fetchExhibitorDetail(exhibitorId, isScanQrCode);
 
   const content = (): ReactNode => {
+    if (!isOwnDetail) {
+      return isTablet ? (
+        <ExhibitorDetailCompanyListingSkeletonTab />
+      ) : (
+        <ExhibitorDetailCompanyListingSkeleton />
+      );
+    }
     if (error !== '') return <FailedLoad message={error} onRetry={retry} />;
     switch (selected) {
       case BoothBottomBarType.products:
@@ -238,7 +251,7 @@ export function ExhibitorDetailFrame({
           data-booth={exhibitorId}
         >
           <div className={styles.content}>{content()}</div>
-          {!loading && error === '' && (
+          {isOwnDetail && !loading && error === '' && (
             <BottomBar
               selected={selected}
               onSelect={setSelected}
