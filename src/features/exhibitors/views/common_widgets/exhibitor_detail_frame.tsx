@@ -107,9 +107,14 @@ function BottomBar({
 function FailedLoad({ message, onRetry }: { message: string; onRetry: () => void }) {
   const t = useTranslate();
   return (
-    <div className={styles.centred} role="alert" data-detail-error>
-      <EmptyStateView icon="assets/icons/ic_empty_booths.svg" title={t('Something went wrong')} />
-      <p className={styles.errorText}>{message}</p>
+    <div className={styles.failed} role="alert" data-detail-error>
+      <div className={styles.failedMessage}>
+        <EmptyStateView
+          icon="assets/icons/ic_empty_booths.svg"
+          title={t('Something went wrong')}
+          subtitle={message}
+        />
+      </div>
       <CustomButton title={t('Retry')} width={200} onTap={onRetry} />
     </div>
   );
