@@ -136,4 +136,22 @@ describe('booth detail', () => {
       expect(errors.pageErrors).toEqual([]);
     },
   );
+
+  it('in dark mode and Arabic, right to left', async () => {
+    const { page, errors } = await openSignedIn(app, 'phone');
+    await callHook(page, 'startup', 'setAppearance', 'dark');
+    await callHook(page, 'startup', 'changeLanguage', 'ar');
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    callHook(page, 'navigation', 'push', '/exhibitorDetailScreen', 'booth-0004').catch(() => undefined);
+    const detail = detailPage(page, 'phone');
+    await detail.locator('[data-pinned-header] h2').waitFor({ timeout: 30_000 });
+    await page
+      .getByRole('button', { name: 'حسناً' })
+      .or(page.getByRole('button', { name: 'OK' }))
+      .last()
+      .click();
+    expect(await detail.getByRole('tab').first().innerText()).toBe('الشركة');
+    await settle(page, 'exhibitor_detail_phone_dark_ar');
+    expect(errors.pageErrors).toEqual([]);
+  });
 });

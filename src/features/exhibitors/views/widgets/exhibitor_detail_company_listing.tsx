@@ -66,7 +66,11 @@ function PinnedHeader({ booth, isTablet }: { booth: ExhibitorModel; isTablet: bo
       </span>
       <span className={styles.headerText}>
         <h2 className={styles.name}>{booth.boothName}</h2>
-        {number !== '' && <span className={styles.boothNumber}>#{number}</span>}
+        {number !== '' && (
+          <span className={styles.boothNumber} dir="auto">
+            #{number}
+          </span>
+        )}
       </span>
       {!isBoothBookmarkHidden() && <ExhibitorsBookmarkButton exhibitor={booth} isOnDetail />}
     </header>
