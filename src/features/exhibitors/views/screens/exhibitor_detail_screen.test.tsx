@@ -89,6 +89,7 @@ let server: DetailServer;
 let filters: ExhibitorsFiltersApiNotifier;
 let launcher: FakeUrlLauncher;
 let visitorLogs: string[];
+let chatRooms: string[];
 
 beforeAll(async () => {
   await Promise.all([
@@ -140,9 +141,10 @@ async function setup(size: { width: number; height: number } = phoneSize, settin
   );
   appContainer().overrideWithValue(exhibitorDetailNeighboursProvider, {
     canBookGroupMeeting: () => true,
-    openChatRoom: async () => undefined,
+    openChatRoom: async (id) => void chatRooms.push(id),
     boothBookmarkChanged: async () => undefined,
   });
+  chatRooms = [];
   // The navigator starts on a page of its own, past the splash and its sign-in check.
   const router = new AppRouter({
     navigatorKey,
@@ -243,6 +245,31 @@ describe('the phone booth detail', () => {
     await waitFor(() =>
       expect(visitorLogs).toEqual(Array.from({ length: 4 }, () => 'boothLinkClick booth-7')),
     );
+  });
+
+  it.each([
+    ['the newer chat', '1', ['room-booth-7'], 'Exhibitor Detail'],
+    ['the older chat, not ready yet', '0', [], 'Please wait while the components load.'],
+  ])('the Chat link opens the booth room in %s', async (_name, v2, rooms, shown) => {
+    await setup(phoneSize, { v2_configurations: { enable_new_socket_chat_v2: v2 } });
+    await openDetail();
+    fireEvent.click(within(top()).getByRole('button', { name: 'Chat' }));
+    expect(await screen.findAllByText(shown)).not.toHaveLength(0);
+    expect(chatRooms).toEqual(rooms);
+  });
+
+  it.each([
+    ['Notes', '/notesScreen', { contentId: 'booth-7', contentType: 'booths', title: 'Acme Robotics' }],
+    [
+      'Book a Meeting',
+      '/createEditGroupMeetingScreen',
+      { initialGuests: null, boothId: 'booth-7', meetingModel: null },
+    ],
+  ])('the %s link pushes %s for the booth', async (label, route, extra) => {
+    await openDetail();
+    fireEvent.click(within(top()).getByRole('button', { name: label }));
+    await waitFor(() => expect(topPath()).toBe(route));
+    expect(shell.navigator().top.extra).toEqual(extra);
   });
 
   it('a keyword chip filters the listing by it and goes back', async () => {
