@@ -18,13 +18,7 @@ import type { JsonMap } from '../../../../core/utils/json_readers';
 import { FakeUrlLauncher } from '../../../../platform/url_launcher/fake_url_launcher';
 import { urlLauncherPort } from '../../../../platform/url_launcher/url_launcher';
 import { holdEvent } from '../../../../test/group_meetings_test_bed';
-import {
-  phoneSize,
-  renderShell,
-  setupShell,
-  tabletSize,
-  type ShellSetup,
-} from '../../../../test/render_shell';
+import { phoneSize, setupShell, tabletSize, type ShellSetup } from '../../../../test/render_shell';
 import { ToastLayer } from '../../../../shared/widgets/toast/custom_toast';
 import type { BoothDetailSource, BoothListSource, BoothMessage } from '../../repo/exhibitor_repo';
 import { exhibitorDetailNeighboursProvider } from '../../provider/exhibitor_detail_seams';
