@@ -6,14 +6,16 @@ import type { BoothJson } from './exhibitor_generator';
 import type { StandinState } from './standin_state';
 
 /**
- * How booth/detail answers: the full detail; a chat link whose booth has no room, or a room with a blank id;
- * no tabs, links, documents or videos at all; "booth_details" that is not an object; "status" false; {}.
+ * How booth/detail answers: the full detail; a large booth (50 team members, 30 links, a long HTML profile);
+ * a chat link whose booth has no room, or a room with a blank id; no tabs, links, documents or videos at all;
+ * "booth_details" that is not an object; "status" false; {}.
  */
 export type BoothDetailKind =
-  'full' | 'no-room' | 'blank-room' | 'bare' | 'non-map-booth' | 'refused' | 'empty';
+  'full' | 'large' | 'no-room' | 'blank-room' | 'bare' | 'non-map-booth' | 'refused' | 'empty';
 
 export const boothDetailKinds: readonly BoothDetailKind[] = [
   'full',
+  'large',
   'no-room',
   'blank-room',
   'bare',
@@ -195,6 +197,43 @@ const media = (boothId: string, kind: 'doc' | 'video') =>
     is_in_briefcase: n === 2 ? '1' : '0',
   }));
 
+/** A booth with 50 team members, 30 links and a long HTML profile. */
+function largeDetail(booth: BoothJson): Record<string, unknown> {
+  const id = String(booth.booth_id);
+  const paragraph = (n: number) =>
+    `<h3>Section ${n}</h3><p>Our <strong>robotics</strong> and <em>automation</em> work for stand ${id}, ` +
+    `with <a href="https://acme.example/${n}">case studies</a> and a list:</p><ul><li>Design</li><li>Build</li>` +
+    `<li>Service</li></ul>`;
+  const kinds = ['Business Card', 'Leave a Message', 'Like Us', 'Q&A', 'Chat Slot'];
+  return {
+    ...new StandinBoothDetail().detailOf(booth),
+    booth_details: {
+      ...booth,
+      booth_company_profile: Array.from({ length: 60 }, (_, n) => paragraph(n + 1)).join(''),
+    },
+    links: Array.from({ length: 20 }, (_, n) => ({
+      micsId: `l-${n}`,
+      micsLabel: `${kinds[n % kinds.length]!} ${n}`,
+      external_link_type: kinds[n % kinds.length],
+      url: '',
+    })),
+    content_links: Array.from({ length: 10 }, (_, n) => ({
+      micsId: `c-${n}`,
+      micsLabel: `Content ${n}`,
+      external_link_type: 'External Link',
+      url: `https://content.example/${n}`,
+    })),
+    users: Array.from({ length: 50 }, (_, n) => ({
+      id: `${id}-member-${n}`,
+      first_name: `Member${n}`,
+      last_name: 'Example',
+      user_type_id: n % 2 === 0 ? '3' : '8',
+      user_image: '',
+      user_roles: [{ id: n % 2 === 0 ? '3' : '8', name: 'Role' }],
+    })),
+  };
+}
+
 export class StandinBoothDetail {
   settings: BoothDetailSettings = { ...defaultBoothDetailSettings };
   /** What the booth actions were sent, in order. */
@@ -212,6 +251,7 @@ export class StandinBoothDetail {
   detailOf(booth: BoothJson): Record<string, unknown> {
     const id = String(booth.booth_id);
     const kind = this.settings.reply;
+    if (kind === 'large') return largeDetail(booth);
     const bare = kind === 'bare';
     return {
       booth_details:

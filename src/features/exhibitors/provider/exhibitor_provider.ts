@@ -19,6 +19,7 @@ import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../c
 import { logDebug, logError } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { exhibitorDetailPublishedMark } from '../helpers/exhibitor_detail_marks';
 import { bottomBarItemsOf, typeDetailLinks } from '../helpers/exhibitor_detail_rules';
 import { ExhibitorDetailModel } from '../model/exhibitor_detail_model';
 import { ExhibitorModel } from '../model/exhibitor_model';
@@ -319,6 +320,7 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
       const reply = result.value;
       if (isSuccessReply(reply) && isJsonMap(reply.data)) {
         const detail = typeDetailLinks(ExhibitorDetailModel.fromJson(reply.data), this.linkTypingContext());
+        performance.mark(exhibitorDetailPublishedMark);
         this.patch({ exhibitor: detail, isExhibitorDetailsLoading: false });
       } else {
         failure = parseString(reply.message);

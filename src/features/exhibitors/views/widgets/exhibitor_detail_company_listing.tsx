@@ -1,11 +1,12 @@
 // The booth's company page, the first entry of the detail's bottom bar: banner, content links, the pinned
 // header with logo, name, number and bookmark, then the action links, video, description, keywords, web
 // links and team. Tablets lay the blocks out in two columns (6 to 4).
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
 import { isLoadableImageUrl } from '../../../../shared/widgets/images/custom_network_image_widget';
+import { exhibitorCompanyPageDrawnMark } from '../../helpers/exhibitor_detail_marks';
 import { isBoothBookmarkHidden } from '../../helpers/exhibitor_switches';
 import { boothKeywords } from '../../helpers/exhibitor_detail_rules';
 import type { ExhibitorDetailModel } from '../../model/exhibitor_detail_model';
@@ -110,6 +111,13 @@ function CompanyPage({ isTablet }: { isTablet: boolean }) {
   const t = useTranslate();
   const loading = useWatch(exhibitorProvider, (s) => s.isExhibitorDetailsLoading);
   const detail = useWatch(exhibitorProvider, (s) => s.exhibitor);
+  const hasBooth = !loading && detail.exhibitor !== null;
+  useLayoutEffect(() => {
+    if (!hasBooth) return;
+    // The frame that shows a loaded booth is painted once this callback's frame ends.
+    const frame = requestAnimationFrame(() => performance.mark(exhibitorCompanyPageDrawnMark));
+    return () => cancelAnimationFrame(frame);
+  }, [hasBooth, detail]);
   if (loading)
     return isTablet ? (
       <ExhibitorDetailCompanyListingSkeletonTab />
