@@ -3,7 +3,7 @@
 //
 // Every detail screen shares the one detail of `exhibitorProvider`. A screen that comes back on top while the
 // state holds another booth (one opened over it) loads its own booth again.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../../../core/navigation/navigator_key';
 import { usePageInfo } from '../../../../core/navigation/page_context';
 import { readApp } from '../../../../core/state/provider_container';
@@ -16,7 +16,6 @@ import { useBottomSystemInset } from '../../../../shared/views/safe_area';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { FormType } from '../../../form_builder/model/form_enums';
 import { formBuilderRouteArguments } from '../../../form_builder/utils/form_builder_route_arguments';
-import { FormBuilderScreenTab } from '../../../form_builder/views/screens_tab/form_builder_screen_tab';
 import { swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
 import { BoothBottomBarType, type BoothBottomBarIcon } from '../../model/exhibitor_detail_model';
 import { boothProductFiltersProvider } from '../../provider/exhibitor_detail_seams';
@@ -39,6 +38,13 @@ import {
   ExhibitorDetailVideosListingTab,
 } from '../widgets/exhibitor_detail_media';
 import styles from '../widgets/exhibitor_detail.module.css';
+
+// The filter form loads only when the tablet's drawer first opens.
+const FormBuilderScreenTab = lazy(() =>
+  import('../../../form_builder/views/screens_tab/form_builder_screen_tab').then((m) => ({
+    default: m.FormBuilderScreenTab,
+  })),
+);
 
 export interface ExhibitorDetailScreenProps {
   readonly exhibitorId: string;
@@ -233,16 +239,18 @@ export function ExhibitorDetailFrame({
         ? {
             scaffoldKey,
             endDrawer: (
-              <FormBuilderScreenTab
-                arguments={formBuilderRouteArguments(FormType.ecommerceFiltersForm, {
-                  preFilledFilters: { form_data: readApp(boothProductFiltersProvider).currentSelection() },
-                  showAppBar: true,
-                })}
-                returnAnswers
-                onSubmit={(answers) => {
-                  filterAnswers.current = answers;
-                }}
-              />
+              <Suspense fallback={null}>
+                <FormBuilderScreenTab
+                  arguments={formBuilderRouteArguments(FormType.ecommerceFiltersForm, {
+                    preFilledFilters: { form_data: readApp(boothProductFiltersProvider).currentSelection() },
+                    showAppBar: true,
+                  })}
+                  returnAnswers
+                  onSubmit={(answers) => {
+                    filterAnswers.current = answers;
+                  }}
+                />
+              </Suspense>
             ),
             onEndDrawerChanged: (isOpen: boolean) => {
               if (!isOpen) void applyProductFilters();
