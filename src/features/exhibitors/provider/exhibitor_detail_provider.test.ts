@@ -1,6 +1,6 @@
 // The booth detail's operations of the exhibitors notifier, on the real navigator, with a detail server the
 // test answers and the dialogs recorded.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandinBoothDetail } from '../../../../standin/lib/standin_booth_detail';
 import {
   eventConfigurationWithSettings,
@@ -314,5 +314,15 @@ describe('the swag bag and the bookmark from the detail', () => {
     server.action = { status: false };
     await notifier.toggleExhibitorBookmark('booth-7', '1', true);
     expect(handOffs).toEqual(['booth-7 true']);
+  });
+});
+
+describe('the booth chat room', () => {
+  it('opens through the home as a room of the older chat', async () => {
+    const { HomeNavigation } = await import('../../home/provider/home_navigation');
+    const open = vi.spyOn(HomeNavigation.prototype, 'openLegacyChatThread').mockResolvedValue(undefined);
+    const { defaultExhibitorDetailNeighbours } = await import('./exhibitor_detail_seams');
+    await defaultExhibitorDetailNeighbours.openChatRoom('room-7');
+    expect(open).toHaveBeenCalledWith('room', 'room-7');
   });
 });

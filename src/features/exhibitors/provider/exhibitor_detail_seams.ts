@@ -1,27 +1,28 @@
 // What the booth detail needs of features that are not built yet, each behind one provider with the least
 // working default. The features that own these replace them with `overrideWithValue` when they land.
 import { provider } from '../../../core/state/provider_container';
-import { logDebug } from '../../../core/utils/log_error';
 import { canMeetUserType } from '../../auth/model/user_type_identifier';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 
 export interface ExhibitorDetailNeighbours {
   /** The signed-in user may book a group meeting with users of this type. */
   canBookGroupMeeting(userTypeId: string): boolean;
-  /** Opens a booth's chat room in the newer chat. */
+  /** Opens a booth's chat room, in the older chat as the home's chat-room items do. */
   openChatRoom(roomId: string): Promise<void>;
   /** A bookmark change made on a booth detail, for the bookmarked-items list. */
   boothBookmarkChanged(boothId: string, isBookmarked: boolean): Promise<void>;
 }
 
-/** Meeting rights from the group-booking rights of the user's own type; no chat opens booth rooms yet. */
+/** Meeting rights from the group-booking rights of the user's own type; rooms through the home's chat opener. */
 export const defaultExhibitorDetailNeighbours: ExhibitorDetailNeighbours = {
   canBookGroupMeeting: (userTypeId) => {
     const store = EventConfiguration.instance;
     return store.hasConfiguration && canMeetUserType(userTypeId, store);
   },
+  // Loaded on use, like the bookmarks below: the home's navigation brings the menus with it.
   openChatRoom: async (roomId) => {
-    logDebug(`No chat opens booth rooms yet (room ${roomId})`, 'ExhibitorDetail');
+    const { HomeNavigation } = await import('../../home/provider/home_navigation');
+    await new HomeNavigation().openLegacyChatThread('room', roomId);
   },
   // Loaded on use: the bookmarks list brings its screens' dialogs with it.
   boothBookmarkChanged: async (boothId, isBookmarked) => {
