@@ -25,6 +25,7 @@ import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
 import { benchSponsorsCache } from './benchmarks/sponsors_cache';
+import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -59,6 +60,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchChatThread,
   benchHomeScreen,
   benchSponsorsCache,
+  benchExhibitorDetail,
 ];
 
 function printTable(rows: BenchRow[]): void {

@@ -2,6 +2,7 @@ import type { ApiRouteModule } from '../lib/route_context';
 import { agendaRoutes } from './agenda_routes';
 import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
+import { boothDetailRoutes } from './booth_detail_routes';
 import { boothRoutes } from './booth_routes';
 import { chatActionsRoutes } from './chat_actions_routes';
 import { chatRoutes } from './chat_routes';
@@ -51,4 +52,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   peopleRoutes,
   boothRoutes,
   sponsorRoutes,
+  boothDetailRoutes,
 ];
