@@ -61,7 +61,7 @@ export function UserListingFilterHeader() {
   const query = useWatch(userListingProvider, (s) => s.currentSearchQuery);
   const isFilterApplied = useWatch(userListingProvider, (s) => s.isFilterApplied);
   const showFilter = useWatch(userListingProvider, (s) => showsFilterButton(s, isBadgePrintingFlavor()));
-  const [controller] = useState(() => new TextEditingController());
+  const [controller] = useState(() => new TextEditingController(query));
   const [debouncer] = useState(() => new DebouncedSearch(500));
   const [shownQuery, setShownQuery] = useState(query);
 
