@@ -16,6 +16,8 @@ const typeNames: Record<string, string> = {
   '18': 'Speaker',
 };
 
+// A few names that searches for "ann" find, given to every fortieth person of the large dump.
+const SEARCHED_NAMES = ['Anna', 'Hannah', 'Johanna', 'Annika'];
 // prettier-ignore
 const CITIES = ['Paris', 'São Paulo', 'Zürich', 'Kraków', 'Montréal', 'New-York', 'Köln', 'Dubai', 'Lyon', 'Oslo'];
 // prettier-ignore
@@ -87,7 +89,7 @@ export function* peopleDump(
     };
     yield {
       id: n % 10 === 0 ? n : String(n),
-      first_name: person.firstName,
+      first_name: n % 40 === 0 ? SEARCHED_NAMES[(n / 40) % SEARCHED_NAMES.length]! : person.firstName,
       last_name: person.lastName,
       username: person.email,
       user_image: g.bool(0.3) ? `https://img.example/u/${n}.jpg` : '',

@@ -186,6 +186,7 @@ const question = (id: string, type: string, label: string, mapping: string, opti
   field_options: {
     label,
     mapping,
+    status: true,
     ...(options ? { options: options.map((o) => ({ label: o, value: o })) } : {}),
   },
 });
@@ -216,6 +217,7 @@ const filterForms = {
       field_options: {
         label: 'Session',
         mapping: 'webinar',
+        status: true,
         options: [
           { label: 'Opening keynote', value: 'encrypted_301' },
           { label: 'Closing panel', value: 'encrypted_302' },

@@ -168,9 +168,18 @@ export function UserListingBody({
   } else {
     body = (
       <div className={styles.body} data-user-listing="phone">
-        {showTabs ? <UserListingTabBar /> : null}
+        {showTabs ? (
+          <div className={styles.fixed}>
+            <UserListingTabBar />
+          </div>
+        ) : null}
+        {verticalGap(8)}
         <UserListingFilterHeader />
-        {badge ? <UserListingPaginationUpdateWidget /> : null}
+        {badge ? (
+          <div className={styles.fixed}>
+            <UserListingPaginationUpdateWidget />
+          </div>
+        ) : null}
         {verticalGap(10)}
         <div className={styles.content}>{content}</div>
       </div>
