@@ -16,6 +16,7 @@ const people = () => standinPeopleOf(app.standin.state);
 const listing = (page: Page) => topRoute(page, '/allUsersScreen');
 const list = (page: Page) => listing(page).locator('[data-people-list]');
 const shownCount = async (page: Page) => Number(await list(page).getAttribute('data-count'));
+const total = async (page: Page) => Number(await list(page).getAttribute('data-total'));
 const firstNames = (page: Page) =>
   listing(page)
     .locator('[data-user-cell] [role="button"][aria-describedby]')
@@ -66,22 +67,26 @@ describe('people listing', () => {
       await expect.poll(() => shownCount(page)).toBe(100);
 
       // Filters: a route on phones, a drawer on tablets; an attendee question narrows the list.
+      const everyone = await total(page);
       await listing(page).getByRole('button', { name: 'Filter', exact: true }).click();
-      const filters = topRoute(page, viewport === 'phone' ? '/userListingFiltersScreen' : '/rightDrawer');
+      await expect
+        .poll(async () => ((await callHook(page, 'navigation', 'stack')) as string[]).at(-1))
+        .toBe(viewport === 'phone' ? '/userListingFiltersScreen' : '/rightDrawer');
+      const filters = page.locator('[data-filters-column]').last();
       await filters.locator('[data-field-id="101"]').waitFor();
       await settle(page, `people_filters_${viewport}`);
       await filters.locator('[data-field-id="101"] [data-picker-field]').click();
       const dialog = page.getByRole('dialog').last();
       await dialog.getByRole('radio', { name: 'Paris', exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
-      await filters.getByRole('button', { name: 'Apply', exact: true }).click();
+      await page.getByRole('button', { name: 'Apply', exact: true }).last().click();
       await listing(page).locator('[data-chip="101"]').waitFor();
       expect(await listing(page).locator('[data-filter-applied="1"]').count()).toBe(1);
-      await expect.poll(() => shownCount(page)).toBeLessThan(100);
+      await expect.poll(() => total(page)).toBeLessThan(everyone);
       await settle(page, `people_listing_${viewport}_filtered`);
       await listing(page).locator('[data-chip="101"]').getByRole('button').click();
       await listing(page).locator('[data-applied-filters]').waitFor({ state: 'detached' });
-      await expect.poll(() => shownCount(page)).toBe(100);
+      await expect.poll(() => total(page)).toBe(everyone);
 
       // Last names first, then the next page when the end of the list comes near.
       const byFirstName = await firstNames(page);

@@ -12,6 +12,7 @@ import { userListingProvider } from '../../provider/user_listing_provider';
 import type { UserListingState } from '../../provider/user_listing_state';
 import styles from '../common_widgets/user_listing.module.css';
 import { UserListingCell } from './user_listing_cell';
+import { tabPaging } from './user_listing_page_controls';
 
 /** The end zone: the share of a viewport left below the view inside which the next page is asked for. */
 export const loadMoreZone = 0.75;
@@ -57,6 +58,7 @@ export function UserListViewWidget({ navigationSource, isTablet }: UserListViewW
   const notifier = useNotifier(userListingProvider);
   const users = useWatch(userListingProvider, (s) => s.visibleListing);
   const isLoadingMore = useWatch(userListingProvider, (s) => s.isLoadingMore);
+  const total = useWatch(userListingProvider, (s) => tabPaging(s).total);
   const resetKey = useWatch(userListingProvider, scrollResetKey);
   const scroller = useRef<HTMLDivElement>(null);
   const flags = useRef<LoadMoreFlags>({ isFetchingMore: false, loadMoreArmed: true });
@@ -113,6 +115,7 @@ export function UserListViewWidget({ navigationSource, isTablet }: UserListViewW
       aria-busy={isLoadingMore}
       data-people-list={isTablet ? 'masonry' : 'list'}
       data-count={users.length}
+      data-total={total}
     >
       <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
