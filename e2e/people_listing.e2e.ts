@@ -111,4 +111,24 @@ describe('people listing', () => {
     },
     300_000,
   );
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'on a %s in dark mode and Arabic: the listing and its filters read right to left',
+    async (viewport) => {
+      people().configure({ dumpCount: 500 });
+      const { page, errors } = await openSignedIn(app, viewport);
+      await callHook(page, 'startup', 'setAppearance', 'dark');
+      await callHook(page, 'startup', 'changeLanguage', 'ar');
+      callHook(page, 'navigation', 'push', '/allUsersScreen').catch(() => undefined);
+      await listing(page).locator('[data-user-cell]').first().waitFor({ timeout: 60_000 });
+      expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
+      expect(await listing(page).getByRole('heading').first().textContent()).toBe('جميع المستخدمين');
+      await settle(page, `people_listing_${viewport}_dark_ar`);
+      await listing(page).locator('[data-filter-applied]').getByRole('button').click();
+      await page.locator('[data-filters-column]').last().waitFor();
+      await settle(page, `people_filters_${viewport}_dark_ar`);
+      expect(errors.pageErrors).toEqual([]);
+    },
+    120_000,
+  );
 });
