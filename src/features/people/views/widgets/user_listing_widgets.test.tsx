@@ -1,6 +1,7 @@
 // The rules of the people listing's pieces, by table, and the pieces that act on the listing rendered over a
 // stand-in notifier: status badges, cell controls, tap routing, paging, search, filters, chips and confirm.
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
 import { popRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
@@ -224,6 +225,40 @@ describe('cell controls', () => {
     fireEvent.click(within(cell).getByRole('checkbox'));
     expect(toast).toHaveBeenCalledWith(printed);
     expect(notifier.state.selectedGroupUsers).toEqual([]);
+  });
+});
+
+describe('one row per change', () => {
+  it('a tick, a favourite and its spinner redraw only the row of that person', async () => {
+    await holdEvent(
+      eventConfigurationWithSettings({ user_listing_configurations: { enable_favorites: '1' } }),
+    );
+    const users = ['1', '2', '3', '4'].map((id) => person(id));
+    const notifier = standInListing({ isSelectionFlow: false, userListing: users });
+    const updates: string[] = [];
+    renderKit(
+      <>
+        {users.map((user) => (
+          <Profiler
+            key={user.id}
+            id={user.id}
+            onRender={(id, phase) => phase !== 'mount' && updates.push(id)}
+          >
+            <UserListingCell user={user} navigationSource={NavigationSource.attendeeListing} />
+          </Profiler>
+        ))}
+      </>,
+    );
+    await act(async () => undefined);
+    updates.length = 0;
+    act(() => notifier.setFavouriteLoading('2', true));
+    act(() => notifier.setFavouriteLoading('2', false));
+    act(() => notifier.updateState({ favouriteUserIds: new Set(['3']) }));
+    expect([...new Set(updates)].sort()).toEqual(['2', '3']);
+    act(() => notifier.updateState({ isSelectionFlow: true }));
+    updates.length = 0;
+    act(() => notifier.toggleSelectedUser('p4@example.test'));
+    expect([...new Set(updates)]).toEqual(['4']);
   });
 });
 
