@@ -92,9 +92,12 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
     await page.goto(standin.url);
     await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
     await signInAs(page);
-    void page.evaluate(() =>
-      (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push('/allUsersScreen'),
-    );
+    // The push resolves only when the listing closes: not awaited.
+    page
+      .evaluate(() =>
+        (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push('/allUsersScreen'),
+      )
+      .catch(() => undefined);
     await page.locator(`${top} [data-user-cell]`).first().waitFor({ timeout: 600_000 });
     await page.getByText('Background Syncing').waitFor({ state: 'detached', timeout: 900_000 });
 
