@@ -106,6 +106,19 @@ describe('the people listing screen', () => {
     expect(cell.querySelector('[data-user-role-line]')).not.toBeNull();
   });
 
+  it.each([
+    ['50%', ['1015']],
+    ['bo_b', ['1015']],
+    ["O'Brien", ['1016']],
+  ])('a search for %j matches its characters literally: %j', async (text, ids) => {
+    const view = await open();
+    await act(() => listing().searchUsers(text));
+    const shown = [...view.container.querySelectorAll('[data-user-cell]')].map((c) =>
+      c.getAttribute('data-user-cell'),
+    );
+    expect(shown).toEqual(ids);
+  });
+
   it('a selection flow has no actions, ticks people by a tap and offers Confirm once someone is ticked', async () => {
     const view = await open({ isSelectionFlow: true, userTypes: '1', title: 'Pick' });
     expect(screen.queryByRole('button', { name: 'Sort' })).toBeNull();
