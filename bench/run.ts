@@ -24,6 +24,8 @@ import { benchAgendaList } from './benchmarks/agenda_list';
 import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
+import { benchSponsorsCache } from './benchmarks/sponsors_cache';
+import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
 import { benchPeopleListing } from './benchmarks/people_listing';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -58,6 +60,8 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchExhibitorsStore,
   benchChatThread,
   benchHomeScreen,
+  benchSponsorsCache,
+  benchExhibitorDetail,
   benchPeopleListing,
 ];
 
