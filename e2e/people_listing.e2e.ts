@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standinPeopleOf } from '../standin/lib/standin_people';
-import { eventConfigurationWithSettings } from '../standin/lib/event_configuration_generator';
+import { peopleListingEvent } from '../standin/lib/people_listing_settings';
 import { pauseClockNow, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
@@ -43,10 +43,7 @@ describe('people listing', () => {
     'on a %s: search, an attendee filter, sorting and paging, a favourite and the detail',
     async (viewport) => {
       people().configure({ dumpCount: 3000 });
-      app.standin.state.fixtures.set(
-        'event_configuration',
-        eventConfigurationWithSettings({ user_listing_configurations: { enable_favorites: '1' } }),
-      );
+      app.standin.state.fixtures.set('event_configuration', peopleListingEvent('favourites'));
       const { page, errors } = await openSignedIn(app, viewport);
       await openListing(page, { userTypes: '8', title: 'Attendees' });
       await settle(page, `people_listing_${viewport}`);

@@ -122,6 +122,8 @@ describe('the people listing screen', () => {
   it('a selection flow has no actions, ticks people by a tap and offers Confirm once someone is ticked', async () => {
     const view = await open({ isSelectionFlow: true, userTypes: '1', title: 'Pick' });
     expect(screen.queryByRole('button', { name: 'Sort' })).toBeNull();
+    // Only "All" in a selection flow: no tab strip.
+    expect(screen.queryByRole('tablist')).toBeNull();
     const confirm = screen.getByRole('button', { name: 'Confirm' });
     expect(confirm.getAttribute('aria-disabled')).toBe('true');
     const first = listing().state.userListing[0]!;

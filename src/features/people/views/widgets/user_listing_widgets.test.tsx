@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
 import { popRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { eventConfigurationWithSettings } from '../../../../../standin/lib/event_configuration_generator';
+import { peopleListingEvent } from '../../../../../standin/lib/people_listing_settings';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { appContainer } from '../../../../core/state/provider_container';
@@ -351,16 +352,13 @@ describe('tap routing', () => {
     expect(pushRoute).not.toHaveBeenCalled();
   });
 
-  it('the dual-role bypass turns unified records off for the kiosk', async () => {
-    await holdEvent(
-      eventConfigurationWithSettings({
-        general_configurations: { unified_user_record: '1' },
-        badge_printing_developer_options_configurations: { bypass_dual_role_badge_printing: '1' },
-      }),
-    );
+  it('the dual-role bypass turns unified records off for the kiosk; groups print together only when switched on', async () => {
+    await holdEvent(peopleListingEvent('dualRoleBypass', 'groupPrinting'));
     expect(KivoFeatureGate.usesUnifiedUserRecord()).toBe(false);
-    await unified();
+    expect(KivoFeatureGate.isDualRoleBypassed()).toBe(true);
+    await holdEvent(peopleListingEvent('unifiedUserRecord'));
     expect(KivoFeatureGate.usesUnifiedUserRecord()).toBe(true);
+    expect(KivoFeatureGate.isDualRoleBypassed()).toBe(false);
   });
 });
 
