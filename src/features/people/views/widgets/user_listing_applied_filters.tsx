@@ -18,8 +18,10 @@ export interface FilterChip {
   readonly key: string;
   readonly label: string;
   readonly value: string;
-  /** Labels and fixed values pass through the translation; names from the event do not. */
+  /** The label passes through the translation (every chip's but a form answer's). */
   readonly translated: boolean;
+  /** The value does too: the fixed status values only; user type, booth and answers are shown as they are. */
+  readonly translateValue?: boolean;
 }
 
 /** The chips of the applied filters, in the order shown. */
@@ -37,7 +39,7 @@ export function appliedFilterChips(s: UserListingState): FilterChip[] {
   }
   if (s.boothId !== '') {
     const booth = s.exhibitorFilters.find((b) => b.boothId === s.boothId);
-    chips.push({ key: 'booth_id', label: 'Booth', value: booth?.boothName ?? '', translated: false });
+    chips.push({ key: 'booth_id', label: 'Booth', value: booth?.boothName ?? '', translated: true });
   }
   if (s.userStatusFilter === UserAccountStatusFilter.both)
     fixed('user_status_active', 'User Status', 'Active');
@@ -75,8 +77,7 @@ function Chip({ chip, onRemove }: { chip: FilterChip; onRemove: (() => void) | n
   const t = useTranslate();
   const theme = useAppTheme();
   const label = chip.translated ? t(chip.label) : chip.label;
-  // The user type's name is a fixed label too; booth and form answers are the event's own texts.
-  const value = chip.translated ? t(chip.value) : chip.value;
+  const value = chip.translateValue === true ? t(chip.value) : chip.value;
   return (
     <span className={`${styles.chip} ${onRemove ? '' : styles.chipOnly}`} data-chip={chip.key}>
       <span>
