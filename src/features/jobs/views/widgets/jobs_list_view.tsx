@@ -1,0 +1,88 @@
+// The board's jobs: a list on phones, a two-column masonry grid on tablets. Only the cards in view are drawn,
+// so hundreds of jobs scroll as smoothly as ten; the scroll position goes to the notifier's paging check.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
+import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import type { JobModel } from '../../model/jobs_model';
+import styles from './jobs.module.css';
+
+export interface JobsListViewProps {
+  readonly jobs: readonly JobModel[];
+  readonly isTablet: boolean;
+  readonly isLoadingMore: boolean;
+  readonly label: string;
+  readonly renderJob: (job: JobModel) => ReactNode;
+  readonly onScroll: (position: { pixels: number; maxScrollExtent: number }) => void;
+}
+
+export function loadMoreIndicator() {
+  return (
+    <div className={styles.loadMore} role="status" aria-busy="true" data-load-more="">
+      <CircularProgressIndicator size={28} />
+    </div>
+  );
+}
+
+export function JobsListView({
+  jobs,
+  isTablet,
+  isLoadingMore,
+  label,
+  renderJob,
+  onScroll,
+}: JobsListViewProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const lanes = isTablet ? 2 : 1;
+  const gap = isTablet ? 15 : 12;
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: jobs.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 220,
+    getItemKey: (index) => jobs[index]?.id ?? index,
+    gap,
+    lanes,
+    overscan: 4,
+    // Before the first layout the list assumes a phone-sized view, so the first cards draw at once.
+    initialRect: { width: 375, height: 800 },
+  });
+  const width = lanes === 1 ? '100%' : `calc(50% - ${gap / 2}px)`;
+  return (
+    <div
+      ref={scroller}
+      className={`${styles.scroller} ${isTablet ? styles.scrollerTablet : ''}`}
+      data-jobs-list={isTablet ? 'grid' : 'list'}
+      onScroll={(event) => {
+        const box = event.currentTarget;
+        onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
+      }}
+    >
+      <div
+        className={styles.listInner}
+        role="list"
+        aria-label={label}
+        aria-busy={isLoadingMore}
+        style={{ blockSize: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            role="listitem"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className={styles.virtualItem}
+            style={{
+              inlineSize: width,
+              insetInlineStart: item.lane === 0 ? 0 : `calc(50% + ${gap / 2}px)`,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {renderJob(jobs[item.index]!)}
+          </div>
+        ))}
+      </div>
+      {isLoadingMore ? loadMoreIndicator() : null}
+    </div>
+  );
+}
