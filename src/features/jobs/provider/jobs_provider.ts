@@ -217,8 +217,10 @@ export class JobsNotifier extends StateNotifier<JobsState> {
     if (firstPage) {
       this.overlayLoads += 1;
       this.deps.loading().showLoading();
-      const { jobFilters, selectedFilters, currentTabIndex } = this.state;
-      this.setState(new JobsState({ jobFilters, selectedFilters, currentTabIndex, isLoading: true }));
+      const { jobFilters, selectedFilters, currentTabIndex, firstPageEnded } = this.state;
+      this.setState(
+        new JobsState({ jobFilters, selectedFilters, currentTabIndex, firstPageEnded, isLoading: true }),
+      );
     } else {
       this.patch({ isLoadingMore: true });
     }
@@ -259,11 +261,11 @@ export class JobsNotifier extends StateNotifier<JobsState> {
     const currentJobs = firstPage
       ? listing
       : new JobsListingModel([...this.state.currentJobs.jobs, ...listing.jobs], listing.pagination);
-    this.patch({ currentJobs, isLoading: false, isLoadingMore: false });
+    this.patch({ currentJobs, isLoading: false, isLoadingMore: false, firstPageEnded: true });
   }
 
   private loadFailed(firstPage: boolean, message: string): void {
-    this.patch({ isLoading: false, isLoadingMore: false, ...(firstPage ? { firstPageFailed: true } : {}) });
+    this.patch({ isLoading: false, isLoadingMore: false, firstPageEnded: true });
     if (firstPage && this.mounted) {
       this.deps.showError(message !== '' ? message : translate('Something went wrong.'));
     }

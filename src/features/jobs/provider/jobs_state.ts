@@ -16,8 +16,8 @@ export interface JobsStateFields {
   readonly jobFilters: FormBuilderModel | null;
   /** The applied filters: {"filters": {question id: {"field_name", "answer_text", "value"}}}, or empty. */
   readonly selectedFilters: JsonMap;
-  /** The last first-page load failed: the board shows its empty state rather than the skeleton. */
-  readonly firstPageFailed: boolean;
+  /** A first-page load has ended, well or not: an empty board then shows its empty state, not the skeleton. */
+  readonly firstPageEnded: boolean;
 }
 
 /** A field not given, or given as null, keeps its value; `clearTogglingFavorite` empties the toggling id. */
@@ -29,7 +29,7 @@ export class JobsState extends stateRecord<JobsStateFields>()({
   togglingFavoriteJobId: null,
   jobFilters: null,
   selectedFilters: {},
-  firstPageFailed: false,
+  firstPageEnded: false,
 }) {
   override copyWith(changes: Partial<JobsStateFields> & { clearTogglingFavorite?: boolean } = {}): this {
     const { clearTogglingFavorite = false, ...rest } = changes;
@@ -39,9 +39,9 @@ export class JobsState extends stateRecord<JobsStateFields>()({
     return new Self({ ...next, togglingFavoriteJobId: null });
   }
 
-  /** No page received yet, or one is on its way, with nothing to show: the skeleton. */
+  /** Nothing to show while a first page is on its way or none has been asked for: the skeleton. */
   get showsSkeleton(): boolean {
     if (this.currentJobs.jobs.length > 0) return false;
-    return this.isLoading || (this.currentJobs.pagination.currentPage < 1 && !this.firstPageFailed);
+    return this.isLoading || (this.currentJobs.pagination.currentPage < 1 && !this.firstPageEnded);
   }
 }

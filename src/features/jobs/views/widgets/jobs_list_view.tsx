@@ -3,6 +3,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import type { JobModel } from '../../model/jobs_model';
 import styles from './jobs.module.css';
 
@@ -23,14 +24,45 @@ export function loadMoreIndicator() {
   );
 }
 
-export function JobsListView({
-  jobs,
-  isTablet,
-  isLoadingMore,
-  label,
-  renderJob,
-  onScroll,
-}: JobsListViewProps) {
+function scrollHandler(onScroll: JobsListViewProps['onScroll']) {
+  return (event: { currentTarget: HTMLDivElement }) => {
+    const box = event.currentTarget;
+    onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
+  };
+}
+
+/** Short boards draw every card; a tablet's two columns take the cards in turn. */
+function PlainJobs({ jobs, isTablet, isLoadingMore, label, renderJob, onScroll }: JobsListViewProps) {
+  const columns = isTablet
+    ? [jobs.filter((_, i) => i % 2 === 0), jobs.filter((_, i) => i % 2 === 1)]
+    : [jobs];
+  return (
+    <div
+      className={`${styles.scroller} ${isTablet ? styles.scrollerTablet : ''}`}
+      data-jobs-list={isTablet ? 'grid' : 'list'}
+      onScroll={scrollHandler(onScroll)}
+    >
+      <div className={styles.plainColumns} role="list" aria-label={label} aria-busy={isLoadingMore}>
+        {columns.map((column, index) => (
+          <div key={index} className={styles.plainColumn} role="presentation">
+            {column.map((job) => (
+              <div key={job.id} role="listitem">
+                {renderJob(job)}
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+      {isLoadingMore ? loadMoreIndicator() : null}
+    </div>
+  );
+}
+
+export function JobsListView(props: JobsListViewProps) {
+  return props.jobs.length < virtualRowsFrom ? <PlainJobs {...props} /> : <VirtualJobs {...props} />;
+}
+
+function VirtualJobs({ jobs, isTablet, isLoadingMore, label, renderJob, onScroll }: JobsListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const lanes = isTablet ? 2 : 1;
   const gap = isTablet ? 15 : 12;
@@ -53,10 +85,7 @@ export function JobsListView({
       ref={scroller}
       className={`${styles.scroller} ${isTablet ? styles.scrollerTablet : ''}`}
       data-jobs-list={isTablet ? 'grid' : 'list'}
-      onScroll={(event) => {
-        const box = event.currentTarget;
-        onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
-      }}
+      onScroll={scrollHandler(onScroll)}
     >
       <div
         className={styles.listInner}
