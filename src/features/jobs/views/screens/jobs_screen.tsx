@@ -25,8 +25,8 @@ import styles from '../widgets/jobs.module.css';
 
 export interface JobsScreenProps {
   readonly title: string;
-  readonly boothId?: string;
-  readonly boothName?: string;
+  readonly boothId?: string | null;
+  readonly boothName?: string | null;
 }
 
 const filteredMessage =
@@ -68,7 +68,7 @@ export function JobsScreen({ title, boothId, boothName }: JobsScreenProps) {
   const togglingId = useWatch(jobsProvider, (s) => s.togglingFavoriteJobId);
 
   useEffect(() => {
-    if (boothId !== undefined && boothId.trim() !== '' && boothName !== undefined) {
+    if (boothId !== undefined && boothId !== null && boothId.trim() !== '' && typeof boothName === 'string') {
       notifier.setBoothFilter(boothId, boothName);
     }
     void notifier.fetchJobs(false);

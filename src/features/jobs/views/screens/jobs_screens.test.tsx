@@ -82,7 +82,8 @@ beforeEach(() => {
 describe('JobsScreen', () => {
   it('draws each job with its chips, counts, expiry and read state', async () => {
     await setup();
-    renderKit(<JobsScreen title="Careers" />);
+    // The route gives null for the booth it was not opened from.
+    renderKit(<JobsScreen title="Careers" boothId={null} boothName={null} />);
     await screen.findByText('Engineer 1');
     const card = (n: number) => document.querySelector<HTMLElement>(`[data-job-id="job-${n}"]`)!;
     const chip = (n: number, name: string) =>
