@@ -26,62 +26,67 @@ const withoutHomeNotes = (errors: { pageErrors: unknown[]; consoleErrors: string
 });
 
 describe('job board', () => {
-  it.each<ViewportName>(['phone', 'tablet'])('on a %s: tabs, apply, favourite, bookmarks', async (viewport) => {
-    const jobs = standinJobsOf(app.standin.state);
-    const { page, errors } = await openSignedIn(app, viewport);
-    await callHook(page, 'home', 'fetchHome');
-    expect(await callHook(page, 'home', 'openMenuItemOfType', 'JOBS')).toBe(true);
-    await card(page, 2).waitFor();
-    await settle(page, `jobs_${viewport}_all`);
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'on a %s: tabs, apply, favourite, bookmarks',
+    async (viewport) => {
+      const jobs = standinJobsOf(app.standin.state);
+      const { page, errors } = await openSignedIn(app, viewport);
+      await callHook(page, 'home', 'fetchHome');
+      expect(await callHook(page, 'home', 'openMenuItemOfType', 'JOBS')).toBe(true);
+      await card(page, 2).waitFor();
+      await settle(page, `jobs_${viewport}_all`);
 
-    // The favourites tab lists the favourited jobs only, and the All tab comes back.
-    await board(page).getByRole('tab', { name: 'Favourited' }).click();
-    await card(page, 1).waitFor();
-    await card(page, 2).waitFor({ state: 'detached' });
-    await settle(page, `jobs_${viewport}_favourited`);
-    await board(page).getByRole('tab', { name: 'All' }).click();
-    await card(page, 2).waitFor();
-    await expect.poll(() => card(page, 2).getAttribute('data-viewed')).toBe('0');
+      // The favourites tab lists the favourited jobs only, and the All tab comes back.
+      await board(page).getByRole('tab', { name: 'Favourited' }).click();
+      await card(page, 1).waitFor();
+      await card(page, 2).waitFor({ state: 'detached' });
+      await settle(page, `jobs_${viewport}_favourited`);
+      await board(page).getByRole('tab', { name: 'All' }).click();
+      await card(page, 2).waitFor();
+      await expect.poll(() => card(page, 2).getAttribute('data-viewed')).toBe('0');
 
-    // The detail: a double tap on Apply sends one application.
-    await card(page, 2).getByRole('button', { name: 'Product Designer 2' }).click();
-    const detail = topRoute(page, '/jobDetailScreen');
-    const apply = detail.getByRole('button', { name: 'Apply for this job' });
-    await apply.waitFor();
-    await settle(page, `jobs_${viewport}_detail`);
-    await apply.dblclick();
-    await page.getByText('Your application was sent.').waitFor();
-    await apply.waitFor({ state: 'detached' });
-    expect(jobs.applyRequests.get(jobKeyOf(2))).toBe(1);
-    await detail.getByText('3 Applicants').waitFor();
+      // The detail: a double tap on Apply sends one application.
+      await card(page, 2).getByRole('button', { name: 'Product Designer 2' }).click();
+      const detail = topRoute(page, '/jobDetailScreen');
+      const apply = detail.getByRole('button', { name: 'Apply for this job' });
+      await apply.waitFor();
+      await settle(page, `jobs_${viewport}_detail`);
+      await apply.dblclick();
+      await page.getByText('Your application was sent.').waitFor();
+      await apply.waitFor({ state: 'detached' });
+      expect(jobs.applyRequests.get(jobKeyOf(2))).toBe(1);
+      await detail.getByText('3 Applicants').waitFor();
 
-    // A favourite set on the detail, after the server agrees.
-    await detail.getByRole('button', { name: 'Favorite' }).click();
-    await expect.poll(() => jobs.favourites.has(jobKeyOf(2))).toBe(true);
-    await settle(page, `jobs_${viewport}_applied`);
+      // A favourite set on the detail, after the server agrees.
+      await detail.getByRole('button', { name: 'Favorite' }).click();
+      await expect.poll(() => jobs.favourites.has(jobKeyOf(2))).toBe(true);
+      const heart = detail.getByRole('button', { name: 'Favorite' });
+      await expect.poll(() => heart.getAttribute('aria-busy')).not.toBe('true');
+      await settle(page, `jobs_${viewport}_applied`);
 
-    // Back on the board, the card is viewed, applied and counted without a reload.
-    await callHook(page, 'navigation', 'pop');
-    await board(page).waitFor();
-    await card(page, 2).locator('[data-status-chip="Applied"]').waitFor();
-    await card(page, 2).getByText('3 Applications').waitFor();
-    expect(await card(page, 2).getAttribute('data-viewed')).toBe('1');
-    const listRequests = app.standin.state.requests.list().filter((r) => r.endpoint === '/event-jobs/jobs');
-    expect(listRequests).toHaveLength(3);
+      // Back on the board, the card is viewed, applied and counted without a reload.
+      await callHook(page, 'navigation', 'pop');
+      await board(page).waitFor();
+      await card(page, 2).locator('[data-status-chip="Applied"]').waitFor();
+      await card(page, 2).getByText('3 Applications').waitFor();
+      expect(await card(page, 2).getAttribute('data-viewed')).toBe('1');
+      const listRequests = app.standin.state.requests.list().filter((r) => r.endpoint === '/event-jobs/jobs');
+      expect(listRequests).toHaveLength(3);
 
-    // The favourite is on the bookmarks screen, and goes when removed there.
-    await callHook(page, 'navigation', 'pop');
-    expect(await callHook(page, 'home', 'openMenuItemOfType', 'BOOKMARKED_ITEMS')).toBe(true);
-    const bookmarks = topRoute(page, '/bookmarkedItemsScreen');
-    await bookmarks.locator('[data-bookmark-booth]').first().waitFor();
-    await settle(page, `bookmarks_${viewport}_booths`);
-    await bookmarks.getByRole('tab', { name: 'Jobs' }).click();
-    const bookmarked = bookmarks.locator(`[data-bookmark-job="${jobKeyOf(2)}"]`);
-    await bookmarked.waitFor();
-    await settle(page, `bookmarks_${viewport}_jobs`);
-    await bookmarked.getByRole('button', { name: 'Remove job bookmark' }).click();
-    await bookmarked.waitFor({ state: 'detached' });
-    expect(jobs.favourites.has(jobKeyOf(2))).toBe(false);
-    expect(withoutHomeNotes(errors)).toEqual({ pageErrors: [], consoleErrors: [] });
-  });
+      // The favourite is on the bookmarks screen, and goes when removed there.
+      await callHook(page, 'navigation', 'pop');
+      expect(await callHook(page, 'home', 'openMenuItemOfType', 'BOOKMARKED_ITEMS')).toBe(true);
+      const bookmarks = topRoute(page, '/bookmarkedItemsScreen');
+      await bookmarks.locator('[data-bookmark-booth]').first().waitFor();
+      await settle(page, `bookmarks_${viewport}_booths`);
+      await bookmarks.getByRole('tab', { name: 'Jobs' }).click();
+      const bookmarked = bookmarks.locator(`[data-bookmark-job="${jobKeyOf(2)}"]`);
+      await bookmarked.waitFor();
+      await settle(page, `bookmarks_${viewport}_jobs`);
+      await bookmarked.getByRole('button', { name: 'Remove job bookmark' }).click();
+      await bookmarked.waitFor({ state: 'detached' });
+      expect(jobs.favourites.has(jobKeyOf(2))).toBe(false);
+      expect(withoutHomeNotes(errors)).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+  );
 });
