@@ -126,3 +126,74 @@ describe('reaching the other screens from the detail', () => {
     expect(container.exists(bookmarkedItemsProvider)).toBe(false);
   });
 });
+
+describe('the filter form', () => {
+  const formReply = {
+    status: true,
+    data: {
+      form: {
+        id: 1,
+        fields: [{ id: 'kw', field_type: 'text', field_options: { label: 'Keyword', status: true } }],
+      },
+      booths: [
+        { id: 'b1', name: 'Acme' },
+        { id: 'b2', name: 'Nordwind' },
+      ],
+    },
+  };
+
+  async function boardWithForm(result: unknown) {
+    const bodies: [string | null, JsonMap | null][] = [];
+    const opened: JsonMap[] = [];
+    const board = new JobsNotifier({
+      repo: {
+        fetchJobs: async (booth, filters) => {
+          bodies.push([booth, filters]);
+          return { status: true, data: { jobs: [] } };
+        },
+        fetchJobFilterForm: async () => formReply,
+        toggleFavorite: async () => ({}),
+      },
+      loading: () => ({ showLoading: () => undefined, hideLoading: () => undefined }),
+      showError: () => undefined,
+      openForm: async (args) => (opened.push(args), result),
+      jobsHidden: () => false,
+    });
+    await board.loadJobFilters();
+    return { board, bodies, opened };
+  }
+
+  it('opens on the board’s own form and applies what it gives back', async () => {
+    const chosen = {
+      filters: {
+        booth_filter_field: { field_name: 'Booth', answer_text: 'Nordwind', value: 'b2' },
+        kw: { field_name: 'Keyword', answer_text: 'data', value: 'data' },
+      },
+    };
+    const { board, bodies, opened } = await boardWithForm(chosen);
+    await board.openFilters();
+    expect(opened[0]).toMatchObject({ formType: 'jobFiltersForm', showAppBar: true });
+    expect(opened[0]?.preFilledForm).toBe(board.state.jobFilters);
+    expect(board.state.selectedFilters).toEqual(chosen);
+    expect(bodies).toEqual([['b2', { filters: { kw: 'data' } }]]);
+  });
+
+  it('changes nothing when the form is closed without submitting', async () => {
+    const { board, bodies } = await boardWithForm(null);
+    await board.openFilters();
+    expect(bodies).toEqual([]);
+    expect(board.state.selectedFilters).toEqual({});
+  });
+
+  it('clears the removed answer in the form, so it matches the filters applied', async () => {
+    const { board } = await boardWithForm(null);
+    const keyword = board.state.jobFilters!.fields.find((field) => field.id === 'kw')!;
+    keyword.answer.textController.text = 'data';
+    await board.applyFilters({
+      filters: { kw: { field_name: 'Keyword', answer_text: 'data', value: 'data' } },
+    });
+    await board.clearFilter('kw');
+    expect(keyword.answer.textController.text).toBe('');
+    expect(board.state.selectedFilters).toEqual({ filters: {} });
+  });
+});
