@@ -24,6 +24,7 @@ import { benchAgendaList } from './benchmarks/agenda_list';
 import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
+import { benchJobsBoard } from './benchmarks/jobs_board';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -57,6 +58,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchExhibitorsStore,
   benchChatThread,
   benchHomeScreen,
+  benchJobsBoard,
 ];
 
 function printTable(rows: BenchRow[]): void {

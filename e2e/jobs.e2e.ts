@@ -70,8 +70,16 @@ describe('job board', () => {
       await card(page, 2).locator('[data-status-chip="Applied"]').waitFor();
       await card(page, 2).getByText('3 Applications').waitFor();
       expect(await card(page, 2).getAttribute('data-viewed')).toBe('1');
-      const listRequests = app.standin.state.requests.list().filter((r) => r.endpoint === '/event-jobs/jobs');
-      expect(listRequests).toHaveLength(3);
+      const listRequests = () =>
+        app.standin.state.requests.list().filter((r) => r.endpoint === '/event-jobs/jobs');
+      expect(listRequests()).toHaveLength(3);
+
+      // Scrolled near the end, the next page comes, and the list stays where it was as it grows long.
+      const list = board(page).locator('[data-jobs-list]');
+      await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+      await expect.poll(() => listRequests().map((r) => r.plain?.query.page)).toEqual(['1', '1', '1', '2']);
+      await card(page, 50).waitFor();
+      expect(await list.evaluate((box) => box.scrollTop)).toBeGreaterThan(1000);
 
       // The favourite is on the bookmarks screen, and goes when removed there.
       await callHook(page, 'navigation', 'pop');

@@ -19,6 +19,8 @@ export interface JobSettings {
   applyReply: 'ok' | 'refuse' | 'refuse-silent';
   /** "ok"; "status-false" for bookmarks/list and bookmarks/toggle. */
   bookmarksReply: 'ok' | 'status-false';
+  /** How many jobs the board holds (the fixture's forms repeat). */
+  jobCount: number;
 }
 
 export const defaultJobSettings: JobSettings = {
@@ -27,9 +29,9 @@ export const defaultJobSettings: JobSettings = {
   formReply: 'form',
   applyReply: 'ok',
   bookmarksReply: 'ok',
+  jobCount: 120,
 };
 
-export const JOB_COUNT = 120;
 /** The booths that post jobs, in the hall's ids. */
 export const JOB_BOOTH_IDS = ['booth-0004', 'booth-0006', 'booth-0011'] as const;
 /** Bookmarked in the hall when the world starts (with what the hall itself marks). */
@@ -103,6 +105,7 @@ export class StandinJobs {
   }
 
   configure(settings: Partial<JobSettings>): void {
+    if (settings.jobCount !== undefined && settings.jobCount !== this.settings.jobCount) this.base = [];
     this.settings = { ...this.settings, ...settings };
   }
 
@@ -115,7 +118,7 @@ export class StandinJobs {
     }
     if (this.base.length > 0) return;
     const names = new Map(hall.allBooths().map((b) => [String(b.booth_id), String(b.booth_name ?? '')]));
-    for (let n = 1; n <= JOB_COUNT; n += 1) {
+    for (let n = 1; n <= this.settings.jobCount; n += 1) {
       const job = baseJob(n, names);
       const key = String(job.encrypted_id);
       this.base.push(job);

@@ -144,7 +144,7 @@ export const jobRoutes: ApiRouteModule = (api, { state }) => {
   });
 };
 
-const replyChoices: { [K in keyof JobSettings]: readonly JobSettings[K][] } = {
+const replyChoices: { [K in Exclude<keyof JobSettings, 'jobCount'>]: readonly JobSettings[K][] } = {
   listReply: ['ok', 'status-text', 'status-false', 'no-pagination'],
   formBooths: [1, 3],
   formReply: ['form', 'no-form'],
@@ -152,14 +152,23 @@ const replyChoices: { [K in keyof JobSettings]: readonly JobSettings[K][] } = {
   bookmarksReply: ['ok', 'status-false'],
 };
 
-/** `POST /jobs {listReply?, formBooths?, formReply?, applyReply?, bookmarksReply?}`; `GET /jobs` tells the state. */
+/** `POST /jobs {listReply?, formBooths?, formReply?, applyReply?, bookmarksReply?, jobCount?}`; `GET /jobs` tells the state. */
 export function jobControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   control.get('/jobs', (c) => c.json(standinJobsOf(state).summary()));
   control.post('/jobs', async (c) => {
     const body = await readJsonBody(c);
     if (!isJsonObject(body)) return c.json({ error: `Send ${JSON.stringify(defaultJobSettings)}` }, 400);
     const settings: Partial<Record<keyof JobSettings, unknown>> = {};
-    for (const key of Object.keys(replyChoices) as (keyof JobSettings)[]) {
+    if ('jobCount' in body) {
+      if (
+        !Number.isInteger(body.jobCount) ||
+        (body.jobCount as number) < 0 ||
+        (body.jobCount as number) > 5000
+      )
+        return c.json({ error: '"jobCount" is an integer from 0 to 5000' }, 400);
+      settings.jobCount = body.jobCount;
+    }
+    for (const key of Object.keys(replyChoices) as (keyof typeof replyChoices)[]) {
       if (!(key in body)) continue;
       if (!(replyChoices[key] as readonly unknown[]).includes(body[key]))
         return c.json({ error: `"${key}" is one of ${replyChoices[key].join(', ')}` }, 400);

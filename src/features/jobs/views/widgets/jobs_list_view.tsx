@@ -1,7 +1,7 @@
 // The board's jobs: a list on phones, a two-column masonry grid on tablets. Only the cards in view are drawn,
 // so hundreds of jobs scroll as smoothly as ten; the scroll position goes to the notifier's paging check.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import type { JobModel } from '../../model/jobs_model';
@@ -24,46 +24,61 @@ export function loadMoreIndicator() {
   );
 }
 
-function scrollHandler(onScroll: JobsListViewProps['onScroll']) {
-  return (event: { currentTarget: HTMLDivElement }) => {
-    const box = event.currentTarget;
-    onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
-  };
-}
-
-/** Short boards draw every card; a tablet's two columns take the cards in turn. */
-function PlainJobs({ jobs, isTablet, isLoadingMore, label, renderJob, onScroll }: JobsListViewProps) {
-  const columns = isTablet
-    ? [jobs.filter((_, i) => i % 2 === 0), jobs.filter((_, i) => i % 2 === 1)]
-    : [jobs];
+/**
+ * One scroll box for both forms, so the position stays where it was when a page makes the list long enough to
+ * be virtualised.
+ */
+export function JobsListView(props: JobsListViewProps) {
+  const { jobs, isTablet, isLoadingMore, onScroll } = props;
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <div
+      ref={scroller}
       className={`${styles.scroller} ${isTablet ? styles.scrollerTablet : ''}`}
       data-jobs-list={isTablet ? 'grid' : 'list'}
-      onScroll={scrollHandler(onScroll)}
+      onScroll={(event) => {
+        const box = event.currentTarget;
+        onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
+      }}
     >
-      <div className={styles.plainColumns} role="list" aria-label={label} aria-busy={isLoadingMore}>
-        {columns.map((column, index) => (
-          <div key={index} className={styles.plainColumn} role="presentation">
-            {column.map((job) => (
-              <div key={job.id} role="listitem">
-                {renderJob(job)}
-              </div>
-            ))}
-          </div>
-        ))}
-      </div>
+      {jobs.length < virtualRowsFrom ? (
+        <PlainJobs {...props} />
+      ) : (
+        <VirtualJobs {...props} scroller={scroller} />
+      )}
       {isLoadingMore ? loadMoreIndicator() : null}
     </div>
   );
 }
 
-export function JobsListView(props: JobsListViewProps) {
-  return props.jobs.length < virtualRowsFrom ? <PlainJobs {...props} /> : <VirtualJobs {...props} />;
+/** Short boards draw every card; a tablet's two columns take the cards in turn. */
+function PlainJobs({ jobs, isTablet, isLoadingMore, label, renderJob }: JobsListViewProps) {
+  const columns = isTablet
+    ? [jobs.filter((_, i) => i % 2 === 0), jobs.filter((_, i) => i % 2 === 1)]
+    : [jobs];
+  return (
+    <div className={styles.plainColumns} role="list" aria-label={label} aria-busy={isLoadingMore}>
+      {columns.map((column, index) => (
+        <div key={index} className={styles.plainColumn} role="presentation">
+          {column.map((job) => (
+            <div key={job.id} role="listitem">
+              {renderJob(job)}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
 }
 
-function VirtualJobs({ jobs, isTablet, isLoadingMore, label, renderJob, onScroll }: JobsListViewProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+function VirtualJobs({
+  jobs,
+  isTablet,
+  isLoadingMore,
+  label,
+  renderJob,
+  scroller,
+}: JobsListViewProps & { scroller: RefObject<HTMLDivElement | null> }) {
   const lanes = isTablet ? 2 : 1;
   const gap = isTablet ? 15 : 12;
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
@@ -82,36 +97,28 @@ function VirtualJobs({ jobs, isTablet, isLoadingMore, label, renderJob, onScroll
   const width = lanes === 1 ? '100%' : `calc(50% - ${gap / 2}px)`;
   return (
     <div
-      ref={scroller}
-      className={`${styles.scroller} ${isTablet ? styles.scrollerTablet : ''}`}
-      data-jobs-list={isTablet ? 'grid' : 'list'}
-      onScroll={scrollHandler(onScroll)}
+      className={styles.listInner}
+      role="list"
+      aria-label={label}
+      aria-busy={isLoadingMore}
+      style={{ blockSize: virtualizer.getTotalSize() }}
     >
-      <div
-        className={styles.listInner}
-        role="list"
-        aria-label={label}
-        aria-busy={isLoadingMore}
-        style={{ blockSize: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className={styles.virtualItem}
-            style={{
-              inlineSize: width,
-              insetInlineStart: item.lane === 0 ? 0 : `calc(50% + ${gap / 2}px)`,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            {renderJob(jobs[item.index]!)}
-          </div>
-        ))}
-      </div>
-      {isLoadingMore ? loadMoreIndicator() : null}
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          role="listitem"
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          className={styles.virtualItem}
+          style={{
+            inlineSize: width,
+            insetInlineStart: item.lane === 0 ? 0 : `calc(50% + ${gap / 2}px)`,
+            transform: `translateY(${item.start}px)`,
+          }}
+        >
+          {renderJob(jobs[item.index]!)}
+        </div>
+      ))}
     </div>
   );
 }
