@@ -97,4 +97,28 @@ describe('job board', () => {
       expect(withoutHomeNotes(errors)).toEqual({ pageErrors: [], consoleErrors: [] });
     },
   );
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'fits on a %s in the dark theme, in Arabic',
+    async (viewport) => {
+      const { page, errors } = await openSignedIn(app, viewport);
+      await callHook(page, 'startup', 'setAppearance', 'dark');
+      await callHook(page, 'startup', 'changeLanguage', 'ar');
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      // A push completes when its page is popped: not awaited.
+      callHook(page, 'navigation', 'push', '/jobsScreen', { title: 'الوظائف' }).catch(() => undefined);
+      await card(page, 1).waitFor();
+      expect(await board(page).getByRole('tab').count()).toBe(2);
+      await settle(page, `jobs_${viewport}_dark_ar`);
+      await card(page, 2).getByRole('button', { name: 'Product Designer 2' }).click();
+      await topRoute(page, '/jobDetailScreen').locator('[data-job-detail]').waitFor();
+      await settle(page, `jobs_${viewport}_detail_dark_ar`);
+      callHook(page, 'navigation', 'push', '/bookmarkedItemsScreen', { title: 'المحفوظات' }).catch(
+        () => undefined,
+      );
+      await topRoute(page, '/bookmarkedItemsScreen').locator('[data-bookmark-booth]').first().waitFor();
+      await settle(page, `bookmarks_${viewport}_dark_ar`);
+      expect(withoutHomeNotes(errors)).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+  );
 });
