@@ -24,6 +24,7 @@ import { benchAgendaList } from './benchmarks/agenda_list';
 import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
+import { benchJobsBoard } from './benchmarks/jobs_board';
 import { benchSponsorsCache } from './benchmarks/sponsors_cache';
 import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
 import { benchPeopleListing } from './benchmarks/people_listing';
@@ -60,6 +61,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchExhibitorsStore,
   benchChatThread,
   benchHomeScreen,
+  benchJobsBoard,
   benchSponsorsCache,
   benchExhibitorDetail,
   benchPeopleListing,

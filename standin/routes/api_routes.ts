@@ -13,6 +13,7 @@ import { formRoutes } from './form_routes';
 import { groupMeetingRoutes } from './group_meeting_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
+import { jobRoutes } from './job_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
@@ -51,6 +52,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   groupMeetingRoutes,
   peopleRoutes,
   boothRoutes,
+  jobRoutes,
   sponsorRoutes,
   boothDetailRoutes,
 ];

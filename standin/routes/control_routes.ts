@@ -18,6 +18,7 @@ import { chatStoreOf } from '../lib/chat_store';
 import { meetingsControlRoutes } from './group_meeting_control_routes';
 import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
+import { jobControlRoutes } from './job_routes';
 
 /**
  * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
@@ -249,6 +250,7 @@ export function controlRoutes(
   meetingsControlRoutes(control, state);
   chatLiveControlRoutes(control, state);
   boothControlRoutes(control, state);
+  jobControlRoutes(control, state);
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
 
