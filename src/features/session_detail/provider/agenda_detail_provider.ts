@@ -32,7 +32,7 @@ import {
   isSeatReservationHidden,
   seatReservationClosing,
 } from '../model/agenda_detail_actions';
-import type { WebinarDetailModel} from '../model/webinar_detail_model';
+import type { WebinarDetailModel } from '../model/webinar_detail_model';
 import { WebinarDetailResponseModel, flagStartText } from '../model/webinar_detail_model';
 import { StreamingService } from '../repo/streaming_service';
 import { ReservedSeatDataModel } from '../seat/model/reserved_seat_models';
