@@ -8,17 +8,27 @@ export interface AgendaButtonProps {
   readonly isLoading: boolean;
   readonly onTap: () => void;
   readonly isFilled?: boolean;
+  /** The session detail's look: filled until added, larger and centred text. */
+  readonly isLarge?: boolean;
 }
 
 /** The schedule button of a session: add, or remove once added; taps wait while its request runs. */
-export function AgendaButton({ isAdded, isLoading, onTap, isFilled = false }: AgendaButtonProps) {
+export function AgendaButton({
+  isAdded,
+  isLoading,
+  onTap,
+  isFilled = false,
+  isLarge = false,
+}: AgendaButtonProps) {
   const t = useTranslate();
   const text = isAdded ? t('Remove from Schedule') : t('Add to My Schedule');
   return (
     <button
       type="button"
       className={styles.agendaButton}
-      data-filled={isFilled}
+      data-filled={isFilled || (isLarge && !isAdded)}
+      data-large={isLarge}
+      data-added={isAdded}
       aria-busy={isLoading}
       aria-disabled={isLoading}
       aria-label={text}
