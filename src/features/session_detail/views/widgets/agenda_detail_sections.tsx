@@ -22,6 +22,7 @@ import { SessionType } from '../../../agenda/model/session_type';
 import type { WebinarModel } from '../../../agenda/model/webinar_model';
 import { AgendaItemCell, isGoogleMapsLink } from '../../../agenda/views/widgets/agenda_item_cell';
 import type { SponsorHomeModel } from '../../../sponsors/model/sponsor_home_model';
+import { SponsorItemHomeCell } from '../../../sponsors/views/widgets/sponsor_item_home_cell';
 import { filterGroups, formatCountdown, handoutTypeLabel } from '../../helpers/session_detail_texts';
 import type {
   SpeakerDetailModel,
@@ -271,22 +272,6 @@ export const AgendaDetailPosterThumbnailView = memo(function AgendaDetailPosterT
   );
 });
 
-/** A sponsor of the session: its logo and name; a tap opens the sponsor. */
-function SessionSponsorCell({ sponsor }: { sponsor: SponsorHomeModel }) {
-  return (
-    <CustomGestureDetector
-      semanticsLabel={sponsor.name}
-      className={styles.sponsor}
-      onTap={() => void pushRoute('/sponsorDetailScreen', { extra: sponsor.id })}
-    >
-      <span className={styles.sponsorLogo}>
-        <CustomNetworkImageWidget imageUrl={sponsor.logo} width={96} height={56} fit="contain" />
-      </span>
-      <span className={styles.sponsorName}>{sponsor.name}</span>
-    </CustomGestureDetector>
-  );
-}
-
 export const AgendaDetailSponsorView = memo(function AgendaDetailSponsorView({
   sponsors,
 }: {
@@ -297,7 +282,7 @@ export const AgendaDetailSponsorView = memo(function AgendaDetailSponsorView({
     <SectionCard title={t('Sponsored By')}>
       <div className={styles.sponsorRow}>
         {sponsors.map((sponsor, index) => (
-          <SessionSponsorCell key={`${sponsor.id}-${index}`} sponsor={sponsor} />
+          <SponsorItemHomeCell key={`${sponsor.id}-${index}`} sponsor={sponsor} />
         ))}
       </div>
     </SectionCard>
