@@ -34,7 +34,7 @@ describe.each(['phone', 'tablet'] as const)('session detail (%s)', (viewport) =>
     await screen.getByText('Join', { exact: true }).waitFor();
     expect(await screen.getByText('Time Remaining Until Session').count()).toBe(0);
     await saveScreenshot(page, `session_detail_${viewport}_live`);
-    expect(errors).toEqual([]);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 
   it('reserves a seat: the "Reserved Seat" dialog, then "Remove from Schedule"', async () => {
@@ -50,6 +50,6 @@ describe.each(['phone', 'tablet'] as const)('session detail (%s)', (viewport) =>
     await screen.getByRole('button', { name: 'Remove from Schedule' }).waitFor();
     await screen.getByText('Seat Saved').waitFor();
     await screen.getByText('Seats Available: 11 out of 50').waitFor();
-    expect(errors).toEqual([]);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 });

@@ -129,7 +129,7 @@ export function AgendaDetailView({ record }: { record: WebinarDetailModel }) {
       )}
       {record.showSeatInfo && (
         <div className={styles.infoRow}>
-          <CustomSvgImage path="assets/icons/icon_person.svg" width={18} height={18} />
+          <CustomSvgImage path="assets/icons/icon_user.svg" width={18} height={18} />
           <span className={styles.twoLines}>
             {`${t('Seats Available')}: ${record.seatsLeft} ${t('out of')} ${record.noOfSeats}`}
           </span>
