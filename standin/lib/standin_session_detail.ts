@@ -356,7 +356,8 @@ export class StandinSessionDetails {
       checked_in: 0,
       end_time: lengthText(fixture.lengthSeconds),
       start_time: start ? start.toFormat('yyyy-MM-dd HH:mm:ss') : null,
-      utc_start_time: start ? start.toUTC().toFormat('yyyy-MM-dd HH:mm:ss') : null,
+      // The platform writes both on the event's clock.
+      utc_start_time: start ? start.toFormat('yyyy-MM-dd HH:mm:ss') : null,
       webinar_time_left: {
         remaing_seconds_in_start_of_webinar: remaining,
         duration_of_webinar_in_seconds: fixture.lengthSeconds,

@@ -29,6 +29,13 @@ import { canSaveRating } from './common_widgets/rating_bottomsheet_widget';
 import { AgendaDetailScreen } from './screens/agenda_detail_screen';
 import { AgendaDetailScreenTab } from './screens_tab/agenda_detail_screen_tab';
 import { HandoutEmailDialogue, emailCountText } from './widgets/handout_email_dialogue';
+import {
+  ReservedSeatListingScreen,
+  searchReservations,
+  seatMapUrl,
+} from './screens/reserved_seat_listing_screen';
+import { ReservedSeatModel, ReservedSeatStats } from '../seat/model/reserved_seat_models';
+import { legendText, seatSlices } from '../seat/views/widgets/reserved_seats_stats_bottomsheet';
 
 const now = DateTime.fromISO('2026-05-04T07:58:00Z', { zone: 'utc' });
 let detail: JsonMap;
@@ -264,5 +271,85 @@ describe('sheets', () => {
       ['Duplicate Email', 'This email has already been added'],
     ]);
     expect(emailCountText(3, (k) => k)).toBe('3 emails');
+  });
+});
+
+describe('reserved seats', () => {
+  const users = [
+    { id: 'u1', first_name: 'Joanne', last_name: 'Ray', full_name: 'Joanne Ray', username: 'jray' },
+    {
+      id: 'u2',
+      first_name: 'Bob',
+      last_name: 'Stone',
+      full_name: 'Bob Stone',
+      username: 'bstone',
+      notes: 'Aisle',
+    },
+  ];
+  const reservations = (seatPlanUrl: string) => {
+    appContainer().overrideWithValue(agendaDetailDepsProvider, {
+      ...appContainer().read(agendaDetailDepsProvider),
+      repo: () =>
+        new AgendaRepo(async () => ({
+          status: true,
+          data: { users, seat_plan_url: seatPlanUrl, stats: { total: 50, available: 12, reserved: 2 } },
+        })),
+    });
+  };
+
+  it('finds names from the third character, as typed', () => {
+    const list = users.map((u) => ReservedSeatModel.fromJson(u));
+    expect(searchReservations(list, 'ann').map((u) => u.id)).toEqual(['u1']);
+    expect(searchReservations(list, 'b s').map((u) => u.id)).toEqual(['u2']);
+    expect(searchReservations(list, 'zzz')).toEqual([]);
+  });
+
+  it('slices and legend: 12 of 50 is 24.0, 3 of 7 is 42.9, an absent count reads empty', () => {
+    const t = (k: string) => k;
+    const slices = seatSlices(ReservedSeatStats.fromJson({ total: 50, available: 12 }), t);
+    expect(slices.map((s) => s.value)).toEqual([24, 0, 0]);
+    expect(slices.map(legendText)).toEqual(['Available - (12/50)', 'Reserved - (/50)', 'Hold - (/50)']);
+    expect(seatSlices(ReservedSeatStats.fromJson({ total: '7', reserved: 3 }), t)[1]?.value).toBe(42.9);
+    expect(seatSlices(ReservedSeatStats.fromJson({}), t)[0]?.value).toBe(0);
+  });
+
+  it('the seat map carries the legacy token and the encoded user id', () => {
+    expect(seatMapUrl('https://seats/map?t=', 'a&b')).toBe(
+      'https://seats/map?t=standin-legacy-5a1d9e0c&_user_id=a%26b',
+    );
+    expect(seatMapUrl('https://seats/map?t=', null)).toBe('https://seats/map?t=standin-legacy-5a1d9e0c');
+  });
+
+  it.each([
+    ['with a seat plan', 'https://seats/map?t=', true],
+    ['without one', '', false],
+  ])('lists the reservations %s', async (_, url, withMap) => {
+    reservations(url);
+    const push = vi.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
+    renderKit(<ReservedSeatListingScreen webinarId="w-1" />);
+    await settle();
+    expect(screen.getByText('Joanne Ray')).toBeTruthy();
+    expect(screen.getAllByText('Note: Aisle', { exact: false }).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: 'Stats' }) !== null).toBe(withMap);
+    expect(screen.queryByRole('button', { name: 'View on Map' }) !== null).toBe(withMap);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Reserved Seat' })[0]!);
+    expect(push.mock.calls.length).toBe(withMap ? 1 : 0);
+    const field = screen.getByPlaceholderText('Search');
+    fireEvent.change(field, { target: { value: 'jo' } });
+    expect(screen.getByText('Bob Stone')).toBeTruthy();
+    fireEvent.change(field, { target: { value: 'joa' } });
+    expect(screen.queryByText('Bob Stone')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByText('Bob Stone')).toBeTruthy();
+  });
+
+  it('no reservations: the empty state', async () => {
+    appContainer().overrideWithValue(agendaDetailDepsProvider, {
+      ...appContainer().read(agendaDetailDepsProvider),
+      repo: () => new AgendaRepo(async () => ({ status: true, data: { users: [] } })),
+    });
+    renderKit(<ReservedSeatListingScreen webinarId="w-1" />);
+    await settle();
+    expect(screen.getByText('No Reservations Yet')).toBeTruthy();
   });
 });

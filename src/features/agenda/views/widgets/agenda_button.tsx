@@ -1,3 +1,4 @@
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
@@ -21,12 +22,14 @@ export function AgendaButton({
   isLarge = false,
 }: AgendaButtonProps) {
   const t = useTranslate();
+  const theme = useAppTheme();
+  const filled = isFilled || (isLarge && !isAdded);
   const text = isAdded ? t('Remove from Schedule') : t('Add to My Schedule');
   return (
     <button
       type="button"
       className={styles.agendaButton}
-      data-filled={isFilled || (isLarge && !isAdded)}
+      data-filled={filled}
       data-large={isLarge}
       data-added={isAdded}
       aria-busy={isLoading}
@@ -42,6 +45,7 @@ export function AgendaButton({
           path={isAdded ? 'assets/icons/done.svg' : 'assets/icons/icon_plus.svg'}
           width={16}
           height={16}
+          {...(filled ? { color: theme.onPrimary } : {})}
         />
         <span>{text}</span>
       </span>

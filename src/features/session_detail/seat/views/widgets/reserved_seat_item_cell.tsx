@@ -38,7 +38,12 @@ export function ReservedSeatItemCell({
           width={48}
           height={48}
           placeholder={
-            <PersonImagePlaceHolder firstName={seat.firstName} lastName={seat.lastName} fontSize={18} isCircle />
+            <PersonImagePlaceHolder
+              firstName={seat.firstName}
+              lastName={seat.lastName}
+              fontSize={18}
+              isCircle
+            />
           }
         />
       </span>

@@ -6,7 +6,10 @@ import { parseInt } from '../../../../../core/utils/json_readers';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import type { PieChartModel } from '../../../../../shared/models/pie_chart_model';
 import { Curves } from '../../../../../shared/widgets/animation/curves';
-import { useAnimationController, useAnimationValue } from '../../../../../shared/widgets/animation/use_animation';
+import {
+  useAnimationController,
+  useAnimationValue,
+} from '../../../../../shared/widgets/animation/use_animation';
 import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_icon_button';
 import { PieChartWidget } from '../../../../../shared/widgets/charts/pie_chart_widget';
 import { seatSharePercent, type ReservedSeatStats } from '../../model/reserved_seat_models';
@@ -51,7 +54,11 @@ export function ReservedSeatStatsBottomSheetView({ stats }: { stats: ReservedSea
     <div className={styles.sheet}>
       <div className={styles.header}>
         <h2 className={styles.title}>{t('Reserved Stats')}</h2>
-        <CustomIconButton iconPath="assets/icons/icon_close.svg" semanticsLabel={t('Close')} onTap={() => popRoute()} />
+        <CustomIconButton
+          iconPath="assets/icons/icon_close.svg"
+          semanticsLabel={t('Close')}
+          onTap={() => popRoute()}
+        />
       </div>
       {totalSeats > 0 ? (
         <div className={styles.chartArea}>
