@@ -61,3 +61,32 @@ describe('session detail stand-in', () => {
     expect((await api('webinar/fetch-webinar-detail?webinar_id=nope')).status).toBe(false);
   });
 });
+
+describe('session Q&A stand-in', () => {
+  it('stores questions and answers with enc_ ids; the list carries them nested', async () => {
+    const q = await api('webinar/post-message', {
+      webinar_id: 'sd-full',
+      message: 'Why?',
+      is_anonymously: 0,
+      is_mobile: 1,
+    });
+    expect(q.data.last_inserted).toMatchObject({
+      enc_message_id: 'qm-1',
+      enc_webinar_id: 'sd-full',
+      message: 'Why?',
+    });
+    await api('webinar/post-message', {
+      webinar_id: 'sd-full',
+      message: 'Because',
+      parent_id: 'qm-1',
+      is_anonymously: 1,
+    });
+    const list = (await api('webinar/get-questions-answers-mobile?webinar_id=sd-full')).data;
+    expect(list.map((r: Reply) => [r.message_id, r.answers.map((a: Reply) => a.message)])).toEqual([
+      ['qm-1', ['Because']],
+    ]);
+    expect(
+      (await api('webinar/post-message', { webinar_id: 'sd-full', message: 'x', parent_id: 'gone' })).status,
+    ).toBe(false);
+  });
+});

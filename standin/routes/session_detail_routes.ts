@@ -2,13 +2,23 @@ import type { Context } from 'hono';
 import { jsonReply } from '../lib/json_body';
 import { plainBody, plainRequest } from '../lib/plain_request';
 import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
-import { signInUserByToken } from '../lib/sign_in_users';
+import { demoEventConfiguration } from '../lib/event_configuration_generator';
+import { signInUserByToken, userIdOf } from '../lib/sign_in_users';
 import { standinAgendaOf } from '../lib/standin_agenda';
+import { standinQnaOf } from '../lib/standin_qna';
 import { standinSessionDetailsOf } from '../lib/standin_session_detail';
 
-function userKeyOf(c: Context<StandinEnv>): string {
+function userOf(c: Context<StandinEnv>) {
   const token = /^Bearer\s+(\S+)/.exec(c.req.header('authorization') ?? '')?.[1] ?? '';
-  return signInUserByToken(token)?.key ?? 'guest';
+  return signInUserByToken(token);
+}
+
+const userKeyOf = (c: Context<StandinEnv>): string => userOf(c)?.key ?? 'guest';
+
+/** The account's display name from its sign-in overrides. */
+function nameOf(overrides: unknown): string {
+  const u = (overrides ?? {}) as Record<string, unknown>;
+  return `${String(u.first_name ?? '')} ${String(u.last_name ?? '')}`.trim();
 }
 
 const refusal = (message: string) => ({ status: false, message, data: null });
@@ -90,6 +100,31 @@ export const sessionDetailRoutes: ApiRouteModule = (api, { state }) => {
       message: `The handout was sent to ${emails.length} address(es).`,
       data: null,
     });
+  });
+
+  api.get('/webinar/get-questions-answers-mobile', (c) => {
+    const id = plainRequest(c).query.webinar_id ?? '';
+    const user = userOf(c);
+    const userId = user ? userIdOf(user, demoEventConfiguration()) : '';
+    return jsonReply(c, { status: true, message: '', data: standinQnaOf(state).list(id, userId) });
+  });
+
+  api.post('/webinar/post-message', (c) => {
+    const body = plainBody(c);
+    const message = String(body.message ?? '');
+    if (message === '') return jsonReply(c, refusal('A message is required.'), 422);
+    const user = userOf(c);
+    const base = demoEventConfiguration();
+    const row = standinQnaOf(state).post({
+      webinarId: String(body.webinar_id ?? ''),
+      userId: user ? userIdOf(user, base) : '',
+      username: user ? nameOf(user.overrides.user) : 'Guest',
+      message,
+      parentId: String(body.parent_id ?? ''),
+      isAnonymous: body.is_anonymously === 1,
+    });
+    if (!row) return jsonReply(c, refusal('The question is no longer there.'));
+    return jsonReply(c, { status: true, message: 'Posted.', data: { last_inserted: row } });
   });
 
   api.post('/user/session/check-in-out', (c) => {
