@@ -29,6 +29,7 @@ import { canSaveRating } from './common_widgets/rating_bottomsheet_widget';
 import { AgendaDetailScreen } from './screens/agenda_detail_screen';
 import { AgendaDetailScreenTab } from './screens_tab/agenda_detail_screen_tab';
 import { HandoutEmailDialogue, emailCountText } from './widgets/handout_email_dialogue';
+import { AgendaEmailBottomsheet } from '../../agenda/views/widgets/agenda_email_bottomsheet';
 import {
   ReservedSeatListingScreen,
   searchReservations,
@@ -248,6 +249,32 @@ describe('sheets', () => {
     ],
   ])('%s', (_, content, speakers, ratings, expected) => {
     expect(canSaveRating(content, speakers, ratings)).toBe(expected);
+  });
+
+  it("the schedule sheet starts with the user's address, checks it, and reports a refused send", async () => {
+    const errors = vi.spyOn(toasts, 'showErrorToast').mockImplementation(() => {});
+    const pop = vi.spyOn(navigation, 'popRoute').mockImplementation(() => {});
+    vi.spyOn(appContainer().read(agendaProvider), 'sendScheduleEmail').mockResolvedValue({
+      status: false,
+      message: 'Mail is down',
+    });
+    renderKit(<AgendaEmailBottomsheet />);
+    const field = screen.getByPlaceholderText('Enter your email address') as HTMLInputElement;
+    expect(field.value).toBe('lena.schmidt@northwind.example');
+    const sendWith = async (text: string) => {
+      fireEvent.change(field, { target: { value: text } });
+      fireEvent.click(screen.getByText('Send Now'));
+      await settle();
+    };
+    await sendWith('   ');
+    await sendWith('nope');
+    await sendWith(' ann@example.com ');
+    expect(errors.mock.calls).toEqual([
+      ['Email is required', 'Please enter email.'],
+      ['Please enter a valid email address.', 'Invalid Email'],
+      ['Email not sent', 'Mail is down'],
+    ]);
+    expect(pop).not.toHaveBeenCalled();
   });
 
   it('the handout dialog adds checked addresses, counts them and refuses duplicates', async () => {

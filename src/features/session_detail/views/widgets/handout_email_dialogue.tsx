@@ -12,7 +12,7 @@ import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_ima
 import { agendaProvider } from '../../../agenda/provider/agenda_provider';
 import { isValidEmailAddress } from '../../../agenda/views/widgets/agenda_email_bottomsheet';
 import { showErrorToast } from '../../../agenda/views/widgets/agenda_toast';
-import { reportEmailReply } from './email_reply';
+import { reportEmailReply } from '../../../agenda/views/widgets/email_reply';
 import styles from './session_detail.module.css';
 
 /** "1 Email", "2 emails". */

@@ -2,7 +2,7 @@
 import { parseString, type JsonMap } from '../../../../core/utils/json_readers';
 import { errorText } from '../../../../core/services/storage/storage_exceptions';
 import { logError, stackOf } from '../../../../core/utils/log_error';
-import { showAgendaToast, showErrorToast } from '../../../agenda/views/widgets/agenda_toast';
+import { showAgendaToast, showErrorToast } from './agenda_toast';
 
 /**
  * Sends and reports: a success toasts "Email sent" and answers true (the sheet closes); every failure toasts
