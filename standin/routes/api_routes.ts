@@ -22,6 +22,7 @@ import { peopleRoutes } from './people_routes';
 import { pollRoutes } from './poll_routes';
 import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
+import { sessionDetailRoutes } from './session_detail_routes';
 import { timeRoutes } from './time_routes';
 import { sponsorRoutes } from './sponsor_routes';
 
@@ -42,6 +43,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   profileRoutes,
   linkPreviewRoutes,
   mediaRoutes,
+  sessionDetailRoutes,
   agendaRoutes,
   formRoutes,
   pollRoutes,
