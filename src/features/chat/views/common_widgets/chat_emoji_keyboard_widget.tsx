@@ -24,7 +24,9 @@ export function ChatEmojiKeyboardWidget({ onEmojiSelected }: ChatEmojiKeyboardWi
   const dark = useWatch(isDarkModeProvider);
   const host = useRef<HTMLDivElement>(null);
   const picked = useRef(onEmojiSelected);
-  picked.current = onEmojiSelected;
+  useEffect(() => {
+    picked.current = onEmojiSelected;
+  }, [onEmojiSelected]);
   const port = emojiPickerPort.get();
   const [tone, setTone] = useState(() => port.skinTone());
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');

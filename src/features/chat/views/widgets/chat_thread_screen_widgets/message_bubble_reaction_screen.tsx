@@ -7,7 +7,6 @@ import { MessageType } from '../../../../../core/models/message_type';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../../core/utils/color';
 import { useTranslate } from '../../../../../localization/localization_scope';
-import { TextEditingController } from '../../../../../shared/widgets/fields/text_editing_controller';
 import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
 import { chatSettings } from '../../../provider/segregation/chat_settings';
 import { ChatEmojiKeyboardWidget } from '../../common_widgets/chat_emoji_keyboard_widget';
@@ -50,8 +49,6 @@ export function MessageBubbleReactionScreen({
   const first = useRef<HTMLButtonElement>(null);
   useEffect(() => first.current?.focus(), []);
   const [showEmojiKeyboard, setShowEmojiKeyboard] = useState(false);
-  // The picked emoji goes through a field of its own, as a typed one would.
-  const [picked] = useState(() => new TextEditingController());
   const canThread = isFromChatroom && (chatSettings().multilevelRepliesEnabled?.() ?? false);
   const isMe = message.participant?.id === signedInUserId() && signedInUserId() !== '';
   const config = new ChatMessageContentConfig({
@@ -215,12 +212,7 @@ export function MessageBubbleReactionScreen({
           style={{ alignSelf: 'stretch' }}
         >
           <div onClick={(e) => e.stopPropagation()}>
-            <ChatEmojiKeyboardWidget
-              onEmojiSelected={(emoji) => {
-                picked.text = emoji;
-                onEmojiSelected(picked.text, message);
-              }}
-            />
+            <ChatEmojiKeyboardWidget onEmojiSelected={(emoji) => onEmojiSelected(emoji, message)} />
           </div>
         </div>
       ) : null}
