@@ -157,8 +157,8 @@ describe('chat routes', () => {
     const contents = room.messages.map((m: Json) => m.content);
     expect(contents).toEqual(expect.arrayContaining(['😀', '❤️', '🇯🇵', 'javascript:alert(1)']));
     const direct: Json[] = (await api('chat/my-chat?page=1&per_page=100', LENA)).json.data.conversations;
-    expect(direct.find((c) => c.id === 'dc-three').participants).toHaveLength(3);
-    const left = direct.find((c) => c.id === 'dc-left');
+    expect(direct.find((c) => c.id === 'dc-three')?.participants).toHaveLength(3);
+    const left = direct.find((c) => c.id === 'dc-left')!;
     expect(left.participants.find((p: Json) => p.id !== 'u-5501').exited_at).toBeGreaterThan(0);
   });
 
