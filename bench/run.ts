@@ -24,6 +24,7 @@ import { benchAgendaList } from './benchmarks/agenda_list';
 import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
+import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -57,6 +58,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchExhibitorsStore,
   benchChatThread,
   benchHomeScreen,
+  benchEmojiPickerChunk,
 ];
 
 function printTable(rows: BenchRow[]): void {

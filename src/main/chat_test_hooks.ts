@@ -27,6 +27,8 @@ export interface ChatTestHook {
   directWith(userId: string): string;
   /** Opens it as the thread screen does: its channel listened to, the conversation current and viewed. */
   open(conversationId: string): Promise<void>;
+  /** Opens a held room as its thread screen does. */
+  openRoom(roomId: string): Promise<void>;
   /** The direct conversations, in list order. */
   direct(): ChatConversationView[];
   typingUserId(): string;
@@ -95,6 +97,16 @@ export function registerChatTestHooks(): void {
         type: 'direct',
       });
       await chat().setCurrentThread(thread);
+    },
+    openRoom: async (roomId) => {
+      const room = chat().state.chatroomThreads.find((t) => t.id === roomId);
+      if (!room) throw new Error(`No room ${roomId}`);
+      await chat().subscribeConversationChannel({
+        channel: room.channel,
+        behaviour: ['listen', 'publish'],
+        type: 'room',
+      });
+      await chat().setCurrentThread(room);
     },
     direct: () =>
       chat().state.messageThreads.map((t) => ({

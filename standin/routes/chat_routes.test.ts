@@ -153,7 +153,11 @@ describe('chat routes', () => {
     const room = rooms.find((c) => c.id === 'room-launch')!;
     expect(room.pinned_messages).toHaveLength(5);
     expect(room.sticky_notes.map((n: Json) => n.user?.id ?? n.user)).toEqual(['u-5501']);
-    expect(room.messages.find((m: Json) => m.uuid === 'launch-8').threads).toHaveLength(2);
+    // Replies are written oldest first.
+    expect(room.messages.find((m: Json) => m.uuid === 'launch-8').threads.map((r: Json) => r.uuid)).toEqual([
+      'launch-8-r1',
+      'launch-8-r2',
+    ]);
     const contents = room.messages.map((m: Json) => m.content);
     expect(contents).toEqual(expect.arrayContaining(['😀', '❤️', '🇯🇵', 'javascript:alert(1)']));
     const direct: Json[] = (await api('chat/my-chat?page=1&per_page=100', LENA)).json.data.conversations;

@@ -428,6 +428,10 @@ describe('the send state of own messages', () => {
     await flush();
     expect(screen.getByText('Hello there')).toBeTruthy();
     expect(screen.getByText('Not sent')).toBeTruthy();
+    // Beside the bubble, not inside its control, so assistive technology reaches the actions.
+    expect(
+      screen.getByRole('button', { name: 'Retry' }).parentElement!.closest('[role="button"], button'),
+    ).toBeNull();
     publishAnswer = true;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await flush();

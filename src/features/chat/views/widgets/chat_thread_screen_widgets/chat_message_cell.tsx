@@ -20,6 +20,7 @@ import {
   ChatMessageContent,
   ChatMessageContentConfig,
   ChatMessageContentLayout,
+  NotSentRow,
 } from './message_content/chat_message_content';
 import styles from './chat_thread.module.css';
 
@@ -314,6 +315,11 @@ export function ChatMessageCell({
         onLongPress={onMessageLongPress}
         onUnpin={onUnpin}
       />
+      {isMe && !isPinnedView && !isCompactPreview ? (
+        <div style={{ alignSelf: align }}>
+          <NotSentRow message={message} />
+        </div>
+      ) : null}
       {hasReactions && !isPinnedView ? (
         <div style={{ paddingInlineStart: indent, alignSelf: align }}>
           <ChatMessageReaction
