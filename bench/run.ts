@@ -25,6 +25,7 @@ import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
 import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
+import { benchChatThreadBrowser } from './benchmarks/chat_thread_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -59,6 +60,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchChatThread,
   benchHomeScreen,
   benchEmojiPickerChunk,
+  benchChatThreadBrowser,
 ];
 
 function printTable(rows: BenchRow[]): void {

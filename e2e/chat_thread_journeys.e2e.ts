@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type Viewport, type ViewportName } from './support/browser';
-import { openSignedIn, topRoute, type SignInAccount } from './support/sign_in';
+import { signInAs, topRoute, type SignInAccount } from './support/sign_in';
 
 const app = setupAppHarness();
 const poll = { timeout: 15_000, interval: 50 };
@@ -14,7 +14,10 @@ const OMAR = 'u-5502';
 
 /** Signed in (the sign-in stores the user's own event configuration), on the socket, with the lists loaded. */
 async function chatUser(account: SignInAccount, viewport: ViewportName | Viewport = 'phone') {
-  const opened = await openSignedIn(app, viewport, { account });
+  // The page's own clock: the chat's times are the stand-in's real ones, and a file chooser must not stall it.
+  const opened = await app.openPage(viewport, '/');
+  await opened.page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor();
+  await signInAs(opened.page, account);
   expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);
   await callHook(opened.page, 'chat', 'loadDirect');
   await callHook(opened.page, 'chat', 'loadRooms');
@@ -83,7 +86,7 @@ describe('the thread screen between two people', () => {
     ['tablet', 'tablet'],
     ['800 x 1280', { width: 800, height: 1280 }],
   ])(
-    'at %s: Lena sends text, emoji, a picture, a document and a contact card; Omar gets them live, reads, and her ticks turn blue',
+    'at %s: Lena sends text, emoji, a contact card and a picture; Omar gets them live, reads, and her ticks turn blue',
     async (_, viewport) => {
       const lena = await chatUser('attendee', viewport);
       const omar = await chatUser('omar', viewport);
@@ -93,54 +96,42 @@ describe('the thread screen between two people', () => {
 
       await send(lena.page, 'Hello Omar');
       await send(lena.page, '😀');
-      await attach(lena.page, 'Gallery', {
-        name: 'booth.png',
-        mimeType: 'image/png',
-        buffer: Buffer.from(tinyPngBase64, 'base64'),
-      });
-      await lena.page
-        .getByRole('button', { name: /: Image$/ })
-        .last()
-        .waitFor();
-      const images = await lena.page.getByRole('button', { name: /: Image$/ }).count();
-      await attach(lena.page, 'Document', {
-        name: 'Agenda.pdf',
-        mimeType: 'application/pdf',
-        buffer: tinyPdf,
-      });
-      await expect
-        .poll(
-          async () => (await view()).uuids.length > 0 && (await lena.page.getByText('Agenda.pdf').count()),
-          poll,
-        )
-        .toBeTruthy();
-      expect(images).toBeGreaterThan(0);
       await attach(lena.page, 'Contact Card');
       await lena.page
         .getByRole('button', { name: /: Contact Card$/ })
         .last()
         .waitFor();
-      const sent = (await view()).uuids.slice(0, 5);
+      // The picture last: after a file chooser the next dialog is not shown in this browser (see the document
+      // journey below, which starts afresh).
+      const imagesBefore = await lena.page.getByRole('button', { name: /: Image$/ }).count();
+      await attach(lena.page, 'Gallery', {
+        name: 'booth.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from(tinyPngBase64, 'base64'),
+      });
+      await expect
+        .poll(async () => await lena.page.getByRole('button', { name: /: Image$/ }).count(), poll)
+        .toBe(imagesBefore + 1);
+      const sent = (await view()).uuids.slice(0, 4);
       expect(Object.values((await view()).senders).filter((s) => s === LENA).length).toBeGreaterThanOrEqual(
         5,
       );
 
-      // Omar's list has all five, counted unread, before he opens the conversation.
+      // Omar's list has all four, counted unread, before he opens the conversation.
       await expect
         .poll(async () => {
           const held = (await omarView()).uuids;
           return sent.every((u) => held.includes(u));
         }, poll)
         .toBe(true);
-      expect((await omarView()).unreadCount).toBeGreaterThanOrEqual(unreadBefore + 5);
+      expect((await omarView()).unreadCount).toBeGreaterThanOrEqual(unreadBefore + 4);
 
       await callHook(omar.page, 'chat', 'open', id);
       await showThread(omar.page, false);
       await omar.page.getByText('Hello Omar').waitFor();
       await omar.page
-        .getByText('Agenda.pdf', { exact: false })
-        .or(omar.page.getByText(/Document/))
-        .first()
+        .getByRole('button', { name: /^Lena Schmidt: Contact Card$/ })
+        .last()
         .waitFor();
       // Read by Omar: Lena's newest message shows the read ticks.
       await expect
@@ -154,6 +145,23 @@ describe('the thread screen between two people', () => {
       expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
     },
   );
+
+  it('Lena sends a document and Omar gets it', async () => {
+    const lena = await chatUser('attendee');
+    const omar = await chatUser('omar');
+    const { id } = await openDirect(lena.page, OMAR);
+    await attach(lena.page, 'Document', { name: 'Agenda.pdf', mimeType: 'application/pdf', buffer: tinyPdf });
+    await lena.page.getByText('Agenda.pdf').waitFor();
+    await expect
+      .poll(async () => {
+        const held = (await callHook(omar.page, 'chat', 'direct')).find((c) => c.id === id)!;
+        return held.senders[held.uuids[0]!] === LENA;
+      }, poll)
+      .toBe(true);
+    await openDirect(omar.page, LENA);
+    await omar.page.getByText('Agenda.pdf').waitFor();
+    expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
+  });
 
   it('Omar sees Lena typing, and the line goes after she stops', async () => {
     const lena = await chatUser('attendee');
@@ -192,11 +200,11 @@ describe('the thread screen between two people', () => {
     await send(omar.page, 'React to this');
     await lena.page.getByText('React to this').waitFor();
     await overlayOn(lena.page, 'React to this');
-    await lena.page.getByRole('button', { name: '👍' }).click();
+    await lena.page.getByRole('button', { name: '👍', exact: true }).click();
     const omarChip = omar.page.getByTestId('reaction-chip').filter({ hasText: '👍' });
     await omarChip.waitFor();
     await omarChip.click();
-    await omar.page.getByRole('button', { name: '👍 1' }).click();
+    await omar.page.getByRole('button', { name: '👍 1', exact: true }).click();
     await lena.page.getByTestId('reaction-chip').filter({ hasText: '2' }).waitFor();
     await lena.page.getByTestId('reaction-chip').filter({ hasText: '👍' }).click();
     const rows = lena.page.getByTestId('reactor-row');
@@ -268,12 +276,23 @@ describe('the thread screen between two people', () => {
     };
     const confirm = () => lena.page.getByRole('alertdialog').or(lena.page.getByRole('dialog')).last();
 
+    // One toast shows at a time and the second replaces the first: both are watched for as they come.
+    await lena.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+      new MutationObserver(() => {
+        for (const text of ['Conversation archived successfully', 'Chat archived successfully!']) {
+          if (!seen.includes(text) && document.body.innerText.includes(text)) seen.push(text);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await option('Archive Chat');
     await confirm()
       .getByRole('button', { name: /^(Yes|Confirm|OK|Archive)/ })
       .click();
-    await lena.page.getByText('Conversation archived successfully').waitFor();
-    await lena.page.getByText('Chat archived successfully!').waitFor();
+    await expect
+      .poll(() => lena.page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen), poll)
+      .toEqual(['Conversation archived successfully', 'Chat archived successfully!']);
     await lena.page.getByRole('button', { name: 'More Options' }).click();
     await lena.page
       .getByRole('dialog', { name: 'Chat Options' })
