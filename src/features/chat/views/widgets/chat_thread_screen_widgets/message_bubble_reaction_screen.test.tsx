@@ -98,7 +98,16 @@ describe('MessageBubbleReactionScreen', () => {
     expect(picker.isMounted).toBe(false);
     expect(calls).toEqual(['emoji 🎉 m-5']);
 
-    // Reopened, the recents are there.
+    // Reopened, the recents are there; a skin tone redraws the grid with it and is kept.
+    fireEvent.click(screen.getByRole('button', { name: 'Add reaction' }));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('radio', { name: 'Skin tone 3' }));
+    await act(async () => {});
+    expect(picker.tone).toBe(3);
+    expect(picker.mounts).toHaveLength(3);
+    expect(screen.getByRole('radio', { name: 'Skin tone 3' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Emoji keyboard' }));
+
     fireEvent.click(screen.getByRole('button', { name: 'Add reaction' }));
     await act(async () => {});
     expect(screen.queryByText('No Recents')).toBeNull();
