@@ -140,8 +140,7 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
     const firstPaintMs = await openThread(page);
     await page.waitForTimeout(1000);
     const scrolled = await scrollToOldest(page, scrollSeconds);
-    const views = (await hook(page, 'chat', 'direct')) as { id: string; uuids: string[] }[];
-    const loaded = views.find((v) => v.id === id)?.uuids.length ?? 0;
+    const loaded = (await hook(page, 'chat', 'openMessageCount')) as number;
 
     await page.evaluate(() => {
       const list = document.querySelector<HTMLElement>(

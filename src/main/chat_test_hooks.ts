@@ -31,6 +31,8 @@ export interface ChatTestHook {
   openRoom(roomId: string): Promise<void>;
   /** The direct conversations, in list order. */
   direct(): ChatConversationView[];
+  /** How many top-level messages the open conversation holds (older pages included). */
+  openMessageCount(): number;
   typingUserId(): string;
   /** Loads the rooms. */
   loadRooms(): Promise<void>;
@@ -119,6 +121,7 @@ export function registerChatTestHooks(): void {
         readBy: Object.fromEntries(t.messages.map((m) => [m.msgUuid, m.msgReadByUsers.map((r) => r.id)])),
         senders: Object.fromEntries(t.messages.map((m) => [m.msgUuid, m.participant?.id ?? ''])),
       })),
+    openMessageCount: () => chat().state.currentThread?.messages.length ?? 0,
     typingUserId: () => chat().state.typingUsers.user_id ?? '',
     loadRooms: async () => {
       await chat().loadGroupChats();
