@@ -112,6 +112,16 @@ describe('the thread screen in the browser', () => {
     await page.getByText('مرحبا، نلتقي عند الجناح').waitFor();
     if (language === 'ar') expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await saveScreenshot(page, `chat-thread-${viewport}-${theme}-${language}`);
+    // The overlay with its picker, mirrored in Arabic.
+    await page
+      .getByRole('button', { name: /مرحبا، نلتقي عند الجناح$/ })
+      .last()
+      .focus();
+    await page.keyboard.press('Shift+F10');
+    await page.getByRole('dialog').last().waitFor();
+    await page.getByRole('dialog').last().locator('button[aria-expanded]').click();
+    await page.locator('em-emoji-picker').waitFor();
+    await saveScreenshot(page, `chat-thread-picker-${viewport}-${theme}-${language}`);
     expect(errors.pageErrors).toEqual([]);
   });
 });

@@ -123,7 +123,10 @@ export function ChatEmojiKeyboardWidget({ onEmojiSelected }: ChatEmojiKeyboardWi
         ) : null}
       </div>
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-        <div ref={host} style={{ position: 'absolute', inset: 0, display: 'flex' }} />
+        <div
+          ref={host}
+          style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}
+        />
         {phase === 'loading' ? (
           <div
             role="status"
