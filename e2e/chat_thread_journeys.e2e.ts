@@ -80,7 +80,8 @@ async function attach(page: Page, option: 'Gallery' | 'Document' | 'Contact Card
   await (await chooser).setFiles(file as never);
 }
 
-describe('the thread screen between two people', () => {
+// Two sign-ins per journey: more time than the default under a shared machine's load.
+describe('the thread screen between two people', { timeout: 120_000 }, () => {
   it.each<[string, ViewportName | Viewport]>([
     ['phone', 'phone'],
     ['tablet', 'tablet'],
