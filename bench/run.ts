@@ -24,6 +24,8 @@ import { benchAgendaList } from './benchmarks/agenda_list';
 import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
+import { benchSponsorsCache } from './benchmarks/sponsors_cache';
+import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
 import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
 import { benchChatThreadBrowser } from './benchmarks/chat_thread_browser';
 
@@ -59,6 +61,8 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchExhibitorsStore,
   benchChatThread,
   benchHomeScreen,
+  benchSponsorsCache,
+  benchExhibitorDetail,
   benchEmojiPickerChunk,
   benchChatThreadBrowser,
 ];
