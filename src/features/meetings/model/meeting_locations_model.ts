@@ -1,4 +1,11 @@
-import { asJsonMap, parseBool, parseInt, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import {
+  asJsonMap,
+  parseBool,
+  parseInt,
+  parseList,
+  parseString,
+  type JsonMap,
+} from '../../../core/utils/json_readers';
 
 /** The location that holds a sub-location, as a reply names it; read and not kept. */
 export class MeetingLocationParent {

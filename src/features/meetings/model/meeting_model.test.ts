@@ -37,7 +37,11 @@ describe('MeetingModel.fromJson', () => {
     ['a longer text holding the word', [entry(me, 'not_accepted')], MeetingStatusEnum.accepted],
     ['lower case', [entry(me, 'rejected')], MeetingStatusEnum.rejected],
     ['an unknown word', [entry(me, 'maybe')], null],
-    ['listed twice, the first unknown', [entry(me, 'maybe'), entry(me, 'pending')], MeetingStatusEnum.pending],
+    [
+      'listed twice, the first unknown',
+      [entry(me, 'maybe'), entry(me, 'pending')],
+      MeetingStatusEnum.pending,
+    ],
     ['only someone else listed', [entry('u-1', 'pending')], null],
   ])('reads the status %s', (_, participants, expected) => {
     const m = MeetingModel.fromJson({ participants, organizer: { id: 'u-1' } });
@@ -155,7 +159,10 @@ describe('meeting times on the event clock', () => {
     const open = MeetDateModel.fromJson({ date: '2027-03-10', maxTime: '17:30' });
     expect(open.minTime).toBeNull();
     expect(open.date?.toFormat('yyyy-MM-dd')).toBe('2027-03-10');
-    const both = MeetingTypesAndTags.fromJson({ meet_dates: [{ date: 'x' }, 'not a map'], types: [{ id: 1 }] });
+    const both = MeetingTypesAndTags.fromJson({
+      meet_dates: [{ date: 'x' }, 'not a map'],
+      types: [{ id: 1 }],
+    });
     expect([both.meetDates.length, both.meetDates[0]!.date, both.types[0]!.id]).toEqual([1, null, '1']);
   });
 });
