@@ -26,6 +26,8 @@ export interface OneToOneParticipant {
 
 export interface OneToOneMeeting {
   readonly id: string;
+  /** The demo user's place in it, as generated (not sent). */
+  readonly role: ViewerRole;
   title: string;
   description: string;
   /** Event wall clock, "yyyy-MM-dd HH:mm:ss". */
@@ -161,6 +163,7 @@ export function generateOneToOne(
           : `https://meet.morla.example/${g.uuid()}`;
     meetings.push({
       id: `o-${i + 1}`,
+      role,
       title: `${g.sentence(2, 4)}`.replace(/\.$/, ''),
       description: g.sentence(6, 12),
       start: start.toFormat(oneToOnePattern),
