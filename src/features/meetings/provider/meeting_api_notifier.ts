@@ -246,7 +246,7 @@ export class MeetingApiNotifier extends StateNotifier<MeetingProviderState> {
       const reply = result.value;
       this.change({ meetingDetailsLoader: false });
       if (isSuccessReply(reply) && isJsonMap(reply.data)) {
-        this.change({ meetingDetails: MeetingModel.fromJson(reply.data) });
+        this.change({ meetingDetails: MeetingModel.fromJson(reply.data), userId: this.userIdOf() });
       }
     } catch (error) {
       if (!this.live(token)) return;

@@ -14,6 +14,7 @@ import { CustomSearchField } from '../../../../shared/widgets/fields/custom_sear
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import { AgendaDate } from '../../../agenda/model/agenda_date';
 import { AgendaDatesListView } from '../../../agenda/views/widgets/agenda_dates_list_view';
 import type { MeetingDatesModel } from '../../model/meeting_dates_model';
@@ -62,7 +63,7 @@ const chipOf = (d: MeetingDatesModel) =>
   new AgendaDate(
     d.date.toFormat('yy', en),
     d.date.toFormat('MMM', en),
-    d.date.toFormat('EE', en),
+    d.date.toFormat('ccc', en),
     d.date.toFormat('dd', en),
     d.isAll,
     d.date,
@@ -188,7 +189,27 @@ function MeetingsList({ scroll, tablet }: ListProps) {
     overscan: 4,
     initialRect: { width: 375, height: 800 },
     paddingEnd: 24,
+    enabled: rows >= virtualRowsFrom,
   });
+  const virtual = rows >= virtualRowsFrom;
+  const renderRow = (index: number) => {
+    if (bottom && index === rows - 1)
+      return (
+        <div className={styles.spinnerCell} role="listitem" data-spinner="">
+          <CircularProgressIndicator size={r(28)} color={theme.primary} />
+        </div>
+      );
+    return list.slice(index * columns, index * columns + columns).map((meeting) => (
+      <div key={meeting.id} role="listitem" className={styles.gridCell}>
+        {tablet ? (
+          <MeetingListingCellTab meeting={meeting} userId={userId} onOpen={() => openDetail(meeting.id)} />
+        ) : (
+          <MeetingListingCell meeting={meeting} userId={userId} onOpen={() => openDetail(meeting.id)} />
+        )}
+      </div>
+    ));
+  };
+  const rowClass = (index: number) => (tablet && !(bottom && index === rows - 1) ? styles.gridRow : '');
   return (
     <div
       ref={scroller}
@@ -198,48 +219,37 @@ function MeetingsList({ scroll, tablet }: ListProps) {
       onScroll={() => scroll.notify()}
       data-meetings-list={tablet ? 'tablet' : 'phone'}
     >
-      <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const spinner = bottom && item.index === rows - 1;
-          const row = list.slice(item.index * columns, item.index * columns + columns);
-          return (
+      {virtual ? (
+        <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => (
             <div
               key={item.key}
               data-index={item.index}
               ref={tablet ? undefined : virtualizer.measureElement}
-              className={`${styles.virtualRow} ${tablet && !spinner ? styles.gridRow : ''}`}
+              className={`${styles.virtualRow} ${rowClass(item.index)}`}
               style={{
                 transform: `translateY(${item.start}px)`,
-                blockSize: tablet && !spinner ? rowHeight : undefined,
+                blockSize: rowClass(item.index) ? rowHeight : undefined,
               }}
             >
-              {spinner ? (
-                <div className={styles.spinnerCell} role="listitem" data-spinner="">
-                  <CircularProgressIndicator size={r(28)} color={theme.primary} />
-                </div>
-              ) : (
-                row.map((meeting) => (
-                  <div key={meeting.id} role="listitem" className={styles.gridCell}>
-                    {tablet ? (
-                      <MeetingListingCellTab
-                        meeting={meeting}
-                        userId={userId}
-                        onOpen={() => openDetail(meeting.id)}
-                      />
-                    ) : (
-                      <MeetingListingCell
-                        meeting={meeting}
-                        userId={userId}
-                        onOpen={() => openDetail(meeting.id)}
-                      />
-                    )}
-                  </div>
-                ))
-              )}
+              {renderRow(item.index)}
             </div>
-          );
-        })}
-      </div>
+          ))}
+        </div>
+      ) : (
+        <div className={styles.plainList}>
+          {Array.from({ length: rows }, (_, index) => (
+            <div
+              key={index}
+              data-index={index}
+              className={rowClass(index)}
+              style={{ blockSize: rowClass(index) ? rowHeight : undefined }}
+            >
+              {renderRow(index)}
+            </div>
+          ))}
+        </div>
+      )}
       {bottom ? (
         <div
           className={styles.progress}

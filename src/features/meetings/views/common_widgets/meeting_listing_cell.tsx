@@ -107,6 +107,8 @@ export function MeetingListingOptionsButton({
   );
 }
 
+const initial = (firstName: string) => (firstName.charAt(0) || '?').toUpperCase();
+
 export function MeetingParticipantsWidget({
   meeting,
   userId,
@@ -130,9 +132,15 @@ export function MeetingParticipantsWidget({
           {shown.map((p, i) => (
             <span key={`${p.id}-${i}`} className={styles.avatar} style={{ insetInlineStart: i * step }}>
               {p.user.userImage ? (
-                <CustomNetworkImageWidget imageUrl={p.user.userImage} width={28} height={28} />
+                <CustomNetworkImageWidget
+                  imageUrl={p.user.userImage}
+                  width={28}
+                  height={28}
+                  placeholder={initial(p.user.firstName)}
+                  errorWidget={initial(p.user.firstName)}
+                />
               ) : (
-                (p.user.firstName.charAt(0) || '?').toUpperCase()
+                initial(p.user.firstName)
               )}
             </span>
           ))}
