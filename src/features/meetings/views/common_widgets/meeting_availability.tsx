@@ -37,7 +37,10 @@ function SlotCell({ slot }: { readonly slot: ChatSlotsModel }) {
     <div className={styles.cell} role="listitem" data-slot={slot.id}>
       <SlotEnd date={slot.startDate} time={slot.startTime} />
       <span className={styles.to}>
-        {' —'} To <span aria-hidden="true">→</span>{' '}
+        {' —'} To{' '}
+        <span aria-hidden="true" className={styles.arrow}>
+          →
+        </span>{' '}
       </span>
       <SlotEnd date={slot.endDate} time={slot.endTime} />
       <span className={styles.spacer} />
