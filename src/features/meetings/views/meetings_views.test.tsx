@@ -17,6 +17,7 @@ import {
 import type { MeetingFeedback } from '../provider/meeting_feedback';
 import { MeetingChatSlotRepo } from '../repo/meeting_chat_slot_repo';
 import { MeetingRepo } from '../repo/meeting_repo';
+import { MeetingEmailPopupTab } from './common_widgets/meeting_email_popup';
 import { MeetingListingCell, meetingActionEntries } from './common_widgets/meeting_listing_cell';
 import { MeetingListScroll } from './common_widgets/meeting_list_scroll';
 import { eventHasEnded } from './common_widgets/meetings_home';
@@ -361,5 +362,33 @@ describe('MeetingAvailabilityScreen', () => {
         "You're available for the entire event, or no specific availability slots have been set.",
       ),
     ).toBeTruthy();
+  });
+});
+
+describe('MeetingEmailPopupTab', () => {
+  it('sends nothing without a message, and closes once the e-mail is sent', async () => {
+    const shown: string[] = [];
+    let pops = 0;
+    requests = new FakeMeetingRequests();
+    requests.handler = () => ({ status: true, message: 'Sent to 3 guests' });
+    appContainer().overrideWithValue(
+      meetingProvider,
+      new MeetingApiNotifier({
+        repo: new MeetingRepo(requests.factory),
+        feedback: { ...quiet, showError: (_, m) => shown.push(m), showSuccess: (_, m) => shown.push(m) },
+        popRoute: () => (pops += 1),
+      }),
+    );
+    renderKit(<MeetingEmailPopupTab meetingId="o-3" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await flush();
+    expect([requests.sent.length, shown]).toEqual([0, ['Please enter a message']]);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Moved to Hall B' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await flush();
+    expect(requests.sent.map((r) => [r.endpoint, r.options.body])).toEqual([
+      ['meet/bookings/send-update-email', { id: 'o-3', message: 'Moved to Hall B' }],
+    ]);
+    expect([pops, shown.at(-1)]).toEqual([1, 'Sent to 3 guests']);
   });
 });
