@@ -40,6 +40,16 @@ export function Badge({ text, color }: { readonly text: string; readonly color: 
 
 const stop = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
 
+/** The meeting form in a drawer from the right, a moment after the actions picker closed. */
+async function openEditorDrawer(meeting: MeetingModel): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const [{ showRightDrawer }, { CreateEditMeetingScreen }] = await Promise.all([
+    import('../../../../shared/widgets/drawer/show_right_drawer'),
+    import('../screens/create_edit_meeting_screen'),
+  ]);
+  await showRightDrawer(<CreateEditMeetingScreen meeting={meeting} />, { width: 500 });
+}
+
 /** The entries the user may choose for a meeting, in the order they are offered. */
 export function meetingActionEntries(
   meeting: MeetingModel,
@@ -72,10 +82,7 @@ export function MeetingListingOptionsButton({
     if (id === 'accept') void meetings.updateParticipantStatus(meeting.id, 'Accepted');
     else if (id === 'reject') void meetings.updateParticipantStatus(meeting.id, 'Rejected');
     else if (id === 'delete') void meetings.cancelMeeting(meeting.id, () => undefined);
-    else if (id === 'edit')
-      void import('../../../../core/navigation/navigation_helpers').then(({ pushRoute }) =>
-        pushRoute('/createEditMeetingScreen', { extra: meeting }),
-      );
+    else if (id === 'edit') void openEditorDrawer(meeting);
   };
   const open = () => {
     const userNow = meetings.state.userId || userId;
