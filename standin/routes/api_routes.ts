@@ -13,6 +13,7 @@ import { formRoutes } from './form_routes';
 import { groupMeetingRoutes } from './group_meeting_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
+import { jobRoutes } from './job_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
@@ -22,6 +23,7 @@ import { peopleRoutes } from './people_routes';
 import { pollRoutes } from './poll_routes';
 import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
+import { sessionDetailRoutes } from './session_detail_routes';
 import { timeRoutes } from './time_routes';
 import { sponsorRoutes } from './sponsor_routes';
 
@@ -42,6 +44,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   profileRoutes,
   linkPreviewRoutes,
   mediaRoutes,
+  sessionDetailRoutes,
   agendaRoutes,
   formRoutes,
   pollRoutes,
@@ -54,6 +57,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   groupMeetingRoutes,
   peopleRoutes,
   boothRoutes,
+  jobRoutes,
   sponsorRoutes,
   boothDetailRoutes,
 ];
