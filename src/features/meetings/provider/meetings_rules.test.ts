@@ -40,9 +40,9 @@ describe('canBookGroupMeeting', () => {
     expect(canBookGroupMeeting(target, store, segment(visible, hidden))).toBe(expected);
   });
 
-  it('refuses a user of an unknown type a meeting with a given person', async () => {
+  it.each(['3', ''])('refuses a user of an unknown type, with the person type %j', async (target) => {
     const store = await holdAs('99', ['99']);
-    expect(canBookGroupMeeting('3', store, segment([], []))).toBe(false);
+    expect(canBookGroupMeeting(target, store, segment([], []))).toBe(false);
   });
 });
 
