@@ -1,6 +1,6 @@
 // The one state of the one-to-one meeting screens: the listing by day, the detail, answers in flight, and the
 // fields of the meeting form. A copy keeps every field it is not given; a clear flag empties an optional one.
-import { stateRecord } from '../../../core/utils/records';
+import { copyWithClearFlags, stateRecord } from '../../../core/utils/records';
 import type { MeetDateModel, MeetingDatesModel } from '../model/meeting_dates_model';
 import type { MeetingCustomTextFieldsModel } from '../model/meeting_custom_textfields';
 import type { MeetingLocationModel } from '../model/meeting_locations_model';
@@ -61,9 +61,6 @@ export type MeetingProviderStateChanges = {
   readonly [K in keyof MeetingProviderStateFields]?: MeetingProviderStateFields[K] | null;
 } & ClearFlags;
 
-const clearFlagOf = (field: Clearable) =>
-  `clear${field[0]!.toUpperCase()}${field.slice(1)}` as keyof ClearFlags;
-
 export class MeetingProviderState extends stateRecord<MeetingProviderStateFields>()({
   isLoading: false,
   meetingList: null,
@@ -100,14 +97,7 @@ export class MeetingProviderState extends stateRecord<MeetingProviderStateFields
 
   /** A null or absent change keeps the field; only a clear flag empties one. */
   override copyWith(changes: MeetingProviderStateChanges = {}): this {
-    const values: Record<string, unknown> = { ...(this as object) };
-    for (const [key, value] of Object.entries(changes)) {
-      if (key.startsWith('clear') || value === null || value === undefined) continue;
-      values[key] = value;
-    }
-    for (const field of clearable) if (changes[clearFlagOf(field)] === true) values[field] = null;
-    const Self = this.constructor as new (values: object) => this;
-    return new Self(values);
+    return copyWithClearFlags(this, changes, clearable);
   }
 
   isBusy(meetingId: string): boolean {
