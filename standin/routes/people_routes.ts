@@ -111,7 +111,7 @@ export const peopleRoutes: ApiRouteModule = (api, { state }) => {
     return jsonReply(c, {
       status: true,
       message: '',
-      data: { file_url: `${origin(c)}/__dumps/users/contact_card_${id}.pdf` },
+      data: { file_url: new URL(`files/contact_card_${id}.pdf`, c.req.url).href },
     });
   });
 };
