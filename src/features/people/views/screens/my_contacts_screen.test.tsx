@@ -33,7 +33,7 @@ class BookRepo extends MyContactsRepo {
     this.asked.push(`${kind}:${query}`);
     if (this.hold.has(kind)) await new Promise<void>((resolve) => (this.held[kind] = resolve));
     const list = this.book
-      .map((c) => ({ ...c, is_favourite: this.favourites.has(String(c.id)) ? 1 : 0 }))
+      .map((c): JsonMap => ({ ...c, is_favourite: this.favourites.has(String(c.id)) ? 1 : 0 }))
       .filter((c) => kind === 'all' || c.is_favourite === 1)
       .filter((c) =>
         `${String(c.first_name)} ${String(c.last_name)}`.toLowerCase().includes(query.toLowerCase()),
