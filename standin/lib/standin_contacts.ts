@@ -54,8 +54,11 @@ export class StandinContacts {
   readonly favourites = new Set<string>(['5001', '5002']);
   /** The "type" and "user_type" of each export asked for. */
   readonly exports: { type: string; userType: string }[] = [];
+  /** The connection requests sent, in order. */
+  readonly connectionRequests: { friendId: string; sharing: string }[] = [];
 
   reset(): void {
+    this.connectionRequests.length = 0;
     this.settings = { ...defaultContactSettings };
     this.favourites.clear();
     this.favourites.add('5001');

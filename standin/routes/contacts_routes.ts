@@ -30,6 +30,15 @@ export const contactsRoutes: ApiRouteModule = (api, { state }) => {
     return jsonReply(c, { status: true, message: 'Contact updated.', data: null });
   });
 
+  api.post('/user/send-connection-request', (c) => {
+    const body = plainBody(c);
+    const friendId = String(body.friend_id ?? '').trim();
+    if (friendId === '')
+      return jsonReply(c, { status: false, message: 'friend_id is required.', data: null });
+    contacts().connectionRequests.push({ friendId, sharing: String(body.my_profile_sharing_setting ?? '') });
+    return jsonReply(c, { status: true, message: 'Connection request sent.', data: null });
+  });
+
   api.get('/contacts/export', (c) => {
     const { type = '', user_type: userType = '' } = plainRequest(c).query;
     contacts().exports.push({ type, userType });

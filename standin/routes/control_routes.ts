@@ -230,6 +230,7 @@ export function controlRoutes(
       settings: contacts.settings,
       favourites: [...contacts.favourites],
       exports: contacts.exports,
+      connectionRequests: contacts.connectionRequests,
     });
   });
 

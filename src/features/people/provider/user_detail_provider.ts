@@ -92,10 +92,21 @@ export class UserDetailProvider extends StateNotifier<UserDetailState> {
 export const userDetailKey = (userId: string, roleId: string | null = null): string =>
   JSON.stringify([userId, roleId ?? '']);
 
-export const userDetailProvider = family((_ref, _key: string) => new UserDetailProvider(), {
-  name: 'userDetailProvider',
-  autoDispose: true,
-});
+/** The detail request every detail notifier uses; tests put their own in its place. */
+export const userDetailRepoProvider = provider<Pick<UserDetailRepo, 'getUserDetail'>>(
+  () => new UserDetailRepo(),
+  {
+    name: 'userDetailRepo',
+  },
+);
+
+export const userDetailProvider = family(
+  (ref, _key: string) => new UserDetailProvider(ref.read(userDetailRepoProvider)),
+  {
+    name: 'userDetailProvider',
+    autoDispose: true,
+  },
+);
 
 /** The notification a connection request answers (the notifications piece owns the full record). */
 export interface ConnectionRequestNotification {
