@@ -35,7 +35,7 @@ export function contactAt(index: number): ContactJson {
     app_id: '42',
     resume: null,
     status: '1',
-    user_image: index % 4 === 0 ? '' : `https://images.test/contacts/${id}.png`,
+    user_image: index % 4 === 0 ? '' : `https://img.example/contacts/${id}.png`,
     contact_id: String(9000 + index),
     encrypted_contact_id: `encrypted_${9000 + index}`,
     notes: index % 5 === 0 ? 'Met at the keynote' : null,

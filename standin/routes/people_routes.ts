@@ -107,13 +107,14 @@ export const peopleRoutes: ApiRouteModule = (api, { state }) => {
 
   api.get('/contact-card/generate-pdf', (c) => {
     const id = plainRequest(c).query.user_id ?? '';
-    const user = people().fixture.find((u) => String(u.id) === id);
+    // The detail screen asks by the encrypted id, other callers by the plain one.
+    const user = people().fixture.find((u) => String(u.id) === id || `encrypted_${String(u.id)}` === id);
     if (!user)
       return jsonReply(c, { status: false, message: 'The contact card could not be made.', data: null });
     return jsonReply(c, {
       status: true,
       message: '',
-      data: { file_url: new URL(`files/contact_card_${id}.pdf`, c.req.url).href },
+      data: { file_url: new URL(`files/contact_card_${String(user.id)}.pdf`, c.req.url).href },
     });
   });
 };

@@ -6,7 +6,7 @@ import { isBadgePrintingFlavor } from '../../../../../core/config/app_configurat
 import { NavigationSource } from '../../../../../core/constants/navigation_source';
 import { useContainer, useNotifier, useWatch } from '../../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { logError } from '../../../../../core/utils/log_error';
+import { logDebug, logError } from '../../../../../core/utils/log_error';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../../shared/views/base_screen';
 import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_icon_button';
@@ -97,7 +97,7 @@ export function UserDetailView({
     return () => clearTimeout(timer);
   }, [notifier, userIdToSend, roleId]);
 
-  if (isTablet) logError(`navigationSource  --->: ${navigationSource.name}`);
+  if (isTablet) logDebug(`navigationSource  --->: ${navigationSource.name}`, 'UserDetailScreenTab');
 
   const store = container.read(EventConfiguration.provider);
   const config = store.hasConfiguration ? store.configuration : null;
