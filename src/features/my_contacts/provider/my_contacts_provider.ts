@@ -13,6 +13,7 @@ import { logError, stackOf } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
 import { TabController } from '../../../shared/widgets/app_bar/tab_controller';
 import { MyContactModel } from '../model/my_contact_model';
+import { isWebAddress } from '../../people/provider/person_actions';
 import { exportOptions } from '../model/export_option';
 import { MyContactsRepo } from '../repo/my_contacts_repo';
 import { MyContactsState } from './my_contacts_state';
@@ -43,16 +44,6 @@ export const appMyContactsUi: MyContactsUi = {
 };
 
 export const myContactsUiProvider = provider<MyContactsUi>(() => appMyContactsUi, { name: 'myContactsUi' });
-
-/** Only web links leave the app from a reply. */
-const isWebLink = (url: string): boolean => {
-  try {
-    const { protocol, hostname } = new URL(url);
-    return (protocol === 'http:' || protocol === 'https:') && hostname !== '';
-  } catch {
-    return false;
-  }
-};
 
 /** The 401 has already signed the user out; an error dialog on top would only confuse. */
 const isSignOut = (error: unknown): boolean =>
@@ -269,7 +260,8 @@ export class MyContactsProvider extends StateNotifier<MyContactsState> {
     }
     if (isJsonMap(reply.data)) {
       const url = parseString(reply.data.file_url);
-      if (!isWebLink(url)) {
+      // The address comes from the reply: only a web page may leave the app.
+      if (!isWebAddress(url)) {
         this.ui.showError(translate('The exported file could not be opened.'));
         return false;
       }
