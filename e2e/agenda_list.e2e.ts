@@ -178,33 +178,40 @@ describe('agenda list', () => {
     expect(errors.pageErrors).toEqual([]);
   });
 
-  it('pages as the list nears its end: the list itself scrolls, past the first page', async () => {
-    duringTheEvent();
-    const { page, errors } = await openSignedIn(app, 'phone');
-    await push(page, '/agendaScreen', { title: 'Agenda' });
-    await cells(page).first().waitFor();
-    // After the jump to today's chip, back to all days (more than one page).
-    const days = agendaPage(page).locator('[data-strip="dates"] button');
-    await expect.poll(() => days.nth(2).getAttribute('aria-pressed')).toBe('true');
-    await days.first().click();
-    await expect.poll(() => days.first().getAttribute('aria-pressed')).toBe('true');
-    const list = agendaPage(page).locator('[data-agenda-list]');
-    const seen = new Set<string>();
-    await expect
-      .poll(
-        async () => {
-          for (const id of await cellIds(page)) seen.add(id);
-          // Down a screen at a time, so no row is skipped over.
-          await list.evaluate((e) => e.scrollBy({ top: e.clientHeight / 2 }));
-          return seen.size;
-        },
-        { interval: 100 },
-      )
-      .toBeGreaterThan(30);
-    expect(await list.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
-    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
-    expect(errors.pageErrors).toEqual([]);
-  });
+  it.each(['phone', 'tablet'] as const)(
+    'pages as the list nears its end on a %s: the list itself scrolls, past the first page, and never jumps back',
+    async (viewport) => {
+      duringTheEvent();
+      const { page, errors } = await openSignedIn(app, viewport);
+      await push(page, '/agendaScreen', { title: 'Agenda' });
+      await cells(page).first().waitFor();
+      // After the jump to today's chip, back to all days (more than one page).
+      const days = agendaPage(page).locator('[data-strip="dates"] button');
+      await expect.poll(() => days.nth(2).getAttribute('aria-pressed')).toBe('true');
+      await days.first().click();
+      await expect.poll(() => days.first().getAttribute('aria-pressed')).toBe('true');
+      const list = agendaPage(page).locator('[data-agenda-list]');
+      const seen = new Set<string>();
+      const tops: number[] = [];
+      await expect
+        .poll(
+          async () => {
+            for (const id of await cellIds(page)) seen.add(id);
+            tops.push(await list.evaluate((e) => e.scrollTop));
+            // Down a screen at a time, so no row is skipped over.
+            await list.evaluate((e) => e.scrollBy({ top: e.clientHeight / 2 }));
+            return seen.size;
+          },
+          { interval: 100 },
+        )
+        .toBeGreaterThan(30);
+      // An appended page leaves the list where it was.
+      expect(tops.every((top, i) => i === 0 || top >= tops[i - 1]!)).toBe(true);
+      expect(await list.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+      expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+      expect(errors.pageErrors).toEqual([]);
+    },
+  );
 
   it('works offline in offline mode: no Filter button, and cell taps do nothing', async () => {
     duringTheEvent();

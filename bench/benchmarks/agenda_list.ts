@@ -2,6 +2,7 @@
 // the route with an empty store (the dump importing) and with a filled one, a scripted fling through a day's pages,
 // and the time from the last keystroke of a search to its first page drawn.
 import type { Page } from 'playwright-core';
+import { withoutAds } from '../../e2e/support/app_harness';
 import { launchPersistent } from '../../e2e/support/browser';
 import { signInAs } from '../../e2e/support/sign_in';
 import { standinAgendaOf } from '../../standin/lib/standin_agenda';
@@ -117,6 +118,7 @@ export async function benchAgendaList(root: string): Promise<BenchRow[]> {
   ]);
   try {
     standin.state.clock.set(Date.parse('2027-03-10T08:00:00Z'));
+    withoutAds(standin.state);
     const agenda = standinAgendaOf(standin.state);
     agenda.configure({ sessions: sessionCount, days, fixedShape: shape });
     agenda.applyChange({ changed: [{ id: 777, title: 'Zebra crossing keynote' }] });

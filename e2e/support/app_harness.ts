@@ -94,13 +94,7 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
   });
   beforeEach(() => {
     standin?.state.reset();
-    // Journeys start without the event's ads, so no splash ad covers the screen they test; ad journeys set
-    // the "mobile_ads" fixture themselves.
-    standin?.state.fixtures.set('mobile_ads', {
-      status: true,
-      message: '',
-      data: { ads: { splash: [], banner: [] } },
-    });
+    if (standin) withoutAds(standin.state);
   });
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close()));
@@ -162,4 +156,12 @@ function reportPolicyViolations(): void {
       `Content-Security-Policy violation: ${event.effectiveDirective} refused ${event.blockedURI || 'an inline script'}`,
     );
   });
+}
+
+/**
+ * The event without ads, so no splash ad covers the screen a journey or benchmark looks at; ad journeys set the
+ * "mobile_ads" fixture themselves.
+ */
+export function withoutAds(state: Standin['state']): void {
+  state.fixtures.set('mobile_ads', { status: true, message: '', data: { ads: { splash: [], banner: [] } } });
 }

@@ -77,7 +77,7 @@ describe('contentSecurityPolicy', () => {
       'img-src': "'self' https: data: blob:",
       'connect-src':
         "'self' https://api.example.test https://fcm.example.test wss://api.example.test https://files.example.test",
-      'frame-src': "'self' https://forms.example.test",
+      'frame-src': "'self' https: https://forms.example.test",
     });
     expect(policy['script-src']).not.toMatch(/'unsafe-(eval|inline)'/);
   });

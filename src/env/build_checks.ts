@@ -116,7 +116,9 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
     'blob:',
     ...platformOrigins.filter((o) => o.startsWith('http:')),
   ]);
-  const frames = unique(["'self'", ...originsOf(read(frameOriginsSettingName))]);
+  // The in-app browser loads any https page, so the policy frames any https page too and never blocks one the
+  // browser lets through; the setting adds the plain-http origins of a local stand-in.
+  const frames = unique(["'self'", 'https:', ...originsOf(read(frameOriginsSettingName))]);
   const scripts = unique(["'self'", ...(options.inlineScriptHashes ?? []).map((hash) => `'${hash}'`)]);
   return [
     "default-src 'self'",

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
 import { sessionEpoch } from '../../../core/state/session_epoch';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
@@ -284,18 +285,25 @@ describe('the bookmark toggle', () => {
     expect(notifier.state.isBookmarkLoading).toBe(false);
   });
 
-  it.each<[string, JsonMap | Error]>([
-    ['refused', { status: false, message: 'Not allowed' }],
-    ['failed', new Error('Connection timeout: 60 s')],
-  ])('changes neither lists nor store and clears the busy flag when %s', async (_name, answer) => {
-    server.bookmarkReply = answer;
-    const before = notifier.state;
-    await notifier.toggleExhibitorBookmark('1', '1');
-    expect(notifier.state.exhibitors).toBe(before.exhibitors);
-    expect(notifier.state.savedExhibitors).toBe(before.savedExhibitors);
-    expect(notifier.state.isBookmarkLoading).toBe(false);
-    expect(await flagOf('1')).toBe('');
-  });
+  it.each<[string, JsonMap | Error, string]>([
+    ['refused', { status: false, message: 'Not allowed' }, 'Not allowed'],
+    ['failed', new Error('Connection timeout: 60 s'), 'Connection timeout: 60 s'],
+  ])(
+    'changes neither lists nor store, clears the busy flag and shows the error when %s',
+    async (_name, answer, message) => {
+      const toast = vi.spyOn(CustomToast, 'show').mockImplementation(() => {});
+      server.bookmarkReply = answer;
+      const before = notifier.state;
+      await notifier.toggleExhibitorBookmark('1', '1');
+      expect(notifier.state.exhibitors).toBe(before.exhibitors);
+      expect(notifier.state.savedExhibitors).toBe(before.savedExhibitors);
+      expect(notifier.state.isBookmarkLoading).toBe(false);
+      expect(await flagOf('1')).toBe('');
+      await vi.waitFor(() =>
+        expect(toast).toHaveBeenCalledWith(expect.anything(), 'Error!', message, { isError: true }),
+      );
+    },
+  );
 
   it('leaves the lists alone for a booth the list does not hold, and still stores the change', async () => {
     await database.exec("INSERT INTO exhibitors_table (id, status, is_hide) VALUES ('9', '0', '0')");

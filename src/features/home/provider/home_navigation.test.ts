@@ -12,7 +12,9 @@ import { appContainer } from '../../../core/state/provider_container';
 import { FakeLog, stripAnsi } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
 import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
+import { ParentEventPreferences } from '../../../shared/user_preferences/parent_event_preferences';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
+import { AuthProvider } from '../../auth/provider/auth_provider';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { EventMySessionsResponseModel } from '../../my_events/model/event_my_sessions_response_model';
 import {
@@ -359,5 +361,28 @@ describe('my event and my sessions', () => {
       ['late', 'enc-1'],
     ]);
     expect(stripAnsi('x')).toBe('x');
+  });
+});
+
+describe('entering a child event', () => {
+  const parent = async () => ({
+    appId: await ParentEventPreferences.getParentEventAppId(),
+    title: await ParentEventPreferences.getParentEventTitle(),
+  });
+
+  it.each([
+    ['a switch that worked keeps this event as the parent', true, null, 'current'],
+    ['a refused switch with no parent before leaves none', false, null, 'none'],
+    ['a refused switch puts the earlier parent back', false, { appId: 'p-1', title: 'Parent' }, 'earlier'],
+  ] as const)('%s', async (_name, switched, earlier, expected) => {
+    if (earlier) await ParentEventPreferences.saveParentEvent(earlier.appId, earlier.title);
+    const switchEvent = vi.spyOn(AuthProvider.prototype, 'switchEvent').mockResolvedValue(switched);
+    const config = store.configuration!;
+    await open({ action_type: 'CHILD_EVENT', action_target: ' child-9 ', label: 'Child' });
+    expect(switchEvent).toHaveBeenCalledWith('child-9', 'Child');
+    const current = { appId: config.userData.appId, title: config.eventBasicData.appTitle };
+    expect(await parent()).toEqual(
+      expected === 'current' ? current : expected === 'earlier' ? earlier : { appId: '', title: '' },
+    );
   });
 });

@@ -394,13 +394,21 @@ export class HomeNavigation {
     const childAppId = (item.actionTarget ?? '').trim();
     if (childAppId === '') return;
     const config = configuration();
+    const before = {
+      appId: await ParentEventPreferences.getParentEventAppId(),
+      title: await ParentEventPreferences.getParentEventTitle(),
+    };
     await ParentEventPreferences.saveParentEvent(
       config?.userData.appId ?? '',
       config?.eventBasicData.appTitle ?? '',
     );
     void container.dispose(parentEventAppIdProvider);
     const childTitle = (item.label ?? '').trim() || 'Child Event';
-    await new AuthProvider().switchEvent(childAppId, childTitle);
+    if (await new AuthProvider().switchEvent(childAppId, childTitle)) return;
+    // The switch was rolled back: still in this event, which must not offer a way back to itself.
+    if (before.appId === '') await ParentEventPreferences.clear();
+    else await ParentEventPreferences.saveParentEvent(before.appId, before.title);
+    void container.dispose(parentEventAppIdProvider);
   }
 
   async openChat({ title: chatTitle }: { title?: string } = {}): Promise<void> {

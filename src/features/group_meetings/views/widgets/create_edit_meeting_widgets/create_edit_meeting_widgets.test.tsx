@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { eventConfigurationWithSettings } from '../../../../../../standin/lib/event_configuration_generator';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppFlavor, setAppConfig } from '../../../../../core/config/app_configuration';
 import { clipboardPort } from '../../../../../platform/clipboard/clipboard';
 import { FakeClipboard } from '../../../../../platform/clipboard/fake_clipboard';
+import { CustomToast } from '../../../../../shared/widgets/toast/custom_toast';
 import { renderKit } from '../../../../../test/render_kit';
 import {
   FakeMeetingDialogs,
@@ -12,6 +14,7 @@ import {
 import type { JsonMap } from '../../../../../core/utils/json_readers';
 import { DateTime } from 'luxon';
 import { SlotModel, DateWithSlotsModel } from '../../../model/date_with_slots_model';
+import { GroupMeetingLocationSelectionScreen } from '../../screens/group_meeting_location_selection_screen';
 import { GroupMeetingLocationModel } from '../../../model/group_meeting_location_model';
 import { GroupMeetingModel } from '../../../model/group_meeting_model';
 import { GroupMeetingParticipant } from '../../../model/group_meeting_participant';
@@ -43,6 +46,11 @@ import {
   rowErrorMessage,
 } from './group_meeting_location_selection';
 import { chipsOf, filterLocalParticipants, toggleChosen } from './group_meeting_user_list_widgets';
+
+vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
+  ...(await original<object>()),
+  popRoute: vi.fn(),
+}));
 
 let fake: FakeMeetingRequests;
 let form: GroupMeetingCreateEditApiNotifier;
@@ -121,6 +129,27 @@ describe('locations', () => {
     expect(entries.map(isEntrySelectable)).toEqual([false, true]);
     expect(rowErrorMessage(entries[0]!.location, entries[0]!.subLocation)).toBe('Closed');
     expect(rowErrorMessage(entries[1]!.location, null)).toBeNull();
+  });
+});
+
+describe('the location picker', () => {
+  const hall = loc({
+    id: 'L1',
+    name: 'Hall',
+    is_available: true,
+    sub_locations: [{ id: 'R1', name: 'A', is_available: true }],
+  });
+  const room = hall.subLocations[0]!;
+
+  it.each([
+    ['a room of a hall', hall, room],
+    ['nothing', null, null],
+  ] as const)('"Done" without a new choice keeps %s as the form had it', (_name, location, sub) => {
+    setAppConfig(AppFlavor.morla.configuration);
+    change({ meetingLocationsList: [hall], selectedLocation: location, selectedSubLocation: sub });
+    renderForm(<GroupMeetingLocationSelectionScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect([form.state.selectedLocation, form.state.selectedSubLocation]).toEqual([location, sub]);
   });
 });
 
@@ -218,6 +247,22 @@ describe('details sections', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add URL' })));
     expect(screen.queryByTestId('meeting-link')).toBeNull();
     expect(form.state.selectedMeetingUrl).toBe('');
+  });
+
+  it('says so with the error toast when the clipboard refuses the link', async () => {
+    const clipboard = new FakeClipboard();
+    clipboard.failWith = new Error('denied');
+    clipboardPort.set(clipboard);
+    const toast = vi.spyOn(CustomToast, 'show').mockImplementation(() => {});
+    fake.handler = () => ({ status: true, data: { data: { attendee_url: 'https://meet.example/r/8' } } });
+    change({ selectedMeetingType: type('VIRTUAL') });
+    renderForm(<CreateEditMeetingUrlSectionWidget />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add URL' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy URL' })));
+    expect(toast).toHaveBeenCalledWith(expect.anything(), 'Error!', 'Something went wrong.', {
+      isError: true,
+    });
+    expect(toast).not.toHaveBeenCalledWith(expect.anything(), 'Success!', expect.anything());
   });
 });
 
