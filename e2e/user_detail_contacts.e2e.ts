@@ -122,3 +122,34 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 });
+
+describe('in dark mode and Arabic, right to left', () => {
+  it('draws the detail and My Contacts', async () => {
+    const { page, errors } = await openSignedIn(app, 'phone', {
+      beforeLoad: async (p) => {
+        await answerDemoPictures(p.context());
+        await p
+          .context()
+          .route('https://example.com/**', (r) => r.fulfill({ contentType: 'image/png', body: onePixel }));
+      },
+    });
+    await callHook(page, 'startup', 'setAppearance', 'dark');
+    await callHook(page, 'startup', 'changeLanguage', 'ar');
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    callHook(page, 'navigation', 'push', '/userDetailScreen', { userIdToSend: 'encrypted_1009' }).catch(
+      () => undefined,
+    );
+    const detail = topRoute(page, '/userDetailScreen');
+    await detail.getByText('معلومات المستخدم').waitFor({ timeout: 30_000 });
+    await settled(page);
+    await saveScreenshot(page, 'user-detail-phone-dark-ar');
+    await callHook(page, 'navigation', 'pop');
+    callHook(page, 'navigation', 'push', '/myContactsScreen').catch(() => undefined);
+    const contacts = topRoute(page, '/myContactsScreen');
+    await contacts.locator('[data-contact-id]').first().waitFor({ timeout: 30_000 });
+    await contacts.getByText('جهات اتصالي').first().waitFor();
+    await settled(page);
+    await saveScreenshot(page, 'my-contacts-phone-dark-ar');
+    expect(errors.pageErrors).toEqual([]);
+  });
+});

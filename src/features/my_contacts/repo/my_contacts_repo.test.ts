@@ -13,7 +13,9 @@ describe('MyContactsRepo against the stand-in', () => {
     const all = await repo.getContacts('');
     const found = await repo.getContacts('chloé');
     const favourites = await repo.getFavoriteContacts('');
-    const queries = bed.requests(/^\/(user\/fetch-contacts|contacts\/favourite-list)$/).map((r) => r.plain?.query);
+    const queries = bed
+      .requests(/^\/(user\/fetch-contacts|contacts\/favourite-list)$/)
+      .map((r) => r.plain?.query);
     expect(queries).toEqual([
       { limit: '1000', page: '1' },
       { limit: '1000', page: '1', query: 'chloé' },

@@ -95,13 +95,18 @@ export const MyContactsItemCell = memo(function MyContactsItemCell({ contact }: 
           )}
         </span>
         <span className={styles.texts}>
-          {AppTextWidget.size14(name, { maxLines: 1, overflow: 'ellipsis', fontWeight: 700 })}
-          {AppTextWidget.size12(type, {
-            maxLines: 1,
-            overflow: 'ellipsis',
-            fontWeight: 700,
-            color: colorWithOpacity(theme.onSurface, 0.7),
-          })}
+          {/* Its own direction: a Latin name in an Arabic page is cut at its end, not its start. */}
+          <span dir="auto" className={styles.line}>
+            {AppTextWidget.size14(name, { maxLines: 1, overflow: 'ellipsis', fontWeight: 700 })}
+          </span>
+          <span dir="auto" className={styles.line}>
+            {AppTextWidget.size12(type, {
+              maxLines: 1,
+              overflow: 'ellipsis',
+              fontWeight: 700,
+              color: colorWithOpacity(theme.onSurface, 0.7),
+            })}
+          </span>
         </span>
       </div>
       <span className={styles.buttons}>

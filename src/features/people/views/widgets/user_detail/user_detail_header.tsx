@@ -52,7 +52,9 @@ export function UserDetailHeaderSection({ detail }: { detail: UserProfileDetailM
     <header className={styles.header} data-user-detail-header>
       <DetailAvatar detail={detail} />
       {detail.fullName !== '' ? (
-        <h1 style={{ margin: 0, fontSize: 18, fontWeight: 600 }}>{detail.fullName}</h1>
+        <h1 dir="auto" style={{ margin: 0, fontSize: 18, fontWeight: 600 }}>
+          {detail.fullName}
+        </h1>
       ) : null}
       <TypeLabel detail={detail} weight={500} />
     </header>
@@ -110,7 +112,9 @@ export function UserDetailHeaderSectionTab({
       <DetailAvatar detail={detail} />
       <div className={styles.headerTexts}>
         {detail.fullName !== '' ? (
-          <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{detail.fullName}</h1>
+          <h1 dir="auto" style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>
+            {detail.fullName}
+          </h1>
         ) : null}
         <TypeLabel detail={detail} weight={600} />
         {actions}
