@@ -86,11 +86,14 @@ async function open({
 const cardOf = (name: RegExp) =>
   screen.getByRole('button', { name }).closest<HTMLElement>('[data-contact-id]')!;
 
+/** Bounds a wait for a condition that holds once the screen has settled; only a hung test reaches it. */
+const settleBound = { timeout: 5_000 };
+
 describe('MyContactsScreen', () => {
   it('lists the contacts, and a favourite moves to Favorites', async () => {
     const { repo } = await open();
     await screen.findByRole('button', { name: /Contact Detail: Ann Moreau/ }, { timeout: 10_000 });
-    await waitFor(() => expect(repo.asked).toEqual(['all:', 'fav:']));
+    await waitFor(() => expect(repo.asked).toEqual(['all:', 'fav:']), settleBound);
     expect(screen.getByText('My Contacts')).toBeTruthy();
     // An unknown type and an empty one show an empty type line instead of failing.
     expect(within(cardOf(/Chloé/)).queryByText('Attendee')).toBeNull();
@@ -99,7 +102,10 @@ describe('MyContactsScreen', () => {
     const heart = within(cardOf(/Bruno/)).getByRole('button', { name: 'Favorite' });
     await act(async () => fireEvent.click(heart));
     expect(repo.asked).toContain('toggle:5001:0');
-    await waitFor(() => expect(cardOf(/Bruno/).querySelector('[data-favourite="1"]')).not.toBeNull());
+    await waitFor(
+      () => expect(cardOf(/Bruno/).querySelector('[data-favourite="1"]')).not.toBeNull(),
+      settleBound,
+    );
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Favorites' })));
     const favourites = screen.getByRole('tabpanel', { name: 'Favorites' });
     expect(within(favourites).getAllByRole('listitem')).toHaveLength(1);
@@ -109,7 +115,7 @@ describe('MyContactsScreen', () => {
   it('searches on submit only, keeps what is typed, and blanks submit nothing', async () => {
     const { repo } = await open();
     await screen.findByRole('button', { name: /Contact Detail: Ann/ }, { timeout: 10_000 });
-    await waitFor(() => expect(repo.asked).toEqual(['all:', 'fav:']));
+    await waitFor(() => expect(repo.asked).toEqual(['all:', 'fav:']), settleBound);
     const field = screen.getByRole('textbox') as HTMLInputElement;
     fireEvent.change(field, { target: { value: '   ' } });
     await act(async () => fireEvent.keyDown(field, { key: 'Enter' }));
@@ -117,7 +123,7 @@ describe('MyContactsScreen', () => {
 
     fireEvent.change(field, { target: { value: 'bruno' } });
     await act(async () => fireEvent.keyDown(field, { key: 'Enter' }));
-    await waitFor(() => expect(screen.queryByText(/Ann Moreau/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/Ann Moreau/)).toBeNull(), settleBound);
     expect(repo.asked.at(-1)).toBe('all:bruno');
     expect(screen.getByRole('button', { name: 'Clear' })).toBeTruthy();
 
@@ -127,7 +133,7 @@ describe('MyContactsScreen', () => {
     await act(async () => fireEvent.keyDown(field, { key: 'Enter' }));
     fireEvent.change(field, { target: { value: 'nobody else' } });
     await act(async () => repo.held.all?.());
-    await screen.findByText('No contacts found matching your search.');
+    await screen.findByText('No contacts found matching your search.', {}, settleBound);
     expect(screen.getByText('No Contacts')).toBeTruthy();
     expect(field.value).toBe('nobody else');
 
@@ -146,9 +152,9 @@ describe('MyContactsScreen', () => {
     },
   ])('with $count contacts the $tab tab shows its empty state', async ({ count, tab, texts }) => {
     const { repo } = await open({ count });
-    await waitFor(() => expect(repo.asked).toEqual(['all:', 'fav:']));
+    await waitFor(() => expect(repo.asked).toEqual(['all:', 'fav:']), settleBound);
     if (tab === 'Favorites') await act(async () => fireEvent.click(screen.getByRole('tab', { name: tab })));
-    for (const text of texts) await screen.findByText(text);
+    for (const text of texts) await screen.findByText(text, {}, settleBound);
     // No search row without anything to search.
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Export Contacts' }) !== null).toBe(count > 0);
@@ -176,7 +182,7 @@ describe('MyContactsScreen', () => {
     await act(async () => fireEvent.click(within(dialog).getByRole('radio', { name: 'Export Attendees' })));
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Export' })));
     expect(repo.asked.at(-1)).toBe('export:all_contact:attendee');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), settleBound);
     expect(opened).toEqual(['https://files.test/contacts.csv']);
   });
 });

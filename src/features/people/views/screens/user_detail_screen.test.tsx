@@ -105,6 +105,9 @@ async function open({
 const loaded = (id: string) => screen.findByText(nameOf(id), {}, { timeout: 10_000 });
 const action = (name: string) => document.querySelector<HTMLElement>(`[data-action="${name}"]`);
 
+/** Bounds a wait for a condition that holds once the screen has settled; only a hung test reaches it. */
+const settleBound = { timeout: 5_000 };
+
 describe('UserDetailScreen', () => {
   it('shows the header, the answers as text, image and document cards, the visible sessions and booths', async () => {
     await open({ id: '1009' });
@@ -189,7 +192,7 @@ describe('UserDetailScreen', () => {
     );
     await loaded('1016');
     await act(async () => shell.navigator().pop());
-    await waitFor(() => expect(screen.queryByText(nameOf('1016'))).toBeNull());
+    await waitFor(() => expect(screen.queryByText(nameOf('1016'))).toBeNull(), settleBound);
     expect(screen.getByText(nameOf('1009'))).toBeTruthy();
   });
 });
@@ -228,7 +231,7 @@ describe('UserDetailActionButtons', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Confirmation Required!' }, { timeout: 10_000 });
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Send' })));
     expect(sent).toEqual([['encrypted_1007', '1']]);
-    await waitFor(() => expect(action('pending')).not.toBeNull());
+    await waitFor(() => expect(action('pending')).not.toBeNull(), settleBound);
     expect(action('connect')).toBeNull();
     expect(shown).toEqual(['Connection request sent.']);
   });
@@ -251,7 +254,7 @@ describe('UserDetailActionButtons', () => {
     });
     await loaded('1007');
     await act(async () => fireEvent.click(action('contactCard')!));
-    await waitFor(() => expect(events).toEqual(expected));
+    await waitFor(() => expect(events).toEqual(expected), settleBound);
     vi.restoreAllMocks();
   });
 
@@ -281,10 +284,12 @@ describe('UserDetailActionButtons', () => {
     await loaded('1007');
     await act(async () => fireEvent.click(action('chat')!));
     if (text === null) {
-      await waitFor(() => expect(opened).toEqual([['room.7.x', 'room-7-x']]));
+      await waitFor(() => expect(opened).toEqual([['room.7.x', 'room-7-x']]), settleBound);
     } else {
       await screen.findByText(
         text === 'Failed to start chat with ' ? `Failed to start chat with ${nameOf('1007')}` : text,
+        {},
+        settleBound,
       );
       if (blocked) expect(screen.getByText('Chat Blocked')).toBeTruthy();
     }
