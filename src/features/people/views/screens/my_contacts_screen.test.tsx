@@ -106,7 +106,9 @@ describe('MyContactsScreen', () => {
       () => expect(cardOf(/Bruno/).querySelector('[data-favourite="1"]')).not.toBeNull(),
       settleBound,
     );
-    await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Favorites' })));
+    // The app-wide overlay of the toggle keeps the page out of reach until it has gone.
+    const favouritesTab = await screen.findByRole('tab', { name: 'Favorites' }, settleBound);
+    await act(async () => fireEvent.click(favouritesTab));
     const favourites = screen.getByRole('tabpanel', { name: 'Favorites' });
     expect(within(favourites).getAllByRole('listitem')).toHaveLength(1);
     expect(within(favourites).getByText(/Bruno/)).toBeTruthy();
@@ -137,7 +139,9 @@ describe('MyContactsScreen', () => {
     expect(screen.getByText('No Contacts')).toBeTruthy();
     expect(field.value).toBe('nobody else');
 
-    await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Favorites' })));
+    await act(async () =>
+      fireEvent.click(await screen.findByRole('tab', { name: 'Favorites' }, settleBound)),
+    );
     expect(screen.getByRole('tabpanel', { name: 'Favorites' })).toBeTruthy();
     // The tab left is reloaded without its search.
     expect(repo.asked.at(-1)).toBe('all:');
@@ -164,7 +168,9 @@ describe('MyContactsScreen', () => {
     const { repo, opened, errors } = await open({ tablet: true, title: 'Contacts' });
     await screen.findByRole('button', { name: /Contact Detail: Ann/ }, { timeout: 10_000 });
     expect(screen.getAllByText('Contacts').length).toBeGreaterThan(0);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export Contacts' })));
+    await act(async () =>
+      fireEvent.click(await screen.findByRole('button', { name: 'Export Contacts' }, settleBound)),
+    );
     const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     const exportButton = within(dialog).getByRole('button', { name: 'Export' });
     expect(
