@@ -21,6 +21,7 @@ import { HomeApiResponseModel } from '../../../home/model/home_api_response_mode
 import { HomeProvider, homeProvider } from '../../../home/provider/home_provider';
 import { HomeState } from '../../../home/provider/home_state';
 import { UserProfileDetailModel } from '../../model/user_profile_detail_model';
+import type { GroupMeetingParticipant } from '../../../group_meetings/model/group_meeting_participant';
 import { contactCardProfileProvider, kioskModeProvider } from '../../provider/people_ports';
 import { connectionRequestUiProvider, userDetailRepoProvider } from '../../provider/user_detail_provider';
 import {
@@ -205,6 +206,26 @@ describe('UserDetailActionButtons', () => {
     expect(action('connect')).toBeNull();
     expect(action('contactCard')).not.toBeNull();
     expect(action('notes')).not.toBeNull();
+  });
+
+  it('Schedule Meeting invites the person to a new meeting', async () => {
+    // An admin may create meetings and book speakers.
+    const { shell } = await open({ id: '1009', settings: { user: { user_type_id: '1' } } });
+    await loaded('1009');
+    await act(async () => fireEvent.click(action('meeting')!));
+    const top = shell.navigator().pages.at(-1)!;
+    expect(top.path).toBe('/createEditGroupMeetingScreen');
+    const { initialGuests, boothId } = top.extra as {
+      initialGuests: GroupMeetingParticipant;
+      boothId: string;
+    };
+    expect(boothId).toBe('');
+    expect(initialGuests).toMatchObject({
+      participantId: 'encrypted_1009',
+      status: 'pending',
+      isSelected: true,
+    });
+    expect(initialGuests.user.id).toBe('encrypted_1009');
   });
 
   it('connects: the dialog sends the request and the detail turns to Request Pending', async () => {
