@@ -24,6 +24,8 @@ import { benchAgendaList } from './benchmarks/agenda_list';
 import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
+import { benchSponsorsCache } from './benchmarks/sponsors_cache';
+import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -57,6 +59,8 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchExhibitorsStore,
   benchChatThread,
   benchHomeScreen,
+  benchSponsorsCache,
+  benchExhibitorDetail,
 ];
 
 function printTable(rows: BenchRow[]): void {

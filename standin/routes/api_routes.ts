@@ -2,6 +2,7 @@ import type { ApiRouteModule } from '../lib/route_context';
 import { agendaRoutes } from './agenda_routes';
 import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
+import { boothDetailRoutes } from './booth_detail_routes';
 import { boothRoutes } from './booth_routes';
 import { chatActionsRoutes } from './chat_actions_routes';
 import { chatRoutes } from './chat_routes';
@@ -22,6 +23,7 @@ import { pollRoutes } from './poll_routes';
 import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
 import { timeRoutes } from './time_routes';
+import { sponsorRoutes } from './sponsor_routes';
 
 /**
  * Every API endpoint group; add a new module here and it is served under every API prefix. `protocolRoutes`
@@ -50,5 +52,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   groupMeetingRoutes,
   peopleRoutes,
   boothRoutes,
+  sponsorRoutes,
+  boothDetailRoutes,
   contactsRoutes,
 ];

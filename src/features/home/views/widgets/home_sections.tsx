@@ -10,7 +10,6 @@ import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { ImageTitleCardCell } from '../../../../shared/widgets/common/image_title_card_cell';
 import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { ClickablePageDotsIndicator } from '../../../../shared/widgets/indicators/clickable_page_dots_indicator';
 import { ScrollableViewAllButton } from '../../../../shared/widgets/lists/scrollable_view_all_button';
@@ -24,6 +23,7 @@ import type { WebinarModel } from '../../../agenda/model/webinar_model';
 import type { ExhibitorModel } from '../../../exhibitors/model/exhibitor_model';
 import type { UserModel } from '../../../people/model/user_model';
 import type { FloorPlanModel } from '../../../sponsors/model/floor_plan_model';
+import { FloorPlanHomeCell } from '../../../sponsors/views/widgets/floor_plan_home_cell';
 import type { SponsorHomeModel } from '../../../sponsors/model/sponsor_home_model';
 import { wrapLabelText } from '../../helpers/home_screen_rules';
 import type { MenuItem } from '../../model/menu_item';
@@ -255,52 +255,13 @@ export function HomeSponsorWidget({ sponsors }: { sponsors: readonly SponsorHome
   );
 }
 
-/** One floor plan: its picture and caption; opens the plan in the in-app web view. */
-export function FloorPlanHomeCell({ floorPlan }: { floorPlan: FloorPlanModel }) {
-  const theme = useAppTheme();
-  return (
-    <Tappable
-      label={floorPlan.caption}
-      onTap={() =>
-        void pushRoute('/appWebViewScreen', {
-          extra: {
-            app_bar_title: floorPlan.caption,
-            web_url: floorPlan.floorPlanUrl,
-            is_zoom_enabled: false,
-          },
-        })
-      }
-      style={{
-        width: w(220),
-        height: '100%',
-        borderRadius: r(12),
-        overflow: 'hidden',
-        background: theme.surface.toCss(),
-      }}
-      data={{ 'data-floor-plan': String(floorPlan.id) }}
-    >
-      <div style={{ height: h(140) }}>
-        <CustomNetworkImageWidget
-          imageUrl={floorPlan.thumbnail}
-          width={Infinity}
-          height={Infinity}
-          fit="cover"
-        />
-      </div>
-      <div style={{ padding: `${h(6)} ${w(10)}` }}>
-        {AppTextWidget.size14(floorPlan.caption, { maxLines: 1, overflow: 'ellipsis', fontWeight: 500 })}
-      </div>
-    </Tappable>
-  );
-}
-
 export function HomeFloorPlanWidget({ floorPlans }: { floorPlans: readonly FloorPlanModel[] }) {
   const t = useTranslate();
   if (floorPlans.length === 0) return null;
   return (
     <div
       className={styles.row}
-      style={{ height: h(180), padding: `0 ${w(16)}`, gap: w(12) }}
+      style={{ height: h(180), padding: `0 ${w(20)}`, gap: w(10) }}
       role="list"
       aria-label={t('Floor Plan')}
     >

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { SponsorDetailBody, type SponsorDetailScreenProps } from '../common_widgets/sponsor_detail_body';
 
-export const SponsorDetailScreen = placeholderScreen('SponsorDetailScreen');
+/** One sponsor on phones: banner, who sponsors, description, booth, sessions, links and floor plans. */
+export function SponsorDetailScreen(props: SponsorDetailScreenProps) {
+  return <SponsorDetailBody {...props} isTablet={false} />;
+}

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { SponsorListingBody, type SponsorListingScreenProps } from '../common_widgets/sponsor_listing_body';
 
-export const SponsorListingScreen = placeholderScreen('SponsorListingScreen');
+/** The event's sponsors on phones, grouped, with search and a group filter. */
+export function SponsorListingScreen(props: SponsorListingScreenProps) {
+  return <SponsorListingBody {...props} isTablet={false} />;
+}

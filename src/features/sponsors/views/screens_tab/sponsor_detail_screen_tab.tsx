@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { SponsorDetailBody, type SponsorDetailScreenProps } from '../common_widgets/sponsor_detail_body';
 
-export const SponsorDetailScreenTab = placeholderScreen('SponsorDetailScreenTab');
+/** One sponsor on tablets, in a centred column 60% of the screen wide. */
+export function SponsorDetailScreenTab(props: SponsorDetailScreenProps) {
+  return <SponsorDetailBody {...props} isTablet />;
+}

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { SponsorListingBody, type SponsorListingScreenProps } from '../common_widgets/sponsor_listing_body';
 
-export const SponsorListingScreenTab = placeholderScreen('SponsorListingScreenTab');
+/** The event's sponsors on tablets: six tiles a row, or groups in two columns. */
+export function SponsorListingScreenTab(props: SponsorListingScreenProps) {
+  return <SponsorListingBody {...props} isTablet />;
+}

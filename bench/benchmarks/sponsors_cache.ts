@@ -1,0 +1,96 @@
+// The sponsor cache at 2,000 sponsors: the save of a server list (batches of 1,000 with a yield between them)
+// and a keystroke's listing read, which decodes the whole box again, filters and groups. Targets: the read
+// under 50 ms; no main-thread task of the save over 50 ms (the longest gap between two event-loop turns). In
+// Node that gap includes the box's handling of a batch's 1,000 sealed records, which settle together; the
+// sponsor code's own encoding of a batch is a small part of it.
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import type { BenchRow } from '../bench_row';
+import { createModuleServer } from '../module_server';
+import { quantile, roundText } from '../stats';
+import type * as SponsorModules from './sponsors_cache_modules';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const sponsorCount = Number(process.env.SPONSORS_BENCH_COUNT ?? 2000);
+const queries = ['s', 'sp', 'spo', 'spon', 'sponsor 1', 'labs', 'group 3', 'nothing at all', ''];
+
+export async function benchSponsorsCache(): Promise<BenchRow[]> {
+  const vite = await createModuleServer(root);
+  try {
+    const m = (await vite.ssrLoadModule(
+      path.join(root, 'bench', 'benchmarks', 'sponsors_cache_modules.ts'),
+    )) as typeof SponsorModules;
+    return await measure(m);
+  } finally {
+    await vite.close();
+  }
+}
+
+/** Runs `work` while a ticker notes every event-loop turn; answers its time and the longest gap between turns. */
+async function withLongestTask(work: () => Promise<void>): Promise<{ totalMs: number; longestMs: number }> {
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setImmediate(tick);
+  };
+  setImmediate(tick);
+  const started = performance.now();
+  await work();
+  const totalMs = performance.now() - started;
+  running = false;
+  return { totalMs, longestMs: Math.max(longest, performance.now() - last) };
+}
+
+async function measure(m: typeof SponsorModules): Promise<BenchRow[]> {
+  m.logPort.set({ write: () => {} });
+  m.boxRecordsPort.set(new m.FakeBoxRecords());
+  m.secureStoragePort.set(new m.FakeSecureStorage());
+  await m.HiveBoxManager.instance.initialize();
+  const sponsors = m.sponsorCatalogue(sponsorCount).map((json) => m.SponsorModel.fromJson(json));
+  const save = await withLongestTask(() => m.SponsorsDatabaseManager.db.saveSponsors(sponsors));
+
+  const listing = new m.SponsorListingProvider({
+    repo: { fetchSponsors: async () => null },
+    languageCode: () => 'en',
+  });
+  const times: number[] = [];
+  for (let round = 0; round < 6; round++) {
+    for (const query of queries) {
+      const started = performance.now();
+      await listing.applyFilters({ query });
+      times.push(performance.now() - started);
+    }
+  }
+  listing.dispose();
+  return [
+    {
+      name: `Sponsor cache save, ${sponsorCount} sponsors (batches of 1,000)`,
+      value: roundText(save.totalMs, 1),
+      unit: 'ms',
+      budget: '—',
+    },
+    {
+      name: `Sponsor cache save, ${sponsorCount} sponsors: longest main-thread task`,
+      value: roundText(save.longestMs, 1),
+      unit: 'ms',
+      budget: '< 50',
+    },
+    {
+      name: `Sponsor listing keystroke, ${sponsorCount} cached (read, filter, group; median)`,
+      value: roundText(quantile(times, 0.5), 1),
+      unit: 'ms',
+      budget: '< 50',
+    },
+    {
+      name: `Sponsor listing keystroke, ${sponsorCount} cached (p99)`,
+      value: roundText(quantile(times, 0.99), 1),
+      unit: 'ms',
+      budget: '< 50',
+    },
+  ];
+}

@@ -1,0 +1,164 @@
+// The sponsor cache: one entry per sponsor in the encrypted box "sponsorsBox", keyed by id, holding the JSON
+// text of the sponsor. Every listing read decodes the whole box again and applies search, group filter and
+// allowed groups while reading; nothing else keeps a copy of the list.
+import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
+import { SerialQueue } from '../../../core/state/serial_queue';
+import { provider, readApp } from '../../../core/state/provider_container';
+import type { EpochToken } from '../../../core/state/session_epoch';
+import { isJsonMap } from '../../../core/utils/json_readers';
+import { logDebug } from '../../../core/utils/log_error';
+import { noGroup, SponsorGroupedModel } from '../model/sponsor_grouped_model';
+import { SponsorModel } from '../model/sponsor_model';
+
+export const sponsorsBoxName = 'sponsorsBox';
+export const sponsorBatchSize = 1000;
+
+const log = (message: string) => logDebug(`SponsorsDatabaseManager: ${message}`, 'sponsors');
+
+/** Search: the trimmed, lower-cased query in the sponsor's name or in its group's name. */
+export function sponsorMatchesSearch(sponsor: SponsorModel, query: string): boolean {
+  const q = query.toLowerCase().trim();
+  return sponsor.name.toLowerCase().includes(q) || (sponsor.group?.name.toLowerCase().includes(q) ?? false);
+}
+
+export interface SponsorReadFilter {
+  readonly allowedGroupIds: ReadonlySet<string>;
+  readonly languageCode: string;
+  readonly searchQuery: string;
+  readonly selectedGroupId: string;
+}
+
+/** The filter, order and grouping rules of a listing read, over sponsors already decoded. */
+export function filterAndGroupSponsors(
+  sponsors: readonly SponsorModel[],
+  { allowedGroupIds, languageCode, searchQuery, selectedGroupId }: SponsorReadFilter,
+): SponsorGroupedModel[] {
+  let kept = [...sponsors];
+  // Tested before trimming: a query of spaces keeps everyone but still counts as a search.
+  if (searchQuery !== '') kept = kept.filter((s) => sponsorMatchesSearch(s, searchQuery));
+  if (selectedGroupId !== '') kept = kept.filter((s) => s.encryptedGroupId === selectedGroupId);
+  if (allowedGroupIds.size > 0) kept = kept.filter((s) => allowedGroupIds.has(s.groupId));
+  kept.sort((a, b) => a.sequence - b.sequence);
+  return SponsorsDatabaseManager.groupSponsors(kept, languageCode);
+}
+
+export class SponsorsDatabaseManager {
+  static readonly provider = provider(() => new SponsorsDatabaseManager(), {
+    name: 'SponsorsDatabaseManager',
+  });
+
+  static get db(): SponsorsDatabaseManager {
+    return readApp(SponsorsDatabaseManager.provider);
+  }
+
+  /** Saves and clears one after another, so two saves never interleave their batches. */
+  private readonly writes = new SerialQueue();
+
+  private get boxes(): HiveBoxManager {
+    return HiveBoxManager.instance;
+  }
+
+  /**
+   * Groups sponsors already in listing order. Sponsors with a group and an encrypted group id go to that
+   * group (first-seen order); the rest are left out, unless no sponsor has a group at all, in which case all
+   * of them form the one "Other Sponsors" group.
+   */
+  static groupSponsors(sponsors: readonly SponsorModel[], languageCode: string): SponsorGroupedModel[] {
+    if (sponsors.length === 0) return [];
+    const buckets = new Map<string, SponsorModel[]>();
+    for (const sponsor of sponsors) {
+      if (sponsor.encryptedGroupId === '' || !sponsor.group) continue;
+      const bucket = buckets.get(sponsor.encryptedGroupId);
+      if (bucket) bucket.push(sponsor);
+      else buckets.set(sponsor.encryptedGroupId, [sponsor]);
+    }
+    if (buckets.size === 0) {
+      return [new SponsorGroupedModel({ group: noGroup(), sponsors: [...sponsors] })];
+    }
+    return [...buckets.values()]
+      .map((bucket) => new SponsorGroupedModel({ group: bucket[0]!.group!, sponsors: bucket }))
+      .filter((entry) => entry.group.language === 'all' || entry.group.language === languageCode)
+      .sort((a, b) => a.group.sort - b.group.sort);
+  }
+
+  /** Every cached sponsor, in the box's key order. Fails on an entry that is not a sponsor's JSON text. */
+  readAll(): SponsorModel[] {
+    const box = this.boxes.getBox(sponsorsBoxName);
+    const sponsors: SponsorModel[] = [];
+    for (const key of box.keys) {
+      const value = box.get(key);
+      if (value === undefined || value === null) continue;
+      if (typeof value !== 'string') throw new TypeError(`entry ${key} is not a text`);
+      const json: unknown = JSON.parse(value);
+      if (!isJsonMap(json)) throw new TypeError(`entry ${key} is not an object`);
+      sponsors.push(SponsorModel.fromJson(json));
+    }
+    return sponsors;
+  }
+
+  /** The listing's groups; any failure reading the cache gives an empty listing. */
+  getGroupedSponsors(
+    allowedGroupIds: ReadonlySet<string>,
+    languageCode: string,
+    searchQuery: string,
+    selectedGroupId: string,
+  ): SponsorGroupedModel[] {
+    try {
+      const sponsors = this.readAll();
+      log(`Retrieved ${sponsors.length} sponsors from database`);
+      return filterAndGroupSponsors(sponsors, {
+        allowedGroupIds,
+        languageCode,
+        searchQuery,
+        selectedGroupId,
+      });
+    } catch (error) {
+      log(`Error retrieving sponsors: ${String(error)}`);
+      return [];
+    }
+  }
+
+  /**
+   * Replaces the cache by these sponsors. With a session token, a batch whose session has ended is not
+   * written, so a reply that arrives after a sign-out never fills the next session's cache.
+   */
+  saveSponsors(sponsors: readonly SponsorModel[], token?: EpochToken): Promise<void> {
+    return this.writes.run(async () => {
+      const started = performance.now();
+      log(`Starting sponsor initialization for ${sponsors.length} sponsors at ${new Date().toISOString()}`);
+      if (token && !token.isCurrent()) return;
+      await this.boxes.clearBox(sponsorsBoxName);
+      if (sponsors.length > 0) await this.insertInBatches(sponsors, token);
+      const ms = Math.round(performance.now() - started);
+      const rate = ms > 0 ? Math.round((sponsors.length * 1000) / ms) : sponsors.length;
+      log(`Sponsor initialization completed in ${ms}ms (${rate} sponsors/sec)`);
+    });
+  }
+
+  /** Writes 1,000 sponsors a call, yielding to the event loop between calls. A later duplicate id wins. */
+  async insertInBatches(sponsors: readonly SponsorModel[], token?: EpochToken): Promise<void> {
+    for (let start = 0; start < sponsors.length; start += sponsorBatchSize) {
+      if (token && !token.isCurrent()) return;
+      const batch = new Map<string, string>();
+      for (const sponsor of sponsors.slice(start, start + sponsorBatchSize)) {
+        try {
+          batch.set(sponsor.id, JSON.stringify(sponsor.toJson()));
+        } catch (error) {
+          log(`Error encoding sponsor ${sponsor.id}: ${String(error)}`);
+        }
+      }
+      if (batch.size > 0) {
+        try {
+          await this.boxes.putAll(sponsorsBoxName, batch);
+        } catch (error) {
+          log(`Error inserting batch: ${String(error)}`);
+        }
+      }
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    }
+  }
+
+  clearSponsors(): Promise<void> {
+    return this.writes.run(() => this.boxes.clearBox(sponsorsBoxName));
+  }
+}
