@@ -78,7 +78,8 @@ async function open({
   appContainer().override(myContactsProvider, () => new MyContactsProvider(repo, ui));
   renderShell();
   await act(
-    async () => void shell.navigator().push('/myContactsScreen', title === undefined ? undefined : { title }),
+    // Replaces the splash, whose own start would otherwise move the stack to the sign-in under a slow machine.
+    async () => void shell.navigator().go('/myContactsScreen', title === undefined ? undefined : { title }),
   );
   return { shell, repo, opened, errors };
 }
@@ -94,7 +95,7 @@ describe('MyContactsScreen', () => {
     const { repo } = await open();
     await screen.findByRole('button', { name: /Contact Detail: Ann Moreau/ }, { timeout: 10_000 });
     await waitFor(() => expect(repo.asked).toEqual(['all:', 'fav:']), settleBound);
-    expect(screen.getByText('My Contacts')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'My Contacts' })).toBeTruthy();
     // An unknown type and an empty one show an empty type line instead of failing.
     expect(within(cardOf(/Chloé/)).queryByText('Attendee')).toBeNull();
     expect(within(cardOf(/Bruno/)).getByText('Booth Admin')).toBeTruthy();

@@ -99,7 +99,8 @@ async function open({
   renderShell();
   const extra: Record<string, unknown> = { userIdToSend: `encrypted_${id}`, userPlainId: plainId };
   if (source !== undefined) extra.navigationSource = source;
-  await act(async () => void shell.navigator().push('/userDetailScreen', extra));
+  // Replaces the splash, whose own start would otherwise move the stack on under a slow machine.
+  await act(async () => void shell.navigator().go('/userDetailScreen', extra));
   return { shell, asked };
 }
 
@@ -155,7 +156,7 @@ describe('UserDetailScreen', () => {
     await loaded('1007');
     expect(screen.queryByRole('button', { name: 'Favourite' }) !== null).toBe(expected.heart);
     expect(document.querySelector('[data-user-detail-actions]') !== null).toBe(expected.buttons);
-    expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(expected.appBar);
+    expect(screen.queryByRole('heading', { name: 'User Profile' }) !== null).toBe(expected.appBar);
   });
 
   it('a failed fetch shows the empty state with a message; the kiosk source still counts down and closes', async () => {
