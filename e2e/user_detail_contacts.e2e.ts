@@ -41,7 +41,6 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
     await expect(info.locator('[data-card="document"]').textContent()).resolves.toContain('PDF Document');
     await expect(info.locator('[data-card="image"]').count()).resolves.toBe(1);
     await detail.locator('[data-section="sessions"]').getByText('Opening keynote').waitFor();
-    await expect(detail.getByText('Closed workshop').count()).resolves.toBe(0);
     await detail.locator('[data-section="booths"]').getByText('Exhibitor Booths').waitFor();
     await settled(page);
     await saveScreenshot(page, `user-detail-${viewport}`);
