@@ -41,6 +41,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
     await expect(info.locator('[data-card="document"]').textContent()).resolves.toContain('PDF Document');
     await expect(info.locator('[data-card="image"]').count()).resolves.toBe(1);
     await detail.locator('[data-section="sessions"]').getByText('Opening keynote').waitFor();
+    // Hidden by the home's "webinar_group" segment once the home has arrived.
+    await expect.poll(() => detail.getByText('Closed workshop').count()).toBe(0);
     await detail.locator('[data-section="booths"]').getByText('Exhibitor Booths').waitFor();
     await settled(page);
     await saveScreenshot(page, `user-detail-${viewport}`);
