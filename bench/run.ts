@@ -15,6 +15,7 @@ import { benchPeopleStore } from './benchmarks/people_store';
 import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
+import { benchMeetingsList } from './benchmarks/meetings_list';
 import { benchChatLive } from './benchmarks/chat_live';
 import { benchFormKeystroke } from './benchmarks/form_keystroke';
 import { benchPollAnswer } from './benchmarks/poll_answer';
@@ -24,8 +25,12 @@ import { benchAgendaList } from './benchmarks/agenda_list';
 import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
+import { benchJobsBoard } from './benchmarks/jobs_board';
 import { benchSponsorsCache } from './benchmarks/sponsors_cache';
 import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
+import { benchPeopleListing } from './benchmarks/people_listing';
+import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
+import { benchChatThreadBrowser } from './benchmarks/chat_thread_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -50,6 +55,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchPeopleSync,
   benchChatLoads,
   benchGroupMeetingsParse,
+  benchMeetingsList,
   benchChatLive,
   benchFormKeystroke,
   benchPollAnswer,
@@ -59,8 +65,12 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchExhibitorsStore,
   benchChatThread,
   benchHomeScreen,
+  benchJobsBoard,
   benchSponsorsCache,
   benchExhibitorDetail,
+  benchPeopleListing,
+  benchEmojiPickerChunk,
+  benchChatThreadBrowser,
 ];
 
 function printTable(rows: BenchRow[]): void {

@@ -14,14 +14,17 @@ import { formRoutes } from './form_routes';
 import { groupMeetingRoutes } from './group_meeting_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
+import { jobRoutes } from './job_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
+import { meetingRoutes } from './meeting_routes';
 import { peopleRoutes } from './people_routes';
 import { pollRoutes } from './poll_routes';
 import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
+import { sessionDetailRoutes } from './session_detail_routes';
 import { timeRoutes } from './time_routes';
 import { sponsorRoutes } from './sponsor_routes';
 
@@ -42,6 +45,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   profileRoutes,
   linkPreviewRoutes,
   mediaRoutes,
+  sessionDetailRoutes,
   agendaRoutes,
   formRoutes,
   pollRoutes,
@@ -49,9 +53,12 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   adsRoutes,
   chatRoutes,
   chatActionsRoutes,
+  // Before the group meetings: it passes on what is theirs.
+  meetingRoutes,
   groupMeetingRoutes,
   peopleRoutes,
   boothRoutes,
+  jobRoutes,
   sponsorRoutes,
   boothDetailRoutes,
   contactsRoutes,

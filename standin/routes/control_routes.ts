@@ -19,6 +19,7 @@ import { chatStoreOf } from '../lib/chat_store';
 import { meetingsControlRoutes } from './group_meeting_control_routes';
 import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
+import { jobControlRoutes } from './job_routes';
 
 /**
  * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
@@ -260,7 +261,10 @@ export function controlRoutes(
       }
       sizes[key] = value;
     }
-    chatStoreOf(state).reseed(sizes);
+    if (body.screens !== undefined && typeof body.screens !== 'boolean') {
+      return c.json({ error: '"screens" must be true or false' }, 400);
+    }
+    chatStoreOf(state).reseed(body.screens === undefined ? sizes : { ...sizes, screens: body.screens });
     return c.json(chatStoreOf(state).summary());
   });
 
@@ -268,6 +272,7 @@ export function controlRoutes(
   meetingsControlRoutes(control, state);
   chatLiveControlRoutes(control, state);
   boothControlRoutes(control, state);
+  jobControlRoutes(control, state);
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
 

@@ -1,8 +1,7 @@
 // What the booth detail needs of features that are not built yet, each behind one provider with the least
 // working default. The features that own these replace them with `overrideWithValue` when they land.
 import { provider } from '../../../core/state/provider_container';
-import { canMeetUserType } from '../../auth/model/user_type_identifier';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { canBookGroupMeeting } from '../../meetings/helpers/can_book_group_meeting';
 
 export interface ExhibitorDetailNeighbours {
   /** The signed-in user may book a group meeting with users of this type. */
@@ -13,12 +12,9 @@ export interface ExhibitorDetailNeighbours {
   boothBookmarkChanged(boothId: string, isBookmarked: boolean): Promise<void>;
 }
 
-/** Meeting rights from the group-booking rights of the user's own type; rooms through the home's chat opener. */
+/** Meeting rights as the meetings feature rules them; rooms through the home's chat opener. */
 export const defaultExhibitorDetailNeighbours: ExhibitorDetailNeighbours = {
-  canBookGroupMeeting: (userTypeId) => {
-    const store = EventConfiguration.instance;
-    return store.hasConfiguration && canMeetUserType(userTypeId, store);
-  },
+  canBookGroupMeeting: (userTypeId) => canBookGroupMeeting(userTypeId),
   // Loaded on use, like the bookmarks below: the home's navigation brings the menus with it.
   openChatRoom: async (roomId) => {
     const { HomeNavigation } = await import('../../home/provider/home_navigation');
