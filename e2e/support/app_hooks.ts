@@ -13,6 +13,7 @@ import type { HomeTestHook } from '../../src/main/home_test_hooks';
 import type { GroupMeetingsTestHook } from '../../src/main/group_meetings_test_hooks';
 import type { ChatTestHook } from '../../src/main/chat_test_hooks';
 import type { ExhibitorsTestHook } from '../../src/main/exhibitors_test_hooks';
+import type { ContactsTestHook } from '../../src/main/contacts_test_hooks';
 
 interface TestHooks {
   navigation: NavigationTestHook;
@@ -29,6 +30,7 @@ interface TestHooks {
   groupMeetings: GroupMeetingsTestHook;
   chat: ChatTestHook;
   exhibitors: ExhibitorsTestHook;
+  contacts: ContactsTestHook;
 }
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];

@@ -83,6 +83,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       groupMeetings,
       chat,
       exhibitors,
+      contacts,
     ] = await Promise.all([
       import('../core/state/test_controls'),
       import('./navigation_test_hooks'),
@@ -99,6 +100,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       import('./group_meetings_test_hooks'),
       import('./chat_test_hooks'),
       import('./exhibitors_test_hooks'),
+      import('./contacts_test_hooks'),
     ]);
     controls.installTestControls();
     navigation.registerNavigationTestHooks();
@@ -115,6 +117,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     groupMeetings.registerGroupMeetingsTestHooks();
     chat.registerChatTestHooks();
     exhibitors.registerExhibitorsTestHooks();
+    contacts.registerContactsTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');

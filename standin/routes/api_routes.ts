@@ -8,6 +8,7 @@ import { chatActionsRoutes } from './chat_actions_routes';
 import { chatRoutes } from './chat_routes';
 import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
+import { contactsRoutes } from './contacts_routes';
 import { echoRoutes } from './echo_routes';
 import { formRoutes } from './form_routes';
 import { groupMeetingRoutes } from './group_meeting_routes';
@@ -60,4 +61,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   jobRoutes,
   sponsorRoutes,
   boothDetailRoutes,
+  contactsRoutes,
 ];

@@ -13,6 +13,7 @@ import {
   type AgendaChange,
   type AgendaSettings,
 } from '../lib/standin_agenda';
+import { readContactSettings, standinContactsOf } from '../lib/standin_contacts';
 import { readPeopleDelta, readPeopleSettings, standinPeopleOf } from '../lib/standin_people';
 import { chatStoreOf } from '../lib/chat_store';
 import { meetingsControlRoutes } from './group_meeting_control_routes';
@@ -221,6 +222,24 @@ export function controlRoutes(
     if (typeof delta === 'string') return c.json({ error: delta }, 400);
     standinPeopleOf(state).setDelta(delta);
     return c.json({ ok: true });
+  });
+
+  // My Contacts: the size of the book and the export's answer; what was exported and marked.
+  control.get('/contacts', (c) => {
+    const contacts = standinContactsOf(state);
+    return c.json({
+      settings: contacts.settings,
+      favourites: [...contacts.favourites],
+      exports: contacts.exports,
+      connectionRequests: contacts.connectionRequests,
+    });
+  });
+
+  control.post('/contacts', async (c) => {
+    const settings = readContactSettings(await readJsonBody(c));
+    if (typeof settings === 'string') return c.json({ error: settings }, 400);
+    standinContactsOf(state).configure(settings);
+    return c.json({ settings: standinContactsOf(state).settings });
   });
 
   // The chat: a fresh seed of the given sizes, and what it holds.

@@ -122,24 +122,78 @@ export const peopleRoutes: ApiRouteModule = (api, { state }) => {
       byPlain ? String(u.id) === key : `encrypted_${String(u.id)}` === key || u.plain_user_id === key,
     );
     if (!user) return jsonReply(c, { status: false, message: 'User not found.', data: null });
+    if (String(user.id) === failingDetailId)
+      return jsonReply(c, { status: false, message: 'This profile is not available.', data: null });
     const status = people().settings.detailStatusAsText ? 'true' : true;
     return jsonReply(c, { status, message: '', data: detailOf(user, roleId) });
   });
 
   api.get('/contact-card/generate-pdf', (c) => {
     const id = plainRequest(c).query.user_id ?? '';
-    const user = people().fixture.find((u) => String(u.id) === id);
+    // The detail screen asks by the encrypted id, other callers by the plain one.
+    const user = people().fixture.find((u) => String(u.id) === id || `encrypted_${String(u.id)}` === id);
     if (!user)
       return jsonReply(c, { status: false, message: 'The contact card could not be made.', data: null });
     return jsonReply(c, {
       status: true,
       message: '',
-      data: { file_url: `${origin(c)}/__dumps/users/contact_card_${id}.pdf` },
+      data: { file_url: new URL(`files/contact_card_${String(user.id)}.pdf`, c.req.url).href },
     });
   });
 };
 
-function detailOf(user: UserJson, roleId: string): Record<string, unknown> {
+/** "user/detail" refuses this person. */
+export const failingDetailId = '1023';
+
+const answerOf = (id: string, label: string, value: string, mapping = '') => ({
+  field_id: id,
+  field_name: label,
+  user_detail_value: value,
+  mapping,
+});
+
+/** People whose detail shows one case each; everyone else gets the plain detail. */
+const detailCases: Record<string, (detail: Record<string, unknown>) => void> = {
+  // A speaker with answers of every kind, a session hidden by the home's "webinar_group" segment, and booths.
+  '1009': (detail) => {
+    detail.user_details = [
+      answerOf('201', 'Brochure', 'https://x.test/a.PDF'),
+      answerOf('202', 'Photo', 'example.com/photo.png'),
+      answerOf('203', 'Website', 'https://northwind.test/about'),
+      answerOf('204', 'Motto', 'Make it simple'),
+      answerOf('205', 'Empty', ''),
+      answerOf('206', 'First name', 'Ignored', 'first_name'),
+    ];
+    const user = detail.user as Record<string, unknown>;
+    user.speaker_webinars = [
+      { id: '301', encrypted_id: 'encrypted_301', title: 'Opening keynote', encrypted_group_ids: ['g1'] },
+      {
+        id: '302',
+        encrypted_id: 'encrypted_302',
+        title: 'Closed workshop',
+        encrypted_group_ids: ['group-hidden'],
+      },
+    ];
+    detail.profile_edit_token = 'edit-token-1009';
+  },
+  // A booth admin with secondary booths only.
+  '1012': (detail) => {
+    (detail.user as Record<string, unknown>).primary_booth = null;
+  },
+  // A request already sent.
+  '1016': (detail) => {
+    detail.connection_request_status = 'pending';
+    detail.can_send_connection_request = 0;
+  },
+};
+
+export function detailOf(user: UserJson, roleId: string): Record<string, unknown> {
+  const detail = plainDetailOf(user, roleId);
+  detailCases[String(user.id)]?.(detail);
+  return detail;
+}
+
+function plainDetailOf(user: UserJson, roleId: string): Record<string, unknown> {
   const id = String(user.id);
   const speaker = user.user_type_id === '18' || roleId === '18';
   return {

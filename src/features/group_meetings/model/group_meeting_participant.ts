@@ -3,6 +3,7 @@ import { asJsonMap, isJsonMap, type JsonMap } from '../../../core/utils/json_rea
 import { integer, jsonRecord, notInJson, record, recordList, text, truth } from '../../../core/utils/records';
 import { UserRoleModel } from '../../auth/model/user_role_model';
 import type { UserModel } from '../../people/model/user_model';
+import type { UserProfileDetailModel } from '../../people/model/user_profile_detail_model';
 
 /** The person of a participant entry. */
 export class GroupMeetingParticipantUser extends jsonRecord({
@@ -28,6 +29,17 @@ export class GroupMeetingParticipantUser extends jsonRecord({
       userImage: user.profileImage,
       userRoles: user.userRoles,
       userTypeId: user.userTypeId,
+    });
+  }
+
+  static fromProfileDetail(detail: UserProfileDetailModel): GroupMeetingParticipantUser {
+    return GroupMeetingParticipantUser.defaults().copyWith({
+      id: detail.encryptedId,
+      firstName: detail.firstName,
+      lastName: detail.lastName,
+      username: detail.username,
+      userImage: detail.userImage,
+      userTypeId: detail.userTypeId,
     });
   }
 }
@@ -84,6 +96,17 @@ export class GroupMeetingParticipant extends jsonRecord({
       isAvailable: true,
       isSelected: true,
       user: GroupMeetingParticipantUser.fromUserModel(user),
+    });
+  }
+
+  /** The person of a detail screen, invited to a new meeting. */
+  static fromProfileDetail(detail: UserProfileDetailModel): GroupMeetingParticipant {
+    return GroupMeetingParticipant.defaults().copyWith({
+      participantId: detail.encryptedId,
+      status: 'pending',
+      isAvailable: true,
+      isSelected: true,
+      user: GroupMeetingParticipantUser.fromProfileDetail(detail),
     });
   }
 

@@ -13,6 +13,7 @@ import { stateRecord } from '../../../core/utils/records';
 import { htmlToPlainText } from '../../../shared/helpers/html_helpers';
 import { UserRoleModel } from '../../auth/model/user_role_model';
 import { BranchModel } from '../../order_taking/model/branch_model';
+import type { UserProfileDetailModel } from './user_profile_detail_model';
 
 export { fieldMappingFromKey, FieldMapping };
 
@@ -177,6 +178,22 @@ export class UserModel extends stateRecord<UserModelFields>()({
   isSelected: false,
   checkedAt: null,
 }) {
+  /** The person of a loaded detail, as the chat and the kiosk take them. */
+  static fromProfileDetail(detail: UserProfileDetailModel): UserModel {
+    const boothId = detail.primaryBooth?.boothId ?? '';
+    return new UserModel({
+      id: detail.encryptedId,
+      firstName: detail.firstName,
+      lastName: detail.lastName,
+      fullName: detail.fullName,
+      email: detail.username,
+      profileImage: detail.userImage,
+      userTypeId: detail.userTypeId,
+      userDetails: detail.userDetails,
+      boothIds: boothId !== '' ? [boothId] : [],
+    });
+  }
+
   static fromJson(json: JsonMap): UserModel {
     const firstName = parseString(json.first_name);
     const lastName = parseString(json.last_name);

@@ -58,13 +58,14 @@ export interface UserProfileDetailFields {
   readonly secondaryBooths: readonly UserBoothsModel[];
   readonly speakerWebinars: readonly UserWebinarsModel[];
   canSendConnectionRequest: boolean;
-  readonly isEventCheckedIn: boolean;
+  isEventCheckedIn: boolean;
   readonly profileEditToken: string;
 }
 
 /**
  * The detail of one person. `connectionRequestStatus` and `canSendConnectionRequest` change in place when
- * the contact exchange answers; the notifier then publishes a new state holding this object.
+ * the contact exchange answers, `isEventCheckedIn` after a check-in from the detail; the notifier then
+ * publishes a new state holding this object.
  */
 export class UserProfileDetailModel implements UserProfileDetailFields {
   readonly firstName: string;
@@ -81,7 +82,7 @@ export class UserProfileDetailModel implements UserProfileDetailFields {
   readonly secondaryBooths: readonly UserBoothsModel[];
   readonly speakerWebinars: readonly UserWebinarsModel[];
   canSendConnectionRequest: boolean;
-  readonly isEventCheckedIn: boolean;
+  isEventCheckedIn: boolean;
   readonly profileEditToken: string;
 
   constructor(fields: UserProfileDetailFields) {

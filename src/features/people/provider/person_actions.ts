@@ -2,10 +2,11 @@
 // the contact-card PDF of the person detail. Both reach pieces built elsewhere through their ports.
 import { isBadgePrintingFlavor } from '../../../core/config/app_configuration';
 import type { NavigationSource } from '../../../core/constants/navigation_source';
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
 import { readApp } from '../../../core/state/provider_container';
 import { isJsonMap, parseString } from '../../../core/utils/json_readers';
 import { logError, stackOf } from '../../../core/utils/log_error';
+import { translate } from '../../../localization/app_localization';
+import { ProfileRepo } from '../../profile/repo/profile_repo';
 import type { UserModel } from '../model/user_model';
 import {
   badgePreviewProvider,
@@ -84,18 +85,28 @@ export async function generateContactCard(personId: string): Promise<void> {
   profile.setLoadingGenerateContactCard(true);
   let reply;
   try {
-    reply = await new ApiServices('contact-card/generate-pdf', {
-      header: bearerAuthHeader(),
-      params: { user_id: personId },
-    }).get();
+    reply = await new ProfileRepo().generateContactCardPdf(personId);
   } finally {
     profile.setLoadingGenerateContactCard(false);
   }
   if (reply.status === true) {
     const url =
       isJsonMap(reply.data) && typeof reply.data.file_url === 'string' ? reply.data.file_url.trim() : '';
-    if (url !== '') await profile.openExternally(url);
+    if (url === '') return;
+    // The address comes from the reply: only a web page may leave the app.
+    if (!isWebAddress(url)) profile.showMessageDialog(translate('The contact card could not be opened.'));
+    else await profile.openExternally(url);
     return;
   }
   profile.showMessageDialog(parseString(reply.message));
+}
+
+/** http or https with a host. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(url);
+    return (protocol === 'http:' || protocol === 'https:') && hostname !== '';
+  } catch {
+    return false;
+  }
 }

@@ -208,7 +208,7 @@ describe('generateContactCard', () => {
     expect(events).toEqual([
       'loading true',
       'loading false',
-      'open /__dumps/users/contact_card_1002.pdf',
+      expect.stringMatching(/^open \/api\/.*contact-card\/files\/contact_card_1002\.pdf$/),
       'loading true',
       'loading false',
       'dialog The contact card could not be made.',

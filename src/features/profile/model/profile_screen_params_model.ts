@@ -1,4 +1,23 @@
+import { NavigationSource } from '../../../core/constants/navigation_source';
 import { stateRecord } from '../../../core/utils/records';
 
+/** A collected contact as the profile screen reads it: whether the person shares their profile. */
+export interface ProfileContact {
+  readonly encryptedId: string;
+  /** 0: the contact's card is shown instead of the profile. */
+  readonly isProfileSharing: number;
+}
+
+export interface ProfileScreenParamsFields {
+  readonly id: string;
+  readonly navigationSource: NavigationSource;
+  /** The contact the profile was opened from (My Contacts, contact messages). */
+  readonly contact: ProfileContact | undefined;
+}
+
 /** What the profile screen shows: the user's own profile or another person's. */
-export class ProfileScreenParamsModel extends stateRecord<{ readonly id: string }>()({ id: '' }) {}
+export class ProfileScreenParamsModel extends stateRecord<ProfileScreenParamsFields>()({
+  id: '',
+  navigationSource: NavigationSource.none,
+  contact: undefined,
+}) {}

@@ -88,6 +88,7 @@ export function onlinePeopleFromUser(user: UserModel): OnlinePeople {
     firstName: user.firstName,
     lastName: user.lastName,
     userTypeId: user.userTypeId,
+    boothId: user.boothIds[0] ?? '',
     status: user.status,
   });
 }

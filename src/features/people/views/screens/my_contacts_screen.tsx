@@ -1,3 +1,10 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { MyContactsBody } from '../../../my_contacts/views/common_widgets/my_contacts_body';
 
-export const MyContactsScreen = placeholderScreen('MyContactsScreen');
+export interface MyContactsScreenProps {
+  /** The menu item's label; none gives "My Contacts". An empty text is a title too. */
+  readonly title?: string | null;
+}
+
+export function MyContactsScreen({ title }: MyContactsScreenProps) {
+  return <MyContactsBody title={title} isTablet={false} />;
+}

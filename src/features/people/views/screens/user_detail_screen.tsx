@@ -1,3 +1,7 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { UserDetailView, type UserDetailScreenProps } from '../widgets/user_detail/user_detail_view';
 
-export const UserDetailScreen = placeholderScreen('UserDetailScreen');
+export type { UserDetailScreenProps };
+
+export function UserDetailScreen(props: UserDetailScreenProps) {
+  return <UserDetailView {...props} isTablet={false} />;
+}

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { MyContactsBody } from '../../../my_contacts/views/common_widgets/my_contacts_body';
+import type { MyContactsScreenProps } from '../screens/my_contacts_screen';
 
-export const MyContactsScreenTab = placeholderScreen('MyContactsScreenTab');
+export function MyContactsScreenTab({ title }: MyContactsScreenProps) {
+  return <MyContactsBody title={title} isTablet />;
+}

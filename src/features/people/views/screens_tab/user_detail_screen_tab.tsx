@@ -1,3 +1,5 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { UserDetailView, type UserDetailScreenProps } from '../widgets/user_detail/user_detail_view';
 
-export const UserDetailScreenTab = placeholderScreen('UserDetailScreenTab');
+export function UserDetailScreenTab(props: UserDetailScreenProps) {
+  return <UserDetailView {...props} isTablet />;
+}

@@ -1,0 +1,47 @@
+// What a person's detail reaches of pieces built elsewhere: the older chat and the kiosk's single-person flow.
+// Each is a port with a default, so the detail works (and reports plainly) before those pieces are wired.
+import { provider, readApp } from '../../../core/state/provider_container';
+import type { UserModel } from '../model/user_model';
+import { badgePreviewProvider, type KivoModel } from './people_ports';
+
+/** The older chat, as the detail starts a conversation in it. */
+export interface OlderChatPort {
+  /** The room id of the direct chat with the person, or null when it could not be made. */
+  startDirectChat(person: UserModel): Promise<string | null>;
+  /** Opens the conversation of the room (its channel is the room id with "-" for every "."). */
+  openThread(person: UserModel, roomId: string, channel: string): Promise<void>;
+}
+
+/** Until the older chat is wired no room can be made, which the detail reports as a failed start. */
+export const noOlderChat: OlderChatPort = Object.freeze({
+  startDirectChat: async () => null,
+  openThread: async () => undefined,
+});
+
+export const olderChatProvider = provider<OlderChatPort>(() => noOlderChat, { name: 'olderChat' });
+
+/** The channel of an older-chat room: its id with every "." replaced by "-". */
+export const olderChatChannelOf = (roomId: string): string => roomId.replaceAll('.', '-');
+
+/** What the kiosk's flow reports of a check-in or check-out it carried out. */
+export interface KioskCheckInOutcome {
+  readonly status: boolean;
+  /** "1" after a check-in, "0" after a check-out; null when the flow did neither. */
+  readonly checkInFlag: string | null;
+}
+
+export interface UserDetailKioskPort {
+  /** Runs the single-person flow (print, or check in or out); its outcome, or null when it reports none. */
+  handleSingleUser(model: KivoModel): Promise<KioskCheckInOutcome | null>;
+}
+
+export const defaultUserDetailKiosk: UserDetailKioskPort = Object.freeze({
+  async handleSingleUser(model: KivoModel) {
+    await readApp(badgePreviewProvider).handleSingleUser(model);
+    return null;
+  },
+});
+
+export const userDetailKioskProvider = provider<UserDetailKioskPort>(() => defaultUserDetailKiosk, {
+  name: 'userDetailKiosk',
+});
