@@ -6,13 +6,15 @@ import {
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { FieldMapping } from '../../../core/models/field_mapping';
 import { initialsOf } from '../../../shared/widgets/common/person_image_place_holder';
+import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { Segmentation } from '../../home/model/segmentation';
 import { UserDetailModel } from '../model/user_model';
 import { UserProfileDetailModel, UserWebinarsModel } from '../model/user_profile_detail_model';
 import {
-  canBookGroupMeeting,
   canShowChatButton,
+  canShowMeetingButton,
   canShowConnectButton,
   documentLabelOf,
   hasDocumentExtension,
@@ -53,14 +55,18 @@ describe('meeting, connect, notes and contact card rules', () => {
   const segmentWith = (visible: string[], hidden: string[]) =>
     Segmentation.fromJson({ meeting_creation_access: { visible, hidden } });
   it.each([
-    ['a role without the right', '8', null, false],
-    ['a role with the right', '3', null, true],
-    ['listed as visible', '3', segmentWith(['u-5501'], []), true],
-    ['not among the visible', '3', segmentWith(['u-1'], []), false],
-    ['listed as hidden', '3', segmentWith([], ['u-5501']), false],
-  ])('group meetings: %s', (_case, ownType, segment, allowed) => {
-    const config = configWith({}, { user_type_id: ownType });
-    expect(canBookGroupMeeting(config, segment, '8')).toBe(allowed);
+    ['a role without the right', '8', {}, null, false],
+    ['a role with the right', '3', {}, null, true],
+    ['listed as visible', '3', {}, segmentWith(['u-5501'], []), true],
+    ['not among the visible', '3', {}, segmentWith(['u-1'], []), false],
+    ['listed as hidden', '3', {}, segmentWith([], ['u-5501']), false],
+    ['the create option hidden', '3', { hide_meeting_create_option: '1' }, null, false],
+  ])('the meeting button: %s', async (_case, ownType, meetings, segment, allowed) => {
+    const store = new EventConfiguration(new InMemoryKeyValueBoxes());
+    await store.setConfiguration(
+      configWith({ group_book_meeting_configurations: meetings }, { user_type_id: ownType }),
+    );
+    expect(canShowMeetingButton(store, segment, '8')).toBe(allowed);
   });
 
   const detail = (userTypeId: string, canSend: boolean) =>

@@ -3,9 +3,9 @@
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { FieldMapping } from '../../../core/models/field_mapping';
 import type { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { UserTypeIdentifier } from '../../auth/model/user_type_identifier';
 import type { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { Segmentation } from '../../home/model/segmentation';
+import { Segmentation } from '../../home/model/segmentation';
+import { canBookGroupMeeting } from '../../meetings/helpers/can_book_group_meeting';
 import type { UserWebinarsModel, UserProfileDetailModel } from '../model/user_profile_detail_model';
 import type { UserDetailModel } from '../model/user_model';
 
@@ -40,36 +40,15 @@ export function canShowChatButton(
   return tabletChatRule(config, shownTypeId);
 }
 
-/**
- * Whether the signed-in user may create a group meeting with a person of this type: their role must have the
- * creation right, then the event's meeting-creation segment decides (a visible list admits only its ids, a
- * hidden list shuts its ids out).
- */
-export function canBookGroupMeeting(
-  config: EventConfigurationModel,
-  segment: Segmentation | null,
-  _shownTypeId: string,
-): boolean {
-  const ownType = config.userData.userTypeId;
-  if (!config.groupBookMeetingConfigurations.canCreateGroupMeeting(ownType)) return false;
-  const access = segment?.meetingCreationAccess;
-  if (!access) return true;
-  const me = config.userData.userId;
-  if (access.visible.length > 0) return access.visible.includes(me);
-  if (access.hidden.length > 0) return !access.hidden.includes(me);
-  return true;
-}
-
 export function canShowMeetingButton(
   store: EventConfiguration,
   segment: Segmentation | null,
   shownTypeId: string,
 ): boolean {
-  const config = store.configuration;
   return (
-    UserTypeIdentifier.canBookMeetingWith(config.userData.userTypeId, shownTypeId, {}, store) &&
-    config.groupBookMeetingConfigurations.hideMeetingCreateOption !== '1' &&
-    canBookGroupMeeting(config, segment, shownTypeId)
+    shownTypeId !== '' &&
+    store.configuration.groupBookMeetingConfigurations.hideMeetingCreateOption !== '1' &&
+    canBookGroupMeeting(shownTypeId, store, segment ?? Segmentation.fromJson({}))
   );
 }
 
