@@ -10,6 +10,7 @@ import { compressedRoutes } from './compressed_routes';
 import { echoRoutes } from './echo_routes';
 import { formRoutes } from './form_routes';
 import { groupMeetingRoutes } from './group_meeting_routes';
+import { unavailabilityRoutes } from './unavailability_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
@@ -48,6 +49,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   chatRoutes,
   chatActionsRoutes,
   groupMeetingRoutes,
+  unavailabilityRoutes,
   peopleRoutes,
   boothRoutes,
   sponsorRoutes,
