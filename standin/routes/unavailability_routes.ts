@@ -8,6 +8,7 @@ import {
   refusalOf,
   replaceSlots,
   seedManySlots,
+  syncBusyTimes,
   unavailabilityOf,
   type SaveEntry,
 } from '../lib/unavailability_world';
@@ -73,12 +74,8 @@ export const unavailabilityRoutes: ApiRouteModule = (api, { state }) => {
     const list = s.slots.get(meetingsUserId) ?? [];
     const kept = list.filter((x) => x.id !== id);
     if (kept.length === list.length) return jsonReply(c, { status: false, message: 'No such slot.' });
-    replaceSlots(
-      world,
-      s,
-      meetingsUserId,
-      kept.map((x) => ({ date: x.start_date, start_time: x.start_time, end_time: x.end_time })),
-    );
+    s.slots.set(meetingsUserId, kept);
+    syncBusyTimes(world, s, meetingsUserId);
     return jsonReply(c, { status: true, message: 'Unavailable slot deleted.' });
   });
 };
