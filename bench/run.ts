@@ -24,7 +24,10 @@ import { benchAgendaList } from './benchmarks/agenda_list';
 import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
+import { benchJobsBoard } from './benchmarks/jobs_board';
 import { benchSponsorsCache } from './benchmarks/sponsors_cache';
+import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
+import { benchPeopleListing } from './benchmarks/people_listing';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -58,7 +61,10 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchExhibitorsStore,
   benchChatThread,
   benchHomeScreen,
+  benchJobsBoard,
   benchSponsorsCache,
+  benchExhibitorDetail,
+  benchPeopleListing,
 ];
 
 function printTable(rows: BenchRow[]): void {

@@ -56,8 +56,8 @@ describe('navigation', () => {
     });
     const historyLength = await page.evaluate(() => history.length);
 
-    const agendaResult = nav(page, 'push', '/jobsScreen', { title: 'Sessions' });
-    await page.getByRole('heading', { name: 'JobsScreen' }).waitFor();
+    const agendaResult = nav(page, 'push', '/imageGalleryScreen', { title: 'Sessions' });
+    await page.getByRole('heading', { name: 'ImageGalleryScreen' }).waitFor();
     await expect(page.getByText('"Sessions"').isVisible()).resolves.toBe(true);
     expect(await pageState(page, '/emailAuth')).toMatchObject({
       status: 'hidden',
@@ -70,7 +70,7 @@ describe('navigation', () => {
     const drawerResult = nav(page, 'showRightDrawer', 'Filters');
     await page.getByText('Filters').waitFor();
     expect(await nav(page, 'currentRouteName')).toBeNull();
-    expect(await pageState(page, '/jobsScreen')).toMatchObject({
+    expect(await pageState(page, '/imageGalleryScreen')).toMatchObject({
       status: 'covered',
       visibility: 'visible',
     });
@@ -79,12 +79,12 @@ describe('navigation', () => {
     await page.goBack();
     await expect(drawerResult).resolves.toBeUndefined();
     await page.getByText('Filters').waitFor({ state: 'detached' });
-    expect(await nav(page, 'currentRouteName')).toBe('/jobsScreen');
+    expect(await nav(page, 'currentRouteName')).toBe('/imageGalleryScreen');
 
     // The app pops with a value: the push gets it, and the first page is back as it was left.
     await nav(page, 'pop', 'picked');
     await expect(agendaResult).resolves.toBe('picked');
-    await page.getByRole('heading', { name: 'JobsScreen' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'ImageGalleryScreen' }).waitFor({ state: 'detached' });
     expect(await pageState(page, '/emailAuth')).toEqual({
       status: 'top',
       visibility: 'visible',

@@ -44,8 +44,8 @@ async function openLivePage(viewport: 'phone' | 'tablet') {
   const { page } = opened;
   await passSplash(page);
   await page.waitForFunction(() => window.__appTest?.hooks['shell'] !== undefined);
-  await call(page, 'navigation', 'push', '/jobsScreen', { title: 'Sessions' });
-  await page.getByRole('heading', { name: 'JobsScreen' }).waitFor();
+  await call(page, 'navigation', 'push', '/imageGalleryScreen', { title: 'Sessions' });
+  await page.getByRole('heading', { name: 'ImageGalleryScreen' }).waitFor();
   return opened;
 }
 
@@ -58,7 +58,7 @@ describe.each(['phone', 'tablet'] as const)('shell overlays at %s size', (viewpo
       button.textContent = 'Opener';
       button.id = 'opener';
       document
-        .querySelector('[data-route="/jobsScreen"] main, [data-route="/jobsScreen"] > div')!
+        .querySelector('[data-route="/imageGalleryScreen"] main, [data-route="/imageGalleryScreen"] > div')!
         .append(button);
       button.focus();
     });
@@ -68,7 +68,7 @@ describe.each(['phone', 'tablet'] as const)('shell overlays at %s size', (viewpo
     await settled(page);
     expect(
       await page.evaluate(() =>
-        document.querySelector('[data-route="/jobsScreen"]')?.getAttribute('data-status'),
+        document.querySelector('[data-route="/imageGalleryScreen"]')?.getAttribute('data-status'),
       ),
     ).toBe('covered');
     const position = await page.evaluate(() =>

@@ -86,7 +86,7 @@ const percentile = (values: number[], p: number): number => {
 };
 
 async function queryRows(page: Page): Promise<BenchRow[]> {
-  const listed = { pageSize: 50, allowedUserTypeIds: ['1', '3'] };
+  const listed = { pageSize: 50, allowedUserTypeIds: ['8', '18'] };
   const favourites = Array.from({ length: 5000 }, (_, i) => String(i * 20 + 1));
   const cases: [string, PeopleQueryArguments][] = [
     ['page 1', { ...listed, page: 1 }],

@@ -25,6 +25,8 @@ describe('resolveEnv', () => {
       sequelClientId: '',
       sequelClientSecret: '',
       sequelClientAudience: '',
+      sequelTokenUrl: '',
+      sequelEventApiUrl: '',
       publishKey: '',
       subscribeKey: '',
       pubnubBadgePublishKey: '',

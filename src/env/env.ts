@@ -35,6 +35,8 @@ const buildSettings: Readonly<Record<string, unknown>> = {
   VITE_SEQUEL_CLIENT_ID: import.meta.env.VITE_SEQUEL_CLIENT_ID,
   VITE_SEQUEL_CLIENT_SECRET: import.meta.env.VITE_SEQUEL_CLIENT_SECRET,
   VITE_SEQUEL_CLIENT_AUDIENCE: import.meta.env.VITE_SEQUEL_CLIENT_AUDIENCE,
+  VITE_SEQUEL_TOKEN_URL: import.meta.env.VITE_SEQUEL_TOKEN_URL,
+  VITE_SEQUEL_EVENT_API_URL: import.meta.env.VITE_SEQUEL_EVENT_API_URL,
   VITE_PUBLISH_KEY: import.meta.env.VITE_PUBLISH_KEY,
   VITE_SUBSCRIBE_KEY: import.meta.env.VITE_SUBSCRIBE_KEY,
   VITE_PUBNUB_BADGE_PUBLISH_KEY: import.meta.env.VITE_PUBNUB_BADGE_PUBLISH_KEY,
@@ -166,6 +168,14 @@ export class Env {
   }
   static get sequelClientAudience(): string {
     return Env.values.sequelClientAudience;
+  }
+  /** The streaming service's OAuth token endpoint. */
+  static get sequelTokenUrl(): string {
+    return Env.values.sequelTokenUrl;
+  }
+  /** The streaming service's event API base; a meeting's embed code is under it. */
+  static get sequelEventApiUrl(): string {
+    return Env.values.sequelEventApiUrl;
   }
   static get publishKey(): string {
     return Env.values.publishKey;

@@ -26,6 +26,8 @@ export interface EnvValues {
   readonly sequelClientId: string;
   readonly sequelClientSecret: string;
   readonly sequelClientAudience: string;
+  readonly sequelTokenUrl: string;
+  readonly sequelEventApiUrl: string;
   readonly publishKey: string;
   readonly subscribeKey: string;
   readonly pubnubBadgePublishKey: string;
@@ -62,6 +64,8 @@ export const envSettingNames = {
   sequelClientId: 'VITE_SEQUEL_CLIENT_ID',
   sequelClientSecret: 'VITE_SEQUEL_CLIENT_SECRET',
   sequelClientAudience: 'VITE_SEQUEL_CLIENT_AUDIENCE',
+  sequelTokenUrl: 'VITE_SEQUEL_TOKEN_URL',
+  sequelEventApiUrl: 'VITE_SEQUEL_EVENT_API_URL',
   publishKey: 'VITE_PUBLISH_KEY',
   subscribeKey: 'VITE_SUBSCRIBE_KEY',
   pubnubBadgePublishKey: 'VITE_PUBNUB_BADGE_PUBLISH_KEY',
@@ -100,6 +104,8 @@ function defaultValues(origin: string): EnvValues {
     sequelClientId: '',
     sequelClientSecret: '',
     sequelClientAudience: '',
+    sequelTokenUrl: '',
+    sequelEventApiUrl: '',
     publishKey: '',
     subscribeKey: '',
     pubnubBadgePublishKey: '',

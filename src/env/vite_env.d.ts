@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_SEQUEL_CLIENT_ID?: string;
   readonly VITE_SEQUEL_CLIENT_SECRET?: string;
   readonly VITE_SEQUEL_CLIENT_AUDIENCE?: string;
+  readonly VITE_SEQUEL_TOKEN_URL?: string;
+  readonly VITE_SEQUEL_EVENT_API_URL?: string;
   readonly VITE_PUBLISH_KEY?: string;
   readonly VITE_SUBSCRIBE_KEY?: string;
   readonly VITE_PUBNUB_BADGE_PUBLISH_KEY?: string;

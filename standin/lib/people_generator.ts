@@ -5,17 +5,19 @@ import type { Generator as Seeded } from './generator';
 
 export type UserJson = Record<string, unknown>;
 
-/** User types of the event: attendee, speaker, sponsor, exhibitor admin, exhibitor staff. */
+/** User types of the event: admin, booth admin, attendee, event owner, speaker. */
 export const personTypes = ['1', '3', '8', '16', '18'] as const;
 
 const typeNames: Record<string, string> = {
-  '1': 'Attendee',
-  '3': 'Speaker',
-  '8': 'Sponsor',
-  '16': 'Booth Admin',
-  '18': 'Booth Staff',
+  '1': 'Admin',
+  '3': 'Booth Admin',
+  '8': 'Attendee',
+  '16': 'Event Owner',
+  '18': 'Speaker',
 };
 
+// A few names that searches for "ann" find, given to every fortieth person of the large dump.
+const SEARCHED_NAMES = ['Anna', 'Hannah', 'Johanna', 'Annika'];
 // prettier-ignore
 const CITIES = ['Paris', 'São Paulo', 'Zürich', 'Kraków', 'Montréal', 'New-York', 'Köln', 'Dubai', 'Lyon', 'Oslo'];
 // prettier-ignore
@@ -51,7 +53,7 @@ export interface PeopleDumpOptions {
 }
 
 /**
- * `count` users of a full directory. About 68 % are active attendees and speakers, one in seven has a booth,
+ * `count` users of a full directory. About 68 % are active attendees and speakers, about one in eight has a booth,
  * one in twenty belongs to a group, and every tenth id comes as a number. Made lazily, so a large dump never
  * needs the whole list in memory.
  */
@@ -65,10 +67,11 @@ export function* peopleDump(
   for (let n = 1; n <= count; n++) {
     const person = g.person();
     const roll = g.next();
-    const type = roll < 0.72 ? '1' : roll < 0.8 ? '3' : roll < 0.86 ? '8' : roll < 0.93 ? '16' : '18';
+    // Mostly attendees, as at an event; booth admins belong to booths.
+    const type = roll < 0.72 ? '8' : roll < 0.8 ? '18' : roll < 0.86 ? '1' : roll < 0.93 ? '3' : '16';
     const active = g.bool(0.85);
     const booths: unknown[] = [];
-    if (type === '16' || type === '18' || g.bool(0.01)) {
+    if (type === '3' || g.bool(0.06)) {
       booths.push(String(g.int(1, 400)));
       if (g.bool(0.05)) booths.push(g.int(1, 400));
     }
@@ -86,7 +89,7 @@ export function* peopleDump(
     };
     yield {
       id: n % 10 === 0 ? n : String(n),
-      first_name: person.firstName,
+      first_name: n % 40 === 0 ? SEARCHED_NAMES[(n / 40) % SEARCHED_NAMES.length]! : person.firstName,
       last_name: person.lastName,
       username: person.email,
       user_image: g.bool(0.3) ? `https://img.example/u/${n}.jpg` : '',
@@ -95,7 +98,7 @@ export function* peopleDump(
       company_name: person.company,
       booth_ids: booths,
       user_consent: g.bool(0.9) ? '1' : '0',
-      custom_field: '',
+      custom_field: g.bool(0.4) ? `${person.jobTitle}, ${person.company}` : '',
       parent_id: parent > 0 ? String(parent) : '',
       parent_id_encrypted: parent > 0 ? `encrypted_${parent}` : '',
       plain_user_id: `P${n}`,
@@ -103,6 +106,7 @@ export function* peopleDump(
       user_roles: [{ id: type, name: typeNames[type] }],
       badge_print_status: g.pick(['', '0', '1', 'Printed']),
       event_check_in_status: g.pick(['', '0', '1']),
+      ...(g.bool(0.2) ? { checked_at: '2027-03-10 09:30:00' } : {}),
       user_details: fields.map((field) =>
         answer(field.id, field.name, values[field.mapping]!, field.mapping),
       ),
@@ -157,14 +161,14 @@ export function peopleFixture(generator: Seeded): UserJson[] {
     base('1009', '18', { booth_ids: [7, '12'] }),
     base('1010', '1', {
       user_roles: [
-        { id: '1', name: 'Attendee' },
-        { id: '3', name: 'Speaker' },
+        { id: '1', name: 'Admin' },
+        { id: '3', name: 'Booth Admin' },
       ],
     }),
     base('1011', '1', {
       user_roles: [
-        { id: '8', name: 'Sponsor' },
-        { id: '8 ', name: 'Sponsor again' },
+        { id: '8', name: 'Attendee' },
+        { id: '8 ', name: 'Attendee again' },
       ],
     }),
     base('1012', '3', { user_roles: [] }),

@@ -121,6 +121,12 @@ export class StandinBooths {
     return [...repeated, ...this.booths.values()].map((b) => this.withFlag(b));
   }
 
+  /** One booth as the hall holds it now, with the user's bookmark flag; undefined for an unknown id. */
+  booth(id: string): BoothJson | undefined {
+    const booth = this.booths.get(id);
+    return booth === undefined ? undefined : this.withFlag(booth);
+  }
+
   private withFlag(booth: BoothJson): BoothJson {
     return { ...booth, is_bookmarked: this.bookmarks.has(String(booth.booth_id)) ? '1' : '0' };
   }

@@ -119,13 +119,32 @@ export class StandinPeople {
     return data;
   }
 
+  /** The event's booths as the first sync sends them (the store keeps them for the booth filter). */
+  booths(): { booth_id: string; booth_name: string; encrypted_booth_id: string }[] {
+    const names: Record<number, string> = {
+      7: 'Northwind Stand',
+      9: 'Contoso Lounge',
+      12: 'Fabrikam Corner',
+    };
+    return Array.from({ length: 60 }, (_, i) => i + 1).map((id) => ({
+      booth_id: String(id),
+      booth_name: names[id] ?? `Stand ${id}`,
+      encrypted_booth_id: `encrypted_booth_${id}`,
+    }));
+  }
+
   aiMatches(): { user_id: unknown; user_details?: unknown }[] {
     if (this.settings.aiMatches !== null) return this.settings.aiMatches;
     const people = this.fixture;
     const pick = (index: number) => people[index]!;
     return [pick(7), pick(2), pick(12)]
       .map((user) => ({ user_id: user.id, user_details: { user_type_id: user.user_type_id } }))
-      .concat([{ user_id: '999999', user_details: { user_type_id: '1' } }]);
+      .concat([
+        { user_id: '999999', user_details: { user_type_id: '1' } },
+        // A type no listing of attendees allows, and a match without an id: both are dropped.
+        { user_id: people[5]!.id, user_details: { user_type_id: '16' } },
+        { user_id: ' ', user_details: { user_type_id: '8' } },
+      ]);
   }
 }
 

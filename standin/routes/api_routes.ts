@@ -2,6 +2,7 @@ import type { ApiRouteModule } from '../lib/route_context';
 import { agendaRoutes } from './agenda_routes';
 import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
+import { boothDetailRoutes } from './booth_detail_routes';
 import { boothRoutes } from './booth_routes';
 import { chatActionsRoutes } from './chat_actions_routes';
 import { chatRoutes } from './chat_routes';
@@ -13,6 +14,7 @@ import { groupMeetingRoutes } from './group_meeting_routes';
 import { unavailabilityRoutes } from './unavailability_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
+import { jobRoutes } from './job_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
@@ -21,6 +23,7 @@ import { peopleRoutes } from './people_routes';
 import { pollRoutes } from './poll_routes';
 import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
+import { sessionDetailRoutes } from './session_detail_routes';
 import { timeRoutes } from './time_routes';
 import { sponsorRoutes } from './sponsor_routes';
 
@@ -41,6 +44,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   profileRoutes,
   linkPreviewRoutes,
   mediaRoutes,
+  sessionDetailRoutes,
   agendaRoutes,
   formRoutes,
   pollRoutes,
@@ -52,5 +56,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   unavailabilityRoutes,
   peopleRoutes,
   boothRoutes,
+  jobRoutes,
   sponsorRoutes,
+  boothDetailRoutes,
 ];

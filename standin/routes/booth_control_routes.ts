@@ -7,6 +7,12 @@ import {
   type BoothReplyKind,
   type BoothSettings,
 } from '../lib/standin_booths';
+import {
+  boothDetailKinds,
+  standinBoothDetailOf,
+  type BoothDetailKind,
+  type BoothDetailSettings,
+} from '../lib/standin_booth_detail';
 import type { StandinState } from '../lib/standin_state';
 
 function readBoothSettings(body: unknown): Partial<BoothSettings> | string {
@@ -35,6 +41,8 @@ function readBoothSettings(body: unknown): Partial<BoothSettings> | string {
  * The exhibit hall's controls: `POST /booths {...}` shapes booth/list, booth/bookmark and booth/filters (see
  * `BoothSettings`); `POST /booths/change {"changed": [booth], "deletedIds": [id]}` adds a version the next delta
  * holds; `GET /booths` tells the settings, the stamp, the bookmarks and the bookmark requests received.
+ * `POST /booth-detail {"reply"?, "refuseActions"?}` shapes booth/detail and the booth actions (see
+ * `BoothDetailSettings`); `GET /booth-detail` tells them with the requests received.
  */
 export function boothControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   control.get('/booths', (c) => {
@@ -69,5 +77,33 @@ export function boothControlRoutes(control: Hono<StandinEnv>, state: StandinStat
     } catch (error) {
       return c.json({ error: (error as Error).message }, 400);
     }
+  });
+
+  control.get('/booth-detail', (c) => {
+    const detail = standinBoothDetailOf(state);
+    return c.json({
+      settings: detail.settings,
+      detailRequests: detail.detailRequests,
+      actionRequests: detail.actionRequests,
+    });
+  });
+
+  control.post('/booth-detail', async (c) => {
+    const body = await readJsonBody(c);
+    if (!isJsonObject(body)) return c.json({ error: 'Send {"reply"?, "refuseActions"?}' }, 400);
+    const settings: Partial<BoothDetailSettings> = {};
+    if ('reply' in body) {
+      if (!boothDetailKinds.includes(body.reply as BoothDetailKind))
+        return c.json({ error: `"reply" is one of ${boothDetailKinds.join(', ')}` }, 400);
+      settings.reply = body.reply as BoothDetailKind;
+    }
+    if ('refuseActions' in body) {
+      if (typeof body.refuseActions !== 'boolean')
+        return c.json({ error: '"refuseActions" is true or false' }, 400);
+      settings.refuseActions = body.refuseActions;
+    }
+    const detail = standinBoothDetailOf(state);
+    detail.settings = { ...detail.settings, ...settings };
+    return c.json({ settings: detail.settings });
   });
 }

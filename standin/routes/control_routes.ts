@@ -19,6 +19,7 @@ import { meetingsControlRoutes } from './group_meeting_control_routes';
 import { unavailabilityControlRoutes } from './unavailability_routes';
 import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
+import { jobControlRoutes } from './job_routes';
 
 /**
  * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
@@ -251,6 +252,7 @@ export function controlRoutes(
   unavailabilityControlRoutes(control, state);
   chatLiveControlRoutes(control, state);
   boothControlRoutes(control, state);
+  jobControlRoutes(control, state);
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
 

@@ -55,7 +55,7 @@ export const peopleRoutes: ApiRouteModule = (api, { state }) => {
         default:
           return ok(
             c,
-            { users: [], deleted_user_ids: [], current_timestamp: stamp },
+            { users: [], deleted_user_ids: [], booths: store.booths(), current_timestamp: stamp },
             {
               dump_file_url: dumpUrl(c),
             },
@@ -89,6 +89,29 @@ export const peopleRoutes: ApiRouteModule = (api, { state }) => {
   );
 
   api.get('/badge-printing/form/all', (c) => jsonReply(c, { status: true, message: '', data: filterForms }));
+
+  // The branch accounts of the people picked for an order: the fixture's first person has two, others none.
+  api.get('/application-accounts/fetch-users-branches', (c) => {
+    const wanted = String(plainRequest(c).query.usernames ?? '')
+      .split(',')
+      .map((name) => name.trim())
+      .filter((name) => name !== '');
+    const fixture = people().fixture;
+    const withAccounts = String(fixture[0]?.username ?? '');
+    const users = wanted.map((username) => {
+      const user = fixture.find((u) => u.username === username) ?? { id: '', username };
+      return username === withAccounts
+        ? {
+            ...user,
+            accounts: [
+              { account_number: 'ACC-1001', business_name: 'Northwind Traders' },
+              { account_number: 'ACC-1002', business_name: 'Northwind Outlet' },
+            ],
+          }
+        : user;
+    });
+    return jsonReply(c, { status: true, message: '', data: users });
+  });
 
   api.post('/user/detail', (c) => {
     const body = plainBody(c);
@@ -163,16 +186,45 @@ const question = (id: string, type: string, label: string, mapping: string, opti
   field_options: {
     label,
     mapping,
+    status: true,
     ...(options ? { options: options.map((o) => ({ label: o, value: o })) } : {}),
   },
 });
 
-/** The filter forms of attendees, admins and speakers (form-builder fields). */
+/**
+ * The filter forms by user type: attendees have a dropdown, a text field, a country picker and a session
+ * question (its options are sessions, shown by title and matched by id); admins one text field; speakers none.
+ * Their ids are the dump's answered fields, so a filter narrows the listing.
+ */
 const filterForms = {
   attendee: [
-    question('101', 'select', 'City', 'city', ['Paris', 'Lyon', 'Oslo']),
+    question('101', 'select', 'City', 'city', ['Paris', 'Lyon', 'Oslo', 'Zürich', 'Köln']),
     question('102', 'text', 'Industry', 'industry'),
+    question('107', 'autocomplete', 'Country', 'country', [
+      'FR',
+      'BR',
+      'CH',
+      'PL',
+      'CA',
+      'US',
+      'DE',
+      'AE',
+      'NO',
+    ]),
+    {
+      id: '110',
+      field_type: 'select',
+      field_options: {
+        label: 'Session',
+        mapping: 'webinar',
+        status: true,
+        options: [
+          { label: 'Opening keynote', value: 'encrypted_301' },
+          { label: 'Closing panel', value: 'encrypted_302' },
+        ],
+      },
+    },
   ],
   admin: [question('106', 'text', 'Job title', 'job_title')],
-  speaker: [question('103', 'radio-group', 'Interests', 'interests', ['AI', 'Cloud'])],
+  speaker: [],
 };

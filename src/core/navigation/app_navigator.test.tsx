@@ -74,9 +74,9 @@ describe('AppNavigator', () => {
   it('pushes a screen over the splash page, keeping the page below mounted, and pops back to it', async () => {
     renderApp();
     const splash = pageOf(screen.getByLabelText(splashLabel));
-    const result = push('/jobsScreen', { title: 'Sessions', boothId: '4' });
+    const result = push('/notesScreen', { title: 'Sessions', contentId: '4', contentType: 'sessions' });
 
-    const heading = await screen.findByRole('heading', { name: 'JobsScreen' });
+    const heading = await screen.findByRole('heading', { name: 'NotesScreen' });
     const agenda = pageOf(heading);
     expect(within(agenda).getByText('"Sessions"')).toBeTruthy();
     expect(within(agenda).getByText('"4"')).toBeTruthy();

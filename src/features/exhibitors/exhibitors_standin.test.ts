@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { boothFixture } from '../../../standin/lib/exhibitor_generator';
 import { Generator } from '../../../standin/lib/generator';
+import { standinBoothDetailOf } from '../../../standin/lib/standin_booth_detail';
 import { standinBoothsOf } from '../../../standin/lib/standin_booths';
 import { startStandin, type Standin } from '../../../standin/server';
 import { overrideApiContext } from '../../core/services/api_context';
@@ -132,5 +133,59 @@ describe('booth/bookmark and booth/filters', () => {
     filters.resetFilters();
     await expect(filters.fetchFilters()).rejects.toThrow(/floor_id_plain/);
     expect(filters.state.floorsList).toEqual([]);
+  });
+});
+
+describe('the booth detail requests', () => {
+  const detail = () => standinBoothDetailOf(standin.state);
+
+  it('send "is_scan" only for a scan, and the actions their fields as typed', async () => {
+    const repo = new ExhibitorRepo();
+    const reply = await repo.getExhibitorDetail('booth-0004', false);
+    await repo.getExhibitorDetail('booth-0004', true);
+    expect(reply.status).toBe(true);
+    expect(detail().detailRequests).toEqual([
+      { booth_id: 'booth-0004' },
+      { booth_id: 'booth-0004', is_scan: '1' },
+    ]);
+    await repo.leaveMessage({
+      company: '',
+      contentLinkId: 'l-message',
+      email: ' a@b ',
+      firstName: ' Ana',
+      lastName: 'Silva',
+      message: 'Hi',
+      number: '1',
+    });
+    await repo.sendBusinessCard('');
+    await repo.addToSwagbag('booth-0004', 'doc-1');
+    await repo.removeFromSwagbag('booth-0004', 'doc-1');
+    expect(detail().actionRequests).toEqual([
+      {
+        path: 'booth/leave-message',
+        fields: {
+          content_link_id: 'l-message',
+          f_name: ' Ana',
+          l_name: 'Silva',
+          company: '',
+          email: ' a@b ',
+          number: '1',
+          message: 'Hi',
+        },
+      },
+      { path: 'booth/send-business-card', fields: { content_link_id: '' } },
+      { path: 'booth/document/add', fields: { document_id: 'doc-1', booth_id: 'booth-0004' } },
+      { path: 'booth/document/delete', fields: { document_id: 'doc-1', booth_id: 'booth-0004' } },
+    ]);
+  });
+
+  it.each([
+    ['refused', false],
+    ['empty', undefined],
+  ] as const)('a %s detail reply carries no detail', async (reply, status) => {
+    detail().settings.reply = reply;
+    const answer = await new ExhibitorRepo().getExhibitorDetail('booth-0004', false);
+    expect(answer.status).toBe(status);
+    expect(answer.data ?? null).toBeNull();
   });
 });

@@ -762,6 +762,16 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
       this.setSendingEmail(false);
     }
   }
+
+  /** Mails a handout to the addresses; the reply is the dialog's to read. */
+  async sendHandoutEmail(addresses: readonly string[], handoutId: string): Promise<JsonMap> {
+    this.setSendingEmail(true);
+    try {
+      return await this.deps.repo.sendHandoutEmail(addresses, handoutId);
+    } finally {
+      this.setSendingEmail(false);
+    }
+  }
 }
 
 export const agendaProvider = provider(() => new AgendaProvider(), {

@@ -122,9 +122,7 @@ export class JavaScriptChannelManager {
     logDebug('Seat plan action', 'WebView');
     const webinarId = this.options.webViewParams?.webinarId ?? '';
     if (webinarId === '') return;
-    await readApp(agendaDetailProvider(webinarId)).showSeatReservedDialog({
-      closeSeatPage: () => this.close(),
-    });
+    await readApp(agendaDetailProvider(webinarId)).showSeatReservedDialog();
   }
 
   async onAppChannel(text: string): Promise<void> {

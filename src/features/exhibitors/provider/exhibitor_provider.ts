@@ -5,7 +5,10 @@
 // started in is current. The sync timestamp is stored only once the reply's changes are committed, and only when
 // the reply names one. Loads are latest-only per list, so a slower earlier read never replaces a newer one.
 import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { provider, type Ref } from '../../../core/state/provider_container';
+import { popRoute } from '../../../core/navigation/navigation_helpers';
+import { navigatorKey } from '../../../core/navigation/navigator_key';
+import { withBusy } from '../../../core/state/busy_flag';
+import { provider, readApp, type Ref } from '../../../core/state/provider_container';
 import { LatestOnly } from '../../../core/state/latest_only';
 import { KeyedSingleFlight } from '../../../core/state/single_flight';
 import { sessionEpoch } from '../../../core/state/session_epoch';
@@ -15,8 +18,18 @@ import { FormatException } from '../../../core/utils/exceptions';
 import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { logDebug, logError } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { exhibitorDetailPublishedMark } from '../helpers/exhibitor_detail_marks';
+import { bottomBarItemsOf, typeDetailLinks } from '../helpers/exhibitor_detail_rules';
+import { ExhibitorDetailModel } from '../model/exhibitor_detail_model';
 import { ExhibitorModel } from '../model/exhibitor_model';
-import { ExhibitorRepo, type BoothListSource } from '../repo/exhibitor_repo';
+import {
+  ExhibitorRepo,
+  type BoothDetailSource,
+  type BoothListSource,
+  type BoothMessage,
+} from '../repo/exhibitor_repo';
+import { exhibitorDetailAlertsProvider, exhibitorDetailNeighboursProvider } from './exhibitor_detail_seams';
 import {
   ExhibitorsDatabaseManager,
   ExhibitorTimestampDatabaseManager,
@@ -79,11 +92,14 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
   private readonly savedLoads = new LatestOnly();
   private readonly bookmarks: ToggleQueue<string, '1' | '0'>;
   private bookmarkRequests = 0;
+  private readonly confirmedBookmarks = new Map<string, '1' | '0'>();
+  private readonly detailLoads = new LatestOnly();
 
   constructor(
     private readonly readFilters: () => ExhibitorsFiltersState,
     private readonly repo: BoothListSource = new ExhibitorRepo(),
     private readonly stores: () => ExhibitorStores = appStores,
+    private readonly detailRepo: BoothDetailSource = new ExhibitorRepo(),
   ) {
     super(new ExhibitorState());
     this.bookmarks = new ToggleQueue((id, flag) => this.sendBookmark(id, flag));
@@ -224,11 +240,15 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
    * changes neither and says so. `fromDetail` marks a toggle of the open booth detail.
    */
   async toggleExhibitorBookmark(boothId: string, newFlag: '1' | '0', fromDetail = false): Promise<void> {
-    void fromDetail;
     this.bookmarkRequests += 1;
+    this.confirmedBookmarks.delete(boothId);
     this.patch({ isBookmarkLoading: true });
     try {
       await this.bookmarks.toggle(boothId, newFlag);
+      const confirmed = this.confirmedBookmarks.get(boothId);
+      if (fromDetail && confirmed !== undefined) {
+        await readApp(exhibitorDetailNeighboursProvider).boothBookmarkChanged(boothId, confirmed === '1');
+      }
     } catch (error) {
       logError(`Booth bookmark failed: ${String(error)}`);
       showBookmarkError(error instanceof Error ? error.message : String(error));
@@ -251,8 +271,220 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
       showBookmarkError(message !== '' ? message : translate('The bookmark could not be saved.'));
       return;
     }
+    this.confirmedBookmarks.set(boothId, flag);
     this.applyBookmarkToLists(boothId, flag);
+    this.applyBookmarkToDetail(boothId, flag);
     await this.stores().booths.setBookmarkFlag(boothId, flag);
+  }
+
+  /** The open detail's booth takes a confirmed change of its own bookmark. */
+  private applyBookmarkToDetail(boothId: string, flag: '1' | '0'): void {
+    const detail = this.state.exhibitor;
+    if (detail.exhibitor === null || detail.boothId !== boothId) return;
+    this.patch({ exhibitor: detail.copyWith({ exhibitor: detail.exhibitor.withBookmark(flag) }) });
+  }
+
+  // The booth detail.
+
+  /** An empty detail, no load running, no error: each detail screen starts from here. */
+  resetExhibitorDetail(): void {
+    this.detailLoads.cancel();
+    this.patch({
+      exhibitor: ExhibitorDetailModel.empty(),
+      exhibitorDetailBoothId: '',
+      exhibitorDetailError: '',
+      isExhibitorDetailsLoading: false,
+    });
+  }
+
+  clearDetail(): void {
+    this.resetExhibitorDetail();
+  }
+
+  /**
+   * Loads one booth's detail with its links typed, then rebuilds the bottom bar. A newer load supersedes an
+   * older one. Any failure (a refused reply, no connection, an unreadable detail) ends the loading and leaves
+   * the reason in `exhibitorDetailError`, so the screen can offer a retry.
+   */
+  async fetchExhibitorDetail(boothId: string, isScan = false): Promise<void> {
+    const token = sessionEpoch.capture();
+    this.patch({
+      isExhibitorDetailsLoading: true,
+      exhibitorDetailError: '',
+      exhibitorDetailBoothId: boothId,
+    });
+    let failure: string | null = null;
+    try {
+      const result = await this.detailLoads.run(() => this.detailRepo.getExhibitorDetail(boothId, isScan));
+      if (!result.latest || !token.isCurrent()) return;
+      const reply = result.value;
+      if (isSuccessReply(reply) && isJsonMap(reply.data)) {
+        const detail = typeDetailLinks(ExhibitorDetailModel.fromJson(reply.data), this.linkTypingContext());
+        performance.mark(exhibitorDetailPublishedMark);
+        this.patch({ exhibitor: detail, isExhibitorDetailsLoading: false });
+      } else {
+        failure = parseString(reply.message);
+      }
+    } catch (error) {
+      logError(`Booth detail failed: ${String(error)}`);
+      if (!token.isCurrent()) return;
+      failure = '';
+    }
+    if (failure !== null) {
+      this.patch({
+        isExhibitorDetailsLoading: false,
+        exhibitorDetailError:
+          failure !== '' ? failure : translate('The exhibitor details could not be loaded.'),
+      });
+    }
+    this.buildBottomBarItems();
+  }
+
+  loadExhibitorDetail(boothId: string, isScan = false): Promise<void> {
+    return this.fetchExhibitorDetail(boothId, isScan);
+  }
+
+  private linkTypingContext() {
+    const store = EventConfiguration.instance;
+    const hidden = store.hasConfiguration ? store.configuration.generalConfigurations.hideNotesMenu : [];
+    return {
+      showNotes: !hidden.includes('Booths') && navigatorKey.mounted,
+      notesLabel: translate('Notes'),
+      canBookBoothAdmins: readApp(exhibitorDetailNeighboursProvider).canBookGroupMeeting('3'),
+    };
+  }
+
+  /** "Company" and then the detail's own tabs, from the detail in the state. */
+  buildBottomBarItems(): void {
+    this.patch({ boothBottomBarItems: bottomBarItemsOf(this.state.exhibitor, translate('Company')) });
+  }
+
+  /**
+   * Shares the user's business card through a booth link. On success the dialog closes and the reply's
+   * message shows under the link's label; a refusal shows why and leaves the dialog open.
+   */
+  async sendBusinessCard(contentLinkId: string, title: string): Promise<void> {
+    if (this.state.isLinkLoading) return;
+    try {
+      const reply = await withBusy(
+        (isLinkLoading) => this.patch({ isLinkLoading }),
+        () => this.detailRepo.sendBusinessCard(contentLinkId),
+      );
+      if (!navigatorKey.mounted) return;
+      if (isSuccessReply(reply)) {
+        popRoute();
+        await this.alerts().showSuccessDialog({ title, message: parseString(reply.message) });
+      } else {
+        await this.showFailure(parseString(reply.message), 'Your business card could not be shared.');
+      }
+    } catch (error) {
+      logError(`Business card failed: ${String(error)}`);
+      await this.showFailure('', 'Your business card could not be shared.');
+    }
+  }
+
+  /**
+   * Checks the required texts in order (nothing trimmed, the company optional), then sends the message. On
+   * success the message screen closes and "Message Sent" shows; a refusal shows why and keeps the typed text.
+   */
+  async leaveMessage(message: BoothMessage): Promise<void> {
+    const required: [string, string][] = [
+      [message.firstName, 'Please enter first name.'],
+      [message.lastName, 'Please enter last name.'],
+      [message.email, 'Please enter email.'],
+      [message.number, 'Please enter contact number.'],
+      [message.message, 'Please enter message.'],
+    ];
+    const missing = required.find(([value]) => value.length === 0);
+    if (missing) {
+      await this.alerts().showErrorDialog({ title: translate('Error!'), message: translate(missing[1]) });
+      return;
+    }
+    if (this.state.isLeaveMessageLoading) return;
+    try {
+      const reply = await withBusy(
+        (isLeaveMessageLoading) => this.patch({ isLeaveMessageLoading }),
+        () => this.detailRepo.leaveMessage(message),
+      );
+      if (!navigatorKey.mounted) return;
+      if (isSuccessReply(reply)) {
+        popRoute();
+        await this.alerts().showSuccessDialog({
+          title: translate('Message Sent'),
+          message: parseString(reply.message),
+        });
+      } else {
+        await this.showFailure(parseString(reply.message), 'Your message could not be sent.');
+      }
+    } catch (error) {
+      logError(`Booth message failed: ${String(error)}`);
+      await this.showFailure('', 'Your message could not be sent.');
+    }
+  }
+
+  /** Puts a document or video of the open booth into the swag bag. */
+  addToSwagbag(boothId: string, documentId: string): Promise<void> {
+    return this.changeSwagbag(boothId, documentId, true);
+  }
+
+  removeFromSwagbag(boothId: string, documentId: string): Promise<void> {
+    return this.changeSwagbag(boothId, documentId, false);
+  }
+
+  private async changeSwagbag(boothId: string, documentId: string, add: boolean): Promise<void> {
+    try {
+      const reply = await withBusy(
+        (isAddOrRemoveLoading) => this.patch({ isAddOrRemoveLoading }),
+        () =>
+          add
+            ? this.detailRepo.addToSwagbag(boothId, documentId)
+            : this.detailRepo.removeFromSwagbag(boothId, documentId),
+      );
+      if (!isSuccessReply(reply)) {
+        await this.showFailure(parseString(reply.message), 'The swag bag could not be changed.');
+        return;
+      }
+      const mark = (items: ExhibitorDetailModel['documents']) =>
+        Object.freeze(
+          items.map((item) =>
+            item.docId === documentId
+              ? item.copyWith({ isInBriefcase: add ? '1' : '0', isSelected: add })
+              : item,
+          ),
+        );
+      const detail = this.state.exhibitor;
+      this.patch({
+        exhibitor: detail.copyWith({ documents: mark(detail.documents), videos: mark(detail.videos) }),
+      });
+      if (!add && navigatorKey.mounted) {
+        const { CustomToast } = await import('../../../shared/widgets/toast/custom_toast');
+        CustomToast.show(AssetsConstants.successIcon, translate('Item removed'), parseString(reply.message));
+      }
+    } catch (error) {
+      logError(`Swag bag change failed: ${String(error)}`);
+    }
+  }
+
+  /** The event's booth pop-up, when it has one: after every detail load that returned. */
+  async showBoothPopupMessage(): Promise<void> {
+    const store = EventConfiguration.instance;
+    if (!store.hasConfiguration || !navigatorKey.mounted) return;
+    const { configuration } = store;
+    const message = configuration.boothExhibitorsConfigurations.boothDetailPopupMessageToShow;
+    if (message === '') return;
+    await this.alerts().showSuccessDialog({ title: configuration.eventBasicData.appTitle, message });
+  }
+
+  private alerts() {
+    return readApp(exhibitorDetailAlertsProvider);
+  }
+
+  private async showFailure(message: string, fallback: string): Promise<void> {
+    if (!navigatorKey.mounted) return;
+    await this.alerts().showErrorDialog({
+      title: translate('Error!'),
+      message: message !== '' ? message : translate(fallback),
+    });
   }
 
   /** The confirmed change in both lists: the saved list loses the booth, and gains it back when it is saved. */

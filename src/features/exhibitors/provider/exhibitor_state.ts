@@ -1,4 +1,5 @@
 import { stateRecord } from '../../../core/utils/records';
+import { ExhibitorDetailModel, type BoothBottomBarItem } from '../model/exhibitor_detail_model';
 import type { ExhibitorModel } from '../model/exhibitor_model';
 
 export interface ExhibitorStateFields {
@@ -8,13 +9,17 @@ export interface ExhibitorStateFields {
   /** The "Saved" (bookmarked) list. */
   readonly savedExhibitors: readonly ExhibitorModel[];
   readonly isExhibitorDetailsLoading: boolean;
-  /** The open booth's detail; the detail screens give it its type. */
-  readonly exhibitor: unknown;
+  /** The open booth's detail; an empty detail while none is loaded. */
+  readonly exhibitor: ExhibitorDetailModel;
+  /** The booth the detail in `exhibitor` was asked for ('' after a reset). */
+  readonly exhibitorDetailBoothId: string;
+  /** Why the last detail load failed ('' when it did not): the screens show it with a retry. */
+  readonly exhibitorDetailError: string;
   readonly isBookmarkLoading: boolean;
   readonly isLinkLoading: boolean;
   readonly isLeaveMessageLoading: boolean;
   readonly isAddOrRemoveLoading: boolean;
-  readonly boothBottomBarItems: readonly unknown[];
+  readonly boothBottomBarItems: readonly BoothBottomBarItem[];
 }
 
 /** A field not given, or given as null, keeps its value. */
@@ -23,7 +28,9 @@ export class ExhibitorState extends stateRecord<ExhibitorStateFields>()({
   exhibitors: [],
   savedExhibitors: [],
   isExhibitorDetailsLoading: false,
-  exhibitor: null,
+  exhibitor: ExhibitorDetailModel.empty(),
+  exhibitorDetailBoothId: '',
+  exhibitorDetailError: '',
   isBookmarkLoading: false,
   isLinkLoading: false,
   isLeaveMessageLoading: false,

@@ -20,6 +20,64 @@ export class ExhibitorRepo {
       body: { booth_id: boothId, do_bookmark: doBookmark },
     }).post();
   }
+
+  /** One booth's detail; "is_scan" is sent only for a booth opened from a scanned code. */
+  getExhibitorDetail(boothId: string, isScan: boolean): Promise<JsonMap> {
+    return new ApiServices('booth/detail', {
+      header: bearerAuthHeader(),
+      params: isScan ? { booth_id: boothId, is_scan: '1' } : { booth_id: boothId },
+    }).get();
+  }
+
+  /** Shares the signed-in user's business card through a booth link. */
+  sendBusinessCard(contentLinkId: string): Promise<JsonMap> {
+    return new ApiServices('booth/send-business-card', {
+      header: bearerAuthHeader(),
+      body: { content_link_id: contentLinkId },
+    }).post();
+  }
+
+  /** A message for the booth; the texts go as typed. */
+  leaveMessage(message: BoothMessage): Promise<JsonMap> {
+    return new ApiServices('booth/leave-message', {
+      header: bearerAuthHeader(),
+      body: {
+        content_link_id: message.contentLinkId,
+        f_name: message.firstName,
+        l_name: message.lastName,
+        company: message.company,
+        email: message.email,
+        number: message.number,
+        message: message.message,
+      },
+    }).post();
+  }
+
+  /** Puts one of the booth's documents or videos into the swag bag. */
+  addToSwagbag(boothId: string, documentId: string): Promise<JsonMap> {
+    return new ApiServices('booth/document/add', {
+      header: bearerAuthHeader(),
+      body: { document_id: documentId, booth_id: boothId },
+    }).post();
+  }
+
+  removeFromSwagbag(boothId: string, documentId: string): Promise<JsonMap> {
+    return new ApiServices('booth/document/delete', {
+      header: bearerAuthHeader(),
+      params: { document_id: documentId, booth_id: boothId },
+    }).delete();
+  }
+}
+
+/** The seven texts of booth/leave-message. */
+export interface BoothMessage {
+  readonly company: string;
+  readonly contentLinkId: string;
+  readonly email: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly message: string;
+  readonly number: string;
 }
 
 export class ExhibitorFilterRepo {
@@ -31,4 +89,8 @@ export class ExhibitorFilterRepo {
 
 /** What the notifiers need of the requests; tests give their own. */
 export type BoothListSource = Pick<ExhibitorRepo, 'getBoothList' | 'toggleBoothBookmark'>;
+export type BoothDetailSource = Pick<
+  ExhibitorRepo,
+  'getExhibitorDetail' | 'sendBusinessCard' | 'leaveMessage' | 'addToSwagbag' | 'removeFromSwagbag'
+>;
 export type BoothFilterSource = Pick<ExhibitorFilterRepo, 'getBoothFilters'>;

@@ -223,6 +223,7 @@ describe('pages', () => {
         { user_id: '404', user_details: { user_type_id: '8' } },
         { user_id: '3', user_details: { user_type_id: '8' } },
         { user_id: '5', user_details: { user_type_id: '1' } },
+        { user_id: '  ', user_details: { user_type_id: '8' } },
       ],
     });
     await settings({ ai_settings: { enable_ai_matchmaking: '1' } });
@@ -302,9 +303,14 @@ describe('search and filters', () => {
   it('reads the filter questions of the three forms', async () => {
     const provider = listing();
     await provider.fetchAdvanceFilterQuestions();
-    expect(provider.state.attendeeFilters.map((q) => q.label)).toEqual(['City', 'Industry']);
+    expect(provider.state.attendeeFilters.map((q) => q.label)).toEqual([
+      'City',
+      'Industry',
+      'Country',
+      'Session',
+    ]);
     expect(provider.state.adminFilters).toHaveLength(1);
-    expect(provider.state.speakerFilters).toHaveLength(1);
+    expect(provider.state.speakerFilters).toHaveLength(0);
     expect(provider.state.isFiltersLoading).toBe(false);
   });
 });

@@ -606,7 +606,7 @@ export class UserListingProvider extends StateNotifier<UserListingState> {
   async loadAiMatches(): Promise<void> {
     this.updateState({ isLoading: true });
     try {
-      const reply = await this.repo.getAiMatchmaking();
+      const reply = await this.repo.fetchAiMatchmaking();
       const data = reply.data;
       if (
         reply.status !== true ||

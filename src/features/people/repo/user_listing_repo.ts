@@ -26,7 +26,7 @@ export class UserListingRepo {
     return isSuccessReply(reply);
   }
 
-  getAiMatchmaking(): Promise<JsonMap> {
+  fetchAiMatchmaking(): Promise<JsonMap> {
     return new ApiServices('user/ai-matchmaking', { header: bearerAuthHeader() }).post();
   }
 

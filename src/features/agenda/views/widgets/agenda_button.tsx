@@ -1,3 +1,4 @@
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
@@ -8,17 +9,29 @@ export interface AgendaButtonProps {
   readonly isLoading: boolean;
   readonly onTap: () => void;
   readonly isFilled?: boolean;
+  /** The session detail's look: filled until added, larger and centred text. */
+  readonly isLarge?: boolean;
 }
 
 /** The schedule button of a session: add, or remove once added; taps wait while its request runs. */
-export function AgendaButton({ isAdded, isLoading, onTap, isFilled = false }: AgendaButtonProps) {
+export function AgendaButton({
+  isAdded,
+  isLoading,
+  onTap,
+  isFilled = false,
+  isLarge = false,
+}: AgendaButtonProps) {
   const t = useTranslate();
+  const theme = useAppTheme();
+  const filled = isFilled || (isLarge && !isAdded);
   const text = isAdded ? t('Remove from Schedule') : t('Add to My Schedule');
   return (
     <button
       type="button"
       className={styles.agendaButton}
-      data-filled={isFilled}
+      data-filled={filled}
+      data-large={isLarge}
+      data-added={isAdded}
       aria-busy={isLoading}
       aria-disabled={isLoading}
       aria-label={text}
@@ -32,6 +45,7 @@ export function AgendaButton({ isAdded, isLoading, onTap, isFilled = false }: Ag
           path={isAdded ? 'assets/icons/done.svg' : 'assets/icons/icon_plus.svg'}
           width={16}
           height={16}
+          {...(filled ? { color: theme.onPrimary } : {})}
         />
         <span>{text}</span>
       </span>

@@ -1,10 +1,7 @@
 import { useState } from 'react';
 import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
+import { useContainer, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { parseString } from '../../../../core/utils/json_readers';
-import { logError, stackOf } from '../../../../core/utils/log_error';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
@@ -12,40 +9,40 @@ import { DialogTitle } from '../../../../shared/widgets/dialogs/app_dialog_build
 import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { reportEmailReply } from './email_reply';
 import { agendaProvider } from '../../provider/agenda_provider';
-import { showAgendaToast } from './agenda_toast';
+import { showErrorToast } from './agenda_toast';
 
 /** One address: a local part, an at sign and a dotted domain, nothing blank. */
 export const isValidEmailAddress = (text: string): boolean => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim());
 
-/** Asks for one address and has the user's schedule mailed to it; closes once sent. */
+function signedInEmail(): string {
+  const store = EventConfiguration.instance;
+  return store.hasConfiguration ? store.configuration.userData.email : '';
+}
+
+/** Mails the user's schedule to one address, the user's own to begin with; closes once it was sent. */
 export function AgendaEmailBottomsheet() {
   const t = useTranslate();
   const theme = useAppTheme();
-  const [controller] = useState(() => new TextEditingController());
-  const [error, setError] = useState('');
+  const container = useContainer();
+  const [controller] = useState(() => new TextEditingController(signedInEmail()));
   const sending = useWatch(agendaProvider, (s) => s.isSendingEmail);
 
   const send = async () => {
+    if (sending) return;
     const address = controller.text.trim();
-    if (!isValidEmailAddress(address)) {
-      setError(t('Please enter a valid email address'));
+    if (address === '') {
+      showErrorToast(t('Email is required'), t('Please enter email.'));
       return;
     }
-    setError('');
-    try {
-      const reply = await readApp(agendaProvider).sendScheduleEmail(address);
-      const message = parseString(reply.message);
-      if (reply.status === true) {
-        showAgendaToast(message, t('Email sent'));
-        popRoute();
-      } else {
-        showAgendaToast(message, t('Email not sent'), { isError: true });
-      }
-    } catch (caught) {
-      logError('Failed to send schedule email', { error: caught, stackTrace: stackOf(caught) });
-      showAgendaToast(t('Please try again'), t('Email not sent'), { isError: true });
+    if (!isValidEmailAddress(address)) {
+      showErrorToast(t('Please enter a valid email address.'), t('Invalid Email'));
+      return;
     }
+    const sent = await reportEmailReply(() => container.read(agendaProvider).sendScheduleEmail(address), t);
+    if (sent) popRoute();
   };
 
   return (
@@ -59,33 +56,36 @@ export function AgendaEmailBottomsheet() {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <DialogTitle style={{ flex: 1, margin: 0, fontSize: 16 }}>{t('Send Email')}</DialogTitle>
+        <DialogTitle style={{ flex: 1, margin: 0, fontSize: 16 }}>{t('Email my schedule')}</DialogTitle>
         <CustomIconButton
           iconPath="assets/icons/icon_close.svg"
           semanticsLabel={t('Close')}
+          semanticsHint={t('Close')}
           onTap={() => popRoute()}
         />
       </div>
+      <p style={{ margin: 0 }}>{t("Please enter the recipient's email address below:")}</p>
       <CustomTextField
         controller={controller}
-        label={t('Email')}
-        hintText={t('Enter email address')}
+        hintText={t('Enter your email address')}
         keyboardType="emailAddress"
+        textInputAction="done"
         autoComplete="email"
-        hasError={error !== ''}
         onSubmitted={() => void send()}
       />
-      {error !== '' && (
-        <span role="alert" style={{ color: theme.error.toCss(), fontSize: 12 }}>
-          {error}
-        </span>
-      )}
-      <CustomButton
-        title={t('Send')}
-        isLoading={sending}
-        onTap={() => void send()}
-        backgroundColor={theme.primary}
-      />
+      <div style={{ display: 'flex', gap: 10 }}>
+        <div style={{ flex: 1 }}>
+          <CustomButton title={t('Cancel')} onTap={() => popRoute()} />
+        </div>
+        <div style={{ flex: 1 }}>
+          <CustomButton
+            title={t('Send Now')}
+            isLoading={sending}
+            onTap={() => void send()}
+            backgroundColor={theme.primary}
+          />
+        </div>
+      </div>
     </div>
   );
 }

@@ -7,3 +7,8 @@ export function showAgendaToast(message: string, title: string, { isError = fals
     isError,
   });
 }
+
+/** The failure toast of the session screens and the e-mail sheets. */
+export function showErrorToast(title: string, message: string): void {
+  showAgendaToast(message, title, { isError: true });
+}

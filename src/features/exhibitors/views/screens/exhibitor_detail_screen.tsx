@@ -1,3 +1,9 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import {
+  ExhibitorDetailFrame,
+  type ExhibitorDetailScreenProps,
+} from '../common_widgets/exhibitor_detail_frame';
 
-export const ExhibitorDetailScreen = placeholderScreen('ExhibitorDetailScreen');
+/** A booth's detail on phones (also opened on tablets by callers that always push the phone route). */
+export function ExhibitorDetailScreen(props: ExhibitorDetailScreenProps) {
+  return <ExhibitorDetailFrame {...props} isTablet={false} />;
+}

@@ -59,13 +59,13 @@ describe('the people fixture', () => {
     expect(peopleFixture(new Generator(2))).not.toEqual(peopleFixture(new Generator(1)));
   });
 
-  it('gives the large dump its defaults: eight answers and one role each, about one booth in seven', () => {
+  it('gives the large dump its defaults: eight answers and one role each, about one booth in eight', () => {
     const sample = [...peopleDump(new Generator(1), 2000)].map((json) => UserModel.fromJson(json));
     expect(sample.every((u) => u.userDetails.length === 8 && u.userRoles.length === 1)).toBe(true);
     const withBooth = sample.filter((u) => u.boothIds.length > 0).length / sample.length;
     expect(withBooth).toBeGreaterThan(0.1);
     expect(withBooth).toBeLessThan(0.2);
-    const listed = sample.filter((u) => u.status === '1' && (u.userTypeId === '1' || u.userTypeId === '3'));
+    const listed = sample.filter((u) => u.status === '1' && (u.userTypeId === '8' || u.userTypeId === '18'));
     expect(listed.length / sample.length).toBeGreaterThan(0.6);
   });
 });

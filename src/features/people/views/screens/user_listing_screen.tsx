@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { UserListingBody, type UserListingScreenProps } from '../common_widgets/user_listing_body';
 
-export const UserListingScreen = placeholderScreen('UserListingScreen');
+/** The people listing on phones. */
+export function UserListingScreen(props: UserListingScreenProps) {
+  return <UserListingBody {...props} isTablet={false} />;
+}

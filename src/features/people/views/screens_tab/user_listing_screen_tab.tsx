@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { UserListingBody, type UserListingScreenProps } from '../common_widgets/user_listing_body';
 
-export const UserListingScreenTab = placeholderScreen('UserListingScreenTab');
+/** The people listing on tablets. */
+export function UserListingScreenTab(props: UserListingScreenProps) {
+  return <UserListingBody {...props} isTablet />;
+}

@@ -1,3 +1,9 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import {
+  AgendaDetailScreenBody,
+  type AgendaDetailScreenProps,
+} from '../common_widgets/agenda_detail_screen_body';
 
-export const AgendaDetailScreenTab = placeholderScreen('AgendaDetailScreenTab');
+/** One session on a tablet: the sections beside the actions and the schedule card. */
+export function AgendaDetailScreenTab({ webinarId, isScanQrCode = false }: AgendaDetailScreenProps) {
+  return <AgendaDetailScreenBody webinarId={webinarId} isScanQrCode={isScanQrCode} tablet />;
+}

@@ -1,0 +1,146 @@
+// The people listing in Chromium over the stand-in's directory (100,000 people by default; OPFS, a profile on
+// disk): frames while scrolling back through 2,000 rows loaded by 20 load-more pages, and the time from the
+// debounced search to its first page drawn.
+import type { Page } from 'playwright-core';
+import { withoutAds } from '../../e2e/support/app_harness';
+import { launchPersistent } from '../../e2e/support/browser';
+import { signInAs } from '../../e2e/support/sign_in';
+import { standinPeopleOf } from '../../standin/lib/standin_people';
+import { startStandin } from '../../standin/server';
+import type { BenchRow } from '../bench_row';
+import { benchKeys, buildControlsApp } from '../build_app';
+import { quantile, roundText } from '../stats';
+
+const userCount = Number(process.env.PEOPLE_LISTING_BENCH_USERS ?? 100_000);
+const rowsToLoad = 2000;
+const debounceMs = 500;
+const top = '[data-route="/allUsersScreen"][data-status="top"]';
+
+const shown = (page: Page) =>
+  page.evaluate(
+    (root) => Number(document.querySelector(`${root} [data-people-list]`)?.getAttribute('data-count') ?? 0),
+    top,
+  );
+
+/** Scrolls up by a fixed step each frame from the end of the list to its top; the frame times. */
+function flingUp(page: Page): Promise<number[]> {
+  return page.evaluate(
+    (root) =>
+      new Promise<number[]>((resolve) => {
+        const list = document.querySelector<HTMLElement>(`${root} [data-people-list]`)!;
+        const frames: number[] = [];
+        let last = performance.now();
+        const step = () => {
+          const now = performance.now();
+          frames.push(now - last);
+          last = now;
+          list.scrollTop -= 300;
+          if (list.scrollTop <= 0) {
+            resolve(frames.slice(1));
+            return;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    top,
+  );
+}
+
+/** Types the last letter of the text; the milliseconds from that key to a changed first cell. */
+async function searchToPaint(page: Page, text: string): Promise<number> {
+  const field = page.locator(`${top} [data-listing-header] input`);
+  await field.fill(text.slice(0, -1));
+  return page.evaluate(
+    ({ root, last }) =>
+      new Promise<number>((resolve) => {
+        const scope = document.querySelector(root)!;
+        const input = scope.querySelector<HTMLInputElement>('[data-listing-header] input')!;
+        const firstId = () => scope.querySelector('[data-user-cell]')?.getAttribute('data-user-cell') ?? null;
+        const before = firstId();
+        let started = 0;
+        const observer = new MutationObserver(() => {
+          if (firstId() === before) return;
+          observer.disconnect();
+          resolve(performance.now() - started);
+        });
+        observer.observe(scope, { childList: true, subtree: true, attributes: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(Number.NaN);
+        }, 15_000);
+        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        started = performance.now();
+        setter.call(input, input.value + last);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }),
+    { root: top, last: text.slice(-1) },
+  );
+}
+
+export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
+  const staticDir = await buildControlsApp(root);
+  const [standin, browser] = await Promise.all([
+    startStandin({ port: 0, staticDir, keys: benchKeys() }),
+    launchPersistent({ viewport: 'phone' }),
+  ]);
+  try {
+    withoutAds(standin.state);
+    standinPeopleOf(standin.state).configure({ dumpCount: userCount });
+    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await browser.context.newPage();
+    await page.goto(standin.url);
+    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
+    await signInAs(page);
+    // The push resolves only when the listing closes: not awaited.
+    page
+      .evaluate(() =>
+        (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push('/allUsersScreen'),
+      )
+      .catch(() => undefined);
+    await page.locator(`${top} [data-user-cell]`).first().waitFor({ timeout: 600_000 });
+    await page.getByText('Background Syncing').waitFor({ state: 'detached', timeout: 900_000 });
+
+    // Twenty load-more pages: each scroll to the end asks for the next hundred.
+    for (let i = 0; i < 400 && (await shown(page)) < rowsToLoad; i++) {
+      await page.evaluate((r) => {
+        const list = document.querySelector<HTMLElement>(`${r} [data-people-list]`)!;
+        list.scrollTop = list.scrollHeight;
+      }, top);
+      await page.waitForTimeout(100);
+    }
+    const loaded = await shown(page);
+    const frames = await flingUp(page);
+    const slow = frames.filter((f) => f > 16.7).length;
+
+    const searches: number[] = [];
+    for (const text of ['ann', 'ben', 'mira', 'lo', 'son']) {
+      searches.push((await searchToPaint(page, text)) - debounceMs);
+      await page.waitForTimeout(300);
+    }
+    const measured = searches.filter((s) => Number.isFinite(s));
+    return [
+      {
+        name: `People listing, ${userCount} stored: frames over 16 ms scrolling back through ${loaded} rows`,
+        value: `${slow} of ${frames.length}`,
+        unit: 'frames',
+        budget: 'none dropped',
+      },
+      {
+        name: 'People listing: longest frame of that scroll',
+        value: roundText(Math.max(0, ...frames)),
+        unit: 'ms',
+        budget: '—',
+      },
+      {
+        name: `People listing: debounced search to its first page drawn, median of ${measured.length}`,
+        value: roundText(quantile(measured, 0.5)),
+        unit: 'ms',
+        budget: '< 50 ms for the store page',
+      },
+    ];
+  } finally {
+    await browser.close({ removeProfile: true });
+    await standin.close();
+  }
+}

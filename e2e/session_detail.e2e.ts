@@ -1,0 +1,55 @@
+// The session detail against the stand-in, at phone and tablet sizes: a countdown that turns the session live,
+// and a seat reservation that lands in the schedule.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setupAppHarness } from './support/app_harness';
+import { saveScreenshot } from './support/browser';
+import { openSignedIn, topRoute } from './support/sign_in';
+
+const app = setupAppHarness();
+
+const push = (page: Page, location: string, extra?: unknown) =>
+  page.evaluate(
+    ([l, e]) => {
+      const navigation = window.__appTest?.hooks.navigation as {
+        push(l: string, e?: unknown): Promise<unknown>;
+      };
+      void navigation.push(l, e);
+    },
+    [location, extra] as const,
+  );
+
+const detailPage = (page: Page) => topRoute(page, '/agendaDetailScreen');
+
+describe.each(['phone', 'tablet'] as const)('session detail (%s)', (viewport) => {
+  it('counts down to the start, then shows "Live Now" and "Join"', async () => {
+    const { page, errors } = await openSignedIn(app, viewport);
+    await push(page, '/agendaDetailScreen', { webinarId: 'sd-live-3s' });
+    const screen = detailPage(page);
+    await screen.getByText('Time Remaining Until Session').waitFor();
+    await saveScreenshot(page, `session_detail_${viewport}_countdown`);
+    // The page's clock drives the one-second ticker: three ticks and one more.
+    await page.clock.runFor(4000);
+    await screen.getByText('Live Now').waitFor();
+    await screen.getByText('Join', { exact: true }).waitFor();
+    expect(await screen.getByText('Time Remaining Until Session').count()).toBe(0);
+    await saveScreenshot(page, `session_detail_${viewport}_live`);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  it('reserves a seat: the "Reserved Seat" dialog, then "Remove from Schedule"', async () => {
+    const { page, errors } = await openSignedIn(app, viewport);
+    await push(page, '/agendaDetailScreen', { webinarId: 'sd-seats' });
+    const screen = detailPage(page);
+    await screen.getByText('Seats Available: 12 out of 50').waitFor();
+    await screen.getByText('Save a seat').click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Reserved Seat' });
+    await dialog.waitFor();
+    await saveScreenshot(page, `session_detail_${viewport}_reserved`);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await screen.getByRole('button', { name: 'Remove from Schedule' }).waitFor();
+    await screen.getByText('Seat Saved').waitFor();
+    await screen.getByText('Seats Available: 11 out of 50').waitFor();
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+});

@@ -1,0 +1,71 @@
+// What the booth detail needs of features that are not built yet, each behind one provider with the least
+// working default. The features that own these replace them with `overrideWithValue` when they land.
+import { provider } from '../../../core/state/provider_container';
+import { canBookGroupMeeting } from '../../meetings/helpers/can_book_group_meeting';
+
+export interface ExhibitorDetailNeighbours {
+  /** The signed-in user may book a group meeting with users of this type. */
+  canBookGroupMeeting(userTypeId: string): boolean;
+  /** Opens a booth's chat room, in the older chat as the home's chat-room items do. */
+  openChatRoom(roomId: string): Promise<void>;
+  /** A bookmark change made on a booth detail, for the bookmarked-items list. */
+  boothBookmarkChanged(boothId: string, isBookmarked: boolean): Promise<void>;
+}
+
+/** Meeting rights as the meetings feature rules them; rooms through the home's chat opener. */
+export const defaultExhibitorDetailNeighbours: ExhibitorDetailNeighbours = {
+  canBookGroupMeeting: (userTypeId) => canBookGroupMeeting(userTypeId),
+  // Loaded on use, like the bookmarks below: the home's navigation brings the menus with it.
+  openChatRoom: async (roomId) => {
+    const { HomeNavigation } = await import('../../home/provider/home_navigation');
+    await new HomeNavigation().openLegacyChatThread('room', roomId);
+  },
+  // Loaded on use: the bookmarks list brings its screens' dialogs with it.
+  boothBookmarkChanged: async (boothId, isBookmarked) => {
+    const { bookmarkedBoothChanged } = await import('../../bookmarks/provider/bookmarked_items_provider');
+    bookmarkedBoothChanged(boothId, isBookmarked);
+  },
+};
+
+export const exhibitorDetailNeighboursProvider = provider<ExhibitorDetailNeighbours>(
+  () => defaultExhibitorDetailNeighbours,
+  { name: 'exhibitorDetailNeighbours' },
+);
+
+/** The two dialogs the detail's operations show; the kit's alerts in the app. */
+export interface ExhibitorDetailAlerts {
+  showSuccessDialog(options: { title: string; message: string }): Promise<void>;
+  showErrorDialog(options: { title: string; message: string }): Promise<void>;
+}
+
+// Loaded on first use, so the notifier stays free of the widget kit.
+const kitAlerts = () => import('../../../shared/widgets/dialogs/app_alerts').then((m) => m.AppAlerts);
+
+export const exhibitorDetailAlertsProvider = provider<ExhibitorDetailAlerts>(
+  () => ({
+    showSuccessDialog: async (options) => (await kitAlerts()).showSuccessDialog(options),
+    showErrorDialog: async (options) => {
+      await (await kitAlerts()).showErrorDialog(options);
+    },
+  }),
+  { name: 'exhibitorDetailAlerts' },
+);
+
+/** The product filters of the booth's product list (order taking); nothing is filtered until it lands. */
+export interface BoothProductFilters {
+  /** The filter answers now applied, as the filter form's "form_data". */
+  currentSelection(): Record<string, unknown>;
+  setSelectedFilters(answers: Record<string, unknown>): Promise<void>;
+  buildProductFilters(): Promise<void>;
+  loadProductsFromDb(): Promise<void>;
+}
+
+export const boothProductFiltersProvider = provider<BoothProductFilters>(
+  () => ({
+    currentSelection: () => ({}),
+    setSelectedFilters: async () => undefined,
+    buildProductFilters: async () => undefined,
+    loadProductsFromDb: async () => undefined,
+  }),
+  { name: 'boothProductFilters' },
+);

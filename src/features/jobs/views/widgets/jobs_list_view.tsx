@@ -1,0 +1,124 @@
+// The board's jobs: a list on phones, a two-column masonry grid on tablets. Only the cards in view are drawn,
+// so hundreds of jobs scroll as smoothly as ten; the scroll position goes to the notifier's paging check.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
+import type { JobModel } from '../../model/jobs_model';
+import styles from './jobs.module.css';
+
+export interface JobsListViewProps {
+  readonly jobs: readonly JobModel[];
+  readonly isTablet: boolean;
+  readonly isLoadingMore: boolean;
+  readonly label: string;
+  readonly renderJob: (job: JobModel) => ReactNode;
+  readonly onScroll: (position: { pixels: number; maxScrollExtent: number }) => void;
+}
+
+export function loadMoreIndicator() {
+  return (
+    <div className={styles.loadMore} role="status" aria-busy="true" data-load-more="">
+      <CircularProgressIndicator size={28} />
+    </div>
+  );
+}
+
+/**
+ * One scroll box for both forms, so the position stays where it was when a page makes the list long enough to
+ * be virtualised.
+ */
+export function JobsListView(props: JobsListViewProps) {
+  const { jobs, isTablet, isLoadingMore, onScroll } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={scroller}
+      className={`${styles.scroller} ${isTablet ? styles.scrollerTablet : ''}`}
+      data-jobs-list={isTablet ? 'grid' : 'list'}
+      onScroll={(event) => {
+        const box = event.currentTarget;
+        onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
+      }}
+    >
+      {jobs.length < virtualRowsFrom ? (
+        <PlainJobs {...props} />
+      ) : (
+        <VirtualJobs {...props} scroller={scroller} />
+      )}
+      {isLoadingMore ? loadMoreIndicator() : null}
+    </div>
+  );
+}
+
+/** Short boards draw every card; a tablet's two columns take the cards in turn. */
+function PlainJobs({ jobs, isTablet, isLoadingMore, label, renderJob }: JobsListViewProps) {
+  const columns = isTablet
+    ? [jobs.filter((_, i) => i % 2 === 0), jobs.filter((_, i) => i % 2 === 1)]
+    : [jobs];
+  return (
+    <div className={styles.plainColumns} role="list" aria-label={label} aria-busy={isLoadingMore}>
+      {columns.map((column, index) => (
+        <div key={index} className={styles.plainColumn} role="presentation">
+          {column.map((job) => (
+            <div key={job.id} role="listitem">
+              {renderJob(job)}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function VirtualJobs({
+  jobs,
+  isTablet,
+  isLoadingMore,
+  label,
+  renderJob,
+  scroller,
+}: JobsListViewProps & { scroller: RefObject<HTMLDivElement | null> }) {
+  const lanes = isTablet ? 2 : 1;
+  const gap = isTablet ? 15 : 12;
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: jobs.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 220,
+    getItemKey: (index) => jobs[index]?.id ?? index,
+    gap,
+    lanes,
+    overscan: 4,
+    // Before the first layout the list assumes a phone-sized view, so the first cards draw at once.
+    initialRect: { width: 375, height: 800 },
+  });
+  const width = lanes === 1 ? '100%' : `calc(50% - ${gap / 2}px)`;
+  return (
+    <div
+      className={styles.listInner}
+      role="list"
+      aria-label={label}
+      aria-busy={isLoadingMore}
+      style={{ blockSize: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          role="listitem"
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          className={styles.virtualItem}
+          style={{
+            inlineSize: width,
+            insetInlineStart: item.lane === 0 ? 0 : `calc(50% + ${gap / 2}px)`,
+            transform: `translateY(${item.start}px)`,
+          }}
+        >
+          {renderJob(jobs[item.index]!)}
+        </div>
+      ))}
+    </div>
+  );
+}

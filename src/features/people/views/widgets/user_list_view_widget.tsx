@@ -1,0 +1,149 @@
+// The people of the selected tab: a list on phones, two masonry lanes on tablets. Only the rows in view are
+// drawn. The event apps load the next page when less than three quarters of a screen is left below; the
+// badge-printing app pages with its buttons instead. A new search, filter, sort, page size or tab goes back
+// to the top.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef } from 'react';
+import { isBadgePrintingFlavor } from '../../../../core/config/app_configuration';
+import type { NavigationSource } from '../../../../core/constants/navigation_source';
+import { useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { userListingProvider } from '../../provider/user_listing_provider';
+import type { UserListingState } from '../../provider/user_listing_state';
+import styles from '../common_widgets/user_listing.module.css';
+import { UserListingCell } from './user_listing_cell';
+import { tabPaging } from './user_listing_page_controls';
+
+/** The end zone: the share of a viewport left below the view inside which the next page is asked for. */
+export const loadMoreZone = 0.75;
+
+export interface LoadMoreFlags {
+  isFetchingMore: boolean;
+  loadMoreArmed: boolean;
+}
+
+/**
+ * One scroll event: true when it starts a load-more. Outside the end zone the next entry may load again;
+ * inside it a load starts only when none of this list runs and the zone was left (or a load ended) since.
+ */
+export function onScrollStep(flags: LoadMoreFlags, distanceBelow: number, viewport: number): boolean {
+  if (Math.max(0, distanceBelow) > loadMoreZone * viewport) {
+    flags.loadMoreArmed = true;
+    return false;
+  }
+  if (flags.isFetchingMore || !flags.loadMoreArmed) return false;
+  flags.isFetchingMore = true;
+  flags.loadMoreArmed = false;
+  return true;
+}
+
+/** What sends the list back to the top when it changes; a page number alone does not. */
+export function scrollResetKey(s: UserListingState): string {
+  return JSON.stringify([
+    s.selectedTab.name,
+    s.isFilterApplied,
+    s.currentSearchQuery,
+    s.pageSize,
+    s.currentSortBy.value,
+  ]);
+}
+
+export interface UserListViewWidgetProps {
+  readonly navigationSource: NavigationSource;
+  readonly isTablet: boolean;
+}
+
+export function UserListViewWidget({ navigationSource, isTablet }: UserListViewWidgetProps) {
+  const t = useTranslate();
+  const notifier = useNotifier(userListingProvider);
+  const users = useWatch(userListingProvider, (s) => s.visibleListing);
+  const isLoadingMore = useWatch(userListingProvider, (s) => s.isLoadingMore);
+  const total = useWatch(userListingProvider, (s) => tabPaging(s).total);
+  const resetKey = useWatch(userListingProvider, scrollResetKey);
+  const scroller = useRef<HTMLDivElement>(null);
+  const flags = useRef<LoadMoreFlags>({ isFetchingMore: false, loadMoreArmed: true });
+  const lanes = isTablet ? 2 : 1;
+  const gap = isTablet ? 15 : 10;
+  const count = users.length + (isLoadingMore ? 1 : 0);
+
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 96,
+    gap,
+    lanes,
+    overscan: 6,
+    // Before the list is measured (first paint, tests without layout) a phone screen's worth is drawn.
+    initialRect: { width: 375, height: 800 },
+    paddingEnd: isTablet ? 100 : 16,
+    getItemKey: (index) => users[index]?.id || `row-${index}`,
+  });
+
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const frame = requestAnimationFrame(() => {
+      scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [resetKey]);
+
+  const onScroll = () => {
+    if (isBadgePrintingFlavor()) return;
+    const element = scroller.current;
+    if (!element || element.clientHeight <= 0) return;
+    const below = element.scrollHeight - element.clientHeight - element.scrollTop;
+    if (!onScrollStep(flags.current, below, element.clientHeight)) return;
+    void notifier.loadMoreUsers().finally(() => {
+      flags.current.isFetchingMore = false;
+      flags.current.loadMoreArmed = true;
+    });
+  };
+
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      onScroll={onScroll}
+      role="list"
+      aria-label={t('All Users')}
+      aria-busy={isLoadingMore}
+      data-people-list={isTablet ? 'masonry' : 'list'}
+      data-count={users.length}
+      data-total={total}
+    >
+      <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const user = users[item.index];
+          const width = `calc((100% - ${(lanes - 1) * gap}px) / ${lanes})`;
+          const left = item.lane === 0 ? '0px' : `calc(${width} + ${gap}px)`;
+          return (
+            <div
+              key={item.key}
+              role="listitem"
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className={styles.virtualRow}
+              style={{ inlineSize: width, insetInlineStart: left, transform: `translateY(${item.start}px)` }}
+            >
+              {user ? (
+                <UserListingCell user={user} navigationSource={navigationSource} />
+              ) : (
+                <div className={styles.progressRow} role="status" aria-label={t('Loading')}>
+                  <div className={styles.progressTrack}>
+                    <div className={styles.progressBar} />
+                  </div>
+                </div>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,404 @@
+// The Q&A of one open session: the list, posts, the device's own changes (applied at once, then published) and
+// everybody else's, received from the session's channel.
+import type { QnaSocketEvent } from '../../../../core/services/communication_services/events/feature_events';
+import { errorText } from '../../../../core/services/storage/storage_exceptions';
+import { appContainer, provider } from '../../../../core/state/provider_container';
+import { StateNotifier } from '../../../../core/state/state_notifier';
+import {
+  asJsonMap,
+  isJsonMap,
+  isSuccessReply,
+  parseString,
+  type JsonMap,
+} from '../../../../core/utils/json_readers';
+import { logError, stackOf } from '../../../../core/utils/log_error';
+import { translate } from '../../../../localization/app_localization';
+import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { AgendaRepo } from '../../../agenda/repo/agenda_repo';
+import { showErrorToast } from '../../../agenda/views/widgets/agenda_toast';
+import { agendaDetailProvider } from '../../provider/agenda_detail_provider';
+import type { QnaSort } from '../model/qna_question_model';
+import { QnaQuestionModel, QnaState, sortQuestions } from '../model/qna_question_model';
+import { QnaRepo } from '../repo/qna_repo';
+import { QnaSocketHandler, setQnaEventTarget, type QnaEventTarget } from '../utils/qna_socket_handler';
+
+const maxVotes = 1_073_741_824;
+const clampVotes = (n: number) => Math.min(maxVotes, Math.max(0, n));
+
+function user() {
+  const store = EventConfiguration.instance;
+  return store.hasConfiguration ? store.configuration.userData : null;
+}
+
+function sessionSettings() {
+  const store = EventConfiguration.instance;
+  return store.hasConfiguration ? store.configuration.auditorumAndSessionConfigurations : null;
+}
+
+const logFailure = (prefix: string, error: unknown) =>
+  logError(`${prefix}${errorText(error)}\n${stackOf(error) ?? ''}`, { error, stackTrace: stackOf(error) });
+
+export interface QnaProviderDeps {
+  readonly repo: QnaRepo;
+  readonly agendaRepo: AgendaRepo;
+  readonly socket: QnaSocketHandler;
+  readonly errorToast: (title: string, message: string) => void;
+}
+
+export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarget {
+  webinarId: string | null = null;
+  private readonly deps: QnaProviderDeps;
+
+  constructor(deps: Partial<QnaProviderDeps> = {}) {
+    super(new QnaState());
+    this.deps = {
+      repo: new QnaRepo(),
+      agendaRepo: new AgendaRepo(),
+      socket: new QnaSocketHandler(),
+      errorToast: showErrorToast,
+      ...deps,
+    };
+  }
+
+  private publish(changes: Partial<ConstructorParameters<typeof QnaState>[0]>): void {
+    this.setState(this.state.copyWith(changes));
+  }
+
+  /** The list as it stands, or sorted by the current order unless a notification pinned it. */
+  sortUnlessPreserved(list: QnaQuestionModel[]): QnaQuestionModel[] {
+    return this.state.preserveQuestionListOrderAfterNotificationEntry
+      ? list
+      : sortQuestions(list, this.state.currentSortBy);
+  }
+
+  changeSortBy(sort: QnaSort): void {
+    this.publish({
+      currentSortBy: sort,
+      preserveQuestionListOrderAfterNotificationEntry: false,
+      allQuestions: sortQuestions([...this.state.allQuestions], sort),
+      showSortFilterIndicator: true,
+    });
+  }
+
+  async initialize(
+    webinarId: string,
+    canReply: boolean,
+    qAndAAnonymous: boolean,
+    isNotificationNavigation: boolean,
+    questionId: string | null = null,
+  ): Promise<void> {
+    this.publish({
+      isLoading: true,
+      preserveQuestionListOrderAfterNotificationEntry: isNotificationNavigation,
+    });
+    this.publish({ showSortFilterIndicator: false });
+    this.webinarId = webinarId;
+    let reply = canReply;
+    let anonymous = qAndAAnonymous;
+    if (isNotificationNavigation) {
+      try {
+        const permissions = await this.deps.agendaRepo.fetchQnaPermissions(webinarId);
+        reply = permissions.canReplyToQuestion;
+        anonymous = permissions.qAndAAnonymous;
+      } catch (error) {
+        logFailure('QnaProvider: fetchQnaSettings failed: ', error);
+        reply = false;
+        anonymous = false;
+      }
+    }
+    await this.deps.socket.init(webinarId);
+    this.publish({ canReplyToQuestion: reply, qAndAAnonymous: anonymous });
+    await this.callQnaListApi(webinarId, { isNotificationNavigation, questionId });
+  }
+
+  async callQnaListApi(
+    webinarId: string,
+    {
+      isNotificationNavigation = false,
+      isRefresh = false,
+      questionId = null,
+    }: { isNotificationNavigation?: boolean; isRefresh?: boolean; questionId?: string | null } = {},
+  ): Promise<void> {
+    if (!isRefresh) this.publish({ isLoading: true });
+    let reply: JsonMap;
+    try {
+      reply = await this.deps.repo.getQuestionsAnswers(webinarId);
+    } catch (error) {
+      // The list shown before stays; the busy state ends and the failure is said.
+      this.publish({ isLoading: false });
+      logFailure('QnaProvider: callQnaListApi failed: ', error);
+      this.deps.errorToast(translate('Error!'), errorText(error));
+      return;
+    }
+    if (!isSuccessReply(reply) || !Array.isArray(reply.data)) {
+      this.publish({ allQuestions: [], isLoading: false });
+      return;
+    }
+    const list = sortQuestions(
+      reply.data.filter(isJsonMap).map((q) => QnaQuestionModel.fromJson(q)),
+      this.state.currentSortBy,
+    );
+    if (isNotificationNavigation && questionId !== null) {
+      const index = list.findIndex((q) => q.messageId === questionId);
+      if (index >= 0) list.unshift(...list.splice(index, 1));
+      else logError(`QnaProvider: callQnaListApi: question not found: ${questionId}`);
+    }
+    this.publish({ allQuestions: list, isLoading: false });
+  }
+
+  /** True when the server took the post; a refusal shows its message and keeps the composer's text. */
+  async postMessage(
+    isAnonymous: number,
+    message: string,
+    parentId: string,
+    webinarId: string,
+  ): Promise<boolean> {
+    this.publish({ isPostingMessage: true });
+    let reply: JsonMap;
+    try {
+      reply = await this.deps.repo.postMessage(isAnonymous, message, parentId, webinarId);
+    } catch (error) {
+      this.publish({ isPostingMessage: false });
+      logFailure('QnaProvider: postMessage failed: ', error);
+      this.deps.errorToast(translate('Error!'), errorText(error));
+      return false;
+    }
+    this.publish({ isPostingMessage: false });
+    if (!isSuccessReply(reply)) {
+      const text = parseString(reply.message);
+      if (text !== '') this.deps.errorToast(translate('Error!'), text);
+      return false;
+    }
+    const data = reply.data;
+    if (!isJsonMap(data) || !isJsonMap(data.last_inserted)) return true;
+    const row = normalisedRow(data.last_inserted);
+    const item = QnaQuestionModel.fromJson(row);
+    if (parentId !== '') {
+      const list = this.state.allQuestions.map((q) =>
+        q.messageId === parentId ? q.copyWith({ answers: [item, ...q.answers] }) : q,
+      );
+      this.publish({ allQuestions: this.sortUnlessPreserved(list) });
+      try {
+        await this.deps.socket.sendPostAnswer(row, webinarId, isAnonymous, message, parentId);
+      } catch (error) {
+        logFailure('QnaProvider: post answer socket send failed: ', error);
+      }
+    } else {
+      this.publish({
+        allQuestions: sortQuestions([...this.state.allQuestions, item], this.state.currentSortBy),
+      });
+      try {
+        await this.deps.socket.sendPostQuestion(row, webinarId, isAnonymous, message);
+      } catch (error) {
+        logFailure('QnaProvider: post question socket send failed: ', error);
+      }
+    }
+    return true;
+  }
+
+  /** Changes the question; publishes only when one matched. */
+  private patch(id: string, change: (q: QnaQuestionModel) => QnaQuestionModel): boolean {
+    let matched = false;
+    const list = this.state.allQuestions.map((q) => {
+      if (q.messageId !== id) return q;
+      matched = true;
+      return change(q);
+    });
+    if (matched) this.publish({ allQuestions: this.sortUnlessPreserved(list) });
+    return matched;
+  }
+
+  patchTopLevelQuestion(upVote: boolean, isMine: boolean, id: string): boolean {
+    return this.patch(id, (q) => {
+      const votedBefore = q.isVotedByMe === '1';
+      if (isMine) {
+        const delta = upVote && !votedBefore ? 1 : !upVote && votedBefore ? -1 : 0;
+        const count = delta < 0 ? clampVotes(q.totalVoteCount + delta) : q.totalVoteCount + delta;
+        return q.copyWith({ isVotedByMe: upVote ? '1' : '0', totalVoteCount: count });
+      }
+      return q.copyWith({ totalVoteCount: clampVotes(q.totalVoteCount + (upVote ? 1 : -1)) });
+    });
+  }
+
+  private async ownChange(prefix: string, local: () => void, send: (webinarId: string) => Promise<void>) {
+    const webinarId = this.webinarId;
+    if (webinarId === null) return;
+    local();
+    try {
+      await send(webinarId);
+    } catch (error) {
+      logFailure(prefix, error);
+    }
+  }
+
+  upVoteQuestion(id: string, value: string): Promise<void> {
+    const up = value === '1';
+    return this.ownChange(
+      'QnaProvider: upvote socket send failed: ',
+      () => this.patchTopLevelQuestion(up, true, id),
+      (w) => this.deps.socket.sendUpVote(up, w, id),
+    );
+  }
+
+  markAsAnswered(isAnswered: boolean, id: string): Promise<void> {
+    return this.ownChange(
+      'QnaProvider: mark answered socket send failed: ',
+      () => this.patch(id, (q) => q.copyWith({ isAnswered })),
+      (w) => this.deps.socket.sendIsAnswered(isAnswered, w, id),
+    );
+  }
+
+  updateQuestionVisibility(id: string, show: boolean): Promise<void> {
+    return this.ownChange(
+      'QnaProvider: visibility socket send failed: ',
+      () => this.patch(id, (q) => q.copyWith({ show })),
+      (w) => this.deps.socket.sendShow(w, id, show),
+    );
+  }
+
+  deleteQuestion(id: string): Promise<void> {
+    return this.ownChange(
+      'QnaProvider: delete socket send failed: ',
+      () => this.removeQuestion(id),
+      (w) => this.deps.socket.sendDelete(w, id),
+    );
+  }
+
+  private removeQuestion(id: string): void {
+    const list = this.state.allQuestions.filter((q) => q.messageId !== id);
+    if (list.length !== this.state.allQuestions.length)
+      this.publish({ allQuestions: this.sortUnlessPreserved(list) });
+  }
+
+  // Received events.
+
+  private static targetOf(event: QnaSocketEvent): string {
+    return event.id ?? event.questionId ?? '';
+  }
+
+  private static itemOf(event: QnaSocketEvent, prefix: string): QnaQuestionModel | null {
+    const data = asJsonMap(event.data).data;
+    if (!isJsonMap(data)) return null;
+    try {
+      return QnaQuestionModel.fromJson(data);
+    } catch (error) {
+      logFailure(prefix, error);
+      return null;
+    }
+  }
+
+  updateQnaPostQuestion(event: QnaSocketEvent): void {
+    const item = QnaProvider.itemOf(event, 'QnaProvider: updateQnaPostQuestion parse failed: ');
+    if (!item || item.messageId === '') return;
+    const list = [...this.state.allQuestions];
+    const index = list.findIndex((q) => q.messageId === item.messageId);
+    if (index >= 0) {
+      list[index] = item;
+      this.publish({ allQuestions: this.sortUnlessPreserved(list) });
+    } else {
+      this.publish({ allQuestions: sortQuestions([...list, item], this.state.currentSortBy) });
+    }
+  }
+
+  updateQnaPostAnswer(event: QnaSocketEvent): void {
+    const item = QnaProvider.itemOf(event, 'QnaProvider: updateQnaPostAnswer parse failed: ');
+    if (!item || item.parentId === '' || item.messageId === '') return;
+    this.patch(item.parentId, (q) => {
+      const index = q.answers.findIndex((a) => a.messageId === item.messageId);
+      if (index < 0) return q.copyWith({ answers: [item, ...q.answers] });
+      const answers = [...q.answers];
+      answers[index] = item;
+      return q.copyWith({ answers });
+    });
+  }
+
+  updateQnaUpVote(event: QnaSocketEvent): void {
+    const id = event.questionId ?? '';
+    if (id === '') return;
+    // A sender that is absent reads as empty, so it never counts as this user's own vote.
+    const me = user()?.userId ?? '';
+    const isMine = event.user.id !== '' && event.user.id === me;
+    this.patchTopLevelQuestion(event.upVote === 1, isMine, id);
+  }
+
+  updateQnaIsAnswered(event: QnaSocketEvent): void {
+    const id = QnaProvider.targetOf(event);
+    if (id === '' || event.isAnswered === undefined) return;
+    this.patch(id, (q) => q.copyWith({ isAnswered: event.isAnswered === 1 }));
+  }
+
+  updateQnaShow(event: QnaSocketEvent): void {
+    const id = QnaProvider.targetOf(event);
+    if (id === '' || event.status === undefined) return;
+    this.patch(id, (q) => q.copyWith({ show: event.status === 1 }));
+  }
+
+  updateQnaDelete(event: QnaSocketEvent): void {
+    const id = QnaProvider.targetOf(event);
+    if (id !== '') this.removeQuestion(id);
+  }
+
+  // Lists and moderators.
+
+  canModerate(webinarId: string): boolean {
+    const u = user();
+    if (!u) return false;
+    if (u.userTypeId === '1' || u.userTypeId === '16') return true;
+    if (u.userTypeId !== '18') return false;
+    const container = appContainer();
+    const detail = agendaDetailProvider(webinarId);
+    if (!container.exists(detail)) return false;
+    const record = container.read(detail).state.webinarDetailModel;
+    return record?.speakers.some((s) => String(s.id) === u.plainUserId) ?? false;
+  }
+
+  showVisibilityToggle(webinarId: string): boolean {
+    const s = sessionSettings();
+    return (
+      this.canModerate(webinarId) &&
+      (s?.allowWebinarQaMod ?? false) &&
+      !(s?.hideQuestionFromParticipantsInQnaModeration ?? false) &&
+      !(s?.makeQaPublic ?? false)
+    );
+  }
+
+  questionsForTab(index: number): QnaQuestionModel[] {
+    const list =
+      index === 0
+        ? [...this.state.allQuestions]
+        : index === 1
+          ? this.state.openQuestions
+          : index === 2
+            ? this.state.answeredQuestions
+            : [];
+    if (this.webinarId === null || this.canModerate(this.webinarId)) return list;
+    const me = user()?.userId ?? '';
+    const s = sessionSettings();
+    if (s?.hideQuestionFromParticipantsInQnaModeration) return list.filter((q) => q.userId === me);
+    if (s?.allowWebinarQaMod) return list.filter((q) => q.show || q.userId === me);
+    return list;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.webinarId = null;
+    void this.deps.socket.dispose();
+  }
+}
+
+/** The stored row with its "enc_" ids in the plain keys, as the list reads them. */
+export function normalisedRow(row: JsonMap): JsonMap {
+  const result: JsonMap = { ...row };
+  for (const key of ['message_id', 'parent_id', 'webinar_id', 'user_id']) {
+    result[key] = row[`enc_${key}`] ?? null;
+    delete result[`enc_${key}`];
+  }
+  return result;
+}
+
+export const qnaProvider = provider(() => new QnaProvider(), { name: 'qnaProvider', autoDispose: true });
+
+setQnaEventTarget(() => {
+  const container = appContainer();
+  return container.exists(qnaProvider) ? container.read(qnaProvider) : null;
+});
