@@ -28,6 +28,8 @@ import { benchJobsBoard } from './benchmarks/jobs_board';
 import { benchSponsorsCache } from './benchmarks/sponsors_cache';
 import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
 import { benchPeopleListing } from './benchmarks/people_listing';
+import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
+import { benchChatThreadBrowser } from './benchmarks/chat_thread_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -65,6 +67,8 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchSponsorsCache,
   benchExhibitorDetail,
   benchPeopleListing,
+  benchEmojiPickerChunk,
+  benchChatThreadBrowser,
 ];
 
 function printTable(rows: BenchRow[]): void {

@@ -57,12 +57,41 @@ describe('the thread screen in the browser', () => {
     // The menu key on Omar's message opens the overlay; a quick reaction counts on the chips.
     await page.getByRole('button', { name: 'Omar Haddad: See you at the booth' }).focus();
     await page.keyboard.press('Shift+F10');
-    await page.getByRole('dialog', { name: 'Message actions' }).waitFor();
+    const overlay = page.getByRole('dialog', { name: 'React to message' });
+    await overlay.waitFor();
     await saveScreenshot(page, 'chat-thread-overlay-phone');
     await page.getByRole('button', { name: '😂' }).click();
-    await page.getByRole('dialog', { name: 'Message actions' }).waitFor({ state: 'detached' });
+    await overlay.waitFor({ state: 'detached' });
     await page.getByTestId('reaction-chip').filter({ hasText: '😂' }).waitFor();
     await expect.poll(async () => (await view()).reactions, poll).toContain('e2e-thread-1 😂 1');
+
+    // The picker: its chunk loads on the first opening, starts with no recents, and a pick replaces the reaction.
+    const pickerRequests: string[] = [];
+    page.on('request', (r) => {
+      if (/emoji-mart|emoji_mart|native/i.test(r.url())) pickerRequests.push(r.url());
+    });
+    await page.getByRole('button', { name: 'Omar Haddad: See you at the booth' }).focus();
+    await page.keyboard.press('Shift+F10');
+    await overlay.waitFor();
+    expect(await page.locator('em-emoji-picker').count()).toBe(0);
+    await page.getByRole('button', { name: 'Add reaction' }).click();
+    await page.getByText('No Recents').waitFor();
+    const party = page.locator('em-emoji-picker').locator('button[aria-label="😀"]');
+    await party.first().scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'chat-thread-emoji-picker-phone');
+    await party.first().click();
+    await overlay.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await view()).reactions, poll).toContain('e2e-thread-1 😀 1');
+    expect((await view()).reactions).not.toContain('e2e-thread-1 😂 1');
+    expect(pickerRequests.every((u) => !u.startsWith('https://cdn'))).toBe(true);
+
+    // Reopened: the pick is among the recents, first.
+    await page.getByRole('button', { name: 'Omar Haddad: See you at the booth' }).focus();
+    await page.keyboard.press('Shift+F10');
+    await page.getByRole('button', { name: 'Add reaction' }).click();
+    await page.locator('em-emoji-picker').locator('button[aria-label="😀"]').first().waitFor();
+    expect(await page.getByText('No Recents').count()).toBe(0);
+    await page.keyboard.press('Escape');
     expect(errors.pageErrors).toEqual([]);
   });
 
@@ -83,6 +112,16 @@ describe('the thread screen in the browser', () => {
     await page.getByText('مرحبا، نلتقي عند الجناح').waitFor();
     if (language === 'ar') expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await saveScreenshot(page, `chat-thread-${viewport}-${theme}-${language}`);
+    // The overlay with its picker, mirrored in Arabic.
+    await page
+      .getByRole('button', { name: /مرحبا، نلتقي عند الجناح$/ })
+      .last()
+      .focus();
+    await page.keyboard.press('Shift+F10');
+    await page.getByRole('dialog').last().waitFor();
+    await page.getByRole('dialog').last().locator('button[aria-expanded]').click();
+    await page.locator('em-emoji-picker').waitFor();
+    await saveScreenshot(page, `chat-thread-picker-${viewport}-${theme}-${language}`);
     expect(errors.pageErrors).toEqual([]);
   });
 });

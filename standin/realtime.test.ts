@@ -181,6 +181,13 @@ describe('realtime faults', () => {
     expect(settled).toBe(false);
   });
 
+  it('refuses client publications on the faulted channel only, until the fault is spent', async () => {
+    const lena = await connected(LENA);
+    await fault({ kind: 'publish_refuse', channel: PUBLIC, times: 1 });
+    await expect(lena.publish(PUBLIC, utf8.encode('{}'))).rejects.toMatchObject({ code: 103 });
+    await lena.publish(PUBLIC, utf8.encode('{}'));
+  });
+
   it('delivers twice, out of order and late', async () => {
     const lena = await connected(LENA);
     const sub = lena.newSubscription(PUBLIC);

@@ -7,7 +7,7 @@ import type { ViewportName, Viewport } from './browser';
 import { callHook } from './app_hooks';
 
 /** The accounts a journey can start as; "attendee" (one role, one event, no waiting room) is the usual one. */
-export type SignInAccount = 'attendee' | 'roles' | 'regions' | 'password' | 'staff' | 'demo';
+export type SignInAccount = 'attendee' | 'roles' | 'regions' | 'password' | 'staff' | 'demo' | 'omar' | 'mei';
 
 /** The top page of a route, once it shows. */
 export const topRoute = (page: Page, route: string) =>

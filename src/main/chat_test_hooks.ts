@@ -27,8 +27,12 @@ export interface ChatTestHook {
   directWith(userId: string): string;
   /** Opens it as the thread screen does: its channel listened to, the conversation current and viewed. */
   open(conversationId: string): Promise<void>;
+  /** Opens a held room as its thread screen does. */
+  openRoom(roomId: string): Promise<void>;
   /** The direct conversations, in list order. */
   direct(): ChatConversationView[];
+  /** How many top-level messages the open conversation holds (older pages included). */
+  openMessageCount(): number;
   typingUserId(): string;
   /** Loads the rooms. */
   loadRooms(): Promise<void>;
@@ -96,6 +100,16 @@ export function registerChatTestHooks(): void {
       });
       await chat().setCurrentThread(thread);
     },
+    openRoom: async (roomId) => {
+      const room = chat().state.chatroomThreads.find((t) => t.id === roomId);
+      if (!room) throw new Error(`No room ${roomId}`);
+      await chat().subscribeConversationChannel({
+        channel: room.channel,
+        behaviour: ['listen', 'publish'],
+        type: 'room',
+      });
+      await chat().setCurrentThread(room);
+    },
     direct: () =>
       chat().state.messageThreads.map((t) => ({
         id: t.id,
@@ -107,6 +121,7 @@ export function registerChatTestHooks(): void {
         readBy: Object.fromEntries(t.messages.map((m) => [m.msgUuid, m.msgReadByUsers.map((r) => r.id)])),
         senders: Object.fromEntries(t.messages.map((m) => [m.msgUuid, m.participant?.id ?? ''])),
       })),
+    openMessageCount: () => chat().state.currentThread?.messages.length ?? 0,
     typingUserId: () => chat().state.typingUsers.user_id ?? '',
     loadRooms: async () => {
       await chat().loadGroupChats();

@@ -86,6 +86,11 @@ export interface ChatSeedOptions {
   rooms?: number;
   /** Top-level messages of the first conversation of the demo attendee (the others hold fewer). */
   messages?: number;
+  /**
+   * The conversations the thread screen's journeys use (see `screenConversations`); part of the default world,
+   * and of a seed of given sizes only when asked for.
+   */
+  screens?: boolean;
 }
 
 /** The demo attendee and the fixture users who can sign in. */
@@ -125,12 +130,27 @@ export const fixtureChatUsers: readonly ChatUser[] = [
   },
 ];
 
-export const chatSeedDefaults: Required<ChatSeedOptions> = {
+export const chatSeedDefaults: Required<Omit<ChatSeedOptions, 'screens'>> = {
   users: 8,
   conversations: 10,
   rooms: 3,
   messages: 75,
 };
+
+/** Ids of the conversations made for the thread screen's journeys. */
+export const screenConversationIds = {
+  /** Lena's room with replies, five pins, her own sticky note and the message forms worth seeing. */
+  room: 'room-launch',
+  /** Lena, Omar and Mei in one direct conversation; Omar's sticky note. */
+  threePeople: 'dc-three',
+  /** Lena and a generated person who has left. */
+  partnerLeft: 'dc-left',
+} as const;
+
+const longText =
+  'This is a long message that runs over several lines on a phone, so the bubble has to wrap its text and ' +
+  'keep its time and ticks at the bottom: the schedule for tomorrow moves the keynote to Hall B at nine, the ' +
+  'workshops start half an hour later, and lunch is served on the terrace when the weather allows.';
 
 const emojis = [
   ['👍', 'thumbs_up'],
@@ -293,5 +313,117 @@ export function generateChat(generator: Generator, now: number, options: ChatSee
       isArchived: false,
     });
   }
+  if (options.screens ?? Object.keys(options).length === 0) {
+    conversations.push(
+      ...screenConversations(lena, omar, mei, others[4] ?? others[0], start - 3 * 86_400_000),
+    );
+  }
   return { users, conversations };
+}
+
+/**
+ * Fixed conversations, older than every generated one so the generated lists keep their order: a room with
+ * replies, five pins and sticky notes; a direct conversation of three; one whose partner left. Their messages
+ * include a long text, single emoji (😀, ❤️, a flag) and a peer's image and file whose addresses are not web
+ * links.
+ */
+function screenConversations(
+  lena: ChatUser,
+  omar: ChatUser,
+  mei: ChatUser,
+  gone: ChatUser | undefined,
+  newest: number,
+): SeedConversation[] {
+  let n = 0;
+  const message = (
+    uuid: string,
+    senderId: string,
+    content: string,
+    type: SeedMessage['type'] = 'text',
+    replies: SeedMessage[] = [],
+  ): SeedMessage => ({
+    uuid,
+    id: 95_000 + n,
+    senderId,
+    type,
+    content,
+    file: null,
+    createdAtMs: newest - 60_000 * n++,
+    timeForm: 'millis',
+    reactions: [],
+    readBy: [],
+    shortReceipts: false,
+    replies,
+    repliesApart: false,
+    parentUuid: '',
+  });
+  const reply = (uuid: string, senderId: string, content: string, parentUuid: string): SeedMessage => ({
+    ...message(uuid, senderId, content),
+    parentUuid,
+  });
+  const member = (userId: string, exitedAtMs = 0): SeedParticipant => ({ userId, exitedAtMs });
+
+  const roomMessages = [
+    message('launch-1', omar.userId, 'Doors open at nine, see you there'),
+    message('launch-2', mei.userId, '😀'),
+    message('launch-3', omar.userId, '❤️'),
+    message('launch-4', mei.userId, '🇯🇵'),
+    message('launch-5', omar.userId, longText),
+    message('launch-6', mei.userId, 'javascript:alert(1)', 'image'),
+    message('launch-7', omar.userId, 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', 'file'),
+    message('launch-8', lena.userId, 'Who is presenting the demo?'),
+  ];
+  // Replies are newer than their parent: the parent is the oldest message here.
+  const parent = roomMessages[7]!;
+  roomMessages[7] = {
+    ...parent,
+    replies: [
+      reply('launch-8-r2', mei.userId, 'And I take the questions', parent.uuid),
+      reply('launch-8-r1', omar.userId, 'I am', parent.uuid),
+    ].map((r, i) => ({ ...r, createdAtMs: parent.createdAtMs + (2 - i) * 1000 })),
+  };
+  const conversations: SeedConversation[] = [
+    {
+      id: screenConversationIds.room,
+      type: 'room',
+      title: 'Product launch',
+      participants: [member(lena.userId), member(omar.userId), member(mei.userId)],
+      createdBy: lena.userId,
+      withOtherParticipant: false,
+      messages: roomMessages,
+      pins: ['launch-1', 'launch-2', 'launch-5', 'launch-6', 'launch-7'],
+      pinKey: 'pinned_messages',
+      stickyNotes: [{ uuid: 'launch-note', note: 'Rehearsal at 8:30 in Hall B', user: lena.userId }],
+      isArchived: false,
+    },
+    {
+      id: screenConversationIds.threePeople,
+      type: 'direct',
+      title: '',
+      participants: [member(lena.userId), member(omar.userId), member(mei.userId)],
+      createdBy: omar.userId,
+      withOtherParticipant: false,
+      messages: [message('three-1', mei.userId, 'Lunch together?'), message('three-2', omar.userId, 'Sure')],
+      pins: [],
+      pinKey: 'pinned_messages',
+      stickyNotes: [{ uuid: 'three-note', note: 'Table 12 is ours', user: omar.userId }],
+      isArchived: false,
+    },
+  ];
+  if (gone) {
+    conversations.push({
+      id: screenConversationIds.partnerLeft,
+      type: 'direct',
+      title: '',
+      participants: [member(lena.userId), member(gone.userId, newest - 30_000)],
+      createdBy: lena.userId,
+      withOtherParticipant: true,
+      messages: [message('left-1', gone.userId, 'I have to leave early, bye!')],
+      pins: [],
+      pinKey: 'pinned_messages',
+      stickyNotes: [],
+      isArchived: false,
+    });
+  }
+  return conversations;
 }

@@ -211,9 +211,12 @@ export class ChatStore {
       parent_uuid: m.parentUuid,
     };
     if (m.file) json.file_name = m.file.name;
-    // Replies sent apart are left out here and listed as entries of their own.
+    // Replies sent apart are left out here and listed as entries of their own. Held newest first, they are
+    // written oldest first, as the platform sends them.
     json.threads =
-      nested || !m.repliesApart ? m.replies.map((r) => this.messageJson(r, conversation, fileUrl)) : [];
+      nested || !m.repliesApart
+        ? [...m.replies].reverse().map((r) => this.messageJson(r, conversation, fileUrl))
+        : [];
     return json;
   }
 

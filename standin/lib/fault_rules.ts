@@ -4,7 +4,7 @@ export type HttpFaultKind = 'status' | 'delay' | 'drop' | 'refuse';
 
 /**
  * Faults of the realtime server. Socket: refuse the upgrade, accept and never answer, drop open connections,
- * expire the token, withhold or delay publish acknowledgements. Long poll: leave "next_poll_timestamp" out.
+ * expire the token, withhold or delay publish acknowledgements, refuse client publications. Long poll: leave "next_poll_timestamp" out.
  * Delivery (per channel): deliver a publication twice, out of order, late, or a bounded flood.
  */
 export type RealtimeFaultKind =
@@ -14,6 +14,7 @@ export type RealtimeFaultKind =
   | 'token_expired'
   | 'ack_withhold'
   | 'ack_delay'
+  | 'publish_refuse'
   | 'poll_omit_timestamp'
   | 'deliver_twice'
   | 'deliver_out_of_order'
@@ -74,6 +75,7 @@ const REALTIME_KINDS: readonly RealtimeFaultKind[] = [
   'token_expired',
   'ack_withhold',
   'ack_delay',
+  'publish_refuse',
   'poll_omit_timestamp',
   'deliver_twice',
   'deliver_out_of_order',

@@ -544,6 +544,7 @@ export class RealtimeHub {
 
   /** Whether the user's client may publish this data on the channel. */
   mayPublish(userId: string, channel: string, data: Uint8Array): boolean {
+    if (this.state.faults.takeRealtime('publish_refuse', channel)) return false;
     if (this.publishGuards.length === 0) return true;
     const message = this.messageOf(channel, data);
     return this.publishGuards.every((guard) => guard(userId, channel, message));

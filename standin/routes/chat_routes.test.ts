@@ -148,6 +148,24 @@ describe('chat routes', () => {
     expect((await api('chat/my-chat', null)).status).toBe(401);
   });
 
+  it("seeds the thread screen's conversations: five pins, replies, notes by both sides, three people, one left", async () => {
+    const rooms: Json[] = (await api('chat/group-chat', LENA)).json.data.conversations;
+    const room = rooms.find((c) => c.id === 'room-launch')!;
+    expect(room.pinned_messages).toHaveLength(5);
+    expect(room.sticky_notes.map((n: Json) => n.user?.id ?? n.user)).toEqual(['u-5501']);
+    // Replies are written oldest first.
+    expect(room.messages.find((m: Json) => m.uuid === 'launch-8').threads.map((r: Json) => r.uuid)).toEqual([
+      'launch-8-r1',
+      'launch-8-r2',
+    ]);
+    const contents = room.messages.map((m: Json) => m.content);
+    expect(contents).toEqual(expect.arrayContaining(['😀', '❤️', '🇯🇵', 'javascript:alert(1)']));
+    const direct: Json[] = (await api('chat/my-chat?page=1&per_page=100', LENA)).json.data.conversations;
+    expect(direct.find((c) => c.id === 'dc-three')?.participants).toHaveLength(3);
+    const left = direct.find((c) => c.id === 'dc-left')!;
+    expect(left.participants.find((p: Json) => p.id !== 'u-5501').exited_at).toBeGreaterThan(0);
+  });
+
   it('seeds on demand with the sizes given, and refuses bad sizes', async () => {
     const seed = (body: unknown) =>
       fetch(`${standin.url}/__standin/chat/seed`, {
@@ -161,5 +179,10 @@ describe('chat routes', () => {
       expect.objectContaining({ members: ['u-5501', 'u-5502'], messages: 120 }),
     ]);
     expect((await seed({ rooms: -1 })).status).toBe(400);
+    expect((await seed({ conversations: 1, rooms: 0, screens: true })).status).toBe(200);
+    const withScreens = (await (await fetch(`${standin.url}/__standin/chat/state`)).json()) as Json;
+    expect(withScreens.conversations.map((c: Json) => c.id)).toEqual(
+      expect.arrayContaining(['room-launch', 'dc-three']),
+    );
   });
 });

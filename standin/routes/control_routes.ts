@@ -243,7 +243,10 @@ export function controlRoutes(
       }
       sizes[key] = value;
     }
-    chatStoreOf(state).reseed(sizes);
+    if (body.screens !== undefined && typeof body.screens !== 'boolean') {
+      return c.json({ error: '"screens" must be true or false' }, 400);
+    }
+    chatStoreOf(state).reseed(body.screens === undefined ? sizes : { ...sizes, screens: body.screens });
     return c.json(chatStoreOf(state).summary());
   });
 

@@ -20,7 +20,7 @@ beforeEach(() => {
 const members = async () =>
   (
     (await (await fetch(`${standin.url}/__standin/chat/state`)).json()) as {
-      conversations: { id: number | string; members: string[]; messages: number }[];
+      conversations: { id: number | string; type: string; members: string[]; messages: number }[];
     }
   ).conversations;
 
@@ -32,7 +32,7 @@ describe('the chat against the stand-in', { timeout: 20_000 }, () => {
     await chat.loadMessageThreads();
     await chat.loadGroupChats();
     const seeded = await members();
-    const lenasDirect = seeded.filter((c) => c.members.includes('u-5501') && c.members.length === 2);
+    const lenasDirect = seeded.filter((c) => c.members.includes('u-5501') && c.type === 'direct');
     expect(chat.state.messageThreads.map((t) => t.id)).toEqual(
       expect.arrayContaining(lenasDirect.map((c) => String(c.id))),
     );

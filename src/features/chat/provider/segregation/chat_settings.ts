@@ -10,6 +10,12 @@ export interface ChatSettings {
   /** Attachments may be sent. */
   allowsAttachments?(): boolean;
   pinnedMessagesEnabled?(): boolean;
+  /** Replies may open their own thread in rooms. */
+  multilevelRepliesEnabled?(): boolean;
+  /** A booth room's bar links to the booth. */
+  showsBoothLink?(): boolean;
+  /** A tap on a person opens their profile. */
+  allowsProfileTap?(): boolean;
 }
 
 function chatConfig() {
@@ -33,6 +39,9 @@ export const eventChatSettings: ChatSettings = Object.freeze({
   },
   allowsAttachments: () => chatConfig()?.allowChatAtt === 1,
   pinnedMessagesEnabled: () => chatConfig()?.enablePinnedMessages === '1',
+  multilevelRepliesEnabled: () => chatConfig()?.enableMultilevelReplies === '1',
+  showsBoothLink: () => chatConfig()?.chatViewBooth === 1,
+  allowsProfileTap: () => chatConfig()?.allowProfileAtt === 1,
 });
 
 export const chatSettingsProvider = provider<ChatSettings>(() => eventChatSettings, { name: 'chatSettings' });

@@ -335,6 +335,7 @@ describe('banners and the composer', () => {
     await flush();
     act(() => chat.updateState({ isLoading: true }));
     expect(screen.queryByTestId('chat-skeleton')).toBeNull();
+    expect(screen.queryByTestId('app-bar-skeleton')).toBeNull();
     expect(screen.getByText('text m1')).toBeTruthy();
   });
 
@@ -343,6 +344,7 @@ describe('banners and the composer', () => {
     await flush();
     act(() => chat.updateState({ isLoading: true }));
     expect(screen.getByTestId('chat-skeleton').querySelectorAll('[data-skeleton-bubble]')).toHaveLength(8);
+    expect(screen.getByTestId('app-bar-skeleton')).toBeTruthy();
     act(() => chat.updateState({ isLoading: false }));
     expect(screen.getByText('No messages yet')).toBeTruthy();
   });
@@ -426,6 +428,10 @@ describe('the send state of own messages', () => {
     await flush();
     expect(screen.getByText('Hello there')).toBeTruthy();
     expect(screen.getByText('Not sent')).toBeTruthy();
+    // Beside the bubble, not inside its control, so assistive technology reaches the actions.
+    expect(
+      screen.getByRole('button', { name: 'Retry' }).parentElement!.closest('[role="button"], button'),
+    ).toBeNull();
     publishAnswer = true;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await flush();
@@ -473,11 +479,12 @@ describe('pins', () => {
   it('pages through the first three of five pins and keeps the page within the pins left', async () => {
     open(withPins(['a', 'b', 'c', 'd', 'e'].map((u) => pin(u, 'p-2'))));
     await flush();
-    const bar = screen.getByTestId('pinned-bar');
+    const shownPin = () =>
+      screen.getByTestId('pinned-pages').querySelector('[aria-hidden="false"]')?.textContent ?? '';
     expect(segments()).toHaveLength(3);
-    expect(within(bar).getByText('text a')).toBeTruthy();
+    expect(shownPin()).toBe('text a');
     fireEvent.click(segments()[2]!);
-    expect(within(bar).getByText('text c')).toBeTruthy();
+    expect(shownPin()).toBe('text c');
     act(() => {
       chat.handleUnpinMessage(channel, 'a');
       chat.handleUnpinMessage(channel, 'b');
@@ -485,7 +492,7 @@ describe('pins', () => {
       chat.handleUnpinMessage(channel, 'd');
     });
     expect(segments()).toHaveLength(0);
-    expect(within(screen.getByTestId('pinned-bar')).getByText('text e')).toBeTruthy();
+    expect(shownPin()).toBe('text e');
   });
 
   it('pins from the overlay and undoes a refused pin', async () => {

@@ -154,7 +154,7 @@ export function ChatThreadScreen({
   const controller = useMemo(() => new TextEditingController(), []);
   const scroll = useMemo(() => new ChatScrollController(), []);
   // The screen's own copy of the conversation it was opened on.
-  const [thread] = useState<MessageThread | null>(() => chat.state.currentThread);
+  const [thread, setThread] = useState<MessageThread | null>(() => chat.state.currentThread);
   const [selected, setSelected] = useState<Message>(Message.empty());
   const [showOverlay, setShowOverlay] = useState(false);
   const [isUploading, setIsUploading] = useState(false);
@@ -505,6 +505,7 @@ export function ChatThreadScreen({
           isRoom={isRoom}
           isNestedScreen={isNestedScreen}
           thread={current ?? thread}
+          isLoading={skeleton}
           onOptions={() => {
             const shown = current ?? thread;
             if (!shown) return;
@@ -515,7 +516,9 @@ export function ChatThreadScreen({
               isArchived: current?.isArchived ?? false,
               blockedByMe: appBarBlocks.blockedByMe,
               blockedMe: appBarBlocks.blockedMe,
-              onThreadRefresh: () => {},
+              onThreadRefresh: () => {
+                if (mounted.current && chat.state.currentThread) setThread(chat.state.currentThread);
+              },
             });
           }}
         />

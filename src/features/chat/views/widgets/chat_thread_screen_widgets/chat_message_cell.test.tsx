@@ -124,7 +124,7 @@ describe('ChatMessageCell', () => {
     const threads = Array.from({ length: count }, (__, i) => ({ id: `r${i}`, uuid: `r${i}`, user: peer }));
     cell(msg({ content: 'hi', threads }), room, { isFromChatroom, isPinnedView });
     const button = screen.queryByRole('button', { name: `${count} Replies` });
-    expect(button?.textContent ?? null).toBe(row === null ? null : `☰${row}`);
+    expect(button?.textContent ?? null).toBe(row);
   });
 
   it('shows names in a room and none in a direct conversation of two', () => {

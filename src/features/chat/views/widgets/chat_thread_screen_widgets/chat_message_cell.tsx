@@ -20,6 +20,7 @@ import {
   ChatMessageContent,
   ChatMessageContentConfig,
   ChatMessageContentLayout,
+  NotSentRow,
 } from './message_content/chat_message_content';
 import styles from './chat_thread.module.css';
 
@@ -251,6 +252,30 @@ export interface ChatMessageCellProps {
   readonly isLastInGroup: boolean;
 }
 
+/** The row under a room message with replies: their count; a tap opens them as a thread of their own. */
+export function ChatMessageNestedReply({ message, isMe }: { message: Message; isMe: boolean }) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const replies = message.nestedReplies.length;
+  return (
+    <button
+      type="button"
+      className={styles.repliesRow}
+      data-mine={isMe}
+      style={{ color: theme.primary.toCss() }}
+      aria-label={`${replies} ${t('Replies')}`}
+      onClick={() =>
+        void pushRoute('/chatThreadScreen', {
+          extra: { isFromChatroom: true, isNestedScreen: true, message },
+        })
+      }
+    >
+      <CustomSvgImage path="assets/icons/icon_menu.svg" width={16} height={16} color={theme.primary} />
+      {`${replies} ${replies === 1 ? t('Reply') : t('Replies')}`}
+    </button>
+  );
+}
+
 export function ChatMessageCell({
   isFromChatroom,
   isCompactPreview = false,
@@ -265,7 +290,6 @@ export function ChatMessageCell({
   isFirstInGroup,
   isLastInGroup,
 }: ChatMessageCellProps) {
-  const t = useTranslate();
   const theme = useAppTheme();
   const isMe = (message.participant?.id ?? '') !== '' && message.participant?.id === signedInUserId();
   const hasReactions = message.reactionsEmojis.length > 0;
@@ -291,6 +315,11 @@ export function ChatMessageCell({
         onLongPress={onMessageLongPress}
         onUnpin={onUnpin}
       />
+      {isMe && !isPinnedView && !isCompactPreview ? (
+        <div style={{ alignSelf: align }}>
+          <NotSentRow message={message} />
+        </div>
+      ) : null}
       {hasReactions && !isPinnedView ? (
         <div style={{ paddingInlineStart: indent, alignSelf: align }}>
           <ChatMessageReaction
@@ -304,20 +333,9 @@ export function ChatMessageCell({
         </div>
       ) : null}
       {isFromChatroom && replies > 0 && !isPinnedView ? (
-        <button
-          type="button"
-          className={styles.repliesRow}
-          style={{ color: theme.primary.toCss(), alignSelf: align, paddingInlineStart: indent }}
-          aria-label={`${replies} ${t('Replies')}`}
-          onClick={() =>
-            void pushRoute('/chatThreadScreen', {
-              extra: { isFromChatroom, isNestedScreen: true, message },
-            })
-          }
-        >
-          <span aria-hidden="true">☰</span>
-          {`${replies} ${replies === 1 ? t('Reply') : t('Replies')}`}
-        </button>
+        <div style={{ alignSelf: align, paddingInlineStart: indent }}>
+          <ChatMessageNestedReply message={message} isMe={isMe} />
+        </div>
       ) : null}
       {isPinnedView && message.pinnedBy ? (
         <>

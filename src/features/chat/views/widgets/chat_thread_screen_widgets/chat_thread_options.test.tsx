@@ -86,6 +86,8 @@ describe('conversation options', () => {
       } as never);
       appContainer().overrideWithValue(chatUiProvider, {
         ...kitChatUi,
+        hasScreen: () => true,
+        toast: (message: string) => void calls.push(`toast ${message}`),
         confirm: (message: string, title: string) => {
           calls.push(`confirm ${title}: ${message}`);
           return Promise.resolve(confirmAnswer);
@@ -101,10 +103,14 @@ describe('conversation options', () => {
     it.each<[ChatOptions, string[], boolean]>([
       [
         ChatOptions.archiveChat,
-        ['confirm Archive Chat: Are you sure you want to archive this chat?', 'archive 9'],
+        [
+          'confirm Archive Chat: Are you sure you want to archive this chat?',
+          'archive 9',
+          'toast Chat archived successfully!',
+        ],
         true,
       ],
-      [ChatOptions.unarchiveChat, ['unarchive 9'], true],
+      [ChatOptions.unarchiveChat, ['unarchive 9', 'toast Chat unarchived successfully!'], true],
       [ChatOptions.blockUser, ['block 9'], false],
       [
         ChatOptions.unblockUser,

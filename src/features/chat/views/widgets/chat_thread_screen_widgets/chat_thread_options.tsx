@@ -93,11 +93,17 @@ export async function runChatOption(
         translate('Are you sure you want to archive this chat?'),
         translate('Archive Chat'),
       );
-      if (ok && (await actions.archiveConversation(thread))) onThreadRefresh();
+      if (ok && (await actions.archiveConversation(thread))) {
+        if (ui.hasScreen()) ui.toast(translate('Chat archived successfully!'));
+        onThreadRefresh();
+      }
       return;
     }
     case ChatOptions.unarchiveChat:
-      if (await actions.unarchiveConversation(thread)) onThreadRefresh();
+      if (await actions.unarchiveConversation(thread)) {
+        if (ui.hasScreen()) ui.toast(translate('Chat unarchived successfully!'));
+        onThreadRefresh();
+      }
       return;
     case ChatOptions.chatUsers:
       void pushRoute('/chatParticipantsScreen', { extra: { thread, isFromChatroom: isRoom } });

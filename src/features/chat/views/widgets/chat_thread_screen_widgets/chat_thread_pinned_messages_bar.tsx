@@ -1,6 +1,6 @@
 // The band of pinned messages under the thread's bar: up to three, one at a time, with a segment per message;
 // a tap opens every pinned message.
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Message } from '../../../../../core/models/message';
 import type { MessageThread } from '../../../../../core/models/message_thread';
 import { MessageType } from '../../../../../core/models/message_type';
@@ -11,6 +11,27 @@ import { useTranslate } from '../../../../../localization/localization_scope';
 import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
 import { fileLabelForUrl, isSafeLink } from './chat_message_helpers';
+
+export const pageAnimationMs = 250;
+
+const easeOut = (x: number) => 1 - (1 - x) ** 3;
+
+/**
+ * Moves a horizontal scroller to `to` over `durationMs` with an ease-out curve, a frame at a time; the returned
+ * function stops it where it is.
+ */
+export function animateScrollLeft(el: HTMLElement, to: number, durationMs: number): () => void {
+  const from = el.scrollLeft;
+  const start = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const x = Math.min(1, (now - start) / durationMs);
+    el.scrollLeft = from + (to - from) * easeOut(x);
+    if (x < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
 
 /** The page shown: the one asked for, within the pages there are now. */
 export function clampedPage(index: number, count: number): number {
@@ -146,11 +167,42 @@ export function ChatThreadPinnedMessagesBar({
   const t = useTranslate();
   const theme = useAppTheme();
   const [page, setPage] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const stopAnimation = useRef<(() => void) | null>(null);
   const pins = thread.pinMessages;
-  if (pins.length === 0) return null;
   const shown = pins.slice(0, 3);
   // Unpinning can leave fewer pages than the one that was shown.
   const current = clampedPage(page, shown.length);
+  const canSwipe = shown.length > 1;
+
+  // In a right-to-left page the scroll offsets run negative.
+  const offsetOf = useCallback((el: HTMLElement, index: number) => {
+    const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+    return sign * index * el.clientWidth;
+  }, []);
+
+  const animateTo = useCallback(
+    (index: number) => {
+      const el = pager.current;
+      if (!el) return;
+      stopAnimation.current?.();
+      stopAnimation.current = animateScrollLeft(el, offsetOf(el, index), pageAnimationMs);
+      setPage(index);
+    },
+    [offsetOf],
+  );
+
+  // A page that no longer exists: show the last one there is.
+  useEffect(() => {
+    const el = pager.current;
+    if (!el || current === page) return;
+    el.scrollLeft = offsetOf(el, current);
+  }, [current, page, offsetOf]);
+
+  useEffect(() => () => stopAnimation.current?.(), []);
+
+  if (shown.length === 0) return null;
+  const open = () => void pushRoute('/pinMessageScreen', { extra: { thread, isFromChatroom } });
   return (
     <div
       data-testid="pinned-bar"
@@ -164,28 +216,56 @@ export function ChatThreadPinnedMessagesBar({
         flex: '0 0 auto',
       }}
     >
-      <button
-        type="button"
+      <div
+        role="button"
+        tabIndex={0}
         aria-label={t('Pinned Messages')}
-        onClick={() => void pushRoute('/pinMessageScreen', { extra: { thread, isFromChatroom } })}
-        style={{
-          display: 'flex',
-          minHeight: 48,
-          alignItems: 'center',
-          background: 'none',
-          border: 0,
-          padding: 0,
-          color: theme.textStrong.toCss(),
-          font: 'inherit',
-          textAlign: 'start',
-          cursor: 'pointer',
-          width: '100%',
+        onClick={open}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            open();
+          }
         }}
+        style={{ minHeight: 48, color: theme.textStrong.toCss(), cursor: 'pointer' }}
       >
-        <PinnedMessageRow message={shown[current]!} />
-      </button>
-      {shown.length > 1 ? (
-        <PinnedMessagesHorizontalIndicator count={shown.length} currentIndex={current} onTap={setPage} />
+        <div
+          ref={pager}
+          data-testid="pinned-pages"
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            if (el.clientWidth === 0) return;
+            const index = clampedPage(Math.round(Math.abs(el.scrollLeft) / el.clientWidth), shown.length);
+            if (index !== current) setPage(index);
+          }}
+          style={{
+            display: 'flex',
+            overflowX: canSwipe ? 'auto' : 'hidden',
+            scrollSnapType: canSwipe ? 'x mandatory' : undefined,
+            scrollbarWidth: 'none',
+            overscrollBehaviorX: 'contain',
+          }}
+        >
+          {shown.map((m, i) => (
+            <div
+              key={m.msgUuid}
+              aria-hidden={i !== current}
+              style={{
+                flex: '0 0 100%',
+                minHeight: 48,
+                display: 'flex',
+                alignItems: 'center',
+                scrollSnapAlign: 'start',
+                minWidth: 0,
+              }}
+            >
+              <PinnedMessageRow message={m} />
+            </div>
+          ))}
+        </div>
+      </div>
+      {canSwipe ? (
+        <PinnedMessagesHorizontalIndicator count={shown.length} currentIndex={current} onTap={animateTo} />
       ) : null}
     </div>
   );

@@ -1,12 +1,15 @@
-// The overlay over the thread after a long press: the message itself, six quick reactions, and the actions
-// on it (a reply thread in a room, pin or unpin).
-import { useEffect, useRef } from 'react';
+// The overlay over the thread after a long press: the message itself, six quick reactions and the emoji picker,
+// and the actions on it (a reply thread in a room, pin or unpin).
+import { useEffect, useRef, useState } from 'react';
 import type { Message } from '../../../../../core/models/message';
 import type { MessageThread } from '../../../../../core/models/message_thread';
 import { MessageType } from '../../../../../core/models/message_type';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../../core/utils/color';
 import { useTranslate } from '../../../../../localization/localization_scope';
+import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
+import { chatSettings } from '../../../provider/segregation/chat_settings';
+import { ChatEmojiKeyboardWidget } from '../../common_widgets/chat_emoji_keyboard_widget';
 import { senderDisplayName } from './chat_message_helpers';
 import { signedInUserId } from './chat_message_cell';
 import {
@@ -45,6 +48,8 @@ export function MessageBubbleReactionScreen({
   const theme = useAppTheme();
   const first = useRef<HTMLButtonElement>(null);
   useEffect(() => first.current?.focus(), []);
+  const [showEmojiKeyboard, setShowEmojiKeyboard] = useState(false);
+  const canThread = isFromChatroom && (chatSettings().multilevelRepliesEnabled?.() ?? false);
   const isMe = message.participant?.id === signedInUserId() && signedInUserId() !== '';
   const config = new ChatMessageContentConfig({
     content: message.content,
@@ -56,15 +61,24 @@ export function MessageBubbleReactionScreen({
     senderName: senderDisplayName(message),
     message,
     thread,
-    isFirstInGroup: true,
-    conversationType: thread?.conversationType ?? '',
+    // No sender name over the preview.
+    isFirstInGroup: false,
+    conversationType: '',
   });
   const mine = message.reactionsEmojis.find((r) => r.participants.some((p) => p.id === signedInUserId()));
   const action = {
     minHeight: 48,
+    width: 'min(50vw, 220px)',
+    marginInline: 16,
     padding: '0 16px',
     border: 0,
-    background: 'none',
+    borderRadius: 12,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    background: theme.surface.toCss(),
+    boxShadow: '0 2px 8px rgb(0 0 0 / 15%)',
     color: theme.textStrong.toCss(),
     font: 'inherit',
     textAlign: 'start' as const,
@@ -74,7 +88,7 @@ export function MessageBubbleReactionScreen({
     <div
       role="dialog"
       aria-modal="true"
-      aria-label={t('Message actions')}
+      aria-label={t('React to message')}
       onKeyDown={(e) => {
         if (e.key === 'Escape') onDismiss();
       }}
@@ -87,20 +101,29 @@ export function MessageBubbleReactionScreen({
         zIndex: 20,
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'center',
         alignItems: isMe ? 'flex-end' : 'flex-start',
         gap: 12,
-        padding: 16,
-        background: colorWithOpacity(theme.background, 0.85).toCss(),
-        backdropFilter: 'blur(4px)',
+        paddingTop: 'max(64px, env(safe-area-inset-top))',
+        background: colorWithOpacity(theme.textStrong, 0.5).toCss(),
       }}
     >
       <div
+        aria-label={t('React to message')}
+        onClick={(e) => e.stopPropagation()}
+        style={{ pointerEvents: 'none', paddingInline: 16, maxWidth: '100%', boxSizing: 'border-box' }}
+      >
+        <ChatMessageContent config={config} />
+      </div>
+      <div
         role="group"
-        aria-label={t('Reactions')}
+        aria-label={t('React to message')}
+        onClick={(e) => e.stopPropagation()}
         style={{
+          marginInline: 8,
+          maxWidth: 'calc(100% - 16px)',
+          overflowX: 'auto',
           display: 'flex',
-          gap: 4,
+          gap: 0,
           padding: 4,
           borderRadius: 28,
           background: theme.surface.toCss(),
@@ -128,35 +151,71 @@ export function MessageBubbleReactionScreen({
             {emoji}
           </button>
         ))}
-      </div>
-      <div style={{ pointerEvents: 'none' }}>
-        <ChatMessageContent config={config} />
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          minWidth: 200,
-          borderRadius: 12,
-          overflow: 'hidden',
-          background: theme.surface.toCss(),
-          boxShadow: '0 2px 8px rgb(0 0 0 / 15%)',
-        }}
-      >
-        {isFromChatroom ? (
-          <button type="button" style={action} onClick={onReplyInThread}>
-            {t('Thread')}
-          </button>
-        ) : null}
-        {canPin ? (
-          <button type="button" style={action} onClick={() => onPinToggle(message)}>
-            {isPinned ? t('Unpin') : t('Pin')}
-          </button>
-        ) : null}
-        <button type="button" style={action} onClick={onDismiss}>
-          {t('Cancel')}
+        <button
+          type="button"
+          aria-label={t('Add reaction')}
+          aria-expanded={showEmojiKeyboard}
+          onClick={() => setShowEmojiKeyboard(true)}
+          style={{
+            width: 48,
+            height: 48,
+            border: 0,
+            borderRadius: 24,
+            cursor: 'pointer',
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: colorWithOpacity(theme.textStrong, 0.06).toCss(),
+          }}
+        >
+          <CustomSvgImage path="assets/icons/icon_plus.svg" width={20} height={20} color={theme.textStrong} />
         </button>
       </div>
+      {canThread ? (
+        <button type="button" style={action} onClick={onReplyInThread}>
+          <span>{t('Thread')}</span>
+          <CustomSvgImage path="assets/icons/icon_menu.svg" width={18} height={18} color={theme.textStrong} />
+        </button>
+      ) : null}
+      {canPin ? (
+        <button
+          type="button"
+          style={action}
+          aria-label={isPinned ? t('Unpin') : t('Pin')}
+          onClick={() => onPinToggle(message)}
+        >
+          <span>{isPinned ? t('Unpin') : t('Pin')}</span>
+          <CustomSvgImage
+            path={isPinned ? 'assets/icons/unpin_message_icon.svg' : 'assets/icons/pin_message_icon.svg'}
+            width={18}
+            height={18}
+            color={theme.textStrong}
+          />
+        </button>
+      ) : null}
+      <div style={{ flex: '1 1 auto' }} />
+      {showEmojiKeyboard ? (
+        <div
+          role="button"
+          tabIndex={-1}
+          aria-label={t('Emoji keyboard')}
+          onClick={(e) => {
+            e.stopPropagation();
+            setShowEmojiKeyboard(false);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Escape') {
+              e.stopPropagation();
+              setShowEmojiKeyboard(false);
+            }
+          }}
+          style={{ alignSelf: 'stretch' }}
+        >
+          <div onClick={(e) => e.stopPropagation()}>
+            <ChatEmojiKeyboardWidget onEmojiSelected={(emoji) => onEmojiSelected(emoji, message)} />
+          </div>
+        </div>
+      ) : null}
     </div>
   );
 }

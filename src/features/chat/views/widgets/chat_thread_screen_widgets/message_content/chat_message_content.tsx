@@ -151,8 +151,11 @@ export function ChatMessageBubbleFooter({ config }: { config: ChatMessageContent
   );
 }
 
-/** "Not sent" with its two actions under an own message whose publication failed. */
-function NotSentRow({ message }: { message: Message }) {
+/**
+ * "Not sent" with its two actions under an own message whose publication failed. It sits beside the bubble, not
+ * in it: the bubble is one control, and controls inside it would be hidden from assistive technology.
+ */
+export function NotSentRow({ message }: { message: Message }) {
   const t = useTranslate();
   const theme = useAppTheme();
   const sendState = useSendState();
@@ -172,12 +175,7 @@ function NotSentRow({ message }: { message: Message }) {
 
 function Footer({ config }: { config: ChatMessageContentConfig }) {
   if (config.layout === ChatMessageContentLayout.reactionPreview) return null;
-  return (
-    <>
-      <ChatMessageBubbleFooter config={config} />
-      {config.isMe && !config.isPinnedView ? <NotSentRow message={config.message} /> : null}
-    </>
-  );
+  return <ChatMessageBubbleFooter config={config} />;
 }
 
 function clampClass(layout: ChatMessageContentLayout): string {

@@ -1,0 +1,219 @@
+// The thread screen in Chromium at phone size over a direct conversation of 10,000 messages (production build):
+// the first cell after the push, a scripted scroll towards the oldest message (pages of 50 loading as it goes),
+// the cells mounted meanwhile, and 50 new messages a second while the view sits at the bottom.
+// Budgets are proposals: first paint 300 ms, no task over 50 ms, a median of 55 fps, about 60 cells.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { launchPersistent } from '../../e2e/support/browser';
+import { signInAs } from '../../e2e/support/sign_in';
+import { peerAct } from '../../standin/lib/chat_live';
+import { chatStoreOf } from '../../standin/lib/chat_store';
+import { startStandin } from '../../standin/server';
+import type { BenchRow } from '../bench_row';
+import { benchKeys, buildControlsApp } from '../build_app';
+import { quantile, roundText } from '../stats';
+
+const messageCount = 10_000;
+const scrollSeconds = 20;
+const floodRate = 50;
+const floodSeconds = 5;
+
+type Hooks = Record<string, Record<string, (...args: unknown[]) => unknown>>;
+
+const hook = (page: Page, name: string, method: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([n, m, a]) =>
+      (window.__appTest!.hooks as unknown as Hooks)[n as string]![m as string]!(...(a as unknown[])),
+    [name, method, args] as const,
+  );
+
+/** Pushes the thread screen and answers the milliseconds until its first message cell is in the page. */
+function openThread(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        const found = () =>
+          document.querySelector(
+            '[data-route="/chatThreadScreen"][data-status="top"] [data-testid="chat-message-cell"]',
+          );
+        const observer = new MutationObserver(() => {
+          if (!found()) return;
+          observer.disconnect();
+          resolve(performance.now() - started);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const navigation = window.__appTest!.hooks.navigation as {
+          push(l: string, e?: unknown): Promise<unknown>;
+        };
+        void navigation.push('/chatThreadScreen', { isFromChatroom: false });
+      }),
+  );
+}
+
+interface Scrolled {
+  frames: number[];
+  longestTaskMs: number;
+  maxCells: number;
+}
+
+/** Scrolls up by a fixed step each frame for the given time; frame times, the longest task, the most cells. */
+function scrollToOldest(page: Page, seconds: number): Promise<Scrolled> {
+  return page.evaluate(
+    (limit) =>
+      new Promise<Scrolled>((resolve) => {
+        const list = document.querySelector<HTMLElement>(
+          '[data-route="/chatThreadScreen"][data-status="top"] [role="log"]',
+        )!;
+        let longest = 0;
+        const tasks = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) longest = Math.max(longest, e.duration);
+        });
+        tasks.observe({ type: 'longtask', buffered: false });
+        const frames: number[] = [];
+        let maxCells = 0;
+        let last = performance.now();
+        const endAt = last + limit * 1000;
+        const step = () => {
+          const now = performance.now();
+          frames.push(now - last);
+          last = now;
+          list.scrollTop -= 300;
+          maxCells = Math.max(maxCells, list.querySelectorAll('[data-testid="chat-message-cell"]').length);
+          if (now > endAt) {
+            tasks.disconnect();
+            resolve({ frames: frames.slice(1), longestTaskMs: longest, maxCells });
+            return;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    seconds,
+  );
+}
+
+/** Watches the list for the given time: the longest task and the distance from the bottom at the end. */
+function watchBottom(page: Page, seconds: number): Promise<{ longestTaskMs: number; fromBottomPx: number }> {
+  return page.evaluate(
+    (limit) =>
+      new Promise<{ longestTaskMs: number; fromBottomPx: number }>((resolve) => {
+        const list = document.querySelector<HTMLElement>(
+          '[data-route="/chatThreadScreen"][data-status="top"] [role="log"]',
+        )!;
+        let longest = 0;
+        const tasks = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) longest = Math.max(longest, e.duration);
+        });
+        tasks.observe({ type: 'longtask', buffered: false });
+        setTimeout(() => {
+          tasks.disconnect();
+          resolve({
+            longestTaskMs: longest,
+            fromBottomPx: Math.max(0, list.scrollHeight - list.scrollTop - list.clientHeight),
+          });
+        }, limit * 1000);
+      }),
+    seconds,
+  );
+}
+
+export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> {
+  const staticDir = await buildControlsApp(root);
+  const [standin, browser] = await Promise.all([
+    startStandin({ port: 0, staticDir, keys: benchKeys() }),
+    launchPersistent({ viewport: 'phone' }),
+  ]);
+  try {
+    chatStoreOf(standin.state).reseed({ messages: messageCount });
+    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await browser.context.newPage();
+    await page.goto(standin.url);
+    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
+    await signInAs(page);
+    if (!(await hook(page, 'realtime', 'start'))) throw new Error('The realtime layer did not start');
+    await hook(page, 'chat', 'loadDirect');
+    const id = (await hook(page, 'chat', 'directWith', 'u-5502')) as string;
+    await hook(page, 'chat', 'open', id);
+
+    const firstPaintMs = await openThread(page);
+    await page.waitForTimeout(1000);
+    const scrolled = await scrollToOldest(page, scrollSeconds);
+    const loaded = (await hook(page, 'chat', 'openMessageCount')) as number;
+
+    await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>(
+        '[data-route="/chatThreadScreen"][data-status="top"] [role="log"]',
+      )!;
+      list.scrollTop = list.scrollHeight;
+    });
+    await page.waitForTimeout(1000);
+    const watching = watchBottom(page, floodSeconds + 1);
+    let sent = 0;
+    const timer = setInterval(() => {
+      sent++;
+      peerAct(
+        standin.state,
+        {
+          as: 'u-5502',
+          action: 'send',
+          conversation: id,
+          uuid: `bench-flood-${sent}`,
+          text: `Flood ${sent}`,
+        },
+        'zunivo_public:2143001',
+      );
+      if (sent >= floodRate * floodSeconds) clearInterval(timer);
+    }, 1000 / floodRate);
+    const flood = await watching;
+    clearInterval(timer);
+
+    const fps = (frames: number[]) => roundText(1000 / quantile(frames, 0.5), 1);
+    return [
+      {
+        name: 'Chat thread (browser): first cell after the push, 10,000 messages',
+        value: roundText(firstPaintMs, 0),
+        unit: 'ms',
+        budget: '<= 300',
+      },
+      {
+        name: `Chat thread (browser): scroll towards the oldest for ${scrollSeconds} s, median frame rate (${loaded} messages loaded)`,
+        value: fps(scrolled.frames),
+        unit: 'fps',
+        budget: '>= 55',
+      },
+      {
+        name: 'Chat thread (browser): scroll, longest task',
+        value: roundText(scrolled.longestTaskMs, 0),
+        unit: 'ms',
+        budget: '<= 50',
+      },
+      {
+        name: 'Chat thread (browser): scroll, most cells mounted',
+        value: String(scrolled.maxCells),
+        unit: 'cells',
+        budget: 'about 60',
+      },
+      {
+        name: `Chat thread (browser): ${floodRate} messages a second for ${floodSeconds} s at the bottom, longest task`,
+        value: roundText(flood.longestTaskMs, 0),
+        unit: 'ms',
+        budget: '<= 50',
+      },
+      {
+        name: 'Chat thread (browser): distance from the bottom after the flood',
+        value: roundText(flood.fromBottomPx, 0),
+        unit: 'px',
+        budget: '0',
+      },
+    ];
+  } finally {
+    await Promise.all([browser.close({ removeProfile: true }), standin.close()]);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+  void benchChatThreadBrowser(root).then((rows) => console.log(rows));
+}

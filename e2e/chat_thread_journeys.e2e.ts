@@ -1,0 +1,363 @@
+// The thread screen's journeys in Chromium against the stand-in, with two people in two browser contexts: Lena
+// (the "attendee" account, u-5501) and Omar (u-5502), each signed in and on the realtime socket.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { callHook } from './support/app_hooks';
+import { setupAppHarness } from './support/app_harness';
+import { saveScreenshot, type Viewport, type ViewportName } from './support/browser';
+import { signInAs, topRoute, type SignInAccount } from './support/sign_in';
+
+const app = setupAppHarness();
+const poll = { timeout: 15_000, interval: 50 };
+const LENA = 'u-5501';
+const OMAR = 'u-5502';
+
+/** Signed in (the sign-in stores the user's own event configuration), on the socket, with the lists loaded. */
+async function chatUser(account: SignInAccount, viewport: ViewportName | Viewport = 'phone') {
+  // The page's own clock: the chat's times are the stand-in's real ones, and a file chooser must not stall it.
+  const opened = await app.openPage(viewport, '/');
+  await opened.page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor();
+  await signInAs(opened.page, account);
+  expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);
+  await callHook(opened.page, 'chat', 'loadDirect');
+  await callHook(opened.page, 'chat', 'loadRooms');
+  return opened;
+}
+
+async function showThread(page: Page, isFromChatroom: boolean) {
+  // Completes only when the screen is popped.
+  callHook(page, 'navigation', 'push', '/chatThreadScreen', { isFromChatroom }).catch(() => {});
+  await page.getByRole('log', { name: 'Messages' }).or(page.getByText('No messages yet')).first().waitFor();
+}
+
+async function openDirect(page: Page, withUser: string) {
+  const id = await callHook(page, 'chat', 'directWith', withUser);
+  expect(id).not.toBe('');
+  await callHook(page, 'chat', 'open', id);
+  await showThread(page, false);
+  const view = async () => (await callHook(page, 'chat', 'direct')).find((c) => c.id === id)!;
+  return { id, view };
+}
+
+async function openRoom(page: Page, roomId: string) {
+  await callHook(page, 'chat', 'openRoom', roomId);
+  await showThread(page, true);
+}
+
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Your message...' });
+
+async function send(page: Page, text: string) {
+  await composer(page).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect.poll(async () => await composer(page).inputValue(), poll).toBe('');
+}
+
+/** Opens the overlay of the bubble whose label ends with the text, as a long press does. */
+async function overlayOn(page: Page, text: string) {
+  await page
+    .getByRole('button', { name: new RegExp(`${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
+    .last()
+    .focus();
+  await page.keyboard.press('Shift+F10');
+  await page.getByRole('dialog', { name: 'React to message' }).waitFor();
+}
+
+const tinyPngBase64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=';
+const tinyPdf = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+async function attach(page: Page, option: 'Gallery' | 'Document' | 'Contact Card', file?: object) {
+  await page.getByRole('button', { name: 'attachment' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Attach File' });
+  if (!file) {
+    await dialog.getByRole('button', { name: option }).click();
+    return;
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: option }).click();
+  await (await chooser).setFiles(file as never);
+}
+
+// Two sign-ins per journey: more time than the default under a shared machine's load.
+describe('the thread screen between two people', { timeout: 120_000 }, () => {
+  it.each<[string, ViewportName | Viewport]>([
+    ['phone', 'phone'],
+    ['tablet', 'tablet'],
+    ['800 x 1280', { width: 800, height: 1280 }],
+  ])(
+    'at %s: Lena sends text, emoji, a contact card and a picture; Omar gets them live, reads, and her ticks turn blue',
+    async (_, viewport) => {
+      const lena = await chatUser('attendee', viewport);
+      const omar = await chatUser('omar', viewport);
+      const { id, view } = await openDirect(lena.page, OMAR);
+      const omarView = async () => (await callHook(omar.page, 'chat', 'direct')).find((c) => c.id === id)!;
+      const unreadBefore = (await omarView()).unreadCount;
+
+      await send(lena.page, 'Hello Omar');
+      await send(lena.page, '😀');
+      await attach(lena.page, 'Contact Card');
+      await lena.page
+        .getByRole('button', { name: /: Contact Card$/ })
+        .last()
+        .waitFor();
+      // The picture last: after a file chooser the next dialog is not shown in this browser (see the document
+      // journey below, which starts afresh).
+      const imagesBefore = await lena.page.getByRole('button', { name: /: Image$/ }).count();
+      await attach(lena.page, 'Gallery', {
+        name: 'booth.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from(tinyPngBase64, 'base64'),
+      });
+      await expect
+        .poll(async () => await lena.page.getByRole('button', { name: /: Image$/ }).count(), poll)
+        .toBe(imagesBefore + 1);
+      const sent = (await view()).uuids.slice(0, 4);
+      expect(Object.values((await view()).senders).filter((s) => s === LENA).length).toBeGreaterThanOrEqual(
+        5,
+      );
+
+      // Omar's list has all four, counted unread, before he opens the conversation.
+      await expect
+        .poll(async () => {
+          const held = (await omarView()).uuids;
+          return sent.every((u) => held.includes(u));
+        }, poll)
+        .toBe(true);
+      expect((await omarView()).unreadCount).toBeGreaterThanOrEqual(unreadBefore + 4);
+
+      await callHook(omar.page, 'chat', 'open', id);
+      await showThread(omar.page, false);
+      await omar.page.getByText('Hello Omar').waitFor();
+      await omar.page
+        .getByRole('button', { name: /^Lena Schmidt: Contact Card$/ })
+        .last()
+        .waitFor();
+      // Read by Omar: Lena's newest message shows the read ticks.
+      await expect
+        .poll(async () => (await view()).readBy[sent[0]!]?.includes(OMAR) ?? false, poll)
+        .toBe(true);
+      await lena.page.locator('[data-read="true"]').last().waitFor();
+      await saveScreenshot(
+        lena.page,
+        `chat-journey-sent-${typeof viewport === 'string' ? viewport : '800x1280'}`,
+      );
+      expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
+    },
+  );
+
+  it('Lena sends a document and Omar gets it', async () => {
+    const lena = await chatUser('attendee');
+    const omar = await chatUser('omar');
+    const { id } = await openDirect(lena.page, OMAR);
+    const documents = lena.page.getByRole('button', { name: /: Document$/ });
+    const before = await documents.count();
+    await attach(lena.page, 'Document', { name: 'Agenda.pdf', mimeType: 'application/pdf', buffer: tinyPdf });
+    await expect.poll(async () => await documents.count(), poll).toBe(before + 1);
+    await expect
+      .poll(async () => {
+        const held = (await callHook(omar.page, 'chat', 'direct')).find((c) => c.id === id)!;
+        return held.senders[held.uuids[0]!] === LENA;
+      }, poll)
+      .toBe(true);
+    await openDirect(omar.page, LENA);
+    // The newest cell, at the bottom: Lena's document.
+    await expect
+      .poll(async () => await omar.page.getByTestId('chat-message-cell').last().textContent(), poll)
+      .toContain('Document.pdf');
+    expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
+  });
+
+  it('Omar sees Lena typing, and the line goes after she stops', async () => {
+    const lena = await chatUser('attendee');
+    const omar = await chatUser('omar');
+    await openDirect(lena.page, OMAR);
+    await openDirect(omar.page, LENA);
+    await composer(lena.page).pressSequentially('Are you at', { delay: 20 });
+    const line = omar.page.getByText(/is typing\.\.\./);
+    await line.waitFor();
+    await line.waitFor({ state: 'detached', timeout: 15_000 });
+    expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
+  });
+
+  it('a reply thread in a room: the replies row opens it, a reply is added, and back shows the count', async () => {
+    const lena = await chatUser('attendee');
+    const omar = await chatUser('omar');
+    await openRoom(lena.page, 'room-launch');
+    await openRoom(omar.page, 'room-launch');
+    await lena.page.getByRole('button', { name: '2 Replies' }).click();
+    await lena.page.getByRole('heading', { name: 'Thread' }).waitFor();
+    await lena.page.getByText('And I take the questions').waitFor();
+    await send(lena.page, 'Count me in');
+    await lena.page.getByText('Count me in').waitFor();
+    await saveScreenshot(lena.page, 'chat-journey-reply-thread');
+    await lena.page.getByRole('button', { name: 'Back' }).click();
+    await lena.page.getByRole('button', { name: '3 Replies' }).waitFor();
+    await omar.page.getByRole('button', { name: '3 Replies' }).waitFor();
+    expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
+  });
+
+  it('reactions: a quick one from Lena, the same from Omar by its chip, both counted, and "Tap to remove"', async () => {
+    const lena = await chatUser('attendee');
+    const omar = await chatUser('omar');
+    await openDirect(lena.page, OMAR);
+    await openDirect(omar.page, LENA);
+    await send(omar.page, 'React to this');
+    await lena.page.getByText('React to this').waitFor();
+    await overlayOn(lena.page, 'React to this');
+    await lena.page.getByRole('button', { name: '👍', exact: true }).click();
+    const chipsOf = (page: Page) =>
+      page
+        .getByTestId('chat-message-cell')
+        .filter({ hasText: 'React to this' })
+        .last()
+        .getByTestId('reaction-chip');
+    await chipsOf(omar.page).filter({ hasText: '👍' }).waitFor();
+    await chipsOf(omar.page).filter({ hasText: '👍' }).click();
+    await omar.page.getByRole('button', { name: '👍 1', exact: true }).click();
+    await chipsOf(lena.page).filter({ hasText: '2' }).waitFor();
+    await chipsOf(lena.page).filter({ hasText: '👍' }).click();
+    const rows = lena.page.getByTestId('reactor-row');
+    await expect.poll(async () => await rows.count(), poll).toBe(2);
+    expect(await rows.filter({ hasText: 'Tap to remove' }).count()).toBe(1);
+    expect(await rows.filter({ hasNotText: 'Tap to remove' }).textContent()).toContain('Omar');
+    await saveScreenshot(lena.page, 'chat-journey-reactions-sheet');
+    expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
+  });
+
+  it('pins: the band on both sides, the pinned screen with its count, and unpin', async () => {
+    const lena = await chatUser('attendee');
+    const omar = await chatUser('omar');
+    await openDirect(lena.page, OMAR);
+    await openDirect(omar.page, LENA);
+    await send(lena.page, 'Pin this one');
+    await overlayOn(lena.page, 'Pin this one');
+    await lena.page.getByRole('button', { name: 'Pin', exact: true }).click();
+    const count = async (page: Page) => {
+      await page.getByRole('button', { name: 'Pinned Messages' }).click();
+      const title = page.getByRole('heading', { name: /^Pinned Messages \(\d+\)$/ });
+      await title.waitFor();
+      return Number(/\((\d+)\)/.exec((await title.textContent()) ?? '')![1]);
+    };
+    await omar.page.getByRole('button', { name: 'Pinned Messages' }).waitFor();
+    const pinned = await count(lena.page);
+    expect(pinned).toBeGreaterThanOrEqual(1);
+    await saveScreenshot(lena.page, 'chat-journey-pinned-screen');
+    await lena.page.getByRole('button', { name: 'Unpin' }).first().click();
+    await lena.page.getByRole('heading', { name: `Pinned Messages (${pinned - 1})` }).waitFor();
+    expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
+  });
+
+  it('a sticky note: its author adds, edits and deletes it; the other person can only view it', async () => {
+    const lena = await chatUser('attendee');
+    const omar = await chatUser('omar');
+    await openRoom(lena.page, 'room-launch');
+    await openRoom(omar.page, 'room-launch');
+    // Lena's own note: edit, then delete.
+    await lena.page.getByRole('button', { name: /^Sticky Note: Rehearsal/ }).click();
+    const field = lena.page.getByRole('textbox', { name: 'Type here' });
+    await field.fill('Rehearsal moved to 9:00');
+    await lena.page.getByRole('button', { name: 'Update' }).click();
+    await omar.page.getByRole('button', { name: 'Sticky Note: Rehearsal moved to 9:00' }).waitFor();
+    await omar.page.getByRole('button', { name: 'Sticky Note: Rehearsal moved to 9:00' }).click();
+    const omarDialog = omar.page.getByRole('dialog', { name: 'Sticky Note' });
+    await omarDialog.waitFor();
+    expect(await omarDialog.getByRole('button', { name: 'Update' }).count()).toBe(0);
+    expect(await omarDialog.getByRole('button', { name: 'Delete' }).count()).toBe(0);
+    await omarDialog.getByRole('button', { name: 'Close' }).last().click();
+
+    await lena.page.getByRole('button', { name: 'Sticky Note: Rehearsal moved to 9:00' }).click();
+    await lena.page.getByRole('button', { name: 'Delete' }).click();
+    await omar.page.getByRole('button', { name: /^Sticky Note:/ }).waitFor({ state: 'detached' });
+    expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
+  });
+
+  it('options: archive with both toasts, then block with the banner on both sides and no composer, then unblock', async () => {
+    const lena = await chatUser('attendee');
+    const omar = await chatUser('omar');
+    await openDirect(lena.page, OMAR);
+    await openDirect(omar.page, LENA);
+    const option = async (label: string) => {
+      await lena.page.getByRole('button', { name: 'More Options' }).click();
+      await lena.page
+        .getByRole('dialog', { name: 'Chat Options' })
+        .getByRole('button', { name: label })
+        .click();
+    };
+    const confirm = () => lena.page.getByRole('alertdialog').or(lena.page.getByRole('dialog')).last();
+
+    // One toast shows at a time and the second replaces the first: both are watched for as they come.
+    await lena.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+      new MutationObserver(() => {
+        for (const text of ['Conversation archived successfully', 'Chat archived successfully!']) {
+          if (!seen.includes(text) && document.body.innerText.includes(text)) seen.push(text);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await option('Archive Chat');
+    await confirm()
+      .getByRole('button', { name: /^(Yes|Confirm|OK|Archive)/ })
+      .click();
+    await expect
+      .poll(() => lena.page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen), poll)
+      .toEqual(['Conversation archived successfully', 'Chat archived successfully!']);
+    await lena.page.getByRole('button', { name: 'More Options' }).click();
+    await lena.page
+      .getByRole('dialog', { name: 'Chat Options' })
+      .getByRole('button', { name: 'Unarchive Chat' })
+      .waitFor();
+    await lena.page.keyboard.press('Escape');
+
+    await option('Block User');
+    await confirm()
+      .getByRole('button', { name: /^(Yes|Confirm|OK|Block)/ })
+      .click();
+    await expect.poll(async () => await composer(lena.page).count(), poll).toBe(0);
+    await expect.poll(async () => await composer(omar.page).count(), poll).toBe(0);
+    await saveScreenshot(lena.page, 'chat-journey-blocked');
+    await saveScreenshot(omar.page, 'chat-journey-blocked-other-side');
+
+    await option('Unblock User');
+    await confirm()
+      .getByRole('button', { name: /^(Yes|Confirm|OK|Unblock)/ })
+      .click();
+    await composer(lena.page).waitFor();
+    await composer(omar.page).waitFor();
+    expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
+  });
+
+  it('with publications refused a text shows "Not sent"; after the fault, Retry delivers it to Omar once', async () => {
+    const lena = await chatUser('attendee');
+    const omar = await chatUser('omar');
+    const { id } = await openDirect(lena.page, OMAR);
+    await openDirect(omar.page, LENA);
+    const fault = app.standin.state.faults.add({ kind: 'publish_refuse', channel: `*:${id}` });
+    await send(lena.page, 'Will this arrive?');
+    await lena.page.getByText('Not sent').waitFor();
+    await saveScreenshot(lena.page, 'chat-journey-not-sent');
+    app.standin.state.faults.remove(fault.id);
+    await lena.page.getByRole('button', { name: 'Retry' }).click();
+    await lena.page.getByText('Not sent').waitFor({ state: 'detached' });
+    await omar.page.getByText('Will this arrive?').waitFor();
+    expect(await omar.page.getByText('Will this arrive?').count()).toBe(1);
+    const omarView = (await callHook(omar.page, 'chat', 'direct')).find((c) => c.id === id)!;
+    const uuid = omarView.uuids[0]!;
+    expect(omarView.uuids.filter((u) => u === uuid)).toHaveLength(1);
+    expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
+  });
+
+  it('the creator deletes a room the other person has open: "Chatroom Deleted", then back', async () => {
+    const lena = await chatUser('attendee');
+    const omar = await chatUser('omar');
+    await openRoom(omar.page, 'room-launch');
+    await callHook(lena.page, 'chat', 'deleteRoom', 'room-launch');
+    await omar.page.getByText('Chatroom Deleted').waitFor();
+    await saveScreenshot(omar.page, 'chat-journey-room-deleted');
+    await omar.page.getByRole('button', { name: /^(OK|Ok|Okay|Close)$/ }).click();
+    await expect.poll(async () => await topRoute(omar.page, '/chatThreadScreen').count(), poll).toBe(0);
+    expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
+  });
+});
