@@ -15,6 +15,7 @@ import { benchPeopleStore } from './benchmarks/people_store';
 import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
+import { benchUnavailability } from './benchmarks/unavailability';
 import { benchChatLive } from './benchmarks/chat_live';
 import { benchFormKeystroke } from './benchmarks/form_keystroke';
 import { benchPollAnswer } from './benchmarks/poll_answer';
@@ -54,6 +55,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchPeopleSync,
   benchChatLoads,
   benchGroupMeetingsParse,
+  benchUnavailability,
   benchChatLive,
   benchFormKeystroke,
   benchPollAnswer,

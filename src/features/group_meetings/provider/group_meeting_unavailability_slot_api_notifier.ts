@@ -32,7 +32,7 @@ import {
   type RowRange,
   type TimelineBounds,
 } from '../helpers/unavailability_timeline';
-import { UnavailabilityModel } from '../model/unavailability_model';
+import { UnavailabilityModel, isPlainTimeOfDay } from '../model/unavailability_model';
 import { GroupMeetingUnavailabilitySlotRepo } from '../repo/group_meeting_unavailability_slot_repo';
 import { readPaginationMeta, resolvePagination } from './group_meeting_api_notifier';
 import { appGroupMeetingDialogs, replyMessage, type GroupMeetingDialogs } from './group_meeting_dialogs';
@@ -121,6 +121,11 @@ export class GroupMeetingUnavailabilitySlotApiNotifier extends StateNotifier<Gro
   private drag: { readonly original: UnavailabilityModel; readonly copy: UnavailabilityModel } | null = null;
   private readonly ownIndex = new WeakMap<SlotList, Map<string, DayIndex>>();
   private readonly blockedIndex = new WeakMap<SlotList, Map<string, DayIndex>>();
+  private readonly groupsByList = new WeakMap<
+    SlotList,
+    { byDay: Map<string, UnavailabilityModel[]>; floating: UnavailabilityModel[] }
+  >();
+  private readonly startKeys = new WeakMap<UnavailabilityModel, string | null>();
 
   constructor(deps: GroupMeetingUnavailabilitySlotApiNotifierDeps = {}) {
     super(GroupMeetingUnavailabilitySlotProviderState.initial);
@@ -382,17 +387,49 @@ export class GroupMeetingUnavailabilitySlotApiNotifier extends StateNotifier<Gro
     return index;
   }
 
+  /**
+   * The list's slots grouped by the day they start on, built in one pass per list. A slot's day is read once per
+   * slot object, and lists share their slot objects, so a list that differs by one slot (a drag step) costs one
+   * parse. Slots that give no date of their own start on whatever day is asked for.
+   */
   private slotsStartingOn(list: SlotList, cache: WeakMap<SlotList, Map<string, DayIndex>>, day: DateTime) {
     const index = this.dayIndex(list, cache, day);
     if (!index.own) {
-      const key = dayText(day);
-      index.own = list.filter((s) => {
-        const start = s.startDateTimeOn(day);
-        if (!start) logDebug(`Unavailability: unreadable slot ${s.id}`, 'group_meetings');
-        return start !== null && dayText(start) === key;
-      });
+      let groups = this.groupsByList.get(list);
+      if (!groups) {
+        groups = { byDay: new Map(), floating: [] };
+        for (const s of list) {
+          const key = this.startDayKeyOf(s, day);
+          if (key === null) continue;
+          if (key === '') groups.floating.push(s);
+          else {
+            let group = groups.byDay.get(key);
+            if (!group) groups.byDay.set(key, (group = []));
+            group.push(s);
+          }
+        }
+        this.groupsByList.set(list, groups);
+      }
+      const own = groups.byDay.get(dayText(day)) ?? [];
+      index.own = groups.floating.length === 0 ? own : [...own, ...groups.floating];
     }
     return index.own;
+  }
+
+  /** "yyyy-MM-dd" of the slot's start; "" when it depends on the day asked for; null when unreadable. */
+  private startDayKeyOf(slot: UnavailabilityModel, day: DateTime): string | null {
+    const known = this.startKeys.get(slot);
+    if (known !== undefined) return known;
+    const floating =
+      slot.startTime.trim() === '' || (slot.startDate.trim() === '' && isPlainTimeOfDay(slot.startTime));
+    let key: string | null = '';
+    if (!floating) {
+      const start = slot.startDateTimeOn(day);
+      if (!start) logDebug(`Unavailability: unreadable slot ${slot.id}`, 'group_meetings');
+      key = start ? dayText(start) : null;
+    }
+    this.startKeys.set(slot, key);
+    return key;
   }
 
   /** The own slots that start on the day. */
