@@ -102,7 +102,6 @@ const appToast = (title: string, message: string) => {
 
 interface DayIndex {
   own?: UnavailabilityModel[];
-  blocked?: UnavailabilityModel[];
   ownRanges?: Map<string, RowRange[]>;
   blockedRanges?: Map<string, RowRange[]>;
 }
@@ -624,12 +623,15 @@ export class GroupMeetingUnavailabilitySlotApiNotifier extends StateNotifier<Gro
   /** The end of a resize drag: saves the dragged times; a refusal shows the times from before the drag. */
   saveResizedSlot(slot: UnavailabilityModel): Promise<boolean> {
     const drag = this.drag;
-    if (slot.id === '' || !drag || (drag.copy !== slot && drag.original !== slot)) {
-      this.drag = null;
+    this.drag = null;
+    if (slot.id === '') {
       this.publishList();
       return Promise.resolve(false);
     }
-    this.drag = null;
+    // A release without a move still saves the list once.
+    if (!drag || (drag.copy !== slot && drag.original !== slot)) {
+      return this.enqueueEdit((list) => list, { isUpdate: true, slotIdForLoader: slot.id });
+    }
     const { original, copy } = drag;
     const sameSlot = (s: UnavailabilityModel) =>
       s === original ||
@@ -637,10 +639,6 @@ export class GroupMeetingUnavailabilitySlotApiNotifier extends StateNotifier<Gro
       (s.startTime === original.startTime &&
         s.endTime === original.endTime &&
         s.startDate === original.startDate);
-    if (copy.startTime === original.startTime && copy.endTime === original.endTime) {
-      this.publishList();
-      return Promise.resolve(true);
-    }
     return this.enqueueEdit(
       (list) => {
         const at = list.findIndex(sameSlot);
@@ -651,11 +649,6 @@ export class GroupMeetingUnavailabilitySlotApiNotifier extends StateNotifier<Gro
       },
       { isUpdate: true, slotIdForLoader: original.id },
     );
-  }
-
-  /** Whether a resize drag is showing a copy of the slot. */
-  draggedCopyOf(slot: UnavailabilityModel): UnavailabilityModel | null {
-    return this.drag && (this.drag.original === slot || this.drag.copy === slot) ? this.drag.copy : null;
   }
 }
 

@@ -209,6 +209,30 @@ describe('saving', () => {
     expect(shown(n, '2027-03-10')).toEqual(['09:00-11:00', '13:00-14:00', '15:00-16:00', '20:00-+00:00']);
   });
 
+  it('a resize handle released without a move saves the list once', async () => {
+    const n = notifier();
+    await n.fetchUnavailabilitySlots();
+    expect(await n.saveResizedSlot(n.state.unAvailabilitySlots[0]!)).toBe(true);
+    expect(saves()).toHaveLength(1);
+    expect(entryTexts(saves()[0]!)).toEqual(seededEntries);
+  });
+
+  it('a resize into a blocked period stops at its edge, and one still overlapping changes nothing', async () => {
+    const n = notifier();
+    await n.fetchUnavailabilitySlots();
+    const { startHour, rowCount } = bounds();
+    const on = day('2027-03-09');
+    expect(await n.addUnavailabilityFromRows(on, 8, 9, rowCount, startHour)).toBe(true); // 11:00–11:30
+    const slot = n.slotsOfDay(on).find((s) => s.startTime.startsWith('11:00'))!;
+    n.resizeUnavailabilitySlot(on, slot, day('2027-03-09T11:00'), day('2027-03-09T12:30'));
+    expect(shown(n, '2027-03-09')).toContain('11:00-12:00');
+    n.resizeUnavailabilitySlot(on, slot, day('2027-03-09T11:00'), day('2027-03-09T14:00'));
+    expect(shown(n, '2027-03-09')).toContain('11:00-12:00');
+    expect(await n.saveResizedSlot(n.slotsOfDay(on).find((s) => s.id === slot.id)!)).toBe(true);
+    // It now touches the 09:00–11:00 window of that day, and the save joins them.
+    expect(saves()[1]).toContainEqual({ date: '2027-03-09', start_time: '09:00:00', end_time: '12:00:00' });
+  });
+
   it('a refused resize shows the times from before the drag', async () => {
     const n = notifier();
     await n.fetchUnavailabilitySlots();
