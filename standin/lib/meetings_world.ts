@@ -429,6 +429,12 @@ export class MeetingsWorld {
     return durations.map((d) => ({ value: String(d), label: `${d} min` }));
   }
 
+  /** Whether the meeting has ended by the stand-in clock. */
+  isOver(m: WorldMeeting, nowMs: number): boolean {
+    const start = DateTime.fromFormat(m.start, worldTimePattern, { zone: this.zone });
+    return start.plus({ minutes: m.durationMinutes }).toMillis() < nowMs;
+  }
+
   /** A meeting as the platform sends it, expiry by the stand-in clock. */
   meetingJson(m: WorldMeeting, nowMs: number): JsonObject {
     const start = DateTime.fromFormat(m.start, worldTimePattern, { zone: this.zone });
@@ -438,7 +444,7 @@ export class MeetingsWorld {
       m.organizerForm === 'person'
         ? { ...m.organizer.user }
         : { ...m.organizer, user: { ...m.organizer.user } };
-    const past = end.toMillis() < nowMs;
+    const past = this.isOver(m, nowMs);
     return {
       id: m.id,
       title: m.title,
@@ -481,6 +487,10 @@ export interface MeetingsSwitches {
   participantsRepeat: boolean;
   /** The generated meeting link: an https link, "status" false, no nested "data", or a "javascript:" link. */
   linkReply: 'https' | 'refused' | 'no-data' | 'javascript';
+  /** Answers, deletions and ratings all get "status" false. */
+  refuseActions: boolean;
+  /** Page 2 of the meetings list fails with a 500. */
+  pageTwoFails: boolean;
 }
 
 const defaultSwitches = (): MeetingsSwitches => ({
@@ -490,6 +500,8 @@ const defaultSwitches = (): MeetingsSwitches => ({
   statusAsText: false,
   participantsRepeat: false,
   linkReply: 'https',
+  refuseActions: false,
+  pageTwoFails: false,
 });
 
 interface MeetingsHolder {

@@ -16,6 +16,8 @@ const switchValues: { readonly [K in keyof MeetingsSwitches]: readonly MeetingsS
   statusAsText: [true, false],
   participantsRepeat: [true, false],
   linkReply: ['https', 'refused', 'no-data', 'javascript'],
+  refuseActions: [true, false],
+  pageTwoFails: [true, false],
 };
 
 /**

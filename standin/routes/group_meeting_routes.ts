@@ -70,6 +70,7 @@ export const groupMeetingRoutes: ApiRouteModule = (api, { state }) => {
     });
     const perPage = Math.max(1, Math.min(500, Number.parseInt(text(q.per_page) || '30', 10) || 30));
     const page = Math.max(1, Number.parseInt(text(q.page) || '1', 10) || 1);
+    if (page === 2 && holder().switches.pageTwoFails) return c.json({ message: 'Server Error' }, 500);
     const lastPage = Math.max(1, Math.ceil(list.length / perPage));
     const now = state.clock.now();
     const data = list.slice((page - 1) * perPage, page * perPage).map((m) => w.meetingJson(m, now));
@@ -90,7 +91,12 @@ export const groupMeetingRoutes: ApiRouteModule = (api, { state }) => {
     return reply(c, { status: true, data: world().meetingJson(m, state.clock.now()) });
   });
 
+  const refused = (c: Context<StandinEnv>) =>
+    holder().switches.refuseActions ? reply(c, { status: false, message: 'The server refused this' }) : null;
+
   api.post('/meet/participants/update-status', (c) => {
+    const refusal = refused(c);
+    if (refusal) return refusal;
     const body = plainBody(c);
     const m = world().meetings.find((x) => x.id === text(body.meet_id));
     const answer = ['Accepted', 'Rejected', 'Maybe'].find(
@@ -104,6 +110,8 @@ export const groupMeetingRoutes: ApiRouteModule = (api, { state }) => {
   });
 
   api.post('/meet/bookings/delete', (c) => {
+    const refusal = refused(c);
+    if (refusal) return refusal;
     const w = world();
     const index = w.meetings.findIndex((x) => x.id === text(plainBody(c).id));
     if (index < 0) return reply(c, { status: false, message: 'Meeting not found' });
@@ -112,6 +120,24 @@ export const groupMeetingRoutes: ApiRouteModule = (api, { state }) => {
     }
     w.meetings.splice(index, 1);
     return reply(c, { status: true, message: 'Meeting deleted successfully' });
+  });
+
+  // One to five stars from an invitee, once the meeting is over.
+  api.post('/meet/rating/:id', (c) => {
+    const refusal = refused(c);
+    if (refusal) return refusal;
+    const m = world().meetings.find((x) => x.id === c.req.param('id'));
+    const rating = plainBody(c).rating;
+    if (!m) return reply(c, { status: false, message: 'Meeting not found' });
+    const mine = m.participants.filter((p) => p.user.id === meetingsUserId);
+    if (mine.length === 0) return reply(c, { status: false, message: 'You are not invited to this meeting' });
+    if (!world().isOver(m, state.clock.now()))
+      return reply(c, { status: false, message: 'The meeting is not over yet' });
+    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
+      return reply(c, { status: false, message: 'The rating must be 1 to 5' });
+    }
+    for (const p of mine) p.rating = rating;
+    return reply(c, { status: true, message: 'Thank you for your rating' });
   });
 
   api.get('/meet/dropdowns/participants/search', (c) => {

@@ -11,6 +11,7 @@ import { popRoute } from '../../../core/navigation/navigation_helpers';
 import { LatestOnly } from '../../../core/state/latest_only';
 import { provider } from '../../../core/state/provider_container';
 import { sessionEndings, sessionEpoch, type EpochToken } from '../../../core/state/session_epoch';
+import { SerialQueue } from '../../../core/state/serial_queue';
 import { KeyedSingleFlight } from '../../../core/state/single_flight';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import {
@@ -24,13 +25,23 @@ import { logDebug } from '../../../core/utils/log_error';
 import { stateRecord } from '../../../core/utils/records';
 import { translate } from '../../../localization/app_localization';
 import { eventZone } from '../../auth/helpers/event_time_zone';
-import { eventDateRange, formatMeetingDateTime, weekQueryRange } from '../helpers/meeting_date_helpers';
+import { clampedWeekRange, preferredDateInRange } from '../helpers/listing_dates';
+import {
+  dayKey,
+  dayOf,
+  endOfWeek,
+  eventDateRange,
+  formatMeetingDateTime,
+  startOfWeek,
+  weekQueryRange,
+} from '../helpers/meeting_date_helpers';
+import { firstSelectableDate } from '../views/common_widgets/date_strip_dates';
 import { GroupMeetingModel, signedInUserId } from '../model/group_meeting_model';
 import type { GroupMeetingParticipant } from '../model/group_meeting_participant';
 import {
   GroupMeetingRoleModel,
   GroupMeetingTypesAndTags,
-  type GroupMeetingType,
+  GroupMeetingType,
 } from '../model/group_meeting_types_and_tags';
 import { GroupMeetingRepo, type MeetingListFilters } from '../repo/group_meeting_repo';
 import { appGroupMeetingDialogs, replyMessage, type GroupMeetingDialogs } from './group_meeting_dialogs';
@@ -221,6 +232,8 @@ export class GroupMeetingApiNotifier extends StateNotifier<GroupMeetingProviderS
   private readonly pageLoads = new LatestOnly();
   private readonly detailLoads = new LatestOnly();
   private readonly answers = new KeyedSingleFlight<string, boolean>();
+  private readonly ratings = new Map<string, SerialQueue>();
+  private pendingReload: Promise<void> | null = null;
 
   constructor(deps: GroupMeetingApiNotifierDeps = {}) {
     super(GroupMeetingProviderState.initial);
@@ -264,8 +277,242 @@ export class GroupMeetingApiNotifier extends StateNotifier<GroupMeetingProviderS
     return day ? formatMeetingDateTime(day) : '';
   }
 
+  /** The first dates of the home: "All" in today's week, the first day's week outside the event, or a one-day event's day. */
+  initListingDates(): void {
+    const today = dayOf(this.now());
+    let rangeStart = startOfWeek(today);
+    let rangeEnd = endOfWeek(today);
+    let selected = today;
+    const event = eventDateRange();
+    if (event) {
+      const first = dayOf(event.start);
+      const last = dayOf(event.end);
+      if (dayKey(first) === dayKey(last)) {
+        this.change({
+          selectedDate: first,
+          selectedListingDate: first,
+          isListingDateAll: false,
+          rangeStartDate: startOfWeek(first),
+          rangeEndDate: endOfWeek(first),
+          calendarListingIsDayView: true,
+          groupMeetingWeekList: [],
+          isWeekMeetingListLoading: false,
+        });
+        return;
+      }
+      if (dayKey(today) < dayKey(first) || dayKey(today) > dayKey(last)) {
+        rangeStart = startOfWeek(first);
+        rangeEnd = endOfWeek(first);
+        selected = first;
+      }
+    }
+    this.change({
+      selectedDate: selected,
+      clearSelectedListingDate: true,
+      isListingDateAll: true,
+      rangeStartDate: rangeStart,
+      rangeEndDate: rangeEnd,
+      calendarListingIsDayView: true,
+      groupMeetingWeekList: [],
+      isWeekMeetingListLoading: false,
+    });
+  }
+
+  /** The day the week views and the availability editor centre on while "All" is chosen. */
+  resolveAnchorDate(): void {
+    const today = dayOf(this.now());
+    const debug = (line: string) => {
+      if (import.meta.env.DEV) logDebug(`Meeting List: ${line}`, 'group_meetings');
+    };
+    try {
+      const event = eventDateRange();
+      debug(
+        `Event dates from config - start: ${dayKey(event?.start ?? today)}, end: ${dayKey(event?.end ?? today)}`,
+      );
+      debug(`Today: ${dayKey(today)}`);
+      const { rangeStartDate: start, rangeEndDate: end } = this.state;
+      const preferred = start && end ? preferredDateInRange(today, start, end, event) : null;
+      if (preferred) {
+        debug(`Anchor (unavailability / week when All): ${dayKey(preferred)}`);
+        this.change({ selectedDate: preferred });
+        return;
+      }
+      if (!event) {
+        this.change({ selectedDate: today });
+        return;
+      }
+      const first = dayOf(event.start);
+      const last = dayOf(event.end);
+      debug(`Event span - start: ${dayKey(first)}, end: ${dayKey(last)}`);
+      const within = dayKey(first) <= dayKey(today) && dayKey(today) <= dayKey(last);
+      debug(`Is today within event span? ${String(within)}`);
+      const anchor = within ? today : first;
+      debug(`Anchor (fallback): ${dayKey(anchor)}`);
+      this.change({ selectedDate: anchor });
+    } catch (error) {
+      debug(`Error parsing dates: ${String(error)}, keeping today`);
+      this.change({ selectedDate: today });
+    }
+  }
+
+  /** The strip's new week; with `withListingDate` its first selectable day becomes the listing day. */
+  setListingRange(start: DateTime, end: DateTime, withListingDate: boolean): void {
+    this.change({ rangeStartDate: start, rangeEndDate: end });
+    const event = eventDateRange();
+    if (withListingDate) {
+      const day = firstSelectableDate(null, event?.end, event?.start, end, start);
+      this.change(
+        day
+          ? { selectedDate: day, selectedListingDate: day, isListingDateAll: false }
+          : { isListingDateAll: false },
+      );
+      return;
+    }
+    const day = preferredDateInRange(this.now(), start, end, event);
+    if (day) this.change({ selectedDate: day });
+  }
+
+  selectListingDate(day: DateTime): void {
+    const range = clampedWeekRange(day, eventDateRange());
+    this.change({
+      rangeStartDate: range.start,
+      rangeEndDate: range.end,
+      selectedDate: day,
+      selectedListingDate: day,
+      isListingDateAll: false,
+    });
+  }
+
+  setSelectedDate(day: DateTime): void {
+    this.change({ selectedDate: day });
+  }
+
+  selectAllDates(): void {
+    this.change({ isListingDateAll: true, clearSelectedListingDate: true });
+  }
+
+  setCalendarDayView(isDayView: boolean): void {
+    this.change({ calendarListingIsDayView: isDayView });
+  }
+
+  /** Back on the list tab: a listing day outside the strip's range moves into it, and the list reloads. */
+  syncListingDateToRange(): Promise<void> {
+    const {
+      isListingDateAll,
+      rangeStartDate: start,
+      rangeEndDate: end,
+      selectedListingDate: held,
+    } = this.state;
+    if (isListingDateAll || !start || !end) return Promise.resolve();
+    if (held && dayKey(held) >= dayKey(start) && dayKey(held) <= dayKey(end)) return Promise.resolve();
+    const day = preferredDateInRange(this.now(), start, end, eventDateRange());
+    if (!day) return Promise.resolve();
+    this.change({ selectedDate: day, selectedListingDate: day, isListingDateAll: false });
+    return this.reloadMeetings();
+  }
+
+  /** On the availability tab: the selected day moves into the strip's range. */
+  syncSelectedDateToRange(): void {
+    const { rangeStartDate: start, rangeEndDate: end } = this.state;
+    if (!start || !end) return;
+    const day = preferredDateInRange(this.now(), start, end, eventDateRange());
+    if (day) this.change({ selectedDate: day });
+  }
+
+  /**
+   * A full reload for the selection as it stands once the current task ends. The handlers of one gesture
+   * (a week arrow reports its range and then its day) each ask for one; they share a single request.
+   */
+  reloadMeetings(): Promise<void> {
+    if (this.pendingReload) return this.pendingReload;
+    const pending = Promise.resolve().then(() => {
+      this.pendingReload = null;
+      return this.live ? this.fetchMeetings() : undefined;
+    });
+    this.pendingReload = pending;
+    return pending;
+  }
+
+  /** Marks the first status option with this value as the status filter; with `reload` the list reloads. */
+  selectStatusFilter(value: string, reload: boolean): Promise<void> {
+    let found = false;
+    const options = this.state.meetingStatusFilters.map((o) => {
+      const isSelected = !found && o.value === value;
+      if (isSelected) found = true;
+      return o.copyWith({ isSelected });
+    });
+    this.change({ meetingStatusFilters: options });
+    return reload ? this.reloadMeetings() : Promise.resolve();
+  }
+
+  setSelectedMeetingType(type: GroupMeetingType): void {
+    this.change({ selectedMeetingType: type });
+  }
+
+  setSelectedRole(role: GroupMeetingRoleModel): void {
+    this.change({ selectedRole: role });
+  }
+
+  setFilterParticipants(participants: readonly GroupMeetingParticipant[]): void {
+    this.change({ filterParticipants: [...participants] });
+  }
+
+  /** Empties every filter (the status options come back with the next reply) and reloads. */
+  clearFilters(): Promise<void> {
+    this.change({
+      meetingStatusFilters: [],
+      selectedRole: GroupMeetingRoleModel.of('', ''),
+      filterParticipants: [],
+      selectedMeetingType: GroupMeetingType.empty(),
+    });
+    return this.reloadMeetings();
+  }
+
+  /**
+   * Sends the user's 1..5 stars. Ratings of one meeting are sent one after another, and the copies held change
+   * only once the server took the rating, so a refused one never looks saved.
+   */
+  rateMeeting(meetingId: string, rating: number): Promise<boolean> {
+    if (!Number.isInteger(rating) || rating < 1 || rating > 5) return Promise.resolve(false);
+    let queue = this.ratings.get(meetingId);
+    if (!queue) {
+      queue = new SerialQueue();
+      this.ratings.set(meetingId, queue);
+    }
+    return queue.run(() => this.sendRating(meetingId, rating));
+  }
+
+  private async sendRating(meetingId: string, rating: number): Promise<boolean> {
+    let reply: JsonMap;
+    try {
+      reply = await this.repo.rateMeeting(meetingId, rating);
+    } catch (error) {
+      logDebug(`Meeting List: rating failed: ${String(error)}`, 'group_meetings');
+      this.showErrorDialog(translate('Something went wrong.'), 'Error!');
+      return false;
+    }
+    if (!this.live) return false;
+    if (!isSuccessReply(reply)) {
+      this.showErrorDialog(replyMessage(reply), 'Error!');
+      return false;
+    }
+    const rated = (m: GroupMeetingModel) => (m.id === meetingId ? m.copyWith({ rating }) : m);
+    this.update((s) =>
+      s.copyWith({
+        meetingDetails: s.meetingDetails?.id === meetingId ? rated(s.meetingDetails) : null,
+        groupMeetingList: s.groupMeetingList.map(rated),
+        groupMeetingWeekList: s.groupMeetingWeekList.map(rated),
+      }),
+    );
+    return true;
+  }
+
   markListingLoading(): void {
     this.change({ isLoading: true });
+  }
+
+  clearListingLoading(): void {
+    this.change({ isLoading: false });
   }
 
   /** A full reload (page 1 and the week list together), or with `pagination` the next page. */

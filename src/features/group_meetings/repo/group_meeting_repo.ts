@@ -101,6 +101,13 @@ export class GroupMeetingRepo {
     return this.requests(`meet/bookings/${meetingId}`, { header: meetingAuthHeader() }).get();
   }
 
+  rateMeeting(meetingId: string, rating: number): Promise<JsonMap> {
+    return this.requests(`meet/rating/${meetingId}`, {
+      header: meetingAuthHeader(),
+      body: { rating },
+    }).post();
+  }
+
   fetchTypesAndTags(): Promise<JsonMap> {
     return this.requests('meet/types-tags', { header: meetingAuthHeader() }).get();
   }
