@@ -15,6 +15,7 @@ import { benchPeopleStore } from './benchmarks/people_store';
 import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
+import { benchMeetingsList } from './benchmarks/meetings_list';
 import { benchUnavailability } from './benchmarks/unavailability';
 import { benchChatLive } from './benchmarks/chat_live';
 import { benchFormKeystroke } from './benchmarks/form_keystroke';
@@ -55,6 +56,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchPeopleSync,
   benchChatLoads,
   benchGroupMeetingsParse,
+  benchMeetingsList,
   benchUnavailability,
   benchChatLive,
   benchFormKeystroke,

@@ -9,6 +9,7 @@ import { standinAgendaOf } from '../../standin/lib/standin_agenda';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
+import { lastKeyToNewFirstItem } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const sessionCount = 50_000;
@@ -79,36 +80,18 @@ function fling(
   );
 }
 
-/** Types the text into the search field, one key at a time; the milliseconds from the last key to a new first cell. */
-async function search(page: Page, text: string): Promise<number> {
-  const field = page.locator('[data-route="/agendaScreen"][data-status="top"] [data-visible="true"] input');
-  await field.fill(text.slice(0, -1));
-  return page.evaluate(
-    (last) =>
-      new Promise<number>((resolve) => {
-        const root = document.querySelector('[data-route="/agendaScreen"][data-status="top"]')!;
-        const input = root.querySelector<HTMLInputElement>('[data-visible="true"] input')!;
-        const before = root.querySelector('[data-session-id]')?.getAttribute('data-session-id');
-        let started = 0;
-        const observer = new MutationObserver(() => {
-          const first = root.querySelector('[data-session-id]')?.getAttribute('data-session-id');
-          if (first === undefined || first === before) return;
-          observer.disconnect();
-          resolve(performance.now() - started);
-        });
-        observer.observe(root, { childList: true, subtree: true, attributes: true });
-        setTimeout(() => {
-          observer.disconnect();
-          resolve(Number.NaN);
-        }, 15_000);
-        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-        started = performance.now();
-        setter.call(input, input.value + last);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-      }),
-    text.slice(-1),
+/** The milliseconds from the search's last key to a new first cell. */
+const search = (page: Page, text: string) =>
+  lastKeyToNewFirstItem(
+    page,
+    {
+      root: '[data-route="/agendaScreen"][data-status="top"]',
+      input: '[data-visible="true"] input',
+      item: '[data-session-id]',
+      attribute: 'data-session-id',
+    },
+    text,
   );
-}
 
 export async function benchAgendaList(root: string): Promise<BenchRow[]> {
   const staticDir = await buildControlsApp(root);

@@ -9,6 +9,7 @@ import { standinPeopleOf } from '../../standin/lib/standin_people';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
+import { lastKeyToNewFirstItem } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const userCount = Number(process.env.PEOPLE_LISTING_BENCH_USERS ?? 100_000);
@@ -48,35 +49,17 @@ function flingUp(page: Page): Promise<number[]> {
 }
 
 /** Types the last letter of the text; the milliseconds from that key to a changed first cell. */
-async function searchToPaint(page: Page, text: string): Promise<number> {
-  const field = page.locator(`${top} [data-listing-header] input`);
-  await field.fill(text.slice(0, -1));
-  return page.evaluate(
-    ({ root, last }) =>
-      new Promise<number>((resolve) => {
-        const scope = document.querySelector(root)!;
-        const input = scope.querySelector<HTMLInputElement>('[data-listing-header] input')!;
-        const firstId = () => scope.querySelector('[data-user-cell]')?.getAttribute('data-user-cell') ?? null;
-        const before = firstId();
-        let started = 0;
-        const observer = new MutationObserver(() => {
-          if (firstId() === before) return;
-          observer.disconnect();
-          resolve(performance.now() - started);
-        });
-        observer.observe(scope, { childList: true, subtree: true, attributes: true });
-        setTimeout(() => {
-          observer.disconnect();
-          resolve(Number.NaN);
-        }, 15_000);
-        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-        started = performance.now();
-        setter.call(input, input.value + last);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-      }),
-    { root: top, last: text.slice(-1) },
+const searchToPaint = (page: Page, text: string) =>
+  lastKeyToNewFirstItem(
+    page,
+    {
+      root: top,
+      input: '[data-listing-header] input',
+      item: '[data-user-cell]',
+      attribute: 'data-user-cell',
+    },
+    text,
   );
-}
 
 export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
   const staticDir = await buildControlsApp(root);

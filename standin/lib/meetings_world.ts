@@ -5,6 +5,7 @@ import { DateTime } from 'luxon';
 import { eventConfigurationWith, type JsonObject } from './event_configuration_generator';
 import { Generator } from './generator';
 import type { StandinState } from './standin_state';
+import { generateOneToOne, type ChatSlot, type OneToOneMeeting } from './one_to_one_world';
 
 export interface MeetingsScenario {
   readonly startDate: string;
@@ -17,6 +18,9 @@ export interface MeetingsScenario {
   /** How many people the invitee search knows, when not `directorySize`. */
   readonly directory?: number;
 }
+
+/** One-to-one meetings made when not told how many. */
+export const oneToOneCount = 60;
 
 export const meetingsScenarios: Readonly<Record<string, MeetingsScenario>> = {
   demo: {
@@ -198,6 +202,11 @@ export class MeetingsWorld {
   readonly meetings: WorldMeeting[] = [];
   /** Times a user marked as unavailable (the availability editor keeps them here): wall-clock start and end texts. */
   readonly unavailable = new Map<string, { start: string; end: string }[]>();
+  /** The one-to-one meetings, by start. */
+  oneToOne: OneToOneMeeting[] = [];
+  /** The chat slots of every user. */
+  chatSlots: ChatSlot[] = [];
+  nextChatSlot = 1;
   private nextMeeting = 1;
   private readonly instants = new Map<string, number>();
 
@@ -206,7 +215,12 @@ export class MeetingsWorld {
     readonly scenario: MeetingsScenario,
   ) {}
 
-  static generate(scenarioName: string, seed: number, meetingCount?: number): MeetingsWorld {
+  static generate(
+    scenarioName: string,
+    seed: number,
+    meetingCount?: number,
+    oneToOneMeetings = oneToOneCount,
+  ): MeetingsWorld {
     const scenario = meetingsScenarios[scenarioName];
     if (!scenario) throw new RangeError(`No meetings scenario "${scenarioName}"`);
     const world = new MeetingsWorld(scenarioName, scenario);
@@ -298,6 +312,22 @@ export class MeetingsWorld {
     world.meetings.sort((a, b) =>
       a.start < b.start ? -1 : a.start > b.start ? 1 : Number(a.id) - Number(b.id),
     );
+    const oneToOne = generateOneToOne(
+      new Generator(seed).fork(`one-to-one:${scenarioName}`),
+      me,
+      world.people.map(({ id, first_name, last_name, username, user_image }) => ({
+        id,
+        first_name,
+        last_name,
+        username,
+        user_image,
+      })),
+      world.eventDays(),
+      oneToOneMeetings,
+    );
+    world.oneToOne = oneToOne.meetings;
+    world.chatSlots = oneToOne.slots;
+    world.nextChatSlot = oneToOne.slots.length + 1;
     return world;
   }
 
@@ -491,6 +521,10 @@ export interface MeetingsSwitches {
   refuseActions: boolean;
   /** Page 2 of the meetings list fails with a 500. */
   pageTwoFails: boolean;
+  /** What the one-to-one list's "meta.total" counts: its pages, or its meetings. */
+  oneToOneTotal: 'pages' | 'meetings';
+  /** The one-to-one list's reply: as usual, without "meta", or with a "data" that is not a list. */
+  oneToOneList: 'normal' | 'no-meta' | 'data-map';
 }
 
 const defaultSwitches = (): MeetingsSwitches => ({
@@ -502,6 +536,8 @@ const defaultSwitches = (): MeetingsSwitches => ({
   linkReply: 'https',
   refuseActions: false,
   pageTwoFails: false,
+  oneToOneTotal: 'pages',
+  oneToOneList: 'normal',
 });
 
 interface MeetingsHolder {
@@ -535,9 +571,10 @@ export function applyMeetingsScenario(
   scenario: string,
   seed = state.seed,
   meetings?: number,
+  oneToOneMeetings?: number,
 ): MeetingsWorld {
   const holder = meetingsOf(state);
-  holder.world = MeetingsWorld.generate(scenario, seed, meetings);
+  holder.world = MeetingsWorld.generate(scenario, seed, meetings, oneToOneMeetings);
   state.fixtures.set('event_configuration', holder.world.eventConfiguration());
   return holder.world;
 }

@@ -19,6 +19,7 @@ import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
+import { meetingRoutes } from './meeting_routes';
 import { peopleRoutes } from './people_routes';
 import { pollRoutes } from './poll_routes';
 import { profileRoutes } from './profile_routes';
@@ -52,6 +53,8 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   adsRoutes,
   chatRoutes,
   chatActionsRoutes,
+  // Before the group meetings: it passes on what is theirs.
+  meetingRoutes,
   groupMeetingRoutes,
   unavailabilityRoutes,
   peopleRoutes,

@@ -18,10 +18,12 @@ const switchValues: { readonly [K in keyof MeetingsSwitches]: readonly MeetingsS
   linkReply: ['https', 'refused', 'no-data', 'javascript'],
   refuseActions: [true, false],
   pageTwoFails: [true, false],
+  oneToOneTotal: ['pages', 'meetings'],
+  oneToOneList: ['normal', 'no-meta', 'data-map'],
 };
 
 /**
- * The meetings world's controls: `POST /meetings/scenario {"event", "seed"?, "meetings"?}` makes the world of an
+ * The meetings world's controls: `POST /meetings/scenario {"event", "seed"?, "meetings"?, "oneToOneMeetings"?}` makes the world of an
  * event scenario and serves its configuration; `POST /meetings/switches {...}` flips reply forms;
  * `GET /meetings` tells the scenario, the switches and the meetings held.
  */
@@ -41,8 +43,16 @@ export function meetingsControlRoutes(control: Hono<StandinEnv>, state: StandinS
       Number.isInteger(body.meetings) && (body.meetings as number) >= 0
         ? (body.meetings as number)
         : undefined;
-    const world = applyMeetingsScenario(state, body.event, seed, count);
-    return c.json({ scenario: world.scenarioName, meetings: world.meetings.length });
+    const oneToOne =
+      Number.isInteger(body.oneToOneMeetings) && (body.oneToOneMeetings as number) >= 0
+        ? (body.oneToOneMeetings as number)
+        : undefined;
+    const world = applyMeetingsScenario(state, body.event, seed, count, oneToOne);
+    return c.json({
+      scenario: world.scenarioName,
+      meetings: world.meetings.length,
+      oneToOneMeetings: world.oneToOne.length,
+    });
   });
 
   control.post('/meetings/switches', async (c) => {

@@ -245,6 +245,30 @@ export interface StateRecordClass<S, D extends keyof S> {
   readonly fieldDefaults: Readonly<Pick<S, D>>;
 }
 
+/** The flag that empties `field` in a copy: "clearMeetingDetails" for "meetingDetails". */
+export const clearFlagOf = (field: string): string =>
+  `clear${field.charAt(0).toUpperCase()}${field.slice(1)}`;
+
+/**
+ * A copy of a state record in which a null or absent change keeps its field and only the clear flag
+ * (`clearFlagOf`) of one of `clearable` empties it, for states whose copies must not lose a field by accident.
+ */
+export function copyWithClearFlags<T extends object>(
+  record: T,
+  changes: object,
+  clearable: readonly string[],
+): T {
+  const values: Record<string, unknown> = { ...(record as Record<string, unknown>) };
+  for (const [key, value] of Object.entries(changes)) {
+    if (key.startsWith('clear') || value === null || value === undefined) continue;
+    values[key] = value;
+  }
+  const flags = changes as Record<string, unknown>;
+  for (const field of clearable) if (flags[clearFlagOf(field)] === true) values[field] = null;
+  const Self = record.constructor as new (values: object) => T;
+  return new Self(values);
+}
+
 /**
  * The base class of a state record with the fields of `S`. Each field is declared in `defaults`, with its
  * default or as `requiredField` when it has none; a field given as `undefined` or `null` takes its default.

@@ -22,7 +22,7 @@ import {
   type JsonMap,
 } from '../../../core/utils/json_readers';
 import { logDebug } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
+import { copyWithClearFlags, stateRecord } from '../../../core/utils/records';
 import { translate } from '../../../localization/app_localization';
 import { eventZone } from '../../auth/helpers/event_time_zone';
 import { clampedWeekRange, preferredDateInRange } from '../helpers/listing_dates';
@@ -100,9 +100,6 @@ export type GroupMeetingProviderStateChanges = {
   readonly [K in keyof GroupMeetingProviderStateFields]?: GroupMeetingProviderStateFields[K] | null;
 } & ClearFlags;
 
-const clearFlagOf = (field: Clearable) =>
-  `clear${field[0]!.toUpperCase()}${field.slice(1)}` as keyof ClearFlags;
-
 export class GroupMeetingProviderState extends stateRecord<GroupMeetingProviderStateFields>()({
   isLoading: false,
   isWeekMeetingListLoading: false,
@@ -137,14 +134,7 @@ export class GroupMeetingProviderState extends stateRecord<GroupMeetingProviderS
 
   /** A null or absent change keeps the field; only a clear flag empties one. */
   override copyWith(changes: GroupMeetingProviderStateChanges = {}): this {
-    const values: Record<string, unknown> = { ...(this as object) };
-    for (const [key, value] of Object.entries(changes)) {
-      if (key.startsWith('clear') || value === null || value === undefined) continue;
-      values[key] = value;
-    }
-    for (const field of clearable) if (changes[clearFlagOf(field)] === true) values[field] = null;
-    const Self = this.constructor as new (values: object) => this;
-    return new Self(values);
+    return copyWithClearFlags(this, changes, clearable);
   }
 
   isAcceptLoading(meetingId: string): boolean {

@@ -1,6 +1,7 @@
 // Whether the signed-in user may create a group meeting (with a person of the given type): the event's
 // creation rights, the booking rights towards that type, then the user's audience segment.
 import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { UserType } from '../../auth/model/user_type';
 import { canMeetUserType } from '../../auth/model/user_type_identifier';
 import { SegmentManager } from '../../home/helpers/segment_manager';
 import type { Segmentation } from '../../home/model/segmentation';
@@ -13,6 +14,8 @@ export function canBookGroupMeeting(
   if (!store.hasConfiguration) return false;
   const configuration = store.configuration;
   const user = configuration.userData;
+  // A type the app does not know grants nothing, whatever the event's lists hold for it.
+  if (UserType.tryFromId(user.userTypeId) === undefined) return false;
   if (!configuration.groupBookMeetingConfigurations.canCreateGroupMeeting(user.userTypeId)) return false;
   if (otherUserTypeId !== '' && !canMeetUserType(otherUserTypeId, store)) return false;
   const access = segment.meetingCreationAccess;

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { MeetingDetail } from '../common_widgets/meeting_detail';
 
-export const MeetingDetailScreen = placeholderScreen('MeetingDetailScreen');
+/** One meeting in full on phones. */
+export function MeetingDetailScreen({ meetingId }: { readonly meetingId: string }) {
+  return <MeetingDetail meetingId={meetingId} tablet={false} />;
+}

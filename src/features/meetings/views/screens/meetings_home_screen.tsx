@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { MeetingsHome } from '../common_widgets/meetings_home';
 
-export const MeetingsHomeScreen = placeholderScreen('MeetingsHomeScreen');
+/** The one-to-one meetings home on phones. */
+export function MeetingsHomeScreen() {
+  return <MeetingsHome tablet={false} />;
+}

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { MeetingDetail } from '../common_widgets/meeting_detail';
 
-export const MeetingDetailScreenTab = placeholderScreen('MeetingDetailScreenTab');
+/** One meeting in full on tablets: details and participants side by side, Join in the title card. */
+export function MeetingDetailScreenTab({ meetingId }: { readonly meetingId: string }) {
+  return <MeetingDetail meetingId={meetingId} tablet />;
+}

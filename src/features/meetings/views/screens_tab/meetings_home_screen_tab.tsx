@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { MeetingsHome } from '../common_widgets/meetings_home';
 
-export const MeetingsHomeScreenTab = placeholderScreen('MeetingsHomeScreenTab');
+/** The one-to-one meetings home on tablets: the tab bar always shows. */
+export function MeetingsHomeScreenTab() {
+  return <MeetingsHome tablet />;
+}

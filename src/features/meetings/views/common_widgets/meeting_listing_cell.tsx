@@ -1,0 +1,263 @@
+// One card per meeting: type and answer badges, title, description, day, time, place or link, the participants
+// with Join, and the actions the user may take. The card draws the meeting it is given; taps on the card
+// belong to the list.
+import type { KeyboardEvent, MouseEvent } from 'react';
+import { useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { SelectionObject } from '../../../../core/models/selection_object';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
+import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
+import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
+import { MeetingTypeEnum } from '../../model/meeting_enums';
+import type { MeetingModel } from '../../model/meeting_model';
+import { meetingProvider } from '../../provider/meeting_api_notifier';
+import {
+  formatMeetingDate,
+  formatMeetingTimeRange,
+  otherTypeColor,
+  statusColor,
+  statusLabel,
+  virtualTypeColor,
+} from './meeting_formats';
+import { joinMeeting } from './join_meeting';
+import styles from './meetings.module.css';
+
+export function Badge({ text, color }: { readonly text: string; readonly color: string }) {
+  return (
+    <span
+      className={styles.badge}
+      style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+      data-badge={text}
+    >
+      {text}
+    </span>
+  );
+}
+
+const stop = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
+
+/** The meeting form in a drawer from the right, a moment after the actions picker closed. */
+async function openEditorDrawer(meeting: MeetingModel): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const [{ showRightDrawer }, { CreateEditMeetingScreen }] = await Promise.all([
+    import('../../../../shared/widgets/drawer/show_right_drawer'),
+    import('../screens/create_edit_meeting_screen'),
+  ]);
+  await showRightDrawer(<CreateEditMeetingScreen meeting={meeting} />, { width: 500 });
+}
+
+/** The entries the user may choose for a meeting, in the order they are offered. */
+export function meetingActionEntries(
+  meeting: MeetingModel,
+  userId: string,
+): { id: string; title: string; icon: string }[] {
+  const entries: { id: string; title: string; icon: string }[] = [];
+  if (meeting.canManage(userId)) {
+    entries.push({ id: 'edit', title: 'Edit', icon: 'assets/icons/icon_edit.svg' });
+    entries.push({ id: 'delete', title: 'Cancel', icon: 'assets/icons/delete.svg' });
+  }
+  if (meeting.canRespond(userId)) {
+    entries.push({ id: 'accept', title: 'Accept', icon: 'assets/icons/icon_accept.svg' });
+    entries.push({ id: 'reject', title: 'Reject', icon: 'assets/icons/icon_reject.svg' });
+  }
+  return entries;
+}
+
+export function MeetingListingOptionsButton({
+  meeting,
+  userId,
+}: {
+  readonly meeting: MeetingModel;
+  readonly userId: string;
+}) {
+  const t = useTranslate();
+  const meetings = useNotifier(meetingProvider);
+  const busy = useWatch(meetingProvider, (s) => s.isBusy(meeting.id));
+  if (!meeting.hasMeetingActions(userId)) return null;
+  const act = (id: string) => {
+    if (id === 'accept') void meetings.updateParticipantStatus(meeting.id, 'Accepted');
+    else if (id === 'reject') void meetings.updateParticipantStatus(meeting.id, 'Rejected');
+    else if (id === 'delete') void meetings.cancelMeeting(meeting.id, () => undefined);
+    else if (id === 'edit') void openEditorDrawer(meeting);
+  };
+  const open = () => {
+    const userNow = meetings.state.userId || userId;
+    const options = meetingActionEntries(meeting, userNow).map((e) =>
+      SelectionObject.fromMap({ id: e.id, title: t(e.title), value: e.id, icon: e.icon }),
+    );
+    void showAppDialog(
+      <CustomPickerDialog
+        title={t('Meeting Actions')}
+        options={options}
+        selectionType={SelectionType.option}
+        onSelection={(result) => {
+          if (!Array.isArray(result)) act((result as SelectionObject).id);
+        }}
+      />,
+    );
+  };
+  return (
+    <span onClick={stop} onKeyDown={stop}>
+      <CustomIconButton
+        iconPath="assets/icons/icon_more_vertical.svg"
+        semanticsLabel={t('Meeting Actions')}
+        iconSize={r(20)}
+        padding={r(12)}
+        isLoading={busy}
+        onTap={busy ? undefined : open}
+      />
+    </span>
+  );
+}
+
+const initial = (firstName: string) => (firstName.charAt(0) || '?').toUpperCase();
+
+export function MeetingParticipantsWidget({
+  meeting,
+  userId,
+}: {
+  readonly meeting: MeetingModel;
+  readonly userId: string;
+}) {
+  const t = useTranslate();
+  const people = meeting.participants;
+  const shown = people.slice(0, 5);
+  const step = 20;
+  return (
+    <div className={styles.participants}>
+      <div className={styles.going}>
+        <span>{`${people.length} ${t('Members Going')}`}</span>
+        <div
+          className={styles.avatars}
+          style={{ inlineSize: (Math.min(people.length, 6) - 1) * step + 28 }}
+          aria-hidden="true"
+        >
+          {shown.map((p, i) => (
+            <span key={`${p.id}-${i}`} className={styles.avatar} style={{ insetInlineStart: i * step }}>
+              {p.user.userImage ? (
+                <CustomNetworkImageWidget
+                  imageUrl={p.user.userImage}
+                  width={28}
+                  height={28}
+                  placeholder={initial(p.user.firstName)}
+                  errorWidget={initial(p.user.firstName)}
+                />
+              ) : (
+                initial(p.user.firstName)
+              )}
+            </span>
+          ))}
+          {people.length > 5 ? (
+            <span
+              className={`${styles.avatar} ${styles.more}`}
+              style={{ insetInlineStart: 5 * step }}
+              data-more=""
+            >
+              {`+${people.length - 5}`}
+            </span>
+          ) : null}
+        </div>
+      </div>
+      {meeting.canJoin(userId) && meeting.meetingVenue.trim() !== '' ? (
+        <button
+          type="button"
+          className={styles.joinButton}
+          onClick={(event) => {
+            event.stopPropagation();
+            void joinMeeting(meeting.meetingVenue);
+          }}
+        >
+          {t('Join')}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+interface CellProps {
+  readonly meeting: MeetingModel;
+  readonly userId: string;
+  readonly onOpen?: () => void;
+}
+
+function Cell({ meeting, userId, onOpen, tablet }: CellProps & { readonly tablet: boolean }) {
+  const t = useTranslate();
+  const type = meeting.meetingType;
+  const status = meeting.isOrganizer(userId) ? null : meeting.participantStatus(userId);
+  const date = formatMeetingDate(meeting);
+  const time = formatMeetingTimeRange(meeting);
+  const virtual = meeting.isVirtual;
+  const place = meeting.location.name;
+  const line = tablet ? styles.oneLine : '';
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={tablet ? t('Meeting Listing Cell') : meeting.title}
+      className={`${styles.card} ${tablet ? styles.cardTab : ''}`}
+      data-meeting={meeting.id}
+      onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget) return;
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onOpen?.();
+        }
+      }}
+    >
+      <div className={styles.header}>
+        {type && type.title !== '' ? (
+          <Badge
+            text={type.title}
+            color={type.kind === MeetingTypeEnum.virtual ? virtualTypeColor : otherTypeColor}
+          />
+        ) : null}
+        {status ? <Badge text={statusLabel(status)} color={statusColor(status)} /> : null}
+        <span className={styles.spacer} />
+        <MeetingListingOptionsButton meeting={meeting} userId={userId} />
+      </div>
+      {meeting.title !== '' ? <div className={`${styles.title} ${line}`}>{meeting.title}</div> : null}
+      {meeting.description !== '' ? (
+        <div className={`${styles.description} ${line}`}>{meeting.description}</div>
+      ) : null}
+      {date !== '' ? (
+        <div className={styles.row} data-row="date">
+          <CustomSvgImage path="assets/icons/icon_calendar.svg" width={16} height={16} />
+          <span>{date}</span>
+        </div>
+      ) : null}
+      {time !== '' ? (
+        <div className={styles.row} data-row="time">
+          <CustomSvgImage path="assets/icons/timezone.svg" width={16} height={16} />
+          <span>{time}</span>
+        </div>
+      ) : null}
+      {tablet && virtual ? (
+        <div className={styles.row} data-row="link">
+          <CustomSvgImage path="assets/icons/icon_link.svg" width={16} height={16} />
+          <span className={styles.oneLine}>{meeting.meetingVenue}</span>
+        </div>
+      ) : !virtual && place !== '' ? (
+        <div className={styles.row} data-row="place">
+          <CustomSvgImage path="assets/icons/icon_location.svg" width={16} height={16} />
+          <span className={line}>{place}</span>
+        </div>
+      ) : null}
+      {tablet ? <span className={styles.spacer} /> : null}
+      <div className={styles.divider} />
+      <MeetingParticipantsWidget meeting={meeting} userId={userId} />
+    </div>
+  );
+}
+
+export function MeetingListingCell(props: CellProps) {
+  return <Cell {...props} tablet={false} />;
+}
+
+export function MeetingListingCellTab(props: CellProps) {
+  return <Cell {...props} tablet />;
+}

@@ -1,0 +1,394 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { DateTime, Settings } from 'luxon';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MeetingsWorld } from '../../../../standin/lib/meetings_world';
+import { oneToOneJson } from '../../../../standin/lib/one_to_one_world';
+import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
+import { appContainer } from '../../../core/state/provider_container';
+import type { JsonMap } from '../../../core/utils/json_readers';
+import { deferred, FakeMeetingRequests, holdDemoEvent } from '../../../test/group_meetings_test_bed';
+import { renderKit } from '../../../test/render_kit';
+import { MeetingModel } from '../model/meeting_model';
+import { MeetingApiNotifier, meetingProvider } from '../provider/meeting_api_notifier';
+import {
+  MeetingChatSlotApiNotifier,
+  meetingChatSlotProvider,
+} from '../provider/meeting_chat_slot_api_notifier';
+import type { MeetingFeedback } from '../provider/meeting_feedback';
+import { MeetingChatSlotRepo } from '../repo/meeting_chat_slot_repo';
+import { MeetingRepo } from '../repo/meeting_repo';
+import { MeetingEmailPopupTab } from './common_widgets/meeting_email_popup';
+import { MeetingListingCell, meetingActionEntries } from './common_widgets/meeting_listing_cell';
+import { MeetingListScroll } from './common_widgets/meeting_list_scroll';
+import { eventHasEnded } from './common_widgets/meetings_home';
+import { MeetingAvailabilityScreen } from './screens/meeting_availability_screen';
+import { MeetingDetailScreen } from './screens/meeting_detail_screen';
+import { MeetingListingScreen } from './screens/meeting_listing_screen';
+import { MeetingsHomeScreen } from './screens/meetings_home_screen';
+
+const me = 'u-5501';
+const berlinNow = DateTime.fromISO('2027-03-10T10:00:00', { zone: 'Europe/Berlin' });
+const nowBefore = Settings.now;
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+const quiet: MeetingFeedback = {
+  showError: () => undefined,
+  showSuccess: () => undefined,
+  toast: () => undefined,
+  confirm: () => Promise.resolve(true),
+  wait: () => Promise.resolve(),
+};
+
+let requests: FakeMeetingRequests;
+let world: MeetingsWorld;
+
+function install(handler?: FakeMeetingRequests['handler']) {
+  requests = new FakeMeetingRequests();
+  if (handler) requests.handler = handler;
+  appContainer().overrideWithValue(
+    meetingProvider,
+    new MeetingApiNotifier({
+      repo: new MeetingRepo(requests.factory),
+      feedback: quiet,
+      now: () => berlinNow,
+    }),
+  );
+  appContainer().overrideWithValue(
+    meetingChatSlotProvider,
+    new MeetingChatSlotApiNotifier({ repo: new MeetingChatSlotRepo(requests.factory), feedback: quiet }),
+  );
+}
+
+/** The stand-in world's answers, 10 meetings a page. */
+function worldReplies(request: { endpoint: string; options: { params?: Record<string, string> } }): JsonMap {
+  const q = request.options.params ?? {};
+  if (request.endpoint === 'meet/calendar/dates')
+    return {
+      status: true,
+      data: { dates: world.eventDays().map((d, i) => ({ id: i, date: d.toFormat('yyyy-MM-dd 00:00:00') })) },
+    };
+  if (request.endpoint === 'meet/chat-slots/available')
+    return { status: true, data: { slots: world.chatSlots.map((s) => ({ ...s })) } };
+  if (request.endpoint === 'meet/bookings') {
+    const list = world.oneToOne.filter(
+      (m) =>
+        (!q.date || m.start.startsWith(q.date)) &&
+        (!q.search || m.title.toLowerCase().includes(q.search.toLowerCase())),
+    );
+    const page = Number(q.page ?? '1');
+    return {
+      status: true,
+      data: list.slice((page - 1) * 10, page * 10).map(oneToOneJson),
+      meta: { total: Math.ceil(list.length / 10), current_page: page },
+    };
+  }
+  if (request.endpoint.startsWith('meet/bookings/')) {
+    const m = world.oneToOne.find((x) => x.id === request.endpoint.slice('meet/bookings/'.length));
+    return m ? { status: true, data: oneToOneJson(m) } : { status: false };
+  }
+  return { status: true };
+}
+
+beforeEach(async () => {
+  setAppConfig(AppFlavor.morla.configuration);
+  await holdDemoEvent();
+  Settings.now = () => berlinNow.toMillis();
+  world = MeetingsWorld.generate('demo', 7);
+});
+afterEach(() => {
+  Settings.now = nowBefore;
+});
+
+// ---- the role and status matrix, shared by the card and the detail ----
+
+type Row =
+  | 'organizer'
+  | 'organizer listed pending'
+  | 'co-host pending'
+  | 'co-host accepted'
+  | 'co-host rejected'
+  | 'invitee pending'
+  | 'invitee accepted'
+  | 'invitee rejected'
+  | 'not listed';
+
+function meetingFor(row: Row, { past, virtual }: { past: boolean; virtual: boolean }): JsonMap {
+  const start = past ? '2027-03-10 09:00:00' : '2027-03-10 11:00:00';
+  const organizer = row.startsWith('organizer') ? me : 'u-9';
+  const participants: JsonMap[] = [
+    { id: 'p9', participant_id: 'u-7', status: 'Accepted', user: { id: 'u-7' } },
+  ];
+  const mine = (status: string, extra: JsonMap = {}) =>
+    participants.push({
+      id: 'pm',
+      participant_id: me,
+      status,
+      user: { id: me, first_name: 'Lena' },
+      ...extra,
+    });
+  if (row === 'organizer listed pending') mine('Pending');
+  if (row.startsWith('co-host'))
+    mine(
+      row.split(' ')[1]!.replace(/^./, (c) => c.toUpperCase()),
+      { is_cohost: true },
+    );
+  if (row.startsWith('invitee')) mine(row.split(' ')[1]!.replace(/^./, (c) => c.toUpperCase()));
+  return {
+    id: 'm-1',
+    title: 'Roadmap',
+    description: 'Plans',
+    meeting_venue: 'https://meet.example/roadmap',
+    meeting_start_date_time: start,
+    meeting_end_date_time: start.replace(/:00:00$/, ':30:00'),
+    meeting_type: virtual
+      ? { id: 't1', title: 'Video call', meeting_type: 'VIRTUAL' }
+      : { id: 't2', title: 'At the venue', meeting_type: 'PHYSICAL' },
+    location: { id: 'l1', name: 'Hall A' },
+    organizer: { id: organizer, first_name: 'Ada', last_name: 'Lovelace' },
+    participants,
+  };
+}
+
+// badge, entries before the start, Join on a virtual meeting
+const matrix: [Row, string | null, string[], boolean][] = [
+  ['organizer', null, ['edit', 'delete'], true],
+  ['organizer listed pending', null, ['edit', 'delete'], true],
+  ['co-host pending', 'Pending', ['edit', 'delete', 'accept', 'reject'], false],
+  ['co-host accepted', 'Accepted', ['edit', 'delete'], true],
+  ['co-host rejected', 'Rejected', ['edit', 'delete'], false],
+  ['invitee pending', 'Pending', ['accept', 'reject'], false],
+  ['invitee accepted', 'Accepted', [], true],
+  ['invitee rejected', 'Rejected', [], false],
+  ['not listed', null, [], false],
+];
+const cases = matrix.flatMap(([row, badge, entries, join]) =>
+  [false, true].flatMap((past) =>
+    [true, false].map((virtual) => ({
+      row,
+      past,
+      virtual,
+      badge,
+      entries: past ? [] : entries,
+      join: virtual && join,
+    })),
+  ),
+);
+const badgeColours: Record<string, string> = {
+  Pending: 'rgb(95, 98, 105)',
+  Accepted: 'rgb(6, 118, 71)',
+  Rejected: 'rgb(244, 67, 54)',
+};
+const label = (c: (typeof cases)[number]) =>
+  `${c.row}, ${c.past ? 'past' : 'future'}, ${c.virtual ? 'virtual' : 'physical'}`;
+
+describe('what a meeting offers, by role and status', () => {
+  it.each(cases.map((c) => [label(c), c] as const))('card: %s', (_, c) => {
+    install();
+    const meeting = MeetingModel.fromJson(meetingFor(c.row, c));
+    const { container } = renderKit(<MeetingListingCell meeting={meeting} userId={me} />);
+    const badges = [...container.querySelectorAll<HTMLElement>('[data-badge]')];
+    expect(badges[0]!.textContent).toBe(c.virtual ? 'Video call' : 'At the venue');
+    expect(badges[0]!.style.color).toBe(c.virtual ? 'rgb(0, 122, 255)' : 'rgb(2, 122, 72)');
+    expect(badges.slice(1).map((b) => [b.textContent, b.style.color])).toEqual(
+      c.badge ? [[c.badge, badgeColours[c.badge]]] : [],
+    );
+    expect(meetingActionEntries(meeting, me).map((e) => e.id)).toEqual(c.entries);
+    expect(screen.queryByRole('button', { name: 'Meeting Actions' }) !== null).toBe(c.entries.length > 0);
+    expect(screen.queryByRole('button', { name: 'Join' }) !== null).toBe(c.join);
+    expect(container.querySelector('[data-row="place"]') !== null).toBe(!c.virtual);
+    expect(container.querySelector('[data-row="date"]')!.textContent).toBe('Wed, Mar 10, 2027');
+  });
+
+  it.each(cases.map((c) => [label(c), c] as const))('detail: %s', async (_, c) => {
+    install(() => ({ status: true, data: meetingFor(c.row, c) }));
+    renderKit(<MeetingDetailScreen meetingId="m-1" />);
+    await screen.findByRole('heading', { name: 'Roadmap' });
+    const manage = c.entries.includes('edit');
+    const respond = c.entries.includes('accept');
+    expect(screen.queryByRole('button', { name: 'Edit' }) !== null).toBe(manage);
+    expect(screen.queryByRole('button', { name: 'Cancel' }) !== null).toBe(manage);
+    expect(screen.queryByRole('button', { name: 'Accept' }) !== null).toBe(respond);
+    expect(screen.queryByRole('button', { name: 'Reject' }) !== null).toBe(respond);
+    expect(screen.queryByRole('button', { name: 'Join Meeting' }) !== null).toBe(c.join);
+    expect(screen.getByText(c.virtual ? 'Meeting Link' : 'Location')).toBeTruthy();
+  });
+
+  it('colours the detail badges by the exact server text', async () => {
+    const data = meetingFor('invitee accepted', { past: false, virtual: true });
+    (data.participants as JsonMap[]).push(
+      { id: 'a', participant_id: 'u-1', status: 'accepted', user: { id: 'u-1' } },
+      { id: 'b', participant_id: 'u-2', status: 'Rejected', user: { id: 'u-2' } },
+    );
+    install(() => ({ status: true, data }));
+    const { container } = renderKit(<MeetingDetailScreen meetingId="m-1" />);
+    await screen.findByRole('heading', { name: 'Roadmap' });
+    const colour = (id: string) =>
+      container.querySelector<HTMLElement>(`[data-person="${id}"] [data-status]`)!.style.color;
+    expect([colour(me), colour('u-2')]).toEqual(['rgb(75, 168, 123)', 'rgb(214, 46, 34)']);
+    expect(colour('u-1')).not.toBe('rgb(75, 168, 123)');
+    expect(screen.getByRole('heading', { name: 'Guest (4)' })).toBeTruthy();
+  });
+});
+
+describe('MeetingListingScreen', () => {
+  it("shows the skeleton, then today's meetings; searches only on submit", async () => {
+    const held = deferred<JsonMap>();
+    install((r) =>
+      r.endpoint === 'meet/bookings' && requests.sent.length <= 3 ? held.promise : worldReplies(r),
+    );
+    const { container } = renderKit(<MeetingListingScreen scroll={new MeetingListScroll()} />);
+    await flush();
+    expect(container.querySelector('[data-skeleton="listing"]')!.children).toHaveLength(4);
+    held.resolve(worldReplies({ endpoint: 'meet/bookings', options: { params: { date: '2027-03-10' } } }));
+    await flush();
+    const cards = [...container.querySelectorAll('[data-meeting]')];
+    const today = world.oneToOne.filter((m) => m.start.startsWith('2027-03-10'));
+    expect(cards.map((c) => c.getAttribute('data-meeting'))).toEqual(today.slice(0, 10).map((m) => m.id));
+    expect(screen.getByRole('button', { name: /Wed 10 Mar/ }).getAttribute('aria-pressed')).toBe('true');
+
+    const field = screen.getByRole('textbox');
+    const sent = requests.sent.length;
+    fireEvent.change(field, { target: { value: 'zz-nothing' } });
+    await flush();
+    expect(requests.sent.length).toBe(sent);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await flush();
+    expect(requests.queries().at(-1)).toContain('search=zz-nothing');
+    expect(screen.getByText('No Data Available')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    await flush();
+    expect(requests.queries().at(-1)).not.toContain('search=');
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+  });
+
+  it('adds a spinner cell while the next page loads', async () => {
+    world = MeetingsWorld.generate('one-day', 7, undefined, 13);
+    const held = deferred<JsonMap>();
+    install((r) => (r.options.params?.page === '2' ? held.promise : worldReplies(r)));
+    const { container } = renderKit(<MeetingListingScreen scroll={new MeetingListScroll()} />);
+    await flush();
+    expect(container.querySelectorAll('[data-meeting]')).toHaveLength(10);
+    void appContainer().read(meetingProvider).fetchMeetings({ pagination: true });
+    await flush();
+    expect(container.querySelector('[data-spinner]')).not.toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    held.resolve(
+      worldReplies({ endpoint: 'meet/bookings', options: { params: { page: '2', date: '2027-03-10' } } }),
+    );
+    await flush();
+    expect(container.querySelectorAll('[data-meeting]')).toHaveLength(13);
+    expect(container.querySelector('[data-spinner]')).toBeNull();
+  });
+});
+
+describe('MeetingsHomeScreen', () => {
+  it('shows the tab bar to users who keep availability, and the add button where they may use it', async () => {
+    install(worldReplies);
+    renderKit(<MeetingsHomeScreen />);
+    await flush();
+    // The demo attendee keeps availability but may not create meetings.
+    expect(screen.getByRole('tablist')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Create Meeting' })).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Availability' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Add Availability' })).toBeTruthy();
+  });
+
+  it('hides the tab bar while the list scrolls on, and shows it again scrolling back', async () => {
+    install(worldReplies);
+    const { container } = renderKit(<MeetingsHomeScreen />);
+    await flush();
+    const bar = container.querySelector('[data-visible]')!;
+    const list = container.querySelector<HTMLElement>('[data-meetings-list]')!;
+    list.scrollTop = 120;
+    fireEvent.scroll(list);
+    expect(bar.getAttribute('data-visible')).toBe('0');
+    list.scrollTop = 40;
+    fireEvent.scroll(list);
+    expect(bar.getAttribute('data-visible')).toBe('1');
+  });
+
+  it('offers no tab bar to users who keep no availability', async () => {
+    await holdDemoEvent({
+      application: { settings: { group_book_meeting_configurations: { availability_roles: [] } } },
+    });
+    install(worldReplies);
+    renderKit(<MeetingsHomeScreen />);
+    await flush();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-meeting]')).not.toBeNull());
+  });
+
+  it.each([
+    ['2027-03-11', '2027-03-11T23:00:00', false],
+    ['2027-03-11', '2027-03-12T00:01:00', true],
+    ['2027-03-11 18:00:00', '2027-03-11T18:01:00', true],
+    ['2027-03-11 18:00:00', '2027-03-11T17:59:00', false],
+    ['soon', '2030-01-01T00:00:00', false],
+  ])('an event ending %j has ended at %s: %s', (end, now, ended) => {
+    expect(eventHasEnded(end, DateTime.fromISO(now, { zone: 'Europe/Berlin' }))).toBe(ended);
+  });
+});
+
+describe('MeetingAvailabilityScreen', () => {
+  it('shows each slot from its start to its end, or the empty text', async () => {
+    install(() => ({
+      status: true,
+      data: {
+        slots: [
+          {
+            id: 's1',
+            start_date: '2025-03-03',
+            end_date: '2025-03-03',
+            start_time: '09:00',
+            end_time: '17:30',
+          },
+        ],
+      },
+    }));
+    const slots = appContainer().read(meetingChatSlotProvider);
+    await slots.fetchAvailableChatSlots();
+    const { container, rerender } = renderKit(<MeetingAvailabilityScreen />);
+    const cell = container.querySelector('[data-slot="s1"]')!;
+    expect(cell.textContent).toContain('Mar 03, 2025');
+    expect(within(cell as HTMLElement).getByText('09:00 AM')).toBeTruthy();
+    expect(within(cell as HTMLElement).getByText('05:30 PM')).toBeTruthy();
+    expect(cell.textContent).toMatch(/09:00 AM —\s*To →\s*Mar 03, 2025\s*05:30 PM/);
+    slots.resetState();
+    rerender(<MeetingAvailabilityScreen />);
+    await flush();
+    expect(
+      screen.getByText(
+        "You're available for the entire event, or no specific availability slots have been set.",
+      ),
+    ).toBeTruthy();
+  });
+});
+
+describe('MeetingEmailPopupTab', () => {
+  it('sends nothing without a message, and closes once the e-mail is sent', async () => {
+    const shown: string[] = [];
+    let pops = 0;
+    requests = new FakeMeetingRequests();
+    requests.handler = () => ({ status: true, message: 'Sent to 3 guests' });
+    appContainer().overrideWithValue(
+      meetingProvider,
+      new MeetingApiNotifier({
+        repo: new MeetingRepo(requests.factory),
+        feedback: { ...quiet, showError: (_, m) => shown.push(m), showSuccess: (_, m) => shown.push(m) },
+        popRoute: () => (pops += 1),
+      }),
+    );
+    renderKit(<MeetingEmailPopupTab meetingId="o-3" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await flush();
+    expect([requests.sent.length, shown]).toEqual([0, ['Please enter a message']]);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Moved to Hall B' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await flush();
+    expect(requests.sent.map((r) => [r.endpoint, r.options.body])).toEqual([
+      ['meet/bookings/send-update-email', { id: 'o-3', message: 'Moved to Hall B' }],
+    ]);
+    expect([pops, shown.at(-1)]).toEqual([1, 'Sent to 3 guests']);
+  });
+});
