@@ -16,6 +16,7 @@ import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchMeetingsList } from './benchmarks/meetings_list';
+import { benchUnavailability } from './benchmarks/unavailability';
 import { benchChatLive } from './benchmarks/chat_live';
 import { benchFormKeystroke } from './benchmarks/form_keystroke';
 import { benchPollAnswer } from './benchmarks/poll_answer';
@@ -56,6 +57,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchChatLoads,
   benchGroupMeetingsParse,
   benchMeetingsList,
+  benchUnavailability,
   benchChatLive,
   benchFormKeystroke,
   benchPollAnswer,

@@ -12,6 +12,7 @@ import { contactsRoutes } from './contacts_routes';
 import { echoRoutes } from './echo_routes';
 import { formRoutes } from './form_routes';
 import { groupMeetingRoutes } from './group_meeting_routes';
+import { unavailabilityRoutes } from './unavailability_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
 import { jobRoutes } from './job_routes';
@@ -56,6 +57,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   // Before the group meetings: it passes on what is theirs.
   meetingRoutes,
   groupMeetingRoutes,
+  unavailabilityRoutes,
   peopleRoutes,
   boothRoutes,
   jobRoutes,
