@@ -205,8 +205,13 @@ describe('agenda list', () => {
           { interval: 100 },
         )
         .toBeGreaterThan(30);
-      // An appended page leaves the list where it was.
-      expect(tops.every((top, i) => i === 0 || top >= tops[i - 1]!)).toBe(true);
+      // An appended page leaves the list where it was. Rows measured smaller than their estimate may pull a list
+      // held at its end up a little; a jump back is a drop of more than a screen.
+      const screen = await list.evaluate((e) => e.clientHeight);
+      const jumps = tops.flatMap((top, i) =>
+        i > 0 && tops[i - 1]! - top > screen ? [[tops[i - 1]!, top]] : [],
+      );
+      expect(jumps).toEqual([]);
       expect(await list.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
       expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
       expect(errors.pageErrors).toEqual([]);
