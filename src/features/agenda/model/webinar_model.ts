@@ -70,30 +70,36 @@ export class SpeakerInfoModel extends jsonRecord({
 }) {}
 
 /** An event wall-clock time written without an offset, which the date reader reads back to the same fields. */
-const wallClockText = (value: DateTime | null): string | null =>
+export const wallClockText = (value: DateTime | null): string | null =>
   value ? value.toISO({ includeOffset: false, suppressMilliseconds: true }) : null;
+
+/** A session's "start_time": event wall-clock fields. */
+export const sessionStartTimeField: Field<DateTime | null> = {
+  key: 'start_time',
+  read: (json) => toWallClockDateTime(json.start_time),
+  write: wallClockText,
+};
+
+/** A session's "utc_start_time" (else its "start_time") on the event's clock, as an instant. */
+export const sessionUtcStartTimeField: Field<DateTime | null> = {
+  key: 'utc_start_time',
+  read: (json) => {
+    const info = currentEventTimeZoneInfo();
+    const zone = eventZone(info);
+    const wallClock =
+      toWallClockDateTime(json.utc_start_time, zone) ?? toWallClockDateTime(json.start_time, zone);
+    return wallClock ? fromEventTimeZone(wallClock, info) : null;
+  },
+  // Written as the event's clock at that instant, as the reader reads it.
+  write: (value: DateTime | null) => wallClockText(value ? value.setZone(eventZone()) : null),
+};
 
 const fields = {
   id: text('id'),
   title: text('title'),
   type: text('type'),
-  startTime: {
-    key: 'start_time',
-    read: (json) => toWallClockDateTime(json.start_time),
-    write: wallClockText,
-  } as Field<DateTime | null>,
-  utcStartTime: {
-    key: 'utc_start_time',
-    read: (json) => {
-      const info = currentEventTimeZoneInfo();
-      const zone = eventZone(info);
-      const wallClock =
-        toWallClockDateTime(json.utc_start_time, zone) ?? toWallClockDateTime(json.start_time, zone);
-      return wallClock ? fromEventTimeZone(wallClock, info) : null;
-    },
-    // Written as the event's clock at that instant, as the reader reads it.
-    write: (value: DateTime | null) => wallClockText(value ? value.setZone(eventZone()) : null),
-  } as Field<DateTime | null>,
+  startTime: sessionStartTimeField,
+  utcStartTime: sessionUtcStartTimeField,
   endTime: text('end_time'),
   location: text('location'),
   locationLink: text('location_link'),

@@ -23,6 +23,14 @@ const read = (overrides: JsonMap = {}, now?: DateTime) =>
   WebinarDetailModel.fromJson(sessionJson(overrides), now);
 
 describe('WebinarDetailModel', () => {
+  it('reads its written form back to the same start instant', () => {
+    const detail = read();
+    expect(detail.utcStartTime).not.toBeNull();
+    const again = WebinarDetailModel.fromJson(detail.toJson() as JsonMap);
+    expect(again.utcStartTime?.toMillis()).toBe(detail.utcStartTime?.toMillis());
+    expect(again.startTime?.toISO()).toBe(detail.startTime?.toISO());
+  });
+
   it.each([
     ['', false, 'x', WebinarType.others],
     ['KUDO', false, 'x', WebinarType.others],

@@ -14,15 +14,18 @@ import {
   truth,
   type Field,
 } from '../../../core/utils/records';
-import { currentEventTimeZoneInfo, eventZone, fromEventTimeZone } from '../../auth/helpers/event_time_zone';
 import {
   parseSessionDuration,
   plusSessionDuration,
   sessionEndedFlag,
   sessionLiveNowFlag,
-  toWallClockDateTime,
 } from '../../agenda/helpers/session_time';
-import { WebinarModel, isAddToCalendarEnabled } from '../../agenda/model/webinar_model';
+import {
+  WebinarModel,
+  isAddToCalendarEnabled,
+  sessionStartTimeField,
+  sessionUtcStartTimeField,
+} from '../../agenda/model/webinar_model';
 import { WebinarType, resolveWebinarType } from '../../agenda/model/webinar_type';
 import { SponsorHomeModel } from '../../sponsors/model/sponsor_home_model';
 import type { AgendaDetailActionsModel } from './agenda_detail_actions';
@@ -94,9 +97,6 @@ export class WebinarTimeLeftModel extends jsonRecord({
   fromString: truth('from_string'),
 }) {}
 
-const wallClockText = (value: DateTime | null): string | null =>
-  value ? value.toISO({ includeOffset: false, suppressMilliseconds: true }) : null;
-
 const jsonMapField = (key: string): Field<JsonMap> => ({
   key,
   read: (json) => asJsonMap(json[key]),
@@ -107,22 +107,8 @@ const fields = {
   id: text('id'),
   type: text('type'),
   webinarType: notInJson<WebinarType>(WebinarType.live),
-  startTime: {
-    key: 'start_time',
-    read: (json) => toWallClockDateTime(json.start_time),
-    write: wallClockText,
-  } as Field<DateTime | null>,
-  utcStartTime: {
-    key: 'utc_start_time',
-    read: (json) => {
-      const info = currentEventTimeZoneInfo();
-      const zone = eventZone(info);
-      const wallClock =
-        toWallClockDateTime(json.utc_start_time, zone) ?? toWallClockDateTime(json.start_time, zone);
-      return wallClock ? fromEventTimeZone(wallClock, info) : null;
-    },
-    write: (value: DateTime | null) => (value ? value.toUTC().toISO() : null),
-  } as Field<DateTime | null>,
+  startTime: sessionStartTimeField,
+  utcStartTime: sessionUtcStartTimeField,
   showQnaInListing: integer('show_qna_in_listing'),
   endTime: text('end_time'),
   title: text('title'),
