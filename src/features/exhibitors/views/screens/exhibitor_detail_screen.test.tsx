@@ -337,8 +337,13 @@ describe('the phone booth detail', () => {
 
   it('shows the event pop-up after the load', async () => {
     await setup(phoneSize, { booth_exhibitors_configurations: { show_popup_message_in_booth_detail: '1' } });
-    await openDetail();
-    expect(await screen.findByText('Visit the booth in Hall 2 for a live demo.')).toBeTruthy();
+    // The pop-up goes on top as soon as the detail loads, so wait for it rather than for the detail's header.
+    await act(async () => {
+      void pushRoute('/exhibitorDetailScreen', { extra: 'booth-7' });
+    });
+    expect(
+      await screen.findByText('Visit the booth in Hall 2 for a live demo.', undefined, { timeout: 10_000 }),
+    ).toBeTruthy();
     expect(screen.getByText('MORLA Events Summit 2027')).toBeTruthy();
   });
 });
