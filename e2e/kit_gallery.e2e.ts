@@ -192,11 +192,16 @@ describe('widget kit gallery', () => {
     },
   );
 
-  it.each(['light', 'dark'] as const)('%s: pressing any kit control changes its pixels', async (theme) => {
-    const { page } = await openGallery('phone', theme, 'ltr');
-    await freezeMotion(page);
-    expect(await controlsUnchangedWhenPressed(page, '[data-gallery-toolbar]')).toEqual([]);
-  });
+  // Two screenshots for each of the gallery's controls: a long walk on a busy machine.
+  it.each(['light', 'dark'] as const)(
+    '%s: pressing any kit control changes its pixels',
+    async (theme) => {
+      const { page } = await openGallery('phone', theme, 'ltr');
+      await freezeMotion(page);
+      expect(await controlsUnchangedWhenPressed(page, '[data-gallery-toolbar]')).toEqual([]);
+    },
+    180_000,
+  );
 
   it('mirrors the directional icons in right-to-left, and only there', async () => {
     const ltr = await openGallery('phone', 'light', 'ltr');
