@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { eventConfigurationWith } from '../standin/lib/event_configuration_generator';
 import { applyMeetingsScenario, type MeetingsWorld } from '../standin/lib/meetings_world';
 import { oneToOneFormOf } from '../standin/lib/one_to_one_form_world';
 import { setupAppHarness } from './support/app_harness';
@@ -20,6 +21,19 @@ const settled = (page: Page) =>
 
 async function openHome(viewport: 'phone' | 'tablet', berlinNow = '2027-03-27T10:00:00') {
   const world = applyMeetingsScenario(app.standin.state, 'dst-spring', app.standin.state.seed, undefined, 0);
+  // Attendees may book meetings at this event.
+  app.standin.state.fixtures.set(
+    'event_configuration',
+    eventConfigurationWith({
+      application: {
+        info: { start_date: world.scenario.startDate, end_date: world.scenario.endDate },
+        settings: {
+          group_book_meeting_configurations: { group_meeting_create_rights: ['1', '3', '8', '16', '18'] },
+        },
+      },
+      timezone_info: { zone: world.zone },
+    }),
+  );
   // Someone who accepted another meeting at that time: shown with a conflict, still bookable.
   oneToOneFormOf(world).addBooking({
     start: '2027-03-28 15:00:00',
@@ -36,6 +50,9 @@ async function openHome(viewport: 'phone' | 'tablet', berlinNow = '2027-03-27T10
   await top(opened.page, '/meetingScreen').waitFor();
   return { ...opened, world };
 }
+
+/** A screen by its name, whether a page of its own (phones) or in a drawer (tablets). */
+const screenNamed = (page: Page, name: string) => page.locator(`main[aria-label="${name}"]`).last();
 
 /** The dialog on top of everything. */
 const dialog = (page: Page) => page.getByRole('dialog').last();
@@ -60,7 +77,7 @@ async function pickTime(page: Page, field: Locator, hour12: string, minute: stri
 async function choose(page: Page, field: Locator, option: string) {
   await field.click();
   const d = dialog(page);
-  await d.getByText(option, { exact: true }).click();
+  await d.getByRole('radio', { name: option, exact: true }).click();
   await d.getByRole('button', { name: 'Confirm' }).click();
   await expect.poll(() => d.count()).toBe(0);
 }
@@ -83,7 +100,7 @@ async function bookOn28March(page: Page, world: MeetingsWorld, viewport: 'phone'
 
   await form.getByLabel('Add Participants').click();
   // The picker is its own page on phones and a drawer on tablets.
-  const picker = viewport === 'phone' ? top(page, '/meetingParticipantsScreen') : top(page, '/rightDrawer');
+  const picker = screenNamed(page, 'Participants');
   const search = picker.getByRole('textbox').first();
   for (const i of [0, 1]) {
     await search.fill(person(world, i).first_name);
@@ -144,7 +161,7 @@ describe('changing and publishing', () => {
     const detail = top(page, '/meetingDetailScreen');
     await detail.locator(`[data-meeting-detail="${booked.id}"]`).waitFor();
     await detail.getByRole('button', { name: 'Edit' }).click();
-    const drawer = top(page, '/rightDrawer');
+    const drawer = screenNamed(page, 'Edit Meeting');
     await expect.poll(() => drawer.getByLabel('Meeting Title').inputValue()).toBe('Roadmap review');
     await expect.poll(() => drawer.getByLabel('Sub Location').inputValue()).toBe('Table 2');
     await settled(page);

@@ -15,6 +15,9 @@ export function ParticipantAvatar({
   readonly user: MeetingUser;
   readonly size?: number;
 }) {
+  const initials = (
+    <PersonImagePlaceHolder firstName={user.firstName} lastName={user.lastName} fontSize={14} isCircle />
+  );
   return (
     <span className={styles.avatar} style={{ width: size, height: size }} aria-hidden="true">
       {user.userImage ? (
@@ -22,17 +25,11 @@ export function ParticipantAvatar({
           imageUrl={user.userImage}
           width={size}
           height={size}
-          placeholder={
-            <PersonImagePlaceHolder
-              firstName={user.firstName}
-              lastName={user.lastName}
-              fontSize={14}
-              isCircle
-            />
-          }
+          placeholder={initials}
+          errorWidget={initials}
         />
       ) : (
-        <PersonImagePlaceHolder firstName={user.firstName} lastName={user.lastName} fontSize={14} isCircle />
+        initials
       )}
     </span>
   );
