@@ -19,7 +19,11 @@ const settled = (page: Page) =>
     .poll(() => page.evaluate(() => document.getAnimations().every((a) => a.playState === 'finished')))
     .toBe(true);
 
-async function openHome(viewport: 'phone' | 'tablet', berlinNow = '2027-03-27T10:00:00') {
+async function openHome(
+  viewport: 'phone' | 'tablet',
+  berlinNow = '2027-03-27T10:00:00',
+  { dark = false, arabic = false } = {},
+) {
   const world = applyMeetingsScenario(app.standin.state, 'dst-spring', app.standin.state.seed, undefined, 0);
   // Attendees may book meetings at this event.
   app.standin.state.fixtures.set(
@@ -46,6 +50,8 @@ async function openHome(viewport: 'phone' | 'tablet', berlinNow = '2027-03-27T10
   const opened = await openSignedIn(app, viewport, { timezoneId: 'America/New_York' });
   app.standin.state.clock.set(now.toMillis());
   await opened.page.clock.setSystemTime(now.toJSDate());
+  if (dark) await callHook(opened.page, 'startup', 'setAppearance', 'dark');
+  if (arabic) await callHook(opened.page, 'startup', 'changeLanguage', 'ar');
   callHook(opened.page, 'navigation', 'push', '/meetingScreen').catch(() => undefined);
   await top(opened.page, '/meetingScreen').waitFor();
   return { ...opened, world };
@@ -210,4 +216,25 @@ describe('changing and publishing', () => {
     });
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
+
+  it.each(['phone', 'tablet'] as const)(
+    'draws the form and the availability form dark and in Arabic on a %s',
+    async (viewport) => {
+      const { page, errors } = await openHome(viewport, '2027-03-27T10:00:00', { dark: true, arabic: true });
+      await top(page, '/meetingScreen').locator('[data-fab="meeting"]').click();
+      const form = top(page, '/createEditMeetingScreen');
+      await form.locator('[data-field]').first().waitFor();
+        await settled(page);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      await saveScreenshot(page, `meeting-form-dark-ar-${viewport}`);
+      callHook(page, 'navigation', 'pop').catch(() => undefined);
+      await top(page, '/meetingScreen').waitFor();
+      await top(page, '/meetingScreen').getByRole('tab').nth(1).click();
+      await top(page, '/meetingScreen').locator('[data-fab="slot"]').click();
+      await top(page, '/meetingCreateChatSlotsScreen').locator('input').first().waitFor();
+      await settled(page);
+      await saveScreenshot(page, `meeting-chat-slots-dark-ar-${viewport}`);
+      expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+  );
 });
