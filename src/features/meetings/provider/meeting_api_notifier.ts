@@ -729,7 +729,8 @@ export class MeetingApiNotifier extends StateNotifier<MeetingProviderState> {
       this.update((state) =>
         state.copyWith({
           isParticipantLoading: false,
-          organizer: mine ?? state.organizer,
+          // The signed-in user found by a search is the organiser of the meeting being composed.
+          organizer: mine ? new MeetingParticipant({ ...mine, isOrganizer: true }) : state.organizer,
           meetingParticipants: onlyMe ? [] : found,
           selectedMeetingParticipants:
             participantIds !== ''
