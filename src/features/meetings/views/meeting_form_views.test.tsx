@@ -28,6 +28,7 @@ import { MeetingModel, MeetingParticipant, MeetingUser } from '../model/meeting_
 import { MeetingApiNotifier, meetingProvider } from '../provider/meeting_api_notifier';
 import type { MeetingFeedback } from '../provider/meeting_feedback';
 import { MeetingRepo } from '../repo/meeting_repo';
+import { MeetingEmailPopupTab } from './common_widgets/meeting_email_popup';
 import { CreateEditMeetingScreen } from './screens/create_edit_meeting_screen';
 import { MeetingParticipantsScreen } from './screens/meeting_participants_screen';
 
@@ -279,6 +280,40 @@ describe('the meeting form', () => {
     // The quiet room is full with this meeting: its own two seats are what it offers.
     expect(extra.remainingCapacityForParticipantSelectionScreen).toBe('2');
     expect(extra.meetingId).toBe(placed.id);
+  });
+
+  it('offers the update e-mail only once the server took the change', async () => {
+    const placed = form.addBooking({
+      start: '2027-03-11 11:00:00',
+      minutes: 30,
+      organizerId: meetingsUserId,
+      participants: [{ id: world.people[0]!.id, status: 'Accepted' }],
+      locationId: 'ol-2',
+      title: 'Stored',
+    })!;
+    renderKit(<CreateEditMeetingScreen meeting={MeetingModel.fromJson(oneToOneJson(placed) as JsonMap)} />);
+    await flush();
+    await flush();
+    const popups = () =>
+      vi
+        .mocked(showAppDialog)
+        .mock.calls.filter(([d]) => (d as { type?: unknown }).type === MeetingEmailPopupTab);
+    // The guest now hosts another meeting at that time: the server refuses.
+    const clash = form.addBooking({
+      start: '2027-03-11 11:00:00',
+      minutes: 30,
+      organizerId: world.people[0]!.id,
+      participants: [],
+    })!;
+    fireEvent.click(screen.getByRole('button', { name: 'Update Meeting' }));
+    await flush();
+    expect(toasts.at(-1)).toMatch(/^Error!: .* is already booked at this time$/);
+    expect(popups()).toHaveLength(0);
+    world.oneToOne.splice(world.oneToOne.indexOf(clash), 1);
+    fireEvent.click(screen.getByRole('button', { name: 'Update Meeting' }));
+    await flush();
+    expect(toasts.at(-1)).toBe('Success!: Saved');
+    expect(popups()).toHaveLength(1);
   });
 });
 
