@@ -224,7 +224,7 @@ describe('changing and publishing', () => {
       await top(page, '/meetingScreen').locator('[data-fab="meeting"]').click();
       const form = top(page, '/createEditMeetingScreen');
       await form.locator('[data-field]').first().waitFor();
-        await settled(page);
+      await settled(page);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       await saveScreenshot(page, `meeting-form-dark-ar-${viewport}`);
       callHook(page, 'navigation', 'pop').catch(() => undefined);
