@@ -171,7 +171,7 @@ function Field({
   readonly onChanged?: (text: string) => void;
 }) {
   const suffix = expand ? (
-    <CustomSvgImage path="assets/icons/icon_down.svg" width={18} height={18} color={undefined} />
+    <CustomSvgImage path="assets/icons/icon_down.svg" width={18} height={18} />
   ) : undefined;
   const prefix = icon ? <CustomSvgImage path={icon} width={18} height={18} /> : undefined;
   return (
