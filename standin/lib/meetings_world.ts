@@ -525,6 +525,8 @@ export interface MeetingsSwitches {
   oneToOneTotal: 'pages' | 'meetings';
   /** The one-to-one list's reply: as usual, without "meta", or with a "data" that is not a list. */
   oneToOneList: 'normal' | 'no-meta' | 'data-map';
+  /** The meeting form's types and tags: as usual, one virtual type, without "meet_dates", or with it empty. */
+  typesTagsForm: 'normal' | 'single-virtual' | 'no-dates' | 'empty-dates';
 }
 
 const defaultSwitches = (): MeetingsSwitches => ({
@@ -538,6 +540,7 @@ const defaultSwitches = (): MeetingsSwitches => ({
   pageTwoFails: false,
   oneToOneTotal: 'pages',
   oneToOneList: 'normal',
+  typesTagsForm: 'normal',
 });
 
 interface MeetingsHolder {

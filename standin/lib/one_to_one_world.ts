@@ -42,6 +42,8 @@ export interface OneToOneMeeting {
   participants: OneToOneParticipant[];
   tags: { id: string; title: string }[];
   customFields: { id: string; field_name: string; value: string }[];
+  /** Seats held for guests not named; none when absent. */
+  reserved?: number;
 }
 
 export interface ChatSlot {
@@ -209,7 +211,7 @@ export function oneToOneJson(m: OneToOneMeeting): JsonObject {
     meeting_start_date_time: iso(m.start),
     meeting_end_date_time: iso(m.end),
     meeting_duration: minutes,
-    reserved_participant_count: 0,
+    reserved_participant_count: m.reserved ?? 0,
     booth_id: '',
     status: 'active',
     total_participant_count: m.participants.length + 1,

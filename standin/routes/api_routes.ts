@@ -20,6 +20,7 @@ import { linkPreviewRoutes } from './link_preview_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
+import { meetingFormRoutes } from './meeting_form_routes';
 import { meetingRoutes } from './meeting_routes';
 import { peopleRoutes } from './people_routes';
 import { pollRoutes } from './poll_routes';
@@ -55,6 +56,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   chatRoutes,
   chatActionsRoutes,
   // Before the group meetings: it passes on what is theirs.
+  meetingFormRoutes,
   meetingRoutes,
   groupMeetingRoutes,
   unavailabilityRoutes,

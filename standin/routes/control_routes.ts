@@ -17,6 +17,7 @@ import { readContactSettings, standinContactsOf } from '../lib/standin_contacts'
 import { readPeopleDelta, readPeopleSettings, standinPeopleOf } from '../lib/standin_people';
 import { chatStoreOf } from '../lib/chat_store';
 import { meetingsControlRoutes } from './group_meeting_control_routes';
+import { meetingFormControlRoutes } from './meeting_form_routes';
 import { unavailabilityControlRoutes } from './unavailability_routes';
 import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
@@ -271,6 +272,7 @@ export function controlRoutes(
 
   control.get('/chat/state', (c) => c.json(chatStoreOf(state).summary()));
   meetingsControlRoutes(control, state);
+  meetingFormControlRoutes(control, state);
   unavailabilityControlRoutes(control, state);
   chatLiveControlRoutes(control, state);
   boothControlRoutes(control, state);

@@ -20,6 +20,7 @@ const switchValues: { readonly [K in keyof MeetingsSwitches]: readonly MeetingsS
   pageTwoFails: [true, false],
   oneToOneTotal: ['pages', 'meetings'],
   oneToOneList: ['normal', 'no-meta', 'data-map'],
+  typesTagsForm: ['normal', 'single-virtual', 'no-dates', 'empty-dates'],
 };
 
 /**

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { MeetingChatSlotsForm } from '../common_widgets/meeting_chat_slots_form';
 
-export const MeetingCreateChatSlotsScreen = placeholderScreen('MeetingCreateChatSlotsScreen');
+/** The availability form on phones: bounded by the bookable days and their hours. */
+export function MeetingCreateChatSlotsScreen() {
+  return <MeetingChatSlotsForm tablet={false} />;
+}

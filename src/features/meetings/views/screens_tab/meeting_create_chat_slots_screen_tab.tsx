@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { MeetingChatSlotsForm } from '../common_widgets/meeting_chat_slots_form';
 
-export const MeetingCreateChatSlotsScreenTab = placeholderScreen('MeetingCreateChatSlotsScreenTab');
+/** The availability form on tablets: bounded by the event's days only. */
+export function MeetingCreateChatSlotsScreenTab() {
+  return <MeetingChatSlotsForm tablet />;
+}
