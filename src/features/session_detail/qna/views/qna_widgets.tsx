@@ -15,6 +15,7 @@ import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_ima
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { QnaSort, type QnaQuestionModel } from '../model/qna_question_model';
 import { qnaProvider } from '../provider/qna_provider';
+import { GrowingBlock } from './qna_motion';
 import styles from './qna.module.css';
 
 /** "2 Replies", "1 Reply"; expanded: "Hide Replies", "Hide Reply". */
@@ -158,7 +159,7 @@ export function QnaItemCell({
           </button>
         )}
       </div>
-      {expanded && (
+      <GrowingBlock open={expanded}>
         <ul className={styles.answers}>
           {q.answers.map((a) => (
             <li
@@ -175,7 +176,7 @@ export function QnaItemCell({
             </li>
           ))}
         </ul>
-      )}
+      </GrowingBlock>
     </article>
   );
 }
