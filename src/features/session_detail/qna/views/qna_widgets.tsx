@@ -126,7 +126,9 @@ export function QnaItemCell({
             />
           </CustomGestureDetector>
         </div>
-        <p className={styles.text}>{q.message}</p>
+        <p className={styles.text} dir="auto">
+          {q.message}
+        </p>
       </div>
       <div className={styles.actions}>
         <div className={styles.chipRow}>
@@ -171,7 +173,9 @@ export function QnaItemCell({
               <div className={styles.author}>
                 <span className={styles.name}>{a.isAnonymous ? t('Anonymous') : a.username}</span>
                 <QnaTimeWidget />
-                <p className={styles.text}>{a.message}</p>
+                <p className={styles.text} dir="auto">
+                  {a.message}
+                </p>
               </div>
             </li>
           ))}
