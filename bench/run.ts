@@ -32,6 +32,8 @@ import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
 import { benchPeopleListing } from './benchmarks/people_listing';
 import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
 import { benchChatThreadBrowser } from './benchmarks/chat_thread_browser';
+import { benchSessionQna } from './benchmarks/session_qna';
+import { benchMeetingsListingBrowser } from './benchmarks/meetings_listing_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -73,6 +75,8 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchPeopleListing,
   benchEmojiPickerChunk,
   benchChatThreadBrowser,
+  benchSessionQna,
+  benchMeetingsListingBrowser,
 ];
 
 function printTable(rows: BenchRow[]): void {
