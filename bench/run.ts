@@ -34,6 +34,7 @@ import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
 import { benchChatThreadBrowser } from './benchmarks/chat_thread_browser';
 import { benchSessionQna } from './benchmarks/session_qna';
 import { benchMeetingsListingBrowser } from './benchmarks/meetings_listing_browser';
+import { benchSessionDetailBrowser } from './benchmarks/session_detail_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -77,6 +78,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchChatThreadBrowser,
   benchSessionQna,
   benchMeetingsListingBrowser,
+  benchSessionDetailBrowser,
 ];
 
 function printTable(rows: BenchRow[]): void {

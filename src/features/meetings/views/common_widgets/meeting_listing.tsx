@@ -1,7 +1,8 @@
 // The listing tab of the meetings home: a title search, the strip of meeting days and the meetings of the
 // chosen day, page by page. Only the cells in view are drawn.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { Profiler, useEffect, useRef, useState } from 'react';
+import { onProfiledRender } from '../../../../shared/helpers/render_probe';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { readApp } from '../../../../core/state/provider_container';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
@@ -295,11 +296,13 @@ export function MeetingListing({ scroll, tablet }: ListProps) {
     <div className={`${styles.column} ${tablet ? styles.columnTablet : ''}`} data-meeting-listing="">
       {hideSearch ? null : <MeetingListingSearchBar controller={controller} />}
       <MeetingListingDatesWidget />
-      {tablet ? (
-        <MeetingListingListViewTabWidget scroll={scroll} />
-      ) : (
-        <MeetingListingListViewWidget scroll={scroll} />
-      )}
+      <Profiler id="MeetingListing" onRender={onProfiledRender}>
+        {tablet ? (
+          <MeetingListingListViewTabWidget scroll={scroll} />
+        ) : (
+          <MeetingListingListViewWidget scroll={scroll} />
+        )}
+      </Profiler>
     </div>
   );
 }
