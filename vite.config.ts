@@ -198,6 +198,11 @@ export default defineConfig(({ command, mode }) => {
       ...(command === 'build' && !standin ? [sourceMapsOutsideBundle({ clearFirst: true })] : []),
     ],
     define: standin ? { 'import.meta.env.VITE_STANDIN_BUILD': JSON.stringify('1') } : {},
+    // A benchmark build that reads render timings takes React's profiling build (REACT_PROFILING=1).
+    resolve:
+      process.env.REACT_PROFILING === '1'
+        ? { alias: [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }] }
+        : {},
     build: {
       target: 'es2022',
       // Release builds ship no maps (the bundle is copied into the APK); stand-in builds keep theirs.

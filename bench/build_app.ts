@@ -68,3 +68,32 @@ export function buildControlsApp(root: string): Promise<string> {
   });
   return builtWithControls;
 }
+
+let builtForProfiling: Promise<string> | undefined;
+
+/**
+ * The controls build on React's profiling build, whose `<Profiler>` reports render timings (a production build's
+ * does not), made once. It carries the development key pair, like the controls build.
+ */
+export function buildProfilingApp(root: string): Promise<string> {
+  builtForProfiling ??= new Promise((resolve, reject) => {
+    const outDir = path.join(root, 'dist-bench-profiling');
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      NODE_ENV: 'production',
+      VITE_PLATFORM_ORIGIN: 'same-origin',
+      VITE_STANDIN_BUILD: '1',
+      VITE_TEST_CONTROLS: '1',
+      REACT_PROFILING: '1',
+      ...appKeySettings(benchKeys()),
+    };
+    const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+    const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
+    const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(outDir) : reject(new Error(`vite build failed (exit ${code})`)),
+    );
+  });
+  return builtForProfiling;
+}

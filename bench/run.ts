@@ -33,6 +33,9 @@ import { benchPeopleListing } from './benchmarks/people_listing';
 import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
 import { benchChatThreadBrowser } from './benchmarks/chat_thread_browser';
 import { benchMeetingForm } from './benchmarks/meeting_form';
+import { benchSessionQna } from './benchmarks/session_qna';
+import { benchMeetingsListingBrowser } from './benchmarks/meetings_listing_browser';
+import { benchSessionDetailBrowser } from './benchmarks/session_detail_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -75,6 +78,9 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchEmojiPickerChunk,
   benchChatThreadBrowser,
   benchMeetingForm,
+  benchSessionQna,
+  benchMeetingsListingBrowser,
+  benchSessionDetailBrowser,
 ];
 
 function printTable(rows: BenchRow[]): void {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/platform_keys';
+import { streamingSettings } from '../standin/lib/standin_streaming';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -31,6 +32,8 @@ function buildApp(outDir: string, keys: PlatformKeys): Promise<void> {
     // A throw-away token, so the platform's web forms can be opened against the stand-in's pages.
     VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2: 'standin-attendee-profile-token',
     ...appKeySettings(keys),
+    // The streaming service of sequel sessions on a host of its own, which each context routes to its stand-in.
+    ...streamingSettings(),
   };
   // Vitest sets NODE_ENV=test, which would give a development build of React.
   env.NODE_ENV = 'production';

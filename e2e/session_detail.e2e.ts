@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
+import { STREAMING_BASE, standinStreamingOf } from '../standin/lib/standin_streaming';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -51,5 +52,47 @@ describe.each(['phone', 'tablet'] as const)('session detail (%s)', (viewport) =>
     await screen.getByText('Seat Saved').waitFor();
     await screen.getByText('Seats Available: 11 out of 50').waitFor();
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  it("joins a streamed session through the streaming service's token and embed link", async () => {
+    const { page, context, errors } = await openSignedIn(app, viewport);
+    await push(page, '/agendaDetailScreen', { webinarId: 'sd-sequel' });
+    const screen = detailPage(page);
+    const join = screen.getByText('Join', { exact: true });
+    await join.waitFor();
+    const streaming = app.standin.state.requests.list().filter((r) => r.path.startsWith(STREAMING_BASE));
+    expect(streaming.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([
+      `POST ${STREAMING_BASE}/oauth/token 200`,
+      `POST ${STREAMING_BASE}/events/evt-42/embedCode 200`,
+    ]);
+    expect(streaming[1]!.headers.authorization).toMatch(/^Bearer sst-1-/);
+    expect(standinStreamingOf(app.standin.state).viewers[0]).toMatchObject({
+      meetingId: 'evt-42',
+      userEmail: 'attendee@demo.morla.events',
+      userDisplayName: 'Ada Attendee',
+    });
+    const opened = context.waitForEvent('page', { timeout: 5000 }).catch(() => null);
+    await join.click();
+    // The in-app browser is a tab of its own, or else the web view's frame.
+    const popup = await opened;
+    const embed = popup
+      ? popup.locator('[data-streaming-embed="evt-42"]')
+      : page.frameLocator('iframe').locator('[data-streaming-embed="evt-42"]');
+    await embed.waitFor();
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  it('a refused streaming token leaves no link to join, and the user signed in', async () => {
+    app.standin.state.faults.add({ kind: 'status', path: `${STREAMING_BASE}/oauth/token`, status: 401 });
+    const { page, errors } = await openSignedIn(app, viewport);
+    await push(page, '/agendaDetailScreen', { webinarId: 'sd-sequel' });
+    const screen = detailPage(page);
+    await screen.getByText('Streamed session').first().waitFor();
+    await expect
+      .poll(() => app.standin.state.requests.list().filter((r) => r.path.includes('/embedCode')).length)
+      .toBe(1);
+    expect(await screen.getByText('Join', { exact: true }).count()).toBe(0);
+    expect(await topRoute(page, '/agendaDetailScreen').count()).toBe(1);
+    expect(errors.pageErrors).toEqual([]);
   });
 });

@@ -20,6 +20,8 @@ import { attachRealtimeSocket } from './lib/realtime_socket';
 import { apiRoutes } from './routes/api_routes';
 import { controlRoutes } from './routes/control_routes';
 import { dumpRoutes } from './routes/dump_routes';
+import { streamingRoutes } from './routes/streaming_routes';
+import { STREAMING_BASE } from './lib/standin_streaming';
 import { USER_DUMPS_BASE, userDumpRoutes } from './routes/user_dump_routes';
 
 export interface StandinOptions {
@@ -184,6 +186,7 @@ export function createStandinApp(
 
   // Before the app's files, and after the recording above: dump downloads are logged and can be faulted.
   app.route('/__dumps', dumpRoutes(ctx));
+  app.route(STREAMING_BASE, streamingRoutes(ctx));
 
   if (options.staticDir !== undefined) {
     const files = new StaticFiles(options.staticDir);

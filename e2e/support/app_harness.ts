@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandin, type Standin, type StandinOptions } from '../../standin/server';
+import { STREAMING_BASE, streamingHost } from '../../standin/lib/standin_streaming';
 import {
   collectPageErrors,
   launchBrowser,
@@ -126,6 +127,7 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
       contexts.push(context);
       context.setDefaultTimeout(15_000);
       await answerDemoPictures(context);
+      await routeStreamingService(context, started(standin, 'stand-in').url);
       const page = await context.newPage();
       const errors = collectPageErrors(page);
       await page.addInitScript(reportPolicyViolations);
@@ -147,6 +149,15 @@ const demoPicture = Buffer.from(
 /** The demo's pictures live on hosts that are not here: in this context every one of them is a small picture. */
 export async function answerDemoPictures(context: BrowserContext): Promise<void> {
   await context.route(demoPictureHost, (r) => r.fulfill({ contentType: 'image/png', body: demoPicture }));
+}
+
+/** The streaming service's host (the build's setting) answers from the stand-in, recorded like any request. */
+export async function routeStreamingService(context: BrowserContext, standinUrl: string): Promise<void> {
+  await context.route(`${streamingHost}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${standinUrl}${STREAMING_BASE}${url.pathname}${url.search}` });
+    await route.fulfill({ response });
+  });
 }
 
 /** In the page: every Content-Security-Policy violation becomes a console error, so a test fails on it. */

@@ -89,6 +89,19 @@ describe('contentSecurityPolicy', () => {
     expect(local['connect-src']).toBe("'self' http://127.0.0.1:8787 ws://127.0.0.1:8787");
     expect(local['img-src']).toContain('http://127.0.0.1:8787');
   });
+
+  it("lets the app reach the streaming service's two addresses once they are given", () => {
+    const policy = directives(
+      contentSecurityPolicy(
+        reader({
+          VITE_PLATFORM_ORIGIN: 'same-origin',
+          VITE_SEQUEL_TOKEN_URL: 'https://auth.stream.example/oauth/token',
+          VITE_SEQUEL_EVENT_API_URL: 'https://api.stream.example/v2/events',
+        }),
+      ),
+    );
+    expect(policy['connect-src']).toBe("'self' https://auth.stream.example https://api.stream.example");
+  });
 });
 
 describe('playerPagePolicy', () => {

@@ -43,6 +43,21 @@ function originsOf(text: string | undefined): string[] {
   return (text ?? '').split(/\s+/).filter((part) => part !== '');
 }
 
+/** Origins of the outside streaming service's two addresses, when a build is given them. */
+function streamingOrigins(read: SettingReader): string[] {
+  const origins: string[] = [];
+  for (const name of [envSettingNames.sequelTokenUrl, envSettingNames.sequelEventApiUrl]) {
+    const value = read(name);
+    if (value === undefined) continue;
+    try {
+      origins.push(new URL(value).origin);
+    } catch {
+      // Not an address: the app sends nothing to it either.
+    }
+  }
+  return origins;
+}
+
 function realtimeOrigin(read: SettingReader, values: EnvValues | null): string | null {
   const given = read(realtimeOriginSettingName);
   if (given !== undefined) return given.replace(/\/+$/, '');
@@ -100,6 +115,7 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
     "'self'",
     ...platformOrigins,
     ...(socket ? [socket] : []),
+    ...streamingOrigins(read),
     ...originsOf(read(connectOriginsSettingName)),
   ]);
   // Images of a stand-in on plain http (development) are the platform's own.

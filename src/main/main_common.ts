@@ -84,6 +84,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       chat,
       exhibitors,
       contacts,
+      renders,
     ] = await Promise.all([
       import('../core/state/test_controls'),
       import('./navigation_test_hooks'),
@@ -101,6 +102,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       import('./chat_test_hooks'),
       import('./exhibitors_test_hooks'),
       import('./contacts_test_hooks'),
+      import('./render_test_hooks'),
     ]);
     controls.installTestControls();
     navigation.registerNavigationTestHooks();
@@ -118,6 +120,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     chat.registerChatTestHooks();
     exhibitors.registerExhibitorsTestHooks();
     contacts.registerContactsTestHooks();
+    renders.registerRenderTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');

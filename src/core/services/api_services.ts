@@ -49,6 +49,11 @@ export interface ApiServicesOptions {
   extractCompressedPayload?: boolean;
   showNoInternetDialog?: boolean;
   useEncryption?: boolean;
+  /**
+   * A service that is not the platform's (a full address): it gets none of the platform's client credentials or
+   * ids, and its 401 means only that its own request failed, never that the user's session has ended.
+   */
+  outsideService?: boolean;
 }
 
 /** The message of a compressed reply whose file could not be had. */
@@ -81,6 +86,7 @@ export class ApiServices {
   readonly body: JsonMap;
   readonly params: Readonly<Record<string, string>>;
   private readonly headers: Map<string, string>;
+  private readonly outsideService: boolean;
 
   constructor(
     endpoint: string,
@@ -94,8 +100,10 @@ export class ApiServices {
       extractCompressedPayload = true,
       showNoInternetDialog = true,
       useEncryption = true,
+      outsideService = false,
     }: ApiServicesOptions = {},
   ) {
+    this.outsideService = outsideService;
     this.baseUrl = ApiServices.chooseBaseUrl(includeBaseUrl, isCrossRegion);
     this.connectivityService = new ConnectivityService();
     this.encryption = new CryptoHelper();
@@ -108,6 +116,11 @@ export class ApiServices {
     this.body = body;
     this.params = params;
     this.headers = ApiServices.commonHeaders(header, useEncryption, useCompression);
+    if (outsideService) {
+      for (const name of ['X-CLIENT-ID', 'X-CLIENT-SEC', 'X-BOOTH-ID', 'X-ORG-ID']) {
+        if (!Object.hasOwn(header, name)) this.headers.delete(name);
+      }
+    }
   }
 
   /** The full header set sent with the request, in order. */
@@ -267,7 +280,7 @@ export class ApiServices {
     response: HttpResponse,
     session: EpochToken = sessionEpoch.capture(sessionEndings),
   ): Promise<JsonMap> {
-    if (response.status === 401) {
+    if (response.status === 401 && !this.outsideService) {
       const { signOut } = readApp(apiClientStateProvider);
       // Later replies of the same burst join the sign-out already running.
       if (session.isCurrent() || signOut.running) await signOut.run(() => apiContext().signOut());

@@ -23,7 +23,7 @@ export class MeetingScrollController {
   private readonly stop: () => void;
 
   constructor(
-    meetings: MeetingApiNotifier = readApp(meetingProvider),
+    meetings: Pick<MeetingApiNotifier, 'subscribe'> = readApp(meetingProvider),
     private readonly schedule: (run: () => void) => number = (run) => requestAnimationFrame(run),
     private readonly cancelFrame: (id: number) => void = (id) => cancelAnimationFrame(id),
   ) {

@@ -230,6 +230,47 @@ describe('what a meeting offers, by role and status', () => {
   });
 });
 
+describe('participant pictures', () => {
+  const withPictures = () => {
+    const data = meetingFor('invitee accepted', { past: false, virtual: false });
+    (data.participants as JsonMap[]).push({
+      id: 'pz',
+      participant_id: 'u-3',
+      status: 'Accepted',
+      user: { id: 'u-3', first_name: 'Zoë', last_name: 'Yilmaz', user_image: 'https://img.example/u/3.jpg' },
+    });
+    (data.organizer as JsonMap).user_image = 'https://img.example/u/9.jpg';
+    return data;
+  };
+  // The browser could not get the pictures: each probe fails.
+  const failPictures = (root: HTMLElement) =>
+    act(() =>
+      root.querySelectorAll('img[src^="https://img.example/"]').forEach((img) => fireEvent.error(img)),
+    );
+
+  it('a picture that fails to load shows the initials on the detail, never the error mark', async () => {
+    install(() => ({ status: true, data: withPictures() }));
+    const { container } = renderKit(<MeetingDetailScreen meetingId="m-1" />);
+    await screen.findByRole('heading', { name: 'Roadmap' });
+    failPictures(container);
+    expect(container.querySelectorAll('[data-person] [data-image-status="error"]')).toHaveLength(2);
+    const avatar = (id: string) => container.querySelector(`[data-person="${id}"]`)!;
+    expect(avatar('u-3').textContent).toContain('ZY');
+    expect(avatar('u-9').textContent).toContain('AL');
+    expect(container.querySelector('[data-person] [data-image-status] [data-icon="error"]')).toBeNull();
+  });
+
+  it('and on the card', () => {
+    install();
+    const meeting = MeetingModel.fromJson(withPictures());
+    const { container } = renderKit(<MeetingListingCell meeting={meeting} userId={me} />);
+    failPictures(container);
+    expect(container.querySelectorAll('[data-image-status="error"]')).toHaveLength(1);
+    expect(container.querySelector('[data-image-status] [data-icon="error"]')).toBeNull();
+    expect(container.textContent).toContain('Z');
+  });
+});
+
 describe('MeetingListingScreen', () => {
   it("shows the skeleton, then today's meetings; searches only on submit", async () => {
     const held = deferred<JsonMap>();

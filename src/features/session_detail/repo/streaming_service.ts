@@ -9,7 +9,13 @@ import { EventConfiguration } from '../../auth/storage/event_configuration';
 export type StreamingPost = (url: string, body: JsonMap, header: Record<string, string>) => Promise<JsonMap>;
 
 const postThroughApiClient: StreamingPost = (url, body, header) =>
-  new ApiServices(url, { body, header, includeBaseUrl: false, useEncryption: false }).post();
+  new ApiServices(url, {
+    body,
+    header,
+    includeBaseUrl: false,
+    useEncryption: false,
+    outsideService: true,
+  }).post();
 
 export class StreamingService {
   constructor(private readonly post: StreamingPost = postThroughApiClient) {}

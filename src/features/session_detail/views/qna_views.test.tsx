@@ -105,6 +105,9 @@ describe('Q&A screen', () => {
     expect(screen.getByText('Answer one')).toBeTruthy();
     fireEvent.click(screen.getByText('2 Replies'));
     expect(screen.getByText('Hide Replies')).toBeTruthy();
+    // The other question's answers shrink away, hidden from screen readers, before they go.
+    expect(screen.getByText('Answer one').closest('[aria-hidden="true"]')).not.toBeNull();
+    await settle(400);
     expect(screen.queryByText('Answer one')).toBeNull();
     expect(screen.getByRole('button', { name: 'Sort' })).toBeTruthy();
   });

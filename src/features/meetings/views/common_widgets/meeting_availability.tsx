@@ -14,8 +14,8 @@ function SlotEnd({ date, time }: { readonly date: string; readonly time: string 
   const shown = formatSlotDateTime(date, time);
   return (
     <div className={styles.end}>
-      <span className={styles.date}>{shown.date}</span>
-      <span className={styles.time}>{shown.time}</span>
+      <bdi className={styles.date}>{shown.date}</bdi>
+      <bdi className={styles.time}>{shown.time}</bdi>
     </div>
   );
 }

@@ -24,7 +24,15 @@ function Avatar({ user }: { readonly user: MeetingUser }) {
   return (
     <span className={styles.avatar} aria-hidden="true">
       {user.userImage ? (
-        <CustomNetworkImageWidget imageUrl={user.userImage} width={40} height={40} />
+        // A picture that cannot be had shows the initials, as a person without one does.
+        <CustomNetworkImageWidget
+          imageUrl={user.userImage}
+          width={40}
+          height={40}
+          fit="cover"
+          placeholder={initials}
+          errorWidget={initials}
+        />
       ) : (
         initials
       )}
@@ -85,7 +93,9 @@ function InfoRow({
       ) : null}
       <div className={styles.infoText}>
         <span className={styles.infoLabel}>{label}</span>
-        <span className={styles.infoValue}>{value}</span>
+        <span className={styles.infoValue}>
+          <bdi>{value}</bdi>
+        </span>
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 // The listing tab of the meetings home: a title search, the strip of meeting days and the meetings of the
 // chosen day, page by page. Only the cells in view are drawn.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { memo, Profiler, useEffect, useRef, useState } from 'react';
+import { onProfiledRender } from '../../../../shared/helpers/render_probe';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { readApp } from '../../../../core/state/provider_container';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
@@ -18,6 +19,7 @@ import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_ro
 import { AgendaDate } from '../../../agenda/model/agenda_date';
 import { AgendaDatesListView } from '../../../agenda/views/widgets/agenda_dates_list_view';
 import type { MeetingDatesModel } from '../../model/meeting_dates_model';
+import type { MeetingModel } from '../../model/meeting_model';
 import { meetingProvider } from '../../provider/meeting_api_notifier';
 import { meetingChatSlotProvider } from '../../provider/meeting_chat_slot_api_notifier';
 import { meetingScrollControllerProvider } from '../../provider/meeting_scroll_controller';
@@ -155,6 +157,24 @@ interface ListProps {
 }
 
 /** One column on phones; three on tablets (cells 1.1 times as wide as tall). */
+/** One card of the list: a republished list draws again only the cards whose meeting changed. */
+const ListedMeeting = memo(function ListedMeeting({
+  meeting,
+  userId,
+  tablet,
+}: {
+  readonly meeting: MeetingModel;
+  readonly userId: string;
+  readonly tablet: boolean;
+}) {
+  const open = () => openDetail(meeting.id);
+  return tablet ? (
+    <MeetingListingCellTab meeting={meeting} userId={userId} onOpen={open} />
+  ) : (
+    <MeetingListingCell meeting={meeting} userId={userId} onOpen={open} />
+  );
+});
+
 function MeetingsList({ scroll, tablet }: ListProps) {
   const t = useTranslate();
   const theme = useAppTheme();
@@ -201,11 +221,7 @@ function MeetingsList({ scroll, tablet }: ListProps) {
       );
     return list.slice(index * columns, index * columns + columns).map((meeting) => (
       <div key={meeting.id} role="listitem" className={styles.gridCell}>
-        {tablet ? (
-          <MeetingListingCellTab meeting={meeting} userId={userId} onOpen={() => openDetail(meeting.id)} />
-        ) : (
-          <MeetingListingCell meeting={meeting} userId={userId} onOpen={() => openDetail(meeting.id)} />
-        )}
+        <ListedMeeting meeting={meeting} userId={userId} tablet={tablet} />
       </div>
     ));
   };
@@ -295,11 +311,13 @@ export function MeetingListing({ scroll, tablet }: ListProps) {
     <div className={`${styles.column} ${tablet ? styles.columnTablet : ''}`} data-meeting-listing="">
       {hideSearch ? null : <MeetingListingSearchBar controller={controller} />}
       <MeetingListingDatesWidget />
-      {tablet ? (
-        <MeetingListingListViewTabWidget scroll={scroll} />
-      ) : (
-        <MeetingListingListViewWidget scroll={scroll} />
-      )}
+      <Profiler id="MeetingListing" onRender={onProfiledRender}>
+        {tablet ? (
+          <MeetingListingListViewTabWidget scroll={scroll} />
+        ) : (
+          <MeetingListingListViewWidget scroll={scroll} />
+        )}
+      </Profiler>
     </div>
   );
 }

@@ -227,13 +227,13 @@ function Cell({ meeting, userId, onOpen, tablet }: CellProps & { readonly tablet
       {date !== '' ? (
         <div className={styles.row} data-row="date">
           <CustomSvgImage path="assets/icons/icon_calendar.svg" width={16} height={16} />
-          <span>{date}</span>
+          <bdi>{date}</bdi>
         </div>
       ) : null}
       {time !== '' ? (
         <div className={styles.row} data-row="time">
           <CustomSvgImage path="assets/icons/timezone.svg" width={16} height={16} />
-          <span>{time}</span>
+          <bdi>{time}</bdi>
         </div>
       ) : null}
       {tablet && virtual ? (

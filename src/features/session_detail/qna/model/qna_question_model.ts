@@ -139,9 +139,17 @@ export class QnaSort extends EnumerationMember {
   }
 }
 
+// Read once per question: a re-sort of a thousand questions compares each of them many times.
+const createdCache = new WeakMap<QnaQuestionModel, number | null>();
+
 const createdMillis = (q: QnaQuestionModel): number | null => {
-  const parsed = DateTime.fromISO(q.createdAt);
-  return parsed.isValid ? parsed.toMillis() : null;
+  let millis = createdCache.get(q);
+  if (millis === undefined) {
+    const parsed = DateTime.fromISO(q.createdAt);
+    millis = parsed.isValid ? parsed.toMillis() : null;
+    createdCache.set(q, millis);
+  }
+  return millis;
 };
 
 /** Later first; a time that does not parse makes the two equal. */

@@ -15,6 +15,7 @@ import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_ima
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { QnaSort, type QnaQuestionModel } from '../model/qna_question_model';
 import { qnaProvider } from '../provider/qna_provider';
+import { GrowingBlock } from './qna_motion';
 import styles from './qna.module.css';
 
 /** "2 Replies", "1 Reply"; expanded: "Hide Replies", "Hide Reply". */
@@ -125,7 +126,9 @@ export function QnaItemCell({
             />
           </CustomGestureDetector>
         </div>
-        <p className={styles.text}>{q.message}</p>
+        <p className={styles.text} dir="auto">
+          {q.message}
+        </p>
       </div>
       <div className={styles.actions}>
         <div className={styles.chipRow}>
@@ -158,7 +161,7 @@ export function QnaItemCell({
           </button>
         )}
       </div>
-      {expanded && (
+      <GrowingBlock open={expanded}>
         <ul className={styles.answers}>
           {q.answers.map((a) => (
             <li
@@ -170,12 +173,14 @@ export function QnaItemCell({
               <div className={styles.author}>
                 <span className={styles.name}>{a.isAnonymous ? t('Anonymous') : a.username}</span>
                 <QnaTimeWidget />
-                <p className={styles.text}>{a.message}</p>
+                <p className={styles.text} dir="auto">
+                  {a.message}
+                </p>
               </div>
             </li>
           ))}
         </ul>
-      )}
+      </GrowingBlock>
     </article>
   );
 }

@@ -1,9 +1,10 @@
 // The session detail on phones and tablets: one notifier per session id, loaded after the first frame. Phones
 // stack the sections over a bottom bar; tablets keep the actions and the schedule card in a right-hand column.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Profiler, useEffect, useRef, type ReactNode } from 'react';
 import { useContainer, useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { errorText } from '../../../../core/services/storage/storage_exceptions';
 import { logError, stackOf } from '../../../../core/utils/log_error';
+import { onProfiledRender } from '../../../../shared/helpers/render_probe';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CalendarHelper } from '../../../../shared/helpers/calendar_helper';
 import { BaseScreen } from '../../../../shared/views/base_screen';
@@ -200,13 +201,15 @@ export function AgendaDetailScreenBody({
   }
 
   return (
-    <BaseScreen
-      title={t('Session Details')}
-      semanticsLabel={t('Session Detail Screen')}
-      isLoading={isLoading}
-      actions={calendar ? [calendar] : []}
-      body={body}
-      bottomWidget={isLoading ? null : bottom}
-    />
+    <Profiler id="AgendaDetailScreen" onRender={onProfiledRender}>
+      <BaseScreen
+        title={t('Session Details')}
+        semanticsLabel={t('Session Detail Screen')}
+        isLoading={isLoading}
+        actions={calendar ? [calendar] : []}
+        body={body}
+        bottomWidget={isLoading ? null : bottom}
+      />
+    </Profiler>
   );
 }

@@ -20,6 +20,7 @@ import { VirtualRows, virtualRowsFrom } from '../../../../shared/widgets/selecti
 import type { QnaQuestionModel } from '../../qna/model/qna_question_model';
 import { qnaProvider } from '../../qna/provider/qna_provider';
 import { QnaItemCell, QnaSkeleton, QnaSortingButton } from '../../qna/views/qna_widgets';
+import { animateScrollToTop } from '../../qna/views/qna_motion';
 import styles from '../../qna/views/qna.module.css';
 
 export interface QnaScreenProps {
@@ -88,7 +89,7 @@ export function QnaScreen({
   const scrollToTop = () =>
     requestAnimationFrame(() => {
       const list = listRef.current?.querySelector<HTMLElement>(`.${styles.list}`) ?? listRef.current;
-      if (shown.current && list && list.scrollTop > 0) list.scrollTo({ top: 0, behavior: 'smooth' });
+      if (shown.current && list && list.scrollTop > 0) animateScrollToTop(list);
     });
 
   const online = async () => {

@@ -168,7 +168,10 @@ export const AgendaDetailDescriptionView = memo(function AgendaDetailDescription
   const t = useTranslate();
   return (
     <SectionCard title={t('Description')}>
-      <CustomHtmlParser html={description} />
+      {/* The server's text keeps its own direction, whatever the app's language. */}
+      <div dir="auto">
+        <CustomHtmlParser html={description} />
+      </div>
     </SectionCard>
   );
 });

@@ -1,0 +1,209 @@
+// The one-to-one meetings listing in Chromium at phone size (production build with React's profiling build) over
+// the large world of 1,000 meetings: the route push to the first painted cells, a scroll from top to bottom once
+// all 1,000 are loaded (long tasks, frame times, cells in the page), and what an accepted answer costs with them
+// all loaded: the listing's render (React's profiler) and all the page's script (request, reply, render).
+// Budgets are proposals: 500 ms to the first cells, no task over 50 ms, p95 frame 16.7 ms, 8 ms of script.
+import type { CDPSession, Page } from 'playwright-core';
+import { withoutAds } from '../../e2e/support/app_harness';
+import { launchPersistent } from '../../e2e/support/browser';
+import { signInAs } from '../../e2e/support/sign_in';
+import { applyMeetingsScenario } from '../../standin/lib/meetings_world';
+import { startStandin } from '../../standin/server';
+import type { BenchRow } from '../bench_row';
+import { benchKeys, buildProfilingApp } from '../build_app';
+import { quantile, roundText } from '../stats';
+
+const meetingCount = 1000;
+const pageSize = 10;
+const pushes = 5;
+const top = '[data-route="/meetingScreen"][data-status="top"]';
+
+const navigate = (page: Page, method: 'push' | 'pop', location?: string, extra?: unknown) =>
+  page.evaluate(
+    ([m, l, e]) => {
+      const navigation = window.__appTest!.hooks.navigation as Record<
+        string,
+        (l?: string, e?: unknown) => Promise<unknown>
+      >;
+      void navigation[m as string]!(l as string | undefined, e);
+    },
+    [method, location, extra] as const,
+  );
+
+/** Pushes the listing; the milliseconds until its first cell is in the page and a frame has painted it. */
+function pushToFirstCells(page: Page): Promise<number> {
+  return page.evaluate(
+    (root) =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(`${root} [data-meeting]`)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const navigation = window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> };
+        void navigation.push('/meetingScreen');
+      }),
+    top,
+  );
+}
+
+/** Scrolls the list from its top to its end by a fixed step a frame: frame times, long tasks, most cells at once. */
+function scrollThrough(page: Page): Promise<{ frames: number[]; longTasks: number[]; mostCells: number }> {
+  return page.evaluate(
+    (root) =>
+      new Promise((resolve) => {
+        const list = document.querySelector<HTMLElement>(`${root} [data-meetings-list]`)!;
+        list.scrollTop = 0;
+        const longTasks: number[] = [];
+        const observer = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) longTasks.push(e.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const frames: number[] = [];
+        let mostCells = 0;
+        let last = performance.now();
+        const step = () => {
+          const now = performance.now();
+          frames.push(now - last);
+          last = now;
+          mostCells = Math.max(mostCells, list.querySelectorAll('[data-meeting]').length);
+          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
+            observer.disconnect();
+            resolve({ frames: frames.slice(1), longTasks, mostCells });
+            return;
+          }
+          list.scrollTop += 400;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    top,
+  );
+}
+
+const renders = (page: Page, method: 'record' | 'take') =>
+  page.evaluate((m) => (window.__appTest!.hooks.renders as Record<string, () => unknown>)[m]!(), method);
+
+async function scriptMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+export async function benchMeetingsListingBrowser(root: string): Promise<BenchRow[]> {
+  const staticDir = await buildProfilingApp(root);
+  const [standin, browser] = await Promise.all([
+    startStandin({ port: 0, staticDir, keys: benchKeys() }),
+    launchPersistent({ viewport: 'phone' }),
+  ]);
+  try {
+    withoutAds(standin.state);
+    const world = applyMeetingsScenario(standin.state, 'long', standin.state.seed, 0, meetingCount);
+    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await browser.context.newPage();
+    await page.goto(standin.url);
+    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
+    await signInAs(page);
+
+    // The first push loads the screen's code; the later ones are the usual case.
+    const pushTimes: number[] = [];
+    for (let i = 0; i < pushes; i++) {
+      pushTimes.push(await pushToFirstCells(page));
+      await page.waitForTimeout(300);
+      if (i < pushes - 1) {
+        await navigate(page, 'pop');
+        await page.locator(top).waitFor({ state: 'detached' });
+      }
+    }
+
+    // Every page of ten, each asked for by a scroll to the end.
+    const list = page.locator(`${top} [data-meetings-list]`);
+    const lastPage = Math.ceil(meetingCount / pageSize);
+    const asked = () =>
+      standin.state.requests
+        .list()
+        .filter(
+          (r) => r.endpoint === '/meet/bookings' && r.plain?.query.page === String(lastPage) && r.status,
+        ).length;
+    for (let i = 0; i < 2000 && asked() === 0; i++) {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(500);
+    const scroll = await scrollThrough(page);
+
+    // An accepted answer from a card's menu, with every meeting loaded.
+    const pending = world.oneToOne.find((m) => m.role === 'pending')!;
+    const card = page.locator(`${top} [data-meeting="${pending.id}"]`);
+    await list.evaluate((el) => (el.scrollTop = 0));
+    for (let i = 0; i < 3000 && (await card.count()) === 0; i++) {
+      await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+    }
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'Meeting Actions' }).click();
+    const entry = page.getByText('Accept', { exact: true }).last();
+    await entry.waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await renders(page, 'record');
+    const before = await scriptMs(cdp);
+    await entry.click();
+    await card.locator('[data-badge]', { hasText: 'Accepted' }).waitFor();
+    const answerScript = (await scriptMs(cdp)) - before;
+    const answerRender = ((await renders(page, 'take')) as { id: string; actualDuration: number }[])
+      .filter((r) => r.id === 'MeetingListing')
+      .reduce((sum, r) => sum + r.actualDuration, 0);
+
+    const warm = pushTimes.slice(1);
+    return [
+      {
+        name: 'One-to-one meetings listing: route push to first painted cells, first push (browser)',
+        value: roundText(pushTimes[0]!, 1),
+        unit: 'ms',
+        budget: '≤ 500',
+      },
+      {
+        name: `One-to-one meetings listing: route push to first painted cells, median of ${warm.length} later pushes`,
+        value: roundText(quantile(warm, 0.5), 1),
+        unit: 'ms',
+        budget: '≤ 500',
+      },
+      {
+        name: `One-to-one meetings listing, ${meetingCount} loaded: longest task scrolling top to bottom`,
+        value: roundText(Math.max(0, ...scroll.longTasks), 1),
+        unit: 'ms',
+        budget: 'none over 50',
+      },
+      {
+        name: `One-to-one meetings listing: p95 frame of that scroll (${scroll.frames.length} frames)`,
+        value: roundText(quantile(scroll.frames, 0.95), 1),
+        unit: 'ms',
+        budget: '≤ 16.7',
+      },
+      {
+        name: 'One-to-one meetings listing: most cells in the page during that scroll',
+        value: String(scroll.mostCells),
+        unit: 'cells',
+        budget: `virtualised (≪ ${meetingCount})`,
+      },
+      {
+        name: `One-to-one meetings listing: render of an accepted answer, ${meetingCount} loaded (React profiler)`,
+        value: roundText(answerRender, 2),
+        unit: 'ms',
+        budget: '≤ 8',
+      },
+      {
+        name: 'One-to-one meetings listing: all script of that answer (menu, request, reply, render)',
+        value: roundText(answerScript, 1),
+        unit: 'ms',
+        budget: '—',
+      },
+    ];
+  } finally {
+    await browser.close({ removeProfile: true });
+    await standin.close();
+  }
+}
