@@ -103,20 +103,28 @@ async function queryRows(page: Page): Promise<BenchRow[]> {
   ];
   const rows: BenchRow[] = [];
   for (const [name, query] of cases) {
-    await callHook(page, 'people', 'timeQuery', query, 2);
-    const times = await callHook(page, 'people', 'timeQuery', query, queryRuns);
+    // A query not asked before (its total counted), then the same query again, as paging does (total reused).
+    await callHook(page, 'people', 'timeNewQuery', query, 2);
+    const fresh = await callHook(page, 'people', 'timeNewQuery', query, queryRuns);
+    const again = await callHook(page, 'people', 'timeQuery', query, queryRuns);
     rows.push(
       {
         name: `People query at ${userCount} users, ${name}: p50 (worker, ${queryRuns} runs)`,
-        value: percentile(times, 50).toFixed(1),
+        value: percentile(fresh, 50).toFixed(1),
         unit: 'ms',
         budget: '—',
       },
       {
         name: `People query at ${userCount} users, ${name}: p95`,
-        value: percentile(times, 95).toFixed(1),
+        value: percentile(fresh, 95).toFixed(1),
         unit: 'ms',
         budget: '< 50 ms',
+      },
+      {
+        name: `People query at ${userCount} users, ${name}, again with its total reused: p95`,
+        value: percentile(again, 95).toFixed(1),
+        unit: 'ms',
+        budget: '—',
       },
     );
   }

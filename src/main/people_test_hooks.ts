@@ -25,6 +25,8 @@ export interface PeopleTestHook {
   opened(): Promise<{ storage: string; journalMode: string }>;
   /** Runs one listing query `runs` times (count, page and relations each time); the milliseconds of each run. */
   timeQuery(query: PeopleQueryArguments, runs: number): Promise<number[]>;
+  /** As `timeQuery`, with the store's remembered totals forgotten before each run: a query not asked before. */
+  timeNewQuery(query: PeopleQueryArguments, runs: number): Promise<number[]>;
   /** Opens the people listing's notifier as the listing screen does (reset, configure, sync and reload). */
   startListing(userTypes?: string): Promise<void>;
   /** Resolves once the first page is published after the sync's first stored batch. */
@@ -150,6 +152,18 @@ export function registerPeopleTestHooks(): void {
       const usersDb = (await database()).usersDb;
       const times: number[] = [];
       for (let run = 0; run < runs; run++) {
+        const started = performance.now();
+        await usersDb.getUsers({ ...query, sortBy: UserListingSortBy.fromText(query.sortBy ?? 'firstname') });
+        times.push(performance.now() - started);
+      }
+      return times;
+    },
+    async timeNewQuery(query, runs) {
+      const { UserListingSortBy } = await import('../features/people/storage/local/db/user_query_builder');
+      const usersDb = (await database()).usersDb;
+      const times: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        usersDb.forgetCounts();
         const started = performance.now();
         await usersDb.getUsers({ ...query, sortBy: UserListingSortBy.fromText(query.sortBy ?? 'firstname') });
         times.push(performance.now() - started);

@@ -43,13 +43,18 @@ function dedupeUsersById(users: readonly UserRowSource[]): UserRowSource[] {
   return [...byId.values()];
 }
 
+// Rows travel as JSON arrays, read by position: SQLite decodes a short array much faster than it looks up
+// keys in an object, and the text is smaller.
 function bulkInsert(table: string, columns: readonly string[], rows: readonly object[]): SqlStatement[] {
   const statements: SqlStatement[] = [];
-  const picks = columns.map((column) => `json_extract(value, '$.${column}')`).join(', ');
+  const picks = columns.map((_, position) => `value ->> ${position}`).join(', ');
   for (let start = 0; start < rows.length; start += insertChunkSize) {
+    const values = rows
+      .slice(start, start + insertChunkSize)
+      .map((row) => columns.map((column) => (row as Record<string, unknown>)[column] ?? null));
     statements.push({
       sql: `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${picks} FROM json_each(?)`,
-      params: [JSON.stringify(rows.slice(start, start + insertChunkSize))],
+      params: [JSON.stringify(values)],
     });
   }
   return statements;
