@@ -131,7 +131,7 @@ describe('opening the people store', () => {
     const [index] = await database.query(
       "SELECT sql FROM sqlite_master WHERE name = 'idx_users_status_type'",
     );
-    expect(index?.sql).toContain('(status, user_type_id, user_consent)');
+    expect(index?.sql).toContain('(status, user_type_id, user_consent, id)');
     expect(await countOf('users_table')).toBe(1);
   });
 

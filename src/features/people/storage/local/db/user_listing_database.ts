@@ -93,7 +93,7 @@ const schemaIndexStatement =
 // index also hold the type and consent the listing always tests, so its usual count, and the rows a deep page
 // skips, are read from the index alone.
 export const performanceIndexStatements = [
-  'CREATE INDEX IF NOT EXISTS idx_users_status_type ON users_table (status, user_type_id, user_consent)',
+  'CREATE INDEX IF NOT EXISTS idx_users_status_type ON users_table (status, user_type_id, user_consent, id)',
   'CREATE INDEX IF NOT EXISTS idx_users_status_first ON users_table (status, first_name COLLATE NOCASE, id, user_type_id, user_consent)',
   'CREATE INDEX IF NOT EXISTS idx_users_status_last ON users_table (status, last_name COLLATE NOCASE, id, user_type_id, user_consent)',
   'CREATE INDEX IF NOT EXISTS idx_roles_role_user ON user_roles_table (role_id, user_id)',
