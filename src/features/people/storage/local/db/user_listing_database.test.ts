@@ -8,6 +8,7 @@ import {
   UserListingDatabase,
   userListingDatabaseFileName,
 } from './user_listing_database';
+import { toUserRowSource } from '../../mappers/user_db_mapper';
 import { UsersDb, type UsersDbConnection } from './users_db';
 import { replaceUsersProcedure, userListingProcedures } from './user_rows_procedure';
 
@@ -233,6 +234,54 @@ describe('UsersDb writes', () => {
     await usersDb().replaceUsers(['2 '], [person('1', { userRoles: [role('3')] })]);
     expect(await database.query('SELECT id FROM users_table')).toEqual([{ id: '1' }]);
     expect(await database.query('SELECT role_id FROM user_roles_table')).toEqual([{ role_id: '3' }]);
+  });
+
+  it('leaves rows sent unchanged in place and ends as deleting and writing everything would', async () => {
+    const answer = (fieldId: string, value: string) => new UserDetailModel({ fieldId, value });
+    const before = [
+      person('1', { firstName: 'Ann', userRoles: [role('8')], boothIds: ['7'] }),
+      person('2', { userDetails: [answer('a', 'x'), answer('b', 'y')], companyName: '' }),
+      person('3', { userDetails: [answer('a', 'x'), answer('b', 'y')], boothIds: ['7', '8'] }),
+      person('5'),
+      // Untouched, so rows written again would come after its own.
+      person('9', { userDetails: [answer('a', 'z')] }),
+    ];
+    const change = [
+      person('1', { firstName: 'Zoé', userRoles: [role('8', 'Renamed')], boothIds: ['7'] }),
+      person('2', { userDetails: [answer('a', 'x'), answer('b', 'y')], companyName: '' }),
+      person('3', { userDetails: [answer('a', 'x2')], boothIds: ['8'] }),
+      person('4', { userDetails: [answer('a', 'new')] }),
+    ];
+    const tables = async (db: UserListingDatabase) =>
+      Promise.all(
+        [
+          'SELECT * FROM users_table ORDER BY id',
+          'SELECT * FROM user_roles_table ORDER BY user_id, role_id',
+          'SELECT * FROM user_details_table ORDER BY user_id, field_id',
+          'SELECT * FROM user_booths_table ORDER BY user_id, booth_id',
+        ].map((sql) => db.query(sql)),
+      );
+    const plain = new UserListingDatabase(() => new FakeSqlDatabase());
+    const rows = (users: UserModel[]) => users.map((user) => toUserRowSource(user));
+    await new UsersDb(plain, () => '0').replaceUserRows({ deletedIds: [], users: rows(before) });
+    await new UsersDb(plain, () => '0').replaceUserRows({ deletedIds: ['5'], users: rows(change) });
+
+    const db = usersDb();
+    await db.replaceUsers([], before);
+    const rowids = 'SELECT rowid AS r FROM user_details_table WHERE user_id = ? ORDER BY field_id';
+    const kept = await database.query(rowids, ['2']);
+    await db.replaceUsers(['5'], change);
+    expect(await tables(database)).toEqual(await tables(plain));
+    expect(await database.query(rowids, ['2'])).toEqual(kept);
+    // The search index follows the rows that did change.
+    const { UserListingSortBy } = await import('./user_query_builder');
+    const found = await db.getUsers({
+      page: 1,
+      pageSize: 5,
+      sortBy: UserListingSortBy.firstname,
+      searchQuery: 'zoé',
+    });
+    expect(found.users.map((u) => u.id)).toEqual(['1']);
   });
 
   it('leaves the tables as they were when the batch fails', async () => {

@@ -131,7 +131,11 @@ export class UsersDb {
    * prepared and written by the database's executor, so this thread only hands over plain copies.
    */
   async replaceUsers(deletedIds: readonly string[], users: readonly UserModel[]): Promise<void> {
-    const input: ReplaceUsersInput = { deletedIds: [...deletedIds], users: users.map(toUserRowSource) };
+    const input: ReplaceUsersInput = {
+      deletedIds: [...deletedIds],
+      users: users.map(toUserRowSource),
+      keepUnchanged: true,
+    };
     await this.counts.write(() => this.db.procedure(replaceUsersProcedure, input));
   }
 
