@@ -41,6 +41,8 @@ export interface PeopleTestHook {
    * transaction in the database's worker); the milliseconds of the apply alone.
    */
   timeDeltaApply(url: string, runs: number): Promise<{ users: number; ms: number[]; mappingMs: number[] }>;
+  /** As `timeDeltaApply`, with every person's name and first answer changed anew for each run. */
+  timeChangedDeltaApply(url: string, runs: number): Promise<{ users: number; ms: number[] }>;
 }
 
 export interface PeopleFirstPublish {
@@ -264,6 +266,31 @@ export function registerPeopleTestHooks(): void {
         ms.push(performance.now() - started);
       }
       return { users: users.length, ms, mappingMs };
+    },
+    async timeChangedDeltaApply(url, runs) {
+      const { UserModel } = await import('../features/people/model/user_model');
+      const { UserListingDataManager } = await import('../features/people/storage/user_listing_data_manager');
+      const text = await (await fetch(url)).text();
+      const users = text
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .map((line) => UserModel.fromJson(JSON.parse(line) as Record<string, unknown>));
+      const ms: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const changed = users.map((user) =>
+          user.copyWith({
+            firstName: `${user.firstName} ${run}`,
+            fullName: `${user.fullName} ${run}`,
+            userDetails: user.userDetails.map((detail, index) =>
+              index === 0 ? detail.copyWith({ value: `${detail.value} ${run}` }) : detail,
+            ),
+          }),
+        );
+        const started = performance.now();
+        await UserListingDataManager.instance.replaceUsers([], changed);
+        ms.push(performance.now() - started);
+      }
+      return { users: users.length, ms };
     },
     async lastSyncTimestamp() {
       const { UserListingDataManager } = await import('../features/people/storage/user_listing_data_manager');
