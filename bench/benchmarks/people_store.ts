@@ -16,6 +16,7 @@ import { UserModel } from '../../src/features/people/model/user_model';
 import { toUserRowSource } from '../../src/features/people/storage/mappers/user_db_mapper';
 import { creationStatements } from '../../src/features/people/storage/local/db/user_listing_database';
 import { prepareDatabaseData } from '../../src/features/people/storage/local/db/user_rows_procedure';
+import { refillSearchIndexStatements } from '../../src/features/people/storage/local/db/user_search_index';
 import type { PeopleQueryArguments } from '../../src/main/people_test_hooks';
 import type { BenchRow } from '../bench_row';
 import { buildBenchApp } from '../build_app';
@@ -27,6 +28,7 @@ const queryRuns = 20;
 const nativeScript = `
 import json, sqlite3, sys, time
 schema, rows_path, db_path = json.load(open(sys.argv[1])), sys.argv[2], sys.argv[3]
+search_index = json.load(open(sys.argv[4]))
 rows = json.load(open(rows_path))
 db = sqlite3.connect(db_path, isolation_level=None)
 for pragma in ["PRAGMA journal_mode = WAL", "PRAGMA synchronous = NORMAL", "PRAGMA temp_store = MEMORY"]:
@@ -38,11 +40,30 @@ db.execute("BEGIN")
 for table, columns, values in rows:
     db.executemany("INSERT INTO %s (%s) VALUES (%s)" % (table, ", ".join(columns), ", ".join("?" * len(columns))), values)
 db.execute("COMMIT")
-print(json.dumps({"ms": (time.perf_counter() - started) * 1000, "version": sqlite3.sqlite_version}))
+inserts_ms = (time.perf_counter() - started) * 1000
+# The app's file also has the search index, filled once after a whole import: the same statements here.
+search_ms = None
+try:
+    indexed = time.perf_counter()
+    db.execute("BEGIN")
+    for statement in search_index:
+        db.execute(statement)
+    db.execute("COMMIT")
+    search_ms = (time.perf_counter() - indexed) * 1000
+except sqlite3.Error:
+    pass
+print(json.dumps({"ms": inserts_ms, "searchIndexMs": search_ms, "version": sqlite3.sqlite_version}))
 `;
 
 /** The same rows the app writes, inserted natively; null when Python's sqlite3 is not there. */
-function nativeInsertMs(): { ms: number; version: string } | null {
+interface NativeImport {
+  readonly ms: number;
+  /** Filling the search index after the inserts; null without FTS5. */
+  readonly searchIndexMs: number | null;
+  readonly version: string;
+}
+
+function nativeInsertMs(): NativeImport | null {
   const sources = [...peopleDump(new Generator(1), userCount)].map((json) =>
     toUserRowSource(UserModel.fromJson(json)),
   );
@@ -66,13 +87,16 @@ function nativeInsertMs(): { ms: number; version: string } | null {
         table('user_booths_table', rows.booths),
       ]),
     );
+    const searchFile = path.join(dir, 'search.json');
+    writeFileSync(searchFile, JSON.stringify(refillSearchIndexStatements.map((s) => s.sql)));
     writeFileSync(scriptFile, nativeScript);
-    const run = spawnSync('python3', [scriptFile, schemaFile, rowsFile, path.join(dir, 'people.sqlite')], {
+    const script = [scriptFile, schemaFile, rowsFile, path.join(dir, 'people.sqlite'), searchFile];
+    const run = spawnSync('python3', script, {
       encoding: 'utf8',
       maxBuffer: 1 << 20,
     });
     if (run.status !== 0) return null;
-    return JSON.parse(run.stdout.trim()) as { ms: number; version: string };
+    return JSON.parse(run.stdout.trim()) as NativeImport;
   } catch {
     return null;
   } finally {
@@ -103,20 +127,28 @@ async function queryRows(page: Page): Promise<BenchRow[]> {
   ];
   const rows: BenchRow[] = [];
   for (const [name, query] of cases) {
-    await callHook(page, 'people', 'timeQuery', query, 2);
-    const times = await callHook(page, 'people', 'timeQuery', query, queryRuns);
+    // A query not asked before (its total counted), then the same query again, as paging does (total reused).
+    await callHook(page, 'people', 'timeNewQuery', query, 2);
+    const fresh = await callHook(page, 'people', 'timeNewQuery', query, queryRuns);
+    const again = await callHook(page, 'people', 'timeQuery', query, queryRuns);
     rows.push(
       {
         name: `People query at ${userCount} users, ${name}: p50 (worker, ${queryRuns} runs)`,
-        value: percentile(times, 50).toFixed(1),
+        value: percentile(fresh, 50).toFixed(1),
         unit: 'ms',
         budget: '—',
       },
       {
         name: `People query at ${userCount} users, ${name}: p95`,
-        value: percentile(times, 95).toFixed(1),
+        value: percentile(fresh, 95).toFixed(1),
         unit: 'ms',
         budget: '< 50 ms',
+      },
+      {
+        name: `People query at ${userCount} users, ${name}, again with its total reused: p95`,
+        value: percentile(again, 95).toFixed(1),
+        unit: 'ms',
+        budget: '—',
       },
     );
   }
@@ -160,6 +192,21 @@ export async function benchPeopleStore(root: string): Promise<BenchRow[]> {
         value: native ? (report.totalMs / native.ms).toFixed(1) : 'n/a',
         unit: 'x',
         budget: '<= 3',
+      },
+      {
+        name: 'People dump import, native with the search index filled after the inserts (the same work as the app)',
+        value: native?.searchIndexMs != null ? (native.ms + native.searchIndexMs).toFixed(0) : 'n/a',
+        unit: 'ms',
+        budget: '—',
+      },
+      {
+        name: 'People dump import, ratio to native with the search index',
+        value:
+          native?.searchIndexMs != null
+            ? (report.totalMs / (native.ms + native.searchIndexMs)).toFixed(1)
+            : 'n/a',
+        unit: 'x',
+        budget: '—',
       },
       {
         name: 'People dump import, first batch committed',

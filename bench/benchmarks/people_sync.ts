@@ -87,6 +87,14 @@ async function browserRows(): Promise<BenchRow[]> {
       `${standin.url}/__dumps/users/users.ndjson?count=1000`,
       5,
     );
+    // The same people with a new name and first answer each time: the rows that really change.
+    const changed = await callHook(
+      page,
+      'people',
+      'timeChangedDeltaApply',
+      `${standin.url}/__dumps/users/users.ndjson?count=1000`,
+      5,
+    );
     return [
       {
         name: `People first sync, ${userCount} people, listing live (Chromium, OPFS): to ready`,
@@ -107,8 +115,14 @@ async function browserRows(): Promise<BenchRow[]> {
         budget: '< 50 ms (0: none over 50)',
       },
       {
-        name: `People delta of ${delta.users} changed people applied (mapping + one transaction in the worker; median of ${delta.ms.length}, first)`,
+        name: `People delta of ${delta.users} people sent again as stored (mapping + one transaction in the worker; median of ${delta.ms.length}, first)`,
         value: `${quantile(delta.ms, 0.5).toFixed(0)}; ${delta.ms[0]!.toFixed(0)}`,
+        unit: 'ms',
+        budget: '< 500 ms',
+      },
+      {
+        name: `People delta of ${changed.users} people each with a new name and first answer (median of ${changed.ms.length}, first)`,
+        value: `${quantile(changed.ms, 0.5).toFixed(0)}; ${changed.ms[0]!.toFixed(0)}`,
         unit: 'ms',
         budget: '< 500 ms',
       },

@@ -25,6 +25,8 @@ export interface PeopleTestHook {
   opened(): Promise<{ storage: string; journalMode: string }>;
   /** Runs one listing query `runs` times (count, page and relations each time); the milliseconds of each run. */
   timeQuery(query: PeopleQueryArguments, runs: number): Promise<number[]>;
+  /** As `timeQuery`, with the store's remembered totals forgotten before each run: a query not asked before. */
+  timeNewQuery(query: PeopleQueryArguments, runs: number): Promise<number[]>;
   /** Opens the people listing's notifier as the listing screen does (reset, configure, sync and reload). */
   startListing(userTypes?: string): Promise<void>;
   /** Resolves once the first page is published after the sync's first stored batch. */
@@ -39,6 +41,8 @@ export interface PeopleTestHook {
    * transaction in the database's worker); the milliseconds of the apply alone.
    */
   timeDeltaApply(url: string, runs: number): Promise<{ users: number; ms: number[]; mappingMs: number[] }>;
+  /** As `timeDeltaApply`, with every person's name and first answer changed anew for each run. */
+  timeChangedDeltaApply(url: string, runs: number): Promise<{ users: number; ms: number[] }>;
 }
 
 export interface PeopleFirstPublish {
@@ -156,6 +160,18 @@ export function registerPeopleTestHooks(): void {
       }
       return times;
     },
+    async timeNewQuery(query, runs) {
+      const { UserListingSortBy } = await import('../features/people/storage/local/db/user_query_builder');
+      const usersDb = (await database()).usersDb;
+      const times: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        usersDb.forgetCounts();
+        const started = performance.now();
+        await usersDb.getUsers({ ...query, sortBy: UserListingSortBy.fromText(query.sortBy ?? 'firstname') });
+        times.push(performance.now() - started);
+      }
+      return times;
+    },
     async startListing(userTypes = '') {
       recording?.unsubscribe();
       recording?.longTasks.stop();
@@ -250,6 +266,31 @@ export function registerPeopleTestHooks(): void {
         ms.push(performance.now() - started);
       }
       return { users: users.length, ms, mappingMs };
+    },
+    async timeChangedDeltaApply(url, runs) {
+      const { UserModel } = await import('../features/people/model/user_model');
+      const { UserListingDataManager } = await import('../features/people/storage/user_listing_data_manager');
+      const text = await (await fetch(url)).text();
+      const users = text
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .map((line) => UserModel.fromJson(JSON.parse(line) as Record<string, unknown>));
+      const ms: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const changed = users.map((user) =>
+          user.copyWith({
+            firstName: `${user.firstName} ${run}`,
+            fullName: `${user.fullName} ${run}`,
+            userDetails: user.userDetails.map((detail, index) =>
+              index === 0 ? detail.copyWith({ value: `${detail.value} ${run}` }) : detail,
+            ),
+          }),
+        );
+        const started = performance.now();
+        await UserListingDataManager.instance.replaceUsers([], changed);
+        ms.push(performance.now() - started);
+      }
+      return { users: users.length, ms };
     },
     async lastSyncTimestamp() {
       const { UserListingDataManager } = await import('../features/people/storage/user_listing_data_manager');

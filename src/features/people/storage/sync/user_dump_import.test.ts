@@ -12,13 +12,25 @@ const user = (id: string | number, extra: object = {}) =>
 function recorder() {
   const events: string[] = [];
   const batches: UserRowSource[][] = [];
+  // The writes, inside the one load of the whole directory.
+  const loading: string[] = [];
   return {
     events,
+    loading,
     batches,
     usersDb: {
       replaceUserRows: async ({ users }: { users: readonly UserRowSource[] }) => {
         batches.push([...users]);
         events.push(`write ${users.length}`);
+        loading.push('write');
+      },
+      loadDirectory: async <T>(load: () => Promise<T>) => {
+        loading.push('load');
+        try {
+          return await load();
+        } finally {
+          loading.push('loaded');
+        }
       },
     },
     onFirstBatch: () => events.push('first batch'),
@@ -59,6 +71,7 @@ describe('downloadAndProcessUserDump', () => {
     const { run, rec, sent } = await importDump(lines.join('\n'));
     expect(await run).toMatchObject({ saved: 1001, totalUserDetailsCount: 0 });
     expect(rec.events).toEqual(['write 500', 'first batch', 'write 500', 'write 1']);
+    expect(rec.loading).toEqual(['load', 'write', 'write', 'write', 'loaded']);
     expect(new Headers(sent[0]?.headers).get('accept-language')).toBe('fr');
   });
 

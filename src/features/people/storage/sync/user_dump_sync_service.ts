@@ -45,9 +45,12 @@ export interface UserDumpDownloadResult {
   readonly peakQueuedBatches: number;
 }
 
+/** Where a dump's batches go; `loadDirectory`, when given, wraps the whole import. */
+export type DumpUsersWriter = Pick<UsersDb, 'replaceUserRows'> & Partial<Pick<UsersDb, 'loadDirectory'>>;
+
 /** The import of one dump: the worker's batches written one after the other, each in its own transaction. */
 export async function downloadAndProcessUserDump(
-  usersDb: Pick<UsersDb, 'replaceUserRows'>,
+  usersDb: DumpUsersWriter,
   request: UserDumpDownloadRequest,
   spawn: DumpWorkerSpawner = readApp(userDumpWorkerProvider),
 ): Promise<UserDumpDownloadResult> {
@@ -67,13 +70,16 @@ export async function downloadAndProcessUserDump(
   request.signal?.addEventListener('abort', stop, { once: true });
   let saved = 0;
   let details = 0;
-  try {
+  const load = async () => {
     for await (const users of stream) {
       await usersDb.replaceUserRows({ deletedIds: [], users });
       saved += users.length;
       for (const user of users) details += user.userDetails.length;
       if (saved === users.length) request.onFirstBatch?.();
     }
+  };
+  try {
+    await (usersDb.loadDirectory ? usersDb.loadDirectory(load) : load());
   } finally {
     // A failed write ends the download too.
     request.signal?.removeEventListener('abort', stop);
@@ -95,7 +101,7 @@ export class UserDumpSyncService {
   async syncDumpFromUrl(
     url: string,
     onFirstBatch?: () => Promise<void> | void,
-    { usersDb, signal }: { usersDb?: Pick<UsersDb, 'replaceUserRows'>; signal?: AbortSignal } = {},
+    { usersDb, signal }: { usersDb?: DumpUsersWriter; signal?: AbortSignal } = {},
   ): Promise<number> {
     let active = true;
     const result = await downloadAndProcessUserDump(

@@ -223,10 +223,14 @@ export class UserSyncManager {
   }
 
   /** The dump's writer, each batch checked against the run before it is written. */
-  private async guardedUsersDb(run: SyncRun): Promise<Pick<UsersDb, 'replaceUserRows'>> {
+  private async guardedUsersDb(run: SyncRun): Promise<Pick<UsersDb, 'replaceUserRows' | 'loadDirectory'>> {
     const { UserListingDatabase } = await import('../local/db/user_listing_database');
     const usersDb = UserListingDatabase.instance.usersDb;
-    return { replaceUserRows: (input) => run.write(() => usersDb.replaceUserRows(input)) };
+    return {
+      replaceUserRows: (input) => run.write(() => usersDb.replaceUserRows(input)),
+      // The search index is made whole at the end even when the run stops half-way.
+      loadDirectory: (load) => usersDb.loadDirectory(load),
+    };
   }
 
   /** Downloads a change file and applies it whole; anything but an object fails the sync. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSqlDatabase } from '../../../../../platform/sql_database/fake_sql_database';
 import { UserRoleModel } from '../../../../auth/model/user_role_model';
 import { UserBoothsModel, UserDetailModel, UserModel } from '../../../model/user_model';
@@ -8,7 +8,8 @@ import {
   UserListingDatabase,
   userListingDatabaseFileName,
 } from './user_listing_database';
-import { UsersDb } from './users_db';
+import { toUserRowSource } from '../../mappers/user_db_mapper';
+import { UsersDb, type UsersDbConnection } from './users_db';
 import { replaceUsersProcedure, userListingProcedures } from './user_rows_procedure';
 
 let files: FakeSqlDatabase;
@@ -120,6 +121,73 @@ describe('opening the people store', () => {
     expect(page.users.map((u) => u.id)).toEqual(['9']);
   });
 
+  it('remakes an index stored with other columns, keeping the rows', async () => {
+    const file = await files.open(userListingDatabaseFileName);
+    await file.tx([
+      ...creationStatements().filter(({ sql }) => !sql.includes('idx_users_status_type')),
+      { sql: 'CREATE INDEX idx_users_status_type ON users_table (status, user_type_id)' },
+      { sql: "INSERT INTO users_table (id) VALUES ('kept')" },
+      { sql: 'PRAGMA user_version = 2' },
+    ]);
+    const [index] = await database.query(
+      "SELECT sql FROM sqlite_master WHERE name = 'idx_users_status_type'",
+    );
+    expect(index?.sql).toContain('(status, user_type_id, user_consent, id)');
+    expect(await countOf('users_table')).toBe(1);
+  });
+
+  it('fills the search index once after a whole directory is loaded into an empty store', async () => {
+    const { UserListingSortBy } = await import('./user_query_builder');
+    const db = new UsersDb(database, () => '0');
+    const found = async (searchQuery: string) =>
+      (
+        await db.getUsers({ page: 1, pageSize: 10, sortBy: UserListingSortBy.firstname, searchQuery })
+      ).users.map((u) => u.id);
+    const triggers = async () => (await names('trigger')).length;
+    await db.loadDirectory(async () => {
+      await db.replaceUsers([], [person('1', { firstName: 'Annabel' })]);
+      await db.replaceUsers([], [person('2', { firstName: 'Joanna' })]);
+      // Meanwhile the index is neither kept nor read: searches scan and still find everyone.
+      expect([await triggers(), await countOf('users_search_index')]).toEqual([0, 0]);
+      expect(await found('anna')).toEqual(['1', '2']);
+    });
+    expect([await triggers(), await countOf('users_search_index')]).toEqual([3, 2]);
+    expect(await database.hasSearchIndex()).toBe(true);
+    expect(await found('anna')).toEqual(['1', '2']);
+
+    // A store that holds people keeps its index row by row; a failed load still leaves it whole.
+    const failing = db.loadDirectory(async () => {
+      await db.replaceUsers([], [person('3', { firstName: 'Hannah' })]);
+      expect(await triggers()).toBe(3);
+      throw new Error('download failed');
+    });
+    await expect(failing).rejects.toThrow('download failed');
+    expect(await found('anna')).toEqual(['1', '3', '2']);
+  });
+
+  it('refills the search index of a file whose import stopped half-way', async () => {
+    const file = await files.open(userListingDatabaseFileName);
+    await file.tx([
+      ...creationStatements(),
+      {
+        sql: "CREATE VIRTUAL TABLE users_search_index USING fts5(first_name, last_name, full_name, email, company_name, full_name_plain, tokenize = 'trigram')",
+      },
+      {
+        sql: "INSERT INTO users_table (id, first_name, status, user_consent) VALUES ('9', 'Annabel', '1', '1')",
+      },
+      { sql: 'PRAGMA user_version = 2' },
+    ]);
+    const { UserListingSortBy } = await import('./user_query_builder');
+    const page = await new UsersDb(database, () => '0').getUsers({
+      page: 1,
+      pageSize: 10,
+      sortBy: UserListingSortBy.firstname,
+      searchQuery: 'anna',
+    });
+    expect(page.users.map((u) => u.id)).toEqual(['9']);
+    expect([(await names('trigger')).length, await countOf('users_search_index')]).toEqual([3, 1]);
+  });
+
   it('keeps every row of a file of another version, adding the indexes', async () => {
     await olderFile(3);
     expect(await countOf('users_table')).toBe(1);
@@ -166,6 +234,54 @@ describe('UsersDb writes', () => {
     await usersDb().replaceUsers(['2 '], [person('1', { userRoles: [role('3')] })]);
     expect(await database.query('SELECT id FROM users_table')).toEqual([{ id: '1' }]);
     expect(await database.query('SELECT role_id FROM user_roles_table')).toEqual([{ role_id: '3' }]);
+  });
+
+  it('leaves rows sent unchanged in place and ends as deleting and writing everything would', async () => {
+    const answer = (fieldId: string, value: string) => new UserDetailModel({ fieldId, value });
+    const before = [
+      person('1', { firstName: 'Ann', userRoles: [role('8')], boothIds: ['7'] }),
+      person('2', { userDetails: [answer('a', 'x'), answer('b', 'y')], companyName: '' }),
+      person('3', { userDetails: [answer('a', 'x'), answer('b', 'y')], boothIds: ['7', '8'] }),
+      person('5'),
+      // Untouched, so rows written again would come after its own.
+      person('9', { userDetails: [answer('a', 'z')] }),
+    ];
+    const change = [
+      person('1', { firstName: 'Zoé', userRoles: [role('8', 'Renamed')], boothIds: ['7'] }),
+      person('2', { userDetails: [answer('a', 'x'), answer('b', 'y')], companyName: '' }),
+      person('3', { userDetails: [answer('a', 'x2')], boothIds: ['8'] }),
+      person('4', { userDetails: [answer('a', 'new')] }),
+    ];
+    const tables = async (db: UserListingDatabase) =>
+      Promise.all(
+        [
+          'SELECT * FROM users_table ORDER BY id',
+          'SELECT * FROM user_roles_table ORDER BY user_id, role_id',
+          'SELECT * FROM user_details_table ORDER BY user_id, field_id',
+          'SELECT * FROM user_booths_table ORDER BY user_id, booth_id',
+        ].map((sql) => db.query(sql)),
+      );
+    const plain = new UserListingDatabase(() => new FakeSqlDatabase());
+    const rows = (users: UserModel[]) => users.map((user) => toUserRowSource(user));
+    await new UsersDb(plain, () => '0').replaceUserRows({ deletedIds: [], users: rows(before) });
+    await new UsersDb(plain, () => '0').replaceUserRows({ deletedIds: ['5'], users: rows(change) });
+
+    const db = usersDb();
+    await db.replaceUsers([], before);
+    const rowids = 'SELECT rowid AS r FROM user_details_table WHERE user_id = ? ORDER BY field_id';
+    const kept = await database.query(rowids, ['2']);
+    await db.replaceUsers(['5'], change);
+    expect(await tables(database)).toEqual(await tables(plain));
+    expect(await database.query(rowids, ['2'])).toEqual(kept);
+    // The search index follows the rows that did change.
+    const { UserListingSortBy } = await import('./user_query_builder');
+    const found = await db.getUsers({
+      page: 1,
+      pageSize: 5,
+      sortBy: UserListingSortBy.firstname,
+      searchQuery: 'zoé',
+    });
+    expect(found.users.map((u) => u.id)).toEqual(['1']);
   });
 
   it('leaves the tables as they were when the batch fails', async () => {
@@ -299,6 +415,67 @@ describe('UsersDb reads', () => {
     expect(await db.hasAnyUser()).toBe(true);
     expect(await db.hasUserListingData(['18'], false)).toBe(false);
     expect(await db.hasUserListingData(['8'], false)).toBe(true);
+  });
+});
+
+describe('UsersDb listing totals', () => {
+  const countStatements = () => files.statements.filter((sql) => sql.includes('COUNT(*) AS total_count'));
+
+  it('counts a query once across its pages and again after any write', async () => {
+    const { UserListingSortBy } = await import('./user_query_builder');
+    const db = new UsersDb(database, () => '0');
+    await db.replaceUsers([], [person('1'), person('2'), person('3')]);
+    const page = (n: number, searchQuery = '') =>
+      db.getUsers({ page: n, pageSize: 2, sortBy: UserListingSortBy.firstname, searchQuery });
+    files.statements.length = 0;
+    expect((await page(1)).totalCount).toBe(3);
+    expect((await page(2)).users).toHaveLength(1);
+    // Another store object over the same file shares the totals.
+    const other = new UsersDb(database, () => '0');
+    await other.getUsers({ page: 1, pageSize: 2, sortBy: UserListingSortBy.firstname });
+    expect(countStatements()).toHaveLength(1);
+
+    const writes: [string, () => Promise<unknown>, number][] = [
+      ['replaceUsers', () => other.replaceUsers([], [person('4')]), 4],
+      ['updateUserStatus', () => db.updateUserStatus('4', { checkInStatus: '1' }), 4],
+      ['replaceUserRows', () => db.replaceUserRows({ deletedIds: ['4'], users: [] }), 3],
+      ['addFavorite', () => db.addFavorite('1'), 3],
+      ['clearAll', () => db.clearAll(), 0],
+    ];
+    for (const [name, write, total] of writes) {
+      await write();
+      expect([name, (await page(1)).totalCount]).toEqual([name, total]);
+    }
+    expect(countStatements()).toHaveLength(1 + writes.length);
+  });
+
+  it('does not keep a total that was read before a write finished', async () => {
+    const { UserListingSortBy } = await import('./user_query_builder');
+    let release = () => {};
+    let gate: Promise<void> | null = null;
+    // The count's answer is held back until a write has landed meanwhile.
+    const connection: UsersDbConnection = {
+      exec: (sql, params) => database.exec(sql, params),
+      query: async (sql, params) => {
+        const rows = await database.query(sql, params);
+        if (gate && sql.includes('total_count')) await gate;
+        return rows;
+      },
+      tx: (statements) => database.tx(statements),
+      procedure: (name, input) => database.procedure(name, input),
+      hasSearchIndex: () => database.hasSearchIndex(),
+    };
+    const db = new UsersDb(connection, () => '0');
+    await db.replaceUsers([], [person('1')]);
+    const query = { page: 1, pageSize: 5, sortBy: UserListingSortBy.firstname };
+    gate = new Promise((resolve) => (release = resolve));
+    const reading = db.getUsers(query);
+    await vi.waitUntil(() => files.statements.some((sql) => sql.includes('total_count')));
+    await db.replaceUsers([], [person('2')]);
+    gate = null;
+    release();
+    expect((await reading).totalCount).toBe(1);
+    expect((await db.getUsers(query)).totalCount).toBe(2);
   });
 });
 

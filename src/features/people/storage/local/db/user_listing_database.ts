@@ -9,7 +9,11 @@ import type {
 } from '../../../../../platform/sql_database/sql_database_port';
 import { SyncStateDb } from './sync_state_db';
 import { userListingProcedures } from './user_rows_procedure';
-import { dropSearchIndexStatements, ensureSearchIndex } from './user_search_index';
+import {
+  dropSearchIndexStatements,
+  ensureSearchIndex,
+  suspendSearchIndexStatements,
+} from './user_search_index';
 import { UsersDb } from './users_db';
 
 export const userListingDatabaseFileName = 'user_listing.sqlite';
@@ -85,11 +89,13 @@ function createTableStatement(table: TableSpec): string {
 const schemaIndexStatement =
   'CREATE INDEX IF NOT EXISTS idx_user_details_field ON user_details_table (field_id)';
 
-// The sort indexes carry the collation the listing orders by, so a page is read in index order.
+// The sort indexes carry the collation the listing orders by, so a page is read in index order. They and the type
+// index also hold the type and consent the listing always tests, so its usual count, and the rows a deep page
+// skips, are read from the index alone.
 export const performanceIndexStatements = [
-  'CREATE INDEX IF NOT EXISTS idx_users_status_type ON users_table (status, user_type_id)',
-  'CREATE INDEX IF NOT EXISTS idx_users_status_first ON users_table (status, first_name COLLATE NOCASE, id)',
-  'CREATE INDEX IF NOT EXISTS idx_users_status_last ON users_table (status, last_name COLLATE NOCASE, id)',
+  'CREATE INDEX IF NOT EXISTS idx_users_status_type ON users_table (status, user_type_id, user_consent, id)',
+  'CREATE INDEX IF NOT EXISTS idx_users_status_first ON users_table (status, first_name COLLATE NOCASE, id, user_type_id, user_consent)',
+  'CREATE INDEX IF NOT EXISTS idx_users_status_last ON users_table (status, last_name COLLATE NOCASE, id, user_type_id, user_consent)',
   'CREATE INDEX IF NOT EXISTS idx_roles_role_user ON user_roles_table (role_id, user_id)',
   'CREATE INDEX IF NOT EXISTS idx_details_field_value_user ON user_details_table (field_id, value_normalized, user_id)',
   'CREATE INDEX IF NOT EXISTS idx_booths_booth_user ON user_booths_table (booth_id, user_id)',
@@ -102,6 +108,10 @@ const setupPragmas = [
   'PRAGMA temp_store = MEMORY;',
   'PRAGMA foreign_keys = OFF;',
 ];
+
+// The directory is the app's largest file (about 170 MB at 100,000 people) and its index writes land all over it:
+// with SQLite's default 2 MB cache nearly every one reads its page back from storage first. Negative: KiB.
+const userListingCacheSize = -65536;
 
 export class UserListingDatabaseError extends Error {
   override name = 'UserListingDatabaseError';
@@ -146,6 +156,7 @@ export class UserListingDatabase extends SqlStoreFile {
   static readonly schemaVersion = userListingSchema.version;
 
   private searchIndex = false;
+  private suspended = false;
   private _usersDb: UsersDb | undefined;
   private _syncStateDb: SyncStateDb | undefined;
 
@@ -168,9 +179,59 @@ export class UserListingDatabase extends SqlStoreFile {
     return this.searchIndex;
   }
 
+  /**
+   * Runs `load`, the writing of a whole directory, without keeping the search index row by row when the store
+   * starts empty; the index is filled once at the end, whatever `load` does. Meanwhile searches scan, with the
+   * same results. Should the app stop half-way, the next opening fills the index.
+   */
+  async withSearchIndexSuspended<T>(load: () => Promise<T>): Promise<T> {
+    const connection = await this.connection();
+    if (!this.searchIndex || this.suspended) return load();
+    // A store that already holds people keeps its index: rebuilding it would cost more than the writes save.
+    if ((await connection.query('SELECT 1 FROM users_table LIMIT 1')).length > 0) return load();
+    // Off before the triggers go, so no search built from here on reads the index.
+    this.searchIndex = false;
+    this.suspended = true;
+    try {
+      await connection.tx(suspendSearchIndexStatements);
+      return await load();
+    } finally {
+      this.searchIndex = await ensureSearchIndex(connection);
+      this.suspended = false;
+    }
+  }
+
   protected override async opened(connection: SqlConnection): Promise<void> {
+    await connection.exec(`PRAGMA cache_size = ${userListingCacheSize}`);
+    await ensurePerformanceIndexes(connection);
     this.searchIndex = await ensureSearchIndex(connection);
   }
+}
+
+const indexDefinition = /^CREATE INDEX (?:IF NOT EXISTS )?(\w+) (ON .*)$/;
+
+/**
+ * An index stored with other columns than today's (a file written by an earlier build) is made again, so every
+ * file of the same version gets the same plans.
+ */
+async function ensurePerformanceIndexes(connection: SqlConnection): Promise<void> {
+  const stored = new Map(
+    (
+      await connection.query("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL")
+    ).map((row) => [String(row.name), String(row.sql)]),
+  );
+  const statements: SqlStatement[] = [];
+  for (const sql of performanceIndexStatements) {
+    const [, name, definition] = indexDefinition.exec(sql) ?? [];
+    if (!name || !definition) continue;
+    const current = stored.get(name);
+    if (current === undefined) {
+      statements.push({ sql });
+    } else if (indexDefinition.exec(current)?.[2] !== definition) {
+      statements.push({ sql: `DROP INDEX IF EXISTS ${name}` }, { sql });
+    }
+  }
+  if (statements.length > 0) await connection.tx(statements);
 }
 
 /** The tables and indexes of a fresh file, in creation order. */

@@ -23,12 +23,12 @@ function built(add: (b: UserQueryBuilder) => void, unified = unifiedOff) {
 const roleTest = 'EXISTS ( SELECT 1 FROM user_roles_table r WHERE r.user_id = u.id AND r.role_id = ? )';
 const searchTests = (withFolded: boolean) =>
   [
-    "lower(u.first_name) LIKE ? ESCAPE '\\'",
-    "lower(u.last_name) LIKE ? ESCAPE '\\'",
-    "lower(u.full_name) LIKE ? ESCAPE '\\'",
-    "lower(u.email) LIKE ? ESCAPE '\\'",
-    "lower(COALESCE(u.company_name, '')) LIKE ? ESCAPE '\\'",
-    ...(withFolded ? ["lower(replace(u.full_name, '.', '')) LIKE ? ESCAPE '\\'"] : []),
+    "u.first_name LIKE ? ESCAPE '\\'",
+    "u.last_name LIKE ? ESCAPE '\\'",
+    "u.full_name LIKE ? ESCAPE '\\'",
+    "u.email LIKE ? ESCAPE '\\'",
+    "COALESCE(u.company_name, '') LIKE ? ESCAPE '\\'",
+    ...(withFolded ? ["replace(u.full_name, '.', '') LIKE ? ESCAPE '\\'"] : []),
   ].join(' OR ');
 
 describe('UserQueryBuilder clauses', () => {
@@ -84,7 +84,12 @@ describe('UserQueryBuilder clauses', () => {
           ]),
           '',
         ),
-      "u.id IN ( SELECT d.user_id FROM user_details_table d WHERE (d.field_id = ? AND d.value_normalized LIKE ? ESCAPE '\\') OR (d.field_id = ? AND d.value_normalized LIKE ? ESCAPE '\\') GROUP BY d.user_id HAVING COUNT(DISTINCT d.field_id) = 2 )",
+      [1, 2]
+        .map(
+          () =>
+            "u.id IN ( SELECT d.user_id FROM user_details_table d WHERE d.field_id = ? AND d.value_normalized LIKE ? ESCAPE '\\' )",
+        )
+        .join(' AND '),
       ['12', '%cafe paris%', "f' OR 1=1 --", '%x%'],
     ],
     [
@@ -179,9 +184,9 @@ describe('userListingStatements', () => {
     ],
     [
       'filters come in their order',
-      { userTypeId: '8', userIdsToShow: ['1'], userIdsToExclude: ['2'], searchQuery: 'an' },
-      `u.user_consent = '1' AND u.status = '1' AND u.user_type_id = ? AND u.id IN (SELECT value FROM json_each(?)) AND u.id NOT IN (SELECT value FROM json_each(?)) AND ( ${searchTests(true)} )`,
-      ['8', '["1"]', '["2"]', ...Array<string>(6).fill('%an%')],
+      { userTypeId: '8', userIdsToExclude: ['2'], searchQuery: 'an' },
+      `u.user_consent = '1' AND u.status = '1' AND u.user_type_id = ? AND u.id NOT IN (SELECT value FROM json_each(?)) AND ( ${searchTests(true)} )`,
+      ['8', '["2"]', ...Array<string>(6).fill('%an%')],
     ],
   ])('%s', (_name, query, where, params) => {
     const { count, page } = userListingStatements({ ...base, ...query }, unifiedOff);
@@ -189,6 +194,20 @@ describe('userListingStatements', () => {
     expect(count.params).toEqual(params);
     expect(oneLine(page.sql)).toContain(`FROM users_table u WHERE ${where} ORDER BY`);
     expect(page.params).toEqual([...params, 50, 0]);
+  });
+
+  it('counts a shown id list from the list, with the same conditions', () => {
+    const { count, page } = userListingStatements(
+      { ...base, userTypeId: '8', userIdsToShow: [' 1', '1', '', '3'] },
+      unifiedOff,
+    );
+    const where =
+      "u.user_consent = '1' AND u.status = '1' AND u.user_type_id = ? AND u.id IN (SELECT value FROM json_each(?))";
+    expect(oneLine(count.sql)).toBe(
+      `SELECT COUNT(*) AS total_count FROM json_each(?) shown CROSS JOIN users_table u ON u.id = shown.value WHERE ${where}`,
+    );
+    expect(count.params).toEqual(['["1","3"]', '8', '["1","3"]']);
+    expect(page.params).toEqual(['8', '["1","3"]', 50, 0]);
   });
 
   it.each([
@@ -219,7 +238,7 @@ describe('userListingStatements', () => {
     const byLast = userListingStatements({ ...base, sortBy: UserListingSortBy.lastname }, unifiedOff).page
       .sql;
     expect(oneLine(byLast)).toMatch(
-      /^SELECT u\.id, u\.first_name, .* u\.check_in_status FROM users_table u WHERE .* ORDER BY u\.last_name COLLATE NOCASE ASC, u\.id ASC LIMIT \? OFFSET \?$/,
+      /^SELECT u\.id, u\.first_name, .* u\.check_in_status FROM users_table u WHERE u\.rowid IN \( SELECT u\.rowid FROM users_table u WHERE .* ORDER BY u\.last_name COLLATE NOCASE ASC, u\.id ASC LIMIT \? OFFSET \? \) ORDER BY u\.last_name COLLATE NOCASE ASC, u\.id ASC$/,
     );
     expect(oneLine(byLast).match(/u\.\w+,?/g)?.length).toBeGreaterThanOrEqual(17);
     expect(userListingStatements(base, unifiedOff).page.sql).toContain(

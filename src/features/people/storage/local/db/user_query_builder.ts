@@ -1,9 +1,8 @@
 // The WHERE text and bound values of the people listing's statements.
 //
 // Every value that comes from outside (search text, answer values and field ids, booth id, type ids, id sets,
-// LIMIT and OFFSET) is a bound `?`. Only two things are ever spliced into the SQL text: the table names below,
-// which are constants of this module and never arguments, and the HAVING count, an integer computed here.
-// Keep it that way: this builder is the model for every store that takes user text.
+// LIMIT and OFFSET) is a bound `?`. Only the table names below are ever spliced into the SQL text: they are
+// constants of this module and never arguments. Keep it that way: this builder is the model for every store that takes user text.
 import { enumeration, EnumerationMember } from '../../../../../core/utils/enumeration';
 import { parseString, type JsonMap } from '../../../../../core/utils/json_readers';
 import { StringNormalizationHelper } from '../../../../../shared/helpers/string_helpers';
@@ -136,21 +135,21 @@ export class UserQueryBuilder {
       if (value !== '') wanted.push([fieldId, value]);
     }
     if (wanted.length === 0) return;
-    const alternatives = wanted.map(() => `(d.field_id = ? AND ${like('d.value_normalized')})`).join(' OR ');
-    for (const [fieldId, value] of wanted) this.variables.push(fieldId, likeContaining(value));
-    // Each filtered field must match: the count of distinct matching fields is computed here, never given.
-    const fieldCount = String(new Set(wanted.map(([fieldId]) => fieldId)).size);
-    this.whereClauses.push(
-      [
-        'u.id IN (',
-        'SELECT d.user_id ',
-        `FROM ${this.detailsTable} d`,
-        `WHERE ${alternatives}`,
-        'GROUP BY d.user_id',
-        `HAVING COUNT(DISTINCT d.field_id) = ${fieldCount}`,
-        ')',
-      ].join('\n'),
-    );
+    // A user has one answer per field, so matching every wanted field is being in each field's set of matching
+    // users: one pass over each field's answers in the index, with no grouping of the whole event's answers.
+    for (const [fieldId, value] of wanted) {
+      this.whereClauses.push(
+        [
+          'u.id IN (',
+          'SELECT d.user_id',
+          `FROM ${this.detailsTable} d`,
+          'WHERE d.field_id = ?',
+          `AND ${like('d.value_normalized')}`,
+          ')',
+        ].join('\n'),
+      );
+      this.variables.push(fieldId, likeContaining(value));
+    }
   }
 
   addBoothClause(boothId: string, userTypeId: string, allowedUserTypeIds: Iterable<string>): void {
@@ -178,17 +177,18 @@ export class UserQueryBuilder {
     const folded = StringNormalizationHelper.removeDiacritics(
       StringNormalizationHelper.normalizeForSearch(lowered),
     );
+    // LIKE already folds ASCII case, and lower() folds nothing more, so the columns are tested as stored.
     const tests = [
-      like('lower(u.first_name)'),
-      like('lower(u.last_name)'),
-      like('lower(u.full_name)'),
-      like('lower(u.email)'),
-      like("lower(COALESCE(u.company_name, ''))"),
+      like('u.first_name'),
+      like('u.last_name'),
+      like('u.full_name'),
+      like('u.email'),
+      like("COALESCE(u.company_name, '')"),
     ];
     const values = tests.map(() => likeContaining(lowered));
     // A text that folds to nothing (a lone hyphen) must not turn into a test every user passes.
     if (folded !== '') {
-      tests.push(like("lower(replace(u.full_name, '.', ''))"));
+      tests.push(like("replace(u.full_name, '.', '')"));
       values.push(likeContaining(folded));
     }
     // The index only narrows the rows the tests look at; the tests decide.
@@ -305,16 +305,31 @@ export function userListingStatements(
   const pageSize = Number.isFinite(query.pageSize) ? Math.max(0, Math.trunc(query.pageSize)) : 0;
   const pageNumber = Number.isFinite(query.page) ? Math.trunc(query.page) : 1;
   const offset = pageNumber < 1 ? 0 : pageSize * (pageNumber - 1);
+  // A short list of shown people is counted from the list itself rather than by walking the whole directory.
+  const shown = cleanIds(query.userIdsToShow ?? []);
+  const count: Statement =
+    shown.length > 0
+      ? {
+          sql: `SELECT COUNT(*) AS total_count FROM json_each(?) shown CROSS JOIN ${usersTableName} u ON u.id = shown.value WHERE ${where}`,
+          params: [jsonIdList(shown), ...params],
+        }
+      : { sql: `SELECT COUNT(*) AS total_count FROM ${usersTableName} u WHERE ${where}`, params };
   return {
-    count: { sql: `SELECT COUNT(*) AS total_count FROM ${usersTableName} u WHERE ${where}`, params },
+    count,
     page: {
+      // The rows to skip are found by their keys alone; only the page's own rows are read whole. The id ends the
+      // sort key, so the outer order is the inner one.
       sql: [
         'SELECT',
         userColumns.map((column) => `  u.${column}`).join(',\n'),
         `FROM ${usersTableName} u`,
+        'WHERE u.rowid IN (',
+        `SELECT u.rowid FROM ${usersTableName} u`,
         `WHERE ${where}`,
         order,
         'LIMIT ? OFFSET ?',
+        ')',
+        order,
       ].join('\n'),
       params: [...params, pageSize, offset],
     },

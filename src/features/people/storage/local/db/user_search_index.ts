@@ -35,25 +35,43 @@ export const dropSearchIndexStatements: readonly SqlStatement[] = [
   { sql: `DROP TABLE IF EXISTS ${searchIndexTableName}` },
 ];
 
+const triggerNames = ['users_search_index_insert', 'users_search_index_delete', 'users_search_index_update'];
+
+/** Empties the index and fills it again from the stored users, with its triggers, in one transaction. */
+export const refillSearchIndexStatements: readonly SqlStatement[] = [
+  ...searchIndexStatements.map((sql) => ({ sql })),
+  { sql: `DELETE FROM ${searchIndexTableName}` },
+  {
+    sql: `INSERT INTO ${searchIndexTableName} (rowid, ${indexedColumns}) SELECT rowid, ${valuesOf('users_table')} FROM users_table`,
+  },
+];
+
 /**
- * Makes the index when the file has none (a fresh file, or one written before it existed), filled from the
- * stored users. A SQLite without FTS5 keeps the plain search: false.
+ * Lets a whole directory be written without the index: its triggers go, so rows are written without being
+ * tokenised one by one. An index without its triggers may have missed writes, which is how an opening after an
+ * interrupted import knows to fill it again.
+ */
+export const suspendSearchIndexStatements: readonly SqlStatement[] = triggerNames.map((name) => ({
+  sql: `DROP TRIGGER IF EXISTS ${name}`,
+}));
+
+/**
+ * Makes the index current: filled from the stored users when the file has none (a fresh file, or one written
+ * before it existed) or when its triggers are missing (an import stopped half-way). A SQLite without FTS5 keeps
+ * the plain search: false.
  */
 export async function ensureSearchIndex(connection: SqlConnection): Promise<boolean> {
-  const present = await connection.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [
-    searchIndexTableName,
-  ]);
+  const present = new Set(
+    (
+      await connection.query(
+        "SELECT name FROM sqlite_master WHERE (type = 'table' AND name = ?) OR (type = 'trigger' AND tbl_name = 'users_table')",
+        [searchIndexTableName],
+      )
+    ).map((row) => String(row.name)),
+  );
   try {
-    if (present.length === 0) {
-      await connection.tx([
-        ...searchIndexStatements.map((sql) => ({ sql })),
-        {
-          sql: `INSERT INTO ${searchIndexTableName} (rowid, ${indexedColumns}) SELECT rowid, ${valuesOf('users_table')} FROM users_table`,
-        },
-      ]);
-    } else {
-      // The triggers too, should an older build have left the table alone.
-      await connection.tx(searchIndexStatements.slice(1).map((sql) => ({ sql })));
+    if (!present.has(searchIndexTableName) || triggerNames.some((name) => !present.has(name))) {
+      await connection.tx(refillSearchIndexStatements);
     }
     return true;
   } catch (error) {

@@ -11,6 +11,7 @@ import {
   jsonIdList,
   userColumns,
   userListingStatements,
+  type Statement,
   type UnifiedUserRecordReader,
   type UserListingQuery,
 } from './user_query_builder';
@@ -37,6 +38,8 @@ export interface UsersDbConnection {
   procedure(name: string, input: unknown): Promise<number[]>;
   /** Whether the file has the search's trigram index; absent means it has none. */
   hasSearchIndex?(): Promise<boolean>;
+  /** Runs a whole directory's writes with the search index filled once at the end (`UserListingDatabase`). */
+  withSearchIndexSuspended?<T>(load: () => Promise<T>): Promise<T>;
 }
 
 const readUnifiedUserRecord: UnifiedUserRecordReader = () => {
@@ -44,16 +47,76 @@ const readUnifiedUserRecord: UnifiedUserRecordReader = () => {
   return store.hasConfiguration ? store.configuration.generalConfigurations.unifiedUserRecord : '';
 };
 
+/**
+ * The totals of recent listing queries, so paging through one query counts it once. Shared by every store object
+ * over one file; any write through them empties it, and a count that ran while a write was under way is not kept.
+ */
+class ListingCountCache {
+  private static readonly capacity = 64;
+  private readonly totals = new Map<string, number>();
+  private writesRunning = 0;
+  private writesDone = 0;
+
+  get(key: string): number | undefined {
+    return this.totals.get(key);
+  }
+
+  /** A mark to hand back to `put`: null while a write runs. */
+  mark(): number | null {
+    return this.writesRunning === 0 ? this.writesDone : null;
+  }
+
+  put(key: string, total: number, mark: number | null): void {
+    if (mark === null || mark !== this.writesDone || this.writesRunning !== 0) return;
+    if (this.totals.size >= ListingCountCache.capacity) {
+      const oldest = this.totals.keys().next();
+      if (!oldest.done) this.totals.delete(oldest.value);
+    }
+    this.totals.set(key, total);
+  }
+
+  clear(): void {
+    this.totals.clear();
+  }
+
+  async write<T>(run: () => Promise<T>): Promise<T> {
+    this.writesRunning++;
+    this.totals.clear();
+    try {
+      return await run();
+    } finally {
+      this.writesRunning--;
+      this.writesDone++;
+      this.totals.clear();
+    }
+  }
+}
+
+const countCaches = new WeakMap<UsersDbConnection, ListingCountCache>();
+
+function countCacheOf(db: UsersDbConnection): ListingCountCache {
+  let cache = countCaches.get(db);
+  if (!cache) {
+    cache = new ListingCountCache();
+    countCaches.set(db, cache);
+  }
+  return cache;
+}
+
 const textOf = (value: SqlValue | undefined): string =>
   value === null || value === undefined ? '' : String(value);
 const nullableTextOf = (value: SqlValue | undefined): string | null =>
   value === null || value === undefined ? null : String(value);
 
 export class UsersDb {
+  private readonly counts: ListingCountCache;
+
   constructor(
     private readonly db: UsersDbConnection,
     private readonly unifiedUserRecord: UnifiedUserRecordReader = readUnifiedUserRecord,
-  ) {}
+  ) {
+    this.counts = countCacheOf(db);
+  }
 
   /** Converts users to rows in runs of 5,000 (where the file is served: the database's worker in the app). */
   static prepareDatabaseData(
@@ -68,36 +131,51 @@ export class UsersDb {
    * prepared and written by the database's executor, so this thread only hands over plain copies.
    */
   async replaceUsers(deletedIds: readonly string[], users: readonly UserModel[]): Promise<void> {
-    const input: ReplaceUsersInput = { deletedIds: [...deletedIds], users: users.map(toUserRowSource) };
-    await this.db.procedure(replaceUsersProcedure, input);
+    const input: ReplaceUsersInput = {
+      deletedIds: [...deletedIds],
+      users: users.map(toUserRowSource),
+      keepUnchanged: true,
+    };
+    await this.counts.write(() => this.db.procedure(replaceUsersProcedure, input));
   }
 
   /** `replaceUsers` of users already in their plain form (a dump worker's batch). */
   async replaceUserRows(input: ReplaceUsersInput): Promise<void> {
-    await this.db.procedure(replaceUsersProcedure, input);
+    await this.counts.write(() => this.db.procedure(replaceUsersProcedure, input));
+  }
+
+  /**
+   * Runs `load`, the import of a whole directory (dump batches through `replaceUserRows`). Into an empty store
+   * the search index is filled once at the end instead of row by row.
+   */
+  async loadDirectory<T>(load: () => Promise<T>): Promise<T> {
+    return this.db.withSearchIndexSuspended ? this.db.withSearchIndexSuspended(load) : load();
   }
 
   async clearAll(): Promise<void> {
-    await this.db.tx(
-      [
-        'favorite_users_table',
-        'user_booths_table',
-        'user_details_table',
-        'user_roles_table',
-        'users_table',
-      ].map((table) => ({ sql: `DELETE FROM ${table}` })),
-    );
+    const tables = [
+      'favorite_users_table',
+      'user_booths_table',
+      'user_details_table',
+      'user_roles_table',
+      'users_table',
+    ];
+    await this.counts.write(() => this.db.tx(tables.map((table) => ({ sql: `DELETE FROM ${table}` }))));
   }
 
   async addFavorite(userId: string): Promise<number> {
-    return this.db.exec(
-      'INSERT INTO favorite_users_table (user_id) VALUES (?) ON CONFLICT (user_id) DO UPDATE SET user_id = excluded.user_id',
-      [userId],
+    return this.counts.write(() =>
+      this.db.exec(
+        'INSERT INTO favorite_users_table (user_id) VALUES (?) ON CONFLICT (user_id) DO UPDATE SET user_id = excluded.user_id',
+        [userId],
+      ),
     );
   }
 
   async removeFavorite(userId: string): Promise<number> {
-    return this.db.exec('DELETE FROM favorite_users_table WHERE user_id = ?', [userId]);
+    return this.counts.write(() =>
+      this.db.exec('DELETE FROM favorite_users_table WHERE user_id = ?', [userId]),
+    );
   }
 
   async replaceFavorites(userIds: readonly string[]): Promise<void> {
@@ -109,7 +187,7 @@ export class UsersDb {
         params: [jsonIdList(ids)],
       });
     }
-    await this.db.tx(statements);
+    await this.counts.write(() => this.db.tx(statements));
   }
 
   async getFavoriteUserIds(): Promise<Set<string>> {
@@ -187,7 +265,9 @@ export class UsersDb {
       params.push(checkInStatus);
     }
     if (sets.length === 0) return;
-    await this.db.exec(`UPDATE users_table SET ${sets.join(', ')} WHERE id = ?`, [...params, userId]);
+    await this.counts.write(() =>
+      this.db.exec(`UPDATE users_table SET ${sets.join(', ')} WHERE id = ?`, [...params, userId]),
+    );
   }
 
   async hasAnyUser(): Promise<boolean> {
@@ -197,11 +277,27 @@ export class UsersDb {
   async getUsers(query: UserListingQuery): Promise<PaginatedUsersResult> {
     const searchIndex = (await this.db.hasSearchIndex?.()) ?? false;
     const { count, page } = userListingStatements(query, this.unifiedUserRecord, { searchIndex });
-    const totalCount = Number((await this.db.query(count.sql, count.params))[0]?.total_count ?? 0);
+    const totalCount = await this.countOf(count);
     if (totalCount === 0) return emptyPaginatedUsersResult;
     const rows = await this.db.query(page.sql, page.params);
     const users = await this._attachRelations(rows.map((row) => this._mapCustomRowToUser(row)));
     return { users: Object.freeze(users), totalCount };
+  }
+
+  /** The next listing query of any arguments counts its rows again. */
+  forgetCounts(): void {
+    this.counts.clear();
+  }
+
+  /** A query's total, counted once while nothing is written; the page statement's own text is not in the key. */
+  private async countOf(count: Statement): Promise<number> {
+    const key = `${count.sql}\u0000${JSON.stringify(count.params)}`;
+    const cached = this.counts.get(key);
+    if (cached !== undefined) return cached;
+    const mark = this.counts.mark();
+    const total = Number((await this.db.query(count.sql, count.params))[0]?.total_count ?? 0);
+    this.counts.put(key, total, mark);
+    return total;
   }
 
   async hasUserListingData(
