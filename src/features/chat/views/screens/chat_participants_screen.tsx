@@ -12,7 +12,10 @@ export interface ChatParticipantsScreenProps {
   readonly isFromChatroom?: boolean;
 }
 
-export function ChatParticipantsScreen({ thread: routeThread, isFromChatroom = false }: ChatParticipantsScreenProps) {
+export function ChatParticipantsScreen({
+  thread: routeThread,
+  isFromChatroom = false,
+}: ChatParticipantsScreenProps) {
   const t = useTranslate();
   const onlinePeople = useWatch(chatProvider, (s) => s.onlinePeople);
   const thread = useWatch(chatProvider, (s) => pinnedThreadOf(s, routeThread, isFromChatroom));

@@ -107,16 +107,24 @@ async function loadPeople(chat: ChatNotifier, people: UserListingProvider): Prom
   people.resetState();
   try {
     await chat.waitForMessagingService();
-    chat.loadOnlineUsers().catch((error: unknown) => logDebug(`AllPeopleScreen: online feed - ${String(error)}`));
+    chat
+      .loadOnlineUsers()
+      .catch((error: unknown) => logDebug(`AllPeopleScreen: online feed - ${String(error)}`));
   } catch (error) {
     logDebug(`AllPeopleScreen: no messaging service - ${String(error)}`);
   }
   const { ids, users } = collectPinnedOnlineUsers(chat.onlineUsers, signedInUserId());
   people.setPinnedOnlineUsers(ids, users);
-  people.syncAndLoadAllPeople().catch((error: unknown) => logDebug(`AllPeopleScreen: load - ${String(error)}`));
+  people
+    .syncAndLoadAllPeople()
+    .catch((error: unknown) => logDebug(`AllPeopleScreen: load - ${String(error)}`));
 }
 
-export function AllPeopleScreen({ isSelectionMode, onAddMembers, closeBeforeOpeningChat }: AllPeopleScreenProps) {
+export function AllPeopleScreen({
+  isSelectionMode,
+  onAddMembers,
+  closeBeforeOpeningChat,
+}: AllPeopleScreenProps) {
   const t = useTranslate();
   const theme = useAppTheme();
   const chat = useNotifier(chatProvider);
@@ -265,7 +273,8 @@ export function AllPeopleScreen({ isSelectionMode, onAddMembers, closeBeforeOpen
 
   const count = users.length + (state.isLoadingMore ? 1 : 0);
   const divider = colorWithOpacity(theme.onSurface, 0.08).toCss();
-  const showSkeleton = state.isLoading && state.pinnedOnlineUsers.length === 0 && state.userListing.length === 0;
+  const showSkeleton =
+    state.isLoading && state.pinnedOnlineUsers.length === 0 && state.userListing.length === 0;
 
   let body;
   if (showSkeleton) body = <ChatPeopleSkeleton />;
@@ -341,7 +350,9 @@ function PeopleList({
   });
   const row = (index: number) => (
     <>
-      {index > 0 ? <div aria-hidden="true" className={styles.divider} style={{ background: divider }} /> : null}
+      {index > 0 ? (
+        <div aria-hidden="true" className={styles.divider} style={{ background: divider }} />
+      ) : null}
       {renderRow(index)}
     </>
   );

@@ -18,8 +18,7 @@ export interface ChatParticipantCellProps {
   readonly onlineUserIds: ReadonlySet<string>;
 }
 
-export const participantName = (p: MessageThreadParticipant): string =>
-  `${p.firstName} ${p.lastName}`.trim();
+export const participantName = (p: MessageThreadParticipant): string => `${p.firstName} ${p.lastName}`.trim();
 
 function buildAvatar(p: MessageThreadParticipant, online: boolean) {
   const placeholder = <PersonImagePlaceHolder firstName={p.firstName} lastName={p.lastName} fontSize={15} />;

@@ -28,7 +28,9 @@ export function ChatParticipantsListView({
     <ul className={styles.list}>
       {participants.map((p, i) => (
         <Fragment key={p.id === '' ? `i-${i}` : p.id}>
-          {i > 0 ? <li aria-hidden="true" className={styles.divider} style={{ background: divider }} /> : null}
+          {i > 0 ? (
+            <li aria-hidden="true" className={styles.divider} style={{ background: divider }} />
+          ) : null}
           <li>
             <ChatParticipantCell participant={p} onlineUserIds={onlineUserIds} />
           </li>

@@ -34,7 +34,13 @@ export function userTypeChipLabel(userTypeId: string): string | null {
 
 export const personName = (p: OnlinePeople): string => `${p.firstName} ${p.lastName}`;
 
-export function ChatPeopleCell({ person, isSelectionMode, isSelected, isBlocked, onToggle }: ChatPeopleCellProps) {
+export function ChatPeopleCell({
+  person,
+  isSelectionMode,
+  isSelected,
+  isBlocked,
+  onToggle,
+}: ChatPeopleCellProps) {
   const theme = useAppTheme();
   // Only the row being started cares about the start flag.
   const starting = useWatch(chatProvider, (s) => s.isChatRoomCreating && person.isOnline);
@@ -88,7 +94,10 @@ export function ChatPeopleCell({ person, isSelectionMode, isSelected, isBlocked,
         {showStatus ? (
           <span className={styles.statusLine} data-status-line>
             <span className={styles.statusDot} style={{ background: chatStatusColor(status).toCss() }} />
-            <span className={styles.statusText} style={{ color: colorWithOpacity(theme.onSurface, 0.7).toCss() }}>
+            <span
+              className={styles.statusText}
+              style={{ color: colorWithOpacity(theme.onSurface, 0.7).toCss() }}
+            >
               {status}
             </span>
           </span>
