@@ -255,7 +255,9 @@ export function AllPeopleScreen({
     const person = OnlinePeople.fromUserModel(user, { flag: user.id === startingChatUserId });
     const blocked = isBlockedId(user.id);
     return (
+      // Keyed by person: a row's presence dot watches its own id, so a row never passes to another person.
       <CustomGestureDetector
+        key={user.id}
         semanticsLabel={personName(person).trim()}
         onTap={() => onRowTap(user, person)}
         style={{ background: 'transparent' }}

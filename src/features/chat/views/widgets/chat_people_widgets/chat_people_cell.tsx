@@ -42,8 +42,7 @@ export function ChatPeopleCell({
   onToggle,
 }: ChatPeopleCellProps) {
   const theme = useAppTheme();
-  // Only the row being started cares about the start flag.
-  const starting = useWatch(chatProvider, (s) => s.isChatRoomCreating && person.isOnline);
+  const starting = useWatch(chatProvider, (s) => s.isChatRoomCreating) && person.isOnline;
   const name = personName(person);
   const status = person.userCustomStatus;
   const showStatus = status !== '' && status.toLowerCase() !== 'online';
@@ -115,7 +114,11 @@ export function ChatPeopleCell({
           {chip}
         </span>
       ) : null}
-      {starting ? <CircularProgressIndicator size={20} strokeWidth={5} color={theme.primary} /> : null}
+      {starting ? (
+        <span data-starting style={{ flex: 'none', display: 'inline-flex' }}>
+          <CircularProgressIndicator size={20} strokeWidth={5} color={theme.primary} />
+        </span>
+      ) : null}
     </div>
   );
 }
