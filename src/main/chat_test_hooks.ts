@@ -1,6 +1,7 @@
 // Test-only: lets an e2e journey drive the chat where no screen shows it yet: load the lists, open a
 // conversation as the thread screen will, run the room, archive and block operations, and read back what the
 // chat holds. Loaded only in builds made with VITE_TEST_CONTROLS=1.
+import { createElement } from 'react';
 import { appContainer } from '../core/state/provider_container';
 import { registerTestHook } from '../core/state/test_controls';
 import { chatProvider } from '../features/chat/provider/chat_provider';
@@ -57,6 +58,10 @@ export interface ChatTestHook {
   blockedByMe(): string[];
   /** The broadcast banner's text, empty when none is shown. */
   broadcast(): string;
+  /** Shows "Set a Status", as the chat home's "updateStatus" choice does. */
+  showStatusDialog(): Promise<void>;
+  /** The people online, by user id. */
+  onlineIds(): string[];
 }
 
 export interface ChatRoomView {
@@ -176,6 +181,14 @@ export function registerChatTestHooks(): void {
       const s = actions().state;
       return s.isBroadcastMessageDismissed ? '' : (s.currentBroadcastMessage?.title ?? '');
     },
+    showStatusDialog: async () => {
+      const [{ showAppDialog }, { AddUpdateUserStatus }] = await Promise.all([
+        import('../shared/widgets/dialogs/app_dialog_builder'),
+        import('../features/chat/views/common_widgets/add_update_user_status'),
+      ]);
+      void showAppDialog(createElement(AddUpdateUserStatus));
+    },
+    onlineIds: () => [...chat().state.onlinePeople.keys()],
   };
   registerTestHook('chat', hook);
 }
