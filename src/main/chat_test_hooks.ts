@@ -6,7 +6,7 @@ import { appContainer } from '../core/state/provider_container';
 import { registerTestHook } from '../core/state/test_controls';
 import { chatProvider } from '../features/chat/provider/chat_provider';
 import { chatActionsProvider } from '../features/chat/provider/chat_actions_provider';
-import type { MessageThread } from '../features/chat/model/message_thread';
+import { OnlinePeople, type MessageThread } from '../features/chat/model/message_thread';
 
 export interface ChatConversationView {
   id: string;
@@ -62,6 +62,10 @@ export interface ChatTestHook {
   showStatusDialog(): Promise<void>;
   /** The people online, by user id. */
   onlineIds(): string[];
+  /** Opens the new-message people sheet, as the chat home's plus button does. */
+  openPeopleSheet(): Promise<void>;
+  /** Replaces the people online (benchmarks of presence churn): user ids with their names. */
+  setOnline(people: { userId: string; firstName: string; lastName: string; username: string }[]): void;
 }
 
 export interface ChatRoomView {
@@ -189,6 +193,17 @@ export function registerChatTestHooks(): void {
       void showAppDialog(createElement(AddUpdateUserStatus));
     },
     onlineIds: () => [...chat().state.onlinePeople.keys()],
+    openPeopleSheet: async () => {
+      const { openPeopleSheet } =
+        await import('../features/chat/views/widgets/messages_floating_action_button_widget');
+      void openPeopleSheet();
+    },
+    setOnline: (people) =>
+      chat().updateState({
+        onlinePeople: new Map(
+          people.map((p) => [p.userId, OnlinePeople.of({ ...p, fullName: `${p.firstName} ${p.lastName}` })]),
+        ),
+      }),
   };
   registerTestHook('chat', hook);
 }
