@@ -29,6 +29,7 @@ async function chatUser(account: SignInAccount, viewport: ViewportName | Viewpor
 }
 
 async function online(page: Page, ...ids: string[]) {
+  await callHook(page, 'chat', 'loadOnline');
   await expect
     .poll(async () => {
       const held = await callHook(page, 'chat', 'onlineIds');
@@ -43,9 +44,9 @@ async function openRoomThread(page: Page, roomId: string) {
   await topRoute(page, '/chatThreadScreen').waitFor();
 }
 
-async function chooseOption(page: Page, label: string) {
-  await topRoute(page, '/chatThreadScreen').getByRole('button', { name: 'More Options' }).click();
-  await page.locator(`[data-option]`, { hasText: label }).first().click();
+async function chooseOption(page: Page, id: 'chatUsers' | 'inviteUser') {
+  await topRoute(page, '/chatThreadScreen').locator('header button').last().click();
+  await page.locator(`[data-option="${id}"]`).first().click();
 }
 
 const rowOf = (scope: Locator, id: string) =>
@@ -68,7 +69,9 @@ describe('the chat people screens', { timeout: 180_000 }, () => {
       const home = topRoute(lena.page, '/chatMainTabbedScreen');
       await home.waitFor();
       // The chat home is built apart; until it is here, there is no plus button to press.
-      if ((await home.locator('[data-screen="ChatMainTabbedScreen"]').count()) > 0) ctx.skip();
+      const placeholder = lena.page.locator('[data-screen="ChatMainTabbedScreen"]');
+      await home.getByTestId('messages-fab').or(placeholder).first().waitFor();
+      if ((await placeholder.count()) > 0) ctx.skip();
       await home.getByTestId('messages-fab').click();
       const sheet = lena.page.getByTestId('all-people');
       await sheet.locator('[data-person]').first().waitFor({ timeout: 60_000 });
@@ -109,7 +112,7 @@ describe('the chat people screens', { timeout: 180_000 }, () => {
       const lena = await chatUser('attendee', viewport);
       await online(lena.page, OMAR);
       await openRoomThread(lena.page, 'room-launch');
-      await chooseOption(lena.page, 'Chatroom Members');
+      await chooseOption(lena.page, 'chatUsers');
       const members = topRoute(lena.page, '/chatParticipantsScreen');
       await members.getByRole('heading', { name: 'Chatroom Members' }).waitFor();
       await members.locator(`[data-participant="${OMAR}"]`).getByTestId('online-dot').waitFor();
@@ -136,10 +139,12 @@ describe('the chat people screens', { timeout: 180_000 }, () => {
       const lena = await chatUser('attendee', viewport);
       await online(lena.page, OMAR, MEI);
       const omarChat = await callHook(lena.page, 'chat', 'directWith', OMAR);
-      expect(await callHook(lena.page, 'chat', 'block', omarChat)).toBe(true);
+      const blocking = callHook(lena.page, 'chat', 'block', omarChat);
+      await lena.page.getByRole('button', { name: 'OK' }).click();
+      expect(await blocking).toBe(true);
       const roomId = await callHook(lena.page, 'chat', 'createRoom', 'Launch crew');
       await openRoomThread(lena.page, roomId);
-      await chooseOption(lena.page, 'Add Member(s)');
+      await chooseOption(lena.page, 'inviteUser');
       const invite = topRoute(lena.page, '/chatInviteUserScreen');
       await invite.locator('[data-person]').first().waitFor({ timeout: 60_000 });
       // Lena is the room's one member and never listed.
@@ -196,4 +201,34 @@ describe('the chat people screens', { timeout: 180_000 }, () => {
       expect(lena.errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
   );
+  it.each([
+    ['phone', 'dark', 'ar'],
+    ['tablet', 'dark', 'ar'],
+    ['tabletPortrait', 'light', 'en'],
+  ] as const)('fits at %s size, %s, in %s', async (viewport, theme, language) => {
+    await chatUser('omar', viewport);
+    const lena = await chatUser('attendee', viewport);
+    await online(lena.page, OMAR);
+    if (theme === 'dark') await callHook(lena.page, 'startup', 'setAppearance', 'dark');
+    if (language === 'ar') await callHook(lena.page, 'startup', 'changeLanguage', 'ar');
+    await openRoomThread(lena.page, 'room-launch');
+    await chooseOption(lena.page, 'chatUsers');
+    const members = topRoute(lena.page, '/chatParticipantsScreen');
+    await members.locator(`[data-participant="${OMAR}"]`).getByTestId('online-dot').waitFor();
+    if (language === 'ar') expect(await lena.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await settle(lena.page, `chat_participants_${viewport}_${theme}_${language}`);
+    await callHook(lena.page, 'navigation', 'pop');
+    await chooseOption(lena.page, 'inviteUser');
+    const invite = topRoute(lena.page, '/chatInviteUserScreen');
+    await invite.locator('[data-person]').first().waitFor({ timeout: 60_000 });
+    await rowOf(
+      invite,
+      await invite.locator('[data-person]').nth(1).getAttribute('data-person').then(String),
+    ).click();
+    await settle(lena.page, `chat_invite_${viewport}_${theme}_${language}`);
+    await callHook(lena.page, 'chat', 'showStatusDialog');
+    await lena.page.getByTestId('status-dialog').waitFor();
+    await settle(lena.page, `chat_status_${viewport}_${theme}_${language}`);
+    expect(lena.errors.pageErrors).toEqual([]);
+  });
 });

@@ -60,6 +60,8 @@ export interface ChatTestHook {
   broadcast(): string;
   /** Shows "Set a Status", as the chat home's "updateStatus" choice does. */
   showStatusDialog(): Promise<void>;
+  /** Starts the online-people feed, as the chat home does. */
+  loadOnline(): Promise<void>;
   /** The people online, by user id. */
   onlineIds(): string[];
   /** Opens the new-message people sheet, as the chat home's plus button does. */
@@ -192,6 +194,7 @@ export function registerChatTestHooks(): void {
       ]);
       void showAppDialog(createElement(AddUpdateUserStatus));
     },
+    loadOnline: () => chat().loadOnlineUsers(),
     onlineIds: () => [...chat().state.onlinePeople.keys()],
     openPeopleSheet: async () => {
       const { openPeopleSheet } =
