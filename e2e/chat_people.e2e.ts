@@ -139,9 +139,11 @@ describe('the chat people screens', { timeout: 180_000 }, () => {
       const lena = await chatUser('attendee', viewport);
       await online(lena.page, OMAR, MEI);
       const omarChat = await callHook(lena.page, 'chat', 'directWith', OMAR);
+      await callHook(lena.page, 'chat', 'open', omarChat);
       const blocking = callHook(lena.page, 'chat', 'block', omarChat);
       await lena.page.getByRole('button', { name: 'OK' }).click();
       expect(await blocking).toBe(true);
+      await expect.poll(() => callHook(lena.page, 'chat', 'blockedByMe'), poll).toContain(OMAR);
       const roomId = await callHook(lena.page, 'chat', 'createRoom', 'Launch crew');
       await openRoomThread(lena.page, roomId);
       await chooseOption(lena.page, 'inviteUser');

@@ -72,7 +72,8 @@ export function ChatInviteUserScreen({ thread }: ChatInviteUserScreenProps) {
       title={t('People')}
       semanticsLabel={t('People')}
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        // Pinned to the body's box, so the list scrolls inside and the button stays in view.
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: 8, flex: 'none' }} />
           <div style={{ flex: '1 1 auto', minHeight: 0 }}>
             <AllPeopleScreen
