@@ -117,8 +117,19 @@ export async function benchChatPeopleSheet(root: string): Promise<BenchRow[]> {
       (s) => document.querySelector<HTMLElement>(`${s} [role="list"]`)!.scrollTo({ top: 0 }),
       sheet,
     );
-    const people = Array.from({ length: 500 }, (_, i) => ({
-      userId: String(i + 1),
+    await page.waitForTimeout(500);
+    // The rows in view first, so the churn reaches dots on screen.
+    const shownIds = await page.evaluate(
+      (s) =>
+        [...document.querySelectorAll(`${s} [data-person]`)].map((e) => e.getAttribute('data-person') ?? ''),
+      sheet,
+    );
+    const ids = [...new Set([...shownIds, ...Array.from({ length: 500 }, (_, i) => String(i + 1))])].slice(
+      0,
+      500,
+    );
+    const people = ids.map((userId, i) => ({
+      userId,
       firstName: `Peer${i}`,
       lastName: 'Online',
       username: `peer${i}@example.com`,
@@ -147,7 +158,8 @@ export async function benchChatPeopleSheet(root: string): Promise<BenchRow[]> {
       for (let tick = 0; tick < 40; tick++) {
         const next = new Set(offline);
         for (let k = 0; k < 5; k++) {
-          const i = (tick * 37 + k * 101) % 500;
+          // Half of the changes among the rows in view.
+          const i = k % 2 === 0 ? (tick * 3 + k) % Math.max(shownIds.length, 1) : (tick * 37 + k * 101) % 500;
           if (next.has(i)) next.delete(i);
           else next.add(i);
         }
