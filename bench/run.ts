@@ -36,6 +36,7 @@ import { benchMeetingForm } from './benchmarks/meeting_form';
 import { benchSessionQna } from './benchmarks/session_qna';
 import { benchMeetingsListingBrowser } from './benchmarks/meetings_listing_browser';
 import { benchSessionDetailBrowser } from './benchmarks/session_detail_browser';
+import { benchChatPeopleSheet } from './benchmarks/chat_people_sheet';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -81,6 +82,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchSessionQna,
   benchMeetingsListingBrowser,
   benchSessionDetailBrowser,
+  benchChatPeopleSheet,
 ];
 
 function printTable(rows: BenchRow[]): void {

@@ -1,11 +1,12 @@
 // Test-only: lets an e2e journey drive the chat where no screen shows it yet: load the lists, open a
 // conversation as the thread screen will, run the room, archive and block operations, and read back what the
 // chat holds. Loaded only in builds made with VITE_TEST_CONTROLS=1.
+import { createElement } from 'react';
 import { appContainer } from '../core/state/provider_container';
 import { registerTestHook } from '../core/state/test_controls';
 import { chatProvider } from '../features/chat/provider/chat_provider';
 import { chatActionsProvider } from '../features/chat/provider/chat_actions_provider';
-import type { MessageThread } from '../features/chat/model/message_thread';
+import { OnlinePeople, type MessageThread } from '../features/chat/model/message_thread';
 
 export interface ChatConversationView {
   id: string;
@@ -57,6 +58,16 @@ export interface ChatTestHook {
   blockedByMe(): string[];
   /** The broadcast banner's text, empty when none is shown. */
   broadcast(): string;
+  /** Shows "Set a Status", as the chat home's "updateStatus" choice does. */
+  showStatusDialog(): Promise<void>;
+  /** Starts the online-people feed, as the chat home does. */
+  loadOnline(): Promise<void>;
+  /** The people online, by user id. */
+  onlineIds(): string[];
+  /** Opens the new-message people sheet, as the chat home's plus button does. */
+  openPeopleSheet(): Promise<void>;
+  /** Replaces the people online (benchmarks of presence churn): user ids with their names. */
+  setOnline(people: { userId: string; firstName: string; lastName: string; username: string }[]): void;
 }
 
 export interface ChatRoomView {
@@ -176,6 +187,26 @@ export function registerChatTestHooks(): void {
       const s = actions().state;
       return s.isBroadcastMessageDismissed ? '' : (s.currentBroadcastMessage?.title ?? '');
     },
+    showStatusDialog: async () => {
+      const [{ showAppDialog }, { AddUpdateUserStatus }] = await Promise.all([
+        import('../shared/widgets/dialogs/app_dialog_builder'),
+        import('../features/chat/views/common_widgets/add_update_user_status'),
+      ]);
+      void showAppDialog(createElement(AddUpdateUserStatus));
+    },
+    loadOnline: () => chat().loadOnlineUsers(),
+    onlineIds: () => [...chat().state.onlinePeople.keys()],
+    openPeopleSheet: async () => {
+      const { openPeopleSheet } =
+        await import('../features/chat/views/widgets/messages_floating_action_button_widget');
+      void openPeopleSheet();
+    },
+    setOnline: (people) =>
+      chat().updateState({
+        onlinePeople: new Map(
+          people.map((p) => [p.userId, OnlinePeople.of({ ...p, fullName: `${p.firstName} ${p.lastName}` })]),
+        ),
+      }),
   };
   registerTestHook('chat', hook);
 }

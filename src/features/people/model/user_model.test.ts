@@ -1,3 +1,4 @@
+import { OnlinePeople } from '../../../core/models/online_people';
 import { describe, expect, it } from 'vitest';
 import { FieldMapping } from '../../../core/models/field_mapping';
 import {
@@ -170,5 +171,30 @@ describe('status tests and small types', () => {
       'UserAccountStatusFilter.inactive',
       'UserAccountStatusFilter.both',
     ]);
+  });
+});
+
+describe('the chat person and the directory person', () => {
+  it.each([
+    ['with a booth', 'b-9', ['b-9']],
+    ['without a booth', '', []],
+  ])('a person online %s reads back as the same chat person', (_case, boothId, boothIds) => {
+    const online = OnlinePeople.of({
+      userId: 'u-7',
+      fullName: 'Ana Ruiz',
+      username: 'ana@example.com',
+      avatar: 'https://img.example/ana.png',
+      firstName: 'Ana',
+      lastName: 'Ruiz',
+      userTypeId: '3',
+      boothId,
+      status: '1',
+      channel: 'conversation:2143001:5',
+      userCustomStatus: 'Busy',
+    });
+    const user = UserModel.fromOnlinePeople(online);
+    expect(user).toMatchObject({ id: 'u-7', email: 'ana@example.com', boothIds, companyName: '' });
+    // What presence alone knows of a conversation or a status is not the directory's.
+    expect(OnlinePeople.fromUserModel(user)).toEqual(online.copyWith({ channel: '', userCustomStatus: '' }));
   });
 });

@@ -14,6 +14,7 @@ import { htmlToPlainText } from '../../../shared/helpers/html_helpers';
 import { UserRoleModel } from '../../auth/model/user_role_model';
 import { BranchModel } from '../../order_taking/model/branch_model';
 import type { UserProfileDetailModel } from './user_profile_detail_model';
+import type { OnlinePeople } from '../../../core/models/online_people';
 
 export { fieldMappingFromKey, FieldMapping };
 
@@ -191,6 +192,21 @@ export class UserModel extends stateRecord<UserModelFields>()({
       userTypeId: detail.userTypeId,
       userDetails: detail.userDetails,
       boothIds: boothId !== '' ? [boothId] : [],
+    });
+  }
+
+  /** A person the chat knows from presence, as a person of the directory; what presence lacks is empty. */
+  static fromOnlinePeople(person: OnlinePeople): UserModel {
+    return new UserModel({
+      id: person.userId,
+      firstName: person.firstName,
+      lastName: person.lastName,
+      fullName: person.fullName,
+      email: person.username,
+      profileImage: person.avatar,
+      userTypeId: person.userTypeId,
+      status: person.status,
+      boothIds: person.boothId !== '' ? [person.boothId] : [],
     });
   }
 

@@ -77,8 +77,13 @@ export class UserListingProvider extends StateNotifier<UserListingState> {
   readonly repo: UserListingRepo;
   private readonly dataManagerOf: () => UserListingDataManager;
   private readonly syncManagerOf: () => Pick<UserSyncManager, 'startSync'>;
-  /** True while `syncAndReload` or `syncAndLoadAllPeople` runs; a second call meanwhile does nothing. */
+  /** True while `syncAndReload` runs; a second call meanwhile does nothing. */
   isStarting = false;
+  /**
+   * The same for `syncAndLoadAllPeople`, apart: the chat's people sheet may open while the chat home's
+   * `syncAndReload` still runs, and must still load its own list.
+   */
+  isStartingAllPeople = false;
   private readonly generations: Record<ListName, number> = { all: 0, favorites: 0, recommended: 0 };
   private readonly favouriteToggles: ToggleQueue<string, boolean>;
   private readonly detached = new Set<Promise<unknown>>();
@@ -314,15 +319,15 @@ export class UserListingProvider extends StateNotifier<UserListingState> {
   }
 
   async syncAndLoadAllPeople(): Promise<void> {
-    if (!this.mounted || this.isStarting) return;
-    this.isStarting = true;
+    if (!this.mounted || this.isStartingAllPeople) return;
+    this.isStartingAllPeople = true;
     try {
       this.updateState({ isAllPeopleListingMode: true });
       await this.loadSyncStatus();
       await this.loadAllPeople();
       this.startUserSync();
     } finally {
-      this.isStarting = false;
+      this.isStartingAllPeople = false;
     }
   }
 
@@ -361,7 +366,8 @@ export class UserListingProvider extends StateNotifier<UserListingState> {
   }
 
   private async loadCurrentTab(): Promise<void> {
-    if (this.isSearchIdle) this.emptyLists();
+    if (this.state.isAllPeopleListingMode) await this.loadAllPeople();
+    else if (this.isSearchIdle) this.emptyLists();
     else await this.loadTab(this.needsCurrentUser);
   }
 
@@ -989,8 +995,10 @@ export class UserListingProvider extends StateNotifier<UserListingState> {
 
   toggleSelectedUserModel(user: UserModel): void {
     const list = this.state.selectedUserModels;
+    // By id: a reload after the sync hands out new records of the same people.
+    const selected = list.some((u) => u.id === user.id);
     this.change({
-      selectedUserModels: list.includes(user) ? list.filter((u) => u.id !== user.id) : [...list, user],
+      selectedUserModels: selected ? list.filter((u) => u.id !== user.id) : [...list, user],
     });
   }
 

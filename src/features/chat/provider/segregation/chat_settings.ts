@@ -16,6 +16,8 @@ export interface ChatSettings {
   showsBoothLink?(): boolean;
   /** A tap on a person opens their profile. */
   allowsProfileTap?(): boolean;
+  /** "att_start_dm": 1 keeps attendees from starting direct chats with booth admins. */
+  attStartDm?(): number;
 }
 
 function chatConfig() {
@@ -42,6 +44,7 @@ export const eventChatSettings: ChatSettings = Object.freeze({
   multilevelRepliesEnabled: () => chatConfig()?.enableMultilevelReplies === '1',
   showsBoothLink: () => chatConfig()?.chatViewBooth === 1,
   allowsProfileTap: () => chatConfig()?.allowProfileAtt === 1,
+  attStartDm: () => chatConfig()?.attStartDm ?? 0,
 });
 
 export const chatSettingsProvider = provider<ChatSettings>(() => eventChatSettings, { name: 'chatSettings' });

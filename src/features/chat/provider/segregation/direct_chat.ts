@@ -78,22 +78,7 @@ export async function startDirectChat(
   return false;
 }
 
-/** A person of the people directory as the chat's person. */
-export function onlinePeopleFromUser(user: UserModel): OnlinePeople {
-  return OnlinePeople.of({
-    userId: user.id,
-    fullName: user.fullName,
-    username: user.email,
-    avatar: user.profileImage,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    userTypeId: user.userTypeId,
-    boothId: user.boothIds[0] ?? '',
-    status: user.status,
-  });
-}
-
 /** Opens (or creates) the direct conversation with a person of the directory. */
 export function startChatWithUser(chat: ChatContext, user: UserModel): Promise<boolean> {
-  return startDirectChat(chat, onlinePeopleFromUser(user), 'create');
+  return startDirectChat(chat, OnlinePeople.fromUserModel(user), 'create');
 }

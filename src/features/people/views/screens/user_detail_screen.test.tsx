@@ -281,6 +281,23 @@ describe('UserDetailActionButtons', () => {
   });
 
   it.each([
+    [true, ['/userDetailScreen', '/chatThreadScreen']],
+    [false, ['/userDetailScreen']],
+  ])('new chat: a start that succeeded %s opens the thread only then', async (started, stack) => {
+    const { shell } = await open({
+      id: '1007',
+      settings: { application: { settings: { v2_configurations: { enable_new_socket_chat_v2: '1' } } } },
+    });
+    const { chatProvider } = await import('../../../chat/provider/chat_provider');
+    const start = vi.spyOn(appContainer().read(chatProvider), 'startChatWithUser').mockResolvedValue(started);
+    await loaded('1007');
+    await act(async () => fireEvent.click(action('chat')!));
+    await waitFor(() => expect(start).toHaveBeenCalledTimes(1), settleBound);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(shell.navigator().pages.map((p) => p.name)).toEqual(stack);
+  });
+
+  it.each([
     { case: 'no plain id', plainId: '', blocked: false, room: null, text: 'Failed to start chat' },
     {
       case: 'chat blocked',

@@ -205,15 +205,17 @@ function EventButtons({
     if (config.v2Configurations.enableNewSocketChatV2 === '1') {
       setChatLoading(true);
       loading.showLoading();
+      let started = false;
       try {
-        await container.read(chatProvider).startChatWithUser(user);
+        started = await container.read(chatProvider).startChatWithUser(user);
       } catch (error) {
         logError(`Starting the chat failed: ${String(error)}`, { error });
       } finally {
         if (mounted.current) setChatLoading(false);
         loading.hideLoading();
       }
-      void pushRoute('/chatThreadScreen');
+      // A refused start leaves whatever conversation was current: the thread would show someone else's.
+      if (started) void pushRoute('/chatThreadScreen');
       return;
     }
     if (user.userPlainId === '') {

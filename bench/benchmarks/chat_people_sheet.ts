@@ -1,0 +1,219 @@
+// The chat's new-message people sheet in Chromium over the stand-in's directory (100,000 people by default,
+// synced first through the people listing): the first hundred rows after opening, a search's results after
+// the 500 ms pause, the longest task of a scroll that pages on; then presence churn over 500 people online
+// (50 changes a second), counting what the page redraws beside the presence dots.
+import type { Page } from 'playwright-core';
+import { withoutAds } from '../../e2e/support/app_harness';
+import { launchPersistent } from '../../e2e/support/browser';
+import { signInAs } from '../../e2e/support/sign_in';
+import { standinPeopleOf } from '../../standin/lib/standin_people';
+import { startStandin } from '../../standin/server';
+import type { BenchRow } from '../bench_row';
+import { benchKeys, buildControlsApp } from '../build_app';
+import { lastKeyToNewFirstItem } from '../page_probes';
+import { quantile, roundText } from '../stats';
+
+const userCount = Number(process.env.CHAT_PEOPLE_BENCH_USERS ?? 100_000);
+const debounceMs = 500;
+const sheet = '[data-testid="all-people"]';
+
+type Hooks = Record<string, Record<string, (...args: unknown[]) => unknown>>;
+const hook = (page: Page, name: string, method: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([n, m, a]) =>
+      (window.__appTest!.hooks as unknown as Hooks)[n as string]![m as string]!(
+        ...(a as unknown[]),
+      ) as unknown,
+    [name, method, args] as const,
+  );
+
+const rows = (page: Page) =>
+  page.evaluate(
+    (s) => Number(document.querySelector(`${s} [role="list"]`)?.getAttribute('data-people-rows') ?? 0),
+    sheet,
+  );
+
+/** Long tasks (over 50 ms) while the work runs: their count and the longest. */
+async function longTasksDuring(page: Page, work: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[]; __obs?: PerformanceObserver };
+    w.__long = [];
+    w.__obs = new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration)));
+    w.__obs.observe({ type: 'longtask' });
+  });
+  await work();
+  return page.evaluate(() => {
+    const w = window as unknown as { __long: number[]; __obs?: PerformanceObserver };
+    w.__obs?.disconnect();
+    return w.__long;
+  });
+}
+
+export async function benchChatPeopleSheet(root: string): Promise<BenchRow[]> {
+  const staticDir = await buildControlsApp(root);
+  const [standin, browser] = await Promise.all([
+    startStandin({ port: 0, staticDir, keys: benchKeys() }),
+    launchPersistent({ viewport: 'phone' }),
+  ]);
+  try {
+    withoutAds(standin.state);
+    standinPeopleOf(standin.state).configure({ dumpCount: userCount });
+    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await browser.context.newPage();
+    await page.goto(standin.url);
+    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
+    await signInAs(page);
+    // The directory synced once, as a user who opened the people listing before.
+    page
+      .evaluate(() =>
+        (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push('/allUsersScreen'),
+      )
+      .catch(() => undefined);
+    const listing = '[data-route="/allUsersScreen"][data-status="top"]';
+    await page.locator(`${listing} [data-user-cell]`).first().waitFor({ timeout: 600_000 });
+    await page.getByText('Background Syncing').waitFor({ state: 'detached', timeout: 900_000 });
+    await page.evaluate(() => (window.__appTest!.hooks.navigation as { pop(): void }).pop());
+
+    const opened = await page.evaluate(() => performance.now());
+    await hook(page, 'chat', 'openPeopleSheet');
+    await page.waitForFunction(
+      (s) =>
+        Number(document.querySelector(`${s} [role="list"]`)?.getAttribute('data-people-rows') ?? 0) >= 100,
+      sheet,
+      { timeout: 60_000, polling: 'raf' },
+    );
+    const firstPage = (await page.evaluate(() => performance.now())) - opened;
+
+    const searches: number[] = [];
+    for (const text of ['ann', 'ben', 'mira', 'lo', 'son']) {
+      const ms = await lastKeyToNewFirstItem(
+        page,
+        { root: sheet, input: 'input', item: '[data-person]', attribute: 'data-person' },
+        text,
+      );
+      searches.push(ms - debounceMs);
+      await page.waitForTimeout(300);
+    }
+    await page.locator(`${sheet} input`).fill('');
+    await page.waitForFunction(
+      (s) =>
+        Number(document.querySelector(`${s} [role="list"]`)?.getAttribute('data-people-rows') ?? 0) >= 100,
+      sheet,
+    );
+
+    const scrollTasks = await longTasksDuring(page, async () => {
+      for (let i = 0; i < 60; i++) {
+        await page.evaluate((s) => {
+          const list = document.querySelector<HTMLElement>(`${s} [role="list"]`)!;
+          list.scrollTop += 900;
+        }, sheet);
+        await page.waitForTimeout(50);
+      }
+    });
+    const paged = await rows(page);
+
+    // Presence churn: 500 of the listed people online, 50 of them leaving or coming back each second for 4 s.
+    await page.evaluate(
+      (s) => document.querySelector<HTMLElement>(`${s} [role="list"]`)!.scrollTo({ top: 0 }),
+      sheet,
+    );
+    await page.waitForTimeout(500);
+    // The rows in view first, so the churn reaches dots on screen.
+    const shownIds = await page.evaluate(
+      (s) =>
+        [...document.querySelectorAll(`${s} [data-person]`)].map((e) => e.getAttribute('data-person') ?? ''),
+      sheet,
+    );
+    const ids = [...new Set([...shownIds, ...Array.from({ length: 500 }, (_, i) => String(i + 1))])].slice(
+      0,
+      500,
+    );
+    const people = ids.map((userId, i) => ({
+      userId,
+      firstName: `Peer${i}`,
+      lastName: 'Online',
+      username: `peer${i}@example.com`,
+    }));
+    await hook(page, 'chat', 'setOnline', people);
+    await page.evaluate((s) => {
+      const w = window as unknown as { __muts: { dots: number; other: number }; __mo?: MutationObserver };
+      w.__muts = { dots: 0, other: 0 };
+      const isDot = (n: Node) => n instanceof HTMLElement && n.dataset.testid === 'online-dot';
+      w.__mo = new MutationObserver((records) => {
+        for (const r of records) {
+          const nodes = [...r.addedNodes, ...r.removedNodes];
+          if (nodes.length > 0 && nodes.every(isDot)) w.__muts.dots += nodes.length;
+          else w.__muts.other += 1;
+        }
+      });
+      w.__mo.observe(document.querySelector(s)!, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        characterData: true,
+      });
+    }, sheet);
+    const churnTasks = await longTasksDuring(page, async () => {
+      let offline = new Set<number>();
+      for (let tick = 0; tick < 40; tick++) {
+        const next = new Set(offline);
+        for (let k = 0; k < 5; k++) {
+          // Half of the changes among the rows in view.
+          const i = k % 2 === 0 ? (tick * 3 + k) % Math.max(shownIds.length, 1) : (tick * 37 + k * 101) % 500;
+          if (next.has(i)) next.delete(i);
+          else next.add(i);
+        }
+        offline = next;
+        await hook(
+          page,
+          'chat',
+          'setOnline',
+          people.filter((_, i) => !offline.has(i)),
+        );
+        await page.waitForTimeout(100);
+      }
+    });
+    const mutations = await page.evaluate(() => {
+      const w = window as unknown as { __muts: { dots: number; other: number }; __mo?: MutationObserver };
+      w.__mo?.disconnect();
+      return w.__muts;
+    });
+
+    const measured = searches.filter((s) => Number.isFinite(s));
+    return [
+      {
+        name: `Chat people sheet, ${userCount} stored: opening to the first 100 rows drawn`,
+        value: roundText(firstPage),
+        unit: 'ms',
+        budget: '< 300 ms',
+      },
+      {
+        name: `Chat people sheet: search results after the 500 ms pause, median of ${measured.length}`,
+        value: roundText(quantile(measured, 0.5)),
+        unit: 'ms',
+        budget: '< 100 ms',
+      },
+      {
+        name: `Chat people sheet: longest task scrolling and paging to ${paged} rows`,
+        value: roundText(Math.max(0, ...scrollTasks)),
+        unit: 'ms',
+        budget: 'no task over 50 ms',
+      },
+      {
+        name: 'Chat people sheet, 500 online, 50 changes a second: longest task',
+        value: roundText(Math.max(0, ...churnTasks)),
+        unit: 'ms',
+        budget: 'no task over 50 ms',
+      },
+      {
+        name: 'Chat people sheet presence churn: page changes other than presence dots',
+        value: `${mutations.other} (dots ${mutations.dots})`,
+        unit: 'mutations',
+        budget: '0 other',
+      },
+    ];
+  } finally {
+    await browser.close({ removeProfile: true });
+    await standin.close();
+  }
+}

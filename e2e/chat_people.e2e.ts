@@ -1,0 +1,236 @@
+// The chat's people screens in Chromium against the stand-in: the new-message sheet, the members of a room,
+// an invitation and a status, between people signed in in their own browser contexts (so they stay online
+// with their own client info): Lena (u-5501), Omar (u-5502) and Mei (u-5503).
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { standinPeopleOf } from '../standin/lib/standin_people';
+import { callHook } from './support/app_hooks';
+import { setupAppHarness } from './support/app_harness';
+import { saveScreenshot, type Viewport, type ViewportName } from './support/browser';
+import { signInAs, topRoute, type SignInAccount } from './support/sign_in';
+
+const app = setupAppHarness();
+const poll = { timeout: 20_000, interval: 50 };
+const OMAR = 'u-5502';
+const MEI = 'u-5503';
+const sizes: [string, ViewportName | Viewport][] = [
+  ['phone', 'phone'],
+  ['tablet', 'tablet'],
+];
+
+async function chatUser(account: SignInAccount, viewport: ViewportName | Viewport = 'phone') {
+  const opened = await app.openPage(viewport, '/');
+  await opened.page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor();
+  await signInAs(opened.page, account);
+  expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);
+  await callHook(opened.page, 'chat', 'loadDirect');
+  await callHook(opened.page, 'chat', 'loadRooms');
+  return opened;
+}
+
+async function online(page: Page, ...ids: string[]) {
+  await callHook(page, 'chat', 'loadOnline');
+  await expect
+    .poll(async () => {
+      const held = await callHook(page, 'chat', 'onlineIds');
+      return ids.every((id) => held.includes(id));
+    }, poll)
+    .toBe(true);
+}
+
+async function openRoomThread(page: Page, roomId: string) {
+  await callHook(page, 'chat', 'openRoom', roomId);
+  callHook(page, 'navigation', 'push', '/chatThreadScreen', { isFromChatroom: true }).catch(() => {});
+  await topRoute(page, '/chatThreadScreen').waitFor();
+}
+
+async function chooseOption(page: Page, id: 'chatUsers' | 'inviteUser') {
+  await topRoute(page, '/chatThreadScreen').locator('header button').last().click();
+  await page.locator(`[data-option="${id}"]`).first().click();
+}
+
+const rowOf = (scope: Locator, id: string) =>
+  scope.locator(`[data-person="${id}"]`).locator('xpath=ancestor::*[@role="button"][1]');
+
+async function settle(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+  await saveScreenshot(page, name);
+}
+
+describe('the chat people screens', { timeout: 180_000 }, () => {
+  it.for(sizes)(
+    'at %s: the sheet pins the online people, searches, pages on and opens the thread; a booth admin does nothing',
+    async ([name, viewport], ctx) => {
+      standinPeopleOf(app.standin.state).configure({ dumpCount: 500 });
+      await chatUser('omar', viewport);
+      const lena = await chatUser('attendee', viewport);
+      await online(lena.page, OMAR);
+      callHook(lena.page, 'navigation', 'push', '/chatMainTabbedScreen').catch(() => {});
+      const home = topRoute(lena.page, '/chatMainTabbedScreen');
+      await home.waitFor();
+      // The chat home is built apart; until it is here, there is no plus button to press.
+      const placeholder = lena.page.locator('[data-screen="ChatMainTabbedScreen"]');
+      await home.getByTestId('messages-fab').or(placeholder).first().waitFor();
+      if ((await placeholder.count()) > 0) ctx.skip();
+      await home.getByTestId('messages-fab').click();
+      const sheet = lena.page.getByTestId('all-people');
+      await sheet.locator('[data-person]').first().waitFor({ timeout: 60_000 });
+      expect(await sheet.locator('[data-person]').first().getAttribute('data-person')).toBe(OMAR);
+      await settle(lena.page, `chat_people_sheet_${name}`);
+
+      await sheet.getByRole('textbox').fill('Omar');
+      await expect.poll(() => sheet.locator('[data-person]').count(), poll).toBeLessThan(20);
+      await sheet.getByRole('button', { name: 'Clear', exact: true }).last().click();
+      await expect
+        .poll(() => sheet.locator('[role="list"]').getAttribute('data-people-rows'), poll)
+        .toBe('101');
+      await sheet.locator('[role="list"]').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+      await expect
+        .poll(async () => Number(await sheet.locator('[role="list"]').getAttribute('data-people-rows')), poll)
+        .toBeGreaterThan(150);
+
+      // Lena is an attendee and the event keeps attendees from starting chats with booth admins.
+      await sheet.locator('[role="list"]').evaluate((list) => list.scrollTo({ top: 0 }));
+      const admin = sheet.locator('[data-person]', {
+        has: lena.page.getByText('Booth Admin', { exact: true }),
+      });
+      await admin.first().click();
+      await lena.page.waitForTimeout(300);
+      expect(await sheet.count()).toBe(1);
+
+      await rowOf(sheet, OMAR).click();
+      await topRoute(lena.page, '/chatThreadScreen').waitFor();
+      expect(await sheet.count()).toBe(0);
+      expect(lena.errors).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+  );
+
+  it.each(sizes)(
+    'at %s: the room’s members with their chips and dots, and a peer who joins appears',
+    async (name, viewport) => {
+      await chatUser('omar', viewport);
+      const lena = await chatUser('attendee', viewport);
+      await online(lena.page, OMAR);
+      await openRoomThread(lena.page, 'room-launch');
+      await chooseOption(lena.page, 'chatUsers');
+      const members = topRoute(lena.page, '/chatParticipantsScreen');
+      await members.getByRole('heading', { name: 'Chatroom Members' }).waitFor();
+      await members.locator(`[data-participant="${OMAR}"]`).getByTestId('online-dot').waitFor();
+      expect(await members.locator('[data-chip="You"]').count()).toBe(1);
+      await settle(lena.page, `chat_participants_${name}`);
+
+      const before = await members.locator('[data-participant]').count();
+      await fetch(`${app.standin.url}/__standin/chat/peer`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ as: 'u-5504', action: 'join', conversation: 'room-launch' }),
+      });
+      await members.locator('[data-participant="u-5504"]').waitFor({ timeout: 20_000 });
+      expect(await members.locator('[data-participant]').count()).toBe(before + 1);
+      expect(lena.errors).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+  );
+
+  it.each(sizes)(
+    'at %s: an invitation hides the members, refuses the blocked, counts the chosen and reaches the peer',
+    async (name, viewport) => {
+      const omar = await chatUser('omar', viewport);
+      const mei = await chatUser('mei', viewport);
+      const lena = await chatUser('attendee', viewport);
+      await online(lena.page, OMAR, MEI);
+      const omarChat = await callHook(lena.page, 'chat', 'directWith', OMAR);
+      await callHook(lena.page, 'chat', 'open', omarChat);
+      const blocking = callHook(lena.page, 'chat', 'block', omarChat);
+      await lena.page.getByRole('button', { name: 'OK' }).click();
+      expect(await blocking).toBe(true);
+      await expect.poll(() => callHook(lena.page, 'chat', 'blockedByMe'), poll).toContain(OMAR);
+      const roomId = await callHook(lena.page, 'chat', 'createRoom', 'Launch crew');
+      await openRoomThread(lena.page, roomId);
+      await chooseOption(lena.page, 'inviteUser');
+      const invite = topRoute(lena.page, '/chatInviteUserScreen');
+      await invite.locator('[data-person]').first().waitFor({ timeout: 60_000 });
+      // Lena is the room's one member and never listed.
+      expect(await invite.locator('[data-person="u-5501"]').count()).toBe(0);
+      expect(await invite.locator(`[data-person="${OMAR}"]`).getAttribute('data-blocked')).toBe('true');
+      await rowOf(invite, OMAR).click();
+      await lena.page
+        .getByText('You’ve blocked this user. Unblock them to send or receive messages.')
+        .waitFor();
+      await rowOf(invite, MEI).click();
+      const fixturePerson = await invite
+        .locator('[data-person]:not([data-blocked])')
+        .nth(1)
+        .getAttribute('data-person');
+      await rowOf(invite, fixturePerson!).click();
+      await settle(lena.page, `chat_invite_${name}`);
+      await invite.getByRole('button', { name: 'Add Member(s) (2)' }).click();
+      await topRoute(lena.page, '/chatThreadScreen').waitFor();
+      await lena.page.getByText('Users added to chat room successfully').waitFor();
+      await expect
+        .poll(async () => {
+          await callHook(mei.page, 'chat', 'loadRooms');
+          return (await callHook(mei.page, 'chat', 'rooms')).some((r) => r.id === roomId);
+        }, poll)
+        .toBe(true);
+      expect(omar.errors.pageErrors).toEqual([]);
+      expect(lena.errors).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+  );
+
+  it.each(sizes)(
+    'at %s: a status set to “Busy” shows in red on the peer’s thread bar',
+    async (name, viewport) => {
+      const omar = await chatUser('omar', viewport);
+      const lena = await chatUser('attendee', viewport);
+      await callHook(lena.page, 'chat', 'showStatusDialog');
+      const dialog = lena.page.getByTestId('status-dialog');
+      await dialog.waitFor();
+      await settle(lena.page, `chat_status_${name}`);
+      await dialog.getByRole('button', { name: 'Busy' }).click();
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await dialog.waitFor({ state: 'detached' });
+
+      const id = await callHook(omar.page, 'chat', 'directWith', 'u-5501');
+      await callHook(omar.page, 'chat', 'open', id);
+      callHook(omar.page, 'navigation', 'push', '/chatThreadScreen', { isFromChatroom: false }).catch(
+        () => {},
+      );
+      const status = topRoute(omar.page, '/chatThreadScreen').getByTestId('user-status');
+      await expect
+        .poll(async () => (await status.count()) > 0 && (await status.textContent()), poll)
+        .toBe('Busy');
+      expect(await status.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(211, 47, 47)');
+      expect(lena.errors).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+  );
+  it.each([
+    ['phone', 'dark', 'ar'],
+    ['tablet', 'dark', 'ar'],
+    ['tabletPortrait', 'light', 'en'],
+  ] as const)('fits at %s size, %s, in %s', async (viewport, theme, language) => {
+    await chatUser('omar', viewport);
+    const lena = await chatUser('attendee', viewport);
+    await online(lena.page, OMAR);
+    if (theme === 'dark') await callHook(lena.page, 'startup', 'setAppearance', 'dark');
+    if (language === 'ar') await callHook(lena.page, 'startup', 'changeLanguage', 'ar');
+    await openRoomThread(lena.page, 'room-launch');
+    await chooseOption(lena.page, 'chatUsers');
+    const members = topRoute(lena.page, '/chatParticipantsScreen');
+    await members.locator(`[data-participant="${OMAR}"]`).getByTestId('online-dot').waitFor();
+    if (language === 'ar') expect(await lena.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await settle(lena.page, `chat_participants_${viewport}_${theme}_${language}`);
+    await callHook(lena.page, 'navigation', 'pop');
+    await chooseOption(lena.page, 'inviteUser');
+    const invite = topRoute(lena.page, '/chatInviteUserScreen');
+    await invite.locator('[data-person]').first().waitFor({ timeout: 60_000 });
+    await rowOf(
+      invite,
+      await invite.locator('[data-person]').nth(1).getAttribute('data-person').then(String),
+    ).click();
+    await settle(lena.page, `chat_invite_${viewport}_${theme}_${language}`);
+    await callHook(lena.page, 'chat', 'showStatusDialog');
+    await lena.page.getByTestId('status-dialog').waitFor();
+    await settle(lena.page, `chat_status_${viewport}_${theme}_${language}`);
+    expect(lena.errors.pageErrors).toEqual([]);
+  });
+});
