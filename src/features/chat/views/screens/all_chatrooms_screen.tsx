@@ -14,10 +14,16 @@ export function AllChatroomsScreen() {
   const t = useTranslate();
   const [controller] = useState(() => new TextEditingController());
   const rooms = useWatch(chatProvider, (s) => s.filteredAvailableGroups);
-  const isLoading = useWatch(chatProvider, (s) => s.isAllGroupsLoading);
+  const loading = useWatch(chatProvider, (s) => s.isAllGroupsLoading);
+  // Until the load of this opening starts, the list held from an earlier opening is not shown as current.
+  const [started, setStarted] = useState(false);
+  const isLoading = loading || !started;
   useEffect(() => {
     // After the first frame, so the skeleton shows at once.
-    const frame = requestAnimationFrame(() => void readApp(chatProvider).loadAvailableGroups());
+    const frame = requestAnimationFrame(() => {
+      setStarted(true);
+      void readApp(chatProvider).loadAvailableGroups();
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
