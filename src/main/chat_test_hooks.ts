@@ -57,6 +57,8 @@ export interface ChatTestHook {
   blockedByMe(): string[];
   /** The broadcast banner's text, empty when none is shown. */
   broadcast(): string;
+  /** Runs the chat home's options choice for an id, also those the options list never offers. */
+  chooseOption(id: string): Promise<void>;
 }
 
 export interface ChatRoomView {
@@ -175,6 +177,11 @@ export function registerChatTestHooks(): void {
     broadcast: () => {
       const s = actions().state;
       return s.isBroadcastMessageDismissed ? '' : (s.currentBroadcastMessage?.title ?? '');
+    },
+    chooseOption: async (id) => {
+      const { handleChatOption } =
+        await import('../features/chat/views/widgets/chat_home_widgets/chat_more_options_alert');
+      handleChatOption(id);
     },
   };
   registerTestHook('chat', hook);
