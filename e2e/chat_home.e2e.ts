@@ -156,6 +156,67 @@ describe('the chat home', () => {
   });
 });
 
+describe('rooms of their own', () => {
+  const tinyPng = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',
+    'base64',
+  );
+
+  it.each(sizes)(
+    'creates a room with a logo, renames it, and keeps the name a refused save had (%s)',
+    async (name, viewport) => {
+      app.standin.state.fixtures.set(
+        'event_configuration',
+        eventConfigurationWith({
+          application: {
+            settings: { chat_configurations: { adhoc_chatrooms_allow: '1', adhoc_chatrooms_roles: ['8'] } },
+          },
+        }),
+      );
+      const { page } = await openChatHome(viewport);
+      await home(page).getByRole('tab', { name: 'Chatrooms' }).click();
+      await home(page).getByRole('button', { name: 'Create Chatroom' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Create Chatroom' });
+      await dialog.getByRole('button', { name: 'Add Image' }).first().click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('dialog').last().getByRole('button', { name: 'Gallery' }).click();
+      await (await chooser).setFiles({ name: 'crew.png', mimeType: 'image/png', buffer: tinyPng });
+      await expect
+        .poll(() => dialog.locator('[data-chatroom-image]').getAttribute('data-chatroom-image'), poll)
+        .toMatch(/^http/);
+      await dialog.getByRole('textbox').fill('Demo crew');
+      await saveScreenshot(page, `chat-create-room-${name}`);
+      await dialog.getByRole('button', { name: 'Create', exact: true }).click();
+      await expect.poll(() => dialog.count(), poll).toBe(0);
+      const first = home(page).getByRole('list', { name: 'Chatrooms' }).getByRole('button').first();
+      await expect.poll(() => first.getAttribute('aria-label'), poll).toBe('Demo crew');
+      expect(await first.locator('[data-room-logo="image"]').count()).toBe(1);
+
+      await first.click();
+      const thread = topRoute(page, '/chatThreadScreen');
+      await thread.getByRole('button', { name: 'More Options' }).click();
+      await page.getByRole('dialog').getByText('Update Chatroom').click();
+      const update = page.getByRole('dialog', { name: 'Update Chatroom' });
+      await update.getByRole('textbox').fill('Demo crew North');
+      await update.getByRole('button', { name: 'Update', exact: true }).click();
+      await expect.poll(() => update.count(), poll).toBe(0);
+
+      await fetch(`${app.standin.url}/__standin/chat/scenario`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refusedRoomSaves: 1 }),
+      });
+      await thread.getByRole('button', { name: 'More Options' }).click();
+      await page.getByRole('dialog').getByText('Update Chatroom').click();
+      expect(await update.getByRole('textbox').inputValue()).toBe('Demo crew North');
+      await update.getByRole('textbox').fill('Demo crew South');
+      await update.getByRole('button', { name: 'Update', exact: true }).click();
+      await page.getByText('The chatroom could not be saved').waitFor();
+      expect(await update.getByRole('textbox').inputValue()).toBe('Demo crew South');
+    },
+  );
+});
+
 describe('opting in', () => {
   it.each(sizes)(
     'the opted-out view opens the opt-in, and the tabs come without reopening (%s)',

@@ -98,6 +98,21 @@ describe('chat side-feature routes', () => {
     expect(await api(`chat/conversation/${made.id}`, LENA)).toMatchObject({ status: false });
   });
 
+  it('refuses as many room saves as the scenario asks, then keeps the next', async () => {
+    const scenario = await fetch(`${standin.url}/__standin/chat/scenario`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refusedRoomSaves: 1 }),
+    });
+    expect(await scenario.json()).toEqual({ refusedRoomSaves: 1 });
+    const create = { conversation_type: 'room', a_t: 'create', title: 'Crew', member_ids: ['u-5501'] };
+    expect(await post('chat/conversation', LENA, create)).toMatchObject({
+      status: false,
+      message: 'The chatroom could not be saved',
+    });
+    expect((await post('chat/conversation', LENA, create)).status).toBe(true);
+  });
+
   it('the joinable rooms span booths and include rooms already joined', async () => {
     const rooms = (await api('chat/available-groups?page=1&per_page=100', LENA)).data.conversations;
     expect(new Set(rooms.map((r: Json) => r.booth_id))).toEqual(new Set(['', 'booth-1', 'booth-2']));

@@ -38,15 +38,21 @@ export function chatLiveControlRoutes(control: Hono<StandinEnv>, state: StandinS
   });
 
   // Scenarios of the chat's side features: `{"emptyConversationFetches": n}` answers the next n fetches of
-  // one conversation with an empty conversation.
+  // one conversation with an empty conversation; `{"refusedRoomSaves": n}` refuses the next n room saves.
   control.post('/chat/scenario', async (c) => {
     const body = await readJsonBody(c);
-    const n = isJsonObject(body) ? Number(body.emptyConversationFetches) : NaN;
-    if (!Number.isInteger(n) || n < 0 || n > 10) {
-      return c.json({ error: 'Send {"emptyConversationFetches": 0..10}' }, 400);
+    const counts = ['emptyConversationFetches', 'refusedRoomSaves'] as const;
+    const given = isJsonObject(body) ? counts.filter((key) => key in body) : [];
+    const valid = (n: number) => Number.isInteger(n) && n >= 0 && n <= 10;
+    if (!isJsonObject(body) || given.length === 0 || given.some((key) => !valid(Number(body[key])))) {
+      return c.json(
+        { error: 'Send {"emptyConversationFetches": 0..10} or {"refusedRoomSaves": 0..10}' },
+        400,
+      );
     }
-    chatActionsWorldOf(state).emptyConversationFetches = n;
-    return c.json({ emptyConversationFetches: n });
+    const world = chatActionsWorldOf(state);
+    for (const key of given) world[key] = Number(body[key]);
+    return c.json(Object.fromEntries(given.map((key) => [key, world[key]])));
   });
 
   control.post('/realtime/delivery', async (c) => {
