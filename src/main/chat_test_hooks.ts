@@ -5,7 +5,8 @@ import { appContainer } from '../core/state/provider_container';
 import { registerTestHook } from '../core/state/test_controls';
 import { chatProvider } from '../features/chat/provider/chat_provider';
 import { chatActionsProvider } from '../features/chat/provider/chat_actions_provider';
-import type { MessageThread } from '../features/chat/model/message_thread';
+import { MessageThread } from '../features/chat/model/message_thread';
+import type { JsonMap } from '../core/utils/json_readers';
 
 export interface ChatConversationView {
   id: string;
@@ -59,6 +60,10 @@ export interface ChatTestHook {
   broadcast(): string;
   /** Runs the chat home's options choice for an id, also those the options list never offers. */
   chooseOption(id: string): Promise<void>;
+  /** Reads conversations as "chat/my-chat" gives them and keeps them for `showStaged`. */
+  stageDirect(conversations: JsonMap[]): number;
+  /** Replaces the direct conversations with the staged ones, as one state change. */
+  showStaged(): void;
 }
 
 export interface ChatRoomView {
@@ -86,6 +91,7 @@ export function registerChatTestHooks(): void {
     if (!found) throw new Error(`No conversation ${id}`);
     return found;
   };
+  let staged: MessageThread[] = [];
   const hook: ChatTestHook = {
     loadDirect: () => chat().loadMessageThreads(),
     directWith: (userId) =>
@@ -178,6 +184,11 @@ export function registerChatTestHooks(): void {
       const s = actions().state;
       return s.isBroadcastMessageDismissed ? '' : (s.currentBroadcastMessage?.title ?? '');
     },
+    stageDirect: (conversations) => {
+      staged = conversations.map((json) => MessageThread.fromJson(json));
+      return staged.length;
+    },
+    showStaged: () => chat().updateState({ messageThreads: staged, filteredThreads: staged }),
     chooseOption: async (id) => {
       const { handleChatOption } =
         await import('../features/chat/views/widgets/chat_home_widgets/chat_more_options_alert');
