@@ -156,6 +156,27 @@ describe('the chat home', () => {
   });
 });
 
+describe('themes and languages', () => {
+  it.each([
+    ['phone', 'dark', 'ar'],
+    ['tablet', 'dark', 'ar'],
+    ['phone', 'light', 'ar'],
+  ] as const)('fits at %s size, %s, in %s', async (viewport, theme, language) => {
+    const { page, errors } = await openChatHome(viewport);
+    if (theme === 'dark') await callHook(page, 'startup', 'setAppearance', 'dark');
+    if (language === 'ar') await callHook(page, 'startup', 'changeLanguage', 'ar');
+    await home(page).getByRole('list').getByRole('listitem').first().waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await saveScreenshot(page, `chat-home-${viewport}-${theme}-${language}`);
+    await home(page).getByRole('tab').nth(1).click();
+    await home(page).getByRole('list').getByRole('listitem').first().waitFor();
+    await saveScreenshot(page, `chat-rooms-${viewport}-${theme}-${language}`);
+    await home(page).getByRole('button', { name: 'خيارات الرسائل' }).click();
+    await saveScreenshot(page, `chat-options-${viewport}-${theme}-${language}`);
+    expect(errors.pageErrors).toEqual([]);
+  });
+});
+
 describe('rooms of their own', () => {
   const tinyPng = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',

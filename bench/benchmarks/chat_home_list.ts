@@ -184,7 +184,7 @@ export async function benchChatHomeList(root: string): Promise<BenchRow[]> {
         budget: '<= 16',
       },
       {
-        name: `Chat home (browser): scroll through ${conversationCount} for ${scrollSeconds} s, longest task`,
+        name: `Chat home (browser): scroll through ${conversationCount} for ${scrollSeconds} s, longest task over 50 ms (0: none)`,
         value: roundText(scrolled.longestTaskMs, 0),
         unit: 'ms',
         budget: '<= 50',

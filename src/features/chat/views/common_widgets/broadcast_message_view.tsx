@@ -57,7 +57,7 @@ export function BroadcastMessageView() {
             overflowWrap: 'anywhere',
           }}
         >
-          {message.title}
+          <bdi>{message.title}</bdi>
         </span>
       </button>
       <button

@@ -55,7 +55,7 @@ export function AllChatroomsCell({ room }: { readonly room: MessageThread }) {
       </span>
       <span className={styles.texts}>
         <span className={`${styles.title} ${styles.titleTwoLines}`} style={{ fontWeight: 500 }}>
-          {room.title}
+          <bdi>{room.title}</bdi>
         </span>
       </span>
       {isJoining ? <CircularProgressIndicator size={20} color={theme.primary} /> : null}

@@ -26,8 +26,12 @@ export const BlockedUserCell = memo(function BlockedUserCell({ user, onTap }: Bl
         <PersonAvatar imageUrl={info.userImage} firstName={info.firstName} lastName={info.lastName} />
       </span>
       <span className={styles.texts}>
-        <span className={styles.title}>{info.fullName}</span>
-        <span className={styles.subtitle}>{info.username}</span>
+        <span className={styles.title}>
+          <bdi>{info.fullName}</bdi>
+        </span>
+        <span className={styles.subtitle}>
+          <bdi>{info.username}</bdi>
+        </span>
       </span>
       <span className={styles.time}>{relativeTimeOfSeconds(user.blockedAt, t)}</span>
     </button>

@@ -74,14 +74,14 @@ export const ChatListCell = memo(function ChatListCell({ thread, onTap }: ChatLi
       <span className={styles.texts}>
         <span className={styles.line}>
           <span className={`${styles.title} ${isGroup ? styles.titleTwoLines : ''}`}>
-            {thread.participantNames(myId)}
+            <bdi>{thread.participantNames(myId)}</bdi>
           </span>
           {timed ? <span className={styles.time}>{chatListRelativeTime(last.createdAt, t)}</span> : null}
         </span>
         {timed ? (
           <span className={styles.line}>
             <span className={`${styles.preview} ${unread ? styles.previewUnread : ''}`} data-preview="">
-              {lastMessagePreview(last, t)}
+              <bdi>{lastMessagePreview(last, t)}</bdi>
             </span>
             <UnreadBadge count={thread.unreadCount} />
           </span>

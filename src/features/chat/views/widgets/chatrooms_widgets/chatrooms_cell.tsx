@@ -32,12 +32,14 @@ export const ChatroomsCell = memo(function ChatroomsCell({ room, onTap }: Chatro
       </span>
       <span className={styles.texts}>
         <span className={styles.line}>
-          <span className={styles.title}>{room.title}</span>
+          <span className={styles.title}>
+            <bdi>{room.title}</bdi>
+          </span>
           {timed ? <span className={styles.time}>{chatListRelativeTime(last.createdAt, t)}</span> : null}
         </span>
         <span className={styles.line}>
           <span className={`${styles.preview} ${unread ? styles.previewUnread : ''}`} data-preview="">
-            {chatroomPreview(last, signedInUserId(), t)}
+            <bdi>{chatroomPreview(last, signedInUserId(), t)}</bdi>
           </span>
           <UnreadBadge count={room.unreadCount} />
         </span>
