@@ -63,6 +63,30 @@ describe('the chat home', () => {
     },
   );
 
+  it('shows the list cases: badges, every kind of preview, and no conversation without messages', async () => {
+    await fetch(`${app.standin.url}/__standin/chat/scenario`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ listCases: true }),
+    });
+    const { page } = await openChatHome('phone');
+    const list = home(page).getByRole('list', { name: 'Messages' });
+    const row = (id: string) => list.locator(`[data-conversation="${id}"]`);
+    await row('case-unread-1000').waitFor();
+    expect(await row('case-unread-1000').locator('[data-unread-badge]').textContent()).toBe('999+');
+    expect(await row('case-unread-999').locator('[data-unread-badge]').textContent()).toBe('999');
+    expect(await row('case-unread-0').locator('[data-unread-badge]').count()).toBe(0);
+    expect(await row('case-empty').count()).toBe(0);
+    for (const [kind, preview] of [
+      ['zunivoBot', '🤖 Bot message'],
+      ['image', '📷 Image'],
+      ['userBlock', 'User has been blocked'],
+    ]) {
+      await row(`case-kind-${kind}`).scrollIntoViewIfNeeded();
+      expect(await row(`case-kind-${kind}`).locator('[data-preview]').textContent()).toBe(preview);
+    }
+  });
+
   it.each(sizes)('joins a room, which comes first and hears a peer live (%s)', async (_, viewport) => {
     const { conversation } = as('u-5502', { action: 'create-room', title: 'Booth crawl' });
     const id = String(conversation);

@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import { peerAct, peerActions, PeerError, wireChatLive, type PeerRequest } from '../lib/chat_live';
 import { chatActionsWorldOf } from '../lib/chat_actions_world';
+import { listCaseConversations } from '../lib/chat_generator';
+import { chatStoreOf } from '../lib/chat_store';
 import { isJsonObject, readJsonBody } from '../lib/json_body';
 import { realtimeHubOf, realtimeUsers, type DeliveryMode } from '../lib/realtime_hub';
 import type { StandinEnv } from '../lib/route_context';
@@ -41,6 +43,14 @@ export function chatLiveControlRoutes(control: Hono<StandinEnv>, state: StandinS
   // one conversation with an empty conversation; `{"refusedRoomSaves": n}` refuses the next n room saves.
   control.post('/chat/scenario', async (c) => {
     const body = await readJsonBody(c);
+    // `{"listCases": true}`: the conversation list's cases for the demo attendee, at the stand-in's clock.
+    if (isJsonObject(body) && body.listCases === true) {
+      const store = chatStoreOf(state);
+      const partners = store.users.filter((u) => !u.userId.startsWith('u-55'));
+      const added = listCaseConversations(state.clock.now(), 'u-5501', partners);
+      for (const conversation of added) store.add(conversation);
+      return c.json({ listCases: added.map((conversation) => conversation.id) });
+    }
     const counts = ['emptyConversationFetches', 'refusedRoomSaves'] as const;
     const given = isJsonObject(body) ? counts.filter((key) => key in body) : [];
     const valid = (n: number) => Number.isInteger(n) && n >= 0 && n <= 10;
