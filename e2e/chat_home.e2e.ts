@@ -35,6 +35,16 @@ async function openChatHome(viewport: ViewportName | Viewport, account: SignInAc
   return opened;
 }
 
+/** A chat scenario of the stand-in (room refusals, the list cases). */
+async function scenario(body: Record<string, unknown>) {
+  const reply = await fetch(`${app.standin.url}/__standin/chat/scenario`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.ok).toBe(true);
+}
+
 const home = (page: Page) => topRoute(page, '/chatMainTabbedScreen');
 const back = (page: Page) =>
   page.locator('[data-status="top"]').getByRole('button', { name: 'Back' }).click();
@@ -64,11 +74,7 @@ describe('the chat home', () => {
   );
 
   it('shows the list cases: badges, every kind of preview, and no conversation without messages', async () => {
-    await fetch(`${app.standin.url}/__standin/chat/scenario`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ listCases: true }),
-    });
+    await scenario({ listCases: true });
     const { page } = await openChatHome('phone');
     const list = home(page).getByRole('list', { name: 'Messages' });
     const row = (id: string) => list.locator(`[data-conversation="${id}"]`);
@@ -246,11 +252,7 @@ describe('rooms of their own', () => {
       await update.getByRole('button', { name: 'Update', exact: true }).click();
       await expect.poll(() => update.count(), poll).toBe(0);
 
-      await fetch(`${app.standin.url}/__standin/chat/scenario`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ refusedRoomSaves: 1 }),
-      });
+      await scenario({ refusedRoomSaves: 1 });
       await thread.getByRole('button', { name: 'More Options' }).click();
       await page.getByRole('dialog').getByText('Update Chatroom').click();
       expect(await update.getByRole('textbox').inputValue()).toBe('Demo crew North');

@@ -1,19 +1,15 @@
 // The archived conversations in the chat home's two-tab arrangement, page by page (the next page within
 // 200 px of either list's end); a row opens the conversation.
-import { useEffect, useState } from 'react';
-import {
-  isPrivateChatOptedIn,
-  isPublicChatOptedIn,
-} from '../../../../core/services/communication_services/channel_manager_service';
+import { useEffect } from 'react';
 import { readApp } from '../../../../core/state/provider_container';
 import { useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
 import { chatActionsProvider } from '../../provider/chat_actions_provider';
 import { chatProvider } from '../../provider/chat_provider';
-import { chatHomeSettings, chatTabs, clampedTabIndex } from '../widgets/chat_home_widgets/chat_tab_rules';
+import { chatHomeSettings } from '../widgets/chat_home_widgets/chat_tab_rules';
+import { useChatTabs } from '../widgets/chat_home_widgets/use_chat_tabs';
 import { ChatListListView } from '../widgets/chat_list_widgets/chat_list_listview';
 import { nearListEnd, type ScrollMetrics } from '../widgets/chat_list_widgets/chat_rows_list';
 import { openArchivedConversation } from '../widgets/chat_list_widgets/open_conversation';
@@ -31,25 +27,10 @@ export function pageArchivedChats(metrics: ScrollMetrics): void {
 export function ArchivedChatsScreen() {
   const t = useTranslate();
   const settings = chatHomeSettings();
-  const directEnabled = useWatch(chatProvider, (s) => s.isDirectChatEnabled);
-  const groupEnabled = useWatch(chatProvider, (s) => s.isGroupChatEnabled);
   const direct = useWatch(chatProvider, (s) => s.archivedConversations);
   const rooms = useWatch(chatProvider, (s) => s.archivedChatroomConversations);
   const loading = useWatch(chatActionsProvider, (s) => s.isLoadingArchived);
-  const tabs = chatTabs(settings, directEnabled, groupEnabled);
-  const [controller, setController] = useState(
-    () =>
-      new TabController(Math.max(chatTabs(settings, isPrivateChatOptedIn(), isPublicChatOptedIn()).count, 1)),
-  );
-  let shownController = controller;
-  if (controller.length !== Math.max(tabs.count, 1)) {
-    shownController = new TabController(
-      Math.max(tabs.count, 1),
-      clampedTabIndex(controller.index, tabs.count),
-    );
-    setController(shownController);
-  }
-  const index = useTabIndex(shownController);
+  const { tabs, controller: shownController, index } = useChatTabs(settings);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {

@@ -1,32 +1,22 @@
 // The chat home: the broadcast banner, the Messages and Chatrooms tabs the event and the user's opt-in allow,
 // the button of the tab shown, and the options. It loads the lists after its first frame, and tells the app
 // (`isChatScreenActive`) that a resume or an opt-in change should reload them while it is open.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import {
-  isPrivateChatOptedIn,
-  isPublicChatOptedIn,
-} from '../../../../core/services/communication_services/channel_manager_service';
 import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { logError } from '../../../../core/utils/log_error';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { showChatOptInDialog } from '../../../../shared/widgets/chat_opt_in_dialog';
 import { userListingProvider } from '../../../people/provider/user_listing_provider';
 import { chatProvider, type ChatNotifier } from '../../provider/chat_provider';
 import { BroadcastMessageView } from '../common_widgets/broadcast_message_view';
 import { showChatMoreOptionsAlert } from '../widgets/chat_home_widgets/chat_more_options_alert';
-import {
-  chatFloatingButton,
-  chatHomeSettings,
-  chatTabs,
-  clampedTabIndex,
-} from '../widgets/chat_home_widgets/chat_tab_rules';
+import { chatFloatingButton, chatHomeSettings } from '../widgets/chat_home_widgets/chat_tab_rules';
+import { useChatTabs } from '../widgets/chat_home_widgets/use_chat_tabs';
 import { ChatroomFloatingActionButtonWidget } from '../widgets/chat_home_widgets/chatroom_floating_action_button_widget';
 import { MessagesFloatingActionButtonWidget } from '../widgets/messages_floating_action_button_widget';
 import { ChatListScreen } from './chat_list_screen';
@@ -57,21 +47,7 @@ export function ChatMainTabbedScreen() {
   const t = useTranslate();
   const theme = useAppTheme();
   const settings = chatHomeSettings();
-  const directEnabled = useWatch(chatProvider, (s) => s.isDirectChatEnabled);
-  const groupEnabled = useWatch(chatProvider, (s) => s.isGroupChatEnabled);
-  const tabs = chatTabs(settings, directEnabled, groupEnabled);
-  const [controller, setController] = useState(
-    () =>
-      new TabController(Math.max(chatTabs(settings, isPrivateChatOptedIn(), isPublicChatOptedIn()).count, 1)),
-  );
-  // A change of the tab count replaces the controller, keeping the index within the new tabs.
-  const length = Math.max(tabs.count, 1);
-  let shownController = controller;
-  if (controller.length !== length) {
-    shownController = new TabController(length, clampedTabIndex(controller.index, tabs.count));
-    setController(shownController);
-  }
-  const index = useTabIndex(shownController);
+  const { tabs, controller: shownController, index } = useChatTabs(settings);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void chatHomeStartUp());
