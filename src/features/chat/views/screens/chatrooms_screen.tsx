@@ -7,12 +7,16 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import type { MessageThread } from '../../model/message_thread';
 import { chatProvider } from '../../provider/chat_provider';
 import { canCreateAdhocChatroom } from '../widgets/chat_thread_screen_widgets/chat_thread_options';
 import { openChatroomConversation } from '../widgets/chat_list_widgets/open_conversation';
 import { ChatroomsListView } from '../widgets/chatrooms_widgets/chatrooms_listview';
 import { CreateChatRoomDialog } from '../widgets/chatrooms_widgets/create_chat_room_dialog';
 import styles from '../widgets/chat_list_widgets/chat_list.module.css';
+
+/** One function for every row, so a redraw of the list leaves unchanged rows alone. */
+const openFromList = (room: MessageThread) => void openChatroomConversation(room);
 
 export function ChatroomsScreen() {
   const t = useTranslate();
@@ -60,7 +64,7 @@ export function ChatroomsScreen() {
         rooms={rooms}
         isLoading={isLoading}
         isEmpty={!isLoading && rooms.length === 0}
-        onTap={(room) => void openChatroomConversation(room)}
+        onTap={openFromList}
         emptyTitle={t('No rooms available')}
         emptySubtitle={t('Join or create a room to chat with groups')}
       />
