@@ -37,6 +37,7 @@ import { benchSessionQna } from './benchmarks/session_qna';
 import { benchMeetingsListingBrowser } from './benchmarks/meetings_listing_browser';
 import { benchSessionDetailBrowser } from './benchmarks/session_detail_browser';
 import { benchChatPeopleSheet } from './benchmarks/chat_people_sheet';
+import { benchChatHomeList } from './benchmarks/chat_home_list';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -83,6 +84,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchMeetingsListingBrowser,
   benchSessionDetailBrowser,
   benchChatPeopleSheet,
+  benchChatHomeList,
 ];
 
 function printTable(rows: BenchRow[]): void {

@@ -6,7 +6,8 @@ import { appContainer } from '../core/state/provider_container';
 import { registerTestHook } from '../core/state/test_controls';
 import { chatProvider } from '../features/chat/provider/chat_provider';
 import { chatActionsProvider } from '../features/chat/provider/chat_actions_provider';
-import { OnlinePeople, type MessageThread } from '../features/chat/model/message_thread';
+import { MessageThread, OnlinePeople } from '../features/chat/model/message_thread';
+import type { JsonMap } from '../core/utils/json_readers';
 
 export interface ChatConversationView {
   id: string;
@@ -68,6 +69,12 @@ export interface ChatTestHook {
   openPeopleSheet(): Promise<void>;
   /** Replaces the people online (benchmarks of presence churn): user ids with their names. */
   setOnline(people: { userId: string; firstName: string; lastName: string; username: string }[]): void;
+  /** Runs the chat home's options choice for an id, also those the options list never offers. */
+  chooseOption(id: string): Promise<void>;
+  /** Reads conversations as "chat/my-chat" gives them and keeps them for `showStaged`. */
+  stageDirect(conversations: JsonMap[]): number;
+  /** Replaces the direct conversations with the staged ones, as one state change. */
+  showStaged(): void;
 }
 
 export interface ChatRoomView {
@@ -95,6 +102,7 @@ export function registerChatTestHooks(): void {
     if (!found) throw new Error(`No conversation ${id}`);
     return found;
   };
+  let staged: MessageThread[] = [];
   const hook: ChatTestHook = {
     loadDirect: () => chat().loadMessageThreads(),
     directWith: (userId) =>
@@ -207,6 +215,16 @@ export function registerChatTestHooks(): void {
           people.map((p) => [p.userId, OnlinePeople.of({ ...p, fullName: `${p.firstName} ${p.lastName}` })]),
         ),
       }),
+    stageDirect: (conversations) => {
+      staged = conversations.map((json) => MessageThread.fromJson(json));
+      return staged.length;
+    },
+    showStaged: () => chat().updateState({ messageThreads: staged, filteredThreads: staged }),
+    chooseOption: async (id) => {
+      const { handleChatOption } =
+        await import('../features/chat/views/widgets/chat_home_widgets/chat_more_options_alert');
+      handleChatOption(id);
+    },
   };
   registerTestHook('chat', hook);
 }

@@ -19,6 +19,7 @@ import {
 import { eventTimeReadsProvider, type EventTimeReads } from '../shared/helpers/event_time_scope';
 import { chatOptInSeamsProvider } from '../shared/widgets/chat_opt_in_dialog';
 import { updateChatOptIn } from '../features/settings/provider/chat_opt_in_update';
+import { chatProvider } from '../features/chat/provider/chat_provider';
 import {
   waitingRoomSeamsProvider,
   type WaitingRoomSeams,
@@ -208,7 +209,12 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   container.overrideWithValue(chatButtonSeamsProvider, eventConfigurationChatButton(store));
   container.overrideWithValue(chatOptInSeamsProvider, {
     appTitle: () => (store.hasConfiguration ? store.configuration.eventBasicData.appTitle : ''),
-    update: (isPrivate: boolean, isPublic: boolean) => updateChatOptIn(isPrivate, isPublic),
+    update: (isPrivate: boolean, isPublic: boolean) => {
+      // The new flags are held before the save's first await, so the chat follows them at once.
+      const saved = updateChatOptIn(isPrivate, isPublic);
+      void container.read(chatProvider).applyChatOptIn();
+      return saved;
+    },
   });
   container.overrideWithValue(authDialogsProvider, authViewDialogs);
 }

@@ -42,6 +42,8 @@ export class ChatActionsWorld {
   ];
   /** Fetches of one conversation that answer empty before the real answer (the invitation's retry). */
   emptyConversationFetches = 0;
+  /** Room saves (a create, or an update with a title) refused before the next one is kept. */
+  refusedRoomSaves = 0;
   /** The last number given to a room made over REST. */
   roomSeq = 0;
 
@@ -54,6 +56,7 @@ export class ChatActionsWorld {
       { uuid: 'broadcast-1', title: 'Keynote starts at 10:00 in Hall A', channel: publicChannelName },
     ];
     this.emptyConversationFetches = 0;
+    this.refusedRoomSaves = 0;
     this.roomSeq = 0;
   }
 

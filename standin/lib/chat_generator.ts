@@ -21,12 +21,26 @@ export interface ChatFile {
   readonly kind: 'image' | 'file';
 }
 
+/** The message kinds the platform sends; the seeded threads use the first four, the list cases every one. */
+export type SeedMessageType =
+  | 'text'
+  | 'image'
+  | 'file'
+  | 'contact'
+  | 'userBlock'
+  | 'broadCastMessage'
+  | 'assignToUser'
+  | 'inviteUser'
+  | 'zunivoBot'
+  | 'reaction'
+  | 'other';
+
 export interface SeedMessage {
   readonly uuid: string;
   /** Numeric for some messages, as the platform's database ids are. */
   readonly id: number;
   readonly senderId: string;
-  readonly type: 'text' | 'image' | 'file' | 'contact';
+  readonly type: SeedMessageType;
   /** The text; for images and files the file's name, served by the stand-in. */
   readonly content: string;
   readonly file: ChatFile | null;
@@ -426,4 +440,99 @@ function screenConversations(
     });
   }
   return conversations;
+}
+
+/**
+ * The conversation list's cases for the demo attendee, at `now`: one without messages (not listed), unread
+ * counts of 0, 999 and 1,000, a last message of every kind, and last messages on both sides of each time
+ * threshold (59 s, 61 s, 25 h, 7 days and 5 hours, 8 days, one in the future). Partners are generated people.
+ */
+export function listCaseConversations(
+  now: number,
+  viewer: string,
+  partners: readonly ChatUser[],
+): SeedConversation[] {
+  const at = Math.floor(now / 1000) * 1000;
+  let n = 0;
+  const message = (
+    senderId: string,
+    type: SeedMessageType,
+    content: string,
+    createdAtMs: number,
+  ): SeedMessage => ({
+    uuid: `case-m-${++n}`,
+    id: 97_000 + n,
+    senderId,
+    type,
+    content,
+    file: null,
+    createdAtMs,
+    timeForm: 'millis',
+    reactions: [],
+    readBy: [],
+    shortReceipts: false,
+    replies: [],
+    repliesApart: false,
+    parentUuid: '',
+  });
+  let partner = 0;
+  const conversation = (key: string, messages: SeedMessage[], readByViewer = true): SeedConversation => {
+    const other = partners[partner++ % partners.length]!;
+    return {
+      id: `case-${key}`,
+      type: 'direct',
+      title: '',
+      participants: [
+        { userId: viewer, exitedAtMs: 0 },
+        { userId: other.userId, exitedAtMs: 0 },
+      ],
+      createdBy: viewer,
+      withOtherParticipant: true,
+      // Messages of the partner count as unread unless the viewer read them.
+      messages: messages.map((m) => ({ ...m, senderId: other.userId, readBy: readByViewer ? [viewer] : [] })),
+      pins: [],
+      pinKey: 'pinned_messages',
+      stickyNotes: [],
+      isArchived: false,
+    };
+  };
+  const unread = (count: number, key: string) =>
+    conversation(
+      key,
+      Array.from({ length: count }, (_, i) =>
+        message('', 'text', `Unread ${count - i}`, at - 30 * 60_000 - i * 1000),
+      ),
+      false,
+    );
+  const kinds: [SeedMessageType, string][] = [
+    ['text', 'Plain text'],
+    ['userBlock', ''],
+    ['broadCastMessage', 'Doors open'],
+    ['assignToUser', ''],
+    ['inviteUser', 'Join the room'],
+    ['zunivoBot', ''],
+    ['contact', '{"user_id":"u-5502","name":"Contact card"}'],
+    ['file', 'notes.pdf'],
+    ['image', 'photo.png'],
+    ['reaction', '👍'],
+    ['other', 'Something else'],
+  ];
+  const times: [string, number][] = [
+    ['59s', at - 59_000],
+    ['61s', at - 61_000],
+    ['25h', at - 25 * 3_600_000],
+    ['7d5h', at - (7 * 24 + 5) * 3_600_000],
+    ['8d', at - 8 * 24 * 3_600_000],
+    ['future', at + 2 * 3_600_000],
+  ];
+  return [
+    conversation('empty', []),
+    unread(0, 'unread-0'),
+    unread(999, 'unread-999'),
+    unread(1000, 'unread-1000'),
+    ...kinds.map(([type, content], i) =>
+      conversation(`kind-${type}`, [message('', type, content, at - 2 * 3_600_000 - i * 60_000)]),
+    ),
+    ...times.map(([key, when]) => conversation(`time-${key}`, [message('', 'text', `Sent ${key}`, when)])),
+  ];
 }

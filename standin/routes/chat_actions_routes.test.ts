@@ -98,6 +98,41 @@ describe('chat side-feature routes', () => {
     expect(await api(`chat/conversation/${made.id}`, LENA)).toMatchObject({ status: false });
   });
 
+  it('refuses as many room saves as the scenario asks, then keeps the next', async () => {
+    const scenario = await fetch(`${standin.url}/__standin/chat/scenario`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refusedRoomSaves: 1 }),
+    });
+    expect(await scenario.json()).toEqual({ refusedRoomSaves: 1 });
+    const create = { conversation_type: 'room', a_t: 'create', title: 'Crew', member_ids: ['u-5501'] };
+    expect(await post('chat/conversation', LENA, create)).toMatchObject({
+      status: false,
+      message: 'The chatroom could not be saved',
+    });
+    expect((await post('chat/conversation', LENA, create)).status).toBe(true);
+  });
+
+  it('the list cases: an empty conversation, unread counts, every kind of last message, times at the thresholds', async () => {
+    standin.state.clock.set(Date.parse('2026-03-20T12:00:00Z'));
+    const scenario = await fetch(`${standin.url}/__standin/chat/scenario`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ listCases: true }),
+    });
+    expect(((await scenario.json()) as Json).listCases).toHaveLength(21);
+    const list = (await api('chat/my-chat?page=1&per_page=100', LENA)).data.conversations as Json[];
+    const byId = new Map(list.map((c) => [String(c.id), c]));
+    expect(byId.get('case-empty')!.messages).toEqual([]);
+    expect(
+      ['case-unread-0', 'case-unread-999', 'case-unread-1000'].map((id) => byId.get(id)!.unread_count),
+    ).toEqual([0, 999, 1000]);
+    expect(byId.get('case-kind-zunivoBot')!.last_message.message_type).toBe('zunivoBot');
+    expect(Number(byId.get('case-time-61s')!.last_message.created_at)).toBe(
+      Date.parse('2026-03-20T11:58:59Z'),
+    );
+  });
+
   it('the joinable rooms span booths and include rooms already joined', async () => {
     const rooms = (await api('chat/available-groups?page=1&per_page=100', LENA)).data.conversations;
     expect(new Set(rooms.map((r: Json) => r.booth_id))).toEqual(new Set(['', 'booth-1', 'booth-2']));

@@ -34,6 +34,11 @@ export function roomConversation(c: Context<StandinEnv>, state: StandinState, vi
   const store = chatStoreOf(state);
   const action = text(body.a_t);
   const fileUrl = chatFileUrlOf(c);
+  const world = chatActionsWorldOf(state);
+  if ((action === 'create' || 'title' in body) && world.refusedRoomSaves > 0) {
+    world.refusedRoomSaves--;
+    return jsonReply(c, { status: false, message: 'The chatroom could not be saved', data: null });
+  }
   if (action === 'create') {
     const title = text(body.title).trim();
     if (title === '')

@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import { peerAct, peerActions, PeerError, wireChatLive, type PeerRequest } from '../lib/chat_live';
 import { chatActionsWorldOf } from '../lib/chat_actions_world';
+import { listCaseConversations } from '../lib/chat_generator';
+import { chatStoreOf } from '../lib/chat_store';
 import { isJsonObject, readJsonBody } from '../lib/json_body';
 import { realtimeHubOf, realtimeUsers, type DeliveryMode } from '../lib/realtime_hub';
 import type { StandinEnv } from '../lib/route_context';
@@ -38,15 +40,29 @@ export function chatLiveControlRoutes(control: Hono<StandinEnv>, state: StandinS
   });
 
   // Scenarios of the chat's side features: `{"emptyConversationFetches": n}` answers the next n fetches of
-  // one conversation with an empty conversation.
+  // one conversation with an empty conversation; `{"refusedRoomSaves": n}` refuses the next n room saves.
   control.post('/chat/scenario', async (c) => {
     const body = await readJsonBody(c);
-    const n = isJsonObject(body) ? Number(body.emptyConversationFetches) : NaN;
-    if (!Number.isInteger(n) || n < 0 || n > 10) {
-      return c.json({ error: 'Send {"emptyConversationFetches": 0..10}' }, 400);
+    // `{"listCases": true}`: the conversation list's cases for the demo attendee, at the stand-in's clock.
+    if (isJsonObject(body) && body.listCases === true) {
+      const store = chatStoreOf(state);
+      const partners = store.users.filter((u) => !u.userId.startsWith('u-55'));
+      const added = listCaseConversations(state.clock.now(), 'u-5501', partners);
+      for (const conversation of added) store.add(conversation);
+      return c.json({ listCases: added.map((conversation) => conversation.id) });
     }
-    chatActionsWorldOf(state).emptyConversationFetches = n;
-    return c.json({ emptyConversationFetches: n });
+    const counts = ['emptyConversationFetches', 'refusedRoomSaves'] as const;
+    const given = isJsonObject(body) ? counts.filter((key) => key in body) : [];
+    const valid = (n: number) => Number.isInteger(n) && n >= 0 && n <= 10;
+    if (!isJsonObject(body) || given.length === 0 || given.some((key) => !valid(Number(body[key])))) {
+      return c.json(
+        { error: 'Send {"emptyConversationFetches": 0..10} or {"refusedRoomSaves": 0..10}' },
+        400,
+      );
+    }
+    const world = chatActionsWorldOf(state);
+    for (const key of given) world[key] = Number(body[key]);
+    return c.json(Object.fromEntries(given.map((key) => [key, world[key]])));
   });
 
   control.post('/realtime/delivery', async (c) => {

@@ -347,6 +347,22 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
     }
   }
 
+  /**
+   * Undoes a local broadcast change the transport refused: the banner goes back to `previous`, unless the
+   * broadcast shown is no longer the one `applied` put there (a newer one arrived meanwhile).
+   */
+  restoreBroadcastMessage(
+    applied: BroadcastMessageEvent | null,
+    previous: { message: BroadcastMessageEvent | null; isDismissed: boolean },
+  ): void {
+    if (this.state.currentBroadcastMessage !== applied) return;
+    this.change(
+      previous.message === null
+        ? { clearCurrentBroadcastMessage: true, isBroadcastMessageDismissed: previous.isDismissed }
+        : { currentBroadcastMessage: previous.message, isBroadcastMessageDismissed: previous.isDismissed },
+    );
+  }
+
   removeBroadcastMessageLocally(): void {
     try {
       this.change({ clearCurrentBroadcastMessage: true, isBroadcastMessageDismissed: true });

@@ -54,6 +54,7 @@ import type { Message } from '../model/message';
 import type { MessageThreadParticipant } from '../model/message_thread';
 import * as blockActions from './segregation/block_actions';
 import * as chatroom from './segregation/chatroom';
+import { applyChatOptIn } from './segregation/opt_in';
 import * as membership from './segregation/membership_events';
 import * as pins from './segregation/pin_message';
 import { updateThreadStickyNotes } from './segregation/sticky_notes';
@@ -174,6 +175,11 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
 
   publishOptIn(): Promise<void> {
     return signals.publishOptIn(this);
+  }
+
+  /** After the user changed the chat opt-in (the new flags already held by the configuration). */
+  applyChatOptIn(): Promise<void> {
+    return applyChatOptIn(this);
   }
 
   get onlineUsers(): ReadonlyMap<string, OnlinePeople> {

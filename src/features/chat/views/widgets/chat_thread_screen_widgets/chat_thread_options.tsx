@@ -12,6 +12,7 @@ import { chatProvider } from '../../../provider/chat_provider';
 import { chatUi } from '../../../provider/segregation/chat_ui';
 import { signedInParticipantSource, signedInUserTypeId } from '../../../provider/segregation/signed_in';
 import { AddStickyNotePopup } from '../../common_widgets/sticky_notes';
+import { CreateChatRoomDialog } from '../chatrooms_widgets/create_chat_room_dialog';
 import { ChatOptionListDialog } from './chat_option_list_dialog';
 
 export class ChatOptions extends EnumerationMember {
@@ -144,7 +145,7 @@ export async function runChatOption(
       );
       return;
     case ChatOptions.updateChatRoom:
-      // The room editor belongs to the chat home; until it is there the row does nothing.
+      void showAppDialog(<CreateChatRoomDialog room={chat.state.currentThread ?? thread} />);
       return;
   }
 }

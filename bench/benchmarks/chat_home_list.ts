@@ -1,0 +1,207 @@
+// The chat home's Messages tab in Chromium at phone size over 2,000 conversations (a build with the test
+// controls): the first row painted after the state holds them, a search keystroke filtered and drawn, and a
+// scripted scroll through the list with its longest task and the rows mounted.
+// Budgets are proposals: 150 ms to paint, 16 ms a keystroke, no task over 50 ms.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { launchPersistent } from '../../e2e/support/browser';
+import { signInAs } from '../../e2e/support/sign_in';
+import { startStandin } from '../../standin/server';
+import type { BenchRow } from '../bench_row';
+import { benchKeys, buildControlsApp } from '../build_app';
+import { quantile, roundText } from '../stats';
+
+const conversationCount = 2_000;
+const scrollSeconds = 5;
+const keystrokes = ['a', 'an', 'ana', 'an', 'a', ''];
+
+type Hooks = Record<string, Record<string, (...args: unknown[]) => unknown>>;
+
+const hook = (page: Page, name: string, method: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([n, m, a]) =>
+      (window.__appTest!.hooks as unknown as Hooks)[n as string]![m as string]!(...(a as unknown[])),
+    [name, method, args] as const,
+  );
+
+const firstNames = ['Ana', 'Ben', 'Chloé', 'Dmitri', 'Elif', 'Farah', 'Gustav', 'Hiro', 'Ines', 'Jonas'];
+const lastNames = ['Alvarez', 'Brandt', 'Chen', 'Dubois', 'Eriksen', 'Fischer', 'Garcia', 'Haddad'];
+
+/** Conversations of the demo attendee as "chat/my-chat" gives them, newest first, one message each. */
+function conversations(now: number): Record<string, unknown>[] {
+  return Array.from({ length: conversationCount }, (_, i) => {
+    const partner = {
+      id: `u-${70_000 + i}`,
+      first_name: firstNames[i % firstNames.length],
+      last_name: lastNames[(i * 7) % lastNames.length],
+      username: `person${i}@example.test`,
+      user_image: '',
+    };
+    const last = {
+      id: `b-${i}`,
+      uuid: `b-${i}`,
+      content: `Message number ${i} about the stand and the schedule`,
+      message_type: 'text',
+      created_at: String(now - i * 97_000),
+      user: partner,
+    };
+    return {
+      id: `bench-${i}`,
+      conversation_type: 'direct',
+      channel: `conversation:2143001:bench-${i}`,
+      unread_count: i % 5,
+      participants: [{ id: 'u-5501', first_name: 'Lena', last_name: 'Schmidt' }, partner],
+      other_participant: partner,
+      messages: [last],
+      last_message: last,
+    };
+  });
+}
+
+const listSelector =
+  '[data-route="/chatMainTabbedScreen"][data-status="top"] [role="list"][aria-label="Messages"]';
+
+/** Replaces the conversations (read beforehand); the milliseconds until the rows are drawn and a frame passed. */
+function paintAfterState(page: Page, json: Record<string, unknown>[]): Promise<number> {
+  return page.evaluate(
+    ([items, selector]) =>
+      new Promise<number>((resolve) => {
+        const hooks = window.__appTest!.hooks as unknown as Hooks;
+        hooks.chat!.stageDirect!(items);
+        const started = performance.now();
+        hooks.chat!.showStaged!();
+        const check = () => {
+          const rows = document.querySelectorAll(`${selector} [data-conversation^="bench-"]`);
+          if (rows.length > 0) requestAnimationFrame(() => resolve(performance.now() - started));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    [json, listSelector] as const,
+  );
+}
+
+/** Types each text into the search field; per keystroke the milliseconds to the next frame after it. */
+function searchKeystrokes(page: Page, texts: readonly string[]): Promise<number[]> {
+  return page.evaluate(
+    async (all) => {
+      const field = document.querySelector<HTMLInputElement>(
+        '[data-route="/chatMainTabbedScreen"][data-status="top"] input',
+      )!;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const times: number[] = [];
+      for (const text of all) {
+        await new Promise((r) => setTimeout(r, 50));
+        const started = performance.now();
+        setter.call(field, text);
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+        await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+        times.push(performance.now() - started);
+      }
+      return times;
+    },
+    [...texts],
+  );
+}
+
+function scrollThrough(
+  page: Page,
+  seconds: number,
+): Promise<{ longestTaskMs: number; maxRows: number; frames: number[] }> {
+  return page.evaluate(
+    ([limit, selector]) =>
+      new Promise<{ longestTaskMs: number; maxRows: number; frames: number[] }>((resolve) => {
+        const list = document.querySelector<HTMLElement>(selector as string)!;
+        const scroller = list.parentElement!;
+        let longest = 0;
+        const tasks = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) longest = Math.max(longest, e.duration);
+        });
+        tasks.observe({ type: 'longtask', buffered: false });
+        let maxRows = 0;
+        const frames: number[] = [];
+        let last = performance.now();
+        const endAt = last + (limit as number) * 1000;
+        const step = () => {
+          const now = performance.now();
+          frames.push(now - last);
+          last = now;
+          scroller.scrollTop += 400;
+          maxRows = Math.max(maxRows, list.querySelectorAll('[role="listitem"]').length);
+          if (now > endAt) {
+            tasks.disconnect();
+            resolve({ longestTaskMs: longest, maxRows, frames: frames.slice(1) });
+            return;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    [seconds, listSelector] as const,
+  );
+}
+
+export async function benchChatHomeList(root: string): Promise<BenchRow[]> {
+  const staticDir = await buildControlsApp(root);
+  const [standin, browser] = await Promise.all([
+    startStandin({ port: 0, staticDir, keys: benchKeys() }),
+    launchPersistent({ viewport: 'phone' }),
+  ]);
+  try {
+    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await browser.context.newPage();
+    await page.goto(standin.url);
+    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
+    await signInAs(page);
+    if (!(await hook(page, 'realtime', 'start'))) throw new Error('The realtime layer did not start');
+    void hook(page, 'navigation', 'push', '/chatMainTabbedScreen').catch(() => {});
+    await page.locator(`${listSelector} [role="listitem"]`).first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+
+    const paintMs = await paintAfterState(page, conversations(Date.now()));
+    await page.waitForTimeout(500);
+    const keys = await searchKeystrokes(page, keystrokes);
+    await page.waitForTimeout(500);
+    const scrolled = await scrollThrough(page, scrollSeconds);
+    return [
+      {
+        name: `Chat home (browser): Messages tab painted after the state holds ${conversationCount} conversations`,
+        value: roundText(paintMs, 0),
+        unit: 'ms',
+        budget: '<= 150',
+      },
+      {
+        name: 'Chat home (browser): search keystroke filtered and drawn, slowest of 6',
+        value: roundText(Math.max(...keys), 1),
+        unit: 'ms',
+        budget: '<= 16',
+      },
+      {
+        name: 'Chat home (browser): search keystroke, median',
+        value: roundText(quantile(keys, 0.5), 1),
+        unit: 'ms',
+        budget: '<= 16',
+      },
+      {
+        name: `Chat home (browser): scroll through ${conversationCount} for ${scrollSeconds} s, longest task over 50 ms (0: none)`,
+        value: roundText(scrolled.longestTaskMs, 0),
+        unit: 'ms',
+        budget: '<= 50',
+      },
+      {
+        name: 'Chat home (browser): scroll, most rows mounted',
+        value: String(scrolled.maxRows),
+        unit: 'rows',
+        budget: 'virtualised (about 20)',
+      },
+    ];
+  } finally {
+    await Promise.all([browser.close({ removeProfile: true }), standin.close()]);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+  void benchChatHomeList(root).then((rows) => console.log(rows));
+}

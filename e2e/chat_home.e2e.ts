@@ -1,0 +1,290 @@
+// The chat home's journeys in Chromium against the stand-in: Lena (the "attendee" account, u-5501) signed in
+// and on the socket; Omar (u-5502) and the admin Aisha (u-5504) act through the stand-in with their own client
+// info. Each journey runs at the phone and the 1194×834 tablet size; the list screens also at 800×1280.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { eventConfigurationWith } from '../standin/lib/event_configuration_generator';
+import { peerAct, type PeerRequest } from '../standin/lib/chat_live';
+import { callHook } from './support/app_hooks';
+import { setupAppHarness } from './support/app_harness';
+import { saveScreenshot, type Viewport, type ViewportName } from './support/browser';
+import { signInAs, topRoute, type SignInAccount } from './support/sign_in';
+
+const app = setupAppHarness();
+const poll = { timeout: 15_000, interval: 50 };
+const as = (user: string, request: Omit<PeerRequest, 'as'>) =>
+  peerAct(app.standin.state, { as: user, ...request }, 'zunivo_public:2143001') as Record<string, unknown>;
+
+const sizes: [string, ViewportName | Viewport][] = [
+  ['phone', 'phone'],
+  ['tablet', 'tablet'],
+];
+const listSizes: [string, ViewportName | Viewport][] = [
+  ...sizes,
+  ['portrait tablet', { width: 800, height: 1280 }],
+];
+
+/** Signed in, on the socket, with the chat home pushed and its first load done. */
+async function openChatHome(viewport: ViewportName | Viewport, account: SignInAccount = 'attendee') {
+  const opened = await app.openPage(viewport, '/');
+  await opened.page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor();
+  await signInAs(opened.page, account);
+  expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);
+  callHook(opened.page, 'navigation', 'push', '/chatMainTabbedScreen').catch(() => {});
+  await topRoute(opened.page, '/chatMainTabbedScreen').waitFor();
+  return opened;
+}
+
+/** A chat scenario of the stand-in (room refusals, the list cases). */
+async function scenario(body: Record<string, unknown>) {
+  const reply = await fetch(`${app.standin.url}/__standin/chat/scenario`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+const home = (page: Page) => topRoute(page, '/chatMainTabbedScreen');
+const back = (page: Page) =>
+  page.locator('[data-status="top"]').getByRole('button', { name: 'Back' }).click();
+
+describe('the chat home', () => {
+  it.each(listSizes)(
+    'lists the conversations, narrows by search and opens one (%s)',
+    async (name, viewport) => {
+      const { page, errors } = await openChatHome(viewport);
+      const list = home(page).getByRole('list', { name: 'Messages' });
+      await list.getByRole('listitem').first().waitFor();
+      const rows = await list.getByRole('button').count();
+      expect(rows).toBeGreaterThan(1);
+      // Previews and unread badges of the stand-in's conversations.
+      await expect.poll(() => list.locator('[data-preview]').count(), poll).toBeGreaterThan(0);
+      await expect.poll(() => list.locator('[data-unread-badge]').count(), poll).toBeGreaterThan(0);
+      await saveScreenshot(page, `chat-home-${name}`);
+
+      await home(page).getByRole('textbox').fill('omar');
+      await expect.poll(() => list.getByRole('button').count(), poll).toBeLessThan(rows);
+      await list.getByRole('button').first().click();
+      await topRoute(page, '/chatThreadScreen').waitFor();
+      await back(page);
+      await home(page).waitFor();
+      expect(errors.pageErrors).toEqual([]);
+    },
+  );
+
+  it('shows the list cases: badges, every kind of preview, and no conversation without messages', async () => {
+    await scenario({ listCases: true });
+    const { page } = await openChatHome('phone');
+    const list = home(page).getByRole('list', { name: 'Messages' });
+    const row = (id: string) => list.locator(`[data-conversation="${id}"]`);
+    await row('case-unread-1000').waitFor();
+    expect(await row('case-unread-1000').locator('[data-unread-badge]').textContent()).toBe('999+');
+    expect(await row('case-unread-999').locator('[data-unread-badge]').textContent()).toBe('999');
+    expect(await row('case-unread-0').locator('[data-unread-badge]').count()).toBe(0);
+    expect(await row('case-empty').count()).toBe(0);
+    for (const [kind, preview] of [
+      ['zunivoBot', '🤖 Bot message'],
+      ['image', '📷 Image'],
+      ['userBlock', 'User has been blocked'],
+    ]) {
+      await row(`case-kind-${kind}`).scrollIntoViewIfNeeded();
+      expect(await row(`case-kind-${kind}`).locator('[data-preview]').textContent()).toBe(preview);
+    }
+  });
+
+  it.each(sizes)('joins a room, which comes first and hears a peer live (%s)', async (_, viewport) => {
+    const { conversation } = as('u-5502', { action: 'create-room', title: 'Booth crawl' });
+    const id = String(conversation);
+    const { page } = await openChatHome(viewport);
+    await home(page).getByRole('tab', { name: 'Chatrooms' }).click();
+    await home(page).getByRole('button', { name: 'Join' }).click();
+    const joinable = topRoute(page, '/allChatroomsScreen');
+    await joinable.getByRole('list', { name: 'Chatrooms' }).waitFor();
+    await joinable.getByRole('textbox').fill('crawl');
+    await joinable.locator(`[data-available-room="${id}"]`).click();
+    await page.getByText('Successfully joined the group').waitFor();
+    await home(page).waitFor();
+    const first = home(page).getByRole('list', { name: 'Chatrooms' }).getByRole('button').first();
+    await expect.poll(() => first.getAttribute('aria-label'), poll).toBe('Booth crawl');
+
+    as('u-5502', { action: 'send', conversation: id, uuid: 'crawl-1', text: 'Meet at B12' });
+    await expect.poll(() => first.textContent(), poll).toContain('Omar: Meet at B12');
+  });
+
+  it.each(sizes)("shows an admin's broadcast, opens it read-only and hides it (%s)", async (_, viewport) => {
+    as('u-5504', { action: 'broadcast-add', uuid: 'b-early', title: 'Registration is open' });
+    const { page } = await openChatHome(viewport);
+    const banner = home(page).getByTestId('broadcast-banner');
+    // One loaded with the conversations shows too.
+    await banner.getByRole('button', { name: 'Registration is open' }).waitFor();
+
+    as('u-5504', { action: 'broadcast-add', uuid: 'b-live', title: 'Closing party at 18:00' });
+    await banner.getByRole('button', { name: 'Closing party at 18:00' }).click();
+    const popup = page.getByRole('dialog', { name: 'Broadcast Message' });
+    await popup.getByText('View Broadcast Message').waitFor();
+    expect(await popup.getByRole('textbox').getAttribute('readonly')).not.toBeNull();
+    await popup.getByRole('button', { name: 'Close' }).last().click();
+
+    await banner.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => banner.count(), poll).toBe(0);
+    as('u-5504', { action: 'broadcast-update', uuid: 'b-live', title: 'Closing party at 19:00' });
+    await expect.poll(() => callHook(page, 'chat', 'broadcast'), poll).toBe('');
+    expect(await banner.count()).toBe(0);
+    as('u-5504', { action: 'broadcast-add', uuid: 'b-new', title: 'Doors close soon' });
+    await banner.getByRole('button', { name: 'Doors close soon' }).waitFor();
+  });
+
+  it.each(listSizes)('pages the archived chats and the blocked people (%s)', async (name, viewport) => {
+    const { page } = await openChatHome(viewport);
+    await home(page).getByRole('button', { name: 'Message Options' }).click();
+    await page.getByRole('dialog').getByText('Archived Chats').click();
+    const archived = topRoute(page, '/archivedChatsScreen');
+    const direct = archived.getByRole('list', { name: 'Messages' });
+    await direct.getByRole('listitem').first().waitFor();
+    await archived.getByRole('tab', { name: 'Chatrooms' }).click();
+    const rooms = archived.getByRole('list', { name: 'Chatrooms' });
+    await rooms.getByRole('listitem').first().waitFor();
+    await saveScreenshot(page, `chat-archived-${name}`);
+    const scroller = archived.locator('[data-chat-rows]');
+    for (const page3 of [2, 3]) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect
+        .poll(
+          () =>
+            app.standin.state.requests
+              .list()
+              .filter((r) => r.endpoint === '/chat/archive' && r.method === 'GET').length,
+          poll,
+        )
+        .toBeGreaterThanOrEqual(page3);
+    }
+    await rooms.getByRole('button').first().click();
+    await topRoute(page, '/chatThreadScreen').waitFor();
+    await back(page);
+
+    await back(page);
+    callHook(page, 'chat', 'chooseOption', 'blockedUsers').catch(() => {});
+    const blocked = topRoute(page, '/blockedUsersScreen');
+    await blocked.getByRole('list', { name: 'Blocked Users' }).waitFor();
+    await saveScreenshot(page, `chat-blocked-${name}`);
+    const blockedScroller = blocked.locator('[data-chat-rows]');
+    await blockedScroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect
+      .poll(
+        () =>
+          app.standin.state.requests.list().filter((r) => r.endpoint === '/chat/users/get-blocked').length,
+        poll,
+      )
+      .toBeGreaterThanOrEqual(2);
+    const firstRow = blocked.locator('[data-blocked-user]').first();
+    const entry = await firstRow.getAttribute('data-blocked-user');
+    await firstRow.click();
+    await page.getByRole('button', { name: 'Unblock', exact: true }).click();
+    await page.getByText('User unblocked successfully').waitFor();
+    await expect.poll(() => blocked.locator(`[data-blocked-user="${entry}"]`).count(), poll).toBe(0);
+  });
+});
+
+describe('themes and languages', () => {
+  it.each([
+    ['phone', 'dark', 'ar'],
+    ['tablet', 'dark', 'ar'],
+    ['phone', 'light', 'ar'],
+  ] as const)('fits at %s size, %s, in %s', async (viewport, theme, language) => {
+    const { page, errors } = await openChatHome(viewport);
+    if (theme === 'dark') await callHook(page, 'startup', 'setAppearance', 'dark');
+    if (language === 'ar') await callHook(page, 'startup', 'changeLanguage', 'ar');
+    await home(page).getByRole('list').getByRole('listitem').first().waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await saveScreenshot(page, `chat-home-${viewport}-${theme}-${language}`);
+    await home(page).getByRole('tab').nth(1).click();
+    await home(page).getByRole('list').getByRole('listitem').first().waitFor();
+    await saveScreenshot(page, `chat-rooms-${viewport}-${theme}-${language}`);
+    await home(page).getByRole('button', { name: 'خيارات الرسائل' }).click();
+    await saveScreenshot(page, `chat-options-${viewport}-${theme}-${language}`);
+    expect(errors.pageErrors).toEqual([]);
+  });
+});
+
+describe('rooms of their own', () => {
+  const tinyPng = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',
+    'base64',
+  );
+
+  it.each(sizes)(
+    'creates a room with a logo, renames it, and keeps the name a refused save had (%s)',
+    async (name, viewport) => {
+      app.standin.state.fixtures.set(
+        'event_configuration',
+        eventConfigurationWith({
+          application: {
+            settings: { chat_configurations: { adhoc_chatrooms_allow: '1', adhoc_chatrooms_roles: ['8'] } },
+          },
+        }),
+      );
+      const { page } = await openChatHome(viewport);
+      await home(page).getByRole('tab', { name: 'Chatrooms' }).click();
+      await home(page).getByRole('button', { name: 'Create Chatroom' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Create Chatroom' });
+      await dialog.getByRole('button', { name: 'Add Image' }).first().click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('dialog').last().getByRole('button', { name: 'Gallery' }).click();
+      await (await chooser).setFiles({ name: 'crew.png', mimeType: 'image/png', buffer: tinyPng });
+      await expect
+        .poll(() => dialog.locator('[data-chatroom-image]').getAttribute('data-chatroom-image'), poll)
+        .toMatch(/^http/);
+      await dialog.getByRole('textbox').fill('Demo crew');
+      await saveScreenshot(page, `chat-create-room-${name}`);
+      await dialog.getByRole('button', { name: 'Create', exact: true }).click();
+      await expect.poll(() => dialog.count(), poll).toBe(0);
+      const first = home(page).getByRole('list', { name: 'Chatrooms' }).getByRole('button').first();
+      await expect.poll(() => first.getAttribute('aria-label'), poll).toBe('Demo crew');
+      expect(await first.locator('[data-room-logo="image"]').count()).toBe(1);
+
+      await first.click();
+      const thread = topRoute(page, '/chatThreadScreen');
+      await thread.getByRole('button', { name: 'More Options' }).click();
+      await page.getByRole('dialog').getByText('Update Chatroom').click();
+      const update = page.getByRole('dialog', { name: 'Update Chatroom' });
+      await update.getByRole('textbox').fill('Demo crew North');
+      await update.getByRole('button', { name: 'Update', exact: true }).click();
+      await expect.poll(() => update.count(), poll).toBe(0);
+
+      await scenario({ refusedRoomSaves: 1 });
+      await thread.getByRole('button', { name: 'More Options' }).click();
+      await page.getByRole('dialog').getByText('Update Chatroom').click();
+      expect(await update.getByRole('textbox').inputValue()).toBe('Demo crew North');
+      await update.getByRole('textbox').fill('Demo crew South');
+      await update.getByRole('button', { name: 'Update', exact: true }).click();
+      await page.getByText('The chatroom could not be saved').waitFor();
+      expect(await update.getByRole('textbox').inputValue()).toBe('Demo crew South');
+    },
+  );
+});
+
+describe('opting in', () => {
+  it.each(sizes)(
+    'the opted-out view opens the opt-in, and the tabs come without reopening (%s)',
+    async (_, viewport) => {
+      app.standin.state.fixtures.set(
+        'event_configuration',
+        eventConfigurationWith({
+          user: { chat_opt_in: { is_private: false, is_public: false } },
+          application: { settings: { chat_configurations: { enable_opt_in_out: true } } },
+        }),
+      );
+      const { page } = await openChatHome(viewport);
+      await home(page).getByText('You have opted out of the chat platform').waitFor();
+      expect(await home(page).getByRole('button', { name: 'Join' }).count()).toBe(0);
+      await home(page).getByRole('button', { name: 'Update settings' }).click();
+      await page
+        .getByRole('checkbox', { name: 'Would you like to participate in our chat platform?' })
+        .click();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await home(page).getByRole('tab', { name: 'Messages' }).waitFor();
+      await home(page).getByRole('list', { name: 'Messages' }).getByRole('listitem').first().waitFor();
+    },
+  );
+});

@@ -1,0 +1,134 @@
+// The row texts: relative times around every threshold, both preview forms for every kind, and the search.
+import { DateTime } from 'luxon';
+import { describe, expect, it } from 'vitest';
+import { MessageType } from '../../../../../core/models/message_type';
+import { Message } from '../../../model/message';
+import { MessageThread } from '../../../model/message_thread';
+import {
+  chatListRelativeTime,
+  chatroomPreview,
+  conversationMatches,
+  lastMessagePreview,
+  relativeTimeOfSeconds,
+  unreadBadgeText,
+} from './chat_list_formats';
+
+// Keys stand for their translations, so the tests see which key was used.
+const t = (key: string) => `<${key}>`;
+const now = DateTime.fromISO('2026-03-20T12:00:00Z');
+const ago = (ms: number) => String(now.toMillis() - ms);
+const hour = 3_600_000;
+const day = 24 * hour;
+
+describe('chatListRelativeTime', () => {
+  it.each([
+    ['59 s', ago(59_000), '<Just now>'],
+    ['61 s', ago(61_000), '1<m ago>'],
+    ['59 min', ago(59 * 60_000), '59<m ago>'],
+    ['25 h', ago(25 * hour), '1<d ago>'],
+    ['7 days and 5 hours', ago(7 * day + 5 * hour), '7<d ago>'],
+    ['8 days', ago(8 * day), '12/3/2026'],
+    ['in the future', String(now.toMillis() + 2 * hour), '<Just now>'],
+    ['"0"', '0', '<Just now>'],
+    ['empty', '', '<Just now>'],
+    ['unreadable', 'soon-ish', '<Just now>'],
+  ])('%s', (_, createdAt, expected) => {
+    expect(chatListRelativeTime(createdAt, t, now)).toBe(expected);
+  });
+
+  it('reads epoch seconds as the blocked list gives them', () => {
+    expect(relativeTimeOfSeconds(now.toSeconds() - 3 * 3600, t, now)).toBe('3<h ago>');
+    expect(relativeTimeOfSeconds(Number.NaN, t, now)).toBe('<Just now>');
+  });
+});
+
+const me = 'u-5501';
+const message = (type: string, content: string, from = 'u-7') =>
+  Message.fromMap({
+    id: '9',
+    uuid: 'm9',
+    message_type: type,
+    content,
+    created_at: ago(60_000),
+    user: { id: from, first_name: from === me ? 'Lena' : 'Omar' },
+  });
+
+describe('previews', () => {
+  // [type text, content, direct form, room form after "Omar: "]
+  const cases: [string, string, string, string][] = [
+    ['text', 'Hello', 'Hello', 'Hello'],
+    ['text', '', '', '<Text message>'],
+    ['userBlock', 'x', '<User has been blocked>', 'User has been blocked'],
+    ['broadCastMessage', 'Doors open', '📢 Doors open', '📢 Doors open'],
+    ['broadCastMessage', '', '📢 <Broadcast message>', '📢 <Broadcast message>'],
+    ['assignToUser', '', '👥 <Assignment message>', '👥 <Assignment message>'],
+    ['inviteUser', 'Join us', '📨 Join us', '📨 Join us'],
+    ['zunivoBot', '', '🤖 <Bot message>', '🤖 <Bot message>'],
+    ['contact', '{"user_id":"u-2"}', '📇 <Contact Card>', '📇 <Contact Card>'],
+    ['file', 'notes.pdf', '📄 <Document>', '📄 <Document>'],
+    ['image', 'photo.png', '📷 <Image>', '📷 <Image>'],
+    ['reaction', '👍', '👍 <Reaction>', '👍 <Reaction>'],
+    ['other', 'Something', 'Something', 'Something'],
+    ['other', '', '', '<Message>'],
+    ['mystery', '', '', '<Message>'],
+    // Live messages carry the wire's one-letter codes.
+    ['i', 'https://cdn.example/p.png', '📷 <Image>', '📷 <Image>'],
+    ['t', 'Hi', 'Hi', 'Hi'],
+  ];
+
+  it.each(cases)('%s %j', (type, content, direct, room) => {
+    const m = message(type, content);
+    expect(lastMessagePreview(m, t)).toBe(direct);
+    expect(chatroomPreview(m, me, t)).toBe(`Omar: ${room}`);
+  });
+
+  it('covers every kind of message', () => {
+    const covered = new Set(cases.map(([type]) => MessageType.fromValue(type)));
+    expect(MessageType.values.filter((kind) => !covered.has(kind))).toEqual([]);
+  });
+
+  it('the room form names the user "Me" and says when there is no message', () => {
+    expect(chatroomPreview(message('text', 'Mine', me), me, t)).toBe('<Me>: Mine');
+    expect(chatroomPreview(Message.empty(), me, t)).toBe('<No messages yet>');
+    expect(chatroomPreview(Message.of({ id: '4', content: 'x', createdAt: '0' }), me, t)).toBe(
+      '<No messages yet>',
+    );
+  });
+});
+
+describe('conversationMatches', () => {
+  const thread = MessageThread.read({
+    id: '1',
+    conversation_type: 'direct',
+    title: 'Stand planning',
+    participants: [
+      { id: me, first_name: 'Lena', last_name: 'Schmidt', username: 'lena@x.example' },
+      { id: 'u-7', first_name: 'Omar', last_name: 'Haddad', username: 'omar.h' },
+    ],
+  });
+
+  it.each([
+    ['', true],
+    ['oMa', true],
+    ['haddad', true],
+    ['OMAR.H', true],
+    ['planning', true],
+    // The signed-in user's own names are not searched.
+    ['lena', false],
+    ['schmidt', false],
+    ['nobody', false],
+  ])('%j → %s', (query, expected) => {
+    expect(conversationMatches(thread, query, me)).toBe(expected);
+  });
+});
+
+describe('unreadBadgeText', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [999, '999'],
+    [1000, '999+'],
+  ])('%d → %s', (count, expected) => {
+    expect(unreadBadgeText(count)).toBe(expected);
+  });
+});

@@ -1,0 +1,149 @@
+// The texts of the conversation rows: when the last message was sent, what it said, and which conversations a
+// search keeps. Pure, so the lists, the archived chats and the blocked users all read them the same way.
+import { DateTime } from 'luxon';
+import { MessageType } from '../../../../../core/models/message_type';
+import { toDeviceDateTime } from '../../../../../shared/helpers/device_time';
+import type { Message } from '../../../model/message';
+import type { MessageThread } from '../../../model/message_thread';
+
+type Translate = (key: string) => string;
+
+/** A message without a time: no time and no preview line in the direct list. */
+export const hasNoTime = (createdAt: string): boolean => createdAt === '' || createdAt === '0';
+
+/**
+ * How long ago: "Just now" under a minute (and for a time in the future or one that does not read), then
+ * minutes, hours and whole days up to seven days, else the day as d/M/yyyy.
+ */
+export function chatListRelativeTime(
+  createdAt: string,
+  t: Translate,
+  now: DateTime = DateTime.now(),
+): string {
+  if (hasNoTime(createdAt)) return t('Just now');
+  try {
+    return relativeTimeOf(
+      toDeviceDateTime(createdAt, () => now),
+      t,
+      now,
+    );
+  } catch {
+    return t('Just now');
+  }
+}
+
+/** Blocked people carry their time as epoch seconds. */
+export function relativeTimeOfSeconds(seconds: number, t: Translate, now: DateTime = DateTime.now()): string {
+  if (!Number.isFinite(seconds)) return t('Just now');
+  return relativeTimeOf(DateTime.fromSeconds(seconds), t, now);
+}
+
+function relativeTimeOf(at: DateTime, t: Translate, now: DateTime): string {
+  if (!at.isValid) return t('Just now');
+  const ms = now.toMillis() - at.toMillis();
+  const days = Math.floor(ms / 86_400_000);
+  if (days <= 7) {
+    if (days > 0) return `${days}${t('d ago')}`;
+    const hours = Math.floor(ms / 3_600_000);
+    if (hours > 0) return `${hours}${t('h ago')}`;
+    const minutes = Math.floor(ms / 60_000);
+    return minutes < 1 ? t('Just now') : `${minutes}${t('m ago')}`;
+  }
+  return `${at.day}/${at.month}/${at.year}`;
+}
+
+const shortCodes: Readonly<Record<string, MessageType>> = {
+  t: MessageType.text,
+  i: MessageType.image,
+  f: MessageType.file,
+  c: MessageType.contactCard,
+};
+
+/**
+ * The kind of a message by its type text. Live messages carry the one-letter codes of the wire, and a
+ * message read without a type text keeps the kind the record derived.
+ */
+export function messageTypeOf(message: Message): MessageType {
+  const raw = message.messageType;
+  const named = MessageType.values.find((kind) => kind.value === raw);
+  if (named) return named;
+  const coded = shortCodes[raw];
+  if (coded) return coded;
+  return raw === '' ? MessageType.fromValue(message.messageTypeEnum) : MessageType.other;
+}
+
+const withContent = (icon: string, content: string, fallback: string, t: Translate) =>
+  `${icon} ${content !== '' ? content : t(fallback)}`;
+
+/** The text after the sender's name, shared by both list forms, which differ only for empty texts. */
+function previewBody(message: Message, t: Translate, roomForm: boolean): string {
+  const content = message.content;
+  switch (messageTypeOf(message)) {
+    case MessageType.text:
+      return content !== '' ? content : roomForm ? t('Text message') : '';
+    case MessageType.userBlock:
+      // The room form keeps the platform's untranslated wording.
+      return roomForm ? 'User has been blocked' : t('User has been blocked');
+    case MessageType.broadCastMessage:
+      return withContent('📢', content, 'Broadcast message', t);
+    case MessageType.assignToUser:
+      return withContent('👥', content, 'Assignment message', t);
+    case MessageType.inviteUser:
+      return withContent('📨', content, 'Invitation message', t);
+    case MessageType.zunivoBot:
+      return withContent('🤖', content, 'Bot message', t);
+    case MessageType.contactCard:
+      return `📇 ${t('Contact Card')}`;
+    case MessageType.file:
+      return `📄 ${t('Document')}`;
+    case MessageType.image:
+      return `📷 ${t('Image')}`;
+    case MessageType.reaction:
+      return `👍 ${t('Reaction')}`;
+    default: {
+      // The record keeps no raw map, so the map's own "content" is never there to fall back on.
+      if (content !== '') return content;
+      return roomForm ? t('Message') : '';
+    }
+  }
+}
+
+/** The direct list's preview: the kind of the last message, without the sender. */
+export function lastMessagePreview(message: Message, t: Translate): string {
+  return previewBody(message, t, false);
+}
+
+/** The chatroom list's preview: "Me: " or the sender's first name, then the kind of the message. */
+export function chatroomPreview(message: Message, myId: string, t: Translate): string {
+  if (message.id === '' || hasNoTime(message.createdAt)) return t('No messages yet');
+  const senderId = message.participant?.id ?? '';
+  const who = myId !== '' && senderId === myId ? t('Me') : (message.participant?.firstName ?? '');
+  return `${who}: ${previewBody(message, t, true)}`;
+}
+
+/** The Messages tab lists only conversations that hold a message. */
+export const holdsMessages = (thread: MessageThread): boolean => thread.messages.length > 0;
+
+/**
+ * A conversation stays when its title or participant names hold the query (case aside), or when someone
+ * other than the signed-in user has a first name, last name or username that holds it.
+ */
+export function conversationMatches(thread: MessageThread, query: string, myId: string): boolean {
+  if (query === '') return true;
+  const q = query.toLowerCase();
+  if (thread.title.toLowerCase().includes(q)) return true;
+  if (thread.participantNames(myId).toLowerCase().includes(q)) return true;
+  return thread.participants.some(
+    (p) =>
+      p.id !== myId &&
+      (p.firstName.toLowerCase().includes(q) ||
+        p.lastName.toLowerCase().includes(q) ||
+        p.username.toLowerCase().includes(q)),
+  );
+}
+
+/** The unread badge's text, or null when there is nothing unread. */
+export function unreadBadgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count > 999 ? '999+' : String(count);
+}
