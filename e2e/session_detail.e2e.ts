@@ -55,7 +55,7 @@ describe.each(['phone', 'tablet'] as const)('session detail (%s)', (viewport) =>
   });
 
   it("joins a streamed session through the streaming service's token and embed link", async () => {
-    const { page, context, errors } = await openSignedIn(app, viewport);
+    const { page, errors } = await openSignedIn(app, viewport);
     await push(page, '/agendaDetailScreen', { webinarId: 'sd-sequel' });
     const screen = detailPage(page);
     const join = screen.getByText('Join', { exact: true });
@@ -71,14 +71,11 @@ describe.each(['phone', 'tablet'] as const)('session detail (%s)', (viewport) =>
       userEmail: 'attendee@demo.morla.events',
       userDisplayName: 'Ada Attendee',
     });
-    const opened = context.waitForEvent('page', { timeout: 5000 }).catch(() => null);
     await join.click();
-    // The in-app browser is a tab of its own, or else the web view's frame.
-    const popup = await opened;
-    const embed = popup
-      ? popup.locator('[data-streaming-embed="evt-42"]')
-      : page.frameLocator('iframe').locator('[data-streaming-embed="evt-42"]');
-    await embed.waitFor();
+    // The browser build's in-app browser is the web view page.
+    const webView = topRoute(page, '/appWebViewScreen');
+    await webView.waitFor();
+    await webView.frameLocator('iframe').locator('[data-streaming-embed="evt-42"]').waitFor();
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 
