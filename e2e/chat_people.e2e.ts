@@ -60,7 +60,7 @@ async function settle(page: Page, name: string) {
 describe('the chat people screens', { timeout: 180_000 }, () => {
   it.for(sizes)(
     'at %s: the sheet pins the online people, searches, pages on and opens the thread; a booth admin does nothing',
-    async ([name, viewport], ctx) => {
+    async ([name, viewport]) => {
       standinPeopleOf(app.standin.state).configure({ dumpCount: 500 });
       await chatUser('omar', viewport);
       const lena = await chatUser('attendee', viewport);
@@ -68,10 +68,6 @@ describe('the chat people screens', { timeout: 180_000 }, () => {
       callHook(lena.page, 'navigation', 'push', '/chatMainTabbedScreen').catch(() => {});
       const home = topRoute(lena.page, '/chatMainTabbedScreen');
       await home.waitFor();
-      // The chat home is built apart; until it is here, there is no plus button to press.
-      const placeholder = lena.page.locator('[data-screen="ChatMainTabbedScreen"]');
-      await home.getByTestId('messages-fab').or(placeholder).first().waitFor();
-      if ((await placeholder.count()) > 0) ctx.skip();
       await home.getByTestId('messages-fab').click();
       const sheet = lena.page.getByTestId('all-people');
       await sheet.locator('[data-person]').first().waitFor({ timeout: 60_000 });

@@ -20,6 +20,7 @@ import { useChatTabs } from '../widgets/chat_home_widgets/use_chat_tabs';
 import { ChatroomFloatingActionButtonWidget } from '../widgets/chat_home_widgets/chatroom_floating_action_button_widget';
 import { MessagesFloatingActionButtonWidget } from '../widgets/messages_floating_action_button_widget';
 import { ChatListScreen } from './chat_list_screen';
+import { isPeopleListOpen } from './peoples/all_people_screen';
 import { ChatroomsScreen } from './chatrooms_screen';
 import styles from '../widgets/chat_home_widgets/chat_home.module.css';
 
@@ -37,6 +38,9 @@ export async function chatHomeStartUp(chat: ChatNotifier = readApp(chatProvider)
       logError(`ChatMainTabbedScreen: Failed to wait for MessagingService: ${String(error)}`);
     }
   }
+  // The plus button may have opened the people sheet during the waits above: resetting the listing under it
+  // would drop the online people it pinned and its all-people mode. The sheet loads and syncs for itself.
+  if (isPeopleListOpen()) return;
   const people = readApp(userListingProvider);
   people.resetState();
   people.configureListing();

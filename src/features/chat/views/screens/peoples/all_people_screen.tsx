@@ -102,6 +102,13 @@ export function mayStartChat(person: OnlinePeople): boolean {
   return !(myType === '8' && rule === 1 && person.userTypeId === '3');
 }
 
+let openPeopleLists = 0;
+
+/** Whether a people list is open; it has set the shared listing up for itself (mode, pinned people). */
+export function isPeopleListOpen(): boolean {
+  return openPeopleLists > 0;
+}
+
 /** Starts the signed-in session's look-ups for the list: reset, pin the online people, load the first page. */
 async function loadPeople(chat: ChatNotifier, people: UserListingProvider): Promise<void> {
   people.resetState();
@@ -144,10 +151,12 @@ export function AllPeopleScreen({
 
   useEffect(() => {
     mounted.current = true;
+    openPeopleLists += 1;
     // After the first frame, so the skeleton shows at once.
     void loadPeople(chat, listing);
     return () => {
       mounted.current = false;
+      openPeopleLists -= 1;
       debouncer.dispose();
     };
     // Once per opening.
