@@ -16,7 +16,6 @@ import {
 import { AssetsConstants } from '../../../../../core/constants/assets_constants';
 import { isTablet, useMediaQuery } from '../../../../../core/navigation/device_class';
 import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../../core/state/provider_container';
 import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../../localization/localization_scope';
@@ -381,6 +380,7 @@ function MeetingsScroller({ meetings }: { readonly meetings: readonly GroupMeeti
   const t = useTranslate();
   const theme = useAppTheme();
   const tablet = isTablet(useMediaQuery());
+  const notifier = useNotifier(groupMeetingProvider);
   const bottomLoading = useWatch(groupMeetingProvider, (s) => s.isBottomLoading);
   const scroller = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(tablet ? 1194 : 375);
@@ -413,10 +413,9 @@ function MeetingsScroller({ meetings }: { readonly meetings: readonly GroupMeeti
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    const notifier = readApp(groupMeetingProvider);
     const scroll = { offset: el.scrollTop, maxExtent: el.scrollHeight - el.clientHeight };
     if (wantsNextPage(scroll, notifier.state)) void notifier.fetchMeetings({ pagination: true });
-  }, []);
+  }, [notifier]);
   const renderRow = (index: number) => {
     if (index >= cellRows)
       return (
