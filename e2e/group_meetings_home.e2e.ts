@@ -174,7 +174,7 @@ describe.each(['phone', 'tablet'] as const)('the group meetings home on a %s', (
     await dialog.getByRole('button', { name: 'Submit Rating' }).click();
     await expect.poll(() => posts(`/meet/rating/${over.id}`).length).toBe(1);
     await expect.poll(() => expired.getAttribute('data-meeting-card')).toBe(over.id);
-    await expired.locator('[data-rating="4"]').waitFor();
+    await expired.locator('[data-rating="4"]').first().waitFor();
 
     const later = world.meetings.find(
       (m) => m.status === '1' && myStatus(m) !== undefined && m.start > '2027-03-10 12:00:00',
