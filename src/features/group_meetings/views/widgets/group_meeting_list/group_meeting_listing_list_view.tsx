@@ -28,6 +28,7 @@ import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/c
 import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
 import { CustomPickerDialog } from '../../../../../shared/widgets/selection/custom_picker_dialog';
 import { SelectionType } from '../../../../../shared/widgets/selection/selection_type';
+import { virtualRowsFrom } from '../../../../../shared/widgets/selection/virtual_rows';
 import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
 import { SelectionObject } from '../../../../../core/models/selection_object';
 import { initialsOf } from '../../../../../shared/widgets/common/person_image_place_holder';
@@ -409,7 +410,9 @@ function MeetingsScroller({ meetings }: { readonly meetings: readonly GroupMeeti
     overscan: 3,
     initialRect: { width: tablet ? 1194 : 375, height: 800 },
     paddingEnd: 96,
+    enabled: rows >= virtualRowsFrom,
   });
+  const virtual = rows >= virtualRowsFrom;
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
@@ -436,6 +439,7 @@ function MeetingsScroller({ meetings }: { readonly meetings: readonly GroupMeeti
       </div>
     ));
   };
+  const rowClass = (index: number) => (tablet && index < cellRows ? styles.gridRow : '');
   return (
     <div
       ref={scroller}
@@ -445,22 +449,37 @@ function MeetingsScroller({ meetings }: { readonly meetings: readonly GroupMeeti
       onScroll={onScroll}
       data-meetings-list={tablet ? 'tablet' : 'phone'}
     >
-      <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={tablet ? undefined : virtualizer.measureElement}
-            className={`${styles.virtualRow} ${tablet && item.index < cellRows ? styles.gridRow : ''}`}
-            style={{
-              transform: `translateY(${item.start}px)`,
-              blockSize: tablet && item.index < cellRows ? rowHeight : undefined,
-            }}
-          >
-            {renderRow(item.index)}
-          </div>
-        ))}
-      </div>
+      {virtual ? (
+        <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={tablet ? undefined : virtualizer.measureElement}
+              className={`${styles.virtualRow} ${rowClass(item.index)}`}
+              style={{
+                transform: `translateY(${item.start}px)`,
+                blockSize: rowClass(item.index) ? rowHeight : undefined,
+              }}
+            >
+              {renderRow(item.index)}
+            </div>
+          ))}
+        </div>
+      ) : (
+        <div className={styles.plainList}>
+          {Array.from({ length: rows }, (_, index) => (
+            <div
+              key={index}
+              data-index={index}
+              className={rowClass(index)}
+              style={{ blockSize: rowClass(index) ? rowHeight : undefined }}
+            >
+              {renderRow(index)}
+            </div>
+          ))}
+        </div>
+      )}
     </div>
   );
 }
