@@ -32,6 +32,7 @@ import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
 import { benchPeopleListing } from './benchmarks/people_listing';
 import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
 import { benchChatThreadBrowser } from './benchmarks/chat_thread_browser';
+import { benchGroupMeetingsHome } from './benchmarks/group_meetings_home';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -73,6 +74,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchPeopleListing,
   benchEmojiPickerChunk,
   benchChatThreadBrowser,
+  benchGroupMeetingsHome,
 ];
 
 function printTable(rows: BenchRow[]): void {

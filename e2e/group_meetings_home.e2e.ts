@@ -187,4 +187,27 @@ describe.each(['phone', 'tablet'] as const)('the group meetings home on a %s', (
     expect(file).toContain(`DTSTART:${berlin.toUTC().toFormat("yyyyMMdd'T'HHmmss'Z'")}`);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
+
+  it('reads right to left in Arabic, in dark mode', async () => {
+    const { page, world, errors } = await openHome(viewport, 'demo', '2027-03-10T10:00:00');
+    await callHook(page, 'startup', 'setAppearance', 'dark');
+    await callHook(page, 'startup', 'changeLanguage', 'ar');
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    const home = top(page, route);
+    await home
+      .getByText('لا توجد اجتماعات بعد')
+      .or(home.locator('[data-meeting-card]').first())
+      .first()
+      .waitFor();
+    await settled(page);
+    await saveScreenshot(page, `group-meetings-home-${viewport}-dark-ar`);
+    const pending = world.meetings.find((m) => m.status === '1' && myStatus(m) === 'pending')!;
+    const card = await scrollToCard(page, pending.id);
+    await card.getByText(pending.title).click();
+    const detail = top(page, '/groupMeetingDetailScreen');
+    await detail.locator('[data-detail="participants"]').waitFor();
+    await settled(page);
+    await saveScreenshot(page, `group-meetings-detail-${viewport}-dark-ar`);
+    expect(errors.pageErrors).toEqual([]);
+  });
 });

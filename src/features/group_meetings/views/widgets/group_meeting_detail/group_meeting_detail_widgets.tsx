@@ -13,7 +13,6 @@ import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_i
 import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
 import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
 import { AppAlerts } from '../../../../../shared/widgets/dialogs/app_alerts';
-import { showRoleSelectionDialog } from '../../../../../shared/widgets/dialogs/role_selection_dialog';
 import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
 import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
 import { CustomToast } from '../../../../../shared/widgets/toast/custom_toast';
@@ -198,6 +197,8 @@ export async function openParticipant(
 ): Promise<void> {
   const user = person.user;
   if (user.userRoles.length > 1) {
+    const { showRoleSelectionDialog } =
+      await import('../../../../../shared/widgets/dialogs/role_selection_dialog');
     const role = await showRoleSelectionDialog(user.userRoles, user.userTypeId);
     if (!role || !mounted()) return;
     void pushRoute('/userDetailScreen', {

@@ -28,7 +28,6 @@ import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/c
 import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
 import { CustomPickerDialog } from '../../../../../shared/widgets/selection/custom_picker_dialog';
 import { SelectionType } from '../../../../../shared/widgets/selection/selection_type';
-import { virtualRowsFrom } from '../../../../../shared/widgets/selection/virtual_rows';
 import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
 import { SelectionObject } from '../../../../../core/models/selection_object';
 import { initialsOf } from '../../../../../shared/widgets/common/person_image_place_holder';
@@ -48,6 +47,9 @@ import {
 } from './group_meeting_common';
 import { GroupMeetingListAddToCalendarButton, GroupMeetingListButtons } from './group_meeting_list_actions';
 import styles from './group_meeting_listing.module.css';
+
+/** Cards are heavy: from this many rows on, only the rows in view are drawn. */
+export const meetingRowsVirtualFrom = 20;
 
 export const meetingStartPattern = 'EEE, MMM d, yyyy | h:mm a';
 
@@ -410,9 +412,9 @@ function MeetingsScroller({ meetings }: { readonly meetings: readonly GroupMeeti
     overscan: 3,
     initialRect: { width: tablet ? 1194 : 375, height: 800 },
     paddingEnd: 96,
-    enabled: rows >= virtualRowsFrom,
+    enabled: rows >= meetingRowsVirtualFrom,
   });
-  const virtual = rows >= virtualRowsFrom;
+  const virtual = rows >= meetingRowsVirtualFrom;
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
@@ -448,6 +450,7 @@ function MeetingsScroller({ meetings }: { readonly meetings: readonly GroupMeeti
       aria-label={t('Meetings')}
       onScroll={onScroll}
       data-meetings-list={tablet ? 'tablet' : 'phone'}
+      data-count={meetings.length}
     >
       {virtual ? (
         <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
