@@ -86,8 +86,10 @@ describe.each(['phone', 'tablet'] as const)('the availability editor on a %s', (
       end_time: '11:00:00',
     });
 
-    const block = home.locator('[data-testid^="own-block-"]').filter({ hasText: '12:00' });
+    const block = home.locator('[data-testid^="own-block-"]').filter({ hasText: '12:00 PM' });
     await block.waitFor();
+    // The refetch after the save gives the slot its server id; a gesture begun before it would lose its block.
+    await expect.poll(() => block.getAttribute('data-testid')).not.toContain('pending');
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     await saveScreenshot(page, `group-meetings-availability-${viewport}`);
     const handle = await block.locator('[data-testid="end-handle"]').boundingBox();
@@ -105,7 +107,7 @@ describe.each(['phone', 'tablet'] as const)('the availability editor on a %s', (
       end_time: '14:00:00',
     });
 
-    const resized = home.locator('[data-testid^="own-block-"]').filter({ hasText: '14:00' });
+    const resized = home.locator('[data-testid^="own-block-"]').filter({ hasText: '02:00 PM' });
     await resized.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => resized.count()).toBe(0);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });

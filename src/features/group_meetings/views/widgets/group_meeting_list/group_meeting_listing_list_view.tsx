@@ -107,20 +107,24 @@ function Avatar({ person }: { readonly person: GroupMeetingParticipant }) {
 
 export function GroupMeetingListParticipantWidgets({
   participants,
+  width: givenWidth,
 }: {
   readonly participants: readonly GroupMeetingParticipant[];
+  /** The strip's width when the host knows it (a list cell); measured otherwise. */
+  readonly width?: number;
 }) {
   const strip = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(320);
+  const [measured, setMeasured] = useState(320);
   useLayoutEffect(() => {
     const el = strip.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (givenWidth !== undefined || !el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (el.clientWidth > 0) setWidth(el.clientWidth);
+      if (el.clientWidth > 0) setMeasured(el.clientWidth);
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [givenWidth]);
+  const width = givenWidth ?? measured;
   if (participants.length === 0) return null;
   const shown = participants.slice(0, avatarsThatFit(width, participants.length));
   return (
@@ -234,9 +238,12 @@ export function meetingStartText(meeting: GroupMeetingModel): string {
 function GroupMeetingListingCellImpl({
   meeting,
   bounded = false,
+  width,
 }: {
   readonly meeting: GroupMeetingModel;
   readonly bounded?: boolean;
+  /** The card's width, when the list knows it. */
+  readonly width?: number;
 }) {
   const me = signedInUserId();
   const organizer = meeting.isOrganizedBy(me);
@@ -276,7 +283,10 @@ function GroupMeetingListingCellImpl({
         {meeting.description !== '' ? <p className={styles.description}>{meeting.description}</p> : null}
         {start !== '' ? <InfoRow icon={MeetingIcons.calendar()}>{start}</InfoRow> : null}
         <MeetingWhereRow meeting={meeting} />
-        <GroupMeetingListParticipantWidgets participants={meeting.participants} />
+        <GroupMeetingListParticipantWidgets
+          participants={meeting.participants}
+          width={width === undefined ? undefined : Math.max(0, width - 26)}
+        />
       </div>
       {bottom ? (
         <div className={styles.cardBottom} onClick={stop} onKeyDown={stop}>
@@ -401,7 +411,8 @@ function MeetingsScroller({ meetings }: { readonly meetings: readonly GroupMeeti
   const cellRows = Math.ceil(meetings.length / columns);
   const rows = cellRows + (bottomLoading ? 1 : 0);
   // Tablet cells are 1.3 times as wide as high.
-  const rowHeight = tablet ? Math.round((width - 2 * gap) / 3 / 1.3) : 230;
+  const cellWidth = Math.floor((width - (columns - 1) * gap) / columns);
+  const rowHeight = tablet ? Math.round(cellWidth / 1.3) : 230;
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -409,7 +420,7 @@ function MeetingsScroller({ meetings }: { readonly meetings: readonly GroupMeeti
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index >= cellRows ? 56 : rowHeight),
     gap,
-    overscan: 3,
+    overscan: tablet ? 1 : 3,
     initialRect: { width: tablet ? 1194 : 375, height: 800 },
     paddingEnd: 96,
     enabled: rows >= meetingRowsVirtualFrom,
@@ -436,7 +447,7 @@ function MeetingsScroller({ meetings }: { readonly meetings: readonly GroupMeeti
           onTap={() => openDetail(meeting)}
           className={styles.cellTap}
         >
-          <GroupMeetingListingCell meeting={meeting} bounded={tablet} />
+          <GroupMeetingListingCell meeting={meeting} bounded={tablet} width={cellWidth} />
         </CustomGestureDetector>
       </div>
     ));
