@@ -122,7 +122,7 @@ export function GroupMeetingDetailCancelStatusWidget() {
   );
 }
 
-function Heading({ icon, text }: { readonly icon: ReactNode; readonly text: string }) {
+function Heading({ icon, text }: { readonly icon: ReactNode; readonly text: ReactNode }) {
   return (
     <div className={styles.heading}>
       <span className={styles.headingIcon}>{icon}</span>
@@ -148,7 +148,14 @@ export function GroupMeetingDetailAdvanceInfoCell({ meeting }: { readonly meetin
       <Heading icon={MeetingIcons.room()} text={t('Meeting Type')} />
       <div className={styles.value}>{meeting.meetingType.title}</div>
       <hr className={styles.divider} />
-      <Heading icon={MeetingIcons.calendar()} text={`${t('Date & Time')} (${offset})`} />
+      <Heading
+        icon={MeetingIcons.calendar()}
+        text={
+          <>
+            {t('Date & Time')} <bdi dir="ltr">({offset})</bdi>
+          </>
+        }
+      />
       <div className={styles.value}>{start}</div>
       <div className={`${styles.value} ${styles.inline}`}>
         {MeetingIcons.clock(16)}

@@ -1,6 +1,6 @@
 // Pieces the meeting cards and the detail share: the status pill, the meeting link, the editor's way in, and a
 // few line icons.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { isTablet } from '../../../../../core/navigation/device_class';
 import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
 import { logDebug } from '../../../../../core/utils/log_error';
@@ -73,7 +73,12 @@ export function Pill({
   return (
     <span
       className={styles.pill}
-      style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}
+      style={
+        {
+          '--pill': color,
+          background: `color-mix(in srgb, ${color} 12%, transparent)`,
+        } as CSSProperties
+      }
       data-pill={data ?? text}
     >
       {text}

@@ -281,7 +281,11 @@ function GroupMeetingListingCellImpl({
           ) : null}
         </div>
         {meeting.description !== '' ? <p className={styles.description}>{meeting.description}</p> : null}
-        {start !== '' ? <InfoRow icon={MeetingIcons.calendar()}>{start}</InfoRow> : null}
+        {start !== '' ? (
+          <InfoRow icon={MeetingIcons.calendar()}>
+            <bdi dir="ltr">{start}</bdi>
+          </InfoRow>
+        ) : null}
         <MeetingWhereRow meeting={meeting} />
         <GroupMeetingListParticipantWidgets
           participants={meeting.participants}
