@@ -6,7 +6,12 @@ import type { Page } from 'playwright-core';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { eventConfigurationWith } from '../standin/lib/event_configuration_generator';
-import { applyMeetingsScenario, meetingsUserId, type MeetingsWorld } from '../standin/lib/meetings_world';
+import {
+  applyMeetingsScenario,
+  meetingsOf,
+  meetingsUserId,
+  type MeetingsWorld,
+} from '../standin/lib/meetings_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
@@ -185,6 +190,23 @@ describe.each(['phone', 'tablet'] as const)('the group meetings home on a %s', (
     const file = readFileSync((await (await download).path())!, 'utf8');
     const berlin = DateTime.fromFormat(later.start, 'yyyy-MM-dd HH:mm:ss', { zone: 'Europe/Berlin' });
     expect(file).toContain(`DTSTART:${berlin.toUTC().toFormat("yyyyMMdd'T'HHmmss'Z'")}`);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  it("two day taps with the first reply held back: the list is the second day's", async () => {
+    const { page, errors } = await openHome(viewport, 'demo', '2027-03-10T10:00:00');
+    const home = top(page, route);
+    meetingsOf(app.standin.state).switches.firstPageDelay = 'next';
+    await home.locator('[data-day="2027-03-09"]').click();
+    await expect.poll(() => listQueries().at(-1)?.date).toBe('2027-03-09');
+    await home.locator('[data-day="2027-03-10"]').click();
+    await expect.poll(() => listQueries().at(-1)?.date).toBe('2027-03-10');
+    await expect.poll(() => meetingsOf(app.standin.state).heldBackReplies).toBe(1);
+    await home.locator('[data-meeting-card]').first().waitFor();
+    await settled(page);
+    const starts = await home.locator('[data-meeting-card] bdi').allTextContents();
+    expect(starts.length).toBeGreaterThan(0);
+    expect(starts.every((text) => text.startsWith('Wed, Mar 10, 2027'))).toBe(true);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 

@@ -555,6 +555,8 @@ const defaultSwitches = (): MeetingsSwitches => ({
 interface MeetingsHolder {
   world: MeetingsWorld;
   switches: MeetingsSwitches;
+  /** First pages answered after being held back (`firstPageDelay`), so a journey can wait for the late reply. */
+  heldBackReplies: number;
 }
 
 const holders = new WeakMap<StandinState, MeetingsHolder>();
@@ -566,11 +568,13 @@ export function meetingsOf(state: StandinState): MeetingsHolder {
     const made: MeetingsHolder = {
       world: MeetingsWorld.generate('demo', state.seed),
       switches: defaultSwitches(),
+      heldBackReplies: 0,
     };
     holders.set(state, made);
     state.onReset(() => {
       made.world = MeetingsWorld.generate('demo', state.seed);
       made.switches = defaultSwitches();
+      made.heldBackReplies = 0;
     });
     holder = made;
   }

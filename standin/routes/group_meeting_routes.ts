@@ -76,6 +76,7 @@ export const groupMeetingRoutes: ApiRouteModule = (api, { state }) => {
     if (page === 1 && from === '' && switches.firstPageDelay !== 'none') {
       if (switches.firstPageDelay === 'next') switches.firstPageDelay = 'none';
       await new Promise((resolve) => setTimeout(resolve, firstPageDelayMs));
+      holder().heldBackReplies += 1;
     }
     const lastPage = Math.max(1, Math.ceil(list.length / perPage));
     const now = state.clock.now();
