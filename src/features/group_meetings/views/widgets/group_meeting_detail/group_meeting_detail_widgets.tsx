@@ -3,12 +3,11 @@
 import type { ReactNode } from 'react';
 import { AssetsConstants } from '../../../../../core/constants/assets_constants';
 import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
+import { useNotifier } from '../../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../../core/utils/color';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { clipboardPort } from '../../../../../platform/clipboard/clipboard';
-import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
 import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_icon_button';
 import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
 import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
@@ -33,8 +32,8 @@ import {
   Pill,
 } from '../group_meeting_list/group_meeting_common';
 import {
-  answersOffered,
   GroupMeetingListAddToCalendarButton,
+  GroupMeetingListButtons,
 } from '../group_meeting_list/group_meeting_list_actions';
 import { meetingStartText } from '../group_meeting_list/group_meeting_listing_list_view';
 import styles from './group_meeting_detail.module.css';
@@ -337,44 +336,12 @@ export function GroupMeetingDetailActionButtons({
   );
 }
 
-const answerLabel = { Maybe: 'Maybe', Accepted: 'Accept', Rejected: 'Reject' } as const;
-
-/** Every answer of this meeting waits while one is in flight; the one sent shows its spinner. */
+/** The invitee's answer bar: the card's answer row (same rules, one answer of the meeting in flight at a time). */
 export function GroupMeetingDetailBottomBarButtons({ meeting }: { readonly meeting: GroupMeetingModel }) {
-  const t = useTranslate();
-  const theme = useAppTheme();
-  const notifier = useNotifier(groupMeetingProvider);
-  const sending = useWatch(groupMeetingProvider, (s) =>
-    s.isAcceptLoading(meeting.id)
-      ? 'Accepted'
-      : s.isRejectLoading(meeting.id)
-        ? 'Rejected'
-        : s.isMaybeLoading(meeting.id)
-          ? 'Maybe'
-          : s.isResponseLoading(meeting.id)
-            ? 'any'
-            : null,
-  );
-  const me = signedInUserId();
-  if (meeting.id === '' || !meeting.canRespond(me)) return null;
+  if (meeting.id === '' || !meeting.canRespond(signedInUserId())) return null;
   return (
     <div className={styles.bottomBar} data-detail-answers="">
-      <span className={styles.going}>{t('Going?')}</span>
-      {answersOffered(meeting.statusOf(me)).map((answer) => (
-        <span key={answer} className={styles.answer}>
-          <CustomButton
-            title={t(answerLabel[answer])}
-            semanticsLabel={t(answerLabel[answer])}
-            borderRadius={999}
-            width="auto"
-            isLoading={sending === answer}
-            isDisabled={sending !== null && sending !== answer}
-            backgroundColor={answer === 'Accepted' ? theme.primary : colorWithOpacity(theme.onSurface, 0.07)}
-            textColor={answer === 'Accepted' ? theme.onPrimary : theme.onSurface}
-            onTap={() => void notifier.respondToMeeting(meeting.id, answer)}
-          />
-        </span>
-      ))}
+      <GroupMeetingListButtons meeting={meeting} />
     </div>
   );
 }
