@@ -38,6 +38,7 @@ import { benchMeetingsListingBrowser } from './benchmarks/meetings_listing_brows
 import { benchSessionDetailBrowser } from './benchmarks/session_detail_browser';
 import { benchChatPeopleSheet } from './benchmarks/chat_people_sheet';
 import { benchChatHomeList } from './benchmarks/chat_home_list';
+import { benchGroupMeetingsHome } from './benchmarks/group_meetings_home';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -85,6 +86,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchSessionDetailBrowser,
   benchChatPeopleSheet,
   benchChatHomeList,
+  benchGroupMeetingsHome,
 ];
 
 function printTable(rows: BenchRow[]): void {

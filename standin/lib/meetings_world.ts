@@ -288,6 +288,12 @@ export class MeetingsWorld {
         ],
       });
     }
+    // Two online meetings the demo user is invited to carry links a card must not open: none, and a script.
+    const online = world.meetings.filter(
+      (m) => m.venue !== '' && m.status === '1' && m.participants.some((p) => p.user.id === me.id),
+    );
+    if (online[0]) online[0].venue = '';
+    if (online[1]) online[1].venue = 'javascript:alert(document.domain)';
     // Its own stream, so the meetings stay what they were before the directory grew.
     const d = new Generator(seed).fork(`meetings-directory:${scenarioName}`);
     const extra: WorldPerson[] = [];
@@ -503,6 +509,9 @@ export class MeetingsWorld {
   }
 }
 
+/** How long a held-back first page of the meetings list waits. */
+export const firstPageDelayMs = 1500;
+
 /** The switches of the meetings routes that tests flip through the control API. */
 export interface MeetingsSwitches {
   /** How slot times are written: "14:30", "02:30 PM" or "14:30:00". */
@@ -521,6 +530,8 @@ export interface MeetingsSwitches {
   refuseActions: boolean;
   /** Page 2 of the meetings list fails with a 500. */
   pageTwoFails: boolean;
+  /** The first page of the meetings list (not the week list) answers after `firstPageDelayMs`: once, or always. */
+  firstPageDelay: 'none' | 'next' | 'always';
   /** What the one-to-one list's "meta.total" counts: its pages, or its meetings. */
   oneToOneTotal: 'pages' | 'meetings';
   /** The one-to-one list's reply: as usual, without "meta", or with a "data" that is not a list. */
@@ -538,6 +549,7 @@ const defaultSwitches = (): MeetingsSwitches => ({
   linkReply: 'https',
   refuseActions: false,
   pageTwoFails: false,
+  firstPageDelay: 'none',
   oneToOneTotal: 'pages',
   oneToOneList: 'normal',
   typesTagsForm: 'normal',
@@ -546,6 +558,8 @@ const defaultSwitches = (): MeetingsSwitches => ({
 interface MeetingsHolder {
   world: MeetingsWorld;
   switches: MeetingsSwitches;
+  /** First pages answered after being held back (`firstPageDelay`), so a journey can wait for the late reply. */
+  heldBackReplies: number;
 }
 
 const holders = new WeakMap<StandinState, MeetingsHolder>();
@@ -557,11 +571,13 @@ export function meetingsOf(state: StandinState): MeetingsHolder {
     const made: MeetingsHolder = {
       world: MeetingsWorld.generate('demo', state.seed),
       switches: defaultSwitches(),
+      heldBackReplies: 0,
     };
     holders.set(state, made);
     state.onReset(() => {
       made.world = MeetingsWorld.generate('demo', state.seed);
       made.switches = defaultSwitches();
+      made.heldBackReplies = 0;
     });
     holder = made;
   }

@@ -18,6 +18,7 @@ const switchValues: { readonly [K in keyof MeetingsSwitches]: readonly MeetingsS
   linkReply: ['https', 'refused', 'no-data', 'javascript'],
   refuseActions: [true, false],
   pageTwoFails: [true, false],
+  firstPageDelay: ['none', 'next', 'always'],
   oneToOneTotal: ['pages', 'meetings'],
   oneToOneList: ['normal', 'no-meta', 'data-map'],
   typesTagsForm: ['normal', 'single-virtual', 'no-dates', 'empty-dates'],

@@ -204,3 +204,31 @@ describe('invitee search and meeting links', () => {
     expect(await api('meet/generate-link')).toMatchObject(shape);
   });
 });
+
+describe('the home fixtures', () => {
+  it('holds back only the next first page of the list, neither the week form nor the one after', async () => {
+    await control('meetings/switches', { firstPageDelay: 'next' });
+    let firstDone = false;
+    const first = api('meet/bookings?page=1&per_page=30').then((r) => {
+      firstDone = true;
+      return r;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const week = await api(
+      'meet/bookings?page=1&per_page=300&meeting_start_date_time=2027-03-07+00:00:00&meeting_end_date_time=2027-03-13+23:59:59',
+    );
+    const second = await api('meet/bookings?page=1&per_page=30');
+    expect([week.status, second.status, firstDone]).toEqual([true, true, false]);
+    expect((await first).status).toBe(true);
+  });
+
+  it('invites the demo user to a meeting without a link and to one whose link is a script', () => {
+    const venues = world()
+      .meetings.filter((m) => m.type.meeting_type !== 'PHYSICAL' && m.status === '1')
+      .filter((m) => m.participants.some((p) => p.user.id === meetingsUserId))
+      .map((m) => m.venue);
+    expect(venues).toContain('');
+    expect(venues.some((v) => v.startsWith('javascript:'))).toBe(true);
+    expect(venues.filter((v) => v.startsWith('https://')).length).toBeGreaterThan(3);
+  });
+});

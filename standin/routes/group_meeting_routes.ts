@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { DateTime } from 'luxon';
 import { jsonReply } from '../lib/json_body';
 import {
+  firstPageDelayMs,
   meetingsOf,
   meetingsUserId,
   openHours,
@@ -44,7 +45,7 @@ export const groupMeetingRoutes: ApiRouteModule = (api, { state }) => {
     return jsonReply(c, sent);
   };
 
-  api.get('/meet/bookings', (c) => {
+  api.get('/meet/bookings', async (c) => {
     const q = plainRequest(c).query;
     const w = world();
     const status = text(q.participant_status).toLowerCase();
@@ -71,6 +72,12 @@ export const groupMeetingRoutes: ApiRouteModule = (api, { state }) => {
     const perPage = Math.max(1, Math.min(500, Number.parseInt(text(q.per_page) || '30', 10) || 30));
     const page = Math.max(1, Number.parseInt(text(q.page) || '1', 10) || 1);
     if (page === 2 && holder().switches.pageTwoFails) return c.json({ message: 'Server Error' }, 500);
+    const switches = holder().switches;
+    if (page === 1 && from === '' && switches.firstPageDelay !== 'none') {
+      if (switches.firstPageDelay === 'next') switches.firstPageDelay = 'none';
+      await new Promise((resolve) => setTimeout(resolve, firstPageDelayMs));
+      holder().heldBackReplies += 1;
+    }
     const lastPage = Math.max(1, Math.ceil(list.length / perPage));
     const now = state.clock.now();
     const data = list.slice((page - 1) * perPage, page * perPage).map((m) => w.meetingJson(m, now));

@@ -245,6 +245,11 @@ export class GroupMeetingApiNotifier extends StateNotifier<GroupMeetingProviderS
     this.update((s) => s.copyWith(changes));
   }
 
+  /** The event clock's now: "today" of the home is the event's. */
+  eventNow(): DateTime {
+    return this.now();
+  }
+
   private get live(): boolean {
     return this.mounted && this.session.isCurrent();
   }

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { GroupMeetingsHome } from '../widgets/group_meeting_home/group_meeting_home';
 
-export const GroupMeetingMainTabbedScreen = placeholderScreen('GroupMeetingMainTabbedScreen');
+/** The group meetings home on phones. */
+export function GroupMeetingMainTabbedScreen({ title }: { readonly title?: string | null }) {
+  return <GroupMeetingsHome title={title} tablet={false} />;
+}

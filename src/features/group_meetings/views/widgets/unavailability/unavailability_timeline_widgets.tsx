@@ -178,28 +178,34 @@ export function UnAvailabilityTimelineResizeHandle({
 }) {
   const lastRowOffset = useRef(0);
   const startY = useRef(0);
-  const bindings = useLongPressDrag({
-    immediate: true,
-    onStart: (p) => {
-      lastRowOffset.current = 0;
-      startY.current = p.y;
+  // Measured from the page, not from the handle: the handle moves with the edge it resizes, so a finger
+  // measured from it would seem to move back by every row the edge followed.
+  const page = useRef<HTMLElement | null>(typeof document === 'undefined' ? null : document.documentElement);
+  const bindings = useLongPressDrag(
+    {
+      immediate: true,
+      onStart: (p) => {
+        lastRowOffset.current = 0;
+        startY.current = p.y;
+      },
+      onMove: (p) => {
+        const rows = Math.round((p.y - startY.current) / timelineRowHeight);
+        if (rows !== lastRowOffset.current) {
+          onDrag(rows - lastRowOffset.current);
+          lastRowOffset.current = rows;
+        }
+      },
+      onEnd: () => {
+        lastRowOffset.current = 0;
+        onDragEnd();
+      },
+      onCancel: () => {
+        lastRowOffset.current = 0;
+        onDragEnd();
+      },
     },
-    onMove: (p) => {
-      const rows = Math.round((p.y - startY.current) / timelineRowHeight);
-      if (rows !== lastRowOffset.current) {
-        onDrag(rows - lastRowOffset.current);
-        lastRowOffset.current = rows;
-      }
-    },
-    onEnd: () => {
-      lastRowOffset.current = 0;
-      onDragEnd();
-    },
-    onCancel: () => {
-      lastRowOffset.current = 0;
-      onDragEnd();
-    },
-  });
+    page,
+  );
   return (
     <div
       {...bindings}

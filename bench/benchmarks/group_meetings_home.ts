@@ -1,0 +1,183 @@
+// The group meetings home in Chromium at tablet size over the stand-in's meetings world grown to about 600
+// meetings of the demo user: frames and long tasks while scrolling the three-column grid through every loaded
+// meeting, and the time from applying a filter to its first page painted.
+import type { Page } from 'playwright-core';
+import { DateTime } from 'luxon';
+import { withoutAds } from '../../e2e/support/app_harness';
+import { launchPersistent } from '../../e2e/support/browser';
+import { signInAs } from '../../e2e/support/sign_in';
+import { eventConfigurationWith } from '../../standin/lib/event_configuration_generator';
+import { applyMeetingsScenario, meetingsUserId } from '../../standin/lib/meetings_world';
+import { startStandin } from '../../standin/server';
+import type { BenchRow } from '../bench_row';
+import { benchKeys, buildControlsApp } from '../build_app';
+import { quantile, roundText } from '../stats';
+
+const top = '[data-route="/groupMeetingListingScreen"][data-status="top"]';
+const wanted = 600;
+
+const loaded = (page: Page) =>
+  page.evaluate(
+    (root) => Number(document.querySelector(`${root} [data-meetings-list]`)?.getAttribute('data-count') ?? 0),
+    top,
+  );
+
+/** Scrolls down a fixed step each frame through the whole grid; the frame times and the long tasks seen. */
+function scrollThrough(page: Page): Promise<{ frames: number[]; longTasks: number[] }> {
+  return page.evaluate(
+    (root) =>
+      new Promise<{ frames: number[]; longTasks: number[] }>((resolve) => {
+        const list = document.querySelector<HTMLElement>(`${root} [data-meetings-list]`)!;
+        list.scrollTop = 0;
+        const longTasks: number[] = [];
+        const observer = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) longTasks.push(e.duration);
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        const frames: number[] = [];
+        let last = performance.now();
+        const step = () => {
+          const now = performance.now();
+          frames.push(now - last);
+          last = now;
+          const before = list.scrollTop;
+          list.scrollTop += 240;
+          if (list.scrollTop === before) {
+            observer.disconnect();
+            resolve({ frames: frames.slice(1), longTasks });
+            return;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    top,
+  );
+}
+
+/**
+ * Applies a status filter; the milliseconds from the tap on Apply to the frame after the filtered first page
+ * replaced the skeleton (the stand-in answers on the same machine, so this is the app's share plus one local
+ * round trip).
+ */
+async function filterApplyToPaint(page: Page, status: string): Promise<number> {
+  await page.locator(top).getByRole('button', { name: 'Filter' }).click();
+  const sheet = page.locator('[data-dialog="meeting-filters"]');
+  await sheet.getByRole('button', { name: status, exact: true }).first().click();
+  const apply = sheet.getByRole('button', { name: 'Apply' });
+  const handle = await apply.elementHandle();
+  const waiting = page.evaluate(
+    ({ root, button }) =>
+      new Promise<number>((resolve) => {
+        const scope = document.querySelector(root)!;
+        let tapped = 0;
+        let sawSkeleton = false;
+        button!.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (tapped === 0) return;
+          if (scope.querySelector('[data-skeleton="meetings"]')) {
+            sawSkeleton = true;
+            return;
+          }
+          if (!sawSkeleton || !scope.querySelector('[data-meeting-card], [data-empty="meetings"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - tapped));
+        });
+        observer.observe(scope, { childList: true, subtree: true });
+        setTimeout(() => resolve(Number.NaN), 15_000);
+      }),
+    { root: '[data-route="/groupMeetingListingScreen"]', button: handle },
+  );
+  await apply.click();
+  return waiting;
+}
+
+export async function benchGroupMeetingsHome(root: string): Promise<BenchRow[]> {
+  const staticDir = await buildControlsApp(root);
+  const [standin, browser] = await Promise.all([
+    startStandin({ port: 0, staticDir, keys: benchKeys() }),
+    launchPersistent({ viewport: 'tablet' }),
+  ]);
+  try {
+    withoutAds(standin.state);
+    const world = applyMeetingsScenario(standin.state, 'demo', standin.state.seed, 700);
+    const config = world.eventConfiguration();
+    standin.state.fixtures.set(
+      'event_configuration',
+      eventConfigurationWith({
+        ...config,
+        application: {
+          ...(config.application as object),
+          settings: { group_book_meeting_configurations: { group_meeting_create_rights: ['8'] } },
+        },
+      } as never),
+    );
+    const mine = world.meetings.filter((m) => world.takesPart(m, meetingsUserId)).length;
+    const now = DateTime.fromISO('2027-03-08T10:00:00', { zone: 'Europe/Berlin' });
+    standin.state.clock.set(now.toMillis());
+    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await browser.context.newPage();
+    await page.clock.setSystemTime(now.toJSDate());
+    await page.goto(standin.url);
+    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
+    await signInAs(page);
+    page
+      .evaluate(() =>
+        (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push(
+          '/groupMeetingListingScreen',
+        ),
+      )
+      .catch(() => undefined);
+    await page.locator(`${top} [data-meeting-card]`).first().waitFor({ timeout: 120_000 });
+
+    // Page after page (30 each) until the wanted number is loaded or the list ends.
+    for (let i = 0; i < 120 && (await loaded(page)) < Math.min(wanted, mine); i++) {
+      const before = await loaded(page);
+      await page.evaluate((r) => {
+        const list = document.querySelector<HTMLElement>(`${r} [data-meetings-list]`)!;
+        list.scrollTop = Math.max(0, list.scrollHeight - list.clientHeight - 400);
+        requestAnimationFrame(() => (list.scrollTop = list.scrollHeight));
+      }, top);
+      await page
+        .waitForFunction(
+          ({ r, n }) =>
+            Number(document.querySelector(`${r} [data-meetings-list]`)?.getAttribute('data-count') ?? 0) > n,
+          { r: top, n: before },
+          { timeout: 5000 },
+        )
+        .catch(() => undefined);
+    }
+    const count = await loaded(page);
+    const { frames, longTasks } = await scrollThrough(page);
+
+    const filters: number[] = [];
+    for (const status of ['Accepted', 'Pending', 'Maybe', 'Rejected', 'Accepted', 'Pending']) {
+      filters.push(await filterApplyToPaint(page, status));
+      await page.waitForTimeout(300);
+    }
+    const measured = filters.filter((f) => Number.isFinite(f));
+    return [
+      {
+        name: `Group meetings home, tablet grid of ${count} loaded: p95 frame scrolling through`,
+        value: roundText(quantile(frames, 0.95)),
+        unit: 'ms',
+        budget: '≤ 16.7',
+      },
+      {
+        name: 'Group meetings home: longest task during that scroll',
+        value: roundText(Math.max(0, ...longTasks)),
+        unit: 'ms',
+        budget: 'none over 50',
+      },
+      {
+        name: `Group meetings home: filter applied to its first page painted, median of ${measured.length}`,
+        value: roundText(quantile(measured, 0.5)),
+        unit: 'ms',
+        budget: '≤ 300',
+      },
+    ];
+  } finally {
+    await browser.close({ removeProfile: true });
+    await standin.close();
+  }
+}

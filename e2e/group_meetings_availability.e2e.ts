@@ -1,0 +1,139 @@
+// The Availability tab of the group meetings home with touch input (CDP), on a browser in New York, for the demo
+// event in Berlin: marking busy time by long-press and drag (the page does not pan meanwhile), resizing it by
+// its end handle, deleting it, opting out of a day and clearing it, and the tablet's inset date section.
+import type { CDPSession, Page } from 'playwright-core';
+import { DateTime } from 'luxon';
+import { describe, expect, it } from 'vitest';
+import { applyMeetingsScenario } from '../standin/lib/meetings_world';
+import { setupAppHarness } from './support/app_harness';
+import { callHook } from './support/app_hooks';
+import { saveScreenshot } from './support/browser';
+import { openSignedIn } from './support/sign_in';
+
+const app = setupAppHarness();
+const route = '/groupMeetingListingScreen';
+const top = (page: Page) => page.locator(`[data-route="${route}"][data-status="top"]`);
+
+interface Entry {
+  date: string;
+  start_time: string;
+  end_time: string;
+}
+const saves = () =>
+  app.standin.state.requests
+    .list()
+    .filter((r) => r.method === 'POST' && r.endpoint === '/meet/unavailable-slots/bulk-save')
+    .map((r) => (r.plain!.body as { unavailable_slots: Entry[] }).unavailable_slots);
+const onTenth = (entries: Entry[] | undefined) => (entries ?? []).filter((e) => e.date === '2027-03-10');
+
+async function openAvailability(viewport: 'phone' | 'tablet') {
+  applyMeetingsScenario(app.standin.state, 'demo');
+  const now = DateTime.fromISO('2027-03-10T08:00:00', { zone: 'Europe/Berlin' });
+  const opened = await openSignedIn(app, viewport, { timezoneId: 'America/New_York' });
+  app.standin.state.clock.set(now.toMillis());
+  await opened.page.clock.setSystemTime(now.toJSDate());
+  callHook(opened.page, 'navigation', 'push', route).catch(() => undefined);
+  const home = top(opened.page);
+  await home.locator('[data-meeting-card]').first().waitFor();
+  await home.getByRole('tab', { name: 'Availability' }).click();
+  await home.locator('[data-testid="timeline-layer"]').waitFor();
+  const cdp = await opened.page.context().newCDPSession(opened.page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  return { ...opened, cdp, home };
+}
+
+const centre = async (page: Page, selector: string) => {
+  const box = (await top(page).locator(selector).first().boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+/** A finger held past the long-press delay (on the page's paused clock), moved in small steps, then lifted. */
+async function longPressDrag(page: Page, cdp: CDPSession, from: { x: number; y: number }, dy: number) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  await page.clock.runFor(700);
+  const steps = Math.max(1, Math.round(Math.abs(dy) / 10));
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.clock.resume();
+}
+
+describe.each(['phone', 'tablet'] as const)('the availability editor on a %s', (viewport) => {
+  it('marks 12:00–13:30 by long-press and drag without panning, resizes it to 14:00 and deletes it', async () => {
+    const { page, cdp, home, errors } = await openAvailability(viewport);
+    // Rows are quarter hours from 09:00: 12:00 is row 12, the quarter before 13:30 row 17.
+    await home.locator('[data-row="17"]').scrollIntoViewIfNeeded();
+    const scroller = home.locator('[data-testid="timeline-scroll"]');
+    const scrollBefore = await scroller.evaluate((el) => el.scrollTop);
+    const windowBefore = await page.evaluate(() => window.scrollY);
+    const from = await centre(page, '[data-row="12"]');
+    const to = await centre(page, '[data-row="17"]');
+    await longPressDrag(page, cdp, from, to.y - from.y);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrollBefore);
+    expect(await page.evaluate(() => window.scrollY)).toBe(windowBefore);
+    await expect
+      .poll(() => onTenth(saves().at(-1)))
+      .toContainEqual({ date: '2027-03-10', start_time: '12:00:00', end_time: '13:30:00' });
+    // The three-day window and the overnight span go with every save, day by day.
+    expect(onTenth(saves().at(-1))).toContainEqual({
+      date: '2027-03-10',
+      start_time: '09:00:00',
+      end_time: '11:00:00',
+    });
+
+    const block = home.locator('[data-testid^="own-block-"]').filter({ hasText: '12:00 PM' });
+    await block.waitFor();
+    // The refetch after the save gives the slot its server id; a gesture begun before it would lose its block.
+    await expect.poll(() => block.getAttribute('data-testid')).not.toContain('pending');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    await saveScreenshot(page, `group-meetings-availability-${viewport}`);
+    const handle = await block.locator('[data-testid="end-handle"]').boundingBox();
+    const count = saves().length;
+    await longPressDrag(
+      page,
+      cdp,
+      { x: handle!.x + handle!.width / 2, y: handle!.y + handle!.height / 2 },
+      70,
+    );
+    await expect.poll(() => saves().length).toBe(count + 1);
+    expect(onTenth(saves().at(-1))).toContainEqual({
+      date: '2027-03-10',
+      start_time: '12:00:00',
+      end_time: '14:00:00',
+    });
+
+    const resized = home.locator('[data-testid^="own-block-"]').filter({ hasText: '02:00 PM' });
+    await resized.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => resized.count()).toBe(0);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  it('opts out of the day and clears it again', async () => {
+    const { page, home, errors } = await openAvailability(viewport);
+    const link = home.locator('[data-full]');
+    expect(await link.getAttribute('data-full')).toBe('false');
+    await home.getByRole('button', { name: 'Opt-Out From Meetings' }).click();
+    await expect.poll(() => link.getAttribute('data-full')).toBe('true');
+    await expect.poll(() => saves().length).toBe(1);
+    expect(onTenth(saves()[0])).toContainEqual({
+      date: '2027-03-10',
+      start_time: '09:00:00',
+      end_time: '18:00:00',
+    });
+    await home.getByRole('button', { name: 'Opt-Out From Meetings' }).click();
+    await expect.poll(() => link.getAttribute('data-full')).toBe('false');
+    if (viewport === 'tablet') {
+      const inset = await home
+        .locator('[data-testid="unavailability-date-section"]')
+        .evaluate((el) => parseFloat(getComputedStyle(el).paddingInlineEnd));
+      const width = await page.evaluate(() => window.innerWidth);
+      expect(inset).toBeCloseTo(width / 1.7, 0);
+    }
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+});

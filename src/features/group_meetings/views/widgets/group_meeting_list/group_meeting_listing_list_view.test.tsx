@@ -1,0 +1,181 @@
+import { screen, within } from '@testing-library/react';
+import { DateTime } from 'luxon';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { renderKit } from '../../../../../test/render_kit';
+import {
+  FakeMeetingDialogs,
+  FakeMeetingRequests,
+  holdEventOn,
+} from '../../../../../test/group_meetings_test_bed';
+import { GroupMeetingModel, signedInUserId } from '../../../model/group_meeting_model';
+import { GroupMeetingApiNotifier, groupMeetingProvider } from '../../../provider/group_meeting_api_notifier';
+import { GroupMeetingRepo } from '../../../repo/group_meeting_repo';
+import {
+  avatarsThatFit,
+  GroupMeetingListingCell,
+  GroupMeetingListingListView,
+  GroupMeetingListParticipantWidgets,
+  meetingsShown,
+  wantsNextPage,
+} from './group_meeting_listing_list_view';
+
+let notifier: GroupMeetingApiNotifier;
+let me: string;
+const berlin = (iso: string) => DateTime.fromISO(iso, { zone: 'Europe/Berlin' });
+
+beforeEach(async () => {
+  await holdEventOn('2027-03-09 09:00:00', '2027-03-11 18:00:00');
+  me = signedInUserId();
+  const fake = new FakeMeetingRequests();
+  fake.handler = () => ({ status: true, data: [] });
+  notifier = new GroupMeetingApiNotifier({
+    repo: new GroupMeetingRepo(fake.factory),
+    dialogs: new FakeMeetingDialogs(),
+    now: () => berlin('2027-03-10T10:00'),
+  });
+});
+
+const meeting = (overrides: Record<string, unknown> = {}) =>
+  GroupMeetingModel.read({
+    id: 'm1',
+    title: 'Roadmap review',
+    description: 'Q2 plans',
+    meeting_start_date_time: '2027-03-10 14:30:00',
+    meeting_end_date_time: '2027-03-10 15:00:00',
+    meeting_type: { id: '2', title: 'Online', meeting_type: 'VIRTUAL' },
+    meeting_venue: 'https://meet.example/abc',
+    status: '1',
+    organizer: { id: 'u-other', first_name: 'Olga', last_name: 'Berg' },
+    participants: [{ status: 'pending', user: { id: me, first_name: 'Lena', last_name: 'Schmidt' } }],
+    ...overrides,
+  });
+
+const renderCard = (m: GroupMeetingModel) =>
+  renderKit(<GroupMeetingListingCell meeting={m} />, {
+    setup: (p) => p.overrideWithValue(groupMeetingProvider, notifier),
+  });
+
+describe('a meeting card', () => {
+  it("an invitee's open meeting: status pill, calendar button, link, the answers", () => {
+    renderCard(meeting());
+    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tap on add to agenda' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Join Meeting' })).toBeTruthy();
+    expect(screen.getByText('Wed, Mar 10, 2027 | 2:30 PM (+01:00)')).toBeTruthy();
+    expect(screen.getByText('Going?')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'More Options' })).toBeNull();
+  });
+
+  it("the organiser's card: no pill and no answers, but the menu and the calendar button", () => {
+    renderCard(meeting({ organizer: { id: me, first_name: 'Lena' }, participants: [] }));
+    expect(screen.queryByText('Pending')).toBeNull();
+    expect(screen.queryByText('Going?')).toBeNull();
+    expect(screen.getByRole('button', { name: 'More Options' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tap on add to agenda' })).toBeTruthy();
+  });
+
+  it.each([
+    ['with a rating', 4, false, 'Your Rating'],
+    ['to be rated', 0, true, 'Rate this Meeting'],
+    ['with neither', 0, false, null],
+  ])('an expired meeting %s', (_, rating, showRating, shows) => {
+    const { container } = renderCard(
+      meeting({
+        is_meeting_expired: true,
+        participants: [{ status: 'accepted', rating, show_rating: showRating, user: { id: me } }],
+      }),
+    );
+    expect(screen.queryByText('Going?')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tap on add to agenda' })).toBeNull();
+    if (shows) expect(screen.getAllByText(shows).length).toBeGreaterThan(0);
+    else expect(container.querySelector('[data-rating-cell]')).toBeNull();
+  });
+
+  it.each([
+    ['an empty venue', { meeting_venue: '' }, 'none'],
+    ['a "javascript:" venue', { meeting_venue: 'javascript:alert(1)' }, 'text'],
+    [
+      'an in-person meeting without a place name',
+      { meeting_type: { id: '1', title: 'In person', meeting_type: 'PHYSICAL' }, location: { name: '' } },
+      'none',
+    ],
+  ])('%s gives no link that opens', (_, overrides, shown) => {
+    renderCard(meeting(overrides));
+    expect(screen.queryByRole('button', { name: 'Join Meeting' })).toBeNull();
+    expect(screen.queryAllByText('Join Meeting')).toHaveLength(shown === 'text' ? 1 : 0);
+  });
+
+  it('builds only the avatars that fit the strip', () => {
+    const people = Array.from({ length: 200 }, (_, i) => ({
+      status: 'pending',
+      user: { id: `p${i}`, first_name: 'P', last_name: String(i) },
+    }));
+    const m = meeting({ participants: people });
+    const { container } = renderKit(<GroupMeetingListParticipantWidgets participants={m.participants} />);
+    const drawn = container.querySelectorAll('[data-avatars] > span').length;
+    expect(drawn).toBe(avatarsThatFit(320, 200));
+    expect(drawn).toBeLessThan(20);
+  });
+});
+
+describe('the list', () => {
+  const onTen = meeting({ id: 'a' });
+  const onEleven = meeting({ id: 'b', meeting_start_date_time: '2027-03-11 09:00:00' });
+  const noStart = meeting({ id: 'c', meeting_start_date_time: '' });
+
+  it.each([
+    ['one day', berlin('2027-03-10'), false, ['a']],
+    ['another day', berlin('2027-03-11'), false, ['b']],
+    ['"All"', berlin('2027-03-10'), true, ['a', 'b', 'c']],
+  ])('shows the meetings of %s', (_, day, all, ids) => {
+    expect(meetingsShown([onTen, onEleven, noStart], day, all).map((m) => m.id)).toEqual(ids);
+  });
+
+  it('draws the cards of the day under the filters row; the skeleton while loading; the empty state', () => {
+    const { container, rerender } = renderKit(
+      <GroupMeetingListingListView
+        meetings={[onTen, onEleven]}
+        selectedDate={berlin('2027-03-10')}
+        showAllDates={false}
+        isLoading={false}
+      />,
+      { setup: (p) => p.overrideWithValue(groupMeetingProvider, notifier) },
+    );
+    const list = screen.getByRole('list', { name: 'Meetings' });
+    expect(within(list).getAllByRole('listitem')).toHaveLength(1);
+    expect(container.querySelector('[data-meeting-card="a"]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Filter' })).toBeTruthy();
+
+    rerender(
+      <GroupMeetingListingListView
+        meetings={[]}
+        selectedDate={berlin('2027-03-10')}
+        showAllDates={false}
+        isLoading
+      />,
+    );
+    expect(container.querySelector('[data-skeleton="meetings"]')).not.toBeNull();
+
+    rerender(
+      <GroupMeetingListingListView
+        meetings={[onEleven]}
+        selectedDate={berlin('2027-03-10')}
+        showAllDates={false}
+        isLoading={false}
+      />,
+    );
+    expect(screen.getByText('No Meetings Yet')).toBeTruthy();
+  });
+
+  it.each([
+    ['near the end with more pages', 810, { currentPage: 1, totalPages: 3 }, true],
+    ['further up', 700, { currentPage: 1, totalPages: 3 }, false],
+    ['on the last page', 810, { currentPage: 3, totalPages: 3 }, false],
+    ['while a page loads', 810, { currentPage: 1, totalPages: 3, isBottomLoading: true }, false],
+    ['while the first page loads', 810, { currentPage: 1, totalPages: 3, isLoading: true }, false],
+  ])('asks for the next page %s: %s', (_, offset, s, asks) => {
+    expect(
+      wantsNextPage({ offset, maxExtent: 1000 }, { isLoading: false, isBottomLoading: false, ...s }),
+    ).toBe(asks);
+  });
+});
