@@ -128,7 +128,12 @@ function GridBody<T>({
 
   const hours = Array.from({ length: last - first }, (_, i) => first + i);
   return (
-    <div className={styles.calendar} data-calendar={kind} aria-label={label} role="region">
+    <div
+      className={styles.calendar}
+      data-calendar={kind}
+      aria-label={label}
+      role={label ? 'region' : undefined}
+    >
       {header}
       <div ref={scroller} className={styles.scroller} data-calendar-scroller="">
         <div className={styles.grid} style={{ height: minutes * heightPerMinute }}>
