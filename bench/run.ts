@@ -32,6 +32,8 @@ import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
 import { benchPeopleListing } from './benchmarks/people_listing';
 import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
 import { benchChatThreadBrowser } from './benchmarks/chat_thread_browser';
+import { benchMeetingCalendar } from './benchmarks/meeting_calendar';
+import { benchMeetingCalendarBrowser } from './benchmarks/meeting_calendar_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -73,6 +75,8 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchPeopleListing,
   benchEmojiPickerChunk,
   benchChatThreadBrowser,
+  benchMeetingCalendar,
+  benchMeetingCalendarBrowser,
 ];
 
 function printTable(rows: BenchRow[]): void {

@@ -74,6 +74,10 @@ export interface GroupMeetingCalendarListingScreenProps {
   readonly now?: () => DateTime;
 }
 
+// Counts the screen's own commits: during a pinch only the shell below it may render.
+let screenRenders = 0;
+export const calendarScreenRenderCount = () => screenRenders;
+
 const defaultNow = () => LuxonDateTime.now().setZone(eventZone());
 
 /** A meeting's end: its own, else its start plus its readable duration, else one hour. */
@@ -151,6 +155,7 @@ export function GroupMeetingCalendarListingScreen(props: GroupMeetingCalendarLis
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
+    screenRenders += 1;
   });
 
   const _calendarMeetings = calendarMeetings(props);
