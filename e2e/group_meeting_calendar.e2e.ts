@@ -57,7 +57,10 @@ describe.each(['phone', 'tablet'] as const)('the meeting calendar on a %s', (vie
     await tile(page, 'c1').click();
     await page.locator('[data-meeting-popup="c1"]').waitFor();
     await page.getByRole('button', { name: 'Edit Meeting' }).click();
-    await topRoute(page, viewport === 'tablet' ? '/rightDrawer' : '/createEditGroupMeetingScreen').waitFor();
+    // The form: in the right drawer on a tablet, pushed on a phone.
+    if (viewport === 'tablet') await page.locator('[data-testid="drawer-outside"] aside').waitFor();
+    else await topRoute(page, '/createEditGroupMeetingScreen').waitFor();
+    await page.getByText('Edit Meeting').first().waitFor();
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 
