@@ -19,10 +19,15 @@ const tile = (page: Page, id: string) =>
 const zoom = (page: Page) =>
   page.locator('[data-pixels-per-minute]').first().getAttribute('data-pixels-per-minute');
 
-async function openCalendar(viewport: 'phone' | 'tablet', scenario: 'demo' | 'dst-spring', date?: string) {
+async function openCalendar(
+  viewport: 'phone' | 'tablet',
+  scenario: 'demo' | 'dst-spring',
+  date?: string,
+  look: { dark?: boolean; language?: string } = {},
+) {
   applyMeetingsScenario(app.standin.state, scenario, app.standin.state.seed, undefined, undefined, true);
   const opened = await openSignedIn(app, viewport, { timezoneId: 'America/New_York' });
-  await callHook(opened.page, 'groupMeetings', 'openCalendar', date);
+  await callHook(opened.page, 'groupMeetings', 'openCalendar', date, look);
   await grid(opened.page).waitFor();
   return opened;
 }
@@ -88,6 +93,25 @@ describe.each(['phone', 'tablet'] as const)('the meeting calendar on a %s', (vie
     expect(Math.round(box!.height)).toBe(120 * 2);
     await settle(page);
     await saveScreenshot(page, `calendar-week-dst-${viewport}`);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+});
+
+describe.each(['phone', 'tablet'] as const)('the calendar dark and in Arabic on a %s', (viewport) => {
+  it('draws the day, the week and the popup', async () => {
+    const { page, errors } = await openCalendar(viewport, 'demo', undefined, { dark: true, language: 'ar' });
+    await tile(page, 'c1').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await settle(page);
+    await saveScreenshot(page, `calendar-day-dark-ar-${viewport}`);
+    await page.locator('[data-day-week-switcher] [role="button"]').nth(1).click();
+    await page.locator('[data-calendar="week"]').waitFor();
+    await settle(page);
+    await saveScreenshot(page, `calendar-week-dark-ar-${viewport}`);
+    await tile(page, 'c3').click();
+    await page.locator('[data-meeting-popup="c3"]').waitFor();
+    await settle(page);
+    await saveScreenshot(page, `calendar-popup-dark-ar-${viewport}`);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 });

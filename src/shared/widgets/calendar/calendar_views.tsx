@@ -144,7 +144,7 @@ function GridBody<T>({
                 className={styles.hourLabel}
                 style={{ top: (hour - first) * 60 * heightPerMinute, fontSize: sp(13) }}
               >
-                {hour === first ? '' : hourLabel(hour, 0)}
+                <bdi dir="ltr">{hour === first ? '' : hourLabel(hour, 0)}</bdi>
               </span>
             ))}
           </div>

@@ -24,7 +24,7 @@ describe('the hours shown', () => {
         { start: at('07:00'), end: at('08:00') },
         { start: at('19:30'), end: at('20:00') },
       ],
-      [7, 20, 0],
+      [7, 20, 120],
     ],
     [
       'with an entry ending 20:15',

@@ -21,7 +21,8 @@ const clamp = (value: number, min: number, max: number) => Math.min(Math.max(val
 
 /**
  * The event's daily hours, widened to take in every entry shown (a meeting at 07:00 or 19:30 is drawn, not
- * cut off). The grid opens at the event's opening time, or at the earliest entry when that comes first.
+ * cut off). The grid still opens at the event's opening time: one early entry (the tail of a night meeting)
+ * would otherwise open every day at midnight.
  */
 export function calendarHourBounds(
   pixelsPerMinute: number,
@@ -35,14 +36,12 @@ export function calendarHourBounds(
   let firstHour = clamp(Math.floor(s / 60), 0, 23);
   let lastHour = e < 1440 ? clamp(Math.floor(e / 60), 1, 24) : 24;
   if (firstHour >= lastHour) lastHour = clamp(firstHour + 1, 1, 24);
-  let opening = s;
   for (const entry of entries) {
     if (!Number.isFinite(entry.start) || !Number.isFinite(entry.end)) continue;
     firstHour = Math.min(firstHour, clamp(Math.floor(entry.start / 60), 0, 23));
     lastHour = Math.max(lastHour, clamp(Math.ceil(Math.max(entry.end, entry.start + 1) / 60), 1, 24));
-    opening = Math.min(opening, entry.start);
   }
-  const startOffsetMinutes = Math.max(opening - firstHour * 60, 0);
+  const startOffsetMinutes = Math.max(s - firstHour * 60, 0);
   return {
     firstHour,
     lastHour,

@@ -170,7 +170,7 @@ export function GroupMeetingCalendarMeetingDetailsBody({ meeting }: { readonly m
         </div>
         <div className={styles.infoLine}>
           <LineIcon kind="calendar" />
-          <span>{start ? start.toFormat("EEE, MMM d, yyyy '|' h:mm a") : ''}</span>
+          <bdi dir="ltr">{start ? start.toFormat("EEE, MMM d, yyyy '|' h:mm a") : ''}</bdi>
         </div>
         <div className={styles.infoLine} data-location-line="">
           <LineIcon kind={meeting.isPhysical ? 'place' : 'video'} />

@@ -99,7 +99,8 @@ export function _TileTitleTimeColumn({
       </span>
       {showTime && (
         <span className={`${styles.tileTime} ${decoration}`} data-tile-time="">
-          {`${formatTime12h(event.startTime)} - ${formatTime12h(event.endTime)}`}
+          {/* Latin clock times read left to right in a right-to-left page too. */}
+          <bdi dir="ltr">{`${formatTime12h(event.startTime)} - ${formatTime12h(event.endTime)}`}</bdi>
         </span>
       )}
     </span>
