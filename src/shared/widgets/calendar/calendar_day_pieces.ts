@@ -9,14 +9,24 @@ export interface DayPiece {
   readonly end: number;
 }
 
-const dayKeyOf = (d: DateTime) => d.toFormat('yyyy-MM-dd');
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+// Built from the fields: a week of 500 events asks for a thousand keys per redraw.
+const dayKeyOf = (d: DateTime) => `${d.year}-${two(d.month)}-${two(d.day)}`;
 const clockMinutes = (d: DateTime) => d.hour * 60 + d.minute + d.second / 60;
 
 /** The event's minutes on the day (its key "yyyy-MM-dd"), or null when it does not lie on it. */
 export function pieceOnDay(startTime: DateTime, endTime: DateTime, day: string): DayPiece | null {
   if (!startTime.isValid || !endTime.isValid) return null;
-  const first = dayKeyOf(startTime);
-  const last = dayKeyOf(endTime);
+  return pieceBetween(startTime, endTime, dayKeyOf(startTime), dayKeyOf(endTime), day);
+}
+
+function pieceBetween(
+  startTime: DateTime,
+  endTime: DateTime,
+  first: string,
+  last: string,
+  day: string,
+): DayPiece | null {
   if (day < first || day > last) return null;
   const start = day === first ? clockMinutes(startTime) : 0;
   const end = day === last ? clockMinutes(endTime) : 1440;
@@ -43,7 +53,7 @@ export function piecesByDay<T>(
     if (b < firstDay || a > lastDay) continue;
     for (const day of days) {
       if (day < a || day > b) continue;
-      const piece = pieceOnDay(event.startTime, event.endTime, day);
+      const piece = pieceBetween(event.startTime, event.endTime, a, b, day);
       if (piece) byDay.get(day)!.push({ event, piece });
     }
   }
