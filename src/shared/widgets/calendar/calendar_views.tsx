@@ -10,6 +10,7 @@ import {
   useMemo,
   useRef,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { h, sp, w } from '../scale/screen_scale';
@@ -120,12 +121,27 @@ function GridBody<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [events, version, keys, layerOf]);
 
+  // The tiles are built once per sync of the store; a zoom changes only the grid's scale variable, so
+  // the tiles need not be built or compared again.
+  const tiles = useMemo(
+    () =>
+      days.map((day, i) =>
+        (groupsByDay.get(keys[i]!) ?? []).map((group) => ({
+          group,
+          key: `${group.start}-${group.end}-${group.events.length}`,
+          node: eventTileBuilder({ day, group }),
+        })),
+      ),
+    [days, keys, groupsByDay, eventTileBuilder],
+  );
+
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = initialScrollOffset;
     // Only when the view opens: later zoom changes keep the user's scroll.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const scaled = (minutesOfGrid: number) => `calc(${minutesOfGrid} * var(--calendar-ppm) * 1px)`;
   const hours = Array.from({ length: last - first }, (_, i) => first + i);
   return (
     <div
@@ -133,16 +149,17 @@ function GridBody<T>({
       data-calendar={kind}
       aria-label={label}
       role={label ? 'region' : undefined}
+      style={{ '--calendar-ppm': heightPerMinute } as CSSProperties}
     >
       {header}
       <div ref={scroller} className={styles.scroller} data-calendar-scroller="">
-        <div className={styles.grid} style={{ height: minutes * heightPerMinute }}>
+        <div className={styles.grid} style={{ height: scaled(minutes) }}>
           <div className={styles.hourColumn} style={{ width: w(52) }} aria-hidden="true">
             {hours.map((hour) => (
               <span
                 key={hour}
                 className={styles.hourLabel}
-                style={{ top: (hour - first) * 60 * heightPerMinute, fontSize: sp(13) }}
+                style={{ top: scaled((hour - first) * 60), fontSize: sp(13) }}
               >
                 <bdi dir="ltr">{hour === first ? '' : hourLabel(hour, 0)}</bdi>
               </span>
@@ -153,12 +170,11 @@ function GridBody<T>({
               <div
                 key={hour}
                 className={styles.hourLine}
-                style={{ top: (hour - first) * 60 * heightPerMinute }}
+                style={{ top: scaled((hour - first) * 60) }}
                 aria-hidden="true"
               />
             ))}
             {days.map((day, i) => {
-              const groups = groupsByDay.get(keys[i]!) ?? [];
               const on = enabled(day);
               return (
                 <div
@@ -167,17 +183,18 @@ function GridBody<T>({
                   data-calendar-day={keys[i]}
                 >
                   {on &&
-                    groups.map((group) => (
+                    tiles[i]!.map(({ group, key, node }) => (
                       <div
-                        key={`${group.start}-${group.end}-${group.events.length}`}
+                        key={key}
                         className={styles.group}
                         data-calendar-group=""
+                        data-group-minutes={group.end - group.start}
                         style={{
-                          top: (group.start - firstMinute) * heightPerMinute,
-                          height: Math.max((group.end - group.start) * heightPerMinute, 1),
+                          top: scaled(group.start - firstMinute),
+                          height: scaled(group.end - group.start),
                         }}
                       >
-                        {eventTileBuilder({ day, group })}
+                        {node}
                       </div>
                     ))}
                 </div>

@@ -119,11 +119,11 @@ describe('the day view', () => {
     expect(tilesOn('2027-03-09')).toEqual(['5']);
     expect(tilesOn('2027-03-10')).toContain('5');
     expect(document.querySelector('[data-meeting-tile="6"]')).toBeNull();
-    // One without an end lasts its duration: 45 minutes at 2 px.
+    // One without an end lasts its duration.
     const seven = document
       .querySelector('[data-meeting-tile="7"]')!
       .closest<HTMLElement>('[data-calendar-group]')!;
-    expect(seven.style.height).toBe('90px');
+    expect(seven.getAttribute('data-group-minutes')).toBe('45');
   });
 
   it('shows a spinner while its lists load, and the grid again at the starting zoom', () => {

@@ -1,7 +1,16 @@
 // The tiles of the meeting calendar: one per merged group of the grid, holding each entry at its own time and
 // column. A meeting is drawn in the style of the user's answer and opens its popup when tapped; unavailability
 // lies beneath and takes no touches. What a tile says depends on its height on screen (length × zoom).
-import { createContext, useContext, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { isTablet, useMediaQuery } from '../../../../../core/navigation/device_class';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import type { CalendarTileGroup } from '../../../../../shared/widgets/calendar/calendar_views';
@@ -23,7 +32,29 @@ export interface GroupMeetingCalendarListingLayout {
   readonly isDayView: boolean;
 }
 
-const LayoutContext = createContext<GroupMeetingCalendarListingLayout | null>(null);
+/** The zoom as a store: a tile re-renders only when what it shows changes, not on every step of a pinch. */
+class ZoomStore {
+  private readonly listeners = new Set<() => void>();
+  constructor(private value: number) {}
+  get = () => this.value;
+  set(value: number): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+}
+
+export interface GroupMeetingCalendarListingLayoutValue {
+  readonly zoom: ZoomStore;
+  readonly isDayView: boolean;
+  readonly tablet: boolean;
+}
+
+const LayoutContext = createContext<GroupMeetingCalendarListingLayoutValue | null>(null);
 
 /** Carries the zoom and the day/week mode from the pinch shell down to the tiles. */
 export function GroupMeetingCalendarListingLayoutScope({
@@ -31,21 +62,41 @@ export function GroupMeetingCalendarListingLayoutScope({
   isDayView,
   children,
 }: GroupMeetingCalendarListingLayout & { readonly children: ReactNode }) {
-  return <LayoutContext value={{ pixelsPerMinute, isDayView }}>{children}</LayoutContext>;
+  const [zoom] = useState(() => new ZoomStore(pixelsPerMinute));
+  useLayoutEffect(() => zoom.set(pixelsPerMinute), [zoom, pixelsPerMinute]);
+  const tablet = isTablet(useMediaQuery());
+  const value = useMemo(() => ({ zoom, isDayView, tablet }), [zoom, isDayView, tablet]);
+  return <LayoutContext value={value}>{children}</LayoutContext>;
 }
 
-/** The scope above the caller, or null; the tile re-renders when it changes. */
-export function useGroupMeetingCalendarListingLayout(): GroupMeetingCalendarListingLayout | null {
+/** The scope above the caller, or null. */
+export function useGroupMeetingCalendarListingLayout(): GroupMeetingCalendarListingLayoutValue | null {
   return useContext(LayoutContext);
 }
 
 /** The zoom of a scope; 2.0 without one. */
 GroupMeetingCalendarListingLayoutScope.pixelsPerMinuteOf = (
-  scope: GroupMeetingCalendarListingLayout | null,
-) => scope?.pixelsPerMinute ?? initialPixelsPerMinute;
+  scope: GroupMeetingCalendarListingLayoutValue | null,
+) => scope?.zoom.get() ?? initialPixelsPerMinute;
 /** The day/week mode of a scope; week without one. */
-GroupMeetingCalendarListingLayoutScope.isDayViewOf = (scope: GroupMeetingCalendarListingLayout | null) =>
+GroupMeetingCalendarListingLayoutScope.isDayViewOf = (scope: GroupMeetingCalendarListingLayoutValue | null) =>
   scope?.isDayView ?? false;
+
+const noSubscription = () => () => undefined;
+
+/** What a tile of this length shows at the scope's zoom; the tile re-renders when that changes. */
+function useTileRules(minutes: number): { showTitle: boolean; showTime: boolean } {
+  const scope = useGroupMeetingCalendarListingLayout();
+  const tablet = scope ? scope.tablet : isTablet();
+  const key = useSyncExternalStore(scope ? scope.zoom.subscribe : noSubscription, () => {
+    const rules = tileTextRules(minutes, GroupMeetingCalendarListingLayoutScope.pixelsPerMinuteOf(scope), {
+      isDayView: GroupMeetingCalendarListingLayoutScope.isDayViewOf(scope),
+      tablet,
+    });
+    return `${rules.showTitle ? 1 : 0}${rules.showTime ? 1 : 0}`;
+  });
+  return { showTitle: key[0] === '1', showTime: key[1] === '1' };
+}
 
 /** Which lines a tile of this many minutes shows at this zoom. */
 export function tileTextRules(
@@ -66,6 +117,25 @@ export function formatTime12h(time: GroupMeetingCalendarEvent['startTime']): str
   } catch {
     return '';
   }
+}
+
+interface TileFacts {
+  readonly style: TileStyle;
+  readonly time: string;
+}
+
+// What a tile says and how it looks follow from its event alone: worked out once per event, not per render.
+const factsOf = new WeakMap<GroupMeetingCalendarEvent, TileFacts>();
+function tileFacts(event: GroupMeetingCalendarEvent): TileFacts {
+  let facts = factsOf.get(event);
+  if (!facts) {
+    facts = {
+      style: tileStyleOf(event.event),
+      time: `${formatTime12h(event.startTime)} - ${formatTime12h(event.endTime)}`,
+    };
+    factsOf.set(event, facts);
+  }
+  return facts;
 }
 
 export type TileStyle = 'pending' | 'accepted' | 'maybe' | 'rejected' | 'unavailable' | 'blocked';
@@ -100,14 +170,14 @@ export function _TileTitleTimeColumn({
       {showTime && (
         <span className={`${styles.tileTime} ${decoration}`} data-tile-time="">
           {/* Latin clock times read left to right in a right-to-left page too. */}
-          <bdi dir="ltr">{`${formatTime12h(event.startTime)} - ${formatTime12h(event.endTime)}`}</bdi>
+          <bdi dir="ltr">{tileFacts(event).time}</bdi>
         </span>
       )}
     </span>
   );
 }
 
-export function GroupMeetingCalendarListingEventTile({
+export const GroupMeetingCalendarListingEventTile = memo(function GroupMeetingCalendarListingEventTile({
   event,
   minutes,
 }: {
@@ -115,13 +185,8 @@ export function GroupMeetingCalendarListingEventTile({
   /** Its length on this day's grid. */
   readonly minutes: number;
 }) {
-  const scope = useGroupMeetingCalendarListingLayout();
-  const media = useMediaQuery();
-  const rules = tileTextRules(minutes, GroupMeetingCalendarListingLayoutScope.pixelsPerMinuteOf(scope), {
-    isDayView: GroupMeetingCalendarListingLayoutScope.isDayViewOf(scope),
-    tablet: isTablet(media),
-  });
-  const style = tileStyleOf(event.event);
+  const rules = useTileRules(minutes);
+  const { style } = tileFacts(event);
   const isMeeting = event.event.kind === GroupMeetingCalendarEntryKind.meeting;
   const box = (
     <span className={`${styles.tile} ${styles[`tile_${style}`]}`} data-tile-style={style}>
@@ -130,7 +195,7 @@ export function GroupMeetingCalendarListingEventTile({
   );
   // A meeting's outer box is the surface, so translucent fills do not show the grid lines through.
   return isMeeting ? <span className={styles.tileSurface}>{box}</span> : box;
-}
+});
 
 /** Shows the meeting's popup and completes when it closes. */
 export function openMeetingDetailsPopup(meeting: GroupMeetingModel): Promise<unknown> {
@@ -169,7 +234,7 @@ export function GroupMeetingCalendarListingMergedEventTile({
             </span>
           );
         }
-        const hint = `${event.title}, ${formatTime12h(event.startTime)} - ${formatTime12h(event.endTime)}`;
+        const hint = `${event.title}, ${tileFacts(event).time}`;
         return (
           <span key={i} className={styles.placedMeeting} style={position} data-meeting-tile={meeting.id}>
             <CustomGestureDetector
