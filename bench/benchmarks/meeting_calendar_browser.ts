@@ -110,6 +110,8 @@ export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRo
       { x: cx - d / 2, y, id: 0 },
       { x: cx + d / 2, y, id: 1 },
     ];
+    // The same grid left alone: what a frame costs this machine without any work of ours.
+    const idle = await watchFrames(page, 1000);
     const rendersBefore = (await hook(page, 'groupMeetings', 'calendarScreenRenders')) as number;
     const watching = watchFrames(page, 2000);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(80) });
@@ -138,6 +140,12 @@ export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRo
         value: `${roundText(Math.max(...pinch.frames), 1)} / ${roundText(quantile(pinch.frames, 0.95), 1)}`,
         unit: 'ms',
         budget: '≤ 16.7',
+      },
+      {
+        name: 'Meeting calendar (browser): the week left alone for 1 s, slowest frame (the machine)',
+        value: roundText(Math.max(...idle.frames), 1),
+        unit: 'ms',
+        budget: '—',
       },
       {
         name: 'Meeting calendar (browser): pinch, longest task',
