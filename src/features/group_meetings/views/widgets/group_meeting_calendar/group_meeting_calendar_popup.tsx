@@ -23,7 +23,10 @@ import { Color, colorWithOpacity } from '../../../../../core/utils/color';
 import { signedInUserId, type GroupMeetingModel } from '../../../model/group_meeting_model';
 import type { GroupMeetingParticipant } from '../../../model/group_meeting_participant';
 import { groupMeetingProvider } from '../../../provider/group_meeting_api_notifier';
-import { GroupMeetingListAddToCalendarButton } from '../group_meeting_list/group_meeting_list_actions';
+import {
+  answersOffered,
+  GroupMeetingListAddToCalendarButton,
+} from '../group_meeting_list/group_meeting_list_actions';
 import { GroupMeetingRatingCell } from '../group_meeting_rating/group_meeting_rating_widgets';
 import styles from './group_meeting_calendar.module.css';
 
@@ -68,16 +71,15 @@ export interface MeetingPopupRole {
   readonly showMaybe: boolean;
 }
 
-/** What the user may do with the meeting. */
+/** What the user may do with the meeting: the answers offered are those of the meeting cards. */
 export function meetingPopupRole(meeting: GroupMeetingModel, userId = signedInUserId()): MeetingPopupRole {
-  const status = meeting.statusOf(userId) ?? 'pending';
-  const has = (...words: string[]) => words.some((w) => status.includes(w));
+  const offered = answersOffered(meeting.statusOf(userId));
   return {
     organizer: meeting.isOrganizedBy(userId),
     canRespond: meeting.canRespond(userId),
-    showAccept: has('pending', 'rejected', 'maybe'),
-    showReject: has('pending', 'accepted', 'maybe'),
-    showMaybe: has('pending', 'rejected', 'accepted'),
+    showAccept: offered.includes('Accepted'),
+    showReject: offered.includes('Rejected'),
+    showMaybe: offered.includes('Maybe'),
   };
 }
 
