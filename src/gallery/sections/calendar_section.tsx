@@ -58,8 +58,8 @@ function Tile({ tile }: { readonly tile: CalendarTileGroup<Sample> }) {
             fontSize: 12,
             overflow: 'hidden',
             background: placed.event.payload.event.away
-              ? 'color-mix(in srgb, var(--color-on-surface) 20%, transparent)'
-              : 'color-mix(in srgb, var(--color-primary) 20%, var(--color-surface))',
+              ? 'var(--color-surface-container)'
+              : 'var(--color-surface)',
             border: placed.event.payload.event.away ? 'none' : '1.5px solid var(--color-primary)',
             color: 'var(--color-on-surface)',
           }}
