@@ -39,6 +39,8 @@ import { benchSessionDetailBrowser } from './benchmarks/session_detail_browser';
 import { benchChatPeopleSheet } from './benchmarks/chat_people_sheet';
 import { benchChatHomeList } from './benchmarks/chat_home_list';
 import { benchGroupMeetingsHome } from './benchmarks/group_meetings_home';
+import { benchMeetingCalendar } from './benchmarks/meeting_calendar';
+import { benchMeetingCalendarBrowser } from './benchmarks/meeting_calendar_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -87,6 +89,8 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchChatPeopleSheet,
   benchChatHomeList,
   benchGroupMeetingsHome,
+  benchMeetingCalendar,
+  benchMeetingCalendarBrowser,
 ];
 
 function printTable(rows: BenchRow[]): void {

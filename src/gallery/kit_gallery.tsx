@@ -7,6 +7,7 @@ import { CustomButton } from '../shared/widgets/buttons/custom_button';
 import { AppTextWidget } from '../shared/widgets/text/app_text_widget';
 import styles from './kit_gallery.module.css';
 import { ButtonSection } from './sections/button_section';
+import { CalendarSection } from './sections/calendar_section';
 import { CarouselSection } from './sections/carousel_section';
 import { CheckboxSection } from './sections/checkbox_section';
 import { FieldSection } from './sections/field_section';
@@ -109,6 +110,7 @@ export function KitGallery({ initial }: { initial: GalleryOptions }) {
         <LoaderSection />
         <RowSection />
         <DateTimeSection />
+        <CalendarSection />
         <ProfileSection />
         <RichTextSection />
         <ShellSection />

@@ -23,6 +23,13 @@ export interface GroupMeetingsTestHook {
   save(): Promise<GroupMeetingDraftSummary>;
   /** Opens the form on a saved meeting (read from the platform), in the right drawer. */
   openEditInDrawer(meetingId: string): Promise<boolean>;
+  /**
+   * Pushes a page showing the meeting calendar as the home does, on the day ("yyyy-MM-dd") or the home's first;
+   * optionally dark, or in another language, for screenshots.
+   */
+  openCalendar(date?: string, look?: { dark?: boolean; language?: string }): Promise<void>;
+  /** How often the calendar screen itself has rendered (its toolbar's commits). */
+  calendarScreenRenders(): Promise<number>;
 }
 
 let draft: GroupMeetingCreateEditApiNotifier | null = null;
@@ -119,6 +126,37 @@ export function registerGroupMeetingsTestHooks(): void {
       const meeting = GroupMeetingModel.read(reply.data);
       void drawer.showRightDrawer(createElement(CreateEditGroupMeetingScreen, { meetingModel: meeting }));
       return true;
+    },
+    async openCalendar(date, look = {}) {
+      const [
+        { createElement },
+        { navigatorKey },
+        { screenPage },
+        { GroupMeetingCalendarTestHost },
+        { readApp },
+        { themeProvider },
+        { languageProvider },
+      ] = await Promise.all([
+        import('react'),
+        import('../core/navigation/navigator_key'),
+        import('../core/navigation/page_settings'),
+        import('./group_meeting_calendar_test_host'),
+        import('../core/state/provider_container'),
+        import('../core/theme/theme_notifier'),
+        import('../core/state/language_notifier'),
+      ]);
+      if (look.dark) await readApp(themeProvider).setAppearanceOverride('dark');
+      if (look.language) readApp(languageProvider).select(look.language);
+      void navigatorKey
+        .require()
+        .pushPage(screenPage('/groupMeetingCalendarTest'), () =>
+          createElement(GroupMeetingCalendarTestHost, { date: date ?? null }),
+        );
+    },
+    async calendarScreenRenders() {
+      const { calendarScreenRenderCount } =
+        await import('../features/group_meetings/views/widgets/group_meeting_calendar/group_meeting_calendar_listing_screen');
+      return calendarScreenRenderCount();
     },
   };
   registerTestHook('groupMeetings', hook);

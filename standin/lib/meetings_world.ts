@@ -130,6 +130,8 @@ export interface WorldMeeting {
   participants: WorldParticipant[];
   reserved: number;
   customFields: { id: string; field_name: string; value: string }[];
+  /** Sent without an end time (its "meeting_duration" still says how long it lasts). */
+  omitEnd?: boolean;
 }
 
 const me: WorldPerson = {
@@ -215,11 +217,15 @@ export class MeetingsWorld {
     readonly scenario: MeetingsScenario,
   ) {}
 
+  /** The calendar's fixed week is in the world (see `addCalendarWeek`). */
+  calendarWeek = false;
+
   static generate(
     scenarioName: string,
     seed: number,
     meetingCount?: number,
     oneToOneMeetings = oneToOneCount,
+    calendarWeek = false,
   ): MeetingsWorld {
     const scenario = meetingsScenarios[scenarioName];
     if (!scenario) throw new RangeError(`No meetings scenario "${scenarioName}"`);
@@ -315,8 +321,9 @@ export class MeetingsWorld {
       const booth = i % 5 === 1 ? directoryBooths[i % 2]! : '';
       world.directory.push({ ...person, user_roles: roles, booth_id: booth });
     }
+    if (calendarWeek) world.addCalendarWeek();
     world.meetings.sort((a, b) =>
-      a.start < b.start ? -1 : a.start > b.start ? 1 : Number(a.id) - Number(b.id),
+      a.start < b.start ? -1 : a.start > b.start ? 1 : a.id.localeCompare(b.id, 'en', { numeric: true }),
     );
     const oneToOne = generateOneToOne(
       new Generator(seed).fork(`one-to-one:${scenarioName}`),
@@ -335,6 +342,58 @@ export class MeetingsWorld {
     world.chatSlots = oneToOne.slots;
     world.nextChatSlot = oneToOne.slots.length + 1;
     return world;
+  }
+
+  /**
+   * The meetings a calendar must draw right, around the event's first day (ids "c1"…): a double booking at
+   * 10:00, one overlapping it and one touching it, one at 07:00 and one at 19:30 outside the open hours, one
+   * across midnight, one without an end and one without a start, each answer of the demo user, and on the
+   * spring-forward day a meeting from 01:30 to 03:30 on the clock (one real hour).
+   */
+  addCalendarWeek(): void {
+    this.calendarWeek = true;
+    const days = this.eventDays();
+    const first = days[0]!;
+    const second = days[1] ?? first;
+    const other = this.people[0]!;
+    const fixed: [string, string, DateTime, string, number, string | 'mine', Partial<WorldMeeting>?][] = [
+      ['c1', 'Double booking: roadmap', first, '10:00', 60, 'mine'],
+      ['c2', 'Double booking: partner call', first, '10:00', 60, 'pending'],
+      ['c3', 'Overlapping review', first, '10:30', 60, 'MAYBE'],
+      ['c4', 'Touching hand-over', first, '11:00', 60, 'rejected'],
+      ['c5', 'Early breakfast', first, '07:00', 45, 'Accepted'],
+      ['c6', 'Evening drinks', first, '19:30', 45, 'pending'],
+      ['c7', 'Night shift', first, '23:00', 120, 'Accepted'],
+      ['c8', 'Open-ended chat', second, '09:00', 45, 'Accepted', { omitEnd: true }],
+      ['c9', 'Time to be agreed', second, '', 30, 'pending'],
+    ];
+    const spring = days.find((d) => d.toFormat('yyyy-MM-dd') === '2027-03-28');
+    if (spring) fixed.push(['c10', 'Short night', spring, '01:30', 60, 'Accepted']);
+    for (const [id, title, day, time, durationMinutes, answer, extra] of fixed) {
+      const mine = answer === 'mine';
+      const organizerPerson = mine ? me : other;
+      const start = time === '' ? '' : `${day.toFormat('yyyy-MM-dd')} ${time}:00`;
+      this.meetings.push({
+        id,
+        title,
+        description: `${title} (calendar week)`,
+        start,
+        durationMinutes,
+        locationId: '',
+        venue: 'https://meet.morla.example/calendar',
+        type: types[1]!,
+        status: '1',
+        tagIds: [],
+        organizerForm: 'person',
+        organizer: this.participant(organizerPerson, 'Accepted', { is_organizer: true }),
+        participants: mine
+          ? [this.participant(other, 'pending')]
+          : [this.participant(me, answer), this.participant(this.people[1]!, 'Accepted')],
+        reserved: 0,
+        customFields: [],
+        ...extra,
+      });
+    }
   }
 
   private participant(
@@ -475,6 +534,7 @@ export class MeetingsWorld {
   meetingJson(m: WorldMeeting, nowMs: number): JsonObject {
     const start = DateTime.fromFormat(m.start, worldTimePattern, { zone: this.zone });
     const end = start.plus({ minutes: m.durationMinutes });
+    const endText = m.omitEnd === true || !end.isValid ? '' : end.toFormat(worldTimePattern);
     const location = m.locationId === '' ? null : this.location(m.locationId)?.location;
     const organizer =
       m.organizerForm === 'person'
@@ -486,7 +546,7 @@ export class MeetingsWorld {
       title: m.title,
       description: m.description,
       meeting_start_date_time: m.start,
-      meeting_end_date_time: end.toFormat(worldTimePattern),
+      meeting_end_date_time: endText,
       meeting_duration: String(m.durationMinutes),
       location: location ? { id: location.id, name: location.name } : null,
       meeting_venue: m.venue,
@@ -591,9 +651,10 @@ export function applyMeetingsScenario(
   seed = state.seed,
   meetings?: number,
   oneToOneMeetings?: number,
+  calendarWeek = false,
 ): MeetingsWorld {
   const holder = meetingsOf(state);
-  holder.world = MeetingsWorld.generate(scenario, seed, meetings, oneToOneMeetings);
+  holder.world = MeetingsWorld.generate(scenario, seed, meetings, oneToOneMeetings, calendarWeek);
   state.fixtures.set('event_configuration', holder.world.eventConfiguration());
   return holder.world;
 }

@@ -68,6 +68,8 @@ export function unavailabilityOf(world: MeetingsWorld, userId: string): Unavaila
       store.slots.set(userId, [
         slot(store, d0, d2, '09:00:00', '11:00:00'),
         slot(store, d1, d2, `${d1}T20:00:00`, `${d2}T08:00:00`),
+        // The calendar's week: a slot to the end of the day.
+        ...(world.calendarWeek ? [slot(store, d0, d0, '16:00:00', '24:00:00')] : []),
       ]);
     }
     syncBusyTimes(world, store, userId);

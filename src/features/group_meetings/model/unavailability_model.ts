@@ -4,9 +4,10 @@
 // Times are event wall-clock times: a slot's texts are read as fields in the zone of the day they are read on,
 // never shifted by a zone suffix. An end of day ("00:00", "00:00:00", "24:00…") always means the following
 // midnight, so a slot saved as ending at midnight reads back covering the day's last quarter hour.
-import type { DateTime } from 'luxon';
+import { DateTime, type Zone } from 'luxon';
 import { parseBool, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { matchWallClockFields, wallClockIn } from '../../../shared/helpers/wall_clock';
+import { eventZone } from '../../auth/helpers/event_time_zone';
 
 export interface UnavailabilityFields {
   readonly id: string;
@@ -66,6 +67,62 @@ export class UnavailabilityModel implements UnavailabilityFields {
   get isDailyWindow(): boolean {
     return isPlainTimeOfDay(this.startTime) && isPlainTimeOfDay(this.endTime);
   }
+
+  /** The slot's overall start: on its start date, or today's (the event's) when that does not read. */
+  slotStart(now: DateTime = eventNow()): DateTime | null {
+    return this.startDateTimeOn(parseSlotDatePart(this.startDate, now.zone) ?? now.startOf('day'));
+  }
+
+  /** The slot's overall end: on its end date, else its start date, else today's. */
+  slotEnd(now: DateTime = eventNow()): DateTime | null {
+    const day =
+      parseSlotDatePart(this.endDate, now.zone) ??
+      parseSlotDatePart(this.startDate, now.zone) ??
+      now.startOf('day');
+    return this.endDateTimeOn(day);
+  }
+
+  /** The start of the slot's daily window on the day (midnight); the day's midnight when it gives none there. */
+  dailyStartOn(day: DateTime): DateTime {
+    const midnight = day.startOf('day');
+    const t = this.startTime.trim();
+    if (t === '') return midnight;
+    if (isPlainTimeOfDay(t))
+      return readPoint(t, unavailabilityDateText(midnight), midnight, false) ?? midnight;
+    return onSameDay(readDateTime(t, midnight), midnight) ?? midnight;
+  }
+
+  /** The end of the slot's daily window on the day; the following midnight when it gives none there. */
+  dailyEndOn(day: DateTime): DateTime {
+    const midnight = day.startOf('day');
+    const next = midnight.plus({ days: 1 }).startOf('day');
+    const t = this.endTime.trim();
+    if (t === '') return next;
+    if (isPlainTimeOfDay(t)) return readPoint(t, unavailabilityDateText(midnight), midnight, true) ?? next;
+    return onSameDay(readDateTime(t, midnight), midnight) ?? next;
+  }
+}
+
+const eventNow = () => DateTime.now().setZone(eventZone());
+
+function readDateTime(text: string, inZoneOf: DateTime): DateTime | null {
+  const fields = matchWallClockFields(text);
+  if (!fields) return null;
+  const value = wallClockIn(fields, inZoneOf.zone);
+  return value.isValid ? value : null;
+}
+
+const onSameDay = (value: DateTime | null, day: DateTime): DateTime | null =>
+  value && unavailabilityDateText(value) === unavailabilityDateText(day) ? value : null;
+
+/** The day (midnight) a slot's date text names before any "T"; null for an empty or unreadable text. */
+export function parseSlotDatePart(text: string, zone: Zone = eventZone()): DateTime | null {
+  const t = text.trim();
+  if (t === '') return null;
+  const fields = matchWallClockFields(t.split('T')[0]!);
+  if (!fields) return null;
+  const value = wallClockIn({ ...fields, hour: 0, minute: 0, second: 0, millisecond: 0 }, zone);
+  return value.isValid ? value : null;
 }
 
 /** "yyyy-MM-dd" of the day. */

@@ -1,0 +1,171 @@
+// The meeting calendar in Chromium at tablet size over the "busy-week" scenario (500 meetings in one week),
+// shown by the test page that plays the meetings home's part: from the switch to the week view (the week list
+// already in the state) to the painted grid, and a two-second pinch through CDP touch input with its frame
+// times, its longest task and the renders of the screen above the zoom shell.
+// Budgets are proposals: the week painted in 150 ms; every pinch frame within 16.7 ms, no task over 50 ms, and
+// the screen rendered 0 times.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { launchPersistent } from '../../e2e/support/browser';
+import { signInAs } from '../../e2e/support/sign_in';
+import { applyMeetingsScenario } from '../../standin/lib/meetings_world';
+import { startStandin } from '../../standin/server';
+import type { BenchRow } from '../bench_row';
+import { benchKeys, buildControlsApp } from '../build_app';
+import { quantile, roundText } from '../stats';
+
+type Hooks = Record<string, Record<string, (...args: unknown[]) => unknown>>;
+
+const hook = (page: Page, name: string, method: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([n, m, a]) =>
+      (window.__appTest!.hooks as unknown as Hooks)[n as string]![m as string]!(...(a as unknown[])),
+    [name, method, args] as const,
+  );
+
+/** Taps "Week" and answers the milliseconds until the week's tiles are in the page and a frame has painted. */
+function switchToWeek(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const button = [
+          ...document.querySelectorAll<HTMLElement>('[data-day-week-switcher] [role="button"]'),
+        ].find((b) => b.getAttribute('aria-label') === 'Week')!;
+        const started = performance.now();
+        const done = () => document.querySelectorAll('[data-calendar="week"] [data-meeting-tile]').length > 0;
+        const finish = () =>
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
+        const observer = new MutationObserver(() => {
+          if (!done()) return;
+          observer.disconnect();
+          finish();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        button.click();
+      }),
+  );
+}
+
+interface Watch {
+  frames: number[];
+  longestTaskMs: number;
+}
+
+function watchFrames(page: Page, ms: number): Promise<Watch> {
+  return page.evaluate(
+    (limit) =>
+      new Promise<Watch>((resolve) => {
+        let longest = 0;
+        const tasks = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) longest = Math.max(longest, e.duration);
+        });
+        tasks.observe({ type: 'longtask', buffered: false });
+        const frames: number[] = [];
+        let last = performance.now();
+        const endAt = last + limit;
+        const step = () => {
+          const now = performance.now();
+          frames.push(now - last);
+          last = now;
+          if (now > endAt) {
+            tasks.disconnect();
+            resolve({ frames: frames.slice(1), longestTaskMs: longest });
+            return;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    ms,
+  );
+}
+
+export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRow[]> {
+  const staticDir = await buildControlsApp(root);
+  const [standin, browser] = await Promise.all([
+    startStandin({ port: 0, staticDir, keys: benchKeys() }),
+    launchPersistent({ viewport: 'tablet' }),
+  ]);
+  try {
+    applyMeetingsScenario(standin.state, 'busy-week');
+    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await browser.context.newPage();
+    await page.goto(standin.url);
+    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
+    await signInAs(page);
+    await hook(page, 'groupMeetings', 'openCalendar', '2027-03-10');
+    await page.locator('[data-calendar-test-host] [data-meeting-tile]').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const weekMs = await switchToWeek(page);
+    const tiles = await page.locator('[data-calendar="week"] [data-meeting-tile]').count();
+    await page.waitForTimeout(500);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    const area = (await page.locator('[data-calendar-scroller]').boundingBox())!;
+    const y = area.y + area.height / 2;
+    const cx = area.x + area.width / 2;
+    const fingers = (d: number) => [
+      { x: cx - d / 2, y, id: 0 },
+      { x: cx + d / 2, y, id: 1 },
+    ];
+    // The same grid left alone: what a frame costs this machine without any work of ours.
+    const idle = await watchFrames(page, 1000);
+    const rendersBefore = (await hook(page, 'groupMeetings', 'calendarScreenRenders')) as number;
+    const watching = watchFrames(page, 2000);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(80) });
+    const started = Date.now();
+    for (let i = 0; Date.now() - started < 1900; i++) {
+      // Out and back in: 80 to 400 px and back, twice.
+      const phase = ((Date.now() - started) / 950) % 2;
+      const d = 80 + 320 * (phase < 1 ? phase : 2 - phase);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const pinch = await watching;
+    const rendersAfter = (await hook(page, 'groupMeetings', 'calendarScreenRenders')) as number;
+    await cdp.detach();
+
+    return [
+      {
+        name: `Meeting calendar (browser, tablet): switch to the week of ${tiles} meetings, to the painted grid`,
+        value: roundText(weekMs, 0),
+        unit: 'ms',
+        budget: '≤ 150',
+      },
+      {
+        name: 'Meeting calendar (browser): 2 s pinch over that week, slowest frame / 95th percentile',
+        value: `${roundText(Math.max(...pinch.frames), 1)} / ${roundText(quantile(pinch.frames, 0.95), 1)}`,
+        unit: 'ms',
+        budget: '≤ 16.7',
+      },
+      {
+        name: 'Meeting calendar (browser): the week left alone for 1 s, slowest frame (the machine)',
+        value: roundText(Math.max(...idle.frames), 1),
+        unit: 'ms',
+        budget: '—',
+      },
+      {
+        name: 'Meeting calendar (browser): pinch, longest task',
+        value: roundText(pinch.longestTaskMs, 0),
+        unit: 'ms',
+        budget: '≤ 50',
+      },
+      {
+        name: 'Meeting calendar (browser): pinch, renders of the screen above the zoom shell',
+        value: String(rendersAfter - rendersBefore),
+        unit: 'renders',
+        budget: '0',
+      },
+    ];
+  } finally {
+    await Promise.all([browser.close({ removeProfile: true }), standin.close()]);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+  void benchMeetingCalendarBrowser(root).then((rows) => console.log(rows));
+}

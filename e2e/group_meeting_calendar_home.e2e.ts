@@ -1,0 +1,35 @@
+// The meeting calendar inside the meetings home: switched on from the list, it shows the day of the home with
+// the stand-in's calendar week.
+import { describe, expect, it } from 'vitest';
+import { applyMeetingsScenario } from '../standin/lib/meetings_world';
+import { setupAppHarness } from './support/app_harness';
+import { callHook } from './support/app_hooks';
+import { saveScreenshot } from './support/browser';
+import { openSignedIn, topRoute } from './support/sign_in';
+
+const app = setupAppHarness();
+
+describe.each(['phone', 'tablet'] as const)('the home calendar on a %s', (viewport) => {
+  it('switches the home to the calendar: early and late meetings, both of a double booking', async () => {
+    applyMeetingsScenario(app.standin.state, 'demo', app.standin.state.seed, undefined, undefined, true);
+    const { page, errors } = await openSignedIn(app, viewport, { timezoneId: 'America/New_York' });
+    void callHook(page, 'navigation', 'push', '/groupMeetingListingScreen');
+    const home = topRoute(page, '/groupMeetingListingScreen');
+    await home.waitFor();
+    // The list/calendar switcher: its second button is the calendar.
+    await home.getByRole('button', { name: 'Meeting view switcher' }).nth(1).click();
+    await home.locator('[data-calendar-listing="day"]').waitFor();
+    const tile = (id: string) => home.locator(`[data-meeting-tile="${id}"] [role="button"]`).first();
+    for (const id of ['c5', 'c6', 'c1', 'c2']) await tile(id).waitFor({ state: 'attached' });
+    await saveScreenshot(page, `home-calendar-${viewport}`);
+    for (const id of ['c1', 'c2']) {
+      await tile(id).click();
+      await page.locator(`[data-meeting-popup="${id}"]`).waitFor();
+      await page.getByRole('button', { name: 'Close' }).first().click();
+      await page.locator(`[data-meeting-popup="${id}"]`).waitFor({ state: 'detached' });
+    }
+    await home.getByRole('button', { name: 'Week' }).click();
+    await home.locator('[data-calendar="week"]').waitFor();
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+});

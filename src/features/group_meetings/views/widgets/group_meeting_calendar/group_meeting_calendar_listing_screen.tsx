@@ -1,0 +1,487 @@
+// The calendar view of the meetings home's "All Meetings" tab: the user's meetings and unavailability on a
+// day or week time grid, with a date navigator, a Day/Week switcher and a two-finger zoom. It owns no data:
+// meetings, dates, loading marks and the mode come from the home; every date change goes back through
+// `onDateChanged`, and the home reloads. The day view takes the day's meetings from the week list, which is
+// complete for the week, and each meeting is drawn only on the day or days it covers.
+import type { DateTime } from 'luxon';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
+import { useAppTheme } from '../../../../../core/theme/use_app_theme';
+import { useTranslate } from '../../../../../localization/localization_scope';
+import { eventTimeReads } from '../../../../../shared/helpers/event_time_scope';
+import { piecesByDay } from '../../../../../shared/widgets/calendar/calendar_day_pieces';
+import { CalendarEventController } from '../../../../../shared/widgets/calendar/calendar_event_controller';
+import {
+  CalendarDayView,
+  CalendarWeekView,
+  sundayOf,
+  type CalendarEventLayer,
+  type CalendarTileGroup,
+} from '../../../../../shared/widgets/calendar/calendar_views';
+import { KitIcon } from '../../../../../shared/widgets/icons/kit_icons';
+import { ActivitySpinner } from '../../../../../shared/widgets/indicators/activity_spinner';
+import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
+import { colorWithOpacity } from '../../../../../core/utils/color';
+import { DateTime as LuxonDateTime } from 'luxon';
+import { eventZone } from '../../../../auth/helpers/event_time_zone';
+import { todayOrEventStart } from '../../../helpers/listing_dates';
+import {
+  clampDateToRange,
+  dayKey,
+  dayOf,
+  eventDateRange,
+  startOfWeek,
+  type DateRange,
+} from '../../../helpers/meeting_date_helpers';
+import type { GroupMeetingModel } from '../../../model/group_meeting_model';
+import { groupMeetingProvider } from '../../../provider/group_meeting_api_notifier';
+import { groupMeetingUnavailabilitySlotProvider } from '../../../provider/group_meeting_unavailability_slot_api_notifier';
+import { GroupMeetingListAppliedFiltersRow } from '../group_meeting_filters/group_meeting_list_filters';
+import {
+  buildUnavailabilityEntries,
+  calendarEventColor,
+  GroupMeetingCalendarEntryKind,
+  visibleEntryRange,
+  type GroupMeetingCalendarEntry,
+  type GroupMeetingCalendarEvent,
+} from './group_meeting_calendar_entries';
+import {
+  calendarHourBounds,
+  initialPinchState,
+  isSingleDayEvent,
+  pinchZoomReducer,
+  type MinuteSpan,
+  type PinchAction,
+} from './group_meeting_calendar_layout';
+import {
+  GroupMeetingCalendarListingLayoutScope,
+  GroupMeetingCalendarListingMergedEventTile,
+} from './group_meeting_calendar_tiles';
+import styles from './group_meeting_calendar.module.css';
+
+export interface GroupMeetingCalendarListingScreenProps {
+  /** The paged list of the list view. */
+  readonly meetings: readonly GroupMeetingModel[];
+  /** The whole week list of the stored week. */
+  readonly weekMeetings: readonly GroupMeetingModel[];
+  readonly selectedDate: DateTime;
+  readonly showAllDates: boolean;
+  readonly isLoading: boolean;
+  readonly isWeekLoading: boolean;
+  readonly isDayView: boolean;
+  readonly onDateChanged: (date: DateTime) => void;
+  /** The event's clock. */
+  readonly now?: () => DateTime;
+}
+
+// Counts the screen's own commits: during a pinch only the shell below it may render.
+let screenRenders = 0;
+export const calendarScreenRenderCount = () => screenRenders;
+
+const defaultNow = () => LuxonDateTime.now().setZone(eventZone());
+
+/** A meeting's end: its own, else its start plus its readable duration, else one hour. */
+export function meetingCalendarEnd(meeting: GroupMeetingModel, start: DateTime): DateTime {
+  const end = meeting.meetingEndDateTime;
+  if (end && end > start) return end;
+  const minutes = Number(meeting.meetingDuration.trim());
+  return start.plus(Number.isFinite(minutes) && minutes > 0 ? { minutes } : { hours: 1 });
+}
+
+/** The calendar event of a meeting; none for a meeting without a start (it is not drawn at an invented time). */
+export function meetingCalendarEvent(meeting: GroupMeetingModel): GroupMeetingCalendarEvent | null {
+  const start = meeting.meetingStartDateTime;
+  if (!start) return null;
+  return {
+    date: dayOf(start),
+    startTime: start,
+    endTime: meetingCalendarEnd(meeting, start),
+    title: meeting.title,
+    description: meeting.description,
+    color: calendarEventColor,
+    event: { meeting, kind: GroupMeetingCalendarEntryKind.meeting },
+  };
+}
+
+/**
+ * The meetings to draw: the week list, and in the day view also any meeting of the paged list on that day
+ * that the week list lacks (a week cut at its page limit).
+ */
+export function calendarMeetings(
+  props: Pick<
+    GroupMeetingCalendarListingScreenProps,
+    'meetings' | 'weekMeetings' | 'isDayView' | 'selectedDate'
+  >,
+): GroupMeetingModel[] {
+  const list = [...props.weekMeetings];
+  if (!props.isDayView) return list;
+  const held = new Set(list.map((m) => m.id));
+  const day = dayKey(props.selectedDate);
+  for (const m of props.meetings) {
+    if (held.has(m.id) || !m.meetingStartDateTime) continue;
+    if (dayKey(m.meetingStartDateTime) === day) list.push(m);
+  }
+  return list;
+}
+
+/** The day of the new week with the selected date's weekday, kept within the event. */
+export function weekPageTarget(
+  firstDay: DateTime,
+  selectedDate: DateTime,
+  range: DateRange | null,
+): DateTime {
+  return clampDateToRange(dayOf(firstDay).plus({ days: selectedDate.weekday % 7 }), range);
+}
+
+const layerOf = (event: GroupMeetingCalendarEvent): CalendarEventLayer => ({
+  background: event.event.kind !== GroupMeetingCalendarEntryKind.meeting,
+  rank: event.event.kind.rank,
+});
+const buildTile = (tile: CalendarTileGroup<GroupMeetingCalendarEntry>) => (
+  <GroupMeetingCalendarListingMergedEventTile tile={tile} />
+);
+
+export function GroupMeetingCalendarListingScreen(props: GroupMeetingCalendarListingScreenProps) {
+  const { selectedDate, showAllDates, isLoading, isWeekLoading, isDayView, onDateChanged } = props;
+  const t = useTranslate();
+  const notifier = useNotifier(groupMeetingProvider);
+  const unavailable = useWatch(groupMeetingUnavailabilitySlotProvider, (s) => s.unAvailabilitySlots);
+  const blocked = useWatch(groupMeetingUnavailabilitySlotProvider, (s) => s.blockedSlots);
+  const [eventController] = useState(() => new CalendarEventController<GroupMeetingCalendarEntry>());
+  useEffect(() => () => eventController.dispose(), [eventController]);
+
+  const range = eventDateRange();
+  const rangeKey = range ? `${dayKey(range.start)}/${dayKey(range.end)}` : '';
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+    screenRenders += 1;
+  });
+
+  const _calendarMeetings = calendarMeetings(props);
+  const meetingsKey = props.isDayView ? props.meetings : null;
+  const selectedKey = dayKey(selectedDate);
+  // The events of the state: they change only with the lists, the date, the mode or the slots.
+  const events = useMemo(() => {
+    const days = visibleEntryRange(isDayView, eventDateRange(), selectedDate);
+    const away = buildUnavailabilityEntries(blocked, t('Blocked'), unavailable, t('Unavailable'), days);
+    const meetings = _calendarMeetings.map(meetingCalendarEvent).filter((e) => e !== null);
+    return [...away, ...meetings];
+    // `_calendarMeetings` follows from the week list, the paged list (day view), the mode and the date.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.weekMeetings, meetingsKey, selectedKey, isDayView, unavailable, blocked, rangeKey, t]);
+
+  const _syncEvents = useCallback(
+    (list: readonly GroupMeetingCalendarEvent[]) =>
+      eventController.batch(() => {
+        eventController.removeAll();
+        eventController.addAll(list);
+      }),
+    [eventController],
+  );
+  useEffect(() => _syncEvents(events), [_syncEvents, events]);
+
+  // The minutes the entries take on the days shown, so that the grid's hours take them all in.
+  const shownDays = useMemo(() => {
+    const first = isDayView ? dayOf(selectedDate) : sundayOf(selectedDate);
+    return Array.from({ length: isDayView ? 1 : 7 }, (_, i) => dayKey(first.plus({ days: i })));
+  }, [isDayView, selectedDate]);
+  const spans = useMemo(() => {
+    const out: MinuteSpan[] = [];
+    for (const pieces of piecesByDay(events, shownDays).values())
+      for (const { piece } of pieces) out.push(piece);
+    return out;
+  }, [events, shownDays]);
+
+  const allDatesResolved = useRef(false);
+  useEffect(() => {
+    if (!showAllDates) {
+      allDatesResolved.current = false;
+      return;
+    }
+    // _resolveAllDates: once per turn of "All" to on, after the first frame.
+    if (allDatesResolved.current) return;
+    allDatesResolved.current = true;
+    const { selectedDate: shown, onDateChanged: change, now = defaultNow } = latest.current;
+    const target = todayOrEventStart(now(), eventDateRange());
+    if (dayKey(target) !== dayKey(shown)) change(target);
+  }, [showAllDates]);
+
+  const _onDateChanged = useCallback((date: DateTime) => {
+    if (dayKey(date) !== dayKey(latest.current.selectedDate)) latest.current.onDateChanged(dayOf(date));
+  }, []);
+  const _onWeekViewPageChanged = useCallback((firstDay: DateTime) => {
+    const target = weekPageTarget(firstDay, latest.current.selectedDate, eventDateRange());
+    if (dayKey(target) !== dayKey(latest.current.selectedDate)) latest.current.onDateChanged(target);
+  }, []);
+  const _onViewModeChanged = (dayView: boolean) => {
+    notifier.setCalendarDayView(dayView);
+    const target = clampDateToRange(selectedDate, eventDateRange());
+    if (dayKey(target) !== dayKey(selectedDate)) onDateChanged(target);
+  };
+
+  const singleDay = isSingleDayEvent(range);
+  const loading = isDayView ? isLoading || isWeekLoading : isWeekLoading;
+  const key = `${isDayView ? 'day' : 'week'}-${dayKey(selectedDate)}`;
+  const builder = (pixelsPerMinute: number) => {
+    const bounds = calendarHourBounds(pixelsPerMinute, { entries: spans });
+    return isDayView ? (
+      <GroupMeetingCalendarListingDayView
+        key={key}
+        controller={eventController}
+        date={selectedDate}
+        onDateChanged={_onDateChanged}
+        pixelsPerMinute={pixelsPerMinute}
+        bounds={bounds}
+      />
+    ) : (
+      <GroupMeetingCalendarListingWeekView
+        key={key}
+        controller={eventController}
+        date={selectedDate}
+        minDay={range?.start ?? null}
+        maxDay={range?.end ?? null}
+        onPageChanged={_onWeekViewPageChanged}
+        pixelsPerMinute={pixelsPerMinute}
+        bounds={bounds}
+      />
+    );
+  };
+
+  return (
+    <div className={styles.screen} data-calendar-listing={isDayView ? 'day' : 'week'}>
+      <GroupMeetingListAppliedFiltersRow />
+      <div className={styles.toolbar}>
+        <GroupMeetingCalendarListingDateNavWidget
+          date={selectedDate}
+          eventRange={range}
+          isDayView={singleDay || isDayView}
+          onDateChanged={onDateChanged}
+        />
+        <GroupMeetingCalendarListingDayWeekSwitcher
+          isDayView={isDayView}
+          onChanged={_onViewModeChanged}
+          isVisible={!singleDay}
+        />
+      </div>
+      <div className={styles.body}>
+        {loading ? (
+          <div className={styles.spinner} role="status" aria-label={t('Loading')}>
+            <ActivitySpinner radius={14} />
+          </div>
+        ) : (
+          <GroupMeetingCalendarListingPinchZoomShell isDayView={isDayView} builder={builder} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+type Bounds = ReturnType<typeof calendarHourBounds>;
+
+export function GroupMeetingCalendarListingDayView({
+  controller,
+  date,
+  onDateChanged,
+  pixelsPerMinute,
+  bounds,
+}: {
+  readonly controller: CalendarEventController<GroupMeetingCalendarEntry>;
+  readonly date: DateTime;
+  readonly onDateChanged: (date: DateTime) => void;
+  readonly pixelsPerMinute: number;
+  readonly bounds: Bounds;
+}) {
+  return (
+    <CalendarDayView
+      controller={controller}
+      date={date}
+      heightPerMinute={pixelsPerMinute}
+      startHour={bounds.firstHour}
+      endHour={bounds.lastHour}
+      initialScrollOffset={bounds.initialScrollOffset}
+      eventTileBuilder={buildTile}
+      layerOf={layerOf}
+      onPageChange={onDateChanged}
+    />
+  );
+}
+
+export function GroupMeetingCalendarListingWeekView({
+  controller,
+  date,
+  minDay,
+  maxDay,
+  onPageChanged,
+  pixelsPerMinute,
+  bounds,
+}: {
+  readonly controller: CalendarEventController<GroupMeetingCalendarEntry>;
+  readonly date: DateTime;
+  readonly minDay: DateTime | null;
+  readonly maxDay: DateTime | null;
+  readonly onPageChanged: (firstDay: DateTime) => void;
+  readonly pixelsPerMinute: number;
+  readonly bounds: Bounds;
+}) {
+  const locale = eventTimeReads().locale();
+  return (
+    <CalendarWeekView
+      controller={controller}
+      date={date}
+      minDay={minDay}
+      maxDay={maxDay}
+      heightPerMinute={pixelsPerMinute}
+      startHour={bounds.firstHour}
+      endHour={bounds.lastHour}
+      initialScrollOffset={bounds.initialScrollOffset}
+      eventTileBuilder={buildTile}
+      layerOf={layerOf}
+      onPageChange={onPageChanged}
+      weekDayRowHeight={72}
+      weekDayLabel={(day) => day.setLocale(locale).toFormat('ccc')}
+    />
+  );
+}
+
+/** Two-finger zoom of the grid from raw pointer events; it never stops the grid's own scrolling. */
+export function GroupMeetingCalendarListingPinchZoomShell({
+  isDayView,
+  builder,
+}: {
+  readonly isDayView: boolean;
+  readonly builder: (pixelsPerMinute: number) => ReactNode;
+}) {
+  const [pixelsPerMinute, setPixelsPerMinute] = useState(initialPinchState.pixelsPerMinute);
+  const pinch = useRef(initialPinchState);
+  const feed = (action: PinchAction) => {
+    const next = pinchZoomReducer(pinch.current, action);
+    pinch.current = next;
+    if (next.pixelsPerMinute !== pixelsPerMinute) setPixelsPerMinute(next.pixelsPerMinute);
+  };
+  return (
+    <div
+      className={styles.pinchShell}
+      data-pixels-per-minute={pixelsPerMinute.toFixed(3)}
+      onPointerDown={(e) => feed({ type: 'down', id: e.pointerId, x: e.clientX, y: e.clientY })}
+      onPointerMove={(e) => feed({ type: 'move', id: e.pointerId, x: e.clientX, y: e.clientY })}
+      onPointerUp={(e) => feed({ type: 'up', id: e.pointerId })}
+      onPointerCancel={(e) => feed({ type: 'cancel', id: e.pointerId })}
+    >
+      <GroupMeetingCalendarListingLayoutScope pixelsPerMinute={pixelsPerMinute} isDayView={isDayView}>
+        {builder(pixelsPerMinute)}
+      </GroupMeetingCalendarListingLayoutScope>
+    </div>
+  );
+}
+
+/** The next or previous date of the navigator, within the event; the week steps land on a Sunday. */
+export function dateNavStep(
+  date: DateTime,
+  step: -1 | 1,
+  isDayView: boolean,
+  range: DateRange | null,
+): { date: DateTime; enabled: boolean } {
+  if (isDayView) {
+    const next = dayOf(date).plus({ days: step });
+    const enabled =
+      !range || (step < 0 ? dayKey(next) >= dayKey(range.start) : dayKey(next) <= dayKey(range.end));
+    return { date: clampDateToRange(next, range), enabled };
+  }
+  const weekStart = startOfWeek(date).plus({ days: 7 * step });
+  const weekEnd = weekStart.plus({ days: 6 });
+  const enabled =
+    !range || (dayKey(weekStart) <= dayKey(range.end) && dayKey(weekEnd) >= dayKey(range.start));
+  return { date: clampDateToRange(weekStart, range), enabled };
+}
+
+function navTitle(date: DateTime, locale: string): string {
+  try {
+    return date.setLocale(locale).toFormat('EEEE, MMM d');
+  } catch {
+    return '';
+  }
+}
+
+export function GroupMeetingCalendarListingDateNavWidget({
+  date,
+  eventRange,
+  isDayView,
+  onDateChanged,
+}: {
+  readonly date: DateTime;
+  readonly eventRange: DateRange | null;
+  readonly isDayView: boolean;
+  readonly onDateChanged: (date: DateTime) => void;
+}) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const locale = eventTimeReads().locale();
+  const chevron = (step: -1 | 1) => {
+    const { date: next, enabled } = dateNavStep(date, step, isDayView, eventRange);
+    const label = t(step < 0 ? 'Previous Date' : 'Next Date');
+    const icon = (
+      <KitIcon
+        name={step < 0 ? 'chevronBack' : 'chevronForward'}
+        size={20}
+        color={enabled ? theme.onSurface : colorWithOpacity(theme.onSurface, 0.3)}
+      />
+    );
+    return enabled ? (
+      <CustomGestureDetector
+        semanticsLabel={label}
+        onTap={() => onDateChanged(next)}
+        className={styles.chevronButton}
+      >
+        {icon}
+      </CustomGestureDetector>
+    ) : (
+      <span role="button" aria-label={label} aria-disabled="true" className={styles.chevronButton}>
+        {icon}
+      </span>
+    );
+  };
+  const title = navTitle(date, locale);
+  return (
+    <div className={styles.dateNav} data-date-nav={dayKey(date)}>
+      {chevron(-1)}
+      <span className={styles.dateTitle} aria-live="polite">
+        {title}
+      </span>
+      {chevron(1)}
+    </div>
+  );
+}
+
+export function GroupMeetingCalendarListingDayWeekSwitcher({
+  isDayView,
+  onChanged,
+  isVisible,
+}: {
+  readonly isDayView: boolean;
+  readonly onChanged: (isDayView: boolean) => void;
+  readonly isVisible: boolean;
+}) {
+  const t = useTranslate();
+  if (!isVisible) return null;
+  const option = (label: string, day: boolean) => {
+    const current = isDayView === day;
+    return (
+      <CustomGestureDetector
+        semanticsLabel={t(label)}
+        onTap={() => onChanged(day)}
+        className={current ? `${styles.switchOption} ${styles.switchCurrent}` : styles.switchOption}
+      >
+        <span aria-hidden="true" data-current={current || undefined}>
+          {t(label)}
+        </span>
+      </CustomGestureDetector>
+    );
+  };
+  return (
+    <div className={styles.switcher} role="group" data-day-week-switcher="">
+      {option('Day', true)}
+      {option('Week', false)}
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { DateTime } from 'luxon';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeScreenSize } from '../../../../../platform/screen_size/fake_screen_size';
+import { screenSizePort } from '../../../../../platform/screen_size/screen_size';
+import { arrangeCalendarEvents } from '../../../../../shared/widgets/calendar/arrange_calendar_events';
+import { holdEventOn } from '../../../../../test/group_meetings_test_bed';
+import { renderKit } from '../../../../../test/render_kit';
+import { eventZone } from '../../../../auth/helpers/event_time_zone';
+import { calendarMeeting } from './calendar_test_meetings';
+import {
+  calendarEventColor,
+  GroupMeetingCalendarEntryKind,
+  type GroupMeetingCalendarEvent,
+} from './group_meeting_calendar_entries';
+import { meetingCalendarEvent } from './group_meeting_calendar_listing_screen';
+import {
+  GroupMeetingCalendarListingEventTile,
+  GroupMeetingCalendarListingLayoutScope,
+  GroupMeetingCalendarListingMergedEventTile,
+  tileTextRules,
+} from './group_meeting_calendar_tiles';
+
+const at = (text: string) => DateTime.fromISO(text, { zone: eventZone() });
+
+beforeEach(async () => {
+  await holdEventOn('2027-03-09 09:00:00', '2027-03-11 18:00:00');
+  screenSizePort.set(new FakeScreenSize(375, 812));
+});
+
+describe('what a tile shows by its height', () => {
+  it.each([
+    ['10 min at 2.0', 10, 2.0, true, false, [false, false]],
+    ['10 min at 2.2', 10, 2.2, true, false, [true, false]],
+    ['30 min, phone day view', 30, 2.0, true, false, [true, true]],
+    ['30 min, phone week view', 30, 2.0, false, false, [true, false]],
+    ['30 min, tablet week view', 30, 2.0, false, true, [true, true]],
+    ['16 min, tablet', 16, 2.0, false, true, [true, true]],
+    ['no length', 0, 6, true, true, [false, false]],
+  ])('%s', (_, minutes, zoom, isDayView, tablet, [title, time]) => {
+    expect(tileTextRules(minutes, zoom, { isDayView, tablet })).toEqual({ showTitle: title, showTime: time });
+  });
+
+  it('reads the zoom and mode from the scope above it', () => {
+    const event = meetingCalendarEvent(calendarMeeting('1', '2027-03-10 10:00:00', '2027-03-10 10:30:00'))!;
+    const { rerender } = renderKit(
+      <GroupMeetingCalendarListingLayoutScope pixelsPerMinute={2} isDayView={false}>
+        <GroupMeetingCalendarListingEventTile event={event} minutes={30} />
+      </GroupMeetingCalendarListingLayoutScope>,
+    );
+    expect(document.querySelector('[data-tile-time]')).toBeNull();
+    rerender(
+      <GroupMeetingCalendarListingLayoutScope pixelsPerMinute={2} isDayView>
+        <GroupMeetingCalendarListingEventTile event={event} minutes={30} />
+      </GroupMeetingCalendarListingLayoutScope>,
+    );
+    expect(document.querySelector('[data-tile-time]')!.textContent).toBe('10:00 AM - 10:30 AM');
+  });
+});
+
+describe('styles', () => {
+  it.each([
+    ['Accepted', 'accepted', false],
+    ['pending', 'pending', false],
+    ['MAYBE', 'maybe', false],
+    ['rejected', 'rejected', true],
+  ])('a meeting the user answered %s', (status, style, struck) => {
+    const event = meetingCalendarEvent(
+      calendarMeeting('1', '2027-03-10 10:00:00', '2027-03-10 11:00:00', { status }),
+    )!;
+    renderKit(<GroupMeetingCalendarListingEventTile event={event} minutes={60} />);
+    expect(document.querySelector('[data-tile-style]')!.getAttribute('data-tile-style')).toBe(style);
+    const title = document.querySelector('[data-tile-title]')!;
+    expect(title.className.includes('struck')).toBe(struck);
+    expect(document.querySelector('[data-tile-time]')!.className.includes('struck')).toBe(struck);
+  });
+});
+
+describe('a merged group', () => {
+  const away = (from: string, to: string, kind = GroupMeetingCalendarEntryKind.unavailable) =>
+    ({
+      date: at(from).startOf('day'),
+      startTime: at(from),
+      endTime: at(to),
+      title: 'Unavailable',
+      description: '',
+      color: calendarEventColor,
+      event: { kind },
+    }) satisfies GroupMeetingCalendarEvent;
+
+  it('draws unavailability beneath, untouchable, and opens the meeting lying over it', () => {
+    const meeting = calendarMeeting('9', '2027-03-10 10:00:00', '2027-03-10 11:00:00');
+    const events = [away('2027-03-10T09:30', '2027-03-10T12:00'), meetingCalendarEvent(meeting)!];
+    const minutes = (d: DateTime) => d.hour * 60 + d.minute;
+    const [group] = arrangeCalendarEvents(
+      events.map((e) => ({
+        start: minutes(e.startTime),
+        end: minutes(e.endTime),
+        background: e.event.kind !== GroupMeetingCalendarEntryKind.meeting,
+        rank: e.event.kind.rank,
+        payload: e,
+      })),
+    );
+    const onOpen = vi.fn();
+    renderKit(
+      <GroupMeetingCalendarListingMergedEventTile
+        tile={{ day: at('2027-03-10'), group: group! }}
+        onOpen={onOpen}
+      />,
+    );
+    const placed = [...document.querySelectorAll('[data-tile-style]')].map((e) =>
+      e.getAttribute('data-tile-style'),
+    );
+    expect(placed).toEqual(['unavailable', 'accepted']);
+    expect(
+      document.querySelector('[data-tile-style="unavailable"]')!.closest('[aria-hidden="true"]'),
+    ).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Group Meeting Listing Cell' }));
+    expect(onOpen).toHaveBeenCalledWith(meeting);
+  });
+});

@@ -1,0 +1,253 @@
+// The tiles of the meeting calendar: one per merged group of the grid, holding each entry at its own time and
+// column. A meeting is drawn in the style of the user's answer and opens its popup when tapped; unavailability
+// lies beneath and takes no touches. What a tile says depends on its height on screen (length × zoom).
+import {
+  createContext,
+  memo,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { isTablet, useMediaQuery } from '../../../../../core/navigation/device_class';
+import { useTranslate } from '../../../../../localization/localization_scope';
+import type { CalendarTileGroup } from '../../../../../shared/widgets/calendar/calendar_views';
+import { showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
+import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
+import { signedInUserId, type GroupMeetingModel } from '../../../model/group_meeting_model';
+import { GroupMeetingStatusEnum } from '../../../model/group_meeting_enums';
+import {
+  GroupMeetingCalendarEntryKind,
+  type GroupMeetingCalendarEntry,
+  type GroupMeetingCalendarEvent,
+} from './group_meeting_calendar_entries';
+import { initialPixelsPerMinute } from './group_meeting_calendar_layout';
+import { GroupMeetingCalendarMeetingDetailsBody } from './group_meeting_calendar_popup';
+import styles from './group_meeting_calendar.module.css';
+
+export interface GroupMeetingCalendarListingLayout {
+  readonly pixelsPerMinute: number;
+  readonly isDayView: boolean;
+}
+
+/** The zoom as a store: a tile re-renders only when what it shows changes, not on every step of a pinch. */
+class ZoomStore {
+  private readonly listeners = new Set<() => void>();
+  constructor(private value: number) {}
+  get = () => this.value;
+  set(value: number): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+}
+
+export interface GroupMeetingCalendarListingLayoutValue {
+  readonly zoom: ZoomStore;
+  readonly isDayView: boolean;
+  readonly tablet: boolean;
+}
+
+const LayoutContext = createContext<GroupMeetingCalendarListingLayoutValue | null>(null);
+
+/** Carries the zoom and the day/week mode from the pinch shell down to the tiles. */
+export function GroupMeetingCalendarListingLayoutScope({
+  pixelsPerMinute,
+  isDayView,
+  children,
+}: GroupMeetingCalendarListingLayout & { readonly children: ReactNode }) {
+  const [zoom] = useState(() => new ZoomStore(pixelsPerMinute));
+  useLayoutEffect(() => zoom.set(pixelsPerMinute), [zoom, pixelsPerMinute]);
+  const tablet = isTablet(useMediaQuery());
+  const value = useMemo(() => ({ zoom, isDayView, tablet }), [zoom, isDayView, tablet]);
+  return <LayoutContext value={value}>{children}</LayoutContext>;
+}
+
+/** The scope above the caller, or null. */
+export function useGroupMeetingCalendarListingLayout(): GroupMeetingCalendarListingLayoutValue | null {
+  return useContext(LayoutContext);
+}
+
+/** The zoom of a scope; 2.0 without one. */
+GroupMeetingCalendarListingLayoutScope.pixelsPerMinuteOf = (
+  scope: GroupMeetingCalendarListingLayoutValue | null,
+) => scope?.zoom.get() ?? initialPixelsPerMinute;
+/** The day/week mode of a scope; week without one. */
+GroupMeetingCalendarListingLayoutScope.isDayViewOf = (scope: GroupMeetingCalendarListingLayoutValue | null) =>
+  scope?.isDayView ?? false;
+
+const noSubscription = () => () => undefined;
+
+/** What a tile of this length shows at the scope's zoom; the tile re-renders when that changes. */
+function useTileRules(minutes: number): { showTitle: boolean; showTime: boolean } {
+  const scope = useGroupMeetingCalendarListingLayout();
+  const tablet = scope ? scope.tablet : isTablet();
+  const key = useSyncExternalStore(scope ? scope.zoom.subscribe : noSubscription, () => {
+    const rules = tileTextRules(minutes, GroupMeetingCalendarListingLayoutScope.pixelsPerMinuteOf(scope), {
+      isDayView: GroupMeetingCalendarListingLayoutScope.isDayViewOf(scope),
+      tablet,
+    });
+    return `${rules.showTitle ? 1 : 0}${rules.showTime ? 1 : 0}`;
+  });
+  return { showTitle: key[0] === '1', showTime: key[1] === '1' };
+}
+
+/** Which lines a tile of this many minutes shows at this zoom. */
+export function tileTextRules(
+  minutes: number,
+  pixelsPerMinute: number,
+  { isDayView, tablet }: { isDayView: boolean; tablet: boolean },
+): { showTitle: boolean; showTime: boolean } {
+  const height = minutes > 0 ? minutes * pixelsPerMinute : 0;
+  const showTitle = height > 20;
+  const timeFrom = tablet ? 30 : isDayView ? 40 : 60;
+  return { showTitle, showTime: showTitle && height > timeFrom };
+}
+
+/** "09:00 AM", "" when the time cannot be written. */
+export function formatTime12h(time: GroupMeetingCalendarEvent['startTime']): string {
+  try {
+    return time.isValid ? time.toFormat('hh:mm a') : '';
+  } catch {
+    return '';
+  }
+}
+
+interface TileFacts {
+  readonly style: TileStyle;
+  readonly time: string;
+}
+
+// What a tile says and how it looks follow from its event alone: worked out once per event, not per render.
+const factsOf = new WeakMap<GroupMeetingCalendarEvent, TileFacts>();
+function tileFacts(event: GroupMeetingCalendarEvent): TileFacts {
+  let facts = factsOf.get(event);
+  if (!facts) {
+    facts = {
+      style: tileStyleOf(event.event),
+      time: `${formatTime12h(event.startTime)} - ${formatTime12h(event.endTime)}`,
+    };
+    factsOf.set(event, facts);
+  }
+  return facts;
+}
+
+export type TileStyle = 'pending' | 'accepted' | 'maybe' | 'rejected' | 'unavailable' | 'blocked';
+
+/** The style of an entry: the user's answer for a meeting, the kind for unavailability. */
+export function tileStyleOf(entry: GroupMeetingCalendarEntry, userId = signedInUserId()): TileStyle {
+  if (entry.kind === GroupMeetingCalendarEntryKind.unavailable) return 'unavailable';
+  if (entry.kind === GroupMeetingCalendarEntryKind.blocked) return 'blocked';
+  const status = entry.meeting?.statusEnumFor(userId) ?? GroupMeetingStatusEnum.pending;
+  return status.value as TileStyle;
+}
+
+export function _TileTitleTimeColumn({
+  event,
+  showTitle,
+  showTime,
+  struck,
+}: {
+  readonly event: GroupMeetingCalendarEvent;
+  readonly showTitle: boolean;
+  readonly showTime: boolean;
+  /** Both lines struck through (a rejected meeting). */
+  readonly struck?: boolean;
+}) {
+  if (!showTitle) return null;
+  const decoration = struck ? styles.struck : '';
+  return (
+    <span className={styles.tileText}>
+      <span className={`${styles.tileTitle} ${decoration}`} data-tile-title="">
+        {event.title}
+      </span>
+      {showTime && (
+        <span className={`${styles.tileTime} ${decoration}`} data-tile-time="">
+          {/* Latin clock times read left to right in a right-to-left page too. */}
+          <bdi dir="ltr">{tileFacts(event).time}</bdi>
+        </span>
+      )}
+    </span>
+  );
+}
+
+export const GroupMeetingCalendarListingEventTile = memo(function GroupMeetingCalendarListingEventTile({
+  event,
+  minutes,
+}: {
+  readonly event: GroupMeetingCalendarEvent;
+  /** Its length on this day's grid. */
+  readonly minutes: number;
+}) {
+  const rules = useTileRules(minutes);
+  const { style } = tileFacts(event);
+  const isMeeting = event.event.kind === GroupMeetingCalendarEntryKind.meeting;
+  const box = (
+    <span className={`${styles.tile} ${styles[`tile_${style}`]}`} data-tile-style={style}>
+      <_TileTitleTimeColumn event={event} {...rules} struck={style === 'rejected'} />
+    </span>
+  );
+  // A meeting's outer box is the surface, so translucent fills do not show the grid lines through.
+  return isMeeting ? <span className={styles.tileSurface}>{box}</span> : box;
+});
+
+/** Shows the meeting's popup and completes when it closes. */
+export function openMeetingDetailsPopup(meeting: GroupMeetingModel): Promise<unknown> {
+  return showAppDialog(<GroupMeetingCalendarMeetingDetailsBody meeting={meeting} />);
+}
+
+const percent = (fraction: number) => `${fraction * 100}%`;
+
+export function GroupMeetingCalendarListingMergedEventTile({
+  tile,
+  onOpen = openMeetingDetailsPopup,
+}: {
+  readonly tile: CalendarTileGroup<GroupMeetingCalendarEntry>;
+  /** What a tap on a meeting does. */
+  readonly onOpen?: (meeting: GroupMeetingModel) => unknown;
+}) {
+  const t = useTranslate();
+  const { events } = tile.group;
+  if (events.length === 0) return null;
+  return (
+    <>
+      {events.map((placed, i) => {
+        const event = placed.event.payload;
+        const meeting = event.event.meeting;
+        const minutes = placed.event.end - placed.event.start;
+        const position = {
+          top: percent(placed.top),
+          height: percent(placed.height),
+          insetInlineStart: percent(placed.left),
+          width: percent(placed.width),
+        };
+        if (event.event.kind !== GroupMeetingCalendarEntryKind.meeting || !meeting) {
+          return (
+            <span key={i} className={styles.placedBackground} style={position} aria-hidden="true">
+              <GroupMeetingCalendarListingEventTile event={event} minutes={minutes} />
+            </span>
+          );
+        }
+        const hint = `${event.title}, ${tileFacts(event).time}`;
+        return (
+          <span key={i} className={styles.placedMeeting} style={position} data-meeting-tile={meeting.id}>
+            <CustomGestureDetector
+              semanticsLabel={t('Group Meeting Listing Cell')}
+              semanticsHint={hint}
+              onTap={() => void onOpen(meeting)}
+              className={styles.tileTap}
+            >
+              <GroupMeetingCalendarListingEventTile event={event} minutes={minutes} />
+            </CustomGestureDetector>
+          </span>
+        );
+      })}
+    </>
+  );
+}
