@@ -1,7 +1,7 @@
 // The messages of one conversation, newest at the bottom, with a header at the top of every day. Long
 // threads draw only the rows in view; an older page added above keeps the message in view where it was.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Message } from '../../../../../core/models/message';
 import type { MessageThread } from '../../../../../core/models/message_thread';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
@@ -162,6 +162,8 @@ export function ChatMessagesList(props: ChatMessagesListProps) {
   return <SlotList {...props} slots={slots} />;
 }
 
+const ListedCell = memo(ChatMessageCell);
+
 /** Within this distance of the newest message the view counts as sitting at the bottom, and follows it. */
 const atBottomPx = 8;
 const estimateSize = () => 72;
@@ -291,19 +293,33 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
     return () => cancelAnimationFrame(frame);
   }, [oldestKey, newestKey, virtual, totalSize, slots, messages, virtualizer]);
 
+  // The host's callbacks change with each of its renders; the cells get stable ones, so a scroll or a change
+  // elsewhere in the list redraws only the cells whose message changed.
+  const [latest] = useState<{ props: ChatMessagesListProps }>(() => ({ props }));
+  useLayoutEffect(() => {
+    latest.props = props;
+  });
+  const [stable] = useState(() => ({
+    onMessageLongPress: (m: Message) => latest.props.onMessageLongPress?.(m),
+    onReactionToggle: (e: string, m: Message) => latest.props.onReactionToggle?.(e, m),
+    onReactionPick: (e: string, m: Message) => latest.props.onReactionPick?.(e, m),
+    onOpenReactions: (sheet: Parameters<OpenReactionsSheet>[0]) => latest.props.onOpenReactions?.(sheet),
+    onUnpin: () => {},
+  }));
+
   const renderSlot = (slot: MessageSlot): ReactNode => {
     const message = messages[slot.index]!;
     if (slot.kind === 'header') return <ChatDateHeader message={message} />;
     return (
-      <ChatMessageCell
+      <ListedCell
         isFromChatroom={props.isFromChatroom}
         message={message}
         thread={props.thread}
-        onMessageLongPress={props.onMessageLongPress}
-        onReactionToggle={props.onReactionToggle}
-        onReactionPick={props.onReactionPick}
-        onOpenReactions={props.onOpenReactions}
-        onUnpin={() => {}}
+        onMessageLongPress={props.onMessageLongPress ? stable.onMessageLongPress : undefined}
+        onReactionToggle={props.onReactionToggle ? stable.onReactionToggle : undefined}
+        onReactionPick={props.onReactionPick ? stable.onReactionPick : undefined}
+        onOpenReactions={props.onOpenReactions ? stable.onOpenReactions : undefined}
+        onUnpin={stable.onUnpin}
         isFirstInGroup={slot.isFirstInGroup}
         isLastInGroup={slot.isLastInGroup}
       />
