@@ -257,6 +257,7 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
   // The height the rows had at the last change: a long list knows it without a layout.
   const totalSize = virtual ? virtualizer.getTotalSize() : 0;
   const previous = useRef({ oldestKey, newestKey, height: 0, virtual });
+  const settling = useRef<number | null>(null);
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
@@ -270,9 +271,11 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
     element.scrollTop +=
       virtual && !before.virtual ? element.scrollHeight - before.height : height - before.height;
     if (!held) return;
-    let frame = 0;
+    // The passes outlive this effect: the rows they measure change the total size, which runs it again.
+    if (settling.current !== null) cancelAnimationFrame(settling.current);
     let passes = 0;
     const settle = () => {
+      settling.current = null;
       const row = element.querySelector<HTMLElement>(`[data-key="${CSS.escape(held.key)}"]`);
       if (row) {
         const drift = row.getBoundingClientRect().top - element.getBoundingClientRect().top - held.inView;
@@ -286,12 +289,16 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
         if (start !== undefined && rows) element.scrollTop = rows.offsetTop + start - held.inView;
       }
       passes++;
-      if (passes < 4) frame = requestAnimationFrame(settle);
+      if (passes < 4) settling.current = requestAnimationFrame(settle);
     };
     settle();
-    frame = requestAnimationFrame(settle);
-    return () => cancelAnimationFrame(frame);
   }, [oldestKey, newestKey, virtual, totalSize, slots, messages, virtualizer]);
+  useLayoutEffect(
+    () => () => {
+      if (settling.current !== null) cancelAnimationFrame(settling.current);
+    },
+    [],
+  );
 
   // The host's callbacks change with each of its renders; the cells get stable ones, so a scroll or a change
   // elsewhere in the list redraws only the cells whose message changed.
