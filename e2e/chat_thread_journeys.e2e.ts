@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type Viewport, type ViewportName } from './support/browser';
+import { hitAreaShortfalls } from './support/kit_measures';
 import { signInAs, topRoute, type SignInAccount } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -68,16 +69,21 @@ const tinyPdf = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
 
+/** One tap on the attach button opens one dialog; a file chooser opens only once that dialog has gone. */
 async function attach(page: Page, option: 'Gallery' | 'Document' | 'Contact Card', file?: object) {
   await page.getByRole('button', { name: 'attachment' }).click();
   const dialog = page.getByRole('dialog', { name: 'Attach File' });
+  await dialog.waitFor();
+  expect(await dialog.count()).toBe(1);
   if (!file) {
     await dialog.getByRole('button', { name: option }).click();
     return;
   }
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByRole('button', { name: option }).click();
-  await (await chooser).setFiles(file as never);
+  const opened = await chooser;
+  expect(await page.locator('[data-status="exiting"]').count()).toBe(0);
+  await opened.setFiles(file as never);
 }
 
 // Two sign-ins per journey: more time than the default under a shared machine's load.
@@ -102,8 +108,6 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
         .getByRole('button', { name: /: Contact Card$/ })
         .last()
         .waitFor();
-      // The picture last: after a file chooser the next dialog is not shown in this browser (see the document
-      // journey below, which starts afresh).
       const imagesBefore = await lena.page.getByRole('button', { name: /: Image$/ }).count();
       await attach(lena.page, 'Gallery', {
         name: 'booth.png',
@@ -147,12 +151,22 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
     },
   );
 
-  it('Lena sends a document and Omar gets it', async () => {
+  it('Lena sends a picture and then a document, and Omar gets it', async () => {
     const lena = await chatUser('attendee');
     const omar = await chatUser('omar');
     const { id } = await openDirect(lena.page, OMAR);
+    const images = lena.page.getByRole('button', { name: /: Image$/ });
+    const imagesBefore = await images.count();
+    await attach(lena.page, 'Gallery', {
+      name: 'booth.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(tinyPngBase64, 'base64'),
+    });
+    await expect.poll(async () => await images.count(), poll).toBe(imagesBefore + 1);
+    await lena.page.locator('button[aria-label="attachment"][aria-busy="false"]').waitFor();
     const documents = lena.page.getByRole('button', { name: /: Document$/ });
     const before = await documents.count();
+    // The next file right after the first: the first chooser left nothing behind.
     await attach(lena.page, 'Document', { name: 'Agenda.pdf', mimeType: 'application/pdf', buffer: tinyPdf });
     await expect.poll(async () => await documents.count(), poll).toBe(before + 1);
     await expect
@@ -347,6 +361,32 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
     const uuid = omarView.uuids[0]!;
     expect(omarView.uuids.filter((u) => u === uuid)).toHaveLength(1);
     expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
+  });
+
+  it('the booth link of a booth room is a 48 × 48 target on the line under the title, and opens the booth', async () => {
+    const omar = await chatUser('omar');
+    await openRoom(omar.page, '53001');
+    const bar = topRoute(omar.page, '/chatThreadScreen').locator('header');
+    const link = bar.getByRole('button', { name: 'Tap here to visit booth' });
+    await link.waitFor();
+    const shortfalls = await hitAreaShortfalls(omar.page);
+    expect(shortfalls.filter((s) => s.label === 'Tap here to visit booth')).toEqual([]);
+    // Its text sits under the title and inside the bar, as a line of small print.
+    const [title, text, header] = await Promise.all([
+      bar.getByRole('heading').boundingBox(),
+      link.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      }),
+      bar.boundingBox(),
+    ]);
+    expect(text.top).toBeGreaterThanOrEqual(title!.y + title!.height - 1);
+    expect(text.bottom).toBeLessThanOrEqual(header!.y + header!.height);
+    await saveScreenshot(omar.page, 'chat-thread-booth-room-phone');
+    await link.click();
+    await topRoute(omar.page, '/exhibitorDetailScreen').waitFor();
   });
 
   it('the creator deletes a room the other person has open: "Chatroom Deleted", then back', async () => {

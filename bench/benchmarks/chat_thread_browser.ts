@@ -1,6 +1,7 @@
 // The thread screen in Chromium at phone size over a direct conversation of 10,000 messages (production build):
-// the first cell after the push, a scripted scroll towards the oldest message (pages of 50 loading as it goes),
-// the cells mounted meanwhile, and 50 new messages a second while the view sits at the bottom.
+// the first cell after the push, older pages prepended above the view (the row in view must not move), a scripted
+// scroll towards the oldest message (pages of 50 loading as it goes), the cells mounted meanwhile, and 50 new
+// messages a second while the view sits at the bottom.
 // Budgets are proposals: first paint 300 ms, no task over 50 ms, a median of 55 fps, about 60 cells.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -94,28 +95,107 @@ function scrollToOldest(page: Page, seconds: number): Promise<Scrolled> {
   );
 }
 
-/** Watches the list for the given time: the longest task and the distance from the bottom at the end. */
-function watchBottom(page: Page, seconds: number): Promise<{ longestTaskMs: number; fromBottomPx: number }> {
+/**
+ * Older pages arriving above the view: for each, the view is brought just outside the paging distance, a row
+ * in the middle of the view is noted, a small scroll up asks for the page, and once it is in, the same row is
+ * looked up again. Answers the largest move of a noted row, in pixels, beyond the scroll itself.
+ */
+function prependShifts(page: Page, pages: number, pagingDistancePx: number): Promise<number[]> {
   return page.evaluate(
-    (limit) =>
-      new Promise<{ longestTaskMs: number; fromBottomPx: number }>((resolve) => {
+    ([count, distance]) =>
+      new Promise<number[]>((resolve) => {
         const list = document.querySelector<HTMLElement>(
           '[data-route="/chatThreadScreen"][data-status="top"] [role="log"]',
         )!;
+        const hooks = window.__appTest!.hooks as unknown as Record<string, Record<string, () => number>>;
+        const held = () => hooks.chat!.openMessageCount!();
+        const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        const rowAtMiddle = () => {
+          const box = list.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit?.closest<HTMLElement>('[data-key]') ?? null;
+        };
+        const topOf = (key: string) => {
+          const row = list.querySelector<HTMLElement>(`[data-key="${CSS.escape(key)}"]`);
+          return row ? row.getBoundingClientRect().top : Number.NaN;
+        };
+        const shifts: number[] = [];
+        const next = async () => {
+          if (shifts.length >= count) return resolve(shifts);
+          list.scrollTop = distance + 40;
+          await frame();
+          const row = rowAtMiddle();
+          const before = held();
+          if (!row) return resolve(shifts);
+          const key = row.dataset.key!;
+          list.scrollTop = distance - 20;
+          await frame();
+          const expected = topOf(key);
+          const started = performance.now();
+          while (held() === before && performance.now() - started < 10_000) await frame();
+          if (held() === before) return resolve(shifts);
+          await frame();
+          await frame();
+          shifts.push(Math.abs(topOf(key) - expected));
+          void next();
+        };
+        void next();
+      }),
+    [pages, pagingDistancePx] as const,
+  );
+}
+
+interface Watched {
+  longestTaskMs: number;
+  /** After the last message is drawn. */
+  fromBottomPx: number;
+  /** Over the frames in which no message had arrived for three frames: the view had time to follow. */
+  settledMaxPx: number;
+}
+
+/**
+ * Watches the list while `arriving` messages come in, and at least for the given time: the longest task, and the
+ * distance from the bottom, in settled frames and once the last one is drawn.
+ */
+function watchBottom(page: Page, seconds: number, arriving: number): Promise<Watched> {
+  return page.evaluate(
+    ([limit, expected]) =>
+      new Promise<Watched>((resolve) => {
+        const list = document.querySelector<HTMLElement>(
+          '[data-route="/chatThreadScreen"][data-status="top"] [role="log"]',
+        )!;
+        const hooks = window.__appTest!.hooks as unknown as Record<string, Record<string, () => number>>;
+        const held = () => hooks.chat!.openMessageCount!();
+        const target = held() + expected;
+        const distance = () => Math.max(0, list.scrollHeight - list.scrollTop - list.clientHeight);
         let longest = 0;
         const tasks = new PerformanceObserver((entries) => {
           for (const e of entries.getEntries()) longest = Math.max(longest, e.duration);
         });
         tasks.observe({ type: 'longtask', buffered: false });
-        setTimeout(() => {
-          tasks.disconnect();
-          resolve({
-            longestTaskMs: longest,
-            fromBottomPx: Math.max(0, list.scrollHeight - list.scrollTop - list.clientHeight),
-          });
-        }, limit * 1000);
+        const endAt = performance.now() + limit * 1000;
+        const giveUpAt = endAt + 15_000;
+        let lastCount = held();
+        let quietFrames = 0;
+        let settledMax = 0;
+        let doneFrames = 0;
+        const step = () => {
+          const count = held();
+          quietFrames = count === lastCount ? quietFrames + 1 : 0;
+          lastCount = count;
+          if (quietFrames >= 3) settledMax = Math.max(settledMax, distance());
+          const now = performance.now();
+          if (now > endAt && (count >= target || now > giveUpAt)) doneFrames++;
+          if (doneFrames >= 3) {
+            tasks.disconnect();
+            resolve({ longestTaskMs: longest, fromBottomPx: distance(), settledMaxPx: settledMax });
+            return;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
       }),
-    seconds,
+    [seconds, arriving] as const,
   );
 }
 
@@ -139,6 +219,14 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
 
     const firstPaintMs = await openThread(page);
     await page.waitForTimeout(1000);
+    const shifts = await prependShifts(page, 5, 100);
+    await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>(
+        '[data-route="/chatThreadScreen"][data-status="top"] [role="log"]',
+      )!;
+      list.scrollTop = list.scrollHeight;
+    });
+    await page.waitForTimeout(500);
     const scrolled = await scrollToOldest(page, scrollSeconds);
     const loaded = (await hook(page, 'chat', 'openMessageCount')) as number;
 
@@ -149,7 +237,7 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
       list.scrollTop = list.scrollHeight;
     });
     await page.waitForTimeout(1000);
-    const watching = watchBottom(page, floodSeconds + 1);
+    const watching = watchBottom(page, floodSeconds, floodRate * floodSeconds);
     let sent = 0;
     const timer = setInterval(() => {
       sent++;
@@ -184,6 +272,12 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
         budget: '>= 55',
       },
       {
+        name: `Chat thread (browser): an older page prepended, largest move of the row in view (${shifts.length} pages)`,
+        value: shifts.length > 0 ? roundText(Math.max(...shifts), 1) : 'no page',
+        unit: 'px',
+        budget: '<= 1',
+      },
+      {
         name: 'Chat thread (browser): scroll, longest task',
         value: roundText(scrolled.longestTaskMs, 0),
         unit: 'ms',
@@ -202,8 +296,14 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
         budget: '<= 50',
       },
       {
-        name: 'Chat thread (browser): distance from the bottom after the flood',
+        name: 'Chat thread (browser): distance from the bottom once the flood is drawn',
         value: roundText(flood.fromBottomPx, 0),
+        unit: 'px',
+        budget: '0',
+      },
+      {
+        name: 'Chat thread (browser): during the flood, largest distance from the bottom in a settled frame',
+        value: roundText(flood.settledMaxPx, 0),
         unit: 'px',
         budget: '0',
       },

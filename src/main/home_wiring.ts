@@ -21,9 +21,11 @@ import { NavigationSource } from '../core/constants/navigation_source';
 import type { WebinarModel } from '../features/agenda/model/webinar_model';
 import { homeSessionCellProvider } from '../features/home/views/widgets/home_sections';
 import { screenNamed } from '../config/lazy_screens';
-import { hostedScreensProvider } from '../features/home/views/widgets/home_screen_parts';
-import { HomeMenu, ParentEventBackButton } from '../features/home/views/widgets/home_menu';
-import { menuSlotsProvider, MenuScreenType } from '../features/home/views/widgets/menu_screen';
+import {
+  hostedScreensProvider,
+  menuSlotsProvider,
+  MenuScreenType,
+} from '../features/home/views/widgets/home_slots';
 import { parentEventBackButtonProvider } from '../shared/widgets/app_bar/custom_app_bar';
 
 // The agenda's own session cell, loaded with the first featured session rather than at start.
@@ -39,6 +41,18 @@ const AgendaCell = lazy(() =>
 );
 const homeSessionCell = ({ session }: { session: WebinarModel }) =>
   createElement(Suspense, { fallback: null }, createElement(AgendaCell, { session }));
+
+// The home's menu and the way back to a parent event are drawn only on their pages: their code (and the pickers
+// it opens) loads with the first of them, not at start.
+const LazyHomeMenu = lazy(() =>
+  import('../features/home/views/widgets/home_menu').then((m) => ({ default: m.HomeMenu })),
+);
+const LazyParentEventBackButton = lazy(() =>
+  import('../features/home/views/widgets/home_menu').then((m) => ({ default: m.ParentEventBackButton })),
+);
+const backButtonBox = createElement('span', { style: { display: 'inline-block', width: 48, height: 48 } });
+const ParentEventBackButton = () =>
+  createElement(Suspense, { fallback: backButtonBox }, createElement(LazyParentEventBackButton));
 
 /** A screen of the screen list by name, for the home's tabs; null for a name no screen file holds. */
 function hostedScreen(name: string): ComponentType<Record<string, unknown>> | null {
@@ -74,7 +88,9 @@ export function wireHome(container: ProviderContainer): void {
   container.overrideWithValue(homeSessionCellProvider, homeSessionCell);
   container.overrideWithValue(menuSlotsProvider, {
     menu: (type) =>
-      type === MenuScreenType.zunivo ? createElement(HomeMenu, { isFromMenuScreen: true }) : null,
+      type === MenuScreenType.zunivo
+        ? createElement(Suspense, { fallback: null }, createElement(LazyHomeMenu, { isFromMenuScreen: true }))
+        : null,
     checkIn: () => null,
   });
   container.overrideWithValue(parentEventBackButtonProvider, ParentEventBackButton);

@@ -20,10 +20,7 @@ import { eventTimeReadsProvider, type EventTimeReads } from '../shared/helpers/e
 import { chatOptInSeamsProvider } from '../shared/widgets/chat_opt_in_dialog';
 import { updateChatOptIn } from '../features/settings/provider/chat_opt_in_update';
 import { chatProvider } from '../features/chat/provider/chat_provider';
-import {
-  waitingRoomSeamsProvider,
-  type WaitingRoomSeams,
-} from '../shared/views/screens/waiting_room_controller';
+import { waitingRoomSeamsProvider, type WaitingRoomSeams } from '../shared/views/screens/waiting_room_seams';
 import { fetchHeartbeat } from '../core/services/api_services';
 import { isSuccessReply, isJsonMap } from '../core/utils/json_readers';
 import { AuthResponse } from '../features/auth/model/auth_response';

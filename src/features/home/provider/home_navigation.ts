@@ -30,7 +30,6 @@ import {
 } from '../../my_events/provider/event_tab_providers';
 import { insertVisitorLog } from '../../visitor_logs/visitor_log_service';
 import type { MenuItem } from '../model/menu_item';
-import { SubMenuPickerDialog } from '../views/widgets/sub_menu_picker_dialog';
 import { showAppDialog } from '../../../shared/widgets/dialogs/app_dialog_builder';
 
 const errorIcon = 'assets/icons/icon_status_error.svg';
@@ -167,6 +166,8 @@ export class HomeNavigation {
       if (item.isSubmenuAsTiles === '1') {
         void pushRoute('/submenuTilesScreen', { extra: { parentMenuId: item.id ?? 0, title: title(item) } });
       } else {
+        // The picker's code loads with its first opening.
+        const { SubMenuPickerDialog } = await import('../views/widgets/sub_menu_picker_dialog');
         void showAppDialog(
           createElement(SubMenuPickerDialog, {
             parentMenuId: item.id ?? 0,

@@ -3,7 +3,6 @@
 // menu closes.
 import { popRoute } from '../../../core/navigation/navigation_helpers';
 import { appContainer, provider, readApp } from '../../../core/state/provider_container';
-import { showRoleSelectionDialog } from '../../../shared/widgets/dialogs/role_selection_dialog';
 import type { UserRoleModel } from '../../auth/model/user_role_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { menuProvider } from './menu_provider';
@@ -25,7 +24,11 @@ export const homeReloadProvider = provider<() => void>(() => () => {}, { name: '
 
 export const defaultSwitchRoleDeps: SwitchRoleDeps = {
   store: () => EventConfiguration.instance,
-  chooseRole: (roles, current) => showRoleSelectionDialog(roles, current),
+  // The dialog's code loads with its first opening.
+  chooseRole: (roles, current) =>
+    import('../../../shared/widgets/dialogs/role_selection_dialog').then((m) =>
+      m.showRoleSelectionDialog(roles, current),
+    ),
   refillMenu: () => appContainer().read(menuProvider).loadUserInfo(),
   reloadHome: () => readApp(homeReloadProvider)(),
   closeMenu: () => popRoute(),

@@ -5,8 +5,6 @@ import { pushRoute } from '../../../core/navigation/navigation_helpers';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { showChatOptInDialog } from '../../../shared/widgets/chat_opt_in_dialog';
-import { showThemeAppearancePicker } from '../views/widgets/theme_settings';
-import { showTimezonePreferencePicker } from '../views/widgets/timezone_preference_dialog';
 
 export const MobileSettingsModuleId = {
   notifications: 'notifications',
@@ -92,10 +90,11 @@ export async function openSettingsModule(
     case 'notifications':
       await pushRoute('/notificationSettingsScreen', { extra: { app_bar_title: notificationsTitle } });
       return;
+    // The pickers' code loads with their first opening.
     case 'theme':
-      return showThemeAppearancePicker();
+      return (await import('../views/widgets/theme_settings')).showThemeAppearancePicker();
     case 'timezone':
-      return showTimezonePreferencePicker();
+      return (await import('../views/widgets/timezone_preference_dialog')).showTimezonePreferencePicker();
     case 'chatOptIn':
       return showChatOptInDialog();
   }

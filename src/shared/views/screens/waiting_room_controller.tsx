@@ -18,39 +18,12 @@ import { CircularProgressIndicator } from '../../widgets/indicators/activity_spi
 import { h, r, w } from '../../widgets/scale/screen_scale';
 import { AppTextWidget } from '../../widgets/text/app_text_widget';
 import { BaseScreen } from '../base_screen';
-import { provider, readApp } from '../../../core/state/provider_container';
+import { readApp } from '../../../core/state/provider_container';
+import { waitingRoomSeamsProvider } from './waiting_room_seams';
 import { TextColorVariant } from '../../widgets/text/text_color_variant';
 import { useMediaQuery } from '../../../core/navigation/device_class';
 
-export interface WaitingRoomEvent {
-  readonly title: string;
-  readonly thumbnail: string;
-  /** Event wall-clock texts. */
-  readonly startDate: string;
-  readonly endDate: string;
-  /** Seconds until the opening, from the configuration's "event_time_left". */
-  readonly secondsLeft: number;
-}
-
-export interface WaitingRoomSeams {
-  event(): WaitingRoomEvent;
-  /** Asks the platform for the event status and stores the fresh configuration; may fail. */
-  refreshEventStatus(): Promise<void>;
-  confirmLogout(): Promise<void>;
-}
-
-const noEvent: WaitingRoomEvent = { title: '', thumbnail: '', startDate: '', endDate: '', secondsLeft: 0 };
-
-/** Start-up overrides it with the held event's reads and the heartbeat refresh. */
-export const waitingRoomSeamsProvider = provider<WaitingRoomSeams>(
-  () =>
-    Object.freeze({
-      event: () => noEvent,
-      refreshEventStatus: () => Promise.resolve(),
-      confirmLogout: () => Promise.resolve(),
-    }),
-  { name: 'waitingRoomSeams' },
-);
+export { waitingRoomSeamsProvider, type WaitingRoomEvent, type WaitingRoomSeams } from './waiting_room_seams';
 
 const seams = () => readApp(waitingRoomSeamsProvider);
 

@@ -1,15 +1,7 @@
 // What the phone and the tablet home share: the start-up chain after the first frame, the network clock of the
 // live-days rule, the app-bar actions, the section list and the screens hosted in tabs.
 import { DateTime } from 'luxon';
-import {
-  Suspense,
-  createElement,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Suspense, createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { provider, readApp } from '../../../../core/state/provider_container';
 import { useWatch } from '../../../../core/state/use_provider';
@@ -44,11 +36,10 @@ import {
   HomeTitleWidget,
 } from './home_sections';
 import { BannerAds } from '../../../ads/views/widgets/banner_ads_widget';
+import { hostedScreensProvider } from './home_slots';
 
 /** Screens of other features by name, for the tabs; `src/main` fills it from the screen list. */
-export const hostedScreensProvider = provider<
-  (name: string) => ComponentType<Record<string, unknown>> | null
->(() => () => null, { name: 'homeHostedScreens' });
+export { hostedScreensProvider } from './home_slots';
 
 /** A screen of another feature inside the home's page: its own shell, the home's route, no back button. */
 export function HostedScreen({ name, props }: { name: string; props: Readonly<Record<string, unknown>> }) {

@@ -1,12 +1,12 @@
 // The menu page: the signed-in user's header (its picture can be changed), the switch-role entry for a user
 // with several roles, the running app's menu and the app version. The home shows it as its Menu tab and as the
 // side drawer; the order-taking app as a page.
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { isAttendeeAppFlavor } from '../../../../core/config/app_configuration';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import { appContainer, provider, readApp } from '../../../../core/state/provider_container';
+import { appContainer, readApp } from '../../../../core/state/provider_container';
 import { useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -19,25 +19,9 @@ import { CustomNavigationListTile } from '../../../../shared/widgets/tiles/custo
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { menuProvider } from '../../provider/menu_provider';
 import { switchRole } from '../../provider/switch_role';
+import { MenuScreenType, menuSlotsProvider } from './home_slots';
 
-export const MenuScreenType = {
-  zunivo: 'zunivo',
-  leadCapture: 'leadCapture',
-  orderTaking: 'orderTaking',
-} as const;
-export type MenuScreenType = (typeof MenuScreenType)[keyof typeof MenuScreenType];
-
-/** The menus of the apps and the check-in entry, each installed by its feature. */
-export interface MenuSlots {
-  /** The event menu, lead-capture items or order-taking list; null: the built-in settings entry. */
-  menu(type: MenuScreenType): ReactNode;
-  checkIn(): ReactNode;
-}
-
-/** The features that own these menus override it. */
-export const menuSlotsProvider = provider<MenuSlots>(() => ({ menu: () => null, checkIn: () => null }), {
-  name: 'menuSlots',
-});
+export { MenuScreenType, menuSlotsProvider, type MenuSlots } from './home_slots';
 
 function SettingsEntry() {
   const t = useTranslate();

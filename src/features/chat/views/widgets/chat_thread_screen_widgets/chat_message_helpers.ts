@@ -9,23 +9,29 @@ export function isSameDay(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
-// Messages are immutable records: the device time of each is worked out once, so a list change (a new
-// message, an older page) reads only the new ones. A text that reads as "now" is not kept.
-const dates = new WeakMap<Message, DateTime | null>();
+// The device time of each message is worked out once, so a list change (a new message, an older page) reads
+// only the new ones. Kept by the time text: a read receipt copies every message it marks, and those copies keep
+// their times. A text that reads as "now" is not kept.
+const dates = new Map<string, DateTime | null>();
+const heldDates = 20_000;
 const fixedTime = /^\s*\d{10}(?:\d{3})?\s*$/;
 
 /** The device time of a message, or null when the conversion throws. */
 export function messageDate(message: Message): DateTime | null {
-  const held = dates.get(message);
+  const text = message.createdAt;
+  const held = dates.get(text);
   if (held !== undefined) return held;
   let date: DateTime | null;
   try {
-    const read = toDeviceDateTime(message.createdAt);
+    const read = toDeviceDateTime(text);
     date = read.isValid ? read : null;
   } catch {
     date = null;
   }
-  if (fixedTime.test(message.createdAt)) dates.set(message, date);
+  if (fixedTime.test(text)) {
+    if (dates.size >= heldDates) dates.clear();
+    dates.set(text, date);
+  }
   return date;
 }
 

@@ -1,7 +1,7 @@
 // The messages of one conversation, newest at the bottom, with a header at the top of every day. Long
 // threads draw only the rows in view; an older page added above keeps the message in view where it was.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Message } from '../../../../../core/models/message';
 import type { MessageThread } from '../../../../../core/models/message_thread';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
@@ -20,7 +20,7 @@ import { ChatMessageCell, type OpenReactionsSheet, type ReactionCallback } from 
 import styles from './chat_thread.module.css';
 
 /** Threads with at least this many rows draw only those in view. */
-export const virtualSlotsFrom = 60;
+export const virtualSlotsFrom = 30;
 
 /**
  * The host's handle on the list's scrolling. Offsets are measured from the bottom, where the newest message
@@ -28,7 +28,6 @@ export const virtualSlotsFrom = 60;
  */
 export class ChatScrollController {
   private element: HTMLElement | null = null;
-  private toBottom: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
 
   get hasClients(): boolean {
@@ -42,7 +41,6 @@ export class ChatScrollController {
 
   jumpToBottom(): void {
     if (!this.element) return;
-    this.toBottom?.();
     this.element.scrollTop = this.element.scrollHeight;
   }
 
@@ -52,17 +50,13 @@ export class ChatScrollController {
   }
 
   /** @internal */
-  attach(element: HTMLElement, toBottom: () => void): () => void {
+  attach(element: HTMLElement): () => void {
     this.element = element;
-    this.toBottom = toBottom;
     const notify = () => this.listeners.forEach((l) => l());
     element.addEventListener('scroll', notify, { passive: true });
     return () => {
       element.removeEventListener('scroll', notify);
-      if (this.element === element) {
-        this.element = null;
-        this.toBottom = null;
-      }
+      if (this.element === element) this.element = null;
     };
   }
 }
@@ -168,6 +162,22 @@ export function ChatMessagesList(props: ChatMessagesListProps) {
   return <SlotList {...props} slots={slots} />;
 }
 
+const ListedCell = memo(ChatMessageCell);
+
+/** Within this distance of the newest message the view counts as sitting at the bottom, and follows it. */
+const atBottomPx = 8;
+const estimateSize = () => 72;
+
+/** The first row whose bottom is below the top of the view: its key and its top, from the top of the view. */
+function rowAtTop(list: HTMLElement): { key: string; inView: number } | null {
+  const viewTop = list.getBoundingClientRect().top;
+  for (const row of list.querySelectorAll<HTMLElement>('[data-key]')) {
+    const box = row.getBoundingClientRect();
+    if (box.bottom > viewTop) return { key: row.dataset.key!, inView: box.top - viewTop };
+  }
+  return null;
+}
+
 function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[] }) {
   const { slots, messages } = props;
   const t = useTranslate();
@@ -175,34 +185,39 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
   const virtual = slots.length >= virtualSlotsFrom;
   // Rows top to bottom: the oldest slot first.
   const slotAt = (row: number) => slots[slots.length - 1 - row]!;
+  // One key function per list change: a new one makes the list measure every row again.
+  const getItemKey = useCallback(
+    (row: number) => slotKey(messages, slots[slots.length - 1 - row]!),
+    [messages, slots],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: virtual ? slots.length : 0,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 72,
+    estimateSize,
     overscan: 6,
-    getItemKey: (row) => slotKey(messages, slotAt(row)),
+    getItemKey,
   });
 
   const controller = props.scrollController;
-  const lastRef = useRef(virtualizer);
-  lastRef.current = virtualizer;
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    return controller.attach(element, () => {
-      if (lastRef.current.options.count > 0)
-        lastRef.current.scrollToIndex(lastRef.current.options.count - 1, { align: 'end' });
-    });
+    return controller.attach(element);
   }, [controller]);
 
-  // Sitting at the bottom, the view stays there while rows or the space around the list change size.
+  // Sitting at the bottom, the view stays there while rows or the space around the list change size. Only the
+  // user moving up leaves the bottom: rows growing or arriving move the view down or not at all.
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     let atBottom = true;
+    let lastTop = element.scrollTop;
     const onScroll = () => {
-      atBottom = element.scrollHeight - element.scrollTop - element.clientHeight < 8;
+      const top = element.scrollTop;
+      if (element.scrollHeight - top - element.clientHeight < atBottomPx) atBottom = true;
+      else if (top < lastTop) atBottom = false;
+      lastTop = top;
     };
     const observer = new ResizeObserver(() => {
       if (atBottom) element.scrollTop = element.scrollHeight;
@@ -216,34 +231,102 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
     };
   }, [virtual]);
 
-  // An older page grows the list above the view: keep the rows in view where they were.
+  // An older page grows the list above the view: the row at the top of the view stays where it was. It is
+  // noted as the user scrolls, since by the time the page is drawn the rows have already moved.
   const oldestKey = messages.length > 0 ? messageKey(messages[messages.length - 1]!) : '';
   const newestKey = messages.length > 0 ? messageKey(messages[0]!) : '';
-  const previous = useRef({ oldestKey, newestKey, height: 0 });
+  const anchor = useRef<{ key: string; inView: number } | null>(null);
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    let frame: number | null = null;
+    const note = () => {
+      frame = null;
+      anchor.current = rowAtTop(element);
+    };
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(note);
+    };
+    note();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, []);
+  // The height the rows had at the last change: a long list knows it without a layout.
+  const totalSize = virtual ? virtualizer.getTotalSize() : 0;
+  const previous = useRef({ oldestKey, newestKey, height: 0, virtual });
+  const settling = useRef<number | null>(null);
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
     const before = previous.current;
-    const height = element.scrollHeight;
-    if (before.height > 0 && before.oldestKey !== oldestKey && before.newestKey === newestKey) {
-      element.scrollTop += height - before.height;
-    }
-    previous.current = { oldestKey, newestKey, height };
+    const height = virtual ? totalSize : element.scrollHeight;
+    previous.current = { oldestKey, newestKey, height, virtual };
+    const held = anchor.current;
+    const prepended = before.oldestKey !== oldestKey && before.newestKey === newestKey;
+    if (!prepended || before.height === 0) return;
+    // First by the rows' known heights (estimates for the new ones), then exactly, by the noted row.
+    element.scrollTop +=
+      virtual && !before.virtual ? element.scrollHeight - before.height : height - before.height;
+    if (!held) return;
+    // The passes outlive this effect: the rows they measure change the total size, which runs it again.
+    if (settling.current !== null) cancelAnimationFrame(settling.current);
+    let passes = 0;
+    const settle = () => {
+      settling.current = null;
+      const row = element.querySelector<HTMLElement>(`[data-key="${CSS.escape(held.key)}"]`);
+      if (row) {
+        const drift = row.getBoundingClientRect().top - element.getBoundingClientRect().top - held.inView;
+        if (Math.abs(drift) > 0.5) element.scrollTop += drift;
+      } else if (virtual) {
+        // Out of the drawn rows (a short list that just became a long one): to where the list reckons it is.
+        const slot = slots.findIndex((s) => slotKey(messages, s) === held.key);
+        const start =
+          slot < 0 ? undefined : virtualizer.getOffsetForIndex(slots.length - 1 - slot, 'start')?.[0];
+        const rows = element.querySelector<HTMLElement>('[data-virtual-rows]');
+        if (start !== undefined && rows) element.scrollTop = rows.offsetTop + start - held.inView;
+      }
+      passes++;
+      if (passes < 4) settling.current = requestAnimationFrame(settle);
+    };
+    settle();
+  }, [oldestKey, newestKey, virtual, totalSize, slots, messages, virtualizer]);
+  useLayoutEffect(
+    () => () => {
+      if (settling.current !== null) cancelAnimationFrame(settling.current);
+    },
+    [],
+  );
+
+  // The host's callbacks change with each of its renders; the cells get stable ones, so a scroll or a change
+  // elsewhere in the list redraws only the cells whose message changed.
+  const [latest] = useState<{ props: ChatMessagesListProps }>(() => ({ props }));
+  useLayoutEffect(() => {
+    latest.props = props;
   });
+  const [stable] = useState(() => ({
+    onMessageLongPress: (m: Message) => latest.props.onMessageLongPress?.(m),
+    onReactionToggle: (e: string, m: Message) => latest.props.onReactionToggle?.(e, m),
+    onReactionPick: (e: string, m: Message) => latest.props.onReactionPick?.(e, m),
+    onOpenReactions: (sheet: Parameters<OpenReactionsSheet>[0]) => latest.props.onOpenReactions?.(sheet),
+    onUnpin: () => {},
+  }));
 
   const renderSlot = (slot: MessageSlot): ReactNode => {
     const message = messages[slot.index]!;
     if (slot.kind === 'header') return <ChatDateHeader message={message} />;
     return (
-      <ChatMessageCell
+      <ListedCell
         isFromChatroom={props.isFromChatroom}
         message={message}
         thread={props.thread}
-        onMessageLongPress={props.onMessageLongPress}
-        onReactionToggle={props.onReactionToggle}
-        onReactionPick={props.onReactionPick}
-        onOpenReactions={props.onOpenReactions}
-        onUnpin={() => {}}
+        onMessageLongPress={props.onMessageLongPress ? stable.onMessageLongPress : undefined}
+        onReactionToggle={props.onReactionToggle ? stable.onReactionToggle : undefined}
+        onReactionPick={props.onReactionPick ? stable.onReactionPick : undefined}
+        onOpenReactions={props.onOpenReactions ? stable.onOpenReactions : undefined}
+        onUnpin={stable.onUnpin}
         isFirstInGroup={slot.isFirstInGroup}
         isLastInGroup={slot.isLastInGroup}
       />
@@ -262,6 +345,7 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
       <div className={styles.listSpacer} />
       {virtual ? (
         <div
+          data-virtual-rows
           style={{
             position: 'relative',
             width: '100%',
@@ -273,6 +357,7 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
             <div
               key={item.key}
               data-index={item.index}
+              data-key={item.key}
               ref={virtualizer.measureElement}
               style={{
                 position: 'absolute',
@@ -290,7 +375,14 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
         slots
           .slice()
           .reverse()
-          .map((slot) => <div key={slotKey(messages, slot)}>{renderSlot(slot)}</div>)
+          .map((slot) => {
+            const key = slotKey(messages, slot);
+            return (
+              <div key={key} data-key={key}>
+                {renderSlot(slot)}
+              </div>
+            );
+          })
       )}
     </div>
   );

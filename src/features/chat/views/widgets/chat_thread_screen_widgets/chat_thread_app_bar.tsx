@@ -215,7 +215,7 @@ export function ChatThreadAppBar({
       ) : (
         <DirectPicture thread={thread} />
       )}
-      <span className={styles.titles}>
+      <span className={showBooth ? `${styles.titles} ${styles.titlesWithBooth}` : styles.titles}>
         <h1 className={styles.title}>{title}</h1>
         {showBooth ? (
           <button
