@@ -13,7 +13,8 @@ describe.each(['phone', 'tablet'] as const)('the home calendar on a %s', (viewpo
   it('switches the home to the calendar: early and late meetings, both of a double booking', async () => {
     applyMeetingsScenario(app.standin.state, 'demo', app.standin.state.seed, undefined, undefined, true);
     const { page, errors } = await openSignedIn(app, viewport, { timezoneId: 'America/New_York' });
-    void callHook(page, 'navigation', 'push', '/groupMeetingListingScreen');
+    // The push settles only when the page goes; the browser may close first.
+    callHook(page, 'navigation', 'push', '/groupMeetingListingScreen').catch(() => {});
     const home = topRoute(page, '/groupMeetingListingScreen');
     await home.waitFor();
     // The list/calendar switcher: its second button is the calendar.
