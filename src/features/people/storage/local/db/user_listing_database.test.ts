@@ -229,6 +229,22 @@ describe('UsersDb writes', () => {
     ]);
   });
 
+  it.each([false, true])(
+    'replaces a user whose id was sent with blanks (rows kept: %s)',
+    async (keepUnchanged) => {
+      const db = usersDb();
+      await db.replaceUsers([], [person(' 5', { firstName: 'Old' })]);
+      await database.procedure(replaceUsersProcedure, {
+        deletedIds: [],
+        users: [toUserRowSource(person(' 5', { firstName: 'New' }))],
+        keepUnchanged,
+      });
+      expect(await database.query('SELECT id, first_name FROM users_table')).toEqual([
+        { id: ' 5', first_name: 'New' },
+      ]);
+    },
+  );
+
   it('deletes the given ids and replaces a user sent again', async () => {
     await usersDb().replaceUsers([], [person('1', { userRoles: [role('8')] }), person('2')]);
     await usersDb().replaceUsers(['2 '], [person('1', { userRoles: [role('3')] })]);

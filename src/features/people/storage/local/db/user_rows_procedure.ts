@@ -177,7 +177,14 @@ function isReplaceUsersInput(input: unknown): input is ReplaceUsersInput {
 /** Deletes the given ids and the users' own, then inserts the users' rows; favourites are not touched. */
 export function replaceUsersStatements(input: ReplaceUsersInput): SqlStatement[] {
   const normalised = dedupeUsersById(input.users);
-  const affected = cleanIds([...input.deletedIds, ...normalised.map((user) => user.id)]);
+  // A user is stored under the id as sent, blanks and all; deleting only the trimmed form would leave that row
+  // in place and make the insert collide with it on every later sync.
+  const affected = [
+    ...new Set([
+      ...cleanIds([...input.deletedIds, ...normalised.map((user) => user.id)]),
+      ...normalised.map((user) => user.id),
+    ]),
+  ];
   const rows = prepareDatabaseData(normalised);
   if (input.keepUnchanged === true && affected.length > 0) return keepUnchangedStatements(affected, rows);
   const statements: SqlStatement[] = [];
