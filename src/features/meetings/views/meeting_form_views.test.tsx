@@ -130,6 +130,7 @@ afterEach(() => {
   Settings.now = nowBefore;
   vi.restoreAllMocks();
   vi.mocked(pushRoute).mockClear();
+  vi.mocked(showAppDialog).mockClear();
 });
 
 const notifier = () => appContainer().read(meetingProvider);
@@ -280,6 +281,53 @@ describe('the meeting form', () => {
     // The quiet room is full with this meeting: its own two seats are what it offers.
     expect(extra.remainingCapacityForParticipantSelectionScreen).toBe('2');
     expect(extra.meetingId).toBe(placed.id);
+  });
+
+  it('takes several tags from the tags dialog, in the order picked', async () => {
+    await openCreate();
+    fireEvent.click(field('Meeting Tags'));
+    await flush();
+    const dialog = document.body.lastElementChild as HTMLElement;
+    fireEvent.click(within(dialog).getByText('Hiring'));
+    fireEvent.click(within(dialog).getByText('Sales'));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await flush();
+    expect(field('Meeting Tags').value).toBe('Hiring, Sales');
+  });
+
+  it('makes a participant co-host from the row menu and sends the mark, then takes it back', async () => {
+    const guest = world.people[0]!;
+    const placed = form.addBooking({
+      start: '2027-03-11 11:00:00',
+      minutes: 30,
+      organizerId: meetingsUserId,
+      participants: [{ id: guest.id, status: 'Accepted' }],
+      locationId: 'ol-2',
+      title: 'Stored',
+    })!;
+    renderKit(<CreateEditMeetingScreen meeting={MeetingModel.fromJson(oneToOneJson(placed) as JsonMap)} />);
+    await flush();
+    await flush();
+    const row = () => document.querySelector<HTMLElement>(`[data-participant="${guest.id}"]`)!;
+    const toggle = async (item: string) => {
+      fireEvent.click(within(row()).getByRole('button', { name: 'More options' }));
+      fireEvent.click(within(row()).getByRole('menuitem', { name: item }));
+      await flush();
+    };
+    await toggle('Make Co-Host');
+    expect(within(row()).getByLabelText('Co-Host')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Update Meeting' }));
+    await flush();
+    const sent = (n: number) =>
+      ((posts()[n]!.options.body as JsonMap).participants as JsonMap[]).find(
+        (p) => p.participant_id === guest.id,
+      );
+    expect(sent(0)?.is_cohost).toBe(true);
+    await toggle('Remove Co-Host');
+    expect(within(row()).queryByLabelText('Co-Host')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Update Meeting' }));
+    await flush();
+    expect(sent(1)?.is_cohost).toBe(false);
   });
 
   it('offers the update e-mail only once the server took the change', async () => {
