@@ -314,7 +314,15 @@ export function AllPeopleScreen({
     <div
       data-testid="all-people"
       data-mode={isSelectionMode ? 'selection' : 'browse'}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      // minWidth 0: the search field's own width must not push the list past a narrow sheet.
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        minWidth: 0,
+        width: '100%',
+      }}
     >
       <ChatPeopleSearchWidget onSearchChanged={onSearchChanged} />
       <div style={{ height: 8, flex: 'none' }} />
