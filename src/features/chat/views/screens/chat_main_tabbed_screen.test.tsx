@@ -67,7 +67,7 @@ function shown() {
           .map((t) => t.textContent)
       : null,
     page: document.querySelector('[data-tab]')?.getAttribute('data-tab') ?? null,
-    plus: screen.queryByRole('button', { name: 'New message' }) !== null,
+    plus: screen.queryByRole('button', { name: 'New Message' }) !== null,
     join: screen.queryByRole('button', { name: 'Join' }) !== null,
     optedOut: screen.queryByText('You have opted out of the chat platform') !== null,
     options: chatMoreOptions().map((o) => o.id),
