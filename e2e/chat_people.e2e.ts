@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standinPeopleOf } from '../standin/lib/standin_people';
-import { callHook } from './support/app_hooks';
+import { callHook, routeStack } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type Viewport, type ViewportName } from './support/browser';
 import { signInAs, topRoute, type SignInAccount } from './support/sign_in';
@@ -59,7 +59,7 @@ async function settle(page: Page, name: string) {
 
 describe('the chat people screens', { timeout: 180_000 }, () => {
   it.each(sizes)(
-    'at %s: the sheet pins the online people, searches, pages on and opens the thread',
+    'at %s: the sheet pins the online people, searches, pages on and opens the thread; a booth admin does nothing',
     async (name, viewport) => {
       standinPeopleOf(app.standin.state).configure({ dumpCount: 500 });
       await chatUser('omar', viewport);
@@ -72,27 +72,65 @@ describe('the chat people screens', { timeout: 180_000 }, () => {
       const sheet = lena.page.getByTestId('all-people');
       await sheet.locator('[data-person]').first().waitFor({ timeout: 60_000 });
       expect(await sheet.locator('[data-person]').first().getAttribute('data-person')).toBe(OMAR);
-      await settle(lena.page, `chat_people_sheet_${name}`);
 
+      // The sync reloads the first page when it ends; a page loaded before that would be replaced.
+      const list = sheet.locator('[role="list"]');
+      await expect
+        .poll(async () => {
+          const held = await callHook(lena.page, 'people', 'listing');
+          const synced = await callHook(lena.page, 'people', 'lastSyncTimestamp');
+          return synced !== null && !held.isSyncing && (await list.getAttribute('data-people-rows'));
+        }, poll)
+        .toBe('101');
+      await settle(lena.page, `chat_people_sheet_${name}`);
+      // From the full first page, fewer rows show only once the search has run.
       await sheet.getByRole('textbox').fill('Omar');
       await expect.poll(() => sheet.locator('[data-person]').count(), poll).toBeLessThan(20);
       await sheet.getByRole('button', { name: 'Clear', exact: true }).last().click();
-      await expect
-        .poll(() => sheet.locator('[role="list"]').getAttribute('data-people-rows'), poll)
-        .toBe('101');
+      await expect.poll(() => list.getAttribute('data-people-rows'), poll).toBe('101');
       // Scrolled to the end as a finger does, again while the rows below are measured.
       await expect
         .poll(async () => {
-          const list = sheet.locator('[role="list"]');
-          await list.evaluate((l) => l.scrollTo({ top: l.scrollHeight }));
+          await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
           return Number(await list.getAttribute('data-people-rows'));
         }, poll)
         .toBeGreaterThan(150);
 
-      await sheet.locator('[role="list"]').evaluate((list) => list.scrollTo({ top: 0 }));
+      // Lena is an attendee and the event keeps attendees from starting chats with booth admins. Only the rows
+      // in view are drawn: scroll from the top until one is in view, each step once its rows are drawn.
+      const adminIndex = await list.evaluate(async (el) => {
+        const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const box = () => el.getBoundingClientRect();
+        const inView = () =>
+          [...el.querySelectorAll('[data-index]')].find((row) => {
+            const r = row.getBoundingClientRect();
+            return row.textContent?.includes('Booth Admin') && r.top >= box().top && r.bottom <= box().bottom;
+          });
+        el.scrollTo({ top: 0 });
+        await frame();
+        while (!inView()) {
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight) return null;
+          el.scrollBy({ top: el.clientHeight / 2 });
+          await frame();
+        }
+        return inView()!.getAttribute('data-index');
+      });
+      expect(adminIndex).not.toBeNull();
+      const stack = await routeStack(lena.page);
+      const admin = sheet.locator(`[data-index="${adminIndex}"] [data-person]`);
+      await expect.poll(() => admin.textContent(), poll).toContain('Booth Admin');
+      await admin.click();
+      // The tap is refused at once, before any look-up: nothing was pushed.
+      expect(await routeStack(lena.page)).toEqual(stack);
+      expect(await sheet.count()).toBe(1);
+
+      // Omar is pinned first, so drawn again once the list is back at the top.
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
       await rowOf(sheet, OMAR).click();
       await topRoute(lena.page, '/chatThreadScreen').waitFor();
-      expect(await sheet.count()).toBe(0);
+      await sheet.waitFor({ state: 'detached' });
+      // The sheet gave way to one thread, Omar's: the booth admin's tap opened none.
+      expect(await routeStack(lena.page)).toEqual([...stack.slice(0, -1), '/chatThreadScreen']);
       expect(lena.errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
   );

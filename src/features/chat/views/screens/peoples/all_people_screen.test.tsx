@@ -336,4 +336,19 @@ describe('paging and search', () => {
     await act(() => listing.settled());
     expect(shownIds(view.container)[0]).toBe('7');
   });
+
+  it('keeps the pages scrolled into when the field is typed in and cleared within the pause', async () => {
+    const view = await open({}, { people: storedPeople(230) });
+    scrollToEnd(view.container.querySelector('[role="list"]') as HTMLElement);
+    await waitFor(() => expect(listing.state.userListing).toHaveLength(200));
+    vi.useFakeTimers();
+    const searches = vi.spyOn(listing, 'searchUsers');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'first1' } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Clear' }).at(-1)!);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    vi.useRealTimers();
+    await act(() => listing.settled());
+    expect(searches).not.toHaveBeenCalled();
+    expect(listing.state.userListing).toHaveLength(200);
+  });
 });

@@ -246,7 +246,10 @@ export function AllPeopleScreen({
   };
 
   const onSearchChanged = (text: string) => {
-    debouncer.run(() => void listing.searchUsers(text));
+    // Back within the pause to the query the list shows: a search would only reload the first page and drop
+    // the pages scrolled into.
+    if (text === listing.state.currentSearchQuery) debouncer.cancel();
+    else debouncer.run(() => void listing.searchUsers(text));
   };
 
   const renderRow = (index: number) => {
