@@ -278,22 +278,21 @@ export async function freezeMotion(page: Page): Promise<void> {
  * leaves before it is released, so nothing is tapped.
  */
 export async function controlsUnchangedWhenPressed(page: Page, skip: string): Promise<string[]> {
-  // One read of which controls count, instead of a round trip per control.
-  const infos = await page.locator(tappableSelector).evaluateAll(
-    (els, skipSelector) =>
-      els.map((el) => ({
+  const count = await page.locator(tappableSelector).count();
+  const unchanged: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const control = page.locator(tappableSelector).nth(i);
+    const info = await control.evaluate(
+      (el, skipSelector) => ({
         skip:
           el.closest(skipSelector) !== null ||
           el.closest('[aria-disabled="true"], :disabled') !== null ||
           el.getClientRects().length === 0,
         label: el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 40) || el.tagName,
-      })),
-    skip,
-  );
-  const unchanged: string[] = [];
-  for (const [i, info] of infos.entries()) {
+      }),
+      skip,
+    );
     if (info.skip) continue;
-    const control = page.locator(tappableSelector).nth(i);
     await control.scrollIntoViewIfNeeded();
     const box = await control.boundingBox();
     if (!box) continue;
