@@ -3,34 +3,24 @@
 import { useTranslate } from '../../../../../localization/localization_scope';
 import type { MessageThread } from '../../../model/message_thread';
 import { ChatListCell } from './chat_list_cell';
-import type { ScrollMetrics } from './chat_rows_list';
-import { ChatThreadsListView } from './chat_threads_list_view';
+import { ChatThreadsListView, type ChatTabListProps } from './chat_threads_list_view';
 
-export interface ChatListListViewProps {
+export interface ChatListListViewProps extends ChatTabListProps {
   readonly threads: readonly MessageThread[];
-  readonly isLoading: boolean;
-  readonly isEmpty: boolean;
-  readonly onTap: (thread: MessageThread) => void;
-  readonly emptyTitle: string;
-  readonly emptySubtitle?: string;
-  readonly onScroll?: (metrics: ScrollMetrics) => void;
 }
 
 export function ChatListListView({
   threads,
-  isLoading,
-  isEmpty,
   onTap,
   emptyTitle,
   emptySubtitle,
-  onScroll,
+  ...list
 }: ChatListListViewProps) {
   const t = useTranslate();
   return (
     <ChatThreadsListView
+      {...list}
       threads={threads}
-      isLoading={isLoading}
-      isEmpty={isEmpty}
       empty={{
         testId: 'chat-list-empty',
         title: emptyTitle,
@@ -40,7 +30,6 @@ export function ChatListListView({
       keyOf={(thread) => thread.id}
       renderRow={(thread) => <ChatListCell thread={thread} onTap={onTap} />}
       label={t('Messages')}
-      onScroll={onScroll}
     />
   );
 }

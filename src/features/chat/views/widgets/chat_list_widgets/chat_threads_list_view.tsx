@@ -14,6 +14,16 @@ export interface ChatThreadsEmptyState {
   readonly icon: string;
 }
 
+/** What a chat tab hands its list: the loading and empty flags, the tap, the empty texts, the paging check. */
+export interface ChatTabListProps {
+  readonly isLoading: boolean;
+  readonly isEmpty: boolean;
+  readonly onTap: (thread: MessageThread) => void;
+  readonly emptyTitle: string;
+  readonly emptySubtitle?: string;
+  readonly onScroll?: (metrics: ScrollMetrics) => void;
+}
+
 export interface ChatThreadsListViewProps {
   readonly threads: readonly MessageThread[];
   readonly isLoading: boolean;

@@ -1,35 +1,25 @@
 // The joined rooms (and the archived ones): skeleton, empty state, or one row per room.
 import { useTranslate } from '../../../../../localization/localization_scope';
 import type { MessageThread } from '../../../model/message_thread';
-import type { ScrollMetrics } from '../chat_list_widgets/chat_rows_list';
-import { ChatThreadsListView } from '../chat_list_widgets/chat_threads_list_view';
+import { ChatThreadsListView, type ChatTabListProps } from '../chat_list_widgets/chat_threads_list_view';
 import { ChatroomsCell } from './chatrooms_cell';
 
-export interface ChatroomsListViewProps {
+export interface ChatroomsListViewProps extends ChatTabListProps {
   readonly rooms: readonly MessageThread[];
-  readonly isLoading: boolean;
-  readonly isEmpty: boolean;
-  readonly onTap: (room: MessageThread) => void;
-  readonly emptyTitle: string;
-  readonly emptySubtitle?: string;
-  readonly onScroll?: (metrics: ScrollMetrics) => void;
 }
 
 export function ChatroomsListView({
   rooms,
-  isLoading,
-  isEmpty,
   onTap,
   emptyTitle,
   emptySubtitle,
-  onScroll,
+  ...list
 }: ChatroomsListViewProps) {
   const t = useTranslate();
   return (
     <ChatThreadsListView
+      {...list}
       threads={rooms}
-      isLoading={isLoading}
-      isEmpty={isEmpty}
       empty={{
         testId: 'chatrooms-empty',
         title: emptyTitle,
@@ -39,7 +29,6 @@ export function ChatroomsListView({
       keyOf={(room, i) => room.id || `#${i}`}
       renderRow={(room) => <ChatroomsCell room={room} onTap={onTap} />}
       label={t('Chatrooms')}
-      onScroll={onScroll}
     />
   );
 }
