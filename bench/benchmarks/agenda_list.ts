@@ -4,12 +4,11 @@
 import type { Page } from 'playwright-core';
 import { withoutAds } from '../../e2e/support/app_harness';
 import { launchPersistent } from '../../e2e/support/browser';
-import { signInAs } from '../../e2e/support/sign_in';
 import { standinAgendaOf } from '../../standin/lib/standin_agenda';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
-import { lastKeyToNewFirstItem } from '../page_probes';
+import { lastKeyToNewFirstItem, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const sessionCount = 50_000;
@@ -106,12 +105,7 @@ export async function benchAgendaList(root: string): Promise<BenchRow[]> {
     agenda.configure({ sessions: sessionCount, days, fixedShape: shape });
     agenda.applyChange({ changed: [{ id: 777, title: 'Zebra crossing keynote' }] });
     agenda.dumpBytes('gz-plain-type');
-    // The benchmark's page functions are compiled with names kept: the page gets the helper that keeps them.
-    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
-    const page = await browser.context.newPage();
-    await page.goto(standin.url);
-    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
-    await signInAs(page);
+    const page = await openSignedInPage(browser.context, standin.url);
 
     const emptyStoreMs = await openAgenda(page);
     const stored = () =>

@@ -4,12 +4,11 @@
 import type { Page } from 'playwright-core';
 import { withoutAds } from '../../e2e/support/app_harness';
 import { launchPersistent } from '../../e2e/support/browser';
-import { signInAs } from '../../e2e/support/sign_in';
 import { standinPeopleOf } from '../../standin/lib/standin_people';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
-import { lastKeyToNewFirstItem } from '../page_probes';
+import { lastKeyToNewFirstItem, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const userCount = Number(process.env.PEOPLE_LISTING_BENCH_USERS ?? 100_000);
@@ -70,11 +69,7 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
   try {
     withoutAds(standin.state);
     standinPeopleOf(standin.state).configure({ dumpCount: userCount });
-    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
-    const page = await browser.context.newPage();
-    await page.goto(standin.url);
-    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
-    await signInAs(page);
+    const page = await openSignedInPage(browser.context, standin.url);
     // The push resolves only when the listing closes: not awaited.
     page
       .evaluate(() =>
