@@ -64,3 +64,29 @@ export async function openSignedInPage(context: BrowserContext, url: string): Pr
   await signInAs(page);
   return page;
 }
+
+/** Pushes `location` through the navigation hook; the milliseconds until `selector` matches in the page. */
+export function pushUntilShown(
+  page: Page,
+  location: string,
+  extra: unknown,
+  selector: string,
+): Promise<number> {
+  return page.evaluate(
+    ([l, e, s]) =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(s as string)) return;
+          observer.disconnect();
+          resolve(performance.now() - started);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const navigation = window.__appTest!.hooks.navigation as {
+          push(l: string, e?: unknown): Promise<unknown>;
+        };
+        void navigation.push(l as string, e);
+      }),
+    [location, extra, selector] as const,
+  );
+}

@@ -8,7 +8,7 @@ import { standinAgendaOf } from '../../standin/lib/standin_agenda';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
-import { lastKeyToNewFirstItem, openSignedInPage } from '../page_probes';
+import { lastKeyToNewFirstItem, openSignedInPage, pushUntilShown } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const sessionCount = 50_000;
@@ -17,26 +17,13 @@ const shape = { speakers: 2, tracks: 2, filterValues: 3 };
 const flingSessions = 2000;
 
 /** Pushes the agenda and answers the milliseconds until its first cell is in the page. */
-function openAgenda(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const started = performance.now();
-        const found = () =>
-          document.querySelector('[data-route="/agendaScreen"][data-status="top"] [data-session-id]');
-        const observer = new MutationObserver(() => {
-          if (!found()) return;
-          observer.disconnect();
-          resolve(performance.now() - started);
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        const navigation = window.__appTest!.hooks.navigation as {
-          push(l: string, e?: unknown): Promise<unknown>;
-        };
-        void navigation.push('/agendaScreen', { title: 'Agenda' });
-      }),
+const openAgenda = (page: Page) =>
+  pushUntilShown(
+    page,
+    '/agendaScreen',
+    { title: 'Agenda' },
+    '[data-route="/agendaScreen"][data-status="top"] [data-session-id]',
   );
-}
 
 const pop = (page: Page) =>
   page.evaluate(() => (window.__appTest!.hooks.navigation as { pop(): void }).pop());

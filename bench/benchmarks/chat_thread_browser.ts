@@ -13,7 +13,7 @@ import { chatStoreOf } from '../../standin/lib/chat_store';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
-import { openSignedInPage } from '../page_probes';
+import { openSignedInPage, pushUntilShown } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const messageCount = 10_000;
@@ -22,28 +22,13 @@ const floodRate = 50;
 const floodSeconds = 5;
 
 /** Pushes the thread screen and answers the milliseconds until its first message cell is in the page. */
-function openThread(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const started = performance.now();
-        const found = () =>
-          document.querySelector(
-            '[data-route="/chatThreadScreen"][data-status="top"] [data-testid="chat-message-cell"]',
-          );
-        const observer = new MutationObserver(() => {
-          if (!found()) return;
-          observer.disconnect();
-          resolve(performance.now() - started);
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        const navigation = window.__appTest!.hooks.navigation as {
-          push(l: string, e?: unknown): Promise<unknown>;
-        };
-        void navigation.push('/chatThreadScreen', { isFromChatroom: false });
-      }),
+const openThread = (page: Page) =>
+  pushUntilShown(
+    page,
+    '/chatThreadScreen',
+    { isFromChatroom: false },
+    '[data-route="/chatThreadScreen"][data-status="top"] [data-testid="chat-message-cell"]',
   );
-}
 
 interface Scrolled {
   frames: number[];
