@@ -12,6 +12,7 @@ import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { lastKeyToNewFirstItem, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { openSyncedPeopleListing } from './people_listing';
 
 const userCount = Number(process.env.CHAT_PEOPLE_BENCH_USERS ?? 100_000);
 const debounceMs = 500;
@@ -50,14 +51,7 @@ export async function benchChatPeopleSheet(root: string): Promise<BenchRow[]> {
     standinPeopleOf(standin.state).configure({ dumpCount: userCount });
     const page = await openSignedInPage(browser.context, standin.url);
     // The directory synced once, as a user who opened the people listing before.
-    page
-      .evaluate(() =>
-        (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push('/allUsersScreen'),
-      )
-      .catch(() => undefined);
-    const listing = '[data-route="/allUsersScreen"][data-status="top"]';
-    await page.locator(`${listing} [data-user-cell]`).first().waitFor({ timeout: 600_000 });
-    await page.getByText('Background Syncing').waitFor({ state: 'detached', timeout: 900_000 });
+    await openSyncedPeopleListing(page);
     await page.evaluate(() => (window.__appTest!.hooks.navigation as { pop(): void }).pop());
 
     const opened = await page.evaluate(() => performance.now());

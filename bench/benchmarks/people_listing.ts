@@ -60,6 +60,18 @@ const searchToPaint = (page: Page, text: string) =>
     text,
   );
 
+/** Opens the people listing and waits until its first rows show and the directory's background sync is over. */
+export async function openSyncedPeopleListing(page: Page): Promise<void> {
+  // The push resolves only when the listing closes: not awaited.
+  page
+    .evaluate(() =>
+      (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push('/allUsersScreen'),
+    )
+    .catch(() => undefined);
+  await page.locator(`${top} [data-user-cell]`).first().waitFor({ timeout: 600_000 });
+  await page.getByText('Background Syncing').waitFor({ state: 'detached', timeout: 900_000 });
+}
+
 export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
   const staticDir = await buildControlsApp(root);
   const [standin, browser] = await Promise.all([
@@ -70,14 +82,7 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
     withoutAds(standin.state);
     standinPeopleOf(standin.state).configure({ dumpCount: userCount });
     const page = await openSignedInPage(browser.context, standin.url);
-    // The push resolves only when the listing closes: not awaited.
-    page
-      .evaluate(() =>
-        (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push('/allUsersScreen'),
-      )
-      .catch(() => undefined);
-    await page.locator(`${top} [data-user-cell]`).first().waitFor({ timeout: 600_000 });
-    await page.getByText('Background Syncing').waitFor({ state: 'detached', timeout: 900_000 });
+    await openSyncedPeopleListing(page);
 
     // Twenty load-more pages: each scroll to the end asks for the next hundred.
     for (let i = 0; i < 400 && (await shown(page)) < rowsToLoad; i++) {
