@@ -7,6 +7,35 @@ export const benchKeys = (): PlatformKeys => loadOrCreateDevKeys();
 
 export const benchDistDir = (root: string): string => path.join(root, 'dist-bench');
 
+/** The environment of a build served by a stand-in: production, the API on the serving origin. */
+function standinBuildEnv(extra: NodeJS.ProcessEnv = {}): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    NODE_ENV: 'production',
+    VITE_PLATFORM_ORIGIN: 'same-origin',
+    VITE_STANDIN_BUILD: '1',
+    ...extra,
+  };
+}
+
+/** Runs `vite build` into `outDir`; resolves with `outDir` once it succeeded. */
+function viteBuild(
+  root: string,
+  outDir: string,
+  env: NodeJS.ProcessEnv,
+  extraArgs: readonly string[] = [],
+): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+    const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', ...extraArgs, '--logLevel', 'warn'];
+    const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(outDir) : reject(new Error(`vite build failed (exit ${code})`)),
+    );
+  });
+}
+
 const builds = new Map<string, Promise<string>>();
 
 /**
@@ -20,23 +49,12 @@ export function buildBenchApp(
 ): Promise<string> {
   const outDir = testControls ? `${benchDistDir(root)}-controls` : benchDistDir(root);
   let built = builds.get(outDir);
-  built ??= new Promise((resolve, reject) => {
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      NODE_ENV: 'production',
-      VITE_PLATFORM_ORIGIN: 'same-origin',
-      VITE_STANDIN_BUILD: '1',
-    };
+  if (built === undefined) {
+    const env = standinBuildEnv();
     delete env.VITE_TEST_CONTROLS;
     if (testControls) env.VITE_TEST_CONTROLS = '1';
-    const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-    const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'];
-    const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve(outDir) : reject(new Error(`vite build failed (exit ${code})`)),
-    );
-  });
+    built = viteBuild(root, outDir, env, ['--manifest']);
+  }
   builds.set(outDir, built);
   return built;
 }
@@ -48,24 +66,11 @@ let builtWithControls: Promise<string> | undefined;
  * carries the development key pair, so a stand-in started with `benchKeys()` opens its requests (sign-in).
  */
 export function buildControlsApp(root: string): Promise<string> {
-  builtWithControls ??= new Promise((resolve, reject) => {
-    const outDir = path.join(root, 'dist-bench-scanner');
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      NODE_ENV: 'production',
-      VITE_PLATFORM_ORIGIN: 'same-origin',
-      VITE_STANDIN_BUILD: '1',
-      VITE_TEST_CONTROLS: '1',
-      ...appKeySettings(benchKeys()),
-    };
-    const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-    const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
-    const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve(outDir) : reject(new Error(`vite build failed (exit ${code})`)),
-    );
-  });
+  builtWithControls ??= viteBuild(
+    root,
+    path.join(root, 'dist-bench-scanner'),
+    standinBuildEnv({ VITE_TEST_CONTROLS: '1', ...appKeySettings(benchKeys()) }),
+  );
   return builtWithControls;
 }
 
@@ -76,24 +81,10 @@ let builtForProfiling: Promise<string> | undefined;
  * does not), made once. It carries the development key pair, like the controls build.
  */
 export function buildProfilingApp(root: string): Promise<string> {
-  builtForProfiling ??= new Promise((resolve, reject) => {
-    const outDir = path.join(root, 'dist-bench-profiling');
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      NODE_ENV: 'production',
-      VITE_PLATFORM_ORIGIN: 'same-origin',
-      VITE_STANDIN_BUILD: '1',
-      VITE_TEST_CONTROLS: '1',
-      REACT_PROFILING: '1',
-      ...appKeySettings(benchKeys()),
-    };
-    const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-    const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
-    const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve(outDir) : reject(new Error(`vite build failed (exit ${code})`)),
-    );
-  });
+  builtForProfiling ??= viteBuild(
+    root,
+    path.join(root, 'dist-bench-profiling'),
+    standinBuildEnv({ VITE_TEST_CONTROLS: '1', REACT_PROFILING: '1', ...appKeySettings(benchKeys()) }),
+  );
   return builtForProfiling;
 }

@@ -1,5 +1,7 @@
-// Probes that run inside the benchmarked page (handed to `page.evaluate`), so each is self-contained.
-import type { Page } from 'playwright-core';
+// Probes that run inside the benchmarked page (handed to `page.evaluate`), so each is self-contained, and the
+// opening of that page.
+import type { BrowserContext, Page } from 'playwright-core';
+import { signInAs } from '../e2e/support/sign_in';
 
 export interface LastKeyProbe {
   /** The screen the field and the list belong to. */
@@ -47,5 +49,44 @@ export async function lastKeyToNewFirstItem(
         input.dispatchEvent(new Event('input', { bubbles: true }));
       }),
     { ...probe, last: text.slice(-1) },
+  );
+}
+
+/**
+ * A new page of the benchmark's browser, opened at the stand-in and signed in. The page gets the `__name` helper
+ * that the functions handed to `page.evaluate` call once the bench runner has compiled them.
+ */
+export async function openSignedInPage(context: BrowserContext, url: string): Promise<Page> {
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
+  await signInAs(page);
+  return page;
+}
+
+/** Pushes `location` through the navigation hook; the milliseconds until `selector` matches in the page. */
+export function pushUntilShown(
+  page: Page,
+  location: string,
+  extra: unknown,
+  selector: string,
+): Promise<number> {
+  return page.evaluate(
+    ([l, e, s]) =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(s as string)) return;
+          observer.disconnect();
+          resolve(performance.now() - started);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const navigation = window.__appTest!.hooks.navigation as {
+          push(l: string, e?: unknown): Promise<unknown>;
+        };
+        void navigation.push(l as string, e);
+      }),
+    [location, extra, selector] as const,
   );
 }

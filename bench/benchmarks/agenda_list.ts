@@ -4,12 +4,11 @@
 import type { Page } from 'playwright-core';
 import { withoutAds } from '../../e2e/support/app_harness';
 import { launchPersistent } from '../../e2e/support/browser';
-import { signInAs } from '../../e2e/support/sign_in';
 import { standinAgendaOf } from '../../standin/lib/standin_agenda';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
-import { lastKeyToNewFirstItem } from '../page_probes';
+import { lastKeyToNewFirstItem, openSignedInPage, pushUntilShown } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const sessionCount = 50_000;
@@ -18,26 +17,13 @@ const shape = { speakers: 2, tracks: 2, filterValues: 3 };
 const flingSessions = 2000;
 
 /** Pushes the agenda and answers the milliseconds until its first cell is in the page. */
-function openAgenda(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const started = performance.now();
-        const found = () =>
-          document.querySelector('[data-route="/agendaScreen"][data-status="top"] [data-session-id]');
-        const observer = new MutationObserver(() => {
-          if (!found()) return;
-          observer.disconnect();
-          resolve(performance.now() - started);
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        const navigation = window.__appTest!.hooks.navigation as {
-          push(l: string, e?: unknown): Promise<unknown>;
-        };
-        void navigation.push('/agendaScreen', { title: 'Agenda' });
-      }),
+const openAgenda = (page: Page) =>
+  pushUntilShown(
+    page,
+    '/agendaScreen',
+    { title: 'Agenda' },
+    '[data-route="/agendaScreen"][data-status="top"] [data-session-id]',
   );
-}
 
 const pop = (page: Page) =>
   page.evaluate(() => (window.__appTest!.hooks.navigation as { pop(): void }).pop());
@@ -106,12 +92,7 @@ export async function benchAgendaList(root: string): Promise<BenchRow[]> {
     agenda.configure({ sessions: sessionCount, days, fixedShape: shape });
     agenda.applyChange({ changed: [{ id: 777, title: 'Zebra crossing keynote' }] });
     agenda.dumpBytes('gz-plain-type');
-    // The benchmark's page functions are compiled with names kept: the page gets the helper that keeps them.
-    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
-    const page = await browser.context.newPage();
-    await page.goto(standin.url);
-    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
-    await signInAs(page);
+    const page = await openSignedInPage(browser.context, standin.url);
 
     const emptyStoreMs = await openAgenda(page);
     const stored = () =>

@@ -5,25 +5,17 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { callHook } from '../../e2e/support/app_hooks';
 import { launchPersistent } from '../../e2e/support/browser';
-import { signInAs } from '../../e2e/support/sign_in';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
+import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const conversationCount = 2_000;
 const scrollSeconds = 5;
 const keystrokes = ['a', 'an', 'ana', 'an', 'a', ''];
-
-type Hooks = Record<string, Record<string, (...args: unknown[]) => unknown>>;
-
-const hook = (page: Page, name: string, method: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([n, m, a]) =>
-      (window.__appTest!.hooks as unknown as Hooks)[n as string]![m as string]!(...(a as unknown[])),
-    [name, method, args] as const,
-  );
 
 const firstNames = ['Ana', 'Ben', 'Chloé', 'Dmitri', 'Elif', 'Farah', 'Gustav', 'Hiro', 'Ines', 'Jonas'];
 const lastNames = ['Alvarez', 'Brandt', 'Chen', 'Dubois', 'Eriksen', 'Fischer', 'Garcia', 'Haddad'];
@@ -58,6 +50,8 @@ function conversations(now: number): Record<string, unknown>[] {
     };
   });
 }
+
+type Hooks = Record<string, Record<string, (...args: unknown[]) => unknown>>;
 
 const listSelector =
   '[data-route="/chatMainTabbedScreen"][data-status="top"] [role="list"][aria-label="Messages"]';
@@ -149,13 +143,9 @@ export async function benchChatHomeList(root: string): Promise<BenchRow[]> {
     launchPersistent({ viewport: 'phone' }),
   ]);
   try {
-    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
-    const page = await browser.context.newPage();
-    await page.goto(standin.url);
-    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
-    await signInAs(page);
-    if (!(await hook(page, 'realtime', 'start'))) throw new Error('The realtime layer did not start');
-    void hook(page, 'navigation', 'push', '/chatMainTabbedScreen').catch(() => {});
+    const page = await openSignedInPage(browser.context, standin.url);
+    if (!(await callHook(page, 'realtime', 'start'))) throw new Error('The realtime layer did not start');
+    void callHook(page, 'navigation', 'push', '/chatMainTabbedScreen').catch(() => {});
     await page.locator(`${listSelector} [role="listitem"]`).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
 

@@ -4,28 +4,19 @@
 // (50 changes a second), counting what the page redraws beside the presence dots.
 import type { Page } from 'playwright-core';
 import { withoutAds } from '../../e2e/support/app_harness';
+import { callHook } from '../../e2e/support/app_hooks';
 import { launchPersistent } from '../../e2e/support/browser';
-import { signInAs } from '../../e2e/support/sign_in';
 import { standinPeopleOf } from '../../standin/lib/standin_people';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
-import { lastKeyToNewFirstItem } from '../page_probes';
+import { lastKeyToNewFirstItem, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { openSyncedPeopleListing } from './people_listing';
 
 const userCount = Number(process.env.CHAT_PEOPLE_BENCH_USERS ?? 100_000);
 const debounceMs = 500;
 const sheet = '[data-testid="all-people"]';
-
-type Hooks = Record<string, Record<string, (...args: unknown[]) => unknown>>;
-const hook = (page: Page, name: string, method: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([n, m, a]) =>
-      (window.__appTest!.hooks as unknown as Hooks)[n as string]![m as string]!(
-        ...(a as unknown[]),
-      ) as unknown,
-    [name, method, args] as const,
-  );
 
 const rows = (page: Page) =>
   page.evaluate(
@@ -58,24 +49,13 @@ export async function benchChatPeopleSheet(root: string): Promise<BenchRow[]> {
   try {
     withoutAds(standin.state);
     standinPeopleOf(standin.state).configure({ dumpCount: userCount });
-    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
-    const page = await browser.context.newPage();
-    await page.goto(standin.url);
-    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
-    await signInAs(page);
+    const page = await openSignedInPage(browser.context, standin.url);
     // The directory synced once, as a user who opened the people listing before.
-    page
-      .evaluate(() =>
-        (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push('/allUsersScreen'),
-      )
-      .catch(() => undefined);
-    const listing = '[data-route="/allUsersScreen"][data-status="top"]';
-    await page.locator(`${listing} [data-user-cell]`).first().waitFor({ timeout: 600_000 });
-    await page.getByText('Background Syncing').waitFor({ state: 'detached', timeout: 900_000 });
+    await openSyncedPeopleListing(page);
     await page.evaluate(() => (window.__appTest!.hooks.navigation as { pop(): void }).pop());
 
     const opened = await page.evaluate(() => performance.now());
-    await hook(page, 'chat', 'openPeopleSheet');
+    await callHook(page, 'chat', 'openPeopleSheet');
     await page.waitForFunction(
       (s) =>
         Number(document.querySelector(`${s} [role="list"]`)?.getAttribute('data-people-rows') ?? 0) >= 100,
@@ -134,7 +114,7 @@ export async function benchChatPeopleSheet(root: string): Promise<BenchRow[]> {
       lastName: 'Online',
       username: `peer${i}@example.com`,
     }));
-    await hook(page, 'chat', 'setOnline', people);
+    await callHook(page, 'chat', 'setOnline', people);
     await page.evaluate((s) => {
       const w = window as unknown as { __muts: { dots: number; other: number }; __mo?: MutationObserver };
       w.__muts = { dots: 0, other: 0 };
@@ -164,7 +144,7 @@ export async function benchChatPeopleSheet(root: string): Promise<BenchRow[]> {
           else next.add(i);
         }
         offline = next;
-        await hook(
+        await callHook(
           page,
           'chat',
           'setOnline',

@@ -6,13 +6,14 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { callHook } from '../../e2e/support/app_hooks';
 import { launchPersistent } from '../../e2e/support/browser';
-import { signInAs } from '../../e2e/support/sign_in';
 import { peerAct } from '../../standin/lib/chat_live';
 import { chatStoreOf } from '../../standin/lib/chat_store';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
+import { openSignedInPage, pushUntilShown } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const messageCount = 10_000;
@@ -20,38 +21,14 @@ const scrollSeconds = 20;
 const floodRate = 50;
 const floodSeconds = 5;
 
-type Hooks = Record<string, Record<string, (...args: unknown[]) => unknown>>;
-
-const hook = (page: Page, name: string, method: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([n, m, a]) =>
-      (window.__appTest!.hooks as unknown as Hooks)[n as string]![m as string]!(...(a as unknown[])),
-    [name, method, args] as const,
-  );
-
 /** Pushes the thread screen and answers the milliseconds until its first message cell is in the page. */
-function openThread(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const started = performance.now();
-        const found = () =>
-          document.querySelector(
-            '[data-route="/chatThreadScreen"][data-status="top"] [data-testid="chat-message-cell"]',
-          );
-        const observer = new MutationObserver(() => {
-          if (!found()) return;
-          observer.disconnect();
-          resolve(performance.now() - started);
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        const navigation = window.__appTest!.hooks.navigation as {
-          push(l: string, e?: unknown): Promise<unknown>;
-        };
-        void navigation.push('/chatThreadScreen', { isFromChatroom: false });
-      }),
+const openThread = (page: Page) =>
+  pushUntilShown(
+    page,
+    '/chatThreadScreen',
+    { isFromChatroom: false },
+    '[data-route="/chatThreadScreen"][data-status="top"] [data-testid="chat-message-cell"]',
   );
-}
 
 interface Scrolled {
   frames: number[];
@@ -207,15 +184,11 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
   ]);
   try {
     chatStoreOf(standin.state).reseed({ messages: messageCount });
-    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
-    const page = await browser.context.newPage();
-    await page.goto(standin.url);
-    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
-    await signInAs(page);
-    if (!(await hook(page, 'realtime', 'start'))) throw new Error('The realtime layer did not start');
-    await hook(page, 'chat', 'loadDirect');
-    const id = (await hook(page, 'chat', 'directWith', 'u-5502')) as string;
-    await hook(page, 'chat', 'open', id);
+    const page = await openSignedInPage(browser.context, standin.url);
+    if (!(await callHook(page, 'realtime', 'start'))) throw new Error('The realtime layer did not start');
+    await callHook(page, 'chat', 'loadDirect');
+    const id = (await callHook(page, 'chat', 'directWith', 'u-5502')) as string;
+    await callHook(page, 'chat', 'open', id);
 
     const firstPaintMs = await openThread(page);
     await page.waitForTimeout(1000);
@@ -228,7 +201,7 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
     });
     await page.waitForTimeout(500);
     const scrolled = await scrollToOldest(page, scrollSeconds);
-    const loaded = (await hook(page, 'chat', 'openMessageCount')) as number;
+    const loaded = (await callHook(page, 'chat', 'openMessageCount')) as number;
 
     await page.evaluate(() => {
       const list = document.querySelector<HTMLElement>(

@@ -3,11 +3,11 @@
 import type { Page } from 'playwright-core';
 import { withoutAds } from '../../e2e/support/app_harness';
 import { launchPersistent } from '../../e2e/support/browser';
-import { signInAs } from '../../e2e/support/sign_in';
 import { standinJobsOf } from '../../standin/lib/standin_jobs';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
+import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const jobCount = 500;
@@ -66,11 +66,7 @@ export async function benchJobsBoard(root: string): Promise<BenchRow[]> {
   try {
     withoutAds(standin.state);
     standinJobsOf(standin.state).configure({ jobCount });
-    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
-    const page = await browser.context.newPage();
-    await page.goto(standin.url);
-    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
-    await signInAs(page);
+    const page = await openSignedInPage(browser.context, standin.url);
     await page.evaluate(() => {
       const navigation = window.__appTest!.hooks.navigation as {
         push(l: string, e?: unknown): Promise<unknown>;

@@ -7,22 +7,14 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { callHook } from '../../e2e/support/app_hooks';
 import { launchPersistent } from '../../e2e/support/browser';
-import { signInAs } from '../../e2e/support/sign_in';
 import { applyMeetingsScenario } from '../../standin/lib/meetings_world';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
+import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
-
-type Hooks = Record<string, Record<string, (...args: unknown[]) => unknown>>;
-
-const hook = (page: Page, name: string, method: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([n, m, a]) =>
-      (window.__appTest!.hooks as unknown as Hooks)[n as string]![m as string]!(...(a as unknown[])),
-    [name, method, args] as const,
-  );
 
 /** Taps "Week" and answers the milliseconds until the week's tiles are in the page and a frame has painted. */
 function switchToWeek(page: Page): Promise<number> {
@@ -89,12 +81,8 @@ export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRo
   ]);
   try {
     applyMeetingsScenario(standin.state, 'busy-week');
-    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
-    const page = await browser.context.newPage();
-    await page.goto(standin.url);
-    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
-    await signInAs(page);
-    await hook(page, 'groupMeetings', 'openCalendar', '2027-03-10');
+    const page = await openSignedInPage(browser.context, standin.url);
+    await callHook(page, 'groupMeetings', 'openCalendar', '2027-03-10');
     await page.locator('[data-calendar-test-host] [data-meeting-tile]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     const weekMs = await switchToWeek(page);
@@ -112,7 +100,7 @@ export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRo
     ];
     // The same grid left alone: what a frame costs this machine without any work of ours.
     const idle = await watchFrames(page, 1000);
-    const rendersBefore = (await hook(page, 'groupMeetings', 'calendarScreenRenders')) as number;
+    const rendersBefore = (await callHook(page, 'groupMeetings', 'calendarScreenRenders')) as number;
     const watching = watchFrames(page, 2000);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(80) });
     const started = Date.now();
@@ -125,7 +113,7 @@ export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRo
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const pinch = await watching;
-    const rendersAfter = (await hook(page, 'groupMeetings', 'calendarScreenRenders')) as number;
+    const rendersAfter = (await callHook(page, 'groupMeetings', 'calendarScreenRenders')) as number;
     await cdp.detach();
 
     return [

@@ -6,11 +6,11 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { withoutAds } from '../../e2e/support/app_harness';
 import { launchPersistent } from '../../e2e/support/browser';
-import { signInAs } from '../../e2e/support/sign_in';
 import { applyMeetingsScenario } from '../../standin/lib/meetings_world';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildProfilingApp } from '../build_app';
+import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const meetingCount = 1000;
@@ -102,11 +102,7 @@ export async function benchMeetingsListingBrowser(root: string): Promise<BenchRo
   try {
     withoutAds(standin.state);
     const world = applyMeetingsScenario(standin.state, 'long', standin.state.seed, 0, meetingCount);
-    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
-    const page = await browser.context.newPage();
-    await page.goto(standin.url);
-    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
-    await signInAs(page);
+    const page = await openSignedInPage(browser.context, standin.url);
 
     // The first push loads the screen's code; the later ones are the usual case.
     const pushTimes: number[] = [];

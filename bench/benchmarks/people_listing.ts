@@ -4,12 +4,11 @@
 import type { Page } from 'playwright-core';
 import { withoutAds } from '../../e2e/support/app_harness';
 import { launchPersistent } from '../../e2e/support/browser';
-import { signInAs } from '../../e2e/support/sign_in';
 import { standinPeopleOf } from '../../standin/lib/standin_people';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
-import { lastKeyToNewFirstItem } from '../page_probes';
+import { lastKeyToNewFirstItem, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const userCount = Number(process.env.PEOPLE_LISTING_BENCH_USERS ?? 100_000);
@@ -61,6 +60,18 @@ const searchToPaint = (page: Page, text: string) =>
     text,
   );
 
+/** Opens the people listing and waits until its first rows show and the directory's background sync is over. */
+export async function openSyncedPeopleListing(page: Page): Promise<void> {
+  // The push resolves only when the listing closes: not awaited.
+  page
+    .evaluate(() =>
+      (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push('/allUsersScreen'),
+    )
+    .catch(() => undefined);
+  await page.locator(`${top} [data-user-cell]`).first().waitFor({ timeout: 600_000 });
+  await page.getByText('Background Syncing').waitFor({ state: 'detached', timeout: 900_000 });
+}
+
 export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
   const staticDir = await buildControlsApp(root);
   const [standin, browser] = await Promise.all([
@@ -70,19 +81,8 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
   try {
     withoutAds(standin.state);
     standinPeopleOf(standin.state).configure({ dumpCount: userCount });
-    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
-    const page = await browser.context.newPage();
-    await page.goto(standin.url);
-    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
-    await signInAs(page);
-    // The push resolves only when the listing closes: not awaited.
-    page
-      .evaluate(() =>
-        (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push('/allUsersScreen'),
-      )
-      .catch(() => undefined);
-    await page.locator(`${top} [data-user-cell]`).first().waitFor({ timeout: 600_000 });
-    await page.getByText('Background Syncing').waitFor({ state: 'detached', timeout: 900_000 });
+    const page = await openSignedInPage(browser.context, standin.url);
+    await openSyncedPeopleListing(page);
 
     // Twenty load-more pages: each scroll to the end asks for the next hundred.
     for (let i = 0; i < 400 && (await shown(page)) < rowsToLoad; i++) {

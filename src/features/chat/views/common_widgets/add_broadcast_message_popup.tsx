@@ -4,8 +4,6 @@ import { useMemo } from 'react';
 import { BroadcastMessageEvent } from '../../../../core/services/communication_services/events/chat_events';
 import { popRoute } from '../../../../core/navigation/navigation_helpers';
 import { readApp } from '../../../../core/state/provider_container';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
 import { logError } from '../../../../core/utils/log_error';
 import { translate } from '../../../../localization/app_localization';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -20,6 +18,7 @@ import { chatActionsProvider, isOwnNotice } from '../../provider/chat_actions_pr
 import { chatProvider } from '../../provider/chat_provider';
 import { chatUi } from '../../provider/segregation/chat_ui';
 import { signedInUserId } from '../../provider/segregation/thread_lists';
+import { NoticeDialog } from './chat_dialog_frame';
 
 export type BroadcastPopupMode = 'add' | 'edit' | 'view';
 
@@ -64,7 +63,6 @@ export function AddBroadcastMessagePopup({
   close = () => popRoute(),
 }: AddBroadcastMessagePopupProps) {
   const t = useTranslate();
-  const theme = useAppTheme();
   const controller = useMemo(() => new TextEditingController(message?.title ?? ''), [message]);
   const text = useControllerText(controller);
   const mode = broadcastPopupMode(message);
@@ -129,106 +127,27 @@ export function AddBroadcastMessagePopup({
     close();
   };
 
-  const button = (label: string, onClick: () => void, outlined = false) => (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        flex: '1 1 0',
-        minHeight: 48,
-        borderRadius: 24,
-        font: 'inherit',
-        fontWeight: 600,
-        cursor: 'pointer',
-        border: `1.5px solid ${theme.primary.toCss()}`,
-        background: outlined ? 'transparent' : theme.primary.toCss(),
-        color: (outlined ? theme.primary : theme.onPrimary).toCss(),
-      }}
-    >
-      {label}
-    </button>
-  );
   const subtitle = {
     add: 'Add Broadcast Message',
     edit: 'Edit Broadcast Message',
     view: 'View Broadcast Message',
   }[mode];
   return (
-    <div
-      role="dialog"
-      aria-labelledby="broadcast-title"
-      data-broadcast-mode={mode}
-      style={{
-        background: theme.surface.toCss(),
-        color: theme.textStrong.toCss(),
-        padding: 16,
-        borderRadius: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        width: 'min(92vw, 480px)',
-        maxHeight: '85vh',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <h2 id="broadcast-title" style={{ margin: 0, fontSize: 18, fontWeight: 600, flex: '1 1 auto' }}>
-          {t('Broadcast Message')}
-        </h2>
-        <button
-          type="button"
-          aria-label={t('Close')}
-          onClick={close}
-          style={{
-            width: 48,
-            height: 48,
-            border: 0,
-            background: 'none',
-            color: 'inherit',
-            fontSize: 20,
-            cursor: 'pointer',
-          }}
-        >
-          ✕
-        </button>
-      </div>
-      <hr
-        style={{
-          width: '100%',
-          margin: 0,
-          border: 0,
-          borderTop: `1px solid ${colorWithOpacity(theme.textStrong, 0.1).toCss()}`,
-        }}
-      />
-      <strong style={{ fontWeight: 600 }}>{t(subtitle)}</strong>
-      <textarea
-        aria-label={t('Type your message here...')}
-        placeholder={t('Type your message here...')}
-        rows={5}
-        readOnly={mode === 'view'}
-        value={text}
-        onChange={(e) => controller.setText(e.target.value)}
-        style={{
-          font: 'inherit',
-          padding: 12,
-          borderRadius: 12,
-          resize: 'none',
-          border: `1px solid ${colorWithOpacity(theme.textStrong, 0.2).toCss()}`,
-          background: theme.background.toCss(),
-          color: theme.textStrong.toCss(),
-        }}
-      />
-      <div style={{ display: 'flex', gap: 12 }}>
-        {mode === 'add' ? button(t('Save'), addUpdateBroadcastMessage) : null}
-        {mode === 'edit' ? (
-          <>
-            {button(t('Delete'), deleteBroadcastMessage)}
-            {button(t('Update'), addUpdateBroadcastMessage)}
-          </>
-        ) : null}
-        {mode === 'view' ? button(t('Close'), close, true) : null}
-      </div>
-    </div>
+    <NoticeDialog
+      titleId="broadcast-title"
+      title={t('Broadcast Message')}
+      subtitle={t(subtitle)}
+      subtitleStyle={{ fontWeight: 600 }}
+      placeholder={t('Type your message here...')}
+      mode={mode}
+      text={text}
+      onTextChange={(value) => controller.setText(value)}
+      onSave={addUpdateBroadcastMessage}
+      onDelete={deleteBroadcastMessage}
+      deleteOutlined={false}
+      close={close}
+      frameStyle={{ maxHeight: '85vh', overflowY: 'auto' }}
+      frameProps={{ 'data-broadcast-mode': mode }}
+    />
   );
 }

@@ -21,6 +21,7 @@ import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_ge
 import { chatProvider } from '../../provider/chat_provider';
 import { chatUi } from '../../provider/segregation/chat_ui';
 import { chatStatusColor } from '../widgets/chat_people_widgets/chat_status_color';
+import { ChatDialogFrame } from './chat_dialog_frame';
 
 /** The status whose translated text is exactly this text; none for the user's own words. */
 export function statusMatching(text: string, tr: (key: string) => string): UserStatus | null {
@@ -83,19 +84,14 @@ export function AddUpdateUserStatus() {
   };
 
   return (
-    <div
-      role="dialog"
+    <ChatDialogFrame
       aria-labelledby={titleId}
       data-testid="status-dialog"
       style={{
-        background: theme.surface.toCss(),
-        color: theme.textStrong.toCss(),
-        borderRadius: 16,
         padding: 16,
         width: 'min(420px, calc(100vw - 32px))',
         maxHeight: 'calc(100vh - 64px)',
         overflowY: 'auto',
-        boxSizing: 'border-box',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -163,6 +159,6 @@ export function AddUpdateUserStatus() {
       </div>
       <div style={{ height: 20 }} />
       <CustomButton title={t('Save')} onTap={() => void save()} />
-    </div>
+    </ChatDialogFrame>
   );
 }

@@ -22,6 +22,7 @@ import { chatProvider } from '../../provider/chat_provider';
 import { chatUi } from '../../provider/segregation/chat_ui';
 import { signedInParticipantSource } from '../../provider/segregation/signed_in';
 import { conversationIdOfChannel } from '../widgets/chat_thread_screen_widgets/chat_input_widget';
+import { NoticeDialog } from './chat_dialog_frame';
 
 export type StickyNoteMode = 'add' | 'edit' | 'view';
 
@@ -61,7 +62,6 @@ export function AddStickyNotePopup({
   close = () => popRoute(),
 }: AddStickyNotePopupProps) {
   const t = useTranslate();
-  const theme = useAppTheme();
   const controller = useMemo(() => new TextEditingController(note?.note ?? ''), [note]);
   const text = useControllerText(controller);
   const mode = stickyNoteMode(note, signedInParticipantSource().userId);
@@ -109,100 +109,21 @@ export function AddStickyNotePopup({
     close();
   };
 
-  const button = (label: string, onClick: () => void, outlined = false) => (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        flex: '1 1 0',
-        minHeight: 48,
-        borderRadius: 24,
-        font: 'inherit',
-        fontWeight: 600,
-        cursor: 'pointer',
-        border: `1.5px solid ${theme.primary.toCss()}`,
-        background: outlined ? 'transparent' : theme.primary.toCss(),
-        color: (outlined ? theme.primary : theme.onPrimary).toCss(),
-      }}
-    >
-      {label}
-    </button>
-  );
   const subtitle = { add: 'Add Sticky Note', edit: 'Edit Sticky Note', view: 'View Sticky Note' }[mode];
   return (
-    <div
-      role="dialog"
-      aria-labelledby="sticky-note-title"
-      style={{
-        background: theme.surface.toCss(),
-        color: theme.textStrong.toCss(),
-        padding: 16,
-        borderRadius: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        width: 'min(92vw, 480px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <h2 id="sticky-note-title" style={{ margin: 0, fontSize: 18, fontWeight: 600, flex: '1 1 auto' }}>
-          {t('Sticky Note')}
-        </h2>
-        <button
-          type="button"
-          aria-label={t('Close')}
-          onClick={close}
-          style={{
-            width: 48,
-            height: 48,
-            border: 0,
-            background: 'none',
-            color: 'inherit',
-            fontSize: 20,
-            cursor: 'pointer',
-          }}
-        >
-          ✕
-        </button>
-      </div>
-      <hr
-        style={{
-          width: '100%',
-          margin: 0,
-          border: 0,
-          borderTop: `1px solid ${colorWithOpacity(theme.textStrong, 0.1).toCss()}`,
-        }}
-      />
-      <strong>{t(subtitle)}</strong>
-      <textarea
-        aria-label={t('Type here')}
-        placeholder={t('Type here')}
-        rows={5}
-        readOnly={mode === 'view'}
-        value={text}
-        onChange={(e) => controller.setText(e.target.value)}
-        style={{
-          font: 'inherit',
-          padding: 12,
-          borderRadius: 12,
-          resize: 'none',
-          border: `1px solid ${colorWithOpacity(theme.textStrong, 0.2).toCss()}`,
-          background: theme.background.toCss(),
-          color: theme.textStrong.toCss(),
-        }}
-      />
-      <div style={{ display: 'flex', gap: 12 }}>
-        {mode === 'add' ? button(t('Save'), addOrUpdate) : null}
-        {mode === 'edit' ? (
-          <>
-            {button(t('Delete'), remove, true)}
-            {button(t('Update'), addOrUpdate)}
-          </>
-        ) : null}
-        {mode === 'view' ? button(t('Close'), close, true) : null}
-      </div>
-    </div>
+    <NoticeDialog
+      titleId="sticky-note-title"
+      title={t('Sticky Note')}
+      subtitle={t(subtitle)}
+      placeholder={t('Type here')}
+      mode={mode}
+      text={text}
+      onTextChange={(value) => controller.setText(value)}
+      onSave={addOrUpdate}
+      onDelete={remove}
+      deleteOutlined
+      close={close}
+    />
   );
 }
 

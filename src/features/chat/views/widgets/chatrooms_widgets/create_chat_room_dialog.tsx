@@ -15,6 +15,7 @@ import {
 import { CustomToast } from '../../../../../shared/widgets/toast/custom_toast';
 import type { MessageThread } from '../../../model/message_thread';
 import { chatProvider } from '../../../provider/chat_provider';
+import { ChatDialogFrame, chatDialogButtonStyle } from '../../common_widgets/chat_dialog_frame';
 import { CreateChatRoomImageUploadWidget } from './create_chat_room_image_upload_widget';
 
 export function CreateChatRoomDialog({ room }: { readonly room?: MessageThread | null }) {
@@ -50,33 +51,23 @@ export function CreateChatRoomDialog({ room }: { readonly room?: MessageThread |
   };
 
   const heading = isUpdate ? t('Update Chatroom') : t('Create Chatroom');
-  const buttonBase = {
-    flex: '1 1 0',
-    minHeight: 48,
-    borderRadius: 24,
-    font: 'inherit',
-    fontWeight: 600,
-    cursor: 'pointer',
-    border: `1.5px solid ${theme.primary.toCss()}`,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
+  const buttonStyle = (outlined: boolean) =>
+    ({
+      ...chatDialogButtonStyle(theme, outlined),
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    }) as const;
   return (
-    <div
-      role="dialog"
+    <ChatDialogFrame
       aria-label={heading}
       data-testid="create-chat-room-dialog"
       style={{
-        background: theme.surface.toCss(),
-        color: theme.textStrong.toCss(),
         padding: 20,
-        borderRadius: 16,
         display: 'flex',
         flexDirection: 'column',
         gap: 16,
         width: 'min(92vw, 440px)',
-        boxSizing: 'border-box',
       }}
     >
       <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{heading}</h2>
@@ -102,18 +93,14 @@ export function CreateChatRoomDialog({ room }: { readonly room?: MessageThread |
         />
       </label>
       <div style={{ display: 'flex', gap: 12 }}>
-        <button
-          type="button"
-          onClick={onCancel}
-          style={{ ...buttonBase, background: 'transparent', color: theme.primary.toCss() }}
-        >
+        <button type="button" onClick={onCancel} style={buttonStyle(true)}>
           {t('Cancel')}
         </button>
         <button
           type="button"
           onClick={() => void onCreate()}
           aria-busy={saving || undefined}
-          style={{ ...buttonBase, background: theme.primary.toCss(), color: theme.onPrimary.toCss() }}
+          style={buttonStyle(false)}
         >
           {saving ? (
             <CircularProgressIndicator size={20} color={theme.onPrimary} />
@@ -124,6 +111,6 @@ export function CreateChatRoomDialog({ room }: { readonly room?: MessageThread |
           )}
         </button>
       </div>
-    </div>
+    </ChatDialogFrame>
   );
 }
