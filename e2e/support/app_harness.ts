@@ -139,7 +139,7 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
   };
 }
 
-/** The demo data's picture hosts (event, people), and what the harness answers for them: a 1x1 grey PNG. */
+/** The demo data's picture hosts (event, people), and what the harness answers for them: a 1x1 black PNG. */
 const demoPictureHost = /^https:\/\/(cdn\.morla\.example|img\.example)\//;
 const demoPicture = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',
