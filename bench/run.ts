@@ -41,6 +41,7 @@ import { benchChatHomeList } from './benchmarks/chat_home_list';
 import { benchGroupMeetingsHome } from './benchmarks/group_meetings_home';
 import { benchMeetingCalendar } from './benchmarks/meeting_calendar';
 import { benchMeetingCalendarBrowser } from './benchmarks/meeting_calendar_browser';
+import { benchUnavailabilityDrag } from './benchmarks/unavailability_drag';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -91,6 +92,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchGroupMeetingsHome,
   benchMeetingCalendar,
   benchMeetingCalendarBrowser,
+  benchUnavailabilityDrag,
 ];
 
 function printTable(rows: BenchRow[]): void {

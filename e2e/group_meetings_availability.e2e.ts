@@ -1,10 +1,12 @@
 // The Availability tab of the group meetings home with touch input (CDP), on a browser in New York, for the demo
 // event in Berlin: marking busy time by long-press and drag (the page does not pan meanwhile), resizing it by
-// its end handle, deleting it, opting out of a day and clearing it, and the tablet's inset date section.
+// its end handle, deleting it, opting out of a day and clearing it, the tablet's inset date section, and the night
+// of the spring-forward Sunday in "dst-spring" on a grid that covers the whole day.
 import type { CDPSession, Page } from 'playwright-core';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { applyMeetingsScenario } from '../standin/lib/meetings_world';
+import { applyMeetingsScenario, meetingsUserId } from '../standin/lib/meetings_world';
+import { syncBusyTimes, unavailabilityOf } from '../standin/lib/unavailability_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
@@ -24,11 +26,28 @@ const saves = () =>
     .list()
     .filter((r) => r.method === 'POST' && r.endpoint === '/meet/unavailable-slots/bulk-save')
     .map((r) => (r.plain!.body as { unavailable_slots: Entry[] }).unavailable_slots);
-const onTenth = (entries: Entry[] | undefined) => (entries ?? []).filter((e) => e.date === '2027-03-10');
+const onDay = (date: string) => (entries: Entry[] | undefined) =>
+  (entries ?? []).filter((e) => e.date === date);
+const onTenth = onDay('2027-03-10');
 
-async function openAvailability(viewport: 'phone' | 'tablet') {
-  applyMeetingsScenario(app.standin.state, 'demo');
-  const now = DateTime.fromISO('2027-03-10T08:00:00', { zone: 'Europe/Berlin' });
+async function openAvailability(viewport: 'phone' | 'tablet', springNight = false) {
+  if (springNight) {
+    // Whole-day hours, and none of the seeded busy time over the night of 28 March.
+    const world = applyMeetingsScenario(
+      app.standin.state,
+      'dst-spring',
+      undefined,
+      undefined,
+      undefined,
+      false,
+      true,
+    );
+    const store = unavailabilityOf(world, meetingsUserId);
+    store.slots.set(meetingsUserId, []);
+    syncBusyTimes(world, store, meetingsUserId);
+  } else applyMeetingsScenario(app.standin.state, 'demo');
+  const at = springNight ? '2027-03-28T00:05:00' : '2027-03-10T08:00:00';
+  const now = DateTime.fromISO(at, { zone: 'Europe/Berlin' });
   const opened = await openSignedIn(app, viewport, { timezoneId: 'America/New_York' });
   app.standin.state.clock.set(now.toMillis());
   await opened.page.clock.setSystemTime(now.toJSDate());
@@ -134,6 +153,38 @@ describe.each(['phone', 'tablet'] as const)('the availability editor on a %s', (
       const width = await page.evaluate(() => window.innerWidth);
       expect(inset).toBeCloseTo(width / 1.7, 0);
     }
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  it('shows the night the clock skips 02:00–03:00 by its own times, and its skipped rows take no selection', async () => {
+    const { page, cdp, home, errors } = await openAvailability(viewport, true);
+    const label = (row: number) => home.locator(`[data-row="${row}"]`).textContent();
+    // Rows are quarter hours from midnight; 02:00–02:45 (rows 8 to 11) stand for clock times that never happen.
+    expect(await Promise.all([4, 8, 10, 12, 96].map(label))).toEqual([
+      '01:00 AM',
+      '02:00 AM',
+      '2:30',
+      '03:00 AM',
+      '24:00',
+    ]);
+    await home.locator('[data-row="12"]').scrollIntoViewIfNeeded();
+    const gap = await centre(page, '[data-row="9"]');
+    await longPressDrag(page, cdp, gap, 0);
+    expect(await home.locator('[data-testid^="own-block-"]').count()).toBe(0);
+
+    // A drag from 01:15 down through the skipped hour stops at its edge: the jump's instant, 03:00 on the clock.
+    const from = await centre(page, '[data-row="5"]');
+    const to = await centre(page, '[data-row="12"]');
+    await longPressDrag(page, cdp, from, to.y - from.y);
+    await expect.poll(() => saves().length).toBe(1);
+    expect(onDay('2027-03-28')(saves()[0])).toEqual([
+      { date: '2027-03-28', start_time: '01:15:00', end_time: '03:00:00' },
+    ]);
+    const block = home.locator('[data-testid^="own-block-"]').filter({ hasText: '01:15 AM' });
+    await block.waitFor();
+    await expect.poll(() => block.getAttribute('data-testid')).not.toContain('pending');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    await saveScreenshot(page, `group-meetings-availability-spring-night-${viewport}`);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 });

@@ -220,6 +220,9 @@ export class MeetingsWorld {
   /** The calendar's fixed week is in the world (see `addCalendarWeek`). */
   calendarWeek = false;
 
+  /** The event's daily hours run from midnight to the end of the day, so night rows show on the grid. */
+  wholeDays = false;
+
   static generate(
     scenarioName: string,
     seed: number,
@@ -433,7 +436,14 @@ export class MeetingsWorld {
   /** The event configuration of the scenario (the sign-in and heartbeat "data"). */
   eventConfiguration(): JsonObject {
     return eventConfigurationWith({
-      application: { info: { start_date: this.scenario.startDate, end_date: this.scenario.endDate } },
+      application: {
+        info: this.wholeDays
+          ? {
+              start_date: `${this.scenario.startDate.slice(0, 10)} 00:00:00`,
+              end_date: `${this.scenario.endDate.slice(0, 10)} 23:59:59`,
+            }
+          : { start_date: this.scenario.startDate, end_date: this.scenario.endDate },
+      },
       timezone_info: { zone: this.zone },
     });
   }
@@ -652,9 +662,11 @@ export function applyMeetingsScenario(
   meetings?: number,
   oneToOneMeetings?: number,
   calendarWeek = false,
+  wholeDays = false,
 ): MeetingsWorld {
   const holder = meetingsOf(state);
   holder.world = MeetingsWorld.generate(scenario, seed, meetings, oneToOneMeetings, calendarWeek);
+  holder.world.wholeDays = wholeDays && holder.world.scenario.startDate !== '';
   state.fixtures.set('event_configuration', holder.world.eventConfiguration());
   return holder.world;
 }

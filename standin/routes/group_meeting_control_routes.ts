@@ -25,8 +25,9 @@ const switchValues: { readonly [K in keyof MeetingsSwitches]: readonly MeetingsS
 };
 
 /**
- * The meetings world's controls: `POST /meetings/scenario {"event", "seed"?, "meetings"?, "oneToOneMeetings"?, "calendar"?}` makes the
- * world of an event scenario (with `"calendar": true` also the calendar's fixed week) and serves its configuration; `POST /meetings/switches {...}` flips reply forms;
+ * The meetings world's controls: `POST /meetings/scenario {"event", "seed"?, "meetings"?, "oneToOneMeetings"?, "calendar"?, "wholeDays"?}` makes the
+ * world of an event scenario (with `"calendar": true` also the calendar's fixed week; with `"wholeDays": true` daily
+ * hours from midnight to midnight) and serves its configuration; `POST /meetings/switches {...}` flips reply forms;
  * `GET /meetings` tells the scenario, the switches and the meetings held.
  */
 export function meetingsControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
@@ -49,7 +50,15 @@ export function meetingsControlRoutes(control: Hono<StandinEnv>, state: StandinS
       Number.isInteger(body.oneToOneMeetings) && (body.oneToOneMeetings as number) >= 0
         ? (body.oneToOneMeetings as number)
         : undefined;
-    const world = applyMeetingsScenario(state, body.event, seed, count, oneToOne, body.calendar === true);
+    const world = applyMeetingsScenario(
+      state,
+      body.event,
+      seed,
+      count,
+      oneToOne,
+      body.calendar === true,
+      body.wholeDays === true,
+    );
     return c.json({
       scenario: world.scenarioName,
       meetings: world.meetings.length,

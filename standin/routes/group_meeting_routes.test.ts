@@ -57,6 +57,9 @@ describe('the meetings world', () => {
     expect(world().meetings).toHaveLength(5);
     const config = standin.state.fixtures.get('event_configuration') as Reply;
     expect(config.application.info.start_date).toBe('2027-10-29 09:00:00');
+    await control('meetings/scenario', { event: 'dst-spring', wholeDays: true });
+    const night = (standin.state.fixtures.get('event_configuration') as Reply).application.info;
+    expect([night.start_date, night.end_date]).toEqual(['2027-03-26 00:00:00', '2027-03-30 23:59:59']);
     expect((await control('meetings/scenario', { event: 'mars' })).status).toBe(400);
     expect((await control('meetings/switches', { slotTimeFormat: 'roman' })).status).toBe(400);
   });

@@ -16,7 +16,7 @@ import {
 import { GroupMeetingUnavailabilitySlotRepo } from '../../../repo/group_meeting_unavailability_slot_repo';
 import { longPressDelayMs } from '../../../../../shared/widgets/gestures/long_press_drag';
 import { UnAvailabilityScreen } from './un_availability_screen';
-import { timelineRowHeight } from './unavailability_timeline_widgets';
+import { UnAvailabilityCalendarWidget, timelineRowHeight } from './unavailability_timeline_widgets';
 
 let requests: FakeMeetingRequests;
 let notifier: GroupMeetingUnavailabilitySlotApiNotifier;
@@ -139,5 +139,38 @@ describe('the availability timeline', () => {
       start_time: '09:00:00',
       end_time: '12:00:00',
     });
+  });
+
+  it('labels the rows a spring-forward night skips by the clock times they stand for', () => {
+    const idle = () => undefined;
+    renderKit(
+      <UnAvailabilityCalendarWidget
+        date={DateTime.fromISO('2027-03-28', { zone: 'Europe/Berlin' })}
+        slots={[]}
+        blockedSlots={[]}
+        rowCount={97}
+        startHour={0}
+        isDragging={false}
+        previewStartRow={null}
+        previewEndRow={null}
+        onLongPressStart={idle}
+        onLongPressMove={idle}
+        onLongPressEnd={idle}
+        onLongPressCancel={idle}
+        onDeleteSlot={idle}
+        onResizeSlot={idle}
+        onResizeEnd={idle}
+        savingSlotId={null}
+      />,
+    );
+    const label = (row: number) => document.querySelector(`[data-row="${row}"]`)!.textContent;
+    expect([4, 6, 8, 10, 12, 96].map(label)).toEqual([
+      '01:00 AM',
+      '1:30',
+      '02:00 AM',
+      '2:30',
+      '03:00 AM',
+      '24:00',
+    ]);
   });
 });

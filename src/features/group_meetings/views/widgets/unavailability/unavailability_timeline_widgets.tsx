@@ -395,9 +395,15 @@ export function UnAvailabilityCalendarWidget(props: UnAvailabilityCalendarWidget
   const rows: ReactNode[] = [];
   for (let i = 0; i < rowCount; i++) {
     const time = timelineRowTime(date, i, startHour);
-    // The clock time a skipped row stands for, even on a day that jumps over it.
+    // The clock time a skipped row stands for, even on a day that jumps over it. Stepping back an hour in the
+    // event's zone would land before the jump (02:00 would read 01:00), so the label keeps the clock fields alone.
+    const clock = rowClockMinutes(i, startHour) % 1440;
     const shown =
-      time.hour * 60 + time.minute === rowClockMinutes(i, startHour) % 1440 ? time : time.minus({ hours: 1 });
+      time.hour * 60 + time.minute === clock
+        ? time
+        : time
+            .setZone('UTC', { keepLocalTime: true })
+            .set({ hour: Math.floor(clock / 60), minute: clock % 60 });
     rows.push(
       <UnAvailabilityTimelineGridRowWidget
         key={i}

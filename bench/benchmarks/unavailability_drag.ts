@@ -1,0 +1,159 @@
+// The availability editor in Chromium at phone size with touch input (CDP): a long-press drag held for about
+// three seconds over a whole-day grid (97 rows) of a day free of slots, with 1,000 own slots on the other days.
+// Per move: the milliseconds from the pointer move to the next animation frame; over the drag: the frame gaps
+// and the long tasks.
+import type { CDPSession, Page } from 'playwright-core';
+import { DateTime } from 'luxon';
+import { withoutAds } from '../../e2e/support/app_harness';
+import { launchPersistent } from '../../e2e/support/browser';
+import { applyMeetingsScenario, meetingsUserId } from '../../standin/lib/meetings_world';
+import { seedManySlots } from '../../standin/lib/unavailability_world';
+import { startStandin } from '../../standin/server';
+import type { BenchRow } from '../bench_row';
+import { benchKeys, buildControlsApp } from '../build_app';
+import { openSignedInPage } from '../page_probes';
+import { quantile, roundText } from '../stats';
+
+const route = '/groupMeetingListingScreen';
+const top = `[data-route="${route}"][data-status="top"]`;
+const dragMs = 3000;
+
+interface DragProbe {
+  moveToFrame: number[];
+  frames: number[];
+  longTasks: number[];
+}
+
+/** Starts recording in the page: each pointer move's gap to the next frame, every frame gap, the long tasks. */
+const startProbe = (page: Page) =>
+  page.evaluate(() => {
+    const probe: DragProbe = { moveToFrame: [], frames: [], longTasks: [] };
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) probe.longTasks.push(e.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    let pending = false;
+    window.addEventListener(
+      'pointermove',
+      () => {
+        if (pending) return;
+        pending = true;
+        const moved = performance.now();
+        requestAnimationFrame(() => {
+          pending = false;
+          probe.moveToFrame.push(performance.now() - moved);
+        });
+      },
+      { capture: true },
+    );
+    let last = performance.now();
+    let running = true;
+    const frame = () => {
+      const now = performance.now();
+      probe.frames.push(now - last);
+      last = now;
+      if (running) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    (window as unknown as { __dragProbe: () => DragProbe }).__dragProbe = () => {
+      running = false;
+      observer.disconnect();
+      return probe;
+    };
+  });
+
+async function centreOfRow(page: Page, row: number) {
+  const box = (await page.locator(`${top} [data-row="${row}"]`).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Holds past the long-press delay, then moves a row at a time up and down for about `dragMs`. */
+async function drag(page: Page, cdp: CDPSession, from: number, to: number): Promise<number> {
+  const start = await centreOfRow(page, from);
+  const end = await centreOfRow(page, to);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  await page.waitForTimeout(700);
+  const rows = to - from;
+  let moves = 0;
+  const began = Date.now();
+  while (Date.now() - began < dragMs) {
+    const i = moves % (2 * rows);
+    const k = i <= rows ? i : 2 * rows - i;
+    const y = start.y + ((end.y - start.y) * k) / rows;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start.x, y }] });
+    moves++;
+  }
+  // A drag that never turned into a selection would measure nothing but scrolling.
+  if ((await page.locator(`${top} [data-testid="preview-block"]`).count()) === 0)
+    throw new Error('The long press started no selection');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  return moves;
+}
+
+export async function benchUnavailabilityDrag(root: string): Promise<BenchRow[]> {
+  const staticDir = await buildControlsApp(root);
+  const [standin, browser] = await Promise.all([
+    startStandin({ port: 0, staticDir, keys: benchKeys() }),
+    launchPersistent({ viewport: 'phone' }),
+  ]);
+  try {
+    withoutAds(standin.state);
+    // Whole-day hours give 97 rows; the 1,000 slots fill the event's first days, so 25 March is free.
+    const world = applyMeetingsScenario(
+      standin.state,
+      'long',
+      standin.state.seed,
+      60,
+      undefined,
+      false,
+      true,
+    );
+    seedManySlots(world, meetingsUserId, 1000);
+    const now = DateTime.fromISO('2027-03-25T07:00:00', { zone: 'Europe/Berlin' });
+    standin.state.clock.set(now.toMillis());
+    await browser.context.clock.setSystemTime(now.toJSDate());
+    const page = await openSignedInPage(browser.context, standin.url);
+    page
+      .evaluate(
+        (l) => (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push(l),
+        route,
+      )
+      .catch(() => undefined);
+    const home = page.locator(top);
+    await home.getByRole('tab', { name: 'Availability' }).click({ timeout: 120_000 });
+    await home.locator('[data-testid="timeline-layer"]').waitFor({ timeout: 60_000 });
+    const rowCount = await home.locator('[data-row]').count();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    // 09:00 to 11:00 of the day's open 08:00–20:00, in view.
+    await home.locator('[data-row="36"]').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await startProbe(page);
+    const moves = await drag(page, cdp, 36, 44);
+    const probe = await page.evaluate(() =>
+      (window as unknown as { __dragProbe: () => DragProbe }).__dragProbe(),
+    );
+    return [
+      {
+        name: `Availability drag (phone, CDP touch, ${rowCount} rows, 1,000 slots): p95 pointer move to next frame, ${moves} moves`,
+        value: roundText(quantile(probe.moveToFrame, 0.95)),
+        unit: 'ms',
+        budget: '≤ 8 of script (this includes the wait for the frame)',
+      },
+      {
+        name: 'Availability drag: p95 frame gap during the drag',
+        value: roundText(quantile(probe.frames, 0.95)),
+        unit: 'ms',
+        budget: '≤ 16.7',
+      },
+      {
+        name: 'Availability drag: longest task during the drag',
+        value: roundText(Math.max(0, ...probe.longTasks)),
+        unit: 'ms',
+        budget: 'none over 50',
+      },
+    ];
+  } finally {
+    await browser.close({ removeProfile: true });
+    await standin.close();
+  }
+}
