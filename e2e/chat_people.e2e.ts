@@ -6,8 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { standinPeopleOf } from '../standin/lib/standin_people';
 import { callHook, routeStack } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
+import { openChatUser } from './support/realtime';
 import { saveScreenshot, type Viewport, type ViewportName } from './support/browser';
-import { signInAs, topRoute, type SignInAccount } from './support/sign_in';
+import { topRoute, type SignInAccount } from './support/sign_in';
 
 const app = setupAppHarness();
 const poll = { timeout: 20_000, interval: 50 };
@@ -18,15 +19,8 @@ const sizes: [string, ViewportName | Viewport][] = [
   ['tablet', 'tablet'],
 ];
 
-async function chatUser(account: SignInAccount, viewport: ViewportName | Viewport = 'phone') {
-  const opened = await app.openPage(viewport, '/');
-  await opened.page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor();
-  await signInAs(opened.page, account);
-  expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);
-  await callHook(opened.page, 'chat', 'loadDirect');
-  await callHook(opened.page, 'chat', 'loadRooms');
-  return opened;
-}
+const chatUser = (account: SignInAccount, viewport: ViewportName | Viewport = 'phone') =>
+  openChatUser(app, account, viewport);
 
 async function online(page: Page, ...ids: string[]) {
   await callHook(page, 'chat', 'loadOnline');

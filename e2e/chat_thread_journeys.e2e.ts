@@ -4,26 +4,18 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
+import { openChatUser } from './support/realtime';
 import { saveScreenshot, type Viewport, type ViewportName } from './support/browser';
 import { hitAreaShortfalls } from './support/kit_measures';
-import { signInAs, topRoute, type SignInAccount } from './support/sign_in';
+import { topRoute, type SignInAccount } from './support/sign_in';
 
 const app = setupAppHarness();
 const poll = { timeout: 15_000, interval: 50 };
 const LENA = 'u-5501';
 const OMAR = 'u-5502';
 
-/** Signed in (the sign-in stores the user's own event configuration), on the socket, with the lists loaded. */
-async function chatUser(account: SignInAccount, viewport: ViewportName | Viewport = 'phone') {
-  // The page's own clock: the chat's times are the stand-in's real ones, and a file chooser must not stall it.
-  const opened = await app.openPage(viewport, '/');
-  await opened.page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor();
-  await signInAs(opened.page, account);
-  expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);
-  await callHook(opened.page, 'chat', 'loadDirect');
-  await callHook(opened.page, 'chat', 'loadRooms');
-  return opened;
-}
+const chatUser = (account: SignInAccount, viewport: ViewportName | Viewport = 'phone') =>
+  openChatUser(app, account, viewport);
 
 async function showThread(page: Page, isFromChatroom: boolean) {
   // Completes only when the screen is popped.

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { callHook } from './app_hooks';
-import type { AppHarness } from './app_harness';
+import type { AppHarness, OpenedPage } from './app_harness';
+import type { Viewport, ViewportName } from './browser';
+import { signInAs, type SignInAccount } from './sign_in';
 
 /** A page with the demo event's configuration stored and the realtime layer started. */
 export async function startedRealtimePage(app: AppHarness): Promise<{
@@ -14,5 +16,21 @@ export async function startedRealtimePage(app: AppHarness): Promise<{
   const fixture = app.standin.state.fixtures.get('event_configuration') as Record<string, unknown>;
   await callHook(opened.page, 'realtime', 'storeConfiguration', fixture as never);
   expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);
+  return opened;
+}
+
+/** Signed in (the sign-in stores the user's own event configuration), on the socket, with the chat lists loaded. */
+export async function openChatUser(
+  app: AppHarness,
+  account: SignInAccount,
+  viewport: ViewportName | Viewport = 'phone',
+): Promise<OpenedPage> {
+  // The page's own clock: the chat's times are the stand-in's real ones, and a file chooser must not stall it.
+  const opened = await app.openPage(viewport, '/');
+  await opened.page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor();
+  await signInAs(opened.page, account);
+  expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);
+  await callHook(opened.page, 'chat', 'loadDirect');
+  await callHook(opened.page, 'chat', 'loadRooms');
   return opened;
 }
