@@ -123,7 +123,12 @@ async function queryRows(page: Page): Promise<BenchRow[]> {
       'two advance filters',
       { ...listed, page: 1, advanceFilters: { '101': { value: 'Paris' }, '104': { value: 'English' } } },
     ],
-    ['favourites tab, 5,000 ids', { ...listed, pageSize: 500, page: 1, userIdsToShow: favourites }],
+    // The app's favourites tab reads pages of 500; the budget is set for pages of 50.
+    [
+      'favourites tab, 5,000 ids, page of 500',
+      { ...listed, pageSize: 500, page: 1, userIdsToShow: favourites },
+    ],
+    ['favourites tab, 5,000 ids, page of 50', { ...listed, page: 1, userIdsToShow: favourites }],
   ];
   const rows: BenchRow[] = [];
   for (const [name, query] of cases) {

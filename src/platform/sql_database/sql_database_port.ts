@@ -42,14 +42,23 @@ export interface SqlConnection {
   tx(statements: readonly SqlStatement[]): Promise<number[]>;
   /**
    * Runs one of the file's procedures where the file is served: it turns `input` (structured-cloned) into
-   * statements there, which then run as one transaction like `tx`. Heavy row preparation stays off this thread.
+   * statements there, reading the file if it needs to, all in one transaction like `tx`. Heavy row preparation
+   * stays off this thread.
    */
   procedure(name: string, input: unknown): Promise<number[]>;
   close(): Promise<void>;
 }
 
-/** Pure functions from an input to the statements of one transaction, run by the file's executor. */
-export type SqlProcedures = Readonly<Record<string, (input: unknown) => readonly SqlStatement[]>>;
+/** Reads rows inside a procedure's transaction, before its statements run (positional rows). */
+export type SqlProcedureReader = (sql: string, params?: readonly SqlValue[]) => SqlValue[][];
+
+/**
+ * Functions from an input to the statements of one transaction, run by the file's executor. `read` sees the file
+ * inside that transaction, so what it reads is what the statements change; a procedure may do without it.
+ */
+export type SqlProcedures = Readonly<
+  Record<string, (input: unknown, read?: SqlProcedureReader) => readonly SqlStatement[]>
+>;
 
 export interface SqlOpenOptions {
   /** The file's procedures, for executors in this thread (Node, tests). */

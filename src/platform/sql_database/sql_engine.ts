@@ -38,9 +38,15 @@ export class SqlEngine {
               message: `No procedure "${request.name}"`,
             };
           }
-          // Built before BEGIN: a failure here writes nothing.
-          const statements = procedure(request.input);
-          return { id: request.id, ok: true, changes: this.transaction(statements) };
+          // Built inside the transaction, so its reads and writes see one state; a failure writes nothing.
+          const input = request.input;
+          return {
+            id: request.id,
+            ok: true,
+            changes: this.transaction(() =>
+              procedure(input, (sql, params = []) => this.select(sql, params, 'array') as SqlValue[][]),
+            ),
+          };
         }
         case 'close':
           this.db.close();
@@ -63,10 +69,11 @@ export class SqlEngine {
     return rowMode === 'object' ? resultRows.map((row) => ({ ...(row as object) })) : resultRows;
   }
 
-  private transaction(statements: readonly SqlStatement[]): number[] {
+  private transaction(statements: readonly SqlStatement[] | (() => readonly SqlStatement[])): number[] {
     this.db.exec('BEGIN IMMEDIATE');
     try {
-      const changes = statements.map((statement) => this.run(statement));
+      const list = typeof statements === 'function' ? statements() : statements;
+      const changes = list.map((statement) => this.run(statement));
       this.db.exec('COMMIT');
       return changes;
     } catch (error) {

@@ -300,6 +300,18 @@ describe('UsersDb writes', () => {
     expect(found.users.map((u) => u.id)).toEqual(['1']);
   });
 
+  it('rolls back a procedure that fails while it reads, and the next write goes through', async () => {
+    await usersDb().replaceUsers([], [person('1')]);
+    await expect(database.procedure(replaceUsersProcedure, { deletedIds: [], users: [{}] })).rejects.toThrow(
+      'replaceUsers needs deleted ids and users',
+    );
+    await usersDb().replaceUsers([], [person('1', { firstName: 'Again' }), person('2')]);
+    expect(await database.query('SELECT id, first_name FROM users_table ORDER BY id')).toEqual([
+      { id: '1', first_name: 'Again' },
+      { id: '2', first_name: 'F2' },
+    ]);
+  });
+
   it('leaves the tables as they were when the batch fails', async () => {
     await usersDb().replaceUsers([], [person('1')]);
     const failing = new UsersDb(

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UserAccountStatusFilter } from '../../../model/user_model';
 import { searchIndexMatch } from './user_search_index';
 import {
+  answerChoicesStatement,
   escapeLike,
   hasUserListingDataStatement,
   UserListingSortBy,
@@ -84,13 +85,24 @@ describe('UserQueryBuilder clauses', () => {
           ]),
           '',
         ),
-      [1, 2]
+      `u.id IN ( ${[1, 2]
         .map(
           () =>
-            "u.id IN ( SELECT d.user_id FROM user_details_table d WHERE d.field_id = ? AND d.value_normalized LIKE ? ESCAPE '\\' )",
+            "SELECT d.user_id FROM user_details_table d WHERE d.field_id = ? AND d.value_normalized LIKE ? ESCAPE '\\'",
         )
-        .join(' AND '),
+        .join(' INTERSECT ')} )`,
       ['12', '%cafe paris%', "f' OR 1=1 --", '%x%'],
+    ],
+    [
+      'a field read as a list of choices is matched by its matching answers',
+      (b) =>
+        b.addAdvanceFilterClause(
+          { '12': { value: 'Paris' }, '13': { value: 'en' } },
+          '',
+          new Map([['12', ['paris', 'paris 2']]]),
+        ),
+      "u.id IN ( SELECT d.user_id FROM user_details_table d WHERE d.field_id = ? AND d.value_normalized IN (SELECT value FROM json_each(?)) INTERSECT SELECT d.user_id FROM user_details_table d WHERE d.field_id = ? AND d.value_normalized LIKE ? ESCAPE '\\' )",
+      ['12', '["paris","paris 2"]', '13', '%en%'],
     ],
     [
       'advance filters that fold to nothing are dropped',
@@ -196,18 +208,44 @@ describe('userListingStatements', () => {
     expect(page.params).toEqual([...params, 50, 0]);
   });
 
-  it('counts a shown id list from the list, with the same conditions', () => {
-    const { count, page } = userListingStatements(
+  it('counts from the narrowest set: answer filters, then the search index, then shown ids', () => {
+    const shownOnly = userListingStatements(
       { ...base, userTypeId: '8', userIdsToShow: [' 1', '1', '', '3'] },
       unifiedOff,
     );
-    const where =
-      "u.user_consent = '1' AND u.status = '1' AND u.user_type_id = ? AND u.id IN (SELECT value FROM json_each(?))";
-    expect(oneLine(count.sql)).toBe(
-      `SELECT COUNT(*) AS total_count FROM json_each(?) shown CROSS JOIN users_table u ON u.id = shown.value WHERE ${where}`,
+    const rest = "u.user_consent = '1' AND u.status = '1' AND u.user_type_id = ?";
+    expect(oneLine(shownOnly.count.sql)).toBe(
+      `SELECT COUNT(*) AS total_count FROM (SELECT value AS key FROM json_each(?)) drive CROSS JOIN users_table u ON u.id = drive.key WHERE ${rest}`,
     );
-    expect(count.params).toEqual(['["1","3"]', '8', '["1","3"]']);
-    expect(page.params).toEqual(['8', '["1","3"]', 50, 0]);
+    expect(shownOnly.count.params).toEqual(['["1","3"]', '8']);
+    // The walk keeps every condition; the driven page starts from the set instead.
+    expect(shownOnly.page.params).toEqual(['8', '["1","3"]', 50, 0]);
+    expect(oneLine(shownOnly.drivenPage?.sql ?? '')).toMatch(
+      new RegExp(
+        `FROM \\(SELECT value AS key FROM json_each\\(\\?\\)\\) drive CROSS JOIN users_table u ON u.id = drive.key WHERE ${rest.replace(/[()?]/g, '\\$&')} ORDER BY u.first_name COLLATE NOCASE ASC, u.id ASC LIMIT \\? OFFSET \\?$`,
+      ),
+    );
+    expect(shownOnly.drivenPage?.params).toEqual(['["1","3"]', '8', 50, 0]);
+
+    const all = userListingStatements(
+      { ...base, userIdsToShow: ['1'], searchQuery: 'anna', advanceFilters: { '9': { value: 'x' } } },
+      unifiedOff,
+      { searchIndex: true },
+    );
+    expect(oneLine(all.count.sql)).toContain('FROM ( SELECT d.user_id FROM user_details_table d');
+    expect(oneLine(all.count.sql)).toContain('u.id IN (SELECT value FROM json_each(?))');
+    expect(oneLine(all.count.sql)).toContain('u.rowid IN (SELECT rowid FROM users_search_index');
+    const searchOnly = userListingStatements(
+      { ...base, userIdsToShow: ['1'], searchQuery: 'anna' },
+      unifiedOff,
+      {
+        searchIndex: true,
+      },
+    );
+    expect(oneLine(searchOnly.count.sql)).toContain(
+      'FROM (SELECT rowid AS key FROM users_search_index WHERE users_search_index MATCH ?) drive CROSS JOIN users_table u ON u.rowid = drive.key',
+    );
+    expect(userListingStatements(base, unifiedOff).drivenPage).toBeNull();
   });
 
   it.each([
@@ -248,20 +286,23 @@ describe('userListingStatements', () => {
 
   it('never splices a value into the text', () => {
     const probe = "'); DROP TABLE users_table; --";
-    const { count, page } = userListingStatements(
+    const { count, page, drivenPage } = userListingStatements(
       {
         ...base,
         searchQuery: probe,
         userTypeId: probe,
         userIdsToShow: [probe],
         userIdsToExclude: [probe],
-        advanceFilters: { [probe]: { value: probe } },
+        advanceFilters: { [probe]: { value: probe }, other: { value: probe } },
       },
       unifiedOn,
+      { searchIndex: true, matchingAnswers: new Map([[probe, [probe]]]) },
     );
-    for (const sql of [count.sql, page.sql]) expect(sql).not.toContain('DROP');
-    expect(count.sql.split('?').length - 1).toBe(count.params.length);
-    expect(page.sql.split('?').length - 1).toBe(page.params.length);
+    const choices = answerChoicesStatement({ fieldId: probe, folded: probe });
+    for (const statement of [count, page, drivenPage, choices]) {
+      expect(statement?.sql).not.toContain('DROP');
+      expect((statement?.sql.split('?').length ?? 0) - 1).toBe(statement?.params.length);
+    }
   });
 
   it('reads an unknown sort text as first name', () => {
@@ -307,7 +348,7 @@ describe('searchIndexMatch', () => {
       { searchIndex: true },
     );
     expect(count.sql).toContain(
-      'u.rowid IN (SELECT rowid FROM users_search_index WHERE users_search_index MATCH ?)',
+      '(SELECT rowid AS key FROM users_search_index WHERE users_search_index MATCH ?)',
     );
     expect(count.sql).not.toContain('DROP');
   });

@@ -63,10 +63,81 @@ function filterEntries(filters: AdvanceFilters): [string, AdvanceFilter][] {
   return filters instanceof Map ? [...filters.entries()] : Object.entries(filters);
 }
 
+/**
+ * A narrow set one condition keeps the users to (the answer filters' people, the search index's rows, the shown
+ * ids), which a statement can start from instead of walking every user. `source` yields the column "key".
+ */
+export interface DrivingSet {
+  readonly source: string;
+  readonly params: readonly SqlValue[];
+  /** How a user row joins a key. */
+  readonly joinOn: string;
+  /** How many keys it holds, where that is known before running it (a list of ids). */
+  readonly knownSize: number | null;
+  /** Which of the conditions it stands for, and where its values sit among the variables. */
+  readonly clause: number;
+  readonly firstVariable: number;
+  readonly variableCount: number;
+}
+
+/** The folded text one answer filter looks for in one field. */
+export interface AnswerFilterTerm {
+  readonly fieldId: string;
+  readonly folded: string;
+}
+
+/**
+ * The distinct folded answers of one field, when it has few: those that hold the filter's text. A field that holds
+ * more than the probe's limit is absent and filtered by scanning its answers.
+ */
+export type MatchingAnswers = ReadonlyMap<string, readonly string[]>;
+
+/** The answers a field may have and still be read as a list of choices. */
+export const answerChoiceLimit = 256;
+
+/** The terms of the advance filters that apply (none for the booth-admin listing), in their order. */
+export function answerFilterTerms(
+  advanceFilters: AdvanceFilters | null | undefined,
+  userTypeId: string,
+): AnswerFilterTerm[] {
+  // Advance filters never apply to the booth-admin listing.
+  if (!advanceFilters || userTypeId === '3') return [];
+  const terms: AnswerFilterTerm[] = [];
+  for (const [fieldId, filter] of filterEntries(advanceFilters)) {
+    const folded = StringNormalizationHelper.removeDiacritics(
+      StringNormalizationHelper.normalizeForSearch(parseString(filter.value).toLowerCase()),
+    );
+    if (folded !== '') terms.push({ fieldId, folded });
+  }
+  return terms;
+}
+
+/**
+ * A field's first `limit + 1` distinct answers, each with whether it holds the term's text. Each step is one seek
+ * in the answers' index, so a choice field (a city, a language) is read in a few dozen steps, not one per person.
+ */
+export function answerChoicesStatement(term: AnswerFilterTerm, limit = answerChoiceLimit): Statement {
+  return {
+    sql: [
+      'WITH RECURSIVE answer(value) AS (',
+      `SELECT MIN(value_normalized) FROM ${userDetailsTableName} WHERE field_id = ?`,
+      'UNION ALL',
+      `SELECT (SELECT MIN(value_normalized) FROM ${userDetailsTableName} WHERE field_id = ? AND value_normalized > answer.value)`,
+      'FROM answer WHERE answer.value IS NOT NULL',
+      ')',
+      `SELECT value, ${like('value')} AS matched FROM answer WHERE value IS NOT NULL LIMIT ?`,
+    ].join('\n'),
+    params: [term.fieldId, term.fieldId, likeContaining(term.folded), limit + 1],
+  };
+}
+
 export class UserQueryBuilder {
   readonly rolesTable = userRolesTableName;
   readonly detailsTable = userDetailsTableName;
   readonly boothsTable = userBoothsTableName;
+  /** The narrowest set noted so far (answer filters, then the search index, then shown ids). */
+  drivingSet: DrivingSet | null = null;
+  private drivingRank = 0;
 
   constructor(
     readonly whereClauses: string[],
@@ -79,6 +150,43 @@ export class UserQueryBuilder {
   /** The conditions joined, or a condition that holds for every row. */
   get whereText(): string {
     return this.whereClauses.length === 0 ? '1 = 1' : this.whereClauses.join(' AND ');
+  }
+
+  /** The conditions and their values without the one the driving set stands for (it is the join). */
+  whereWithoutDrivingSet(): { text: string; variables: SqlValue[] } {
+    const set = this.drivingSet;
+    if (!set) return { text: this.whereText, variables: [...this.variables] };
+    const clauses = this.whereClauses.filter((_, index) => index !== set.clause);
+    const variables = [...this.variables];
+    variables.splice(set.firstVariable, set.variableCount);
+    return { text: clauses.length === 0 ? '1 = 1' : clauses.join(' AND '), variables };
+  }
+
+  /** Adds a membership condition whose set can also drive the statement; the lower rank is preferred. */
+  private addMembership(
+    condition: string,
+    source: string,
+    params: readonly SqlValue[],
+    joinOn: string,
+    rank: number,
+    knownSize: number | null = null,
+  ): void {
+    const clause = this.whereClauses.length;
+    const firstVariable = this.variables.length;
+    this.whereClauses.push(condition);
+    this.variables.push(...params);
+    if (this.drivingSet === null || rank < this.drivingRank) {
+      this.drivingSet = {
+        source,
+        params,
+        joinOn,
+        knownSize,
+        clause,
+        firstVariable,
+        variableCount: params.length,
+      };
+      this.drivingRank = rank;
+    }
   }
 
   addUserTypeClause(allowedUserTypeIds: Iterable<string>, userTypeId: string): void {
@@ -110,46 +218,54 @@ export class UserQueryBuilder {
   }
 
   addShownIdsClause(userIdsToShow: Iterable<string>): void {
-    this.addIdSetClause(userIdsToShow, 'IN');
+    const cleaned = cleanIds(userIdsToShow);
+    if (cleaned.length === 0) return;
+    this.addMembership(
+      'u.id IN (SELECT value FROM json_each(?))',
+      '(SELECT value AS key FROM json_each(?))',
+      [jsonIdList(cleaned)],
+      'u.id = drive.key',
+      3,
+      cleaned.length,
+    );
   }
 
   addExcludedIdsClause(userIdsToExclude: Iterable<string>): void {
-    this.addIdSetClause(userIdsToExclude, 'NOT IN');
-  }
-
-  private addIdSetClause(ids: Iterable<string>, operator: 'IN' | 'NOT IN'): void {
-    const cleaned = cleanIds(ids);
+    const cleaned = cleanIds(userIdsToExclude);
     if (cleaned.length === 0) return;
-    this.whereClauses.push(`u.id ${operator} (SELECT value FROM json_each(?))`);
+    this.whereClauses.push('u.id NOT IN (SELECT value FROM json_each(?))');
     this.variables.push(jsonIdList(cleaned));
   }
 
-  addAdvanceFilterClause(advanceFilters: AdvanceFilters | null | undefined, userTypeId: string): void {
-    // Advance filters never apply to the booth-admin listing.
-    if (!advanceFilters || userTypeId === '3') return;
-    const wanted: [string, string][] = [];
-    for (const [fieldId, filter] of filterEntries(advanceFilters)) {
-      const value = StringNormalizationHelper.removeDiacritics(
-        StringNormalizationHelper.normalizeForSearch(parseString(filter.value).toLowerCase()),
-      );
-      if (value !== '') wanted.push([fieldId, value]);
-    }
-    if (wanted.length === 0) return;
-    // A user has one answer per field, so matching every wanted field is being in each field's set of matching
-    // users: one pass over each field's answers in the index, with no grouping of the whole event's answers.
-    for (const [fieldId, value] of wanted) {
-      this.whereClauses.push(
-        [
-          'u.id IN (',
-          'SELECT d.user_id',
-          `FROM ${this.detailsTable} d`,
-          'WHERE d.field_id = ?',
-          `AND ${like('d.value_normalized')}`,
-          ')',
-        ].join('\n'),
-      );
-      this.variables.push(fieldId, likeContaining(value));
-    }
+  /**
+   * `matching` holds, for fields with few distinct answers, the answers that hold the filter's text
+   * (`answerChoicesStatement`): those fields are read by exact values from the index; the others by a LIKE over
+   * each of their answers. Either way the same people pass.
+   */
+  addAdvanceFilterClause(
+    advanceFilters: AdvanceFilters | null | undefined,
+    userTypeId: string,
+    matching: MatchingAnswers = new Map(),
+  ): void {
+    const terms = answerFilterTerms(advanceFilters, userTypeId);
+    if (terms.length === 0) return;
+    // A user has one answer per field, so matching every wanted field is being in every field's set of matching
+    // users: their intersection, with no grouping of the whole event's answers.
+    const params: SqlValue[] = [];
+    const sets = terms.map(({ fieldId, folded }) => {
+      const choices = matching.get(fieldId);
+      params.push(fieldId, choices ? jsonIdList(choices) : likeContaining(folded));
+      return [
+        'SELECT d.user_id',
+        `FROM ${this.detailsTable} d`,
+        'WHERE d.field_id = ?',
+        choices
+          ? 'AND d.value_normalized IN (SELECT value FROM json_each(?))'
+          : `AND ${like('d.value_normalized')}`,
+      ].join('\n');
+    });
+    const people = sets.join('\nINTERSECT\n');
+    this.addMembership(`u.id IN (\n${people}\n)`, `(\n${people}\n)`, params, 'u.id = drive.user_id', 1);
   }
 
   addBoothClause(boothId: string, userTypeId: string, allowedUserTypeIds: Iterable<string>): void {
@@ -194,10 +310,14 @@ export class UserQueryBuilder {
     // The index only narrows the rows the tests look at; the tests decide.
     const match = this.searchIndex ? searchIndexMatch(lowered, folded) : null;
     if (match !== null) {
-      this.whereClauses.push(
-        `u.rowid IN (SELECT rowid FROM ${searchIndexTableName} WHERE ${searchIndexTableName} MATCH ?)`,
+      const rows = `SELECT rowid FROM ${searchIndexTableName} WHERE ${searchIndexTableName} MATCH ?`;
+      this.addMembership(
+        `u.rowid IN (${rows})`,
+        `(SELECT rowid AS key FROM ${searchIndexTableName} WHERE ${searchIndexTableName} MATCH ?)`,
+        [match],
+        'u.rowid = drive.key',
+        2,
       );
-      this.variables.push(match);
     }
     this.whereClauses.push(['(', tests.join('\nOR '), ')'].join('\n'));
     this.variables.push(...values);
@@ -234,7 +354,27 @@ export interface Statement {
 export interface UserListingStatements {
   /** Reads one row with the integer column total_count. */
   readonly count: Statement;
+  /** The page read in sort order from the sort index: the cheaper one when many people pass. */
   readonly page: Statement;
+  /**
+   * The same page read from the narrowest set a condition keeps people to, its members sorted: the cheaper one when
+   * few pass, wherever they fall in the sort order. Absent when no condition gives such a set.
+   */
+  readonly drivenPage: Statement | null;
+  /** `drivenPage` with every row also carrying the total (column total_count): a new query read in one pass. */
+  readonly countedDrivenPage: Statement | null;
+  /** The driving set's size where known beforehand (shown ids), else null. */
+  readonly drivingSetSize: number | null;
+  /** The rows the page skips, and its size, as bound. */
+  readonly offset: number;
+  readonly pageSize: number;
+}
+
+export interface UserListingStatementOptions {
+  /** The file has the search's trigram index. */
+  readonly searchIndex?: boolean;
+  /** The matching answers of the filtered fields with few distinct answers (`answerChoicesStatement`). */
+  readonly matchingAnswers?: MatchingAnswers;
 }
 
 export const userColumns = [
@@ -266,7 +406,7 @@ const checkedInTest = (checkedIn: boolean): string =>
 export function userListingStatements(
   query: UserListingQuery,
   unifiedUserRecord: UnifiedUserRecordReader,
-  { searchIndex = false }: { searchIndex?: boolean } = {},
+  { searchIndex = false, matchingAnswers }: UserListingStatementOptions = {},
 ): UserListingStatements {
   const clauses: string[] = [];
   if (query.excludeUserConsent !== true) clauses.push("u.user_consent = '1'");
@@ -290,7 +430,7 @@ export function userListingStatements(
   builder.addUserTypeClause(allowed, userTypeId);
   builder.addShownIdsClause(query.userIdsToShow ?? []);
   builder.addExcludedIdsClause(query.userIdsToExclude ?? []);
-  builder.addAdvanceFilterClause(query.advanceFilters, userTypeId);
+  builder.addAdvanceFilterClause(query.advanceFilters, userTypeId, matchingAnswers);
   builder.addBoothClause(query.boothId ?? '', userTypeId, allowed);
   builder.addSearchClause(query.searchQuery ?? '');
 
@@ -305,15 +445,23 @@ export function userListingStatements(
   const pageSize = Number.isFinite(query.pageSize) ? Math.max(0, Math.trunc(query.pageSize)) : 0;
   const pageNumber = Number.isFinite(query.page) ? Math.trunc(query.page) : 1;
   const offset = pageNumber < 1 ? 0 : pageSize * (pageNumber - 1);
-  // A short list of shown people is counted from the list itself rather than by walking the whole directory.
-  const shown = cleanIds(query.userIdsToShow ?? []);
-  const count: Statement =
-    shown.length > 0
-      ? {
-          sql: `SELECT COUNT(*) AS total_count FROM json_each(?) shown CROSS JOIN ${usersTableName} u ON u.id = shown.value WHERE ${where}`,
-          params: [jsonIdList(shown), ...params],
-        }
-      : { sql: `SELECT COUNT(*) AS total_count FROM ${usersTableName} u WHERE ${where}`, params };
+  // Every key of a driving set is one user at most, so the join counts each user once.
+  const set = builder.drivingSet;
+  const narrowed = builder.whereWithoutDrivingSet();
+  const drivenFrom = set ? `${set.source} drive CROSS JOIN ${usersTableName} u ON ${set.joinOn}` : '';
+  const count: Statement = set
+    ? {
+        sql: `SELECT COUNT(*) AS total_count FROM ${drivenFrom} WHERE ${narrowed.text}`,
+        params: [...set.params, ...narrowed.variables],
+      }
+    : { sql: `SELECT COUNT(*) AS total_count FROM ${usersTableName} u WHERE ${where}`, params };
+  const columns = userColumns.map((column) => `  u.${column}`).join(',\n');
+  const driven = (selected: string): Statement => ({
+    sql: ['SELECT', selected, `FROM ${drivenFrom}`, `WHERE ${narrowed.text}`, order, 'LIMIT ? OFFSET ?'].join(
+      '\n',
+    ),
+    params: [...(set?.params ?? []), ...narrowed.variables, pageSize, offset],
+  });
   return {
     count,
     page: {
@@ -321,7 +469,7 @@ export function userListingStatements(
       // sort key, so the outer order is the inner one.
       sql: [
         'SELECT',
-        userColumns.map((column) => `  u.${column}`).join(',\n'),
+        columns,
         `FROM ${usersTableName} u`,
         'WHERE u.rowid IN (',
         `SELECT u.rowid FROM ${usersTableName} u`,
@@ -333,6 +481,11 @@ export function userListingStatements(
       ].join('\n'),
       params: [...params, pageSize, offset],
     },
+    drivenPage: set ? driven(columns) : null,
+    countedDrivenPage: set ? driven(`${columns},\n  COUNT(*) OVER () AS total_count`) : null,
+    drivingSetSize: set?.knownSize ?? null,
+    offset,
+    pageSize,
   };
 }
 

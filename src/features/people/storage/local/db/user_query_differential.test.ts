@@ -8,7 +8,7 @@ import { UserAccountStatusFilter, UserDetailModel, UserModel } from '../../../mo
 import { normalizedAnswer } from '../../mappers/user_db_mapper';
 import { UserListingDatabase } from './user_listing_database';
 import { UserListingSortBy, type UserListingQuery } from './user_query_builder';
-import { UsersDb } from './users_db';
+import { defaultUsersDbTuning, UsersDb, type UsersDbTuning } from './users_db';
 
 function seeded(seed: number): () => number {
   let state = seed >>> 0;
@@ -186,38 +186,48 @@ describe('the listing statement against its reference', () => {
     await new UsersDb(database, () => '0').replaceUsers([], users);
   });
 
-  it('agrees on rows, order and total for sampled combinations, and the tables survive', async () => {
-    const random = seeded(11);
-    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
-    let withRows = 0;
-    for (let run = 0; run < 600; run++) {
-      const unified = pick(['0', '1']);
-      const query: UserListingQuery = {
-        page: pick([0, 1, 2, 5]),
-        pageSize: pick([5, 20]),
-        sortBy: pick(UserListingSortBy.values),
-        excludeUserConsent: pick([true, false]),
-        isPrinted: pick([undefined, true, false]),
-        isCheckedIn: pick([undefined, true, false]),
-        userStatusFilter: pick([undefined, UserAccountStatusFilter.inactive, UserAccountStatusFilter.both]),
-        userTypeId: pick(['', '', '3', '8', ' 18 ']),
-        allowedUserTypeIds: pick([[], ['1', '3'], ['8'], ['3', '8', '18']]),
-        userIdsToShow: pick([[], [], ['1', ' 2', '3', '40', '41', '42', probe]]),
-        userIdsToExclude: pick([[], ['1', '5 ', ''], [probe]]),
-        advanceFilters: pick(filterSets),
-        boothId: pick(['', '7', ' 8 ']),
-        searchQuery: pick(searches),
-      };
-      const result = await new UsersDb(database, () => unified).getUsers(query);
-      const expected = reference(users, query, unified);
-      if (expected.ids.length > 0) withRows++;
-      expect({ ids: result.users.map((u) => u.id), total: result.totalCount }, JSON.stringify(query)).toEqual(
-        expected,
-      );
-    }
-    // The sample must exercise real pages, not only empty answers, and the indexed search.
-    expect(withRows).toBeGreaterThan(50);
-    expect(await database.hasSearchIndex()).toBe(true);
-    expect(Number((await database.query('SELECT COUNT(*) AS n FROM users_table'))[0]?.n)).toBe(600);
-  });
+  // The store's own limits, then each access path alone: walking in sort order with every answer scanned, and
+  // sorting from the narrowest set with every field read by its choices.
+  it.each<[string, UsersDbTuning]>([
+    ['as tuned', defaultUsersDbTuning],
+    ['walked, answers scanned', { drivenPageLimit: 0, answerChoiceLimit: 0 }],
+    ['sorted from the narrowest set, few choices read', { drivenPageLimit: Infinity, answerChoiceLimit: 3 }],
+  ])(
+    'agrees on rows, order and total for sampled combinations, and the tables survive (%s)',
+    async (_, tuning) => {
+      const random = seeded(11);
+      const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+      let withRows = 0;
+      for (let run = 0; run < 600; run++) {
+        const unified = pick(['0', '1']);
+        const query: UserListingQuery = {
+          page: pick([0, 1, 2, 5]),
+          pageSize: pick([5, 20]),
+          sortBy: pick(UserListingSortBy.values),
+          excludeUserConsent: pick([true, false]),
+          isPrinted: pick([undefined, true, false]),
+          isCheckedIn: pick([undefined, true, false]),
+          userStatusFilter: pick([undefined, UserAccountStatusFilter.inactive, UserAccountStatusFilter.both]),
+          userTypeId: pick(['', '', '3', '8', ' 18 ']),
+          allowedUserTypeIds: pick([[], ['1', '3'], ['8'], ['3', '8', '18']]),
+          userIdsToShow: pick([[], [], ['1', ' 2', '3', '40', '41', '42', probe]]),
+          userIdsToExclude: pick([[], ['1', '5 ', ''], [probe]]),
+          advanceFilters: pick(filterSets),
+          boothId: pick(['', '7', ' 8 ']),
+          searchQuery: pick(searches),
+        };
+        const result = await new UsersDb(database, () => unified, tuning).getUsers(query);
+        const expected = reference(users, query, unified);
+        if (expected.ids.length > 0) withRows++;
+        expect(
+          { ids: result.users.map((u) => u.id), total: result.totalCount },
+          JSON.stringify(query),
+        ).toEqual(expected);
+      }
+      // The sample must exercise real pages, not only empty answers, and the indexed search.
+      expect(withRows).toBeGreaterThan(50);
+      expect(await database.hasSearchIndex()).toBe(true);
+      expect(Number((await database.query('SELECT COUNT(*) AS n FROM users_table'))[0]?.n)).toBe(600);
+    },
+  );
 });

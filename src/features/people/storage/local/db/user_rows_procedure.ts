@@ -1,6 +1,10 @@
 // The statements of one `replaceUsers`, built where the file is served (the database's worker in the app):
 // users deduplicated, rows prepared in chunks of 5,000, then deletions and bulk inserts for one transaction.
-import type { SqlProcedures, SqlStatement } from '../../../../../platform/sql_database/sql_database_port';
+import type {
+  SqlProcedureReader,
+  SqlProcedures,
+  SqlStatement,
+} from '../../../../../platform/sql_database/sql_database_port';
 import { UserDbMapper, type UserRowSource, type UserRowsBatch } from '../../mappers/user_db_mapper';
 import { cleanIds, jsonIdList, userColumns } from './user_query_builder';
 
@@ -15,8 +19,9 @@ export interface ReplaceUsersInput {
   readonly deletedIds: readonly string[];
   readonly users: readonly UserRowSource[];
   /**
-   * Rows already stored exactly as sent stay untouched instead of being deleted and written again (a sync's
-   * changes, where most of a changed person's answers are as they were). A dump into an empty store skips it.
+   * Rows already stored exactly as sent stay untouched, and changed ones are updated in place, instead of being
+   * deleted and written again (a sync's changes, where most of a changed person's rows are as they were). A dump
+   * into an empty store skips it, as does an executor that cannot read inside the procedure.
    */
   readonly keepUnchanged?: boolean;
 }
@@ -119,19 +124,29 @@ const tableShapes: readonly TableShape[] = [
   },
 ];
 
-const sameRow = (shape: TableShape, a: string, b: string): string =>
-  shape.columns
-    .map((column) =>
-      shape.key.includes(column) ? `${a}.${column} = ${b}.${column}` : `${a}.${column} IS ${b}.${column}`,
-    )
-    .join(' AND ');
+type Cell = string | null;
+
+const cellOf = (value: unknown): Cell => (value === null || value === undefined ? null : String(value));
+const keyOf = (keyCells: readonly number[], cells: readonly Cell[]): string =>
+  keyCells.length === 1 ? String(cells[keyCells[0] ?? 0]) : JSON.stringify(keyCells.map((at) => cells[at]));
+
+function chunked<T>(items: readonly T[]): T[][] {
+  const chunks: T[][] = [];
+  for (let start = 0; start < items.length; start += insertChunkSize)
+    chunks.push(items.slice(start, start + insertChunkSize));
+  return chunks;
+}
 
 /**
- * The sent rows go to a scratch table first; stored rows of the affected people that differ from them (or are
- * no longer sent) are deleted, and only sent rows not already stored as they are get inserted. The end state is
- * the one of deleting and inserting everything, with far fewer index and search-index writes.
+ * Compares the affected people's stored rows with the sent ones inside the transaction: rows stored exactly as
+ * sent stay, rows whose key is sent with other values are updated in place, the rest are deleted or inserted.
+ * The end state is the one of deleting and inserting everything, with far fewer index and search-index writes.
  */
-function keepUnchangedStatements(affected: readonly string[], rows: UserRowsBatch): SqlStatement[] {
+function keepUnchangedStatements(
+  affected: readonly string[],
+  rows: UserRowsBatch,
+  read: SqlProcedureReader,
+): SqlStatement[] {
   const list = jsonIdList(affected);
   const byTable: Record<string, readonly object[]> = {
     users_table: rows.users,
@@ -140,24 +155,53 @@ function keepUnchangedStatements(affected: readonly string[], rows: UserRowsBatc
     user_booths_table: rows.booths,
   };
   const statements: SqlStatement[] = [];
-  // Children first, as the plain deletion goes.
-  for (const shape of [...tableShapes].reverse()) {
-    const scratch = `temp.incoming_${shape.table}`;
-    statements.push(
-      {
-        sql: `CREATE TEMP TABLE IF NOT EXISTS incoming_${shape.table} (${shape.columns.map((c) => `${c} TEXT`).join(', ')}, PRIMARY KEY (${shape.key.join(', ')}))`,
-      },
-      { sql: `DELETE FROM ${scratch}` },
-      ...bulkInsert(scratch, shape.columns, byTable[shape.table] ?? []),
-      {
-        sql: `DELETE FROM ${shape.table} WHERE ${shape.owner} IN (SELECT value FROM json_each(?)) AND NOT EXISTS (SELECT 1 FROM ${scratch} n WHERE ${sameRow(shape, 'n', shape.table)})`,
-        params: [list],
-      },
-      {
-        sql: `INSERT INTO ${shape.table} (${shape.columns.join(', ')}) SELECT ${shape.columns.map((c) => `n.${c}`).join(', ')} FROM ${scratch} n WHERE NOT EXISTS (SELECT 1 FROM ${shape.table} s WHERE ${sameRow(shape, 's', 'n')})`,
-      },
-      { sql: `DELETE FROM ${scratch}` },
+  for (const shape of tableShapes) {
+    const keyCells = shape.key.map((column) => shape.columns.indexOf(column));
+    const valueCells = shape.columns.flatMap((column, at) => (shape.key.includes(column) ? [] : [at]));
+    const stored = new Map<string, { rowid: number; cells: Cell[] }>();
+    // One text for all the rows: handing each value across from SQLite costs far more than parsing JSON.
+    const [[text] = []] = read(
+      `SELECT json_group_array(json_array(rowid, ${shape.columns.join(', ')})) FROM ${shape.table} WHERE ${shape.owner} IN (SELECT value FROM json_each(?))`,
+      [list],
     );
+    for (const [rowid, ...cells] of JSON.parse(String(text ?? '[]')) as unknown[][]) {
+      const row = { rowid: Number(rowid), cells: cells.map(cellOf) };
+      stored.set(keyOf(keyCells, row.cells), row);
+    }
+    const inserted: object[] = [];
+    const updated: Cell[][] = [];
+    for (const sent of byTable[shape.table] ?? []) {
+      const cells = shape.columns.map((column) => cellOf((sent as Record<string, unknown>)[column]));
+      const key = keyOf(keyCells, cells);
+      const before = stored.get(key);
+      if (!before) {
+        inserted.push(sent);
+        continue;
+      }
+      stored.delete(key);
+      if (before.cells.some((cell, index) => cell !== cells[index])) {
+        updated.push([String(before.rowid), ...valueCells.map((at) => cells[at] ?? null)]);
+      }
+    }
+    // What is left was not sent again.
+    for (const gone of chunked([...stored.values()].map((row) => row.rowid))) {
+      statements.push({
+        sql: `DELETE FROM ${shape.table} WHERE rowid IN (SELECT value FROM json_each(?))`,
+        params: [JSON.stringify(gone)],
+      });
+    }
+    if (valueCells.length > 0) {
+      const sets = valueCells
+        .map((at, index) => `${shape.columns[at] ?? ''} = n.value ->> ${index + 1}`)
+        .join(', ');
+      for (const part of chunked(updated)) {
+        statements.push({
+          sql: `UPDATE ${shape.table} SET ${sets} FROM json_each(?) n WHERE ${shape.table}.rowid = CAST(n.value ->> 0 AS INTEGER)`,
+          params: [JSON.stringify(part)],
+        });
+      }
+    }
+    statements.push(...bulkInsert(shape.table, shape.columns, inserted));
   }
   return statements;
 }
@@ -175,7 +219,7 @@ function isReplaceUsersInput(input: unknown): input is ReplaceUsersInput {
 }
 
 /** Deletes the given ids and the users' own, then inserts the users' rows; favourites are not touched. */
-export function replaceUsersStatements(input: ReplaceUsersInput): SqlStatement[] {
+export function replaceUsersStatements(input: ReplaceUsersInput, read?: SqlProcedureReader): SqlStatement[] {
   const normalised = dedupeUsersById(input.users);
   // A user is stored under the id as sent, blanks and all; deleting only the trimmed form would leave that row
   // in place and make the insert collide with it on every later sync.
@@ -186,7 +230,8 @@ export function replaceUsersStatements(input: ReplaceUsersInput): SqlStatement[]
     ]),
   ];
   const rows = prepareDatabaseData(normalised);
-  if (input.keepUnchanged === true && affected.length > 0) return keepUnchangedStatements(affected, rows);
+  if (input.keepUnchanged === true && read && affected.length > 0)
+    return keepUnchangedStatements(affected, rows, read);
   const statements: SqlStatement[] = [];
   if (affected.length > 0) statements.push(...deleteStatements(affected));
   if (normalised.length > 0) statements.push(...insertStatements(rows));
@@ -194,8 +239,8 @@ export function replaceUsersStatements(input: ReplaceUsersInput): SqlStatement[]
 }
 
 export const userListingProcedures: SqlProcedures = {
-  [replaceUsersProcedure]: (input) => {
+  [replaceUsersProcedure]: (input, read) => {
     if (!isReplaceUsersInput(input)) throw new TypeError('replaceUsers needs deleted ids and users');
-    return replaceUsersStatements(input);
+    return replaceUsersStatements(input, read);
   },
 };

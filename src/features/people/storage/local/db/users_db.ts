@@ -6,8 +6,12 @@ import { EventConfiguration } from '../../../../auth/storage/event_configuration
 import { fieldMappingFromKey, UserDetailModel, UserModel, type UsersRow } from '../../../model/user_model';
 import { toUserRowSource, type UserRowSource, type UserRowsBatch } from '../../mappers/user_db_mapper';
 import {
+  answerChoiceLimit,
+  answerChoicesStatement,
+  answerFilterTerms,
   cleanIds,
   hasUserListingDataStatement,
+  type MatchingAnswers,
   jsonIdList,
   userColumns,
   userListingStatements,
@@ -103,6 +107,21 @@ function countCacheOf(db: UsersDbConnection): ListingCountCache {
   return cache;
 }
 
+/** Where the listing changes its access path; both sides give the same rows (tests move them to reach both). */
+export interface UsersDbTuning {
+  /** At most this many people passing are sorted from the narrowest set rather than walked in sort order. */
+  readonly drivenPageLimit: number;
+  /** A filtered field with at most this many distinct answers is read by its matching answers. */
+  readonly answerChoiceLimit: number;
+}
+
+export const defaultUsersDbTuning: UsersDbTuning = Object.freeze({
+  drivenPageLimit: 2000,
+  answerChoiceLimit,
+});
+
+const countKey = (count: Statement): string => `${count.sql}\u0000${JSON.stringify(count.params)}`;
+
 const textOf = (value: SqlValue | undefined): string =>
   value === null || value === undefined ? '' : String(value);
 const nullableTextOf = (value: SqlValue | undefined): string | null =>
@@ -114,6 +133,7 @@ export class UsersDb {
   constructor(
     private readonly db: UsersDbConnection,
     private readonly unifiedUserRecord: UnifiedUserRecordReader = readUnifiedUserRecord,
+    private readonly tuning: UsersDbTuning = defaultUsersDbTuning,
   ) {
     this.counts = countCacheOf(db);
   }
@@ -276,12 +296,55 @@ export class UsersDb {
 
   async getUsers(query: UserListingQuery): Promise<PaginatedUsersResult> {
     const searchIndex = (await this.db.hasSearchIndex?.()) ?? false;
-    const { count, page } = userListingStatements(query, this.unifiedUserRecord, { searchIndex });
-    const totalCount = await this.countOf(count);
+    const matchingAnswers = await this.matchingAnswers(query);
+    const statements = userListingStatements(query, this.unifiedUserRecord, {
+      searchIndex,
+      matchingAnswers,
+    });
+    const { count, page, drivenPage, countedDrivenPage, drivingSetSize } = statements;
+    const key = countKey(count);
+    let totalCount = this.counts.get(key);
+    // A new query with a narrow set reads its page and its total in one pass over the set instead of two; a set
+    // known to be large (thousands of favourites) is counted, then walked.
+    const limit = this.tuning.drivenPageLimit;
+    if (totalCount === undefined && countedDrivenPage && limit > 0 && (drivingSetSize ?? 0) <= limit) {
+      const mark = this.counts.mark();
+      const rows = await this.db.query(countedDrivenPage.sql, countedDrivenPage.params);
+      // No row of a first page that can hold one means nobody passes; past the end, the total is still unknown.
+      if (rows.length > 0 || (statements.offset === 0 && statements.pageSize > 0)) {
+        const total = Number(rows[0]?.total_count ?? 0);
+        this.counts.put(key, total, mark);
+        return this.pageOf(rows, total);
+      }
+    }
+    totalCount ??= await this.countOf(key, count);
     if (totalCount === 0) return emptyPaginatedUsersResult;
-    const rows = await this.db.query(page.sql, page.params);
+    // Walking the sort index until a page is full costs little when many pass, but a few people who all sort
+    // late (every "José" after the "A"s) make it walk most of the event: few are sorted directly instead.
+    const chosen = drivenPage && totalCount <= limit ? drivenPage : page;
+    return this.pageOf(await this.db.query(chosen.sql, chosen.params), totalCount);
+  }
+
+  private async pageOf(rows: readonly SqlRow[], totalCount: number): Promise<PaginatedUsersResult> {
+    if (totalCount === 0) return emptyPaginatedUsersResult;
     const users = await this._attachRelations(rows.map((row) => this._mapCustomRowToUser(row)));
     return { users: Object.freeze(users), totalCount };
+  }
+
+  /** For each filtered field with few distinct answers, those that hold the filter's text. */
+  private async matchingAnswers(query: UserListingQuery): Promise<MatchingAnswers> {
+    const matching = new Map<string, string[]>();
+    const limit = this.tuning.answerChoiceLimit;
+    for (const term of answerFilterTerms(query.advanceFilters, query.userTypeId ?? '')) {
+      const probe = answerChoicesStatement(term, limit);
+      const rows = await this.db.query(probe.sql, probe.params);
+      if (rows.length > limit) continue;
+      matching.set(
+        term.fieldId,
+        rows.filter((row) => Number(row.matched) === 1).map((row) => textOf(row.value)),
+      );
+    }
+    return matching;
   }
 
   /** The next listing query of any arguments counts its rows again. */
@@ -290,10 +353,7 @@ export class UsersDb {
   }
 
   /** A query's total, counted once while nothing is written; the page statement's own text is not in the key. */
-  private async countOf(count: Statement): Promise<number> {
-    const key = `${count.sql}\u0000${JSON.stringify(count.params)}`;
-    const cached = this.counts.get(key);
-    if (cached !== undefined) return cached;
+  private async countOf(key: string, count: Statement): Promise<number> {
     const mark = this.counts.mark();
     const total = Number((await this.db.query(count.sql, count.params))[0]?.total_count ?? 0);
     this.counts.put(key, total, mark);
