@@ -144,14 +144,32 @@ describe('opening the people store', () => {
         await db.getUsers({ page: 1, pageSize: 10, sortBy: UserListingSortBy.firstname, searchQuery })
       ).users.map((u) => u.id);
     const triggers = async () => (await names('trigger')).length;
+    const valueIndex = async () => (await names('index')).includes('idx_details_field_value_user');
+    const city = (value: string) => [new UserDetailModel({ fieldId: 'city', value })];
+    const inParis = async () =>
+      (
+        await db.getUsers({
+          page: 1,
+          pageSize: 10,
+          sortBy: UserListingSortBy.firstname,
+          advanceFilters: { city: { value: 'paris' } },
+        })
+      ).users.map((u) => u.id);
     await db.loadDirectory(async () => {
-      await db.replaceUsers([], [person('1', { firstName: 'Annabel' })]);
-      await db.replaceUsers([], [person('2', { firstName: 'Joanna' })]);
-      // Meanwhile the index is neither kept nor read: searches scan and still find everyone.
-      expect([await triggers(), await countOf('users_search_index')]).toEqual([0, 0]);
+      await db.replaceUsers([], [person('1', { firstName: 'Annabel', userDetails: city('Paris') })]);
+      await db.replaceUsers([], [person('2', { firstName: 'Joanna', userDetails: city('Lyon') })]);
+      // Meanwhile the search index and the answers' value index are neither kept nor read: searches and
+      // answer filters scan and still find everyone.
+      expect([await triggers(), await countOf('users_search_index'), await valueIndex()]).toEqual([
+        0,
+        0,
+        false,
+      ]);
       expect(await found('anna')).toEqual(['1', '2']);
+      expect(await inParis()).toEqual(['1']);
     });
-    expect([await triggers(), await countOf('users_search_index')]).toEqual([3, 2]);
+    expect([await triggers(), await countOf('users_search_index'), await valueIndex()]).toEqual([3, 2, true]);
+    expect(await inParis()).toEqual(['1']);
     expect(await database.hasSearchIndex()).toBe(true);
     expect(await found('anna')).toEqual(['1', '2']);
 

@@ -101,6 +101,8 @@ export const performanceIndexStatements = [
   'CREATE INDEX IF NOT EXISTS idx_booths_booth_user ON user_booths_table (booth_id, user_id)',
 ];
 
+const answerValueIndex = 'idx_details_field_value_user';
+
 const setupPragmas = [
   'PRAGMA journal_mode = WAL;',
   'PRAGMA busy_timeout = 5000;',
@@ -112,6 +114,10 @@ const setupPragmas = [
 // The directory is the app's largest file (about 170 MB at 100,000 people) and its index writes land all over it:
 // with SQLite's default 2 MB cache nearly every one reads its page back from storage first. Negative: KiB.
 const userListingCacheSize = -65536;
+
+// SQLite's own default, and the log size (in 4 KiB pages) let grow while a whole directory is written.
+const defaultCheckpointPages = 1000;
+const bulkLoadCheckpointPages = 16384;
 
 export class UserListingDatabaseError extends Error {
   override name = 'UserListingDatabaseError';
@@ -173,6 +179,11 @@ export class UserListingDatabase extends SqlStoreFile {
     return (this._syncStateDb ??= new SyncStateDb(this));
   }
 
+  /** Whether a whole directory is being written (`withSearchIndexSuspended`): some indexes are away meanwhile. */
+  isLoadingDirectory(): boolean {
+    return this.suspended;
+  }
+
   /** Whether the file has the search's trigram index (SQLite without FTS5 searches by scanning). */
   async hasSearchIndex(): Promise<boolean> {
     await this.connection();
@@ -193,10 +204,23 @@ export class UserListingDatabase extends SqlStoreFile {
     this.searchIndex = false;
     this.suspended = true;
     try {
-      await connection.tx(suspendSearchIndexStatements);
+      // The answers' value index takes each batch's answers all over the file (a free-text field has a value per
+      // person); it is built once, sorted, at the end instead. Meanwhile answer filters scan.
+      await connection.tx([
+        ...suspendSearchIndexStatements,
+        { sql: `DROP INDEX IF EXISTS ${answerValueIndex}` },
+      ]);
+      // Each batch's commit appends every page it touched to the log; copying the log back after a few thousand
+      // pages rather than after each thousand writes a page touched by many batches once, not many times.
+      await connection.exec(`PRAGMA wal_autocheckpoint = ${bulkLoadCheckpointPages}`);
       return await load();
     } finally {
+      await connection.exec(`PRAGMA wal_autocheckpoint = ${defaultCheckpointPages}`).catch(() => 0);
+      // An index that cannot be made now is made at the next opening.
+      await ensurePerformanceIndexes(connection).catch(() => undefined);
       this.searchIndex = await ensureSearchIndex(connection);
+      // The log grew for the load: it goes back to nothing rather than keep its size on the device.
+      await connection.exec('PRAGMA wal_checkpoint(TRUNCATE)').catch(() => 0);
       this.suspended = false;
     }
   }

@@ -42,6 +42,8 @@ export interface UsersDbConnection {
   procedure(name: string, input: unknown): Promise<number[]>;
   /** Whether the file has the search's trigram index; absent means it has none. */
   hasSearchIndex?(): Promise<boolean>;
+  /** A whole directory is being written and the answers' value index is away (`UserListingDatabase`). */
+  isLoadingDirectory?(): boolean;
   /** Runs a whole directory's writes with the search index filled once at the end (`UserListingDatabase`). */
   withSearchIndexSuspended?<T>(load: () => Promise<T>): Promise<T>;
 }
@@ -334,6 +336,8 @@ export class UsersDb {
   /** For each filtered field with few distinct answers, those that hold the filter's text. */
   private async matchingAnswers(query: UserListingQuery): Promise<MatchingAnswers> {
     const matching = new Map<string, string[]>();
+    // Without the value index each step of the probe would scan the field's answers: they are scanned once instead.
+    if (this.db.isLoadingDirectory?.() === true) return matching;
     const limit = this.tuning.answerChoiceLimit;
     for (const term of answerFilterTerms(query.advanceFilters, query.userTypeId ?? '')) {
       const probe = answerChoicesStatement(term, limit);
