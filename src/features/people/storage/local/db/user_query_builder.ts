@@ -402,6 +402,12 @@ const printedTest = (printed: boolean): string =>
 const checkedInTest = (checkedIn: boolean): string =>
   checkedIn ? "u.check_in_status = '1'" : "(u.check_in_status IS NULL OR u.check_in_status != '1')";
 
+/** The listing's ORDER BY clause over the rows aliased `alias`; the id ends it, so the order is total. */
+export function listingOrder(sortBy: UserListingSortBy, alias: 'u' | 'r' = 'u'): string {
+  const key = sortBy === UserListingSortBy.lastname ? 'last_name' : 'first_name';
+  return `ORDER BY ${alias}.${key} COLLATE NOCASE ASC, ${alias}.id ASC`;
+}
+
 /** The count and page statements of one people page. */
 export function userListingStatements(
   query: UserListingQuery,
@@ -436,10 +442,7 @@ export function userListingStatements(
 
   const where = builder.whereText;
   const params = [...builder.variables];
-  const order =
-    query.sortBy === UserListingSortBy.lastname
-      ? 'ORDER BY u.last_name COLLATE NOCASE ASC, u.id ASC'
-      : 'ORDER BY u.first_name COLLATE NOCASE ASC, u.id ASC';
+  const order = listingOrder(query.sortBy);
   // SQLite reads a negative LIMIT as no limit at all: a page size below 1 (or not a number) is an empty page,
   // never the whole directory.
   const pageSize = Number.isFinite(query.pageSize) ? Math.max(0, Math.trunc(query.pageSize)) : 0;

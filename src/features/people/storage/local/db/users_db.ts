@@ -13,6 +13,7 @@ import {
   hasUserListingDataStatement,
   type MatchingAnswers,
   jsonIdList,
+  listingOrder,
   userColumns,
   userListingStatements,
   type Statement,
@@ -121,6 +122,26 @@ export const defaultUsersDbTuning: UsersDbTuning = Object.freeze({
   drivenPageLimit: 2000,
   answerChoiceLimit,
 });
+
+/**
+ * Reads the rows of `select` (a statement whose result has `columns`) as one JSON text: handing each value across
+ * from SQLite costs far more than parsing JSON, so a page of hundreds of people comes back twice as fast. `order`
+ * (over the alias r) keeps the rows' order inside the aggregate.
+ */
+async function queryAsJson(
+  db: UsersDbConnection,
+  select: Statement,
+  columns: readonly string[],
+  order = '',
+): Promise<SqlRow[]> {
+  const values = columns.map((column) => `r.${column}`).join(', ');
+  const [row] = await db.query(
+    `SELECT json_group_array(json_array(${values})${order === '' ? '' : ` ${order}`}) AS rows FROM (${select.sql}) r`,
+    select.params,
+  );
+  const list = JSON.parse(String(row?.rows ?? '[]')) as SqlValue[][];
+  return list.map((cells) => Object.fromEntries(columns.map((column, at) => [column, cells[at] ?? null])));
+}
 
 const countKey = (count: Statement): string => `${count.sql}\u0000${JSON.stringify(count.params)}`;
 
@@ -304,6 +325,7 @@ export class UsersDb {
       matchingAnswers,
     });
     const { count, page, drivenPage, countedDrivenPage, drivingSetSize } = statements;
+    const pageOrder = listingOrder(query.sortBy, 'r');
     const key = countKey(count);
     let totalCount = this.counts.get(key);
     // A new query with a narrow set reads its page and its total in one pass over the set instead of two; a set
@@ -311,7 +333,7 @@ export class UsersDb {
     const limit = this.tuning.drivenPageLimit;
     if (totalCount === undefined && countedDrivenPage && limit > 0 && (drivingSetSize ?? 0) <= limit) {
       const mark = this.counts.mark();
-      const rows = await this.db.query(countedDrivenPage.sql, countedDrivenPage.params);
+      const rows = await queryAsJson(this.db, countedDrivenPage, [...userColumns, 'total_count'], pageOrder);
       // No row of a first page that can hold one means nobody passes; past the end, the total is still unknown.
       if (rows.length > 0 || (statements.offset === 0 && statements.pageSize > 0)) {
         const total = Number(rows[0]?.total_count ?? 0);
@@ -324,7 +346,7 @@ export class UsersDb {
     // Walking the sort index until a page is full costs little when many pass, but a few people who all sort
     // late (every "José" after the "A"s) make it walk most of the event: few are sorted directly instead.
     const chosen = drivenPage && totalCount <= limit ? drivenPage : page;
-    return this.pageOf(await this.db.query(chosen.sql, chosen.params), totalCount);
+    return this.pageOf(await queryAsJson(this.db, chosen, userColumns, pageOrder), totalCount);
   }
 
   private async pageOf(rows: readonly SqlRow[], totalCount: number): Promise<PaginatedUsersResult> {
@@ -397,10 +419,16 @@ export class UsersDb {
     if (users.length === 0) return [];
     const list = jsonIdList(users.map((user) => user.id));
     const inList = 'IN (SELECT value FROM json_each(?))';
-    const roleRows = await this.db.query(`SELECT * FROM user_roles_table WHERE user_id ${inList}`, [list]);
-    const boothRows = await this.db.query(`SELECT * FROM user_booths_table WHERE user_id ${inList}`, [list]);
+    const rowsOf = (table: string, columns: readonly string[]) =>
+      queryAsJson(
+        this.db,
+        { sql: `SELECT * FROM ${table} WHERE user_id ${inList}`, params: [list] },
+        columns,
+      );
+    const roleRows = await rowsOf('user_roles_table', ['user_id', 'role_id', 'role_name']);
+    const boothRows = await rowsOf('user_booths_table', ['user_id', 'booth_id']);
     const detailRows = includeDetails
-      ? await this.db.query(`SELECT * FROM user_details_table WHERE user_id ${inList}`, [list])
+      ? await rowsOf('user_details_table', ['user_id', 'field_id', 'field_name', 'mapping', 'value'])
       : [];
     const roles = groupBy(
       roleRows,
