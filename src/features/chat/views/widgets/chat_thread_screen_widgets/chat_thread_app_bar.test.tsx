@@ -9,7 +9,8 @@ import { renderKit } from '../../../../../test/render_kit';
 import { setupRealtimeTestBed, testUser } from '../../../../../test/realtime_test_bed';
 import { chatProvider } from '../../../provider/chat_provider';
 import { chatSettingsProvider, type ChatSettings } from '../../../provider/segregation/chat_settings';
-import { ChatThreadAppBar, statusColour } from './chat_thread_app_bar';
+import { chatStatusColor } from '../chat_people_widgets/chat_status_color';
+import { ChatThreadAppBar } from './chat_thread_app_bar';
 
 const nav = vi.hoisted(() => ({ pushed: [] as unknown[][] }));
 vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
@@ -67,7 +68,7 @@ describe('ChatThreadAppBar', () => {
     ['away', 0xffef6c00],
     ['On stage', 0xff8a8a8a],
   ])('colours the status %s', (status, colour) => {
-    expect(statusColour(status).value).toBe(colour);
+    expect(chatStatusColor(status).value).toBe(colour);
   });
 
   it('a direct partner: name, coloured status, the online dot, and the profile only when allowed', () => {

@@ -6,7 +6,7 @@ import type { MessageThreadParticipant } from '../../../../../core/models/messag
 import { popRoute, pushRoute } from '../../../../../core/navigation/navigation_helpers';
 import { useWatch } from '../../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../../core/utils/color';
+import { colorWithOpacity } from '../../../../../core/utils/color';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
 import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
@@ -14,6 +14,7 @@ import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/c
 import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
 import { chatProvider } from '../../../provider/chat_provider';
 import { chatSettings } from '../../../provider/segregation/chat_settings';
+import { chatStatusColor } from '../chat_people_widgets/chat_status_color';
 import { isSafeLink } from './chat_message_helpers';
 import { signedInUserId } from './chat_message_cell';
 import styles from './chat_thread_app_bar.module.css';
@@ -39,17 +40,6 @@ export function threadTitle(thread: MessageThread | null, isRoom: boolean): stri
   if (!thread) return '';
   if (isRoom && thread.title !== '') return thread.title;
   return thread.participantNames(signedInUserId());
-}
-
-const statusColours: Readonly<Record<string, Color>> = {
-  available: new Color(0xff2e7d32),
-  busy: new Color(0xffd32f2f),
-  away: new Color(0xffef6c00),
-};
-
-/** The colour of a custom status: green, red and orange for the three known ones, grey for any other. */
-export function statusColour(status: string): Color {
-  return statusColours[status.toLowerCase()] ?? new Color(0xff8a8a8a);
 }
 
 function RoomPicture({ logo }: { logo: string }) {
@@ -230,7 +220,7 @@ export function ChatThreadAppBar({
           <span
             className={styles.subtitle}
             data-testid="user-status"
-            style={{ color: statusColour(status).toCss() }}
+            style={{ color: chatStatusColor(status).toCss() }}
           >
             {t(status)}
           </span>
