@@ -43,6 +43,14 @@ describe('reading translations', () => {
     );
   });
 
+  it('keeps the spaces a key or a value begins or ends with, which join it to a number or another text', () => {
+    const spaced = TranslationObject.fromJson({ id: 1, lang: 'ar', key: 'h ago', value: ' ساعة' });
+    expect(spaced.value).toBe(' ساعة');
+    const question = TranslationObject.fromJson({ key: ' presentation delivery?', value: ' présentation ?' });
+    expect([question.key, question.value]).toEqual([' presentation delivery?', ' présentation ?']);
+    expect(TranslationObject.fromJson({ key: 'n', value: 7 }).value).toBe('7');
+  });
+
   it('reads a locales reply leniently: odd languages become empty entries, bad translations are skipped', () => {
     const log = new FakeLog();
     logPort.set(log);
