@@ -147,11 +147,16 @@ describe.each(['phone', 'tablet'] as const)('the availability editor on a %s', (
     await home.getByRole('button', { name: 'Opt-Out From Meetings' }).click();
     await expect.poll(() => link.getAttribute('data-full')).toBe('false');
     if (viewport === 'tablet') {
-      const inset = await home
+      // The end side holds the side margin the start side has, and the tablet's inset on top.
+      const [start, end] = await home
         .locator('[data-testid="unavailability-date-section"]')
-        .evaluate((el) => parseFloat(getComputedStyle(el).paddingInlineEnd));
+        .evaluate((el) => [
+          parseFloat(getComputedStyle(el).paddingInlineStart),
+          parseFloat(getComputedStyle(el).paddingInlineEnd),
+        ]);
       const width = await page.evaluate(() => window.innerWidth);
-      expect(inset).toBeCloseTo(width / 1.7, 0);
+      expect(start).toBeGreaterThan(0);
+      expect((end ?? 0) - (start ?? 0)).toBeCloseTo(width / 1.7, 0);
     }
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });

@@ -8,6 +8,8 @@ export interface CustomGestureDetectorProps {
   readonly onTap?: () => void;
   readonly onLongPress?: () => void;
   readonly requestFocusOnTap?: boolean;
+  /** A toggle's state, told to assistive technology; absent for a plain button. */
+  readonly pressed?: boolean;
   readonly children: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -20,6 +22,7 @@ export function CustomGestureDetector({
   onTap,
   onLongPress,
   requestFocusOnTap = true,
+  pressed,
   children,
   className,
   style,
@@ -32,6 +35,7 @@ export function CustomGestureDetector({
       role="button"
       tabIndex={0}
       aria-label={semanticsLabel}
+      aria-pressed={pressed}
       aria-describedby={describedBy}
       className={[styles.target, styles.stateLayer, className].filter(Boolean).join(' ')}
       style={style}

@@ -96,7 +96,7 @@ describe('EventDatesSectionCommonWidget', () => {
       all: true,
     });
     expect(cells(container).some((c) => c.getAttribute('aria-pressed') === 'true')).toBe(false);
-    expect(screen.getByRole('button', { name: 'All' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'All', pressed: true })).toBeTruthy();
   });
 
   it('the arrows report the next range to the host, dimmed at the bounds', () => {

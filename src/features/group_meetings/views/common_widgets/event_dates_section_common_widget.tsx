@@ -346,6 +346,7 @@ export function GroupMeetingAllDatePillWidget({
     <CustomGestureDetector
       semanticsLabel={t('All')}
       onTap={onTap}
+      pressed={highlighted}
       className={[styles.pill, highlighted ? styles.highlighted : ''].join(' ')}
     >
       <KitIcon name="schedule" size={18} />

@@ -63,7 +63,14 @@ export function UnavailabilityTimelineDateSection({
     rangeEnd = event.end;
   }
   return (
-    <div style={{ paddingInlineEnd: inset }} data-testid="unavailability-date-section">
+    <div
+      // The same side margins as the text above it, so the strip does not touch the screen's edges.
+      style={{
+        paddingInlineStart: 'calc(16px * var(--sw))',
+        paddingInlineEnd: `calc(16px * var(--sw) + ${inset}px)`,
+      }}
+      data-testid="unavailability-date-section"
+    >
       <EventDatesSectionCommonWidget
         eventRange={event}
         selectedDay={day}
