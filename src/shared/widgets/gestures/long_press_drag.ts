@@ -1,6 +1,8 @@
 // Long press, then drag, over Pointer Events. A press that moves more than the touch slop before the delay is
 // a scroll and is left to the browser. Once the press is recognised the pointer is captured, and a non-passive
 // `touchmove` listener stops the page from panning until the finger lifts, so the drag owns the movement.
+// The origin's box is read once per press and again only after a scroll or a resize: reading it on every move
+// would force a layout after each redraw the move itself caused.
 import {
   useEffect,
   useLayoutEffect,
@@ -45,6 +47,7 @@ interface Press {
   readonly element: HTMLElement;
   timer: ReturnType<typeof setTimeout> | null;
   active: boolean;
+  rect: DOMRect | null;
 }
 
 const blockPan = (event: TouchEvent) => {
@@ -61,9 +64,12 @@ export function useLongPressDrag(
     latest.current = handlers;
   });
   const press = useRef<Press | null>(null);
+  const forgetRect = useRef(() => {
+    if (press.current) press.current.rect = null;
+  });
 
-  const pointOf = (clientX: number, clientY: number, element: HTMLElement): LongPressDragPoint => {
-    const rect = (origin?.current ?? element).getBoundingClientRect();
+  const pointOf = (p: Press, clientX: number, clientY: number): LongPressDragPoint => {
+    const rect = (p.rect ??= (origin?.current ?? p.element).getBoundingClientRect());
     return { x: clientX - rect.left, y: clientY - rect.top };
   };
 
@@ -72,7 +78,11 @@ export function useLongPressDrag(
     press.current = null;
     if (!p) return;
     if (p.timer) clearTimeout(p.timer);
-    if (p.active) window.removeEventListener('touchmove', blockPan);
+    if (p.active) {
+      window.removeEventListener('touchmove', blockPan);
+      window.removeEventListener('scroll', forgetRect.current, true);
+      window.removeEventListener('resize', forgetRect.current);
+    }
     try {
       if (p.element.hasPointerCapture?.(p.pointerId)) p.element.releasePointerCapture(p.pointerId);
     } catch {
@@ -84,12 +94,14 @@ export function useLongPressDrag(
 
   const activate = (p: Press) => {
     p.timer = null;
-    if (latest.current.onStart(pointOf(p.startX, p.startY, p.element)) === false) {
+    if (latest.current.onStart(pointOf(p, p.startX, p.startY)) === false) {
       press.current = null;
       return;
     }
     p.active = true;
     window.addEventListener('touchmove', blockPan, { passive: false });
+    window.addEventListener('scroll', forgetRect.current, { capture: true, passive: true });
+    window.addEventListener('resize', forgetRect.current, { passive: true });
     try {
       p.element.setPointerCapture?.(p.pointerId);
     } catch {
@@ -107,6 +119,7 @@ export function useLongPressDrag(
         element: event.currentTarget,
         timer: null,
         active: false,
+        rect: null,
       };
       press.current = p;
       if (latest.current.immediate) {
@@ -121,14 +134,14 @@ export function useLongPressDrag(
         if (Math.hypot(event.clientX - p.startX, event.clientY - p.startY) > touchSlopPx) finish();
         return;
       }
-      latest.current.onMove?.(pointOf(event.clientX, event.clientY, p.element));
+      latest.current.onMove?.(pointOf(p, event.clientX, event.clientY));
     },
     onPointerUp(event) {
       const p = press.current;
       if (!p || p.pointerId !== event.pointerId) return;
       const wasActive = p.active;
       finish();
-      if (wasActive) latest.current.onEnd?.(pointOf(event.clientX, event.clientY, p.element));
+      if (wasActive) latest.current.onEnd?.(pointOf(p, event.clientX, event.clientY));
     },
     onPointerCancel(event) {
       const p = press.current;

@@ -14,9 +14,24 @@ import {
   groupMeetingUnavailabilitySlotProvider,
 } from '../../../provider/group_meeting_unavailability_slot_api_notifier';
 import { GroupMeetingUnavailabilitySlotRepo } from '../../../repo/group_meeting_unavailability_slot_repo';
+import { UnavailabilityModel } from '../../../model/unavailability_model';
+import type * as TimelineHelpers from '../../../helpers/unavailability_timeline';
 import { longPressDelayMs } from '../../../../../shared/widgets/gestures/long_press_drag';
 import { UnAvailabilityScreen } from './un_availability_screen';
 import { UnAvailabilityCalendarWidget, timelineRowHeight } from './unavailability_timeline_widgets';
+
+// Counts the rows' times being worked out, to tell a drag step that redraws the grid from one that does not.
+const rowTimes = vi.hoisted(() => ({ calls: 0 }));
+vi.mock('../../../helpers/unavailability_timeline', async (importOriginal) => {
+  const actual = await importOriginal<typeof TimelineHelpers>();
+  return {
+    ...actual,
+    timelineRowTime: (...args: Parameters<typeof actual.timelineRowTime>) => {
+      rowTimes.calls++;
+      return actual.timelineRowTime(...args);
+    },
+  };
+});
 
 let requests: FakeMeetingRequests;
 let notifier: GroupMeetingUnavailabilitySlotApiNotifier;
@@ -53,7 +68,10 @@ beforeEach(async () => {
   });
   await notifier.fetchUnavailabilitySlots();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 function renderScreen() {
   return renderKit(
@@ -116,6 +134,23 @@ describe('the availability timeline', () => {
     renderScreen();
     press(target(), row);
     expect(screen.queryByTestId('preview-block')).toBeNull();
+  });
+
+  it('a drag step redraws the preview alone: no row and no other block is worked out again', () => {
+    renderScreen();
+    const rowsShown = document.querySelectorAll('[data-row]').length;
+    const layer = screen.getByTestId('timeline-layer');
+    press(layer, 0);
+    const blockTimes = vi.spyOn(UnavailabilityModel.prototype, 'startDateTimeOn');
+    const perMove: number[] = [];
+    for (const row of [1, 2, 3, 5, 6, 7]) {
+      rowTimes.calls = 0;
+      fireEvent.pointerMove(layer, { pointerId: 1, clientY: row * timelineRowHeight + 5 });
+      perMove.push(rowTimes.calls);
+    }
+    expect(screen.getByTestId('preview-block').textContent).toBe('Unavailable09:00 AM - 11:00 AM');
+    expect(Math.max(...perMove)).toBeLessThan(rowsShown);
+    expect(blockTimes).not.toHaveBeenCalled();
   });
 
   it('a press that moves past the slop before the delay is a scroll', () => {

@@ -2,7 +2,7 @@
 // long-press and drag, resizes it by its handles, deletes it, or opts out of the whole day at once. Every change
 // goes to the notifier, which shows it at once and saves the complete list.
 import type { DateTime } from 'luxon';
-import { useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { isTablet, useMediaQuery } from '../../../../../core/navigation/device_class';
 import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
 import { translate } from '../../../../../localization/app_localization';
@@ -22,6 +22,7 @@ import { EventDatesSectionCommonWidget } from '../../common_widgets/event_dates_
 import { UnAvailabilityCalendarWidget } from './unavailability_timeline_widgets';
 import { idleSelection, reduceSelection, type SelectionAction } from './unavailability_selection';
 import styles from './unavailability_timeline_widgets.module.css';
+import type { UnavailabilityModel } from '../../../model/unavailability_model';
 
 export const unavailabilityHint =
   'Long-press and drag on the timeline to mark busy time. To adjust it, long-press and drag the handles to resize, or tap the trash icon to delete it.';
@@ -40,7 +41,10 @@ const useTabletInset = (): number => {
   return isTablet(media) ? media.size.width / 1.7 : 0;
 };
 
-export function UnavailabilityTimelineDateSection({
+const noSlots: readonly UnavailabilityModel[] = Object.freeze([]);
+
+// Memoised: a drag redraws the screen on every row the finger reaches, and the strip stays as it was.
+export const UnavailabilityTimelineDateSection = memo(function UnavailabilityTimelineDateSection({
   day,
   onDateSelected,
   rangeStartDate,
@@ -85,7 +89,7 @@ export function UnavailabilityTimelineDateSection({
       />
     </div>
   );
-}
+});
 
 export function UnavailabilityScreenTappableLink({
   onTap,
@@ -143,11 +147,10 @@ export function UnAvailabilityScreen({
   }
 
   const { startHour, rowCount, maxRow } = unavailabilityTimelineBounds(eventDayWindowMinutes());
-  const day = selectedDate.startOf('day');
+  const day = useMemo(() => selectedDate.startOf('day'), [selectedDate]);
   // Both are worked out once per published list and day by the notifier.
   const slots = notifier.slotsOfDay(day);
-  const blocked = state.blockedSlots.length === 0 ? [] : notifier.blockedSlotsOfDay(day);
-  const isBlocked = (row: number) => notifier.isRowBlocked(day, row, rowCount, startHour);
+  const blocked = state.blockedSlots.length === 0 ? noSlots : notifier.blockedSlotsOfDay(day);
   const full = notifier.isDayFullyUnavailable(day, rowCount, startHour);
   const fullWithPreview =
     selection.isDragging && selection.dragStartRow !== null && selection.dragEndRow !== null
@@ -157,13 +160,27 @@ export function UnAvailabilityScreen({
         })
       : full;
 
-  const dispatch = (action: SelectionAction) => {
-    const next = reduceSelection(latest.current, action, { maxRow, isRowBlocked: isBlocked });
-    latest.current = next.state;
-    setSelection(next.state);
-    if (next.add)
-      void notifier.addUnavailabilityFromRows(day, next.add.first, next.add.last, rowCount, startHour);
-  };
+  // Kept the same from move to move, so the memoised blocks of the timeline keep theirs.
+  const handlers = useMemo(() => {
+    const isRowBlocked = (row: number) => notifier.isRowBlocked(day, row, rowCount, startHour);
+    const dispatch = (action: SelectionAction) => {
+      const next = reduceSelection(latest.current, action, { maxRow, isRowBlocked });
+      latest.current = next.state;
+      setSelection(next.state);
+      if (next.add)
+        void notifier.addUnavailabilityFromRows(day, next.add.first, next.add.last, rowCount, startHour);
+    };
+    return {
+      onLongPressStart: (row: number) => dispatch({ type: 'start', row }),
+      onLongPressMove: (row: number) => dispatch({ type: 'move', row }),
+      onLongPressEnd: () => dispatch({ type: 'end' }),
+      onLongPressCancel: () => dispatch({ type: 'cancel' }),
+      onDeleteSlot: (slot: UnavailabilityModel) => void notifier.removeUnavailabilitySlot(slot),
+      onResizeSlot: (slot: UnavailabilityModel, start: DateTime, end: DateTime) =>
+        notifier.resizeUnavailabilitySlot(day, slot, start, end),
+      onResizeEnd: (slot: UnavailabilityModel) => void notifier.saveResizedSlot(slot),
+    };
+  }, [notifier, day, rowCount, startHour, maxRow]);
 
   const onOptOutTap = () => {
     if (full) void notifier.clearDayUnavailability(day);
@@ -191,13 +208,7 @@ export function UnAvailabilityScreen({
         isDragging={selection.isDragging}
         previewStartRow={selection.dragStartRow}
         previewEndRow={selection.dragEndRow}
-        onLongPressStart={(row) => dispatch({ type: 'start', row })}
-        onLongPressMove={(row) => dispatch({ type: 'move', row })}
-        onLongPressEnd={() => dispatch({ type: 'end' })}
-        onLongPressCancel={() => dispatch({ type: 'cancel' })}
-        onDeleteSlot={(slot) => void notifier.removeUnavailabilitySlot(slot)}
-        onResizeSlot={(slot, start, end) => notifier.resizeUnavailabilitySlot(day, slot, start, end)}
-        onResizeEnd={(slot) => void notifier.saveResizedSlot(slot)}
+        {...handlers}
         savingSlotId={state.chatslotUnderOptimization === '' ? null : state.chatslotUnderOptimization}
       />
     </div>

@@ -1,8 +1,10 @@
 // The availability timeline: one day as a column of 15-minute rows with time labels, and over it the blocks:
 // grey blocked periods, the preview of a selection being made, and the own slots with their resize handles and
 // delete button. The components turn touches into rows and times; the data and operations come from the notifier.
+// A drag redraws the preview alone: the rows and the other blocks are memoised on props that a move leaves as
+// they were.
 import type { DateTime } from 'luxon';
-import { useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { useLongPressDrag } from '../../../../../shared/widgets/gestures/long_press_drag';
 import { ActivitySpinner } from '../../../../../shared/widgets/indicators/activity_spinner';
 import { translate } from '../../../../../localization/app_localization';
@@ -110,7 +112,7 @@ export function UnAvailabilityTimelineBlockBase(props: BlockBaseProps) {
   );
 }
 
-export function UnAvailabilityTimelineFixedBlock({
+export const UnAvailabilityTimelineFixedBlock = memo(function UnAvailabilityTimelineFixedBlock({
   startRow,
   endRow,
   startHour,
@@ -135,7 +137,7 @@ export function UnAvailabilityTimelineFixedBlock({
       testId="blocked-block"
     />
   );
-}
+});
 
 export function UnAvailabilityTimelinePreviewBlock({
   startRow,
@@ -223,7 +225,7 @@ export interface VisibleBlocked {
   readonly end: DateTime;
 }
 
-export function UnAvailabilityBlock({
+export const UnAvailabilityBlock = memo(function UnAvailabilityBlock({
   slot,
   blocked,
   startHour,
@@ -313,7 +315,7 @@ export function UnAvailabilityBlock({
       testId={`own-block-${slot.id}`}
     />
   );
-}
+});
 
 export interface UnAvailabilityCalendarWidgetProps {
   readonly date: DateTime;
@@ -371,27 +373,17 @@ export function UnAvailabilityGridLongPressDetectorWidget({
   );
 }
 
-export function UnAvailabilityCalendarWidget(props: UnAvailabilityCalendarWidgetProps) {
-  const { date, rowCount, startHour } = props;
-  const maxRow = Math.max(rowCount - 2, 0);
+/** The rows with their time labels. */
+export const UnAvailabilityTimelineGrid = memo(function UnAvailabilityTimelineGrid({
+  date,
+  rowCount,
+  startHour,
+}: {
+  readonly date: DateTime;
+  readonly rowCount: number;
+  readonly startHour: number;
+}) {
   const lastLineLabel = lastLineLabelOf(date, startHour, rowCount);
-  const clampRow = (row: number) => Math.min(Math.max(row, 0), maxRow);
-  const visible: VisibleBlocked[] = [];
-  const fixed: { first: number; last: number; key: string }[] = [];
-  for (const b of props.blockedSlots) {
-    const s = b.startDateTimeOn(date);
-    const e = b.endDateTimeOn(date);
-    if (!s || !e || !s.hasSame(date, 'day')) continue;
-    const first = Math.min(Math.max(rowTopOf(s, startHour), 0), rowCount);
-    const end = isFollowingMidnight(e, date)
-      ? rowCount
-      : Math.min(Math.max(rowTopOf(e, startHour), 0), rowCount);
-    if (end >= 1 && first <= maxRow) visible.push({ start: s, end: e });
-    if (end > 0 && first <= maxRow) {
-      const last = end < rowCount ? Math.min(Math.max(end, 0), maxRow + 1) : maxRow + 1;
-      if (first < last) fixed.push({ first, last, key: b.id });
-    }
-  }
   const rows: ReactNode[] = [];
   for (let i = 0; i < rowCount; i++) {
     const time = timelineRowTime(date, i, startHour);
@@ -414,6 +406,50 @@ export function UnAvailabilityCalendarWidget(props: UnAvailabilityCalendarWidget
       />,
     );
   }
+  return <>{rows}</>;
+});
+
+interface DayBlocked {
+  readonly visible: readonly VisibleBlocked[];
+  readonly fixed: readonly { first: number; last: number; key: string }[];
+}
+
+function dayBlockedOf(
+  blockedSlots: readonly UnavailabilityModel[],
+  date: DateTime,
+  startHour: number,
+  rowCount: number,
+): DayBlocked {
+  const maxRow = Math.max(rowCount - 2, 0);
+  const visible: VisibleBlocked[] = [];
+  const fixed: { first: number; last: number; key: string }[] = [];
+  for (const b of blockedSlots) {
+    const s = b.startDateTimeOn(date);
+    const e = b.endDateTimeOn(date);
+    if (!s || !e || !s.hasSame(date, 'day')) continue;
+    const first = Math.min(Math.max(rowTopOf(s, startHour), 0), rowCount);
+    const end = isFollowingMidnight(e, date)
+      ? rowCount
+      : Math.min(Math.max(rowTopOf(e, startHour), 0), rowCount);
+    if (end >= 1 && first <= maxRow) visible.push({ start: s, end: e });
+    if (end > 0 && first <= maxRow) {
+      const last = end < rowCount ? Math.min(Math.max(end, 0), maxRow + 1) : maxRow + 1;
+      if (first < last) fixed.push({ first, last, key: b.id });
+    }
+  }
+  return { visible, fixed };
+}
+
+export function UnAvailabilityCalendarWidget(props: UnAvailabilityCalendarWidgetProps) {
+  const { date, rowCount, startHour } = props;
+  const maxRow = Math.max(rowCount - 2, 0);
+  const lastLineLabel = lastLineLabelOf(date, startHour, rowCount);
+  const clampRow = (row: number) => Math.min(Math.max(row, 0), maxRow);
+  const blockedSlots = props.blockedSlots;
+  const { visible, fixed } = useMemo(
+    () => dayBlockedOf(blockedSlots, date, startHour, rowCount),
+    [blockedSlots, date, startHour, rowCount],
+  );
   const p = props.previewStartRow;
   const q = props.previewEndRow;
   return (
@@ -422,7 +458,7 @@ export function UnAvailabilityCalendarWidget(props: UnAvailabilityCalendarWidget
       data-testid="timeline-scroll"
     >
       <div className={styles.stack}>
-        {rows}
+        <UnAvailabilityTimelineGrid date={date} rowCount={rowCount} startHour={startHour} />
         <UnAvailabilityGridLongPressDetectorWidget
           rowCount={rowCount}
           selecting={props.isDragging}
