@@ -153,6 +153,26 @@ describe('the availability timeline', () => {
     expect(blockTimes).not.toHaveBeenCalled();
   });
 
+  it('a drag reads where the grid lies once, and again after the grid scrolls under the finger', () => {
+    renderScreen();
+    const layer = screen.getByTestId('timeline-layer');
+    let top = 0;
+    const place = vi
+      .spyOn(layer, 'getBoundingClientRect')
+      .mockImplementation(() => ({ ...new DOMRect(0, top, 300, 37 * timelineRowHeight), top }) as DOMRect);
+    press(layer, 0);
+    for (const row of [1, 2, 3]) {
+      fireEvent.pointerMove(layer, { pointerId: 1, clientY: row * timelineRowHeight + 5 });
+    }
+    expect(place).toHaveBeenCalledTimes(1);
+    top = -2 * timelineRowHeight;
+    fireEvent.scroll(screen.getByTestId('timeline-scroll'));
+    fireEvent.pointerMove(layer, { pointerId: 1, clientY: 3 * timelineRowHeight + 5 });
+    // The finger stayed on screen, so it now lies over row 5: 09:00 to 10:30.
+    expect(screen.getByTestId('preview-block').textContent).toBe('Unavailable09:00 AM - 10:30 AM');
+    expect(place).toHaveBeenCalledTimes(2);
+  });
+
   it('a press that moves past the slop before the delay is a scroll', () => {
     renderScreen();
     const layer = screen.getByTestId('timeline-layer');
