@@ -443,7 +443,10 @@ function dayBlockedOf(
 export function UnAvailabilityCalendarWidget(props: UnAvailabilityCalendarWidgetProps) {
   const { date, rowCount, startHour } = props;
   const maxRow = Math.max(rowCount - 2, 0);
-  const lastLineLabel = lastLineLabelOf(date, startHour, rowCount);
+  const lastLineLabel = useMemo(
+    () => lastLineLabelOf(date, startHour, rowCount),
+    [date, startHour, rowCount],
+  );
   const clampRow = (row: number) => Math.min(Math.max(row, 0), maxRow);
   const blockedSlots = props.blockedSlots;
   const { visible, fixed } = useMemo(
