@@ -1,7 +1,7 @@
 // The availability editor in Chromium at phone size with touch input (CDP): a long-press drag held for about
 // three seconds over a whole-day grid (97 rows) of a day free of slots, with 1,000 own slots on the other days.
-// Per move: the milliseconds from the pointer move to the next animation frame; over the drag: the frame gaps
-// and the long tasks.
+// Per move: the milliseconds from the pointer move to the next animation frame, and the page's script time (from
+// the first move to the last, shared out over the moves); over the drag: the frame gaps and the long tasks.
 import type { CDPSession, Page } from 'playwright-core';
 import { DateTime } from 'luxon';
 import { withoutAds } from '../../e2e/support/app_harness';
@@ -67,14 +67,26 @@ async function centreOfRow(page: Page, row: number) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Holds past the long-press delay, then moves a row at a time up and down for about `dragMs`. */
-async function drag(page: Page, cdp: CDPSession, from: number, to: number): Promise<number> {
+const scriptSeconds = async (cdp: CDPSession) =>
+  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
+
+/**
+ * Holds past the long-press delay, then moves a row at a time up and down for about `dragMs`; the moves made and
+ * the script milliseconds they took.
+ */
+async function drag(
+  page: Page,
+  cdp: CDPSession,
+  from: number,
+  to: number,
+): Promise<{ moves: number; scriptMs: number }> {
   const start = await centreOfRow(page, from);
   const end = await centreOfRow(page, to);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
   await page.waitForTimeout(700);
   const rows = to - from;
   let moves = 0;
+  const scriptBefore = await scriptSeconds(cdp);
   const began = Date.now();
   while (Date.now() - began < dragMs) {
     const i = moves % (2 * rows);
@@ -83,11 +95,12 @@ async function drag(page: Page, cdp: CDPSession, from: number, to: number): Prom
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start.x, y }] });
     moves++;
   }
+  const scriptMs = ((await scriptSeconds(cdp)) - scriptBefore) * 1000;
   // A drag that never turned into a selection would measure nothing but scrolling.
   if ((await page.locator(`${top} [data-testid="preview-block"]`).count()) === 0)
     throw new Error('The long press started no selection');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-  return moves;
+  return { moves, scriptMs };
 }
 
 export async function benchUnavailabilityDrag(root: string): Promise<BenchRow[]> {
@@ -127,8 +140,9 @@ export async function benchUnavailabilityDrag(root: string): Promise<BenchRow[]>
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
     // 09:00 to 11:00 of the day's open 08:00–20:00, in view.
     await home.locator('[data-row="36"]').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await cdp.send('Performance.enable');
     await startProbe(page);
-    const moves = await drag(page, cdp, 36, 44);
+    const { moves, scriptMs } = await drag(page, cdp, 36, 44);
     const probe = await page.evaluate(() =>
       (window as unknown as { __dragProbe: () => DragProbe }).__dragProbe(),
     );
@@ -138,6 +152,12 @@ export async function benchUnavailabilityDrag(root: string): Promise<BenchRow[]>
         value: roundText(quantile(probe.moveToFrame, 0.95)),
         unit: 'ms',
         budget: '≤ 8 of script (this includes the wait for the frame)',
+      },
+      {
+        name: 'Availability drag: script per pointer move (the page’s script time over the moves)',
+        value: roundText(scriptMs / Math.max(moves, 1)),
+        unit: 'ms',
+        budget: '≤ 8',
       },
       {
         name: 'Availability drag: p95 frame gap during the drag',
