@@ -88,20 +88,22 @@ export const initialPinchState: PinchState = {
 
 const limit = (v: number) => clamp(v, minPixelsPerMinute, maxPixelsPerMinute);
 
-/** The distance between the two pointers with the lowest ids, or null with fewer than two. */
-function lowestPairDistance(pointers: PinchState['pointers']): number | null {
+/** The two pointers with the lowest ids, or null with fewer than two. */
+function lowestPair(pointers: PinchState['pointers']) {
   if (pointers.size < 2) return null;
   const [a, b] = [...pointers.keys()].sort((x, y) => x - y);
-  const p = pointers.get(a!)!;
-  const q = pointers.get(b!)!;
-  return Math.hypot(p.x - q.x, p.y - q.y);
+  return [pointers.get(a!)!, pointers.get(b!)!] as const;
+}
+
+function lowestPairDistance(pointers: PinchState['pointers']): number | null {
+  const pair = lowestPair(pointers);
+  return pair && Math.hypot(pair[0].x - pair[1].x, pair[0].y - pair[1].y);
 }
 
 /** The height on the page midway between the two pointers with the lowest ids, or null with fewer than two. */
 export function pinchFocusY(pointers: PinchState['pointers']): number | null {
-  if (pointers.size < 2) return null;
-  const [a, b] = [...pointers.keys()].sort((x, y) => x - y);
-  return (pointers.get(a!)!.y + pointers.get(b!)!.y) / 2;
+  const pair = lowestPair(pointers);
+  return pair && (pair[0].y + pair[1].y) / 2;
 }
 
 export function pinchZoomReducer(state: PinchState, action: PinchAction): PinchState {
