@@ -117,7 +117,7 @@ describe.each(['phone', 'tablet'] as const)('the calendar dark and in Arabic on 
 });
 
 describe('pinching the grid', () => {
-  it('changes the hour height with two fingers; the screen above does not render; a day change brings 2.0 back', async () => {
+  it('changes the hour height with two fingers about the point under them; the screen above does not render; a day change brings 2.0 back', async () => {
     const { page, errors } = await openCalendar('phone', 'demo');
     await tile(page, 'c1').waitFor();
     const cdp = await page.context().newCDPSession(page);
@@ -125,17 +125,56 @@ describe('pinching the grid', () => {
     const area = (await page.locator('[data-calendar-scroller]').boundingBox())!;
     const y = area.y + area.height / 2;
     const cx = area.x + area.width / 2;
-    const fingers = (d: number) => [
-      { x: cx - d / 2, y, id: 0 },
-      { x: cx + d / 2, y, id: 1 },
+    const fingers = (d: number, dy = 0) => [
+      { x: cx - d / 2, y: y + dy, id: 0 },
+      { x: cx + d / 2, y: y + dy, id: 1 },
     ];
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: ReturnType<typeof fingers>) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    // Fingers down at one distance and moved to another, then held there, stirring a pixel (a touch that
+    // stays put sends no move) until the eased zoom has caught up with them.
+    const pinchTo = async (from: number, to: number) => {
+      await touch('touchStart', fingers(from));
+      for (let i = 1; i <= 12; i++) await touch('touchMove', fingers(from + ((to - from) * i) / 12));
+      for (let i = 0; i < 12; i++) await touch('touchMove', fingers(to, i % 2));
+    };
+    // Where the first or last tile's top edge is drawn, from the fingers, once a frame has been painted.
+    const tileTop = (which: 'first' | 'last') =>
+      page.evaluate(
+        ([fingersAt, end]) =>
+          new Promise<number>((resolve) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const groups = document.querySelectorAll('[data-calendar-group]');
+                const group = groups[end === 'first' ? 0 : groups.length - 1]!;
+                resolve(group.getBoundingClientRect().top - fingersAt);
+              }),
+            ),
+          ),
+        [y, which] as const,
+      );
     const before = await callHook(page, 'groupMeetings', 'calendarScreenRenders');
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
-    for (let d = 60; d <= 180; d += 10)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const startTop = await tileTop('first');
+    await pinchTo(60, 180);
+    expect(await zoom(page)).toBe('2.000');
+    const heldTop = await tileTop('first');
+    await touch('touchEnd', []);
     await expect.poll(() => zoom(page)).toBe('6.000');
+    // Three times the zoom about the fingers, and the same place before and after the lift.
+    expect(heldTop).toBeCloseTo(startTop * 3, -0.5);
+    expect(await tileTop('first')).toBeCloseTo(heldTop, -0.5);
     expect(await callHook(page, 'groupMeetings', 'calendarScreenRenders')).toBe(before);
+
+    // Zoomed out at the end of the grid: the grid stays down to the bottom edge, lifted as held.
+    const scroller = page.locator('[data-calendar-scroller]');
+    await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await pinchTo(180, 60);
+    expect(await zoom(page)).toBe('6.000');
+    const heldLast = await tileTop('last');
+    await touch('touchEnd', []);
+    await expect.poll(() => zoom(page)).toBe('2.000');
+    expect(await tileTop('last')).toBeCloseTo(heldLast, -0.5);
+    expect(await scroller.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop)).toBeLessThan(1);
     await cdp.detach();
 
     await page.getByRole('button', { name: 'Next Date' }).click();

@@ -153,7 +153,7 @@ function GridBody<T>({
     >
       {header}
       <div ref={scroller} className={styles.scroller} data-calendar-scroller="">
-        <div className={styles.grid} style={{ height: scaled(minutes) }}>
+        <div className={styles.grid} data-calendar-grid="" style={{ height: scaled(minutes) }}>
           <div className={styles.hourColumn} style={{ width: w(52) }} aria-hidden="true">
             {hours.map((hour) => (
               <span

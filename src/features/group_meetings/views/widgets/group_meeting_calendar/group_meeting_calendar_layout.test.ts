@@ -4,6 +4,7 @@ import {
   calendarHourBounds,
   initialPinchState,
   isSingleDayEvent,
+  pinchPreview,
   pinchZoomReducer,
   type PinchAction,
   type PinchState,
@@ -103,5 +104,27 @@ describe('the pinch', () => {
     const s = run([...two(50), spread(60), { type: 'down', id: 3, x: 900, y: 900 }, spread(100)]);
     expect(s.pinchStartDistance).toBe(50);
     expect(s.pixelsPerMinute).toBeLessThan(4);
+  });
+});
+
+describe('the grid under a pinch', () => {
+  // A 1480 px grid in a 400 px scroller (1500 px with its margins), 300 px of it above the fingers.
+  const anchor = { scrollTop: 100, clientHeight: 400, scrollHeight: 1500, gridHeight: 1480, focus: 300 };
+  it.each([
+    ['zooming in keeps the point under the fingers', anchor, 2, 400],
+    ['zooming out keeps it too', anchor, 0.8, 40],
+    ['zooming out near the top stops at the top', { ...anchor, scrollTop: 20 }, 0.5, 0],
+    [
+      'zooming out near the bottom stops at the bottom',
+      { ...anchor, scrollTop: 1100, focus: 1300 },
+      0.5,
+      360,
+    ],
+    ['a grid shorter than the scroller stays at the top', { ...anchor, scrollTop: 10 }, 0.2, 0],
+  ])('%s', (_, from, scale, scrollTop) => {
+    const preview = pinchPreview(from, scale);
+    expect(preview.scrollTop).toBeCloseTo(scrollTop, 6);
+    // What the stretched grid shows is what the laid-out zoom shows at that offset.
+    expect(preview.shift).toBeCloseTo(from.scrollTop - scrollTop, 6);
   });
 });

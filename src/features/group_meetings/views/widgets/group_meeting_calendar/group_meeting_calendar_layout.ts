@@ -88,13 +88,22 @@ export const initialPinchState: PinchState = {
 
 const limit = (v: number) => clamp(v, minPixelsPerMinute, maxPixelsPerMinute);
 
-/** The distance between the two pointers with the lowest ids, or null with fewer than two. */
-function lowestPairDistance(pointers: PinchState['pointers']): number | null {
+/** The two pointers with the lowest ids, or null with fewer than two. */
+function lowestPair(pointers: PinchState['pointers']) {
   if (pointers.size < 2) return null;
   const [a, b] = [...pointers.keys()].sort((x, y) => x - y);
-  const p = pointers.get(a!)!;
-  const q = pointers.get(b!)!;
-  return Math.hypot(p.x - q.x, p.y - q.y);
+  return [pointers.get(a!)!, pointers.get(b!)!] as const;
+}
+
+function lowestPairDistance(pointers: PinchState['pointers']): number | null {
+  const pair = lowestPair(pointers);
+  return pair && Math.hypot(pair[0].x - pair[1].x, pair[0].y - pair[1].y);
+}
+
+/** The height on the page midway between the two pointers with the lowest ids, or null with fewer than two. */
+export function pinchFocusY(pointers: PinchState['pointers']): number | null {
+  const pair = lowestPair(pointers);
+  return pair && (pair[0].y + pair[1].y) / 2;
 }
 
 export function pinchZoomReducer(state: PinchState, action: PinchAction): PinchState {
@@ -127,4 +136,25 @@ export function pinchZoomReducer(state: PinchState, action: PinchAction): PinchS
     pinchStartDistance: pointers.size < 2 ? null : state.pinchStartDistance,
     pixelsPerMinute: final ?? state.pixelsPerMinute,
   };
+}
+
+/** The grid's scroll geometry when a pinch begins, at the zoom of that moment. */
+export interface PinchAnchor {
+  /** The scroller's offset, visible height and scrollable height. */
+  readonly scrollTop: number;
+  readonly clientHeight: number;
+  readonly scrollHeight: number;
+  /** The grid's height, and the pixels from its top to the point under the fingers. */
+  readonly gridHeight: number;
+  readonly focus: number;
+}
+
+/**
+ * Where the grid stands at `scale` times the anchor's zoom: the scroll offset that keeps the point under the
+ * fingers in place, within what the scroller can reach, and the shift that shows it before the zoom is laid out.
+ */
+export function pinchPreview(anchor: PinchAnchor, scale: number): { scrollTop: number; shift: number } {
+  const reach = Math.max(anchor.scrollHeight - anchor.clientHeight + (scale - 1) * anchor.gridHeight, 0);
+  const scrollTop = clamp(anchor.scrollTop + anchor.focus * (scale - 1), 0, reach);
+  return { scrollTop, shift: anchor.scrollTop - scrollTop };
 }

@@ -25,7 +25,7 @@ import {
   GroupMeetingCalendarListing,
   type GroupMeetingCalendarListingProps,
 } from './group_meeting_calendar_listing';
-import { weekPageTarget } from './group_meeting_calendar_listing_screen';
+import { calendarScreenRenderCount, weekPageTarget } from './group_meeting_calendar_listing_screen';
 
 const day = (text: string) => DateTime.fromISO(text, { zone: eventZone() });
 
@@ -135,6 +135,65 @@ describe('the day view', () => {
       '2.000',
     );
   });
+});
+
+describe('pinching the grid', () => {
+  // The page has no layout here: the grid is given a 1480 px height in a 400 px scroller at 100 px down, with
+  // its top 50 px below the page's top less the scroll; the fingers are 300 px into the grid.
+  function pinchable() {
+    renderCalendar();
+    const scroller = document.querySelector<HTMLElement>('[data-calendar-scroller]')!;
+    const grid = document.querySelector<HTMLElement>('[data-calendar-grid]')!;
+    let scrollTop = 100;
+    Object.defineProperties(scroller, {
+      scrollTop: { get: () => scrollTop, set: (v: number) => void (scrollTop = v), configurable: true },
+      clientHeight: { value: 400, configurable: true },
+      scrollHeight: { value: 1500, configurable: true },
+    });
+    Object.defineProperty(grid, 'offsetHeight', { value: 1480, configurable: true });
+    grid.getBoundingClientRect = () => ({ top: 50 - scrollTop }) as DOMRect;
+    const ppm = () =>
+      document.querySelector<HTMLElement>('[data-calendar]')!.style.getPropertyValue('--calendar-ppm');
+    const finger = (type: 'pointerDown' | 'pointerMove', id: number, x: number) =>
+      fireEvent[type](grid, { pointerId: id, clientX: x, clientY: 250 });
+    finger('pointerDown', 1, 100);
+    finger('pointerDown', 2, 150);
+    return { grid, scroller, ppm, finger };
+  }
+
+  it('while the fingers move only stretches the grid, about the point under them', () => {
+    const { grid, ppm, finger } = pinchable();
+    const renders = calendarScreenRenderCount();
+    finger('pointerMove', 2, 200);
+    // Halfway and a bit to twice the zoom: 1.52 times, the 300 px under the fingers kept by 156 px.
+    expect(grid.style.transform).toBe('translateY(-156px) scaleY(1.52)');
+    for (let x = 200; x <= 250; x += 10) finger('pointerMove', 2, x);
+    expect(grid.style.willChange).toBe('transform');
+    expect([ppm(), calendarScreenRenderCount()]).toEqual(['2', renders]);
+  });
+
+  it.each([
+    ['a lift', 'pointerUp', 200, '4', 400],
+    ['a cancel', 'pointerCancel', 200, '4', 400],
+    ['fingers back where they began', 'pointerUp', 150, '2', 100],
+  ] as const)(
+    'on %s, lays the zoom out once and keeps the point under the fingers',
+    (_, end, x, zoom, top) => {
+      const { grid, scroller, ppm, finger } = pinchable();
+      for (const at of [200, 230, 260, x]) finger('pointerMove', 2, at);
+      expect(ppm()).toBe('2');
+      fireEvent[end](grid, { pointerId: 2 });
+      expect([ppm(), grid.style.transform, grid.style.willChange, scroller.scrollTop]).toEqual([
+        zoom,
+        '',
+        '',
+        top,
+      ]);
+      expect(document.querySelector('[data-pixels-per-minute]')!.getAttribute('data-pixels-per-minute')).toBe(
+        Number(zoom).toFixed(3),
+      );
+    },
+  );
 });
 
 describe('syncing the event store', () => {

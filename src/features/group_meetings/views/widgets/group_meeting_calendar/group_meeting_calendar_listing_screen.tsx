@@ -49,9 +49,13 @@ import {
   calendarHourBounds,
   initialPinchState,
   isSingleDayEvent,
+  pinchFocusY,
+  pinchPreview,
   pinchZoomReducer,
   type MinuteSpan,
   type PinchAction,
+  type PinchAnchor,
+  type PinchState,
 } from './group_meeting_calendar_layout';
 import {
   GroupMeetingCalendarListingLayoutScope,
@@ -344,7 +348,25 @@ export function GroupMeetingCalendarListingWeekView({
   );
 }
 
-/** Two-finger zoom of the grid from raw pointer events; it never stops the grid's own scrolling. */
+interface PinchGesture {
+  readonly scroller: HTMLElement;
+  readonly grid: HTMLElement;
+  readonly anchor: PinchAnchor;
+  /** The zoom laid out when the fingers came down. */
+  readonly from: number;
+}
+
+function releaseGrid(grid: HTMLElement) {
+  grid.style.transform = '';
+  grid.style.transformOrigin = '';
+  grid.style.willChange = '';
+}
+
+/**
+ * Two-finger zoom of the grid from raw pointer events; it never stops the grid's own scrolling. While the
+ * fingers move, the grid is only stretched on the compositor: laying out thousands of tiles per step cannot
+ * keep up with a finger. The zoom is laid out once, on lift, with the point under the fingers kept in place.
+ */
 export function GroupMeetingCalendarListingPinchZoomShell({
   isDayView,
   builder,
@@ -354,13 +376,64 @@ export function GroupMeetingCalendarListingPinchZoomShell({
 }) {
   const [pixelsPerMinute, setPixelsPerMinute] = useState(initialPinchState.pixelsPerMinute);
   const pinch = useRef(initialPinchState);
+  const shell = useRef<HTMLDivElement>(null);
+  const gesture = useRef<PinchGesture | null>(null);
+  // The stretch ends in the same frame as the new zoom is laid out, so nothing moves on lift.
+  const landing = useRef<{ grid: HTMLElement; scroller: HTMLElement; scrollTop: number } | null>(null);
+  useLayoutEffect(() => {
+    const land = landing.current;
+    if (!land) return;
+    landing.current = null;
+    releaseGrid(land.grid);
+    land.scroller.scrollTop = land.scrollTop;
+  }, [pixelsPerMinute]);
+
+  const begin = (state: PinchState): PinchGesture | null => {
+    const scroller = shell.current?.querySelector<HTMLElement>('[data-calendar-scroller]');
+    const grid = scroller?.querySelector<HTMLElement>('[data-calendar-grid]');
+    const focusY = pinchFocusY(state.pointers);
+    if (!scroller || !grid || focusY === null) return null;
+    const gridHeight = grid.offsetHeight;
+    const anchor: PinchAnchor = {
+      scrollTop: scroller.scrollTop,
+      clientHeight: scroller.clientHeight,
+      scrollHeight: scroller.scrollHeight,
+      gridHeight,
+      focus: Math.min(Math.max(focusY - grid.getBoundingClientRect().top, 0), gridHeight),
+    };
+    grid.style.transformOrigin = '0 0';
+    grid.style.willChange = 'transform';
+    return { scroller, grid, anchor, from: state.pixelsPerMinute };
+  };
+
   const feed = (action: PinchAction) => {
-    const next = pinchZoomReducer(pinch.current, action);
+    const previous = pinch.current;
+    const next = pinchZoomReducer(previous, action);
     pinch.current = next;
+    if (previous.pinchStartDistance === null && next.pinchStartDistance !== null)
+      gesture.current = begin(next);
+    const held = gesture.current;
+    if (held && next.pinchStartDistance !== null) {
+      const scale = next.pixelsPerMinute / held.from;
+      const { shift } = pinchPreview(held.anchor, scale);
+      held.grid.style.transform = `translateY(${shift}px) scaleY(${scale})`;
+      return;
+    }
+    if (held) {
+      gesture.current = null;
+      const { scrollTop } = pinchPreview(held.anchor, next.pixelsPerMinute / held.from);
+      if (next.pixelsPerMinute !== pixelsPerMinute) {
+        landing.current = { grid: held.grid, scroller: held.scroller, scrollTop };
+      } else {
+        releaseGrid(held.grid);
+        held.scroller.scrollTop = scrollTop;
+      }
+    }
     if (next.pixelsPerMinute !== pixelsPerMinute) setPixelsPerMinute(next.pixelsPerMinute);
   };
   return (
     <div
+      ref={shell}
       className={styles.pinchShell}
       data-pixels-per-minute={pixelsPerMinute.toFixed(3)}
       onPointerDown={(e) => feed({ type: 'down', id: e.pointerId, x: e.clientX, y: e.clientY })}
