@@ -35,6 +35,9 @@ export function PdfDocumentView({
     onErrorRef.current = onError;
   }, [onError]);
 
+  // The document is opened first; its pages are painted once the canvases for them are on the screen (the
+  // commit that shows the page count), never into canvases that are not there yet.
+  const [doc, setDoc] = useState<PdfJsModule.PDFDocumentProxy | null>(null);
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | null = null;
@@ -44,30 +47,10 @@ export function PdfDocumentView({
         // pdf.js takes the buffer over: it gets a copy so the caller's bytes stay usable.
         const task = pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false });
         destroy = () => void task.destroy();
-        const doc = await task.promise;
-        if (cancelled || !host.current) return;
-        setPageCount(doc.numPages);
-        const box = host.current.getBoundingClientRect();
-        const scaleOut = window.devicePixelRatio || 1;
-        for (let n = 1; n <= doc.numPages; n++) {
-          try {
-            const page = await doc.getPage(n);
-            if (cancelled) return;
-            const base = page.getViewport({ scale: 1 });
-            const fit = Math.min(box.width / base.width, box.height / base.height);
-            const viewport = page.getViewport({ scale: fit * scaleOut });
-            const canvas = host.current?.querySelector<HTMLCanvasElement>(`canvas[data-page="${n}"]`);
-            if (!canvas) continue;
-            canvas.width = Math.floor(viewport.width);
-            canvas.height = Math.floor(viewport.height);
-            canvas.style.width = `${Math.floor(viewport.width / scaleOut)}px`;
-            canvas.style.height = `${Math.floor(viewport.height / scaleOut)}px`;
-            await page.render({ canvas, viewport }).promise;
-            canvas.dataset['rendered'] = 'true';
-          } catch (error) {
-            logDebug(`PDFView onPageError page=${n - 1}: ${String(error)}`);
-          }
-        }
+        const opened = await task.promise;
+        if (cancelled) return;
+        setDoc(opened);
+        setPageCount(opened.numPages);
       } catch (error) {
         logDebug(`PDFView onError: ${String(error)}`);
         // Without this the screen would stay blank with nothing to say why.
@@ -79,6 +62,38 @@ export function PdfDocumentView({
       destroy?.();
     };
   }, [bytes]);
+
+  useEffect(() => {
+    if (!doc || !host.current) return;
+    let cancelled = false;
+    const box = host.current.getBoundingClientRect();
+    const scaleOut = window.devicePixelRatio || 1;
+    void (async () => {
+      for (let n = 1; n <= doc.numPages; n++) {
+        try {
+          const page = await doc.getPage(n);
+          if (cancelled) return;
+          const base = page.getViewport({ scale: 1 });
+          const fit = Math.min(box.width / base.width, box.height / base.height);
+          const viewport = page.getViewport({ scale: fit * scaleOut });
+          const canvas = host.current?.querySelector<HTMLCanvasElement>(`canvas[data-page="${n}"]`);
+          if (!canvas) continue;
+          canvas.width = Math.floor(viewport.width);
+          canvas.height = Math.floor(viewport.height);
+          canvas.style.width = `${Math.floor(viewport.width / scaleOut)}px`;
+          canvas.style.height = `${Math.floor(viewport.height / scaleOut)}px`;
+          await page.render({ canvas, viewport }).promise;
+          canvas.dataset['rendered'] = 'true';
+        } catch (error) {
+          if (cancelled) return;
+          logDebug(`PDFView onPageError page=${n - 1}: ${String(error)}`);
+        }
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [doc]);
 
   return (
     <div
