@@ -2,6 +2,7 @@
 // module's constants and the placeholder lists it counts itself. Id sets of the listing are one bound JSON list
 // each and LIKE text is escaped, as in the people store; rows are written by `INSERT … SELECT … FROM json_each(?)`.
 import type { SqlStatement, SqlValue } from '../../../platform/sql_database/sql_database_port';
+import { jsonRowsSql, parseJsonRows } from '../../../platform/sql_database/json_rows';
 import type { AgendaTable } from '../../agenda/storage/agenda_table_family';
 import type { ExhibitorModel } from '../model/exhibitor_model';
 import type { ExhibitorsConnection } from './exhibitors_database';
@@ -135,20 +136,17 @@ export const nameOrder = "ORDER BY lower(COALESCE(e.name, '')) ASC, e.id ASC";
  */
 export function listingStatement(query: ExhibitorListingQuery): { sql: string; params: string[] } {
   const parts = buildSqlParts(query);
-  const columns = exhibitorColumnNames.map((column) => `e.${column}`).join(', ');
+  const columns = exhibitorColumnNames.map((column) => `e.${column}`);
   const order = query.sortBySequence === true ? sequenceOrder : nameOrder;
   return {
-    sql: `SELECT json_group_array(json_array(${columns}) ${order}) AS rows FROM exhibitors_table e WHERE ${parts.where}`,
+    sql: jsonRowsSql(columns, `exhibitors_table e WHERE ${parts.where}`, order),
     params: [...parts.variables],
   };
 }
 
 /** The rows of `listingStatement`'s JSON text, as row fields. */
 export function listingRows(text: unknown): ExhibitorsRow[] {
-  if (typeof text !== 'string') return [];
-  const decoded: unknown = JSON.parse(text);
-  if (!Array.isArray(decoded)) return [];
-  return decoded.map((values: unknown[]) => {
+  return parseJsonRows(text).map((values) => {
     const row: Record<string, unknown> = {};
     exhibitorsTableSpec.columns.forEach((column, index) => {
       row[column.field] = values[index] ?? null;

@@ -5,6 +5,7 @@ import type {
   SqlProcedures,
   SqlStatement,
 } from '../../../../../platform/sql_database/sql_database_port';
+import { jsonRowsSql, parseJsonRows } from '../../../../../platform/sql_database/json_rows';
 import { UserDbMapper, type UserRowSource, type UserRowsBatch } from '../../mappers/user_db_mapper';
 import { cleanIds, jsonIdList, userColumns } from './user_query_builder';
 
@@ -159,12 +160,14 @@ function keepUnchangedStatements(
     const keyCells = shape.key.map((column) => shape.columns.indexOf(column));
     const valueCells = shape.columns.flatMap((column, at) => (shape.key.includes(column) ? [] : [at]));
     const stored = new Map<string, { rowid: number; cells: Cell[] }>();
-    // One text for all the rows: handing each value across from SQLite costs far more than parsing JSON.
     const [[text] = []] = read(
-      `SELECT json_group_array(json_array(rowid, ${shape.columns.join(', ')})) FROM ${shape.table} WHERE ${shape.owner} IN (SELECT value FROM json_each(?))`,
+      jsonRowsSql(
+        ['rowid', ...shape.columns],
+        `${shape.table} WHERE ${shape.owner} IN (SELECT value FROM json_each(?))`,
+      ),
       [list],
     );
-    for (const [rowid, ...cells] of JSON.parse(String(text ?? '[]')) as unknown[][]) {
+    for (const [rowid, ...cells] of parseJsonRows(text)) {
       const row = { rowid: Number(rowid), cells: cells.map(cellOf) };
       stored.set(keyOf(keyCells, row.cells), row);
     }

@@ -2,6 +2,7 @@
 // `INSERT … SELECT … FROM json_each(?)`, so no statement grows with the number of people.
 import { UserRoleModel } from '../../../../auth/model/user_role_model';
 import type { SqlRow, SqlStatement, SqlValue } from '../../../../../platform/sql_database/sql_database_port';
+import { jsonRowsSql, parseJsonRows } from '../../../../../platform/sql_database/json_rows';
 import { EventConfiguration } from '../../../../auth/storage/event_configuration';
 import { fieldMappingFromKey, UserDetailModel, UserModel, type UsersRow } from '../../../model/user_model';
 import { toUserRowSource, type UserRowSource, type UserRowsBatch } from '../../mappers/user_db_mapper';
@@ -123,24 +124,18 @@ export const defaultUsersDbTuning: UsersDbTuning = Object.freeze({
   answerChoiceLimit,
 });
 
-/**
- * Reads the rows of `select` (a statement whose result has `columns`) as one JSON text: handing each value across
- * from SQLite costs far more than parsing JSON, so a page of hundreds of people comes back twice as fast. `order`
- * (over the alias r) keeps the rows' order inside the aggregate.
- */
+/** Reads the rows of `select` (a statement whose result has `columns`) as one JSON text, in `order` (alias r). */
 async function queryAsJson(
   db: UsersDbConnection,
   select: Statement,
   columns: readonly string[],
   order = '',
 ): Promise<SqlRow[]> {
-  const values = columns.map((column) => `r.${column}`).join(', ');
-  const [row] = await db.query(
-    `SELECT json_group_array(json_array(${values})${order === '' ? '' : ` ${order}`}) AS rows FROM (${select.sql}) r`,
-    select.params,
+  const values = columns.map((column) => `r.${column}`);
+  const [row] = await db.query(jsonRowsSql(values, `(${select.sql}) r`, order), select.params);
+  return parseJsonRows(row?.rows).map((cells) =>
+    Object.fromEntries(columns.map((column, at) => [column, cells[at] ?? null])),
   );
-  const list = JSON.parse(String(row?.rows ?? '[]')) as SqlValue[][];
-  return list.map((cells) => Object.fromEntries(columns.map((column, at) => [column, cells[at] ?? null])));
 }
 
 const countKey = (count: Statement): string => `${count.sql}\u0000${JSON.stringify(count.params)}`;
