@@ -7,6 +7,8 @@ import { router } from '../../config/routes';
 import { navigatorKey } from './navigator_key';
 import { backButtonPort } from '../../platform/back_button/back_button';
 import { FakeBackButton } from '../../platform/back_button/fake_back_button';
+import { FakeHttp } from '../../platform/http/fake_http';
+import { httpPort } from '../../platform/http/http';
 import { logPort } from '../../platform/log/log';
 import { FakeLog } from '../../platform/log/fake_log';
 import { FakeScreenSize } from '../../platform/screen_size/fake_screen_size';
@@ -54,6 +56,9 @@ beforeEach(() => {
   screenSizePort.set(window);
   log = new FakeLog();
   logPort.set(log);
+  // The splash of a first start refreshes the translations; here that request never answers, so neither the
+  // network nor its failure's log line reaches these tests.
+  httpPort.set(new FakeHttp(() => new Promise(() => {})));
 });
 
 afterEach(() => {
