@@ -11,6 +11,8 @@ export type Benchmark = (root: string) => Promise<BenchRow[]>;
 
 export interface BenchOptions {
   readonly quick: boolean;
+  /** How many benchmarks run at once; only a quick run, whose figures are not compared, runs more than one. */
+  readonly jobs?: number;
   /** Runs only the benchmarks whose name holds this text (case, "_" and "-" ignored). */
   readonly only?: string | undefined;
 }
@@ -55,7 +57,8 @@ export function parseBenchArgs(argv: readonly string[]): BenchOptions {
     } else if (arg.startsWith('--only=')) only = arg.slice('--only='.length);
     else throw new Error(`Unknown bench option "${arg}" (options: --quick, --only <name part>)`);
   }
-  return { quick, only };
+  const jobs = quick ? Math.max(1, Number(process.env.BENCH_QUICK_JOBS ?? 4) || 1) : 1;
+  return { quick, only, jobs };
 }
 
 export async function runBenchmarks(
@@ -66,12 +69,12 @@ export async function runBenchmarks(
 ): Promise<BenchOutcome> {
   const wanted = options.only === undefined ? null : comparable(options.only);
   const chosen = benchmarks.filter((b) => wanted === null || comparable(benchmarkName(b)).includes(wanted));
-  const rows: BenchOutcome['rows'] = [];
-  const failures: BenchFailure[] = [];
-  for (const benchmark of chosen) {
+  const results: { rows: BenchOutcome['rows']; failure: BenchFailure | null }[] = [];
+  const runOne = async (benchmark: Benchmark) => {
     const name = benchmarkName(benchmark);
     const started = performance.now();
-    let reason: string | null = null;
+    const rows: BenchOutcome['rows'] = [];
+    let reason: string | null;
     try {
       const reported = await benchmark(root);
       if (!Array.isArray(reported) || reported.length === 0) reason = 'reported no row';
@@ -83,12 +86,21 @@ export async function runBenchmarks(
       reason = error instanceof Error ? (error.stack ?? error.message) : String(error);
     }
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
-    if (reason === null) log(`ok   ${name} (${seconds} s)`);
-    else {
-      failures.push({ benchmark: name, reason });
-      log(`FAIL ${name} (${seconds} s): ${reason}`);
+    log(reason === null ? `ok   ${name} (${seconds} s)` : `FAIL ${name} (${seconds} s): ${reason}`);
+    return { rows, failure: reason === null ? null : { benchmark: name, reason } };
+  };
+  // Workers take the next benchmark in turn; the rows keep the list's order whatever ends first.
+  let next = 0;
+  const worker = async () => {
+    while (next < chosen.length) {
+      const at = next++;
+      results[at] = await runOne(chosen[at]!);
     }
-  }
+  };
+  const jobs = Math.max(1, Math.min(options.jobs ?? 1, chosen.length));
+  await Promise.all(Array.from({ length: jobs }, worker));
+  const rows = results.flatMap((r) => r.rows);
+  const failures = results.flatMap((r) => (r.failure ? [r.failure] : []));
   return { rows, failures, ran: chosen.length };
 }
 
@@ -106,7 +118,11 @@ export function formatTable(rows: readonly BenchRow[]): string {
 
 function git(root: string, args: string[]): string | null {
   try {
-    return execFileSync('git', args, { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    return execFileSync('git', args, {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     return null;
   }

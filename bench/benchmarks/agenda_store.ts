@@ -11,16 +11,17 @@ import { standinAgendaOf } from '../../standin/lib/standin_agenda';
 import { startStandin } from '../../standin/server';
 import type { AgendaQueryTimings, AgendaSyncReport } from '../../src/main/agenda_test_hooks';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import type * as NodeSide from './agenda_store_node';
 import { createModuleServer } from '../module_server';
 
 type ReadName = keyof AgendaQueryTimings;
 
-const sessionCount = 50_000;
+const sessionCount = sized(50_000, 2_000);
 const days = 4;
 const shape = { speakers: 2, tracks: 2, filterValues: 3 };
-const runs = 7;
+const runs = sized(7, 1);
 /** The page without the schema's order indexes, to show what they do (same results, other speed). */
 const variantStatements = [
   'DROP INDEX IF EXISTS idx_agenda_sessions_page_order',

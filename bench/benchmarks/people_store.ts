@@ -19,11 +19,12 @@ import { prepareDatabaseData } from '../../src/features/people/storage/local/db/
 import { refillSearchIndexStatements } from '../../src/features/people/storage/local/db/user_search_index';
 import type { PeopleQueryArguments } from '../../src/main/people_test_hooks';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { buildBenchApp } from '../build_app';
 
 // PEOPLE_BENCH_USERS makes a quicker run at another size.
-const userCount = Number(process.env.PEOPLE_BENCH_USERS ?? 100_000);
-const queryRuns = 20;
+const userCount = Number(process.env.PEOPLE_BENCH_USERS ?? sized(100_000, 2_000));
+const queryRuns = sized(20, 1);
 
 const nativeScript = `
 import json, sqlite3, sys, time

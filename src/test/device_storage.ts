@@ -4,6 +4,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { restartApp } from './reset_app_state';
+import { HiveStorageService } from '../core/services/storage/hive_storage_service';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../core/services/storage/key_value_boxes';
+import { appContainer } from '../core/state/provider_container';
 import { boxRecordsPort } from '../platform/box_records/box_records';
 import { FakeBoxRecords } from '../platform/box_records/fake_box_records';
 import { FakeSecureStorage } from '../platform/secure_storage/fake_secure_storage';
@@ -29,6 +32,18 @@ export async function restartOn(device: TestDevice): Promise<void> {
 function pointPortsAt(device: TestDevice): void {
   boxRecordsPort.set(device.records);
   secureStoragePort.set(device.secure);
+}
+
+/**
+ * For a screen test: what the screens store (the app bar's parent event, the translations' timestamps) goes to
+ * boxes in memory, unless the test gave its own or opened a device's boxes first.
+ */
+export function keepBoxesInMemoryUnlessOpened(): void {
+  const container = appContainer();
+  const storage = container.exists(HiveStorageService.provider) ? HiveStorageService.instance : null;
+  if (!container.isOverridden(keyValueBoxesProvider) && !storage?.isInitialized) {
+    container.overrideWithValue(keyValueBoxesProvider, new InMemoryKeyValueBoxes());
+  }
 }
 
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');

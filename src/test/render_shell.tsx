@@ -7,6 +7,7 @@ import { screenSizeReaderProvider } from '../core/constants/app_constants';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import type { NavigatorState } from '../core/navigation/navigator_state';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { keepBoxesInMemoryUnlessOpened } from './device_storage';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { appContainer } from '../core/state/provider_container';
 import { backButtonPort } from '../platform/back_button/back_button';
@@ -43,6 +44,7 @@ export function setupShell({
     EventConfiguration.provider,
     new EventConfiguration(new InMemoryKeyValueBoxes()),
   );
+  keepBoxesInMemoryUnlessOpened();
   return { haptics, navigator: () => navigatorKey.require() };
 }
 
