@@ -14,6 +14,8 @@ export default defineConfig({
           setupFiles: ['src/test/setup_node.ts'],
           // Only ends a hung test: with every project running at once, a first import can take seconds.
           testTimeout: 30_000,
+          // A poll's bound only ends a hung test too (vi.waitFor's: src/test/wait_bounds.ts).
+          expect: { poll: { timeout: 10_000 } },
         },
       },
       {
@@ -24,6 +26,7 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup_jsdom.ts'],
           testTimeout: 30_000,
+          expect: { poll: { timeout: 10_000 } },
         },
       },
       {

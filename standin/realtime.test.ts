@@ -198,6 +198,8 @@ describe('realtime faults', () => {
       seen.push(n);
       arrivedAt.set(n, performance.now());
     });
+    // Listening before the first publish: on a slow run every delivery can arrive before the last publish returns.
+    const done = new Promise<void>((resolve) => sub.on('publication', () => seen.length === 6 && resolve()));
     sub.subscribe();
     await sub.ready(5000);
     const publish = (n: number) => control('/realtime/publish', { channel: PUBLIC, data: { n } });
@@ -210,7 +212,6 @@ describe('realtime faults', () => {
     const sent4 = performance.now();
     await publish(4);
     await publish(5);
-    const done = new Promise<void>((resolve) => sub.on('publication', () => seen.length === 6 && resolve()));
     await done;
     expect(seen.slice(0, 4)).toEqual([1, 1, 3, 2]);
     // Late is a lower bound only: on a busy machine sending 5 can take longer than 4's delay.

@@ -1,5 +1,5 @@
 // Renders the app's navigator with the shell's overlays, at a phone or tablet size, for shell tests.
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
 import { router } from '../config/routes';
 import { navigatorKey } from '../core/navigation/navigator_key';
@@ -48,12 +48,17 @@ export function setupShell({
   return { haptics, navigator: () => navigatorKey.require() };
 }
 
-/** The navigator (on the splash page) with the toast layer above it. */
+/**
+ * The navigator with the toast layer above it, on a blank page: the splash it opens on hands over after two
+ * seconds by replacing the top page, which on a slow run would be the page or dialog the test pushed over it.
+ */
 export function renderShell() {
-  return render(
+  const result = render(
     <>
       <AppNavigator router={router()} />
       <ToastLayer />
     </>,
   );
+  act(() => navigatorKey.require().go('/dummyRoute'));
+  return result;
 }

@@ -1,6 +1,7 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import { resetAppState } from './reset_app_state';
+import './wait_bounds';
 
 // A find waits for a condition; its bound only ends a hung test. With every project running at once, a screen's
 // first lazy chunk can take longer than the default second to arrive.

@@ -19,6 +19,10 @@ import { Color } from '../utils/color';
 import { AppNavigator } from './app_navigator';
 import { noTransition, overlayPage } from './page_settings';
 import { appContainer } from '../state/provider_container';
+import { eventConfigurationWith } from '../../../standin/lib/event_configuration_generator';
+import { sessionRefreshProvider } from '../../features/auth/helpers/splash_handler';
+import { EventConfigurationModel } from '../../features/auth/model/event_configuration_model';
+import { EventConfiguration } from '../../features/auth/storage/event_configuration';
 
 let back: FakeBackButton;
 let window: FakeScreenSize;
@@ -45,11 +49,16 @@ function push(location: string, extra?: unknown): Promise<unknown> {
   return result;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   setAppConfig(AppFlavor.morla.configuration);
-  // The splash reads the stored sign-in: an empty store here.
+  // The splash reads the stored sign-in: a signed-in event whose session refresh never ends, so the splash stays
+  // the first page (signed out, it would hand over to the sign-in after two seconds, taking the top page with it).
   const boxes = new InMemoryKeyValueBoxes();
   appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
+  const store = new EventConfiguration(boxes);
+  await store.setConfiguration(EventConfigurationModel.fromJson(eventConfigurationWith({})));
+  appContainer().overrideWithValue(EventConfiguration.provider, store);
+  appContainer().overrideWithValue(sessionRefreshProvider, () => new Promise<void>(() => {}));
   back = new FakeBackButton();
   backButtonPort.set(back);
   window = new FakeScreenSize(375, 812);
