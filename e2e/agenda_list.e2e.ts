@@ -115,10 +115,10 @@ describe('agenda list', () => {
       await bar
         .locator('[data-chip-kind]')
         .evaluateAll((c) => c.map((e) => e.getAttribute('data-chip-kind'))),
-    ).toEqual(['Speaker', 'level']);
+    ).toEqual(['Speaker', 'Level']);
     await settled(page);
     await saveScreenshot(page, 'agenda_phone_applied_filters');
-    await bar.locator('[data-chip-kind="level"] button').click();
+    await bar.locator('[data-chip-kind="Level"] button').click();
     await expect.poll(() => bar.locator('[data-chip-kind]').count()).toBe(1);
     await bar.getByRole('button', { name: 'Clear All' }).click();
     await bar.waitFor({ state: 'detached' });
