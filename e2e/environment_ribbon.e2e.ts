@@ -95,5 +95,6 @@ it('right to left, it sits on the other edge and still covers nothing', async ()
   await top.getByText('مرحبًا!').waitFor();
   const box = await page.getByTestId('environment-ribbon').boundingBox();
   expect(box!.x + box!.width).toBeCloseTo(375, 0);
+  expect(box!.height).toBeLessThan(56);
   await expectUncovered(page, 'ribbon-sign-in-phone-rtl');
 });
