@@ -33,11 +33,15 @@ function flavourEntry(mode: string): Plugin {
   const logo = readFileSync(page(`./public/assets/images/${flavour}/splash_logo.svg`), 'utf8').trim();
   return {
     name: 'flavour-entry',
-    transformIndexHtml: (html) =>
-      html
-        .replace('/src/main/main_morla.tsx', entry)
-        .replace('%SPLASH_COLOR%', splashColor(flavour))
-        .replace('%SPLASH_LOGO%', logo),
+    transformIndexHtml: {
+      // Before Vite bundles the page's script: later, the build has already taken the customer app's entry.
+      order: 'pre',
+      handler: (html) =>
+        html
+          .replace('/src/main/main_morla.tsx', entry)
+          .replace('%SPLASH_COLOR%', splashColor(flavour))
+          .replace('%SPLASH_LOGO%', logo),
+    },
   };
 }
 
