@@ -3,8 +3,8 @@
 // view's origin checks.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { webViewBridgeScript } from '../../src/platform/web_view/web_view_bridge';
-import { signInUserByKey, ssoTokenOf, ssoUserKey } from './sign_in_users';
+import { webViewBridgeScript } from '../../../src/platform/web_view/web_view_bridge';
+import { signInUserByKey, ssoTokenOf, ssoUserKey } from '../worlds/sign_in_users';
 
 export const ssoChannelName = 'sso_mobile_login_v2';
 /** What the foreign page tries to sign in with: another account's identity token. */

@@ -1,7 +1,7 @@
 // The booths of the demo event, as booth/list sends them: a catalogue of any size drawn from a fork of the
 // stand-in's generator (the same seed gives the same booths), and a fixture of about 60 that covers every odd
 // form a booth arrives in. Tests, e2e journeys and the bench share both.
-import type { Generator as Seeded } from './generator';
+import type { Generator as Seeded } from '../infra/generator';
 
 export type BoothJson = Record<string, unknown>;
 

@@ -3,7 +3,7 @@
 // byte ranges of any of them.
 import { readFileSync } from 'node:fs';
 
-const mediaDir = new URL('../media/', import.meta.url);
+const mediaDir = new URL('../../media/', import.meta.url);
 const cache = new Map<string, Buffer>();
 
 export function mediaFile(name: string): Buffer | null {

@@ -6,7 +6,7 @@ type Json = Record<string, unknown>;
 
 const fixturePath = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
-  '../fixtures/sponsor_list.json',
+  '../../fixtures/sponsor_list.json',
 );
 
 /** The sponsor/list fixture; without remote pictures its CDN addresses are blank (no network in tests). */

@@ -4,8 +4,8 @@
 // said live.
 import { chatStoreOf, conversationChannel } from './chat_store';
 import type { SeedConversation, SeedParticipant } from './chat_generator';
-import { realtimeHubOf, realtimeUsers } from './realtime_hub';
-import type { StandinState } from './standin_state';
+import { realtimeHubOf, realtimeUsers } from '../infra/realtime_hub';
+import type { StandinState } from '../infra/state';
 
 type Json = Record<string, unknown>;
 type Mutable<T> = { -readonly [K in keyof T]: T[K] extends readonly (infer E)[] ? E[] : T[K] };

@@ -3,8 +3,8 @@
 // the unit fixtures and the e2e journeys read the same world, so one seed gives the same meetings everywhere.
 import { DateTime } from 'luxon';
 import { eventConfigurationWith, type JsonObject } from './event_configuration_generator';
-import { Generator } from './generator';
-import type { StandinState } from './standin_state';
+import { Generator } from '../infra/generator';
+import type { StandinState } from '../infra/state';
 import { generateOneToOne, type ChatSlot, type OneToOneMeeting } from './one_to_one_world';
 
 export interface MeetingsScenario {

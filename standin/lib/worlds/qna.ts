@@ -1,7 +1,7 @@
 // The stand-in's session Q&A: questions and answers per session, posts with the platform's "enc_" ids, and the
 // moderation and up-votes that arrive over the realtime "webinar:" channels (the platform learns of them there).
-import type { StandinState } from './standin_state';
-import { realtimeHubOf } from './realtime_hub';
+import type { StandinState } from '../infra/state';
+import { realtimeHubOf } from '../infra/realtime_hub';
 
 type Row = Record<string, unknown>;
 

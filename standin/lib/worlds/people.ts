@@ -3,7 +3,7 @@
 // suggestions and the change files it has handed out.
 import { gzipSync } from 'node:zlib';
 import { peopleFixture, type UserJson } from './people_generator';
-import type { StandinState } from './standin_state';
+import type { StandinState } from '../infra/state';
 
 /**
  * How the user list answers:

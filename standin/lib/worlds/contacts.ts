@@ -1,6 +1,6 @@
 // The signed-in user's collected contacts ("My Contacts"): a generated address book of up to 1,000 people with
 // favourite marks, the last export asked for, and a switch that makes the export refuse.
-import type { StandinState } from './standin_state';
+import type { StandinState } from '../infra/state';
 
 export type ContactJson = Record<string, unknown>;
 

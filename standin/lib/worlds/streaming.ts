@@ -1,7 +1,7 @@
 // The outside streaming service of sequel sessions, as far as the app uses it: a client-credentials token, and
 // an embed link per meeting for a holder of a token. Credentials and hosts are throw-away values that only this
 // stand-in and its builds know.
-import type { StandinState } from './standin_state';
+import type { StandinState } from '../infra/state';
 
 /** Where the stand-in serves the service; builds reach it at `streamingHost`, which tests route here. */
 export const STREAMING_BASE = '/__streaming';

@@ -1,7 +1,7 @@
 // The people directory of the demo event, as the platform sends it (one user JSON object each): a small
 // hand-shaped fixture that covers every odd form a user arrives in, and a large seeded dump for imports and the
 // bench. Both are drawn from a fork of the stand-in's generator, so the same seed gives the same people.
-import type { Generator as Seeded } from './generator';
+import type { Generator as Seeded } from '../infra/generator';
 
 export type UserJson = Record<string, unknown>;
 

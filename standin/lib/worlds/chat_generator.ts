@@ -2,7 +2,7 @@
 // shape the platform is known to send (ids as numbers, three time forms, replies nested and apart, both
 // receipt forms, both pin keys, sticky notes, people who left, block flags as TRUE, 1 and "true"). The one
 // source of chat data for fixtures, e2e journeys and benchmarks.
-import type { Generator } from './generator';
+import type { Generator } from '../infra/generator';
 
 export interface ChatUser {
   readonly userId: string;

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { deepMerge, eventConfigurationWith, type JsonOverrides } from './event_configuration_generator';
 
 type Json = Record<string, unknown>;
-const FIXTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/home.json');
+const FIXTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../fixtures/home.json');
 let fixture: Json | undefined;
 
 /** The demo home reply, fresh each call. */

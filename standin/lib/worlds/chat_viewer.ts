@@ -1,11 +1,11 @@
 // Who a chat request comes from, and where its files are served.
 import type { Context } from 'hono';
-import { splitApiPath } from './api_prefixes';
+import { splitApiPath } from '../infra/api_prefixes';
 import type { JsonObject } from './event_configuration_generator';
-import { realtimeHubOf } from './realtime_hub';
-import type { StandinEnv } from './route_context';
+import { realtimeHubOf } from '../infra/realtime_hub';
+import type { StandinEnv } from '../infra/route_context';
 import { signInUserByToken, userIdOf } from './sign_in_users';
-import type { StandinState } from './standin_state';
+import type { StandinState } from '../infra/state';
 
 /** The chat user a request's bearer token names; none for an unknown token. */
 export function chatViewerOf(c: Context<StandinEnv>, state: StandinState): string | null {

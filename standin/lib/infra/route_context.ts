@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import type { RecordedRequest } from './request_log';
-import type { StandinState } from './standin_state';
+import type { StandinState } from './state';
 
 export type StandinEnv = {
   Bindings: HttpBindings;

@@ -1,7 +1,7 @@
 // The session details the stand-in serves: one of every kind the session screen handles, with times relative to
 // the stand-in clock (so "3 s before the start" holds whenever it is asked), and each user's seats.
 import { DateTime } from 'luxon';
-import type { StandinState } from './standin_state';
+import type { StandinState } from '../infra/state';
 
 type Json = Record<string, unknown>;
 

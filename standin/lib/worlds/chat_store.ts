@@ -9,7 +9,7 @@ import {
   type SeedMessage,
   type SeedParticipant,
 } from './chat_generator';
-import type { StandinState } from './standin_state';
+import type { StandinState } from '../infra/state';
 
 type Json = Record<string, unknown>;
 

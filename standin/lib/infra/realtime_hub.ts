@@ -15,7 +15,7 @@ import {
   type WireFrame,
 } from './centrifugo_protocol';
 import type { FaultRule } from './fault_rules';
-import type { StandinState } from './standin_state';
+import type { StandinState } from './state';
 
 export interface RealtimeChannelGrant {
   channel: string;

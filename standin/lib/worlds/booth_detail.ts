@@ -3,7 +3,7 @@
 // team members with roles, documents and videos. The settings shape odd replies; the booth actions (message,
 // business card, swag bag) are recorded and can be told to refuse.
 import type { BoothJson } from './exhibitor_generator';
-import type { StandinState } from './standin_state';
+import type { StandinState } from '../infra/state';
 
 /**
  * How booth/detail answers: the full detail; a large booth (50 team members, 30 links, a long HTML profile);

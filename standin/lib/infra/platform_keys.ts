@@ -4,7 +4,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { StandinState } from './standin_state';
+import type { StandinState } from './state';
 
 export interface PlatformKeys {
   /** PEM, SubjectPublicKeyInfo ("-----BEGIN PUBLIC KEY-----"). */
@@ -22,7 +22,7 @@ export function generatePlatformKeys(modulusLength = 2048): PlatformKeys {
   return { publicKeyPem: publicKey, privateKeyPem: privateKey };
 }
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
 /** Git-ignored home of the development key pair shared by `npm start`, `npm run standin` and the e2e build. */
 export const DEV_KEYS_FILE = path.join(ROOT, '.standin-data', 'dev_keys.json');

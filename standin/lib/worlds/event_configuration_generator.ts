@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Generator } from './generator';
+import { Generator } from '../infra/generator';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -12,6 +12,7 @@ export type JsonOverrides = { [key: string]: Json | JsonOverrides | undefined };
 
 const FIXTURE = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
+  '..',
   '..',
   'fixtures',
   'event_configuration.json',

@@ -3,7 +3,7 @@
 // what changed after the stamp it is asked with.
 import { gzipSync } from 'node:zlib';
 import { generateAgenda, type AgendaGeneratorOptions, type SessionJson } from './agenda_generator';
-import type { StandinState } from './standin_state';
+import type { StandinState } from '../infra/state';
 
 /** Every form of dump file the app must read, and the broken ones it must refuse. */
 export const agendaDumpForms = {

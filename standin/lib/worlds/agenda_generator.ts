@@ -2,7 +2,7 @@
 // Times are written as the platform writes them: "start_time" and "utc_start_time" both on the event's clock (the
 // app reads the second as the event's clock too), and "end_time" the session's length "HH:MM:SS".
 import { DateTime } from 'luxon';
-import type { Generator } from './generator';
+import type { Generator } from '../infra/generator';
 
 export interface AgendaGeneratorOptions {
   readonly sessions: number;

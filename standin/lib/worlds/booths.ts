@@ -3,7 +3,7 @@
 // changed after the stamp it is asked with, and an unknown or missing stamp gets every booth.
 import { gzipSync } from 'node:zlib';
 import { boothCatalogue, boothFixture, boothIdOf, type BoothJson } from './exhibitor_generator';
-import type { StandinState } from './standin_state';
+import type { StandinState } from '../infra/state';
 
 /**
  * How booth/list answers: a server reply; one without "booths"; one whose booths hold a non-object; one without

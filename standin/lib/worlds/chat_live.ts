@@ -3,9 +3,9 @@
 // listen to the conversation, and peers can be made to speak through the control API.
 import { chatStoreOf, conversationChannel, type ChatStore } from './chat_store';
 import type { SeedConversation, SeedMessage } from './chat_generator';
-import { realtimeHubOf, type RealtimeHub } from './realtime_hub';
+import { realtimeHubOf, type RealtimeHub } from '../infra/realtime_hub';
 import { chatActionsWorldOf, mayPublish } from './chat_actions_world';
-import type { StandinState } from './standin_state';
+import type { StandinState } from '../infra/state';
 
 type Json = Record<string, unknown>;
 type Mutable<T> = { -readonly [K in keyof T]: T[K] extends readonly (infer E)[] ? E[] : T[K] };

@@ -6,7 +6,7 @@ import { WebSocketServer } from 'ws';
 import { jsonCodec, protobufCodec, protobufSubprotocol } from './centrifugo_protocol';
 import { isAppOrigin } from './cors';
 import type { RealtimeHub } from './realtime_hub';
-import type { StandinState } from './standin_state';
+import type { StandinState } from './state';
 
 export const REALTIME_SOCKET_PATH = '/connection/websocket';
 

@@ -2,8 +2,8 @@
 // user's favourites, views and applications kept per stand-in run. Every odd form a client must cope with is
 // in the fixture: expired, applied, favourited and viewed jobs, an outside application link, an expiry that is
 // not a date, a non-object "career_level" in one detail, and custom fields shown and hidden.
-import type { StandinState } from './standin_state';
-import { standinBoothsOf } from './standin_booths';
+import type { StandinState } from '../infra/state';
+import { standinBoothsOf } from './booths';
 
 export type JobJson = Record<string, unknown>;
 

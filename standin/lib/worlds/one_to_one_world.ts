@@ -3,7 +3,7 @@
 // kinds, sub-locations, custom fields, a meeting across midnight and venue links of every sort; and the demo
 // user's chat slots. It draws from its own random stream, so the group meetings stay as they were.
 import { DateTime } from 'luxon';
-import type { Generator } from './generator';
+import type { Generator } from '../infra/generator';
 import type { JsonObject } from './event_configuration_generator';
 
 export interface OneToOnePerson {
