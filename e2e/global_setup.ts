@@ -12,8 +12,8 @@ import {
   unknownFlavourMessage,
   type FlavourKey,
 } from '../src/core/config/flavour_builds';
-import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/platform_keys';
-import { streamingSettings } from '../standin/lib/standin_streaming';
+import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
+import { streamingSettings } from '../standin/lib/worlds/streaming';
 
 declare module 'vitest' {
   export interface ProvidedContext {

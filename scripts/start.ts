@@ -1,8 +1,8 @@
 // `npm start`: the stand-in and the Vite dev server side by side, stopped together with Ctrl-C.
 // `npm start -- --flavor badge_printing` serves another flavour; `--port`/`--standin-port` other ports.
 import { createServer } from 'vite';
-import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/platform_keys';
-import { signInUserForFlavour } from '../standin/lib/sign_in_users';
+import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
+import { signInUserForFlavour } from '../standin/lib/worlds/sign_in_users';
 import { startStandin, type Standin } from '../standin/server';
 import { parseStartArguments, StartArgumentError, type StartOptions } from './start_options';
 

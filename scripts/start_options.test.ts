@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signInUserForFlavour } from '../standin/lib/sign_in_users';
+import { signInUserForFlavour } from '../standin/lib/worlds/sign_in_users';
 import { flavourKeys } from '../src/core/config/flavour_builds';
 import { parseStartArguments, StartArgumentError } from './start_options';
 

@@ -8,7 +8,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AppFlavor } from '../../src/core/config/app_configuration';
 import { splashColor } from '../../src/core/config/splash_art';
-import { signInUserForFlavour } from '../../standin/lib/sign_in_users';
+import { signInUserForFlavour } from '../../standin/lib/worlds/sign_in_users';
 import { passSplash, type AppHarness, type OpenedPage } from './app_harness';
 import { callHook, routeStack } from './app_hooks';
 import { saveScreenshot, type ViewportName } from './browser';
