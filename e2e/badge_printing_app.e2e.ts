@@ -14,6 +14,7 @@ describe('badge printing app', () => {
         route: '/badgePrintingHome',
         screen: '[data-screen="BadgePrintingHomeScreen"]',
         heading: 'BadgePrintingHomeScreen',
+        userTypeId: '1',
       });
     },
   );

@@ -2,6 +2,7 @@
 import { describe, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { launchAndSignIn } from './support/flavour_journey';
+import { staffBooth } from '../standin/lib/worlds/sign_in_users';
 
 const app = setupAppHarness({ flavour: 'order_taking' });
 
@@ -19,6 +20,8 @@ describe('order taking app', () => {
         route: '/orderTakingHome',
         screen: `[data-screen="${homes[viewport]}"]`,
         heading: homes[viewport],
+        userTypeId: '3',
+        booth: staffBooth,
       });
     },
   );

@@ -14,6 +14,7 @@ describe('zunivo app', () => {
       await launchAndSignIn(app, viewport, {
         route: '/zunivoHome',
         screen: `[data-screen-view="${homes[viewport]}"]`,
+        userTypeId: '8',
       });
     },
   );

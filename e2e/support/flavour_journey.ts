@@ -23,6 +23,10 @@ export interface FlavourHome {
   readonly screen: string;
   /** The screen's heading, where it has one to check. */
   readonly heading?: string;
+  /** The user type the account works in. */
+  readonly userTypeId: string;
+  /** The booth the account works at, where it has one. */
+  readonly booth?: { readonly booth_id: string; readonly booth_name: string };
 }
 
 /** "#0F7B6C" as the browser computes it. */
@@ -39,7 +43,8 @@ export async function launchAndSignIn(
   home: FlavourHome,
 ): Promise<OpenedPage> {
   const flavour = app.flavour;
-  const title = AppFlavor.values.find((f) => f.configuration.flavorKey === flavour)!.configuration.appTitle;
+  const record = AppFlavor.values.find((f) => f.configuration.flavorKey === flavour)!.configuration;
+  const title = record.appTitle;
   const user = signInUserForFlavour(flavour);
   const logo = `/assets/images/${flavour}/splash_logo.svg`;
 
@@ -84,7 +89,25 @@ export async function launchAndSignIn(
     expect(await screen.getByRole('heading', { level: 1 }).textContent()).toBe(home.heading);
   }
   expect(await page.title()).toBe(title);
-  expect(await callHook(page, 'auth', 'signIn')).toMatchObject({ stored: true, email: user.email });
+  expect(await callHook(page, 'auth', 'signIn')).toMatchObject({
+    stored: true,
+    email: user.email,
+    userTypeId: home.userTypeId,
+  });
+  const booth = await callHook(page, 'auth', 'boxValue', 'selectedBoothBox', 'selectedBooth');
+  if (home.booth) expect(JSON.parse(booth)).toMatchObject(home.booth);
+  else expect(booth).toBe('undefined');
+  // The platform knows the app by the flavour's own credentials and version; only the customer app names its
+  // organisation.
+  const signInRequest = app.standin.state.requests
+    .list()
+    .find((r) => r.endpoint === '/cross-server/authenticate');
+  expect(signInRequest?.headers).toMatchObject({
+    'x-client-id': record.clientId,
+    'x-client-sec': record.clientSecret,
+    'x-current-version': record.versionName,
+  });
+  if (record.orgId === null) expect(signInRequest?.headers).not.toHaveProperty('x-org-id');
   await saveScreenshot(page, `${flavour}-home-${viewport}`);
   expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   return opened;
