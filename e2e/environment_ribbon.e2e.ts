@@ -2,7 +2,7 @@
 // taps: the sign-in, the home, the agenda and a session's detail, at phone and tablet sizes, and right to left.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { standinAgendaOf } from '../standin/lib/standin_agenda';
+import { standinAgendaOf } from '../standin/lib/worlds/agenda';
 import { passSplash, setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { openSignedIn, topRoute } from './support/sign_in';

@@ -1,7 +1,7 @@
 // The session detail's stand-in: times follow the stand-in clock, seats belong to each user, and the seat replies
 // take the forms the app must handle (integer or text seats, the waiting-list offer, a list "data").
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { standinAgendaOf } from '../lib/standin_agenda';
+import { standinAgendaOf } from '../lib/worlds/agenda';
 import { startStandin, type Standin } from '../server';
 
 let standin: Standin;
