@@ -1,0 +1,75 @@
+// What a received publication may claim. Only the transport knows where a publication was delivered and,
+// for a client's publication, which user's connection sent it (the server sets that from the connection
+// token); the payload's own "channel" and "user" are whatever the publisher wrote.
+import { isJsonMap, type JsonMap } from '../../utils/json_readers';
+import { logError } from '../../utils/log_error';
+import { readText } from './events/communication_event';
+
+/** What the transport vouches for about one received publication. */
+export interface Delivery {
+  /** The channel it was delivered on; none when the transport does not say. */
+  readonly channel?: string;
+  /**
+   * The user whose connection published it. Empty or none: the server published it itself (its relays and
+   * announcements), and the server is trusted to name the channel and the sender.
+   */
+  readonly publisher?: string;
+}
+
+/**
+ * The server-set record a long-poll reply puts on each of its messages: the channel it was published on and
+ * the publishing user ("" for the server's own publications).
+ */
+export const longPollPublicationKey = 'publication';
+
+/** The delivery a long-poll message names, and the message without that record. */
+export function longPollDelivery(item: JsonMap): { map: JsonMap; delivery: Delivery } {
+  const record = item[longPollPublicationKey];
+  if (!isJsonMap(record)) return { map: item, delivery: {} };
+  const { [longPollPublicationKey]: _record, ...map } = item;
+  const channel = readText(record.channel);
+  return {
+    map,
+    delivery: { ...(channel !== '' ? { channel } : {}), publisher: readText(record.user) },
+  };
+}
+
+/** The user a publication speaks for: "user"."id", or "user_id" for a presence update. */
+export function claimedSender(map: JsonMap): string {
+  if (readText(map.e_t) === 'presence_update') return readText(map.user_id);
+  return isJsonMap(map.user) ? readText(map.user.id) : '';
+}
+
+/**
+ * Checks received publications against their delivery. A client's publication is filed under the channel
+ * it was delivered on, and must speak for its publisher; otherwise it is dropped, logged once per kind.
+ */
+export class PublicationTrust {
+  private readonly loggedKinds = new Set<string>();
+
+  constructor(private readonly tag: string) {}
+
+  /** The map to hand on, or null when it is dropped. */
+  vouch(map: JsonMap, { channel, publisher }: Delivery): JsonMap | null {
+    if (publisher === undefined || publisher === '') {
+      if (channel === undefined || 'channel' in map) return map;
+      return { ...map, channel };
+    }
+    const kind = readText(map.e_t);
+    const claimed = claimedSender(map);
+    if (claimed !== publisher) {
+      this.logOnce(kind, `sender "${claimed}" is not the publisher ${publisher}`, channel);
+      return null;
+    }
+    if (channel === undefined || map.channel === channel) return map;
+    return { ...map, channel };
+  }
+
+  private logOnce(kind: string, why: string, channel: string | undefined): void {
+    if (this.loggedKinds.has(kind)) return;
+    this.loggedKinds.add(kind);
+    logError(
+      `${this.tag}: ⚠️ Dropped a "${kind}" on ${channel ?? 'an unnamed channel'}: ${why} (later ones of this kind are dropped without a line)`,
+    );
+  }
+}
