@@ -44,9 +44,15 @@ describe('PublicationTrust', () => {
       null,
     ],
     [
+      'an anonymous connection speaks for nobody',
+      { e_t: 'msg.send', user: { id: '' } },
+      { channel: 'zunivo_public:1', publisher: '' },
+      null,
+    ],
+    [
       "the server's own publication keeps the channel it names (its relays)",
       { e_t: 'msg.send', channel: 'conversation:dm', user: omar },
-      { channel: 'user:u-1', publisher: '' },
+      { channel: 'user:u-1' },
       { e_t: 'msg.send', channel: 'conversation:dm', user: omar },
     ],
     [
@@ -74,6 +80,11 @@ describe('PublicationTrust', () => {
     expect(longPollDelivery({ e_t: 'typing', publication: { channel: 'room:1', user: 'u-2' } })).toEqual({
       map: { e_t: 'typing' },
       delivery: { channel: 'room:1', publisher: 'u-2' },
+    });
+    expect(
+      longPollDelivery({ e_t: 'typing', publication: { channel: 'room:1', user: '' } }).delivery,
+    ).toEqual({
+      channel: 'room:1',
     });
     // A server that records nothing vouches for nothing.
     expect(longPollDelivery({ e_t: 'typing' })).toEqual({ map: { e_t: 'typing' }, delivery: {} });

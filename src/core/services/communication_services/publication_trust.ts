@@ -10,8 +10,8 @@ export interface Delivery {
   /** The channel it was delivered on; none when the transport does not say. */
   readonly channel?: string;
   /**
-   * The user whose connection published it. Empty or none: the server published it itself (its relays and
-   * announcements), and the server is trusted to name the channel and the sender.
+   * The user whose connection published it ("" for an anonymous connection, which speaks for nobody). None:
+   * the server published it itself (its relays and announcements), and is trusted to name channel and sender.
    */
   readonly publisher?: string;
 }
@@ -28,9 +28,10 @@ export function longPollDelivery(item: JsonMap): { map: JsonMap; delivery: Deliv
   if (!isJsonMap(record)) return { map: item, delivery: {} };
   const { [longPollPublicationKey]: _record, ...map } = item;
   const channel = readText(record.channel);
+  const publisher = readText(record.user);
   return {
     map,
-    delivery: { ...(channel !== '' ? { channel } : {}), publisher: readText(record.user) },
+    delivery: { ...(channel !== '' ? { channel } : {}), ...(publisher !== '' ? { publisher } : {}) },
   };
 }
 
@@ -51,13 +52,13 @@ export class PublicationTrust {
 
   /** The map to hand on, or null when it is dropped. */
   vouch(map: JsonMap, { channel, publisher }: Delivery): JsonMap | null {
-    if (publisher === undefined || publisher === '') {
+    if (publisher === undefined) {
       if (channel === undefined || 'channel' in map) return map;
       return { ...map, channel };
     }
     const kind = readText(map.e_t);
     const claimed = claimedSender(map);
-    if (claimed !== publisher) {
+    if (publisher === '' || claimed !== publisher) {
       this.logOnce(kind, `sender "${claimed}" is not the publisher ${publisher}`, channel);
       return null;
     }

@@ -214,7 +214,7 @@ export class SocketConnectivity {
       } else {
         const subscription = client.newSubscription(channel);
         subscription.on('publication', (context) =>
-          this.handlePublication(channel, context.data, context.info?.user),
+          this.handlePublication(channel, context.data, context.info ? (context.info.user ?? '') : undefined),
         );
         subscription.subscribe();
         await subscription.ready(connectWaitMs);
@@ -272,7 +272,7 @@ export class SocketConnectivity {
       maxResubscribeDelay: 20_000,
     });
     subscription.on('publication', (context) =>
-      this.handlePublication(channel, context.data, context.info?.user),
+      this.handlePublication(channel, context.data, context.info ? (context.info.user ?? '') : undefined),
     );
     subscription.subscribe();
     await subscription.ready(connectWaitMs);
