@@ -44,6 +44,18 @@ describe('PublicationTrust', () => {
       null,
     ],
     [
+      'a Q&A publication without a "user" is taken as its publisher\'s',
+      { e_t: 'qna.up_vote', question_id: 'q1' },
+      { channel: 'webinar:a:s1', publisher: 'u-2' },
+      { e_t: 'qna.up_vote', question_id: 'q1', user: { id: 'u-2' }, channel: 'webinar:a:s1' },
+    ],
+    [
+      'but not one naming someone else',
+      { e_t: 'qna.up_vote', user: { id: 'u-3' } },
+      { channel: 'webinar:a:s1', publisher: 'u-2' },
+      null,
+    ],
+    [
       'an anonymous connection speaks for nobody',
       { e_t: 'msg.send', user: { id: '' } },
       { channel: 'zunivo_public:1', publisher: '' },

@@ -4,6 +4,7 @@
 import { isJsonMap, type JsonMap } from '../../utils/json_readers';
 import { logError } from '../../utils/log_error';
 import { readText } from './events/communication_event';
+import { liveFeedEventTypes, qnaEventTypes } from './events/event_dispatch';
 
 /** What the transport vouches for about one received publication. */
 export interface Delivery {
@@ -35,6 +36,10 @@ export function longPollDelivery(item: JsonMap): { map: JsonMap; delivery: Deliv
   };
 }
 
+// Session Q&A and live-feed publications may come without a "user" (a moderator's tools): they are taken as
+// their publisher's. Everything else a client publishes names its sender.
+const namesNoSender = new Set([...qnaEventTypes, ...liveFeedEventTypes]);
+
 /** The user a publication speaks for: "user"."id", or "user_id" for a presence update. */
 export function claimedSender(map: JsonMap): string {
   if (readText(map.e_t) === 'presence_update') return readText(map.user_id);
@@ -58,12 +63,15 @@ export class PublicationTrust {
     }
     const kind = readText(map.e_t);
     const claimed = claimedSender(map);
-    if (publisher === '' || claimed !== publisher) {
+    let vouched = map;
+    if (claimed === '' && publisher !== '' && namesNoSender.has(kind)) {
+      vouched = { ...map, user: { ...(isJsonMap(map.user) ? map.user : {}), id: publisher } };
+    } else if (publisher === '' || claimed !== publisher) {
       this.logOnce(kind, `sender "${claimed}" is not the publisher ${publisher}`, channel);
       return null;
     }
-    if (channel === undefined || map.channel === channel) return map;
-    return { ...map, channel };
+    if (channel === undefined || vouched.channel === channel) return vouched;
+    return { ...vouched, channel };
   }
 
   private logOnce(kind: string, why: string, channel: string | undefined): void {
