@@ -4,8 +4,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
-import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/platform_keys';
-import { streamingSettings } from '../standin/lib/standin_streaming';
+import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
+import { streamingSettings } from '../standin/lib/worlds/streaming';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -1,7 +1,7 @@
 // `npm start`: the stand-in and the Vite dev server side by side, stopped together with Ctrl-C.
 import { createServer } from 'vite';
-import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/platform_keys';
-import { demoSignIn } from '../standin/lib/sign_in_users';
+import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
+import { demoSignIn } from '../standin/lib/worlds/sign_in_users';
 import { startStandin, type Standin } from '../standin/server';
 
 const PREFERRED_PORT = 8787;

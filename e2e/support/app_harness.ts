@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandin, type Standin, type StandinOptions } from '../../standin/server';
-import { STREAMING_BASE, streamingHost } from '../../standin/lib/standin_streaming';
+import { STREAMING_BASE, streamingHost } from '../../standin/lib/worlds/streaming';
 import {
   collectPageErrors,
   launchBrowser,

@@ -1,7 +1,7 @@
 // Starting a journey signed in: the app is opened signed out and signs in through the real sign-in requests
-// against the stand-in, with the fixed code or password of one of its accounts (standin/lib/sign_in_users.ts).
+// against the stand-in, with the fixed code or password of one of its accounts (standin/lib/worlds/sign_in_users.ts).
 import type { Page } from 'playwright-core';
-import { signInUserByKey } from '../../standin/lib/sign_in_users';
+import { signInUserByKey } from '../../standin/lib/worlds/sign_in_users';
 import { passSplash, type AppHarness, type OpenedPage, type OpenPageOptions } from './app_harness';
 import type { ViewportName, Viewport } from './browser';
 import { callHook } from './app_hooks';

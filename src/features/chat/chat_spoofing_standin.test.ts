@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { Centrifuge } from 'centrifuge/build/protobuf';
 import type { Standin } from '../../../standin/server';
-import { realtimeHubOf } from '../../../standin/lib/realtime_hub';
+import { realtimeHubOf } from '../../../standin/lib/infra/realtime_hub';
 import { CommunicationManager } from '../../core/services/communication_services/communication_manager';
 import { MessagingServiceFactory } from '../../core/services/communication_services/messaging_service_factory';
 import type { MessageThread } from './model/message_thread';
