@@ -82,6 +82,8 @@ describe('PublicationTrust', () => {
     for (const id of ['u-3', 'u-4'])
       trust.vouch({ e_t: 'typing', user: { id } }, { channel: 'r', publisher: 'u-2' });
     trust.vouch({ e_t: 'react.add' }, { channel: 'r', publisher: 'u-2' });
+    // Visitor logs name an access log: dropped, nothing to report.
+    trust.vouch({ e_t: 'visitor.logs', user: { id: 'acc-1' } }, { channel: 'r', publisher: 'u-2' });
     expect(log.messages.filter((m) => m.includes('Dropped'))).toEqual([
       expect.stringContaining('Dropped a "typing" on r: sender "u-3" is not the publisher u-2'),
       expect.stringContaining('Dropped a "react.add" on r: sender "" is not the publisher u-2'),

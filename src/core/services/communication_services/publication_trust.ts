@@ -40,6 +40,10 @@ export function longPollDelivery(item: JsonMap): { map: JsonMap; delivery: Deliv
 // their publisher's. Everything else a client publishes names its sender.
 const namesNoSender = new Set([...qnaEventTypes, ...liveFeedEventTypes]);
 
+// Every attendee's visitor logs go out on the public channel naming an access log, not a user; no one here
+// reads them, so they are dropped without a line.
+const visitorLogKind = 'visitor.logs';
+
 /** The user a publication speaks for: "user"."id", or "user_id" for a presence update. */
 export function claimedSender(map: JsonMap): string {
   if (readText(map.e_t) === 'presence_update') return readText(map.user_id);
@@ -67,7 +71,8 @@ export class PublicationTrust {
     if (claimed === '' && publisher !== '' && namesNoSender.has(kind)) {
       vouched = { ...map, user: { ...(isJsonMap(map.user) ? map.user : {}), id: publisher } };
     } else if (publisher === '' || claimed !== publisher) {
-      this.logOnce(kind, `sender "${claimed}" is not the publisher ${publisher}`, channel);
+      if (kind !== visitorLogKind)
+        this.logOnce(kind, `sender "${claimed}" is not the publisher ${publisher}`, channel);
       return null;
     }
     if (channel === undefined || vouched.channel === channel) return vouched;
