@@ -21,6 +21,7 @@ import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchMeetingsList } from './benchmarks/meetings_list';
 import { benchUnavailability } from './benchmarks/unavailability';
 import { benchChatLive } from './benchmarks/chat_live';
+import { benchChatOrphanReplies } from './benchmarks/chat_orphan_replies';
 import { benchFormKeystroke } from './benchmarks/form_keystroke';
 import { benchPollAnswer } from './benchmarks/poll_answer';
 import { benchChatActions } from './benchmarks/chat_actions';
@@ -72,6 +73,7 @@ const benchmarks: Benchmark[] = [
   benchMeetingsList,
   benchUnavailability,
   benchChatLive,
+  benchChatOrphanReplies,
   benchFormKeystroke,
   benchPollAnswer,
   benchChatActions,

@@ -19,7 +19,7 @@ import { Color } from '../utils/color';
 import { AppNavigator } from './app_navigator';
 import { noTransition, overlayPage } from './page_settings';
 import { appContainer } from '../state/provider_container';
-import { eventConfigurationWith } from '../../../standin/lib/event_configuration_generator';
+import { eventConfigurationWith } from '../../../standin/lib/worlds/event_configuration_generator';
 import { sessionRefreshProvider } from '../../features/auth/helpers/splash_handler';
 import { EventConfigurationModel } from '../../features/auth/model/event_configuration_model';
 import { EventConfiguration } from '../../features/auth/storage/event_configuration';
