@@ -13,59 +13,72 @@ import {
 
 export * from './env_settings';
 
+/**
+ * One setting as the build gave it. Vite writes each `import.meta.env.VITE_*` read out as its value; run outside
+ * Vite (a script under tsx) there is no `import.meta.env`, and no setting is given.
+ */
+function built(read: () => unknown): unknown {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
 // Each setting is named in full so that the build embeds only these, never other VITE_* variables that
 // happen to be set where the app is built.
 const buildSettings: Readonly<Record<string, unknown>> = {
-  VITE_PLATFORM_ORIGIN: import.meta.env.VITE_PLATFORM_ORIGIN,
-  VITE_PROD_URL_MICRO: import.meta.env.VITE_PROD_URL_MICRO,
-  VITE_PRE_PROD_URL_MICRO: import.meta.env.VITE_PRE_PROD_URL_MICRO,
-  VITE_RELEASE_URL_MICRO: import.meta.env.VITE_RELEASE_URL_MICRO,
-  VITE_PROD_URL_US_MICRO: import.meta.env.VITE_PROD_URL_US_MICRO,
-  VITE_PROD_URL_EU_MICRO: import.meta.env.VITE_PROD_URL_EU_MICRO,
-  VITE_PROD_URL_CA_MICRO: import.meta.env.VITE_PROD_URL_CA_MICRO,
-  VITE_PROD_URL_UK_MICRO: import.meta.env.VITE_PROD_URL_UK_MICRO,
-  VITE_PROD_URL_KSA_MICRO: import.meta.env.VITE_PROD_URL_KSA_MICRO,
-  VITE_AI_AGENT_URL_US: import.meta.env.VITE_AI_AGENT_URL_US,
-  VITE_AI_AGENT_URL_EU: import.meta.env.VITE_AI_AGENT_URL_EU,
-  VITE_AI_AGENT_URL_CA: import.meta.env.VITE_AI_AGENT_URL_CA,
-  VITE_AI_AGENT_URL_UK: import.meta.env.VITE_AI_AGENT_URL_UK,
-  VITE_AI_AGENT_URL_KSA: import.meta.env.VITE_AI_AGENT_URL_KSA,
-  VITE_PUBLIC_KEY: import.meta.env.VITE_PUBLIC_KEY,
-  VITE_PRIVATE_KEY: import.meta.env.VITE_PRIVATE_KEY,
-  VITE_SEQUEL_CLIENT_ID: import.meta.env.VITE_SEQUEL_CLIENT_ID,
-  VITE_SEQUEL_CLIENT_SECRET: import.meta.env.VITE_SEQUEL_CLIENT_SECRET,
-  VITE_SEQUEL_CLIENT_AUDIENCE: import.meta.env.VITE_SEQUEL_CLIENT_AUDIENCE,
-  VITE_SEQUEL_TOKEN_URL: import.meta.env.VITE_SEQUEL_TOKEN_URL,
-  VITE_SEQUEL_EVENT_API_URL: import.meta.env.VITE_SEQUEL_EVENT_API_URL,
-  VITE_PUBLISH_KEY: import.meta.env.VITE_PUBLISH_KEY,
-  VITE_SUBSCRIBE_KEY: import.meta.env.VITE_SUBSCRIBE_KEY,
-  VITE_PUBNUB_BADGE_PUBLISH_KEY: import.meta.env.VITE_PUBNUB_BADGE_PUBLISH_KEY,
-  VITE_PUBNUB_BADGE_SUBSCRIBE_KEY: import.meta.env.VITE_PUBNUB_BADGE_SUBSCRIBE_KEY,
-  VITE_OPEN_TOK_API_KEY: import.meta.env.VITE_OPEN_TOK_API_KEY,
-  VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2: import.meta.env
-    .VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2,
-  VITE_GOOGLE_API_URL: import.meta.env.VITE_GOOGLE_API_URL,
-  VITE_FCM_URL: import.meta.env.VITE_FCM_URL,
-  VITE_DEMO_PASSWORD: import.meta.env.VITE_DEMO_PASSWORD,
-  VITE_STAFF_EMAIL_DOMAIN: import.meta.env.VITE_STAFF_EMAIL_DOMAIN,
-  VITE_PRIVACY_POLICY_HOST: import.meta.env.VITE_PRIVACY_POLICY_HOST,
-  VITE_ZUNIVO_CLIENT_ID: import.meta.env.VITE_ZUNIVO_CLIENT_ID,
-  VITE_ZUNIVO_CLIENT_SECRET: import.meta.env.VITE_ZUNIVO_CLIENT_SECRET,
-  VITE_BADGE_PRINTING_CLIENT_ID: import.meta.env.VITE_BADGE_PRINTING_CLIENT_ID,
-  VITE_BADGE_PRINTING_CLIENT_SECRET: import.meta.env.VITE_BADGE_PRINTING_CLIENT_SECRET,
-  VITE_LEAD_CAPTURE_CLIENT_ID: import.meta.env.VITE_LEAD_CAPTURE_CLIENT_ID,
-  VITE_LEAD_CAPTURE_CLIENT_SECRET: import.meta.env.VITE_LEAD_CAPTURE_CLIENT_SECRET,
-  VITE_ORDER_TAKING_CLIENT_ID: import.meta.env.VITE_ORDER_TAKING_CLIENT_ID,
-  VITE_ORDER_TAKING_CLIENT_SECRET: import.meta.env.VITE_ORDER_TAKING_CLIENT_SECRET,
-  VITE_MORLA_CLIENT_ID: import.meta.env.VITE_MORLA_CLIENT_ID,
-  VITE_MORLA_CLIENT_SECRET: import.meta.env.VITE_MORLA_CLIENT_SECRET,
-  VITE_MAX_REPLY_BYTES: import.meta.env.VITE_MAX_REPLY_BYTES,
-  VITE_MAX_INFLATED_BYTES: import.meta.env.VITE_MAX_INFLATED_BYTES,
-  VITE_STANDIN_BUILD: import.meta.env.VITE_STANDIN_BUILD,
-  VITE_OFFICE_VIEWER_ORIGIN: import.meta.env.VITE_OFFICE_VIEWER_ORIGIN,
-  VITE_MENU_ICON_HOST: import.meta.env.VITE_MENU_ICON_HOST,
-  VITE_MAPS_SEARCH_ORIGIN: import.meta.env.VITE_MAPS_SEARCH_ORIGIN,
-  VITE_ROUND_TABLE_URL: import.meta.env.VITE_ROUND_TABLE_URL,
+  VITE_PLATFORM_ORIGIN: built(() => import.meta.env.VITE_PLATFORM_ORIGIN),
+  VITE_PROD_URL_MICRO: built(() => import.meta.env.VITE_PROD_URL_MICRO),
+  VITE_PRE_PROD_URL_MICRO: built(() => import.meta.env.VITE_PRE_PROD_URL_MICRO),
+  VITE_RELEASE_URL_MICRO: built(() => import.meta.env.VITE_RELEASE_URL_MICRO),
+  VITE_PROD_URL_US_MICRO: built(() => import.meta.env.VITE_PROD_URL_US_MICRO),
+  VITE_PROD_URL_EU_MICRO: built(() => import.meta.env.VITE_PROD_URL_EU_MICRO),
+  VITE_PROD_URL_CA_MICRO: built(() => import.meta.env.VITE_PROD_URL_CA_MICRO),
+  VITE_PROD_URL_UK_MICRO: built(() => import.meta.env.VITE_PROD_URL_UK_MICRO),
+  VITE_PROD_URL_KSA_MICRO: built(() => import.meta.env.VITE_PROD_URL_KSA_MICRO),
+  VITE_AI_AGENT_URL_US: built(() => import.meta.env.VITE_AI_AGENT_URL_US),
+  VITE_AI_AGENT_URL_EU: built(() => import.meta.env.VITE_AI_AGENT_URL_EU),
+  VITE_AI_AGENT_URL_CA: built(() => import.meta.env.VITE_AI_AGENT_URL_CA),
+  VITE_AI_AGENT_URL_UK: built(() => import.meta.env.VITE_AI_AGENT_URL_UK),
+  VITE_AI_AGENT_URL_KSA: built(() => import.meta.env.VITE_AI_AGENT_URL_KSA),
+  VITE_PUBLIC_KEY: built(() => import.meta.env.VITE_PUBLIC_KEY),
+  VITE_PRIVATE_KEY: built(() => import.meta.env.VITE_PRIVATE_KEY),
+  VITE_SEQUEL_CLIENT_ID: built(() => import.meta.env.VITE_SEQUEL_CLIENT_ID),
+  VITE_SEQUEL_CLIENT_SECRET: built(() => import.meta.env.VITE_SEQUEL_CLIENT_SECRET),
+  VITE_SEQUEL_CLIENT_AUDIENCE: built(() => import.meta.env.VITE_SEQUEL_CLIENT_AUDIENCE),
+  VITE_SEQUEL_TOKEN_URL: built(() => import.meta.env.VITE_SEQUEL_TOKEN_URL),
+  VITE_SEQUEL_EVENT_API_URL: built(() => import.meta.env.VITE_SEQUEL_EVENT_API_URL),
+  VITE_PUBLISH_KEY: built(() => import.meta.env.VITE_PUBLISH_KEY),
+  VITE_SUBSCRIBE_KEY: built(() => import.meta.env.VITE_SUBSCRIBE_KEY),
+  VITE_PUBNUB_BADGE_PUBLISH_KEY: built(() => import.meta.env.VITE_PUBNUB_BADGE_PUBLISH_KEY),
+  VITE_PUBNUB_BADGE_SUBSCRIBE_KEY: built(() => import.meta.env.VITE_PUBNUB_BADGE_SUBSCRIBE_KEY),
+  VITE_OPEN_TOK_API_KEY: built(() => import.meta.env.VITE_OPEN_TOK_API_KEY),
+  VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2: built(
+    () => import.meta.env.VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2,
+  ),
+  VITE_GOOGLE_API_URL: built(() => import.meta.env.VITE_GOOGLE_API_URL),
+  VITE_FCM_URL: built(() => import.meta.env.VITE_FCM_URL),
+  VITE_DEMO_PASSWORD: built(() => import.meta.env.VITE_DEMO_PASSWORD),
+  VITE_STAFF_EMAIL_DOMAIN: built(() => import.meta.env.VITE_STAFF_EMAIL_DOMAIN),
+  VITE_PRIVACY_POLICY_HOST: built(() => import.meta.env.VITE_PRIVACY_POLICY_HOST),
+  VITE_ZUNIVO_CLIENT_ID: built(() => import.meta.env.VITE_ZUNIVO_CLIENT_ID),
+  VITE_ZUNIVO_CLIENT_SECRET: built(() => import.meta.env.VITE_ZUNIVO_CLIENT_SECRET),
+  VITE_BADGE_PRINTING_CLIENT_ID: built(() => import.meta.env.VITE_BADGE_PRINTING_CLIENT_ID),
+  VITE_BADGE_PRINTING_CLIENT_SECRET: built(() => import.meta.env.VITE_BADGE_PRINTING_CLIENT_SECRET),
+  VITE_LEAD_CAPTURE_CLIENT_ID: built(() => import.meta.env.VITE_LEAD_CAPTURE_CLIENT_ID),
+  VITE_LEAD_CAPTURE_CLIENT_SECRET: built(() => import.meta.env.VITE_LEAD_CAPTURE_CLIENT_SECRET),
+  VITE_ORDER_TAKING_CLIENT_ID: built(() => import.meta.env.VITE_ORDER_TAKING_CLIENT_ID),
+  VITE_ORDER_TAKING_CLIENT_SECRET: built(() => import.meta.env.VITE_ORDER_TAKING_CLIENT_SECRET),
+  VITE_MORLA_CLIENT_ID: built(() => import.meta.env.VITE_MORLA_CLIENT_ID),
+  VITE_MORLA_CLIENT_SECRET: built(() => import.meta.env.VITE_MORLA_CLIENT_SECRET),
+  VITE_MAX_REPLY_BYTES: built(() => import.meta.env.VITE_MAX_REPLY_BYTES),
+  VITE_MAX_INFLATED_BYTES: built(() => import.meta.env.VITE_MAX_INFLATED_BYTES),
+  VITE_STANDIN_BUILD: built(() => import.meta.env.VITE_STANDIN_BUILD),
+  VITE_OFFICE_VIEWER_ORIGIN: built(() => import.meta.env.VITE_OFFICE_VIEWER_ORIGIN),
+  VITE_MENU_ICON_HOST: built(() => import.meta.env.VITE_MENU_ICON_HOST),
+  VITE_MAPS_SEARCH_ORIGIN: built(() => import.meta.env.VITE_MAPS_SEARCH_ORIGIN),
+  VITE_ROUND_TABLE_URL: built(() => import.meta.env.VITE_ROUND_TABLE_URL),
 };
 
 function readBuildSetting(name: string): string | undefined {
