@@ -23,13 +23,17 @@ async function benchBlank(): Promise<BenchRow[]> {
   return [row('Open, median', ' ')];
 }
 
-let root: string;
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+let root: string | undefined;
+afterEach(() => {
+  if (root !== undefined) rmSync(root, { recursive: true, force: true });
+  root = undefined;
+});
 
 async function run(benchmarks: Benchmark[], argv: string[]) {
-  root = mkdtempSync(path.join(os.tmpdir(), 'bench-runner-'));
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-runner-'));
+  root = dir;
   const lines: string[] = [];
-  const code = await benchMain(benchmarks, root, argv, (line) => lines.push(line));
+  const code = await benchMain(benchmarks, dir, argv, (line) => lines.push(line));
   return { code, out: lines.join('\n') };
 }
 
@@ -67,7 +71,7 @@ describe('the bench runner', () => {
   it('a full run writes its rows with the commit and the machine', async () => {
     const { code } = await run([benchFastPath], []);
     expect(code).toBe(0);
-    const written = JSON.parse(readFileSync(path.join(root, 'bench', 'results', 'latest.json'), 'utf8')) as {
+    const written = JSON.parse(readFileSync(path.join(root!, 'bench', 'results', 'latest.json'), 'utf8')) as {
       commit: unknown;
       machine: { cpus: number };
       rows: (BenchRow & { benchmark: string })[];
