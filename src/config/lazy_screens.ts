@@ -25,6 +25,15 @@ export function screenNameOfFile(path: string): string {
     .join('');
 }
 
+// The sign-in path's screens: they open before the session's wiring for signed-in screens has loaded.
+const startPath = '../features/auth/views/';
+let prerequisite: () => Promise<void> = () => Promise.resolve();
+
+/** What every screen outside the sign-in path waits for, loaded alongside its own code (the start-up sets it). */
+export function setScreenPrerequisite(load: () => Promise<void>): void {
+  prerequisite = load;
+}
+
 const fileOfScreen = new Map(Object.keys(loaders).map((path) => [screenNameOfFile(path), path]));
 const built = new Map<string, LazyScreen<AnyComponent>>();
 
@@ -40,17 +49,24 @@ export function loadScreenModule(path: string): Promise<ScreenModule> {
   return load();
 }
 
+/** The component of a screen file (its path as `screenFiles` gives it), once what the screen needs has loaded. */
+export async function loadScreen(name: string, path: string): Promise<AnyComponent> {
+  const [module] = await Promise.all([
+    loadScreenModule(path),
+    path.startsWith(startPath) ? undefined : prerequisite(),
+  ]);
+  const component = module[name];
+  if (component === undefined) throw new Error(`${path} does not export ${name}`);
+  return component as AnyComponent;
+}
+
 /** The lazily loaded screen of that name, the same component at every call; fails for a name no file holds. */
 export function screenNamed(name: string): LazyScreen<AnyComponent> {
   const existing = built.get(name);
   if (existing) return existing;
   const path = fileOfScreen.get(name);
   if (path === undefined) throw new Error(`No screen file holds ${name}`);
-  const screen = lazyScreen(name, async () => {
-    const component = (await loadScreenModule(path))[name];
-    if (component === undefined) throw new Error(`${path} does not export ${name}`);
-    return component as AnyComponent;
-  });
+  const screen = lazyScreen(name, () => loadScreen(name, path));
   built.set(name, screen);
   return screen;
 }
