@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { screenNameOf } from '../core/navigation/lazy_screen';
+import { appContainer } from '../core/state/provider_container';
 import {
   loadScreen,
   loadScreenModule,
   screenFiles,
   screenNamed,
   screenNameOfFile,
-  setScreenPrerequisite,
+  screenPrerequisiteProvider,
 } from './lazy_screens';
 
 const routeTable = readFileSync(new URL('./routes.ts', import.meta.url), 'utf8');
@@ -47,18 +48,14 @@ describe('the lazy screen list', () => {
 
   it('loads the signed-in wiring with every screen outside the sign-in path, and fails the screen with it', async () => {
     const prerequisite = vi.fn(() => Promise.resolve());
-    setScreenPrerequisite(prerequisite);
-    try {
-      const files = screenFiles();
-      await loadScreen('EmailAuthScreen', files.get('EmailAuthScreen')!);
-      expect(prerequisite).not.toHaveBeenCalled();
-      await loadScreen('AgendaScreen', files.get('AgendaScreen')!);
-      expect(prerequisite).toHaveBeenCalledTimes(1);
+    appContainer().overrideWithValue(screenPrerequisiteProvider, prerequisite);
+    const files = screenFiles();
+    await loadScreen('EmailAuthScreen', files.get('EmailAuthScreen')!);
+    expect(prerequisite).not.toHaveBeenCalled();
+    await loadScreen('AgendaScreen', files.get('AgendaScreen')!);
+    expect(prerequisite).toHaveBeenCalledTimes(1);
 
-      prerequisite.mockImplementation(() => Promise.reject(new Error('offline')));
-      await expect(loadScreen('HomeScreen', files.get('HomeScreen')!)).rejects.toThrow('offline');
-    } finally {
-      setScreenPrerequisite(() => Promise.resolve());
-    }
+    prerequisite.mockImplementation(() => Promise.reject(new Error('offline')));
+    await expect(loadScreen('HomeScreen', files.get('HomeScreen')!)).rejects.toThrow('offline');
   });
 });

@@ -2,6 +2,7 @@
 // shows. A screen file is named after the screen it exports: `agenda_screen.tsx` exports `AgendaScreen`.
 import type { ComponentType } from 'react';
 import { lazyScreen, type LazyScreen } from '../core/navigation/lazy_screen';
+import { provider, readApp } from '../core/state/provider_container';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
 type AnyComponent = ComponentType<any>;
@@ -27,12 +28,11 @@ export function screenNameOfFile(path: string): string {
 
 // The sign-in path's screens: they open before the session's wiring for signed-in screens has loaded.
 const startPath = '../features/auth/views/';
-let prerequisite: () => Promise<void> = () => Promise.resolve();
 
-/** What every screen outside the sign-in path waits for, loaded alongside its own code (the start-up sets it). */
-export function setScreenPrerequisite(load: () => Promise<void>): void {
-  prerequisite = load;
-}
+/** What every screen outside the sign-in path waits for, loaded alongside its own code (start-up fills it). */
+export const screenPrerequisiteProvider = provider<() => Promise<void>>(() => () => Promise.resolve(), {
+  name: 'screenPrerequisite',
+});
 
 const fileOfScreen = new Map(Object.keys(loaders).map((path) => [screenNameOfFile(path), path]));
 const built = new Map<string, LazyScreen<AnyComponent>>();
@@ -53,7 +53,7 @@ export function loadScreenModule(path: string): Promise<ScreenModule> {
 export async function loadScreen(name: string, path: string): Promise<AnyComponent> {
   const [module] = await Promise.all([
     loadScreenModule(path),
-    path.startsWith(startPath) ? undefined : prerequisite(),
+    path.startsWith(startPath) ? undefined : readApp(screenPrerequisiteProvider)(),
   ]);
   const component = module[name];
   if (component === undefined) throw new Error(`${path} does not export ${name}`);

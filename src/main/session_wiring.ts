@@ -21,7 +21,7 @@ import { UserPreferenceManager } from '../shared/user_preferences/user_preferenc
 import { themePreferenceStoreProvider } from '../core/theme/theme_notifier';
 import { kitTranslatorProvider } from '../shared/widgets/kit_translate';
 import { overrideApiContext } from '../core/services/api_context';
-import { appContainer, type ProviderContainer } from '../core/state/provider_container';
+import { appContainer, provider, type ProviderContainer } from '../core/state/provider_container';
 import { OfflineModeService } from '../core/services/offline_mode_service';
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
 import { visitorLogChannelName } from '../features/auth/storage/configured_channels';
@@ -35,7 +35,7 @@ import { wireFormBuilder } from './form_builder_wiring';
 import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
 import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 import { signOutHooks } from '../core/services/sign_out_hooks';
-import { setScreenPrerequisite } from '../config/lazy_screens';
+import { screenPrerequisiteProvider } from '../config/lazy_screens';
 import type * as SignedInWiring from './signed_in_wiring';
 
 /** The direction of the language list's entry with exactly this code. */
@@ -91,7 +91,7 @@ function wireApiContext(container: ProviderContainer, store: EventConfiguration)
       VisitorLogModel.create(String(contentId), type, { store }).toJson(),
     visitorLogChannelName: () => visitorLogChannelName(store),
     // Before the signed-in wiring has loaded, the realtime layer has not started either.
-    messaging: () => signedInModule?.realtimeMessagingPort() ?? null,
+    messaging: () => container.read(signedInWiringProvider).module?.realtimeMessagingPort() ?? null,
   });
   container.overrideWithValue(offlineModeCheckProvider, () =>
     OfflineModeService.instance.shouldWorkOffline(),
@@ -115,26 +115,30 @@ export function eventConfigurationTimeReads(
   };
 }
 
-const signedInLoads = new WeakMap<ProviderContainer, Promise<typeof SignedInWiring>>();
-let signedInModule: typeof SignedInWiring | null = null;
+/** The container's load of the signed-in wiring, and its module once installed. */
+const signedInWiringProvider = provider<{ load: Promise<void> | null; module: typeof SignedInWiring | null }>(
+  () => ({ load: null, module: null }),
+  { name: 'signedInWiring' },
+);
 
 /**
  * Loads and installs the signed-in wiring into the container, once; a failed load is tried again by the next
  * caller. Every screen outside the sign-in path and every sign-out clean-up waits for it.
  */
 export function loadSignedInWiring(container: ProviderContainer = appContainer()): Promise<void> {
-  let load = signedInLoads.get(container);
-  if (!load) {
+  const held = container.read(signedInWiringProvider);
+  if (!held.load) {
     const store = EventConfiguration.instance;
-    load = import('./signed_in_wiring').then((module) => {
+    const load = import('./signed_in_wiring').then((module) => {
       module.wireSignedIn(container, store);
-      signedInModule = module;
-      return module;
+      held.module = module;
     });
-    signedInLoads.set(container, load);
-    load.catch(() => signedInLoads.delete(container));
+    held.load = load;
+    load.catch(() => {
+      if (held.load === load) held.load = null;
+    });
   }
-  return load.then(() => undefined);
+  return held.load;
 }
 
 /**
@@ -149,7 +153,7 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   wireExhibitorsStore(container);
   wireFormBuilder(container, store);
   signOutHooks.registerLoader(() => loadSignedInWiring(container));
-  setScreenPrerequisite(() => loadSignedInWiring(container));
+  container.overrideWithValue(screenPrerequisiteProvider, () => loadSignedInWiring(container));
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));
   container.overrideWithValue(timezonePreferenceReaderProvider, (eventKey: string) =>
     UserPreferenceManager.instance.timezonePreferenceFor(eventKey),
