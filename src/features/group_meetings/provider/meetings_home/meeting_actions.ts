@@ -4,7 +4,7 @@ import { SerialQueue } from '../../../../core/state/serial_queue';
 import { isSuccessReply, type JsonMap } from '../../../../core/utils/json_readers';
 import { logDebug } from '../../../../core/utils/log_error';
 import { translate } from '../../../../localization/app_localization';
-import type { GroupMeetingModel} from '../../model/group_meeting_model';
+import type { GroupMeetingModel } from '../../model/group_meeting_model';
 import { signedInUserId } from '../../model/group_meeting_model';
 import { replyMessage } from '../group_meeting_dialogs';
 import type { MeetingsHomeContext } from './meetings_home_context';
