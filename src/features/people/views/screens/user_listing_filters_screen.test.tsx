@@ -64,7 +64,7 @@ function listing(changes: Parameters<UserListingProvider['updateState']>[0]) {
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 // React warns once per component pair, so every test checks that no dropdown set its field while rendering.
-let reactErrors: ReturnType<typeof vi.spyOn>;
+let reactErrors: { mock: { calls: unknown[][] } };
 beforeEach(async () => {
   vi.clearAllMocks();
   reactErrors = vi.spyOn(console, 'error');
