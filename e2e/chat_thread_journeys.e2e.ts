@@ -159,7 +159,11 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
     const documents = lena.page.getByRole('button', { name: /: Document$/ });
     const before = await documents.count();
     // The next file right after the first: the first chooser left nothing behind.
-    await attach(lena.page, 'Document', { name: 'Agenda.pdf', mimeType: 'application/pdf', buffer: tinyPdf });
+    await attach(lena.page, 'Document', {
+      name: 'agenda-notes.pdf',
+      mimeType: 'application/pdf',
+      buffer: tinyPdf,
+    });
     await expect.poll(async () => await documents.count(), poll).toBe(before + 1);
     await expect
       .poll(async () => {
@@ -168,10 +172,10 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
       }, poll)
       .toBe(true);
     await openDirect(omar.page, LENA);
-    // The newest cell, at the bottom: Lena's document.
+    // The newest cell, at the bottom: Lena's document, by the name it was sent with.
     await expect
       .poll(async () => await omar.page.getByTestId('chat-message-cell').last().textContent(), poll)
-      .toContain('Document.pdf');
+      .toContain('agenda-notes.pdf');
     expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
   });
 
