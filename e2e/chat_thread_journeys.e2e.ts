@@ -185,6 +185,13 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
     await openDirect(lena.page, OMAR);
     await openDirect(omar.page, LENA);
     await composer(lena.page).pressSequentially('Are you at', { delay: 20 });
+    // The focused field draws one ring: its own border, no outline around it.
+    expect(
+      await composer(lena.page).evaluate((field) => {
+        const look = getComputedStyle(field);
+        return [look.outlineStyle, look.borderTopColor === look.borderBottomColor];
+      }),
+    ).toEqual(['none', true]);
     const line = omar.page.getByText(/is typing\.\.\./);
     await line.waitFor();
     await line.waitFor({ state: 'detached', timeout: 15_000 });
@@ -216,6 +223,13 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
     await send(omar.page, 'React to this');
     await lena.page.getByText('React to this').waitFor();
     await overlayOn(lena.page, 'React to this');
+    // The lifted message stays below the pinned bar.
+    const lifted = await lena.page
+      .getByRole('dialog', { name: 'React to message' })
+      .getByText('React to this')
+      .boundingBox();
+    const bar = await lena.page.getByTestId('pinned-bar').boundingBox();
+    expect(lifted!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
     await lena.page.getByRole('button', { name: '👍', exact: true }).click();
     const chipsOf = (page: Page) =>
       page

@@ -365,11 +365,19 @@ export function ChatThreadScreen({
     );
   }, [pick, sendChatMessage]);
 
+  // The overlay's lifted message starts below the bars over the list (app bar, pinned bar, sticky note).
+  const listTop = useRef<HTMLDivElement>(null);
+  const [overlayTop, setOverlayTop] = useState(0);
+  const openOverlay = useCallback(() => {
+    setOverlayTop(listTop.current?.getBoundingClientRect().top ?? 0);
+    setShowOverlay(true);
+  }, []);
+
   const toggleReaction = useCallback(
     (emoji: string, message: Message, allowToggleOff: boolean) => {
       if (emoji === '') {
         setSelected(message);
-        setShowOverlay(true);
+        openOverlay();
         return;
       }
       const th = threadRef.current;
@@ -473,9 +481,9 @@ export function ChatThreadScreen({
       if (isNestedScreen) return;
       (document.activeElement as HTMLElement | null)?.blur?.();
       setSelected(message);
-      setShowOverlay(true);
+      openOverlay();
     },
-    [isNestedScreen],
+    [isNestedScreen, openOverlay],
   );
 
   const sendHandle = useMemo<SendStateHandle>(
@@ -544,6 +552,7 @@ export function ChatThreadScreen({
             />
           </div>
         ) : null}
+        <div ref={listTop} aria-hidden="true" style={{ flex: 'none', height: 0 }} />
         <ChatMessagesList
           isFromChatroom={isFromChatroom}
           isNestedScreen={isNestedScreen}
@@ -588,6 +597,7 @@ export function ChatThreadScreen({
         {showOverlay && selected.id !== '' ? (
           <MessageBubbleReactionScreen
             isFromChatroom={isFromChatroom}
+            topInset={overlayTop}
             message={selected}
             thread={shownThread}
             canPin={pinsEnabled}
