@@ -90,13 +90,7 @@ export function CustomAppBar({
     >
       {lead !== null && <div className={styles.leading}>{lead}</div>}
       <h1 className={`${styles.title} ${centerTitle ? styles.centred : ''}`}>
-        {AppTextWidget.size20(title, {
-          fontWeight: 600,
-          color: foregroundColor ?? theme.onSurface,
-          // One line in the bar's fixed height; the heading keeps the whole title for screen readers.
-          maxLines: 1,
-          overflow: 'ellipsis',
-        })}
+        {AppTextWidget.size20(title, { fontWeight: 600, color: foregroundColor ?? theme.onSurface })}
       </h1>
       {actions && actions.length > 0 && (
         <div className={styles.actions}>
