@@ -1,6 +1,8 @@
 // The accounts the stand-in's sign-in knows: one per path through the sign-in, each built on the demo event.
 // Codes and passwords are fixed, so a person (and a test) can sign in by hand; `npm start` prints the first.
+import type { FlavourKey } from '../../../src/core/config/flavour_builds';
 import { deepMerge, type JsonObject, type JsonOverrides } from './event_configuration_generator';
+import { boothIdOf } from './exhibitor_generator';
 
 /** How the e-mail step answers, and what follows. */
 export type SignInPath =
@@ -27,6 +29,17 @@ export interface SignInUser {
 const role = (id: string, name: string) => ({ id, name });
 const attendee = role('8', 'attendee');
 const speaker = role('18', 'speaker');
+const admin = role('1', 'admin');
+const boothAdmin = role('3', 'booth admin');
+
+/** The demo booth the staff accounts of lead capture and order taking work at. */
+export const staffBooth = { booth_id: boothIdOf(4), booth_name: 'Acme Robotics' } as const;
+const atStaffBooth = { ...staffBooth, booths: [staffBooth] };
+
+// The staff apps' accounts keep the event's waiting room on: only attendees are ever sent there.
+const waitingRoomOn: JsonOverrides = {
+  application: { settings: { general_configurations: { disable_waiting_room_screen: '0' } } },
+};
 
 const noWaitingRoom: JsonOverrides = {
   application: { settings: { general_configurations: { disable_waiting_room_screen: '1' } } },
@@ -92,6 +105,33 @@ export const signInUsers: readonly SignInUser[] = [
     user: { first_name: 'Dee', last_name: 'Demo', user_type_id: '8', user_roles: [attendee] },
   }),
   user('update', 'update@demo.morla.events', 'forceUpdate', '0000'),
+  // One account per staff app, with what its home needs.
+  user('kiosk', 'kiosk@demo.morla.events', 'otp', '2580', {
+    user: { first_name: 'Kai', last_name: 'Kiosk', user_type_id: '1', user_roles: [admin] },
+    rest: waitingRoomOn,
+  }),
+  user('leads', 'leads@demo.morla.events', 'otp', '3141', {
+    user: {
+      first_name: 'Lea',
+      last_name: 'Leads',
+      user_type_id: '3',
+      is_booth_admin: '1',
+      user_roles: [boothAdmin],
+      ...atStaffBooth,
+    },
+    rest: waitingRoomOn,
+  }),
+  user('orders', 'orders@demo.morla.events', 'otp', '8642', {
+    user: {
+      first_name: 'Oren',
+      last_name: 'Orders',
+      user_type_id: '3',
+      is_booth_admin: '0',
+      user_roles: [boothAdmin],
+      ...atStaffBooth,
+    },
+    rest: waitingRoomOn,
+  }),
   // The chat's other fixture users, with their own ids, tokens and direct channels (realtime_users.json).
   chatUser(
     'omar',
@@ -213,3 +253,18 @@ export function configurationFor(base: JsonObject, u: SignInUser, appId: number 
 
 /** The demo account and its code, for the console. */
 export const demoSignIn = signInUsers[0]!;
+
+/** The account to sign in with in each flavour: the attendee in the event apps, a staff member in the others. */
+const flavourAccountKeys: Readonly<Record<FlavourKey, string>> = {
+  morla: 'attendee',
+  zunivo: 'attendee',
+  badge_printing: 'kiosk',
+  lead_capture: 'leads',
+  order_taking: 'orders',
+};
+
+export function signInUserForFlavour(flavour: FlavourKey): SignInUser {
+  const found = signInUserByKey(flavourAccountKeys[flavour]);
+  if (!found) throw new Error(`No stand-in account for the flavour ${flavour}`);
+  return found;
+}
