@@ -437,7 +437,7 @@ export function ChatThreadScreen({
         }
       })();
     },
-    [chat],
+    [chat, openOverlay],
   );
 
   const pinsEnabled = chatSettings().pinnedMessagesEnabled?.() ?? false;
