@@ -188,7 +188,7 @@ describe('the phone booth detail', () => {
       'https://acme.example',
     );
     expect(page.getByRole('button', { name: 'https://linkedin.example/acme' })).toBeTruthy();
-    // Two booth admins and a member with no name; each may be booked.
+    // Two booth admins and an attendee; each may be booked.
     expect(top().querySelectorAll('[data-member]')).toHaveLength(3);
     expect(page.getAllByRole('button', { name: 'Schedule Meeting' })).toHaveLength(3);
     expect(page.getAllByRole('tab').map((t) => t.textContent)).toEqual([
