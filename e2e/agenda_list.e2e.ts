@@ -3,8 +3,8 @@
 // keyboard, at phone and tablet sizes.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventConfigurationWithSettings } from '../standin/lib/event_configuration_generator';
-import { standinAgendaOf } from '../standin/lib/standin_agenda';
+import { eventConfigurationWithSettings } from '../standin/lib/worlds/event_configuration_generator';
+import { standinAgendaOf } from '../standin/lib/worlds/agenda';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
 import { callHook, routeStack } from './support/app_hooks';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { standinAgendaOf } from '../standin/lib/standin_agenda';
+import { standinAgendaOf } from '../standin/lib/worlds/agenda';
 import { passSplash, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';

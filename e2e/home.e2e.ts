@@ -7,7 +7,7 @@ import {
   homeWith,
   type HomeEventVariant,
   type HomeVariant,
-} from '../standin/lib/home_fixture_variants';
+} from '../standin/lib/worlds/home_fixture_variants';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
-import { STREAMING_BASE, standinStreamingOf } from '../standin/lib/standin_streaming';
+import { STREAMING_BASE, standinStreamingOf } from '../standin/lib/worlds/streaming';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();

@@ -1,8 +1,8 @@
 // The sign-in screens as a person uses them, against the stand-in's accounts, at phone and tablet sizes.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { forgedSsoToken } from '../standin/lib/second_origins';
-import { signInUserByKey, ssoCode } from '../standin/lib/sign_in_users';
+import { forgedSsoToken } from '../standin/lib/infra/second_origins';
+import { signInUserByKey, ssoCode } from '../standin/lib/worlds/sign_in_users';
 import { passSplash, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';

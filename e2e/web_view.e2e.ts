@@ -3,9 +3,9 @@
 // third origin's page cannot act on the app.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventConfigurationWith } from '../standin/lib/event_configuration_generator';
-import { signInUserByKey } from '../standin/lib/sign_in_users';
+import { eventConfigurationWith } from '../standin/lib/worlds/event_configuration_generator';
 import { sharedFilePath, startSharedFileSite } from '../standin/lib/worlds/shared_file_site';
+import { signInUserByKey } from '../standin/lib/worlds/sign_in_users';
 import { setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
-import { demoEventConfiguration } from '../../standin/lib/event_configuration_generator';
+import { demoEventConfiguration } from '../../standin/lib/worlds/event_configuration_generator';
 import { setupRealtimeTestBed, testSession } from '../test/realtime_test_bed';
 import { MessageBus } from '../core/services/communication_services/message_bus';
 import {

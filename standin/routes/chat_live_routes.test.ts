@@ -2,8 +2,8 @@
 // kept, direct messages reach the other member's own channel, and the controls refuse what they cannot bound.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../server';
-import { chatStoreOf } from '../lib/chat_store';
-import { realtimeHubOf } from '../lib/realtime_hub';
+import { chatStoreOf } from '../lib/worlds/chat_store';
+import { realtimeHubOf } from '../lib/infra/realtime_hub';
 import { testKeys } from '../../src/test/api_test_setup';
 
 let standin: Standin;

@@ -1,12 +1,12 @@
 import type { Context } from 'hono';
-import { jsonReply } from '../lib/json_body';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
-import { demoEventConfiguration } from '../lib/event_configuration_generator';
-import { signInUserByToken, userIdOf } from '../lib/sign_in_users';
-import { standinAgendaOf } from '../lib/standin_agenda';
-import { standinQnaOf } from '../lib/standin_qna';
-import { standinSessionDetailsOf } from '../lib/standin_session_detail';
+import { jsonReply } from '../lib/infra/json_body';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
+import { demoEventConfiguration } from '../lib/worlds/event_configuration_generator';
+import { signInUserByToken, userIdOf } from '../lib/worlds/sign_in_users';
+import { standinAgendaOf } from '../lib/worlds/agenda';
+import { standinQnaOf } from '../lib/worlds/qna';
+import { standinSessionDetailsOf } from '../lib/worlds/session_detail';
 
 function userOf(c: Context<StandinEnv>) {
   const token = /^Bearer\s+(\S+)/.exec(c.req.header('authorization') ?? '')?.[1] ?? '';
@@ -24,7 +24,7 @@ function nameOf(overrides: unknown): string {
 const refusal = (message: string) => ({ status: false, message, data: null });
 
 /**
- * The session detail's endpoints. The "sd-…" sessions (lib/standin_session_detail.ts) answer with times from the
+ * The session detail's endpoints. The "sd-…" sessions (lib/worlds/session_detail.ts) answer with times from the
  * stand-in clock and each user's seats; any other id is looked up in the agenda's sessions. Registered before the
  * agenda's routes, which keep the plain successes for what is not handled here.
  */

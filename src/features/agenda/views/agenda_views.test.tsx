@@ -16,7 +16,7 @@ import { offlineModeCheckProvider } from '../../../shared/helpers/offline_mode_m
 import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
 import * as dialogs from '../../../shared/widgets/dialogs/app_dialog_builder';
 import { renderKit } from '../../../test/render_kit';
-import { eventConfigurationWithSettings } from '../../../../standin/lib/event_configuration_generator';
+import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
 import {
   TimezonePreferenceNotifier,
   timezonePreferenceProvider,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   eventConfigurationWith,
   type JsonOverrides,
-} from '../../../../standin/lib/event_configuration_generator';
+} from '../../../../standin/lib/worlds/event_configuration_generator';
 import { VisitorLogType } from '../../../core/constants/visitor_log_type';
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { isTablet } from '../../../core/navigation/device_class';
