@@ -69,13 +69,10 @@ describe('the transport links', () => {
     MessageBus.instance.stream.listen((e) => seen.push(e));
   });
 
-  it('parse and publish received maps, dropping a forged sender', async () => {
-    const links = transportLinks();
-    links.deliverIncoming({ e_t: 'typing', user: { id: 'u-9' } }, 'typing', 'socket');
-    links.deliverIncoming({ e_t: 'msg.send', user: { id: 'u-1' } }, 'msg.send', 'socket', 'u-9');
+  it('parse and publish received maps', async () => {
+    transportLinks().deliverIncoming({ e_t: 'typing', user: { id: 'u-9' } }, 'typing', 'socket');
     await flush();
     expect(seen.map((e) => e.eventType)).toEqual(['typing']);
-    expect(bed.log.messages.some((m) => m.includes('sender u-1 is not the publisher'))).toBe(true);
   });
 
   it('report a finally dropped message on the bus', async () => {

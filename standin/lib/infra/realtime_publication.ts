@@ -180,8 +180,10 @@ export class Publications {
         member.writeBuilt(built);
       }
     }
-    const message = this.messageOf(channel, pub.data);
-    if (!message) return;
+    const payload = this.messageOf(channel, pub.data);
+    if (!payload) return;
+    // As on the socket, the server states where and by whom it was published; a client cannot set this.
+    const message = { ...payload, publication: { channel, user: pub.info?.user ?? '' } };
     this.retained.push({ stamp: this.nextStamp(), channel, message });
     if (this.retained.length > MAX_RETAINED) this.retained.splice(0, this.retained.length - MAX_RETAINED);
     for (const wake of [...this.pollWaiters]) wake();

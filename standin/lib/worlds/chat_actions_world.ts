@@ -225,10 +225,12 @@ export class ChatActionsWorld {
           ...conversation.participants,
           ...added.map((userId): SeedParticipant => ({ userId, exitedAtMs: 0 })),
         ];
-        // Each invited member hears of it on their own channel, where they listen while not in the room.
+        // Each invited member hears of it from the server on their own channel, where they listen while not
+        // in the room; a forged inviter is not passed on.
         const hub = realtimeHubOf(this.state);
-        for (const id of idList(data.member_ids)) {
-          hub.publishAs(sender === '' ? null : sender, `user:${id}`, {
+        const claimed = text((data.user as Json | undefined)?.id);
+        for (const id of sender !== '' && claimed !== sender ? [] : idList(data.member_ids)) {
+          hub.publishAs(null, `user:${id}`, {
             ...data,
             channel: conversationChannel(c.id),
           });

@@ -105,11 +105,15 @@ function changeMessage(c: Mutable<SeedConversation>, uuid: string, change: (m: S
   c.messages = c.messages.map(visit);
 }
 
-/** To the other member's own channel, while they do not listen to the conversation itself. */
+/**
+ * To the other member's own channel, while they do not listen to the conversation itself. The server relays
+ * it as its own publication (no client info), so only what a client really sent as itself is relayed.
+ */
 function relay(hub: RealtimeHub, c: SeedConversation, channel: string, data: Json, sender: string): void {
+  if (sender !== '' && text((data.user as Json | undefined)?.id) !== sender) return;
   for (const p of c.participants) {
     if (p.userId === sender || hub.isListening(p.userId, channel)) continue;
-    hub.publishAs(sender === '' ? null : sender, `user:${p.userId}`, { ...data, channel });
+    hub.publishAs(null, `user:${p.userId}`, { ...data, channel });
   }
 }
 
@@ -335,14 +339,14 @@ export function peerAct(state: StandinState, request: PeerRequest, publicChannel
   return { channel, data };
 }
 
-/** A new direct conversation is told to the other member on their own channel, as its creator. */
+/** A new direct conversation is told to the other member on their own channel, by the server. */
 export function announceDirect(state: StandinState, c: SeedConversation, creator: string): void {
   const store = chatStoreOf(state);
   const user = store.user(creator);
   const channel = conversationChannel(c.id);
   for (const p of c.participants) {
     if (p.userId === creator) continue;
-    realtimeHubOf(state).publishAs(creator, `user:${p.userId}`, {
+    realtimeHubOf(state).publishAs(null, `user:${p.userId}`, {
       e_t: 'conv.create',
       module: 'chat',
       channel,
