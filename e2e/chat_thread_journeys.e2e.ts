@@ -179,6 +179,34 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
     expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
   });
 
+  it('a web page picked as a document and a text renamed as a picture are refused, and nothing goes up', async () => {
+    const lena = await chatUser('attendee');
+    await openDirect(lena.page, OMAR);
+    const uploads = () =>
+      app.standin.state.requests.list().filter((r) => r.endpoint.endsWith('file/upload')).length;
+    const before = uploads();
+    const cells = await lena.page.getByTestId('chat-message-cell').count();
+    const refused = lena.page.getByText('Something went wrong.');
+    await attach(lena.page, 'Document', {
+      name: 'agenda.html',
+      mimeType: 'text/html',
+      buffer: Buffer.from('<html><body>Agenda</body></html>'),
+    });
+    await refused.waitFor();
+    await saveScreenshot(lena.page, 'chat-journey-refused-document');
+    await refused.waitFor({ state: 'detached', timeout: 15_000 });
+    await lena.page.locator('button[aria-label="attachment"][aria-busy="false"]').waitFor();
+    await attach(lena.page, 'Gallery', {
+      name: 'booth.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a picture at all'),
+    });
+    await refused.waitFor();
+    expect(uploads()).toBe(before);
+    expect(await lena.page.getByTestId('chat-message-cell').count()).toBe(cells);
+    expect(lena.errors.pageErrors).toEqual([]);
+  });
+
   it('Omar sees Lena typing, and the line goes after she stops', async () => {
     const lena = await chatUser('attendee');
     const omar = await chatUser('omar');

@@ -236,6 +236,8 @@ describe('the phone booth detail', () => {
     ]);
     fireEvent.click(content.getByRole('button', { name: 'Showroom' }));
     await waitFor(() => expect(topPath()).toBe('/appWebViewScreen'));
+    // A booth's page is the exhibitor's content: shown without the bridge.
+    expect(shell.navigator().top.extra).toMatchObject({ user_content: true });
     await waitFor(() =>
       expect(visitorLogs).toEqual(Array.from({ length: 4 }, () => 'boothLinkClick booth-7')),
     );
