@@ -215,7 +215,7 @@ describe('HomeProvider.fetchHome against the stand-in', () => {
     await home.fetchHome();
     expect(store.configuration.eventBasicData.appTitle).toBe(before);
     expect(store.configuration.eventBasicData.eventThumbnail).toBe(
-      'https://cdn.morla.example/events/2143001/home-thumbnail.png',
+      'http://127.0.0.1:8787/api/standin/art/banner/morla-events-summit-2027.svg',
     );
     home.dispose();
   });

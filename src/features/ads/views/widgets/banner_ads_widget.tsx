@@ -4,6 +4,7 @@ import { useMediaQuery, isTablet } from '../../../../core/navigation/device_clas
 import type { BannerAdsWidgetProps, ShellAd } from '../../../../shared/views/ads_store';
 import { AdNavigationManager } from '../../helpers/ad_navigation_manager';
 import type { AdModel } from '../../model/ad_model';
+import { isLoadableImageUrl } from '../../../../shared/widgets/images/custom_network_image_widget';
 import { AdPager } from './ad_pager';
 import styles from './ads.module.css';
 
@@ -11,7 +12,9 @@ function Picture({ ad, onTap }: { ad: ShellAd; onTap: (ad: ShellAd) => void }) {
   const [failed, setFailed] = useState(false);
   return (
     <button type="button" className={styles.picture} aria-label={ad.title} onClick={() => onTap(ad)}>
-      {!failed && <img src={ad.image} alt="" onError={() => setFailed(true)} />}
+      {!failed && isLoadableImageUrl(ad.image) && (
+        <img src={ad.image} alt="" onError={() => setFailed(true)} />
+      )}
     </button>
   );
 }

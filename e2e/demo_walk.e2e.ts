@@ -1,0 +1,175 @@
+// A first walk through the demo event, as a person trying the app would take it: every screen of the attendee
+// app reached by taps, at phone and tablet sizes. It fails on any request that fails, any console error and any
+// picture that did not load, so the demo world stays whole.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { setupAppHarness } from './support/app_harness';
+import { callHook } from './support/app_hooks';
+import { saveScreenshot, type ViewportName } from './support/browser';
+import { openSignedIn, topRoute } from './support/sign_in';
+
+const app = setupAppHarness();
+
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+
+/** Requests that failed or were answered with an error status, with their address. */
+function watchRequests(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('requestfailed', (request) => {
+    // A picture the app stops loading because its screen closed is not a failure of the demo.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+    failures.push(`${request.method()} ${request.url()} failed: ${request.failure()?.errorText ?? ''}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400)
+      failures.push(`${response.request().method()} ${response.url()} -> ${response.status()}`);
+  });
+  return failures;
+}
+
+/** The pictures of the page that finished loading without an image, once none is still on its way. */
+async function brokenPictures(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((img) => img.naturalWidth === 0)
+      .map((img) => img.getAttribute('src') ?? '(no address)'),
+  );
+}
+
+async function look(page: Page, name: string, broken: Set<string>) {
+  await settled(page);
+  for (const src of await brokenPictures(page)) broken.add(`${name}: ${src}`);
+  await saveScreenshot(page, `walk-${name}`);
+}
+
+const back = (page: Page) => callHook(page, 'navigation', 'pop');
+
+/** The side menu, opened as a person does: the bar's Menu tab on phones, the drawer button on tablets. */
+async function openMenu(page: Page, viewport: ViewportName): Promise<Locator> {
+  const menu = page.locator('[data-menu-screen="zunivo"]');
+  if (viewport === 'phone') {
+    await topRoute(page, '/zunivoHome').getByRole('button', { name: 'Menu', exact: true }).last().click();
+  } else {
+    await callHook(page, 'menu', 'openDrawer');
+  }
+  await menu.waitFor();
+  return menu;
+}
+
+async function fromMenu(page: Page, viewport: ViewportName, label: string, route: string): Promise<Locator> {
+  const menu = await openMenu(page, viewport);
+  await menu.getByRole('button', { name: label, exact: true }).first().click();
+  const screen = topRoute(page, route);
+  await screen.waitFor();
+  return screen;
+}
+
+describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (viewport) => {
+  it('walks every attendee screen with every picture and page served by the stand-in', async () => {
+    // The demo event as it is, its ads included.
+    app.standin.state.fixtures.set(
+      'mobile_ads',
+      JSON.parse(readFileSync('standin/fixtures/mobile_ads.json', 'utf8')),
+    );
+    const broken = new Set<string>();
+    let failures: string[] = [];
+    const { page, errors } = await openSignedIn(app, viewport, {
+      beforeLoad: async (p) => {
+        failures = watchRequests(p);
+      },
+    });
+    const home = topRoute(page, '/zunivoHome');
+    await home.locator('[data-home-sections] [data-home-section]').first().waitFor();
+
+    // The advert shown after the sign-in, with its picture; closed by its button.
+    const splash = page.getByTestId('splash-ads-widget');
+    await splash.waitFor();
+    await look(page, 'advert', broken);
+    await splash.getByRole('button', { name: 'Close' }).click();
+    await splash.waitFor({ state: 'detached' });
+    await look(page, 'home', broken);
+
+    // The featured keynote, with its speakers and description.
+    await home
+      .getByRole('button', { name: /Opening keynote/ })
+      .first()
+      .click();
+    const detail = topRoute(page, '/agendaDetailScreen');
+    await detail.getByText('Ben Chen').first().waitFor();
+    await detail
+      .getByText(/The summit opens with a look at the year ahead/)
+      .first()
+      .waitFor();
+    await look(page, 'session', broken);
+    await back(page);
+
+    await home.getByRole('button', { name: 'Agenda', exact: true }).click();
+    await home.locator('[data-session]').first().waitFor();
+    await look(page, 'agenda', broken);
+    await home.getByRole('button', { name: 'Home', exact: true }).click();
+
+    await fromMenu(page, viewport, 'All Users', '/allUsersScreen');
+    await look(page, 'people', broken);
+    await back(page);
+
+    await fromMenu(page, viewport, 'Contact List', '/myContactsScreen');
+    await look(page, 'contacts', broken);
+    await back(page);
+
+    const hall = await fromMenu(page, viewport, 'Hall', '/exhibitorsScreen');
+    await hall.locator('[data-tab] [data-booth-open]').first().waitFor();
+    await look(page, 'exhibitors', broken);
+    await hall.locator('[data-tab] [data-booth-open]').first().click();
+    await page.locator('[data-route^="/exhibitorDetailScreen"][data-status="top"]').first().waitFor();
+    await look(page, 'booth', broken);
+    await back(page);
+    await back(page);
+
+    await fromMenu(page, viewport, 'Jobs', '/jobsScreen');
+    await look(page, 'jobs', broken);
+    await back(page);
+
+    await fromMenu(page, viewport, 'Sponsors List', '/sponsorListingScreen');
+    await look(page, 'sponsors', broken);
+    await back(page);
+
+    const plan = await fromMenu(page, viewport, 'Floor Plan', '/appWebViewScreen');
+    const frame = plan.frameLocator('iframe');
+    await frame.locator('main svg').waitFor();
+    await look(page, 'floor-plan', broken);
+    await back(page);
+
+    await fromMenu(page, viewport, 'Embedded Chat', '/chatMainTabbedScreen');
+    await look(page, 'chat', broken);
+    await back(page);
+
+    await fromMenu(page, viewport, 'Group Book Meetings Beta', '/groupMeetingListingScreen');
+    await look(page, 'group-meetings', broken);
+    await back(page);
+
+    // One-to-one meetings live in the bar's Meetings tab.
+    await home.getByRole('button', { name: 'Meetings', exact: true }).click();
+    await home.locator('[data-meetings-list]').first().waitFor();
+    await look(page, 'meetings', broken);
+    await home.getByRole('button', { name: 'Home', exact: true }).click();
+
+    await fromMenu(page, viewport, 'Mobile App Settings', '/appSettingsScreen');
+    await look(page, 'settings', broken);
+    await back(page);
+
+    const menu = await openMenu(page, viewport);
+    await menu.getByRole('button', { name: 'Logout', exact: true }).first().click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /^(Yes|Logout|Log out|Sign out)$/ })
+      .click();
+    await page.locator('[data-route="/emailAuth"][data-status="top"]').waitFor();
+
+    expect([...broken]).toEqual([]);
+    expect(failures).toEqual([]);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+});
