@@ -47,6 +47,14 @@ async function look(page: Page, name: string, broken: Set<string>) {
 
 const back = (page: Page) => callHook(page, 'navigation', 'pop');
 
+/** The screens with adverts show the event's splash ads once when they open; the walk closes them. */
+async function closeAdvert(page: Page) {
+  const splash = page.getByTestId('splash-ads-widget');
+  await splash.waitFor();
+  await splash.getByRole('button', { name: 'Close' }).click();
+  await splash.waitFor({ state: 'detached' });
+}
+
 /** The side menu, opened as a person does: the bar's Menu tab on phones, the drawer button on tablets. */
 async function openMenu(page: Page, viewport: ViewportName): Promise<Locator> {
   const menu = page.locator('[data-menu-screen="zunivo"]');
@@ -85,18 +93,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await home.locator('[data-home-sections] [data-home-section]').first().waitFor();
 
     // The advert shown after the sign-in, with its picture; closed by its button.
-    const splash = page.getByTestId('splash-ads-widget');
-    await splash.waitFor();
+    await page.getByTestId('splash-ads-widget').waitFor();
     await look(page, 'advert', broken);
-    await splash.getByRole('button', { name: 'Close' }).click();
-    await splash.waitFor({ state: 'detached' });
+    await closeAdvert(page);
     await look(page, 'home', broken);
 
     // The featured keynote, with its speakers and description.
-    await home
-      .getByRole('button', { name: /Opening keynote/ })
-      .first()
-      .click();
+    await home.getByText('Opening keynote', { exact: true }).first().click();
     const detail = topRoute(page, '/agendaDetailScreen');
     await detail.getByText('Ben Chen').first().waitFor();
     await detail
@@ -106,10 +109,21 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await look(page, 'session', broken);
     await back(page);
 
-    await home.getByRole('button', { name: 'Agenda', exact: true }).click();
-    await home.locator('[data-session]').first().waitFor();
-    await look(page, 'agenda', broken);
-    await home.getByRole('button', { name: 'Home', exact: true }).click();
+    // The agenda is the bar's Agenda tab on phones; tablets have no bar and reach it from the menu.
+    if (viewport === 'phone') {
+      await home.getByRole('button', { name: 'Agenda', exact: true }).click();
+      // The tab's screen is a page of its own, under the home's route: the home's adverts show once more.
+      await closeAdvert(page);
+      await home.locator('[data-session-id]').first().waitFor();
+      await look(page, 'agenda', broken);
+      await home.getByRole('button', { name: 'Home', exact: true }).click();
+    } else {
+      const agenda = await fromMenu(page, viewport, 'Auditorium', '/agendaScreen');
+      await closeAdvert(page);
+      await agenda.locator('[data-session-id]').first().waitFor();
+      await look(page, 'agenda', broken);
+      await back(page);
+    }
 
     await fromMenu(page, viewport, 'All Users', '/allUsersScreen');
     await look(page, 'people', broken);
@@ -120,6 +134,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await back(page);
 
     const hall = await fromMenu(page, viewport, 'Hall', '/exhibitorsScreen');
+    await closeAdvert(page);
     await hall.locator('[data-tab] [data-booth-open]').first().waitFor();
     await look(page, 'exhibitors', broken);
     await hall.locator('[data-tab] [data-booth-open]').first().click();
@@ -150,11 +165,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await look(page, 'group-meetings', broken);
     await back(page);
 
-    // One-to-one meetings live in the bar's Meetings tab.
-    await home.getByRole('button', { name: 'Meetings', exact: true }).click();
-    await home.locator('[data-meetings-list]').first().waitFor();
-    await look(page, 'meetings', broken);
-    await home.getByRole('button', { name: 'Home', exact: true }).click();
+    // One-to-one meetings live in the bar's Meetings tab, which only phones have.
+    if (viewport === 'phone') {
+      await home.getByRole('button', { name: 'Meetings', exact: true }).click();
+      await home.locator('[data-meetings-list]').first().waitFor();
+      await look(page, 'meetings', broken);
+      await home.getByRole('button', { name: 'Home', exact: true }).click();
+    }
 
     await fromMenu(page, viewport, 'Mobile App Settings', '/appSettingsScreen');
     await look(page, 'settings', broken);

@@ -128,25 +128,23 @@ function icon(name: string): string {
   return svg(96, 96, glyph);
 }
 
-/** A person: a face on a coloured ground, with the name's initials on a badge. */
+/** A person: a face on a coloured ground, filling a round crop. */
 function avatar(name: string): string {
   const ground = pick(palette, name);
   const skin = pick(skins, name, 1);
   const hair = pick(hairs, name, 2);
-  const label = artLabel(name);
   const long = hash(name) % 2 === 0;
   return svg(
     256,
     256,
     `<rect width="256" height="256" fill="${ground}"/>` +
-      (long ? `<path d="M64 132 C60 60 196 60 192 132 L200 210 H56 Z" fill="${hair}"/>` : '') +
-      `<path d="M40 256 C40 190 216 190 216 256 Z" fill="#fff" opacity="0.9"/>` +
-      `<circle cx="128" cy="118" r="58" fill="${skin}"/>` +
-      `<path d="M70 110 C70 50 186 50 186 110 C170 82 100 76 70 110 Z" fill="${hair}"/>` +
-      `<circle cx="106" cy="122" r="7" fill="#1f2937"/><circle cx="150" cy="122" r="7" fill="#1f2937"/>` +
-      `<path d="M106 146 Q128 164 150 146" fill="none" stroke="#1f2937" stroke-width="6" stroke-linecap="round"/>` +
-      `<circle cx="212" cy="212" r="34" fill="#111827" opacity="0.75"/>` +
-      text(212, 224, 30, '#fff', initials(label), 700),
+      (long ? `<path d="M44 132 C40 40 216 40 212 132 L222 236 H34 Z" fill="${hair}"/>` : '') +
+      `<path d="M28 256 C28 176 228 176 228 256 Z" fill="#fff" opacity="0.92"/>` +
+      `<rect x="108" y="160" width="40" height="36" fill="${skin}"/>` +
+      `<circle cx="128" cy="116" r="70" fill="${skin}"/>` +
+      `<path d="M56 112 C52 30 204 30 200 112 C184 76 96 70 56 112 Z" fill="${hair}"/>` +
+      `<circle cx="102" cy="122" r="8" fill="#1f2937"/><circle cx="154" cy="122" r="8" fill="#1f2937"/>` +
+      `<path d="M100 150 Q128 174 156 150" fill="none" stroke="#1f2937" stroke-width="7" stroke-linecap="round"/>`,
   );
 }
 
