@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupAppHarness } from './support/app_harness';
-import { callHook } from './support/app_hooks';
+import { callHook, routeStack } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { openSignedIn, topRoute } from './support/sign_in';
 
@@ -42,7 +42,8 @@ async function brokenPictures(page: Page): Promise<string[]> {
 async function look(page: Page, name: string, broken: Set<string>) {
   await settled(page);
   for (const src of await brokenPictures(page)) broken.add(`${name}: ${src}`);
-  await saveScreenshot(page, `walk-${name}`);
+  const size = (page.viewportSize()?.width ?? 0) < 600 ? 'phone' : 'tablet';
+  await saveScreenshot(page, `walk-${name.replace(/-(phone|tablet)$/, '')}-${size}`);
 }
 
 const back = (page: Page) => callHook(page, 'navigation', 'pop');
@@ -56,19 +57,31 @@ async function closeAdvert(page: Page) {
 }
 
 /** The side menu, opened as a person does: the bar's Menu tab on phones, the drawer button on tablets. */
+/** Back until the home is the top page again (a drawer left open on tablets is closed too). */
+async function backHome(page: Page) {
+  for (let i = 0; i < 4 && (await routeStack(page)).at(-1) !== '/zunivoHome'; i++) await back(page);
+  await topRoute(page, '/zunivoHome').waitFor();
+}
+
 async function openMenu(page: Page, viewport: ViewportName): Promise<Locator> {
-  const menu = page.locator('[data-menu-screen="zunivo"]');
-  if (viewport === 'phone') {
-    await topRoute(page, '/zunivoHome').getByRole('button', { name: 'Menu', exact: true }).last().click();
-  } else {
-    await callHook(page, 'menu', 'openDrawer');
-  }
+  await backHome(page);
+  // On tablets the drawer of an earlier visit may still be open underneath.
+  const menu = page.locator('[data-menu-screen="zunivo"]').last();
+  const buttons = topRoute(page, '/zunivoHome').getByRole('button', { name: 'Menu', exact: true });
+  await (viewport === 'phone' ? buttons.last() : buttons.first()).click();
   await menu.waitFor();
   return menu;
 }
 
-async function fromMenu(page: Page, viewport: ViewportName, label: string, route: string): Promise<Locator> {
+async function fromMenu(
+  page: Page,
+  viewport: ViewportName,
+  label: string,
+  route: string,
+  shot?: { name: string; broken: Set<string> },
+): Promise<Locator> {
   const menu = await openMenu(page, viewport);
+  if (shot) await look(page, shot.name, shot.broken);
   await menu.getByRole('button', { name: label, exact: true }).first().click();
   const screen = topRoute(page, route);
   await screen.waitFor();
@@ -96,7 +109,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await page.getByTestId('splash-ads-widget').waitFor();
     await look(page, 'advert', broken);
     await closeAdvert(page);
-    await look(page, 'home', broken);
+    await look(page, `home-${viewport}`, broken);
 
     // The featured keynote, with its speakers and description.
     await home.getByText('Opening keynote', { exact: true }).first().click();
@@ -125,7 +138,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
       await back(page);
     }
 
-    await fromMenu(page, viewport, 'All Users', '/allUsersScreen');
+    await fromMenu(page, viewport, 'All Users', '/allUsersScreen', { name: `menu-${viewport}`, broken });
     await look(page, 'people', broken);
     await back(page);
 
@@ -173,11 +186,23 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
       await home.getByRole('button', { name: 'Home', exact: true }).click();
     }
 
-    await fromMenu(page, viewport, 'Mobile App Settings', '/appSettingsScreen');
+    const settings = await fromMenu(page, viewport, 'Mobile App Settings', '/appSettingsScreen');
     await look(page, 'settings', broken);
-    await back(page);
+    // The rest of the walk in the dark.
+    await settings.getByRole('button', { name: /^Appearance/ }).click();
+    await page
+      .getByRole('dialog', { name: 'Choose appearance' })
+      .getByRole('radio', { name: 'Dark' })
+      .click();
+    await page.waitForFunction(() => document.documentElement.getAttribute('data-theme') === 'dark');
+    await backHome(page);
+    // On phones the menu is a tab of the home: back to its first tab.
+    if (viewport === 'phone') await home.getByRole('button', { name: 'Home', exact: true }).click();
+    await home.locator('[data-home-sections] [data-home-section]').first().waitFor();
+    await look(page, `home-dark-${viewport}`, broken);
 
     const menu = await openMenu(page, viewport);
+    await look(page, `menu-dark-${viewport}`, broken);
     await menu.getByRole('button', { name: 'Logout', exact: true }).first().click();
     await page
       .getByRole('dialog')

@@ -57,8 +57,9 @@ function initials(label: string): string {
   return letters.toUpperCase();
 }
 
-const svg = (width: number, height: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">${body}</svg>`;
+/** `slice` fills any box the picture is stretched to, cropping, so no ground shows beside the drawing. */
+const svg = (width: number, height: number, body: string, fit: 'meet' | 'slice' = 'meet') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}" preserveAspectRatio="xMidYMid ${fit}">${body}</svg>`;
 
 const text = (x: number, y: number, size: number, fill: string, content: string, weight = 600) =>
   `<text x="${x}" y="${y}" font-family="Roboto, Arial, sans-serif" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${content}</text>`;
@@ -76,18 +77,21 @@ function logo(name: string): string {
   );
 }
 
+/** A 16:9 banner whose words stay clear of the edges a cropped or stretched header cuts. */
 function banner(name: string): string {
   const a = pick(palette, name);
   const b = pick(palette, name, 3);
   const id = `g${hash(name) % 1000}`;
+  const label = artLabel(name);
   return svg(
-    1200,
-    500,
+    1600,
+    900,
     `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
-      `<rect width="1200" height="500" fill="url(#${id})"/>` +
-      `<circle cx="1040" cy="90" r="190" fill="#fff" opacity="0.12"/><circle cx="160" cy="470" r="230" fill="#fff" opacity="0.08"/>` +
-      text(600, 240, 76, '#fff', artLabel(name), 700) +
-      text(600, 320, 36, '#fff', '9 – 11 March 2027', 400),
+      `<rect width="1600" height="900" fill="url(#${id})"/>` +
+      `<circle cx="1380" cy="160" r="300" fill="#fff" opacity="0.12"/><circle cx="220" cy="820" r="360" fill="#fff" opacity="0.08"/>` +
+      text(800, 430, label.length > 20 ? 84 : 104, '#fff', label, 700) +
+      text(800, 540, 48, '#fff', '9 – 11 March 2027', 400),
+    'slice',
   );
 }
 
@@ -99,6 +103,7 @@ function strip(name: string): string {
     224,
     `<rect width="1200" height="224" fill="${colour}"/><circle cx="1120" cy="40" r="150" fill="#fff" opacity="0.14"/>` +
       text(600, 134, 72, '#fff', artLabel(name), 700),
+    'slice',
   );
 }
 
@@ -111,6 +116,7 @@ function thumb(name: string): string {
       `<rect x="60" y="60" width="680" height="330" rx="24" fill="#fff" opacity="0.14"/>` +
       `<circle cx="400" cy="180" r="60" fill="#fff" opacity="0.85"/><path d="M385 150 L430 180 L385 210 Z" fill="${colour}"/>` +
       text(400, 320, 44, '#fff', artLabel(name)),
+    'slice',
   );
 }
 
