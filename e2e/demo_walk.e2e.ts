@@ -81,8 +81,10 @@ async function fromMenu(
   shot?: { name: string; broken: Set<string> },
 ): Promise<Locator> {
   const menu = await openMenu(page, viewport);
+  const item = menu.getByRole('button', { name: label, exact: true }).first();
+  await item.waitFor();
   if (shot) await look(page, shot.name, shot.broken);
-  await menu.getByRole('button', { name: label, exact: true }).first().click();
+  await item.click();
   const screen = topRoute(page, route);
   await screen.waitFor();
   return screen;
@@ -202,6 +204,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await look(page, `home-dark-${viewport}`, broken);
 
     const menu = await openMenu(page, viewport);
+    await menu.getByRole('button', { name: 'Logout', exact: true }).first().waitFor();
     await look(page, `menu-dark-${viewport}`, broken);
     await menu.getByRole('button', { name: 'Logout', exact: true }).first().click();
     await page
@@ -213,5 +216,6 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     expect([...broken]).toEqual([]);
     expect(failures).toEqual([]);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
-  });
+    // Sixteen screens in one walk: more than a usual journey's time on a busy machine.
+  }, 240_000);
 });

@@ -22,7 +22,8 @@ vi.mock('../../../core/navigation/navigation_helpers', () => ({
 }));
 
 const opened = 'https://pages.example';
-const eventSite = 'https://summit.morla.example';
+// The demo event's "app_url": its content pages on the stand-in's second origin.
+const eventSite = 'http://127.0.0.1:8788';
 let page: FakeWebViewPage;
 let taps: MenuItem[];
 let log: FakeLog;
