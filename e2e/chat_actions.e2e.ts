@@ -1,7 +1,7 @@
 // The chat's side features in Chromium against the stand-in, through the chat test hook: Lena's app on the
 // socket; Omar and the admin Aisha acting through the stand-in with their own client info.
 import { describe, expect, it } from 'vitest';
-import { peerAct, type PeerRequest } from '../standin/lib/chat_live';
+import { peerAct, type PeerRequest } from '../standin/lib/worlds/chat_live';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { startedRealtimePage } from './support/realtime';

@@ -3,8 +3,8 @@
 // info. Each journey runs at the phone and the 1194×834 tablet size; the list screens also at 800×1280.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventConfigurationWith } from '../standin/lib/event_configuration_generator';
-import { peerAct, type PeerRequest } from '../standin/lib/chat_live';
+import { eventConfigurationWith } from '../standin/lib/worlds/event_configuration_generator';
+import { peerAct, type PeerRequest } from '../standin/lib/worlds/chat_live';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type Viewport, type ViewportName } from './support/browser';

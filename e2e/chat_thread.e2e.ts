@@ -1,7 +1,7 @@
 // The thread screen in Chromium against the stand-in: Lena opens her conversation with Omar, sees it, writes,
 // and Omar's reply, reaction and typing reach the screen live.
 import { describe, expect, it } from 'vitest';
-import { peerAct, type PeerRequest } from '../standin/lib/chat_live';
+import { peerAct, type PeerRequest } from '../standin/lib/worlds/chat_live';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';

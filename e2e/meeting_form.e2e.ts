@@ -4,9 +4,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { eventConfigurationWith } from '../standin/lib/event_configuration_generator';
-import { applyMeetingsScenario, type MeetingsWorld } from '../standin/lib/meetings_world';
-import { oneToOneFormOf } from '../standin/lib/one_to_one_form_world';
+import { eventConfigurationWith } from '../standin/lib/worlds/event_configuration_generator';
+import { applyMeetingsScenario, type MeetingsWorld } from '../standin/lib/worlds/meetings_world';
+import { oneToOneFormOf } from '../standin/lib/worlds/one_to_one_form_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { applyMeetingsScenario, type MeetingsWorld } from '../standin/lib/meetings_world';
+import { applyMeetingsScenario, type MeetingsWorld } from '../standin/lib/worlds/meetings_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';

@@ -1,4 +1,4 @@
-import type { ApiRouteModule } from '../lib/route_context';
+import type { ApiRouteModule } from '../lib/infra/route_context';
 import { ART_PATH, artPicture } from '../lib/worlds/demo_art';
 
 /**

@@ -1,4 +1,4 @@
-import type { ApiRouteModule } from '../lib/route_context';
+import type { ApiRouteModule } from '../lib/infra/route_context';
 
 /**
  * The generated worlds name their pictures at the stand-in's default address, as the fixtures do; a stand-in
