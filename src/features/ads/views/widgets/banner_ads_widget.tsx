@@ -4,7 +4,6 @@ import { useMediaQuery, isTablet } from '../../../../core/navigation/device_clas
 import type { BannerAdsWidgetProps, ShellAd } from '../../../../shared/views/ads_store';
 import { AdNavigationManager } from '../../helpers/ad_navigation_manager';
 import type { AdModel } from '../../model/ad_model';
-import { isLoadableImageUrl } from '../../../../shared/widgets/images/custom_network_image_widget';
 import { AdPager } from './ad_pager';
 import styles from './ads.module.css';
 
@@ -30,7 +29,7 @@ function Picture({
       aria-label={ad.title}
       onClick={() => onTap(ad)}
     >
-      {!failed && isLoadableImageUrl(ad.image) && (
+      {!failed && ad.image.trim() !== '' && (
         <img
           src={ad.image}
           alt=""

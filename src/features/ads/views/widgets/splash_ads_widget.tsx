@@ -6,7 +6,6 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import type { SplashAdsWidgetProps } from '../../../../shared/views/ads_store';
-import { isLoadableImageUrl } from '../../../../shared/widgets/images/custom_network_image_widget';
 import { AdPager } from './ad_pager';
 import styles from './ads.module.css';
 
@@ -18,7 +17,7 @@ export function SplashAdsWidget({ ads, onClose, onAdTap, autoPlayInterval }: Spl
   if (ads.length === 0) return null;
   const picture = (ad: (typeof ads)[number]) => (
     <button type="button" className={styles.adButton} onClick={() => onAdTap(ad)} aria-label={ad.title}>
-      {isLoadableImageUrl(ad.image) && <img src={ad.image} alt="" />}
+      {ad.image.trim() !== '' && <img src={ad.image} alt="" />}
     </button>
   );
   return (
