@@ -34,7 +34,8 @@ async function brokenPictures(page: Page): Promise<string[]> {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   return page.evaluate(() =>
     [...document.images]
-      .filter((img) => img.naturalWidth === 0)
+      // One mounted since the wait above is still on its way, not broken.
+      .filter((img) => img.complete && img.naturalWidth === 0)
       .map((img) => img.getAttribute('src') ?? '(no address)'),
   );
 }
