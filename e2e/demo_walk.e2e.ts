@@ -123,6 +123,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
       .first()
       .waitFor();
     await look(page, 'session', broken);
+    // Its speaker's own page.
+    await detail.getByText('Ben Chen').first().click();
+    await topRoute(page, '/userDetailScreen').locator('[data-user-detail-header]').waitFor();
+    await look(page, 'speaker', broken);
+    await back(page);
     await back(page);
 
     // The agenda is the bar's Agenda tab on phones; tablets have no bar and reach it from the menu.
@@ -141,11 +146,17 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
       await back(page);
     }
 
-    await fromMenu(page, viewport, 'All Users', '/allUsersScreen', { name: `menu-${viewport}`, broken });
+    const people = await fromMenu(page, viewport, 'All Users', '/allUsersScreen', {
+      name: `menu-${viewport}`,
+      broken,
+    });
+    // The first visit syncs everybody before the list shows.
+    await people.locator('[data-user-cell]').first().waitFor({ timeout: 60_000 });
     await look(page, 'people', broken);
     await back(page);
 
-    await fromMenu(page, viewport, 'Contact List', '/myContactsScreen');
+    const contacts = await fromMenu(page, viewport, 'Contact List', '/myContactsScreen');
+    await contacts.locator('[data-contact-id]').first().waitFor();
     await look(page, 'contacts', broken);
     await back(page);
 
@@ -155,15 +166,18 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await look(page, 'exhibitors', broken);
     await hall.locator('[data-tab] [data-booth-open]').first().click();
     await page.locator('[data-route^="/exhibitorDetailScreen"][data-status="top"]').first().waitFor();
+    await page.getByText('Acme Robotics').first().waitFor();
     await look(page, 'booth', broken);
     await back(page);
     await back(page);
 
-    await fromMenu(page, viewport, 'Jobs', '/jobsScreen');
+    const jobs = await fromMenu(page, viewport, 'Jobs', '/jobsScreen');
+    await jobs.locator('[data-job-id]').first().waitFor();
     await look(page, 'jobs', broken);
     await back(page);
 
-    await fromMenu(page, viewport, 'Sponsors List', '/sponsorListingScreen');
+    const sponsors = await fromMenu(page, viewport, 'Sponsors List', '/sponsorListingScreen');
+    await sponsors.locator('[data-sponsor-group]').first().waitFor();
     await look(page, 'sponsors', broken);
     await back(page);
 
@@ -173,11 +187,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await look(page, 'floor-plan', broken);
     await back(page);
 
-    await fromMenu(page, viewport, 'Embedded Chat', '/chatMainTabbedScreen');
+    const chat = await fromMenu(page, viewport, 'Embedded Chat', '/chatMainTabbedScreen');
+    await chat.getByRole('list', { name: 'Messages' }).getByRole('listitem').first().waitFor();
     await look(page, 'chat', broken);
     await back(page);
 
-    await fromMenu(page, viewport, 'Group Book Meetings Beta', '/groupMeetingListingScreen');
+    const meetings = await fromMenu(page, viewport, 'Group Book Meetings Beta', '/groupMeetingListingScreen');
+    await meetings.locator('[data-meeting-card]').first().waitFor();
     await look(page, 'group-meetings', broken);
     await back(page);
 
