@@ -165,8 +165,14 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await hall.locator('[data-tab] [data-booth-open]').first().waitFor();
     await look(page, 'exhibitors', broken);
     await hall.locator('[data-tab] [data-booth-open]').first().click();
-    await page.locator('[data-route^="/exhibitorDetailScreen"][data-status="top"]').first().waitFor();
-    await page.getByText('Acme Robotics').first().waitFor();
+    // The page stays under the booth's pop-up, which the demo booth shows after every load.
+    const booth = page.locator('[data-route^="/exhibitorDetailScreen"]').last();
+    await booth.locator('[data-pinned-header] h2').waitFor({ timeout: 30_000 });
+    const popUp = page.getByText('Visit the booth in Hall 2 for a live demo.');
+    await popUp.waitFor();
+    await look(page, 'booth-pop-up', broken);
+    await page.getByRole('button', { name: 'OK' }).last().click();
+    await popUp.waitFor({ state: 'detached' });
     await look(page, 'booth', broken);
     await back(page);
     await back(page);
