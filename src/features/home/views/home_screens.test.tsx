@@ -142,7 +142,9 @@ describe('HomeScreen (phone)', () => {
   it('a home whose pictures are all missing draws no <img> without an address, only the placeholders', async () => {
     const consoleError = vi.spyOn(console, 'error');
     await openHome();
-    const blank = [...document.querySelectorAll('img')].filter((img) => (img.getAttribute('src') ?? '') === '');
+    const blank = [...document.querySelectorAll('img')].filter(
+      (img) => (img.getAttribute('src') ?? '') === '',
+    );
     expect(blank).toEqual([]);
     expect(consoleError.mock.calls.filter((c) => String(c[0]).includes('empty string'))).toEqual([]);
     expect(document.querySelector('[data-image-placeholder]')).not.toBeNull();
