@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../server';
+import { FixtureStore } from '../infra/fixture_store';
 import { artKinds, artLabel, artName, artPicture, artUrl } from './demo_art';
 
 const fixturesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../fixtures');
@@ -110,5 +111,34 @@ describe('a stand-in on another port', () => {
     standin.state.reset();
     await fetch(artUrl('logo', 'morla-summit').replace('http://127.0.0.1:8787', standin.url));
     expect(standin.state.requests.list().filter((r) => r.path.includes('/standin/art/'))).toEqual([]);
+  });
+});
+
+describe('moving the demo addresses to where a stand-in runs', () => {
+  const store = new FixtureStore('/nonexistent');
+  store.rewriteHosts([
+    { from: '127.0.0.1:8787', to: '127.0.0.1:40001' },
+    { from: '127.0.0.1:8788', to: '127.0.0.1:40002' },
+  ]);
+
+  it.each([
+    [
+      '"http://127.0.0.1:8787/api/standin/art/logo/a.svg"',
+      '"http://127.0.0.1:40001/api/standin/art/logo/a.svg"',
+    ],
+    ['ws://127.0.0.1:8787/connection', 'ws://127.0.0.1:40001/connection'],
+    ['{"u":"http://127.0.0.1:8788/floor/1"}', '{"u":"http://127.0.0.1:40002/floor/1"}'],
+    // Another port that begins with the same digits, and a host merely mentioned, stay.
+    ['http://127.0.0.1:87870/x', 'http://127.0.0.1:87870/x'],
+    ['127.0.0.1:8787 in a sentence', '127.0.0.1:8787 in a sentence'],
+  ])('%s → %s', (text, moved) => {
+    expect(store.rewrittenText(text)).toBe(moved);
+  });
+
+  it('moves the addresses of a generated value, and nothing else', () => {
+    expect(store.rewritten({ a: ['http://127.0.0.1:8788/floor/2', 'plain'], n: 3 })).toEqual({
+      a: ['http://127.0.0.1:40002/floor/2', 'plain'],
+      n: 3,
+    });
   });
 });
