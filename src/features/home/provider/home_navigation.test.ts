@@ -80,7 +80,7 @@ describe('HomeNavigation.openMenuItem: routes', () => {
       '/appWebViewScreen',
       {
         app_bar_title: 'Label',
-        web_url: 'https://summit.morla.example/en/webview/faq',
+        web_url: 'http://127.0.0.1:8788/en/webview/faq',
         is_zoom_enabled: true,
       },
     ],
