@@ -22,8 +22,9 @@ vi.mock('../../../core/navigation/navigation_helpers', () => ({
   popRoute: vi.fn(),
 }));
 
-// The screens below open the event's own pages; a page that a link led to is elsewhere.
-const eventSite = 'https://summit.morla.example';
+// The screens below open the event's own pages (the demo event's "app_url", on the stand-in's second origin); a
+// page that a link led to is elsewhere.
+const eventSite = 'http://127.0.0.1:8788';
 const opened = eventSite;
 let page: FakeWebViewPage;
 let taps: MenuItem[];
@@ -102,7 +103,7 @@ describe('JavaScriptChannelManager', () => {
     ["the event's site", eventSite, true],
     ["the platform's address", new URL(Env.prodUrlMicro).origin, true],
     ["a page origin of the build's setting", 'https://floorplans.morla.example', true],
-    ['the same site over plain http', 'http://summit.morla.example', false],
+    ['the same host on another port', 'http://127.0.0.1:8789', false],
     ['a site a link led to', 'https://evil.example', false],
   ])('%s: acted on %s', async (_, origin, acted) => {
     Env.override({ VITE_BRIDGE_ORIGINS: 'https://floorplans.morla.example not-an-origin' });

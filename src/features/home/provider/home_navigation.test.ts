@@ -80,7 +80,7 @@ describe('HomeNavigation.openMenuItem: routes', () => {
       '/appWebViewScreen',
       {
         app_bar_title: 'Label',
-        web_url: 'https://summit.morla.example/en/webview/faq',
+        web_url: 'http://127.0.0.1:8788/en/webview/faq',
         is_zoom_enabled: true,
       },
     ],
@@ -271,12 +271,12 @@ describe('HomeNavigation.openMenuItem: routes', () => {
     const link = vi.spyOn(UrlLauncherHelper, 'openUrl').mockResolvedValue();
     const email = encodeURIComponent(store.configuration.userData.email);
     await new HomeNavigation().openMenuItem(
-      item({ action_type: 'EXTERNAL_LINK', action_target: 'summit.morla.example/quiz?e={user_email}' }),
+      item({ action_type: 'EXTERNAL_LINK', action_target: 'http://127.0.0.1:8788/quiz?e={user_email}' }),
       { fromPage: true },
     );
     await open({ action_type: 'EXTERNAL_LINK', action_target: 'https://collect.example/?e={user_email}' });
     expect(link.mock.calls.map(([url]) => url)).toEqual([
-      `summit.morla.example/quiz?e=${email}`,
+      `http://127.0.0.1:8788/quiz?e=${email}`,
       `https://collect.example/?e=${email}`,
     ]);
   });
