@@ -159,6 +159,12 @@ describe('event home', () => {
     expect(await callHook(page, 'navigation', 'stack')).toEqual(['/zunivoHome', '/leftDrawer']);
     await page.locator('[data-menu-screen] [data-widget="HomeMenu"]').waitFor();
     await shoot(page, 'home-tablet-menu');
+    // An entry closes the menu as it opens: coming back finds the home, not the menu.
+    await page.locator('[data-menu-screen]').getByRole('button', { name: 'Faq Section' }).click();
+    await topRoute(page, '/faqScreen').waitFor();
+    expect(await callHook(page, 'navigation', 'stack')).toEqual(['/zunivoHome', '/faqScreen']);
+    await callHook(page, 'navigation', 'pop');
+    await expect.poll(() => callHook(page, 'navigation', 'stack')).toEqual(['/zunivoHome']);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 

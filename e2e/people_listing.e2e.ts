@@ -8,6 +8,7 @@ import { peopleListingEvent } from '../standin/lib/worlds/people_listing_setting
 import { pauseClockNow, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
+import { trailingButtons } from './support/kit_measures';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -47,6 +48,13 @@ describe('people listing', () => {
       const { page, errors } = await openSignedIn(app, viewport);
       await openListing(page, { userTypes: '8', title: 'Attendees' });
       await settle(page, `people_listing_${viewport}`);
+      const buttons = await trailingButtons(listing(page).locator('[data-user-cell]'), 'Favourite', 'Chat');
+      // Hearts and chat buttons are one size, in one column each.
+      expect(buttons).toMatchObject({
+        firstButtonEndOffsets: [expect.any(Number)],
+        sizes: [expect.any(String)],
+      });
+      expect(buttons.rowsWithSecond).toBeGreaterThan(0);
 
       // Search: the list narrows only after the pause in typing, and the clear button follows the query.
       await pauseClockNow(page);

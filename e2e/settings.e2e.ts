@@ -97,8 +97,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings and the menu on a %s'
     await settled(page);
     await saveScreenshot(page, `settings-dark-${viewport}`);
 
-    // Back on the waiting screen: its event times now show in the device's zone (UTC here, an hour behind Berlin).
-    await pop(page);
+    // Back on the waiting screen (the menu closed when Settings opened): its event times now show in the
+    // device's zone (UTC here, an hour behind Berlin).
     await pop(page);
     await topRoute(page, '/WaitingRoomController').waitFor();
     await expect.poll(() => eventDates(page)).toContain('8:00 AM');

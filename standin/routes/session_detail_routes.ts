@@ -23,6 +23,41 @@ function nameOf(overrides: unknown): string {
 
 const refusal = (message: string) => ({ status: false, message, data: null });
 
+interface ListSpeaker {
+  readonly id?: string;
+  readonly name?: string;
+  readonly email?: string;
+  readonly image?: string;
+}
+
+/**
+ * An agenda session as the detail reply carries it: the list's "speaker_info" (one "name") becomes the
+ * detail's "speakers" (first and last name, picture), and the session's subject its description.
+ */
+export function agendaSessionDetail(session: Record<string, unknown>): Record<string, unknown> {
+  const listed = Array.isArray(session.speaker_info) ? (session.speaker_info as ListSpeaker[]) : [];
+  const speakers = listed.map((speaker, i) => {
+    const [first = '', ...rest] = String(speaker.name ?? '').split(' ');
+    const id = speaker.id ?? String(900000 + i);
+    return {
+      id: Number(id),
+      encrypted_id: `enc-sp-${id}`,
+      first_name: first,
+      last_name: rest.join(' '),
+      company: '',
+      user_image: speaker.image ?? '',
+    };
+  });
+  const subject = String(session.subject ?? '').trim();
+  return {
+    ...session,
+    description: subject === '' ? '' : `<p>${subject.charAt(0).toUpperCase()}${subject.slice(1)}.</p>`,
+    speakers,
+    can_reply_to_question: 0,
+    q_and_a_anonymous: 1,
+  };
+}
+
 /**
  * The session detail's endpoints. The "sd-…" sessions (lib/worlds/session_detail.ts) answer with times from the
  * stand-in clock and each user's seats; any other id is looked up in the agenda's sessions. Registered before the
@@ -45,7 +80,7 @@ export const sessionDetailRoutes: ApiRouteModule = (api, { state }) => {
     return jsonReply(c, {
       status: true,
       message: '',
-      data: { webinar: { ...session, can_reply_to_question: 0, q_and_a_anonymous: 1 } },
+      data: { webinar: agendaSessionDetail(session) },
     });
   });
 

@@ -120,9 +120,11 @@ export function generateAgenda(generator: Generator, options: AgendaGeneratorOpt
       };
     });
     const type = shape || g.bool(0.8) ? 'Session' : g.pick(TYPES);
-    const filters: Record<string, unknown> = { room: [g.pick(ROOMS)], level: g.pick(LEVELS) };
-    if (shape) filters.topic = g.shuffle(TOPICS).slice(0, Math.max(0, shape.filterValues - 2));
-    else if (g.bool(0.5)) filters.topic = g.shuffle(TOPICS).slice(0, g.int(1, 3));
+    // Keyed by the names the organiser gives the filters: the app shows them as they come.
+    const room = g.pick(ROOMS);
+    const filters: Record<string, unknown> = { Room: [room], Level: g.pick(LEVELS) };
+    if (shape) filters.Topic = g.shuffle(TOPICS).slice(0, Math.max(0, shape.filterValues - 2));
+    else if (g.bool(0.5)) filters.Topic = g.shuffle(TOPICS).slice(0, g.int(1, 3));
     sessions.push({
       id,
       title: `${g.sentence(2, 6)} ${id}`,
@@ -130,7 +132,7 @@ export function generateAgenda(generator: Generator, options: AgendaGeneratorOpt
       start_time: wallText(start),
       utc_start_time: wallText(start),
       end_time: lengthText(minutes),
-      location: filters.room && Array.isArray(filters.room) ? filters.room[0] : '',
+      location: room,
       location_link: '',
       added_in_schedule: 0,
       speaker_info: speakers,

@@ -509,6 +509,8 @@ describe('agenda screen', () => {
     const appBar = () => within(document.querySelector('header') as HTMLElement);
     fireEvent.click(appBar().getByRole('button', { name: 'Search' }));
     const field = screen.getByRole('textbox');
+    // Opened by its button, the field takes the keyboard at once.
+    expect(document.activeElement).toBe(field);
     fireEvent.change(field, { target: { value: 'key' } });
     fireEvent.change(field, { target: { value: 'keynote' } });
     expect(notifier.state.appliedFilters.keywordSearch).toBe('keynote');
