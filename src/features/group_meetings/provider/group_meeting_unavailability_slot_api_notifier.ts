@@ -106,7 +106,12 @@ interface DayIndex {
   blockedRanges?: Map<string, RowRange[]>;
 }
 
-const dayText = (day: DateTime) => day.toFormat('yyyy-MM-dd');
+const two = (n: number) => String(n).padStart(2, '0');
+// "yyyy-MM-dd", written out: it keys every per-day query, and the date library's formatter is slow for that.
+const dayText = (day: DateTime) =>
+  day.isValid
+    ? `${String(day.year).padStart(4, '0')}-${two(day.month)}-${two(day.day)}`
+    : day.toFormat('yyyy-MM-dd');
 
 export class GroupMeetingUnavailabilitySlotApiNotifier extends StateNotifier<GroupMeetingUnavailabilitySlotProviderState> {
   readonly repo: GroupMeetingUnavailabilitySlotRepo;
