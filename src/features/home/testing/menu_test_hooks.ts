@@ -1,18 +1,24 @@
 // Test-only: opens the menu page in the side drawer, as the home's menu button will. Loaded only in builds made
 // with VITE_TEST_CONTROLS=1.
 import { createElement } from 'react';
-import { pushRoute } from '../core/navigation/navigation_helpers';
-import { registerTestHook } from '../core/state/test_controls';
-import { CustomDrawer } from '../shared/widgets/drawer/custom_drawer';
-import { DrawerPosition } from '../shared/widgets/drawer/drawer_position';
-import { MenuScreen } from '../features/home/views/widgets/menu_screen';
+import { pushRoute } from '../../../core/navigation/navigation_helpers';
+import { registerTestHook } from '../../../core/state/test_controls';
+import { CustomDrawer } from '../../../shared/widgets/drawer/custom_drawer';
+import { DrawerPosition } from '../../../shared/widgets/drawer/drawer_position';
+import { MenuScreen } from '../views/widgets/menu_screen';
 
 export interface MenuTestHook {
   /** Pushes "/leftDrawer" with the menu page; resolves at once (the drawer stays until popped). */
   openDrawer(): void;
 }
 
-export function registerMenuTestHooks(): void {
+declare module '../../../core/state/test_controls' {
+  interface AppTestHooks {
+    menu: MenuTestHook;
+  }
+}
+
+export function registerTestHooks(): void {
   const hook: MenuTestHook = {
     openDrawer: () => {
       void pushRoute('/leftDrawer', {

@@ -1,10 +1,10 @@
 // Test-only: the home's notifier, the ads and the menu dispatcher for e2e journeys until the home screens call
 // them. Loaded only in builds made with VITE_TEST_CONTROLS=1.
-import { appContainer } from '../core/state/provider_container';
-import { registerTestHook } from '../core/state/test_controls';
-import { adsProvider } from '../features/ads/provider/ads_provider';
-import { homeProvider } from '../features/home/provider/home_provider';
-import { HomeNavigation } from '../features/home/provider/home_navigation';
+import { appContainer } from '../../../core/state/provider_container';
+import { registerTestHook } from '../../../core/state/test_controls';
+import { adsProvider } from '../../ads/provider/ads_provider';
+import { homeProvider } from '../provider/home_provider';
+import { HomeNavigation } from '../provider/home_navigation';
 
 export interface HomeTestHook {
   /** Fetches the home (cache, then network) and answers the side menu's labels and action codes. */
@@ -14,7 +14,13 @@ export interface HomeTestHook {
   fetchAds(): Promise<boolean>;
 }
 
-export function registerHomeTestHooks(): void {
+declare module '../../../core/state/test_controls' {
+  interface AppTestHooks {
+    home: HomeTestHook;
+  }
+}
+
+export function registerTestHooks(): void {
   const home = () => appContainer().read(homeProvider);
   const hook: HomeTestHook = {
     async fetchHome() {
