@@ -6,6 +6,7 @@ import { expect } from 'vitest';
 import { peerAct, type PeerRequest } from '../../standin/lib/chat_live';
 import type { AppHarness } from './app_harness';
 import { callHook } from './app_hooks';
+import { shippedText } from './shipped_text';
 import { topRoute } from './sign_in';
 
 /** How long a chat journey waits for something to arrive live. */
@@ -30,16 +31,20 @@ export const threadScreen = (page: Page): Locator => topRoute(page, '/chatThread
 export const back = (page: Page) =>
   page.locator('[data-status="top"]').getByRole('button', { name: 'Back' }).click();
 
-/** Resolves once the thread screen shows its messages (or that there are none). */
-export const threadShown = (page: Page) =>
-  page.getByRole('log', { name: 'Messages' }).or(page.getByText('No messages yet')).first().waitFor();
+/** Resolves once the thread screen shows its messages (or that there are none), in the app's language. */
+export const threadShown = (page: Page, { language = 'en' } = {}) =>
+  page
+    .getByRole('log', { name: shippedText('Messages', language) })
+    .or(page.getByText(shippedText('No messages yet', language)))
+    .first()
+    .waitFor();
 
 /** Pushes the thread screen over the conversation the chat holds as current. */
-export async function showThread(page: Page, isFromChatroom: boolean) {
+export async function showThread(page: Page, isFromChatroom: boolean, options: { language?: string } = {}) {
   // Completes only when the screen is popped.
   callHook(page, 'navigation', 'push', '/chatThreadScreen', { isFromChatroom }).catch(() => {});
   await threadScreen(page).waitFor();
-  await threadShown(page);
+  await threadShown(page, options);
 }
 
 /** The loaded direct conversation with that user: its id, and a reader of what the chat holds of it. */
@@ -59,9 +64,9 @@ export async function openDirect(page: Page, userId: string) {
 }
 
 /** Opens a held room on the thread screen. */
-export async function openRoom(page: Page, roomId: string) {
+export async function openRoom(page: Page, roomId: string, options: { language?: string } = {}) {
   await callHook(page, 'chat', 'openRoom', roomId);
-  await showThread(page, true);
+  await showThread(page, true, options);
 }
 
 export const composer = (page: Page): Locator => page.getByRole('textbox', { name: 'Your message...' });

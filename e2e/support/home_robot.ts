@@ -1,20 +1,8 @@
 // The home's steps as a user takes them: the menu opened from the home (the Menu tab on a phone, the Menu
 // button's side drawer on a tablet) and an entry of it tapped.
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
+import { shippedText } from './shipped_text';
 import { topRoute } from './sign_in';
-
-interface ShippedTranslations {
-  data: { languages: Record<string, { translations: { key: string; value: string }[] }> };
-}
-
-let shipped: ShippedTranslations | null = null;
-
-/** The app's own text for a key in a language, from the shipped translations (the key itself when none). */
-export function shippedText(key: string, language: string): string {
-  shipped ??= JSON.parse(readFileSync('public/assets/json/translations.json', 'utf8')) as ShippedTranslations;
-  return shipped.data.languages[language]?.translations.find((t) => t.key === key)?.value ?? key;
-}
 
 export const home = (page: Page): Locator => topRoute(page, '/zunivoHome');
 

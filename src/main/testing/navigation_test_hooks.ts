@@ -1,5 +1,6 @@
 // Test-only: navigation helpers for e2e journeys while the screens are placeholders. Loaded only in
 // builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: per route, the way a user goes (the menu: e2e/support/home_robot.ts); `pop` stays as the back gesture.
 import { createElement } from 'react';
 import { goToRoute, popRoute, pushRoute, replaceRoute } from '../../core/navigation/navigation_helpers';
 import { currentRouteName } from '../../core/navigation/route_observer';

@@ -2,6 +2,7 @@
 // wire map as a transport listener would, store an event configuration, start the layer as the home start-up
 // does, follow the life cycle, publish, and send a visitor log. Loaded only in builds made with
 // VITE_TEST_CONTROLS=1.
+// Replaced by: none: it drives the transport below the chat and the home, which no screen shows.
 import type { JsonMap } from '../../core/utils/json_readers';
 import { readText } from '../../core/services/communication_services/events/communication_event';
 import { transportLinks } from '../../core/services/communication_services/transport_links';

@@ -1,5 +1,6 @@
 // Test-only: shows the linkified and HTML texts and shares files from e2e journeys while no screen does yet.
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: a screen with a linkified text, an HTML text and a consent box, once a journey opens one.
 import { createElement, Fragment } from 'react';
 import { SelectionObject } from '../../core/models/selection_object';
 import { registerTestHook } from '../../core/state/test_controls';

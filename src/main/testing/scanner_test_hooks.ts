@@ -1,5 +1,6 @@
 // Test-only: opens the scanners from e2e journeys and reads their results, which hold class instances and
 // files a journey cannot build or see. Loaded only in builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: the home's scan button; the results stay, as they hold files no journey sees.
 import { pushRoute } from '../../core/navigation/navigation_helpers';
 import { registerTestHook } from '../../core/state/test_controls';
 import { textRecognitionPort } from '../../platform/text_recognition/text_recognition';

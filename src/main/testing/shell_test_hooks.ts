@@ -1,5 +1,6 @@
 // Test-only: opens the shell's dialogs, toasts and drawers from e2e journeys while no screen does yet.
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: none: the shell's alert, toast and drawers, apart from what opens them.
 import { createElement } from 'react';
 import { registerTestHook } from '../../core/state/test_controls';
 import { AssetsConstants } from '../../core/constants/assets_constants';

@@ -1,5 +1,6 @@
 // Test-only: the appearance and language choices, for e2e journeys while their pickers are not built.
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: Settings › Appearance (e2e/settings.e2e.ts goes there); kept as a journey's quick set-up.
 import { appContainer } from '../../core/state/provider_container';
 import { themeProvider } from '../../core/theme/theme_notifier';
 import { languageProvider } from '../../core/state/language_notifier';

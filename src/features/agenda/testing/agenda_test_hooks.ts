@@ -1,6 +1,7 @@
 // Test-only: lets an e2e journey reach the agenda store where no screen does it yet: store sessions as a sync
 // does, count them, and see how the file was opened. The store loads on the first call, as in the app. Loaded
 // only in builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: none yet: the agenda list shows the store, not its counts, file or sync report.
 import type { DateTime } from 'luxon';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { registerTestHook } from '../../../core/state/test_controls';

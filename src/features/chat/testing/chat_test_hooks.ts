@@ -1,6 +1,7 @@
 // Test-only: lets an e2e journey drive the chat where no screen shows it yet: load the lists, open a
 // conversation as the thread screen will, run the room, archive and block operations, and read back what the
 // chat holds. Loaded only in builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: the chat home's list for `open`/`openRoom` (opened in one place, chat_robot.ts).
 import { createElement } from 'react';
 import { appContainer } from '../../../core/state/provider_container';
 import { registerTestHook } from '../../../core/state/test_controls';

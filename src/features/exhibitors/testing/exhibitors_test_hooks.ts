@@ -1,12 +1,13 @@
 // Test-only: the exhibitors store's steps where the app runs them, for the benchmark (which times them): one
 // booth/list reply read and stored (the database's worker on OPFS), and the listing query with its mapping.
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: none: the benchmark's steps of the store.
 import { registerTestHook } from '../../../core/state/test_controls';
 import { isJsonMap } from '../../../core/utils/json_readers';
 import type { readBoothListReply } from '../provider/exhibitor_provider';
 
 export interface ExhibitorsTestHook {
-  /** Fetches a plain booth/list reply from `url` and keeps its text; loads the store, so later steps time only their work. */
+  /** Fetches a plain booth/list reply and keeps its text; loads the store, so the next steps are timed alone. */
   fetchReply(url: string): Promise<void>;
   /** Decodes the kept text and reads it into booths, as the sync does; how many. */
   readReply(): Promise<number>;

@@ -1,5 +1,6 @@
 // Test-only: opens a server form as the home menu's survey item and the session screens will (drawer on
 // tablets, "/formBuilder" on phones). Loaded only in builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: the session detail's survey and the profile's edit, once they open these forms.
 import { registerTestHook } from '../../../core/state/test_controls';
 import { FormType, formTypeFromName } from '../model/form_enums';
 import {

@@ -1,5 +1,6 @@
 // Test-only: drives the group meeting create flow where no screen does it yet, with the confirmation answered
 // yes. Loaded only in builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: the meetings home's create button and calendar, once journeys drive the form there.
 import { registerTestHook } from '../../../core/state/test_controls';
 import type { GroupMeetingCreateEditApiNotifier } from '../provider/group_meeting_create_edit_api_notifier';
 

@@ -1,6 +1,7 @@
 // Test-only: lets an e2e journey (and the bench, which times the calls) reach the people store where no screen
 // does it yet: import a dump as the sync does, count the rows, read the first page and see how the file was
 // opened. The store loads on the first call, as in the app. Loaded only in builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: the people listing ("/allUsersScreen") for what it shows; the store reads stay.
 import type { UserModel } from '../model/user_model';
 import { registerTestHook } from '../../../core/state/test_controls';
 
