@@ -10,7 +10,13 @@ import {
   releaseBuildProblems,
   standinBuildSettingName,
 } from './src/env/build_checks.js';
-import { splashColor } from './src/core/config/splash_art';
+import { splashColor } from './src/core/config/splash_art.js';
+import {
+  defaultFlavour,
+  flavourEntryFile,
+  isFlavourKey,
+  unknownFlavourMessage,
+} from './src/core/config/flavour_builds.js';
 
 // The widget kit gallery is a page of its own; only development and e2e builds carry it.
 const withGallery = process.env.VITE_TEST_CONTROLS === '1';
@@ -18,31 +24,24 @@ const page = (file: string): string => fileURLToPath(new URL(file, import.meta.u
 /** Release source maps, kept for decoding crash reports and never shipped: outside `dist/`. */
 export const releaseSourceMapDir = process.env.RELEASE_SOURCEMAP_DIR ?? page('./dist-sourcemaps');
 
-/** Entry file of each flavour; the build picks one by APP_FLAVOR or by `--mode <flavour>`. */
-const flavourEntries: Record<string, string> = {
-  zunivo: '/src/main/main_zunivo.tsx',
-  badge_printing: '/src/main/main_badge_printing.tsx',
-  lead_capture: '/src/main/main_lead_capture.tsx',
-  order_taking: '/src/main/main_order_taking.tsx',
-  morla: '/src/main/main_morla.tsx',
-};
-
+/** The flavour's entry: APP_FLAVOR, else `--mode <flavour>`, else the customer app. */
 function flavourEntry(mode: string): Plugin {
-  const flavour = process.env.APP_FLAVOR ?? (mode in flavourEntries ? mode : 'morla');
-  const entry = flavourEntries[flavour];
-  if (!entry)
-    throw new Error(
-      `Unknown flavour "${flavour}"; expected one of ${Object.keys(flavourEntries).join(', ')}`,
-    );
+  const flavour = process.env.APP_FLAVOR || (isFlavourKey(mode) ? mode : defaultFlavour);
+  if (!isFlavourKey(flavour)) throw new Error(unknownFlavourMessage(flavour));
+  const entry = flavourEntryFile(flavour);
   // The page paints the flavour's splash by itself: its colour and its logo inlined (no request, no script).
   const logo = readFileSync(page(`./public/assets/images/${flavour}/splash_logo.svg`), 'utf8').trim();
   return {
     name: 'flavour-entry',
-    transformIndexHtml: (html) =>
-      html
-        .replace('/src/main/main_morla.tsx', entry)
-        .replace('%SPLASH_COLOR%', splashColor(flavour))
-        .replace('%SPLASH_LOGO%', logo),
+    transformIndexHtml: {
+      // Before Vite bundles the page's script: later, the build has already taken the customer app's entry.
+      order: 'pre',
+      handler: (html) =>
+        html
+          .replace('/src/main/main_morla.tsx', entry)
+          .replace('%SPLASH_COLOR%', splashColor(flavour))
+          .replace('%SPLASH_LOGO%', logo),
+    },
   };
 }
 

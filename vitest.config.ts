@@ -10,7 +10,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
           setupFiles: ['src/test/setup_node.ts'],
           // Only ends a hung test: with every project running at once, a first import can take seconds.
           testTimeout: 30_000,

@@ -5,7 +5,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ViteDevServer } from 'vite';
-import { encryptWire } from '../standin/lib/platform_crypto';
+import { encryptWire } from '../standin/lib/infra/platform_crypto';
 import type * as AppModulesNamespace from './api_overhead_modules';
 import { createModuleServer } from './module_server';
 

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/platform_keys';
+import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
 
 /** The key pair of the controls build (the development pair, shared with `npm start` and the e2e build). */
 export const benchKeys = (): PlatformKeys => loadOrCreateDevKeys();

@@ -18,6 +18,7 @@ import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchMeetingsList } from './benchmarks/meetings_list';
 import { benchUnavailability } from './benchmarks/unavailability';
 import { benchChatLive } from './benchmarks/chat_live';
+import { benchChatOrphanReplies } from './benchmarks/chat_orphan_replies';
 import { benchFormKeystroke } from './benchmarks/form_keystroke';
 import { benchPollAnswer } from './benchmarks/poll_answer';
 import { benchChatActions } from './benchmarks/chat_actions';
@@ -69,6 +70,7 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchMeetingsList,
   benchUnavailability,
   benchChatLive,
+  benchChatOrphanReplies,
   benchFormKeystroke,
   benchPollAnswer,
   benchChatActions,

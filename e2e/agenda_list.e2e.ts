@@ -3,8 +3,8 @@
 // keyboard, at phone and tablet sizes.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventConfigurationWithSettings } from '../standin/lib/event_configuration_generator';
-import { standinAgendaOf } from '../standin/lib/standin_agenda';
+import { eventConfigurationWithSettings } from '../standin/lib/worlds/event_configuration_generator';
+import { standinAgendaOf } from '../standin/lib/worlds/agenda';
 import { agendaScreen, openAgenda, sessionCellIds, sessionCells } from './support/agenda_robot';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
@@ -38,6 +38,36 @@ async function hold(page: Page, pattern: string) {
 
 const toast = (page: Page, title: string) => page.getByText(title, { exact: true }).first();
 
+/**
+ * The header's look as a person sees it: the track chips inside the header and above the first cell, the icons of
+ * the selected tab and the all-days chip in the light text colour of their fill, and the day chips' small texts.
+ */
+async function headerLook(page: Page) {
+  return agendaScreen(page).evaluate((root) => {
+    const box = (selector: string) => root.querySelector(selector)!.getBoundingClientRect();
+    const header = box('[data-header-extent]');
+    const chip = box('[data-strip="tracks"] button');
+    const cell = box('[data-session-id]');
+    const tint = (selector: string) =>
+      getComputedStyle(root.querySelector(`${selector} [data-svg-status="loaded"] > span`)!).backgroundColor;
+    const label = (selector: string) => getComputedStyle(root.querySelector(selector)!).color;
+    const smallest = Math.min(
+      ...[...root.querySelectorAll('[data-strip="dates"] button span:not([data-svg-status])')].map((s) =>
+        parseFloat(getComputedStyle(s).fontSize),
+      ),
+    );
+    return {
+      chipsInside: chip.bottom <= header.bottom && chip.bottom <= cell.top,
+      tabIcon: tint('[role="tab"][aria-selected="true"]') === label('[role="tab"][aria-selected="true"]'),
+      allDaysIcon:
+        tint('[data-strip="dates"] button:first-child') ===
+        label('[data-strip="dates"] button:first-child span:not([data-svg-status])'),
+      dayTextAtLeast11: smallest >= 11,
+    };
+  });
+}
+const lookRight = { chipsInside: true, tabIcon: true, allDaysIcon: true, dayTextAtLeast11: true };
+
 describe('agenda list', () => {
   it('opens over an empty store, then walks days, tracks, search, filters, the schedule and the e-mail', async () => {
     const agenda = duringTheEvent();
@@ -55,6 +85,11 @@ describe('agenda list', () => {
     await expect.poll(() => days.nth(2).getAttribute('aria-pressed')).toBe('true');
     await settled(page);
     await saveScreenshot(page, 'agenda_phone_list');
+    expect(await headerLook(page)).toEqual(lookRight);
+    await days.first().click();
+    await expect.poll(() => days.first().getAttribute('aria-pressed')).toBe('true');
+    await settled(page);
+    expect(await headerLook(page)).toEqual(lookRight);
 
     // A day, then a parent track and one of its sub-tracks.
     await days.nth(3).click();
@@ -101,10 +136,10 @@ describe('agenda list', () => {
       await bar
         .locator('[data-chip-kind]')
         .evaluateAll((c) => c.map((e) => e.getAttribute('data-chip-kind'))),
-    ).toEqual(['Speaker', 'level']);
+    ).toEqual(['Speaker', 'Level']);
     await settled(page);
     await saveScreenshot(page, 'agenda_phone_applied_filters');
-    await bar.locator('[data-chip-kind="level"] button').click();
+    await bar.locator('[data-chip-kind="Level"] button').click();
     await expect.poll(() => bar.locator('[data-chip-kind]').count()).toBe(1);
     await bar.getByRole('button', { name: 'Clear All' }).click();
     await bar.waitFor({ state: 'detached' });
@@ -263,6 +298,7 @@ describe('agenda list', () => {
       await sessionCells(page).first().waitFor();
       await settled(page);
       await saveScreenshot(page, `agenda_${viewport}_grid`);
+      expect(await headerLook(page)).toEqual(lookRight);
       expect(await agendaScreen(page).locator('[data-visible="true"] input').count()).toBe(1);
       await agendaScreen(page).locator('header').getByRole('button', { name: 'Filter' }).click();
       await page.getByRole('main', { name: 'Filter Sessions' }).waitFor();
@@ -283,6 +319,7 @@ describe('agenda list', () => {
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       await settled(page);
       await saveScreenshot(page, `agenda_${viewport}_dark_ar`);
+      expect(await headerLook(page)).toEqual(lookRight);
       expect(errors.pageErrors).toEqual([]);
       await page.close();
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { standinAgendaOf } from '../standin/lib/standin_agenda';
+import { standinAgendaOf } from '../standin/lib/worlds/agenda';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { openSignedIn, topRoute } from './support/sign_in';

@@ -2,7 +2,7 @@
 // and on the socket; Omar (u-5502) and the admin Aisha (u-5504) act through the stand-in with their own client
 // info. Each journey runs at the phone and the 1194×834 tablet size; the list screens also at 800×1280.
 import { describe, expect, it } from 'vitest';
-import { eventConfigurationWith } from '../standin/lib/event_configuration_generator';
+import { eventConfigurationWith } from '../standin/lib/worlds/event_configuration_generator';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { back, chatHome, chatPoll, peer, type PeerAction } from './support/chat_robot';

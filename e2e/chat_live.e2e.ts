@@ -1,7 +1,7 @@
 // The chat's live updates in Chromium against the stand-in: Lena's app on the socket, Omar speaking through the
 // stand-in with his own client info; a message, a receipt, a reaction and typing arrive.
 import { describe, expect, it } from 'vitest';
-import { realtimeHubOf } from '../standin/lib/realtime_hub';
+import { realtimeHubOf } from '../standin/lib/infra/realtime_hub';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { chatPoll, directWith, peer } from './support/chat_robot';

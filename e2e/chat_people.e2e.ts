@@ -3,7 +3,7 @@
 // with their own client info): Lena (u-5501), Omar (u-5502) and Mei (u-5503).
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { standinPeopleOf } from '../standin/lib/standin_people';
+import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { callHook, routeStack } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { openRoom, threadScreen } from './support/chat_robot';

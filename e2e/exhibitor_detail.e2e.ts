@@ -3,8 +3,8 @@
 // keyword chip back to the filtered listing, and a refused detail that "Retry" recovers.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { standinBoothDetailOf } from '../standin/lib/standin_booth_detail';
-import { standinBoothsOf } from '../standin/lib/standin_booths';
+import { standinBoothDetailOf } from '../standin/lib/worlds/booth_detail';
+import { standinBoothsOf } from '../standin/lib/worlds/booths';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';

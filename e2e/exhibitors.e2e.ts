@@ -2,7 +2,7 @@
 // bookmark found on Saved, and the same lists from the store after a reload with the platform refused.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { standinBoothsOf } from '../standin/lib/standin_booths';
+import { standinBoothsOf } from '../standin/lib/worlds/booths';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';

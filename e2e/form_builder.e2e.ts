@@ -110,10 +110,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the survey form on a %s', (vie
     await expect.poll(() => success.innerText()).toContain('Thank you! Your answers were saved.');
     expect(await success.innerText()).toContain('Success!');
     await success.getByRole('button', { name: 'OK' }).click();
-    // Closed, back where it was opened: the home, or on a tablet the side menu that stays over it.
-    await expect
-      .poll(async () => (await routeStack(page)).at(-1))
-      .toBe(viewport === 'phone' ? '/zunivoHome' : '/leftDrawer');
+    await topRoute(page, '/zunivoHome').waitFor();
 
     const [posted] = surveyPosts();
     expect(posted!.headers['encrypted']).toBe('1');

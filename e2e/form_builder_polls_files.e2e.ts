@@ -2,7 +2,7 @@
 // Chromium with a fake microphone.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { eventConfigurationWith } from '../standin/lib/event_configuration_generator';
+import { eventConfigurationWith } from '../standin/lib/worlds/event_configuration_generator';
 import { pauseClockNow, setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';

@@ -3,7 +3,7 @@
 // calendar week. Times on the grid are the event's wall clock.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { applyMeetingsScenario, meetingsOf } from '../standin/lib/meetings_world';
+import { applyMeetingsScenario, meetingsOf } from '../standin/lib/worlds/meetings_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';

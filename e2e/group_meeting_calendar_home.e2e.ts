@@ -1,7 +1,7 @@
 // The meeting calendar inside the meetings home: switched on from the list, it shows the day of the home with
 // the stand-in's calendar week.
 import { describe, expect, it } from 'vitest';
-import { applyMeetingsScenario } from '../standin/lib/meetings_world';
+import { applyMeetingsScenario } from '../standin/lib/worlds/meetings_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';

@@ -2,7 +2,7 @@
 // spring change: invite people found page by page, pick a day and a slot, a place and a link, and save.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { applyMeetingsScenario, meetingsOf, type MeetingsWorld } from '../standin/lib/meetings_world';
+import { applyMeetingsScenario, meetingsOf, type MeetingsWorld } from '../standin/lib/worlds/meetings_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';

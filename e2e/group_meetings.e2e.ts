@@ -1,7 +1,7 @@
 // The group meeting create flow in the page, on a browser in New York, for an event in Berlin across the
 // spring change: the days, the week and the start sent are the event's wall clock.
 import { describe, expect, it } from 'vitest';
-import { applyMeetingsScenario } from '../standin/lib/meetings_world';
+import { applyMeetingsScenario } from '../standin/lib/worlds/meetings_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { openSignedIn } from './support/sign_in';

@@ -5,8 +5,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { applyMeetingsScenario, meetingsUserId } from '../standin/lib/meetings_world';
-import { syncBusyTimes, unavailabilityOf } from '../standin/lib/unavailability_world';
+import { applyMeetingsScenario, meetingsUserId } from '../standin/lib/worlds/meetings_world';
+import { syncBusyTimes, unavailabilityOf } from '../standin/lib/worlds/unavailability_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';

@@ -5,13 +5,13 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { eventConfigurationWith } from '../standin/lib/event_configuration_generator';
+import { eventConfigurationWith } from '../standin/lib/worlds/event_configuration_generator';
 import {
   applyMeetingsScenario,
   meetingsOf,
   meetingsUserId,
   type MeetingsWorld,
-} from '../standin/lib/meetings_world';
+} from '../standin/lib/worlds/meetings_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';

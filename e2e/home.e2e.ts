@@ -7,7 +7,7 @@ import {
   homeWith,
   type HomeEventVariant,
   type HomeVariant,
-} from '../standin/lib/home_fixture_variants';
+} from '../standin/lib/worlds/home_fixture_variants';
 import { agendaScreen, openAgenda } from './support/agenda_robot';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
@@ -160,6 +160,12 @@ describe('event home', () => {
     expect(await callHook(page, 'navigation', 'stack')).toEqual(['/zunivoHome', '/leftDrawer']);
     await page.locator('[data-menu-screen] [data-widget="HomeMenu"]').waitFor();
     await shoot(page, 'home-tablet-menu');
+    // An entry closes the menu as it opens: coming back finds the home, not the menu.
+    await page.locator('[data-menu-screen]').getByRole('button', { name: 'Faq Section' }).click();
+    await topRoute(page, '/faqScreen').waitFor();
+    expect(await callHook(page, 'navigation', 'stack')).toEqual(['/zunivoHome', '/faqScreen']);
+    await callHook(page, 'navigation', 'pop');
+    await expect.poll(() => callHook(page, 'navigation', 'stack')).toEqual(['/zunivoHome']);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 

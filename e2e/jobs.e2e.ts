@@ -3,7 +3,7 @@
 // bookmarks screen and removed there.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { jobKeyOf, standinJobsOf } from '../standin/lib/standin_jobs';
+import { jobKeyOf, standinJobsOf } from '../standin/lib/worlds/jobs';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';

@@ -3,9 +3,9 @@
 // tablet's drawer with the update e-mail, and an availability slot on the phone.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventConfigurationWith } from '../standin/lib/event_configuration_generator';
-import { applyMeetingsScenario, type MeetingsWorld } from '../standin/lib/meetings_world';
-import { oneToOneFormOf } from '../standin/lib/one_to_one_form_world';
+import { eventConfigurationWith } from '../standin/lib/worlds/event_configuration_generator';
+import { applyMeetingsScenario, type MeetingsWorld } from '../standin/lib/worlds/meetings_world';
+import { oneToOneFormOf } from '../standin/lib/worlds/one_to_one_form_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';

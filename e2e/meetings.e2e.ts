@@ -2,7 +2,7 @@
 // the event: the day strip, search, paging, answers, cancelling and chat slots against the stand-in's world.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { applyMeetingsScenario, type MeetingsWorld } from '../standin/lib/meetings_world';
+import { applyMeetingsScenario, type MeetingsWorld } from '../standin/lib/worlds/meetings_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';

@@ -3,8 +3,8 @@
 // page on scrolling, a favourite sent to the platform, and a person's detail.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { standinPeopleOf } from '../standin/lib/standin_people';
-import { peopleListingEvent } from '../standin/lib/people_listing_settings';
+import { standinPeopleOf } from '../standin/lib/worlds/people';
+import { peopleListingEvent } from '../standin/lib/worlds/people_listing_settings';
 import { pauseClockNow, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';

@@ -2,7 +2,7 @@
 // stand-in scripts the user sync: a large first sync, a delta, a refusal and a sign-out mid-import.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { standinPeopleOf } from '../standin/lib/standin_people';
+import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { answerDemoPictures, passSplash, pauseClock, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { collectPageErrors, launchPersistent, type PageErrors } from './support/browser';

@@ -1,7 +1,7 @@
 // The realtime core in Chromium against the stand-in's realtime server: visitor logs published through the
 // messaging service, and the communication test screen fed by the socket.
 import { describe, expect, it } from 'vitest';
-import { realtimeHubOf } from '../standin/lib/realtime_hub';
+import { realtimeHubOf } from '../standin/lib/infra/realtime_hub';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { startedRealtimePage } from './support/realtime';

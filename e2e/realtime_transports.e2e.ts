@@ -2,7 +2,7 @@
 // configured channels, the long-poll fallback, reconnects, the life cycle and a refused sign-in.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { realtimeHubOf } from '../standin/lib/realtime_hub';
+import { realtimeHubOf } from '../standin/lib/infra/realtime_hub';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { startedRealtimePage } from './support/realtime';

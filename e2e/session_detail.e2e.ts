@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
-import { STREAMING_BASE, standinStreamingOf } from '../standin/lib/standin_streaming';
+import { standinAgendaOf } from '../standin/lib/worlds/agenda';
+import { STREAMING_BASE, standinStreamingOf } from '../standin/lib/worlds/streaming';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -35,6 +36,25 @@ describe.each(['phone', 'tablet'] as const)('session detail (%s)', (viewport) =>
     await screen.getByText('Join', { exact: true }).waitFor();
     expect(await screen.getByText('Time Remaining Until Session').count()).toBe(0);
     await saveScreenshot(page, `session_detail_${viewport}_live`);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  it("an agenda session's detail shows the speakers its card lists, its description and its filters by name", async () => {
+    const listed = standinAgendaOf(app.standin.state).allSessions.find(
+      (s) => (s.speaker_info as unknown[]).length >= 3,
+    )!;
+    const { page, errors } = await openSignedIn(app, viewport);
+    await push(page, '/agendaDetailScreen', { webinarId: String(listed.id) });
+    const screen = detailPage(page);
+    await screen.getByText(String(listed.title)).first().waitFor();
+    for (const { name } of listed.speaker_info as { name: string }[]) {
+      await screen.getByText(name, { exact: true }).first().waitFor();
+    }
+    await screen.getByText('Description', { exact: true }).waitFor();
+    for (const heading of Object.keys(listed.filters as object)) {
+      await screen.getByText(heading, { exact: true }).first().waitFor();
+    }
+    await saveScreenshot(page, `session_detail_${viewport}_agenda_session`);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 

@@ -2,8 +2,8 @@
 // moderator's answered mark moves the question to "Answered". The other user acts through the stand-in's realtime
 // hub with their own client info, as their app would.
 import { describe, expect, it } from 'vitest';
-import { realtimeHubOf } from '../standin/lib/realtime_hub';
-import { standinQnaOf } from '../standin/lib/standin_qna';
+import { realtimeHubOf } from '../standin/lib/infra/realtime_hub';
+import { standinQnaOf } from '../standin/lib/worlds/qna';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type ViewportName } from './support/browser';

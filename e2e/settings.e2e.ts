@@ -98,7 +98,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings and the menu on a %s'
     await settled(page);
     await saveScreenshot(page, `settings-dark-${viewport}`);
 
-    // Back on the waiting screen: its event times now show in the device's zone (UTC here, an hour behind Berlin).
+    // Back on the waiting screen, pushed afresh from the home: its event times now show in the device's zone (UTC here, an hour behind Berlin).
     while ((await routeStack(page)).at(-1) !== '/zunivoHome') await pop(page);
     await push(page, '/WaitingRoomController');
     await topRoute(page, '/WaitingRoomController').waitFor();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signInUserByKey } from '../standin/lib/sign_in_users';
+import { signInUserByKey } from '../standin/lib/worlds/sign_in_users';
 import { passSplash, setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
 import { openSignedIn, topRoute } from './support/sign_in';

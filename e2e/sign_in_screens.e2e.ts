@@ -1,8 +1,8 @@
 // The sign-in screens as a person uses them, against the stand-in's accounts, at phone and tablet sizes.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { forgedSsoToken } from '../standin/lib/second_origins';
-import { signInUserByKey, ssoCode } from '../standin/lib/sign_in_users';
+import { forgedSsoToken } from '../standin/lib/infra/second_origins';
+import { signInUserByKey, ssoCode } from '../standin/lib/worlds/sign_in_users';
 import { passSplash, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
@@ -30,6 +30,32 @@ async function open(viewport: 'phone' | 'tablet' | 'tabletPortrait', { dark = fa
   return opened;
 }
 
+/**
+ * Dark mode tints the sign-in logo in one colour, so its emblem must carry its letter as holes: across the
+ * emblem's middle row, the opaque pixels come in more than one run.
+ */
+async function emblemRuns(page: Page, path: string): Promise<number> {
+  return page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const row = Math.floor(canvas.height / 2);
+    const { data } = context.getImageData(0, row, canvas.height, 1);
+    let runs = 0;
+    for (let x = 0; x < canvas.height; x += 1) {
+      const opaque = data[x * 4 + 3]! > 128;
+      const before = x > 0 && data[(x - 1) * 4 + 3]! > 128;
+      if (opaque && !before) runs += 1;
+    }
+    return runs;
+  }, path);
+}
+
 async function submitEmail(page: Page, email: string): Promise<void> {
   await top(page).getByRole('textbox', { name: 'Email Address' }).fill(email);
   await top(page).getByRole('button', { name: 'Continue' }).click();
@@ -48,10 +74,9 @@ describe('sign-in screens', () => {
 
     await expect.poll(() => dialog(page).getByText(user('attendee').email).count()).toBe(1);
     await expect.poll(() => dialog(page).getByText('User Authentication').count()).toBe(1);
+    // The dialog opens with the code field focused: typing goes straight into it.
     const code = dialog(page).getByRole('textbox', { name: 'Enter OTP' });
-    for (let i = 0; i < 6 && !(await code.evaluate((el) => el === document.activeElement)); i += 1) {
-      await page.keyboard.press('Tab');
-    }
+    await expect.poll(() => code.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.type(user('attendee').code.slice(0, 3));
     expect(await dialog(page).getByRole('button', { name: 'Verify' }).getAttribute('aria-disabled')).toBe(
       'true',
@@ -92,6 +117,9 @@ describe('sign-in screens', () => {
 
   it('a first password: the code is e-mailed on arrival, the rules turn green, then the event (phone, dark)', async () => {
     const { page, errors } = await open('phone', { dark: true });
+    const logo = top(page).getByRole('img', { name: 'Event Logo' });
+    await logo.waitFor();
+    expect(await emblemRuns(page, '/assets/images/morla/logo_horizontal_light.png')).toBeGreaterThan(1);
     await submitEmail(page, user('setpassword').email);
     await topRoute(page, '/setPassword').waitFor();
     await dialog(page).getByText('OTP has been sent to your provided email address').waitFor();

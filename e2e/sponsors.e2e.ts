@@ -2,8 +2,8 @@
 // filter, a sponsor's detail and its booth, and back.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { homeEventConfiguration, homeWith } from '../standin/lib/home_fixture_variants';
-import { sponsorListReply } from '../standin/lib/sponsor_fixture';
+import { homeEventConfiguration, homeWith } from '../standin/lib/worlds/home_fixture_variants';
+import { sponsorListReply } from '../standin/lib/worlds/sponsor_fixture';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';

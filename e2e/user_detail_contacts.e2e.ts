@@ -2,8 +2,8 @@
 // request, the contact card; then My Contacts from the menu: a search, a favourite, an export.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { standinContactsOf } from '../standin/lib/standin_contacts';
-import { standinPeopleOf } from '../standin/lib/standin_people';
+import { standinContactsOf } from '../standin/lib/worlds/contacts';
+import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { answerDemoPictures, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';

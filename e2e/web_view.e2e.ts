@@ -3,7 +3,7 @@
 // third origin's page cannot act on the app.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventConfigurationWith } from '../standin/lib/event_configuration_generator';
+import { eventConfigurationWith } from '../standin/lib/worlds/event_configuration_generator';
 import { setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';

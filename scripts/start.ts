@@ -1,10 +1,24 @@
 // `npm start`: the stand-in and the Vite dev server side by side, stopped together with Ctrl-C.
+// `npm start -- --flavor badge_printing` serves another flavour; `--port`/`--standin-port` other ports.
 import { createServer } from 'vite';
-import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/platform_keys';
-import { demoSignIn } from '../standin/lib/sign_in_users';
+import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
+import { signInUserForFlavour } from '../standin/lib/worlds/sign_in_users';
 import { startStandin, type Standin } from '../standin/server';
+import { parseStartArguments, StartArgumentError, type StartOptions } from './start_options';
 
-const PREFERRED_PORT = 8787;
+function startOptions(): StartOptions {
+  try {
+    return parseStartArguments(process.argv.slice(2));
+  } catch (error) {
+    if (!(error instanceof StartArgumentError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+// A wrong command line fails before anything starts.
+const options = startOptions();
+const signIn = signInUserForFlavour(options.flavour);
 
 async function startStandinPreferring(port: number, keys: PlatformKeys): Promise<Standin> {
   const log = (line: string) => console.log(`standin: ${line}`);
@@ -19,7 +33,9 @@ async function startStandinPreferring(port: number, keys: PlatformKeys): Promise
 
 // The stand-in and the app share the git-ignored development key pair of the request encryption.
 const keys = loadOrCreateDevKeys();
-const standin = await startStandinPreferring(PREFERRED_PORT, keys);
+const standin = await startStandinPreferring(options.standinPort, keys);
+// The Vite config picks the flavour's entry, splash colour and logo by this.
+process.env.APP_FLAVOR = options.flavour;
 // Vite hands VITE_* variables of its own environment to the app.
 process.env.VITE_PLATFORM_ORIGIN = standin.url;
 // The dev server is always a stand-in build; said here too, for the ribbon.
@@ -30,7 +46,7 @@ Object.assign(process.env, appKeySettings(keys));
 
 let vite: Awaited<ReturnType<typeof createServer>>;
 try {
-  vite = await createServer({ clearScreen: false });
+  vite = await createServer({ clearScreen: false, server: { port: options.appPort } });
   await vite.listen();
 } catch (error) {
   await standin.close();
@@ -39,10 +55,11 @@ try {
 
 const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
 console.log('');
+console.log(`Flavour:      ${options.flavour}`);
 console.log(`App:          ${appUrl}`);
 console.log(`Stand-in:     ${standin.url}  (control API at ${standin.url}/__standin/)`);
 console.log(`SSO page:     ${standin.ssoOrigin}  (SSO code morla-sso, on tablets)`);
-console.log(`Demo sign-in: ${demoSignIn.email}  (one-time code ${demoSignIn.code})`);
+console.log(`Demo sign-in: ${signIn.email}  (one-time code ${signIn.code})`);
 console.log('Press Ctrl-C to stop.');
 console.log('');
 

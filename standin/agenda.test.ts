@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { agendaTracks, generateAgenda } from './lib/agenda_generator';
-import { Generator } from './lib/generator';
+import { agendaTracks, generateAgenda } from './lib/worlds/agenda_generator';
+import { Generator } from './lib/infra/generator';
 import { startStandin, type Standin } from './server';
 
 let standin: Standin;

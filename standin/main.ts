@@ -1,6 +1,6 @@
 // Runs the stand-in on its own: `npm run standin -- [--port 8787] [--static dist] [--seed 1] [--keys file]`.
 import { parseArgs } from 'node:util';
-import { DEV_KEYS_FILE, loadOrCreateDevKeys } from './lib/platform_keys';
+import { DEV_KEYS_FILE, loadOrCreateDevKeys } from './lib/infra/platform_keys';
 import { startStandin } from './server';
 
 function fail(message: string): never {

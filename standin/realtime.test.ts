@@ -278,7 +278,15 @@ describe('long-poll endpoints', () => {
     expect(second.next_poll_timestamp).toBeGreaterThanOrEqual(first.next_poll_timestamp!);
     standin.state.faults.add({ kind: 'poll_omit_timestamp', times: 1 });
     expect(await events('0')).toEqual({
-      messages: [{ e_t: 'msg.send', uuid: 'mine', channel: 'user:u-5501' }],
+      messages: [
+        {
+          e_t: 'msg.send',
+          uuid: 'mine',
+          channel: 'user:u-5501',
+          // Where and by whom it was published, as the server knows it: here by the server itself.
+          publication: { channel: 'user:u-5501', user: '' },
+        },
+      ],
     });
   });
 

@@ -2,8 +2,8 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { API_PREFIXES } from './lib/api_prefixes';
-import type { RecordedRequest } from './lib/request_log';
+import { API_PREFIXES } from './lib/infra/api_prefixes';
+import type { RecordedRequest } from './lib/infra/request_log';
 import { startStandin, type Standin } from './server';
 
 let standin: Standin;

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchPersistent } from '../../e2e/support/browser';
 import { signInAs } from '../../e2e/support/sign_in';
-import { standinAgendaOf } from '../../standin/lib/standin_agenda';
+import { standinAgendaOf } from '../../standin/lib/worlds/agenda';
 import { startStandin } from '../../standin/server';
 import type { AgendaReadName, AgendaSyncReport } from '../../src/features/agenda/testing/agenda_test_hooks';
 import type { BenchRow } from '../bench_row';

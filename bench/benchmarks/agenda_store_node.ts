@@ -1,8 +1,8 @@
 // The agenda store in Node: the wasm build in memory, the list's reads timed and their statements recorded. The
 // app's modules read build settings through Vite (import.meta.env), so this module is loaded through Vite.
-import { generateAgenda } from '../../standin/lib/agenda_generator';
-import { eventConfigurationWith } from '../../standin/lib/event_configuration_generator';
-import { Generator } from '../../standin/lib/generator';
+import { generateAgenda } from '../../standin/lib/worlds/agenda_generator';
+import { eventConfigurationWith } from '../../standin/lib/worlds/event_configuration_generator';
+import { Generator } from '../../standin/lib/infra/generator';
 import { InMemoryKeyValueBoxes } from '../../src/core/services/storage/key_value_boxes';
 import { appContainer } from '../../src/core/state/provider_container';
 import { EventConfigurationModel } from '../../src/features/auth/model/event_configuration_model';

@@ -1,9 +1,9 @@
 // The chat's two hot paths: a "chat/my-chat" reply of 100 conversations × 20 messages read and published,
 // and a page of 50 older messages merged into a conversation holding 10,000. Budgets: under 25 ms and 5 ms.
 import { performance } from 'node:perf_hooks';
-import { ChatStore } from '../../standin/lib/chat_store';
-import { Generator } from '../../standin/lib/generator';
-import type { StandinState } from '../../standin/lib/standin_state';
+import { ChatStore } from '../../standin/lib/worlds/chat_store';
+import { Generator } from '../../standin/lib/infra/generator';
+import type { StandinState } from '../../standin/lib/infra/state';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type * as ChatModules from './chat_loads_modules';

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import {
   demoEventConfiguration,
   largeEventConfiguration,
-} from '../../standin/lib/event_configuration_generator';
+} from '../../standin/lib/worlds/event_configuration_generator';
 import { EventConfigurationModel } from '../../src/features/auth/model/event_configuration_model';
 
 import type { BenchRow } from '../bench_row';

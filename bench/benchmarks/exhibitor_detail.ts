@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, VIEWPORTS } from '../../e2e/support/browser';
 import { signInAs } from '../../e2e/support/sign_in';
-import { standinBoothDetailOf } from '../../standin/lib/standin_booth_detail';
+import { standinBoothDetailOf } from '../../standin/lib/worlds/booth_detail';
 import { startStandin } from '../../standin/server';
 import {
   exhibitorCompanyPageDrawnMark,

@@ -3,7 +3,7 @@
 // on OPFS, then the listing query with its mapping, with and without a search text (a keystroke's store read).
 import { launchPersistent } from '../../e2e/support/browser';
 import { callHook } from '../../e2e/support/app_hooks';
-import { standinBoothsOf } from '../../standin/lib/standin_booths';
+import { standinBoothsOf } from '../../standin/lib/worlds/booths';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { buildBenchApp } from '../build_app';

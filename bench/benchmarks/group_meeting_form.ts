@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { launchPersistent } from '../../e2e/support/browser';
 import { callHook } from '../../e2e/support/app_hooks';
 import { signInAs } from '../../e2e/support/sign_in';
-import { applyMeetingsScenario } from '../../standin/lib/meetings_world';
+import { applyMeetingsScenario } from '../../standin/lib/worlds/meetings_world';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';

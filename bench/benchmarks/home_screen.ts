@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, VIEWPORTS } from '../../e2e/support/browser';
 import { signInAs } from '../../e2e/support/sign_in';
-import { homeEventConfiguration, homeWith } from '../../standin/lib/home_fixture_variants';
+import { homeEventConfiguration, homeWith } from '../../standin/lib/worlds/home_fixture_variants';
 import { startStandin } from '../../standin/server';
 import { homeFirstFrameMark, homeSectionsMark } from '../../src/features/home/views/home_marks';
 import type { BenchRow } from '../bench_row';

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { withoutAds } from '../../e2e/support/app_harness';
 import { launchPersistent } from '../../e2e/support/browser';
-import { standinJobsOf } from '../../standin/lib/standin_jobs';
+import { standinJobsOf } from '../../standin/lib/worlds/jobs';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';

@@ -1,7 +1,7 @@
 // Loaded through the module server: the calendar's data work in Node, from a week list to arranged groups.
 import { performance } from 'node:perf_hooks';
 import { DateTime } from 'luxon';
-import { MeetingsWorld } from '../../standin/lib/meetings_world';
+import { MeetingsWorld } from '../../standin/lib/worlds/meetings_world';
 import {
   arrangeCalendarEvents,
   type ArrangeableEvent,

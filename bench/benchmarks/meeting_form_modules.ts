@@ -4,8 +4,8 @@
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { DateTime } from 'luxon';
-import { MeetingsWorld } from '../../standin/lib/meetings_world';
-import { OneToOneForm } from '../../standin/lib/one_to_one_form_world';
+import { MeetingsWorld } from '../../standin/lib/worlds/meetings_world';
+import { OneToOneForm } from '../../standin/lib/worlds/one_to_one_form_world';
 import type { ApiServices } from '../../src/core/services/api_services';
 import { appContainer } from '../../src/core/state/provider_container';
 import { ProviderScope } from '../../src/core/state/use_provider';

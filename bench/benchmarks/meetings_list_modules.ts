@@ -1,8 +1,8 @@
 // The app's side of the one-to-one meetings benchmark, loaded through Vite: reads 1,000 meetings of the large
 // world, and publishes an accepted answer over a list of that size, answering the median of each.
 import { DateTime } from 'luxon';
-import { MeetingsWorld } from '../../standin/lib/meetings_world';
-import { oneToOneJson } from '../../standin/lib/one_to_one_world';
+import { MeetingsWorld } from '../../standin/lib/worlds/meetings_world';
+import { oneToOneJson } from '../../standin/lib/worlds/one_to_one_world';
 import type { ApiServices } from '../../src/core/services/api_services';
 import type { JsonMap } from '../../src/core/utils/json_readers';
 import { MeetingModel } from '../../src/features/meetings/model/meeting_model';

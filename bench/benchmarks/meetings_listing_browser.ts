@@ -6,7 +6,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { withoutAds } from '../../e2e/support/app_harness';
 import { launchPersistent } from '../../e2e/support/browser';
-import { applyMeetingsScenario } from '../../standin/lib/meetings_world';
+import { applyMeetingsScenario } from '../../standin/lib/worlds/meetings_world';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildProfilingApp } from '../build_app';

@@ -8,9 +8,9 @@ import { launchPersistent } from '../../e2e/support/browser';
 import { callHook } from '../../e2e/support/app_hooks';
 import { passSplash, pauseClock } from '../../e2e/support/app_harness';
 import { signInAs } from '../../e2e/support/sign_in';
-import { Generator } from '../../standin/lib/generator';
-import { peopleDump } from '../../standin/lib/people_generator';
-import { standinPeopleOf } from '../../standin/lib/standin_people';
+import { Generator } from '../../standin/lib/infra/generator';
+import { peopleDump } from '../../standin/lib/worlds/people_generator';
+import { standinPeopleOf } from '../../standin/lib/worlds/people';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import type {

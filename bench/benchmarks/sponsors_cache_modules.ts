@@ -8,4 +8,4 @@ export { FakeBoxRecords } from '../../src/platform/box_records/fake_box_records'
 export { secureStoragePort } from '../../src/platform/secure_storage/secure_storage';
 export { FakeSecureStorage } from '../../src/platform/secure_storage/fake_secure_storage';
 export { logPort } from '../../src/platform/log/log';
-export { sponsorCatalogue } from '../../standin/lib/sponsor_fixture';
+export { sponsorCatalogue } from '../../standin/lib/worlds/sponsor_fixture';

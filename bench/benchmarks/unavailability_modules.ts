@@ -1,7 +1,7 @@
 // The app's side of the availability benchmark, loaded through Vite: a fetch reply of 1,000 own slots read and
 // indexed for every event day, and one drag step (a resize by one row) on a day holding 40 of them.
 import { DateTime } from 'luxon';
-import { MeetingsWorld } from '../../standin/lib/meetings_world';
+import { MeetingsWorld } from '../../standin/lib/worlds/meetings_world';
 import type { JsonMap } from '../../src/core/utils/json_readers';
 import { eventZone } from '../../src/features/auth/helpers/event_time_zone';
 import {

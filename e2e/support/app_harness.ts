@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { defaultFlavour, type FlavourKey } from '../../src/core/config/flavour_builds';
 import { startStandin, type Standin, type StandinOptions } from '../../standin/server';
-import { STREAMING_BASE, streamingHost } from '../../standin/lib/standin_streaming';
+import { STREAMING_BASE, streamingHost } from '../../standin/lib/worlds/streaming';
 import {
   collectPageErrors,
   launchBrowser,
@@ -12,9 +13,28 @@ import {
   type ViewportName,
 } from './browser';
 
+/** The e2e build of a flavour; the global setup builds the flavours the selected files name. */
+export function e2eDistDirOf(flavour: FlavourKey): string {
+  const dir = inject('e2eDistDirs')[flavour];
+  if (dir === undefined) {
+    throw new Error(
+      `No e2e build of ${flavour} in this run: the global setup builds the flavours its files name (flavour: '${flavour}')`,
+    );
+  }
+  return dir;
+}
+
+export interface AppStandinOptions extends Omit<StandinOptions, 'staticDir' | 'port'> {
+  /** The flavour whose build the stand-in serves; the customer app when not given. */
+  readonly flavour?: FlavourKey;
+}
+
 /** A stand-in serving the e2e build of the app and the API on one free port, with the build's key pair. */
-export function startAppStandin(options: Omit<StandinOptions, 'staticDir' | 'port'> = {}): Promise<Standin> {
-  return startStandin({ keys: inject('e2eKeys'), ...options, port: 0, staticDir: inject('e2eDistDir') });
+export function startAppStandin({
+  flavour = defaultFlavour,
+  ...options
+}: AppStandinOptions = {}): Promise<Standin> {
+  return startStandin({ keys: inject('e2eKeys'), ...options, port: 0, staticDir: e2eDistDirOf(flavour) });
 }
 
 export interface OpenedPage {
@@ -40,12 +60,14 @@ export interface OpenPageOptions {
   readonly timezoneId?: string;
 }
 
-export interface AppHarnessOptions extends Omit<StandinOptions, 'staticDir' | 'port'> {
+export interface AppHarnessOptions extends AppStandinOptions {
   /** How the file's one browser is started (a fake camera, more switches). */
   readonly browser?: BrowserOptions | (() => BrowserOptions | Promise<BrowserOptions>);
 }
 
 export interface AppHarness {
+  /** The flavour the file runs. */
+  readonly flavour: FlavourKey;
   readonly standin: Standin;
   readonly browser: Browser;
   /** Opens `route` (default "/") in a fresh context at the given size and waits for the page to load. */
@@ -78,8 +100,9 @@ export async function pauseClock(page: Page): Promise<void> {
 }
 
 /**
- * Per test file: one stand-in with the app and one browser, started before the first test and stopped after the
- * last. Before each test the stand-in is reset; after it, the pages it opened are closed.
+ * Per test file: one stand-in with the app (the customer app, or the flavour named by `flavour`) and one browser,
+ * started before the first test and stopped after the last. Before each test the stand-in is reset; after it, the
+ * pages it opened are closed.
  */
 export function setupAppHarness({ browser: browserOptions, ...options }: AppHarnessOptions = {}): AppHarness {
   let standin: Standin | undefined;
@@ -107,6 +130,7 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
   };
 
   return {
+    flavour: options.flavour ?? defaultFlavour,
     get standin() {
       return started(standin, 'stand-in');
     },

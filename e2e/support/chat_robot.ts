@@ -3,7 +3,7 @@
 // screens are reached and found is said once, here.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { peerAct, type PeerRequest } from '../../standin/lib/chat_live';
+import { peerAct, type PeerRequest } from '../../standin/lib/worlds/chat_live';
 import type { AppHarness } from './app_harness';
 import { callHook } from './app_hooks';
 import { shippedText } from './shipped_text';

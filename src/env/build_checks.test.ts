@@ -196,4 +196,31 @@ describe('the release build', () => {
       expect(android('app/src/main/assets/public/index.html')).toContain('Content-Security-Policy');
     },
   );
+
+  it(
+    "builds a staff app's release by APP_FLAVOR, through the same checks, from its own entry",
+    { timeout: 120_000 },
+    () => {
+      const refused = build({ APP_FLAVOR: 'order_taking' });
+      expect(refused.status).not.toBe(0);
+      expect(refused.stderr).toContain('VITE_PUBLIC_KEY is not set');
+      const unknown = build({ ...complete, APP_FLAVOR: 'kiosk' });
+      expect(unknown.status).not.toBe(0);
+      expect(unknown.stderr).toContain(
+        'Unknown flavour "kiosk"; the flavours are morla, zunivo, badge_printing, lead_capture, order_taking',
+      );
+
+      const result = build({ ...complete, APP_FLAVOR: 'order_taking' });
+      expect(result.stderr).toBe('');
+      expect(result.status).toBe(0);
+      const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+      expect(html).toMatch(/background:\s*#6b3fa0/i);
+      const entry = /<script type="module" crossorigin src="\/(assets\/main-[^"]+\.js)"/.exec(html)?.[1];
+      const map = JSON.parse(readFileSync(path.join(mapsDir, `${entry}.map`), 'utf8')) as {
+        sources: string[];
+      };
+      const entries = map.sources.filter((source) => /src\/main\/main_\w+\.tsx$/.test(source));
+      expect(entries.map((source) => path.basename(source))).toEqual(['main_order_taking.tsx']);
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { EventConfiguration } from '../features/auth/storage/event_configuration
 import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
 import { appContainer } from '../core/state/provider_container';
-import { demoEventConfiguration, deepMerge } from '../../standin/lib/event_configuration_generator';
+import { demoEventConfiguration, deepMerge } from '../../standin/lib/worlds/event_configuration_generator';
 import { formOutcomes } from '../features/form_builder/provider/form_submission_outcomes';
 import { formBuilderSession } from '../features/form_builder/repo/form_builder_session';
 import { menuProvider } from '../features/home/provider/menu_provider';

@@ -4,7 +4,7 @@ import { EventConfiguration } from '../features/auth/storage/event_configuration
 import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
 import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../core/services/storage/key_value_boxes';
 import { appContainer } from '../core/state/provider_container';
-import { demoEventConfiguration } from '../../standin/lib/event_configuration_generator';
+import { demoEventConfiguration } from '../../standin/lib/worlds/event_configuration_generator';
 import { eventConfigurationSessionReads } from './session_wiring';
 
 const bed = setupApiTestBed();

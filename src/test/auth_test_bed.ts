@@ -14,7 +14,7 @@ import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 import { router } from '../config/routes';
-import { demoEventConfiguration } from '../../standin/lib/event_configuration_generator';
+import { demoEventConfiguration } from '../../standin/lib/worlds/event_configuration_generator';
 import type { UserRoleModel } from '../features/auth/model/user_role_model';
 import type { OtpType } from '../features/auth/model/otp_type';
 import type { AuthDialogs } from '../features/auth/provider/auth_dialogs';

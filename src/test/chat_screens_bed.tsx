@@ -4,7 +4,7 @@
 import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, vi } from 'vitest';
-import { eventConfigurationWith } from '../../standin/lib/event_configuration_generator';
+import { eventConfigurationWith } from '../../standin/lib/worlds/event_configuration_generator';
 import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
 import { realtimeSessionProvider } from '../core/services/communication_services/realtime_session';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';

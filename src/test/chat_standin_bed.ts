@@ -3,7 +3,7 @@
 // channel store in memory.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import WebSocket from 'ws';
-import { signInUserByKey } from '../../standin/lib/sign_in_users';
+import { signInUserByKey } from '../../standin/lib/worlds/sign_in_users';
 import { startStandin, type Standin } from '../../standin/server';
 import { overrideApiContext } from '../core/services/api_context';
 import { ApiServices } from '../core/services/api_services';

@@ -6,7 +6,10 @@ import { appContainer } from '../core/state/provider_container';
 import type { JsonMap } from '../core/utils/json_readers';
 import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
-import { eventConfigurationWith, type JsonOverrides } from '../../standin/lib/event_configuration_generator';
+import {
+  eventConfigurationWith,
+  type JsonOverrides,
+} from '../../standin/lib/worlds/event_configuration_generator';
 
 /** Holds the event whose sign-in "data" this is, as the app holds it after the sign-in. */
 export async function holdEvent(data: JsonMap): Promise<EventConfiguration> {

@@ -1,8 +1,8 @@
 // The people directory against the stand-in over real HTTP: encrypted requests, the dump read on a real worker
 // thread, the store in real SQLite in memory, and a signed-in attendee of the demo event.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { eventConfigurationWith } from '../../standin/lib/event_configuration_generator';
-import { standinPeopleOf, type PeopleDelta, type PeopleSettings } from '../../standin/lib/standin_people';
+import { eventConfigurationWith } from '../../standin/lib/worlds/event_configuration_generator';
+import { standinPeopleOf, type PeopleDelta, type PeopleSettings } from '../../standin/lib/worlds/people';
 import { startStandin, type Standin } from '../../standin/server';
 import { overrideApiContext } from '../core/services/api_context';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';

@@ -1,5 +1,8 @@
 // A held event two hours east of UTC and a session of it, for the session-detail tests.
-import { eventConfigurationWith, type JsonOverrides } from '../../standin/lib/event_configuration_generator';
+import {
+  eventConfigurationWith,
+  type JsonOverrides,
+} from '../../standin/lib/worlds/event_configuration_generator';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
 import { appContainer } from '../core/state/provider_container';
 import type { JsonMap } from '../core/utils/json_readers';

@@ -1,7 +1,7 @@
-import { jsonReply } from '../lib/json_body';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule } from '../lib/route_context';
-import { agendaDumpForms, standinAgendaOf } from '../lib/standin_agenda';
+import { jsonReply } from '../lib/infra/json_body';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule } from '../lib/infra/route_context';
+import { agendaDumpForms, standinAgendaOf } from '../lib/worlds/agenda';
 
 /**
  * The agenda's "webinar/" endpoints. "webinar/list" with "x-nd-json" "1" answers the dump's address and the

@@ -1,4 +1,4 @@
-import type { ApiRouteModule } from '../lib/route_context';
+import type { ApiRouteModule } from '../lib/infra/route_context';
 import { agendaRoutes } from './agenda_routes';
 import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';

@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
-import { jsonReply } from '../lib/json_body';
-import { plainBody } from '../lib/plain_request';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
-import type { JsonObject } from '../lib/event_configuration_generator';
+import { jsonReply } from '../lib/infra/json_body';
+import { plainBody } from '../lib/infra/plain_request';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
+import type { JsonObject } from '../lib/worlds/event_configuration_generator';
 import {
   configurationFor,
   signInUserByEmail,
@@ -12,7 +12,7 @@ import {
   ssoUserKey,
   standinEvents,
   type SignInUser,
-} from '../lib/sign_in_users';
+} from '../lib/worlds/sign_in_users';
 
 /** The demo accounts' password when the build does not set another. */
 export const standinDemoPassword = process.env.VITE_DEMO_PASSWORD || 'Demo2027!';

@@ -1,19 +1,19 @@
 import type { Hono } from 'hono';
-import { isJsonObject, readJsonBody } from '../lib/json_body';
-import type { StandinEnv } from '../lib/route_context';
+import { isJsonObject, readJsonBody } from '../lib/infra/json_body';
+import type { StandinEnv } from '../lib/infra/route_context';
 import {
   boothReplyKinds,
   standinBoothsOf,
   type BoothReplyKind,
   type BoothSettings,
-} from '../lib/standin_booths';
+} from '../lib/worlds/booths';
 import {
   boothDetailKinds,
   standinBoothDetailOf,
   type BoothDetailKind,
   type BoothDetailSettings,
-} from '../lib/standin_booth_detail';
-import type { StandinState } from '../lib/standin_state';
+} from '../lib/worlds/booth_detail';
+import type { StandinState } from '../lib/infra/state';
 
 function readBoothSettings(body: unknown): Partial<BoothSettings> | string {
   if (!isJsonObject(body))

@@ -1,8 +1,8 @@
-import { jsonReply } from '../lib/json_body';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule } from '../lib/route_context';
-import { standinBoothDetailOf } from '../lib/standin_booth_detail';
-import { standinBoothsOf } from '../lib/standin_booths';
+import { jsonReply } from '../lib/infra/json_body';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule } from '../lib/infra/route_context';
+import { standinBoothDetailOf } from '../lib/worlds/booth_detail';
+import { standinBoothsOf } from '../lib/worlds/booths';
 
 /**
  * A booth's detail and the booth actions: "booth/detail" answers for any booth of the hall (shaped by

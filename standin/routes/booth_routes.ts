@@ -1,9 +1,9 @@
-import { splitApiPath } from '../lib/api_prefixes';
-import { BOOTH_FLOORS, boothFilterOptions } from '../lib/exhibitor_generator';
-import { jsonReply } from '../lib/json_body';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule } from '../lib/route_context';
-import { StandinBooths, standinBoothsOf } from '../lib/standin_booths';
+import { splitApiPath } from '../lib/infra/api_prefixes';
+import { BOOTH_FLOORS, boothFilterOptions } from '../lib/worlds/exhibitor_generator';
+import { jsonReply } from '../lib/infra/json_body';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule } from '../lib/infra/route_context';
+import { StandinBooths, standinBoothsOf } from '../lib/worlds/booths';
 
 /**
  * The exhibit hall's "booth/" endpoints. "booth/list" answers every booth, or with "timestamp" what changed

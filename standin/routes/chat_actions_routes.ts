@@ -1,12 +1,12 @@
 import type { Context } from 'hono';
-import { chatActionsWorldOf } from '../lib/chat_actions_world';
-import { chatStoreOf } from '../lib/chat_store';
-import type { SeedConversation } from '../lib/chat_generator';
-import { chatFileUrlOf, chatViewerOf } from '../lib/chat_viewer';
-import { jsonReply } from '../lib/json_body';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
-import type { StandinState } from '../lib/standin_state';
+import { chatActionsWorldOf } from '../lib/worlds/chat_actions_world';
+import { chatStoreOf } from '../lib/worlds/chat_store';
+import type { SeedConversation } from '../lib/worlds/chat_generator';
+import { chatFileUrlOf, chatViewerOf } from '../lib/worlds/chat_viewer';
+import { jsonReply } from '../lib/infra/json_body';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
+import type { StandinState } from '../lib/infra/state';
 
 type Json = Record<string, unknown>;
 

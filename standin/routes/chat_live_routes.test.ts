@@ -2,8 +2,8 @@
 // kept, direct messages reach the other member's own channel, and the controls refuse what they cannot bound.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../server';
-import { chatStoreOf } from '../lib/chat_store';
-import { realtimeHubOf } from '../lib/realtime_hub';
+import { chatStoreOf, conversationChannel } from '../lib/worlds/chat_store';
+import { realtimeHubOf } from '../lib/infra/realtime_hub';
 import { testKeys } from '../../src/test/api_test_setup';
 
 let standin: Standin;
@@ -45,7 +45,14 @@ describe('the live chat controls', () => {
     const pubs = realtimeHubOf(standin.state).publications();
     expect(
       pubs.filter((p) => (p.data as { uuid?: string }).uuid === 'p1' && p.channel === 'user:u-5501'),
-    ).toEqual([expect.objectContaining({ user: 'u-5502' })]);
+    ).toEqual([
+      // Relayed by the server itself, naming the sender it vouched for.
+      expect.objectContaining({
+        user: '',
+        via: 'server',
+        data: expect.objectContaining({ user: expect.objectContaining({ id: 'u-5502' }) }),
+      }),
+    ]);
   });
 
   it('a flood publishes its count of messages over its channels, then stops', async () => {
@@ -66,6 +73,21 @@ describe('the live chat controls', () => {
     ['/realtime/delivery', { mode: 'sometimes' }],
   ])('%s refuses %j', async (path, body) => {
     expect((await post(path, body)).status).toBe(400);
+  });
+
+  it('a peer naming someone else as sender is not relayed', async () => {
+    const id = String(direct().id);
+    await post('/chat/peer', {
+      as: 'u-5502',
+      action: 'send',
+      conversation: id,
+      uuid: 'forged',
+      spoof: 'u-9',
+    });
+    const pubs = realtimeHubOf(standin.state).publications();
+    expect(pubs.filter((p) => (p.data as { uuid?: string }).uuid === 'forged').map((p) => p.channel)).toEqual(
+      [conversationChannel(direct().id)],
+    );
   });
 
   it("a new direct conversation is announced on the other member's own channel", async () => {

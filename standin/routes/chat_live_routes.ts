@@ -1,12 +1,12 @@
 import type { Hono } from 'hono';
-import { peerAct, peerActions, PeerError, wireChatLive, type PeerRequest } from '../lib/chat_live';
-import { chatActionsWorldOf } from '../lib/chat_actions_world';
-import { listCaseConversations } from '../lib/chat_generator';
-import { chatStoreOf } from '../lib/chat_store';
-import { isJsonObject, readJsonBody } from '../lib/json_body';
-import { realtimeHubOf, realtimeUsers, type DeliveryMode } from '../lib/realtime_hub';
-import type { StandinEnv } from '../lib/route_context';
-import type { StandinState } from '../lib/standin_state';
+import { peerAct, peerActions, PeerError, wireChatLive, type PeerRequest } from '../lib/worlds/chat_live';
+import { chatActionsWorldOf } from '../lib/worlds/chat_actions_world';
+import { listCaseConversations } from '../lib/worlds/chat_generator';
+import { chatStoreOf } from '../lib/worlds/chat_store';
+import { isJsonObject, readJsonBody } from '../lib/infra/json_body';
+import { realtimeHubOf, realtimeUsers, type DeliveryMode } from '../lib/infra/realtime_hub';
+import type { StandinEnv } from '../lib/infra/route_context';
+import type { StandinState } from '../lib/infra/state';
 
 const actions = new Set<string>(peerActions);
 const modes = new Set<DeliveryMode>(['normal', 'duplicate', 'reorder']);

@@ -1,12 +1,12 @@
 import type { Context } from 'hono';
-import { chatStoreOf } from '../lib/chat_store';
-import { jsonReply } from '../lib/json_body';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import { announceDirect } from '../lib/chat_live';
-import { chatActionsWorldOf } from '../lib/chat_actions_world';
+import { chatStoreOf } from '../lib/worlds/chat_store';
+import { jsonReply } from '../lib/infra/json_body';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import { announceDirect } from '../lib/worlds/chat_live';
+import { chatActionsWorldOf } from '../lib/worlds/chat_actions_world';
 import { roomConversation } from './chat_actions_routes';
-import { chatFileUrlOf, chatViewerOf } from '../lib/chat_viewer';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
+import { chatFileUrlOf, chatViewerOf } from '../lib/worlds/chat_viewer';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 
 const unauthenticated = { status: false, message: 'Unauthenticated.', data: null };
 

@@ -1,6 +1,6 @@
-import { DEMO_ORG_ID } from '../lib/demo_org';
-import { jsonReply } from '../lib/json_body';
-import type { ApiRouteModule } from '../lib/route_context';
+import { DEMO_ORG_ID } from '../lib/worlds/demo_org';
+import { jsonReply } from '../lib/infra/json_body';
+import type { ApiRouteModule } from '../lib/infra/route_context';
 
 /** Client and organisation settings. */
 export const clientRoutes: ApiRouteModule = (api, { state }) => {

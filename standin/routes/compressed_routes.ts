@@ -1,9 +1,9 @@
 import { gunzipSync } from 'node:zlib';
-import { splitApiPath } from '../lib/api_prefixes';
-import { compressedFile } from '../lib/compressed_files';
-import { jsonReply } from '../lib/json_body';
-import { plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule } from '../lib/route_context';
+import { splitApiPath } from '../lib/infra/api_prefixes';
+import { compressedFile } from '../lib/infra/compressed_files';
+import { jsonReply } from '../lib/infra/json_body';
+import { plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule } from '../lib/infra/route_context';
 
 const FILE_NAME = /^[a-z_]{1,40}$/;
 

@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
-import { jsonReply } from '../lib/json_body';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule } from '../lib/route_context';
-import { standinContactsOf } from '../lib/standin_contacts';
+import { jsonReply } from '../lib/infra/json_body';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule } from '../lib/infra/route_context';
+import { standinContactsOf } from '../lib/worlds/contacts';
 
 /**
  * My Contacts: both lists (the server matches "query"), the favourite mark, and the export, whose "file_url"

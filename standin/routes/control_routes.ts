@@ -1,21 +1,21 @@
 import { Hono } from 'hono';
-import { isAppOrigin } from '../lib/cors';
-import { parseInstant } from '../lib/clock';
-import { FaultRuleError } from '../lib/fault_rules';
-import { FixtureError } from '../lib/fixture_store';
-import { isJsonObject, JsonBodyError, readJsonBody } from '../lib/json_body';
-import { PathPattern } from '../lib/path_pattern';
-import type { RouteContext, StandinEnv } from '../lib/route_context';
-import { realtimeHubOf } from '../lib/realtime_hub';
+import { isAppOrigin } from '../lib/infra/cors';
+import { parseInstant } from '../lib/infra/clock';
+import { FaultRuleError } from '../lib/infra/fault_rules';
+import { FixtureError } from '../lib/infra/fixture_store';
+import { isJsonObject, JsonBodyError, readJsonBody } from '../lib/infra/json_body';
+import { PathPattern } from '../lib/infra/path_pattern';
+import type { RouteContext, StandinEnv } from '../lib/infra/route_context';
+import { realtimeHubOf } from '../lib/infra/realtime_hub';
 import {
   agendaDumpForms,
   standinAgendaOf,
   type AgendaChange,
   type AgendaSettings,
-} from '../lib/standin_agenda';
-import { readContactSettings, standinContactsOf } from '../lib/standin_contacts';
-import { readPeopleDelta, readPeopleSettings, standinPeopleOf } from '../lib/standin_people';
-import { chatStoreOf } from '../lib/chat_store';
+} from '../lib/worlds/agenda';
+import { readContactSettings, standinContactsOf } from '../lib/worlds/contacts';
+import { readPeopleDelta, readPeopleSettings, standinPeopleOf } from '../lib/worlds/people';
+import { chatStoreOf } from '../lib/worlds/chat_store';
 import { meetingsControlRoutes } from './group_meeting_control_routes';
 import { meetingFormControlRoutes } from './meeting_form_routes';
 import { unavailabilityControlRoutes } from './unavailability_routes';

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
-import type { StandinEnv, RouteContext } from '../lib/route_context';
-import { agendaDumpForms, standinAgendaOf, type AgendaDumpForm } from '../lib/standin_agenda';
+import type { StandinEnv, RouteContext } from '../lib/infra/route_context';
+import { agendaDumpForms, standinAgendaOf, type AgendaDumpForm } from '../lib/worlds/agenda';
 
 /**
  * Bulk dump files, mounted at `/__dumps` (recorded and faultable like the API): the agenda's dump in every form

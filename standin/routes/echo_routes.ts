@@ -1,6 +1,6 @@
-import { jsonReply } from '../lib/json_body';
-import { plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule } from '../lib/route_context';
+import { jsonReply } from '../lib/infra/json_body';
+import { plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule } from '../lib/infra/route_context';
 
 /**
  * `standin/echo`, any method: answers what it understood of the request (method, decrypted query and body,

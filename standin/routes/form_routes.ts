@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
-import { isJsonObject, jsonReply } from '../lib/json_body';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule } from '../lib/route_context';
-import type { StandinState } from '../lib/standin_state';
+import { isJsonObject, jsonReply } from '../lib/infra/json_body';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule } from '../lib/infra/route_context';
+import type { StandinState } from '../lib/infra/state';
 
 /** The event-owner role: its profile reply carries only the basics, no profile form. */
 const eventOwnerRole = '16';

@@ -1,13 +1,13 @@
 import type { Hono } from 'hono';
-import { isJsonObject, readJsonBody } from '../lib/json_body';
+import { isJsonObject, readJsonBody } from '../lib/infra/json_body';
 import {
   meetingsOf,
   meetingsScenarios,
   applyMeetingsScenario,
   type MeetingsSwitches,
-} from '../lib/meetings_world';
-import type { StandinEnv } from '../lib/route_context';
-import type { StandinState } from '../lib/standin_state';
+} from '../lib/worlds/meetings_world';
+import type { StandinEnv } from '../lib/infra/route_context';
+import type { StandinState } from '../lib/infra/state';
 
 const switchValues: { readonly [K in keyof MeetingsSwitches]: readonly MeetingsSwitches[K][] } = {
   slotTimeFormat: ['24h', '12h', 'seconds'],

@@ -1,7 +1,7 @@
 // Ratings and the refusal switches of the meetings routes over plain HTTP.
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { meetingsOf, meetingsUserId, type WorldMeeting } from '../lib/meetings_world';
+import { meetingsOf, meetingsUserId, type WorldMeeting } from '../lib/worlds/meetings_world';
 import { startStandin, type Standin } from '../server';
 
 let standin: Standin;

@@ -1,7 +1,7 @@
 // The meetings world and its endpoints over plain HTTP: the reply forms the switches choose, the scenarios'
 // days, and the rules of answers, deletion and seats.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { meetingsOf, meetingsUserId, MeetingsWorld } from '../lib/meetings_world';
+import { meetingsOf, meetingsUserId, MeetingsWorld } from '../lib/worlds/meetings_world';
 import { startStandin, type Standin } from '../server';
 
 let standin: Standin;

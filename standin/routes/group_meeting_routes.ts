@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { DateTime } from 'luxon';
-import { jsonReply } from '../lib/json_body';
+import { jsonReply } from '../lib/infra/json_body';
 import {
   firstPageDelayMs,
   meetingsOf,
@@ -10,9 +10,9 @@ import {
   type MeetingsWorld,
   type WorldMeeting,
   type WorldParticipant,
-} from '../lib/meetings_world';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
+} from '../lib/worlds/meetings_world';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
-import { jsonReply } from '../lib/json_body';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
-import type { JsonObject } from '../lib/event_configuration_generator';
+import { jsonReply } from '../lib/infra/json_body';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
+import type { JsonObject } from '../lib/worlds/event_configuration_generator';
 import { heartbeatFor } from './auth_routes';
 
 function hasBearerToken(c: Context<StandinEnv>): boolean {

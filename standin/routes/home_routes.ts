@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { DateTime, Duration } from 'luxon';
-import { jsonReply } from '../lib/json_body';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
+import { jsonReply } from '../lib/infra/json_body';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 
 const hasBearerToken = (c: Context<StandinEnv>) => /^Bearer\s+\S+/.test(c.req.header('authorization') ?? '');
 

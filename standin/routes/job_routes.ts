@@ -1,16 +1,16 @@
 import type { Hono } from 'hono';
-import { isJsonObject, jsonReply, readJsonBody } from '../lib/json_body';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
-import type { StandinState } from '../lib/standin_state';
-import { standinBoothsOf } from '../lib/standin_booths';
+import { isJsonObject, jsonReply, readJsonBody } from '../lib/infra/json_body';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
+import type { StandinState } from '../lib/infra/state';
+import { standinBoothsOf } from '../lib/worlds/booths';
 import {
   defaultJobSettings,
   JOB_BOOTH_IDS,
   standinJobsOf,
   type JobJson,
   type JobSettings,
-} from '../lib/standin_jobs';
+} from '../lib/worlds/jobs';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';

@@ -1,4 +1,4 @@
-import type { ApiRouteModule } from '../lib/route_context';
+import type { ApiRouteModule } from '../lib/infra/route_context';
 
 const page = (head: string) => `<!doctype html><html><head>${head}</head><body><p>Body</p></body></html>`;
 

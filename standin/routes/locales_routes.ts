@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
-import { jsonReply } from '../lib/json_body';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
+import { jsonReply } from '../lib/infra/json_body';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 
 /**
  * `locales/hydrate` (the app's translations) and `locales/hydrate/<app id>` (an event's), from the fixtures

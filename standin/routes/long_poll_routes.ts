@@ -1,10 +1,10 @@
 import type { Context } from 'hono';
-import { jsonReply } from '../lib/json_body';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { JsonObject } from '../lib/event_configuration_generator';
-import { realtimeHubOf, realtimeUsers, type RealtimeUser } from '../lib/realtime_hub';
-import { signInUserByToken, userIdOf } from '../lib/sign_in_users';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
+import { jsonReply } from '../lib/infra/json_body';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { JsonObject } from '../lib/worlds/event_configuration_generator';
+import { realtimeHubOf, realtimeUsers, type RealtimeUser } from '../lib/infra/realtime_hub';
+import { signInUserByToken, userIdOf } from '../lib/worlds/sign_in_users';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 
 const unauthenticated = { status: false, message: 'Unauthenticated.', data: null };
 

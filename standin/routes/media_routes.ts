@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
-import { mediaFile, parseRange, playlist, samplePdf } from '../lib/media_files';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
-import { vimeoEmbedPage, vimeoPlayerScript, youtubeApiScript } from '../lib/player_stand_ins';
+import { mediaFile, parseRange, playlist, samplePdf } from '../lib/infra/media_files';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
+import { vimeoEmbedPage, vimeoPlayerScript, youtubeApiScript } from '../lib/infra/player_stand_ins';
 
 const TYPES: Record<string, string> = {
   mp4: 'video/mp4',

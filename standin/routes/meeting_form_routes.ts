@@ -1,11 +1,11 @@
 import type { Context, Hono, Next } from 'hono';
-import { isJsonObject, jsonReply, readJsonBody } from '../lib/json_body';
-import { meetingsOf } from '../lib/meetings_world';
-import { oneToOneJson } from '../lib/one_to_one_world';
-import { oneToOneFormOf } from '../lib/one_to_one_form_world';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
-import type { StandinState } from '../lib/standin_state';
+import { isJsonObject, jsonReply, readJsonBody } from '../lib/infra/json_body';
+import { meetingsOf } from '../lib/worlds/meetings_world';
+import { oneToOneJson } from '../lib/worlds/one_to_one_world';
+import { oneToOneFormOf } from '../lib/worlds/one_to_one_form_world';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
+import type { StandinState } from '../lib/infra/state';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';

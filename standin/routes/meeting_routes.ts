@@ -1,15 +1,15 @@
 import type { Context, Next } from 'hono';
 import { DateTime } from 'luxon';
-import { jsonReply } from '../lib/json_body';
-import { meetingsOf, meetingsUserId } from '../lib/meetings_world';
+import { jsonReply } from '../lib/infra/json_body';
+import { meetingsOf, meetingsUserId } from '../lib/worlds/meetings_world';
 import {
   oneToOneJson,
   oneToOnePageSize,
   oneToOnePattern,
   type OneToOneMeeting,
-} from '../lib/one_to_one_world';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
+} from '../lib/worlds/one_to_one_world';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';

@@ -1,9 +1,9 @@
 import type { Context } from 'hono';
-import { jsonReply } from '../lib/json_body';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule } from '../lib/route_context';
-import { standinPeopleOf } from '../lib/standin_people';
-import type { UserJson } from '../lib/people_generator';
+import { jsonReply } from '../lib/infra/json_body';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule } from '../lib/infra/route_context';
+import { standinPeopleOf } from '../lib/worlds/people';
+import type { UserJson } from '../lib/worlds/people_generator';
 
 /**
  * The people directory's endpoints: the user list by scenario (see `StandinPeople`), favourites, the AI

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
-import { isJsonObject, jsonReply } from '../lib/json_body';
-import { plainBody } from '../lib/plain_request';
-import type { ApiRouteModule } from '../lib/route_context';
+import { isJsonObject, jsonReply } from '../lib/infra/json_body';
+import { plainBody } from '../lib/infra/plain_request';
+import type { ApiRouteModule } from '../lib/infra/route_context';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
-import { splitApiPath } from '../lib/api_prefixes';
-import { jsonReply } from '../lib/json_body';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule } from '../lib/route_context';
+import { splitApiPath } from '../lib/infra/api_prefixes';
+import { jsonReply } from '../lib/infra/json_body';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule } from '../lib/infra/route_context';
 
 interface StoredUpload {
   readonly name: string;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { gunzipSync } from 'node:zlib';
-import { SAMPLE_PAYLOAD } from '../lib/compressed_files';
-import { decryptWire, encryptWire, type WireMessage } from '../lib/platform_crypto';
-import { generatePlatformKeys } from '../lib/platform_keys';
+import { SAMPLE_PAYLOAD } from '../lib/infra/compressed_files';
+import { decryptWire, encryptWire, type WireMessage } from '../lib/infra/platform_crypto';
+import { generatePlatformKeys } from '../lib/infra/platform_keys';
 import { startStandin, type Standin } from '../server';
 
 let standin: Standin;

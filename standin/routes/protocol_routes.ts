@@ -3,11 +3,11 @@
 // and a JSON object reply to it goes back sealed the same way. Routes read the opened request with
 // `plainRequest(c)`. This module must stay first in `apiRoutes`: its middleware covers only routes added after it.
 import type { Context } from 'hono';
-import { jsonReply } from '../lib/json_body';
-import { setPlainRequest, type PlainRequest } from '../lib/plain_request';
-import { decryptWire, encryptWire, isWireMessage, WireCryptoError } from '../lib/platform_crypto';
-import { standinKeys } from '../lib/platform_keys';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
+import { jsonReply } from '../lib/infra/json_body';
+import { setPlainRequest, type PlainRequest } from '../lib/infra/plain_request';
+import { decryptWire, encryptWire, isWireMessage, WireCryptoError } from '../lib/infra/platform_crypto';
+import { standinKeys } from '../lib/infra/platform_keys';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 
 class BadRequest extends Error {}
 

@@ -1,6 +1,7 @@
 // The session detail's stand-in: times follow the stand-in clock, seats belong to each user, and the seat replies
 // take the forms the app must handle (integer or text seats, the waiting-list offer, a list "data").
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standinAgendaOf } from '../lib/worlds/agenda';
 import { startStandin, type Standin } from '../server';
 
 let standin: Standin;
@@ -59,6 +60,18 @@ describe('session detail stand-in', () => {
       '2026-05-04T08:01:30.000Z',
     );
     expect((await api('webinar/fetch-webinar-detail?webinar_id=nope')).status).toBe(false);
+  });
+
+  it("an agenda session's detail names the speakers its card lists, and describes the session", async () => {
+    const listed = standinAgendaOf(standin.state).allSessions.find(
+      (s) => (s.speaker_info as unknown[]).length >= 2,
+    )!;
+    const w = await detail(String(listed.id));
+    const names = (listed.speaker_info as { name: string }[]).map((s) => s.name);
+    expect(w.speakers.map((s: Reply) => `${s.first_name} ${s.last_name}`)).toEqual(names);
+    expect(w.speakers.every((s: Reply) => Number.isInteger(s.id) && s.encrypted_id !== '')).toBe(true);
+    expect(w.description).toMatch(/^<p>\S.+\.<\/p>$/);
+    expect(Object.keys(w.filters)).toEqual(expect.arrayContaining(['Room', 'Level']));
   });
 });
 

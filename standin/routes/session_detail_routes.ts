@@ -1,12 +1,12 @@
 import type { Context } from 'hono';
-import { jsonReply } from '../lib/json_body';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
-import { demoEventConfiguration } from '../lib/event_configuration_generator';
-import { signInUserByToken, userIdOf } from '../lib/sign_in_users';
-import { standinAgendaOf } from '../lib/standin_agenda';
-import { standinQnaOf } from '../lib/standin_qna';
-import { standinSessionDetailsOf } from '../lib/standin_session_detail';
+import { jsonReply } from '../lib/infra/json_body';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
+import { demoEventConfiguration } from '../lib/worlds/event_configuration_generator';
+import { signInUserByToken, userIdOf } from '../lib/worlds/sign_in_users';
+import { standinAgendaOf } from '../lib/worlds/agenda';
+import { standinQnaOf } from '../lib/worlds/qna';
+import { standinSessionDetailsOf } from '../lib/worlds/session_detail';
 
 function userOf(c: Context<StandinEnv>) {
   const token = /^Bearer\s+(\S+)/.exec(c.req.header('authorization') ?? '')?.[1] ?? '';
@@ -23,8 +23,43 @@ function nameOf(overrides: unknown): string {
 
 const refusal = (message: string) => ({ status: false, message, data: null });
 
+interface ListSpeaker {
+  readonly id?: string;
+  readonly name?: string;
+  readonly email?: string;
+  readonly image?: string;
+}
+
 /**
- * The session detail's endpoints. The "sd-…" sessions (lib/standin_session_detail.ts) answer with times from the
+ * An agenda session as the detail reply carries it: the list's "speaker_info" (one "name") becomes the
+ * detail's "speakers" (first and last name, picture), and the session's subject its description.
+ */
+export function agendaSessionDetail(session: Record<string, unknown>): Record<string, unknown> {
+  const listed = Array.isArray(session.speaker_info) ? (session.speaker_info as ListSpeaker[]) : [];
+  const speakers = listed.map((speaker, i) => {
+    const [first = '', ...rest] = String(speaker.name ?? '').split(' ');
+    const id = speaker.id ?? String(900000 + i);
+    return {
+      id: Number(id),
+      encrypted_id: `enc-sp-${id}`,
+      first_name: first,
+      last_name: rest.join(' '),
+      company: '',
+      user_image: speaker.image ?? '',
+    };
+  });
+  const subject = String(session.subject ?? '').trim();
+  return {
+    ...session,
+    description: subject === '' ? '' : `<p>${subject.charAt(0).toUpperCase()}${subject.slice(1)}.</p>`,
+    speakers,
+    can_reply_to_question: 0,
+    q_and_a_anonymous: 1,
+  };
+}
+
+/**
+ * The session detail's endpoints. The "sd-…" sessions (lib/worlds/session_detail.ts) answer with times from the
  * stand-in clock and each user's seats; any other id is looked up in the agenda's sessions. Registered before the
  * agenda's routes, which keep the plain successes for what is not handled here.
  */
@@ -45,7 +80,7 @@ export const sessionDetailRoutes: ApiRouteModule = (api, { state }) => {
     return jsonReply(c, {
       status: true,
       message: '',
-      data: { webinar: { ...session, can_reply_to_question: 0, q_and_a_anonymous: 1 } },
+      data: { webinar: agendaSessionDetail(session) },
     });
   });
 

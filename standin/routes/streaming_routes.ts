@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
-import { isJsonObject } from '../lib/json_body';
-import type { RouteContext, StandinEnv } from '../lib/route_context';
-import { standinStreamingOf } from '../lib/standin_streaming';
+import { isJsonObject } from '../lib/infra/json_body';
+import type { RouteContext, StandinEnv } from '../lib/infra/route_context';
+import { standinStreamingOf } from '../lib/worlds/streaming';
 
 const escapeHtml = (text: string) =>
   text.replace(

@@ -1,5 +1,5 @@
-import { jsonReply } from '../lib/json_body';
-import type { ApiRouteModule } from '../lib/route_context';
+import { jsonReply } from '../lib/infra/json_body';
+import type { ApiRouteModule } from '../lib/infra/route_context';
 
 /** `time`: the platform's clock (the stand-in's, which tests may freeze), the browser build's network time source. */
 export const timeRoutes: ApiRouteModule = (api, { state }) => {

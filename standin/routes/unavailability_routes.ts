@@ -1,9 +1,9 @@
 import type { Hono } from 'hono';
-import { jsonReply } from '../lib/json_body';
-import { meetingsOf, meetingsUserId } from '../lib/meetings_world';
-import { plainBody, plainRequest } from '../lib/plain_request';
-import type { ApiRouteModule, StandinEnv } from '../lib/route_context';
-import type { StandinState } from '../lib/standin_state';
+import { jsonReply } from '../lib/infra/json_body';
+import { meetingsOf, meetingsUserId } from '../lib/worlds/meetings_world';
+import { plainBody, plainRequest } from '../lib/infra/plain_request';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
+import type { StandinState } from '../lib/infra/state';
 import {
   refusalOf,
   replaceSlots,
@@ -11,7 +11,7 @@ import {
   syncBusyTimes,
   unavailabilityOf,
   type SaveEntry,
-} from '../lib/unavailability_world';
+} from '../lib/worlds/unavailability_world';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';

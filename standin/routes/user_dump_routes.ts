@@ -10,9 +10,9 @@
 // name is a 404; the fault API gives any status on any of these paths.
 import { gzipSync } from 'node:zlib';
 import { Hono } from 'hono';
-import { peopleDump, peopleFixture, type UserJson } from '../lib/people_generator';
-import type { RouteContext, StandinEnv } from '../lib/route_context';
-import { standinPeopleOf } from '../lib/standin_people';
+import { peopleDump, peopleFixture, type UserJson } from '../lib/worlds/people_generator';
+import type { RouteContext, StandinEnv } from '../lib/infra/route_context';
+import { standinPeopleOf } from '../lib/worlds/people';
 
 export const USER_DUMPS_BASE = '/__dumps/users';
 const MAX_COUNT = 200_000;

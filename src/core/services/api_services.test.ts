@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { RemoteFileDataExtractor } from './remote_file_data_extractor';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decryptWire, encryptWire } from '../../../standin/lib/platform_crypto';
+import { decryptWire, encryptWire } from '../../../standin/lib/infra/platform_crypto';
 import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import { AppSecrets } from '../config/app_secrets';
 import { Env } from '../../env/env';

@@ -1,7 +1,7 @@
 // The API client against the stand-in over real HTTP: the two ends of the encryption protocol, multipart uploads,
 // sign-out on 401, and compressed replies decoded on a real worker thread.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAMPLE_PAYLOAD } from '../../../standin/lib/compressed_files';
+import { SAMPLE_PAYLOAD } from '../../../standin/lib/infra/compressed_files';
 import { startStandin, type Standin } from '../../../standin/server';
 import { Env } from '../../env/env';
 import { FetchHttp } from '../../platform/http/fetch_http';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
-import { logError, truncateForLog } from './log_error';
+import { logDebug, logError, truncateForLog } from './log_error';
 
 let log: FakeLog;
 beforeEach(() => {
@@ -43,6 +43,45 @@ describe('logError', () => {
   it('never prints a bearer token', () => {
     logError('Request with Authorization: Bearer eyJhbGciOi.J9.abc-_ failed');
     expect(log.messages).toEqual(['--> Request with Authorization: Bearer <redacted> failed']);
+  });
+
+  it.each([
+    [
+      'the legacy token of a web-app link',
+      'https://a.example/vmm-v2/?lang=en&vmm=7&_t=lg-123',
+      'https://a.example/vmm-v2/?lang=en&vmm=7&_t=<redacted>',
+    ],
+    [
+      'tokens and keys',
+      'GET /f?access_token=abc.def&mobile_token=m1&key=k9#top',
+      'GET /f?access_token=<redacted>&mobile_token=<redacted>&key=<redacted>#top',
+    ],
+    [
+      'a sign-in code, in any letter case',
+      'https://x.example/sso/login?CODE=morla-sso&user=ada',
+      'https://x.example/sso/login?CODE=<redacted>&user=ada',
+    ],
+    [
+      'names that only contain a secret word stay',
+      'https://x.example/s?keyword=tokens&t=1',
+      'https://x.example/s?keyword=tokens&t=1',
+    ],
+  ])('masks %s in addresses', (_, text, expected) => {
+    logError(`Could not launch ${text}`);
+    logDebug(text);
+    expect(log.messages).toEqual([`--> Could not launch ${expected}`, expected]);
+  });
+
+  it('masks the attached error and stack as well, and keeps an error that holds nothing secret', () => {
+    const leaky = new Error('Could not launch https://a.example/?token=t-1');
+    logError('Failed', { error: leaky, stackTrace: 'at open (https://a.example/?token=t-1)' });
+    const plain = new Error('boom');
+    logError('Failed', { error: plain });
+    const [first, second] = log.entries;
+    expect(String(first!.error)).toBe('Error: Could not launch https://a.example/?token=<redacted>');
+    expect((first!.error as Error).stack).not.toContain('t-1');
+    expect(first!.stackTrace).toBe('at open (https://a.example/?token=<redacted>)');
+    expect(second!.error).toBe(plain);
   });
 
   it('never throws, even when the log does', () => {

@@ -1,4 +1,5 @@
 import { logPort } from '../../platform/log/log';
+import { redactAttachment, redactSecrets } from '../../platform/log/redact_secrets';
 
 const maxLogLength = 10000;
 const red = '\x1b[31m';
@@ -24,13 +25,7 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
-// A bearer token that slips into a message (an error quoting a header, a request echoed back) is masked.
-const bearerToken = /\b(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/gi;
-
-/** The text with credentials masked; log lines never carry a token. */
-export function redactSecrets(text: string): string {
-  return text.replace(bearerToken, '$1<redacted>');
-}
+export { redactSecrets };
 
 export interface LogErrorOptions {
   error?: unknown;
@@ -45,8 +40,8 @@ export function logError(message: unknown, { error, stackTrace, tag = 'ERROR' }:
       level: 'error',
       name: `${red}${tag}${reset}`,
       message: `${red}--> ${redactSecrets(truncateForLog(message))}${reset}`,
-      ...(error !== undefined ? { error } : {}),
-      ...(stackTrace !== undefined ? { stackTrace } : {}),
+      ...(error !== undefined ? { error: redactAttachment(error) } : {}),
+      ...(stackTrace !== undefined ? { stackTrace: redactSecrets(stackTrace) } : {}),
     });
   } catch {
     // A broken log must never take the caller down.

@@ -3,7 +3,7 @@
 // see is read back over REST with their own tokens.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../standin/server';
-import { realtimeHubOf } from '../../../standin/lib/realtime_hub';
+import { realtimeHubOf } from '../../../standin/lib/infra/realtime_hub';
 import { CommunicationManager } from '../../core/services/communication_services/communication_manager';
 import { MessageBus } from '../../core/services/communication_services/message_bus';
 import { StickyNoteMessageEvent } from '../../core/services/communication_services/events/chat_events';

@@ -1,10 +1,10 @@
 // The exhibitors' requests against the stand-in over real HTTP (encrypted, compressed replies decoded on a real
 // worker thread), into a real store.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { boothFixture } from '../../../standin/lib/exhibitor_generator';
-import { Generator } from '../../../standin/lib/generator';
-import { standinBoothDetailOf } from '../../../standin/lib/standin_booth_detail';
-import { standinBoothsOf } from '../../../standin/lib/standin_booths';
+import { boothFixture } from '../../../standin/lib/worlds/exhibitor_generator';
+import { Generator } from '../../../standin/lib/infra/generator';
+import { standinBoothDetailOf } from '../../../standin/lib/worlds/booth_detail';
+import { standinBoothsOf } from '../../../standin/lib/worlds/booths';
 import { startStandin, type Standin } from '../../../standin/server';
 import { overrideApiContext } from '../../core/services/api_context';
 import { appContainer } from '../../core/state/provider_container';

@@ -1,8 +1,8 @@
 // The job board, the job detail and the bookmarks against the stand-in over real HTTP: what is sent, and what
 // the notifiers make of the replies.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { standinBoothsOf } from '../../../standin/lib/standin_booths';
-import { jobKeyOf, standinJobsOf } from '../../../standin/lib/standin_jobs';
+import { standinBoothsOf } from '../../../standin/lib/worlds/booths';
+import { jobKeyOf, standinJobsOf } from '../../../standin/lib/worlds/jobs';
 import { startStandin, type Standin } from '../../../standin/server';
 import { overrideApiContext } from '../../core/services/api_context';
 import { appContainer } from '../../core/state/provider_container';

@@ -1,6 +1,6 @@
 // The sponsor requests against the stand-in over real HTTP, into the real encrypted boxes, through the notifiers.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sponsorListReply } from '../../../standin/lib/sponsor_fixture';
+import { sponsorListReply } from '../../../standin/lib/worlds/sponsor_fixture';
 import { startStandin, type Standin } from '../../../standin/server';
 import { overrideApiContext } from '../../core/services/api_context';
 import { HiveBoxManager } from '../../core/services/storage/hive_box_manager';

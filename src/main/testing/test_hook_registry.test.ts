@@ -2,12 +2,11 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
+import type * as Registry from './test_hook_registry';
 
 const root = path.resolve(import.meta.dirname, '..', '..', '..');
 const feature = `throwaway_${process.pid}_${Date.now()}`;
 const folder = path.join(root, 'src', 'features', feature);
-
-type Registry = typeof import('./test_hook_registry');
 
 afterEach(() => {
   rmSync(folder, { recursive: true, force: true });
@@ -35,7 +34,9 @@ describe('test hook registry', () => {
       server: { middlewareMode: true, hmr: false, ws: false },
     });
     try {
-      const registry = (await server.ssrLoadModule('/src/main/testing/test_hook_registry.ts')) as Registry;
+      const registry = (await server.ssrLoadModule(
+        '/src/main/testing/test_hook_registry.ts',
+      )) as typeof Registry;
       const key = `../../features/${feature}/testing/${feature}_test_hooks.ts`;
       expect(Object.keys(registry.testHookModules)).toContain(key);
       // The features' and the shared hooks are found the same way.

@@ -4,6 +4,7 @@
 // name; `@capacitor/share` and `@capacitor/filesystem` bring their native sides.
 import { registerPlugin } from '@capacitor/core';
 import { logPort } from '../log/log';
+import { redactAttachment, redactSecrets } from '../log/redact_secrets';
 import type { ShareFile, ShareOptions, SharePort } from './share_port';
 
 interface SharePlugin {
@@ -73,8 +74,8 @@ export class NativeShare implements SharePort {
         logPort.get().write({
           level: 'error',
           name: 'ShareHelper',
-          message: `Error cleaning up file ${path}: ${String(error)}`,
-          error,
+          message: redactSecrets(`Error cleaning up file ${path}: ${String(error)}`),
+          error: redactAttachment(error),
         });
       }
     }

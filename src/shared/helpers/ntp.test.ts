@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startSntpResponder, type SntpResponder } from '../../../standin/lib/sntp_responder';
+import { startSntpResponder, type SntpResponder } from '../../../standin/lib/infra/sntp_responder';
 import { TimeoutException } from '../../core/utils/exceptions';
 import { FakeNetworkTime } from '../../platform/network_time/fake_network_time';
 import { networkTimePort } from '../../core/services/network_time';

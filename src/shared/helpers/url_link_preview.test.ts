@@ -4,7 +4,12 @@ import { startStandin, type Standin } from '../../../standin/server';
 import { FakeHttp, fakeResponse, never } from '../../platform/http/fake_http';
 import { FetchHttp } from '../../platform/http/fetch_http';
 import { pageHttpPort } from '../../platform/http/page_http';
-import { clearUrlLinkPreviewCache, fetchUrlLinkPreview, previewUserAgent } from './url_link_preview';
+import {
+  clearUrlLinkPreviewCache,
+  fetchUrlLinkPreview,
+  previewCacheSize,
+  previewUserAgent,
+} from './url_link_preview';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -85,6 +90,23 @@ describe('fetchUrlLinkPreview rules', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('remembers a bounded number of links: the least recently asked one is fetched again', async () => {
+    const http = new FakeHttp(() =>
+      fakeResponse({ status: 200, contentType: 'text/html', body: '<title>T</title>' }),
+    );
+    pageHttpPort.set(http);
+    const link = (i: number) => `https://example.com/p/${i}`;
+    await fetchUrlLinkPreview(link(0));
+    for (let i = 1; i < previewCacheSize; i++) await fetchUrlLinkPreview(link(i));
+    // Asked again, the first link is the newest; the second is now the oldest and gives way.
+    await fetchUrlLinkPreview(link(0));
+    await fetchUrlLinkPreview(link(previewCacheSize));
+    expect(http.requests).toHaveLength(previewCacheSize + 1);
+    await fetchUrlLinkPreview(link(0));
+    await fetchUrlLinkPreview(link(1));
+    expect(http.requests.map((r) => r.url).slice(previewCacheSize + 1)).toEqual([link(1)]);
   });
 
   it('accepts a final 3xx answer and decodes entities', async () => {

@@ -1,6 +1,8 @@
 // The preview card of a long-pressed link: title, description and image read from the page's meta tags.
 // The page is fetched outside the API client (no API headers, no token), once per link and run.
 import { pageHttpPort } from '../../platform/http/page_http';
+import { LruCache } from '../../core/utils/lru_cache';
+import { provider, readApp } from '../../core/state/provider_container';
 import { withTimeout } from '../../core/utils/timeout';
 import { htmlToPlainText } from './html_helpers';
 
@@ -18,19 +20,25 @@ export const previewUserAgent = 'Mozilla/5.0 (compatible; ZunivoMobile/1.0)';
 
 const hasContent = (p: UrlLinkPreview) => [p.title, p.description, p.imageUrl].some((v) => !!v);
 
-// Failures are kept too: a link that gave no preview is not fetched again in this run.
-const previewCache = new Map<string, UrlLinkPreview | null>();
+/** Previews kept; a chat full of links cycles through the oldest ones. */
+export const previewCacheSize = 200;
+
+// Failures are kept too: a link that gave no preview is not fetched again while it is remembered.
+const previewCacheProvider = provider(() => new LruCache<string, UrlLinkPreview | null>(previewCacheSize), {
+  name: 'urlLinkPreviewCache',
+});
 
 /** Test only: forgets every preview. */
 export function clearUrlLinkPreviewCache(): void {
-  previewCache.clear();
+  readApp(previewCacheProvider).clear();
 }
 
-/** The preview of the linked page, or null. Never fails; each link is fetched at most once per run. */
+/** The preview of the linked page, or null. Never fails; a remembered link is not fetched again. */
 export async function fetchUrlLinkPreview(link: string): Promise<UrlLinkPreview | null> {
-  if (previewCache.has(link)) return previewCache.get(link) ?? null;
+  const cache = readApp(previewCacheProvider);
+  if (cache.has(link)) return cache.get(link) ?? null;
   const preview = await loadPreview(link).catch(() => null);
-  previewCache.set(link, preview);
+  cache.set(link, preview);
   return preview;
 }
 

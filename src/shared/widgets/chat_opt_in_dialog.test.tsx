@@ -10,7 +10,7 @@ import { appContainer } from '../../core/state/provider_container';
 import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { renderShell, setupShell } from '../../test/render_shell';
-import { eventConfigurationWith } from '../../../standin/lib/event_configuration_generator';
+import { eventConfigurationWith } from '../../../standin/lib/worlds/event_configuration_generator';
 import { EventConfigurationModel } from '../../features/auth/model/event_configuration_model';
 import { EventConfiguration } from '../../features/auth/storage/event_configuration';
 import { updateChatOptIn } from '../../features/settings/provider/chat_opt_in_update';

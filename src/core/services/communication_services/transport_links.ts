@@ -35,16 +35,8 @@ export interface TransportLinks {
   reportDroppedMessage(dropped: DroppedMessage): void;
   /** The send-activity hook: a message the server acknowledged. Logs no event type today. */
   reportSent(channel: string, data: JsonMap): void;
-  /**
-   * Logs, parses and publishes one received map on the message bus. `publisherUserId` is the server-set user
-   * of a socket publication, when it carries one: a map claiming another sender is dropped.
-   */
-  deliverIncoming(
-    map: JsonMap,
-    eventType: string,
-    transport: IncomingTransport,
-    publisherUserId?: string,
-  ): void;
+  /** Logs, parses and publishes one received map (already checked by `PublicationTrust`) on the bus. */
+  deliverIncoming(map: JsonMap, eventType: string, transport: IncomingTransport): void;
 }
 
 const defaultLinks: TransportLinks = {
@@ -57,13 +49,9 @@ const defaultLinks: TransportLinks = {
   reportDroppedMessage: ({ channel, data, reason }) =>
     MessageBus.instance.publish(new MessageDroppedEvent({ channel, message: data, reason })),
   reportSent: () => {},
-  deliverIncoming: (map, _eventType, transport, publisherUserId) => {
+  deliverIncoming: (map, _eventType, transport) => {
     logIncomingActivity(map);
-    const event = createCommunicationEvent(
-      map,
-      publisherUserId === undefined ? { transport } : { transport, publisherUserId },
-    );
-    if (event) MessageBus.instance.publish(event);
+    MessageBus.instance.publish(createCommunicationEvent(map, { transport }));
   },
 };
 

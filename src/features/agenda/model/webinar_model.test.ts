@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime, Settings } from 'luxon';
-import { eventConfigurationWith } from '../../../../standin/lib/event_configuration_generator';
+import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import * as logging from '../../../core/utils/log_error';
 import { appContainer } from '../../../core/state/provider_container';

@@ -1,8 +1,8 @@
 // The sync run against the stand-in over real HTTP, its dump read on a real worker thread, into real SQLite.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
-import { eventConfigurationWith } from '../../../../standin/lib/event_configuration_generator';
-import { standinAgendaOf, type AgendaSettings } from '../../../../standin/lib/standin_agenda';
+import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
+import { standinAgendaOf, type AgendaSettings } from '../../../../standin/lib/worlds/agenda';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { overrideApiContext } from '../../../core/services/api_context';
 import { RemoteFileDataExtractor } from '../../../core/services/remote_file_data_extractor';

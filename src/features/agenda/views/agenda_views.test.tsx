@@ -16,7 +16,7 @@ import { offlineModeCheckProvider } from '../../../shared/helpers/offline_mode_m
 import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
 import * as dialogs from '../../../shared/widgets/dialogs/app_dialog_builder';
 import { renderKit } from '../../../test/render_kit';
-import { eventConfigurationWithSettings } from '../../../../standin/lib/event_configuration_generator';
+import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
 import {
   TimezonePreferenceNotifier,
   timezonePreferenceProvider,
@@ -509,6 +509,8 @@ describe('agenda screen', () => {
     const appBar = () => within(document.querySelector('header') as HTMLElement);
     fireEvent.click(appBar().getByRole('button', { name: 'Search' }));
     const field = screen.getByRole('textbox');
+    // Opened by its button, the field takes the keyboard at once.
+    expect(document.activeElement).toBe(field);
     fireEvent.change(field, { target: { value: 'key' } });
     fireEvent.change(field, { target: { value: 'keynote' } });
     expect(notifier.state.appliedFilters.keywordSearch).toBe('keynote');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { eventConfigurationWith } from '../../../../standin/lib/event_configuration_generator';
+import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { pushRoute } from '../../../core/navigation/navigation_helpers';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { appContainer } from '../../../core/state/provider_container';

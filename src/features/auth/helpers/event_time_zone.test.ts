@@ -3,7 +3,7 @@ import { DateTime, FixedOffsetZone, Settings } from 'luxon';
 import {
   eventConfigurationWith,
   type JsonOverrides,
-} from '../../../../standin/lib/event_configuration_generator';
+} from '../../../../standin/lib/worlds/event_configuration_generator';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { EventTimeZoneInfoModel } from '../model/event_basics_models';
 import { EventConfigurationModel } from '../model/event_configuration_model';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoEventConfiguration } from '../../../../standin/lib/event_configuration_generator';
+import { demoEventConfiguration } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { FakeLog } from '../../../platform/log/fake_log';

@@ -5,7 +5,7 @@ import {
   eventConfigurationWithSettings,
   largeEventConfiguration,
   type JsonObject,
-} from '../../../../standin/lib/event_configuration_generator';
+} from '../../../../standin/lib/worlds/event_configuration_generator';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeLog } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   eventConfigurationWith,
   type JsonOverrides,
-} from '../../../../standin/lib/event_configuration_generator';
+} from '../../../../standin/lib/worlds/event_configuration_generator';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeLog } from '../../../platform/log/fake_log';

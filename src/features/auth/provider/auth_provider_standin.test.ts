@@ -1,7 +1,7 @@
 // The sign-in against the stand-in over real HTTP, through the encrypted API client: each account of the
 // stand-in's sign-in reaches where its path leads.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInUserByKey, ssoCode } from '../../../../standin/lib/sign_in_users';
+import { signInUserByKey, ssoCode } from '../../../../standin/lib/worlds/sign_in_users';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { ApiServices } from '../../../core/services/api_services';

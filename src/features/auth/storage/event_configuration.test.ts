@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   demoEventConfiguration,
   eventConfigurationWith,
-} from '../../../../standin/lib/event_configuration_generator';
+} from '../../../../standin/lib/worlds/event_configuration_generator';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { FakeLog } from '../../../platform/log/fake_log';
 import { sessionEpoch, type EpochReason } from '../../../core/state/session_epoch';

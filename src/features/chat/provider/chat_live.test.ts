@@ -336,6 +336,35 @@ describe('incoming messages', () => {
     expect(chat.live.pendingReplies.size).toBe(0);
   });
 
+  it('replies waiting for their parent are bounded per conversation and overall, the oldest going first', async () => {
+    const pending = chat.live.pendingReplies;
+    const rooms = Array.from({ length: 8 }, (_, i) => conv(`c${i}`, 'room', [msg(`top${i}`, 0)]));
+    chat.updateState({ chatroomThreads: rooms, filteredChatroomThreads: rooms });
+    const orphan = (c: string, n: number) =>
+      newMessage({ conv: c, uuid: `${c}-r${n}`, parent: `gone-${c}`, type: 'room', at: n });
+    for (let n = 0; n < pending.perConversation + 5; n++) chat.handleNewMessage(orphan('c0', n));
+    expect(pending.size).toBe(pending.perConversation);
+    expect([pending.has(ch('c0'), 'c0-r4'), pending.has(ch('c0'), 'c0-r5')]).toEqual([false, true]);
+    for (let i = 1; i < 8; i++)
+      for (let n = 0; n < pending.perConversation; n++) chat.handleNewMessage(orphan(`c${i}`, n));
+    expect(pending.size).toBe(pending.overall);
+    // The oldest conversation's replies went first; the newest are all held.
+    expect(pending.channels()).not.toContain(ch('c0'));
+    expect(pending.has(ch('c7'), `c7-r${pending.perConversation - 1}`)).toBe(true);
+    const drops = bed.log.messages.filter((m) => m.includes('Too many replies wait for their parent'));
+    expect(drops[0]).toContain('dropped c0-r0 of conversation:2143001:c0 (1 dropped so far)');
+    expect(drops.length).toBeLessThan(5);
+
+    // A dropped reply is not there when its parent comes; a held one is attached.
+    (chat.chatApis as unknown as { loadMoreMessages: unknown }).loadMoreMessages = () =>
+      Promise.resolve({ success: true, messages: [msg('gone-c7', -8000)], hasMore: false });
+    chat.updateState({ currentThread: chat.state.chatroomThreads.find((t) => t.id === 'c7')! });
+    await chat.loadMoreMessages('c7', String(T0));
+    const parent = chat.state.currentThread!.messages.find((m) => m.msgUuid === 'gone-c7')!;
+    expect(parent.nestedReplies).toHaveLength(pending.perConversation);
+    expect(pending.channels()).not.toContain(ch('c7'));
+  });
+
   it('a reply to a reply changes nothing; a reply to a loaded parent goes under it', () => {
     const top = msg('top', 0, 'u-2', { nestedReplies: [msg('r0', 5, 'u-3', { parentMessageId: 'top' })] });
     chat.updateState({ messageThreads: [conv('c1', 'direct', [top])] });

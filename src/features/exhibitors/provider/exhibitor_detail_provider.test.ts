@@ -1,11 +1,11 @@
 // The booth detail's operations of the exhibitors notifier, on the real navigator, with a detail server the
 // test answers and the dialogs recorded.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StandinBoothDetail } from '../../../../standin/lib/standin_booth_detail';
+import { StandinBoothDetail } from '../../../../standin/lib/worlds/booth_detail';
 import {
   eventConfigurationWithSettings,
   type JsonOverrides,
-} from '../../../../standin/lib/event_configuration_generator';
+} from '../../../../standin/lib/worlds/event_configuration_generator';
 import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import type { NavigatorState } from '../../../core/navigation/navigator_state';

@@ -6,7 +6,7 @@ import {
   meetingsUserId,
   applyMeetingsScenario,
   type MeetingsWorld,
-} from '../../../../standin/lib/meetings_world';
+} from '../../../../standin/lib/worlds/meetings_world';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { ApiServices } from '../../../core/services/api_services';
 import type { JsonMap } from '../../../core/utils/json_readers';

@@ -6,8 +6,8 @@ import {
   applyMeetingsScenario,
   meetingsUserId,
   type MeetingsWorld,
-} from '../../../../standin/lib/meetings_world';
-import { unavailabilityOf } from '../../../../standin/lib/unavailability_world';
+} from '../../../../standin/lib/worlds/meetings_world';
+import { unavailabilityOf } from '../../../../standin/lib/worlds/unavailability_world';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { ApiServices } from '../../../core/services/api_services';
 import { sessionEpoch } from '../../../core/state/session_epoch';

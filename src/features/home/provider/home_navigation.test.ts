@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   eventConfigurationWith,
   type JsonOverrides,
-} from '../../../../standin/lib/event_configuration_generator';
+} from '../../../../standin/lib/worlds/event_configuration_generator';
 import { VisitorLogType } from '../../../core/constants/visitor_log_type';
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { isTablet } from '../../../core/navigation/device_class';
@@ -11,7 +11,7 @@ import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/serv
 import { appContainer } from '../../../core/state/provider_container';
 import { FakeLog, stripAnsi } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
+import { LaunchException, UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
 import { ParentEventPreferences } from '../../../shared/user_preferences/parent_event_preferences';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { AuthProvider } from '../../auth/provider/auth_provider';
@@ -253,6 +253,20 @@ describe('HomeNavigation.openMenuItem: routes', () => {
       `https://x.example/?n=${encodeURIComponent(store.configuration.userData.firstName)}`,
       'https://www.google.com/maps/search/Hall%203%20%232%20%26%20Co',
     ]);
+  });
+});
+
+describe('a failed launch', () => {
+  it("names the video-matchmaking address in the log without the user's legacy token", async () => {
+    const token = 'lg-7f3c1e9a2b5d4c8e-secret';
+    await signIn({ user: { legacy_token: token } });
+    vi.spyOn(UrlLauncherHelper, 'openUrl').mockImplementation(async (url) => {
+      throw new LaunchException(url);
+    });
+    await open({ action_type: 'VIDEO_MATCHMAKING', action_target: 'vmm-1' });
+    const lines = log.entries.map((e) => JSON.stringify([e.message, String(e.error), e.stackTrace]));
+    expect(lines.some((l) => l.includes('Could not launch') && l.includes('&_t=<redacted>'))).toBe(true);
+    expect(lines.filter((l) => l.includes(token))).toEqual([]);
   });
 });
 

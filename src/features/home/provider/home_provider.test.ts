@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   eventConfigurationWith,
   type JsonOverrides,
-} from '../../../../standin/lib/event_configuration_generator';
+} from '../../../../standin/lib/worlds/event_configuration_generator';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
 import { appContainer } from '../../../core/state/provider_container';

@@ -4,7 +4,7 @@ import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeLog } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
-import { demoEventConfiguration } from '../../../../standin/lib/event_configuration_generator';
+import { demoEventConfiguration } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { MenuRepo } from '../repo/menu_repo';

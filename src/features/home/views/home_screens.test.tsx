@@ -2,9 +2,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { homeMenuItem, homeWith, type HomeVariant } from '../../../../standin/lib/home_fixture_variants';
+import {
+  homeMenuItem,
+  homeWith,
+  type HomeVariant,
+} from '../../../../standin/lib/worlds/home_fixture_variants';
 import { resolveClockMarkers } from '../../../../standin/routes/home_routes';
-import { homeEventConfiguration, type HomeEventVariant } from '../../../../standin/lib/home_fixture_variants';
+import {
+  homeEventConfiguration,
+  type HomeEventVariant,
+} from '../../../../standin/lib/worlds/home_fixture_variants';
 import { pushRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { appContainer } from '../../../core/state/provider_container';

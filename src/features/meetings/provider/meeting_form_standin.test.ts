@@ -6,8 +6,8 @@ import {
   applyMeetingsScenario,
   meetingsOf,
   type MeetingsWorld,
-} from '../../../../standin/lib/meetings_world';
-import { oneToOneFormOf } from '../../../../standin/lib/one_to_one_form_world';
+} from '../../../../standin/lib/worlds/meetings_world';
+import { oneToOneFormOf } from '../../../../standin/lib/worlds/one_to_one_form_world';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { ApiServices } from '../../../core/services/api_services';
 import type { JsonMap } from '../../../core/utils/json_readers';

@@ -6,8 +6,8 @@ import {
   applyMeetingsScenario,
   meetingsOf,
   type MeetingsWorld,
-} from '../../../../standin/lib/meetings_world';
-import type { ViewerRole } from '../../../../standin/lib/one_to_one_world';
+} from '../../../../standin/lib/worlds/meetings_world';
+import type { ViewerRole } from '../../../../standin/lib/worlds/one_to_one_world';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { ApiServices } from '../../../core/services/api_services';
 import { sessionEpoch } from '../../../core/state/session_epoch';

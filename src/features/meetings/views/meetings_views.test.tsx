@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MeetingsWorld } from '../../../../standin/lib/meetings_world';
-import { oneToOneJson } from '../../../../standin/lib/one_to_one_world';
+import { MeetingsWorld } from '../../../../standin/lib/worlds/meetings_world';
+import { oneToOneJson } from '../../../../standin/lib/worlds/one_to_one_world';
 import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
 import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   eventConfigurationWith,
   eventConfigurationWithSettings,
-} from '../../../../standin/lib/event_configuration_generator';
+} from '../../../../standin/lib/worlds/event_configuration_generator';
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { FieldMapping } from '../../../core/models/field_mapping';
 import { initialsOf } from '../../../shared/widgets/common/person_image_place_holder';

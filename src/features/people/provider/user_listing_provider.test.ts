@@ -1,8 +1,8 @@
 // The people listing notifier over the real store, with the stand-in answering its requests and the sync.
 import { describe, expect, it } from 'vitest';
-import type { JsonOverrides } from '../../../../standin/lib/event_configuration_generator';
-import { Generator } from '../../../../standin/lib/generator';
-import { peopleFixture } from '../../../../standin/lib/people_generator';
+import type { JsonOverrides } from '../../../../standin/lib/worlds/event_configuration_generator';
+import { Generator } from '../../../../standin/lib/infra/generator';
+import { peopleFixture } from '../../../../standin/lib/worlds/people_generator';
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
 import { appContainer } from '../../../core/state/provider_container';

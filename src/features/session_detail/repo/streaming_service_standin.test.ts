@@ -1,11 +1,11 @@
 // The streaming service's two requests against the stand-in's fake service over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventConfigurationWith } from '../../../../standin/lib/event_configuration_generator';
+import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
 import {
   STREAMING_BASE,
   standinStreamingOf,
   streamingClient,
-} from '../../../../standin/lib/standin_streaming';
+} from '../../../../standin/lib/worlds/streaming';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { overrideApiContext } from '../../../core/services/api_context';
 import { appContainer } from '../../../core/state/provider_container';

@@ -2,7 +2,7 @@
 // the real encrypted boxes (in-memory records).
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sponsorListReply } from '../../../../standin/lib/sponsor_fixture';
+import { sponsorListReply } from '../../../../standin/lib/worlds/sponsor_fixture';
 import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
 import { appContainer } from '../../../core/state/provider_container';
 import { FakeHttp } from '../../../platform/http/fake_http';

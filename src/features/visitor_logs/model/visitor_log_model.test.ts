@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { demoEventConfiguration } from '../../../../standin/lib/event_configuration_generator';
+import { demoEventConfiguration } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { ConfigurationNotLoadedError, EventConfiguration } from '../../auth/storage/event_configuration';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderShell, setupShell, tabletSize } from '../../../test/render_shell';
-import { showAppDialog } from './app_dialog_builder';
+import { initialFocus, showAppDialog } from './app_dialog_builder';
 import { AppAlerts } from './app_alerts';
 import { DialogConfig, DialogPosition, DialogAnimationType, slideStartOffset } from './dialog_config';
 
@@ -142,6 +142,23 @@ describe('alert results', () => {
     expect(screen.getByText('Bold move')).toBeTruthy();
     act(() => void AppAlerts.showSuccessDialog({ title: 'Done', message: 'ok' }));
     expect(screen.getAllByTestId('dialog-status-icon')).toHaveLength(1);
+  });
+
+  it('focuses the control the dialog marks, else its first control', () => {
+    setupShell();
+    renderShell();
+    act(
+      () =>
+        void showAppDialog(
+          <div>
+            <button type="button">Close</button>
+            <input aria-label="Code" {...initialFocus} />
+          </div>,
+        ),
+    );
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Code' }));
+    act(() => void showAppDialog(<button type="button">Only</button>));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Only' }));
   });
 
   it('keeps Tab inside the dialog', () => {

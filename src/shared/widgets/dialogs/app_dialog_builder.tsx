@@ -99,6 +99,10 @@ export function useDialogTitleId(): string | undefined {
   return useContext(DialogTitleContext);
 }
 
+/** The attribute that marks the control a dialog's card focuses when it opens (spread `initialFocus`). */
+export const dialogInitialFocus = 'data-dialog-initial-focus';
+export const initialFocus = { [dialogInitialFocus]: '' } as const;
+
 const focusableSelector =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -154,10 +158,12 @@ export function DialogFrame({
   const landscape = media.size.width > media.size.height;
 
   useEffect(() => {
-    // After the navigator has focused the new page: the first control of the card, else the card.
+    // After the navigator has focused the new page: the control the dialog asks for (the field to type in),
+    // else the first control of the card, else the card.
     const element = card.current;
     if (!element) return;
-    const first = focusablesIn(element)[0];
+    const wanted = element.querySelector<HTMLElement>(`[${dialogInitialFocus}]`);
+    const first = wanted ?? focusablesIn(element)[0];
     (first ?? element).focus({ preventScroll: true });
   }, []);
 

@@ -10,6 +10,9 @@ import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../../platform/screen_size/screen_size';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { EventConfiguration } from '../../../features/auth/storage/event_configuration';
+import { pushRoute } from '../../../core/navigation/navigation_helpers';
+import { CustomDrawer, useCloseEnclosingDrawer } from './custom_drawer';
+import { DrawerPosition } from './drawer_position';
 import { showRightDrawer } from './show_right_drawer';
 import { appContainer } from '../../../core/state/provider_container';
 
@@ -45,5 +48,32 @@ describe('right drawer', () => {
     pointer(panel, 'pointerdown', x0!, t0!);
     pointer(panel, 'pointerup', x1!, t1!);
     expect(navigatorKey.current!.pages).toHaveLength(closes ? 1 : 2);
+  });
+});
+
+function MenuEntry() {
+  const close = useCloseEnclosingDrawer();
+  return (
+    <button type="button" disabled={close === null} onClick={() => close?.()}>
+      Entry
+    </button>
+  );
+}
+
+describe('a drawer entry', () => {
+  it('closes the drawer it sits in, wherever that drawer is in the stack; outside a drawer there is none', () => {
+    render(<AppNavigator router={router()} />);
+    act(
+      () =>
+        void pushRoute('/leftDrawer', {
+          extra: <CustomDrawer child={<MenuEntry />} position={DrawerPosition.left} />,
+        }),
+    );
+    const names = () => navigatorKey.current!.pages.map((p) => p.path);
+    expect(names()).toEqual(['/', '/leftDrawer']);
+    act(() => screen.getByRole('button', { name: 'Entry' }).click());
+    expect(names()).toEqual(['/']);
+    render(<MenuEntry />);
+    expect(screen.getAllByRole('button', { name: 'Entry' }).at(-1)!.hasAttribute('disabled')).toBe(true);
   });
 });

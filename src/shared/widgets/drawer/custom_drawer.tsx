@@ -1,5 +1,5 @@
-import { useRef, type PointerEvent, type ReactNode } from 'react';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
+import { createContext, useContext, useRef, type PointerEvent, type ReactNode } from 'react';
+import { popRoute, useCloseOwnPage } from '../../../core/navigation/navigation_helpers';
 import { useMediaQuery } from '../../../core/navigation/device_class';
 import styles from './custom_drawer.module.css';
 import { DrawerPosition } from './drawer_position';
@@ -19,12 +19,23 @@ export interface CustomDrawerProps {
   readonly position: DrawerPosition;
 }
 
+const DrawerCloseContext = createContext<(() => void) | null>(null);
+
+/**
+ * Inside a drawer: closes that drawer's page (a menu entry that opens something closes the menu first, so
+ * coming back finds the screen, not the menu). Outside any drawer: none.
+ */
+export function useCloseEnclosingDrawer(): (() => void) | null {
+  return useContext(DrawerCloseContext);
+}
+
 /**
  * The side panel of a drawer page: the child at one edge, full height. A tap beside it, or a fling
  * towards its edge, closes the page without a value.
  */
 export function CustomDrawer({ child, width, position }: CustomDrawerProps) {
   const media = useMediaQuery();
+  const closeOwnPage = useCloseOwnPage();
   const samples = useRef<Sample[]>([]);
   const isLeft = position === DrawerPosition.left;
   const panelWidth = width ?? media.size.width * 0.4;
@@ -62,7 +73,7 @@ export function CustomDrawer({ child, width, position }: CustomDrawerProps) {
         onPointerUp={onPointerUp}
         onPointerCancel={() => (samples.current = [])}
       >
-        {child}
+        <DrawerCloseContext value={closeOwnPage}>{child}</DrawerCloseContext>
       </aside>
     </div>
   );

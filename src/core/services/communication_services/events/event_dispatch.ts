@@ -1,6 +1,6 @@
 // Turns a received wire map into its event class by "e_t". Both listeners use it; live-feed and Q&A rows
 // exist only on the socket, so on the long poll those types fall through to a new message.
-import { isJsonMap, type JsonMap } from '../../../utils/json_readers';
+import type { JsonMap } from '../../../utils/json_readers';
 import { logError } from '../../../utils/log_error';
 import { readText, type CommunicationEvent } from './communication_event';
 import {
@@ -89,31 +89,15 @@ export function parserFor(type: string, transport: RealtimeTransport): Parser {
 
 export interface DispatchOptions {
   transport: RealtimeTransport;
-  /**
-   * The publisher's user id where the transport knows it (the socket's server-set client info). An event
-   * whose "user" names someone else is a forged sender and is dropped.
-   */
-  publisherUserId?: string;
 }
 
 /**
  * The event of a received map: its class by "e_t", or a generic event with the received type, channel and
- * module when the map does not parse. Null when the sender is forged (logged).
+ * module when the map does not parse. The transports have already checked the channel and the sender
+ * (`PublicationTrust`).
  */
-export function createCommunicationEvent(
-  json: JsonMap,
-  { transport, publisherUserId }: DispatchOptions,
-): CommunicationEvent | null {
+export function createCommunicationEvent(json: JsonMap, { transport }: DispatchOptions): CommunicationEvent {
   const type = readText(json.e_t);
-  if (publisherUserId !== undefined && publisherUserId !== '' && isJsonMap(json.user)) {
-    const claimed = readText(json.user.id);
-    if (claimed !== '' && claimed !== publisherUserId) {
-      logError(
-        `MessageBus: ⚠️ Dropped "${type}" on ${readText(json.channel)}: sender ${claimed} is not the publisher`,
-      );
-      return null;
-    }
-  }
   try {
     return parserFor(type, transport)(json);
   } catch (error) {

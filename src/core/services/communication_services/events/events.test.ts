@@ -85,16 +85,6 @@ describe('dispatch by "e_t"', () => {
     expect(event?.channel).toBe((json as { channel?: string }).channel ?? '');
     expect(event?.module).toBe((json as { module?: string }).module ?? '');
   });
-
-  it('drops an event whose sender is not the publisher the transport knows', () => {
-    const forged = { e_t: 'msg.send', conv: 'c1', msg: 'hi', user: { ...sender, id: 'u-1' } };
-    expect(createCommunicationEvent(forged, { transport: 'socket', publisherUserId: 'u-77' })).toBeNull();
-    expect(createCommunicationEvent(forged, { transport: 'socket', publisherUserId: 'u-1' })).toBeInstanceOf(
-      NewMessageEvent,
-    );
-    // Server-origin publications have no client info: nothing to compare with.
-    expect(createCommunicationEvent(forged, socket)).toBeInstanceOf(NewMessageEvent);
-  });
 });
 
 describe('parsing received maps', () => {

@@ -8,6 +8,7 @@ import { logDebug, logError } from '../../../utils/log_error';
 import { ConnectionState, type MessagingServiceType } from '../messaging_service';
 import type { ManagedMessagingService } from '../messaging_service_factory';
 import { PrioritySendQueue, pollingSendLimits } from '../queue/priority_send_queue';
+import { longPollDelivery, PublicationTrust } from '../publication_trust';
 import { transportLinks } from '../transport_links';
 import { PollingMessageListener } from './polling_message_listener';
 import { PollingMessageRepository, PollingRequestError, sendPathOf } from './polling_message_repository';
@@ -29,6 +30,7 @@ function textOf(value: unknown): string {
 export class PollingMessagingService implements ManagedMessagingService {
   readonly serviceType: MessagingServiceType = 'polling';
   private listener: PollingMessageListener | null = null;
+  private readonly trust = new PublicationTrust(tag);
   readonly connectionStates = new BroadcastStream<ConnectionState>();
   readonly errorStream = new BroadcastStream<string>();
   readonly presenceUpdates = new BroadcastStream<ReadonlyMap<string, OnlinePeople>>();
@@ -252,7 +254,10 @@ export class PollingMessagingService implements ManagedMessagingService {
         return;
       }
       for (const item of messages) {
-        if (isJsonMap(item)) this.listener?.enqueue(item);
+        if (!isJsonMap(item)) continue;
+        const { map, delivery } = longPollDelivery(item);
+        const vouched = this.trust.vouch(map, delivery);
+        if (vouched) this.listener?.enqueue(vouched);
       }
     } catch (error) {
       this.report(`Error processing polling response: ${String(error)}`);

@@ -250,8 +250,7 @@ describe('SocketMessagingService', () => {
     const delivered: string[] = [];
     appContainer().overrideWithValue(transportLinksProvider, {
       ...defaultTransportLinks,
-      deliverIncoming: (map, type, _transport, publisher) =>
-        delivered.push(`${type}:${String(map.uuid)}:${publisher ?? '-'}`),
+      deliverIncoming: (map, type) => delivered.push(`${type}:${String(map.uuid)}:${String(map.channel)}`),
     });
     const service = new SocketMessagingService(connectivity);
     await service.setServerUrl('ws://rt/connection/websocket');
@@ -263,10 +262,9 @@ describe('SocketMessagingService', () => {
     await service.subscribe('room:1');
     const subscription = clients[0]!.made[0]!;
     subscription.deliver(jsonBytes({ uuid: 'x' }));
-    subscription.deliver(jsonBytes({ e_t: 'conv.create', uuid: 'y' }), 'u-7');
+    subscription.deliver(jsonBytes({ e_t: 'conv.create', uuid: 'y', user: { id: 'u-7' } }), 'u-7');
     await vi.advanceTimersByTimeAsync(0);
-    // The publisher's server-set user travels with the map, so a forged sender can be told apart.
-    expect(delivered).toEqual([':x:-', 'conv.create:y:u-7']);
+    expect(delivered).toEqual([':x:room:1', 'conv.create:y:room:1']);
     await service.dispose();
     subscription.deliver(jsonBytes({ uuid: 'z' }));
     await vi.advanceTimersByTimeAsync(0);

@@ -13,6 +13,7 @@ import {
   type QueuedMessage,
   type SendRoute,
 } from '../queue/priority_send_queue';
+import { PublicationTrust } from '../publication_trust';
 import { transportLinks } from '../transport_links';
 import {
   centrifugeClientFactory,
@@ -65,7 +66,7 @@ export class SocketConnectivity {
   private readonly subscribing = new Set<string>();
   private readonly online = new Map<string, OnlinePeople>();
   private readonly presenceListeners = new Map<string, PresenceListeners>();
-  private readonly publishers = new WeakMap<JsonMap, string>();
+  private readonly trust = new PublicationTrust('SocketConnectivity');
 
   constructor(private readonly clientFactory: RealtimeClientFactory = centrifugeClientFactory) {
     this.queue = new PrioritySendQueue(
@@ -213,7 +214,7 @@ export class SocketConnectivity {
       } else {
         const subscription = client.newSubscription(channel);
         subscription.on('publication', (context) =>
-          this.handlePublication(channel, context.data, context.info?.user),
+          this.handlePublication(channel, context.data, context.info ? (context.info.user ?? '') : undefined),
         );
         subscription.subscribe();
         await subscription.ready(connectWaitMs);
@@ -271,7 +272,7 @@ export class SocketConnectivity {
       maxResubscribeDelay: 20_000,
     });
     subscription.on('publication', (context) =>
-      this.handlePublication(channel, context.data, context.info?.user),
+      this.handlePublication(channel, context.data, context.info ? (context.info.user ?? '') : undefined),
     );
     subscription.subscribe();
     await subscription.ready(connectWaitMs);
@@ -343,19 +344,15 @@ export class SocketConnectivity {
     this.presenceStream.add(new Map(this.online));
   }
 
-  /** The server-set user of the connection that published a received map; none for server publications. */
-  publisherOf(map: JsonMap): string | undefined {
-    return this.publishers.get(map);
-  }
-
-  private handlePublication(channel: string, data: unknown, publisherUserId?: string): void {
+  private handlePublication(channel: string, data: unknown, publisher?: string): void {
     try {
       const value = decodePayload(data);
       if (!isJsonMap(value)) {
         this.report(`Message is not a map from channel ${channel}`);
         return;
       }
-      const map: JsonMap = 'channel' in value ? value : { ...value, channel };
+      const map = this.trust.vouch(value, publisher === undefined ? { channel } : { channel, publisher });
+      if (!map) return;
       const eventType = typeof map.e_t === 'string' ? map.e_t : map.e_t == null ? '' : String(map.e_t);
       if (eventType === 'presence_update') {
         const person = OnlinePeople.fromJson(map);
@@ -369,7 +366,6 @@ export class SocketConnectivity {
         }
         return;
       }
-      if (publisherUserId) this.publishers.set(map, publisherUserId);
       this.messageStream.add(map);
     } catch (error) {
       this.report(`Message handling error for channel ${channel}: ${String(error)}`);

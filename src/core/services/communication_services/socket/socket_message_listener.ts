@@ -11,13 +11,9 @@ export class SocketMessageListener {
   private messages: StreamSubscription | null = null;
   private states: StreamSubscription | null = null;
   private errors: StreamSubscription | null = null;
-  readonly queue: IncomingMessageQueue;
+  readonly queue = new IncomingMessageQueue('socket');
 
-  constructor(private readonly connectivity: SocketConnectivity) {
-    this.queue = new IncomingMessageQueue('socket', (map, eventType) =>
-      transportLinks().deliverIncoming(map, eventType, 'socket', connectivity.publisherOf(map)),
-    );
-  }
+  constructor(private readonly connectivity: SocketConnectivity) {}
 
   setup(): void {
     this.cancelSubscriptions();

@@ -55,4 +55,22 @@ describe('BannerAdsWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Coffee' }));
     expect(onAdTap).toHaveBeenCalledWith(ads[1]);
   });
+
+  it('shows its pictures or nothing: out of sight until one loads, failed and empty ones leave, none left is none', () => {
+    const mixed = [...ads.slice(0, 2), new AdModel({ id: 'a9', title: 'Blank', image: '' })];
+    const { container } = renderKit(
+      <BannerAdsWidget ads={mixed} onAdTap={() => {}} autoPlayInterval={10_000} />,
+    );
+    const strip = () => container.querySelector('[data-testid="banner-ads"]');
+    const pictures = () => [...container.querySelectorAll('img')];
+    expect(strip()?.getAttribute('data-ready')).toBe('false');
+    expect(pictures().map((i) => i.getAttribute('src'))).toEqual(['/ads/0.svg', '/ads/1.svg']);
+    fireEvent.load(pictures()[1]!);
+    expect(strip()?.getAttribute('data-ready')).toBe('true');
+    fireEvent.error(pictures()[0]!);
+    expect(screen.queryByRole('button', { name: 'Acme' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Coffee' })).toBeTruthy();
+    fireEvent.error(pictures()[0]!);
+    expect(container.innerHTML).toBe('');
+  });
 });

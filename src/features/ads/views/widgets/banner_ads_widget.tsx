@@ -1,5 +1,5 @@
 // The rotating banner strip at the bottom of a screen, and the same strip as a home section (`BannerAds`).
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useMediaQuery, isTablet } from '../../../../core/navigation/device_class';
 import type { BannerAdsWidgetProps, ShellAd } from '../../../../shared/views/ads_store';
 import { AdNavigationManager } from '../../helpers/ad_navigation_manager';
@@ -7,11 +7,39 @@ import type { AdModel } from '../../model/ad_model';
 import { AdPager } from './ad_pager';
 import styles from './ads.module.css';
 
-function Picture({ ad, onTap }: { ad: ShellAd; onTap: (ad: ShellAd) => void }) {
+function Picture({
+  ad,
+  onTap,
+  onLoad,
+  onError,
+  bare = false,
+}: {
+  ad: ShellAd;
+  onTap: (ad: ShellAd) => void;
+  onLoad?: () => void;
+  onError?: () => void;
+  /** No grey placeholder behind the picture (the bottom strip shows its picture or nothing). */
+  bare?: boolean;
+}) {
   const [failed, setFailed] = useState(false);
   return (
-    <button type="button" className={styles.picture} aria-label={ad.title} onClick={() => onTap(ad)}>
-      {!failed && <img src={ad.image} alt="" onError={() => setFailed(true)} />}
+    <button
+      type="button"
+      className={bare ? `${styles.picture} ${styles.barePicture}` : styles.picture}
+      aria-label={ad.title}
+      onClick={() => onTap(ad)}
+    >
+      {!failed && ad.image !== '' && (
+        <img
+          src={ad.image}
+          alt=""
+          onLoad={onLoad}
+          onError={() => {
+            setFailed(true);
+            onError?.();
+          }}
+        />
+      )}
     </button>
   );
 }
@@ -20,18 +48,16 @@ function Strip({
   ads,
   onAdTap,
   autoPlayInterval,
+  renderPicture = (ad, onTap) => <Picture ad={ad} onTap={onTap} />,
 }: {
   ads: readonly ShellAd[];
   onAdTap: (ad: ShellAd) => void;
   autoPlayInterval: number;
+  renderPicture?: (ad: ShellAd, onTap: (ad: ShellAd) => void) => ReactNode;
 }) {
   const [current, setCurrent] = useState(0);
   if (ads.length === 1) {
-    return (
-      <div className={styles.bannerBox}>
-        <Picture ad={ads[0]!} onTap={onAdTap} />
-      </div>
-    );
+    return <div className={styles.bannerBox}>{renderPicture(ads[0]!, onAdTap)}</div>;
   }
   return (
     <div className={styles.bannerBox}>
@@ -42,7 +68,7 @@ function Strip({
         transitionMs={800}
         easing="ease-in-out"
         pauseWhileTouched
-        renderAd={(ad) => <Picture ad={ad} onTap={onAdTap} />}
+        renderAd={(ad) => renderPicture(ad, onAdTap)}
         onPageChange={setCurrent}
       />
       <div className={styles.bannerDots} aria-hidden="true">
@@ -54,11 +80,31 @@ function Strip({
   );
 }
 
+/**
+ * The bottom strip shows pictures or nothing: it stays out of sight until a picture has loaded, and an ad whose
+ * picture fails (or has none) leaves the rotation; with none left the strip is gone.
+ */
 export function BannerAdsWidget({ ads, onAdTap, autoPlayInterval }: BannerAdsWidgetProps) {
-  if (ads.length === 0) return null;
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  const [loaded, setLoaded] = useState(false);
+  const shown = ads.filter((ad) => ad.image !== '' && !failed.has(ad.image));
+  if (shown.length === 0) return null;
   return (
-    <div className={styles.bannerCard} data-testid="banner-ads">
-      <Strip ads={ads} onAdTap={onAdTap} autoPlayInterval={autoPlayInterval} />
+    <div className={styles.bannerCard} data-testid="banner-ads" data-ready={loaded}>
+      <Strip
+        ads={shown}
+        onAdTap={onAdTap}
+        autoPlayInterval={autoPlayInterval}
+        renderPicture={(ad, onTap) => (
+          <Picture
+            ad={ad}
+            onTap={onTap}
+            bare
+            onLoad={() => setLoaded(true)}
+            onError={() => setFailed((before) => new Set(before).add(ad.image))}
+          />
+        )}
+      />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { readApp } from '../../../../core/state/provider_container';
 import { languageProvider } from '../../../../core/state/language_notifier';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { useOfflineMode } from '../../../../shared/helpers/offline_mode_mixin';
 import { BaseScreen } from '../../../../shared/views/base_screen';
@@ -95,9 +96,16 @@ function FilterButton({ onTap }: { onTap: () => void }) {
 }
 
 function TabLabel({ icon, text, selected }: { icon: string; text: string; selected: boolean }) {
+  const theme = useAppTheme();
   return (
     <span className={styles.tabLabel} style={{ fontWeight: selected ? 700 : 400 }}>
-      <CustomSvgImage path={icon} width={16} height={16} />
+      {/* The icon takes the label's colour: on the selected tab's fill as on the plain bar. */}
+      <CustomSvgImage
+        path={icon}
+        width={16}
+        height={16}
+        color={selected ? theme.onPrimary : theme.secondary}
+      />
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
     </span>
   );
@@ -196,6 +204,7 @@ export function AgendaScreenBody({ tablet, props }: { tablet: boolean; props: Ag
   const searchField = (
     <AISearchField
       isVisible={tablet || state.searchEnabled}
+      focusWhenShown={!tablet}
       controller={search}
       onChanged={(text) => notifier.search(text)}
       onAiTap={openAi}
@@ -224,7 +233,7 @@ export function AgendaScreenBody({ tablet, props }: { tablet: boolean; props: Ag
   );
 
   const header = (
-    <div className={styles.header} style={{ height: r(extent) }} data-header-extent={extent}>
+    <div className={styles.header} style={{ minHeight: r(extent) }} data-header-extent={extent}>
       {tablet ? (
         <div className={styles.tabRow}>
           {tabBar ?? <span />}

@@ -1,6 +1,7 @@
 // The agenda's day strip, its chips, and the controller that keeps the selected chip centred.
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { provider, readApp } from '../../../../core/state/provider_container';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
@@ -104,10 +105,17 @@ export function AgendaDateItemCell({
   isAllDays,
 }: AgendaDateItemCellProps) {
   const t = useTranslate();
+  const theme = useAppTheme();
   if (isAllDays) {
     return (
       <>
-        <CustomSvgImage path={iconPath} width={18} height={18} />
+        {/* In the chip's text colour, which the selected chip's fill turns light. */}
+        <CustomSvgImage
+          path={iconPath}
+          width={18}
+          height={18}
+          color={isSelected ? theme.onPrimary : theme.onSurface}
+        />
         <span className={styles.small} style={{ fontWeight: isSelected ? 700 : 400 }}>
           {t('All Days')}
         </span>

@@ -1,4 +1,5 @@
 // The agenda's search field, with the AI search button when the event offers it.
+import { useEffect, useRef } from 'react';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
@@ -11,12 +12,30 @@ export interface AISearchFieldProps {
   readonly onChanged: (text: string) => void;
   readonly onAiTap: () => void;
   readonly controller: TextEditingController;
+  /** Takes the focus each time it opens (the phone's search button), so typing goes into it at once. */
+  readonly focusWhenShown?: boolean;
 }
 
-export function AISearchField({ isVisible, onChanged, onAiTap, controller }: AISearchFieldProps) {
+export function AISearchField({
+  isVisible,
+  onChanged,
+  onAiTap,
+  controller,
+  focusWhenShown = false,
+}: AISearchFieldProps) {
   const t = useTranslate();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (isVisible && focusWhenShown) box.current?.querySelector('input')?.focus({ preventScroll: true });
+  }, [isVisible, focusWhenShown]);
   return (
-    <div className={styles.aiField} data-visible={isVisible} aria-hidden={!isVisible} inert={!isVisible}>
+    <div
+      ref={box}
+      className={styles.aiField}
+      data-visible={isVisible}
+      aria-hidden={!isVisible}
+      inert={!isVisible}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <CustomSearchField controller={controller} hintText={t('Search')} onChanged={onChanged} />
       </div>

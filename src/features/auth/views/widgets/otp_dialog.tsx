@@ -7,7 +7,7 @@ import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { hapticsPort } from '../../../../platform/haptics/haptics';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { initialFocus, showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { DialogAnimationType, DialogConfig } from '../../../../shared/widgets/dialogs/dialog_config';
 import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
@@ -63,6 +63,7 @@ export function PinCodeField({
         );
       })}
       <input
+        {...initialFocus}
         className={styles.otpInput}
         value={value}
         aria-label={label}

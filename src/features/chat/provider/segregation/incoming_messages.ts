@@ -213,9 +213,14 @@ function placeReply(chat: ChatContext, insert: LiveInsert, mode: 'insert' | 'att
         if (deeper) log(`⚠️ Parent message not found for nested reply: ${parentUuid}`);
         return false;
       }
-      const waiting = live.pendingReplies.get(channel) ?? [];
-      if (uuid === '' || !waiting.some((m) => m.msgUuid === uuid)) waiting.push(reply);
-      live.pendingReplies.set(channel, waiting);
+      for (const dropped of live.pendingReplies.add(channel, reply)) {
+        // One line for the first and then every thousandth: a flood must not flood the log as well.
+        if (live.droppedReplies++ % 1000 === 0) {
+          log(
+            `⚠️ Too many replies wait for their parent: dropped ${dropped.uuid} of ${dropped.channel} (${live.droppedReplies} dropped so far)`,
+          );
+        }
+      }
       log(`Reply ${uuid} waits for its parent ${parentUuid}`);
       if (!countUnread) return false;
       const copy = threadWithReplyAdded(entry, entry.messages, false);
@@ -258,15 +263,10 @@ function placeReply(chat: ChatContext, insert: LiveInsert, mode: 'insert' | 'att
 /** Waiting replies of the channel (or of every channel) whose parent is now held go under it. */
 export function attachPendingReplies(chat: ChatContext, channel?: string): void {
   const pending = chat.live.pendingReplies;
-  const channels = channel === undefined ? [...pending.keys()] : [channel];
-  for (const name of channels) {
-    const waiting = pending.get(name);
-    if (!waiting) continue;
-    pending.delete(name);
-    const still = waiting.filter(
-      (reply) => !placeReply(chat, { message: reply, channel: name, isFromUIThreadScreen: true }, 'attach'),
+  for (const name of channel === undefined ? pending.channels() : [channel]) {
+    pending.settle(name, (reply) =>
+      placeReply(chat, { message: reply, channel: name, isFromUIThreadScreen: true }, 'attach'),
     );
-    if (still.length > 0) pending.set(name, [...(pending.get(name) ?? []), ...still]);
   }
 }
 

@@ -2,6 +2,7 @@
 // for their parent, messages waiting for their conversation, and the live inserts made while a load runs.
 import type { Message } from '../../model/message';
 import { collectUuids } from '../../model/thread_updates';
+import { PendingReplies } from './pending_replies';
 
 export type ConversationKind = 'direct' | 'room';
 
@@ -15,7 +16,9 @@ export class LiveChatMemory {
   // Keyed by the list itself: a list replaced by a load is simply a new key, read once when first asked.
   private uuidSets = new WeakMap<readonly Message[], Set<string>>();
   /** By channel: replies whose parent is not loaded yet, already counted as unread. */
-  readonly pendingReplies = new Map<string, Message[]>();
+  readonly pendingReplies = new PendingReplies();
+  /** How many waiting replies were given up for room since the last clear. */
+  droppedReplies = 0;
   /** Messages of conversations that no list holds, until the reload of their kind. */
   readonly waiting = new Map<ConversationKind, LiveInsert[]>();
   readonly lastReloadAt = new Map<ConversationKind, number>();
@@ -48,7 +51,7 @@ export class LiveChatMemory {
 
   isPending(channel: string, uuid: string): boolean {
     return (
-      (this.pendingReplies.get(channel)?.some((m) => m.msgUuid === uuid) ?? false) ||
+      this.pendingReplies.has(channel, uuid) ||
       [...this.waiting.values()].some((list) => list.some((w) => w.message.msgUuid === uuid))
     );
   }
@@ -58,6 +61,7 @@ export class LiveChatMemory {
     this.reloadTimers.clear();
     this.uuidSets = new WeakMap();
     this.pendingReplies.clear();
+    this.droppedReplies = 0;
     this.waiting.clear();
     this.lastReloadAt.clear();
     this.reloading.clear();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventConfigurationWith } from '../../../../../standin/lib/event_configuration_generator';
+import { eventConfigurationWith } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import { MessageBus } from '../../../../core/services/communication_services/message_bus';

@@ -5,8 +5,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   eventConfigurationWithSettings,
   type JsonOverrides,
-} from '../../../../../standin/lib/event_configuration_generator';
-import { StandinBoothDetail } from '../../../../../standin/lib/standin_booth_detail';
+} from '../../../../../standin/lib/worlds/event_configuration_generator';
+import { StandinBoothDetail } from '../../../../../standin/lib/worlds/booth_detail';
 import { appRoutes } from '../../../../config/routes';
 import { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppRouter } from '../../../../core/navigation/app_router';

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   eventConfigurationWithSettings,
   type JsonOverrides,
-} from '../../../../../standin/lib/event_configuration_generator';
-import { boothFixture } from '../../../../../standin/lib/exhibitor_generator';
-import { Generator } from '../../../../../standin/lib/generator';
+} from '../../../../../standin/lib/worlds/event_configuration_generator';
+import { boothFixture } from '../../../../../standin/lib/worlds/exhibitor_generator';
+import { Generator } from '../../../../../standin/lib/infra/generator';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import { appContainer } from '../../../../core/state/provider_container';
 import type { JsonMap } from '../../../../core/utils/json_readers';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MeetingsWorld } from '../../../../../standin/lib/meetings_world';
+import { MeetingsWorld } from '../../../../../standin/lib/worlds/meetings_world';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import { PageInfoContext } from '../../../../core/navigation/page_context';
 import type { JsonMap } from '../../../../core/utils/json_readers';

@@ -11,6 +11,7 @@ import { ParentEventPreferences } from '../../../../shared/user_preferences/pare
 import { parentEventAppIdProvider } from '../../../../shared/widgets/app_bar/parent_event_app_id_provider';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { CustomDateTime } from '../../../../shared/widgets/date_time/custom_date_time';
+import { useCloseEnclosingDrawer } from '../../../../shared/widgets/drawer/custom_drawer';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
@@ -53,11 +54,13 @@ function MenuRow({ item, first }: { item: MenuItem; first: boolean }) {
   const label = item.label ?? '';
   const asset = systemIconOf(item);
   const hasSubs = (item.subMenuItems ?? []).length > 0;
+  const closeDrawer = useCloseEnclosingDrawer();
   return (
     <Tappable
       label={label}
       onTap={() => {
         hapticsPort.get().selectionClick();
+        closeDrawer?.();
         void new HomeNavigation().openMenuItem(item, { ref: appContainer() });
       }}
       className={styles.menuRow}

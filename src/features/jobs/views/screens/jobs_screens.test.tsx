@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   eventConfigurationWith,
   type JsonOverrides,
-} from '../../../../../standin/lib/event_configuration_generator';
+} from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import { appContainer } from '../../../../core/state/provider_container';
 import type { JsonMap } from '../../../../core/utils/json_readers';

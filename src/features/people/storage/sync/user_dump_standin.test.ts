@@ -1,8 +1,8 @@
 // The stand-in's people dumps, every form and fault, through the real importer into a real store.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../../../standin/server';
-import { peopleDump, peopleFixture } from '../../../../../standin/lib/people_generator';
-import { Generator } from '../../../../../standin/lib/generator';
+import { peopleDump, peopleFixture } from '../../../../../standin/lib/worlds/people_generator';
+import { Generator } from '../../../../../standin/lib/infra/generator';
 import { FakeSqlDatabase } from '../../../../platform/sql_database/fake_sql_database';
 import { isCheckedInStatus, isPrintedStatus, UserModel } from '../../model/user_model';
 import { UserListingDatabase } from '../local/db/user_listing_database';

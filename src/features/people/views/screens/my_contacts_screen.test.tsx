@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { contactAt } from '../../../../../standin/lib/standin_contacts';
-import { eventConfigurationWith } from '../../../../../standin/lib/event_configuration_generator';
+import { contactAt } from '../../../../../standin/lib/worlds/contacts';
+import { eventConfigurationWith } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { appContainer } from '../../../../core/state/provider_container';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import { renderShell, setupShell, tabletSize } from '../../../../test/render_shell';

@@ -3,9 +3,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   eventConfigurationWith,
   type JsonOverrides,
-} from '../../../../../standin/lib/event_configuration_generator';
-import { Generator } from '../../../../../standin/lib/generator';
-import { peopleFixture } from '../../../../../standin/lib/people_generator';
+} from '../../../../../standin/lib/worlds/event_configuration_generator';
+import { Generator } from '../../../../../standin/lib/infra/generator';
+import { peopleFixture } from '../../../../../standin/lib/worlds/people_generator';
 import { detailOf, failingDetailId } from '../../../../../standin/routes/people_routes';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import { NavigationSource } from '../../../../core/constants/navigation_source';

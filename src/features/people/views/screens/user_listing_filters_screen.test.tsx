@@ -7,7 +7,7 @@ import type * as NavigationHelpers from '../../../../core/navigation/navigation_
 import { SelectionObject } from '../../../../core/models/selection_object';
 import type * as DialogBuilder from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import type { CustomPickerDialogProps } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { eventConfigurationWithSettings } from '../../../../../standin/lib/event_configuration_generator';
+import { eventConfigurationWithSettings } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import { appContainer } from '../../../../core/state/provider_container';
 import { holdEvent } from '../../../../test/group_meetings_test_bed';

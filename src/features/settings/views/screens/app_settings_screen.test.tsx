@@ -15,7 +15,7 @@ import { FakeLog } from '../../../../platform/log/fake_log';
 import { logPort } from '../../../../platform/log/log';
 import { UserPreferenceManager } from '../../../../shared/user_preferences/user_preference_manager';
 import { renderShell, setupShell, tabletSize } from '../../../../test/render_shell';
-import { eventConfigurationWith } from '../../../../../standin/lib/event_configuration_generator';
+import { eventConfigurationWith } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { EventConfigurationModel } from '../../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { eventConfigurationSessionReads } from '../../../../main/session_wiring';

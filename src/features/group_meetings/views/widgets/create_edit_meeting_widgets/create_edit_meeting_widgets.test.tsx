@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { eventConfigurationWithSettings } from '../../../../../../standin/lib/event_configuration_generator';
+import { eventConfigurationWithSettings } from '../../../../../../standin/lib/worlds/event_configuration_generator';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../../../../core/config/app_configuration';
 import { clipboardPort } from '../../../../../platform/clipboard/clipboard';

@@ -1,0 +1,23 @@
+// The flavours a build can be made for, by flavour key: what the build tooling (Vite, `npm start`, the e2e
+// builds, the benchmarks) needs to know, without the app's records (which read build settings).
+
+/** The flavour keys, the customer app first: the one every build makes unless it is told another. */
+export const flavourKeys = ['morla', 'zunivo', 'badge_printing', 'lead_capture', 'order_taking'] as const;
+
+export type FlavourKey = (typeof flavourKeys)[number];
+
+export const defaultFlavour: FlavourKey = 'morla';
+
+export function isFlavourKey(name: string): name is FlavourKey {
+  return (flavourKeys as readonly string[]).includes(name);
+}
+
+/** The flavour's entry file, as the page's script address. */
+export function flavourEntryFile(flavour: FlavourKey): string {
+  return `/src/main/main_${flavour}.tsx`;
+}
+
+/** One line naming the unknown flavour and the known ones. */
+export function unknownFlavourMessage(name: string): string {
+  return `Unknown flavour "${name}"; the flavours are ${flavourKeys.join(', ')}`;
+}
