@@ -132,7 +132,11 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
     const documents = lena.page.getByRole('button', { name: /: Document$/ });
     const before = await documents.count();
     // The next file right after the first: the first chooser left nothing behind.
-    await attach(lena.page, 'Document', { name: 'Agenda.pdf', mimeType: 'application/pdf', buffer: tinyPdf });
+    await attach(lena.page, 'Document', {
+      name: 'agenda-notes.pdf',
+      mimeType: 'application/pdf',
+      buffer: tinyPdf,
+    });
     await expect.poll(async () => await documents.count(), poll).toBe(before + 1);
     await expect
       .poll(async () => {
@@ -141,11 +145,39 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
       }, poll)
       .toBe(true);
     await openDirect(omar.page, LENA);
-    // The newest cell, at the bottom: Lena's document.
+    // The newest cell, at the bottom: Lena's document, by the name it was sent with.
     await expect
       .poll(async () => await omar.page.getByTestId('chat-message-cell').last().textContent(), poll)
-      .toContain('Document.pdf');
+      .toContain('agenda-notes.pdf');
     expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
+  });
+
+  it('a web page picked as a document and a text renamed as a picture are refused, and nothing goes up', async () => {
+    const lena = await chatUser('attendee');
+    await openDirect(lena.page, OMAR);
+    const uploads = () =>
+      app.standin.state.requests.list().filter((r) => r.endpoint.endsWith('file/upload')).length;
+    const before = uploads();
+    const cells = await lena.page.getByTestId('chat-message-cell').count();
+    const refused = lena.page.getByText('Something went wrong.');
+    await attach(lena.page, 'Document', {
+      name: 'agenda.html',
+      mimeType: 'text/html',
+      buffer: Buffer.from('<html><body>Agenda</body></html>'),
+    });
+    await refused.waitFor();
+    await saveScreenshot(lena.page, 'chat-journey-refused-document');
+    await refused.waitFor({ state: 'detached', timeout: 15_000 });
+    await lena.page.locator('button[aria-label="attachment"][aria-busy="false"]').waitFor();
+    await attach(lena.page, 'Gallery', {
+      name: 'booth.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a picture at all'),
+    });
+    await refused.waitFor();
+    expect(uploads()).toBe(before);
+    expect(await lena.page.getByTestId('chat-message-cell').count()).toBe(cells);
+    expect(lena.errors.pageErrors).toEqual([]);
   });
 
   it('Omar sees Lena typing, and the line goes after she stops', async () => {
@@ -154,6 +186,13 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
     await openDirect(lena.page, OMAR);
     await openDirect(omar.page, LENA);
     await composer(lena.page).pressSequentially('Are you at', { delay: 20 });
+    // The focused field draws one ring: its own border, no outline around it.
+    expect(
+      await composer(lena.page).evaluate((field) => {
+        const look = getComputedStyle(field);
+        return [look.outlineStyle, look.borderTopColor === look.borderBottomColor];
+      }),
+    ).toEqual(['none', true]);
     const line = omar.page.getByText(/is typing\.\.\./);
     await line.waitFor();
     await line.waitFor({ state: 'detached', timeout: 15_000 });
@@ -185,6 +224,13 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
     await send(omar.page, 'React to this');
     await lena.page.getByText('React to this').waitFor();
     await overlayOn(lena.page, 'React to this');
+    // The lifted message stays below the pinned bar.
+    const lifted = await lena.page
+      .getByRole('dialog', { name: 'React to message' })
+      .getByText('React to this')
+      .boundingBox();
+    const bar = await lena.page.getByTestId('pinned-bar').boundingBox();
+    expect(lifted!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
     await lena.page.getByRole('button', { name: '👍', exact: true }).click();
     const chipsOf = (page: Page) =>
       page

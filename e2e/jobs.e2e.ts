@@ -35,6 +35,22 @@ describe('job board', () => {
       await openMenuEntry(page, 'JOBS');
       await card(page, 2).waitFor();
       await settle(page, `jobs_${viewport}_all`);
+      // The preview's box ends between two lines, never through one (its list sits off the line grid).
+      const cutLines = await card(page, 2)
+        .locator('[data-html-content]')
+        .evaluate((content) => {
+          const bottom = content.parentElement!.getBoundingClientRect().bottom;
+          const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+          const cut: string[] = [];
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            for (const r of range.getClientRects())
+              if (r.top < bottom - 0.5 && r.bottom > bottom + 0.5) cut.push(node.textContent ?? '');
+          }
+          return cut;
+        });
+      expect(cutLines).toEqual([]);
 
       // The favourites tab lists the favourited jobs only, and the All tab comes back.
       await board(page).getByRole('tab', { name: 'Favourited' }).click();

@@ -16,6 +16,7 @@ import {
   peopleListing,
   shownCount,
 } from './support/people_robot';
+import { trailingButtons } from './support/kit_measures';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -38,6 +39,17 @@ describe('people listing', () => {
       const { page, errors } = await openSignedIn(app, viewport);
       await openPeopleListing(page, { userTypes: '8', title: 'Attendees' });
       await settle(page, `people_listing_${viewport}`);
+      const buttons = await trailingButtons(
+        peopleListing(page).locator('[data-user-cell]'),
+        'Favourite',
+        'Chat',
+      );
+      // Hearts and chat buttons are one size, in one column each.
+      expect(buttons).toMatchObject({
+        firstButtonEndOffsets: [expect.any(Number)],
+        sizes: [expect.any(String)],
+      });
+      expect(buttons.rowsWithSecond).toBeGreaterThan(0);
 
       // Search: the list narrows only after the pause in typing, and the clear button follows the query.
       await pauseClockNow(page);

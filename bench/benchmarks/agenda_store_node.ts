@@ -58,6 +58,7 @@ class RecordingPort implements SqlDatabasePort {
         return c.tx(statements);
       },
       procedure: (name, input) => c.procedure(name, input),
+      reset: () => c.reset(),
       close: () => c.close(),
     };
   }
