@@ -1,7 +1,8 @@
 // Test-only: render timings of the profiled screens (a profiling build of React reports them), for benchmarks.
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
-import { registerTestHook } from '../core/state/test_controls';
-import { setRenderProbe } from '../shared/helpers/render_probe';
+// Replaced by: none: a benchmark probe of React's profiler.
+import { registerTestHook } from '../../core/state/test_controls';
+import { setRenderProbe } from '../../shared/helpers/render_probe';
 
 export interface ProfiledRender {
   /** The profiled part ("AgendaDetailScreen", "MeetingListing"). */
@@ -19,7 +20,13 @@ export interface RendersTestHook {
   take(): ProfiledRender[];
 }
 
-export function registerRenderTestHooks(): void {
+declare module '../../core/state/test_controls' {
+  interface AppTestHooks {
+    renders: RendersTestHook;
+  }
+}
+
+export function registerTestHooks(): void {
   let renders: ProfiledRender[] = [];
   const hook: RendersTestHook = {
     record() {

@@ -1,7 +1,8 @@
 // Test-only: lets e2e journeys send requests through the real API client before screens exist to do it.
-import { registerTestHook } from '../state/test_controls';
-import { isJsonMap, type JsonMap } from '../utils/json_readers';
-import { ApiServices, type ApiServicesOptions } from './api_services';
+// Replaced by: none: it checks the API client's transport, which no screen shows.
+import { registerTestHook } from '../../core/state/test_controls';
+import { isJsonMap, type JsonMap } from '../../core/utils/json_readers';
+import { ApiServices, type ApiServicesOptions } from '../../core/services/api_services';
 
 export type ApiTestVerb = 'get' | 'post' | 'patch' | 'delete';
 
@@ -24,7 +25,13 @@ async function send(endpoint: string, options: ApiServicesOptions, verb: ApiTest
   }
 }
 
-export function registerApiTestHooks(): void {
+declare module '../../core/state/test_controls' {
+  interface AppTestHooks {
+    api: ApiTestHook;
+  }
+}
+
+export function registerTestHooks(): void {
   const hook: ApiTestHook = {
     request: send,
     async summary(endpoint, options, verb) {

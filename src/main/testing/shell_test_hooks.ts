@@ -1,13 +1,14 @@
 // Test-only: opens the shell's dialogs, toasts and drawers from e2e journeys while no screen does yet.
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: none: the shell's alert, toast and drawers, apart from what opens them.
 import { createElement } from 'react';
 import { registerTestHook } from '../../core/state/test_controls';
 import { AssetsConstants } from '../../core/constants/assets_constants';
 import { LoadingNotifier } from '../../core/state/loading_notifier';
-import { AppAlerts } from '../widgets/dialogs/app_alerts';
-import { CustomToast } from '../widgets/toast/custom_toast';
-import { showRightDrawer } from '../widgets/drawer/show_right_drawer';
-import { showNoInternetDialog } from './no_internet_dialog';
+import { AppAlerts } from '../../shared/widgets/dialogs/app_alerts';
+import { CustomToast } from '../../shared/widgets/toast/custom_toast';
+import { showRightDrawer } from '../../shared/widgets/drawer/show_right_drawer';
+import { showNoInternetDialog } from '../../shared/views/no_internet_dialog';
 
 export interface ShellTestHook {
   /** The confirmation alert; completes with its result. */
@@ -18,7 +19,13 @@ export interface ShellTestHook {
   loading(on: boolean): void;
 }
 
-export function registerShellTestHooks(): void {
+declare module '../../core/state/test_controls' {
+  interface AppTestHooks {
+    shell: ShellTestHook;
+  }
+}
+
+export function registerTestHooks(): void {
   const hook: ShellTestHook = {
     confirm: (message, title) => AppAlerts.showConfirmationDialog(message, title),
     toast: (title, message, isError = false) =>

@@ -1,9 +1,10 @@
 // Test-only: lets an e2e journey reach the agenda store where no screen does it yet: store sessions as a sync
 // does, count them, and see how the file was opened. The store loads on the first call, as in the app. Loaded
 // only in builds made with VITE_TEST_CONTROLS=1.
-import type { JsonMap } from '../core/utils/json_readers';
-import { registerTestHook } from '../core/state/test_controls';
-import { watchLongTasks } from './long_task_watch';
+// Replaced by: none yet: the agenda list shows the store, not its counts, file or sync report.
+import type { DateTime } from 'luxon';
+import type { JsonMap } from '../../../core/utils/json_readers';
+import { registerTestHook } from '../../../core/state/test_controls';
 
 export interface AgendaTestHook {
   /** Stores the sessions (session JSON) as one delta of the sync, the schedule set given. */
@@ -12,10 +13,13 @@ export interface AgendaTestHook {
   sessionCount(): Promise<number>;
   /** Where the file lives ("opfs" or "memory") and what the write-ahead-log setting answered. */
   opened(): Promise<{ storage: string; journalMode: string | null }>;
-  /** One sync run over the default sink: what it answered, and what the store and the sink hold after it. */
-  sync(): Promise<AgendaSyncReport>;
-  /** Each read of the list `runs` times over the stored sessions (the first stored day for the day reads). */
-  benchQueries(runs: number): Promise<AgendaQueryTimings>;
+  /**
+   * One sync run over the default sink: what it answered, and what the store and the sink hold after it.
+   * `onFirstBatch` runs at the list's first reload (after the dump's first batch), for a benchmark's clock.
+   */
+  sync(onFirstBatch?: () => void): Promise<AgendaSyncReport>;
+  /** One of the list's reads over the stored sessions; the day reads take the first day, found once. */
+  read(name: AgendaReadName): Promise<void>;
   /** A stored session's title, or null. */
   sessionTitle(id: string): Promise<string | null>;
 }
@@ -26,28 +30,24 @@ export interface AgendaSyncReport {
   readonly lastSyncTime: string | null;
   readonly isBackgroundSyncing: boolean;
   readonly publishedTotalCount: number;
-  /** From the call to the end of the run, and to the list's first reload (after the dump's first batch). */
-  readonly elapsedMs: number;
-  readonly firstBatchMs: number | null;
-  /** The longest main-thread task seen during the run (long-task observer; 0 when none passed 50 ms). */
-  readonly longestTaskMs: number;
 }
 
-/** Median milliseconds of the list's reads, for the benchmark. */
-export interface AgendaQueryTimings {
-  readonly pageOneDay: number;
-  readonly pageAllDays: number;
-  readonly dates: number;
-  readonly tracksOneDay: number;
+/** The list's reads a benchmark times. */
+export type AgendaReadName = 'pageOneDay' | 'pageAllDays' | 'dates' | 'tracksOneDay';
+
+const store = async () => (await import('../storage/agenda_db_manager')).AgendaDbManager.instance;
+
+declare module '../../../core/state/test_controls' {
+  interface AppTestHooks {
+    agenda: AgendaTestHook;
+  }
 }
 
-const store = async () =>
-  (await import('../features/agenda/storage/agenda_db_manager')).AgendaDbManager.instance;
-
-export function registerAgendaTestHooks(): void {
+export function registerTestHooks(): void {
+  let firstDay: Promise<DateTime | null> | null = null;
   const hook: AgendaTestHook = {
     async saveSessions(sessions, scheduled) {
-      const { WebinarModel } = await import('../features/agenda/model/webinar_model');
+      const { WebinarModel } = await import('../model/webinar_model');
       await (
         await store()
       ).saveAgendaChanges(
@@ -61,26 +61,23 @@ export function registerAgendaTestHooks(): void {
       const rows = await (await store()).database.query('SELECT count(*) AS n FROM sessions_table');
       return Number(rows[0]?.n ?? 0);
     },
-    async sync() {
+    async sync(onFirstBatch) {
       const { AgendaSyncRun, agendaSyncSinkProvider, AgendaSyncStatus } =
-        await import('../features/agenda/provider/agenda_sync_run');
-      const { readApp } = await import('../core/state/provider_container');
+        await import('../provider/agenda_sync_run');
+      const { readApp } = await import('../../../core/state/provider_container');
       const sink = readApp(agendaSyncSinkProvider);
-      const longTasks = watchLongTasks();
-      const started = performance.now();
-      let firstBatchMs: number | null = null;
+      let reloaded = false;
       const outcome = await AgendaSyncRun.instance.syncAgenda({
         setBackgroundSyncing: (value) => sink.setBackgroundSyncing(value),
         loadAgenda: () => {
-          firstBatchMs ??= performance.now() - started;
+          if (!reloaded) onFirstBatch?.();
+          reloaded = true;
           return sink.loadAgenda();
         },
         fetchAgendaFilters: () => sink.fetchAgendaFilters(),
         publishReply: (reply) => sink.publishReply(reply),
         setNetworkTime: (time) => sink.setNetworkTime(time),
       });
-      const elapsedMs = performance.now() - started;
-      longTasks.stop();
       const status = sink instanceof AgendaSyncStatus ? sink.state : null;
       return {
         outcome,
@@ -88,33 +85,19 @@ export function registerAgendaTestHooks(): void {
         lastSyncTime: await (await store()).getLastSyncTime(),
         isBackgroundSyncing: status?.isBackgroundSyncing ?? false,
         publishedTotalCount: status?.agendaApiResponseModel.data.totalCount ?? -1,
-        elapsedMs,
-        firstBatchMs,
-        longestTaskMs: longTasks.longestMs(),
       };
     },
-    async benchQueries(runs) {
-      const { SessionFilters } = await import('../features/agenda/storage/session_filters');
+    async read(name) {
+      const { SessionFilters } = await import('../storage/session_filters');
       const manager = await store();
       const filters = new SessionFilters();
-      const [day] = await manager.getDates(filters);
-      const median = async (read: () => Promise<unknown>) => {
-        const times: number[] = [];
-        for (let i = 0; i < runs; i++) {
-          const t = performance.now();
-          await read();
-          times.push(performance.now() - t);
-        }
-        return times.sort((a, b) => a - b)[Math.floor(runs / 2)] ?? Number.NaN;
-      };
-      return {
-        pageOneDay: await median(() =>
-          manager.getSessionPage(day ?? null, -1, filters, null, 30, false, false),
-        ),
-        pageAllDays: await median(() => manager.getSessionPage(null, -1, filters, null, 30, false, false)),
-        dates: await median(() => manager.getDates(filters)),
-        tracksOneDay: await median(() => manager.getTracks(day ?? null, filters)),
-      };
+      // Looked up once, so a timed day read is the read alone.
+      firstDay ??= manager.getDates(filters).then((dates) => dates[0] ?? null);
+      const day = name === 'pageOneDay' || name === 'tracksOneDay' ? await firstDay : null;
+      if (name === 'pageOneDay' || name === 'pageAllDays')
+        await manager.getSessionPage(day, -1, filters, null, 30, false, false);
+      else if (name === 'dates') await manager.getDates(filters);
+      else await manager.getTracks(day, filters);
     },
     async sessionTitle(id) {
       const rows = await (

@@ -1,14 +1,11 @@
 // Test-only: drives the sign-in notifier from e2e journeys (the sign-in screens call the same operations), and
 // reads what a sign-in stored. Loaded only in builds made with VITE_TEST_CONTROLS=1.
-import { keyValueBoxes } from '../core/services/storage/key_value_boxes';
-import { appContainer } from '../core/state/provider_container';
-import { authProvider } from '../features/auth/provider/auth_provider';
-import {
-  EventConfiguration,
-  eventConfigBoxName,
-  eventConfigKey,
-} from '../features/auth/storage/event_configuration';
-import { registerTestHook } from '../core/state/test_controls';
+// Replaced by: the sign-in screens (sign_in_screens.e2e.ts); kept as journeys' quick signed-in start.
+import { keyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { appContainer } from '../../../core/state/provider_container';
+import { authProvider } from '../provider/auth_provider';
+import { EventConfiguration, eventConfigBoxName, eventConfigKey } from '../storage/event_configuration';
+import { registerTestHook } from '../../../core/state/test_controls';
 
 export interface StoredSignIn {
   /** Whether "eventConfigBox" holds a configuration text. */
@@ -36,7 +33,13 @@ export interface AuthTestHook {
   boxValue(box: string, key: string): Promise<string>;
 }
 
-export function registerAuthTestHooks(): void {
+declare module '../../../core/state/test_controls' {
+  interface AppTestHooks {
+    auth: AuthTestHook;
+  }
+}
+
+export function registerTestHooks(): void {
   const auth = () => appContainer().read(authProvider);
   const hook: AuthTestHook = {
     submitEmail: (email) => auth().submitEmail(email),

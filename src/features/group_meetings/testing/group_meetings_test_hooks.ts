@@ -1,7 +1,8 @@
 // Test-only: drives the group meeting create flow where no screen does it yet, with the confirmation answered
 // yes. Loaded only in builds made with VITE_TEST_CONTROLS=1.
-import { registerTestHook } from '../core/state/test_controls';
-import type { GroupMeetingCreateEditApiNotifier } from '../features/group_meetings/provider/group_meeting_create_edit_api_notifier';
+// Replaced by: the meetings home's create button and calendar, once journeys drive the form there.
+import { registerTestHook } from '../../../core/state/test_controls';
+import type { GroupMeetingCreateEditApiNotifier } from '../provider/group_meeting_create_edit_api_notifier';
 
 export interface GroupMeetingDraftSummary {
   readonly rangeStart: string | null;
@@ -68,14 +69,20 @@ const settled = (): Promise<GroupMeetingDraftSummary> =>
     });
   });
 
-export function registerGroupMeetingsTestHooks(): void {
+declare module '../../../core/state/test_controls' {
+  interface AppTestHooks {
+    groupMeetings: GroupMeetingsTestHook;
+  }
+}
+
+export function registerTestHooks(): void {
   const hook: GroupMeetingsTestHook = {
     async openCreate(guestId) {
       const [{ GroupMeetingCreateEditApiNotifier }, { GroupMeetingModel }, { GroupMeetingParticipant }] =
         await Promise.all([
-          import('../features/group_meetings/provider/group_meeting_create_edit_api_notifier'),
-          import('../features/group_meetings/model/group_meeting_model'),
-          import('../features/group_meetings/model/group_meeting_participant'),
+          import('../provider/group_meeting_create_edit_api_notifier'),
+          import('../model/group_meeting_model'),
+          import('../model/group_meeting_participant'),
         ]);
       draft?.dispose();
       draft = new GroupMeetingCreateEditApiNotifier({
@@ -116,10 +123,10 @@ export function registerGroupMeetingsTestHooks(): void {
         drawer,
       ] = await Promise.all([
         import('react'),
-        import('../features/group_meetings/repo/group_meeting_repo'),
-        import('../features/group_meetings/model/group_meeting_model'),
-        import('../features/group_meetings/views/screens/create_edit_group_meeting_screen'),
-        import('../shared/widgets/drawer/show_right_drawer'),
+        import('../repo/group_meeting_repo'),
+        import('../model/group_meeting_model'),
+        import('../views/screens/create_edit_group_meeting_screen'),
+        import('../../../shared/widgets/drawer/show_right_drawer'),
       ]);
       const reply = await new GroupMeetingRepo().fetchMeetingDetails(meetingId);
       if (reply.status !== true) return false;
@@ -138,12 +145,12 @@ export function registerGroupMeetingsTestHooks(): void {
         { languageProvider },
       ] = await Promise.all([
         import('react'),
-        import('../core/navigation/navigator_key'),
-        import('../core/navigation/page_settings'),
+        import('../../../core/navigation/navigator_key'),
+        import('../../../core/navigation/page_settings'),
         import('./group_meeting_calendar_test_host'),
-        import('../core/state/provider_container'),
-        import('../core/theme/theme_notifier'),
-        import('../core/state/language_notifier'),
+        import('../../../core/state/provider_container'),
+        import('../../../core/theme/theme_notifier'),
+        import('../../../core/state/language_notifier'),
       ]);
       if (look.dark) await readApp(themeProvider).setAppearanceOverride('dark');
       if (look.language) readApp(languageProvider).select(look.language);
@@ -155,7 +162,7 @@ export function registerGroupMeetingsTestHooks(): void {
     },
     async calendarScreenRenders() {
       const { calendarScreenRenderCount } =
-        await import('../features/group_meetings/views/widgets/group_meeting_calendar/group_meeting_calendar_listing_screen');
+        await import('../views/widgets/group_meeting_calendar/group_meeting_calendar_listing_screen');
       return calendarScreenRenderCount();
     },
   };

@@ -1,13 +1,14 @@
 // Test-only: lets an e2e journey drive the chat where no screen shows it yet: load the lists, open a
 // conversation as the thread screen will, run the room, archive and block operations, and read back what the
 // chat holds. Loaded only in builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: the chat home's list for `open`/`openRoom` (opened in one place, chat_robot.ts).
 import { createElement } from 'react';
-import { appContainer } from '../core/state/provider_container';
-import { registerTestHook } from '../core/state/test_controls';
-import { chatProvider } from '../features/chat/provider/chat_provider';
-import { chatActionsProvider } from '../features/chat/provider/chat_actions_provider';
-import { MessageThread, OnlinePeople } from '../features/chat/model/message_thread';
-import type { JsonMap } from '../core/utils/json_readers';
+import { appContainer } from '../../../core/state/provider_container';
+import { registerTestHook } from '../../../core/state/test_controls';
+import { chatProvider } from '../provider/chat_provider';
+import { chatActionsProvider } from '../provider/chat_actions_provider';
+import { MessageThread, OnlinePeople } from '../model/message_thread';
+import type { JsonMap } from '../../../core/utils/json_readers';
 
 export interface ChatConversationView {
   id: string;
@@ -87,7 +88,13 @@ export interface ChatRoomView {
   uuids: string[];
 }
 
-export function registerChatTestHooks(): void {
+declare module '../../../core/state/test_controls' {
+  interface AppTestHooks {
+    chat: ChatTestHook;
+  }
+}
+
+export function registerTestHooks(): void {
   const chat = () => appContainer().read(chatProvider);
   const actions = () => appContainer().read(chatActionsProvider);
   const held = (id: string): MessageThread => {
@@ -197,16 +204,15 @@ export function registerChatTestHooks(): void {
     },
     showStatusDialog: async () => {
       const [{ showAppDialog }, { AddUpdateUserStatus }] = await Promise.all([
-        import('../shared/widgets/dialogs/app_dialog_builder'),
-        import('../features/chat/views/common_widgets/add_update_user_status'),
+        import('../../../shared/widgets/dialogs/app_dialog_builder'),
+        import('../views/common_widgets/add_update_user_status'),
       ]);
       void showAppDialog(createElement(AddUpdateUserStatus));
     },
     loadOnline: () => chat().loadOnlineUsers(),
     onlineIds: () => [...chat().state.onlinePeople.keys()],
     openPeopleSheet: async () => {
-      const { openPeopleSheet } =
-        await import('../features/chat/views/widgets/messages_floating_action_button_widget');
+      const { openPeopleSheet } = await import('../views/widgets/messages_floating_action_button_widget');
       void openPeopleSheet();
     },
     setOnline: (people) =>
@@ -221,8 +227,7 @@ export function registerChatTestHooks(): void {
     },
     showStaged: () => chat().updateState({ messageThreads: staged, filteredThreads: staged }),
     chooseOption: async (id) => {
-      const { handleChatOption } =
-        await import('../features/chat/views/widgets/chat_home_widgets/chat_more_options_alert');
+      const { handleChatOption } = await import('../views/widgets/chat_home_widgets/chat_more_options_alert');
       handleChatOption(id);
     },
   };

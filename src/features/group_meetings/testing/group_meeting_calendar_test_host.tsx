@@ -3,13 +3,13 @@
 // builds made with VITE_TEST_CONTROLS=1.
 import { DateTime } from 'luxon';
 import { useEffect } from 'react';
-import { useNotifier, useWatch } from '../core/state/use_provider';
-import { eventZone } from '../features/auth/helpers/event_time_zone';
-import { todayOrEventStart } from '../features/group_meetings/helpers/listing_dates';
-import { eventDateRange } from '../features/group_meetings/helpers/meeting_date_helpers';
-import { groupMeetingProvider } from '../features/group_meetings/provider/group_meeting_api_notifier';
-import { groupMeetingUnavailabilitySlotProvider } from '../features/group_meetings/provider/group_meeting_unavailability_slot_api_notifier';
-import { GroupMeetingCalendarListing } from '../features/group_meetings/views/widgets/group_meeting_calendar/group_meeting_calendar_listing';
+import { useNotifier, useWatch } from '../../../core/state/use_provider';
+import { eventZone } from '../../auth/helpers/event_time_zone';
+import { todayOrEventStart } from '../helpers/listing_dates';
+import { eventDateRange } from '../helpers/meeting_date_helpers';
+import { groupMeetingProvider } from '../provider/group_meeting_api_notifier';
+import { groupMeetingUnavailabilitySlotProvider } from '../provider/group_meeting_unavailability_slot_api_notifier';
+import { GroupMeetingCalendarListing } from '../views/widgets/group_meeting_calendar/group_meeting_calendar_listing';
 
 export function GroupMeetingCalendarTestHost({ date }: { readonly date: string | null }) {
   const meetings = useNotifier(groupMeetingProvider);

@@ -1,11 +1,12 @@
 // Test-only: navigation helpers for e2e journeys while the screens are placeholders. Loaded only in
 // builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: per route, the way a user goes (the menu: e2e/support/home_robot.ts); `pop` stays as the back gesture.
 import { createElement } from 'react';
-import { goToRoute, popRoute, pushRoute, replaceRoute } from '../core/navigation/navigation_helpers';
-import { currentRouteName } from '../core/navigation/route_observer';
-import { navigatorKey } from '../core/navigation/navigator_key';
-import { showRightDrawer } from '../shared/widgets/drawer/show_right_drawer';
-import { registerTestHook } from '../core/state/test_controls';
+import { goToRoute, popRoute, pushRoute, replaceRoute } from '../../core/navigation/navigation_helpers';
+import { currentRouteName } from '../../core/navigation/route_observer';
+import { navigatorKey } from '../../core/navigation/navigator_key';
+import { showRightDrawer } from '../../shared/widgets/drawer/show_right_drawer';
+import { registerTestHook } from '../../core/state/test_controls';
 
 export interface NavigationTestHook {
   /** Completes with the pushed page's result once it is popped. */
@@ -20,7 +21,13 @@ export interface NavigationTestHook {
   currentRouteName(): string | null;
 }
 
-export function registerNavigationTestHooks(): void {
+declare module '../../core/state/test_controls' {
+  interface AppTestHooks {
+    navigation: NavigationTestHook;
+  }
+}
+
+export function registerTestHooks(): void {
   const hook: NavigationTestHook = {
     push: (location, extra) => pushRoute(location, { extra }),
     pop: (result) => popRoute(result),

@@ -1,13 +1,14 @@
 // Test-only: opens a server form as the home menu's survey item and the session screens will (drawer on
 // tablets, "/formBuilder" on phones). Loaded only in builds made with VITE_TEST_CONTROLS=1.
-import { registerTestHook } from '../core/state/test_controls';
-import { FormType, formTypeFromName } from '../features/form_builder/model/form_enums';
+// Replaced by: the session detail's survey and the profile's edit, once they open these forms.
+import { registerTestHook } from '../../../core/state/test_controls';
+import { FormType, formTypeFromName } from '../model/form_enums';
 import {
   formBuilderRouteArguments,
   type FormBuilderRouteOptions,
-} from '../features/form_builder/utils/form_builder_route_arguments';
-import { openFormBuilder } from '../features/form_builder/views/form_builder_opener';
-import { FormBuilderV2Launcher } from '../features/form_builder_v2/utils/form_builder_v2_launcher';
+} from '../utils/form_builder_route_arguments';
+import { openFormBuilder } from '../views/form_builder_opener';
+import { FormBuilderV2Launcher } from '../../form_builder_v2/utils/form_builder_v2_launcher';
 
 export interface FormBuilderTestHook {
   /** A survey, of a session when `webinarId` is given; resolves at once (the form stays until closed). */
@@ -18,7 +19,13 @@ export interface FormBuilderTestHook {
   launchEditProfile(userTypeId?: string): Promise<boolean | null>;
 }
 
-export function registerFormBuilderTestHooks(): void {
+declare module '../../../core/state/test_controls' {
+  interface AppTestHooks {
+    formBuilder: FormBuilderTestHook;
+  }
+}
+
+export function registerTestHooks(): void {
   const hook: FormBuilderTestHook = {
     launchEditProfile: async (userTypeId) =>
       (await new FormBuilderV2Launcher().launchEditProfile(userTypeId ? { userTypeId } : {})) ?? null,

@@ -2,21 +2,22 @@
 // wire map as a transport listener would, store an event configuration, start the layer as the home start-up
 // does, follow the life cycle, publish, and send a visitor log. Loaded only in builds made with
 // VITE_TEST_CONTROLS=1.
-import type { JsonMap } from '../core/utils/json_readers';
-import { readText } from '../core/services/communication_services/events/communication_event';
-import { transportLinks } from '../core/services/communication_services/transport_links';
-import { CommunicationManager } from '../core/services/communication_services/communication_manager';
-import { ChannelManagerService } from '../core/services/communication_services/channel_manager_service';
-import { MessageBus } from '../core/services/communication_services/message_bus';
-import { MessagingServiceFactory } from '../core/services/communication_services/messaging_service_factory';
-import { PollingMessagingService } from '../core/services/communication_services/polling/polling_messaging_service';
-import { EventConfiguration } from '../features/auth/storage/event_configuration';
-import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
-import { insertVisitorLog } from '../features/visitor_logs/visitor_log_service';
-import { VisitorLogType } from '../core/constants/visitor_log_type';
-import type { AppLifecycleState } from '../platform/app_lifecycle/app_lifecycle_port';
-import { registerTestHook } from '../core/state/test_controls';
-import { loadSignedInWiring } from './session_wiring';
+// Replaced by: none: it drives the transport below the chat and the home, which no screen shows.
+import type { JsonMap } from '../../core/utils/json_readers';
+import { readText } from '../../core/services/communication_services/events/communication_event';
+import { transportLinks } from '../../core/services/communication_services/transport_links';
+import { CommunicationManager } from '../../core/services/communication_services/communication_manager';
+import { ChannelManagerService } from '../../core/services/communication_services/channel_manager_service';
+import { MessageBus } from '../../core/services/communication_services/message_bus';
+import { MessagingServiceFactory } from '../../core/services/communication_services/messaging_service_factory';
+import { PollingMessagingService } from '../../core/services/communication_services/polling/polling_messaging_service';
+import { EventConfiguration } from '../../features/auth/storage/event_configuration';
+import { EventConfigurationModel } from '../../features/auth/model/event_configuration_model';
+import { insertVisitorLog } from '../../features/visitor_logs/visitor_log_service';
+import { VisitorLogType } from '../../core/constants/visitor_log_type';
+import type { AppLifecycleState } from '../../platform/app_lifecycle/app_lifecycle_port';
+import { registerTestHook } from '../../core/state/test_controls';
+import { loadSignedInWiring } from '../session_wiring';
 
 export interface RealtimeTestHook {
   /** Delivers one received map as the socket listener does. */
@@ -43,7 +44,13 @@ export interface RealtimeTestHook {
   visitorLog(contentId: string): Promise<void>;
 }
 
-export function registerRealtimeTestHooks(): void {
+declare module '../../core/state/test_controls' {
+  interface AppTestHooks {
+    realtime: RealtimeTestHook;
+  }
+}
+
+export function registerTestHooks(): void {
   const received: string[] = [];
   MessageBus.instance.onNewMessage.listen((event) => received.push(event.uuid));
   const hook: RealtimeTestHook = {
