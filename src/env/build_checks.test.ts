@@ -3,7 +3,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, playerPagePolicy, releaseBuildProblems } from './build_checks';
+import {
+  contentSecurityPolicy,
+  failOnBuildWarnings,
+  playerPagePolicy,
+  releaseBuildProblems,
+} from './build_checks';
 
 const reader =
   (settings: Record<string, string>) =>
@@ -65,6 +70,7 @@ describe('contentSecurityPolicy', () => {
           ...complete,
           VITE_CONNECT_ORIGINS: 'https://files.example.test',
           VITE_FRAME_ORIGINS: 'https://forms.example.test',
+          VITE_BRIDGE_ORIGINS: 'http://127.0.0.1:9100',
         }),
         { inlineScriptHashes: ['sha256-abc='] },
       ),
@@ -77,7 +83,7 @@ describe('contentSecurityPolicy', () => {
       'img-src': "'self' https: data: blob:",
       'connect-src':
         "'self' https://api.example.test https://fcm.example.test wss://api.example.test https://files.example.test",
-      'frame-src': "'self' https: https://forms.example.test",
+      'frame-src': "'self' https: https://forms.example.test http://127.0.0.1:9100",
     });
     expect(policy['script-src']).not.toMatch(/'unsafe-(eval|inline)'/);
   });
@@ -228,4 +234,19 @@ describe('the release build', () => {
       expect(entries.map((source) => path.basename(source))).toEqual(['main_order_taking.tsx']);
     },
   );
+});
+
+describe('build warnings', () => {
+  it('fails the build on a dynamic import that splits nothing, and passes other warnings on', () => {
+    const passed: string[] = [];
+    const warn = (warning: { code?: string }) => void passed.push(warning.code ?? '');
+    const ineffective = {
+      code: 'INEFFECTIVE_DYNAMIC_IMPORT',
+      message: 'a.ts is dynamically imported by b.ts but also statically imported by c.ts',
+    };
+    expect(() => failOnBuildWarnings(ineffective, warn)).toThrow(ineffective.message);
+    failOnBuildWarnings({ code: 'CIRCULAR_DEPENDENCY', message: 'x' }, warn);
+    failOnBuildWarnings({ message: 'no code' }, warn);
+    expect(passed).toEqual(['CIRCULAR_DEPENDENCY', '']);
+  });
 });

@@ -2,6 +2,7 @@
 // have no committed value. Base URLs default to the local platform stand-in so a plain checkout runs
 // against it; a release build refuses those defaults (see build_checks.ts).
 import {
+  bridgeOriginsSettingName,
   byteLimit,
   defaultMaxInflatedBytes,
   defaultMaxReplyBytes,
@@ -76,6 +77,7 @@ const buildSettings: Readonly<Record<string, unknown>> = {
   VITE_MAX_INFLATED_BYTES: built(() => import.meta.env.VITE_MAX_INFLATED_BYTES),
   VITE_STANDIN_BUILD: built(() => import.meta.env.VITE_STANDIN_BUILD),
   VITE_OFFICE_VIEWER_ORIGIN: built(() => import.meta.env.VITE_OFFICE_VIEWER_ORIGIN),
+  VITE_BRIDGE_ORIGINS: built(() => import.meta.env.VITE_BRIDGE_ORIGINS),
   VITE_MENU_ICON_HOST: built(() => import.meta.env.VITE_MENU_ICON_HOST),
   VITE_MAPS_SEARCH_ORIGIN: built(() => import.meta.env.VITE_MAPS_SEARCH_ORIGIN),
   VITE_ROUND_TABLE_URL: built(() => import.meta.env.VITE_ROUND_TABLE_URL),
@@ -230,6 +232,18 @@ export class Env {
     return byteLimit(Env.setting('VITE_MAX_INFLATED_BYTES'), defaultMaxInflatedBytes);
   }
   /** The online viewer that shows office documents (Word, Excel, PowerPoint) in the in-app web view. */
+  /** The origins of `VITE_BRIDGE_ORIGINS`, each as an origin ("https://host[:port]"); unreadable ones left out. */
+  static get bridgeOrigins(): readonly string[] {
+    return (Env.setting(bridgeOriginsSettingName) ?? '').split(/\s+/).flatMap((text) => {
+      try {
+        const url = new URL(text);
+        return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
+      } catch {
+        return [];
+      }
+    });
+  }
+
   static get officeViewerOrigin(): string {
     return Env.setting('VITE_OFFICE_VIEWER_ORIGIN') ?? 'https://view.officeapps.live.com';
   }

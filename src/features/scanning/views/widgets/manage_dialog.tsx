@@ -22,8 +22,18 @@ function sharingOptions(t: (key: string) => string): SelectionObject[] {
   const store = EventConfiguration.instance;
   const sharing = store.hasConfiguration ? store.configuration.userData.isProfileSharing : '';
   return [
-    new SelectionObject({ id: businessCardOptionId, title: t('Business Card'), isSelected: sharing !== '1' }),
-    new SelectionObject({ id: fullProfileOptionId, title: t('Full Profile'), isSelected: sharing === '1' }),
+    new SelectionObject({
+      id: businessCardOptionId,
+      title: t('Business Card'),
+      subtitle: t('Your professional networking details'),
+      isSelected: sharing !== '1',
+    }),
+    new SelectionObject({
+      id: fullProfileOptionId,
+      title: t('Full Profile'),
+      subtitle: t('All your registration information'),
+      isSelected: sharing === '1',
+    }),
   ];
 }
 
