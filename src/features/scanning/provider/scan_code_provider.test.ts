@@ -3,6 +3,10 @@ import { NewMessageEvent } from '../../../core/services/communication_services/e
 import type { MessagingService } from '../../../core/services/communication_services/messaging_service';
 import { realtimeSessionProvider } from '../../../core/services/communication_services/realtime_session';
 import { testSession } from '../../../test/realtime_test_bed';
+import { FakeFileSave } from '../../../platform/file_save/fake_file_save';
+import { fileSavePort } from '../../../platform/file_save/file_save';
+import { FakeShare } from '../../../platform/share/fake_share';
+import { sharePort } from '../../../platform/share/share';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
@@ -26,6 +30,7 @@ const channelOf5503 = 'zunivo:bW9ybGEtMjE0MzAwMQ:5503';
 let steps: string[];
 let published: { channel: string; data: JsonMap }[];
 let confirmAnswer: boolean;
+let captured: Uint8Array | null;
 let newMessage: ((event: NewMessageEvent) => void) | null;
 
 class FakeUi implements ScanCodeUi {
@@ -49,6 +54,7 @@ class FakeUi implements ScanCodeUi {
   };
   showDialog = () => Promise.resolve(undefined);
   wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+  capture = () => Promise.resolve(captured);
 }
 
 class ScriptedRepo extends ScanCodeRepo {
@@ -76,6 +82,7 @@ let repo: ScriptedRepo;
 
 beforeEach(async () => {
   steps = [];
+  captured = null;
   published = [];
   confirmAnswer = false;
   newMessage = null;
@@ -320,5 +327,27 @@ describe('the sharing setting', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(scanning().state.isLoadingUpdateUserProfileSharing).toBe(false);
     expect(steps).toEqual(['error: Request timed out']);
+  });
+});
+
+describe('saving and sharing a code page', () => {
+  const page = { current: null };
+
+  it('saves under a timed name and shares as my_qr_code.png; a failed capture says so', async () => {
+    const save = new FakeFileSave();
+    const share = new FakeShare();
+    fileSavePort.set(save);
+    sharePort.set(share);
+    vi.setSystemTime(1_760_000_000_000);
+    captured = new Uint8Array([137, 80]);
+    await scanning().saveQrToGallery(page);
+    await scanning().shareQr(page);
+    expect(save.saved.map((s) => s.name)).toEqual(['my_qr_code_1760000000000.png']);
+    expect(share.shared[0]).toMatchObject({ options: { text: 'My QR Code' } });
+    expect(JSON.stringify(share.shared[0])).toContain('my_qr_code.png');
+    expect(steps).toEqual(['success: QR code saved to gallery successfully.']);
+    captured = null;
+    await scanning().saveQrToGallery(page);
+    expect(steps.at(-1)).toBe('error: Failed to capture screenshot. Please try again.');
   });
 });

@@ -16,11 +16,13 @@ import {
 } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
+import { ScreenshotActionHelper } from '../../../shared/helpers/share_helper';
 import { ScannerHandle } from '../../../shared/widgets/scanner/qr_scan_handler';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { menuProvider } from '../../home/provider/menu_provider';
 import { MyContactModel } from '../../my_contacts/model/my_contact_model';
 import { ProfileScreenParamsModel } from '../../profile/model/profile_screen_params_model';
+import type { CodePageKey } from '../helpers/code_page_capture';
 import { ScanCodeModel } from '../model/scan_code_model';
 import { ScanCodeRepo } from '../repo/scan_code_repo';
 import { scanCodeUiProvider, type ScanCodeUi } from './scan_code_ui';
@@ -28,6 +30,8 @@ import { ScanShakeSocketProvider, type ScanShakeLinks } from './scan_shake_socke
 
 export const businessCardOptionId = 'bussines_card';
 export const fullProfileOptionId = 'full_profile';
+
+const captureFailedMessage = 'Failed to capture screenshot. Please try again.';
 
 export const addedYouMessage = 'has added you to their contact list. Do you want to view their profile?';
 export const alreadyContactMessage = 'is already in your contact list. Do you want to view their profile?';
@@ -70,6 +74,7 @@ export class ScanCodeProvider extends StateNotifier<ScanCodeState> {
   /** Whichever scanner carries it is the one a pause reaches (the scan screen's, or the kiosk's). */
   readonly scannerHandle = new ScannerHandle();
   private loadingDialog: object | null = null;
+  private readonly screenshots = new ScreenshotActionHelper();
 
   constructor(
     private readonly container: ProviderContainer,
@@ -276,6 +281,22 @@ export class ScanCodeProvider extends StateNotifier<ScanCodeState> {
     } catch (error) {
       logError(`Failed to store the profile sharing: ${String(error)}`, { error });
     }
+  }
+
+  async saveQrToGallery(page: CodePageKey): Promise<void> {
+    const bytes = await this.ui.capture(page);
+    if (!bytes) return this.showErrorDialog(captureFailedMessage);
+    const saved = await this.screenshots.saveToGallery(bytes, `my_qr_code_${Date.now()}.png`);
+    if (saved) this.showQrSavedDialog();
+    else await this.showErrorDialog('Failed to save to gallery. Please try again.');
+  }
+
+  async shareQr(page: CodePageKey): Promise<void> {
+    const bytes = await this.ui.capture(page);
+    if (!bytes) return this.showErrorDialog(captureFailedMessage);
+    if (!this.ui.isMounted()) return;
+    const shared = await this.screenshots.shareScreenshot(bytes);
+    if (!shared) await this.showErrorDialog('Failed to share screenshot. Please try again.');
   }
 
   /** The two choices of the manage dialog; the side menu's setting marks one ("0" or "1"), any other none. */

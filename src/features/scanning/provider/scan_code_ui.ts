@@ -4,6 +4,7 @@ import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { popRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
 import { provider } from '../../../core/state/provider_container';
 import { translate } from '../../../localization/app_localization';
+import { captureCodePage, type CodePageKey } from '../helpers/code_page_capture';
 
 export interface ScanCodeUi {
   /** The root navigator is on screen: dialogs can show. */
@@ -22,6 +23,8 @@ export interface ScanCodeUi {
   /** Opens any dialog content; resolves when it has closed. */
   showDialog(content: unknown): Promise<unknown>;
   wait(ms: number): Promise<void>;
+  /** The page as PNG bytes, or none when it could not be captured. */
+  capture(page: CodePageKey): Promise<Uint8Array | null>;
 }
 
 const kit = () => import('./scan_code_kit');
@@ -44,6 +47,7 @@ export const appScanCodeUi: ScanCodeUi = {
   confirmContact: async (message) => (await kit()).confirmContact(message),
   showDialog: async (content) => (await kit()).showDialog(content),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  capture: (page) => captureCodePage(page),
 };
 
 export const scanCodeUiProvider = provider<ScanCodeUi>(() => appScanCodeUi, { name: 'scanCodeUi' });
