@@ -57,12 +57,20 @@ export function MyCodeBody({
   const isLoading = useWatch(scanCodeProvider, (s) => s.isLoading);
   const model = useWatch(scanCodeProvider, (s) => s.scanCodeModel);
   const [switches] = useState(myCodeSwitches);
+  const [index, setIndex] = useState(0);
+  const [seen, setSeen] = useState(0);
+  const [keys] = useState(() => new Map<string, CodePageKey>());
 
   useEffect(() => {
     void scanning.fetchMyQrCode();
   }, [scanning]);
 
   const codes = model.allCodes;
+  // Fewer codes than the page shown: go to the new last one.
+  if (codes.length !== seen) {
+    setSeen(codes.length);
+    if (index >= codes.length) setIndex(codes.length - 1);
+  }
   const body = (
     <div
       data-my-code
@@ -87,7 +95,7 @@ export function MyCodeBody({
           })}
         </div>
       ) : (
-        <CodePager codes={codes} tablet={tablet} />
+        <CodePager codes={codes} tablet={tablet} place={{ index, setIndex, keys }} />
       )}
       {switches.manageShown && <ManageCard />}
       {model.children.length > 0 && <DisclaimerCard text={t('Swipe to view group member QR codes')} />}
@@ -100,7 +108,8 @@ export function MyCodeBody({
       semanticsLabel={isFromMenuItemClick ? title : t('My Code')}
       showSkeleton={isLoading}
       loadingWidget={<MyCodeSkeleton tablet={tablet} />}
-      body={<div style={{ height: '100%', overflowY: 'auto' }}>{body}</div>}
+      // The view scrolls itself, so it fills the shell's body exactly (also as a tab of the scan screen).
+      body={<div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>{body}</div>}
     />
   );
 }
@@ -156,19 +165,26 @@ function OwnerCard({ code, tablet }: { code: ScanCodeModel; tablet: boolean }) {
   );
 }
 
-function CodePager({ codes, tablet }: { codes: readonly ScanCodeModel[]; tablet: boolean }) {
+/** The pager's place, kept by the view so that it outlasts a reload's skeleton. */
+interface PagerPlace {
+  readonly index: number;
+  readonly setIndex: (index: number) => void;
+  readonly keys: Map<string, CodePageKey>;
+}
+
+function CodePager({
+  codes,
+  tablet,
+  place: { index, setIndex, keys },
+}: {
+  codes: readonly ScanCodeModel[];
+  tablet: boolean;
+  place: PagerPlace;
+}) {
   const t = useTranslate();
   const track = useRef<HTMLDivElement | null>(null);
-  const [index, setIndex] = useState(0);
-  const [seen, setSeen] = useState(0);
-  const [keys] = useState(() => new Map<string, CodePageKey>());
   const sharing = useWatch(scanCodeProvider, (s) => s.isContactSharing);
 
-  // Fewer codes than the page shown: go to the new last one.
-  if (codes.length !== seen) {
-    setSeen(codes.length);
-    if (index >= codes.length && codes.length > 0) setIndex(codes.length - 1);
-  }
   useEffect(() => {
     const el = track.current;
     if (!el || el.clientWidth === 0) return;

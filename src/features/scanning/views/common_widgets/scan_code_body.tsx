@@ -67,7 +67,7 @@ export function ScanCodeBody({ tablet }: { tablet: boolean }) {
     const showOwn = index === 1;
     if (showOwn && !ownCodeShown) setOwnCodeShown(true);
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ padding: `${r(8)} ${r(16)}`, width: tablet ? w(450) : undefined, maxWidth: '100%' }}>
           <CustomTabBar
             tabs={[t('Scan Code'), t('My Code')]}
@@ -86,9 +86,9 @@ export function ScanCodeBody({ tablet }: { tablet: boolean }) {
       </div>
     );
   } else if (tabs.scanning) {
-    body = scanner;
+    body = <div style={{ position: 'absolute', inset: 0 }}>{scanner}</div>;
   } else if (tabs.ownCode) {
-    body = ownCode;
+    body = <div style={{ position: 'absolute', inset: 0 }}>{ownCode}</div>;
   }
 
   return <BaseScreen title={t('Scan Code')} semanticsLabel={t('Scan Code')} body={body} />;
