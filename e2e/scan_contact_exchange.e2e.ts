@@ -58,7 +58,7 @@ describe('exchanging contacts by scanning a code', () => {
       await manage.getByRole('radio', { name: 'Full Profile' }).click();
       await manage.getByRole('button', { name: 'Update' }).click();
       await manage.waitFor({ state: 'detached' });
-      expect(requestBodies('user/update-user-profile-sharing')).toEqual([{ status: 1 }]);
+      expect(requestBodies('/user/update-user-profile-sharing')).toEqual([{ status: 1 }]);
 
       const omar = await openSignedIn(app, size, { account: 'omar', permissions: ['camera'] });
       await openScanScreen(omar.page, size);
@@ -73,7 +73,7 @@ describe('exchanging contacts by scanning a code', () => {
       });
       await omarDialog.waitFor();
       await saveScreenshot(omar.page, `scan_exchange_scanner_dialog_${size}`);
-      expect(requestBodies('user/scan-qrcode')).toEqual([
+      expect(requestBodies('/user/scan-qrcode')).toEqual([
         { friend_id: '5503', notes: '', contact_form_info: { form_id: '', form_data: [] } },
       ]);
 
