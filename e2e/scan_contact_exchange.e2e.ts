@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { attendeeQrText } from '../standin/lib/worlds/scan_world';
 import { setupAppHarness } from './support/app_harness';
+import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { qrCodeFrame, writeY4m } from './support/fake_media';
 import { openSignedIn, topRoute } from './support/sign_in';
@@ -21,8 +22,12 @@ const app = setupAppHarness({
 const poll = { timeout: 15_000, interval: 100 };
 
 /** The home's scan action: the bottom bar's centre button on phones, the floating button on tablets. */
-async function openScanScreen(page: Page, size: ViewportName): Promise<void> {
-  const name = size === 'phone' ? 'Scan Code' : 'Add Lead';
+async function openScanScreen(
+  page: Page,
+  size: ViewportName,
+  labels = { phone: 'Scan Code', tablet: 'Add Lead' },
+): Promise<void> {
+  const name = labels[size === 'phone' ? 'phone' : 'tablet'];
   await topRoute(page, '/zunivoHome').getByRole('button', { name, exact: true }).first().click();
   await topRoute(page, '/scanCodeScreen').waitFor();
 }
@@ -50,7 +55,7 @@ describe('exchanging contacts by scanning a code', () => {
       await meiScreen.getByRole('tab', { name: 'My Code' }).click();
       await meiScreen.locator('[data-code-page="0"] svg[aria-label="My Code"]').waitFor();
       await meiScreen.getByText('Mei Tanaka').first().waitFor();
-    await saveScreenshot(mei.page, `scan_exchange_my_code_${size}`);
+      await saveScreenshot(mei.page, `scan_exchange_my_code_${size}`);
 
       // What others see of her: the full profile.
       await meiScreen.getByRole('button', { name: 'Manage', exact: true }).click();
@@ -96,6 +101,27 @@ describe('exchanging contacts by scanning a code', () => {
       await topRoute(omar.page, '/scanCodeScreen').waitFor();
 
       expect([...mei.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['phone', 'dark', 'ar'],
+    ['tablet', 'dark', 'ar'],
+  ] as const)(
+    'at %s in %s mode and %s, the own code reads from the other side',
+    async (size, appearance, lang) => {
+      const mei = await openSignedIn(app, size, { account: 'mei' });
+      await callHook(mei.page, 'startup', 'setAppearance', appearance);
+      await callHook(mei.page, 'startup', 'changeLanguage', lang);
+      await openScanScreen(mei.page, size, { phone: 'مسح الرمز', tablet: 'إضافة عميل محتمل' });
+      const permission = mei.page.getByRole('dialog');
+      await permission.getByRole('button').last().click();
+      const meiScreen = topRoute(mei.page, '/scanCodeScreen');
+      await meiScreen.getByRole('tab', { name: 'رمزي' }).click();
+      await meiScreen.locator('[data-code-page="0"] svg[role="img"]').waitFor();
+      await meiScreen.locator('[data-manage-card]').waitFor();
+      await saveScreenshot(mei.page, `scan_my_code_${size}_${appearance}_${lang}`);
+      expect(mei.errors.pageErrors).toEqual([]);
     },
   );
 });
