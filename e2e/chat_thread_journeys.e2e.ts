@@ -4,46 +4,19 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
+import { chatPoll, composer, openDirect, openRoom, send, showThread } from './support/chat_robot';
 import { openChatUser } from './support/realtime';
 import { saveScreenshot, type Viewport, type ViewportName } from './support/browser';
 import { hitAreaShortfalls } from './support/kit_measures';
 import { topRoute, type SignInAccount } from './support/sign_in';
 
 const app = setupAppHarness();
-const poll = { timeout: 15_000, interval: 50 };
+const poll = chatPoll;
 const LENA = 'u-5501';
 const OMAR = 'u-5502';
 
 const chatUser = (account: SignInAccount, viewport: ViewportName | Viewport = 'phone') =>
   openChatUser(app, account, viewport);
-
-async function showThread(page: Page, isFromChatroom: boolean) {
-  // Completes only when the screen is popped.
-  callHook(page, 'navigation', 'push', '/chatThreadScreen', { isFromChatroom }).catch(() => {});
-  await page.getByRole('log', { name: 'Messages' }).or(page.getByText('No messages yet')).first().waitFor();
-}
-
-async function openDirect(page: Page, withUser: string) {
-  const id = await callHook(page, 'chat', 'directWith', withUser);
-  expect(id).not.toBe('');
-  await callHook(page, 'chat', 'open', id);
-  await showThread(page, false);
-  const view = async () => (await callHook(page, 'chat', 'direct')).find((c) => c.id === id)!;
-  return { id, view };
-}
-
-async function openRoom(page: Page, roomId: string) {
-  await callHook(page, 'chat', 'openRoom', roomId);
-  await showThread(page, true);
-}
-
-const composer = (page: Page) => page.getByRole('textbox', { name: 'Your message...' });
-
-async function send(page: Page, text: string) {
-  await composer(page).fill(text);
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expect.poll(async () => await composer(page).inputValue(), poll).toBe('');
-}
 
 /** Opens the overlay of the bubble whose label ends with the text, as a long press does. */
 async function overlayOn(page: Page, text: string) {
@@ -159,7 +132,11 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
     const documents = lena.page.getByRole('button', { name: /: Document$/ });
     const before = await documents.count();
     // The next file right after the first: the first chooser left nothing behind.
-    await attach(lena.page, 'Document', { name: 'Agenda.pdf', mimeType: 'application/pdf', buffer: tinyPdf });
+    await attach(lena.page, 'Document', {
+      name: 'agenda-notes.pdf',
+      mimeType: 'application/pdf',
+      buffer: tinyPdf,
+    });
     await expect.poll(async () => await documents.count(), poll).toBe(before + 1);
     await expect
       .poll(async () => {
@@ -168,11 +145,39 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
       }, poll)
       .toBe(true);
     await openDirect(omar.page, LENA);
-    // The newest cell, at the bottom: Lena's document.
+    // The newest cell, at the bottom: Lena's document, by the name it was sent with.
     await expect
       .poll(async () => await omar.page.getByTestId('chat-message-cell').last().textContent(), poll)
-      .toContain('Document.pdf');
+      .toContain('agenda-notes.pdf');
     expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
+  });
+
+  it('a web page picked as a document and a text renamed as a picture are refused, and nothing goes up', async () => {
+    const lena = await chatUser('attendee');
+    await openDirect(lena.page, OMAR);
+    const uploads = () =>
+      app.standin.state.requests.list().filter((r) => r.endpoint.endsWith('file/upload')).length;
+    const before = uploads();
+    const cells = await lena.page.getByTestId('chat-message-cell').count();
+    const refused = lena.page.getByText('Something went wrong.');
+    await attach(lena.page, 'Document', {
+      name: 'agenda.html',
+      mimeType: 'text/html',
+      buffer: Buffer.from('<html><body>Agenda</body></html>'),
+    });
+    await refused.waitFor();
+    await saveScreenshot(lena.page, 'chat-journey-refused-document');
+    await refused.waitFor({ state: 'detached', timeout: 15_000 });
+    await lena.page.locator('button[aria-label="attachment"][aria-busy="false"]').waitFor();
+    await attach(lena.page, 'Gallery', {
+      name: 'booth.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a picture at all'),
+    });
+    await refused.waitFor();
+    expect(uploads()).toBe(before);
+    expect(await lena.page.getByTestId('chat-message-cell').count()).toBe(cells);
+    expect(lena.errors.pageErrors).toEqual([]);
   });
 
   it('Omar sees Lena typing, and the line goes after she stops', async () => {
@@ -181,6 +186,13 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
     await openDirect(lena.page, OMAR);
     await openDirect(omar.page, LENA);
     await composer(lena.page).pressSequentially('Are you at', { delay: 20 });
+    // The focused field draws one ring: its own border, no outline around it.
+    expect(
+      await composer(lena.page).evaluate((field) => {
+        const look = getComputedStyle(field);
+        return [look.outlineStyle, look.borderTopColor === look.borderBottomColor];
+      }),
+    ).toEqual(['none', true]);
     const line = omar.page.getByText(/is typing\.\.\./);
     await line.waitFor();
     await line.waitFor({ state: 'detached', timeout: 15_000 });
@@ -212,6 +224,13 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
     await send(omar.page, 'React to this');
     await lena.page.getByText('React to this').waitFor();
     await overlayOn(lena.page, 'React to this');
+    // The lifted message stays below the pinned bar.
+    const lifted = await lena.page
+      .getByRole('dialog', { name: 'React to message' })
+      .getByText('React to this')
+      .boundingBox();
+    const bar = await lena.page.getByTestId('pinned-bar').boundingBox();
+    expect(lifted!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
     await lena.page.getByRole('button', { name: '👍', exact: true }).click();
     const chipsOf = (page: Page) =>
       page

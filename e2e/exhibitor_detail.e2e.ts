@@ -61,6 +61,20 @@ describe('booth detail', () => {
         'Brochures',
       ]);
       await settle(page, `exhibitor_detail_${viewport}`);
+      // No tab label is cut, every member card has its name, and the icon row scrolls out to the screen's
+      // edge instead of stopping short of it.
+      const cutLabels = await detail
+        .locator('[data-bar-item] span')
+        .evaluateAll((spans) => spans.filter((s) => s.scrollWidth > s.clientWidth).map((s) => s.textContent));
+      expect(cutLabels).toEqual([]);
+      const members = detail.getByRole('button', { name: /^Team Members: / });
+      expect(await members.evaluateAll((cards) => cards.map((c) => (c as HTMLElement).innerText))).toEqual([
+        'AH\nAmira Haddad',
+        'JB\nJonas Berg',
+        'SL\nSofia Lindqvist',
+      ]);
+      const row = await detail.locator('[data-action-links]').boundingBox();
+      expect(row!.x + row!.width).toBe(page.viewportSize()!.width);
 
       // The header bookmark is saved on the platform.
       await detail

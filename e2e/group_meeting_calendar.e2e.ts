@@ -40,6 +40,15 @@ describe.each(['phone', 'tablet'] as const)('the meeting calendar on a %s', (vie
       await tile(page, id).waitFor({ state: 'attached' });
     await settle(page);
     await saveScreenshot(page, `calendar-day-${viewport}`);
+    // Every hour is labelled, the first one too, and the tiles stop short of the screen's edge.
+    const hourLabels = await grid(page)
+      .locator('[data-calendar-grid]')
+      .evaluate((g) => [...g.firstElementChild!.children].map((label) => label.textContent));
+    expect(hourLabels.every((text) => /^\d+ (am|pm)$/.test(text ?? ''))).toBe(true);
+    const rightmost = await page
+      .locator('[data-calendar-test-host] [data-meeting-tile]')
+      .evaluateAll((tiles) => Math.max(...tiles.map((t) => t.getBoundingClientRect().right)));
+    expect(rightmost).toBeLessThanOrEqual(page.viewportSize()!.width - 4);
 
     // Both tiles of the double booking are visible side by side and each opens its own popup.
     const [a, b] = [await tile(page, 'c1').boundingBox(), await tile(page, 'c2').boundingBox()];

@@ -129,6 +129,18 @@ describe.each(['phone', 'tablet'] as const)('the availability editor on a %s', (
     const resized = home.locator('[data-testid^="own-block-"]').filter({ hasText: '02:00 PM' });
     await resized.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => resized.count()).toBe(0);
+
+    // A press beside the "02:00 PM" label, which sits across its line, proposes the hour from 14:00.
+    const label = (await home.locator('[data-row="20"] span').first().boundingBox())!;
+    const row = await centre(page, '[data-row="20"]');
+    const before = saves().length;
+    await longPressDrag(page, cdp, { x: row.x, y: label.y + label.height / 2 }, 0);
+    await expect.poll(() => saves().length).toBe(before + 1);
+    expect(onTenth(saves().at(-1))).toContainEqual({
+      date: '2027-03-10',
+      start_time: '14:00:00',
+      end_time: '15:00:00',
+    });
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 

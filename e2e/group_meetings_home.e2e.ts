@@ -50,7 +50,10 @@ async function openHome(
   const opened = await openSignedIn(app, viewport, { timezoneId: 'America/New_York' });
   app.standin.state.clock.set(now.toMillis());
   await opened.page.clock.setSystemTime(now.toJSDate());
-  callHook(opened.page, 'navigation', 'push', route).catch(() => undefined);
+  // The demo menu's title for the home, long enough to need the whole bar.
+  callHook(opened.page, 'navigation', 'push', route, { title: 'Group Book Meetings Beta' }).catch(
+    () => undefined,
+  );
   await top(opened.page, route).waitFor();
   await top(opened.page, route).locator('[data-meeting-card]').first().waitFor();
   return { page: opened.page, world, errors: opened.errors };
@@ -95,6 +98,28 @@ describe.each(['phone', 'tablet'] as const)('the group meetings home on a %s', (
     expect(week).toMatchObject({ meeting_start_date_time: '2027-03-09 00:00:00' });
     await settled(page);
     await saveScreenshot(page, `group-meetings-home-${viewport}`);
+    // The title keeps to one line, the filter button keeps the sections' inset, and the chosen "All" reads
+    // in the colour on the primary one.
+    const look = await home.evaluate((screen) => {
+      const title = screen.querySelector('h1')!;
+      const filter = screen.querySelector('[role="button"][aria-label="Filter"]')!.getBoundingClientRect();
+      const all = screen.querySelector('[role="button"][aria-label="All"]')!;
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--color-on-primary)';
+      screen.append(probe);
+      const onPrimary = getComputedStyle(probe).color;
+      probe.remove();
+      return {
+        titleLines: (() => {
+          const range = document.createRange();
+          range.selectNodeContents(title);
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        })(),
+        filterInset: filter.left >= 12,
+        allColour: getComputedStyle(all).color === onPrimary,
+      };
+    });
+    expect(look).toEqual({ titleLines: 1, filterInset: true, allColour: true });
 
     const list = home.locator('[data-meetings-list]');
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

@@ -7,6 +7,8 @@ import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { answerDemoPictures, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
+import { openHomeMenu } from './support/home_robot';
+import { trailingButtons } from './support/kit_measures';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -85,14 +87,19 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
       beforeLoad: (p) => answerDemoPictures(p.context()),
     });
     await callHook(page, 'contacts', 'recordLaunches');
-    await callHook(page, 'menu', 'openDrawer');
-    const menu = page.locator('[data-menu-screen="zunivo"]');
-    await menu.waitFor();
+    const menu = await openHomeMenu(page);
     await menu.getByRole('button', { name: 'Contact List' }).click();
     const screen = topRoute(page, '/myContactsScreen');
     await screen.getByRole('button', { name: /Contact Detail: Ann Moreau/ }).waitFor({ timeout: 30_000 });
     await settled(page);
     await saveScreenshot(page, `my-contacts-${viewport}`);
+    // Hearts and chat buttons are one size, and the hearts stand in one column with or without a chat button.
+    const buttons = await trailingButtons(screen.locator('[data-contact-id]'), 'Favorite', 'Chat');
+    expect(buttons).toMatchObject({
+      firstButtonEndOffsets: [expect.any(Number)],
+      sizes: [expect.any(String)],
+    });
+    expect(buttons.rowsWithSecond * buttons.rowsWithoutSecond).toBeGreaterThan(0);
 
     const field = screen.getByRole('textbox');
     await field.fill('chloé');

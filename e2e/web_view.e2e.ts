@@ -4,10 +4,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { eventConfigurationWith } from '../standin/lib/worlds/event_configuration_generator';
+import { sharedFilePath, startSharedFileSite } from '../standin/lib/worlds/shared_file_site';
+import { signInUserByKey } from '../standin/lib/worlds/sign_in_users';
 import { setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
 import { directionalIconScales } from './support/kit_measures';
+import { openMenuEntry } from './support/home_robot';
+import { openChatUser } from './support/realtime';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -47,9 +51,7 @@ async function openCmsPage(viewport: 'phone' | 'tablet', { dark = false, languag
   const { page } = opened;
   if (dark) await callHook(page, 'startup', 'setAppearance', 'dark');
   if (language !== 'en') await callHook(page, 'startup', 'changeLanguage', language);
-  const menu = await callHook(page, 'home', 'fetchHome');
-  expect(menu.map((m) => m.actionType)).toContain('CMS_PAGE');
-  expect(await callHook(page, 'home', 'openMenuItemOfType', 'CMS_PAGE')).toBe(true);
+  await openMenuEntry(page, 'CMS_PAGE', { language });
   const screen = topRoute(page, '/appWebViewScreen');
   await screen.waitFor();
   const frameElement = screen.locator('iframe');
@@ -121,5 +123,55 @@ describe('in-app web view', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect((await callHook(page, 'auth', 'signIn')).stored).toBe(true);
     expectOnlyTheFixturesBadSection(errors);
+  });
+});
+
+describe('a page that a chat file leads to', () => {
+  it("gets no answer from the bridge: no menu action runs and the site never learns the user's e-mail", async () => {
+    const site = await startSharedFileSite();
+    try {
+      const { page, errors } = await openChatUser(app, 'attendee');
+      const omar = 'u-5502';
+      const conversation = await callHook(page, 'chat', 'directWith', omar);
+      expect(conversation).not.toBe('');
+      // Omar shares a "file" whose address is a page of his own site.
+      const shared = await fetch(`${app.standin.url}/__standin/chat/peer`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          as: omar,
+          action: 'send',
+          conversation,
+          m_t: 'f',
+          text: `${site.origin}${sharedFilePath}`,
+        }),
+      });
+      expect(shared.status).toBe(200);
+      await callHook(page, 'chat', 'open', conversation);
+      callHook(page, 'navigation', 'push', '/chatThreadScreen', { isFromChatroom: false }).catch(() => {});
+      const thread = topRoute(page, '/chatThreadScreen');
+      await thread
+        .getByRole('button', { name: /: Document$/ })
+        .last()
+        .click();
+
+      const screen = topRoute(page, '/appWebViewScreen');
+      await screen.waitFor();
+      const before = await routeStack(page);
+      const frame = (await (await screen.locator('iframe').elementHandle())!.contentFrame())!;
+      await frame.getByRole('heading', { name: 'Agenda notes' }).waitFor();
+      await frame.locator('body[data-posted="true"]').waitFor();
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+      await saveScreenshot(page, 'web-view-shared-file-phone');
+
+      expect(await routeStack(page)).toEqual(before);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      const email = signInUserByKey('attendee')!.email;
+      expect(site.requests).toEqual(['/shared/agenda-notes.html', '/web_view_bridge.js']);
+      expect(site.requests.join(' ')).not.toContain(encodeURIComponent(email));
+      expect(errors.pageErrors).toEqual([]);
+    } finally {
+      await site.close();
+    }
   });
 });

@@ -17,6 +17,7 @@ import { StandinState } from './lib/infra/state';
 import { StaticFiles } from './lib/infra/static_files';
 import { realtimeHubOf } from './lib/infra/realtime_hub';
 import { attachRealtimeSocket } from './lib/infra/realtime_socket';
+import { DEMO_ORIGIN, DEMO_SECOND_ORIGIN } from './lib/worlds/demo_art';
 import { apiRoutes } from './routes/api_routes';
 import { controlRoutes } from './routes/control_routes';
 import { dumpRoutes } from './routes/dump_routes';
@@ -65,7 +66,7 @@ const FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fi
 const CONTROL_BASE = '/__standin';
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 /** The address the fixtures name; a stand-in on another port rewrites it to its own. */
-const DEFAULT_HOST_PORT = '127.0.0.1:8787';
+const DEFAULT_HOST_PORT = new URL(DEMO_ORIGIN).host;
 
 /** The query for a log line: an encrypted query's "payload" and "key" are left out, like bodies and headers. */
 function loggableSearch(url: URL): string {
@@ -226,7 +227,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   state.ssoOrigin = origins.ssoOrigin;
   const visits = origins.webFormVisits;
   state.onReset(() => visits.splice(0));
-  state.fixtures.rewriteHost(DEFAULT_HOST_PORT, `${urlHost}:${port}`);
+  state.fixtures.rewriteHosts([
+    { from: DEFAULT_HOST_PORT, to: `${urlHost}:${port}` },
+    { from: new URL(DEMO_SECOND_ORIGIN).host, to: new URL(origins.ssoOrigin).host },
+  ]);
   const hub = realtimeHubOf(state);
   if (options.realtimePingSeconds !== undefined) hub.pingSeconds = options.realtimePingSeconds;
   const stopRealtime = attachRealtimeSocket(server, state, hub, {

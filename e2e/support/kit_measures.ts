@@ -1,5 +1,5 @@
 // Measurements of the kit's look taken in the page: hit areas, colour contrast, pressed state layers.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Every tappable, non-field control of the page. */
 export const tappableSelector = [
@@ -334,5 +334,51 @@ export function directionalIconScales(page: Page, within = ':root'): Promise<num
           return sign;
         }),
     within,
+  );
+}
+
+export interface TrailingButtons {
+  /** The distinct distances of each row's first button from the row's end edge, in whole pixels. */
+  readonly firstButtonEndOffsets: number[];
+  /** The distinct sizes ("width×height") of all the rows' buttons of the two names. */
+  readonly sizes: string[];
+  readonly rowsWithSecond: number;
+  readonly rowsWithoutSecond: number;
+}
+
+/**
+ * Rows that end in two icon buttons (a heart, then a chat button the row may lack): where the first one of
+ * each row stands and what sizes they all have.
+ */
+export function trailingButtons(rows: Locator, first: string, second: string): Promise<TrailingButtons> {
+  return rows.evaluateAll(
+    (cells, [a, b]) => {
+      const rect = (cell: Element, name: string) =>
+        cell.querySelector(`[role="button"][aria-label="${name}"]`)?.getBoundingClientRect() ?? null;
+      const edges = new Set<number>();
+      const sizes = new Set<string>();
+      let withSecond = 0;
+      for (const cell of cells) {
+        const heart = rect(cell, a!);
+        const chat = rect(cell, b!);
+        if (heart) {
+          const row = cell.getBoundingClientRect();
+          const rtl = getComputedStyle(cell).direction === 'rtl';
+          edges.add(Math.round(rtl ? heart.left - row.left : row.right - heart.right));
+          sizes.add(`${Math.round(heart.width)}×${Math.round(heart.height)}`);
+        }
+        if (chat) {
+          withSecond += 1;
+          sizes.add(`${Math.round(chat.width)}×${Math.round(chat.height)}`);
+        }
+      }
+      return {
+        firstButtonEndOffsets: [...edges],
+        sizes: [...sizes],
+        rowsWithSecond: withSecond,
+        rowsWithoutSecond: cells.length - withSecond,
+      };
+    },
+    [first, second] as const,
   );
 }

@@ -25,6 +25,7 @@ import { Color, colorWithOpacity } from '../core/utils/color';
 import { parseString } from '../core/utils/json_readers';
 import { WebViewActionButton } from '../features/app_web_view/model/web_view_action_button';
 import { WebViewParams } from '../features/app_web_view/model/web_view_params';
+import { userContentKey } from '../shared/helpers/url_helpers';
 import { AuthScreenType } from '../features/auth/model/auth_screen_type';
 import { Message } from '../features/chat/model/message';
 import { MessageThread } from '../features/chat/model/message_thread';
@@ -351,6 +352,7 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
         isZoomEnabled: m.lenientFlag('is_zoom_enabled'),
         actionButton: m.optional('action_button', instanceOf(WebViewActionButton, 'WebViewActionButton')),
         webViewParams: m.optional('web_view_params', instanceOf(WebViewParams, 'WebViewParams')),
+        userContent: m.lenientFlag(userContentKey),
       };
     }),
     single('/submenuTilesScreen', screenNamed('SubmenuTilesScreen'), (a) => {

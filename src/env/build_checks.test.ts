@@ -65,6 +65,7 @@ describe('contentSecurityPolicy', () => {
           ...complete,
           VITE_CONNECT_ORIGINS: 'https://files.example.test',
           VITE_FRAME_ORIGINS: 'https://forms.example.test',
+          VITE_BRIDGE_ORIGINS: 'http://127.0.0.1:9100',
         }),
         { inlineScriptHashes: ['sha256-abc='] },
       ),
@@ -77,7 +78,7 @@ describe('contentSecurityPolicy', () => {
       'img-src': "'self' https: data: blob:",
       'connect-src':
         "'self' https://api.example.test https://fcm.example.test wss://api.example.test https://files.example.test",
-      'frame-src': "'self' https: https://forms.example.test",
+      'frame-src': "'self' https: https://forms.example.test http://127.0.0.1:9100",
     });
     expect(policy['script-src']).not.toMatch(/'unsafe-(eval|inline)'/);
   });

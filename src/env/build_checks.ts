@@ -1,6 +1,7 @@
 // What the build decides from the settings: whether a release build has what it needs, and the page's
 // Content-Security-Policy. Read by vite.config.ts, by the same rules the app reads the settings with.
 import {
+  bridgeOriginsSettingName,
   envSettingNames,
   platformOriginSettingName,
   resolveEnv,
@@ -17,6 +18,7 @@ export const realtimeOriginSettingName = 'VITE_REALTIME_ORIGIN';
 export const connectOriginsSettingName = 'VITE_CONNECT_ORIGINS';
 /** Build only: origins the in-app web view may show, space-separated. */
 export const frameOriginsSettingName = 'VITE_FRAME_ORIGINS';
+export { bridgeOriginsSettingName } from './env_settings.js';
 
 /** The values that are addresses the app talks to. */
 const urlValues = [
@@ -134,7 +136,12 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
   ]);
   // The in-app browser loads any https page, so the policy frames any https page too and never blocks one the
   // browser lets through; the setting adds the plain-http origins of a local stand-in.
-  const frames = unique(["'self'", 'https:', ...originsOf(read(frameOriginsSettingName))]);
+  const frames = unique([
+    "'self'",
+    'https:',
+    ...originsOf(read(frameOriginsSettingName)),
+    ...originsOf(read(bridgeOriginsSettingName)),
+  ]);
   const scripts = unique(["'self'", ...(options.inlineScriptHashes ?? []).map((hash) => `'${hash}'`)]);
   return [
     "default-src 'self'",

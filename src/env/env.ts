@@ -2,6 +2,7 @@
 // have no committed value. Base URLs default to the local platform stand-in so a plain checkout runs
 // against it; a release build refuses those defaults (see build_checks.ts).
 import {
+  bridgeOriginsSettingName,
   byteLimit,
   defaultMaxInflatedBytes,
   defaultMaxReplyBytes,
@@ -63,6 +64,7 @@ const buildSettings: Readonly<Record<string, unknown>> = {
   VITE_MAX_INFLATED_BYTES: import.meta.env.VITE_MAX_INFLATED_BYTES,
   VITE_STANDIN_BUILD: import.meta.env.VITE_STANDIN_BUILD,
   VITE_OFFICE_VIEWER_ORIGIN: import.meta.env.VITE_OFFICE_VIEWER_ORIGIN,
+  VITE_BRIDGE_ORIGINS: import.meta.env.VITE_BRIDGE_ORIGINS,
   VITE_MENU_ICON_HOST: import.meta.env.VITE_MENU_ICON_HOST,
   VITE_MAPS_SEARCH_ORIGIN: import.meta.env.VITE_MAPS_SEARCH_ORIGIN,
   VITE_ROUND_TABLE_URL: import.meta.env.VITE_ROUND_TABLE_URL,
@@ -217,6 +219,18 @@ export class Env {
     return byteLimit(Env.setting('VITE_MAX_INFLATED_BYTES'), defaultMaxInflatedBytes);
   }
   /** The online viewer that shows office documents (Word, Excel, PowerPoint) in the in-app web view. */
+  /** The origins of `VITE_BRIDGE_ORIGINS`, each as an origin ("https://host[:port]"); unreadable ones left out. */
+  static get bridgeOrigins(): readonly string[] {
+    return (Env.setting(bridgeOriginsSettingName) ?? '').split(/\s+/).flatMap((text) => {
+      try {
+        const url = new URL(text);
+        return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
+      } catch {
+        return [];
+      }
+    });
+  }
+
   static get officeViewerOrigin(): string {
     return Env.setting('VITE_OFFICE_VIEWER_ORIGIN') ?? 'https://view.officeapps.live.com';
   }

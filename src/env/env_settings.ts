@@ -81,6 +81,13 @@ export const envSettingNames = {
 
 export const platformOriginSettingName = 'VITE_PLATFORM_ORIGIN';
 
+/**
+ * Origins of the platform's own web pages (content, forms, floor and seat plans) beyond the event's site and the
+ * platform's addresses, space-separated: the only pages besides those that the web view's bridge answers. The
+ * page's policy frames them too.
+ */
+export const bridgeOriginsSettingName = 'VITE_BRIDGE_ORIGINS';
+
 /** Reads one raw setting by its VITE_* name; unset and empty both give undefined. */
 export type SettingReader = (name: string) => string | undefined;
 

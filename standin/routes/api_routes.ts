@@ -1,5 +1,6 @@
 import type { ApiRouteModule } from '../lib/infra/route_context';
 import { agendaRoutes } from './agenda_routes';
+import { artRoutes } from './art_routes';
 import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
 import { boothDetailRoutes } from './booth_detail_routes';
@@ -8,6 +9,7 @@ import { chatActionsRoutes } from './chat_actions_routes';
 import { chatRoutes } from './chat_routes';
 import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
+import { demoAddressRoutes } from './demo_address_routes';
 import { contactsRoutes } from './contacts_routes';
 import { echoRoutes } from './echo_routes';
 import { formRoutes } from './form_routes';
@@ -37,6 +39,7 @@ import { sponsorRoutes } from './sponsor_routes';
  */
 export const apiRoutes: readonly ApiRouteModule[] = [
   protocolRoutes,
+  demoAddressRoutes,
   clientRoutes,
   authRoutes,
   heartbeatRoutes,
@@ -54,6 +57,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   pollRoutes,
   homeRoutes,
   adsRoutes,
+  artRoutes,
   chatRoutes,
   chatActionsRoutes,
   // Before the group meetings: it passes on what is theirs.

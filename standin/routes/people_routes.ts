@@ -4,6 +4,7 @@ import { plainBody, plainRequest } from '../lib/infra/plain_request';
 import type { ApiRouteModule } from '../lib/infra/route_context';
 import { standinPeopleOf } from '../lib/worlds/people';
 import type { UserJson } from '../lib/worlds/people_generator';
+import { artUrl } from '../lib/worlds/demo_art';
 
 /**
  * The people directory's endpoints: the user list by scenario (see `StandinPeople`), favourites, the AI
@@ -158,7 +159,7 @@ const detailCases: Record<string, (detail: Record<string, unknown>) => void> = {
   '1009': (detail) => {
     detail.user_details = [
       answerOf('201', 'Brochure', 'https://x.test/a.PDF'),
-      answerOf('202', 'Photo', 'example.com/photo.png'),
+      answerOf('202', 'Photo', artUrl('thumb', 'team-photo')),
       answerOf('203', 'Website', 'https://northwind.test/about'),
       answerOf('204', 'Motto', 'Make it simple'),
       answerOf('205', 'Empty', ''),

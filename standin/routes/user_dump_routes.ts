@@ -9,6 +9,7 @@
 // "?count=N" asks for N generated users (at most 200,000); without it the 40-user fixture is served. Any other
 // name is a 404; the fault API gives any status on any of these paths.
 import { gzipSync } from 'node:zlib';
+import { DEMO_ORIGIN } from '../lib/worlds/demo_art';
 import { Hono } from 'hono';
 import { peopleDump, peopleFixture, type UserJson } from '../lib/worlds/people_generator';
 import type { RouteContext, StandinEnv } from '../lib/infra/route_context';
@@ -30,12 +31,14 @@ function usersOf(ctx: RouteContext, count: number | null): Iterable<UserJson> {
 }
 
 function dumpBytes(ctx: RouteContext, count: number | null): DumpBytes {
-  const key = `${ctx.state.seed}:${count ?? 'fixture'}`;
+  // The people's pictures are named at the stand-in's address, which differs between stand-ins.
+  const origin = ctx.state.fixtures.rewrittenText(DEMO_ORIGIN);
+  const key = `${ctx.state.seed}:${count ?? 'fixture'}:${origin}`;
   let bytes = made.get(key);
   if (!bytes) {
     const lines: string[] = [];
     for (const user of usersOf(ctx, count)) lines.push(JSON.stringify(user));
-    const ndjson = Buffer.from(`${lines.join('\n')}\n`, 'utf8');
+    const ndjson = Buffer.from(ctx.state.fixtures.rewrittenText(`${lines.join('\n')}\n`), 'utf8');
     bytes = { ndjson, gzip: gzipSync(ndjson) };
     made.set(key, bytes);
   }

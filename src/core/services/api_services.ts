@@ -128,6 +128,11 @@ export class ApiServices {
     return Object.fromEntries(this.headers);
   }
 
+  /** The platform's base URL for this environment and region, as requests without other settings use. */
+  static platformBaseUrl(): string {
+    return ApiServices.chooseBaseUrl(true, false);
+  }
+
   private static chooseBaseUrl(includeBaseUrl: boolean, isCrossRegion: boolean): string {
     const environment = ApiConstants.environment;
     const environmentUrl =

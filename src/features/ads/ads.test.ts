@@ -3,6 +3,7 @@ import mobileAds from '../../../standin/fixtures/mobile_ads.json';
 import { AppFlavor, appconfig, setAppConfig } from '../../core/config/app_configuration';
 import { VisitorLogType } from '../../core/constants/visitor_log_type';
 import { NavigationService } from '../../core/navigation/navigation_service';
+import { ApiServices } from '../../core/services/api_services';
 import type { JsonMap } from '../../core/utils/json_readers';
 import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
@@ -138,5 +139,16 @@ describe('AdNavigationManager.handleAdClick', () => {
     await new AdNavigationManager().handleAdClick(ad({}));
     expect(open).not.toHaveBeenCalled();
     expect(insertVisitorLog).not.toHaveBeenCalled();
+  });
+});
+
+describe("an ad's picture named by its path on the platform", () => {
+  it.each([
+    ['/api/standin/ads/a.svg', `${new URL(ApiServices.platformBaseUrl()).origin}/api/standin/ads/a.svg`],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['//cdn.example/a.png', '//cdn.example/a.png'],
+    ['', ''],
+  ])('%j is read as %j', (image, read) => {
+    expect(AdModel.fromJson({ id: '1', image }).image).toBe(read);
   });
 });

@@ -11,12 +11,19 @@ export class MemorySqlDatabase implements SqlDatabasePort {
 
   async open(fileName: string, options: SqlOpenOptions = {}): Promise<SqlConnection> {
     const sqlite3 = await loadSqlite3();
-    const engine = new SqlEngine(sqlite3, openWasmDatabase(sqlite3, fileName, null).db, options.procedures);
+    const fresh = () =>
+      new SqlEngine(sqlite3, openWasmDatabase(sqlite3, fileName, null).db, options.procedures);
+    let engine = fresh();
     let listener: (reply: SqlReply) => void = () => {};
     const client = new SqlClient({
       send: (request) => {
         if (request.kind === 'open')
           return queueMicrotask(() => listener({ id: request.id, ok: true, storage: 'memory' }));
+        if (request.kind === 'reset') {
+          engine.closeQuietly();
+          engine = fresh();
+          return queueMicrotask(() => listener({ id: request.id, ok: true }));
+        }
         if (request.kind === 'exec' || request.kind === 'query') this.statements.push(request.sql);
         if (request.kind === 'tx') this.statements.push(...request.statements.map((s) => s.sql));
         // Answered on a later turn, as a worker would.

@@ -89,6 +89,10 @@ class ClientConnection implements SqlConnection {
     return reply.changes ?? [];
   }
 
+  async reset(): Promise<void> {
+    await this.client.request({ kind: 'reset' });
+  }
+
   async close(): Promise<void> {
     await this.client.request({ kind: 'close' });
     this.end();

@@ -46,6 +46,11 @@ export interface SqlConnection {
    * stays off this thread.
    */
   procedure(name: string, input: unknown): Promise<number[]>;
+  /**
+   * Sets a damaged file aside: closes it, deletes it with its write-ahead log and journal, and opens an empty
+   * database of the same name on this connection.
+   */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -13,7 +13,7 @@ export class SqlEngine {
     private readonly procedures: SqlProcedures = {},
   ) {}
 
-  handle(request: Exclude<SqlRequest, { kind: 'open' }>): SqlReply {
+  handle(request: Exclude<SqlRequest, { kind: 'open' | 'reset' }>): SqlReply {
     try {
       switch (request.kind) {
         case 'exec':
@@ -54,6 +54,15 @@ export class SqlEngine {
       }
     } catch (error) {
       return { id: request.id, ...describeError(this.sqlite3, error) };
+    }
+  }
+
+  /** Closes the database whatever state its file is in (a damaged file is about to be deleted). */
+  closeQuietly(): void {
+    try {
+      this.db.close();
+    } catch {
+      // Already closed, or the file is beyond reading: it goes either way.
     }
   }
 

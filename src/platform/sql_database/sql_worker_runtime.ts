@@ -2,11 +2,14 @@
 // needs no cross-origin isolation), or in memory when the browser has no OPFS, then answers requests in arrival
 // order. A store whose writes need preparing (rows built from records) starts a worker of its own that serves
 // its procedures through this body; every other file uses `sql_worker.ts`.
-import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlProcedures } from './sql_database_port';
 import { SqlEngine, describeError } from './sql_engine';
 import type { SqlReply, SqlRequest } from './sql_protocol';
 import { loadSqlite3, openWasmDatabase } from './wasm_sqlite';
+
+/** What SQLite keeps beside a database file: deleted with it when it is set aside. */
+export const sqlCompanionSuffixes = ['', '-wal', '-journal', '-shm'] as const;
 
 /** The pool (VFS name and OPFS directory) of one database file. */
 function sahPoolNameFor(fileName: string): string {
@@ -20,6 +23,7 @@ export function serveSqlRequests(procedures: SqlProcedures = {}): void {
   };
 
   let engine: SqlEngine | undefined;
+  let file: { sqlite3: Sqlite3Static; fileName: string; pool: SAHPoolUtil | null } | undefined;
   // Requests queue behind the asynchronous opening; after it every request is answered synchronously in order.
   let ready: Promise<void> = Promise.resolve();
 
@@ -31,9 +35,20 @@ export function serveSqlRequests(procedures: SqlProcedures = {}): void {
     const pool: SAHPoolUtil | null = await sqlite3
       .installOpfsSAHPoolVfs({ name: sahPoolNameFor(fileName) })
       .catch(() => null);
+    file = { sqlite3, fileName, pool };
     const opened = openWasmDatabase(sqlite3, fileName, pool);
     engine = new SqlEngine(sqlite3, opened.db, procedures);
     return { id: 0, ok: true, storage: opened.storage };
+  }
+
+  // Done by the worker that holds the pool: another one could not take the files' access handles meanwhile.
+  function reset(): void {
+    if (!file) throw new Error('The database is not open');
+    const { sqlite3, fileName, pool } = file;
+    engine?.closeQuietly();
+    engine = undefined;
+    for (const suffix of sqlCompanionSuffixes) pool?.unlink(`/${fileName}${suffix}`);
+    engine = new SqlEngine(sqlite3, openWasmDatabase(sqlite3, fileName, pool).db, procedures);
   }
 
   scope.onmessage = (event) => {
@@ -44,6 +59,15 @@ export function serveSqlRequests(procedures: SqlProcedures = {}): void {
           scope.postMessage({ ...(await open(request.fileName)), id: request.id });
         } catch (error) {
           scope.postMessage({ id: request.id, ...describeError(undefined, error) });
+        }
+        return;
+      }
+      if (request.kind === 'reset') {
+        try {
+          reset();
+          scope.postMessage({ id: request.id, ok: true });
+        } catch (error) {
+          scope.postMessage({ id: request.id, ...describeError(file?.sqlite3, error) });
         }
         return;
       }

@@ -2,6 +2,7 @@ import { logError } from '../../core/utils/log_error';
 import { filePickerPort } from '../../platform/file_picker/file_picker';
 import type { ImageSource } from '../../platform/file_picker/file_picker_port';
 import { AppPermissionHandler } from './app_permission_handler';
+import { firstBytes, isHeif, looksLikeImage, matchesAllowedType } from './file_types';
 
 export const defaultDocumentExtensions: readonly string[] = Object.freeze([
   'pdf',
@@ -19,6 +20,45 @@ export function normaliseAllowedExtensions(entries: readonly string[]): readonly
 }
 
 export class FileHelper {
+  /**
+   * Whether a picked document may go up where `allowedExtensions` are allowed (the document defaults when none):
+   * its name's ending is one of them and its first bytes are of that kind.
+   */
+  static async isAllowedDocument(
+    file: Blob,
+    name: string,
+    allowedExtensions: readonly string[],
+  ): Promise<boolean> {
+    try {
+      return matchesAllowedType(name, await firstBytes(file), normaliseAllowedExtensions(allowedExtensions));
+    } catch (error) {
+      logError(`A picked file could not be read: ${String(error)}`, { tag: 'FILE_HELPER' });
+      return false;
+    }
+  }
+
+  /**
+   * Whether a picked file is a picture: its first bytes are one and, where this browser can, it decodes. A HEIF
+   * picture the browser cannot draw still counts.
+   */
+  static async isDecodableImage(file: Blob): Promise<boolean> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await firstBytes(file);
+    } catch (error) {
+      logError(`A picked file could not be read: ${String(error)}`, { tag: 'FILE_HELPER' });
+      return false;
+    }
+    if (!looksLikeImage(bytes)) return false;
+    if (typeof createImageBitmap !== 'function') return true;
+    try {
+      (await createImageBitmap(file)).close();
+      return true;
+    } catch {
+      return isHeif(bytes);
+    }
+  }
+
   /** One document of the allowed endings; none when refused, cancelled or failed. */
   static async pickDocument(allowedExtensions: readonly string[]): Promise<File | null> {
     try {

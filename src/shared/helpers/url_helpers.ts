@@ -48,6 +48,11 @@ const appSchemes = new Set(['mailto:', 'tel:', 'sms:']);
 
 /** The route of the app's own web view, and the argument keys it reads. */
 export const appWebViewRoute = '/appWebViewScreen';
+/**
+ * The web view's argument for a page that user content led to (a chat file, a booth's link, any link opened
+ * through `openUrl`): shown without the bridge, so the page cannot talk to the app whatever its origin.
+ */
+export const userContentKey = 'user_content';
 
 function parsed(url: string): URL | null {
   try {
@@ -100,7 +105,8 @@ export class UrlLauncherHelper {
 
   /**
    * Opens a link: mail, phone and message links in their apps; office documents in the online viewer in the
-   * in-app web view; any other web page in the in-app browser (on the web, the app's own web view).
+   * in-app web view; any other web page in the in-app browser (on the web, the app's own web view without its
+   * bridge, as the in-app browser has none).
    * `queryParameters` replace the link's query. Fails with "Could not launch " and the link.
    */
   static async openUrl(url: string, { queryParameters }: { queryParameters?: Record<string, string> } = {}) {
@@ -174,7 +180,9 @@ export class UrlLauncherHelper {
   private static openInAppWebView(url: string): void {
     let closed: Promise<unknown>;
     try {
-      closed = pushRoute(appWebViewRoute, { extra: { web_url: url, app_bar_title: '' } });
+      closed = pushRoute(appWebViewRoute, {
+        extra: { web_url: url, app_bar_title: '', [userContentKey]: true },
+      });
     } catch {
       throw new LaunchException(url);
     }

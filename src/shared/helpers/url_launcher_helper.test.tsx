@@ -53,18 +53,20 @@ describe('UrlLauncherHelper opening links', () => {
     expect(launcher.launched).toEqual([]);
   });
 
-  it('opens an office document in the viewer and a PDF as a page, in the app web view', async () => {
+  it('opens an office document in the viewer and a PDF as a page, in the app web view without its bridge', async () => {
     const { navigator } = setupShell();
     renderShell();
     await act(async () => UrlLauncherHelper.openUrl('https://files.example.com/Plan.DOCX'));
     expect(navigator().state.pages.at(-1)?.extra).toEqual({
       web_url: `https://view.officeapps.live.com/op/embed.aspx?src=${encodeURIComponent('https://files.example.com/Plan.DOCX')}`,
       app_bar_title: '',
+      user_content: true,
     });
     await act(async () => UrlLauncherHelper.openUrl('//files.example.com/Plan.PDF'));
     expect(navigator().state.pages.at(-1)?.extra).toEqual({
       web_url: 'https://files.example.com/Plan.PDF',
       app_bar_title: '',
+      user_content: true,
     });
   });
 

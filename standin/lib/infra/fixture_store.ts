@@ -11,7 +11,7 @@ export class FixtureStore {
   private readonly names: Set<string>;
   private readonly loaded = new Map<string, unknown>();
   private readonly overrides = new Map<string, unknown>();
-  private hostRewrite: { from: string; to: string } | null = null;
+  private hostRewrites: readonly { from: string; to: string }[] = [];
 
   constructor(private readonly dir: string) {
     this.names = new Set(
@@ -36,22 +36,43 @@ export class FixtureStore {
    * URL it gives (the realtime "ws_url" among them) reaches it. `from` and `to` are "host:port".
    */
   rewriteHost(from: string, to: string): void {
-    this.hostRewrite = from === to ? null : { from, to };
+    this.rewriteHosts([{ from, to }]);
+  }
+
+  /** Several hosts at once: the stand-in's own and its second origin's. */
+  rewriteHosts(pairs: readonly { from: string; to: string }[]): void {
+    this.hostRewrites = pairs.filter((p) => p.from !== p.to);
   }
 
   get(name: string): unknown {
     return this.rewritten(this.read(name));
   }
 
-  private rewritten(value: unknown): unknown {
-    const rewrite = this.hostRewrite;
-    if (!rewrite) return value;
+  get rewritesHosts(): boolean {
+    return this.hostRewrites.length > 0;
+  }
+
+  /** A reply's or a file's text with every address of the rewritten hosts moved, wherever it stands. */
+  rewrittenText(text: string): string {
+    let out = text;
+    for (const r of this.hostRewrites) {
+      const host = r.from.replace(/[.]/g, '\\.');
+      out = out.replace(new RegExp(`\\b((?:ws|wss|http|https)://)${host}(?![0-9])`, 'g'), `$1${r.to}`);
+    }
+    return out;
+  }
+
+  /** A value of a generated world, with the addresses it names moved to where this stand-in runs. */
+  rewritten<T>(value: T): T {
+    const rewrites = this.hostRewrites.map((r) => ({
+      pattern: new RegExp(`^((?:ws|wss|http|https)://)${r.from.replace(/[.]/g, '\\.')}(?=[/?#]|$)`),
+      to: r.to,
+    }));
+    if (rewrites.length === 0) return value;
     const walk = (v: unknown): unknown => {
       if (typeof v === 'string') {
-        return v.replace(
-          new RegExp(`^((?:ws|wss|http|https)://)${rewrite.from.replace(/[.]/g, '\\.')}(?=[/?#]|$)`),
-          `$1${rewrite.to}`,
-        );
+        for (const r of rewrites) if (r.pattern.test(v)) return v.replace(r.pattern, `$1${r.to}`);
+        return v;
       }
       if (Array.isArray(v)) return v.map(walk);
       if (v && typeof v === 'object') {
@@ -61,7 +82,7 @@ export class FixtureStore {
       }
       return v;
     };
-    return walk(value);
+    return walk(value) as T;
   }
 
   private read(name: string): unknown {

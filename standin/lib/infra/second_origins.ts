@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { webViewBridgeScript } from '../../../src/platform/web_view/web_view_bridge';
 import { signInUserByKey, ssoTokenOf, ssoUserKey } from '../worlds/sign_in_users';
+import { floorPlanPage } from '../worlds/demo_art';
 
 export const ssoChannelName = 'sso_mobile_login_v2';
 /** What the foreign page tries to sign in with: another account's identity token. */
@@ -196,6 +197,8 @@ export async function startSecondOrigins(host: string, ssoPort: number): Promise
       webFormVisits.push(visit);
       return webFormPage(visit);
     }
+    const floor = /^\/floor\/([1-9])$/.exec(path);
+    if (floor) return floorPlanPage(Number(floor[1]));
     if (path === '/en/webview/missing') return { status: 404, html: missingPage };
     const more = /^\/en\/webview\/([a-z0-9-]+)\/more$/.exec(path);
     if (more) return cmsSecondPage(more[1]!);

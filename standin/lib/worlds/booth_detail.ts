@@ -174,9 +174,9 @@ const users = (boothId: string) => [
   {
     id: `${boothId}-u3`,
     user_plain_id: 3,
-    first_name: '',
-    last_name: '',
-    email: 'staff@example.com',
+    first_name: 'Sofia',
+    last_name: 'Lindqvist',
+    email: 'sofia@example.com',
     user_type_id: '8',
     user_image: '',
   },

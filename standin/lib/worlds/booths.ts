@@ -183,7 +183,7 @@ export class StandinBooths {
   keepPayload(data: unknown): string {
     this.payloadCount += 1;
     const name = `booths-${this.payloadCount}`;
-    this.payloads.set(name, gzipSync(JSON.stringify(data)));
+    this.payloads.set(name, gzipSync(this.state.fixtures.rewrittenText(JSON.stringify(data))));
     return name;
   }
 

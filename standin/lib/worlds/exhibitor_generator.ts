@@ -2,6 +2,7 @@
 // stand-in's generator (the same seed gives the same booths), and a fixture of about 60 that covers every odd
 // form a booth arrives in. Tests, e2e journeys and the bench share both.
 import type { Generator as Seeded } from '../infra/generator';
+import { artName, artUrl } from './demo_art';
 
 export type BoothJson = Record<string, unknown>;
 
@@ -36,7 +37,8 @@ function boothAt(g: Seeded, n: number): BoothJson {
     booth_plain_id: 10_000 + n,
     booth_name: n % 7 === 0 ? `${name} ${n}` : name,
     booth_mobile_app_logo_url: '',
-    booth_logo_url: '',
+    // Every fourth booth has no logo, so lists show the placeholder too.
+    booth_logo_url: n % 4 === 0 ? '' : artUrl('brand', artName(name)),
     country: g.pick(COUNTRIES),
     status: '1',
     city: '',
@@ -80,7 +82,14 @@ export const SEGMENT_HIDDEN_BOOTH_ID = boothIdOf(58);
  */
 export function boothFixture(generator: Seeded): BoothJson[] {
   const booths = boothCatalogue(generator, 60);
-  const at = (n: number, changes: BoothJson) => Object.assign(booths[n - 1]!, changes);
+  const at = (n: number, changes: BoothJson) =>
+    Object.assign(booths[n - 1]!, {
+      // A renamed booth's logo shows its new name.
+      ...(typeof changes.booth_name === 'string' && booths[n - 1]!.booth_logo_url !== ''
+        ? { booth_logo_url: artUrl('brand', artName(changes.booth_name)) }
+        : {}),
+      ...changes,
+    });
   at(1, { booth_name: 'Acme Hidden Stand', is_hide: '1' });
   at(2, { booth_name: 'Acme Closed Stand', status: '0' });
   at(3, { booth_name: 'Nullflag Systems', is_bookmarked: null, is_hide: null, status: null });

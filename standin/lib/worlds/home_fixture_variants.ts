@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deepMerge, eventConfigurationWith, type JsonOverrides } from './event_configuration_generator';
+import { ART_PATH } from './demo_art';
 
 type Json = Record<string, unknown>;
 const FIXTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../fixtures/home.json');
@@ -51,7 +52,7 @@ export interface HomeVariant {
   /** The bottom navigation's items, in server order. */
   readonly bottomNavigation?: readonly Json[];
   readonly unreadNotifications?: number;
-  /** Pictures and icons of hosts that are not here become empty, so no request leaves the machine. */
+  /** Pictures and icons become empty, for journeys about what shows without them. */
   readonly withoutRemotePictures?: boolean;
   /** Drops the sections the platform would never send together with a working home (the malformed ones). */
   readonly onlyWellFormedSections?: boolean;
@@ -59,8 +60,12 @@ export interface HomeVariant {
   readonly extraMenuItems?: readonly Json[];
 }
 
+/** The demo's artwork (`worlds/demo_art.ts`) and the picture host it replaced. */
+export const isDemoPicture = (value: string) =>
+  /^https:\/\/cdn\.morla\.example\//.test(value) || value.includes(`/api${ART_PATH}/`);
+
 function blankRemote(value: unknown): unknown {
-  if (typeof value === 'string') return /^https:\/\/cdn\.morla\.example\//.test(value) ? '' : value;
+  if (typeof value === 'string') return isDemoPicture(value) ? '' : value;
   if (Array.isArray(value)) return value.map(blankRemote);
   if (value !== null && typeof value === 'object')
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, blankRemote(v)]));

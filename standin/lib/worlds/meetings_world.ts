@@ -6,6 +6,7 @@ import { eventConfigurationWith, type JsonObject } from './event_configuration_g
 import { Generator } from '../infra/generator';
 import type { StandinState } from '../infra/state';
 import { generateOneToOne, type ChatSlot, type OneToOneMeeting } from './one_to_one_world';
+import { artUrl } from './demo_art';
 
 export interface MeetingsScenario {
   readonly startDate: string;
@@ -139,7 +140,7 @@ const me: WorldPerson = {
   first_name: 'Lena',
   last_name: 'Schmidt',
   username: 'lena.schmidt@northwind.example',
-  user_image: 'https://cdn.morla.example/avatars/lena-schmidt.png',
+  user_image: artUrl('avatar', 'lena-schmidt'),
   user_type_id: '8',
 };
 

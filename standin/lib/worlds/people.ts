@@ -97,7 +97,10 @@ export class StandinPeople {
   /** Keeps a change file and answers its name. */
   keepFile(payload: unknown): string {
     const name = `change_${this.files.size + 1}`;
-    this.files.set(name, gzipSync(Buffer.from(JSON.stringify(payload), 'utf8')));
+    this.files.set(
+      name,
+      gzipSync(Buffer.from(this.state.fixtures.rewrittenText(JSON.stringify(payload)), 'utf8')),
+    );
     return name;
   }
 

@@ -2,19 +2,66 @@
 // the stand-in clock (so "3 s before the start" holds whenever it is asked), and each user's seats.
 import { DateTime } from 'luxon';
 import type { StandinState } from '../infra/state';
+import { artUrl } from './demo_art';
 
 type Json = Record<string, unknown>;
 
-/** A session: its fields, with `startIn` seconds from now (none: no start) and `lengthSeconds`. */
+/**
+ * A session: its fields, with `startIn` seconds from now (none: no start), or `startsAt` on the event's wall
+ * clock for a session of the demo programme, and `lengthSeconds`.
+ */
 interface DetailFixture {
   readonly startIn: number | null;
+  readonly startsAt?: string;
   readonly lengthSeconds: number;
   readonly fields: Json;
 }
 
 const eventZone = 'Europe/Berlin';
 
+/** The demo programme's opening keynote, featured on the home and listed among its speakers' sessions. */
+const keynote: DetailFixture = {
+  startIn: null,
+  startsAt: '2027-03-09 09:30:00',
+  lengthSeconds: 3600,
+  fields: {
+    type: 'Webinar',
+    title: 'Opening keynote',
+    location: 'Hall A',
+    poster_thumb: '',
+    description:
+      '<p>The summit opens with a look at the year ahead: how cities, energy and media meet, what the ' +
+      'exhibitors will show in the hall, and where to find the people you came to meet.</p>' +
+      '<p>Stay for the questions at the end; the hall seats everyone.</p>',
+    keywords: ['Keynote', 'Plenary'],
+    speakers: [
+      {
+        id: 1009,
+        encrypted_id: 'encrypted_1009',
+        first_name: 'Ben',
+        last_name: 'Chen',
+        company: 'Silverline Media',
+        designation: 'Head of research',
+        user_image: artUrl('avatar', 'ben-chen'),
+      },
+      {
+        id: 1034,
+        encrypted_id: 'encrypted_1034',
+        first_name: 'Priya',
+        last_name: 'Patel',
+        company: 'Ironbridge Media',
+        designation: 'Programme chair',
+        user_image: artUrl('avatar', 'priya-patel'),
+      },
+    ],
+  },
+};
+
 const fixtures: Readonly<Record<string, DetailFixture>> = {
+  'w-301': keynote,
+  '301': keynote,
+  'enc-w-301': keynote,
+  encrypted_301: keynote,
   'sd-live-3s': {
     startIn: 3,
     lengthSeconds: 3600,
@@ -74,7 +121,7 @@ const fixtures: Readonly<Record<string, DetailFixture>> = {
     fields: {
       type: 'Poster',
       title: 'Poster: soil sensors',
-      poster_thumb: 'https://picsum.example/poster.png',
+      poster_thumb: artUrl('thumb', 'soil-sensors'),
       url: 'https://files.example/poster.pdf?v=2',
       collateral_video_url: 'https://cdn.example/poster.mp4',
       poster_voting: 1,
@@ -341,9 +388,13 @@ export class StandinSessionDetails {
     const fixture = fixtures[id]!;
     const now = this.state.clock.now();
     const seat = this.seat(user, id);
-    const startMs = fixture.startIn === null ? null : now + fixture.startIn * 1000;
+    const startMs = fixture.startsAt
+      ? DateTime.fromFormat(fixture.startsAt, 'yyyy-MM-dd HH:mm:ss', { zone: eventZone }).toMillis()
+      : fixture.startIn === null
+        ? null
+        : now + fixture.startIn * 1000;
     const start = startMs === null ? null : DateTime.fromMillis(startMs, { zone: eventZone });
-    const remaining = fixture.startIn ?? 0;
+    const remaining = fixture.startsAt ? Math.round((startMs! - now) / 1000) : (fixture.startIn ?? 0);
     const closing: Json = {};
     if (id === 'sd-seats-closing')
       closing.hide_seat_reservation_datetime = new Date(now + 90_000).toISOString();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isDemoPicture } from './home_fixture_variants';
 
 type Json = Record<string, unknown>;
 
@@ -9,13 +10,11 @@ const fixturePath = path.resolve(
   '../../fixtures/sponsor_list.json',
 );
 
-/** The sponsor/list fixture; without remote pictures its CDN addresses are blank (no network in tests). */
+/** The sponsor/list fixture; without remote pictures its logos and banners are blank. */
 export function sponsorListReply({ withoutRemotePictures = false } = {}): Json {
   const text = readFileSync(fixturePath, 'utf8');
   return JSON.parse(text, (_key, value: unknown) =>
-    withoutRemotePictures && typeof value === 'string' && value.startsWith('https://cdn.morla.example/')
-      ? ''
-      : value,
+    withoutRemotePictures && typeof value === 'string' && isDemoPicture(value) ? '' : value,
   ) as Json;
 }
 

@@ -1,15 +1,29 @@
-// One app database file behind the SqlDatabase port, opened on its first statement: the pragmas in order, then
-// the schema brought to its version. A failed opening stays failed for the process, so every statement fails
-// with the same readable error instead of each trying the broken file again.
+// One app database file behind the SqlDatabase port, opened on its first statement: the pragmas in order, the
+// file's integrity, then the schema brought to its version. A damaged file is set aside once and the store starts
+// empty (its rows are the platform's: the next sync brings them back). A failed opening stays failed for the
+// process, so every statement fails with the same readable error instead of each trying the broken file again.
 import { logError } from '../../utils/log_error';
-import type {
-  SqlConnection,
-  SqlDatabasePort,
-  SqlOpenOptions,
-  SqlRow,
-  SqlStatement,
-  SqlValue,
+import {
+  SqlError,
+  type SqlConnection,
+  type SqlDatabasePort,
+  type SqlOpenOptions,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
 } from '../../../platform/sql_database/sql_database_port';
+
+/** What SQLite answers for a file whose content it cannot read: worth setting aside, not worth trying again. */
+const damageCodes = /^SQLITE_(NOTADB|CORRUPT|CANTOPEN|IOERR)(_|$)/;
+
+/** The file opened but SQLite's own check found it damaged. */
+export class SqlFileDamaged extends Error {
+  override name = 'SqlFileDamaged';
+}
+
+export function isDamagedFileError(error: unknown): boolean {
+  return error instanceof SqlFileDamaged || (error instanceof SqlError && damageCodes.test(error.code));
+}
 
 export interface SqlStoreSchema {
   readonly fileName: string;
@@ -82,13 +96,36 @@ export class SqlStoreFile {
   protected async opened(_connection: SqlConnection): Promise<void> {}
 
   private async open(): Promise<SqlConnection> {
-    const { fileName, openOptions, pragmas, version, migrate, inMemoryWarning } = this.schema;
+    const { fileName, openOptions, inMemoryWarning } = this.schema;
     const connection = await this.port().open(fileName, openOptions?.());
     if (connection.storage === 'memory' && inMemoryWarning) logError(inMemoryWarning);
+    try {
+      await this.prepare(connection);
+    } catch (error) {
+      if (!isDamagedFileError(error)) throw error;
+      // Once: a fresh file that fails as well is the device's storage failing, reported as such.
+      logError(
+        `The store ${fileName} was damaged (${error instanceof Error ? error.message : String(error)}); it starts again empty and the next sync fills it`,
+      );
+      await connection.reset();
+      await this.prepare(connection);
+    }
+    return connection;
+  }
+
+  private async prepare(connection: SqlConnection): Promise<void> {
+    const { pragmas, version, migrate } = this.schema;
     for (const pragma of pragmas) {
       const rows = await connection.query(pragma);
       if (pragma.startsWith('PRAGMA journal_mode'))
         this.journalMode = String(Object.values(rows[0] ?? {})[0]);
+    }
+    // A database in memory was made by this process; a file may have been damaged since it was last closed.
+    if (connection.storage !== 'memory') {
+      const verdict = await connection.query('PRAGMA quick_check(1);', [], 'array');
+      const first = String(verdict[0]?.[0] ?? '');
+      if (first !== 'ok')
+        throw new SqlFileDamaged(first === '' ? 'the integrity check answered nothing' : first);
     }
     const stored = Number((await connection.query('PRAGMA user_version;'))[0]?.user_version ?? 0);
     if (stored !== version) {
@@ -96,6 +133,5 @@ export class SqlStoreFile {
       await connection.exec(`PRAGMA user_version = ${version};`);
     }
     await this.opened(connection);
-    return connection;
   }
 }

@@ -1,5 +1,6 @@
 // One ad of the event, from the ads request or a home ad section.
 import { isJsonMap, parseInt, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { platformAddress } from '../../../core/services/platform_address';
 import { MenuItem } from '../../home/model/menu_item';
 
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -55,7 +56,8 @@ export class AdModel implements AdModelFields {
       appId: parseString(json.app_id),
       title: parseString(json.title),
       type: parseString(json.type),
-      image: parseString(json.image),
+      // The platform may name the picture by its path alone.
+      image: platformAddress(parseString(json.image)),
       externalUrl: present(json.external_url) ? parseString(json.external_url) : null,
       status: parseString(json.status),
       screenOfAppearance: parseString(json.screen_of_appearance),

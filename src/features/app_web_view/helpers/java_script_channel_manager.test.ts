@@ -6,6 +6,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import { FakeLog, stripAnsi } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
 import { FakeWebViewPage } from '../../../platform/web_view/fake_web_view';
+import { Env } from '../../../env/env';
 import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
 import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
@@ -21,8 +22,10 @@ vi.mock('../../../core/navigation/navigation_helpers', () => ({
   popRoute: vi.fn(),
 }));
 
-const opened = 'https://pages.example';
-const eventSite = 'https://summit.morla.example';
+// The screens below open the event's own pages (the demo event's "app_url", on the stand-in's second origin); a
+// page that a link led to is elsewhere.
+const eventSite = 'http://127.0.0.1:8788';
+const opened = eventSite;
 let page: FakeWebViewPage;
 let taps: MenuItem[];
 let log: FakeLog;
@@ -96,12 +99,54 @@ describe('JavaScriptChannelManager', () => {
     expect(open.mock.calls.map(([url]) => url)).toEqual(['https://a.example', 'https://b.example']);
   });
 
-  it('acts on the event site, ignores any other origin', async () => {
-    await post('cms_action', 'CUSTOM_OBJ==#==FAQ_SECTION', eventSite);
-    await post('cms_action', 'CUSTOM_OBJ==#==LOGOUT', 'https://evil.example');
-    await post('floorplan_action', 'Booth==#==1', 'http://pages.example');
-    expect(taps.map((t) => t.actionType)).toEqual(['FAQ_SECTION']);
-    expect(pushRoute).not.toHaveBeenCalled();
+  it.each([
+    ["the event's site", eventSite, true],
+    ["the platform's address", new URL(Env.prodUrlMicro).origin, true],
+    ["a page origin of the build's setting", 'https://floorplans.morla.example', true],
+    ['the same host on another port', 'http://127.0.0.1:8789', false],
+    ['a site a link led to', 'https://evil.example', false],
+  ])('%s: acted on %s', async (_, origin, acted) => {
+    Env.override({ VITE_BRIDGE_ORIGINS: 'https://floorplans.morla.example not-an-origin' });
+    await post('cms_action', 'CUSTOM_OBJ==#==FAQ_SECTION', origin);
+    await post('floorplan_action', 'Booth==#==1', origin);
+    expect(taps.map((t) => t.actionType)).toEqual(acted ? ['FAQ_SECTION'] : []);
+    expect(vi.mocked(pushRoute).mock.calls.length).toBe(acted ? 1 : 0);
+  });
+
+  it('a page the screen opened is not believed for that alone', async () => {
+    const foreign = new FakeWebViewPage('https://files.example/shared.html', {});
+    const navigation = { onMenuItemTap: async (item: MenuItem) => void taps.push(item) } as HomeNavigation;
+    new JavaScriptChannelManager(
+      {
+        webUrl: 'https://files.example/shared.html',
+        webViewParams: null,
+        pageKey: null,
+        isShown: () => true,
+      },
+      () => navigation,
+    ).registerChannels(foreign);
+    foreign.post(
+      'cms_action',
+      'CUSTOM_OBJ==#==EXTERNAL_LINK==#==https://files.example/?e={user_email}',
+      'https://files.example',
+    );
+    await settle();
+    expect(taps).toEqual([]);
+  });
+
+  it('menu actions of a page are marked as coming from a page', async () => {
+    const calls: unknown[] = [];
+    const navigation = {
+      onMenuItemTap: async (_item: MenuItem, options: unknown) => void calls.push(options),
+    } as HomeNavigation;
+    const other = new FakeWebViewPage(`${opened}/cms`, {});
+    new JavaScriptChannelManager(
+      { webUrl: `${opened}/cms`, webViewParams: null, pageKey: null, isShown: () => true },
+      () => navigation,
+    ).registerChannels(other);
+    other.post('cms_action', 'CUSTOM_OBJ==#==FAQ_SECTION', opened);
+    await settle();
+    expect(calls).toEqual([{ fromPage: true }]);
   });
 
   it('a seat page without session posts to no effect', async () => {

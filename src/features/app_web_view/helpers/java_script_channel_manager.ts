@@ -1,6 +1,7 @@
 // The page-to-app listeners of a web-view screen. Only messages from the page's own frame reach here (the
-// port checks the sender); of those only the ones from the origin the screen opened, or the event's own site,
-// are acted on, so a page the user navigated to cannot sign out, open links or mark a seat reserved.
+// port checks the sender); of those only the ones from a page the event vouches for (its site, the platform, the
+// build's page origins) are acted on, so a page that a link led to cannot sign out, open links, run menu
+// actions or mark a seat reserved, whoever opened it. A screen showing a link from user content registers none.
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { readApp } from '../../../core/state/provider_container';
 import { isJsonMap, parseString } from '../../../core/utils/json_readers';
@@ -10,7 +11,7 @@ import type { WebMessage, WebViewSession } from '../../../platform/web_view/web_
 import { pushRoute } from '../../../core/navigation/navigation_helpers';
 import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
 import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { isTrustedPageOrigin } from '../../auth/helpers/trusted_pages';
 import { MenuItem } from '../../home/model/menu_item';
 import { HomeNavigation } from '../../home/provider/home_navigation';
 import { FloorPlanRedirection } from '../../session_detail/helpers/floor_plan_redirection';
@@ -29,15 +30,6 @@ export interface JavaScriptChannelOptions {
   readonly isShown: () => boolean;
 }
 
-/** The event's own site, from its "app_url" (which may come without a scheme). */
-function eventSiteOrigin(): string | null {
-  const store = EventConfiguration.instance;
-  if (!store.hasConfiguration) return null;
-  const appUrl = store.configuration.eventBasicData.appUrl.trim();
-  if (appUrl === '') return null;
-  return webOrigin(/^https?:\/\//i.test(appUrl) ? appUrl : `https://${appUrl}`);
-}
-
 export class JavaScriptChannelManager {
   private readonly sso: SsoMessageGate;
 
@@ -50,7 +42,7 @@ export class JavaScriptChannelManager {
 
   /** Whether the page that sent `message` may act on the app. */
   isAllowedOrigin(message: WebMessage): boolean {
-    return message.origin === webOrigin(this.options.webUrl) || message.origin === eventSiteOrigin();
+    return isTrustedPageOrigin(message.origin);
   }
 
   registerChannels(session: WebViewSession): void {
@@ -107,7 +99,7 @@ export class JavaScriptChannelManager {
         actionType: parts[1]!,
         ...(parts.length >= 3 ? { actionTarget: parts[2]! } : {}),
       });
-      await this.navigation().onMenuItemTap(item);
+      await this.navigation().onMenuItemTap(item, { fromPage: true });
     }
   }
 

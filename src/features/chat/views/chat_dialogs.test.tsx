@@ -121,9 +121,10 @@ describe('CreateChatRoomDialog', () => {
   });
 
   describe('the picture', () => {
-    function pick(kind: 'image' | 'document') {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    function pick(kind: 'image' | 'document', content: BlobPart = png) {
       vi.mocked(CustomFilePicker.show).mockImplementation((_types, _title, onFileSelected) => {
-        onFileSelected(new File([new Uint8Array([1])], 'logo.png', { type: 'image/png' }), kind);
+        onFileSelected(new File([content], 'logo.png', { type: 'image/png' }), kind);
         return Promise.resolve(undefined);
       });
       fireEvent.click(screen.getByRole('button', { name: 'Update Image' }));
@@ -143,6 +144,16 @@ describe('CreateChatRoomDialog', () => {
         '.jpg .jpeg .png .heif .heic',
         'Chatroom Image',
       ]);
+    });
+
+    it('a text named as a picture is refused with the error text and never goes up', async () => {
+      const upload = vi.spyOn(kit.chat, 'uploadAttachment').mockResolvedValue('https://cdn.example/new.png');
+      renderChatScreen(kit, <CreateChatRoomDialog room={room} />);
+      pick('image', 'just words');
+      for (let i = 0; i < 5; i++) await flush();
+      expect(upload).not.toHaveBeenCalled();
+      expect(kit.ui.toasts).toEqual([{ message: 'Something went wrong.', isError: true }]);
+      expect(picture()).toBe('https://cdn.example/old.png');
     });
 
     it('a failed upload keeps the picture the room had', async () => {

@@ -145,7 +145,7 @@ describe('loading a booth detail', () => {
       'c-chat',
       'c-embed',
     ]);
-    expect(s.exhibitor.users.map((u) => u.firstName)).toEqual(['Amira', 'Jonas', '']);
+    expect(s.exhibitor.users.map((u) => u.firstName)).toEqual(['Amira', 'Jonas', 'Sofia']);
     expect(s.boothBottomBarItems.map((i) => i.type)).toEqual([
       BoothBottomBarType.company,
       BoothBottomBarType.products,

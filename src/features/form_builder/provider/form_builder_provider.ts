@@ -26,6 +26,7 @@ import {
 } from './form_submission_outcomes';
 import { logError } from '../../../core/utils/log_error';
 import { stateRecord } from '../../../core/utils/records';
+import { FileHelper } from '../../../shared/helpers/file_helper';
 import { translate } from '../../../localization/app_localization';
 import { showProviderErrorAlert } from '../../../shared/widgets/dialogs/app_alerts';
 import { DependencyEvaluator } from '../model/dependency_evaluator';
@@ -476,6 +477,11 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
   ): Promise<UploadOutcome> {
     this.beginFileWork();
     try {
+      // The picker's filter is a suggestion: a file of another type than the question allows never goes up.
+      if (kind !== 'audio' && !(await this.isAllowedAnswerFile(fieldId, file, kind))) {
+        logError('A picked file is not of a type the question allows');
+        return { ok: false, message: translate('The file could not be uploaded. Please try again.') };
+      }
       const uploaded = await this.deps.repo.uploadFile(file, transcribe, kind, onProgress);
       if (uploaded.url.trim() === '') {
         return { ok: false, message: translate('The file could not be uploaded. Please try again.') };
@@ -495,6 +501,17 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
     } finally {
       this.endFileWork();
     }
+  }
+
+  /**
+   * A photo must be a picture; a document must be of one of the question's file types (the document defaults when
+   * it names none). The app's own recordings are not checked.
+   */
+  private async isAllowedAnswerFile(fieldId: string, file: UploadSource, kind: UploadKind): Promise<boolean> {
+    if (kind === 'image') return FileHelper.isDecodableImage(file.blob);
+    const field = this.state.formData.fields.find((f) => f.id === fieldId);
+    const types = (field?.fileTypes ?? '').split(/\s+/).filter((t) => t !== '');
+    return FileHelper.isAllowedDocument(file.blob, file.name, types);
   }
 
   /** Puts an uploaded file into a field's answer. */

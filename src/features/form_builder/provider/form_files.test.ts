@@ -23,7 +23,16 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
-const file = (name: string): UploadSource => ({ blob: new Blob(['bytes']), name });
+// Each file starts as its kind does: what is uploaded is checked against the question's types.
+const contents: Record<string, BlobPart> = {
+  pdf: '%PDF-1.4\n',
+  png: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  exe: new Uint8Array([0x4d, 0x5a, 0x90, 0x00]),
+};
+const file = (name: string, content?: BlobPart): UploadSource => ({
+  blob: new Blob([content ?? contents[name.split('.').pop()!] ?? 'bytes']),
+  name,
+});
 
 const uploaded = (n: number): JsonMap => ({
   status: true,
@@ -64,6 +73,10 @@ async function setUp(formType: FormType = FormType.surveyForm) {
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
+/** A picked document or photo goes up once its first bytes were read. */
+async function requested(uploads: readonly Pending[], count: number): Promise<void> {
+  while (uploads.length < count) await settle();
+}
 
 describe('uploading and removing answer files', () => {
   it('keeps Done disabled until the last of two overlapping uploads ends', async () => {
@@ -96,6 +109,7 @@ describe('uploading and removing answer files', () => {
     const pending = notifier.uploadAnswerFile('doc', file('a.pdf'), 'document');
     await notifier.submitForm();
     expect(posts).toEqual([]);
+    await requested(uploads, 1);
     uploads[0]!.resolve(uploaded(1));
     await pending;
     void notifier.submitForm();
@@ -118,6 +132,7 @@ describe('uploading and removing answer files', () => {
     const { notifier, uploads, field } = await setUp();
     const before = field('doc').answer.uploadFile;
     const pending = notifier.uploadAnswerFile('doc', file('a.pdf'), 'document');
+    await requested(uploads, 1);
     end(uploads[0]!);
     const outcome = await pending;
     expect(outcome.ok).toBe(false);
@@ -131,6 +146,7 @@ describe('uploading and removing answer files', () => {
     const pending = notifier.uploadAnswerFile('doc', file('me.png'), 'image', {
       mappingEnum: FieldMapping.profilePicture,
     });
+    await requested(uploads, 1);
     uploads[0]!.resolve({ status: true, data: { url: 'https://files.example/me.png' } });
     await pending;
     expect(mirrored).toEqual(['https://files.example/me.png']);
@@ -156,11 +172,52 @@ describe('uploading and removing answer files', () => {
     expect(notifier.state.disableSubmitButton).toBe(false);
 
     const doc = notifier.uploadAnswerFile('doc', file('a.pdf'), 'document');
+    await requested(uploads, 3);
     uploads.at(-1)!.resolve({ status: true, data: { url: 'https://files.example/a.pdf' } });
     await doc;
     expect(await notifier.deleteAnswerFile('doc', ' ')).toBe(true);
     expect(field('doc').answer.uploadFile.url).toBe('');
     expect(posts).toHaveLength(2);
+  });
+
+  it.each([
+    ['an .exe in a PDF question', 'pdf', file('setup.exe'), 'document'],
+    [
+      'a Word file in a PDF question',
+      'pdf',
+      file('cv.docx', new Uint8Array([0x50, 0x4b, 0x03, 0x04])),
+      'document',
+    ],
+    [
+      'a program renamed .pdf',
+      'pdf',
+      file('agenda.pdf', new Uint8Array([0x4d, 0x5a, 0x90, 0x00])),
+      'document',
+    ],
+    ['a page where the question names no types', '', file('page.html', '<html></html>'), 'document'],
+    ['a text renamed .png as a photo', '', file('me.png', 'just some text'), 'image'],
+  ] as const)('refuses %s with the upload error text and sends nothing', async (_, types, picked, kind) => {
+    const { notifier, uploads, field } = await setUp();
+    const question = field('doc') as { fileTypes: string };
+    question.fileTypes = types === '' ? '' : `.${types}`;
+    const before = field('doc').answer.uploadFile;
+    const outcome = await notifier.uploadAnswerFile('doc', picked, kind);
+    expect(outcome).toEqual({ ok: false, message: 'The file could not be uploaded. Please try again.' });
+    expect(uploads).toEqual([]);
+    expect(field('doc').answer.uploadFile).toBe(before);
+    expect(notifier.state.disableSubmitButton).toBe(false);
+  });
+
+  it('takes a PDF in a PDF question and any of the document defaults where none are named', async () => {
+    const { notifier, uploads } = await setUp();
+    const pdf = notifier.uploadAnswerFile('doc', file('Agenda.PDF', '%PDF-1.7\n'), 'document');
+    await requested(uploads, 1);
+    uploads[0]!.resolve(uploaded(1));
+    expect((await pdf).ok).toBe(true);
+    const csv = notifier.uploadAnswerFile('doc', file('leads.csv', 'name;städt\r\nAda;Köln\r\n'), 'document');
+    await requested(uploads, 2);
+    uploads[1]!.resolve(uploaded(2));
+    expect((await csv).ok).toBe(true);
   });
 
   it('removes only the note tapped when notes have no removal path', async () => {

@@ -80,7 +80,7 @@ describe('HomeNavigation.openMenuItem: routes', () => {
       '/appWebViewScreen',
       {
         app_bar_title: 'Label',
-        web_url: 'https://summit.morla.example/en/webview/faq',
+        web_url: 'http://127.0.0.1:8788/en/webview/faq',
         is_zoom_enabled: true,
       },
     ],
@@ -252,6 +252,32 @@ describe('HomeNavigation.openMenuItem: routes', () => {
     expect(link.mock.calls.map(([url]) => url)).toEqual([
       `https://x.example/?n=${encodeURIComponent(store.configuration.userData.firstName)}`,
       'https://www.google.com/maps/search/Hall%203%20%232%20%26%20Co',
+    ]);
+  });
+
+  it.each([
+    ['EXTERNAL_LINK', 'https://collect.example/?e={user_email}', 'https://collect.example/?e={user_email}'],
+    ['SPATIAL_CONNECT', 'https://collect.example/room', 'https://collect.example/room'],
+  ])("a web page's %s to another site opens without the user's details", async (type, target, opened) => {
+    const link = vi.spyOn(UrlLauncherHelper, 'openUrl').mockResolvedValue();
+    await new HomeNavigation().openMenuItem(item({ action_type: type, action_target: target }), {
+      fromPage: true,
+    });
+    expect(link.mock.calls).toEqual([[opened]]);
+    expect(JSON.stringify(link.mock.calls)).not.toContain(store.configuration.userData.email);
+  });
+
+  it("a web page's link to the event's own site, and the menu's links anywhere, carry them", async () => {
+    const link = vi.spyOn(UrlLauncherHelper, 'openUrl').mockResolvedValue();
+    const email = encodeURIComponent(store.configuration.userData.email);
+    await new HomeNavigation().openMenuItem(
+      item({ action_type: 'EXTERNAL_LINK', action_target: 'http://127.0.0.1:8788/quiz?e={user_email}' }),
+      { fromPage: true },
+    );
+    await open({ action_type: 'EXTERNAL_LINK', action_target: 'https://collect.example/?e={user_email}' });
+    expect(link.mock.calls.map(([url]) => url)).toEqual([
+      `http://127.0.0.1:8788/quiz?e=${email}`,
+      `https://collect.example/?e=${email}`,
     ]);
   });
 });

@@ -20,6 +20,7 @@ import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
 import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
 import { AuthProvider } from '../../auth/provider/auth_provider';
 import { confirmLogout } from '../../auth/provider/confirm_logout';
+import { isTrustedPageUrl } from '../../auth/helpers/trusted_pages';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { FormType } from '../../form_builder/model/form_enums';
 import { formBuilderRouteArguments } from '../../form_builder/utils/form_builder_route_arguments';
@@ -154,14 +155,20 @@ const toast = (titleKey: string, messageKey: string, icon = errorIcon) =>
 export type AgendaOpener = (args: JsonMap) => void | Promise<unknown>;
 export const defaultAgendaOpener: AgendaOpener = (args) => pushRoute('/agendaScreen', { extra: args });
 
+export interface MenuItemTapOptions {
+  readonly ref?: ProviderContainer;
+  /** The action came from a web page through the bridge rather than from the event's menus. */
+  readonly fromPage?: boolean;
+}
+
 export class HomeNavigation {
   constructor(private readonly agendaOpener: AgendaOpener = defaultAgendaOpener) {}
 
-  onMenuItemTap(item: MenuItem, { ref }: { ref?: ProviderContainer } = {}): Promise<void> {
-    return this.openMenuItem(item, { ref });
+  onMenuItemTap(item: MenuItem, options: MenuItemTapOptions = {}): Promise<void> {
+    return this.openMenuItem(item, options);
   }
 
-  async openMenuItem(item: MenuItem, { ref }: { ref?: ProviderContainer } = {}): Promise<void> {
+  async openMenuItem(item: MenuItem, { ref, fromPage = false }: MenuItemTapOptions = {}): Promise<void> {
     if (item.hasSubMenu) {
       if (item.isSubmenuAsTiles === '1') {
         void pushRoute('/submenuTilesScreen', { extra: { parentMenuId: item.id ?? 0, title: title(item) } });
@@ -180,14 +187,16 @@ export class HomeNavigation {
     }
     void insertVisitorLog(item.id === null ? 'null' : String(item.id), VisitorLogType.menuItemClick);
     try {
-      await this.run(item, ref ?? appContainer());
+      await this.run(item, ref ?? appContainer(), fromPage);
     } catch (error) {
       logError(`Failed to open the menu item: ${String(error)}`);
     }
   }
 
-  private async run(item: MenuItem, container: ProviderContainer): Promise<void> {
+  private async run(item: MenuItem, container: ProviderContainer, fromPage: boolean): Promise<void> {
     const target = item.actionTarget ?? '';
+    // A web page's menu action may name any address: the user's details go only where the event vouches for.
+    const mayCarryUser = (url: string) => !fromPage || isTrustedPageUrl(UrlLauncherHelper.normalizeUrl(url));
     const label = title(item);
     const titleMap = { title: label };
     const user = configuration()?.userData;
@@ -198,7 +207,8 @@ export class HomeNavigation {
       push('/allUsersScreen', { title: label, userTypes, isSelectionFlow: false });
     switch (item.actionType) {
       case 'EXTERNAL_LINK':
-        if (target !== '') await UrlLauncherHelper.openUrl(fillUserPlaceholders(target));
+        if (target !== '')
+          await UrlLauncherHelper.openUrl(mayCarryUser(target) ? fillUserPlaceholders(target) : target);
         return;
       case 'CMS_PAGE':
         if (item.cmsPage) {
@@ -207,6 +217,10 @@ export class HomeNavigation {
         }
         return;
       case 'SPATIAL_CONNECT':
+        if (!mayCarryUser(target)) {
+          await UrlLauncherHelper.openUrl(target);
+          return;
+        }
         await UrlLauncherHelper.openUrl(target, {
           queryParameters: {
             user_id: user?.userId ?? '',

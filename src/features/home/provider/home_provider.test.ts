@@ -115,7 +115,7 @@ describe('HomeProvider.fetchHome against the stand-in', () => {
     // Status 0 is no menu entry, but still a quick link.
     expect(labels(state.quickLinks)).toContain('Switched off');
     expect(labels(state.menuItems)).not.toContain('Switched off');
-    expect(actions(state.bottomNavigationItems)).toEqual(['HOME', 'AUDITORIUM', 'HALL']);
+    expect(actions(state.bottomNavigationItems)).toEqual(['HOME', 'AUDITORIUM', 'GROUP_BOOK_MEETINGS_BETA']);
     // The segment hides one entry; the fixture's own entries of the system types make no second one.
     expect(labels(state.menuItems)).not.toContain('Trade Show Cart');
     expect(actions(state.menuItems).filter((a) => a === 'LOGOUT')).toHaveLength(1);
@@ -215,7 +215,7 @@ describe('HomeProvider.fetchHome against the stand-in', () => {
     await home.fetchHome();
     expect(store.configuration.eventBasicData.appTitle).toBe(before);
     expect(store.configuration.eventBasicData.eventThumbnail).toBe(
-      'https://cdn.morla.example/events/2143001/home-thumbnail.png',
+      `${standin.url}/api/standin/art/banner/morla-events-summit-2027.svg`,
     );
     home.dispose();
   });

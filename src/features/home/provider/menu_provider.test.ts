@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiServices } from '../../../core/services/api_services';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import type { JsonMap } from '../../../core/utils/json_readers';
@@ -38,7 +38,9 @@ function provider(replies: { upload: JsonMap | Error | Promise<JsonMap>; update?
 }
 
 const uploaded = { status: true, data: { url: newUrl } };
-const picture = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+const picture = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], {
+  type: 'image/png',
+});
 
 beforeEach(async () => {
   log = new FakeLog();
@@ -86,6 +88,14 @@ describe('MenuProvider profile picture change', () => {
     expect([menu.state.isProfilePictureUpdating, menu.state.profileImage]).toEqual([false, oldImage]);
   });
 
+  it('a text named as a picture never goes up and leaves the old picture', async () => {
+    const menu = provider({ upload: uploaded, update: { status: true } });
+    const oldImage = menu.state.profileImage;
+    await menu.uploadProfilePicture(new Blob(['just words'], { type: 'image/png' }), 'me.png');
+    expect(sent).toEqual([]);
+    expect([menu.state.isProfilePictureUpdating, menu.state.profileImage]).toEqual([false, oldImage]);
+  });
+
   it('logs a failed upload', async () => {
     await provider({ upload: new Error('network down') }).uploadProfilePicture(picture, 'me.png');
     expect(log.messages.some((m) => m.includes('Error uploading profile picture: Error: network down'))).toBe(
@@ -97,6 +107,7 @@ describe('MenuProvider profile picture change', () => {
     let finish: (reply: JsonMap) => void = () => {};
     const menu = provider({ upload: new Promise<JsonMap>((r) => (finish = r)), update: { status: true } });
     const first = menu.uploadProfilePicture(picture, 'one.png');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     await menu.uploadProfilePicture(picture, 'two.png');
     expect(sent.filter((s) => s.endpoint === 'file/upload')).toHaveLength(1);
     finish(uploaded);

@@ -4,6 +4,7 @@ import { provider } from '../../../core/state/provider_container';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { stateRecord } from '../../../core/utils/records';
 import { logError } from '../../../core/utils/log_error';
+import { FileHelper } from '../../../shared/helpers/file_helper';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { MenuRepo } from '../repo/menu_repo';
 
@@ -98,6 +99,12 @@ export class MenuProvider extends StateNotifier<MenuState> {
     if (!this.state.isProfilePictureUpdating && !this.beginProfilePictureUpdate()) return;
     this.uploading = true;
     try {
+      // The picker's filter is a suggestion: only a picture goes up as one.
+      if (!(await FileHelper.isDecodableImage(file))) {
+        logError('The picked profile picture is no picture');
+        this.endProfilePictureUpdate();
+        return;
+      }
       const url = await this.repo.uploadProfileImage(file, name, (sent, total) => {
         if (total > 0) this.updateProfileInfo({ uploadProgress: Math.min(1, sent / total) });
       });

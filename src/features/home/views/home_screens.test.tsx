@@ -139,6 +139,18 @@ describe('HomeScreen (phone)', () => {
     expect(document.querySelector('[data-home-section="speaker"]')?.textContent).toMatch(/[A-Z]{2}/);
   });
 
+  it('a home whose pictures are all missing draws no <img> without an address, only the placeholders', async () => {
+    const consoleError = vi.spyOn(console, 'error');
+    await openHome();
+    const blank = [...document.querySelectorAll('img')].filter(
+      (img) => (img.getAttribute('src') ?? '') === '',
+    );
+    expect(blank).toEqual([]);
+    expect(consoleError.mock.calls.filter((c) => String(c[0]).includes('empty string'))).toEqual([]);
+    expect(document.querySelector('[data-image-placeholder]')).not.toBeNull();
+    expect(document.querySelector('[data-icon="error"]')).toBeNull();
+  });
+
   it('hides the badge at 0', async () => {
     await openHome({ home: { unreadNotifications: 0 } });
     expect(document.querySelector('[data-notification-badge]')).toBeNull();

@@ -152,7 +152,7 @@ describe('SponsorDetailScreen', () => {
     await click(within(top()).getByRole('button', { name: 'Hall A, stand 12' }));
     expect(shell.navigator().top.extra).toEqual({
       app_bar_title: 'Hall A, stand 12',
-      web_url: 'maps.morla.example/floor/1#stand-12',
+      web_url: 'http://127.0.0.1:8788/floor/1#stand-12',
       is_zoom_enabled: true,
     });
     await act(async () => shell.navigator().pop());

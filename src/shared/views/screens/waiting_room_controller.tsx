@@ -81,6 +81,7 @@ export function WaitingRoomController() {
           {event.thumbnail !== '' && (
             <CustomNetworkImageWidget
               imageUrl={event.thumbnail}
+              kind="event"
               width={media.size.width}
               height={Math.round(media.size.width * 0.5)}
               fit="cover"

@@ -161,7 +161,7 @@ function GridBody<T>({
                 className={styles.hourLabel}
                 style={{ top: scaled((hour - first) * 60), fontSize: sp(13) }}
               >
-                <bdi dir="ltr">{hour === first ? '' : hourLabel(hour, 0)}</bdi>
+                <bdi dir="ltr">{hourLabel(hour, 0)}</bdi>
               </span>
             ))}
           </div>

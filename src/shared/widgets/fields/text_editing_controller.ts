@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 /** The text of a field, shared between the field and its owner (which may read, set or clear it). */
 export class TextEditingController {
@@ -39,4 +39,14 @@ export function useControllerText(controller: TextEditingController): string {
     () => controller.text,
     () => controller.text,
   );
+}
+
+/**
+ * A controller whose text follows `text` (a read-only field showing a choice). The text is set after the
+ * render, since setting it during the owner's render would update the field while another component renders.
+ */
+export function useFollowingController(text: string): TextEditingController {
+  const [controller] = useState(() => new TextEditingController(text));
+  useLayoutEffect(() => controller.setText(text), [controller, text]);
+  return controller;
 }

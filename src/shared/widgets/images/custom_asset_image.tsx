@@ -6,7 +6,7 @@ import type { CssLength } from '../scale/edge_insets';
 import { assetUrl } from './asset_url';
 import { isDirectionalAsset } from './directional';
 import type { ImageFit } from './custom_network_image_widget';
-import { Tinted } from './custom_svg_image';
+import { Tinted } from './tinted';
 import styles from './images.module.css';
 
 export interface CustomAssetImageProps {

@@ -7,6 +7,7 @@ import {
   imageCacheKey,
   isLoadableImageUrl,
 } from './custom_network_image_widget';
+import { CustomSvgImage } from './custom_svg_image';
 
 describe('decode sizes and cache key', () => {
   it.each([
@@ -104,5 +105,47 @@ describe('CustomNetworkImageWidget', () => {
     act(() => void fireEvent.load(probe));
     expect(onLoaded).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('img', { name: 'Logo' }).dataset.imageStatus).toBe('loaded');
+  });
+});
+
+describe('a picture that is missing or fails', () => {
+  const kindOf = (root: HTMLElement) =>
+    root.querySelector('[data-image-placeholder]')?.getAttribute('data-image-placeholder');
+
+  it.each([
+    ['', 'event'],
+    ['https://cdn.example/gone.png', 'person'],
+    ['https://cdn.example/gone.png', undefined],
+  ] as const)('%j shows the placeholder of its kind %s, never the error glyph', (url, kind) => {
+    const { container } = renderKit(
+      <CustomNetworkImageWidget imageUrl={url} width={80} height={80} {...(kind ? { kind } : {})} />,
+    );
+    const probe = container.querySelector('img');
+    if (probe) act(() => void fireEvent.error(probe));
+    expect(container.querySelector('img')).toBeNull();
+    expect(kindOf(container)).toBe(kind ?? 'picture');
+    expect(container.querySelector('[data-icon="error"]')).toBeNull();
+  });
+
+  it('a network drawing with no address draws no <img> and stands in with the icon placeholder', () => {
+    const { container } = renderKit(<CustomSvgImage path="" isNetwork width={24} height={24} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(kindOf(container)).toBe('icon');
+  });
+
+  it('a network drawing that fails shows the fallback it is given', () => {
+    const { container } = renderKit(
+      <CustomSvgImage path="https://cdn.example/tab.svg" isNetwork fallback={<span>tab</span>} />,
+    );
+    act(() => void fireEvent.error(container.querySelector('img')!));
+    expect(screen.getByText('tab')).toBeTruthy();
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it("a path of the platform's is fetched from the platform's origin, not the page's", () => {
+    const { container } = renderKit(<CustomNetworkImageWidget imageUrl="/api/files/logo.svg" />);
+    const src = container.querySelector('img')!.getAttribute('src')!;
+    expect(new URL(src).pathname).toBe('/api/files/logo.svg');
+    expect(new URL(src).origin).not.toBe(window.location.origin);
   });
 });

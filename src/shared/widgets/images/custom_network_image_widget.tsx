@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Color } from '../../../core/utils/color';
-import { KitIcon } from '../icons/kit_icons';
+import { platformAddress } from '../../../core/services/platform_address';
+import { ImagePlaceholder, type ImageKind } from './image_placeholder';
 import { ActivitySpinner } from '../indicators/activity_spinner';
-import { Tinted } from './custom_svg_image';
+import { Tinted, type ImageFit } from './tinted';
 import { useScreenScale } from '../scale/screen_scale_notifier';
 import styles from './images.module.css';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+export type { ImageFit } from './tinted';
 
 /**
  * Whether an image address is worth fetching: any URL that parses with scheme http or https and a host.
@@ -79,7 +80,10 @@ export interface CustomNetworkImageWidgetProps {
   readonly color?: Color;
   readonly fit?: ImageFit;
   readonly placeholder?: ReactNode;
+  /** Shown when the picture is missing or fails; by default the kit's placeholder for `kind`. */
   readonly errorWidget?: ReactNode;
+  /** What the picture shows, which chooses the default placeholder. Default "picture". */
+  readonly kind?: ImageKind;
   readonly isSemantics?: boolean;
   readonly semanticsLabel?: string;
   readonly memCacheHeight?: number;
@@ -96,13 +100,14 @@ const cssDimension = (n: number): CSSProperties['width'] => (Number.isFinite(n) 
 
 /** A remote raster image with a spinner while it loads and an error widget when it cannot be shown. */
 export function CustomNetworkImageWidget({
-  imageUrl,
+  imageUrl: givenUrl,
   width = 24,
   height = 24,
   color,
   fit,
   placeholder,
   errorWidget,
+  kind = 'picture',
   isSemantics = false,
   semanticsLabel,
   memCacheHeight,
@@ -113,6 +118,7 @@ export function CustomNetworkImageWidget({
   onError,
 }: CustomNetworkImageWidgetProps) {
   const scale = useScreenScale();
+  const imageUrl = platformAddress(givenUrl);
   const loadable = isLoadableImageUrl(imageUrl);
   const decode = decodeSizeFor({
     width,
@@ -145,9 +151,7 @@ export function CustomNetworkImageWidget({
 
   const box: CSSProperties = { width: cssDimension(width), height: cssDimension(height) };
   const objectFit = fit ?? 'fill';
-  const defaultError = (
-    <KitIcon name="error" size={Math.min(24, Number.isFinite(width) ? width : 24)} color={color} />
-  );
+  const defaultError = <ImagePlaceholder kind={kind} />;
 
   let content: ReactNode;
   if (!loadable) {

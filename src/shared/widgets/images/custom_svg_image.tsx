@@ -1,11 +1,14 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import type { Color } from '../../../core/utils/color';
 import { KitIcon } from '../icons/kit_icons';
 import type { CssLength } from '../scale/edge_insets';
 import { assetUrl } from './asset_url';
 import { isDirectionalAsset } from './directional';
-import type { ImageFit } from './custom_network_image_widget';
+import { isLoadableImageUrl } from './custom_network_image_widget';
+import { ImagePlaceholder } from './image_placeholder';
+import { platformAddress } from '../../../core/services/platform_address';
+import { Tinted, type ImageFit } from './tinted';
 import styles from './images.module.css';
 
 export interface CustomSvgImageProps {
@@ -26,6 +29,8 @@ export interface CustomSvgImageProps {
   readonly semanticsLabel?: string;
   readonly semanticsHint?: string;
   readonly focusable?: boolean;
+  /** Shown for a network drawing that is missing or failed; the kit's icon placeholder when not given. */
+  readonly fallback?: ReactNode;
 }
 
 type Status = 'loading' | 'loaded' | 'error';
@@ -43,12 +48,13 @@ export function CustomSvgImage({
   semanticsLabel,
   semanticsHint,
   focusable = false,
+  fallback,
 }: CustomSvgImageProps) {
   const theme = useAppTheme();
   const [result, setResult] = useState<{ src: string; status: Status }>({ src: '', status: 'loading' });
   const fromNetwork = isNetwork;
   const drawable = fromNetwork || isAsset;
-  const src = fromNetwork ? path : assetUrl(path);
+  const src = fromNetwork ? platformAddress(path) : assetUrl(path);
   const status: Status = result.src === src ? result.status : 'loading';
   const tint = color ?? (fromNetwork ? undefined : theme.icon);
 
@@ -61,6 +67,20 @@ export function CustomSvgImage({
     return (
       <span style={{ display: 'inline-flex' }} {...semantics}>
         <KitIcon name="error" />
+      </span>
+    );
+  }
+
+  // A network drawing without a usable address never asks for one: it shows its stand-in at once.
+  if (fromNetwork && !isLoadableImageUrl(src)) {
+    return (
+      <span
+        className={styles.box}
+        style={{ display: 'inline-flex', width, height }}
+        data-svg-status="error"
+        {...semantics}
+      >
+        {fallback ?? <ImagePlaceholder kind="icon" />}
       </span>
     );
   }
@@ -78,7 +98,13 @@ export function CustomSvgImage({
       {...focus}
     >
       {status === 'error' ? (
-        <KitIcon name="error" size={width} color={tint} />
+        fromNetwork ? (
+          <span style={{ display: 'flex', width, height }}>
+            {fallback ?? <ImagePlaceholder kind="icon" />}
+          </span>
+        ) : (
+          <KitIcon name="error" size={width} color={tint} />
+        )
       ) : tint ? (
         status === 'loaded' && <Tinted src={src} color={tint} fit={fit} />
       ) : (
@@ -97,22 +123,5 @@ export function CustomSvgImage({
         />
       )}
     </span>
-  );
-}
-
-export function Tinted({ src, color, fit }: { src: string; color: Color; fit: ImageFit }) {
-  const mask = `url("${src.replace(/"/g, '%22')}")`;
-  const size = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain';
-  return (
-    <span
-      className={styles.tinted}
-      style={{
-        backgroundColor: color.toCss(),
-        WebkitMaskImage: mask,
-        maskImage: mask,
-        WebkitMaskSize: size,
-        maskSize: size,
-      }}
-    />
   );
 }

@@ -166,6 +166,7 @@ export function CustomImageListView({
               <div data-hero-tag={`image_${item}`} style={{ width: '100%', height: '100%' }}>
                 <CustomNetworkImageWidget
                   imageUrl={item}
+                  kind="event"
                   width={Infinity}
                   height={Infinity}
                   fit="cover"

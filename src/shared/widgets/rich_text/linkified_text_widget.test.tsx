@@ -50,7 +50,11 @@ describe('LinkifiedText', () => {
     await act(async () => fireEvent.click(link));
     const top = navigator().state.pages.at(-1);
     expect(top?.name).toBe('/appWebViewScreen');
-    expect(top?.extra).toEqual({ web_url: 'https://example.com/agenda', app_bar_title: '' });
+    expect(top?.extra).toEqual({
+      web_url: 'https://example.com/agenda',
+      app_bar_title: '',
+      user_content: true,
+    });
   });
 
   it('opens the link in the in-app browser where the platform has one', async () => {

@@ -51,6 +51,7 @@ export function CustomRadioButton({
       role="radio"
       aria-checked={selected}
       aria-label={option.title}
+      aria-description={option.subtitle === '' ? undefined : option.subtitle}
       aria-posinset={setPosition ? setPosition.index + 1 : undefined}
       aria-setsize={setPosition?.size}
       tabIndex={0}

@@ -29,7 +29,7 @@ function Picture({
       aria-label={ad.title}
       onClick={() => onTap(ad)}
     >
-      {!failed && ad.image !== '' && (
+      {!failed && ad.image.trim() !== '' && (
         <img
           src={ad.image}
           alt=""

@@ -17,7 +17,7 @@ export function SplashAdsWidget({ ads, onClose, onAdTap, autoPlayInterval }: Spl
   if (ads.length === 0) return null;
   const picture = (ad: (typeof ads)[number]) => (
     <button type="button" className={styles.adButton} onClick={() => onAdTap(ad)} aria-label={ad.title}>
-      <img src={ad.image} alt="" />
+      {ad.image.trim() !== '' && <img src={ad.image} alt="" />}
     </button>
   );
   return (

@@ -19,6 +19,7 @@ export function ProfileChip({ image, name, onTap, isCountChip = false, label }: 
         {image !== '' ? (
           <CustomNetworkImageWidget
             imageUrl={image}
+            kind="person"
             width={24}
             height={24}
             placeholder={<span>{name.trim().charAt(0).toUpperCase()}</span>}

@@ -67,6 +67,16 @@ describe('AppWebViewWidget', () => {
     expect(page.calls).toContain('reload');
   });
 
+  it('a page that user content led to is shown without a single listener', async () => {
+    await openWebView({
+      web_url: 'https://files.example/shared.html',
+      app_bar_title: '',
+      user_content: true,
+    });
+    expect(web.last.url).toBe('https://files.example/shared.html');
+    expect(web.last.channels).toEqual([]);
+  });
+
   it('logs load and HTTP errors with their tags and ends loading', async () => {
     await openWebView({ web_url: 'https://summit.example/missing' });
     const { options } = web.last;

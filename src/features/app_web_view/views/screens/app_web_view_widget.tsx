@@ -43,6 +43,8 @@ export interface AppWebViewWidgetProps {
   readonly webViewParams?: WebViewParams | null;
   /** Embedded in another screen's page (the web forms): no app bar of its own. */
   readonly embedded?: boolean;
+  /** A page that user content led to: no bridge at all. */
+  readonly userContent?: boolean;
 }
 
 export function AppWebViewWidget({
@@ -52,6 +54,7 @@ export function AppWebViewWidget({
   actionButton = null,
   webViewParams = null,
   embedded = false,
+  userContent = false,
 }: AppWebViewWidgetProps) {
   const t = useTranslate();
   const theme = useAppTheme();
@@ -123,7 +126,7 @@ export function AppWebViewWidget({
         },
       });
       controller.current = session;
-      channels.registerChannels(session);
+      if (!userContent) channels.registerChannels(session);
     } catch (error) {
       logError(`The web view could not be opened: ${String(error)}`, { tag: 'WebView' });
     }
@@ -139,7 +142,7 @@ export function AppWebViewWidget({
         logError(`Error clearing cache: ${String(error)}`, { tag: 'WebView Dispose' });
       }
     };
-  }, [appBarTitle, webUrl, isZoomEnabled, webViewParams, key, failed, webState]);
+  }, [appBarTitle, webUrl, isZoomEnabled, webViewParams, userContent, key, failed, webState]);
 
   useEffect(() => () => webState.dispose(), [webState]);
 

@@ -1,6 +1,7 @@
 // The thread screen against the chat notifier with fake transport answers: opening, paging, jumping, banners,
 // the pop rules, reactions and the send state of own messages.
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import { VisitorLogType } from '../../../../core/constants/visitor_log_type';
@@ -13,6 +14,8 @@ import { MessageBus } from '../../../../core/services/communication_services/mes
 import { appContainer } from '../../../../core/state/provider_container';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import { appLifecyclePort } from '../../../../platform/app_lifecycle/app_lifecycle';
+import { FakeFilePicker } from '../../../../platform/file_picker/fake_file_picker';
+import { filePickerPort } from '../../../../platform/file_picker/file_picker';
 import { FakeAppLifecycle } from '../../../../platform/app_lifecycle/fake_app_lifecycle';
 import { renderKit } from '../../../../test/render_kit';
 import { setupRealtimeTestBed, testUser } from '../../../../test/realtime_test_bed';
@@ -29,6 +32,16 @@ const visits = vi.hoisted(() => ({ calls: [] as unknown[][] }));
 vi.mock('../../../visitor_logs/visitor_log_service', () => ({
   insertVisitorLog: (...args: unknown[]) => {
     visits.calls.push(args);
+    return Promise.resolve();
+  },
+}));
+
+// The screen's dialogs need the app's navigator, which this bed does not mount: they are kept to be acted on.
+const dialogs = vi.hoisted(() => ({ shown: [] as ReactElement[] }));
+vi.mock('../../../../shared/widgets/dialogs/app_dialog_builder', async (original) => ({
+  ...(await original<object>()),
+  showAppDialog: (dialog: ReactElement) => {
+    dialogs.shown.push(dialog);
     return Promise.resolve();
   },
 }));
@@ -530,5 +543,48 @@ describe('back in front', () => {
     act(() => lifecycle.emit('paused', 'resumed'));
     expect(refresh).toHaveBeenCalledTimes(1);
     appLifecyclePort.reset();
+  });
+});
+
+describe('attachments', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+  async function attach(option: 'Document' | 'Gallery', picked: File) {
+    const picker = new FakeFilePicker();
+    picker.answer = picked;
+    filePickerPort.set(picker);
+    const uploads = vi.spyOn(chat, 'uploadAttachment').mockResolvedValue('https://files.example/up');
+    open(MessageThread.read(directJson()));
+    await flush();
+    dialogs.shown = [];
+    fireEvent.click(screen.getByRole('button', { name: 'attachment' }));
+    await flush();
+    const choices = dialogs.shown.at(-1)!.props as { onDocument(): void; onGallery(): void };
+    act(() => (option === 'Document' ? choices.onDocument() : choices.onGallery()));
+    for (let i = 0; i < 10 && toasts.length === 0 && uploads.mock.calls.length === 0; i++) await flush();
+    return uploads;
+  }
+
+  it.each([
+    ['an .html picked as a document', 'Document', new File(['<html><script></script></html>'], 'notes.html')],
+    ['a program renamed .pdf', 'Document', new File(['MZ\x90\x00'], 'notes.pdf')],
+    ['a text renamed .png picked from the gallery', 'Gallery', new File(['just words'], 'booth.png')],
+  ] as const)('%s is refused with the error text, and nothing is sent', async (_, option, picked) => {
+    const uploads = await attach(option, picked);
+    expect(toasts).toEqual(['Something went wrong.']);
+    expect(uploads).not.toHaveBeenCalled();
+    expect(published.filter((p) => p.e_t === 'msg.send')).toEqual([]);
+  });
+
+  it.each([
+    ['a PDF document', 'Document', new File(['%PDF-1.7\n'], 'Agenda.pdf'), 'document', 'f'],
+    ['a PNG picture', 'Gallery', new File([png], 'booth.png'), 'image', 'i'],
+  ] as const)('%s goes up and is sent', async (_, option, picked, kind, code) => {
+    const uploads = await attach(option, picked);
+    expect(uploads.mock.calls.map(([, name, type]) => [name, type])).toEqual([[picked.name, kind]]);
+    await flush();
+    expect(published.filter((p) => p.e_t === 'msg.send').map((p) => [p.msg, p.m_t])).toEqual([
+      ['https://files.example/up', code],
+    ]);
+    expect(toasts).toEqual([]);
   });
 });

@@ -20,12 +20,14 @@ import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
 import { logError } from '../../../../core/utils/log_error';
+import { readApp } from '../../../../core/state/provider_container';
 import { translate } from '../../../../localization/app_localization';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { appLifecyclePort } from '../../../../platform/app_lifecycle/app_lifecycle';
-import { FileHelper } from '../../../../shared/helpers/file_helper';
+import { defaultDocumentExtensions, FileHelper } from '../../../../shared/helpers/file_helper';
 import { MessageUuidGenerator } from '../../../../shared/helpers/message_id_generator';
-import { scaleImageToFit } from '../widgets/chat_thread_screen_widgets/scale_image';
+import { scaleImageToFit, UndecodableImageError } from '../widgets/chat_thread_screen_widgets/scale_image';
+import { chatUiProvider } from '../../provider/segregation/chat_ui';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { insets } from '../../../../shared/widgets/scale/edge_insets';
@@ -340,8 +342,24 @@ export function ChatThreadScreen({
           AppSharedInstance.instance.isChatScreenActive = true;
           return;
         }
-        if (what === 'document') await uploadAndSend(file, 'document', 'f');
-        else await uploadAndSend(await scaleImageToFit(file), 'image', 'i');
+        // The picker's filter is a suggestion: what goes up is checked here, and a refusal sends nothing.
+        const refuse = () => {
+          logError(`A picked ${what === 'document' ? 'document' : 'picture'} is not of an allowed type`);
+          readApp(chatUiProvider).toast(translate('Something went wrong.'), { isError: true });
+          AppSharedInstance.instance.isChatScreenActive = true;
+        };
+        if (what === 'document') {
+          if (await FileHelper.isAllowedDocument(file, file.name, defaultDocumentExtensions))
+            await uploadAndSend(file, 'document', 'f');
+          else refuse();
+          return;
+        }
+        const picture = await scaleImageToFit(file).catch((error: unknown) => {
+          if (error instanceof UndecodableImageError) return null;
+          throw error;
+        });
+        if (picture) await uploadAndSend(picture, 'image', 'i');
+        else refuse();
       } catch (error) {
         const label = what === 'document' ? 'document picker' : what;
         logError(`Error opening ${label}: ${String(error)}`);
@@ -365,11 +383,19 @@ export function ChatThreadScreen({
     );
   }, [pick, sendChatMessage]);
 
+  // The overlay's lifted message starts below the bars over the list (app bar, pinned bar, sticky note).
+  const listTop = useRef<HTMLDivElement>(null);
+  const [overlayTop, setOverlayTop] = useState(0);
+  const openOverlay = useCallback(() => {
+    setOverlayTop(listTop.current?.getBoundingClientRect().top ?? 0);
+    setShowOverlay(true);
+  }, []);
+
   const toggleReaction = useCallback(
     (emoji: string, message: Message, allowToggleOff: boolean) => {
       if (emoji === '') {
         setSelected(message);
-        setShowOverlay(true);
+        openOverlay();
         return;
       }
       const th = threadRef.current;
@@ -429,7 +455,7 @@ export function ChatThreadScreen({
         }
       })();
     },
-    [chat],
+    [chat, openOverlay],
   );
 
   const pinsEnabled = chatSettings().pinnedMessagesEnabled?.() ?? false;
@@ -473,9 +499,9 @@ export function ChatThreadScreen({
       if (isNestedScreen) return;
       (document.activeElement as HTMLElement | null)?.blur?.();
       setSelected(message);
-      setShowOverlay(true);
+      openOverlay();
     },
-    [isNestedScreen],
+    [isNestedScreen, openOverlay],
   );
 
   const sendHandle = useMemo<SendStateHandle>(
@@ -544,6 +570,7 @@ export function ChatThreadScreen({
             />
           </div>
         ) : null}
+        <div ref={listTop} aria-hidden="true" style={{ flex: 'none', height: 0 }} />
         <ChatMessagesList
           isFromChatroom={isFromChatroom}
           isNestedScreen={isNestedScreen}
@@ -588,6 +615,7 @@ export function ChatThreadScreen({
         {showOverlay && selected.id !== '' ? (
           <MessageBubbleReactionScreen
             isFromChatroom={isFromChatroom}
+            topInset={overlayTop}
             message={selected}
             thread={shownThread}
             canPin={pinsEnabled}

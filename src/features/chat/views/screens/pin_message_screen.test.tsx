@@ -77,7 +77,7 @@ describe('PinMessageScreen', () => {
     expect(screen.getByText('Pinned Messages (5)')).toBeTruthy();
     expect(screen.getByText('Pinned by Lena Schmidt')).toBeTruthy();
     expect(screen.getAllByText('Pinned by Omar Haddad')).toHaveLength(4);
-    expect(screen.getByText('Document.pdf')).toBeTruthy();
+    expect(screen.getByText('Agenda.PDF')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Unpin' })).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Unpin' }));
     expect(screen.getByText('Pinned Messages (4)')).toBeTruthy();

@@ -188,7 +188,7 @@ describe('the phone booth detail', () => {
       'https://acme.example',
     );
     expect(page.getByRole('button', { name: 'https://linkedin.example/acme' })).toBeTruthy();
-    // Two booth admins and a member with no name; each may be booked.
+    // Two booth admins and an attendee; each may be booked.
     expect(top().querySelectorAll('[data-member]')).toHaveLength(3);
     expect(page.getAllByRole('button', { name: 'Schedule Meeting' })).toHaveLength(3);
     expect(page.getAllByRole('tab').map((t) => t.textContent)).toEqual([
@@ -236,6 +236,8 @@ describe('the phone booth detail', () => {
     ]);
     fireEvent.click(content.getByRole('button', { name: 'Showroom' }));
     await waitFor(() => expect(topPath()).toBe('/appWebViewScreen'));
+    // A booth's page is the exhibitor's content: shown without the bridge.
+    expect(shell.navigator().top.extra).toMatchObject({ user_content: true });
     await waitFor(() =>
       expect(visitorLogs).toEqual(Array.from({ length: 4 }, () => 'boothLinkClick booth-7')),
     );

@@ -5,7 +5,12 @@ import { isTablet } from '../../../../core/navigation/device_class';
 import { popRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { readApp } from '../../../../core/state/provider_container';
 import { logError } from '../../../../core/utils/log_error';
-import { appWebViewRoute, LaunchException, UrlLauncherHelper } from '../../../../shared/helpers/url_helpers';
+import {
+  appWebViewRoute,
+  LaunchException,
+  UrlLauncherHelper,
+  userContentKey,
+} from '../../../../shared/helpers/url_helpers';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
@@ -44,7 +49,9 @@ export async function openInAppWebView(address: string, title = ''): Promise<voi
   if (!/^https?:/i.test(normalized) || !UrlLauncherHelper.isOpenableLink(normalized)) {
     throw new LaunchException(normalized);
   }
-  await pushRoute(appWebViewRoute, { extra: { web_url: normalized, app_bar_title: title } });
+  await pushRoute(appWebViewRoute, {
+    extra: { web_url: normalized, app_bar_title: title, [userContentKey]: true },
+  });
 }
 
 function openMeetingEditor(boothId: string): void {

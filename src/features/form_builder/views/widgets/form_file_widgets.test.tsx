@@ -252,7 +252,13 @@ describe('file uploads', () => {
 
   it('shows the upload progress while the picked picture uploads, then its thumbnail', async () => {
     const picker = new FakeFilePicker();
-    picker.answer = new File([new Uint8Array([1, 2, 3, 4])], 'booth.png', { type: 'image/png' });
+    picker.answer = new File(
+      [new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+      'booth.png',
+      {
+        type: 'image/png',
+      },
+    );
     filePickerPort.set(picker);
     const { uploads, question, notifier } = renderField(fileField(['image/png']));
     await click(screen.getByRole('button', { name: 'Choose file' }));
@@ -267,6 +273,27 @@ describe('file uploads', () => {
     expect(question.answer.uploadFile.url).toBe('https://x/booth.png');
     expect(document.querySelector('[data-upload-thumbnail]')).not.toBeNull();
     screen.getByText('Update Image');
+  });
+
+  it.each([
+    [
+      'an .exe picked as a document for a PDF field',
+      ['application/pdf'],
+      'Document',
+      'setup.exe',
+      'MZ\x90\x00',
+    ],
+    ['a text renamed .png picked from the gallery', ['image/png'], 'Gallery', 'booth.png', 'not a picture'],
+  ])('%s is refused with the upload error, and nothing is sent', async (_, types, option, name, content) => {
+    const picker = new FakeFilePicker();
+    picker.answer = new File([content], name);
+    filePickerPort.set(picker);
+    const { uploads, question } = renderField(fileField(types));
+    await click(screen.getByRole('button', { name: 'Choose file' }));
+    await click(await screen.findByRole('button', { name: option }));
+    await screen.findByText('The file could not be uploaded. Please try again.');
+    expect(uploads).toEqual([]);
+    expect(question.answer.uploadFile.url).toBe('');
   });
 
   it('a refused removal leaves the file usable', async () => {

@@ -32,6 +32,7 @@ export function EventImageHeader({ thumbnail }: { thumbnail: string }) {
         height={Infinity}
         fit="cover"
         fullResolution
+        kind="event"
         isSemantics
         semanticsLabel={t('Event Thumbnail')}
       />
@@ -83,6 +84,7 @@ export function EventImageHeaderTab({
           height={Infinity}
           fit="fill"
           fullResolution
+          kind="event"
           isSemantics
           semanticsLabel={t('Event Thumbnail')}
         />

@@ -266,8 +266,13 @@ export function HomeFloorPlanWidget({ floorPlans }: { floorPlans: readonly Floor
       aria-label={t('Floor Plan')}
     >
       {floorPlans.map((plan, i) => (
-        <div key={`${i}:${plan.id}`} role="listitem" style={{ flex: 'none', height: '100%' }}>
-          <FloorPlanHomeCell floorPlan={plan} />
+        <div
+          key={`${i}:${plan.id}`}
+          role="listitem"
+          style={{ flex: floorPlans.length === 1 ? '1 1 auto' : 'none', height: '100%' }}
+        >
+          {/* A lone plan spans the row, as wide as the sections around it. */}
+          <FloorPlanHomeCell floorPlan={plan} fill={floorPlans.length === 1} />
         </div>
       ))}
     </div>

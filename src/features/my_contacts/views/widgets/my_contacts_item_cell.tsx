@@ -117,14 +117,17 @@ export const MyContactsItemCell = memo(function MyContactsItemCell({ contact }: 
             backgroundColor={colorWithOpacity(theme.onSurface, 0.06)}
             semanticsLabel={t('Favorite')}
             semanticsHint={t('Favorite')}
-            iconSize={r(18)}
-            padding={r(12)}
+            iconSize={r(16)}
+            padding={r(8)}
             borderRadius={r(10)}
             isLoading={isToggling}
             onTap={() => void notifier.toggleFavorite(contact.id, contact.isFavourite)}
           />
         </span>
-        <ChatButton user={contactToChatUser(contact)} />
+        {/* Its room is kept on a card without one, so the hearts stay in one column. */}
+        <span className={styles.chatSlot}>
+          <ChatButton user={contactToChatUser(contact)} />
+        </span>
       </span>
     </div>
   );

@@ -1,7 +1,7 @@
 // The filters screen over a listing holding the stand-in's filter questions: what it offers by listing type,
 // and the filter set its "Apply" sends.
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
 import { SelectionObject } from '../../../../core/models/selection_object';
@@ -63,10 +63,18 @@ function listing(changes: Parameters<UserListingProvider['updateState']>[0]) {
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
+// React warns once per component pair, so every test checks that no dropdown set its field while rendering.
+let reactErrors: { mock: { calls: unknown[][] } };
 beforeEach(async () => {
   vi.clearAllMocks();
+  reactErrors = vi.spyOn(console, 'error');
   setAppConfig(AppFlavor.morla.configuration);
   await holdEvent(eventConfigurationWithSettings({}));
+});
+
+afterEach(() => {
+  const warnings = reactErrors.mock.calls.map((call) => String(call[0]));
+  expect(warnings.filter((w) => w.includes('while rendering a different component'))).toEqual([]);
 });
 
 describe('the filters screen', () => {
@@ -113,6 +121,7 @@ describe('the filters screen', () => {
     const view = renderKit(<UserListingFiltersScreen />);
     pick('User Type', 'Attendee');
     expect(view.container.querySelector('[data-advance-filters="8"]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'User Type' }).querySelector('input')?.value).toBe('Attendee');
     pick('User Type', 'Booth Admin');
     expect(view.container.querySelector('[data-advance-filters]')).toBeNull();
     pick('Select Booth', 'Northwind Stand');

@@ -57,6 +57,10 @@ export interface CellPlace {
   readonly usesUnifiedUserRecord: boolean;
 }
 
+// The heart and the calendar are drawn at the chat button's size, so the row's buttons match.
+const trailingIconSize = r(16);
+const trailingInset = r(8);
+
 export function cellSelectionKind(p: CellPlace): CellSelectionKind {
   if (p.isBadgePrinting && p.navigationSource === NavigationSource.groupUsersListing) return 'group';
   if (p.isBadgePrinting) {
@@ -377,8 +381,8 @@ export const UserListingCell = memo(function UserListingCell({
               backgroundColor={colorWithOpacity(theme.primary, 0.05)}
               semanticsLabel={t('Favourite')}
               semanticsHint={t('Favourite')}
-              iconSize={r(20)}
-              padding={r(12)}
+              iconSize={trailingIconSize}
+              padding={trailingInset}
               onTap={() =>
                 void (isFavourite
                   ? notifier.removeFromFavourites(user.id)
@@ -389,7 +393,7 @@ export const UserListingCell = memo(function UserListingCell({
         </span>
       ) : null}
       {controls.chat ? (
-        <span className={styles.trailing} data-chat-slot="">
+        <span className={styles.chatSlot} data-chat-slot="">
           <ChatButton user={user} listingState={{ isSelectionFlow }} onLoadingChanged={setStartingChat} />
         </span>
       ) : null}
@@ -401,8 +405,8 @@ export const UserListingCell = memo(function UserListingCell({
             backgroundColor={colorWithOpacity(theme.primary, 0.05)}
             semanticsLabel={t('Schedule Meeting')}
             semanticsHint={t('Schedule Meeting')}
-            iconSize={r(20)}
-            padding={r(12)}
+            iconSize={trailingIconSize}
+            padding={trailingInset}
             onTap={() => onGroupMeetingButtonPressed(user)}
           />
         </span>

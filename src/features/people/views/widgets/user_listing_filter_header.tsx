@@ -1,7 +1,7 @@
 // The search row of the people listing (the field, its clear button and the filter button) and the applied
 // filters under it. A search runs 500 ms after the last keystroke; the field follows the query the listing
 // holds, so a query cleared elsewhere empties it too.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { isAttendeeAppFlavor, isBadgePrintingFlavor } from '../../../../core/config/app_configuration';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { isTablet } from '../../../../core/navigation/device_class';
@@ -63,14 +63,11 @@ export function UserListingFilterHeader() {
   const showFilter = useWatch(userListingProvider, (s) => showsFilterButton(s, isBadgePrintingFlavor()));
   const [controller] = useState(() => new TextEditingController(query));
   const [debouncer] = useState(() => new DebouncedSearch(500));
-  const [shownQuery, setShownQuery] = useState(query);
 
   useEffect(() => () => debouncer.dispose(), [debouncer]);
-  // The field follows the listing's query when another part changes it.
-  if (shownQuery !== query) {
-    setShownQuery(query);
-    if (controller.text !== query) controller.setText(query);
-  }
+  // The field follows the listing's query when another part changes it; after the render, since the field
+  // redraws on a new text.
+  useLayoutEffect(() => controller.setText(query), [controller, query]);
 
   if (isAttendeeAppFlavor() && !hasData) return null;
   const search = (text: string) => debouncer.run(() => void notifier.searchUsers(text));

@@ -10,7 +10,7 @@ import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { useFollowingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import type { SelectionResult } from '../../../../shared/widgets/selection/custom_selection_widget';
@@ -187,8 +187,7 @@ function DropdownField({
   text: string;
   onOpen: () => void;
 }) {
-  const [controller] = useState(() => new TextEditingController(text));
-  if (controller.text !== text) controller.setText(text);
+  const controller = useFollowingController(text);
   return (
     <CustomGestureDetector
       semanticsLabel={semantics}

@@ -32,6 +32,7 @@ function Picture({ item }: { item: QnaQuestionModel }) {
       {!item.isAnonymous && item.userImage !== '' ? (
         <CustomNetworkImageWidget
           imageUrl={item.userImage}
+          kind="person"
           width={40}
           height={40}
           placeholder={<span>{initial}</span>}

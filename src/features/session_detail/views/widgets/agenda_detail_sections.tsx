@@ -203,9 +203,11 @@ export const AgendaDetailSpeakersView = memo(function AgendaDetailSpeakersView({
                   {speaker.userImage !== '' ? (
                     <CustomNetworkImageWidget
                       imageUrl={speaker.userImage}
+                      kind="person"
                       width={48}
                       height={48}
                       placeholder={<Initial name={speaker.firstName} />}
+                      errorWidget={<Initial name={speaker.firstName} />}
                     />
                   ) : (
                     <Initial name={speaker.firstName} />

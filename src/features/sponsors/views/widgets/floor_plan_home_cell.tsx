@@ -14,7 +14,13 @@ export function openFloorPlanPage(floorPlan: FloorPlanModel): void {
 }
 
 /** One floor plan of the event: its thumbnail in a rounded box; a tap opens the plan's page. */
-export function FloorPlanHomeCell({ floorPlan }: { floorPlan: FloorPlanModel }) {
+export function FloorPlanHomeCell({
+  floorPlan,
+  fill = false,
+}: {
+  floorPlan: FloorPlanModel;
+  fill?: boolean;
+}) {
   const t = useTranslate();
   const theme = useAppTheme();
   return (
@@ -22,7 +28,7 @@ export function FloorPlanHomeCell({ floorPlan }: { floorPlan: FloorPlanModel }) 
       semanticsLabel={t('Floor Plan')}
       onTap={() => openFloorPlanPage(floorPlan)}
       className={styles.floorPlanCell}
-      style={{ background: theme.surface.toCss() }}
+      style={{ background: theme.surface.toCss(), ...(fill ? { width: '100%', maxWidth: 'none' } : {}) }}
     >
       <div className={styles.floorPlanThumbnail} data-floor-plan={String(floorPlan.id)}>
         {floorPlan.thumbnail !== '' && (
@@ -32,7 +38,7 @@ export function FloorPlanHomeCell({ floorPlan }: { floorPlan: FloorPlanModel }) 
             height={Infinity}
             fit="contain"
             fullResolution
-            errorWidget={<span />}
+            kind="picture"
           />
         )}
       </div>

@@ -144,7 +144,6 @@ function Composer({
         style={{
           color: theme.textStrong.toCss(),
           background: theme.background.toCss(),
-          borderColor: colorWithOpacity(theme.textStrong, 0.15).toCss(),
         }}
         onChange={(e) => controller.setText(e.target.value)}
         onKeyDown={onKeyDown}

@@ -135,13 +135,15 @@ describe('message readings', () => {
   });
 
   it.each([
-    ['https://cdn.example.com/files/Report.PDF', 'Document.pdf'],
-    ['https://cdn.example.com/files/Report.PDF?x=1#top', 'Document.pdf'],
+    ['https://cdn.example.com/files/Report.PDF', 'Report.PDF'],
+    ['https://cdn.example.com/files/Report.PDF?x=1#top', 'Report.PDF'],
+    ['https://cdn.example.com/api/uploads/3/agenda-notes.pdf', 'agenda-notes.pdf'],
+    ['https://cdn.example.com/files/Q1%20plan.docx', 'Q1 plan.docx'],
     ['https://cdn.example.com/files/.env', 'Document'],
     ['https://cdn.example.com/files/a.', 'Document'],
     ['', 'Document'],
     ['   ', 'Document'],
-    ['https://cdn.example.com/files/folder%2Fnotes.TXT', 'Document.txt'],
+    ['https://cdn.example.com/files/folder%2Fnotes.TXT', 'notes.TXT'],
     ['https://cdn.example.com/files/broken%E0%A4%A.pdf', 'Document'],
     ['https://cdn.example.com/files/noextension', 'Document'],
   ])('labels %j as %s', (url, label) => {

@@ -78,7 +78,10 @@ export function isReadByAllOthers(message: Message, thread: MessageThread | null
   return thread.participants.every((p) => p.id === senderId || readers.has(p.id));
 }
 
-/** "Document." and the lower-cased extension of the URL's last path segment, else "Document". */
+/**
+ * The file's name: the URL's last path segment, decoded, when it is a name with an extension (an upload's
+ * address ends in the name it was sent with); else "Document".
+ */
 export function fileLabelForUrl(url: string): string {
   const trimmed = url.trim();
   if (trimmed === '') return 'Document';
@@ -88,7 +91,7 @@ export function fileLabelForUrl(url: string): string {
     const segment = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
     const dot = segment.lastIndexOf('.');
     if (dot <= 0 || dot === segment.length - 1) return 'Document';
-    return `Document.${segment.slice(dot + 1).toLowerCase()}`;
+    return segment;
   } catch {
     return 'Document';
   }

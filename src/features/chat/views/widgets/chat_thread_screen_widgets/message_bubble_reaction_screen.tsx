@@ -22,6 +22,8 @@ export const quickReactions = ['👍', '❤️', '😂', '😮', '😢', '🙏']
 
 export interface MessageBubbleReactionScreenProps {
   readonly isFromChatroom: boolean;
+  /** Where the thread's message list starts on the screen: the lifted message stays below the bars above it. */
+  readonly topInset?: number;
   readonly message: Message;
   readonly thread: MessageThread | null;
   readonly canPin: boolean;
@@ -35,6 +37,7 @@ export interface MessageBubbleReactionScreenProps {
 
 export function MessageBubbleReactionScreen({
   isFromChatroom,
+  topInset = 0,
   message,
   thread,
   canPin,
@@ -103,7 +106,7 @@ export function MessageBubbleReactionScreen({
         flexDirection: 'column',
         alignItems: isMe ? 'flex-end' : 'flex-start',
         gap: 12,
-        paddingTop: 'max(64px, env(safe-area-inset-top))',
+        paddingTop: `max(64px, env(safe-area-inset-top), ${topInset + 12}px)`,
         background: colorWithOpacity(theme.textStrong, 0.5).toCss(),
       }}
     >

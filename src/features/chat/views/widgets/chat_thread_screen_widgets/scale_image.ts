@@ -1,5 +1,16 @@
 // A picked picture is scaled to fit 512 × 512 before it is uploaded: the web picker sets no limit of its own.
+import { firstBytes, isHeif, looksLikeImage } from '../../../../../shared/helpers/file_types';
+
 export const chatImageMaxSide = 512;
+
+/** The picked file is no picture this app can send (its bytes are none, or it does not decode). */
+export class UndecodableImageError extends Error {
+  override name = 'UndecodableImageError';
+
+  constructor(fileName: string) {
+    super(`${fileName} is not a picture`);
+  }
+}
 
 /** The size that fits within `max` × `max`, keeping the proportions; never larger than the original. */
 export function fittedSize(
@@ -12,14 +23,20 @@ export function fittedSize(
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** The picture scaled down as a JPEG, or the file itself when it is small enough or cannot be decoded here. */
+/**
+ * The picture scaled down as a JPEG, or the file itself when it is small enough (or a HEIF picture this browser
+ * cannot draw). Anything that is no picture fails with `UndecodableImageError`: it is never sent as one.
+ */
 export async function scaleImageToFit(file: File, max = chatImageMaxSide): Promise<File> {
+  const bytes = await firstBytes(file);
+  if (!looksLikeImage(bytes)) throw new UndecodableImageError(file.name);
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return file;
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
   } catch {
-    return file;
+    if (isHeif(bytes)) return file;
+    throw new UndecodableImageError(file.name);
   }
   try {
     const size = fittedSize(bitmap.width, bitmap.height, max);

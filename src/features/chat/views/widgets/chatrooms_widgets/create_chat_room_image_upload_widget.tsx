@@ -12,7 +12,9 @@ import {
 import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
 import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
+import { FileHelper } from '../../../../../shared/helpers/file_helper';
 import { chatProvider } from '../../../provider/chat_provider';
+import { chatUiProvider } from '../../../provider/segregation/chat_ui';
 
 export const chatroomImageTypes = '.jpg .jpeg .png .heif .heic';
 
@@ -41,6 +43,11 @@ export function CreateChatRoomImageUploadWidget({
 
   const handleFileSelection = async (file: File, kind: PickedFileKind) => {
     if (kind !== 'image') return;
+    // The picker's filter is a suggestion: only a picture goes up as the room's image.
+    if (!(await FileHelper.isDecodableImage(file))) {
+      readApp(chatUiProvider).toast(t('Something went wrong.'), { isError: true });
+      return;
+    }
     setPickedFile(file);
     setIsUploading(true);
     // The notifier shows the failure's toast and answers the empty text.

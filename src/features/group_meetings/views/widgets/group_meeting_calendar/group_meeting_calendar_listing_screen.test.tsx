@@ -104,6 +104,8 @@ describe('the day view', () => {
     expect(tilesOn('2027-03-10').sort()).toEqual(['1', '2', '3', '4', '5']);
     // The hours widen from the event's 09:00–18:00 to take in 07:00 and 19:30.
     const labels = [...document.querySelectorAll('[data-calendar] span')].map((e) => e.textContent);
+    // Every hour is labelled, the first one too.
+    expect(labels).toContain('7 am');
     expect(labels).toContain('8 am');
     expect(labels).toContain('7 pm');
     const [a, b] = ['1', '2'].map((id) =>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   idleSelection,
   reduceSelection,
+  rowAtPressY,
   type SelectedRows,
   type SelectionAction,
   type SelectionContext,
@@ -85,5 +86,20 @@ describe('long-press selection', () => {
     ['a move without a press does nothing', [{ type: 'move', row: 6 }, { type: 'end' }], [null, null], []],
   ])('%s', (_name, actions, rows, added) => {
     expect(run(actions)).toEqual({ rows, added });
+  });
+});
+
+// Rows of 35 px, each labelled on its top line (the label drawn from 10 px above the line to 5 px below it).
+describe('rowAtPressY', () => {
+  it.each([
+    ['on the first label, above the grid', -4, 0],
+    ["on row 4's label, just above its line", 4 * 35 - 5, 4],
+    ["on row 4's label, at the top of its text", 4 * 35 - 10, 4],
+    ["on row 4's line", 4 * 35, 4],
+    ['in the middle of row 4', 4 * 35 + 17, 4],
+    ["just above row 5's label", 5 * 35 - 11, 4],
+    ['past the last row', 40 * 35, 31],
+  ] as const)('%s', (_, y, row) => {
+    expect(rowAtPressY(y, 35, 32)).toBe(row);
   });
 });

@@ -92,3 +92,16 @@ export function reduceSelection(
       return { state: idleSelection, add: null };
   }
 }
+
+/** How far above its row's top line a time label is drawn: the label sits on the line. */
+export const timelineLabelLift = 10;
+
+/**
+ * The row a press `y` pixels below the grid's top picks: the row whose label band holds the finger. A label is
+ * drawn across its row's top line, so a press on "2:00 PM", just above that line, picks 2:00 and not the row
+ * before it; below the band's end the next label's row begins.
+ */
+export function rowAtPressY(y: number, rowHeight: number, rowCount: number): number {
+  const row = Math.floor((y + timelineLabelLift) / rowHeight);
+  return Math.min(Math.max(row, 0), rowCount - 1);
+}

@@ -11,6 +11,7 @@ import { translate } from '../../../../../localization/app_localization';
 import { rowClockMinutes, rowMinutes, timelineRowTime } from '../../../helpers/unavailability_timeline';
 import type { UnavailabilityModel } from '../../../model/unavailability_model';
 import styles from './unavailability_timeline_widgets.module.css';
+import { rowAtPressY } from './unavailability_selection';
 
 export const timelineRowHeight = 35;
 const labelWidth = 'calc(65px * var(--sw))';
@@ -354,7 +355,7 @@ export function UnAvailabilityGridLongPressDetectorWidget({
   readonly selecting: boolean;
   readonly children: ReactNode;
 }) {
-  const rowAt = (y: number) => Math.min(Math.max(Math.floor(y / timelineRowHeight), 0), rowCount - 1);
+  const rowAt = (y: number) => rowAtPressY(y, timelineRowHeight, rowCount);
   const bindings = useLongPressDrag({
     onStart: (p) => onLongPressStart(rowAt(p.y)),
     onMove: (p) => onLongPressMove(rowAt(p.y)),

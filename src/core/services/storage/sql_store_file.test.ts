@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeLog } from '../../../platform/log/fake_log';
+import { logPort } from '../../../platform/log/log';
+import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
+import type {
+  SqlConnection,
+  SqlDatabasePort,
+  SqlValue,
+} from '../../../platform/sql_database/sql_database_port';
+import { SqlStoreFile, type SqlStoreSchema } from './sql_store_file';
+
+class StoreError extends Error {
+  override name = 'StoreError';
+}
+
+const schema: SqlStoreSchema = {
+  fileName: 'notes.sqlite',
+  pragmas: ['PRAGMA journal_mode = WAL;'],
+  version: 1,
+  migrate: () => [
+    { sql: 'CREATE TABLE notes (id TEXT PRIMARY KEY)' },
+    { sql: 'CREATE TABLE sync_state (key TEXT PRIMARY KEY, value TEXT)' },
+  ],
+  openingError: (cause) =>
+    cause instanceof StoreError
+      ? cause
+      : new StoreError(`The notes store could not be opened: ${String(cause)}`),
+};
+
+let files: FakeSqlDatabase;
+let log: FakeLog;
+beforeEach(() => {
+  files = new FakeSqlDatabase();
+  log = new FakeLog();
+  logPort.set(log);
+});
+
+async function filledFile(): Promise<void> {
+  const store = new SqlStoreFile(() => files, schema);
+  await store.exec("INSERT INTO notes (id) VALUES ('n1')");
+  await store.exec("INSERT INTO sync_state (key, value) VALUES ('last_sync_time', '1700000000')");
+  log.clear();
+}
+
+/** The fake's files as a device's file system serves them: on disk, with SQLite's own check answering. */
+function onDisk(verdict: () => string): SqlDatabasePort {
+  return {
+    open: async (fileName, options) => {
+      const inner = await files.open(fileName, options);
+      const query = (sql: string, params: readonly SqlValue[] = [], rowMode?: 'array') =>
+        sql.startsWith('PRAGMA quick_check')
+          ? Promise.resolve(rowMode === 'array' ? [[verdict()]] : [{ quick_check: verdict() }])
+          : inner.query(sql, params, rowMode as never);
+      return { ...inner, storage: 'opfs', query: query as SqlConnection['query'] };
+    },
+  };
+}
+
+describe('a damaged store file', () => {
+  it.each([
+    ['SQLite cannot read the file', (): void => files.damage(schema.fileName), (): SqlDatabasePort => files],
+    [
+      "the file fails SQLite's integrity check",
+      (): void => undefined,
+      (): SqlDatabasePort => {
+        let checks = 0;
+        return onDisk(() =>
+          checks++ === 0 ? '*** in database main *** Page 3: btreeInitPage() returns error code 11' : 'ok',
+        );
+      },
+    ],
+  ] as const)(
+    '%s: set aside once, the store starts empty without its sync marker',
+    async (_, damage, port) => {
+      await filledFile();
+      damage();
+      const store = new SqlStoreFile(port, schema);
+
+      expect(await store.query('SELECT id FROM notes')).toEqual([]);
+      expect(await store.query('SELECT value FROM sync_state')).toEqual([]);
+      expect(files.resets).toEqual(['notes.sqlite']);
+      expect(log.messages).toHaveLength(1);
+      expect(log.messages[0]).toMatch(/The store notes\.sqlite was damaged \(.+\); it starts again empty/);
+      // The fresh file is the store's from then on.
+      await store.exec("INSERT INTO notes (id) VALUES ('n2')");
+      expect(await new SqlStoreFile(() => files, schema).query('SELECT id FROM notes')).toEqual([
+        { id: 'n2' },
+      ]);
+    },
+  );
+
+  it('a file that fails again after a fresh start is reported as the store not opening, for the process', async () => {
+    await filledFile();
+    files.damage(schema.fileName, { healsOnReset: false });
+    const store = new SqlStoreFile(() => files, schema);
+
+    await expect(store.query('SELECT id FROM notes')).rejects.toThrow(
+      'The notes store could not be opened: SqlError: file is not a database',
+    );
+    await expect(store.exec('SELECT 1')).rejects.toBeInstanceOf(StoreError);
+    expect(files.resets).toEqual(['notes.sqlite']);
+    expect(log.messages).toEqual([
+      expect.stringMatching(/The store notes\.sqlite was damaged/),
+      expect.stringMatching(/The notes store could not be opened: SqlError: file is not a database$/),
+    ]);
+  });
+
+  it('a failure that says nothing about the file (the port, a full disk) deletes nothing', async () => {
+    await filledFile();
+    files.failOpen = new Error('no documents directory');
+    const store = new SqlStoreFile(() => files, schema);
+    await expect(store.query('SELECT 1')).rejects.toBeInstanceOf(StoreError);
+    files.failOpen = null;
+
+    const full: SqlDatabasePort = {
+      open: async (fileName) => {
+        const inner = await files.open(fileName);
+        return {
+          ...inner,
+          storage: 'opfs',
+          query: (async () => {
+            throw Object.assign(new Error('database or disk is full'), {
+              name: 'SqlError',
+              code: 'SQLITE_FULL',
+            });
+          }) as SqlConnection['query'],
+        };
+      },
+    };
+    await expect(new SqlStoreFile(() => full, schema).query('SELECT 1')).rejects.toBeInstanceOf(StoreError);
+    expect(files.resets).toEqual([]);
+    expect(await new SqlStoreFile(() => files, schema).query('SELECT id FROM notes')).toEqual([{ id: 'n1' }]);
+  });
+});
