@@ -121,6 +121,11 @@ describe('exchanging contacts by scanning a code', () => {
       await meiScreen.locator('[data-code-page="0"] svg[role="img"]').waitFor();
       await meiScreen.locator('[data-manage-card]').waitFor();
       await saveScreenshot(mei.page, `scan_my_code_${size}_${appearance}_${lang}`);
+    // "Save" captures the page, the owner's picture included, and downloads it in a browser.
+    const download = mei.page.waitForEvent('download');
+    await meiScreen.getByRole('button', { name: 'حفظ', exact: true }).click();
+    expect((await download).suggestedFilename()).toMatch(/^my_qr_code_\d+\.png$/);
+    await mei.page.getByRole('dialog').getByText('QR code saved to gallery successfully.').waitFor();
       expect(mei.errors.pageErrors).toEqual([]);
     },
   );
