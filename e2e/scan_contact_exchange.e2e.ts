@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { attendeeQrText } from '../standin/lib/worlds/scan_world';
+import { attendeeQrText, standinScanOf } from '../standin/lib/worlds/scan_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
@@ -121,12 +121,27 @@ describe('exchanging contacts by scanning a code', () => {
       await meiScreen.locator('[data-code-page="0"] svg[role="img"]').waitFor();
       await meiScreen.locator('[data-manage-card]').waitFor();
       await saveScreenshot(mei.page, `scan_my_code_${size}_${appearance}_${lang}`);
-    // "Save" captures the page, the owner's picture included, and downloads it in a browser.
-    const download = mei.page.waitForEvent('download');
-    await meiScreen.getByRole('button', { name: 'حفظ', exact: true }).click();
-    expect((await download).suggestedFilename()).toMatch(/^my_qr_code_\d+\.png$/);
-    await mei.page.getByRole('dialog').getByText('QR code saved to gallery successfully.').waitFor();
+      // "Save" captures the page, the owner's picture included, and downloads it in a browser.
+      const download = mei.page.waitForEvent('download');
+      await meiScreen.getByRole('button', { name: 'حفظ', exact: true }).click();
+      expect((await download).suggestedFilename()).toMatch(/^my_qr_code_\d+\.png$/);
+      await mei.page.getByRole('dialog').getByText('QR code saved to gallery successfully.').waitFor();
       expect(mei.errors.pageErrors).toEqual([]);
     },
   );
+
+  it('a picture that another site does not let the app read makes "Save" fail, not save a blank', async () => {
+    standinScanOf(app.standin.state).settings = { variant: 'one', foreignPicture: true };
+    const mei = await openSignedIn(app, 'phone', { account: 'mei' });
+    await openScanScreen(mei.page, 'phone');
+    await mei.page.getByRole('dialog').getByRole('button').last().click();
+    const meiScreen = topRoute(mei.page, '/scanCodeScreen');
+    await meiScreen.getByRole('tab', { name: 'My Code' }).click();
+    await meiScreen.locator('[data-code-page="0"] svg[aria-label="My Code"]').waitFor();
+    let downloads = 0;
+    mei.page.on('download', () => (downloads += 1));
+    await meiScreen.getByRole('button', { name: 'Save', exact: true }).click();
+    await mei.page.getByRole('dialog').getByText('Failed to capture screenshot. Please try again.').waitFor();
+    expect(downloads).toBe(0);
+  });
 });

@@ -78,7 +78,7 @@ export const scanRoutes: ApiRouteModule = (api, { state }) => {
   });
 };
 
-/** `GET/POST /__standin/scan`: the own-code variant; what was scanned, chosen and answered. */
+/** `GET/POST /__standin/scan`: the own-code variant and picture; what was scanned, chosen and answered. */
 export function scanControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   const summary = () => {
     const world = standinScanOf(state);
@@ -92,10 +92,18 @@ export function scanControlRoutes(control: Hono<StandinEnv>, state: StandinState
   control.get('/scan', (c) => c.json(summary()));
   control.post('/scan', async (c) => {
     const body = await readJsonBody(c);
-    const variant = isJsonObject(body) ? body.variant : undefined;
-    if (!scanCodeVariants.includes(variant as ScanCodeVariant))
-      return c.json({ error: `Send {"variant": ${scanCodeVariants.map((v) => `"${v}"`).join(' | ')}}` }, 400);
-    standinScanOf(state).settings = { variant: variant as ScanCodeVariant };
+    const input = isJsonObject(body) ? body : {};
+    const world = standinScanOf(state);
+    const variant = input.variant ?? world.settings.variant;
+    const foreignPicture = input.foreignPicture ?? world.settings.foreignPicture;
+    if (!scanCodeVariants.includes(variant as ScanCodeVariant) || typeof foreignPicture !== 'boolean')
+      return c.json(
+        {
+          error: `Send {"variant"?: ${scanCodeVariants.map((v) => `"${v}"`).join(' | ')}, "foreignPicture"?: bool}`,
+        },
+        400,
+      );
+    world.settings = { variant: variant as ScanCodeVariant, foreignPicture };
     return c.json(summary());
   });
 }

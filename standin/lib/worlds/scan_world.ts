@@ -9,9 +9,11 @@ export const scanCodeVariants: readonly ScanCodeVariant[] = ['one', 'group', 'no
 
 export interface ScanSettings {
   variant: ScanCodeVariant;
+  /** The owner's picture comes from a site that allows no other origin to read it (no CORS). */
+  foreignPicture: boolean;
 }
 
-export const defaultScanSettings: ScanSettings = { variant: 'one' };
+export const defaultScanSettings: ScanSettings = { variant: 'one', foreignPicture: false };
 
 /** The demo event's encrypted app id: the contact exchange's channels are "zunivo:<this>:<plain id>". */
 export const scanEncAppId = 'bW9ybGEtMjE0MzAwMQ';
@@ -41,7 +43,9 @@ export class StandinScanWorld {
     const code = (name: string, qr: string, id: string) => ({
       user_name: name,
       email: `${id}@codes.test`,
-      image_url: `${origin}/user/qrcode-avatar/${id}.svg`,
+      image_url: this.settings.foreignPicture
+        ? `https://img.example/avatars/${id}.png`
+        : `${origin}/user/qrcode-avatar/${id}.svg`,
       qr_data: qr,
     });
     const own = code(String(user.person.fullName ?? ''), attendeeQrText(plainId), plainId);

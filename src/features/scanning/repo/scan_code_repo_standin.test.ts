@@ -34,7 +34,7 @@ describe("the stand-in's attendee codes", () => {
     ['noChildren', 0],
     ['childrenNotList', 0],
   ] as const)('the %s variant gives %i group codes', async (variant: ScanCodeVariant, children) => {
-    standinScanOf(standin.state).settings = { variant };
+    standinScanOf(standin.state).settings = { variant, foreignPicture: false };
     const reply = await new ScanCodeRepo().generateQrCode();
     const model = ScanCodeModel.fromJson(reply.data);
     expect(model.qrData).toBe('MORLA2027:badge:Zunivo_id=5502');
