@@ -17,6 +17,7 @@ import { insertVisitorLog } from '../../features/visitor_logs/visitor_log_servic
 import { VisitorLogType } from '../../core/constants/visitor_log_type';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/app_lifecycle_port';
 import { registerTestHook } from '../../core/state/test_controls';
+import { loadSignedInWiring } from '../session_wiring';
 
 export interface RealtimeTestHook {
   /** Delivers one received map as the socket listener does. */
@@ -54,7 +55,11 @@ export function registerTestHooks(): void {
   MessageBus.instance.onNewMessage.listen((event) => received.push(event.uuid));
   const hook: RealtimeTestHook = {
     deliver: (map) => transportLinks().deliverIncoming(map, readText(map.e_t), 'socket'),
-    start: async () => (await CommunicationManager.instance.start()) !== null,
+    start: async () => {
+      // As the home's start-up does: its screen waits for the signed-in wiring.
+      await loadSignedInWiring();
+      return (await CommunicationManager.instance.start()) !== null;
+    },
     storeConfiguration: (json) =>
       EventConfiguration.instance.setConfiguration(EventConfigurationModel.fromJson(json)),
     serviceType: () => MessagingServiceFactory.currentServiceType,
