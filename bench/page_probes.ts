@@ -1,7 +1,7 @@
 // Probes that run inside the benchmarked page (handed to `page.evaluate`), so each is self-contained, and the
 // opening of that page.
 import type { BrowserContext, Page } from 'playwright-core';
-import { signInAs } from '../e2e/support/sign_in';
+import { signInAs, type SignInAccount } from '../e2e/support/sign_in';
 
 export interface LastKeyProbe {
   /** The screen the field and the list belong to. */
@@ -53,15 +53,20 @@ export async function lastKeyToNewFirstItem(
 }
 
 /**
- * A new page of the benchmark's browser, opened at the stand-in and signed in. The page gets the `__name` helper
- * that the functions handed to `page.evaluate` call once the bench runner has compiled them.
+ * A new page of the benchmark's browser, opened at the stand-in and signed in (by default as the attendee). The
+ * page gets the `__name` helper that the functions handed to `page.evaluate` call once the bench runner has
+ * compiled them.
  */
-export async function openSignedInPage(context: BrowserContext, url: string): Promise<Page> {
+export async function openSignedInPage(
+  context: BrowserContext,
+  url: string,
+  account: SignInAccount = 'attendee',
+): Promise<Page> {
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   const page = await context.newPage();
   await page.goto(url);
   await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
-  await signInAs(page);
+  await signInAs(page, account);
   return page;
 }
 

@@ -46,6 +46,8 @@ import { benchGroupMeetingsHome } from './benchmarks/group_meetings_home';
 import { benchMeetingCalendar } from './benchmarks/meeting_calendar';
 import { benchMeetingCalendarBrowser } from './benchmarks/meeting_calendar_browser';
 import { benchUnavailabilityDrag } from './benchmarks/unavailability_drag';
+import { benchMyCodeGroup } from './benchmarks/my_code_group';
+import { benchScanAnimation } from './benchmarks/scan_animation';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -98,6 +100,8 @@ const benchmarks: Benchmark[] = [
   benchMeetingCalendar,
   benchMeetingCalendarBrowser,
   benchUnavailabilityDrag,
+  benchMyCodeGroup,
+  benchScanAnimation,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

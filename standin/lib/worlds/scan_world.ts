@@ -3,9 +3,21 @@
 import type { RealtimeUser } from '../infra/realtime_channels';
 import type { StandinState } from '../infra/state';
 
-/** The own-code reply's shape: one code, a group of three (one without its text), no "children", or not a list. */
-export type ScanCodeVariant = 'one' | 'group' | 'noChildren' | 'childrenNotList';
-export const scanCodeVariants: readonly ScanCodeVariant[] = ['one', 'group', 'noChildren', 'childrenNotList'];
+/**
+ * The own-code reply's shape: one code, a group of three (one without its text), a group of forty (every one with
+ * its text), no "children", or not a list.
+ */
+export type ScanCodeVariant = 'one' | 'group' | 'largeGroup' | 'noChildren' | 'childrenNotList';
+export const scanCodeVariants: readonly ScanCodeVariant[] = [
+  'one',
+  'group',
+  'largeGroup',
+  'noChildren',
+  'childrenNotList',
+];
+
+/** How many codes the large group's reply holds, the owner's included. */
+export const largeGroupSize = 40;
 
 export interface ScanSettings {
   variant: ScanCodeVariant;
@@ -57,6 +69,14 @@ export class StandinScanWorld {
             code('Jonas Weber', attendeeQrText(`${plainId}01`), `${plainId}01`),
             code('Ines Weber', '', `${plainId}02`),
           ],
+        };
+      case 'largeGroup':
+        return {
+          ...own,
+          children: Array.from({ length: largeGroupSize - 1 }, (_, i) => {
+            const id = `${plainId}${String(i + 1).padStart(2, '0')}`;
+            return code(`Member ${i + 1} Weber`, attendeeQrText(id), id);
+          }),
         };
       case 'noChildren':
         return own;

@@ -41,6 +41,20 @@ describe("the stand-in's attendee codes", () => {
     expect(model.children.map((c) => c.qrData === '')).toEqual(children ? [false, true] : []);
   });
 
+  it('the control picks the group of forty, whose codes all differ and all carry their text', async () => {
+    const chosen = await fetch(`${standin.url}/__standin/scan`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ variant: 'largeGroup' }),
+    });
+    expect(chosen.status).toBe(200);
+    const model = ScanCodeModel.fromJson((await new ScanCodeRepo().generateQrCode()).data);
+    const texts = model.allCodes.map((c) => c.qrData);
+    expect(texts).toHaveLength(40);
+    expect(new Set(texts).size).toBe(40);
+    expect(texts.every((t) => /Zunivo_id=\d+$/.test(t))).toBe(true);
+  });
+
   it('adds a known attendee once, and answers an unknown id with empty data', async () => {
     const repo = new ScanCodeRepo();
     expect(await repo.scanQrCode('5503')).toMatchObject({ status: true, data: { encrypted_id: 'u-5503' } });
