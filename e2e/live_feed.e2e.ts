@@ -136,6 +136,16 @@ describe.each(['phone', 'tablet'] as const)('live feed (%s)', (viewport) => {
       .toBe(target);
     await expect.poll(() => world.pins.has(target), poll).toBe(true);
     await settle(page, `live_feed_${viewport}_pinned`);
+    // Right to left in Arabic, in dark mode: the cards and their buttons mirror.
+    await callHook(page, 'startup', 'setAppearance', 'dark');
+    await callHook(page, 'startup', 'changeLanguage', 'ar');
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const cardBox = await card(page, target).boundingBox();
+    const avatarBox = await card(page, target).locator('button').first().boundingBox();
+    expect(avatarBox!.x).toBeGreaterThan(cardBox!.x + cardBox!.width / 2);
+    await settle(page, `live_feed_${viewport}_dark_ar`);
+    await callHook(page, 'startup', 'changeLanguage', 'en');
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
 
     await card(page, target).getByRole('button', { name: 'Options' }).click();
     await page.getByText('Delete', { exact: true }).click();

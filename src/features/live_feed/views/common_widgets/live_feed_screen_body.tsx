@@ -100,7 +100,7 @@ function LiveFeedHeaderWidget({ viewer }: { viewer: ReturnType<typeof viewerOf> 
         className={styles.composerBox}
         onClick={() => void pushRoute('/addLiveFeedScreen')}
       >
-        {`${t("What's on your mind,")} ${viewer.firstName}...`}
+        <bdi>{`${t("What's on your mind,")} ${viewer.firstName}...`}</bdi>
       </button>
     </div>
   );

@@ -225,7 +225,12 @@ export function LiveFeedCellContent({
   const text = htmlToPlainText(post.text).trim();
   return (
     <>
-      {text !== '' ? <ExpandableTextWidget text={text} maxLines={4} /> : null}
+      {/* Posts are written in any language: each text takes its own direction. */}
+      {text !== '' ? (
+        <div dir="auto">
+          <ExpandableTextWidget text={text} maxLines={4} />
+        </div>
+      ) : null}
       <LiveFeedMediaGridWidget media={post.media} onTap={(index) => onMedia(post, index)} />
       {viewer.showCategories && post.categories.length > 0 ? (
         <div className={styles.categories}>
@@ -233,8 +238,8 @@ export function LiveFeedCellContent({
         </div>
       ) : null}
       <div className={styles.counts}>
-        <span data-likes="">{likesLabel(post, t)}</span>
-        {viewer.hideComments ? null : <span data-comments="">{commentsLabel(post.commentCount, t)}</span>}
+        <bdi data-likes="">{likesLabel(post, t)}</bdi>
+        {viewer.hideComments ? null : <bdi data-comments="">{commentsLabel(post.commentCount, t)}</bdi>}
       </div>
     </>
   );
