@@ -66,61 +66,8 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
   installUnhandledRejectionLog();
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
-    // Loaded first and registered together, so no hook appears long before start-up begins.
-    const [
-      controls,
-      navigation,
-      startup,
-      realtime,
-      auth,
-      api,
-      menu,
-      scanner,
-      agenda,
-      people,
-      forms,
-      home,
-      groupMeetings,
-      chat,
-      exhibitors,
-      contacts,
-      renders,
-    ] = await Promise.all([
-      import('../core/state/test_controls'),
-      import('./navigation_test_hooks'),
-      import('./startup_test_hooks'),
-      import('./realtime_test_hooks'),
-      import('./auth_test_hooks'),
-      import('../core/services/api_test_hooks'),
-      import('./menu_test_hooks'),
-      import('./scanner_test_hooks'),
-      import('./agenda_test_hooks'),
-      import('./people_test_hooks'),
-      import('./form_builder_test_hooks'),
-      import('./home_test_hooks'),
-      import('./group_meetings_test_hooks'),
-      import('./chat_test_hooks'),
-      import('./exhibitors_test_hooks'),
-      import('./contacts_test_hooks'),
-      import('./render_test_hooks'),
-    ]);
-    controls.installTestControls();
-    navigation.registerNavigationTestHooks();
-    startup.registerStartupTestHooks();
-    realtime.registerRealtimeTestHooks();
-    auth.registerAuthTestHooks();
-    api.registerApiTestHooks();
-    menu.registerMenuTestHooks();
-    scanner.registerScannerTestHooks();
-    agenda.registerAgendaTestHooks();
-    people.registerPeopleTestHooks();
-    forms.registerFormBuilderTestHooks();
-    home.registerHomeTestHooks();
-    groupMeetings.registerGroupMeetingsTestHooks();
-    chat.registerChatTestHooks();
-    exhibitors.registerExhibitorsTestHooks();
-    contacts.registerContactsTestHooks();
-    renders.registerRenderTestHooks();
+    // Registered together before start-up begins, so no hook appears long before the others.
+    await (await import('./testing/test_hook_registry')).registerAllTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
