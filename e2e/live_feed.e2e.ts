@@ -122,6 +122,28 @@ describe.each(['phone', 'tablet'] as const)('live feed (%s)', (viewport) => {
     await liked.getByRole('button', { name: 'Like', exact: true }).click();
     await liked.getByText('1 Like', { exact: true }).waitFor();
     await expect.poll(() => world.likes.get(newId)?.has(me), poll).toBe(false);
+
+    // The post's comments: one written, edited and deleted, each change coming back over the channel.
+    await liked.getByRole('button', { name: 'Comment', exact: true }).click();
+    const single = topRoute(page, '/liveFeedSinglePostScreen');
+    await single.getByText('No Comments Yet').waitFor();
+    await single.getByRole('textbox', { name: 'Add a comment' }).fill('  Count me in  ');
+    await single.getByRole('button', { name: 'Send' }).click();
+    const mine = single.locator('[data-comment-id^="lc-"]');
+    await mine.getByText('Count me in').waitFor();
+    await expect.poll(() => single.getByRole('textbox', { name: 'Add a comment' }).inputValue()).toBe('');
+    expect(world.comments.get(newId)?.map((c) => c.comment_text)).toEqual(['Count me in']);
+    await settle(page, `live_feed_${viewport}_comments`);
+    await mine.getByRole('button', { name: 'Edit' }).click();
+    await mine.getByRole('textbox', { name: 'Edit Comment' }).fill('Count me in twice');
+    await mine.getByRole('button', { name: 'Update' }).click();
+    await mine.getByText('Count me in twice').waitFor();
+    await mine.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await single.getByText('No Comments Yet').waitFor();
+    await expect.poll(() => world.comments.get(newId)?.length, poll).toBe(0);
+    await callHook(page, 'navigation', 'pop');
+    await expect.poll(() => card(page, newId).locator('[data-comments]').textContent()).toBe('0 Comments');
     expect(errors.pageErrors).toEqual([]);
   });
 

@@ -16,7 +16,6 @@ import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_ima
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { SearchDialogController } from '../../../../shared/widgets/selection/search_dialog_controller';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import { liveFeedProvider, type LiveFeedProvider } from '../../provider/live_feed_provider';
 import { LiveFeedSharedInstances } from '../../utils/live_feed_shared_instances';
@@ -26,43 +25,12 @@ import {
   AuthorImage,
   LiveFeedCell,
   type LiveFeedCellActions,
-  type LiveFeedViewer,
   type postOptionsFor,
 } from '../widgets/live_feed_cell';
 import { LiveFeedListWidget } from '../widgets/live_feed_list_widget';
 import { LiveFeedSkeletonLoader } from '../widgets/live_feed_skeleton';
 import styles from '../widgets/live_feed.module.css';
-import { LiveFeedUserInfoModel } from '../../model/live_feed_user_info_model';
-
-function viewerOf(): LiveFeedViewer & { canPost: boolean; firstName: string; user: LiveFeedUserInfoModel } {
-  const store = EventConfiguration.instance;
-  if (!store.hasConfiguration)
-    return {
-      userId: '',
-      userTypeId: '',
-      hideComments: false,
-      hideShare: false,
-      showCategories: false,
-      canPost: false,
-      firstName: '',
-      user: LiveFeedUserInfoModel.empty,
-    };
-  const { userData, liveFeedConfigurations: feed } = store.configuration;
-  return {
-    userId: userData.userId,
-    userTypeId: userData.userTypeId,
-    hideComments: feed.hideCommentsInLiveFeed === '1',
-    hideShare: feed.hideShareButtonFromLiveFeed === '1',
-    showCategories: feed.liveFeedCategory === '1',
-    canPost: feed.canPost(userData.userTypeId),
-    firstName: userData.firstName,
-    user: new LiveFeedUserInfoModel({
-      userId: userData.userId,
-      username: `${userData.firstName} ${userData.lastName}`.trim(),
-      userImage: userData.userImage,
-    }),
-  };
-}
+import { viewerOf } from './live_feed_viewer';
 
 /** Opens one post above the feed, once however quickly it is tapped. */
 export function openLiveFeedPost(post: LiveFeedPostModel): void {
