@@ -19,3 +19,9 @@ export class LiveFeedAddPostModel extends stateRecord<LiveFeedAddPostFields>()({
 }) {
   static readonly empty = new LiveFeedAddPostModel();
 }
+
+/** A new post with text, media or categories; an edit never counts. */
+export function hasUnsavedChanges(model: LiveFeedAddPostModel): boolean {
+  if (model.feedId !== '') return false;
+  return model.text.trim() !== '' || model.media.length > 0 || model.categories.length > 0;
+}

@@ -15,7 +15,7 @@ import { translate } from '../../../localization/app_localization';
 import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
 import type { LoggedInUserDataModel } from '../../auth/model/logged_in_user_data_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { LiveFeedAddPostFields } from '../model/live_feed_add_post_model';
+import { LiveFeedAddPostModel, type LiveFeedAddPostFields } from '../model/live_feed_add_post_model';
 import { LiveFeedCommentModel } from '../model/live_feed_comment_model';
 import { LiveFeedMediaModel } from '../model/live_feed_media_model';
 import { LiveFeedPostModel } from '../model/live_feed_post_model';
@@ -285,6 +285,66 @@ export class LiveFeedProvider extends StateNotifier<LiveFeedState> implements Li
       this.deps.toast('Error!', 'Something went wrong.', true);
       return false;
     }
+  }
+
+  /**
+   * Creates the editor's post; the editor stays open until this succeeds, and on a failure keeps its content.
+   * The post itself reaches the list through its "add_post" echo.
+   */
+  async addPost(): Promise<boolean> {
+    const model = this.state.addEditPostModel;
+    const user = this.deps.user();
+    const now = this.deps.now().toISOString();
+    const placeholder = new LiveFeedPostModel({
+      id: addPostLoadingId,
+      userId: user?.userId ?? '',
+      createdAt: now,
+      updatedAt: now,
+      userInfo: new LiveFeedUserInfoModel({
+        userId: user?.userId ?? '',
+        username: `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.trim(),
+        userImage: user?.userImage ?? '',
+      }),
+    });
+    this.deps.loading().showLoading();
+    this.update((s) => s.copyWith({ feedListing: s.feedListing.withPosts([placeholder, ...s.posts]) }));
+    try {
+      const created = await this.deps.repo.addPost(
+        normalizeLinksInText(model.text),
+        model.categories.map((c) => c.id),
+        model.media.filter((m) => m.localPath === '').map((m) => ({ url: m.url, type: m.type })),
+      );
+      if (created === null) throw new Error('API returned false');
+      void this.deps.socket.sendLiveFeedEvent(LiveFeedSocketActionType.addPost, { post: created.toJson() });
+      this.updateState({ addEditPostModel: LiveFeedAddPostModel.empty });
+      return true;
+    } catch (error) {
+      debug('Error adding post to API: ', error);
+      this.deps.toast('Error!', 'Something went wrong.', true);
+      return false;
+    } finally {
+      this.deps.loading().hideLoading();
+      this.update((s) =>
+        s.copyWith({
+          feedListing: s.feedListing.withPosts(s.posts.filter((p) => p.id !== addPostLoadingId)),
+        }),
+      );
+    }
+  }
+
+  /** Announces the edit; the post changes when the echo comes back. */
+  async editPost(): Promise<boolean> {
+    const model = this.state.addEditPostModel;
+    const sent = await this.deps.socket.sendLiveFeedEvent(LiveFeedSocketActionType.editPost, {
+      post: {
+        id: model.feedId,
+        text: normalizeLinksInText(model.text),
+        category_ids: model.categories.map((c) => c.id),
+        media_url: model.media.map((m) => m.toJson()),
+      },
+    });
+    if (!sent) this.deps.toast('Error!', 'Something went wrong.', true);
+    return sent;
   }
 
   private sentToast(sent: boolean, success: string): void {

@@ -16,6 +16,7 @@ import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_ima
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { SearchDialogController } from '../../../../shared/widgets/selection/search_dialog_controller';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
+import { LiveFeedAddPostModel } from '../../model/live_feed_add_post_model';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import { liveFeedProvider, type LiveFeedProvider } from '../../provider/live_feed_provider';
 import { LiveFeedSharedInstances } from '../../utils/live_feed_shared_instances';
@@ -159,7 +160,18 @@ export function LiveFeedScreenBody({ title, isTablet }: { title: string; isTable
             t('Delete Post'),
           );
           if (sure) void notifier.deletePost(post.id);
-        } else if (id === 'edit') void pushRoute('/addLiveFeedScreen');
+        } else if (id === 'edit') {
+          const listed = notifier.posts.find((p) => p.id === post.id);
+          if (!listed) return;
+          const names = new Set(listed.categories);
+          const model = new LiveFeedAddPostModel({
+            feedId: listed.id,
+            text: listed.text,
+            media: listed.media,
+            categories: notifier.state.categoryListing.filter((c) => names.has(c.name)),
+          });
+          void pushRoute('/addLiveFeedScreen', { extra: model });
+        }
       };
       void showAppDialog(
         <CustomPickerDialog
