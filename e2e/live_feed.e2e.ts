@@ -144,6 +144,27 @@ describe.each(['phone', 'tablet'] as const)('live feed (%s)', (viewport) => {
     await expect.poll(() => world.comments.get(newId)?.length, poll).toBe(0);
     await callHook(page, 'navigation', 'pop');
     await expect.poll(() => card(page, newId).locator('[data-comments]').textContent()).toBe('0 Comments');
+
+    // A post of one's own: written in the editor, listed when its echo comes back.
+    await feed(page)
+      .getByRole('button', { name: /What's on your mind/ })
+      .click();
+    const editor = topRoute(page, '/addLiveFeedScreen');
+    await editor.getByRole('button', { name: '+ Networking' }).click();
+    await editor.getByRole('textbox').fill('My first post, see www.example.org.');
+    await settle(page, `live_feed_${viewport}_editor`);
+    await editor.getByRole('button', { name: 'Post' }).click();
+    await feed(page).getByText('My first post, see', { exact: false }).first().waitFor();
+    const own = world.posts.find((p) => p.user_id === me && String(p.text).startsWith('My first post'));
+    expect(own?.text).toBe('My first post, see https://www.example.org.');
+    expect(own?.category).toEqual(['Networking']);
+    await expect
+      .poll(() =>
+        feed(page)
+          .locator(`[data-post-id="${String(own?.id)}"]`)
+          .count(),
+      )
+      .toBe(1);
     expect(errors.pageErrors).toEqual([]);
   });
 
