@@ -11,6 +11,7 @@ import { standinAgendaOf } from '../../standin/lib/worlds/agenda';
 import { startStandin } from '../../standin/server';
 import type { AgendaReadName, AgendaSyncReport } from '../../src/features/agenda/testing/agenda_test_hooks';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { median, timeHookCalls, timeHookSteps } from '../hook_timers';
 import { benchKeys, buildControlsApp } from '../build_app';
 import type * as NodeSide from './agenda_store_node';
@@ -28,10 +29,10 @@ interface TimedSync extends AgendaSyncReport {
   readonly longestTaskMs: number;
 }
 
-const sessionCount = 50_000;
+const sessionCount = sized(50_000, 2_000);
 const days = 4;
 const shape = { speakers: 2, tracks: 2, filterValues: 3 };
-const runs = 7;
+const runs = sized(7, 1);
 /** The page without the schema's order indexes, to show what they do (same results, other speed). */
 const variantStatements = [
   'DROP INDEX IF EXISTS idx_agenda_sessions_page_order',

@@ -6,11 +6,12 @@ import { callHook } from '../../e2e/support/app_hooks';
 import { standinBoothsOf } from '../../standin/lib/worlds/booths';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { buildBenchApp } from '../build_app';
 import { timeHookCalls, timeHookSteps } from '../hook_timers';
 
-const boothCount = Number(process.env.EXHIBITORS_BENCH_BOOTHS ?? 5000);
-const runs = 20;
+const boothCount = Number(process.env.EXHIBITORS_BENCH_BOOTHS ?? sized(5000, 500));
+const runs = sized(20, 1);
 
 const percentile = (values: number[], p: number): number => {
   const sorted = [...values].sort((a, b) => a - b);

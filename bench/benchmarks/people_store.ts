@@ -22,12 +22,13 @@ import type {
   PeopleQueryArguments,
 } from '../../src/features/people/testing/people_test_hooks';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { buildBenchApp } from '../build_app';
 import { timeHookCalls, timeHookSteps } from '../hook_timers';
 
 // PEOPLE_BENCH_USERS makes a quicker run at another size.
-const userCount = Number(process.env.PEOPLE_BENCH_USERS ?? 100_000);
-const queryRuns = 20;
+const userCount = Number(process.env.PEOPLE_BENCH_USERS ?? sized(100_000, 2_000));
+const queryRuns = sized(20, 1);
 
 const nativeScript = `
 import json, sqlite3, sys, time

@@ -13,6 +13,7 @@ import { peopleDump } from '../../standin/lib/worlds/people_generator';
 import { standinPeopleOf } from '../../standin/lib/worlds/people';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import type {
   PeopleFirstPublish,
   PeopleListingRun,
@@ -25,9 +26,9 @@ import type * as SyncModules from './people_sync_modules';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 // PEOPLE_BENCH_USERS makes a quicker run at another size.
-const userCount = Number(process.env.PEOPLE_BENCH_USERS ?? 100_000);
+const userCount = Number(process.env.PEOPLE_BENCH_USERS ?? sized(100_000, 10_000));
 const marks = [10_000, 50_000, 100_000].filter((mark) => mark <= userCount);
-const samplesPerMark = 20;
+const samplesPerMark = sized(20, 2);
 
 function publishTimes(m: typeof SyncModules): BenchRow[] {
   m.logPort.set({ write: () => {} });

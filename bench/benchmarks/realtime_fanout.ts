@@ -11,13 +11,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import type { WebSocketClass } from '../../src/platform/web_socket/web_socket_port';
 import type * as PublisherModules from './realtime_fanout_modules';
 import { createModuleServer } from '../module_server';
 
-const RATE = 1000;
-const SECONDS = 5;
-const CLIENTS = 200;
+const RATE = sized(1000, 100);
+const SECONDS = sized(5, 1);
+const CLIENTS = sized(200, 20);
 const FEW_CLIENTS = 4;
 const RECEIVER_PROCESSES = 4;
 const CHANNEL = 'room:bench-fanout';

@@ -7,12 +7,13 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { createModuleServer } from '../module_server';
 import { quantile, roundText } from '../stats';
 import type * as SponsorModules from './sponsors_cache_modules';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const sponsorCount = Number(process.env.SPONSORS_BENCH_COUNT ?? 2000);
+const sponsorCount = Number(process.env.SPONSORS_BENCH_COUNT ?? sized(2000, 200));
 const queries = ['s', 'sp', 'spo', 'spon', 'sponsor 1', 'labs', 'group 3', 'nothing at all', ''];
 
 export async function benchSponsorsCache(): Promise<BenchRow[]> {

@@ -157,8 +157,13 @@ describe('the release build', () => {
       env: { ...baseEnv(), ...settings },
       encoding: 'utf8',
     });
+  // Into a folder of its own, so another build of the checkout (the bench, the e2e build) may run meanwhile.
   const build = (settings: Record<string, string>) =>
-    run('vite/bin/vite.js', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], settings);
+    run(
+      'vite/bin/vite.js',
+      ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
+      settings,
+    );
   const android = (file: string) => readFileSync(path.join(root, 'android', file), 'utf8');
 
   it('fails without settings, naming what is missing', () => {

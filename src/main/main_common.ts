@@ -62,7 +62,8 @@ export function installUnhandledRejectionLog(target: Pick<Window, 'addEventListe
   });
 }
 
-export async function mainCommon(configuration: AppConfiguration, options: MainOptions = {}): Promise<void> {
+/** Starts the app; resolves with the React root it drew into (a test unmounts it). */
+export async function mainCommon(configuration: AppConfiguration, options: MainOptions = {}): Promise<Root> {
   installUnhandledRejectionLog();
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
@@ -92,4 +93,5 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       }),
     );
   }
+  return root;
 }
