@@ -19,6 +19,7 @@ import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
 import { jobRoutes } from './job_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
+import { liveFeedRoutes } from './live_feed_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
@@ -68,6 +69,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   peopleRoutes,
   boothRoutes,
   jobRoutes,
+  liveFeedRoutes,
   sponsorRoutes,
   boothDetailRoutes,
   contactsRoutes,

@@ -22,6 +22,7 @@ import { unavailabilityControlRoutes } from './unavailability_routes';
 import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
 import { jobControlRoutes } from './job_routes';
+import { liveFeedControlRoutes } from './live_feed_routes';
 import { scanControlRoutes } from './scan_routes';
 
 /**
@@ -278,6 +279,7 @@ export function controlRoutes(
   chatLiveControlRoutes(control, state);
   boothControlRoutes(control, state);
   jobControlRoutes(control, state);
+  liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
