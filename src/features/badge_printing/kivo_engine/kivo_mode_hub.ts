@@ -1,0 +1,205 @@
+// The kiosk's routing questions: its usage (badge printer or check-in desk), the printer back end the event
+// configured, whether that printer is ready, and the prompt that leads the operator to connect it. Nothing is
+// cached: every answer reads the configuration and the state as they are now.
+import { pushRoute } from '../../../core/navigation/navigation_helpers';
+import { provider, readApp } from '../../../core/state/provider_container';
+import { logError } from '../../../core/utils/log_error';
+import { translate } from '../../../localization/app_localization';
+import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
+import type { KivoModel } from '../../people/provider/people_ports';
+import type { BadgePrintingState } from '../provider/badge_printing_state';
+import { kioskPrint, kioskScanner } from './kivo_seams';
+
+export enum PrinterMode {
+  brotherMode = 'brotherMode',
+  zplMode = 'zplMode',
+  wirelessPDFmode = 'wirelessPDFmode',
+  lanPDFmode = 'lanPDFmode',
+}
+
+export const badgePrintingUsage = 'Badge Printing';
+export const checkInUsage = 'Check In';
+
+/** A saved usage: "check_in" (any case, blanks as "_") is the check-in desk; anything else badge printing. */
+export function normaliseAppUsage(saved: string): string {
+  return saved.trim().toLowerCase().replaceAll(' ', '_') === 'check_in' ? checkInUsage : badgePrintingUsage;
+}
+
+/** Where the usage comes from; the usage settings screen replaces it with its own state. */
+export interface UsageSource {
+  selectedUsage(): string | null;
+}
+
+export const preferenceUsageSource: UsageSource = {
+  selectedUsage: () => normaliseAppUsage(UserPreferenceManager.instance.selectedAppUsageMode),
+};
+
+export const usageSourceProvider = provider<UsageSource>(() => preferenceUsageSource, { name: 'kioskUsage' });
+
+/** The printer state the readiness checks read; the notifier's, once it exists. */
+export const printerStateReaderProvider = provider<{ read(): BadgePrintingState | null }>(
+  () => ({ read: () => null }),
+  { name: 'kioskPrinterState' },
+);
+
+interface DevSwitches {
+  readonly isBluetooth: string;
+  readonly isWireless: string;
+  readonly isZebraPrinter: string;
+}
+
+function devSwitches(store: EventConfiguration): DevSwitches | null {
+  try {
+    return store.configuration.badgePrintingDevConfigurations;
+  } catch {
+    return null;
+  }
+}
+
+export class KivoModeHub {
+  constructor(private readonly store: EventConfiguration = EventConfiguration.instance) {}
+
+  static get instance(): KivoModeHub {
+    return new KivoModeHub();
+  }
+
+  private usage(): string | null {
+    try {
+      return readApp(usageSourceProvider).selectedUsage();
+    } catch (error) {
+      logError(`Error reading the app usage: ${String(error)}`, { error });
+      return null;
+    }
+  }
+
+  isBadgePrintingUsage(): boolean {
+    return this.usage() === badgePrintingUsage;
+  }
+
+  isCheckInUsage(): boolean {
+    return this.usage() === checkInUsage;
+  }
+
+  isBrotherMode(): boolean {
+    return devSwitches(this.store)?.isBluetooth === '1' && this.isBadgePrintingUsage();
+  }
+
+  isZplMode(): boolean {
+    const s = devSwitches(this.store);
+    return s !== null && s.isBluetooth !== '1' && s.isWireless === '1' && s.isZebraPrinter === '1';
+  }
+
+  isWirelessPdfMode(): boolean {
+    const s = devSwitches(this.store);
+    return s !== null && s.isBluetooth !== '1' && s.isWireless === '1' && s.isZebraPrinter === '0';
+  }
+
+  isLanPdfMode(): boolean {
+    const s = devSwitches(this.store);
+    return (
+      s !== null &&
+      s.isBluetooth !== '1' &&
+      s.isWireless === '0' &&
+      s.isZebraPrinter === '0' &&
+      this.isBadgePrintingUsage()
+    );
+  }
+
+  usesThirdPartyQrCode(): boolean {
+    try {
+      return this.store.configuration.badgePrintingConfigurations.using3rdPartyQrCode === '1';
+    } catch {
+      return false;
+    }
+  }
+
+  /** The first mode that holds, in the order brother, ZPL, wireless PDF, LAN station. */
+  printerMode(): PrinterMode | null {
+    if (this.isBrotherMode()) return PrinterMode.brotherMode;
+    if (this.isZplMode()) return PrinterMode.zplMode;
+    if (this.isWirelessPdfMode()) return PrinterMode.wirelessPDFmode;
+    if (this.isLanPdfMode()) return PrinterMode.lanPDFmode;
+    return null;
+  }
+
+  isPrinterReady(): boolean {
+    return this.missingPrinter() === null && this.printerMode() !== null;
+  }
+
+  /** The mode whose printer is missing, or null when none is (or no mode applies). */
+  private missingPrinter(): PrinterMode | null {
+    try {
+      const mode = this.printerMode();
+      const state = readApp(printerStateReaderProvider).read();
+      switch (mode) {
+        case PrinterMode.brotherMode:
+          return kioskPrint().brotherHasDevice() ? null : mode;
+        case PrinterMode.zplMode:
+          return state?.connectedPrinter ? null : mode;
+        case PrinterMode.wirelessPDFmode:
+          return state?.pdfPrinter ? null : mode;
+        case PrinterMode.lanPDFmode:
+          return state?.isPairedHostOnline ? null : mode;
+        default:
+          return null;
+      }
+    } catch (error) {
+      logError(`Error checking the printer: ${String(error)}`, { error });
+      return null;
+    }
+  }
+
+  /** Whether a printer was connected through the prompt; false when no prompt was needed. */
+  async ensurePrinterConnected(_model?: KivoModel): Promise<boolean> {
+    const mode = this.missingPrinter();
+    return mode === null ? false : this.promptPrinterConnection(mode);
+  }
+
+  async promptPrinterConnection(mode: PrinterMode): Promise<boolean> {
+    kioskScanner().showLoadingDialog(false);
+    const ui = readApp(kioskDialogsProvider);
+    const connect = await ui.confirm(translate('Printer is not connected'), translate('Printer Connection Screen'), {
+      confirm: translate('Connect'),
+      cancel: translate('Cancel'),
+    });
+    if (!connect) {
+      kioskScanner().setScannerPaused(false);
+      return false;
+    }
+    switch (mode) {
+      case PrinterMode.brotherMode:
+        return (await ui.push('/brotherPrinterConnectionScreen')) === true;
+      case PrinterMode.zplMode:
+        await ui.push('/printerConnectionScreen');
+        return true;
+      case PrinterMode.wirelessPDFmode:
+        return kioskPrint().selectPdfPrinter();
+      case PrinterMode.lanPDFmode:
+        return (await ui.push('/windowsSetupInstructionsScreen')) === true;
+    }
+  }
+}
+
+/** The dialogs and navigation of the kiosk flow, a port so the flow is tested without screens. */
+export interface KioskDialogs {
+  confirm(message: string, title: string, buttons?: { confirm: string; cancel: string }): Promise<boolean>;
+  push(route: string, extra?: unknown): Promise<unknown>;
+}
+
+export const appKioskDialogs: KioskDialogs = {
+  async confirm(message, title, buttons) {
+    const [{ AppAlerts }, { DialogConfig }] = await Promise.all([
+      import('../../../shared/widgets/dialogs/app_alerts'),
+      import('../../../shared/widgets/dialogs/dialog_config'),
+    ]);
+    return AppAlerts.showConfirmationDialog(message, title, {
+      confirmBtnTitle: buttons?.confirm,
+      cancelBtnTitle: buttons?.cancel,
+      config: new DialogConfig({ barrierDismissible: false }),
+    });
+  },
+  push: (route, extra) => pushRoute(route, { extra }),
+};
+
+export const kioskDialogsProvider = provider<KioskDialogs>(() => appKioskDialogs, { name: 'kioskDialogs' });
