@@ -1,5 +1,6 @@
 // Connects the modules that read the session, the preferences and the language list through small seams to
 // the real singletons. Called once by the start-up, before anything reads them.
+import { wireBadgePrinting } from './badge_printing_wiring';
 import { wireHome } from './home_wiring';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { AuthProvider } from '../features/auth/provider/auth_provider';
@@ -190,6 +191,7 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   wireExhibitorsStore(container);
   wireFormBuilder(container, store);
   wireHome(container);
+  wireBadgePrinting(container);
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));
   container.overrideWithValue(timezonePreferenceReaderProvider, (eventKey: string) =>
     UserPreferenceManager.instance.timezonePreferenceFor(eventKey),

@@ -41,7 +41,8 @@ const featureChecks: Record<KivoFeature, (store: EventConfiguration) => boolean>
     showsProfileAt(store, 'USER_PROFILE_BEFORE_PRINT_FROM_SCANNER'),
   [KivoFeature.showProfileBeforeListing]: (store) =>
     showsProfileAt(store, 'USER_PROFILE_BEFORE_PRINT_FROM_USER_LIST'),
-  [KivoFeature.showProfileAfterScanner]: (store) => showsProfileAt(store, 'USER_PROFILE_AFTER_PRINT_FROM_SCANNER'),
+  [KivoFeature.showProfileAfterScanner]: (store) =>
+    showsProfileAt(store, 'USER_PROFILE_AFTER_PRINT_FROM_SCANNER'),
   [KivoFeature.showProfileAfterListing]: (store) =>
     showsProfileAt(store, 'USER_PROFILE_AFTER_PRINT_FROM_USER_LIST'),
   [KivoFeature.groupBadgePrintingAndCheckIn]: (store) =>
@@ -81,7 +82,8 @@ export class KivoFeatureGate {
 
   static showsProfileAfterPrint(store?: EventConfiguration): boolean {
     return (
-      KivoFeatureGate.isProfileAfterPrintFromScanner(store) || KivoFeatureGate.isProfileAfterPrintFromUserList(store)
+      KivoFeatureGate.isProfileAfterPrintFromScanner(store) ||
+      KivoFeatureGate.isProfileAfterPrintFromUserList(store)
     );
   }
 

@@ -5,10 +5,9 @@ import { pushRoute } from '../../../core/navigation/navigation_helpers';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { logError } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { KivoModel } from '../../people/provider/people_ports';
 import type { BadgePrintingState } from '../provider/badge_printing_state';
+import { badgePrintingUsage, checkInUsage, usageSourceProvider } from './kiosk_usage';
 import { kioskPrint, kioskScanner } from './kivo_seams';
 
 export enum PrinterMode {
@@ -17,31 +16,6 @@ export enum PrinterMode {
   wirelessPDFmode = 'wirelessPDFmode',
   lanPDFmode = 'lanPDFmode',
 }
-
-export const badgePrintingUsage = 'Badge Printing';
-export const checkInUsage = 'Check In';
-
-/** A saved usage: "check_in" (any case, blanks as "_") is the check-in desk; anything else badge printing. */
-export function normaliseAppUsage(saved: string): string {
-  return saved.trim().toLowerCase().replaceAll(' ', '_') === 'check_in' ? checkInUsage : badgePrintingUsage;
-}
-
-/** Where the usage comes from; the usage settings screen replaces it with its own state. */
-export interface UsageSource {
-  selectedUsage(): string | null;
-}
-
-export const preferenceUsageSource: UsageSource = {
-  selectedUsage: () => normaliseAppUsage(UserPreferenceManager.instance.selectedAppUsageMode),
-};
-
-export const usageSourceProvider = provider<UsageSource>(() => preferenceUsageSource, { name: 'kioskUsage' });
-
-/** The printer state the readiness checks read; the notifier's, once it exists. */
-export const printerStateReaderProvider = provider<{ read(): BadgePrintingState | null }>(
-  () => ({ read: () => null }),
-  { name: 'kioskPrinterState' },
-);
 
 interface DevSwitches {
   readonly isBluetooth: string;
@@ -123,15 +97,15 @@ export class KivoModeHub {
     return null;
   }
 
-  isPrinterReady(): boolean {
-    return this.missingPrinter() === null && this.printerMode() !== null;
+  /** The printer of the mode in force is ready; false when no mode applies. */
+  isPrinterReady(state: BadgePrintingState | null): boolean {
+    return this.printerMode() !== null && this.missingPrinter(state) === null;
   }
 
   /** The mode whose printer is missing, or null when none is (or no mode applies). */
-  private missingPrinter(): PrinterMode | null {
+  private missingPrinter(state: BadgePrintingState | null): PrinterMode | null {
     try {
       const mode = this.printerMode();
-      const state = readApp(printerStateReaderProvider).read();
       switch (mode) {
         case PrinterMode.brotherMode:
           return kioskPrint().brotherHasDevice() ? null : mode;
@@ -151,18 +125,22 @@ export class KivoModeHub {
   }
 
   /** Whether a printer was connected through the prompt; false when no prompt was needed. */
-  async ensurePrinterConnected(_model?: KivoModel): Promise<boolean> {
-    const mode = this.missingPrinter();
+  async ensurePrinterConnected(state: BadgePrintingState | null): Promise<boolean> {
+    const mode = this.missingPrinter(state);
     return mode === null ? false : this.promptPrinterConnection(mode);
   }
 
   async promptPrinterConnection(mode: PrinterMode): Promise<boolean> {
     kioskScanner().showLoadingDialog(false);
     const ui = readApp(kioskDialogsProvider);
-    const connect = await ui.confirm(translate('Printer is not connected'), translate('Printer Connection Screen'), {
-      confirm: translate('Connect'),
-      cancel: translate('Cancel'),
-    });
+    const connect = await ui.confirm(
+      translate('Printer is not connected'),
+      translate('Printer Connection Screen'),
+      {
+        confirm: translate('Connect'),
+        cancel: translate('Cancel'),
+      },
+    );
     if (!connect) {
       kioskScanner().setScannerPaused(false);
       return false;

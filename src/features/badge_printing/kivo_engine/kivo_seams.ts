@@ -17,7 +17,9 @@ export const noKioskScanner: KioskScannerSeam = Object.freeze({
   showLoadingDialog: () => undefined,
 });
 
-export const kioskScannerProvider = provider<KioskScannerSeam>(() => noKioskScanner, { name: 'kioskScanner' });
+export const kioskScannerProvider = provider<KioskScannerSeam>(() => noKioskScanner, {
+  name: 'kioskScanner',
+});
 export const kioskScanner = (): KioskScannerSeam => readApp(kioskScannerProvider);
 
 export interface KioskPrintSeam {
@@ -77,4 +79,6 @@ export interface OfflineBadgeSeam {
 
 export const noOfflineBadges: OfflineBadgeSeam = Object.freeze({ cachedBadgeFor: async () => null });
 
-export const offlineBadgeProvider = provider<OfflineBadgeSeam>(() => noOfflineBadges, { name: 'offlineBadges' });
+export const offlineBadgeProvider = provider<OfflineBadgeSeam>(() => noOfflineBadges, {
+  name: 'offlineBadges',
+});

@@ -56,7 +56,9 @@ const messageFields: readonly MessageField[] = [
   },
 ];
 
-const defaults = Object.fromEntries(messageFields.map((f) => [f.name, f.fallback])) as unknown as BadgePrintingMessagesFields;
+const defaults = Object.fromEntries(
+  messageFields.map((f) => [f.name, f.fallback]),
+) as unknown as BadgePrintingMessagesFields;
 
 /** A "data" list of {"keyword", "value"}; later keywords win, empty ones are skipped. */
 function textMap(json: JsonMap): Record<string, string> {
@@ -112,7 +114,10 @@ export class BadgePrintingMessagesModel implements BadgePrintingMessagesFields {
     changes: Partial<
       Pick<
         BadgePrintingMessagesFields,
-        'badgePrintingSuccessMessage' | 'badgePrintingErrorMessage' | 'checkInSuccessMessage' | 'checkInErrorMessage'
+        | 'badgePrintingSuccessMessage'
+        | 'badgePrintingErrorMessage'
+        | 'checkInSuccessMessage'
+        | 'checkInErrorMessage'
       >
     > = {},
   ): BadgePrintingMessagesModel {

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { BadgeAsset, BadgeCheckInStatusModel, UserBadgeModel } from './badge_records';
 
-const asset = (url: string, extra: Record<string, unknown> = {}) => ({ url, path: '', width: 1.5, height: 2.5, ...extra });
+const asset = (url: string, extra: Record<string, unknown> = {}) => ({
+  url,
+  path: '',
+  width: 1.5,
+  height: 2.5,
+  ...extra,
+});
 
 describe('badge records', () => {
   it.each([

@@ -49,7 +49,9 @@ function readHtml(json: JsonMap): { html: BadgeAsset | null; htmlVariants: reado
   const value = json.html;
   if (Array.isArray(value)) {
     const variants = value.filter(isJsonMap).map((entry) => BadgeAsset.fromJson(entry));
-    return variants.length === 1 ? { html: variants[0] ?? null, htmlVariants: null } : { html: null, htmlVariants: variants };
+    return variants.length === 1
+      ? { html: variants[0] ?? null, htmlVariants: null }
+      : { html: null, htmlVariants: variants };
   }
   if (isJsonMap(value)) return { html: BadgeAsset.fromJson(value), htmlVariants: null };
   return { html: null, htmlVariants: null };
@@ -77,7 +79,13 @@ export class UserBadgeModel extends jsonRecord({
 
   /** The chosen role design becomes the badge; the other variants are dropped. */
   withHtml(asset: BadgeAsset): UserBadgeModel {
-    return new UserBadgeModel({ png: this.png, pdf: this.pdf, zpl: this.zpl, html: asset, htmlVariants: null });
+    return new UserBadgeModel({
+      png: this.png,
+      pdf: this.pdf,
+      zpl: this.zpl,
+      html: asset,
+      htmlVariants: null,
+    });
   }
 }
 
@@ -93,7 +101,8 @@ export class BadgeCheckInStatusModel extends jsonRecord({
   message: anyText('message'),
   checkinType: {
     key: 'checkin_type',
-    read: (json) => (json.checkin_type === undefined || json.checkin_type === null ? null : parseString(json.checkin_type)),
+    read: (json) =>
+      json.checkin_type === undefined || json.checkin_type === null ? null : parseString(json.checkin_type),
     write: (value: string | null) => value ?? undefined,
   } satisfies Field<string | null>,
 }) {

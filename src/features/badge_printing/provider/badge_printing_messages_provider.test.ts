@@ -3,7 +3,11 @@ import type { JsonMap } from '../../../core/utils/json_readers';
 import { BadgePrintingMessagesModel } from '../model/badge_printing_messages_model';
 import { BadgePrintingMessagesProvider } from './badge_printing_messages_provider';
 
-function bed({ cached = null as BadgePrintingMessagesModel | null, list = { status: true, data: [] } as JsonMap | Error, update = { status: true } as JsonMap | (() => Promise<JsonMap>) } = {}) {
+function bed({
+  cached = null as BadgePrintingMessagesModel | null,
+  list = { status: true, data: [] } as JsonMap | Error,
+  update = { status: true } as JsonMap | (() => Promise<JsonMap>),
+} = {}) {
   const saved: BadgePrintingMessagesModel[] = [];
   const toasts: string[] = [];
   const notifier = new BadgePrintingMessagesProvider({
@@ -26,17 +30,41 @@ function bed({ cached = null as BadgePrintingMessagesModel | null, list = { stat
 
 describe('kiosk messages', () => {
   it.each<[string, JsonMap, Partial<Record<keyof BadgePrintingMessagesModel, string>>]>([
-    ['a list entry', { data: [{ keyword: 'success_badge_print_message', value: 'Printed!' }] }, { badgePrintingSuccessMessage: 'Printed!', checkInSuccessMessage: 'User checked in successfully!' }],
-    ['both success spellings', { success_badge_print_message: 'A', badge_printing_success_message: 'B' }, { badgePrintingSuccessMessage: 'A' }],
-    ['both confirmation spellings', { confirmation_badge_print_message: 'B', badge_printing_confirmation_message: 'A' }, { badgePrintingConfirmationMessage: 'A' }],
-    ['a number value and an empty keyword', { data: [{ keyword: 'fail_check_in_message', value: 5 }, { keyword: '', value: 'x' }] }, { checkInErrorMessage: '5' }],
+    [
+      'a list entry',
+      { data: [{ keyword: 'success_badge_print_message', value: 'Printed!' }] },
+      { badgePrintingSuccessMessage: 'Printed!', checkInSuccessMessage: 'User checked in successfully!' },
+    ],
+    [
+      'both success spellings',
+      { success_badge_print_message: 'A', badge_printing_success_message: 'B' },
+      { badgePrintingSuccessMessage: 'A' },
+    ],
+    [
+      'both confirmation spellings',
+      { confirmation_badge_print_message: 'B', badge_printing_confirmation_message: 'A' },
+      { badgePrintingConfirmationMessage: 'A' },
+    ],
+    [
+      'a number value and an empty keyword',
+      {
+        data: [
+          { keyword: 'fail_check_in_message', value: 5 },
+          { keyword: '', value: 'x' },
+        ],
+      },
+      { checkInErrorMessage: '5' },
+    ],
     ['an empty text', { check_in_success_message: '' }, { checkInSuccessMessage: '' }],
   ])('reads %s', (_, json, expected) => {
     expect(BadgePrintingMessagesModel.fromJson(json)).toMatchObject(expected);
   });
 
   it('reads its stored form back into the same texts', () => {
-    const model = BadgePrintingMessagesModel.fromJson({ success_check_in_message: 'In!', check_in_confirmation_message: 'Sure?' });
+    const model = BadgePrintingMessagesModel.fromJson({
+      success_check_in_message: 'In!',
+      check_in_confirmation_message: 'Sure?',
+    });
     expect(BadgePrintingMessagesModel.fromJson(model.toJson()).equals(model)).toBe(true);
   });
 
@@ -52,7 +80,11 @@ describe('kiosk messages', () => {
     const cached = new BadgePrintingMessagesModel({ checkInSuccessMessage: 'Welcome' });
     const { notifier } = bed({ cached, list: new Error('offline') });
     await notifier.loadMessages();
-    expect([notifier.successMessage(false), notifier.state.error, notifier.state.isSyncing]).toEqual(['Welcome', null, false]);
+    expect([notifier.successMessage(false), notifier.state.error, notifier.state.isSyncing]).toEqual([
+      'Welcome',
+      null,
+      false,
+    ]);
   });
 
   it('reports a refused save with the platform message and keeps the edits unsaved', async () => {
@@ -60,7 +92,11 @@ describe('kiosk messages', () => {
     notifier.editMessages(notifier.state.messages.copyWith({ checkInSuccessMessage: 'Edited' }));
     await notifier.saveToServer();
     expect(notifier.state.error).toBe('Failed to save messages: Exception: Nope');
-    expect([notifier.state.hasUnsavedChanges, notifier.successMessage(false), saved.length]).toEqual([true, 'Edited', 0]);
+    expect([notifier.state.hasUnsavedChanges, notifier.successMessage(false), saved.length]).toEqual([
+      true,
+      'Edited',
+      0,
+    ]);
     expect(toasts).toEqual(['error:Error']);
   });
 
@@ -84,6 +120,8 @@ describe('kiosk messages', () => {
     answer({ status: false });
     await saving;
     expect(notifier.errorMessage(true)).toBe('Later');
-    expect(notifier.state.error).toBe('Failed to save messages: Exception: Failed to update messages on server');
+    expect(notifier.state.error).toBe(
+      'Failed to save messages: Exception: Failed to update messages on server',
+    );
   });
 });

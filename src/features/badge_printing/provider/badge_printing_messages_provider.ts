@@ -20,14 +20,16 @@ export interface BadgePrintingMessagesProviderStateFields {
   hasUnsavedChanges: boolean;
 }
 
-export class BadgePrintingMessagesProviderState extends stateRecord<BadgePrintingMessagesProviderStateFields>()({
-  messages: new BadgePrintingMessagesModel(),
-  isLoading: false,
-  isSaving: false,
-  isSyncing: false,
-  error: null,
-  hasUnsavedChanges: false,
-}) {
+export class BadgePrintingMessagesProviderState extends stateRecord<BadgePrintingMessagesProviderStateFields>()(
+  {
+    messages: new BadgePrintingMessagesModel(),
+    isLoading: false,
+    isSaving: false,
+    isSyncing: false,
+    error: null,
+    hasUnsavedChanges: false,
+  },
+) {
   /** A change that gives no error clears it. */
   override copyWith(changes: Partial<BadgePrintingMessagesProviderStateFields> = {}): this {
     const Self = this.constructor as new (values: object) => this;
@@ -159,7 +161,8 @@ export class BadgePrintingMessagesProvider extends StateNotifier<BadgePrintingMe
     this.update((s) => s.copyWith({ isSaving: true, error: s.error }));
     try {
       const reply = await this.repo.updateMessages(sent.toUpdateBody());
-      if (!isSuccessReply(reply)) throw new ReplyRefused(refusal(reply, 'Failed to update messages on server'));
+      if (!isSuccessReply(reply))
+        throw new ReplyRefused(refusal(reply, 'Failed to update messages on server'));
       await this.database.saveMessages(sent);
       const editedMeanwhile = !this.state.messages.equals(sent);
       this.update((s) => s.copyWith({ isSaving: false, hasUnsavedChanges: editedMeanwhile }));
@@ -167,7 +170,11 @@ export class BadgePrintingMessagesProvider extends StateNotifier<BadgePrintingMe
     } catch (error) {
       logError(`Failed to save messages: ${String(error)}`, { error });
       this.update((s) =>
-        s.copyWith({ isSaving: false, hasUnsavedChanges: true, error: `Failed to save messages: ${errorText(error)}` }),
+        s.copyWith({
+          isSaving: false,
+          hasUnsavedChanges: true,
+          error: `Failed to save messages: ${errorText(error)}`,
+        }),
       );
       this.toasts.show('error', 'Error', 'Failed to save messages. Please try again.');
     } finally {

@@ -12,7 +12,10 @@ import { BadgeCheckInStatusModel, UserBadgeModel } from '../model/badge_records'
 import { BadgePrintRepo } from './badge_print_repo';
 
 const hub = (usage: 'print' | 'checkin') =>
-  ({ isBadgePrintingUsage: () => usage === 'print', isCheckInUsage: () => usage === 'checkin' }) as KivoModeHub;
+  ({
+    isBadgePrintingUsage: () => usage === 'print',
+    isCheckInUsage: () => usage === 'checkin',
+  }) as KivoModeHub;
 
 function repoAnswering(reply: JsonMap, usage: 'print' | 'checkin' = 'checkin') {
   const calls: { path: string; headers: Record<string, string>; body: JsonMap }[] = [];
@@ -66,7 +69,12 @@ describe('badge requests', () => {
   });
 
   it.each<[string, JsonMap, 'print' | 'checkin', unknown]>([
-    ['a check-in outcome', { status: true, data: { check_in_status: { status: true } } }, 'checkin', BadgeCheckInStatusModel],
+    [
+      'a check-in outcome',
+      { status: true, data: { check_in_status: { status: true } } },
+      'checkin',
+      BadgeCheckInStatusModel,
+    ],
     ['check-in data without an outcome', { status: true, data: {} }, 'checkin', null],
     ['data as a list', { status: true, data: [] }, 'print', null],
     ['status as the text "true"', { status: 'true', data: { png: { url: 'p' } } }, 'print', null],
@@ -93,7 +101,9 @@ describe('badge requests', () => {
   it('reads consent values from their "value" only', () => {
     const { repo } = repoAnswering({});
     const form = new FormBuilderModel();
-    form.toSubmissionMap = () => ({ form_data: { a: { value: 'yes', label: 'Yes' }, b: { label: 'Yes' }, c: 'plain' } });
+    form.toSubmissionMap = () => ({
+      form_data: { a: { value: 'yes', label: 'Yes' }, b: { label: 'Yes' }, c: 'plain' },
+    });
     expect(repo.consentFormEntries(form)).toEqual([
       { id: 'a', value: 'yes' },
       { id: 'b', value: '' },
@@ -106,27 +116,44 @@ describe('badge requests', () => {
     const rating = question('r', 'star-rating', '', '4');
     const empty = question('e', 'star-rating');
     const profile = new FormBuilderModel({
-      fields: [question('f1', 'text', 'first_name', ' Ada '), question('f2', 'text', 'first_name', ' Grace '), rating, empty],
+      fields: [
+        question('f1', 'text', 'first_name', ' Ada '),
+        question('f2', 'text', 'first_name', ' Grace '),
+        rating,
+        empty,
+      ],
     });
     const submission = repo.buildFormSubmission(null, profile);
     expect((submission.user_basic_info as JsonMap).first_name).toBe('Grace');
-    const values = Object.fromEntries((submission.user_profile as { id: string; value: string }[]).map((e) => [e.id, e.value]));
+    const values = Object.fromEntries(
+      (submission.user_profile as { id: string; value: string }[]).map((e) => [e.id, e.value]),
+    );
     expect([values.r, values.e]).toEqual(['4.0', '0.0']);
     expect(submission.booth_info).toEqual({ primary: null, secondary: [] });
   });
 
-  it.each([16, '1'])('builds the built-in profile form for the type %j without a profile form', async (typeId) => {
-    const { repo, calls } = repoAnswering({ status: true, data: { user_basic_info: { user_type_id: typeId, first_name: 'Ada' } } });
-    const result = await repo.fetchFlowForm(model());
-    expect(result?.profileForm).not.toBeNull();
-    expect(result?.consentForm).toBeNull();
-    expect(calls[0]!.headers['X-badge-html-only']).toBe('true');
-    expect(calls[0]!.path).toBe('badge-printing/builder/v2/fetch-form');
-  });
+  it.each([16, '1'])(
+    'builds the built-in profile form for the type %j without a profile form',
+    async (typeId) => {
+      const { repo, calls } = repoAnswering({
+        status: true,
+        data: { user_basic_info: { user_type_id: typeId, first_name: 'Ada' } },
+      });
+      const result = await repo.fetchFlowForm(model());
+      expect(result?.profileForm).not.toBeNull();
+      expect(result?.consentForm).toBeNull();
+      expect(calls[0]!.headers['X-badge-html-only']).toBe('true');
+      expect(calls[0]!.path).toBe('badge-printing/builder/v2/fetch-form');
+    },
+  );
 
   it.each<[string, JsonMap, Partial<Record<'token' | 'status', unknown>> | null]>([
     ['only a profile edit token', { profile_edit_token: 12 }, { token: '12', status: null }],
-    ['no form, a check-in outcome', { check_in_status: { status: true, checkin_type: 'checkout' } }, { token: '', status: '0' }],
+    [
+      'no form, a check-in outcome',
+      { check_in_status: { status: true, checkin_type: 'checkout' } },
+      { token: '', status: '0' },
+    ],
     ['no form and nothing else', {}, null],
   ])('answers the flow for %s', async (_, data, expected) => {
     const { repo } = repoAnswering({ status: true, data });
@@ -137,10 +164,15 @@ describe('badge requests', () => {
   });
 
   it('drops button questions from the consent form', async () => {
-    const consent = { form: { id: 1, fields: [
+    const consent = {
+      form: {
+        id: 1,
+        fields: [
           { id: 'q', field_type: 'text', field_options: { label: 'Q' } },
           { id: 'b', field_type: 'button', field_options: { label: 'B' } },
-        ] } };
+        ],
+      },
+    };
     const { repo } = repoAnswering({ status: true, data: { user_consent: consent } });
     const result = await repo.fetchFlowForm(model());
     expect(result?.consentForm?.fields.map((f) => f.id)).toEqual(['q']);

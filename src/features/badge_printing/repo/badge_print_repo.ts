@@ -3,7 +3,13 @@
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
 import { readApp } from '../../../core/state/provider_container';
-import { isJsonMap, isSuccessReply, parseInt, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import {
+  isJsonMap,
+  isSuccessReply,
+  parseInt,
+  parseString,
+  type JsonMap,
+} from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
 import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
 import { FieldType, FormType } from '../../form_builder/model/form_enums';
@@ -84,18 +90,29 @@ export class BadgePrintRepo {
     return '';
   }
 
-  buildGenerateBody(mode: string, model: KivoModel, { extraBody = {} }: { extraBody?: JsonMap } = {}): JsonMap {
+  buildGenerateBody(
+    mode: string,
+    model: KivoModel,
+    { extraBody = {} }: { extraBody?: JsonMap } = {},
+  ): JsonMap {
     const body: JsonMap = { mode, user_id: model.user.plainIdOrId, ...extraBody };
     const label = triggeredFromLabels.get(model.navigationSource);
     if (label !== undefined) body.triggered_from = label;
     return body;
   }
 
-  async generateBadge(mode: string, model: KivoModel, options: BadgeRequestOptions = {}): Promise<BadgeResult> {
+  async generateBadge(
+    mode: string,
+    model: KivoModel,
+    options: BadgeRequestOptions = {},
+  ): Promise<BadgeResult> {
     const usedMode = mode.trim() === '' ? this.usageMode() : mode;
     const body = this.buildGenerateBody(usedMode, model, { extraBody: options.extraBody });
     if (options.consentForm || options.profileForm) {
-      body.form_submission = this.buildFormSubmission(options.consentForm ?? null, options.profileForm ?? null);
+      body.form_submission = this.buildFormSubmission(
+        options.consentForm ?? null,
+        options.profileForm ?? null,
+      );
     }
     const reply = await this.transport.post(generateBadgeEndpoint, badgeRequestHeaders(), body);
     if (!isSuccessReply(reply) || !isJsonMap(reply.data)) return null;
@@ -136,9 +153,14 @@ export class BadgePrintRepo {
       return { consentForm, profileForm, userBadgeModel: null, checkInStatus: null, profileEditToken };
     }
     const none = { consentForm: null, profileForm: null, profileEditToken };
-    if (mode === 'print') return { ...none, userBadgeModel: UserBadgeModel.fromJson(data), checkInStatus: null };
+    if (mode === 'print')
+      return { ...none, userBadgeModel: UserBadgeModel.fromJson(data), checkInStatus: null };
     if (mode === 'checkin' && isJsonMap(data.check_in_status)) {
-      return { ...none, userBadgeModel: null, checkInStatus: BadgeCheckInStatusModel.fromJson(data.check_in_status) };
+      return {
+        ...none,
+        userBadgeModel: null,
+        checkInStatus: BadgeCheckInStatusModel.fromJson(data.check_in_status),
+      };
     }
     return null;
   }

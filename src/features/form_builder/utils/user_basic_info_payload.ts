@@ -40,8 +40,7 @@ export function buildUserBasicInfoPayload(fields: readonly QuestionModel[]): Use
       first_name: answerText(fields, FieldMapping.firstName),
       last_name: answerText(fields, FieldMapping.lastName),
       phone_number: answerText(fields, FieldMapping.phoneNumber),
-      user_image:
-        lastMapped(fields, FieldMapping.profilePicture)?.answer.uploadFile.url ?? '',
+      user_image: lastMapped(fields, FieldMapping.profilePicture)?.answer.uploadFile.url ?? '',
       company_name: answerText(fields, FieldMapping.companyName),
     },
     user_profile: fields

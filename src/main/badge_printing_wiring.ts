@@ -1,0 +1,74 @@
+// The kiosk's part in the session: the people screens' kiosk ports, the kiosk's forms for the form builder, and
+// its sign-out step. The kiosk itself loads only when one of these is used.
+import { signOutHooks } from '../core/services/sign_out_hooks';
+import type { ProviderContainer } from '../core/state/provider_container';
+import {
+  badgePrintingUsage,
+  checkInUsage,
+  usageSourceProvider,
+} from '../features/badge_printing/kivo_engine/kiosk_usage';
+import { kioskFlowProvider, type KioskFlowPort } from '../features/people/provider/kiosk_flow_port';
+import {
+  badgePreviewProvider,
+  kioskModeProvider,
+  noBadgePreview,
+  type BadgePreviewPort,
+} from '../features/people/provider/people_ports';
+import {
+  userDetailKioskProvider,
+  type UserDetailKioskPort,
+} from '../features/people/provider/user_detail_ports';
+
+const engine = async () =>
+  (await import('../features/badge_printing/kivo_engine/kivo_engine')).KivoEngine.instance;
+const notifier = async (container: ProviderContainer) =>
+  container.read(
+    (await import('../features/badge_printing/provider/badge_printing_provider')).badgePrintingProvider,
+  );
+
+export function wireBadgePrinting(container: ProviderContainer): void {
+  const flow: KioskFlowPort = {
+    handleOnTap: async (model) => (await engine()).handleOnTap(model),
+    startUserCreation: async () => undefined,
+    lastCheckInRecord: () => null,
+  };
+  container.overrideWithValue(kioskFlowProvider, flow);
+  const usage = () => container.read(usageSourceProvider).selectedUsage();
+  container.overrideWithValue(kioskModeProvider, {
+    isCheckInUsage: () => usage() === checkInUsage,
+    isBadgePrintingUsage: () => usage() === badgePrintingUsage,
+  });
+  const detail: UserDetailKioskPort = {
+    async handleSingleUser(model) {
+      const badges = await notifier(container);
+      badges.change({ clearCheckInStatus: true });
+      await (await engine()).handleSingleUser(model);
+      const outcome = badges.state.checkInStatus;
+      return outcome === null ? null : { status: outcome.status, checkInFlag: outcome.checkInFlag };
+    },
+  };
+  container.overrideWithValue(userDetailKioskProvider, detail);
+  const preview: BadgePreviewPort = {
+    ...noBadgePreview,
+    async generatePreviewBadge(model) {
+      const { UserBadgeModel } = await import('../features/badge_printing/model/badge_records');
+      const badge = await (
+        await notifier(container)
+      ).repo.generateBadge('print', model, { extraBody: { is_preview: 1 } });
+      if (!(badge instanceof UserBadgeModel)) return null;
+      return { perRolePages: badge.htmlVariants ?? (badge.html ? [badge.html] : []) };
+    },
+    handleSingleUser: async (model) => (await engine()).handleSingleUser(model),
+    failureMessage: () => 'Operation failed. Please try again.',
+  };
+  container.overrideWithValue(badgePreviewProvider, preview);
+  signOutHooks.register({
+    label: 'reset the badge printing kiosk',
+    phase: 'screen',
+    run: async () => {
+      const { stationLinkProvider } = await import('../features/badge_printing/kivo_engine/kivo_seams');
+      await container.read(stationLinkProvider).resetOnSignOut();
+      await (await notifier(container)).reset();
+    },
+  });
+}
