@@ -2,6 +2,7 @@
 // its sign-out step. The kiosk itself loads only when one of these is used.
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
+import type { BadgePrintingProvider } from '../features/badge_printing/provider/badge_printing_provider';
 import {
   badgePrintingUsage,
   checkInUsage,
@@ -19,14 +20,27 @@ import {
   type UserDetailKioskPort,
 } from '../features/people/provider/user_detail_ports';
 
-const engine = async () =>
-  (await import('../features/badge_printing/kivo_engine/kivo_engine')).KivoEngine.instance;
-const notifier = async (container: ProviderContainer) =>
-  container.read(
-    (await import('../features/badge_printing/provider/badge_printing_provider')).badgePrintingProvider,
-  );
-
 export function wireBadgePrinting(container: ProviderContainer): void {
+  let loaded: BadgePrintingProvider | null = null;
+  const notifier = async (): Promise<BadgePrintingProvider> => {
+    if (loaded) return loaded;
+    const [{ badgePrintingProvider }, { badgeFormsSourceProvider }] = await Promise.all([
+      import('../features/badge_printing/provider/badge_printing_provider'),
+      import('../features/form_builder/views/widgets/badge_forms_page_view'),
+    ]);
+    const badges = container.read(badgePrintingProvider);
+    // The form pages read the kiosk's two forms; they open only from the kiosk's flow, after this.
+    container.overrideWithValue(badgeFormsSourceProvider, {
+      consentForm: () => badges.state.consentForm ?? undefined,
+      profileForm: () => badges.state.profileForm ?? undefined,
+    });
+    loaded = badges;
+    return badges;
+  };
+  const engine = async () => {
+    await notifier();
+    return (await import('../features/badge_printing/kivo_engine/kivo_engine')).KivoEngine.instance;
+  };
   const flow: KioskFlowPort = {
     handleOnTap: async (model) => (await engine()).handleOnTap(model),
     startUserCreation: async () => undefined,
@@ -40,7 +54,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
   });
   const detail: UserDetailKioskPort = {
     async handleSingleUser(model) {
-      const badges = await notifier(container);
+      const badges = await notifier();
       badges.change({ clearCheckInStatus: true });
       await (await engine()).handleSingleUser(model);
       const outcome = badges.state.checkInStatus;
@@ -53,7 +67,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
     async generatePreviewBadge(model) {
       const { UserBadgeModel } = await import('../features/badge_printing/model/badge_records');
       const badge = await (
-        await notifier(container)
+        await notifier()
       ).repo.generateBadge('print', model, { extraBody: { is_preview: 1 } });
       if (!(badge instanceof UserBadgeModel)) return null;
       return { perRolePages: badge.htmlVariants ?? (badge.html ? [badge.html] : []) };
@@ -68,7 +82,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
     run: async () => {
       const { stationLinkProvider } = await import('../features/badge_printing/kivo_engine/kivo_seams');
       await container.read(stationLinkProvider).resetOnSignOut();
-      await (await notifier(container)).reset();
+      await (await notifier()).reset();
     },
   });
 }

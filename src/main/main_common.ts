@@ -85,6 +85,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       exhibitors,
       contacts,
       renders,
+      badgePrinting,
     ] = await Promise.all([
       import('../core/state/test_controls'),
       import('./navigation_test_hooks'),
@@ -103,6 +104,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       import('./exhibitors_test_hooks'),
       import('./contacts_test_hooks'),
       import('./render_test_hooks'),
+      import('../features/badge_printing/testing/badge_printing_test_hooks'),
     ]);
     controls.installTestControls();
     navigation.registerNavigationTestHooks();
@@ -121,6 +123,7 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     exhibitors.registerExhibitorsTestHooks();
     contacts.registerContactsTestHooks();
     renders.registerRenderTestHooks();
+    badgePrinting.registerBadgePrintingTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
