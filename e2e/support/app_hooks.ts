@@ -15,6 +15,7 @@ import type { ChatTestHook } from '../../src/main/chat_test_hooks';
 import type { ExhibitorsTestHook } from '../../src/main/exhibitors_test_hooks';
 import type { ContactsTestHook } from '../../src/main/contacts_test_hooks';
 
+import type { BadgePrintingTestHook } from '../../src/features/badge_printing/testing/badge_printing_test_hooks';
 interface TestHooks {
   navigation: NavigationTestHook;
   startup: StartupTestHook;
@@ -31,6 +32,7 @@ interface TestHooks {
   chat: ChatTestHook;
   exhibitors: ExhibitorsTestHook;
   contacts: ContactsTestHook;
+  badgePrinting: BadgePrintingTestHook;
 }
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
