@@ -1,14 +1,34 @@
 // What the kiosk flow shows and where it goes: toasts, the loading overlay, dialogs and routes. A port, so the
 // flow's branches are tested without screens.
 import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
+import { popRoute, pushRoute } from '../../../core/navigation/navigation_helpers';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { NavigationService } from '../../../core/navigation/navigation_service';
 import { LoadingNotifier } from '../../../core/state/loading_notifier';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { logDebug } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
-import { appKioskDialogs, type KioskDialogs } from './kivo_mode_hub';
+
+/** The dialogs and navigation of the kiosk flow, a port so the flow is tested without screens. */
+export interface KioskDialogs {
+  confirm(message: string, title: string, buttons?: { confirm: string; cancel: string }): Promise<boolean>;
+  push(route: string, extra?: unknown): Promise<unknown>;
+}
+
+export const appKioskDialogs: KioskDialogs = {
+  async confirm(message, title, buttons) {
+    const [{ AppAlerts }, { DialogConfig }] = await Promise.all([
+      import('../../../shared/widgets/dialogs/app_alerts'),
+      import('../../../shared/widgets/dialogs/dialog_config'),
+    ]);
+    return AppAlerts.showConfirmationDialog(message, title, {
+      confirmBtnTitle: buttons?.confirm,
+      cancelBtnTitle: buttons?.cancel,
+      config: new DialogConfig({ barrierDismissible: false }),
+    });
+  },
+  push: (route, extra) => pushRoute(route, { extra }),
+};
 
 export type KioskToastKind = 'success' | 'error' | 'info';
 

@@ -1,12 +1,12 @@
 // The kiosk's routing questions: its usage (badge printer or check-in desk), the printer back end the event
 // configured, whether that printer is ready, and the prompt that leads the operator to connect it. Nothing is
 // cached: every answer reads the configuration and the state as they are now.
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { logError } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import type { BadgePrintingState } from '../provider/badge_printing_state';
+import { kioskUi } from './kiosk_ui';
 import { badgePrintingUsage, checkInUsage, usageSourceProvider } from './kiosk_usage';
 import { kioskPrint, kioskScanner } from './kivo_seams';
 
@@ -132,7 +132,7 @@ export class KivoModeHub {
 
   async promptPrinterConnection(mode: PrinterMode): Promise<boolean> {
     kioskScanner().showLoadingDialog(false);
-    const ui = readApp(kioskDialogsProvider);
+    const ui = kioskUi();
     const connect = await ui.confirm(
       translate('Printer is not connected'),
       translate('Printer Connection Screen'),
@@ -158,26 +158,3 @@ export class KivoModeHub {
     }
   }
 }
-
-/** The dialogs and navigation of the kiosk flow, a port so the flow is tested without screens. */
-export interface KioskDialogs {
-  confirm(message: string, title: string, buttons?: { confirm: string; cancel: string }): Promise<boolean>;
-  push(route: string, extra?: unknown): Promise<unknown>;
-}
-
-export const appKioskDialogs: KioskDialogs = {
-  async confirm(message, title, buttons) {
-    const [{ AppAlerts }, { DialogConfig }] = await Promise.all([
-      import('../../../shared/widgets/dialogs/app_alerts'),
-      import('../../../shared/widgets/dialogs/dialog_config'),
-    ]);
-    return AppAlerts.showConfirmationDialog(message, title, {
-      confirmBtnTitle: buttons?.confirm,
-      cancelBtnTitle: buttons?.cancel,
-      config: new DialogConfig({ barrierDismissible: false }),
-    });
-  },
-  push: (route, extra) => pushRoute(route, { extra }),
-};
-
-export const kioskDialogsProvider = provider<KioskDialogs>(() => appKioskDialogs, { name: 'kioskDialogs' });
