@@ -23,6 +23,10 @@ async function openAttendees(page: Page, usage: string): Promise<void> {
     () => undefined,
   );
   await listing(page).locator('[data-user-cell]').first().waitFor({ timeout: 60_000 });
+  // The kiosk's texts come from the platform once; the desk asks with them from then on.
+  await expect
+    .poll(() => callHook(page, 'badgePrinting', 'checkInQuestion'))
+    .toBe('Check this attendee in now?');
 }
 
 /** An attendee shown as not checked in, and not the one the platform refuses. */
@@ -87,6 +91,8 @@ describe('badge printing: check-in desk', () => {
     await tapCell(cell);
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     const form = topRoute(page, '/formBuilder');
+    await form.waitFor();
+    await saveScreenshot(page, 'kiosk_check_in_consent_open_phone');
     await form.getByRole('textbox').first().fill('Yes, thanks');
     await saveScreenshot(page, 'kiosk_check_in_consent_phone');
     await form.getByRole('button', { name: 'Submit' }).click();
