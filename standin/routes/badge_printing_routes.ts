@@ -54,7 +54,7 @@ function checkInData(state: StandinState, key: string, index: number, directoryS
 const field = (id: string, type: string, label: string, extra: Record<string, unknown> = {}) => ({
   id,
   field_type: type,
-  field_options: { label, ...extra },
+  field_options: { label, status: true, ...extra },
 });
 
 function formsFor(scenario: KioskScenario, userTypeId: string): Record<string, unknown> | null {
@@ -123,6 +123,8 @@ export const badgePrintingRoutes: ApiRouteModule = (api, { state }) => {
     const forms = formsFor(world.scenario, String(attendee.user.user_type_id ?? '8'));
     if (forms) return jsonReply(c, { status: true, data: forms });
     const mode = String(body.mode ?? '');
+    // Without forms the platform acts at once, as generate-badge would.
+    world.submissions.push({ userId: attendee.key, mode, body });
     if (mode === 'checkin')
       return jsonReply(c, {
         status: true,
