@@ -1,7 +1,7 @@
 // The kiosk's routing questions: its usage (badge printer or check-in desk), the printer back end the event
 // configured, whether that printer is ready, and the prompt that leads the operator to connect it. Nothing is
 // cached: every answer reads the configuration and the state as they are now.
-import { provider, readApp } from '../../../core/state/provider_container';
+import { readApp } from '../../../core/state/provider_container';
 import { logError } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
