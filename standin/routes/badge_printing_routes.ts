@@ -54,7 +54,7 @@ function checkInData(state: StandinState, key: string, index: number, directoryS
 const field = (id: string, type: string, label: string, extra: Record<string, unknown> = {}) => ({
   id,
   field_type: type,
-  field_options: { label, status: true, ...extra },
+  field_options: { label, status: true, is_visible_on_detail: true, ...extra },
 });
 
 function formsFor(scenario: KioskScenario, userTypeId: string): Record<string, unknown> | null {
