@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   contentSecurityPolicy,
+  failOnBuildWarnings,
   playerPagePolicy,
   releaseBuildProblems,
   standinBuildSettingName,
@@ -210,6 +211,7 @@ export default defineConfig(({ command, mode }) => {
       // Chromium and Android's web view preload modules themselves; the polyfill would be a shared chunk.
       modulePreload: { polyfill: false },
       rollupOptions: {
+        onwarn: failOnBuildWarnings,
         input: {
           main: page('./index.html'),
           video_player: page(`./${videoPlayerPage}`),

@@ -10,10 +10,18 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'standin/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'e2e/**/*.test.ts',
+            'bench/**/*.test.ts',
+          ],
           setupFiles: ['src/test/setup_node.ts'],
           // Only ends a hung test: with every project running at once, a first import can take seconds.
           testTimeout: 30_000,
+          // A poll's bound only ends a hung test too (vi.waitFor's: src/test/wait_bounds.ts).
+          expect: { poll: { timeout: 10_000 } },
         },
       },
       {
@@ -24,6 +32,7 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup_jsdom.ts'],
           testTimeout: 30_000,
+          expect: { poll: { timeout: 10_000 } },
         },
       },
       {

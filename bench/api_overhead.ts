@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { ViteDevServer } from 'vite';
 import { encryptWire } from '../standin/lib/infra/platform_crypto';
 import type * as AppModulesNamespace from './api_overhead_modules';
+import { sized } from './bench_mode';
 import { createModuleServer } from './module_server';
 
 export interface OverheadRow {
@@ -65,14 +66,14 @@ async function measure(m: AppModules): Promise<OverheadRow[]> {
 
   const headers = await timePerRun(
     () => new m.ApiServices('home', { header: { Authorization: 'Bearer t' } }),
-    5000,
+    sized(5000, 20),
   );
-  const encrypt = await timePerRun(() => new m.CryptoHelper(keys).encryptPayload(body), 200);
-  const decrypt = await timePerRun(() => helper.decryptResponse(sealed), 100);
+  const encrypt = await timePerRun(() => new m.CryptoHelper(keys).encryptPayload(body), sized(200, 2));
+  const decrypt = await timePerRun(() => helper.decryptResponse(sealed), sized(100, 2));
   const privateKey = await m.CryptoHelper.parsePrivateKey(keys.privateKeyPem);
   const rsaOnly = await timePerRun(
     () => m.CryptoHelper.rsaDecrypt(m.CryptoHelper.hexToBytes(sealed.key), privateKey),
-    100,
+    sized(100, 2),
   );
   return [
     { name: 'API request object with headers', value: Number(headers.toFixed(1)), unit: 'µs' },

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
+import { quickBench } from './bench_mode';
 
 /** The key pair of the controls build (the development pair, shared with `npm start` and the e2e build). */
 export const benchKeys = (): PlatformKeys => loadOrCreateDevKeys();
@@ -38,6 +39,22 @@ function viteBuild(
 
 const builds = new Map<string, Promise<string>>();
 
+let quickBuild: Promise<string> | undefined;
+
+/**
+ * A quick run makes one build for every benchmark: the test controls, the development key pair, React's profiling
+ * build and a manifest. Its figures are not a release build's; a quick run only shows that each benchmark runs.
+ */
+function buildQuickApp(root: string): Promise<string> {
+  quickBuild ??= viteBuild(
+    root,
+    `${benchDistDir(root)}-quick`,
+    standinBuildEnv({ VITE_TEST_CONTROLS: '1', REACT_PROFILING: '1', ...appKeySettings(benchKeys()) }),
+    ['--manifest'],
+  );
+  return quickBuild;
+}
+
 /**
  * The production build the benchmarks measure, made once per run: the API on the serving origin, so a
  * stand-in can serve the app and answer it. Without test controls, unless a benchmark must reach a store that
@@ -47,6 +64,7 @@ export function buildBenchApp(
   root: string,
   { testControls = false }: { testControls?: boolean } = {},
 ): Promise<string> {
+  if (quickBench) return buildQuickApp(root);
   const outDir = testControls ? `${benchDistDir(root)}-controls` : benchDistDir(root);
   let built = builds.get(outDir);
   if (built === undefined) {
@@ -66,6 +84,7 @@ let builtWithControls: Promise<string> | undefined;
  * carries the development key pair, so a stand-in started with `benchKeys()` opens its requests (sign-in).
  */
 export function buildControlsApp(root: string): Promise<string> {
+  if (quickBench) return buildQuickApp(root);
   builtWithControls ??= viteBuild(
     root,
     path.join(root, 'dist-bench-scanner'),
@@ -81,6 +100,7 @@ let builtForProfiling: Promise<string> | undefined;
  * does not), made once. It carries the development key pair, like the controls build.
  */
 export function buildProfilingApp(root: string): Promise<string> {
+  if (quickBench) return buildQuickApp(root);
   builtForProfiling ??= viteBuild(
     root,
     path.join(root, 'dist-bench-profiling'),

@@ -1,7 +1,10 @@
-// `npm run bench`: runs every benchmark and prints one table. Add a benchmark by adding it to `benchmarks`.
+// `npm run bench`: runs every benchmark and prints one table (`--quick`: each once at a small size; `--only <name
+// part>`). Add a benchmark by importing it and adding it to `benchmarks`; docs/architecture.md ("Benchmarks and the
+// test order") tells how to size it for both runs.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from './bench_row';
+import { benchMain, type Benchmark } from './runner';
 import { benchApiOverhead } from './api_overhead';
 import { bundleSize } from './benchmarks/bundle_size';
 import { benchBoxesOpen } from './benchmarks/boxes_open';
@@ -53,7 +56,7 @@ const apiOverhead = async (): Promise<BenchRow[]> =>
     budget: '—',
   }));
 
-const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
+const benchmarks: Benchmark[] = [
   bundleSize,
   benchStartupTime,
   benchConfigParse,
@@ -97,21 +100,5 @@ const benchmarks: ((root: string) => Promise<BenchRow[]>)[] = [
   benchUnavailabilityDrag,
 ];
 
-function printTable(rows: BenchRow[]): void {
-  const header = ['Benchmark', 'Value', 'Unit', 'Budget'];
-  const cells = rows.map((r) => [r.name, r.value, r.unit, r.budget]);
-  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => (c[i] ?? '').length)));
-  const line = (cols: string[]) =>
-    cols
-      .map((c, i) => (i === 1 ? c.padStart(widths[i] ?? 0) : c.padEnd(widths[i] ?? 0)))
-      .join(' | ')
-      .trimEnd();
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-  for (const row of cells) console.log(line(row));
-}
-
-const rows: BenchRow[] = [];
-for (const benchmark of benchmarks) rows.push(...(await benchmark(root)));
-console.log('');
-printTable(rows);
+// Exits even when a failed benchmark left a browser or a server open.
+process.exit(await benchMain(benchmarks, root, process.argv.slice(2)));

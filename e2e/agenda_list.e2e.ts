@@ -5,6 +5,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { eventConfigurationWithSettings } from '../standin/lib/worlds/event_configuration_generator';
 import { standinAgendaOf } from '../standin/lib/worlds/agenda';
+import { agendaScreen, openAgenda, sessionCellIds, sessionCells } from './support/agenda_robot';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
 import { callHook, routeStack } from './support/app_hooks';
@@ -21,17 +22,6 @@ function duringTheEvent() {
   return agenda;
 }
 
-const push = (page: Page, location: string, extra?: unknown) =>
-  page.evaluate(
-    ([l, e]) => {
-      const navigation = window.__appTest?.hooks.navigation as {
-        push(l: string, e?: unknown): Promise<unknown>;
-      };
-      void navigation.push(l, e);
-    },
-    [location, extra] as const,
-  );
-
 const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
 
@@ -46,10 +36,6 @@ async function hold(page: Page, pattern: string) {
   return { release: () => release() };
 }
 
-const agendaPage = (page: Page) => topRoute(page, '/agendaScreen');
-const cells = (page: Page) => agendaPage(page).locator('[data-session-id]');
-const cellIds = async (page: Page) =>
-  (await cells(page).evaluateAll((list) => list.map((e) => e.getAttribute('data-session-id')))) as string[];
 const toast = (page: Page, title: string) => page.getByText(title, { exact: true }).first();
 
 /**
@@ -57,7 +43,7 @@ const toast = (page: Page, title: string) => page.getByText(title, { exact: true
  * the selected tab and the all-days chip in the light text colour of their fill, and the day chips' small texts.
  */
 async function headerLook(page: Page) {
-  return agendaPage(page).evaluate((root) => {
+  return agendaScreen(page).evaluate((root) => {
     const box = (selector: string) => root.querySelector(selector)!.getBoundingClientRect();
     const header = box('[data-header-extent]');
     const chip = box('[data-strip="tracks"] button');
@@ -87,12 +73,12 @@ describe('agenda list', () => {
     const agenda = duringTheEvent();
     const { page, errors } = await openSignedIn(app, 'phone');
     const dump = await hold(page, '**/__dumps/agenda/**');
-    await push(page, '/agendaScreen', { title: 'Agenda' });
-    await agendaPage(page).locator('[data-skeleton="agenda"]').waitFor();
+    await openAgenda(page);
+    await agendaScreen(page).locator('[data-skeleton="agenda"]').waitFor();
     await saveScreenshot(page, 'agenda_phone_skeleton');
     dump.release();
-    await cells(page).first().waitFor();
-    const days = agendaPage(page).locator('[data-strip="dates"] button');
+    await sessionCells(page).first().waitFor();
+    const days = agendaScreen(page).locator('[data-strip="dates"] button');
     expect(await days.first().getAttribute('aria-label')).toBe('All Days');
     expect(await days.count()).toBe(4);
     // The list jumps to today's chip (10 March) once after opening.
@@ -108,7 +94,7 @@ describe('agenda list', () => {
     // A day, then a parent track and one of its sub-tracks.
     await days.nth(3).click();
     await expect.poll(() => days.nth(3).getAttribute('aria-pressed')).toBe('true');
-    const parent = agendaPage(page).locator('[data-strip="tracks"] button[aria-haspopup="dialog"]').first();
+    const parent = agendaScreen(page).locator('[data-strip="tracks"] button[aria-haspopup="dialog"]').first();
     const parentName = (await parent.textContent()) ?? '';
     await parent.click();
     await expect.poll(() => parent.getAttribute('aria-pressed')).toBe('true');
@@ -123,12 +109,12 @@ describe('agenda list', () => {
     await saveScreenshot(page, 'agenda_phone_subtrack');
 
     // Search on the phone: the field opens, the list follows the keyword after the pause.
-    const appBar = agendaPage(page).locator('header');
+    const appBar = agendaScreen(page).locator('header');
     await appBar.getByRole('button', { name: 'Search' }).click();
-    await agendaPage(page).locator('[data-visible="true"] input').fill('keynote');
-    await expect.poll(() => cellIds(page)).toEqual(['3']);
+    await agendaScreen(page).locator('[data-visible="true"] input').fill('keynote');
+    await expect.poll(() => sessionCellIds(page)).toEqual(['3']);
     await appBar.getByRole('button', { name: 'Search' }).click();
-    await expect.poll(async () => (await cellIds(page)).length).toBeGreaterThan(1);
+    await expect.poll(async () => (await sessionCellIds(page)).length).toBeGreaterThan(1);
 
     // A speaker and a dynamic filter through the filters screen; the bar shows both and removes one.
     await appBar.getByRole('button', { name: 'Filter' }).click();
@@ -144,7 +130,7 @@ describe('agenda list', () => {
     await settled(page);
     await saveScreenshot(page, 'agenda_phone_filters_screen');
     await filters.getByRole('button', { name: 'Apply Filters' }).click();
-    const bar = agendaPage(page).locator('[data-applied-filters]');
+    const bar = agendaScreen(page).locator('[data-applied-filters]');
     await bar.waitFor();
     expect(
       await bar
@@ -161,10 +147,10 @@ describe('agenda list', () => {
     // The schedule: an addition, then a time conflict answered with "Add Anyway".
     await days.first().click();
     await expect.poll(() => days.first().getAttribute('aria-pressed')).toBe('true');
-    const [first, second] = await cellIds(page);
+    const [first, second] = await sessionCellIds(page);
     agenda.configure({ conflictPair: [first!, second!] });
     const add = (id: string) =>
-      agendaPage(page).locator(`[data-session-id="${id}"] button[aria-label="Add to My Schedule"]`);
+      agendaScreen(page).locator(`[data-session-id="${id}"] button[aria-label="Add to My Schedule"]`);
     await add(first!).click();
     await toast(page, 'Added to Schedule').waitFor();
     await add(second!).click();
@@ -172,7 +158,7 @@ describe('agenda list', () => {
     await conflict.getByText('Schedule Conflict').waitFor();
     await saveScreenshot(page, 'agenda_phone_conflict');
     await conflict.getByRole('button', { name: 'Add Anyway' }).click();
-    await agendaPage(page)
+    await agendaScreen(page)
       .locator(`[data-session-id="${second!}"] button[aria-label="Remove from Schedule"]`)
       .waitFor();
     expect([...agenda.schedule].sort()).toEqual([first!, second!].sort());
@@ -182,11 +168,11 @@ describe('agenda list', () => {
     ).toEqual([null, null, true]);
 
     // My Schedule lists the two, and mails them.
-    await agendaPage(page)
+    await agendaScreen(page)
       .getByRole('tab', { name: /My Schedule/ })
       .click();
-    await expect.poll(async () => (await cellIds(page)).sort()).toEqual([first!, second!].sort());
-    await agendaPage(page).getByRole('button', { name: 'Send Email' }).click();
+    await expect.poll(async () => (await sessionCellIds(page)).sort()).toEqual([first!, second!].sort());
+    await agendaScreen(page).getByRole('button', { name: 'Send Email' }).click();
     const mail = page.getByRole('dialog').last();
     await mail.getByRole('textbox').fill('lena.schmidt@northwind.example');
     await mail.getByRole('button', { name: 'Send' }).click();
@@ -198,13 +184,13 @@ describe('agenda list', () => {
   it('after a restart the list shows from the store while the sync runs behind it', async () => {
     duringTheEvent();
     const { page, errors } = await openSignedIn(app, 'phone');
-    await push(page, '/agendaScreen', { title: 'Agenda' });
-    await cells(page).first().waitFor();
+    await openAgenda(page);
+    await sessionCells(page).first().waitFor();
     await page.reload({ waitUntil: 'load' });
     await topRoute(page, '/zunivoHome').waitFor();
     const list = await hold(page, '**/webinar/list*');
-    await push(page, '/agendaScreen', { title: 'Agenda' });
-    await cells(page).first().waitFor();
+    await openAgenda(page);
+    await sessionCells(page).first().waitFor();
     const lists = () =>
       app.standin.state.requests.list().filter((r) => r.endpoint === '/webinar/list').length;
     const before = lists();
@@ -218,20 +204,20 @@ describe('agenda list', () => {
     async (viewport) => {
       duringTheEvent();
       const { page, errors } = await openSignedIn(app, viewport);
-      await push(page, '/agendaScreen', { title: 'Agenda' });
-      await cells(page).first().waitFor();
+      await openAgenda(page);
+      await sessionCells(page).first().waitFor();
       // After the jump to today's chip, back to all days (more than one page).
-      const days = agendaPage(page).locator('[data-strip="dates"] button');
+      const days = agendaScreen(page).locator('[data-strip="dates"] button');
       await expect.poll(() => days.nth(2).getAttribute('aria-pressed')).toBe('true');
       await days.first().click();
       await expect.poll(() => days.first().getAttribute('aria-pressed')).toBe('true');
-      const list = agendaPage(page).locator('[data-agenda-list]');
+      const list = agendaScreen(page).locator('[data-agenda-list]');
       const seen = new Set<string>();
       const tops: number[] = [];
       await expect
         .poll(
           async () => {
-            for (const id of await cellIds(page)) seen.add(id);
+            for (const id of await sessionCellIds(page)) seen.add(id);
             tops.push(await list.evaluate((e) => e.scrollTop));
             // Down a screen at a time, so no row is skipped over.
             await list.evaluate((e) => e.scrollBy({ top: e.clientHeight / 2 }));
@@ -260,17 +246,19 @@ describe('agenda list', () => {
       eventConfigurationWithSettings({ general_configurations: { is_offline_mode_for_mobile: '1' } }),
     );
     const { page, context } = await openSignedIn(app, 'phone');
-    await push(page, '/agendaScreen', { title: 'Agenda' });
-    await cells(page).first().waitFor();
+    await openAgenda(page);
+    await sessionCells(page).first().waitFor();
     await page.evaluate(() => (window.__appTest?.hooks.navigation as { pop(): void }).pop());
     await context.setOffline(true);
-    await push(page, '/agendaScreen', { title: 'Agenda' });
-    await cells(page).first().waitFor();
+    await openAgenda(page);
+    await sessionCells(page).first().waitFor();
     await expect
-      .poll(() => agendaPage(page).locator('button[aria-label="Add to My Schedule"]').count())
+      .poll(() => agendaScreen(page).locator('button[aria-label="Add to My Schedule"]').count())
       .toBe(0);
-    expect(await agendaPage(page).locator('header').getByRole('button', { name: 'Filter' }).count()).toBe(0);
-    await agendaPage(page).locator('[data-cell]').first().click();
+    expect(await agendaScreen(page).locator('header').getByRole('button', { name: 'Filter' }).count()).toBe(
+      0,
+    );
+    await agendaScreen(page).locator('[data-cell]').first().click();
     await settled(page);
     expect((await routeStack(page)).at(-1)).toBe('/agendaScreen');
     await context.setOffline(false);
@@ -279,20 +267,20 @@ describe('agenda list', () => {
   it('day chips, track chips and cells work from the keyboard', async () => {
     duringTheEvent();
     const { page, errors } = await openSignedIn(app, 'phone');
-    await push(page, '/agendaScreen', { title: 'Agenda' });
-    await cells(page).first().waitFor();
-    const days = agendaPage(page).locator('[data-strip="dates"] button');
+    await openAgenda(page);
+    await sessionCells(page).first().waitFor();
+    const days = agendaScreen(page).locator('[data-strip="dates"] button');
     await expect.poll(() => days.nth(2).getAttribute('aria-pressed')).toBe('true');
     await days.nth(2).focus();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     await expect.poll(() => days.nth(3).getAttribute('aria-pressed')).toBe('true');
-    const tracks = agendaPage(page).locator('[data-strip="tracks"] button');
+    const tracks = agendaScreen(page).locator('[data-strip="tracks"] button');
     await tracks.first().focus();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     await expect.poll(() => tracks.nth(1).getAttribute('aria-pressed')).toBe('true');
-    await agendaPage(page).locator('[data-cell]').first().focus();
+    await agendaScreen(page).locator('[data-cell]').first().focus();
     await page.keyboard.press('Enter');
     await topRoute(page, '/agendaDetailScreen').waitFor();
     expect(errors.pageErrors).toEqual([]);
@@ -306,13 +294,13 @@ describe('agenda list', () => {
     async (_label, viewport) => {
       duringTheEvent();
       const { page, errors } = await openSignedIn(app, viewport);
-      await push(page, '/agendaScreen', { title: 'Agenda' });
-      await cells(page).first().waitFor();
+      await openAgenda(page);
+      await sessionCells(page).first().waitFor();
       await settled(page);
       await saveScreenshot(page, `agenda_${viewport}_grid`);
       expect(await headerLook(page)).toEqual(lookRight);
-      expect(await agendaPage(page).locator('[data-visible="true"] input').count()).toBe(1);
-      await agendaPage(page).locator('header').getByRole('button', { name: 'Filter' }).click();
+      expect(await agendaScreen(page).locator('[data-visible="true"] input').count()).toBe(1);
+      await agendaScreen(page).locator('header').getByRole('button', { name: 'Filter' }).click();
       await page.getByRole('main', { name: 'Filter Sessions' }).waitFor();
       await settled(page);
       await saveScreenshot(page, `agenda_${viewport}_filters_drawer`);
@@ -326,8 +314,8 @@ describe('agenda list', () => {
       const { page, errors } = await openSignedIn(app, viewport);
       await callHook(page, 'startup', 'setAppearance', 'dark');
       await callHook(page, 'startup', 'changeLanguage', 'ar');
-      await push(page, '/agendaScreen', { title: 'Agenda' });
-      await cells(page).first().waitFor();
+      await openAgenda(page);
+      await sessionCells(page).first().waitFor();
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       await settled(page);
       await saveScreenshot(page, `agenda_${viewport}_dark_ar`);

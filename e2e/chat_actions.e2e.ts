@@ -1,15 +1,14 @@
 // The chat's side features in Chromium against the stand-in, through the chat test hook: Lena's app on the
 // socket; Omar and the admin Aisha acting through the stand-in with their own client info.
 import { describe, expect, it } from 'vitest';
-import { peerAct, type PeerRequest } from '../standin/lib/worlds/chat_live';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
+import { chatPoll, peer, type PeerAction } from './support/chat_robot';
 import { startedRealtimePage } from './support/realtime';
 
 const app = setupAppHarness();
-const poll = { timeout: 15_000, interval: 50 };
-const as = (user: string, request: Omit<PeerRequest, 'as'>) =>
-  peerAct(app.standin.state, { as: user, ...request }, 'zunivo_public:2143001') as Record<string, unknown>;
+const poll = chatPoll;
+const as = (user: string, request: PeerAction) => peer(app, user)(request);
 
 describe('the chat side features in the browser', () => {
   it("joins Omar's room and follows its messages, pins, notes and an admin's broadcast", async () => {

@@ -1,19 +1,17 @@
 // The chat home's journeys in Chromium against the stand-in: Lena (the "attendee" account, u-5501) signed in
 // and on the socket; Omar (u-5502) and the admin Aisha (u-5504) act through the stand-in with their own client
 // info. Each journey runs at the phone and the 1194×834 tablet size; the list screens also at 800×1280.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { eventConfigurationWith } from '../standin/lib/worlds/event_configuration_generator';
-import { peerAct, type PeerRequest } from '../standin/lib/worlds/chat_live';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
+import { back, chatHome, chatPoll, peer, type PeerAction } from './support/chat_robot';
 import { saveScreenshot, type Viewport, type ViewportName } from './support/browser';
 import { signInAs, topRoute, type SignInAccount } from './support/sign_in';
 
 const app = setupAppHarness();
-const poll = { timeout: 15_000, interval: 50 };
-const as = (user: string, request: Omit<PeerRequest, 'as'>) =>
-  peerAct(app.standin.state, { as: user, ...request }, 'zunivo_public:2143001') as Record<string, unknown>;
+const poll = chatPoll;
+const as = (user: string, request: PeerAction) => peer(app, user)(request);
 
 const sizes: [string, ViewportName | Viewport][] = [
   ['phone', 'phone'],
@@ -45,16 +43,12 @@ async function scenario(body: Record<string, unknown>) {
   expect(reply.ok).toBe(true);
 }
 
-const home = (page: Page) => topRoute(page, '/chatMainTabbedScreen');
-const back = (page: Page) =>
-  page.locator('[data-status="top"]').getByRole('button', { name: 'Back' }).click();
-
 describe('the chat home', () => {
   it.each(listSizes)(
     'lists the conversations, narrows by search and opens one (%s)',
     async (name, viewport) => {
       const { page, errors } = await openChatHome(viewport);
-      const list = home(page).getByRole('list', { name: 'Messages' });
+      const list = chatHome(page).getByRole('list', { name: 'Messages' });
       await list.getByRole('listitem').first().waitFor();
       const rows = await list.getByRole('button').count();
       expect(rows).toBeGreaterThan(1);
@@ -63,12 +57,12 @@ describe('the chat home', () => {
       await expect.poll(() => list.locator('[data-unread-badge]').count(), poll).toBeGreaterThan(0);
       await saveScreenshot(page, `chat-home-${name}`);
 
-      await home(page).getByRole('textbox').fill('omar');
+      await chatHome(page).getByRole('textbox').fill('omar');
       await expect.poll(() => list.getByRole('button').count(), poll).toBeLessThan(rows);
       await list.getByRole('button').first().click();
       await topRoute(page, '/chatThreadScreen').waitFor();
       await back(page);
-      await home(page).waitFor();
+      await chatHome(page).waitFor();
       expect(errors.pageErrors).toEqual([]);
     },
   );
@@ -76,7 +70,7 @@ describe('the chat home', () => {
   it('shows the list cases: badges, every kind of preview, and no conversation without messages', async () => {
     await scenario({ listCases: true });
     const { page } = await openChatHome('phone');
-    const list = home(page).getByRole('list', { name: 'Messages' });
+    const list = chatHome(page).getByRole('list', { name: 'Messages' });
     const row = (id: string) => list.locator(`[data-conversation="${id}"]`);
     await row('case-unread-1000').waitFor();
     expect(await row('case-unread-1000').locator('[data-unread-badge]').textContent()).toBe('999+');
@@ -97,15 +91,15 @@ describe('the chat home', () => {
     const { conversation } = as('u-5502', { action: 'create-room', title: 'Booth crawl' });
     const id = String(conversation);
     const { page } = await openChatHome(viewport);
-    await home(page).getByRole('tab', { name: 'Chatrooms' }).click();
-    await home(page).getByRole('button', { name: 'Join' }).click();
+    await chatHome(page).getByRole('tab', { name: 'Chatrooms' }).click();
+    await chatHome(page).getByRole('button', { name: 'Join' }).click();
     const joinable = topRoute(page, '/allChatroomsScreen');
     await joinable.getByRole('list', { name: 'Chatrooms' }).waitFor();
     await joinable.getByRole('textbox').fill('crawl');
     await joinable.locator(`[data-available-room="${id}"]`).click();
     await page.getByText('Successfully joined the group').waitFor();
-    await home(page).waitFor();
-    const first = home(page).getByRole('list', { name: 'Chatrooms' }).getByRole('button').first();
+    await chatHome(page).waitFor();
+    const first = chatHome(page).getByRole('list', { name: 'Chatrooms' }).getByRole('button').first();
     await expect.poll(() => first.getAttribute('aria-label'), poll).toBe('Booth crawl');
 
     as('u-5502', { action: 'send', conversation: id, uuid: 'crawl-1', text: 'Meet at B12' });
@@ -115,7 +109,7 @@ describe('the chat home', () => {
   it.each(sizes)("shows an admin's broadcast, opens it read-only and hides it (%s)", async (_, viewport) => {
     as('u-5504', { action: 'broadcast-add', uuid: 'b-early', title: 'Registration is open' });
     const { page } = await openChatHome(viewport);
-    const banner = home(page).getByTestId('broadcast-banner');
+    const banner = chatHome(page).getByTestId('broadcast-banner');
     // One loaded with the conversations shows too.
     await banner.getByRole('button', { name: 'Registration is open' }).waitFor();
 
@@ -137,7 +131,7 @@ describe('the chat home', () => {
 
   it.each(listSizes)('pages the archived chats and the blocked people (%s)', async (name, viewport) => {
     const { page } = await openChatHome(viewport);
-    await home(page).getByRole('button', { name: 'Message Options' }).click();
+    await chatHome(page).getByRole('button', { name: 'Message Options' }).click();
     await page.getByRole('dialog').getByText('Archived Chats').click();
     const archived = topRoute(page, '/archivedChatsScreen');
     const direct = archived.getByRole('list', { name: 'Messages' });
@@ -195,13 +189,13 @@ describe('themes and languages', () => {
     const { page, errors } = await openChatHome(viewport);
     if (theme === 'dark') await callHook(page, 'startup', 'setAppearance', 'dark');
     if (language === 'ar') await callHook(page, 'startup', 'changeLanguage', 'ar');
-    await home(page).getByRole('list').getByRole('listitem').first().waitFor();
+    await chatHome(page).getByRole('list').getByRole('listitem').first().waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await saveScreenshot(page, `chat-home-${viewport}-${theme}-${language}`);
-    await home(page).getByRole('tab').nth(1).click();
-    await home(page).getByRole('list').getByRole('listitem').first().waitFor();
+    await chatHome(page).getByRole('tab').nth(1).click();
+    await chatHome(page).getByRole('list').getByRole('listitem').first().waitFor();
     await saveScreenshot(page, `chat-rooms-${viewport}-${theme}-${language}`);
-    await home(page).getByRole('button', { name: 'خيارات الرسائل' }).click();
+    await chatHome(page).getByRole('button', { name: 'خيارات الرسائل' }).click();
     await saveScreenshot(page, `chat-options-${viewport}-${theme}-${language}`);
     expect(errors.pageErrors).toEqual([]);
   });
@@ -225,8 +219,8 @@ describe('rooms of their own', () => {
         }),
       );
       const { page } = await openChatHome(viewport);
-      await home(page).getByRole('tab', { name: 'Chatrooms' }).click();
-      await home(page).getByRole('button', { name: 'Create Chatroom' }).click();
+      await chatHome(page).getByRole('tab', { name: 'Chatrooms' }).click();
+      await chatHome(page).getByRole('button', { name: 'Create Chatroom' }).click();
       const dialog = page.getByRole('dialog', { name: 'Create Chatroom' });
       await dialog.getByRole('button', { name: 'Add Image' }).first().click();
       const chooser = page.waitForEvent('filechooser');
@@ -239,7 +233,7 @@ describe('rooms of their own', () => {
       await saveScreenshot(page, `chat-create-room-${name}`);
       await dialog.getByRole('button', { name: 'Create', exact: true }).click();
       await expect.poll(() => dialog.count(), poll).toBe(0);
-      const first = home(page).getByRole('list', { name: 'Chatrooms' }).getByRole('button').first();
+      const first = chatHome(page).getByRole('list', { name: 'Chatrooms' }).getByRole('button').first();
       await expect.poll(() => first.getAttribute('aria-label'), poll).toBe('Demo crew');
       expect(await first.locator('[data-room-logo="image"]').count()).toBe(1);
 
@@ -276,15 +270,15 @@ describe('opting in', () => {
         }),
       );
       const { page } = await openChatHome(viewport);
-      await home(page).getByText('You have opted out of the chat platform').waitFor();
-      expect(await home(page).getByRole('button', { name: 'Join' }).count()).toBe(0);
-      await home(page).getByRole('button', { name: 'Update settings' }).click();
+      await chatHome(page).getByText('You have opted out of the chat platform').waitFor();
+      expect(await chatHome(page).getByRole('button', { name: 'Join' }).count()).toBe(0);
+      await chatHome(page).getByRole('button', { name: 'Update settings' }).click();
       await page
         .getByRole('checkbox', { name: 'Would you like to participate in our chat platform?' })
         .click();
       await page.getByRole('button', { name: 'Confirm' }).click();
-      await home(page).getByRole('tab', { name: 'Messages' }).waitFor();
-      await home(page).getByRole('list', { name: 'Messages' }).getByRole('listitem').first().waitFor();
+      await chatHome(page).getByRole('tab', { name: 'Messages' }).waitFor();
+      await chatHome(page).getByRole('list', { name: 'Messages' }).getByRole('listitem').first().waitFor();
     },
   );
 });

@@ -1,15 +1,14 @@
 // The chat's live updates in Chromium against the stand-in: Lena's app on the socket, Omar speaking through the
 // stand-in with his own client info; a message, a receipt, a reaction and typing arrive.
 import { describe, expect, it } from 'vitest';
-import { peerAct, type PeerRequest } from '../standin/lib/worlds/chat_live';
 import { realtimeHubOf } from '../standin/lib/infra/realtime_hub';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
+import { chatPoll, directWith, peer } from './support/chat_robot';
 
 const app = setupAppHarness();
-const poll = { timeout: 15_000, interval: 50 };
-const omar = (request: Omit<PeerRequest, 'as'>) =>
-  peerAct(app.standin.state, { as: 'u-5502', ...request }, 'zunivo_public:2143001');
+const poll = chatPoll;
+const omar = peer(app, 'u-5502');
 
 /** Lena's app started on the socket with her direct conversations loaded; the one with Omar. */
 async function lenaReady({ longPoll = false } = {}) {
@@ -20,10 +19,7 @@ async function lenaReady({ longPoll = false } = {}) {
   await callHook(opened.page, 'realtime', 'storeConfiguration', fixture as never);
   expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);
   await callHook(opened.page, 'chat', 'loadDirect');
-  const id = await callHook(opened.page, 'chat', 'directWith', 'u-5502');
-  expect(id).not.toBe('');
-  const view = async () => (await callHook(opened.page, 'chat', 'direct')).find((c) => c.id === id)!;
-  return { ...opened, id, view };
+  return { ...opened, ...(await directWith(opened.page, 'u-5502')) };
 }
 
 describe('the chat live in the browser', () => {

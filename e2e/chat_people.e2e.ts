@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { callHook, routeStack } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
+import { openRoom, threadScreen } from './support/chat_robot';
 import { openChatUser } from './support/realtime';
 import { saveScreenshot, type Viewport, type ViewportName } from './support/browser';
 import { topRoute, type SignInAccount } from './support/sign_in';
@@ -32,14 +33,8 @@ async function online(page: Page, ...ids: string[]) {
     .toBe(true);
 }
 
-async function openRoomThread(page: Page, roomId: string) {
-  await callHook(page, 'chat', 'openRoom', roomId);
-  callHook(page, 'navigation', 'push', '/chatThreadScreen', { isFromChatroom: true }).catch(() => {});
-  await topRoute(page, '/chatThreadScreen').waitFor();
-}
-
 async function chooseOption(page: Page, id: 'chatUsers' | 'inviteUser') {
-  await topRoute(page, '/chatThreadScreen').locator('header button').last().click();
+  await threadScreen(page).locator('header button').last().click();
   await page.locator(`[data-option="${id}"]`).first().click();
 }
 
@@ -135,7 +130,7 @@ describe('the chat people screens', { timeout: 180_000 }, () => {
       await chatUser('omar', viewport);
       const lena = await chatUser('attendee', viewport);
       await online(lena.page, OMAR);
-      await openRoomThread(lena.page, 'room-launch');
+      await openRoom(lena.page, 'room-launch');
       await chooseOption(lena.page, 'chatUsers');
       const members = topRoute(lena.page, '/chatParticipantsScreen');
       await members.getByRole('heading', { name: 'Chatroom Members' }).waitFor();
@@ -169,7 +164,7 @@ describe('the chat people screens', { timeout: 180_000 }, () => {
       expect(await blocking).toBe(true);
       await expect.poll(() => callHook(lena.page, 'chat', 'blockedByMe'), poll).toContain(OMAR);
       const roomId = await callHook(lena.page, 'chat', 'createRoom', 'Launch crew');
-      await openRoomThread(lena.page, roomId);
+      await openRoom(lena.page, roomId);
       await chooseOption(lena.page, 'inviteUser');
       const invite = topRoute(lena.page, '/chatInviteUserScreen');
       await invite.locator('[data-person]').first().waitFor({ timeout: 60_000 });
@@ -237,7 +232,7 @@ describe('the chat people screens', { timeout: 180_000 }, () => {
     await online(lena.page, OMAR);
     if (theme === 'dark') await callHook(lena.page, 'startup', 'setAppearance', 'dark');
     if (language === 'ar') await callHook(lena.page, 'startup', 'changeLanguage', 'ar');
-    await openRoomThread(lena.page, 'room-launch');
+    await openRoom(lena.page, 'room-launch', { language });
     await chooseOption(lena.page, 'chatUsers');
     const members = topRoute(lena.page, '/chatParticipantsScreen');
     await members.locator(`[data-participant="${OMAR}"]`).getByTestId('online-dot').waitFor();

@@ -1,16 +1,15 @@
 // The thread screen in Chromium against the stand-in: Lena opens her conversation with Omar, sees it, writes,
 // and Omar's reply, reaction and typing reach the screen live.
 import { describe, expect, it } from 'vitest';
-import { peerAct, type PeerRequest } from '../standin/lib/worlds/chat_live';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
 import type { ViewportName } from './support/browser';
+import { chatPoll, openDirect, peer } from './support/chat_robot';
 
 const app = setupAppHarness();
-const poll = { timeout: 15_000, interval: 50 };
-const omar = (request: Omit<PeerRequest, 'as'>) =>
-  peerAct(app.standin.state, { as: 'u-5502', ...request }, 'zunivo_public:2143001');
+const poll = chatPoll;
+const omar = peer(app, 'u-5502');
 
 async function threadOpen(viewport: ViewportName = 'phone') {
   const opened = await app.openPage(viewport, '/');
@@ -19,18 +18,7 @@ async function threadOpen(viewport: ViewportName = 'phone') {
   await callHook(opened.page, 'realtime', 'storeConfiguration', fixture as never);
   expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);
   await callHook(opened.page, 'chat', 'loadDirect');
-  const id = await callHook(opened.page, 'chat', 'directWith', 'u-5502');
-  expect(id).not.toBe('');
-  await callHook(opened.page, 'chat', 'open', id);
-  // Completes only when the screen is popped.
-  callHook(opened.page, 'navigation', 'push', '/chatThreadScreen', {}).catch(() => {});
-  await opened.page
-    .getByRole('log', { name: 'Messages' })
-    .or(opened.page.getByText('No messages yet'))
-    .first()
-    .waitFor();
-  const view = async () => (await callHook(opened.page, 'chat', 'direct')).find((c) => c.id === id)!;
-  return { ...opened, id, view };
+  return { ...opened, ...(await openDirect(opened.page, 'u-5502')) };
 }
 
 describe('the thread screen in the browser', () => {

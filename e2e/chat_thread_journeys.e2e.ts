@@ -4,46 +4,19 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
+import { chatPoll, composer, openDirect, openRoom, send, showThread } from './support/chat_robot';
 import { openChatUser } from './support/realtime';
 import { saveScreenshot, type Viewport, type ViewportName } from './support/browser';
 import { hitAreaShortfalls } from './support/kit_measures';
 import { topRoute, type SignInAccount } from './support/sign_in';
 
 const app = setupAppHarness();
-const poll = { timeout: 15_000, interval: 50 };
+const poll = chatPoll;
 const LENA = 'u-5501';
 const OMAR = 'u-5502';
 
 const chatUser = (account: SignInAccount, viewport: ViewportName | Viewport = 'phone') =>
   openChatUser(app, account, viewport);
-
-async function showThread(page: Page, isFromChatroom: boolean) {
-  // Completes only when the screen is popped.
-  callHook(page, 'navigation', 'push', '/chatThreadScreen', { isFromChatroom }).catch(() => {});
-  await page.getByRole('log', { name: 'Messages' }).or(page.getByText('No messages yet')).first().waitFor();
-}
-
-async function openDirect(page: Page, withUser: string) {
-  const id = await callHook(page, 'chat', 'directWith', withUser);
-  expect(id).not.toBe('');
-  await callHook(page, 'chat', 'open', id);
-  await showThread(page, false);
-  const view = async () => (await callHook(page, 'chat', 'direct')).find((c) => c.id === id)!;
-  return { id, view };
-}
-
-async function openRoom(page: Page, roomId: string) {
-  await callHook(page, 'chat', 'openRoom', roomId);
-  await showThread(page, true);
-}
-
-const composer = (page: Page) => page.getByRole('textbox', { name: 'Your message...' });
-
-async function send(page: Page, text: string) {
-  await composer(page).fill(text);
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expect.poll(async () => await composer(page).inputValue(), poll).toBe('');
-}
 
 /** Opens the overlay of the bubble whose label ends with the text, as a long press does. */
 async function overlayOn(page: Page, text: string) {

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
+import { openMenuEntry } from './support/home_robot';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -28,10 +29,9 @@ const routeOfForm = (viewport: ViewportName) => (viewport === 'phone' ? '/formBu
 
 const cell = (form: Locator, id: string) => form.locator(`[data-field-id="${id}"]`);
 
-/** The home's "Embedded Survey" menu item, pointed at the stand-in's survey 12, handed to the home's dispatcher. */
+/** The home's "Embedded Survey" menu item, pointed at the stand-in's survey 12, tapped in the menu. */
 async function openSurveyFromMenu(page: Page, viewport: ViewportName): Promise<Locator> {
-  await callHook(page, 'home', 'fetchHome');
-  expect(await callHook(page, 'home', 'openMenuItemOfType', 'EMBEDDED_SURVEY')).toBe(true);
+  await openMenuEntry(page, 'EMBEDDED_SURVEY');
   return formShown(page, viewport);
 }
 

@@ -6,6 +6,7 @@ import { eventConfigurationWith } from '../standin/lib/worlds/event_configuratio
 import { pauseClockNow, setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
+import { openMenuEntry } from './support/home_robot';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness({ browser: { fakeMedia: true } });
@@ -39,8 +40,7 @@ async function pick(page: Page, field: Locator, option: string) {
 describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
   it('a poll from the menu: chips and Next, result bars under the answers, then the results', async () => {
     const { page, errors } = await openSignedIn(app, viewport);
-    await callHook(page, 'home', 'fetchHome');
-    expect(await callHook(page, 'home', 'openMenuItemOfType', 'NATIVE_POLL')).toBe(true);
+    await openMenuEntry(page, 'NATIVE_POLL');
     const poll = page.locator('[data-polls-view]').last();
     await poll.getByText('Question 1 of 5').waitFor();
     await poll.getByRole('button', { name: 'Next' }).click();
@@ -82,8 +82,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
 
   it('a voice note recorded, uploaded, played and deleted; a picture attached; Done sends both', async () => {
     const { page, errors } = await openSignedIn(app, viewport, { permissions: ['microphone'] });
-    await callHook(page, 'home', 'fetchHome');
-    expect(await callHook(page, 'home', 'openMenuItemOfType', 'EMBEDDED_SURVEY')).toBe(true);
+    await openMenuEntry(page, 'EMBEDDED_SURVEY');
     const form = formPage(page);
     const recorder = form.locator('[data-recorder]');
     await recorder.waitFor();
@@ -241,8 +240,7 @@ it('the poll and its results in Arabic, dark, on a phone', async () => {
   const { page, errors } = await openSignedIn(app, 'phone');
   await callHook(page, 'startup', 'setAppearance', 'dark');
   await callHook(page, 'startup', 'changeLanguage', 'ar');
-  await callHook(page, 'home', 'fetchHome');
-  expect(await callHook(page, 'home', 'openMenuItemOfType', 'NATIVE_POLL')).toBe(true);
+  await openMenuEntry(page, 'NATIVE_POLL', { language: 'ar' });
   const poll = page.locator('[data-polls-view]').last();
   await poll.locator('[data-chip="1"]').waitFor();
   await poll.locator('[data-chip="4"]').click();

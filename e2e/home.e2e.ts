@@ -8,6 +8,7 @@ import {
   type HomeEventVariant,
   type HomeVariant,
 } from '../standin/lib/worlds/home_fixture_variants';
+import { agendaScreen, openAgenda } from './support/agenda_robot';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
@@ -261,13 +262,8 @@ describe('event home', () => {
     expect(await home(page).getByTestId('bottom-section').getByTestId('banner-ads').count()).toBe(0);
     await shoot(page, 'home-phone-splash-ad');
     // The agenda shows its own splash ad and the banner strip.
-    await page.evaluate(() => {
-      const navigation = window.__appTest?.hooks.navigation as {
-        push(l: string, e?: unknown): Promise<unknown>;
-      };
-      void navigation.push('/agendaScreen', { title: 'Agenda' });
-    });
-    const agenda = topRoute(page, '/agendaScreen');
+    await openAgenda(page);
+    const agenda = agendaScreen(page);
     await agenda.getByTestId('splash-ads').waitFor();
     await agenda.getByTestId('banner-ads').first().waitFor({ state: 'attached' });
     expect(errors.pageErrors).toEqual([]);

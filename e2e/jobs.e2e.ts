@@ -1,4 +1,4 @@
-// The job board from the home menu: both tabs, a job opened and applied for (a double tap sends one
+// The job board from the home's menu, as a user opens it: both tabs, a job opened and applied for (a double tap sends one
 // application), the card marked applied with its count raised, a favourite set on the detail found on the
 // bookmarks screen and removed there.
 import type { Page } from 'playwright-core';
@@ -7,6 +7,7 @@ import { jobKeyOf, standinJobsOf } from '../standin/lib/worlds/jobs';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
+import { openMenuEntry } from './support/home_robot';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -31,8 +32,7 @@ describe('job board', () => {
     async (viewport) => {
       const jobs = standinJobsOf(app.standin.state);
       const { page, errors } = await openSignedIn(app, viewport);
-      await callHook(page, 'home', 'fetchHome');
-      expect(await callHook(page, 'home', 'openMenuItemOfType', 'JOBS')).toBe(true);
+      await openMenuEntry(page, 'JOBS');
       await card(page, 2).waitFor();
       await settle(page, `jobs_${viewport}_all`);
       // The preview's box ends between two lines, never through one (its list sits off the line grid).
@@ -99,7 +99,7 @@ describe('job board', () => {
 
       // The favourite is on the bookmarks screen, and goes when removed there.
       await callHook(page, 'navigation', 'pop');
-      expect(await callHook(page, 'home', 'openMenuItemOfType', 'BOOKMARKED_ITEMS')).toBe(true);
+      await openMenuEntry(page, 'BOOKMARKED_ITEMS');
       const bookmarks = topRoute(page, '/bookmarkedItemsScreen');
       await bookmarks.locator('[data-bookmark-booth]').first().waitFor();
       await settle(page, `bookmarks_${viewport}_booths`);
@@ -121,17 +121,16 @@ describe('job board', () => {
       await callHook(page, 'startup', 'setAppearance', 'dark');
       await callHook(page, 'startup', 'changeLanguage', 'ar');
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-      // A push completes when its page is popped: not awaited.
-      callHook(page, 'navigation', 'push', '/jobsScreen', { title: 'الوظائف' }).catch(() => undefined);
+      await openMenuEntry(page, 'JOBS', { language: 'ar' });
       await card(page, 1).waitFor();
       expect(await board(page).getByRole('tab').count()).toBe(2);
       await settle(page, `jobs_${viewport}_dark_ar`);
       await card(page, 2).getByRole('button', { name: 'Product Designer 2' }).click();
       await topRoute(page, '/jobDetailScreen').locator('[data-job-detail]').waitFor();
       await settle(page, `jobs_${viewport}_detail_dark_ar`);
-      callHook(page, 'navigation', 'push', '/bookmarkedItemsScreen', { title: 'المحفوظات' }).catch(
-        () => undefined,
-      );
+      await callHook(page, 'navigation', 'pop');
+      await callHook(page, 'navigation', 'pop');
+      await openMenuEntry(page, 'BOOKMARKED_ITEMS', { language: 'ar' });
       await topRoute(page, '/bookmarkedItemsScreen').locator('[data-bookmark-booth]').first().waitFor();
       await settle(page, `bookmarks_${viewport}_dark_ar`);
       expect(withoutHomeNotes(errors)).toEqual({ pageErrors: [], consoleErrors: [] });

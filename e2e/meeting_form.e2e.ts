@@ -1,8 +1,7 @@
 // Booking a one-to-one meeting in the page, on a browser in New York, for an event in Berlin around the spring
 // clock change: the form with its pickers and dialogs, the participant picker, the listing, an edit in the
 // tablet's drawer with the update e-mail, and an availability slot on the phone.
-import type { Locator, Page } from 'playwright-core';
-import { DateTime } from 'luxon';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { eventConfigurationWith } from '../standin/lib/worlds/event_configuration_generator';
 import { applyMeetingsScenario, type MeetingsWorld } from '../standin/lib/worlds/meetings_world';
@@ -10,15 +9,20 @@ import { oneToOneFormOf } from '../standin/lib/worlds/one_to_one_form_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
-import { openSignedIn } from './support/sign_in';
+import { topRoute } from './support/sign_in';
+import {
+  choose,
+  meetingsHome,
+  openMeetingDetail,
+  openMeetingsHome,
+  pickDay,
+  pickTime,
+  screenNamed,
+  settled,
+  signedInInNewYork,
+} from './support/meetings_robot';
 
 const app = setupAppHarness();
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-status="top"]`);
-const settled = (page: Page) =>
-  expect
-    .poll(() => page.evaluate(() => document.getAnimations().every((a) => a.playState === 'finished')))
-    .toBe(true);
-
 async function openHome(
   viewport: 'phone' | 'tablet',
   berlinNow = '2027-03-27T10:00:00',
@@ -46,53 +50,18 @@ async function openHome(
     participants: [{ id: world.people[0]!.id, status: 'Accepted' }],
     title: 'Elsewhere',
   });
-  const now = DateTime.fromISO(berlinNow, { zone: 'Europe/Berlin' });
-  const opened = await openSignedIn(app, viewport, { timezoneId: 'America/New_York' });
-  app.standin.state.clock.set(now.toMillis());
-  await opened.page.clock.setSystemTime(now.toJSDate());
+  const opened = await signedInInNewYork(app, viewport, berlinNow);
   if (dark) await callHook(opened.page, 'startup', 'setAppearance', 'dark');
   if (arabic) await callHook(opened.page, 'startup', 'changeLanguage', 'ar');
-  callHook(opened.page, 'navigation', 'push', '/meetingScreen').catch(() => undefined);
-  await top(opened.page, '/meetingScreen').waitFor();
+  await openMeetingsHome(opened.page);
   return { ...opened, world };
-}
-
-/** A screen by its name, whether a page of its own (phones) or in a drawer (tablets). */
-const screenNamed = (page: Page, name: string) => page.locator(`main[aria-label="${name}"]`).last();
-
-/** The dialog on top of everything. */
-const dialog = (page: Page) => page.getByRole('dialog').last();
-
-async function pickDay(page: Page, field: Locator, isoDay: string) {
-  await field.click();
-  await dialog(page).locator(`[data-day="${isoDay}"]`).click();
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
-}
-
-async function pickTime(page: Page, field: Locator, hour12: string, minute: string, meridiem: 'AM' | 'PM') {
-  await field.click();
-  const d = dialog(page);
-  await d.getByRole('spinbutton', { name: 'Hour' }).press(hour12[0]!);
-  await d.getByRole('spinbutton', { name: 'Hour' }).press(hour12[1]!);
-  await d.getByRole('spinbutton', { name: 'Minute' }).press(minute[0]!);
-  await d.getByRole('spinbutton', { name: 'Minute' }).press(minute[1]!);
-  await d.getByRole('radio', { name: meridiem }).click();
-  await d.getByRole('button', { name: 'OK' }).click();
-}
-
-async function choose(page: Page, field: Locator, option: string) {
-  await field.click();
-  const d = dialog(page);
-  await d.getByRole('radio', { name: option, exact: true }).click();
-  await d.getByRole('button', { name: 'Confirm' }).click();
-  await expect.poll(() => d.count()).toBe(0);
 }
 
 const person = (world: MeetingsWorld, i: number) => world.people[i]!;
 
 async function bookOn28March(page: Page, world: MeetingsWorld, viewport: 'phone' | 'tablet') {
-  await top(page, '/meetingScreen').locator('[data-fab="meeting"]').click();
-  const form = top(page, '/createEditMeetingScreen');
+  await meetingsHome(page).locator('[data-fab="meeting"]').click();
+  const form = topRoute(page, '/createEditMeetingScreen');
   await form.getByLabel('Meeting Title').fill('Roadmap review');
   await pickDay(page, form.getByLabel('Start Date'), '2027-03-28');
   await pickTime(page, form.getByLabel('Start Time'), '03', '30', 'PM');
@@ -126,7 +95,7 @@ async function bookOn28March(page: Page, world: MeetingsWorld, viewport: 'phone'
   await form.getByRole('button', { name: 'Reserve Extra Seats' }).click();
   await form.getByLabel('Reserve Extra Seats').fill('1');
   await form.getByRole('button', { name: 'Create Meeting' }).click();
-  await top(page, '/meetingScreen').waitFor();
+  await meetingsHome(page).waitFor();
 }
 
 describe.each(['phone', 'tablet'] as const)('booking a meeting on a %s', (viewport) => {
@@ -147,7 +116,7 @@ describe.each(['phone', 'tablet'] as const)('booking a meeting on a %s', (viewpo
       person(world, 0).id,
       person(world, 1).id,
     ]);
-    const home = top(page, '/meetingScreen');
+    const home = meetingsHome(page);
     await expect
       .poll(() => home.locator('[data-chip][aria-pressed="true"]').getAttribute('aria-label'))
       .toContain('28');
@@ -163,8 +132,7 @@ describe('changing and publishing', () => {
     const { page, world, errors } = await openHome('tablet');
     await bookOn28March(page, world, 'tablet');
     const booked = world.oneToOne.find((m) => m.title === 'Roadmap review')!;
-    callHook(page, 'navigation', 'push', '/meetingDetailScreen', booked.id).catch(() => undefined);
-    const detail = top(page, '/meetingDetailScreen');
+    const detail = openMeetingDetail(page, booked.id);
     await detail.locator(`[data-meeting-detail="${booked.id}"]`).waitFor();
     await detail.getByRole('button', { name: 'Edit' }).click();
     const drawer = screenNamed(page, 'Edit Meeting');
@@ -188,10 +156,10 @@ describe('changing and publishing', () => {
 
   it('publishes a chat slot on the phone after a past time is refused', async () => {
     const { page, errors } = await openHome('phone', '2027-03-28T11:00:00');
-    const home = top(page, '/meetingScreen');
+    const home = meetingsHome(page);
     await home.getByRole('tab', { name: 'Availability' }).click();
     await home.locator('[data-fab="slot"]').click();
-    const form = top(page, '/meetingCreateChatSlotsScreen');
+    const form = topRoute(page, '/meetingCreateChatSlotsScreen');
     await form.getByLabel('Start date').waitFor();
     await pickDay(page, form.getByLabel('Start date'), '2027-03-28');
     await pickTime(page, form.getByLabel('Start time'), '10', '00', 'AM');
@@ -203,7 +171,7 @@ describe('changing and publishing', () => {
     await saveScreenshot(page, 'meeting-chat-slots-phone');
     // The earlier start is in the field no more: the slot starts at two.
     await form.getByRole('button', { name: 'Save' }).click();
-    await top(page, '/meetingScreen').waitFor();
+    await meetingsHome(page).waitFor();
     const sent = app.standin.state.requests
       .list()
       .filter((r) => r.endpoint === '/meet/chat-slots' && r.plain)
@@ -221,17 +189,17 @@ describe('changing and publishing', () => {
     'draws the form and the availability form dark and in Arabic on a %s',
     async (viewport) => {
       const { page, errors } = await openHome(viewport, '2027-03-27T10:00:00', { dark: true, arabic: true });
-      await top(page, '/meetingScreen').locator('[data-fab="meeting"]').click();
-      const form = top(page, '/createEditMeetingScreen');
+      await meetingsHome(page).locator('[data-fab="meeting"]').click();
+      const form = topRoute(page, '/createEditMeetingScreen');
       await form.locator('[data-field]').first().waitFor();
       await settled(page);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       await saveScreenshot(page, `meeting-form-dark-ar-${viewport}`);
       callHook(page, 'navigation', 'pop').catch(() => undefined);
-      await top(page, '/meetingScreen').waitFor();
-      await top(page, '/meetingScreen').getByRole('tab').nth(1).click();
-      await top(page, '/meetingScreen').locator('[data-fab="slot"]').click();
-      await top(page, '/meetingCreateChatSlotsScreen').locator('input').first().waitFor();
+      await meetingsHome(page).waitFor();
+      await meetingsHome(page).getByRole('tab').nth(1).click();
+      await meetingsHome(page).locator('[data-fab="slot"]').click();
+      await topRoute(page, '/meetingCreateChatSlotsScreen').locator('input').first().waitFor();
       await settled(page);
       await saveScreenshot(page, `meeting-chat-slots-dark-ar-${viewport}`);
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });

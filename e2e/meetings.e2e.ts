@@ -1,13 +1,18 @@
 // One-to-one meetings in the page, on a browser in New York, for an event in Berlin, with the app's clock inside
 // the event: the day strip, search, paging, answers, cancelling and chat slots against the stand-in's world.
 import type { Page } from 'playwright-core';
-import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { applyMeetingsScenario, type MeetingsWorld } from '../standin/lib/worlds/meetings_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
-import { openSignedIn } from './support/sign_in';
+import {
+  meetingsHome,
+  openMeetingDetail,
+  openMeetingsHome,
+  settled,
+  signedInInNewYork,
+} from './support/meetings_robot';
 
 const app = setupAppHarness();
 
@@ -23,27 +28,16 @@ async function openMeetings(
   berlinNow: string,
 ): Promise<{ page: Page; world: MeetingsWorld; errors: { pageErrors: string[]; consoleErrors: string[] } }> {
   const world = applyMeetingsScenario(app.standin.state, scenario);
-  const now = DateTime.fromISO(berlinNow, { zone: 'Europe/Berlin' });
-  const opened = await openSignedIn(app, viewport, { timezoneId: 'America/New_York' });
-  app.standin.state.clock.set(now.toMillis());
-  await opened.page.clock.setSystemTime(now.toJSDate());
-  callHook(opened.page, 'navigation', 'push', '/meetingScreen').catch(() => undefined);
-  await opened.page.locator('[data-route="/meetingScreen"][data-status="top"]').waitFor();
+  const opened = await signedInInNewYork(app, viewport, berlinNow);
+  await openMeetingsHome(opened.page);
   await opened.page.locator('[data-meeting]').first().waitFor();
   return { page: opened.page, world, errors: opened.errors };
 }
 
-const settled = (page: Page) =>
-  expect
-    .poll(() => page.evaluate(() => document.getAnimations().every((a) => a.playState === 'finished')))
-    .toBe(true);
-
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-status="top"]`);
-
 describe.each(['phone', 'tablet'] as const)('one-to-one meetings on a %s', (viewport) => {
   it("opens on today's chip, switches day, searches and pages on", async () => {
     const { page, errors } = await openMeetings(viewport, 'demo', '2027-03-10T10:00:00');
-    const home = top(page, '/meetingScreen');
+    const home = meetingsHome(page);
     await expect
       .poll(() => home.locator('[data-chip][aria-pressed="true"]').getAttribute('aria-label'))
       .toContain('10');
@@ -76,8 +70,7 @@ describe.each(['phone', 'tablet'] as const)('one-to-one meetings on a %s', (view
     const { page, world, errors } = await openMeetings(viewport, 'demo', '2027-03-10T10:00:00');
     const future = world.oneToOne.filter((m) => m.start > '2027-03-10 10:00:00');
     const [first, second] = future.filter((m) => m.role === 'pending');
-    callHook(page, 'navigation', 'push', '/meetingDetailScreen', first!.id).catch(() => undefined);
-    const detail = top(page, '/meetingDetailScreen');
+    const detail = openMeetingDetail(page, first!.id);
     await detail.locator(`[data-meeting-detail="${first!.id}"]`).waitFor();
     await settled(page);
     await saveScreenshot(page, `meetings-detail-${viewport}`);
@@ -87,20 +80,20 @@ describe.each(['phone', 'tablet'] as const)('one-to-one meetings on a %s', (view
     expect(await mine.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(75, 168, 123)');
     await page.evaluate(() => window.history.length); // keeps the page busy-free before leaving
     callHook(page, 'navigation', 'pop').catch(() => undefined);
-    await top(page, '/meetingScreen').waitFor();
+    await meetingsHome(page).waitFor();
 
-    callHook(page, 'navigation', 'push', '/meetingDetailScreen', second!.id).catch(() => undefined);
+    openMeetingDetail(page, second!.id);
     await detail.locator(`[data-meeting-detail="${second!.id}"]`).waitFor();
     await detail.getByRole('button', { name: 'Reject' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await top(page, '/meetingScreen').waitFor();
+    await meetingsHome(page).waitFor();
     expect(
       world.oneToOne
         .find((m) => m.id === second!.id)!
         .participants.find((p) => p.participant_id === 'u-5501')!.status,
     ).toBe('Rejected');
 
-    const home = top(page, '/meetingScreen');
+    const home = meetingsHome(page);
     await home.locator('[data-chip]').first().click();
     const own = world.oneToOne.filter((m) => m.role === 'organizer' && m.start > '2027-03-10 10:00:00')[0]!;
     const card = home.locator(`[data-meeting="${own.id}"]`);
@@ -122,7 +115,7 @@ describe.each(['phone', 'tablet'] as const)('one-to-one meetings on a %s', (view
 
   it('deletes a chat slot on the availability tab', async () => {
     const { page, errors } = await openMeetings(viewport, 'demo', '2027-03-10T10:00:00');
-    const home = top(page, '/meetingScreen');
+    const home = meetingsHome(page);
     await home.getByRole('tab', { name: 'Availability' }).click();
     await home.locator('[data-slot="cs-2"]').waitFor();
     await settled(page);
@@ -136,7 +129,7 @@ describe.each(['phone', 'tablet'] as const)('one-to-one meetings on a %s', (view
 
   it('opens on Sunday 28 March across the spring change', async () => {
     const { page, errors } = await openMeetings(viewport, 'dst-spring', '2027-03-28T12:00:00');
-    const home = top(page, '/meetingScreen');
+    const home = meetingsHome(page);
     await expect
       .poll(() => home.locator('[data-chip][aria-pressed="true"]').getAttribute('aria-label'))
       .toContain('28');

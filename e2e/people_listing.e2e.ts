@@ -8,35 +8,26 @@ import { peopleListingEvent } from '../standin/lib/worlds/people_listing_setting
 import { pauseClockNow, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
+import {
+  firstNames,
+  listedTotal,
+  openPeopleListing,
+  peopleList,
+  peopleListing,
+  shownCount,
+} from './support/people_robot';
 import { trailingButtons } from './support/kit_measures';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
 const people = () => standinPeopleOf(app.standin.state);
 
-const listing = (page: Page) => topRoute(page, '/allUsersScreen');
-const list = (page: Page) => listing(page).locator('[data-people-list]');
-const shownCount = async (page: Page) => Number(await list(page).getAttribute('data-count'));
-const total = async (page: Page) => Number(await list(page).getAttribute('data-total'));
-const firstNames = (page: Page) =>
-  listing(page)
-    .locator('[data-user-cell] [role="button"][aria-describedby]')
-    .evaluateAll((nodes) => nodes.slice(0, 4).map((n) => n.getAttribute('aria-label') ?? ''));
 const requestsTo = (endpoint: string) =>
   app.standin.state.requests.list().filter((r) => r.endpoint === endpoint);
 
 async function settle(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
   await saveScreenshot(page, name);
-}
-
-async function openListing(page: Page, extra: Record<string, unknown>): Promise<void> {
-  callHook(page, 'navigation', 'push', '/allUsersScreen', extra).catch(() => undefined);
-  await listing(page).waitFor();
-  await listing(page).locator('[data-user-cell]').first().waitFor({ timeout: 60_000 });
-  // The sync is over once its indicator is gone; the first page then holds a hundred people.
-  await expect.poll(() => listing(page).getByText('Background Syncing').count(), { timeout: 60_000 }).toBe(0);
-  await expect.poll(() => shownCount(page), { timeout: 30_000 }).toBe(100);
 }
 
 describe('people listing', () => {
@@ -46,9 +37,13 @@ describe('people listing', () => {
       people().configure({ dumpCount: 3000 });
       app.standin.state.fixtures.set('event_configuration', peopleListingEvent('favourites'));
       const { page, errors } = await openSignedIn(app, viewport);
-      await openListing(page, { userTypes: '8', title: 'Attendees' });
+      await openPeopleListing(page, { userTypes: '8', title: 'Attendees' });
       await settle(page, `people_listing_${viewport}`);
-      const buttons = await trailingButtons(listing(page).locator('[data-user-cell]'), 'Favourite', 'Chat');
+      const buttons = await trailingButtons(
+        peopleListing(page).locator('[data-user-cell]'),
+        'Favourite',
+        'Chat',
+      );
       // Hearts and chat buttons are one size, in one column each.
       expect(buttons).toMatchObject({
         firstButtonEndOffsets: [expect.any(Number)],
@@ -58,22 +53,22 @@ describe('people listing', () => {
 
       // Search: the list narrows only after the pause in typing, and the clear button follows the query.
       await pauseClockNow(page);
-      await listing(page).getByRole('textbox').fill('ann');
+      await peopleListing(page).getByRole('textbox').fill('ann');
       await page.clock.runFor(400);
-      expect(await listing(page).getByRole('button', { name: 'Clear', exact: true }).count()).toBe(0);
+      expect(await peopleListing(page).getByRole('button', { name: 'Clear', exact: true }).count()).toBe(0);
       expect(await shownCount(page)).toBe(100);
       await page.clock.runFor(200);
       await page.clock.resume();
       await expect.poll(() => shownCount(page)).toBeLessThan(100);
-      await listing(page).getByRole('button', { name: 'Clear', exact: true }).waitFor();
+      await peopleListing(page).getByRole('button', { name: 'Clear', exact: true }).waitFor();
       expect((await firstNames(page)).length).toBeGreaterThan(0);
       await settle(page, `people_listing_${viewport}_search`);
-      await listing(page).getByRole('button', { name: 'Clear', exact: true }).click();
+      await peopleListing(page).getByRole('button', { name: 'Clear', exact: true }).click();
       await expect.poll(() => shownCount(page)).toBe(100);
 
       // Filters: a route on phones, a drawer on tablets; an attendee question narrows the list.
-      const everyone = await total(page);
-      await listing(page).getByRole('button', { name: 'Filter', exact: true }).click();
+      const everyone = await listedTotal(page);
+      await peopleListing(page).getByRole('button', { name: 'Filter', exact: true }).click();
       await expect
         .poll(async () => ((await callHook(page, 'navigation', 'stack')) as string[]).at(-1))
         .toBe(viewport === 'phone' ? '/userListingFiltersScreen' : '/rightDrawer');
@@ -85,32 +80,32 @@ describe('people listing', () => {
       await dialog.getByRole('radio', { name: 'Paris', exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Apply', exact: true }).last().click();
-      await listing(page).locator('[data-chip="101"]').waitFor();
-      expect(await listing(page).locator('[data-filter-applied="1"]').count()).toBe(1);
-      await expect.poll(() => total(page)).toBeLessThan(everyone);
+      await peopleListing(page).locator('[data-chip="101"]').waitFor();
+      expect(await peopleListing(page).locator('[data-filter-applied="1"]').count()).toBe(1);
+      await expect.poll(() => listedTotal(page)).toBeLessThan(everyone);
       await settle(page, `people_listing_${viewport}_filtered`);
-      await listing(page).locator('[data-chip="101"]').getByRole('button').click();
-      await listing(page).locator('[data-applied-filters]').waitFor({ state: 'detached' });
-      await expect.poll(() => total(page)).toBe(everyone);
+      await peopleListing(page).locator('[data-chip="101"]').getByRole('button').click();
+      await peopleListing(page).locator('[data-applied-filters]').waitFor({ state: 'detached' });
+      await expect.poll(() => listedTotal(page)).toBe(everyone);
 
       // Last names first, then the next page when the end of the list comes near.
       const byFirstName = await firstNames(page);
-      await listing(page).getByRole('button', { name: 'Sort', exact: true }).click();
+      await peopleListing(page).getByRole('button', { name: 'Sort', exact: true }).click();
       const sheet = page.locator('[data-sort-sheet]');
       await sheet.getByRole('radio', { name: 'Last Name' }).click();
       await sheet.getByRole('button', { name: 'Apply', exact: true }).click();
       await expect.poll(() => firstNames(page)).not.toEqual(byFirstName);
       await settle(page, `people_listing_${viewport}_by_last_name`);
-      await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await peopleList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await expect.poll(() => shownCount(page)).toBe(200);
 
       // A favourite reaches the platform.
-      await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
-      await listing(page).getByRole('button', { name: 'Favourite' }).first().click();
+      await peopleList(page).evaluate((el) => el.scrollTo({ top: 0 }));
+      await peopleListing(page).getByRole('button', { name: 'Favourite' }).first().click();
       await expect.poll(() => requestsTo('/favorite-profiles/add').length).toBe(1);
 
       // A tap opens the person's detail.
-      await listing(page).locator('[data-user-cell] [role="button"][aria-describedby]').first().click();
+      await peopleListing(page).locator('[data-user-cell] [role="button"][aria-describedby]').first().click();
       await topRoute(page, '/userDetailScreen').waitFor();
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
@@ -125,11 +120,11 @@ describe('people listing', () => {
       await callHook(page, 'startup', 'setAppearance', 'dark');
       await callHook(page, 'startup', 'changeLanguage', 'ar');
       callHook(page, 'navigation', 'push', '/allUsersScreen').catch(() => undefined);
-      await listing(page).locator('[data-user-cell]').first().waitFor({ timeout: 60_000 });
+      await peopleListing(page).locator('[data-user-cell]').first().waitFor({ timeout: 60_000 });
       expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
-      expect(await listing(page).getByRole('heading').first().textContent()).toBe('جميع المستخدمين');
+      expect(await peopleListing(page).getByRole('heading').first().textContent()).toBe('جميع المستخدمين');
       await settle(page, `people_listing_${viewport}_dark_ar`);
-      await listing(page).locator('[data-filter-applied]').getByRole('button').click();
+      await peopleListing(page).locator('[data-filter-applied]').getByRole('button').click();
       await page.locator('[data-filters-column]').last().waitFor();
       await settle(page, `people_filters_${viewport}_dark_ar`);
       expect(errors.pageErrors).toEqual([]);

@@ -72,9 +72,6 @@ async function firstSyncThenDelta(page: Page, errors: PageErrors): Promise<void>
     'loading false syncing true',
     'loading false syncing false',
   ]);
-  console.info(
-    `people sync e2e: ${userCount} in ${Math.round(run.totalMs)} ms, longest task ${run.longestTaskMs} ms`,
-  );
   expect(await callHook(page, 'people', 'userCount')).toBe(userCount);
   const before = await callHook(page, 'people', 'listing');
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupAppHarness } from './support/app_harness';
-import { callHook } from './support/app_hooks';
+import { routeStack } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
+import { openHomeMenu } from './support/home_robot';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -70,9 +71,9 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings and the menu on a %s'
     expect(inEventZone).toContain('09 Mar 2027 - 11 Mar 2027');
     expect(inEventZone).toContain('9:00 AM');
 
-    await callHook(page, 'menu', 'openDrawer');
-    const menu = page.locator('[data-menu-screen="zunivo"]');
-    await menu.waitFor();
+    // The menu is the home's: back there, then opened as a user opens it.
+    await pop(page);
+    const menu = await openHomeMenu(page);
     await settled(page);
     await saveScreenshot(page, `settings-menu-${viewport}`);
     await menu.getByRole('button', { name: 'Settings' }).click();
@@ -97,9 +98,9 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings and the menu on a %s'
     await settled(page);
     await saveScreenshot(page, `settings-dark-${viewport}`);
 
-    // Back on the waiting screen (the menu closed when Settings opened): its event times now show in the
-    // device's zone (UTC here, an hour behind Berlin).
-    await pop(page);
+    // Back on the waiting screen, pushed afresh from the home: its event times now show in the device's zone (UTC here, an hour behind Berlin).
+    while ((await routeStack(page)).at(-1) !== '/zunivoHome') await pop(page);
+    await push(page, '/WaitingRoomController');
     await topRoute(page, '/WaitingRoomController').waitFor();
     await expect.poll(() => eventDates(page)).toContain('8:00 AM');
     expect(await eventDates(page)).not.toBe(inEventZone);
@@ -111,9 +112,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings and the menu on a %s'
   it('uploads a profile picture, shows the upload under way, then the new picture', async () => {
     userWithoutPicture();
     const { page, errors } = await openSignedIn(app, viewport);
-    await callHook(page, 'menu', 'openDrawer');
-    const menu = page.locator('[data-menu-screen="zunivo"]');
-    await menu.waitFor();
+    const menu = await openHomeMenu(page);
     // The reply is held back, so the upload's progress can be seen.
     app.standin.state.faults.add({ path: '/file/upload', kind: 'delay', ms: 1500, times: 1 });
 

@@ -7,6 +7,7 @@ import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { answerDemoPictures, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
+import { openHomeMenu } from './support/home_robot';
 import { trailingButtons } from './support/kit_measures';
 import { openSignedIn, topRoute } from './support/sign_in';
 
@@ -86,9 +87,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
       beforeLoad: (p) => answerDemoPictures(p.context()),
     });
     await callHook(page, 'contacts', 'recordLaunches');
-    await callHook(page, 'menu', 'openDrawer');
-    const menu = page.locator('[data-menu-screen="zunivo"]');
-    await menu.waitFor();
+    const menu = await openHomeMenu(page);
     await menu.getByRole('button', { name: 'Contact List' }).click();
     const screen = topRoute(page, '/myContactsScreen');
     await screen.getByRole('button', { name: /Contact Detail: Ann Moreau/ }).waitFor({ timeout: 30_000 });

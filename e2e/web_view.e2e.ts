@@ -10,6 +10,7 @@ import { setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
 import { directionalIconScales } from './support/kit_measures';
+import { openMenuEntry } from './support/home_robot';
 import { openChatUser } from './support/realtime';
 import { openSignedIn, topRoute } from './support/sign_in';
 
@@ -50,9 +51,7 @@ async function openCmsPage(viewport: 'phone' | 'tablet', { dark = false, languag
   const { page } = opened;
   if (dark) await callHook(page, 'startup', 'setAppearance', 'dark');
   if (language !== 'en') await callHook(page, 'startup', 'changeLanguage', language);
-  const menu = await callHook(page, 'home', 'fetchHome');
-  expect(menu.map((m) => m.actionType)).toContain('CMS_PAGE');
-  expect(await callHook(page, 'home', 'openMenuItemOfType', 'CMS_PAGE')).toBe(true);
+  await openMenuEntry(page, 'CMS_PAGE', { language });
   const screen = topRoute(page, '/appWebViewScreen');
   await screen.waitFor();
   const frameElement = screen.locator('iframe');

@@ -1,5 +1,6 @@
 // `npm test`: dependencies, then typecheck, lint, formatting and every Vitest project (e2e included), stopping at the first
-// failure. Extra arguments go to vitest (`npm test -- --project node`).
+// failure. The unit and component projects run in a shuffled order whose seed is printed first; `TEST_SEED=<seed>`
+// replays one. Extra arguments go to a single vitest run instead (`npm test -- --project node`).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,8 +16,34 @@ const steps = [
     name: 'prettier --check .',
     args: [bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', '.'],
   },
-  { name: 'vitest run', args: [bin('vitest', 'vitest.mjs'), 'run', ...process.argv.slice(2)] },
 ];
+
+const vitest = bin('vitest', 'vitest.mjs');
+const extra = process.argv.slice(2);
+const seed = /^\d+$/.test(process.env.TEST_SEED ?? '')
+  ? process.env.TEST_SEED
+  : String(Date.now() % 1_000_000);
+if (extra.length > 0) {
+  steps.push({ name: `vitest run ${extra.join(' ')}`, args: [vitest, 'run', ...extra] });
+} else {
+  steps.push(
+    {
+      name: `vitest run --project node --project jsdom, shuffled (seed ${seed})`,
+      args: [
+        vitest,
+        'run',
+        '--project',
+        'node',
+        '--project',
+        'jsdom',
+        '--sequence.shuffle',
+        '--sequence.seed',
+        seed,
+      ],
+    },
+    { name: 'vitest run --project e2e', args: [vitest, 'run', '--project', 'e2e'] },
+  );
+}
 
 function run(args) {
   return new Promise((resolve) => {
@@ -30,6 +57,7 @@ function run(args) {
 }
 
 ensureDeps();
+if (extra.length === 0) console.log(`Test order seed: ${seed} (replay it with TEST_SEED=${seed} npm test)`);
 const results = [];
 for (const step of steps) {
   const started = Date.now();

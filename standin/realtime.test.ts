@@ -192,7 +192,14 @@ describe('realtime faults', () => {
     const lena = await connected(LENA);
     const sub = lena.newSubscription(PUBLIC);
     const seen: unknown[] = [];
-    sub.on('publication', (ctx) => seen.push((decode(ctx.data) as { n: number }).n));
+    const arrivedAt = new Map<unknown, number>();
+    sub.on('publication', (ctx) => {
+      const n = (decode(ctx.data) as { n: number }).n;
+      seen.push(n);
+      arrivedAt.set(n, performance.now());
+    });
+    // Listening before the first publish: on a slow run every delivery can arrive before the last publish returns.
+    const done = new Promise<void>((resolve) => sub.on('publication', () => seen.length === 6 && resolve()));
     sub.subscribe();
     await sub.ready(5000);
     const publish = (n: number) => control('/realtime/publish', { channel: PUBLIC, data: { n } });
@@ -202,11 +209,14 @@ describe('realtime faults', () => {
     await publish(2);
     await publish(3);
     await fault({ kind: 'deliver_delay', channel: PUBLIC, ms: 30, times: 1 });
+    const sent4 = performance.now();
     await publish(4);
     await publish(5);
-    const done = new Promise<void>((resolve) => sub.on('publication', () => seen.length === 6 && resolve()));
     await done;
-    expect(seen).toEqual([1, 1, 3, 2, 5, 4]);
+    expect(seen.slice(0, 4)).toEqual([1, 1, 3, 2]);
+    // Late is a lower bound only: on a busy machine sending 5 can take longer than 4's delay.
+    expect(arrivedAt.get(4)! - sent4).toBeGreaterThanOrEqual(25);
+    expect(seen.slice(4).sort()).toEqual([4, 5]);
   });
 
   it('floods a channel with a bounded number of messages', async () => {

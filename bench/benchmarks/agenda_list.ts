@@ -7,14 +7,15 @@ import { launchPersistent } from '../../e2e/support/browser';
 import { standinAgendaOf } from '../../standin/lib/worlds/agenda';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { lastKeyToNewFirstItem, openSignedInPage, pushUntilShown } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
-const sessionCount = 50_000;
+const sessionCount = sized(50_000, 2_000);
 const days = 4;
 const shape = { speakers: 2, tracks: 2, filterValues: 3 };
-const flingSessions = 2000;
+const flingSessions = sized(2000, 200);
 
 /** Pushes the agenda and answers the milliseconds until its first cell is in the page. */
 const openAgenda = (page: Page) =>

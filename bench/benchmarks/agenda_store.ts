@@ -9,18 +9,30 @@ import { launchPersistent } from '../../e2e/support/browser';
 import { signInAs } from '../../e2e/support/sign_in';
 import { standinAgendaOf } from '../../standin/lib/worlds/agenda';
 import { startStandin } from '../../standin/server';
-import type { AgendaQueryTimings, AgendaSyncReport } from '../../src/main/agenda_test_hooks';
+import type { AgendaReadName, AgendaSyncReport } from '../../src/features/agenda/testing/agenda_test_hooks';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
+import { median, timeHookCalls, timeHookSteps } from '../hook_timers';
 import { benchKeys, buildControlsApp } from '../build_app';
 import type * as NodeSide from './agenda_store_node';
 import { createModuleServer } from '../module_server';
 
-type ReadName = keyof AgendaQueryTimings;
+type ReadName = AgendaReadName;
+const readNames: readonly ReadName[] = ['pageOneDay', 'pageAllDays', 'dates', 'tracksOneDay'];
 
-const sessionCount = 50_000;
+/** The first sync as the browser ran it, timed in the page. */
+interface TimedSync extends AgendaSyncReport {
+  /** From the call to the end of the run, and to the list's first reload (after the dump's first batch). */
+  readonly elapsedMs: number;
+  readonly firstBatchMs: number | null;
+  /** The longest main-thread task seen during the run (long-task observer; 0 when none passed 50 ms). */
+  readonly longestTaskMs: number;
+}
+
+const sessionCount = sized(50_000, 2_000);
 const days = 4;
 const shape = { speakers: 2, tracks: 2, filterValues: 3 };
-const runs = 7;
+const runs = sized(7, 1);
 /** The page without the schema's order indexes, to show what they do (same results, other speed). */
 const variantStatements = [
   'DROP INDEX IF EXISTS idx_agenda_sessions_page_order',
@@ -57,7 +69,7 @@ function native(job: unknown, root: string): Promise<NativeFigures> {
 }
 
 /** The app in Chromium: a signed-in first sync of the stand-in's dump, then the reads, through the test hooks. */
-async function inBrowser(root: string): Promise<{ sync: AgendaSyncReport; reads: AgendaQueryTimings }> {
+async function inBrowser(root: string): Promise<{ sync: TimedSync; reads: Record<ReadName, number> }> {
   const staticDir = await buildControlsApp(root);
   const [standin, browser] = await Promise.all([
     startStandin({ port: 0, staticDir, keys: benchKeys() }),
@@ -74,17 +86,19 @@ async function inBrowser(root: string): Promise<{ sync: AgendaSyncReport; reads:
     await page.goto(standin.url);
     await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
     await signInAs(page);
-    const call = <T>(name: string, ...args: unknown[]) =>
-      page.evaluate(
-        ([hookName, hookArgs]) =>
-          (
-            window.__appTest!.hooks.agenda as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>
-          )[hookName as string]!(...(hookArgs as unknown[])),
-        [name, args] as const,
-      ) as Promise<T>;
-    const sync = await call<AgendaSyncReport>('sync');
-    if (sync.sessions !== sessionCount) throw new Error(`The browser stored ${sync.sessions} sessions`);
-    const reads = await call<AgendaQueryTimings>('benchQueries', runs);
+    const timed = await timeHookSteps(page, 'agenda', [{ method: 'sync', mark: true }]);
+    const report = timed.results[0] as AgendaSyncReport;
+    if (report.sessions !== sessionCount) throw new Error(`The browser stored ${report.sessions} sessions`);
+    const sync = {
+      ...report,
+      elapsedMs: timed.ms,
+      firstBatchMs: timed.markMs,
+      longestTaskMs: timed.longestTaskMs,
+    };
+    const reads = {} as Record<ReadName, number>;
+    for (const name of readNames) {
+      reads[name] = median(await timeHookCalls(page, 'agenda', { method: 'read', args: [name], runs }));
+    }
     return { sync, reads };
   } finally {
     await Promise.all([browser.close({ removeProfile: true }), standin.close()]);

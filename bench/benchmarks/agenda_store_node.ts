@@ -20,7 +20,7 @@ import type {
   SqlStatement,
   SqlValue,
 } from '../../src/platform/sql_database/sql_database_port';
-import type { AgendaQueryTimings } from '../../src/main/agenda_test_hooks';
+import type { AgendaReadName } from '../../src/features/agenda/testing/agenda_test_hooks';
 
 export {
   agendaIndexStatements,
@@ -72,7 +72,7 @@ async function holdDemoEvent(): Promise<void> {
   appContainer().overrideWithValue(EventConfiguration.provider, store);
 }
 
-export type ReadName = keyof AgendaQueryTimings;
+export type ReadName = AgendaReadName;
 
 /** Imports in the wasm build in memory, then times the list's reads, recording the statements they send. */
 export async function wasmInNode({

@@ -1,18 +1,17 @@
 // Warm start of the encrypted boxes: key read, legacy sweep and the concurrent open of the 27 current
 // boxes, over boxes filled like a signed-in attendee's. Node with fake-indexeddb, so the figure tracks
-// our own work (decryption, decoding, bookkeeping) more than a browser's IndexedDB would.
-import 'fake-indexeddb/auto';
+// our own work (decryption, decoding, bookkeeping) more than a browser's IndexedDB would. The app's modules read
+// build settings through Vite (import.meta.env), so they are loaded through Vite.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BenchRow } from '../bench_row';
-import { IDBFactory } from 'fake-indexeddb';
-import { currentBoxNames } from '../../src/core/services/storage/box_names';
-import { HiveBoxManager } from '../../src/core/services/storage/hive_box_manager';
-import { restartApp } from '../../src/test/reset_app_state';
-import { boxRecordsPort } from '../../src/platform/box_records/box_records';
-import { WebBoxRecords } from '../../src/platform/box_records/web_box_records';
-import { FakeSecureStorage } from '../../src/platform/secure_storage/fake_secure_storage';
-import { secureStoragePort } from '../../src/platform/secure_storage/secure_storage';
+import { sized } from '../bench_mode';
+import { createModuleServer } from '../module_server';
+import type * as BoxModules from './boxes_open_modules';
+import type { HiveBoxManager } from '../../src/core/services/storage/hive_box_manager';
 
-const runs = 30;
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const runs = sized(30, 1);
 
 function translations(language: string, count: number): Record<string, string> {
   return Object.fromEntries(
@@ -20,7 +19,7 @@ function translations(language: string, count: number): Record<string, string> {
   );
 }
 
-async function fill(boxes: HiveBoxManager): Promise<void> {
+async function fill(boxes: HiveBoxManager, currentBoxNames: readonly string[]): Promise<void> {
   const configuration = {
     event: {
       app_id: 12,
@@ -43,12 +42,34 @@ async function fill(boxes: HiveBoxManager): Promise<void> {
 }
 
 export async function benchBoxesOpen(): Promise<BenchRow[]> {
+  const vite = await createModuleServer(root);
+  try {
+    return await measure(
+      (await vite.ssrLoadModule(
+        path.join(root, 'bench', 'benchmarks', 'boxes_open_modules.ts'),
+      )) as typeof BoxModules,
+    );
+  } finally {
+    await vite.close();
+  }
+}
+
+async function measure({
+  IDBFactory,
+  currentBoxNames,
+  HiveBoxManager,
+  restartApp,
+  boxRecordsPort,
+  WebBoxRecords,
+  FakeSecureStorage,
+  secureStoragePort,
+}: typeof BoxModules): Promise<BenchRow[]> {
   globalThis.indexedDB = new IDBFactory();
   secureStoragePort.set(new FakeSecureStorage());
   const databaseName = 'bench_boxes';
   boxRecordsPort.set(new WebBoxRecords(databaseName));
   await HiveBoxManager.instance.initialize();
-  await fill(HiveBoxManager.instance);
+  await fill(HiveBoxManager.instance, currentBoxNames);
 
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {

@@ -74,6 +74,6 @@ export async function bundleSize(root: string): Promise<BenchRow[]> {
     name: `Initial JS, gzip, ${flavour} (entry chunk + static imports)`,
     value: (initialBytes(outDirs[index]!) / 1024).toFixed(1),
     unit: 'KB',
-    budget: '< 250 KB',
+    budget: '< 200 KB',
   }));
 }

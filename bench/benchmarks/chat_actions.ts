@@ -5,6 +5,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import type * as Modules from './chat_actions_modules';
 import { createModuleServer } from '../module_server';
 import { quantile, roundText } from '../stats';
@@ -64,7 +65,7 @@ async function measure(m: typeof Modules): Promise<BenchRow[]> {
   });
   const user = (id: string) => ({ id, first_name: 'F', last_name: 'L' });
   const channel = open.channel;
-  const runs = 400;
+  const runs = sized(400, 5);
   const kinds: [string, (i: number) => void][] = [
     [
       'join and exit',

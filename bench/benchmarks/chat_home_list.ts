@@ -9,12 +9,13 @@ import { callHook } from '../../e2e/support/app_hooks';
 import { launchPersistent } from '../../e2e/support/browser';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
-const conversationCount = 2_000;
-const scrollSeconds = 5;
+const conversationCount = sized(2_000, 200);
+const scrollSeconds = sized(5, 1);
 const keystrokes = ['a', 'an', 'ana', 'an', 'a', ''];
 
 const firstNames = ['Ana', 'Ben', 'Chloé', 'Dmitri', 'Elif', 'Farah', 'Gustav', 'Hiro', 'Ines', 'Jonas'];

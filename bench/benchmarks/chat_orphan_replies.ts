@@ -6,6 +6,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import type * as LiveModules from './chat_live_modules';
 import { createModuleServer } from '../module_server';
 import { roundText } from '../stats';
@@ -14,7 +15,10 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 const now = Date.UTC(2026, 11, 26, 9, 30);
 
 /** `replies` is the flood's size; a quick run passes a small one. */
-export async function benchChatOrphanReplies(_root?: string, replies = 50_000): Promise<BenchRow[]> {
+export async function benchChatOrphanReplies(
+  _root?: string,
+  replies = sized(50_000, 2_000),
+): Promise<BenchRow[]> {
   const vite = await createModuleServer(root);
   try {
     const modules = (await vite.ssrLoadModule(

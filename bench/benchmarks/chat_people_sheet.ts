@@ -9,12 +9,13 @@ import { launchPersistent } from '../../e2e/support/browser';
 import { standinPeopleOf } from '../../standin/lib/worlds/people';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { lastKeyToNewFirstItem, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 import { openSyncedPeopleListing } from './people_listing';
 
-const userCount = Number(process.env.CHAT_PEOPLE_BENCH_USERS ?? 100_000);
+const userCount = Number(process.env.CHAT_PEOPLE_BENCH_USERS ?? sized(100_000, 2_000));
 const debounceMs = 500;
 const sheet = '[data-testid="all-people"]';
 

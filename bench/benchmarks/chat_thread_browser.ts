@@ -12,14 +12,15 @@ import { peerAct } from '../../standin/lib/worlds/chat_live';
 import { chatStoreOf } from '../../standin/lib/worlds/chat_store';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { openSignedInPage, pushUntilShown } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
-const messageCount = 10_000;
-const scrollSeconds = 20;
+const messageCount = sized(10_000, 500);
+const scrollSeconds = sized(20, 1);
 const floodRate = 50;
-const floodSeconds = 5;
+const floodSeconds = sized(5, 1);
 
 /** Pushes the thread screen and answers the milliseconds until its first message cell is in the page. */
 const openThread = (page: Page) =>

@@ -11,9 +11,10 @@ import {
   exhibitorDetailPublishedMark,
 } from '../../src/features/exhibitors/helpers/exhibitor_detail_marks';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 
-const runs = 7;
+const runs = sized(7, 1);
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -6,10 +6,12 @@ import { callHook } from '../../e2e/support/app_hooks';
 import { standinBoothsOf } from '../../standin/lib/worlds/booths';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { buildBenchApp } from '../build_app';
+import { timeHookCalls, timeHookSteps } from '../hook_timers';
 
-const boothCount = Number(process.env.EXHIBITORS_BENCH_BOOTHS ?? 5000);
-const runs = 20;
+const boothCount = Number(process.env.EXHIBITORS_BENCH_BOOTHS ?? sized(5000, 500));
+const runs = sized(20, 1);
 
 const percentile = (values: number[], p: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -27,7 +29,11 @@ export async function benchExhibitorsStore(root: string): Promise<BenchRow[]> {
     const page = await browser.context.newPage();
     await page.goto(standin.url);
     await page.waitForFunction(() => Boolean(window.__appTest?.hooks.exhibitors));
-    const sync = await callHook(page, 'exhibitors', 'syncFrom', `${standin.url}/api/booth/list`);
+    await callHook(page, 'exhibitors', 'fetchReply', `${standin.url}/api/booth/list`);
+    const parsed = await timeHookSteps(page, 'exhibitors', [{ method: 'readReply' }]);
+    const stored = await timeHookSteps(page, 'exhibitors', [{ method: 'storeReply' }]);
+    const opened = await callHook(page, 'exhibitors', 'opened');
+    const sync = { booths: parsed.results[0] as number, parseMs: parsed.ms, storeMs: stored.ms, ...opened };
     if (sync.booths !== boothCount) throw new Error(`The reply held ${sync.booths} booths`);
     const rows: BenchRow[] = [
       {
@@ -47,8 +53,8 @@ export async function benchExhibitorsStore(root: string): Promise<BenchRow[]> {
       ['all booths', ''],
       ['search "acme"', 'acme'],
     ] as const) {
-      await callHook(page, 'exhibitors', 'timeListing', search, 2);
-      const times = await callHook(page, 'exhibitors', 'timeListing', search, runs);
+      await timeHookCalls(page, 'exhibitors', { method: 'listing', args: [search], runs: 2 });
+      const times = await timeHookCalls(page, 'exhibitors', { method: 'listing', args: [search], runs });
       rows.push(
         {
           name: `Exhibitors listing with mapping, ${label}: p50 (${runs} runs)`,

@@ -8,13 +8,14 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { createModuleServer } from '../module_server';
 import type * as KeystrokeModules from './form_keystroke_modules';
 import { quantile, roundText } from '../stats';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const fieldCount = 300;
-const keystrokes = 2000;
+const keystrokes = sized(2000, 50);
 
 const round = roundText;
 

@@ -12,14 +12,15 @@ import { signInAs } from '../../e2e/support/sign_in';
 import { applyMeetingsScenario } from '../../standin/lib/worlds/meetings_world';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { quantile, roundText } from '../stats';
 
 const formRoute = '/createEditGroupMeetingScreen';
 const pickerRoute = '/createEditMeetingUserListingScreen';
-const openings = 7;
-const toggles = 40;
-const loadedPeople = 1000;
+const openings = sized(7, 1);
+const toggles = sized(40, 4);
+const loadedPeople = sized(1000, 100);
 
 const form = (page: Page) => page.locator(`[data-route="${formRoute}"][data-status="top"]`);
 const picker = (page: Page) => page.locator(`[data-route="${pickerRoute}"][data-status="top"]`);
@@ -156,7 +157,9 @@ export async function benchGroupMeetingForm(root: string): Promise<BenchRow[]> {
     let mostOthers = 0;
     for (let i = 0; i < toggles; i++) {
       // The same rows twice: chosen, then let go again.
-      const { took, others } = (await page.evaluate(toggleScript(500 + (i % (toggles / 2))))) as {
+      const { took, others } = (await page.evaluate(
+        toggleScript(loadedPeople / 2 + (i % (toggles / 2))),
+      )) as {
         took: number;
         others: number;
       };

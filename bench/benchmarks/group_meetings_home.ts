@@ -10,11 +10,12 @@ import { eventConfigurationWith } from '../../standin/lib/worlds/event_configura
 import { applyMeetingsScenario, meetingsUserId } from '../../standin/lib/worlds/meetings_world';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { quantile, roundText } from '../stats';
 
 const top = '[data-route="/groupMeetingListingScreen"][data-status="top"]';
-const wanted = 600;
+const wanted = sized(600, 50);
 
 const loaded = (page: Page) =>
   page.evaluate(

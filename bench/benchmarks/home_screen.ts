@@ -12,9 +12,10 @@ import { homeEventConfiguration, homeWith } from '../../standin/lib/worlds/home_
 import { startStandin } from '../../standin/server';
 import { homeFirstFrameMark, homeSectionsMark } from '../../src/features/home/views/home_marks';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { benchKeys, buildBenchApp, buildControlsApp } from '../build_app';
 
-const runs = 5;
+const runs = sized(5, 1);
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -6,11 +6,12 @@ import { launchPersistent } from '../../e2e/support/browser';
 import { standinJobsOf } from '../../standin/lib/worlds/jobs';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
-const jobCount = 500;
+const jobCount = sized(500, 50);
 
 /**
  * Scrolls a step per frame until the end stays reached with no page loading for half a second (every page in);

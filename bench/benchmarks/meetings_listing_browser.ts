@@ -9,13 +9,14 @@ import { launchPersistent } from '../../e2e/support/browser';
 import { applyMeetingsScenario } from '../../standin/lib/worlds/meetings_world';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { benchKeys, buildProfilingApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
-const meetingCount = 1000;
+const meetingCount = sized(1000, 50);
 const pageSize = 10;
-const pushes = 5;
+const pushes = sized(5, 2);
 const top = '[data-route="/meetingScreen"][data-status="top"]';
 
 const navigate = (page: Page, method: 'push' | 'pop', location?: string, extra?: unknown) =>

@@ -7,12 +7,13 @@ import { launchPersistent } from '../../e2e/support/browser';
 import { standinPeopleOf } from '../../standin/lib/worlds/people';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { lastKeyToNewFirstItem, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
-const userCount = Number(process.env.PEOPLE_LISTING_BENCH_USERS ?? 100_000);
-const rowsToLoad = 2000;
+const userCount = Number(process.env.PEOPLE_LISTING_BENCH_USERS ?? sized(100_000, 2_000));
+const rowsToLoad = sized(2000, 200);
 const debounceMs = 500;
 const top = '[data-route="/allUsersScreen"][data-status="top"]';
 

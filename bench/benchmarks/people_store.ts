@@ -17,13 +17,18 @@ import { toUserRowSource } from '../../src/features/people/storage/mappers/user_
 import { creationStatements } from '../../src/features/people/storage/local/db/user_listing_database';
 import { prepareDatabaseData } from '../../src/features/people/storage/local/db/user_rows_procedure';
 import { refillSearchIndexStatements } from '../../src/features/people/storage/local/db/user_search_index';
-import type { PeopleQueryArguments } from '../../src/main/people_test_hooks';
+import type {
+  PeopleDumpImportReport,
+  PeopleQueryArguments,
+} from '../../src/features/people/testing/people_test_hooks';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { buildBenchApp } from '../build_app';
+import { timeHookCalls, timeHookSteps } from '../hook_timers';
 
 // PEOPLE_BENCH_USERS makes a quicker run at another size.
-const userCount = Number(process.env.PEOPLE_BENCH_USERS ?? 100_000);
-const queryRuns = 20;
+const userCount = Number(process.env.PEOPLE_BENCH_USERS ?? sized(100_000, 2_000));
+const queryRuns = sized(20, 1);
 
 const nativeScript = `
 import json, sqlite3, sys, time
@@ -133,9 +138,10 @@ async function queryRows(page: Page): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   for (const [name, query] of cases) {
     // A query not asked before (its total counted), then the same query again, as paging does (total reused).
-    await callHook(page, 'people', 'timeNewQuery', query, 2);
-    const fresh = await callHook(page, 'people', 'timeNewQuery', query, queryRuns);
-    const again = await callHook(page, 'people', 'timeQuery', query, queryRuns);
+    const asked = { method: 'query', args: [query] };
+    await timeHookCalls(page, 'people', { ...asked, runs: 2, before: 'forgetCounts' });
+    const fresh = await timeHookCalls(page, 'people', { ...asked, runs: queryRuns, before: 'forgetCounts' });
+    const again = await timeHookCalls(page, 'people', { ...asked, runs: queryRuns });
     rows.push(
       {
         name: `People query at ${userCount} users, ${name}: p50 (worker, ${queryRuns} runs)`,
@@ -176,7 +182,13 @@ export async function benchPeopleStore(root: string): Promise<BenchRow[]> {
     const page = await browser.context.newPage();
     await page.goto(standin.url);
     await page.waitForFunction(() => Boolean(window.__appTest?.hooks.people));
-    const report = await callHook(page, 'people', 'importDump', url);
+    const timed = await timeHookSteps(page, 'people', [{ method: 'importDump', args: [url], mark: true }]);
+    const report = {
+      ...(timed.results[0] as PeopleDumpImportReport),
+      totalMs: timed.ms,
+      firstBatchMs: timed.markMs ?? Number.NaN,
+      longestTaskMs: timed.longestTaskMs,
+    };
     if (report.saved !== userCount) throw new Error(`The import saved ${report.saved} users`);
     const opened = await callHook(page, 'people', 'opened');
     const rows: BenchRow[] = [

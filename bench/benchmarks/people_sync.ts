@@ -13,16 +13,22 @@ import { peopleDump } from '../../standin/lib/worlds/people_generator';
 import { standinPeopleOf } from '../../standin/lib/worlds/people';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
+import type {
+  PeopleFirstPublish,
+  PeopleListingRun,
+} from '../../src/features/people/testing/people_test_hooks';
 import { benchKeys, buildControlsApp } from '../build_app';
+import { timeHookCalls, timeHookSteps } from '../hook_timers';
 import { createModuleServer } from '../module_server';
 import { quantile, roundText } from '../stats';
 import type * as SyncModules from './people_sync_modules';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 // PEOPLE_BENCH_USERS makes a quicker run at another size.
-const userCount = Number(process.env.PEOPLE_BENCH_USERS ?? 100_000);
+const userCount = Number(process.env.PEOPLE_BENCH_USERS ?? sized(100_000, 10_000));
 const marks = [10_000, 50_000, 100_000].filter((mark) => mark <= userCount);
-const samplesPerMark = 20;
+const samplesPerMark = sized(20, 2);
 
 function publishTimes(m: typeof SyncModules): BenchRow[] {
   m.logPort.set({ write: () => {} });
@@ -76,25 +82,34 @@ async function browserRows(): Promise<BenchRow[]> {
     await page.goto(standin.url);
     await passSplash(page);
     await signInAs(page);
-    await callHook(page, 'people', 'startListing');
-    const first = await callHook(page, 'people', 'firstPublish');
-    const run = await callHook(page, 'people', 'finishListing');
+    const listed = await timeHookSteps(page, 'people', [
+      { method: 'startListing' },
+      { method: 'firstPublish' },
+      { method: 'finishListing' },
+    ]);
+    const first = listed.results[1] as PeopleFirstPublish;
+    const run = {
+      ...(listed.results[2] as PeopleListingRun),
+      totalMs: listed.ms,
+      longestTaskMs: listed.longestTaskMs,
+    };
     if (run.outcome !== 'ready') throw new Error(`The first sync ended ${run.outcome}: ${run.error}`);
-    const delta = await callHook(
+    const users = await callHook(
       page,
       'people',
-      'timeDeltaApply',
+      'loadDelta',
       `${standin.url}/__dumps/users/users.ndjson?count=1000`,
-      5,
     );
+    const delta = {
+      users,
+      mappingMs: await timeHookCalls(page, 'people', { method: 'mapDelta', runs: 5 }),
+      ms: await timeHookCalls(page, 'people', { method: 'applyDelta', runs: 5 }),
+    };
     // The same people with a new name and first answer each time: the rows that really change.
-    const changed = await callHook(
-      page,
-      'people',
-      'timeChangedDeltaApply',
-      `${standin.url}/__dumps/users/users.ndjson?count=1000`,
-      5,
-    );
+    const changed = {
+      users,
+      ms: await timeHookCalls(page, 'people', { method: 'applyDelta', runs: 5, before: 'changeDelta' }),
+    };
     return [
       {
         name: `People first sync, ${userCount} people, listing live (Chromium, OPFS): to ready`,

@@ -6,14 +6,15 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { createModuleServer } from '../module_server';
 import type * as PollModules from './poll_answer_modules';
 import { quantile, roundText } from '../stats';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const questionCount = 100;
-const answers = 2000;
-const players = 50;
+const answers = sized(2000, 50);
+const players = sized(50, 5);
 const notesPerForm = 3;
 
 function pollJson(): Record<string, unknown> {

@@ -9,9 +9,10 @@ import { launchBrowser, VIEWPORTS } from '../../e2e/support/browser';
 import { blankFrame, qrCodeFrame, writeY4m, type GreyFrame } from '../../e2e/support/fake_media';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { buildControlsApp } from '../build_app';
 
-const runs = 20;
+const runs = sized(20, 1);
 const fps = 30;
 const payload = 'Zunivo_id=4711';
 

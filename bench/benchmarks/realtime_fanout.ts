@@ -2,19 +2,24 @@
 // sends 1,000 messages a second for a few seconds to a channel that 200 socket clients (the real Centrifugo
 // client, in child processes) listen to, all through the stand-in's realtime server in its own process.
 // Reported: the publisher's queue latency from enqueue to the server's acknowledgement, median and 99th
-// percentile, and how many of the fanned-out messages arrived.
+// percentile, and how many of the fanned-out messages arrived. The same load to 4 sockets tells the queue apart
+// from the stand-in: the queue sends one message at a time and waits for its acknowledgement, so it keeps up only
+// while the server answers within a millisecond, and a server fanning each message out to 200 sockets in one
+// Node process is slower than that on a busy machine; every message the queue then drops is reported.
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import type { WebSocketClass } from '../../src/platform/web_socket/web_socket_port';
 import type * as PublisherModules from './realtime_fanout_modules';
 import { createModuleServer } from '../module_server';
 
-const RATE = 1000;
-const SECONDS = 5;
-const CLIENTS = 200;
+const RATE = sized(1000, 100);
+const SECONDS = sized(5, 1);
+const CLIENTS = sized(200, 20);
+const FEW_CLIENTS = 4;
 const RECEIVER_PROCESSES = 4;
 const CHANNEL = 'room:bench-fanout';
 const TOKENS = ['standin-realtime-8d6b4f2a0c', 'standin-realtime-u5502-41c7', 'standin-realtime-u5503-6e02'];
@@ -51,6 +56,12 @@ function percentile(sorted: number[], fraction: number): number {
 }
 
 export async function benchRealtimeFanout(root: string): Promise<BenchRow[]> {
+  const full = await fanout(root, CLIENTS);
+  const few = await fanout(root, FEW_CLIENTS);
+  return [...full, few[2]!];
+}
+
+async function fanout(root: string, clients: number): Promise<BenchRow[]> {
   const vite = await createModuleServer(root);
   const processes: ChildProcess[] = [];
   const m = (await vite.ssrLoadModule(
@@ -76,7 +87,7 @@ export async function benchRealtimeFanout(root: string): Promise<BenchRow[]> {
           60_000,
         );
         receiver.send({
-          start: { url: wsUrl, tokens: TOKENS, clients: CLIENTS / RECEIVER_PROCESSES, channel: CHANNEL },
+          start: { url: wsUrl, tokens: TOKENS, clients: clients / RECEIVER_PROCESSES, channel: CHANNEL },
         });
         return ready.then((m) => {
           if (m.error) throw new Error(m.error);
@@ -120,7 +131,7 @@ export async function benchRealtimeFanout(root: string): Promise<BenchRow[]> {
     const settleBy = performance.now() + SETTLE_LIMIT_MS;
     while (latencies.length + dropped < total && performance.now() < settleBy) await sleep(20);
 
-    const expected = total * CLIENTS;
+    const expected = total * clients;
     let received = 0;
     while (performance.now() < settleBy) {
       const counts = await Promise.all(
@@ -141,7 +152,7 @@ export async function benchRealtimeFanout(root: string): Promise<BenchRow[]> {
 
     latencies.sort((a, b) => a - b);
     const round = (ms: number) => String(Math.round(ms * 10) / 10);
-    const label = `${RATE.toLocaleString('en')} msg/s to ${CLIENTS} sockets`;
+    const label = `${RATE.toLocaleString('en')} msg/s to ${clients} sockets`;
     return [
       {
         name: `Realtime queue latency enqueue to ack, median (${label})`,
@@ -156,7 +167,10 @@ export async function benchRealtimeFanout(root: string): Promise<BenchRow[]> {
         budget: '—',
       },
       {
-        name: `Realtime messages acknowledged / dropped (of ${total}, sent in ${publishSeconds.toFixed(1)} s)`,
+        name:
+          clients === CLIENTS
+            ? `Realtime messages acknowledged / dropped (of ${total}, sent in ${publishSeconds.toFixed(1)} s)`
+            : `Realtime messages acknowledged / dropped, ${label} (of ${total}, sent in ${publishSeconds.toFixed(1)} s)`,
         value: `${latencies.length} / ${dropped}`,
         unit: 'msgs',
         budget: `${total} / 0`,

@@ -6,11 +6,12 @@ import { withoutAds } from '../../e2e/support/app_harness';
 import { launchPersistent } from '../../e2e/support/browser';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { benchKeys, buildProfilingApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
-const ticks = 60;
+const ticks = sized(60, 5);
 const top = '[data-route="/agendaDetailScreen"][data-status="top"]';
 
 interface Render {

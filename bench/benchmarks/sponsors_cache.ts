@@ -1,18 +1,19 @@
 // The sponsor cache at 2,000 sponsors: the save of a server list (batches of 1,000 with a yield between them)
 // and a keystroke's listing read, which decodes the whole box again, filters and groups. Targets: the read
-// under 50 ms; no main-thread task of the save over 50 ms (the longest gap between two event-loop turns). In
-// Node that gap includes the box's handling of a batch's 1,000 sealed records, which settle together; the
-// sponsor code's own encoding of a batch is a small part of it.
+// under 50 ms; no main-thread task of the save over 50 ms (the longest gap between two event-loop turns). The
+// box seals a batch a slice at a time with a turn between slices: a batch's 1,000 seals settling together were
+// the longest task; the sponsor code's own encoding of a batch is a small part of it.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { createModuleServer } from '../module_server';
 import { quantile, roundText } from '../stats';
 import type * as SponsorModules from './sponsors_cache_modules';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const sponsorCount = Number(process.env.SPONSORS_BENCH_COUNT ?? 2000);
+const sponsorCount = Number(process.env.SPONSORS_BENCH_COUNT ?? sized(2000, 200));
 const queries = ['s', 'sp', 'spo', 'spon', 'sponsor 1', 'labs', 'group 3', 'nothing at all', ''];
 
 export async function benchSponsorsCache(): Promise<BenchRow[]> {

@@ -7,9 +7,10 @@ import { launchBrowser, VIEWPORTS } from '../../e2e/support/browser';
 import { startStandin } from '../../standin/server';
 import { splashMountedMark } from '../../src/features/auth/views/screens/splash_mark';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { buildBenchApp } from '../build_app';
 
-const runs = 7;
+const runs = sized(7, 1);
 
 // The page script as text: the bench runs under tsx, whose helpers for named functions do not exist in the page.
 const splashPaintScript = (mark: string) => `(async () => {

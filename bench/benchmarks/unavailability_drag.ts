@@ -10,13 +10,14 @@ import { applyMeetingsScenario, meetingsUserId } from '../../standin/lib/worlds/
 import { seedManySlots } from '../../standin/lib/worlds/unavailability_world';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const route = '/groupMeetingListingScreen';
 const top = `[data-route="${route}"][data-status="top"]`;
-const dragMs = 3000;
+const dragMs = sized(3000, 300);
 
 interface DragProbe {
   moveToFrame: number[];

@@ -2,6 +2,7 @@
 // shows. A screen file is named after the screen it exports: `agenda_screen.tsx` exports `AgendaScreen`.
 import type { ComponentType } from 'react';
 import { lazyScreen, type LazyScreen } from '../core/navigation/lazy_screen';
+import { provider, readApp } from '../core/state/provider_container';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
 type AnyComponent = ComponentType<any>;
@@ -25,6 +26,14 @@ export function screenNameOfFile(path: string): string {
     .join('');
 }
 
+// The sign-in path's screens: they open before the session's wiring for signed-in screens has loaded.
+const startPath = '../features/auth/views/';
+
+/** What every screen outside the sign-in path waits for, loaded alongside its own code (start-up fills it). */
+export const screenPrerequisiteProvider = provider<() => Promise<void>>(() => () => Promise.resolve(), {
+  name: 'screenPrerequisite',
+});
+
 const fileOfScreen = new Map(Object.keys(loaders).map((path) => [screenNameOfFile(path), path]));
 const built = new Map<string, LazyScreen<AnyComponent>>();
 
@@ -40,17 +49,24 @@ export function loadScreenModule(path: string): Promise<ScreenModule> {
   return load();
 }
 
+/** The component of a screen file (its path as `screenFiles` gives it), once what the screen needs has loaded. */
+export async function loadScreen(name: string, path: string): Promise<AnyComponent> {
+  const [module] = await Promise.all([
+    loadScreenModule(path),
+    path.startsWith(startPath) ? undefined : readApp(screenPrerequisiteProvider)(),
+  ]);
+  const component = module[name];
+  if (component === undefined) throw new Error(`${path} does not export ${name}`);
+  return component as AnyComponent;
+}
+
 /** The lazily loaded screen of that name, the same component at every call; fails for a name no file holds. */
 export function screenNamed(name: string): LazyScreen<AnyComponent> {
   const existing = built.get(name);
   if (existing) return existing;
   const path = fileOfScreen.get(name);
   if (path === undefined) throw new Error(`No screen file holds ${name}`);
-  const screen = lazyScreen(name, async () => {
-    const component = (await loadScreenModule(path))[name];
-    if (component === undefined) throw new Error(`${path} does not export ${name}`);
-    return component as AnyComponent;
-  });
+  const screen = lazyScreen(name, () => loadScreen(name, path));
   built.set(name, screen);
   return screen;
 }

@@ -3,7 +3,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, playerPagePolicy, releaseBuildProblems } from './build_checks';
+import {
+  contentSecurityPolicy,
+  failOnBuildWarnings,
+  playerPagePolicy,
+  releaseBuildProblems,
+} from './build_checks';
 
 const reader =
   (settings: Record<string, string>) =>
@@ -152,8 +157,13 @@ describe('the release build', () => {
       env: { ...baseEnv(), ...settings },
       encoding: 'utf8',
     });
+  // Into a folder of its own, so another build of the checkout (the bench, the e2e build) may run meanwhile.
   const build = (settings: Record<string, string>) =>
-    run('vite/bin/vite.js', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], settings);
+    run(
+      'vite/bin/vite.js',
+      ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
+      settings,
+    );
   const android = (file: string) => readFileSync(path.join(root, 'android', file), 'utf8');
 
   it('fails without settings, naming what is missing', () => {
@@ -224,4 +234,19 @@ describe('the release build', () => {
       expect(entries.map((source) => path.basename(source))).toEqual(['main_order_taking.tsx']);
     },
   );
+});
+
+describe('build warnings', () => {
+  it('fails the build on a dynamic import that splits nothing, and passes other warnings on', () => {
+    const passed: string[] = [];
+    const warn = (warning: { code?: string }) => void passed.push(warning.code ?? '');
+    const ineffective = {
+      code: 'INEFFECTIVE_DYNAMIC_IMPORT',
+      message: 'a.ts is dynamically imported by b.ts but also statically imported by c.ts',
+    };
+    expect(() => failOnBuildWarnings(ineffective, warn)).toThrow(ineffective.message);
+    failOnBuildWarnings({ code: 'CIRCULAR_DEPENDENCY', message: 'x' }, warn);
+    failOnBuildWarnings({ message: 'no code' }, warn);
+    expect(passed).toEqual(['CIRCULAR_DEPENDENCY', '']);
+  });
 });

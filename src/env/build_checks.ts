@@ -208,3 +208,20 @@ export const headerOnlyPolicy = "frame-ancestors 'none'";
 function unique(items: readonly string[]): string[] {
   return [...new Set(items)];
 }
+
+/**
+ * Bundler warnings that fail every build: a module imported both statically and dynamically stays in the static
+ * importer's chunk, so the dynamic import splits nothing and the code it meant to defer loads at start.
+ */
+export const buildFailingWarnings: ReadonlySet<string> = new Set(['INEFFECTIVE_DYNAMIC_IMPORT']);
+
+/** The bundler's warning handler: the warnings above throw, the others go on to the default handler. */
+export function failOnBuildWarnings(
+  warning: { readonly code?: string; readonly message: string },
+  warn: (warning: { readonly code?: string; readonly message: string }) => void,
+): void {
+  if (warning.code !== undefined && buildFailingWarnings.has(warning.code)) {
+    throw new Error(warning.message);
+  }
+  warn(warning);
+}

@@ -17,7 +17,6 @@ import {
   webFormSessionProvider,
   type WebFormSession,
 } from '../features/form_builder_v2/utils/web_form_session';
-import { menuProvider } from '../features/home/provider/menu_provider';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 
 export function eventConfigurationFormSession(store: EventConfiguration): FormBuilderSession {
@@ -68,7 +67,11 @@ export function wireFormBuilder(container: ProviderContainer, store: EventConfig
   const outcomes = new FormOutcomeRegistry();
   outcomes.isLeadCaptureApp = () => appconfig().flavor === AppFlavor.leadCapture;
   outcomes.register({
-    menuProfile: (change) => container.read(menuProvider).updateProfileInfo(menuChange(change)),
+    // The menu's notifier (and the file and permission helpers it brings) loads with the first accepted form.
+    menuProfile: async (change) => {
+      const { menuProvider } = await import('../features/home/provider/menu_provider');
+      return container.read(menuProvider).updateProfileInfo(menuChange(change));
+    },
     profileUpdatedOnce: (userId) =>
       UserPreferenceManager.instance.modifyPreferences((stored) =>
         stored.profileUpdatedOnceUserIds.includes(userId)

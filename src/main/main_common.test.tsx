@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor } from '../core/config/app_configuration';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
@@ -15,6 +16,7 @@ import { defaultStartupSteps, type StartupSteps } from './startup_sequence';
 
 const translationsPath = 'assets/json/translations.json';
 let element: HTMLElement;
+let started: Promise<Root> | undefined;
 let log: FakeLog;
 
 const steps = (changes: Partial<StartupSteps> = {}): StartupSteps => ({
@@ -37,6 +39,10 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // The app left running would hand over from its splash after the test, into the next one's reset state.
+  const root = await started;
+  act(() => root?.unmount());
+  started = undefined;
   element.remove();
 });
 
@@ -47,6 +53,7 @@ function start(changes?: Partial<StartupSteps>, restart = vi.fn(), resetAppData 
     restart,
     resetAppData,
   });
+  started = done;
   return { done, restart, resetAppData };
 }
 

@@ -62,68 +62,13 @@ export function installUnhandledRejectionLog(target: Pick<Window, 'addEventListe
   });
 }
 
-export async function mainCommon(configuration: AppConfiguration, options: MainOptions = {}): Promise<void> {
+/** Starts the app; resolves with the React root it drew into (a test unmounts it). */
+export async function mainCommon(configuration: AppConfiguration, options: MainOptions = {}): Promise<Root> {
   installUnhandledRejectionLog();
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
-    // Loaded first and registered together, so no hook appears long before start-up begins.
-    const [
-      controls,
-      navigation,
-      startup,
-      realtime,
-      auth,
-      api,
-      menu,
-      scanner,
-      agenda,
-      people,
-      forms,
-      home,
-      groupMeetings,
-      chat,
-      exhibitors,
-      contacts,
-      renders,
-      badgePrinting,
-    ] = await Promise.all([
-      import('../core/state/test_controls'),
-      import('./navigation_test_hooks'),
-      import('./startup_test_hooks'),
-      import('./realtime_test_hooks'),
-      import('./auth_test_hooks'),
-      import('../core/services/api_test_hooks'),
-      import('./menu_test_hooks'),
-      import('./scanner_test_hooks'),
-      import('./agenda_test_hooks'),
-      import('./people_test_hooks'),
-      import('./form_builder_test_hooks'),
-      import('./home_test_hooks'),
-      import('./group_meetings_test_hooks'),
-      import('./chat_test_hooks'),
-      import('./exhibitors_test_hooks'),
-      import('./contacts_test_hooks'),
-      import('./render_test_hooks'),
-      import('../features/badge_printing/testing/badge_printing_test_hooks'),
-    ]);
-    controls.installTestControls();
-    navigation.registerNavigationTestHooks();
-    startup.registerStartupTestHooks();
-    realtime.registerRealtimeTestHooks();
-    auth.registerAuthTestHooks();
-    api.registerApiTestHooks();
-    menu.registerMenuTestHooks();
-    scanner.registerScannerTestHooks();
-    agenda.registerAgendaTestHooks();
-    people.registerPeopleTestHooks();
-    forms.registerFormBuilderTestHooks();
-    home.registerHomeTestHooks();
-    groupMeetings.registerGroupMeetingsTestHooks();
-    chat.registerChatTestHooks();
-    exhibitors.registerExhibitorsTestHooks();
-    contacts.registerContactsTestHooks();
-    renders.registerRenderTestHooks();
-    badgePrinting.registerBadgePrintingTestHooks();
+    // Registered together before start-up begins, so no hook appears long before the others.
+    await (await import('./testing/test_hook_registry')).registerAllTestHooks();
   }
   const element = options.rootElement ?? document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
@@ -148,4 +93,5 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
       }),
     );
   }
+  return root;
 }

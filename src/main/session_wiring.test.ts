@@ -50,6 +50,8 @@ describe('sign-out on 401', () => {
     const remove = signOutHooks.register({ label: 'count', phase: 'group', run: () => void cleanups++ });
     try {
       wireSession();
+      // The realtime layer, the chat and the home come with the first screen that needs them, or with a sign-out.
+      expect(signOutHooks.labels).not.toContain('realtime layer');
       bed.http.handler = () => fakeResponse({ status: 401, body: { message: 'Unauthenticated.' } });
       const calls = ['a', 'b'].map((path) =>
         new ApiServices(path, { showNoInternetDialog: false }).get().catch((e: Error) => e.message),
@@ -58,6 +60,10 @@ describe('sign-out on 401', () => {
       expect(cleanups).toBe(1);
       expect(go.mock.calls).toEqual([['/emailAuth']]);
       expect(store.configuration.userData.token).toBe('');
+      // A sign-out before any signed-in screen still clears what a previous run of the app left.
+      expect(signOutHooks.labels).toEqual(
+        expect.arrayContaining(['realtime layer', 'chat state', 'home cache', 'ads cache']),
+      );
     } finally {
       remove();
       navigatorKey.detach(nav);

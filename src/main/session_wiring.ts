@@ -1,10 +1,7 @@
 // Connects the modules that read the session, the preferences and the language list through small seams to
-// the real singletons. Called once by the start-up, before anything reads them.
-import { wireBadgePrinting } from './badge_printing_wiring';
-import { wireHome } from './home_wiring';
+// the real singletons. Called once by the start-up, before anything reads them. What only signed-in screens and
+// the sign-out need (the realtime layer, the chat, the home) is wired by `loadSignedInWiring`, on first need.
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
-import { AuthProvider } from '../features/auth/provider/auth_provider';
-import { SessionRefresher } from '../features/auth/helpers/session_refresh';
 import { sessionRefreshProvider } from '../features/auth/helpers/splash_handler';
 import { sessionReadsProvider, type SessionReads } from '../core/shared_instances/session_reads';
 import { translate } from '../localization/app_localization';
@@ -18,36 +15,28 @@ import {
   toPreferredTimeZone,
 } from '../features/auth/helpers/event_time_zone';
 import { eventTimeReadsProvider, type EventTimeReads } from '../shared/helpers/event_time_scope';
-import { chatOptInSeamsProvider } from '../shared/widgets/chat_opt_in_dialog';
-import { updateChatOptIn } from '../features/settings/provider/chat_opt_in_update';
-import { chatProvider } from '../features/chat/provider/chat_provider';
-import { waitingRoomSeamsProvider, type WaitingRoomSeams } from '../shared/views/screens/waiting_room_seams';
-import { fetchHeartbeat } from '../core/services/api_services';
-import { isSuccessReply, isJsonMap } from '../core/utils/json_readers';
-import { AuthResponse } from '../features/auth/model/auth_response';
-import { confirmLogout } from '../features/auth/provider/confirm_logout';
-import { chatButtonSeamsProvider, type ChatButtonSeams } from '../shared/widgets/chat_button';
 import { LanguageDatabaseManager } from '../localization/language_database_manager';
 import { selectedLanguageStoreProvider } from '../core/state/language_notifier';
 import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
 import { themePreferenceStoreProvider } from '../core/theme/theme_notifier';
 import { kitTranslatorProvider } from '../shared/widgets/kit_translate';
 import { overrideApiContext } from '../core/services/api_context';
-import { appContainer, type ProviderContainer } from '../core/state/provider_container';
+import { appContainer, provider, type ProviderContainer } from '../core/state/provider_container';
 import { OfflineModeService } from '../core/services/offline_mode_service';
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
 import { visitorLogChannelName } from '../features/auth/storage/configured_channels';
 import { VisitorLogModel } from '../features/visitor_logs/model/visitor_log_model';
 import { navigatorKey } from '../core/navigation/navigator_key';
 import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
-import { realtimeMessagingPort, wireRealtime } from './realtime_wiring';
 import { wireAgendaStore } from './agenda_wiring';
 import { wirePeopleStore } from './people_wiring';
 import { wireExhibitorsStore } from './exhibitors_wiring';
 import { wireFormBuilder } from './form_builder_wiring';
-import { startChatFromButton, wireChat } from './chat_wiring';
 import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
 import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
+import { signOutHooks } from '../core/services/sign_out_hooks';
+import { screenPrerequisiteProvider } from '../config/lazy_screens';
+import type * as SignedInWiring from './signed_in_wiring';
 
 /** The direction of the language list's entry with exactly this code. */
 export const languageListDirection: SessionReads['languageDirectionOf'] = (code) =>
@@ -72,7 +61,8 @@ export function eventConfigurationSessionReads(
  * Sign-out from code without a screen (the API client on a 401): a fresh sign-in notifier's logout, which is
  * one flight app-wide, so any number of overlapping calls end in one clean-up and one move to "/emailAuth".
  */
-export function signOut(): Promise<void> {
+export async function signOut(): Promise<void> {
+  const { AuthProvider } = await import('../features/auth/provider/auth_provider');
   return new AuthProvider().logout();
 }
 
@@ -100,7 +90,8 @@ function wireApiContext(container: ProviderContainer, store: EventConfiguration)
     visitorLogRecord: (contentId, type) =>
       VisitorLogModel.create(String(contentId), type, { store }).toJson(),
     visitorLogChannelName: () => visitorLogChannelName(store),
-    messaging: realtimeMessagingPort,
+    // Before the signed-in wiring has loaded, the realtime layer has not started either.
+    messaging: () => container.read(signedInWiringProvider).module?.realtimeMessagingPort() ?? null,
   });
   container.overrideWithValue(offlineModeCheckProvider, () =>
     OfflineModeService.instance.shouldWorkOffline(),
@@ -124,57 +115,30 @@ export function eventConfigurationTimeReads(
   };
 }
 
-/** The waiting screen's reads of the held event and its refresh through the heartbeat. */
-export function eventConfigurationWaitingRoom(
-  store: EventConfiguration = EventConfiguration.instance,
-): WaitingRoomSeams {
-  return {
-    event: () => {
-      if (!store.hasConfiguration) {
-        return { title: '', thumbnail: '', startDate: '', endDate: '', secondsLeft: 0 };
-      }
-      const { eventBasicData: basics, eventTimeLeft: left } = store.configuration;
-      return {
-        title: basics.appTitle,
-        thumbnail: basics.eventThumbnail,
-        startDate: basics.startDate,
-        endDate: basics.endDate,
-        secondsLeft: left.totalDays * 86400 + left.hours * 3600 + left.minutes * 60 + left.seconds,
-      };
-    },
-    refreshEventStatus: async () => {
-      const reply = await fetchHeartbeat();
-      if (!isSuccessReply(reply) || !isJsonMap(reply.data)) throw new Error('Invalid heartbeat response');
-      // The role in use is kept, as at a restart: the refresh must not ask for a role again.
-      await new AuthProvider().completeLogin(AuthResponse.fromJson(reply.data), {
-        isWaitingRoom: true,
-        isFromSplash: true,
-      });
-    },
-    confirmLogout: () => confirmLogout(),
-  };
-}
+/** The container's load of the signed-in wiring, and its module once installed. */
+const signedInWiringProvider = provider<{ load: Promise<void> | null; module: typeof SignedInWiring | null }>(
+  () => ({ load: null, module: null }),
+  { name: 'signedInWiring' },
+);
 
-/** The chat button's rules from the held event. */
-export function eventConfigurationChatButton(
-  store: EventConfiguration = EventConfiguration.instance,
-): ChatButtonSeams {
-  return {
-    rules: () => {
-      if (!store.hasConfiguration) return null;
-      const c = store.configuration;
-      return {
-        signedInUserId: c.userData.userId,
-        signedInUserTypeId: c.userData.userTypeId,
-        hiddenForUserTypes: c.userListingConfigurations.userTypeHideChatButton,
-        attStartDm: c.chatConfigurations.attStartDm,
-        attDmAtt: c.chatConfigurations.attDmAtt,
-      };
-    },
-    isRealtimeChat: () =>
-      store.hasConfiguration && store.configuration.v2Configurations.enableNewSocketChatV2 === '1',
-    startChatWithUser: (person) => startChatFromButton(person),
-  };
+/**
+ * Loads and installs the signed-in wiring into the container, once; a failed load is tried again by the next
+ * caller. Every screen outside the sign-in path and every sign-out clean-up waits for it.
+ */
+export function loadSignedInWiring(container: ProviderContainer = appContainer()): Promise<void> {
+  const held = container.read(signedInWiringProvider);
+  if (!held.load) {
+    const store = EventConfiguration.instance;
+    const load = import('./signed_in_wiring').then((module) => {
+      module.wireSignedIn(container, store);
+      held.module = module;
+    });
+    held.load = load;
+    load.catch(() => {
+      if (held.load === load) held.load = null;
+    });
+  }
+  return held.load;
 }
 
 /**
@@ -184,14 +148,12 @@ export function eventConfigurationChatButton(
 export function wireSession(container: ProviderContainer = appContainer()): void {
   const store = EventConfiguration.instance;
   wireApiContext(container, store);
-  wireRealtime(store, container);
-  wireChat(container);
   wireAgendaStore();
   wirePeopleStore();
   wireExhibitorsStore(container);
   wireFormBuilder(container, store);
-  wireHome(container);
-  wireBadgePrinting(container);
+  signOutHooks.registerLoader(() => loadSignedInWiring(container));
+  container.overrideWithValue(screenPrerequisiteProvider, () => loadSignedInWiring(container));
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));
   container.overrideWithValue(timezonePreferenceReaderProvider, (eventKey: string) =>
     UserPreferenceManager.instance.timezonePreferenceFor(eventKey),
@@ -202,18 +164,10 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   });
   container.overrideWithValue(kitTranslatorProvider, translate);
   container.overrideWithValue(selectedLanguageStoreProvider, LanguageDatabaseManager.db);
-  container.overrideWithValue(sessionRefreshProvider, () => new SessionRefresher().refreshSession());
-  container.overrideWithValue(eventTimeReadsProvider, eventConfigurationTimeReads(store));
-  container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));
-  container.overrideWithValue(chatButtonSeamsProvider, eventConfigurationChatButton(store));
-  container.overrideWithValue(chatOptInSeamsProvider, {
-    appTitle: () => (store.hasConfiguration ? store.configuration.eventBasicData.appTitle : ''),
-    update: (isPrivate: boolean, isPublic: boolean) => {
-      // The new flags are held before the save's first await, so the chat follows them at once.
-      const saved = updateChatOptIn(isPrivate, isPublic);
-      void container.read(chatProvider).applyChatOptIn();
-      return saved;
-    },
+  container.overrideWithValue(sessionRefreshProvider, async () => {
+    const { SessionRefresher } = await import('../features/auth/helpers/session_refresh');
+    return new SessionRefresher().refreshSession();
   });
+  container.overrideWithValue(eventTimeReadsProvider, eventConfigurationTimeReads(store));
   container.overrideWithValue(authDialogsProvider, authViewDialogs);
 }

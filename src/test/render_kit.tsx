@@ -6,6 +6,7 @@ import { appContainer, type ProviderContainer } from '../core/state/provider_con
 import { InMemoryThemePreferenceStore, ThemeNotifier, themeProvider } from '../core/theme/theme_notifier';
 import { ProviderScope } from '../core/state/use_provider';
 import { FakeHaptics } from '../platform/haptics/fake_haptics';
+import { keepBoxesInMemoryUnlessOpened } from './device_storage';
 import { hapticsPort } from '../platform/haptics/haptics';
 import { ScreenScale, type Viewport } from '../shared/widgets/scale/screen_scale';
 import { ScreenScaleNotifier, screenScaleProvider } from '../shared/widgets/scale/screen_scale_notifier';
@@ -26,6 +27,7 @@ export function renderKit(
 ): KitRender {
   const providers = appContainer();
   setup?.(providers);
+  keepBoxesInMemoryUnlessOpened();
   providers.override(
     themeProvider,
     () => new ThemeNotifier(new InMemoryThemePreferenceStore(dark ? 'dark' : 'light')),

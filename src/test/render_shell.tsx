@@ -1,5 +1,5 @@
 // Renders the app's navigator with the shell's overlays, at a phone or tablet size, for shell tests.
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
 import { router } from '../config/routes';
 import { navigatorKey } from '../core/navigation/navigator_key';
@@ -7,6 +7,7 @@ import { screenSizeReaderProvider } from '../core/constants/app_constants';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import type { NavigatorState } from '../core/navigation/navigator_state';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { keepBoxesInMemoryUnlessOpened } from './device_storage';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { appContainer } from '../core/state/provider_container';
 import { backButtonPort } from '../platform/back_button/back_button';
@@ -43,15 +44,21 @@ export function setupShell({
     EventConfiguration.provider,
     new EventConfiguration(new InMemoryKeyValueBoxes()),
   );
+  keepBoxesInMemoryUnlessOpened();
   return { haptics, navigator: () => navigatorKey.require() };
 }
 
-/** The navigator (on the splash page) with the toast layer above it. */
+/**
+ * The navigator with the toast layer above it, on a blank page: the splash it opens on hands over after two
+ * seconds by replacing the top page, which on a slow run would be the page or dialog the test pushed over it.
+ */
 export function renderShell() {
-  return render(
+  const result = render(
     <>
       <AppNavigator router={router()} />
       <ToastLayer />
     </>,
   );
+  act(() => navigatorKey.require().go('/dummyRoute'));
+  return result;
 }

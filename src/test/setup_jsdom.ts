@@ -1,6 +1,7 @@
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { resetAppState } from './reset_app_state';
+import './wait_bounds';
 
 // A find waits for a condition; its bound only ends a hung test. With every project running at once, a screen's
 // first lazy chunk can take longer than the default second to arrive.
@@ -9,6 +10,8 @@ configure({ asyncUtilTimeout: 10_000 });
 afterEach(async () => {
   // Unmount first: the screens give back what they watch before the container lets it go.
   cleanup();
+  // A spy lives until restored: one test's spy would count the next test's calls.
+  vi.restoreAllMocks();
   await resetAppState();
   // The page's history outlives a test: a fresh entry drops the forward ones a test left behind, so the
   // next one starts at the end of history, as on a page just opened.

@@ -1,4 +1,9 @@
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { resetAppState } from './reset_app_state';
+import './wait_bounds';
 
-afterEach(() => resetAppState());
+afterEach(() => {
+  // A spy lives until restored: one test's spy would count the next test's calls.
+  vi.restoreAllMocks();
+  return resetAppState();
+});

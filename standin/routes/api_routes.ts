@@ -30,6 +30,7 @@ import { pollRoutes } from './poll_routes';
 import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
 import { sessionDetailRoutes } from './session_detail_routes';
+import { scanRoutes } from './scan_routes';
 import { timeRoutes } from './time_routes';
 import { sponsorRoutes } from './sponsor_routes';
 
@@ -72,4 +73,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   sponsorRoutes,
   boothDetailRoutes,
   contactsRoutes,
+  scanRoutes,
 ];

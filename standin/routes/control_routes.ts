@@ -23,6 +23,7 @@ import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
 import { kioskControlRoutes } from './badge_printing_routes';
 import { jobControlRoutes } from './job_routes';
+import { scanControlRoutes } from './scan_routes';
 
 /**
  * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
@@ -279,6 +280,7 @@ export function controlRoutes(
   boothControlRoutes(control, state);
   kioskControlRoutes(control, state);
   jobControlRoutes(control, state);
+  scanControlRoutes(control, state);
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
 

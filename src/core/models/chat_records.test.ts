@@ -8,6 +8,7 @@ import { MessageType, UserStatus } from './message_type';
 import { OnlinePeople } from './online_people';
 import { ReactionsEmojisModel } from './reactions_emojis_model';
 import { TimestampHelper } from './timestamp_helper';
+import { DateTime } from 'luxon';
 
 const now = Date.UTC(2026, 11, 26, 9, 30);
 setupRealtimeTestBed();
@@ -29,6 +30,13 @@ describe('chat time texts', () => {
     ['13 digits are milliseconds', '1766741400123', 1766741400123],
     ['10 digits are seconds', '1766741400', 1766741400000],
     ['ISO text with an offset', '2026-12-26T10:30:00+01:00', now],
+    ['ISO text in UTC with milliseconds', '2026-12-26T09:30:00.250Z', now + 250],
+    [
+      'ISO text without an offset, read in the device zone',
+      '2026-12-26T09:30:00',
+      DateTime.fromISO('2026-12-26T09:30:00').toMillis(),
+    ],
+    ['an impossible ISO date is now', '2026-02-30T09:30:00Z', now],
     ['the empty text is now', '', now],
     ['"0" is now', '0', now],
     ['unreadable text is now', 'next tuesday', now],

@@ -5,6 +5,30 @@ import { DateTime } from 'luxon';
 import { logDebug } from '../utils/log_error';
 
 const integerText = /^[+-]?\d+$/;
+// A full ISO date-time with seconds and an explicit offset: the form the chat server writes. Date.parse reads it
+// exactly as the date library does; forms without an offset are left to the library (their zone differs).
+// Date.parse rolls impossible fields over (the 30th of February), so those are checked first.
+const isoWithOffset =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,3})?(?:Z|[+-](\d{2}):(\d{2}))$/;
+
+function isoWithOffsetMillis(text: string): number | null {
+  const m = isoWithOffset.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (year < 1000 || month < 1 || month > 12 || day < 1 || day > daysInMonth) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (m[7] !== undefined && (Number(m[7]) > 14 || Number(m[8]) > 59)) return null;
+  const millis = Date.parse(text);
+  return Number.isNaN(millis) ? null : millis;
+}
 
 export class TimestampHelper {
   private constructor() {}
@@ -25,6 +49,8 @@ export class TimestampHelper {
     if (text === '' || text === '0') return String(Date.now());
     if (integerText.test(text) && text.length === 13) return String(Number(text));
     if (integerText.test(text) && text.length === 10) return String(Number(text) * 1000);
+    const iso = isoWithOffsetMillis(text);
+    if (iso !== null) return String(iso);
     try {
       return String(Math.floor(TimestampHelper.read(text).toMillis()));
     } catch (error) {

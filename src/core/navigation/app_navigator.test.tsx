@@ -7,6 +7,8 @@ import { router } from '../../config/routes';
 import { navigatorKey } from './navigator_key';
 import { backButtonPort } from '../../platform/back_button/back_button';
 import { FakeBackButton } from '../../platform/back_button/fake_back_button';
+import { FakeHttp } from '../../platform/http/fake_http';
+import { httpPort } from '../../platform/http/http';
 import { logPort } from '../../platform/log/log';
 import { FakeLog } from '../../platform/log/fake_log';
 import { FakeScreenSize } from '../../platform/screen_size/fake_screen_size';
@@ -17,6 +19,10 @@ import { Color } from '../utils/color';
 import { AppNavigator } from './app_navigator';
 import { noTransition, overlayPage } from './page_settings';
 import { appContainer } from '../state/provider_container';
+import { eventConfigurationWith } from '../../../standin/lib/worlds/event_configuration_generator';
+import { sessionRefreshProvider } from '../../features/auth/helpers/splash_handler';
+import { EventConfigurationModel } from '../../features/auth/model/event_configuration_model';
+import { EventConfiguration } from '../../features/auth/storage/event_configuration';
 
 let back: FakeBackButton;
 let window: FakeScreenSize;
@@ -43,17 +49,25 @@ function push(location: string, extra?: unknown): Promise<unknown> {
   return result;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   setAppConfig(AppFlavor.morla.configuration);
-  // The splash reads the stored sign-in: an empty store here.
+  // The splash reads the stored sign-in: a signed-in event whose session refresh never ends, so the splash stays
+  // the first page (signed out, it would hand over to the sign-in after two seconds, taking the top page with it).
   const boxes = new InMemoryKeyValueBoxes();
   appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
+  const store = new EventConfiguration(boxes);
+  await store.setConfiguration(EventConfigurationModel.fromJson(eventConfigurationWith({})));
+  appContainer().overrideWithValue(EventConfiguration.provider, store);
+  appContainer().overrideWithValue(sessionRefreshProvider, () => new Promise<void>(() => {}));
   back = new FakeBackButton();
   backButtonPort.set(back);
   window = new FakeScreenSize(375, 812);
   screenSizePort.set(window);
   log = new FakeLog();
   logPort.set(log);
+  // The splash of a first start refreshes the translations; here that request never answers, so neither the
+  // network nor its failure's log line reaches these tests.
+  httpPort.set(new FakeHttp(() => new Promise(() => {})));
 });
 
 afterEach(() => {

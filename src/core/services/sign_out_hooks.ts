@@ -31,6 +31,26 @@ export interface SignOutHook {
 
 export class SignOutHooks {
   private readonly hooks: SignOutHook[] = [];
+  private readonly loaders: (() => Promise<void>)[] = [];
+
+  /**
+   * Code whose loading registers further steps (wiring loaded on first need): every clean-up loads it before it
+   * reads its steps, so a sign-out before that code was needed still clears what it keeps.
+   */
+  registerLoader(load: () => Promise<void>): () => void {
+    this.loaders.push(load);
+    return () => {
+      const index = this.loaders.indexOf(load);
+      if (index >= 0) this.loaders.splice(index, 1);
+    };
+  }
+
+  /** Runs every registered loader; fails when one fails, after all have settled. */
+  async loadSteps(): Promise<void> {
+    const results = await Promise.allSettled(this.loaders.map((load) => load()));
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
 
   /** Adds a step; the returned function removes it again. A label is registered once: a second one replaces it. */
   register(hook: SignOutHook): () => void {
@@ -55,14 +75,20 @@ export class SignOutHooks {
   /** Test only: forgets every registered step. */
   clear(): void {
     this.hooks.length = 0;
+    this.loaders.length = 0;
   }
 }
 
 export const signOutHooksProvider = provider(() => new SignOutHooks(), { name: 'signOutHooks' });
 
 /** The app's one registry: the container's, so a test starts with none registered. */
-export const signOutHooks: Pick<SignOutHooks, 'register' | 'stepsFor' | 'labels' | 'clear'> = Object.freeze({
+export const signOutHooks: Pick<
+  SignOutHooks,
+  'register' | 'registerLoader' | 'loadSteps' | 'stepsFor' | 'labels' | 'clear'
+> = Object.freeze({
   register: (hook: SignOutHook) => readApp(signOutHooksProvider).register(hook),
+  registerLoader: (load: () => Promise<void>) => readApp(signOutHooksProvider).registerLoader(load),
+  loadSteps: () => readApp(signOutHooksProvider).loadSteps(),
   stepsFor: (phase: SignOutPhase, reason: SignOutReason) =>
     readApp(signOutHooksProvider).stepsFor(phase, reason),
   get labels() {

@@ -74,6 +74,11 @@ export class ProviderContainer {
     return this.entries.has(p);
   }
 
+  /** Whether `override` replaced what the provider creates (a test's set-up). */
+  isOverridden(p: Provider<unknown>): boolean {
+    return this.overrides.has(p);
+  }
+
   /** Replaces what a provider creates (a value, or a factory); takes effect at its next creation. */
   override<T>(p: Provider<T>, value: T | ((ref: Ref) => T)): void {
     const factory = typeof value === 'function' ? (value as (ref: Ref) => T) : () => value;

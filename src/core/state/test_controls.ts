@@ -3,6 +3,13 @@
 import { appContainer } from './provider_container';
 import { sessionEpoch } from './session_epoch';
 
+/**
+ * The registered hooks by name. Each hook module adds its own member (`declare module` on this file), so the e2e
+ * side reads every hook's type from the module that registers it and no list names them all.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface AppTestHooks {}
+
 export interface TestControls {
   readonly container: ReturnType<typeof appContainer>;
   readonly sessionEpoch: typeof sessionEpoch;
@@ -23,6 +30,6 @@ export function installTestControls(): TestControls {
 }
 
 /** Registers a hook for e2e tests; a no-op unless the controls are installed. */
-export function registerTestHook(name: string, value: unknown): void {
+export function registerTestHook<K extends keyof AppTestHooks>(name: K, value: AppTestHooks[K]): void {
   if (window.__appTest) window.__appTest.hooks[name] = value;
 }

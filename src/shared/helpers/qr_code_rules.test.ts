@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { isKnownQrCode } from './qr_code_rules';
+import {
+  attendeeDigitsFromQrText,
+  attendeeIdFromQrText,
+  boothIdFromQrText,
+  hasAttendeeIdKey,
+  isKnownQrCode,
+  QRCodeType,
+  qrCodeTypeOf,
+  webinarIdFromQrText,
+} from './qr_code_rules';
 
 describe('isKnownQrCode', () => {
   it.each([
@@ -26,5 +35,48 @@ describe('isKnownQrCode', () => {
     ['', false],
   ])('%j → %s', (text, known) => {
     expect(isKnownQrCode(text)).toBe(known);
+  });
+});
+
+describe('the scan screen classification', () => {
+  // [text, loose filter, kind, session id, booth id, attendee text]
+  it.each([
+    ['qr_id=12##type=booth', true, QRCodeType.booth, '', '12', ''],
+    ['qr_id=12##type=booth ', true, QRCodeType.unknown, '', '', ''],
+    ['qr_id=31##type=webinar', true, QRCodeType.webinar, '31', '', ''],
+    ['qr_id=7##type=item', true, QRCodeType.scavengerHunt, '', '', ''],
+    ['qr_id=7##type=redeem_item', true, QRCodeType.scavengerHunt, '', '', ''],
+    ['QR_ID=7##type=item', false, QRCodeType.unknown, '', '', ''],
+    ['qr_id=7##type=Item', false, QRCodeType.unknown, '', '', ''],
+    ['qr_id=7##type=items', false, QRCodeType.unknown, '', '', ''],
+    ['Zunivo_id=', true, QRCodeType.userIdentification, '', '', ''],
+    ['Zunivo_id=4711 x', true, QRCodeType.userIdentification, '', '', '4711 x'],
+    ['Zunivo_id=5 https://wa.me/491', true, QRCodeType.userIdentification, '', '', '5 https://wa.me/491'],
+    ['https://wa.me/4917612345', true, QRCodeType.social, '', '', ''],
+    ['www.linkedin.com/in/lena', false, QRCodeType.unknown, '', '', ''],
+  ] as const)('%j', (code, loose, kind, session, booth, attendee) => {
+    expect(isKnownQrCode(code)).toBe(loose);
+    expect(qrCodeTypeOf(code)).toBe(kind);
+    expect(webinarIdFromQrText(code)).toBe(session);
+    expect(boothIdFromQrText(code)).toBe(booth);
+    expect(attendeeIdFromQrText(code)).toBe(attendee);
+    expect(hasAttendeeIdKey(code)).toBe(kind === QRCodeType.userIdentification);
+  });
+
+  it('reads the attendee id as the digits right after the key', () => {
+    expect(
+      ['Zunivo_id=4711 x', 'a Zunivo_id=12', 'Zunivo_id=', 'Zunivo_id=x1'].map(attendeeDigitsFromQrText),
+    ).toEqual(['4711', '12', '', '']);
+  });
+
+  it('keeps the kinds in their order', () => {
+    expect(QRCodeType.values.map((v) => v.name)).toEqual([
+      'scavengerHunt',
+      'webinar',
+      'booth',
+      'userIdentification',
+      'social',
+      'unknown',
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 // The kinds of QR code the app's scanners take. Every test is case-sensitive and runs on the raw text; what a
 // code means is decided by whoever receives it.
+import { enumeration, EnumerationMember } from '../../core/utils/enumeration';
 
 /** Web prefixes of WhatsApp's click-to-chat links and of LinkedIn profiles. */
 export const whatsAppLinkPrefix = 'https://wa.me/';
@@ -35,4 +36,64 @@ export function isKnownQrCode(text: string): boolean {
   return (
     isKioskScannableQr(text) || isWhatsAppOrLinkedInUrl(text) || isSessionQrCode(text) || isBoothQrCode(text)
   );
+}
+
+const attendeeKey = 'Zunivo_id=';
+const sessionCode = /^qr_id=(\d+)##type=webinar$/;
+const boothCode = /^qr_id=(\d+)##type=booth$/;
+
+export function hasAttendeeIdKey(text: string): boolean {
+  return text.includes(attendeeKey);
+}
+
+/** Everything after the first attendee-id key, untouched; "" without the key. */
+export function attendeeIdFromQrText(text: string): string {
+  const at = text.indexOf(attendeeKey);
+  return at < 0 ? '' : text.slice(at + attendeeKey.length);
+}
+
+/** The attendee id proper: the digits right after the key ("" when none follow it). */
+export function attendeeDigitsFromQrText(text: string): string {
+  return /^\d+/.exec(attendeeIdFromQrText(text))?.[0] ?? '';
+}
+
+export function isScavengerHuntQr(text: string): boolean {
+  return itemCode.test(text);
+}
+
+export function isWebinarQr(text: string): boolean {
+  return sessionCode.test(text);
+}
+
+export function isBoothQr(text: string): boolean {
+  return boothCode.test(text);
+}
+
+export function webinarIdFromQrText(text: string): string {
+  return sessionCode.exec(text)?.[1] ?? '';
+}
+
+export function boothIdFromQrText(text: string): string {
+  return boothCode.exec(text)?.[1] ?? '';
+}
+
+/** What a code scanned on the attendee's scan screen stands for. */
+export class QRCodeType extends EnumerationMember {
+  static readonly scavengerHunt = new QRCodeType();
+  static readonly webinar = new QRCodeType();
+  static readonly booth = new QRCodeType();
+  static readonly userIdentification = new QRCodeType();
+  static readonly social = new QRCodeType();
+  static readonly unknown = new QRCodeType();
+  static readonly values = enumeration(QRCodeType, 'QRCodeType');
+}
+
+/** The first kind whose test holds, in the order of the enumeration. */
+export function qrCodeTypeOf(text: string): QRCodeType {
+  if (isScavengerHuntQr(text)) return QRCodeType.scavengerHunt;
+  if (isWebinarQr(text)) return QRCodeType.webinar;
+  if (isBoothQr(text)) return QRCodeType.booth;
+  if (hasAttendeeIdKey(text)) return QRCodeType.userIdentification;
+  if (isWhatsAppOrLinkedInUrl(text)) return QRCodeType.social;
+  return QRCodeType.unknown;
 }

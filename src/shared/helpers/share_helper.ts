@@ -78,9 +78,17 @@ export class ShareHelper {
     }
   }
 
-  async shareFiles(files: readonly ShareFile[], { subject }: { subject?: string } = {}): Promise<boolean> {
+  async shareFiles(
+    files: readonly ShareFile[],
+    { subject, text }: { subject?: string; text?: string } = {},
+  ): Promise<boolean> {
     try {
-      await sharePort.get().shareFiles(files, subject !== undefined ? { subject } : {});
+      await sharePort
+        .get()
+        .shareFiles(files, {
+          ...(subject !== undefined ? { subject } : {}),
+          ...(text !== undefined ? { text } : {}),
+        });
       return true;
     } catch (error) {
       logError(`Error sharing files: ${String(error)}`, { error });
@@ -172,6 +180,7 @@ export class ScreenshotActionHelper {
   async shareScreenshot(bytes: Uint8Array): Promise<boolean> {
     return this.shareHelper.shareFiles([{ name: 'my_qr_code.png', mimeType: 'image/png', bytes }], {
       subject: 'My QR Code',
+      text: 'My QR Code',
     });
   }
 }

@@ -45,13 +45,15 @@ describe('the chat opt-in dialog', () => {
   const update = vi.fn(() => Promise.resolve());
 
   async function open(configuration: EventConfigurationModel) {
-    setupShell();
+    const shell = setupShell();
     await hold(configuration);
     appContainer().overrideWithValue(chatOptInSeamsProvider, {
       appTitle: () => '  Northwind Summit ',
       update,
     });
     renderShell();
+    // Off the splash, which moves on after two seconds and would take the dialog with it on a slow run.
+    await act(async () => shell.navigator().go('/brotherPrinterDiscoveryScreen'));
     let closed = false;
     await act(async () => void showChatOptInDialog().then(() => (closed = true)));
     await screen.findByText('Welcome To Northwind Summit');

@@ -21,6 +21,12 @@ export interface RealtimeUser {
 /** Channels the chat opens by itself (conversations, chatrooms, sessions); any signed-in user may use them. */
 export const DYNAMIC_NAMESPACES = ['conversation:', 'room:', 'chatroom:', 'webinar:'];
 
+/**
+ * Channels any signed-in user of the event may publish on but only their owner hears: the contact exchange's
+ * "zunivo:<enc_app_id>:<plain user id>" (a guess at the platform's channel list).
+ */
+export const PUBLISH_NAMESPACES = ['zunivo:bW9ybGEtMjE0MzAwMQ:'];
+
 export function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
@@ -107,6 +113,11 @@ export function userByBearer(state: StandinState, authorization: string | undefi
 
 export function allowed(user: RealtimeUser, channel: string, behaviour: 'listen' | 'publish'): boolean {
   if (DYNAMIC_NAMESPACES.some((ns) => channel.startsWith(ns) && channel.length > ns.length)) return true;
+  if (
+    behaviour === 'publish' &&
+    PUBLISH_NAMESPACES.some((ns) => channel.startsWith(ns) && channel.length > ns.length)
+  )
+    return true;
   return user.channels.some((c) => c.channel === channel && c.behaviour.includes(behaviour));
 }
 

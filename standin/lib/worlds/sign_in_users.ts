@@ -188,6 +188,7 @@ function chatUser(
                 { channel: 'logs:2143001', behaviour: ['publish'], type: 'logs' },
                 { channel: 'presence:2143001', behaviour: ['listen'], type: 'presence' },
                 { channel: `user:${userId}`, behaviour: ['listen'], type: 'direct' },
+                { channel: `zunivo:bW9ybGEtMjE0MzAwMQ:${code}`, behaviour: ['listen'], type: 'scan' },
               ],
             },
           },

@@ -15,6 +15,8 @@ interface Entry {
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
+/** Records sealed per turn of the event loop in one write. */
+const sealSliceSize = 50;
 
 export class EncryptedBox {
   private closed = false;
@@ -130,16 +132,23 @@ export class EncryptedBox {
     const encoded = pairs.map(([key, value]) => ({ key, json: encodeValue(value) }));
     return this.writes.run(async () => {
       this.ensureOpen();
-      const sealed = await Promise.all(
-        encoded.map(async ({ key, json }) => {
-          const id = this.entries.get(key)?.id ?? newRecordId();
-          const data = await this.cipher.seal(encoder.encode(`[${JSON.stringify(key)},${json}]`), {
-            box: this.diskName,
-            id,
-          });
-          return { key, json, record: { id, data } satisfies BoxRecord };
-        }),
-      );
+      const sealed: { key: string; json: string; record: BoxRecord }[] = [];
+      // A large write is sealed a slice at a time with a turn of the event loop between slices: the seals of
+      // one slice settle together, and a thousand of them at once would hold the main thread too long.
+      for (let start = 0; start < encoded.length; start += sealSliceSize) {
+        if (start > 0) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+        const slice = await Promise.all(
+          encoded.slice(start, start + sealSliceSize).map(async ({ key, json }) => {
+            const id = this.entries.get(key)?.id ?? newRecordId();
+            const data = await this.cipher.seal(encoder.encode(`[${JSON.stringify(key)},${json}]`), {
+              box: this.diskName,
+              id,
+            });
+            return { key, json, record: { id, data } satisfies BoxRecord };
+          }),
+        );
+        sealed.push(...slice);
+      }
       await this.records.write(
         this.diskName,
         sealed.map((s) => s.record),

@@ -229,6 +229,25 @@ describe('HiveBoxManager operations', () => {
     expect(await boxes().boxExists('sponsorsBox')).toBe(true);
   });
 
+  it('stores a write of many entries whole: sealed over several turns, never seen in part', async () => {
+    const entries = Object.fromEntries(Array.from({ length: 250 }, (_, i) => [`s${i}`, { id: i }]));
+    let done = false;
+    const write = boxes()
+      .putAll('sponsorsBox', entries)
+      .then(() => void (done = true));
+    const seen = new Set<number>();
+    while (!done) {
+      seen.add(boxes().getBox('sponsorsBox').length);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await write;
+    expect([...seen].every((length) => length === 0 || length === 250)).toBe(true);
+    await restart();
+    await boxes().initialize();
+    expect(boxes().getBox('sponsorsBox').length).toBe(250);
+    expect(await boxes().get('sponsorsBox', 's249')).toEqual({ id: 249 });
+  });
+
   it('hands out copies, so changing a read value changes nothing stored', async () => {
     await boxes().put('appliedFiltersBox', 'filters', { tracks: ['a'] });
     const read = (await boxes().get('appliedFiltersBox', 'filters')) as { tracks: string[] };

@@ -284,6 +284,14 @@ export class AuthExtra {
 
   async logoutCleanup(options: LogoutCleanupOptions, reason: SignOutReason): Promise<void> {
     const boxes = keyValueBoxes;
+    try {
+      await signOutHooks.loadSteps();
+    } catch (error) {
+      // The steps that did register still run.
+      logError(`Logout cleanup could not load all its steps - ${String(error)}`, {
+        stackTrace: stackOf(error),
+      });
+    }
     for (const hook of signOutHooks.stepsFor('first', reason)) {
       await this.runCleanupStep(hook.label, () => hook.run(reason));
     }

@@ -11,7 +11,13 @@ export interface BadgePrintingTestHook {
   checkInQuestion(): Promise<string>;
 }
 
-export function registerBadgePrintingTestHooks(): void {
+declare module '../../../core/state/test_controls' {
+  interface AppTestHooks {
+    badgePrinting: BadgePrintingTestHook;
+  }
+}
+
+export function registerTestHooks(): void {
   const hook: BadgePrintingTestHook = {
     setAppUsage: (value) => UserPreferenceManager.instance.setAppUsageMode(value),
     checkInQuestion: async () => {

@@ -29,8 +29,15 @@ class FakeBoothServer implements BoothListSource {
     return next;
   }
 
+  /** Lets the held requests go, and any that had not yet arrived. */
   release(): void {
+    this.hold = false;
     for (const open of this.gates.splice(0)) open();
+  }
+
+  /** Resolves once a request waits at the gate. */
+  held(): Promise<void> {
+    return vi.waitFor(() => expect(this.gates.length).toBeGreaterThan(0));
   }
 
   async toggleBoothBookmark(boothId: string, doBookmark: '1' | '0'): Promise<JsonMap> {
@@ -144,8 +151,7 @@ describe('the booth sync', () => {
     server.hold = true;
     const first = notifier.syncExhibitors();
     const second = notifier.syncIfEmpty();
-    await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await server.held();
     server.release();
     await Promise.all([first, second]);
     expect(server.listCalls).toEqual([null]);
@@ -155,7 +161,7 @@ describe('the booth sync', () => {
     server.hold = true;
     server.replies = [reply({ booths: [booth('1')], current_timestamp: 'A' })];
     const running = notifier.syncExhibitors();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await server.held();
     sessionEpoch.bump('signOut');
     server.release();
     expect(await running).toBe('stale');
@@ -172,9 +178,9 @@ describe('loadAndSync', () => {
     server.replies = [reply({ booths: [booth('2')], current_timestamp: 'B' })];
     notifier.resetLists();
     const done = notifier.loadAndSync(null);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await server.held();
+    await vi.waitFor(() => expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['1']));
     expect(notifier.state.isLoading).toBe(false);
-    expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['1']);
     server.release();
     await done;
     expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['1', '2']);
@@ -187,7 +193,7 @@ describe('loadAndSync', () => {
     server.replies = [new Error('offline')];
     notifier.resetLists();
     const done = notifier.loadAndSync(null);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await server.held();
     expect(notifier.state.isLoading).toBe(true);
     expect(notifier.state.exhibitors).toEqual([]);
     server.release();

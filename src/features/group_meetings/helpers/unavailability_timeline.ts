@@ -99,13 +99,16 @@ export function rowRangeOn(
   day: DateTime,
   startHour: number,
   slotCount: number,
+  // What a caller already read: the slot's start on the day and the day's following midnight. Each is a zoned
+  // date-time, whose offset lookup is most of this function's cost.
+  known: { readonly start?: DateTime | null; readonly nextMidnight?: DateTime } = {},
 ): RowRange | null {
-  const start = slot.startDateTimeOn(day);
-  const stop = slot.endDateTimeOn(day);
+  const start = known.start !== undefined ? known.start : slot.startDateTimeOn(day);
+  const stop = start ? slot.endDateTimeOn(day) : null;
   if (!start || !stop) return null;
   const base = startHour * 60;
   let first = Math.trunc((start.hour * 60 + start.minute - base) / rowMinutes);
-  const next = day.startOf('day').plus({ days: 1 });
+  const next = known.nextMidnight ?? day.startOf('day').plus({ days: 1 });
   const endsAtNextMidnight =
     stop.year === next.year &&
     stop.month === next.month &&

@@ -106,7 +106,12 @@ interface DayIndex {
   blockedRanges?: Map<string, RowRange[]>;
 }
 
-const dayText = (day: DateTime) => day.toFormat('yyyy-MM-dd');
+const two = (n: number) => String(n).padStart(2, '0');
+// "yyyy-MM-dd", written out: it keys every per-day query, and the date library's formatter is slow for that.
+const dayText = (day: DateTime) =>
+  day.isValid
+    ? `${String(day.year).padStart(4, '0')}-${two(day.month)}-${two(day.day)}`
+    : day.toFormat('yyyy-MM-dd');
 
 export class GroupMeetingUnavailabilitySlotApiNotifier extends StateNotifier<GroupMeetingUnavailabilitySlotProviderState> {
   readonly repo: GroupMeetingUnavailabilitySlotRepo;
@@ -125,6 +130,10 @@ export class GroupMeetingUnavailabilitySlotApiNotifier extends StateNotifier<Gro
     { byDay: Map<string, UnavailabilityModel[]>; floating: UnavailabilityModel[] }
   >();
   private readonly startKeys = new WeakMap<UnavailabilityModel, string | null>();
+  /** The start read for a slot's day key, when it gives its own date: the same on every day it is asked for. */
+  private readonly starts = new WeakMap<UnavailabilityModel, DateTime>();
+  /** A slot's rows on the last day and timeline asked for: a drag step's new list shares all other slots. */
+  private readonly slotRows = new WeakMap<UnavailabilityModel, { key: string; range: RowRange | null }>();
 
   constructor(deps: GroupMeetingUnavailabilitySlotApiNotifierDeps = {}) {
     super(GroupMeetingUnavailabilitySlotProviderState.initial);
@@ -425,6 +434,7 @@ export class GroupMeetingUnavailabilitySlotApiNotifier extends StateNotifier<Gro
     if (!floating) {
       const start = slot.startDateTimeOn(day);
       if (!start) logDebug(`Unavailability: unreadable slot ${slot.id}`, 'group_meetings');
+      else this.starts.set(slot, start);
       key = start ? dayText(start) : null;
     }
     this.startKeys.set(slot, key);
@@ -478,8 +488,19 @@ export class GroupMeetingUnavailabilitySlotApiNotifier extends StateNotifier<Gro
     let ranges = index.ownRanges.get(key);
     if (!ranges) {
       const found: RowRange[] = [];
+      const slotCount = rowCount - 1;
+      const rowsKey = `${day.zoneName ?? ''}/${dayText(day)}/${startHour}/${slotCount}`;
+      let nextMidnight: DateTime | undefined;
       for (const s of this.slotsOfDay(day)) {
-        const r = rowRangeOn(s, day, startHour, rowCount - 1);
+        const known = this.slotRows.get(s);
+        let r: RowRange | null;
+        if (known?.key === rowsKey) r = known.range;
+        else {
+          nextMidnight ??= day.startOf('day').plus({ days: 1 });
+          const start = this.starts.get(s);
+          r = rowRangeOn(s, day, startHour, slotCount, start ? { start, nextMidnight } : { nextMidnight });
+          this.slotRows.set(s, { key: rowsKey, range: r });
+        }
         if (r) found.push(r);
       }
       ranges = mergeRowRanges(found);

@@ -1,6 +1,6 @@
 // The meetings and the create flow against the stand-in over real HTTP, through the encrypted API client: the
 // seeded meetings world answers lists, days, slots, locations and saves as the platform would.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   meetingsOf,
   meetingsUserId,
@@ -55,8 +55,14 @@ beforeEach(async () => {
 
 const meetingsNotifier = () =>
   new GroupMeetingApiNotifier({ repo: new GroupMeetingRepo(requests), dialogs, popRoute: () => (pops += 1) });
-const createNotifier = (meetings: GroupMeetingApiNotifier | null = null) =>
-  new GroupMeetingCreateEditApiNotifier({
+/** The forms this test made: each finishes its loads before the next test, so none reaches its stand-in. */
+let forms: GroupMeetingCreateEditApiNotifier[] = [];
+afterEach(async () => {
+  await Promise.all(forms.map(settle));
+  forms = [];
+});
+const createNotifier = (meetings: GroupMeetingApiNotifier | null = null) => {
+  const form = new GroupMeetingCreateEditApiNotifier({
     repo: new CreateEditGroupMeetingRepo(requests),
     dialogs,
     meetings: () => meetings,
@@ -66,6 +72,9 @@ const createNotifier = (meetings: GroupMeetingApiNotifier | null = null) =>
       return Promise.resolve(true);
     },
   });
+  forms.push(form);
+  return form;
+};
 const received = (endpoint: string) => standin.state.requests.list().filter((r) => r.endpoint === endpoint);
 const guest = (id: string) => {
   const person = world.person(id)!;

@@ -103,7 +103,13 @@ async function openHome({ home = {}, event = {}, size, offline = false }: Setup 
     await provider.fetchHome();
     if (offline) provider.set(provider.state.copyWith({ isOfflineMode: true }));
   });
-  await screen.findByRole('main', { name: /Home/ }, { timeout: 10_000 });
+  await screen.findByRole('main', { name: /Home/ });
+  // The page stands before the reply is drawn into it: wait for its sections (or the day's restriction; offline,
+  // with nothing cached, the banner).
+  const drawn = offline
+    ? '[data-widget="OfflineBanner"]'
+    : '[data-home-section], [data-widget="LiveDaysRestrictionMessage"]';
+  await waitFor(() => expect(document.querySelector(`[data-status="top"] :is(${drawn})`)).not.toBeNull());
   return provider;
 }
 
@@ -117,20 +123,21 @@ const tabLabels = () =>
 describe('HomeScreen (phone)', () => {
   it('draws the reply: sections in server order, the quick links and the notification badge', async () => {
     await openHome({ home: { unreadNotifications: 5 } });
-    const order = [...document.querySelectorAll('[data-home-section]')].map((e) =>
-      e.getAttribute('data-home-section'),
+    const order = () =>
+      [...document.querySelectorAll('[data-home-section]')].map((e) => e.getAttribute('data-home-section'));
+    await waitFor(() =>
+      expect(order()).toEqual([
+        'menu_item',
+        'webinar',
+        'mobile_ads',
+        'about',
+        'sponsor',
+        'exhibitor',
+        'floor_plan',
+        'speaker',
+        'ai_recommendations',
+      ]),
     );
-    expect(order).toEqual([
-      'menu_item',
-      'webinar',
-      'mobile_ads',
-      'about',
-      'sponsor',
-      'exhibitor',
-      'floor_plan',
-      'speaker',
-      'ai_recommendations',
-    ]);
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toContain('Featured sessions');
     expect(document.querySelectorAll('[data-quick-link]').length).toBeGreaterThan(0);
     expect(document.querySelector('[data-notification-badge]')?.textContent).toBe('5');
@@ -201,7 +208,7 @@ describe('HomeScreen (phone)', () => {
     ['hides it for an event that hides the QR code', { hideQrCode: true }, false],
   ])('%s', async (_, event, shown) => {
     await openHome({ event });
-    expect(screen.queryByRole('button', { name: 'Scan Code' }) !== null).toBe(shown);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Scan Code' }) !== null).toBe(shown));
   });
 });
 

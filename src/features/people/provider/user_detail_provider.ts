@@ -8,6 +8,7 @@ import { StateNotifier } from '../../../core/state/state_notifier';
 import { isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { logError, stackOf } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
+import { scanCodeProvider } from '../../scanning/provider/scan_code_provider';
 import { ConnectionRequestRepo } from '../../scanning/repo/connection_request_repo';
 import type { UserProfileDetailModel } from '../model/user_profile_detail_model';
 import { UserDetailRepo } from '../repo/user_detail_repo';
@@ -168,7 +169,49 @@ export const connectionRequestUiProvider = provider<ConnectionRequestUi>(() => a
   name: 'connectionRequestUi',
 });
 
-/** The busy marks of the contact-exchange dialog, and the request it sends from a person's detail. */
+/** What the notification list does when a connection request is answered; nothing until the list is wired. */
+export interface ConnectionRequestNotifications {
+  answer(accept: boolean, sentNotificationId: string): void;
+}
+
+export const connectionRequestNotifications = provider<ConnectionRequestNotifications>(
+  () => ({ answer: () => {} }),
+  { name: 'connectionRequestNotifications' },
+);
+
+const keptExtraKeys = [
+  'type',
+  'sender_profile_sharing_setting',
+  'sender_user_id',
+  'encrypted_sender_user_id',
+  'receiver_user_id',
+  'encrypted_receiver_user_id',
+] as const;
+const clearedExtraKeys = [
+  'channel',
+  'sender_id',
+  'conv',
+  'meeting_id',
+  'question_id',
+  'webinar_id',
+  'answer_id',
+];
+
+/** A request notification's extra data once answered: who sent it to whom, the answer, nothing else. */
+export function answeredExtraData(extra: Record<string, unknown>, accept: boolean): Record<string, unknown> {
+  const answered: Record<string, unknown> = {};
+  for (const key of keptExtraKeys) answered[key] = parseString(extra[key]);
+  answered.user_action = accept ? 'accept' : 'reject';
+  for (const key of clearedExtraKeys) answered[key] = '';
+  return answered;
+}
+
+/** How a flow's dialog is closed: its own route, not whatever is on top (an error dialog may be). */
+export interface RequestDialogOptions {
+  readonly closeDialog?: () => void;
+}
+
+/** The busy marks of the contact-exchange dialog, and the requests it sends: a connection request, an answer. */
 export class ConnectionRequestProvider extends StateNotifier<ConnectionRequestState> {
   constructor(
     private readonly container: ProviderContainer | null = null,
@@ -181,35 +224,101 @@ export class ConnectionRequestProvider extends StateNotifier<ConnectionRequestSt
     this.setState(this.state.copyWith(changes));
   }
 
+  private get ui(): ConnectionRequestUi {
+    return this.container?.read(connectionRequestUiProvider) ?? appConnectionRequestUi;
+  }
+
+  /** The sharing change that goes first; its failure shows its own dialog and the request still goes out. */
+  private async changeSharing(sharingValue: string): Promise<void> {
+    if (!this.container) return;
+    await this.container.read(scanCodeProvider).updateProfileSharing(sharingValue === '1' ? 1 : 0, {
+      showLoader: false,
+    });
+  }
+
   /**
    * Sends the request to `friendId` and marks the detail it was sent from (`detailKey`): on success no second
    * request is offered and the request shows as pending; on a refusal it shows as not sent.
    */
-  async sendConnectionRequest(friendId: string, sharingValue: string, detailKey: string): Promise<void> {
-    const ui = this.container?.read(connectionRequestUiProvider) ?? appConnectionRequestUi;
+  async sendConnectionRequest(
+    friendId: string,
+    sharingValue: string,
+    detailKey: string,
+    { closeDialog }: RequestDialogOptions = {},
+  ): Promise<void> {
+    const ui = this.ui;
     this.updateState({ isLoading: true });
     let reply: JsonMap;
     try {
+      await this.changeSharing(sharingValue);
       reply = await this.repo.sendConnectionRequest(friendId, sharingValue);
     } catch (error) {
-      this.updateState({ isLoading: false });
       logError(`Connection request failed: ${String(error)}`, { error });
-      ui.closeDialog();
+      (closeDialog ?? ui.closeDialog)();
       ui.showError(error instanceof Error ? error.message : String(error));
       this.detail(detailKey)?.setConnectionRequestStatus('not_sent');
       return;
+    } finally {
+      this.updateState({ isLoading: false });
     }
-    this.updateState({ isLoading: false });
-    ui.closeDialog();
+    (closeDialog ?? ui.closeDialog)();
     const detail = this.detail(detailKey);
     if (isSuccessReply(reply)) {
       ui.showSuccess(parseString(reply.message));
       detail?.disableConnectionRequest();
       detail?.setConnectionRequestStatus('pending');
     } else {
-      ui.showError(parseString(reply.message));
+      // The empty offline reply: the client has said so already.
+      if (Object.keys(reply).length > 0) ui.showError(parseString(reply.message));
       detail?.setConnectionRequestStatus('not_sent');
     }
+  }
+
+  /**
+   * Accepts or rejects the request of a notification. Whatever the reply, the notification counts as
+   * answered; the detail shown (`detailKey`) learns the answer only when the server took it.
+   */
+  async answerConnectionRequest(
+    accept: boolean,
+    sharingValue: string,
+    sentNotificationId: string,
+    { closeDialog, detailKey }: RequestDialogOptions & { detailKey?: string } = {},
+  ): Promise<void> {
+    const ui = this.ui;
+    const flag = accept ? 'isLoading' : 'isRejectLoading';
+    this.updateState({ [flag]: true });
+    let reply: JsonMap = {};
+    let failure: unknown = null;
+    try {
+      await this.changeSharing(sharingValue);
+      reply = await this.repo.answerConnectionRequest(accept, sharingValue, sentNotificationId);
+    } catch (error) {
+      failure = error;
+      logError(`Answering a connection request failed: ${String(error)}`, { error });
+    } finally {
+      this.updateState({ [flag]: false });
+    }
+    (closeDialog ?? ui.closeDialog)();
+    this.container?.read(connectionRequestNotifications).answer(accept, sentNotificationId);
+    this.markSelectedNotification(accept);
+    if (failure !== null) {
+      ui.showError(failure instanceof Error ? failure.message : String(failure));
+    } else if (isSuccessReply(reply)) {
+      if (detailKey !== undefined)
+        this.detail(detailKey)?.setConnectionRequestStatus(accept ? 'accept' : 'reject');
+      ui.showSuccess(parseString(reply.message));
+    } else if (Object.keys(reply).length > 0) {
+      ui.showError(parseString(reply.message));
+    }
+  }
+
+  /** The notification the profile was opened from, answered; nothing without one that has extra data. */
+  markSelectedNotification(accept: boolean): void {
+    const selected = this.state.selectedNotification;
+    if (!selected || Object.keys(selected.extraData).length === 0) return;
+    this.updateState({
+      selectedNotification: { ...selected, extraData: answeredExtraData(selected.extraData, accept) },
+    });
   }
 
   /** The detail while a screen shows it; a closed screen has nothing left to mark. */

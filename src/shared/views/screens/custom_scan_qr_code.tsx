@@ -14,6 +14,7 @@ import {
   maxZoom,
   minZoom,
   QrScanHandler,
+  type ScannerHandle,
   zoomPercent,
   zoomStep,
 } from '../../widgets/scanner/qr_scan_handler';
@@ -35,8 +36,11 @@ export function cutOutSizeFor(model: ScanQrModel, screen: { width: number; heigh
 /** The full-screen camera scanner that takes one code of a kind the app knows (or any, when allowed). */
 export function CustomScanQrCode({
   scanQrModel = new ScanQrModel({ title: 'Scan QR Code' }),
+  scannerHandle,
 }: {
   scanQrModel?: ScanQrModel;
+  /** Lets its holder pause and resume this scanner while it is on screen. */
+  scannerHandle?: ScannerHandle;
 }) {
   const t = useTranslate();
   const theme = useAppTheme();
@@ -47,6 +51,9 @@ export function CustomScanQrCode({
   const [snackBar, setSnackBar] = useState<string | null>(null);
   const mounted = useRef(false);
   const subscription = useRef<ScanSubscription | null>(null);
+  const handlerRef = useRef<QrScanHandler | null>(null);
+  // A pause asked for before the camera is up applies to the handler made then.
+  const pausedRef = useRef(false);
   const pinch = useRef<{ pointers: Map<number, { x: number; y: number }>; startDistance: number | null }>({
     pointers: new Map(),
     startDistance: null,
@@ -67,6 +74,15 @@ export function CustomScanQrCode({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(
+    () =>
+      scannerHandle?.attach((paused) => {
+        pausedRef.current = paused;
+        handlerRef.current?.setPaused(paused);
+      }),
+    [scannerHandle],
+  );
+
   const onQRViewCreated = useCallback(
     (created: QrViewController) => {
       setController(created);
@@ -79,6 +95,8 @@ export function CustomScanQrCode({
           popRoute(code);
         },
       });
+      handler.setPaused(pausedRef.current);
+      handlerRef.current = handler;
       subscription.current = created.scannedDataStream.listen((code) => void handler.onScannedData(code));
     },
     [scanQrModel],

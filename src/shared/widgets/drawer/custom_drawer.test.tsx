@@ -1,4 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
+import { FakeHttp } from '../../../platform/http/fake_http';
+import { httpPort } from '../../../platform/http/http';
+import { keepBoxesInMemoryUnlessOpened } from '../../../test/device_storage';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
 import { router } from '../../../config/routes';
@@ -33,6 +36,9 @@ beforeEach(() => {
     EventConfiguration.provider,
     new EventConfiguration(new InMemoryKeyValueBoxes()),
   );
+  // Its first-start translation refresh: timestamps in memory, a request nobody answers.
+  keepBoxesInMemoryUnlessOpened();
+  httpPort.set(new FakeHttp(() => new Promise(() => {})));
 });
 
 describe('right drawer', () => {

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { KitIcon } from '../icons/kit_icons';
+import type { CssLength } from '../scale/edge_insets';
 import { fontSize, r } from '../scale/screen_scale';
 import { qrMatrix, type QrErrorCorrectionLevel, type QrMatrix } from './qr_matrix';
 
@@ -8,6 +9,8 @@ export interface CustomQrCodeGeneratorProps {
   readonly data: string;
   readonly errorCorrectionLevel?: QrErrorCorrectionLevel;
   readonly semanticsLabel?: string;
+  /** The drawing's side; by default 200 design units. */
+  readonly side?: CssLength;
 }
 
 const side = 200;
@@ -29,6 +32,7 @@ export function CustomQrCodeGenerator({
   data,
   errorCorrectionLevel = 'L',
   semanticsLabel,
+  side: drawnSide,
 }: CustomQrCodeGeneratorProps) {
   const theme = useAppTheme();
   const generated = useMemo(() => generate(data, errorCorrectionLevel), [data, errorCorrectionLevel]);
@@ -37,8 +41,8 @@ export function CustomQrCodeGenerator({
       <div
         data-qr="error"
         style={{
-          width: r(side),
-          height: r(side),
+          width: drawnSide ?? r(side),
+          height: drawnSide ?? r(side),
           borderRadius: r(8),
           background: theme.background.toCss(),
           display: 'flex',
@@ -64,7 +68,12 @@ export function CustomQrCodeGenerator({
       role="img"
       aria-label={semanticsLabel ?? ''}
       viewBox={`0 0 ${side} ${side}`}
-      style={{ width: r(side), height: r(side), display: 'block', background: theme.surface.toCss() }}
+      style={{
+        width: drawnSide ?? r(side),
+        height: drawnSide ?? r(side),
+        display: 'block',
+        background: theme.surface.toCss(),
+      }}
     >
       <QrModules matrix={matrix} cell={cell} fill={ink} />
     </svg>

@@ -2,7 +2,7 @@
 // handler, no style element, no unsafe link survives), html-react-parser turns it into React elements.
 import DOMPurify from 'dompurify';
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { lazy, Suspense, type CSSProperties, type MouseEvent } from 'react';
+import { lazy, Suspense, useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { UrlLauncherHelper } from '../../helpers/url_helpers';
 import { markdownImageAttribute, toAppHtml } from './markdown_to_html';
 
@@ -77,5 +77,10 @@ export interface HtmlRendererProps {
 
 /** The sanitised HTML as React elements. */
 export function HtmlRenderer({ html, latexStyle }: HtmlRendererProps) {
-  return <>{parse(sanitizeAppHtml(html), options(latexStyle))}</>;
+  // Cleaning and parsing build a document each: once per text, not on every render of a list's cell.
+  const clean = useMemo(() => sanitizeAppHtml(html), [html]);
+  const styleKey = JSON.stringify(latexStyle);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new style object with the same content is the same style
+  const nodes = useMemo(() => parse(clean, options(latexStyle)), [clean, styleKey]);
+  return <>{nodes}</>;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHaptics } from '../../../platform/haptics/fake_haptics';
 import { hapticsPort } from '../../../platform/haptics/haptics';
 import { ScanQrModel } from '../../models/scan_qr_model';
-import { clampZoom, QrScanHandler, zoomPercent, zoomStep } from './qr_scan_handler';
+import { clampZoom, QrScanHandler, ScannerHandle, zoomPercent, zoomStep } from './qr_scan_handler';
 
 let haptics: FakeHaptics;
 beforeEach(() => {
@@ -43,6 +43,23 @@ describe('QrScanHandler', () => {
     await s.h.onScannedData('Zunivo_id=8');
     expect(received).toEqual(['Zunivo_id=7']);
     expect(s.closed).toEqual([]);
+  });
+
+  it('takes codes again once its handle resumes it, and none while paused; a detached handle reaches nothing', async () => {
+    const received: string[] = [];
+    const s = handler(new ScanQrModel({ onScan: (code) => received.push(code) }));
+    const handle = new ScannerHandle();
+    const detach = handle.attach((paused) => s.h.setPaused(paused));
+    await s.h.onScannedData('Zunivo_id=7');
+    handle.setPaused(false);
+    await s.h.onScannedData('Zunivo_id=8');
+    handle.setPaused(true);
+    await s.h.onScannedData('Zunivo_id=9');
+    detach();
+    handle.setPaused(false);
+    await s.h.onScannedData('Zunivo_id=10');
+    expect(received).toEqual(['Zunivo_id=7', 'Zunivo_id=8']);
+    expect(handle.isAttached).toBe(false);
   });
 
   it('gives ten unreadable codes within 2 s one toast, and one more 2.1 s after it', async () => {

@@ -12,13 +12,42 @@ export interface QrScanHandlerDeps {
   readonly now?: () => number;
 }
 
+/**
+ * Reaches the pause of whichever scanner carries it: the scanner attaches itself while it is on screen, and a
+ * pause asked for while none is attached does nothing.
+ */
+export class ScannerHandle {
+  private target: ((paused: boolean) => void) | null = null;
+
+  /** Attaches a scanner's pause; the returned function detaches it (only if it is still the one attached). */
+  attach(setPaused: (paused: boolean) => void): () => void {
+    this.target = setPaused;
+    return () => {
+      if (this.target === setPaused) this.target = null;
+    };
+  }
+
+  get isAttached(): boolean {
+    return this.target !== null;
+  }
+
+  setPaused(paused: boolean): void {
+    this.target?.(paused);
+  }
+}
+
 /** The QR screen's handling of each scanned code: one accepted code, a throttled toast for the others. */
 export class QrScanHandler {
+  /** Set by an accepted code (the scanner pauses); clearing it takes codes again. */
   isHandled = false;
   private readonly throttle: ErrorToastThrottle;
 
   constructor(private readonly deps: QrScanHandlerDeps) {
     this.throttle = new ErrorToastThrottle(deps.now);
+  }
+
+  setPaused(paused: boolean): void {
+    this.isHandled = paused;
   }
 
   async onScannedData(code: string | null): Promise<void> {

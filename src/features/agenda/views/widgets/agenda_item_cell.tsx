@@ -1,4 +1,5 @@
 // The card of one session in every session list: phone and tablet forms, and their loading skeletons.
+import { useMemo } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { readApp } from '../../../../core/state/provider_container';
@@ -230,6 +231,8 @@ export function AgendaItemCell({
     navigationSource === NavigationSource.home || navigationSource === NavigationSource.whatsUpScreen;
   const withActions = !compact && navigationSource !== NavigationSource.agendaDetail;
   const isChild = webinar.parentId !== '';
+  // Two document parses: once per title, not on every render of the list.
+  const plainTitle = useMemo(() => htmlToPlainText(webinar.title), [webinar.title]);
   return (
     <article
       className={styles.card}
@@ -244,7 +247,7 @@ export function AgendaItemCell({
           <CategoryTag webinar={webinar} />
           <StatusBadge webinar={webinar} sessionType={sessionType} />
         </div>
-        <h3 className={styles.title}>{htmlToPlainText(webinar.title)}</h3>
+        <h3 className={styles.title}>{plainTitle}</h3>
         {sessionType === SessionType.popular && webinar.popularSessionsValue !== null && (
           <PopularSessionRow webinar={webinar} />
         )}

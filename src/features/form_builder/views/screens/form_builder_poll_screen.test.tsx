@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appContainer } from '../../../../core/state/provider_container';
 import type { JsonMap } from '../../../../core/utils/json_readers';
@@ -97,14 +97,14 @@ describe('a poll on the form screen', () => {
     expect(keynote).toBeNull();
     answered = true;
     await click(next());
-    await screen.findByText('Results', { exact: false });
+    // The thanks banner comes before the results it announces: wait for the results themselves.
+    await waitFor(() => expect(document.querySelectorAll('[data-poll-result]')).toHaveLength(5));
     expect(server.posted.map((p) => p.path)).toEqual(['survey/store-poll-form-answers']);
     expect(server.posted[0]!.body).toMatchObject({
       poll_id: '41',
       form_data: { p_keynote: { value: 'Very good' } },
     });
     expect(server.gets).toHaveLength(2);
-    expect(document.querySelectorAll('[data-poll-result]')).toHaveLength(5);
     expect(document.querySelector('[data-poll-results] [data-option-picture]')).not.toBeNull();
   });
 
@@ -152,9 +152,11 @@ describe('a poll on the form screen', () => {
     async (showResult, cards) => {
       serve(() => poll41({ answered: true, showResult }));
       await open(pollArgs);
-      await screen.findByText('Results', { exact: false }, { timeout: 10_000 });
-      expect(document.querySelectorAll('[data-poll-results] [data-poll-result]')).toHaveLength(cards);
-      expect(document.querySelector('[data-poll-results] b')?.textContent).toBe('Results');
+      // The banner shows as plain text until its rich text is drawn; the bold "Results" is that drawing.
+      await waitFor(() => {
+        expect(document.querySelector('[data-poll-results] b')?.textContent).toBe('Results');
+        expect(document.querySelectorAll('[data-poll-results] [data-poll-result]')).toHaveLength(cards);
+      });
     },
   );
 });

@@ -177,11 +177,13 @@ describe('voice notes', () => {
     expect(items()[1]!.dataset.playing).toBe('false');
     await click(play(1));
     await vi.waitFor(() => expect(items()[1]!.dataset.playing).toBe('true'));
-    expect(http.requests.map((r) => r.url)).toEqual([
+    // The splash's first-start translation refresh goes out through the same client; the notes' are these.
+    const downloads = http.requests.filter((r) => r.url.startsWith('https://files.example/'));
+    expect(downloads.map((r) => r.url)).toEqual([
       'https://files.example/1.m4a',
       'https://files.example/2.m4a',
     ]);
-    expect(http.requests.every((r) => r.headers.length === 0)).toBe(true);
+    expect(downloads.every((r) => r.headers.length === 0)).toBe(true);
 
     const stopsBefore = players.last!.stops;
     await click(within(items()[1]!).getByRole('button', { name: 'Delete' }));

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { MyCodeBody, type MyCodeViewProps } from '../common_widgets/my_code_body';
 
-export const MyCodeView = placeholderScreen('MyCodeView');
+/** The attendee's own code (phones): a route, the scan screen's second tab and a bottom-navigation tab. */
+export function MyCodeView(props: MyCodeViewProps) {
+  return <MyCodeBody {...props} tablet={false} />;
+}

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { ScanCodeBody } from '../common_widgets/scan_code_body';
 
-export const ScanCodeScreen = placeholderScreen('ScanCodeScreen');
+/** The attendee's scan screen (phones). */
+export function ScanCodeScreen() {
+  return <ScanCodeBody tablet={false} />;
+}

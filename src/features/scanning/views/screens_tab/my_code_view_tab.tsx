@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { MyCodeBody, type MyCodeViewProps } from '../common_widgets/my_code_body';
 
-export const MyCodeViewTab = placeholderScreen('MyCodeViewTab');
+/** The attendee's own code (tablets), at most 600 wide and centred. */
+export function MyCodeViewTab(props: MyCodeViewProps) {
+  return <MyCodeBody {...props} tablet />;
+}

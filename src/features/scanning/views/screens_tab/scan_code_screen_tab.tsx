@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { ScanCodeBody } from '../common_widgets/scan_code_body';
 
-export const ScanCodeScreenTab = placeholderScreen('ScanCodeScreenTab');
+/** The attendee's scan screen (tablets): the tab strip is 450 wide at the start of the line. */
+export function ScanCodeScreenTab() {
+  return <ScanCodeBody tablet />;
+}

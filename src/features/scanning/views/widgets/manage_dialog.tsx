@@ -1,59 +1,152 @@
-// The choice of what another attendee gets to see (the business card or the full profile), confirmed by
-// sending them a connection request. Opened from a person's detail.
+// The choice of what another attendee gets to see (the business card or the full profile): changed on its
+// own from the own-code view, sent with a connection request from a person's detail, or given with the
+// answer to a request from the profile screen.
 import { useState } from 'react';
-import { SelectionObject } from '../../../../core/models/selection_object';
+import { NavigationSource } from '../../../../core/constants/navigation_source';
+import type { SelectionObject } from '../../../../core/models/selection_object';
 import { currentMediaQuery } from '../../../../core/navigation/device_class';
+import { pushRoute, useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
+import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { DialogHeader } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { CustomSelectionWidget } from '../../../../shared/widgets/selection/custom_selection_widget';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
+import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { connectionRequestProvider } from '../../../people/provider/user_detail_provider';
+import { ProfileScreenParamsModel } from '../../../profile/model/profile_screen_params_model';
+import {
+  businessCardOptionId,
+  fullProfileOptionId,
+  scanCodeProvider,
+} from '../../provider/scan_code_provider';
 
-export const businessCardOptionId = 'bussines_card';
-export const fullProfileOptionId = 'full_profile';
+export { businessCardOptionId, fullProfileOptionId };
 
-/** The flows the dialog serves; only sending a request is offered from here. */
-export type ConnectionRequestFlow = 'sendConnectionRequest';
-
-function sharingOptions(t: (key: string) => string): SelectionObject[] {
-  const store = EventConfiguration.instance;
-  const sharing = store.hasConfiguration ? store.configuration.userData.isProfileSharing : '';
-  return [
-    new SelectionObject({
-      id: businessCardOptionId,
-      title: t('Business Card'),
-      subtitle: t('Your professional networking details'),
-      isSelected: sharing !== '1',
-    }),
-    new SelectionObject({
-      id: fullProfileOptionId,
-      title: t('Full Profile'),
-      subtitle: t('All your registration information'),
-      isSelected: sharing === '1',
-    }),
-  ];
-}
+/** Where the dialog was opened from, which decides its buttons. */
+export type ConnectionRequestFlow = 'none' | 'sendConnectionRequest' | 'acceptRejectConnectionRequest';
+export const connectionRequestFlows: readonly ConnectionRequestFlow[] = [
+  'none',
+  'sendConnectionRequest',
+  'acceptRejectConnectionRequest',
+];
 
 export interface ManageDialogProps {
   readonly title: string;
-  readonly friendId: string;
-  /** The detail the request is sent from, marked pending once it went out. */
-  readonly detailKey: string;
   readonly flow?: ConnectionRequestFlow;
+  readonly friendId?: string;
+  /** The detail a request is sent from (or answered on), marked with the outcome. */
+  readonly detailKey?: string;
+  readonly sentNotificationId?: string;
+  readonly message?: string;
 }
 
-export function ManageDialog({ title, friendId, detailKey }: ManageDialogProps) {
+export function openManageDialog(props: ManageDialogProps): Promise<unknown> {
+  return showAppDialog(<ManageDialog {...props} />);
+}
+
+export function ManageDialog({
+  title,
+  flow = 'sendConnectionRequest',
+  friendId = '',
+  detailKey = '',
+  sentNotificationId = '',
+  message = '',
+}: ManageDialogProps) {
   const t = useTranslate();
+  const close = useCloseOwnPage();
+  const scanning = useNotifier(scanCodeProvider);
   const requests = useNotifier(connectionRequestProvider);
   const isLoading = useWatch(connectionRequestProvider, (s) => s.isLoading);
-  const [options] = useState(() => sharingOptions(t));
+  const isRejectLoading = useWatch(connectionRequestProvider, (s) => s.isRejectLoading);
+  const isUpdating = useWatch(scanCodeProvider, (s) => s.isLoadingUpdateUserProfileSharing);
+  const [options] = useState<SelectionObject[]>(() => scanning.profileSharingOptions());
+  // A setting that is neither "0" nor "1" marks no choice: the business card is the careful one.
   const [chosen, setChosen] = useState(() => options.find((o) => o.isSelected)?.id ?? businessCardOptionId);
+  const sharing = chosen === fullProfileOptionId ? '1' : '0';
+  const shown = options.map((o) => o.copyWith({ isSelected: o.id === chosen }));
+
+  const buttons = (() => {
+    switch (flow) {
+      case 'none':
+        return (
+          <div style={{ display: 'flex', gap: r(12) }}>
+            <div style={{ flex: 1 }}>
+              <CustomButton
+                title={t('Manage')}
+                semanticsLabel={t('Manage')}
+                icon="assets/icons/icon_edit.svg"
+                onTap={() => {
+                  const store = EventConfiguration.instance;
+                  const id = store.hasConfiguration ? store.configuration.userData.userId : '';
+                  void pushRoute('/profileScreen', {
+                    extra: new ProfileScreenParamsModel({ id, navigationSource: NavigationSource.none }),
+                  });
+                  close();
+                }}
+              />
+            </div>
+            <div style={{ flex: 1 }}>
+              <CustomButton
+                title={t('Update')}
+                semanticsLabel={t('Update')}
+                isLoading={isUpdating}
+                onTap={() => void scanning.updateProfileSharing(sharing === '1' ? 1 : 0).then(close)}
+              />
+            </div>
+          </div>
+        );
+      case 'acceptRejectConnectionRequest':
+        return (
+          <div style={{ display: 'flex', gap: r(12) }}>
+            <div style={{ flex: 1 }}>
+              <CustomButton
+                title={t('Accept')}
+                semanticsLabel={t('Accept')}
+                isLoading={isLoading}
+                onTap={() =>
+                  void requests.answerConnectionRequest(true, sharing, sentNotificationId, {
+                    closeDialog: close,
+                    detailKey,
+                  })
+                }
+              />
+            </div>
+            <div style={{ flex: 1 }}>
+              <CustomButton
+                title={t('Reject')}
+                semanticsLabel={t('Reject')}
+                isLoading={isRejectLoading}
+                onTap={() =>
+                  void requests.answerConnectionRequest(false, sharing, sentNotificationId, {
+                    closeDialog: close,
+                    detailKey,
+                  })
+                }
+              />
+            </div>
+          </div>
+        );
+      default:
+        return (
+          <CustomButton
+            title={t('Send')}
+            semanticsLabel={t('Send')}
+            isLoading={isLoading}
+            onTap={() =>
+              void requests.sendConnectionRequest(friendId, sharing, detailKey, { closeDialog: close })
+            }
+          />
+        );
+    }
+  })();
+
   return (
     <div
-      data-manage-dialog
+      data-manage-dialog={flow}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -63,22 +156,16 @@ export function ManageDialog({ title, friendId, detailKey }: ManageDialogProps) 
         borderRadius: 16,
       }}
     >
-      <DialogHeader title={title} />
+      <DialogHeader title={flow === 'acceptRejectConnectionRequest' ? t('Connection Request') : title} />
+      {flow === 'acceptRejectConnectionRequest' && message !== '' ? AppTextWidget.size14(message) : null}
       <div style={{ maxHeight: currentMediaQuery().size.height * 0.7, overflowY: 'auto' }}>
         <CustomSelectionWidget
-          options={options}
+          options={shown}
           selectionType={SelectionType.radio}
           onSelection={(result) => setChosen((result as SelectionObject).id)}
         />
       </div>
-      <CustomButton
-        title={t('Send')}
-        semanticsLabel={t('Send')}
-        isLoading={isLoading}
-        onTap={() =>
-          void requests.sendConnectionRequest(friendId, chosen === fullProfileOptionId ? '1' : '0', detailKey)
-        }
-      />
+      {buttons}
     </div>
   );
 }

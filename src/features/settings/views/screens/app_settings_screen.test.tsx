@@ -40,6 +40,8 @@ async function openSettings(size?: { width: number; height: number }, title = 'S
   const shell = setupShell(size ? { size } : {});
   await signedIn();
   renderShell();
+  // Off the splash, which moves on after two seconds and would take the settings with it on a slow run.
+  await act(async () => shell.navigator().go('/brotherPrinterDiscoveryScreen'));
   await act(
     async () =>
       void shell.navigator().push('/appSettingsScreen', title === '' ? {} : { app_bar_title: title }),

@@ -1,0 +1,110 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BenchRow } from './bench_row';
+import { benchMain, parseBenchArgs, type Benchmark } from './runner';
+
+const row = (name: string, value = '1.5'): BenchRow => ({ name, value, unit: 'ms', budget: '< 2' });
+
+async function benchFastPath(): Promise<BenchRow[]> {
+  return [row('Fast path, median'), row('Fast path, p90', '2.5')];
+}
+async function benchThrows(): Promise<BenchRow[]> {
+  throw new Error('the stand-in went away');
+}
+async function benchNothing(): Promise<BenchRow[]> {
+  return [];
+}
+async function benchNoFigure(): Promise<BenchRow[]> {
+  return [row('Scroll, longest frame', 'NaN')];
+}
+async function benchBlank(): Promise<BenchRow[]> {
+  return [row('Open, median', ' ')];
+}
+
+let root: string | undefined;
+afterEach(() => {
+  if (root !== undefined) rmSync(root, { recursive: true, force: true });
+  root = undefined;
+});
+
+async function run(benchmarks: Benchmark[], argv: string[]) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-runner-'));
+  root = dir;
+  const lines: string[] = [];
+  const code = await benchMain(benchmarks, dir, argv, (line) => lines.push(line));
+  return { code, out: lines.join('\n') };
+}
+
+describe('the bench runner', () => {
+  it('passes a quick run whose benchmarks all report, and prints their rows', async () => {
+    const { code, out } = await run([benchFastPath], ['--quick']);
+    expect(code).toBe(0);
+    expect(out).toMatch(/ok {3}fastPath/);
+    expect(out).toContain('Fast path, p90');
+    expect(out).toContain('quick run');
+  });
+
+  it.each([
+    ['throws', benchThrows, 'the stand-in went away'],
+    ['reports no row', benchNothing, 'reported no row'],
+    ['reports NaN', benchNoFigure, '"Scroll, longest frame" has no figure (NaN)'],
+    ['reports a blank value', benchBlank, '"Open, median" has no value'],
+  ])('fails a quick run when a benchmark %s, and still runs the others', async (_, failing, reason) => {
+    const { code, out } = await run([failing, benchFastPath], ['--quick']);
+    expect(code).toBe(1);
+    expect(out).toContain(reason);
+    expect(out).toMatch(/ok {3}fastPath/);
+    expect(out).toMatch(/1 of 2 failed/);
+  });
+
+  it('runs only the benchmarks whose names hold --only, in any spelling', async () => {
+    const { code, out } = await run([benchThrows, benchFastPath], ['--quick', '--only', 'FAST_path']);
+    expect(code).toBe(0);
+    expect(out).not.toContain('throws');
+    const none = await run([benchFastPath], ['--only=nothing-like-it']);
+    expect(none.code).toBe(1);
+    expect(none.out).toContain('names: fastPath');
+  });
+
+  it('a full run writes its rows with the commit and the machine', async () => {
+    const { code } = await run([benchFastPath], []);
+    expect(code).toBe(0);
+    const written = JSON.parse(readFileSync(path.join(root!, 'bench', 'results', 'latest.json'), 'utf8')) as {
+      commit: unknown;
+      machine: { cpus: number };
+      rows: (BenchRow & { benchmark: string })[];
+    };
+    expect(written.machine.cpus).toBe(os.cpus().length);
+    // Not a checkout: no commit to name.
+    expect(written.commit).toBeNull();
+    expect(written.rows).toEqual([
+      { ...row('Fast path, median'), benchmark: 'fastPath' },
+      { ...row('Fast path, p90', '2.5'), benchmark: 'fastPath' },
+    ]);
+  });
+
+  it('keeps the rows in the list order when benchmarks run side by side', async () => {
+    const slow: Benchmark = async function benchSlow() {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return [row('Slow')];
+    };
+    const { code, out } = await run([slow, benchFastPath], ['--quick']);
+    expect(code).toBe(0);
+    const table = out.split('\n').filter((line) => line.includes(' | ms '));
+    expect(table.map((line) => line.split(' | ')[0]!.trim())).toEqual([
+      'Slow',
+      'Fast path, median',
+      'Fast path, p90',
+    ]);
+    // The fast one ended first.
+    expect(out.indexOf('ok   fastPath')).toBeLessThan(out.indexOf('ok   slow'));
+  });
+
+  it('refuses an unknown option and an --only without a name', () => {
+    expect(() => parseBenchArgs(['--fast'])).toThrow(/Unknown bench option "--fast"/);
+    expect(() => parseBenchArgs(['--only'])).toThrow(/--only needs/);
+    expect(parseBenchArgs(['--quick', '--only', 'chat'])).toMatchObject({ quick: true, only: 'chat' });
+  });
+});

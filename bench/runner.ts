@@ -1,0 +1,188 @@
+// Runs a list of benchmarks and tells which failed. A benchmark fails when it throws or when it reports nothing
+// (no row, or a row without a figure); budgets are the reader's to judge, not the runner's.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { BenchRow } from './bench_row';
+
+/** One benchmark: its rows for the checkout at `root`. Its function name names it for `--only`. */
+export type Benchmark = (root: string) => Promise<BenchRow[]>;
+
+export interface BenchOptions {
+  readonly quick: boolean;
+  /** How many benchmarks run at once; only a quick run, whose figures are not compared, runs more than one. */
+  readonly jobs?: number;
+  /** Runs only the benchmarks whose name holds this text (case, "_" and "-" ignored). */
+  readonly only?: string | undefined;
+}
+
+export interface BenchFailure {
+  readonly benchmark: string;
+  readonly reason: string;
+}
+
+export interface BenchOutcome {
+  readonly rows: (BenchRow & { benchmark: string })[];
+  readonly failures: BenchFailure[];
+  readonly ran: number;
+}
+
+const comparable = (text: string) => text.toLowerCase().replace(/[^a-z0-9]/g, '');
+
+/** The name `--only` matches: the function's, without its "bench" prefix. */
+export function benchmarkName(benchmark: Benchmark): string {
+  const name = benchmark.name || 'anonymous';
+  return /^bench[A-Z]/.test(name) ? name.charAt(5).toLowerCase() + name.slice(6) : name;
+}
+
+/** The reason a row carries no figure, or null when it has one. */
+function absentFigure(row: BenchRow): string | null {
+  const value = typeof row.value === 'string' ? row.value.trim() : '';
+  if (typeof row.name !== 'string' || row.name.trim() === '') return 'a row without a name';
+  if (value === '') return `"${row.name}" has no value`;
+  if (/\b(NaN|undefined|null)\b/.test(value)) return `"${row.name}" has no figure (${value})`;
+  return null;
+}
+
+export function parseBenchArgs(argv: readonly string[]): BenchOptions {
+  let only: string | undefined;
+  let quick = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    if (arg === '--quick') quick = true;
+    else if (arg === '--only') {
+      only = argv[++i];
+      if (only === undefined || only === '') throw new Error('--only needs a part of a benchmark name');
+    } else if (arg.startsWith('--only=')) only = arg.slice('--only='.length);
+    else throw new Error(`Unknown bench option "${arg}" (options: --quick, --only <name part>)`);
+  }
+  const jobs = quick ? Math.max(1, Number(process.env.BENCH_QUICK_JOBS ?? 4) || 1) : 1;
+  return { quick, only, jobs };
+}
+
+export async function runBenchmarks(
+  benchmarks: readonly Benchmark[],
+  root: string,
+  options: BenchOptions,
+  log: (line: string) => void = (line) => console.log(line),
+): Promise<BenchOutcome> {
+  const wanted = options.only === undefined ? null : comparable(options.only);
+  const chosen = benchmarks.filter((b) => wanted === null || comparable(benchmarkName(b)).includes(wanted));
+  const results: { rows: BenchOutcome['rows']; failure: BenchFailure | null }[] = [];
+  const runOne = async (benchmark: Benchmark) => {
+    const name = benchmarkName(benchmark);
+    const started = performance.now();
+    const rows: BenchOutcome['rows'] = [];
+    let reason: string | null;
+    try {
+      const reported = await benchmark(root);
+      if (!Array.isArray(reported) || reported.length === 0) reason = 'reported no row';
+      else {
+        for (const row of reported) rows.push({ ...row, benchmark: name });
+        reason = reported.map(absentFigure).find((r) => r !== null) ?? null;
+      }
+    } catch (error) {
+      reason = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    }
+    const seconds = ((performance.now() - started) / 1000).toFixed(1);
+    log(reason === null ? `ok   ${name} (${seconds} s)` : `FAIL ${name} (${seconds} s): ${reason}`);
+    return { rows, failure: reason === null ? null : { benchmark: name, reason } };
+  };
+  // Workers take the next benchmark in turn; the rows keep the list's order whatever ends first.
+  let next = 0;
+  const worker = async () => {
+    while (next < chosen.length) {
+      const at = next++;
+      results[at] = await runOne(chosen[at]!);
+    }
+  };
+  const jobs = Math.max(1, Math.min(options.jobs ?? 1, chosen.length));
+  await Promise.all(Array.from({ length: jobs }, worker));
+  const rows = results.flatMap((r) => r.rows);
+  const failures = results.flatMap((r) => (r.failure ? [r.failure] : []));
+  return { rows, failures, ran: chosen.length };
+}
+
+export function formatTable(rows: readonly BenchRow[]): string {
+  const header = ['Benchmark', 'Value', 'Unit', 'Budget'];
+  const cells = rows.map((r) => [r.name, r.value, r.unit, r.budget]);
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => (c[i] ?? '').length)));
+  const line = (cols: string[]) =>
+    cols
+      .map((c, i) => (i === 1 ? c.padStart(widths[i] ?? 0) : c.padEnd(widths[i] ?? 0)))
+      .join(' | ')
+      .trimEnd();
+  return [line(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...cells.map(line)].join('\n');
+}
+
+function git(root: string, args: string[]): string | null {
+  try {
+    return execFileSync('git', args, {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+  } catch {
+    return null;
+  }
+}
+
+/** Writes a run's rows with what makes two runs comparable (commit, machine) to `bench/results/latest.json`. */
+export function writeResults(root: string, outcome: BenchOutcome, options: BenchOptions): string {
+  const file = path.join(root, 'bench', 'results', 'latest.json');
+  mkdirSync(path.dirname(file), { recursive: true });
+  const cpus = os.cpus();
+  const status = git(root, ['status', '--porcelain']);
+  const results = {
+    finishedAt: new Date().toISOString(),
+    commit: git(root, ['rev-parse', 'HEAD']),
+    uncommittedChanges: status === null ? null : status !== '',
+    only: options.only ?? null,
+    machine: {
+      cpus: cpus.length,
+      cpuModel: cpus[0]?.model ?? null,
+      memoryBytes: os.totalmem(),
+      platform: `${os.platform()} ${os.release()} ${os.arch()}`,
+      node: process.version,
+    },
+    rows: outcome.rows,
+    failures: outcome.failures,
+  };
+  writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+  return file;
+}
+
+/** The bench command: runs, prints the table, writes the results of a full run; the exit code. */
+export async function benchMain(
+  benchmarks: readonly Benchmark[],
+  root: string,
+  argv: readonly string[],
+  log: (line: string) => void = (line) => console.log(line),
+): Promise<number> {
+  let options: BenchOptions;
+  try {
+    options = parseBenchArgs(argv);
+  } catch (error) {
+    log(String(error instanceof Error ? error.message : error));
+    return 2;
+  }
+  const started = performance.now();
+  const outcome = await runBenchmarks(benchmarks, root, options, log);
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  if (outcome.ran === 0) {
+    log(`No benchmark name holds "${options.only}"; names: ${benchmarks.map(benchmarkName).join(', ')}`);
+    return 1;
+  }
+  log('');
+  log(formatTable(outcome.rows));
+  if (!options.quick) log(`\nRows written to ${path.relative(root, writeResults(root, outcome, options))}`);
+  const mode = options.quick ? 'quick run (small sizes, figures not comparable)' : 'full run';
+  if (outcome.failures.length > 0) {
+    log(`\nbench, ${mode}: ${outcome.failures.length} of ${outcome.ran} failed in ${seconds} s:`);
+    for (const failure of outcome.failures) log(`  ${failure.benchmark}`);
+    return 1;
+  }
+  log(`\nbench, ${mode}: ${outcome.ran} benchmarks in ${seconds} s`);
+  return 0;
+}

@@ -1,0 +1,79 @@
+// The chat's locators and steps for its journeys: the people acting through the stand-in, the chat home, a
+// conversation opened on the thread screen, the composer. A journey reads as what the user does; how the
+// screens are reached and found is said once, here.
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { peerAct, type PeerRequest } from '../../standin/lib/worlds/chat_live';
+import type { AppHarness } from './app_harness';
+import { callHook } from './app_hooks';
+import { shippedText } from './shipped_text';
+import { topRoute } from './sign_in';
+
+/** How long a chat journey waits for something to arrive live. */
+export const chatPoll = { timeout: 15_000, interval: 50 };
+
+/** The demo event's public channel, over which the people of the stand-in act. */
+const eventChannel = 'zunivo_public:2143001';
+
+/** What someone does through the stand-in: send, react, type, create a room… */
+export type PeerAction = Omit<PeerRequest, 'as'>;
+
+/** Someone acting through the stand-in with their own client info (Omar is "u-5502", the admin Aisha "u-5504"). */
+export const peer =
+  (app: AppHarness, user: string) =>
+  (request: PeerAction): Record<string, unknown> =>
+    peerAct(app.standin.state, { as: user, ...request }, eventChannel) as Record<string, unknown>;
+
+export const chatHome = (page: Page): Locator => topRoute(page, '/chatMainTabbedScreen');
+export const threadScreen = (page: Page): Locator => topRoute(page, '/chatThreadScreen');
+
+/** The top page's back button. */
+export const back = (page: Page) =>
+  page.locator('[data-status="top"]').getByRole('button', { name: 'Back' }).click();
+
+/** Resolves once the thread screen shows its messages (or that there are none), in the app's language. */
+export const threadShown = (page: Page, { language = 'en' } = {}) =>
+  page
+    .getByRole('log', { name: shippedText('Messages', language) })
+    .or(page.getByText(shippedText('No messages yet', language)))
+    .first()
+    .waitFor();
+
+/** Pushes the thread screen over the conversation the chat holds as current. */
+export async function showThread(page: Page, isFromChatroom: boolean, options: { language?: string } = {}) {
+  // Completes only when the screen is popped.
+  callHook(page, 'navigation', 'push', '/chatThreadScreen', { isFromChatroom }).catch(() => {});
+  await threadScreen(page).waitFor();
+  await threadShown(page, options);
+}
+
+/** The loaded direct conversation with that user: its id, and a reader of what the chat holds of it. */
+export async function directWith(page: Page, userId: string) {
+  const id = await callHook(page, 'chat', 'directWith', userId);
+  expect(id).not.toBe('');
+  const view = async () => (await callHook(page, 'chat', 'direct')).find((c) => c.id === id)!;
+  return { id, view };
+}
+
+/** Opens the direct conversation with that user on the thread screen. */
+export async function openDirect(page: Page, userId: string) {
+  const direct = await directWith(page, userId);
+  await callHook(page, 'chat', 'open', direct.id);
+  await showThread(page, false);
+  return direct;
+}
+
+/** Opens a held room on the thread screen. */
+export async function openRoom(page: Page, roomId: string, options: { language?: string } = {}) {
+  await callHook(page, 'chat', 'openRoom', roomId);
+  await showThread(page, true, options);
+}
+
+export const composer = (page: Page): Locator => page.getByRole('textbox', { name: 'Your message...' });
+
+/** Writes and sends a message; resolves once the composer is empty again. */
+export async function send(page: Page, text: string) {
+  await composer(page).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect.poll(async () => await composer(page).inputValue(), chatPoll).toBe('');
+}

@@ -1,0 +1,189 @@
+// The listing and the calendar days: first pages latest-only (a slower reply for the day selected before never
+// replaces the list of the day selected now), a first page drops a further page still in flight.
+
+import { DateTime } from 'luxon';
+import { isJsonMap, isSuccessReply, parseInt, type JsonMap } from '../../../../core/utils/json_readers';
+import { logDebug } from '../../../../core/utils/log_error';
+import { eventZone } from '../../../auth/helpers/event_time_zone';
+import { MeetingDatesModel } from '../../model/meeting_dates_model';
+import { MeetingModel } from '../../model/meeting_model';
+import { errorMessageOf } from '../meeting_feedback';
+import { MeetingProviderState } from '../meeting_provider_state';
+import type { MeetingsContext } from './meetings_context';
+
+/** What these operations see of the notifier. */
+export type ListContext = Pick<
+  MeetingsContext,
+  | 'calendarLoads'
+  | 'change'
+  | 'firstPages'
+  | 'furtherPages'
+  | 'live'
+  | 'now'
+  | 'repo'
+  | 'selectDate'
+  | 'session'
+  | 'replaceState'
+  | 'showErrorDialog'
+  | 'state'
+  | 'updateWith'
+  | 'userIdOf'
+>;
+
+/** The day strip's first entry, standing for every day. */
+export function allDatesEntry(): MeetingDatesModel {
+  return new MeetingDatesModel({
+    date: DateTime.fromObject({ year: 1900, month: 1, day: 1 }, { zone: eventZone() }),
+    isSelected: false,
+    isAll: true,
+  });
+}
+
+const sameDay = (a: DateTime, b: DateTime) => a.year === b.year && a.month === b.month && a.day === b.day;
+
+export function resetState(ctx: ListContext): void {
+  ctx.firstPages.cancel();
+  ctx.furtherPages.cancel();
+  const s = ctx.state;
+  ctx.replaceState(
+    new MeetingProviderState({
+      ...MeetingProviderState.initial,
+      meetingList: [],
+      dates: [],
+      selectedDate: s.selectedDate,
+      meetingDetails: s.meetingDetails,
+      organizer: s.organizer,
+      meetingAvaialbilityDates: s.meetingAvaialbilityDates,
+      queryParam: '',
+      loadDates: true,
+      busyMeetingIds: s.busyMeetingIds,
+    }),
+  );
+}
+
+export async function fetchCalendarDates(ctx: ListContext): Promise<void> {
+  const token = ctx.session;
+  ctx.change({ loadDates: true });
+  let days: MeetingDatesModel[] = [];
+  try {
+    const result = await ctx.calendarLoads.run(() => ctx.repo.fetchCalendarDates());
+    if (!result.latest || !ctx.live(token)) return;
+    days = readDays(ctx, result.value);
+  } catch (error) {
+    if (!ctx.live(token)) return;
+    ctx.showErrorDialog(errorMessageOf(error));
+  }
+  const dates = [allDatesEntry(), ...days];
+  const today = ctx.now();
+  const selected = dates.find((d) => !d.isAll && sameDay(d.date, today)) ?? dates[0]!;
+  selected.isSelected = true;
+  ctx.change({
+    loadDates: false,
+    dates,
+    selectedDate: selected === dates[0] ? '' : selected.dayText,
+  });
+}
+
+export function readDays(ctx: ListContext, reply: JsonMap): MeetingDatesModel[] {
+  if (!isSuccessReply(reply) || !isJsonMap(reply.data) || !Array.isArray(reply.data.dates)) return [];
+  const zone = eventZone();
+  const days: MeetingDatesModel[] = [];
+  for (const element of reply.data.dates) {
+    if (!isJsonMap(element)) continue;
+    try {
+      days.push(MeetingDatesModel.fromJson(element, zone));
+    } catch (error) {
+      logDebug(`Meetings calendar: a day left out: ${String(error)}`, 'meetings');
+    }
+  }
+  return days;
+}
+
+export function selectDate(ctx: ListContext, index: number): void {
+  const dates = [...(ctx.state.dates ?? [])];
+  if (!Number.isInteger(index) || index < 0 || index >= dates.length) return;
+  dates.forEach((d, i) => (d.isSelected = i === index));
+  ctx.change({ dates, selectedDate: index === 0 ? '' : dates[index]!.dayText });
+}
+
+export function selectTodayDate(ctx: ListContext): void {
+  const dates = ctx.state.dates;
+  if (!dates || dates.length === 0) return;
+  const today = ctx.now();
+  const index = dates.findIndex((d) => !d.isAll && sameDay(d.date, today));
+  ctx.selectDate(index < 0 ? 0 : index);
+}
+
+export function setQueryParam(ctx: ListContext, text: string): void {
+  ctx.change({ queryParam: text });
+}
+
+/** The first page (latest-only), or with `pagination` the next one. */
+export function fetchMeetings(
+  ctx: ListContext,
+  { pagination = false }: { pagination?: boolean } = {},
+): Promise<void> {
+  return pagination ? fetchNextPage(ctx) : fetchFirstPage(ctx);
+}
+
+export async function fetchFirstPage(ctx: ListContext): Promise<void> {
+  const token = ctx.session;
+  ctx.furtherPages.cancel();
+  ctx.change({ currentPage: 1, isLoading: true, isBottomLoading: false });
+  const { queryParam, selectedDate } = ctx.state;
+  try {
+    const result = await ctx.firstPages.run(() => ctx.repo.fetchMeetings(1, queryParam ?? '', selectedDate));
+    if (!result.latest || !ctx.live(token)) return;
+    const reply = result.value;
+    ctx.change({ isLoading: false });
+    if (!isSuccessReply(reply) || !Array.isArray(reply.data)) return;
+    const meta = isJsonMap(reply.meta) ? reply.meta : null;
+    ctx.change({
+      meetingList: readMeetings(ctx, reply.data),
+      totalPages: meta ? parseInt(meta.total) : 0,
+      currentPage: meta ? parseInt(meta.current_page) : 0,
+      loadDates: false,
+      userId: ctx.userIdOf(),
+    });
+  } catch (error) {
+    if (!ctx.live(token)) return;
+    ctx.change({ isLoading: false });
+    ctx.showErrorDialog(errorMessageOf(error));
+  }
+}
+
+export async function fetchNextPage(ctx: ListContext): Promise<void> {
+  const token = ctx.session;
+  const before = ctx.state;
+  if (before.isLoading || before.isBottomLoading) return;
+  const previous = before.currentPage;
+  const page = previous + 1;
+  ctx.change({ currentPage: page, isBottomLoading: true });
+  const restore = () => ctx.change({ isBottomLoading: false, currentPage: previous });
+  try {
+    const result = await ctx.furtherPages.run(() =>
+      ctx.repo.fetchMeetings(page, before.queryParam ?? '', before.selectedDate),
+    );
+    if (!result.latest || !ctx.live(token)) return;
+    const reply = result.value;
+    // Put the page back, so the next scroll asks for it again.
+    if (!isSuccessReply(reply) || !Array.isArray(reply.data)) return restore();
+    const meetings = readMeetings(ctx, reply.data);
+    if (meetings.length === 0) {
+      // An empty page ends paging, whatever "total" counts.
+      ctx.change({ isBottomLoading: false, currentPage: previous, totalPages: previous });
+      return;
+    }
+    ctx.updateWith((s) =>
+      s.copyWith({ isBottomLoading: false, meetingList: [...(s.meetingList ?? []), ...meetings] }),
+    );
+  } catch (error) {
+    if (!ctx.live(token)) return;
+    restore();
+    ctx.showErrorDialog(errorMessageOf(error));
+  }
+}
+
+export function readMeetings(ctx: ListContext, data: unknown[]): MeetingModel[] {
+  return data.filter(isJsonMap).map((m) => MeetingModel.fromJson(m));
+}

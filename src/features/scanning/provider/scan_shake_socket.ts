@@ -1,0 +1,133 @@
+// The two apps of a contact exchange talk directly over the realtime layer: the scanning attendee tells the
+// scanned one that a scan has begun and ended ("content" true and false), then sends their own contact
+// record. The scanned attendee hears these on their own channel while their scan screen is open.
+import type { StreamSubscription } from '../../../core/state/broadcast_stream';
+import { CommunicationUser } from '../../../core/services/communication_services/events/communication_event';
+import type { NewMessageEvent } from '../../../core/services/communication_services/events/chat_events';
+import type { MessagingService } from '../../../core/services/communication_services/messaging_service';
+import { isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { logError } from '../../../core/utils/log_error';
+import { MyContactModel } from '../../my_contacts/model/my_contact_model';
+
+export const scanShakeEventType = 'scan.shake';
+
+/** A "true" that no "false" follows is taken back after this long (the scan request's 60 s limit and a margin). */
+export const contactSharingTimeoutMs = 65_000;
+
+/** The channel of one attendee's code: "zunivo:", the event's encrypted app id, ":", the attendee's id. */
+export function scanShakeChannel(encAppId: string, attendeeId: string): string {
+  return `zunivo:${encAppId}:${attendeeId}`;
+}
+
+/** What the exchange needs of the realtime layer and of the signed-in user; tests give their own. */
+export interface ScanShakeLinks {
+  messagingService(): MessagingService | null;
+  newMessages(): { listen(onData: (event: NewMessageEvent) => void): StreamSubscription };
+  encAppId(): string;
+  /** The signed-in attendee's own id as their code carries it. */
+  ownAttendeeId(): string;
+}
+
+/** What an incoming message changes on the scanned side. */
+export interface ScanShakeTarget {
+  setContactSharing(flag: boolean): void;
+  showContactDialog(message: string, contact: MyContactModel): Promise<void>;
+}
+
+export class ScanShakeSocketProvider {
+  private service: MessagingService | null = null;
+  private subscription: StreamSubscription | null = null;
+  private sharingTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly links: ScanShakeLinks,
+    private readonly target: () => ScanShakeTarget,
+  ) {}
+
+  get isListening(): boolean {
+    return this.subscription !== null;
+  }
+
+  startListening(): void {
+    this.service = this.links.messagingService();
+    if (this.subscription) return;
+    this.subscription = this.links.newMessages().listen((event) => void this.handleIncomingMessage(event));
+  }
+
+  /** Also takes back a scan in progress: nothing is heard any more that would end it. */
+  stopListening(): void {
+    void this.subscription?.cancel();
+    this.subscription = null;
+    this.service = null;
+    this.clearSharingTimer();
+    this.target().setContactSharing(false);
+  }
+
+  sendScanState(flag: boolean, attendeeId: string): Promise<void> {
+    return this.publish(scanShakeChannel(this.links.encAppId(), attendeeId), flag);
+  }
+
+  sendContact(contact: MyContactModel): Promise<void> {
+    return this.publish(scanShakeChannel(this.links.encAppId(), contact.userIdScanned), contact.toJson());
+  }
+
+  async handleIncomingMessage(event: NewMessageEvent): Promise<void> {
+    const data: JsonMap = event.data;
+    if ('e_t' in data && parseString(data.e_t) !== scanShakeEventType) return;
+    const channel = parseString(data.channel);
+    const own = scanShakeChannel(this.links.encAppId(), this.links.ownAttendeeId());
+    if (channel !== '' && channel !== own) return;
+    const content = data.content;
+    if (typeof content === 'boolean') {
+      this.setSharing(content);
+      return;
+    }
+    if (!isJsonMap(content)) {
+      logError(`ScanShake: a "content" that is neither a flag nor a contact was ignored (${typeof content})`);
+      return;
+    }
+    const contact = MyContactModel.fromJson(content);
+    // The record must be its sender's own: nobody announces someone else as having scanned this code.
+    const sender = event.user.id;
+    if (sender !== '' && contact.encryptedId !== sender) {
+      logError("ScanShake: a contact record that is not its sender's was ignored");
+      return;
+    }
+    const text = `${contact.firstName} ${contact.lastName} ${contact.message}`;
+    await this.target().showContactDialog(text, contact);
+  }
+
+  private setSharing(flag: boolean): void {
+    this.clearSharingTimer();
+    this.target().setContactSharing(flag);
+    if (flag) {
+      this.sharingTimer = setTimeout(() => {
+        this.sharingTimer = null;
+        this.target().setContactSharing(false);
+      }, contactSharingTimeoutMs);
+    }
+  }
+
+  private clearSharingTimer(): void {
+    if (this.sharingTimer !== null) clearTimeout(this.sharingTimer);
+    this.sharingTimer = null;
+  }
+
+  /** Nothing without a messaging service; a failed publish is only logged, the scan goes on. */
+  private async publish(channel: string, content: unknown): Promise<void> {
+    const service = this.service;
+    if (!service) return;
+    const message: JsonMap = {
+      e_t: scanShakeEventType,
+      content,
+      timestamp: String(Date.now()),
+      // The transport checks that a client's publication speaks for its publisher.
+      user: CommunicationUser.fromSignedInUser().toJson(),
+    };
+    try {
+      await service.publish(channel, message);
+    } catch (error) {
+      logError(`ScanShake: publishing on ${channel} failed: ${String(error)}`, { error });
+    }
+  }
+}

@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  eventConfigurationWith,
+  type JsonOverrides,
+} from '../../../../standin/lib/worlds/event_configuration_generator';
+import { appContainer } from '../../../core/state/provider_container';
+import type { JsonMap } from '../../../core/utils/json_readers';
+import { barcodeScanningPort } from '../../../platform/barcode_scanning/barcode_scanning';
+import { FakeBarcodeScanning } from '../../../platform/barcode_scanning/fake_barcode_scanning';
+import { cameraPort } from '../../../platform/camera/camera';
+import { FakeCamera } from '../../../platform/camera/fake_camera';
+import { FakePermissions } from '../../../platform/permissions/fake_permissions';
+import { permissionsPort } from '../../../platform/permissions/permissions';
+import { renderShell, setupShell, type ShellSetup } from '../../../test/render_shell';
+import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { ScanCodeProvider, scanCodeProvider } from '../provider/scan_code_provider';
+import { ScanCodeRepo } from '../repo/scan_code_repo';
+
+const code = (name: string, qr: string) => ({ user_name: name, email: '', image_url: '', qr_data: qr });
+const own = code('Mei Tanaka', 'MORLA2027:badge:Zunivo_id=5503');
+const group = { ...own, children: [code('Jonas Weber', 'Zunivo_id=550301'), code('Ines Weber', '')] };
+
+class CodesRepo extends ScanCodeRepo {
+  reply: JsonMap = { status: true, data: { ...own, children: [] } };
+  override generateQrCode(): Promise<JsonMap> {
+    return Promise.resolve(this.reply);
+  }
+}
+
+let shell: ShellSetup;
+let repo: CodesRepo;
+let camera: FakeCamera;
+
+beforeAll(async () => {
+  await Promise.all([
+    import('./screens/my_code_view'),
+    import('./screens/scan_code_screen'),
+    import('../../../shared/views/screens/custom_scan_qr_code'),
+  ]);
+}, 60_000);
+
+beforeEach(() => {
+  shell = setupShell();
+  repo = new CodesRepo();
+  appContainer().override(scanCodeProvider, (ref) => new ScanCodeProvider(ref.container, repo));
+  camera = new FakeCamera();
+  const permissions = new FakePermissions();
+  permissions.statuses.set('camera', 'granted');
+  cameraPort.set(camera);
+  barcodeScanningPort.set(new FakeBarcodeScanning());
+  permissionsPort.set(permissions);
+  // The pager measures its page width and scrolls; jsdom lays nothing out.
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 375 });
+  HTMLElement.prototype.scrollTo = function (this: HTMLElement, options?: ScrollToOptions | number) {
+    this.scrollLeft = typeof options === 'object' ? (options.left ?? 0) : 0;
+    this.dispatchEvent(new Event('scroll'));
+  } as HTMLElement['scrollTo'];
+});
+
+async function open(route: string, config: JsonOverrides = {}, extra?: unknown) {
+  await EventConfiguration.instance.setConfiguration(
+    EventConfigurationModel.fromJson(eventConfigurationWith(config)),
+  );
+  renderShell();
+  await act(async () => void shell.navigator().go(route, extra));
+}
+
+const mei = { user: { user_type_id: '18', badge_print_status: 0 } };
+const pages = () => [...document.querySelectorAll('[data-code-page]')];
+const pager = () => document.querySelector<HTMLElement>('[data-code-pager]')!;
+const arrow = (side: 'start' | 'end') => document.querySelector<HTMLElement>(`[data-arrow="${side}"]`);
+
+describe('MyCodeView', () => {
+  it('one code: no arrows and no disclaimer, and the manage card', async () => {
+    await open('/myQrCodeScreen', mei, { isFromMenuItemClick: true, title: 'Badge' });
+    await screen.findByRole('img', { name: 'My Code' }, { timeout: 10_000 });
+    expect(screen.getByRole('heading', { name: 'Badge' })).toBeTruthy();
+    expect(arrow('start')).toBeNull();
+    expect(screen.queryByText('Swipe to view group member QR codes')).toBeNull();
+    expect(document.querySelector('[data-manage-card]')).not.toBeNull();
+  });
+
+  it('three codes: "previous" dims on the first, the empty texts keep apart, a reload to fewer goes to the last', async () => {
+    repo.reply = { status: true, data: group };
+    await open('/myQrCodeScreen', mei, {});
+    await waitFor(() => expect(pages()).toHaveLength(3), { timeout: 10_000 });
+    expect(screen.getByText('Swipe to view group member QR codes')).toBeTruthy();
+    expect(arrow('start')!.dataset.disabled).toBe('true');
+    expect(arrow('end')!.dataset.disabled).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    await waitFor(() => expect(pager().dataset.index).toBe('2'));
+    expect(arrow('end')!.dataset.disabled).toBe('true');
+    repo.reply = { status: true, data: { ...own, children: [code('Jonas Weber', '')] } };
+    await act(() => appContainer().read(scanCodeProvider).fetchMyQrCode());
+    await waitFor(() => expect(pager().dataset.index).toBe('1'));
+    expect(pages()).toHaveLength(2);
+  });
+
+  it('two codes without text get their own page keys', async () => {
+    const { codePageKeyText } = await import('./common_widgets/my_code_body');
+    const { ScanCodeModel } = await import('../model/scan_code_model');
+    const empty = ScanCodeModel.fromJson(code('A', ''));
+    expect([0, 1].map((i) => codePageKeyText(empty, i))).toEqual(['qr_code_0', 'qr_code_1']);
+  });
+
+  it('blurs every page under the animation while the code is being scanned', async () => {
+    repo.reply = { status: true, data: group };
+    await open('/myQrCodeScreen', mei, {});
+    await waitFor(() => expect(pages()).toHaveLength(3), { timeout: 10_000 });
+    act(() => appContainer().read(scanCodeProvider).setContactSharing(true));
+    expect(document.querySelectorAll('[data-contact-sharing] [data-scan-animation]')).toHaveLength(3);
+    act(() => appContainer().read(scanCodeProvider).setContactSharing(false));
+    expect(document.querySelectorAll('[data-contact-sharing]')).toHaveLength(0);
+  });
+
+  it('an attendee whose badge is not printed sees neither the pager nor the manage card', async () => {
+    await open('/myQrCodeScreen', { user: { user_type_id: '8', badge_print_status: 0 } }, {});
+    await screen.findByText('QR Code Unavailable', {}, { timeout: 10_000 });
+    expect(document.querySelector('[data-code-pager]')).toBeNull();
+    expect(document.querySelector('[data-manage-card]')).toBeNull();
+  });
+});
+
+describe('ScanCodeScreen tabs', () => {
+  const qr = (settings: JsonOverrides): JsonOverrides => ({
+    ...mei,
+    application: { settings: { qr_code_checkin_configurations: settings } },
+  });
+
+  it.each([
+    ['the codes hidden', { hide_qr_code: '1' }, { tabs: 0, scanner: false, ownCode: false }],
+    [
+      'scanning hidden for the type',
+      { hide_scan_option_for_following_roles: ['18'] },
+      { tabs: 0, scanner: false, ownCode: true },
+    ],
+    [
+      'the own code hidden for the type',
+      { hide_my_code_option_for_following_roles: ['18'] },
+      { tabs: 0, scanner: true, ownCode: false },
+    ],
+    ['both allowed', {}, { tabs: 2, scanner: true, ownCode: false }],
+  ])('%s', async (_, settings, expected) => {
+    await open('/scanCodeScreen', qr(settings));
+    await screen.findByRole('heading', { name: 'Scan Code' }, { timeout: 10_000 });
+    if (expected.ownCode) await screen.findByRole('img', { name: 'My Code' }, { timeout: 10_000 });
+    if (expected.scanner) await waitFor(() => expect(camera.sessions).toHaveLength(1), { timeout: 10_000 });
+    expect(screen.queryAllByRole('tab')).toHaveLength(expected.tabs);
+    expect(document.querySelector('[data-screen="CustomScanQrCode"]') !== null).toBe(expected.scanner);
+    expect(document.querySelector('[data-my-code]') !== null).toBe(expected.ownCode);
+    if (!expected.scanner) expect(camera.sessions).toHaveLength(0);
+  });
+
+  it('changes tabs only through the tab bar, and keeps the own code across switches', async () => {
+    await open('/scanCodeScreen', mei);
+    const tab = await screen.findByRole('tab', { name: 'My Code' }, { timeout: 10_000 });
+    const body = document.querySelector<HTMLElement>('[data-screen="CustomScanQrCode"]')!;
+    fireEvent.pointerDown(body, { clientX: 300, clientY: 300, pointerId: 1 });
+    fireEvent.pointerMove(body, { clientX: 20, clientY: 300, pointerId: 1 });
+    fireEvent.pointerUp(body, { clientX: 20, clientY: 300, pointerId: 1 });
+    expect(screen.getByRole('tab', { name: 'Scan Code' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(tab);
+    await screen.findByRole('img', { name: 'My Code' }, { timeout: 10_000 });
+    fireEvent.click(screen.getByRole('tab', { name: 'Scan Code' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'My Code' }));
+    expect(document.querySelectorAll('[data-my-code]')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,92 @@
+// The session's wiring that only signed-in screens and the sign-out clean-up need: the realtime layer, the chat,
+// the home, the kiosk's ports, the chat button and opt-in, the waiting room. Loaded on first need (see `loadSignedInWiring` in
+// `session_wiring.ts`), so the splash and the sign-in path start without the realtime layer and the chat.
+import { EventConfiguration } from '../features/auth/storage/event_configuration';
+import { AuthProvider } from '../features/auth/provider/auth_provider';
+import { chatOptInSeamsProvider } from '../shared/widgets/chat_opt_in_dialog';
+import { updateChatOptIn } from '../features/settings/provider/chat_opt_in_update';
+import { chatProvider } from '../features/chat/provider/chat_provider';
+import { waitingRoomSeamsProvider, type WaitingRoomSeams } from '../shared/views/screens/waiting_room_seams';
+import { fetchHeartbeat } from '../core/services/api_services';
+import { isSuccessReply, isJsonMap } from '../core/utils/json_readers';
+import { AuthResponse } from '../features/auth/model/auth_response';
+import { confirmLogout } from '../features/auth/provider/confirm_logout';
+import { chatButtonSeamsProvider, type ChatButtonSeams } from '../shared/widgets/chat_button';
+import type { ProviderContainer } from '../core/state/provider_container';
+import { wireBadgePrinting } from './badge_printing_wiring';
+import { wireHome } from './home_wiring';
+import { wireRealtime } from './realtime_wiring';
+import { startChatFromButton, wireChat } from './chat_wiring';
+
+export { realtimeMessagingPort } from './realtime_wiring';
+
+/** The waiting screen's reads of the held event and its refresh through the heartbeat. */
+export function eventConfigurationWaitingRoom(
+  store: EventConfiguration = EventConfiguration.instance,
+): WaitingRoomSeams {
+  return {
+    event: () => {
+      if (!store.hasConfiguration) {
+        return { title: '', thumbnail: '', startDate: '', endDate: '', secondsLeft: 0 };
+      }
+      const { eventBasicData: basics, eventTimeLeft: left } = store.configuration;
+      return {
+        title: basics.appTitle,
+        thumbnail: basics.eventThumbnail,
+        startDate: basics.startDate,
+        endDate: basics.endDate,
+        secondsLeft: left.totalDays * 86400 + left.hours * 3600 + left.minutes * 60 + left.seconds,
+      };
+    },
+    refreshEventStatus: async () => {
+      const reply = await fetchHeartbeat();
+      if (!isSuccessReply(reply) || !isJsonMap(reply.data)) throw new Error('Invalid heartbeat response');
+      // The role in use is kept, as at a restart: the refresh must not ask for a role again.
+      await new AuthProvider().completeLogin(AuthResponse.fromJson(reply.data), {
+        isWaitingRoom: true,
+        isFromSplash: true,
+      });
+    },
+    confirmLogout: () => confirmLogout(),
+  };
+}
+
+/** The chat button's rules from the held event. */
+export function eventConfigurationChatButton(
+  store: EventConfiguration = EventConfiguration.instance,
+): ChatButtonSeams {
+  return {
+    rules: () => {
+      if (!store.hasConfiguration) return null;
+      const c = store.configuration;
+      return {
+        signedInUserId: c.userData.userId,
+        signedInUserTypeId: c.userData.userTypeId,
+        hiddenForUserTypes: c.userListingConfigurations.userTypeHideChatButton,
+        attStartDm: c.chatConfigurations.attStartDm,
+        attDmAtt: c.chatConfigurations.attDmAtt,
+      };
+    },
+    isRealtimeChat: () =>
+      store.hasConfiguration && store.configuration.v2Configurations.enableNewSocketChatV2 === '1',
+    startChatWithUser: (person) => startChatFromButton(person),
+  };
+}
+
+export function wireSignedIn(container: ProviderContainer, store: EventConfiguration): void {
+  wireRealtime(store, container);
+  wireChat(container);
+  wireHome(container);
+  wireBadgePrinting(container);
+  container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));
+  container.overrideWithValue(chatButtonSeamsProvider, eventConfigurationChatButton(store));
+  container.overrideWithValue(chatOptInSeamsProvider, {
+    appTitle: () => (store.hasConfiguration ? store.configuration.eventBasicData.appTitle : ''),
+    update: (isPrivate: boolean, isPublic: boolean) => {
+      // The new flags are held before the save's first await, so the chat follows them at once.
+      const saved = updateChatOptIn(isPrivate, isPublic);
+      void container.read(chatProvider).applyChatOptIn();
+      return saved;
+    },
+  });
+}

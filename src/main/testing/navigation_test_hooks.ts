@@ -1,0 +1,41 @@
+// Test-only: navigation helpers for e2e journeys while the screens are placeholders. Loaded only in
+// builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: per route, the way a user goes (the menu: e2e/support/home_robot.ts); `pop` stays as the back gesture.
+import { createElement } from 'react';
+import { goToRoute, popRoute, pushRoute, replaceRoute } from '../../core/navigation/navigation_helpers';
+import { currentRouteName } from '../../core/navigation/route_observer';
+import { navigatorKey } from '../../core/navigation/navigator_key';
+import { showRightDrawer } from '../../shared/widgets/drawer/show_right_drawer';
+import { registerTestHook } from '../../core/state/test_controls';
+
+export interface NavigationTestHook {
+  /** Completes with the pushed page's result once it is popped. */
+  push(location: string, extra?: unknown): Promise<unknown>;
+  pop(result?: unknown): void;
+  replace(location: string, extra?: unknown): void;
+  go(location: string, extra?: unknown): void;
+  /** A right-hand drawer holding a line of text; completes with the drawer's result. */
+  showRightDrawer(text: string): Promise<unknown>;
+  /** Names (or paths) of the pages on the stack, bottom first. */
+  stack(): (string | null)[];
+  currentRouteName(): string | null;
+}
+
+declare module '../../core/state/test_controls' {
+  interface AppTestHooks {
+    navigation: NavigationTestHook;
+  }
+}
+
+export function registerTestHooks(): void {
+  const hook: NavigationTestHook = {
+    push: (location, extra) => pushRoute(location, { extra }),
+    pop: (result) => popRoute(result),
+    replace: (location, extra) => replaceRoute(location, { extra }),
+    go: (location, extra) => goToRoute(location, { extra }),
+    showRightDrawer: (text) => showRightDrawer(createElement('p', { style: { padding: 16 } }, text)),
+    stack: () => navigatorKey.current?.pages.map((p) => p.name ?? p.path) ?? [],
+    currentRouteName,
+  };
+  registerTestHook('navigation', hook);
+}

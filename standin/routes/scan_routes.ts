@@ -1,0 +1,118 @@
+import type { Hono } from 'hono';
+import { isJsonObject, jsonReply, readJsonBody } from '../lib/infra/json_body';
+import { plainBody } from '../lib/infra/plain_request';
+import { realtimeUsers, userByBearer } from '../lib/infra/realtime_channels';
+import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
+import type { StandinState } from '../lib/infra/state';
+import {
+  contactOf,
+  plainIdOf,
+  scanCodeVariants,
+  standinScanOf,
+  type ScanCodeVariant,
+} from '../lib/worlds/scan_world';
+
+/**
+ * Attendee codes: the bearer's own code (and a group's, by setting), the contact a scan makes (the first scan
+ * of someone adds them, a later one says they already are a contact), the sharing choice and the answers to
+ * connection requests.
+ */
+export const scanRoutes: ApiRouteModule = (api, { state }) => {
+  const world = () => standinScanOf(state);
+
+  api.get('/user/generate-qrcode', (c) => {
+    const user = userByBearer(state, c.req.header('authorization'));
+    if (!user) return jsonReply(c, { status: false, message: 'Unauthenticated.', data: [] });
+    const origin = new URL(c.req.url);
+    const base = `${origin.origin}${origin.pathname.replace(/\/user\/generate-qrcode$/, '')}`;
+    return jsonReply(c, { status: true, message: '', data: world().ownCodes(user, base) });
+  });
+
+  // The owner's picture: served to any origin, so a page capture can draw it.
+  api.get('/user/qrcode-avatar/:name', (c) => {
+    const id = c.req
+      .param('name')
+      .replace(/\.svg$/, '')
+      .replace(/[^0-9A-Za-z]/g, '');
+    c.header('content-type', 'image/svg+xml');
+    c.header('access-control-allow-origin', '*');
+    return c.body(avatarSvg(id.slice(-2)));
+  });
+
+  api.post('/user/scan-qrcode', (c) => {
+    const scanner = userByBearer(state, c.req.header('authorization'));
+    const friendId = String(plainBody(c).friend_id ?? '').trim();
+    const scanned = realtimeUsers(state).find((u) => plainIdOf(u) === friendId);
+    if (!scanner || !scanned)
+      return jsonReply(c, { status: false, message: 'No attendee has this QR code.', data: [] });
+    const contact = contactOf(scanned);
+    if (world().addContact(plainIdOf(scanner), friendId))
+      return jsonReply(c, { status: true, message: 'Contact added.', data: contact });
+    const name = `${String(contact.first_name)} ${String(contact.last_name)}`;
+    return jsonReply(c, {
+      status: false,
+      message: `${name} is already in your contact list.`,
+      data: contact,
+    });
+  });
+
+  api.post('/user/update-user-profile-sharing', (c) => {
+    const user = userByBearer(state, c.req.header('authorization'));
+    const status = plainBody(c).status;
+    if (!user || (status !== 0 && status !== 1))
+      return jsonReply(c, { status: false, message: 'The sharing setting could not be changed.', data: [] });
+    world().sharing.set(user.userId, status);
+    return jsonReply(c, { status: true, message: 'Profile sharing updated.', data: [] });
+  });
+
+  api.post('/user/accept-connection-request', (c) => {
+    const user = userByBearer(state, c.req.header('authorization'));
+    const body = plainBody(c);
+    world().answers.push({ userId: user?.userId ?? '', body });
+    const accepted = body.action === 'accept';
+    return jsonReply(c, {
+      status: true,
+      message: accepted ? 'Connection request accepted.' : 'Connection request rejected.',
+      data: [],
+    });
+  });
+};
+
+/** `GET/POST /__standin/scan`: the own-code variant and picture; what was scanned, chosen and answered. */
+export function scanControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
+  const summary = () => {
+    const world = standinScanOf(state);
+    return {
+      settings: world.settings,
+      contacts: [...world.contacts],
+      sharing: Object.fromEntries(world.sharing),
+      answers: world.answers,
+    };
+  };
+  control.get('/scan', (c) => c.json(summary()));
+  control.post('/scan', async (c) => {
+    const body = await readJsonBody(c);
+    const input = isJsonObject(body) ? body : {};
+    const world = standinScanOf(state);
+    const variant = input.variant ?? world.settings.variant;
+    const foreignPicture = input.foreignPicture ?? world.settings.foreignPicture;
+    if (!scanCodeVariants.includes(variant as ScanCodeVariant) || typeof foreignPicture !== 'boolean')
+      return c.json(
+        {
+          error: `Send {"variant"?: ${scanCodeVariants.map((v) => `"${v}"`).join(' | ')}, "foreignPicture"?: bool}`,
+        },
+        400,
+      );
+    world.settings = { variant: variant as ScanCodeVariant, foreignPicture };
+    return c.json(summary());
+  });
+}
+
+function avatarSvg(initials: string): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="110" height="110" viewBox="0 0 110 110">' +
+    '<rect width="110" height="110" rx="16" fill="#1F6FEB"/>' +
+    `<text x="55" y="68" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${initials}</text>` +
+    '</svg>'
+  );
+}
