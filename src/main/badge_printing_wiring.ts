@@ -24,10 +24,22 @@ export function wireBadgePrinting(container: ProviderContainer): void {
   let loaded: BadgePrintingProvider | null = null;
   const notifier = async (): Promise<BadgePrintingProvider> => {
     if (loaded) return loaded;
-    const [{ badgePrintingProvider }, { badgeFormsSourceProvider }] = await Promise.all([
+    const [
+      { badgePrintingProvider },
+      { badgeFormsSourceProvider },
+      { kioskScannerProvider },
+      { scanCodeProvider },
+    ] = await Promise.all([
       import('../features/badge_printing/provider/badge_printing_provider'),
       import('../features/form_builder/views/widgets/badge_forms_page_view'),
+      import('../features/badge_printing/kivo_engine/kivo_seams'),
+      import('../features/scanning/provider/scan_code_provider'),
     ]);
+    // The kiosk pauses and resumes the scanning screens' camera and closes their loading dialog.
+    container.overrideWithValue(kioskScannerProvider, {
+      setScannerPaused: (paused) => container.read(scanCodeProvider).setScannerPaused(paused),
+      showLoadingDialog: (show) => container.read(scanCodeProvider).showLoadingDialog(show),
+    });
     const badges = container.read(badgePrintingProvider);
     // The form pages read the kiosk's two forms; they open only from the kiosk's flow, after this.
     container.overrideWithValue(badgeFormsSourceProvider, {
