@@ -3,6 +3,7 @@ import { agendaRoutes } from './agenda_routes';
 import { artRoutes } from './art_routes';
 import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
+import { badgePrintingRoutes } from './badge_printing_routes';
 import { boothDetailRoutes } from './booth_detail_routes';
 import { boothRoutes } from './booth_routes';
 import { chatActionsRoutes } from './chat_actions_routes';
@@ -55,6 +56,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   sessionDetailRoutes,
   agendaRoutes,
   formRoutes,
+  badgePrintingRoutes,
   pollRoutes,
   homeRoutes,
   adsRoutes,
