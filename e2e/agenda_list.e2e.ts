@@ -8,7 +8,7 @@ import { standinAgendaOf } from '../standin/lib/worlds/agenda';
 import { agendaScreen, openAgenda, sessionCellIds, sessionCells } from './support/agenda_robot';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
-import { callHook, routeStack } from './support/app_hooks';
+import { callHook, popRoute, routeStack } from './support/app_hooks';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -248,7 +248,7 @@ describe('agenda list', () => {
     const { page, context } = await openSignedIn(app, 'phone');
     await openAgenda(page);
     await sessionCells(page).first().waitFor();
-    await page.evaluate(() => (window.__appTest?.hooks.navigation as { pop(): void }).pop());
+    await popRoute(page);
     await context.setOffline(true);
     await openAgenda(page);
     await sessionCells(page).first().waitFor();

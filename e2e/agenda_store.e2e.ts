@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standinAgendaOf } from '../standin/lib/worlds/agenda';
 import { passSplash, setupAppHarness } from './support/app_harness';
-import { callHook } from './support/app_hooks';
+import { callHook, pushRoute as push } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
 import { openSignedIn, topRoute } from './support/sign_in';
 
@@ -35,17 +35,6 @@ const damageAgendaFiles = (page: Page) =>
     }
     return damaged;
   });
-
-const push = (page: Page, location: string, extra?: unknown) =>
-  page.evaluate(
-    ([l, e]) => {
-      const navigation = window.__appTest?.hooks.navigation as {
-        push(l: string, e?: unknown): Promise<unknown>;
-      };
-      void navigation.push(l, e);
-    },
-    [location, extra] as const,
-  );
 
 const agendaCells = (page: Page) => topRoute(page, '/agendaScreen').locator('[data-session-id]');
 

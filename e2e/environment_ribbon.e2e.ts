@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standinAgendaOf } from '../standin/lib/worlds/agenda';
 import { passSplash, setupAppHarness } from './support/app_harness';
+import { pushRoute } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { openSignedIn, topRoute } from './support/sign_in';
 
@@ -67,10 +68,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the ribbon on a %s', (viewport
     await topRoute(page, '/zunivoHome').getByText('Featured sessions').first().waitFor();
     await expectUncovered(page, `ribbon-home-${viewport}`);
 
-    await page.evaluate(() => {
-      const navigation = window.__appTest?.hooks.navigation as { push(l: string, e?: unknown): unknown };
-      void navigation.push('/agendaScreen', { title: 'Agenda' });
-    });
+    await pushRoute(page, '/agendaScreen', { title: 'Agenda' });
     const agenda = topRoute(page, '/agendaScreen');
     await agenda.locator('[data-session-id]').first().waitFor();
     await expectUncovered(page, `ribbon-agenda-${viewport}`);

@@ -3,23 +3,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
+import { pushRoute as push } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
 import { standinAgendaOf } from '../standin/lib/worlds/agenda';
 import { STREAMING_BASE, standinStreamingOf } from '../standin/lib/worlds/streaming';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
-
-const push = (page: Page, location: string, extra?: unknown) =>
-  page.evaluate(
-    ([l, e]) => {
-      const navigation = window.__appTest?.hooks.navigation as {
-        push(l: string, e?: unknown): Promise<unknown>;
-      };
-      void navigation.push(l, e);
-    },
-    [location, extra] as const,
-  );
 
 const detailPage = (page: Page) => topRoute(page, '/agendaDetailScreen');
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupAppHarness } from './support/app_harness';
-import { routeStack } from './support/app_hooks';
+import { popRoute as pop, pushRoute as push, routeStack } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { openHomeMenu } from './support/home_robot';
 import { openSignedIn, topRoute } from './support/sign_in';
@@ -16,21 +16,6 @@ const png = Buffer.from(
 
 const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
-
-/** Pushes a route without waiting for it to be popped. */
-const push = (page: Page, location: string, extra?: unknown) =>
-  page.evaluate(
-    ([l, e]) => {
-      const navigation = window.__appTest?.hooks.navigation as {
-        push(l: string, e?: unknown): Promise<unknown>;
-      };
-      void navigation.push(l, e);
-    },
-    [location, extra] as const,
-  );
-
-const pop = (page: Page) =>
-  page.evaluate(() => (window.__appTest?.hooks.navigation as { pop(): void }).pop());
 
 /** The demo event with some changes for one journey. */
 function eventWith(change: (fixture: Record<string, unknown>) => Record<string, unknown>) {

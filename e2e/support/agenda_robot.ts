@@ -1,5 +1,6 @@
 // The agenda list's locators and steps for its journeys.
 import type { Locator, Page } from 'playwright-core';
+import { pushRoute } from './app_hooks';
 import { topRoute } from './sign_in';
 
 export const agendaScreen = (page: Page): Locator => topRoute(page, '/agendaScreen');
@@ -12,10 +13,4 @@ export const sessionCellIds = async (page: Page): Promise<string[]> =>
   )) as string[];
 
 /** Opens the agenda as its own page, titled "Agenda" (a push that completes only when popped: not awaited). */
-export const openAgenda = (page: Page) =>
-  page.evaluate(() => {
-    const navigation = window.__appTest?.hooks.navigation as {
-      push(l: string, e?: unknown): Promise<unknown>;
-    };
-    void navigation.push('/agendaScreen', { title: 'Agenda' });
-  });
+export const openAgenda = (page: Page) => pushRoute(page, '/agendaScreen', { title: 'Agenda' });

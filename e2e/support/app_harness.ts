@@ -93,9 +93,13 @@ export async function pauseClockNow(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
 
-/** Installs the fake clock and pauses it, so the page's timers wait for the test. */
+/**
+ * Installs the fake clock and pauses it, so the page's timers wait for the test. Called before the page loads
+ * anything. The clock runs from its install to the pause, and a pause at a time already passed fails; it starts a
+ * minute early so that a busy machine's delay between the two calls stays short of the pause.
+ */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.install({ time: pausedClockStart });
+  await page.clock.install({ time: new Date(pausedClockStart.getTime() - 60_000) });
   await page.clock.pauseAt(new Date(pausedClockStart.getTime() + 1000));
 }
 

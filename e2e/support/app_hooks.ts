@@ -24,3 +24,19 @@ export function callHook<H extends keyof TestHooks, M extends Method<TestHooks[H
 
 /** The route names on the navigator's stack, bottom first. */
 export const routeStack = (page: Page) => callHook(page, 'navigation', 'stack');
+
+/** Pushes a route without waiting for it: the navigator's push resolves only when the route is popped. */
+export const pushRoute = (page: Page, location: string, extra?: unknown) =>
+  page.evaluate(
+    ([l, e]) => {
+      const navigation = window.__appTest?.hooks.navigation as {
+        push(l: string, e?: unknown): Promise<unknown>;
+      };
+      void navigation.push(l, e);
+    },
+    [location, extra] as const,
+  );
+
+/** Pops the top route. */
+export const popRoute = (page: Page) =>
+  page.evaluate(() => (window.__appTest?.hooks.navigation as { pop(): void }).pop());

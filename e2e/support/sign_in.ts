@@ -19,6 +19,7 @@ export type SignInAccount =
   | 'password'
   | 'staff'
   | 'demo'
+  | 'feedadmin'
   | 'omar'
   | 'mei'
   | 'kiosk'

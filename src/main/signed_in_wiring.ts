@@ -1,5 +1,5 @@
 // The session's wiring that only signed-in screens and the sign-out clean-up need: the realtime layer, the chat,
-// the home, the chat button and opt-in, the waiting room. Loaded on first need (see `loadSignedInWiring` in
+// the home, the kiosk's ports, the chat button and opt-in, the waiting room. Loaded on first need (see `loadSignedInWiring` in
 // `session_wiring.ts`), so the splash and the sign-in path start without the realtime layer and the chat.
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { AuthProvider } from '../features/auth/provider/auth_provider';
@@ -13,6 +13,7 @@ import { AuthResponse } from '../features/auth/model/auth_response';
 import { confirmLogout } from '../features/auth/provider/confirm_logout';
 import { chatButtonSeamsProvider, type ChatButtonSeams } from '../shared/widgets/chat_button';
 import type { ProviderContainer } from '../core/state/provider_container';
+import { wireBadgePrinting } from './badge_printing_wiring';
 import { wireHome } from './home_wiring';
 import { wireRealtime } from './realtime_wiring';
 import { startChatFromButton, wireChat } from './chat_wiring';
@@ -76,6 +77,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireRealtime(store, container);
   wireChat(container);
   wireHome(container);
+  wireBadgePrinting(container);
   container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));
   container.overrideWithValue(chatButtonSeamsProvider, eventConfigurationChatButton(store));
   container.overrideWithValue(chatOptInSeamsProvider, {

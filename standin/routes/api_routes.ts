@@ -3,6 +3,7 @@ import { agendaRoutes } from './agenda_routes';
 import { artRoutes } from './art_routes';
 import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
+import { badgePrintingRoutes } from './badge_printing_routes';
 import { boothDetailRoutes } from './booth_detail_routes';
 import { boothRoutes } from './booth_routes';
 import { chatActionsRoutes } from './chat_actions_routes';
@@ -19,6 +20,7 @@ import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
 import { jobRoutes } from './job_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
+import { liveFeedRoutes } from './live_feed_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
@@ -54,6 +56,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   sessionDetailRoutes,
   agendaRoutes,
   formRoutes,
+  badgePrintingRoutes,
   pollRoutes,
   homeRoutes,
   adsRoutes,
@@ -68,6 +71,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   peopleRoutes,
   boothRoutes,
   jobRoutes,
+  liveFeedRoutes,
   sponsorRoutes,
   boothDetailRoutes,
   contactsRoutes,

@@ -21,7 +21,9 @@ import { meetingFormControlRoutes } from './meeting_form_routes';
 import { unavailabilityControlRoutes } from './unavailability_routes';
 import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
+import { kioskControlRoutes } from './badge_printing_routes';
 import { jobControlRoutes } from './job_routes';
+import { liveFeedControlRoutes } from './live_feed_routes';
 import { scanControlRoutes } from './scan_routes';
 
 /**
@@ -277,7 +279,9 @@ export function controlRoutes(
   unavailabilityControlRoutes(control, state);
   chatLiveControlRoutes(control, state);
   boothControlRoutes(control, state);
+  kioskControlRoutes(control, state);
   jobControlRoutes(control, state);
+  liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));

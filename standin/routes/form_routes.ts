@@ -41,7 +41,6 @@ export const formRoutes: ApiRouteModule = (api, { state }) => {
     '/lead-capture/v2/create',
     '/lead-capture/v2/create/:id',
     '/order-taker/register/guest/save',
-    '/badge-printing/builder/generate-badge',
   ]) {
     api.post(path, submitted);
   }

@@ -83,12 +83,10 @@ export class ShareHelper {
     { subject, text }: { subject?: string; text?: string } = {},
   ): Promise<boolean> {
     try {
-      await sharePort
-        .get()
-        .shareFiles(files, {
-          ...(subject !== undefined ? { subject } : {}),
-          ...(text !== undefined ? { text } : {}),
-        });
+      await sharePort.get().shareFiles(files, {
+        ...(subject !== undefined ? { subject } : {}),
+        ...(text !== undefined ? { text } : {}),
+      });
       return true;
     } catch (error) {
       logError(`Error sharing files: ${String(error)}`, { error });

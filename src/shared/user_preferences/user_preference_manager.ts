@@ -25,6 +25,8 @@ export type PreferenceUpdate = Partial<
     UserPreferenceFields,
     | 'deviceToken'
     | 'isShownNotificationPermissionDialog'
+    | 'lastConnectedPrinterAddress'
+    | 'lastConnectedPrinterPort'
     | 'selectedAppUsageMode'
     | 'themeAppearanceOverride'
     | 'welcomeVideoIsPlayed'

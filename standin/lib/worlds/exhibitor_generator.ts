@@ -47,7 +47,7 @@ function boothAt(g: Seeded, n: number): BoothJson {
     floor_plan_id: `plan-${floor.floor_id_plain}`,
     sequence: g.int(1, 500),
     keywords: keywords.join(','),
-    booth_company_profile: `<p>${name} shows its ${keywords[0]!.toLowerCase()} work at stand ${n}.</p>`,
+    booth_company_profile: companyProfile(name, keywords[0]!, n),
     is_bookmarked: '0',
     translations: [],
     is_hide: '0',
@@ -76,6 +76,9 @@ export function boothCatalogue(generator: Seeded, count: number): BoothJson[] {
 /** Hidden from this user by the home reply's segment. */
 export const SEGMENT_HIDDEN_BOOTH_ID = boothIdOf(58);
 
+const companyProfile = (name: string, keyword: string, n: number) =>
+  `<p>${name} shows its ${keyword.toLowerCase()} work at stand ${n}.</p>`;
+
 /**
  * About 60 booths with every odd form: hidden and inactive ones, absent flags, missing and equal sequences,
  * accented and lower-case names, a numeric id, a repeated id (the later one wins) and a lone booth on a floor.
@@ -84,9 +87,18 @@ export function boothFixture(generator: Seeded): BoothJson[] {
   const booths = boothCatalogue(generator, 60);
   const at = (n: number, changes: BoothJson) =>
     Object.assign(booths[n - 1]!, {
-      // A renamed booth's logo shows its new name.
+      // A renamed booth's logo and profile show its new name.
       ...(typeof changes.booth_name === 'string' && booths[n - 1]!.booth_logo_url !== ''
         ? { booth_logo_url: artUrl('brand', artName(changes.booth_name)) }
+        : {}),
+      ...(typeof changes.booth_name === 'string'
+        ? {
+            booth_company_profile: companyProfile(
+              changes.booth_name,
+              String(changes.keywords ?? booths[n - 1]!.keywords).split(',')[0]!,
+              n,
+            ),
+          }
         : {}),
       ...changes,
     });

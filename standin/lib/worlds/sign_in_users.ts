@@ -105,6 +105,10 @@ export const signInUsers: readonly SignInUser[] = [
     user: { first_name: 'Dee', last_name: 'Demo', user_type_id: '8', user_roles: [attendee] },
   }),
   user('update', 'update@demo.morla.events', 'forceUpdate', '0000'),
+  // An event admin of the attendee app: pins and moderates the live feed.
+  user('feedadmin', 'feedadmin@demo.morla.events', 'otp', '2468', {
+    user: { first_name: 'Fay', last_name: 'Admin', user_type_id: '1', user_roles: [admin] },
+  }),
   // One account per staff app, with what its home needs.
   user('kiosk', 'kiosk@demo.morla.events', 'otp', '2580', {
     user: { first_name: 'Kai', last_name: 'Kiosk', user_type_id: '1', user_roles: [admin] },

@@ -16,8 +16,12 @@ export interface UserBasicInfoPayload {
   secondary_booth_ids: string[] | null;
 }
 
+// Several questions may carry one mapping; the last one in the form is the answer.
+const lastMapped = (fields: readonly QuestionModel[], mapping: FieldMapping): QuestionModel | undefined =>
+  fields.findLast((field) => field.mapping === mapping);
+
 const answerText = (fields: readonly QuestionModel[], mapping: FieldMapping): string =>
-  fields.find((field) => field.mapping === mapping)?.answer.textController.text.trim() ?? '';
+  lastMapped(fields, mapping)?.answer.textController.text.trim() ?? '';
 
 const notProfileAnswers = new Set<FieldType>([FieldType.button, FieldType.paragraph, FieldType.heading]);
 
@@ -36,8 +40,7 @@ export function buildUserBasicInfoPayload(fields: readonly QuestionModel[]): Use
       first_name: answerText(fields, FieldMapping.firstName),
       last_name: answerText(fields, FieldMapping.lastName),
       phone_number: answerText(fields, FieldMapping.phoneNumber),
-      user_image:
-        fields.find((field) => field.mapping === FieldMapping.profilePicture)?.answer.uploadFile.url ?? '',
+      user_image: lastMapped(fields, FieldMapping.profilePicture)?.answer.uploadFile.url ?? '',
       company_name: answerText(fields, FieldMapping.companyName),
     },
     user_profile: fields

@@ -1,3 +1,5 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { LiveFeedScreenBody } from '../common_widgets/live_feed_screen_body';
 
-export const LiveFeedScreen = placeholderScreen('LiveFeedScreen');
+export function LiveFeedScreen({ title }: { title: string }) {
+  return <LiveFeedScreenBody title={title} isTablet={false} />;
+}

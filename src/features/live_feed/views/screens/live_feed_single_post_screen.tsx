@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
+import { LiveFeedSinglePostBody } from '../common_widgets/live_feed_single_post_body';
 
-export const LiveFeedSinglePostScreen = placeholderScreen('LiveFeedSinglePostScreen');
+export function LiveFeedSinglePostScreen(props: { postId?: string | null; post?: LiveFeedPostModel | null }) {
+  return <LiveFeedSinglePostBody {...props} isTablet={false} />;
+}

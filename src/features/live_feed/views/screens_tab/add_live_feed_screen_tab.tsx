@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import type { LiveFeedAddPostModel } from '../../model/live_feed_add_post_model';
+import { AddLiveFeedBody } from '../common_widgets/add_live_feed_body';
 
-export const AddLiveFeedScreenTab = placeholderScreen('AddLiveFeedScreenTab');
+export function AddLiveFeedScreenTab(props: { post?: LiveFeedAddPostModel | null }) {
+  return <AddLiveFeedBody {...props} />;
+}

@@ -1,3 +1,9 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
+import { LiveFeedSinglePostBody } from '../common_widgets/live_feed_single_post_body';
 
-export const LiveFeedSinglePostScreenTab = placeholderScreen('LiveFeedSinglePostScreenTab');
+export function LiveFeedSinglePostScreenTab(props: {
+  postId?: string | null;
+  post?: LiveFeedPostModel | null;
+}) {
+  return <LiveFeedSinglePostBody {...props} isTablet />;
+}

@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
+import { NavigationSource } from '../../../core/constants/navigation_source';
+import { overrideApiContext } from '../../../core/services/api_context';
+import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { appContainer } from '../../../core/state/provider_container';
+import type { JsonMap } from '../../../core/utils/json_readers';
+import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { UserModel } from '../../people/model/user_model';
+import type { KivoModel } from '../../people/provider/people_ports';
+import {
+  BadgePrintingMessagesProvider,
+  badgePrintingMessagesProvider,
+} from '../provider/badge_printing_messages_provider';
+import { BadgePrintingProvider, badgePrintingProvider } from '../provider/badge_printing_provider';
+import { BadgePrintRepo } from '../repo/badge_print_repo';
+import { kioskUiProvider, type KioskUi } from './kiosk_ui';
+import { KivoEngine } from './kivo_engine';
+import { KivoModeHub } from './kivo_mode_hub';
+import { checkInUsage, usageSourceProvider } from './kiosk_usage';
+import { kioskScannerProvider } from './kivo_seams';
+
+interface Bed {
+  confirms: string[];
+  toasts: string[];
+  calls: { path: string; body: JsonMap }[];
+  writes: string[];
+  overlay: boolean;
+  scannerPaused: boolean;
+}
+
+async function setup({
+  settings = {},
+  usage = checkInUsage,
+  replies = {} as Record<string, JsonMap | Error>,
+  confirm = true,
+} = {}): Promise<Bed> {
+  const store = new EventConfiguration(new InMemoryKeyValueBoxes());
+  await store.setConfiguration(
+    EventConfigurationModel.fromJson(
+      eventConfigurationWithSettings({
+        badge_printing_configurations: {
+          show_user_profile_while_check_in_or_badge_printing: '0',
+          ...settings,
+        },
+        general_configurations: { enable_new_form_builder_v2: '0' },
+      }),
+    ),
+  );
+  const c = appContainer();
+  c.overrideWithValue(EventConfiguration.provider, store);
+  c.overrideWithValue(usageSourceProvider, { selectedUsage: () => usage });
+  const bed: Bed = { confirms: [], toasts: [], calls: [], writes: [], overlay: false, scannerPaused: true };
+  const ui: KioskUi = {
+    translate: (key) => key,
+    confirm: async (message) => {
+      bed.confirms.push(message);
+      return confirm;
+    },
+    push: async () => undefined,
+    toast: (kind, title, message) => void bed.toasts.push(`${kind}: ${title} / ${message}`),
+    showOverlay: () => void (bed.overlay = true),
+    hideOverlay: () => void (bed.overlay = false),
+    blurInput: () => undefined,
+    popUntil: () => undefined,
+    popTop: () => undefined,
+    isMounted: () => true,
+    wait: async () => undefined,
+  };
+  c.overrideWithValue(kioskUiProvider, ui);
+  c.overrideWithValue(
+    badgePrintingMessagesProvider,
+    new BadgePrintingMessagesProvider({ loadAtStart: false }),
+  );
+  c.overrideWithValue(kioskScannerProvider, {
+    setScannerPaused: (paused) => void (bed.scannerPaused = paused),
+    showLoadingDialog: () => undefined,
+  });
+  const repo = new BadgePrintRepo(
+    {
+      post: async (path, _headers, body) => {
+        bed.calls.push({ path, body });
+        const reply = replies[path.includes('fetch-form') ? 'form' : 'generate'];
+        if (reply instanceof Error) throw reply;
+        return reply ?? { status: false };
+      },
+    },
+    () => KivoModeHub.instance,
+    async () => undefined,
+  );
+  c.overrideWithValue(
+    badgePrintingProvider,
+    new BadgePrintingProvider({
+      repo,
+      chooseRole: async () => null,
+      simultaneousCheckIn: () => false,
+      statusStore: {
+        updateUserStatus: async (id, check, print) => void bed.writes.push(`${id}:${check}:${print}`),
+        updateLists: () => undefined,
+      },
+    }),
+  );
+  return bed;
+}
+
+const checkedIn = {
+  status: true,
+  data: { check_in_status: { status: true, message: 'In!', checkin_type: 'checkin' } },
+};
+
+const model = (source: NavigationSource, checkInStatus = '0'): KivoModel => ({
+  user: new UserModel({ id: 'u1', userPlainId: '101', fullName: 'Ada Byron', checkInStatus }),
+  isBulk: false,
+  navigationSource: source,
+});
+
+beforeEach(() => overrideApiContext(appContainer(), { bearerToken: () => 'tok' }));
+
+describe('the kiosk flow', () => {
+  it.each<[string, NavigationSource, boolean, string[]]>([
+    ['the listing asks, then runs the forms step', NavigationSource.attendeeListing, true, ['fetch-form']],
+    ['a QR scan asks nothing', NavigationSource.qrCodeScreen, false, ['fetch-form']],
+    ['the kiosk screen asks nothing', NavigationSource.kioskScreen, false, ['fetch-form']],
+    [
+      'the person detail asks and never shows forms',
+      NavigationSource.userDetailScreen,
+      true,
+      ['generate-badge'],
+    ],
+    ['the face match asks, then the forms step', NavigationSource.facialRecognition, true, ['fetch-form']],
+  ])('%s', async (_, source, asks, requests) => {
+    const bed = await setup({
+      settings: { enable_badge_printing_consent_form: '1' },
+      replies: { form: checkedIn, generate: checkedIn },
+    });
+    await KivoEngine.instance.handleOnTap(model(source));
+    expect(bed.confirms.length > 0).toBe(asks);
+    expect(bed.calls.map((c) => c.path.split('/').at(-1))).toEqual(requests);
+    expect(bed.writes).toEqual(['u1:1:null']);
+    expect(bed.toasts).toEqual(['success: Success! / In!']);
+  });
+
+  it('asks to check out an attendee tapped in the listing, but not one scanned', async () => {
+    const bed = await setup({ replies: { generate: checkedIn } });
+    await KivoEngine.instance.handleOnTap(model(NavigationSource.attendeeListing, '1'));
+    expect(bed.confirms).toEqual(['Are you sure you want to Check-Out this user?']);
+    await KivoEngine.instance.handleOnTap(model(NavigationSource.qrCodeScreen, '1'));
+    expect(bed.confirms).toHaveLength(1);
+    expect(bed.calls).toHaveLength(2);
+  });
+
+  it('does nothing when the operator cancels the confirmation', async () => {
+    const bed = await setup({ confirm: false, replies: { generate: checkedIn } });
+    await KivoEngine.instance.handleOnTap(model(NavigationSource.attendeeListing));
+    expect([bed.calls, bed.writes, bed.toasts]).toEqual([[], [], []]);
+  });
+
+  it.each<[string, JsonMap | Error]>([
+    ['a request error', new Error('timed out')],
+    ['data that is not an object', { status: true, data: [] }],
+    ['no result', { status: false }],
+  ])('ends the forms step cleanly after %s', async (_, reply) => {
+    const bed = await setup({
+      settings: { enable_badge_printing_consent_form: '1' },
+      replies: { form: reply },
+    });
+    await KivoEngine.instance.handleOnTap(model(NavigationSource.qrCodeScreen));
+    const state = appContainer().read(badgePrintingProvider).state;
+    expect([state.error, state.isLoading, bed.overlay, bed.scannerPaused]).toEqual([
+      'Unexpected server response',
+      false,
+      false,
+      false,
+    ]);
+    expect(bed.toasts).toEqual(['error: Ada Byron / Failed to check-in. Please try again.']);
+  });
+
+  it('ends a token-only reply with the web forms off with the overlay down, the scanner on and a toast', async () => {
+    const bed = await setup({
+      settings: { enable_badge_printing_consent_form: '1' },
+      replies: { form: { status: true, data: { profile_edit_token: 'tok-1' } } },
+    });
+    await KivoEngine.instance.handleOnTap(model(NavigationSource.qrCodeScreen));
+    expect([bed.overlay, bed.scannerPaused, bed.writes]).toEqual([false, false, []]);
+    expect(bed.toasts).toHaveLength(1);
+  });
+
+  it('stops at the printer prompt in badge printing usage without a printer, and cancel resumes the scanner', async () => {
+    const bed = await setup({ usage: 'Badge Printing', confirm: false });
+    await KivoEngine.instance.handleOnTap(model(NavigationSource.qrCodeScreen));
+    expect(bed.confirms).toEqual(['Printer is not connected']);
+    expect([bed.calls, bed.scannerPaused]).toEqual([[], false]);
+  });
+
+  it('a failed generation writes nothing and shows the failure text', async () => {
+    const bed = await setup({ replies: { generate: { status: true, data: {} } } });
+    await KivoEngine.instance.handleOnTap(model(NavigationSource.qrCodeScreen));
+    expect(appContainer().read(badgePrintingProvider).state.error).toBe('Failed to generate badge');
+    expect([bed.writes, bed.toasts]).toEqual([
+      [],
+      ['error: Ada Byron / Failed to check-in. Please try again.'],
+    ]);
+  });
+});

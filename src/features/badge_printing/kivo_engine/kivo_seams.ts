@@ -1,0 +1,84 @@
+// What the kiosk flow reaches of pieces built elsewhere: the QR scanner, the print paths, the label printers,
+// the printer-station link and the offline badge store. Each default reports plainly that nothing is wired:
+// no print path fails the print, no printer is ready, the station link is inactive.
+import { provider, readApp } from '../../../core/state/provider_container';
+import { logDebug } from '../../../core/utils/log_error';
+import type { KivoModel } from '../../people/provider/people_ports';
+import type { UserBadgeModel } from '../model/badge_records';
+
+/** The QR scanner of the scanning screens; nothing happens while no scanner is mounted. */
+export interface KioskScannerSeam {
+  setScannerPaused(paused: boolean): void;
+  showLoadingDialog(show: boolean): void;
+}
+
+export const noKioskScanner: KioskScannerSeam = Object.freeze({
+  setScannerPaused: () => undefined,
+  showLoadingDialog: () => undefined,
+});
+
+export const kioskScannerProvider = provider<KioskScannerSeam>(() => noKioskScanner, {
+  name: 'kioskScanner',
+});
+export const kioskScanner = (): KioskScannerSeam => readApp(kioskScannerProvider);
+
+export interface KioskPrintSeam {
+  /** Prints the badge by the printer mode in force; a failure is raised after its own report. */
+  printBadge(model: KivoModel, badge: UserBadgeModel): Promise<void>;
+  sendZplToPrinter(zpl: string): Promise<void>;
+  /** The Brother printer has a device configured. */
+  brotherHasDevice(): boolean;
+  /** Opens the system printer picker; true when a printer was chosen. */
+  selectPdfPrinter(): Promise<boolean>;
+}
+
+export const noKioskPrint: KioskPrintSeam = Object.freeze({
+  printBadge: () => Promise.reject(new Error('No print path in this build')),
+  sendZplToPrinter: () => Promise.reject(new Error('No raw printer path in this build')),
+  brotherHasDevice: () => false,
+  selectPdfPrinter: async () => {
+    logDebug('No system printer picker in this build', 'BadgePrinting');
+    return false;
+  },
+});
+
+export const kioskPrintProvider = provider<KioskPrintSeam>(() => noKioskPrint, { name: 'kioskPrint' });
+export const kioskPrint = (): KioskPrintSeam => readApp(kioskPrintProvider);
+
+/** The printer-station link: inactive until it is built. */
+export interface StationLinkSeam {
+  hasActiveSession(): boolean;
+  runSingle(model: KivoModel): Promise<void>;
+  endSession(): Promise<void>;
+  stopSession(): Promise<void>;
+  clearPairing(): Promise<void>;
+  /** The station side's sign-out resets. */
+  resetOnSignOut(): Promise<void>;
+}
+
+export const noStationLink: StationLinkSeam = Object.freeze({
+  hasActiveSession: () => false,
+  runSingle: async () => logDebug('No printer-station link in this build', 'BadgePrinting'),
+  endSession: async () => undefined,
+  stopSession: async () => undefined,
+  clearPairing: async () => undefined,
+  resetOnSignOut: async () => undefined,
+});
+
+export const stationLinkProvider = provider<StationLinkSeam>(() => noStationLink, { name: 'stationLink' });
+export const stationLink = (): StationLinkSeam => readApp(stationLinkProvider);
+
+/** An offline badge kept on the device. */
+export interface CachedBadgeRecord {
+  readonly zpl: string;
+}
+
+export interface OfflineBadgeSeam {
+  cachedBadgeFor(plainUserId: string): Promise<CachedBadgeRecord | null>;
+}
+
+export const noOfflineBadges: OfflineBadgeSeam = Object.freeze({ cachedBadgeFor: async () => null });
+
+export const offlineBadgeProvider = provider<OfflineBadgeSeam>(() => noOfflineBadges, {
+  name: 'offlineBadges',
+});

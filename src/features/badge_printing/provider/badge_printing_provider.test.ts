@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import { NavigationSource } from '../../../core/constants/navigation_source';
+import { overrideApiContext } from '../../../core/services/api_context';
+import { appContainer } from '../../../core/state/provider_container';
+import type { JsonMap } from '../../../core/utils/json_readers';
+import { UserModel } from '../../people/model/user_model';
+import { kioskUiProvider, type KioskUi } from '../kivo_engine/kiosk_ui';
+import { checkInUsage, usageSourceProvider } from '../kivo_engine/kiosk_usage';
+import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
+import { kioskPrintProvider, kioskScannerProvider, noKioskPrint } from '../kivo_engine/kivo_seams';
+import { BadgeCheckInStatusModel, UserBadgeModel } from '../model/badge_records';
+import { BadgePrintRepo } from '../repo/badge_print_repo';
+import {
+  BadgePrintingMessagesProvider,
+  badgePrintingMessagesProvider,
+} from './badge_printing_messages_provider';
+import { BadgePrintingProvider } from './badge_printing_provider';
+import { BadgePrintingState } from './badge_printing_state';
+
+function bed({ usage = checkInUsage, reply = {} as JsonMap, simultaneous = false, printed = true } = {}) {
+  const c = appContainer();
+  overrideApiContext(c, { bearerToken: () => 'tok' });
+  const log = { toasts: [] as string[], writes: [] as string[], scanner: [] as boolean[], prints: 0 };
+  c.overrideWithValue(usageSourceProvider, { selectedUsage: () => usage });
+  c.overrideWithValue(
+    badgePrintingMessagesProvider,
+    new BadgePrintingMessagesProvider({ loadAtStart: false }),
+  );
+  c.overrideWithValue(kioskScannerProvider, {
+    setScannerPaused: (p) => void log.scanner.push(p),
+    showLoadingDialog: () => undefined,
+  });
+  c.overrideWithValue(kioskPrintProvider, {
+    ...noKioskPrint,
+    printBadge: async () => {
+      log.prints += 1;
+      if (!printed) throw new Error('No print path in this build');
+    },
+  });
+  const ui = {
+    translate: (k: string) => k,
+    toast: (kind: string, title: string, message: string) =>
+      void log.toasts.push(`${kind}: ${title} / ${message}`),
+    showOverlay: () => undefined,
+    hideOverlay: () => undefined,
+    isMounted: () => true,
+    wait: async () => undefined,
+    popUntil: () => undefined,
+  } as unknown as KioskUi;
+  c.overrideWithValue(kioskUiProvider, ui);
+  const notifier = new BadgePrintingProvider({
+    repo: new BadgePrintRepo(
+      { post: async () => reply },
+      () => KivoModeHub.instance,
+      async () => undefined,
+    ),
+    chooseRole: async () => null,
+    simultaneousCheckIn: () => simultaneous,
+    statusStore: {
+      updateUserStatus: async (id, check, print) => void log.writes.push(`${id}:${check}:${print}`),
+      updateLists: () => undefined,
+    },
+  });
+  return { notifier, log };
+}
+
+const model = (isBulk = false) => ({
+  user: new UserModel({ id: 'u1', fullName: 'Ada Byron' }),
+  isBulk,
+  navigationSource: NavigationSource.attendeeListing,
+});
+
+const asset = (role: string) => ({ url: `${role}.html`, role_id: role });
+
+describe('the badge printing notifier', () => {
+  it('resumes the scanner and reports false, silently, when the role choice is dismissed', async () => {
+    const { notifier, log } = bed({
+      usage: 'Badge Printing',
+      reply: { status: true, data: { html: [asset('1'), asset('8')] } },
+    });
+    expect(await notifier.generateBadge(model())).toBe(false);
+    expect([log.toasts, log.writes, log.prints, log.scanner]).toEqual([[], [], 0, [false]]);
+  });
+
+  it.each([
+    [true, 'u1:1:1'],
+    [false, 'u1:null:1'],
+  ])('writes the print status, with the check-in too when the event does both (%s)', async (both, write) => {
+    const { notifier, log } = bed({
+      usage: 'Badge Printing',
+      reply: { status: true, data: { html: { url: 'b.html' } } },
+      simultaneous: both,
+    });
+    expect(await notifier.generateBadge(model())).toBe(true);
+    expect(log.writes).toEqual([write]);
+  });
+
+  it('writes nothing when the print fails', async () => {
+    const { notifier, log } = bed({
+      usage: 'Badge Printing',
+      reply: { status: true, data: { html: { url: 'b.html' } } },
+      printed: false,
+    });
+    expect(await notifier.generateBadge(model())).toBe(false);
+    expect(log.writes).toEqual([]);
+  });
+
+  it.each<[JsonMap, string[]]>([
+    [{ status: true, checkin_type: 'checkout' }, ['u1:0:null']],
+    [{ status: false, message: 'Already checked in' }, []],
+  ])('writes the check-in outcome %j', async (outcome, writes) => {
+    const { notifier, log } = bed({ reply: { status: true, data: { check_in_status: outcome } } });
+    await notifier.generateBadge(model());
+    expect(log.writes).toEqual(writes);
+  });
+
+  it('sets the error of a failed generation in a bulk run without a toast', async () => {
+    const { notifier, log } = bed({ reply: { status: false } });
+    expect(await notifier.generateBadge(model(true))).toBe(false);
+    expect([notifier.state.error, log.toasts]).toEqual(['Failed to generate badge', []]);
+  });
+
+  it.each([
+    [3, 1, 10, '3 Successful, 1 Failed, 6 remaining'],
+    [0, 0, 0, 'No badges processed'],
+  ])('reports a cancelled run of %s and %s of %s', (ok, failed, total, message) => {
+    const { notifier, log } = bed();
+    notifier.change({
+      bulkSuccessCount: ok,
+      bulkFailedCount: failed,
+      bulkTotal: total,
+      isBulkPrinting: true,
+    });
+    notifier.cancelBulkPrint();
+    expect(log.toasts).toEqual([`info: Printing cancelled / ${message}`]);
+    expect([notifier.state.isBulkCancelled, notifier.state.bulkTotal, notifier.state.isBulkPrinting]).toEqual(
+      [true, 0, false],
+    );
+  });
+
+  it('marks a printer that is not in the list with the index -1', async () => {
+    const { notifier } = bed();
+    await notifier.setConnectedPrinter({ name: '', address: '10.0.0.9', port: 9100 });
+    expect(notifier.state.connectedIndex).toBe(-1);
+  });
+
+  it('keeps a field given as none, and a new outcome replaces the last badge', () => {
+    const outcome = BadgeCheckInStatusModel.fromJson({ status: true });
+    const state = new BadgePrintingState().copyWith({ checkInStatus: outcome });
+    expect(state.copyWith({ checkInStatus: null }).checkInStatus).toBe(outcome);
+    const badge = UserBadgeModel.fromJson({});
+    expect(state.copyWith({ userBadgeModel: badge }).checkInStatus).toBeNull();
+    expect(
+      state.copyWith({ userBadgeModel: badge }).copyWith({ checkInStatus: outcome }).userBadgeModel,
+    ).toBeNull();
+  });
+});

@@ -1,0 +1,236 @@
+// The notifier behind every badge action of the kiosk: it generates a badge or checks an attendee in or out,
+// has the badge printed, writes the printed and checked-in flags back to the people store, and keeps the
+// printer connection and the counters of a run.
+import { provider, readApp } from '../../../core/state/provider_container';
+import { StateNotifier } from '../../../core/state/state_notifier';
+import { logError } from '../../../core/utils/log_error';
+import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
+import type { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import type { KivoModel } from '../../people/provider/people_ports';
+import { userListingProvider } from '../../people/provider/user_listing_provider';
+import { UserListingDataManager } from '../../people/storage/user_listing_data_manager';
+import { kioskUi } from '../kivo_engine/kiosk_ui';
+import { applyCheckInFunctionality, failureMessage, resumeQrScanner } from '../kivo_engine/kivo_after_action';
+import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
+import { kioskPrint, stationLink } from '../kivo_engine/kivo_seams';
+import { BadgeCheckInStatusModel, UserBadgeModel, type BadgeAsset } from '../model/badge_records';
+import { BadgePrintRepo } from '../repo/badge_print_repo';
+import { BadgePrintingState, type PrinterDevice } from './badge_printing_state';
+
+export interface BadgeForms {
+  consentForm?: FormBuilderModel | null;
+  profileForm?: FormBuilderModel | null;
+}
+
+/** The role choice of a badge with several designs; null when dismissed. */
+export type BadgeRoleChooser = (variants: readonly BadgeAsset[]) => Promise<BadgeAsset | null>;
+
+export const dialogBadgeRoleChooser: BadgeRoleChooser = async (variants) => {
+  const { showBadgeRoleSelectionDialog } = await import('../views/dialogs/badge_role_selection_dialog');
+  return showBadgeRoleSelectionDialog(variants);
+};
+
+export interface StatusStore {
+  updateUserStatus(userId: string, checkInStatus: string | null, printStatus: string | null): Promise<void>;
+  updateLists(userId: string, checkInStatus: string | null, printStatus: string | null): void;
+}
+
+export const peopleStatusStore: StatusStore = {
+  updateUserStatus: (userId, check, print) =>
+    UserListingDataManager.instance.updateUserStatus(userId, check, print),
+  updateLists: (userId, check, print) =>
+    readApp(userListingProvider).updateUserStatusInLists(userId, check, print),
+};
+
+export interface BadgePrintingDeps {
+  repo?: BadgePrintRepo;
+  chooseRole?: BadgeRoleChooser;
+  statusStore?: StatusStore;
+  simultaneousCheckIn?: () => boolean;
+}
+
+const printsAndChecksIn = (): boolean => {
+  try {
+    return (
+      EventConfiguration.instance.configuration.badgePrintingConfigurations
+        .enableBadgePrintAndCheckinSimultaneously === '1'
+    );
+  } catch {
+    return false;
+  }
+};
+
+export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
+  readonly repo: BadgePrintRepo;
+  private readonly chooseRole: BadgeRoleChooser;
+  private readonly statusStore: StatusStore;
+  private readonly simultaneousCheckIn: () => boolean;
+
+  constructor(deps: BadgePrintingDeps = {}) {
+    super(new BadgePrintingState());
+    this.repo = deps.repo ?? new BadgePrintRepo();
+    this.chooseRole = deps.chooseRole ?? dialogBadgeRoleChooser;
+    this.statusStore = deps.statusStore ?? peopleStatusStore;
+    this.simultaneousCheckIn = deps.simultaneousCheckIn ?? printsAndChecksIn;
+  }
+
+  /** Replaces the state as the flow engine's form step does. */
+  replaceState(next: BadgePrintingState): void {
+    this.setState(next);
+  }
+
+  change(changes: Parameters<BadgePrintingState['copyWith']>[0]): void {
+    this.update((s) => s.copyWith(changes));
+  }
+
+  /** One attendee's print or check-in; whether it succeeded. */
+  async processBadge(model: KivoModel, forms: BadgeForms = {}): Promise<boolean> {
+    const hub = KivoModeHub.instance;
+    const ui = kioskUi();
+    if (hub.isLanPdfMode() && !model.isBulk && !stationLink().hasActiveSession()) {
+      await stationLink().runSingle(model);
+      this.change({ isLoading: false });
+      ui.hideOverlay();
+      return true;
+    }
+    this.change({ isLoading: true });
+    ui.showOverlay();
+    const succeeded = await this.generateBadge(model, forms);
+    if (succeeded && hub.isLanPdfMode()) return true;
+    this.change({ isLoading: false });
+    ui.hideOverlay();
+    return succeeded;
+  }
+
+  async generateBadge(model: KivoModel, forms: BadgeForms = {}): Promise<boolean> {
+    try {
+      const result = await this.repo.generateBadge('', model, forms);
+      if (result instanceof UserBadgeModel) {
+        const chosen = await this.chooseBadgeRole(result);
+        if (chosen === null) {
+          resumeQrScanner();
+          return false;
+        }
+        this.change({ userBadgeModel: chosen });
+        await kioskPrint().printBadge(model, chosen);
+        await this.updateUserStatusLocally(model.user.id, {
+          printStatus: '1',
+          checkInStatus: this.simultaneousCheckIn() ? '1' : null,
+        });
+        return true;
+      }
+      if (result instanceof BadgeCheckInStatusModel) {
+        this.change({ checkInStatus: result });
+        await applyCheckInFunctionality({ check_in_status: result.toJson() }, model);
+        const flag = result.checkInFlag;
+        if (flag !== null) await this.updateUserStatusLocally(model.user.id, { checkInStatus: flag });
+        return true;
+      }
+      this.change({ error: 'Failed to generate badge' });
+      if (!model.isBulk) {
+        const message = failureMessage();
+        resumeQrScanner();
+        kioskUi().toast('error', model.user.fullName, message);
+      }
+      return false;
+    } catch (error) {
+      logError(`Error in badge printing: ${String(error)}`, { error });
+      return false;
+    }
+  }
+
+  async chooseBadgeRole(
+    badge: UserBadgeModel,
+    { manageLoadingBarrier = true }: { manageLoadingBarrier?: boolean } = {},
+  ): Promise<UserBadgeModel | null> {
+    const variants = badge.htmlVariants;
+    if (variants === null || variants.length < 2) return badge;
+    if (manageLoadingBarrier) kioskUi().hideOverlay();
+    const chosen = await this.chooseRole(variants);
+    if (chosen === null) return null;
+    if (manageLoadingBarrier) kioskUi().showOverlay();
+    return badge.withHtml(chosen);
+  }
+
+  async updateUserStatusLocally(
+    userId: string,
+    {
+      checkInStatus = null,
+      printStatus = null,
+    }: { checkInStatus?: string | null; printStatus?: string | null },
+  ): Promise<void> {
+    const check = checkInStatus === '' ? null : checkInStatus;
+    const print = printStatus === '' ? null : printStatus;
+    if (check === null && print === null) return;
+    try {
+      await this.statusStore.updateUserStatus(userId, check, print);
+      if (kioskUi().isMounted()) this.statusStore.updateLists(userId, check, print);
+    } catch (error) {
+      logError(`Error updating user print/check-in status locally: ${String(error)}`, { error });
+    }
+  }
+
+  /** Stops a bulk run and reports its counts. */
+  cancelBulkPrint(): void {
+    const { bulkSuccessCount, bulkFailedCount, bulkTotal } = this.state;
+    this.change({ isBulkCancelled: true });
+    this.change({
+      isLoading: false,
+      isBulkPrinting: false,
+      bulkCurrent: 0,
+      bulkTotal: 0,
+      bulkSuccessCount: 0,
+      bulkFailedCount: 0,
+    });
+    try {
+      const ui = kioskUi();
+      const remaining = Math.max(0, bulkTotal - bulkSuccessCount - bulkFailedCount);
+      const parts = [
+        [bulkSuccessCount, 'Successful'],
+        [bulkFailedCount, 'Failed'],
+        [remaining, 'remaining'],
+      ]
+        .filter(([count]) => (count as number) > 0)
+        .map(([count, label]) => `${count} ${ui.translate(label as string)}`);
+      ui.toast(
+        'info',
+        ui.translate('Printing cancelled'),
+        parts.length === 0 ? ui.translate('No badges processed') : parts.join(', '),
+      );
+      readApp(userListingProvider).clearSelectedPrintUsers();
+    } catch (error) {
+      logError(`Error showing cancellation toast: ${String(error)}`, { error });
+    }
+  }
+
+  async setConnectedPrinter(device: PrinterDevice): Promise<void> {
+    const index = this.state.printers.findIndex(
+      (p) => p.address === device.address && p.port === device.port,
+    );
+    this.change({ connectedIndex: index, connectedPrinter: device });
+    try {
+      await UserPreferenceManager.instance.updatePreferences({
+        lastConnectedPrinterAddress: device.address,
+        lastConnectedPrinterPort: device.port,
+      });
+    } catch (error) {
+      logError(`Error saving last connected printer: ${String(error)}`, { error });
+    }
+  }
+
+  /** Sign-out: the station session stops, its pairing is cleared, the state starts again. */
+  async reset(): Promise<void> {
+    try {
+      await stationLink().stopSession();
+      await stationLink().clearPairing();
+    } catch (error) {
+      logError(`Error resetting the printer station: ${String(error)}`, { error });
+    }
+    this.setState(new BadgePrintingState());
+  }
+}
+
+export const badgePrintingProvider = provider(() => new BadgePrintingProvider(), {
+  name: 'badgePrintingProvider',
+});

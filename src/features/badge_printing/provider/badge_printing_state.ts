@@ -1,0 +1,98 @@
+import { copyWithClearFlags, stateRecord } from '../../../core/utils/records';
+import type { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import type { BadgeCheckInStatusModel, UserBadgeModel } from '../model/badge_records';
+
+/** A raw TCP label printer found on the local network. */
+export interface PrinterDevice {
+  readonly name: string;
+  readonly address: string;
+  readonly port: number;
+}
+
+/** A system printer chosen in the platform's printer picker. */
+export interface PdfPrinter {
+  readonly url: string;
+  readonly name: string;
+}
+
+/** A printer station that is online. */
+export interface HostInfo {
+  readonly id: string;
+  readonly name: string;
+}
+
+export interface BadgePrintingStateFields {
+  userBadgeModel: UserBadgeModel | null;
+  checkInStatus: BadgeCheckInStatusModel | null;
+  consentForm: FormBuilderModel | null;
+  profileForm: FormBuilderModel | null;
+  isLoading: boolean;
+  error: string | null;
+  isDiscovering: boolean;
+  printers: readonly PrinterDevice[];
+  connectedPrinter: PrinterDevice | null;
+  connectedIndex: number | null;
+  isBulkPrinting: boolean;
+  bulkCurrent: number;
+  bulkTotal: number;
+  isBulkCancelled: boolean;
+  bulkSuccessCount: number;
+  bulkFailedCount: number;
+  ip: string | null;
+  pdfPrinter: PdfPrinter | null;
+  pairedHostId: string | null;
+  isPairedHostOnline: boolean;
+  availableHosts: readonly HostInfo[];
+}
+
+const clearable = [
+  'userBadgeModel',
+  'checkInStatus',
+  'consentForm',
+  'profileForm',
+  'error',
+  'connectedPrinter',
+  'connectedIndex',
+  'ip',
+  'pdfPrinter',
+  'pairedHostId',
+] as const;
+
+type ClearFlags = { [K in (typeof clearable)[number] as `clear${Capitalize<K>}`]?: boolean };
+
+export type BadgePrintingChanges = Partial<BadgePrintingStateFields> & ClearFlags;
+
+export class BadgePrintingState extends stateRecord<BadgePrintingStateFields>()({
+  userBadgeModel: null,
+  checkInStatus: null,
+  consentForm: null,
+  profileForm: null,
+  isLoading: false,
+  error: null,
+  isDiscovering: false,
+  printers: [],
+  connectedPrinter: null,
+  connectedIndex: null,
+  isBulkPrinting: false,
+  bulkCurrent: 0,
+  bulkTotal: 0,
+  isBulkCancelled: false,
+  bulkSuccessCount: 0,
+  bulkFailedCount: 0,
+  ip: null,
+  pdfPrinter: null,
+  pairedHostId: null,
+  isPairedHostOnline: false,
+  availableHosts: [],
+}) {
+  /**
+   * None keeps a field; only a clear flag empties it. A new badge clears the last check-in outcome and a new
+   * outcome the last badge, so a later reader never takes an earlier action's result for this one's.
+   */
+  override copyWith(changes: BadgePrintingChanges = {}): this {
+    const flags: BadgePrintingChanges = { ...changes };
+    if (changes.userBadgeModel && !changes.checkInStatus) flags.clearCheckInStatus = true;
+    if (changes.checkInStatus && !changes.userBadgeModel) flags.clearUserBadgeModel = true;
+    return copyWithClearFlags(this, flags, clearable);
+  }
+}

@@ -1,0 +1,323 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PaginationModel } from '../../../core/models/pagination_model';
+import { LiveFeedEventV2 } from '../../../core/services/communication_services/events/feature_events';
+import { appContainer } from '../../../core/state/provider_container';
+import type { JsonMap } from '../../../core/utils/json_readers';
+import { holdSessionEvent } from '../../../test/session_detail_fixtures';
+import { LiveFeedCategoryModel } from '../model/live_feed_category_model';
+import { LiveFeedCommentModel } from '../model/live_feed_comment_model';
+import { LiveFeedModel } from '../model/live_feed_model';
+import { LiveFeedPostModel } from '../model/live_feed_post_model';
+import type { LiveFeedSource } from '../repo/live_feed_repo';
+import { LiveFeedSharedInstances } from '../utils/live_feed_shared_instances';
+import { LiveFeedSocketHandler, liveFeedRealtimeDepsProvider } from '../utils/live_feed_socket_handler';
+import { LiveFeedProvider, liveFeedProvider } from './live_feed_provider';
+
+const me = 'u-5501';
+const channel = 'zunivo_public:2143001';
+
+const postJson = (id: string, author = 'u-other', extra: JsonMap = {}): JsonMap => ({
+  id,
+  user_id: author,
+  text: `Post ${id}`,
+  likes_count: 0,
+  comments_count: 0,
+  user_info: { user_id: author, username: author },
+  ...extra,
+});
+const post = (id: string, author = 'u-other', extra: JsonMap = {}) =>
+  LiveFeedPostModel.fromJson(postJson(id, author, extra));
+
+class Bed {
+  published: JsonMap[] = [];
+  accepts = true;
+  toasts: string[] = [];
+  pages: Array<{ page: number; ids: string; resolve: (l: LiveFeedModel | null) => void }> = [];
+  pinReply: boolean | Error = true;
+  closed = 0;
+  listeners: Array<(e: LiveFeedEventV2) => void> = [];
+  readonly repo: LiveFeedSource = {
+    getCategories: async () => [],
+    getPosts: (page, ids) =>
+      new Promise((resolve) => this.pages.push({ page, ids: [...ids].join(','), resolve })),
+    getSinglePost: async () => null,
+    getComments: async () => [],
+    addComment: async () => null,
+    addPost: async () => null,
+    pinPost: async () => {
+      if (this.pinReply instanceof Error) throw this.pinReply;
+      return this.pinReply;
+    },
+    removeFile: async () => true,
+  };
+
+  constructor() {
+    appContainer().overrideWithValue(liveFeedRealtimeDepsProvider, {
+      events: () => ({
+        listen: (onData) => {
+          this.listeners.push(onData);
+          return { cancel: () => void (this.listeners = this.listeners.filter((l) => l !== onData)) };
+        },
+      }),
+      messaging: () =>
+        ({
+          publish: async (_c: string, data: JsonMap) => (this.published.push(data), this.accepts),
+        }) as never,
+      channelName: () => channel,
+      signedInUserId: () => me,
+      target: () => (appContainer().exists(liveFeedProvider) ? appContainer().read(liveFeedProvider) : null),
+      now: () => 1_700_000_000_000,
+    });
+  }
+
+  notifier(posts: LiveFeedPostModel[] = [], total = posts.length): LiveFeedProvider {
+    const n = new LiveFeedProvider({
+      repo: this.repo,
+      socket: new LiveFeedSocketHandler(),
+      loading: () => ({ showLoading: () => undefined, hideLoading: () => undefined }),
+      toast: (title, message) => void this.toasts.push(`${title} ${message}`),
+      closeSinglePost: () => void (this.closed += 1),
+      categoriesOn: () => false,
+    });
+    appContainer().overrideWithValue(liveFeedProvider, n);
+    appContainer().read(liveFeedProvider);
+    n.updateState({
+      feedListing: new LiveFeedModel(posts, PaginationModel.fromJson({ total, current_page: 1 })),
+    });
+    new LiveFeedSocketHandler().subscribe();
+    return n;
+  }
+
+  receive(
+    eventType: string,
+    json: JsonMap,
+    sender: { id: string; user_type_id?: number } | null = { id: 'u-other' },
+  ) {
+    const event = LiveFeedEventV2.fromJson({ e_t: eventType, channel, user: sender ?? {}, ...json });
+    for (const l of this.listeners) l(event);
+  }
+}
+
+let bed: Bed;
+beforeEach(async () => {
+  await holdSessionEvent();
+  bed = new Bed();
+});
+
+const shown = (n: LiveFeedProvider) => n.posts.map((p) => [p.id, p.likeCount, p.isPinned]);
+
+describe('likes and pins', () => {
+  it("likes locally after sending; two likes count 2; only others' like echoes count", () => {
+    const n = bed.notifier([post('a'), post('b')]);
+    n.toggleLike(true, 'a');
+    n.toggleLike(true, 'a');
+    expect(n.posts[0]!.likeCount).toBe(2);
+    expect(bed.published.map((p) => [p.e_t, p.post_id, p.like_status])).toEqual([
+      ['like', 'a', true],
+      ['like', 'a', true],
+    ]);
+    bed.receive('like', { post_id: 'a', like_status: true }, { id: me });
+    bed.receive('like', { post_id: 'a', like_status: true }, null);
+    expect(n.posts[0]!.likeCount).toBe(2);
+    bed.receive('like', { post_id: 'b', like_status: false });
+    expect(n.posts[1]!.likeCount).toBe(-1);
+    bed.receive('Like', { post_id: 'b', like_status: true });
+    bed.receive('pin', { post_id: 'b', pin_status: true });
+    expect(shown(n)).toEqual([
+      ['a', 2, false],
+      ['b', -1, false],
+    ]);
+  });
+
+  it.each([
+    [
+      'accepted',
+      true,
+      [
+        ['c', 0, true],
+        ['a', 0, false],
+        ['b', 0, false],
+      ],
+    ],
+    [
+      'refused',
+      false,
+      [
+        ['c', 0, false],
+        ['a', 0, false],
+        ['b', 0, false],
+      ],
+    ],
+    [
+      'failed',
+      new Error('offline'),
+      [
+        ['c', 0, false],
+        ['a', 0, false],
+        ['b', 0, false],
+      ],
+    ],
+  ] as const)('a pin %s moves the post to the top', async (_, reply, expected) => {
+    bed.pinReply = reply;
+    const n = bed.notifier([post('a'), post('b'), post('c')]);
+    await n.togglePin(true, 'c');
+    expect(shown(n)).toEqual(expected);
+  });
+
+  it('unpinning also moves the post to the top', () => {
+    const n = bed.notifier([post('a'), post('b', 'u-other', { pin: 1 })]);
+    n.setPinnedLocally(false, 'b');
+    expect(shown(n)).toEqual([
+      ['b', 0, false],
+      ['a', 0, false],
+    ]);
+  });
+});
+
+describe('realtime posts and comments', () => {
+  it("raises the bar only for another's post while scrolled down, and never lists an echo twice", () => {
+    const n = bed.notifier([post('a')]);
+    bed.receive('add_post', { post: postJson('mine', me) }, { id: me });
+    n.setScrolledFromTop(true);
+    bed.receive('add_post', { post: postJson('mine2', me) }, { id: me });
+    expect(n.state.newPostsAvailable).toBe(false);
+    bed.receive('add_post', { post: postJson('theirs') });
+    expect(n.state.newPostsAvailable).toBe(true);
+    bed.receive('add_post', { post: postJson('theirs', 'u-other', { text: 'again' }) });
+    expect(n.posts.map((p) => p.id)).toEqual(['theirs', 'mine2', 'mine', 'a']);
+    expect(n.posts[0]!.text).toBe('again');
+    expect(n.state.feedListing.pagination.total).toBe(4);
+    n.setScrolledFromTop(false);
+    expect([n.state.isScrolledFromTop, n.state.newPostsAvailable]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['the author', 'u-other', undefined, 'edited', true],
+    ['the server', '', undefined, 'edited', true],
+    ['someone else', 'u-third', undefined, 'Post a', true],
+  ])('an edit by %s applies: %s', (_, sender, _type, text) => {
+    const n = bed.notifier([post('a')]);
+    n.updateState({ categoryListing: [new LiveFeedCategoryModel({ id: '3', name: 'Expo' })] });
+    bed.receive(
+      'edit_post',
+      { post: { id: 'a', text: 'edited', category_ids: ['3', '9'], media_url: [] } },
+      { id: sender },
+    );
+    expect(n.posts[0]!.text).toBe(text);
+    if (text === 'edited') expect(n.posts[0]!.categories).toEqual(['Expo']);
+  });
+
+  it.each([
+    ['the author', { id: 'u-other' }, []],
+    ['a moderator', { id: 'u-mod', user_type_id: 16 }, []],
+    ['an attendee', { id: 'u-third', user_type_id: 8 }, ['a']],
+  ])('a deletion by %s applies', (_, sender, left) => {
+    const n = bed.notifier([post('a')]);
+    bed.receive('delete_post', { post_id: 'a' }, sender);
+    expect(n.posts.map((p) => p.id)).toEqual(left);
+  });
+
+  it('a comment for a closed post raises its count; deleting the open post closes its screen', () => {
+    const n = bed.notifier([post('a'), post('b')]);
+    const comment = { id: 'c1', feed_id: 'a', user_id: 'u-other', comment_text: 'hi' };
+    bed.receive('add_comment', { post_id: 'a', comment });
+    expect(n.posts[0]!.commentCount).toBe(1);
+    expect(n.state.commentListing).toEqual([]);
+
+    LiveFeedSharedInstances.instance.isSinglePostScreenOpen = true;
+    n.updateState({ singlePost: n.posts[1]! });
+    bed.receive('add_comment', { post_id: 'b', comment: { ...comment, id: 'c2', feed_id: 'b' } });
+    bed.receive('add_comment', { post_id: 'b', comment: { ...comment, id: 'c2', feed_id: 'b' } });
+    expect(n.state.commentListing.map((c) => c.id)).toEqual(['c2']);
+    // Only the comment's author edits it.
+    bed.receive(
+      'edit_comment',
+      { comment: { post_id: 'b', comment_id: 'c2', comment_text: 'not yours' } },
+      { id: 'u-third' },
+    );
+    bed.receive('edit_comment', { comment: { post_id: 'b', comment_id: 'c2', comment_text: 'edited' } });
+    expect(n.state.commentListing[0]!.commentText).toBe('edited');
+    bed.receive('delete_post', { post_id: 'b' });
+    expect(bed.closed).toBe(1);
+    expect([n.state.singlePost.id, n.state.commentListing.length]).toEqual(['', 0]);
+  });
+
+  it('ignores events of another channel and, once the notifier is gone, all of them', () => {
+    const n = bed.notifier([post('a')]);
+    const event = LiveFeedEventV2.fromJson({
+      e_t: 'delete_post',
+      channel: 'zunivo_public:other',
+      user: {},
+      post_id: 'a',
+    });
+    for (const l of bed.listeners) l(event);
+    expect(n.posts).toHaveLength(1);
+    new LiveFeedSocketHandler().subscribe();
+    expect(bed.listeners).toHaveLength(1);
+  });
+});
+
+describe('own sends', () => {
+  it('a deletion shows success only when the publication went out', async () => {
+    const n = bed.notifier([post('a', me)]);
+    expect(await n.deletePost('a')).toBe(true);
+    bed.accepts = false;
+    expect(await n.deleteComment('c', 'a')).toBe(false);
+    expect(bed.toasts).toEqual(['Success! Post deleted successfully', 'Error! Something went wrong.']);
+    expect(n.posts).toHaveLength(1);
+  });
+
+  it('a comment is announced with its created record and normalised links; a failure says so', async () => {
+    const n = bed.notifier([post('a')]);
+    const created = LiveFeedCommentModel.fromJson({ id: 'c9', feed_id: 'a', comment_text: 'x' });
+    let sent = '';
+    bed.repo.addComment = async (text) => ((sent = text), created);
+    expect(await n.addComment('see www.a.com', 'a')).toBe(true);
+    expect(sent).toBe('see https://www.a.com');
+    expect(bed.published.at(-1)).toMatchObject({ e_t: 'add_comment', post_id: 'a', comment: { id: 'c9' } });
+    bed.repo.addComment = async () => null;
+    expect(await n.addComment('again', 'a')).toBe(false);
+    expect(n.state.commentListing).toEqual([]);
+    expect(bed.toasts.at(-1)).toBe('Error! Something went wrong.');
+  });
+});
+
+describe('paging', () => {
+  const listing = (ids: string[], total: number, page = 1) =>
+    new LiveFeedModel(
+      ids.map((id) => post(id)),
+      PaginationModel.fromJson({ total, current_page: page }),
+    );
+  const ids = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `p${from + i}`);
+
+  it.each([
+    ['20 of 25', 20, 25, [2]],
+    ['25 of 25', 25, 25, []],
+    ['no pagination', 10, 0, []],
+  ])('%s asks for %j', async (_, count, total, pages) => {
+    const n = bed.notifier();
+    n.updateState({ feedListing: listing(ids(count), total) });
+    const position = { pixels: 700, maxScrollExtent: 1000 };
+    void n.onFeedScroll(position);
+    void n.onFeedScroll(position);
+    expect(bed.pages.map((p) => p.page)).toEqual(pages);
+  });
+
+  it('sends the filter as "3,7" and drops a page of a superseded filter', async () => {
+    const n = bed.notifier();
+    n.applyCategoryFilter(new Set(['3', '7']));
+    expect(bed.pages[0]).toMatchObject({ page: 1, ids: '3,7' });
+    bed.pages[0]!.resolve(listing(ids(10), 25));
+    await Promise.resolve();
+    await Promise.resolve();
+    void n.onFeedScroll({ pixels: 900, maxScrollExtent: 1000 });
+    expect(bed.pages[1]).toMatchObject({ page: 2, ids: '3,7' });
+    n.resetCategoryFilter();
+    bed.pages[2]!.resolve(listing(ids(10, 50), 45));
+    await new Promise((r) => setTimeout(r, 0));
+    bed.pages[1]!.resolve(listing(ids(10, 10), 25, 2));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(n.posts.map((p) => p.id)).toEqual(ids(10, 50));
+    expect([n.state.isFeedLoading, n.state.isFeedLoadingMore]).toEqual([false, false]);
+  });
+});

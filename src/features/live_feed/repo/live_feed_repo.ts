@@ -1,0 +1,117 @@
+// The live-feed requests. Each reads the reply's "data" only when "status" is the boolean true.
+import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
+import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
+import { LiveFeedCategoryModel } from '../model/live_feed_category_model';
+import { LiveFeedCommentModel } from '../model/live_feed_comment_model';
+import { LiveFeedModel } from '../model/live_feed_model';
+import { LiveFeedPostModel } from '../model/live_feed_post_model';
+
+export const liveFeedPageSize = 10;
+
+function dataOf(reply: unknown): JsonMap | null {
+  return isSuccessReply(reply) && isJsonMap(reply.data) ? reply.data : null;
+}
+
+/** A list of maps, failing on an entry that is no map. */
+function mapsOf(value: unknown, what: string): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((entry, index) => {
+    if (!isJsonMap(entry)) throw new TypeError(`${what} ${index} is not an object`);
+    return entry;
+  });
+}
+
+export interface LiveFeedRequestOptions {
+  readonly signal?: AbortSignal;
+}
+
+export class LiveFeedRepo {
+  async getCategories(): Promise<LiveFeedCategoryModel[]> {
+    const data = dataOf(await new ApiServices('live-feed/categories', { header: bearerAuthHeader() }).get());
+    return mapsOf(data?.categoryList, 'Category').map(LiveFeedCategoryModel.fromJson);
+  }
+
+  /** One page; none for a refused reply. "category_ids" goes only with a filter. */
+  async getPosts(page: number, categoryIds: ReadonlySet<string>): Promise<LiveFeedModel | null> {
+    const params: Record<string, string> = { page: String(page), limit: String(liveFeedPageSize) };
+    if (categoryIds.size > 0) params.category_ids = [...categoryIds].join(',');
+    const data = dataOf(
+      await new ApiServices('live-feed/posts', { header: bearerAuthHeader(), params }).get(),
+    );
+    return data === null ? null : LiveFeedModel.fromJson(data);
+  }
+
+  async getSinglePost(feedId: string): Promise<LiveFeedPostModel | null> {
+    const data = dataOf(
+      await new ApiServices('live-feed/posts', {
+        header: bearerAuthHeader(),
+        params: { feed_id: feedId },
+      }).get(),
+    );
+    const first = mapsOf(data?.feeds, 'Post')[0];
+    return first === undefined ? null : LiveFeedPostModel.fromJson(first);
+  }
+
+  async getComments(feedId: string): Promise<LiveFeedCommentModel[]> {
+    const data = dataOf(
+      await new ApiServices('live-feed/comments', {
+        header: bearerAuthHeader(),
+        params: { feed_id: feedId },
+      }).get(),
+    );
+    return mapsOf(data?.comments, 'Comment').map(LiveFeedCommentModel.fromJson);
+  }
+
+  async addComment(text: string, feedId: string): Promise<LiveFeedCommentModel | null> {
+    const data = dataOf(
+      await new ApiServices('live-feed/comment', {
+        header: bearerAuthHeader(),
+        body: { feed_id: feedId, comment_text: text },
+      }).post(),
+    );
+    const comment = data?.comment;
+    return isJsonMap(comment) && Object.keys(comment).length > 0
+      ? LiveFeedCommentModel.fromJson(comment)
+      : null;
+  }
+
+  async addPost(
+    text: string,
+    categoryIds: readonly string[],
+    media: readonly JsonMap[],
+  ): Promise<LiveFeedPostModel | null> {
+    const data = dataOf(
+      await new ApiServices('live-feed/post', {
+        header: bearerAuthHeader(),
+        body: { text, category_ids: categoryIds.join(','), media_url: media },
+      }).post(),
+    );
+    const post = data?.live_feed;
+    return isJsonMap(post) && Object.keys(post).length > 0 ? LiveFeedPostModel.fromJson(post) : null;
+  }
+
+  async pinPost(pin: boolean, feedId: string): Promise<boolean> {
+    const reply = await new ApiServices('live-feed/pin-post', {
+      header: bearerAuthHeader(),
+      body: { feed_id: feedId, pin },
+    }).post();
+    return isSuccessReply(reply);
+  }
+
+  async removeFile(path: string): Promise<boolean> {
+    const reply = await new ApiServices('file/remove', { header: bearerAuthHeader(), body: { path } }).post();
+    return isSuccessReply(reply);
+  }
+}
+
+export type LiveFeedSource = Pick<
+  LiveFeedRepo,
+  | 'getCategories'
+  | 'getPosts'
+  | 'getSinglePost'
+  | 'getComments'
+  | 'addComment'
+  | 'addPost'
+  | 'pinPost'
+  | 'removeFile'
+>;

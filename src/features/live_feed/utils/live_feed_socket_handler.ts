@@ -1,0 +1,280 @@
+// The live feed's side of the event's public channel: one subscription to the bus's live-feed events while a
+// feed screen is open, applied to the open notifier; and the publishing of the device's own actions.
+//
+// Whoever may publish on the public channel can name any post, so a change is applied only when its sender
+// may make it: an edit by the post's author (or the server), a deletion also by a moderator, a comment edit
+// by the comment's author.
+import { LiveFeedEventV2 } from '../../../core/services/communication_services/events/feature_events';
+import { MessageBus } from '../../../core/services/communication_services/message_bus';
+import type { MessagingService } from '../../../core/services/communication_services/messaging_service';
+import { MessagingServiceFactory } from '../../../core/services/communication_services/messaging_service_factory';
+import type { StreamSubscription } from '../../../core/state/broadcast_stream';
+import { appContainer, provider } from '../../../core/state/provider_container';
+import { isJsonMap, isString, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { logDebug } from '../../../core/utils/log_error';
+import { MessageUuidGenerator } from '../../../shared/helpers/message_id_generator';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { publicChannelName } from '../../auth/storage/configured_channels';
+import { LiveFeedCommentModel } from '../model/live_feed_comment_model';
+import { LiveFeedPostModel } from '../model/live_feed_post_model';
+import { liveFeedActionOf, LiveFeedSocketActionType } from './live_feed_socket_action_type';
+
+/** User types that may delete any post. */
+export const liveFeedModeratorTypes: ReadonlySet<string> = new Set(['1', '16']);
+
+/** What the handler changes: the open feed notifier. */
+export interface LiveFeedEventTarget {
+  readonly posts: readonly LiveFeedPostModel[];
+  /** The comments of the open single post, when it is this post. */
+  commentsOf(postId: string): readonly LiveFeedCommentModel[];
+  applyRemoteLike(likeStatus: boolean, postId: string): void;
+  insertIncomingComment(comment: LiveFeedCommentModel, postId: string): void;
+  applyEditedComment(commentId: string, commentText: string, postId: string): void;
+  removeCommentLocally(commentId: string, postId: string): void;
+  insertIncomingPost(post: LiveFeedPostModel): void;
+  applyEditedPost(
+    categoryIds: readonly string[],
+    media: readonly JsonMap[],
+    postId: string,
+    text: string,
+  ): void;
+  removePostLocally(postId: string): void;
+}
+
+export interface LiveFeedRealtimeDeps {
+  readonly events: () => { listen(onData: (e: LiveFeedEventV2) => void): StreamSubscription };
+  readonly messaging: () => MessagingService | null;
+  readonly channelName: () => string;
+  readonly signedInUserId: () => string;
+  readonly target: () => LiveFeedEventTarget | null;
+  readonly now: () => number;
+}
+
+let targetOfApp: () => LiveFeedEventTarget | null = () => null;
+/** Set by the notifier's module, so this file does not import it back. */
+export function setLiveFeedEventTarget(find: () => LiveFeedEventTarget | null): void {
+  targetOfApp = find;
+}
+
+function signedInUserId(): string {
+  const store = EventConfiguration.instance;
+  return store.hasConfiguration ? store.configuration.userData.userId : '';
+}
+
+export const liveFeedRealtimeDepsProvider = provider<LiveFeedRealtimeDeps>(
+  () => ({
+    events: () => MessageBus.instance.onLiveFeedEvent,
+    messaging: () => (MessagingServiceFactory.hasInstance ? MessagingServiceFactory.getInstance() : null),
+    // Read on every use: after a sign-out or an event switch the channel is another one.
+    channelName: () => publicChannelName(),
+    signedInUserId,
+    target: () => targetOfApp(),
+    now: () => Date.now(),
+  }),
+  { name: 'liveFeedRealtimeDeps' },
+);
+
+interface LiveFeedRealtimeState {
+  subscription: StreamSubscription | null;
+  service: MessagingService | null;
+  uuid: MessageUuidGenerator | null;
+}
+
+const liveFeedRealtimeStateProvider = provider<LiveFeedRealtimeState>(
+  () => ({ subscription: null, service: null, uuid: null }),
+  { name: 'liveFeedRealtimeState' },
+);
+
+const debug = (message: string) => {
+  if (import.meta.env.DEV) logDebug(message, 'LiveFeedSocketHandler');
+};
+
+export interface LiveFeedEventFields {
+  readonly post?: JsonMap;
+  readonly postId?: string;
+  readonly comment?: JsonMap;
+  readonly commentId?: string;
+  readonly likeStatus?: boolean;
+}
+
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : parseString(value));
+
+/** A handle on the process-wide subscription: every instance works on the same one. */
+export class LiveFeedSocketHandler {
+  private get state(): LiveFeedRealtimeState {
+    return appContainer().read(liveFeedRealtimeStateProvider);
+  }
+
+  private get deps(): LiveFeedRealtimeDeps {
+    return appContainer().read(liveFeedRealtimeDepsProvider);
+  }
+
+  get isSubscribed(): boolean {
+    return this.state.subscription !== null;
+  }
+
+  initialize(): void {
+    try {
+      this.state.service = this.deps.messaging();
+      this.subscribe();
+    } catch (error) {
+      debug(`LiveFeedSocketHandler: initialize failed: ${String(error)}`);
+    }
+  }
+
+  /** One subscription however often the feed opens. */
+  subscribe(): void {
+    const state = this.state;
+    if (state.subscription !== null) return;
+    state.subscription = this.deps.events().listen((event) => this.handleLiveFeed(event));
+  }
+
+  async cancelSubscriptions(): Promise<void> {
+    const subscription = this.state.subscription;
+    this.state.subscription = null;
+    await subscription?.cancel();
+  }
+
+  handleLiveFeed(event: LiveFeedEventV2): void {
+    let channel: string;
+    try {
+      channel = this.deps.channelName();
+    } catch {
+      return;
+    }
+    if (event.channel !== channel) return;
+    const target = this.deps.target();
+    if (target === null) return;
+    try {
+      this.apply(target, event);
+    } catch (error) {
+      debug(`LiveFeedSocketHandler: dropped a "${event.eventType}": ${String(error)}`);
+    }
+  }
+
+  private apply(target: LiveFeedEventTarget, event: LiveFeedEventV2): void {
+    const sender = event.user.id;
+    const me = this.deps.signedInUserId();
+    switch (liveFeedActionOf(event.eventType)) {
+      case LiveFeedSocketActionType.like: {
+        const postId = event.postId ?? '';
+        // The own like was counted when it was made.
+        if (postId === '' || sender === '' || sender === me) return;
+        target.applyRemoteLike(event.likeStatus ?? false, postId);
+        return;
+      }
+      case LiveFeedSocketActionType.addComment: {
+        const postId = event.postId ?? '';
+        const comment = event.comment
+          ? LiveFeedCommentModel.fromJson(event.comment)
+          : LiveFeedCommentModel.empty;
+        if (postId === '' || comment.id === '') return;
+        target.insertIncomingComment(comment, postId);
+        return;
+      }
+      case LiveFeedSocketActionType.editComment: {
+        const comment = event.comment;
+        if (!comment) return;
+        const postId = textOf(comment.post_id);
+        const commentId = textOf(comment.comment_id);
+        if (postId === '' || commentId === '') return;
+        const listed = target.commentsOf(postId).find((c) => c.id === commentId);
+        if (
+          listed === undefined ||
+          (sender !== '' && listed.userInfo.userId !== sender && listed.userId !== sender)
+        )
+          return;
+        target.applyEditedComment(commentId, textOf(comment.comment_text), postId);
+        return;
+      }
+      case LiveFeedSocketActionType.deleteComment: {
+        const postId = event.postId ?? '';
+        const commentId = event.commentId ?? '';
+        if (postId === '' || commentId === '') return;
+        const listed = target.commentsOf(postId).find((c) => c.id === commentId);
+        if (
+          listed !== undefined &&
+          sender !== '' &&
+          listed.userInfo.userId !== sender &&
+          listed.userId !== sender
+        )
+          return;
+        target.removeCommentLocally(commentId, postId);
+        return;
+      }
+      case LiveFeedSocketActionType.addPost: {
+        const post = event.post ? LiveFeedPostModel.fromJson(event.post) : LiveFeedPostModel.empty;
+        if (post.id === '') return;
+        target.insertIncomingPost(post);
+        return;
+      }
+      case LiveFeedSocketActionType.editPost: {
+        const post = event.post;
+        if (!post) return;
+        const id = textOf(post.id);
+        if (id === '' || !this.isAuthorOrServer(target, id, sender)) return;
+        target.applyEditedPost(
+          parseList(post.category_ids, { is: isString }),
+          parseList(post.media_url).filter(isJsonMap),
+          id,
+          textOf(post.text),
+        );
+        return;
+      }
+      case LiveFeedSocketActionType.deletePost: {
+        const postId = event.postId ?? '';
+        if (postId === '') return;
+        const moderator = liveFeedModeratorTypes.has(String(event.user.userTypeId));
+        if (!moderator && !this.isAuthorOrServer(target, postId, sender)) return;
+        target.removePostLocally(postId);
+        return;
+      }
+      // Pins are seen on the next load.
+      case LiveFeedSocketActionType.pin:
+      case LiveFeedSocketActionType.none:
+        return;
+    }
+  }
+
+  private isAuthorOrServer(target: LiveFeedEventTarget, postId: string, sender: string): boolean {
+    if (sender === '') return true;
+    const post = target.posts.find((p) => p.id === postId);
+    return post !== undefined && (post.userId === sender || post.userInfo.userId === sender);
+  }
+
+  newLiveFeedMessageId(): string {
+    const state = this.state;
+    state.uuid ??= new MessageUuidGenerator();
+    let channel: string;
+    try {
+      channel = this.deps.channelName();
+    } catch {
+      channel = '';
+    }
+    const last = (channel.split(':').at(-1) ?? '').trim();
+    return state.uuid.generate(last, this.deps.signedInUserId(), String(Math.floor(this.deps.now())));
+  }
+
+  /** Whether the messaging service took the publication. */
+  async sendLiveFeedEvent(
+    action: LiveFeedSocketActionType,
+    fields: LiveFeedEventFields = {},
+  ): Promise<boolean> {
+    try {
+      const service = this.state.service ?? this.deps.messaging();
+      if (service === null) return false;
+      const channel = this.deps.channelName();
+      const event = new LiveFeedEventV2({
+        channel,
+        eventType: action,
+        module: 'live_feed',
+        uuid: this.newLiveFeedMessageId(),
+        ...fields,
+      });
+      return await service.publish(channel, event.toJson());
+    } catch (error) {
+      debug(`LiveFeedSocketHandler: send failed: ${String(error)}`);
+      return false;
+    }
+  }
+}

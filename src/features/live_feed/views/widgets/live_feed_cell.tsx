@@ -1,0 +1,342 @@
+// One post card: the author and the Options (edit, delete, pin by the moderation rules), the text as plain
+// text, up to three media tiles, the categories and the counts, and the Like, Comment and Share buttons.
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { AssetsConstants } from '../../../../core/constants/assets_constants';
+import { pushRoute } from '../../../../core/navigation/navigation_helpers';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
+import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
+import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
+import { CustomDateTime } from '../../../../shared/widgets/date_time/custom_date_time';
+import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { ExpandableTextWidget } from '../../../../shared/widgets/rich_text/expandable_text_widget';
+import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import type { LiveFeedMediaModel } from '../../model/live_feed_media_model';
+import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
+import type { LiveFeedUserInfoModel } from '../../model/live_feed_user_info_model';
+import { liveFeedModeratorTypes } from '../../utils/live_feed_socket_handler';
+import styles from './live_feed.module.css';
+
+/** Who is looking and what the event shows. */
+export interface LiveFeedViewer {
+  readonly userId: string;
+  readonly userTypeId: string;
+  readonly hideComments: boolean;
+  readonly hideShare: boolean;
+  readonly showCategories: boolean;
+}
+
+export interface LiveFeedCellActions {
+  readonly onOpen: (post: LiveFeedPostModel) => void;
+  readonly onLike: (post: LiveFeedPostModel) => void;
+  readonly onShare: (post: LiveFeedPostModel) => void;
+  readonly onOption: (post: LiveFeedPostModel, option: LiveFeedPostOption) => void;
+  readonly onMedia: (post: LiveFeedPostModel, index: number) => void;
+}
+
+export type LiveFeedPostOption = 'edit' | 'delete' | 'pin';
+
+/** The options the viewer has on a post, in the menu's order. */
+export function postOptionsFor(
+  post: LiveFeedPostModel,
+  viewer: Pick<LiveFeedViewer, 'userId' | 'userTypeId'>,
+) {
+  const author = post.userInfo.userId !== '' && post.userInfo.userId === viewer.userId;
+  const moderator = liveFeedModeratorTypes.has(viewer.userTypeId);
+  const options: { id: LiveFeedPostOption; title: string; icon: string }[] = [];
+  if (author) options.push({ id: 'edit', title: 'Edit', icon: AssetsConstants.editIcon });
+  if (author || moderator) options.push({ id: 'delete', title: 'Delete', icon: AssetsConstants.delete });
+  if (moderator)
+    options.push({
+      id: 'pin',
+      title: post.isPinned ? 'Unpin' : 'Pin',
+      icon: post.isPinned ? AssetsConstants.unpinIcon : AssetsConstants.pinIcon,
+    });
+  return options;
+}
+
+type Translate = (key: string) => string;
+
+/** "You", "You + 1 Like", "7 Likes"; a count below 0 shows as 0. */
+export function likesLabel(post: Pick<LiveFeedPostModel, 'isLiked' | 'likeCount'>, t: Translate): string {
+  const count = Math.max(0, post.likeCount);
+  if (post.isLiked && count <= 1) return t('You');
+  if (post.isLiked) {
+    const others = count - 1;
+    return `${t('You')} + ${others} ${others === 1 ? t('Like') : t('Likes')}`;
+  }
+  return `${count} ${count === 1 ? t('Like') : t('Likes')}`;
+}
+
+export function commentsLabel(count: number, t: Translate): string {
+  const shown = Math.max(0, count);
+  return `${shown} ${shown === 1 ? t('Comment') : t('Comments')}`;
+}
+
+const stop = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
+
+const namesOf = (username: string): [string, string] => {
+  const [first = '', ...rest] = username.trim().split(/\s+/);
+  return [first, rest.join(' ')];
+};
+
+export function AuthorImage({ user, size = 44 }: { user: LiveFeedUserInfoModel; size?: number }) {
+  const [first, last] = namesOf(user.username);
+  const placeholder = <PersonImagePlaceHolder firstName={first} lastName={last} fontSize={size / 2.6} />;
+  if (user.userImage === '') return placeholder;
+  return (
+    <CustomNetworkImageWidget
+      imageUrl={user.userImage}
+      width={size}
+      height={size}
+      fit="cover"
+      kind="person"
+      placeholder={placeholder}
+      errorWidget={placeholder}
+    />
+  );
+}
+
+export function LiveFeedCellHeader({
+  post,
+  viewer,
+  onOption,
+  onOptions,
+}: {
+  post: LiveFeedPostModel;
+  viewer: LiveFeedViewer;
+  onOption: LiveFeedCellActions['onOption'];
+  onOptions: (post: LiveFeedPostModel, options: ReturnType<typeof postOptionsFor>) => void;
+}) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const user = post.userInfo;
+  const options = postOptionsFor(post, viewer);
+  const openUser = () => {
+    if (user.userId !== '') void pushRoute('/userDetailScreen', { extra: user.userId });
+  };
+  return (
+    <div className={styles.header} onClick={stop} onKeyDown={stop}>
+      <button
+        type="button"
+        className={styles.avatar}
+        aria-label={t('Profile')}
+        onClick={() =>
+          user.userImage !== ''
+            ? void pushRoute('/customImageViewer', { extra: [user.userImage] })
+            : openUser()
+        }
+      >
+        <AuthorImage user={user} />
+      </button>
+      <button
+        type="button"
+        className={styles.author}
+        aria-label={`${t('User Detail')}: ${user.username}`}
+        onClick={openUser}
+      >
+        {AppTextWidget.size16(user.username, { fontWeight: 700, maxLines: 1, overflow: 'ellipsis' })}
+        <span className={styles.timeLine}>
+          {post.isPinned ? (
+            <CustomSvgImage
+              path={AssetsConstants.pinIcon}
+              width={14}
+              height={14}
+              color={theme.primary}
+              isSemantics
+              semanticsLabel={t('Pinned')}
+            />
+          ) : null}
+          <CustomDateTime
+            type="timeAgo"
+            dateText={post.createdAt}
+            builder={(text) => <span>{post.isPinned ? ` .  ${text}` : text}</span>}
+          />
+        </span>
+      </button>
+      {options.length > 0 ? (
+        <CustomIconButton
+          iconPath={AssetsConstants.moreIconVertical}
+          semanticsLabel={t('Options')}
+          iconSize={20}
+          padding={14}
+          onTap={() => (options.length > 0 ? onOptions(post, options) : onOption(post, 'edit'))}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** One to three tiles; the third shows "+N" for the rest. */
+export function LiveFeedMediaGridWidget({
+  media,
+  onTap,
+}: {
+  media: readonly LiveFeedMediaModel[];
+  onTap: (index: number) => void;
+}) {
+  const t = useTranslate();
+  if (media.length === 0) return null;
+  const shown = media.slice(0, 3);
+  const rest = media.length - shown.length;
+  return (
+    <div className={styles.grid} data-count={shown.length} data-media-grid="">
+      {shown.map((item, index) => (
+        <button
+          key={index}
+          type="button"
+          className={styles.tile}
+          aria-label={`${item.isVideo ? t('Video') : t('Image')} ${index + 1}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            onTap(index);
+          }}
+        >
+          {item.isVideo ? (
+            <>
+              <video src={item.url} preload="metadata" muted playsInline aria-hidden="true" />
+              <span className={styles.play} aria-hidden="true">
+                ▶
+              </span>
+            </>
+          ) : (
+            <CustomNetworkImageWidget imageUrl={item.url} width={Infinity} height={Infinity} fit="cover" />
+          )}
+          {index === 2 && rest > 0 ? <span className={styles.more}>+{rest}</span> : null}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function LiveFeedCellContent({
+  post,
+  viewer,
+  onMedia,
+}: {
+  post: LiveFeedPostModel;
+  viewer: LiveFeedViewer;
+  onMedia: LiveFeedCellActions['onMedia'];
+}) {
+  const t = useTranslate();
+  const text = htmlToPlainText(post.text).trim();
+  return (
+    <>
+      {/* Posts are written in any language: each text takes its own direction. */}
+      {text !== '' ? (
+        <div dir="auto">
+          <ExpandableTextWidget text={text} maxLines={4} />
+        </div>
+      ) : null}
+      <LiveFeedMediaGridWidget media={post.media} onTap={(index) => onMedia(post, index)} />
+      {viewer.showCategories && post.categories.length > 0 ? (
+        <div className={styles.categories}>
+          {t('Categories')}: {post.categories.join(', ')}
+        </div>
+      ) : null}
+      <div className={styles.counts}>
+        <bdi data-likes="">{likesLabel(post, t)}</bdi>
+        {viewer.hideComments ? null : <bdi data-comments="">{commentsLabel(post.commentCount, t)}</bdi>}
+      </div>
+    </>
+  );
+}
+
+export function LiveFeedCellFooter({
+  post,
+  viewer,
+  isSharing,
+  actions,
+}: {
+  post: LiveFeedPostModel;
+  viewer: LiveFeedViewer;
+  isSharing: boolean;
+  actions: LiveFeedCellActions;
+}) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  return (
+    <div className={styles.footer} onClick={stop} onKeyDown={stop}>
+      <button
+        type="button"
+        className={styles.footerButton}
+        aria-pressed={post.isLiked}
+        onClick={() => actions.onLike(post)}
+      >
+        <CustomSvgImage
+          path={post.isLiked ? AssetsConstants.heartFillIcon : AssetsConstants.heartIcon}
+          width={20}
+          height={20}
+          color={post.isLiked ? theme.error : theme.onSurface}
+        />
+        {t('Like')}
+      </button>
+      {viewer.hideComments ? null : (
+        <button type="button" className={styles.footerButton} onClick={() => actions.onOpen(post)}>
+          <CustomSvgImage
+            path={AssetsConstants.chatRoundedIcon}
+            width={20}
+            height={20}
+            color={theme.onSurface}
+          />
+          {t('Comment')}
+        </button>
+      )}
+      {viewer.hideShare ? null : (
+        <button
+          type="button"
+          className={styles.footerButton}
+          aria-busy={isSharing}
+          onClick={() => (isSharing ? undefined : actions.onShare(post))}
+        >
+          {isSharing ? (
+            <CircularProgressIndicator size={20} />
+          ) : (
+            <>
+              <CustomSvgImage
+                path={AssetsConstants.sharePostIcon}
+                width={20}
+                height={20}
+                color={theme.onSurface}
+              />
+              {t('Share')}
+            </>
+          )}
+        </button>
+      )}
+    </div>
+  );
+}
+
+export interface LiveFeedCellProps {
+  readonly post: LiveFeedPostModel;
+  readonly viewer: LiveFeedViewer;
+  readonly isSharing: boolean;
+  readonly actions: LiveFeedCellActions;
+  readonly onOptions: (post: LiveFeedPostModel, options: ReturnType<typeof postOptionsFor>) => void;
+}
+
+export const LiveFeedCell = memo(function LiveFeedCell({
+  post,
+  viewer,
+  isSharing,
+  actions,
+  onOptions,
+}: LiveFeedCellProps) {
+  return (
+    <article
+      className={styles.card}
+      data-post-id={post.id}
+      data-pinned={post.isPinned ? '1' : '0'}
+      aria-label={post.userInfo.username}
+      onClick={() => actions.onOpen(post)}
+    >
+      <LiveFeedCellHeader post={post} viewer={viewer} onOption={actions.onOption} onOptions={onOptions} />
+      <LiveFeedCellContent post={post} viewer={viewer} onMedia={actions.onMedia} />
+      <LiveFeedCellFooter post={post} viewer={viewer} isSharing={isSharing} actions={actions} />
+    </article>
+  );
+});

@@ -1,0 +1,126 @@
+// The feed's posts: a list on phones, two masonry lanes on tablets; long feeds draw only the cards in view.
+// A post being created shows as a skeleton card. The scroll position feeds the paging and the new-posts bar;
+// when the bar is dismissed the list glides to its top.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
+import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
+import { addPostLoadingId } from '../../provider/live_feed_provider';
+import { LiveFeedSkeletonLoaderCell } from './live_feed_skeleton';
+import styles from './live_feed.module.css';
+
+export interface LiveFeedListWidgetProps {
+  readonly posts: readonly LiveFeedPostModel[];
+  readonly newPostsAvailable: boolean;
+  readonly isTablet: boolean;
+  readonly isLoadingMore: boolean;
+  readonly label: string;
+  readonly renderPost: (post: LiveFeedPostModel) => ReactNode;
+  readonly onScroll: (position: { pixels: number; maxScrollExtent: number }) => void;
+}
+
+export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
+  const { isTablet, isLoadingMore, newPostsAvailable, onScroll } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const hadNewPosts = useRef(newPostsAvailable);
+  useEffect(() => {
+    if (hadNewPosts.current && !newPostsAvailable) scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    hadNewPosts.current = newPostsAvailable;
+  }, [newPostsAvailable]);
+  const render = (post: LiveFeedPostModel) =>
+    post.id === addPostLoadingId ? <LiveFeedSkeletonLoaderCell /> : props.renderPost(post);
+  return (
+    <div
+      ref={scroller}
+      className={`${styles.scroller} ${isTablet ? styles.scrollerTablet : ''}`}
+      data-live-feed-list={isTablet ? 'grid' : 'list'}
+      onScroll={(event) => {
+        const box = event.currentTarget;
+        onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
+      }}
+    >
+      {props.posts.length < virtualRowsFrom ? (
+        <PlainPosts {...props} render={render} />
+      ) : (
+        <VirtualPosts {...props} render={render} scroller={scroller} />
+      )}
+      {isLoadingMore ? (
+        <div style={{ paddingBlock: 10 }} data-load-more="">
+          <LiveFeedSkeletonLoaderCell />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+type Inner = LiveFeedListWidgetProps & { render: (post: LiveFeedPostModel) => ReactNode };
+
+function PlainPosts({ posts, isTablet, isLoadingMore, label, render }: Inner) {
+  const columns = isTablet
+    ? [posts.filter((_, i) => i % 2 === 0), posts.filter((_, i) => i % 2 === 1)]
+    : [posts];
+  return (
+    <div className={styles.plainColumns} role="list" aria-label={label} aria-busy={isLoadingMore}>
+      {columns.map((column, index) => (
+        <div key={index} className={styles.plainColumn} role="presentation">
+          {column.map((post) => (
+            <div key={post.id} role="listitem">
+              {render(post)}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function VirtualPosts({
+  posts,
+  isTablet,
+  isLoadingMore,
+  label,
+  render,
+  scroller,
+}: Inner & { scroller: RefObject<HTMLDivElement | null> }) {
+  const lanes = isTablet ? 2 : 1;
+  const gap = isTablet ? 15 : 12;
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: posts.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 380,
+    getItemKey: (index) => posts[index]?.id ?? index,
+    gap,
+    lanes,
+    overscan: 4,
+    initialRect: { width: 375, height: 800 },
+  });
+  const width = lanes === 1 ? '100%' : `calc(50% - ${gap / 2}px)`;
+  return (
+    <div
+      className={styles.listInner}
+      role="list"
+      aria-label={label}
+      aria-busy={isLoadingMore}
+      style={{ blockSize: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          role="listitem"
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          className={styles.virtualItem}
+          style={{
+            inlineSize: width,
+            insetInlineStart: item.lane === 0 ? 0 : `calc(50% + ${gap / 2}px)`,
+            transform: `translateY(${item.start}px)`,
+          }}
+        >
+          {render(posts[item.index]!)}
+        </div>
+      ))}
+    </div>
+  );
+}

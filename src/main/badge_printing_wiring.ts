@@ -1,0 +1,100 @@
+// The kiosk's part in the session: the people screens' kiosk ports, the kiosk's forms for the form builder, and
+// its sign-out step. The kiosk itself loads only when one of these is used.
+import { signOutHooks } from '../core/services/sign_out_hooks';
+import type { ProviderContainer } from '../core/state/provider_container';
+import type { BadgePrintingProvider } from '../features/badge_printing/provider/badge_printing_provider';
+import {
+  badgePrintingUsage,
+  checkInUsage,
+  usageSourceProvider,
+} from '../features/badge_printing/kivo_engine/kiosk_usage';
+import { kioskFlowProvider, type KioskFlowPort } from '../features/people/provider/kiosk_flow_port';
+import {
+  badgePreviewProvider,
+  kioskModeProvider,
+  noBadgePreview,
+  type BadgePreviewPort,
+} from '../features/people/provider/people_ports';
+import {
+  userDetailKioskProvider,
+  type UserDetailKioskPort,
+} from '../features/people/provider/user_detail_ports';
+
+export function wireBadgePrinting(container: ProviderContainer): void {
+  let loaded: BadgePrintingProvider | null = null;
+  const notifier = async (): Promise<BadgePrintingProvider> => {
+    if (loaded) return loaded;
+    const [
+      { badgePrintingProvider },
+      { badgeFormsSourceProvider },
+      { kioskScannerProvider },
+      { scanCodeProvider },
+    ] = await Promise.all([
+      import('../features/badge_printing/provider/badge_printing_provider'),
+      import('../features/form_builder/views/widgets/badge_forms_page_view'),
+      import('../features/badge_printing/kivo_engine/kivo_seams'),
+      import('../features/scanning/provider/scan_code_provider'),
+    ]);
+    // The kiosk pauses and resumes the scanning screens' camera and closes their loading dialog.
+    container.overrideWithValue(kioskScannerProvider, {
+      setScannerPaused: (paused) => container.read(scanCodeProvider).setScannerPaused(paused),
+      showLoadingDialog: (show) => container.read(scanCodeProvider).showLoadingDialog(show),
+    });
+    const badges = container.read(badgePrintingProvider);
+    // The form pages read the kiosk's two forms; they open only from the kiosk's flow, after this.
+    container.overrideWithValue(badgeFormsSourceProvider, {
+      consentForm: () => badges.state.consentForm ?? undefined,
+      profileForm: () => badges.state.profileForm ?? undefined,
+    });
+    loaded = badges;
+    return badges;
+  };
+  const engine = async () => {
+    await notifier();
+    return (await import('../features/badge_printing/kivo_engine/kivo_engine')).KivoEngine.instance;
+  };
+  const flow: KioskFlowPort = {
+    handleOnTap: async (model) => (await engine()).handleOnTap(model),
+    startUserCreation: async () => undefined,
+    lastCheckInRecord: () => null,
+  };
+  container.overrideWithValue(kioskFlowProvider, flow);
+  const usage = () => container.read(usageSourceProvider).selectedUsage();
+  container.overrideWithValue(kioskModeProvider, {
+    isCheckInUsage: () => usage() === checkInUsage,
+    isBadgePrintingUsage: () => usage() === badgePrintingUsage,
+  });
+  const detail: UserDetailKioskPort = {
+    async handleSingleUser(model) {
+      const badges = await notifier();
+      badges.change({ clearCheckInStatus: true });
+      await (await engine()).handleSingleUser(model);
+      const outcome = badges.state.checkInStatus;
+      return outcome === null ? null : { status: outcome.status, checkInFlag: outcome.checkInFlag };
+    },
+  };
+  container.overrideWithValue(userDetailKioskProvider, detail);
+  const preview: BadgePreviewPort = {
+    ...noBadgePreview,
+    async generatePreviewBadge(model) {
+      const { UserBadgeModel } = await import('../features/badge_printing/model/badge_records');
+      const badge = await (
+        await notifier()
+      ).repo.generateBadge('print', model, { extraBody: { is_preview: 1 } });
+      if (!(badge instanceof UserBadgeModel)) return null;
+      return { perRolePages: badge.htmlVariants ?? (badge.html ? [badge.html] : []) };
+    },
+    handleSingleUser: async (model) => (await engine()).handleSingleUser(model),
+    failureMessage: () => 'Operation failed. Please try again.',
+  };
+  container.overrideWithValue(badgePreviewProvider, preview);
+  signOutHooks.register({
+    label: 'reset the badge printing kiosk',
+    phase: 'screen',
+    run: async () => {
+      const { stationLinkProvider } = await import('../features/badge_printing/kivo_engine/kivo_seams');
+      await container.read(stationLinkProvider).resetOnSignOut();
+      await (await notifier()).reset();
+    },
+  });
+}
