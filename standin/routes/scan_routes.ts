@@ -4,6 +4,8 @@ import { plainBody } from '../lib/infra/plain_request';
 import { realtimeUsers, userByBearer } from '../lib/infra/realtime_channels';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
+import { signInUserByToken, userIdOf } from '../lib/worlds/sign_in_users';
+import type { JsonObject } from '../lib/worlds/event_configuration_generator';
 import {
   contactOf,
   plainIdOf,
@@ -57,11 +59,11 @@ export const scanRoutes: ApiRouteModule = (api, { state }) => {
   });
 
   api.post('/user/update-user-profile-sharing', (c) => {
-    const user = userByBearer(state, c.req.header('authorization'));
+    const userId = signedInUserId(state, c.req.header('authorization'));
     const status = plainBody(c).status;
-    if (!user || (status !== 0 && status !== 1))
+    if (userId === null || (status !== 0 && status !== 1))
       return jsonReply(c, { status: false, message: 'The sharing setting could not be changed.', data: [] });
-    world().sharing.set(user.userId, status);
+    world().sharing.set(userId, status);
     return jsonReply(c, { status: true, message: 'Profile sharing updated.', data: [] });
   });
 
@@ -115,4 +117,14 @@ function avatarSvg(initials: string): string {
     `<text x="55" y="68" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${initials}</text>` +
     '</svg>'
   );
+}
+
+/** The user a bearer token stands for: a realtime user's, or any sign-in account's. */
+function signedInUserId(state: StandinState, authorization: string | undefined): string | null {
+  const realtime = userByBearer(state, authorization);
+  if (realtime) return realtime.userId;
+  const token = /^Bearer\s+(\S+)$/.exec(authorization ?? '')?.[1];
+  const account = token === undefined ? undefined : signInUserByToken(token);
+  if (!account) return null;
+  return userIdOf(account, state.fixtures.get('event_configuration') as JsonObject);
 }
