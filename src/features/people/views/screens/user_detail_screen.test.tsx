@@ -293,8 +293,8 @@ describe('UserDetailActionButtons', () => {
     await loaded('1007');
     await act(async () => fireEvent.click(action('chat')!));
     await waitFor(() => expect(start).toHaveBeenCalledTimes(1), settleBound);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(shell.navigator().pages.map((p) => p.name)).toEqual(stack);
+    // The start's loading overlay is a page of its own until the start has answered.
+    await waitFor(() => expect(shell.navigator().pages.map((p) => p.name)).toEqual(stack), settleBound);
   });
 
   it.each([
