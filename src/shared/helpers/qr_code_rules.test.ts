@@ -3,12 +3,27 @@ import {
   attendeeDigitsFromQrText,
   attendeeIdFromQrText,
   boothIdFromQrText,
+  extractScannedUserId,
   hasAttendeeIdKey,
   isKnownQrCode,
   QRCodeType,
   qrCodeTypeOf,
   webinarIdFromQrText,
 } from './qr_code_rules';
+
+describe('extractScannedUserId', () => {
+  it.each([
+    ['name=Lena;Zunivo_id=4711;x', false, '4711'],
+    ['Zunivo_id=', false, undefined],
+    ['Zunivo_id=ab', true, undefined],
+    ['qr_id=7##type=item', true, undefined],
+    ['zunivo_id=4711', false, undefined],
+    ['EXT-88231', false, undefined],
+    ['EXT-88231', true, 'EXT-88231'],
+  ])('%j (external codes %s) → %j', (text, externalCodesOn, id) => {
+    expect(extractScannedUserId(text, externalCodesOn)).toBe(id);
+  });
+});
 
 describe('isKnownQrCode', () => {
   it.each([

@@ -14,6 +14,17 @@ export function isKioskScannableQr(text: string): boolean {
   return text.includes('Zunivo_id=') || itemCode.test(text);
 }
 
+const scannedAttendeeId = /Zunivo_id=(\d+)/;
+
+/**
+ * The attendee id a staff scanner reads from a code: the digits after the attendee key, nothing for an item code.
+ * Events that print their own codes (`externalCodesOn`) use any other text as the id itself.
+ */
+export function extractScannedUserId(text: string, externalCodesOn: boolean): string | undefined {
+  if (isKioskScannableQr(text)) return scannedAttendeeId.exec(text)?.[1];
+  return externalCodesOn ? text : undefined;
+}
+
 export function isWhatsAppOrLinkedInUrl(text: string): boolean {
   return (
     text.includes(whatsAppLinkPrefix) ||
