@@ -55,6 +55,7 @@ const buildSettings: Readonly<Record<string, unknown>> = {
   VITE_PUBNUB_BADGE_PUBLISH_KEY: built(() => import.meta.env.VITE_PUBNUB_BADGE_PUBLISH_KEY),
   VITE_PUBNUB_BADGE_SUBSCRIBE_KEY: built(() => import.meta.env.VITE_PUBNUB_BADGE_SUBSCRIBE_KEY),
   VITE_PUBNUB_ORIGIN: built(() => import.meta.env.VITE_PUBNUB_ORIGIN),
+  VITE_PRINTER_STATION_HELP_URL: built(() => import.meta.env.VITE_PRINTER_STATION_HELP_URL),
   VITE_OPEN_TOK_API_KEY: built(() => import.meta.env.VITE_OPEN_TOK_API_KEY),
   VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2: built(
     () => import.meta.env.VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2,

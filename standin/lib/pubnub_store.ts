@@ -175,3 +175,13 @@ export function pubnubStoreOf(state: StandinState): PubNubStore {
   }
   return store;
 }
+
+/** The PubNub origin e2e builds are given (it resolves nowhere); each test's browser routes it to its stand-in. */
+export const e2ePubNubOrigin = 'http://pubnub.standin.example';
+
+/** The build settings that point the app's PubNub at an origin of the stand-in. */
+export const pubnubSettings = (origin: string): Record<string, string> => ({
+  VITE_PUBNUB_ORIGIN: origin,
+  VITE_PUBNUB_BADGE_PUBLISH_KEY: standinPubNubKeys.publishKey,
+  VITE_PUBNUB_BADGE_SUBSCRIBE_KEY: standinPubNubKeys.subscribeKey,
+});
