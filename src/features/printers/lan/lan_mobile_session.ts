@@ -19,8 +19,11 @@ export class LanMobileSession {
     return LanMobileSession.current;
   }
 
-  static resetForTests(): void {
+  /** Tests start without a session; a running one stops its timers first. */
+  static async resetForTests(): Promise<void> {
+    const session = LanMobileSession.current;
     LanMobileSession.current = null;
+    await session?.stop().catch(() => undefined);
   }
 
   get pairing(): HostPairingService {

@@ -23,7 +23,7 @@ export interface LanBed {
 export async function newLanBed({ deviceId = testDeviceId }: { deviceId?: string | null } = {}): Promise<LanBed> {
   await PubNubLanTransport.resetInstance();
   DeviceIdentityService.resetForTests();
-  LanMobileSession.resetForTests();
+  await LanMobileSession.resetForTests();
   LanPrintQueueCoordinator.resetForTests();
   resetInitPubFlagForTests();
   void HostPairingStorage.instance;
