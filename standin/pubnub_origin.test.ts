@@ -82,7 +82,9 @@ describe('stand-in PubNub origin', () => {
       });
       const inbox = `bp.${demoEventAppId}.device_kiosk-device-1`;
       const printed = nextMessage(kiosk, inbox, (m) => m.e_t === 'badge_printed');
-      await expect.poll(() => pubnubStoreOf(standin.state).subscribers.get('kiosk-device-1')).toEqual([inbox]);
+      await expect
+        .poll(() => pubnubStoreOf(standin.state).subscribers.get('kiosk-device-1'))
+        .toEqual([inbox]);
       await kiosk.publish({
         channel: `bp.${demoEventAppId}.host_DESK-1`,
         message: {
@@ -100,7 +102,9 @@ describe('stand-in PubNub origin', () => {
         to: 'kiosk-device-1',
         from: { id: 'DESK-1', name: 'Front desk', role: 'printer_host' },
       });
-      const types = pubnubStoreOf(standin.state).messagesOn(inbox).map((m) => (m.payload as { e_t: string }).e_t);
+      const types = pubnubStoreOf(standin.state)
+        .messagesOn(inbox)
+        .map((m) => (m.payload as { e_t: string }).e_t);
       expect(types).toEqual(['badge_print_accepted', 'badge_printed']);
       await expect.poll(() => printStationsOf(standin.state).jobs[0]?.fetched).toMatchObject({ status: 200 });
     } finally {

@@ -3,6 +3,7 @@
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
 import type { BadgePrintingProvider } from '../features/badge_printing/provider/badge_printing_provider';
+import type { StationLinkSeam } from '../features/badge_printing/kivo_engine/kivo_seams';
 import {
   badgePrintingUsage,
   checkInUsage,
@@ -101,20 +102,15 @@ export function wireBadgePrinting(container: ProviderContainer): void {
   });
 }
 
-type StationLinkModule = typeof import('../features/printers/lan/lan_station_link');
-
 /**
  * The printer-station link for the kiosk flow: loaded on its first use, so a kiosk that never prints on a
  * station never loads it; no session is active before that.
  */
 function wireStationLink(container: ProviderContainer): void {
-  let link: import('../features/badge_printing/kivo_engine/kivo_seams').StationLinkSeam | null = null;
-  const load = async () => {
+  let link: StationLinkSeam | null = null;
+  const load = async (): Promise<StationLinkSeam> => {
     if (link) return link;
-    const [{ createLanStationLink }, { badgePrintingProvider }]: [
-      StationLinkModule,
-      typeof import('../features/badge_printing/provider/badge_printing_provider'),
-    ] = await Promise.all([
+    const [{ createLanStationLink }, { badgePrintingProvider }] = await Promise.all([
       import('../features/printers/lan/lan_station_link'),
       import('../features/badge_printing/provider/badge_printing_provider'),
     ]);

@@ -66,7 +66,12 @@ class Station {
     return { id: this.settings.id, name: this.settings.name, role: 'printer_host' };
   }
 
-  private envelope(type: string, to: string, extra: Record<string, unknown>, eventId: unknown = demoEventAppId) {
+  private envelope(
+    type: string,
+    to: string,
+    extra: Record<string, unknown>,
+    eventId: unknown = demoEventAppId,
+  ) {
     this.messageCount += 1;
     return {
       e_t: type,
@@ -101,7 +106,12 @@ class Station {
     if (typeof request !== 'object' || request === null || Array.isArray(request)) return;
     const body = request as Record<string, unknown>;
     if (body.e_t !== 'badge_printing') return;
-    const job: StationJob = { stationId: this.settings.id, channel: message.channel, request: body, fetched: null };
+    const job: StationJob = {
+      stationId: this.settings.id,
+      channel: message.channel,
+      request: body,
+      fetched: null,
+    };
     this.owner.jobs.push(job);
     void this.fetchBadge(job);
     this.answer(body);
@@ -137,10 +147,19 @@ class Station {
     if (behaviour === 'silent') return;
     const requester = String(request.source_device_id ?? '');
     const jobId = String(request.job_id ?? '');
-    const reply = (type: string, extra: Record<string, unknown>, overrides: { to?: string; eventId?: unknown; jobId?: string } = {}) =>
+    const reply = (
+      type: string,
+      extra: Record<string, unknown>,
+      overrides: { to?: string; eventId?: unknown; jobId?: string } = {},
+    ) =>
       this.owner.store.publish(
         deviceInbox(demoEventAppId, requester),
-        this.envelope(type, overrides.to ?? requester, { job_id: overrides.jobId ?? jobId, ...extra }, overrides.eventId),
+        this.envelope(
+          type,
+          overrides.to ?? requester,
+          { job_id: overrides.jobId ?? jobId, ...extra },
+          overrides.eventId,
+        ),
         this.settings.id,
       );
     this.later(acceptDelayMs, () => {
@@ -227,7 +246,8 @@ export function printStationsOf(state: StandinState): PrintStations {
 
 /** A control request's station, or the reason it is refused. */
 export function readStationSettings(body: unknown): StationSettings | string {
-  if (typeof body !== 'object' || body === null) return 'Send {"id", "name", "behaviour"?, "acceptDelayMs"?, "resultDelayMs"?}';
+  if (typeof body !== 'object' || body === null)
+    return 'Send {"id", "name", "behaviour"?, "acceptDelayMs"?, "resultDelayMs"?}';
   const b = body as Record<string, unknown>;
   if (typeof b.id !== 'string' || b.id.trim() === '') return '"id" is a non-empty text';
   const behaviour = (b.behaviour ?? 'printed') as StationBehaviour;

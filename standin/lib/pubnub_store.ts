@@ -118,7 +118,12 @@ export class PubNubStore {
    * A subscribe call: "0" answers the current timetoken at once; any other answers the messages after it on the
    * channels, waiting up to `longPollMs` for the first one.
    */
-  subscribe(uuid: string, channels: readonly string[], tt: string, signal?: AbortSignal): Promise<SubscribeReply> {
+  subscribe(
+    uuid: string,
+    channels: readonly string[],
+    tt: string,
+    signal?: AbortSignal,
+  ): Promise<SubscribeReply> {
     this.subscribers.set(uuid, channels);
     let after: bigint;
     try {
@@ -155,7 +160,11 @@ export class PubNubStore {
   leave(uuid: string, channels: readonly string[]): void {
     this.leaves.push({ uuid, channels, at: this.state.clock.now() });
     const held = this.subscribers.get(uuid);
-    if (held) this.subscribers.set(uuid, held.filter((c) => !channels.includes(c)));
+    if (held)
+      this.subscribers.set(
+        uuid,
+        held.filter((c) => !channels.includes(c)),
+      );
   }
 
   messagesOn(channel: string): PubNubMessage[] {

@@ -14,7 +14,9 @@ export function printStationControlRoutes(control: Hono<StandinEnv>, state: Stan
   });
   control.post('/print-stations/:id/leave', (c) => {
     const left = printStationsOf(state).leave(c.req.param('id'));
-    return left ? c.json({ stations: printStationsOf(state).list() }) : c.json({ error: 'No such station' }, 404);
+    return left
+      ? c.json({ stations: printStationsOf(state).list() })
+      : c.json({ error: 'No such station' }, 404);
   });
   control.get('/print-stations/jobs', (c) => c.json({ jobs: printStationsOf(state).jobs }));
 }

@@ -1,6 +1,6 @@
 // The badge-printing notifier's part of the station link: the LAN session and its pairing mirrored into the
 // notifier's state, the choice of station, the runner of station prints and the watch of a single job.
-import { NavigationSource } from '../../../core/constants/navigation_source';
+import type { NavigationSource } from '../../../core/constants/navigation_source';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { LoadingNotifier } from '../../../core/state/loading_notifier';
 import { logError } from '../../../core/utils/log_error';
@@ -12,7 +12,10 @@ import {
   resumeQrScanner,
   successMessage,
 } from '../../badge_printing/kivo_engine/kivo_after_action';
-import type { BadgePrintingChanges, BadgePrintingState } from '../../badge_printing/provider/badge_printing_state';
+import type {
+  BadgePrintingChanges,
+  BadgePrintingState,
+} from '../../badge_printing/provider/badge_printing_state';
 import type { UserModel } from '../../people/model/user_model';
 import type { KivoModel } from '../../people/provider/people_ports';
 import { LanMobileSession } from './lan_mobile_session';

@@ -3,7 +3,11 @@ import { NavigationSource } from '../../../core/constants/navigation_source';
 import { UserModel } from '../../people/model/user_model';
 import type { KivoModel } from '../../people/provider/people_ports';
 import { LanChannelNames } from './lan_protocol';
-import { LanPrintQueueCoordinator, PrintOutcome, sessionEndedWhileWaiting } from './lan_print_queue_coordinator';
+import {
+  LanPrintQueueCoordinator,
+  PrintOutcome,
+  sessionEndedWhileWaiting,
+} from './lan_print_queue_coordinator';
 import { LanPrintRunner, type LanRunnerUi } from './lan_print_runner';
 import { PubNubLanTransport } from './pubnub_lan_transport';
 import { newLanBed, stationReply, testAppId, testDeviceId, type LanBed } from './testing/lan_test_bed';
@@ -37,7 +41,7 @@ describe('print-job coordinator', () => {
     expect(outcomes).toEqual([PrintOutcome.printed]);
   });
 
-  it('times a silent job out after 60 s and ignores its late result and other jobs\' replies', async () => {
+  it("times a silent job out after 60 s and ignores its late result and other jobs' replies", async () => {
     const coordinator = LanPrintQueueCoordinator.instance;
     const outcomes: [string, PrintOutcome][] = [];
     coordinator.beginSession((id, o) => outcomes.push([id, o]), { deviceId: testDeviceId });

@@ -86,7 +86,8 @@ export class LanPrintRunner {
       this.finish();
       return promise;
     }
-    if (isBulk) this.ui.showBulkProgress(users[0]!.fullName, () => this.callbacks.cancelBulk(), 1, users.length);
+    if (isBulk)
+      this.ui.showBulkProgress(users[0]!.fullName, () => this.callbacks.cancelBulk(), 1, users.length);
     await this.processCurrent();
     return promise;
   }
@@ -110,7 +111,12 @@ export class LanPrintRunner {
       return;
     }
     if (this.isBulk) {
-      this.ui.showBulkProgress(user.fullName, () => this.callbacks.cancelBulk(), this.index + 1, users.length);
+      this.ui.showBulkProgress(
+        user.fullName,
+        () => this.callbacks.cancelBulk(),
+        this.index + 1,
+        users.length,
+      );
     }
     if (!this.ui.isMounted()) {
       this.finish();

@@ -72,7 +72,9 @@ describe('printer-station wire protocol', () => {
   it('reads identities and roles as a station may send them', () => {
     expect(deviceRoleFromText('printer_host')).toBe(DeviceRole.printerHost);
     expect(deviceRoleFromText(undefined)).toBe(DeviceRole.requester);
-    expect(DeviceIdentity.fromMap({ id: 'h1' })).toEqual(new DeviceIdentity('h1', 'h1', DeviceRole.requester));
+    expect(DeviceIdentity.fromMap({ id: 'h1' })).toEqual(
+      new DeviceIdentity('h1', 'h1', DeviceRole.requester),
+    );
     expect(DeviceIdentity.fromMap({ id: '', name: 'x' })).toBeNull();
   });
 

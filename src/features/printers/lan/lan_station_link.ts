@@ -44,11 +44,18 @@ export interface StationPrintDeps {
   printPdf(request: LanPrintRequest): Promise<void>;
 }
 
-function chooseAsset(badge: UserBadgeModel): { htmlUrl: string | null; imageUrl: string | null; width: number; height: number } {
+function chooseAsset(badge: UserBadgeModel): {
+  htmlUrl: string | null;
+  imageUrl: string | null;
+  width: number;
+  height: number;
+} {
   const html = badge.html;
-  if (html !== null && html.url !== '') return { htmlUrl: html.url, imageUrl: null, width: html.width, height: html.height };
+  if (html !== null && html.url !== '')
+    return { htmlUrl: html.url, imageUrl: null, width: html.width, height: html.height };
   const png = badge.png;
-  if (png !== null && png.url !== '') return { htmlUrl: null, imageUrl: png.url, width: png.width, height: png.height };
+  if (png !== null && png.url !== '')
+    return { htmlUrl: null, imageUrl: png.url, width: png.width, height: png.height };
   throw new Error('No valid badge data available (neither HTML nor PNG)');
 }
 
@@ -74,7 +81,9 @@ export async function printViaLanStation(
       try {
         await deps.coordinator.beginJob();
       } catch (error) {
-        logError(`LAN single print: beginJob failed (e.g. session ended/timeout): ${String(error)}`, { error });
+        logError(`LAN single print: beginJob failed (e.g. session ended/timeout): ${String(error)}`, {
+          error,
+        });
         failToast();
         resumeQrScanner();
         return;

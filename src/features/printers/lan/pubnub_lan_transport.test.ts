@@ -26,7 +26,10 @@ describe('PubNub LAN transport', () => {
 
   it('shares one client between overlapping starts', async () => {
     const transport = PubNubLanTransport.instance;
-    await Promise.all([transport.initialize(testAppId, () => undefined), transport.initialize(testAppId, () => undefined)]);
+    await Promise.all([
+      transport.initialize(testAppId, () => undefined),
+      transport.initialize(testAppId, () => undefined),
+    ]);
     expect(bed.pubnub.clients).toHaveLength(1);
   });
 
@@ -81,17 +84,27 @@ describe('PubNub LAN transport', () => {
     await expect(transport.publish('bp.1.directory', {})).rejects.toThrow('PubNub not initialized');
     await transport.initialize(testAppId, () => undefined);
     const request = { htmlUrl: 'u', imageUrl: null, jobId: 'j', width: 1, height: 1 };
-    await expect(transport.sendPrintRequest({ ...request, targetHostId: '  ' })).rejects.toThrow('targetHostId required');
+    await expect(transport.sendPrintRequest({ ...request, targetHostId: '  ' })).rejects.toThrow(
+      'targetHostId required',
+    );
     await transport.sendPrintRequest({ ...request, targetHostId: ' DESK 1 ' });
     expect(bed.pubnub.on(LanChannelNames.hostInbox(testAppId, 'DESK 1'))).toEqual([
-      expect.objectContaining({ e_t: 'badge_printing', target_host_id: 'DESK 1', to: 'DESK 1', job_id: 'j', html_url: 'u' }),
+      expect.objectContaining({
+        e_t: 'badge_printing',
+        target_host_id: 'DESK 1',
+        to: 'DESK 1',
+        job_id: 'j',
+        html_url: 'u',
+      }),
     ]);
   });
 
   it('reports a failed start to the callback and to the caller', async () => {
     bed.pubnub.failNextPublish = new Error('offline');
     const errors: string[] = [];
-    await expect(PubNubLanTransport.instance.initialize(testAppId, (m) => errors.push(m))).rejects.toThrow('offline');
+    await expect(PubNubLanTransport.instance.initialize(testAppId, (m) => errors.push(m))).rejects.toThrow(
+      'offline',
+    );
     expect(errors).toEqual(['Failed to initialize PubNubLanTransport: Error: offline']);
   });
 

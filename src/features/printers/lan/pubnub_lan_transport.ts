@@ -44,7 +44,11 @@ export interface LanPrintingTransport {
   readonly eventAppId: number;
   initialize(eventAppId: number, onError: (message: string) => void): Promise<void>;
   ensureIdentity(): Promise<void>;
-  subscribe(channel: string, callback: LanEventCallback, options?: { filterByAppId?: boolean }): LanListener | null;
+  subscribe(
+    channel: string,
+    callback: LanEventCallback,
+    options?: { filterByAppId?: boolean },
+  ): LanListener | null;
   subscribeDeviceInbox(callback: LanEventCallback, deviceId?: string | null): LanListener | null;
   subscribeDirectory(callback: LanEventCallback): LanListener | null;
   publish(channel: string, message: JsonMap): Promise<void>;
@@ -58,7 +62,9 @@ export const lanModule = 'badge_printing';
 
 /** A received payload as the event the link's readers take: an object as it is, anything else as "message". */
 export function toLanEvent(payload: unknown, channel: string): PubNubEvent {
-  const data: JsonMap = isJsonMap(payload) ? { ...payload } : { message: wireText(payload) ?? String(payload) };
+  const data: JsonMap = isJsonMap(payload)
+    ? { ...payload }
+    : { message: wireText(payload) ?? String(payload) };
   data.channel = channel;
   data.module = lanModule;
   return PubNubEvent.fromMap(data);

@@ -4,7 +4,7 @@ import { LanMobileSession } from './lan_mobile_session';
 import { PubNubLanTransport } from './pubnub_lan_transport';
 import { newLanBed, stationPresence, testAppId, type LanBed } from './testing/lan_test_bed';
 import { PrintJobStatus, WindowsHomeNotifier } from './windows_home_notifier';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import type { EventConfiguration } from '../../auth/storage/event_configuration';
 
 let bed: LanBed;
 let lanMode = true;
@@ -15,7 +15,14 @@ beforeEach(async () => {
 
 const store = { configuration: { eventBasicData: { appId: testAppId } } } as unknown as EventConfiguration;
 const notifier = () => new WindowsHomeNotifier({ isLanMode: () => lanMode, store: () => store });
-const request = { htmlUrl: 'https://x/b.html', imageUrl: null, jobId: 'j1', targetHostId: 'DESK-1', width: 638, height: 1004 };
+const request = {
+  htmlUrl: 'https://x/b.html',
+  imageUrl: null,
+  jobId: 'j1',
+  targetHostId: 'DESK-1',
+  width: 638,
+  height: 1004,
+};
 
 describe('LAN link notifier', () => {
   it('does nothing with the station mode off', async () => {

@@ -20,7 +20,9 @@ export interface LanBed {
   readonly device: FakeDeviceInfo;
 }
 
-export async function newLanBed({ deviceId = testDeviceId }: { deviceId?: string | null } = {}): Promise<LanBed> {
+export async function newLanBed({
+  deviceId = testDeviceId,
+}: { deviceId?: string | null } = {}): Promise<LanBed> {
   await PubNubLanTransport.resetInstance();
   DeviceIdentityService.resetForTests();
   await LanMobileSession.resetForTests();

@@ -42,7 +42,15 @@ export function StationPage({ children }: { children: ReactNode }) {
   );
 }
 
-export function StationInfoCard({ icon, title, subtitle }: { icon: string; title: string; subtitle?: string }) {
+export function StationInfoCard({
+  icon,
+  title,
+  subtitle,
+}: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+}) {
   const theme = useAppTheme();
   return (
     <div className={styles.card} role="status" data-station-card>
@@ -66,7 +74,9 @@ export function PrinterCountWidget({ total, shown }: { total: number; shown: num
   const theme = useAppTheme();
   return (
     <div className={styles.countRow}>
-      <span style={{ fontSize: 14, fontWeight: 600, color: theme.textStrong.toCss() }}>{t('Available Printers')}</span>
+      <span style={{ fontSize: 14, fontWeight: 600, color: theme.textStrong.toCss() }}>
+        {t('Available Printers')}
+      </span>
       <span className={styles.pill} data-printer-count>{`${shown} / ${total}`}</span>
     </div>
   );

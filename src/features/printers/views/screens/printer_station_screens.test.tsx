@@ -61,9 +61,11 @@ describe('Printer Station screen', () => {
       bed.pubnub.deliver(directory, stationPresence('DESK-1', 'Front desk'));
       bed.pubnub.deliver(directory, stationPresence('DESK-2', 'Hall B kiosk'));
     });
-    await waitFor(() => expect(document.querySelector('[data-card-subtitle]')?.textContent).toBe(
-      'Found 2 stations on your network.',
-    ));
+    await waitFor(() =>
+      expect(document.querySelector('[data-card-subtitle]')?.textContent).toBe(
+        'Found 2 stations on your network.',
+      ),
+    );
     expect(bed.secure.values.has('badge_print_paired_host_id')).toBe(false);
     const search = screen.getByRole('textbox');
     fireEvent.change(search, { target: { value: 'zzz' } });
@@ -86,7 +88,7 @@ describe('Printer Station screen', () => {
 });
 
 describe('Select Printer Station screen', () => {
-  it('closes with the tapped station\'s id, and without one on Back', async () => {
+  it("closes with the tapped station's id, and without one on Back", async () => {
     await appContainer().read(badgePrintingProvider).startLanSession();
     await station('DESK-1', 'Front desk');
     await station('DESK-2', 'Hall B kiosk');

@@ -17,7 +17,7 @@ import styles from '../../lan/views/printer_station.module.css';
 
 const green = '#039855';
 
-function _HostTile({ host, isSelected, onTap }: { host: HostInfo; isSelected: boolean; onTap: () => void }) {
+function HostTile({ host, isSelected, onTap }: { host: HostInfo; isSelected: boolean; onTap: () => void }) {
   const t = useTranslate();
   const theme = useAppTheme();
   const online = (host as { online?: boolean }).online !== false;
@@ -31,7 +31,14 @@ function _HostTile({ host, isSelected, onTap }: { host: HostInfo; isSelected: bo
           color={online ? undefined : theme.textModerate}
         />
         <span className={styles.tileText}>
-          <span style={{ fontSize: 16, fontWeight: 600, color: theme.textStrong.toCss(), overflowWrap: 'anywhere' }}>
+          <span
+            style={{
+              fontSize: 16,
+              fontWeight: 600,
+              color: theme.textStrong.toCss(),
+              overflowWrap: 'anywhere',
+            }}
+          >
             {host.name}
           </span>
           <span className={styles.status} style={{ color: green }}>
@@ -72,7 +79,7 @@ export function SelectPrinterStationScreen() {
             {hosts.length > 0 ? (
               <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
                 {hosts.map((host) => (
-                  <_HostTile
+                  <HostTile
                     key={host.id}
                     host={host}
                     isSelected={host.id === pairedHostId}

@@ -27,7 +27,7 @@ export const setupInstructionsUrl = (): string => Env.setting('VITE_PRINTER_STAT
 export const findPairedHost = (hosts: readonly HostInfo[], pairedHostId: string | null): HostInfo | null =>
   pairedHostId ? (hosts.find((host) => host.id === pairedHostId) ?? null) : null;
 
-function _EmptyStationState({ isChecking }: { isChecking: boolean }) {
+function EmptyStationState({ isChecking }: { isChecking: boolean }) {
   const t = useTranslate();
   return (
     <div style={{ marginTop: 64 }} data-station-empty>
@@ -55,7 +55,7 @@ export interface PrinterStationBodyProps {
   readonly onSelect: (host: HostInfo) => void;
 }
 
-export function _PrinterStationBody({
+export function PrinterStationBody({
   isChecking,
   connected,
   onlineHosts,
@@ -73,12 +73,19 @@ export function _PrinterStationBody({
         icon: connected || onlineHosts.length > 0 ? printer : info,
       }
     : connected
-      ? { title: t('Printer station connected'), subtitle: pairedHost?.name ?? t('Printer Station'), icon: printer }
+      ? {
+          title: t('Printer station connected'),
+          subtitle: pairedHost?.name ?? t('Printer Station'),
+          icon: printer,
+        }
       : onlineHosts.length === 0
         ? { title: t('No stations found'), icon: info }
         : {
             title: t('Select a station'),
-            subtitle: t('Found {count} stations on your network.').replace('{count}', String(onlineHosts.length)),
+            subtitle: t('Found {count} stations on your network.').replace(
+              '{count}',
+              String(onlineHosts.length),
+            ),
             icon: printer,
           };
   return (
@@ -88,7 +95,7 @@ export function _PrinterStationBody({
       {onlineHosts.length > 0 || connected ? (
         <WindowsPrinterStationList hosts={onlineHosts} selectedId={pairedHostId} onSelect={onSelect} />
       ) : (
-        <_EmptyStationState isChecking={isChecking} />
+        <EmptyStationState isChecking={isChecking} />
       )}
     </StationPage>
   );
@@ -112,7 +119,9 @@ export function WindowsSetupInstructionsScreen() {
     if (!mounted.current) return;
     badges
       .startLanSession()
-      .catch((error: unknown) => logError(`The printer-station session did not start: ${String(error)}`, { error }));
+      .catch((error: unknown) =>
+        logError(`The printer-station session did not start: ${String(error)}`, { error }),
+      );
     setChecking(false);
   }, [badges, t]);
 
@@ -150,7 +159,8 @@ export function WindowsSetupInstructionsScreen() {
       await UrlLauncherHelper.openUrl(helpUrl);
     } catch (error) {
       logError(`The setup article did not open: ${String(error)}`, { error });
-      if (mounted.current) CustomToast.show(AssetsConstants.errorIcon, t('Error!'), t('Failed to open PDF'), { isError: true });
+      if (mounted.current)
+        CustomToast.show(AssetsConstants.errorIcon, t('Error!'), t('Failed to open PDF'), { isError: true });
     }
   };
 
@@ -173,7 +183,7 @@ export function WindowsSetupInstructionsScreen() {
       }
       body={
         <div data-screen="WindowsSetupInstructionsScreen">
-          <_PrinterStationBody
+          <PrinterStationBody
             isChecking={isChecking}
             connected={connected}
             onlineHosts={onlineHosts}
