@@ -15,6 +15,7 @@ import { chatButtonSeamsProvider, type ChatButtonSeams } from '../shared/widgets
 import type { ProviderContainer } from '../core/state/provider_container';
 import { wireBadgePrinting } from './badge_printing_wiring';
 import { wireHome } from './home_wiring';
+import { wireLeadCapture } from './lead_capture_wiring';
 import { wireRealtime } from './realtime_wiring';
 import { startChatFromButton, wireChat } from './chat_wiring';
 
@@ -77,6 +78,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireRealtime(store, container);
   wireChat(container);
   wireHome(container);
+  wireLeadCapture(container);
   wireBadgePrinting(container);
   container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));
   container.overrideWithValue(chatButtonSeamsProvider, eventConfigurationChatButton(store));

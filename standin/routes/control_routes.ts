@@ -23,6 +23,7 @@ import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
 import { kioskControlRoutes } from './badge_printing_routes';
 import { jobControlRoutes } from './job_routes';
+import { leadCaptureControlRoutes } from './lead_capture_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
 import { scanControlRoutes } from './scan_routes';
 import { printStationControlRoutes } from './print_station_routes';
@@ -282,6 +283,7 @@ export function controlRoutes(
   boothControlRoutes(control, state);
   kioskControlRoutes(control, state);
   jobControlRoutes(control, state);
+  leadCaptureControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
   printStationControlRoutes(control, state);
