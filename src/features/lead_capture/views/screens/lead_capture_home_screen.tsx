@@ -103,7 +103,7 @@ export function LeadCaptureHomeScreen() {
     setTab(index === 0 ? 0 : 1);
   };
   return (
-    <div style={{ position: 'relative', height: '100%' }} data-screen-view="LeadCaptureHomeScreen">
+    <div style={{ position: 'relative', height: '100%' }} data-screen="LeadCaptureHomeScreen">
       <BaseScreen
         title={tab === 0 ? t('Home') : t('Menu')}
         semanticsLabel={t('Lead Capture Home Screen')}

@@ -42,7 +42,7 @@ export function TabLeadCaptureHomeScreen() {
       extra: formBuilderRouteArguments(FormType.leadForm, { showAppBar: false }),
     }).catch((error: unknown) => logError(String(error)));
   return (
-    <div style={{ position: 'relative', height: '100%' }} data-screen-view="TabLeadCaptureHomeScreen">
+    <div style={{ position: 'relative', height: '100%' }} data-screen="TabLeadCaptureHomeScreen">
       <BaseScreen
         title={t('Home')}
         semanticsLabel={t('Lead Capture Home Screen')}

@@ -21,7 +21,7 @@ export function TabLeadCaptureMenuScreen({ logout }: { logout?: () => Promise<vo
   const signOut = () => onLogoutPressed(logout);
   return (
     <div
-      data-screen-view="TabLeadCaptureMenuScreen"
+      data-screen="TabLeadCaptureMenuScreen"
       style={{
         height: '100%',
         overflowY: 'auto',

@@ -86,7 +86,7 @@ export function TabLeadUserDetailsScreen({ leadId }: { leadId: string }) {
   }
   return (
     <div
-      data-screen-view="TabLeadUserDetailsScreen"
+      data-screen="TabLeadUserDetailsScreen"
       aria-label={t('Lead Profile Screen')}
       style={{ height: '100%', background: theme.background.toCss(), position: 'relative' }}
     >

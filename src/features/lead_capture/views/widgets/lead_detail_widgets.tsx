@@ -176,7 +176,7 @@ export function LeadUserDetailSection({
           </div>
         ))}
         {voiceNotes.length > 0 && (
-          <div data-voice-notes={voiceNotes.length}>
+          <div data-lead-voice-notes={voiceNotes.length}>
             <Divider />
             {AppTextWidget.size12(t('Voice Note'), {
               variant: TextColorVariant.light,
