@@ -4,7 +4,14 @@ import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
 import { launchAndSignIn } from './support/flavour_journey';
-import { counters, dashboardLoaded, leadDetails, leadHome, leadTiles, switchBooth } from './support/lead_capture_robot';
+import {
+  counters,
+  dashboardLoaded,
+  leadDetails,
+  leadHome,
+  leadTiles,
+  switchBooth,
+} from './support/lead_capture_robot';
 import { openSignedIn } from './support/sign_in';
 import { secondStaffBooth, staffBooth } from '../standin/lib/worlds/sign_in_users';
 import { leadIdOf } from '../standin/lib/worlds/lead_capture';
@@ -37,21 +44,32 @@ describe('lead capture app', () => {
     const home = leadHome(page);
     await home.locator('[data-widget="EventDataHeader"]').waitFor();
     expect(await home.getByRole('button', { name: `Booths: ${staffBooth.booth_name}` }).count()).toBe(1);
-    expect(await counters(page)).toEqual(['60 Total Leads', '16 Hot Leads', '16 Warm Leads', '16 Cold Leads']);
+    expect(await counters(page)).toEqual([
+      '60 Total Leads',
+      '16 Hot Leads',
+      '16 Warm Leads',
+      '16 Cold Leads',
+    ]);
     expect(await leadTiles(page).count()).toBe(5);
     await saveScreenshot(page, 'lead_capture-dashboard-phone');
 
     await switchBooth(page, secondStaffBooth.booth_name);
     await home.getByRole('button', { name: `Booths: ${secondStaffBooth.booth_name}` }).waitFor();
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-lead-counter]')].some((el) => (el as HTMLElement).innerText.includes('8')),
+      [...document.querySelectorAll('[data-lead-counter]')].some((el) =>
+        (el as HTMLElement).innerText.includes('8'),
+      ),
     );
     expect((await counters(page))[0]).toBe('8 Total Leads');
-    const dashboards = app.standin.state.requests.list().filter((r) => r.endpoint === '/lead-capture/v2/dashboard');
+    const dashboards = app.standin.state.requests
+      .list()
+      .filter((r) => r.endpoint === '/lead-capture/v2/dashboard');
     expect(dashboards.at(-1)?.headers['x-booth-id']).toBe(secondStaffBooth.booth_id);
     await switchBooth(page, staffBooth.booth_name);
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-lead-counter]')].some((el) => (el as HTMLElement).innerText.startsWith('60')),
+      [...document.querySelectorAll('[data-lead-counter]')].some((el) =>
+        (el as HTMLElement).innerText.startsWith('60'),
+      ),
     );
     await dashboardLoaded(page);
 
@@ -63,7 +81,9 @@ describe('lead capture app', () => {
     await details.locator('[data-business-card="frontback"]').waitFor();
     expect(await details.getByRole('button', { name: 'Edit' }).count()).toBe(1);
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-card-view] img')].every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      [...document.querySelectorAll('[data-card-view] img')].every(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
     );
     await saveScreenshot(page, 'lead_capture-lead-details-phone');
     await details.getByRole('button', { name: 'Back' }).first().click();

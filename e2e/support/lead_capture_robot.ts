@@ -8,7 +8,9 @@ export const leadDetails = (page: Page) => topRoute(page, '/leadUserDetailsScree
 /** The counters shown, "label count" each. */
 export async function counters(page: Page): Promise<string[]> {
   const tiles = leadHome(page).locator('[data-lead-counter]');
-  return tiles.evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+  return tiles.evaluateAll((els) =>
+    els.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+  );
 }
 
 export const leadTiles = (page: Page) => leadHome(page).locator('[data-lead-tile]');
@@ -21,7 +23,9 @@ export async function dashboardLoaded(page: Page): Promise<void> {
 
 /** Chooses a booth in the booth picker, opened from the app bar's pill. */
 export async function switchBooth(page: Page, boothName: string): Promise<void> {
-  await leadHome(page).getByRole('button', { name: /^Booths:/ }).click();
+  await leadHome(page)
+    .getByRole('button', { name: /^Booths:/ })
+    .click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('radio', { name: boothName }).click();
   await dialog.waitFor({ state: 'detached' });

@@ -59,12 +59,18 @@ describe('LeadHomeProvider', () => {
         expect(home.state.leadsTypesListingForFilters.map((t) => t.title)).toEqual(['Hot', 'Cold']);
       },
     ],
-    ['"true" is not the integration', { is_integration_enabled: 'true' }, (home) => expect(home.state.isIntegrationEnabled).toBe(false)],
+    [
+      '"true" is not the integration',
+      { is_integration_enabled: 'true' },
+      (home) => expect(home.state.isIntegrationEnabled).toBe(false),
+    ],
     [
       'the manual form hides its e-mail question',
       { manual_form: manualForm([emailField(true)]) },
       (home) => {
-        const question = home.state.addLeadModel!.profileForm.fields.find((f) => f.mapping === FieldMapping.email)!;
+        const question = home.state.addLeadModel!.profileForm.fields.find(
+          (f) => f.mapping === FieldMapping.email,
+        )!;
         expect([question.advanceOptions.isHidden, question.advanceOptions.isEditable]).toEqual([true, false]);
       },
     ],
@@ -104,7 +110,11 @@ describe('LeadHomeProvider', () => {
     const { home, sent } = homeWith([]);
     await home.sendFollowUpEmail('anna@x.io', 'anna');
     expect(sent).toEqual([
-      { address: 'anna@x.io', subject: 'Great Connecting at MORLA Summit', body: 'Hi Anna, \n\n\n\n\nBest,\nBen' },
+      {
+        address: 'anna@x.io',
+        subject: 'Great Connecting at MORLA Summit',
+        body: 'Hi Anna, \n\n\n\n\nBest,\nBen',
+      },
     ]);
     expect(followUpEmail('T', '', '').body).toBe('Hi , \n\n\n\n\nBest,\n');
   });

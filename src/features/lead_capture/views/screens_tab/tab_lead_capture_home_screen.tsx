@@ -79,7 +79,12 @@ export function TabLeadCaptureHomeScreen() {
                     placeItems: 'center',
                   }}
                 >
-                  <CustomSvgImage path="assets/icons/icon_add_fab.svg" width={r(60)} height={r(60)} />
+                  <CustomSvgImage
+                    path="assets/icons/icon_add_fab.svg"
+                    width={r(60)}
+                    height={r(60)}
+                    color={theme.primary}
+                  />
                 </button>
               ),
             })}

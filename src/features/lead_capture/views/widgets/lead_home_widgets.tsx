@@ -1,6 +1,7 @@
 // The lead-capture home's pieces: the booth pill, the counters, the lead tiles, the list headers and the
 // loading placeholders the listing shares.
 import type { CSSProperties, ReactNode } from 'react';
+import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
 import { SelectionObject } from '../../../../core/models/selection_object';
@@ -148,6 +149,7 @@ export function EventLeadCounterTile({ stat }: { stat: LeadStatisticModel }) {
 /** The counters in a panel: two wide columns for the event owner, three for everyone else. */
 export function EventLeadCounterList({ stats }: { stats: readonly LeadStatisticModel[] }) {
   const theme = useAppTheme();
+  const tablet = isTablet(useMediaQuery());
   if (stats.length === 0) return null;
   const owner = configuration().userData.userTypeId === LeadRole.eventOwner;
   const columns = owner ? 2 : 3;
@@ -165,7 +167,11 @@ export function EventLeadCounterList({ stats }: { stats: readonly LeadStatisticM
       }}
     >
       {stats.map((stat, i) => (
-        <div key={`${stat.id}-${i}`} style={{ aspectRatio: String(ratio), minWidth: 0 }}>
+        <div
+          key={`${stat.id}-${i}`}
+          // The phone's tile shape; on a tablet's wide columns the shape would make tall empty tiles.
+          style={tablet ? { minHeight: r(64), minWidth: 0 } : { aspectRatio: String(ratio), minWidth: 0 }}
+        >
           <EventLeadCounterTile stat={stat} />
         </div>
       ))}
@@ -358,9 +364,11 @@ export function TabEventLeadHomeListing({
   onLeadTap: (lead: LeadUserModel) => void;
 }) {
   const t = useTranslate();
+  // The tablet's own keys, with the phone's words where the event has no text for them.
+  const text = (key: string, fallback: string) => (t(key) === key ? t(fallback) : t(key));
   return (
     <div>
-      <LeadsHeaderRow title={t('leads')} viewAll={t('view-all')} />
+      <LeadsHeaderRow title={text('leads', 'Leads')} viewAll={text('view-all', 'View All')} />
       <div
         style={{
           display: 'grid',
