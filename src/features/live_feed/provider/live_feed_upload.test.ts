@@ -13,7 +13,7 @@ import { LiveFeedProvider, liveFeedProvider } from './live_feed_provider';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 const mp4 = new Uint8Array([0, 0, 0, 0x18, ...[...'ftypisom'].map((c) => c.charCodeAt(0))]);
-const file = (name: string, bytes: Uint8Array = new Uint8Array(100)) => new File([bytes], name);
+const file = (name: string, bytes: Uint8Array<ArrayBuffer> = new Uint8Array(100)) => new File([bytes], name);
 
 interface Upload {
   path: string;
