@@ -72,6 +72,7 @@ export class AppDialogBuilder {
         slideDirection={options.slideDirection}
         blurSigma={options.blurSigma}
         durationMs={options.durationMs}
+        horizontalInset={options.horizontalInset ?? null}
       >
         {options.dialog}
       </DialogFrame>
@@ -118,6 +119,7 @@ interface DialogFrameProps {
   readonly slideDirection: SlideDirection | null;
   readonly blurSigma: number;
   readonly durationMs: number;
+  readonly horizontalInset?: number | null;
   readonly children: ReactNode;
 }
 
@@ -147,6 +149,7 @@ export function DialogFrame({
   slideDirection,
   blurSigma,
   durationMs,
+  horizontalInset = null,
   children,
 }: DialogFrameProps) {
   const media = useMediaQuery();
@@ -195,7 +198,8 @@ export function DialogFrame({
     }
   };
 
-  const side = tablet ? r(landscape ? 350 : 180) : r(16);
+  const defaultSide = tablet ? r(landscape ? 350 : 180) : r(16);
+  const side = horizontalInset === null ? defaultSide : r(horizontalInset);
   const frameStyle: CSSProperties = {
     paddingLeft: side,
     paddingRight: side,
