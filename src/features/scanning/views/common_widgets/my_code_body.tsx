@@ -165,6 +165,10 @@ function OwnerCard({ code, tablet }: { code: ScanCodeModel; tablet: boolean }) {
   );
 }
 
+/** The page a pager track shows, whatever the writing direction. */
+const pageOf = (el: HTMLElement) => Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
+const restsOnPage = (el: HTMLElement) => Math.abs(Math.abs(el.scrollLeft) - pageOf(el) * el.clientWidth) <= 1;
+
 /** The pager's place, kept by the view so that it outlasts a reload's skeleton. */
 interface PagerPlace {
   readonly index: number;
@@ -194,17 +198,32 @@ function CodePager({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [codes.length]);
 
+  // While an arrow's smooth scroll runs, the pages it passes are not the page shown: the marker stays on the
+  // arrow's target until the pager rests (or the user takes over), instead of flicking back half way.
+  const heading = useRef<number | null>(null);
   const onScroll = () => {
     const el = track.current;
     if (!el || el.clientWidth === 0) return;
-    const page = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
-    if (page !== index) setIndex(Math.min(Math.max(page, 0), codes.length - 1));
+    const page = Math.min(Math.max(pageOf(el), 0), codes.length - 1);
+    if (heading.current !== null) {
+      if (page !== heading.current || !restsOnPage(el)) return;
+      heading.current = null;
+    }
+    if (page !== index) setIndex(page);
+  };
+  const onScrollEnd = () => {
+    heading.current = null;
+    onScroll();
+  };
+  const takeOver = () => {
+    heading.current = null;
   };
   const moveBy = (step: number) => {
     const el = track.current;
     if (!el || el.clientWidth === 0 || codes.length < 2) return;
     const next = Math.min(Math.max(index + step, 0), codes.length - 1);
     const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+    heading.current = next;
     el.scrollTo({ left: sign * next * el.clientWidth, behavior: 'smooth' });
     setIndex(next);
   };
@@ -226,6 +245,9 @@ function CodePager({
       <div
         ref={track}
         onScroll={onScroll}
+        onScrollEnd={onScrollEnd}
+        onPointerDown={takeOver}
+        onWheel={takeOver}
         className={styles.track}
         style={{
           display: 'flex',
