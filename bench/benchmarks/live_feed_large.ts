@@ -3,8 +3,8 @@
 //   applied by the handler to a feed of 500 posts.
 // - Chromium (controls build): the feed opened from the home's menu and scrolled through all 500 posts as they
 //   page in, one list on a phone and two lanes on a tablet: the longest task, and the most cards in the page.
-// - Chromium: seven pictures posted with every upload held 600 ms by the stand-in: the upload takes three
-//   batch times (three at a time).
+// - Chromium: seven pictures posted with every upload held 600 ms by the stand-in: the uploads take three
+//   holds from the first out to the last back (three at a time).
 // Budgets are proposals: under 2 ms per event; no task over 50 ms; about 3 batch times.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -129,13 +129,19 @@ function scrollThrough(page: Page, total: number): Promise<Scrolled> {
         const started = performance.now();
         const giveUpAt = started + 240_000;
         const seen = new Set<string>();
+        // At the end with nothing new for a second: every page is in (a post the app cannot read is skipped).
+        let idleAtEnd = 0;
         const step = () => {
           const cards = list.querySelectorAll('[data-post-id]');
           most = Math.max(most, cards.length);
+          const before = seen.size;
           for (const c of cards) seen.add((c as HTMLElement).dataset.postId ?? '');
           const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-          if (seen.size >= (count as number) && atEnd) {
+          idleAtEnd = atEnd && seen.size === before ? idleAtEnd + 1 : 0;
+          if (idleAtEnd >= 30) {
             tasks.disconnect();
+            if (seen.size < (count as number) * 0.95)
+              return reject(new Error(`Saw ${seen.size} of ${count as number} posts`));
             return resolve({
               longestTaskMs: longest,
               mostCards: most,
@@ -224,13 +230,29 @@ export async function benchLiveFeedLarge(appRoot: string): Promise<BenchRow[]> {
     await editor.getByRole('button', { name: 'Post' }).click();
     await editor.waitFor({ state: 'detached', timeout: 60_000 });
     const elapsed = Date.now() - start;
-    await context.close();
-    rows.push({
-      name: `Live feed: seven pictures posted, each upload held ${uploadHoldMs} ms: batch times taken`,
-      value: roundText(elapsed / uploadHoldMs, 2),
-      unit: 'batches',
-      budget: '~3 (< 4)',
+    // From the first upload's start to the last one's end, as the page's resource timing saw them.
+    const span = await page.evaluate(() => {
+      const uploads = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('files/upload')) as PerformanceResourceTiming[];
+      if (uploads.length === 0) return Number.NaN;
+      return Math.max(...uploads.map((e) => e.responseEnd)) - Math.min(...uploads.map((e) => e.startTime));
     });
+    await context.close();
+    rows.push(
+      {
+        name: `Live feed: seven pictures, each upload held ${uploadHoldMs} ms: first upload out to last back, in holds`,
+        value: roundText(span / uploadHoldMs, 2),
+        unit: 'holds',
+        budget: '~3 (< 4)',
+      },
+      {
+        name: `Live feed: seven pictures: Post tapped to the editor closed (uploads, the post, its echo)`,
+        value: roundText(elapsed, 0),
+        unit: 'ms',
+        budget: '—',
+      },
+    );
     return rows;
   } finally {
     await browser.close();
