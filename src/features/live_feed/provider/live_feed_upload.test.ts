@@ -2,12 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { filePickerPort } from '../../../platform/file_picker/file_picker';
+import { audioPlayerPort } from '../../../platform/audio_player/audio_player';
+import { FakeAudioPlayerPort } from '../../../platform/audio_player/fake_audio_player';
 import { FakeFilePicker } from '../../../platform/file_picker/fake_file_picker';
 import { FakePermissions } from '../../../platform/permissions/fake_permissions';
 import { permissionsPort } from '../../../platform/permissions/permissions';
 import { LiveFeedMediaModel, LiveFeedMediaType } from '../model/live_feed_media_model';
 import type { LiveFeedSource } from '../repo/live_feed_repo';
-import { LiveFeedUtils } from '../utils/live_feed_utils';
+import { LiveFeedUtils, likeSoundAsset, resetLikeSoundPlayer } from '../utils/live_feed_utils';
 import { pickedMediaFile, rememberPickedMedia } from '../utils/picked_media';
 import { LiveFeedProvider, liveFeedProvider } from './live_feed_provider';
 
@@ -220,5 +222,30 @@ describe('picking media', () => {
     await LiveFeedUtils.pickMedia(n, { fromCamera: true, isVideo: false });
     expect(picker.mediaRequests[0]).toMatchObject({ source: 'camera', isVideo: false, imageQuality: 100 });
     expect(n.state.addEditPostModel.media.at(-1)!.mediaType).toBe(LiveFeedMediaType.image);
+  });
+});
+
+describe('the like sound', () => {
+  it('plays before a like goes out, on one player, and not for an unlike', () => {
+    const audio = new FakeAudioPlayerPort();
+    audioPlayerPort.set(audio);
+    resetLikeSoundPlayer();
+    const order: string[] = [];
+    const n = new LiveFeedProvider({
+      socket: {
+        initialize: () => undefined,
+        sendLiveFeedEvent: async (action) => (order.push(`${action} sent`), true),
+      },
+      likeSound: () => {
+        LiveFeedUtils.playLikeSound();
+        order.push(`sound ${audio.last?.assetsPlayed.length ?? 0}`);
+      },
+    });
+    n.toggleLike(true, 'a');
+    n.toggleLike(false, 'a');
+    n.toggleLike(true, 'a');
+    expect(order).toEqual(['sound 1', 'like sent', 'like sent', 'sound 2', 'like sent']);
+    expect(audio.players).toHaveLength(1);
+    expect(audio.last!.assetsPlayed).toEqual([likeSoundAsset, likeSoundAsset]);
   });
 });

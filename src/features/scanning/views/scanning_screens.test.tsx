@@ -131,6 +131,8 @@ describe('MyCodeView', () => {
     repo.reply = { status: true, data: group };
     await open('/myQrCodeScreen', mei, {});
     await waitFor(() => expect(pages()).toHaveLength(3), { timeout: 10_000 });
+    // On the middle page all three are built.
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
     act(() => appContainer().read(scanCodeProvider).setContactSharing(true));
     expect(document.querySelectorAll('[data-contact-sharing] [data-scan-animation]')).toHaveLength(3);
     act(() => appContainer().read(scanCodeProvider).setContactSharing(false));

@@ -263,15 +263,19 @@ function CodePager({
             style={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
             aria-hidden={i !== index}
           >
-            <CodePage
-              code={code}
-              index={i}
-              pageRef={keyOf(code, i)}
-              side={side}
-              tablet={tablet}
-              draw={Math.abs(i - index) <= 1}
-              sharing={sharing}
-            />
+            {/* A group's pages are built only around the one on show: forty at once would hold up the first. */}
+            {Math.abs(i - index) <= 1 ? (
+              <CodePage
+                code={code}
+                index={i}
+                pageRef={keyOf(code, i)}
+                side={side}
+                tablet={tablet}
+                sharing={sharing}
+              />
+            ) : (
+              <div data-code-page={i} data-code-page-idle="" />
+            )}
           </div>
         ))}
       </div>
@@ -371,7 +375,6 @@ function CodePage({
   pageRef,
   side,
   tablet,
-  draw,
   sharing,
 }: {
   code: ScanCodeModel;
@@ -379,7 +382,6 @@ function CodePage({
   pageRef: CodePageKey;
   side: string;
   tablet: boolean;
-  draw: boolean;
   sharing: boolean;
 }) {
   const t = useTranslate();
@@ -403,14 +405,12 @@ function CodePage({
     >
       <OwnerCard code={code} tablet={tablet} />
       <div style={{ position: 'relative', width: side, aspectRatio: '1' }}>
-        {draw ? (
-          <CustomQrCodeGenerator
-            data={code.qrData}
-            side="100%"
-            semanticsLabel={t('My Code')}
-            errorCorrectionLevel={tablet ? 'H' : 'L'}
-          />
-        ) : null}
+        <CustomQrCodeGenerator
+          data={code.qrData}
+          side="100%"
+          semanticsLabel={t('My Code')}
+          errorCorrectionLevel={tablet ? 'H' : 'L'}
+        />
         {sharing && (
           <div
             data-contact-sharing
