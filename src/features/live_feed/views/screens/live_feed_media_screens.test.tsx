@@ -10,7 +10,12 @@ import { LiveFeedCategoryModel } from '../../model/live_feed_category_model';
 import { LiveFeedMediaModel, LiveFeedMediaType } from '../../model/live_feed_media_model';
 import { LiveFeedProvider, liveFeedProvider } from '../../provider/live_feed_provider';
 import type { LiveFeedSource } from '../../repo/live_feed_repo';
-import { uploadProgressTexts, UploadProgressListWidget } from '../widgets/add_live_feed_media';
+import {
+  allowedMediaKinds,
+  uploadProgressTexts,
+  UploadProgressListWidget,
+} from '../widgets/add_live_feed_media';
+import { LiveFeedMediaGridWidget } from '../widgets/live_feed_cell';
 import { openLiveFeedMediaViewer } from './live_feed_media_viewer_screen';
 import { renderKit } from '../../../../test/render_kit';
 
@@ -90,6 +95,32 @@ describe('the editor', () => {
   ])('at %f shows "%s" and "%s"', (progress, sent, total, left, right) => {
     const item = new LiveFeedMediaModel({ uploadProgress: progress, uploadedBytes: sent, totalBytes: total });
     expect(uploadProgressTexts(item, (k) => k)).toEqual([left, right]);
+  });
+
+  it('the tile being deleted shows its progress instead of its remove button', () => {
+    const removed: number[] = [];
+    renderKit(
+      <LiveFeedMediaGridWidget
+        media={[image(1), image(2), image(3)]}
+        editable
+        deletingIndex={1}
+        onRemove={(_, index) => void removed.push(index)}
+        onTap={() => undefined}
+      />,
+    );
+    const removes = screen.getAllByRole('button', { name: /^Delete File/ });
+    expect(removes.map((b) => b.getAttribute('aria-label'))).toEqual(['Delete File 1', 'Delete File 3']);
+    expect(screen.getByRole('status').textContent).toBe('Deleting...');
+    fireEvent.click(removes[1]!);
+    expect(removed).toEqual([2]);
+  });
+
+  it.each([
+    [[], { photo: true, video: true }],
+    [['image'], { photo: false, video: true }],
+    [['image', 'video'], { photo: false, video: false }],
+  ])('an exclusion list of %j offers %j', (excluded, kinds) => {
+    expect(allowedMediaKinds(excluded)).toEqual(kinds);
   });
 
   it('lists only the files going up or failed while the upload runs', () => {
