@@ -27,13 +27,13 @@ describe('dialog presentation', () => {
   });
 
   it.each([
-    ['phone', undefined],
-    ['tablet', tabletSize],
-  ] as const)('a side inset of 8 on a %s replaces the frame own sides', (_device, size) => {
+    ['phone', undefined, r(8)],
+    ['tablet', tabletSize, r(350)],
+  ] as const)('a side inset of 8 on a %s: the card sits %s from each side', (_device, size, side) => {
     setupShell(size ? { size } : {});
     renderShell();
     act(() => void showAppDialog(<p>Wide</p>, { config: new DialogConfig({ horizontalInset: 8 }) }));
-    expect([frame().style.paddingLeft, frame().style.paddingRight]).toEqual([r(8), r(8)]);
+    expect([frame().style.paddingLeft, frame().style.paddingRight]).toEqual([side, side]);
   });
 
   it('alerts without a config fade in over 350 ms on a phone too, still at the bottom', () => {

@@ -198,8 +198,9 @@ export function DialogFrame({
     }
   };
 
-  const defaultSide = tablet ? r(landscape ? 350 : 180) : r(16);
-  const side = horizontalInset === null ? defaultSide : r(horizontalInset);
+  // A dialog's own side inset counts on phones; a tablet keeps its wide sides, or a short text would run
+  // across the whole landscape screen.
+  const side = tablet ? r(landscape ? 350 : 180) : r(horizontalInset ?? 16);
   const frameStyle: CSSProperties = {
     paddingLeft: side,
     paddingRight: side,

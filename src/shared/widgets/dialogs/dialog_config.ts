@@ -26,7 +26,7 @@ export interface DialogConfigFields {
   readonly slideDirection: SlideDirection | null;
   /** Gaussian blur of the page behind the dialog; 0 is none. */
   readonly blurSigma: number;
-  /** Room between the card and the screen's sides; none: the frame's own (wider on tablets). */
+  /** Room between the card and the screen's sides on phones; none: the frame's 16. Tablets keep their own. */
   readonly horizontalInset: number | null;
 }
 
