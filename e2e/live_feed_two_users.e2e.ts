@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standinLiveFeedOf } from '../standin/lib/worlds/live_feed';
 import { setupAppHarness } from './support/app_harness';
+import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
 import { liveFeed, openLiveFeed, pngPicture, postCard } from './support/live_feed_robot';
 import { topRoute } from './support/sign_in';
@@ -73,6 +74,15 @@ describe.each(['phone', 'tablet'] as const)('the live feed between two attendees
     await editor.getByRole('textbox').fill('The stage before the keynote');
     await settled(ada.page);
     await saveScreenshot(ada.page, `live_feed_two_users_${viewport}_editor_media`);
+    // Right to left in Arabic, in dark mode: the footer and the remove buttons mirror.
+    await callHook(ada.page, 'startup', 'setAppearance', 'dark');
+    await callHook(ada.page, 'startup', 'changeLanguage', 'ar');
+    await expect.poll(() => ada.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await settled(ada.page);
+    await saveScreenshot(ada.page, `live_feed_two_users_${viewport}_editor_dark_ar`);
+    await callHook(ada.page, 'startup', 'changeLanguage', 'en');
+    await callHook(ada.page, 'startup', 'setAppearance', 'light');
+    await expect.poll(() => ada.page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     await editor.getByRole('button', { name: 'Post' }).click();
     // The loading overlay spins until the uploads end: no waiting for animations here.
     await editor.locator('[data-upload-progress]').first().waitFor();

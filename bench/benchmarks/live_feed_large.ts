@@ -185,11 +185,20 @@ export async function benchLiveFeedLarge(appRoot: string): Promise<BenchRow[]> {
       const page = await openSignedInPage(context, standin.url);
       await openFeed(page);
       const scrolled = await scrollThrough(page, postCount);
+      // Again from the top with every page in: scrolling alone, without the pages' requests and replies.
+      await page.locator(`${feed} [data-live-feed-list]`).evaluate((list) => list.scrollTo({ top: 0 }));
+      const again = await scrollThrough(page, postCount);
       const lanes = viewport === 'tablet' ? 'two lanes' : 'one list';
       rows.push(
         {
-          name: `Live feed, ${postCount} posts (${viewport}, ${lanes}): longest task while scrolling through`,
+          name: `Live feed, ${postCount} posts (${viewport}, ${lanes}): longest task, scrolling as the pages load`,
           value: roundText(scrolled.longestTaskMs, 0),
+          unit: 'ms',
+          budget: '<= 50',
+        },
+        {
+          name: `Live feed, ${postCount} posts (${viewport}, ${lanes}): longest task, scrolling all of them again`,
+          value: roundText(again.longestTaskMs, 0),
           unit: 'ms',
           budget: '<= 50',
         },
@@ -226,6 +235,8 @@ export async function benchLiveFeedLarge(appRoot: string): Promise<BenchRow[]> {
     );
     await editor.locator('[data-media-grid]').waitFor();
     standin.state.faults.add({ path: '/files/upload', kind: 'delay', ms: uploadHoldMs, times: 7 });
+    // The page's resource timing keeps 250 entries by default: room for the uploads.
+    await page.evaluate(() => performance.clearResourceTimings());
     const start = Date.now();
     await editor.getByRole('button', { name: 'Post' }).click();
     await editor.waitFor({ state: 'detached', timeout: 60_000 });
