@@ -242,12 +242,21 @@ export async function benchLiveFeedLarge(appRoot: string): Promise<BenchRow[]> {
     await editor.waitFor({ state: 'detached', timeout: 60_000 });
     const elapsed = Date.now() - start;
     // From the first upload's start to the last one's end, as the page's resource timing saw them.
-    const span = await page.evaluate(() => {
-      const uploads = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('files/upload')) as PerformanceResourceTiming[];
-      if (uploads.length === 0) return Number.NaN;
-      return Math.max(...uploads.map((e) => e.responseEnd)) - Math.min(...uploads.map((e) => e.startTime));
+    // Waves: an upload that starts after every earlier one has ended begins the next.
+    const { span, waves } = await page.evaluate(() => {
+      const uploads = (
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('files/upload')) as PerformanceResourceTiming[]
+      ).sort((a, b) => a.startTime - b.startTime);
+      if (uploads.length === 0) return { span: Number.NaN, waves: Number.NaN };
+      let count = 0;
+      let end = -Infinity;
+      for (const e of uploads) {
+        if (e.startTime >= end) count += 1;
+        end = Math.max(end, e.responseEnd);
+      }
+      return { span: end - uploads[0]!.startTime, waves: count };
     });
     await context.close();
     rows.push(
@@ -256,6 +265,12 @@ export async function benchLiveFeedLarge(appRoot: string): Promise<BenchRow[]> {
         value: roundText(span / uploadHoldMs, 2),
         unit: 'holds',
         budget: '~3 (< 4)',
+      },
+      {
+        name: `Live feed: seven pictures: waves of uploads (each starting after the last has ended)`,
+        value: String(waves),
+        unit: 'waves',
+        budget: '3',
       },
       {
         name: `Live feed: seven pictures: Post tapped to the editor closed (uploads, the post, its echo)`,
