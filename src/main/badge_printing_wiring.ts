@@ -55,7 +55,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
   };
   const flow: KioskFlowPort = {
     handleOnTap: async (model) => (await engine()).handleOnTap(model),
-    startUserCreation: async () => undefined,
+    startUserCreation: async () => (await engine()).startNewAttendee(),
     lastCheckInRecord: () => null,
   };
   container.overrideWithValue(kioskFlowProvider, flow);

@@ -28,6 +28,12 @@ import {
   applyCheckInFunctionality,
 } from './kivo_after_action';
 import { KivoModeHub } from './kivo_mode_hub';
+import {
+  createNewUser,
+  openStaticProfileCreationForm,
+  openUserCreationForm,
+  startNewAttendee,
+} from './kivo_new_attendee';
 import { kioskPrint, kioskScanner, offlineBadgeProvider, type CachedBadgeRecord } from './kivo_seams';
 
 /** The group flow of the group and bulk screens; until it is built, each attendee is served alone. */
@@ -297,4 +303,10 @@ export class KivoEngine {
   printBadge(model: KivoModel, badge: UserBadgeModel): Promise<void> {
     return kioskPrint().printBadge(model, badge);
   }
+
+  /** The add-new-attendee action of the people listing and the kiosk screen. */
+  startNewAttendee = startNewAttendee;
+  createNewUser = createNewUser;
+  openUserCreationForm = openUserCreationForm;
+  openStaticProfileCreationForm = openStaticProfileCreationForm;
 }

@@ -13,7 +13,8 @@ import { UserListingDataManager } from '../../people/storage/user_listing_data_m
 import { kioskUi } from '../kivo_engine/kiosk_ui';
 import { applyCheckInFunctionality, failureMessage, resumeQrScanner } from '../kivo_engine/kivo_after_action';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
-import { kioskPrint, stationLink } from '../kivo_engine/kivo_seams';
+import { showCenteredSnackBar } from '../../../shared/widgets/snack_bar/snack_bar_layer';
+import { kioskPrint, rawPrinterScannerProvider, stationLink } from '../kivo_engine/kivo_seams';
 import { BadgeCheckInStatusModel, UserBadgeModel, type BadgeAsset } from '../model/badge_records';
 import { BadgePrintRepo } from '../repo/badge_print_repo';
 import { BadgePrintingState, type PrinterDevice } from './badge_printing_state';
@@ -204,6 +205,64 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
     }
   }
 
+  /** Counts scans, so a superseded one stops touching the state. */
+  private scanId = 0;
+  private stopScan: (() => void) | null = null;
+
+  /** Scans the device's /24 network for raw TCP printers on the port; the list grows as they answer. */
+  async discoverPrinters(ipText: string, port: number): Promise<void> {
+    this.stopScan?.();
+    const id = ++this.scanId;
+    const current = () => this.scanId === id;
+    const found: PrinterDevice[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let iterator: AsyncIterator<{ ip: string; exists: boolean }> | undefined;
+    const stop = () => {
+      clearTimeout(timer);
+      void iterator?.return?.()?.catch?.(() => undefined);
+    };
+    this.stopScan = stop;
+    this.change({ printers: [], isDiscovering: true });
+    const ui = kioskUi();
+    try {
+      const scanner = readApp(rawPrinterScannerProvider);
+      const given = ipText.trim();
+      const ip = given !== '' ? given : await scanner.getWifiIp();
+      if (!current()) return;
+      this.change({ ip });
+      if (scanner.isUnusableIp(ip)) {
+        showCenteredSnackBar(ui.translate('Invalid network connection. Please check your Wi-Fi.'));
+        this.change({ isDiscovering: false });
+        return;
+      }
+      // The scan may go on long after hosts stop answering; the list shown ends at 30 s.
+      timer = setTimeout(() => {
+        if (!current() || !this.state.isDiscovering) return;
+        this.change({ printers: [...found], isDiscovering: false });
+        stop();
+      }, 30_000);
+      iterator = scanner.discover(ip.slice(0, ip.lastIndexOf('.')), port)[Symbol.asyncIterator]();
+      for (;;) {
+        const next = await iterator.next();
+        if (next.done || !current() || !this.state.isDiscovering) break;
+        if (!next.value.exists) continue;
+        found.push({ name: '', address: next.value.ip, port });
+        this.change({ printers: [...found] });
+      }
+      if (!current()) return;
+      stop();
+      this.change({ printers: [...found], isDiscovering: false });
+    } catch (error) {
+      if (!current()) return;
+      stop();
+      const text = error instanceof Error ? error.message : String(error);
+      this.change({ error: text, isDiscovering: false });
+      showCenteredSnackBar(`${ui.translate('Network discovery failed. ')}${text}`);
+    } finally {
+      if (current()) this.stopScan = null;
+    }
+  }
+
   async setConnectedPrinter(device: PrinterDevice): Promise<void> {
     const index = this.state.printers.findIndex(
       (p) => p.address === device.address && p.port === device.port,
@@ -221,6 +280,8 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
 
   /** Sign-out: the station session stops, its pairing is cleared, the state starts again. */
   async reset(): Promise<void> {
+    this.stopScan?.();
+    this.scanId += 1;
     try {
       await stationLink().stopSession();
       await stationLink().clearPairing();
