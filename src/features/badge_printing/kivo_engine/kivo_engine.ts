@@ -17,6 +17,7 @@ import type { UserBadgeModel } from '../model/badge_records';
 import type { FlowResult } from '../repo/badge_print_repo';
 import { badgePrintingProvider, type BadgePrintingProvider } from '../provider/badge_printing_provider';
 import { BadgePrintingState } from '../provider/badge_printing_state';
+import { KioskDownloadClient } from './kiosk_download_client';
 import { kioskUi } from './kiosk_ui';
 import {
   checkOutQuestion,
@@ -70,6 +71,9 @@ const webFormsOn = (): boolean => {
 
 export class KivoEngine {
   static readonly provider = provider(() => new KivoEngine(), { name: 'KivoEngine' });
+
+  /** The one client for plain badge-file downloads. */
+  static readonly downloadClient = new KioskDownloadClient();
 
   static get instance(): KivoEngine {
     return readApp(KivoEngine.provider);
