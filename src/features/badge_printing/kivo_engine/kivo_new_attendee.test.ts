@@ -36,7 +36,10 @@ async function setup(
     push: async (route: string, extra: unknown) => void bed.pushed.push({ route, extra: extra as JsonMap }),
     isMounted: () => true,
   } as unknown as KioskUi);
-  c.overrideWithValue(userTypePickerProvider, async (options) => void bed.picker.push(options.map((o) => o.id)));
+  c.overrideWithValue(
+    userTypePickerProvider,
+    async (options) => void bed.picker.push(options.map((o) => o.id)),
+  );
   c.overrideWithValue(webRegistrationProvider, {
     // The platform's rule: the web page registers attendees, when the event uses it.
     isEnabledFor: async (type) => webForms && type === '8',

@@ -21,7 +21,8 @@ export interface WebRegistrationPort {
 
 export const appWebRegistration: WebRegistrationPort = {
   async isEnabledFor(userTypeId) {
-    const { FormBuilderV2UrlBuilder } = await import('../../form_builder_v2/utils/form_builder_v2_url_builder');
+    const { FormBuilderV2UrlBuilder } =
+      await import('../../form_builder_v2/utils/form_builder_v2_url_builder');
     return new FormBuilderV2UrlBuilder().isV2RegistrationEnabledFor(userTypeId);
   },
   async open() {
