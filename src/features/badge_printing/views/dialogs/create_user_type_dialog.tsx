@@ -3,7 +3,6 @@ import { SelectionObject } from '../../../../core/models/selection_object';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { DialogConfig, DialogPosition } from '../../../../shared/widgets/dialogs/dialog_config';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
 import type { CreatableUserTypeOption } from '../../helpers/kivo_feature_gate';
@@ -19,11 +18,7 @@ export function CreateUserTypeDialog({ options, onChoose }: CreateUserTypeDialog
     (o) => new SelectionObject({ id: o.id, title: t(o.title), value: o.value, isSelected: false }),
   );
   return (
-    // The frame already keeps 16 at the sides and 40 below; this makes the inset 48 all round.
-    <div
-      data-screen="CreateUserTypeDialog"
-      style={{ margin: `${r(32)} ${r(32)} ${r(8)}`, borderRadius: r(24), overflow: 'hidden' }}
-    >
+    <div data-screen="CreateUserTypeDialog">
       <CustomPickerDialog
         title={t('Select User Type')}
         options={entries}
