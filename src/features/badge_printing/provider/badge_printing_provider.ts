@@ -10,8 +10,19 @@ import type { FormBuilderModel } from '../../form_builder/model/form_builder_mod
 import type { KivoModel } from '../../people/provider/people_ports';
 import { userListingProvider } from '../../people/provider/user_listing_provider';
 import { UserListingDataManager } from '../../people/storage/user_listing_data_manager';
+import { NavigationSource } from '../../../core/constants/navigation_source';
+import { UserModel } from '../../people/model/user_model';
+import { KivoFeatureGate } from '../helpers/kivo_feature_gate';
 import { kioskUi } from '../kivo_engine/kiosk_ui';
-import { applyCheckInFunctionality, failureMessage, resumeQrScanner } from '../kivo_engine/kivo_after_action';
+import {
+  applyCheckInFunctionality,
+  failureMessage,
+  navigateToBackCustomHomeScreen,
+  navigateToUserProfile,
+  resumeQrScanner,
+} from '../kivo_engine/kivo_after_action';
+import { kioskScanner } from '../kivo_engine/kivo_seams';
+import { badgePrintingMessagesProvider } from './badge_printing_messages_provider';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
 import { showCenteredSnackBar } from '../../../shared/widgets/snack_bar/snack_bar_layer';
 import { kioskPrint, rawPrinterScannerProvider, stationLink } from '../kivo_engine/kivo_seams';
@@ -43,6 +54,31 @@ export const peopleStatusStore: StatusStore = {
   updateLists: (userId, check, print) =>
     readApp(userListingProvider).updateUserStatusInLists(userId, check, print),
 };
+
+/** How a job on a printer station ended. */
+export type PrintOutcome = 'printed' | 'failed' | 'cancelled' | 'timedOut';
+
+/** The attendees of a print that goes to a printer station, while it runs. */
+export interface LanRun {
+  users: readonly KivoModel[] | null;
+  index: number;
+  /** The screen that started the run is still there to return to. */
+  hasContext: boolean;
+  isProcessing: boolean;
+  isBulk: boolean;
+  isGroup: boolean;
+  source: NavigationSource;
+}
+
+const idleLanRun = (): LanRun => ({
+  users: null,
+  index: 0,
+  hasContext: false,
+  isProcessing: false,
+  isBulk: false,
+  isGroup: false,
+  source: NavigationSource.attendeeListing,
+});
 
 export interface BadgePrintingDeps {
   repo?: BadgePrintRepo;
@@ -184,6 +220,7 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
       bulkSuccessCount: 0,
       bulkFailedCount: 0,
     });
+    if (this.lanRun.users !== null) void this.resetLanRun();
     try {
       const ui = kioskUi();
       const remaining = Math.max(0, bulkTotal - bulkSuccessCount - bulkFailedCount);
@@ -275,6 +312,126 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
       });
     } catch (error) {
       logError(`Error saving last connected printer: ${String(error)}`, { error });
+    }
+  }
+
+  /** The station run in progress; the station link records a watched job here. */
+  readonly lanRun: LanRun = idleLanRun();
+
+  /**
+   * Holds one attendee's station job until its outcome; false while the link has a session or a run is held,
+   * so a second job is not watched over the first.
+   */
+  recordLanJob(model: KivoModel): boolean {
+    if (stationLink().hasActiveSession() || this.lanRun.users !== null) return false;
+    Object.assign(this.lanRun, {
+      users: [model],
+      index: 0,
+      hasContext: true,
+      isBulk: false,
+      source: model.navigationSource,
+    });
+    return true;
+  }
+
+  /** The outcome of a watched station job of one attendee. */
+  async onLanJobOutcome(_jobId: string, outcome: PrintOutcome): Promise<void> {
+    const run = this.lanRun;
+    const user = run.users?.[run.index];
+    // Without the run's attendee and screen there is nothing to report or return to.
+    if (!user || !run.hasContext) {
+      await this.resetLanRun();
+      return;
+    }
+    const source = run.source;
+    if (outcome === 'printed') {
+      if (KivoFeatureGate.showsProfileAfterPrint()) {
+        void navigateToUserProfile({ user: user.user, isBulk: false, navigationSource: source })
+          .then(() => this.onCompleteGroupUsersCallBack(source))
+          .catch((error: unknown) => logError(`Error after the station print: ${String(error)}`, { error }));
+      } else {
+        void this.onCompleteGroupUsersCallBack(source);
+      }
+      this.showLanResultToast(true);
+    } else {
+      if (outcome === 'failed') void this.onCompleteGroupUsersCallBack(source);
+      this.showLanResultToast(false);
+    }
+    await this.resetLanRun();
+  }
+
+  showLanResultToast(printed: boolean): void {
+    const messages = readApp(badgePrintingMessagesProvider);
+    kioskUi().toast(
+      printed ? 'success' : 'error',
+      printed ? 'Success!' : 'Error!',
+      printed ? messages.successMessage(true) : messages.errorMessage(true),
+    );
+  }
+
+  /** Ends a station job session and forgets the run. */
+  async resetLanRun(): Promise<void> {
+    const run = this.lanRun;
+    try {
+      if (stationLink().hasActiveSession()) await stationLink().endSession();
+    } catch (error) {
+      logError(`Error ending the printer-station session: ${String(error)}`, { error });
+    }
+    run.users = null;
+    run.index = 0;
+    run.isProcessing = false;
+    run.isBulk = false;
+    this.change({ isLoading: false, isBulkPrinting: false });
+    kioskUi().hideOverlay();
+    if (run.hasContext) {
+      run.hasContext = false;
+      try {
+        kioskScanner().setScannerPaused(false);
+      } catch (error) {
+        logError(`Error resuming camera in cleanup: ${String(error)}`, { error });
+      }
+    }
+  }
+
+  /** Ends a bulk or group run. */
+  async finishBulkPrinting(): Promise<void> {
+    const run = this.lanRun;
+    if (run.isGroup) {
+      kioskUi().popTop();
+      await this.onCompleteGroupUsersCallBack(run.source);
+      run.isGroup = false;
+      run.source = NavigationSource.attendeeListing;
+    }
+    if (run.hasContext && run.users !== null) {
+      readApp(userListingProvider).clearSelectedPrintUsers();
+      this.change({
+        isLoading: false,
+        bulkTotal: 0,
+        bulkCurrent: 0,
+        isBulkCancelled: false,
+        isBulkPrinting: false,
+      });
+      kioskUi().hideOverlay();
+      await this.resetLanRun();
+    }
+  }
+
+  /** Returns the operator to the screen a group action started from. */
+  async onCompleteGroupUsersCallBack(source: NavigationSource): Promise<void> {
+    const ui = kioskUi();
+    try {
+      readApp(userListingProvider).clearSelectedGroupUsers();
+    } catch (error) {
+      logError(`Error clearing the group selection: ${String(error)}`, { error });
+    }
+    await ui.wait(100);
+    if (source === NavigationSource.qrCodeScreen) {
+      ui.popUntil('/badgePrintingQrScannerScreen');
+    } else if (source === NavigationSource.kioskScreen) {
+      ui.popUntil('/badgePrintingKiosk');
+      const model: KivoModel = { user: new UserModel(), isBulk: false, navigationSource: source };
+      navigateToBackCustomHomeScreen(model);
+      void navigateToUserProfile(model);
     }
   }
 
