@@ -15,7 +15,11 @@ import { userListingProvider } from '../../people/provider/user_listing_provider
 import { KivoFeature, KivoFeatureGate } from '../helpers/kivo_feature_gate';
 import type { UserBadgeModel } from '../model/badge_records';
 import type { FlowResult } from '../repo/badge_print_repo';
-import { badgePrintingProvider, type BadgePrintingProvider } from '../provider/badge_printing_provider';
+import {
+  badgePrintingProvider,
+  statusKeyOf,
+  type BadgePrintingProvider,
+} from '../provider/badge_printing_provider';
 import { BadgePrintingState } from '../provider/badge_printing_state';
 import { KioskDownloadClient } from './kiosk_download_client';
 import { kioskUi } from './kiosk_ui';
@@ -200,7 +204,7 @@ export class KivoEngine {
         if (chosen !== null) {
           try {
             await this.printBadge(model, chosen);
-            await notifier.updateUserStatusLocally(model.user.id, { printStatus: '1' });
+            await notifier.updateUserStatusLocally(statusKeyOf(model.user), { printStatus: '1' });
           } catch (error) {
             logError(`Error in badge printing: ${String(error)}`, { error });
           }
@@ -209,7 +213,8 @@ export class KivoEngine {
       } else if (result.checkInStatus !== null) {
         await applyCheckInFunctionality({ check_in_status: result.checkInStatus.toJson() }, model);
         const flag = result.checkInStatus.checkInFlag;
-        if (flag !== null) await notifier.updateUserStatusLocally(model.user.id, { checkInStatus: flag });
+        if (flag !== null)
+          await notifier.updateUserStatusLocally(statusKeyOf(model.user), { checkInStatus: flag });
         resumeQrScanner();
       } else {
         // Only a profile edit token while the web forms are off: nothing follows, and the desk is told so.

@@ -48,9 +48,23 @@ export interface StatusStore {
   updateLists(userId: string, checkInStatus: string | null, printStatus: string | null): void;
 }
 
+/**
+ * The key an attendee's flags are written under: its id, or the plain id of a bare attendee (a face match
+ * knows only that one).
+ */
+export const statusKeyOf = (user: UserModel): string => (user.id !== '' ? user.id : user.userPlainId);
+
+/** The stored id a key names: an attendee with that id, else one with that plain id, else the key itself. */
+export function storedIdFor(key: string, found: readonly UserModel[]): string {
+  return (found.find((u) => u.id === key) ?? found.find((u) => u.userPlainId === key))?.id ?? key;
+}
+
 export const peopleStatusStore: StatusStore = {
-  updateUserStatus: (userId, check, print) =>
-    UserListingDataManager.instance.updateUserStatus(userId, check, print),
+  async updateUserStatus(key, check, print) {
+    const manager = UserListingDataManager.instance;
+    const id = storedIdFor(key, await manager.getUsersByIds([key]));
+    await manager.updateUserStatus(id, check, print);
+  },
   updateLists: (userId, check, print) =>
     readApp(userListingProvider).updateUserStatusInLists(userId, check, print),
 };
@@ -151,7 +165,7 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
         }
         this.change({ userBadgeModel: chosen });
         await kioskPrint().printBadge(model, chosen);
-        await this.updateUserStatusLocally(model.user.id, {
+        await this.updateUserStatusLocally(statusKeyOf(model.user), {
           printStatus: '1',
           checkInStatus: this.simultaneousCheckIn() ? '1' : null,
         });
@@ -161,7 +175,8 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
         this.change({ checkInStatus: result });
         await applyCheckInFunctionality({ check_in_status: result.toJson() }, model);
         const flag = result.checkInFlag;
-        if (flag !== null) await this.updateUserStatusLocally(model.user.id, { checkInStatus: flag });
+        if (flag !== null)
+          await this.updateUserStatusLocally(statusKeyOf(model.user), { checkInStatus: flag });
         return true;
       }
       this.change({ error: 'Failed to generate badge' });
