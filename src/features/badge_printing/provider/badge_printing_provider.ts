@@ -12,7 +12,6 @@ import { userListingProvider } from '../../people/provider/user_listing_provider
 import { UserListingDataManager } from '../../people/storage/user_listing_data_manager';
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { UserModel } from '../../people/model/user_model';
-import { KivoFeatureGate } from '../helpers/kivo_feature_gate';
 import { kioskUi } from '../kivo_engine/kiosk_ui';
 import {
   applyCheckInFunctionality,
@@ -21,14 +20,15 @@ import {
   navigateToUserProfile,
   resumeQrScanner,
 } from '../kivo_engine/kivo_after_action';
-import { kioskScanner } from '../kivo_engine/kivo_seams';
-import { badgePrintingMessagesProvider } from './badge_printing_messages_provider';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
 import { showCenteredSnackBar } from '../../../shared/widgets/snack_bar/snack_bar_layer';
 import { kioskPrint, rawPrinterScannerProvider, stationLink } from '../kivo_engine/kivo_seams';
 import { BadgeCheckInStatusModel, UserBadgeModel, type BadgeAsset } from '../model/badge_records';
 import { BadgePrintRepo } from '../repo/badge_print_repo';
 import { BadgePrintingState, type PrinterDevice } from './badge_printing_state';
+import { LanBadgeGlue } from '../../printers/lan/lan_badge_glue';
+import type { LanPrintRunner } from '../../printers/lan/lan_print_runner';
+import type { PrintOutcome } from '../../printers/lan/lan_print_queue_coordinator';
 
 export interface BadgeForms {
   consentForm?: FormBuilderModel | null;
@@ -69,27 +69,18 @@ export const peopleStatusStore: StatusStore = {
     readApp(userListingProvider).updateUserStatusInLists(userId, check, print),
 };
 
-/** How a job on a printer station ended. */
-export type PrintOutcome = 'printed' | 'failed' | 'cancelled' | 'timedOut';
-
-/** The attendees of a print that goes to a printer station, while it runs. */
+/** The attendees of a group or bulk run on a printer station, while it runs. */
 export interface LanRun {
   users: readonly KivoModel[] | null;
-  index: number;
   /** The screen that started the run is still there to return to. */
   hasContext: boolean;
-  isProcessing: boolean;
-  isBulk: boolean;
   isGroup: boolean;
   source: NavigationSource;
 }
 
 const idleLanRun = (): LanRun => ({
   users: null,
-  index: 0,
   hasContext: false,
-  isProcessing: false,
-  isBulk: false,
   isGroup: false,
   source: NavigationSource.attendeeListing,
 });
@@ -235,7 +226,7 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
       bulkSuccessCount: 0,
       bulkFailedCount: 0,
     });
-    if (this.lanRun.users !== null) void this.resetLanRun();
+    if (this.lanRun.users !== null) this.resetLanRun();
     try {
       const ui = kioskUi();
       const remaining = Math.max(0, bulkTotal - bulkSuccessCount - bulkFailedCount);
@@ -330,86 +321,32 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
     }
   }
 
-  /** The station run in progress; the station link records a watched job here. */
+  // The printer-station link's part of the notifier.
+  private lanGlue: LanBadgeGlue | null = null;
+  get lan(): LanBadgeGlue {
+    this.lanGlue ??= new LanBadgeGlue(this);
+    return this.lanGlue;
+  }
+  get lanRunner(): LanPrintRunner {
+    return this.lan.lanRunner;
+  }
+  startLanSession = (): Promise<void> => this.lan.startLanSession();
+  syncHostPairing = (): void => this.lan.syncHostPairing();
+  resolveLanHost = (): Promise<string | null> => this.lan.resolveLanHost();
+  pairHost = (hostId: string): Promise<void> => this.lan.pairHost(hostId);
+  toggleLoader = (show: boolean, options?: { message?: string }): void =>
+    this.lan.toggleLoader(show, options);
+  _lanGenerateBadge = (model: KivoModel): Promise<boolean> => this.lan._lanGenerateBadge(model);
+  watchLanJob = (model: KivoModel): void => this.lan.watchLanJob(model);
+  _onLanJobOutcome = (jobId: string, outcome: PrintOutcome): void =>
+    this.lan._onLanJobOutcome(jobId, outcome);
+  resetLanRun = (): void => this.lan.resetLanRun();
+
+  /** A group or bulk run's attendees and where it started; the group and bulk screens fill it. */
   readonly lanRun: LanRun = idleLanRun();
 
-  /**
-   * Holds one attendee's station job until its outcome; false while the link has a session or a run is held,
-   * so a second job is not watched over the first.
-   */
-  recordLanJob(model: KivoModel): boolean {
-    if (stationLink().hasActiveSession() || this.lanRun.users !== null) return false;
-    Object.assign(this.lanRun, {
-      users: [model],
-      index: 0,
-      hasContext: true,
-      isBulk: false,
-      source: model.navigationSource,
-    });
-    return true;
-  }
-
-  /** The outcome of a watched station job of one attendee. */
-  async onLanJobOutcome(_jobId: string, outcome: PrintOutcome): Promise<void> {
-    const run = this.lanRun;
-    const user = run.users?.[run.index];
-    // Without the run's attendee and screen there is nothing to report or return to.
-    if (!user || !run.hasContext) {
-      await this.resetLanRun();
-      return;
-    }
-    const source = run.source;
-    if (outcome === 'printed') {
-      if (KivoFeatureGate.showsProfileAfterPrint()) {
-        void navigateToUserProfile({ user: user.user, isBulk: false, navigationSource: source })
-          .then(() => this.onCompleteGroupUsersCallBack(source))
-          .catch((error: unknown) => logError(`Error after the station print: ${String(error)}`, { error }));
-      } else {
-        void this.onCompleteGroupUsersCallBack(source);
-      }
-      this.showLanResultToast(true);
-    } else {
-      if (outcome === 'failed') void this.onCompleteGroupUsersCallBack(source);
-      this.showLanResultToast(false);
-    }
-    await this.resetLanRun();
-  }
-
-  showLanResultToast(printed: boolean): void {
-    const messages = readApp(badgePrintingMessagesProvider);
-    kioskUi().toast(
-      printed ? 'success' : 'error',
-      printed ? 'Success!' : 'Error!',
-      printed ? messages.successMessage(true) : messages.errorMessage(true),
-    );
-  }
-
-  /** Ends a station job session and forgets the run. */
-  async resetLanRun(): Promise<void> {
-    const run = this.lanRun;
-    try {
-      if (stationLink().hasActiveSession()) await stationLink().endSession();
-    } catch (error) {
-      logError(`Error ending the printer-station session: ${String(error)}`, { error });
-    }
-    run.users = null;
-    run.index = 0;
-    run.isProcessing = false;
-    run.isBulk = false;
-    this.change({ isLoading: false, isBulkPrinting: false });
-    kioskUi().hideOverlay();
-    if (run.hasContext) {
-      run.hasContext = false;
-      try {
-        kioskScanner().setScannerPaused(false);
-      } catch (error) {
-        logError(`Error resuming camera in cleanup: ${String(error)}`, { error });
-      }
-    }
-  }
-
   /** Ends a bulk or group run. */
-  async finishBulkPrinting(): Promise<void> {
+  async _finishBulkPrinting(): Promise<void> {
     const run = this.lanRun;
     if (run.isGroup) {
       kioskUi().popTop();
@@ -427,7 +364,9 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
         isBulkPrinting: false,
       });
       kioskUi().hideOverlay();
-      await this.resetLanRun();
+      this.resetLanRun();
+      run.users = null;
+      run.hasContext = false;
     }
   }
 

@@ -8,15 +8,19 @@ import { appContainer } from '../../../core/state/provider_container';
 import { UserModel } from '../../people/model/user_model';
 import { userListingProvider, type UserListingProvider } from '../../people/provider/user_listing_provider';
 import { kioskUiProvider, type KioskUi } from '../kivo_engine/kiosk_ui';
-import { kioskScannerProvider, noStationLink, stationLinkProvider } from '../kivo_engine/kivo_seams';
+import { kioskScannerProvider } from '../kivo_engine/kivo_seams';
+import { badgePrintingUsage, usageSourceProvider } from '../kivo_engine/kiosk_usage';
+import { LanBadgeGlue } from '../../printers/lan/lan_badge_glue';
+import type { LanMobileSession } from '../../printers/lan/lan_mobile_session';
+import { PrintOutcome, type LanPrintQueueCoordinator } from '../../printers/lan/lan_print_queue_coordinator';
 import { BadgePrintingMessagesModel } from '../model/badge_printing_messages_model';
 import {
   BadgePrintingMessagesProvider,
   badgePrintingMessagesProvider,
 } from './badge_printing_messages_provider';
-import { BadgePrintingProvider, type PrintOutcome } from './badge_printing_provider';
+import { BadgePrintingProvider } from './badge_printing_provider';
 
-async function bed({ sessionActive = true } = {}) {
+async function bed() {
   const c = appContainer();
   const store = new EventConfiguration(new InMemoryKeyValueBoxes());
   await store.setConfiguration(EventConfigurationModel.fromJson(eventConfigurationWithSettings({})));
@@ -41,19 +45,21 @@ async function bed({ sessionActive = true } = {}) {
     setScannerPaused: (p) => void log.scanner.push(p),
     showLoadingDialog: () => undefined,
   });
-  let active = sessionActive;
-  c.overrideWithValue(stationLinkProvider, {
-    ...noStationLink,
-    hasActiveSession: () => active,
-    endSession: async () => {
-      active = false;
+  const coordinator = {
+    isActive: false,
+    beginSession: () => {
+      coordinator.isActive = true;
+    },
+    endSession: () => {
+      coordinator.isActive = false;
       step('session ended');
     },
-  });
+  };
   c.overrideWithValue(userListingProvider, {
     clearSelectedGroupUsers: () => step('group cleared'),
     clearSelectedPrintUsers: () => step('print selection cleared'),
   } as unknown as UserListingProvider);
+  c.overrideWithValue(usageSourceProvider, { selectedUsage: () => badgePrintingUsage });
   const messages = new BadgePrintingMessagesProvider({ loadAtStart: false });
   messages.editMessages(
     BadgePrintingMessagesModel.fromJson({}).copyWith({
@@ -62,7 +68,13 @@ async function bed({ sessionActive = true } = {}) {
     }),
   );
   c.overrideWithValue(badgePrintingMessagesProvider, messages);
-  return { notifier: new BadgePrintingProvider(), log };
+  const notifier = new BadgePrintingProvider();
+  const glue = new LanBadgeGlue(
+    notifier,
+    () => ({}) as LanMobileSession,
+    () => coordinator as unknown as LanPrintQueueCoordinator,
+  );
+  return { notifier, glue, log };
 }
 
 const kioskModel = {
@@ -71,64 +83,35 @@ const kioskModel = {
   navigationSource: NavigationSource.kioskScreen,
 };
 
-/** A watched job: the station link records it while no session is open, then opens one. */
-function watch(notifier: BadgePrintingProvider): void {
-  appContainer().overrideWithValue(stationLinkProvider, {
-    ...appContainer().read(stationLinkProvider),
-    hasActiveSession: () => false,
-  });
-  expect(notifier.recordLanJob(kioskModel)).toBe(true);
-}
-
 describe('a station job watched for one attendee', () => {
   const back = ['back to /badgePrintingKiosk', 'back to /badgePrintingKiosk'];
   const failedToast = 'error: Error! / The station could not print.';
   it.each<[PrintOutcome, string[], string[]]>([
-    ['failed', ['group cleared', 'wait 100', failedToast, 'session ended', 'overlay off'], back],
+    [PrintOutcome.failed, ['group cleared', 'wait 100', failedToast, 'session ended'], back],
     [
-      'printed',
-      [
-        'group cleared',
-        'wait 100',
-        'success: Success! / Your badge is ready.',
-        'session ended',
-        'overlay off',
-      ],
+      PrintOutcome.printed,
+      ['group cleared', 'wait 100', 'success: Success! / Your badge is ready.', 'session ended'],
       back,
     ],
-    ['cancelled', [failedToast, 'session ended', 'overlay off'], []],
-    ['timedOut', [failedToast, 'session ended', 'overlay off'], []],
+    [PrintOutcome.cancelled, [failedToast, 'session ended'], []],
+    [PrintOutcome.timedOut, [failedToast, 'session ended'], []],
   ])(
     '%s: tells the stored text, ends the run, and returns to the kiosk 100 ms later where it should',
     async (outcome, first, later) => {
-      const { notifier, log } = await bed();
-      const station = appContainer().read(stationLinkProvider);
-      watch(notifier);
-      appContainer().overrideWithValue(stationLinkProvider, station);
+      const { notifier, glue, log } = await bed();
+      glue.watchLanJob(kioskModel);
       notifier.change({ isLoading: true });
-      await notifier.onLanJobOutcome('job-1', outcome);
+      glue._onLanJobOutcome('job-1', outcome);
       expect(log.steps).toEqual(first);
-      expect([notifier.lanRun.users, notifier.state.isLoading, log.scanner]).toEqual([null, false, [false]]);
+      expect([glue.hasWatchedJob, notifier.state.isLoading, log.scanner]).toEqual([false, false, [false]]);
       for (const release of log.waits) release();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(log.steps.slice(first.length)).toEqual(later);
     },
   );
 
-  it('an outcome without a held run shows nothing and goes nowhere', async () => {
-    const { notifier, log } = await bed({ sessionActive: false });
-    await notifier.onLanJobOutcome('job-9', 'failed');
-    expect(log.steps).toEqual(['overlay off']);
-  });
-
-  it('refuses a second watch while one is held', async () => {
-    const { notifier } = await bed();
-    watch(notifier);
-    expect(notifier.recordLanJob(kioskModel)).toBe(false);
-  });
-
   it('a finished group run from the scanner closes the group screen, returns to the scanner and ends the run', async () => {
-    const { notifier, log } = await bed({ sessionActive: false });
+    const { notifier, log } = await bed();
     Object.assign(notifier.lanRun, {
       users: [kioskModel, kioskModel],
       hasContext: true,
@@ -136,7 +119,7 @@ describe('a station job watched for one attendee', () => {
       source: NavigationSource.qrCodeScreen,
     });
     notifier.change({ isBulkPrinting: true, bulkTotal: 2 });
-    const done = notifier.finishBulkPrinting();
+    const done = notifier._finishBulkPrinting();
     await new Promise((resolve) => setTimeout(resolve, 0));
     for (const release of log.waits) release();
     await done;
@@ -146,7 +129,6 @@ describe('a station job watched for one attendee', () => {
       'wait 100',
       'back to /badgePrintingQrScannerScreen',
       'print selection cleared',
-      'overlay off',
       'overlay off',
     ]);
     expect([notifier.lanRun.isGroup, notifier.lanRun.source, notifier.state.isBulkPrinting]).toEqual([
