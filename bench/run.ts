@@ -49,6 +49,7 @@ import { benchUnavailabilityDrag } from './benchmarks/unavailability_drag';
 import { benchMyCodeGroup } from './benchmarks/my_code_group';
 import { benchScanAnimation } from './benchmarks/scan_animation';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
+import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -105,6 +106,7 @@ const benchmarks: Benchmark[] = [
   benchMyCodeGroup,
   benchScanAnimation,
   benchLiveFeedLarge,
+  benchKioskFlow,
   benchPrinterStationLink,
 ];
 

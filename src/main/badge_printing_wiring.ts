@@ -23,6 +23,8 @@ import {
 
 export function wireBadgePrinting(container: ProviderContainer): void {
   let loaded: BadgePrintingProvider | null = null;
+  // The kiosk's configured failure text, once the kiosk has loaded.
+  let configuredFailure: (() => string) | null = null;
   const notifier = async (): Promise<BadgePrintingProvider> => {
     if (loaded) return loaded;
     const [
@@ -30,12 +32,15 @@ export function wireBadgePrinting(container: ProviderContainer): void {
       { badgeFormsSourceProvider },
       { kioskScannerProvider },
       { scanCodeProvider },
+      { failureMessage },
     ] = await Promise.all([
       import('../features/badge_printing/provider/badge_printing_provider'),
       import('../features/form_builder/views/widgets/badge_forms_page_view'),
       import('../features/badge_printing/kivo_engine/kivo_seams'),
       import('../features/scanning/provider/scan_code_provider'),
+      import('../features/badge_printing/kivo_engine/kivo_after_action'),
     ]);
+    configuredFailure = failureMessage;
     // The kiosk pauses and resumes the scanning screens' camera and closes their loading dialog.
     container.overrideWithValue(kioskScannerProvider, {
       setScannerPaused: (paused) => container.read(scanCodeProvider).setScannerPaused(paused),
@@ -57,7 +62,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
   };
   const flow: KioskFlowPort = {
     handleOnTap: async (model) => (await engine()).handleOnTap(model),
-    startUserCreation: async () => undefined,
+    startUserCreation: async () => (await engine()).startNewAttendee(),
     lastCheckInRecord: () => null,
   };
   container.overrideWithValue(kioskFlowProvider, flow);
@@ -88,7 +93,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
       return { perRolePages: badge.htmlVariants ?? (badge.html ? [badge.html] : []) };
     },
     handleSingleUser: async (model) => (await engine()).handleSingleUser(model),
-    failureMessage: () => 'Operation failed. Please try again.',
+    failureMessage: () => configuredFailure?.() ?? 'Operation failed. Please try again.',
   };
   container.overrideWithValue(badgePreviewProvider, preview);
   signOutHooks.register({
