@@ -86,6 +86,14 @@ export function jsonRecord<F extends Fields>(
     static readonly fields = fields;
 
     static fromJson(this: new (values: FieldValues<F>) => unknown, json: JsonMap): unknown {
+      if (!adjust) {
+        // Read straight into the new record. A subclass whose constructor hands the base other values than
+        // its own leaves the JSON unread, and is read the usual way.
+        jsonToRead = json;
+        const record = new this(readFromJson as unknown as FieldValues<F>);
+        if (jsonToRead === null) return record;
+        jsonToRead = null;
+      }
       const values: Record<string, unknown> = {};
       for (let i = 0; i < count; i++) values[names[i]!] = readers[i]!.read(json);
       const read = values as FieldValues<F>;
@@ -100,6 +108,17 @@ export function jsonRecord<F extends Fields>(
 
     constructor(values: FieldValues<F>) {
       const self = this as Record<string, unknown>;
+      if ((values as unknown) === readFromJson && jsonToRead !== null) {
+        // Taken before reading: a nested record's read hands over its own JSON the same way.
+        const json = jsonToRead;
+        jsonToRead = null;
+        for (let i = 0; i < count; i++) {
+          const value = readers[i]!.read(json);
+          self[names[i]!] = typeof value === 'object' && value !== null ? ownCopy(value) : value;
+        }
+        Object.freeze(this);
+        return;
+      }
       const given = values as Record<string, unknown>;
       for (let i = 0; i < count; i++) {
         const name = names[i]!;
@@ -137,6 +156,10 @@ export function jsonRecord<F extends Fields>(
 
   return JsonRecordBase as unknown as JsonRecordClass<F>;
 }
+
+// `fromJson` hands the JSON to the constructor through these, so a record read from JSON is built in one pass.
+const readFromJson: object = Object.freeze({});
+let jsonToRead: JsonMap | null = null;
 
 /** A record keeps frozen lists and maps, so one handed in cannot be changed under it. */
 function ownCopy(value: unknown): unknown {
