@@ -23,11 +23,26 @@ const loaded = (page: Page) =>
     top,
   );
 
+// The page runs under Playwright's clock (the world's "now" is set), which replaces requestAnimationFrame with a
+// timer on a 16 ms grid of its own and performance.now with whole milliseconds of that clock: frames timed
+// through them were the fake clock's steps (often 32 ms), not the browser's frames. The page's clocks are timed
+// with the browser's own functions, which the fake clock keeps in `__pwClock.builtins`.
+interface RealClocks {
+  readonly requestAnimationFrame: (callback: FrameRequestCallback) => number;
+  readonly performance: Performance;
+}
+declare global {
+  interface Window {
+    __pwClock?: { builtins: RealClocks };
+  }
+}
+
 /** Scrolls down a fixed step each frame through the whole grid; the frame times and the long tasks seen. */
 function scrollThrough(page: Page): Promise<{ frames: number[]; longTasks: number[] }> {
   return page.evaluate(
     (root) =>
       new Promise<{ frames: number[]; longTasks: number[] }>((resolve) => {
+        const { requestAnimationFrame, performance } = window.__pwClock?.builtins ?? window;
         const list = document.querySelector<HTMLElement>(`${root} [data-meetings-list]`)!;
         list.scrollTop = 0;
         const longTasks: number[] = [];
@@ -70,6 +85,7 @@ async function filterApplyToPaint(page: Page, status: string): Promise<number> {
   const waiting = page.evaluate(
     ({ root, button }) =>
       new Promise<number>((resolve) => {
+        const { requestAnimationFrame, performance } = window.__pwClock?.builtins ?? window;
         const scope = document.querySelector(root)!;
         let tapped = 0;
         let sawSkeleton = false;
