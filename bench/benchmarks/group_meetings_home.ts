@@ -23,18 +23,19 @@ const loaded = (page: Page) =>
     top,
   );
 
-// The page runs under Playwright's clock (the world's "now" is set), which replaces requestAnimationFrame with a
-// timer on a 16 ms grid of its own and performance.now with whole milliseconds of that clock: frames timed
-// through them were the fake clock's steps (often 32 ms), not the browser's frames. The page's clocks are timed
-// with the browser's own functions, which the fake clock keeps in `__pwClock.builtins`.
-interface RealClocks {
-  readonly requestAnimationFrame: (callback: FrameRequestCallback) => number;
-  readonly performance: Performance;
-}
-declare global {
-  interface Window {
-    __pwClock?: { builtins: RealClocks };
+/** Runs in the page before its scripts: `Date` reads the wall clock moved by `shiftMs`; nothing else changes. */
+function shiftedDate(shiftMs: number): void {
+  const NativeDate = Date;
+  class ShiftedDate extends NativeDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(NativeDate.now() + shiftMs);
+      else super(...(args as [string]));
+    }
+    static override now(): number {
+      return NativeDate.now() + shiftMs;
+    }
   }
+  window.Date = ShiftedDate as DateConstructor;
 }
 
 /** Scrolls down a fixed step each frame through the whole grid; the frame times and the long tasks seen. */
@@ -42,7 +43,6 @@ function scrollThrough(page: Page): Promise<{ frames: number[]; longTasks: numbe
   return page.evaluate(
     (root) =>
       new Promise<{ frames: number[]; longTasks: number[] }>((resolve) => {
-        const { requestAnimationFrame, performance } = window.__pwClock?.builtins ?? window;
         const list = document.querySelector<HTMLElement>(`${root} [data-meetings-list]`)!;
         list.scrollTop = 0;
         const longTasks: number[] = [];
@@ -85,7 +85,6 @@ async function filterApplyToPaint(page: Page, status: string): Promise<number> {
   const waiting = page.evaluate(
     ({ root, button }) =>
       new Promise<number>((resolve) => {
-        const { requestAnimationFrame, performance } = window.__pwClock?.builtins ?? window;
         const scope = document.querySelector(root)!;
         let tapped = 0;
         let sawSkeleton = false;
@@ -134,7 +133,10 @@ export async function benchGroupMeetingsHome(root: string): Promise<BenchRow[]> 
     standin.state.clock.set(now.toMillis());
     await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await browser.context.newPage();
-    await page.clock.setSystemTime(now.toJSDate());
+    // Only the page's date moves to the world's "now". Playwright's clock would move it too, but it also replaces
+    // requestAnimationFrame, the timers and performance.now with its own timers: the frames timed were that
+    // clock's 16 ms timer steps, not the browser's frames, and the app's own timers ran through it.
+    await page.addInitScript(shiftedDate, now.toMillis() - Date.now());
     await page.goto(standin.url);
     await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
     await signInAs(page);
