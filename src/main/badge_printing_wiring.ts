@@ -3,6 +3,7 @@
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
 import type { BadgePrintingProvider } from '../features/badge_printing/provider/badge_printing_provider';
+import type { StationLinkSeam } from '../features/badge_printing/kivo_engine/kivo_seams';
 import {
   badgePrintingUsage,
   checkInUsage,
@@ -41,6 +42,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
       showLoadingDialog: (show) => container.read(scanCodeProvider).showLoadingDialog(show),
     });
     const badges = container.read(badgePrintingProvider);
+    await wireStationPrint(container, badges);
     // The form pages read the kiosk's two forms; they open only from the kiosk's flow, after this.
     container.overrideWithValue(badgeFormsSourceProvider, {
       consentForm: () => badges.state.consentForm ?? undefined,
@@ -59,6 +61,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
     lastCheckInRecord: () => null,
   };
   container.overrideWithValue(kioskFlowProvider, flow);
+  wireStationLink(container);
   const usage = () => container.read(usageSourceProvider).selectedUsage();
   container.overrideWithValue(kioskModeProvider, {
     isCheckInUsage: () => usage() === checkInUsage,
@@ -95,6 +98,58 @@ export function wireBadgePrinting(container: ProviderContainer): void {
       const { stationLinkProvider } = await import('../features/badge_printing/kivo_engine/kivo_seams');
       await container.read(stationLinkProvider).resetOnSignOut();
       await (await notifier()).reset();
+    },
+  });
+}
+
+/**
+ * The printer-station link for the kiosk flow: loaded on its first use, so a kiosk that never prints on a
+ * station never loads it; no session is active before that.
+ */
+function wireStationLink(container: ProviderContainer): void {
+  let link: StationLinkSeam | null = null;
+  const load = async (): Promise<StationLinkSeam> => {
+    if (link) return link;
+    const [{ createLanStationLink }, { badgePrintingProvider }] = await Promise.all([
+      import('../features/printers/lan/lan_station_link'),
+      import('../features/badge_printing/provider/badge_printing_provider'),
+    ]);
+    link ??= createLanStationLink(async () => container.read(badgePrintingProvider).lan);
+    return link;
+  };
+  void import('../features/badge_printing/kivo_engine/kivo_seams').then(({ stationLinkProvider }) =>
+    container.overrideWithValue(stationLinkProvider, {
+      hasActiveSession: () => link?.hasActiveSession() ?? false,
+      runSingle: async (model) => (await load()).runSingle(model),
+      endSession: async () => (await load()).endSession(),
+      stopSession: async () => (await load()).stopSession(),
+      clearPairing: async () => (await load()).clearPairing(),
+      resetOnSignOut: async () => (await load()).resetOnSignOut(),
+    }),
+  );
+}
+
+/** In station mode a badge goes to the paired station; any other mode keeps the print path it had. */
+async function wireStationPrint(container: ProviderContainer, badges: BadgePrintingProvider): Promise<void> {
+  const [{ kioskPrintProvider }, { KivoModeHub }] = await Promise.all([
+    import('../features/badge_printing/kivo_engine/kivo_seams'),
+    import('../features/badge_printing/kivo_engine/kivo_mode_hub'),
+  ]);
+  const other = container.read(kioskPrintProvider);
+  container.overrideWithValue(kioskPrintProvider, {
+    ...other,
+    async printBadge(model, badge) {
+      if (!KivoModeHub.instance.isLanPdfMode()) return other.printBadge(model, badge);
+      const [{ printViaLanStation }, { LanPrintQueueCoordinator }, { windowsHome }] = await Promise.all([
+        import('../features/printers/lan/lan_station_link'),
+        import('../features/printers/lan/lan_print_queue_coordinator'),
+        import('../features/printers/lan/windows_home_notifier'),
+      ]);
+      await printViaLanStation(model, badge, {
+        glue: badges.lan,
+        coordinator: LanPrintQueueCoordinator.instance,
+        printPdf: (request) => windowsHome().printPdf(request),
+      });
     },
   });
 }

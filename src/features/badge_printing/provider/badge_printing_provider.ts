@@ -17,6 +17,9 @@ import { kioskPrint, stationLink } from '../kivo_engine/kivo_seams';
 import { BadgeCheckInStatusModel, UserBadgeModel, type BadgeAsset } from '../model/badge_records';
 import { BadgePrintRepo } from '../repo/badge_print_repo';
 import { BadgePrintingState, type PrinterDevice } from './badge_printing_state';
+import { LanBadgeGlue } from '../../printers/lan/lan_badge_glue';
+import type { LanPrintRunner } from '../../printers/lan/lan_print_runner';
+import type { PrintOutcome } from '../../printers/lan/lan_print_queue_coordinator';
 
 export interface BadgeForms {
   consentForm?: FormBuilderModel | null;
@@ -218,6 +221,25 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
       logError(`Error saving last connected printer: ${String(error)}`, { error });
     }
   }
+
+  // The printer-station link's part of the notifier.
+  private lanGlue: LanBadgeGlue | null = null;
+  get lan(): LanBadgeGlue {
+    this.lanGlue ??= new LanBadgeGlue(this);
+    return this.lanGlue;
+  }
+  get lanRunner(): LanPrintRunner {
+    return this.lan.lanRunner;
+  }
+  startLanSession = (): Promise<void> => this.lan.startLanSession();
+  syncHostPairing = (): void => this.lan.syncHostPairing();
+  resolveLanHost = (): Promise<string | null> => this.lan.resolveLanHost();
+  pairHost = (hostId: string): Promise<void> => this.lan.pairHost(hostId);
+  toggleLoader = (show: boolean, options?: { message?: string }): void => this.lan.toggleLoader(show, options);
+  _lanGenerateBadge = (model: KivoModel): Promise<boolean> => this.lan._lanGenerateBadge(model);
+  watchLanJob = (model: KivoModel): void => this.lan.watchLanJob(model);
+  _onLanJobOutcome = (jobId: string, outcome: PrintOutcome): void => this.lan._onLanJobOutcome(jobId, outcome);
+  resetLanRun = (): void => this.lan.resetLanRun();
 
   /** Sign-out: the station session stops, its pairing is cleared, the state starts again. */
   async reset(): Promise<void> {
