@@ -56,7 +56,6 @@ export function wireBadgePrinting(container: ProviderContainer): void {
   const flow: KioskFlowPort = {
     handleOnTap: async (model) => (await engine()).handleOnTap(model),
     startUserCreation: async () => undefined,
-    lastCheckInRecord: () => null,
   };
   container.overrideWithValue(kioskFlowProvider, flow);
   const usage = () => container.read(usageSourceProvider).selectedUsage();
