@@ -19,7 +19,9 @@ export class SessionCategoryV2 extends EnumerationMember {
   }
 
   static fromCode(code: string): SessionCategoryV2 {
-    return code === '' ? SessionCategoryV2.unknown : (SessionCategoryV2.find('code', code) ?? SessionCategoryV2.unknown);
+    return code === ''
+      ? SessionCategoryV2.unknown
+      : (SessionCategoryV2.find('code', code) ?? SessionCategoryV2.unknown);
   }
 }
 
@@ -43,7 +45,10 @@ export class CheckInSessionObj extends jsonRecord({
   endTime: text('end_time'),
   type: text('type'),
   locationName: text('location_name'),
-  categoryLabel: notWritten({ key: 'category', read: (json) => sessionCategoryLabel(text('category').read(json)) }),
+  categoryLabel: notWritten({
+    key: 'category',
+    read: (json) => sessionCategoryLabel(text('category').read(json)),
+  }),
   category,
   isLimitedSeating: truth('is_limited_seating'),
   noOfSeats: text('no_of_seats'),
@@ -93,7 +98,10 @@ export class CheckInSessionListingModel {
   copyWith({
     sessions = this.sessions,
     pagination = this.pagination,
-  }: { sessions?: readonly CheckInSessionObj[]; pagination?: PaginationModel } = {}): CheckInSessionListingModel {
+  }: {
+    sessions?: readonly CheckInSessionObj[];
+    pagination?: PaginationModel;
+  } = {}): CheckInSessionListingModel {
     return new CheckInSessionListingModel(sessions, pagination);
   }
 }

@@ -48,7 +48,9 @@ export class CheckInCheckOutProvider extends StateNotifier<CheckInCheckOutState>
     try {
       const listing = await this.repo.fetchSessions(page, this.state.sessionQuery);
       if (generation !== this.listGeneration) return;
-      const sessions = isFirstPage ? listing.sessions : [...this.state.sessionList.sessions, ...listing.sessions];
+      const sessions = isFirstPage
+        ? listing.sessions
+        : [...this.state.sessionList.sessions, ...listing.sessions];
       this.heldListGeneration = generation;
       this.patch({
         isSearch: false,
@@ -100,7 +102,12 @@ export class CheckInCheckOutProvider extends StateNotifier<CheckInCheckOutState>
     }
   }
 
-  async checkInOutEvent(userId: string, checkIn: boolean, latitude: string, longitude: string): Promise<void> {
+  async checkInOutEvent(
+    userId: string,
+    checkIn: boolean,
+    latitude: string,
+    longitude: string,
+  ): Promise<void> {
     this.patch({ isCheckInOutLoading: true, error: null });
     try {
       const answer = checkIn
@@ -170,7 +177,11 @@ export class CheckInCheckOutProvider extends StateNotifier<CheckInCheckOutState>
       const userDetail = result.value.isEmpty ? CheckInUserObject.empty : result.value;
       this.patch({ userDetail, isUserDetailLoading: false });
     } catch (error) {
-      this.patch({ userDetail: CheckInUserObject.empty, error: errorText(error), isUserDetailLoading: false });
+      this.patch({
+        userDetail: CheckInUserObject.empty,
+        error: errorText(error),
+        isUserDetailLoading: false,
+      });
     }
   }
 

@@ -57,7 +57,10 @@ export class SessionCheckInUserState implements SessionCheckInUserFields {
 
   /** Fields not given keep their value, except `error`: a copy that gives none clears it. */
   copyWith(changes: CopyChanges): SessionCheckInUserState {
-    const next: Record<string, unknown> = { ...(this as SessionCheckInUserFields), error: changes.error ?? null };
+    const next: Record<string, unknown> = {
+      ...(this as SessionCheckInUserFields),
+      error: changes.error ?? null,
+    };
     for (const [key, value] of Object.entries(changes)) {
       if (value !== undefined && key !== 'error') next[key] = value;
     }
@@ -201,7 +204,11 @@ export class SessionCheckInCountInfo {
           : state.selectedFilter === SessionCheckInFilter.notCheckedIn
             ? 'Not Checked In'
             : 'Total';
-    return new SessionCheckInCountInfo(label, state.pagination.total, state.isLoading || state.isSearchLoading);
+    return new SessionCheckInCountInfo(
+      label,
+      state.pagination.total,
+      state.isLoading || state.isSearchLoading,
+    );
   }
 
   equals(other: SessionCheckInCountInfo): boolean {

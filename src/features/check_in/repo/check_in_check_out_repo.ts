@@ -9,8 +9,7 @@ import { CheckInStatusModel } from '../model/check_in_status_model';
 import { CheckInUserObject } from '../model/check_in_user_object';
 
 export type CheckInAnswer<T> =
-  | { readonly ok: true; readonly value: T }
-  | { readonly ok: false; readonly message: string | null };
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string | null };
 
 /** The reply's message when it is a text; a refusal without one has none. */
 export function refusalOf(reply: JsonMap): { ok: false; message: string | null } {
@@ -28,7 +27,11 @@ export const sessionsPerPage = 10;
 
 export function sessionListParams(page: number, keyword: string): Record<string, string> {
   const trimmed = keyword.trim();
-  return { page: String(page), per_page: String(sessionsPerPage), ...(trimmed !== '' ? { keyword: trimmed } : {}) };
+  return {
+    page: String(page),
+    per_page: String(sessionsPerPage),
+    ...(trimmed !== '' ? { keyword: trimmed } : {}),
+  };
 }
 
 export class CheckInCheckOutRepo {
