@@ -1,7 +1,7 @@
 // The attendee list of one session for check-in: the search row with its count line, the filter button with
 // its dot and picker, and the rows (the people cell in its session check-in mode).
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
@@ -16,7 +16,9 @@ import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_bui
 import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
+import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
+import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import type { UserModel } from '../../../people/model/user_model';
@@ -165,22 +167,76 @@ export function SessionCheckInUsersFilterButton() {
   );
 }
 
-/** The rows, drawn only while in view: a list on phones, two staggered lanes on tablets. */
-export function SessionCheckInUsersList({
-  users,
-  webinarId,
-  isTablet,
-  onScroll,
-  footer,
-}: {
-  users: readonly UserModel[];
-  webinarId: string;
-  isTablet: boolean;
-  onScroll: (element: HTMLElement) => void;
-  footer?: ReactNode;
-}) {
-  const t = useTranslate();
+export interface SessionCheckInUsersListProps {
+  readonly users: readonly UserModel[];
+  readonly webinarId: string;
+  readonly isTablet: boolean;
+  readonly onScroll: (element: HTMLElement) => void;
+}
+
+function Row({ user, webinarId }: { user: UserModel; webinarId: string }) {
+  return (
+    <UserListingCell
+      user={user}
+      navigationSource={NavigationSource.none}
+      isSessionCheckIn
+      sessionId={webinarId}
+    />
+  );
+}
+
+/** The rows: every one for short lists; for long ones only those in view. */
+export function SessionCheckInUsersList(props: SessionCheckInUsersListProps) {
+  return props.users.length < virtualRowsFrom ? <PlainRows {...props} /> : <WindowedRows {...props} />;
+}
+
+function useScroller(users: readonly UserModel[], onScroll: (element: HTMLElement) => void) {
   const scroller = useRef<HTMLDivElement>(null);
+  const first = users[0]?.id;
+  useEffect(() => {
+    // A search or filter starts the list again at the top.
+    scroller.current?.scrollTo?.({ top: 0 });
+  }, [first]);
+  return { scroller, onScroll: () => scroller.current && onScroll(scroller.current) };
+}
+
+function PlainRows({ users, webinarId, isTablet, onScroll }: SessionCheckInUsersListProps) {
+  const t = useTranslate();
+  const { scroller, onScroll: scrolled } = useScroller(users, onScroll);
+  const rows = users.map((user) => <Row key={user.id} user={user} webinarId={webinarId} />);
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      style={{ padding: `6px ${w(12)} 20px`, scrollbarGutter: isTablet ? 'stable' : undefined }}
+      onScroll={scrolled}
+      data-check-in-users={isTablet ? 'grid' : 'list'}
+      data-count={users.length}
+    >
+      {isTablet ? (
+        <StaggeredGrid columns={2} gap="16px" label={t('Session Check In')}>
+          {rows}
+        </StaggeredGrid>
+      ) : (
+        <div
+          role="list"
+          aria-label={t('Session Check In')}
+          style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+        >
+          {rows.map((row, i) => (
+            <div key={users[i]!.id} role="listitem">
+              {row}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function WindowedRows({ users, webinarId, isTablet, onScroll }: SessionCheckInUsersListProps) {
+  const t = useTranslate();
+  const { scroller, onScroll: scrolled } = useScroller(users, onScroll);
   const lanes = isTablet ? 2 : 1;
   const gap = isTablet ? 16 : 12;
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
@@ -197,16 +253,12 @@ export function SessionCheckInUsersList({
     paddingEnd: 20,
     getItemKey: (index) => users[index]?.id || `row-${index}`,
   });
-  useEffect(() => {
-    // A search or filter starts the list again at the top.
-    if (users.length <= 20) scroller.current?.scrollTo?.({ top: 0 });
-  }, [users.length]);
   return (
     <div
       ref={scroller}
       className={styles.scroller}
       style={{ paddingInline: w(12), scrollbarGutter: isTablet ? 'stable' : undefined }}
-      onScroll={() => scroller.current && onScroll(scroller.current)}
+      onScroll={scrolled}
       role="list"
       aria-label={t('Session Check In')}
       data-check-in-users={isTablet ? 'grid' : 'list'}
@@ -231,17 +283,11 @@ export function SessionCheckInUsersList({
                 transform: `translateY(${item.start}px)`,
               }}
             >
-              <UserListingCell
-                user={user}
-                navigationSource={NavigationSource.none}
-                isSessionCheckIn
-                sessionId={webinarId}
-              />
+              <Row user={user} webinarId={webinarId} />
             </div>
           );
         })}
       </div>
-      {footer}
     </div>
   );
 }

@@ -216,7 +216,7 @@ export function SessionCheckInItemCell({
       {appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.1) })}
       <CustomGestureDetector
         semanticsLabel={t('Session Check In')}
-        semanticsHint={t('View Participants List')}
+        semanticsHint={plainTitle}
         onTap={openParticipants}
       >
         <div className={styles.participantArea} data-participants={session.id}>
