@@ -49,6 +49,7 @@ import { benchUnavailabilityDrag } from './benchmarks/unavailability_drag';
 import { benchMyCodeGroup } from './benchmarks/my_code_group';
 import { benchScanAnimation } from './benchmarks/scan_animation';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
+import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -104,6 +105,7 @@ const benchmarks: Benchmark[] = [
   benchMyCodeGroup,
   benchScanAnimation,
   benchCheckInUsers,
+  benchCheckInUsersBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

@@ -5,7 +5,6 @@ import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
 import {
   checkInDetailsOf,
-  checkInPeople,
   checkInSessions,
   emptyPaginationSessionId,
   personKey,
@@ -89,8 +88,8 @@ export const checkInRoutes: ApiRouteModule = (api, { state }) => {
     const perPage = pageOf(query.per_page, 20);
     const search = (query.search ?? '').trim().toLowerCase();
     const filter = query.check_in ?? 'all';
-    const rows = checkInPeople
-      .map((person) => ({ person, at: world().sessionState(webinarId, person.plainId) }))
+    const rows = world()
+      .people.map((person) => ({ person, at: world().sessionState(webinarId, person.plainId) }))
       .filter(({ at }) => filter === 'all' || (filter === '1') === at.checkedIn)
       .filter(
         ({ person }) =>
@@ -151,7 +150,7 @@ export function checkInFlagsOf(
 
 /** "user/detail" for a check-in person, or null for someone else. */
 export function checkInPersonDetail(state: StandinState, userId: string, sessionId: string) {
-  const person = checkInPeople.find((p) => p.plainId === personKey(userId));
+  const person = standinCheckInOf(state).person(userId);
   if (!person) return null;
   return {
     user: {
@@ -170,13 +169,24 @@ export function checkInPersonDetail(state: StandinState, userId: string, session
   };
 }
 
-/** `POST /__standin/check-in/state` {kind: "event"|"session", userId, sessionId?, checkedIn}; GET reads it all. */
+/**
+ * `POST /__standin/check-in/state` {kind: "event"|"session", userId, sessionId?, checkedIn} sets a state,
+ * `POST /__standin/check-in/people` {count} registers that many people per session; GET reads the states.
+ */
 export function checkInControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   const summary = () => {
     const world = standinCheckInOf(state);
     return { events: Object.fromEntries(world.events), sessions: Object.fromEntries(world.sessions) };
   };
   control.get('/check-in/state', (c) => c.json(summary()));
+  control.post('/check-in/people', async (c) => {
+    const body = await readJsonBody(c);
+    const count = isJsonObject(body) ? body.count : undefined;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000)
+      return c.json({ error: 'Send {"count": 0 to 10000}' }, 400);
+    standinCheckInOf(state).setPeopleCount(count);
+    return c.json({ count });
+  });
   control.post('/check-in/state', async (c) => {
     const body = await readJsonBody(c);
     const input = isJsonObject(body) ? body : {};

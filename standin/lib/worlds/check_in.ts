@@ -23,17 +23,23 @@ export interface CheckInPerson {
 const firstNames = ['Amara', 'Bruno', 'Chiara', 'Dmitri', 'Elif', 'Farid', 'Greta', 'Hiro', 'Ines', 'Jonas'];
 const lastNames = ['Okafor', 'Silva', 'Rossi', 'Ivanov', 'Yilmaz', 'Haddad', 'Berg', 'Sato', 'Costa'];
 
-export const checkInPeople: readonly CheckInPerson[] = Array.from({ length: 45 }, (_, i) => {
-  const firstName = firstNames[i % firstNames.length]!;
-  const lastName = lastNames[Math.floor(i / firstNames.length) % lastNames.length]!;
-  return {
-    plainId: String(9001 + i),
-    firstName,
-    lastName,
-    email: `${firstName}.${lastName}.${i + 1}@checkin.test`.toLowerCase(),
-    seat: ['0', '1', ''][i % 3]!,
-  };
-});
+/** The registered people of every session: 45 by default (`peopleCount` of the world makes more). */
+export function checkInPeopleOf(count: number): CheckInPerson[] {
+  return Array.from({ length: count }, (_, i) => {
+    const firstName = firstNames[i % firstNames.length]!;
+    const lastName = lastNames[Math.floor(i / firstNames.length) % lastNames.length]!;
+    return {
+      plainId: String(9001 + i),
+      firstName,
+      lastName,
+      email: `${firstName}.${lastName}.${i + 1}@checkin.test`.toLowerCase(),
+      seat: ['0', '1', ''][i % 3]!,
+    };
+  });
+}
+
+export const defaultCheckInPeople = 45;
+export const checkInPeople: readonly CheckInPerson[] = checkInPeopleOf(defaultCheckInPeople);
 
 /** The attendee the e2e camera shows, not checked in anywhere at start. */
 export const scannedAttendee = checkInPeople[1]!;
@@ -107,10 +113,27 @@ export const personKey = (userId: string): string => userId.trim().replace(/^enc
 export class StandinCheckInWorld {
   readonly events = new Map<string, CheckInRecordJson>();
   readonly sessions = new Map<string, SessionCheckIn>();
+  private registered: readonly CheckInPerson[] = checkInPeople;
+  private index = new Map(checkInPeople.map((p, i) => [p.plainId, i]));
 
   reset(): void {
     this.events.clear();
     this.sessions.clear();
+    this.setPeopleCount(defaultCheckInPeople);
+  }
+
+  get people(): readonly CheckInPerson[] {
+    return this.registered;
+  }
+
+  setPeopleCount(count: number): void {
+    this.registered = count === defaultCheckInPeople ? checkInPeople : checkInPeopleOf(count);
+    this.index = new Map(this.registered.map((p, i) => [p.plainId, i]));
+  }
+
+  person(userId: string): CheckInPerson | undefined {
+    const at = this.index.get(personKey(userId));
+    return at === undefined ? undefined : this.registered[at];
   }
 
   eventRecord(userId: string): CheckInRecordJson {
@@ -140,8 +163,8 @@ export class StandinCheckInWorld {
     const key = `${sessionId}|${personKey(userId)}`;
     const held = this.sessions.get(key);
     if (held) return held;
-    const index = checkInPeople.findIndex((p) => p.plainId === personKey(userId));
-    return index >= 0 && index % 3 === 2 && userId !== scannedAttendee.plainId
+    const index = this.index.get(personKey(userId)) ?? -1;
+    return index >= 0 && index % 3 === 2
       ? { checkedIn: true, at: '2027-03-10 08:45:00' }
       : { checkedIn: false, at: '' };
   }
@@ -153,7 +176,7 @@ export class StandinCheckInWorld {
   }
 
   totalSessionCheckin(sessionId: string): number {
-    return checkInPeople.filter((p) => this.sessionState(sessionId, p.plainId).checkedIn).length;
+    return this.registered.filter((p) => this.sessionState(sessionId, p.plainId).checkedIn).length;
   }
 }
 

@@ -8,6 +8,7 @@ import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { h, w } from '../../../../shared/widgets/scale/screen_scale';
 import { checkInCheckOutProvider } from '../../provider/check_in_check_out_provider';
 import { CheckinUserDetailSection, CheckinUserHeaderSection } from '../widgets/checkin_user_detail_widgets';
+import styles from '../widgets/check_in.module.css';
 
 export interface CheckinUserDetailProps {
   readonly userId?: string;
@@ -46,13 +47,13 @@ export function CheckinUserDetailBody({
     <EmptyStateView title={t('QR code not recognized.')} icon="assets/icons/icon_no_user.svg" />
   ) : isTablet ? (
     <div
+      className={styles.column}
       style={{
-        display: 'flex',
+        flexDirection: 'row',
         alignItems: 'flex-start',
         gap: w(12),
         padding: `0 ${w(16)}`,
         overflowY: 'auto',
-        blockSize: '100%',
       }}
       data-checkin-detail="tablet"
     >
@@ -62,7 +63,11 @@ export function CheckinUserDetailBody({
       </div>
     </div>
   ) : (
-    <div style={{ overflowY: 'auto', blockSize: '100%', paddingBlockEnd: h(20) }} data-checkin-detail="phone">
+    <div
+      className={styles.column}
+      style={{ display: 'block', overflowY: 'auto', paddingBlockEnd: h(20) }}
+      data-checkin-detail="phone"
+    >
       <div style={{ blockSize: h(20) }} />
       {header}
       <div style={{ blockSize: h(35) }} />

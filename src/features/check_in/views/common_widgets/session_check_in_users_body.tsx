@@ -1,6 +1,6 @@
 // The attendees of one session for check-in on both sizes: the search header over the list, the skeleton
 // while a first page loads, the empty state, and the paging bar.
-import { useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
@@ -21,23 +21,17 @@ export interface SessionCheckInUsersProps {
   readonly title?: string | null;
 }
 
-export function SessionCheckInUsersBody({
-  sessionId = '',
-  title = null,
-  isTablet,
-}: SessionCheckInUsersProps & { isTablet: boolean }) {
+/** The list area and the paging bar: the only parts a new page redraws. */
+function UsersArea({ isTablet }: { isTablet: boolean }) {
   const t = useTranslate();
   const notifier = useNotifier(sessionCheckInUserProvider);
   const users = useWatch(sessionCheckInUserProvider, (s) => s.userListing);
   const isLoading = useWatch(sessionCheckInUserProvider, (s) => s.isLoading || s.isSearchLoading);
   const isLoadingMore = useWatch(sessionCheckInUserProvider, (s) => s.isLoadingMore);
-
-  useEffect(() => {
-    const timer = setTimeout(() => void notifier.initializeForSession(sessionId), 0);
-    return () => clearTimeout(timer);
-  }, [notifier, sessionId]);
-
-  const shownTitle = title !== null && title !== '' ? title : t('Session Check In');
+  const onScroll = useCallback(
+    (element: HTMLElement) => void notifier.loadMoreIfNeeded(scrollPositionOf(element)),
+    [notifier],
+  );
   const list = isLoading ? (
     <UserListingScreenSkeleton tablet={isTablet} />
   ) : users.length === 0 ? (
@@ -55,14 +49,41 @@ export function SessionCheckInUsersBody({
       users={users}
       webinarId={notifier.state.webinarId}
       isTablet={isTablet}
-      onScroll={(element) => void notifier.loadMoreIfNeeded(scrollPositionOf(element))}
+      onScroll={onScroll}
     />
   );
+  return (
+    <>
+      <div style={{ flex: '1 1 auto', minBlockSize: 0, display: 'flex', flexDirection: 'column' }}>
+        {list}
+      </div>
+      {isLoadingMore ? (
+        <ProgressStrip bottom={isTablet ? '10px' : 'calc(10px + env(safe-area-inset-bottom, 0px))'} />
+      ) : null}
+    </>
+  );
+}
+
+export function SessionCheckInUsersBody({
+  sessionId = '',
+  title = null,
+  isTablet,
+}: SessionCheckInUsersProps & { isTablet: boolean }) {
+  const t = useTranslate();
+  const notifier = useNotifier(sessionCheckInUserProvider);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void notifier.initializeForSession(sessionId), 0);
+    return () => clearTimeout(timer);
+  }, [notifier, sessionId]);
+
+  const shownTitle = title !== null && title !== '' ? title : t('Session Check In');
+  const actions = useMemo(() => [<SessionCheckInUsersFilterButton key="filter" />], []);
   return (
     <BaseScreen
       title={shownTitle}
       semanticsLabel={shownTitle}
-      actions={[<SessionCheckInUsersFilterButton key="filter" />]}
+      actions={actions}
       resizeToAvoidBottomInset
       body={
         <div className={styles.column} data-check-in-users-screen={isTablet ? 'tablet' : 'phone'}>
@@ -76,12 +97,7 @@ export function SessionCheckInUsersBody({
           ) : (
             <SessionCheckInUsersSearchFilterHeader />
           )}
-          <div style={{ flex: '1 1 auto', minBlockSize: 0, display: 'flex', flexDirection: 'column' }}>
-            {list}
-          </div>
-          {isLoadingMore ? (
-            <ProgressStrip bottom={isTablet ? '10px' : 'calc(10px + env(safe-area-inset-bottom, 0px))'} />
-          ) : null}
+          <UsersArea isTablet={isTablet} />
         </div>
       }
     />

@@ -1,7 +1,7 @@
 // The attendee list of one session for check-in: the search row with its count line, the filter button with
 // its dot and picker, and the rows (the people cell in its session check-in mode).
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
@@ -174,7 +174,7 @@ export interface SessionCheckInUsersListProps {
   readonly onScroll: (element: HTMLElement) => void;
 }
 
-function Row({ user, webinarId }: { user: UserModel; webinarId: string }) {
+const Row = memo(function Row({ user, webinarId }: { user: UserModel; webinarId: string }) {
   return (
     <UserListingCell
       user={user}
@@ -183,7 +183,7 @@ function Row({ user, webinarId }: { user: UserModel; webinarId: string }) {
       sessionId={webinarId}
     />
   );
-}
+});
 
 /** The rows: every one for short lists; for long ones only those in view. */
 export function SessionCheckInUsersList(props: SessionCheckInUsersListProps) {
