@@ -50,6 +50,8 @@ import { benchMyCodeGroup } from './benchmarks/my_code_group';
 import { benchScanAnimation } from './benchmarks/scan_animation';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
+import { benchKioskFlow } from './benchmarks/kiosk_flow';
+import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -106,6 +108,8 @@ const benchmarks: Benchmark[] = [
   benchScanAnimation,
   benchCheckInUsers,
   benchCheckInUsersBrowser,
+  benchKioskFlow,
+  benchPrinterStationLink,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.
