@@ -9,6 +9,8 @@ import { attendeeQrText } from '../standin/lib/worlds/scan_world';
 import { scannedAttendee, standinCheckInOf } from '../standin/lib/worlds/check_in';
 import { eventConfigurationWithSettings } from '../standin/lib/worlds/event_configuration_generator';
 import { setupAppHarness } from './support/app_harness';
+import { callHook } from './support/app_hooks';
+import { shippedText } from './support/shipped_text';
 import { qrCodeFrame, writeY4m } from './support/fake_media';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import {
@@ -17,6 +19,7 @@ import {
   openParticipants,
   openSessionList,
   participantRows,
+  participants,
   searchSessions,
   sessionCard,
   sessionCards,
@@ -85,6 +88,29 @@ describe('check-in', () => {
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
   );
+
+  it('the participants read right to left in the dark, the filter dot on the end side', async () => {
+    const { page, errors } = await openSignedIn(app, 'tablet', { account: 'checkin' });
+    await callHook(page, 'startup', 'setAppearance', 'dark');
+    await callHook(page, 'startup', 'changeLanguage', 'ar');
+    await openSessionList(page);
+    await saveScreenshot(page, 'check_in_sessions_dark_ar_tablet');
+    await openParticipants(page, 'enc_webinar_701');
+    await participants(page).locator('[data-count-line="Total:45"]').waitFor();
+    await participants(page)
+      .getByRole('button', { name: shippedText('Filter', 'ar'), exact: true })
+      .click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('radio').first().click();
+    await dialog.getByRole('button', { name: shippedText('Apply', 'ar'), exact: true }).click();
+    const dot = participants(page).locator('[data-filter-dot]');
+    await dot.waitFor();
+    const button = (await dot.locator('xpath=..').boundingBox())!;
+    const box = (await dot.boundingBox())!;
+    expect(box.x - button.x).toBeLessThan(button.width / 2);
+    await saveScreenshot(page, 'check_in_participants_dark_ar_tablet');
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
 
   it.each<ViewportName>(['phone', 'tablet'])(
     'staff scan an attendee from a card and check them out (%s)',
