@@ -50,6 +50,7 @@ import { benchMyCodeGroup } from './benchmarks/my_code_group';
 import { benchScanAnimation } from './benchmarks/scan_animation';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
+import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 
@@ -108,6 +109,7 @@ const benchmarks: Benchmark[] = [
   benchScanAnimation,
   benchCheckInUsers,
   benchCheckInUsersBrowser,
+  benchLiveFeedLarge,
   benchKioskFlow,
   benchPrinterStationLink,
 ];
