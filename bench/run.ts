@@ -48,6 +48,8 @@ import { benchMeetingCalendarBrowser } from './benchmarks/meeting_calendar_brows
 import { benchUnavailabilityDrag } from './benchmarks/unavailability_drag';
 import { benchMyCodeGroup } from './benchmarks/my_code_group';
 import { benchScanAnimation } from './benchmarks/scan_animation';
+import { benchCheckInUsers } from './benchmarks/check_in_users';
+import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
@@ -105,6 +107,8 @@ const benchmarks: Benchmark[] = [
   benchUnavailabilityDrag,
   benchMyCodeGroup,
   benchScanAnimation,
+  benchCheckInUsers,
+  benchCheckInUsersBrowser,
   benchLiveFeedLarge,
   benchKioskFlow,
   benchPrinterStationLink,

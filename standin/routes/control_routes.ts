@@ -25,6 +25,7 @@ import { kioskControlRoutes } from './badge_printing_routes';
 import { jobControlRoutes } from './job_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
 import { scanControlRoutes } from './scan_routes';
+import { checkInControlRoutes } from './check_in_routes';
 import { printStationControlRoutes } from './print_station_routes';
 
 /**
@@ -284,6 +285,7 @@ export function controlRoutes(
   jobControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
+  checkInControlRoutes(control, state);
   printStationControlRoutes(control, state);
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
