@@ -27,8 +27,10 @@ import {
   successMessage,
   applyCheckInFunctionality,
 } from './kivo_after_action';
+import { kioskDownloadClient } from './kiosk_download_client';
 import { KivoModeHub } from './kivo_mode_hub';
 import { kioskPrint, kioskScanner, offlineBadgeProvider, type CachedBadgeRecord } from './kivo_seams';
+import { downloadZplBytes } from './zpl_download';
 
 /** The group flow of the group and bulk screens; until it is built, each attendee is served alone. */
 export interface GroupFlowSeam {
@@ -67,6 +69,14 @@ export class KivoEngine {
 
   static get instance(): KivoEngine {
     return readApp(KivoEngine.provider);
+  }
+
+  /** Plain downloads of badge files (offline badges, badge pages). */
+  readonly downloadClient = kioskDownloadClient;
+
+  /** One print file's bytes; fails "Failed to download ZPL: " with the cause. */
+  downloadZplBytes(url: string): Promise<Uint8Array> {
+    return downloadZplBytes(this.downloadClient, url);
   }
 
   private get notifier(): BadgePrintingProvider {
