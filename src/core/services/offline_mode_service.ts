@@ -2,6 +2,18 @@ import { appconfig } from '../config/app_configuration';
 import { apiContext } from './api_context';
 import { ConnectivityService } from './connectivity_service';
 import { provider, readApp } from '../state/provider_container';
+import { UserPreferenceManager } from '../../shared/user_preferences/user_preference_manager';
+
+/** Switching offline mode on while the event does not allow it; its text form is "Exception: " and the message. */
+export class OfflineModeNotAllowedError extends Error {
+  constructor() {
+    super('Backend offline mode is not enabled');
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
 
 /** Whether the current event lets the app work from its local data, and whether it should now. */
 export class OfflineModeService {
@@ -24,5 +36,29 @@ export class OfflineModeService {
   async shouldWorkOffline(): Promise<boolean> {
     if (!this.isOfflineModeEnabled()) return false;
     return !(await new ConnectivityService().isConnected());
+  }
+
+  /** The kiosk user's own switch; false (logged) while the preferences are not loaded. */
+  isOfflineSwitchOn(): boolean {
+    return UserPreferenceManager.instance.isOfflineModeEnabled;
+  }
+
+  /** The event allows offline mode and the user has switched it on. */
+  isOfflineModeActive(): boolean {
+    return this.isOfflineModeEnabled() && this.isOfflineSwitchOn();
+  }
+
+  async enableOfflineMode(): Promise<void> {
+    if (!this.isOfflineModeEnabled()) throw new OfflineModeNotAllowedError();
+    await UserPreferenceManager.instance.setOfflineModeEnabled(true);
+  }
+
+  disableOfflineMode(): Promise<void> {
+    return UserPreferenceManager.instance.setOfflineModeEnabled(false);
+  }
+
+  /** The event allows offline mode and the user has not switched it on. */
+  shouldOfferOfflineMode(): boolean {
+    return this.isOfflineModeEnabled() && !this.isOfflineSwitchOn();
   }
 }

@@ -16,13 +16,12 @@ export class KioskStateError extends Error {
   }
 }
 
-/** The text form of any failure, as stored and shown. */
-export const failureText = (error: unknown): string =>
-  error instanceof KioskException || error instanceof KioskStateError
-    ? error.toString()
-    : error instanceof Error
-      ? `${error.name === 'Error' ? 'Exception' : error.name}: ${error.message}`
-      : String(error);
+/** The text form of any failure, as stored and shown: its own text form, else "Exception: " and the message. */
+export const failureText = (error: unknown): string => {
+  if (!(error instanceof Error)) return String(error);
+  if (error.toString !== Error.prototype.toString) return error.toString();
+  return `${error.name === 'Error' ? 'Exception' : error.name}: ${error.message}`;
+};
 
 export async function downloadZplBytes(client: KioskDownloadClient, url: string): Promise<Uint8Array> {
   try {
