@@ -2,7 +2,19 @@ import { appconfig } from '../config/app_configuration';
 import { apiContext } from './api_context';
 import { ConnectivityService } from './connectivity_service';
 import { provider, readApp } from '../state/provider_container';
-import { UserPreferenceManager } from '../../shared/user_preferences/user_preference_manager';
+
+/** The kiosk user's own offline switch, kept in the device preferences; start-up wires the real one. */
+export interface OfflineSwitchStore {
+  /** False (logged) while the preferences are not loaded. */
+  isOn(): boolean;
+  /** Saves the switch; a failure is logged and not passed on. */
+  setOn(value: boolean): Promise<void>;
+}
+
+export const offlineSwitchStoreProvider = provider<OfflineSwitchStore>(
+  () => ({ isOn: () => false, setOn: async () => undefined }),
+  { name: 'offlineSwitchStore' },
+);
 
 /** Switching offline mode on while the event does not allow it; its text form is "Exception: " and the message. */
 export class OfflineModeNotAllowedError extends Error {
@@ -40,7 +52,7 @@ export class OfflineModeService {
 
   /** The kiosk user's own switch; false (logged) while the preferences are not loaded. */
   isOfflineSwitchOn(): boolean {
-    return UserPreferenceManager.instance.isOfflineModeEnabled;
+    return readApp(offlineSwitchStoreProvider).isOn();
   }
 
   /** The event allows offline mode and the user has switched it on. */
@@ -50,11 +62,11 @@ export class OfflineModeService {
 
   async enableOfflineMode(): Promise<void> {
     if (!this.isOfflineModeEnabled()) throw new OfflineModeNotAllowedError();
-    await UserPreferenceManager.instance.setOfflineModeEnabled(true);
+    await readApp(offlineSwitchStoreProvider).setOn(true);
   }
 
   disableOfflineMode(): Promise<void> {
-    return UserPreferenceManager.instance.setOfflineModeEnabled(false);
+    return readApp(offlineSwitchStoreProvider).setOn(false);
   }
 
   /** The event allows offline mode and the user has not switched it on. */
