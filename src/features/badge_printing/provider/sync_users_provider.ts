@@ -172,7 +172,7 @@ export class SyncUsersProvider extends StateNotifier<SyncUsersProviderState> {
   async syncUsers(syncType: string): Promise<void> {
     if (this.state.isSyncing) return;
     // Claimed at once, so a second call in the same turn is ignored.
-    this.setState(this.state.copyWith({ isSyncing: true, error: this.state.error }));
+    this.setState(this.state.copyWith({ isSyncing: true, isSyncComplete: false }));
     try {
       const networkType = await this.detectNetworkType();
       this.setState(
