@@ -1,7 +1,7 @@
 // The kiosk's offline badges: "badge-printing/offline-list" names a print file per attendee of the people
 // directory (by plain id), and the files are ZPL texts of about 30 KB served plain. The first listed file
 // holds every byte above 127; the odd reply adds a blank key, an empty URL, a numeric URL, a file answered
-// 304 and one answered 200 with an empty body. The directory's last attendee has no print file.
+// 304 and one answered 200 with an empty body. The directory's last attendee (or those named) has no print file.
 import type { StandinState } from '../infra/state';
 import { standinPeopleOf } from './people';
 
@@ -10,8 +10,10 @@ export type OfflineListReply = (typeof offlineListReplies)[number];
 
 export interface OfflineBadgeSettings {
   reply: OfflineListReply;
-  /** Badges listed (P1 to Pn); null: every attendee of the directory but the last. */
+  /** Badges listed (P1 to Pn); null: the directory's attendees but those without a file. */
   count: number | null;
+  /** Plain ids of the directory without a print file; null: its last attendee. */
+  withoutFile: string[] | null;
   /** Every listed file answers 500. */
   failFiles: boolean;
   /** Every 25th file waits this long before answering. */
@@ -21,6 +23,7 @@ export interface OfflineBadgeSettings {
 export const defaultOfflineBadgeSettings: OfflineBadgeSettings = {
   reply: 'normal',
   count: null,
+  withoutFile: null,
   failFiles: false,
   slowMs: 150,
 };
@@ -72,7 +75,10 @@ export class OfflineBadgesWorld {
   listedIds(): string[] {
     const { count } = this.settings;
     if (count !== null) return Array.from({ length: count }, (_, i) => `P${i + 1}`);
-    return this.directoryPlainIds().slice(0, -1);
+    const ids = this.directoryPlainIds();
+    const { withoutFile } = this.settings;
+    if (withoutFile === null) return ids.slice(0, -1);
+    return ids.filter((id) => !withoutFile.includes(id));
   }
 
   /** The reply's "badge_prints", from the file URL of each id. */
@@ -128,6 +134,12 @@ export function applyOfflineBadgeSettings(
     if (c !== null && !(Number.isInteger(c) && (c as number) >= 0 && (c as number) <= 20_000))
       return '"count" is null or a whole number up to 20000';
     next.count = c as number | null;
+  }
+  if ('withoutFile' in input) {
+    const ids = input.withoutFile;
+    if (ids !== null && !(Array.isArray(ids) && ids.every((id) => typeof id === 'string')))
+      return '"withoutFile" is null or a list of plain ids';
+    next.withoutFile = ids as string[] | null;
   }
   if ('failFiles' in input) next.failFiles = input.failFiles === true;
   if ('slowMs' in input) {

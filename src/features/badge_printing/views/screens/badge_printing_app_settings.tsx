@@ -51,7 +51,7 @@ export function BadgePrintingAppSettingRadioTile({
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        paddingInline: scale.w(20),
+        paddingInline: scale.w(scale.isTablet ? 20 : 12),
         borderRadius: r(16),
         border: `${selected ? 2 : 1}px solid ${(selected ? theme.primary : colorWithOpacity(theme.onSurface, 0.1)).toCss()}`,
         background: theme.surface.toCss(),
@@ -115,8 +115,8 @@ export function BadgePrintingAppSettings() {
           aria-label={t('App Usage')}
           style={{
             display: 'flex',
-            gap: scale.w(30),
-            padding: `${scale.h(28)}px ${scale.w(24)}px`,
+            gap: scale.w(scale.isTablet ? 30 : 16),
+            padding: `${scale.h(28)}px ${scale.w(scale.isTablet ? 24 : 0)}px`,
             maxWidth: scale.isTablet ? scale.w(1000) : undefined,
             boxSizing: 'border-box',
             width: '100%',

@@ -76,7 +76,7 @@ export function SyncUsersScreen() {
             width: '100%',
             maxWidth: kioskContentMaxWidth(scale),
             margin: '0 auto',
-            paddingBlock: r(24),
+            padding: r(24),
             display: 'flex',
             flexDirection: 'column',
           }}
