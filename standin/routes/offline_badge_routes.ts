@@ -12,7 +12,6 @@ import {
   emptyFile,
   notModifiedFile,
   offlineBadgesWorldOf,
-  offlineZplBytes,
 } from '../lib/worlds/offline_badges_world';
 
 const apiBase = (c: Context) => {
@@ -75,7 +74,7 @@ export const offlineBadgeRoutes: ApiRouteModule = (api, { state }) => {
     const at = listed.indexOf(name);
     if (at < 0) return c.body(null, 404);
     if (w.settings.failFiles) return c.text('The print file is not available', 500);
-    return c.body(offlineZplBytes(name, at === 0), 200, { 'Content-Type': 'application/octet-stream' });
+    return c.body(w.fileBytes(name, at === 0), 200, { 'Content-Type': 'application/octet-stream' });
   });
 };
 

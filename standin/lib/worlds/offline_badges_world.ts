@@ -95,6 +95,19 @@ export class OfflineBadgesWorld {
     return prints;
   }
 
+  private readonly files = new Map<string, Uint8Array<ArrayBuffer>>();
+
+  /** A print file's bytes, made once per name. */
+  fileBytes(name: string, withHighBytes: boolean): Uint8Array<ArrayBuffer> {
+    const key = `${name}:${withHighBytes}`;
+    let bytes = this.files.get(key);
+    if (!bytes) {
+      bytes = offlineZplBytes(name, withHighBytes);
+      this.files.set(key, bytes);
+    }
+    return bytes;
+  }
+
   countRequest(name: string): void {
     this.fileRequests.set(name, (this.fileRequests.get(name) ?? 0) + 1);
   }
