@@ -17,7 +17,7 @@ import { FakePayloadWorker } from '../../../platform/payload_worker/fake_payload
 import { payloadWorkerPort } from '../../../platform/payload_worker/payload_worker';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
 import { newTestDevice } from '../../../test/device_storage';
-import { kioskDownloadClient } from '../kivo_engine/kiosk_download_client';
+import { KioskDownloadClient } from '../kivo_engine/kiosk_download_client';
 import { downloadZplBytes } from '../kivo_engine/zpl_download';
 import { OfflineBadgeStorage } from '../storage/offline_badge_storage';
 import { OfflineBadgeSyncProvider, OfflineBadgeSyncState } from './offline_badge_sync_provider';
@@ -47,7 +47,7 @@ class WatchedSync extends OfflineBadgeSyncProvider {
         this.inFlight += 1;
         this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
         try {
-          return await downloadZplBytes(kioskDownloadClient, url);
+          return await downloadZplBytes(new KioskDownloadClient(), url);
         } finally {
           this.inFlight -= 1;
         }

@@ -14,7 +14,8 @@ import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_no
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { CustomNavigationListTile } from '../../../../shared/widgets/tiles/custom_navigation_list_tile';
 import { badgePrintingAppSettingsProvider } from '../../provider/badge_printing_app_settings_provider';
-import { kioskContentMaxWidth } from '../helpers/kiosk_content_width';
+import { kioskContentMaxWidth } from '../common_widgets/kiosk_views';
+import { useMediaQuery } from '../../../../core/navigation/device_class';
 import { OfflineModeToggleWidget } from '../widgets/offline_mode_toggle_widget';
 
 /** "Android • 1.2.3 (78)". */
@@ -91,6 +92,7 @@ export function BadgePrintingAppSettings() {
   const t = useTranslate();
   const theme = useAppTheme();
   const scale = useScreenScale();
+  const media = useMediaQuery();
   const notifier = useNotifier(badgePrintingAppSettingsProvider);
   const state = useWatch(badgePrintingAppSettingsProvider);
   useEffect(() => {
@@ -105,7 +107,7 @@ export function BadgePrintingAppSettings() {
           padding: r(32),
           margin: '0 auto',
           width: '100%',
-          maxWidth: kioskContentMaxWidth(scale) + scale.r(64),
+          maxWidth: kioskContentMaxWidth(media) + scale.r(64),
           display: 'flex',
           flexDirection: 'column',
         }}

@@ -13,7 +13,8 @@ import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_no
 import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
 import { PullToRefresh } from '../../../home/views/widgets/pull_to_refresh';
 import { syncUsersProvider } from '../../provider/sync_users_provider';
-import { kioskContentMaxWidth } from '../helpers/kiosk_content_width';
+import { kioskContentMaxWidth } from '../common_widgets/kiosk_views';
+import { useMediaQuery } from '../../../../core/navigation/device_class';
 import { SyncErrorCard, SyncStatisticsSection, SyncStatusCard } from '../widgets/sync_users_widgets';
 
 /** The toast after a sync call: success, failure, or nothing when the call was ignored. */
@@ -40,6 +41,7 @@ function showResultToast(): void {
 export function SyncUsersScreen() {
   const t = useTranslate();
   const scale = useScreenScale();
+  const media = useMediaQuery();
   const notifier = useNotifier(syncUsersProvider);
   const state = useWatch(syncUsersProvider);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -74,7 +76,7 @@ export function SyncUsersScreen() {
           style={{
             boxSizing: 'border-box',
             width: '100%',
-            maxWidth: kioskContentMaxWidth(scale),
+            maxWidth: kioskContentMaxWidth(media),
             margin: '0 auto',
             padding: r(24),
             display: 'flex',
