@@ -62,10 +62,11 @@ export function BadgePrintingAppSettingRadioTile({
         textAlign: 'start',
       }}
     >
-      <span
-        style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {AppTextWidget.size16(t(option.title), { fontWeight: selected ? 500 : 400, maxLines: 1 })}
+      {/* The title shrinks on phones rather than being cut. */}
+      <span style={{ flex: 1, minWidth: 0 }}>
+        {scale.isTablet
+          ? AppTextWidget.size16(t(option.title), { fontWeight: selected ? 500 : 400, maxLines: 1 })
+          : AppTextWidget.size13(t(option.title), { fontWeight: selected ? 500 : 400, maxLines: 2 })}
       </span>
       <span
         aria-hidden="true"

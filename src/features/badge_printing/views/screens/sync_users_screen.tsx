@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { readApp } from '../../../../core/state/provider_container';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { translate } from '../../../../localization/app_localization';
 import { BaseScreen } from '../../../../shared/views/base_screen';
@@ -42,6 +43,7 @@ export function SyncUsersScreen() {
   const t = useTranslate();
   const scale = useScreenScale();
   const media = useMediaQuery();
+  const theme = useAppTheme();
   const notifier = useNotifier(syncUsersProvider);
   const state = useWatch(syncUsersProvider);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -102,7 +104,7 @@ export function SyncUsersScreen() {
             semanticsHint={button.hint}
             isLoading={state.isSyncing}
             isDisabled={state.isSyncing}
-            {...(state.isSyncing ? {} : { icon: AssetsConstants.reloadIcon })}
+            {...(state.isSyncing ? {} : { icon: AssetsConstants.reloadIcon, iconColor: theme.onPrimary })}
             onTap={() => void syncThenToast('manual')}
           />
           {gap}
