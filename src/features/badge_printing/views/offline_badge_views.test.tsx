@@ -24,7 +24,11 @@ import {
   syncUsersProvider,
   SyncUsersProviderState,
 } from '../provider/sync_users_provider';
-import { checkBackendOfflineMode, OfflineModeDialogHelper } from './helpers/offline_mode_dialog_helper';
+import {
+  checkBackendOfflineMode,
+  enableAndSync,
+  OfflineModeDialogHelper,
+} from './helpers/offline_mode_dialog_helper';
 import { BadgePrintingAppSettings } from './screens/badge_printing_app_settings';
 import { SyncUsersScreen } from './screens/sync_users_screen';
 import { OfflineModeToggleWidget } from './widgets/offline_mode_toggle_widget';
@@ -175,6 +179,16 @@ describe('offline switch and banner', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('refuses to switch on while the event does not allow it, with the reason', async () => {
+    backendOn = false;
+    await enableAndSync(() => true);
+    expect(switchOn).toBe(false);
+    expect(held.started).toBe(0);
+    expect(toasts).toEqual([
+      'Error! | Failed to enable offline mode: Exception: Backend offline mode is not enabled',
+    ]);
   });
 
   it('turns the switch off with a toast when the event stops allowing offline mode', async () => {
