@@ -32,6 +32,7 @@ import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
 import { benchJobsBoard } from './benchmarks/jobs_board';
 import { benchSponsorsCache } from './benchmarks/sponsors_cache';
+import { benchOfflineBadges } from './benchmarks/offline_badges';
 import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
 import { benchPeopleListing } from './benchmarks/people_listing';
 import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
@@ -91,6 +92,7 @@ const benchmarks: Benchmark[] = [
   benchHomeScreen,
   benchJobsBoard,
   benchSponsorsCache,
+  benchOfflineBadges,
   benchExhibitorDetail,
   benchPeopleListing,
   benchEmojiPickerChunk,

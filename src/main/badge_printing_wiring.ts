@@ -9,6 +9,8 @@ import {
   checkInUsage,
   usageSourceProvider,
 } from '../features/badge_printing/kivo_engine/kiosk_usage';
+import { offlineBadgeProvider } from '../features/badge_printing/kivo_engine/kivo_seams';
+import { badgePrintingAppSettingsProvider } from '../features/badge_printing/provider/badge_printing_app_settings_provider';
 import { kioskFlowProvider, type KioskFlowPort } from '../features/people/provider/kiosk_flow_port';
 import {
   badgePreviewProvider,
@@ -65,6 +67,23 @@ export function wireBadgePrinting(container: ProviderContainer): void {
     startUserCreation: async () => (await engine()).startNewAttendee(),
   };
   container.overrideWithValue(kioskFlowProvider, flow);
+  // The usage is what the app settings screen holds; the offline branch prints from the offline store.
+  container.overrideWithValue(usageSourceProvider, {
+    selectedUsage: () => container.read(badgePrintingAppSettingsProvider).selectedUsage,
+  });
+  container.overrideWithValue(offlineBadgeProvider, {
+    async cachedBadgeFor(plainUserId) {
+      try {
+        const { OfflineBadgeStorage } =
+          await import('../features/badge_printing/storage/offline_badge_storage');
+        const record = await container.read(OfflineBadgeStorage.provider).getBadge(plainUserId);
+        if (record === null) return null;
+        return { zpl: typeof record.content === 'string' ? record.content : '' };
+      } catch {
+        return null;
+      }
+    },
+  });
   wireStationLink(container);
   const usage = () => container.read(usageSourceProvider).selectedUsage();
   container.overrideWithValue(kioskModeProvider, {

@@ -22,6 +22,7 @@ import { unavailabilityControlRoutes } from './unavailability_routes';
 import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
 import { kioskControlRoutes } from './badge_printing_routes';
+import { offlineBadgeControlRoutes } from './offline_badge_routes';
 import { jobControlRoutes } from './job_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
 import { scanControlRoutes } from './scan_routes';
@@ -282,6 +283,7 @@ export function controlRoutes(
   chatLiveControlRoutes(control, state);
   boothControlRoutes(control, state);
   kioskControlRoutes(control, state);
+  offlineBadgeControlRoutes(control, state);
   jobControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);

@@ -136,6 +136,14 @@ export class UserPreferenceManager {
     }
   }
 
+  /** The kiosk's offline switch; a failure is logged and not passed on. */
+  setOfflineModeEnabled(value: boolean): Promise<void> {
+    return this.modify(
+      (stored) => stored.copyWith({ isOfflineModeEnabled: value }),
+      (error) => logError(`Error saving offline mode preference: ${errorText(error)}`),
+    );
+  }
+
   /**
    * Sign-out: the defaults, keeping the device token, the notification-dialog flag, the users who
    * updated their profile once and the lead re-enrichment switch.
