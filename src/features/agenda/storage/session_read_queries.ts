@@ -80,6 +80,19 @@ function dayWindow(date: DateTime, zone: string | ReturnType<typeof eventZone>):
   return [dateTimeToSeconds(start), dateTimeToSeconds(start.plus({ days: 1 }))];
 }
 
+/** The sessions of the day on the user's chosen clock; `prefix` names the table the columns are read from. */
+function dayWindowCondition(date: DateTime, prefix: string): SqlParts {
+  if (timezonePreference() === 'event') {
+    const [from, to] = dayWindow(date, eventZone());
+    return { sql: `${prefix}start_time >= ? AND ${prefix}start_time < ?`, variables: [from, to] };
+  }
+  const [from, to] = dayWindow(date, 'system');
+  return {
+    sql: `(${prefix}utc_start_time >= ? AND ${prefix}utc_start_time < ?)\nOR (${prefix}utc_start_time IS NULL AND ${prefix}start_time >= ? AND ${prefix}start_time < ?)`,
+    variables: [from, to, from, to],
+  };
+}
+
 export function buildWhere(
   filters: SessionFilters,
   { date = null, selectedTrackId = null }: WhereOptions = {},
@@ -92,19 +105,8 @@ export function buildWhere(
   };
 
   if (date) {
-    if (timezonePreference() === 'event') {
-      const [from, to] = dayWindow(date, eventZone());
-      add('s.start_time >= ? AND s.start_time < ?', from, to);
-    } else {
-      const [from, to] = dayWindow(date, 'system');
-      add(
-        '(s.utc_start_time >= ? AND s.utc_start_time < ?)\nOR (s.utc_start_time IS NULL AND s.start_time >= ? AND s.start_time < ?)',
-        from,
-        to,
-        from,
-        to,
-      );
-    }
+    const window = dayWindowCondition(date, 's.');
+    add(window.sql, ...window.variables);
   }
   add(
     [
@@ -322,14 +324,18 @@ export function buildCursorCondition(
       variables: [u, u, l, u, l, id],
     };
   }
+  // The order's first term on its own as well: implied by the rest, it is the range an order index can seek to,
+  // where the OR of the keyset alone makes SQLite walk the index from its start on every page.
   if (moveEndedToEnd) {
     const e = cursor.isEnded ?? 0;
     return {
-      sql: `AND (\ns.is_ended > ?\nOR (s.is_ended = ? AND (\n${inner.sql}\n))\n)`,
-      variables: [e, e, ...inner.variables],
+      sql: `AND s.is_ended >= ?\nAND (\ns.is_ended > ?\nOR (s.is_ended = ? AND (\n${inner.sql}\n))\n)`,
+      variables: [e, e, e, ...inner.variables],
     };
   }
-  return { sql: `AND (\n${inner.sql}\n)`, variables: inner.variables };
+  const lead = sortBySequence ? 's.sequence' : utcOrder;
+  const leadValue = sortBySequence ? (cursor.sequence ?? 0) : u;
+  return { sql: `AND ${lead} >= ?\nAND (\n${inner.sql}\n)`, variables: [leadValue, ...inner.variables] };
 }
 
 export interface AgendaSessionPage {
@@ -361,18 +367,106 @@ export function sessionPageStatement(request: SessionPageRequest): SqlParts {
     selectedTrackId: request.selectedTrackId === -1 ? null : request.selectedTrackId,
   });
   const after = buildCursorCondition(request.cursor ?? null, request.sortBySequence, request.moveEndedToEnd);
+  const bounds =
+    request.date && !request.sortBySequence && !request.moveEndedToEnd
+      ? dayOrderBounds(request.date)
+      : emptyParts;
   const sql = [
     'SELECT s.*',
     'FROM sessions_table s',
     'WHERE 1 = 1',
     where.sql,
+    bounds.sql,
     after.sql,
     buildOrderBy(request.moveEndedToEnd, request.sortBySequence),
     'LIMIT ?',
   ]
     .filter((line) => line !== '')
     .join('\n');
-  return { sql, variables: [...where.variables, ...after.variables, request.limit + 1] };
+  return {
+    sql,
+    variables: [...where.variables, ...bounds.variables, ...after.variables, request.limit + 1],
+  };
+}
+
+/**
+ * The day's first and last place in the page order, read from the start-time index: implied by the day's window,
+ * they let the page walk the order index from the day's first session and stop at the page's end, where the
+ * window alone has SQLite read and sort every session of the day for each page.
+ */
+function dayOrderBounds(date: DateTime): SqlParts {
+  const window = dayWindowCondition(date, '');
+  const edge = (fn: 'min' | 'max') =>
+    `(SELECT ${fn}(COALESCE(utc_start_time, start_time, 0)) FROM sessions_table WHERE ${window.sql})`;
+  return {
+    sql: `AND ${utcOrder} >= ${edge('min')}\nAND ${utcOrder} <= ${edge('max')}`,
+    variables: [...window.variables, ...window.variables],
+  };
+}
+
+/** The start-time pairs of the sessions passing the filters, as `getDates` reads them. */
+export function datesStatement(filters: SessionFilters): SqlParts {
+  const where = buildWhere(filters);
+  const sql = [
+    // Distinct pairs: the same days from a few hundred rows instead of one per session. The pairs come from the
+    // start-time index alone, and each asks the filters of its own sessions only until one passes, where the
+    // filters of every session once made the whole cost.
+    'SELECT p.start_time, p.utc_start_time',
+    'FROM (',
+    'SELECT DISTINCT start_time, utc_start_time',
+    'FROM sessions_table',
+    'WHERE start_time IS NOT NULL OR utc_start_time IS NOT NULL',
+    ') p',
+    'WHERE EXISTS (',
+    'SELECT 1',
+    'FROM sessions_table s',
+    'WHERE s.start_time IS p.start_time',
+    'AND s.utc_start_time IS p.utc_start_time',
+    where.sql,
+    ')',
+    'ORDER BY p.start_time ASC',
+  ].join('\n');
+  return { sql, variables: where.variables };
+}
+
+/** The tracks of the sessions passing the filters, as `getTracks` reads them before arranging them. */
+export function tracksStatement(date: DateTime | null, filters: SessionFilters): SqlParts {
+  const where = buildWhere(filters, { date });
+  const restriction = trackRestrictionCondition(filters.trackIds);
+  // Each track asks for one linked session that passes the filters, and stops at it: the tracks are few, where
+  // joining every link to its session read and filtered every session for one list of tracks.
+  const sql = [
+    'SELECT',
+    't.id,',
+    't.name,',
+    't.parent_id,',
+    't.active,',
+    't.encrypted_id,',
+    't.parent_name,',
+    't.parent_active,',
+    't.is_table_talks_track',
+    'FROM tracks_table t',
+    'LEFT JOIN tracks_table parent_track',
+    'ON parent_track.id = t.parent_id',
+    'WHERE 1 = 1',
+    restriction.sql,
+    filters.tableTalks ? 'AND t.is_table_talks_track = 1' : 'AND t.is_table_talks_track != 1',
+    'AND t.active = 1',
+    'AND (t.parent_id = 0 OR COALESCE(parent_track.active, t.parent_active, 1) = 1)',
+    'AND EXISTS (',
+    'SELECT 1',
+    'FROM session_tracks_table st',
+    'INNER JOIN sessions_table s',
+    'ON s.id = st.session_id',
+    'WHERE st.track_id = t.id',
+    "AND st.source = 'multiple_webinar_group_id'",
+    where.sql,
+    ')',
+    'ORDER BY t.parent_id ASC, t.name COLLATE NOCASE ASC',
+  ]
+    .filter((line) => line !== '')
+    .join('\n');
+  return { sql, variables: [...restriction.variables, ...where.variables] };
 }
 
 export class SessionReadQueries {
@@ -400,17 +494,9 @@ export class SessionReadQueries {
 
   /** The distinct days that hold sessions passing the filters, on the user's chosen clock, ascending. */
   async getDates(filters: SessionFilters): Promise<DateTime[]> {
-    const where = buildWhere(filters);
-    const sql = [
-      // Distinct pairs: the same days from a few hundred rows instead of one per session.
-      'SELECT DISTINCT s.start_time, s.utc_start_time',
-      'FROM sessions_table s',
-      'WHERE (s.start_time IS NOT NULL OR s.utc_start_time IS NOT NULL)',
-      where.sql,
-      'ORDER BY s.start_time ASC',
-    ].join('\n');
-    debug(`getDates SQL: ${collapseWhitespace(sql)} | variables=${JSON.stringify(where.variables)}`);
-    const rows = await this.db.query(sql, where.variables);
+    const { sql, variables } = datesStatement(filters);
+    debug(`getDates SQL: ${collapseWhitespace(sql)} | variables=${JSON.stringify(variables)}`);
+    const rows = await this.db.query(sql, variables);
     debug(`getDates returned rows=${rows.length}`);
     const days = new Map<string, DateTime>();
     for (const row of rows) {
@@ -435,38 +521,8 @@ export class SessionReadQueries {
 
   /** The top-level tracks of the sessions passing the filters, each with its sub-tracks. */
   async getTracks(date: DateTime | null, filters: SessionFilters): Promise<WebinarGroupModel[]> {
-    const where = buildWhere(filters, { date });
-    const restriction = trackRestrictionCondition(filters.trackIds);
+    const { sql, variables } = tracksStatement(date, filters);
     const includeTopLevel = await this.restrictionsIncludeTopLevel(filters.trackIds);
-    const sql = [
-      'SELECT DISTINCT',
-      't.id,',
-      't.name,',
-      't.parent_id,',
-      't.active,',
-      't.encrypted_id,',
-      't.parent_name,',
-      't.parent_active,',
-      't.is_table_talks_track',
-      'FROM tracks_table t',
-      'LEFT JOIN tracks_table parent_track',
-      'ON parent_track.id = t.parent_id',
-      'INNER JOIN session_tracks_table st',
-      'ON st.track_id = t.id',
-      'INNER JOIN sessions_table s',
-      'ON s.id = st.session_id',
-      'WHERE 1 = 1',
-      "AND st.source = 'multiple_webinar_group_id'",
-      where.sql,
-      restriction.sql,
-      filters.tableTalks ? 'AND t.is_table_talks_track = 1' : 'AND t.is_table_talks_track != 1',
-      'AND t.active = 1',
-      'AND (t.parent_id = 0 OR COALESCE(parent_track.active, t.parent_active, 1) = 1)',
-      'ORDER BY t.parent_id ASC, t.name COLLATE NOCASE ASC',
-    ]
-      .filter((line) => line !== '')
-      .join('\n');
-    const variables = [...where.variables, ...restriction.variables];
     debug(`getTracks SQL: ${collapseWhitespace(sql)} | variables=${JSON.stringify(variables)}`);
     const rows = await this.db.query(sql, variables);
     debug(`getTracks returned rows=${rows.length}`);
