@@ -41,6 +41,12 @@ const oddOnes: JsonMap[] = [
   { id: 'tie-a', start_time: '2027-03-10 09:00:00', utc_start_time: '2027-03-10 08:00:00', sequence: 3 },
   { id: 'tie-b', start_time: '2027-03-10 09:00:00', utc_start_time: '2027-03-10 08:00:00', sequence: 3 },
   { id: 'ended', start_time: '2027-03-10 10:00:00', is_ended: 1 },
+  {
+    id: 'accents',
+    title: 'ÄRGER mit Öl',
+    start_time: '2027-03-10 11:00:00',
+    speaker_info: [{ id: 'jose', name: 'José ÑANDÚ', email: 'jose@example.com' }],
+  },
 ];
 
 beforeAll(async () => {
@@ -176,3 +182,27 @@ it('the day page walks the order index from the day’s first session instead of
   expect(plan).toContainEqual(expect.stringMatching(/^SEARCH s USING INDEX idx_agenda_sessions_page_order/));
   expect(plan.join('\n')).not.toContain('TEMP B-TREE');
 });
+
+it.each(['an', 'HALL', 'josé', 'JOSÉ', 'ñan', 'är', 'Är', '%', '_', 'zz-none'])(
+  'the search "%s" keeps the sessions the lowered texts and speaker names give',
+  async (keyword) => {
+    const others = buildWhere(new SessionFilters());
+    const pattern = `%${keyword.toLowerCase()}%`;
+    const expected = await query(
+      [
+        `SELECT s.id FROM sessions_table s WHERE 1 = 1 ${others.sql}`,
+        "AND (lower(s.title) LIKE ? OR lower(s.location) LIKE ? OR lower(COALESCE(s.subject, '')) LIKE ?",
+        'OR EXISTS (SELECT 1 FROM session_speakers_table l INNER JOIN speakers_table k ON k.id = l.speaker_id',
+        'WHERE l.session_id = s.id AND lower(k.name) LIKE ?))',
+        'ORDER BY s.id',
+      ].join('\n'),
+      [...others.variables, pattern, pattern, pattern, pattern],
+    );
+    const searched = buildWhere(new SessionFilters({ keyword }));
+    const actual = await query(
+      `SELECT s.id FROM sessions_table s WHERE 1 = 1 ${searched.sql} ORDER BY s.id`,
+      searched.variables,
+    );
+    expect(actual.map((r) => r.id)).toEqual(expected.map((r) => r.id));
+  },
+);

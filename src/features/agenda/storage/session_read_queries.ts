@@ -235,19 +235,21 @@ export function buildWhere(
   const keyword = filters.keyword.trim();
   if (keyword !== '') {
     const pattern = `%${keyword.toLowerCase()}%`;
+    // LIKE folds ASCII case, which is all lower() folds, so the columns are tested as stored. The speakers whose
+    // name matches are found once, from the speakers, not once per session.
     add(
       [
         '(',
-        'lower(s.title) LIKE ?',
-        'OR lower(s.location) LIKE ?',
-        "OR lower(COALESCE(s.subject, '')) LIKE ?",
-        'OR EXISTS (',
-        'SELECT 1',
-        'FROM session_speakers_table keyword_speaker_link',
-        'INNER JOIN speakers_table keyword_speaker',
-        'ON keyword_speaker.id = keyword_speaker_link.speaker_id',
-        'WHERE keyword_speaker_link.session_id = s.id',
-        'AND lower(keyword_speaker.name) LIKE ?',
+        's.title LIKE ?',
+        'OR s.location LIKE ?',
+        "OR COALESCE(s.subject, '') LIKE ?",
+        'OR s.id IN (',
+        'SELECT keyword_speaker_link.session_id',
+        'FROM speakers_table keyword_speaker',
+        // From the speakers to their links (CROSS JOIN keeps that order): SQLite would read every link instead.
+        'CROSS JOIN session_speakers_table keyword_speaker_link',
+        'ON keyword_speaker_link.speaker_id = keyword_speaker.id',
+        'WHERE keyword_speaker.name LIKE ?',
         ')',
         ')',
       ].join('\n'),
@@ -429,12 +431,51 @@ export function datesStatement(filters: SessionFilters): SqlParts {
   return { sql, variables: where.variables };
 }
 
+/** Whether the filters keep few of the sessions: the ones they name, or the ones a text or answer picks. */
+function narrowsSessions(filters: SessionFilters): boolean {
+  return (
+    filters.keyword.trim() !== '' ||
+    filters.myAgenda ||
+    filters.tableTalks ||
+    filters.posterOnly ||
+    filters.showSessionIds.length > 0 ||
+    filters.aiSessionIds.length > 0 ||
+    filters.speakers.length > 0 ||
+    filters.categories.length > 0 ||
+    Object.keys(filters.dynamicFilters).length > 0
+  );
+}
+
 /** The tracks of the sessions passing the filters, as `getTracks` reads them before arranging them. */
 export function tracksStatement(date: DateTime | null, filters: SessionFilters): SqlParts {
   const where = buildWhere(filters, { date });
   const restriction = trackRestrictionCondition(filters.trackIds);
-  // Each track asks for one linked session that passes the filters, and stops at it: the tracks are few, where
-  // joining every link to its session read and filtered every session for one list of tracks.
+  // Without a narrowing filter each track asks for one linked session that passes, and stops at it: the tracks
+  // are few, where joining every link to its session filtered every session. A narrowing filter (a search, my
+  // agenda) passes few sessions, which one pass over the sessions finds once for every track.
+  const linked = narrowsSessions(filters)
+    ? [
+        'AND t.id IN (',
+        'SELECT st.track_id',
+        'FROM sessions_table s',
+        // Each session once, then its links (CROSS JOIN keeps that order): from the links, each is filtered twice.
+        'CROSS JOIN session_tracks_table st',
+        'ON st.session_id = s.id',
+        "WHERE st.source = 'multiple_webinar_group_id'",
+        where.sql,
+        ')',
+      ]
+    : [
+        'AND EXISTS (',
+        'SELECT 1',
+        'FROM session_tracks_table st',
+        'INNER JOIN sessions_table s',
+        'ON s.id = st.session_id',
+        'WHERE st.track_id = t.id',
+        "AND st.source = 'multiple_webinar_group_id'",
+        where.sql,
+        ')',
+      ];
   const sql = [
     'SELECT',
     't.id,',
@@ -453,15 +494,7 @@ export function tracksStatement(date: DateTime | null, filters: SessionFilters):
     filters.tableTalks ? 'AND t.is_table_talks_track = 1' : 'AND t.is_table_talks_track != 1',
     'AND t.active = 1',
     'AND (t.parent_id = 0 OR COALESCE(parent_track.active, t.parent_active, 1) = 1)',
-    'AND EXISTS (',
-    'SELECT 1',
-    'FROM session_tracks_table st',
-    'INNER JOIN sessions_table s',
-    'ON s.id = st.session_id',
-    'WHERE st.track_id = t.id',
-    "AND st.source = 'multiple_webinar_group_id'",
-    where.sql,
-    ')',
+    ...linked,
     'ORDER BY t.parent_id ASC, t.name COLLATE NOCASE ASC',
   ]
     .filter((line) => line !== '')
@@ -625,23 +658,35 @@ export class SessionReadQueries {
     return rows;
   }
 
+  // Links and what they link to are read in one statement each: every statement is a trip to the database's
+  // worker, and a page's reads are most of the time it takes.
   async getSpeakersBySession(sessionIds: readonly string[]): Promise<Map<string, SpeakerInfoModel[]>> {
-    const links = await this.selectByIds(
-      (marks) => `SELECT session_id, speaker_id FROM session_speakers_table WHERE session_id IN (${marks})`,
+    const rows = await this.selectByIds(
+      (marks) =>
+        [
+          'SELECT link.session_id, speaker.id, speaker.name, speaker.email, speaker.image',
+          'FROM session_speakers_table link',
+          'INNER JOIN speakers_table speaker ON speaker.id = link.speaker_id',
+          `WHERE link.session_id IN (${marks})`,
+          'ORDER BY link.session_id, link.speaker_id',
+        ].join('\n'),
       sessionIds,
     );
     const result = new Map<string, SpeakerInfoModel[]>();
-    if (links.length === 0) return result;
-    const speakerIds = [...new Set(links.map((link) => String(link.speaker_id)))];
-    const speakerRows = await this.selectByIds(
-      (marks) => `SELECT id, name, email, image FROM speakers_table WHERE id IN (${marks})`,
-      speakerIds,
-    );
-    const byId = new Map(speakerRows.map((row) => [String(row.id), SpeakerInfoModel.fromJson(row)]));
-    for (const link of links) {
-      const speaker = byId.get(String(link.speaker_id));
-      if (!speaker) continue;
-      const sessionId = String(link.session_id);
+    const byId = new Map<string, SpeakerInfoModel>();
+    for (const row of rows) {
+      const speakerId = String(row.id);
+      let speaker = byId.get(speakerId);
+      if (!speaker) {
+        speaker = SpeakerInfoModel.fromJson({
+          id: row.id,
+          name: row.name,
+          email: row.email,
+          image: row.image,
+        });
+        byId.set(speakerId, speaker);
+      }
+      const sessionId = String(row.session_id);
       const list = result.get(sessionId) ?? [];
       list.push(speaker);
       result.set(sessionId, list);
@@ -654,24 +699,22 @@ export class SessionReadQueries {
   ): Promise<Map<string, { groups: WebinarGroupModel[]; webinarGroup: WebinarGroupModel | null }>> {
     const links = await this.selectByIds(
       (marks) =>
-        `SELECT session_id, track_id, source FROM session_tracks_table WHERE session_id IN (${marks})`,
+        [
+          'SELECT link.session_id AS link_session_id, link.source AS link_source, track.*',
+          'FROM session_tracks_table link',
+          'INNER JOIN tracks_table track ON track.id = link.track_id',
+          `WHERE link.session_id IN (${marks})`,
+          'ORDER BY link.session_id, link.track_id, link.source',
+        ].join('\n'),
       sessionIds,
     );
     const result = new Map<string, { groups: WebinarGroupModel[]; webinarGroup: WebinarGroupModel | null }>();
-    if (links.length === 0) return result;
-    const trackIds = [...new Set(links.map((link) => Number(link.track_id)))];
-    const trackRows = await this.selectByIds(
-      (marks) => `SELECT * FROM tracks_table WHERE id IN (${marks})`,
-      trackIds,
-    );
-    const byId = new Map(trackRows.map((row) => [Number(row.id), row]));
+    const byId = new Map(links.map((row) => [Number(row.id), row]));
     for (const link of links) {
-      const track = byId.get(Number(link.track_id));
-      if (!track) continue;
-      const sessionId = String(link.session_id);
+      const sessionId = String(link.link_session_id);
       const entry = result.get(sessionId) ?? { groups: [], webinarGroup: null };
-      const group = groupFromTrackRow(track, byId);
-      if (link.source === 'webinar_group') entry.webinarGroup = group;
+      const group = groupFromTrackRow(link, byId);
+      if (link.link_source === 'webinar_group') entry.webinarGroup = group;
       else entry.groups.push(group);
       result.set(sessionId, entry);
     }
