@@ -98,7 +98,9 @@ export async function wasmInNode({
   const importMs = performance.now() - started;
   const transactions = [...port.transactions];
 
-  const filters = new SessionFilters();
+  // As the list sends them when opened: none chosen, the user's language (its term once made SQLite read the
+  // sessions by the language index, which filters without a language never showed).
+  const filters = new SessionFilters({ languageCode: 'en' });
   const [day] = await manager.getDates(filters);
   const reads: Record<ReadName, () => Promise<unknown>> = {
     pageOneDay: () => manager.getSessionPage(day ?? null, -1, filters, null, 30, false, false),

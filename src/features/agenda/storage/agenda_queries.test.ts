@@ -367,7 +367,7 @@ describe('the page statement', () => {
         'AND (EXISTS ( SELECT 1 FROM session_speakers_table speaker_link INNER JOIN speakers_table speaker ON speaker.id = speaker_link.speaker_id WHERE speaker_link.session_id = s.id AND lower(speaker.email) IN (?) ))',
         'AND (lower(s.category) IN (?))',
         "AND (( s.title LIKE ? OR s.location LIKE ? OR COALESCE(s.subject, '') LIKE ? OR s.id IN ( SELECT keyword_speaker_link.session_id FROM speakers_table keyword_speaker CROSS JOIN session_speakers_table keyword_speaker_link ON keyword_speaker_link.speaker_id = keyword_speaker.id WHERE keyword_speaker.name LIKE ? ) ))",
-        "AND ((s.lang_name = '' OR s.lang_name = ?))",
+        "AND ((+s.lang_name = '' OR +s.lang_name = ?))",
         'AND s.is_ended >= ?',
         `AND ( s.is_ended > ? OR (s.is_ended = ? AND ( s.sequence > ? OR (s.sequence = ? AND ${u} > ?) OR (s.sequence = ? AND ${u} = ? AND ${l} > ?) OR (s.sequence = ? AND ${u} = ? AND ${l} = ? AND s.id > ?) )) )`,
         `ORDER BY s.is_ended ASC, s.sequence ASC, ${u} ASC, ${l} ASC, s.id ASC`,

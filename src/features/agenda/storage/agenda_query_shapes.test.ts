@@ -41,6 +41,8 @@ const oddOnes: JsonMap[] = [
   { id: 'tie-a', start_time: '2027-03-10 09:00:00', utc_start_time: '2027-03-10 08:00:00', sequence: 3 },
   { id: 'tie-b', start_time: '2027-03-10 09:00:00', utc_start_time: '2027-03-10 08:00:00', sequence: 3 },
   { id: 'ended', start_time: '2027-03-10 10:00:00', is_ended: 1 },
+  { id: 'english', start_time: '2027-03-10 10:30:00', lang_name: 'en' },
+  { id: 'german', start_time: '2027-03-10 10:30:00', lang_name: 'de' },
   {
     id: 'accents',
     title: 'ÄRGER mit Öl',
@@ -101,6 +103,7 @@ const filterCases: [string, ConstructorParameters<typeof SessionFilters>[0], num
   ['posters', { posterOnly: true }, -1],
   ['a hidden group', { hideGroups: ['trk-101'] }, -1],
   ['a room', { dynamicFilters: { Room: ['Hall A'] } }, -1],
+  ['the user’s language', { languageCode: 'en' }, -1],
 ];
 
 describe.each(['event', 'local'] as const)('on the %s clock', (clock) => {

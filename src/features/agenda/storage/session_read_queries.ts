@@ -259,7 +259,9 @@ export function buildWhere(
       pattern,
     );
   }
-  if (filters.languageCode !== '') add("(s.lang_name = '' OR s.lang_name = ?)", filters.languageCode);
+  // Nearly every session is in no language or the user's: the unary + keeps SQLite from reading the sessions by
+  // the language index (all of them, unordered) instead of by the order or start-time index.
+  if (filters.languageCode !== '') add("(+s.lang_name = '' OR +s.lang_name = ?)", filters.languageCode);
 
   return { sql: clauses.map((clause) => `AND (${clause})`).join('\n'), variables };
 }

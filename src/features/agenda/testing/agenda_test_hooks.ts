@@ -89,8 +89,10 @@ export function registerTestHooks(): void {
     },
     async read(name) {
       const { SessionFilters } = await import('../storage/session_filters');
+      const { AppSharedInstance } = await import('../../../core/shared_instances/app_shared_instance');
       const manager = await store();
-      const filters = new SessionFilters();
+      // The filters the list sends when opened: none chosen, the user's language.
+      const filters = new SessionFilters({ languageCode: AppSharedInstance.instance.languageCode });
       // Looked up once, so a timed day read is the read alone.
       firstDay ??= manager.getDates(filters).then((dates) => dates[0] ?? null);
       const day = name === 'pageOneDay' || name === 'tracksOneDay' ? await firstDay : null;
