@@ -110,6 +110,8 @@ export async function wasmInNode({
   };
   const statements = {} as Record<ReadName, SqlStatement[]>;
   const timings = {} as Record<ReadName, number>;
+  /** The same statements alone: what native SQLite is given, without building the records. */
+  const statementTimings = {} as Record<ReadName, number>;
   for (const [name, read] of Object.entries(reads) as [ReadName, () => Promise<unknown>][]) {
     port.queries = [];
     await read();
@@ -122,6 +124,13 @@ export async function wasmInNode({
       times.push(performance.now() - t);
     }
     timings[name] = median(times);
+    const statementTimes: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const t = performance.now();
+      for (const { sql, params } of statements[name]) await manager.database.query(sql, params);
+      statementTimes.push(performance.now() - t);
+    }
+    statementTimings[name] = median(statementTimes);
   }
   const pageIds = async () =>
     (await manager.getSessionPage(null, -1, filters, null, 30, false, false)).sessions.map((s) => s.id);
@@ -140,6 +149,7 @@ export async function wasmInNode({
     transactions,
     statements,
     timings,
+    statementTimings,
     pageAllDaysVariant: median(indexedTimes),
     sameResults,
   };

@@ -20,6 +20,8 @@ export interface AgendaTestHook {
   sync(onFirstBatch?: () => void): Promise<AgendaSyncReport>;
   /** One of the list's reads over the stored sessions; the day reads take the first day, found once. */
   read(name: AgendaReadName): Promise<void>;
+  /** Runs statements a read sent (recorded by a benchmark) on the store, rows read and dropped. */
+  statements(list: readonly { sql: string; params: readonly (string | number | null)[] }[]): Promise<void>;
   /** A stored session's title, or null. */
   sessionTitle(id: string): Promise<string | null>;
 }
@@ -100,6 +102,10 @@ export function registerTestHooks(): void {
         await manager.getSessionPage(day, -1, filters, null, 30, false, false);
       else if (name === 'dates') await manager.getDates(filters);
       else await manager.getTracks(day, filters);
+    },
+    async statements(list) {
+      const manager = await store();
+      for (const { sql, params } of list) await manager.database.query(sql, params);
     },
     async sessionTitle(id) {
       const rows = await (
