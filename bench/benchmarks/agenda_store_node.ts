@@ -7,6 +7,7 @@ import { InMemoryKeyValueBoxes } from '../../src/core/services/storage/key_value
 import { appContainer } from '../../src/core/state/provider_container';
 import { EventConfigurationModel } from '../../src/features/auth/model/event_configuration_model';
 import { EventConfiguration } from '../../src/features/auth/storage/event_configuration';
+import { agendaSessionSettings } from '../../src/features/agenda/helpers/agenda_settings';
 import { WebinarModel } from '../../src/features/agenda/model/webinar_model';
 import { AgendaDatabase } from '../../src/features/agenda/storage/agenda_database';
 import { AgendaDbManager } from '../../src/features/agenda/storage/agenda_db_manager';
@@ -102,9 +103,11 @@ export async function wasmInNode({
   // sessions by the language index, which filters without a language never showed).
   const filters = new SessionFilters({ languageCode: 'en' });
   const [day] = await manager.getDates(filters);
+  // In the event's order, as the list asks (the demo event moves ended sessions last).
+  const { moveEndedToEnd: ended, sortBySequence: bySequence } = agendaSessionSettings();
   const reads: Record<ReadName, () => Promise<unknown>> = {
-    pageOneDay: () => manager.getSessionPage(day ?? null, -1, filters, null, 30, false, false),
-    pageAllDays: () => manager.getSessionPage(null, -1, filters, null, 30, false, false),
+    pageOneDay: () => manager.getSessionPage(day ?? null, -1, filters, null, 30, ended, bySequence),
+    pageAllDays: () => manager.getSessionPage(null, -1, filters, null, 30, ended, bySequence),
     dates: () => manager.getDates(filters),
     tracksOneDay: () => manager.getTracks(day ?? null, filters),
   };

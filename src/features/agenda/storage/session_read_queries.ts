@@ -371,6 +371,8 @@ export function sessionPageStatement(request: SessionPageRequest): SqlParts {
     selectedTrackId: request.selectedTrackId === -1 ? null : request.selectedTrackId,
   });
   const after = buildCursorCondition(request.cursor ?? null, request.sortBySequence, request.moveEndedToEnd);
+  // With ended sessions last (or by sequence) the order begins with another column, so a day's sessions are not
+  // one range of its index: those day pages are sorted.
   const bounds =
     request.date && !request.sortBySequence && !request.moveEndedToEnd
       ? dayOrderBounds(request.date)

@@ -98,9 +98,12 @@ export function registerTestHooks(): void {
       // Looked up once, so a timed day read is the read alone.
       firstDay ??= manager.getDates(filters).then((dates) => dates[0] ?? null);
       const day = name === 'pageOneDay' || name === 'tracksOneDay' ? await firstDay : null;
-      if (name === 'pageOneDay' || name === 'pageAllDays')
-        await manager.getSessionPage(day, -1, filters, null, 30, false, false);
-      else if (name === 'dates') await manager.getDates(filters);
+      if (name === 'pageOneDay' || name === 'pageAllDays') {
+        // In the event's order (ended sessions last, by sequence), as the list asks.
+        const { agendaSessionSettings } = await import('../helpers/agenda_settings');
+        const { moveEndedToEnd, sortBySequence } = agendaSessionSettings();
+        await manager.getSessionPage(day, -1, filters, null, 30, moveEndedToEnd, sortBySequence);
+      } else if (name === 'dates') await manager.getDates(filters);
       else await manager.getTracks(day, filters);
     },
     async statements(list) {
