@@ -48,6 +48,8 @@ import { benchMeetingCalendarBrowser } from './benchmarks/meeting_calendar_brows
 import { benchUnavailabilityDrag } from './benchmarks/unavailability_drag';
 import { benchMyCodeGroup } from './benchmarks/my_code_group';
 import { benchScanAnimation } from './benchmarks/scan_animation';
+import { benchKioskFlow } from './benchmarks/kiosk_flow';
+import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -102,6 +104,8 @@ const benchmarks: Benchmark[] = [
   benchUnavailabilityDrag,
   benchMyCodeGroup,
   benchScanAnimation,
+  benchKioskFlow,
+  benchPrinterStationLink,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.
