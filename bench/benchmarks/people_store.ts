@@ -138,7 +138,14 @@ function nativeInsertMs(): NativeImport | null {
       queriesFile,
       JSON.stringify(scanSearches.map(([name, query]) => [name, nativeStatements(query), queryRuns])),
     );
-    const script = [scriptFile, schemaFile, rowsFile, path.join(dir, 'people.sqlite'), searchFile, queriesFile];
+    const script = [
+      scriptFile,
+      schemaFile,
+      rowsFile,
+      path.join(dir, 'people.sqlite'),
+      searchFile,
+      queriesFile,
+    ];
     const run = spawnSync('python3', script, {
       encoding: 'utf8',
       maxBuffer: 1 << 20,
