@@ -15,12 +15,14 @@ import {
   noBadgePreview,
   type BadgePreviewPort,
 } from '../features/people/provider/people_ports';
+import { wirePrintDispatch, wireStandinPrinterPorts } from './printers_wiring';
 import {
   userDetailKioskProvider,
   type UserDetailKioskPort,
 } from '../features/people/provider/user_detail_ports';
 
 export function wireBadgePrinting(container: ProviderContainer): void {
+  wireStandinPrinterPorts();
   let loaded: BadgePrintingProvider | null = null;
   const notifier = async (): Promise<BadgePrintingProvider> => {
     if (loaded) return loaded;
@@ -40,6 +42,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
       setScannerPaused: (paused) => container.read(scanCodeProvider).setScannerPaused(paused),
       showLoadingDialog: (show) => container.read(scanCodeProvider).showLoadingDialog(show),
     });
+    await wirePrintDispatch(container);
     const badges = container.read(badgePrintingProvider);
     // The form pages read the kiosk's two forms; they open only from the kiosk's flow, after this.
     container.overrideWithValue(badgeFormsSourceProvider, {

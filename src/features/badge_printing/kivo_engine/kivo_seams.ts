@@ -54,6 +54,26 @@ export interface StationLinkSeam {
   clearPairing(): Promise<void>;
   /** The station side's sign-out resets. */
   resetOnSignOut(): Promise<void>;
+  /** The station to print on: the paired one when online, else the operator's pick; none when there is none. */
+  resolveLanHost(): Promise<string | null>;
+  /** Registers the attendee's job so that its outcome is reported when the station answers. */
+  watchLanJob(model: KivoModel): void;
+  /** Begins a print job on the coordinator; fails when the session has ended. */
+  beginJob(): Promise<void>;
+  /** The coordinator's current job id. */
+  currentJobId(): string;
+  /** Publishes the print request to the station. */
+  printPdf(request: LanPrintRequest): Promise<void>;
+}
+
+/** A print request to a printer station: the badge's HTML or PNG address and its size. */
+export interface LanPrintRequest {
+  readonly pngUrl: string | null;
+  readonly htmlUrl: string | null;
+  readonly jobId: string;
+  readonly stationId: string;
+  readonly width: number;
+  readonly height: number;
 }
 
 export const noStationLink: StationLinkSeam = Object.freeze({
@@ -63,6 +83,11 @@ export const noStationLink: StationLinkSeam = Object.freeze({
   stopSession: async () => undefined,
   clearPairing: async () => undefined,
   resetOnSignOut: async () => undefined,
+  resolveLanHost: async () => null,
+  watchLanJob: () => undefined,
+  beginJob: () => Promise.reject(new Error('No printer-station link in this build')),
+  currentJobId: () => '',
+  printPdf: () => Promise.reject(new Error('No printer-station link in this build')),
 });
 
 export const stationLinkProvider = provider<StationLinkSeam>(() => noStationLink, { name: 'stationLink' });

@@ -40,7 +40,11 @@ const integer = (reply: Record<string, unknown>, key: string): number => {
 };
 
 export class ZplImageConverter {
-  static readonly instance = new ZplImageConverter();
+  static readonly provider = provider(() => new ZplImageConverter(), { name: 'ZplImageConverter' });
+
+  static get instance(): ZplImageConverter {
+    return readApp(ZplImageConverter.provider);
+  }
 
   async convert(imageBytes: Uint8Array): Promise<ZplPrintData> {
     const reply = await readApp(zplConversionRunnerProvider)({
