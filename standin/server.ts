@@ -17,6 +17,7 @@ import { StandinState } from './lib/infra/state';
 import { StaticFiles } from './lib/infra/static_files';
 import { realtimeHubOf } from './lib/infra/realtime_hub';
 import { attachRealtimeSocket } from './lib/infra/realtime_socket';
+import { attachTcpBridge } from './lib/raw_printers';
 import { DEMO_ORIGIN, DEMO_SECOND_ORIGIN } from './lib/worlds/demo_art';
 import { apiRoutes } from './routes/api_routes';
 import { controlRoutes } from './routes/control_routes';
@@ -238,6 +239,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     ...(options.log ? { log: options.log } : {}),
   });
 
+  const stopTcpBridge = attachTcpBridge(server, state, {
+    ...(options.corsOrigins ? { corsOrigins: options.corsOrigins } : {}),
+  });
+
   let closed: Promise<void> | null = null;
   return {
     url: `http://${urlHost}:${port}`,
@@ -250,6 +255,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     close() {
       closing.abort();
       stopRealtime();
+      stopTcpBridge();
       closed ??= Promise.all([
         new Promise<void>((resolve, reject) => {
           server.close((error) => (error ? reject(error) : resolve()));

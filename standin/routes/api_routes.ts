@@ -4,6 +4,7 @@ import { artRoutes } from './art_routes';
 import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
 import { badgePrintingRoutes } from './badge_printing_routes';
+import { badgePageRoutes } from './raw_printer_routes';
 import { boothDetailRoutes } from './booth_detail_routes';
 import { boothRoutes } from './booth_routes';
 import { chatActionsRoutes } from './chat_actions_routes';
@@ -57,6 +58,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   agendaRoutes,
   formRoutes,
   badgePrintingRoutes,
+  badgePageRoutes,
   pollRoutes,
   homeRoutes,
   adsRoutes,

@@ -22,6 +22,7 @@ import { unavailabilityControlRoutes } from './unavailability_routes';
 import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
 import { kioskControlRoutes } from './badge_printing_routes';
+import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
 import { scanControlRoutes } from './scan_routes';
@@ -280,6 +281,7 @@ export function controlRoutes(
   chatLiveControlRoutes(control, state);
   boothControlRoutes(control, state);
   kioskControlRoutes(control, state);
+  rawPrinterControlRoutes(control, state);
   jobControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
