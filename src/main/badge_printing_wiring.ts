@@ -15,7 +15,7 @@ import {
   noBadgePreview,
   type BadgePreviewPort,
 } from '../features/people/provider/people_ports';
-import { wirePrintDispatch, wireStandinPrinterPorts } from './printers_wiring';
+import { badgePreviewDialogPort, wirePrintDispatch, wireStandinPrinterPorts } from './printers_wiring';
 import {
   userDetailKioskProvider,
   type UserDetailKioskPort,
@@ -85,8 +85,9 @@ export function wireBadgePrinting(container: ProviderContainer): void {
         await notifier()
       ).repo.generateBadge('print', model, { extraBody: { is_preview: 1 } });
       if (!(badge instanceof UserBadgeModel)) return null;
-      return { perRolePages: badge.htmlVariants ?? (badge.html ? [badge.html] : []) };
+      return { perRolePages: badge.htmlVariants ?? (badge.html ? [badge.html] : []), badge };
     },
+    ...badgePreviewDialogPort(),
     handleSingleUser: async (model) => (await engine()).handleSingleUser(model),
     failureMessage: () => 'Operation failed. Please try again.',
   };

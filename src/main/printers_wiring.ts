@@ -1,7 +1,10 @@
 // The kiosk's printers in the session: the print dispatch fills the flow core's print seam when the kiosk
 // first loads, and stand-in builds reach the stand-in's fake label printers through its TCP bridge.
+import { popRoute } from '../core/navigation/navigation_helpers';
 import { ApiServices } from '../core/services/api_services';
 import type { ProviderContainer } from '../core/state/provider_container';
+import type { UserBadgeModel } from '../features/badge_printing/model/badge_records';
+import type { BadgePreviewPort, PreviewBadge, PreviewImage } from '../features/people/provider/people_ports';
 import { Env } from '../env/env';
 import { networkInfoPort } from '../platform/network_info/network_info';
 import { WebNetworkInfo } from '../platform/network_info/web_network_info';
@@ -40,4 +43,44 @@ export async function wirePrintDispatch(container: ProviderContainer): Promise<v
     kioskPrintProvider,
     container.read(KivoPrintDispatch.provider).asKioskPrintSeam(() => before.brotherHasDevice()),
   );
+}
+
+const badgeOf = (preview: PreviewBadge): UserBadgeModel =>
+  (preview as PreviewBadge & { badge: UserBadgeModel }).badge;
+
+/** The listing's long press: the preview image rendered on the device, and the preview dialog. */
+export function badgePreviewDialogPort(): Pick<BadgePreviewPort, 'previewImage' | 'showPreviewDialog'> {
+  return {
+    async previewImage(preview): Promise<PreviewImage> {
+      const { resolvePreviewImage } = await import('../features/printers/services/badge_preview_image');
+      const image = await resolvePreviewImage(badgeOf(preview));
+      return {
+        width: image.widthPx,
+        height: image.heightPx,
+        bytes: image.imageBytes,
+        imageUrl: image.imageUrl,
+      };
+    },
+    async showPreviewDialog({ user, badge, image, onPrint }) {
+      const { showBadgePreviewDialog } =
+        await import('../features/printers/views/dialogs/badge_preview_dialog');
+      await showBadgePreviewDialog({
+        user,
+        badge: badgeOf(badge),
+        initialPreview:
+          image === null
+            ? null
+            : {
+                widthPx: image.width,
+                heightPx: image.height,
+                imageBytes: image.bytes,
+                imageUrl: image.imageUrl,
+              },
+        onPrint: () => {
+          popRoute();
+          onPrint();
+        },
+      });
+    },
+  };
 }

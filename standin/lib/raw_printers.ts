@@ -56,7 +56,9 @@ export class RawPrinters {
 
   configure(specs: readonly RawPrinterSpec[]): Promise<void> {
     const old = [...this.printers.values()];
-    this.printers = new Map(specs.map((spec) => [`${spec.address}:${spec.port}`, { spec, server: null, localPort: 0 }]));
+    this.printers = new Map(
+      specs.map((spec) => [`${spec.address}:${spec.port}`, { spec, server: null, localPort: 0 }]),
+    );
     for (const running of old) running.server?.close();
     this.ready = Promise.all([...this.printers.values()].map((p) => this.start(p))).then(() => undefined);
     return this.ready;
@@ -160,8 +162,17 @@ export function attachTcpBridge(
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(request, socket, head, (ws) =>
-      void bridge(ws, rawPrintersOf(state), url.searchParams.get('host') ?? '', Number(url.searchParams.get('port'))),
+    wss.handleUpgrade(
+      request,
+      socket,
+      head,
+      (ws) =>
+        void bridge(
+          ws,
+          rawPrintersOf(state),
+          url.searchParams.get('host') ?? '',
+          Number(url.searchParams.get('port')),
+        ),
     );
   };
   server.on('upgrade', onUpgrade);

@@ -15,12 +15,17 @@ const behaviours: readonly RawPrinterBehaviour[] = ['record', 'refuse', 'close',
 export function rawPrinterControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   control.post('/raw-printers', async (c) => {
     const body = await readJsonBody(c, {});
-    if (!isJsonObject(body)) return c.json({ error: 'Send {"printers"?, "others"?, "othersSilentMs"?}' }, 400);
+    if (!isJsonObject(body))
+      return c.json({ error: 'Send {"printers"?, "others"?, "othersSilentMs"?}' }, 400);
     const printers = rawPrintersOf(state);
     if (Array.isArray(body.printers)) {
       const specs: RawPrinterSpec[] = [];
       for (const entry of body.printers) {
-        if (!isJsonObject(entry) || typeof entry.address !== 'string' || !/^192\.0\.2\.\d{1,3}$/.test(entry.address))
+        if (
+          !isJsonObject(entry) ||
+          typeof entry.address !== 'string' ||
+          !/^192\.0\.2\.\d{1,3}$/.test(entry.address)
+        )
           return c.json({ error: 'Each printer needs an "address" in 192.0.2.0/24' }, 400);
         const behaviour = (entry.behaviour ?? 'record') as RawPrinterBehaviour;
         if (!behaviours.includes(behaviour))
@@ -69,10 +74,22 @@ const badgePages: Record<string, string> = {
     '.badge-container { width: 400px; height: 600px; }',
     '<div class="badge-container"><img src="missing.png" alt=""></div>',
   ),
-  'size-rule.html': page('.badge-container { width: 812px; height: 1218px; }', '<div class="badge-container"></div>'),
-  'size-class-first.html': page('', '<div class="badge-container" style="width: 500px; height: 700px">A</div>'),
-  'size-style-first.html': page('', '<div style="width: 501px; height: 701px" class="badge-container">A</div>'),
-  'size-capitals.html': page('.BADGE-CONTAINER { WIDTH: 85.6PX; HEIGHT: 120PX; }', '<div class="badge-container"></div>'),
+  'size-rule.html': page(
+    '.badge-container { width: 812px; height: 1218px; }',
+    '<div class="badge-container"></div>',
+  ),
+  'size-class-first.html': page(
+    '',
+    '<div class="badge-container" style="width: 500px; height: 700px">A</div>',
+  ),
+  'size-style-first.html': page(
+    '',
+    '<div style="width: 501px; height: 701px" class="badge-container">A</div>',
+  ),
+  'size-capitals.html': page(
+    '.BADGE-CONTAINER { WIDTH: 85.6PX; HEIGHT: 120PX; }',
+    '<div class="badge-container"></div>',
+  ),
   'size-width-only.html': page('.badge-container { width: 300px; }', '<div class="badge-container"></div>'),
   'size-absent.html': page('', '<div>No container</div>'),
 };
@@ -83,7 +100,8 @@ export const badgePageRoutes: ApiRouteModule = (api) => {
     c.header('Access-Control-Allow-Origin', '*');
     const html = badgePages[name];
     if (html !== undefined) return c.html(html);
-    if (name === 'roboto.woff2') return c.body(new Uint8Array(robotoFile()), 200, { 'Content-Type': 'font/woff2' });
+    if (name === 'roboto.woff2')
+      return c.body(new Uint8Array(robotoFile()), 200, { 'Content-Type': 'font/woff2' });
     if (name === 'photo.png') return c.body(photo().slice(), 200, { 'Content-Type': 'image/png' });
     if (name === 'badge.zpl') return c.text('^XA^FO50,50^A0N,50,50^FDBadge^FS^XZ');
     if (name === 'stalled.png') {

@@ -26,42 +26,37 @@ export class FakeBadgeRender implements BadgeRenderPort {
 
   createView(width: number, height: number, callbacks: BadgeRenderCallbacks): HeadlessBadgeView {
     this.views += 1;
-    const fake = this;
     let size = { width, height };
     let page: BadgeRenderPage | null = null;
     const controller: BadgeRenderController = {
-      async loadBadge(next) {
+      loadBadge: async (next) => {
         page = next;
-        fake.pages.push(next);
-        void wait(fake.loadStopDelayMs).then(() => callbacks.onLoadStop(controller));
+        this.pages.push(next);
+        void wait(this.loadStopDelayMs).then(() => callbacks.onLoadStop(controller));
       },
-      async readinessProbe() {
-        return page ? fake.probe(page) : '|complete';
-      },
-      waitForAssets: () => wait(fake.assetsDelayMs),
-      async waitForPaint() {
-        return true;
-      },
-      async screenshot() {
+      readinessProbe: async () => (page ? this.probe(page) : '|complete'),
+      waitForAssets: () => wait(this.assetsDelayMs),
+      waitForPaint: async () => true,
+      screenshot: async () => {
         if (!page) return null;
-        fake.screenshots.push(page);
-        const w = Math.round(size.width * fake.pixelRatio);
-        const h = Math.round(size.height * fake.pixelRatio);
+        this.screenshots.push(page);
+        const w = Math.round(size.width * this.pixelRatio);
+        const h = Math.round(size.height * this.pixelRatio);
         return encodePngRgba({ width: w, height: h, data: new Uint8Array(w * h * 4).fill(255) });
       },
     };
     return {
-      async run() {
-        if (fake.failNextRun) {
-          fake.failNextRun = false;
+      run: async () => {
+        if (this.failNextRun) {
+          this.failNextRun = false;
           throw new Error('The view did not start');
         }
         callbacks.onCreated(controller);
       },
-      async resize(w, h) {
+      resize: async (w, h) => {
         size = { width: w, height: h };
       },
-      async dispose() {
+      dispose: async () => {
         page = null;
       },
     };

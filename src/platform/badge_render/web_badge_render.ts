@@ -96,7 +96,9 @@ class FrameBadgeView implements HeadlessBadgeView, BadgeRenderController {
     this.pending.clear();
   }
 
-  private send(command: DistributiveOmit<BadgeRenderCommand, 'requestId'>): Promise<{ renderId: string; value: unknown }> {
+  private send(
+    command: DistributiveOmit<BadgeRenderCommand, 'requestId'>,
+  ): Promise<{ renderId: string; value: unknown }> {
     const target = this.frame?.contentWindow;
     if (!target) return Promise.reject(new Error('The render view is not running'));
     const requestId = this.nextRequest++;

@@ -3,7 +3,9 @@
 import type { TcpSocket, TcpSocketPort } from './tcp_socket_port';
 import { SocketError } from './tcp_socket_port';
 
-type Plugin = typeof import('capacitor-tcp-socket').TcpSocket;
+import type { TcpSocketPlugin } from 'capacitor-tcp-socket';
+
+type Plugin = TcpSocketPlugin;
 
 let plugin: Promise<Plugin> | null = null;
 const load = (): Promise<Plugin> => (plugin ??= import('capacitor-tcp-socket').then((m) => m.TcpSocket));

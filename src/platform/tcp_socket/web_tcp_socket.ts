@@ -36,7 +36,8 @@ export class WebTcpSocket implements TcpSocketPort {
       });
       const handle: TcpSocket = {
         async write(bytes) {
-          if (socket.readyState !== WebSocket.OPEN) throw failure ?? new SocketError('Socket closed', 'EPIPE');
+          if (socket.readyState !== WebSocket.OPEN)
+            throw failure ?? new SocketError('Socket closed', 'EPIPE');
           socket.send(bytes.slice());
         },
         async flush() {

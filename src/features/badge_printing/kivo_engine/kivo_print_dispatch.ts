@@ -1,5 +1,6 @@
 // Print dispatch by printer mode: Brother (through its seam), a raw ZPL printer over TCP, a system printer fed
 // a one-page PDF, or a printer station. Each path reports its own result to the operator.
+import type { PDFDocument } from 'pdf-lib';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { logError } from '../../../core/utils/log_error';
 import { localFilesPort } from '../../../platform/local_files/local_files';
@@ -7,6 +8,7 @@ import { pathSegments } from '../../../platform/local_files/local_files_port';
 import { systemPrintPort } from '../../../platform/system_print/system_print';
 import { tcpSocketPort } from '../../../platform/tcp_socket/tcp_socket';
 import type { KivoModel } from '../../people/provider/people_ports';
+import { downloadBadgeHtml } from '../../printers/services/badge_html_download';
 import { BadgeHtmlDimensionResolver } from '../../printers/services/badge_html_dimension_resolver';
 import { BadgeHtmlToImageService } from '../../printers/services/badge_html_to_image_service';
 import { ZplImageConverter } from '../../printers/services/zpl_image_converter';
@@ -121,18 +123,8 @@ export class KivoPrintDispatch {
   }
 
   /** The badge HTML's text, or none (logged) when the download fails. */
-  async downloadBadgeHtml(url: string): Promise<string | null> {
-    try {
-      const reply = await downloadClient().get(new URL(url).href);
-      if (reply.status !== 200) {
-        logError(`Failed to download HTML: HTTP ${reply.status}`);
-        return null;
-      }
-      return new TextDecoder('utf-8', { fatal: true }).decode(reply.bytes);
-    } catch (error) {
-      logError(`Failed to download HTML: ${String(error)}`, { error });
-      return null;
-    }
+  downloadBadgeHtml(url: string): Promise<string | null> {
+    return downloadBadgeHtml(url);
   }
 
   // ---- ZPL ----
@@ -152,7 +144,11 @@ export class KivoPrintDispatch {
       if (asset === null) throw new Error('Failed to download HTML badge from URL');
       const html = await this.downloadBadgeHtml(asset.url);
       if (html === null || html === '') throw new Error('Failed to download HTML badge from URL');
-      const size = BadgeHtmlDimensionResolver.resolve(html, Math.trunc(asset.width), Math.trunc(asset.height));
+      const size = BadgeHtmlDimensionResolver.resolve(
+        html,
+        Math.trunc(asset.width),
+        Math.trunc(asset.height),
+      );
       const image = await BadgeHtmlToImageService.instance.convert(size.width, size.height, html, false);
       if (image === null) throw new Error('Failed to generate badge image from HTML');
       const zpl = (await ZplImageConverter.instance.convert(image)).toZpl();
@@ -247,9 +243,7 @@ export class KivoPrintDispatch {
       if (reply.status !== 200) throw new Error(`Failed to download image. HTTP ${reply.status}`);
       if (reply.bytes.length === 0) throw new Error('Downloaded image is empty');
       if (!isSupportedImageData(reply.bytes))
-        throw new Error(
-          `Invalid image format. Unable to process image data (${reply.bytes.length} bytes)`,
-        );
+        throw new Error(`Invalid image format. Unable to process image data (${reply.bytes.length} bytes)`);
       const pdf = await this.badgePdf(reply.bytes, width, height);
       if (printer === null) throw new Error('No printer chosen');
       return await systemPrintPort.get().printPdf(printer, pdf, 'Document');
@@ -277,7 +271,7 @@ export class KivoPrintDispatch {
     return doc.save();
   }
 
-  private async embed(doc: import('pdf-lib').PDFDocument, image: Uint8Array) {
+  private async embed(doc: PDFDocument, image: Uint8Array) {
     if (image[0] === 0xff && image[1] === 0xd8) return doc.embedJpg(image);
     if (image[0] === 0x89) return doc.embedPng(image);
     // Other formats go through the browser's decoder to PNG first.
@@ -318,10 +312,9 @@ export class KivoPrintDispatch {
         try {
           await link.beginJob();
         } catch (error) {
-          logError(
-            `LAN single print: beginJob failed (e.g. session ended/timeout): ${String(error)}`,
-            { error },
-          );
+          logError(`LAN single print: beginJob failed (e.g. session ended/timeout): ${String(error)}`, {
+            error,
+          });
           ui.toast('error', model.user.fullName, failureMessage());
           resumeQrScanner();
           return;

@@ -11,7 +11,9 @@ export interface ConvertOptions {
 
 /** Badge HTML to PNG bytes: the render, then (unless the capture's size is kept) the exact requested size. */
 export class BadgeHtmlToImageService {
-  static readonly provider = provider(() => new BadgeHtmlToImageService(), { name: 'BadgeHtmlToImageService' });
+  static readonly provider = provider(() => new BadgeHtmlToImageService(), {
+    name: 'BadgeHtmlToImageService',
+  });
 
   static get instance(): BadgeHtmlToImageService {
     return readApp(BadgeHtmlToImageService.provider);

@@ -6,7 +6,9 @@ export type BadgeRenderMetrics = Record<string, never>;
 
 /** The holder of a desktop browser handle, always empty on the device; the station link's reset clears it. */
 export class PuppeteerBadgeController {
-  static readonly provider = provider(() => new PuppeteerBadgeController(), { name: 'PuppeteerBadgeController' });
+  static readonly provider = provider(() => new PuppeteerBadgeController(), {
+    name: 'PuppeteerBadgeController',
+  });
 
   static get instance(): PuppeteerBadgeController {
     return readApp(PuppeteerBadgeController.provider);

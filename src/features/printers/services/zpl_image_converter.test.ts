@@ -45,7 +45,12 @@ describe('ZPL conversion', () => {
   });
 
   it('packs 812 pixels into 102 bytes a row, the spare low bits white', () => {
-    const reply = _convertToZplIsolate(request(png(812, 1, () => black), false));
+    const reply = _convertToZplIsolate(
+      request(
+        png(812, 1, () => black),
+        false,
+      ),
+    );
     expect(reply.bytesPerRow).toBe(102);
     expect(reply.data).toBe(`${'FF'.repeat(101)}F0`);
   });
