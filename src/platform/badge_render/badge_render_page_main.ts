@@ -1,5 +1,6 @@
 // The script of the badge render page (badge_render.html): a sandboxed frame of its own origin that lays badge
 // HTML out and pictures it on the app's fixed commands. It answers its parent window only.
+// The ES build, which the app itself does not use: the page's script stays one chunk of its own.
 import { toPng } from 'html-to-image';
 import type { BadgeRenderCommand, BadgeRenderReply } from './badge_render_port';
 
