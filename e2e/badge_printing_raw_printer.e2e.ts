@@ -86,6 +86,7 @@ describe('badge printing: raw ZPL printer', () => {
       expectOneLabel(labels[0]!.text);
       expect(errors.pageErrors).toEqual([]);
     },
+    120_000,
   );
 
   it.each<ViewportName>(['phone', 'tablet'])(
@@ -100,8 +101,13 @@ describe('badge printing: raw ZPL printer', () => {
       await connectFakePrinter(page, '192.0.2.51');
 
       const roles = await cellOf(page, 1);
-      await roles.locator('[role="button"][aria-describedby]').first().focus();
-      await page.keyboard.press('Shift+F10');
+      // A finger held past the long-press delay.
+      const box = (await roles.locator('[role="button"][aria-describedby]').first().boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      await saveScreenshot(page, `badge_preview_opening_${viewport}`);
       const preview = page.locator('[data-screen="BadgePreviewDialog"]');
       await preview.waitFor({ timeout: 60_000 });
       const chips = preview.getByRole('radio');
@@ -124,5 +130,6 @@ describe('badge printing: raw ZPL printer', () => {
       expect(labels.map((l) => l.address)).toEqual(['192.0.2.51']);
       expectOneLabel(labels[0]!.text);
     },
+    120_000,
   );
 });

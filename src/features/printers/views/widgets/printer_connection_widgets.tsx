@@ -54,7 +54,12 @@ export function PrinterTile({
         aria-label={isConnected ? t('Connected') : t('Connect')}
         onClick={onTap}
       >
-        {isConnected ? '✓' : '🔗'}
+        <img
+          src={isConnected ? AssetsConstants.successIcon : AssetsConstants.linkIcon}
+          alt=""
+          width={22}
+          height={22}
+        />
       </button>
     </div>
   );
