@@ -48,6 +48,7 @@ import { benchMeetingCalendarBrowser } from './benchmarks/meeting_calendar_brows
 import { benchUnavailabilityDrag } from './benchmarks/unavailability_drag';
 import { benchMyCodeGroup } from './benchmarks/my_code_group';
 import { benchScanAnimation } from './benchmarks/scan_animation';
+import { benchZplConversion } from './benchmarks/zpl_conversion';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -102,6 +103,7 @@ const benchmarks: Benchmark[] = [
   benchUnavailabilityDrag,
   benchMyCodeGroup,
   benchScanAnimation,
+  benchZplConversion,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

@@ -64,7 +64,8 @@ export function badgePreviewDialogPort(): Pick<BadgePreviewPort, 'previewImage' 
     async showPreviewDialog({ user, badge, image, onPrint }) {
       const { showBadgePreviewDialog } =
         await import('../features/printers/views/dialogs/badge_preview_dialog');
-      await showBadgePreviewDialog({
+      // Settles once the dialog is up: the listing's loading barrier goes while the operator looks.
+      void showBadgePreviewDialog({
         user,
         badge: badgeOf(badge),
         initialPreview:

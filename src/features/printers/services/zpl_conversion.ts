@@ -24,7 +24,9 @@ const luminance = (d: Uint8Array, i: number): number =>
   // Non-negative, so Math.round rounds halves away from zero.
   Math.round(0.299 * d[i]! + 0.587 * d[i + 1]! + 0.114 * d[i + 2]!);
 
-const hexDigits = '0123456789ABCDEF';
+const hexBytes: readonly string[] = Array.from({ length: 256 }, (_, n) =>
+  n.toString(16).toUpperCase().padStart(2, '0'),
+);
 
 function readRequest(message: Record<string, unknown>): ZplConversionRequest {
   const { imageBytes, threshold, trimThreshold, useLabelZoomAsciiHex, autoTrim } = message;
@@ -77,16 +79,21 @@ export function _convertToZplIsolate(message: Record<string, unknown>): ZplConve
   const h = image.data.length === 0 ? 0 : image.height;
   const bytesPerRow = Math.floor((w + 7) / 8);
   const chars = new Array<string>(h * bytesPerRow);
+  const d = image.data;
+  const threshold = request.threshold;
   let k = 0;
   for (let y = 0; y < h; y += 1) {
     const row = y * w * 4;
     for (let b = 0; b < bytesPerRow; b += 1) {
       let byte = 0;
-      for (let bit = 0; bit < 8; bit += 1) {
-        const x = b * 8 + bit;
-        if (x < w && luminance(image.data, row + x * 4) < request.threshold) byte |= 0x80 >> bit;
+      const end = Math.min(8, w - b * 8);
+      for (let bit = 0; bit < end; bit += 1) {
+        const i = row + (b * 8 + bit) * 4;
+        // The luminance, rounded (halves away from zero), below the threshold is black.
+        if (Math.round(0.299 * d[i]! + 0.587 * d[i + 1]! + 0.114 * d[i + 2]!) < threshold)
+          byte |= 0x80 >> bit;
       }
-      chars[k] = hexDigits[byte >> 4]! + hexDigits[byte & 15]!;
+      chars[k] = hexBytes[byte]!;
       k += 1;
     }
   }
