@@ -107,7 +107,6 @@ describe('badge printing: raw ZPL printer', () => {
       await page.mouse.down();
       await page.waitForTimeout(800);
       await page.mouse.up();
-      await saveScreenshot(page, `badge_preview_opening_${viewport}`);
       const preview = page.locator('[data-screen="BadgePreviewDialog"]');
       await preview.waitFor({ timeout: 60_000 });
       const chips = preview.getByRole('radio');
