@@ -329,7 +329,8 @@ export function BadgePreviewDialog({
         imageUrl={shown.imageUrl}
         isLoading={isLoading}
         maxWidth={Math.max(0, maxWidth - 80)}
-        maxHeight={Math.min(height * 0.55, 560)}
+        // The header, picker and button keep their room, so "Print Badge" shows without scrolling.
+        maxHeight={Math.max(160, Math.min(height * 0.55, 560, maxHeight - (roleChoice ? 300 : 220)))}
       />
       <div className={styles.printGap} />
       <CustomButton title={t('Print Badge')} semanticsLabel={t('Print Badge')} onTap={onPrint} />
