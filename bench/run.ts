@@ -49,6 +49,8 @@ import { benchUnavailabilityDrag } from './benchmarks/unavailability_drag';
 import { benchMyCodeGroup } from './benchmarks/my_code_group';
 import { benchScanAnimation } from './benchmarks/scan_animation';
 import { benchZplConversion } from './benchmarks/zpl_conversion';
+import { benchKioskFlow } from './benchmarks/kiosk_flow';
+import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -104,6 +106,8 @@ const benchmarks: Benchmark[] = [
   benchMyCodeGroup,
   benchScanAnimation,
   benchZplConversion,
+  benchKioskFlow,
+  benchPrinterStationLink,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

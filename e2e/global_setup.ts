@@ -14,6 +14,7 @@ import {
 } from '../src/core/config/flavour_builds';
 import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
 import { streamingSettings } from '../standin/lib/worlds/streaming';
+import { e2ePubNubOrigin, pubnubSettings } from '../standin/lib/pubnub_store';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -76,6 +77,8 @@ function buildApp(outDir: string, flavour: FlavourKey, keys: PlatformKeys): Prom
     ...appKeySettings(keys),
     // The streaming service of sequel sessions on a host of its own, which each context routes to its stand-in.
     ...streamingSettings(),
+    // PubNub on a host of its own, which each context routes to its stand-in's PubNub origin.
+    ...pubnubSettings(e2ePubNubOrigin),
   };
   // Vitest sets NODE_ENV=test, which would give a development build of React.
   env.NODE_ENV = 'production';

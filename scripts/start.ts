@@ -3,6 +3,7 @@
 import { createServer } from 'vite';
 import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
 import { signInUserForFlavour } from '../standin/lib/worlds/sign_in_users';
+import { pubnubSettings } from '../standin/lib/pubnub_store';
 import { startStandin, type Standin } from '../standin/server';
 import { parseStartArguments, StartArgumentError, type StartOptions } from './start_options';
 
@@ -43,6 +44,8 @@ process.env.VITE_STANDIN_BUILD = '1';
 // The single-sign-on page lives on an origin of its own, which the page's policy must let the web view show.
 process.env.VITE_FRAME_ORIGINS = [process.env.VITE_FRAME_ORIGINS ?? '', standin.ssoOrigin].join(' ').trim();
 Object.assign(process.env, appKeySettings(keys));
+// The printer-station link's PubNub is the stand-in's, on its own port.
+Object.assign(process.env, pubnubSettings(standin.pubnubOrigin));
 
 let vite: Awaited<ReturnType<typeof createServer>>;
 try {

@@ -13,6 +13,9 @@ import { jsonReply } from './lib/infra/json_body';
 import { generatePlatformKeys, setStandinKeys, type PlatformKeys } from './lib/infra/platform_keys';
 import type { RouteContext, StandinEnv } from './lib/infra/route_context';
 import { startSecondOrigins, type WebFormVisit } from './lib/infra/second_origins';
+import { startPubNubOrigin, type PubNubOrigin } from './lib/infra/pubnub_origin';
+import { printStationsOf } from './lib/print_stations';
+import { pubnubStoreOf } from './lib/pubnub_store';
 import { StandinState } from './lib/infra/state';
 import { StaticFiles } from './lib/infra/static_files';
 import { realtimeHubOf } from './lib/infra/realtime_hub';
@@ -43,6 +46,8 @@ export interface StandinOptions {
   keys?: PlatformKeys;
   /** Port of the single-sign-on page's own origin: the next port after `port`, or a free one with port 0. */
   ssoPort?: number;
+  /** Port of the stand-in's PubNub origin; 0 (the default) picks a free one. */
+  pubnubPort?: number;
   /** Seconds between the realtime server's pings. Default 25. */
   realtimePingSeconds?: number;
 }
@@ -60,6 +65,8 @@ export interface Standin {
   foreignOrigin: string;
   /** The platform's web form pages (on the sign-on page's origin) opened since the last reset. */
   webFormVisits: readonly WebFormVisit[];
+  /** Origin of the stand-in's PubNub (its own port), e.g. http://127.0.0.1:43121. */
+  pubnubOrigin: string;
   close(): Promise<void>;
 }
 
@@ -219,10 +226,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const { port } = server.address() as AddressInfo;
   const urlHost = host === '::1' ? '[::1]' : host;
   let origins;
+  let pubnub: PubNubOrigin;
   try {
     origins = await startSecondOrigins(host, options.ssoPort ?? (options.port ? port + 1 : 0));
+    pubnub = await startPubNubOrigin(state, host, options.pubnubPort ?? 0);
   } catch (error) {
     server.close();
+    await origins?.close();
     throw error;
   }
   state.ssoOrigin = origins.ssoOrigin;
@@ -252,10 +262,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     ssoOrigin: origins.ssoOrigin,
     foreignOrigin: origins.foreignOrigin,
     webFormVisits: origins.webFormVisits,
+    pubnubOrigin: pubnub.origin,
     close() {
       closing.abort();
       stopRealtime();
       stopTcpBridge();
+      // Simulated stations run timers of their own.
+      printStationsOf(state).reset();
+      pubnubStoreOf(state).reset();
       closed ??= Promise.all([
         new Promise<void>((resolve, reject) => {
           server.close((error) => (error ? reject(error) : resolve()));
@@ -263,6 +277,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           server.closeAllConnections();
         }),
         origins.close(),
+        pubnub.close(),
       ]).then(() => undefined);
       return closed;
     },

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { defaultFlavour, type FlavourKey } from '../../src/core/config/flavour_builds';
 import { startStandin, type Standin, type StandinOptions } from '../../standin/server';
 import { STREAMING_BASE, streamingHost } from '../../standin/lib/worlds/streaming';
+import { e2ePubNubOrigin } from '../../standin/lib/pubnub_store';
 import {
   collectPageErrors,
   launchBrowser,
@@ -156,6 +157,7 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
       context.setDefaultTimeout(15_000);
       await answerDemoPictures(context);
       await routeStreamingService(context, started(standin, 'stand-in').url);
+      await routePubNub(context, started(standin, 'stand-in').pubnubOrigin);
       const page = await context.newPage();
       const errors = collectPageErrors(page);
       await page.addInitScript(reportPolicyViolations);
@@ -185,6 +187,20 @@ export async function routeStreamingService(context: BrowserContext, standinUrl:
     const url = new URL(route.request().url());
     const response = await route.fetch({ url: `${standinUrl}${STREAMING_BASE}${url.pathname}${url.search}` });
     await route.fulfill({ response });
+  });
+}
+
+/** The build's PubNub host answers from the stand-in's PubNub origin; a long poll waits there as it would. */
+export async function routePubNub(context: BrowserContext, pubnubOrigin: string): Promise<void> {
+  await context.route(`${e2ePubNubOrigin}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    try {
+      const response = await route.fetch({ url: `${pubnubOrigin}${url.pathname}${url.search}`, timeout: 0 });
+      await route.fulfill({ response });
+    } catch {
+      // The page went away or the stand-in closed while the call waited.
+      await route.abort().catch(() => undefined);
+    }
   });
 }
 

@@ -82,7 +82,7 @@ describe('contentSecurityPolicy', () => {
       'base-uri': "'none'",
       'img-src': "'self' https: data: blob:",
       'connect-src':
-        "'self' https://api.example.test https://fcm.example.test wss://api.example.test https://files.example.test",
+        "'self' https://api.example.test https://fcm.example.test wss://api.example.test https://ps.pndsn.com https://files.example.test",
       'frame-src': "'self' https: https://forms.example.test http://127.0.0.1:9100",
     });
     expect(policy['script-src']).not.toMatch(/'unsafe-(eval|inline)'/);
@@ -90,9 +90,12 @@ describe('contentSecurityPolicy', () => {
 
   it('gives a stand-in build on the serving origin its own origin only', () => {
     const policy = directives(contentSecurityPolicy(reader({ VITE_PLATFORM_ORIGIN: 'same-origin' })));
-    expect(policy['connect-src']).toBe("'self'");
-    const local = directives(contentSecurityPolicy(reader({})));
-    expect(local['connect-src']).toBe("'self' http://127.0.0.1:8787 ws://127.0.0.1:8787");
+    // PubNub's standard origin, for the printer-station link, unless the build names another.
+    expect(policy['connect-src']).toBe("'self' https://ps.pndsn.com");
+    const local = directives(contentSecurityPolicy(reader({ VITE_PUBNUB_ORIGIN: 'http://127.0.0.1:9300' })));
+    expect(local['connect-src']).toBe(
+      "'self' http://127.0.0.1:8787 ws://127.0.0.1:8787 http://127.0.0.1:9300",
+    );
     expect(local['img-src']).toContain('http://127.0.0.1:8787');
   });
 
@@ -106,7 +109,9 @@ describe('contentSecurityPolicy', () => {
         }),
       ),
     );
-    expect(policy['connect-src']).toBe("'self' https://auth.stream.example https://api.stream.example");
+    expect(policy['connect-src']).toBe(
+      "'self' https://auth.stream.example https://api.stream.example https://ps.pndsn.com",
+    );
   });
 });
 

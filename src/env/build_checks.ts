@@ -60,6 +60,16 @@ function streamingOrigins(read: SettingReader): string[] {
   return origins;
 }
 
+/** The PubNub origin the printer-station link talks to: the setting's, else PubNub's standard one. */
+function pubnubOrigin(read: SettingReader): string[] {
+  const value = read(envSettingNames.pubnubOrigin) ?? 'https://ps.pndsn.com';
+  try {
+    return [new URL(/^[a-z]+:\/\//i.test(value) ? value : `https://${value}`).origin];
+  } catch {
+    return [];
+  }
+}
+
 function realtimeOrigin(read: SettingReader, values: EnvValues | null): string | null {
   const given = read(realtimeOriginSettingName);
   if (given !== undefined) return given.replace(/\/+$/, '');
@@ -118,6 +128,7 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
     ...platformOrigins,
     ...(socket ? [socket] : []),
     ...streamingOrigins(read),
+    ...pubnubOrigin(read),
     ...originsOf(read(connectOriginsSettingName)),
   ]);
   // Images of a stand-in on plain http (development) are the platform's own.

@@ -31,6 +31,7 @@ describe('resolveEnv', () => {
       subscribeKey: '',
       pubnubBadgePublishKey: '',
       pubnubBadgeSubscribeKey: '',
+      pubnubOrigin: 'https://ps.pndsn.com',
       openTokApiKey: '',
       mobileAccessTokenForAttendeeProfileV2: '',
       googleApiUrl: 'https://www.googleapis.com/',

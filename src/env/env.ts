@@ -54,6 +54,8 @@ const buildSettings: Readonly<Record<string, unknown>> = {
   VITE_SUBSCRIBE_KEY: built(() => import.meta.env.VITE_SUBSCRIBE_KEY),
   VITE_PUBNUB_BADGE_PUBLISH_KEY: built(() => import.meta.env.VITE_PUBNUB_BADGE_PUBLISH_KEY),
   VITE_PUBNUB_BADGE_SUBSCRIBE_KEY: built(() => import.meta.env.VITE_PUBNUB_BADGE_SUBSCRIBE_KEY),
+  VITE_PUBNUB_ORIGIN: built(() => import.meta.env.VITE_PUBNUB_ORIGIN),
+  VITE_PRINTER_STATION_HELP_URL: built(() => import.meta.env.VITE_PRINTER_STATION_HELP_URL),
   VITE_OPEN_TOK_API_KEY: built(() => import.meta.env.VITE_OPEN_TOK_API_KEY),
   VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2: built(
     () => import.meta.env.VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2,
@@ -203,6 +205,9 @@ export class Env {
   }
   static get pubnubBadgeSubscribeKey(): string {
     return Env.values.pubnubBadgeSubscribeKey;
+  }
+  static get pubnubOrigin(): string {
+    return Env.values.pubnubOrigin;
   }
   static get openTokApiKey(): string {
     return Env.values.openTokApiKey;

@@ -32,6 +32,8 @@ export interface EnvValues {
   readonly subscribeKey: string;
   readonly pubnubBadgePublishKey: string;
   readonly pubnubBadgeSubscribeKey: string;
+  /** The PubNub origin, with its scheme: https for PubNub itself, plain http for a local stand-in. */
+  readonly pubnubOrigin: string;
   readonly openTokApiKey: string;
   readonly mobileAccessTokenForAttendeeProfileV2: string;
   readonly googleApiUrl: string;
@@ -70,6 +72,7 @@ export const envSettingNames = {
   subscribeKey: 'VITE_SUBSCRIBE_KEY',
   pubnubBadgePublishKey: 'VITE_PUBNUB_BADGE_PUBLISH_KEY',
   pubnubBadgeSubscribeKey: 'VITE_PUBNUB_BADGE_SUBSCRIBE_KEY',
+  pubnubOrigin: 'VITE_PUBNUB_ORIGIN',
   openTokApiKey: 'VITE_OPEN_TOK_API_KEY',
   mobileAccessTokenForAttendeeProfileV2: 'VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2',
   googleApiUrl: 'VITE_GOOGLE_API_URL',
@@ -117,6 +120,7 @@ function defaultValues(origin: string): EnvValues {
     subscribeKey: '',
     pubnubBadgePublishKey: '',
     pubnubBadgeSubscribeKey: '',
+    pubnubOrigin: 'https://ps.pndsn.com',
     openTokApiKey: '',
     mobileAccessTokenForAttendeeProfileV2: '',
     // A scope prefix, never fetched: the public Google value is the only one that works.

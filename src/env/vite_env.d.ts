@@ -29,6 +29,8 @@ interface ImportMetaEnv {
   readonly VITE_SUBSCRIBE_KEY?: string;
   readonly VITE_PUBNUB_BADGE_PUBLISH_KEY?: string;
   readonly VITE_PUBNUB_BADGE_SUBSCRIBE_KEY?: string;
+  readonly VITE_PUBNUB_ORIGIN?: string;
+  readonly VITE_PRINTER_STATION_HELP_URL?: string;
   readonly VITE_OPEN_TOK_API_KEY?: string;
   readonly VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2?: string;
   readonly VITE_GOOGLE_API_URL?: string;

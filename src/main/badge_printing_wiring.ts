@@ -3,6 +3,7 @@
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
 import type { BadgePrintingProvider } from '../features/badge_printing/provider/badge_printing_provider';
+import type { StationLinkSeam } from '../features/badge_printing/kivo_engine/kivo_seams';
 import {
   badgePrintingUsage,
   checkInUsage,
@@ -24,6 +25,8 @@ import {
 export function wireBadgePrinting(container: ProviderContainer): void {
   wireStandinPrinterPorts();
   let loaded: BadgePrintingProvider | null = null;
+  // The kiosk's configured failure text, once the kiosk has loaded.
+  let configuredFailure: (() => string) | null = null;
   const notifier = async (): Promise<BadgePrintingProvider> => {
     if (loaded) return loaded;
     const [
@@ -31,12 +34,15 @@ export function wireBadgePrinting(container: ProviderContainer): void {
       { badgeFormsSourceProvider },
       { kioskScannerProvider },
       { scanCodeProvider },
+      { failureMessage },
     ] = await Promise.all([
       import('../features/badge_printing/provider/badge_printing_provider'),
       import('../features/form_builder/views/widgets/badge_forms_page_view'),
       import('../features/badge_printing/kivo_engine/kivo_seams'),
       import('../features/scanning/provider/scan_code_provider'),
+      import('../features/badge_printing/kivo_engine/kivo_after_action'),
     ]);
+    configuredFailure = failureMessage;
     // The kiosk pauses and resumes the scanning screens' camera and closes their loading dialog.
     container.overrideWithValue(kioskScannerProvider, {
       setScannerPaused: (paused) => container.read(scanCodeProvider).setScannerPaused(paused),
@@ -44,6 +50,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
     });
     await wirePrintDispatch(container);
     const badges = container.read(badgePrintingProvider);
+    await wireStationPrint(container, badges);
     // The form pages read the kiosk's two forms; they open only from the kiosk's flow, after this.
     container.overrideWithValue(badgeFormsSourceProvider, {
       consentForm: () => badges.state.consentForm ?? undefined,
@@ -58,10 +65,11 @@ export function wireBadgePrinting(container: ProviderContainer): void {
   };
   const flow: KioskFlowPort = {
     handleOnTap: async (model) => (await engine()).handleOnTap(model),
-    startUserCreation: async () => undefined,
+    startUserCreation: async () => (await engine()).startNewAttendee(),
     lastCheckInRecord: () => null,
   };
   container.overrideWithValue(kioskFlowProvider, flow);
+  wireStationLink(container);
   const usage = () => container.read(usageSourceProvider).selectedUsage();
   container.overrideWithValue(kioskModeProvider, {
     isCheckInUsage: () => usage() === checkInUsage,
@@ -89,7 +97,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
     },
     ...badgePreviewDialogPort(),
     handleSingleUser: async (model) => (await engine()).handleSingleUser(model),
-    failureMessage: () => 'Operation failed. Please try again.',
+    failureMessage: () => configuredFailure?.() ?? 'Operation failed. Please try again.',
   };
   container.overrideWithValue(badgePreviewProvider, preview);
   signOutHooks.register({
@@ -99,6 +107,58 @@ export function wireBadgePrinting(container: ProviderContainer): void {
       const { stationLinkProvider } = await import('../features/badge_printing/kivo_engine/kivo_seams');
       await container.read(stationLinkProvider).resetOnSignOut();
       await (await notifier()).reset();
+    },
+  });
+}
+
+/**
+ * The printer-station link for the kiosk flow: loaded on its first use, so a kiosk that never prints on a
+ * station never loads it; no session is active before that.
+ */
+function wireStationLink(container: ProviderContainer): void {
+  let link: StationLinkSeam | null = null;
+  const load = async (): Promise<StationLinkSeam> => {
+    if (link) return link;
+    const [{ createLanStationLink }, { badgePrintingProvider }] = await Promise.all([
+      import('../features/printers/lan/lan_station_link'),
+      import('../features/badge_printing/provider/badge_printing_provider'),
+    ]);
+    link ??= createLanStationLink(async () => container.read(badgePrintingProvider).lan);
+    return link;
+  };
+  void import('../features/badge_printing/kivo_engine/kivo_seams').then(({ stationLinkProvider }) =>
+    container.overrideWithValue(stationLinkProvider, {
+      hasActiveSession: () => link?.hasActiveSession() ?? false,
+      runSingle: async (model) => (await load()).runSingle(model),
+      endSession: async () => (await load()).endSession(),
+      stopSession: async () => (await load()).stopSession(),
+      clearPairing: async () => (await load()).clearPairing(),
+      resetOnSignOut: async () => (await load()).resetOnSignOut(),
+    }),
+  );
+}
+
+/** In station mode a badge goes to the paired station; any other mode keeps the print path it had. */
+async function wireStationPrint(container: ProviderContainer, badges: BadgePrintingProvider): Promise<void> {
+  const [{ kioskPrintProvider }, { KivoModeHub }] = await Promise.all([
+    import('../features/badge_printing/kivo_engine/kivo_seams'),
+    import('../features/badge_printing/kivo_engine/kivo_mode_hub'),
+  ]);
+  const other = container.read(kioskPrintProvider);
+  container.overrideWithValue(kioskPrintProvider, {
+    ...other,
+    async printBadge(model, badge) {
+      if (!KivoModeHub.instance.isLanPdfMode()) return other.printBadge(model, badge);
+      const [{ printViaLanStation }, { LanPrintQueueCoordinator }, { windowsHome }] = await Promise.all([
+        import('../features/printers/lan/lan_station_link'),
+        import('../features/printers/lan/lan_print_queue_coordinator'),
+        import('../features/printers/lan/windows_home_notifier'),
+      ]);
+      await printViaLanStation(model, badge, {
+        glue: badges.lan,
+        coordinator: LanPrintQueueCoordinator.instance,
+        printPdf: (request) => windowsHome().printPdf(request),
+      });
     },
   });
 }

@@ -34,10 +34,16 @@ export function wireStandinPrinterPorts(): void {
 
 /** Fills the print seam with the dispatch; the Brother printer's own answer is kept. */
 export async function wirePrintDispatch(container: ProviderContainer): Promise<void> {
-  const [{ kioskPrintProvider }, { KivoPrintDispatch }] = await Promise.all([
+  const [
+    { kioskPrintProvider, rawPrinterScannerProvider },
+    { KivoPrintDispatch },
+    { networkAnalyzerScanner },
+  ] = await Promise.all([
     import('../features/badge_printing/kivo_engine/kivo_seams'),
     import('../features/badge_printing/kivo_engine/kivo_print_dispatch'),
+    import('../features/printers/services/network_analyzer'),
   ]);
+  container.overrideWithValue(rawPrinterScannerProvider, networkAnalyzerScanner);
   const before = container.read(kioskPrintProvider);
   container.overrideWithValue(
     kioskPrintProvider,

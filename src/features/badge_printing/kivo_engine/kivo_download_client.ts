@@ -1,27 +1,27 @@
-// The kiosk engine's one client for plain downloads (badge HTML, PNG and ZPL files). A minimal version until
-// the flow core brings its own: one time-out that covers the connection (10 s) and the idle reply (15 s).
+// The print paths' downloads through the kiosk's one download client (`KioskDownloadClient`), answering the
+// reply whatever its status so that each path words its own failure ("HTTP 404").
 import { provider, readApp } from '../../../core/state/provider_container';
-import { httpPort } from '../../../platform/http/http';
 import type { HttpResponse } from '../../../platform/http/http_port';
+import { DownloadFailedError, KioskDownloadClient } from './kiosk_download_client';
 
 export interface DownloadClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string): Promise<HttpResponse | { status: number; bytes: Uint8Array }>;
 }
 
-const downloadTimeoutMs = 25_000;
+const client = new KioskDownloadClient();
 
 export const kivoDownloadClient: DownloadClient = {
-  get(url) {
-    return httpPort.get().send({
-      method: 'GET',
-      url,
-      headers: [],
-      signal: AbortSignal.timeout(downloadTimeoutMs),
-    });
+  async get(url) {
+    try {
+      return await client.get(url);
+    } catch (error) {
+      if (error instanceof DownloadFailedError) return { status: error.status, bytes: new Uint8Array() };
+      throw error;
+    }
   },
 };
 
 export const downloadClientProvider = provider<DownloadClient>(() => kivoDownloadClient, {
-  name: 'kioskDownloadClient',
+  name: 'kioskPrintDownloads',
 });
 export const downloadClient = (): DownloadClient => readApp(downloadClientProvider);

@@ -22,7 +22,6 @@ import { badgePrintingProvider } from '../provider/badge_printing_provider';
 import { kioskUiProvider, type KioskUi } from './kiosk_ui';
 import { badgePrintingUsage, usageSourceProvider } from './kiosk_usage';
 import { isSupportedImageData, KivoPrintDispatch, pdfPageSize } from './kivo_print_dispatch';
-import { stationLinkProvider, noStationLink, type LanPrintRequest } from './kivo_seams';
 
 const ascii = (text: string) => new TextEncoder().encode(text);
 let toasts: string[];
@@ -68,7 +67,6 @@ beforeEach(() => {
 
 const zpl = { is_bluetooth: '0', is_wireless: '1', is_zebra_printer: '1' };
 const wirelessPdf = { is_bluetooth: '0', is_wireless: '1', is_zebra_printer: '0' };
-const station = { is_bluetooth: '0', is_wireless: '0', is_zebra_printer: '0' };
 const model: KivoModel = {
   user: new UserModel({ id: '7', fullName: 'Ada Lovelace' }),
   isBulk: false,
@@ -188,50 +186,5 @@ describe('print dispatch: system PDF', () => {
     const doc = await PDFDocument.load(printer.printed[0]!.pdf);
     expect(doc.getPages().map((p) => p.getSize())).toEqual([{ width: 216, height: 288 }]);
     expect(toasts).toEqual(['success: Ada Lovelace: Badge printed successfully!']);
-  });
-});
-
-describe('print dispatch: printer station', () => {
-  it('a badge with neither address logs why and shows the error toast', async () => {
-    await setup(station);
-    await expect(dispatch().printBadge(model, badge({}))).rejects.toThrow();
-    expect(log.messages.join('\n')).toContain(
-      'LAN PDF Mode failed: Error: No valid badge data available (neither HTML nor PNG)',
-    );
-    expect(toasts).toEqual(['error: Ada Lovelace: Failed to print badge. Please try again.']);
-  });
-
-  it('without a station logs it and shows the error toast (the default link)', async () => {
-    await setup(station);
-    await dispatch().printBadge(model, badge({ png: { url: 'https://x.test/b.png', width: 2, height: 3 } }));
-    expect(log.messages.join('\n')).toContain('LAN PDF Mode: no paired printer station');
-    expect(toasts).toEqual(['error: Ada Lovelace: Failed to print badge. Please try again.']);
-  });
-
-  it('a successful send shows no toast', async () => {
-    await setup(station);
-    const sent: LanPrintRequest[] = [];
-    appContainer().overrideWithValue(stationLinkProvider, {
-      ...noStationLink,
-      resolveLanHost: async () => 'station-1',
-      beginJob: async () => undefined,
-      currentJobId: () => 'job-1',
-      printPdf: async (request) => void sent.push(request),
-    });
-    await dispatch().printBadge(
-      model,
-      badge({ html: { url: 'https://x.test/b.html', width: 638, height: 1004 } }),
-    );
-    expect(sent).toEqual([
-      {
-        pngUrl: null,
-        htmlUrl: 'https://x.test/b.html',
-        jobId: 'job-1',
-        stationId: 'station-1',
-        width: 638,
-        height: 1004,
-      },
-    ]);
-    expect(toasts).toEqual([]);
   });
 });

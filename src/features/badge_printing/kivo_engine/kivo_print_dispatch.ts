@@ -25,7 +25,7 @@ import {
 } from './kivo_after_action';
 import { downloadClient } from './kivo_download_client';
 import { KivoModeHub } from './kivo_mode_hub';
-import { stationLink, type KioskPrintSeam } from './kivo_seams';
+import type { KioskPrintSeam } from './kivo_seams';
 
 /** The Brother print path, built with the Brother printers; never reached until Brother mode can be ready. */
 export interface BrotherPrintSeam {
@@ -80,7 +80,7 @@ export class KivoPrintDispatch {
     if (hub.isBrotherMode()) return readApp(brotherPrintProvider).printOnBrother(model, badge);
     if (hub.isZplMode()) return this.printOnZplPrinter(model, badge);
     if (hub.isWirelessPdfMode()) return this.printOnPdfPrinter(model, badge);
-    if (hub.isLanPdfMode()) return this.printViaLanStation(model, badge);
+    // Station mode: the station link's print path wraps this seam and takes the badge first.
   }
 
   /** The flow core's print seam, filled by this dispatch (the Brother printer's device stays with its seam). */
@@ -286,47 +286,5 @@ export class KivoPrintDispatch {
     const ui = kioskUi();
     if (!printed) ui.toast('error', title, failureMessage());
     else if (!bulk) ui.toast('success', title, successMessage());
-  }
-
-  // ---- Printer station ----
-
-  async printViaLanStation(model: KivoModel, badge: UserBadgeModel): Promise<void> {
-    const ui = kioskUi();
-    const link = stationLink();
-    try {
-      let send: { pngUrl: string | null; htmlUrl: string | null; width: number; height: number };
-      if (badge.html !== null && badge.html.url !== '')
-        send = { pngUrl: null, htmlUrl: badge.html.url, width: badge.html.width, height: badge.html.height };
-      else if (badge.png !== null && badge.png.url !== '')
-        send = { pngUrl: badge.png.url, htmlUrl: null, width: badge.png.width, height: badge.png.height };
-      else throw new Error('No valid badge data available (neither HTML nor PNG)');
-      const stationId = await link.resolveLanHost();
-      if (stationId === null || stationId === '') {
-        logError('LAN PDF Mode: no paired printer station');
-        ui.toast('error', model.user.fullName, failureMessage());
-        resumeQrScanner();
-        return;
-      }
-      if (!model.isBulk && !link.hasActiveSession()) {
-        link.watchLanJob(model);
-        try {
-          await link.beginJob();
-        } catch (error) {
-          logError(`LAN single print: beginJob failed (e.g. session ended/timeout): ${String(error)}`, {
-            error,
-          });
-          ui.toast('error', model.user.fullName, failureMessage());
-          resumeQrScanner();
-          return;
-        }
-      }
-      await link.printPdf({ ...send, jobId: link.currentJobId(), stationId });
-    } catch (error) {
-      logError(`LAN PDF Mode failed: ${String(error)}`, { error });
-      ui.toast('error', model.user.fullName, failureMessage());
-      resumeQrScanner();
-      ui.hideOverlay();
-      throw error;
-    }
   }
 }

@@ -54,26 +54,6 @@ export interface StationLinkSeam {
   clearPairing(): Promise<void>;
   /** The station side's sign-out resets. */
   resetOnSignOut(): Promise<void>;
-  /** The station to print on: the paired one when online, else the operator's pick; none when there is none. */
-  resolveLanHost(): Promise<string | null>;
-  /** Registers the attendee's job so that its outcome is reported when the station answers. */
-  watchLanJob(model: KivoModel): void;
-  /** Begins a print job on the coordinator; fails when the session has ended. */
-  beginJob(): Promise<void>;
-  /** The coordinator's current job id. */
-  currentJobId(): string;
-  /** Publishes the print request to the station. */
-  printPdf(request: LanPrintRequest): Promise<void>;
-}
-
-/** A print request to a printer station: the badge's HTML or PNG address and its size. */
-export interface LanPrintRequest {
-  readonly pngUrl: string | null;
-  readonly htmlUrl: string | null;
-  readonly jobId: string;
-  readonly stationId: string;
-  readonly width: number;
-  readonly height: number;
 }
 
 export const noStationLink: StationLinkSeam = Object.freeze({
@@ -83,11 +63,6 @@ export const noStationLink: StationLinkSeam = Object.freeze({
   stopSession: async () => undefined,
   clearPairing: async () => undefined,
   resetOnSignOut: async () => undefined,
-  resolveLanHost: async () => null,
-  watchLanJob: () => undefined,
-  beginJob: () => Promise.reject(new Error('No printer-station link in this build')),
-  currentJobId: () => '',
-  printPdf: () => Promise.reject(new Error('No printer-station link in this build')),
 });
 
 export const stationLinkProvider = provider<StationLinkSeam>(() => noStationLink, { name: 'stationLink' });
@@ -106,4 +81,38 @@ export const noOfflineBadges: OfflineBadgeSeam = Object.freeze({ cachedBadgeFor:
 
 export const offlineBadgeProvider = provider<OfflineBadgeSeam>(() => noOfflineBadges, {
   name: 'offlineBadges',
+});
+
+/** One probed host of a raw-printer scan. */
+export interface NetworkAddress {
+  readonly ip: string;
+  readonly exists: boolean;
+}
+
+/** The local-network scan for raw TCP label printers. */
+export interface RawPrinterScannerSeam {
+  /** The device's usable Wi-Fi IPv4 address, or an empty text; never fails. */
+  getWifiIp(): Promise<string>;
+  isUnusableIp(ip: string): boolean;
+  /** Every host 1 to 255 of the subnet as its probe ends; ending the iteration stops the scan. */
+  discover(subnet: string, port: number): AsyncIterable<NetworkAddress>;
+}
+
+/** Empty, the unspecified or loop-back address, not four parts, or link-local. */
+export function isUnusableIp(ip: string): boolean {
+  if (ip === '' || ip === '0.0.0.0' || ip.startsWith('127.')) return true;
+  const parts = ip.split('.');
+  return parts.length !== 4 || (parts[0] === '169' && parts[1] === '254');
+}
+
+export const noRawPrinterScanner: RawPrinterScannerSeam = Object.freeze({
+  getWifiIp: async () => '',
+  isUnusableIp,
+  discover: () => ({
+    [Symbol.asyncIterator]: () => ({ next: async () => ({ done: true as const, value: undefined }) }),
+  }),
+});
+
+export const rawPrinterScannerProvider = provider<RawPrinterScannerSeam>(() => noRawPrinterScanner, {
+  name: 'rawPrinterScanner',
 });

@@ -7,7 +7,7 @@ import { imageCodecPort } from '../../../platform/image_codec/image_codec';
 import { PngImageCodec } from '../../../platform/image_codec/png_image_codec';
 import { httpPort } from '../../../platform/http/http';
 import { FakeHttp, fakeResponse } from '../../../platform/http/fake_http';
-import type { BadgeDimensionSource} from './badge_html_dimension_resolver';
+import type { BadgeDimensionSource } from './badge_html_dimension_resolver';
 import { BadgeHtmlDimensionResolver } from './badge_html_dimension_resolver';
 import { downloadBadgeHtml } from './badge_html_download';
 import { BadgeHtmlRenderer } from './badge_html_renderer';

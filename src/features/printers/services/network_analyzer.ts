@@ -91,3 +91,67 @@ export const NetworkAnalyzer = {
     }
   },
 };
+
+/** The scan as the kiosk notifier reads it: an iteration of the probes; ending it stops the scan. */
+export function scanIterable(subnet: string, port: number): AsyncIterable<NetworkAddress> {
+  return {
+    [Symbol.asyncIterator](): AsyncIterator<NetworkAddress> {
+      const queue: NetworkAddress[] = [];
+      let done = false;
+      let failure: unknown = null;
+      let wake: (() => void) | null = null;
+      const notify = () => {
+        wake?.();
+        wake = null;
+      };
+      // Throws "Incorrect port" at once, so the first step fails with it.
+      let subscription: ScanSubscription | null = null;
+      try {
+        subscription = NetworkAnalyzer.discover(subnet, port, {
+          onData: (address) => {
+            queue.push(address);
+            notify();
+          },
+          onError: (error) => {
+            failure = error;
+            notify();
+          },
+          onDone: () => {
+            done = true;
+            notify();
+          },
+        });
+      } catch (error) {
+        failure = error;
+      }
+      return {
+        async next() {
+          for (;;) {
+            const value = queue.shift();
+            if (value !== undefined) return { done: false, value };
+            if (failure !== null) {
+              const error = failure;
+              failure = null;
+              done = true;
+              throw error instanceof Error ? error : new Error(String(error));
+            }
+            if (done) return { done: true, value: undefined };
+            await new Promise<void>((resolve) => (wake = resolve));
+          }
+        },
+        async return() {
+          done = true;
+          subscription?.cancel();
+          return { done: true, value: undefined };
+        },
+      };
+    },
+  };
+}
+
+/** The kiosk's raw-printer scanner seam, filled with this scan. */
+export const networkAnalyzerScanner = {
+  getWifiIp: () => NetworkAnalyzer.getWifiIp(),
+  isUnusableIp: (ip: string) => NetworkAnalyzer.isUnusableIp(ip),
+  discover: scanIterable,
+};

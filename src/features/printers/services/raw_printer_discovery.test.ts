@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
 import { appContainer } from '../../../core/state/provider_container';
+import { snackBarStoreProvider } from '../../../shared/widgets/snack_bar/snack_bar_layer';
 import { FakeNetworkInfo } from '../../../platform/network_info/fake_network_info';
 import { networkInfoPort } from '../../../platform/network_info/network_info';
 import { FakeTcpSocket } from '../../../platform/tcp_socket/fake_tcp_socket';
@@ -14,6 +15,7 @@ import { discoverPrinters, reconnectLastPrinter } from './raw_printer_discovery'
 
 let sockets: FakeTcpSocket;
 let toasts: string[];
+const snackBar = () => appContainer().read(snackBarStoreProvider).current?.text ?? null;
 let confirms: string[];
 let answer: boolean;
 
@@ -120,13 +122,13 @@ describe('discovering printers', () => {
   it('without a Wi-Fi address refuses with the snack bar', async () => {
     networkInfoPort.set(new FakeNetworkInfo(null));
     await discoverPrinters('', 9100);
-    expect(toasts).toEqual(['Invalid network connection. Please check your Wi-Fi.']);
+    expect(snackBar()).toBe('Invalid network connection. Please check your Wi-Fi.');
     expect(sockets.attempts).toEqual([]);
   });
 
   it('a bad port ends with "Network discovery failed. Incorrect port"', async () => {
     await discoverPrinters('', 70000);
-    expect(toasts).toEqual(['Network discovery failed. Incorrect port']);
+    expect(snackBar()).toBe('Network discovery failed. Incorrect port');
     expect(state().isDiscovering).toBe(false);
   });
 });

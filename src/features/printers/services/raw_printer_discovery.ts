@@ -1,77 +1,21 @@
 // The kiosk's raw-printer scan over the badge-printing state, and the offer at home start to reconnect the
 // printer connected last.
-import { readApp } from '../../../core/state/provider_container';
+import { appContainer, readApp } from '../../../core/state/provider_container';
+import { noRawPrinterScanner, rawPrinterScannerProvider } from '../../badge_printing/kivo_engine/kivo_seams';
+import { networkAnalyzerScanner } from './network_analyzer';
 import { logError } from '../../../core/utils/log_error';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { kioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
 import { badgePrintingProvider } from '../../badge_printing/provider/badge_printing_provider';
 import type { PrinterDevice as PrinterFields } from '../../badge_printing/provider/badge_printing_state';
 import { PrinterDevice } from '../model/printer_device';
-import { NetworkAnalyzer } from './network_analyzer';
 
-export const invalidNetworkMessage = 'Invalid network connection. Please check your Wi-Fi.';
-export const discoveryFailedPrefix = 'Network discovery failed. ';
-/** How long a scan shows on screen at most. */
-export const scanDisplayLimitMs = 30_000;
-
-/** A short centred note at the bottom of the screen. */
-export function showCenteredSnackBar(text: string): void {
-  kioskUi().toast('info', '', text);
-}
-
-let scanGeneration = 0;
-
-/** Scans the /24 network of `ip` (or of the Wi-Fi address) on the port; settles when the visible scan ends. */
-export async function discoverPrinters(ipText: string, port: number): Promise<void> {
-  const notifier = readApp(badgePrintingProvider);
-  const generation = ++scanGeneration;
-  const current = () => generation === scanGeneration;
-  notifier.change({ printers: [], isDiscovering: true });
-  const ui = kioskUi();
-  try {
-    const given = ipText.trim();
-    const ip = given !== '' ? given : await NetworkAnalyzer.getWifiIp();
-    notifier.change({ ip });
-    if (NetworkAnalyzer.isUnusableIp(ip)) {
-      showCenteredSnackBar(ui.translate(invalidNetworkMessage));
-      notifier.change({ isDiscovering: false });
-      return;
-    }
-    const subnet = ip.slice(0, ip.lastIndexOf('.'));
-    const found: PrinterFields[] = [];
-    await new Promise<void>((resolve, reject) => {
-      let subscription: { cancel(): void } | null = null;
-      const timer = setTimeout(() => {
-        subscription?.cancel();
-        resolve();
-      }, scanDisplayLimitMs);
-      const end = (error?: unknown) => {
-        clearTimeout(timer);
-        subscription?.cancel();
-        if (error === undefined) resolve();
-        else reject(error instanceof Error ? error : new Error(String(error)));
-      };
-      try {
-        subscription = NetworkAnalyzer.discover(subnet, port, {
-          onData: (address) => {
-            if (!current() || !notifier.state.isDiscovering) return end();
-            if (!address.exists) return;
-            found.push(new PrinterDevice('', address.ip, port));
-            notifier.change({ printers: [...found] });
-          },
-          onError: (error) => end(error),
-          onDone: () => end(),
-        });
-      } catch (error) {
-        end(error);
-      }
-    });
-    if (current()) notifier.change({ printers: [...found], isDiscovering: false });
-  } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
-    if (current()) notifier.change({ error: text, isDiscovering: false });
-    showCenteredSnackBar(`${ui.translate(discoveryFailedPrefix)}${text}`);
-  }
+/** Scans for raw printers through the kiosk notifier (its raw-printer scanner seam is this feature's scan). */
+export function discoverPrinters(ipText: string, port: number): Promise<void> {
+  // The screen may open before the kiosk's wiring has run: the scan is this feature's either way.
+  if (readApp(rawPrinterScannerProvider) === noRawPrinterScanner)
+    appContainer().overrideWithValue(rawPrinterScannerProvider, networkAnalyzerScanner);
+  return readApp(badgePrintingProvider).discoverPrinters(ipText, port);
 }
 
 /** Connects the printer and remembers it for the next start. */

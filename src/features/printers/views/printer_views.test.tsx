@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
 import { appContainer } from '../../../core/state/provider_container';
+import { snackBarStoreProvider } from '../../../shared/widgets/snack_bar/snack_bar_layer';
 import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../../platform/screen_size/screen_size';
 import { FakeBadgeRender } from '../../../platform/badge_render/fake_badge_render';
@@ -23,6 +24,7 @@ import { BadgePreviewDialog } from './dialogs/badge_preview_dialog';
 import { BadgePrintingPrinterConnectionScreen } from './screens/badge_printing_printer_connection_screen';
 
 let toasts: string[];
+const snackBar = () => appContainer().read(snackBarStoreProvider).current?.text ?? null;
 beforeEach(() => {
   toasts = [];
   setAppConfig(AppFlavor.badgePrinting.configuration);
@@ -59,7 +61,7 @@ describe('the printer connection screen', () => {
     const port = screen.getByLabelText('TCP-IP Port');
     fireEvent.change(port, { target: { value: '70000' } });
     fireEvent.click(screen.getByRole('button', { name: 'Start Discovery' }));
-    await waitFor(() => expect(toasts).toContain('Network discovery failed. Incorrect port'));
+    await waitFor(() => expect(snackBar()).toBe('Network discovery failed. Incorrect port'));
     expect((screen.getByLabelText('Local IP Address') as HTMLInputElement).value).toBe('192.0.2.10');
   });
 });

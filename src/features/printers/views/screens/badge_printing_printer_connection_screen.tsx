@@ -16,7 +16,7 @@ import { badgePrintingProvider } from '../../../badge_printing/provider/badge_pr
 import type { PrinterDevice } from '../../../badge_printing/provider/badge_printing_state';
 import { printerText } from '../../model/printer_device';
 import { connectPrinter, discoverPrinters } from '../../services/raw_printer_discovery';
-import { kioskContentMaxWidth } from '../widgets/kiosk_content_max_width';
+import { kioskContentMaxWidth } from '../../../badge_printing/views/common_widgets/kiosk_views';
 import { Bullet, NetworkSettingsSection, PrinterTile } from '../widgets/printer_connection_widgets';
 import styles from '../widgets/printer_connection.module.css';
 

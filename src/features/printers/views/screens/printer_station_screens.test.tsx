@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appContainer } from '../../../../core/state/provider_container';
+import { LanChannelNames } from '../../lan/lan_protocol';
+import { PubNubLanTransport } from '../../lan/pubnub_lan_transport';
+import { newLanBed, stationPresence, testAppId, type LanBed } from '../../lan/testing/lan_test_bed';
+import { WindowsHomeNotifier, windowsHomeProvider } from '../../lan/windows_home_notifier';
+import { renderShell, setupShell } from '../../../../test/render_shell';
+import { badgePrintingProvider } from '../../../badge_printing/provider/badge_printing_provider';
+
+let bed: LanBed;
+let shell: ReturnType<typeof setupShell>;
+const directory = LanChannelNames.directory(testAppId);
+
+beforeEach(async () => {
+  bed = await newLanBed();
+  shell = setupShell();
+  // The transport is up for the event; the screen's own check finds it so.
+  await PubNubLanTransport.instance.initialize(testAppId, () => undefined);
+  appContainer().overrideWithValue(windowsHomeProvider, new WindowsHomeNotifier({ isLanMode: () => false }));
+  renderShell();
+});
+
+const station = (id: string, name: string, status = 'online') =>
+  act(() => bed.pubnub.deliver(directory, stationPresence(id, name, status)));
+
+/** Pushes the route; the result is when and with what it closes. */
+function open(route: string): { closed: Promise<unknown> } {
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = shell.navigator().push(route);
+  });
+  return { closed };
+}
+
+const card = () => document.querySelector('[data-card-title]')?.textContent;
+const checked = () =>
+  waitFor(() => {
+    expect(card()).toBeDefined();
+    expect(card()).not.toBe('Checking stations');
+  });
+
+describe('Printer Station screen', () => {
+  it('pairs by itself with the only station online and stays open', async () => {
+    open('/windowsSetupInstructionsScreen');
+    await checked();
+    expect(card()).toBe('No stations found');
+    await station('DESK-1', 'Front desk');
+    await waitFor(() => expect(card()).toBe('Printer station connected'));
+    expect(document.querySelector('[data-card-subtitle]')?.textContent).toBe('Front desk');
+    expect(bed.secure.values.get('badge_print_paired_host_id')).toBe('DESK-1');
+    expect(document.querySelector('[data-screen="WindowsSetupInstructionsScreen"]')).not.toBeNull();
+    expect(bed.pubnub.on(directory).at(-1)).toMatchObject({ status: 'online', paired_host_id: 'DESK-1' });
+  });
+
+  it('lists two stations without pairing, searches them, and shows "No stations found" when the paired one leaves', async () => {
+    const { closed } = open('/windowsSetupInstructionsScreen');
+    await checked();
+    // Both at once: with two online nothing pairs by itself.
+    act(() => {
+      bed.pubnub.deliver(directory, stationPresence('DESK-1', 'Front desk'));
+      bed.pubnub.deliver(directory, stationPresence('DESK-2', 'Hall B kiosk'));
+    });
+    await waitFor(() =>
+      expect(document.querySelector('[data-card-subtitle]')?.textContent).toBe(
+        'Found 2 stations on your network.',
+      ),
+    );
+    expect(bed.secure.values.has('badge_print_paired_host_id')).toBe(false);
+    const search = screen.getByRole('textbox');
+    fireEvent.change(search, { target: { value: 'zzz' } });
+    await screen.findByText('No Results Found');
+    expect(document.querySelector('[data-printer-count]')?.textContent).toBe('0 / 2');
+    fireEvent.change(search, { target: { value: ' hall ' } });
+    await waitFor(() => expect(document.querySelector('[data-printer-count]')?.textContent).toBe('1 / 2'));
+    fireEvent.click(screen.getByRole('button', { name: 'Hall B kiosk' }));
+    await expect(closed).resolves.toBe(true);
+    expect(bed.secure.values.get('badge_print_paired_host_id')).toBe('DESK-2');
+    // Back on the screen, the paired station leaves and the other goes quiet.
+    open('/windowsSetupInstructionsScreen');
+    await checked();
+    await waitFor(() => expect(card()).toBe('Printer station connected'));
+    await station('DESK-2', 'Hall B kiosk', 'leave');
+    await station('DESK-1', 'Front desk', 'leave');
+    await waitFor(() => expect(card()).toBe('No stations found'));
+    expect(document.querySelector('[data-station-empty]')).not.toBeNull();
+  });
+});
+
+describe('Select Printer Station screen', () => {
+  it("closes with the tapped station's id, and without one on Back", async () => {
+    await appContainer().read(badgePrintingProvider).startLanSession();
+    await station('DESK-1', 'Front desk');
+    await station('DESK-2', 'Hall B kiosk');
+    const { closed: chosen } = open('/selectPrinterStationScreen');
+    fireEvent.click(await screen.findByRole('button', { name: 'Hall B kiosk' }));
+    await expect(chosen).resolves.toBe('DESK-2');
+    const { closed: none } = open('/selectPrinterStationScreen');
+    await screen.findByRole('button', { name: 'Front desk' });
+    act(() => shell.navigator().pop());
+    await expect(none).resolves.toBeUndefined();
+  });
+});
