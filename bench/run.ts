@@ -49,6 +49,9 @@ import { benchUnavailabilityDrag } from './benchmarks/unavailability_drag';
 import { benchMyCodeGroup } from './benchmarks/my_code_group';
 import { benchScanAnimation } from './benchmarks/scan_animation';
 import { benchZplConversion } from './benchmarks/zpl_conversion';
+import { benchCheckInUsers } from './benchmarks/check_in_users';
+import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
+import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 
@@ -106,6 +109,9 @@ const benchmarks: Benchmark[] = [
   benchMyCodeGroup,
   benchScanAnimation,
   benchZplConversion,
+  benchCheckInUsers,
+  benchCheckInUsersBrowser,
+  benchLiveFeedLarge,
   benchKioskFlow,
   benchPrinterStationLink,
 ];

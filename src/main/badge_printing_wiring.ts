@@ -66,7 +66,6 @@ export function wireBadgePrinting(container: ProviderContainer): void {
   const flow: KioskFlowPort = {
     handleOnTap: async (model) => (await engine()).handleOnTap(model),
     startUserCreation: async () => (await engine()).startNewAttendee(),
-    lastCheckInRecord: () => null,
   };
   container.overrideWithValue(kioskFlowProvider, flow);
   wireStationLink(container);

@@ -33,6 +33,7 @@ import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
 import { sessionDetailRoutes } from './session_detail_routes';
 import { scanRoutes } from './scan_routes';
+import { checkInRoutes } from './check_in_routes';
 import { timeRoutes } from './time_routes';
 import { sponsorRoutes } from './sponsor_routes';
 
@@ -78,4 +79,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   boothDetailRoutes,
   contactsRoutes,
   scanRoutes,
+  checkInRoutes,
 ];
