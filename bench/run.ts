@@ -49,6 +49,7 @@ import { benchMeetingCalendarBrowser } from './benchmarks/meeting_calendar_brows
 import { benchUnavailabilityDrag } from './benchmarks/unavailability_drag';
 import { benchMyCodeGroup } from './benchmarks/my_code_group';
 import { benchScanAnimation } from './benchmarks/scan_animation';
+import { benchZplConversion } from './benchmarks/zpl_conversion';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
@@ -109,6 +110,7 @@ const benchmarks: Benchmark[] = [
   benchUnavailabilityDrag,
   benchMyCodeGroup,
   benchScanAnimation,
+  benchZplConversion,
   benchCheckInUsers,
   benchCheckInUsersBrowser,
   benchLiveFeedLarge,
