@@ -1,11 +1,12 @@
 // The kiosk operator's check-in desk: the attendee list in "Check In" usage, a tap asks the configured question,
 // the platform's answer shows and the cell follows; a second tap checks the attendee out. With the consent
 // form on, its page comes first and its answers travel with the check-in. In "Badge Printing" usage without a
-// printer the tap stops at the printer prompt.
+// printer the tap stops at the printer prompt. The list's add action registers a new person of the type chosen.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { eventConfigurationWithSettings } from '../standin/lib/worlds/event_configuration_generator';
 import { kioskWorldOf } from '../standin/lib/worlds/kiosk_world';
+import { peopleListingEvent } from '../standin/lib/worlds/people_listing_settings';
 import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
@@ -16,6 +17,12 @@ const app = setupAppHarness({ flavour: 'badge_printing' });
 const kiosk = () => kioskWorldOf(app.standin.state);
 
 const listing = (page: Page) => topRoute(page, '/allUsersScreen');
+
+/** Resolves once no animation runs, so a screenshot shows the dialog in place. */
+const settled = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => document.getAnimations().every((a) => a.playState === 'finished')))
+    .toBe(true);
 
 async function openAttendees(page: Page, usage: string): Promise<void> {
   await callHook(page, 'badgePrinting', 'setAppUsage', usage);
@@ -118,4 +125,42 @@ describe('badge printing: check-in desk', () => {
     expect(await callHook(page, 'navigation', 'stack')).toEqual(['/badgePrintingHome', '/allUsersScreen']);
     expect(kiosk().submissions).toEqual([]);
   });
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'registers a new speaker from the list with the type picked (%s)',
+    async (viewport) => {
+      app.standin.state.fixtures.set('event_configuration', peopleListingEvent('creatableUserTypes'));
+      const { page, errors } = await openSignedIn(app, viewport);
+      await openAttendees(page, 'check_in');
+      await listing(page).getByRole('button', { name: 'Add User' }).click();
+      const picker = page.getByRole('dialog', { name: 'Select User Type' });
+      await picker.getByText('Add Attendee').waitFor();
+      await settled(page);
+      await saveScreenshot(page, `kiosk_new_person_type_${viewport}`);
+      await picker.getByText('Add Speaker').click();
+
+      const form = topRoute(page, '/formBuilder');
+      await form.getByRole('textbox', { name: 'First Name' }).fill('Grace');
+      await form.getByRole('textbox', { name: 'Last Name' }).fill('Hopper');
+      await form.getByRole('textbox', { name: 'Email' }).fill('grace@example.com');
+      await form.getByRole('textbox', { name: 'Talk title' }).fill('Compilers for everyone');
+      await saveScreenshot(page, `kiosk_new_person_form_${viewport}`);
+      await form.getByRole('button', { name: 'Done' }).click();
+      const success = page.getByRole('dialog').filter({ hasText: 'Success!' });
+      await success.waitFor();
+      await settled(page);
+      await saveScreenshot(page, `kiosk_new_person_done_${viewport}`);
+      await success.getByRole('button', { name: 'OK' }).click();
+      const created = app.standin.state.requests.list().filter((r) => r.endpoint === '/user/create-profile');
+      expect(created).toHaveLength(1);
+      expect(JSON.stringify(created[0]!.plain?.body)).toContain('grace@example.com');
+      expect(app.standin.state.requests.list().some((r) => r.endpoint === '/user/form/18')).toBe(true);
+      await expect
+        .poll(() => callHook(page, 'navigation', 'stack'))
+        .toEqual(['/badgePrintingHome', '/allUsersScreen']);
+      // The creation form logs the booths it sends (none here) at the error level.
+      const consoleErrors = errors.consoleErrors.filter((line) => !line.includes('boothSelections: {}'));
+      expect({ ...errors, consoleErrors }).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+  );
 });

@@ -156,6 +156,12 @@ const arabic: Readonly<Record<string, string>> = {
   'Three pictures, 10 s each, wrapping; swipe or use the arrow keys':
     'ثلاث صور، 10 ثوانٍ لكل منها، مع الالتفاف؛ اسحب أو استخدم مفاتيح الأسهم',
   'One picture: no dots, never moves': 'صورة واحدة: بلا نقاط، ولا تتحرك أبدًا',
+  'Kiosk cards': 'بطاقات الكشك',
+  'Information card, with and without a second text': 'بطاقة معلومات، مع نص ثانٍ وبدونه',
+  'Customize the messages shown while badges print.': 'خصّص الرسائل التي تظهر أثناء طباعة الشارات.',
+  'They appear in confirmations and notifications.': 'تظهر في رسائل التأكيد والإشعارات.',
+  'Kiosk card, as wide as kiosk content may be': 'بطاقة الكشك، بأقصى عرض لمحتوى الكشك',
+  'Printer ready': 'الطابعة جاهزة',
 };
 
 /** The gallery page's language, chosen from its address at load. */

@@ -13,6 +13,7 @@ import { CheckboxSection } from './sections/checkbox_section';
 import { FieldSection } from './sections/field_section';
 import { ImageSection } from './sections/image_section';
 import { IndicatorSection } from './sections/indicator_section';
+import { KioskSection } from './sections/kiosk_section';
 import { LoaderSection } from './sections/loader_section';
 import { PieSection } from './sections/pie_section';
 import { QrSection } from './sections/qr_section';
@@ -113,6 +114,7 @@ export function KitGallery({ initial }: { initial: GalleryOptions }) {
         <CalendarSection />
         <ProfileSection />
         <RichTextSection />
+        <KioskSection />
         <ShellSection />
       </div>
     </main>

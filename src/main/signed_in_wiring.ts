@@ -14,6 +14,7 @@ import { confirmLogout } from '../features/auth/provider/confirm_logout';
 import { chatButtonSeamsProvider, type ChatButtonSeams } from '../shared/widgets/chat_button';
 import type { ProviderContainer } from '../core/state/provider_container';
 import { wireBadgePrinting } from './badge_printing_wiring';
+import { wireCheckIn } from './check_in_wiring';
 import { wireHome } from './home_wiring';
 import { wireLeadCapture } from './lead_capture_wiring';
 import { wireRealtime } from './realtime_wiring';
@@ -80,6 +81,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireHome(container);
   wireLeadCapture(container);
   wireBadgePrinting(container);
+  wireCheckIn(container);
   container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));
   container.overrideWithValue(chatButtonSeamsProvider, eventConfigurationChatButton(store));
   container.overrideWithValue(chatOptInSeamsProvider, {

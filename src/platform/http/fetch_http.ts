@@ -1,5 +1,6 @@
 import {
   headersOf,
+  HttpTimeoutError,
   ReplyTooLargeError,
   type HttpPort,
   type HttpRequest,
@@ -17,6 +18,7 @@ type StreamingRequestInit = RequestInit & { duplex: 'half' };
  */
 export class FetchHttp implements HttpPort {
   async send(request: HttpRequest): Promise<HttpResponse> {
+    if (request.timeouts) return this.sendWithin(request, request.timeouts);
     const response = await fetch(request.url, {
       method: request.method,
       headers: headersOf(request.headers),
@@ -32,6 +34,59 @@ export class FetchHttp implements HttpPort {
         request.cutAtMaxBytes === true,
       ),
     };
+  }
+
+  /** The request behind its own signal, aborted by the connect timer, then by the idle timer of the body. */
+  private async sendWithin(
+    request: HttpRequest,
+    { connectMs, idleMs }: { connectMs: number; idleMs: number },
+  ): Promise<HttpResponse> {
+    request.signal?.throwIfAborted();
+    const controller = new AbortController();
+    let timedOut: HttpTimeoutError | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (phase: 'connect' | 'idle', ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = new HttpTimeoutError(phase, ms);
+        controller.abort(timedOut);
+      }, ms);
+    };
+    const forward = () => controller.abort(request.signal?.reason);
+    request.signal?.addEventListener('abort', forward);
+    arm('connect', connectMs);
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: headersOf(request.headers),
+        ...(request.body !== undefined ? { body: request.body } : {}),
+        signal: controller.signal,
+      });
+      arm('idle', idleMs);
+      const tapped = response.body?.pipeThrough(
+        new TransformStream<Uint8Array, Uint8Array>({
+          transform(chunk, out) {
+            arm('idle', idleMs);
+            out.enqueue(chunk);
+          },
+        }),
+      );
+      const body = new Response(tapped ?? null, { headers: response.headers });
+      return {
+        status: response.status,
+        headers: response.headers,
+        bytes: await readBody(
+          body,
+          request.maxBytes ?? Number.POSITIVE_INFINITY,
+          request.cutAtMaxBytes === true,
+        ),
+      };
+    } catch (error) {
+      throw timedOut ?? error;
+    } finally {
+      clearTimeout(timer);
+      request.signal?.removeEventListener('abort', forward);
+    }
   }
 
   async upload(request: HttpUploadRequest): Promise<HttpResponse> {

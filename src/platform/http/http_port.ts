@@ -17,6 +17,26 @@ export interface HttpRequest {
   readonly maxBytes?: number;
   /** With `maxBytes`: the body is its first `maxBytes` bytes instead of a failure (the rest is not read). */
   readonly cutAtMaxBytes?: boolean;
+  /** Gives up with `HttpTimeoutError` when the reply has not begun, or its body stalls, for this long. */
+  readonly timeouts?: HttpTimeouts;
+}
+
+export interface HttpTimeouts {
+  /** Until the reply's status and headers arrive. */
+  readonly connectMs: number;
+  /** Between two parts of the reply's body. */
+  readonly idleMs: number;
+}
+
+/** A request gave up on a silent server. */
+export class HttpTimeoutError extends Error {
+  override readonly name = 'HttpTimeoutError';
+  constructor(
+    readonly phase: 'connect' | 'idle',
+    readonly ms: number,
+  ) {
+    super(phase === 'connect' ? `No reply within ${ms} ms` : `The reply stalled for ${ms} ms`);
+  }
 }
 
 /** A reply body passed the request's `maxBytes`. */

@@ -39,6 +39,9 @@ export class NativePageHttp implements HttpPort {
         ...(request.body !== undefined ? { data: request.body } : {}),
         // An array-buffer reply arrives base64-encoded.
         responseType: 'arraybuffer',
+        ...(request.timeouts
+          ? { connectTimeout: request.timeouts.connectMs, readTimeout: request.timeouts.idleMs }
+          : {}),
       }),
       aborted,
     ]);

@@ -1,6 +1,7 @@
 // What the app root draws above the navigator: the floating video window, the app-wide loading layers,
-// the environment ribbon and the toast layer. One component, so the root mounts it in one place.
+// the environment ribbon, the toast layer and the snack bar. One component, so the root mounts it in one place.
 import { FloatingVideoLayer } from '../widgets/media/floating_video_layer';
+import { SnackBarLayer } from '../widgets/snack_bar/snack_bar_layer';
 import { ToastLayer } from '../widgets/toast/custom_toast';
 import { LoadingOverlay } from './loading_overlay';
 
@@ -10,6 +11,7 @@ export function AppOverlays() {
       <FloatingVideoLayer />
       <LoadingOverlay />
       <ToastLayer />
+      <SnackBarLayer />
     </>
   );
 }

@@ -111,6 +111,10 @@ export const signInUsers: readonly SignInUser[] = [
   user('feedadmin', 'feedadmin@demo.morla.events', 'otp', '2468', {
     user: { first_name: 'Fay', last_name: 'Admin', user_type_id: '1', user_roles: [admin] },
   }),
+  // Staff at the check-in desk of the attendee app: the session list, scans and participant lists.
+  user('checkin', 'checkin@demo.morla.events', 'otp', '7531', {
+    user: { first_name: 'Cora', last_name: 'Checkin', user_type_id: '1', user_roles: [admin] },
+  }),
   // One account per staff app, with what its home needs.
   user('kiosk', 'kiosk@demo.morla.events', 'otp', '2580', {
     user: { first_name: 'Kai', last_name: 'Kiosk', user_type_id: '1', user_roles: [admin] },

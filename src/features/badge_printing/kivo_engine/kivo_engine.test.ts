@@ -13,7 +13,11 @@ import {
   BadgePrintingMessagesProvider,
   badgePrintingMessagesProvider,
 } from '../provider/badge_printing_messages_provider';
-import { BadgePrintingProvider, badgePrintingProvider } from '../provider/badge_printing_provider';
+import {
+  BadgePrintingProvider,
+  badgePrintingProvider,
+  storedIdFor,
+} from '../provider/badge_printing_provider';
 import { BadgePrintRepo } from '../repo/badge_print_repo';
 import { kioskUiProvider, type KioskUi } from './kiosk_ui';
 import { KivoEngine } from './kivo_engine';
@@ -201,5 +205,32 @@ describe('the kiosk flow', () => {
       [],
       ['error: Ada Byron / Failed to check-in. Please try again.'],
     ]);
+  });
+
+  it('a face match hands over a bare attendee: asked, checked in by its plain id, and written back under it', async () => {
+    const bed = await setup({ replies: { generate: checkedIn } });
+    await KivoEngine.instance.handleOnTap({
+      user: new UserModel({ userPlainId: '101' }),
+      isBulk: false,
+      navigationSource: NavigationSource.facialRecognition,
+    });
+    expect(bed.confirms).toHaveLength(1);
+    expect(bed.calls.map((c) => c.body.user_id)).toEqual(['101']);
+    expect(bed.writes).toEqual(['101:1:null']);
+  });
+});
+
+describe('the write-back key', () => {
+  const stored = [
+    new UserModel({ id: 'enc-7', userPlainId: '101' }),
+    new UserModel({ id: '101', userPlainId: '202' }),
+  ];
+  it.each([
+    ['an id is taken as it is', 'enc-7', 'enc-7'],
+    ['an id wins over another attendee with that plain id', '101', '101'],
+    ['a plain id names its attendee', '202', '101'],
+    ['a key the store does not know is kept', '999', '999'],
+  ])('%s', (_, key, id) => {
+    expect(storedIdFor(key, stored)).toBe(id);
   });
 });

@@ -15,8 +15,13 @@ import { userListingProvider } from '../../people/provider/user_listing_provider
 import { KivoFeature, KivoFeatureGate } from '../helpers/kivo_feature_gate';
 import type { UserBadgeModel } from '../model/badge_records';
 import type { FlowResult } from '../repo/badge_print_repo';
-import { badgePrintingProvider, type BadgePrintingProvider } from '../provider/badge_printing_provider';
+import {
+  badgePrintingProvider,
+  statusKeyOf,
+  type BadgePrintingProvider,
+} from '../provider/badge_printing_provider';
 import { BadgePrintingState } from '../provider/badge_printing_state';
+import { KioskDownloadClient } from './kiosk_download_client';
 import { kioskUi } from './kiosk_ui';
 import {
   checkOutQuestion,
@@ -28,7 +33,14 @@ import {
   applyCheckInFunctionality,
 } from './kivo_after_action';
 import { KivoModeHub } from './kivo_mode_hub';
+import {
+  createNewUser,
+  openStaticProfileCreationForm,
+  openUserCreationForm,
+  startNewAttendee,
+} from './kivo_new_attendee';
 import { kioskPrint, kioskScanner, offlineBadgeProvider, type CachedBadgeRecord } from './kivo_seams';
+import { downloadZplBytes } from './zpl_download';
 
 /** The group flow of the group and bulk screens; until it is built, each attendee is served alone. */
 export interface GroupFlowSeam {
@@ -65,8 +77,16 @@ const webFormsOn = (): boolean => {
 export class KivoEngine {
   static readonly provider = provider(() => new KivoEngine(), { name: 'KivoEngine' });
 
+  /** The one client for plain badge-file downloads. */
+  static readonly downloadClient = new KioskDownloadClient();
+
   static get instance(): KivoEngine {
     return readApp(KivoEngine.provider);
+  }
+
+  /** One print file's bytes; fails "Failed to download ZPL: " with the cause. */
+  downloadZplBytes(url: string): Promise<Uint8Array> {
+    return downloadZplBytes(KivoEngine.downloadClient, url);
   }
 
   private get notifier(): BadgePrintingProvider {
@@ -190,7 +210,7 @@ export class KivoEngine {
         if (chosen !== null) {
           try {
             await this.printBadge(model, chosen);
-            await notifier.updateUserStatusLocally(model.user.id, { printStatus: '1' });
+            await notifier.updateUserStatusLocally(statusKeyOf(model.user), { printStatus: '1' });
           } catch (error) {
             logError(`Error in badge printing: ${String(error)}`, { error });
           }
@@ -199,7 +219,8 @@ export class KivoEngine {
       } else if (result.checkInStatus !== null) {
         await applyCheckInFunctionality({ check_in_status: result.checkInStatus.toJson() }, model);
         const flag = result.checkInStatus.checkInFlag;
-        if (flag !== null) await notifier.updateUserStatusLocally(model.user.id, { checkInStatus: flag });
+        if (flag !== null)
+          await notifier.updateUserStatusLocally(statusKeyOf(model.user), { checkInStatus: flag });
         resumeQrScanner();
       } else {
         // Only a profile edit token while the web forms are off: nothing follows, and the desk is told so.
@@ -297,4 +318,10 @@ export class KivoEngine {
   printBadge(model: KivoModel, badge: UserBadgeModel): Promise<void> {
     return kioskPrint().printBadge(model, badge);
   }
+
+  /** The add-new-attendee action of the people listing and the kiosk screen. */
+  startNewAttendee = startNewAttendee;
+  createNewUser = createNewUser;
+  openUserCreationForm = openUserCreationForm;
+  openStaticProfileCreationForm = openStaticProfileCreationForm;
 }

@@ -85,4 +85,21 @@ describe('the mode hub', () => {
       expect(await hub.ensurePrinterConnected(ready)).toBe(false);
     },
   );
+
+  it.each([
+    ['0', 'Zunivo_id=77-x', '77'],
+    ['0', 'BADGE-4471', undefined],
+    ['1', 'BADGE-4471', 'BADGE-4471'],
+    ['1', 'qr_id=5##type=item', undefined],
+  ])('with external codes %s, %s names %s', async (external, text, id) => {
+    const store = new EventConfiguration(new InMemoryKeyValueBoxes());
+    await store.setConfiguration(
+      EventConfigurationModel.fromJson(
+        eventConfigurationWithSettings({
+          badge_printing_configurations: { using_3rd_party_qr_code: external },
+        }),
+      ),
+    );
+    expect(new KivoModeHub(store).extractScannedUserId(text)).toBe(id);
+  });
 });

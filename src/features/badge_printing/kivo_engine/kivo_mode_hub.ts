@@ -9,6 +9,7 @@ import type { BadgePrintingState } from '../provider/badge_printing_state';
 import { kioskUi } from './kiosk_ui';
 import { badgePrintingUsage, checkInUsage, usageSourceProvider } from './kiosk_usage';
 import { kioskPrint, kioskScanner } from './kivo_seams';
+import { extractScannedUserId } from '../../../shared/helpers/qr_code_rules';
 
 export enum PrinterMode {
   brotherMode = 'brotherMode',
@@ -86,6 +87,11 @@ export class KivoModeHub {
     } catch {
       return false;
     }
+  }
+
+  /** The attendee id a scanned text names, with external codes read whole when the event issues them. */
+  extractScannedUserId(text: string): string | undefined {
+    return extractScannedUserId(text, this.usesThirdPartyQrCode());
   }
 
   /** The first mode that holds, in the order brother, ZPL, wireless PDF, LAN station. */

@@ -82,3 +82,37 @@ export const noOfflineBadges: OfflineBadgeSeam = Object.freeze({ cachedBadgeFor:
 export const offlineBadgeProvider = provider<OfflineBadgeSeam>(() => noOfflineBadges, {
   name: 'offlineBadges',
 });
+
+/** One probed host of a raw-printer scan. */
+export interface NetworkAddress {
+  readonly ip: string;
+  readonly exists: boolean;
+}
+
+/** The local-network scan for raw TCP label printers. */
+export interface RawPrinterScannerSeam {
+  /** The device's usable Wi-Fi IPv4 address, or an empty text; never fails. */
+  getWifiIp(): Promise<string>;
+  isUnusableIp(ip: string): boolean;
+  /** Every host 1 to 255 of the subnet as its probe ends; ending the iteration stops the scan. */
+  discover(subnet: string, port: number): AsyncIterable<NetworkAddress>;
+}
+
+/** Empty, the unspecified or loop-back address, not four parts, or link-local. */
+export function isUnusableIp(ip: string): boolean {
+  if (ip === '' || ip === '0.0.0.0' || ip.startsWith('127.')) return true;
+  const parts = ip.split('.');
+  return parts.length !== 4 || (parts[0] === '169' && parts[1] === '254');
+}
+
+export const noRawPrinterScanner: RawPrinterScannerSeam = Object.freeze({
+  getWifiIp: async () => '',
+  isUnusableIp,
+  discover: () => ({
+    [Symbol.asyncIterator]: () => ({ next: async () => ({ done: true as const, value: undefined }) }),
+  }),
+});
+
+export const rawPrinterScannerProvider = provider<RawPrinterScannerSeam>(() => noRawPrinterScanner, {
+  name: 'rawPrinterScanner',
+});

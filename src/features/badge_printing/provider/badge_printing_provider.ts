@@ -10,10 +10,19 @@ import type { FormBuilderModel } from '../../form_builder/model/form_builder_mod
 import type { KivoModel } from '../../people/provider/people_ports';
 import { userListingProvider } from '../../people/provider/user_listing_provider';
 import { UserListingDataManager } from '../../people/storage/user_listing_data_manager';
+import { NavigationSource } from '../../../core/constants/navigation_source';
+import { UserModel } from '../../people/model/user_model';
 import { kioskUi } from '../kivo_engine/kiosk_ui';
-import { applyCheckInFunctionality, failureMessage, resumeQrScanner } from '../kivo_engine/kivo_after_action';
+import {
+  applyCheckInFunctionality,
+  failureMessage,
+  navigateToBackCustomHomeScreen,
+  navigateToUserProfile,
+  resumeQrScanner,
+} from '../kivo_engine/kivo_after_action';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
-import { kioskPrint, stationLink } from '../kivo_engine/kivo_seams';
+import { showCenteredSnackBar } from '../../../shared/widgets/snack_bar/snack_bar_layer';
+import { kioskPrint, rawPrinterScannerProvider, stationLink } from '../kivo_engine/kivo_seams';
 import { BadgeCheckInStatusModel, UserBadgeModel, type BadgeAsset } from '../model/badge_records';
 import { BadgePrintRepo } from '../repo/badge_print_repo';
 import { BadgePrintingState, type PrinterDevice } from './badge_printing_state';
@@ -39,12 +48,42 @@ export interface StatusStore {
   updateLists(userId: string, checkInStatus: string | null, printStatus: string | null): void;
 }
 
+/**
+ * The key an attendee's flags are written under: its id, or the plain id of a bare attendee (a face match
+ * knows only that one).
+ */
+export const statusKeyOf = (user: UserModel): string => (user.id !== '' ? user.id : user.userPlainId);
+
+/** The stored id a key names: an attendee with that id, else one with that plain id, else the key itself. */
+export function storedIdFor(key: string, found: readonly UserModel[]): string {
+  return (found.find((u) => u.id === key) ?? found.find((u) => u.userPlainId === key))?.id ?? key;
+}
+
 export const peopleStatusStore: StatusStore = {
-  updateUserStatus: (userId, check, print) =>
-    UserListingDataManager.instance.updateUserStatus(userId, check, print),
+  async updateUserStatus(key, check, print) {
+    const manager = UserListingDataManager.instance;
+    const id = storedIdFor(key, await manager.getUsersByIds([key]));
+    await manager.updateUserStatus(id, check, print);
+  },
   updateLists: (userId, check, print) =>
     readApp(userListingProvider).updateUserStatusInLists(userId, check, print),
 };
+
+/** The attendees of a group or bulk run on a printer station, while it runs. */
+export interface LanRun {
+  users: readonly KivoModel[] | null;
+  /** The screen that started the run is still there to return to. */
+  hasContext: boolean;
+  isGroup: boolean;
+  source: NavigationSource;
+}
+
+const idleLanRun = (): LanRun => ({
+  users: null,
+  hasContext: false,
+  isGroup: false,
+  source: NavigationSource.attendeeListing,
+});
 
 export interface BadgePrintingDeps {
   repo?: BadgePrintRepo;
@@ -117,7 +156,7 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
         }
         this.change({ userBadgeModel: chosen });
         await kioskPrint().printBadge(model, chosen);
-        await this.updateUserStatusLocally(model.user.id, {
+        await this.updateUserStatusLocally(statusKeyOf(model.user), {
           printStatus: '1',
           checkInStatus: this.simultaneousCheckIn() ? '1' : null,
         });
@@ -127,7 +166,8 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
         this.change({ checkInStatus: result });
         await applyCheckInFunctionality({ check_in_status: result.toJson() }, model);
         const flag = result.checkInFlag;
-        if (flag !== null) await this.updateUserStatusLocally(model.user.id, { checkInStatus: flag });
+        if (flag !== null)
+          await this.updateUserStatusLocally(statusKeyOf(model.user), { checkInStatus: flag });
         return true;
       }
       this.change({ error: 'Failed to generate badge' });
@@ -186,6 +226,7 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
       bulkSuccessCount: 0,
       bulkFailedCount: 0,
     });
+    if (this.lanRun.users !== null) this.resetLanRun();
     try {
       const ui = kioskUi();
       const remaining = Math.max(0, bulkTotal - bulkSuccessCount - bulkFailedCount);
@@ -204,6 +245,64 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
       readApp(userListingProvider).clearSelectedPrintUsers();
     } catch (error) {
       logError(`Error showing cancellation toast: ${String(error)}`, { error });
+    }
+  }
+
+  /** Counts scans, so a superseded one stops touching the state. */
+  private scanId = 0;
+  private stopScan: (() => void) | null = null;
+
+  /** Scans the device's /24 network for raw TCP printers on the port; the list grows as they answer. */
+  async discoverPrinters(ipText: string, port: number): Promise<void> {
+    this.stopScan?.();
+    const id = ++this.scanId;
+    const current = () => this.scanId === id;
+    const found: PrinterDevice[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let iterator: AsyncIterator<{ ip: string; exists: boolean }> | undefined;
+    const stop = () => {
+      clearTimeout(timer);
+      void iterator?.return?.()?.catch?.(() => undefined);
+    };
+    this.stopScan = stop;
+    this.change({ printers: [], isDiscovering: true });
+    const ui = kioskUi();
+    try {
+      const scanner = readApp(rawPrinterScannerProvider);
+      const given = ipText.trim();
+      const ip = given !== '' ? given : await scanner.getWifiIp();
+      if (!current()) return;
+      this.change({ ip });
+      if (scanner.isUnusableIp(ip)) {
+        showCenteredSnackBar(ui.translate('Invalid network connection. Please check your Wi-Fi.'));
+        this.change({ isDiscovering: false });
+        return;
+      }
+      // The scan may go on long after hosts stop answering; the list shown ends at 30 s.
+      timer = setTimeout(() => {
+        if (!current() || !this.state.isDiscovering) return;
+        this.change({ printers: [...found], isDiscovering: false });
+        stop();
+      }, 30_000);
+      iterator = scanner.discover(ip.slice(0, ip.lastIndexOf('.')), port)[Symbol.asyncIterator]();
+      for (;;) {
+        const next = await iterator.next();
+        if (next.done || !current() || !this.state.isDiscovering) break;
+        if (!next.value.exists) continue;
+        found.push({ name: '', address: next.value.ip, port });
+        this.change({ printers: [...found] });
+      }
+      if (!current()) return;
+      stop();
+      this.change({ printers: [...found], isDiscovering: false });
+    } catch (error) {
+      if (!current()) return;
+      stop();
+      const text = error instanceof Error ? error.message : String(error);
+      this.change({ error: text, isDiscovering: false });
+      showCenteredSnackBar(`${ui.translate('Network discovery failed. ')}${text}`);
+    } finally {
+      if (current()) this.stopScan = null;
     }
   }
 
@@ -235,14 +334,65 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
   syncHostPairing = (): void => this.lan.syncHostPairing();
   resolveLanHost = (): Promise<string | null> => this.lan.resolveLanHost();
   pairHost = (hostId: string): Promise<void> => this.lan.pairHost(hostId);
-  toggleLoader = (show: boolean, options?: { message?: string }): void => this.lan.toggleLoader(show, options);
+  toggleLoader = (show: boolean, options?: { message?: string }): void =>
+    this.lan.toggleLoader(show, options);
   _lanGenerateBadge = (model: KivoModel): Promise<boolean> => this.lan._lanGenerateBadge(model);
   watchLanJob = (model: KivoModel): void => this.lan.watchLanJob(model);
-  _onLanJobOutcome = (jobId: string, outcome: PrintOutcome): void => this.lan._onLanJobOutcome(jobId, outcome);
+  _onLanJobOutcome = (jobId: string, outcome: PrintOutcome): void =>
+    this.lan._onLanJobOutcome(jobId, outcome);
   resetLanRun = (): void => this.lan.resetLanRun();
+
+  /** A group or bulk run's attendees and where it started; the group and bulk screens fill it. */
+  readonly lanRun: LanRun = idleLanRun();
+
+  /** Ends a bulk or group run. */
+  async _finishBulkPrinting(): Promise<void> {
+    const run = this.lanRun;
+    if (run.isGroup) {
+      kioskUi().popTop();
+      await this.onCompleteGroupUsersCallBack(run.source);
+      run.isGroup = false;
+      run.source = NavigationSource.attendeeListing;
+    }
+    if (run.hasContext && run.users !== null) {
+      readApp(userListingProvider).clearSelectedPrintUsers();
+      this.change({
+        isLoading: false,
+        bulkTotal: 0,
+        bulkCurrent: 0,
+        isBulkCancelled: false,
+        isBulkPrinting: false,
+      });
+      kioskUi().hideOverlay();
+      this.resetLanRun();
+      run.users = null;
+      run.hasContext = false;
+    }
+  }
+
+  /** Returns the operator to the screen a group action started from. */
+  async onCompleteGroupUsersCallBack(source: NavigationSource): Promise<void> {
+    const ui = kioskUi();
+    try {
+      readApp(userListingProvider).clearSelectedGroupUsers();
+    } catch (error) {
+      logError(`Error clearing the group selection: ${String(error)}`, { error });
+    }
+    await ui.wait(100);
+    if (source === NavigationSource.qrCodeScreen) {
+      ui.popUntil('/badgePrintingQrScannerScreen');
+    } else if (source === NavigationSource.kioskScreen) {
+      ui.popUntil('/badgePrintingKiosk');
+      const model: KivoModel = { user: new UserModel(), isBulk: false, navigationSource: source };
+      navigateToBackCustomHomeScreen(model);
+      void navigateToUserProfile(model);
+    }
+  }
 
   /** Sign-out: the station session stops, its pairing is cleared, the state starts again. */
   async reset(): Promise<void> {
+    this.stopScan?.();
+    this.scanId += 1;
     try {
       await stationLink().stopSession();
       await stationLink().clearPairing();

@@ -35,6 +35,8 @@ describe('the stand-in forms', () => {
   it.each<[string, FormType, string, number]>([
     ['form_profile_42', FormType.profileForm, '8', 7],
     ['form_user_form_3', FormType.userCreationForm, '8', 3],
+    ['form_user_form_8', FormType.userCreationForm, '8', 4],
+    ['form_user_form_18', FormType.userCreationForm, '8', 5],
     ['form_filters', FormType.ecommerceFiltersForm, '8', 3],
     ['form_lead_form', FormType.leadForm, '8', 3],
     ['form_profile_owner', FormType.profileForm, '16', 6],

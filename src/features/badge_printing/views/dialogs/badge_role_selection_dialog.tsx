@@ -1,10 +1,11 @@
 // The operator picks the badge design of one role when the platform generated one per role.
 import { popRoute } from '../../../../core/navigation/navigation_helpers';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { DialogConfig } from '../../../../shared/widgets/dialogs/dialog_config';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { DialogHeader } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import type { BadgeAsset } from '../../model/badge_records';
 
 const roleNames: Record<string, string> = {
@@ -17,6 +18,7 @@ const roleNames: Record<string, string> = {
 
 export function BadgeRoleSelectionDialog({ designs }: { designs: readonly BadgeAsset[] }) {
   const t = useTranslate();
+  const theme = useAppTheme();
   const choose = (roleId: string) => {
     if (roleId === '') return;
     popRoute(designs.find((d) => d.roleId === roleId) ?? designs[0]);
@@ -24,19 +26,9 @@ export function BadgeRoleSelectionDialog({ designs }: { designs: readonly BadgeA
   return (
     <section
       data-screen="BadgeRoleSelectionDialog"
-      style={{ padding: `${r(30)}px ${r(40)}px`, borderRadius: r(24), background: 'var(--surface, Canvas)' }}
+      style={{ padding: `${r(30)} ${r(40)}`, borderRadius: r(24), background: theme.surface.toCss() }}
     >
-      <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        {AppTextWidget.size18(t('Select role'), { fontWeight: 700 })}
-        <button
-          type="button"
-          aria-label={t('Close')}
-          onClick={() => popRoute()}
-          style={{ minWidth: 48, minHeight: 48, borderRadius: '50%', border: 'none', cursor: 'pointer' }}
-        >
-          ×
-        </button>
-      </header>
+      <DialogHeader title={t('Select role')} />
       <div
         role="radiogroup"
         aria-label={t('Select role')}
