@@ -48,7 +48,8 @@ async function setup({
   tablet = false,
   user = {},
   settings = {},
-}: { tablet?: boolean; user?: JsonOverrides; settings?: JsonOverrides } = {}) {
+  leads = boothLeads(staffBooth.booth_id).slice(0, 5),
+}: { tablet?: boolean; user?: JsonOverrides; settings?: JsonOverrides; leads?: JsonMap[] } = {}) {
   setAppConfig(AppFlavor.leadCapture.configuration);
   screenSizePort.set(tablet ? new FakeScreenSize(1194, 834) : new FakeScreenSize(375, 812));
   launcher = new FakeUrlLauncher();
@@ -67,7 +68,7 @@ async function setup({
     .catch(() => undefined);
   const data: JsonMap = {
     stats: dashboardStats('3', booth),
-    leads: boothLeads(booth).slice(0, 5),
+    leads,
     lead_types: leadTypes,
   };
   appContainer().override(
@@ -133,6 +134,13 @@ describe('lead-capture home', () => {
     await screen.findByRole('button', { name: /^Ben Ito\./ });
     expect(screen.queryByRole('button', { name: 'Call' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Send Email' })).toBeNull();
+  });
+
+  it('says "No Leads Yet" for a booth without leads, with no list header', async () => {
+    await setup({ leads: [] });
+    renderKit(<LeadCaptureHomeScreen />);
+    await screen.findByText('No Leads Yet');
+    expect(screen.queryByRole('button', { name: 'View All' })).toBeNull();
   });
 });
 

@@ -73,17 +73,22 @@ export function TabLeadCaptureHomeScreen() {
                   style={{
                     all: 'unset',
                     cursor: 'pointer',
+                    width: r(60),
+                    height: r(60),
                     minWidth: 56,
                     minHeight: 56,
+                    borderRadius: '50%',
                     display: 'grid',
                     placeItems: 'center',
+                    background: theme.primary.toCss(),
                   }}
                 >
+                  {/* The kit's tint colours a whole picture: the plus is drawn on a circle of the theme's colour. */}
                   <CustomSvgImage
-                    path="assets/icons/icon_add_fab.svg"
-                    width={r(60)}
-                    height={r(60)}
-                    color={theme.primary}
+                    path="assets/icons/icon_plus.svg"
+                    width={r(26)}
+                    height={r(26)}
+                    color={theme.onPrimary}
                   />
                 </button>
               ),
