@@ -28,6 +28,7 @@ import {
   formBuilderProvider,
   type FormBuilderProvider,
 } from '../../form_builder/provider/form_builder_provider';
+import type { LeadFormBridge } from '../../form_builder/provider/form_submission_outcomes';
 import { formBuilderRouteArguments } from '../../form_builder/utils/form_builder_route_arguments';
 import { AddLeadModel, AlreadyScannedDataModel } from '../model/add_lead_model';
 import { AddLeadRepo } from '../repo/add_lead_repo';
@@ -353,6 +354,33 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
         setLeadType: true,
       }),
     );
+  }
+
+  /**
+   * What the form builder sees of this screen while it is open: the enrichment id sent with the lead, and the
+   * names, address and picture typed into the lead form, mirrored into the profile form.
+   */
+  leadFormBridge(): LeadFormBridge {
+    const mirror = (mapping: FieldMapping) => (text: string) => {
+      const form = this.state.addLeadModel?.profileForm;
+      if (!form) return;
+      setAnswerText(firstWithMapping(form, mapping), text);
+      this.republish();
+    };
+    return {
+      enrichmentId: () => this.state.enrichmentId,
+      setFirstNameAnswer: mirror(FieldMapping.firstName),
+      setLastNameAnswer: mirror(FieldMapping.lastName),
+      setEmailAnswer: mirror(FieldMapping.email),
+      setProfilePictureAnswer: mirror(FieldMapping.profilePicture),
+    };
+  }
+
+  /** Before saving a lead typed in by hand: the checked top address goes into the e-mail question. */
+  copyTopEmailIntoProfile(): void {
+    const form = this.state.addLeadModel?.profileForm;
+    if (!form || !this.state.isEmailSkipped) return;
+    setAnswerText(firstWithMapping(form, FieldMapping.email), this.state.topEmail.trim());
   }
 
   // ----- steps -----
