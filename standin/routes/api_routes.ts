@@ -19,6 +19,7 @@ import { unavailabilityRoutes } from './unavailability_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
 import { jobRoutes } from './job_routes';
+import { leadAddRoutes } from './lead_add_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { liveFeedRoutes } from './live_feed_routes';
 import { localesRoutes } from './locales_routes';
@@ -76,4 +77,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   boothDetailRoutes,
   contactsRoutes,
   scanRoutes,
+  leadAddRoutes,
 ];
