@@ -2,6 +2,7 @@
 // the home's menu ("My Qr Code") as a user does, and the page notes when the own-code reply ended (its resource
 // timing) and when the first page's code is in the page and painted after it. Then how many codes are drawn on
 // the first page and one page on: only the page on show and its neighbours draw theirs.
+// The time after the reply is split into opening it (RSA, then AES) and drawing it.
 // Budgets are proposals: first page within 100 ms of the reply; 2 codes drawn on the first page, 3 further on.
 import type { Page } from 'playwright-core';
 import { withoutAds } from '../../e2e/support/app_harness';
@@ -26,7 +27,29 @@ interface Opened {
   readonly shownMs: number;
   /** … and to the frame after it (painted). */
   readonly paintedMs: number;
+  /** … to the reply's key opened with RSA (the AES key imported right after). */
+  readonly rsaMs: number;
+  /** … to the reply's text decrypted (AES done). */
+  readonly decryptedMs: number;
 }
+
+/**
+ * Notes when a reply's AES key is imported for decrypting (the RSA step before it is over) and when the AES
+ * decryption ends, so that the time after the reply splits into opening it and drawing it.
+ */
+const cryptoMarks = `
+  window.__cryptoMarks = [];
+  const subtle = SubtleCrypto.prototype;
+  const importKey = subtle.importKey;
+  subtle.importKey = function (...args) {
+    if (Array.isArray(args[4]) && args[4].includes('decrypt')) window.__cryptoMarks.push(['rsa', performance.now()]);
+    return importKey.apply(this, args);
+  };
+  const decrypt = subtle.decrypt;
+  subtle.decrypt = function (...args) {
+    return decrypt.apply(this, args).then((v) => (window.__cryptoMarks.push(['aes', performance.now()]), v));
+  };
+`;
 
 /**
  * Watches for the first page's code drawn after the load's skeleton has gone (a reopening first draws the codes it
@@ -62,7 +85,15 @@ function watchFirstPage(page: Page): Promise<Opened> {
           requestAnimationFrame(() =>
             setTimeout(() => {
               const end = replyEnd();
-              resolve({ shownMs: shown - end, paintedMs: performance.now() - end });
+              const marks = (window as unknown as { __cryptoMarks: [string, number][] }).__cryptoMarks;
+              const last = (kind: string) =>
+                marks.filter(([k, at]) => k === kind && at >= end && at <= shown).at(-1)?.[1] ?? Number.NaN;
+              resolve({
+                shownMs: shown - end,
+                paintedMs: performance.now() - end,
+                rsaMs: last('rsa') - end,
+                decryptedMs: last('aes') - end,
+              });
             }, 0),
           );
         });
@@ -106,10 +137,13 @@ export async function benchMyCodeGroup(root: string): Promise<BenchRow[]> {
     withoutAds(standin.state);
     standinScanOf(standin.state).settings = { variant: 'largeGroup', foreignPicture: false };
     const context = await browser.newContext({ viewport: VIEWPORTS.phone });
+    await context.addInitScript({ content: cryptoMarks });
     const page = await openSignedInPage(context, standin.url, 'mei');
 
     const shown: number[] = [];
     const painted: number[] = [];
+    const rsa: number[] = [];
+    const decrypted: number[] = [];
     let drawnFirst = Number.NaN;
     let drawnNext = Number.NaN;
     let pages = 0;
@@ -119,6 +153,8 @@ export async function benchMyCodeGroup(root: string): Promise<BenchRow[]> {
       const opened = await watching;
       shown.push(opened.shownMs);
       painted.push(opened.paintedMs);
+      rsa.push(opened.rsaMs);
+      decrypted.push(opened.decryptedMs);
       if (run === 0) {
         await settledOn(page, 0);
         pages = await page.locator(`${screen} [data-code-page]`).count();
@@ -147,6 +183,30 @@ export async function benchMyCodeGroup(root: string): Promise<BenchRow[]> {
       {
         name: `My Code, ${largeGroupSize} codes: reply to the first page's code in the page, median`,
         value: roundText(quantile(shown, 0.5), 0),
+        unit: 'ms',
+        budget: '—',
+      },
+      {
+        name: `My Code, ${largeGroupSize} codes: reply to its key opened (RSA), median`,
+        value: roundText(quantile(rsa, 0.5), 0),
+        unit: 'ms',
+        budget: '—',
+      },
+      {
+        name: `My Code, ${largeGroupSize} codes: reply to its text decrypted (RSA and AES), median`,
+        value: roundText(quantile(decrypted, 0.5), 0),
+        unit: 'ms',
+        budget: '—',
+      },
+      {
+        name: `My Code, ${largeGroupSize} codes: decrypted to the first page painted, median`,
+        value: roundText(
+          quantile(
+            painted.map((p, i) => p - decrypted[i]!),
+            0.5,
+          ),
+          0,
+        ),
         unit: 'ms',
         budget: '—',
       },

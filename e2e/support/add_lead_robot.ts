@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core';
-import { callHook } from './app_hooks';
 import { topRoute } from './sign_in';
 
 /** The booth member's way through adding a lead. */
 export class AddLeadRobot {
   constructor(private readonly page: Page) {}
 
-  /** The home's "Add Lead": the camera page with its three options (a badge in view is read at once). */
+  /** The home's centre "Add Lead": the camera page with its three options (a badge in view is read at once). */
   async openOptions(): Promise<void> {
-    await callHook(this.page, 'leadCapture', 'openAddLead');
+    await topRoute(this.page, '/leadCaptureHome').getByRole('button', { name: 'Add Lead' }).first().click();
   }
 
   get screen() {

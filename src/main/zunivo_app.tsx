@@ -18,7 +18,7 @@ import { LocalizationScope } from '../localization/localization_scope';
 import { appLifecyclePort } from '../platform/app_lifecycle/app_lifecycle';
 import { textZoomPort } from '../platform/text_zoom/text_zoom';
 import { AppOverlays } from '../shared/views/app_overlays';
-import { applyPreferredOrientations } from './preferred_orientations';
+import { applyPreferredOrientations } from '../shared/helpers/preferred_orientations';
 import { logError } from '../core/utils/log_error';
 import { hideKeyboard } from '../shared/widgets/common/hide_keyboard';
 import { applyScaleVariables, clampTextScale } from '../shared/widgets/scale/screen_scale';

@@ -116,6 +116,7 @@ export class AssetsConstants {
   static readonly iconSwagbagFilled = icon('icon_swagbag_filled.svg');
   static readonly iconTwitter = icon('twitter.svg');
   static readonly iconUnPinMessage = icon('unpin_message_icon.svg');
+  static readonly cameraIcon = icon('icon_camera.svg');
   static readonly imageIcon = icon('icon_image.svg');
   static readonly imagePlaceholderIcon = icon('icon_image_placeholder.svg');
   static readonly infoIcon = icon('icon_status_info.svg');

@@ -3,6 +3,8 @@ export interface AudioPlayer {
   /** Loads the file; its waveform as bar heights (0..1), empty when it cannot be decoded. */
   prepare(path: string): Promise<readonly number[]>;
   start(): Promise<void>;
+  /** Plays a sound bundled with the app ("assets/sounds/…") from its start. */
+  playAsset(path: string): Promise<void>;
   stop(): void;
   /** Moves to a place in the file, 0 (start) to 1 (end). */
   seekTo(fraction: number): void;

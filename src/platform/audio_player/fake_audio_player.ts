@@ -33,6 +33,11 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.playing = true;
   }
 
+  readonly assetsPlayed: string[] = [];
+  async playAsset(path: string): Promise<void> {
+    this.assetsPlayed.push(path);
+  }
+
   stop(): void {
     this.playing = false;
     this.stops += 1;

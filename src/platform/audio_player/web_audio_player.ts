@@ -35,6 +35,14 @@ export class WebAudioPlayer implements AudioPlayer {
     await this.audio.play();
   }
 
+  async playAsset(path: string): Promise<void> {
+    this.releaseUrl();
+    const src = `${import.meta.env.BASE_URL}${path}`;
+    if (!this.audio.src.endsWith(src)) this.audio.src = src;
+    this.audio.currentTime = 0;
+    await this.audio.play();
+  }
+
   stop(): void {
     this.audio.pause();
     this.audio.currentTime = 0;

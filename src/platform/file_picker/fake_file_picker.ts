@@ -6,6 +6,9 @@ export class FakeFilePicker implements FilePickerPort {
   failure: Error | null = null;
   readonly documentRequests: (readonly string[])[] = [];
   readonly mediaRequests: MediaPickOptions[] = [];
+  /** What a pick of several answers; empty: the user cancelled. */
+  answers: File[] = [];
+  readonly multipleRequests: { isVideo: boolean }[] = [];
 
   async pickDocument(allowedExtensions: readonly string[]): Promise<File | null> {
     this.documentRequests.push(allowedExtensions);
@@ -17,5 +20,11 @@ export class FakeFilePicker implements FilePickerPort {
     this.mediaRequests.push(options);
     if (this.failure) throw this.failure;
     return this.answer;
+  }
+
+  async pickMultipleMedia(options: { readonly isVideo: boolean }): Promise<File[]> {
+    this.multipleRequests.push({ isVideo: options.isVideo });
+    if (this.failure) throw this.failure;
+    return [...this.answers];
   }
 }

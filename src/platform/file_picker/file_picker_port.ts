@@ -14,4 +14,6 @@ export interface FilePickerPort {
   /** Endings without dots ("pdf"); none when the user cancels. */
   pickDocument(allowedExtensions: readonly string[]): Promise<File | null>;
   pickMedia(options: MediaPickOptions): Promise<File | null>;
+  /** Several photos or several videos from the gallery, in the order picked; none when the user cancels. */
+  pickMultipleMedia(options: { readonly isVideo: boolean }): Promise<File[]>;
 }

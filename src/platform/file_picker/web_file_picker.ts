@@ -8,22 +8,29 @@ import type { FilePickerPort, MediaPickOptions } from './file_picker_port';
 export const cancelledPickGraceMs = 1000;
 
 export class WebFilePicker implements FilePickerPort {
-  pickDocument(allowedExtensions: readonly string[]): Promise<File | null> {
-    return pick(allowedExtensions.map((e) => `.${e}`).join(','), null);
+  async pickDocument(allowedExtensions: readonly string[]): Promise<File | null> {
+    return first(await pick(allowedExtensions.map((e) => `.${e}`).join(','), null));
   }
 
   async pickMedia(options: MediaPickOptions): Promise<File | null> {
     const accept = options.isVideo ? 'video/*' : 'image/*';
     // Quality and size limits are left to the upload step in the browser.
-    return pick(accept, options.source === 'camera' ? 'environment' : null);
+    return first(await pick(accept, options.source === 'camera' ? 'environment' : null));
+  }
+
+  pickMultipleMedia(options: { readonly isVideo: boolean }): Promise<File[]> {
+    return pick(options.isVideo ? 'video/*' : 'image/*', null, true);
   }
 }
 
-function pick(accept: string, capture: string | null): Promise<File | null> {
-  return new Promise((resolve) => {
+const first = (files: File[]): File | null => files[0] ?? null;
+
+function pick(accept: string, capture: string | null, multiple = false): Promise<File[]> {
+  return new Promise<File[]>((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    input.multiple = multiple;
     if (capture) input.setAttribute('capture', capture);
     input.style.display = 'none';
     let settled = false;
@@ -32,19 +39,19 @@ function pick(accept: string, capture: string | null): Promise<File | null> {
     // (an embedded or automated one) waits for its change or cancel alone.
     const onBlur = () => window.addEventListener('focus', onFocus, { once: true });
     const onFocus = () => {
-      grace = setTimeout(() => done(null), cancelledPickGraceMs);
+      grace = setTimeout(() => done([]), cancelledPickGraceMs);
     };
-    const done = (file: File | null) => {
+    const done = (files: File[]) => {
       if (settled) return;
       settled = true;
       clearTimeout(grace);
       window.removeEventListener('blur', onBlur);
       window.removeEventListener('focus', onFocus);
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => done(null));
+    input.addEventListener('change', () => done([...(input.files ?? [])]));
+    input.addEventListener('cancel', () => done([]));
     window.addEventListener('blur', onBlur, { once: true });
     document.body.append(input);
     input.click();

@@ -88,4 +88,16 @@ export class FileHelper {
       return null;
     }
   }
+
+  /** Several photos or videos from the gallery; none when refused, cancelled or failed. */
+  static async pickMultipleMedia({ isVideo = false } = {}): Promise<File[]> {
+    try {
+      const permission = await new AppPermissionHandler().requestGalleryPermission();
+      if (!permission.isGranted) return [];
+      return await filePickerPort.get().pickMultipleMedia({ isVideo });
+    } catch (error) {
+      logError(`Picking media failed: ${String(error)}`, { error, tag: 'FILE_HELPER' });
+      return [];
+    }
+  }
 }

@@ -1,47 +1,13 @@
-// What a lead lookup gives the add-lead screen: the booth's lead form, the person's profile form, the person
-// when the platform knows them, and what a business card or another system's code said about them.
+// What a lead lookup (and the home's manual-entry form) hands the add-lead screen: the booth's lead form, the
+// person's profile form, the person when the platform knows them, and what a card or another system's code read.
 import { asJsonMap, isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import { UserProfileModel } from './lead_detail_model';
 
-/** A known person as a lookup reply names them; no id means the platform does not know them. */
-export class UserProfileModel {
-  private constructor(
-    readonly id: string,
-    readonly firstName: string,
-    readonly lastName: string,
-    readonly fullName: string,
-    readonly email: string,
-    readonly phoneNumber: string,
-    readonly picture: string,
-    readonly jobTitle: string,
-    readonly companyName: string,
-    /** The person's profile answers as the server lists them. */
-    readonly details: readonly JsonMap[],
-  ) {}
-
-  static fromJson(json: JsonMap): UserProfileModel {
-    const details = Array.isArray(json.details) ? json.details.filter(isJsonMap) : [];
-    return new UserProfileModel(
-      parseString(json.id),
-      parseString(json.first_name),
-      parseString(json.last_name),
-      parseString(json.full_name),
-      parseString(json.email),
-      parseString(json.phone_number),
-      parseString(json.profile_picture ?? json.picture),
-      parseString(json.job_title),
-      parseString(json.company_name),
-      details,
-    );
-  }
-
-  static empty(): UserProfileModel {
-    return UserProfileModel.fromJson({});
-  }
-}
-
+/** The fields read from a business card or from a code of another system. */
 export class BusinessCardModel {
-  private constructor(
+  constructor(
+    readonly fields: JsonMap,
     readonly companyName: string,
     readonly firstName: string,
     readonly lastName: string,
@@ -52,12 +18,11 @@ export class BusinessCardModel {
     readonly jobTitle: string,
     readonly businessCardFront: string,
     readonly businessCardBack: string,
-    /** The whole source object: keys equal to profile question ids fill those questions. */
-    readonly fields: Readonly<JsonMap>,
   ) {}
 
   static fromJson(json: JsonMap): BusinessCardModel {
     return new BusinessCardModel(
+      json,
       parseString(json.company_name),
       parseString(json.person_first_name),
       parseString(json.person_last_name),
@@ -68,7 +33,6 @@ export class BusinessCardModel {
       parseString(json.job_title),
       parseString(json.business_card_front),
       parseString(json.business_card_back),
-      { ...json },
     );
   }
 }
@@ -79,35 +43,36 @@ export class AlreadyScannedLeadModel {
     readonly leadEmail: string,
     readonly leadUserImage: string,
   ) {}
+
+  static fromJson(json: JsonMap): AlreadyScannedLeadModel {
+    return new AlreadyScannedLeadModel(
+      parseString(json.lead_name),
+      parseString(json.lead_email),
+      parseString(json.lead_user_image),
+    );
+  }
 }
 
-/** Another member of the booth's team already captured this person. */
+/** A lookup that ended because another team member already owns the lead. */
 export class AlreadyScannedDataModel {
   readonly isAlreadyScanned = true;
 
-  private constructor(
+  constructor(
     readonly message: string,
     readonly ownerName: string,
     readonly capturedLead: AlreadyScannedLeadModel,
   ) {}
 
-  /** From the whole reply: the message sits beside "data". */
-  static fromReply(reply: JsonMap): AlreadyScannedDataModel {
+  /** From a whole reply: its "message" and its "data". */
+  static fromJson(reply: JsonMap): AlreadyScannedDataModel {
     const data = asJsonMap(reply.data);
-    const lead = asJsonMap(data.captured_lead_data);
     return new AlreadyScannedDataModel(
       parseString(reply.message),
       parseString(data.owner_name),
-      new AlreadyScannedLeadModel(
-        parseString(lead.lead_name),
-        parseString(lead.lead_email),
-        parseString(lead.lead_user_image),
-      ),
+      AlreadyScannedLeadModel.fromJson(asJsonMap(data.captured_lead_data)),
     );
   }
 }
-
-const has = (map: JsonMap, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 
 export class AddLeadModel {
   constructor(
@@ -120,25 +85,28 @@ export class AddLeadModel {
     readonly leadStatus: string,
   ) {}
 
-  /** From a lookup reply's "data". */
+  /** The platform already knows the person. */
+  get userAlreadyExists(): boolean {
+    return this.user.id !== '';
+  }
+
+  /** A lookup's "data"; a lead form without "form" fails the reading. */
   static fromJson(data: JsonMap): AddLeadModel {
     const profile = data.profile_form;
     const profileForm =
       isJsonMap(profile) && profile.form !== undefined && profile.form !== null
         ? FormBuilderModel.fromJson(profile)
         : FormBuilderModel.empty();
-    const card = data.business_card_scan_data;
+    const cardScan = data.business_card_scan_data;
     let businessCard: BusinessCardModel | null = null;
-    if (isJsonMap(card) && has(card, 'fields')) {
-      businessCard = BusinessCardModel.fromJson(asJsonMap(card.fields));
-    } else if (has(data, 'third_party_qr_scan_data')) {
+    if (isJsonMap(cardScan) && 'fields' in cardScan) {
+      businessCard = BusinessCardModel.fromJson(asJsonMap(cardScan.fields));
+    } else if ('third_party_qr_scan_data' in data) {
       businessCard = BusinessCardModel.fromJson(asJsonMap(data.third_party_qr_scan_data));
     }
     const details = isJsonMap(data.lead_details) ? data.lead_details : {};
-    const lead = asJsonMap(data.lead);
     return new AddLeadModel(
-      // A reply without a lead form gives an empty one rather than a crash.
-      isJsonMap(lead.form) ? FormBuilderModel.fromJson(lead) : FormBuilderModel.empty(),
+      FormBuilderModel.fromJson(asJsonMap(data.lead)),
       profileForm,
       UserProfileModel.fromJson(asJsonMap(data.user)),
       businessCard,
@@ -146,9 +114,5 @@ export class AddLeadModel {
       parseString(details.booth_id),
       parseString(details.status),
     );
-  }
-
-  get userExists(): boolean {
-    return this.user.id !== '';
   }
 }

@@ -178,8 +178,9 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
     if (id === '') return;
     const reply = await this.startLookup(() => this.deps.repo.scanUserQrCode(id));
     if (!reply) return;
-    const model = AddLeadModel.fromJson(reply.data as JsonMap);
-    const exists = model.userExists;
+    const model = this.modelOf(reply.data as JsonMap);
+    if (!model) return;
+    const exists = model.userAlreadyExists;
     this.set({
       userEmail: isValidEmail(code) && !exists ? code : '',
       userAlreadyExists: exists,
@@ -205,10 +206,11 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
       this.set({ errorMessage: translate('Unable to identify the QR code'), isGetDataLoading: false });
       return;
     }
-    const model = AddLeadModel.fromJson(data);
+    const model = this.modelOf(data);
+    if (!model) return;
     this.set({
       userEmail: model.user.email,
-      userAlreadyExists: model.userExists,
+      userAlreadyExists: model.userAlreadyExists,
       addLeadModel: model,
       isGetDataLoading: false,
     });
@@ -219,10 +221,11 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
   async getDataByBusinessCard(image: Blob, path: string): Promise<void> {
     const reply = await this.startLookup(() => this.deps.repo.scanBusinessCard(image, path));
     if (!reply) return;
-    const model = AddLeadModel.fromJson(reply.data as JsonMap);
+    const model = this.modelOf(reply.data as JsonMap);
+    if (!model) return;
     this.set({
       userEmail: '',
-      userAlreadyExists: model.userExists,
+      userAlreadyExists: model.userAlreadyExists,
       addLeadModel: model,
       isGetDataLoading: false,
     });
@@ -323,8 +326,9 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
       this.set({ isGetDataByEmailLoading: false });
       return;
     }
-    const model = AddLeadModel.fromJson(reply.data as JsonMap);
-    if (model.userExists) {
+    const model = this.modelOf(reply.data as JsonMap);
+    if (!model) return;
+    if (model.userAlreadyExists) {
       this.set({ isGetDataByEmailLoading: false });
       await this.showEmailExistsDialog(model);
       return;
@@ -385,12 +389,23 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
 
   // ----- steps -----
 
+  /** A reply whose lead form cannot be read ends the lookup like no answer, never as a crash. */
+  private modelOf(data: JsonMap): AddLeadModel | null {
+    try {
+      return AddLeadModel.fromJson(data);
+    } catch (error) {
+      logError(`Unreadable lead lookup reply: ${String(error)}`);
+      this.set({ isGetDataLoading: false, isGetDataByEmailLoading: false });
+      return null;
+    }
+  }
+
   /** True when the reply ends the lookup: no data, another member's lead, or a lead already complete. */
   handleScanReply(reply: JsonMap): boolean {
     const data = reply.data;
     if (!isJsonMap(data)) return true;
     if (isBool(data.is_lead_owner) && data.is_lead_owner === false) {
-      this.set({ alreadyScannedDataModel: AlreadyScannedDataModel.fromReply(reply) });
+      this.set({ alreadyScannedDataModel: AlreadyScannedDataModel.fromJson(reply) });
       return true;
     }
     const details = data.lead_details;
@@ -443,7 +458,7 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
   emailFromProfileForm(): string {
     const model = this.state.addLeadModel;
     if (!model) return '';
-    if (model.userExists) return model.user.email;
+    if (model.userAlreadyExists) return model.user.email;
     const email = firstWithMapping(model.profileForm, FieldMapping.email);
     return email ? email.answer.textController.text : '';
   }
@@ -453,7 +468,7 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
     const model = this.state.addLeadModel;
     if (!model || !this.mounted) return;
     const builder = this.deps.formBuilder();
-    if (model.userExists) {
+    if (model.userAlreadyExists) {
       await builder.initialize(
         formBuilderRouteArguments(FormType.leadForm, {
           preFilledForm: model.leadForm,

@@ -1,5 +1,5 @@
 // What the add-lead entry needs of the lead-capture home: the prepared manual-entry forms and whether the booth
-// takes codes of other systems. The home fills it; until then there is no manual form and no integration.
+// takes codes of other systems, read from the home's state.
 import { FieldMapping } from '../../../core/models/field_mapping';
 import { pushRoute } from '../../../core/navigation/navigation_helpers';
 import { provider } from '../../../core/state/provider_container';
@@ -8,6 +8,7 @@ import { isKioskScannableQr, isWhatsAppOrLinkedInUrl } from '../../../shared/hel
 import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
 import { ScanMode } from '../../../shared/models/scan_mode';
 import type { AddLeadModel } from '../model/add_lead_model';
+import { leadHomeProvider } from './lead_home_provider';
 
 export interface LeadEntry {
   /** The home's prepared manual-entry forms, or null while it holds none. */
@@ -20,7 +21,14 @@ export const noLeadEntry: LeadEntry = Object.freeze({
   isIntegrationEnabled: () => false,
 });
 
-export const leadEntryProvider = provider<LeadEntry>(() => noLeadEntry, { name: 'leadEntry' });
+/** The home's state: its prepared manual form and the booth's integration switch. */
+export const leadEntryProvider = provider<LeadEntry>(
+  (ref) => ({
+    manualForm: () => ref.read(leadHomeProvider).state.addLeadModel,
+    isIntegrationEnabled: () => ref.read(leadHomeProvider).state.isIntegrationEnabled,
+  }),
+  { name: 'leadEntry' },
+);
 
 const emailQuestionOf = (model: AddLeadModel | null) =>
   model?.profileForm.fields.find((q) => q.mapping === FieldMapping.email);

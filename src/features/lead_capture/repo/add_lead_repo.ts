@@ -4,7 +4,8 @@ import { ApiServices, bearerAuthHeader } from '../../../core/services/api_servic
 import { FileObject } from '../../../core/services/file_object';
 import { isBool, isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
 import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
-import { AddLeadModel, UserProfileModel } from '../model/add_lead_model';
+import { AddLeadModel } from '../model/add_lead_model';
+import { UserProfileModel } from '../model/lead_detail_model';
 
 /** A reply that says neither yes nor no (no network, a text "true") is no answer at all. */
 const withBooleanStatus = (reply: JsonMap): JsonMap | null => (isBool(reply.status) ? reply : null);
@@ -51,7 +52,7 @@ export class AddLeadRepo {
       isJsonMap(profile) && isJsonMap(profile.form)
         ? FormBuilderModel.fromJson(profile)
         : FormBuilderModel.empty(),
-      UserProfileModel.empty(),
+      UserProfileModel.fromJson({}),
       null,
       '',
       '',

@@ -48,6 +48,7 @@ class Bed {
       if (this.pinReply instanceof Error) throw this.pinReply;
       return this.pinReply;
     },
+    uploadFiles: async () => ({}),
     removeFile: async () => true,
   };
 

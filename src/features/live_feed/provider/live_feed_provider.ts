@@ -9,20 +9,22 @@ import { appContainer, provider } from '../../../core/state/provider_container';
 import { LatestOnly } from '../../../core/state/latest_only';
 import { LoadingNotifier } from '../../../core/state/loading_notifier';
 import { StateNotifier } from '../../../core/state/state_notifier';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { logDebug } from '../../../core/utils/log_error';
+import { isJsonMap, isString, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { logDebug, logError } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
 import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
 import type { LoggedInUserDataModel } from '../../auth/model/logged_in_user_data_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { LiveFeedAddPostModel, type LiveFeedAddPostFields } from '../model/live_feed_add_post_model';
 import { LiveFeedCommentModel } from '../model/live_feed_comment_model';
-import { LiveFeedMediaModel } from '../model/live_feed_media_model';
+import { LiveFeedMediaModel, liveFeedMediaTypeOf } from '../model/live_feed_media_model';
 import { LiveFeedPostModel } from '../model/live_feed_post_model';
 import { LiveFeedUserInfoModel } from '../model/live_feed_user_info_model';
 import { normalizeLinksInText } from '../model/normalize_links_in_text';
 import { LiveFeedRepo, type LiveFeedSource } from '../repo/live_feed_repo';
 import { LiveFeedSharedInstances } from '../utils/live_feed_shared_instances';
+import { LiveFeedUtils } from '../utils/live_feed_utils';
+import { forgetPickedMedia, pickedMediaFile } from '../utils/picked_media';
 import { LiveFeedSocketActionType } from '../utils/live_feed_socket_action_type';
 import {
   LiveFeedSocketHandler,
@@ -47,7 +49,11 @@ export interface LiveFeedDependencies {
   readonly shared: () => LiveFeedSharedInstances;
   readonly closeSinglePost: () => void;
   readonly now: () => Date;
+  readonly likeSound: () => void;
 }
+
+/** Picked files that go up at the same time. */
+export const liveFeedUploadBatchSize = 3;
 
 const appDependencies = (): LiveFeedDependencies => ({
   repo: new LiveFeedRepo(),
@@ -73,6 +79,7 @@ const appDependencies = (): LiveFeedDependencies => ({
   shared: () => LiveFeedSharedInstances.instance,
   closeSinglePost: () => popRoute(),
   now: () => new Date(),
+  likeSound: () => LiveFeedUtils.playLikeSound(),
 });
 
 const debug = (message: string, error: unknown) => {
@@ -223,8 +230,9 @@ export class LiveFeedProvider extends StateNotifier<LiveFeedState> implements Li
 
   // ---- the device's own actions
 
-  /** Sends the like, then counts it here; its echo is skipped. */
+  /** The sound when liking; sends the like, then counts it here; its echo is skipped. */
   toggleLike(isLiked: boolean, postId: string): void {
+    if (isLiked) this.deps.likeSound();
     void this.deps.socket.sendLiveFeedEvent(LiveFeedSocketActionType.like, { postId, likeStatus: isLiked });
     this.changePost(postId, (p) => p.copyWith({ isLiked, likeCount: p.likeCount + (isLiked ? 1 : -1) }));
   }
@@ -329,6 +337,129 @@ export class LiveFeedProvider extends StateNotifier<LiveFeedState> implements Li
           feedListing: s.feedListing.withPosts(s.posts.filter((p) => p.id !== addPostLoadingId)),
         }),
       );
+    }
+  }
+
+  // ---- the editor's media
+
+  /**
+   * Uploads every picked file, three at a time (a batch waits for its slowest), each with its own progress.
+   * Whatever did not go up is then dropped from the post.
+   */
+  async uploadPendingMedia(): Promise<void> {
+    const pending = this.state.addEditPostModel.media
+      .filter((m) => m.localPath !== '')
+      .map((m) => m.localPath);
+    if (pending.length === 0) return;
+    this.updateState({ isMediaUploading: true });
+    this.deps.loading().showLoading();
+    try {
+      for (let start = 0; start < pending.length; start += liveFeedUploadBatchSize) {
+        await Promise.all(
+          pending.slice(start, start + liveFeedUploadBatchSize).map((path) => this.uploadOne(path)),
+        );
+      }
+    } finally {
+      const media = this.state.addEditPostModel.media;
+      for (const item of media) if (item.localPath !== '') forgetPickedMedia(item.localPath);
+      this.updateState({
+        addEditPostModel: this.state.addEditPostModel.copyWith({
+          media: media.filter((m) => m.localPath === ''),
+        }),
+        isMediaUploading: false,
+      });
+      this.deps.loading().hideLoading();
+    }
+  }
+
+  /** Each step lands on the entry of this file, wherever it stands in the list by then. */
+  private changePickedMedia(
+    localPath: string,
+    change: (item: LiveFeedMediaModel) => LiveFeedMediaModel,
+  ): void {
+    const media = this.state.addEditPostModel.media;
+    const index = media.findIndex((m) => m.localPath === localPath);
+    if (index < 0) return;
+    const next = [...media];
+    next[index] = change(media[index]!);
+    this.updateAddEditPostModel({ media: next });
+  }
+
+  private async uploadOne(localPath: string): Promise<void> {
+    const total = pickedMediaFile(localPath)?.size ?? 0;
+    const failed = (message: string) =>
+      this.changePickedMedia(localPath, (m) =>
+        m.copyWith({
+          isUploading: false,
+          hasError: true,
+          errorMessage: message.trim() === '' ? translate('Something went wrong.') : message,
+        }),
+      );
+    this.changePickedMedia(localPath, (m) => m.copyWith({ isUploading: true, totalBytes: total }));
+    try {
+      const reply = await this.deps.repo.uploadFiles(
+        [localPath],
+        () => undefined,
+        // The count covers the whole request body, so it can pass the file's length.
+        (sent) =>
+          this.changePickedMedia(localPath, (m) =>
+            m.copyWith({
+              isUploading: true,
+              uploadedBytes: sent,
+              totalBytes: total,
+              uploadProgress: total > 0 ? Math.min(1, Math.max(0, sent / total)) : 1,
+            }),
+          ),
+      );
+      if (reply.status !== true) {
+        failed(isString(reply.message) ? reply.message : '');
+        return;
+      }
+      const files = isJsonMap(reply.data) ? reply.data.uploaded_files : undefined;
+      const first: unknown = Array.isArray(files) ? files[0] : undefined;
+      if (!isJsonMap(first)) return;
+      const mime = parseString(first.mime_type);
+      const slash = mime.indexOf('/');
+      const type = slash < 0 ? mime : mime.slice(0, slash);
+      this.changePickedMedia(
+        localPath,
+        () =>
+          new LiveFeedMediaModel({
+            url: parseString(first.url),
+            removePath: parseString(first.remove_path),
+            type,
+            mediaType: liveFeedMediaTypeOf(type),
+          }),
+      );
+      forgetPickedMedia(localPath);
+    } catch (error) {
+      logError(`Upload failed: ${String(error)}`, { error });
+      failed('');
+    }
+  }
+
+  /** A new post is created, an edit announced; whether the editor may close. */
+  submitPost(): Promise<boolean> {
+    return this.state.addEditPostModel.feedId !== '' ? this.editPost() : this.addPost();
+  }
+
+  /** Deletes an uploaded file on the server first (a picked one only here), then takes it out of the post. */
+  async removeMedia(index: number, removePath: string): Promise<void> {
+    this.updateState({ deleteMediaLoadingIndex: index });
+    this.deps.loading().showLoading();
+    try {
+      if (removePath.trim() !== '' && !(await this.deps.repo.removeFile(removePath)))
+        throw new Error('Failed to remove file from server');
+      const media = [...this.state.addEditPostModel.media];
+      const [removed] = media.splice(index, 1);
+      if (removed !== undefined && removed.localPath !== '') forgetPickedMedia(removed.localPath);
+      this.updateAddEditPostModel({ media });
+      this.deps.toast('Success!', 'File removed successfully', false);
+    } catch (error) {
+      logError(`Failed to remove media: ${String(error)}`, { error });
+    } finally {
+      this.updateState({ deleteMediaLoadingIndex: -1 });
+      this.deps.loading().hideLoading();
     }
   }
 

@@ -1,10 +1,12 @@
 // The live-feed requests. Each reads the reply's "data" only when "status" is the boolean true.
 import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
+import { FileObject } from '../../../core/services/file_object';
 import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
 import { LiveFeedCategoryModel } from '../model/live_feed_category_model';
 import { LiveFeedCommentModel } from '../model/live_feed_comment_model';
 import { LiveFeedModel } from '../model/live_feed_model';
 import { LiveFeedPostModel } from '../model/live_feed_post_model';
+import { pickedMediaFile } from '../utils/picked_media';
 
 export const liveFeedPageSize = 10;
 
@@ -98,6 +100,28 @@ export class LiveFeedRepo {
     return isSuccessReply(reply);
   }
 
+  /**
+   * One multipart POST of the picked files under "files[]", with progress (bytes sent, total). The reply when
+   * its "status" is a boolean, else an empty map.
+   */
+  async uploadFiles(
+    paths: readonly string[],
+    onDone: () => void,
+    onProgress: (sent: number, total: number) => void,
+  ): Promise<JsonMap> {
+    const files = paths.map((path) => {
+      const file = pickedMediaFile(path);
+      if (file === null) throw new Error('The picked file is no longer there');
+      return new FileObject(file, 'files[]', file.name);
+    });
+    const reply = await new ApiServices('files/upload', { header: bearerAuthHeader() }).postMultipart(
+      files,
+      onDone,
+      onProgress,
+    );
+    return typeof reply.status === 'boolean' ? reply : {};
+  }
+
   async removeFile(path: string): Promise<boolean> {
     const reply = await new ApiServices('file/remove', { header: bearerAuthHeader(), body: { path } }).post();
     return isSuccessReply(reply);
@@ -113,5 +137,6 @@ export type LiveFeedSource = Pick<
   | 'addComment'
   | 'addPost'
   | 'pinPost'
+  | 'uploadFiles'
   | 'removeFile'
 >;

@@ -1,8 +1,23 @@
-// Sharing a post as text.
+// Sharing a post as text, picking the editor's media, and the like sound.
 import { logError } from '../../../core/utils/log_error';
+import { audioPlayerPort } from '../../../platform/audio_player/audio_player';
+import type { AudioPlayer } from '../../../platform/audio_player/audio_player_port';
+import { FileHelper } from '../../../shared/helpers/file_helper';
 import { htmlToPlainText } from '../../../shared/helpers/html_helpers';
 import { ShareHelper } from '../../../shared/helpers/share_helper';
-import type { LiveFeedMediaModel } from '../model/live_feed_media_model';
+import { LiveFeedMediaModel, LiveFeedMediaType } from '../model/live_feed_media_model';
+import type { LiveFeedProvider } from '../provider/live_feed_provider';
+import { isPickedMediaOfKind, rememberPickedMedia } from './picked_media';
+
+export const likeSoundAsset = 'assets/sounds/like_sound.mp3';
+
+let likePlayer: AudioPlayer | null = null;
+
+/** Test only. */
+export function resetLikeSoundPlayer(): void {
+  likePlayer?.dispose();
+  likePlayer = null;
+}
 
 /** The post's plain text, then its media numbered with their addresses. Not translated. */
 export function liveFeedShareText(text: string, media: readonly LiveFeedMediaModel[]): string {
@@ -18,6 +33,56 @@ export function liveFeedShareText(text: string, media: readonly LiveFeedMediaMod
 }
 
 export const LiveFeedUtils = {
+  /** One shared player, made on first use; a sound that cannot play is simply not heard. */
+  playLikeSound(): void {
+    try {
+      likePlayer ??= audioPlayerPort.get().create();
+      likePlayer.playAsset(likeSoundAsset).catch(() => undefined);
+    } catch {
+      // No sound is no fault.
+    }
+  },
+
+  /**
+   * Picks from the camera (one) or the gallery (several) and appends them, in the picker's order, to the
+   * editor's media. A file that is not of the kind asked for is left out and said so.
+   */
+  async pickMedia(
+    notifier: Pick<LiveFeedProvider, 'state' | 'updateAddEditPostModel'>,
+    { fromCamera, isVideo, onRefused }: { fromCamera: boolean; isVideo: boolean; onRefused?: () => void },
+  ): Promise<void> {
+    try {
+      const picked = fromCamera
+        ? [
+            await FileHelper.pickMedia('camera', {
+              isVideo,
+              imageQuality: 100,
+              maxWidth: Number.POSITIVE_INFINITY,
+              maxHeight: Number.POSITIVE_INFINITY,
+            }),
+          ].filter((file): file is File => file !== null)
+        : await FileHelper.pickMultipleMedia({ isVideo });
+      if (picked.length === 0) return;
+      const kinds = await Promise.all(picked.map((file) => isPickedMediaOfKind(file, isVideo)));
+      const accepted = picked.filter((_, index) => kinds[index]);
+      if (accepted.length < picked.length) onRefused?.();
+      if (accepted.length === 0) return;
+      const type = isVideo ? LiveFeedMediaType.video : LiveFeedMediaType.image;
+      const items = accepted.map(
+        (file) =>
+          new LiveFeedMediaModel({
+            localPath: rememberPickedMedia(file),
+            type,
+            mediaType: type,
+            totalBytes: file.size,
+          }),
+      );
+      notifier.updateAddEditPostModel({ media: [...notifier.state.addEditPostModel.media, ...items] });
+    } catch (error) {
+      logError(`Picking live feed media failed: ${String(error)}`, { error, tag: 'FILE_HELPER' });
+    }
+  },
+
   async sharePost(
     media: readonly LiveFeedMediaModel[],
     postId: string,

@@ -20,6 +20,7 @@ export function confirmContact(message: string): Promise<boolean> {
       animationType: DialogAnimationType.fade,
       barrierDismissible: true,
       durationMs: 350,
+      horizontalInset: 8,
     }),
   });
 }

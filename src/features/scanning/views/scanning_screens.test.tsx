@@ -99,6 +99,27 @@ describe('MyCodeView', () => {
     expect(pages()).toHaveLength(2);
   });
 
+  it('an arrow tap keeps the marker on its target while the pager scrolls there', async () => {
+    repo.reply = { status: true, data: group };
+    await open('/myQrCodeScreen', mei, {});
+    await waitFor(() => expect(pages()).toHaveLength(3), { timeout: 10_000 });
+    const track = pager().firstElementChild as HTMLElement;
+    // The smooth scroll starts; the test moves the track as the browser would.
+    HTMLElement.prototype.scrollTo = () => undefined;
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    const marks: string[] = [];
+    for (const left of [60, 150, 250, 375]) {
+      track.scrollLeft = left;
+      fireEvent.scroll(track);
+      marks.push(pager().dataset.index!);
+    }
+    expect(marks).toEqual(['1', '1', '1', '1']);
+    // Once it rests, a swipe moves the marker again.
+    track.scrollLeft = 750;
+    fireEvent.scroll(track);
+    expect(pager().dataset.index).toBe('2');
+  });
+
   it('two codes without text get their own page keys', async () => {
     const { codePageKeyText } = await import('./common_widgets/my_code_body');
     const { ScanCodeModel } = await import('../model/scan_code_model');
@@ -110,6 +131,8 @@ describe('MyCodeView', () => {
     repo.reply = { status: true, data: group };
     await open('/myQrCodeScreen', mei, {});
     await waitFor(() => expect(pages()).toHaveLength(3), { timeout: 10_000 });
+    // On the middle page all three are built.
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
     act(() => appContainer().read(scanCodeProvider).setContactSharing(true));
     expect(document.querySelectorAll('[data-contact-sharing] [data-scan-animation]')).toHaveLength(3);
     act(() => appContainer().read(scanCodeProvider).setContactSharing(false));

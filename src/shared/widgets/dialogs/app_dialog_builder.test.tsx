@@ -4,6 +4,7 @@ import { renderShell, setupShell, tabletSize } from '../../../test/render_shell'
 import { initialFocus, showAppDialog } from './app_dialog_builder';
 import { AppAlerts } from './app_alerts';
 import { DialogConfig, DialogPosition, DialogAnimationType, slideStartOffset } from './dialog_config';
+import { r } from '../scale/screen_scale';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -23,6 +24,16 @@ describe('dialog presentation', () => {
     act(() => void showAppDialog(<p>Hello</p>));
     expect(frame().dataset).toMatchObject({ position, animation, duration });
     expect(screen.getByRole('dialog').getAttribute('aria-modal')).toBe('true');
+  });
+
+  it.each([
+    ['phone', undefined, r(8)],
+    ['tablet', tabletSize, r(350)],
+  ] as const)('a side inset of 8 on a %s: the card sits %s from each side', (_device, size, side) => {
+    setupShell(size ? { size } : {});
+    renderShell();
+    act(() => void showAppDialog(<p>Wide</p>, { config: new DialogConfig({ horizontalInset: 8 }) }));
+    expect([frame().style.paddingLeft, frame().style.paddingRight]).toEqual([side, side]);
   });
 
   it('alerts without a config fade in over 350 ms on a phone too, still at the bottom', () => {

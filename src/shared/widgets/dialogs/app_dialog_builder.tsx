@@ -72,6 +72,7 @@ export class AppDialogBuilder {
         slideDirection={options.slideDirection}
         blurSigma={options.blurSigma}
         durationMs={options.durationMs}
+        horizontalInset={options.horizontalInset ?? null}
       >
         {options.dialog}
       </DialogFrame>
@@ -118,6 +119,7 @@ interface DialogFrameProps {
   readonly slideDirection: SlideDirection | null;
   readonly blurSigma: number;
   readonly durationMs: number;
+  readonly horizontalInset?: number | null;
   readonly children: ReactNode;
 }
 
@@ -147,6 +149,7 @@ export function DialogFrame({
   slideDirection,
   blurSigma,
   durationMs,
+  horizontalInset = null,
   children,
 }: DialogFrameProps) {
   const media = useMediaQuery();
@@ -195,7 +198,9 @@ export function DialogFrame({
     }
   };
 
-  const side = tablet ? r(landscape ? 350 : 180) : r(16);
+  // A dialog's own side inset counts on phones; a tablet keeps its wide sides, or a short text would run
+  // across the whole landscape screen.
+  const side = tablet ? r(landscape ? 350 : 180) : r(horizontalInset ?? 16);
   const frameStyle: CSSProperties = {
     paddingLeft: side,
     paddingRight: side,

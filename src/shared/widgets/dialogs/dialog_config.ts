@@ -26,6 +26,8 @@ export interface DialogConfigFields {
   readonly slideDirection: SlideDirection | null;
   /** Gaussian blur of the page behind the dialog; 0 is none. */
   readonly blurSigma: number;
+  /** Room between the card and the screen's sides on phones; none: the frame's 16. Tablets keep their own. */
+  readonly horizontalInset: number | null;
 }
 
 export class DialogConfig extends stateRecord<DialogConfigFields>()({
@@ -35,6 +37,7 @@ export class DialogConfig extends stateRecord<DialogConfigFields>()({
   durationMs: 350,
   slideDirection: null,
   blurSigma: 0,
+  horizontalInset: null,
 }) {
   /** The phone default of `showAppDialog`: a slide up from below over 500 ms. */
   static readonly phoneDefault = new DialogConfig({

@@ -70,10 +70,12 @@ export function InfoCardWidget({ text, iconPath, subtitle }: InfoCardWidgetProps
         />
       </span>
       <div style={{ display: 'flex', flexDirection: 'column', gap: r(4), minWidth: 0 }}>
-        {AppTextWidget.size16(text, { fontWeight: 500, color: theme.textStrong })}
-        {subtitle !== undefined &&
-          subtitle !== '' &&
-          AppTextWidget.size14(subtitle, { color: theme.textLight })}
+        <span data-card-title="">
+          {AppTextWidget.size16(text, { fontWeight: 500, color: theme.textStrong })}
+        </span>
+        {subtitle !== undefined && subtitle !== '' && (
+          <span data-card-subtitle="">{AppTextWidget.size14(subtitle, { color: theme.textLight })}</span>
+        )}
       </div>
     </div>
   );

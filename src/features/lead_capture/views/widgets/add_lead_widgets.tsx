@@ -7,7 +7,8 @@ import { isValidEmail } from '../../../../shared/helpers/string_helpers';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import type { AlreadyScannedDataModel, UserProfileModel } from '../../model/add_lead_model';
+import type { AlreadyScannedDataModel } from '../../model/add_lead_model';
+import type { UserProfileModel } from '../../model/lead_detail_model';
 import { addLeadProvider } from '../../provider/add_lead_provider';
 import styles from './add_lead_widgets.module.css';
 
@@ -73,14 +74,7 @@ export function KnownPersonDetails({ user }: { user: UserProfileModel }) {
     [t('Job Title'), user.jobTitle],
     [t('Company'), user.companyName],
   ];
-  for (const detail of user.details) {
-    const info = detail.field_info;
-    const title =
-      info && typeof info === 'object' ? String((info as { field_name?: unknown }).field_name ?? '') : '';
-    const value = detail.user_detail_value;
-    const text = Array.isArray(value) ? value.map(String).filter(Boolean).join(', ') : String(value ?? '');
-    rows.push([title, text]);
-  }
+  for (const detail of user.details) rows.push([detail.title, detail.value]);
   const shown = rows.filter(([, value]) => value.trim() !== '');
   if (shown.length === 0) return <p className={styles.noDetails}>{t('No user details to show')}</p>;
   return (

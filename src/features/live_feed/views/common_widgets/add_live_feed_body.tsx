@@ -1,18 +1,24 @@
 // The post editor for phones and tablets: the text and the categories of a new post or of one's own post.
 // Every change goes into the notifier's editor model; a new post stays here until it is created.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { SelectionObject } from '../../../../core/models/selection_object';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
+import { AssetsConstants } from '../../../../core/constants/assets_constants';
+import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
+import { navigatorKey } from '../../../../core/navigation/navigator_key';
+import { usePageInfo } from '../../../../core/navigation/page_context';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
 import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
 import { SearchDialogController } from '../../../../shared/widgets/selection/search_dialog_controller';
-import { LiveFeedAddPostModel } from '../../model/live_feed_add_post_model';
+import { hasUnsavedChanges, LiveFeedAddPostModel } from '../../model/live_feed_add_post_model';
 import type { LiveFeedCategoryModel } from '../../model/live_feed_category_model';
 import { liveFeedProvider } from '../../provider/live_feed_provider';
+import { AddLiveFeedFooterWidget, UploadedMediaDisplayWidget } from '../widgets/add_live_feed_media';
 import { AuthorImage } from '../widgets/live_feed_cell';
 import styles from '../widgets/live_feed.module.css';
 import { viewerOf } from './live_feed_viewer';
@@ -33,8 +39,51 @@ export function categoryChips(
   };
 }
 
+/**
+ * Back from the editor, by its button or the system's: a new post with something in it asks first. The editor
+ * closes its own page (a dialog may be on top by then).
+ */
+function useLeaveGuard(shouldAsk: () => boolean) {
+  const t = useTranslate();
+  const close = useCloseOwnPage();
+  const { key } = usePageInfo();
+  const mounted = useRef(true);
+  const latest = useRef({ shouldAsk, close, t });
+  useEffect(() => {
+    latest.current = { shouldAsk, close, t };
+  });
+  const leave = useRef(async () => {
+    const { shouldAsk: ask, t: tr } = latest.current;
+    if (ask()) {
+      const discard = await AppAlerts.showConfirmationDialog(
+        tr('You have unsaved changes. Are you sure you want to discard this post?'),
+        tr('Unsaved Changes'),
+        { confirmBtnTitle: tr('Discard'), cancelBtnTitle: tr('Cancel') },
+      );
+      if (!discard) return;
+    }
+    if (mounted.current) latest.current.close();
+  });
+  useEffect(() => {
+    mounted.current = true;
+    const navigator = navigatorKey.current;
+    const removeGuard = navigator?.addBackGuard(() => {
+      // Only while the editor is on top: a dialog over it takes the back itself.
+      if (navigator.top.key !== key) return false;
+      void leave.current();
+      return true;
+    });
+    return () => {
+      mounted.current = false;
+      removeGuard?.();
+    };
+  }, [key]);
+  return () => void leave.current();
+}
+
 export function AddLiveFeedBody({ post }: { post?: LiveFeedAddPostModel | null }) {
   const t = useTranslate();
+  const theme = useAppTheme();
   const notifier = useNotifier(liveFeedProvider);
   const model = useWatch(liveFeedProvider, (s) => s.addEditPostModel);
   const categories = useWatch(liveFeedProvider, (s) => s.categoryListing);
@@ -79,16 +128,37 @@ export function AddLiveFeedBody({ post }: { post?: LiveFeedAddPostModel | null }
     );
   const { chips, more } = categoryChips(categories, model.categories);
   const canPost = model.text !== '' || model.media.length > 0;
+  const close = useCloseOwnPage();
+  const handleBack = useLeaveGuard(() => hasUnsavedChanges(notifier.state.addEditPostModel));
+  const busy = useRef(false);
+  // Uploads first; a new post stays open until it is created, an edit closes once it is sent.
   const submit = async () => {
-    if (!canPost) return;
-    const done = editing ? await notifier.editPost() : await notifier.addPost();
-    if (done) popRoute();
+    if (!canPost || busy.current) return;
+    busy.current = true;
+    try {
+      await notifier.uploadPendingMedia();
+      if (await notifier.submitPost()) close();
+    } finally {
+      busy.current = false;
+    }
   };
 
   return (
     <BaseScreen
       title={editing ? t('Edit Post') : t('Create Post')}
       semanticsLabel={editing ? t('Edit Post') : t('Create Post')}
+      leading={
+        <span className={styles.editorBack}>
+          <CustomIconButton
+            iconPath={AssetsConstants.backButtonIcon}
+            iconSize={25}
+            padding={11}
+            backgroundColor={theme.surface}
+            semanticsLabel={t('Back')}
+            onTap={handleBack}
+          />
+        </span>
+      }
       body={
         <div className={styles.editor} data-live-feed-editor="">
           <div className={styles.editorCard}>
@@ -133,14 +203,9 @@ export function AddLiveFeedBody({ post }: { post?: LiveFeedAddPostModel | null }
               value={model.text}
               onChange={(event) => notifier.updateAddEditPostModel({ text: event.target.value })}
             />
+            <UploadedMediaDisplayWidget />
           </div>
-          <div className={styles.editorFooter}>
-            <CustomButton
-              title={editing ? t('Update') : t('Post')}
-              isDisabled={!canPost}
-              onTap={() => void submit()}
-            />
-          </div>
+          <AddLiveFeedFooterWidget onSubmit={() => void submit()} />
         </div>
       }
     />

@@ -31,6 +31,7 @@ import {
 import { LiveFeedListWidget } from '../widgets/live_feed_list_widget';
 import { LiveFeedSkeletonLoader } from '../widgets/live_feed_skeleton';
 import styles from '../widgets/live_feed.module.css';
+import { openPostMedia } from '../screens/live_feed_media_viewer_screen';
 import { viewerOf } from './live_feed_viewer';
 
 /** Opens one post above the feed, once however quickly it is tapped. */
@@ -145,7 +146,7 @@ export function LiveFeedScreenBody({ title, isTablet }: { title: string; isTable
           notifier.setSharePostLoadingId(id),
         ),
       onOption: () => undefined,
-      onMedia: (post) => openLiveFeedPost(post),
+      onMedia: (post, index) => void openPostMedia(post.media, index),
     }),
     [notifier],
   );

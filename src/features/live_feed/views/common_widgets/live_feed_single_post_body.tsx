@@ -25,6 +25,7 @@ import { LiveFeedUtils } from '../../utils/live_feed_utils';
 import { AuthorImage, LiveFeedCell, type LiveFeedCellActions } from '../widgets/live_feed_cell';
 import { LiveFeedSkeletonLoaderCell } from '../widgets/live_feed_skeleton';
 import styles from '../widgets/live_feed.module.css';
+import { openPostMedia } from '../screens/live_feed_media_viewer_screen';
 import { viewerOf } from './live_feed_viewer';
 
 function LiveFeedCommentCell({
@@ -193,7 +194,7 @@ export function LiveFeedSinglePostBody({
     onShare: (p) =>
       void LiveFeedUtils.sharePost(p.media, p.id, p.text, (id) => notifier.setSharePostLoadingId(id)),
     onOption: () => undefined,
-    onMedia: () => undefined,
+    onMedia: (p, index) => void openPostMedia(p.media, index),
   };
 
   let commentsArea;

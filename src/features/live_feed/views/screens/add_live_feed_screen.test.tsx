@@ -55,6 +55,7 @@ describe('the editor', () => {
       addComment: async () => null,
       addPost: () => new Promise((resolve) => (created = resolve)),
       pinPost: async () => true,
+      uploadFiles: async () => ({}),
       removeFile: async () => true,
     };
     const notifier = new LiveFeedProvider({

@@ -56,6 +56,7 @@ async function setup({
     addComment: async () => null,
     addPost: async () => null,
     pinPost: async () => true,
+    uploadFiles: async () => ({}),
     removeFile: async () => true,
   };
   appContainer().override(liveFeedProvider, () => new LiveFeedProvider({ repo }));

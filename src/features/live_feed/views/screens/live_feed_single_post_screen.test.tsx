@@ -39,6 +39,7 @@ async function setup(
     addComment,
     addPost: async () => null,
     pinPost: async () => true,
+    uploadFiles: async () => ({}),
     removeFile: async () => true,
   };
   const notifier = new LiveFeedProvider({ repo, toast: () => undefined });

@@ -1,9 +1,10 @@
 // One post card: the author and the Options (edit, delete, pin by the moderation rules), the text as plain
 // text, up to three media tiles, the categories and the counts, and the Like, Comment and Share buttons.
-import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { Color } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
@@ -170,13 +171,48 @@ export function LiveFeedCellHeader({
   );
 }
 
-/** One to three tiles; the third shows "+N" for the rest. */
+const white = new Color(0xffffffff);
+
+/** A picked file from the device, or the uploaded one; a picture that cannot be drawn shows the error mark. */
+function MediaPreview({ item }: { item: LiveFeedMediaModel }) {
+  const [broken, setBroken] = useState('');
+  const source = item.localPath !== '' ? item.localPath : item.url;
+  if (item.isVideo)
+    return (
+      <>
+        <video src={source} preload="metadata" muted playsInline aria-hidden="true" />
+        <span className={styles.play} aria-hidden="true">
+          ▶
+        </span>
+      </>
+    );
+  if (item.localPath === '')
+    return <CustomNetworkImageWidget imageUrl={item.url} width={Infinity} height={Infinity} fit="cover" />;
+  if (broken === source)
+    return (
+      <span className={styles.tileError} aria-hidden="true">
+        !
+      </span>
+    );
+  return <img src={source} alt="" onError={() => setBroken(source)} />;
+}
+
+/**
+ * One to three tiles; the third shows "+N" for the rest. In the editor each tile has a remove button, and the
+ * one being deleted shows its progress instead.
+ */
 export function LiveFeedMediaGridWidget({
   media,
   onTap,
+  onRemove,
+  editable = false,
+  deletingIndex = -1,
 }: {
   media: readonly LiveFeedMediaModel[];
   onTap: (index: number) => void;
+  onRemove?: (item: LiveFeedMediaModel, index: number) => void;
+  editable?: boolean;
+  deletingIndex?: number;
 }) {
   const t = useTranslate();
   if (media.length === 0) return null;
@@ -185,28 +221,39 @@ export function LiveFeedMediaGridWidget({
   return (
     <div className={styles.grid} data-count={shown.length} data-media-grid="">
       {shown.map((item, index) => (
-        <button
-          key={index}
-          type="button"
-          className={styles.tile}
-          aria-label={`${item.isVideo ? t('Video') : t('Image')} ${index + 1}`}
-          onClick={(event) => {
-            event.stopPropagation();
-            onTap(index);
-          }}
-        >
-          {item.isVideo ? (
-            <>
-              <video src={item.url} preload="metadata" muted playsInline aria-hidden="true" />
-              <span className={styles.play} aria-hidden="true">
-                ▶
-              </span>
-            </>
-          ) : (
-            <CustomNetworkImageWidget imageUrl={item.url} width={Infinity} height={Infinity} fit="cover" />
-          )}
-          {index === 2 && rest > 0 ? <span className={styles.more}>+{rest}</span> : null}
-        </button>
+        <div key={index} className={styles.tileSlot}>
+          <button
+            type="button"
+            className={styles.tile}
+            aria-label={`${item.isVideo ? t('Video') : t('Image')} ${index + 1}`}
+            onClick={(event) => {
+              event.stopPropagation();
+              onTap(index);
+            }}
+          >
+            <MediaPreview item={item} />
+            {index === 2 && rest > 0 ? <span className={styles.more}>+{rest}</span> : null}
+          </button>
+          {editable && onRemove && index !== deletingIndex ? (
+            <button
+              type="button"
+              className={styles.removeMedia}
+              aria-label={`${t('Delete File')} ${index + 1}`}
+              onClick={(event) => {
+                event.stopPropagation();
+                onRemove(item, index);
+              }}
+            >
+              ✕
+            </button>
+          ) : null}
+          {index === deletingIndex ? (
+            <span className={styles.deleting} role="status">
+              <CircularProgressIndicator size={22} color={white} />
+              {`${t('Deleting')}...`}
+            </span>
+          ) : null}
+        </div>
       ))}
     </div>
   );

@@ -11,37 +11,35 @@ import { TextEditingController } from '../../../../shared/widgets/fields/text_ed
 import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
+import { useMediaQuery } from '../../../../core/navigation/device_class';
+import {
+  InfoCardWidget,
+  kioskContentMaxWidth,
+} from '../../../badge_printing/views/common_widgets/kiosk_views';
 import type { HostInfo } from '../../../badge_printing/provider/badge_printing_state';
 import styles from './printer_station.module.css';
 
 const green = '#039855';
 const white = new Color(0xffffffff);
 
-/** The widest a station screen's content may be: the phone's width less 64, or a tablet's fixed width. */
-export function useStationContentWidth(): number {
-  const media = useMediaQuery();
-  if (!isTablet(media)) return Math.max(0, media.size.width - 64);
-  return media.size.width > media.size.height ? 1500 : 1200;
-}
-
 /** The screen's content, centred at the top, no wider than the kiosk's content. */
 export function StationPage({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
-  const maxWidth = useStationContentWidth();
+  const media = useMediaQuery();
   const vars = {
     '--station-border': colorWithOpacity(theme.onSurface, 0.12).toCss(),
     '--station-surface': theme.surface.toCss(),
   } as CSSProperties;
   return (
     <div className={styles.page} style={vars}>
-      <div className={styles.content} style={{ maxWidth }}>
+      <div className={styles.content} style={{ maxWidth: kioskContentMaxWidth(media) }}>
         {children}
       </div>
     </div>
   );
 }
 
+/** The head card: the kiosk's information card, announced as the pairing's status while it changes. */
 export function StationInfoCard({
   icon,
   title,
@@ -51,20 +49,9 @@ export function StationInfoCard({
   title: string;
   subtitle?: string;
 }) {
-  const theme = useAppTheme();
   return (
-    <div className={styles.card} role="status" data-station-card>
-      <CustomSvgImage path={icon} width={48} height={48} color={theme.primary} />
-      <div className={styles.cardText}>
-        <span style={{ fontSize: 18, fontWeight: 600, color: theme.textStrong.toCss() }} data-card-title>
-          {title}
-        </span>
-        {subtitle ? (
-          <span style={{ fontSize: 14, color: theme.textModerate.toCss() }} data-card-subtitle>
-            {subtitle}
-          </span>
-        ) : null}
-      </div>
+    <div role="status" data-station-card>
+      <InfoCardWidget iconPath={icon} text={title} subtitle={subtitle} />
     </div>
   );
 }

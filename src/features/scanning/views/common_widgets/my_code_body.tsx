@@ -165,6 +165,10 @@ function OwnerCard({ code, tablet }: { code: ScanCodeModel; tablet: boolean }) {
   );
 }
 
+/** The page a pager track shows, whatever the writing direction. */
+const pageOf = (el: HTMLElement) => Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
+const restsOnPage = (el: HTMLElement) => Math.abs(Math.abs(el.scrollLeft) - pageOf(el) * el.clientWidth) <= 1;
+
 /** The pager's place, kept by the view so that it outlasts a reload's skeleton. */
 interface PagerPlace {
   readonly index: number;
@@ -194,17 +198,32 @@ function CodePager({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [codes.length]);
 
+  // While an arrow's smooth scroll runs, the pages it passes are not the page shown: the marker stays on the
+  // arrow's target until the pager rests (or the user takes over), instead of flicking back half way.
+  const heading = useRef<number | null>(null);
   const onScroll = () => {
     const el = track.current;
     if (!el || el.clientWidth === 0) return;
-    const page = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
-    if (page !== index) setIndex(Math.min(Math.max(page, 0), codes.length - 1));
+    const page = Math.min(Math.max(pageOf(el), 0), codes.length - 1);
+    if (heading.current !== null) {
+      if (page !== heading.current || !restsOnPage(el)) return;
+      heading.current = null;
+    }
+    if (page !== index) setIndex(page);
+  };
+  const onScrollEnd = () => {
+    heading.current = null;
+    onScroll();
+  };
+  const takeOver = () => {
+    heading.current = null;
   };
   const moveBy = (step: number) => {
     const el = track.current;
     if (!el || el.clientWidth === 0 || codes.length < 2) return;
     const next = Math.min(Math.max(index + step, 0), codes.length - 1);
     const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+    heading.current = next;
     el.scrollTo({ left: sign * next * el.clientWidth, behavior: 'smooth' });
     setIndex(next);
   };
@@ -226,6 +245,9 @@ function CodePager({
       <div
         ref={track}
         onScroll={onScroll}
+        onScrollEnd={onScrollEnd}
+        onPointerDown={takeOver}
+        onWheel={takeOver}
         className={styles.track}
         style={{
           display: 'flex',
@@ -241,15 +263,19 @@ function CodePager({
             style={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
             aria-hidden={i !== index}
           >
-            <CodePage
-              code={code}
-              index={i}
-              pageRef={keyOf(code, i)}
-              side={side}
-              tablet={tablet}
-              draw={Math.abs(i - index) <= 1}
-              sharing={sharing}
-            />
+            {/* A group's pages are built only around the one on show: forty at once would hold up the first. */}
+            {Math.abs(i - index) <= 1 ? (
+              <CodePage
+                code={code}
+                index={i}
+                pageRef={keyOf(code, i)}
+                side={side}
+                tablet={tablet}
+                sharing={sharing}
+              />
+            ) : (
+              <div data-code-page={i} data-code-page-idle="" />
+            )}
           </div>
         ))}
       </div>
@@ -349,7 +375,6 @@ function CodePage({
   pageRef,
   side,
   tablet,
-  draw,
   sharing,
 }: {
   code: ScanCodeModel;
@@ -357,7 +382,6 @@ function CodePage({
   pageRef: CodePageKey;
   side: string;
   tablet: boolean;
-  draw: boolean;
   sharing: boolean;
 }) {
   const t = useTranslate();
@@ -381,14 +405,12 @@ function CodePage({
     >
       <OwnerCard code={code} tablet={tablet} />
       <div style={{ position: 'relative', width: side, aspectRatio: '1' }}>
-        {draw ? (
-          <CustomQrCodeGenerator
-            data={code.qrData}
-            side="100%"
-            semanticsLabel={t('My Code')}
-            errorCorrectionLevel={tablet ? 'H' : 'L'}
-          />
-        ) : null}
+        <CustomQrCodeGenerator
+          data={code.qrData}
+          side="100%"
+          semanticsLabel={t('My Code')}
+          errorCorrectionLevel={tablet ? 'H' : 'L'}
+        />
         {sharing && (
           <div
             data-contact-sharing
