@@ -21,6 +21,7 @@ import { unavailabilityRoutes } from './unavailability_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
 import { jobRoutes } from './job_routes';
+import { leadAddRoutes } from './lead_add_routes';
 import { leadCaptureRoutes } from './lead_capture_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { liveFeedRoutes } from './live_feed_routes';
@@ -84,4 +85,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   contactsRoutes,
   scanRoutes,
   checkInRoutes,
+  leadAddRoutes,
 ];

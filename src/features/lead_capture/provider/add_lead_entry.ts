@@ -1,13 +1,10 @@
-// What the phone home's centre "Add Lead" does. The add-lead flow installs its own (scan options, then the
-// add-lead screen by what the options page returns); until then it opens the options page and drops the result.
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { provider, readApp } from '../../../core/state/provider_container';
+// What the phone home's centre "Add Lead" does: the scan options, then the add-lead screen by what the options
+// page returns.
+import { readApp, provider } from '../../../core/state/provider_container';
+import { openAddLeadEntry } from './lead_entry';
 
-export const addLeadEntryProvider = provider<() => Promise<void>>(
-  () => async () => {
-    await pushRoute('/addLeadOptionsScreen');
-  },
-  { name: 'addLeadEntry' },
-);
+export const addLeadEntryProvider = provider<() => Promise<void>>(() => openAddLeadEntry, {
+  name: 'addLeadEntry',
+});
 
 export const addLeadEntry = (): Promise<void> => readApp(addLeadEntryProvider)();
