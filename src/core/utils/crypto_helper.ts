@@ -3,6 +3,7 @@
 // the same form and are opened with the app's private key. WebCrypto has no RSAES-PKCS1-v1_5, so RSA and PEM are
 // node-forge's; AES and randomness are WebCrypto's.
 import type forgeModule from 'node-forge';
+import { replyWorkerPort } from '../../platform/payload_worker/reply_worker';
 import { AppSecrets } from '../config/app_secrets';
 import { ArgumentError, FormatException } from './exceptions';
 import { isJsonMap, type JsonMap } from './json_readers';
@@ -71,6 +72,15 @@ function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
 }
 
+// The reply worker names its failures as the app's error classes; callers tell them apart by class.
+function asAppError(error: unknown): unknown {
+  if (!(error instanceof Error) || error instanceof FormatException || error instanceof ArgumentError)
+    return error;
+  if (error.name === 'FormatException') return new FormatException(error.message);
+  if (error.name === 'ArgumentError') return new ArgumentError(error.message);
+  return error;
+}
+
 export class CryptoHelper {
   /** This request's AES-256 key. */
   readonly aesKey: Uint8Array<ArrayBuffer>;
@@ -94,19 +104,22 @@ export class CryptoHelper {
     return { payload, key };
   }
 
-  /** Opens an encrypted reply with the app's private key; the reply names its own AES key and IV. */
+  /**
+   * Opens an encrypted reply with the app's private key; the reply names its own AES key and IV. The RSA step
+   * takes tens of milliseconds, so the reply is opened on the reply worker where there is one.
+   */
   async decryptResponse(message: { readonly payload: unknown; readonly key: unknown }): Promise<JsonMap> {
     if (typeof message.payload !== 'string' || typeof message.key !== 'string') {
       throw new FormatException('An encrypted reply needs "payload" and "key" texts');
     }
-    const privateKey = await CryptoHelper.parsePrivateKey(this.privateKeyPem);
-    const keyText = CryptoHelper.rsaDecrypt(CryptoHelper.hexToBytes(message.key), privateKey);
-    const [keyHex = '', ivHex = ''] = keyText.split('.');
-    const plain = await CryptoHelper.aesDecrypt(
-      message.payload,
-      CryptoHelper.hexToBytes(keyHex),
-      CryptoHelper.hexToBytes(ivHex),
-    );
+    let plain: string;
+    try {
+      plain = await replyWorkerPort
+        .get()
+        .openReply({ payload: message.payload, key: message.key, privateKeyPem: this.privateKeyPem });
+    } catch (error) {
+      throw asAppError(error);
+    }
     const value = parseJsonText(plain, 'The decrypted reply');
     if (!isJsonMap(value)) throw new TypeError('The decrypted reply is not a JSON object');
     return value;
