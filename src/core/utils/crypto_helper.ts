@@ -3,7 +3,6 @@
 // the same form and are opened with the app's private key. WebCrypto has no RSAES-PKCS1-v1_5, so RSA and PEM are
 // node-forge's; AES and randomness are WebCrypto's.
 import type forgeModule from 'node-forge';
-import { replyWorkerPort } from '../../platform/payload_worker/reply_worker';
 import { AppSecrets } from '../config/app_secrets';
 import { ArgumentError, FormatException } from './exceptions';
 import { isJsonMap, type JsonMap } from './json_readers';
@@ -29,6 +28,9 @@ const loadForge = (): Promise<Forge> =>
   (forgeLoad ??= import('node-forge').then(
     (m) => (m as { default?: Forge }).default ?? (m as unknown as Forge),
   ));
+
+// The reply worker's client and its in-thread fallback come with the first encrypted reply, like node-forge.
+const loadReplyWorker = () => import('../../platform/payload_worker/reply_worker');
 
 // Parsing a PEM key costs far more than a request's own work; the parsed key of a PEM text is kept.
 const parsedPublic = new Map<string, RsaPublicKey>();
@@ -114,6 +116,7 @@ export class CryptoHelper {
     }
     let plain: string;
     try {
+      const { replyWorkerPort } = await loadReplyWorker();
       plain = await replyWorkerPort
         .get()
         .openReply({ payload: message.payload, key: message.key, privateKeyPem: this.privateKeyPem });
