@@ -31,7 +31,9 @@ import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
 import { benchJobsBoard } from './benchmarks/jobs_board';
+import { benchLeadRecords } from './benchmarks/lead_records';
 import { benchSponsorsCache } from './benchmarks/sponsors_cache';
+import { benchOfflineBadges } from './benchmarks/offline_badges';
 import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
 import { benchPeopleListing } from './benchmarks/people_listing';
 import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
@@ -48,6 +50,9 @@ import { benchMeetingCalendarBrowser } from './benchmarks/meeting_calendar_brows
 import { benchUnavailabilityDrag } from './benchmarks/unavailability_drag';
 import { benchMyCodeGroup } from './benchmarks/my_code_group';
 import { benchScanAnimation } from './benchmarks/scan_animation';
+import { benchZplConversion } from './benchmarks/zpl_conversion';
+import { benchCheckInUsers } from './benchmarks/check_in_users';
+import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
@@ -88,7 +93,9 @@ const benchmarks: Benchmark[] = [
   benchChatThread,
   benchHomeScreen,
   benchJobsBoard,
+  benchLeadRecords,
   benchSponsorsCache,
+  benchOfflineBadges,
   benchExhibitorDetail,
   benchPeopleListing,
   benchEmojiPickerChunk,
@@ -105,6 +112,9 @@ const benchmarks: Benchmark[] = [
   benchUnavailabilityDrag,
   benchMyCodeGroup,
   benchScanAnimation,
+  benchZplConversion,
+  benchCheckInUsers,
+  benchCheckInUsersBrowser,
   benchLiveFeedLarge,
   benchKioskFlow,
   benchPrinterStationLink,

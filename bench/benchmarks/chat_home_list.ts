@@ -77,7 +77,12 @@ function paintAfterState(page: Page, json: Record<string, unknown>[]): Promise<n
   );
 }
 
-/** Types each text into the search field; per keystroke the milliseconds to the next frame after it. */
+/**
+ * Types each text into the search field; per keystroke the milliseconds of the frame's work it causes: filtered,
+ * rendered and laid out. Each keystroke lands at the start of a frame and the time runs to a forced layout after
+ * the commit, so the figure is the keystroke's own cost. (It ran from a random moment to the next frame's start,
+ * which held a wait for the display's next refresh of up to 16.7 ms: an idle page could miss the 16 ms budget.)
+ */
 function searchKeystrokes(page: Page, texts: readonly string[]): Promise<number[]> {
   return page.evaluate(
     async (all) => {
@@ -88,11 +93,24 @@ function searchKeystrokes(page: Page, texts: readonly string[]): Promise<number[
       const times: number[] = [];
       for (const text of all) {
         await new Promise((r) => setTimeout(r, 50));
-        const started = performance.now();
-        setter.call(field, text);
-        field.dispatchEvent(new Event('input', { bubbles: true }));
+        const took = await new Promise<number>((resolve) =>
+          requestAnimationFrame(() => {
+            const started = performance.now();
+            setter.call(field, text);
+            field.dispatchEvent(new Event('input', { bubbles: true }));
+            // React renders an input event's update before the event's task ends; the microtask follows it.
+            queueMicrotask(() => {
+              const list = document.querySelector<HTMLElement>(
+                '[data-route="/chatMainTabbedScreen"][data-status="top"] [role="list"][aria-label="Messages"]',
+              );
+              void list?.getBoundingClientRect();
+              void document.body.offsetHeight;
+              resolve(performance.now() - started);
+            });
+          }),
+        );
+        times.push(took);
         await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-        times.push(performance.now() - started);
       }
       return times;
     },

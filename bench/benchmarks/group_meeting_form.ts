@@ -31,7 +31,11 @@ const picker = (page: Page) => page.locator(`[data-route="${pickerRoute}"][data-
  * Resolves with the milliseconds from the types-and-tags reply, and from the days reply, to the frame after the strip
  * appeared.
  */
+// The page's resource-timing buffer holds 250 entries and then drops new ones, so after sign-in and a few openings
+// "the last types-and-tags entry" was an earlier opening's and the figure grew with every run: the entries are
+// cleared before each opening, and only this opening's replies are read.
 const openingScript = `new Promise((resolve) => {
+  performance.clearResourceTimings();
   const found = () => document.querySelector('[data-route="${formRoute}"] [data-card="date-time"] [data-strip] button[data-day]');
   const check = () => {
     if (!found()) return requestAnimationFrame(check);

@@ -23,6 +23,21 @@ const loaded = (page: Page) =>
     top,
   );
 
+/** Runs in the page before its scripts: `Date` reads the wall clock moved by `shiftMs`; nothing else changes. */
+function shiftedDate(shiftMs: number): void {
+  const NativeDate = Date;
+  class ShiftedDate extends NativeDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(NativeDate.now() + shiftMs);
+      else super(...(args as [string]));
+    }
+    static override now(): number {
+      return NativeDate.now() + shiftMs;
+    }
+  }
+  window.Date = ShiftedDate as DateConstructor;
+}
+
 /** Scrolls down a fixed step each frame through the whole grid; the frame times and the long tasks seen. */
 function scrollThrough(page: Page): Promise<{ frames: number[]; longTasks: number[] }> {
   return page.evaluate(
@@ -118,7 +133,10 @@ export async function benchGroupMeetingsHome(root: string): Promise<BenchRow[]> 
     standin.state.clock.set(now.toMillis());
     await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await browser.context.newPage();
-    await page.clock.setSystemTime(now.toJSDate());
+    // Only the page's date moves to the world's "now". Playwright's clock would move it too, but it also replaces
+    // requestAnimationFrame, the timers and performance.now with its own timers: the frames timed were that
+    // clock's 16 ms timer steps, not the browser's frames, and the app's own timers ran through it.
+    await page.addInitScript(shiftedDate, now.toMillis() - Date.now());
     await page.goto(standin.url);
     await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
     await signInAs(page);

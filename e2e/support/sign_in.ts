@@ -20,6 +20,7 @@ export type SignInAccount =
   | 'staff'
   | 'demo'
   | 'feedadmin'
+  | 'checkin'
   | 'omar'
   | 'mei'
   | 'kiosk'

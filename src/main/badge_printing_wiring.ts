@@ -9,6 +9,8 @@ import {
   checkInUsage,
   usageSourceProvider,
 } from '../features/badge_printing/kivo_engine/kiosk_usage';
+import { offlineBadgeProvider } from '../features/badge_printing/kivo_engine/kivo_seams';
+import { badgePrintingAppSettingsProvider } from '../features/badge_printing/provider/badge_printing_app_settings_provider';
 import { kioskFlowProvider, type KioskFlowPort } from '../features/people/provider/kiosk_flow_port';
 import {
   badgePreviewProvider,
@@ -16,12 +18,14 @@ import {
   noBadgePreview,
   type BadgePreviewPort,
 } from '../features/people/provider/people_ports';
+import { badgePreviewDialogPort, wirePrintDispatch, wireStandinPrinterPorts } from './printers_wiring';
 import {
   userDetailKioskProvider,
   type UserDetailKioskPort,
 } from '../features/people/provider/user_detail_ports';
 
 export function wireBadgePrinting(container: ProviderContainer): void {
+  wireStandinPrinterPorts();
   let loaded: BadgePrintingProvider | null = null;
   // The kiosk's configured failure text, once the kiosk has loaded.
   let configuredFailure: (() => string) | null = null;
@@ -46,6 +50,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
       setScannerPaused: (paused) => container.read(scanCodeProvider).setScannerPaused(paused),
       showLoadingDialog: (show) => container.read(scanCodeProvider).showLoadingDialog(show),
     });
+    await wirePrintDispatch(container);
     const badges = container.read(badgePrintingProvider);
     await wireStationPrint(container, badges);
     // The form pages read the kiosk's two forms; they open only from the kiosk's flow, after this.
@@ -63,9 +68,25 @@ export function wireBadgePrinting(container: ProviderContainer): void {
   const flow: KioskFlowPort = {
     handleOnTap: async (model) => (await engine()).handleOnTap(model),
     startUserCreation: async () => (await engine()).startNewAttendee(),
-    lastCheckInRecord: () => null,
   };
   container.overrideWithValue(kioskFlowProvider, flow);
+  // The usage is what the app settings screen holds; the offline branch prints from the offline store.
+  container.overrideWithValue(usageSourceProvider, {
+    selectedUsage: () => container.read(badgePrintingAppSettingsProvider).selectedUsage,
+  });
+  container.overrideWithValue(offlineBadgeProvider, {
+    async cachedBadgeFor(plainUserId) {
+      try {
+        const { OfflineBadgeStorage } =
+          await import('../features/badge_printing/storage/offline_badge_storage');
+        const record = await container.read(OfflineBadgeStorage.provider).getBadge(plainUserId);
+        if (record === null) return null;
+        return { zpl: typeof record.content === 'string' ? record.content : '' };
+      } catch {
+        return null;
+      }
+    },
+  });
   wireStationLink(container);
   const usage = () => container.read(usageSourceProvider).selectedUsage();
   container.overrideWithValue(kioskModeProvider, {
@@ -90,8 +111,9 @@ export function wireBadgePrinting(container: ProviderContainer): void {
         await notifier()
       ).repo.generateBadge('print', model, { extraBody: { is_preview: 1 } });
       if (!(badge instanceof UserBadgeModel)) return null;
-      return { perRolePages: badge.htmlVariants ?? (badge.html ? [badge.html] : []) };
+      return { perRolePages: badge.htmlVariants ?? (badge.html ? [badge.html] : []), badge };
     },
+    ...badgePreviewDialogPort(),
     handleSingleUser: async (model) => (await engine()).handleSingleUser(model),
     failureMessage: () => configuredFailure?.() ?? 'Operation failed. Please try again.',
   };

@@ -27,6 +27,7 @@ import {
   MenuScreenType,
 } from '../features/home/views/widgets/home_slots';
 import { parentEventBackButtonProvider } from '../shared/widgets/app_bar/custom_app_bar';
+import { checkInMenuSlot } from './check_in_wiring';
 
 // The agenda's own session cell, loaded with the first featured session rather than at start.
 const AgendaCell = lazy(() =>
@@ -91,7 +92,7 @@ export function wireHome(container: ProviderContainer): void {
       type === MenuScreenType.zunivo
         ? createElement(Suspense, { fallback: null }, createElement(LazyHomeMenu, { isFromMenuScreen: true }))
         : null,
-    checkIn: () => null,
+    checkIn: checkInMenuSlot,
   });
   container.overrideWithValue(parentEventBackButtonProvider, ParentEventBackButton);
   container.overrideWithValue(

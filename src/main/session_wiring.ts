@@ -22,7 +22,7 @@ import { themePreferenceStoreProvider } from '../core/theme/theme_notifier';
 import { kitTranslatorProvider } from '../shared/widgets/kit_translate';
 import { overrideApiContext } from '../core/services/api_context';
 import { appContainer, provider, type ProviderContainer } from '../core/state/provider_container';
-import { OfflineModeService } from '../core/services/offline_mode_service';
+import { OfflineModeService, offlineSwitchStoreProvider } from '../core/services/offline_mode_service';
 import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
 import { visitorLogChannelName } from '../features/auth/storage/configured_channels';
 import { VisitorLogModel } from '../features/visitor_logs/model/visitor_log_model';
@@ -96,6 +96,10 @@ function wireApiContext(container: ProviderContainer, store: EventConfiguration)
   container.overrideWithValue(offlineModeCheckProvider, () =>
     OfflineModeService.instance.shouldWorkOffline(),
   );
+  container.overrideWithValue(offlineSwitchStoreProvider, {
+    isOn: () => UserPreferenceManager.instance.isOfflineModeEnabled,
+    setOn: (value) => UserPreferenceManager.instance.setOfflineModeEnabled(value),
+  });
 }
 
 /** How the kit's event-time views read the held event and the user's time-zone choice. */

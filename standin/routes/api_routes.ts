@@ -4,6 +4,8 @@ import { artRoutes } from './art_routes';
 import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
 import { badgePrintingRoutes } from './badge_printing_routes';
+import { offlineBadgeRoutes } from './offline_badge_routes';
+import { badgePageRoutes } from './raw_printer_routes';
 import { boothDetailRoutes } from './booth_detail_routes';
 import { boothRoutes } from './booth_routes';
 import { chatActionsRoutes } from './chat_actions_routes';
@@ -19,6 +21,7 @@ import { unavailabilityRoutes } from './unavailability_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
 import { jobRoutes } from './job_routes';
+import { leadCaptureRoutes } from './lead_capture_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { liveFeedRoutes } from './live_feed_routes';
 import { localesRoutes } from './locales_routes';
@@ -32,6 +35,7 @@ import { profileRoutes } from './profile_routes';
 import { protocolRoutes } from './protocol_routes';
 import { sessionDetailRoutes } from './session_detail_routes';
 import { scanRoutes } from './scan_routes';
+import { checkInRoutes } from './check_in_routes';
 import { timeRoutes } from './time_routes';
 import { sponsorRoutes } from './sponsor_routes';
 
@@ -57,6 +61,8 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   agendaRoutes,
   formRoutes,
   badgePrintingRoutes,
+  offlineBadgeRoutes,
+  badgePageRoutes,
   pollRoutes,
   homeRoutes,
   adsRoutes,
@@ -71,9 +77,11 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   peopleRoutes,
   boothRoutes,
   jobRoutes,
+  leadCaptureRoutes,
   liveFeedRoutes,
   sponsorRoutes,
   boothDetailRoutes,
   contactsRoutes,
   scanRoutes,
+  checkInRoutes,
 ];

@@ -22,9 +22,13 @@ import { unavailabilityControlRoutes } from './unavailability_routes';
 import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
 import { kioskControlRoutes } from './badge_printing_routes';
+import { offlineBadgeControlRoutes } from './offline_badge_routes';
+import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
+import { leadCaptureControlRoutes } from './lead_capture_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
 import { scanControlRoutes } from './scan_routes';
+import { checkInControlRoutes } from './check_in_routes';
 import { printStationControlRoutes } from './print_station_routes';
 
 /**
@@ -281,9 +285,13 @@ export function controlRoutes(
   chatLiveControlRoutes(control, state);
   boothControlRoutes(control, state);
   kioskControlRoutes(control, state);
+  offlineBadgeControlRoutes(control, state);
+  rawPrinterControlRoutes(control, state);
   jobControlRoutes(control, state);
+  leadCaptureControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
+  checkInControlRoutes(control, state);
   printStationControlRoutes(control, state);
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));

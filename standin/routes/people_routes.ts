@@ -5,6 +5,7 @@ import type { ApiRouteModule } from '../lib/infra/route_context';
 import { standinPeopleOf } from '../lib/worlds/people';
 import type { UserJson } from '../lib/worlds/people_generator';
 import { artUrl } from '../lib/worlds/demo_art';
+import { checkInFlagsOf, checkInPersonDetail } from './check_in_routes';
 
 /**
  * The people directory's endpoints: the user list by scenario (see `StandinPeople`), favourites, the AI
@@ -122,11 +123,18 @@ export const peopleRoutes: ApiRouteModule = (api, { state }) => {
     const user = people().fixture.find((u) =>
       byPlain ? String(u.id) === key : `encrypted_${String(u.id)}` === key || u.plain_user_id === key,
     );
-    if (!user) return jsonReply(c, { status: false, message: 'User not found.', data: null });
+    const sessionId = String(body.encrypted_session_id ?? '');
+    if (!user) {
+      const checkIn = byPlain ? checkInPersonDetail(state, key, sessionId) : null;
+      if (checkIn) return jsonReply(c, { status: true, message: '', data: checkIn });
+      return jsonReply(c, { status: false, message: 'User not found.', data: null });
+    }
     if (String(user.id) === failingDetailId)
       return jsonReply(c, { status: false, message: 'This profile is not available.', data: null });
     const status = people().settings.detailStatusAsText ? 'true' : true;
-    return jsonReply(c, { status, message: '', data: detailOf(user, roleId) });
+    const detail = { ...detailOf(user, roleId), ...checkInFlagsOf(state, String(user.id), sessionId, '') };
+    (detail.user as Record<string, unknown>).id = String(user.id);
+    return jsonReply(c, { status, message: '', data: detail });
   });
 
   api.get('/contact-card/generate-pdf', (c) => {

@@ -7,6 +7,7 @@ import { signInUserByToken, userIdOf } from '../lib/worlds/sign_in_users';
 import { standinAgendaOf } from '../lib/worlds/agenda';
 import { standinQnaOf } from '../lib/worlds/qna';
 import { standinSessionDetailsOf } from '../lib/worlds/session_detail';
+import { stampOf, standinCheckInOf } from '../lib/worlds/check_in';
 
 function userOf(c: Context<StandinEnv>) {
   const token = /^Bearer\s+(\S+)/.exec(c.req.header('authorization') ?? '')?.[1] ?? '';
@@ -166,12 +167,20 @@ export const sessionDetailRoutes: ApiRouteModule = (api, { state }) => {
     const body = plainBody(c);
     details().checkIns.push(body);
     const checkIn = body.check_in === true || body.check_in === 1 || body.check_in === '1';
+    const now = state.clock.now();
+    // Kept per session and person, so the staff's list and counts follow.
+    standinCheckInOf(state).setSession(
+      String(body.session_id ?? ''),
+      String(body.user_id ?? ''),
+      checkIn,
+      now,
+    );
     return jsonReply(c, {
       status: true,
       message: checkIn ? 'Checked in.' : 'Checked out.',
       data: {
-        check_in: checkIn ? new Date(state.clock.now()).toISOString() : null,
-        check_out: checkIn ? null : new Date(state.clock.now()).toISOString(),
+        check_in: checkIn ? stampOf(now) : null,
+        check_out: checkIn ? null : stampOf(now),
         checked_in_status: checkIn ? 1 : 0,
         user_id: body.user_id ?? '',
         lat: null,

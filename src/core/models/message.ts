@@ -40,11 +40,14 @@ function firstOf(json: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
-const textOf = (key: string, ...others: string[]): Field<string> => ({
-  key,
-  read: (json) => parseString(firstOf(json, [key, ...others])),
-  write: (value) => value,
-});
+const textOf = (key: string, ...others: string[]): Field<string> => {
+  const keys = [key, ...others];
+  return {
+    key,
+    read: others.length === 0 ? (json) => parseString(json[key]) : (json) => parseString(firstOf(json, keys)),
+    write: (value) => value,
+  };
+};
 
 const participantOrNull = (...keys: string[]): Field<MessageThreadParticipant | null> => ({
   key: keys[0]!,

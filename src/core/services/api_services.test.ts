@@ -37,7 +37,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Lets the connectivity gate's two looks happen, then the request finish. */
+/** Lets the connectivity gate's looks happen (two when the first finds no link), then the request finish. */
 async function settle<T>(request: Promise<T>): Promise<T> {
   await vi.advanceTimersByTimeAsync(connectivityRecheckMs);
   return request;
@@ -383,7 +383,7 @@ describe('sign-out on 401 and time-out', () => {
     bed.http.handler = never;
     const request = new ApiServices('slow', { useEncryption: false }).get();
     const settled = request.catch((e: unknown) => e);
-    await vi.advanceTimersByTimeAsync(connectivityRecheckMs);
+    // Connected at the gate's first look, the request leaves at once and the 60 s count from there.
     await until(() => bed.http.requests.length === 1);
     await vi.advanceTimersByTimeAsync(59_999);
     expect(lastRequest().signal?.aborted).toBe(false);

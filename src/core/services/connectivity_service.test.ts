@@ -13,27 +13,33 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function connected(first: ConnectivityResult[], second: ConnectivityResult[]): Promise<boolean> {
+/** The answer, and how many looks it took: a usable first look answers at once, anything else looks again. */
+async function connected(
+  first: ConnectivityResult[],
+  second: ConnectivityResult[],
+): Promise<{ answer: boolean; looks: number }> {
   const checker = new FakeConnectivity(first, second);
-  const answer = new ConnectivityService(checker).isConnected();
+  let settled: boolean | undefined;
+  const answer = new ConnectivityService(checker).isConnected().then((a) => (settled = a));
+  await vi.advanceTimersByTimeAsync(0);
+  if (settled !== undefined) return { answer: settled, looks: checker.checks };
   await vi.advanceTimersByTimeAsync(299);
   expect(checker.checks).toBe(1);
   await vi.advanceTimersByTimeAsync(1);
-  expect(checker.checks).toBe(2);
-  return answer;
+  return { answer: await answer, looks: checker.checks };
 }
 
 describe('ConnectivityService', () => {
-  it.each<[string, ConnectivityResult[], ConnectivityResult[], boolean]>([
-    ['Wi-Fi at both looks', ['wifi'], ['wifi'], true],
-    ['Wi-Fi lost between the looks', ['wifi'], ['none'], true],
-    ['mobile back at the second look', ['none'], ['mobile'], true],
-    ['ethernet and VPN', ['ethernet', 'vpn'], ['vpn'], true],
-    ['only Bluetooth', ['bluetooth'], ['bluetooth'], false],
-    ['only "other"', ['other'], ['other'], false],
-    ['nothing', ['none'], ['none'], false],
-  ])('%s: %s', async (_case, first, second, expected) => {
-    expect(await connected(first, second)).toBe(expected);
+  it.each<[string, ConnectivityResult[], ConnectivityResult[], boolean, number]>([
+    ['Wi-Fi at the first look', ['wifi'], ['wifi'], true, 1],
+    ['Wi-Fi, which would be lost by the second look', ['wifi'], ['none'], true, 1],
+    ['mobile back at the second look', ['none'], ['mobile'], true, 2],
+    ['ethernet and VPN', ['ethernet', 'vpn'], ['vpn'], true, 1],
+    ['only Bluetooth', ['bluetooth'], ['bluetooth'], false, 2],
+    ['only "other"', ['other'], ['other'], false, 2],
+    ['nothing', ['none'], ['none'], false, 2],
+  ])('%s: %s', async (_case, first, second, expected, looks) => {
+    expect(await connected(first, second)).toEqual({ answer: expected, looks });
   });
 
   it('passes a failing check on', async () => {

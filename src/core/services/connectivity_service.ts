@@ -13,9 +13,14 @@ const hasUsableLink = (results: readonly ConnectivityResult[]): boolean =>
 export class ConnectivityService {
   constructor(private readonly checker: ConnectivityPort = connectivityPort.get()) {}
 
-  /** Looks twice, 300 ms apart; a usable link at either moment counts. A failing check is passed on. */
+  /**
+   * A usable link at either of two looks, 300 ms apart, counts. A usable first look already decides it, so only a
+   * device without one waits for the second: every request asks, and the wait would hold back each of them.
+   * A failing check is passed on.
+   */
   async isConnected(): Promise<boolean> {
     const first = await this.checker.checkConnectivity();
+    if (hasUsableLink(first)) return true;
     await new Promise((resolve) => setTimeout(resolve, connectivityRecheckMs));
     const second = await this.checker.checkConnectivity();
     return hasUsableLink(second) || hasUsableLink(first);

@@ -4,6 +4,8 @@ import {
   integerKind,
   jsonRecord,
   notWritten,
+  record,
+  recordList,
   required,
   requiredField,
   stateRecord,
@@ -21,7 +23,32 @@ class Sample extends jsonRecord({
   hint: notWritten(text('hint')),
 }) {}
 
+class Inner extends jsonRecord({ id: text('id') }) {}
+class Outer extends jsonRecord({
+  first: record('first', (j) => Inner.fromJson(j)),
+  all: recordList('all', (j) => Inner.fromJson(j)),
+  name: text('name'),
+}) {}
+/** A record whose constructor hands its base other values than it was given. */
+class Defaulted extends jsonRecord({ name: text('name'), kind: text('kind') }) {
+  constructor(values: { name: string; kind: string }) {
+    super({ ...values, kind: values.kind || 'plain' });
+  }
+}
+
 describe('JSON records', () => {
+  it("read nested records and lists each into its own record, and keep a subclass constructor's rule", () => {
+    const outer = Outer.fromJson({ first: { id: 'a' }, all: [{ id: 'b' }, { id: 'c' }], name: 'n' });
+    expect(outer.first).toBeInstanceOf(Inner);
+    expect([outer.first.id, ...outer.all.map((i) => i.id), outer.name]).toEqual(['a', 'b', 'c', 'n']);
+    expect(Object.isFrozen(outer) && Object.isFrozen(outer.first)).toBe(true);
+    expect({ ...Defaulted.fromJson({ name: 'x' }) }).toEqual({ name: 'x', kind: 'plain' });
+    expect({ ...Defaulted.fromJson({ name: 'y', kind: 'k' }) }).toEqual({ name: 'y', kind: 'k' });
+    // A read that fails leaves nothing behind for the next one.
+    expect(() => Sample.fromJson({ port: 1 })).toThrow(TypeError);
+    expect(Inner.fromJson({ id: 'd' }).id).toBe('d');
+  });
+
   it.each([
     ['a required key is missing', { port: 1 }, 'Sample "name" must be a text, not undefined'],
     ['a required key has another type', { name: 3 }, 'Sample "name" must be a text, not 3'],

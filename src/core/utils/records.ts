@@ -60,7 +60,12 @@ export interface JsonRecordClass<F extends Fields> {
 
 /** The changes that are given: `undefined` means "keep". */
 function givenChanges(changes: object): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+  const given: Record<string, unknown> = {};
+  for (const name in changes) {
+    const value = (changes as Record<string, unknown>)[name];
+    if (value !== undefined && Object.hasOwn(changes, name)) given[name] = value;
+  }
+  return given;
 }
 
 /**
@@ -72,13 +77,25 @@ export function jsonRecord<F extends Fields>(
   adjust?: (values: FieldValues<F>) => FieldValues<F>,
 ): JsonRecordClass<F> {
   const entries = Object.entries(fields);
+  // Records are read by the thousand from one reply: plain indexed loops, no per-field destructuring.
+  const names = entries.map(([name]) => name);
+  const readers = entries.map(([, field]) => field);
+  const count = names.length;
 
   class JsonRecordBase {
     static readonly fields = fields;
 
     static fromJson(this: new (values: FieldValues<F>) => unknown, json: JsonMap): unknown {
+      if (!adjust) {
+        // Read straight into the new record. A subclass whose constructor hands the base other values than
+        // its own leaves the JSON unread, and is read the usual way.
+        jsonToRead = json;
+        const record = new this(readFromJson as unknown as FieldValues<F>);
+        if (jsonToRead === null) return record;
+        jsonToRead = null;
+      }
       const values: Record<string, unknown> = {};
-      for (const [name, field] of entries) values[name] = field.read(json);
+      for (let i = 0; i < count; i++) values[names[i]!] = readers[i]!.read(json);
       const read = values as FieldValues<F>;
       return new this(adjust ? adjust(read) : read);
     }
@@ -90,7 +107,24 @@ export function jsonRecord<F extends Fields>(
     }
 
     constructor(values: FieldValues<F>) {
-      for (const [name] of entries) (this as Record<string, unknown>)[name] = ownCopy(values[name]);
+      const self = this as Record<string, unknown>;
+      if ((values as unknown) === readFromJson && jsonToRead !== null) {
+        // Taken before reading: a nested record's read hands over its own JSON the same way.
+        const json = jsonToRead;
+        jsonToRead = null;
+        for (let i = 0; i < count; i++) {
+          const value = readers[i]!.read(json);
+          self[names[i]!] = typeof value === 'object' && value !== null ? ownCopy(value) : value;
+        }
+        Object.freeze(this);
+        return;
+      }
+      const given = values as Record<string, unknown>;
+      for (let i = 0; i < count; i++) {
+        const name = names[i]!;
+        const value = given[name];
+        self[name] = typeof value === 'object' && value !== null ? ownCopy(value) : value;
+      }
       Object.freeze(this);
     }
 
@@ -108,12 +142,24 @@ export function jsonRecord<F extends Fields>(
 
     copyWith(changes: Partial<FieldValues<F>> = {}): this {
       const Self = this.constructor as new (values: FieldValues<F>) => this;
-      return new Self({ ...(this as unknown as FieldValues<F>), ...givenChanges(changes) });
+      const self = this as unknown as Record<string, unknown>;
+      const given = changes as Record<string, unknown>;
+      const values: Record<string, unknown> = {};
+      for (let i = 0; i < count; i++) {
+        const name = names[i]!;
+        const change = given[name];
+        values[name] = change === undefined ? self[name] : change;
+      }
+      return new Self(values as FieldValues<F>);
     }
   }
 
   return JsonRecordBase as unknown as JsonRecordClass<F>;
 }
+
+// `fromJson` hands the JSON to the constructor through these, so a record read from JSON is built in one pass.
+const readFromJson: object = Object.freeze({});
+let jsonToRead: JsonMap | null = null;
 
 /** A record keeps frozen lists and maps, so one handed in cannot be changed under it. */
 function ownCopy(value: unknown): unknown {

@@ -128,12 +128,36 @@ export class UserPreferenceManager {
     }
   }
 
+  /** Remembers the raw printer last connected; a failure is logged and not passed on. */
+  saveLastConnectedPrinter(address: string, port: number): Promise<void> {
+    return this.modify(
+      (stored) => stored.copyWith({ lastConnectedPrinterAddress: address, lastConnectedPrinterPort: port }),
+      (error) => logError(`Error saving last connected printer: ${errorText(error)}`),
+    );
+  }
+
+  /** Forgets the remembered raw printer (empty address, port 9100). */
+  clearLastConnectedPrinter(): Promise<void> {
+    return this.modify(
+      (stored) => stored.copyWith({ lastConnectedPrinterAddress: '', lastConnectedPrinterPort: 9100 }),
+      (error) => logError(`Error clearing last connected printer: ${errorText(error)}`),
+    );
+  }
+
   async setAppUsageMode(value: string): Promise<void> {
     try {
       await this.updatePreferences({ selectedAppUsageMode: value });
     } catch (error) {
       logError(`Error saving app usage mode: ${errorText(error)}`);
     }
+  }
+
+  /** The kiosk's offline switch; a failure is logged and not passed on. */
+  setOfflineModeEnabled(value: boolean): Promise<void> {
+    return this.modify(
+      (stored) => stored.copyWith({ isOfflineModeEnabled: value }),
+      (error) => logError(`Error saving offline mode preference: ${errorText(error)}`),
+    );
   }
 
   /**

@@ -1,6 +1,6 @@
 // The event's time zone, read from the held configuration's "timezone_info": a named zone ("zone", then "name")
 // when the time-zone database knows it, else the fixed "offset". See wall_clock.ts for how event times are held.
-import { DateTime, FixedOffsetZone, IANAZone, type Zone } from 'luxon';
+import { DateTime, FixedOffsetZone, type IANAZone, type Zone } from 'luxon';
 import { EventTimeZoneInfoModel } from '../model/event_basics_models';
 import { EventConfiguration } from '../storage/event_configuration';
 import { parseDateTime } from '../../../core/utils/json_readers';
@@ -12,13 +12,14 @@ import {
   wallClockIn,
 } from '../../../shared/helpers/wall_clock';
 import { provider, readApp } from '../../../core/state/provider_container';
+import { steadyOffsetZone } from '../../../shared/helpers/steady_offset_zone';
 
 /** The zone of the first of the two names (zone first) that the time-zone database knows, or null. */
 export function resolveEventTimeZone(zone: string, name: string): IANAZone | null {
   for (const candidate of [zone.trim(), name.trim()]) {
     if (candidate === '') continue;
-    // The database is the platform's (Intl); Luxon caches each zone it has looked up.
-    const found = IANAZone.create(candidate);
+    // The database is the platform's (Intl); each zone is made once and remembers the offsets it has read.
+    const found = steadyOffsetZone(candidate);
     if (found.isValid) return found;
   }
   return null;

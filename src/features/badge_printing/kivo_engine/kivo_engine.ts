@@ -40,6 +40,7 @@ import {
   startNewAttendee,
 } from './kivo_new_attendee';
 import { kioskPrint, kioskScanner, offlineBadgeProvider, type CachedBadgeRecord } from './kivo_seams';
+import { downloadZplBytes } from './zpl_download';
 
 /** The group flow of the group and bulk screens; until it is built, each attendee is served alone. */
 export interface GroupFlowSeam {
@@ -81,6 +82,11 @@ export class KivoEngine {
 
   static get instance(): KivoEngine {
     return readApp(KivoEngine.provider);
+  }
+
+  /** One print file's bytes; fails "Failed to download ZPL: " with the cause. */
+  downloadZplBytes(url: string): Promise<Uint8Array> {
+    return downloadZplBytes(KivoEngine.downloadClient, url);
   }
 
   private get notifier(): BadgePrintingProvider {

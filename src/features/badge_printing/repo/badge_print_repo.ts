@@ -23,6 +23,7 @@ import { BadgeCheckInStatusModel, UserBadgeModel } from '../model/badge_records'
 
 export const generateBadgeEndpoint = 'badge-printing/builder/generate-badge';
 export const fetchFormEndpoint = 'badge-printing/builder/v2/fetch-form';
+export const offlineListEndpoint = 'badge-printing/offline-list';
 
 /** What the fetch-form request answers: the forms to fill first, or the action's own result. */
 export interface FlowResult {
@@ -82,6 +83,11 @@ export class BadgePrintRepo {
       }
     },
   ) {}
+
+  /** Every badge's print file URL at once; the empty map when the device has no connection. */
+  fetchOfflineBadgeList(): Promise<JsonMap> {
+    return new ApiServices(offlineListEndpoint, { header: bearerAuthHeader(), useCompression: true }).get();
+  }
 
   usageMode(): string {
     const hub = this.modeHub();

@@ -1,14 +1,17 @@
-// Test-only: the kiosk's usage written as the settings screen will write it, until that screen lands. Loaded
-// only in builds made with VITE_TEST_CONTROLS=1.
+// Test-only shortcuts of the kiosk: its usage chosen as the settings screen chooses it, its texts, and what
+// the offline store holds. Loaded only in builds made with VITE_TEST_CONTROLS=1.
 import { readApp } from '../../../core/state/provider_container';
 import { registerTestHook } from '../../../core/state/test_controls';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 
 export interface BadgePrintingTestHook {
   /** "check_in" or "badge_printing". */
   setAppUsage(value: string): Promise<void>;
   /** The kiosk's check-in question as the flow would ask it now (reading it starts the texts' load). */
   checkInQuestion(): Promise<string>;
+  /** The code units of one attendee's offline badge, or null without content. */
+  offlineBadgeCodes(plainUserId: string): Promise<number[] | null>;
+  /** A raw label printer connected, as the printer screens would leave it. */
+  connectRawPrinter(ip: string): Promise<void>;
 }
 
 declare module '../../../core/state/test_controls' {
@@ -19,7 +22,28 @@ declare module '../../../core/state/test_controls' {
 
 export function registerTestHooks(): void {
   const hook: BadgePrintingTestHook = {
-    setAppUsage: (value) => UserPreferenceManager.instance.setAppUsageMode(value),
+    setAppUsage: async (value) => {
+      const [{ badgePrintingAppSettingsProvider }, { normaliseAppUsage }, { SelectionObject }] =
+        await Promise.all([
+          import('../provider/badge_printing_app_settings_provider'),
+          import('../kivo_engine/kiosk_usage'),
+          import('../../../core/models/selection_object'),
+        ]);
+      const id = normaliseAppUsage(value);
+      await readApp(badgePrintingAppSettingsProvider).selectAppUsage(new SelectionObject({ id, title: id }));
+    },
+    offlineBadgeCodes: async (plainUserId) => {
+      const { OfflineBadgeStorage } = await import('../storage/offline_badge_storage');
+      const content = (await OfflineBadgeStorage.instance.getBadge(plainUserId))?.content;
+      return typeof content === 'string' ? Array.from(content, (c) => c.charCodeAt(0)) : null;
+    },
+    connectRawPrinter: async (ip) => {
+      const { badgePrintingProvider } = await import('../provider/badge_printing_provider');
+      readApp(badgePrintingProvider).change({
+        connectedPrinter: { address: ip, port: 9100, name: 'Stand-in label printer' },
+        ip,
+      });
+    },
     checkInQuestion: async () => {
       const { badgePrintingMessagesProvider } = await import('../provider/badge_printing_messages_provider');
       return readApp(badgePrintingMessagesProvider).confirmationMessage(false);

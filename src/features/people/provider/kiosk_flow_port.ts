@@ -1,30 +1,19 @@
-// The kiosk pieces the people listing starts but that are built with the kiosk: its flow for one person, the
-// registration of a new person, and the last check-in record of the check-in screens. Until they land, the
-// defaults log and do nothing, and no check-in record exists.
+// The kiosk pieces the people listing starts but that are built with the kiosk: its flow for one person and the
+// registration of a new person. Until they land, the defaults log and do nothing.
 import { provider, readApp } from '../../../core/state/provider_container';
 import { logDebug } from '../../../core/utils/log_error';
 import type { KivoModel } from './people_ports';
-
-/** The last check-in or check-out recorded on this device, as the check-in screens keep it. */
-export interface CheckInRecord {
-  readonly userId: string;
-  readonly checkedInStatus: number;
-  /** The check-in time as sent. */
-  readonly checkIn: string;
-}
 
 export interface KioskFlowPort {
   /** The print or check-in flow for one person (or the group flow when group printing is on). */
   handleOnTap(model: KivoModel): Promise<void>;
   /** Offers the creatable user types and opens the registration form. */
   startUserCreation(): Promise<void>;
-  lastCheckInRecord(): CheckInRecord | null;
 }
 
 export const noKioskFlow: KioskFlowPort = Object.freeze({
   handleOnTap: async () => logDebug('The kiosk flow is not available in this build', 'People'),
   startUserCreation: async () => logDebug('User creation is not available in this build', 'People'),
-  lastCheckInRecord: () => null,
 });
 
 export const kioskFlowProvider = provider<KioskFlowPort>(() => noKioskFlow, { name: 'kioskFlow' });

@@ -7,12 +7,14 @@ export interface AppSwitchProps {
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
   readonly semanticsLabel: string;
+  /** Shown but not changeable (no handler runs). */
+  readonly disabled?: boolean;
 }
 
 /** An on/off switch: one focusable element, Space or Enter toggles it, 48×48 hit area around the track. */
-export function AppSwitch({ value, onChanged, semanticsLabel }: AppSwitchProps) {
+export function AppSwitch({ value, onChanged, semanticsLabel, disabled = false }: AppSwitchProps) {
   const theme = useAppTheme();
-  const handlers = useTapTarget<HTMLButtonElement>({ onTap: () => onChanged(!value) });
+  const handlers = useTapTarget<HTMLButtonElement>({ onTap: disabled ? undefined : () => onChanged(!value) });
   const track = value ? theme.primary : colorWithOpacity(theme.onSurface, 0.25);
   return (
     <button
@@ -21,6 +23,7 @@ export function AppSwitch({ value, onChanged, semanticsLabel }: AppSwitchProps) 
       role="switch"
       aria-checked={value}
       aria-label={semanticsLabel}
+      disabled={disabled}
       className={`${tapStyles.target} ${tapStyles.stateLayer}`}
       style={{
         flex: 'none',
@@ -31,6 +34,7 @@ export function AppSwitch({ value, onChanged, semanticsLabel }: AppSwitchProps) 
         borderRadius: 13,
         background: track.toCss(),
         transition: 'background 150ms',
+        opacity: disabled ? 0.5 : 1,
       }}
     >
       <span

@@ -25,7 +25,19 @@ export type KitIconName =
   | 'chatBubbleOutlined'
   | 'cameraAlt'
   | 'chevronBack'
-  | 'chevronForward';
+  | 'chevronForward'
+  | 'offlineBolt'
+  | 'offlineBoltOutlined'
+  | 'touchApp'
+  | 'refresh'
+  | 'autorenew'
+  | 'sync'
+  | 'wifi'
+  | 'signalCellularAlt'
+  | 'settingsEthernet'
+  | 'cloudOff'
+  | 'cloudDone'
+  | 'group';
 
 export interface KitIconProps {
   readonly name: KitIconName;
@@ -154,6 +166,223 @@ function shape(name: KitIconName, maskId: string) {
         <>
           <path d="M3 8 H7 L9 5 H15 L17 8 H21 V19 H3 Z" fill="currentColor" />
           <circle cx="12" cy="13" r="3.2" fill="black" />
+        </>
+      );
+    case 'offlineBolt':
+      return (
+        <Knockout id={maskId}>
+          <path d="M13 5.5 L8 13 H11.5 L10.5 18.5 L16 10.5 H12.5 Z" fill="black" />
+        </Knockout>
+      );
+    case 'offlineBoltOutlined':
+      return (
+        <>
+          <circle
+            cx="12"
+            cy="12"
+            r="9"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <path d="M13 5.5 L8 13 H11.5 L10.5 18.5 L16 10.5 H12.5 Z" fill="currentColor" />
+        </>
+      );
+    case 'touchApp':
+      return (
+        <>
+          <path
+            d="M10 13 V6.5 A1.5 1.5 0 0 1 13 6.5 V12 L17 12.8 A2 2 0 0 1 18.5 15 L17.5 20 H10.5 L7 16 A1.4 1.4 0 0 1 9 14 L10 15"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <path
+            d="M7.5 8 A4 4 0 0 1 15.5 8"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      );
+    case 'refresh':
+      return (
+        <>
+          <path
+            d="M19 12 A7 7 0 1 1 16.9 7"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <path
+            d="M17.5 3 V7.5 H13"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      );
+    case 'autorenew':
+      return (
+        <>
+          <path
+            d="M5.5 13 A6.5 6.5 0 0 1 16.5 7.3 M18.5 11 A6.5 6.5 0 0 1 7.5 16.7"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <path
+            d="M17 3.8 V7.8 H13 M7 20.2 V16.2 H11"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      );
+    case 'sync':
+      return (
+        <>
+          <path
+            d="M4.5 12 A7.5 7.5 0 0 1 17.5 7 M19.5 12 A7.5 7.5 0 0 1 6.5 17"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <path
+            d="M18 3 V7.2 H13.8 M6 21 V16.8 H10.2"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      );
+    case 'wifi':
+      return (
+        <>
+          <path
+            d="M2.5 9 A13.5 13.5 0 0 1 21.5 9 M5.5 12.2 A9 9 0 0 1 18.5 12.2 M8.6 15.3 A4.6 4.6 0 0 1 15.4 15.3"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <circle cx="12" cy="18.8" r="1.5" fill="currentColor" />
+        </>
+      );
+    case 'signalCellularAlt':
+      return (
+        <>
+          <rect x="4" y="15" width="3.5" height="5" rx="0.8" fill="currentColor" />
+          <rect x="10.2" y="10" width="3.5" height="10" rx="0.8" fill="currentColor" />
+          <rect x="16.5" y="4" width="3.5" height="16" rx="0.8" fill="currentColor" />
+        </>
+      );
+    case 'settingsEthernet':
+      return (
+        <>
+          <path
+            d="M7.5 7 L3 12 L7.5 17 M16.5 7 L21 12 L16.5 17"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <circle cx="8.5" cy="12" r="1.2" fill="currentColor" />
+          <circle cx="12" cy="12" r="1.2" fill="currentColor" />
+          <circle cx="15.5" cy="12" r="1.2" fill="currentColor" />
+        </>
+      );
+    case 'cloudOff':
+      return (
+        <>
+          <path
+            d="M8 18 H17.5 A3.5 3.5 0 0 0 18.6 11.2 A6 6 0 0 0 9.6 7.2 M6.3 9.6 A4.3 4.3 0 0 0 6.8 18"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <path
+            d="M3.5 3.5 L20.5 20.5"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      );
+    case 'cloudDone':
+      return (
+        <>
+          <path
+            d="M7 18.5 A4.5 4.5 0 0 1 6.3 9.6 A6 6 0 0 1 17.8 9.4 A4.6 4.6 0 0 1 17.3 18.5 Z"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <path
+            d="M9 13.6 L11.2 15.8 L15.2 11.6"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      );
+    case 'group':
+      return (
+        <>
+          <circle
+            cx="9"
+            cy="8.5"
+            r="3.2"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <path
+            d="M3 19.5 A6 6 0 0 1 15 19.5"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <path
+            d="M15.5 5.6 A3 3 0 0 1 15.5 11.4 M17.5 14 A5.5 5.5 0 0 1 21 19.5"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </>
       );
     case 'chevronBack':

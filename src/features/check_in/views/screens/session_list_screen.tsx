@@ -1,3 +1,5 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { SessionListBody } from '../common_widgets/session_list_body';
 
-export const SessionListScreen = placeholderScreen('SessionListScreen');
+export function SessionListScreen() {
+  return <SessionListBody isTablet={false} />;
+}

@@ -1,3 +1,8 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import {
+  CheckinUserDetailBody,
+  type CheckinUserDetailProps,
+} from '../common_widgets/checkin_user_detail_body';
 
-export const CheckinUserDetailScreenTab = placeholderScreen('CheckinUserDetailScreenTab');
+export function CheckinUserDetailScreenTab(props: CheckinUserDetailProps) {
+  return <CheckinUserDetailBody {...props} isTablet />;
+}

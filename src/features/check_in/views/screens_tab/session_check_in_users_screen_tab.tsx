@@ -1,3 +1,8 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import {
+  SessionCheckInUsersBody,
+  type SessionCheckInUsersProps,
+} from '../common_widgets/session_check_in_users_body';
 
-export const SessionCheckInUsersScreenTab = placeholderScreen('SessionCheckInUsersScreenTab');
+export function SessionCheckInUsersScreenTab(props: SessionCheckInUsersProps) {
+  return <SessionCheckInUsersBody {...props} isTablet />;
+}

@@ -24,6 +24,11 @@ export function loadMoreIndicator() {
   );
 }
 
+// A card parses its HTML description and measures its lines, so the board virtualises sooner than other lists:
+// a first page of 50 drawn whole, then swapped for the virtual list when the second came, held the main thread
+// for over 150 ms in the middle of a fling.
+export const jobsVirtualFrom = Math.min(virtualRowsFrom, 20);
+
 /**
  * One scroll box for both forms, so the position stays where it was when a page makes the list long enough to
  * be virtualised.
@@ -41,7 +46,7 @@ export function JobsListView(props: JobsListViewProps) {
         onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
       }}
     >
-      {jobs.length < virtualRowsFrom ? (
+      {jobs.length < jobsVirtualFrom ? (
         <PlainJobs {...props} />
       ) : (
         <VirtualJobs {...props} scroller={scroller} />

@@ -38,7 +38,7 @@ import { KivoFeatureGate } from '../../../badge_printing/helpers/kivo_feature_ga
 import { GroupMeetingParticipant } from '../../../group_meetings/model/group_meeting_participant';
 import { canBookGroupMeeting } from '../../../meetings/helpers/can_book_group_meeting';
 import { isCheckedInStatus, type UserModel } from '../../model/user_model';
-import { kioskFlow, type CheckInRecord } from '../../provider/kiosk_flow_port';
+import { lastCheckInRecord, type CheckInRecord } from '../../provider/check_in_record_port';
 import { userListingProvider } from '../../provider/user_listing_provider';
 import { UserListingType, type UserListingState } from '../../provider/user_listing_state';
 import styles from '../common_widgets/user_listing.module.css';
@@ -265,7 +265,7 @@ export const UserListingCell = memo(function UserListingCell({
     else if (kind === 'selectionFlow') notifier.toggleSelectedUser(user.email);
   };
 
-  const when = checkedInTime(user, kioskFlow().lastCheckInRecord());
+  const when = checkedInTime(user, lastCheckInRecord());
   const roleLine =
     user.userRoles.length === 0 || !unifiedRecord
       ? t(UserTypeIdentifier.labelForRoleId(user.userTypeId))

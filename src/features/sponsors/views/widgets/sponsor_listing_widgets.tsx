@@ -1,6 +1,6 @@
 // The views of the sponsor listing: the search row, the group filter button, the grid (flat or grouped), the
 // group header, the sponsor tile and the loading skeleton.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
@@ -17,6 +17,7 @@ import { CustomSearchField } from '../../../../shared/widgets/fields/custom_sear
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
@@ -30,33 +31,7 @@ import styles from './sponsor_views.module.css';
 
 export const sponsorSearchDebounceMs = 500;
 
-/** Items dealt into `columns` stacks in turn: a staggered grid whose tiles keep their own heights. */
-function Masonry({
-  columns,
-  gap,
-  children,
-  label,
-}: {
-  columns: number;
-  gap: string;
-  children: readonly ReactNode[];
-  label?: string;
-}) {
-  const stacks = Array.from({ length: columns }, (_, c) => children.filter((_, i) => i % columns === c));
-  return (
-    <div className={styles.masonry} style={{ gap }} role="list" aria-label={label}>
-      {stacks.map((stack, c) => (
-        <div key={c} className={styles.masonryColumn} style={{ gap }}>
-          {stack.map((child, i) => (
-            <div key={i} role="listitem">
-              {child}
-            </div>
-          ))}
-        </div>
-      ))}
-    </div>
-  );
-}
+const Masonry = StaggeredGrid;
 
 /** The search field with its own clear button; the field's text reaches the listing 500 ms after typing stops. */
 export function SponsorListingFilterHeader({

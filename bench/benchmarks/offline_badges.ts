@@ -1,0 +1,116 @@
+// Offline badges: 2,000 print files of about 30 KB from the stand-in downloaded into the encrypted store, in
+// slices of 100. Targets: under 20 s in all, no main-thread task over 50 ms (the longest gap between two
+// event-loop turns), one re-count per slice; the heap should grow by under 1.5 × the stored bytes (an open box
+// keeps its decoded entries in memory).
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import {
+  applyOfflineBadgeSettings,
+  offlineBadgesWorldOf,
+} from '../../standin/lib/worlds/offline_badges_world';
+import { startStandin } from '../../standin/server';
+import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
+import { benchKeys } from '../build_app';
+import { createModuleServer } from '../module_server';
+import { roundText } from '../stats';
+import type * as Modules from './offline_badges_modules';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const badgeCount = sized(2000, 200);
+
+export async function benchOfflineBadges(): Promise<BenchRow[]> {
+  const keys = benchKeys();
+  const [vite, standin] = await Promise.all([createModuleServer(root), startStandin({ port: 0, keys })]);
+  try {
+    applyOfflineBadgeSettings(offlineBadgesWorldOf(standin.state), { count: badgeCount, slowMs: 0 });
+    const m = (await vite.ssrLoadModule(
+      path.join(root, 'bench', 'benchmarks', 'offline_badges_modules.ts'),
+    )) as typeof Modules;
+    return await measure(m, standin.url, keys);
+  } finally {
+    await Promise.all([vite.close(), standin.close()]);
+  }
+}
+
+async function measure(
+  m: typeof Modules,
+  origin: string,
+  keys: { publicKeyPem: string; privateKeyPem: string },
+): Promise<BenchRow[]> {
+  m.setAppConfig(m.AppFlavor.badgePrinting.configuration);
+  m.Env.override({
+    VITE_PLATFORM_ORIGIN: origin,
+    VITE_PUBLIC_KEY: keys.publicKeyPem,
+    VITE_PRIVATE_KEY: keys.privateKeyPem,
+  });
+  m.logPort.set({ write: () => {} });
+  m.httpPort.set(new m.FetchHttp());
+  m.payloadWorkerPort.set(new m.FakePayloadWorker());
+  m.connectivityPort.set(new m.FakeConnectivity(['wifi']));
+  m.boxRecordsPort.set(new m.FakeBoxRecords());
+  m.secureStoragePort.set(new m.FakeSecureStorage());
+  m.overrideApiContext(m.appContainer(), { bearerToken: () => 'bench-token' });
+  await m.HiveStorageService.instance.initialize();
+
+  let recounts = 0;
+  const sync = new (class extends m.OfflineBadgeSyncProvider {
+    override async refreshStatistics(): Promise<void> {
+      recounts += 1;
+      await super.refreshStatistics();
+    }
+  })();
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  const heapBefore = process.memoryUsage().heapUsed;
+
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setImmediate(tick);
+  };
+  setImmediate(tick);
+  const started = performance.now();
+  await sync.startSync();
+  const totalMs = performance.now() - started;
+  running = false;
+
+  gc?.();
+  const heapGrowth = process.memoryUsage().heapUsed - heapBefore;
+  const stored = await m.OfflineBadgeStorage.instance.getTotalStorageSize();
+  const slices = Math.ceil(badgeCount / 100);
+  const state = sync.state;
+  if (state.downloadedBadges !== badgeCount)
+    throw new Error(`Only ${state.downloadedBadges} of ${badgeCount} badges downloaded`);
+  return [
+    {
+      name: `Offline badges, ${badgeCount} files of ~30 KB`,
+      value: roundText(totalMs, 0),
+      unit: 'ms',
+      budget: '< 20000',
+    },
+    {
+      name: 'Offline badges: longest main-thread task',
+      value: roundText(longest, 1),
+      unit: 'ms',
+      budget: '< 50',
+    },
+    {
+      name: `Offline badges: re-counts (${slices} slices)`,
+      value: String(recounts - 2),
+      unit: 'per run',
+      budget: `${slices}`,
+    },
+    {
+      name: `Offline badges: heap growth / stored bytes${gc ? '' : ' (no --expose-gc)'}`,
+      value: roundText(heapGrowth / Math.max(1, stored), 2),
+      unit: '×',
+      budget: '< 1.5',
+    },
+  ];
+}

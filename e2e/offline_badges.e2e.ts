@@ -1,0 +1,117 @@
+// The kiosk readied for printing without a network: on the app settings the usage is switched, offline mode is
+// turned on and every badge of the 250 attendees with a print file downloads into the device's store, bytes
+// above 127 included; offline, an attendee without a cached badge cannot print; the sync users screen shows
+// the attendee statistics.
+import { describe, expect, it } from 'vitest';
+import { eventConfigurationWithSettings } from '../standin/lib/worlds/event_configuration_generator';
+import { offlineBadgesWorldOf, offlineZplBytes } from '../standin/lib/worlds/offline_badges_world';
+import { standinPeopleOf } from '../standin/lib/worlds/people';
+import { setupAppHarness } from './support/app_harness';
+import { callHook } from './support/app_hooks';
+import { saveScreenshot, type ViewportName } from './support/browser';
+import {
+  appSettings,
+  enableOfflineMode,
+  offlineSubtitle,
+  openAppSettings,
+  settingsItems,
+  syncUsers,
+} from './support/kiosk_offline_robot';
+import { peopleListing } from './support/people_robot';
+import { openSignedIn } from './support/sign_in';
+
+const app = setupAppHarness({ flavour: 'badge_printing' });
+
+describe('badge printing: offline badges', () => {
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'syncs every badge, prints offline only from the cache, and shows the attendee statistics (%s)',
+    async (viewport) => {
+      app.standin.state.fixtures.set(
+        'event_configuration',
+        eventConfigurationWithSettings({
+          badge_printing_configurations: { offline_badge_print: '1' },
+          badge_printing_developer_options_configurations: {
+            is_bluetooth: '0',
+            is_wireless: '1',
+            is_zebra_printer: '1',
+          },
+        }),
+      );
+      standinPeopleOf(app.standin.state).configure({ dumpCount: 251 });
+      const { page, errors } = await openSignedIn(app, viewport);
+
+      // The first attendee the list shows is the one without a print file.
+      callHook(page, 'navigation', 'push', '/allUsersScreen', { userTypes: '', title: 'Attendees' }).catch(
+        () => undefined,
+      );
+      await peopleListing(page).locator('[data-user-cell]').first().waitFor({ timeout: 60_000 });
+      await expect
+        .poll(() => peopleListing(page).getByText('Background Syncing').count(), { timeout: 60_000 })
+        .toBe(0);
+      const firstCell = peopleListing(page).locator('[data-user-cell]').first();
+      const uncachedId = (await firstCell.getAttribute('data-user-cell'))!;
+      const world = offlineBadgesWorldOf(app.standin.state);
+      world.settings.withoutFile = [`P${uncachedId}`];
+      expect(world.listedIds()).toHaveLength(250);
+
+      await openAppSettings(page);
+      await appSettings(page).getByRole('radio', { name: 'Check In' }).click();
+      expect(await settingsItems(page)).toEqual(['Sync Users', 'Check In Messages']);
+      await appSettings(page).getByRole('radio', { name: 'Badge Printing' }).click();
+      expect(await settingsItems(page)).toEqual([
+        'Sync Users',
+        'Badge Printing Messages',
+        'Printer Settings / Connection',
+      ]);
+      await saveScreenshot(page, `kiosk_app_settings_${viewport}`);
+
+      await enableOfflineMode(page);
+      await page.getByText('Badge sync started').waitFor();
+      await expect
+        .poll(() => offlineSubtitle(page), { timeout: 60_000 })
+        .toBe('250 badges synced successfully');
+      await saveScreenshot(page, `kiosk_offline_synced_${viewport}`);
+      const first = world.listedIds()[0]!;
+      expect(await callHook(page, 'badgePrinting', 'offlineBadgeCodes', first)).toEqual([
+        ...offlineZplBytes(first, true),
+      ]);
+      expect(await callHook(page, 'badgePrinting', 'offlineBadgeCodes', `P${uncachedId}`)).toBeNull();
+
+      // Offline, the attendee without a cached badge cannot print.
+      await callHook(page, 'badgePrinting', 'connectRawPrinter', '192.0.2.10');
+      await callHook(page, 'navigation', 'pop');
+      await peopleListing(page).waitFor();
+      const tap = () => firstCell.locator('[role="button"][aria-describedby]').first().click();
+      const dialog = page.getByRole('dialog');
+      // Asked once online (and declined), so the kiosk's code is loaded before the network goes.
+      await tap();
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+      // The list itself takes no taps without a network, so the network drops while the question is open.
+      await tap();
+      await dialog.getByRole('button', { name: 'OK' }).waitFor();
+      await page.context().setOffline(true);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await page.getByText('Badge Not Available').waitFor();
+      await saveScreenshot(page, `kiosk_offline_not_cached_${viewport}`);
+      await page.context().setOffline(false);
+
+      await openAppSettings(page);
+      await appSettings(page).getByRole('button', { name: 'Sync Users' }).click();
+      await syncUsers(page).locator('[data-sync-statistics]').waitFor({ timeout: 60_000 });
+      expect(await syncUsers(page).locator('[data-sync-badge="autorenew"]').textContent()).toBe('Auto');
+      // The store keeps the active attendees; the toast of a sync by the button tells the same number.
+      const total = await syncUsers(page).locator('[data-stat="Total Users"]').textContent();
+      expect(Number(total)).toBeGreaterThan(150);
+      await syncUsers(page).getByRole('button', { name: 'Sync Again' }).click();
+      await page.getByText(`Sync completed! ${total} users synced`).waitFor({ timeout: 30_000 });
+      await syncUsers(page).getByRole('button', { name: 'Sync Again' }).waitFor({ timeout: 30_000 });
+      expect(await syncUsers(page).locator('[data-sync-badge="touchApp"]').textContent()).toBe('Manual');
+      await saveScreenshot(page, `kiosk_sync_users_${viewport}`);
+      // Only the requests the page made while the network was gone failed.
+      expect(errors.pageErrors).toEqual([]);
+      expect(errors.consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    },
+    150_000,
+  );
+});

@@ -1,0 +1,25 @@
+// The kiosk's app settings, offline switch and sync users screen: locators and steps.
+import type { Page } from 'playwright-core';
+import { callHook } from './app_hooks';
+import { topRoute } from './sign_in';
+
+export const appSettings = (page: Page) => topRoute(page, '/badgePrintingAppSettings');
+export const syncUsers = (page: Page) => topRoute(page, '/syncUsersScreen');
+export const settingsItems = (page: Page) =>
+  appSettings(page).locator('[data-settings-card] [role="button"]').allTextContents();
+export const offlineSubtitle = (page: Page) =>
+  appSettings(page).locator('[data-offline-subtitle]').textContent();
+
+/** Opens the app settings as the home's menu card does. */
+export async function openAppSettings(page: Page): Promise<void> {
+  callHook(page, 'navigation', 'push', '/badgePrintingAppSettings').catch(() => undefined);
+  await appSettings(page).locator('[data-settings-card]').waitFor();
+}
+
+/** Turns offline mode on through the switch and its dialog. */
+export async function enableOfflineMode(page: Page): Promise<void> {
+  await appSettings(page).getByRole('switch', { name: 'Offline Mode' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText('Enable Offline Mode?').waitFor();
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+}

@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { HiveStorageService } from '../../../core/services/storage/hive_storage_service';
+import { newTestDevice, restartOn } from '../../../test/device_storage';
+import {
+  bytesToByteText,
+  formatStorageSize,
+  offlineBadgeBoxName,
+  OfflineBadgeStorage,
+} from './offline_badge_storage';
+
+async function freshStore() {
+  const device = newTestDevice();
+  await HiveStorageService.instance.initialize();
+  return { device, store: OfflineBadgeStorage.instance };
+}
+
+describe('OfflineBadgeStorage', () => {
+  it.each([
+    [
+      'length is 0 before any operation, even with records on disk',
+      async () => {
+        const { device, store } = await freshStore();
+        await store.storeBadgeUrls({ P1: 'https://x/1.zpl', P2: 'https://x/2.zpl' });
+        expect(store.length).toBe(2);
+        await restartOn(device);
+        await HiveStorageService.instance.initialize();
+        const again = OfflineBadgeStorage.instance;
+        expect(again.length).toBe(0);
+        expect((await again.getStatusCounts()).total).toBe(2);
+        expect(again.length).toBe(2);
+      },
+    ],
+    [
+      're-storing a downloaded badge gives a pending record with no content, no size and retry 0',
+      async () => {
+        const { store } = await freshStore();
+        await store.storeBadgeUrls({ P1: 'https://x/1.zpl' });
+        await store.markFailed('P1', 'boom');
+        await store.markDownloaded('P1', '^XA^XZ', 6);
+        await store.storeBadgeUrls(new Map([['P1', 'https://x/1b.zpl']]));
+        expect(await store.getBadge('P1')).toEqual({
+          url: 'https://x/1b.zpl',
+          status: 'pending',
+          content: null,
+          cached_at: null,
+          file_size: null,
+          retry_count: 0,
+          error: null,
+        });
+        expect(await store.getTotalStorageSize()).toBe(0);
+      },
+    ],
+    [
+      'counts on an empty box are 0 under all five keys',
+      async () => {
+        const { store } = await freshStore();
+        expect(await store.getStatusCounts()).toEqual({
+          total: 0,
+          downloaded: 0,
+          pending: 0,
+          downloading: 0,
+          failed: 0,
+        });
+        expect(await store.getPendingBadges()).toEqual([]);
+      },
+    ],
+    [
+      'markFailed twice gives retry 2 and a later download 0; unknown ids write nothing',
+      async () => {
+        const { store } = await freshStore();
+        await store.storeBadgeUrls({ P1: 'u1', P2: 'u2' });
+        await store.markFailed('P1', 'first');
+        await store.markFailed('P1', 'second');
+        expect(await store.getBadge('P1')).toMatchObject({
+          status: 'failed',
+          retry_count: 2,
+          error: 'second',
+        });
+        expect(await store.getPendingBadges()).toEqual([
+          {
+            userId: 'P2',
+            url: 'u2',
+            status: 'pending',
+            content: null,
+            cached_at: null,
+            file_size: null,
+            retry_count: 0,
+            error: null,
+          },
+        ]);
+        await store.markDownloaded('P1', 'abc', 3);
+        const downloaded = await store.getBadge('P1');
+        expect(downloaded).toMatchObject({ status: 'downloaded', retry_count: 0, error: null, file_size: 3 });
+        expect(String(downloaded?.cached_at)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+        await store.markDownloaded('P9', 'x', 1);
+        await store.markFailed('P9', 'x');
+        expect(await store.getBadge('P9')).toBeNull();
+        expect(await store.getStatusCounts()).toMatchObject({
+          total: 2,
+          downloaded: 1,
+          pending: 1,
+          failed: 0,
+        });
+      },
+    ],
+    [
+      'bytes above 127 read back with equal code units, after a restart too',
+      async () => {
+        const { device, store } = await freshStore();
+        const bytes = Uint8Array.from({ length: 512 }, (_, i) => i % 256);
+        const text = bytesToByteText(bytes);
+        expect(text).toHaveLength(512);
+        await store.storeBadgeUrls({ P1: 'u' });
+        await store.markDownloaded('P1', text, text.length);
+        await restartOn(device);
+        await HiveStorageService.instance.initialize();
+        const content = String((await OfflineBadgeStorage.instance.getBadge('P1'))?.content);
+        expect(Array.from(content, (c) => c.charCodeAt(0))).toEqual([...bytes]);
+        expect(await OfflineBadgeStorage.instance.getFormattedStorageSize()).toBe('512 B');
+      },
+    ],
+  ])('%s', async (_, run) => {
+    await run();
+  });
+
+  it.each([
+    [1023, '1023 B'],
+    [1024, '1.0 KB'],
+    [1048576, '1.0 MB'],
+    [1073741823, '1024.0 MB'],
+    [1073741824, '1.00 GB'],
+  ])('%i bytes read %s', (bytes, text) => {
+    expect(formatStorageSize(bytes)).toBe(text);
+  });
+
+  it('passes on a box that cannot open, logged', async () => {
+    const store = new OfflineBadgeStorage(() => Promise.reject(new Error('locked')));
+    await expect(store.getStatusCounts()).rejects.toThrow('locked');
+    expect(store.length).toBe(0);
+    expect(offlineBadgeBoxName).toBe('offline_badge_prints');
+  });
+});

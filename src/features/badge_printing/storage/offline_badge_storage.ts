@@ -1,0 +1,212 @@
+// The badges printed without a network: one record per attendee (keyed by the plain user id) in the encrypted
+// box "offline_badge_prints", opened on first use. The content is the print file as downloaded, one character
+// per byte, so the printer receives exactly the server's bytes; it is never decoded as text.
+import { HiveStorageService } from '../../../core/services/storage/hive_storage_service';
+import type { EncryptedBox } from '../../../core/services/storage/encrypted_box';
+import { provider, readApp } from '../../../core/state/provider_container';
+import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
+import { logError } from '../../../core/utils/log_error';
+
+export const offlineBadgeBoxName = 'offline_badge_prints';
+
+export type OfflineBadgeStatus = 'pending' | 'downloading' | 'downloaded' | 'failed';
+
+export interface OfflineBadgeCounts {
+  total: number;
+  downloaded: number;
+  pending: number;
+  downloading: number;
+  failed: number;
+}
+
+/** Local date and time in ISO-8601 without a zone suffix. */
+export function localIsoNow(now: Date = new Date()): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T` +
+    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`
+  );
+}
+
+/** Bytes as text of one character per byte (codes 0 to 255). */
+export function bytesToByteText(bytes: Uint8Array): string {
+  let text = '';
+  // In slices: one call per byte would be slow, one call for the whole file could pass the argument limit.
+  for (let i = 0; i < bytes.length; i += 8192) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return text;
+}
+
+/** The size text: B below 1 KB, KB with one decimal, MB with one decimal below 1 GB, else GB with two. */
+export function formatStorageSize(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1048576) return `${(bytes / 1024).toFixed(1)} KB`;
+  if (bytes >= 1073741824) return `${(bytes / 1073741824).toFixed(2)} GB`;
+  return `${(bytes / 1048576).toFixed(1)} MB`;
+}
+
+interface IndexEntry {
+  status: unknown;
+  size: number;
+}
+
+const sizeOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+export class OfflineBadgeStorage {
+  static readonly provider = provider(() => new OfflineBadgeStorage(), { name: 'OfflineBadgeStorage' });
+
+  static get instance(): OfflineBadgeStorage {
+    return readApp(OfflineBadgeStorage.provider);
+  }
+
+  private box: EncryptedBox | null = null;
+  // Status and size of every record, so counting never copies the stored files out of the box.
+  private readonly index = new Map<string, IndexEntry>();
+
+  constructor(
+    private readonly openBox: (name: string) => Promise<EncryptedBox> = (name) =>
+      HiveStorageService.instance.openBox(name),
+  ) {}
+
+  async init(): Promise<void> {
+    if (this.box?.isOpen) return;
+    try {
+      const box = await this.openBox(offlineBadgeBoxName);
+      this.index.clear();
+      for (const key of box.keys) this.indexRecord(key, box.get(key));
+      this.box = box;
+    } catch (error) {
+      logError(`Failed to initialize OfflineBadgeStorage: ${String(error)}`, { error });
+      throw error;
+    }
+  }
+
+  async ensureInitialized(): Promise<void> {
+    if (this.box === null || !this.box.isOpen) await this.init();
+  }
+
+  /** The number of records; 0 until the box has been opened by another call. */
+  get length(): number {
+    return this.box?.isOpen ? this.box.length : 0;
+  }
+
+  private async openedBox(): Promise<EncryptedBox> {
+    await this.ensureInitialized();
+    return this.box!;
+  }
+
+  private indexRecord(key: string, record: unknown): void {
+    if (!isJsonMap(record)) {
+      this.index.delete(key);
+      return;
+    }
+    this.index.set(key, { status: record.status, size: sizeOf(record.file_size) });
+  }
+
+  private async write(box: EncryptedBox, records: Map<string, JsonMap>): Promise<void> {
+    await box.putAll(records);
+    for (const [key, record] of records) this.indexRecord(key, record);
+  }
+
+  /** A fresh pending record for every attendee named, in one write; the others are left as they are. */
+  async storeBadgeUrls(urls: ReadonlyMap<string, string> | Readonly<Record<string, string>>): Promise<void> {
+    const box = await this.openedBox();
+    const entries = urls instanceof Map ? [...urls] : Object.entries(urls);
+    const records = new Map<string, JsonMap>();
+    for (const [userId, url] of entries) {
+      records.set(userId, {
+        url,
+        status: 'pending',
+        content: null,
+        cached_at: null,
+        file_size: null,
+        retry_count: 0,
+        error: null,
+      });
+    }
+    await this.write(box, records);
+  }
+
+  /** The pending records, each led by its "userId". */
+  async getPendingBadges(): Promise<JsonMap[]> {
+    const box = await this.openedBox();
+    const pending: JsonMap[] = [];
+    for (const key of box.keys) {
+      if (this.index.get(key)?.status !== 'pending') continue;
+      const record = box.get(key);
+      if (isJsonMap(record) && record.status === 'pending') pending.push({ userId: key, ...record });
+    }
+    return pending;
+  }
+
+  async markDownloaded(userId: string, content: string, fileSize: number): Promise<void> {
+    const box = await this.openedBox();
+    const record = box.get(userId);
+    if (!isJsonMap(record)) {
+      logError(`Badge not found for userId: ${userId}`);
+      return;
+    }
+    await this.write(
+      box,
+      new Map([
+        [
+          userId,
+          {
+            ...record,
+            status: 'downloaded',
+            content,
+            cached_at: localIsoNow(),
+            file_size: fileSize,
+            retry_count: 0,
+            error: null,
+          },
+        ],
+      ]),
+    );
+  }
+
+  async markFailed(userId: string, error: string): Promise<void> {
+    const box = await this.openedBox();
+    const record = box.get(userId);
+    if (!isJsonMap(record)) return;
+    const retries = sizeOf(record.retry_count);
+    await this.write(
+      box,
+      new Map([[userId, { ...record, status: 'failed', retry_count: retries + 1, error }]]),
+    );
+  }
+
+  async getBadge(userId: string): Promise<JsonMap | null> {
+    const box = await this.openedBox();
+    const record = box.get(userId);
+    return isJsonMap(record) ? record : null;
+  }
+
+  async getStatusCounts(): Promise<OfflineBadgeCounts> {
+    const box = await this.openedBox();
+    const counts: OfflineBadgeCounts = {
+      total: box.length,
+      downloaded: 0,
+      pending: 0,
+      downloading: 0,
+      failed: 0,
+    };
+    for (const { status } of this.index.values()) {
+      if (status === 'downloaded' || status === 'pending' || status === 'downloading' || status === 'failed')
+        counts[status] += 1;
+    }
+    return counts;
+  }
+
+  async getTotalStorageSize(): Promise<number> {
+    await this.ensureInitialized();
+    let total = 0;
+    for (const { size } of this.index.values()) total += size;
+    return total;
+  }
+
+  async getFormattedStorageSize(): Promise<string> {
+    return formatStorageSize(await this.getTotalStorageSize());
+  }
+}

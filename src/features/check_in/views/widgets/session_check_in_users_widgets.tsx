@@ -1,0 +1,293 @@
+// The attendee list of one session for check-in: the search row with its count line, the filter button with
+// its dot and picker, and the rows (the people cell in its session check-in mode).
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, useState } from 'react';
+import { NavigationSource } from '../../../../core/constants/navigation_source';
+import { SelectionObject } from '../../../../core/models/selection_object';
+import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { translate } from '../../../../localization/app_localization';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
+import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
+import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
+import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
+import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
+import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
+import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
+import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
+import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import type { UserModel } from '../../../people/model/user_model';
+import { UserListingCell } from '../../../people/views/widgets/user_listing_cell';
+import { SessionCheckInFilter } from '../../model/session_check_in_models';
+import {
+  sessionCheckInCountInfoProvider,
+  sessionCheckInUserProvider,
+} from '../../provider/session_check_in_user_provider';
+import styles from './check_in.module.css';
+
+export function SessionCheckInUsersSearchFilterHeader() {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const notifier = useNotifier(sessionCheckInUserProvider);
+  const info = useWatch(sessionCheckInCountInfoProvider);
+  const [controller] = useState(() => new TextEditingController());
+  const [hasText, setHasText] = useState(false);
+
+  const submit = (text: string) => {
+    hideKeyboard();
+    void notifier.searchUsers(text);
+  };
+  const clear = () => {
+    controller.clear();
+    setHasText(false);
+    void notifier.searchUsers('');
+  };
+
+  return (
+    <div style={{ padding: `${h(8)} ${w(12)}` }} data-check-in-users-header>
+      <div className={styles.searchRow}>
+        <div className={styles.searchField}>
+          <CustomSearchField
+            controller={controller}
+            hintText={t('Search')}
+            onChanged={(text) => setHasText(text !== '')}
+            onSubmitted={submit}
+          />
+        </div>
+        {hasText ? (
+          <CustomIconButton
+            iconPath="assets/icons/icon_close.svg"
+            semanticsLabel={t('Clear')}
+            semanticsHint={t('Clear')}
+            iconSize={r(20)}
+            padding={r(14)}
+            backgroundColor={theme.surface}
+            borderRadius={r(8)}
+            onTap={clear}
+          />
+        ) : null}
+      </div>
+      <div style={{ blockSize: h(6) }} />
+      <div
+        style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: w(4) }}
+        role="status"
+        aria-busy={info.isLoading}
+        data-count-line={info.isLoading ? 'loading' : `${info.label}:${info.count}`}
+      >
+        {info.isLoading ? (
+          skeletonShimmer(<SkeletonBone width={r(110)} height={r(16)} borderRadius={r(4)} />)
+        ) : (
+          <>
+            {AppTextWidget.size14(`${t(info.label)}:`, { color: theme.textStrong })}
+            {AppTextWidget.size14(String(info.count), { fontWeight: 700, color: theme.textStrong })}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function FilterDialog({
+  current,
+  onDone,
+}: {
+  current: SessionCheckInFilter;
+  onDone: (f: SessionCheckInFilter) => void;
+}) {
+  const close = useCloseOwnPage();
+  const pending = useRef(current);
+  const options = [
+    new SelectionObject({ id: 'checkedIn', title: translate('Checked In'), value: 'checkedIn' }),
+    new SelectionObject({ id: 'notCheckedIn', title: translate('Not Checked In'), value: 'notCheckedIn' }),
+  ];
+  const preselected =
+    current === SessionCheckInFilter.all ? null : (options.find((o) => o.value === current.name) ?? null);
+  return (
+    <CustomPickerDialog
+      title={translate('Filter')}
+      options={options}
+      selectionType={SelectionType.radio}
+      preSelectedOption={preselected}
+      hideClearButton
+      onSelection={(result) => {
+        if (Array.isArray(result)) return;
+        const value = (result as SelectionObject).value;
+        pending.current =
+          value === 'checkedIn'
+            ? SessionCheckInFilter.checkedIn
+            : value === 'notCheckedIn'
+              ? SessionCheckInFilter.notCheckedIn
+              : SessionCheckInFilter.all;
+      }}
+      applyButtonTitle={translate('Apply')}
+      clearButtonTitle={translate('Clear Filters')}
+      onApplyFilters={() => {
+        close();
+        onDone(pending.current);
+      }}
+      onClearFilters={() => {
+        close();
+        onDone(SessionCheckInFilter.all);
+      }}
+    />
+  );
+}
+
+export function SessionCheckInUsersFilterButton() {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const notifier = useNotifier(sessionCheckInUserProvider);
+  const selected = useWatch(sessionCheckInUserProvider, (s) => s.selectedFilter);
+  const open = () =>
+    void showAppDialog(
+      <FilterDialog current={selected} onDone={(filter) => void notifier.applyFilter(filter)} />,
+    );
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex' }} data-filter={selected.name}>
+      <CustomIconButton
+        iconPath="assets/icons/icon_filter.svg"
+        semanticsLabel={t('Filter')}
+        semanticsHint={t('Filter')}
+        iconSize={r(20)}
+        iconColor={theme.onSurface}
+        backgroundColor={theme.surface}
+        borderRadius={r(8)}
+        padding={r(14)}
+        onTap={open}
+      />
+      {selected !== SessionCheckInFilter.all ? (
+        <span className={styles.filterDot} style={{ background: theme.primary.toCss() }} data-filter-dot />
+      ) : null}
+    </span>
+  );
+}
+
+export interface SessionCheckInUsersListProps {
+  readonly users: readonly UserModel[];
+  readonly webinarId: string;
+  readonly isTablet: boolean;
+  readonly onScroll: (element: HTMLElement) => void;
+}
+
+const Row = memo(function Row({ user, webinarId }: { user: UserModel; webinarId: string }) {
+  return (
+    <UserListingCell
+      user={user}
+      navigationSource={NavigationSource.none}
+      isSessionCheckIn
+      sessionId={webinarId}
+    />
+  );
+});
+
+/** The rows: every one for short lists; for long ones only those in view. */
+export function SessionCheckInUsersList(props: SessionCheckInUsersListProps) {
+  return props.users.length < virtualRowsFrom ? <PlainRows {...props} /> : <WindowedRows {...props} />;
+}
+
+function useScroller(users: readonly UserModel[], onScroll: (element: HTMLElement) => void) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const first = users[0]?.id;
+  useEffect(() => {
+    // A search or filter starts the list again at the top.
+    scroller.current?.scrollTo?.({ top: 0 });
+  }, [first]);
+  return { scroller, onScroll: () => scroller.current && onScroll(scroller.current) };
+}
+
+function PlainRows({ users, webinarId, isTablet, onScroll }: SessionCheckInUsersListProps) {
+  const t = useTranslate();
+  const { scroller, onScroll: scrolled } = useScroller(users, onScroll);
+  const rows = users.map((user) => <Row key={user.id} user={user} webinarId={webinarId} />);
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      style={{ padding: `6px ${w(12)} 20px`, scrollbarGutter: isTablet ? 'stable' : undefined }}
+      onScroll={scrolled}
+      data-check-in-users={isTablet ? 'grid' : 'list'}
+      data-count={users.length}
+    >
+      {isTablet ? (
+        <StaggeredGrid columns={2} gap="16px" label={t('Session Check In')}>
+          {rows}
+        </StaggeredGrid>
+      ) : (
+        <div
+          role="list"
+          aria-label={t('Session Check In')}
+          style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+        >
+          {rows.map((row, i) => (
+            <div key={users[i]!.id} role="listitem">
+              {row}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function WindowedRows({ users, webinarId, isTablet, onScroll }: SessionCheckInUsersListProps) {
+  const t = useTranslate();
+  const { scroller, onScroll: scrolled } = useScroller(users, onScroll);
+  const lanes = isTablet ? 2 : 1;
+  const gap = isTablet ? 16 : 12;
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: users.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 96,
+    gap,
+    lanes,
+    overscan: 6,
+    initialRect: { width: 375, height: 800 },
+    paddingStart: 6,
+    paddingEnd: 20,
+    getItemKey: (index) => users[index]?.id || `row-${index}`,
+  });
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      style={{ paddingInline: w(12), scrollbarGutter: isTablet ? 'stable' : undefined }}
+      onScroll={scrolled}
+      role="list"
+      aria-label={t('Session Check In')}
+      data-check-in-users={isTablet ? 'grid' : 'list'}
+      data-count={users.length}
+    >
+      <div style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const user = users[item.index]!;
+          const width = `calc((100% - ${(lanes - 1) * gap}px) / ${lanes})`;
+          const left = item.lane === 0 ? '0px' : `calc(${width} + ${gap}px)`;
+          return (
+            <div
+              key={item.key}
+              role="listitem"
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                insetBlockStart: 0,
+                inlineSize: width,
+                insetInlineStart: left,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <Row user={user} webinarId={webinarId} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
