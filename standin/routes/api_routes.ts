@@ -5,6 +5,7 @@ import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
 import { badgePrintingRoutes } from './badge_printing_routes';
 import { offlineBadgeRoutes } from './offline_badge_routes';
+import { orderTakingRoutes } from './order_taking_routes';
 import { boothDetailRoutes } from './booth_detail_routes';
 import { boothRoutes } from './booth_routes';
 import { chatActionsRoutes } from './chat_actions_routes';
@@ -60,6 +61,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   formRoutes,
   badgePrintingRoutes,
   offlineBadgeRoutes,
+  orderTakingRoutes,
   pollRoutes,
   homeRoutes,
   adsRoutes,

@@ -23,6 +23,7 @@ import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
 import { kioskControlRoutes } from './badge_printing_routes';
 import { offlineBadgeControlRoutes } from './offline_badge_routes';
+import { orderTakingControlRoutes } from './order_taking_routes';
 import { jobControlRoutes } from './job_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
 import { scanControlRoutes } from './scan_routes';
@@ -284,6 +285,7 @@ export function controlRoutes(
   boothControlRoutes(control, state);
   kioskControlRoutes(control, state);
   offlineBadgeControlRoutes(control, state);
+  orderTakingControlRoutes(control, state);
   jobControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
