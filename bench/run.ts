@@ -54,6 +54,7 @@ import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
+import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -114,6 +115,7 @@ const benchmarks: Benchmark[] = [
   benchLiveFeedLarge,
   benchKioskFlow,
   benchPrinterStationLink,
+  benchOrderTakingCatalogue,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.
