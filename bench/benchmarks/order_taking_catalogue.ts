@@ -2,6 +2,8 @@
 // worker, stored in the encrypted box), then a delta of 250 changes and 50 deletions, then search keystrokes
 // over the stored catalogue. Targets: first sync under 3 s, no main-thread task over 50 ms (the longest gap
 // between two event-loop turns) during either sync, a whole-catalogue query under 30 ms, a narrow one under 10 ms.
+// The stand-in runs in this process: its gzip of the full item file (about 190 ms for 8.5 MB) lands in the first
+// sync's longest task, as does the clone of the worker's decoded reply.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';

@@ -30,6 +30,8 @@ export interface ProductSyncView {
 
 class ItemsUnavailable extends Error {}
 
+const conversionSlice = 250;
+
 /** The changed products of a reply: inline, or in a gzip file named by URL; absent "items" is no change. */
 async function changedProductsOf(
   items: unknown,
@@ -46,8 +48,12 @@ async function changedProductsOf(
     throw new ItemsUnavailable(`items of an unknown form (${typeof items})`);
   }
   const products: OrderTakingProductModel[] = [];
-  for (const element of list as unknown[]) {
+  const elements = list as unknown[];
+  for (let i = 0; i < elements.length; i++) {
+    const element = elements[i];
     if (isJsonMap(element)) products.push(OrderTakingProductModel.fromJson(element));
+    // A large catalogue is read in slices, so the screen keeps answering.
+    if (i % conversionSlice === conversionSlice - 1) await new Promise((resolve) => setTimeout(resolve, 0));
   }
   return products;
 }

@@ -1,6 +1,7 @@
 // The offline catalogue: one entry per product in the encrypted box "productsBox", keyed by id, holding the
 // product's stored form. The list is always answered from the open box in memory: visibility, filters and
 // search run on the stored maps, so only the kept products are converted.
+import type { EncryptedBox } from '../../../core/services/storage/encrypted_box';
 import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { SerialQueue } from '../../../core/state/serial_queue';
@@ -84,28 +85,60 @@ export function matchesFilter(json: JsonMap, key: string, filter: ProductFilterV
   return json.item_details.some((detail) => detailMatches(detail, key, value));
 }
 
-/** The list query over stored maps: visible, matching every filter and the search, then sorted by title. */
-export function queryProducts(
-  values: Iterable<unknown>,
+/** A stored product as the query reads it: the map, its lower-case title, and its record once converted. */
+export interface StoredProduct {
+  readonly json: JsonMap;
+  readonly lowerTitle: string | undefined;
+  model?: OrderTakingProductModel;
+}
+
+export function storedProductOf(json: JsonMap): StoredProduct {
+  const title = json.title;
+  return {
+    json,
+    lowerTitle: title === undefined || title === null ? undefined : textOf(title).toLowerCase(),
+  };
+}
+
+/** The list query over stored products: visible, matching every filter and the search, then sorted by title. */
+export function queryStoredProducts(
+  entries: Iterable<StoredProduct>,
   visibility: ProductVisibility,
   { filters = {}, searchQuery = '' }: { filters?: ProductFilters; searchQuery?: string } = {},
 ): OrderTakingProductModel[] {
   const filterEntries = Object.entries(filters);
   const search = searchQuery.toLowerCase();
-  const kept: { title: string; product: OrderTakingProductModel }[] = [];
-  for (const value of values) {
-    if (!isJsonMap(value) || !isVisible(value, visibility)) continue;
+  const kept: StoredProduct[] = [];
+  for (const entry of entries) {
+    const value = entry.json;
+    if (!isVisible(value, visibility)) continue;
     if (filterEntries.length > 0 && !filterEntries.every(([key, f]) => matchesFilter(value, key, f)))
       continue;
-    const title =
-      typeof value.title === 'string' ? value.title.toLowerCase() : textOf(value.title).toLowerCase();
-    if (search !== '' && (value.title === undefined || value.title === null || !title.includes(search)))
-      continue;
-    kept.push({ title, product: OrderTakingProductModel.fromJson(value) });
+    if (search !== '' && (entry.lowerTitle === undefined || !entry.lowerTitle.includes(search))) continue;
+    kept.push(entry);
   }
-  kept.sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
-  return kept.map((k) => k.product);
+  kept.sort((a, b) => {
+    const x = a.lowerTitle ?? '';
+    const y = b.lowerTitle ?? '';
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+  // Records are immutable, so a stored product is converted once and shared by every later list.
+  return kept.map((entry) => (entry.model ??= OrderTakingProductModel.fromJson(entry.json)));
 }
+
+/** The query over plain stored values; values that are not maps are skipped. */
+export function queryProducts(
+  values: Iterable<unknown>,
+  visibility: ProductVisibility,
+  options: { filters?: ProductFilters; searchQuery?: string } = {},
+): OrderTakingProductModel[] {
+  const entries: StoredProduct[] = [];
+  for (const value of values) if (isJsonMap(value)) entries.push(storedProductOf(value));
+  return queryStoredProducts(entries, visibility, options);
+}
+
+/** Changed products are written this many a call, yielding between calls, so no write holds the screen. */
+export const productWriteBatch = 250;
 
 const log = (message: string) => logDebug(message, 'PRODUCTS');
 
@@ -144,37 +177,66 @@ export class ProductsDatabaseManager {
     return this.boxes.getBox(productsBoxName).length;
   }
 
-  private storedValues(): unknown[] {
+  // The box hands out copies; the query reads this image of it instead, kept in step with every write here
+  // and read again whenever the box changed under it (a clear at sign-out, a new start).
+  private image: { box: EncryptedBox; entries: Map<string, StoredProduct> } | null = null;
+
+  private stored(): Map<string, StoredProduct> {
     const box = this.boxes.getBox(productsBoxName);
-    return box.keys.map((key) => box.get(key));
+    if (this.image && this.image.box === box && this.image.entries.size === box.length)
+      return this.image.entries;
+    const entries = new Map<string, StoredProduct>();
+    for (const key of box.keys) {
+      const value = box.get(key);
+      if (isJsonMap(value)) entries.set(key, storedProductOf(value));
+    }
+    // Values that are not maps are never listed; an image without them is read again each time.
+    this.image = entries.size === box.length ? { box, entries } : null;
+    return entries;
   }
 
   getProducts(options: { filters?: ProductFilters; searchQuery?: string } = {}): OrderTakingProductModel[] {
-    return queryProducts(this.storedValues(), this.visibility(), options);
+    return queryStoredProducts(this.stored().values(), this.visibility(), options);
   }
 
   productCount(): number {
-    return this.getProducts().length;
+    const visibility = this.visibility();
+    let count = 0;
+    for (const entry of this.stored().values()) if (isVisible(entry.json, visibility)) count += 1;
+    return count;
   }
 
   /**
    * One sync's changes: every listed id that is stored is deleted (whatever the event shows), then the
-   * changed products are written in one batch.
+   * changed products are written in batches.
    */
   applyChanges(deletedIds: readonly string[], changed: readonly OrderTakingProductModel[]): Promise<void> {
     return this.writes.run(async () => {
       for (const id of deletedIds) await this.deleteNow(id);
-      if (changed.length === 0) return;
-      const batch = new Map<string, unknown>();
-      for (const product of changed) batch.set(product.id ?? '', withAllowanceSubstituted(product).toJson());
-      await this.boxes.putAll(productsBoxName, batch);
+      for (let start = 0; start < changed.length; start += productWriteBatch) {
+        const batch = new Map<string, JsonMap>();
+        for (const product of changed.slice(start, start + productWriteBatch))
+          batch.set(product.id ?? '', withAllowanceSubstituted(product).toJson());
+        await this.putNow(batch);
+        if (start + productWriteBatch < changed.length)
+          await new Promise((resolve) => setTimeout(resolve, 0));
+      }
     });
   }
 
   saveProduct(product: OrderTakingProductModel): Promise<void> {
     return this.writes.run(() =>
-      this.boxes.put(productsBoxName, product.id ?? '', withAllowanceSubstituted(product).toJson()),
+      this.putNow(new Map([[product.id ?? '', withAllowanceSubstituted(product).toJson()]])),
     );
+  }
+
+  private async putNow(batch: Map<string, JsonMap>): Promise<void> {
+    const image = this.image;
+    await this.boxes.putAll(productsBoxName, batch);
+    const box = this.boxes.getBox(productsBoxName);
+    if (image !== this.image || image?.box !== box) return;
+    for (const [id, json] of batch) image.entries.set(id, storedProductOf(json));
+    if (image.entries.size !== box.length) this.image = null;
   }
 
   deleteProduct(id: string): Promise<void> {
@@ -190,9 +252,14 @@ export class ProductsDatabaseManager {
       log(`Error deleting product ${id}: ${String(error)}`);
     }
     if (box.containsKey(id)) log(`Failed to delete product with ID: ${id}`);
+    else this.image?.entries.delete(id);
   }
 
   clear(): Promise<void> {
-    return this.writes.run(() => this.boxes.clearBox(productsBoxName));
+    this.image = null;
+    return this.writes.run(async () => {
+      this.image = null;
+      await this.boxes.clearBox(productsBoxName);
+    });
   }
 }
