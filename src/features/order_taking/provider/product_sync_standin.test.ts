@@ -165,6 +165,19 @@ describe('the product sync against the stand-in', () => {
     expect(products().productCount()).toBe(300);
   });
 
+  it('starts again with a full load after the sign-out clean-up empties both boxes', async () => {
+    const sync = new ProductSync();
+    await sync.syncProducts(view());
+    expect(products().productCount()).toBe(300);
+    // What the sign-out clean-up (and the products hard-delete time) does to the two boxes.
+    await HiveBoxManager.instance.clearBox('productsBox');
+    await HiveBoxManager.instance.clearBox('productsTimestampBox');
+    expect(products().productCount()).toBe(0);
+    await sync.syncProducts(view());
+    expect(sentTimestamp(1)).toBeNull();
+    expect(products().productCount()).toBe(300);
+  });
+
   it('leaves the empty state, not a skeleton, when the first sync is refused', async () => {
     const v = view();
     bearer = () => 'not-a-session';
