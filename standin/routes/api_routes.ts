@@ -5,6 +5,7 @@ import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
 import { badgePrintingRoutes } from './badge_printing_routes';
 import { offlineBadgeRoutes } from './offline_badge_routes';
+import { orderTakingRoutes } from './order_taking_routes';
 import { badgePageRoutes } from './raw_printer_routes';
 import { boothDetailRoutes } from './booth_detail_routes';
 import { boothRoutes } from './booth_routes';
@@ -63,6 +64,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   formRoutes,
   badgePrintingRoutes,
   offlineBadgeRoutes,
+  orderTakingRoutes,
   badgePageRoutes,
   pollRoutes,
   homeRoutes,

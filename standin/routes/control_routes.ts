@@ -23,6 +23,7 @@ import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
 import { kioskControlRoutes } from './badge_printing_routes';
 import { offlineBadgeControlRoutes } from './offline_badge_routes';
+import { orderTakingControlRoutes } from './order_taking_routes';
 import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
 import { leadCaptureControlRoutes } from './lead_capture_routes';
@@ -286,6 +287,7 @@ export function controlRoutes(
   boothControlRoutes(control, state);
   kioskControlRoutes(control, state);
   offlineBadgeControlRoutes(control, state);
+  orderTakingControlRoutes(control, state);
   rawPrinterControlRoutes(control, state);
   jobControlRoutes(control, state);
   leadCaptureControlRoutes(control, state);
