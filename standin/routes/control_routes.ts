@@ -24,6 +24,7 @@ import { boothControlRoutes } from './booth_control_routes';
 import { kioskControlRoutes } from './badge_printing_routes';
 import { offlineBadgeControlRoutes } from './offline_badge_routes';
 import { jobControlRoutes } from './job_routes';
+import { notesControlRoutes } from './notes_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
 import { scanControlRoutes } from './scan_routes';
 import { checkInControlRoutes } from './check_in_routes';
@@ -285,6 +286,7 @@ export function controlRoutes(
   kioskControlRoutes(control, state);
   offlineBadgeControlRoutes(control, state);
   jobControlRoutes(control, state);
+  notesControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
   checkInControlRoutes(control, state);
