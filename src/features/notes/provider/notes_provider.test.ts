@@ -1,37 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { NotesContentType, NotesModel } from '../model/notes_model';
-import type { NoteFields, NotesOutcome, NotesSource } from '../repo/notes_repo';
+import { FakeNotesRepo, fakeNote } from '../repo/fake_notes_repo';
 import { NotesProvider } from './notes_provider';
 import { NotesState } from './notes_state';
 
-const note = (id: string, description = `note ${id}`) =>
-  NotesModel.fromJson({ id, title: 't', description, content_type: 'general', content_id: '' });
-
-/** A repo that answers what each test sets and records what it was asked. */
-class FakeNotesRepo implements NotesSource {
-  calls: unknown[][] = [];
-  list: NotesOutcome<readonly NotesModel[]> = { ok: true, value: [] };
-  stored: NotesOutcome<NotesModel | null> = { ok: true, value: note('new') };
-  deleted: NotesOutcome<null> = { ok: true, value: null };
-  exported: NotesOutcome<string | null> = { ok: true, value: 'https://x/notes.csv' };
-  raise = false;
-  private answer<T>(value: T, ...call: unknown[]): Promise<T> {
-    this.calls.push(call);
-    return this.raise ? Promise.reject(new Error('time-out')) : Promise.resolve(value);
-  }
-  fetchNotes(contentId: string, contentType: string) {
-    return this.answer(this.list, 'list', contentId, contentType);
-  }
-  storeNote(fields: NoteFields, noteId?: string) {
-    return this.answer(this.stored, 'store', fields, noteId);
-  }
-  deleteNote(noteId: string) {
-    return this.answer(this.deleted, 'delete', noteId);
-  }
-  exportNotes(exportType: string) {
-    return this.answer(this.exported, 'export', exportType);
-  }
-}
+const note = (id: string, description = `note ${id}`) => fakeNote(id, { description });
 
 function bed(notes: readonly NotesModel[] = []) {
   const repo = new FakeNotesRepo();
