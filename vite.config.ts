@@ -8,6 +8,7 @@ import {
   contentSecurityPolicy,
   failOnBuildWarnings,
   playerPagePolicy,
+  badgeRenderPagePolicy,
   releaseBuildProblems,
   standinBuildSettingName,
 } from './src/env/build_checks.js';
@@ -53,6 +54,12 @@ function contentSecurityPolicyMeta(read: (name: string) => string | undefined): 
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
+        if (context.filename.endsWith(badgeRenderPage)) {
+          return html.replace(
+            /<head>/i,
+            `<head>\n    <meta http-equiv="Content-Security-Policy" content="${badgeRenderPagePolicy(read)}" />`,
+          );
+        }
         if (context.filename.endsWith(videoPlayerPage)) {
           return html.replace(
             /<head>/i,
@@ -75,6 +82,10 @@ function contentSecurityPolicyMeta(read: (name: string) => string | undefined): 
 
 /** The page the video player shows in a sandboxed frame; always part of the build. */
 const videoPlayerPage = 'video_player.html';
+/** The page the kiosk lays badges out in, in a sandboxed frame; always part of the build. */
+const badgeRenderPage = 'badge_render.html';
+const sandboxedPages = [videoPlayerPage, badgeRenderPage];
+const sandboxedEntries = new Set(['video_player', 'badge_render']);
 
 /**
  * The sandboxed player page has an opaque origin, so a module script (always fetched with CORS) would need
@@ -87,7 +98,7 @@ function classicPlayerScript(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        if (!context.filename.endsWith(videoPlayerPage)) return html;
+        if (!sandboxedPages.some((name) => context.filename.endsWith(name))) return html;
         return html
           .replace(/<script type="module" crossorigin src=/g, '<script defer src=')
           .replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
@@ -100,10 +111,10 @@ function classicPlayerScript(): Plugin {
           output.source = String(output.source).replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '\n');
           continue;
         }
-        if (output.type !== 'chunk' || !output.isEntry || output.name !== 'video_player') continue;
+        if (output.type !== 'chunk' || !output.isEntry || !sandboxedEntries.has(output.name)) continue;
         if (output.imports.length > 0 || output.dynamicImports.length > 0)
           throw new Error(
-            `The player page script must import nothing; it imports ${output.imports.join(', ')}`,
+            `The ${output.name} page script must import nothing; it imports ${output.imports.join(', ')}`,
           );
       }
     },
@@ -215,6 +226,7 @@ export default defineConfig(({ command, mode }) => {
         input: {
           main: page('./index.html'),
           video_player: page(`./${videoPlayerPage}`),
+          badge_render: page(`./${badgeRenderPage}`),
           ...(withGallery ? { gallery: page('./gallery.html') } : {}),
         },
       },

@@ -31,6 +31,7 @@ import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
 import { benchJobsBoard } from './benchmarks/jobs_board';
+import { benchLeadRecords } from './benchmarks/lead_records';
 import { benchSponsorsCache } from './benchmarks/sponsors_cache';
 import { benchOfflineBadges } from './benchmarks/offline_badges';
 import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
@@ -49,6 +50,7 @@ import { benchMeetingCalendarBrowser } from './benchmarks/meeting_calendar_brows
 import { benchUnavailabilityDrag } from './benchmarks/unavailability_drag';
 import { benchMyCodeGroup } from './benchmarks/my_code_group';
 import { benchScanAnimation } from './benchmarks/scan_animation';
+import { benchZplConversion } from './benchmarks/zpl_conversion';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
@@ -91,6 +93,7 @@ const benchmarks: Benchmark[] = [
   benchChatThread,
   benchHomeScreen,
   benchJobsBoard,
+  benchLeadRecords,
   benchSponsorsCache,
   benchOfflineBadges,
   benchExhibitorDetail,
@@ -109,6 +112,7 @@ const benchmarks: Benchmark[] = [
   benchUnavailabilityDrag,
   benchMyCodeGroup,
   benchScanAnimation,
+  benchZplConversion,
   benchCheckInUsers,
   benchCheckInUsersBrowser,
   benchLiveFeedLarge,

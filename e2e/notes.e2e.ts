@@ -15,7 +15,7 @@ const app = setupAppHarness();
 
 async function settle(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
-  await settle(page, name);
+  await saveScreenshot(page, name);
 }
 
 describe('notes', () => {

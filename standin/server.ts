@@ -20,6 +20,7 @@ import { StandinState } from './lib/infra/state';
 import { StaticFiles } from './lib/infra/static_files';
 import { realtimeHubOf } from './lib/infra/realtime_hub';
 import { attachRealtimeSocket } from './lib/infra/realtime_socket';
+import { attachTcpBridge } from './lib/raw_printers';
 import { DEMO_ORIGIN, DEMO_SECOND_ORIGIN } from './lib/worlds/demo_art';
 import { apiRoutes } from './routes/api_routes';
 import { controlRoutes } from './routes/control_routes';
@@ -248,6 +249,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     ...(options.log ? { log: options.log } : {}),
   });
 
+  const stopTcpBridge = attachTcpBridge(server, state, {
+    ...(options.corsOrigins ? { corsOrigins: options.corsOrigins } : {}),
+  });
+
   let closed: Promise<void> | null = null;
   return {
     url: `http://${urlHost}:${port}`,
@@ -261,6 +266,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     close() {
       closing.abort();
       stopRealtime();
+      stopTcpBridge();
       // Simulated stations run timers of their own.
       printStationsOf(state).reset();
       pubnubStoreOf(state).reset();

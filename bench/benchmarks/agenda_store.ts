@@ -10,6 +10,7 @@ import { signInAs } from '../../e2e/support/sign_in';
 import { standinAgendaOf } from '../../standin/lib/worlds/agenda';
 import { startStandin } from '../../standin/server';
 import type { AgendaReadName, AgendaSyncReport } from '../../src/features/agenda/testing/agenda_test_hooks';
+import type { SqlStatement } from '../../src/platform/sql_database/sql_database_port';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { median, timeHookCalls, timeHookSteps } from '../hook_timers';
@@ -69,7 +70,10 @@ function native(job: unknown, root: string): Promise<NativeFigures> {
 }
 
 /** The app in Chromium: a signed-in first sync of the stand-in's dump, then the reads, through the test hooks. */
-async function inBrowser(root: string): Promise<{ sync: TimedSync; reads: Record<ReadName, number> }> {
+async function inBrowser(
+  root: string,
+  statements: Record<ReadName, readonly SqlStatement[]>,
+): Promise<{ sync: TimedSync; reads: Record<ReadName, number>; statements: Record<ReadName, number> }> {
   const staticDir = await buildControlsApp(root);
   const [standin, browser] = await Promise.all([
     startStandin({ port: 0, staticDir, keys: benchKeys() }),
@@ -96,10 +100,13 @@ async function inBrowser(root: string): Promise<{ sync: TimedSync; reads: Record
       longestTaskMs: timed.longestTaskMs,
     };
     const reads = {} as Record<ReadName, number>;
+    const alone = {} as Record<ReadName, number>;
     for (const name of readNames) {
       reads[name] = median(await timeHookCalls(page, 'agenda', { method: 'read', args: [name], runs }));
+      const list = statements[name].map(({ sql, params }) => ({ sql, params: params ?? [] }));
+      alone[name] = median(await timeHookCalls(page, 'agenda', { method: 'statements', args: [list], runs }));
     }
-    return { sync, reads };
+    return { sync, reads, statements: alone };
   } finally {
     await Promise.all([browser.close({ removeProfile: true }), standin.close()]);
   }
@@ -142,7 +149,7 @@ export async function benchAgendaStore(root: string): Promise<BenchRow[]> {
     runs,
   };
   const reference = await native(job, root);
-  const browser = await inBrowser(root);
+  const browser = await inBrowser(root, wasm.statements);
   const ms = (value: number) => value.toFixed(value < 10 ? 1 : 0);
   const ratio = (value: number, base: number) => `${(value / base).toFixed(1)}× native`;
   const rows: BenchRow[] = [
@@ -177,13 +184,25 @@ export async function benchAgendaStore(root: string): Promise<BenchRow[]> {
       budget: '<= 50 ms',
     },
   ];
+  // The engines are compared on the same statements: native SQLite is given the statements alone, so the app's
+  // figure beside it is those statements through the worker. The read as the list makes it (the statements, the
+  // trips to the worker and the session records built from the rows) has its own row; what the user waits for
+  // is in the list's benchmark.
   for (const name of Object.keys(labels) as ReadName[]) {
-    rows.push({
-      name: `Agenda ${labels[name]}: native / wasm in Node / Chromium worker (median of ${runs})`,
-      value: `${ms(reference.queries[name])} / ${ms(wasm.timings[name])} / ${ms(browser.reads[name])}`,
-      unit: 'ms',
-      budget: `${ratio(browser.reads[name], reference.queries[name])}; <= 3×`,
-    });
+    rows.push(
+      {
+        name: `Agenda ${labels[name]}, its statements: native / wasm in Node / Chromium worker (median of ${runs})`,
+        value: `${ms(reference.queries[name])} / ${ms(wasm.statementTimings[name])} / ${ms(browser.statements[name])}`,
+        unit: 'ms',
+        budget: `${ratio(browser.statements[name], reference.queries[name])}; <= 3×`,
+      },
+      {
+        name: `Agenda ${labels[name]}, read into session records: wasm in Node / Chromium worker`,
+        value: `${ms(wasm.timings[name])} / ${ms(browser.reads[name])}`,
+        unit: 'ms',
+        budget: '—',
+      },
+    );
   }
   rows.push({
     name: 'Agenda page of 30, all days, without the order indexes: native / wasm in Node',

@@ -7,6 +7,7 @@ import { InMemoryKeyValueBoxes } from '../../src/core/services/storage/key_value
 import { appContainer } from '../../src/core/state/provider_container';
 import { EventConfigurationModel } from '../../src/features/auth/model/event_configuration_model';
 import { EventConfiguration } from '../../src/features/auth/storage/event_configuration';
+import { agendaSessionSettings } from '../../src/features/agenda/helpers/agenda_settings';
 import { WebinarModel } from '../../src/features/agenda/model/webinar_model';
 import { AgendaDatabase } from '../../src/features/agenda/storage/agenda_database';
 import { AgendaDbManager } from '../../src/features/agenda/storage/agenda_db_manager';
@@ -98,16 +99,22 @@ export async function wasmInNode({
   const importMs = performance.now() - started;
   const transactions = [...port.transactions];
 
-  const filters = new SessionFilters();
+  // As the list sends them when opened: none chosen, the user's language (its term once made SQLite read the
+  // sessions by the language index, which filters without a language never showed).
+  const filters = new SessionFilters({ languageCode: 'en' });
   const [day] = await manager.getDates(filters);
+  // In the event's order, as the list asks (the demo event moves ended sessions last).
+  const { moveEndedToEnd: ended, sortBySequence: bySequence } = agendaSessionSettings();
   const reads: Record<ReadName, () => Promise<unknown>> = {
-    pageOneDay: () => manager.getSessionPage(day ?? null, -1, filters, null, 30, false, false),
-    pageAllDays: () => manager.getSessionPage(null, -1, filters, null, 30, false, false),
+    pageOneDay: () => manager.getSessionPage(day ?? null, -1, filters, null, 30, ended, bySequence),
+    pageAllDays: () => manager.getSessionPage(null, -1, filters, null, 30, ended, bySequence),
     dates: () => manager.getDates(filters),
     tracksOneDay: () => manager.getTracks(day ?? null, filters),
   };
   const statements = {} as Record<ReadName, SqlStatement[]>;
   const timings = {} as Record<ReadName, number>;
+  /** The same statements alone: what native SQLite is given, without building the records. */
+  const statementTimings = {} as Record<ReadName, number>;
   for (const [name, read] of Object.entries(reads) as [ReadName, () => Promise<unknown>][]) {
     port.queries = [];
     await read();
@@ -120,6 +127,13 @@ export async function wasmInNode({
       times.push(performance.now() - t);
     }
     timings[name] = median(times);
+    const statementTimes: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const t = performance.now();
+      for (const { sql, params } of statements[name]) await manager.database.query(sql, params);
+      statementTimes.push(performance.now() - t);
+    }
+    statementTimings[name] = median(statementTimes);
   }
   const pageIds = async () =>
     (await manager.getSessionPage(null, -1, filters, null, 30, false, false)).sessions.map((s) => s.id);
@@ -138,6 +152,7 @@ export async function wasmInNode({
     transactions,
     statements,
     timings,
+    statementTimings,
     pageAllDaysVariant: median(indexedTimes),
     sameResults,
   };

@@ -48,6 +48,32 @@ function flingUp(page: Page): Promise<number[]> {
   );
 }
 
+/** The same number of frames with nothing scrolling: what the display's own timing gives on this machine. */
+function idleFrames(page: Page, count: number): Promise<number[]> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<number[]>((resolve) => {
+        const frames: number[] = [];
+        let last = performance.now();
+        const step = () => {
+          const now = performance.now();
+          frames.push(now - last);
+          last = now;
+          if (frames.length > wanted) return resolve(frames.slice(1));
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    count,
+  );
+}
+
+// A frame is dropped when it misses a refresh: 1.5 refreshes or more between two frames. A bare "over 16.7 ms"
+// counts the refresh's own jitter: measured here with nothing scrolling, about half of an idle page's frames are
+// 16.7–17 ms, though none is dropped.
+const refreshMs = 1000 / 60;
+const droppedOver = refreshMs * 1.5;
+
 /** Types the last letter of the text; the milliseconds from that key to a changed first cell. */
 const searchToPaint = (page: Page, text: string) =>
   lastKeyToNewFirstItem(
@@ -95,7 +121,8 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
     }
     const loaded = await shown(page);
     const frames = await flingUp(page);
-    const slow = frames.filter((f) => f > 16.7).length;
+    const idle = await idleFrames(page, frames.length);
+    const over = (list: number[], ms: number) => list.filter((f) => f > ms).length;
 
     const searches: number[] = [];
     for (const text of ['ann', 'ben', 'mira', 'lo', 'son']) {
@@ -105,10 +132,16 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
     const measured = searches.filter((s) => Number.isFinite(s));
     return [
       {
-        name: `People listing, ${userCount} stored: frames over 16 ms scrolling back through ${loaded} rows`,
-        value: `${slow} of ${frames.length}`,
+        name: `People listing, ${userCount} stored: frames dropped (over ${roundText(droppedOver, 0)} ms) scrolling back through ${loaded} rows`,
+        value: `${over(frames, droppedOver)} of ${frames.length}`,
         unit: 'frames',
         budget: 'none dropped',
+      },
+      {
+        name: 'People listing: frames over 16.7 ms, that scroll / the same page idle',
+        value: `${over(frames, refreshMs)} / ${over(idle, refreshMs)} of ${frames.length}`,
+        unit: 'frames',
+        budget: 'reference (refresh jitter)',
       },
       {
         name: 'People listing: longest frame of that scroll',

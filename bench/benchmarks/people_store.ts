@@ -17,6 +17,10 @@ import { toUserRowSource } from '../../src/features/people/storage/mappers/user_
 import { creationStatements } from '../../src/features/people/storage/local/db/user_listing_database';
 import { prepareDatabaseData } from '../../src/features/people/storage/local/db/user_rows_procedure';
 import { refillSearchIndexStatements } from '../../src/features/people/storage/local/db/user_search_index';
+import {
+  userListingStatements,
+  UserListingSortBy,
+} from '../../src/features/people/storage/local/db/user_query_builder';
 import type {
   PeopleDumpImportReport,
   PeopleQueryArguments,
@@ -31,7 +35,7 @@ const userCount = Number(process.env.PEOPLE_BENCH_USERS ?? sized(100_000, 2_000)
 const queryRuns = sized(20, 1);
 
 const nativeScript = `
-import json, sqlite3, sys, time
+import json, math, sqlite3, sys, time
 schema, rows_path, db_path = json.load(open(sys.argv[1])), sys.argv[2], sys.argv[3]
 search_index = json.load(open(sys.argv[4]))
 rows = json.load(open(rows_path))
@@ -57,7 +61,20 @@ try:
     search_ms = (time.perf_counter() - indexed) * 1000
 except sqlite3.Error:
     pass
-print(json.dumps({"ms": inserts_ms, "searchIndexMs": search_ms, "version": sqlite3.sqlite_version}))
+# The listing's own statements for a query the app answers with a count and a page, timed the same way.
+queries = {}
+for name, statements, runs in json.load(open(sys.argv[5])):
+    if search_ms is None:
+        break
+    times = []
+    for _ in range(runs):
+        t = time.perf_counter()
+        for statement in statements:
+            db.execute(statement["sql"], statement["params"]).fetchall()
+        times.append((time.perf_counter() - t) * 1000)
+    times.sort()
+    queries[name] = {"p50": times[math.ceil(0.5 * len(times)) - 1], "p95": times[math.ceil(0.95 * len(times)) - 1]}
+print(json.dumps({"ms": inserts_ms, "searchIndexMs": search_ms, "version": sqlite3.sqlite_version, "queries": queries}))
 `;
 
 /** The same rows the app writes, inserted natively; null when Python's sqlite3 is not there. */
@@ -66,6 +83,27 @@ interface NativeImport {
   /** Filling the search index after the inserts; null without FTS5. */
   readonly searchIndexMs: number | null;
   readonly version: string;
+  /** The count and page statements of the searches below, by case name; empty without FTS5. */
+  readonly queries: Record<string, { p50: number; p95: number }>;
+}
+
+const listed = { pageSize: 50, allowedUserTypeIds: ['8', '18'] };
+/**
+ * Searches too short for the trigram index: the app counts them by testing every listed user's texts, and so
+ * does SQLite natively, so their budget is the ratio to native SQLite running the same count and page.
+ */
+const scanSearches: [string, PeopleQueryArguments][] = [
+  ['search "a" (1 character)', { ...listed, page: 1, searchQuery: 'a' }],
+  ['search "an" (2 characters)', { ...listed, page: 1, searchQuery: 'an' }],
+];
+
+function nativeStatements(query: PeopleQueryArguments) {
+  const { count, page } = userListingStatements(
+    { ...query, sortBy: UserListingSortBy.fromText(query.sortBy ?? 'firstname') },
+    () => '',
+    { searchIndex: true },
+  );
+  return [count, page];
 }
 
 function nativeInsertMs(): NativeImport | null {
@@ -95,7 +133,19 @@ function nativeInsertMs(): NativeImport | null {
     const searchFile = path.join(dir, 'search.json');
     writeFileSync(searchFile, JSON.stringify(refillSearchIndexStatements.map((s) => s.sql)));
     writeFileSync(scriptFile, nativeScript);
-    const script = [scriptFile, schemaFile, rowsFile, path.join(dir, 'people.sqlite'), searchFile];
+    const queriesFile = path.join(dir, 'queries.json');
+    writeFileSync(
+      queriesFile,
+      JSON.stringify(scanSearches.map(([name, query]) => [name, nativeStatements(query), queryRuns])),
+    );
+    const script = [
+      scriptFile,
+      schemaFile,
+      rowsFile,
+      path.join(dir, 'people.sqlite'),
+      searchFile,
+      queriesFile,
+    ];
     const run = spawnSync('python3', script, {
       encoding: 'utf8',
       maxBuffer: 1 << 20,
@@ -114,14 +164,12 @@ const percentile = (values: number[], p: number): number => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
 };
 
-async function queryRows(page: Page): Promise<BenchRow[]> {
-  const listed = { pageSize: 50, allowedUserTypeIds: ['8', '18'] };
+async function queryRows(page: Page, native: NativeImport | null): Promise<BenchRow[]> {
   const favourites = Array.from({ length: 5000 }, (_, i) => String(i * 20 + 1));
   const cases: [string, PeopleQueryArguments][] = [
     ['page 1', { ...listed, page: 1 }],
     ['deep page (offset 49,950)', { ...listed, page: 1000 }],
-    ['search "a" (1 character)', { ...listed, page: 1, searchQuery: 'a' }],
-    ['search "an" (2 characters)', { ...listed, page: 1, searchQuery: 'an' }],
+    ...scanSearches,
     ['search "ann" (3 characters)', { ...listed, page: 1, searchQuery: 'ann' }],
     ['folded search "jose"', { ...listed, page: 1, searchQuery: 'jose' }],
     [
@@ -153,7 +201,7 @@ async function queryRows(page: Page): Promise<BenchRow[]> {
         name: `People query at ${userCount} users, ${name}: p95`,
         value: percentile(fresh, 95).toFixed(1),
         unit: 'ms',
-        budget: '< 50 ms',
+        budget: scanBudget(name, percentile(fresh, 95), native),
       },
       {
         name: `People query at ${userCount} users, ${name}, again with its total reused: p95`,
@@ -164,6 +212,14 @@ async function queryRows(page: Page): Promise<BenchRow[]> {
     );
   }
   return rows;
+}
+
+/** "< 50 ms", or for a search the index cannot narrow its ratio to native SQLite's count and page. */
+function scanBudget(name: string, p95: number, native: NativeImport | null): string {
+  if (!scanSearches.some(([scan]) => scan === name)) return '< 50 ms';
+  const reference = native?.queries[name];
+  if (!reference) return '<= 3× native (native not measured)';
+  return `${(p95 / reference.p95).toFixed(1)}× native (${reference.p95.toFixed(1)} ms); <= 3×`;
 }
 
 export async function benchPeopleStore(root: string): Promise<BenchRow[]> {
@@ -243,7 +299,7 @@ export async function benchPeopleStore(root: string): Promise<BenchRow[]> {
         unit: 'ms',
         budget: '< 50 ms',
       },
-      ...(await queryRows(page)),
+      ...(await queryRows(page, native)),
     ];
     return rows;
   } finally {

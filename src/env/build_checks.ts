@@ -213,6 +213,31 @@ export function playerPagePolicy(read: SettingReader): string {
   ].join('; ');
 }
 
+/**
+ * The policy of the badge render page. Its frame is sandboxed (an origin of its own); only the page's own script
+ * runs, never the badge's. The badge's styles, fonts and images come from wherever the event keeps them, and the
+ * picture is drawn through data and blob addresses.
+ */
+export function badgeRenderPagePolicy(read: SettingReader): string {
+  const sameOrigin = read(platformOriginSettingName) === sameOriginSetting;
+  const values = sameOrigin ? null : resolveEnv(read);
+  const plainPlatform = values
+    ? unique(urlValues.map((key) => new URL(values[key]).origin)).filter((o) => o.startsWith('http:'))
+    : [];
+  const fetched = unique(["'self'", 'https:', 'data:', 'blob:', ...plainPlatform]);
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    `style-src 'unsafe-inline' ${fetched.join(' ')}`,
+    `img-src ${fetched.join(' ')}`,
+    `font-src ${fetched.join(' ')}`,
+    `connect-src ${fetched.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
 /** The header-only part of the policy, for servers that serve the page (the stand-in). */
 export const headerOnlyPolicy = "frame-ancestors 'none'";
 

@@ -18,12 +18,14 @@ import {
   noBadgePreview,
   type BadgePreviewPort,
 } from '../features/people/provider/people_ports';
+import { badgePreviewDialogPort, wirePrintDispatch, wireStandinPrinterPorts } from './printers_wiring';
 import {
   userDetailKioskProvider,
   type UserDetailKioskPort,
 } from '../features/people/provider/user_detail_ports';
 
 export function wireBadgePrinting(container: ProviderContainer): void {
+  wireStandinPrinterPorts();
   let loaded: BadgePrintingProvider | null = null;
   // The kiosk's configured failure text, once the kiosk has loaded.
   let configuredFailure: (() => string) | null = null;
@@ -48,6 +50,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
       setScannerPaused: (paused) => container.read(scanCodeProvider).setScannerPaused(paused),
       showLoadingDialog: (show) => container.read(scanCodeProvider).showLoadingDialog(show),
     });
+    await wirePrintDispatch(container);
     const badges = container.read(badgePrintingProvider);
     await wireStationPrint(container, badges);
     // The form pages read the kiosk's two forms; they open only from the kiosk's flow, after this.
@@ -108,8 +111,9 @@ export function wireBadgePrinting(container: ProviderContainer): void {
         await notifier()
       ).repo.generateBadge('print', model, { extraBody: { is_preview: 1 } });
       if (!(badge instanceof UserBadgeModel)) return null;
-      return { perRolePages: badge.htmlVariants ?? (badge.html ? [badge.html] : []) };
+      return { perRolePages: badge.htmlVariants ?? (badge.html ? [badge.html] : []), badge };
     },
+    ...badgePreviewDialogPort(),
     handleSingleUser: async (model) => (await engine()).handleSingleUser(model),
     failureMessage: () => configuredFailure?.() ?? 'Operation failed. Please try again.',
   };

@@ -17,6 +17,7 @@ import { wireBadgePrinting } from './badge_printing_wiring';
 import { wireCheckIn } from './check_in_wiring';
 import { wireHome } from './home_wiring';
 import { wireNotes } from './notes_wiring';
+import { wireLeadCapture } from './lead_capture_wiring';
 import { wireRealtime } from './realtime_wiring';
 import { startChatFromButton, wireChat } from './chat_wiring';
 
@@ -79,6 +80,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireRealtime(store, container);
   wireChat(container);
   wireHome(container);
+  wireLeadCapture(container);
   wireBadgePrinting(container);
   wireCheckIn(container);
   wireNotes(container);

@@ -128,6 +128,22 @@ export class UserPreferenceManager {
     }
   }
 
+  /** Remembers the raw printer last connected; a failure is logged and not passed on. */
+  saveLastConnectedPrinter(address: string, port: number): Promise<void> {
+    return this.modify(
+      (stored) => stored.copyWith({ lastConnectedPrinterAddress: address, lastConnectedPrinterPort: port }),
+      (error) => logError(`Error saving last connected printer: ${errorText(error)}`),
+    );
+  }
+
+  /** Forgets the remembered raw printer (empty address, port 9100). */
+  clearLastConnectedPrinter(): Promise<void> {
+    return this.modify(
+      (stored) => stored.copyWith({ lastConnectedPrinterAddress: '', lastConnectedPrinterPort: 9100 }),
+      (error) => logError(`Error clearing last connected printer: ${errorText(error)}`),
+    );
+  }
+
   async setAppUsageMode(value: string): Promise<void> {
     try {
       await this.updatePreferences({ selectedAppUsageMode: value });

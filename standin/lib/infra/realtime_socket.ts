@@ -28,6 +28,8 @@ export function attachRealtimeSocket(
   });
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(request.url ?? '/', 'http://standin').pathname;
+    // Paths under /__standin/ have upgrade handlers of their own (the label printers' TCP bridge).
+    if (path.startsWith('/__standin/')) return;
     if (path !== REALTIME_SOCKET_PATH) {
       refuse(socket, '404 Not Found');
       return;

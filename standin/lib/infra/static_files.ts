@@ -72,9 +72,9 @@ export class StaticFiles {
     const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
     // The page's own policy is in its meta element; a meta element cannot forbid framing, a header can.
     const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
-    // The video player page is the one page the app frames, and only the app's own origin may.
+    // The video player and badge render pages are the pages the app frames, and only the app's own origin may.
     if (target.endsWith('.html'))
-      headers['Content-Security-Policy'] = target.endsWith('video_player.html')
+      headers['Content-Security-Policy'] = /(video_player|badge_render)\.html$/.test(target)
         ? "frame-ancestors 'self'"
         : "frame-ancestors 'none'";
     if (c.req.method === 'HEAD') return c.body(null, 200, headers);

@@ -194,4 +194,14 @@ export const agendaIndexStatements: readonly string[] = [
     'idx_agenda_sessions_page_sequence_order',
     'sessions_table (sequence, COALESCE(utc_start_time, start_time, 0), COALESCE(start_time, utc_start_time, 0), id)',
   ],
+  // The same orders with ended sessions last, an event's switch (on in the demo event): without them each page
+  // sorted every session (measured on 50,000 sessions in Chromium: 400–700 ms a page).
+  [
+    'idx_agenda_sessions_page_ended_order',
+    'sessions_table (is_ended, COALESCE(utc_start_time, start_time, 0), COALESCE(start_time, utc_start_time, 0), id)',
+  ],
+  [
+    'idx_agenda_sessions_page_ended_sequence_order',
+    'sessions_table (is_ended, sequence, COALESCE(utc_start_time, start_time, 0), COALESCE(start_time, utc_start_time, 0), id)',
+  ],
 ].map(([name, on]) => `CREATE INDEX IF NOT EXISTS ${name}\nON ${on}`);

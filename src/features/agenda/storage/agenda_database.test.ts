@@ -29,7 +29,7 @@ async function olderFile(version: number): Promise<void> {
 }
 
 describe('opening the agenda store', () => {
-  it('creates the seven tables in order, the ten indexes and version 4 on a fresh file', async () => {
+  it('creates the seven tables in order, the twelve indexes and version 5 on a fresh file', async () => {
     const db = AgendaDatabase.instance;
     expect(files.openings).toEqual([]);
     const tables = await master(db, 'table');
@@ -70,11 +70,13 @@ describe('opening the agenda store', () => {
       'idx_agenda_session_filters_key_value',
       'idx_agenda_sessions_page_order',
       'idx_agenda_sessions_page_sequence_order',
+      'idx_agenda_sessions_page_ended_order',
+      'idx_agenda_sessions_page_ended_sequence_order',
     ]);
     expect(indexes[3]?.sql).toBe(
       'CREATE INDEX idx_agenda_sessions_page_time\nON sessions_table (utc_start_time, start_time, id)',
     );
-    expect(await userVersion(db)).toBe(4);
+    expect(await userVersion(db)).toBe(5);
   });
 
   it('runs the five connection settings first, in order, and records what journal_mode answered', async () => {
@@ -100,7 +102,7 @@ describe('opening the agenda store', () => {
     expect(files.statements.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(7);
   });
 
-  it('reopening a file at version 4 runs no creation, deletion or index statement', async () => {
+  it('reopening a file at version 5 runs no creation, deletion or index statement', async () => {
     await freshDatabase().query('SELECT 1');
     files.statements.length = 0;
     await freshDatabase().query('SELECT 1');
@@ -124,17 +126,17 @@ describe('opening the agenda store', () => {
       ]);
       expect(files.statements.some((sql) => sql.startsWith('CREATE TABLE'))).toBe(false);
       expect(await db.query('SELECT count(*) AS n FROM sync_state_table')).toEqual([{ n: 0 }]);
-      expect((await master(db, 'index')).filter((row) => row.sql !== null)).toHaveLength(10);
-      expect(await userVersion(db)).toBe(4);
+      expect((await master(db, 'index')).filter((row) => row.sql !== null)).toHaveLength(12);
+      expect(await userVersion(db)).toBe(5);
     },
   );
 
-  it('a file at version 7 keeps its rows, gains the indexes and is set to 4', async () => {
-    await olderFile(7);
+  it.each([4, 7])('a file at version %d keeps its rows, gains the indexes and is set to 5', async (v) => {
+    await olderFile(v);
     const db = freshDatabase();
     expect(await db.query('SELECT title FROM sessions_table')).toEqual([{ title: 'Old' }]);
-    expect((await master(db, 'index')).filter((row) => row.sql !== null)).toHaveLength(10);
-    expect(await userVersion(db)).toBe(4);
+    expect((await master(db, 'index')).filter((row) => row.sql !== null)).toHaveLength(12);
+    expect(await userVersion(db)).toBe(5);
   });
 
   it('a failed opening stays failed for the process, with a readable error', async () => {

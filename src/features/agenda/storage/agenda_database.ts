@@ -63,7 +63,7 @@ const upgradeDeletions = [
 const agendaSchema: SqlStoreSchema = {
   fileName: agendaDatabaseFileName,
   pragmas: setupPragmas,
-  version: 4,
+  version: 5,
   migrate: (stored) => (stored === 0 ? creationStatements() : upgradeStatements(stored)),
   inMemoryWarning:
     'The agenda is kept in memory: this browser offers no file storage, so it is downloaded again each launch',

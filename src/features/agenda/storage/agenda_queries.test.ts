@@ -366,8 +366,9 @@ describe('the page statement', () => {
         'AND (EXISTS ( SELECT 1 FROM session_filters_table dynamic_filter WHERE dynamic_filter.session_id = s.id AND dynamic_filter.filter_key = ? AND dynamic_filter.filter_value IN (?) ))',
         'AND (EXISTS ( SELECT 1 FROM session_speakers_table speaker_link INNER JOIN speakers_table speaker ON speaker.id = speaker_link.speaker_id WHERE speaker_link.session_id = s.id AND lower(speaker.email) IN (?) ))',
         'AND (lower(s.category) IN (?))',
-        "AND (( lower(s.title) LIKE ? OR lower(s.location) LIKE ? OR lower(COALESCE(s.subject, '')) LIKE ? OR EXISTS ( SELECT 1 FROM session_speakers_table keyword_speaker_link INNER JOIN speakers_table keyword_speaker ON keyword_speaker.id = keyword_speaker_link.speaker_id WHERE keyword_speaker_link.session_id = s.id AND lower(keyword_speaker.name) LIKE ? ) ))",
-        "AND ((s.lang_name = '' OR s.lang_name = ?))",
+        "AND (( s.title LIKE ? OR s.location LIKE ? OR COALESCE(s.subject, '') LIKE ? OR s.id IN ( SELECT keyword_speaker_link.session_id FROM speakers_table keyword_speaker CROSS JOIN session_speakers_table keyword_speaker_link ON keyword_speaker_link.speaker_id = keyword_speaker.id WHERE keyword_speaker.name LIKE ? ) ))",
+        "AND ((+s.lang_name = '' OR +s.lang_name = ?))",
+        'AND s.is_ended >= ?',
         `AND ( s.is_ended > ? OR (s.is_ended = ? AND ( s.sequence > ? OR (s.sequence = ? AND ${u} > ?) OR (s.sequence = ? AND ${u} = ? AND ${l} > ?) OR (s.sequence = ? AND ${u} = ? AND ${l} = ? AND s.id > ?) )) )`,
         `ORDER BY s.is_ended ASC, s.sequence ASC, ${u} ASC, ${l} ASC, s.id ASC`,
         'LIMIT ?',
@@ -375,7 +376,7 @@ describe('the page statement', () => {
     );
     expect(variables).toEqual([
       'SPONSORED_TABLE_TALKS', 3, 3, 7, 7, 'g2', 'g1', 'Poster', 's2', 's1', 's1', 1, 'room', 'A', 'a@x', 'hybrid',
-      '%key%', '%key%', '%key%', '%key%', 'en', 0, 0, 4, 4, 100, 4, 100, 200, 4, 100, 200, 's0', 31,
+      '%key%', '%key%', '%key%', '%key%', 'en', 0, 0, 0, 4, 4, 100, 4, 100, 200, 4, 100, 200, 's0', 31,
     ]); // prettier-ignore
   });
 

@@ -158,7 +158,9 @@ export class SessionQueries {
     const ids = normalizeIds(sessionIds);
     debug(`Replacing scheduled agenda sessions. count=${ids.length}`);
     await this.db.tx([
-      { sql: 'UPDATE sessions_table SET added_in_schedule = 0' },
+      // Only the rows scheduled now: every sync replaces the set, and rewriting every session (and its index
+      // entry) held the store for the list's reads behind it.
+      { sql: 'UPDATE sessions_table SET added_in_schedule = 0 WHERE added_in_schedule != 0' },
       ...chunksOf900(ids).map((chunk) => ({
         sql: `UPDATE sessions_table SET added_in_schedule = 1 WHERE id IN (${placeholders(chunk.length)})`,
         params: chunk,

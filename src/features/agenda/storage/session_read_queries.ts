@@ -80,6 +80,19 @@ function dayWindow(date: DateTime, zone: string | ReturnType<typeof eventZone>):
   return [dateTimeToSeconds(start), dateTimeToSeconds(start.plus({ days: 1 }))];
 }
 
+/** The sessions of the day on the user's chosen clock; `prefix` names the table the columns are read from. */
+function dayWindowCondition(date: DateTime, prefix: string): SqlParts {
+  if (timezonePreference() === 'event') {
+    const [from, to] = dayWindow(date, eventZone());
+    return { sql: `${prefix}start_time >= ? AND ${prefix}start_time < ?`, variables: [from, to] };
+  }
+  const [from, to] = dayWindow(date, 'system');
+  return {
+    sql: `(${prefix}utc_start_time >= ? AND ${prefix}utc_start_time < ?)\nOR (${prefix}utc_start_time IS NULL AND ${prefix}start_time >= ? AND ${prefix}start_time < ?)`,
+    variables: [from, to, from, to],
+  };
+}
+
 export function buildWhere(
   filters: SessionFilters,
   { date = null, selectedTrackId = null }: WhereOptions = {},
@@ -92,19 +105,8 @@ export function buildWhere(
   };
 
   if (date) {
-    if (timezonePreference() === 'event') {
-      const [from, to] = dayWindow(date, eventZone());
-      add('s.start_time >= ? AND s.start_time < ?', from, to);
-    } else {
-      const [from, to] = dayWindow(date, 'system');
-      add(
-        '(s.utc_start_time >= ? AND s.utc_start_time < ?)\nOR (s.utc_start_time IS NULL AND s.start_time >= ? AND s.start_time < ?)',
-        from,
-        to,
-        from,
-        to,
-      );
-    }
+    const window = dayWindowCondition(date, 's.');
+    add(window.sql, ...window.variables);
   }
   add(
     [
@@ -233,19 +235,21 @@ export function buildWhere(
   const keyword = filters.keyword.trim();
   if (keyword !== '') {
     const pattern = `%${keyword.toLowerCase()}%`;
+    // LIKE folds ASCII case, which is all lower() folds, so the columns are tested as stored. The speakers whose
+    // name matches are found once, from the speakers, not once per session.
     add(
       [
         '(',
-        'lower(s.title) LIKE ?',
-        'OR lower(s.location) LIKE ?',
-        "OR lower(COALESCE(s.subject, '')) LIKE ?",
-        'OR EXISTS (',
-        'SELECT 1',
-        'FROM session_speakers_table keyword_speaker_link',
-        'INNER JOIN speakers_table keyword_speaker',
-        'ON keyword_speaker.id = keyword_speaker_link.speaker_id',
-        'WHERE keyword_speaker_link.session_id = s.id',
-        'AND lower(keyword_speaker.name) LIKE ?',
+        's.title LIKE ?',
+        'OR s.location LIKE ?',
+        "OR COALESCE(s.subject, '') LIKE ?",
+        'OR s.id IN (',
+        'SELECT keyword_speaker_link.session_id',
+        'FROM speakers_table keyword_speaker',
+        // From the speakers to their links (CROSS JOIN keeps that order): SQLite would read every link instead.
+        'CROSS JOIN session_speakers_table keyword_speaker_link',
+        'ON keyword_speaker_link.speaker_id = keyword_speaker.id',
+        'WHERE keyword_speaker.name LIKE ?',
         ')',
         ')',
       ].join('\n'),
@@ -255,7 +259,9 @@ export function buildWhere(
       pattern,
     );
   }
-  if (filters.languageCode !== '') add("(s.lang_name = '' OR s.lang_name = ?)", filters.languageCode);
+  // Nearly every session is in no language or the user's: the unary + keeps SQLite from reading the sessions by
+  // the language index (all of them, unordered) instead of by the order or start-time index.
+  if (filters.languageCode !== '') add("(+s.lang_name = '' OR +s.lang_name = ?)", filters.languageCode);
 
   return { sql: clauses.map((clause) => `AND (${clause})`).join('\n'), variables };
 }
@@ -322,14 +328,18 @@ export function buildCursorCondition(
       variables: [u, u, l, u, l, id],
     };
   }
+  // The order's first term on its own as well: implied by the rest, it is the range an order index can seek to,
+  // where the OR of the keyset alone makes SQLite walk the index from its start on every page.
   if (moveEndedToEnd) {
     const e = cursor.isEnded ?? 0;
     return {
-      sql: `AND (\ns.is_ended > ?\nOR (s.is_ended = ? AND (\n${inner.sql}\n))\n)`,
-      variables: [e, e, ...inner.variables],
+      sql: `AND s.is_ended >= ?\nAND (\ns.is_ended > ?\nOR (s.is_ended = ? AND (\n${inner.sql}\n))\n)`,
+      variables: [e, e, e, ...inner.variables],
     };
   }
-  return { sql: `AND (\n${inner.sql}\n)`, variables: inner.variables };
+  const lead = sortBySequence ? 's.sequence' : utcOrder;
+  const leadValue = sortBySequence ? (cursor.sequence ?? 0) : u;
+  return { sql: `AND ${lead} >= ?\nAND (\n${inner.sql}\n)`, variables: [leadValue, ...inner.variables] };
 }
 
 export interface AgendaSessionPage {
@@ -361,18 +371,139 @@ export function sessionPageStatement(request: SessionPageRequest): SqlParts {
     selectedTrackId: request.selectedTrackId === -1 ? null : request.selectedTrackId,
   });
   const after = buildCursorCondition(request.cursor ?? null, request.sortBySequence, request.moveEndedToEnd);
+  // With ended sessions last (or by sequence) the order begins with another column, so a day's sessions are not
+  // one range of its index: those day pages are sorted.
+  const bounds =
+    request.date && !request.sortBySequence && !request.moveEndedToEnd
+      ? dayOrderBounds(request.date)
+      : emptyParts;
   const sql = [
     'SELECT s.*',
     'FROM sessions_table s',
     'WHERE 1 = 1',
     where.sql,
+    bounds.sql,
     after.sql,
     buildOrderBy(request.moveEndedToEnd, request.sortBySequence),
     'LIMIT ?',
   ]
     .filter((line) => line !== '')
     .join('\n');
-  return { sql, variables: [...where.variables, ...after.variables, request.limit + 1] };
+  return {
+    sql,
+    variables: [...where.variables, ...bounds.variables, ...after.variables, request.limit + 1],
+  };
+}
+
+/**
+ * The day's first and last place in the page order, read from the start-time index: implied by the day's window,
+ * they let the page walk the order index from the day's first session and stop at the page's end, where the
+ * window alone has SQLite read and sort every session of the day for each page.
+ */
+function dayOrderBounds(date: DateTime): SqlParts {
+  const window = dayWindowCondition(date, '');
+  const edge = (fn: 'min' | 'max') =>
+    `(SELECT ${fn}(COALESCE(utc_start_time, start_time, 0)) FROM sessions_table WHERE ${window.sql})`;
+  return {
+    sql: `AND ${utcOrder} >= ${edge('min')}\nAND ${utcOrder} <= ${edge('max')}`,
+    variables: [...window.variables, ...window.variables],
+  };
+}
+
+/** The start-time pairs of the sessions passing the filters, as `getDates` reads them. */
+export function datesStatement(filters: SessionFilters): SqlParts {
+  const where = buildWhere(filters);
+  const sql = [
+    // Distinct pairs: the same days from a few hundred rows instead of one per session. The pairs come from the
+    // start-time index alone, and each asks the filters of its own sessions only until one passes, where the
+    // filters of every session once made the whole cost.
+    'SELECT p.start_time, p.utc_start_time',
+    'FROM (',
+    'SELECT DISTINCT start_time, utc_start_time',
+    'FROM sessions_table',
+    'WHERE start_time IS NOT NULL OR utc_start_time IS NOT NULL',
+    ') p',
+    'WHERE EXISTS (',
+    'SELECT 1',
+    'FROM sessions_table s',
+    'WHERE s.start_time IS p.start_time',
+    'AND s.utc_start_time IS p.utc_start_time',
+    where.sql,
+    ')',
+    'ORDER BY p.start_time ASC',
+  ].join('\n');
+  return { sql, variables: where.variables };
+}
+
+/** Whether the filters keep few of the sessions: the ones they name, or the ones a text or answer picks. */
+function narrowsSessions(filters: SessionFilters): boolean {
+  return (
+    filters.keyword.trim() !== '' ||
+    filters.myAgenda ||
+    filters.tableTalks ||
+    filters.posterOnly ||
+    filters.showSessionIds.length > 0 ||
+    filters.aiSessionIds.length > 0 ||
+    filters.speakers.length > 0 ||
+    filters.categories.length > 0 ||
+    Object.keys(filters.dynamicFilters).length > 0
+  );
+}
+
+/** The tracks of the sessions passing the filters, as `getTracks` reads them before arranging them. */
+export function tracksStatement(date: DateTime | null, filters: SessionFilters): SqlParts {
+  const where = buildWhere(filters, { date });
+  const restriction = trackRestrictionCondition(filters.trackIds);
+  // Without a narrowing filter each track asks for one linked session that passes, and stops at it: the tracks
+  // are few, where joining every link to its session filtered every session. A narrowing filter (a search, my
+  // agenda) passes few sessions, which one pass over the sessions finds once for every track.
+  const linked = narrowsSessions(filters)
+    ? [
+        'AND t.id IN (',
+        'SELECT st.track_id',
+        'FROM sessions_table s',
+        // Each session once, then its links (CROSS JOIN keeps that order): from the links, each is filtered twice.
+        'CROSS JOIN session_tracks_table st',
+        'ON st.session_id = s.id',
+        "WHERE st.source = 'multiple_webinar_group_id'",
+        where.sql,
+        ')',
+      ]
+    : [
+        'AND EXISTS (',
+        'SELECT 1',
+        'FROM session_tracks_table st',
+        'INNER JOIN sessions_table s',
+        'ON s.id = st.session_id',
+        'WHERE st.track_id = t.id',
+        "AND st.source = 'multiple_webinar_group_id'",
+        where.sql,
+        ')',
+      ];
+  const sql = [
+    'SELECT',
+    't.id,',
+    't.name,',
+    't.parent_id,',
+    't.active,',
+    't.encrypted_id,',
+    't.parent_name,',
+    't.parent_active,',
+    't.is_table_talks_track',
+    'FROM tracks_table t',
+    'LEFT JOIN tracks_table parent_track',
+    'ON parent_track.id = t.parent_id',
+    'WHERE 1 = 1',
+    restriction.sql,
+    filters.tableTalks ? 'AND t.is_table_talks_track = 1' : 'AND t.is_table_talks_track != 1',
+    'AND t.active = 1',
+    'AND (t.parent_id = 0 OR COALESCE(parent_track.active, t.parent_active, 1) = 1)',
+    ...linked,
+    'ORDER BY t.parent_id ASC, t.name COLLATE NOCASE ASC',
+  ]
+    .filter((line) => line !== '')
+    .join('\n');
+  return { sql, variables: [...restriction.variables, ...where.variables] };
 }
 
 export class SessionReadQueries {
@@ -400,17 +531,9 @@ export class SessionReadQueries {
 
   /** The distinct days that hold sessions passing the filters, on the user's chosen clock, ascending. */
   async getDates(filters: SessionFilters): Promise<DateTime[]> {
-    const where = buildWhere(filters);
-    const sql = [
-      // Distinct pairs: the same days from a few hundred rows instead of one per session.
-      'SELECT DISTINCT s.start_time, s.utc_start_time',
-      'FROM sessions_table s',
-      'WHERE (s.start_time IS NOT NULL OR s.utc_start_time IS NOT NULL)',
-      where.sql,
-      'ORDER BY s.start_time ASC',
-    ].join('\n');
-    debug(`getDates SQL: ${collapseWhitespace(sql)} | variables=${JSON.stringify(where.variables)}`);
-    const rows = await this.db.query(sql, where.variables);
+    const { sql, variables } = datesStatement(filters);
+    debug(`getDates SQL: ${collapseWhitespace(sql)} | variables=${JSON.stringify(variables)}`);
+    const rows = await this.db.query(sql, variables);
     debug(`getDates returned rows=${rows.length}`);
     const days = new Map<string, DateTime>();
     for (const row of rows) {
@@ -435,38 +558,8 @@ export class SessionReadQueries {
 
   /** The top-level tracks of the sessions passing the filters, each with its sub-tracks. */
   async getTracks(date: DateTime | null, filters: SessionFilters): Promise<WebinarGroupModel[]> {
-    const where = buildWhere(filters, { date });
-    const restriction = trackRestrictionCondition(filters.trackIds);
+    const { sql, variables } = tracksStatement(date, filters);
     const includeTopLevel = await this.restrictionsIncludeTopLevel(filters.trackIds);
-    const sql = [
-      'SELECT DISTINCT',
-      't.id,',
-      't.name,',
-      't.parent_id,',
-      't.active,',
-      't.encrypted_id,',
-      't.parent_name,',
-      't.parent_active,',
-      't.is_table_talks_track',
-      'FROM tracks_table t',
-      'LEFT JOIN tracks_table parent_track',
-      'ON parent_track.id = t.parent_id',
-      'INNER JOIN session_tracks_table st',
-      'ON st.track_id = t.id',
-      'INNER JOIN sessions_table s',
-      'ON s.id = st.session_id',
-      'WHERE 1 = 1',
-      "AND st.source = 'multiple_webinar_group_id'",
-      where.sql,
-      restriction.sql,
-      filters.tableTalks ? 'AND t.is_table_talks_track = 1' : 'AND t.is_table_talks_track != 1',
-      'AND t.active = 1',
-      'AND (t.parent_id = 0 OR COALESCE(parent_track.active, t.parent_active, 1) = 1)',
-      'ORDER BY t.parent_id ASC, t.name COLLATE NOCASE ASC',
-    ]
-      .filter((line) => line !== '')
-      .join('\n');
-    const variables = [...where.variables, ...restriction.variables];
     debug(`getTracks SQL: ${collapseWhitespace(sql)} | variables=${JSON.stringify(variables)}`);
     const rows = await this.db.query(sql, variables);
     debug(`getTracks returned rows=${rows.length}`);
@@ -569,23 +662,35 @@ export class SessionReadQueries {
     return rows;
   }
 
+  // Links and what they link to are read in one statement each: every statement is a trip to the database's
+  // worker, and a page's reads are most of the time it takes.
   async getSpeakersBySession(sessionIds: readonly string[]): Promise<Map<string, SpeakerInfoModel[]>> {
-    const links = await this.selectByIds(
-      (marks) => `SELECT session_id, speaker_id FROM session_speakers_table WHERE session_id IN (${marks})`,
+    const rows = await this.selectByIds(
+      (marks) =>
+        [
+          'SELECT link.session_id, speaker.id, speaker.name, speaker.email, speaker.image',
+          'FROM session_speakers_table link',
+          'INNER JOIN speakers_table speaker ON speaker.id = link.speaker_id',
+          `WHERE link.session_id IN (${marks})`,
+          'ORDER BY link.session_id, link.speaker_id',
+        ].join('\n'),
       sessionIds,
     );
     const result = new Map<string, SpeakerInfoModel[]>();
-    if (links.length === 0) return result;
-    const speakerIds = [...new Set(links.map((link) => String(link.speaker_id)))];
-    const speakerRows = await this.selectByIds(
-      (marks) => `SELECT id, name, email, image FROM speakers_table WHERE id IN (${marks})`,
-      speakerIds,
-    );
-    const byId = new Map(speakerRows.map((row) => [String(row.id), SpeakerInfoModel.fromJson(row)]));
-    for (const link of links) {
-      const speaker = byId.get(String(link.speaker_id));
-      if (!speaker) continue;
-      const sessionId = String(link.session_id);
+    const byId = new Map<string, SpeakerInfoModel>();
+    for (const row of rows) {
+      const speakerId = String(row.id);
+      let speaker = byId.get(speakerId);
+      if (!speaker) {
+        speaker = SpeakerInfoModel.fromJson({
+          id: row.id,
+          name: row.name,
+          email: row.email,
+          image: row.image,
+        });
+        byId.set(speakerId, speaker);
+      }
+      const sessionId = String(row.session_id);
       const list = result.get(sessionId) ?? [];
       list.push(speaker);
       result.set(sessionId, list);
@@ -598,24 +703,22 @@ export class SessionReadQueries {
   ): Promise<Map<string, { groups: WebinarGroupModel[]; webinarGroup: WebinarGroupModel | null }>> {
     const links = await this.selectByIds(
       (marks) =>
-        `SELECT session_id, track_id, source FROM session_tracks_table WHERE session_id IN (${marks})`,
+        [
+          'SELECT link.session_id AS link_session_id, link.source AS link_source, track.*',
+          'FROM session_tracks_table link',
+          'INNER JOIN tracks_table track ON track.id = link.track_id',
+          `WHERE link.session_id IN (${marks})`,
+          'ORDER BY link.session_id, link.track_id, link.source',
+        ].join('\n'),
       sessionIds,
     );
     const result = new Map<string, { groups: WebinarGroupModel[]; webinarGroup: WebinarGroupModel | null }>();
-    if (links.length === 0) return result;
-    const trackIds = [...new Set(links.map((link) => Number(link.track_id)))];
-    const trackRows = await this.selectByIds(
-      (marks) => `SELECT * FROM tracks_table WHERE id IN (${marks})`,
-      trackIds,
-    );
-    const byId = new Map(trackRows.map((row) => [Number(row.id), row]));
+    const byId = new Map(links.map((row) => [Number(row.id), row]));
     for (const link of links) {
-      const track = byId.get(Number(link.track_id));
-      if (!track) continue;
-      const sessionId = String(link.session_id);
+      const sessionId = String(link.link_session_id);
       const entry = result.get(sessionId) ?? { groups: [], webinarGroup: null };
-      const group = groupFromTrackRow(track, byId);
-      if (link.source === 'webinar_group') entry.webinarGroup = group;
+      const group = groupFromTrackRow(link, byId);
+      if (link.link_source === 'webinar_group') entry.webinarGroup = group;
       else entry.groups.push(group);
       result.set(sessionId, entry);
     }

@@ -20,6 +20,8 @@ export interface AgendaTestHook {
   sync(onFirstBatch?: () => void): Promise<AgendaSyncReport>;
   /** One of the list's reads over the stored sessions; the day reads take the first day, found once. */
   read(name: AgendaReadName): Promise<void>;
+  /** Runs statements a read sent (recorded by a benchmark) on the store, rows read and dropped. */
+  statements(list: readonly { sql: string; params: readonly (string | number | null)[] }[]): Promise<void>;
   /** A stored session's title, or null. */
   sessionTitle(id: string): Promise<string | null>;
 }
@@ -89,15 +91,24 @@ export function registerTestHooks(): void {
     },
     async read(name) {
       const { SessionFilters } = await import('../storage/session_filters');
+      const { AppSharedInstance } = await import('../../../core/shared_instances/app_shared_instance');
       const manager = await store();
-      const filters = new SessionFilters();
+      // The filters the list sends when opened: none chosen, the user's language.
+      const filters = new SessionFilters({ languageCode: AppSharedInstance.instance.languageCode });
       // Looked up once, so a timed day read is the read alone.
       firstDay ??= manager.getDates(filters).then((dates) => dates[0] ?? null);
       const day = name === 'pageOneDay' || name === 'tracksOneDay' ? await firstDay : null;
-      if (name === 'pageOneDay' || name === 'pageAllDays')
-        await manager.getSessionPage(day, -1, filters, null, 30, false, false);
-      else if (name === 'dates') await manager.getDates(filters);
+      if (name === 'pageOneDay' || name === 'pageAllDays') {
+        // In the event's order (ended sessions last, by sequence), as the list asks.
+        const { agendaSessionSettings } = await import('../helpers/agenda_settings');
+        const { moveEndedToEnd, sortBySequence } = agendaSessionSettings();
+        await manager.getSessionPage(day, -1, filters, null, 30, moveEndedToEnd, sortBySequence);
+      } else if (name === 'dates') await manager.getDates(filters);
       else await manager.getTracks(day, filters);
+    },
+    async statements(list) {
+      const manager = await store();
+      for (const { sql, params } of list) await manager.database.query(sql, params);
     },
     async sessionTitle(id) {
       const rows = await (

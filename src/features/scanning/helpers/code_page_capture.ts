@@ -14,7 +14,8 @@ export async function captureCodePage(page: CodePageKey): Promise<Uint8Array | n
     return null;
   }
   try {
-    const { toPng } = await import('html-to-image');
+    // The CommonJS build: the badge render page bundles the ES build alone, sharing no chunk with the app.
+    const { toPng } = await import('html-to-image/lib/index.js');
     const url = await toPng(node, {
       pixelRatio: 3,
       // A picture that cannot be read (another site without CORS) fails the capture: no blank image.

@@ -1,7 +1,7 @@
 // The agenda's paged list of session cells (phone) and two-column grid (tablet), virtualised, with paging near
 // the end and the jump to the live session.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, type KeyboardEvent } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { readApp } from '../../../../core/state/provider_container';
@@ -172,7 +172,9 @@ function onCellKeyDown(event: KeyboardEvent<HTMLElement>, webinar: WebinarModel)
   }
 }
 
-function Cell({
+// Memoised: a scroll re-renders the list for its new rows only, and a cell's texts (its title parsed from HTML, its
+// times formatted) are made when it comes into view, not again on every frame of the scroll.
+const Cell = memo(function Cell({
   webinar,
   tablet,
   loadingWebinarId,
@@ -209,7 +211,7 @@ function Cell({
       )}
     </div>
   );
-}
+});
 
 function ListBody({ props, perRow }: { props: AgendaListViewProps; perRow: 1 | 2 }) {
   const t = useTranslate();

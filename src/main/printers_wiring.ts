@@ -1,0 +1,93 @@
+// The kiosk's printers in the session: the print dispatch fills the flow core's print seam when the kiosk
+// first loads, and stand-in builds reach the stand-in's fake label printers through its TCP bridge.
+import { popRoute } from '../core/navigation/navigation_helpers';
+import { ApiServices } from '../core/services/api_services';
+import type { ProviderContainer } from '../core/state/provider_container';
+import type { UserBadgeModel } from '../features/badge_printing/model/badge_records';
+import type { BadgePreviewPort, PreviewBadge, PreviewImage } from '../features/people/provider/people_ports';
+import { Env } from '../env/env';
+import { networkInfoPort } from '../platform/network_info/network_info';
+import { WebNetworkInfo } from '../platform/network_info/web_network_info';
+import { isNativeApp } from '../platform/is_native_app';
+import { tcpSocketPort } from '../platform/tcp_socket/tcp_socket';
+import { WebTcpSocket } from '../platform/tcp_socket/web_tcp_socket';
+
+/** The stand-in's WebSocket-to-TCP bridge, beside its API. */
+export function standinTcpBridge(): string | null {
+  try {
+    const url = new URL('/__standin/tcp', new URL(ApiServices.platformBaseUrl()).origin);
+    url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+    return url.href;
+  } catch {
+    return null;
+  }
+}
+
+/** The stand-in's documentation-subnet address for the kiosk's Wi-Fi. */
+export const standinWifiAddress = '192.0.2.10';
+
+export function wireStandinPrinterPorts(): void {
+  if (isNativeApp() || !Env.isStandinBuild) return;
+  tcpSocketPort.set(new WebTcpSocket(standinTcpBridge));
+  networkInfoPort.set(new WebNetworkInfo(standinWifiAddress));
+}
+
+/** Fills the print seam with the dispatch; the Brother printer's own answer is kept. */
+export async function wirePrintDispatch(container: ProviderContainer): Promise<void> {
+  const [
+    { kioskPrintProvider, rawPrinterScannerProvider },
+    { KivoPrintDispatch },
+    { networkAnalyzerScanner },
+  ] = await Promise.all([
+    import('../features/badge_printing/kivo_engine/kivo_seams'),
+    import('../features/badge_printing/kivo_engine/kivo_print_dispatch'),
+    import('../features/printers/services/network_analyzer'),
+  ]);
+  container.overrideWithValue(rawPrinterScannerProvider, networkAnalyzerScanner);
+  const before = container.read(kioskPrintProvider);
+  container.overrideWithValue(
+    kioskPrintProvider,
+    container.read(KivoPrintDispatch.provider).asKioskPrintSeam(() => before.brotherHasDevice()),
+  );
+}
+
+const badgeOf = (preview: PreviewBadge): UserBadgeModel =>
+  (preview as PreviewBadge & { badge: UserBadgeModel }).badge;
+
+/** The listing's long press: the preview image rendered on the device, and the preview dialog. */
+export function badgePreviewDialogPort(): Pick<BadgePreviewPort, 'previewImage' | 'showPreviewDialog'> {
+  return {
+    async previewImage(preview): Promise<PreviewImage> {
+      const { resolvePreviewImage } = await import('../features/printers/services/badge_preview_image');
+      const image = await resolvePreviewImage(badgeOf(preview));
+      return {
+        width: image.widthPx,
+        height: image.heightPx,
+        bytes: image.imageBytes,
+        imageUrl: image.imageUrl,
+      };
+    },
+    async showPreviewDialog({ user, badge, image, onPrint }) {
+      const { showBadgePreviewDialog } =
+        await import('../features/printers/views/dialogs/badge_preview_dialog');
+      // Settles once the dialog is up: the listing's loading barrier goes while the operator looks.
+      void showBadgePreviewDialog({
+        user,
+        badge: badgeOf(badge),
+        initialPreview:
+          image === null
+            ? null
+            : {
+                widthPx: image.width,
+                heightPx: image.height,
+                imageBytes: image.bytes,
+                imageUrl: image.imageUrl,
+              },
+        onPrint: () => {
+          popRoute();
+          onPrint();
+        },
+      });
+    },
+  };
+}

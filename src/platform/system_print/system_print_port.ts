@@ -1,0 +1,19 @@
+/** A printer of the system's printing service. */
+export interface SystemPrinter {
+  readonly url: string;
+  readonly name: string;
+}
+
+export interface SystemPrintPort {
+  /** The printer picker; none when the operator chose none. */
+  pickPrinter(): Promise<SystemPrinter | null>;
+  /** Prints a PDF as a job of that name; true once the service took it, false when it refused. */
+  printPdf(printer: SystemPrinter, pdf: Uint8Array, jobName: string): Promise<boolean>;
+}
+
+export function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
