@@ -65,9 +65,10 @@ export function BadgePrintingMenuCard({
       <span
         aria-hidden="true"
         style={{
+          // The box gives way before the title does in a small cell.
           flex: 'none',
-          width: r(box),
-          height: r(box),
+          height: `min(${r(box)}, ${tablet ? '40%' : '45%'})`,
+          aspectRatio: '1',
           borderRadius: r(20),
           display: 'flex',
           alignItems: 'center',
@@ -75,9 +76,14 @@ export function BadgePrintingMenuCard({
           background: colorWithOpacity(theme.primary, 0.1).toCss(),
         }}
       >
-        <CustomSvgImage path={iconPath} width={r(icon)} height={r(icon)} color={theme.primary} />
+        <CustomSvgImage
+          path={iconPath}
+          width={`min(${r(icon)}, 60%)`}
+          height={`min(${r(icon)}, 60%)`}
+          color={theme.primary}
+        />
       </span>
-      {(tablet ? AppTextWidget.size18 : AppTextWidget.size14)(title, {
+      {(tablet ? AppTextWidget.size16 : AppTextWidget.size14)(title, {
         fontWeight: tablet ? 700 : 600,
         textAlign: 'center',
         maxLines: 4,
@@ -85,7 +91,7 @@ export function BadgePrintingMenuCard({
         color: theme.textStrong,
       })}
       {tablet &&
-        AppTextWidget.size14(description, {
+        AppTextWidget.size13(description, {
           textAlign: 'center',
           maxLines: 6,
           overflow: 'ellipsis',
