@@ -31,6 +31,7 @@ import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
 import { benchJobsBoard } from './benchmarks/jobs_board';
+import { benchLeadRecords } from './benchmarks/lead_records';
 import { benchSponsorsCache } from './benchmarks/sponsors_cache';
 import { benchOfflineBadges } from './benchmarks/offline_badges';
 import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
@@ -92,6 +93,7 @@ const benchmarks: Benchmark[] = [
   benchChatThread,
   benchHomeScreen,
   benchJobsBoard,
+  benchLeadRecords,
   benchSponsorsCache,
   benchOfflineBadges,
   benchExhibitorDetail,

@@ -21,6 +21,8 @@ import { unavailabilityRoutes } from './unavailability_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
 import { jobRoutes } from './job_routes';
+import { leadAddRoutes } from './lead_add_routes';
+import { leadCaptureRoutes } from './lead_capture_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { liveFeedRoutes } from './live_feed_routes';
 import { localesRoutes } from './locales_routes';
@@ -76,10 +78,12 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   peopleRoutes,
   boothRoutes,
   jobRoutes,
+  leadCaptureRoutes,
   liveFeedRoutes,
   sponsorRoutes,
   boothDetailRoutes,
   contactsRoutes,
   scanRoutes,
   checkInRoutes,
+  leadAddRoutes,
 ];

@@ -25,6 +25,7 @@ import { kioskControlRoutes } from './badge_printing_routes';
 import { offlineBadgeControlRoutes } from './offline_badge_routes';
 import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
+import { leadCaptureControlRoutes } from './lead_capture_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
 import { scanControlRoutes } from './scan_routes';
 import { checkInControlRoutes } from './check_in_routes';
@@ -287,6 +288,7 @@ export function controlRoutes(
   offlineBadgeControlRoutes(control, state);
   rawPrinterControlRoutes(control, state);
   jobControlRoutes(control, state);
+  leadCaptureControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
   checkInControlRoutes(control, state);
