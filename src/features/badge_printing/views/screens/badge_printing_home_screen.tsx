@@ -66,25 +66,27 @@ export function BadgePrintingHomeScreen() {
   const landscape = scale.isTablet && scale.viewport.width > scale.viewport.height;
   const Layout = landscape ? BadgePrintingLandscapeLayout : BadgePrintingPortraitLayout;
   return (
-    <BaseScreen
-      title={title}
-      semanticsLabel={title}
-      actions={[
-        <CustomIconButton
-          key="logout"
-          iconPath={AssetsConstants.logoutIcon}
-          semanticsLabel={t('Logout')}
-          onTap={() => void confirmLogout()}
-        />,
-      ]}
-      body={
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <OfflineStatusBanner />
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <Layout items={items} onTap={onTap} event={event} showPrinterCard={showPrinterCard} />
+    <div style={{ height: '100%' }} data-screen="BadgePrintingHomeScreen">
+      <BaseScreen
+        title={title}
+        semanticsLabel={title}
+        actions={[
+          <CustomIconButton
+            key="logout"
+            iconPath={AssetsConstants.logoutIcon}
+            semanticsLabel={t('Logout')}
+            onTap={() => void confirmLogout()}
+          />,
+        ]}
+        body={
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <OfflineStatusBanner />
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <Layout items={items} onTap={onTap} event={event} showPrinterCard={showPrinterCard} />
+            </div>
           </div>
-        </div>
-      }
-    />
+        }
+      />
+    </div>
   );
 }

@@ -169,14 +169,14 @@ export function BadgePrintingEventDetailWidget({ event }: { event: HomeEventDeta
   );
   return (
     <div style={{ display: 'grid', gap: r(16), paddingInline: r(16) }}>
-      <h1 style={{ margin: 0 }} data-event-title="">
+      <h2 style={{ margin: 0 }} data-event-title="">
         {AppTextWidget.size18(event.title, {
           fontWeight: 700,
           maxLines: 2,
           overflow: 'ellipsis',
           color: theme.textStrong,
         })}
-      </h1>
+      </h2>
       <div style={{ display: 'flex', gap: r(24) }}>
         {card(t('Starting from'), eventDateValue(event.startDate), 'start')}
         {card(t('Ending on'), eventDateValue(event.endDate), 'end')}
