@@ -44,10 +44,19 @@ export async function wirePrintDispatch(container: ProviderContainer): Promise<v
     import('../features/printers/services/network_analyzer'),
   ]);
   container.overrideWithValue(rawPrinterScannerProvider, networkAnalyzerScanner);
-  const before = container.read(kioskPrintProvider);
+  // The Brother set-up restores now, so a kiosk set up once is ready without a step by the operator.
+  const [{ brotherPrinterProvider }, { brotherPrintProvider }, { KivoEngine }] = await Promise.all([
+    import('../features/printers/brother/provider/brother_printer_provider'),
+    import('../features/badge_printing/kivo_engine/kivo_print_dispatch'),
+    import('../features/badge_printing/kivo_engine/kivo_engine'),
+  ]);
+  const brother = container.read(brotherPrinterProvider);
+  container.overrideWithValue(brotherPrintProvider, {
+    printOnBrother: (model, badge) => container.read(KivoEngine.provider).printOnBrother(model, badge),
+  });
   container.overrideWithValue(
     kioskPrintProvider,
-    container.read(KivoPrintDispatch.provider).asKioskPrintSeam(() => before.brotherHasDevice()),
+    container.read(KivoPrintDispatch.provider).asKioskPrintSeam(() => brother.state.hasDevice),
   );
 }
 

@@ -157,9 +157,10 @@ export class BrotherPrintSettings {
     return new BrotherPrintSettings({ ...this.fields, printQuality });
   }
 
-  /** The turn applied to the label image: landscape always turns a quarter, else the chosen rotation. */
-  get effectiveRotation(): BrotherRotation {
-    return this.orientation === BrotherOrientation.landscape ? BrotherRotation.rotate90 : this.rotation;
+  /** The clockwise turn of the label image: an explicit rotation wins; landscape alone turns a quarter. */
+  get effectiveRotation(): 0 | 90 | 180 | 270 {
+    if (this.rotation !== BrotherRotation.none) return this.rotation.degrees;
+    return this.orientation === BrotherOrientation.landscape ? 90 : 0;
   }
 
   toJson(): Record<string, unknown> {

@@ -6,7 +6,10 @@ import type { BrotherDeviceMap } from '../model/brother_device';
 import { BrotherDevice } from '../model/brother_device';
 import { BrotherLabelSize } from '../model/brother_label_size';
 import { BrotherModel } from '../model/brother_model';
+import { BrotherPrintResult } from '../model/brother_print_result';
 import type { BrotherPrintSettings } from '../model/brother_print_settings';
+import { BadgeImageProcessor } from '../../services/badge_image_processor';
+import { BrotherPdfBuilder } from './brother_pdf_builder';
 
 const asDeviceMap = (entry: unknown): BrotherDeviceMap | undefined => {
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
@@ -102,5 +105,36 @@ export class BrotherPrinterService {
     settings: BrotherPrintSettings,
   ): Promise<void> {
     return brotherChannelPort.get().printPDF(brotherPrintArguments(path, device, labelSize, settings));
+  }
+
+  /** The badge turned as the settings say, on a label-sized PDF, sent to the printer; never throws. */
+  async printImage(
+    image: Uint8Array,
+    device: BrotherDevice,
+    labelSize: BrotherLabelSize,
+    settings: BrotherPrintSettings,
+  ): Promise<BrotherPrintResult> {
+    const abort = (reason: string): BrotherPrintResult => {
+      logError(`Brother print aborted: ${reason}`);
+      return new BrotherPrintResult(false, undefined, reason, reason);
+    };
+    if (image.length === 0) return abort('Empty image bytes');
+    try {
+      const processor = BadgeImageProcessor.instance;
+      let { width, height } = await processor.getImageInfo(image);
+      let bytes = image;
+      const degrees = settings.effectiveRotation;
+      if (degrees !== 0) {
+        const rotated = await processor.rotate(degrees, image);
+        if (!rotated) return abort('Failed to rotate image for print');
+        ({ bytes, width, height } = rotated);
+      }
+      const path = await BrotherPdfBuilder.buildPdf(bytes, labelSize, height, width);
+      await this.printPdf(path, device, labelSize, settings);
+      return BrotherPrintResult.ok();
+    } catch (error) {
+      logError(`Brother print failed: ${String(error)}`, { error });
+      return BrotherPrintResult.failure(error);
+    }
   }
 }
