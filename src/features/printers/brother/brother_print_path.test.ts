@@ -42,6 +42,7 @@ const device = BrotherDevice.fromMap({ source: 'network', modelName: 'QL-820NWB'
 let channel: FakeBrotherChannel;
 let files: FakeLocalFiles;
 let toasts: string[];
+let pdfs: Blob[];
 
 /** A picture whose every pixel is distinct: red = column, green = row. */
 function gradient(width: number, height: number): Uint8Array {
@@ -53,8 +54,8 @@ function gradient(width: number, height: number): Uint8Array {
 
 async function printedPage(): Promise<{ page: [number, number]; path: string }> {
   const path = channel.prints.at(-1)!.path;
-  const blob = files.files.get(path) ?? files.files.get(path.replace(/^\/+/, '/'));
-  const doc = await PDFDocument.load(new Uint8Array(await blob!.arrayBuffer()));
+  expect(await files.exists(path)).toBe(false);
+  const doc = await PDFDocument.load(new Uint8Array(await pdfs.at(-1)!.arrayBuffer()));
   const { width, height } = doc.getPage(0).getSize();
   return { page: [width, height], path };
 }
@@ -63,6 +64,12 @@ beforeEach(() => {
   channel = new FakeBrotherChannel();
   files = new FakeLocalFiles();
   toasts = [];
+  pdfs = [];
+  const print = channel.printPDF.bind(channel);
+  channel.printPDF = async (args) => {
+    pdfs.push((await files.read(args.path))!);
+    return print(args);
+  };
   afterAction.resumed = 0;
   afterAction.profile = 0;
   brotherChannelPort.set(channel);

@@ -2,6 +2,7 @@ import { logError } from '../../../../core/utils/log_error';
 import type { BrotherPrintArguments } from '../../../../platform/brother_printer/brother_channel_port';
 import { BrotherPlatformError } from '../../../../platform/brother_printer/brother_channel_port';
 import { brotherChannelPort } from '../../../../platform/brother_printer/brother_printer';
+import { localFilesPort } from '../../../../platform/local_files/local_files';
 import type { BrotherDeviceMap } from '../model/brother_device';
 import { BrotherDevice } from '../model/brother_device';
 import { BrotherLabelSize } from '../model/brother_label_size';
@@ -130,7 +131,15 @@ export class BrotherPrinterService {
         ({ bytes, width, height } = rotated);
       }
       const path = await BrotherPdfBuilder.buildPdf(bytes, labelSize, height, width);
-      await this.printPdf(path, device, labelSize, settings);
+      try {
+        await this.printPdf(path, device, labelSize, settings);
+      } finally {
+        // A kiosk prints all day: each print's file goes once the printer is done with it.
+        await localFilesPort
+          .get()
+          .delete(path)
+          .catch((error: unknown) => logError(`Could not remove ${path}: ${String(error)}`));
+      }
       return BrotherPrintResult.ok();
     } catch (error) {
       logError(`Brother print failed: ${String(error)}`, { error });
