@@ -31,6 +31,7 @@ import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
 import { benchJobsBoard } from './benchmarks/jobs_board';
+import { benchLeadRecords } from './benchmarks/lead_records';
 import { benchSponsorsCache } from './benchmarks/sponsors_cache';
 import { benchOfflineBadges } from './benchmarks/offline_badges';
 import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
@@ -55,6 +56,7 @@ import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
+import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -92,6 +94,7 @@ const benchmarks: Benchmark[] = [
   benchChatThread,
   benchHomeScreen,
   benchJobsBoard,
+  benchLeadRecords,
   benchSponsorsCache,
   benchOfflineBadges,
   benchExhibitorDetail,
@@ -116,6 +119,7 @@ const benchmarks: Benchmark[] = [
   benchLiveFeedLarge,
   benchKioskFlow,
   benchPrinterStationLink,
+  benchOrderTakingCatalogue,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

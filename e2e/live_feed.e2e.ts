@@ -30,8 +30,9 @@ async function openFeed(viewport: ViewportName, account: SignInAccount) {
   // The side menu, as a person opens it: the bar's Menu tab on phones, the drawer button on tablets.
   const buttons = topRoute(opened.page, '/zunivoHome').getByRole('button', { name: 'Menu', exact: true });
   await (viewport === 'phone' ? buttons.last() : buttons.first()).click();
+  // The skeleton first, then the posts: the first page is held long enough for the skeleton to be seen.
+  app.standin.state.faults.add({ path: '/live-feed/posts', kind: 'delay', ms: 1500, times: 1 });
   await opened.page.locator('[data-menu-row="LIVE_FEED"]', { hasText: 'Live Feed' }).last().click();
-  // The skeleton first, then the posts.
   await feed(opened.page).locator('[data-skeleton^="live-feed"]').first().waitFor();
   await card(opened.page, livePostIdOf(3)).waitFor();
   await expect.poll(() => realtimeHubOf(app.standin.state).isListening(me, channel), poll).toBe(true);

@@ -129,12 +129,17 @@ export interface PageErrors {
   consoleErrors: string[];
 }
 
+// Network time is best effort with a short deadline and a fallback the app already takes; on a loaded machine the
+// stand-in's time reply can miss it, which says nothing about the page under test.
+const networkTimeTimeout = /NTP\.now\(\) failed: TimeoutException: No network time within \d+ ms/;
+
 /** Starts collecting the page's errors; read the arrays at the end of the test. */
 export function collectPageErrors(page: Page): PageErrors {
   const errors: PageErrors = { pageErrors: [], consoleErrors: [] };
   page.on('pageerror', (error) => errors.pageErrors.push(error.stack ?? error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.consoleErrors.push(message.text());
+    if (message.type() !== 'error' || networkTimeTimeout.test(message.text())) return;
+    errors.consoleErrors.push(message.text());
   });
   return errors;
 }

@@ -588,6 +588,14 @@ describe('route arguments', () => {
       { leadId: 'L7', leadDetail: null, useTempLeadDetail: false },
     ],
     [
+      'add lead, a code',
+      '/addLeadScreen',
+      'event:1:Zunivo_id=5',
+      'AddLeadScreen',
+      { extra: 'event:1:Zunivo_id=5' },
+    ],
+    ['add lead, nothing', '/addLeadScreen', undefined, 'AddLeadScreen', { extra: undefined }],
+    [
       'event owners, mixed list',
       '/mobileNotificationEventOwnerSelectionScreen',
       { additionalUsers: [owner1, 'x', owner2] },

@@ -777,7 +777,8 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
     ),
     plainPair('/leadListingScreen', screenNamed('LeadListingScreen'), screenNamed('TabLeadListingScreen')),
     single('/leadUserDetailsScreen', screenNamed('LeadUserDetailsScreen'), leadDetailsArguments),
-    plain('/addLeadScreen', screenNamed('AddLeadScreen')),
+    // The screen picks its lookup from the argument itself (a code, a card picture, manual entry, an edit).
+    single('/addLeadScreen', screenNamed('AddLeadScreen'), (a) => ({ extra: a.extra })),
     plain('/addLeadOptionsScreen', screenNamed('AddLeadOptionsScreen')),
     plain('/filterLeadScreen', screenNamed('FilterLeadScreen')),
     pair('/notesScreen', screenNamed('NotesScreen'), screenNamed('NotesScreenTab'), (a) => {

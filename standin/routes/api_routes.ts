@@ -5,6 +5,7 @@ import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
 import { badgePrintingRoutes } from './badge_printing_routes';
 import { offlineBadgeRoutes } from './offline_badge_routes';
+import { orderTakingRoutes } from './order_taking_routes';
 import { badgePageRoutes } from './raw_printer_routes';
 import { boothDetailRoutes } from './booth_detail_routes';
 import { boothRoutes } from './booth_routes';
@@ -21,6 +22,8 @@ import { unavailabilityRoutes } from './unavailability_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
 import { jobRoutes } from './job_routes';
+import { leadAddRoutes } from './lead_add_routes';
+import { leadCaptureRoutes } from './lead_capture_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { liveFeedRoutes } from './live_feed_routes';
 import { localesRoutes } from './locales_routes';
@@ -61,6 +64,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   formRoutes,
   badgePrintingRoutes,
   offlineBadgeRoutes,
+  orderTakingRoutes,
   badgePageRoutes,
   pollRoutes,
   homeRoutes,
@@ -76,10 +80,12 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   peopleRoutes,
   boothRoutes,
   jobRoutes,
+  leadCaptureRoutes,
   liveFeedRoutes,
   sponsorRoutes,
   boothDetailRoutes,
   contactsRoutes,
   scanRoutes,
   checkInRoutes,
+  leadAddRoutes,
 ];

@@ -76,3 +76,21 @@ export function capitalizeFirstLetter(text: string): string {
     return text;
   }
 }
+
+// No two dots in a row after the "@", and a last label of at least two letters.
+const emailPattern = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@(?:(?!\.\.)[^ ])+\.[a-zA-Z]{2,}$/;
+
+/** The app's e-mail syntax check over the whole text; callers trim first where they mean to. */
+export function isValidEmail(text: string): boolean {
+  return emailPattern.test(text);
+}
+
+/**
+ * The text as a URI query component: a space becomes "+", and everything outside letters, digits and
+ * "-._~" is percent-encoded as UTF-8 (so a "+" in an address never turns into a space on the server).
+ */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}

@@ -143,6 +143,25 @@ export class UrlLauncherHelper {
     }
   }
 
+  private static dialling = false;
+
+  /**
+   * Opens the dialler for a number; a tap while one is opening is ignored. A failure clears the mark, so the
+   * next tap tries again.
+   */
+  static async dialPhoneNumber(phoneNumber: string): Promise<void> {
+    if (UrlLauncherHelper.dialling) return;
+    UrlLauncherHelper.dialling = true;
+    const link = `tel:${encodeURI(phoneNumber.trim())}`;
+    try {
+      await urlLauncherPort.get().openExternal(link);
+    } catch {
+      throw new LaunchException(link);
+    } finally {
+      UrlLauncherHelper.dialling = false;
+    }
+  }
+
   /** A new mail to the address in the mail app; subject and body are encoded into the link. */
   static async sendEmail(address: string, { subject = '', body = '' } = {}): Promise<void> {
     const link = `mailto:${address}?${UrlLauncherHelper.encodeQueryParameters({ subject, body })}`;

@@ -1,6 +1,7 @@
 // The one page shell every feature screen is built in: the body by state (loading, skeleton, empty
 // state, content), the default app bar, the floating button, the drawers, the bottom section (sync
 // strip, the route's banner ads, the screen's bottom bar) and the splash ads of the route.
+import { currentMediaQuery } from '../../core/navigation/device_class';
 import {
   isValidElement,
   useEffect,
@@ -78,12 +79,18 @@ export interface BaseScreenProps {
   readonly floatingActionButtonLocation?: FloatingActionButtonLocation;
   readonly drawer?: ReactNode;
   readonly endDrawer?: ReactNode;
+  /** Of the screen width; none is the drawer's own default. */
+  readonly drawerWidthFactor?: number;
+  readonly endDrawerWidthFactor?: number;
   readonly onEndDrawerChanged?: (isOpen: boolean) => void;
   readonly scaffoldKey?: ScaffoldKey;
   readonly bottomWidget?: ReactNode;
   readonly showSyncIndicator?: boolean;
   readonly syncLabel?: string;
 }
+
+const drawerWidthOf = (factor: number | undefined): number | null =>
+  factor === undefined ? null : currentMediaQuery().size.width * factor;
 
 const defaultSpinner = <CircularProgressIndicator size={r(36)} />;
 
@@ -208,10 +215,11 @@ export function BaseScreen(props: BaseScreenProps) {
   const { inset, applies } = useBottomSystemInset();
   const label = syncLabel ?? kitTranslate('Background Syncing');
   const swipe = useRef<{ x: number; y: number } | null>(null);
-  const latest = useRef({ drawer, endDrawer, onEndDrawerChanged });
+  const { drawerWidthFactor, endDrawerWidthFactor } = props;
+  const latest = useRef({ drawer, endDrawer, onEndDrawerChanged, drawerWidthFactor, endDrawerWidthFactor });
   useEffect(() => {
-    latest.current = { drawer, endDrawer, onEndDrawerChanged };
-  }, [drawer, endDrawer, onEndDrawerChanged]);
+    latest.current = { drawer, endDrawer, onEndDrawerChanged, drawerWidthFactor, endDrawerWidthFactor };
+  }, [drawer, endDrawer, onEndDrawerChanged, drawerWidthFactor, endDrawerWidthFactor]);
 
   useEffect(() => {
     if (!scaffoldKey) return;
@@ -220,7 +228,13 @@ export function BaseScreen(props: BaseScreenProps) {
         const child = latest.current.drawer;
         if (child)
           void pushRoute('/leftDrawer', {
-            extra: <CustomDrawer child={child} position={DrawerPosition.left} />,
+            extra: (
+              <CustomDrawer
+                child={child}
+                position={DrawerPosition.left}
+                width={drawerWidthOf(latest.current.drawerWidthFactor)}
+              />
+            ),
           });
       },
       openEndDrawer: () => {
@@ -228,7 +242,13 @@ export function BaseScreen(props: BaseScreenProps) {
         if (!child) return;
         changed?.(true);
         void pushRoute('/rightDrawer', {
-          extra: <CustomDrawer child={child} position={DrawerPosition.right} />,
+          extra: (
+            <CustomDrawer
+              child={child}
+              position={DrawerPosition.right}
+              width={drawerWidthOf(latest.current.endDrawerWidthFactor)}
+            />
+          ),
         }).finally(() => latest.current.onEndDrawerChanged?.(false));
       },
     });

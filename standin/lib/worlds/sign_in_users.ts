@@ -35,6 +35,8 @@ const boothAdmin = role('3', 'booth admin');
 /** The demo booth the staff accounts of lead capture and order taking work at. */
 export const staffBooth = { booth_id: boothIdOf(4), booth_name: 'Acme Robotics' } as const;
 const atStaffBooth = { ...staffBooth, booths: [staffBooth] };
+/** The lead-capture admin's second booth. */
+export const secondStaffBooth = { booth_id: boothIdOf(6), booth_name: 'Globex Analytics' } as const;
 
 // The staff apps' accounts keep the event's waiting room on: only attendees are ever sent there.
 const waitingRoomOn: JsonOverrides = {
@@ -125,6 +127,30 @@ export const signInUsers: readonly SignInUser[] = [
       user_type_id: '3',
       is_booth_admin: '1',
       user_roles: [boothAdmin],
+      ...staffBooth,
+      booths: [staffBooth, secondStaffBooth],
+    },
+    rest: waitingRoomOn,
+  }),
+  // The other roles of lead capture: a booth representative and the event owner.
+  user('leadsrep', 'leadsrep@demo.morla.events', 'otp', '3142', {
+    user: {
+      first_name: 'Rory',
+      last_name: 'Rep',
+      user_type_id: '3',
+      is_booth_admin: '0',
+      user_roles: [boothAdmin],
+      ...atStaffBooth,
+    },
+    rest: waitingRoomOn,
+  }),
+  user('leadsowner', 'leadsowner@demo.morla.events', 'otp', '3143', {
+    user: {
+      first_name: 'Olga',
+      last_name: 'Owner',
+      user_type_id: '16',
+      is_booth_admin: '0',
+      user_roles: [role('16', 'event owner')],
       ...atStaffBooth,
     },
     rest: waitingRoomOn,

@@ -37,7 +37,8 @@ function SettingsEntry() {
   );
 }
 
-function MenuHeader() {
+/** The signed-in user's name and picture at the top of a menu. */
+export function MenuHeader() {
   const firstName = useWatch(menuProvider, (s) => s.firstName);
   const lastName = useWatch(menuProvider, (s) => s.lastName);
   const email = useWatch(menuProvider, (s) => s.email);

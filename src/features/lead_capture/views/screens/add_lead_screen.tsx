@@ -1,3 +1,267 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// Where a booth member completes a lead: the person's profile and the booth's lead form in two tabs, saved
+// together through the form builder.
+import { useEffect, useRef, useState } from 'react';
+import { useContainer, useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { isJsonMap, parseBool, parseString, type JsonMap } from '../../../../core/utils/json_readers';
+import { logError } from '../../../../core/utils/log_error';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { BaseScreen } from '../../../../shared/views/base_screen';
+import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
+import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
+import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { CustomLoaderScreen } from '../../../../shared/widgets/indicators/custom_loader_screen';
+import { FormType } from '../../../form_builder/model/form_enums';
+import { formBuilderProvider } from '../../../form_builder/provider/form_builder_provider';
+import {
+  formOutcomes,
+  leadFormBridgeProvider,
+  noLeadFormBridge,
+} from '../../../form_builder/provider/form_submission_outcomes';
+import { formBuilderRouteArguments } from '../../../form_builder/utils/form_builder_route_arguments';
+import { FormBuilderScreen } from '../../../form_builder/views/screens/form_builder_screen';
+import { FieldMapping } from '../../../../core/models/field_mapping';
+import type { AddLeadProvider } from '../../provider/add_lead_provider';
+import { addLeadProvider } from '../../provider/add_lead_provider';
+import { leadEntryProvider, type LeadEntry } from '../../provider/lead_entry';
+import { KnownPersonDetails, LeadAlreadyScannedScreen, TopEmailWidget } from '../widgets/add_lead_widgets';
+import styles from './add_lead_screen.module.css';
 
-export const AddLeadScreen = placeholderScreen('AddLeadScreen');
+const emptyIcon = 'assets/icons/empty_contacts_icon.svg';
+
+export interface AddLeadScreenProps {
+  /** The route's argument: a code, {businessCard}, {code, is3rdParty}, {isSkipEmail}, or a lead to edit. */
+  readonly extra?: unknown;
+}
+
+interface EditTarget {
+  isEdit: boolean;
+  leadId: string;
+  boothId: string;
+}
+
+/** Runs the lookup the argument asks for; an edit gives the lead it opens. */
+async function openWith(add: AddLeadProvider, extra: unknown, entry: LeadEntry): Promise<EditTarget | null> {
+  if (typeof extra === 'string') {
+    if (extra !== '') await add.getDataByQrCode(extra);
+    return null;
+  }
+  if (!isJsonMap(extra)) return null;
+  const map: JsonMap = extra;
+  // Manual entry starts from the home's prepared forms; without them nothing starts.
+  if ('isSkipEmail' in map) {
+    const manual = entry.manualForm();
+    if (manual) add.startSkipEmailFlow(manual);
+    return null;
+  }
+  if ('businessCard' in map) {
+    const card = map.businessCard;
+    if (card instanceof Blob)
+      await add.getDataByBusinessCard(card, card instanceof File ? card.name : 'business_card.jpg');
+    return null;
+  }
+  if ('is3rdParty' in map) {
+    await add.getDataByExternalQrCode(parseString(map.code));
+    return null;
+  }
+  const target = {
+    leadId: parseString(map.leadId),
+    isEdit: parseBool(map.isEdit),
+    boothId: parseString(map.boothId),
+  };
+  await add.getLeadForm(target.boothId, target.leadId);
+  return target;
+}
+
+const isEditArgument = (extra: unknown): boolean =>
+  isJsonMap(extra) && !['isSkipEmail', 'businessCard', 'is3rdParty'].some((key) => key in extra);
+
+export function AddLeadScreen({ extra }: AddLeadScreenProps) {
+  const t = useTranslate();
+  const container = useContainer();
+  const add = useNotifier(addLeadProvider);
+  // Watched for the screen's whole life, so the lookups' hand-off reaches the forms the tabs draw.
+  const builder = useNotifier(formBuilderProvider);
+  const state = useWatch(addLeadProvider);
+  const isSubmitting = useWatch(formBuilderProvider, (s) => s.isSubmitFormLoading);
+  const submitDisabled = useWatch(formBuilderProvider, (s) => s.disableSubmitButton);
+  const [tabs] = useState(() => new TabController(2));
+  const tab = useTabIndex(tabs);
+  const [target, setTarget] = useState<EditTarget>({ isEdit: false, leadId: '', boothId: '' });
+  const opened = useRef(false);
+
+  useEffect(() => {
+    container.overrideWithValue(leadFormBridgeProvider, add.leadFormBridge());
+    return () => container.overrideWithValue(leadFormBridgeProvider, noLeadFormBridge);
+  }, [container, add]);
+
+  /** A scan that found the person's existing lead: the dashboard is read again and the save goes to it. */
+  const switchToExistingLead = (edit: boolean) => {
+    const model = add.state.addLeadModel;
+    if (edit || !model || model.leadStatus === '1' || model.leadId === '') return;
+    void formOutcomes().run('leadDashboard', (e) => logError(`Dashboard refresh failed: ${String(e)}`));
+    setTarget((current) => ({ ...current, leadId: model.leadId, boothId: model.boothId }));
+  };
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void (async () => {
+      const edit = await openWith(add, extra, container.read(leadEntryProvider));
+      if (!add.mounted) return;
+      if (edit) setTarget(edit);
+      if (add.state.userAlreadyExists) {
+        switchToExistingLead(edit?.isEdit ?? false);
+        tabs.animateTo(1);
+      }
+    })();
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const model = state.addLeadModel;
+  const alreadyScanned = state.alreadyScannedDataModel;
+  const emailCheckFailed = state.skipEmailFlowErrorMessage.trim() !== '';
+  const waitingForCheck = state.isEmailSkipped && state.topEmail.trim() !== '' && !state.emailChecked;
+  const showAppBar = target.isEdit || !model || alreadyScanned !== null;
+  const person = model?.user;
+  const known = state.userAlreadyExists;
+
+  const answerOf = (mapping: FieldMapping) =>
+    model?.profileForm.fields.find((q) => q.mapping === mapping)?.answer.textController.text ?? '';
+  const headerName = known
+    ? `${person?.firstName ?? ''} ${person?.lastName ?? ''}`.trim()
+    : `${answerOf(FieldMapping.firstName)} ${answerOf(FieldMapping.lastName)}`.trim();
+
+  const save = () => {
+    if (waitingForCheck || isSubmitting || submitDisabled || !model) return;
+    if (known) {
+      void builder.handleSubmit();
+      return;
+    }
+    add.copyTopEmailIntoProfile();
+    void builder.submitTwoForms(model.leadForm, model.profileForm);
+  };
+
+  const next = () => {
+    if (waitingForCheck) return;
+    tabs.animateTo(1);
+  };
+
+  const profileArgs = () =>
+    formBuilderRouteArguments(FormType.leadForm, {
+      preFilledForm: model!.profileForm,
+      userIdToSend: person?.id ?? '',
+      userEmail: state.userEmail,
+      formIdToSend: target.leadId,
+      boothId: target.boothId,
+      skipEmailHandling: state.isEmailSkipped,
+      showAppBar: false,
+    });
+  const leadArgs = () =>
+    formBuilderRouteArguments(FormType.leadForm, {
+      preFilledForm: model!.leadForm,
+      userIdToSend: person?.id ?? '',
+      formIdToSend: target.leadId,
+      boothId: target.boothId,
+      setLeadType: !target.isEdit,
+      showAppBar: false,
+    });
+
+  const body = () => {
+    if (alreadyScanned) return <LeadAlreadyScannedScreen model={alreadyScanned} />;
+    if (!model)
+      return (
+        <EmptyStateView
+          title={t('No Data Available')}
+          icon={emptyIcon}
+          subtitle={state.errorMessage.trim() !== '' ? state.errorMessage : ''}
+        />
+      );
+    return (
+      <div className={styles.scroll}>
+        {!target.isEdit ? (
+          <header className={styles.profileHeader}>
+            <strong>{headerName}</strong>
+            {(known ? (person?.email ?? '') : state.userEmail) !== '' ? (
+              <span>{known ? person?.email : state.userEmail}</span>
+            ) : null}
+          </header>
+        ) : null}
+        <TopEmailWidget
+          show={state.isEmailSkipped}
+          onChecked={() => {
+            if (add.state.userAlreadyExists) switchToExistingLead(target.isEdit);
+          }}
+        />
+        {emailCheckFailed ? (
+          <EmptyStateView
+            title={t('No Data Available')}
+            icon={emptyIcon}
+            subtitle={state.skipEmailFlowErrorMessage}
+          />
+        ) : (
+          <>
+            <div className={styles.tabBar}>
+              <CustomTabBar
+                tabs={[t('Profile Details'), t('Lead Details')]}
+                controller={tabs}
+                borderRadius="7px"
+                label={t('Add New Lead')}
+              />
+            </div>
+            <div className={styles.tabBody} role="tabpanel">
+              {tab === 0 ? (
+                known && person ? (
+                  <KnownPersonDetails user={person} />
+                ) : (
+                  <FormBuilderScreen key="profile" arguments={profileArgs()} />
+                )
+              ) : (
+                <FormBuilderScreen key="lead" arguments={leadArgs()} />
+              )}
+            </div>
+          </>
+        )}
+      </div>
+    );
+  };
+
+  const showButtons = !state.isGetDataLoading && model !== null && !alreadyScanned && !emailCheckFailed;
+  const saveBlocked = submitDisabled || isSubmitting;
+  const fab = !showButtons ? undefined : !known && tab === 0 ? (
+    <button type="button" className={styles.fab} onClick={next}>
+      <strong>{t('Next')}</strong>
+    </button>
+  ) : (
+    <button
+      type="button"
+      className={styles.fab}
+      style={{ opacity: saveBlocked ? 0.7 : 1 }}
+      aria-disabled={saveBlocked}
+      onClick={save}
+    >
+      {isSubmitting ? <CircularProgressIndicator size={18} /> : null}
+      <strong>{t('Save')}</strong>
+    </button>
+  );
+
+  return (
+    <BaseScreen
+      semanticsLabel={t('Add New Lead')}
+      showAppBar={showAppBar}
+      title={state.isGetDataLoading || !model || alreadyScanned ? '' : model.leadForm.name}
+      isLoading={state.isGetDataLoading}
+      loadingWidget={
+        target.isEdit || isEditArgument(extra) ? (
+          <CircularProgressIndicator size={36} />
+        ) : (
+          <CustomLoaderScreen message={t('This might take a few seconds.')} />
+        )
+      }
+      resizeToAvoidBottomInset
+      body={body()}
+      floatingActionButton={fab}
+    />
+  );
+}

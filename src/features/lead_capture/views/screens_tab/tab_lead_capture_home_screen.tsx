@@ -1,3 +1,118 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// The lead-capture flavour's tablet home: counters and the latest leads in a grid, the menu in a drawer and the
+// tapped lead in the end drawer. "Add Lead" opens the lead form directly.
+import { useEffect, useMemo, useState } from 'react';
+import { pushRoute } from '../../../../core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { logError } from '../../../../core/utils/log_error';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { BaseScreen, ScaffoldKey } from '../../../../shared/views/base_screen';
+import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
+import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import { h, r } from '../../../../shared/widgets/scale/screen_scale';
+import { FormType } from '../../../form_builder/model/form_enums';
+import { formBuilderRouteArguments } from '../../../form_builder/utils/form_builder_route_arguments';
+import { EventDataHeaderTab } from '../../../home/views/widgets/home_menu';
+import { leadHomeProvider } from '../../provider/lead_home_provider';
+import {
+  EventLeadCounterList,
+  TabEventLeadHomeListing,
+  TabLeadListingSkeleton,
+} from '../widgets/lead_home_widgets';
+import { TabLeadCaptureMenuScreen } from './tab_lead_capture_menu_screen';
+import { TabLeadUserDetailsScreen } from './tab_lead_user_details_screen';
 
-export const TabLeadCaptureHomeScreen = placeholderScreen('TabLeadCaptureHomeScreen');
+export function TabLeadCaptureHomeScreen() {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const home = useNotifier(leadHomeProvider);
+  const loading = useWatch(leadHomeProvider, (s) => s.isDashboardLoading);
+  const dashboard = useWatch(leadHomeProvider, (s) => s.dashboardData);
+  const scaffold = useMemo(() => new ScaffoldKey(), []);
+  // The tapped lead reaches the end-drawer panel through its id; a tap counter reopens it for the same lead.
+  const [tapped, setTapped] = useState<{ id: string; tap: number }>({ id: '', tap: 0 });
+  useEffect(() => {
+    void home.initializeHome();
+  }, [home]);
+  useEffect(() => {
+    if (tapped.tap > 0) scaffold.current?.openEndDrawer();
+  }, [tapped, scaffold]);
+  const addLead = () =>
+    void pushRoute('/formBuilder', {
+      extra: formBuilderRouteArguments(FormType.leadForm, { showAppBar: false }),
+    }).catch((error: unknown) => logError(String(error)));
+  return (
+    <div style={{ position: 'relative', height: '100%' }} data-screen="TabLeadCaptureHomeScreen">
+      <BaseScreen
+        title={t('Home')}
+        semanticsLabel={t('Lead Capture Home Screen')}
+        scaffoldKey={scaffold}
+        leading={
+          loading ? null : (
+            <CustomIconButton
+              iconPath="assets/icons/icon_menu.svg"
+              semanticsLabel={t('Menu')}
+              iconColor={theme.appBarForeground}
+              padding={r(12)}
+              onTap={() => scaffold.current?.openDrawer()}
+            />
+          )
+        }
+        drawer={<TabLeadCaptureMenuScreen />}
+        drawerWidthFactor={0.35}
+        endDrawer={<TabLeadUserDetailsScreen key={`${tapped.id}-${tapped.tap}`} leadId={tapped.id} />}
+        endDrawerWidthFactor={0.45}
+        {...(loading
+          ? {}
+          : {
+              floatingActionButton: (
+                <button
+                  type="button"
+                  aria-label={t('Add Lead')}
+                  onClick={addLead}
+                  style={{
+                    all: 'unset',
+                    cursor: 'pointer',
+                    width: r(60),
+                    height: r(60),
+                    minWidth: 56,
+                    minHeight: 56,
+                    borderRadius: '50%',
+                    display: 'grid',
+                    placeItems: 'center',
+                    background: theme.primary.toCss(),
+                  }}
+                >
+                  {/* The kit's tint colours a whole picture: the plus is drawn on a circle of the theme's colour. */}
+                  <CustomSvgImage
+                    path="assets/icons/icon_plus.svg"
+                    width={r(26)}
+                    height={r(26)}
+                    color={theme.onPrimary}
+                  />
+                </button>
+              ),
+            })}
+        body={
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ padding: `${h(10)} ${r(16)} 0`, flex: 'none' }}>
+              <EventDataHeaderTab isFromLeadCapture />
+            </div>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <EventLeadCounterList stats={dashboard.stats} />
+              {loading ? (
+                <TabLeadListingSkeleton />
+              ) : (
+                <TabEventLeadHomeListing
+                  leads={dashboard.leads}
+                  onLeadTap={(lead) => setTapped((last) => ({ id: lead.id, tap: last.tap + 1 }))}
+                />
+              )}
+              <div style={{ height: h(90) }} />
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+// The requests of adding a lead: looking a person up by their code, another system's code or a business card,
+// and reopening a lead's forms for editing.
+import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
+import { FileObject } from '../../../core/services/file_object';
+import { isBool, isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
+import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import { AddLeadModel } from '../model/add_lead_model';
+import { UserProfileModel } from '../model/lead_detail_model';
+
+/** A reply that says neither yes nor no (no network, a text "true") is no answer at all. */
+const withBooleanStatus = (reply: JsonMap): JsonMap | null => (isBool(reply.status) ? reply : null);
+
+export class AddLeadRepo {
+  async scanUserQrCode(id: string): Promise<JsonMap | null> {
+    const reply = await new ApiServices(
+      `lead-capture/v2/qr-code/scan-user/${id}?add_lead_automatically=true`,
+      { header: bearerAuthHeader() },
+    ).get();
+    return withBooleanStatus(reply);
+  }
+
+  async scanExternalQrCode(code: string): Promise<JsonMap | null> {
+    const reply = await new ApiServices('lead-capture/v2/third-party-qr/scan', {
+      header: bearerAuthHeader(),
+      body: { qr_code: code },
+    }).post();
+    return withBooleanStatus(reply);
+  }
+
+  async scanBusinessCard(image: Blob, path: string): Promise<JsonMap | null> {
+    const reply = await new ApiServices('lead-capture/v2/business-card/scan?add_lead_automatically=true', {
+      header: bearerAuthHeader(),
+      body: {},
+    }).postMultipart(
+      [new FileObject(image, 'business_card_front', path)],
+      () => {},
+      () => {},
+    );
+    return withBooleanStatus(reply);
+  }
+
+  async fetchLeadForm(boothId: string, leadId: string): Promise<AddLeadModel | null> {
+    const header: Record<string, string> = { ...bearerAuthHeader() };
+    if (boothId.trim() !== '') header['X-BOOTH-ID'] = boothId;
+    const reply = await new ApiServices(`lead-capture/v2/form/${leadId}`, { header }).get();
+    if (!isSuccessReply(reply) || !isJsonMap(reply.data)) return null;
+    const data = reply.data;
+    if (!isJsonMap(data.lead) || !isJsonMap(data.lead.form)) return null;
+    const profile = data.profile_form;
+    return new AddLeadModel(
+      FormBuilderModel.fromJson(data.lead),
+      isJsonMap(profile) && isJsonMap(profile.form)
+        ? FormBuilderModel.fromJson(profile)
+        : FormBuilderModel.empty(),
+      UserProfileModel.fromJson({}),
+      null,
+      '',
+      '',
+      '',
+    );
+  }
+}

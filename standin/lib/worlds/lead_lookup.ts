@@ -1,0 +1,220 @@
+// The people a booth member can add as leads: attendees the platform knows (by badge number or address), with
+// or without a lead of the booth, other systems' codes, business-card reads, and leads reopened for editing.
+import type { JsonObject } from './event_configuration_generator';
+
+const field = (id: string, label: string, mapping = '', required = false, type = 'text'): JsonObject => ({
+  id,
+  field_type: type,
+  field_options: { label, status: true, is_visible_on_detail: true, is_editable: true, mapping, required },
+});
+
+export const leadFormFields = (): JsonObject[] => [
+  field('l_interest', 'Product interest', '', true),
+  field('l_company', 'Company', 'company_name'),
+  field('l_job', 'Job title', 'job_title'),
+  field('l_notes', 'Notes', '', false, 'textarea'),
+];
+
+export const profileFormFields = (): JsonObject[] => [
+  field('p_first', 'First Name', 'first_name', true),
+  field('p_last', 'Last Name', 'last_name'),
+  field('p_email', 'Email', 'email', true),
+  field('p_phone', 'Phone', 'phone_number'),
+  field('p_company', 'Company', 'company_name'),
+  field('p_job', 'Job Title', 'job_title'),
+  field('p_city', 'City'),
+];
+
+const leadForm = (details?: JsonObject): JsonObject => ({
+  form: { id: 50, name: 'Booth Lead Form', fields: leadFormFields() },
+  ...(details ? { form_data: { details } } : {}),
+});
+const profileForm = (details?: JsonObject): JsonObject => ({
+  form: { id: 60, name: 'Attendee Profile', fields: profileFormFields() },
+  ...(details ? { form_data: { details } } : {}),
+});
+
+interface Person {
+  readonly id: string;
+  readonly first: string;
+  readonly last: string;
+  readonly email: string;
+  readonly company: string;
+  readonly job: string;
+  readonly phone: string;
+}
+
+const people: readonly Person[] = [
+  {
+    id: '5502',
+    first: 'Lina',
+    last: 'Haddad',
+    email: 'lina.haddad@demo.morla.events',
+    company: 'Cedar Labs',
+    job: 'CTO',
+    phone: '+961 1 234 567',
+  },
+  {
+    id: '5503',
+    first: 'Jonas',
+    last: 'Weber',
+    email: 'jonas.weber@demo.morla.events',
+    company: 'Weber AG',
+    job: 'Buyer',
+    phone: '',
+  },
+  {
+    id: '5504',
+    first: 'Ines',
+    last: 'Moreau',
+    email: 'ines.moreau@demo.morla.events',
+    company: 'Moreau SA',
+    job: 'Engineer',
+    phone: '',
+  },
+  {
+    id: '5505',
+    first: 'Kofi',
+    last: 'Mensah',
+    email: 'kofi.mensah@demo.morla.events',
+    company: 'Accra Tech',
+    job: 'CEO',
+    phone: '',
+  },
+];
+
+/** Badge numbers with a scripted reply shape instead of a person. */
+export const leadLookupCases = {
+  /** Known, with an open lead of the booth (status "0"): the save updates "L-5502". */
+  openLead: '5502',
+  /** Known, with a complete lead (status "1"): the details open instead. */
+  completeLead: '5503',
+  /** Known, no lead yet. */
+  noLead: '5504',
+  /** Captured by another team member. */
+  otherMember: '5505',
+  /** `status` as the text "true". */
+  textStatus: '5590',
+  /** A reply without "data". */
+  noData: '5591',
+} as const;
+
+const userJson = (p: Person): JsonObject => ({
+  id: p.id,
+  first_name: p.first,
+  last_name: p.last,
+  full_name: `${p.first} ${p.last}`,
+  email: p.email,
+  phone_number: p.phone,
+  job_title: p.job,
+  company_name: p.company,
+  profile_picture: '',
+  details: [{ field_info: { field_name: 'City', mapping: '' }, user_detail_value: 'Beirut' }],
+});
+
+const ok = (data: JsonObject, message = 'Lead data fetched'): JsonObject => ({ status: true, message, data });
+
+const lookupData = (over: JsonObject = {}): JsonObject => ({
+  lead: leadForm(),
+  profile_form: profileForm(),
+  user: {},
+  ...over,
+});
+
+/** The reply to "scan-user/<id>": a badge number, or an address (already decoded). */
+export function scanUserReply(id: string): JsonObject {
+  const person = people.find((p) => p.id === id || p.email === id.toLowerCase());
+  if (id === leadLookupCases.textStatus) return { status: 'true', message: '', data: lookupData() };
+  if (id === leadLookupCases.noData) return { status: true, message: 'Nothing here' };
+  if (!person) {
+    // An address nobody has: a new person, the profile form asks for the address.
+    if (id.includes('@')) return ok(lookupData());
+    return { status: false, message: 'No attendee has this QR code.' };
+  }
+  const user = userJson(person);
+  switch (person.id) {
+    case leadLookupCases.openLead:
+      return ok(lookupData({ user, lead_details: { id: 'L-5502', booth_id: '21', status: '0' } }));
+    case leadLookupCases.completeLead:
+      return ok(
+        lookupData({
+          user,
+          lead_details: {
+            id: 'L-5503',
+            booth_id: '21',
+            status: '1',
+            first_name: person.first,
+            last_name: person.last,
+          },
+        }),
+      );
+    case leadLookupCases.otherMember:
+      return {
+        status: true,
+        message: 'This lead has already been captured by',
+        data: {
+          is_lead_owner: false,
+          owner_name: 'Omar Aziz',
+          captured_lead_data: {
+            lead_name: `${person.first} ${person.last}`,
+            lead_email: person.email,
+            lead_user_image: '',
+          },
+        },
+      };
+    default:
+      return ok(lookupData({ user }));
+  }
+}
+
+/** Other systems' codes: one known, one the platform cannot read. */
+export function thirdPartyReply(code: string): JsonObject {
+  if (code === 'EXT-EMPTY') return ok(lookupData({ third_party_qr_scan_data: {} }));
+  if (code.startsWith('EXT-'))
+    return ok(
+      lookupData({
+        third_party_qr_scan_data: {
+          person_first_name: 'Amal',
+          person_last_name: 'Nasser',
+          email: 'amal.nasser@partner.example',
+          company_name: 'Partner Fair',
+          job_title: 'Curator',
+        },
+      }),
+    );
+  return { status: false, message: 'Unknown code' };
+}
+
+/** A card read: "p_city" is a profile question's id, so it fills that question. */
+export const businessCardReply = (): JsonObject =>
+  ok(
+    lookupData({
+      business_card_scan_data: {
+        fields: {
+          person_first_name: 'Yara',
+          person_last_name: 'Khoury',
+          email: 'yara.khoury@card.example',
+          company_name: 'Khoury Design',
+          job_title: 'Art Director',
+          phone_number: '+961 3 000 111',
+          website: 'https://khoury.example',
+          p_city: 'Byblos',
+          business_card_front: '',
+          business_card_back: '',
+        },
+      },
+    }),
+  );
+
+const saved = (value: string): JsonObject => ({ form_field_value: value });
+
+/** A lead's forms with their saved answers, for editing. */
+export function leadFormReply(leadId: string): JsonObject {
+  const email = leadId === 'L-BLANK' ? '' : leadId === 'L-SPACE' ? ' ' : 'noor.saleh@walkin.example';
+  if (!['L-WALKIN', 'L-BLANK', 'L-SPACE'].includes(leadId))
+    return { status: false, message: 'Lead not found' };
+  return ok({
+    lead: leadForm({ l_interest: saved('Pumps'), l_notes: saved('Met at the coffee bar') }),
+    profile_form: profileForm({ p_first: saved('Noor'), p_last: saved('Saleh'), p_email: saved(email) }),
+  });
+}
