@@ -159,14 +159,16 @@ export function BrotherConnectionStatusCard({
             flex: 'none',
             padding: r(10),
             borderRadius: r(12),
-            background: device ? 'rgba(30,142,62,0.12)' : colorWithOpacity(theme.onSurface, 0.06).toCss(),
+            background: device
+              ? colorWithOpacity(green, 0.12).toCss()
+              : colorWithOpacity(theme.onSurface, 0.06).toCss(),
           }}
         >
           <CustomSvgImage
             path={device ? AssetsConstants.printerIcon : AssetsConstants.printerDisconnectedIcon}
             width={28}
             height={28}
-            color={device ? undefined : theme.onSurface}
+            color={device ? green : theme.onSurface}
           />
         </span>
         <div style={{ display: 'flex', flexDirection: 'column', gap: r(4), flex: 1, minWidth: 0 }}>
