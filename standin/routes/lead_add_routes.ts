@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import type { ApiRouteModule } from '../lib/infra/route_context';
 import { jsonReply } from '../lib/infra/json_body';
 import { plainBody } from '../lib/infra/plain_request';
+import { enrichmentReply } from '../lib/worlds/lead_enrichment';
 import { saveLead } from '../lib/worlds/lead_saves';
 import { businessCardReply, leadFormReply, scanUserReply, thirdPartyReply } from '../lib/worlds/lead_lookup';
 
@@ -26,4 +27,5 @@ export const leadAddRoutes: ApiRouteModule = (api, { state }) => {
   };
   api.post('/lead-capture/v2/create', (c) => save(c, null));
   api.post('/lead-capture/v2/create/:id', (c) => save(c, c.req.param('id')));
+  api.post('/lead-capture/enrichments/fetch', (c) => jsonReply(c, enrichmentReply(state, plainBody(c))));
 };

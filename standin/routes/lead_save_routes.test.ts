@@ -55,3 +55,16 @@ describe('saving a lead', () => {
     expect(names()).toEqual([]);
   });
 });
+
+describe('enriching a lead', () => {
+  it('spends a credit per enrichment, and a refusal spends none', async () => {
+    const first = await save('../enrichments/fetch', { first_name: 'Sara', company_name: 'Nile' });
+    expect(first).toMatchObject({
+      status: true,
+      data: { enrichment: { p_city: 'Berlin', p_company: '  Nile  ' }, lead_enrichment_available_count: 24 },
+    });
+    expect(await save('../enrichments/fetch', { first_name: 'Refuse' })).toMatchObject({ status: false });
+    const none = await save('../enrichments/fetch', { first_name: 'Nobody' });
+    expect(none).toMatchObject({ data: { enrichment: {}, lead_enrichment_available_count: 23 } });
+  });
+});
