@@ -1,5 +1,6 @@
 // Per-request overhead of the API client in Node: building the header set, encrypting a request, and opening an
-// encrypted reply of 100 KB. The app's modules read build settings through Vite (import.meta.env), so they are
+// encrypted reply of 100 KB; and the longest the main thread is held while replies are opened, in-thread and on
+// the reply worker. The app's modules read build settings through Vite (import.meta.env), so they are
 // loaded through Vite rather than imported directly.
 import { generateKeyPairSync } from 'node:crypto';
 import path from 'node:path';
@@ -34,6 +35,27 @@ async function timePerRun(work: () => unknown, runs: number): Promise<number> {
   const started = process.hrtime.bigint();
   for (let i = 0; i < runs; i++) await work();
   return Number(process.hrtime.bigint() - started) / runs / 1000;
+}
+
+/**
+ * The longest gap between turns of the event loop, in ms, while `work` runs `runs` times one after another: the
+ * longest task a page would see while replies arrive.
+ */
+async function longestStall(work: () => Promise<unknown>, runs: number): Promise<number> {
+  for (let i = 0; i < 2; i++) await work();
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setImmediate(tick);
+  };
+  setImmediate(tick);
+  for (let i = 0; i < runs; i++) await work();
+  running = false;
+  return longest;
 }
 
 export async function benchApiOverhead(): Promise<OverheadRow[]> {
@@ -75,6 +97,17 @@ async function measure(m: AppModules): Promise<OverheadRow[]> {
     () => m.CryptoHelper.rsaDecrypt(m.CryptoHelper.hexToBytes(sealed.key), privateKey),
     sized(100, 2),
   );
+  m.replyWorkerPort.set(new m.InThreadReplyWorker());
+  const stallInThread = await longestStall(() => helper.decryptResponse(sealed), sized(40, 3));
+  const worker = new m.NodeReplyWorker();
+  m.replyWorkerPort.set(worker);
+  let stallOnWorker: number;
+  try {
+    stallOnWorker = await longestStall(() => helper.decryptResponse(sealed), sized(40, 3));
+  } finally {
+    m.replyWorkerPort.reset();
+    await worker.close();
+  }
   return [
     { name: 'API request object with headers', value: Number(headers.toFixed(1)), unit: 'µs' },
     { name: 'Encrypt a request body (AES + RSA)', value: Number((encrypt / 1000).toFixed(2)), unit: 'ms' },
@@ -84,5 +117,15 @@ async function measure(m: AppModules): Promise<OverheadRow[]> {
       unit: 'ms',
     },
     { name: '  of which the RSA private-key step', value: Number((rsaOnly / 1000).toFixed(2)), unit: 'ms' },
+    {
+      name: 'Longest main-thread task while replies are opened, in-thread',
+      value: Number(stallInThread.toFixed(1)),
+      unit: 'ms',
+    },
+    {
+      name: 'Longest main-thread task while replies are opened, on the reply worker',
+      value: Number(stallOnWorker.toFixed(1)),
+      unit: 'ms',
+    },
   ];
 }

@@ -56,6 +56,7 @@ import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
+import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -118,6 +119,7 @@ const benchmarks: Benchmark[] = [
   benchLiveFeedLarge,
   benchKioskFlow,
   benchPrinterStationLink,
+  benchOrderTakingCatalogue,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

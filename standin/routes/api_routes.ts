@@ -5,6 +5,7 @@ import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
 import { badgePrintingRoutes } from './badge_printing_routes';
 import { offlineBadgeRoutes } from './offline_badge_routes';
+import { orderTakingRoutes } from './order_taking_routes';
 import { badgePageRoutes } from './raw_printer_routes';
 import { boothDetailRoutes } from './booth_detail_routes';
 import { boothRoutes } from './booth_routes';
@@ -28,6 +29,7 @@ import { liveFeedRoutes } from './live_feed_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
+import { notesRoutes } from './notes_routes';
 import { meetingFormRoutes } from './meeting_form_routes';
 import { meetingRoutes } from './meeting_routes';
 import { peopleRoutes } from './people_routes';
@@ -63,6 +65,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   formRoutes,
   badgePrintingRoutes,
   offlineBadgeRoutes,
+  orderTakingRoutes,
   badgePageRoutes,
   pollRoutes,
   homeRoutes,
@@ -83,6 +86,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   sponsorRoutes,
   boothDetailRoutes,
   contactsRoutes,
+  notesRoutes,
   scanRoutes,
   checkInRoutes,
   leadAddRoutes,

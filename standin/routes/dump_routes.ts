@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { StandinEnv, RouteContext } from '../lib/infra/route_context';
+import { productDumpRoutes } from './order_taking_routes';
 import { agendaDumpForms, standinAgendaOf, type AgendaDumpForm } from '../lib/worlds/agenda';
 
 /**
@@ -25,6 +26,8 @@ export function dumpRoutes({ state }: RouteContext): Hono<StandinEnv> {
     if ('encoded' in spec && spec.encoded) headers['Content-Encoding'] = 'gzip';
     return c.body(new Uint8Array(bytes), 200, headers);
   });
+
+  productDumpRoutes(dumps, state);
 
   dumps.all('*', (c) => c.text('Not found', 404));
   return dumps;

@@ -29,6 +29,9 @@ const loadForge = (): Promise<Forge> =>
     (m) => (m as { default?: Forge }).default ?? (m as unknown as Forge),
   ));
 
+// The reply worker's client and its in-thread fallback come with the first encrypted reply, like node-forge.
+const loadReplyWorker = () => import('../../platform/payload_worker/reply_worker');
+
 // Parsing a PEM key costs far more than a request's own work; the parsed key of a PEM text is kept.
 const parsedPublic = new Map<string, RsaPublicKey>();
 const parsedPrivate = new Map<string, RsaPrivateKey>();
@@ -71,6 +74,15 @@ function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
 }
 
+// The reply worker names its failures as the app's error classes; callers tell them apart by class.
+function asAppError(error: unknown): unknown {
+  if (!(error instanceof Error) || error instanceof FormatException || error instanceof ArgumentError)
+    return error;
+  if (error.name === 'FormatException') return new FormatException(error.message);
+  if (error.name === 'ArgumentError') return new ArgumentError(error.message);
+  return error;
+}
+
 export class CryptoHelper {
   /** This request's AES-256 key. */
   readonly aesKey: Uint8Array<ArrayBuffer>;
@@ -94,19 +106,23 @@ export class CryptoHelper {
     return { payload, key };
   }
 
-  /** Opens an encrypted reply with the app's private key; the reply names its own AES key and IV. */
+  /**
+   * Opens an encrypted reply with the app's private key; the reply names its own AES key and IV. The RSA step
+   * takes tens of milliseconds, so the reply is opened on the reply worker where there is one.
+   */
   async decryptResponse(message: { readonly payload: unknown; readonly key: unknown }): Promise<JsonMap> {
     if (typeof message.payload !== 'string' || typeof message.key !== 'string') {
       throw new FormatException('An encrypted reply needs "payload" and "key" texts');
     }
-    const privateKey = await CryptoHelper.parsePrivateKey(this.privateKeyPem);
-    const keyText = CryptoHelper.rsaDecrypt(CryptoHelper.hexToBytes(message.key), privateKey);
-    const [keyHex = '', ivHex = ''] = keyText.split('.');
-    const plain = await CryptoHelper.aesDecrypt(
-      message.payload,
-      CryptoHelper.hexToBytes(keyHex),
-      CryptoHelper.hexToBytes(ivHex),
-    );
+    let plain: string;
+    try {
+      const { replyWorkerPort } = await loadReplyWorker();
+      plain = await replyWorkerPort
+        .get()
+        .openReply({ payload: message.payload, key: message.key, privateKeyPem: this.privateKeyPem });
+    } catch (error) {
+      throw asAppError(error);
+    }
     const value = parseJsonText(plain, 'The decrypted reply');
     if (!isJsonMap(value)) throw new TypeError('The decrypted reply is not a JSON object');
     return value;

@@ -84,9 +84,28 @@ function collectLinkMatches(text: string): Match[] {
   ].sort((a, b) => a.start - b.start);
 }
 
+// Long lists mount the same texts again and again (a row scrolled back into view, a text and its hidden
+// measuring copy): the HTML parse and the link search run once per text. The results are never changed.
+const preparedTexts = new Map<string, LinkifiedTextResult>();
+const preparedTextsKept = 500;
+
 /** Splits the text into plain and link segments; trailing ",.;:!?)" stays outside a link. Never throws. */
 export function buildLinkifiedSpan(text: string): LinkifiedTextResult {
-  const prepared = unwrapPrefixedEmails(htmlToPlainText(text).trim());
+  const known = preparedTexts.get(text);
+  if (known) return known;
+  const result = linkifiedSpanOf(text);
+  if (preparedTexts.size >= preparedTextsKept) preparedTexts.delete(preparedTexts.keys().next().value!);
+  preparedTexts.set(text, result);
+  return result;
+}
+
+// Without markup, entities or carriage returns the HTML reader would give the text back as it is, trimmed:
+// no document is built for it.
+const readByHtml = /[<&\r\0]/;
+
+function linkifiedSpanOf(text: string): LinkifiedTextResult {
+  const plain = readByHtml.test(text) ? htmlToPlainText(text) : text;
+  const prepared = unwrapPrefixedEmails(plain.trim());
   if (prepared === '') return { text: '', hasLinks: false, segments: [] };
   const matches = collectLinkMatches(prepared);
   if (matches.length === 0) return { text: prepared, hasLinks: false, segments: [] };

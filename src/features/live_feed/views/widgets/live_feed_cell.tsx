@@ -259,6 +259,21 @@ export function LiveFeedMediaGridWidget({
   );
 }
 
+// A card scrolled back into view shows the text it showed before: its HTML is read once.
+const cardTexts = new Map<string, string>();
+const cardTextsKept = 500;
+
+function cardText(html: string): string {
+  let text = cardTexts.get(html);
+  if (text === undefined) {
+    // A text without markup, entities or carriage returns reads as itself: no document is built for it.
+    text = (/[<&\r\0]/.test(html) ? htmlToPlainText(html) : html).trim();
+    if (cardTexts.size >= cardTextsKept) cardTexts.delete(cardTexts.keys().next().value!);
+    cardTexts.set(html, text);
+  }
+  return text;
+}
+
 export function LiveFeedCellContent({
   post,
   viewer,
@@ -269,7 +284,7 @@ export function LiveFeedCellContent({
   onMedia: LiveFeedCellActions['onMedia'];
 }) {
   const t = useTranslate();
-  const text = htmlToPlainText(post.text).trim();
+  const text = cardText(post.text);
   return (
     <>
       {/* Posts are written in any language: each text takes its own direction. */}

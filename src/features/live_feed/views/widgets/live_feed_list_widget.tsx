@@ -74,6 +74,26 @@ function PlainPosts({ posts, isTablet, isLoadingMore, label, render }: Inner) {
   );
 }
 
+// Where a card will roughly end before it is measured: the header, up to four lines of text and the
+// "Show More" under a longer one, the media grid, the counts and the buttons. An estimate close to the card
+// keeps the rows below from jumping, and the scroll position from being corrected, when it is measured.
+const cardChrome = 18 + 48 + 20 + 49 + 2 + 2 * 10;
+const lineExtent = 19;
+const mediaExtent = 220 + 10;
+const charactersPerLine = (lanes: number) => (lanes === 1 ? 40 : 55);
+
+export function estimatedCardExtent(post: LiveFeedPostModel | undefined, lanes: number): number {
+  if (!post) return 380;
+  let extent = cardChrome;
+  const length = post.text.length;
+  if (length > 0) {
+    const lines = Math.ceil(length / charactersPerLine(lanes));
+    extent += Math.min(lines, 4) * lineExtent + 10 + (lines > 4 ? 24 : 0);
+  }
+  if (post.media.length > 0) extent += mediaExtent;
+  return extent;
+}
+
 function VirtualPosts({
   posts,
   isTablet,
@@ -89,21 +109,24 @@ function VirtualPosts({
   const virtualizer = useVirtualizer({
     count: posts.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 380,
+    estimateSize: (index) => estimatedCardExtent(posts[index], lanes),
     getItemKey: (index) => posts[index]?.id ?? index,
     gap,
     lanes,
-    overscan: 4,
+    overscan: 3,
     initialRect: { width: 375, height: 800 },
+    // A scroll that keeps the same cards in view moves them in place: the list renders again only when
+    // cards enter or leave.
+    directDomUpdates: true,
   });
   const width = lanes === 1 ? '100%' : `calc(50% - ${gap / 2}px)`;
   return (
     <div
+      ref={virtualizer.containerRef}
       className={styles.listInner}
       role="list"
       aria-label={label}
       aria-busy={isLoadingMore}
-      style={{ blockSize: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => (
         <div
@@ -115,7 +138,6 @@ function VirtualPosts({
           style={{
             inlineSize: width,
             insetInlineStart: item.lane === 0 ? 0 : `calc(50% + ${gap / 2}px)`,
-            transform: `translateY(${item.start}px)`,
           }}
         >
           {render(posts[item.index]!)}

@@ -1,0 +1,138 @@
+// The order-taking catalogue: a first sync of 5,000 products from the stand-in (gzip item file decoded in a
+// worker, stored in the encrypted box), then a delta of 250 changes and 50 deletions, then search keystrokes
+// over the stored catalogue. Targets: first sync under 3 s, no main-thread task over 50 ms (the longest gap
+// between two event-loop turns) during either sync, a whole-catalogue query under 30 ms, a narrow one under 10 ms.
+// The stand-in runs in this process: its gzip of the full item file (about 190 ms for 8.5 MB) lands in the first
+// sync's longest task, as does the clone of the worker's decoded reply.
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { orderTakingWorldOf } from '../../standin/lib/worlds/order_taking';
+import { configurationFor, signInUserByKey } from '../../standin/lib/worlds/sign_in_users';
+import { startStandin } from '../../standin/server';
+import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
+import { benchKeys } from '../build_app';
+import { createModuleServer } from '../module_server';
+import { quantile, roundText } from '../stats';
+import type * as Modules from './order_taking_catalogue_modules';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const productCount = sized(5000, 500);
+const keystrokes = sized(20, 3);
+
+export async function benchOrderTakingCatalogue(): Promise<BenchRow[]> {
+  const keys = benchKeys();
+  const [vite, standin] = await Promise.all([createModuleServer(root), startStandin({ port: 0, keys })]);
+  try {
+    const world = orderTakingWorldOf(standin.state);
+    world.configure({ size: productCount });
+    const m = (await vite.ssrLoadModule(
+      path.join(root, 'bench', 'benchmarks', 'order_taking_catalogue_modules.ts'),
+    )) as typeof Modules;
+    m.setAppConfig(m.AppFlavor.orderTaking.configuration);
+    m.Env.override({
+      VITE_PLATFORM_ORIGIN: standin.url,
+      VITE_PUBLIC_KEY: keys.publicKeyPem,
+      VITE_PRIVATE_KEY: keys.privateKeyPem,
+    });
+    m.logPort.set({ write: () => {} });
+    m.httpPort.set(new m.FetchHttp());
+    m.payloadWorkerPort.set(new m.NodePayloadWorker());
+    m.connectivityPort.set(new m.FakeConnectivity(['wifi']));
+    m.boxRecordsPort.set(new m.FakeBoxRecords());
+    m.secureStoragePort.set(new m.FakeSecureStorage());
+    const orders = signInUserByKey('orders')!;
+    const event = configurationFor(standin.state.fixtures.get('event_configuration') as never, orders);
+    const store = new m.EventConfiguration(new m.InMemoryKeyValueBoxes());
+    await store.setConfiguration(m.EventConfigurationModel.fromJson(event));
+    m.appContainer().overrideWithValue(m.EventConfiguration.provider, store);
+    m.overrideApiContext(m.appContainer(), { bearerToken: () => store.configuration.userData.token });
+    await m.HiveBoxManager.instance.initialize();
+
+    const view = { setLoading: () => {}, reloadFromDb: () => {} };
+    const sync = new m.ProductSync();
+    const first = await timed(() => sync.syncProducts(view));
+    const db = m.ProductsDatabaseManager.db;
+    if (db.productCount() !== productCount)
+      throw new Error(`Only ${db.productCount()} of ${productCount} products stored`);
+
+    world.change(
+      Array.from({ length: 250 }, (_, i) => ({ id: `P${i + 1}`, fields: { price: '9.99' } })),
+      Array.from({ length: 50 }, (_, i) => `P${productCount - i}`),
+    );
+    const delta = await timed(() => sync.syncProducts(view));
+    if (db.productCount() !== productCount - 50) throw new Error('The delta was not applied');
+
+    const whole: number[] = [];
+    const narrow: number[] = [];
+    for (let i = 0; i < keystrokes; i++) {
+      let at = performance.now();
+      db.getProducts({ searchQuery: '' });
+      whole.push(performance.now() - at);
+      at = performance.now();
+      db.getProducts({ searchQuery: `mug ${100 + i}` });
+      narrow.push(performance.now() - at);
+    }
+    const n = productCount;
+    return [
+      {
+        name: `Order-taking catalogue, first sync of ${n}`,
+        value: roundText(first.ms, 0),
+        unit: 'ms',
+        budget: '< 3000',
+      },
+      {
+        name: 'Order-taking first sync: longest main-thread task',
+        value: roundText(first.longest, 1),
+        unit: 'ms',
+        budget: '< 50',
+      },
+      {
+        name: 'Order-taking delta (250 changed, 50 deleted)',
+        value: roundText(delta.ms, 0),
+        unit: 'ms',
+        budget: '—',
+      },
+      {
+        name: 'Order-taking delta: longest main-thread task',
+        value: roundText(delta.longest, 1),
+        unit: 'ms',
+        budget: '< 50',
+      },
+      {
+        name: `Order-taking list query, whole catalogue of ${n}`,
+        value: roundText(quantile(whole, 0.5), 1),
+        unit: 'ms',
+        budget: '< 30',
+      },
+      {
+        name: `Order-taking list query, narrow search`,
+        value: roundText(quantile(narrow, 0.5), 1),
+        unit: 'ms',
+        budget: '< 10',
+      },
+    ];
+  } finally {
+    await Promise.all([vite.close(), standin.close()]);
+  }
+}
+
+/** The run's time and the longest gap between two event-loop turns while it ran. */
+async function timed(run: () => Promise<unknown>): Promise<{ ms: number; longest: number }> {
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setImmediate(tick);
+  };
+  setImmediate(tick);
+  const started = performance.now();
+  await run();
+  const ms = performance.now() - started;
+  running = false;
+  return { ms, longest };
+}

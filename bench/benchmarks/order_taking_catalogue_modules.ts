@@ -1,0 +1,22 @@
+// What the order-taking catalogue benchmark loads through Vite.
+export { AppFlavor, setAppConfig } from '../../src/core/config/app_configuration';
+export { overrideApiContext } from '../../src/core/services/api_context';
+export { HiveBoxManager } from '../../src/core/services/storage/hive_box_manager';
+export { InMemoryKeyValueBoxes } from '../../src/core/services/storage/key_value_boxes';
+export { appContainer } from '../../src/core/state/provider_container';
+export { Env } from '../../src/env/env';
+export { EventConfigurationModel } from '../../src/features/auth/model/event_configuration_model';
+export { EventConfiguration } from '../../src/features/auth/storage/event_configuration';
+export { ProductSync } from '../../src/features/order_taking/provider/product_sync';
+export { ProductsDatabaseManager } from '../../src/features/order_taking/storage/products_database_manager';
+export { boxRecordsPort } from '../../src/platform/box_records/box_records';
+export { FakeBoxRecords } from '../../src/platform/box_records/fake_box_records';
+export { connectivityPort } from '../../src/platform/connectivity/connectivity';
+export { FakeConnectivity } from '../../src/platform/connectivity/fake_connectivity';
+export { FetchHttp } from '../../src/platform/http/fetch_http';
+export { httpPort } from '../../src/platform/http/http';
+export { logPort } from '../../src/platform/log/log';
+export { NodePayloadWorker } from '../../src/platform/payload_worker/node_payload_worker';
+export { payloadWorkerPort } from '../../src/platform/payload_worker/payload_worker';
+export { secureStoragePort } from '../../src/platform/secure_storage/secure_storage';
+export { FakeSecureStorage } from '../../src/platform/secure_storage/fake_secure_storage';

@@ -1,0 +1,189 @@
+// The catalogue's delta sync against the stand-in over real HTTP, into the real encrypted boxes: the first
+// load, deltas, deletions, and replies whose changes cannot be had, which must be asked for again.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../../../../standin/server';
+import { configurationFor, signInUserByKey } from '../../../../standin/lib/worlds/sign_in_users';
+import { overrideApiContext } from '../../../core/services/api_context';
+import { appContainer } from '../../../core/state/provider_container';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
+import type { JsonMap } from '../../../core/utils/json_readers';
+import { Env } from '../../../env/env';
+import { FetchHttp } from '../../../platform/http/fetch_http';
+import { httpPort } from '../../../platform/http/http';
+import { NodePayloadWorker } from '../../../platform/payload_worker/node_payload_worker';
+import { payloadWorkerPort } from '../../../platform/payload_worker/payload_worker';
+import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { newTestDevice } from '../../../test/device_storage';
+import { holdEvent } from '../../../test/group_meetings_test_bed';
+import { ProductsDatabaseManager } from '../storage/products_database_manager';
+import { ProductsTimestampDatabaseManager } from '../storage/products_timestamp_database_manager';
+import { ProductSync, type ProductSyncView } from './product_sync';
+
+let standin: Standin;
+let bearer: () => string;
+setupApiTestBed();
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, keys: testKeys() });
+});
+afterAll(() => standin.close());
+
+const products = () => ProductsDatabaseManager.db;
+const timestamp = () => ProductsTimestampDatabaseManager.db.getTimestamp();
+const fetches = () => standin.state.requests.list().filter((r) => r.endpoint === '/ecommerce/fetch-products');
+const sentTimestamp = (index: number) => {
+  const r = fetches()[index]!;
+  return (r.plain?.query ?? r.query).timestamp ?? null;
+};
+
+async function enterEvent(ecommerce: JsonMap = {}): Promise<void> {
+  const base = standin.state.fixtures.get('event_configuration') as JsonMap;
+  const data = configurationFor(base as never, signInUserByKey('orders')!);
+  const application = data.application as JsonMap;
+  const settings = application.settings as JsonMap;
+  const ecommerceNow = settings.ecommerce_configurations as JsonMap | undefined;
+  await holdEvent({
+    ...data,
+    application: {
+      ...application,
+      settings: { ...settings, ecommerce_configurations: { ...ecommerceNow, ...ecommerce } },
+    },
+  });
+}
+
+const control = async (body: unknown) => {
+  const reply = await fetch(`${standin.url}/__standin/order-taking/catalogue`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.ok).toBe(true);
+};
+
+const view = (): ProductSyncView & { loading: boolean[]; reloads: number } => {
+  const v = {
+    loading: [] as boolean[],
+    reloads: 0,
+    setLoading: (on: boolean) => v.loading.push(on),
+    reloadFromDb: () => {
+      v.reloads += 1;
+    },
+  };
+  return v;
+};
+
+beforeEach(async () => {
+  standin.state.reset();
+  Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
+  httpPort.set(new FetchHttp());
+  payloadWorkerPort.set(new NodePayloadWorker());
+  newTestDevice();
+  await HiveBoxManager.instance.initialize();
+  await enterEvent();
+  bearer = () => EventConfiguration.instance.configuration.userData.token;
+  overrideApiContext(appContainer(), { bearerToken: () => bearer() });
+});
+
+describe('the product sync against the stand-in', () => {
+  it('loads the whole catalogue first without a timestamp, then asks for the delta since it', async () => {
+    const sync = new ProductSync();
+    expect(await sync.syncProducts(view())).toBe('stored');
+    expect(sentTimestamp(0)).toBeNull();
+    const listed = products().getProducts();
+    expect(listed).toHaveLength(300);
+    expect(listed.every((p) => p.appId === '2143001')).toBe(true);
+    expect(listed.filter((p) => p.title === 'Twin Product')).toHaveLength(2);
+    const first = await timestamp();
+    expect(first).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+
+    await control({ change: [{ id: 'P10', fields: { title: 'Renamed Lamp' } }], delete: ['P11', 'P12'] });
+    expect(await sync.syncProducts(view())).toBe('stored');
+    expect(sentTimestamp(1)).toBe(first);
+    expect(
+      products()
+        .getProducts({ searchQuery: 'RENAMED' })
+        .map((p) => p.id),
+    ).toEqual(['P10']);
+    expect(products().productCount()).toBe(298);
+    expect(await timestamp()).not.toBe(first);
+  });
+
+  it('applies deletions while allowance negotiation hides every stored product', async () => {
+    const sync = new ProductSync();
+    await sync.syncProducts(view());
+    await enterEvent({ enable_allowance_negotiation: '1', hide_products_with_zero_allowance: '1' });
+    const visible = products().productCount();
+    expect(visible).toBeLessThan(300);
+    await control({ delete: ['P7', 'P14'] }); // allowance not accepted: never listed here
+    await sync.syncProducts(view());
+    expect(products().storedCount()).toBe(320 - 2);
+  });
+
+  it.each([['file-404'], ['file-corrupt'], ['file-not-list']])(
+    'keeps the timestamp after a %s item file, and the next delta brings the changes',
+    async (form) => {
+      const sync = new ProductSync();
+      await sync.syncProducts(view());
+      const first = await timestamp();
+      await control({ change: [{ id: 'P20', fields: { title: 'Changed Once' } }], form });
+      expect(await sync.syncProducts(view())).toBe('itemsUnavailable');
+      expect(await timestamp()).toBe(first);
+      expect(products().getProducts({ searchQuery: 'changed once' })).toHaveLength(0);
+      await control({ form: 'file' });
+      expect(await sync.syncProducts(view())).toBe('stored');
+      expect(sentTimestamp(2)).toBe(first);
+      expect(products().getProducts({ searchQuery: 'changed once' })).toHaveLength(1);
+    },
+  );
+
+  it('stores items sent inline, and a reply without a timestamp keeps the old one', async () => {
+    await control({ form: 'inline' });
+    const sync = new ProductSync();
+    expect(await sync.syncProducts(view())).toBe('stored');
+    expect(products().productCount()).toBe(300);
+    const first = await timestamp();
+    await control({ form: 'no-timestamp', change: [{ id: 'P30', fields: { price: '99.00' } }] });
+    await sync.syncProducts(view());
+    expect(await timestamp()).toBe(first);
+  });
+
+  it('makes one request for a refresh during a sync', async () => {
+    const sync = new ProductSync();
+    const [a, b] = await Promise.all([sync.syncProducts(view()), sync.syncProducts(view(), '5')]);
+    expect([a, b]).toEqual(['stored', 'stored']);
+    expect(fetches()).toHaveLength(1);
+  });
+
+  it('loads the catalogue anew when the product box lost records', async () => {
+    const sync = new ProductSync();
+    await sync.syncProducts(view());
+    // What a damaged start-up leaves: some records dropped, the timestamp still there.
+    for (const id of ['P1', 'P2', 'P3']) await HiveBoxManager.instance.delete('productsBox', id);
+    await sync.syncProducts(view());
+    expect(sentTimestamp(1)).toBeNull();
+    expect(products().productCount()).toBe(300);
+  });
+
+  it('starts again with a full load after the sign-out clean-up empties both boxes', async () => {
+    const sync = new ProductSync();
+    await sync.syncProducts(view());
+    expect(products().productCount()).toBe(300);
+    // What the sign-out clean-up (and the products hard-delete time) does to the two boxes.
+    await HiveBoxManager.instance.clearBox('productsBox');
+    await HiveBoxManager.instance.clearBox('productsTimestampBox');
+    expect(products().productCount()).toBe(0);
+    await sync.syncProducts(view());
+    expect(sentTimestamp(1)).toBeNull();
+    expect(products().productCount()).toBe(300);
+  });
+
+  it('leaves the empty state, not a skeleton, when the first sync is refused', async () => {
+    const v = view();
+    bearer = () => 'not-a-session';
+    const sync = new ProductSync();
+    await sync.syncProducts(v).catch(() => undefined);
+    expect(v.loading).toEqual([true, false]);
+    expect(products().storedCount()).toBe(0);
+  });
+});

@@ -1,0 +1,84 @@
+// The product list query over stored maps: visibility by event and allowance, filters, search and order.
+import { describe, expect, it } from 'vitest';
+import { OrderTakingProductModel } from '../model/order_taking_product_model';
+import { queryProducts, type ProductFilters, type ProductVisibility } from './products_database_manager';
+
+const plain: ProductVisibility = { appId: '1', allowanceNegotiation: false, hideZeroAllowance: false };
+const stored = (fields: Record<string, unknown>) =>
+  new OrderTakingProductModel(OrderTakingProductModel.fromJson({ app_id: 1, ...fields })).toJson();
+const ids = (values: unknown[], visibility = plain, filters: ProductFilters = {}, searchQuery = '') =>
+  queryProducts(values, visibility, { filters, searchQuery }).map((p) => p.id);
+
+const detail = (field_id: string, field_value: unknown, mapping = 'm') => ({
+  field_id,
+  field_value,
+  mapping,
+});
+
+describe('the product list query', () => {
+  const negotiated = { ...plain, allowanceNegotiation: true };
+  const zeroAccepted = stored({ id: 'z', is_allowance_accepted: '1', allowance: '0.00' });
+  it.each([
+    ['hides zero allowances when asked', { ...negotiated, hideZeroAllowance: true }, []],
+    ['lists them otherwise', negotiated, ['z']],
+  ])('%s', (_name, visibility, expected) => {
+    expect(ids([zeroAccepted, stored({ id: 'n', is_allowance_accepted: '0' })], visibility)).toEqual(
+      expected,
+    );
+  });
+
+  it('never lists another event’s products or values that are not maps', () => {
+    expect(ids([stored({ id: 'a' }), stored({ id: 'b', app_id: 2 }), 'junk', null])).toEqual(['a']);
+  });
+
+  it('sorts by title in lower case and lists equal titles both', () => {
+    const values = [
+      stored({ id: '1', title: 'beta' }),
+      stored({ id: '2', title: 'Alpha' }),
+      stored({ id: '3', title: 'alpha' }),
+    ];
+    expect(ids(values).sort((a, b) => (a === '1' ? 1 : b === '1' ? -1 : 0))).toEqual(['2', '3', '1']);
+    expect(ids(values)[2]).toBe('1');
+  });
+
+  it('finds titles in any case and drops products without a title', () => {
+    expect(ids([stored({ id: '1', title: 'Travel Mug' }), stored({ id: '2' })], plain, {}, 'MUG')).toEqual([
+      '1',
+    ]);
+  });
+
+  const priced = [
+    stored({ id: 'ten', price: '10' }),
+    stored({ id: 'five', price: '5' }),
+    stored({ id: 'none' }),
+  ];
+  it.each([
+    ['a minimum only', { valuePriceMin: '10', valuePriceMax: '' }, ['ten']],
+    ['a maximum', { valuePriceMax: 7 }, ['five', 'none']],
+    ['a bound that does not read', { valuePriceMin: 'abc' }, ['five', 'none', 'ten']],
+  ])('filters by price with %s', (_name, filter, expected) => {
+    expect(ids(priced, plain, { price: filter }).sort()).toEqual([...expected].sort());
+  });
+
+  const colours = [
+    stored({ id: 'list', item_details: [detail('c', [{ value: 'blue' }, { value: 'green' }])] }),
+    stored({ id: 'text', item_details: [detail('c', 'Dark red')] }),
+    stored({ id: 'booth', item_details: [detail('c', 'Dark red', 'ecommerce_item_booth')] }),
+    { id: 'plain', app_id: '1', title: 'Plain' }, // no "item_details" at all
+    stored({ id: 'other', item_details: [detail('x', 'red')] }),
+  ];
+  it.each([
+    ['a list value among the parts', 'red, Blue', ['list', 'plain']],
+    ['a text by containment, the booth by equality', 'red', ['plain', 'text']],
+    ['the booth by equality', 'dark red', ['booth', 'plain', 'text']],
+    ['an empty value', '', ['booth', 'list', 'other', 'plain', 'text']],
+  ])('filters by %s', (_name, value, expected) => {
+    expect(ids(colours, plain, { c: { value } }).sort()).toEqual(expected);
+  });
+
+  it('lets a product without details pass a value filter but not a failing price range', () => {
+    const bare = { id: 'bare', app_id: 1, price: '3' };
+    expect(ids([bare], plain, { c: { value: 'red' } })).toEqual(['bare']);
+    expect(ids([bare], plain, { c: { value: 'red', valuePriceMin: '5' } })).toEqual([]);
+  });
+});

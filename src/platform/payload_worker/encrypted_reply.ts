@@ -1,0 +1,133 @@
+// Opening an encrypted reply: the RSA step (PKCS#1 v1.5, node-forge) gives the reply's AES key and IV, AES-CBC
+// (WebCrypto) gives its text. The reply worker and the in-thread fallback both run exactly this code.
+import type forgeModule from 'node-forge';
+
+type Forge = typeof forgeModule;
+type RsaPrivateKey = forgeModule.pki.rsa.PrivateKey;
+
+/** An encrypted reply and the PEM private key that opens it. */
+export interface ReplyJob {
+  readonly payload: string;
+  readonly key: string;
+  readonly privateKeyPem: string;
+}
+
+export type ReplyJobResult =
+  | { readonly ok: true; readonly value: string }
+  | {
+      readonly ok: false;
+      readonly name: string;
+      readonly message: string;
+      /** WebCrypto fails with a DOMException; it is rebuilt as one. */
+      readonly domException?: boolean;
+    };
+
+// This layer sits below the app's error classes: failures are plain errors named as the app's own, and the API
+// client rebuilds them as those classes.
+function namedError(name: 'FormatException' | 'ArgumentError', message: string): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
+
+const privateKeyHeaders = ['-----BEGIN RSA PRIVATE KEY-----', '-----BEGIN PRIVATE KEY-----'];
+const keyFormatError = 'Unable to parse key, invalid format.';
+
+let forgeLoad: Promise<Forge> | undefined;
+const loadForge = (): Promise<Forge> =>
+  (forgeLoad ??= import('node-forge').then(
+    (m) => (m as { default?: Forge }).default ?? (m as unknown as Forge),
+  ));
+
+// Parsing the PEM key costs more than opening a reply: each thread parses a key text once.
+const parsedPrivate = new Map<string, RsaPrivateKey>();
+
+async function privateKeyOf(pem: string): Promise<RsaPrivateKey> {
+  const cached = parsedPrivate.get(pem);
+  if (cached) return cached;
+  const firstLine = pem.trim().split(/\r?\n/, 1)[0]?.trim() ?? '';
+  if (!privateKeyHeaders.includes(firstLine)) throw namedError('FormatException', keyFormatError);
+  const forge = await loadForge();
+  let key: RsaPrivateKey;
+  try {
+    key = forge.pki.privateKeyFromPem(pem) as RsaPrivateKey;
+  } catch {
+    throw namedError('FormatException', keyFormatError);
+  }
+  parsedPrivate.set(pem, key);
+  return key;
+}
+
+const utf8Lenient = new TextDecoder('utf-8');
+
+function binaryToBytes(binary: string): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function bytesToBinary(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return binary;
+}
+
+function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  try {
+    return binaryToBytes(atob(text));
+  } catch {
+    throw namedError('FormatException', 'Invalid Base64 text');
+  }
+}
+
+/** Two characters per byte from the start; a lone last character is out of range. */
+function hexToBytes(hex: string): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(Math.ceil(hex.length / 2));
+  for (let i = 0; i < hex.length; i += 2) {
+    if (i + 2 > hex.length) {
+      throw namedError(
+        'ArgumentError',
+        `Hexadecimal text of odd length ${hex.length}: no pair at index ${i}`,
+      );
+    }
+    const pair = hex.slice(i, i + 2);
+    if (!/^[0-9a-fA-F]{2}$/.test(pair))
+      throw namedError('FormatException', `Invalid hexadecimal digits at index ${i}`);
+    bytes[i / 2] = Number.parseInt(pair, 16);
+  }
+  return bytes;
+}
+
+/** The reply's text; invalid UTF-8 (in the key text or the payload) is replaced, as the server's own client does. */
+export async function openEncryptedReply(job: ReplyJob): Promise<string> {
+  const privateKey = await privateKeyOf(job.privateKeyPem);
+  const keyText = utf8Lenient.decode(
+    binaryToBytes(privateKey.decrypt(bytesToBinary(hexToBytes(job.key)), 'RSAES-PKCS1-V1_5')),
+  );
+  const [keyHex = '', ivHex = ''] = keyText.split('.');
+  const cryptoKey = await crypto.subtle.importKey('raw', hexToBytes(keyHex), { name: 'AES-CBC' }, false, [
+    'decrypt',
+  ]);
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-CBC', iv: hexToBytes(ivHex) },
+    cryptoKey,
+    base64ToBytes(job.payload),
+  );
+  return utf8Lenient.decode(plain);
+}
+
+/** `openEncryptedReply` with its failure as a value, so it can cross a worker boundary. */
+export async function runReplyJob(job: ReplyJob): Promise<ReplyJobResult> {
+  try {
+    return { ok: true, value: await openEncryptedReply(job) };
+  } catch (error) {
+    if (error instanceof DOMException)
+      return { ok: false, name: error.name, message: error.message, domException: true };
+    return error instanceof Error
+      ? { ok: false, name: error.name, message: error.message }
+      : { ok: false, name: 'Error', message: String(error) };
+  }
+}

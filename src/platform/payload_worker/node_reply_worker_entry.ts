@@ -1,0 +1,7 @@
+// Node worker_threads entry: the same reply opening as the browser worker.
+import { parentPort } from 'node:worker_threads';
+import { runReplyJob, type ReplyJob } from './encrypted_reply';
+
+parentPort?.on('message', ({ id, job }: { id: number; job: ReplyJob }) => {
+  void runReplyJob(job).then((result) => parentPort?.postMessage({ id, result }));
+});

@@ -1,0 +1,7 @@
+import type { ReplyJob } from './encrypted_reply';
+
+/** Opens encrypted replies away from the page's thread, on one long-lived worker that keeps the parsed key. */
+export interface ReplyWorkerPort {
+  /** The reply's plain text; fails with the error opening it in the page's thread would give. */
+  openReply(job: ReplyJob): Promise<string>;
+}
