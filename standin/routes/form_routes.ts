@@ -14,7 +14,7 @@ function fixtureReply(c: Context, state: StandinState, name: string, what: strin
 }
 
 /**
- * Server-defined forms: the fetches answer the "form_*" fixtures, and every submission answers the
+ * Server-defined forms (a lead's save is the lead world's, in `lead_add_routes.ts`): the fetches answer the "form_*" fixtures, and every submission answers the
  * "form_submit_reply" fixture (replace it for a refusal; faults give 500s and delays). A profile update echoes the
  * names and picture it was sent, as the platform does.
  */
@@ -38,8 +38,6 @@ export const formRoutes: ApiRouteModule = (api, { state }) => {
   for (const path of [
     '/survey/store-survey-form-answers',
     '/user/create-profile',
-    '/lead-capture/v2/create',
-    '/lead-capture/v2/create/:id',
     '/order-taker/register/guest/save',
   ]) {
     api.post(path, submitted);
