@@ -213,6 +213,19 @@ export function catalogueProducts(
   return products;
 }
 
+/** The event's currencies: USD at par, EUR at 0.9 (the default) and one whose rate does not read. */
+export function demoCurrencies(): { data: Json[]; default_currency: Json } {
+  const eur = { code: 'EUR', symbol: '€', event_rate: '0.9', original_rate: '0.9', flag: 'eu' };
+  return {
+    data: [
+      { code: 'USD', symbol: '$', event_rate: '1', original_rate: '1', flag: 'us' },
+      eur,
+      { code: 'GBP', symbol: '£', event_rate: 'n/a', original_rate: 'n/a', flag: 'gb' },
+    ],
+    default_currency: eur,
+  };
+}
+
 export class OrderTakingWorld {
   settings: CatalogueSettings = { form: 'file', size: 0 };
   private products = new Map<string, { json: Json; changedMs: number }>();
