@@ -4,6 +4,7 @@
 // the tests and the benchmark.
 import { gzipSync } from 'node:zlib';
 import { Generator } from '../infra/generator';
+import { isJsonObject } from '../infra/json_body';
 import type { StandinState } from '../infra/state';
 import { artUrl } from './demo_art';
 import { standinBoothsOf } from './booths';
@@ -224,6 +225,38 @@ export function demoCurrencies(): { data: Json[]; default_currency: Json } {
     ],
     default_currency: eur,
   };
+}
+
+/**
+ * The filter form: the fixture's fields, then a booth field (options valued by booth id) and a brand field
+ * matching the catalogue's item details. A reply without a form is answered as it stands.
+ */
+export function filterFormReply(fixture: unknown, state: StandinState): unknown {
+  if (!isJsonObject(fixture) || !isJsonObject(fixture.data) || !isJsonObject(fixture.data.form))
+    return fixture;
+  const form = fixture.data.form;
+  const fields = Array.isArray(form.fields) ? form.fields : [];
+  const booths = standinBoothsOf(state)
+    .allBooths()
+    .map((b) => ({ id: String(b.booth_id), label: String(b.booth_name ?? ''), value: String(b.booth_id) }));
+  const added = [
+    {
+      id: 'booth',
+      field_type: 'select',
+      field_options: { label: 'Booth', status: true, mapping: 'ecommerce_item_booth', options: booths },
+    },
+    {
+      id: 'brand',
+      field_type: 'checkbox-group',
+      field_options: {
+        label: 'Brand',
+        status: true,
+        mapping: 'ecommerce-brand',
+        options: brands.map((name, i) => ({ id: `brand-${i + 1}`, label: name, value: name })),
+      },
+    },
+  ];
+  return { ...fixture, data: { ...fixture.data, form: { ...form, fields: [...fields, ...added] } } };
 }
 
 export class OrderTakingWorld {

@@ -1,4 +1,4 @@
-// The product detail and currency requests against the stand-in over real HTTP, read by the app's records.
+// The product detail, currency and filter-form requests against the stand-in over real HTTP, read by the app's records.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { orderTakingWorldOf } from '../../../../standin/lib/worlds/order_taking';
@@ -15,6 +15,8 @@ import { newTestDevice } from '../../../test/device_storage';
 import { holdEvent } from '../../../test/group_meetings_test_bed';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { OrderTakingCurrencyModel, OrderTakingProductModel } from '../model/order_taking_product_model';
+import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import { OrderTakingFiltersRepo } from './order_taking_filters_repo';
 import { ProductListRepo } from './product_list_repo';
 
 let standin: Standin;
@@ -69,5 +71,19 @@ describe('ProductListRepo against the stand-in', () => {
       code: 'EUR',
       eventRate: '0.9',
     });
+  });
+
+  it('reads the filter form with a booth field valued by booth id and a brand field', async () => {
+    const reply = await new OrderTakingFiltersRepo().fetchFilters();
+    expect(isSuccessReply(reply)).toBe(true);
+    const form = FormBuilderModel.fromJson(reply.data as JsonMap);
+    expect(form.fields.map((f) => f.id)).toEqual(['price', 'branch', 'colour', 'booth', 'brand']);
+    const booth = form.fields.find((f) => f.mappingKey === 'ecommerce_item_booth')!;
+    const product = orderTakingWorldOf(standin.state).product('P1')!;
+    const boothDetail = (product.item_details as JsonMap[]).find(
+      (d) => d.mapping === 'ecommerce_item_booth',
+    )!;
+    expect(booth.fieldOptions.map((o) => o.value)).toContain(boothDetail.field_value);
+    expect(form.fields.at(-1)!.fieldOptions.map((o) => o.value)).toContain('Acme');
   });
 });
