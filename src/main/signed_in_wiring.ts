@@ -17,6 +17,7 @@ import { wireBadgePrinting } from './badge_printing_wiring';
 import { wireCheckIn } from './check_in_wiring';
 import { wireHome } from './home_wiring';
 import { wireLeadCapture } from './lead_capture_wiring';
+import { wireOrderTaking } from './order_taking_wiring';
 import { wireRealtime } from './realtime_wiring';
 import { startChatFromButton, wireChat } from './chat_wiring';
 
@@ -80,6 +81,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireChat(container);
   wireHome(container);
   wireLeadCapture(container);
+  wireOrderTaking(container);
   wireBadgePrinting(container);
   wireCheckIn(container);
   container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));
