@@ -1,3 +1,4 @@
+import { filterFormReply } from '../lib/worlds/order_taking';
 import type { Context } from 'hono';
 import { isJsonObject, jsonReply } from '../lib/infra/json_body';
 import { plainBody, plainRequest } from '../lib/infra/plain_request';
@@ -32,7 +33,11 @@ export const formRoutes: ApiRouteModule = (api, { state }) => {
   api.get('/user/profile/:formId/:userId', (c) => profile(c, c.req.param('userId')));
 
   api.get('/lead-capture/v2/form', (c) => fixtureReply(c, state, 'form_lead_form', 'Lead form'));
-  api.get('/ecommerce/fetch-filters', (c) => fixtureReply(c, state, 'form_filters', 'Filters'));
+  api.get('/ecommerce/fetch-filters', (c) =>
+    state.fixtures.has('form_filters')
+      ? jsonReply(c, filterFormReply(state.fixtures.get('form_filters'), state))
+      : notFound(c, 'Filters'),
+  );
 
   const submitted = (c: Context) => jsonReply(c, state.fixtures.get('form_submit_reply'));
   for (const path of [
