@@ -13,7 +13,7 @@ describe('badge printing app', () => {
       await launchAndSignIn(app, viewport, {
         route: '/badgePrintingHome',
         screen: '[data-screen="BadgePrintingHomeScreen"]',
-        heading: 'BadgePrintingHomeScreen',
+        heading: 'Badge Printing',
         userTypeId: '1',
       });
     },

@@ -44,6 +44,11 @@ describe('badge printing: offline badges', () => {
       );
       standinPeopleOf(app.standin.state).configure({ dumpCount: 251 });
       const { page, errors } = await openSignedIn(app, viewport);
+      // The home offers offline mode once the event allows it; this journey switches it on in the settings.
+      const offer = page.getByRole('dialog').filter({ hasText: 'Offline Mode Available' });
+      await offer.waitFor();
+      await offer.getByRole('button', { name: 'Maybe Later' }).click();
+      await offer.waitFor({ state: 'detached' });
 
       // The first attendee the list shows is the one without a print file.
       callHook(page, 'navigation', 'push', '/allUsersScreen', { userTypes: '', title: 'Attendees' }).catch(

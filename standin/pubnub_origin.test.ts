@@ -43,7 +43,11 @@ describe('stand-in PubNub origin', () => {
       await expect.poll(() => pubnubStoreOf(standin.state).subscribers.get('kiosk-b')).toEqual([channel]);
       await a.publish({ channel, message: { text: 'hello' } });
       expect(await heard).toEqual({ text: 'hello' });
-      expect(pubnubStoreOf(standin.state).messagesOn(channel)).toEqual([
+      // The demo event's simulated stations announce on the same channel, on their own clock.
+      const fromA = pubnubStoreOf(standin.state)
+        .messagesOn(channel)
+        .filter((m) => m.publisher === 'kiosk-a');
+      expect(fromA).toEqual([
         expect.objectContaining({ channel, payload: { text: 'hello' }, publisher: 'kiosk-a' }),
       ]);
       expect(await a.time()).toMatchObject({ timetoken: expect.any(Number) });

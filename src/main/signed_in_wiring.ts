@@ -16,6 +16,7 @@ import type { ProviderContainer } from '../core/state/provider_container';
 import { wireBadgePrinting } from './badge_printing_wiring';
 import { wireCheckIn } from './check_in_wiring';
 import { wireHome } from './home_wiring';
+import { wireNotes } from './notes_wiring';
 import { wireLeadCapture } from './lead_capture_wiring';
 import { wireRealtime } from './realtime_wiring';
 import { startChatFromButton, wireChat } from './chat_wiring';
@@ -82,6 +83,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireLeadCapture(container);
   wireBadgePrinting(container);
   wireCheckIn(container);
+  wireNotes(container);
   container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));
   container.overrideWithValue(chatButtonSeamsProvider, eventConfigurationChatButton(store));
   container.overrideWithValue(chatOptInSeamsProvider, {

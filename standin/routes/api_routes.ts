@@ -29,6 +29,7 @@ import { liveFeedRoutes } from './live_feed_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
+import { notesRoutes } from './notes_routes';
 import { meetingFormRoutes } from './meeting_form_routes';
 import { meetingRoutes } from './meeting_routes';
 import { peopleRoutes } from './people_routes';
@@ -85,6 +86,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   sponsorRoutes,
   boothDetailRoutes,
   contactsRoutes,
+  notesRoutes,
   scanRoutes,
   checkInRoutes,
   leadAddRoutes,

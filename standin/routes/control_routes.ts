@@ -22,10 +22,12 @@ import { unavailabilityControlRoutes } from './unavailability_routes';
 import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
 import { kioskControlRoutes } from './badge_printing_routes';
+import { brotherSdkControlRoutes } from './brother_sdk_routes';
 import { offlineBadgeControlRoutes } from './offline_badge_routes';
 import { orderTakingControlRoutes } from './order_taking_routes';
 import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
+import { notesControlRoutes } from './notes_routes';
 import { leadCaptureControlRoutes } from './lead_capture_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
 import { scanControlRoutes } from './scan_routes';
@@ -290,11 +292,13 @@ export function controlRoutes(
   orderTakingControlRoutes(control, state);
   rawPrinterControlRoutes(control, state);
   jobControlRoutes(control, state);
+  notesControlRoutes(control, state);
   leadCaptureControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
   checkInControlRoutes(control, state);
   printStationControlRoutes(control, state);
+  brotherSdkControlRoutes(control, state);
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
 

@@ -89,6 +89,12 @@ export class KivoEngine {
     return downloadZplBytes(KivoEngine.downloadClient, url);
   }
 
+  /** The Brother road of one badge; shows its own outcome and never throws. */
+  async printOnBrother(model: KivoModel, badge: UserBadgeModel): Promise<void> {
+    const { printOnBrother } = await import('../../printers/brother/services/brother_print_path');
+    return printOnBrother(model, badge);
+  }
+
   private get notifier(): BadgePrintingProvider {
     return readApp(badgePrintingProvider);
   }

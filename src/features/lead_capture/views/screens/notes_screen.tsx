@@ -1,3 +1,5 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { NotesScreenBody, type NotesScreenArguments } from '../../../notes/views/widgets/notes_screen_body';
 
-export const NotesScreen = placeholderScreen('NotesScreen');
+export function NotesScreen(props: NotesScreenArguments) {
+  return <NotesScreenBody {...props} tablet={false} />;
+}

@@ -1,0 +1,49 @@
+// The badge-printing home's background work after its first frame. The menu stays usable throughout; only the
+// printer offer and the offline backend check hold the sequence. The station session waits for its transport,
+// or its first start would find no client.
+import { readApp } from '../../../core/state/provider_container';
+import { logError } from '../../../core/utils/log_error';
+import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
+import { badgePrintingAppSettingsProvider } from './badge_printing_app_settings_provider';
+import { badgePrintingMessagesProvider } from './badge_printing_messages_provider';
+import { badgePrintingProvider } from './badge_printing_provider';
+
+export interface HomeStartUpSteps {
+  /** The renderer warm-up, then in ZPL mode the offer of the last raw printer (awaited, answer included). */
+  printers(): Promise<void>;
+  /** Counts, the backend check (awaited) and the offline offer. */
+  offline(shown: () => boolean): Promise<void>;
+  /** Brings the station transport up (station mode only). */
+  initPub(): Promise<void>;
+}
+
+const defaultSteps: HomeStartUpSteps = {
+  printers: async () =>
+    (await import('../../printers/services/printers_home_start_up')).printersHomeStartUp(),
+  offline: async (shown) =>
+    (await import('../views/helpers/offline_mode_dialog_helper')).runOfflineStartupChecks(shown),
+  initPub: async () => (await import('../../printers/lan/windows_home_notifier')).windowsHome().initPub(),
+};
+
+export async function runHomeStartup(
+  shown: () => boolean,
+  steps: HomeStartUpSteps = defaultSteps,
+): Promise<void> {
+  const step = async (label: string, run: () => Promise<void>) => {
+    try {
+      await run();
+    } catch (error) {
+      logError(`Home start-up step "${label}" failed: ${String(error)}`, { error });
+    }
+  };
+  readApp(badgePrintingAppSettingsProvider).attachContext({ shown });
+  void step('messages', () => readApp(badgePrintingMessagesProvider).fetchMessages());
+  await step('printers', () => steps.printers());
+  await step('offline', () => steps.offline(shown));
+  if (!shown()) return;
+  void step('station', async () => {
+    await steps.initPub();
+    if (shown() && KivoModeHub.instance.isLanPdfMode())
+      await readApp(badgePrintingProvider).startLanSession();
+  });
+}

@@ -1,0 +1,142 @@
+// The notes screens in the app's navigator over a fake notes repo: categories, the add and export buttons,
+// and a screen never showing another item's list.
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
+import { NavigationSource } from '../../../core/constants/navigation_source';
+import { appContainer } from '../../../core/state/provider_container';
+import { FakeHttp } from '../../../platform/http/fake_http';
+import { httpPort } from '../../../platform/http/http';
+import { holdEvent } from '../../../test/group_meetings_test_bed';
+import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
+import { NotesProvider, notesProvider } from '../provider/notes_provider';
+import { FakeNotesRepo, fakeNote } from '../repo/fake_notes_repo';
+
+let repo: FakeNotesRepo;
+let shell: ShellSetup;
+
+beforeAll(async () => {
+  await Promise.all([
+    import('../../lead_capture/views/screens/notes_screen'),
+    import('../../lead_capture/views/screens_tab/notes_screen_tab'),
+  ]);
+}, 60_000);
+
+beforeEach(() => {
+  httpPort.set(new FakeHttp());
+  repo = new FakeNotesRepo();
+  repo.listOf = (id, type) =>
+    [
+      fakeNote('g1', { title: 'Plans', description: 'Book the dinner', content_type: 'general' }),
+      fakeNote('s1', {
+        title: 'Keynote',
+        description: 'Ask about pricing',
+        content_type: 'sessions',
+        content_id: 'A',
+      }),
+      fakeNote('s2', {
+        title: 'Panel',
+        description: 'Slides please',
+        content_type: 'sessions',
+        content_id: 'B',
+      }),
+    ].filter((n) => (type === '' || n.contentType === type) && (id === '' || n.contentId === id));
+});
+
+async function open(args: Record<string, unknown>, hidden: string[] = [], size?: typeof tabletSize) {
+  shell = setupShell(size ? { size } : {});
+  await holdEvent(eventConfigurationWithSettings({ general_configurations: { hide_notes_menu: hidden } }));
+  appContainer().override(
+    notesProvider,
+    () => new NotesProvider({ repo, showToast: () => undefined, popRoute: () => shell.navigator().pop() }),
+  );
+  renderShell();
+  await act(async () => shell.navigator().go('/notesScreen', args));
+}
+
+const home = {
+  contentId: '',
+  contentType: '',
+  title: 'Notes',
+  navigationSource: NavigationSource.home,
+  screenTitle: 'My Notes',
+};
+const session = (id: string) => ({ contentId: id, contentType: 'sessions', title: `Session ${id}` });
+const top = () => document.querySelector('[data-status="top"]') as HTMLElement;
+const chips = () =>
+  [...top().querySelectorAll('[data-notes-chip]')].map((c) => c.getAttribute('data-notes-chip'));
+const cells = () =>
+  [...top().querySelectorAll('[data-note-cell]')].map((c) => c.getAttribute('data-note-cell'));
+const addButton = () => within(top()).queryByRole('button', { name: 'Add Note' });
+const exportButton = () => within(top()).queryByRole('button', { name: 'Export' });
+const lists = () => repo.calls.filter((c) => c[0] === 'list').map((c) => `${String(c[1])}|${String(c[2])}`);
+
+describe('NotesScreen from the home menu', () => {
+  it('lists all notes with titles, and shows the add button on "General" only', async () => {
+    await open(home);
+    await waitFor(() => expect(cells()).toEqual(['g1', 's1', 's2']));
+    expect(chips()).toEqual(['All', 'General', 'Sessions', 'Booths', 'User', 'Products']);
+    expect(within(top()).getByText('Plans')).toBeTruthy();
+    expect(within(top()).getByText('My Notes')).toBeTruthy();
+    expect(addButton()).toBeNull();
+    expect(exportButton()).not.toBeNull();
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: 'General' })));
+    await waitFor(() => expect(cells()).toEqual(['g1']));
+    expect(addButton()).not.toBeNull();
+    expect(lists()).toEqual(['|', '|general']);
+  });
+
+  it('drops chip taps while a list loads, and shows no export button meanwhile', async () => {
+    repo.holdLists = true;
+    await open(home);
+    expect(top().querySelector('[data-notes-skeleton]')).not.toBeNull();
+    expect(exportButton()).toBeNull();
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: 'Sessions' })));
+    await act(async () => repo.release());
+    await waitFor(() => expect(cells()).toEqual(['g1', 's1', 's2']));
+    expect(lists()).toEqual(['|']);
+  });
+
+  it.each([
+    ['every category hidden', ['All', 'General', 'Sessions', 'Booths', 'User Notes', 'Products'], [], false],
+    ['"All" hidden', ['All'], ['|general'], true],
+    ['only "General" left', ['All', 'Sessions', 'Booths', 'User Notes', 'Products'], ['|general'], true],
+    ['"All" and "General" hidden', ['All', 'General'], ['|sessions'], false],
+  ])('with %s', async (_, hidden, sent, add) => {
+    await open(home, hidden);
+    await waitFor(() => expect(top().querySelector('[data-notes-skeleton]')).toBeNull());
+    if (sent.length === 0) {
+      expect(chips()).toEqual([]);
+      expect(within(top()).getByText('No Notes Yet')).toBeTruthy();
+    }
+    expect(lists()).toEqual(sent);
+    expect(addButton() !== null).toBe(add);
+  });
+});
+
+describe('NotesScreen of one item', () => {
+  it('a session screen has the add button even with "Sessions" hidden, and no chips', async () => {
+    await open(session('A'), ['Sessions']);
+    await waitFor(() => expect(cells()).toEqual(['s1']));
+    expect(chips()).toEqual([]);
+    expect(addButton()).not.toBeNull();
+    expect(within(top()).queryByText('Keynote')).toBeNull();
+    expect(lists()).toEqual(['A|sessions']);
+  });
+
+  it("session B's screen never shows session A's notes, even when its own list fails", async () => {
+    await open(session('A'));
+    await waitFor(() => expect(cells()).toEqual(['s1']));
+    repo.listOf = null;
+    repo.list = { ok: false, message: '' };
+    await act(async () => shell.navigator().go('/notesScreen', session('B')));
+    await waitFor(() => expect(within(top()).getByText('No Notes Yet')).toBeTruthy());
+    expect(cells()).toEqual([]);
+    expect(exportButton()).toBeNull();
+  });
+
+  it('the tablet grid shows the cards in two columns', async () => {
+    await open(home, [], tabletSize);
+    await waitFor(() => expect(cells()).toEqual(['g1', 's2', 's1']));
+  });
+});
