@@ -9,6 +9,7 @@ import type { ViteDevServer } from 'vite';
 import { encryptWire } from '../standin/lib/infra/platform_crypto';
 import type * as AppModulesNamespace from './api_overhead_modules';
 import { sized } from './bench_mode';
+import { withLongestTask } from './longest_task';
 import { createModuleServer } from './module_server';
 
 export interface OverheadRow {
@@ -43,19 +44,10 @@ async function timePerRun(work: () => unknown, runs: number): Promise<number> {
  */
 async function longestStall(work: () => Promise<unknown>, runs: number): Promise<number> {
   for (let i = 0; i < 2; i++) await work();
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  const tick = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) setImmediate(tick);
-  };
-  setImmediate(tick);
-  for (let i = 0; i < runs; i++) await work();
-  running = false;
-  return longest;
+  const { longestMs } = await withLongestTask(async () => {
+    for (let i = 0; i < runs; i++) await work();
+  });
+  return longestMs;
 }
 
 export async function benchApiOverhead(): Promise<OverheadRow[]> {

@@ -7,7 +7,6 @@ import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import v8 from 'node:v8';
 import vm from 'node:vm';
-import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
@@ -15,6 +14,7 @@ import { benchKeys } from '../build_app';
 import { createModuleServer } from '../module_server';
 import { roundText } from '../stats';
 import type * as Modules from './offline_badges_modules';
+import { withLongestTask } from '../longest_task';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const badgeCount = sized(2000, 200);
@@ -95,20 +95,7 @@ async function measure(
   gc?.();
   const heapBefore = process.memoryUsage().heapUsed;
 
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  const tick = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) setImmediate(tick);
-  };
-  setImmediate(tick);
-  const started = performance.now();
-  await sync.startSync();
-  const totalMs = performance.now() - started;
-  running = false;
+  const { totalMs, longestMs: longest } = await withLongestTask(() => sync.startSync());
 
   gc?.();
   const heapGrowth = process.memoryUsage().heapUsed - heapBefore;

@@ -13,6 +13,7 @@ import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys } from '../build_app';
+import { withLongestTask } from '../longest_task';
 import { createModuleServer } from '../module_server';
 import { quantile, roundText } from '../stats';
 import type * as Modules from './order_taking_catalogue_modules';
@@ -120,19 +121,6 @@ export async function benchOrderTakingCatalogue(): Promise<BenchRow[]> {
 
 /** The run's time and the longest gap between two event-loop turns while it ran. */
 async function timed(run: () => Promise<unknown>): Promise<{ ms: number; longest: number }> {
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  const tick = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) setImmediate(tick);
-  };
-  setImmediate(tick);
-  const started = performance.now();
-  await run();
-  const ms = performance.now() - started;
-  running = false;
-  return { ms, longest };
+  const { totalMs, longestMs } = await withLongestTask(run);
+  return { ms: totalMs, longest: longestMs };
 }

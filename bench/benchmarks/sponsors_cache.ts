@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
+import { withLongestTask } from '../longest_task';
 import { createModuleServer } from '../module_server';
 import { quantile, roundText } from '../stats';
 import type * as SponsorModules from './sponsors_cache_modules';
@@ -26,25 +27,6 @@ export async function benchSponsorsCache(): Promise<BenchRow[]> {
   } finally {
     await vite.close();
   }
-}
-
-/** Runs `work` while a ticker notes every event-loop turn; answers its time and the longest gap between turns. */
-async function withLongestTask(work: () => Promise<void>): Promise<{ totalMs: number; longestMs: number }> {
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  const tick = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) setImmediate(tick);
-  };
-  setImmediate(tick);
-  const started = performance.now();
-  await work();
-  const totalMs = performance.now() - started;
-  running = false;
-  return { totalMs, longestMs: Math.max(longest, performance.now() - last) };
 }
 
 async function measure(m: typeof SponsorModules): Promise<BenchRow[]> {
