@@ -35,7 +35,7 @@ export function kioskDesign(): Record<string, unknown> {
       button('facial_recognition', artUrl('brand', 'kiosk-face'), [55, 60]),
       button('scan', artUrl('brand', 'kiosk-hidden'), [30, 80], { visible: '0' }),
       button('scan', '', [60, 80]),
-      button('scan', artUrl('brand', 'kiosk-broken').replace(/\.svg$/, '.missing'), [80, 5]),
+      button('scan', artUrl('brand', 'kiosk-broken').replace(/\.svg$/, '.missing'), [65, 5]),
       button('Search', artUrl('brand', 'kiosk-cased'), [5, 85]),
     ],
   };

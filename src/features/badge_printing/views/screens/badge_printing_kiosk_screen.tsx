@@ -165,7 +165,7 @@ export function BadgePrintingKioskScreen() {
         semanticsLabel={label}
         isLoading={isLoading}
         body={
-          <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+          <div style={{ ...fill, overflow: 'hidden' }}>
             {kioskModel.showsBackground ? (
               <KioskBackground url={kioskModel.backgroundImage} />
             ) : (
