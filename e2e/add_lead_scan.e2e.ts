@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { AddLeadRobot } from './support/add_lead_robot';
+import { leadTiles } from './support/lead_capture_robot';
 import { saveScreenshot } from './support/browser';
 import { qrCodeFrame, writeY4m } from './support/fake_media';
 import { openSignedIn } from './support/sign_in';
@@ -44,5 +45,11 @@ describe('adding a lead by scanning a badge', () => {
       .filter((r) => r.endpoint.includes('lead-capture/v2/create'));
     expect(saved.map((r) => r.endpoint)).toEqual([expect.stringContaining('create/L-5502')]);
     expect(saved[0]!.plain?.body).toMatchObject({ user_id: '5502' });
+
+    // Closing the message goes back to the dashboard, which now starts with the saved lead.
+    await page.getByRole('dialog').getByRole('button').last().click();
+    await robot.screen.waitFor({ state: 'detached' });
+    await expect.poll(() => leadTiles(page).first().innerText()).toContain('Lina Haddad');
+    await saveScreenshot(page, 'add_lead_dashboard_after_save_phone');
   });
 });

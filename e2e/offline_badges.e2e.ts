@@ -1,11 +1,13 @@
 // The kiosk readied for printing without a network: on the app settings the usage is switched, offline mode is
-// turned on and every badge of the 250 attendees with a print file downloads into the device's store, bytes
-// above 127 included; offline, an attendee without a cached badge cannot print; the sync users screen shows
-// the attendee statistics.
+// turned on and every badge of the 250 attendees with a print file downloads into the device's store; a cached
+// badge prints from the store although the network is up, its bytes above 127 reaching the printer unchanged;
+// offline, an attendee without a cached badge cannot print; the sync users screen shows the attendee statistics.
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { eventConfigurationWithSettings } from '../standin/lib/worlds/event_configuration_generator';
 import { offlineBadgesWorldOf, offlineZplBytes } from '../standin/lib/worlds/offline_badges_world';
 import { standinPeopleOf } from '../standin/lib/worlds/people';
+import { peopleDump, type UserJson } from '../standin/lib/worlds/people_generator';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
@@ -18,9 +20,12 @@ import {
   syncUsers,
 } from './support/kiosk_offline_robot';
 import { peopleListing } from './support/people_robot';
+import { printerJobs } from './support/printers_robot';
 import { openSignedIn } from './support/sign_in';
 
 const app = setupAppHarness({ flavour: 'badge_printing' });
+const dumpUser = (plainId: string): UserJson =>
+  [...peopleDump(app.standin.state.generator, 251)].find((u) => u.plain_user_id === plainId)!;
 
 describe('badge printing: offline badges', () => {
   it.each<ViewportName>(['phone', 'tablet'])(
@@ -76,24 +81,32 @@ describe('badge printing: offline badges', () => {
         .poll(() => offlineSubtitle(page), { timeout: 60_000 })
         .toBe('250 badges synced successfully');
       await saveScreenshot(page, `kiosk_offline_synced_${viewport}`);
+      // The cached badge prints from the store although the network is up: the printer gets its bytes as stored.
       const first = world.listedIds()[0]!;
-      expect(await callHook(page, 'badgePrinting', 'offlineBadgeCodes', first)).toEqual([
-        ...offlineZplBytes(first, true),
-      ]);
-      expect(await callHook(page, 'badgePrinting', 'offlineBadgeCodes', `P${uncachedId}`)).toBeNull();
-
-      // Offline, the attendee without a cached badge cannot print.
-      await callHook(page, 'badgePrinting', 'connectRawPrinter', '192.0.2.10');
+      await callHook(page, 'badgePrinting', 'connectRawPrinter', '192.0.2.50');
       await callHook(page, 'navigation', 'pop');
       await peopleListing(page).waitFor();
-      const tap = () => firstCell.locator('[role="button"][aria-describedby]').first().click();
+      const filesBefore = world.fileRequests.get(first);
+      const cached = dumpUser(first);
+      await peopleListing(page).getByRole('textbox').fill(String(cached.first_name));
+      const cachedCell = peopleListing(page).locator(`[data-user-cell="${String(cached.id)}"]`);
+      const tap = (cell: Locator) => cell.locator('[role="button"][aria-describedby]').first().click();
       const dialog = page.getByRole('dialog');
-      // Asked once online (and declined), so the kiosk's code is loaded before the network goes.
-      await tap();
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
-      await expect.poll(() => dialog.count()).toBe(0);
+      await tap(cachedCell);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect.poll(() => printerJobs(app), { timeout: 60_000 }).toHaveLength(1);
+      const [job] = await printerJobs(app);
+      expect(job!.address).toBe('192.0.2.50');
+      expect([...Buffer.from(job!.base64, 'base64')]).toEqual([...offlineZplBytes(first, true)]);
+      expect(world.fileRequests.get(first)).toBe(filesBefore);
+
+      // Offline, the attendee without a cached badge cannot print.
+      const uncached = dumpUser(`P${uncachedId}`);
+      await peopleListing(page).getByRole('textbox').fill(String(uncached.first_name));
+      const uncachedCell = peopleListing(page).locator(`[data-user-cell="${uncachedId}"]`);
+      await uncachedCell.waitFor();
       // The list itself takes no taps without a network, so the network drops while the question is open.
-      await tap();
+      await tap(uncachedCell);
       await dialog.getByRole('button', { name: 'OK' }).waitFor();
       await page.context().setOffline(true);
       await dialog.getByRole('button', { name: 'OK' }).click();

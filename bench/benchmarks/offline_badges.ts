@@ -1,15 +1,14 @@
 // Offline badges: 2,000 print files of about 30 KB from the stand-in downloaded into the encrypted store, in
 // slices of 100. Targets: under 20 s in all, no main-thread task over 50 ms (the longest gap between two
 // event-loop turns), one re-count per slice; the heap should grow by under 1.5 × the stored bytes (an open box
-// keeps its decoded entries in memory).
+// keeps its decoded entries in memory). The stand-in runs in its own process with the files made beforehand,
+// so the figures are the app's alone.
+import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import {
-  applyOfflineBadgeSettings,
-  offlineBadgesWorldOf,
-} from '../../standin/lib/worlds/offline_badges_world';
-import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys } from '../build_app';
@@ -20,18 +19,49 @@ import type * as Modules from './offline_badges_modules';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const badgeCount = sized(2000, 200);
 
+function standinProcess(keys: { publicKeyPem: string; privateKeyPem: string }): {
+  proc: ChildProcess;
+  url: Promise<string>;
+} {
+  const proc = fork(fileURLToPath(new URL('./offline_badges_standin.ts', import.meta.url)), [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  const url = new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The stand-in process did not start in time')), 120_000);
+    proc.once('exit', (code) => reject(new Error(`The stand-in process ended (${String(code)})`)));
+    proc.on('message', (message) => {
+      const found = (message as { url?: unknown } | null)?.url;
+      if (typeof found === 'string') {
+        clearTimeout(timer);
+        resolve(found);
+      }
+    });
+  });
+  void url.catch(() => undefined);
+  proc.send({ keys, count: badgeCount });
+  return { proc, url };
+}
+
 export async function benchOfflineBadges(): Promise<BenchRow[]> {
   const keys = benchKeys();
-  const [vite, standin] = await Promise.all([createModuleServer(root), startStandin({ port: 0, keys })]);
+  const standin = standinProcess(keys);
+  const vite = await createModuleServer(root);
   try {
-    applyOfflineBadgeSettings(offlineBadgesWorldOf(standin.state), { count: badgeCount, slowMs: 0 });
     const m = (await vite.ssrLoadModule(
       path.join(root, 'bench', 'benchmarks', 'offline_badges_modules.ts'),
     )) as typeof Modules;
-    return await measure(m, standin.url, keys);
+    return await measure(m, await standin.url, keys);
   } finally {
-    await Promise.all([vite.close(), standin.close()]);
+    standin.proc.kill();
+    await vite.close();
   }
+}
+
+/** A full collection before each heap reading, with or without --expose-gc on the command line. */
+function collector(): () => void {
+  v8.setFlagsFromString('--expose-gc');
+  return vm.runInNewContext('gc') as () => void;
 }
 
 async function measure(
@@ -61,7 +91,7 @@ async function measure(
       await super.refreshStatistics();
     }
   })();
-  const gc = (globalThis as { gc?: () => void }).gc;
+  const gc = collector();
   gc?.();
   const heapBefore = process.memoryUsage().heapUsed;
 
@@ -107,7 +137,7 @@ async function measure(
       budget: `${slices}`,
     },
     {
-      name: `Offline badges: heap growth / stored bytes${gc ? '' : ' (no --expose-gc)'}`,
+      name: 'Offline badges: heap growth / stored bytes',
       value: roundText(heapGrowth / Math.max(1, stored), 2),
       unit: '×',
       budget: '< 1.5',

@@ -21,4 +21,16 @@ export class AddLeadRobot {
   async save(): Promise<void> {
     await this.screen.getByRole('button', { name: 'Save' }).click();
   }
+
+  /** "Manual Entry", the lead's address, "Continue". */
+  async manualEntry(email: string): Promise<void> {
+    await topRoute(this.page, '/addLeadOptionsScreen').getByRole('button', { name: 'Manual Entry' }).click();
+    const dialog = this.page.getByRole('dialog');
+    await dialog.getByRole('textbox').fill(email);
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+  }
+
+  async enrich(): Promise<void> {
+    await this.screen.getByRole('button', { name: 'Enrich Lead' }).click();
+  }
 }

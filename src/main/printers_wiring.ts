@@ -10,6 +10,8 @@ import { networkInfoPort } from '../platform/network_info/network_info';
 import { WebNetworkInfo } from '../platform/network_info/web_network_info';
 import { isNativeApp } from '../platform/is_native_app';
 import { tcpSocketPort } from '../platform/tcp_socket/tcp_socket';
+import { brotherChannelPort } from '../platform/brother_printer/brother_printer';
+import { StandinBrotherChannel } from '../platform/brother_printer/standin_brother_channel';
 import { WebTcpSocket } from '../platform/tcp_socket/web_tcp_socket';
 
 /** The stand-in's WebSocket-to-TCP bridge, beside its API. */
@@ -26,10 +28,20 @@ export function standinTcpBridge(): string | null {
 /** The stand-in's documentation-subnet address for the kiosk's Wi-Fi. */
 export const standinWifiAddress = '192.0.2.10';
 
+/** The stand-in's simulated Brother SDK. */
+export function standinBrotherSdk(): string | null {
+  try {
+    return new URL('/__standin/brother/sdk', new URL(ApiServices.platformBaseUrl()).origin).href;
+  } catch {
+    return null;
+  }
+}
+
 export function wireStandinPrinterPorts(): void {
   if (isNativeApp() || !Env.isStandinBuild) return;
   tcpSocketPort.set(new WebTcpSocket(standinTcpBridge));
   networkInfoPort.set(new WebNetworkInfo(standinWifiAddress));
+  brotherChannelPort.set(new StandinBrotherChannel(standinBrotherSdk));
 }
 
 /** Fills the print seam with the dispatch; the Brother printer's own answer is kept. */
@@ -44,10 +56,19 @@ export async function wirePrintDispatch(container: ProviderContainer): Promise<v
     import('../features/printers/services/network_analyzer'),
   ]);
   container.overrideWithValue(rawPrinterScannerProvider, networkAnalyzerScanner);
-  const before = container.read(kioskPrintProvider);
+  // The Brother set-up restores now, so a kiosk set up once is ready without a step by the operator.
+  const [{ brotherPrinterProvider }, { brotherPrintProvider }, { KivoEngine }] = await Promise.all([
+    import('../features/printers/brother/provider/brother_printer_provider'),
+    import('../features/badge_printing/kivo_engine/kivo_print_dispatch'),
+    import('../features/badge_printing/kivo_engine/kivo_engine'),
+  ]);
+  const brother = container.read(brotherPrinterProvider);
+  container.overrideWithValue(brotherPrintProvider, {
+    printOnBrother: (model, badge) => container.read(KivoEngine.provider).printOnBrother(model, badge),
+  });
   container.overrideWithValue(
     kioskPrintProvider,
-    container.read(KivoPrintDispatch.provider).asKioskPrintSeam(() => before.brotherHasDevice()),
+    container.read(KivoPrintDispatch.provider).asKioskPrintSeam(() => brother.state.hasDevice),
   );
 }
 

@@ -18,6 +18,7 @@ import { wireCheckIn } from './check_in_wiring';
 import { wireHome } from './home_wiring';
 import { wireNotes } from './notes_wiring';
 import { wireLeadCapture } from './lead_capture_wiring';
+import { wireOrderTaking } from './order_taking_wiring';
 import { wireRealtime } from './realtime_wiring';
 import { startChatFromButton, wireChat } from './chat_wiring';
 
@@ -81,6 +82,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireChat(container);
   wireHome(container);
   wireLeadCapture(container);
+  wireOrderTaking(container);
   wireBadgePrinting(container);
   wireCheckIn(container);
   wireNotes(container);

@@ -23,6 +23,7 @@ import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
 import { kioskControlRoutes } from './badge_printing_routes';
 import { kioskSettingsControlRoutes } from './badge_printing_settings_routes';
+import { brotherSdkControlRoutes } from './brother_sdk_routes';
 import { offlineBadgeControlRoutes } from './offline_badge_routes';
 import { orderTakingControlRoutes } from './order_taking_routes';
 import { rawPrinterControlRoutes } from './raw_printer_routes';
@@ -299,6 +300,7 @@ export function controlRoutes(
   scanControlRoutes(control, state);
   checkInControlRoutes(control, state);
   printStationControlRoutes(control, state);
+  brotherSdkControlRoutes(control, state);
 
   control.all('*', (c) => c.json({ error: `No control endpoint ${c.req.method} ${c.req.path}` }, 404));
 

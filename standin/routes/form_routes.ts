@@ -1,3 +1,4 @@
+import { filterFormReply } from '../lib/worlds/order_taking';
 import type { Context } from 'hono';
 import { isJsonObject, jsonReply } from '../lib/infra/json_body';
 import { plainBody, plainRequest } from '../lib/infra/plain_request';
@@ -14,7 +15,7 @@ function fixtureReply(c: Context, state: StandinState, name: string, what: strin
 }
 
 /**
- * Server-defined forms: the fetches answer the "form_*" fixtures, and every submission answers the
+ * Server-defined forms (a lead's save is the lead world's, in `lead_add_routes.ts`): the fetches answer the "form_*" fixtures, and every submission answers the
  * "form_submit_reply" fixture (replace it for a refusal; faults give 500s and delays). A profile update echoes the
  * names and picture it was sent, as the platform does.
  */
@@ -32,14 +33,16 @@ export const formRoutes: ApiRouteModule = (api, { state }) => {
   api.get('/user/profile/:formId/:userId', (c) => profile(c, c.req.param('userId')));
 
   api.get('/lead-capture/v2/form', (c) => fixtureReply(c, state, 'form_lead_form', 'Lead form'));
-  api.get('/ecommerce/fetch-filters', (c) => fixtureReply(c, state, 'form_filters', 'Filters'));
+  api.get('/ecommerce/fetch-filters', (c) =>
+    state.fixtures.has('form_filters')
+      ? jsonReply(c, filterFormReply(state.fixtures.get('form_filters'), state))
+      : notFound(c, 'Filters'),
+  );
 
   const submitted = (c: Context) => jsonReply(c, state.fixtures.get('form_submit_reply'));
   for (const path of [
     '/survey/store-survey-form-answers',
     '/user/create-profile',
-    '/lead-capture/v2/create',
-    '/lead-capture/v2/create/:id',
     '/order-taker/register/guest/save',
   ]) {
     api.post(path, submitted);

@@ -15,6 +15,7 @@ import {
   voiceNoteWav,
   type ManualFormVariant,
 } from '../lib/worlds/lead_capture';
+import { savedBoothLeads } from '../lib/worlds/lead_saves';
 
 function userTypeOf(
   authorization: string | undefined,
@@ -46,7 +47,7 @@ export const leadCaptureRoutes: ApiRouteModule = (api, { state }) => {
     );
     const data: Record<string, unknown> = {
       stats: dashboardStats(caller.typeId, boothId),
-      leads: boothLeads(boothId).slice(0, perPage),
+      leads: [...savedBoothLeads(state, boothId), ...boothLeads(boothId)].slice(0, perPage),
       lead_types: leadTypes,
       // A number, as the platform sends it.
       is_integration_enabled: 1,

@@ -6,7 +6,12 @@ import { plainRequest } from '../lib/infra/plain_request';
 import { isJsonObject, jsonReply, readJsonBody } from '../lib/infra/json_body';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
-import { orderTakingWorldOf, productReplyForms, type ProductReplyForm } from '../lib/worlds/order_taking';
+import {
+  demoCurrencies,
+  orderTakingWorldOf,
+  productReplyForms,
+  type ProductReplyForm,
+} from '../lib/worlds/order_taking';
 import { signInUserByToken } from '../lib/worlds/sign_in_users';
 
 const bearerOf = (c: Context): string => (c.req.header('authorization') ?? '').replace(/^Bearer\s+/i, '');
@@ -32,6 +37,20 @@ export const orderTakingRoutes: ApiRouteModule = (api, { state }) => {
     };
     if (form !== 'no-timestamp') data.current_timestamp = now;
     return jsonReply(c, { status: true, message: 'Products fetched successfully.', data });
+  });
+
+  api.get('/ecommerce/product-detail', (c) => {
+    if (!signInUserByToken(bearerOf(c)))
+      return jsonReply(c, { status: false, message: 'Unauthenticated.', data: null }, 401);
+    const item = orderTakingWorldOf(state).product(plainRequest(c).query.id ?? '');
+    if (!item) return jsonReply(c, { status: false, message: 'Product not found.', data: null });
+    return jsonReply(c, { status: true, message: 'Product fetched successfully.', data: { item } });
+  });
+
+  api.get('/currencies/listing', (c) => {
+    if (!signInUserByToken(bearerOf(c)))
+      return jsonReply(c, { success: false, message: 'Unauthenticated.', data: null }, 401);
+    return jsonReply(c, { success: true, message: 'Currencies fetched.', ...demoCurrencies() });
   });
 };
 

@@ -21,6 +21,34 @@ export interface ImageCodecPort {
   /** The image turned by a quarter, clockwise unless said otherwise, as PNG. */
   rotateQuarter(bytes: Uint8Array, clockwise?: boolean): Promise<Uint8Array>;
   encodePng(image: RgbaImage): Promise<Uint8Array>;
+  /** The first frame's pixels; fails when the bytes are no image. */
+  decodeRgba(bytes: Uint8Array): Promise<RgbaImage>;
+}
+
+/**
+ * The image turned clockwise by a multiple of 90 degrees, pixel for pixel: no resampling, so every source
+ * pixel lands exactly once in the result.
+ */
+export function rotateRgbaDegrees(image: RgbaImage, degrees: 90 | 180 | 270): RgbaImage {
+  const { width: w, height: h, data } = image;
+  const quarter = degrees !== 180;
+  const outW = quarter ? h : w;
+  const outH = quarter ? w : h;
+  const out = new Uint8Array(w * h * 4);
+  const pixels = new Uint32Array(data.buffer, data.byteOffset, w * h);
+  const target = new Uint32Array(out.buffer);
+  for (let y = 0; y < outH; y += 1) {
+    for (let x = 0; x < outW; x += 1) {
+      const source =
+        degrees === 90
+          ? (h - 1 - x) * w + y
+          : degrees === 180
+            ? (h - 1 - y) * w + (w - 1 - x)
+            : x * w + (w - 1 - y);
+      target[y * outW + x] = pixels[source]!;
+    }
+  }
+  return { width: outW, height: outH, data: out };
 }
 
 /** The target of a scale that never grows a side. */

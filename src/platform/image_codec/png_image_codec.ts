@@ -22,4 +22,8 @@ export class PngImageCodec implements ImageCodecPort {
   async encodePng(image: RgbaImage): Promise<Uint8Array> {
     return encodePngRgba(image);
   }
+
+  async decodeRgba(bytes: Uint8Array): Promise<RgbaImage> {
+    return decodePngRgba(bytes);
+  }
 }

@@ -62,4 +62,21 @@ export class WebImageCodec implements ImageCodecPort {
     context.putImageData(new ImageData(pixels, image.width, image.height), 0, 0);
     return pngOf(canvas);
   }
+
+  async decodeRgba(bytes: Uint8Array): Promise<RgbaImage> {
+    const bitmap = await createImageBitmap(blobOf(bytes), {
+      premultiplyAlpha: 'none',
+      colorSpaceConversion: 'none',
+    });
+    try {
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No 2D canvas for decoding the image');
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      return { width: bitmap.width, height: bitmap.height, data: new Uint8Array(data.buffer) };
+    } finally {
+      bitmap.close();
+    }
+  }
 }

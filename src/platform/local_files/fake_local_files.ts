@@ -27,6 +27,10 @@ export class FakeLocalFiles implements LocalFilesPort {
     return this.files.get(normal(path))?.size ?? null;
   }
 
+  async delete(path: string): Promise<void> {
+    this.files.delete(normal(path));
+  }
+
   async write(path: string, bytes: Blob): Promise<void> {
     const file = normal(path);
     if (this.failWrites) throw new Error('No space left on the device');

@@ -19,6 +19,8 @@ export interface LocalFilesPort {
   read(path: string): Promise<Blob | null>;
   /** Names of the files in a directory (none when it is missing). */
   list(path: string): Promise<string[]>;
+  /** Removes a file; a missing file is no error. */
+  delete(path: string): Promise<void>;
 }
 
 export const temporaryRoot = '/tmp';

@@ -17,6 +17,7 @@ interface FilesystemPlugin {
   writeFile(options: Located & { data: string; recursive?: boolean }): Promise<unknown>;
   readFile(options: Located): Promise<{ data: string | Blob }>;
   readdir(options: Located): Promise<{ files: { name: string; type: string }[] }>;
+  deleteFile(options: Located): Promise<void>;
 }
 
 function locate(path: string): Located {
@@ -71,6 +72,10 @@ export class NativeLocalFiles implements LocalFilesPort {
     } catch {
       return null;
     }
+  }
+
+  async delete(path: string): Promise<void> {
+    if (await this.exists(path)) await this.plugin.deleteFile(locate(path));
   }
 
   async write(path: string, bytes: Blob): Promise<void> {

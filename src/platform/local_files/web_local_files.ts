@@ -36,6 +36,16 @@ export class WebLocalFiles implements LocalFilesPort {
     return (await this.read(path))?.size ?? null;
   }
 
+  async delete(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    const parent = await directoryOf(segments.slice(0, -1), false);
+    try {
+      await parent?.removeEntry(segments.at(-1)!);
+    } catch (error) {
+      if ((error as { name?: string }).name !== 'NotFoundError') throw error;
+    }
+  }
+
   async write(path: string, bytes: Blob): Promise<void> {
     const segments = pathSegments(path);
     const parent = await directoryOf(segments.slice(0, -1), false);

@@ -1,6 +1,7 @@
 // The people a booth member can add as leads: attendees the platform knows (by badge number or address), with
 // or without a lead of the booth, other systems' codes, business-card reads, and leads reopened for editing.
 import type { JsonObject } from './event_configuration_generator';
+import { staffBooth } from './sign_in_users';
 
 const field = (id: string, label: string, mapping = '', required = false, type = 'text'): JsonObject => ({
   id,
@@ -34,7 +35,7 @@ const profileForm = (details?: JsonObject): JsonObject => ({
   ...(details ? { form_data: { details } } : {}),
 });
 
-interface Person {
+export interface Person {
   readonly id: string;
   readonly first: string;
   readonly last: string;
@@ -122,6 +123,9 @@ const lookupData = (over: JsonObject = {}): JsonObject => ({
 });
 
 /** The reply to "scan-user/<id>": a badge number, or an address (already decoded). */
+/** A person the platform knows, by attendee id; null for anyone else. */
+export const knownPersonById = (id: string): Person | null => people.find((p) => p.id === id) ?? null;
+
 export function scanUserReply(id: string): JsonObject {
   const person = people.find((p) => p.id === id || p.email === id.toLowerCase());
   if (id === leadLookupCases.textStatus) return { status: 'true', message: '', data: lookupData() };
@@ -134,14 +138,16 @@ export function scanUserReply(id: string): JsonObject {
   const user = userJson(person);
   switch (person.id) {
     case leadLookupCases.openLead:
-      return ok(lookupData({ user, lead_details: { id: 'L-5502', booth_id: '21', status: '0' } }));
+      return ok(
+        lookupData({ user, lead_details: { id: 'L-5502', booth_id: staffBooth.booth_id, status: '0' } }),
+      );
     case leadLookupCases.completeLead:
       return ok(
         lookupData({
           user,
           lead_details: {
             id: 'L-5503',
-            booth_id: '21',
+            booth_id: staffBooth.booth_id,
             status: '1',
             first_name: person.first,
             last_name: person.last,

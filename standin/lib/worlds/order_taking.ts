@@ -4,6 +4,7 @@
 // the tests and the benchmark.
 import { gzipSync } from 'node:zlib';
 import { Generator } from '../infra/generator';
+import { isJsonObject } from '../infra/json_body';
 import type { StandinState } from '../infra/state';
 import { artUrl } from './demo_art';
 import { standinBoothsOf } from './booths';
@@ -211,6 +212,51 @@ export function catalogueProducts(
   for (let n = 1; n <= 20; n++)
     products.push(catalogueProduct(g, n, list[n % list.length]!, otherEventAppId));
   return products;
+}
+
+/** The event's currencies: USD at par, EUR at 0.9 (the default) and one whose rate does not read. */
+export function demoCurrencies(): { data: Json[]; default_currency: Json } {
+  const eur = { code: 'EUR', symbol: '€', event_rate: '0.9', original_rate: '0.9', flag: 'eu' };
+  return {
+    data: [
+      { code: 'USD', symbol: '$', event_rate: '1', original_rate: '1', flag: 'us' },
+      eur,
+      { code: 'GBP', symbol: '£', event_rate: 'n/a', original_rate: 'n/a', flag: 'gb' },
+    ],
+    default_currency: eur,
+  };
+}
+
+/**
+ * The filter form: the fixture's fields, then a booth field (options valued by booth id) and a brand field
+ * matching the catalogue's item details. A reply without a form is answered as it stands.
+ */
+export function filterFormReply(fixture: unknown, state: StandinState): unknown {
+  if (!isJsonObject(fixture) || !isJsonObject(fixture.data) || !isJsonObject(fixture.data.form))
+    return fixture;
+  const form = fixture.data.form;
+  const fields = Array.isArray(form.fields) ? form.fields : [];
+  const booths = standinBoothsOf(state)
+    .allBooths()
+    .map((b) => ({ id: String(b.booth_id), label: String(b.booth_name ?? ''), value: String(b.booth_id) }));
+  const added = [
+    {
+      id: 'booth',
+      field_type: 'select',
+      field_options: { label: 'Booth', status: true, mapping: 'ecommerce_item_booth', options: booths },
+    },
+    {
+      id: 'brand',
+      field_type: 'checkbox-group',
+      field_options: {
+        label: 'Brand',
+        status: true,
+        mapping: 'ecommerce-brand',
+        options: brands.map((name, i) => ({ id: `brand-${i + 1}`, label: name, value: name })),
+      },
+    },
+  ];
+  return { ...fixture, data: { ...fixture.data, form: { ...form, fields: [...fields, ...added] } } };
 }
 
 export class OrderTakingWorld {

@@ -23,7 +23,7 @@ import { kioskUiProvider, type KioskUi } from './kiosk_ui';
 import { KivoEngine } from './kivo_engine';
 import { KivoModeHub } from './kivo_mode_hub';
 import { checkInUsage, usageSourceProvider } from './kiosk_usage';
-import { kioskScannerProvider } from './kivo_seams';
+import { kioskPrintProvider, kioskScannerProvider, noKioskPrint } from './kivo_seams';
 
 interface Bed {
   confirms: string[];
@@ -217,6 +217,21 @@ describe('the kiosk flow', () => {
     expect(bed.confirms).toHaveLength(1);
     expect(bed.calls.map((c) => c.body.user_id)).toEqual(['101']);
     expect(bed.writes).toEqual(['101:1:null']);
+  });
+});
+
+describe('a cached badge', () => {
+  it('reaches the printer byte for byte, bytes above 127 included', async () => {
+    const bed = await setup();
+    const sent: (Uint8Array | string)[] = [];
+    appContainer().overrideWithValue(kioskPrintProvider, {
+      ...noKioskPrint,
+      sendZplToPrinter: async (zpl) => void sent.push(zpl),
+    });
+    const content = '^XA^FD' + String.fromCharCode(0x7f, 0x80, 0xc9, 0xff) + '^FS^XZ';
+    await KivoEngine.instance.printCachedBadge(model(NavigationSource.attendeeListing), { zpl: content });
+    expect(sent).toEqual([Uint8Array.from(content, (ch) => ch.charCodeAt(0))]);
+    expect(bed.toasts).toEqual([expect.stringMatching(/^success: Ada Byron \/ /)]);
   });
 });
 

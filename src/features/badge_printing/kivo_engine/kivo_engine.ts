@@ -89,6 +89,12 @@ export class KivoEngine {
     return downloadZplBytes(KivoEngine.downloadClient, url);
   }
 
+  /** The Brother road of one badge; shows its own outcome and never throws. */
+  async printOnBrother(model: KivoModel, badge: UserBadgeModel): Promise<void> {
+    const { printOnBrother } = await import('../../printers/brother/services/brother_print_path');
+    return printOnBrother(model, badge);
+  }
+
   private get notifier(): BadgePrintingProvider {
     return readApp(badgePrintingProvider);
   }
@@ -293,7 +299,8 @@ export class KivoEngine {
   async printCachedBadge(model: KivoModel, record: CachedBadgeRecord): Promise<void> {
     const ui = kioskUi();
     try {
-      await kioskPrint().sendZplToPrinter(record.zpl);
+      // The store keeps one character per byte: sent as text, bytes above 127 would lose their top bit.
+      await kioskPrint().sendZplToPrinter(Uint8Array.from(record.zpl, (c) => c.charCodeAt(0) & 0xff));
       resumeQrScanner();
       navigateToBackCustomHomeScreen(model);
       if (!model.isBulk) ui.toast('success', model.user.fullName, successMessage());

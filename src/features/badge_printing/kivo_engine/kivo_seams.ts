@@ -25,7 +25,8 @@ export const kioskScanner = (): KioskScannerSeam => readApp(kioskScannerProvider
 export interface KioskPrintSeam {
   /** Prints the badge by the printer mode in force; a failure is raised after its own report. */
   printBadge(model: KivoModel, badge: UserBadgeModel): Promise<void>;
-  sendZplToPrinter(zpl: string): Promise<void>;
+  /** Bytes go as they are; text is sent as ASCII. */
+  sendZplToPrinter(zpl: Uint8Array | string): Promise<void>;
   /** The Brother printer has a device configured. */
   brotherHasDevice(): boolean;
   /** Opens the system printer picker; true when a printer was chosen. */

@@ -8,8 +8,6 @@ export interface BadgePrintingTestHook {
   setAppUsage(value: string): Promise<void>;
   /** The kiosk's check-in question as the flow would ask it now (reading it starts the texts' load). */
   checkInQuestion(): Promise<string>;
-  /** The code units of one attendee's offline badge, or null without content. */
-  offlineBadgeCodes(plainUserId: string): Promise<number[] | null>;
   /** A raw label printer connected, as the printer screens would leave it. */
   connectRawPrinter(ip: string): Promise<void>;
 }
@@ -31,11 +29,6 @@ export function registerTestHooks(): void {
         ]);
       const id = normaliseAppUsage(value);
       await readApp(badgePrintingAppSettingsProvider).selectAppUsage(new SelectionObject({ id, title: id }));
-    },
-    offlineBadgeCodes: async (plainUserId) => {
-      const { OfflineBadgeStorage } = await import('../storage/offline_badge_storage');
-      const content = (await OfflineBadgeStorage.instance.getBadge(plainUserId))?.content;
-      return typeof content === 'string' ? Array.from(content, (c) => c.charCodeAt(0)) : null;
     },
     connectRawPrinter: async (ip) => {
       const { badgePrintingProvider } = await import('../provider/badge_printing_provider');

@@ -31,7 +31,14 @@ import {
 import type { LeadFormBridge } from '../../form_builder/provider/form_submission_outcomes';
 import { formBuilderRouteArguments } from '../../form_builder/utils/form_builder_route_arguments';
 import { AddLeadModel, AlreadyScannedDataModel } from '../model/add_lead_model';
+import {
+  type EnrichmentConflictItemModel,
+  LeadEnrichmentModel,
+  type LeadReEnrichmentConfirmResult,
+} from '../model/lead_enrichment_model';
 import { AddLeadRepo } from '../repo/add_lead_repo';
+import { defaultEnrichmentDeps } from './lead_enrichment_deps';
+import { applyEnrichedValuesTo, canEnrichLead, leadValuesOf, planEnrichment } from './lead_enrichment';
 import { AddLeadState } from './add_lead_state';
 
 export type EmailExistsChoice = 'viewExisting' | 'changeEmail';
@@ -45,6 +52,22 @@ export interface AddLeadDeps {
   readonly showLoading: () => void;
   readonly hideLoading: () => void;
   readonly availableCredits: () => number;
+  readonly enrichment: EnrichmentDeps;
+}
+
+/** What enriching a lead asks of the device and the user. */
+export interface EnrichmentDeps {
+  readonly selectedBoothId: () => string;
+  readonly skipReEnrichmentConfirmation: () => boolean;
+  readonly saveSkipReEnrichmentConfirmation: () => Promise<void>;
+  readonly confirmReEnrichment: () => Promise<LeadReEnrichmentConfirmResult | undefined>;
+  /** The chosen values of the conflicts, or nothing. */
+  readonly resolveConflicts: (
+    conflicts: readonly EnrichmentConflictItemModel[],
+  ) => Promise<ReadonlyMap<string, string> | undefined>;
+  readonly showNoCredits: () => Promise<unknown>;
+  readonly showNoNewData: () => Promise<unknown>;
+  readonly showError: (message: string) => Promise<unknown>;
 }
 
 /** The attendee key of the three-part badge code "event:<id>:Zunivo_id=<attendee>". */
@@ -122,6 +145,7 @@ const defaultDeps = (): AddLeadDeps => ({
   showLoading: () => LoadingNotifier.instance.showLoading(),
   hideLoading: () => LoadingNotifier.instance.hideLoading(),
   availableCredits: defaultCredits,
+  enrichment: defaultEnrichmentDeps,
 });
 
 export class AddLeadProvider extends StateNotifier<AddLeadState> {
@@ -485,6 +509,86 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
     await builder.initialize(
       formBuilderRouteArguments(FormType.leadForm, { preFilledForm: model.profileForm }),
     );
+  }
+
+  // ----- enrichment -----
+
+  /** The enrichment button: enriches when credits are left and enough is known, else says credits ran out. */
+  async onEnrichTapped(boothId: string, isEdit: boolean, leadId: string): Promise<void> {
+    const model = this.state.addLeadModel;
+    if (!model) return;
+    if (this.state.leadEnrichmentAvailableCredits > 0) {
+      if (canEnrichLead(leadValuesOf(model, this.state))) await this.enrichLead(boothId, isEdit, leadId);
+      return;
+    }
+    await this.deps.enrichment.showNoCredits();
+  }
+
+  async enrichLead(boothId: string, isEdit: boolean, leadId: string): Promise<void> {
+    const model = this.state.addLeadModel;
+    if (!this.mounted || this.state.isLeadEnrichmentLoading || !model) return;
+    const values = leadValuesOf(model, this.state);
+    if (Object.values(values).every((v) => v === '')) return;
+    const e = this.deps.enrichment;
+    if (this.state.hasAppliedLeadEnrichment && !e.skipReEnrichmentConfirmation()) {
+      const answer = await e.confirmReEnrichment();
+      if (!this.mounted || !answer?.confirmed) return;
+      if (answer.dontShowAgain) await e.saveSkipReEnrichmentConfirmation();
+    }
+    const sentBooth = (isEdit ? boothId : e.selectedBoothId()).trim();
+    const sentLead = (isEdit ? leadId : model.leadId).trim();
+    this.set({ isLeadEnrichmentLoading: true });
+    this.deps.showLoading();
+    let reply: JsonMap | null = null;
+    try {
+      reply = await this.deps.repo.fetchLeadEnrichment({ ...values, boothId: sentBooth, leadId: sentLead });
+    } catch (error) {
+      logError(`Lead enrichment failed: ${String(error)}`);
+    }
+    this.deps.hideLoading();
+    if (!this.mounted) return;
+    this.set({ isLeadEnrichmentLoading: false });
+    const failed = translate('Unable to fetch enrichment data. Please try again.');
+    if (!reply || reply.status !== true) {
+      const message = reply && isString(reply.message) && reply.message !== '' ? reply.message : failed;
+      await e.showError(message);
+      return;
+    }
+    if (!isJsonMap(reply.data)) return;
+    const enrichment = LeadEnrichmentModel.fromJson(reply.data);
+    this.set({ leadEnrichmentAvailableCredits: enrichment.leadEnrichmentAvailableCount });
+    if (enrichment.enrichment.size === 0) {
+      await e.showError(failed);
+      return;
+    }
+    await this.applyEnrichment(enrichment.enrichment, enrichment.enrichmentId.trim());
+  }
+
+  /** Empty answers are filled at once; answers that differ wait for the user's choice. */
+  async applyEnrichment(values: ReadonlyMap<string, string>, enrichmentId: string): Promise<void> {
+    const model = this.state.addLeadModel;
+    if (values.size === 0 || !model) return;
+    const plan = planEnrichment(model.profileForm, values);
+    this.applyEnrichedValues(plan.fill);
+    if (plan.matched && plan.fill.size === 0 && plan.conflicts.length === 0)
+      await this.deps.enrichment.showNoNewData();
+    if (plan.conflicts.length > 0) {
+      const chosen = await this.deps.enrichment.resolveConflicts(plan.conflicts);
+      if (chosen && chosen.size > 0) this.applyEnrichedValues(chosen);
+    }
+    if (!this.mounted) return;
+    this.update((s) =>
+      s.copyWith({
+        enrichmentId: enrichmentId !== '' ? enrichmentId : s.enrichmentId,
+        hasAppliedLeadEnrichment: true,
+        revision: s.revision + 1,
+      }),
+    );
+  }
+
+  applyEnrichedValues(values: ReadonlyMap<string, string>): void {
+    const model = this.state.addLeadModel;
+    if (model) applyEnrichedValuesTo(model.profileForm, values);
   }
 }
 

@@ -59,4 +59,28 @@ export class AddLeadRepo {
       '',
     );
   }
+
+  /** Asks the platform what it knows of a lead; each value goes only when it is not blank. */
+  async fetchLeadEnrichment(v: {
+    firstName: string;
+    lastName: string;
+    company: string;
+    email: string;
+    phone: string;
+    boothId: string;
+    leadId: string;
+  }): Promise<JsonMap> {
+    const body: JsonMap = {};
+    const pairs: [string, string][] = [
+      ['first_name', v.firstName],
+      ['last_name', v.lastName],
+      ['company_name', v.company],
+      ['email', v.email],
+      ['phone_number', v.phone],
+      ['booth_id', v.boothId],
+      ['lead_id', v.leadId],
+    ];
+    for (const [key, value] of pairs) if (value.trim() !== '') body[key] = value.trim();
+    return new ApiServices('lead-capture/enrichments/fetch', { header: bearerAuthHeader(), body }).post();
+  }
 }

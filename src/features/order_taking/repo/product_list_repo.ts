@@ -10,6 +10,19 @@ export class ProductListRepo {
       params: timestamp === undefined ? {} : { timestamp },
     }).get();
   }
+
+  /** One product with its variants and combinations: "status", "data"."item". */
+  fetchProductDetail(id: string): Promise<JsonMap> {
+    return new ApiServices('ecommerce/product-detail', {
+      header: bearerAuthHeader(),
+      params: { id },
+    }).get();
+  }
+
+  /** The event's currencies: "success", "data" (a list) and "default_currency". */
+  fetchCurrencies(): Promise<JsonMap> {
+    return new ApiServices('currencies/listing', { header: bearerAuthHeader() }).get();
+  }
 }
 
 export type ProductsSource = Pick<ProductListRepo, 'fetchProducts'>;

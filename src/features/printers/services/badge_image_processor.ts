@@ -1,10 +1,15 @@
 import { provider, readApp } from '../../../core/state/provider_container';
 import { logError } from '../../../core/utils/log_error';
 import { imageCodecPort } from '../../../platform/image_codec/image_codec';
+import { rotateRgbaDegrees } from '../../../platform/image_codec/image_codec_port';
 
 export interface BadgeImageInfo {
   readonly width: number;
   readonly height: number;
+}
+
+export interface RotatedImage extends BadgeImageInfo {
+  readonly bytes: Uint8Array;
 }
 
 /** Size and scaling of badge pictures through the platform's decoder. */
@@ -35,8 +40,34 @@ export class BadgeImageProcessor {
     }
   }
 
-  /** A quarter turn, for printers that feed the label sideways. */
-  rotate(bytes: Uint8Array, clockwise = true): Promise<Uint8Array> {
-    return imageCodecPort.get().rotateQuarter(bytes, clockwise);
+  /**
+   * The image turned clockwise by the degrees (quarter turns), as PNG with its new size; an unturned image
+   * keeps its bytes. None when the image cannot be decoded or turned.
+   */
+  async rotate(degrees: number, bytes: Uint8Array): Promise<RotatedImage | null> {
+    const turn = ((Math.trunc(degrees) % 360) + 360) % 360;
+    if (turn === 0) {
+      const { width, height } = await this.getImageInfo(bytes);
+      return { bytes, width, height };
+    }
+    if (turn !== 90 && turn !== 180 && turn !== 270) {
+      logError(`BadgeImageProcessor: rotate failed - ${turn} is not a quarter turn`);
+      return null;
+    }
+    const codec = imageCodecPort.get();
+    let decoded;
+    try {
+      decoded = await codec.decodeRgba(bytes);
+    } catch {
+      logError('BadgeImageProcessor: rotate decode failed');
+      return null;
+    }
+    try {
+      const turned = rotateRgbaDegrees(decoded, turn);
+      return { bytes: await codec.encodePng(turned), width: turned.width, height: turned.height };
+    } catch (error) {
+      logError(`BadgeImageProcessor: rotate failed - ${String(error)}`, { error });
+      return null;
+    }
   }
 }

@@ -25,6 +25,8 @@ import type { AddLeadProvider } from '../../provider/add_lead_provider';
 import { addLeadProvider } from '../../provider/add_lead_provider';
 import { leadEntryProvider, type LeadEntry } from '../../provider/lead_entry';
 import { KnownPersonDetails, LeadAlreadyScannedScreen, TopEmailWidget } from '../widgets/add_lead_widgets';
+import { LeadEnrichmentButton, offersEnrichment } from '../widgets/lead_enrichment_button';
+import enrichStyles from '../widgets/lead_enrichment_button.module.css';
 import styles from './add_lead_screen.module.css';
 
 const emptyIcon = 'assets/icons/empty_contacts_icon.svg';
@@ -229,7 +231,7 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
 
   const showButtons = !state.isGetDataLoading && model !== null && !alreadyScanned && !emailCheckFailed;
   const saveBlocked = submitDisabled || isSubmitting;
-  const fab = !showButtons ? undefined : !known && tab === 0 ? (
+  const mainFab = !showButtons ? undefined : !known && tab === 0 ? (
     <button type="button" className={styles.fab} onClick={next}>
       <strong>{t('Next')}</strong>
     </button>
@@ -245,6 +247,16 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
       <strong>{t('Save')}</strong>
     </button>
   );
+
+  const fab =
+    mainFab && tab === 0 && offersEnrichment(state) ? (
+      <div className={enrichStyles.fabColumn}>
+        <LeadEnrichmentButton add={add} state={state} target={target} />
+        {mainFab}
+      </div>
+    ) : (
+      mainFab
+    );
 
   return (
     <BaseScreen

@@ -1,3 +1,136 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// Searches for Brother printers reachable by one connection method and connects the one the operator taps.
+// The result lives in the notifier, so reopening shows the last search again without searching.
+import { useState } from 'react';
+import { AssetsConstants } from '../../../../core/constants/assets_constants';
+import { useMediaQuery } from '../../../../core/navigation/device_class';
+import { popRoute } from '../../../../core/navigation/navigation_helpers';
+import { useWatch } from '../../../../core/state/use_provider';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { BaseScreen } from '../../../../shared/views/base_screen';
+import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
+import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { InfoCardWidget, kioskContentStyle } from '../../../badge_printing/views/common_widgets/kiosk_views';
+import type { BrotherDevice } from '../../brother/model/brother_device';
+import { brotherPrinter, brotherPrinterProvider } from '../../brother/provider/brother_printer_provider';
+import type { BrotherConnectionMethod } from '../../model/brother_connection_method';
+import {
+  BrotherDeviceTile,
+  BrotherStatusBanner,
+  brotherKindLabel,
+  brotherMethodInfo,
+} from '../widgets/brother_views';
+import { useIsMounted } from '../widgets/use_is_mounted';
 
-export const BrotherPrinterDiscoveryScreen = placeholderScreen('BrotherPrinterDiscoveryScreen');
+export interface BrotherPrinterDiscoveryScreenProps {
+  readonly connectionMethod: BrotherConnectionMethod;
+}
+
+export function BrotherPrinterDiscoveryScreen({ connectionMethod }: BrotherPrinterDiscoveryScreenProps) {
+  const t = useTranslate();
+  const media = useMediaQuery();
+  const mounted = useIsMounted();
+  const info = brotherMethodInfo(connectionMethod);
+  const isSearching = useWatch(brotherPrinterProvider, (s) => s.isSearching);
+  const discovered = useWatch(brotherPrinterProvider, (s) => s.discoveredDevices);
+  const connected = useWatch(brotherPrinterProvider, (s) => s.config.device);
+  const [statusMessage, setStatusMessage] = useState<string>();
+  const method = t(info.title).toLowerCase();
+  const noun = (k: number) => t(k === 1 ? 'Printer' : 'Printers');
+  const shown = discovered.filter((d) => info.shows(d.source));
+
+  const search = async () => {
+    setStatusMessage(`${t('Searching for')} ${method} ${t('Printers')}...`);
+    const all = await brotherPrinter().search();
+    if (!mounted()) return;
+    const n = all.filter((d) => info.shows(d.source)).length;
+    if (n > 0) setStatusMessage(`${t('Found')} ${n} ${method} ${noun(n)}. ${t('Tap one to connect.')}`);
+    else if (all.length === 0) setStatusMessage(`${t('No printers found')}. ${t(info.hint)}`);
+    else
+      setStatusMessage(
+        `${t('Found')} ${all.length} ${noun(all.length)}, ${t('but none for')} ${method}. ${t('Try another connection method.')}`,
+      );
+  };
+
+  const select = async (device: BrotherDevice) => {
+    await brotherPrinter().selectDevice(device, connectionMethod.name);
+    if (!mounted()) return;
+    setStatusMessage(`${t('Connected via')} ${t(brotherKindLabel(device.source))}.`);
+    popRoute(device.name);
+  };
+
+  let area;
+  if (isSearching) area = <SearchingState method={method} />;
+  else if (shown.length > 0)
+    area = (
+      <section
+        style={{ display: 'flex', flexDirection: 'column', gap: r(12) }}
+        aria-label={t('Available Printers')}
+      >
+        {AppTextWidget.size16(t('Available Printers'), { fontWeight: 600 })}
+        {shown.map((device, i) => (
+          <BrotherDeviceTile
+            key={`${device.name}-${i}`}
+            device={device}
+            isConnected={connected !== undefined && device.equals(connected)}
+            onTap={(d) => void select(d)}
+          />
+        ))}
+      </section>
+    );
+  else
+    area = (
+      <EmptyStateView
+        icon={AssetsConstants.printerIcon}
+        iconWidth={60}
+        iconHeight={60}
+        title={`${t('No')} ${method} ${t('Printers')} ${t('Found')}`}
+        subtitle={t(info.hint)}
+      />
+    );
+
+  return (
+    <BaseScreen
+      title={t(info.title)}
+      semanticsLabel={`${t(info.title)} ${t('Printer Setup')}`}
+      body={
+        <div
+          data-screen="BrotherPrinterDiscoveryScreen"
+          style={{
+            ...kioskContentStyle(media),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: r(20),
+            padding: `${r(24)} 0`,
+          }}
+        >
+          <InfoCardWidget text={t(info.description)} iconPath={info.icon} subtitle={t(info.hint)} />
+          <CustomButton
+            title={isSearching ? t('Searching') : t(info.searchButton)}
+            semanticsLabel={t(info.searchButton)}
+            isLoading={isSearching}
+            onTap={isSearching ? undefined : () => void search()}
+          />
+          {area}
+          {statusMessage !== undefined && <BrotherStatusBanner message={statusMessage} />}
+        </div>
+      }
+    />
+  );
+}
+
+function SearchingState({ method }: { method: string }) {
+  const t = useTranslate();
+  return (
+    <div
+      role="status"
+      data-searching=""
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r(12), padding: r(24) }}
+    >
+      <CircularProgressIndicator size={36} />
+      {AppTextWidget.size14(`${t('Looking for')} ${method} ${t('Printers')}...`)}
+    </div>
+  );
+}

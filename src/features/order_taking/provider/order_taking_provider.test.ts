@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../core/utils/json_readers';
+import { OrderTakingCurrencyModel, OrderTakingProductModel } from '../model/order_taking_product_model';
+import { OrderTakingProvider } from './order_taking_provider';
+
+/** A reply held until the test lets it go. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const item = (id: string, extra: JsonMap = {}): JsonMap => ({ id, title: `Product ${id}`, ...extra });
+const detailReply = (json: JsonMap): JsonMap => ({ status: true, data: { item: json } });
+
+function setup({ multiCurrency = true } = {}) {
+  const details = new Map<string, ReturnType<typeof deferred<JsonMap>>>();
+  const currencies: { reply: Promise<JsonMap> | (() => Promise<JsonMap>) } = {
+    reply: Promise.resolve({}),
+  };
+  let currencyRequests = 0;
+  const repo = {
+    fetchProductDetail: (id: string) => {
+      const d = deferred<JsonMap>();
+      details.set(id, d);
+      return d.promise;
+    },
+    fetchCurrencies: () => {
+      currencyRequests += 1;
+      return typeof currencies.reply === 'function' ? currencies.reply() : currencies.reply;
+    },
+  };
+  const notifier = new OrderTakingProvider({ repo, multiCurrency: () => multiCurrency });
+  return { notifier, details, currencies, currencyRequests: () => currencyRequests };
+}
+
+describe('OrderTakingProvider product detail', () => {
+  it('shows the product with the first option of every variant selected', async () => {
+    const { notifier, details } = setup();
+    const loading = notifier.fetchProductDetail('P1');
+    expect(notifier.state.isDetailLoading).toBe(true);
+    details.get('P1')!.resolve(
+      detailReply(
+        item('P1', {
+          variants: [
+            { id: 'v1', name: 'Colour', options: [{ option_id: 'o1' }, { option_id: 'o2' }] },
+            { id: 'v2', name: 'Empty', options: [] },
+          ],
+        }),
+      ),
+    );
+    await loading;
+    const shown = notifier.state.productDetail!;
+    expect(notifier.state.isDetailLoading).toBe(false);
+    expect(shown.id).toBe('P1');
+    expect(shown.variants![0]!.options.map((o) => o.isSelected)).toEqual([true, false]);
+    expect(shown.variants![1]!.options).toEqual([]);
+  });
+
+  it('drops a slower reply for a product asked earlier, and a reply for another id', async () => {
+    const { notifier, details } = setup();
+    const first = notifier.fetchProductDetail('P1');
+    const second = notifier.fetchProductDetail('P2');
+    details.get('P2')!.resolve(detailReply(item('P9')));
+    await second;
+    expect(notifier.state.productDetail).toBeNull();
+    details.get('P1')!.resolve(detailReply(item('P1')));
+    await first;
+    expect(notifier.state.productDetail).toBeNull();
+    expect(notifier.state.isDetailLoading).toBe(false);
+  });
+
+  it.each<[string, JsonMap | Error]>([
+    ['a refusal', { status: false, message: 'Product not found.' }],
+    ['a status that only looks true', { status: 'true', data: { item: item('P1') } }],
+    ['a reply without "data"."item"', { status: true, data: {} }],
+    ['a failing client', new Error('offline')],
+  ])('keeps the product shown after %s, with the busy flag cleared', async (_, reply) => {
+    const { notifier, details } = setup();
+    const ok = notifier.fetchProductDetail('P1');
+    details.get('P1')!.resolve(detailReply(item('P1')));
+    await ok;
+    const again = notifier.fetchProductDetail('P1');
+    const pending = details.get('P1')!;
+    pending.resolve(reply instanceof Error ? (Promise.reject(reply) as never) : reply);
+    await again;
+    expect(notifier.state.productDetail!.id).toBe('P1');
+    expect(notifier.state.isDetailLoading).toBe(false);
+  });
+
+  it('clearProductDetail shows the empty product and ignores the reply in flight', async () => {
+    const { notifier, details } = setup();
+    const loading = notifier.fetchProductDetail('P1');
+    notifier.clearProductDetail();
+    details.get('P1')!.resolve(detailReply(item('P1')));
+    await loading;
+    expect(notifier.state.productDetail).toEqual(new OrderTakingProductModel());
+  });
+});
+
+describe('OrderTakingProvider currencies', () => {
+  const usd = { code: 'USD', symbol: '$', event_rate: '1' };
+  const eur = { code: 'EUR', symbol: '€', event_rate: '0.9' };
+
+  it('lists the currencies and selects the default one over the chosen one', async () => {
+    const { notifier, currencies } = setup();
+    notifier.setSelectedCurrency(OrderTakingCurrencyModel.fromJson(usd));
+    currencies.reply = Promise.resolve({ success: true, data: [usd, eur, 'junk'], default_currency: eur });
+    await notifier.fetchCurrencies();
+    expect(notifier.state.currencyList.map((c) => c.code)).toEqual(['USD', 'EUR']);
+    expect(notifier.state.selectedCurrency?.code).toBe('EUR');
+    expect(notifier.state.currencyListLoading).toBe(false);
+  });
+
+  it.each<[string, () => Promise<JsonMap>]>([
+    ['"success" that is not the bool true', () => Promise.resolve({ success: 'true', data: [eur] })],
+    ['a failing client', () => Promise.reject(new Error('offline'))],
+  ])('changes nothing but the busy flag on %s', async (_, reply) => {
+    const { notifier, currencies } = setup();
+    currencies.reply = reply;
+    await notifier.fetchCurrencies();
+    expect(notifier.state.currencyList).toEqual([]);
+    expect(notifier.state.selectedCurrency).toBeNull();
+    expect(notifier.state.currencyListLoading).toBe(false);
+  });
+
+  it('asks nothing with multi-currency off', async () => {
+    const { notifier, currencyRequests } = setup({ multiCurrency: false });
+    await notifier.fetchCurrencies();
+    expect(currencyRequests()).toBe(0);
+    expect(notifier.state.currencyList).toEqual([]);
+  });
+});
+
+describe('OrderTakingProvider list', () => {
+  it('reads the store with the filters and the search; clears and resets', async () => {
+    const asked: unknown[] = [];
+    const stored = [new OrderTakingProductModel({ id: 'P1' })];
+    const notifier = new OrderTakingProvider({
+      repo: { fetchProductDetail: async () => ({}), fetchCurrencies: async () => ({}) },
+      products: () => ({
+        getProducts: (options) => {
+          asked.push(options);
+          return stored;
+        },
+      }),
+      query: () => ({ filters: () => ({ brand: { value: 'Acme' } }), searchText: () => 'lamp' }),
+    });
+    notifier.setProductListLoadingForExhibitor(true);
+    await notifier.loadProductsFromDb();
+    expect(asked).toEqual([{ filters: { brand: { value: 'Acme' } }, searchQuery: 'lamp' }]);
+    expect(notifier.state.products.map((p) => p.id)).toEqual(['P1']);
+    expect(notifier.state.isProductListLoadingForExhibitor).toBe(false);
+
+    notifier.clearProducts();
+    expect(notifier.state.products).toEqual([]);
+    notifier.reset();
+    expect(notifier.state.productDetail).toBeNull();
+  });
+});

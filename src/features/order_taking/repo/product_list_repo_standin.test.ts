@@ -1,0 +1,89 @@
+// The product detail, currency and filter-form requests against the stand-in over real HTTP, read by the app's records.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../../../../standin/server';
+import { orderTakingWorldOf } from '../../../../standin/lib/worlds/order_taking';
+import { configurationFor, signInUserByKey } from '../../../../standin/lib/worlds/sign_in_users';
+import { overrideApiContext } from '../../../core/services/api_context';
+import { appContainer } from '../../../core/state/provider_container';
+import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
+import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
+import { Env } from '../../../env/env';
+import { FetchHttp } from '../../../platform/http/fetch_http';
+import { httpPort } from '../../../platform/http/http';
+import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { newTestDevice } from '../../../test/device_storage';
+import { holdEvent } from '../../../test/group_meetings_test_bed';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { OrderTakingCurrencyModel, OrderTakingProductModel } from '../model/order_taking_product_model';
+import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import { OrderTakingFiltersRepo } from './order_taking_filters_repo';
+import { ProductListRepo } from './product_list_repo';
+
+let standin: Standin;
+setupApiTestBed();
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, keys: testKeys() });
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  standin.state.reset();
+  Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
+  httpPort.set(new FetchHttp());
+  newTestDevice();
+  await HiveBoxManager.instance.initialize();
+  const base = standin.state.fixtures.get('event_configuration') as JsonMap;
+  await holdEvent(configurationFor(base as never, signInUserByKey('orders')!));
+  overrideApiContext(appContainer(), {
+    bearerToken: () => EventConfiguration.instance.configuration.userData.token,
+  });
+});
+
+describe('ProductListRepo against the stand-in', () => {
+  it('reads a product with variants, and refuses an unknown id', async () => {
+    const repo = new ProductListRepo();
+    const world = orderTakingWorldOf(standin.state);
+    const withVariants = [...Array(world.count).keys()]
+      .map((n) => `P${n + 1}`)
+      .find((id) => world.product(id)?.has_variants === true)!;
+    const reply = await repo.fetchProductDetail(withVariants);
+    expect(isSuccessReply(reply)).toBe(true);
+    const item = (reply.data as JsonMap).item;
+    expect(isJsonMap(item)).toBe(true);
+    const product = OrderTakingProductModel.fromJson(item as JsonMap);
+    expect(product.id).toBe(withVariants);
+    expect(product.variants?.length).toBeGreaterThan(0);
+    expect(product.variantCombinations?.length).toBeGreaterThan(0);
+
+    const unknown = await repo.fetchProductDetail('no-such-product');
+    expect(unknown.status).toBe(false);
+    const requests = standin.state.requests.list().filter((r) => r.endpoint === '/ecommerce/product-detail');
+    expect(requests.map((r) => (r.plain?.query ?? r.query).id)).toEqual([withVariants, 'no-such-product']);
+  });
+
+  it('lists the currencies with the default one', async () => {
+    const reply = await new ProductListRepo().fetchCurrencies();
+    expect(reply.success).toBe(true);
+    const codes = (reply.data as JsonMap[]).map((c) => OrderTakingCurrencyModel.fromJson(c).code);
+    expect(codes).toEqual(['USD', 'EUR', 'GBP']);
+    expect(OrderTakingCurrencyModel.fromJson(reply.default_currency as JsonMap)).toMatchObject({
+      code: 'EUR',
+      eventRate: '0.9',
+    });
+  });
+
+  it('reads the filter form with a booth field valued by booth id and a brand field', async () => {
+    const reply = await new OrderTakingFiltersRepo().fetchFilters();
+    expect(isSuccessReply(reply)).toBe(true);
+    const form = FormBuilderModel.fromJson(reply.data as JsonMap);
+    expect(form.fields.map((f) => f.id)).toEqual(['price', 'branch', 'colour', 'booth', 'brand']);
+    const booth = form.fields.find((f) => f.mappingKey === 'ecommerce_item_booth')!;
+    const product = orderTakingWorldOf(standin.state).product('P1')!;
+    const boothDetail = (product.item_details as JsonMap[]).find(
+      (d) => d.mapping === 'ecommerce_item_booth',
+    )!;
+    expect(booth.fieldOptions.map((o) => o.value)).toContain(boothDetail.field_value);
+    expect(form.fields.at(-1)!.fieldOptions.map((o) => o.value)).toContain('Acme');
+  });
+});
