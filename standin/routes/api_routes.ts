@@ -4,6 +4,7 @@ import { artRoutes } from './art_routes';
 import { adsRoutes } from './ads_routes';
 import { authRoutes } from './auth_routes';
 import { badgePrintingRoutes } from './badge_printing_routes';
+import { badgePrintingSettingsRoutes } from './badge_printing_settings_routes';
 import { offlineBadgeRoutes } from './offline_badge_routes';
 import { orderTakingRoutes } from './order_taking_routes';
 import { badgePageRoutes } from './raw_printer_routes';
@@ -64,6 +65,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   agendaRoutes,
   formRoutes,
   badgePrintingRoutes,
+  badgePrintingSettingsRoutes,
   offlineBadgeRoutes,
   orderTakingRoutes,
   badgePageRoutes,

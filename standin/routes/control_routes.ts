@@ -22,6 +22,7 @@ import { unavailabilityControlRoutes } from './unavailability_routes';
 import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
 import { kioskControlRoutes } from './badge_printing_routes';
+import { kioskSettingsControlRoutes } from './badge_printing_settings_routes';
 import { brotherSdkControlRoutes } from './brother_sdk_routes';
 import { offlineBadgeControlRoutes } from './offline_badge_routes';
 import { orderTakingControlRoutes } from './order_taking_routes';
@@ -288,6 +289,7 @@ export function controlRoutes(
   chatLiveControlRoutes(control, state);
   boothControlRoutes(control, state);
   kioskControlRoutes(control, state);
+  kioskSettingsControlRoutes(control, state);
   offlineBadgeControlRoutes(control, state);
   orderTakingControlRoutes(control, state);
   rawPrinterControlRoutes(control, state);

@@ -1,3 +1,207 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// The attendee-facing kiosk page: the event's own background and picture buttons, placed in percent of the
+// screen. The design is fetched on every opening; the last one shows meanwhile.
+import { useEffect, useState, type CSSProperties } from 'react';
+import { AssetsConstants } from '../../../../core/constants/assets_constants';
+import { popRoute } from '../../../../core/navigation/navigation_helpers';
+import { readApp } from '../../../../core/state/provider_container';
+import { useWatch } from '../../../../core/state/use_provider';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { colorWithOpacity } from '../../../../core/utils/color';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { BaseScreen } from '../../../../shared/views/base_screen';
+import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
+import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
+import type { BadgePrintingKioskButtonModel } from '../../model/badge_printing_kiosk_model';
+import { badgePrintingKioskProvider } from '../../provider/badge_printing_kiosk_provider';
 
-export const BadgePrintingKioskScreen = placeholderScreen('BadgePrintingKioskScreen');
+type Load = 'loading' | 'loaded' | 'failed';
+
+/** A network picture's load state, reset when the address changes. */
+function usePictureLoad(url: string): [Load, (l: Load) => void] {
+  const [state, setState] = useState<{ url: string; load: Load }>({ url, load: 'loading' });
+  const load = state.url === url ? state.load : 'loading';
+  return [load, (l) => setState({ url, load: l })];
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+function KioskBackground({ url }: { url: string }) {
+  const theme = useAppTheme();
+  const [load, setLoad] = usePictureLoad(url);
+  const box: CSSProperties = {
+    ...fill,
+    background: theme.surface.toCss(),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  return (
+    <>
+      {load !== 'loaded' && (
+        <div style={box} data-kiosk-background={load}>
+          {load === 'loading' ? (
+            <CircularProgressIndicator size={48} />
+          ) : (
+            <span
+              aria-hidden="true"
+              style={{ fontSize: 64, lineHeight: 1, color: colorWithOpacity(theme.textStrong, 0.3).toCss() }}
+            >
+              ⊘
+            </span>
+          )}
+        </div>
+      )}
+      <img
+        src={url}
+        alt=""
+        onLoad={() => setLoad('loaded')}
+        onError={() => setLoad('failed')}
+        style={{
+          ...fill,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: load === 'loaded' ? 'block' : 'none',
+        }}
+      />
+    </>
+  );
+}
+
+export function BadgePrintingKioskButton({
+  model,
+  width,
+  height,
+}: {
+  model: BadgePrintingKioskButtonModel;
+  width: number;
+  height: number;
+}) {
+  const t = useTranslate();
+  const [load, setLoad] = usePictureLoad(model.buttonImage);
+  if (!model.isShown) return null;
+  const shortest = Math.min(width, height);
+  const w = (model.buttonWidth / 100) * shortest;
+  const h = (model.buttonHeight / 100) * shortest;
+  const placeholder: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 4,
+    background: load === 'loading' ? '#e5e7eb' : '#9ca3af',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  return (
+    <button
+      type="button"
+      data-kiosk-button={model.buttonType}
+      aria-label={t(model.buttonType)}
+      onClick={() => readApp(badgePrintingKioskProvider).handleButtonTap(model)}
+      style={{
+        position: 'absolute',
+        left: (model.buttonHorizontal / 100) * width,
+        top: (model.buttonVertical / 100) * height,
+        width: w,
+        height: h,
+        padding: 0,
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      {load !== 'loaded' && (
+        <span style={placeholder}>
+          {load === 'loading' ? (
+            <CircularProgressIndicator size={Math.max(12, h * 0.3)} strokeWidth={2} />
+          ) : (
+            <span aria-hidden="true" style={{ fontSize: h * 0.3, lineHeight: 1 }}>
+              ⚠
+            </span>
+          )}
+        </span>
+      )}
+      <img
+        src={model.buttonImage}
+        alt=""
+        onLoad={() => setLoad('loaded')}
+        onError={() => setLoad('failed')}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          objectPosition: 'top left',
+          display: load === 'loaded' ? 'block' : 'none',
+        }}
+      />
+    </button>
+  );
+}
+
+export function BadgePrintingKioskScreen() {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const { viewport } = useScreenScale();
+  const { kioskModel, isLoading } = useWatch(badgePrintingKioskProvider, (s) => s);
+
+  useEffect(() => {
+    let mounted = true;
+    const frame = requestAnimationFrame(() => {
+      if (mounted) void readApp(badgePrintingKioskProvider).loadKioskSettings();
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  const label = t('Badge Printing Kiosk');
+  return (
+    <div style={{ height: '100%' }} data-screen="BadgePrintingKioskScreen">
+      <BaseScreen
+        showAppBar={false}
+        semanticsLabel={label}
+        isLoading={isLoading}
+        body={
+          <div style={{ ...fill, overflow: 'hidden' }}>
+            {kioskModel.showsBackground ? (
+              <KioskBackground url={kioskModel.backgroundImage} />
+            ) : (
+              <div style={{ ...fill, background: theme.surface.toCss() }} data-kiosk-background="plain" />
+            )}
+            {kioskModel.buttons.map((button, i) => (
+              <BadgePrintingKioskButton
+                key={i}
+                model={button}
+                width={viewport.width}
+                height={viewport.height}
+              />
+            ))}
+            {kioskModel.backButtonVisible === '1' && (
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 32,
+                  top: 'calc(32px + env(safe-area-inset-top, 0px))',
+                  width: 50,
+                  height: 50,
+                  transform: rtl ? 'scaleX(-1)' : undefined,
+                }}
+              >
+                <CustomIconButton
+                  iconPath={AssetsConstants.backButtonIcon}
+                  semanticsLabel={t('Back')}
+                  backgroundColor={theme.surface}
+                  iconSize={50}
+                  onTap={() => popRoute()}
+                />
+              </div>
+            )}
+          </div>
+        }
+      />
+    </div>
+  );
+}

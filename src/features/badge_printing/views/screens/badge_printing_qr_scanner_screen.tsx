@@ -1,3 +1,88 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// The kiosk's QR scanner: one code at a time becomes a user id for the kiosk flow, which resumes the scanner
+// (or returns to the kiosk) when it is done. The scanner is the scanning feature's, so others can pause it.
+import { useEffect, useId } from 'react';
+import { NavigationSource } from '../../../../core/constants/navigation_source';
+import { readApp } from '../../../../core/state/provider_container';
+import { ScanQrModel } from '../../../../shared/models/scan_qr_model';
+import { CustomScanQrCode } from '../../../../shared/views/screens/custom_scan_qr_code';
+import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
+import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { UserModel } from '../../../people/model/user_model';
+import { scanCodeProvider } from '../../../scanning/provider/scan_code_provider';
+import { KivoEngine } from '../../kivo_engine/kivo_engine';
+import { KivoModeHub } from '../../kivo_engine/kivo_mode_hub';
+import { resumeQrScanner } from '../../kivo_engine/kivo_after_action';
 
-export const BadgePrintingQrScannerScreen = placeholderScreen('BadgePrintingQrScannerScreen');
+/** The attendee id of a scan, or "" when the code names none. */
+export function kioskUserIdFromScan(text: string, hub: KivoModeHub = KivoModeHub.instance): string {
+  return (hub.extractScannedUserId(text) ?? '').trim();
+}
+
+export function kioskScannerUsesFrontCamera(
+  store: () => EventConfiguration = () => EventConfiguration.instance,
+): boolean {
+  try {
+    return store().configuration.badgePrintingDevConfigurations.userRearCameraForQrCodeScanner === '0';
+  } catch {
+    return false;
+  }
+}
+
+export function pauseKioskScanner(): void {
+  const scanner = readApp(scanCodeProvider);
+  scanner.setScannerPaused(true);
+  scanner.showLoadingDialog(true);
+}
+
+export async function handleBadgePrintingQR(
+  text: string,
+  isMounted: () => boolean,
+  navigationSource: NavigationSource,
+): Promise<void> {
+  pauseKioskScanner();
+  if (!isMounted()) return;
+  const id = kioskUserIdFromScan(text);
+  if (id === '') {
+    resumeQrScanner();
+    return;
+  }
+  // The engine hands scanner sources to the group flow when group printing is on.
+  await KivoEngine.instance.handleOnTap({
+    user: new UserModel({ fullName: '', userPlainId: id }),
+    isBulk: false,
+    navigationSource,
+  });
+}
+
+/** The scanner screens on screen; a scan whose screen has gone does nothing more. */
+const mountedScanners = new Set<string>();
+
+export function BadgePrintingQrScannerScreen({
+  navigationSource = NavigationSource.qrCodeScreen,
+}: {
+  navigationSource?: NavigationSource;
+}) {
+  const scale = useScreenScale();
+  const screenId = useId();
+  useEffect(() => {
+    mountedScanners.add(screenId);
+    return () => {
+      mountedScanners.delete(screenId);
+    };
+  }, [screenId]);
+  const onScan = (code: string) =>
+    void handleBadgePrintingQR(code, () => mountedScanners.has(screenId), navigationSource);
+  const model = new ScanQrModel({
+    title: 'Scan QR Code',
+    useFrontCamera: kioskScannerUsesFrontCamera(),
+    showCameraSwitch: true,
+    scanAreaSize: scale.isTablet ? 900 : 500,
+    acceptAnyCode: KivoModeHub.instance.usesThirdPartyQrCode(),
+    onScan,
+  });
+  return (
+    <div style={{ height: '100%' }} data-screen="BadgePrintingQrScannerScreen">
+      <CustomScanQrCode scanQrModel={model} scannerHandle={readApp(scanCodeProvider).scannerHandle} />
+    </div>
+  );
+}

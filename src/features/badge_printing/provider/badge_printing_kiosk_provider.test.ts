@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationSource } from '../../../core/constants/navigation_source';
+import { BadgePrintingKioskButtonModel, BadgePrintingKioskModel } from '../model/badge_printing_kiosk_model';
+import { BadgePrintingKioskProvider } from './badge_printing_kiosk_provider';
+
+const design = {
+  background_image: ' https://x.test/bg.png ',
+  background_image_visible: 1,
+  back_button_visible: '0',
+  buttons_list: [
+    {
+      button_type: 'scan',
+      button_image: 'https://x.test/b.png',
+      button_width: '20',
+      button_height: 10,
+      button_horizontal: '50.5',
+      button_vertical: 'x',
+      visible: 1,
+    },
+  ],
+};
+
+function kiosk(reply: () => Promise<Record<string, unknown>>) {
+  const push = vi.fn(async () => undefined);
+  const startNewAttendee = vi.fn(async () => undefined);
+  const errorToast = vi.fn();
+  const p = new BadgePrintingKioskProvider({
+    repo: { getKioskSettings: reply },
+    push,
+    startNewAttendee,
+    errorToast,
+  });
+  return { p, push, startNewAttendee, errorToast };
+}
+
+describe('kiosk design', () => {
+  it('reads numbers given as texts and texts given as numbers', () => {
+    const m = BadgePrintingKioskModel.fromJson(design);
+    expect(m.backgroundImage).toBe('https://x.test/bg.png');
+    expect(m.showsBackground).toBe(true);
+    expect(m.backButtonVisible).toBe('0');
+    expect(m.buttons[0]).toMatchObject({
+      buttonWidth: 20,
+      buttonHeight: 10,
+      buttonHorizontal: 50.5,
+      buttonVertical: 0,
+      visible: '1',
+    });
+  });
+
+  it.each([
+    ['visible without a picture', { visible: '1', buttonImage: '' }, false],
+    ['a picture hidden', { visible: '0', buttonImage: 'p.png' }, false],
+    ['shown', { visible: '1', buttonImage: 'p.png' }, true],
+  ])('a button %s is tappable: %s', (_, fields, shown) => {
+    expect(new BadgePrintingKioskButtonModel(fields).isShown).toBe(shown);
+  });
+
+  it('the default design shows the back button on the plain surface', () => {
+    const m = new BadgePrintingKioskModel();
+    expect([m.backButtonVisible, m.showsBackground, m.buttons.length]).toEqual(['1', false, 0]);
+  });
+});
+
+describe('loading the kiosk design', () => {
+  it.each([
+    ['status false', async () => ({ status: false, data: design })],
+    ['no data', async () => ({ status: true })],
+    ['offline (empty reply)', async () => ({})],
+    ['a button that is not an object', async () => ({ status: true, data: { buttons_list: ['x'] } })],
+  ])('%s keeps the previous design', async (_, reply) => {
+    const replies = [async () => ({ status: true, data: design }), reply];
+    const { p } = kiosk(() => replies.shift()!());
+    await p.loadKioskSettings();
+    const previous = p.state.kioskModel;
+    await p.loadKioskSettings();
+    expect(p.state.kioskModel).toBe(previous);
+    expect(p.state.isLoading).toBe(false);
+  });
+
+  it('a failing request ends loading and says so', async () => {
+    const { p, errorToast } = kiosk(async () => Promise.reject(new Error('boom')));
+    await p.loadKioskSettings();
+    expect(p.state.isLoading).toBe(false);
+    expect(p.state.kioskModel.buttons).toEqual([]);
+    expect(errorToast).toHaveBeenCalledWith('Error!', 'Failed to load kiosk settings.');
+  });
+});
+
+describe('kiosk button taps', () => {
+  const source = NavigationSource.kioskScreen;
+  it.each([
+    [
+      'search',
+      [
+        '/allUsersScreen',
+        { title: 'All Users', userTypes: '', isSelectionFlow: false, navigationSource: source },
+      ],
+    ],
+    ['scan', ['/badgePrintingQrScannerScreen', { navigationSource: source }]],
+    ['facial_recognition', ['/badgePrintingFacialRecognition', { navigationSource: source }]],
+  ])('%s pushes its screen from the kiosk', (type, call) => {
+    const { p, push } = kiosk(async () => ({}));
+    p.handleButtonTap(new BadgePrintingKioskButtonModel({ buttonType: type }));
+    expect(push.mock.calls).toEqual([call]);
+  });
+
+  it('register starts the new-attendee flow; another case or type does nothing', () => {
+    const { p, push, startNewAttendee } = kiosk(async () => ({}));
+    p.handleButtonTap(new BadgePrintingKioskButtonModel({ buttonType: 'register' }));
+    p.handleButtonTap(new BadgePrintingKioskButtonModel({ buttonType: 'Search' }));
+    p.handleButtonTap(new BadgePrintingKioskButtonModel({ buttonType: 'other' }));
+    expect(startNewAttendee).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,63 @@
+import { fireEvent, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { kioskDesign } from '../../../../standin/routes/badge_printing_settings_routes';
+import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
+import { NavigationSource } from '../../../core/constants/navigation_source';
+import { renderKit } from '../../../test/render_kit';
+import {
+  BadgePrintingKioskProvider,
+  badgePrintingKioskProvider,
+} from '../provider/badge_printing_kiosk_provider';
+import { BadgePrintingKioskScreen } from './screens/badge_printing_kiosk_screen';
+
+beforeEach(() => setAppConfig(AppFlavor.badgePrinting.configuration));
+
+function open(viewport: { width: number; height: number }, reply: Record<string, unknown>) {
+  const push = vi.fn(async () => undefined);
+  const kiosk = new BadgePrintingKioskProvider({ repo: { getKioskSettings: async () => reply }, push });
+  renderKit(<BadgePrintingKioskScreen />, {
+    viewport,
+    setup: (p) => p.overrideWithValue(badgePrintingKioskProvider, kiosk),
+  });
+  return { push };
+}
+
+const buttons = () => [...document.querySelectorAll<HTMLElement>('[data-kiosk-button]')];
+
+describe('kiosk page', () => {
+  it.each([
+    ['phone', { width: 375, height: 812 }],
+    ['tablet', { width: 1200, height: 800 }],
+  ])('places the design on a %s and opens the scanner from its scan button', async (_, viewport) => {
+    const { push } = open(viewport, { status: true, data: kioskDesign() });
+    await waitFor(() => expect(buttons().length).toBeGreaterThan(0));
+    // The hidden one and the one without a picture cannot be tapped.
+    expect(buttons().map((b) => b.dataset.kioskButton)).toEqual([
+      'search',
+      'scan',
+      'register',
+      'facial_recognition',
+      'scan',
+      'Search',
+    ]);
+    const shortest = Math.min(viewport.width, viewport.height);
+    const scan = buttons()[1]!;
+    expect(scan.style.left).toBe(`${0.55 * viewport.width}px`);
+    expect(scan.style.top).toBe(`${0.3 * viewport.height}px`);
+    expect(scan.style.width).toBe(`${0.3 * shortest}px`);
+    expect(scan.style.height).toBe(`${0.12 * shortest}px`);
+    expect(document.querySelector('[data-kiosk-background="loading"]')).not.toBeNull();
+    expect(document.querySelector('[aria-label="Back"]')).not.toBeNull();
+    fireEvent.click(scan);
+    expect(push).toHaveBeenCalledWith('/badgePrintingQrScannerScreen', {
+      navigationSource: NavigationSource.kioskScreen,
+    });
+  });
+
+  it('a refused design leaves the plain page with its back button', async () => {
+    open({ width: 375, height: 812 }, { status: false, data: kioskDesign() });
+    await waitFor(() => expect(document.querySelector('[data-kiosk-background="plain"]')).not.toBeNull());
+    expect(buttons()).toEqual([]);
+    expect(document.querySelector('[aria-label="Back"]')).not.toBeNull();
+  });
+});
