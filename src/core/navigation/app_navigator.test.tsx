@@ -88,9 +88,13 @@ describe('AppNavigator', () => {
   it('pushes a screen over the splash page, keeping the page below mounted, and pops back to it', async () => {
     renderApp();
     const splash = pageOf(screen.getByLabelText(splashLabel));
-    const result = push('/notesScreen', { title: 'Sessions', contentId: '4', contentType: 'sessions' });
+    const result = push('/eventAnalyticsDetailScreen', {
+      app_bar_title: 'Sessions',
+      user_type_id: '4',
+      stat_type: 'sessions',
+    });
 
-    const heading = await screen.findByRole('heading', { name: 'NotesScreen' });
+    const heading = await screen.findByRole('heading', { name: 'EventAnalyticsDetailScreen' });
     const agenda = pageOf(heading);
     expect(within(agenda).getByText('"Sessions"')).toBeTruthy();
     expect(within(agenda).getByText('"4"')).toBeTruthy();
