@@ -23,9 +23,9 @@ describe('adding a lead by hand', () => {
     await robot.answer('Job Title', 'CTO');
     await robot.enrich();
 
-    await expect
-      .poll(() => robot.screen.getByLabel('City', { exact: false }).first().inputValue())
-      .toBe('Berlin');
+    // The review dialog may already cover the form (which is then no longer the top page) when the city is read.
+    const form = page.locator('[data-route="/addLeadScreen"]').first();
+    await expect.poll(() => form.getByLabel('City', { exact: false }).first().inputValue()).toBe('Berlin');
     await page.getByRole('dialog').getByText('Review Enriched Data').waitFor();
     await saveScreenshot(page, 'add_lead_enrichment_conflicts_phone');
     await page.getByRole('dialog').getByRole('button', { name: 'Keep All Mine' }).click();

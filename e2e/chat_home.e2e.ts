@@ -142,6 +142,7 @@ describe('the chat home', () => {
     await saveScreenshot(page, `chat-archived-${name}`);
     const scroller = archived.locator('[data-chat-rows]');
     for (const page3 of [2, 3]) {
+      const height = await scroller.evaluate((el) => el.scrollHeight);
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await expect
         .poll(
@@ -152,6 +153,8 @@ describe('the chat home', () => {
           poll,
         )
         .toBeGreaterThanOrEqual(page3);
+      // The next page is asked for from the bottom of the rows drawn, so the page asked for must be drawn first.
+      await expect.poll(() => scroller.evaluate((el) => el.scrollHeight), poll).toBeGreaterThan(height);
     }
     await rooms.getByRole('button').first().click();
     await topRoute(page, '/chatThreadScreen').waitFor();
