@@ -167,7 +167,9 @@ export async function benchMyCodeGroup(root: string): Promise<BenchRow[]> {
       await topRoute(page, '/zunivoHome').waitFor();
     }
     if (pages !== largeGroupSize) throw new Error(`The pager held ${pages} pages, not ${largeGroupSize}`);
-    return [
+    // Where the reply worker opens replies off the page, the page notes no RSA or AES step: those rows are left out.
+    const opensInPage = rsa.every(Number.isFinite) && decrypted.every(Number.isFinite);
+    const rows: BenchRow[] = [
       {
         name: `My Code, ${largeGroupSize} codes: reply to the first page painted, median of ${openings} openings`,
         value: roundText(quantile(painted, 0.5), 0),
@@ -223,6 +225,7 @@ export async function benchMyCodeGroup(root: string): Promise<BenchRow[]> {
         budget: '3',
       },
     ];
+    return opensInPage ? rows : rows.filter((row) => !/RSA|decrypted/.test(row.name));
   } finally {
     await browser.close();
     await standin.close();
