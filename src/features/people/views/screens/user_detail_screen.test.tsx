@@ -30,6 +30,7 @@ import {
   type KioskCheckInOutcome,
 } from '../../provider/user_detail_ports';
 import { ConnectionRequestRepo } from '../../../scanning/repo/connection_request_repo';
+import { ScanCodeRepo } from '../../../scanning/repo/scan_code_repo';
 import { ConnectionRequestProvider, connectionRequestProvider } from '../../provider/user_detail_provider';
 
 beforeAll(async () => {
@@ -237,6 +238,10 @@ describe('UserDetailActionButtons', () => {
         return { status: true, message: 'Connection request sent.' };
       }
     })();
+    // The sharing change goes out first; left to the unwired API its error dialog would land on a later test.
+    const sharing = vi
+      .spyOn(ScanCodeRepo.prototype, 'updateUserProfileSharing')
+      .mockResolvedValue({ status: true, message: '' });
     const { shell } = await open({ id: '1007' });
     appContainer().override(
       connectionRequestProvider,
@@ -256,6 +261,7 @@ describe('UserDetailActionButtons', () => {
     await waitFor(() => expect(action('pending')).not.toBeNull(), settleBound);
     expect(action('connect')).toBeNull();
     expect(shown).toEqual(['Connection request sent.']);
+    expect(sharing).toHaveBeenCalledWith(1);
   });
 
   it.each([
