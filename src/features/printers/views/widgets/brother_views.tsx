@@ -11,31 +11,11 @@ import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { BrotherDeviceSource, type BrotherDevice } from '../../brother/model/brother_device';
-import { BrotherConnectionMethod } from '../../model/brother_connection_method';
 
 const green = new Color(0xff1e8e3e);
 const nbHyphenWifi = 'Wi\u2011Fi';
 
-/** The texts and icon of one connection method. */
-export const brotherMethodInfo = (method: BrotherConnectionMethod) =>
-  method === BrotherConnectionMethod.bluetooth
-    ? {
-        title: 'Bluetooth',
-        description: 'Connect nearby Bluetooth and BLE printers.',
-        icon: AssetsConstants.bluetoothIcon,
-        searchButton: 'Search Bluetooth Printers',
-        hint: 'Pair the printer from phone Bluetooth settings first. Keep it powered on and close, then search here.',
-        shows: (s: BrotherDeviceSource) =>
-          s === BrotherDeviceSource.bluetooth || s === BrotherDeviceSource.ble,
-      }
-    : {
-        title: 'Network',
-        description: 'Find printers on the same Wi-Fi network.',
-        icon: AssetsConstants.wifiIcon,
-        searchButton: 'Search Network Printers',
-        hint: 'Connect this device and the printer to the same Wi-Fi network. Use Manual IP if search does not find it.',
-        shows: (s: BrotherDeviceSource) => s === BrotherDeviceSource.network,
-      };
+export { brotherMethodInfo } from '../../brother/model/brother_connection_options';
 
 /** The source's name as the operator reads it (translated by the caller). */
 export function brotherKindLabel(source: BrotherDeviceSource): string {
@@ -200,9 +180,31 @@ export function BrotherConnectionStatusCard({
       </div>
       {onDisconnect && (
         <>
-          <hr style={{ margin: `${r(12)} 0`, border: 0, borderTop: '1px solid rgba(0,0,0,0.1)' }} />
+          <hr
+            style={{
+              margin: `${r(12)} 0`,
+              border: 0,
+              borderTop: `1px solid ${colorWithOpacity(theme.onSurface, 0.12).toCss()}`,
+            }}
+          />
           <CustomGestureDetector semanticsLabel={t('Disconnect printer')} onTap={onDisconnect}>
-            <span style={{ display: 'flex', justifyContent: 'center', minHeight: 48, alignItems: 'center' }}>
+            <span
+              style={{
+                display: 'flex',
+                justifyContent: 'center',
+                minHeight: 48,
+                alignItems: 'center',
+                gap: r(8),
+              }}
+            >
+              <span aria-hidden="true" style={{ display: 'flex' }}>
+                <CustomSvgImage
+                  path={AssetsConstants.printerDisconnectedIcon}
+                  width={20}
+                  height={20}
+                  color={theme.error}
+                />
+              </span>
               {AppTextWidget.size14(t('Disconnect printer'), { color: theme.error, fontWeight: 600 })}
             </span>
           </CustomGestureDetector>
