@@ -10,7 +10,6 @@ import { BaseScreen } from '../../../../shared/views/base_screen';
 import { CustomNavigationListTile } from '../../../../shared/widgets/tiles/custom_navigation_list_tile';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { useIsMounted } from '../widgets/use_is_mounted';
-import { kioskContentStyle } from '../../../badge_printing/views/common_widgets/kiosk_views';
 import { BrotherConnectionOptions } from '../../brother/model/brother_connection_options';
 import { brotherPrinterProvider } from '../../brother/provider/brother_printer_provider';
 import { BrotherConnectionMethod } from '../../model/brother_connection_method';
@@ -18,6 +17,7 @@ import {
   BrotherConnectionStatusCard,
   BrotherSectionHeader,
   BrotherStatusBanner,
+  brotherColumnStyle,
 } from '../widgets/brother_views';
 
 export function BrotherPrinterConnectionScreen() {
@@ -41,16 +41,7 @@ export function BrotherPrinterConnectionScreen() {
       title={t('Brother Printer')}
       semanticsLabel={t('Brother Printer')}
       body={
-        <div
-          data-screen="BrotherPrinterConnectionScreen"
-          style={{
-            ...kioskContentStyle(media),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: r(20),
-            padding: `${r(24)} 0`,
-          }}
-        >
+        <div data-screen="BrotherPrinterConnectionScreen" style={brotherColumnStyle(media)}>
           <BrotherConnectionStatusCard
             device={device}
             onOpenSettings={() => void pushRoute('/brotherPrinterSettingsScreen')}

@@ -10,9 +10,7 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
-import { kioskContentStyle } from '../../../badge_printing/views/common_widgets/kiosk_views';
 import {
   BrotherHalftone,
   BrotherOrientation,
@@ -33,6 +31,7 @@ import {
   BrotherSectionHeader,
   BrotherSettingsCard,
   BrotherStatusBanner,
+  brotherColumnStyle,
 } from '../widgets/brother_views';
 import { useIsMounted } from '../widgets/use_is_mounted';
 
@@ -100,16 +99,7 @@ export function BrotherPrinterSettingsScreen() {
       title={t(screenTitle)}
       semanticsLabel={t(screenTitle)}
       body={
-        <div
-          data-screen="BrotherPrinterSettingsScreen"
-          style={{
-            ...kioskContentStyle(media),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: r(20),
-            padding: `${r(24)} 0`,
-          }}
-        >
+        <div data-screen="BrotherPrinterSettingsScreen" style={brotherColumnStyle(media)}>
           {body}
         </div>
       }

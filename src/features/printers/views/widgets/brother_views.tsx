@@ -1,7 +1,8 @@
 // Views every Brother screen shares: section headers, bordered cards, the status banner, the connection card
 // and a search result's tile. None keeps state of its own.
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
+import { isTablet, type MediaQueryData } from '../../../../core/navigation/device_class';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { Color, colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -10,12 +11,27 @@ import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_ima
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { kioskContentStyle } from '../../../badge_printing/views/common_widgets/kiosk_views';
 import { BrotherDeviceSource, type BrotherDevice } from '../../brother/model/brother_device';
 
 const green = new Color(0xff1e8e3e);
 const nbHyphenWifi = 'Wi\u2011Fi';
 
 export { brotherMethodInfo } from '../../brother/model/brother_connection_options';
+
+/**
+ * The scrolling column of every Brother screen: the kiosk's content width, centred; where that width is the
+ * whole screen (tablets), kept off the screen's edges.
+ */
+export function brotherColumnStyle(media: MediaQueryData): CSSProperties {
+  return {
+    ...kioskContentStyle(media),
+    display: 'flex',
+    flexDirection: 'column',
+    gap: r(20),
+    padding: `${r(24)} ${isTablet(media) ? r(24) : 0}`,
+  };
+}
 
 /** The source's name as the operator reads it (translated by the caller). */
 export function brotherKindLabel(source: BrotherDeviceSource): string {
