@@ -46,6 +46,14 @@ describe('adding a lead from a business card', () => {
     expect(await robot.answerOf('Email')).toBe('yara.khoury@card.example');
     expect(await robot.answerOf('City')).toBe('Byblos');
     await saveScreenshot(page, 'add_lead_card_profile_phone');
+    // Scrolled down the long form, the header collapses to its bar and the tabs stay pinned under it.
+    await robot.screen.getByLabel('City', { exact: false }).first().scrollIntoViewIfNeeded();
+    const header = robot.screen.locator('[data-lead-app-bar="collapsed"]');
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(56);
+    const tabs = await robot.screen.getByRole('tab', { name: 'Profile Details' }).boundingBox();
+    expect(tabs!.y).toBeGreaterThanOrEqual(56);
+    expect(tabs!.y).toBeLessThan(120);
+    await saveScreenshot(page, 'add_lead_card_profile_scrolled_phone');
     const scans = app.standin.state.requests.list().filter((r) => r.endpoint.includes('business-card/scan'));
     expect(scans.map((r) => r.method)).toEqual(['POST']);
 
