@@ -1,6 +1,7 @@
 // The Brother print path and settings screen. In Node: a landscape 1500 x 1000 badge turned a quarter (an exact
 // pixel permutation, decoded and encoded again) and laid into the 62 mm roll's PDF, as every landscape print
-// does. In Chromium at phone size (the controls build): the settings screen's halftone threshold slider moved
+// does. The app's codec is the browser's canvas; Node has fast-png, so the turn's figure is Node's, while the
+// PDF's (pdf-lib, which decodes the PNG and deflates it again) is the same code as on a device. In Chromium at phone size (the controls build): the settings screen's halftone threshold slider moved
 // step by step, each movement timed from its input event to the layout after the screen's commit, which shows
 // the new value. Budgets (proposals): turn and PDF under 150 ms; a slider movement within one frame (16 ms).
 import { performance } from 'node:perf_hooks';
@@ -147,7 +148,7 @@ export async function benchBrotherPrint(root: string): Promise<BenchRow[]> {
       budget: '< 150',
     },
     {
-      name: 'Brother print: of that, the turn (PNG decode, permute, PNG encode), median',
+      name: 'Brother print: of that, the turn (fast-png decode, permute, encode), median',
       value: roundText(quantile(pdf.turn, 0.5)),
       unit: 'ms',
       budget: '—',
