@@ -58,6 +58,7 @@ import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
+import { benchBrotherPrint } from './benchmarks/brother_print';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -122,6 +123,7 @@ const benchmarks: Benchmark[] = [
   benchKioskFlow,
   benchPrinterStationLink,
   benchOrderTakingCatalogue,
+  benchBrotherPrint,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.
