@@ -32,6 +32,7 @@ import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
 import { benchJobsBoard } from './benchmarks/jobs_board';
 import { benchLeadRecords } from './benchmarks/lead_records';
+import { benchAddLead } from './benchmarks/add_lead';
 import { benchSponsorsCache } from './benchmarks/sponsors_cache';
 import { benchOfflineBadges } from './benchmarks/offline_badges';
 import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
@@ -95,6 +96,7 @@ const benchmarks: Benchmark[] = [
   benchHomeScreen,
   benchJobsBoard,
   benchLeadRecords,
+  benchAddLead,
   benchSponsorsCache,
   benchOfflineBadges,
   benchExhibitorDetail,
