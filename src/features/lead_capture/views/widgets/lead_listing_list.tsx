@@ -114,8 +114,11 @@ export function LeadListingList(props: LeadListingListProps) {
     if (el)
       listing.checkLoadMore({ pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight });
   };
-  // A page too short to scroll gives no scroll event: the test runs again once it is drawn.
-  useEffect(check, [leads, loading, loadingMore, listing]);
+  // A page too short to scroll gives no scroll event: the test runs again once it is laid out.
+  useEffect(() => {
+    if ((scroller.current?.clientHeight ?? 0) > 0) check();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leads, loading, loadingMore, listing]);
   const rows = rowsOf(leads, props.columns);
   let content;
   if (loading) {
