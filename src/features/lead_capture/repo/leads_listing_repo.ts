@@ -10,7 +10,7 @@ import {
   isSuccessReply,
   type JsonMap,
 } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import { logDebug } from '../../../core/utils/log_error';
 import { LeadUserModel } from '../model/lead_dashboard_models';
 import { LeadsListingModel } from '../model/leads_listing_model';
 
@@ -43,7 +43,8 @@ export class LeadsListingRepo implements LeadsListingSource {
     }).post();
     if (!isSuccessReply(reply) || !isJsonMap(reply.data)) return LeadsListingModel.empty();
     const rows = Array.isArray(reply.data.leads) ? reply.data.leads : [];
-    logError(String(rows.length), { tag: 'LEADS' });
+    // A count, not a failure: a debug line under its own tag.
+    logDebug(`${rows.length} leads`, 'LEADS');
     return new LeadsListingModel(
       rows.filter(isJsonMap).map((row) => LeadUserModel.fromJson(row)),
       PaginationModel.fromJson(asJsonMap(reply.data.pagination)),

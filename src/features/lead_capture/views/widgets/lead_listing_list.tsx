@@ -119,6 +119,11 @@ export function LeadListingList(props: LeadListingListProps) {
     if ((scroller.current?.clientHeight ?? 0) > 0) check();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leads, loading, loadingMore, listing]);
+  const first = leads[0]?.id;
+  useEffect(() => {
+    // Other filters start the list again at the top.
+    scroller.current?.scrollTo?.({ top: 0 });
+  }, [first]);
   const rows = rowsOf(leads, props.columns);
   let content;
   if (loading) {
