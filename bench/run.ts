@@ -57,6 +57,7 @@ import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
+import { benchLeadListingBrowser } from './benchmarks/lead_listing_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -120,6 +121,7 @@ const benchmarks: Benchmark[] = [
   benchKioskFlow,
   benchPrinterStationLink,
   benchOrderTakingCatalogue,
+  benchLeadListingBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

@@ -2,7 +2,7 @@
 // to refresh, the skeleton, the empty state, and the leads (drawn only where in view once the list is long)
 // with the progress row while a further page loads. Scrolling past 70 % asks the notifier for the next page.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
@@ -28,7 +28,19 @@ function rowsOf<T>(items: readonly T[], columns: number): T[][] {
   return rows;
 }
 
-function Row({ leads, columns, onLeadTap }: { leads: readonly LeadUserModel[] } & LeadListingListProps) {
+function sameRow(a: RowProps, b: RowProps): boolean {
+  return (
+    a.columns === b.columns &&
+    a.onLeadTap === b.onLeadTap &&
+    a.leads.length === b.leads.length &&
+    a.leads.every((lead, i) => lead === b.leads[i])
+  );
+}
+
+type RowProps = { leads: readonly LeadUserModel[] } & LeadListingListProps;
+
+// A page arriving or a scroll redraws the list, not the rows already drawn.
+const Row = memo(function Row({ leads, columns, onLeadTap }: RowProps) {
   if (columns === 1) return <EventLeadUserTile lead={leads[0]!} onTap={() => onLeadTap(leads[0]!)} />;
   return (
     <div
@@ -46,7 +58,7 @@ function Row({ leads, columns, onLeadTap }: { leads: readonly LeadUserModel[] } 
       ))}
     </div>
   );
-}
+}, sameRow);
 
 function PlainRows({ rows, ...props }: { rows: LeadUserModel[][] } & LeadListingListProps) {
   return (
@@ -109,6 +121,12 @@ export function LeadListingList(props: LeadListingListProps) {
   const leads = useWatch(leadListingProvider, (s) => s.leadsListing.leads);
   const filtered = useWatch(leadListingProvider, (s) => Object.keys(s.leadsAppliedFiltersData).length > 0);
   const scroller = useRef<HTMLDivElement>(null);
+  // The screens' handler, behind one function for the life of the list, so the rows stay memoised.
+  const tapHandler = useRef(props.onLeadTap);
+  useEffect(() => {
+    tapHandler.current = props.onLeadTap;
+  });
+  const onLeadTap = useCallback((lead: LeadUserModel) => tapHandler.current(lead), []);
   const check = () => {
     const el = scroller.current;
     if (el)
@@ -137,9 +155,9 @@ export function LeadListingList(props: LeadListingListProps) {
         aria-busy={loadingMore || undefined}
       >
         {leads.length < virtualRowsFrom ? (
-          <PlainRows rows={rows} {...props} />
+          <PlainRows rows={rows} columns={props.columns} onLeadTap={onLeadTap} />
         ) : (
-          <WindowedRows rows={rows} scroller={scroller} {...props} />
+          <WindowedRows rows={rows} scroller={scroller} columns={props.columns} onLeadTap={onLeadTap} />
         )}
         {loadingMore && <LeadListProgressRow />}
       </div>
