@@ -59,6 +59,7 @@ import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
 import { benchBrotherPrint } from './benchmarks/brother_print';
+import { benchLeadListingBrowser } from './benchmarks/lead_listing_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -124,6 +125,7 @@ const benchmarks: Benchmark[] = [
   benchPrinterStationLink,
   benchOrderTakingCatalogue,
   benchBrotherPrint,
+  benchLeadListingBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

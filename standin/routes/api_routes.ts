@@ -25,6 +25,7 @@ import { homeRoutes } from './home_routes';
 import { jobRoutes } from './job_routes';
 import { leadAddRoutes } from './lead_add_routes';
 import { leadCaptureRoutes } from './lead_capture_routes';
+import { leadListingRoutes } from './lead_listing_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { liveFeedRoutes } from './live_feed_routes';
 import { localesRoutes } from './locales_routes';
@@ -84,6 +85,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   boothRoutes,
   jobRoutes,
   leadCaptureRoutes,
+  leadListingRoutes,
   liveFeedRoutes,
   sponsorRoutes,
   boothDetailRoutes,
