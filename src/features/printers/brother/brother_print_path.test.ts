@@ -173,7 +173,8 @@ describe('printing an image on a Brother label', () => {
     expect(result.success).toBe(true);
     const doc = await PDFDocument.load(new Uint8Array(await pdfs.at(-1)!.arrayBuffer()));
     const xObjects = doc.getPage(0).node.Resources()!.lookup(PDFName.of('XObject'), PDFDict);
-    const image = doc.context.lookup(xObjects.entries()[0]![1], PDFRawStream);
+    const image = doc.context.lookup(xObjects.entries()[0]![1]);
+    if (!(image instanceof PDFRawStream)) throw new Error('The page holds no image stream');
     const size = ['Width', 'Height'].map((key) => image.dict.lookup(PDFName.of(key), PDFNumber).asNumber());
     expect(size).toEqual([2, 3]);
     const rgb = [...decodePDFRawStream(image).decode()];
