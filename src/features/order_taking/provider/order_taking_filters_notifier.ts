@@ -41,10 +41,10 @@ export class OrderTakingFiltersState extends stateRecord<OrderTakingFiltersState
 const answerKeys = ['value', 'valuePriceMin', 'valuePriceMax'] as const;
 const textOf = (v: unknown): string => (isString(v) ? v : typeof v === 'number' ? String(v) : '');
 
-/** Whether an answer holds anything: a map by one of its three texts, anything else as a text. */
+/** Whether an answer holds anything: a map by one of its three texts, else a text; anything else holds nothing. */
 function isAnswered(answer: unknown): boolean {
   if (isJsonMap(answer)) return answerKeys.some((k) => textOf(answer[k]) !== '');
-  return textOf(answer) !== '';
+  return isString(answer) && answer !== '';
 }
 
 const chipsOf = (form: FormBuilderModel): OrderTakingProductFilterModel[] =>
