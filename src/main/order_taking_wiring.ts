@@ -27,6 +27,8 @@ export function wireOrderTaking(container: ProviderContainer): void {
       container.read(orderTakingUserApiProvider).setCustomer(user);
     },
   });
+  // Loaded ahead, so the booth detail's drawer reads the selection of filters created anywhere.
+  void session().catch(() => undefined);
   const filters = async () => container.read((await session()).orderTakingFiltersProvider);
   container.overrideWithValue(boothProductFiltersProvider, {
     // Before the filters load nothing is selected.

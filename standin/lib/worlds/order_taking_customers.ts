@@ -49,22 +49,18 @@ export class OrderTakingCustomersWorld {
   reset(): void {
     this.actions = 'accept';
     this.nextLead = 1;
+    const daysAgo = (days: number) => stampText(this.state.clock.now() - days * 86_400_000);
     this.leads = new Map([
       [
         'cust-101',
         [
-          {
-            id: 'lead-a',
-            notes: 'Asked about bulk pricing',
-            created_at: '2027-01-04 10:00:00',
-            updated_at: '',
-          },
+          { id: 'lead-a', notes: 'Asked about bulk pricing', created_at: daysAgo(2), updated_at: '' },
           { lead_id: 'lead-b', description: 'Call back after the show', created_at: null, updated_at: null },
           {
             id: 'lead-c',
             notes: 'Wants the catalogue in print',
-            created_at: '2027-01-03 09:00:00',
-            updated_at: '2027-01-05 16:30:00',
+            created_at: daysAgo(3),
+            updated_at: daysAgo(1),
           },
         ],
       ],
