@@ -142,3 +142,12 @@ describe('OrderTakingFiltersApiNotifier booth filter', () => {
     expect(n.state.selectedFilters).toEqual({});
   });
 });
+
+describe('OrderTakingFiltersApiNotifier booth the form does not offer', () => {
+  it('applies no chip and filters nothing', async () => {
+    const { n } = setup();
+    await n.fetchFilters('b9');
+    expect(applied(n)).toEqual([]);
+    expect(n.querySource.filters().booth).toEqual({ value: '' });
+  });
+});

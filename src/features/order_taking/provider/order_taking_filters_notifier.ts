@@ -142,7 +142,10 @@ export class OrderTakingFiltersApiNotifier extends StateNotifier<OrderTakingFilt
       const entry = selected[boothFieldId];
       selected[boothFieldId] = { ...(isJsonMap(entry) ? entry : {}), value: display };
     }
-    const chips = chipsOf(form).map((c) => (field && c.fieldId === boothFieldId ? c.applied(display) : c));
+    // A booth the form does not offer gets no chip: an empty one would only show a blank pill.
+    const chips = chipsOf(form).map((c) =>
+      display !== '' && c.fieldId === boothFieldId ? c.applied(display) : c,
+    );
     this.patch({ productFilters: chips, selectedFilters: selected });
   }
 
