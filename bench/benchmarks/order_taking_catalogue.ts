@@ -1,9 +1,10 @@
-// The order-taking catalogue: a first sync of 5,000 products from the stand-in (gzip item file decoded in a
-// worker, stored in the encrypted box), then a delta of 250 changes and 50 deletions, then search keystrokes
+// The order-taking catalogue: a first sync of 5,000 products from the stand-in (gzip item file decoded on a
+// worker and sent back in batches, stored in the encrypted box), then a delta of 250 changes and 50 deletions, then search keystrokes
 // over the stored catalogue. Targets: first sync under 3 s, no main-thread task over 50 ms (the longest gap
 // between two event-loop turns) during either sync, a whole-catalogue query under 30 ms, a narrow one under 10 ms.
 // The stand-in runs in its own process, so the figures are the app's alone (its gzip of the full item file, about
-// 190 ms for 8.5 MB, would otherwise land in the first sync's longest task).
+// 190 ms for 8.5 MB, would otherwise land in the first sync's longest task). Replies are opened on a worker thread,
+// as the app opens them in a web worker; in this thread each reply's RSA and AES took about 50 ms.
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -62,6 +63,7 @@ export async function benchOrderTakingCatalogue(): Promise<BenchRow[]> {
   const keys = benchKeys();
   const child = standinProcess(keys);
   const vite = await createModuleServer(root);
+  let replies: { close(): Promise<void> } | undefined;
   try {
     const { url, event } = await child.started;
     const m = (await vite.ssrLoadModule(
@@ -76,6 +78,16 @@ export async function benchOrderTakingCatalogue(): Promise<BenchRow[]> {
     m.logPort.set({ write: () => {} });
     m.httpPort.set(new m.FetchHttp());
     m.payloadWorkerPort.set(new m.NodePayloadWorker());
+    const replyWorker = new m.NodeReplyWorker();
+    replies = replyWorker;
+    m.replyWorkerPort.set(replyWorker);
+    // The item file is read on a worker thread and comes back in batches, as in the app's web worker.
+    m.appContainer().overrideWithValue(
+      m.productDumpWorkerProvider,
+      m.nodeDumpWorker(
+        new URL('../../src/features/order_taking/storage/product_dump_worker_node_entry.ts', import.meta.url),
+      ),
+    );
     m.connectivityPort.set(new m.FakeConnectivity(['wifi']));
     m.boxRecordsPort.set(new m.FakeBoxRecords());
     m.secureStoragePort.set(new m.FakeSecureStorage());
@@ -150,6 +162,7 @@ export async function benchOrderTakingCatalogue(): Promise<BenchRow[]> {
     ];
   } finally {
     child.proc.kill();
+    await replies?.close();
     await vite.close();
   }
 }
