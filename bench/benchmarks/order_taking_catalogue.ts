@@ -1,10 +1,11 @@
-// The order-taking catalogue: a first sync of 5,000 products from the stand-in (gzip item file decoded on a
-// worker and sent back in batches, stored in the encrypted box), then a delta of 250 changes and 50 deletions, then search keystrokes
-// over the stored catalogue. Targets: first sync under 3 s, no main-thread task over 50 ms (the longest gap
-// between two event-loop turns) during either sync, a whole-catalogue query under 30 ms, a narrow one under 10 ms.
-// The stand-in runs in its own process, so the figures are the app's alone (its gzip of the full item file, about
-// 190 ms for 8.5 MB, would otherwise land in the first sync's longest task). Replies are opened on a worker thread,
-// as the app opens them in a web worker; in this thread each reply's RSA and AES took about 50 ms.
+// The order-taking catalogue: a first sync of 5,000 products from the stand-in (the gzip item file decoded on a
+// worker and sent back in batches of 250, stored in the encrypted box), then a delta of 250 changes and 50
+// deletions, then search keystrokes over the stored catalogue. Targets: first sync under 3 s, no main-thread task
+// over 50 ms (the longest gap between two event-loop turns) during either sync, a whole-catalogue query under
+// 30 ms, a narrow one under 10 ms. The stand-in runs in its own process, so the figures are the app's alone (its
+// gzip of the full item file, about 190 ms for 8.5 MB, would otherwise land in the first sync's longest task).
+// Replies are opened on a worker thread, as the app opens them in a web worker (in this thread each reply's RSA
+// and AES took about 50 ms).
 import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
