@@ -6,6 +6,7 @@ import { authRoutes } from './auth_routes';
 import { badgePrintingRoutes } from './badge_printing_routes';
 import { badgePrintingSettingsRoutes } from './badge_printing_settings_routes';
 import { offlineBadgeRoutes } from './offline_badge_routes';
+import { orderTakingCustomerRoutes } from './order_taking_customer_routes';
 import { orderTakingRoutes } from './order_taking_routes';
 import { badgePageRoutes } from './raw_printer_routes';
 import { boothDetailRoutes } from './booth_detail_routes';
@@ -69,6 +70,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   badgePrintingSettingsRoutes,
   offlineBadgeRoutes,
   orderTakingRoutes,
+  orderTakingCustomerRoutes,
   badgePageRoutes,
   pollRoutes,
   homeRoutes,

@@ -25,6 +25,7 @@ import { kioskControlRoutes } from './badge_printing_routes';
 import { kioskSettingsControlRoutes } from './badge_printing_settings_routes';
 import { brotherSdkControlRoutes } from './brother_sdk_routes';
 import { offlineBadgeControlRoutes } from './offline_badge_routes';
+import { orderTakingCustomerControlRoutes } from './order_taking_customer_routes';
 import { orderTakingControlRoutes } from './order_taking_routes';
 import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
@@ -293,6 +294,7 @@ export function controlRoutes(
   kioskSettingsControlRoutes(control, state);
   offlineBadgeControlRoutes(control, state);
   orderTakingControlRoutes(control, state);
+  orderTakingCustomerControlRoutes(control, state);
   rawPrinterControlRoutes(control, state);
   jobControlRoutes(control, state);
   notesControlRoutes(control, state);
