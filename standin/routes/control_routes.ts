@@ -30,6 +30,7 @@ import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
 import { notesControlRoutes } from './notes_routes';
 import { leadCaptureControlRoutes } from './lead_capture_routes';
+import { boothMemberControlRoutes } from './booth_member_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
 import { scanControlRoutes } from './scan_routes';
 import { checkInControlRoutes } from './check_in_routes';
@@ -296,6 +297,7 @@ export function controlRoutes(
   jobControlRoutes(control, state);
   notesControlRoutes(control, state);
   leadCaptureControlRoutes(control, state);
+  boothMemberControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
   checkInControlRoutes(control, state);
