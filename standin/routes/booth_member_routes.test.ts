@@ -64,7 +64,7 @@ describe('booth members', () => {
   it("serves a member's profile form, and another user's profile is the form routes'", async () => {
     const profile = (await call('GET', 'user/profile/bm-acme-3')) as { data: { user_profile: unknown } };
     expect(profile.data.user_profile).toMatchObject({
-      form_data: { details: { first: 'Priya', last: 'Shah' } },
+      form_data: { details: { first: { form_field_value: 'Priya' }, last: { form_field_value: 'Shah' } } },
     });
     expect((await call('GET', 'user/profile/42')).status).toBe(true);
     expect((await call('GET', 'user/profile/u-5501')).status).toBe(false);

@@ -52,7 +52,9 @@ function profileReply(m: BoothMemberJson) {
             nameField('last', 'Last name', 'last_name'),
           ],
         },
-        form_data: { details: { first: m.first_name, last: m.last_name } },
+        form_data: {
+          details: { first: { form_field_value: m.first_name }, last: { form_field_value: m.last_name } },
+        },
       },
     },
   };
