@@ -57,6 +57,8 @@ import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
+import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
+import { benchNotesListBrowser } from './benchmarks/notes_list_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -120,6 +122,8 @@ const benchmarks: Benchmark[] = [
   benchKioskFlow,
   benchPrinterStationLink,
   benchOrderTakingCatalogue,
+  benchBoothMembersSearch,
+  benchNotesListBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

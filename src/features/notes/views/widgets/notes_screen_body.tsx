@@ -176,7 +176,8 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
       style={{ display: 'flex', flexDirection: 'column', gap: r(7), padding: `${r(8)} ${r(15)} ${r(80)}` }}
     >
       {list.map((_, i) => (
-        <div role="listitem" key={i}>
+        // Cards off screen skip layout and paint until scrolled near: a long list opens in one short frame.
+        <div role="listitem" key={i} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
           {cell(i)}
         </div>
       ))}
