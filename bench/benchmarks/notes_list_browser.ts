@@ -3,15 +3,12 @@
 // transition and the local stand-in's reply included), then the list scrolled to its end a step a frame, with the
 // long tasks of that scroll (budget: none over 50 ms).
 import type { Page } from 'playwright-core';
-import { withoutAds } from '../../e2e/support/app_harness';
-import { launchPersistent } from '../../e2e/support/browser';
 import { openHomeMenu } from '../../e2e/support/home_robot';
 import { standinNotesOf } from '../../standin/lib/worlds/notes';
 import { bearerTokenOf, signInUserByKey } from '../../standin/lib/worlds/sign_in_users';
-import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { benchKeys, buildControlsApp } from '../build_app';
+import { withBenchApp } from '../bench_app';
 import { openSignedInPage } from '../page_probes';
 import { roundText } from '../stats';
 
@@ -89,14 +86,8 @@ function scrollToEnd(page: Page): Promise<number[]> {
   );
 }
 
-export async function benchNotesListBrowser(root: string): Promise<BenchRow[]> {
-  const staticDir = await buildControlsApp(root);
-  const [standin, browser] = await Promise.all([
-    startStandin({ port: 0, staticDir, keys: benchKeys() }),
-    launchPersistent({ viewport: 'phone' }),
-  ]);
-  try {
-    withoutAds(standin.state);
+export function benchNotesListBrowser(root: string): Promise<BenchRow[]> {
+  return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
     const notes = standinNotesOf(standin.state).notesOf(bearerTokenOf(signInUserByKey('attendee')!));
     notes.splice(0, notes.length);
     for (let i = 0; i < count; i++) {
@@ -135,8 +126,5 @@ export async function benchNotesListBrowser(root: string): Promise<BenchRow[]> {
         budget: '0',
       },
     ];
-  } finally {
-    await browser.close({ removeProfile: true });
-    await standin.close();
-  }
+  });
 }
