@@ -1,7 +1,7 @@
 // The attendee's notes in Chromium (phone): 500 notes opened from the home menu's "My Notes". The time from the
-// list's reply to the painted list (budget < 100 ms), the time from the tap (the screen's code, its page
-// transition and the local stand-in's reply included), then the list scrolled to its end a step a frame, with the
-// long tasks of that scroll (budget: none over 50 ms).
+// list's reply to the painted first screenful (budget < 100 ms) and until every note is drawn (the rest follows in
+// slices), the whole from the tap, the long tasks meanwhile, then the list scrolled to its end a step a frame,
+// with the long tasks of that scroll (budget: none over 50 ms).
 import type { Page } from 'playwright-core';
 import { openHomeMenu } from '../../e2e/support/home_robot';
 import { standinNotesOf } from '../../standin/lib/worlds/notes';
@@ -16,10 +16,14 @@ const count = sized(500, 50);
 const cells = '[data-route="/notesScreen"][data-status="top"] [data-note-cell]';
 
 interface Opened {
-  /** From the tap to the frame after the last note was drawn. */
-  fromTap: number;
-  /** From the end of the list's reply to that frame. */
-  fromReply: number;
+  /** From the end of the list's reply to the painted frame with the first screenful of notes. */
+  firstFromReply: number;
+  /** From the end of the reply until every note is drawn and the next frame painted. */
+  allFromReply: number;
+  /** From the tap to that frame. */
+  allFromTap: number;
+  /** The long tasks from the tap to that frame. */
+  longTasks: number[];
 }
 
 /** Taps "My Notes" in the open menu and waits until every note is drawn and the next frame painted. */
@@ -36,20 +40,41 @@ function tapUntilPainted(page: Page, total: number): Promise<Opened> {
         }
         // The buffer holds 250 entries; the app's start fills it.
         performance.clearResourceTimings();
+        const longTasks: number[] = [];
+        const tasks = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) longTasks.push(e.duration);
+        });
+        tasks.observe({ type: 'longtask', buffered: false });
+        const replyEnd = () =>
+          (
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes('/notes/list'))
+              .at(-1) as PerformanceResourceTiming | undefined
+          )?.responseEnd ?? Number.NaN;
+        const afterPaint = (then: (at: number) => void) =>
+          requestAnimationFrame(() => setTimeout(() => then(performance.now())));
         const started = performance.now();
+        let first = Number.NaN;
+        let firstSeen = false;
         const observer = new MutationObserver(() => {
-          if (document.querySelectorAll(selector as string).length < (n as number)) return;
+          const drawn = document.querySelectorAll(selector as string).length;
+          if (!firstSeen && drawn >= Math.min(n as number, 8)) {
+            firstSeen = true;
+            afterPaint((at) => (first = at));
+          }
+          if (drawn < (n as number)) return;
           observer.disconnect();
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const now = performance.now();
-              const reply = performance
-                .getEntriesByType('resource')
-                .filter((e) => e.name.includes('/notes/list'))
-                .at(-1) as PerformanceResourceTiming | undefined;
-              resolve({ fromTap: now - started, fromReply: reply ? now - reply.responseEnd : Number.NaN });
-            }),
-          );
+          afterPaint((at) => {
+            tasks.disconnect();
+            const reply = replyEnd();
+            resolve({
+              firstFromReply: first - reply,
+              allFromReply: at - reply,
+              allFromTap: at - started,
+              longTasks,
+            });
+          });
         });
         observer.observe(document.body, { childList: true, subtree: true });
         row.click();
@@ -108,19 +133,31 @@ export function benchNotesListBrowser(root: string): Promise<BenchRow[]> {
     const long = await scrollToEnd(page);
     return [
       {
-        name: `Notes list: ${count} notes painted after their reply (phone)`,
-        value: roundText(opened.fromReply),
+        name: `Notes list of ${count}: first screenful painted after the reply (phone)`,
+        value: roundText(opened.firstFromReply),
         unit: 'ms',
         budget: '< 100',
       },
       {
-        name: 'Notes list: the same from the tap on "My Notes" (code, transition, reply)',
-        value: roundText(opened.fromTap),
+        name: `Notes list of ${count}: every note drawn, after the reply`,
+        value: roundText(opened.allFromReply),
         unit: 'ms',
         budget: '',
       },
       {
-        name: `Notes list: long tasks over 50 ms while ${count} notes scroll to the end`,
+        name: `Notes list of ${count}: every note drawn, from the tap on "My Notes" (code and transition too)`,
+        value: roundText(opened.allFromTap),
+        unit: 'ms',
+        budget: '',
+      },
+      {
+        name: `Notes list of ${count}: long tasks over 50 ms from the tap until every note is drawn`,
+        value: String(opened.longTasks.filter((d) => d > 50).length),
+        unit: 'tasks',
+        budget: '',
+      },
+      {
+        name: `Notes list of ${count}: long tasks over 50 ms while it scrolls to the end`,
         value: String(long.filter((d) => d > 50).length),
         unit: 'tasks',
         budget: '0',

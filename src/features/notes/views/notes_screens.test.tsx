@@ -135,6 +135,16 @@ describe('NotesScreen of one item', () => {
     expect(exportButton()).toBeNull();
   });
 
+  it.each([
+    ['phone', undefined],
+    ['tablet', tabletSize],
+  ])('on a %s, a list longer than a screenful draws every note', async (_, size) => {
+    const many = Array.from({ length: 60 }, (_, i) => fakeNote(`n${i}`));
+    repo.listOf = () => many;
+    await open(home, [], size);
+    await waitFor(() => expect(cells()).toHaveLength(60));
+  });
+
   it('the tablet grid shows the cards in two columns', async () => {
     await open(home, [], tabletSize);
     await waitFor(() => expect(cells()).toEqual(['g1', 's2', 's1']));
