@@ -15,6 +15,11 @@ const LazyLeadMenu = lazy(() =>
 const homeNotifier = async (container: ProviderContainer) =>
   container.read((await import('../features/lead_capture/provider/lead_home_provider')).leadHomeProvider);
 const listingModule = () => import('../features/lead_capture/provider/lead_listing_provider');
+// Only while the team screen is open: its notifier lives no longer than the screen.
+const reloadOpenTeam = async (container: ProviderContainer) => {
+  const { boothUsersProvider } = await import('../features/lead_capture/provider/booth_users_provider');
+  if (container.exists(boothUsersProvider)) await container.read(boothUsersProvider).fetchBoothUsers();
+};
 const detailNotifier = async (container: ProviderContainer) =>
   container.read((await import('../features/lead_capture/provider/lead_detail_provider')).leadDetailProvider);
 
@@ -35,6 +40,7 @@ export function wireLeadCapture(container: ProviderContainer): void {
       const { leadListingProvider } = await listingModule();
       if (container.exists(leadListingProvider)) await container.read(leadListingProvider).fetchLeads();
     },
+    boothUsers: () => reloadOpenTeam(container),
   });
   signOutHooks.register({
     label: 'lead capture',

@@ -33,6 +33,7 @@ import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
 import { notesRoutes } from './notes_routes';
+import { boothMemberRoutes } from './booth_member_routes';
 import { meetingFormRoutes } from './meeting_form_routes';
 import { meetingRoutes } from './meeting_routes';
 import { peopleRoutes } from './people_routes';
@@ -65,6 +66,8 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   mediaRoutes,
   sessionDetailRoutes,
   agendaRoutes,
+  // Before the forms: it passes on what is theirs.
+  boothMemberRoutes,
   formRoutes,
   badgePrintingRoutes,
   badgePrintingSettingsRoutes,
