@@ -312,3 +312,14 @@ export async function runGroupBulkAction(
   }
   await onComplete();
 }
+
+/** The listing's "Print All Badges": the bulk run, or the printer prompt when badges cannot print yet. */
+export async function startBulkPrint(host: BulkRunHost & { bulkPrintSelectedUsers(): Promise<void> }) {
+  const hub = KivoModeHub.instance;
+  // A check-in needs no printer, as for one attendee and for a group.
+  if (!hub.isBadgePrintingUsage() || hub.isPrinterReady(host.state)) {
+    await host.bulkPrintSelectedUsers();
+    return;
+  }
+  await hub.ensurePrinterConnected(host.state);
+}
