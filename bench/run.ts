@@ -55,6 +55,7 @@ import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
+import { benchKioskBulkRun } from './benchmarks/kiosk_bulk_run';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
 
@@ -118,6 +119,7 @@ const benchmarks: Benchmark[] = [
   benchCheckInUsersBrowser,
   benchLiveFeedLarge,
   benchKioskFlow,
+  benchKioskBulkRun,
   benchPrinterStationLink,
   benchOrderTakingCatalogue,
 ];
