@@ -56,6 +56,7 @@ import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchKioskBulkRun } from './benchmarks/kiosk_bulk_run';
+import { benchGroupScreenScroll } from './benchmarks/group_screen_scroll';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
 
@@ -120,6 +121,7 @@ const benchmarks: Benchmark[] = [
   benchLiveFeedLarge,
   benchKioskFlow,
   benchKioskBulkRun,
+  benchGroupScreenScroll,
   benchPrinterStationLink,
   benchOrderTakingCatalogue,
 ];

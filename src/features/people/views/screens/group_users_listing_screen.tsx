@@ -90,12 +90,19 @@ export function GroupUsersListingScreen({
 
   const body =
     group.length === 0 ? (
-      <div style={{ overflowY: 'auto', height: '100%' }}>
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <EmptyStateView title={t('No users found')} />
       </div>
     ) : (
       <div
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingInline: w(16),
+          boxSizing: 'border-box',
+        }}
         data-group-screen={tablet ? 'tablet' : 'phone'}
       >
         {verticalGap(8)}
@@ -178,7 +185,5 @@ export function GroupUsersListingScreen({
       </div>
     );
 
-  return (
-    <BaseScreen title={t('Group Members')} padding={insets.symmetric({ horizontal: w(16) })} body={body} />
-  );
+  return <BaseScreen title={t('Group Members')} body={body} />;
 }
