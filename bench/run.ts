@@ -32,6 +32,7 @@ import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
 import { benchJobsBoard } from './benchmarks/jobs_board';
 import { benchLeadRecords } from './benchmarks/lead_records';
+import { benchAddLead } from './benchmarks/add_lead';
 import { benchSponsorsCache } from './benchmarks/sponsors_cache';
 import { benchOfflineBadges } from './benchmarks/offline_badges';
 import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
@@ -59,6 +60,7 @@ import { benchKioskBulkRun } from './benchmarks/kiosk_bulk_run';
 import { benchGroupScreenScroll } from './benchmarks/group_screen_scroll';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
+import { benchBrotherPrint } from './benchmarks/brother_print';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -97,6 +99,7 @@ const benchmarks: Benchmark[] = [
   benchHomeScreen,
   benchJobsBoard,
   benchLeadRecords,
+  benchAddLead,
   benchSponsorsCache,
   benchOfflineBadges,
   benchExhibitorDetail,
@@ -124,6 +127,7 @@ const benchmarks: Benchmark[] = [
   benchGroupScreenScroll,
   benchPrinterStationLink,
   benchOrderTakingCatalogue,
+  benchBrotherPrint,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.
