@@ -56,6 +56,8 @@ import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
+import { benchKioskBulkRun } from './benchmarks/kiosk_bulk_run';
+import { benchGroupScreenScroll } from './benchmarks/group_screen_scroll';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
 import { benchBrotherPrint } from './benchmarks/brother_print';
@@ -124,6 +126,8 @@ const benchmarks: Benchmark[] = [
   benchCheckInUsersBrowser,
   benchLiveFeedLarge,
   benchKioskFlow,
+  benchKioskBulkRun,
+  benchGroupScreenScroll,
   benchPrinterStationLink,
   benchOrderTakingCatalogue,
   benchBrotherPrint,
