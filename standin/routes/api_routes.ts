@@ -31,6 +31,7 @@ import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
 import { notesRoutes } from './notes_routes';
+import { faceRoutes } from './face_routes';
 import { meetingFormRoutes } from './meeting_form_routes';
 import { meetingRoutes } from './meeting_routes';
 import { peopleRoutes } from './people_routes';
@@ -92,4 +93,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   scanRoutes,
   checkInRoutes,
   leadAddRoutes,
+  faceRoutes,
 ];

@@ -23,6 +23,7 @@ import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
 import { kioskControlRoutes } from './badge_printing_routes';
 import { kioskSettingsControlRoutes } from './badge_printing_settings_routes';
+import { faceControlRoutes } from './face_routes';
 import { brotherSdkControlRoutes } from './brother_sdk_routes';
 import { offlineBadgeControlRoutes } from './offline_badge_routes';
 import { orderTakingControlRoutes } from './order_taking_routes';
@@ -298,6 +299,7 @@ export function controlRoutes(
   leadCaptureControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
+  faceControlRoutes(control, state);
   checkInControlRoutes(control, state);
   printStationControlRoutes(control, state);
   brotherSdkControlRoutes(control, state);

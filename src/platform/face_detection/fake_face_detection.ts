@@ -7,7 +7,8 @@ import type {
 } from './face_detection_port';
 
 /** One scripted answer: the faces, a failure, or a call held open until `release()`. */
-export type ScriptedDetection = readonly DetectedFace[] | { readonly error: string } | { readonly hold: true };
+export type ScriptedDetection =
+  readonly DetectedFace[] | { readonly error: string } | { readonly hold: true };
 
 /**
  * A detector for tests: answers the script call by call, then no faces. A held call stays pending until the

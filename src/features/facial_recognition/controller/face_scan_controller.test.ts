@@ -11,7 +11,14 @@ import { FaceScanController, type CapturedPhoto, type FaceMatcher } from './face
 import { FaceGuidance, FaceLivenessStep } from './face_scan_state';
 
 // A 640 x 480 frame on a preview of 300: the nose at the image centre is the guide's centre.
-const image: InputImage = { width: 640, height: 480, rotation: 0, format: 'rgba8888', bytes: new Uint8Array(0), bytesPerRow: 2560 };
+const image: InputImage = {
+  width: 640,
+  height: 480,
+  rotation: 0,
+  format: 'rgba8888',
+  bytes: new Uint8Array(0),
+  bytesPerRow: 2560,
+};
 const side = 300;
 const face = (extra: Partial<DetectedFace> = {}, nose = { x: 320, y: 240 }): DetectedFace => ({
   headEulerAngleX: 0,
@@ -76,11 +83,18 @@ describe('face scan controller', () => {
   it('leads through blink and smile to hold still', async () => {
     const { controller, frames } = setUp();
     await frames(toBlink);
-    expect(controller.state).toMatchObject({ livenessStep: FaceLivenessStep.blink, guidance: FaceGuidance.blink });
+    expect(controller.state).toMatchObject({
+      livenessStep: FaceLivenessStep.blink,
+      guidance: FaceGuidance.blink,
+    });
     await frames(toSmile.slice(1));
     expect(controller.state).toMatchObject({ livenessStep: 'smile', blinkLivenessPassed: true });
     await frames(Array(6).fill([smiling]));
-    expect(controller.state).toMatchObject({ livenessStep: 'holdStill', smileLivenessPassed: true, guidance: 'holdStill' });
+    expect(controller.state).toMatchObject({
+      livenessStep: 'holdStill',
+      smileLivenessPassed: true,
+      guidance: 'holdStill',
+    });
   });
 
   it('two faces at the smile step go back to positioning at once and keep saying so until one face', async () => {
@@ -123,7 +137,11 @@ describe('face scan controller', () => {
 
   it('hints that alternate every frame never reach the screen', async () => {
     const { controller, frames } = setUp();
-    await frames(Array(9).fill(null).map((_, i) => (i % 2 ? [turned] : [offCentre])));
+    await frames(
+      Array(9)
+        .fill(null)
+        .map((_, i) => (i % 2 ? [turned] : [offCentre])),
+    );
     expect(controller.state.guidance).toBe(FaceGuidance.positionFace);
   });
 
@@ -134,7 +152,7 @@ describe('face scan controller', () => {
     expect(camera.takePicture).not.toHaveBeenCalled();
     await frames([[face()]]);
     await vi.waitFor(() => expect(matcher.matchFace).toHaveBeenCalledTimes(1));
-    const [photo, source] = matcher.matchFace.mock.calls[0]! as [CapturedPhoto, NavigationSource];
+    const [photo, source] = matcher.matchFace.mock.calls[0]! as unknown as [CapturedPhoto, NavigationSource];
     expect(photo).toMatchObject({ path: '/photos/IMG_1.jpg' });
     expect(photo.file.name).toBe('mirrored-IMG_1.jpg');
     expect(source).toBe(NavigationSource.facialRecognition);
@@ -142,7 +160,11 @@ describe('face scan controller', () => {
     expect(haptics).toHaveBeenCalledTimes(1);
     await settle();
     // From a source that confirms first, the scan ends on the still.
-    expect(controller.state).toMatchObject({ photoCaptured: true, isCapture: false, frozenImagePath: '/photos/IMG_1.jpg' });
+    expect(controller.state).toMatchObject({
+      photoCaptured: true,
+      isCapture: false,
+      frozenImagePath: '/photos/IMG_1.jpg',
+    });
     expect(handle.restartLiveFeedAfterFrozen).not.toHaveBeenCalled();
   });
 
@@ -167,7 +189,12 @@ describe('face scan controller', () => {
     await frames([...toHoldStill, ...Array(12).fill([face()])]);
     await vi.waitFor(() => expect(handle.restartLiveFeedAfterFrozen).toHaveBeenCalledTimes(1));
     expect(matcher.resetState).toHaveBeenCalled();
-    expect(controller.state).toMatchObject({ photoCaptured: false, isCapture: false, frozenImagePath: null, livenessStep: 'positioning' });
+    expect(controller.state).toMatchObject({
+      photoCaptured: false,
+      isCapture: false,
+      frozenImagePath: null,
+      livenessStep: 'positioning',
+    });
   });
 
   it('a capture error after the photo restarts the camera instead of freezing on the still', async () => {

@@ -71,8 +71,9 @@ export class FaceScanState implements FaceScanStateFields {
     changes: Partial<FaceScanStateFields> & { readonly clearFrozenImagePath?: boolean } = {},
   ): FaceScanState {
     const { clearFrozenImagePath, ...fields } = changes;
-    const next: Record<string, unknown> = { ...this };
-    for (const [key, value] of Object.entries(fields)) if (value !== undefined && value !== null) next[key] = value;
+    const next: Record<string, unknown> = { ...(this as FaceScanStateFields) };
+    for (const [key, value] of Object.entries(fields))
+      if (value !== undefined && value !== null) next[key] = value;
     if (clearFrozenImagePath) next.frozenImagePath = null;
     return new FaceScanState(next as Partial<FaceScanStateFields>);
   }

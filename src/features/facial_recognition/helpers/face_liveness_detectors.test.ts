@@ -15,11 +15,50 @@ const eyes = (left: number, right: number): DetectedFace => ({
 
 describe('blink detector', () => {
   it.each<[string, [number, number][], boolean]>([
-    ['open, closed, open passes on the third frame', [[0.7, 0.7], [0.2, 0.25], [0.65, 0.9]], true],
-    ['0.6 and 0.3 exactly are neither open nor closed', [[0.6, 0.6], [0.3, 0.3], [0.6, 0.9]], false],
-    ['open then 0.3 exactly never closes', [[0.7, 0.7], [0.3, 0.3], [0.7, 0.7]], false],
-    ['closing before ever opening does not blink', [[0.1, 0.1], [0.7, 0.7]], false],
-    ['one eye at 0.35 changes nothing', [[0.7, 0.7], [0.35, 0.1], [0.7, 0.7]], false],
+    [
+      'open, closed, open passes on the third frame',
+      [
+        [0.7, 0.7],
+        [0.2, 0.25],
+        [0.65, 0.9],
+      ],
+      true,
+    ],
+    [
+      '0.6 and 0.3 exactly are neither open nor closed',
+      [
+        [0.6, 0.6],
+        [0.3, 0.3],
+        [0.6, 0.9],
+      ],
+      false,
+    ],
+    [
+      'open then 0.3 exactly never closes',
+      [
+        [0.7, 0.7],
+        [0.3, 0.3],
+        [0.7, 0.7],
+      ],
+      false,
+    ],
+    [
+      'closing before ever opening does not blink',
+      [
+        [0.1, 0.1],
+        [0.7, 0.7],
+      ],
+      false,
+    ],
+    [
+      'one eye at 0.35 changes nothing',
+      [
+        [0.7, 0.7],
+        [0.35, 0.1],
+        [0.7, 0.7],
+      ],
+      false,
+    ],
   ])('%s', (_, frames, passes) => {
     const detector = new BlinkDetector();
     frames.forEach(([l, r], i) => {
@@ -92,13 +131,30 @@ describe('head pose and readiness', () => {
     const g = new CircleGeometry(320);
     expect([g.center, g.radius]).toEqual([{ x: 160, y: 160 }, 40]);
     const at = (x: number, face: DetectedFace = { headEulerAngleY: 0, headEulerAngleZ: 0 }) =>
-      evaluateFaceCaptureReadiness(g.center, { ...face, noseBase: { x, y: 240 } }, { width: 640, height: 480 }, g.size, 0, g.radius);
+      evaluateFaceCaptureReadiness(
+        g.center,
+        { ...face, noseBase: { x, y: 240 } },
+        { width: 640, height: 480 },
+        g.size,
+        0,
+        g.radius,
+      );
     // 40 preview px is 80 image px.
     expect(at(320 + 80).isReady).toBe(true);
     expect(at(320 + 82).isReady).toBe(false);
-    expect(at(320, { headEulerAngleY: 20, headEulerAngleZ: 0 })).toEqual({ isReady: false, noseOffset: null });
+    expect(at(320, { headEulerAngleY: 20, headEulerAngleZ: 0 })).toEqual({
+      isReady: false,
+      noseOffset: null,
+    });
     expect(
-      evaluateFaceCaptureReadiness(g.center, { headEulerAngleY: 0, headEulerAngleZ: 0 }, { width: 640, height: 480 }, g.size, 0, g.radius),
+      evaluateFaceCaptureReadiness(
+        g.center,
+        { headEulerAngleY: 0, headEulerAngleZ: 0 },
+        { width: 640, height: 480 },
+        g.size,
+        0,
+        g.radius,
+      ),
     ).toEqual({ isReady: false, noseOffset: null });
   });
 });

@@ -23,7 +23,8 @@ const nextFrame = (): Promise<void> =>
 export function defaultFaceScanDeps(): FaceScanControllerDeps {
   return {
     detector: faceDetectionPort.get().open(faceDetectorSettings),
-    requestCameraPermission: async () => (await new AppPermissionHandler().requestCameraPermission()).isGranted,
+    requestCameraPermission: async () =>
+      (await new AppPermissionHandler().requestCameraPermission()).isGranted,
     matcher: () => readApp(facialRecognitionProvider),
     mediumImpact: () => hapticsPort.get().mediumImpact(),
     mirror: mirrorCapturedPhoto,
@@ -38,10 +39,7 @@ export function defaultFaceScanDeps(): FaceScanControllerDeps {
 
 const controllers = family(
   (ref, source: string) => {
-    const controller = new FaceScanController(
-      NavigationSourceByName.get(source)!,
-      defaultFaceScanDeps(),
-    );
+    const controller = new FaceScanController(NavigationSourceByName.get(source)!, defaultFaceScanDeps());
     ref.onDispose(() => controller.closeResources());
     return controller;
   },

@@ -26,13 +26,25 @@ function setUp(reply: Record<string, unknown> | Error, handleOnTap = async (_: K
 
 describe('face match', () => {
   it.each<[string, Record<string, unknown> | Error, boolean, string | null, string | null]>([
-    ['status false with its message', { status: false, message: 'No match found' }, false, 'No match found', null],
+    [
+      'status false with its message',
+      { status: false, message: 'No match found' },
+      false,
+      'No match found',
+      null,
+    ],
     ['status as the text "true"', { status: 'true', data: { user_id: 4711 } }, false, '', null],
     ['status false without a message', { status: false }, false, '', null],
     ['an integer id', { status: true, data: { user_id: 4711 } }, true, null, '4711'],
     ['an id of digits as text', { status: true, data: { user_id: '4711' } }, true, null, '4711'],
     ['no id at all', { status: true, data: {} }, false, 'No matching attendee was found.', null],
-    ['an id that is no number, with a message', { status: true, message: 'Matched', data: { user_id: 'abc' } }, false, 'Matched', null],
+    [
+      'an id that is no number, with a message',
+      { status: true, message: 'Matched', data: { user_id: 'abc' } },
+      false,
+      'Matched',
+      null,
+    ],
     ['a request failure', new ApiException('Server unreachable'), false, 'Server unreachable', null],
   ])('%s', async (_, reply, answer, error, handedId) => {
     const { notifier, flow, showError } = setUp(reply);
