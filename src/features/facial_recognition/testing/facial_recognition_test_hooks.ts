@@ -16,7 +16,13 @@ export interface FaceDetectionTestHook {
   /** Answers a held detection. */
   release(faces: DetectedFace[]): Promise<void>;
   /** How far the script is. */
-  status(): Promise<{ pending: boolean; remaining: number; analysed: number }>;
+  status(): Promise<{
+    pending: boolean;
+    remaining: number;
+    analysed: number;
+    /** The size of the last frame analysed (0 x 0 before the first). */
+    frame: { width: number; height: number };
+  }>;
 }
 
 declare module '../../../core/state/test_controls' {
@@ -46,6 +52,10 @@ export function registerTestHooks(): void {
       pending: current().pending,
       remaining: current().remaining,
       analysed: current().images.length,
+      frame: {
+        width: current().images.at(-1)?.width ?? 0,
+        height: current().images.at(-1)?.height ?? 0,
+      },
     }),
   };
   registerTestHook('faceDetection', hook);

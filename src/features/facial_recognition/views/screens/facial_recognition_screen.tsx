@@ -358,7 +358,7 @@ export function FacialRecognitionScreen({
           semanticsLabel={t('Facial Recognition')}
           isLoading={!state.permissionChecked}
           body={
-            <div style={{ position: 'relative', height: '100%' }}>
+            <div style={{ position: 'absolute', inset: 0 }}>
               {portrait}
               {isMatching && <IdentityVerificationOverlay />}
               <BackButton onTap={() => void leave()} />

@@ -16,7 +16,12 @@ import type {
   FaceCameraController,
   FacialRecognitionCameraHandle,
 } from '../../controller/face_camera_handle';
-import { currentDeviceOrientation, frameRotation, toInputImage } from '../../helpers/face_frame_conversion';
+import {
+  currentDeviceOrientation,
+  DeviceOrientation,
+  frameRotation,
+  toInputImage,
+} from '../../helpers/face_frame_conversion';
 
 /** The device's cameras as last listed; refilled whenever a face camera starts. */
 export const facialRecognitionCameras: CameraDescription[] = [];
@@ -76,7 +81,12 @@ export function FacialRecognitionCameraView(props: FacialRecognitionCameraViewPr
   const processFrame = (frame: CameraFrame) => {
     const current = cameraRef.current;
     if (!current) return;
-    const rotation = frameRotation(current.session.description, currentDeviceOrientation());
+    const description = current.session.description;
+    // A browser's camera turns its frames upright itself and reports a sensor orientation of 0; only a
+    // sensor-oriented stream turns with the device.
+    const orientation =
+      description.sensorOrientation === 0 ? DeviceOrientation.portraitUp : currentDeviceOrientation();
+    const rotation = frameRotation(description, orientation);
     if (rotation === null) return;
     const image = toInputImage(frame, rotation);
     if (image) latest.current.onImage(image, frame);
