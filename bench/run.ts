@@ -53,6 +53,7 @@ import { benchScanAnimation } from './benchmarks/scan_animation';
 import { benchZplConversion } from './benchmarks/zpl_conversion';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
+import { benchFaceScan } from './benchmarks/face_scan';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
@@ -116,6 +117,7 @@ const benchmarks: Benchmark[] = [
   benchZplConversion,
   benchCheckInUsers,
   benchCheckInUsersBrowser,
+  benchFaceScan,
   benchLiveFeedLarge,
   benchKioskFlow,
   benchPrinterStationLink,

@@ -153,7 +153,7 @@ describe('face scan controller', () => {
     await frames([[face()]]);
     await vi.waitFor(() => expect(matcher.matchFace).toHaveBeenCalledTimes(1));
     const [photo, source] = matcher.matchFace.mock.calls[0]! as unknown as [CapturedPhoto, NavigationSource];
-    expect(photo).toMatchObject({ path: '/photos/IMG_1.jpg' });
+    expect(photo).toMatchObject({ path: '/photos/mirrored-IMG_1.jpg' });
     expect(photo.file.name).toBe('mirrored-IMG_1.jpg');
     expect(source).toBe(NavigationSource.facialRecognition);
     expect(handle.prepareForTakePicture).toHaveBeenCalled();
@@ -163,7 +163,7 @@ describe('face scan controller', () => {
     expect(controller.state).toMatchObject({
       photoCaptured: true,
       isCapture: false,
-      frozenImagePath: '/photos/IMG_1.jpg',
+      frozenImagePath: '/photos/mirrored-IMG_1.jpg',
     });
     expect(handle.restartLiveFeedAfterFrozen).not.toHaveBeenCalled();
   });

@@ -360,9 +360,10 @@ export class FaceScanController extends StateNotifier<FaceScanState> {
       const current = this.cameraController;
       if (current && current.isInitialized) {
         const picture = await current.takePicture();
-        const path = this.deps.photoPath(picture);
-        this.frozen = { path, file: picture };
-        this.frozen = { path, file: await this.deps.mirror(picture, path) };
+        // The still on screen is the photo as it is sent: mirrored, as the attendee saw themselves.
+        const mirrored = await this.deps.mirror(picture, picture.name);
+        const path = this.deps.photoPath(mirrored);
+        this.frozen = { path, file: mirrored };
         this.hasFrozenImage = true;
         this.stableFrames = 0;
         this.faceDetected = false;

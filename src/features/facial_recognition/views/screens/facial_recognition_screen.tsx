@@ -58,11 +58,11 @@ function ScreenRotationIcon({ color }: { color: string }) {
   );
 }
 
+// The arrow turns round in right-to-left text by itself (a directional asset of the kit).
 function BackButton({ onTap }: { onTap: () => void }) {
   const t = useTranslate();
   const scale = useScreenScale();
   const theme = useAppTheme();
-  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   const size = 0.056 * (scale.isTablet ? scale.viewport.width / 1.5 : scale.viewport.width);
   return (
     <button
@@ -83,7 +83,6 @@ function BackButton({ onTap }: { onTap: () => void }) {
         justifyContent: 'center',
         cursor: 'pointer',
         zIndex: 3,
-        transform: rtl ? 'scaleX(-1)' : undefined,
       }}
     >
       <CustomSvgImage
