@@ -15,6 +15,8 @@ export interface FaceDetectionTestHook {
   push(frames: ScriptedDetection[]): Promise<void>;
   /** Answers a held detection. */
   release(faces: DetectedFace[]): Promise<void>;
+  /** The browser's own detector on a picture (base64): its faces and the milliseconds from opening to them. */
+  detectPicture(base64: string): Promise<{ faces: DetectedFace[]; firstMs: number; againMs: number }>;
   /** How far the script is. */
   status(): Promise<{
     pending: boolean;
@@ -47,6 +49,37 @@ export function registerTestHooks(): void {
       faceDetectionPort.set(detector);
     },
     push: async (frames) => current().push(...frames),
+    detectPicture: async (base64) => {
+      const [{ WebFaceDetection }, { faceDetectorSettings }] = await Promise.all([
+        import('../../../platform/face_detection/web_face_detection'),
+        import('../controller/face_scan_controller'),
+      ]);
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes]));
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const image = {
+        width: pixels.width,
+        height: pixels.height,
+        rotation: 0 as const,
+        format: 'rgba8888' as const,
+        bytes: pixels.data,
+        bytesPerRow: pixels.width * 4,
+      };
+      const session = new WebFaceDetection().open(faceDetectorSettings);
+      const opened = performance.now();
+      const faces = [...(await session.detect(image))];
+      const firstMs = performance.now() - opened;
+      const again = performance.now();
+      await session.detect(image);
+      const againMs = performance.now() - again;
+      await session.close();
+      return { faces, firstMs, againMs };
+    },
     release: async (faces) => current().release(faces),
     status: async () => ({
       pending: current().pending,
