@@ -32,6 +32,7 @@ import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
 import { benchJobsBoard } from './benchmarks/jobs_board';
 import { benchLeadRecords } from './benchmarks/lead_records';
+import { benchAddLead } from './benchmarks/add_lead';
 import { benchSponsorsCache } from './benchmarks/sponsors_cache';
 import { benchOfflineBadges } from './benchmarks/offline_badges';
 import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
@@ -58,6 +59,7 @@ import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
+import { benchBrotherPrint } from './benchmarks/brother_print';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -96,6 +98,7 @@ const benchmarks: Benchmark[] = [
   benchHomeScreen,
   benchJobsBoard,
   benchLeadRecords,
+  benchAddLead,
   benchSponsorsCache,
   benchOfflineBadges,
   benchExhibitorDetail,
@@ -122,6 +125,7 @@ const benchmarks: Benchmark[] = [
   benchKioskFlow,
   benchPrinterStationLink,
   benchOrderTakingCatalogue,
+  benchBrotherPrint,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

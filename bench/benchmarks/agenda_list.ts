@@ -2,13 +2,10 @@
 // the route with an empty store (the dump importing) and with a filled one, a scripted fling through a day's pages,
 // and the time from the last keystroke of a search to its first page drawn.
 import type { Page } from 'playwright-core';
-import { withoutAds } from '../../e2e/support/app_harness';
-import { launchPersistent } from '../../e2e/support/browser';
 import { standinAgendaOf } from '../../standin/lib/worlds/agenda';
-import { startStandin } from '../../standin/server';
+import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { benchKeys, buildControlsApp } from '../build_app';
 import { lastKeyToNewFirstItem, openSignedInPage, pushUntilShown } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
@@ -81,14 +78,8 @@ const search = (page: Page, text: string) =>
   );
 
 export async function benchAgendaList(root: string): Promise<BenchRow[]> {
-  const staticDir = await buildControlsApp(root);
-  const [standin, browser] = await Promise.all([
-    startStandin({ port: 0, staticDir, keys: benchKeys() }),
-    launchPersistent({ viewport: 'phone' }),
-  ]);
-  try {
+  return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
     standin.state.clock.set(Date.parse('2027-03-10T08:00:00Z'));
-    withoutAds(standin.state);
     const agenda = standinAgendaOf(standin.state);
     agenda.configure({ sessions: sessionCount, days, fixedShape: shape });
     agenda.applyChange({ changed: [{ id: 777, title: 'Zebra crossing keynote' }] });
@@ -169,7 +160,5 @@ export async function benchAgendaList(root: string): Promise<BenchRow[]> {
         budget: '<= 500 ms + 3× native loadAgenda (about 0.9 s): <= 1400 ms',
       },
     ];
-  } finally {
-    await Promise.all([browser.close({ removeProfile: true }), standin.close()]);
-  }
+  });
 }

@@ -3,14 +3,11 @@
 // the 500 ms pause, the longest task of a scroll that pages on; then presence churn over 500 people online
 // (50 changes a second), counting what the page redraws beside the presence dots.
 import type { Page } from 'playwright-core';
-import { withoutAds } from '../../e2e/support/app_harness';
 import { callHook } from '../../e2e/support/app_hooks';
-import { launchPersistent } from '../../e2e/support/browser';
 import { standinPeopleOf } from '../../standin/lib/worlds/people';
-import { startStandin } from '../../standin/server';
+import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { benchKeys, buildControlsApp } from '../build_app';
 import { lastKeyToNewFirstItem, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 import { openSyncedPeopleListing } from './people_listing';
@@ -42,13 +39,7 @@ async function longTasksDuring(page: Page, work: () => Promise<void>): Promise<n
 }
 
 export async function benchChatPeopleSheet(root: string): Promise<BenchRow[]> {
-  const staticDir = await buildControlsApp(root);
-  const [standin, browser] = await Promise.all([
-    startStandin({ port: 0, staticDir, keys: benchKeys() }),
-    launchPersistent({ viewport: 'phone' }),
-  ]);
-  try {
-    withoutAds(standin.state);
+  return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
     standinPeopleOf(standin.state).configure({ dumpCount: userCount });
     const page = await openSignedInPage(browser.context, standin.url);
     // The directory synced once, as a user who opened the people listing before.
@@ -193,8 +184,5 @@ export async function benchChatPeopleSheet(root: string): Promise<BenchRow[]> {
         budget: '0 other',
       },
     ];
-  } finally {
-    await browser.close({ removeProfile: true });
-    await standin.close();
-  }
+  });
 }

@@ -2,13 +2,10 @@
 // 20 while the list is scrolled to its end, then a fling back to the top. The long tasks of the whole run and
 // the most rows ever drawn at once (the list stays windowed).
 import type { Page } from 'playwright-core';
-import { withoutAds } from '../../e2e/support/app_harness';
-import { launchPersistent } from '../../e2e/support/browser';
 import { standinCheckInOf } from '../../standin/lib/worlds/check_in';
-import { startStandin } from '../../standin/server';
+import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { benchKeys, buildControlsApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
 import { roundText } from '../stats';
 
@@ -65,13 +62,7 @@ function flingUp(page: Page): Promise<void> {
 }
 
 export async function benchCheckInUsersBrowser(root: string): Promise<BenchRow[]> {
-  const staticDir = await buildControlsApp(root);
-  const [standin, browser] = await Promise.all([
-    startStandin({ port: 0, staticDir, keys: benchKeys() }),
-    launchPersistent({ viewport: 'phone' }),
-  ]);
-  try {
-    withoutAds(standin.state);
+  return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
     const page = await openSignedInPage(browser.context, standin.url, 'checkin');
     standinCheckInOf(standin.state).setPeopleCount(people);
     page
@@ -114,8 +105,5 @@ export async function benchCheckInUsersBrowser(root: string): Promise<BenchRow[]
         budget: `≪ ${loaded}`,
       },
     ];
-  } finally {
-    await browser.close({ removeProfile: true });
-    await standin.close();
-  }
+  });
 }

@@ -3,15 +3,12 @@
 // meeting, and the time from applying a filter to its first page painted.
 import type { Page } from 'playwright-core';
 import { DateTime } from 'luxon';
-import { withoutAds } from '../../e2e/support/app_harness';
-import { launchPersistent } from '../../e2e/support/browser';
 import { signInAs } from '../../e2e/support/sign_in';
 import { eventConfigurationWith } from '../../standin/lib/worlds/event_configuration_generator';
 import { applyMeetingsScenario, meetingsUserId } from '../../standin/lib/worlds/meetings_world';
-import { startStandin } from '../../standin/server';
+import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { benchKeys, buildControlsApp } from '../build_app';
 import { quantile, roundText } from '../stats';
 
 const top = '[data-route="/groupMeetingListingScreen"][data-status="top"]';
@@ -109,13 +106,7 @@ async function filterApplyToPaint(page: Page, status: string): Promise<number> {
 }
 
 export async function benchGroupMeetingsHome(root: string): Promise<BenchRow[]> {
-  const staticDir = await buildControlsApp(root);
-  const [standin, browser] = await Promise.all([
-    startStandin({ port: 0, staticDir, keys: benchKeys() }),
-    launchPersistent({ viewport: 'tablet' }),
-  ]);
-  try {
-    withoutAds(standin.state);
+  return withBenchApp(root, { viewport: 'tablet' }, async ({ standin, browser }) => {
     const world = applyMeetingsScenario(standin.state, 'demo', standin.state.seed, 700);
     const config = world.eventConfiguration();
     standin.state.fixtures.set(
@@ -195,8 +186,5 @@ export async function benchGroupMeetingsHome(root: string): Promise<BenchRow[]> 
         budget: '≤ 300',
       },
     ];
-  } finally {
-    await browser.close({ removeProfile: true });
-    await standin.close();
-  }
+  });
 }

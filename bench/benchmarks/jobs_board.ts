@@ -1,13 +1,10 @@
 // The job board in Chromium at phone size over 500 jobs: a fling through the list while its pages load (10 of
 // 50), with the frame times, the longest task, and how many cards are in the page once every job is loaded.
 import type { Page } from 'playwright-core';
-import { withoutAds } from '../../e2e/support/app_harness';
-import { launchPersistent } from '../../e2e/support/browser';
 import { standinJobsOf } from '../../standin/lib/worlds/jobs';
-import { startStandin } from '../../standin/server';
+import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { benchKeys, buildControlsApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
@@ -59,13 +56,7 @@ function fling(page: Page): Promise<{ frames: number[]; longestTaskMs: number; c
 }
 
 export async function benchJobsBoard(root: string): Promise<BenchRow[]> {
-  const staticDir = await buildControlsApp(root);
-  const [standin, browser] = await Promise.all([
-    startStandin({ port: 0, staticDir, keys: benchKeys() }),
-    launchPersistent({ viewport: 'phone' }),
-  ]);
-  try {
-    withoutAds(standin.state);
+  return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
     standinJobsOf(standin.state).configure({ jobCount });
     const page = await openSignedInPage(browser.context, standin.url);
     await page.evaluate(() => {
@@ -98,7 +89,5 @@ export async function benchJobsBoard(root: string): Promise<BenchRow[]> {
         budget: `far below ${jobCount} (virtualised)`,
       },
     ];
-  } finally {
-    await Promise.all([browser.close({ removeProfile: true }), standin.close()]);
-  }
+  });
 }

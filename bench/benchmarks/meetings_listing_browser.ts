@@ -4,13 +4,11 @@
 // all loaded: the listing's render (React's profiler) and all the page's script (request, reply, render).
 // Budgets are proposals: 500 ms to the first cells, no task over 50 ms, p95 frame 16.7 ms, 8 ms of script.
 import type { CDPSession, Page } from 'playwright-core';
-import { withoutAds } from '../../e2e/support/app_harness';
-import { launchPersistent } from '../../e2e/support/browser';
 import { applyMeetingsScenario } from '../../standin/lib/worlds/meetings_world';
-import { startStandin } from '../../standin/server';
+import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { benchKeys, buildProfilingApp } from '../build_app';
+import { buildProfilingApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
@@ -95,13 +93,7 @@ async function scriptMs(cdp: CDPSession): Promise<number> {
 }
 
 export async function benchMeetingsListingBrowser(root: string): Promise<BenchRow[]> {
-  const staticDir = await buildProfilingApp(root);
-  const [standin, browser] = await Promise.all([
-    startStandin({ port: 0, staticDir, keys: benchKeys() }),
-    launchPersistent({ viewport: 'phone' }),
-  ]);
-  try {
-    withoutAds(standin.state);
+  return withBenchApp(root, { viewport: 'phone', build: buildProfilingApp }, async ({ standin, browser }) => {
     const world = applyMeetingsScenario(standin.state, 'long', standin.state.seed, 0, meetingCount);
     const page = await openSignedInPage(browser.context, standin.url);
 
@@ -199,8 +191,5 @@ export async function benchMeetingsListingBrowser(root: string): Promise<BenchRo
         budget: '—',
       },
     ];
-  } finally {
-    await browser.close({ removeProfile: true });
-    await standin.close();
-  }
+  });
 }

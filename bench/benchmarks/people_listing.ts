@@ -2,13 +2,10 @@
 // disk): frames while scrolling back through 2,000 rows loaded by 20 load-more pages, and the time from the
 // debounced search to its first page drawn.
 import type { Page } from 'playwright-core';
-import { withoutAds } from '../../e2e/support/app_harness';
-import { launchPersistent } from '../../e2e/support/browser';
 import { standinPeopleOf } from '../../standin/lib/worlds/people';
-import { startStandin } from '../../standin/server';
+import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { benchKeys, buildControlsApp } from '../build_app';
 import { lastKeyToNewFirstItem, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
@@ -100,13 +97,7 @@ export async function openSyncedPeopleListing(page: Page): Promise<void> {
 }
 
 export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
-  const staticDir = await buildControlsApp(root);
-  const [standin, browser] = await Promise.all([
-    startStandin({ port: 0, staticDir, keys: benchKeys() }),
-    launchPersistent({ viewport: 'phone' }),
-  ]);
-  try {
-    withoutAds(standin.state);
+  return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
     standinPeopleOf(standin.state).configure({ dumpCount: userCount });
     const page = await openSignedInPage(browser.context, standin.url);
     await openSyncedPeopleListing(page);
@@ -156,8 +147,5 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
         budget: '< 50 ms for the store page',
       },
     ];
-  } finally {
-    await browser.close({ removeProfile: true });
-    await standin.close();
-  }
+  });
 }

@@ -2,12 +2,10 @@
 // countdown runs the record is replaced every second, and React's profiler times what each tick renders.
 // The ticks run in real time (the profiler reads the page's clock). Budget (a proposal): < 4 ms a tick.
 import type { Page } from 'playwright-core';
-import { withoutAds } from '../../e2e/support/app_harness';
-import { launchPersistent } from '../../e2e/support/browser';
-import { startStandin } from '../../standin/server';
+import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { benchKeys, buildProfilingApp } from '../build_app';
+import { buildProfilingApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
@@ -28,13 +26,7 @@ const renders = (page: Page, method: 'record' | 'take') =>
   ) as Promise<Render[]>;
 
 export async function benchSessionDetailBrowser(root: string): Promise<BenchRow[]> {
-  const staticDir = await buildProfilingApp(root);
-  const [standin, browser] = await Promise.all([
-    startStandin({ port: 0, staticDir, keys: benchKeys() }),
-    launchPersistent({ viewport: 'phone' }),
-  ]);
-  try {
-    withoutAds(standin.state);
+  return withBenchApp(root, { viewport: 'phone', build: buildProfilingApp }, async ({ standin, browser }) => {
     const page = await openSignedInPage(browser.context, standin.url);
     await page.evaluate(() => {
       const navigation = window.__appTest!.hooks.navigation as {
@@ -85,8 +77,5 @@ export async function benchSessionDetailBrowser(root: string): Promise<BenchRow[
         budget: '—',
       },
     ];
-  } finally {
-    await browser.close({ removeProfile: true });
-    await standin.close();
-  }
+  });
 }

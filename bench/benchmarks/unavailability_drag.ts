@@ -4,14 +4,11 @@
 // the first move to the last, shared out over the moves); over the drag: the frame gaps and the long tasks.
 import type { CDPSession, Page } from 'playwright-core';
 import { DateTime } from 'luxon';
-import { withoutAds } from '../../e2e/support/app_harness';
-import { launchPersistent } from '../../e2e/support/browser';
 import { applyMeetingsScenario, meetingsUserId } from '../../standin/lib/worlds/meetings_world';
 import { seedManySlots } from '../../standin/lib/worlds/unavailability_world';
-import { startStandin } from '../../standin/server';
+import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { benchKeys, buildControlsApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
@@ -105,13 +102,7 @@ async function drag(
 }
 
 export async function benchUnavailabilityDrag(root: string): Promise<BenchRow[]> {
-  const staticDir = await buildControlsApp(root);
-  const [standin, browser] = await Promise.all([
-    startStandin({ port: 0, staticDir, keys: benchKeys() }),
-    launchPersistent({ viewport: 'phone' }),
-  ]);
-  try {
-    withoutAds(standin.state);
+  return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
     // Whole-day hours give 97 rows; the 1,000 slots fill the event's first days, so 25 March is free.
     const world = applyMeetingsScenario(
       standin.state,
@@ -173,8 +164,5 @@ export async function benchUnavailabilityDrag(root: string): Promise<BenchRow[]>
         budget: 'none over 50',
       },
     ];
-  } finally {
-    await browser.close({ removeProfile: true });
-    await standin.close();
-  }
+  });
 }

@@ -3,7 +3,7 @@ import type { ApiRouteModule } from '../lib/infra/route_context';
 import { jsonReply } from '../lib/infra/json_body';
 import { plainBody } from '../lib/infra/plain_request';
 import { enrichmentReply } from '../lib/worlds/lead_enrichment';
-import { saveLead } from '../lib/worlds/lead_saves';
+import { leadDetailOf, saveLead } from '../lib/worlds/lead_saves';
 import { businessCardReply, leadFormReply, scanUserReply, thirdPartyReply } from '../lib/worlds/lead_lookup';
 
 /** Looking a lead up before it is added (by badge or address, another system's code, a card, or for editing), and saving it. */
@@ -17,7 +17,10 @@ export const leadAddRoutes: ApiRouteModule = (api, { state }) => {
     jsonReply(c, thirdPartyReply(String(plainBody(c).qr_code ?? ''))),
   );
   api.post('/lead-capture/v2/business-card/scan', (c) => jsonReply(c, businessCardReply()));
-  api.get('/lead-capture/v2/form/:leadId', (c) => jsonReply(c, leadFormReply(c.req.param('leadId'))));
+  api.get('/lead-capture/v2/form/:leadId', (c) => {
+    const leadId = c.req.param('leadId');
+    return jsonReply(c, leadFormReply(leadId, leadDetailOf(state, leadId)));
+  });
 
   // A save answers the "form_submit_reply" fixture; only a successful one adds or updates the booth's lead.
   const save = (c: Context, leadId: string | null) => {

@@ -8,14 +8,13 @@ import {
   dashboardStats,
   defaultLeadSettings,
   leadBooths,
-  leadDetailById,
   leadSettingsOf,
   leadTypes,
   manualForm,
   voiceNoteWav,
   type ManualFormVariant,
 } from '../lib/worlds/lead_capture';
-import { savedBoothLeads } from '../lib/worlds/lead_saves';
+import { leadDetailOf, savedBoothLeads } from '../lib/worlds/lead_saves';
 
 function userTypeOf(
   authorization: string | undefined,
@@ -45,9 +44,10 @@ export const leadCaptureRoutes: ApiRouteModule = (api, { state }) => {
       leadSettingsOf(state).manualForm,
       (state.fixtures.get('form_lead_form') as { data: { lead: unknown } }).data.lead,
     );
+    const saved = savedBoothLeads(state, boothId);
     const data: Record<string, unknown> = {
-      stats: dashboardStats(caller.typeId, boothId),
-      leads: [...savedBoothLeads(state, boothId), ...boothLeads(boothId)].slice(0, perPage),
+      stats: dashboardStats(caller.typeId, boothId, saved),
+      leads: [...saved, ...boothLeads(boothId)].slice(0, perPage),
       lead_types: leadTypes,
       // A number, as the platform sends it.
       is_integration_enabled: 1,
@@ -64,7 +64,7 @@ export const leadCaptureRoutes: ApiRouteModule = (api, { state }) => {
   });
 
   api.get('/lead-capture/v2/details/:id', (c) => {
-    const lead = leadDetailById(c.req.param('id'));
+    const lead = leadDetailOf(state, c.req.param('id'));
     if (!lead) return jsonReply(c, { status: false, message: 'Lead not found.', data: [] });
     return jsonReply(c, state.fixtures.rewritten({ status: true, message: '', data: lead }));
   });

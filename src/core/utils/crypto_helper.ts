@@ -7,8 +7,15 @@ import { AppSecrets } from '../config/app_secrets';
 import { ArgumentError, FormatException } from './exceptions';
 import { isJsonMap, type JsonMap } from './json_readers';
 import { parseJsonText } from './json_text';
+import {
+  base64ToBytes as openerBase64ToBytes,
+  binaryToBytes,
+  bytesToBinary,
+  hexToBytes as openerHexToBytes,
+  loadForge,
+  privateKeyOf,
+} from '../../platform/payload_worker/encrypted_reply';
 
-type Forge = typeof forgeModule;
 export type RsaPublicKey = forgeModule.pki.rsa.PublicKey;
 export type RsaPrivateKey = forgeModule.pki.rsa.PrivateKey;
 
@@ -19,22 +26,13 @@ export interface EncryptedMessage {
 }
 
 const publicKeyHeaders = ['-----BEGIN RSA PUBLIC KEY-----', '-----BEGIN PUBLIC KEY-----'];
-const privateKeyHeaders = ['-----BEGIN RSA PRIVATE KEY-----', '-----BEGIN PRIVATE KEY-----'];
 const keyFormatError = 'Unable to parse key, invalid format.';
-
-// node-forge is large and only encrypted requests need it: it is loaded on the first one.
-let forgeLoad: Promise<Forge> | undefined;
-const loadForge = (): Promise<Forge> =>
-  (forgeLoad ??= import('node-forge').then(
-    (m) => (m as { default?: Forge }).default ?? (m as unknown as Forge),
-  ));
 
 // The reply worker's client and its in-thread fallback come with the first encrypted reply, like node-forge.
 const loadReplyWorker = () => import('../../platform/payload_worker/reply_worker');
 
 // Parsing a PEM key costs far more than a request's own work; the parsed key of a PEM text is kept.
 const parsedPublic = new Map<string, RsaPublicKey>();
-const parsedPrivate = new Map<string, RsaPrivateKey>();
 
 function firstLine(pem: string): string {
   return pem.trim().split(/\r?\n/, 1)[0]?.trim() ?? '';
@@ -43,44 +41,33 @@ function firstLine(pem: string): string {
 const utf8 = new TextEncoder();
 const utf8Lenient = new TextDecoder('utf-8');
 
-function binaryToBytes(binary: string): Uint8Array<ArrayBuffer> {
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function bytesToBinary(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return binary;
-}
-
 export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(bytesToBinary(bytes));
 }
 
 export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  try {
-    return binaryToBytes(atob(text));
-  } catch {
-    throw new FormatException('Invalid Base64 text');
-  }
+  return asAppErrorOf(() => openerBase64ToBytes(text));
 }
 
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
 }
 
-// The reply worker names its failures as the app's error classes; callers tell them apart by class.
+// The reply opener names its failures as the app's error classes; callers tell them apart by class.
 function asAppError(error: unknown): unknown {
   if (!(error instanceof Error) || error instanceof FormatException || error instanceof ArgumentError)
     return error;
   if (error.name === 'FormatException') return new FormatException(error.message);
   if (error.name === 'ArgumentError') return new ArgumentError(error.message);
   return error;
+}
+
+function asAppErrorOf<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    throw asAppError(error);
+  }
 }
 
 export class CryptoHelper {
@@ -144,18 +131,11 @@ export class CryptoHelper {
   }
 
   static async parsePrivateKey(pem: string): Promise<RsaPrivateKey> {
-    const cached = parsedPrivate.get(pem);
-    if (cached) return cached;
-    if (!privateKeyHeaders.includes(firstLine(pem))) throw new FormatException(keyFormatError);
-    const forge = await loadForge();
-    let key: RsaPrivateKey;
     try {
-      key = forge.pki.privateKeyFromPem(pem) as RsaPrivateKey;
-    } catch {
-      throw new FormatException(keyFormatError);
+      return await privateKeyOf(pem);
+    } catch (error) {
+      throw asAppError(error);
     }
-    parsedPrivate.set(pem, key);
-    return key;
   }
 
   /** RSA PKCS#1 v1.5 encryption of the UTF-8 bytes of a text. */
@@ -198,16 +178,6 @@ export class CryptoHelper {
 
   /** Two characters per byte from the start; a lone last character is out of range. */
   static hexToBytes(hex: string): Uint8Array<ArrayBuffer> {
-    const bytes = new Uint8Array(Math.ceil(hex.length / 2));
-    for (let i = 0; i < hex.length; i += 2) {
-      if (i + 2 > hex.length) {
-        throw new ArgumentError(`Hexadecimal text of odd length ${hex.length}: no pair at index ${i}`);
-      }
-      const pair = hex.slice(i, i + 2);
-      if (!/^[0-9a-fA-F]{2}$/.test(pair))
-        throw new FormatException(`Invalid hexadecimal digits at index ${i}`);
-      bytes[i / 2] = Number.parseInt(pair, 16);
-    }
-    return bytes;
+    return asAppErrorOf(() => openerHexToBytes(hex));
   }
 }

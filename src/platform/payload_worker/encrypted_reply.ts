@@ -24,7 +24,7 @@ export type ReplyJobResult =
 
 // This layer sits below the app's error classes: failures are plain errors named as the app's own, and the API
 // client rebuilds them as those classes.
-function namedError(name: 'FormatException' | 'ArgumentError', message: string): Error {
+export function namedError(name: 'FormatException' | 'ArgumentError', message: string): Error {
   const error = new Error(message);
   error.name = name;
   return error;
@@ -34,7 +34,8 @@ const privateKeyHeaders = ['-----BEGIN RSA PRIVATE KEY-----', '-----BEGIN PRIVAT
 const keyFormatError = 'Unable to parse key, invalid format.';
 
 let forgeLoad: Promise<Forge> | undefined;
-const loadForge = (): Promise<Forge> =>
+/** node-forge is large and only encrypted requests and replies need it: it is loaded on first use. */
+export const loadForge = (): Promise<Forge> =>
   (forgeLoad ??= import('node-forge').then(
     (m) => (m as { default?: Forge }).default ?? (m as unknown as Forge),
   ));
@@ -42,7 +43,7 @@ const loadForge = (): Promise<Forge> =>
 // Parsing the PEM key costs more than opening a reply: each thread parses a key text once.
 const parsedPrivate = new Map<string, RsaPrivateKey>();
 
-async function privateKeyOf(pem: string): Promise<RsaPrivateKey> {
+export async function privateKeyOf(pem: string): Promise<RsaPrivateKey> {
   const cached = parsedPrivate.get(pem);
   if (cached) return cached;
   const firstLine = pem.trim().split(/\r?\n/, 1)[0]?.trim() ?? '';
@@ -60,13 +61,13 @@ async function privateKeyOf(pem: string): Promise<RsaPrivateKey> {
 
 const utf8Lenient = new TextDecoder('utf-8');
 
-function binaryToBytes(binary: string): Uint8Array<ArrayBuffer> {
+export function binaryToBytes(binary: string): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
 
-function bytesToBinary(bytes: Uint8Array): string {
+export function bytesToBinary(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
@@ -75,7 +76,7 @@ function bytesToBinary(bytes: Uint8Array): string {
   return binary;
 }
 
-function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   try {
     return binaryToBytes(atob(text));
   } catch {
@@ -84,7 +85,7 @@ function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
 }
 
 /** Two characters per byte from the start; a lone last character is out of range. */
-function hexToBytes(hex: string): Uint8Array<ArrayBuffer> {
+export function hexToBytes(hex: string): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(Math.ceil(hex.length / 2));
   for (let i = 0; i < hex.length; i += 2) {
     if (i + 2 > hex.length) {

@@ -116,7 +116,8 @@ function leadDetail(boothId: string, r: number): LeadJson {
   const id = leadIdOf(boothId, r);
   const notes = Array.from({ length: t.voiceNotes }, (_, i) => voiceNoteUrl(`${id}-${i + 1}`));
   const details: Record<string, unknown> = {
-    f_interest: field('Product Interest', 'Robotic arms', '', true),
+    // Under the lead form's own question id, so an edit of the lead replaces the answer.
+    l_interest: field('Product interest', 'Robotic arms', '', true),
     f_budget: field('Budget', 'Q3 2027', '', 'true'),
     f_hidden: field('Internal Score', 'A+', '', false),
     f_title: field('Job Title', 'Should not repeat', 'job_title', true),
@@ -241,8 +242,15 @@ export function leadDetailById(leadId: string): LeadJson | null {
   return null;
 }
 
-/** The dashboard's "stats" by role: a list for booth staff, a map for the event owner, none for others. */
-export function dashboardStats(userTypeId: string, boothId: string): unknown {
+/**
+ * The dashboard's "stats" by role: a list for booth staff, a map for the event owner, none for others. `saved`
+ * are the booth's leads added during the run, counted with the generated ones.
+ */
+export function dashboardStats(
+  userTypeId: string,
+  boothId: string,
+  saved: readonly LeadJson[] = [],
+): unknown {
   if (userTypeId === '16') {
     const total = leadBooths.reduce((sum, b) => sum + (LEADS_PER_BOOTH[b.booth_id] ?? 0), 0);
     return {
@@ -253,7 +261,7 @@ export function dashboardStats(userTypeId: string, boothId: string): unknown {
     };
   }
   if (userTypeId !== '3') return [];
-  const leads = boothLeads(boothId);
+  const leads = [...saved, ...boothLeads(boothId)];
   const ofType = (id: number) =>
     leads.filter((l) => (l.lead_type as { id?: number } | undefined)?.id === id).length;
   return [
@@ -271,6 +279,9 @@ export function dashboardStats(userTypeId: string, boothId: string): unknown {
     })),
   ];
 }
+
+/** The booth's staff who capture leads: the signed-in member and another one. */
+export const leadMembers = members;
 
 /** A second of a soft tone as 8 kHz mono 16-bit WAV: the voice notes' sound. */
 export function voiceNoteWav(seconds = 1): Buffer {

@@ -214,13 +214,44 @@ export const businessCardReply = (): JsonObject =>
 
 const saved = (value: string): JsonObject => ({ form_field_value: value });
 
-/** A lead's forms with their saved answers, for editing. */
-export function leadFormReply(leadId: string): JsonObject {
-  const email = leadId === 'L-BLANK' ? '' : leadId === 'L-SPACE' ? ' ' : 'noor.saleh@walkin.example';
-  if (!['L-WALKIN', 'L-BLANK', 'L-SPACE'].includes(leadId))
-    return { status: false, message: 'Lead not found' };
+/** The text of a details answer under `id` ("" when absent). */
+const detailAnswer = (lead: Record<string, unknown>, id: string): string => {
+  const details = lead.details as Record<string, { form_field_value?: unknown }> | undefined;
+  const value = details?.[id]?.form_field_value;
+  return typeof value === 'string' ? value : '';
+};
+
+/**
+ * A lead's forms with their saved answers, for editing: the scripted walk-in leads, or any lead of the booths
+ * from its details (`detail`, as saved during the run or generated).
+ */
+export function leadFormReply(leadId: string, detail: Record<string, unknown> | null = null): JsonObject {
+  if (['L-WALKIN', 'L-BLANK', 'L-SPACE'].includes(leadId)) {
+    const email = leadId === 'L-BLANK' ? '' : leadId === 'L-SPACE' ? ' ' : 'noor.saleh@walkin.example';
+    return ok({
+      lead: leadForm({ l_interest: saved('Pumps'), l_notes: saved('Met at the coffee bar') }),
+      profile_form: profileForm({ p_first: saved('Noor'), p_last: saved('Saleh'), p_email: saved(email) }),
+    });
+  }
+  if (!detail) return { status: false, message: 'Lead not found' };
+  const text = (key: string): string => {
+    const value = detail[key];
+    return typeof value === 'string' ? value : '';
+  };
   return ok({
-    lead: leadForm({ l_interest: saved('Pumps'), l_notes: saved('Met at the coffee bar') }),
-    profile_form: profileForm({ p_first: saved('Noor'), p_last: saved('Saleh'), p_email: saved(email) }),
+    lead: leadForm({
+      l_interest: saved(detailAnswer(detail, 'l_interest')),
+      l_company: saved(text('company_name')),
+      l_job: saved(text('job_title')),
+      l_notes: saved(detailAnswer(detail, 'l_notes')),
+    }),
+    profile_form: profileForm({
+      p_first: saved(text('first_name')),
+      p_last: saved(text('last_name')),
+      p_email: saved(text('email')),
+      p_phone: saved(text('phone_number')),
+      p_company: saved(text('company_name')),
+      p_job: saved(text('job_title')),
+    }),
   });
 }

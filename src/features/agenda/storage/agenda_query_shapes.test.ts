@@ -9,6 +9,7 @@ import { generateAgenda } from '../../../../standin/lib/worlds/agenda_generator'
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { appContainer } from '../../../core/state/provider_container';
+import { likeContaining } from '../../../core/utils/sql_like';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
 import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
@@ -190,13 +191,14 @@ it.each(['an', 'HALL', 'josé', 'JOSÉ', 'ñan', 'är', 'Är', '%', '_', 'zz-non
   'the search "%s" keeps the sessions the lowered texts and speaker names give',
   async (keyword) => {
     const others = buildWhere(new SessionFilters());
-    const pattern = `%${keyword.toLowerCase()}%`;
+    const pattern = likeContaining(keyword.toLowerCase());
     const expected = await query(
       [
         `SELECT s.id FROM sessions_table s WHERE 1 = 1 ${others.sql}`,
-        "AND (lower(s.title) LIKE ? OR lower(s.location) LIKE ? OR lower(COALESCE(s.subject, '')) LIKE ?",
+        "AND (lower(s.title) LIKE ? ESCAPE '\\' OR lower(s.location) LIKE ? ESCAPE '\\'",
+        "OR lower(COALESCE(s.subject, '')) LIKE ? ESCAPE '\\'",
         'OR EXISTS (SELECT 1 FROM session_speakers_table l INNER JOIN speakers_table k ON k.id = l.speaker_id',
-        'WHERE l.session_id = s.id AND lower(k.name) LIKE ?))',
+        "WHERE l.session_id = s.id AND lower(k.name) LIKE ? ESCAPE '\\'))",
         'ORDER BY s.id',
       ].join('\n'),
       [...others.variables, pattern, pattern, pattern, pattern],

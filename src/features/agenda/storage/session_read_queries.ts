@@ -2,6 +2,7 @@
 // the sessions' speakers, tracks and filters read back for a page. Every value is bound.
 import { DateTime } from 'luxon';
 import { logDebug } from '../../../core/utils/log_error';
+import { likeContaining } from '../../../core/utils/sql_like';
 import type { SqlRow, SqlValue } from '../../../platform/sql_database/sql_database_port';
 import { eventZone, timezonePreference, toPreferredTimeZone } from '../../auth/helpers/event_time_zone';
 import { ParentModel, SpeakerInfoModel, WebinarGroupModel, WebinarModel } from '../model/webinar_model';
@@ -234,22 +235,22 @@ export function buildWhere(
   }
   const keyword = filters.keyword.trim();
   if (keyword !== '') {
-    const pattern = `%${keyword.toLowerCase()}%`;
+    const pattern = likeContaining(keyword.toLowerCase());
     // LIKE folds ASCII case, which is all lower() folds, so the columns are tested as stored. The speakers whose
-    // name matches are found once, from the speakers, not once per session.
+    // name matches are found once, from the speakers, not once per session. "%" and "_" typed match themselves.
     add(
       [
         '(',
-        's.title LIKE ?',
-        'OR s.location LIKE ?',
-        "OR COALESCE(s.subject, '') LIKE ?",
+        "s.title LIKE ? ESCAPE '\\'",
+        "OR s.location LIKE ? ESCAPE '\\'",
+        "OR COALESCE(s.subject, '') LIKE ? ESCAPE '\\'",
         'OR s.id IN (',
         'SELECT keyword_speaker_link.session_id',
         'FROM speakers_table keyword_speaker',
         // From the speakers to their links (CROSS JOIN keeps that order): SQLite would read every link instead.
         'CROSS JOIN session_speakers_table keyword_speaker_link',
         'ON keyword_speaker_link.speaker_id = keyword_speaker.id',
-        'WHERE keyword_speaker.name LIKE ?',
+        "WHERE keyword_speaker.name LIKE ? ESCAPE '\\'",
         ')',
         ')',
       ].join('\n'),

@@ -227,7 +227,8 @@ export class KivoEngine {
         const flag = result.checkInStatus.checkInFlag;
         if (flag !== null)
           await notifier.updateUserStatusLocally(statusKeyOf(model.user), { checkInStatus: flag });
-        resumeQrScanner();
+        // The check-in resumes the scanner itself once its toast has been read: at once, the code still before
+        // the camera would check the attendee out again.
       } else {
         // Only a profile edit token while the web forms are off: nothing follows, and the desk is told so.
         this.endFormsStep(model, null);

@@ -2,6 +2,7 @@
 // module's constants and the placeholder lists it counts itself. Id sets of the listing are one bound JSON list
 // each and LIKE text is escaped, as in the people store; rows are written by `INSERT … SELECT … FROM json_each(?)`.
 import type { SqlStatement, SqlValue } from '../../../platform/sql_database/sql_database_port';
+import { likeContaining } from '../../../core/utils/sql_like';
 import { jsonRowsSql, parseJsonRows } from '../../../platform/sql_database/json_rows';
 import type { AgendaTable } from '../../agenda/storage/agenda_table_family';
 import type { ExhibitorModel } from '../model/exhibitor_model';
@@ -35,12 +36,6 @@ export interface ExhibitorListingQuery {
   readonly sortBySequence?: boolean;
 }
 
-/** "%", "_" and the escape character itself match literally. */
-export function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (character) => `\\${character}`);
-}
-
-const containing = (text: string): string => `%${escapeLike(text)}%`;
 const like = (column: string): string => `lower(COALESCE(${column}, '')) LIKE ? ESCAPE '\\'`;
 
 /** `count` question marks joined by ", ". */
@@ -110,7 +105,7 @@ export function buildSqlParts(query: ExhibitorListingQuery): ExhibitorSqlParts {
         const parts = lowerParts(value);
         if (parts.length === 0) break;
         conditions.push(`(${parts.map(() => like('e.keywords')).join(' OR ')})`);
-        variables.push(...parts.map(containing));
+        variables.push(...parts.map(likeContaining));
         break;
       }
       default:
@@ -121,7 +116,7 @@ export function buildSqlParts(query: ExhibitorListingQuery): ExhibitorSqlParts {
   if (search !== '') {
     const columns = ['e.name', 'e.booth_company_profile', 'e.keywords', 'e.booth_number'];
     conditions.push(`(${columns.map(like).join(' OR ')})`);
-    variables.push(...columns.map(() => containing(search)));
+    variables.push(...columns.map(() => likeContaining(search)));
   }
   return { where: conditions.join(' AND '), variables };
 }

@@ -107,12 +107,26 @@ describe('AddLeadScreen', () => {
     expect(await screen.findByText('Interest', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Lead Details', selected: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    // The lead's profile header names the person, with no edit action.
+    const header = document.querySelector('[data-lead-app-bar]');
+    expect(header?.textContent).toContain('Lina');
+    expect(header?.textContent).toContain('lina@demo.morla.events');
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'Profile Details' }));
     expect(await screen.findByText('Cedar Labs')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Lead Details' }));
     await screen.findByText('Interest');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(submitted).toEqual(['lead:5502:88']));
+  });
+
+  it('a known person the platform holds nothing about: "No user details to show"', async () => {
+    repo.next = data({ user: { id: '77' } });
+    await open('event:2143001:Zunivo_id=77');
+    await screen.findByRole('tab', { name: 'Lead Details', selected: true }, { timeout: 10_000 });
+    fireEvent.click(screen.getByRole('tab', { name: 'Profile Details' }));
+    expect(await screen.findByText('No user details to show')).toBeTruthy();
+    expect(document.querySelector('[data-lead-app-bar]')?.textContent).toContain('Unnamed User');
   });
 
   it('a new person: the profile form with the address preset, "Next", then both forms are saved', async () => {

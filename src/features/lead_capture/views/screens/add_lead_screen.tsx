@@ -24,12 +24,40 @@ import { FieldMapping } from '../../../../core/models/field_mapping';
 import type { AddLeadProvider } from '../../provider/add_lead_provider';
 import { addLeadProvider } from '../../provider/add_lead_provider';
 import { leadEntryProvider, type LeadEntry } from '../../provider/lead_entry';
-import { KnownPersonDetails, LeadAlreadyScannedScreen, TopEmailWidget } from '../widgets/add_lead_widgets';
+import { leadValuesOf } from '../../provider/lead_enrichment';
+import type { UserProfileModel } from '../../model/lead_detail_model';
+import { LeadAlreadyScannedScreen, TopEmailWidget } from '../widgets/add_lead_widgets';
+import { LeadUserDetailAppBar, LeadUserDetailSection } from '../widgets/lead_detail_widgets';
+import { useCollapsingScroll } from './lead_user_details_screen';
 import { LeadEnrichmentButton, offersEnrichment } from '../widgets/lead_enrichment_button';
 import enrichStyles from '../widgets/lead_enrichment_button.module.css';
 import styles from './add_lead_screen.module.css';
 
 const emptyIcon = 'assets/icons/empty_contacts_icon.svg';
+
+/** A known person's read-only details, or the empty state when the platform holds nothing about them. */
+function KnownPersonDetails({ user }: { user: UserProfileModel }) {
+  const t = useTranslate();
+  const texts = [user.fullName, user.phoneNumber, user.email, user.jobTitle, user.companyName];
+  const anything =
+    texts.some((text) => text.trim() !== '') || user.details.some((d) => d.value.trim() !== '');
+  if (!anything)
+    return (
+      <div className={styles.noDetails}>
+        <EmptyStateView title={t('No user details to show')} iconWidth={100} iconHeight={100} />
+      </div>
+    );
+  return (
+    <LeadUserDetailSection
+      name={user.fullName}
+      phone={user.phoneNumber}
+      email={user.email}
+      jobTitle={user.jobTitle}
+      company={user.companyName}
+      details={user.details}
+    />
+  );
+}
 
 export interface AddLeadScreenProps {
   /** The route's argument: a code, {businessCard}, {code, is3rdParty}, {isSkipEmail}, or a lead to edit. */
@@ -91,6 +119,7 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
   const tab = useTabIndex(tabs);
   const [target, setTarget] = useState<EditTarget>({ isEdit: false, leadId: '', boothId: '' });
   const opened = useRef(false);
+  const { collapsed, onScroll } = useCollapsingScroll();
 
   useEffect(() => {
     container.overrideWithValue(leadFormBridgeProvider, add.leadFormBridge());
@@ -129,11 +158,30 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
   const person = model?.user;
   const known = state.userAlreadyExists;
 
-  const answerOf = (mapping: FieldMapping) =>
-    model?.profileForm.fields.find((q) => q.mapping === mapping)?.answer.textController.text ?? '';
-  const headerName = known
-    ? `${person?.firstName ?? ''} ${person?.lastName ?? ''}`.trim()
-    : `${answerOf(FieldMapping.firstName)} ${answerOf(FieldMapping.lastName)}`.trim();
+  const answerOf = (mapping: FieldMapping) => {
+    const question = model?.profileForm.fields.find((q) => q.mapping === mapping);
+    if (!question) return '';
+    return mapping === FieldMapping.profilePicture
+      ? question.answer.uploadFile.url
+      : question.answer.textController.text;
+  };
+  const profileHeader = () =>
+    model ? (
+      <LeadUserDetailAppBar
+        firstName={known ? (person?.firstName ?? '') : answerOf(FieldMapping.firstName)}
+        lastName={known ? (person?.lastName ?? '') : answerOf(FieldMapping.lastName)}
+        pictureUrl={known ? (person?.userImage ?? '') : answerOf(FieldMapping.profilePicture)}
+        email={leadValuesOf(model, state).email}
+        phone={known ? (person?.phoneNumber ?? '') : ''}
+        leadId=""
+        showActions={false}
+        sideMargin
+        linkedUserId={person?.id ?? ''}
+        canEdit={false}
+        boothId=""
+        collapsed={collapsed}
+      />
+    ) : null;
 
   const save = () => {
     if (waitingForCheck || isSubmitting || submitDisabled || !model) return;
@@ -181,15 +229,8 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
         />
       );
     return (
-      <div className={styles.scroll}>
-        {!target.isEdit ? (
-          <header className={styles.profileHeader}>
-            <strong>{headerName}</strong>
-            {(known ? (person?.email ?? '') : state.userEmail) !== '' ? (
-              <span>{known ? person?.email : state.userEmail}</span>
-            ) : null}
-          </header>
-        ) : null}
+      <div className={styles.scroll} onScroll={onScroll}>
+        {!target.isEdit ? profileHeader() : null}
         <TopEmailWidget
           show={state.isEmailSkipped}
           onChecked={() => {
@@ -204,7 +245,7 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
           />
         ) : (
           <>
-            <div className={styles.tabBar}>
+            <div className={styles.tabBar} data-under-header={!target.isEdit}>
               <CustomTabBar
                 tabs={[t('Profile Details'), t('Lead Details')]}
                 controller={tabs}

@@ -52,7 +52,8 @@ export function TabLeadUserDetailsScreen({ leadId }: { leadId: string }) {
           pictureUrl={record.profilePicture}
           email={record.email}
           phone={record.phoneNumber}
-          leadId=""
+          // Its edit opens this lead's forms and saves to it: an empty id would reopen no lead.
+          leadId={record.id}
           showActions
           sideMargin={false}
           linkedUserId={record.userInfo.id}

@@ -1,5 +1,5 @@
-// The pieces of the add-lead screen: the top e-mail field, a known person's details and the view of a lead
-// another team member already captured.
+// The pieces of the add-lead screen: the top e-mail field and the view of a lead another team member already
+// captured.
 import { useEffect, useState } from 'react';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -8,7 +8,6 @@ import { CircularProgressIndicator } from '../../../../shared/widgets/indicators
 import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import type { AlreadyScannedDataModel } from '../../model/add_lead_model';
-import type { UserProfileModel } from '../../model/lead_detail_model';
 import { addLeadProvider } from '../../provider/add_lead_provider';
 import styles from './add_lead_widgets.module.css';
 
@@ -63,31 +62,6 @@ export function TopEmailWidget({ show, onChecked }: { show: boolean; onChecked: 
 }
 
 const useAddLead = () => useNotifier(addLeadProvider);
-
-/** A known person's texts and profile answers, read-only. */
-export function KnownPersonDetails({ user }: { user: UserProfileModel }) {
-  const t = useTranslate();
-  const rows: [string, string][] = [
-    [t('Name'), user.fullName || `${user.firstName} ${user.lastName}`.trim()],
-    [t('Email Address'), user.email],
-    [t('Phone'), user.phoneNumber],
-    [t('Job Title'), user.jobTitle],
-    [t('Company'), user.companyName],
-  ];
-  for (const detail of user.details) rows.push([detail.title, detail.value]);
-  const shown = rows.filter(([, value]) => value.trim() !== '');
-  if (shown.length === 0) return <p className={styles.noDetails}>{t('No user details to show')}</p>;
-  return (
-    <dl className={styles.details}>
-      {shown.map(([title, value], i) => (
-        <div key={`${title}-${i}`} className={styles.row}>
-          <dt>{title}</dt>
-          <dd>{value.trim()}</dd>
-        </div>
-      ))}
-    </dl>
-  );
-}
 
 const initialsOf = (name: string): string => {
   const words = name.split(' ').filter(Boolean);

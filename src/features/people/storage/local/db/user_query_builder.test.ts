@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { UserAccountStatusFilter } from '../../../model/user_model';
+import { escapeLike } from '../../../../../core/utils/sql_like';
 import { searchIndexMatch } from './user_search_index';
 import {
   answerChoicesStatement,
-  escapeLike,
+
   hasUserListingDataStatement,
   UserListingSortBy,
   userListingStatements,

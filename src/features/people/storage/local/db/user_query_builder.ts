@@ -3,6 +3,7 @@
 // Every value that comes from outside (search text, answer values and field ids, booth id, type ids, id sets,
 // LIMIT and OFFSET) is a bound `?`. Only the table names below are ever spliced into the SQL text: they are
 // constants of this module and never arguments. Keep it that way: this builder is the model for every store that takes user text.
+import { likeContaining } from '../../../../../core/utils/sql_like';
 import { enumeration, EnumerationMember } from '../../../../../core/utils/enumeration';
 import { parseString, type JsonMap } from '../../../../../core/utils/json_readers';
 import { StringNormalizationHelper } from '../../../../../shared/helpers/string_helpers';
@@ -38,12 +39,6 @@ export type AdvanceFilters = ReadonlyMap<string, AdvanceFilter> | Readonly<Recor
 /** Reads the event's `unified_user_record` switch; asked anew for each user-type condition. */
 export type UnifiedUserRecordReader = () => string;
 
-/** LIKE treats "%", "_" (and our escape character) as wildcards: user text matches them literally. */
-export function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (character) => `\\${character}`);
-}
-
-const likeContaining = (text: string): string => `%${escapeLike(text)}%`;
 const like = (column: string): string => `${column} LIKE ? ESCAPE '\\'`;
 
 /** The ids trimmed, blank ones dropped, each once, in order. */
