@@ -9,25 +9,36 @@ const app = setupAppHarness({ flavour: 'badge_printing' });
 const photo = path.join(process.cwd(), 'node_modules/@vladmandic/human/assets/screenshot-faceid.jpg');
 
 describe('the web face detector', () => {
-  it('reports a face with its angles, eyes, smile and nose', async () => {
-    const { page, errors } = await app.openPage('phone', '/');
-    await page.waitForFunction(() => window.__appTest?.hooks['faceDetection'] !== undefined);
-    const result = await callHook(
-      page,
-      'faceDetection',
-      'detectPicture',
-      readFileSync(photo).toString('base64'),
-    );
-    expect(result.faces.length).toBeGreaterThan(0);
-    const [face] = result.faces;
-    for (const key of [
-      'headEulerAngleY',
-      'headEulerAngleZ',
-      'leftEyeOpenProbability',
-      'smilingProbability',
-    ] as const)
-      expect(typeof face![key]).toBe('number');
-    expect(face!.noseBase).toBeDefined();
-    expect(errors.pageErrors).toEqual([]);
-  }, 120_000);
+  it.each([
+    ['in its worker', true],
+    ['in the page', false],
+  ])(
+    'reports a face with its angles, eyes, smile and nose (%s)',
+    async (_, inWorker) => {
+      const { page, errors } = await app.openPage('phone', '/');
+      await page.waitForFunction(() => window.__appTest?.hooks['faceDetection'] !== undefined);
+      const result = await callHook(
+        page,
+        'faceDetection',
+        'detectPicture',
+        readFileSync(photo).toString('base64'),
+        inWorker,
+      );
+      console.info(
+        `face detector ${_}: first ${Math.round(result.firstMs)} ms, then ${Math.round(result.againMs)} ms`,
+      );
+      expect(result.faces.length).toBeGreaterThan(0);
+      const [face] = result.faces;
+      for (const key of [
+        'headEulerAngleY',
+        'headEulerAngleZ',
+        'leftEyeOpenProbability',
+        'smilingProbability',
+      ] as const)
+        expect(typeof face![key]).toBe('number');
+      expect(face!.noseBase).toBeDefined();
+      expect(errors.pageErrors).toEqual([]);
+    },
+    120_000,
+  );
 });

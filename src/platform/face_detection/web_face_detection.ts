@@ -53,21 +53,19 @@ export function faceFromResult(face: FaceResult): DetectedFace {
   };
 }
 
-function assetBase(): string {
-  const base = typeof document === 'undefined' ? '/' : document.baseURI;
-  return new URL(faceModelsPath, base).toString();
-}
+/** The library with the scan's models, loaded on the first detection; it takes RGBA pixels. */
+export class HumanFaceEngine {
+  private human: Promise<Human> | null = null;
 
-class WebFaceSession implements FaceDetectorSession {
-  private human: Promise<HumanInstance> | null = null;
-  private canvas: HTMLCanvasElement | null = null;
+  constructor(
+    private readonly settings: FaceDetectorSettings,
+    private readonly modelBasePath: string,
+  ) {}
 
-  constructor(private readonly settings: FaceDetectorSettings) {}
-
-  private load(): Promise<HumanInstance> {
+  private load(): Promise<Human> {
     this.human ??= import('@vladmandic/human').then(async ({ Human }) => {
       const human = new Human({
-        modelBasePath: assetBase(),
+        modelBasePath: this.modelBasePath,
         backend: 'webgl',
         debug: false,
         cacheSensitivity: 0,
@@ -95,30 +93,123 @@ class WebFaceSession implements FaceDetectorSession {
     return this.human;
   }
 
+  async detect(pixels: ImageData): Promise<DetectedFace[]> {
+    const human = await this.load();
+    const result = await human.detect(pixels);
+    const minWidth = this.settings.minFaceSize * pixels.width;
+    return result.face.filter((f) => f.box[2] >= minWidth).map(faceFromResult);
+  }
+}
+
+export function faceModelsBase(): string {
+  const base = typeof document === 'undefined' ? '/' : document.baseURI;
+  return new URL(faceModelsPath, base).toString();
+}
+
+/** On the page's own thread. */
+export class InThreadFaceSession implements FaceDetectorSession {
+  private engine: HumanFaceEngine | null;
+
+  constructor(settings: FaceDetectorSettings) {
+    this.engine = new HumanFaceEngine(settings, faceModelsBase());
+  }
+
   async detect(image: InputImage): Promise<readonly DetectedFace[]> {
     const pixels = rgbaPixelsOf(image);
     if (!pixels) throw new Error(`The web face detector takes RGBA frames, not ${image.format}`);
-    const human = await this.load();
-    this.canvas ??= document.createElement('canvas');
-    if (this.canvas.width !== pixels.width) this.canvas.width = pixels.width;
-    if (this.canvas.height !== pixels.height) this.canvas.height = pixels.height;
-    this.canvas.getContext('2d')!.putImageData(pixels, 0, 0);
-    const result = await human.detect(this.canvas);
-    const minWidth = this.settings.minFaceSize * image.width;
-    return result.face.filter((f) => f.box[2] >= minWidth).map(faceFromResult);
+    if (!this.engine) throw new Error('The face detector is closed');
+    return this.engine.detect(pixels);
   }
 
   close(): Promise<void> {
-    // The models go with the instance once nothing holds it.
-    this.human = null;
-    this.canvas = null;
+    // The models go with the engine once nothing holds it.
+    this.engine = null;
     return Promise.resolve();
   }
 }
 
-/** The browser's detector; on Android it runs in the web view, as the camera does. */
+type WorkerAnswer = { id: number; faces: DetectedFace[] } | { id: number; error: string };
+
+/**
+ * In a dedicated worker, so a detection (hundreds of milliseconds without a GPU) never blocks the page. Should
+ * the worker fail to start or to run the library, the session carries on in the page's thread.
+ */
+export class WorkerFaceSession implements FaceDetectorSession {
+  private worker: Worker | null;
+  private fallback: InThreadFaceSession | null = null;
+  private next = 0;
+  private answered = false;
+  private readonly waiting = new Map<
+    number,
+    { resolve: (f: DetectedFace[]) => void; reject: (e: Error) => void }
+  >();
+
+  constructor(private readonly settings: FaceDetectorSettings) {
+    this.worker = new Worker(new URL('./face_detection_worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
+      const answer = event.data;
+      const waiter = this.waiting.get(answer.id);
+      this.waiting.delete(answer.id);
+      if (!('error' in answer)) {
+        this.answered = true;
+        waiter?.resolve(answer.faces);
+        return;
+      }
+      waiter?.reject(new Error(answer.error));
+      // A library that cannot run in the worker (no WebGL there) is tried in the page instead.
+      if (!this.answered) this.fallBack(new Error(answer.error));
+    };
+    this.worker.onerror = (event) => {
+      event.preventDefault();
+      this.fallBack(new Error(`The face detection worker failed: ${event.message}`));
+    };
+    this.worker.postMessage({ type: 'open', settings, modelBasePath: faceModelsBase() });
+  }
+
+  private fallBack(error: Error): void {
+    this.worker?.terminate();
+    this.worker = null;
+    this.fallback ??= new InThreadFaceSession(this.settings);
+    for (const waiter of this.waiting.values()) waiter.reject(error);
+    this.waiting.clear();
+  }
+
+  detect(image: InputImage): Promise<readonly DetectedFace[]> {
+    if (!this.worker) return (this.fallback ??= new InThreadFaceSession(this.settings)).detect(image);
+    const pixels = rgbaPixelsOf(image);
+    if (!pixels)
+      return Promise.reject(new Error(`The web face detector takes RGBA frames, not ${image.format}`));
+    const id = ++this.next;
+    const worker = this.worker;
+    return new Promise<DetectedFace[]>((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      worker.postMessage({ type: 'detect', id, pixels }, [pixels.data.buffer]);
+    });
+  }
+
+  async close(): Promise<void> {
+    this.worker?.terminate();
+    this.worker = null;
+    for (const waiter of this.waiting.values()) waiter.reject(new Error('The face detector is closed'));
+    this.waiting.clear();
+    await this.fallback?.close();
+  }
+}
+
+/** The browser's detector, in a worker where the browser has workers and OffscreenCanvas. */
 export class WebFaceDetection implements FaceDetectionPort {
+  constructor(
+    private readonly inWorker = typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined',
+  ) {}
+
   open(settings: FaceDetectorSettings): FaceDetectorSession {
-    return new WebFaceSession(settings);
+    if (this.inWorker) {
+      try {
+        return new WorkerFaceSession(settings);
+      } catch {
+        // No module workers here: the page's thread does it.
+      }
+    }
+    return new InThreadFaceSession(settings);
   }
 }

@@ -16,7 +16,10 @@ export interface FaceDetectionTestHook {
   /** Answers a held detection. */
   release(faces: DetectedFace[]): Promise<void>;
   /** The browser's own detector on a picture (base64): its faces and the milliseconds from opening to them. */
-  detectPicture(base64: string): Promise<{ faces: DetectedFace[]; firstMs: number; againMs: number }>;
+  detectPicture(
+    base64: string,
+    inWorker: boolean,
+  ): Promise<{ faces: DetectedFace[]; firstMs: number; againMs: number }>;
   /** How far the script is. */
   status(): Promise<{
     pending: boolean;
@@ -49,7 +52,7 @@ export function registerTestHooks(): void {
       faceDetectionPort.set(detector);
     },
     push: async (frames) => current().push(...frames),
-    detectPicture: async (base64) => {
+    detectPicture: async (base64, inWorker) => {
       const [{ WebFaceDetection }, { faceDetectorSettings }] = await Promise.all([
         import('../../../platform/face_detection/web_face_detection'),
         import('../controller/face_scan_controller'),
@@ -70,12 +73,13 @@ export function registerTestHooks(): void {
         bytes: pixels.data,
         bytesPerRow: pixels.width * 4,
       };
-      const session = new WebFaceDetection().open(faceDetectorSettings);
+      const session = new WebFaceDetection(inWorker).open(faceDetectorSettings);
       const opened = performance.now();
-      const faces = [...(await session.detect(image))];
+      const copy = () => ({ ...image, bytes: new Uint8ClampedArray(image.bytes) });
+      const faces = [...(await session.detect(copy()))];
       const firstMs = performance.now() - opened;
       const again = performance.now();
-      await session.detect(image);
+      await session.detect(copy());
       const againMs = performance.now() - again;
       await session.close();
       return { faces, firstMs, againMs };
