@@ -10,7 +10,6 @@ import type {
   FaceDetectorSettings,
 } from './face_detection_port';
 
-type HumanInstance = Human;
 
 export const faceModelsPath = 'assets/face-models/';
 
