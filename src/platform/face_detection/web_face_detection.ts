@@ -10,7 +10,6 @@ import type {
   FaceDetectorSettings,
 } from './face_detection_port';
 
-
 export const faceModelsPath = 'assets/face-models/';
 
 const degrees = (radians: number | undefined): number | undefined =>
