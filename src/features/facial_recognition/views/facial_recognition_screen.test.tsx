@@ -36,7 +36,8 @@ import {
   facialRecognitionProvider,
 } from '../provider/facial_recognition_provider';
 import { readFaceMatchReply } from '../repo/facial_recognition_repo';
-import { glowFactor } from './widgets/face_scan_rings';
+import { Color } from '../../../core/utils/color';
+import { FaceScanFrameColors, glowFactor } from './widgets/face_scan_rings';
 
 beforeAll(async () => {
   await import('./screens/facial_recognition_screen');
@@ -261,4 +262,12 @@ describe('face screen measures', () => {
     [1.04, 1.1],
     [0.96, 0.9],
   ])('the glow at pulse %d is %d', (p, k) => expect(glowFactor(p)).toBeCloseTo(k));
+
+  it('the frame turns green only while active', () => {
+    const primary = new Color(0xff1e6bff);
+    expect(new FaceScanFrameColors(true, primary).colors.map((c) => c.toCss())).toEqual(
+      [0xff039855, 0xff35ad77, 0xff56ba8d, 0xff8bd0b1].map((v) => new Color(v).toCss()),
+    );
+    expect(new FaceScanFrameColors(false, primary).colors.every((c) => c === primary)).toBe(true);
+  });
 });
