@@ -1,4 +1,4 @@
-import type { NavigationSource } from '../../../core/constants/navigation_source';
+import { NavigationSource } from '../../../core/constants/navigation_source';
 import { family, readApp, type Provider } from '../../../core/state/provider_container';
 import { debugLog } from '../../../core/utils/debug_log';
 import { AppPermissionHandler } from '../../../shared/helpers/app_permission_handler';
@@ -39,17 +39,17 @@ export function defaultFaceScanDeps(): FaceScanControllerDeps {
 
 const controllers = family(
   (ref, source: string) => {
-    const controller = new FaceScanController(NavigationSourceByName.get(source)!, defaultFaceScanDeps());
+    const controller = new FaceScanController(
+      NavigationSource.find('name', source) ?? NavigationSource.facialRecognition,
+      defaultFaceScanDeps(),
+    );
     ref.onDispose(() => controller.closeResources());
     return controller;
   },
   { name: 'faceScanController', autoDispose: true },
 );
 
-const NavigationSourceByName = new Map<string, NavigationSource>();
-
 /** One controller per source the screen was opened from; it goes when no screen watches it. */
 export function faceScanControllerProvider(source: NavigationSource): Provider<FaceScanController> {
-  NavigationSourceByName.set(source.name, source);
   return controllers(source.name);
 }
