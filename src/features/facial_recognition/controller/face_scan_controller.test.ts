@@ -181,10 +181,10 @@ describe('face scan controller', () => {
   });
 
   it.each([
-    ['the kiosk screen', NavigationSource.kioskScreen, true],
-    ['the scanner', NavigationSource.qrCodeScreen, true],
+    ['a match from the kiosk screen', NavigationSource.kioskScreen, true],
+    ['a match from the scanner', NavigationSource.qrCodeScreen, true],
     ['a refused match', NavigationSource.facialRecognition, false],
-  ])('after a match from %s the camera restarts for the next attendee', async (_, source, answer) => {
+  ])('%s restarts the camera for the next attendee', async (_, source, answer) => {
     const { controller, frames, handle, matcher } = setUp({ source, match: async () => answer });
     await frames([...toHoldStill, ...Array(12).fill([face()])]);
     await vi.waitFor(() => expect(handle.restartLiveFeedAfterFrozen).toHaveBeenCalledTimes(1));
