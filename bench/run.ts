@@ -60,6 +60,9 @@ import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
 import { benchBrotherPrint } from './benchmarks/brother_print';
+import { benchLeadListingBrowser } from './benchmarks/lead_listing_browser';
+import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
+import { benchNotesListBrowser } from './benchmarks/notes_list_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -126,6 +129,9 @@ const benchmarks: Benchmark[] = [
   benchPrinterStationLink,
   benchOrderTakingCatalogue,
   benchBrotherPrint,
+  benchLeadListingBrowser,
+  benchBoothMembersSearch,
+  benchNotesListBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

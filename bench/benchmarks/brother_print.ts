@@ -1,23 +1,20 @@
 // The Brother print path and settings screen. In Node: a landscape 1500 x 1000 badge turned a quarter (an exact
-// pixel permutation, decoded and encoded again) and laid into the 62 mm roll's PDF, as every landscape print
-// does. The app's codec is the browser's canvas; Node has fast-png, so the turn's figure is Node's, while the
-// PDF's (pdf-lib, which decodes the PNG and deflates it again) is the same code as on a device. In Chromium at phone size (the controls build): the settings screen's halftone threshold slider moved
+// pixel permutation of the decoded badge) and its pixels laid into the 62 mm roll's PDF, as every landscape
+// print does. The app's codec is the browser's canvas; Node has fast-png, so the turn's figure is Node's, while
+// the PDF's (the pixels over white, deflated by the platform's CompressionStream) is the same code as on a device. In Chromium at phone size (the controls build): the settings screen's halftone threshold slider moved
 // step by step, each movement timed from its input event to the layout after the screen's commit, which shows
 // the new value. Budgets (proposals): turn and PDF under 150 ms; a slider movement within one frame (16 ms).
 import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
-import { withoutAds } from '../../e2e/support/app_harness';
-import { launchPersistent } from '../../e2e/support/browser';
 import { BrotherLabelSize } from '../../src/features/printers/brother/model/brother_label_size';
 import { buildBrotherPdfBytes } from '../../src/features/printers/brother/services/brother_pdf_builder';
 import { BadgeImageProcessor } from '../../src/features/printers/services/badge_image_processor';
 import { imageCodecPort } from '../../src/platform/image_codec/image_codec';
 import { PngImageCodec } from '../../src/platform/image_codec/png_image_codec';
 import { encodePngRgba } from '../../src/platform/image_codec/png_pixels';
-import { startStandin } from '../../standin/server';
 import { sized } from '../bench_mode';
 import type { BenchRow } from '../bench_row';
-import { benchKeys, buildControlsApp } from '../build_app';
+import { withBenchApp } from '../bench_app';
 import { openSignedInPage, pushUntilShown } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
@@ -57,15 +54,10 @@ async function turnAndPdfMs(): Promise<PrintTimes> {
     // The first run loads pdf-lib and warms the code up.
     for (let i = 0; i <= prints; i += 1) {
       const started = performance.now();
-      const turned = await BadgeImageProcessor.instance.rotate(90, badge);
+      const turned = await BadgeImageProcessor.instance.rotatePixels(90, badge);
       if (!turned || turned.width !== 1000) throw new Error('The badge did not turn');
       const built = performance.now();
-      const pdf = await buildBrotherPdfBytes(
-        turned.bytes,
-        BrotherLabelSize.QLRollW62,
-        turned.height,
-        turned.width,
-      );
+      const pdf = await buildBrotherPdfBytes(turned, BrotherLabelSize.QLRollW62, turned.height, turned.width);
       if (pdf.length === 0) throw new Error('No PDF');
       const ended = performance.now();
       if (i === 0) continue;
@@ -110,14 +102,8 @@ function moveSlider(page: Page): Promise<number[]> {
   );
 }
 
-async function sliderMs(root: string): Promise<number[]> {
-  const staticDir = await buildControlsApp(root);
-  const [standin, browser] = await Promise.all([
-    startStandin({ port: 0, staticDir, keys: benchKeys() }),
-    launchPersistent({ viewport: 'phone' }),
-  ]);
-  try {
-    withoutAds(standin.state);
+function sliderMs(root: string): Promise<number[]> {
+  return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
     const page = await openSignedInPage(browser.context, standin.url);
     const chosen = await page.evaluate(() =>
       (
@@ -130,11 +116,8 @@ async function sliderMs(root: string): Promise<number[]> {
     await pushUntilShown(page, '/brotherPrinterSettingsScreen', undefined, `${top} [data-test-print]`);
     await page.locator(`${top} [data-brother-dropdown="Halftone"] select`).selectOption({ index: 1 });
     await page.locator(`${top} [data-brother-slider] input`).waitFor({ timeout: 30_000 });
-    return await moveSlider(page);
-  } finally {
-    await browser.close({ removeProfile: true });
-    await standin.close();
-  }
+    return moveSlider(page);
+  });
 }
 
 export async function benchBrotherPrint(root: string): Promise<BenchRow[]> {
@@ -148,13 +131,13 @@ export async function benchBrotherPrint(root: string): Promise<BenchRow[]> {
       budget: '< 150',
     },
     {
-      name: 'Brother print: of that, the turn (fast-png decode, permute, encode), median',
+      name: 'Brother print: of that, the turn (fast-png decode, permute), median',
       value: roundText(quantile(pdf.turn, 0.5)),
       unit: 'ms',
       budget: '—',
     },
     {
-      name: 'Brother print: of that, the PDF (pdf-lib embeds the PNG), median',
+      name: 'Brother print: of that, the PDF (pixels over white, deflated natively), median',
       value: roundText(quantile(pdf.pdf, 0.5)),
       unit: 'ms',
       budget: '—',

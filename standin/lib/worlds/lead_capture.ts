@@ -58,6 +58,10 @@ const members = {
   },
 };
 
+/** The booth member who captured the lead of rank r. */
+export const leadCreatorOf = (r: number): (typeof members)[keyof typeof members] =>
+  traits(r).byOther ? members.other : members.own;
+
 /** The voice notes the stand-in serves (a short tone each). */
 export const voiceNoteUrl = (name: string): string => `${DEMO_ORIGIN}/api/standin/lead-voice/${name}.wav`;
 
@@ -183,7 +187,7 @@ function leadDetail(boothId: string, r: number): LeadJson {
           ],
         }
       : null,
-    created_by_info: t.byOther ? members.other : members.own,
+    created_by_info: leadCreatorOf(r),
   };
   return lead;
 }
@@ -226,9 +230,8 @@ export function manualForm(variant: ManualFormVariant, leadForm: unknown): LeadJ
   return { lead: leadForm, profile_form: { form: { id: 'manual-profile', name: 'Profile', fields } } };
 }
 
-/** The leads of a booth, newest first. */
-export function boothLeads(boothId: string): LeadJson[] {
-  const count = LEADS_PER_BOOTH[boothId] ?? 0;
+/** The leads of a booth, newest first; `count` replaces the booth's own number (a long listing). */
+export function boothLeads(boothId: string, count = LEADS_PER_BOOTH[boothId] ?? 0): LeadJson[] {
   return Array.from({ length: count }, (_, i) => leadRow(boothId, i + 1));
 }
 
