@@ -33,6 +33,7 @@ import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
 import { notesRoutes } from './notes_routes';
+import { faceRoutes } from './face_routes';
 import { boothMemberRoutes } from './booth_member_routes';
 import { meetingFormRoutes } from './meeting_form_routes';
 import { meetingRoutes } from './meeting_routes';
@@ -99,4 +100,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   scanRoutes,
   checkInRoutes,
   leadAddRoutes,
+  faceRoutes,
 ];

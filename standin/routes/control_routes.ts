@@ -23,6 +23,7 @@ import { chatLiveControlRoutes } from './chat_live_routes';
 import { boothControlRoutes } from './booth_control_routes';
 import { kioskControlRoutes } from './badge_printing_routes';
 import { kioskSettingsControlRoutes } from './badge_printing_settings_routes';
+import { faceControlRoutes } from './face_routes';
 import { brotherSdkControlRoutes } from './brother_sdk_routes';
 import { offlineBadgeControlRoutes } from './offline_badge_routes';
 import { orderTakingCustomerControlRoutes } from './order_taking_customer_routes';
@@ -304,6 +305,7 @@ export function controlRoutes(
   boothMemberControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
+  faceControlRoutes(control, state);
   checkInControlRoutes(control, state);
   printStationControlRoutes(control, state);
   brotherSdkControlRoutes(control, state);
