@@ -21,7 +21,7 @@ import { staffBooth } from '../standin/lib/worlds/sign_in_users';
 
 const app = setupAppHarness({ flavour: 'lead_capture' });
 
-const seeded = ['u-5501', 'bm-acme-1', 'bm-acme-2', 'bm-acme-3', 'bm-acme-4', 'bm-acme-5'];
+const seeded = ['u-5501', 'bm-acme-1', 'staff-omar', 'bm-acme-3', 'bm-acme-4', 'bm-acme-5'];
 
 async function settle(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
@@ -58,15 +58,15 @@ describe('booth team', () => {
 
       // A refused delete keeps the member; the next one goes through.
       standinBoothMembersOf(app.standin.state).configure({ refuseNextDelete: true });
-      await memberAction(page, 'bm-acme-2', 'Delete');
+      await memberAction(page, 'staff-omar', 'Delete');
       await confirm(page);
       await page.waitForFunction(
-        () => !document.querySelector('[data-booth-user="bm-acme-2"] [aria-busy="true"]'),
+        () => !document.querySelector('[data-booth-user="staff-omar"] [aria-busy="true"]'),
       );
       expect(await memberIds(page)).toEqual(seeded);
-      await memberAction(page, 'bm-acme-2', 'Delete');
+      await memberAction(page, 'staff-omar', 'Delete');
       await confirm(page);
-      await memberRow(page, 'bm-acme-2').waitFor({ state: 'detached' });
+      await memberRow(page, 'staff-omar').waitFor({ state: 'detached' });
 
       // "Add User": the booth's user-creation form; the new member shows once the form is accepted.
       await teamScreen(page).getByRole('button', { name: 'Add User' }).click();

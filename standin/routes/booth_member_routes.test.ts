@@ -56,7 +56,7 @@ describe('booth members', () => {
     expect((await call('DELETE', 'user/profile/bm-new-1/delete')).status).toBe(true);
     expect(await team()).toEqual(seeded);
 
-    expect((await call('DELETE', `user/profile/bm-acme-2/delete`)).status).toBe(true);
+    expect((await call('DELETE', `user/profile/staff-omar/delete`)).status).toBe(true);
     standin.state.reset();
     expect(await team()).toEqual(seeded);
   });

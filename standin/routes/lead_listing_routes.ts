@@ -4,14 +4,7 @@ import { plainBody, plainRequest } from '../lib/infra/plain_request';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
 import { leadBooths } from '../lib/worlds/lead_capture';
-import {
-  boothMembers,
-  filterLeads,
-  leadListingOf,
-  leadPage,
-  leadsCsv,
-  listedLeads,
-} from '../lib/worlds/lead_listing';
+import { filterLeads, leadListingOf, leadPage, leadsCsv, listedLeads } from '../lib/worlds/lead_listing';
 import { bearerTokenOf, signInUserByToken } from '../lib/worlds/sign_in_users';
 
 /** The caller's type and booth ids, or null for a token no account has. */
@@ -33,8 +26,8 @@ const unauthenticated = { status: false, message: 'Unauthenticated.', data: [] }
 
 /**
  * The lead listing: "lead-capture/v2/listing" pages the leads of the booth in "X-BOOTH-ID" (empty: all the
- * caller's booths) narrowed by the body's "filters"; "lead-capture/fetch-booth-members/<booth>" the booth's
- * members; "lead-capture/v2/export" records the address and the CSV it would mail.
+ * caller's booths) narrowed by the body's "filters" (a lead's "Created By" is one of the booth's team, whose member list the
+ * booth-member routes answer); "lead-capture/v2/export" records the address and the CSV it would mail.
  */
 export const leadListingRoutes: ApiRouteModule = (api, { state }) => {
   api.post('/lead-capture/v2/listing', (c) => {
@@ -48,13 +41,6 @@ export const leadListingRoutes: ApiRouteModule = (api, { state }) => {
     const filters = isJsonObject(body.filters) ? body.filters : {};
     const leads = filterLeads(listedLeads(state, booth === '' ? caller.boothIds : [booth]), filters);
     return jsonReply(c, state.fixtures.rewritten({ status: true, message: '', data: leadPage(leads, page) }));
-  });
-
-  api.get('/lead-capture/fetch-booth-members/:booth', (c) => {
-    if (!callerOf(c)) return jsonReply(c, unauthenticated);
-    const members = boothMembers(c.req.param('booth'));
-    if (!members) return jsonReply(c, { status: false, message: 'Booth not found.', data: [] });
-    return jsonReply(c, { status: true, message: '', data: members });
   });
 
   api.post('/lead-capture/v2/export', (c) => {

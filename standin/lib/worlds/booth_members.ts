@@ -1,10 +1,10 @@
 // The teams of the lead-capture booths. Each booth has the signed-in booth admin, a second admin, a member
-// without a picture, one with an empty role and one whose e-mail holds "JOHNSON" in capitals (names in lower
-// case, as people type them). Members added through the user-creation form join the booth they were added to;
+// without a picture, one with an empty role and one whose e-mail holds "JOHNSON" in capitals (the second
+// booth's names in lower case, as people type them). Members added through the user-creation form join the booth they were added to;
 // deletes remove them; a reset brings the seeded teams back.
 import type { StandinState } from '../infra/state';
 import { artName, artUrl } from './demo_art';
-import { leadBooths } from './lead_capture';
+import { leadBooths, leadCreators } from './lead_capture';
 import { signInUserByKey, userIdOf } from './sign_in_users';
 import type { JsonObject } from './event_configuration_generator';
 
@@ -45,7 +45,8 @@ export function seededBoothTeam(boothIndex: number, ownId: string): BoothMemberJ
     boothIndex === 0
       ? [
           member(`bm-${tag}-1`, 'Nadia', 'Karim', `nadia.karim${at}`, 'Booth Admin', { admin: true }),
-          member(`bm-${tag}-2`, 'omar', 'rep', `omar.rep${at}`, 'Sales', { picture: false }),
+          // The lead world's other lead capturer, so a lead's "Created By" is one of the team.
+          member(leadCreators.other.id, 'Omar', 'Rep', leadCreators.other.email, 'Sales', { picture: false }),
           member(`bm-${tag}-3`, 'Priya', 'Shah', `priya.shah${at}`, ''),
           member(`bm-${tag}-4`, 'Tom', 'Baker', `TOM.JOHNSON${at}`.toUpperCase(), 'Product Specialist'),
           member(`bm-${tag}-5`, 'Lucia', 'Moreno', `lucia.moreno${at}`, 'Solutions Engineer'),

@@ -39,28 +39,6 @@ export function leadListingOf(state: StandinState): LeadListingSettings {
   return settings;
 }
 
-/** The booth members as the member request lists them; the second booth's reply has a number for an id. */
-export function boothMembers(boothId: string): Record<string, unknown>[] | null {
-  if (boothId === leadBooths[0].booth_id) {
-    const own = leadCreatorOf(1);
-    const other = leadCreatorOf(6);
-    return [own, other].map((m) => ({
-      user_id: m.id,
-      first_name: m.first_name,
-      last_name: m.last_name,
-      full_name: m.full_name,
-      email: m.email,
-      user_image: '',
-      is_booth_admin: m.id === own.id ? '1' : '0',
-      user_role: m.id === own.id ? 'Booth Admin' : 'Booth Representative',
-    }));
-  }
-  if (boothId === leadBooths[1].booth_id) {
-    return [{ user_id: 7301, first_name: 'Gus', last_name: 'Globex', full_name: 'Gus Globex' }];
-  }
-  return null;
-}
-
 const rankOf = (lead: LeadJson): number => Number(/-(\d+)$/.exec(String(lead.id))?.[1] ?? 0);
 
 /** Who captured a lead: a saved one by the signed-in staff member, a generated one by its rank. */

@@ -1,6 +1,7 @@
 // The lead listing's notifier against the stand-in: what each filter change sends, paging, and the export.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
+import { standinBoothMembersOf } from '../../../../standin/lib/worlds/booth_members';
 import { leadListingOf } from '../../../../standin/lib/worlds/lead_listing';
 import { secondStaffBooth, staffBooth } from '../../../../standin/lib/worlds/sign_in_users';
 import { PaginationModel } from '../../../core/models/pagination_model';
@@ -215,12 +216,18 @@ describe('"Created By" options', () => {
   it('a booth gives its members; a member id that is not a text keeps the options before', async () => {
     const leads = notifier();
     await leads.fetchCreatedByOptions(boothA);
-    expect(leads.state.boothUsers.map((o) => [o.id, o.title])).toEqual([
-      ['staff-leads', 'Lea Leads'],
+    const teamA = leads.state.boothUsers.map((o) => [o.id, o.title]);
+    expect(teamA.slice(0, 3)).toEqual([
+      ['u-5501', 'Lea Leads'],
+      ['bm-acme-1', 'Nadia Karim'],
       ['staff-omar', 'Omar Rep'],
     ]);
+    // Upstream sends a number for an id now and then: the reply is refused and the options stay.
+    standinBoothMembersOf(standin.state)
+      .teamOf(boothB)!
+      .push({ user_id: 7301, first_name: 'Gus', last_name: 'Globex' } as unknown as Record<string, string>);
     await leads.fetchCreatedByOptions(boothB);
-    expect(leads.state.boothUsers).toHaveLength(2);
+    expect(leads.state.boothUsers.map((o) => [o.id, o.title])).toEqual(teamA);
     expect(leads.state.isBoothUsersLoading).toBe(false);
     const members = standin.state.requests
       .list()

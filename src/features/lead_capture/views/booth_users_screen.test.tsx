@@ -95,14 +95,14 @@ describe('BoothUsersScreen', () => {
     'shows the team with its own row and admins without actions (tablet %s)',
     async (tablet) => {
       await open({ tablet });
-      expect(rows()).toEqual(['u-5501', 'bm-acme-1', 'bm-acme-2', 'bm-acme-3', 'bm-acme-4', 'bm-acme-5']);
+      expect(rows()).toEqual(['u-5501', 'bm-acme-1', 'staff-omar', 'bm-acme-3', 'bm-acme-4', 'bm-acme-5']);
       expect(within(row('u-5501')).getByText('You')).toBeTruthy();
       expect(screenRoot().querySelectorAll('[data-own-row]')).toHaveLength(1);
       expect([optionsOf('u-5501'), optionsOf('bm-acme-1')]).toEqual([null, null]);
-      expect(optionsOf('bm-acme-2')).toBeTruthy();
+      expect(optionsOf('staff-omar')).toBeTruthy();
       // Names capitalised, initials for a member without a picture, no role row for an empty role.
-      expect(row('bm-acme-2').textContent).toContain('Omar Rep');
-      expect(row('bm-acme-2').textContent).toContain('OR');
+      expect(row('staff-omar').textContent).toContain('Omar Rep');
+      expect(row('staff-omar').textContent).toContain('OR');
       expect(row('bm-acme-3').querySelector('[data-booth-user-role]')).toBeNull();
       expect(row('bm-acme-4').querySelector('[data-booth-user-role]')?.textContent).toBe(
         'Product Specialist',
@@ -152,11 +152,11 @@ describe('BoothUsersScreen', () => {
 
   it('spins only the row being deleted, then drops it; a refused delete keeps the member silently', async () => {
     await open();
-    await startDelete('bm-acme-2');
+    await startDelete('staff-omar');
     expect(screenRoot().querySelectorAll('[aria-busy="true"]')).toHaveLength(1);
-    expect(optionsOf('bm-acme-2')?.getAttribute('aria-busy')).toBe('true');
+    expect(optionsOf('staff-omar')?.getAttribute('aria-busy')).toBe('true');
     await act(async () => team.answer(true));
-    await waitFor(() => expect(rows()).not.toContain('bm-acme-2'));
+    await waitFor(() => expect(rows()).not.toContain('staff-omar'));
 
     team.deletes = [];
     await startDelete('bm-acme-3');

@@ -6,8 +6,9 @@ import {
   eventConfigurationWith,
   type JsonOverrides,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { boothLeads, leadTypes } from '../../../../standin/lib/worlds/lead_capture';
-import { boothMembers, filterLeads, leadPage } from '../../../../standin/lib/worlds/lead_listing';
+import { seededBoothTeam } from '../../../../standin/lib/worlds/booth_members';
+import { boothLeads, leadBooths, leadCreators, leadTypes } from '../../../../standin/lib/worlds/lead_capture';
+import { filterLeads, leadPage } from '../../../../standin/lib/worlds/lead_listing';
 import { secondStaffBooth, staffBooth } from '../../../../standin/lib/worlds/sign_in_users';
 import { PaginationModel } from '../../../core/models/pagination_model';
 import { SelectionObject } from '../../../core/models/selection_object';
@@ -47,7 +48,8 @@ class WorldRepo implements LeadsListingSource {
     this.calls.push(`members ${boothId}`);
     // The second booth's reply is read as a list of names here: its member id is a number upstream.
     if (boothId === boothB.id) return [new SelectionObject({ id: 'gus', title: 'Gus Globex' })];
-    return (boothMembers(boothId) ?? []).map((m) => createdByOption(m));
+    const index = leadBooths.findIndex((b) => b.booth_id === boothId);
+    return (index < 0 ? [] : seededBoothTeam(index, leadCreators.own.id)).map((m) => createdByOption(m));
   }
 
   async exportLeads(email: string): Promise<{ success: boolean; message: string }> {
@@ -193,7 +195,7 @@ describe('lead listing', () => {
         first_name: 'Ben',
         lead_type: '99',
         booth: boothA.id,
-        created_by: 'staff-leads',
+        created_by: leadCreators.own.id,
         created_by_name: 'Lea Leads',
       }),
     );
@@ -215,7 +217,8 @@ describe('lead listing', () => {
     await waitFor(() => expect(within(top()).queryByRole('dialog')).toBeNull());
 
     await choose('Booth', staffBooth.booth_name);
-    await waitFor(() => expect(listing().state.boothUsers).toHaveLength(2));
+    const teamA = seededBoothTeam(0, leadCreators.own.id).length;
+    await waitFor(() => expect(listing().state.boothUsers).toHaveLength(teamA));
     await choose('Created By', 'Omar Rep');
     await choose('Booth', staffBooth.booth_name);
     expect(field('Created By')).toBe('Omar Rep');
@@ -223,7 +226,7 @@ describe('lead listing', () => {
     expect(field('Created By')).toBe('');
     await waitFor(() => expect(listing().state.boothUsers.map((o) => o.title)).toEqual(['Gus Globex']));
     await choose('Booth', staffBooth.booth_name);
-    await waitFor(() => expect(listing().state.boothUsers).toHaveLength(2));
+    await waitFor(() => expect(listing().state.boothUsers).toHaveLength(teamA));
     await choose('Booth', 'Any booth');
     expect(listing().state.boothUsers).toEqual([]);
     expect(repo.calls.filter((c) => c.startsWith('members'))).toEqual([
