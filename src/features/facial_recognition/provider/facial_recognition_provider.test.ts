@@ -8,7 +8,7 @@ import { FacialRecognitionProvider } from './facial_recognition_provider';
 const photo = { path: '/photos/a.jpg', file: new File([new Uint8Array(3)], 'a.jpg') };
 
 function setUp(reply: Record<string, unknown> | Error, handleOnTap = async (_: KivoModel) => undefined) {
-  const flow = { handleOnTap: vi.fn(handleOnTap), startUserCreation: vi.fn() };
+  const flow = { handleOnTap: vi.fn(handleOnTap), startUserCreation: vi.fn(), startBulkPrint: vi.fn() };
   const showError = vi.fn();
   const notifier = new FacialRecognitionProvider({
     repo: {

@@ -80,6 +80,7 @@ function setUp(
   appContainer().overrideWithValue(kioskFlowProvider, {
     handleOnTap: handed,
     startUserCreation: async () => undefined,
+    startBulkPrint: async () => undefined,
   });
   appContainer().overrideWithValue(
     facialRecognitionProvider,
