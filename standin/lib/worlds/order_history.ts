@@ -90,7 +90,7 @@ const groupPeople: Readonly<Record<string, Json>> = {
     ],
   }),
   'grp-203': person('grp-203', 'Harbor', 'Airport', {
-    accounts: [{ account_number: 'HF-2002' }, { account_number: 'HF-2004', business_name: 'Harbor Kiosk' }],
+    accounts: [{ account_number: 'HF-2004', business_name: 'Harbor Kiosk' }],
   }),
   'grp-204': person('grp-204', 'Solo', 'Market'),
   'grp-301': person('grp-301', 'Lakeside', 'Deli'),
@@ -133,5 +133,9 @@ export function mappedUsersOf(userId: string): readonly Json[] {
 /** A group member by e-mail, with the branch accounts the branch request answers. */
 export function groupPersonByUsername(username: string): Json | undefined {
   const found = Object.values(groupPeople).find((p) => p.username === username);
-  return found ? { ...found, mapped_users: [] } : undefined;
+  if (!found) return undefined;
+  // The branch listing has been seen to send an account without its business name.
+  const accounts =
+    found.id === 'grp-203' ? [{ account_number: 'HF-2002' }, ...(found.accounts as Json[])] : found.accounts;
+  return { ...found, accounts, mapped_users: [] };
 }

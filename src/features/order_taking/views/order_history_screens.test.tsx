@@ -106,7 +106,7 @@ describe('order history', () => {
     expect(within(card('3')).getByText('01/01/2027')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'ORD2' }));
-    fireEvent.click(within(card('1')).getByRole('button', { name: 'View Details' }));
+    fireEvent.click(within(card('1')).getByText('View Details'));
     const pushed = vi
       .mocked(pushRoute)
       .mock.calls.map(([route, o]) => [route, (o?.extra as OrderHistoryModel).orderId]);

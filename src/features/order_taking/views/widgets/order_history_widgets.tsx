@@ -53,7 +53,11 @@ export function OrderHistoryCell({
   const number = useOrderNumber(order);
   const lines = order.orderItems;
   return (
-    <CustomGestureDetector semanticsLabel={`${t('ORD')}${order.orderId}`} onTap={() => onTap(order)}>
+    <CustomGestureDetector
+      semanticsLabel={`${t('ORD')}${order.orderId}`}
+      onTap={() => onTap(order)}
+      style={{ borderRadius: 12 }}
+    >
       <div className={styles.card} data-order-id={order.orderId}>
         <div className={styles.row}>
           {AppTextWidget.size14(number, { fontWeight: semiBold })}
@@ -95,16 +99,10 @@ export function OrderHistoryCell({
         )}
         <div className={styles.divider} />
         <div className={styles.end}>
-          <button
-            type="button"
-            className={styles.textButton}
-            onClick={(e) => {
-              e.stopPropagation();
-              onTap(order);
-            }}
-          >
+          {/* Part of the cell's tap target: it opens the same detail. */}
+          <span className={styles.textButton} data-view-details="">
             {AppTextWidget.size13(t('View Details'), { color: theme.primary, fontWeight: semiBold })}
-          </button>
+          </span>
         </div>
       </div>
     </CustomGestureDetector>

@@ -38,6 +38,8 @@ export function OrderTakingPreBookedTag({ borderRadius = 6 }: { readonly borderR
     <span
       data-prebooked-tag=""
       style={{
+        display: 'inline-flex',
+        alignItems: 'center',
         padding: '2px 8px',
         borderRadius,
         background: colorWithOpacity(theme.primary, 0.12).toCss(),

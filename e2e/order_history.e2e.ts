@@ -1,0 +1,47 @@
+// Placed orders in the event app: the history from the home menu, one order with its account, and a grouped
+// account's own history, at phone and tablet sizes.
+import { describe, expect, it } from 'vitest';
+import { setupAppHarness } from './support/app_harness';
+import { saveScreenshot, type ViewportName } from './support/browser';
+import { OrderHistoryRobot } from './support/order_history_robot';
+import { openSignedIn } from './support/sign_in';
+
+const app = setupAppHarness();
+
+/** The home's log of the demo reply's about section is the home's own matter. */
+const withoutHomeNotes = (errors: { pageErrors: unknown[]; consoleErrors: string[] }) => ({
+  pageErrors: errors.pageErrors,
+  consoleErrors: errors.consoleErrors.filter((e) => !e.includes("An about section's")),
+});
+
+describe('order history', () => {
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'on a %s: the orders, one order, a grouped account',
+    async (viewport) => {
+      const { page, errors } = await openSignedIn(app, viewport);
+      const robot = new OrderHistoryRobot(page);
+      await robot.openFromMenu();
+      await robot.order('5008').waitFor();
+      expect(await robot.history.locator('[data-order-id]').count()).toBe(5);
+      await expect
+        .poll(() => robot.order('5011').locator('[data-more-lines]').textContent())
+        .toBe('+3 Products');
+      await robot.settle();
+      await saveScreenshot(page, `order_history_${viewport}`);
+
+      await robot.openOrder('5012');
+      const card = robot.detail.locator('[data-order-card]');
+      expect(await card.getByText('HF-2001').count()).toBe(1);
+      expect(await card.getByText('Harbor Foods Downtown').count()).toBe(1);
+      expect(await robot.detail.locator('[data-order-product]').count()).toBe(2);
+      await robot.settle();
+      await saveScreenshot(page, `order_history_detail_${viewport}`);
+
+      await robot.backHome();
+    await robot.openGroupedUser('Harbor Airport');
+      await robot.order('5011').waitFor();
+      expect(await robot.history.locator('[data-order-id]').count()).toBe(1);
+      expect(withoutHomeNotes(errors)).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+  );
+});
