@@ -38,7 +38,11 @@ describe('order history', () => {
       await saveScreenshot(page, `order_history_detail_${viewport}`);
 
       await robot.backHome();
-    await robot.openGroupedUser('Harbor Airport');
+      await robot.openGroupedUsers();
+      expect(await robot.groups.locator('[data-mapped-user]').count()).toBe(4);
+      await robot.settle();
+      await saveScreenshot(page, `grouped_users_${viewport}`);
+      await robot.openGroupedUser('Harbor Airport');
       await robot.order('5011').waitFor();
       expect(await robot.history.locator('[data-order-id]').count()).toBe(1);
       expect(withoutHomeNotes(errors)).toEqual({ pageErrors: [], consoleErrors: [] });

@@ -30,9 +30,17 @@ export class OrderHistoryRobot {
     await this.history.waitFor({ state: 'detached' });
   }
 
-  async openGroupedUser(name: string): Promise<void> {
+  get groups() {
+    return topRoute(this.page, '/mappedUsersScreen');
+  }
+
+  async openGroupedUsers(): Promise<void> {
     await openMenuEntry(this.page, 'CHILD_ORDER_HISTORY');
-    await topRoute(this.page, '/mappedUsersScreen').getByRole('button', { name }).click();
+    await this.groups.locator('[data-mapped-group]').first().waitFor();
+  }
+
+  async openGroupedUser(name: string): Promise<void> {
+    await this.groups.getByRole('button', { name }).click();
     await this.history.locator('[data-order-id]').first().waitFor();
   }
 
