@@ -180,6 +180,40 @@ function textRecognitionAssets(): Plugin {
   };
 }
 
+/** The face detector's models (detector, mesh, emotion), served from the app's own origin. */
+export const faceModelAssets: readonly string[] = ['blazeface', 'facemesh', 'emotion'].flatMap((model) => [
+  `${model}.json`,
+  `${model}.bin`,
+]);
+
+function faceModelAssetsPlugin(): Plugin {
+  const prefix = '/assets/face-models/';
+  const source = (name: string) => page(`./node_modules/@vladmandic/human/models/${name}`);
+  return {
+    name: 'face-model-assets',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const url = request.url?.split('?')[0] ?? '';
+        const name = url.startsWith(prefix) ? url.slice(prefix.length) : '';
+        if (!faceModelAssets.includes(name)) return next();
+        response.setHeader(
+          'Content-Type',
+          name.endsWith('.json') ? 'application/json' : 'application/octet-stream',
+        );
+        response.end(readFileSync(source(name)));
+      });
+    },
+    generateBundle() {
+      for (const name of faceModelAssets)
+        this.emitFile({
+          type: 'asset',
+          fileName: `assets/face-models/${name}`,
+          source: readFileSync(source(name)),
+        });
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const fileEnv = loadEnv(mode, process.cwd(), 'VITE_');
   // A stand-in build says so explicitly (`--mode standin` or VITE_STANDIN_BUILD=1); the dev server always is one.
@@ -206,6 +240,7 @@ export default defineConfig(({ command, mode }) => {
       contentSecurityPolicyMeta(read),
       classicPlayerScript(),
       textRecognitionAssets(),
+      faceModelAssetsPlugin(),
       ...(command === 'build' && !standin ? [sourceMapsOutsideBundle({ clearFirst: true })] : []),
     ],
     define: standin ? { 'import.meta.env.VITE_STANDIN_BUILD': JSON.stringify('1') } : {},

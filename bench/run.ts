@@ -54,10 +54,17 @@ import { benchScanAnimation } from './benchmarks/scan_animation';
 import { benchZplConversion } from './benchmarks/zpl_conversion';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
+import { benchFaceScan } from './benchmarks/face_scan';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
+import { benchKioskBulkRun } from './benchmarks/kiosk_bulk_run';
+import { benchGroupScreenScroll } from './benchmarks/group_screen_scroll';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
+import { benchBrotherPrint } from './benchmarks/brother_print';
+import { benchLeadListingBrowser } from './benchmarks/lead_listing_browser';
+import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
+import { benchNotesListBrowser } from './benchmarks/notes_list_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -118,10 +125,17 @@ const benchmarks: Benchmark[] = [
   benchZplConversion,
   benchCheckInUsers,
   benchCheckInUsersBrowser,
+  benchFaceScan,
   benchLiveFeedLarge,
   benchKioskFlow,
+  benchKioskBulkRun,
+  benchGroupScreenScroll,
   benchPrinterStationLink,
   benchOrderTakingCatalogue,
+  benchBrotherPrint,
+  benchLeadListingBrowser,
+  benchBoothMembersSearch,
+  benchNotesListBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

@@ -1,15 +1,15 @@
-// The order-taking catalogue: a first sync of 5,000 products from the stand-in (gzip item file decoded in a
-// worker, stored in the encrypted box), then a delta of 250 changes and 50 deletions, then search keystrokes
-// over the stored catalogue. Targets: first sync under 3 s, no main-thread task over 50 ms (the longest gap
-// between two event-loop turns) during either sync, a whole-catalogue query under 30 ms, a narrow one under 10 ms.
-// The stand-in runs in this process: its gzip of the full item file (about 190 ms for 8.5 MB) lands in the first
-// sync's longest task, as does the clone of the worker's decoded reply.
+// The order-taking catalogue: a first sync of 5,000 products from the stand-in (the gzip item file decoded on a
+// worker and sent back in batches of 250, stored in the encrypted box), then a delta of 250 changes and 50
+// deletions, then search keystrokes over the stored catalogue. Targets: first sync under 3 s, no main-thread task
+// over 50 ms (the longest gap between two event-loop turns) during either sync, a whole-catalogue query under
+// 30 ms, a narrow one under 10 ms. The stand-in runs in its own process, so the figures are the app's alone (its
+// gzip of the full item file, about 190 ms for 8.5 MB, would otherwise land in the first sync's longest task).
+// Replies are opened on a worker thread, as the app opens them in a web worker (in this thread each reply's RSA
+// and AES took about 50 ms).
+import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { orderTakingWorldOf } from '../../standin/lib/worlds/order_taking';
-import { configurationFor, signInUserByKey } from '../../standin/lib/worlds/sign_in_users';
-import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys } from '../build_app';
@@ -22,31 +22,78 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 const productCount = sized(5000, 500);
 const keystrokes = sized(20, 3);
 
+interface Started {
+  url: string;
+  event: Record<string, unknown>;
+}
+
+function standinProcess(keys: { publicKeyPem: string; privateKeyPem: string }): {
+  proc: ChildProcess;
+  started: Promise<Started>;
+} {
+  const proc = fork(fileURLToPath(new URL('./order_taking_catalogue_standin.ts', import.meta.url)), [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  const started = new Promise<Started>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The stand-in process did not start in time')), 120_000);
+    proc.once('exit', (code) => reject(new Error(`The stand-in process ended (${String(code)})`)));
+    proc.on('message', (message) => {
+      const found = message as Partial<Started> | null;
+      if (typeof found?.url === 'string' && found.event) {
+        clearTimeout(timer);
+        resolve(found as Started);
+      }
+    });
+  });
+  void started.catch(() => undefined);
+  proc.send({ keys, size: productCount });
+  return { proc, started };
+}
+
+async function changeCatalogue(origin: string, body: unknown): Promise<void> {
+  const reply = await fetch(`${origin}/__standin/order-taking/catalogue`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`The catalogue change was refused (${reply.status})`);
+}
+
 export async function benchOrderTakingCatalogue(): Promise<BenchRow[]> {
   const keys = benchKeys();
-  const [vite, standin] = await Promise.all([createModuleServer(root), startStandin({ port: 0, keys })]);
+  const child = standinProcess(keys);
+  const vite = await createModuleServer(root);
+  let replies: { close(): Promise<void> } | undefined;
   try {
-    const world = orderTakingWorldOf(standin.state);
-    world.configure({ size: productCount });
+    const { url, event } = await child.started;
     const m = (await vite.ssrLoadModule(
       path.join(root, 'bench', 'benchmarks', 'order_taking_catalogue_modules.ts'),
     )) as typeof Modules;
     m.setAppConfig(m.AppFlavor.orderTaking.configuration);
     m.Env.override({
-      VITE_PLATFORM_ORIGIN: standin.url,
+      VITE_PLATFORM_ORIGIN: url,
       VITE_PUBLIC_KEY: keys.publicKeyPem,
       VITE_PRIVATE_KEY: keys.privateKeyPem,
     });
     m.logPort.set({ write: () => {} });
     m.httpPort.set(new m.FetchHttp());
     m.payloadWorkerPort.set(new m.NodePayloadWorker());
+    const replyWorker = new m.NodeReplyWorker();
+    replies = replyWorker;
+    m.replyWorkerPort.set(replyWorker);
+    // The item file is read on a worker thread and comes back in batches, as in the app's web worker.
+    m.appContainer().overrideWithValue(
+      m.productDumpWorkerProvider,
+      m.nodeDumpWorker(
+        new URL('../../src/features/order_taking/storage/product_dump_worker_node_entry.ts', import.meta.url),
+      ),
+    );
     m.connectivityPort.set(new m.FakeConnectivity(['wifi']));
     m.boxRecordsPort.set(new m.FakeBoxRecords());
     m.secureStoragePort.set(new m.FakeSecureStorage());
-    const orders = signInUserByKey('orders')!;
-    const event = configurationFor(standin.state.fixtures.get('event_configuration') as never, orders);
     const store = new m.EventConfiguration(new m.InMemoryKeyValueBoxes());
-    await store.setConfiguration(m.EventConfigurationModel.fromJson(event));
+    await store.setConfiguration(m.EventConfigurationModel.fromJson(event as never));
     m.appContainer().overrideWithValue(m.EventConfiguration.provider, store);
     m.overrideApiContext(m.appContainer(), { bearerToken: () => store.configuration.userData.token });
     await m.HiveBoxManager.instance.initialize();
@@ -58,10 +105,10 @@ export async function benchOrderTakingCatalogue(): Promise<BenchRow[]> {
     if (db.productCount() !== productCount)
       throw new Error(`Only ${db.productCount()} of ${productCount} products stored`);
 
-    world.change(
-      Array.from({ length: 250 }, (_, i) => ({ id: `P${i + 1}`, fields: { price: '9.99' } })),
-      Array.from({ length: 50 }, (_, i) => `P${productCount - i}`),
-    );
+    await changeCatalogue(url, {
+      change: Array.from({ length: 250 }, (_, i) => ({ id: `P${i + 1}`, fields: { price: '9.99' } })),
+      delete: Array.from({ length: 50 }, (_, i) => `P${productCount - i}`),
+    });
     const delta = await timed(() => sync.syncProducts(view));
     if (db.productCount() !== productCount - 50) throw new Error('The delta was not applied');
 
@@ -115,7 +162,9 @@ export async function benchOrderTakingCatalogue(): Promise<BenchRow[]> {
       },
     ];
   } finally {
-    await Promise.all([vite.close(), standin.close()]);
+    child.proc.kill();
+    await replies?.close();
+    await vite.close();
   }
 }
 

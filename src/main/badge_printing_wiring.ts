@@ -68,6 +68,11 @@ export function wireBadgePrinting(container: ProviderContainer): void {
   const flow: KioskFlowPort = {
     handleOnTap: async (model) => (await engine()).handleOnTap(model),
     startUserCreation: async () => (await engine()).startNewAttendee(),
+    startBulkPrint: async () => {
+      const badges = await notifier();
+      const { startBulkPrint } = await import('../features/badge_printing/provider/bulk_runs');
+      await startBulkPrint(badges);
+    },
   };
   container.overrideWithValue(kioskFlowProvider, flow);
   // The usage is what the app settings screen holds; the offline branch prints from the offline store.

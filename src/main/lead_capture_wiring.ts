@@ -14,6 +14,12 @@ const LazyLeadMenu = lazy(() =>
 
 const homeNotifier = async (container: ProviderContainer) =>
   container.read((await import('../features/lead_capture/provider/lead_home_provider')).leadHomeProvider);
+const listingModule = () => import('../features/lead_capture/provider/lead_listing_provider');
+// Only while the team screen is open: its notifier lives no longer than the screen.
+const reloadOpenTeam = async (container: ProviderContainer) => {
+  const { boothUsersProvider } = await import('../features/lead_capture/provider/booth_users_provider');
+  if (container.exists(boothUsersProvider)) await container.read(boothUsersProvider).fetchBoothUsers();
+};
 const detailNotifier = async (container: ProviderContainer) =>
   container.read((await import('../features/lead_capture/provider/lead_detail_provider')).leadDetailProvider);
 
@@ -29,6 +35,12 @@ export function wireLeadCapture(container: ProviderContainer): void {
   container.read(formOutcomeRegistryProvider).register({
     leadDashboard: async () => (await homeNotifier(container)).fetchDashboard(),
     leadDetail: async (leadId) => (await detailNotifier(container)).fetchLeadDetail(leadId),
+    // Only an open listing reloads: reading the provider would make one nobody shows.
+    leadListing: async () => {
+      const { leadListingProvider } = await listingModule();
+      if (container.exists(leadListingProvider)) await container.read(leadListingProvider).fetchLeads();
+    },
+    boothUsers: () => reloadOpenTeam(container),
   });
   signOutHooks.register({
     label: 'lead capture',

@@ -6,6 +6,7 @@ import {
   OrderTakingProvider,
   orderTakingEventProvider,
 } from '../features/order_taking/provider/order_taking_provider';
+import { formOutcomeRegistryProvider } from '../features/form_builder/provider/form_submission_outcomes';
 import { wireOrderTaking } from './order_taking_wiring';
 
 describe('wireOrderTaking', () => {
@@ -31,4 +32,24 @@ describe('wireOrderTaking', () => {
       expect(notifier.state.isProductListLoadingForExhibitor).toBe(false);
     },
   );
+});
+
+describe('the registered guest', () => {
+  it('becomes the customer when the registration form is accepted', async () => {
+    const container = appContainer();
+    wireOrderTaking(container);
+    await container.read(formOutcomeRegistryProvider).run(
+      'guestUser',
+      (error) => {
+        throw error;
+      },
+      { id: null, user_id: 'g-7', email: 'gus@example.com', full_name: 'Gus Guest' },
+    );
+    const { orderTakingUserApiProvider } =
+      await import('../features/order_taking/provider/order_taking_user_api_notifier');
+    expect(container.read(orderTakingUserApiProvider).state.user).toMatchObject({
+      id: 'g-7',
+      fullName: 'Gus Guest',
+    });
+  });
 });

@@ -1,16 +1,46 @@
-// Order taking's part in the session: a sign-out (or event switch) step that empties the product list and the
-// product shown, so the next staff member of the device starts clean. The notifier loads lazily.
+// Order taking's part in the session: a sign-out (or event switch) step that empties the customer, the product
+// list, the filters, the shipment dates and the notes, so the next staff member of the device starts clean; the
+// registered guest becoming the customer; and the booth detail's product filters. The notifiers load lazily.
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
+import { boothProductFiltersProvider } from '../features/exhibitors/provider/exhibitor_detail_seams';
+import { formOutcomeRegistryProvider } from '../features/form_builder/provider/form_submission_outcomes';
+import type * as OrderTakingSession from '../features/order_taking/provider/order_taking_session';
+
+type Session = typeof OrderTakingSession;
+let loaded: Session | undefined;
+const session = async (): Promise<Session> =>
+  (loaded ??= await import('../features/order_taking/provider/order_taking_session'));
 
 export function wireOrderTaking(container: ProviderContainer): void {
   signOutHooks.register({
     label: 'order taking',
     phase: 'group',
     run: async () => {
-      const { orderTakingEventProvider } =
-        await import('../features/order_taking/provider/order_taking_provider');
-      if (container.exists(orderTakingEventProvider)) container.read(orderTakingEventProvider).reset();
+      const { sessionProviders } = await session();
+      for (const p of sessionProviders) if (container.exists(p)) container.read(p).reset();
+    },
+  });
+  container.read(formOutcomeRegistryProvider).register({
+    guestUser: async (user) => {
+      const { orderTakingUserApiProvider } = await session();
+      container.read(orderTakingUserApiProvider).setCustomer(user);
+    },
+  });
+  // Loaded ahead, so the booth detail's drawer reads the selection of filters created anywhere.
+  void session().catch(() => undefined);
+  const filters = async () => container.read((await session()).orderTakingFiltersProvider);
+  container.overrideWithValue(boothProductFiltersProvider, {
+    // Before the filters load nothing is selected.
+    currentSelection: () =>
+      loaded && container.exists(loaded.orderTakingFiltersProvider)
+        ? { ...container.read(loaded.orderTakingFiltersProvider).state.selectedFilters }
+        : {},
+    setSelectedFilters: async (answers) => (await filters()).setSelectedFilters(answers),
+    buildProductFilters: async () => (await filters()).buildProductFilters(),
+    loadProductsFromDb: async () => {
+      await filters();
+      await container.read((await session()).orderTakingEventProvider).loadProductsFromDb();
     },
   });
 }

@@ -6,6 +6,7 @@ import { authRoutes } from './auth_routes';
 import { badgePrintingRoutes } from './badge_printing_routes';
 import { badgePrintingSettingsRoutes } from './badge_printing_settings_routes';
 import { offlineBadgeRoutes } from './offline_badge_routes';
+import { orderTakingCustomerRoutes } from './order_taking_customer_routes';
 import { orderTakingRoutes } from './order_taking_routes';
 import { badgePageRoutes } from './raw_printer_routes';
 import { boothDetailRoutes } from './booth_detail_routes';
@@ -25,12 +26,15 @@ import { homeRoutes } from './home_routes';
 import { jobRoutes } from './job_routes';
 import { leadAddRoutes } from './lead_add_routes';
 import { leadCaptureRoutes } from './lead_capture_routes';
+import { leadListingRoutes } from './lead_listing_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { liveFeedRoutes } from './live_feed_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
 import { notesRoutes } from './notes_routes';
+import { faceRoutes } from './face_routes';
+import { boothMemberRoutes } from './booth_member_routes';
 import { meetingFormRoutes } from './meeting_form_routes';
 import { meetingRoutes } from './meeting_routes';
 import { peopleRoutes } from './people_routes';
@@ -64,11 +68,14 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   mediaRoutes,
   sessionDetailRoutes,
   agendaRoutes,
+  // Before the forms: it passes on what is theirs.
+  boothMemberRoutes,
   formRoutes,
   badgePrintingRoutes,
   badgePrintingSettingsRoutes,
   offlineBadgeRoutes,
   orderTakingRoutes,
+  orderTakingCustomerRoutes,
   badgePageRoutes,
   pollRoutes,
   orderHistoryRoutes,
@@ -86,6 +93,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   boothRoutes,
   jobRoutes,
   leadCaptureRoutes,
+  leadListingRoutes,
   liveFeedRoutes,
   sponsorRoutes,
   boothDetailRoutes,
@@ -94,4 +102,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   scanRoutes,
   checkInRoutes,
   leadAddRoutes,
+  faceRoutes,
 ];

@@ -206,8 +206,9 @@ export const authRoutes: ApiRouteModule = (api, { state }) => {
     }),
   );
 
+  // The guest login checks the e-mail without a bearer; a bearer that is sent must be a signed-in one.
   api.post('/order-taker/register/guest/validate-email', (c) => {
-    if (!signInUserByToken(bearerOf(c))) {
+    if (bearerOf(c) !== '' && !signInUserByToken(bearerOf(c))) {
       return jsonReply(c, { status: false, message: 'Unauthenticated.', data: null }, 401);
     }
     const email = text(plainBody(c).email).trim().toLowerCase();

@@ -45,7 +45,8 @@ function checkInData(state: StandinState, key: string, index: number, directoryS
     };
   }
   const type = world.toggleCheckIn(key, String(directoryStatus ?? ''));
-  const message = type === 'checkin' ? 'Checked in at the desk.' : 'Checked out at the desk.';
+  // The platform answers a check-in with the event's own success text, as the kiosk last saved it.
+  const message = type === 'checkin' ? world.messages.success_check_in_message : 'Checked out at the desk.';
   return {
     check_in_status: { status: true, message, checkin_type: type === 'checkin' ? 'CheckIn' : 'CheckOut' },
   };

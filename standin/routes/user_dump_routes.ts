@@ -11,7 +11,7 @@
 import { gzipSync } from 'node:zlib';
 import { DEMO_ORIGIN } from '../lib/worlds/demo_art';
 import { Hono } from 'hono';
-import { peopleDump, peopleFixture, type UserJson } from '../lib/worlds/people_generator';
+import { peopleDump, type UserJson } from '../lib/worlds/people_generator';
 import type { RouteContext, StandinEnv } from '../lib/infra/route_context';
 import { standinPeopleOf } from '../lib/worlds/people';
 
@@ -27,13 +27,14 @@ interface DumpBytes {
 const made = new Map<string, DumpBytes>();
 
 function usersOf(ctx: RouteContext, count: number | null): Iterable<UserJson> {
-  return count === null ? peopleFixture(ctx.state.generator) : peopleDump(ctx.state.generator, count);
+  return count === null ? standinPeopleOf(ctx.state).fixture : peopleDump(ctx.state.generator, count);
 }
 
 function dumpBytes(ctx: RouteContext, count: number | null): DumpBytes {
   // The people's pictures are named at the stand-in's address, which differs between stand-ins.
   const origin = ctx.state.fixtures.rewrittenText(DEMO_ORIGIN);
-  const key = `${ctx.state.seed}:${count ?? 'fixture'}:${origin}`;
+  const groupOfFive = standinPeopleOf(ctx.state).settings.groupOfFive;
+  const key = `${ctx.state.seed}:${count ?? 'fixture'}:${groupOfFive}:${origin}`;
   let bytes = made.get(key);
   if (!bytes) {
     const lines: string[] = [];

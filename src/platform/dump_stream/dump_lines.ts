@@ -133,7 +133,11 @@ export async function* openDumpLines(
       new TextDecoderStream('utf-8', { fatal: true }) as unknown as TransformStream<Uint8Array, string>,
     );
   const reader = text.getReader();
-  let pending = '';
+  // The unfinished line's pieces, joined once it ends: each chunk is scanned once, so a line of megabytes (a
+  // one-line document) costs no more than many short ones.
+  let pieces: string[] = [];
+  // A carriage return that ended a chunk: the first half of CR LF, or a line end of its own.
+  let heldCarriageReturn = false;
   let lineNumber = 0;
   try {
     for (;;) {
@@ -151,22 +155,29 @@ export async function* openDumpLines(
         throw new DumpFormatError(`The ${label} is ${what} after line ${lineNumber}`);
       }
       if (next.done) break;
-      pending += next.value;
+      const text = heldCarriageReturn ? `\r${next.value}` : next.value;
+      heldCarriageReturn = false;
       let start = 0;
-      for (let at = 0; at < pending.length; at++) {
-        const char = pending.charCodeAt(at);
+      for (let at = 0; at < text.length; at++) {
+        const char = text.charCodeAt(at);
         if (char !== 10 && char !== 13) continue;
         // A carriage return at the end of a chunk may be the first half of CR LF: wait for the next chunk.
-        if (char === 13 && at === pending.length - 1) break;
+        if (char === 13 && at === text.length - 1) {
+          heldCarriageReturn = true;
+          break;
+        }
         lineNumber++;
-        yield pending.slice(start, at);
-        if (char === 13 && pending.charCodeAt(at + 1) === 10) at++;
+        pieces.push(text.slice(start, at));
+        yield pieces.join('');
+        pieces = [];
+        if (char === 13 && text.charCodeAt(at + 1) === 10) at++;
         start = at + 1;
       }
-      pending = pending.slice(start);
+      const rest = text.slice(start, heldCarriageReturn ? text.length - 1 : text.length);
+      if (rest !== '') pieces.push(rest);
     }
-    if (pending.endsWith('\r')) pending = pending.slice(0, -1);
-    if (pending !== '') yield pending;
+    const last = pieces.join('');
+    if (last !== '') yield last;
   } finally {
     await reader.cancel().catch(() => {});
   }

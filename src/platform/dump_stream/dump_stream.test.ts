@@ -34,6 +34,9 @@ describe('openDumpLines', () => {
     ['CR LF split across chunks', ['a\r', '\nb\r\n'], ['a', 'b']],
     ['a line split across chunks, no final line end', ['{"id":', '1}\n{"id":2}'], ['{"id":1}', '{"id":2}']],
     ['one leading byte-order mark', ['\uFEFFa\n\uFEFFb'], ['a', '\uFEFFb']],
+    ['a line over many chunks', ['ab', 'c', 'd\ne', 'f'], ['abcd', 'ef']],
+    ['a carriage return alone at a chunk end', ['a\r', 'b\r'], ['a', 'b']],
+    ['an empty line after a held carriage return', ['a\r', '\r\nb'], ['a', '', 'b']],
   ])('splits %s', async (_name, chunks, expected) => {
     expect(await lines(chunked(...chunks))).toEqual(expected);
   });

@@ -41,9 +41,10 @@ const LAST = ['Berg', 'Costa', 'Dahl', 'Esser', 'Fischer', 'Gomez', 'Haas', 'Ito
 const COMPANIES = ['Initech', 'Umbrella Labs', 'Stark Works', 'Hooli', 'Vandelay Imports'];
 const TITLES = ['CTO', 'Buyer', 'Product Lead', 'Engineer', 'Founder'];
 
-const members = {
+/** Who captures the booth's leads: the signed-in booth admin (the demo user's id) and one team member. */
+export const leadCreators = {
   own: {
-    id: 'staff-leads',
+    id: 'u-5501',
     first_name: 'Lea',
     last_name: 'Leads',
     full_name: 'Lea Leads',
@@ -57,6 +58,10 @@ const members = {
     email: 'omar.rep@demo.morla.events',
   },
 };
+
+/** The booth member who captured the lead of rank r. */
+export const leadCreatorOf = (r: number): (typeof leadCreators)[keyof typeof leadCreators] =>
+  traits(r).byOther ? leadCreators.other : leadCreators.own;
 
 /** The voice notes the stand-in serves (a short tone each). */
 export const voiceNoteUrl = (name: string): string => `${DEMO_ORIGIN}/api/standin/lead-voice/${name}.wav`;
@@ -183,7 +188,7 @@ function leadDetail(boothId: string, r: number): LeadJson {
           ],
         }
       : null,
-    created_by_info: t.byOther ? members.other : members.own,
+    created_by_info: leadCreatorOf(r),
   };
   return lead;
 }
@@ -226,9 +231,8 @@ export function manualForm(variant: ManualFormVariant, leadForm: unknown): LeadJ
   return { lead: leadForm, profile_form: { form: { id: 'manual-profile', name: 'Profile', fields } } };
 }
 
-/** The leads of a booth, newest first. */
-export function boothLeads(boothId: string): LeadJson[] {
-  const count = LEADS_PER_BOOTH[boothId] ?? 0;
+/** The leads of a booth, newest first; `count` replaces the booth's own number (a long listing). */
+export function boothLeads(boothId: string, count = LEADS_PER_BOOTH[boothId] ?? 0): LeadJson[] {
   return Array.from({ length: count }, (_, i) => leadRow(boothId, i + 1));
 }
 
@@ -279,9 +283,6 @@ export function dashboardStats(
     })),
   ];
 }
-
-/** The booth's staff who capture leads: the signed-in member and another one. */
-export const leadMembers = members;
 
 /** A second of a soft tone as 8 kHz mono 16-bit WAV: the voice notes' sound. */
 export function voiceNoteWav(seconds = 1): Buffer {

@@ -3,7 +3,7 @@
 // generated one edited) has its details as saved.
 import type { StandinState } from '../infra/state';
 import { artName, artUrl } from './demo_art';
-import { leadDetailById, leadMembers, type LeadJson } from './lead_capture';
+import { leadCreators, leadDetailById, type LeadJson } from './lead_capture';
 import { knownPersonById, leadFormFields, profileFormFields, type Person } from './lead_lookup';
 
 interface SavedLeads {
@@ -102,7 +102,7 @@ function savedDetail(
     business_card_back: '',
     voice_note: [],
     can_edit: '1',
-    created_by_info: leadMembers.own,
+    created_by_info: leadCreators.own,
     ...previous,
     first_name: kept('first_name', String(row.heading_1)),
     last_name: kept('last_name', String(row.heading_2)),

@@ -99,7 +99,8 @@ export function catalogueProduct(
       field_value: colours.slice(n % 3, (n % 3) + 1 + (n % 2)).map((value, i) => ({ id: `c${i}`, value })),
       mapping: 'ecommerce-colour',
     },
-    { field_id: 'booth', field_name: 'Booth', field_value: booth.id, mapping: 'ecommerce_item_booth' },
+    // The booth filter's answer is the option's title, so the detail holds the booth's name.
+    { field_id: 'booth', field_name: 'Booth', field_value: booth.name, mapping: 'ecommerce_item_booth' },
   ];
   if (n % 3 === 0)
     details.push({
@@ -228,7 +229,7 @@ export function demoCurrencies(): { data: Json[]; default_currency: Json } {
 }
 
 /**
- * The filter form: the fixture's fields, then a booth field (options valued by booth id) and a brand field
+ * The filter form: the fixture's fields, then a booth field (options valued by booth id, titled with its name) and a brand field
  * matching the catalogue's item details. A reply without a form is answered as it stands.
  */
 export function filterFormReply(fixture: unknown, state: StandinState): unknown {

@@ -45,6 +45,8 @@ export interface PeopleSettings {
   aiMatches: { user_id: unknown; user_details?: unknown }[] | null;
   /** "user/detail" answers its "status" as the text "true" (a reply that only looks successful). */
   detailStatusAsText: boolean;
+  /** The fixture's group gets a fifth member (the kiosk's group journeys). */
+  groupOfFive: boolean;
 }
 
 export const defaultPeopleSettings: PeopleSettings = {
@@ -53,6 +55,7 @@ export const defaultPeopleSettings: PeopleSettings = {
   emptyTimestamp: false,
   aiMatches: null,
   detailStatusAsText: false,
+  groupOfFive: false,
 };
 
 const emptyDelta = (): PeopleDelta => ({ users: [], deletedUserIds: [] });
@@ -82,9 +85,24 @@ export class StandinPeople {
     this.delta = delta;
   }
 
-  /** The forty fixture users of the current seed. */
+  /** The forty fixture users of the current seed, and the group's fifth member when asked for. */
   get fixture(): UserJson[] {
-    return peopleFixture(this.state.generator);
+    const users = peopleFixture(this.state.generator);
+    if (!this.settings.groupOfFive) return users;
+    const head = users.find((u) => String(u.id) === '1001')!;
+    return [
+      ...users,
+      {
+        ...head,
+        id: '1041',
+        first_name: 'Noor',
+        last_name: 'Group Member',
+        username: 'noor.member@demo.test',
+        plain_user_id: 'P1041',
+        parent_id: '1001',
+        parent_id_encrypted: 'encrypted_1001',
+      },
+    ];
   }
 
   /** A new server timestamp for each reply, from the stand-in's clock. */
@@ -188,6 +206,10 @@ export function readPeopleSettings(body: unknown): Partial<PeopleSettings> | str
   if ('emptyTimestamp' in input) {
     if (typeof input.emptyTimestamp !== 'boolean') return '"emptyTimestamp" is a boolean';
     settings.emptyTimestamp = input.emptyTimestamp;
+  }
+  if ('groupOfFive' in input) {
+    if (typeof input.groupOfFive !== 'boolean') return '"groupOfFive" is a boolean';
+    settings.groupOfFive = input.groupOfFive;
   }
   if ('detailStatusAsText' in input) {
     if (typeof input.detailStatusAsText !== 'boolean') return '"detailStatusAsText" is a boolean';

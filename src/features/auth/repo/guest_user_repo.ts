@@ -17,6 +17,19 @@ export class GuestUserRepo {
     }).post();
   }
 
+  /** The customer behind a scanned code: "data"."user". */
+  fetchUser(userId: string): Promise<JsonMap> {
+    return this.request('user/fetch-user', {
+      params: { user_id: userId },
+      header: { Authorization: `Bearer ${this.store().configuration.userData.token}` },
+    }).get();
+  }
+
+  /** The guest login's check: the e-mail as typed, with no bearer at all. */
+  validateGuestEmail(email: string): Promise<JsonMap> {
+    return this.request('order-taker/register/guest/validate-email', { body: { email } }).post();
+  }
+
   /** Bearer of the guest's short-lived token from the e-mail check. */
   verifyOtp(appId: string, code: string, token: string, type: string): Promise<JsonMap> {
     return this.request('cross-server/otp/verify', {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { overrideApiContext } from '../../../core/services/api_context';
@@ -32,6 +32,8 @@ interface Bed {
   writes: string[];
   overlay: boolean;
   scannerPaused: boolean;
+  /** Ends the kiosk's waits held so far. */
+  endWaits: () => void;
 }
 
 async function setup({
@@ -39,6 +41,7 @@ async function setup({
   usage = checkInUsage,
   replies = {} as Record<string, JsonMap | Error>,
   confirm = true,
+  holdWaits = false,
 } = {}): Promise<Bed> {
   const store = new EventConfiguration(new InMemoryKeyValueBoxes());
   await store.setConfiguration(
@@ -55,7 +58,16 @@ async function setup({
   const c = appContainer();
   c.overrideWithValue(EventConfiguration.provider, store);
   c.overrideWithValue(usageSourceProvider, { selectedUsage: () => usage });
-  const bed: Bed = { confirms: [], toasts: [], calls: [], writes: [], overlay: false, scannerPaused: true };
+  const held: (() => void)[] = [];
+  const bed: Bed = {
+    confirms: [],
+    toasts: [],
+    calls: [],
+    writes: [],
+    overlay: false,
+    scannerPaused: true,
+    endWaits: () => held.splice(0).forEach((end) => end()),
+  };
   const ui: KioskUi = {
     translate: (key) => key,
     confirm: async (message) => {
@@ -70,7 +82,7 @@ async function setup({
     popUntil: () => undefined,
     popTop: () => undefined,
     isMounted: () => true,
-    wait: async () => undefined,
+    wait: () => (holdWaits ? new Promise<void>((end) => held.push(end)) : Promise.resolve()),
   };
   c.overrideWithValue(kioskUiProvider, ui);
   c.overrideWithValue(
@@ -143,6 +155,23 @@ describe('the kiosk flow', () => {
     expect(bed.calls.map((c) => c.path.split('/').at(-1))).toEqual(requests);
     expect(bed.writes).toEqual(['u1:1:null']);
     expect(bed.toasts).toEqual(['success: Success! / In!']);
+  });
+
+  it.each([
+    ['through the forms step', '1'],
+    ['without it', '0'],
+  ])('a scanned check-in keeps the scanner paused while its toast shows, %s', async (_, consent) => {
+    const bed = await setup({
+      settings: { enable_badge_printing_consent_form: consent },
+      replies: { form: checkedIn, generate: checkedIn },
+      holdWaits: true,
+    });
+    await KivoEngine.instance.handleOnTap(model(NavigationSource.kioskScreen));
+    expect(bed.toasts).toEqual(['success: Success! / In!']);
+    // The same code still before the camera would check the attendee out again.
+    expect(bed.scannerPaused).toBe(true);
+    bed.endWaits();
+    await vi.waitFor(() => expect(bed.scannerPaused).toBe(false));
   });
 
   it('asks to check out an attendee tapped in the listing, but not one scanned', async () => {

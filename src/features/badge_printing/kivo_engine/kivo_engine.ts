@@ -41,14 +41,21 @@ import {
 } from './kivo_new_attendee';
 import { kioskPrint, kioskScanner, offlineBadgeProvider, type CachedBadgeRecord } from './kivo_seams';
 import { downloadZplBytes } from './zpl_download';
+import { handleGroupUsers, handleScannedGroup } from './kivo_group_flow';
+import type { UserModel } from '../../people/model/user_model';
 
-/** The group flow of the group and bulk screens; until it is built, each attendee is served alone. */
+/** The group flow of a tap or a scan when the event registers groups. */
 export interface GroupFlowSeam {
   handleGroupUsers(model: KivoModel): Promise<void>;
 }
 
 export const groupFlowProvider = provider<GroupFlowSeam>(
-  () => ({ handleGroupUsers: (model) => KivoEngine.instance.handleSingleUser(model) }),
+  () => ({
+    handleGroupUsers: (model) =>
+      scannerSources.has(model.navigationSource)
+        ? KivoEngine.instance.handleScannedGroup(model)
+        : KivoEngine.instance.handleGroupUsers(model),
+  }),
   { name: 'kioskGroupFlow' },
 );
 
@@ -227,7 +234,8 @@ export class KivoEngine {
         const flag = result.checkInStatus.checkInFlag;
         if (flag !== null)
           await notifier.updateUserStatusLocally(statusKeyOf(model.user), { checkInStatus: flag });
-        resumeQrScanner();
+        // The check-in resumes the scanner itself once its toast has been read: at once, the code still before
+        // the camera would check the attendee out again.
       } else {
         // Only a profile edit token while the web forms are off: nothing follows, and the desk is told so.
         this.endFormsStep(model, null);
@@ -313,13 +321,18 @@ export class KivoEngine {
     }
   }
 
-  async printBulkBadges(model: KivoModel): Promise<boolean> {
-    try {
-      return await this.notifier.processBadge(model);
-    } catch (error) {
-      logError(`printBulkBadges error: ${String(error)}`, { error });
-      return false;
-    }
+  printBulkBadges(model: KivoModel): Promise<boolean> {
+    return this.notifier.printBulkBadges(model);
+  }
+
+  /** The attendee's group on the group screen; an attendee alone is served at once. */
+  handleGroupUsers(model: KivoModel, groupUsers?: readonly UserModel[]): Promise<void> {
+    return handleGroupUsers(this, model, groupUsers);
+  }
+
+  /** The group of a scanned attendee, who is known only by the plain id. */
+  handleScannedGroup(model: KivoModel): Promise<void> {
+    return handleScannedGroup(this, model);
   }
 
   printBadge(model: KivoModel, badge: UserBadgeModel): Promise<void> {

@@ -9,7 +9,7 @@ import { logError } from '../../../core/utils/log_error';
 import { stateRecord } from '../../../core/utils/records';
 import { translate } from '../../../localization/app_localization';
 import { kioskUi } from '../kivo_engine/kiosk_ui';
-import { KivoEngine } from '../kivo_engine/kivo_engine';
+import { kioskFlow } from '../../people/provider/kiosk_flow_port';
 import {
   BadgePrintingKioskModel,
   type BadgePrintingKioskButtonModel,
@@ -38,7 +38,8 @@ export class BadgePrintingKioskProvider extends StateNotifier<BadgePrintingKiosk
     super(new BadgePrintingKioskProviderState());
     this.repo = repo ?? new BadgePrintingKioskRepo();
     this.push = push ?? ((location, extra) => pushRoute(location, { extra }));
-    this.newAttendee = startNewAttendee ?? (() => KivoEngine.instance.startNewAttendee());
+    // The session's kiosk flow, so the registration's forms and print path are installed first.
+    this.newAttendee = startNewAttendee ?? (() => kioskFlow().startUserCreation());
     this.errorToast =
       errorToast ?? ((title, message) => kioskUi().toast('error', translate(title), translate(message)));
   }

@@ -29,6 +29,7 @@ import { BadgePrintingState, type PrinterDevice } from './badge_printing_state';
 import { LanBadgeGlue } from '../../printers/lan/lan_badge_glue';
 import type { LanPrintRunner } from '../../printers/lan/lan_print_runner';
 import type { PrintOutcome } from '../../printers/lan/lan_print_queue_coordinator';
+import * as bulk from './bulk_runs';
 
 export interface BadgeForms {
   consentForm?: FormBuilderModel | null;
@@ -90,6 +91,9 @@ export interface BadgePrintingDeps {
   chooseRole?: BadgeRoleChooser;
   statusStore?: StatusStore;
   simultaneousCheckIn?: () => boolean;
+  /** One member's action inside a bulk or group run; `printBulkBadges` by default. */
+  printBulkItem?: (model: KivoModel) => Promise<boolean>;
+  bulkStore?: bulk.BulkRunStore;
 }
 
 const printsAndChecksIn = (): boolean => {
@@ -108,6 +112,8 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
   private readonly chooseRole: BadgeRoleChooser;
   private readonly statusStore: StatusStore;
   private readonly simultaneousCheckIn: () => boolean;
+  readonly printBulkItem: (model: KivoModel) => Promise<boolean>;
+  private readonly bulkStore: bulk.BulkRunStore;
 
   constructor(deps: BadgePrintingDeps = {}) {
     super(new BadgePrintingState());
@@ -115,6 +121,8 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
     this.chooseRole = deps.chooseRole ?? dialogBadgeRoleChooser;
     this.statusStore = deps.statusStore ?? peopleStatusStore;
     this.simultaneousCheckIn = deps.simultaneousCheckIn ?? printsAndChecksIn;
+    this.printBulkItem = deps.printBulkItem ?? ((model) => this.printBulkBadges(model));
+    this.bulkStore = deps.bulkStore ?? bulk.peopleBulkRunStore;
   }
 
   /** Replaces the state as the flow engine's form step does. */
@@ -137,12 +145,23 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
       return true;
     }
     this.change({ isLoading: true });
-    ui.showOverlay();
+    // A run's member leaves the overlay to the run, which shows its progress from member to member.
+    if (!model.isBulk) ui.showOverlay();
     const succeeded = await this.generateBadge(model, forms);
     if (succeeded && hub.isLanPdfMode()) return true;
     this.change({ isLoading: false });
-    ui.hideOverlay();
+    if (!model.isBulk) ui.hideOverlay();
     return succeeded;
+  }
+
+  /** One member of a run: the print or check-in, whose failure only counts. */
+  async printBulkBadges(model: KivoModel): Promise<boolean> {
+    try {
+      return await this.processBadge(model);
+    } catch (error) {
+      logError(`printBulkBadges error: ${String(error)}`, { error });
+      return false;
+    }
   }
 
   async generateBadge(model: KivoModel, forms: BadgeForms = {}): Promise<boolean> {
@@ -246,6 +265,37 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
     } catch (error) {
       logError(`Error showing cancellation toast: ${String(error)}`, { error });
     }
+  }
+
+  // ---- runs of many attendees (bulk_runs.ts)
+
+  /** The listing's print selection, one attendee after another. */
+  bulkPrintSelectedUsers(): Promise<void> {
+    return bulk.bulkPrintSelectedUsers(this, this.bulkStore);
+  }
+
+  runLanBulkPrint(users: readonly UserModel[]): Promise<void> {
+    return bulk.runLanBulkPrint(this, users);
+  }
+
+  _showBulkPrintingSummary(succeeded: number, failed: number): void {
+    bulk.showBulkPrintingSummary(succeeded, failed);
+  }
+
+  /** The chosen members of a group; `onComplete` runs at the end, also after a cancel. */
+  runGroupBulkAction(
+    source: NavigationSource,
+    users: readonly UserModel[],
+    onComplete: () => void | Promise<void>,
+  ): Promise<void> {
+    return bulk.runGroupBulkAction(this, source, users, onComplete);
+  }
+
+  groupBulkResultMessage(
+    counts: { succeeded: number; alreadyDone: number; failed: number },
+    isCheckOut: boolean,
+  ): string {
+    return bulk.groupBulkResultMessage(this.state, counts, isCheckOut);
   }
 
   /** Counts scans, so a superseded one stops touching the state. */

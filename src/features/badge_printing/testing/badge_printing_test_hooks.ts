@@ -1,5 +1,5 @@
-// Test-only shortcuts of the kiosk: its usage chosen as the settings screen chooses it, its texts, and what
-// the offline store holds. Loaded only in builds made with VITE_TEST_CONTROLS=1.
+// Test-only shortcuts of the kiosk: its usage chosen as the settings screen chooses it, its texts, what the
+// offline store holds, and the group screen over given people. Loaded only in builds made with VITE_TEST_CONTROLS=1.
 import { readApp } from '../../../core/state/provider_container';
 import { registerTestHook } from '../../../core/state/test_controls';
 
@@ -10,6 +10,8 @@ export interface BadgePrintingTestHook {
   checkInQuestion(): Promise<string>;
   /** A raw label printer connected, as the printer screens would leave it. */
   connectRawPrinter(ip: string): Promise<void>;
+  /** The group screen over these people (as the platform sends them), as the kiosk's group flow opens it. */
+  openGroupScreen(users: readonly Record<string, unknown>[]): Promise<void>;
 }
 
 declare module '../../../core/state/test_controls' {
@@ -35,6 +37,19 @@ export function registerTestHooks(): void {
       readApp(badgePrintingProvider).change({
         connectedPrinter: { address: ip, port: 9100, name: 'Stand-in label printer' },
         ip,
+      });
+    },
+    openGroupScreen: async (users) => {
+      const [{ UserModel }, { NavigationSource }, { pushRoute }] = await Promise.all([
+        import('../../people/model/user_model'),
+        import('../../../core/constants/navigation_source'),
+        import('../../../core/navigation/navigation_helpers'),
+      ]);
+      void pushRoute('/groupUsersListing', {
+        extra: {
+          groupUser: users.map((json) => UserModel.fromJson(json)),
+          navigationSource: NavigationSource.attendeeListing,
+        },
       });
     },
     checkInQuestion: async () => {

@@ -135,8 +135,55 @@ describe('NotesScreen of one item', () => {
     expect(exportButton()).toBeNull();
   });
 
+  it.each([
+    ['phone', undefined],
+    ['tablet', tabletSize],
+  ])('on a %s, a list longer than a screenful draws every note', async (_, size) => {
+    const many = Array.from({ length: 60 }, (_, i) => fakeNote(`n${i}`));
+    repo.listOf = () => many;
+    await open(home, [], size);
+    await waitFor(() => expect(cells()).toHaveLength(60));
+  });
+
   it('the tablet grid shows the cards in two columns', async () => {
     await open(home, [], tabletSize);
     await waitFor(() => expect(cells()).toEqual(['g1', 's2', 's1']));
+  });
+});
+
+describe('the popup and the card actions', () => {
+  it('a second tap on "Save" while the note is being saved sends nothing more', async () => {
+    let finish: () => void = () => undefined;
+    const store = repo.storeNote.bind(repo);
+    repo.storeNote = (fields, noteId) =>
+      new Promise((resolve) => {
+        finish = () => void store(fields, noteId).then(resolve);
+      });
+    await open(home);
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: 'General' })));
+    await act(async () => fireEvent.click(addButton()!));
+    const popup = await waitFor(() => document.querySelector<HTMLElement>('[data-add-note-popup]')!);
+    fireEvent.change(within(popup).getByPlaceholderText('Title'), { target: { value: 'Plans' } });
+    fireEvent.change(within(popup).getByPlaceholderText('Type here'), { target: { value: 'Call Ana' } });
+    const save = within(popup).getByRole('button', { name: 'Save' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await act(async () => finish());
+    await waitFor(() => expect(document.querySelector('[data-add-note-popup]')).toBeNull());
+    expect(repo.calls.filter((c) => c[0] === 'store')).toHaveLength(1);
+  });
+
+  it('a delete cancelled in the confirmation sends nothing and shows no spinner', async () => {
+    await open(home);
+    await waitFor(() => expect(cells()).toEqual(['g1', 's1', 's2']));
+    const card = () => top().querySelector<HTMLElement>('[data-note-cell="g1"]')!;
+    fireEvent.click(within(card()).getByRole('button', { name: 'Note Actions' }));
+    const picker = await waitFor(() => within(document.body).getByRole('dialog', { name: /Note Actions/ }));
+    fireEvent.click(within(picker).getByText('Delete'));
+    const confirm = await waitFor(() => within(document.body).getByRole('dialog', { name: /Delete Note/ }));
+    await act(async () => fireEvent.click(within(confirm).getByRole('button', { name: 'Cancel' })));
+    await waitFor(() => expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0));
+    expect(card().querySelector('[aria-busy="true"]')).toBeNull();
+    expect(repo.calls.filter((c) => c[0] === 'delete')).toEqual([]);
   });
 });

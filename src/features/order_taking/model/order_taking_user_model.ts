@@ -1,15 +1,34 @@
-import { parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { isString, parseString, type JsonMap } from '../../../core/utils/json_readers';
 
-/** A customer of order taking, as the guest e-mail check returns it; the other fields are kept as sent. */
+const textOrNone = (value: unknown): string | undefined =>
+  value === undefined || value === null ? undefined : isString(value) ? value : parseString(value);
+
+/**
+ * The customer an order is taken for. The reply's other keys (names, app id, booths, "user_details") are not
+ * kept. Built without data, every field is absent.
+ */
 export class OrderTakingUserModel {
   constructor(
-    readonly id: string,
-    readonly json: Readonly<JsonMap>,
+    readonly id?: string,
+    readonly email?: string,
+    readonly fullName?: string,
+    readonly myCartCount?: string,
   ) {
     Object.freeze(this);
   }
 
+  static readonly empty = new OrderTakingUserModel();
+
   static fromJson(json: JsonMap): OrderTakingUserModel {
-    return new OrderTakingUserModel(parseString(json.id), Object.freeze({ ...json }));
+    const id = json.id === undefined || json.id === null ? json.user_id : json.id;
+    return new OrderTakingUserModel(
+      textOrNone(id),
+      textOrNone(json.email),
+      textOrNone(json.full_name),
+      textOrNone(json.my_cart_count),
+    );
   }
 }
+
+/** The id every cart, order, sample and note request uses: the empty text without a customer. */
+export const customerIdOf = (user: OrderTakingUserModel | null | undefined): string => user?.id ?? '';

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/json_readers';
-import { OrderTakingCurrencyModel, OrderTakingProductModel } from '../model/order_taking_product_model';
+import {
+  OrderTakingCurrencyModel,
+  OrderTakingProductModel,
+  OrderTakingVariantsModel,
+} from '../model/order_taking_product_model';
 import { OrderTakingProvider } from './order_taking_provider';
 
 /** A reply held until the test lets it go. */
@@ -156,5 +160,72 @@ describe('OrderTakingProvider list', () => {
     expect(notifier.state.products).toEqual([]);
     notifier.reset();
     expect(notifier.state.productDetail).toBeNull();
+  });
+});
+
+describe('OrderTakingProvider combinations', () => {
+  const option = (id: string, name: string, variant: string) => ({
+    option_id: id,
+    variant_id: variant,
+    name,
+  });
+  const product = item('P5', {
+    price: '12.5',
+    currency: 'USD',
+    variants: [
+      { id: 'v1', name: 'Colour', options: [option('11', 'Red', 'v1'), option('12', 'Blue', 'v1')] },
+      { id: 'v2', name: 'Size', options: [option('21', 'S', 'v2')] },
+    ],
+    variants_combination: [
+      { variant_combination_id: '21', formatted_price: '$5' },
+      { variant_combination_id: '11-21', formatted_price: '0.00' },
+      { variant_combination_id: '12-21', formatted_price: '$1,299.50' },
+    ],
+  });
+
+  async function shown() {
+    const { notifier, details } = setup();
+    const loading = notifier.fetchProductDetail('P5');
+    details.get('P5')!.resolve(detailReply(product));
+    await loading;
+    return notifier;
+  }
+
+  const selectedIds = (n: OrderTakingProvider) =>
+    n.state
+      .productDetail!.variantCombinations!.filter((c) => c.isSelected)
+      .map((c) => c.variantCombinationId);
+
+  const choosing = (n: OrderTakingProvider, ids: string[]) =>
+    n.state.productDetail!.variants!.map(
+      (v) =>
+        new OrderTakingVariantsModel(
+          v.id,
+          v.name,
+          v.options.map((o) => o.withSelected(ids.includes(o.optionId))),
+        ),
+    );
+
+  it('marks exactly the combinations the selected options make up', async () => {
+    const n = await shown();
+    n.refreshSelectedCombinations();
+    expect(selectedIds(n)).toEqual(['21', '11-21']);
+  });
+
+  it.each([
+    ['no own price: the product price times the quantity', ['11', '21'], '25.0'],
+    ['its own price, digits kept, after the product currency', ['12', '21'], 'USD2599.0'],
+    ['a combination of one option', ['21'], 'USD10.0'],
+    ['nothing matches', ['99'], ''],
+  ])('price with %s', async (_, ids, text) => {
+    const n = await shown();
+    expect(n.selectedCombinationPrice(choosing(n, ids), 2)).toBe(text);
+  });
+
+  it('the price marks its matches and leaves earlier marks', async () => {
+    const n = await shown();
+    n.refreshSelectedCombinations();
+    n.selectedCombinationPrice(choosing(n, ['12', '21']), 1);
+    expect(selectedIds(n)).toEqual(['21', '11-21', '12-21']);
   });
 });

@@ -2,16 +2,25 @@
 // product shown in detail and the event's currencies. Replies of an ended session are dropped.
 import { withBusy } from '../../../core/state/busy_flag';
 import { LatestOnly } from '../../../core/state/latest_only';
-import { provider } from '../../../core/state/provider_container';
+import { popRoute } from '../../../core/navigation/navigation_helpers';
+import { provider, readApp } from '../../../core/state/provider_container';
 import { sessionEpoch } from '../../../core/state/session_epoch';
 import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, isSuccessReply, parseString } from '../../../core/utils/json_readers';
+import {
+  isJsonMap,
+  isString,
+  isSuccessReply,
+  parseString,
+  type JsonMap,
+} from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
 import { stateRecord } from '../../../core/utils/records';
+import { translate } from '../../../localization/app_localization';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import {
   isMultiCurrencyEnabled,
   OrderTakingCurrencyModel,
+  matchesByCombinationId,
   OrderTakingProductModel,
   OrderTakingVariantsModel,
   withAllowanceSubstituted,
@@ -19,6 +28,7 @@ import {
 import { ProductListRepo } from '../repo/product_list_repo';
 import { ProductsDatabaseManager, type ProductFilters } from '../storage/products_database_manager';
 import { ProductSync, type ProductSyncOutcome, type ProductSyncView } from './product_sync';
+import { mountedOnly, orderTakingViewsProvider, type OrderTakingViews } from './order_taking_views';
 
 export interface OrderTakingProviderStateFields {
   readonly isLoading: boolean;
@@ -56,8 +66,19 @@ export interface ProductQuerySource {
 
 const noQuery: ProductQuerySource = { filters: () => ({}), searchText: () => '' };
 
+type ProductActionsRepo = Pick<
+  ProductListRepo,
+  | 'fetchProductDetail'
+  | 'fetchCurrencies'
+  | 'requestSample'
+  | 'addBonusAllowance'
+  | 'addProductLeadNote'
+  | 'exportReport'
+>;
+
 export interface OrderTakingProviderDeps {
-  readonly repo?: Pick<ProductListRepo, 'fetchProductDetail' | 'fetchCurrencies'>;
+  readonly repo?: Partial<ProductActionsRepo>;
+  readonly views?: () => OrderTakingViews;
   readonly sync?: ProductSync;
   readonly products?: () => Pick<ProductsDatabaseManager, 'getProducts'>;
   readonly query?: () => ProductQuerySource;
@@ -88,8 +109,28 @@ function withFirstOptionsSelected(product: OrderTakingProductModel): OrderTaking
   });
 }
 
+/** A real number as the catalogue's totals print it: 25 as "25.0", 12.5 as "12.5". */
+export function realNumberText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+const selectedOptionIds = (variants: readonly OrderTakingVariantsModel[] | undefined): string[] =>
+  (variants ?? []).flatMap((v) => v.options.filter((o) => o.isSelected).map((o) => o.optionId));
+
+/**
+ * A refusal's message: "Something went wrong." when the reply has no text at all (an offline reply), the blank
+ * fallback when the text is only blanks.
+ */
+const refusalText = (reply: JsonMap, blankFallback?: string): string => {
+  if (!isString(reply.message)) return translate('Something went wrong.');
+  return blankFallback !== undefined && reply.message.trim() === ''
+    ? translate(blankFallback)
+    : reply.message;
+};
+
 export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState> {
-  private readonly repo: Pick<ProductListRepo, 'fetchProductDetail' | 'fetchCurrencies'>;
+  private readonly repo: ProductActionsRepo;
+  private readonly views: OrderTakingViews;
   private readonly sync: ProductSync;
   private readonly products: () => Pick<ProductsDatabaseManager, 'getProducts'>;
   private readonly multiCurrency: () => boolean;
@@ -100,7 +141,8 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
 
   constructor(deps: OrderTakingProviderDeps = {}) {
     super(new OrderTakingProviderState());
-    this.repo = deps.repo ?? new ProductListRepo();
+    this.repo = Object.assign(new ProductListRepo(), deps.repo ?? {});
+    this.views = mountedOnly(deps.views ?? (() => readApp(orderTakingViewsProvider)));
     this.sync = deps.sync ?? new ProductSync();
     this.products = deps.products ?? (() => ProductsDatabaseManager.db);
     this.query = deps.query ?? (() => noQuery);
@@ -143,7 +185,11 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
 
   clearProductDetail(): void {
     this.detailQuery.cancel();
-    this.patch({ productDetail: new OrderTakingProductModel(), isDetailLoading: false });
+    this.patch({
+      productDetail: new OrderTakingProductModel(),
+      isDetailLoading: false,
+      isAddingToCart: false,
+    });
   }
 
   /** Only the last asked product is shown; a refusal keeps what is shown. */
@@ -190,6 +236,151 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
 
   setSelectedCurrency(currency: OrderTakingCurrencyModel): void {
     this.patch({ selectedCurrency: currency });
+  }
+
+  /** Marks the combinations the selected options make up, and only those. */
+  refreshSelectedCombinations(): void {
+    const product = this.state.productDetail;
+    if (!product?.variantCombinations) return;
+    const chosen = selectedOptionIds(product.variants);
+    const combinations = product.variantCombinations.map((c) =>
+      c.withSelected(matchesByCombinationId(c, chosen)),
+    );
+    this.patch({ productDetail: product.copyWith({ variantCombinations: Object.freeze(combinations) }) });
+  }
+
+  /**
+   * The total of the combination the given variants select, times the quantity; the product's own price when the
+   * combination has none. The last matching combination counts; empty when none matches. Matching combinations
+   * are marked (others are left as they are).
+   */
+  selectedCombinationPrice(variants: readonly OrderTakingVariantsModel[], quantity: number): string {
+    const product = this.state.productDetail;
+    if (!product?.variantCombinations) return '';
+    const chosen = selectedOptionIds(variants);
+    let result = '';
+    let marked = false;
+    const combinations = product.variantCombinations.map((c) => {
+      if (!matchesByCombinationId(c, chosen)) return c;
+      if (c.hasNoOwnPrice) {
+        const own = Number((product.price ?? '0').trim());
+        result = realNumberText((Number.isFinite(own) ? own : 0) * quantity);
+      } else {
+        const digits = c.formattedPrice.replace(/[^0-9.]/g, '');
+        const amount = digits === '' ? 0 : Number(digits);
+        result = `${product.currency ?? ''}${realNumberText((Number.isFinite(amount) ? amount : 0) * quantity)}`;
+      }
+      if (c.isSelected) return c;
+      marked = true;
+      return c.withSelected(true);
+    });
+    if (marked) {
+      this.patch({ productDetail: product.copyWith({ variantCombinations: Object.freeze(combinations) }) });
+    }
+    return result;
+  }
+
+  /** A request that shows its outcome; a failure of the client is logged and its flag cleared. */
+  private async act(
+    flag: 'isSampleRequestLoading' | 'isAddingNote',
+    label: string,
+    send: () => Promise<JsonMap>,
+    outcome: (reply: JsonMap) => void,
+  ): Promise<void> {
+    const token = sessionEpoch.capture();
+    try {
+      const reply = await withBusy((busy) => this.patch({ [flag]: busy }), send);
+      if (token.isCurrent()) outcome(isJsonMap(reply) ? reply : {});
+    } catch (error) {
+      logError(`Failed to ${label}: ${String(error)}`, { error });
+    }
+  }
+
+  requestSample(userId: string, productId: string, quantity: string, deliveryMethod: string): Promise<void> {
+    return this.act(
+      'isSampleRequestLoading',
+      'request a sample',
+      () => this.repo.requestSample(userId, productId, quantity, deliveryMethod),
+      (reply) => {
+        if (reply.status === true) {
+          this.views.showSuccessToast(translate('Sample Request'), parseString(reply.message));
+        } else {
+          this.views.showErrorToast(
+            translate('Error!'),
+            refusalText(reply, 'Failed to fetch results of menu'),
+          );
+        }
+      },
+    );
+  }
+
+  async addBonusAllowance(
+    userId: string,
+    productId: string,
+    bonusAllowance: string,
+    notes: string,
+  ): Promise<void> {
+    if (bonusAllowance.trim() === '') {
+      this.views.showErrorDialog(translate('Enter bonus allowance to proceed'), 'Enter Bonus Allowance');
+      return;
+    }
+    await this.act(
+      'isAddingNote',
+      'add a bonus allowance',
+      () => this.repo.addBonusAllowance(userId, productId, bonusAllowance, notes),
+      (reply) => {
+        if (reply.status === true) {
+          this.views.showSuccessToast(translate('Bonus Allowance'), parseString(reply.message));
+          popRoute();
+        } else {
+          this.views.showErrorToast(translate('Error!'), refusalText(reply));
+        }
+      },
+    );
+  }
+
+  async addProductLeadNote(userId: string, itemId: string, notes: string): Promise<void> {
+    if (notes.trim() === '') {
+      this.views.showErrorDialog(translate('Enter notes to proceed'), 'Enter Notes');
+      return;
+    }
+    await this.act(
+      'isAddingNote',
+      'add a product note',
+      () => this.repo.addProductLeadNote(userId, itemId, notes),
+      (reply) => {
+        if (reply.status === true) {
+          this.views.showSuccessToast(translate('Notes'), parseString(reply.message));
+        } else {
+          this.views.showErrorToast(
+            translate('Error!'),
+            refusalText(reply, 'Failed to fetch results of menu'),
+          );
+        }
+      },
+    );
+  }
+
+  /** The reports dialog is closed either way. */
+  exportReport(reportType: string): Promise<void> {
+    return this.act(
+      'isAddingNote',
+      'export a report',
+      () => this.repo.exportReport(reportType),
+      (reply) => {
+        if (reply.status === true) {
+          if (!this.views.isMounted()) return;
+          popRoute();
+          this.views.showSuccessDialog(parseString(reply.message), 'Success!');
+        } else {
+          this.views.showErrorToast(
+            translate('Error!'),
+            refusalText(reply, 'Failed to fetch results of menu'),
+          );
+          popRoute();
+        }
+      },
+    );
   }
 
   /** Back to the start, for the next session. */

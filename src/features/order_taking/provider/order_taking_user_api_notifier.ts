@@ -1,7 +1,10 @@
-// The guest sign-in of order taking: a staff member signed in to the event lets a customer identify by e-mail
-// and an e-mailed code; a new guest then fills in the registration form, a known one goes to the products.
+// The customer an order is taken for: found by a scanned code, the signed-in staff member, or a guest who
+// identifies by e-mail and an e-mailed code (a new guest then fills in the registration form). Also the
+// scanner's camera choice. Replies of an ended session are dropped.
 import { popRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
+import { withBusy } from '../../../core/state/busy_flag';
 import { provider } from '../../../core/state/provider_container';
+import { sessionEpoch } from '../../../core/state/session_epoch';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { asJsonMap, isJsonMap, isString, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
@@ -9,7 +12,22 @@ import { stateRecord } from '../../../core/utils/records';
 import { translate } from '../../../localization/app_localization';
 import { GuestUserRepo } from '../../auth/repo/guest_user_repo';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { OrderTakingUserModel } from '../model/order_taking_user_model';
+import { customerIdOf, OrderTakingUserModel } from '../model/order_taking_user_model';
+import { OrderTakingSettingsDatabaseManager } from '../storage/order_taking_settings_database_manager';
+import {
+  installedOrderTakingViews,
+  mountedOnly,
+  orderTakingListingRoute,
+  type GuestViews,
+  type OrderTakingViews,
+} from './order_taking_views';
+
+export type { GuestViews } from './order_taking_views';
+
+export interface CameraSettings {
+  readonly isFrontCameraOn: boolean;
+  readonly isShowFlipCamera: boolean;
+}
 
 export interface OrderTakingUserProviderStateFields {
   readonly isGuestLoading: boolean;
@@ -18,7 +36,12 @@ export interface OrderTakingUserProviderStateFields {
   readonly otpType: string;
   /** The reply's "data" when it offered a registration form (read by the form builder). */
   readonly formData: JsonMap | null;
+  /** The customer is the signed-in staff member. */
+  readonly isFromZunivo: boolean;
+  /** The customer fetch runs. */
+  readonly isLoading: boolean;
   readonly user: OrderTakingUserModel | null;
+  readonly cameraSettings: CameraSettings | Readonly<Record<string, never>>;
 }
 
 export class OrderTakingUserProviderState extends stateRecord<OrderTakingUserProviderStateFields>()({
@@ -26,65 +49,146 @@ export class OrderTakingUserProviderState extends stateRecord<OrderTakingUserPro
   token: '',
   otpType: '',
   formData: null,
+  isFromZunivo: false,
+  isLoading: false,
   user: null,
+  cameraSettings: {},
 }) {}
 
-export interface GuestViews {
-  /** Whether the screen that uses the notifier is still shown. */
-  isMounted(): boolean;
-  showErrorDialog(message: string, title: string): void;
-  /** Opens the registration form for a new guest. */
-  openRegistrationForm(formArguments: JsonMap): void;
-}
+/** Letters, digits and the usual symbols, "@", a domain without blanks or "..", a dot and two letters or more. */
+const emailPattern = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@(?!\S*\.\.)\S+\.[a-zA-Z]{2,}$/;
 
-const defaultGuestViews: GuestViews = {
-  isMounted: () => true,
-  showErrorDialog: (message, title) => {
-    void import('../../../shared/widgets/dialogs/app_alerts').then(({ AppAlerts }) =>
-      AppAlerts.showErrorDialog({ title: translate(title), message }),
-    );
-  },
-  // Drawer on tablets, route on phones; Done posts the guest's registration either way.
-  openRegistrationForm: (formArguments) => {
-    void import('../../form_builder/views/form_builder_opener').then(({ openFormBuilder }) =>
-      openFormBuilder(formArguments),
-    );
-  },
-};
+export const isValidGuestEmail = (email: string): boolean => emailPattern.test(email);
+
+const refusalText = (reply: JsonMap): string =>
+  isString(reply.message) ? reply.message : translate('Something went wrong.');
 
 export class OrderTakingUserApiNotifier extends StateNotifier<OrderTakingUserProviderState> {
+  private readonly show: OrderTakingViews;
+
   constructor(
     private readonly repo: GuestUserRepo = new GuestUserRepo(),
-    /** The screen that uses the notifier; it sets its own views while shown. */
-    public views: GuestViews = defaultGuestViews,
+    /** The screen that uses the notifier; what it leaves out the installed views show. */
+    public views: GuestViews & Partial<OrderTakingViews> = installedOrderTakingViews,
     private readonly configuration: () => EventConfiguration = () => EventConfiguration.instance,
+    private readonly settings: () => Pick<
+      OrderTakingSettingsDatabaseManager,
+      'isFrontCameraOn' | 'isShowFlipCamera'
+    > = () => OrderTakingSettingsDatabaseManager.instance,
   ) {
     super(new OrderTakingUserProviderState());
+    this.show = mountedOnly(() => ({ ...installedOrderTakingViews, ...this.views }));
+  }
+
+  private patch(fields: Partial<OrderTakingUserProviderStateFields>): void {
+    this.update((s) => s.copyWith(fields));
   }
 
   showErrorDialog(message: string, title: string): void {
-    if (this.views.isMounted()) this.views.showErrorDialog(message, title);
+    this.show.showErrorDialog(message, title);
   }
 
-  /** True when the e-mail was accepted. A failed request reaches the caller. */
+  /** The customer behind a scanned code; found, the customer-found view opens the listing. */
+  async fetchUser(userId: string): Promise<void> {
+    const token = sessionEpoch.capture();
+    try {
+      const reply = await withBusy(
+        (busy) => this.patch({ isLoading: busy }),
+        () => this.repo.fetchUser(userId),
+      );
+      if (!token.isCurrent()) return;
+      if (reply.status === true) {
+        const data = asJsonMap(reply.data);
+        if (!isJsonMap(data.user)) return;
+        const user = OrderTakingUserModel.fromJson(data.user);
+        this.patch({ user });
+        this.show.showCustomerFound(user);
+        return;
+      }
+      this.showErrorDialog(refusalText(reply), 'Error!');
+    } catch (error) {
+      logError(`Failed to fetch the customer: ${String(error)}`, { error });
+    }
+  }
+
+  clearUser(): void {
+    this.patch({ user: OrderTakingUserModel.empty, isLoading: false });
+  }
+
+  /** The staff member orders for themselves. */
+  setSignedInUserAsCustomer(): void {
+    const data = this.configuration().configuration.userData;
+    const fullName = `${data.firstName} ${data.lastName}`;
+    this.patch({ user: new OrderTakingUserModel(data.userId, data.email, fullName), isFromZunivo: true });
+  }
+
+  resetGuestUser(): void {
+    this.patch({ user: OrderTakingUserModel.empty, isGuestLoading: false });
+  }
+
+  /** A registered guest (the registration form's "data"."user") becomes the customer. */
+  setCustomer(json: JsonMap): void {
+    this.patch({ user: OrderTakingUserModel.fromJson(json), isFromZunivo: false });
+  }
+
+  loadCameraSettings(): void {
+    const s = this.settings();
+    this.patch({
+      cameraSettings: { isFrontCameraOn: s.isFrontCameraOn, isShowFlipCamera: s.isShowFlipCamera },
+    });
+  }
+
+  /**
+   * The guest login's e-mail check: names and e-mail are checked first (no request when one fails); the e-mail
+   * is sent as typed, without the staff member's bearer.
+   */
+  async guestLogin(firstName: string, lastName: string, email: string): Promise<boolean> {
+    const problem =
+      firstName.trim() === ''
+        ? 'Enter First Name'
+        : lastName.trim() === ''
+          ? 'Enter Last Name'
+          : email.trim() === ''
+            ? 'Enter Email'
+            : !isValidGuestEmail(email.trim())
+              ? 'Invalid Email'
+              : null;
+    if (problem !== null) {
+      this.showErrorDialog(translate(problem), 'Login Failed');
+      return false;
+    }
+    const session = sessionEpoch.capture();
+    try {
+      const reply = await withBusy(
+        (busy) => this.patch({ isGuestLoading: busy }),
+        () => this.repo.validateGuestEmail(email),
+      );
+      if (!session.isCurrent()) return false;
+      if (reply.status !== true) {
+        this.showErrorDialog(refusalText(reply), 'Login Failed');
+        return false;
+      }
+      if (isJsonMap(reply.data)) this.patch({ token: parseString(reply.data.shortlived_token) });
+      return true;
+    } catch (error) {
+      logError(`Failed to check the guest e-mail: ${String(error)}`, { error });
+      return false;
+    }
+  }
+
+  /** The e-mail step of the e-mail verification (bearer of the staff member). True when it was accepted. */
   async validateGuestEmail(email: string): Promise<boolean> {
     if (email.trim() === '') {
       this.showErrorDialog(translate('Enter Email'), 'Login Failed');
       return false;
     }
-    this.update((s) => s.copyWith({ isGuestLoading: true }));
-    let reply: JsonMap;
-    try {
-      reply = await this.repo.validateEmail(email);
-    } finally {
-      this.update((s) => s.copyWith({ isGuestLoading: false }));
-    }
+    const reply = await withBusy(
+      (busy) => this.patch({ isGuestLoading: busy }),
+      () => this.repo.validateEmail(email),
+    );
     if (reply.status !== true) {
       // A refusal without a text still says something rather than an empty dialog.
-      this.showErrorDialog(
-        isString(reply.message) ? reply.message : translate('Something went wrong.'),
-        'Login Failed',
-      );
+      this.showErrorDialog(refusalText(reply), 'Login Failed');
       return false;
     }
     const data = asJsonMap(reply.data);
@@ -96,37 +200,40 @@ export class OrderTakingUserApiNotifier extends StateNotifier<OrderTakingUserPro
     if (isJsonMap(data.form)) changes.formData = data;
     // A new guest ("user" a list, or absent) must never inherit the customer of the last check.
     changes.user = isJsonMap(data.user) ? OrderTakingUserModel.fromJson(data.user) : null;
-    this.update((s) => s.copyWith(changes));
+    this.patch(changes);
     return true;
   }
 
   async verifyGuestOtp(email: string, code: string): Promise<void> {
-    this.update((s) => s.copyWith({ isGuestLoading: true }));
+    this.patch({ isGuestLoading: true });
     try {
       const appId = String(this.configuration().configuration.eventBasicData.appId);
       const { token, otpType } = this.state;
       const reply = await this.repo.verifyOtp(appId, code, token, otpType);
-      this.update((s) => s.copyWith({ isGuestLoading: false }));
+      this.patch({ isGuestLoading: false });
       if (reply.status === true) {
         popRoute();
-        const user = this.state.user;
-        if (user === null || user.id === '') {
-          if (!this.views.isMounted()) return;
-          this.views.openRegistrationForm({
+        if (customerIdOf(this.state.user) === '') {
+          this.show.openRegistrationForm({
             formType: 'attendeeRegisterationForm',
             preFilledForm: this.state.formData,
             userEmail: email,
           });
         } else {
-          replaceRoute('/orderTakingListingSceen');
+          replaceRoute(orderTakingListingRoute);
         }
         return;
       }
       if (isString(reply.message)) this.showErrorDialog(reply.message, 'Authentication Failed');
     } catch (error) {
-      this.update((s) => s.copyWith({ isGuestLoading: false }));
+      this.patch({ isGuestLoading: false });
       logError(String(error));
     }
+  }
+
+  /** Back to the start, for the next session. */
+  reset(): void {
+    this.setState(new OrderTakingUserProviderState());
   }
 }
 

@@ -9,6 +9,7 @@ import { OrderTakingProductModel } from '../model/order_taking_product_model';
 import { ProductListRepo, type ProductsSource } from '../repo/product_list_repo';
 import { ProductsDatabaseManager } from '../storage/products_database_manager';
 import { ProductsTimestampDatabaseManager } from '../storage/products_timestamp_database_manager';
+import { readProductDump } from '../storage/product_dump_reader';
 
 /** How one sync ended. */
 export type ProductSyncOutcome = 'stored' | 'refused' | 'itemsUnavailable' | 'stale';
@@ -18,6 +19,8 @@ export interface ProductSyncDeps {
   readonly timestamps?: () => ProductsTimestampDatabaseManager;
   readonly repo?: ProductsSource;
   readonly fetchFile?: (url: string) => Promise<unknown>;
+  /** The item file in batches on a worker; null where there is none (then `fetchFile` reads it whole). */
+  readonly readFileBatches?: (url: string) => AsyncIterable<readonly unknown[]> | null;
 }
 
 /** The listing's side of a sync: what it shows while the sync runs and when it ends. */
@@ -33,11 +36,33 @@ class ItemsUnavailable extends Error {}
 const conversionSlice = 250;
 
 /** The changed products of a reply: inline, or in a gzip file named by URL; absent "items" is no change. */
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A file read in batches: each converted on its own turn, so no copy or conversion holds the thread long. */
+async function productsOfBatches(
+  batches: AsyncIterable<readonly unknown[]>,
+): Promise<OrderTakingProductModel[]> {
+  const products: OrderTakingProductModel[] = [];
+  try {
+    for await (const batch of batches) {
+      for (const element of batch)
+        if (isJsonMap(element)) products.push(OrderTakingProductModel.fromJson(element));
+      await nextTurn();
+    }
+  } catch (error) {
+    throw new ItemsUnavailable(`item file unusable (${String(error)})`);
+  }
+  return products;
+}
+
 async function changedProductsOf(
   items: unknown,
   fetchFile: (url: string) => Promise<unknown>,
+  readFileBatches: (url: string) => AsyncIterable<readonly unknown[]> | null,
 ): Promise<OrderTakingProductModel[]> {
   let list: unknown = items;
+  const batches = typeof items === 'string' ? readFileBatches(items) : null;
+  if (batches !== null) return productsOfBatches(batches);
   if (typeof items === 'string') {
     list = await fetchFile(items);
     if (!Array.isArray(list))
@@ -53,7 +78,7 @@ async function changedProductsOf(
     const element = elements[i];
     if (isJsonMap(element)) products.push(OrderTakingProductModel.fromJson(element));
     // A large catalogue is read in slices, so the screen keeps answering.
-    if (i % conversionSlice === conversionSlice - 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (i % conversionSlice === conversionSlice - 1) await nextTurn();
   }
   return products;
 }
@@ -64,12 +89,14 @@ export class ProductSync {
   private readonly timestamps: () => ProductsTimestampDatabaseManager;
   private readonly repo: ProductsSource;
   private readonly fetchFile: (url: string) => Promise<unknown>;
+  private readonly readFileBatches: (url: string) => AsyncIterable<readonly unknown[]> | null;
 
   constructor(deps: ProductSyncDeps = {}) {
     this.products = deps.products ?? (() => ProductsDatabaseManager.db);
     this.timestamps = deps.timestamps ?? (() => ProductsTimestampDatabaseManager.db);
     this.repo = deps.repo ?? new ProductListRepo();
     this.fetchFile = deps.fetchFile ?? ((url) => new RemoteFileDataExtractor().fetchAndDecompress(url));
+    this.readFileBatches = deps.readFileBatches ?? (deps.fetchFile ? () => null : readProductDump);
   }
 
   get running(): boolean {
@@ -97,7 +124,7 @@ export class ProductSync {
       const data: JsonMap = isJsonMap(reply.data) ? reply.data : {};
       let changed: OrderTakingProductModel[];
       try {
-        changed = await changedProductsOf(data.items, this.fetchFile);
+        changed = await changedProductsOf(data.items, this.fetchFile, this.readFileBatches);
       } catch (error) {
         if (!(error instanceof ItemsUnavailable)) throw error;
         logDebug(`Products sync kept its timestamp: ${error.message}`, 'PRODUCTS');

@@ -18,6 +18,8 @@ import { newTestDevice } from '../../../test/device_storage';
 import { holdEvent } from '../../../test/group_meetings_test_bed';
 import { ProductsDatabaseManager } from '../storage/products_database_manager';
 import { ProductsTimestampDatabaseManager } from '../storage/products_timestamp_database_manager';
+import { nodeDumpWorker } from '../../../platform/dump_stream/node_dump_worker';
+import { productDumpWorkerProvider } from '../storage/product_dump_reader';
 import { ProductSync, type ProductSyncView } from './product_sync';
 
 let standin: Standin;
@@ -85,7 +87,22 @@ beforeEach(async () => {
   overrideApiContext(appContainer(), { bearerToken: () => bearer() });
 });
 
+/** Item files read on a worker thread in batches, as the app reads them in a web worker. */
+const readOnWorker = () =>
+  appContainer().overrideWithValue(
+    productDumpWorkerProvider,
+    nodeDumpWorker(new URL('../storage/product_dump_worker_node_entry.ts', import.meta.url)),
+  );
+
 describe('the product sync against the stand-in', () => {
+  it('reads the item file in batches on a worker', async () => {
+    readOnWorker();
+    const sync = new ProductSync();
+    expect(await sync.syncProducts(view())).toBe('stored');
+    expect(products().getProducts()).toHaveLength(300);
+    expect(products().getProducts({ searchQuery: 'twin' })).toHaveLength(2);
+  });
+
   it('loads the whole catalogue first without a timestamp, then asks for the delta since it', async () => {
     const sync = new ProductSync();
     expect(await sync.syncProducts(view())).toBe('stored');
@@ -120,9 +137,17 @@ describe('the product sync against the stand-in', () => {
     expect(products().storedCount()).toBe(320 - 2);
   });
 
-  it.each([['file-404'], ['file-corrupt'], ['file-not-list']])(
-    'keeps the timestamp after a %s item file, and the next delta brings the changes',
-    async (form) => {
+  it.each([
+    ['file-404', 'whole'],
+    ['file-corrupt', 'whole'],
+    ['file-not-list', 'whole'],
+    ['file-404', 'in batches'],
+    ['file-corrupt', 'in batches'],
+    ['file-not-list', 'in batches'],
+  ] as const)(
+    'keeps the timestamp after a %s item file read %s, and the next delta brings the changes',
+    async (form, reader) => {
+      if (reader === 'in batches') readOnWorker();
       const sync = new ProductSync();
       await sync.syncProducts(view());
       const first = await timestamp();

@@ -23,6 +23,45 @@ export class ProductListRepo {
   fetchCurrencies(): Promise<JsonMap> {
     return new ApiServices('currencies/listing', { header: bearerAuthHeader() }).get();
   }
+
+  /** "sample_delivery_method" only when a method was chosen. */
+  requestSample(
+    userId: string,
+    productId: string,
+    quantity: string,
+    deliveryMethod: string,
+  ): Promise<JsonMap> {
+    const body: JsonMap = { user_id: userId, product_id: productId, quantity, follow_up: 0, notes: '' };
+    if (deliveryMethod !== '') body.sample_delivery_method = deliveryMethod;
+    return new ApiServices('ecommerce/sample-request', { header: bearerAuthHeader(), body }).post();
+  }
+
+  addBonusAllowance(
+    userId: string,
+    productId: string,
+    bonusAllowance: string,
+    notes: string,
+  ): Promise<JsonMap> {
+    return new ApiServices('add-bonus-allowance', {
+      header: bearerAuthHeader(),
+      body: { user_id: userId, product_id: productId, bonus_allowance: bonusAllowance, notes },
+    }).post();
+  }
+
+  /** A note on one product for the customer. */
+  addProductLeadNote(userId: string, itemId: string, notes: string): Promise<JsonMap> {
+    return new ApiServices('ecommerce/product-leads', {
+      header: bearerAuthHeader(),
+      body: { user_id: userId, item_id: itemId, notes },
+    }).post();
+  }
+
+  /** The report is e-mailed; the type is one segment of the path. */
+  exportReport(reportType: string): Promise<JsonMap> {
+    return new ApiServices(`order-taker/export/report/${encodeURIComponent(reportType)}`, {
+      header: bearerAuthHeader(),
+    }).post();
+  }
 }
 
 export type ProductsSource = Pick<ProductListRepo, 'fetchProducts'>;

@@ -73,7 +73,7 @@ describe('ProductListRepo against the stand-in', () => {
     });
   });
 
-  it('reads the filter form with a booth field valued by booth id and a brand field', async () => {
+  it('reads the filter form with a booth field valued by booth id, titled as the products name it, and a brand field', async () => {
     const reply = await new OrderTakingFiltersRepo().fetchFilters();
     expect(isSuccessReply(reply)).toBe(true);
     const form = FormBuilderModel.fromJson(reply.data as JsonMap);
@@ -83,7 +83,8 @@ describe('ProductListRepo against the stand-in', () => {
     const boothDetail = (product.item_details as JsonMap[]).find(
       (d) => d.mapping === 'ecommerce_item_booth',
     )!;
-    expect(booth.fieldOptions.map((o) => o.value)).toContain(boothDetail.field_value);
+    const option = booth.fieldOptions.find((o) => o.value === product.booth_id)!;
+    expect(option.title).toBe(boothDetail.field_value);
     expect(form.fields.at(-1)!.fieldOptions.map((o) => o.value)).toContain('Acme');
   });
 });

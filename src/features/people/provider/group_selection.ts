@@ -96,3 +96,30 @@ export function toggledSelectAll(group: GroupSelection, rules: GroupRules): stri
   const checkedInKeys = groupUsernamesWithCheckInStatus(group, true);
   return checkedInKeys.length > 0 ? checkedInKeys : groupUsernamesWithCheckInStatus(group, false);
 }
+
+/** Every selectable member is chosen; false when nobody can be chosen. */
+export function areAllSelectableGroupUsersSelected(group: GroupSelection, rules: GroupRules): boolean {
+  const selectable = selectableGroupUsernames(group, rules);
+  if (selectable.length === 0) return false;
+  const chosen = new Set(group.selectedGroupUsers);
+  return selectable.every((key) => chosen.has(key));
+}
+
+const isHead = (user: UserModel): boolean =>
+  user.parentId.trim() === '' && user.parentEncryptedId.trim() === '';
+
+/** The group's head: the first member with no parent; undefined when there is none. */
+export const groupPrimaryUser = (users: readonly UserModel[]): UserModel | undefined => users.find(isHead);
+
+/** The members without the head (every entry of its id); the whole list when there is no head. */
+export function groupMembersWithoutPrimary(users: readonly UserModel[]): UserModel[] {
+  const head = groupPrimaryUser(users);
+  return head === undefined ? [...users] : users.filter((user) => user.id !== head.id);
+}
+
+/** The check-in state all of them share; null for nobody or a mix. */
+export function commonCheckInState(users: readonly UserModel[]): boolean | null {
+  if (users.length === 0) return null;
+  const first = checkedIn(users[0]!);
+  return users.every((user) => checkedIn(user) === first) ? first : null;
+}

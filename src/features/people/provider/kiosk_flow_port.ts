@@ -9,11 +9,14 @@ export interface KioskFlowPort {
   handleOnTap(model: KivoModel): Promise<void>;
   /** Offers the creatable user types and opens the registration form. */
   startUserCreation(): Promise<void>;
+  /** Prints (or checks in) everyone of the print selection, or first asks for the printer. */
+  startBulkPrint(): Promise<void>;
 }
 
 export const noKioskFlow: KioskFlowPort = Object.freeze({
   handleOnTap: async () => logDebug('The kiosk flow is not available in this build', 'People'),
   startUserCreation: async () => logDebug('User creation is not available in this build', 'People'),
+  startBulkPrint: async () => logDebug('Bulk printing is not available in this build', 'People'),
 });
 
 export const kioskFlowProvider = provider<KioskFlowPort>(() => noKioskFlow, { name: 'kioskFlow' });

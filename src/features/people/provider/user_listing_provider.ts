@@ -341,6 +341,14 @@ export class UserListingProvider extends StateNotifier<UserListingState> impleme
     return group.toggleGroupUserSelection(this, key);
   }
 
+  areAllSelectableGroupUsersSelected(): boolean {
+    return group.areAllSelectableGroupUsersSelected(this);
+  }
+
+  selectableGroupUsernames(): string[] {
+    return group.selectableGroupUsernames(this);
+  }
+
   toggleSelectAllGroupUsers(): void {
     return group.toggleSelectAllGroupUsers(this);
   }

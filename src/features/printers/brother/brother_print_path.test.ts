@@ -1,4 +1,4 @@
-import { PDFDocument } from 'pdf-lib';
+import { decodePDFRawStream, PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
@@ -157,6 +157,32 @@ describe('printing an image on a Brother label', () => {
       orientation: 'portrait',
       labelSize: size.sdkName,
     });
+  });
+
+  it('lays the turned pixels into the PDF as they are, a transparent pixel as white paper', async () => {
+    const data = new Uint8Array(3 * 2 * 4);
+    for (let i = 0; i < 6; i += 1) data.set([10 * i, 20 + i, 200, 255], i * 4);
+    data.set([0, 0, 0, 0], 0); // top left: nothing drawn
+    data.set([0, 100, 200, 128], 4 * 4); // bottom middle: half covered
+    const result = await BrotherPrinterService._instance.printImage(
+      encodePngRgba({ width: 3, height: 2, data }),
+      device,
+      BrotherLabelSize.QLRollW62,
+      new BrotherPrintSettings({ orientation: BrotherOrientation.landscape }),
+    );
+    expect(result.success).toBe(true);
+    const doc = await PDFDocument.load(new Uint8Array(await pdfs.at(-1)!.arrayBuffer()));
+    const xObjects = doc.getPage(0).node.Resources()!.lookup(PDFName.of('XObject'), PDFDict);
+    const image = doc.context.lookup(xObjects.entries()[0]![1]);
+    if (!(image instanceof PDFRawStream)) throw new Error('The page holds no image stream');
+    const size = ['Width', 'Height'].map((key) => image.dict.lookup(PDFName.of(key), PDFNumber).asNumber());
+    expect(size).toEqual([2, 3]);
+    const rgb = [...decodePDFRawStream(image).decode()];
+    // A quarter turn clockwise: the left column, bottom to top, becomes the first row.
+    const source = (x: number, y: number) => [...data.subarray((y * 3 + x) * 4, (y * 3 + x) * 4 + 3)];
+    expect(rgb.slice(0, 6)).toEqual([...source(0, 1), 255, 255, 255]);
+    expect(rgb.slice(6, 9)).toEqual(source(1, 1).map((v) => Math.round((v * 128 + 255 * 127) / 255)));
+    expect(rgb.slice(9, 12)).toEqual(source(1, 0));
   });
 
   it('answers failures as results', async () => {

@@ -101,6 +101,18 @@ describe('the Brother printer notifier', () => {
     expect(storedConfig().settings).toMatchObject({ halftoneThreshold: 30 });
   });
 
+  it('keeps a printer chosen while the stored set-up was still being read', async () => {
+    stored.set(
+      'userPreferencesBox/brother_printer_config',
+      JSON.stringify(new BrotherPrinterConfig().toJson()),
+    );
+    const notifier = new BrotherPrinterProvider();
+    await notifier.selectDevice(device, 'network');
+    await notifier.restored;
+    expect(notifier.state.config.device).toEqual(device);
+    expect(storedConfig()).toMatchObject({ connectionMethod: 'network' });
+  });
+
   it('refuses a test print without a printer', async () => {
     const notifier = await restoredNotifier();
     expect((await notifier.printTestBadge()).displayMessage).toBe(

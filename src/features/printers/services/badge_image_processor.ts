@@ -1,7 +1,7 @@
 import { provider, readApp } from '../../../core/state/provider_container';
 import { logError } from '../../../core/utils/log_error';
 import { imageCodecPort } from '../../../platform/image_codec/image_codec';
-import { rotateRgbaDegrees } from '../../../platform/image_codec/image_codec_port';
+import { rotateRgbaDegrees, type RgbaImage } from '../../../platform/image_codec/image_codec_port';
 
 export interface BadgeImageInfo {
   readonly width: number;
@@ -45,29 +45,49 @@ export class BadgeImageProcessor {
    * keeps its bytes. None when the image cannot be decoded or turned.
    */
   async rotate(degrees: number, bytes: Uint8Array): Promise<RotatedImage | null> {
-    const turn = ((Math.trunc(degrees) % 360) + 360) % 360;
+    const turn = quarterTurn(degrees);
     if (turn === 0) {
       const { width, height } = await this.getImageInfo(bytes);
       return { bytes, width, height };
     }
+    const turned = await this.rotatePixels(degrees, bytes);
+    if (!turned) return null;
+    try {
+      return {
+        bytes: await imageCodecPort.get().encodePng(turned),
+        width: turned.width,
+        height: turned.height,
+      };
+    } catch (error) {
+      logError(`BadgeImageProcessor: rotate failed - ${String(error)}`, { error });
+      return null;
+    }
+  }
+
+  /**
+   * The turned pixels themselves, for a caller that would only decode a PNG again (the print's PDF); none when
+   * the turn is not a quarter or the image cannot be decoded.
+   */
+  async rotatePixels(degrees: number, bytes: Uint8Array): Promise<RgbaImage | null> {
+    const turn = quarterTurn(degrees);
     if (turn !== 90 && turn !== 180 && turn !== 270) {
       logError(`BadgeImageProcessor: rotate failed - ${turn} is not a quarter turn`);
       return null;
     }
-    const codec = imageCodecPort.get();
     let decoded;
     try {
-      decoded = await codec.decodeRgba(bytes);
+      decoded = await imageCodecPort.get().decodeRgba(bytes);
     } catch {
       logError('BadgeImageProcessor: rotate decode failed');
       return null;
     }
     try {
-      const turned = rotateRgbaDegrees(decoded, turn);
-      return { bytes: await codec.encodePng(turned), width: turned.width, height: turned.height };
+      return rotateRgbaDegrees(decoded, turn);
     } catch (error) {
       logError(`BadgeImageProcessor: rotate failed - ${String(error)}`, { error });
       return null;
     }
   }
 }
+
+const quarterTurn = (degrees: number): number => ((Math.trunc(degrees) % 360) + 360) % 360;

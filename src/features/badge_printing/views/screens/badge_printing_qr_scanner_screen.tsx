@@ -2,14 +2,16 @@
 // (or returns to the kiosk) when it is done. The scanner is the scanning feature's, so others can pause it.
 import { useEffect, useId } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
+import { navigatorKey } from '../../../../core/navigation/navigator_key';
+import { usePageInfo } from '../../../../core/navigation/page_context';
 import { readApp } from '../../../../core/state/provider_container';
 import { ScanQrModel } from '../../../../shared/models/scan_qr_model';
 import { CustomScanQrCode } from '../../../../shared/views/screens/custom_scan_qr_code';
 import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { UserModel } from '../../../people/model/user_model';
+import { kioskFlow } from '../../../people/provider/kiosk_flow_port';
 import { scanCodeProvider } from '../../../scanning/provider/scan_code_provider';
-import { KivoEngine } from '../../kivo_engine/kivo_engine';
 import { KivoModeHub } from '../../kivo_engine/kivo_mode_hub';
 import { resumeQrScanner } from '../../kivo_engine/kivo_after_action';
 
@@ -46,8 +48,9 @@ export async function handleBadgePrintingQR(
     resumeQrScanner();
     return;
   }
-  // The engine hands scanner sources to the group flow when group printing is on.
-  await KivoEngine.instance.handleOnTap({
+  // Through the session's kiosk flow, which first installs the print path and the scanner controls; the engine
+  // behind it hands scanner sources to the group flow when group printing is on.
+  await kioskFlow().handleOnTap({
     user: new UserModel({ fullName: '', userPlainId: id }),
     isBulk: false,
     navigationSource,
@@ -57,6 +60,12 @@ export async function handleBadgePrintingQR(
 /** The scanner screens on screen; a scan whose screen has gone does nothing more. */
 const mountedScanners = new Set<string>();
 
+/** A popped page stays mounted while it slides out; a code read then must not start another print. */
+function pageStillOpen(key: string | null): boolean {
+  if (key === null) return true;
+  return navigatorKey.current?.pages.some((page) => page.key === key) ?? false;
+}
+
 export function BadgePrintingQrScannerScreen({
   navigationSource = NavigationSource.qrCodeScreen,
 }: {
@@ -64,6 +73,7 @@ export function BadgePrintingQrScannerScreen({
 }) {
   const scale = useScreenScale();
   const screenId = useId();
+  const { key: pageKey } = usePageInfo();
   useEffect(() => {
     mountedScanners.add(screenId);
     return () => {
@@ -71,7 +81,11 @@ export function BadgePrintingQrScannerScreen({
     };
   }, [screenId]);
   const onScan = (code: string) =>
-    void handleBadgePrintingQR(code, () => mountedScanners.has(screenId), navigationSource);
+    void handleBadgePrintingQR(
+      code,
+      () => mountedScanners.has(screenId) && pageStillOpen(pageKey),
+      navigationSource,
+    );
   const model = new ScanQrModel({
     title: 'Scan QR Code',
     useFrontCamera: kioskScannerUsesFrontCamera(),

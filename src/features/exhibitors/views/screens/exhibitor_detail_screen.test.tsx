@@ -144,7 +144,7 @@ async function setup(size: { width: number; height: number } = phoneSize, settin
     navigatorKey,
     observers: [],
     routes: appRoutes(),
-    initialLocation: '/boothUsersScreen',
+    initialLocation: '/dummyRoute',
   });
   render(
     <>

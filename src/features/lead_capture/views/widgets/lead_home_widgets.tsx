@@ -329,6 +329,7 @@ function LeadsHeaderRow({ title, viewAll }: { title: string; viewAll: string }) 
       {AppTextWidget.size18(title, { fontWeight: 700 })}
       <button
         type="button"
+        data-view-all=""
         onClick={() => void pushRoute('/leadListingScreen')}
         style={{
           minHeight: 48,

@@ -1,5 +1,5 @@
 // The notes screen of both sizes: from the home menu all notes by category, from an item only that item's.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
@@ -20,6 +20,18 @@ import { AddNotePopup } from './add_note_popup';
 import { ExportNotesOptionsPopup } from './export_notes_options_popup';
 import { NoteCell, NoteCellTab } from './note_cell';
 import { NotesSkeleton, NotesSkeletonTab } from './notes_skeleton';
+
+/**
+ * How many rows of a list to draw: a screenful at once, the rest in one transition, which React renders in
+ * slices between frames, so a long list shows at once and never holds the page up.
+ */
+export function useProgressiveCount(total: number, first = 24): number {
+  const [count, setCount] = useState(first);
+  useEffect(() => {
+    if (count < total) startTransition(() => setCount(total));
+  }, [count, total]);
+  return Math.min(count, total);
+}
 
 export interface NotesScreenArguments {
   readonly contentId: string;
@@ -68,6 +80,7 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
   // The list is app-wide: a screen shows it only when it was fetched for this screen's own filters.
   const own = state.holdsListOf(contentId, currentContentType);
   const list = own ? state.notes : [];
+  const shown = useProgressiveCount(list.length);
   const showSkeleton = hasContent && (state.isLoading || (!own && !firstEnded));
   const showEmpty = !hasContent || list.length === 0;
   const showAdd =
@@ -140,6 +153,7 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
       </div>
     ) : null;
 
+  const drawn = list.slice(0, shown);
   const cell = (i: number) => {
     const props = {
       note: list[i]!,
@@ -166,7 +180,7 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
   ) : tablet ? (
     <div style={{ padding: `${r(8)} ${r(15)} ${r(80)}` }}>
       <StaggeredGrid columns={2} gap={r(12)} label={t('Notes')}>
-        {list.map((_, i) => cell(i))}
+        {drawn.map((_, i) => cell(i))}
       </StaggeredGrid>
     </div>
   ) : (
@@ -175,8 +189,9 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
       aria-label={t('Notes')}
       style={{ display: 'flex', flexDirection: 'column', gap: r(7), padding: `${r(8)} ${r(15)} ${r(80)}` }}
     >
-      {list.map((_, i) => (
-        <div role="listitem" key={i}>
+      {drawn.map((_, i) => (
+        // Cards off screen skip layout and paint until scrolled near: a long list opens in one short frame.
+        <div role="listitem" key={i} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
           {cell(i)}
         </div>
       ))}

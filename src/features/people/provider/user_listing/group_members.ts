@@ -2,7 +2,9 @@
 
 import { isCheckedInStatus, isPrintedStatus, type UserModel } from '../../model/user_model';
 import {
+  areAllSelectableGroupUsersSelected as allSelectableChosen,
   isGroupUserSelectable as isSelectable,
+  selectableGroupUsernames as selectableKeys,
   memberOf,
   preselection,
   prunedGroupSelection,
@@ -96,6 +98,14 @@ export function toggleGroupUserSelection(ctx: GroupContext, key: string): void {
     ctx.updateState({ selectedGroupUsers: [...list, key] });
   }
   pruneGroupSelection(ctx);
+}
+
+export function areAllSelectableGroupUsersSelected(ctx: GroupContext): boolean {
+  return allSelectableChosen(ctx.state, listingSettings.groupRules());
+}
+
+export function selectableGroupUsernames(ctx: GroupContext): string[] {
+  return selectableKeys(ctx.state, listingSettings.groupRules());
 }
 
 export function toggleSelectAllGroupUsers(ctx: GroupContext): void {

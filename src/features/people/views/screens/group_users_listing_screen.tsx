@@ -1,3 +1,189 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// A registered group at the kiosk: the head above its members, a search, select-all, and one action that prints,
+// checks in or checks out everyone chosen. The group, its filter and the selection live in the listing state;
+// the run is the kiosk's, with its progress overlay and summary.
+import { useEffect, useState } from 'react';
+import { NavigationSource } from '../../../../core/constants/navigation_source';
+import { SelectionObject } from '../../../../core/models/selection_object';
+import { isTablet as isTabletDevice } from '../../../../core/navigation/device_class';
+import { readApp } from '../../../../core/state/provider_container';
+import { useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { logError } from '../../../../core/utils/log_error';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { BaseScreen } from '../../../../shared/views/base_screen';
+import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
+import { CustomCheckbox } from '../../../../shared/widgets/buttons/custom_checkbox';
+import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
+import { insets } from '../../../../shared/widgets/scale/edge_insets';
+import { r, w } from '../../../../shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { verticalGap } from '../../../../shared/widgets/text/gaps';
+import { badgePrintingProvider } from '../../../badge_printing/provider/badge_printing_provider';
+import type { UserModel } from '../../model/user_model';
+import { groupMembersWithoutPrimary, groupPrimaryUser } from '../../provider/group_selection';
+import { kioskMode } from '../../provider/people_ports';
+import { userListingProvider } from '../../provider/user_listing_provider';
+import { UserListingCell } from '../widgets/user_listing_cell';
 
-export const GroupUsersListingScreen = placeholderScreen('GroupUsersListingScreen');
+export interface GroupUsersListingScreenProps {
+  /** The whole group, head first. */
+  readonly groupUser?: readonly UserModel[];
+  /** Where the kiosk flow started; every member's action and the way back use it. */
+  readonly navigationSource?: NavigationSource;
+}
+
+/** The members that may be chosen now. */
+export const selectableGroupMemberCount = (): number =>
+  readApp(userListingProvider).selectableGroupUsernames().length;
+
+function MemberCell({ user }: { readonly user: UserModel }) {
+  return (
+    <div style={{ borderRadius: r(10), overflow: 'hidden' }} data-group-member={user.id}>
+      <UserListingCell user={user} navigationSource={NavigationSource.groupUsersListing} />
+    </div>
+  );
+}
+
+/** Prints, checks in or checks out the chosen members, after the reprint question where it applies. */
+async function onActionPressed(source: NavigationSource): Promise<void> {
+  const listing = readApp(userListingProvider);
+  const badges = readApp(badgePrintingProvider);
+  if (badges.state.isBulkPrinting) return;
+  if (!(await listing.confirmPrintAll())) return;
+  const users = listing.selectedGroupUserModels();
+  await badges.runGroupBulkAction(source, users, () => badges.onCompleteGroupUsersCallBack(source));
+}
+
+export function GroupUsersListingScreen({
+  groupUser = [],
+  navigationSource = NavigationSource.groupUsersListing,
+}: GroupUsersListingScreenProps) {
+  const t = useTranslate();
+  const listing = useNotifier(userListingProvider);
+  const [controller] = useState(() => new TextEditingController());
+  const tablet = isTabletDevice();
+  const group = useWatch(userListingProvider, (s) => s.groupUsers);
+  const filtered = useWatch(userListingProvider, (s) => s.filteredGroupUsers);
+  const selected = useWatch(userListingProvider, (s) => s.selectedGroupUsers);
+  // Recomputed on every selection change, as the rules depend on who is chosen.
+  const allSelected = listing.areAllSelectableGroupUsersSelected();
+  const selectable = listing.selectableGroupUsernames().length;
+
+  useEffect(() => {
+    // After the first frame, as the listing state is shared with the screen below.
+    const frame = requestAnimationFrame(() => {
+      listing.setGroupUsers(groupUser);
+      listing.preselectCurrentUser();
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const head = groupPrimaryUser(filtered);
+  const members = groupMembersWithoutPrimary(filtered);
+  const title = kioskMode().isBadgePrintingUsage()
+    ? t('Print All Badges')
+    : t(listing.groupBulkActionTitle());
+
+  const body =
+    group.length === 0 ? (
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <EmptyStateView title={t('No users found')} />
+      </div>
+    ) : (
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingInline: w(16),
+          boxSizing: 'border-box',
+        }}
+        data-group-screen={tablet ? 'tablet' : 'phone'}
+      >
+        {verticalGap(8)}
+        <CustomSearchField
+          controller={controller}
+          hintText={t('Search')}
+          onChanged={(text) => listing.searchGroupUsers(text)}
+        />
+        {verticalGap(8)}
+        <div style={{ display: 'flex', alignItems: 'center' }} data-select-all="">
+          <CustomCheckbox
+            option={new SelectionObject({ id: 'select_all', title: '' })}
+            isChecked={allSelected}
+            semanticsLabel={t('Select All')}
+            padding={insets.only({ end: 8 })}
+            onChanged={() => listing.toggleSelectAllGroupUsers()}
+          />
+          {AppTextWidget.size14(`${t('Select All')} (${selectable} ${t('Members')})`)}
+        </div>
+        {head !== undefined ? (
+          <>
+            {verticalGap(8)}
+            <MemberCell user={head} />
+          </>
+        ) : null}
+        {members.length > 0 ? (
+          <>
+            {verticalGap(8)}
+            <div
+              style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+              data-group-members=""
+              aria-label={t('Members')}
+            >
+              {tablet ? (
+                <StaggeredGrid
+                  columns={2}
+                  gap={r(15)}
+                  label={t('Members')}
+                  style={{ paddingBlockEnd: r(30) }}
+                >
+                  {members.map((user) => (
+                    <MemberCell key={user.id} user={user} />
+                  ))}
+                </StaggeredGrid>
+              ) : (
+                <div
+                  role="list"
+                  style={{ display: 'flex', flexDirection: 'column', gap: r(8), paddingBlockEnd: r(16) }}
+                >
+                  {members.map((user) => (
+                    <div role="listitem" key={user.id}>
+                      <MemberCell user={user} />
+                    </div>
+                  ))}
+                </div>
+              )}
+            </div>
+          </>
+        ) : (
+          <div style={{ flex: 1 }} />
+        )}
+        {selected.length > 0 ? (
+          <>
+            {verticalGap(16)}
+            <div style={{ paddingInline: w(16) }} data-group-action="">
+              <CustomButton
+                title={`${title} (${selected.length})`}
+                semanticsLabel={`${title} ${t('Selected')}`}
+                semanticsHint={title}
+                onTap={() =>
+                  void onActionPressed(navigationSource).catch((error: unknown) =>
+                    logError(`The group action failed: ${String(error)}`, { error }),
+                  )
+                }
+              />
+            </div>
+            {verticalGap(30)}
+          </>
+        ) : null}
+      </div>
+    );
+
+  return <BaseScreen title={t('Group Members')} body={body} />;
+}

@@ -1,6 +1,7 @@
 // The badge-printing app's paging: the bar above the list (select the whole page for printing, people per
-// page) and the page switcher under it. The switcher keeps room under its row for the bulk actions of the
-// people chosen for printing, which come with the kiosk.
+// page) and the page switcher under it, with the bulk actions of the people chosen for printing under its row
+// (loaded with the kiosk's notifier on first use).
+import { lazy, Suspense } from 'react';
 import { appconfig } from '../../../../core/config/app_configuration';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { readApp } from '../../../../core/state/provider_container';
@@ -21,6 +22,8 @@ import { kioskModeProvider } from '../../provider/people_ports';
 import { userListingProvider } from '../../provider/user_listing_provider';
 import type { UserListingState } from '../../provider/user_listing_state';
 import styles from '../common_widgets/user_listing.module.css';
+
+const UserListingBulkActionsSlot = lazy(() => import('./user_listing_bulk_actions'));
 
 export const pageSizes = [20, 30, 40, 50, 100] as const;
 
@@ -133,7 +136,9 @@ export function NextPreviousButtonsWidget({ isTablet }: { isTablet: boolean }) {
           onTap={() => void notifier.goToPage(true)}
         />
       </div>
-      {/* The bulk actions of the people chosen for printing come with the kiosk. */}
+      <Suspense fallback={null}>
+        <UserListingBulkActionsSlot />
+      </Suspense>
     </div>
   );
 }

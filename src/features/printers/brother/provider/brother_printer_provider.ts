@@ -63,9 +63,12 @@ export class BrotherPrinterProvider extends StateNotifier<BrotherPrinterState> {
   }
 
   async restore(): Promise<void> {
+    const before = this.state.config;
     try {
       const config = parseBrotherConfig(await readBrotherConfigText());
-      this.setState(this.state.copyWith({ config, isRestored: true }));
+      // A configuration set while the stored one was being read is newer than it.
+      const changed = this.state.config !== before;
+      this.setState(this.state.copyWith({ config: changed ? this.state.config : config, isRestored: true }));
     } catch (error) {
       logError(`Brother restore failed: ${String(error)}`, { error });
       this.setState(this.state.copyWith({ isRestored: true }));

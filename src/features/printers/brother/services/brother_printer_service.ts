@@ -3,6 +3,7 @@ import type { BrotherPrintArguments } from '../../../../platform/brother_printer
 import { BrotherPlatformError } from '../../../../platform/brother_printer/brother_channel_port';
 import { brotherChannelPort } from '../../../../platform/brother_printer/brother_printer';
 import { localFilesPort } from '../../../../platform/local_files/local_files';
+import type { RgbaImage } from '../../../../platform/image_codec/image_codec_port';
 import type { BrotherDeviceMap } from '../model/brother_device';
 import { BrotherDevice } from '../model/brother_device';
 import { BrotherLabelSize } from '../model/brother_label_size';
@@ -123,14 +124,17 @@ export class BrotherPrinterService {
     try {
       const processor = BadgeImageProcessor.instance;
       let { width, height } = await processor.getImageInfo(image);
-      let bytes = image;
+      let source: Uint8Array | RgbaImage = image;
       const degrees = settings.effectiveRotation;
       if (degrees !== 0) {
-        const rotated = await processor.rotate(degrees, image);
+        // The turned pixels go straight into the PDF: encoding them as PNG only for the PDF to decode again
+        // doubled a print's time.
+        const rotated = await processor.rotatePixels(degrees, image);
         if (!rotated) return abort('Failed to rotate image for print');
-        ({ bytes, width, height } = rotated);
+        ({ width, height } = rotated);
+        source = rotated;
       }
-      const path = await BrotherPdfBuilder.buildPdf(bytes, labelSize, height, width);
+      const path = await BrotherPdfBuilder.buildPdf(source, labelSize, height, width);
       try {
         await this.printPdf(path, device, labelSize, settings);
       } finally {

@@ -3,21 +3,21 @@
 import { useState } from 'react';
 import { useMediaQuery } from '../../../../core/navigation/device_class';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { SelectionObject } from '../../../../core/models/selection_object';
+import type { SelectionObject } from '../../../../core/models/selection_object';
 import { useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { CustomNavigationListTile } from '../../../../shared/widgets/tiles/custom_navigation_list_tile';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { useIsMounted } from '../widgets/use_is_mounted';
-import { kioskContentStyle } from '../../../badge_printing/views/common_widgets/kiosk_views';
+import { BrotherConnectionOptions } from '../../brother/model/brother_connection_options';
 import { brotherPrinterProvider } from '../../brother/provider/brother_printer_provider';
 import { BrotherConnectionMethod } from '../../model/brother_connection_method';
 import {
   BrotherConnectionStatusCard,
   BrotherSectionHeader,
   BrotherStatusBanner,
-  brotherMethodInfo,
+  brotherColumnStyle,
 } from '../widgets/brother_views';
 
 export function BrotherPrinterConnectionScreen() {
@@ -27,15 +27,7 @@ export function BrotherPrinterConnectionScreen() {
   const device = useWatch(brotherPrinterProvider, (s) => s.config.device);
   const [statusMessage, setStatusMessage] = useState<string>();
 
-  const options = BrotherConnectionMethod.values.map((method) => {
-    const info = brotherMethodInfo(method);
-    return new SelectionObject({
-      id: method.name,
-      title: t(info.title),
-      subtitle: t(info.description),
-      icon: info.icon,
-    });
-  });
+  const options = BrotherConnectionOptions.options(t);
 
   const open = async (option: SelectionObject) => {
     const method = BrotherConnectionMethod.values.find((m) => m.name === option.id);
@@ -49,16 +41,7 @@ export function BrotherPrinterConnectionScreen() {
       title={t('Brother Printer')}
       semanticsLabel={t('Brother Printer')}
       body={
-        <div
-          data-screen="BrotherPrinterConnectionScreen"
-          style={{
-            ...kioskContentStyle(media),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: r(20),
-            padding: `${r(24)} 0`,
-          }}
-        >
+        <div data-screen="BrotherPrinterConnectionScreen" style={brotherColumnStyle(media)}>
           <BrotherConnectionStatusCard
             device={device}
             onOpenSettings={() => void pushRoute('/brotherPrinterSettingsScreen')}

@@ -12,7 +12,7 @@ import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { InfoCardWidget, kioskContentStyle } from '../../../badge_printing/views/common_widgets/kiosk_views';
+import { InfoCardWidget } from '../../../badge_printing/views/common_widgets/kiosk_views';
 import type { BrotherDevice } from '../../brother/model/brother_device';
 import { brotherPrinter, brotherPrinterProvider } from '../../brother/provider/brother_printer_provider';
 import type { BrotherConnectionMethod } from '../../model/brother_connection_method';
@@ -21,6 +21,7 @@ import {
   BrotherStatusBanner,
   brotherKindLabel,
   brotherMethodInfo,
+  brotherColumnStyle,
 } from '../widgets/brother_views';
 import { useIsMounted } from '../widgets/use_is_mounted';
 
@@ -96,16 +97,7 @@ export function BrotherPrinterDiscoveryScreen({ connectionMethod }: BrotherPrint
       title={t(info.title)}
       semanticsLabel={`${t(info.title)} ${t('Printer Setup')}`}
       body={
-        <div
-          data-screen="BrotherPrinterDiscoveryScreen"
-          style={{
-            ...kioskContentStyle(media),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: r(20),
-            padding: `${r(24)} 0`,
-          }}
-        >
+        <div data-screen="BrotherPrinterDiscoveryScreen" style={brotherColumnStyle(media)}>
           <InfoCardWidget text={t(info.description)} iconPath={info.icon} subtitle={t(info.hint)} />
           <CustomButton
             title={isSearching ? t('Searching') : t(info.searchButton)}

@@ -1,7 +1,8 @@
 // Views every Brother screen shares: section headers, bordered cards, the status banner, the connection card
 // and a search result's tile. None keeps state of its own.
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
+import { isTablet, type MediaQueryData } from '../../../../core/navigation/device_class';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { Color, colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -10,32 +11,27 @@ import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_ima
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { kioskContentStyle } from '../../../badge_printing/views/common_widgets/kiosk_views';
 import { BrotherDeviceSource, type BrotherDevice } from '../../brother/model/brother_device';
-import { BrotherConnectionMethod } from '../../model/brother_connection_method';
 
 const green = new Color(0xff1e8e3e);
 const nbHyphenWifi = 'Wi\u2011Fi';
 
-/** The texts and icon of one connection method. */
-export const brotherMethodInfo = (method: BrotherConnectionMethod) =>
-  method === BrotherConnectionMethod.bluetooth
-    ? {
-        title: 'Bluetooth',
-        description: 'Connect nearby Bluetooth and BLE printers.',
-        icon: AssetsConstants.bluetoothIcon,
-        searchButton: 'Search Bluetooth Printers',
-        hint: 'Pair the printer from phone Bluetooth settings first. Keep it powered on and close, then search here.',
-        shows: (s: BrotherDeviceSource) =>
-          s === BrotherDeviceSource.bluetooth || s === BrotherDeviceSource.ble,
-      }
-    : {
-        title: 'Network',
-        description: 'Find printers on the same Wi-Fi network.',
-        icon: AssetsConstants.wifiIcon,
-        searchButton: 'Search Network Printers',
-        hint: 'Connect this device and the printer to the same Wi-Fi network. Use Manual IP if search does not find it.',
-        shows: (s: BrotherDeviceSource) => s === BrotherDeviceSource.network,
-      };
+export { brotherMethodInfo } from '../../brother/model/brother_connection_options';
+
+/**
+ * The scrolling column of every Brother screen: the kiosk's content width, centred; where that width is the
+ * whole screen (tablets), kept off the screen's edges.
+ */
+export function brotherColumnStyle(media: MediaQueryData): CSSProperties {
+  return {
+    ...kioskContentStyle(media),
+    display: 'flex',
+    flexDirection: 'column',
+    gap: r(20),
+    padding: `${r(24)} ${isTablet(media) ? r(24) : 0}`,
+  };
+}
 
 /** The source's name as the operator reads it (translated by the caller). */
 export function brotherKindLabel(source: BrotherDeviceSource): string {
@@ -200,9 +196,31 @@ export function BrotherConnectionStatusCard({
       </div>
       {onDisconnect && (
         <>
-          <hr style={{ margin: `${r(12)} 0`, border: 0, borderTop: '1px solid rgba(0,0,0,0.1)' }} />
+          <hr
+            style={{
+              margin: `${r(12)} 0`,
+              border: 0,
+              borderTop: `1px solid ${colorWithOpacity(theme.onSurface, 0.12).toCss()}`,
+            }}
+          />
           <CustomGestureDetector semanticsLabel={t('Disconnect printer')} onTap={onDisconnect}>
-            <span style={{ display: 'flex', justifyContent: 'center', minHeight: 48, alignItems: 'center' }}>
+            <span
+              style={{
+                display: 'flex',
+                justifyContent: 'center',
+                minHeight: 48,
+                alignItems: 'center',
+                gap: r(8),
+              }}
+            >
+              <span aria-hidden="true" style={{ display: 'flex' }}>
+                <CustomSvgImage
+                  path={AssetsConstants.printerDisconnectedIcon}
+                  width={20}
+                  height={20}
+                  color={theme.error}
+                />
+              </span>
               {AppTextWidget.size14(t('Disconnect printer'), { color: theme.error, fontWeight: 600 })}
             </span>
           </CustomGestureDetector>

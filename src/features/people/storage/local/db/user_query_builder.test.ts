@@ -4,7 +4,6 @@ import { escapeLike } from '../../../../../core/utils/sql_like';
 import { searchIndexMatch } from './user_search_index';
 import {
   answerChoicesStatement,
-
   hasUserListingDataStatement,
   UserListingSortBy,
   userListingStatements,

@@ -1,0 +1,167 @@
+// The lead listing in Chromium (phone): 1,000 leads read by 50 pages of 20 while the list is scrolled to its end,
+// then a fling back to the top (the long tasks of the run and the most rows ever drawn at once); and the time
+// from the filter screen's "Filter" tap to the listing request leaving, against one frame.
+import type { Page } from 'playwright-core';
+import { withoutAds } from '../../e2e/support/app_harness';
+import { launchPersistent } from '../../e2e/support/browser';
+import { leadListingOf } from '../../standin/lib/worlds/lead_listing';
+import { startStandin } from '../../standin/server';
+import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
+import { benchKeys, buildControlsApp } from '../build_app';
+import { openSignedInPage } from '../page_probes';
+import { quantile, roundText } from '../stats';
+
+const leads = sized(1000, 100);
+// The second booth's own 8 leads are listed too.
+const secondBoothLeads = 8;
+const filterRuns = sized(10, 2);
+const top = '[data-route="/leadListingScreen"][data-status="top"]';
+
+interface Probe {
+  longTasks: number[];
+  mostRows: number;
+}
+
+declare global {
+  interface Window {
+    __leadListingProbe?: Probe;
+  }
+}
+
+const loaded = (page: Page) =>
+  page.evaluate(
+    (root) => Number(document.querySelector(`${root} [data-lead-rows]`)?.getAttribute('data-lead-rows') ?? 0),
+    top,
+  );
+
+function startProbe(page: Page): Promise<void> {
+  return page.evaluate((root) => {
+    const probe: Probe = { longTasks: [], mostRows: 0 };
+    window.__leadListingProbe = probe;
+    new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries()) probe.longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    new MutationObserver(() => {
+      const rows = document.querySelectorAll(`${root} [data-lead-tile]`).length;
+      probe.mostRows = Math.max(probe.mostRows, rows);
+    }).observe(document.body, { childList: true, subtree: true });
+  }, top);
+}
+
+function flingUp(page: Page): Promise<void> {
+  return page.evaluate(
+    (root) =>
+      new Promise<void>((resolve) => {
+        const list = document.querySelector<HTMLElement>(`${root} [data-lead-listing]`)!;
+        const step = () => {
+          list.scrollTop -= 300;
+          if (list.scrollTop <= 0) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    top,
+  );
+}
+
+/** Taps the filter screen's "Filter"; the milliseconds until the listing request starts. */
+function filterToRequest(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const button = [
+          ...document.querySelectorAll<HTMLElement>(
+            '[data-route="/filterLeadScreen"][data-status="top"] [role="button"], [data-route="/filterLeadScreen"][data-status="top"] button',
+          ),
+        ].find((b) => b.getAttribute('aria-label') === 'Filter' || b.textContent?.trim() === 'Filter')!;
+        const tapped = performance.now();
+        const observer = new PerformanceObserver((list) => {
+          const sent = list
+            .getEntries()
+            .find((e) => e.name.includes('lead-capture/v2/listing') && e.startTime >= tapped);
+          if (!sent) return;
+          observer.disconnect();
+          resolve(sent.startTime - tapped);
+        });
+        observer.observe({ type: 'resource', buffered: false });
+        button.click();
+      }),
+  );
+}
+
+export async function benchLeadListingBrowser(root: string): Promise<BenchRow[]> {
+  const staticDir = await buildControlsApp(root);
+  const [standin, browser] = await Promise.all([
+    startStandin({ port: 0, staticDir, keys: benchKeys() }),
+    launchPersistent({ viewport: 'phone' }),
+  ]);
+  try {
+    withoutAds(standin.state);
+    const page = await openSignedInPage(browser.context, standin.url, 'leads');
+    leadListingOf(standin.state).leadCount = leads - secondBoothLeads;
+    page
+      .evaluate(() =>
+        (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push(
+          '/leadListingScreen',
+        ),
+      )
+      .catch(() => undefined);
+    await page.locator(`${top} [data-lead-tile]`).first().waitFor({ timeout: 60_000 });
+    await startProbe(page);
+    for (let i = 0; i < 2000 && (await loaded(page)) < leads; i++) {
+      await page.evaluate((r) => {
+        const list = document.querySelector<HTMLElement>(`${r} [data-lead-listing]`)!;
+        list.scrollTop = list.scrollHeight;
+      }, top);
+      await page.waitForTimeout(50);
+    }
+    const count = await loaded(page);
+    await flingUp(page);
+    const probe = (await page.evaluate(() => window.__leadListingProbe))!;
+
+    const delays: number[] = [];
+    for (let run = 0; run < filterRuns; run++) {
+      await page.locator(top).getByRole('button', { name: 'Filter' }).click();
+      const filters = page.locator('[data-route="/filterLeadScreen"][data-status="top"]');
+      await filters.getByLabel('First Name').fill(run % 2 === 0 ? 'an' : 'e');
+      delays.push(await filterToRequest(page));
+      await page.locator(`${top} [data-applied-filters]`).waitFor();
+    }
+    return [
+      {
+        name: `Lead listing: long tasks over 50 ms while ${count} leads load (${Math.ceil(count / 20)} pages) and scroll back`,
+        value: String(probe.longTasks.filter((d) => d > 50).length),
+        unit: 'tasks',
+        budget: '0',
+      },
+      {
+        name: 'Lead listing: longest task of that run',
+        value: roundText(Math.max(0, ...probe.longTasks)),
+        unit: 'ms',
+        budget: '< 50',
+      },
+      {
+        name: 'Lead listing: most lead tiles drawn at once',
+        value: String(probe.mostRows),
+        unit: 'tiles',
+        budget: `≪ ${count}`,
+      },
+      {
+        name: `Lead filters: "Filter" tap to the listing request leaving (median of ${filterRuns})`,
+        value: roundText(quantile(delays, 0.5)),
+        unit: 'ms',
+        budget: '< 16.7 (one frame)',
+      },
+      {
+        name: 'Lead filters: slowest of those',
+        value: roundText(Math.max(...delays)),
+        unit: 'ms',
+        budget: '< 16.7',
+      },
+    ];
+  } finally {
+    await browser.close({ removeProfile: true });
+    await standin.close();
+  }
+}

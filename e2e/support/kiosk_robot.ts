@@ -1,0 +1,35 @@
+// The kiosk operator's journeys from the badge-printing home: the usage chosen in App Settings, the kiosk page
+// with its scan button, and the messages editor.
+import type { Locator, Page } from 'playwright-core';
+import { topRoute } from './sign_in';
+
+export const kioskHome = (page: Page): Locator => topRoute(page, '/badgePrintingHome');
+export const kioskPage = (page: Page): Locator => topRoute(page, '/badgePrintingKiosk');
+export const messagesScreen = (page: Page): Locator => topRoute(page, '/badgePrintingMessagesScreen');
+export const appSettings = (page: Page): Locator => topRoute(page, '/badgePrintingAppSettings');
+
+/** From the home: opens App Settings and picks the usage ("Check In" or "Badge Printing"); stays there. */
+export async function chooseUsage(page: Page, usage: 'Check In' | 'Badge Printing'): Promise<void> {
+  await kioskHome(page).getByRole('button', { name: 'App Settings' }).click();
+  await appSettings(page).getByRole('radio', { name: usage }).click();
+}
+
+/** From the home: opens the kiosk page and waits for its design's scan button. */
+export async function openKioskPage(page: Page): Promise<void> {
+  await kioskHome(page).getByRole('button', { name: 'Kiosk Screen' }).click();
+  await kioskPage(page).locator('[data-kiosk-button="scan"] img').first().waitFor();
+}
+
+/** On the kiosk page: taps the design's scan button; the fake camera's code is read from then on. */
+export async function scanFromKiosk(page: Page): Promise<void> {
+  await kioskPage(page).locator('[data-kiosk-button="scan"]').first().click();
+  await topRoute(page, '/badgePrintingQrScannerScreen').waitFor();
+}
+
+/** On App Settings: opens the messages editor by its entry and waits for its texts. */
+export async function openMessages(page: Page, entry: 'Check In Messages' | 'Badge Printing Messages') {
+  await appSettings(page).getByRole('button', { name: entry }).click();
+  const screen = messagesScreen(page);
+  await screen.getByRole('textbox', { name: 'Success Message' }).waitFor();
+  return screen;
+}

@@ -1,0 +1,94 @@
+// The group flow: an attendee registered with a family or party opens the whole group on the group screen,
+// where staff choose whom to serve. A scan knows only the attendee's plain id, so the scanner and the kiosk
+// first ask the platform who it is and then find the group in the local store.
+import { NavigationSource } from '../../../core/constants/navigation_source';
+import { provider, readApp } from '../../../core/state/provider_container';
+import { logError } from '../../../core/utils/log_error';
+import type { UserModel } from '../../people/model/user_model';
+import type { UserProfileDetailModel } from '../../people/model/user_profile_detail_model';
+import type { KivoModel } from '../../people/provider/people_ports';
+import { userListingProvider } from '../../people/provider/user_listing_provider';
+import { UserDetailRepo } from '../../people/repo/user_detail_repo';
+import { UserListingDataManager } from '../../people/storage/user_listing_data_manager';
+import { kioskUi } from './kiosk_ui';
+import { resumeQrScanner } from './kivo_after_action';
+import { kioskScanner } from './kivo_seams';
+
+export const groupUsersListingRoute = '/groupUsersListing';
+
+/** Who a scanned attendee is: the platform's detail, then the stored record. */
+export interface GroupLookup {
+  getUserDetail(userId: string): Promise<UserProfileDetailModel | null>;
+  getUserById(userId: string): Promise<UserModel | null>;
+}
+
+export const groupLookupProvider = provider<GroupLookup>(
+  () => ({
+    getUserDetail: (userId) => new UserDetailRepo().getUserDetail(userId),
+    getUserById: (userId) => UserListingDataManager.instance.getUserById(userId),
+  }),
+  { name: 'kioskGroupLookup' },
+);
+
+/** The engine's part the group flow hands a single attendee to. */
+export interface GroupFlowEngine {
+  printBulkBadges(model: KivoModel): Promise<boolean>;
+}
+
+export async function handleGroupUsers(
+  engine: GroupFlowEngine,
+  model: KivoModel,
+  groupUsers?: readonly UserModel[],
+): Promise<void> {
+  const group = groupUsers ?? (await readApp(userListingProvider).fetchGroupUsers(model.user));
+  if (group.length === 0) return;
+  if (group.length < 2) {
+    await engine.printBulkBadges(model);
+    return;
+  }
+  // The scan that led here has ended: its loading dialog must not wait under the group screen.
+  kioskScanner().showLoadingDialog(false);
+  await kioskUi().push(groupUsersListingRoute, {
+    groupUser: [...group],
+    navigationSource: model.navigationSource,
+  });
+  if (model.navigationSource !== NavigationSource.kioskScreen) kioskScanner().setScannerPaused(false);
+}
+
+function failScan(message: string): void {
+  const ui = kioskUi();
+  resumeQrScanner();
+  ui.toast('error', ui.translate('Error!'), ui.translate(message));
+}
+
+export async function handleScannedGroup(engine: GroupFlowEngine, model: KivoModel): Promise<void> {
+  const lookup = readApp(groupLookupProvider);
+  let detail: UserProfileDetailModel | null = null;
+  try {
+    detail = await lookup.getUserDetail(model.user.plainIdOrId);
+  } catch (error) {
+    logError(`Error fetching the scanned attendee: ${String(error)}`, { error });
+  }
+  const encryptedId = detail?.encryptedId.trim() ?? '';
+  if (detail === null || encryptedId === '') {
+    failScan('Failed to fetch user details.');
+    return;
+  }
+  let group: UserModel[] = [];
+  try {
+    const stored = await lookup.getUserById(encryptedId);
+    if (stored !== null) group = await readApp(userListingProvider).fetchGroupUsers(stored);
+  } catch (error) {
+    logError(`Error finding the scanned attendee's group: ${String(error)}`, { error });
+    group = [];
+  }
+  if (group.length === 0) {
+    failScan('User not found in local database. Please sync users first.');
+    return;
+  }
+  const username = detail.username;
+  const member =
+    group.find((user) => user.id === encryptedId || (username !== '' && user.email === username)) ??
+    group[0]!;
+  await handleGroupUsers(engine, { ...model, user: member }, group);
+}

@@ -1,0 +1,281 @@
+// The lead listing and filter screens in the app's navigator over the stand-in's own leads and members: empty
+// states, pull to refresh, the filter screen's prefill and booth rules, the chips, and the export dialogue.
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  eventConfigurationWith,
+  type JsonOverrides,
+} from '../../../../standin/lib/worlds/event_configuration_generator';
+import { seededBoothTeam } from '../../../../standin/lib/worlds/booth_members';
+import { boothLeads, leadBooths, leadCreators, leadTypes } from '../../../../standin/lib/worlds/lead_capture';
+import { filterLeads, leadPage } from '../../../../standin/lib/worlds/lead_listing';
+import { secondStaffBooth, staffBooth } from '../../../../standin/lib/worlds/sign_in_users';
+import { PaginationModel } from '../../../core/models/pagination_model';
+import { SelectionObject } from '../../../core/models/selection_object';
+import { appContainer } from '../../../core/state/provider_container';
+import { asJsonMap, isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
+import { FakeHttp } from '../../../platform/http/fake_http';
+import { httpPort } from '../../../platform/http/http';
+import { holdEvent } from '../../../test/group_meetings_test_bed';
+import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
+import { LeadUserModel } from '../model/lead_dashboard_models';
+import { LeadsListingModel } from '../model/leads_listing_model';
+import { LeadHomeProvider, leadHomeProvider } from '../provider/lead_home_provider';
+import { LeadListingProvider, leadListingProvider } from '../provider/lead_listing_provider';
+import { createdByOption, type LeadsListingSource } from '../repo/leads_listing_repo';
+
+const boothA = SelectionObject.fromBooth(staffBooth);
+const boothB = SelectionObject.fromBooth(secondStaffBooth);
+const noIdBooth = new SelectionObject({ id: '', title: 'Any booth', value: 'Any booth' });
+
+/** The stand-in's listing and members, answered in memory, with every call kept. */
+class WorldRepo implements LeadsListingSource {
+  leads = boothLeads(staffBooth.booth_id);
+  readonly calls: string[] = [];
+  readonly exports: string[] = [];
+
+  async fetchLeads(page: number, body: JsonMap, boothId: string): Promise<LeadsListingModel> {
+    this.calls.push(`list ${page} ${boothId} ${JSON.stringify(body)}`);
+    const filters = isJsonMap(body.filters) ? body.filters : {};
+    const data = leadPage(filterLeads(this.leads, filters), page);
+    return new LeadsListingModel(
+      (data.leads as JsonMap[]).map((row) => LeadUserModel.fromJson(row)),
+      PaginationModel.fromJson(asJsonMap(data.pagination)),
+    );
+  }
+
+  async fetchBoothMembers(boothId: string): Promise<readonly SelectionObject[]> {
+    this.calls.push(`members ${boothId}`);
+    // The second booth's reply is read as a list of names here: its member id is a number upstream.
+    if (boothId === boothB.id) return [new SelectionObject({ id: 'gus', title: 'Gus Globex' })];
+    const index = leadBooths.findIndex((b) => b.booth_id === boothId);
+    return (index < 0 ? [] : seededBoothTeam(index, leadCreators.own.id)).map((m) => createdByOption(m));
+  }
+
+  async exportLeads(email: string): Promise<{ success: boolean; message: string }> {
+    this.exports.push(email);
+    return { success: true, message: `Your leads are on their way to ${email}.` };
+  }
+}
+
+let repo: WorldRepo;
+let shell: ShellSetup;
+
+beforeAll(async () => {
+  await Promise.all([
+    import('./screens/lead_listing_screen'),
+    import('./screens_tab/tab_lead_listing_screen'),
+    import('./screens/filter_lead_screen'),
+  ]);
+}, 60_000);
+
+beforeEach(() => {
+  httpPort.set(new FakeHttp());
+  repo = new WorldRepo();
+});
+
+async function open({ user = {}, tablet = false }: { user?: JsonOverrides; tablet?: boolean } = {}) {
+  shell = setupShell(tablet ? { size: tabletSize } : {});
+  await holdEvent(
+    eventConfigurationWith({
+      application: {
+        settings: {
+          lead_capture_configurations: {
+            allow_export_to_custom_email: '1',
+            restricted_user_types_to_export_leads: ['BOOTH_REP'],
+          },
+        },
+      },
+      user: {
+        user_type_id: '3',
+        is_booth_admin: '1',
+        email: 'leads@demo.morla.events',
+        booths: [staffBooth, secondStaffBooth],
+        ...user,
+      },
+    }),
+  );
+  const home = new LeadHomeProvider({
+    repo: { fetchDashboard: async () => ({}), fetchUserBooths: async () => [boothA, boothB, noIdBooth] },
+    userTypeId: () => '3',
+  });
+  home.setLeadTypes({ lead_types: leadTypes as unknown as JsonMap[] });
+  await home.fetchUserBooths();
+  appContainer().overrideWithValue(leadHomeProvider, home);
+  appContainer().override(leadListingProvider, () => new LeadListingProvider({ repo }));
+  renderShell();
+  // Over a page of its own, so the listing can be left.
+  await act(async () => {
+    void shell.navigator().push('/leadListingScreen');
+  });
+}
+
+const top = () => document.querySelector('[data-status="top"]') as HTMLElement;
+const tiles = () => top().querySelectorAll('[data-lead-tile]').length;
+const chips = () =>
+  [...top().querySelectorAll('[data-filter-chip]')].map((c) => (c as HTMLElement).textContent);
+const button = (name: string | RegExp) => within(top()).getByRole('button', { name });
+const listing = () => appContainer().read(leadListingProvider);
+const tap = (name: string | RegExp) => act(async () => fireEvent.click(button(name)));
+
+async function openFilters() {
+  await tap('Filter');
+  await waitFor(() => expect(top().querySelector('[data-screen="FilterLeadScreen"]')).not.toBeNull());
+}
+
+async function choose(field: string, option: string) {
+  await tap(field);
+  const dialog = await waitFor(() => within(top()).getByRole('dialog'));
+  await act(async () => fireEvent.click(within(dialog).getByRole('radio', { name: option })));
+  await waitFor(() => expect(within(top()).queryByRole('dialog')).toBeNull());
+}
+
+const field = (label: string) =>
+  top().querySelector<HTMLInputElement>(`[data-picker-field="${label}"] input`)?.value ?? null;
+
+describe('lead listing', () => {
+  it('a first page without leads shows the engagement text and no Export; filters that match nothing, the filter text', async () => {
+    repo.leads = [];
+    await open();
+    await waitFor(() => expect(top().querySelector('[data-lead-empty="none"]')).not.toBeNull());
+    expect(within(top()).getByText(/Engage with attendees/)).toBeTruthy();
+    expect(within(top()).queryByRole('button', { name: 'Export' })).toBeNull();
+    await act(() => listing().applyFilters({ first_name: 'Zed' }));
+    expect(within(top()).getByText('We couldn’t find any leads that match your filters.')).toBeTruthy();
+    expect(chips()).toEqual(['First Name: Zed']);
+  });
+
+  it('pulling an empty list reloads page 1 with the filters', async () => {
+    await open();
+    await waitFor(() => expect(tiles()).toBe(20));
+    await act(() => listing().applyFilters({ email: 'nobody@' }));
+    const area = top().querySelector('[data-lead-listing]')!.parentElement!;
+    await act(async () => fireEvent.pointerDown(area, { clientY: 10 }));
+    await act(async () => fireEvent.pointerMove(area, { clientY: 90 }));
+    await act(async () => fireEvent.pointerUp(area, { clientY: 90 }));
+    await waitFor(() => expect(repo.calls).toHaveLength(3));
+    expect(repo.calls.at(-1)).toBe('list 1  {"filters":{"email":"nobody@"}}');
+  });
+
+  it('filters by booth and member; the booth chip takes the member along; leaving drops the filters', async () => {
+    await open();
+    await waitFor(() => expect(tiles()).toBe(20));
+    expect(button('Export')).toBeTruthy();
+    await openFilters();
+    await choose('Booth', staffBooth.booth_name);
+    await waitFor(() => expect(repo.calls).toContain(`members ${boothA.id}`));
+    await choose('Created By', 'Omar Rep');
+    await act(async () =>
+      fireEvent.change(within(top()).getByLabelText('Last Name'), { target: { value: '  ' } }),
+    );
+    await tap('Filter');
+    await waitFor(() =>
+      expect(chips()).toEqual(['Last Name:   ', `Booth: ${staffBooth.booth_name}`, 'Created By: Omar Rep']),
+    );
+    expect(repo.calls.at(-1)).toBe(
+      `list 1 ${boothA.id} {"filters":{"last_name":"  ","created_by":"staff-omar","created_by_name":"Omar Rep"}}`,
+    );
+    await tap(`Clear Booth`);
+    await waitFor(() => expect(chips()).toEqual(['Last Name:   ']));
+    expect(repo.calls.at(-1)).toBe('list 1  {"filters":{"last_name":"  "}}');
+
+    await act(async () => shell.navigator().pop());
+    await act(async () => {
+      void shell.navigator().push('/leadListingScreen');
+    });
+    await waitFor(() => expect(tiles()).toBe(20));
+    expect(top().querySelector('[data-applied-filters]')).toBeNull();
+  });
+
+  it('the filter screen opens with what is applied; a lead type the home lacks stays empty and has no chip', async () => {
+    await open();
+    await waitFor(() => expect(tiles()).toBe(20));
+    await act(() =>
+      listing().applyFilters({
+        first_name: 'Ben',
+        lead_type: '99',
+        booth: boothA.id,
+        created_by: leadCreators.own.id,
+        created_by_name: 'Lea Leads',
+      }),
+    );
+    expect(chips()).toEqual(['First Name: Ben', `Booth: ${staffBooth.booth_name}`, 'Created By: Lea Leads']);
+    await openFilters();
+    await waitFor(() => expect(field('Created By')).toBe('Lea Leads'));
+    expect(within(top()).getByLabelText<HTMLInputElement>('First Name').value).toBe('Ben');
+    expect(field('Booth')).toBe(staffBooth.booth_name);
+    expect(field('Lead Type')).toBe('');
+  });
+
+  it('booth A, a member, booth B: the member goes and B’s load; A again loads A’s; an empty id clears them', async () => {
+    await open();
+    await openFilters();
+    await tap('Created By');
+    const alert = await waitFor(() => within(top()).getByRole('dialog'));
+    expect(within(alert).getByText('Please select a booth first')).toBeTruthy();
+    await act(async () => fireEvent.click(within(alert).getByRole('button', { name: 'OK' })));
+    await waitFor(() => expect(within(top()).queryByRole('dialog')).toBeNull());
+
+    await choose('Booth', staffBooth.booth_name);
+    const teamA = seededBoothTeam(0, leadCreators.own.id).length;
+    await waitFor(() => expect(listing().state.boothUsers).toHaveLength(teamA));
+    await choose('Created By', 'Omar Rep');
+    await choose('Booth', staffBooth.booth_name);
+    expect(field('Created By')).toBe('Omar Rep');
+    await choose('Booth', secondStaffBooth.booth_name);
+    expect(field('Created By')).toBe('');
+    await waitFor(() => expect(listing().state.boothUsers.map((o) => o.title)).toEqual(['Gus Globex']));
+    await choose('Booth', staffBooth.booth_name);
+    await waitFor(() => expect(listing().state.boothUsers).toHaveLength(teamA));
+    await choose('Booth', 'Any booth');
+    expect(listing().state.boothUsers).toEqual([]);
+    expect(repo.calls.filter((c) => c.startsWith('members'))).toEqual([
+      `members ${boothA.id}`,
+      `members ${boothB.id}`,
+      `members ${boothA.id}`,
+    ]);
+  });
+
+  it('a representative sees no "Created By" and never sends one', async () => {
+    await open({ user: { is_booth_admin: '0' } });
+    await waitFor(() => expect(tiles()).toBe(20));
+    expect(within(top()).queryByRole('button', { name: 'Export' })).toBeNull();
+    await openFilters();
+    expect(top().querySelector('[data-picker-field="Created By"]')).toBeNull();
+    await choose('Booth', staffBooth.booth_name);
+    await tap('Filter');
+    await waitFor(() => expect(repo.calls.at(-1)).toBe(`list 1 ${boothA.id} {"filters":{}}`));
+  });
+
+  it('the export dialogue: prefilled, disabled without a domain, a padded address sent trimmed, closed before the success', async () => {
+    await open();
+    await waitFor(() => expect(tiles()).toBe(20));
+    await tap('Export');
+    const dialog = await waitFor(() => within(top()).getByRole('dialog'));
+    const email = within(dialog).getByRole<HTMLInputElement>('textbox');
+    expect(email.value).toBe('leads@demo.morla.events');
+    const send = () => within(dialog).getByRole('button', { name: 'Send Leads' });
+    await act(async () => fireEvent.change(email, { target: { value: 'sales@acme' } }));
+    expect(send().getAttribute('aria-disabled')).toBe('true');
+    await act(async () => fireEvent.change(email, { target: { value: '  sales@acme.example ' } }));
+    await act(async () => fireEvent.click(send()));
+    const success = await waitFor(() =>
+      within(top()).getByText('Your leads are on their way to sales@acme.example.'),
+    );
+    await waitFor(() => expect(document.querySelector('[data-export-dialogue]')).toBeNull());
+    expect(repo.exports).toEqual(['sales@acme.example']);
+    await act(async () =>
+      fireEvent.click(
+        within(success.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'OK' }),
+      ),
+    );
+  });
+
+  it('tablet: the leads in a grid, with Filter and Export', async () => {
+    await open({ tablet: true });
+    await waitFor(() => expect(tiles()).toBe(20));
+    expect(top().querySelector('[data-lead-listing="grid"]')).not.toBeNull();
+    expect(button('Filter')).toBeTruthy();
+    expect(button('Export')).toBeTruthy();
+  });
+});

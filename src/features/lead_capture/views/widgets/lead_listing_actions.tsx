@@ -1,0 +1,72 @@
+// The listing's app-bar actions, the same on phone and tablet: "Filter", and "Export" where the user may export.
+import { pushRoute } from '../../../../core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { logError } from '../../../../core/utils/log_error';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
+import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { ActivitySpinner } from '../../../../shared/widgets/indicators/activity_spinner';
+import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { leadListingProvider } from '../../provider/lead_listing_provider';
+import { ExportDialogue } from './lead_listing_widgets';
+
+/** A 65 by 30 filled pill inside a 48-high tap target. */
+function ExportButton() {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const listing = useNotifier(leadListingProvider);
+  const exporting = useWatch(leadListingProvider, (s) => s.isExporting);
+  return (
+    <button
+      type="button"
+      aria-label={t('Export')}
+      aria-busy={exporting || undefined}
+      data-export-button=""
+      onClick={() => {
+        if (exporting) return;
+        void listing
+          .startExport(() => showAppDialog(<ExportDialogue />))
+          .catch((error: unknown) => logError(String(error)));
+      }}
+      style={{ all: 'unset', cursor: 'pointer', minHeight: 48, display: 'grid', placeItems: 'center' }}
+    >
+      <span
+        style={{
+          width: r(65),
+          height: r(30),
+          minWidth: 56,
+          borderRadius: r(8),
+          display: 'grid',
+          placeItems: 'center',
+          background: theme.primary.toCss(),
+          color: theme.onPrimary.toCss(),
+          fontSize: r(13),
+          fontWeight: 600,
+        }}
+      >
+        {exporting ? <ActivitySpinner radius={r(8)} color={theme.onPrimary} /> : t('Export')}
+      </span>
+    </button>
+  );
+}
+
+export function useLeadListingActions() {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const listing = useNotifier(leadListingProvider);
+  // The rule reads the visit's first page, so the button follows it.
+  useWatch(leadListingProvider, (s) => s.hasLeads);
+  return [
+    <CustomIconButton
+      key="filter"
+      iconPath="assets/icons/icon_filter.svg"
+      semanticsLabel={t('Filter')}
+      iconSize={r(20)}
+      padding={r(12)}
+      iconColor={theme.appBarForeground}
+      onTap={() => void pushRoute('/filterLeadScreen').catch((error: unknown) => logError(String(error)))}
+    />,
+    ...(listing.canExportLeads ? [<ExportButton key="export" />] : []),
+  ];
+}

@@ -1,0 +1,201 @@
+// The lead listing's scrolling body, shared by phone (one column) and tablet (three): the applied filters, pull
+// to refresh, the skeleton, the empty state, and the leads (drawn only where in view once the list is long)
+// with the progress row while a further page loads. Scrolling past 70 % asks the notifier for the next page.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { h, r } from '../../../../shared/widgets/scale/screen_scale';
+import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
+import { PullToRefresh } from '../../../home/views/widgets/pull_to_refresh';
+import type { LeadUserModel } from '../../model/lead_dashboard_models';
+import { leadListingProvider } from '../../provider/lead_listing_provider';
+import { EventLeadUserTile, LeadListingSkelton, TabLeadListingSkeleton } from './lead_home_widgets';
+import { LeadAppliedFilters, LeadListProgressRow } from './lead_listing_widgets';
+
+export interface LeadListingListProps {
+  /** 1 on phones, 3 on tablets. */
+  readonly columns: number;
+  readonly onLeadTap: (lead: LeadUserModel) => void;
+}
+
+const gapOf = (columns: number) => (columns > 1 ? 15 : 10);
+
+function rowsOf<T>(items: readonly T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
+  return rows;
+}
+
+function sameRow(a: RowProps, b: RowProps): boolean {
+  return (
+    a.columns === b.columns &&
+    a.onLeadTap === b.onLeadTap &&
+    a.leads.length === b.leads.length &&
+    a.leads.every((lead, i) => lead === b.leads[i])
+  );
+}
+
+type RowProps = { leads: readonly LeadUserModel[] } & LeadListingListProps;
+
+// A page arriving or a scroll redraws the list, not the rows already drawn.
+const Row = memo(function Row({ leads, columns, onLeadTap }: RowProps) {
+  if (columns === 1) return <EventLeadUserTile lead={leads[0]!} onTap={() => onLeadTap(leads[0]!)} />;
+  return (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap: r(gapOf(columns)),
+      }}
+    >
+      {leads.map((lead) => (
+        // A tile is 4.5 times as wide as high, and grows when its texts need more.
+        <div key={lead.id} role="listitem" style={{ aspectRatio: '4.5', minHeight: 56, minWidth: 0 }}>
+          <EventLeadUserTile lead={lead} onTap={() => onLeadTap(lead)} />
+        </div>
+      ))}
+    </div>
+  );
+}, sameRow);
+
+function PlainRows({ rows, ...props }: { rows: LeadUserModel[][] } & LeadListingListProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: r(gapOf(props.columns)) }}>
+      {rows.map((row) => (
+        <div key={row[0]!.id} role={props.columns === 1 ? 'listitem' : 'presentation'}>
+          <Row leads={row} {...props} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function WindowedRows({
+  rows,
+  scroller,
+  ...props
+}: { rows: LeadUserModel[][]; scroller: RefObject<HTMLDivElement | null> } & LeadListingListProps) {
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => (props.columns > 1 ? 100 : 80),
+    gap: gapOf(props.columns),
+    overscan: 6,
+    initialRect: { width: 375, height: 800 },
+    getItemKey: (index) => rows[index]?.[0]?.id ?? `row-${index}`,
+    // The rows start under the applied filters.
+    scrollMargin: scroller.current?.querySelector<HTMLElement>('[data-lead-rows]')?.offsetTop ?? 0,
+  });
+  return (
+    <div style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          role={props.columns === 1 ? 'listitem' : 'presentation'}
+          style={{
+            position: 'absolute',
+            insetBlockStart: 0,
+            insetInlineStart: 0,
+            inlineSize: '100%',
+            transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+          }}
+        >
+          <Row leads={rows[item.index]!} {...props} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function LeadListingList(props: LeadListingListProps) {
+  const t = useTranslate();
+  const listing = useNotifier(leadListingProvider);
+  const loading = useWatch(leadListingProvider, (s) => s.isLoading);
+  const loadingMore = useWatch(leadListingProvider, (s) => s.isLoadingMore);
+  const leads = useWatch(leadListingProvider, (s) => s.leadsListing.leads);
+  const filtered = useWatch(leadListingProvider, (s) => Object.keys(s.leadsAppliedFiltersData).length > 0);
+  const scroller = useRef<HTMLDivElement>(null);
+  // The screens' handler, behind one function for the life of the list, so the rows stay memoised.
+  const tapHandler = useRef(props.onLeadTap);
+  useEffect(() => {
+    tapHandler.current = props.onLeadTap;
+  });
+  const onLeadTap = useCallback((lead: LeadUserModel) => tapHandler.current(lead), []);
+  const check = () => {
+    const el = scroller.current;
+    if (el)
+      listing.checkLoadMore({ pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight });
+  };
+  // A page too short to scroll gives no scroll event: the test runs again once it is laid out.
+  useEffect(() => {
+    if ((scroller.current?.clientHeight ?? 0) > 0) check();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leads, loading, loadingMore, listing]);
+  const first = leads[0]?.id;
+  useEffect(() => {
+    // Other filters start the list again at the top.
+    scroller.current?.scrollTo?.({ top: 0 });
+  }, [first]);
+  const rows = rowsOf(leads, props.columns);
+  let content;
+  if (loading) {
+    content = props.columns > 1 ? <TabLeadListingSkeleton hideHeader /> : <LeadListingSkelton isFullWidth />;
+  } else if (leads.length > 0) {
+    content = (
+      <div
+        data-lead-rows={leads.length}
+        role="list"
+        aria-label={t('Leads')}
+        aria-busy={loadingMore || undefined}
+      >
+        {leads.length < virtualRowsFrom ? (
+          <PlainRows rows={rows} columns={props.columns} onLeadTap={onLeadTap} />
+        ) : (
+          <WindowedRows rows={rows} scroller={scroller} columns={props.columns} onLeadTap={onLeadTap} />
+        )}
+        {loadingMore && <LeadListProgressRow />}
+      </div>
+    );
+  } else {
+    content = (
+      <div style={{ minHeight: r(320), display: 'flex' }} data-lead-empty={filtered ? 'filtered' : 'none'}>
+        <EmptyStateView
+          icon="assets/icons/icon_users.svg"
+          title={t('No Leads Yet')}
+          subtitle={
+            filtered
+              ? t('We couldn’t find any leads that match your filters.')
+              : t('Engage with attendees during the event to start capturing leads and building connections.')
+          }
+        />
+      </div>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={() => listing.fetchLeads({ page: 1 })} scrollRef={scroller}>
+      <div
+        ref={scroller}
+        data-lead-listing={props.columns > 1 ? 'grid' : 'list'}
+        onScroll={check}
+        style={{
+          height: '100%',
+          // A short list can still be pulled: the gesture starts at the top, scrolling or not.
+          overflowY: 'auto',
+          position: 'relative',
+          overscrollBehavior: 'contain',
+          padding: `${h(25)} ${r(16)} ${h(24)}`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <LeadAppliedFilters />
+        {content}
+      </div>
+    </PullToRefresh>
+  );
+}

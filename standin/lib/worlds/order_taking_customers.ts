@@ -1,0 +1,117 @@
+// Order taking's customers and the small actions around an order: the attendees a scanned code finds (one
+// with a null "id" and a "user_id", one without "my_cart_count"), the shipment dates, the customers' notes,
+// and how the sample, allowance, note, export and note requests answer. Time comes from the stand-in's clock.
+import type { StandinState } from '../infra/state';
+import { stampText } from './order_taking';
+
+type Json = Record<string, unknown>;
+
+/** How the action endpoints answer: accept, refuse with a message, or refuse with no "message" at all. */
+export const actionReplyForms = ['accept', 'refuse', 'refuse-silent'] as const;
+export type ActionReplyForm = (typeof actionReplyForms)[number];
+
+export const reportTypes = ['orders', 'leads', 'samples', 'allowance'] as const;
+
+export const orderTakingCustomers: readonly Json[] = [
+  {
+    id: 'cust-101',
+    first_name: 'Amira',
+    last_name: 'Haddad',
+    full_name: 'Amira Haddad',
+    email: 'amira.haddad@example.com',
+    my_cart_count: '2',
+    app_id: 2143001,
+    user_details: [{ id: 1, user_id: 'cust-101', user_detail_value: 'Buyer', Label: 'Role', field_info: {} }],
+  },
+  {
+    id: null,
+    user_id: 'cust-102',
+    first_name: 'Bruno',
+    last_name: 'Keller',
+    full_name: 'Bruno Keller',
+    email: 'bruno.keller@example.com',
+    my_cart_count: 0,
+  },
+  { id: 'cust-103', full_name: 'Chen Li', email: 'chen.li@example.com' },
+];
+
+export const shipmentSelectionDates = ['2027-03-05', '2027-03-12T00:00:00.000000Z', '2027-04-01 00:00:00'];
+
+export class OrderTakingCustomersWorld {
+  actions: ActionReplyForm = 'accept';
+  private leads = new Map<string, Json[]>();
+  private nextLead = 1;
+
+  constructor(private readonly state: StandinState) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.actions = 'accept';
+    this.nextLead = 1;
+    const daysAgo = (days: number) => stampText(this.state.clock.now() - days * 86_400_000);
+    this.leads = new Map([
+      [
+        'cust-101',
+        [
+          { id: 'lead-a', notes: 'Asked about bulk pricing', created_at: daysAgo(2), updated_at: '' },
+          { lead_id: 'lead-b', description: 'Call back after the show', created_at: null, updated_at: null },
+          {
+            id: 'lead-c',
+            notes: 'Wants the catalogue in print',
+            created_at: daysAgo(3),
+            updated_at: daysAgo(1),
+          },
+        ],
+      ],
+    ]);
+  }
+
+  customer(userId: string): Json | undefined {
+    return orderTakingCustomers.find((c) => String(c.id ?? c.user_id) === userId);
+  }
+
+  leadsOf(userId: string): Json[] {
+    return [...(this.leads.get(userId) ?? [])];
+  }
+
+  /** Adds a note, or edits the one with `leadId`; undefined when there is none to edit. */
+  saveLead(userId: string, notes: string, leadId?: string): Json | undefined {
+    const now = stampText(this.state.clock.now());
+    const list = this.leads.get(userId) ?? [];
+    if (leadId !== undefined) {
+      const at = list.findIndex((l) => String(l.id ?? l.lead_id) === leadId);
+      if (at < 0) return undefined;
+      const edited = { ...list[at], id: leadId, notes, updated_at: now };
+      list[at] = edited;
+      return edited;
+    }
+    const lead = { id: `lead-${this.nextLead++}`, user_id: userId, notes, created_at: now, updated_at: now };
+    this.leads.set(userId, [...list, lead]);
+    return lead;
+  }
+
+  deleteLead(leadId: string): boolean {
+    for (const [user, list] of this.leads) {
+      const kept = list.filter((l) => String(l.id ?? l.lead_id) !== leadId);
+      if (kept.length !== list.length) {
+        this.leads.set(user, kept);
+        return true;
+      }
+    }
+    return false;
+  }
+}
+
+const worlds = new WeakMap<StandinState, OrderTakingCustomersWorld>();
+
+export function orderTakingCustomersOf(state: StandinState): OrderTakingCustomersWorld {
+  let world = worlds.get(state);
+  if (!world) {
+    const created = new OrderTakingCustomersWorld(state);
+    world = created;
+    worlds.set(state, created);
+    state.onReset(() => created.reset());
+  }
+  return world;
+}
