@@ -8,6 +8,23 @@ export const orderDatePattern = 'dd/MM/yyyy';
 
 const noAccount = () => new BranchModel({ accountNumber: '', businessName: '', isSelected: false });
 
+/**
+ * An absent account is none. One that lacks a text keeps what it has (and so shows no account) rather than
+ * failing its order, and with it the whole history.
+ */
+function readAccount(value: unknown): BranchModel {
+  if (value === undefined || value === null) return noAccount();
+  const json = asJsonMap(value);
+  try {
+    return BranchModel.fromJson(json);
+  } catch {
+    return noAccount().copyWith({
+      accountNumber: parseString(json.account_number),
+      businessName: parseString(json.business_name),
+    });
+  }
+}
+
 export class OrderHistoryModel {
   readonly orderId: string;
   readonly orderDate: string;
@@ -32,15 +49,12 @@ export class OrderHistoryModel {
     Object.freeze(this);
   }
 
-  /** An account that is not an object reads as none; one without both texts fails, as a branch does. */
   static fromJson(json: JsonMap): OrderHistoryModel {
-    const account = json.account;
     return new OrderHistoryModel({
       orderId: parseString(json.order_id),
       orderDate: parseString(json.order_date),
       orderItems: parseList(json.order_items, { fromJson: OrderTakingProductModel.fromJson }),
-      account:
-        account === undefined || account === null ? noAccount() : BranchModel.fromJson(asJsonMap(account)),
+      account: readAccount(json.account),
     });
   }
 
@@ -69,5 +83,5 @@ export function ordersOfReply(reply: JsonMap): OrderHistoryModel[] {
   const data = reply.status === true && isJsonMap(reply.data) ? reply.data : {};
   const orders = data.orders;
   if (!Array.isArray(orders)) return [];
-  return orders.filter(isJsonMap).map((json) => OrderHistoryModel.fromJson(json));
+  return parseList(orders, { fromJson: OrderHistoryModel.fromJson });
 }
