@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { OrderHistoryRobot } from './support/order_history_robot';
-import { openSignedIn } from './support/sign_in';
+import { openSignedIn, topRoute } from './support/sign_in';
+import { callHook } from './support/app_hooks';
 
 const app = setupAppHarness();
 
@@ -45,6 +46,43 @@ describe('order history', () => {
       await robot.openGroupedUser('Harbor Airport');
       await robot.order('5011').waitFor();
       expect(await robot.history.locator('[data-order-id]').count()).toBe(1);
+      expect(withoutHomeNotes(errors)).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+  );
+});
+
+// Checkout opens the picker over a loaded group; here the navigation hook stands in for it.
+describe('group picker and branches', () => {
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'on a %s: ticks, the branch check, the result',
+    async (viewport) => {
+      const { page, errors } = await openSignedIn(app, viewport);
+      const robot = new OrderHistoryRobot(page);
+      await robot.openGroupedUsers();
+      const result = callHook(page, 'navigation', 'push', '/mappedUsersScreen', { isFromHome: false });
+      const picker = topRoute(page, '/mappedUsersScreen');
+      await picker.locator('[data-mapped-users="picker"]').waitFor();
+      await picker.getByRole('checkbox', { name: 'Harbor Downtown' }).click();
+      await picker.getByRole('checkbox', { name: 'Solo Market' }).click();
+      await robot.settle();
+      await saveScreenshot(page, `group_picker_${viewport}`);
+      await picker.getByRole('button', { name: 'Confirm' }).click();
+
+      const branches = topRoute(page, '/branchHomeScreen');
+      await branches.locator('[data-branch-users]').waitFor();
+      await branches.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByText('Please select at least one branch for Harbor Downtown').waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await branches.getByRole('checkbox', { name: 'Harbor Foods Downtown' }).first().click();
+      await robot.settle();
+      await saveScreenshot(page, `branches_${viewport}`);
+      await branches.getByRole('button', { name: 'Confirm' }).click();
+
+      const chosen = (await result) as { email: string; branches: { isSelected: boolean }[] }[];
+      expect(chosen.map((u) => [u.email, u.branches.map((b) => b.isSelected)])).toEqual([
+        ['harbor.downtown@example.com', [true, false]],
+        ['solo.market@example.com', []],
+      ]);
       expect(withoutHomeNotes(errors)).toEqual({ pageErrors: [], consoleErrors: [] });
     },
   );

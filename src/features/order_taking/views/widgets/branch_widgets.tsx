@@ -96,7 +96,12 @@ export function BranchCell({
 
 function branchTargets(branches: readonly BranchModel[], onTap: BranchTap, isTablet: boolean) {
   return branches.map((branch, i) => (
-    <CustomGestureDetector key={i} semanticsLabel={branch.businessName} onTap={() => onTap(branch)}>
+    <CustomGestureDetector
+      key={i}
+      semanticsLabel={branch.businessName}
+      onTap={() => onTap(branch)}
+      style={{ borderRadius: 12 }}
+    >
       <BranchCell branch={branch} onTap={onTap} isTablet={isTablet} />
     </CustomGestureDetector>
   ));

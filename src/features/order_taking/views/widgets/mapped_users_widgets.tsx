@@ -28,6 +28,7 @@ export function MappedChildUsersCell({ user, isFromHome, isTablet = false }: Row
       semanticsLabel={user.fullName}
       semanticsHint={user.email}
       onTap={isFromHome ? () => void pushRoute('/orderHistoryScreen', { extra: user.id }) : undefined}
+      style={{ borderRadius: 12 }}
     >
       <div className={styles.pickRow} data-mapped-user={user.id} style={{ minHeight: 56 }}>
         <div className={styles.grow}>
