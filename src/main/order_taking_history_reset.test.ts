@@ -10,9 +10,9 @@ import {
   OrderHistoryApiNotifier,
   orderHistoryProvider,
 } from '../features/order_taking/provider/order_history_provider';
-import { wireOrderHistory } from './order_history_wiring';
+import { wireOrderTaking } from './order_taking_wiring';
 
-describe('wireOrderHistory', () => {
+describe('wireOrderTaking: the placed orders and accounts', () => {
   it.each(['signOut', 'eventSwitch'] as const)(
     'on %s the next user sees no orders or branches',
     async (reason) => {
@@ -25,7 +25,7 @@ describe('wireOrderHistory', () => {
       } as unknown as BranchRepo);
       container.overrideWithValue(orderHistoryProvider, history);
       container.overrideWithValue(branchProvider, branches);
-      wireOrderHistory(container);
+      wireOrderTaking(container);
       // Created as the screens create them.
       container.read(orderHistoryProvider);
       container.read(branchProvider);
