@@ -19,6 +19,7 @@ import { wireHome } from './home_wiring';
 import { wireNotes } from './notes_wiring';
 import { wireLeadCapture } from './lead_capture_wiring';
 import { wireOrderTaking } from './order_taking_wiring';
+import { wireOrderHistory } from './order_history_wiring';
 import { wireRealtime } from './realtime_wiring';
 import { startChatFromButton, wireChat } from './chat_wiring';
 
@@ -83,6 +84,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireHome(container);
   wireLeadCapture(container);
   wireOrderTaking(container);
+  wireOrderHistory(container);
   wireBadgePrinting(container);
   wireCheckIn(container);
   wireNotes(container);
