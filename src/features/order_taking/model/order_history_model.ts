@@ -2,6 +2,7 @@
 import { asJsonMap, isJsonMap, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { formatDateText } from '../../jobs/helpers/format_date_text';
 import { BranchModel } from './branch_model';
+import { orderHistoryMark } from './order_history_mark';
 import { OrderTakingProductModel } from './order_taking_product_model';
 
 export const orderDatePattern = 'dd/MM/yyyy';
@@ -26,6 +27,7 @@ function readAccount(value: unknown): BranchModel {
 }
 
 export class OrderHistoryModel {
+  readonly [orderHistoryMark] = true;
   readonly orderId: string;
   readonly orderDate: string;
   readonly orderItems: readonly OrderTakingProductModel[];
