@@ -186,25 +186,38 @@ export const faceModelAssets: readonly string[] = ['blazeface', 'facemesh', 'emo
   `${model}.bin`,
 ]);
 
+/** The binaries of the library's wasm backend, beside the models: where WebGL has no GPU under it. */
+export const faceWasmAssets: readonly string[] = ['', '-simd', '-threaded-simd'].map(
+  (variant) => `tfjs-backend-wasm${variant}.wasm`,
+);
+
 function faceModelAssetsPlugin(): Plugin {
   const prefix = '/assets/face-models/';
-  const source = (name: string) => page(`./node_modules/@vladmandic/human/models/${name}`);
+  const source = (name: string) =>
+    faceWasmAssets.includes(name)
+      ? page(`./node_modules/@tensorflow/tfjs-backend-wasm/dist/${name}`)
+      : page(`./node_modules/@vladmandic/human/models/${name}`);
+  const names = [...faceModelAssets, ...faceWasmAssets];
   return {
     name: 'face-model-assets',
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const url = request.url?.split('?')[0] ?? '';
         const name = url.startsWith(prefix) ? url.slice(prefix.length) : '';
-        if (!faceModelAssets.includes(name)) return next();
+        if (!names.includes(name)) return next();
         response.setHeader(
           'Content-Type',
-          name.endsWith('.json') ? 'application/json' : 'application/octet-stream',
+          name.endsWith('.json')
+            ? 'application/json'
+            : name.endsWith('.wasm')
+              ? 'application/wasm'
+              : 'application/octet-stream',
         );
         response.end(readFileSync(source(name)));
       });
     },
     generateBundle() {
-      for (const name of faceModelAssets)
+      for (const name of names)
         this.emitFile({
           type: 'asset',
           fileName: `assets/face-models/${name}`,

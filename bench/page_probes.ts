@@ -97,3 +97,65 @@ export function pushUntilShown(
     [location, extra, selector] as const,
   );
 }
+
+/** What `scrollThroughPages` saw: the rows the list ended with, the long tasks, the most rows drawn at once. */
+export interface PagedScrollRun {
+  readonly loaded: number;
+  readonly longTasks: readonly number[];
+  readonly mostRows: number;
+}
+
+declare global {
+  interface Window {
+    __pagedScrollProbe?: { longTasks: number[]; mostRows: number };
+  }
+}
+
+/**
+ * Scrolls the list (`list`, a selector) to its end until `loaded` reaches `target` (each end asks for the next
+ * page), then back to the top a fixed step a frame. Long tasks are observed and the rows (`rows`) in the page
+ * counted on every change for the whole run.
+ */
+export async function scrollThroughPages(
+  page: Page,
+  {
+    list,
+    rows,
+    target,
+    loaded,
+  }: { list: string; rows: string; target: number; loaded: () => Promise<number> },
+): Promise<PagedScrollRun> {
+  await page.evaluate((rowSelector) => {
+    const probe = { longTasks: [] as number[], mostRows: 0 };
+    window.__pagedScrollProbe = probe;
+    new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries()) probe.longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    new MutationObserver(() => {
+      probe.mostRows = Math.max(probe.mostRows, document.querySelectorAll(rowSelector).length);
+    }).observe(document.body, { childList: true, subtree: true });
+  }, rows);
+  for (let i = 0; i < 2000 && (await loaded()) < target; i++) {
+    await page.evaluate((selector) => {
+      const element = document.querySelector<HTMLElement>(selector)!;
+      element.scrollTop = element.scrollHeight;
+    }, list);
+    await page.waitForTimeout(50);
+  }
+  const count = await loaded();
+  await page.evaluate(
+    (selector) =>
+      new Promise<void>((resolve) => {
+        const element = document.querySelector<HTMLElement>(selector)!;
+        const step = () => {
+          element.scrollTop -= 300;
+          if (element.scrollTop <= 0) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    list,
+  );
+  const probe = (await page.evaluate(() => window.__pagedScrollProbe))!;
+  return { loaded: count, longTasks: probe.longTasks, mostRows: probe.mostRows };
+}

@@ -55,6 +55,7 @@ import { benchZplConversion } from './benchmarks/zpl_conversion';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchFaceScan } from './benchmarks/face_scan';
+import { benchFaceDetectorBrowser } from './benchmarks/face_detector_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchKioskBulkRun } from './benchmarks/kiosk_bulk_run';
@@ -127,6 +128,7 @@ const benchmarks: Benchmark[] = [
   benchCheckInUsers,
   benchCheckInUsersBrowser,
   benchFaceScan,
+  benchFaceDetectorBrowser,
   benchLiveFeedLarge,
   benchKioskFlow,
   benchKioskBulkRun,

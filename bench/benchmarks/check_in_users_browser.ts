@@ -6,22 +6,11 @@ import { standinCheckInOf } from '../../standin/lib/worlds/check_in';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { openSignedInPage } from '../page_probes';
+import { openSignedInPage, scrollThroughPages } from '../page_probes';
 import { roundText } from '../stats';
 
 const people = sized(2000, 200);
 const top = '[data-route="/sessionCheckInScreen"][data-status="top"]';
-
-interface Probe {
-  longTasks: number[];
-  mostRows: number;
-}
-
-declare global {
-  interface Window {
-    __checkInProbe?: Probe;
-  }
-}
 
 const shown = (page: Page) =>
   page.evaluate(
@@ -29,37 +18,6 @@ const shown = (page: Page) =>
       Number(document.querySelector(`${root} [data-check-in-users]`)?.getAttribute('data-count') ?? 0),
     top,
   );
-
-function startProbe(page: Page): Promise<void> {
-  return page.evaluate((root) => {
-    const probe: Probe = { longTasks: [], mostRows: 0 };
-    window.__checkInProbe = probe;
-    new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) probe.longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-    new MutationObserver(() => {
-      const rows = document.querySelectorAll(`${root} [data-check-in-users] [role="listitem"]`).length;
-      probe.mostRows = Math.max(probe.mostRows, rows);
-    }).observe(document.body, { childList: true, subtree: true });
-  }, top);
-}
-
-/** Scrolls up a fixed step each frame from the end to the top. */
-function flingUp(page: Page): Promise<void> {
-  return page.evaluate(
-    (root) =>
-      new Promise<void>((resolve) => {
-        const list = document.querySelector<HTMLElement>(`${root} [data-check-in-users]`)!;
-        const step = () => {
-          list.scrollTop -= 300;
-          if (list.scrollTop <= 0) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    top,
-  );
-}
 
 export async function benchCheckInUsersBrowser(root: string): Promise<BenchRow[]> {
   return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
@@ -74,33 +32,28 @@ export async function benchCheckInUsersBrowser(root: string): Promise<BenchRow[]
       )
       .catch(() => undefined);
     await page.locator(`${top} [data-user-cell]`).first().waitFor({ timeout: 60_000 });
-    await startProbe(page);
-    for (let i = 0; i < 2000 && (await shown(page)) < people; i++) {
-      await page.evaluate((r) => {
-        const list = document.querySelector<HTMLElement>(`${r} [data-check-in-users]`)!;
-        list.scrollTop = list.scrollHeight;
-      }, top);
-      await page.waitForTimeout(50);
-    }
-    const loaded = await shown(page);
-    await flingUp(page);
-    const probe = (await page.evaluate(() => window.__checkInProbe))!;
+    const { loaded, longTasks, mostRows } = await scrollThroughPages(page, {
+      list: `${top} [data-check-in-users]`,
+      rows: `${top} [data-check-in-users] [role="listitem"]`,
+      target: people,
+      loaded: () => shown(page),
+    });
     return [
       {
         name: `Check-in users: long tasks over 50 ms while ${loaded} people load (${loaded / 20} pages) and scroll back`,
-        value: String(probe.longTasks.filter((d) => d > 50).length),
+        value: String(longTasks.filter((d) => d > 50).length),
         unit: 'tasks',
         budget: '0',
       },
       {
         name: 'Check-in users: longest task of that run',
-        value: roundText(Math.max(0, ...probe.longTasks)),
+        value: roundText(Math.max(0, ...longTasks)),
         unit: 'ms',
         budget: '< 50',
       },
       {
         name: 'Check-in users: most rows drawn at once',
-        value: String(probe.mostRows),
+        value: String(mostRows),
         unit: 'rows',
         budget: `≪ ${loaded}`,
       },

@@ -2,14 +2,11 @@
 // then a fling back to the top (the long tasks of the run and the most rows ever drawn at once); and the time
 // from the filter screen's "Filter" tap to the listing request leaving, against one frame.
 import type { Page } from 'playwright-core';
-import { withoutAds } from '../../e2e/support/app_harness';
-import { launchPersistent } from '../../e2e/support/browser';
 import { leadListingOf } from '../../standin/lib/worlds/lead_listing';
-import { startStandin } from '../../standin/server';
+import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { benchKeys, buildControlsApp } from '../build_app';
-import { openSignedInPage } from '../page_probes';
+import { openSignedInPage, scrollThroughPages } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const leads = sized(1000, 100);
@@ -18,52 +15,11 @@ const secondBoothLeads = 8;
 const filterRuns = sized(10, 2);
 const top = '[data-route="/leadListingScreen"][data-status="top"]';
 
-interface Probe {
-  longTasks: number[];
-  mostRows: number;
-}
-
-declare global {
-  interface Window {
-    __leadListingProbe?: Probe;
-  }
-}
-
 const loaded = (page: Page) =>
   page.evaluate(
     (root) => Number(document.querySelector(`${root} [data-lead-rows]`)?.getAttribute('data-lead-rows') ?? 0),
     top,
   );
-
-function startProbe(page: Page): Promise<void> {
-  return page.evaluate((root) => {
-    const probe: Probe = { longTasks: [], mostRows: 0 };
-    window.__leadListingProbe = probe;
-    new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) probe.longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-    new MutationObserver(() => {
-      const rows = document.querySelectorAll(`${root} [data-lead-tile]`).length;
-      probe.mostRows = Math.max(probe.mostRows, rows);
-    }).observe(document.body, { childList: true, subtree: true });
-  }, top);
-}
-
-function flingUp(page: Page): Promise<void> {
-  return page.evaluate(
-    (root) =>
-      new Promise<void>((resolve) => {
-        const list = document.querySelector<HTMLElement>(`${root} [data-lead-listing]`)!;
-        const step = () => {
-          list.scrollTop -= 300;
-          if (list.scrollTop <= 0) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    top,
-  );
-}
 
 /** Taps the filter screen's "Filter"; the milliseconds until the listing request starts. */
 function filterToRequest(page: Page): Promise<number> {
@@ -91,13 +47,7 @@ function filterToRequest(page: Page): Promise<number> {
 }
 
 export async function benchLeadListingBrowser(root: string): Promise<BenchRow[]> {
-  const staticDir = await buildControlsApp(root);
-  const [standin, browser] = await Promise.all([
-    startStandin({ port: 0, staticDir, keys: benchKeys() }),
-    launchPersistent({ viewport: 'phone' }),
-  ]);
-  try {
-    withoutAds(standin.state);
+  return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
     const page = await openSignedInPage(browser.context, standin.url, 'leads');
     leadListingOf(standin.state).leadCount = leads - secondBoothLeads;
     page
@@ -108,17 +58,16 @@ export async function benchLeadListingBrowser(root: string): Promise<BenchRow[]>
       )
       .catch(() => undefined);
     await page.locator(`${top} [data-lead-tile]`).first().waitFor({ timeout: 60_000 });
-    await startProbe(page);
-    for (let i = 0; i < 2000 && (await loaded(page)) < leads; i++) {
-      await page.evaluate((r) => {
-        const list = document.querySelector<HTMLElement>(`${r} [data-lead-listing]`)!;
-        list.scrollTop = list.scrollHeight;
-      }, top);
-      await page.waitForTimeout(50);
-    }
-    const count = await loaded(page);
-    await flingUp(page);
-    const probe = (await page.evaluate(() => window.__leadListingProbe))!;
+    const {
+      loaded: count,
+      longTasks,
+      mostRows,
+    } = await scrollThroughPages(page, {
+      list: `${top} [data-lead-listing]`,
+      rows: `${top} [data-lead-tile]`,
+      target: leads,
+      loaded: () => loaded(page),
+    });
 
     const delays: number[] = [];
     for (let run = 0; run < filterRuns; run++) {
@@ -131,19 +80,19 @@ export async function benchLeadListingBrowser(root: string): Promise<BenchRow[]>
     return [
       {
         name: `Lead listing: long tasks over 50 ms while ${count} leads load (${Math.ceil(count / 20)} pages) and scroll back`,
-        value: String(probe.longTasks.filter((d) => d > 50).length),
+        value: String(longTasks.filter((d) => d > 50).length),
         unit: 'tasks',
         budget: '0',
       },
       {
         name: 'Lead listing: longest task of that run',
-        value: roundText(Math.max(0, ...probe.longTasks)),
+        value: roundText(Math.max(0, ...longTasks)),
         unit: 'ms',
         budget: '< 50',
       },
       {
         name: 'Lead listing: most lead tiles drawn at once',
-        value: String(probe.mostRows),
+        value: String(mostRows),
         unit: 'tiles',
         budget: `≪ ${count}`,
       },
@@ -160,8 +109,5 @@ export async function benchLeadListingBrowser(root: string): Promise<BenchRow[]>
         budget: '< 16.7',
       },
     ];
-  } finally {
-    await browser.close({ removeProfile: true });
-    await standin.close();
-  }
+  });
 }

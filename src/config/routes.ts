@@ -15,6 +15,7 @@ import {
   instanceOf,
   integer,
   listOf,
+  marked,
   real,
   text,
   toArgumentMap,
@@ -37,7 +38,8 @@ import { LiveFeedAddPostModel } from '../features/live_feed/model/live_feed_add_
 import { LiveFeedPostModel } from '../features/live_feed/model/live_feed_post_model';
 import { MeetingModel } from '../features/meetings/model/meeting_model';
 import { OldMessageThread } from '../features/old_chat/model/old_message_thread';
-import { OrderHistoryModel } from '../features/order_taking/model/order_history_model';
+import type { OrderHistoryModel } from '../features/order_taking/model/order_history_model';
+import { orderHistoryMark } from '../features/order_taking/model/order_history_mark';
 import { UserModel } from '../features/people/model/user_model';
 import { BrotherConnectionMethod } from '../features/printers/model/brother_connection_method';
 import { ProfileScreenParamsModel } from '../features/profile/model/profile_screen_params_model';
@@ -865,7 +867,7 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
       screenNamed('OrderHistoryDetailScreen'),
       screenNamed('OrderHistoryDetailScreenTab'),
       (a) => ({
-        order: a.required(instanceOf(OrderHistoryModel, 'OrderHistoryModel')),
+        order: a.required(marked<OrderHistoryModel>(orderHistoryMark, 'OrderHistoryModel')),
       }),
     ),
     pair('/mappedUsersScreen', screenNamed('MappedUsersScreen'), screenNamed('MappedUsersScreenTab'), (a) => {

@@ -1,6 +1,7 @@
 // Order taking's part in the session: a sign-out (or event switch) step that empties the customer, the product
-// list, the filters, the shipment dates and the notes, so the next staff member of the device starts clean; the
-// registered guest becoming the customer; and the booth detail's product filters. The notifiers load lazily.
+// list, the filters, the shipment dates, the notes, the placed orders, the customer groups and the branch ticks,
+// so the next staff member of the device starts clean; the registered guest becoming the customer; and the booth
+// detail's product filters. The notifiers load lazily.
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
 import { boothProductFiltersProvider } from '../features/exhibitors/provider/exhibitor_detail_seams';

@@ -46,6 +46,7 @@ import { scanRoutes } from './scan_routes';
 import { checkInRoutes } from './check_in_routes';
 import { timeRoutes } from './time_routes';
 import { sponsorRoutes } from './sponsor_routes';
+import { orderHistoryRoutes } from './order_history_routes';
 
 /**
  * Every API endpoint group; add a new module here and it is served under every API prefix. `protocolRoutes`
@@ -77,6 +78,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   orderTakingCustomerRoutes,
   badgePageRoutes,
   pollRoutes,
+  orderHistoryRoutes,
   homeRoutes,
   adsRoutes,
   artRoutes,

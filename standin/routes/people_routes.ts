@@ -5,6 +5,7 @@ import type { ApiRouteModule } from '../lib/infra/route_context';
 import { standinPeopleOf } from '../lib/worlds/people';
 import type { UserJson } from '../lib/worlds/people_generator';
 import { artUrl } from '../lib/worlds/demo_art';
+import { groupPersonByUsername } from '../lib/worlds/order_history';
 import { checkInFlagsOf, checkInPersonDetail } from './check_in_routes';
 
 /**
@@ -92,7 +93,8 @@ export const peopleRoutes: ApiRouteModule = (api, { state }) => {
 
   api.get('/badge-printing/form/all', (c) => jsonReply(c, { status: true, message: '', data: filterForms }));
 
-  // The branch accounts of the people picked for an order: the fixture's first person has two, others none.
+  // The branch accounts of the people picked for an order: the fixture's first person has two, the order-taking
+  // groups' customers their own, others none.
   api.get('/application-accounts/fetch-users-branches', (c) => {
     const wanted = String(plainRequest(c).query.usernames ?? '')
       .split(',')
@@ -101,7 +103,8 @@ export const peopleRoutes: ApiRouteModule = (api, { state }) => {
     const fixture = people().fixture;
     const withAccounts = String(fixture[0]?.username ?? '');
     const users = wanted.map((username) => {
-      const user = fixture.find((u) => u.username === username) ?? { id: '', username };
+      const user = fixture.find((u) => u.username === username) ??
+        groupPersonByUsername(username) ?? { id: '', username };
       return username === withAccounts
         ? {
             ...user,

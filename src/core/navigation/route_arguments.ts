@@ -51,6 +51,11 @@ export function listOf<T>(element: ArgumentType<T>): ArgumentType<T[]> {
   });
 }
 
+/** Objects carrying `mark`: instances of a class the route table should not import (it loads with the screen). */
+export function marked<T>(mark: symbol, name: string): ArgumentType<T> {
+  return argumentType(`a \`${name}\``, (v): v is T => typeof v === 'object' && v !== null && mark in v);
+}
+
 /** Instances of a class, enumerations with private constructors included. */
 export function instanceOf<T>(type: { readonly prototype: T }, name: string): ArgumentType<T> {
   const constructor = type as unknown as abstract new (...args: never[]) => T;

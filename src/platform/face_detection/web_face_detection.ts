@@ -1,6 +1,7 @@
 // Faces in the browser with @vladmandic/human: its face detector, mesh and emotion models, loaded from the app's
 // own origin (`assets/face-models/`, copied there by the build) the first time a scan opens. Nothing is fetched
-// from the library's CDN.
+// from the library's CDN. Where WebGL is drawn in software (no GPU), its wasm backend, whose binaries sit beside the
+// models, does the same work several times faster.
 import type { FaceResult, Human } from '@vladmandic/human';
 import { rgbaPixelsOf, type InputImage } from '../camera/input_image';
 import type {
@@ -51,6 +52,29 @@ export function faceFromResult(face: FaceResult): DetectedFace {
   };
 }
 
+/** The library's backend for a WebGL renderer (null: no WebGL): WebGL on a GPU, wasm on a software renderer. */
+export function faceBackendFor(renderer: string | null): 'webgl' | 'wasm' {
+  if (renderer === null) return 'wasm';
+  return /swiftshader|llvmpipe|softpipe|software|basic render/i.test(renderer) ? 'wasm' : 'webgl';
+}
+
+/** The renderer WebGL names here, through an OffscreenCanvas where there is one (a worker); null without WebGL. */
+export function webglRenderer(): string | null {
+  try {
+    const gl =
+      typeof OffscreenCanvas !== 'undefined'
+        ? new OffscreenCanvas(1, 1).getContext('webgl')
+        : document.createElement('canvas').getContext('webgl');
+    if (!gl) return null;
+    const info = gl.getExtension('WEBGL_debug_renderer_info');
+    const renderer = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER));
+    gl.getExtension('WEBGL_lose_context')?.loseContext();
+    return renderer;
+  } catch {
+    return null;
+  }
+}
+
 /** The library with the scan's models, loaded on the first detection; it takes RGBA pixels. */
 export class HumanFaceEngine {
   private human: Promise<Human> | null = null;
@@ -64,7 +88,9 @@ export class HumanFaceEngine {
     this.human ??= import('@vladmandic/human').then(async ({ Human }) => {
       const human = new Human({
         modelBasePath: this.modelBasePath,
-        backend: 'webgl',
+        backend: faceBackendFor(webglRenderer()),
+        wasmPath: this.modelBasePath,
+        wasmPlatformFetch: false,
         debug: false,
         cacheSensitivity: 0,
         filter: { enabled: false },

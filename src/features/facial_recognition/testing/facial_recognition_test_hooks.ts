@@ -20,6 +20,15 @@ export interface FaceDetectionTestHook {
     base64: string,
     inWorker: boolean,
   ): Promise<{ faces: DetectedFace[]; firstMs: number; againMs: number }>;
+  /**
+   * The browser's detector on `frames` frames of `width` x `height` (the picture drawn to fill them, one draw and
+   * read per frame, as the camera does), one after another: the milliseconds from opening to the first answer,
+   * each later frame's, the page's clock at the first answer, and the faces of the first.
+   */
+  detectFrames(
+    base64: string,
+    options: { inWorker: boolean; frames: number; width: number; height: number },
+  ): Promise<{ faces: number; firstMs: number; firstAt: number; frameMs: number[] }>;
   /** How far the script is. */
   status(): Promise<{
     pending: boolean;
@@ -83,6 +92,53 @@ export function registerTestHooks(): void {
       const againMs = performance.now() - again;
       await session.close();
       return { faces, firstMs, againMs };
+    },
+    detectFrames: async (base64, { inWorker, frames, width, height }) => {
+      const [{ WebFaceDetection }, { faceDetectorSettings }] = await Promise.all([
+        import('../../../platform/face_detection/web_face_detection'),
+        import('../controller/face_scan_controller'),
+      ]);
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes]));
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      const scale = Math.max(width / bitmap.width, height / bitmap.height);
+      const frame = () => {
+        context.drawImage(
+          bitmap,
+          (width - bitmap.width * scale) / 2,
+          (height - bitmap.height * scale) / 2,
+          bitmap.width * scale,
+          bitmap.height * scale,
+        );
+        const pixels = context.getImageData(0, 0, width, height);
+        return {
+          width,
+          height,
+          rotation: 0 as const,
+          format: 'rgba8888' as const,
+          bytes: pixels.data,
+          bytesPerRow: width * 4,
+        };
+      };
+      const session = new WebFaceDetection(inWorker).open(faceDetectorSettings);
+      try {
+        const opened = performance.now();
+        const faces = (await session.detect(frame())).length;
+        const firstAt = performance.now();
+        const firstMs = firstAt - opened;
+        const frameMs: number[] = [];
+        for (let i = 0; i < frames; i += 1) {
+          const started = performance.now();
+          await session.detect(frame());
+          frameMs.push(performance.now() - started);
+        }
+        return { faces, firstMs, firstAt, frameMs };
+      } finally {
+        await session.close();
+      }
     },
     release: async (faces) => current().release(faces),
     status: async () => ({

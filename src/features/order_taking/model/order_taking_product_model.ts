@@ -21,6 +21,12 @@ export function readAmount(value: unknown, fallback = '0.00'): number {
   return text.trim() !== '' && Number.isFinite(n) ? n : 0;
 }
 
+/** A quantity text as a whole number; anything else, a fraction included, is 0. */
+export function wholeQuantity(text: string | undefined): number {
+  const trimmed = (text ?? '').trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : 0;
+}
+
 export class FieldValue {
   constructor(
     readonly id?: string,
@@ -523,9 +529,12 @@ export class OrderTakingProductModel {
   formattedAllowance(currency: OrderTakingCurrencyModel | undefined, multiCurrency: boolean): string {
     return this.formatPrice(this.allowance, currency, 1, true, multiCurrency);
   }
+  /** The effective price times the whole quantity (a quantity like "1.5" counts as 0). */
+  get lineAmount(): number {
+    return readAmount(this.effectivePrice, '0.0') * wholeQuantity(this.quantity);
+  }
   get lineTotal(): string {
-    const quantity = Math.trunc(Number(this.quantity));
-    return (readAmount(this.effectivePrice, '0.0') * (Number.isFinite(quantity) ? quantity : 0)).toFixed(2);
+    return this.lineAmount.toFixed(2);
   }
 }
 

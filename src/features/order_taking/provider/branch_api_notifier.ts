@@ -1,11 +1,13 @@
-// The branch accounts of the people picked in the people listing, asked for before an order is taken on
-// their behalf. Only the request the listing's confirm step needs; the branch screens come with order taking.
+// The branch accounts of the people an order is placed for, and the branches ticked for each of them before
+// the order goes out. Only the latest load publishes; ticks publish changed copies of the users.
 import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
 import { withBusy } from '../../../core/state/busy_flag';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
 import { stateRecord } from '../../../core/utils/records';
+import { translate } from '../../../localization/app_localization';
+import type { BranchModel } from '../model/branch_model';
 import { UserModel } from '../../people/model/user_model';
 
 export interface BranchProviderStateFields {
@@ -36,23 +38,72 @@ export class BranchApiNotifier extends StateNotifier<BranchProviderState> {
     super(new BranchProviderState());
   }
 
+  private latest = 0;
+
   /**
    * The users with their branch accounts; an empty list for a reply that is not a success. The loading mark
-   * ends in every outcome, and a failed request reaches the caller.
+   * follows the latest request; a failed request reaches the caller.
    */
-  fetchUsersBranches(usernames: readonly string[]): Promise<UserModel[]> {
+  async fetchUsersBranches(usernames: readonly string[]): Promise<UserModel[]> {
+    const request = ++this.latest;
+    const isLatest = () => request === this.latest;
     return withBusy(
-      (busy) => this.update((s) => s.copyWith({ isLoading: busy })),
+      (busy) => {
+        if (isLatest()) this.update((s) => s.copyWith({ isLoading: busy }));
+      },
       async () => {
         const reply = await this.repo.fetchUsersBranches(usernames);
         const users =
           isSuccessReply(reply) && Array.isArray(reply.data)
             ? reply.data.filter(isJsonMap).map((json) => UserModel.fromJson(json))
             : [];
-        this.update((s) => s.copyWith({ usersList: users }));
+        if (isLatest()) this.update((s) => s.copyWith({ usersList: users }));
         return users;
       },
     );
+  }
+
+  /**
+   * Sets the first matching branch of the user to the opposite of the tapped branch's tick; a branch listed
+   * twice changes only in its first place.
+   */
+  toggleBranch(userId: string, branch: BranchModel): void {
+    const users = this.state.usersList;
+    const at = users.findIndex((u) => u.id === userId);
+    if (at < 0) return this.update((s) => s.copyWith({}));
+    const user = users[at]!;
+    const match = user.branches.findIndex(
+      (b) => b.businessName === branch.businessName && b.accountNumber === branch.accountNumber,
+    );
+    if (match < 0) return this.update((s) => s.copyWith({}));
+    const branches = user.branches.map((b, i) =>
+      i === match ? b.copyWith({ isSelected: !branch.isSelected }) : b,
+    );
+    const changed = user.copyWith({ branches: Object.freeze(branches) });
+    this.update((s) => s.copyWith({ usersList: users.map((u, i) => (i === at ? changed : u)) }));
+  }
+
+  /** The users with branches of which none is ticked, in list order. */
+  private usersLackingBranch(): UserModel[] {
+    return this.state.usersList.filter((u) => u.branches.length > 0 && !u.branches.some((b) => b.isSelected));
+  }
+
+  isBranchSelectionValid(): boolean {
+    return this.usersLackingBranch().length === 0;
+  }
+
+  /** Names the users still lacking a ticked branch; null when there are none. */
+  branchSelectionMessage(): string | null {
+    const lacking = this.usersLackingBranch();
+    if (lacking.length === 0) return null;
+    if (lacking.length === 1)
+      return `${translate('Please select at least one branch for')} ${lacking[0]!.fullName}`;
+    return `Please select at least one branch for: ${lacking.map((u) => u.fullName).join(', ')}`;
+  }
+
+  reset(): void {
+    this.latest += 1;
+    this.setState(new BranchProviderState());
   }
 }
 

@@ -1,5 +1,8 @@
 // The order-taking notifiers that hold one session's data, for the session wiring (loaded with the first use).
 import type { Provider } from '../../../core/state/provider_container';
+import { branchProvider } from './branch_api_notifier';
+import { mappedUsersProvider } from './mapped_users_provider';
+import { orderHistoryProvider } from './order_history_provider';
 import { orderTakingFiltersProvider } from './order_taking_filters_notifier';
 import { orderTakingEventProvider } from './order_taking_provider';
 import { orderTakingShipmentProvider } from './order_taking_shipment_date_provider';
@@ -15,4 +18,7 @@ export const sessionProviders: readonly Provider<{ reset(): void }>[] = [
   orderTakingFiltersProvider,
   orderTakingShipmentProvider,
   productsLeadProvider,
+  orderHistoryProvider,
+  mappedUsersProvider,
+  branchProvider,
 ];

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { BranchHomeScreen } from '../screens/branch_home_screen';
 
-export const BranchHomeScreenTab = placeholderScreen('BranchHomeScreenTab');
+/** Branches in grids of three; "Confirm" is 300 wide at the end of its bar. */
+export function BranchHomeScreenTab() {
+  return <BranchHomeScreen isTablet />;
+}

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { MappedUsersScreen, type MappedUsersScreenProps } from '../screens/mapped_users_screen';
 
-export const MappedUsersScreenTab = placeholderScreen('MappedUsersScreenTab');
+/** The group's mapped accounts in grids of three; the title is the caller's, unchanged. */
+export function MappedUsersScreenTab(props: MappedUsersScreenProps) {
+  return <MappedUsersScreen {...props} isTablet />;
+}

@@ -1,3 +1,9 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import {
+  OrderHistoryDetailScreen,
+  type OrderHistoryDetailScreenProps,
+} from '../screens/order_history_detail_screen';
 
-export const OrderHistoryDetailScreenTab = placeholderScreen('OrderHistoryDetailScreenTab');
+/** The lines on the start side, the order card on the end side. */
+export function OrderHistoryDetailScreenTab(props: OrderHistoryDetailScreenProps) {
+  return <OrderHistoryDetailScreen {...props} isTablet />;
+}

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { OrderHistoryScreen, type OrderHistoryScreenProps } from '../screens/order_history_screen';
 
-export const OrderHistoryScreenTab = placeholderScreen('OrderHistoryScreenTab');
+/** The history as a grid of three columns; only its own load shows the placeholder. */
+export function OrderHistoryScreenTab(props: OrderHistoryScreenProps) {
+  return <OrderHistoryScreen {...props} isTablet />;
+}

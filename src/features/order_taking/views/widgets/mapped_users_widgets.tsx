@@ -1,0 +1,68 @@
+// A customer group's rows: the parent account and, indented under it, the accounts mapped to it. Browsing
+// opens a row's order history; picking ticks rows through their checkbox.
+import { SelectionObject } from '../../../../core/models/selection_object';
+import { pushRoute } from '../../../../core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { CustomCheckbox } from '../../../../shared/widgets/buttons/custom_checkbox';
+import { insets } from '../../../../shared/widgets/scale/edge_insets';
+import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import type { UserModel } from '../../../people/model/user_model';
+import { mappedUsersProvider } from '../../provider/mapped_users_provider';
+import styles from './order_taking.module.css';
+
+interface RowProps {
+  readonly user: UserModel;
+  readonly isFromHome: boolean;
+  readonly isTablet?: boolean;
+}
+
+export function MappedChildUsersCell({ user, isFromHome, isTablet = false }: RowProps) {
+  const theme = useAppTheme();
+  const notifier = useNotifier(mappedUsersProvider);
+  const isSelected = useWatch(mappedUsersProvider, (s) => s.selectedUsersList.includes(user));
+  const cut = isTablet ? ({ maxLines: 1, overflow: 'ellipsis' } as const) : {};
+  return (
+    <CustomGestureDetector
+      semanticsLabel={user.fullName}
+      semanticsHint={user.email}
+      onTap={isFromHome ? () => void pushRoute('/orderHistoryScreen', { extra: user.id }) : undefined}
+      style={{ borderRadius: 12 }}
+    >
+      <div className={styles.pickRow} data-mapped-user={user.id} style={{ minHeight: 56 }}>
+        <div className={styles.grow}>
+          {AppTextWidget.size14(user.fullName, { fontWeight: 600, ...cut })}
+          {AppTextWidget.size13(user.email, { color: theme.primary, ...cut })}
+        </div>
+        {!isFromHome && (
+          <CustomCheckbox
+            option={new SelectionObject({ title: '', value: user.email, id: user.id })}
+            isChecked={isSelected}
+            padding={insets.all(0)}
+            semanticsLabel={user.fullName}
+            onChanged={() => notifier.toggleSelectedUser(user)}
+          />
+        )}
+      </div>
+    </CustomGestureDetector>
+  );
+}
+export const MappedChildUsersCellTab = (props: Omit<RowProps, 'isTablet'>) => (
+  <MappedChildUsersCell {...props} isTablet />
+);
+
+export function MappedUsersCell({ user, isFromHome, isTablet = false }: RowProps) {
+  const children = user.mappedUsers.map((child, i) => (
+    <MappedChildUsersCell key={i} user={child} isFromHome={isFromHome} isTablet={isTablet} />
+  ));
+  return (
+    <section className={styles.stack} data-mapped-group={user.id}>
+      <MappedChildUsersCell user={user} isFromHome={isFromHome} isTablet={isTablet} />
+      {children.length > 0 && <div className={isTablet ? styles.indentGrid : styles.indent}>{children}</div>}
+    </section>
+  );
+}
+export const MappedUsersCellTab = (props: Omit<RowProps, 'isTablet'>) => (
+  <MappedUsersCell {...props} isTablet />
+);
