@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
+import type { FlavourKey } from '../src/core/config/flavour_builds';
 import { quickBench } from './bench_mode';
 
 /** The key pair of the controls build (the development pair, shared with `npm start` and the e2e build). */
@@ -107,4 +108,20 @@ export function buildProfilingApp(root: string): Promise<string> {
     standinBuildEnv({ VITE_TEST_CONTROLS: '1', REACT_PROFILING: '1', ...appKeySettings(benchKeys()) }),
   );
   return builtForProfiling;
+}
+
+const flavourBuilds = new Map<FlavourKey, Promise<string>>();
+
+/** The controls build of another flavour (its own home and routes), made once per run, a quick one too. */
+export function buildFlavourControlsApp(root: string, flavour: FlavourKey): Promise<string> {
+  let built = flavourBuilds.get(flavour);
+  if (built === undefined) {
+    built = viteBuild(
+      root,
+      path.join(root, `dist-bench-controls-${flavour}`),
+      standinBuildEnv({ APP_FLAVOR: flavour, VITE_TEST_CONTROLS: '1', ...appKeySettings(benchKeys()) }),
+    );
+    flavourBuilds.set(flavour, built);
+  }
+  return built;
 }

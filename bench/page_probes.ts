@@ -53,7 +53,8 @@ export async function lastKeyToNewFirstItem(
 }
 
 /**
- * A new page of the benchmark's browser, opened at the stand-in and signed in (by default as the attendee). The
+ * A new page of the benchmark's browser, opened at the stand-in and signed in (by default as the attendee, whose
+ * sign-in ends on `home`). The
  * page gets the `__name` helper that the functions handed to `page.evaluate` call once the bench runner has
  * compiled them.
  */
@@ -61,12 +62,13 @@ export async function openSignedInPage(
   context: BrowserContext,
   url: string,
   account: SignInAccount = 'attendee',
+  home?: string,
 ): Promise<Page> {
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   const page = await context.newPage();
   await page.goto(url);
   await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
-  await signInAs(page, account);
+  await signInAs(page, account, home);
   return page;
 }
 

@@ -60,6 +60,7 @@ import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchKioskBulkRun } from './benchmarks/kiosk_bulk_run';
 import { benchGroupScreenScroll } from './benchmarks/group_screen_scroll';
+import { benchBadgePrintingHome } from './benchmarks/badge_printing_home';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
 import { benchBrotherPrint } from './benchmarks/brother_print';
@@ -132,6 +133,7 @@ const benchmarks: Benchmark[] = [
   benchKioskFlow,
   benchKioskBulkRun,
   benchGroupScreenScroll,
+  benchBadgePrintingHome,
   benchPrinterStationLink,
   benchOrderTakingCatalogue,
   benchBrotherPrint,

@@ -10,6 +10,8 @@ export interface BadgePrintingTestHook {
   checkInQuestion(): Promise<string>;
   /** A raw label printer connected, as the printer screens would leave it. */
   connectRawPrinter(ip: string): Promise<void>;
+  /** A raw label printer remembered as the last connected, which the home offers again at its start. */
+  rememberRawPrinter(ip: string, port: number): Promise<void>;
   /** The group screen over these people (as the platform sends them), as the kiosk's group flow opens it. */
   openGroupScreen(users: readonly Record<string, unknown>[]): Promise<void>;
 }
@@ -38,6 +40,11 @@ export function registerTestHooks(): void {
         connectedPrinter: { address: ip, port: 9100, name: 'Stand-in label printer' },
         ip,
       });
+    },
+    rememberRawPrinter: async (ip, port) => {
+      const { UserPreferenceManager } =
+        await import('../../../shared/user_preferences/user_preference_manager');
+      await UserPreferenceManager.instance.saveLastConnectedPrinter(ip, port);
     },
     openGroupScreen: async (users) => {
       const [{ UserModel }, { NavigationSource }, { pushRoute }] = await Promise.all([

@@ -46,10 +46,15 @@ export function BadgePrintingHomeScreen() {
     shown.current = true;
     if (!started.current) {
       started.current = true;
-      // After the first paint, so the menu shows before any start-up request.
-      const frame = requestAnimationFrame(() => void runHomeStartup(() => shown.current));
+      // After the first paint, so the menu shows before any start-up request: a frame callback alone runs
+      // before that frame is painted, the task it queues after.
+      let later: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        later = setTimeout(() => void runHomeStartup(() => shown.current), 0);
+      });
       return () => {
         cancelAnimationFrame(frame);
+        clearTimeout(later);
         shown.current = false;
       };
     }
