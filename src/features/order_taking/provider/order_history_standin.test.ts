@@ -1,17 +1,8 @@
 // The order history, the customer groups and their branch accounts against the stand-in over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
-import { configurationFor, signInUserByKey } from '../../../../standin/lib/worlds/sign_in_users';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { Env } from '../../../env/env';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
-import { newTestDevice } from '../../../test/device_storage';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
+import { openOrderTakingSession } from '../../../test/order_taking_standin_bed';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { BranchApiNotifier } from './branch_api_notifier';
 import { MappedUsersApiNotifier } from './mapped_users_provider';
@@ -26,16 +17,7 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 
 beforeEach(async () => {
-  standin.state.reset();
-  Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
-  httpPort.set(new FetchHttp());
-  newTestDevice();
-  await HiveBoxManager.instance.initialize();
-  const base = standin.state.fixtures.get('event_configuration') as JsonMap;
-  await holdEvent(configurationFor(base as never, signInUserByKey('orders')!));
-  overrideApiContext(appContainer(), {
-    bearerToken: () => EventConfiguration.instance.configuration.userData.token,
-  });
+  await openOrderTakingSession(standin);
 });
 
 const queriesOf = (endpoint: string) =>

@@ -3,7 +3,6 @@
 // the customer notes and the shipment dates, and what a sign-out leaves of them.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
-import { configurationFor, signInUserByKey } from '../../../../standin/lib/worlds/sign_in_users';
 import { standinBoothsOf } from '../../../../standin/lib/worlds/booths';
 import { orderTakingWorldOf } from '../../../../standin/lib/worlds/order_taking';
 import { router } from '../../../config/routes';
@@ -21,8 +20,8 @@ import { httpPort } from '../../../platform/http/http';
 import { NodePayloadWorker } from '../../../platform/payload_worker/node_payload_worker';
 import { payloadWorkerPort } from '../../../platform/payload_worker/payload_worker';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { enterOrderTakingEvent } from '../../../test/order_taking_standin_bed';
 import { newTestDevice } from '../../../test/device_storage';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
 import { boothProductFiltersProvider } from '../../exhibitors/provider/exhibitor_detail_seams';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { orderTakingFiltersProvider } from './order_taking_filters_notifier';
@@ -42,20 +41,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-async function enterEvent(ecommerce: JsonMap = {}): Promise<void> {
-  const base = standin.state.fixtures.get('event_configuration') as JsonMap;
-  const data = configurationFor(base as never, signInUserByKey('orders')!);
-  const application = data.application as JsonMap;
-  const settings = application.settings as JsonMap;
-  const ecommerceNow = settings.ecommerce_configurations as JsonMap | undefined;
-  await holdEvent({
-    ...data,
-    application: {
-      ...application,
-      settings: { ...settings, ecommerce_configurations: { ...ecommerceNow, ...ecommerce } },
-    },
-  });
-}
+const enterEvent = (ecommerce: JsonMap = {}) => enterOrderTakingEvent(standin, ecommerce);
 
 const post = async (path: string, body: unknown) => {
   const reply = await fetch(`${standin.url}/__standin${path}`, {

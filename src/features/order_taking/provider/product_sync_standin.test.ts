@@ -2,7 +2,6 @@
 // load, deltas, deletions, and replies whose changes cannot be had, which must be asked for again.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
-import { configurationFor, signInUserByKey } from '../../../../standin/lib/worlds/sign_in_users';
 import { overrideApiContext } from '../../../core/services/api_context';
 import { appContainer } from '../../../core/state/provider_container';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
@@ -14,8 +13,8 @@ import { httpPort } from '../../../platform/http/http';
 import { NodePayloadWorker } from '../../../platform/payload_worker/node_payload_worker';
 import { payloadWorkerPort } from '../../../platform/payload_worker/payload_worker';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { enterOrderTakingEvent } from '../../../test/order_taking_standin_bed';
 import { newTestDevice } from '../../../test/device_storage';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
 import { ProductsDatabaseManager } from '../storage/products_database_manager';
 import { ProductsTimestampDatabaseManager } from '../storage/products_timestamp_database_manager';
 import { nodeDumpWorker } from '../../../platform/dump_stream/node_dump_worker';
@@ -39,20 +38,7 @@ const sentTimestamp = (index: number) => {
   return (r.plain?.query ?? r.query).timestamp ?? null;
 };
 
-async function enterEvent(ecommerce: JsonMap = {}): Promise<void> {
-  const base = standin.state.fixtures.get('event_configuration') as JsonMap;
-  const data = configurationFor(base as never, signInUserByKey('orders')!);
-  const application = data.application as JsonMap;
-  const settings = application.settings as JsonMap;
-  const ecommerceNow = settings.ecommerce_configurations as JsonMap | undefined;
-  await holdEvent({
-    ...data,
-    application: {
-      ...application,
-      settings: { ...settings, ecommerce_configurations: { ...ecommerceNow, ...ecommerce } },
-    },
-  });
-}
+const enterEvent = (ecommerce: JsonMap = {}) => enterOrderTakingEvent(standin, ecommerce);
 
 const control = async (body: unknown) => {
   const reply = await fetch(`${standin.url}/__standin/order-taking/catalogue`, {
