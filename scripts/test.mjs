@@ -1,5 +1,5 @@
-// `npm test`: dependencies, then typecheck, lint, formatting and every Vitest project (e2e included), stopping at the first
-// failure. The unit and component projects run in a shuffled order whose seed is printed first; `TEST_SEED=<seed>`
+// `npm test`: dependencies, then typecheck, lint and formatting side by side (each is one process on one core), then
+// every Vitest project (e2e included), stopping after the first stage that fails. The unit and component projects run in a shuffled order whose seed is printed first; `TEST_SEED=<seed>`
 // replays one. Extra arguments go to a single vitest run instead (`npm test -- --project node`).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -9,13 +9,16 @@ import { ensureDeps } from './ensure_deps.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (pkg, file) => path.join(root, 'node_modules', pkg, file);
 
-const steps = [
-  { name: 'tsc -p .', args: [bin('typescript', 'bin/tsc'), '-p', '.'] },
-  { name: 'eslint .', args: [bin('eslint', 'bin/eslint.js'), '.'] },
-  {
-    name: 'prettier --check .',
-    args: [bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', '.'],
-  },
+// Stages run one after another; the steps of a stage run at once.
+const stages = [
+  [
+    { name: 'tsc -p .', args: [bin('typescript', 'bin/tsc'), '-p', '.'] },
+    { name: 'eslint .', args: [bin('eslint', 'bin/eslint.js'), '.'] },
+    {
+      name: 'prettier --check .',
+      args: [bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', '.'],
+    },
+  ],
 ];
 
 const vitest = bin('vitest', 'vitest.mjs');
@@ -24,24 +27,26 @@ const seed = /^\d+$/.test(process.env.TEST_SEED ?? '')
   ? process.env.TEST_SEED
   : String(Date.now() % 1_000_000);
 if (extra.length > 0) {
-  steps.push({ name: `vitest run ${extra.join(' ')}`, args: [vitest, 'run', ...extra] });
+  stages.push([{ name: `vitest run ${extra.join(' ')}`, args: [vitest, 'run', ...extra] }]);
 } else {
-  steps.push(
-    {
-      name: `vitest run --project node --project jsdom, shuffled (seed ${seed})`,
-      args: [
-        vitest,
-        'run',
-        '--project',
-        'node',
-        '--project',
-        'jsdom',
-        '--sequence.shuffle',
-        '--sequence.seed',
-        seed,
-      ],
-    },
-    { name: 'vitest run --project e2e', args: [vitest, 'run', '--project', 'e2e'] },
+  stages.push(
+    [
+      {
+        name: `vitest run --project node --project jsdom, shuffled (seed ${seed})`,
+        args: [
+          vitest,
+          'run',
+          '--project',
+          'node',
+          '--project',
+          'jsdom',
+          '--sequence.shuffle',
+          '--sequence.seed',
+          seed,
+        ],
+      },
+    ],
+    [{ name: 'vitest run --project e2e', args: [vitest, 'run', '--project', 'e2e'] }],
   );
 }
 
@@ -59,14 +64,22 @@ function run(args) {
 ensureDeps();
 if (extra.length === 0) console.log(`Test order seed: ${seed} (replay it with TEST_SEED=${seed} npm test)`);
 const results = [];
-for (const step of steps) {
-  const started = Date.now();
-  const code = await run(step.args);
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  results.push(`${code === 0 ? 'ok  ' : 'FAIL'} ${step.name} (${seconds} s)`);
-  if (code !== 0) {
-    console.error(`\n${results.join('\n')}\nnpm test: "${step.name}" failed with exit code ${code}`);
-    process.exit(code);
+for (const stage of stages) {
+  const codes = await Promise.all(
+    stage.map(async (step) => {
+      const started = Date.now();
+      const code = await run(step.args);
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      results.push(`${code === 0 ? 'ok  ' : 'FAIL'} ${step.name} (${seconds} s)`);
+      return { step, code };
+    }),
+  );
+  const failed = codes.find((c) => c.code !== 0);
+  if (failed) {
+    console.error(
+      `\n${results.join('\n')}\nnpm test: "${failed.step.name}" failed with exit code ${failed.code}`,
+    );
+    process.exit(failed.code);
   }
 }
 console.log(`\n${results.join('\n')}\nnpm test: all passed`);
