@@ -3,7 +3,6 @@
 // event-loop turns), one re-count per slice; the heap should grow by under 1.5 × the stored bytes (an open box
 // keeps its decoded entries in memory). The stand-in runs in its own process with the files made beforehand,
 // so the figures are the app's alone.
-import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import v8 from 'node:v8';
 import vm from 'node:vm';
@@ -12,6 +11,7 @@ import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys } from '../build_app';
 import { createModuleServer } from '../module_server';
+import { forkStandin, type StandinProcess } from '../standin_process';
 import { roundText } from '../stats';
 import type * as Modules from './offline_badges_modules';
 import { withLongestTask } from '../longest_task';
@@ -19,28 +19,15 @@ import { withLongestTask } from '../longest_task';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const badgeCount = sized(2000, 200);
 
-function standinProcess(keys: { publicKeyPem: string; privateKeyPem: string }): {
-  proc: ChildProcess;
-  url: Promise<string>;
-} {
-  const proc = fork(fileURLToPath(new URL('./offline_badges_standin.ts', import.meta.url)), [], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
-  const url = new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('The stand-in process did not start in time')), 120_000);
-    proc.once('exit', (code) => reject(new Error(`The stand-in process ended (${String(code)})`)));
-    proc.on('message', (message) => {
+function standinProcess(keys: { publicKeyPem: string; privateKeyPem: string }): StandinProcess<string> {
+  return forkStandin(
+    new URL('./offline_badges_standin.ts', import.meta.url),
+    { keys, count: badgeCount },
+    (message) => {
       const found = (message as { url?: unknown } | null)?.url;
-      if (typeof found === 'string') {
-        clearTimeout(timer);
-        resolve(found);
-      }
-    });
-  });
-  void url.catch(() => undefined);
-  proc.send({ keys, count: badgeCount });
-  return { proc, url };
+      return typeof found === 'string' ? found : null;
+    },
+  );
 }
 
 export async function benchOfflineBadges(): Promise<BenchRow[]> {
@@ -51,7 +38,7 @@ export async function benchOfflineBadges(): Promise<BenchRow[]> {
     const m = (await vite.ssrLoadModule(
       path.join(root, 'bench', 'benchmarks', 'offline_badges_modules.ts'),
     )) as typeof Modules;
-    return await measure(m, await standin.url, keys);
+    return await measure(m, await standin.started, keys);
   } finally {
     standin.proc.kill();
     await vite.close();

@@ -6,7 +6,6 @@
 // gzip of the full item file, about 190 ms for 8.5 MB, would otherwise land in the first sync's longest task).
 // Replies are opened on a worker thread, as the app opens them in a web worker (in this thread each reply's RSA
 // and AES took about 50 ms).
-import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +14,7 @@ import { sized } from '../bench_mode';
 import { benchKeys } from '../build_app';
 import { withLongestTask } from '../longest_task';
 import { createModuleServer } from '../module_server';
+import { forkStandin, type StandinProcess } from '../standin_process';
 import { quantile, roundText } from '../stats';
 import type * as Modules from './order_taking_catalogue_modules';
 
@@ -27,28 +27,15 @@ interface Started {
   event: Record<string, unknown>;
 }
 
-function standinProcess(keys: { publicKeyPem: string; privateKeyPem: string }): {
-  proc: ChildProcess;
-  started: Promise<Started>;
-} {
-  const proc = fork(fileURLToPath(new URL('./order_taking_catalogue_standin.ts', import.meta.url)), [], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
-  const started = new Promise<Started>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('The stand-in process did not start in time')), 120_000);
-    proc.once('exit', (code) => reject(new Error(`The stand-in process ended (${String(code)})`)));
-    proc.on('message', (message) => {
+function standinProcess(keys: { publicKeyPem: string; privateKeyPem: string }): StandinProcess<Started> {
+  return forkStandin(
+    new URL('./order_taking_catalogue_standin.ts', import.meta.url),
+    { keys, size: productCount },
+    (message) => {
       const found = message as Partial<Started> | null;
-      if (typeof found?.url === 'string' && found.event) {
-        clearTimeout(timer);
-        resolve(found as Started);
-      }
-    });
-  });
-  void started.catch(() => undefined);
-  proc.send({ keys, size: productCount });
-  return { proc, started };
+      return typeof found?.url === 'string' && found.event ? (found as Started) : null;
+    },
+  );
 }
 
 async function changeCatalogue(origin: string, body: unknown): Promise<void> {
