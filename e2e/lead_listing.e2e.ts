@@ -54,11 +54,16 @@ describe('lead listing', () => {
       `Booth: ${staffBooth.booth_name}`,
       'Created By: Omar Rep',
     ]);
-    const filtered = listingRequests().at(-1)!;
-    expect(filtered.headers['x-booth-id']).toBe(staffBooth.booth_id);
-    expect(filtered.plain?.body).toEqual({
-      filters: { first_name: 'a', created_by: 'staff-omar', created_by_name: 'Omar Rep' },
-    });
+    // The chips follow the filter state, so the request may land a moment after them.
+    await expect
+      .poll(() => {
+        const last = listingRequests().at(-1)!;
+        return [last.headers['x-booth-id'], last.plain?.body];
+      })
+      .toEqual([
+        staffBooth.booth_id,
+        { filters: { first_name: 'a', created_by: 'staff-omar', created_by_name: 'Omar Rep' } },
+      ]);
     await listingTiles(page).first().waitFor();
     await settled(page);
     await saveScreenshot(page, 'lead_listing-chips-phone');
@@ -66,10 +71,10 @@ describe('lead listing', () => {
     await leadListing(page).getByRole('button', { name: 'Clear Booth' }).click();
     await leadListing(page).locator('[data-filter-chip="created_by"]').waitFor({ state: 'detached' });
     expect(await chips(page)).toEqual(['First Name: a']);
-    expect(listingRequests().at(-1)!.headers['x-booth-id']).toBe('');
+    await expect.poll(() => listingRequests().at(-1)!.headers['x-booth-id']).toBe('');
     await leadListing(page).getByRole('button', { name: 'Clear All' }).click();
     await leadListing(page).locator('[data-applied-filters]').waitFor({ state: 'detached' });
-    expect(listingRequests().at(-1)!.plain?.body).toEqual({});
+    await expect.poll(() => listingRequests().at(-1)!.plain?.body).toEqual({});
 
     await leadListing(page).getByRole('button', { name: 'Export' }).click();
     const dialog = page.getByRole('dialog');
