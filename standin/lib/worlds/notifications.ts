@@ -128,7 +128,8 @@ function idOf(n: NotificationJson): string {
   return id === null || id === undefined ? '' : String(id).trim();
 }
 
-function seedNotifications(t: NotificationTargets, nowMs: number): NotificationJson[] {
+/** The seeded list for the targets, its sent times counted back from `nowMs`. */
+export function seedNotifications(t: NotificationTargets, nowMs: number): NotificationJson[] {
   const now = DateTime.fromMillis(nowMs, { zone: 'utc' });
   const at = (minutesAgo: number) => now.minus({ minutes: minutesAgo }).toFormat('yyyy-MM-dd HH:mm:ss');
   const yesterday = now.minus({ days: 1 }).toFormat('yyyy-MM-dd HH:mm:ss');
@@ -203,16 +204,14 @@ function seedNotifications(t: NotificationTargets, nowMs: number): NotificationJ
       mobile_click_action: action('CONNECTION_REQUEST_ACTION'),
       notification: connection(''),
     }),
-    ...meetingExtraTypes
-      .slice(1)
-      .map((type) =>
-        row({
-          title: `Meeting: ${type.replaceAll('_', ' ')}`,
-          is_opened: '1',
-          mobile_click_action: action('MEETING_NOTIFICATION'),
-          notification: meetingExtra(type),
-        }),
-      ),
+    ...meetingExtraTypes.slice(1).map((type) =>
+      row({
+        title: `Meeting: ${type.replaceAll('_', ' ')}`,
+        is_opened: '1',
+        mobile_click_action: action('MEETING_NOTIFICATION'),
+        notification: meetingExtra(type),
+      }),
+    ),
     row({
       title: 'A meeting note of another kind',
       is_opened: '1',
