@@ -3,7 +3,7 @@
 // All as Read", and a push tapped in the tray going through the same routing.
 import { describe, expect, it } from 'vitest';
 import { notificationIds, standinNotificationsOf } from '../standin/lib/worlds/notifications';
-import { setupAppHarness } from './support/app_harness';
+import { pausedClockStart, setupAppHarness } from './support/app_harness';
 import { callHook, pushRoute } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { home } from './support/home_robot';
@@ -22,6 +22,8 @@ describe('notification centre', () => {
   it.each<ViewportName>(['phone', 'tablet'])(
     'on a %s: unread filter, rows routed, marks held, mark all, a tapped push',
     async (viewport) => {
+      // The list's times are sent on the page's own day, so today's rows show a time.
+      app.standin.state.clock.set(pausedClockStart.getTime() + 10 * 60_000);
       countUnreadOnHome(app.standin);
       const world = standinNotificationsOf(app.standin.state);
       const targets = world.targets;
@@ -62,7 +64,9 @@ describe('notification centre', () => {
       await bellBadge(page).waitFor({ state: 'detached' });
 
       // A push tapped in the tray takes the list's road.
-      const meetingPush = world.listOf('attendee').find((n) => n.sent_notification_id === notificationIds.meeting)!;
+      const meetingPush = world
+        .listOf('attendee')
+        .find((n) => n.sent_notification_id === notificationIds.meeting)!;
       await callHook(page, 'notifications', 'tapPush', meetingPush);
       await topRoute(page, '/groupMeetingDetailScreen').getByText(targets.meetingTitle).first().waitFor();
       await callHook(page, 'navigation', 'pop');

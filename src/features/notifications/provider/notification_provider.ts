@@ -6,6 +6,7 @@ import { sessionEndings, sessionEpoch } from '../../../core/state/session_epoch'
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { logError } from '../../../core/utils/log_error';
 import { homeProvider } from '../../home/provider/home_provider';
+import { answeredExtraData } from '../../people/provider/user_detail_provider';
 import { NotificationFilterType } from '../models/notification_filter';
 import { ExtraNotificationModel, type NotificationModel } from '../models/notification_model';
 import { NotificationRepo, type NotificationSource } from '../repo/notification_repo';
@@ -145,15 +146,9 @@ export class NotificationNotifier extends StateNotifier<NotificationState> {
         const extra = n.extraNotificationModel;
         if (n.notificationId !== notificationId || !extra) return n;
         return n.copyWith({
-          extraNotificationModel: new ExtraNotificationModel({
-            type: extra.type,
-            sender_profile_sharing_setting: extra.senderProfileSharingSetting,
-            sender_user_id: extra.senderUserId,
-            encrypted_sender_user_id: extra.encryptedSenderUserId,
-            receiver_user_id: extra.receiverUserId,
-            encrypted_receiver_user_id: extra.encryptedReceiverUserId,
-            user_action: accepted ? 'accept' : 'reject',
-          }),
+          extraNotificationModel: ExtraNotificationModel.fromJson(
+            answeredExtraData(extra.toFields(), accepted),
+          ),
         });
       }),
     });
