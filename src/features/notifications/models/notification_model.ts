@@ -193,6 +193,11 @@ export class NotificationModel implements NotificationFields {
   }
 }
 
+/** Unread is exactly "0": '' or a missing mark counts as neither read nor unread. */
+export function isUnreadNotification(notification: NotificationModel): boolean {
+  return notification.isOpened === '0';
+}
+
 function locatePart(json: JsonMap, key: string): JsonMap | null {
   const inner = json.extra_json;
   const source = isJsonMap(inner) && inner[key] !== null && inner[key] !== undefined ? inner : json;

@@ -8,7 +8,11 @@ import { logError } from '../../../core/utils/log_error';
 import { homeProvider } from '../../home/provider/home_provider';
 import { answeredExtraData } from '../../people/provider/user_detail_provider';
 import { NotificationFilterType } from '../models/notification_filter';
-import { ExtraNotificationModel, type NotificationModel } from '../models/notification_model';
+import {
+  ExtraNotificationModel,
+  isUnreadNotification,
+  type NotificationModel,
+} from '../models/notification_model';
 import { NotificationRepo, type NotificationSource } from '../repo/notification_repo';
 import { NotificationState, type NotificationStateFields } from './notification_state';
 
@@ -23,10 +27,7 @@ const appDependencies = (): NotificationDependencies => ({
   setHomeNotificationCount: (count) => readApp(homeProvider).updateNotificationCount(count),
 });
 
-/** Unread is exactly "0": '' or a missing mark counts as neither read nor unread. */
-export function isUnreadNotification(notification: NotificationModel): boolean {
-  return notification.isOpened === '0';
-}
+export { isUnreadNotification };
 
 /** Read marks made while a fetch runs: applied to its reply, so the fetch does not bring the old marks back. */
 interface MarksDuringFetch {
