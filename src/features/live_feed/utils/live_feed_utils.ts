@@ -39,11 +39,12 @@ export function liveFeedShareText(text: string, media: readonly LiveFeedMediaMod
 export interface PostFromNotificationNavigator {
   push(location: string, extra: unknown): Promise<unknown>;
   pop(): void;
-  readonly shared: Pick<LiveFeedSharedInstances, 'isLiveFeedScreenOpen' | 'isSinglePostScreenOpen'>;
+  readonly shared: Pick<
+    LiveFeedSharedInstances,
+    'isLiveFeedScreenOpen' | 'isSinglePostScreenOpen' | 'singlePostOpenings'
+  >;
   translate(key: string): string;
 }
-
-let postOpenings = 0;
 
 const appPostNavigator = (): PostFromNotificationNavigator => ({
   push: (location, extra) => pushRoute(location, { extra }),
@@ -62,10 +63,10 @@ export const LiveFeedUtils = {
     if (!shared.isLiveFeedScreenOpen) void nav.push('/liveFeedScreen', nav.translate('Live Feed'));
     else if (shared.isSinglePostScreenOpen) nav.pop();
     shared.isSinglePostScreenOpen = true;
-    const opening = ++postOpenings;
+    const opening = ++shared.singlePostOpenings;
     // The post it replaced completes late: only the newest post's closing clears the flag.
     void nav.push('/liveFeedSinglePostScreen', { postId }).finally(() => {
-      if (opening === postOpenings) shared.isSinglePostScreenOpen = false;
+      if (opening === shared.singlePostOpenings) shared.isSinglePostScreenOpen = false;
     });
   },
 

@@ -279,10 +279,15 @@ describe('LiveFeedUtils.openPostFromNotification', () => {
   function navigator(feedOpen: boolean, postOpen: boolean) {
     const log: unknown[] = [];
     const closers: (() => void)[] = [];
-    const shared = { isLiveFeedScreenOpen: feedOpen, isSinglePostScreenOpen: postOpen };
+    const shared = {
+      isLiveFeedScreenOpen: feedOpen,
+      isSinglePostScreenOpen: postOpen,
+      singlePostOpenings: 0,
+    };
     return {
       log,
       shared,
+      closers,
       closeTop: () => closers.pop()?.(),
       nav: {
         push: (location: string, extra: unknown) => {
@@ -320,6 +325,19 @@ describe('LiveFeedUtils.openPostFromNotification', () => {
     expect(log).toEqual(expected);
     expect(shared.isSinglePostScreenOpen).toBe(true);
     closeTop();
+    await expect.poll(() => shared.isSinglePostScreenOpen).toBe(false);
+  });
+
+  it('keeps the flag while the post that replaced another shows', async () => {
+    const { LiveFeedUtils } = await import('../../live_feed/utils/live_feed_utils');
+    const { shared, nav, closers } = navigator(true, false);
+    LiveFeedUtils.openPostFromNotification('lf-1', nav);
+    LiveFeedUtils.openPostFromNotification('lf-2', nav);
+    // The first post's push completes only after the second was pushed (its pop lands late).
+    closers[0]!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shared.isSinglePostScreenOpen).toBe(true);
+    closers[1]!();
     await expect.poll(() => shared.isSinglePostScreenOpen).toBe(false);
   });
 });
