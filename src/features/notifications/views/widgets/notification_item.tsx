@@ -69,7 +69,9 @@ export function NotificationItem({ notification, onTap, timeText }: Notification
       </span>
       <span className={styles.texts}>
         <span className={styles.headline}>
-          <span className={styles.title}>{AppTextWidget.size14(title, { fontWeight: 600 })}</span>
+          <span className={styles.title} dir="auto">
+            {AppTextWidget.size14(title, { fontWeight: 600 })}
+          </span>
           {time !== '' ? (
             <span className={styles.time}>
               {AppTextWidget.size11(time, { fontWeight: 500, color: theme.textLight })}
@@ -78,7 +80,7 @@ export function NotificationItem({ notification, onTap, timeText }: Notification
           {unread ? <span className={styles.dot} role="img" aria-label={t('Unread')} /> : null}
         </span>
         {message !== '' ? (
-          <span className={styles.message}>
+          <span className={styles.message} dir="auto">
             {AppTextWidget.size13(message, { color: theme.textModerate })}
           </span>
         ) : null}
