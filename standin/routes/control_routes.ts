@@ -33,6 +33,8 @@ import { jobControlRoutes } from './job_routes';
 import { notesControlRoutes } from './notes_routes';
 import { leadCaptureControlRoutes } from './lead_capture_routes';
 import { leadListingControlRoutes } from './lead_listing_routes';
+import { pushCampaignControlRoutes } from './push_campaign_routes';
+import { adminControlRoutes } from './admin_routes';
 import { boothMemberControlRoutes } from './booth_member_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
 import { scanControlRoutes } from './scan_routes';
@@ -302,6 +304,8 @@ export function controlRoutes(
   notesControlRoutes(control, state);
   leadCaptureControlRoutes(control, state);
   leadListingControlRoutes(control, state);
+  pushCampaignControlRoutes(control, state);
+  adminControlRoutes(control, state);
   boothMemberControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
