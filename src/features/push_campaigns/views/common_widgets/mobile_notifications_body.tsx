@@ -118,7 +118,7 @@ export function MobileNotificationsBody({ isTablet }: { isTablet: boolean }) {
       <EmptyStateView
         icon={notificationIcon}
         title={t('No Notifications Yet')}
-        subtitle={t('Notifications will appear here once they're created.')}
+        subtitle={t("Notifications will appear here once they're created.")}
       />
     </div>
   ) : (
