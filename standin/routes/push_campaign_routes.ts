@@ -92,14 +92,22 @@ const ownerShapes: readonly OwnersShape[] = ['list', 'users', 'emptyData'];
 export function pushCampaignControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   control.get('/push-campaigns', (c) => {
     const w = pushCampaignWorldOf(state);
-    return c.json({ settings: w.settings, saves: w.saves, deletes: w.deletes, deleteAllCount: w.deleteAllCount });
+    return c.json({
+      settings: w.settings,
+      saves: w.saves,
+      deletes: w.deletes,
+      deleteAllCount: w.deleteAllCount,
+    });
   });
   control.post('/push-campaigns', async (c) => {
     const body = await readJsonBody(c, {});
     if (!isJsonObject(body)) return c.json({ error: 'Send an object' }, 400);
     const w = pushCampaignWorldOf(state);
     if (body.campaignCount !== undefined) {
-      if (body.campaignCount !== null && (!Number.isInteger(body.campaignCount) || (body.campaignCount as number) < 0))
+      if (
+        body.campaignCount !== null &&
+        (!Number.isInteger(body.campaignCount) || (body.campaignCount as number) < 0)
+      )
         return c.json({ error: 'campaignCount is a whole number or null' }, 400);
       w.settings.campaignCount = body.campaignCount as number | null;
       w.campaigns = null;

@@ -157,7 +157,10 @@ export function generatedCampaigns(count = 60): Json[] {
       message: `${title}: see the app for details. Campaign ${i + 1}.`,
       audience,
       is_scheduled: scheduled ? '1' : '0',
-      click_action: i % 3 === 2 ? { id: '', value: '' } : { id: String(40 + (i % 4)), value: ['Agenda', 'Exhibitors', 'Live Feed', 'Speakers'][i % 4] },
+      click_action:
+        i % 3 === 2
+          ? { id: '', value: '' }
+          : { id: String(40 + (i % 4)), value: ['Agenda', 'Exhibitors', 'Live Feed', 'Speakers'][i % 4] },
       status: i % 5 === 4 ? '0' : '1',
       external_link: '',
       schedule_type: scheduled ? (relative ? 'RELATIVE' : 'EXACT') : '',
@@ -166,7 +169,8 @@ export function generatedCampaigns(count = 60): Json[] {
       relative_minutes: relative ? 15 : 0,
       relative_before_after: relative ? (i % 8 === 1 ? 'BEFORE' : 'AFTER') : '',
       relative_trigger: relative ? (sessionBound ? 'START_OF_WEBINAR' : 'NONE') : '',
-      when_to_send: scheduled && !relative ? `2027-03-${10 + (i % 3)} 09:${String(i % 60).padStart(2, '0')}` : '',
+      when_to_send:
+        scheduled && !relative ? `2027-03-${10 + (i % 3)} 09:${String(i % 60).padStart(2, '0')}` : '',
       is_send_to_other_users: i % 5 === 0 ? 1 : 0,
       additional_users:
         i % 5 === 0
@@ -221,7 +225,8 @@ export function saveCampaign(world: PushCampaignWorld, body: Json): Json {
     message: idOf(body.message),
     audience: choiceOf(campaignAudiences, idOf(body.audience)),
     is_scheduled: idOf(body.is_scheduled),
-    click_action: idOf(body.click_action) === '' ? null : { id: idOf(body.click_action), value: idOf(body.click_action) },
+    click_action:
+      idOf(body.click_action) === '' ? null : { id: idOf(body.click_action), value: idOf(body.click_action) },
     status: idOf(body.status),
     external_link: idOf(body.external_link),
     schedule_type: idOf(body.schedule_type),

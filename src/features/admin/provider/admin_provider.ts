@@ -43,8 +43,20 @@ const configuredHiddenKeys = (): readonly string[] => {
   return store.hasConfiguration ? store.configuration.generalConfigurations.adminSectionMenuItemToHide : [];
 };
 
-const option = (key: string, title: string, icon: string, description: string, subOptions: AdminOptionsModel[] = []) =>
-  new AdminOptionsModel({ key, title: translate(title), icon, description: translate(description), subOptions });
+const option = (
+  key: string,
+  title: string,
+  icon: string,
+  description: string,
+  subOptions: AdminOptionsModel[] = [],
+) =>
+  new AdminOptionsModel({
+    key,
+    title: translate(title),
+    icon,
+    description: translate(description),
+    subOptions,
+  });
 
 export class AdminProvider extends StateNotifier<AdminState> {
   private readonly deps: AdminDependencies;
@@ -63,22 +75,42 @@ export class AdminProvider extends StateNotifier<AdminState> {
         option('event_checkin', 'Event Check In', 'assets/icons/calculator.svg', checkIn),
         option('session_checkin', 'Session Check In', 'assets/icons/icon_calendar.svg', checkIn),
       ]),
-      option('check_out_all_users', 'Check Out All Users', 'assets/icons/admin/user_group.svg', 'Click here to check-out users'),
+      option(
+        'check_out_all_users',
+        'Check Out All Users',
+        'assets/icons/admin/user_group.svg',
+        'Click here to check-out users',
+      ),
       option(
         'email_all_user_contacts',
         'Email All User Contacts',
         'assets/icons/icon_email.svg',
         'Click here to receive user-added contacts',
       ),
-      option('delete_all_live_feed', 'Delete All Live Feed', 'assets/icons/delete.svg', 'Click here to delete live feed'),
+      option(
+        'delete_all_live_feed',
+        'Delete All Live Feed',
+        'assets/icons/delete.svg',
+        'Click here to delete live feed',
+      ),
       option(
         'event_analytics',
         'Event Analytics',
         'assets/icons/admin/chart_pie_simple.svg',
         'Click here to see Event Analytics',
       ),
-      option('mobile_notifications', 'Mobile Notifications', 'assets/icons/admin/bell.svg', 'Click to see mobile notifications'),
-      option('email_campaigns', 'Email Campaigns', 'assets/icons/icon_leave_message.svg', 'Click to see email campaigns'),
+      option(
+        'mobile_notifications',
+        'Mobile Notifications',
+        'assets/icons/admin/bell.svg',
+        'Click to see mobile notifications',
+      ),
+      option(
+        'email_campaigns',
+        'Email Campaigns',
+        'assets/icons/icon_leave_message.svg',
+        'Click to see email campaigns',
+      ),
     ].filter((o) => !hidden.has(o.key));
   }
 

@@ -62,7 +62,10 @@ export const AdminNavigation = {
 
   async confirmEmailAllContacts(option: AdminOptionsModel, admin?: AdminProvider): Promise<void> {
     if (
-      await confirmed('Email All User Contacts', 'Are you sure you want to Receive all user-added contacts by email?')
+      await confirmed(
+        'Email All User Contacts',
+        'Are you sure you want to Receive all user-added contacts by email?',
+      )
     )
       await admin?.emailAllUserContacts(option);
   },

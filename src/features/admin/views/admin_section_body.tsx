@@ -42,7 +42,11 @@ export function AdminSectionBody({ isTablet }: { isTablet: boolean }) {
         }
       >
         {options.map((option) => (
-          <div key={option.key} role="listitem" style={isTablet ? { aspectRatio: '6 / 1', minBlockSize: 64 } : undefined}>
+          <div
+            key={option.key}
+            role="listitem"
+            style={isTablet ? { aspectRatio: '6 / 1', minBlockSize: 64 } : undefined}
+          >
             <CustomGestureDetector
               semanticsLabel={option.title}
               semanticsHint={option.title}
@@ -56,5 +60,11 @@ export function AdminSectionBody({ isTablet }: { isTablet: boolean }) {
       </div>
     );
 
-  return <BaseScreen title={title} semanticsLabel={title} body={<div style={{ overflowY: 'auto', blockSize: '100%' }}>{body}</div>} />;
+  return (
+    <BaseScreen
+      title={title}
+      semanticsLabel={title}
+      body={<div style={{ overflowY: 'auto', blockSize: '100%' }}>{body}</div>}
+    />
+  );
 }

@@ -44,7 +44,10 @@ export class MobileNotificationScheduleType extends EnumerationMember {
 export class MobileNotificationRelativeBeforeAfter extends EnumerationMember {
   static readonly before = new MobileNotificationRelativeBeforeAfter('Before', 'BEFORE');
   static readonly after = new MobileNotificationRelativeBeforeAfter('After', 'AFTER');
-  static readonly values = enumeration(MobileNotificationRelativeBeforeAfter, 'MobileNotificationRelativeBeforeAfter');
+  static readonly values = enumeration(
+    MobileNotificationRelativeBeforeAfter,
+    'MobileNotificationRelativeBeforeAfter',
+  );
 
   private constructor(
     readonly label: string,
@@ -55,7 +58,8 @@ export class MobileNotificationRelativeBeforeAfter extends EnumerationMember {
 
   static fromValue(value: string): MobileNotificationRelativeBeforeAfter {
     return (
-      MobileNotificationRelativeBeforeAfter.find('value', value) ?? MobileNotificationRelativeBeforeAfter.before
+      MobileNotificationRelativeBeforeAfter.find('value', value) ??
+      MobileNotificationRelativeBeforeAfter.before
     );
   }
 }

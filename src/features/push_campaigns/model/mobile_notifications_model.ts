@@ -1,5 +1,13 @@
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { integer, jsonRecord, notWritten, recordList, text, truth, type Field } from '../../../core/utils/records';
+import {
+  integer,
+  jsonRecord,
+  notWritten,
+  recordList,
+  text,
+  truth,
+  type Field,
+} from '../../../core/utils/records';
 import { MobileNotificationMapObjectModel } from './mobile_notification_map_object_model';
 
 /** Missing or null is nothing chosen; an object is read; anything else fails the whole campaign. */

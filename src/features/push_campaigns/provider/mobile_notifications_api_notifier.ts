@@ -64,7 +64,12 @@ export class MobileNotificationsApiNotifier extends StateNotifier<MobileNotifica
 
   constructor(deps: Partial<MobileNotificationsDependencies> = {}) {
     super(new MobileNotificationProviderState());
-    this.deps = { repo: new MobileNotificationsRepo(), ui: appMobileNotificationsUi, validate: sendEverything, ...deps };
+    this.deps = {
+      repo: new MobileNotificationsRepo(),
+      ui: appMobileNotificationsUi,
+      validate: sendEverything,
+      ...deps,
+    };
     this.onDispose(() => this.loads.cancel());
   }
 
@@ -77,7 +82,8 @@ export class MobileNotificationsApiNotifier extends StateNotifier<MobileNotifica
   }
 
   private showSuccess(message: string): void {
-    if (message !== '' && this.deps.ui.isMounted()) void this.deps.ui.showSuccess(translate('Success!'), message);
+    if (message !== '' && this.deps.ui.isMounted())
+      void this.deps.ui.showSuccess(translate('Success!'), message);
   }
 
   /** A request that raised: the operation is over, its flags are already cleared. */
@@ -140,7 +146,9 @@ export class MobileNotificationsApiNotifier extends StateNotifier<MobileNotifica
   }
 
   buildAudienceFilterOptions(): void {
-    this.update((s) => s.copyWith({ audienceFilters: choiceFilterOptions(s.audienceList, s.audienceFilters) }));
+    this.update((s) =>
+      s.copyWith({ audienceFilters: choiceFilterOptions(s.audienceList, s.audienceFilters) }),
+    );
   }
 
   buildSegmentFilterOptions(): void {

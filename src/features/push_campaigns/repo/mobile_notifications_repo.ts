@@ -2,7 +2,13 @@
 // true, otherwise the reply's "message" (empty when it has none, as an offline reply does). Client errors
 // (time-out, 401, unreadable reply) propagate to the notifier.
 import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isJsonMap, isSuccessReply, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import {
+  isJsonMap,
+  isSuccessReply,
+  parseList,
+  parseString,
+  type JsonMap,
+} from '../../../core/utils/json_readers';
 import { CheckInSessionListingModel } from '../../check_in/model/check_in_session_obj';
 import { MobileNotificationEventOwnerModel } from '../model/mobile_notification_event_owner_model';
 import { MobileNotificationTriggerAndSegmentsModel } from '../model/mobile_notification_trigger_and_segments_model';
@@ -25,7 +31,9 @@ export interface MobileNotificationsSource {
   /** The choices, or null when a successful reply's "data" is no object. */
   fetchTriggersAndSegments(): Promise<CampaignAnswer<TriggersAndSegments | null>>;
   /** The saved campaign, or null when the reply has no "data" object. */
-  createUpdateNotification(campaign: MobileNotificationsModel): Promise<CampaignAnswer<MobileNotificationsModel | null>>;
+  createUpdateNotification(
+    campaign: MobileNotificationsModel,
+  ): Promise<CampaignAnswer<MobileNotificationsModel | null>>;
   deleteNotification(id: string): Promise<CampaignAnswer<null>>;
   deleteUsersNotifications(): Promise<CampaignAnswer<null>>;
   fetchEventOwners(): Promise<readonly MobileNotificationEventOwnerModel[]>;
@@ -40,7 +48,9 @@ function answer<T>(reply: JsonMap, read: (reply: JsonMap) => T): CampaignAnswer<
 }
 
 const choices = (value: unknown) =>
-  Object.freeze(parseList(value, { fromJson: (json) => MobileNotificationTriggerAndSegmentsModel.fromJson(json) }));
+  Object.freeze(
+    parseList(value, { fromJson: (json) => MobileNotificationTriggerAndSegmentsModel.fromJson(json) }),
+  );
 
 /** The create-update body: every value a text, in this order. */
 export function campaignBody(c: MobileNotificationsModel): Record<string, string> {
@@ -98,7 +108,11 @@ export class MobileNotificationsRepo implements MobileNotificationsSource {
     const reply = await this.request('mobile-notification/list-triggers-and-segments').get();
     return answer(reply, (r) =>
       isJsonMap(r.data)
-        ? { triggers: choices(r.data.triggers), audience: choices(r.data.audience), segments: choices(r.data.user_segments) }
+        ? {
+            triggers: choices(r.data.triggers),
+            audience: choices(r.data.audience),
+            segments: choices(r.data.user_segments),
+          }
         : null,
     );
   }
@@ -128,7 +142,9 @@ export class MobileNotificationsRepo implements MobileNotificationsSource {
     const list = Array.isArray(data) ? data : isJsonMap(data) ? data.users : undefined;
     if (isJsonMap(data) && list !== undefined && list !== null && !Array.isArray(list))
       throw new TypeError('"users" of the event owners is no list');
-    return Object.freeze(parseList(list, { fromJson: (json) => MobileNotificationEventOwnerModel.fromJson(json) }));
+    return Object.freeze(
+      parseList(list, { fromJson: (json) => MobileNotificationEventOwnerModel.fromJson(json) }),
+    );
   }
 
   async fetchSessions(page: number, keyword: string): Promise<CheckInSessionListingModel> {

@@ -44,7 +44,14 @@ function Campaigns({ isTablet }: { isTablet: boolean }) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', blockSize: '100%', minBlockSize: 0 }}>
-      <div style={{ padding: `${h(12)} ${w(12)}`, inlineSize: isTablet ? '40%' : undefined, minInlineSize: isTablet ? 320 : undefined, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          padding: `${h(12)} ${w(12)}`,
+          inlineSize: isTablet ? '40%' : undefined,
+          minInlineSize: isTablet ? 320 : undefined,
+          boxSizing: 'border-box',
+        }}
+      >
         <CustomSearchField
           controller={controller}
           hintText={t('Search by Title')}
@@ -55,7 +62,10 @@ function Campaigns({ isTablet }: { isTablet: boolean }) {
       {barShown && <MobileNotificationsAppliedFiltersWidget />}
       <div style={{ flex: 1, minBlockSize: 0 }}>
         {shown.length === 0 ? (
-          <div data-campaigns-empty="filtered" style={{ display: 'flex', blockSize: '100%', minBlockSize: r(300) }}>
+          <div
+            data-campaigns-empty="filtered"
+            style={{ display: 'flex', blockSize: '100%', minBlockSize: r(300) }}
+          >
             <EmptyStateView
               icon={notificationIcon}
               title={isTablet ? t('No Matching Campaigns') : t('No Notifications Yet')}
@@ -63,8 +73,14 @@ function Campaigns({ isTablet }: { isTablet: boolean }) {
             />
           </div>
         ) : (
-          <PullToRefresh onRefresh={() => notifier.fetchNotifications({ isRefresh: false })} scrollRef={scroller}>
-            <div ref={scroller} style={{ blockSize: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <PullToRefresh
+            onRefresh={() => notifier.fetchNotifications({ isRefresh: false })}
+            scrollRef={scroller}
+          >
+            <div
+              ref={scroller}
+              style={{ blockSize: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+            >
               <MobileNotificationListViewWidget campaigns={shown} isTablet={isTablet} scroller={scroller} />
             </div>
           </PullToRefresh>
@@ -106,7 +122,10 @@ export function MobileNotificationsBody({ isTablet }: { isTablet: boolean }) {
     else void pushRoute('/mobileNotificationsFilterScreen');
   };
   const add = () => {
-    if (isTablet) void showRightDrawer(<CreateEditMobileNotificationScreen notification={MobileNotificationsModel.empty()} />);
+    if (isTablet)
+      void showRightDrawer(
+        <CreateEditMobileNotificationScreen notification={MobileNotificationsModel.empty()} />,
+      );
     else void pushRoute('/createEditMobileNotificationScreen');
   };
 

@@ -89,7 +89,11 @@ export function MobileNotificationsFilterScreen() {
 
   const copyFromState = () => {
     const s = notifier.state;
-    setLists({ status: copies(s.statusFilters), audience: copies(s.audienceFilters), segment: copies(s.segmentFilters) });
+    setLists({
+      status: copies(s.statusFilters),
+      audience: copies(s.audienceFilters),
+      segment: copies(s.segmentFilters),
+    });
   };
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -138,7 +142,13 @@ export function MobileNotificationsFilterScreen() {
       <span
         data-reset={selectedAny ? 'enabled' : 'disabled'}
         aria-disabled={!selectedAny || undefined}
-        style={{ display: 'inline-flex', alignItems: 'center', minBlockSize: 48, minInlineSize: 48, paddingInline: r(8) }}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          minBlockSize: 48,
+          minInlineSize: 48,
+          paddingInline: r(8),
+        }}
       >
         {AppTextWidget.size14(t('Reset'), {
           fontWeight: 600,
@@ -149,7 +159,17 @@ export function MobileNotificationsFilterScreen() {
   );
 
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: r(14), padding: `${r(16)} ${w(16)}`, overflowY: 'auto', blockSize: '100%', boxSizing: 'border-box' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: r(14),
+        padding: `${r(16)} ${w(16)}`,
+        overflowY: 'auto',
+        blockSize: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       <Section
         kind="status"
         heading={t('Select status')}
@@ -192,5 +212,7 @@ export function MobileNotificationsFilterScreen() {
     </div>
   );
 
-  return <BaseScreen title={title} semanticsLabel={title} actions={[reset]} body={body} bottomWidget={bottom} />;
+  return (
+    <BaseScreen title={title} semanticsLabel={title} actions={[reset]} body={body} bottomWidget={bottom} />
+  );
 }

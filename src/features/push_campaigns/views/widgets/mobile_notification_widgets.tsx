@@ -140,7 +140,11 @@ export const MobileNotificationsCellWidget = memo(function MobileNotificationsCe
       </h3>
       <InfoRow icon="assets/icons/icon_users.svg" label={t('Audience')} value={campaign.audience.value} />
       {campaign.clickAction.id !== '' && (
-        <InfoRow icon="assets/icons/ic_sparkles.svg" label={t('Click Action')} value={campaign.clickAction.value} />
+        <InfoRow
+          icon="assets/icons/ic_sparkles.svg"
+          label={t('Click Action')}
+          value={campaign.clickAction.value}
+        />
       )}
     </article>
   );
@@ -278,7 +282,17 @@ export function MobileNotificationsAppbarActionButton({
 
 function WarningIcon({ color }: { color: Color }) {
   return (
-    <svg viewBox="0 0 24 24" width={28} height={28} aria-hidden="true" fill="none" stroke={color.toCss()} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+    <svg
+      viewBox="0 0 24 24"
+      width={28}
+      height={28}
+      aria-hidden="true"
+      fill="none"
+      stroke={color.toCss()}
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       <path d="M12 3 2.5 20h19z" />
       <path d="M12 10v4.5M12 17.5v.01" />
     </svg>
@@ -315,7 +329,9 @@ export function MobileNotificationDeleteAllPopUp() {
       >
         <WarningIcon color={theme.primary} />
       </span>
-      <DialogTitle>{AppTextWidget.size18(t('Remove All Notifications'), { fontWeight: 600, color: theme.onSurface })}</DialogTitle>
+      <DialogTitle>
+        {AppTextWidget.size18(t('Remove All Notifications'), { fontWeight: 600, color: theme.onSurface })}
+      </DialogTitle>
       {AppTextWidget.size14(
         t('Users will no longer see previously sent notifications in the app. This action can’t be undone.'),
         { textAlign: 'center', color: colorWithOpacity(theme.onSurface, 0.9) },
@@ -369,9 +385,18 @@ export function MobileNotificationCardSkeleton() {
 }
 
 /** The search bar's and six cards' placeholders; two columns on tablets. */
-export function MobileNotificationSkeletonScreen({ isTablet, count = 6 }: { isTablet: boolean; count?: number }) {
+export function MobileNotificationSkeletonScreen({
+  isTablet,
+  count = 6,
+}: {
+  isTablet: boolean;
+  count?: number;
+}) {
   return skeletonShimmer(
-    <div data-campaign-skeleton style={{ padding: `${h(12)} ${w(12)}`, display: 'flex', flexDirection: 'column', gap: r(cellGap) }}>
+    <div
+      data-campaign-skeleton
+      style={{ padding: `${h(12)} ${w(12)}`, display: 'flex', flexDirection: 'column', gap: r(cellGap) }}
+    >
       <SkeletonBone width={isTablet ? '40%' : '100%'} height={r(48)} borderRadius={r(10)} />
       <div
         style={

@@ -24,28 +24,50 @@ export function MobileNotificationsAppliedFiltersWidget() {
   const chips: Chip[] = [
     ...statuses
       .filter((o) => o.isSelected)
-      .map((o) => ({ key: `status-${o.value}`, title: t(o.title), remove: () => notifier.removeStatusFilter(o.value) })),
+      .map((o) => ({
+        key: `status-${o.value}`,
+        title: t(o.title),
+        remove: () => notifier.removeStatusFilter(o.value),
+      })),
     ...audiences
       .filter((o) => o.isSelected)
-      .map((o) => ({ key: `audience-${o.id}`, title: o.title, remove: () => notifier.removeAudienceFilter(o.id) })),
+      .map((o) => ({
+        key: `audience-${o.id}`,
+        title: o.title,
+        remove: () => notifier.removeAudienceFilter(o.id),
+      })),
     ...segments
       .filter((o) => o.isSelected)
-      .map((o) => ({ key: `segment-${o.id}`, title: o.title, remove: () => notifier.removeSegmentFilter(o.id) })),
+      .map((o) => ({
+        key: `segment-${o.id}`,
+        title: o.title,
+        remove: () => notifier.removeSegmentFilter(o.id),
+      })),
   ];
   if (chips.length === 0) return null;
   return (
-    <section data-applied-filters style={{ padding: `0 ${w(12)} ${r(12)}`, display: 'flex', flexDirection: 'column', gap: r(8) }}>
+    <section
+      data-applied-filters
+      style={{ padding: `0 ${w(12)} ${r(12)}`, display: 'flex', flexDirection: 'column', gap: r(8) }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         {AppTextWidget.size14(`${t('Applied Filters')}:`, { fontWeight: 600, color: theme.onSurface })}
         <CustomGestureDetector semanticsLabel={t('Clear All')} onTap={() => notifier.clearAllFilters()}>
-          <span style={{ display: 'inline-flex', alignItems: 'center', minBlockSize: 48, paddingInline: r(8) }}>
+          <span
+            style={{ display: 'inline-flex', alignItems: 'center', minBlockSize: 48, paddingInline: r(8) }}
+          >
             {AppTextWidget.size14(t('Clear All'), { fontWeight: 600, color: theme.error })}
           </span>
         </CustomGestureDetector>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: r(8) }}>
         {chips.map((chip) => (
-          <CustomGestureDetector key={chip.key} semanticsLabel={chip.title} semanticsHint={chip.title} onTap={chip.remove}>
+          <CustomGestureDetector
+            key={chip.key}
+            semanticsLabel={chip.title}
+            semanticsHint={chip.title}
+            onTap={chip.remove}
+          >
             <span
               data-filter-chip={chip.key}
               style={{
