@@ -132,7 +132,8 @@ const audienceOf = (i: number): unknown => {
   if (i === 7) return null;
   // A text where an object belongs: the app leaves this campaign out.
   if (i === 11) return 'all';
-  const a = campaignAudiences[i % 3]!;
+  // Shifted every sixth campaign, so the audiences do not follow the delivery states.
+  const a = campaignAudiences[(i + Math.floor(i / 6)) % 3]!;
   return { id: a.id, value: a.label === '' ? 'Users in Segment List' : a.label };
 };
 

@@ -52,7 +52,7 @@ const routeOnTop = () => top().getAttribute('data-route');
 const tools = () =>
   [...top().querySelectorAll('[data-admin-tool]')].map((t) => t.getAttribute('data-admin-tool'));
 const tap = async (name: string) =>
-  act(async () => fireEvent.click(await within(top()).findByRole('button', { name, exact: true })));
+  act(async () => fireEvent.click(await within(top()).findByRole('button', { name })));
 
 describe('admin section', () => {
   it.each<[string, boolean]>([
