@@ -38,4 +38,5 @@ export async function pickFilter(page: Page, heading: string, ...options: string
   for (const option of options) await dialog.locator(`[aria-label="${option}"]`).click();
   await dialog.getByRole('button', { name: 'Confirm', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
+  await page.locator('[data-status="exiting"]').waitFor({ state: 'detached' });
 }

@@ -93,6 +93,20 @@ describe('campaign list', () => {
     ).toBe('delivered');
   });
 
+  it('pulling the list reloads the campaigns without the skeleton, under the search in force', async () => {
+    await open();
+    await settled();
+    await search('lunch');
+    await settled(6);
+    const area = top().querySelector('[data-campaign-list]')!.parentElement!;
+    await act(async () => fireEvent.pointerDown(area, { clientY: 10 }));
+    await act(async () => fireEvent.pointerMove(area, { clientY: 90 }));
+    await act(async () => fireEvent.pointerUp(area, { clientY: 90 }));
+    expect(top().querySelector('[data-campaign-skeleton]')).toBeNull();
+    await waitFor(() => expect(repo.calls).toEqual(['choices', 'list', 'list']));
+    await settled(6);
+  });
+
   it('no campaigns at all: only the empty state, and Filter still opens', async () => {
     repo = new FakeMobileNotificationsRepo([], {});
     await open();
