@@ -54,6 +54,7 @@ import { benchScanAnimation } from './benchmarks/scan_animation';
 import { benchZplConversion } from './benchmarks/zpl_conversion';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
+import { benchPushCampaignFilter } from './benchmarks/push_campaign_filter';
 import { benchFaceScan } from './benchmarks/face_scan';
 import { benchFaceDetectorBrowser } from './benchmarks/face_detector_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
@@ -130,6 +131,7 @@ const benchmarks: Benchmark[] = [
   benchZplConversion,
   benchCheckInUsers,
   benchCheckInUsersBrowser,
+  benchPushCampaignFilter,
   benchFaceScan,
   benchFaceDetectorBrowser,
   benchLiveFeedLarge,

@@ -28,6 +28,8 @@ import { jobRoutes } from './job_routes';
 import { leadAddRoutes } from './lead_add_routes';
 import { leadCaptureRoutes } from './lead_capture_routes';
 import { leadListingRoutes } from './lead_listing_routes';
+import { pushCampaignRoutes } from './push_campaign_routes';
+import { adminRoutes } from './admin_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { liveFeedRoutes } from './live_feed_routes';
 import { localesRoutes } from './locales_routes';
@@ -107,4 +109,6 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   checkInRoutes,
   leadAddRoutes,
   faceRoutes,
+  pushCampaignRoutes,
+  adminRoutes,
 ];

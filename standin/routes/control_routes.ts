@@ -35,6 +35,8 @@ import { notesControlRoutes } from './notes_routes';
 import { notificationControlRoutes } from './notification_routes';
 import { leadCaptureControlRoutes } from './lead_capture_routes';
 import { leadListingControlRoutes } from './lead_listing_routes';
+import { pushCampaignControlRoutes } from './push_campaign_routes';
+import { adminControlRoutes } from './admin_routes';
 import { boothMemberControlRoutes } from './booth_member_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
 import { scanControlRoutes } from './scan_routes';
@@ -306,6 +308,8 @@ export function controlRoutes(
   notificationControlRoutes(control, state);
   leadCaptureControlRoutes(control, state);
   leadListingControlRoutes(control, state);
+  pushCampaignControlRoutes(control, state);
+  adminControlRoutes(control, state);
   boothMemberControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
