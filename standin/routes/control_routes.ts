@@ -30,6 +30,7 @@ import { orderTakingCustomerControlRoutes } from './order_taking_customer_routes
 import { orderTakingControlRoutes } from './order_taking_routes';
 import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
+import { eventScheduleControlRoutes } from './event_schedule_routes';
 import { notesControlRoutes } from './notes_routes';
 import { leadCaptureControlRoutes } from './lead_capture_routes';
 import { leadListingControlRoutes } from './lead_listing_routes';
@@ -299,6 +300,7 @@ export function controlRoutes(
   orderTakingCustomerControlRoutes(control, state);
   rawPrinterControlRoutes(control, state);
   jobControlRoutes(control, state);
+  eventScheduleControlRoutes(control, state);
   notesControlRoutes(control, state);
   leadCaptureControlRoutes(control, state);
   leadListingControlRoutes(control, state);
