@@ -4,6 +4,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { holdEvent } from '../../../test/group_meetings_test_bed';
+import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { EventBookmarkedItemsNotifier } from './event_bookmarked_items_notifier';
 
 function deferred<T>() {
@@ -93,7 +94,7 @@ describe('EventBookmarkedItemsNotifier', () => {
   });
 
   it('an empty key is never reset; a state loaded for a user is reset by a fetch without configuration', async () => {
-    const store = new EventConfiguration();
+    const store = new EventConfiguration(new InMemoryKeyValueBoxes());
     appContainer().overrideWithValue(EventConfiguration.provider, store);
     const notifier = make();
     await loaded(notifier);
@@ -104,7 +105,7 @@ describe('EventBookmarkedItemsNotifier', () => {
     expect(notifier.state.boothBookmarks).toHaveLength(2);
     lists.at(-1)!.resolve(listReply());
     await running;
-    appContainer().overrideWithValue(EventConfiguration.provider, new EventConfiguration());
+    appContainer().overrideWithValue(EventConfiguration.provider, new EventConfiguration(new InMemoryKeyValueBoxes()));
     void notifier.fetchBookmarks();
     expect(notifier.state.boothBookmarks).toEqual([]);
     lists.at(-1)!.resolve({});

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, FixedOffsetZone } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { appContainer } from '../../../core/state/provider_container';
@@ -21,7 +21,7 @@ import {
   eventUserCacheKey,
 } from './event_tab_providers';
 
-const utc = 'UTC';
+const utc = FixedOffsetZone.utcInstance;
 const day = (text: string) => DateTime.fromISO(text, { zone: utc });
 const dates = (...texts: string[]) => EventScheduleDatesModel.fromJson({ status: true, data: texts }, utc).dates;
 
