@@ -5,7 +5,12 @@ import { plainRequest } from '../lib/infra/plain_request';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
 import { standinAgendaOf } from '../lib/worlds/agenda';
-import { meetingsOf, meetingsUserId, worldTimePattern, type WorldMeeting } from '../lib/worlds/meetings_world';
+import {
+  meetingsOf,
+  meetingsUserId,
+  worldTimePattern,
+  type WorldMeeting,
+} from '../lib/worlds/meetings_world';
 
 /**
  * The event tab's schedule: the days on which the signed-in user has a booked session (the agenda's schedule)
@@ -103,7 +108,9 @@ function oddRows(day: string) {
         location: 'Lounge',
         location_link: '',
         organizer: {},
-        participants: [{ id: 'p1', participant_id: 'u-1', status: 'accepted', user: person('u-1', 'Ana', 'Ruiz') }],
+        participants: [
+          { id: 'p1', participant_id: 'u-1', status: 'accepted', user: person('u-1', 'Ana', 'Ruiz') },
+        ],
       },
       {
         id: 'odd-m2',
@@ -180,7 +187,8 @@ export function scheduleContent(state: StandinState, day: string) {
 
 export const eventScheduleRoutes: ApiRouteModule = (api, { state }) => {
   api.get('/user/user-schedule-dates', (c) => {
-    if (!hasBearerToken(c)) return jsonReply(c, { status: false, message: 'Unauthenticated.', data: null }, 401);
+    if (!hasBearerToken(c))
+      return jsonReply(c, { status: false, message: 'Unauthenticated.', data: null }, 401);
     if (variantOf(state) === 'status-false')
       return jsonReply(c, { status: false, message: 'Schedule unavailable', data: null });
     const days = scheduleDays(state);
@@ -191,7 +199,8 @@ export const eventScheduleRoutes: ApiRouteModule = (api, { state }) => {
   });
 
   api.get('/user/scheduled-reserved-sessions-and-meetings', (c) => {
-    if (!hasBearerToken(c)) return jsonReply(c, { status: false, message: 'Unauthenticated.', data: null }, 401);
+    if (!hasBearerToken(c))
+      return jsonReply(c, { status: false, message: 'Unauthenticated.', data: null }, 401);
     if (variantOf(state) === 'status-false')
       return jsonReply(c, { status: false, message: 'Schedule unavailable', data: null });
     const query = plainRequest(c).query as Record<string, unknown>;

@@ -34,7 +34,8 @@ export function parseScheduleEndTime(text: string, start: DateTime, zone: Zone =
   if (!text.includes('T')) {
     const parts = text.split(':');
     if (parts.length < 2) return start.plus({ hours: 1 });
-    const whole = (part: string | undefined) => (part !== undefined && /^\d+$/.test(part.trim()) ? Number(part) : 0);
+    const whole = (part: string | undefined) =>
+      part !== undefined && /^\d+$/.test(part.trim()) ? Number(part) : 0;
     return start.plus({
       hours: whole(parts[0]),
       minutes: whole(parts[1]),
@@ -312,5 +313,8 @@ export function sameScheduleItems(
   a: readonly EventScheduleItemModel[],
   b: readonly EventScheduleItemModel[],
 ): boolean {
-  return a.length === b.length && a.every((item, i) => scheduleItemSignature(item) === scheduleItemSignature(b[i]!));
+  return (
+    a.length === b.length &&
+    a.every((item, i) => scheduleItemSignature(item) === scheduleItemSignature(b[i]!))
+  );
 }

@@ -13,8 +13,20 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const booth = (id: string, name = id) => ({ encrypted_id: id, name, logo: '', mobile_logo: '', is_bookmarked: '1' });
-const job = (id: number) => ({ id, encrypted_id: `enc-${id}`, title: `Job ${id}`, booth_id: 4, booth_name: 'Acme' });
+const booth = (id: string, name = id) => ({
+  encrypted_id: id,
+  name,
+  logo: '',
+  mobile_logo: '',
+  is_bookmarked: '1',
+});
+const job = (id: number) => ({
+  id,
+  encrypted_id: `enc-${id}`,
+  title: `Job ${id}`,
+  booth_id: 4,
+  booth_name: 'Acme',
+});
 const listReply = (booths = [booth('b1'), booth('b2')], jobs = [job(7)]): JsonMap => ({
   status: true,
   data: { booth_bookmarks: booths, job_bookmarks: jobs },
@@ -105,7 +117,10 @@ describe('EventBookmarkedItemsNotifier', () => {
     expect(notifier.state.boothBookmarks).toHaveLength(2);
     lists.at(-1)!.resolve(listReply());
     await running;
-    appContainer().overrideWithValue(EventConfiguration.provider, new EventConfiguration(new InMemoryKeyValueBoxes()));
+    appContainer().overrideWithValue(
+      EventConfiguration.provider,
+      new EventConfiguration(new InMemoryKeyValueBoxes()),
+    );
     void notifier.fetchBookmarks();
     expect(notifier.state.boothBookmarks).toEqual([]);
     lists.at(-1)!.resolve({});
@@ -114,7 +129,10 @@ describe('EventBookmarkedItemsNotifier', () => {
   it('a failed first load stores the message and the next load tries again', async () => {
     const notifier = make();
     await loaded(notifier, { status: false, message: 'Bookmarks are not available.' });
-    expect([notifier.state.errorMessage, notifier.state.hasFetched]).toEqual(['Bookmarks are not available.', true]);
+    expect([notifier.state.errorMessage, notifier.state.hasFetched]).toEqual([
+      'Bookmarks are not available.',
+      true,
+    ]);
     await loaded(notifier);
     expect(notifier.state.boothBookmarks).toHaveLength(2);
   });
@@ -133,7 +151,11 @@ describe('EventBookmarkedItemsNotifier', () => {
   });
 
   it.each([
-    ['a refusal with a message', { status: false, message: 'Bookmarks are closed.' }, ['Bookmarks are closed.']],
+    [
+      'a refusal with a message',
+      { status: false, message: 'Bookmarks are closed.' },
+      ['Bookmarks are closed.'],
+    ],
     ['a refusal without one', { status: false }, []],
   ])('%s keeps the entry and stops its spinner', async (_, reply, shown) => {
     const notifier = make();
@@ -141,7 +163,11 @@ describe('EventBookmarkedItemsNotifier', () => {
     const running = notifier.toggleBoothBookmark(notifier.state.boothBookmarks[0]!);
     toggles[0]!.resolve(reply);
     await running;
-    expect([notifier.state.boothBookmarks.length, notifier.state.togglingBoothId, errors]).toEqual([2, '', shown]);
+    expect([notifier.state.boothBookmarks.length, notifier.state.togglingBoothId, errors]).toEqual([
+      2,
+      '',
+      shown,
+    ]);
   });
 
   it('a job removal favourites by encrypted id; a removal during a load stays removed', async () => {

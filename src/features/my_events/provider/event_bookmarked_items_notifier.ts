@@ -51,9 +51,16 @@ export class EventBookmarkedItemsState extends stateRecord<EventBookmarkedItemsF
 export const initialEventBookmarkedItemsState = new EventBookmarkedItemsState();
 
 export function boothBookmarkSignature(b: BookmarkBoothModel): string {
-  return [b.encryptedId, b.name, b.logo, b.mobileLogo, b.background, b.profile, String(b.isBookmarked), b.boothNumber].join(
-    '|',
-  );
+  return [
+    b.encryptedId,
+    b.name,
+    b.logo,
+    b.mobileLogo,
+    b.background,
+    b.profile,
+    String(b.isBookmarked),
+    b.boothNumber,
+  ].join('|');
 }
 
 export function jobBookmarkSignature(j: BookmarkJobModel): string {
@@ -107,7 +114,8 @@ export class EventBookmarkedItemsNotifier extends StateNotifier<EventBookmarkedI
 
   async fetchBookmarks({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
     const key = eventUserCacheKey();
-    if (this.state.cacheKey !== '' && this.state.cacheKey !== key) this.setState(initialEventBookmarkedItemsState);
+    if (this.state.cacheKey !== '' && this.state.cacheKey !== key)
+      this.setState(initialEventBookmarkedItemsState);
     const s = this.state;
     if (s.isLoading || s.isRefreshing) return;
     const cached = s.hasFetched && s.errorMessage === '' && s.cacheKey === key;
@@ -132,7 +140,9 @@ export class EventBookmarkedItemsNotifier extends StateNotifier<EventBookmarkedI
     const current = this.state;
     const done = { isLoading: false, isRefreshing: false, hasFetched: true, cacheKey: key };
     if (data !== null) {
-      const booths = data.boothBookmarks.filter((b) => !removed.has(`${BookmarkKind.booth}:${b.encryptedId}`));
+      const booths = data.boothBookmarks.filter(
+        (b) => !removed.has(`${BookmarkKind.booth}:${b.encryptedId}`),
+      );
       const jobs = data.jobBookmarks.filter((j) => !removed.has(`${BookmarkKind.job}:${j.id}`));
       this.patch({
         ...done,

@@ -23,7 +23,8 @@ import {
 
 const utc = FixedOffsetZone.utcInstance;
 const day = (text: string) => DateTime.fromISO(text, { zone: utc });
-const dates = (...texts: string[]) => EventScheduleDatesModel.fromJson({ status: true, data: texts }, utc).dates;
+const dates = (...texts: string[]) =>
+  EventScheduleDatesModel.fromJson({ status: true, data: texts }, utc).dates;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -82,7 +83,12 @@ describe('schedule readers', () => {
       {
         status: true,
         data: {
-          webinars: [7, {}, { id: 'none' }, { id: 'a', start_time: '2025-03-10 10:00:00', subject: '<p>Hi</p>' }],
+          webinars: [
+            7,
+            {},
+            { id: 'none' },
+            { id: 'a', start_time: '2025-03-10 10:00:00', subject: '<p>Hi</p>' },
+          ],
           group_meetings: [null, { id: 'x', type: 'session', start_time: '2025-03-10 11:00:00' }],
         },
       },
@@ -99,11 +105,14 @@ describe('schedule readers', () => {
     ['a held past day still listed stays', '2025-03-10', '2025-03-15', '2025-03-10'],
     ['a held day no longer listed moves', '2025-03-11', '2025-03-15', '2025-03-20'],
   ])('selected date, %s', (_, held, today, expected) => {
-    expect(chooseSelectedDate(held, dates('2025-03-10', '2025-03-12', '2025-03-20'), day(today))).toBe(expected);
+    expect(chooseSelectedDate(held, dates('2025-03-10', '2025-03-12', '2025-03-20'), day(today))).toBe(
+      expected,
+    );
   });
 });
 
-const datesReply = (...texts: string[]) => EventScheduleDatesModel.fromJson({ status: true, data: texts }, utc);
+const datesReply = (...texts: string[]) =>
+  EventScheduleDatesModel.fromJson({ status: true, data: texts }, utc);
 const contentReply = (status = true, participantStatus = 'accepted', message = '') =>
   EventScheduleContentResponseModel.fromJson(
     {
@@ -156,11 +165,9 @@ describe('EventScheduleDatesNotifier', () => {
     expect([notifier.state.dates, notifier.state.errorMessage]).toEqual([held, '']);
 
     notifier.selectNextDate();
-    expect([notifier.state.selectedDate, notifier.state.hasNextDate, notifier.state.hasPreviousDate]).toEqual([
-      '2025-03-12',
-      false,
-      true,
-    ]);
+    expect([notifier.state.selectedDate, notifier.state.hasNextDate, notifier.state.hasPreviousDate]).toEqual(
+      ['2025-03-12', false, true],
+    );
     notifier.selectDate('2025-04-01');
     expect(notifier.state.selectedDate).toBe('2025-03-12');
 

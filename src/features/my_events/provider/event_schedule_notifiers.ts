@@ -69,7 +69,8 @@ export class EventScheduleDatesNotifier extends StateNotifier<EventScheduleDates
 
   async fetchDates({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
     const key = eventUserCacheKey();
-    if (this.state.cacheKey !== '' && this.state.cacheKey !== key) this.setState(new EventScheduleDatesState());
+    if (this.state.cacheKey !== '' && this.state.cacheKey !== key)
+      this.setState(new EventScheduleDatesState());
     const s = this.state;
     if (s.isLoading || s.isRefreshing) return;
     const held = s.hasFetched && s.errorMessage === '' && s.cacheKey === key;
@@ -108,7 +109,8 @@ export class EventScheduleDatesNotifier extends StateNotifier<EventScheduleDates
 
   /** Selects the day when it is listed. */
   selectDate(date: string): void {
-    if (this.state.dates.some((d) => d.date === date)) this.setState(this.state.copyWith({ selectedDate: date }));
+    if (this.state.dates.some((d) => d.date === date))
+      this.setState(this.state.copyWith({ selectedDate: date }));
   }
 
   selectNextDate(): void {
@@ -167,7 +169,10 @@ export class EventScheduleContentNotifier extends StateNotifier<EventScheduleCon
   private pendingForceRefresh = false;
 
   constructor(
-    private readonly repo: Pick<EventScheduleContentRepo, 'getScheduleContent'> = new EventScheduleContentRepo(),
+    private readonly repo: Pick<
+      EventScheduleContentRepo,
+      'getScheduleContent'
+    > = new EventScheduleContentRepo(),
   ) {
     super(new EventScheduleContentState());
   }
@@ -214,7 +219,13 @@ export class EventScheduleContentNotifier extends StateNotifier<EventScheduleCon
     }
     if (!session.isCurrent()) return;
     const current = this.state;
-    const done = { cacheKey: key, isLoading: false, isRefreshing: false, hasFetched: true, selectedDate: date };
+    const done = {
+      cacheKey: key,
+      isLoading: false,
+      isRefreshing: false,
+      hasFetched: true,
+      selectedDate: date,
+    };
     if (status) {
       this.setState(
         current.copyWith({

@@ -129,7 +129,8 @@ export async function refreshEventScreenData(
   const content = container.read(eventScheduleContentProvider);
   const selected = dates.state.selectedDate;
   const started: Promise<void>[] = [container.read(eventMySessionsProvider).fetchMySessions()];
-  if (includeBookmarks) started.push(container.read(eventBookmarkedItemsProvider).fetchBookmarks({ forceRefresh: true }));
+  if (includeBookmarks)
+    started.push(container.read(eventBookmarkedItemsProvider).fetchBookmarks({ forceRefresh: true }));
   if (selected !== '') started.push(content.fetchContent(selected, { forceRefresh: true }));
   else content.resetContent({ cacheKey: eventUserCacheKey() });
   await Promise.all(started);

@@ -27,7 +27,9 @@ export class EventScheduleDatesRepo {
   ) {}
 
   async getScheduleDates(): Promise<EventScheduleDatesModel> {
-    return EventScheduleDatesModel.fromJson(await get(this.services, this.resolveToken, 'user/user-schedule-dates'));
+    return EventScheduleDatesModel.fromJson(
+      await get(this.services, this.resolveToken, 'user/user-schedule-dates'),
+    );
   }
 }
 
@@ -38,9 +40,14 @@ export class EventScheduleContentRepo {
   ) {}
 
   async getScheduleContent(date: string): Promise<EventScheduleContentResponseModel> {
-    const reply = await get(this.services, this.resolveToken, 'user/scheduled-reserved-sessions-and-meetings', {
-      date,
-    });
+    const reply = await get(
+      this.services,
+      this.resolveToken,
+      'user/scheduled-reserved-sessions-and-meetings',
+      {
+        date,
+      },
+    );
     return EventScheduleContentResponseModel.fromJson(reply);
   }
 }
