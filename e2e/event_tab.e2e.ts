@@ -53,28 +53,30 @@ describe('event tab', () => {
       await settle(page, `event_tab_${viewport}_schedule`);
 
       // Arrows, a swipe to the next day, then the sheet searched by month.
-    await stepDay(page, 'next');
-    await expect.poll(() => barDay(page)).toBe('2027-03-10');
-    await calendar(page).getByRole('button', { name: 'Keynote overflow A' }).waitFor();
-    await stepDay(page, 'previous');
-    await expect.poll(() => barDay(page)).toBe('2027-03-09');
-    await eventTab(page).locator('[data-schedule-calendar="2027-03-09"]').waitFor();
-    await swipeCalendar(page, -200);
-    await expect.poll(() => barDay(page)).toBe('2027-03-10');
-    await calendar(page).getByRole('button', { name: 'Remote review' }).waitFor();
-    await dateBar(page).getByRole('button', { name: /Mar 10, 2027/ }).click();
-    const sheet = page.locator('[data-dates-sheet]');
-    await sheet.getByRole('textbox').waitFor();
-    await sheet.getByRole('textbox').fill('mar 11');
-    await sheet.getByRole('radio', { name: 'Thu - Mar 11, 2027' }).click();
-    await settle(page, `event_tab_${viewport}_sheet`);
-    await sheet.getByRole('button', { name: 'Confirm' }).click();
-    await sheet.waitFor({ state: 'detached' });
-    await expect.poll(() => barDay(page)).toBe('2027-03-11');
-    await stepDay(page, 'previous');
-    await calendar(page).getByRole('button', { name: 'Remote review' }).waitFor();
+      await stepDay(page, 'next');
+      await expect.poll(() => barDay(page)).toBe('2027-03-10');
+      await calendar(page).getByRole('button', { name: 'Keynote overflow A' }).waitFor();
+      await stepDay(page, 'previous');
+      await expect.poll(() => barDay(page)).toBe('2027-03-09');
+      await eventTab(page).locator('[data-schedule-calendar="2027-03-09"]').waitFor();
+      await swipeCalendar(page, -200);
+      await expect.poll(() => barDay(page)).toBe('2027-03-10');
+      await calendar(page).getByRole('button', { name: 'Remote review' }).waitFor();
+      await dateBar(page)
+        .getByRole('button', { name: /Mar 10, 2027/ })
+        .click();
+      const sheet = page.locator('[data-dates-sheet]');
+      await sheet.getByRole('textbox').waitFor();
+      await sheet.getByRole('textbox').fill('mar 11');
+      await sheet.getByRole('radio', { name: 'Thu - Mar 11, 2027' }).click();
+      await settle(page, `event_tab_${viewport}_sheet`);
+      await sheet.getByRole('button', { name: 'Confirm' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => barDay(page)).toBe('2027-03-11');
+      await stepDay(page, 'previous');
+      await calendar(page).getByRole('button', { name: 'Remote review' }).waitFor();
 
-    // A session opens its detail, a meeting its own.
+      // A session opens its detail, a meeting its own.
       await calendar(page).getByRole('button', { name: 'Keynote overflow A' }).click();
       await topRoute(page, '/agendaDetailScreen').waitFor();
       await page.goBack();
