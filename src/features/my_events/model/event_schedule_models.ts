@@ -293,8 +293,13 @@ export function participantSignature(p: EventScheduleParticipantModel): string {
   ].join('|');
 }
 
+// A held entry is compared at every refresh: its signature is made once.
+const signatures = new WeakMap<EventScheduleItemModel, string>();
+
 export function scheduleItemSignature(item: EventScheduleItemModel): string {
-  return [
+  const known = signatures.get(item);
+  if (known !== undefined) return known;
+  const signature = [
     item.id,
     item.title,
     item.description,
@@ -307,6 +312,8 @@ export function scheduleItemSignature(item: EventScheduleItemModel): string {
     item.organizer === null ? '' : personPart(item.organizer).join('|'),
     item.participants.map(participantSignature).join(','),
   ].join('|');
+  signatures.set(item, signature);
+  return signature;
 }
 
 export function sameScheduleItems(
