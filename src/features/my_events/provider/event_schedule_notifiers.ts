@@ -79,7 +79,7 @@ export class EventScheduleDatesNotifier extends StateNotifier<EventScheduleDates
     const session = sessionEpoch.capture(sessionEndings);
     this.setState(s.copyWith({ isLoading: !isRefresh, isRefreshing: isRefresh, errorMessage: '' }));
     let status = false;
-    let message = '';
+    let message: string;
     let dates: readonly EventScheduleDateModel[] = [];
     try {
       const reply = await this.repo.getScheduleDates();
@@ -206,7 +206,7 @@ export class EventScheduleContentNotifier extends StateNotifier<EventScheduleCon
       }),
     );
     let status = false;
-    let message = '';
+    let message: string;
     let sessions: readonly EventScheduleItemModel[] = [];
     let meetings: readonly EventScheduleItemModel[] = [];
     try {

@@ -15,7 +15,7 @@ import { screenSizePort } from '../../../platform/screen_size/screen_size';
 import { setRenderProbe } from '../../../shared/helpers/render_probe';
 import { holdEvent } from '../../../test/group_meetings_test_bed';
 import { renderKit } from '../../../test/render_kit';
-import { GroupMeetingModel } from '../../group_meetings/model/group_meeting_model';
+import type { GroupMeetingModel } from '../../group_meetings/model/group_meeting_model';
 import { EventMySessionsResponseModel } from '../model/event_my_sessions_response_model';
 import {
   EventScheduleContentResponseModel,
@@ -234,7 +234,9 @@ describe('EventScreen', () => {
       await act(() => c.read(eventBookmarkedItemsProvider).fetchBookmarks({ forceRefresh: true }));
       expect(renders).toEqual([]);
       contentReply = { status: true, data: { webinars: [session('s1', 'Opening talk', '09:00:00')] } };
-      await act(() => c.read(eventScheduleContentProvider).fetchContent('2025-03-10', { forceRefresh: true }));
+      await act(() =>
+        c.read(eventScheduleContentProvider).fetchContent('2025-03-10', { forceRefresh: true }),
+      );
       expect(renders).toContain('event-schedule-calendar');
     } finally {
       setRenderProbe(null);
