@@ -172,6 +172,19 @@ describe('EventScreen', () => {
     expect(document.querySelector('[data-date-bar]')!.getAttribute('data-date-bar')).toBe('2025-03-12');
     expect(sent.filter((s) => s.startsWith('content'))).toHaveLength(2);
 
+    // A swipe to a day that is no schedule day shows it empty; the bar keeps its day.
+    const swipe = document.querySelector<HTMLElement>('[data-schedule-calendar]')!;
+    const pointer = { pointerId: 1, pointerType: 'touch', clientY: 300 };
+    fireEvent.pointerDown(swipe, { ...pointer, clientX: 300 });
+    fireEvent.pointerMove(swipe, { ...pointer, clientX: 250 });
+    fireEvent.pointerUp(swipe, { ...pointer, clientX: 150 });
+    await waitFor(() =>
+      expect(document.querySelector('[data-schedule-calendar]')!.getAttribute('data-schedule-calendar')).toBe(
+        '2025-03-13',
+      ),
+    );
+    expect(document.querySelector('[data-date-bar]')!.getAttribute('data-date-bar')).toBe('2025-03-12');
+
     expect(document.querySelector('[data-date-bar]')!.getAttribute('data-top-spacing')).toBe('16');
     fireEvent.click(screen.getByRole('tab', { name: 'Bookmarked' }));
     expect(document.querySelector('[data-date-bar]')).toBeNull();

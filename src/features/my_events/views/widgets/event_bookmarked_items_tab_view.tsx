@@ -243,7 +243,12 @@ export function EventBookmarkedItemsTabView() {
     );
   return (
     <PullToRefresh onRefresh={refresh} scrollRef={scroll}>
-      <div ref={scroll} className={styles.scroll} style={{ height: '100%' }} data-bookmarks-tab="">
+      <div
+        ref={scroll}
+        className={styles.scroll}
+        style={{ height: '100%', paddingTop: h(12), boxSizing: 'border-box' }}
+        data-bookmarks-tab=""
+      >
         {body}
       </div>
     </PullToRefresh>
