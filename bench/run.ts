@@ -18,6 +18,7 @@ import { benchPeopleStore } from './benchmarks/people_store';
 import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
+import { benchEventSchedule } from './benchmarks/event_schedule';
 import { benchMeetingsList } from './benchmarks/meetings_list';
 import { benchUnavailability } from './benchmarks/unavailability';
 import { benchChatLive } from './benchmarks/chat_live';
@@ -95,6 +96,7 @@ const benchmarks: Benchmark[] = [
   benchPeopleSync,
   benchChatLoads,
   benchGroupMeetingsParse,
+  benchEventSchedule,
   benchMeetingsList,
   benchUnavailability,
   benchChatLive,

@@ -19,6 +19,7 @@ import { compressedRoutes } from './compressed_routes';
 import { demoAddressRoutes } from './demo_address_routes';
 import { contactsRoutes } from './contacts_routes';
 import { echoRoutes } from './echo_routes';
+import { eventScheduleRoutes } from './event_schedule_routes';
 import { formRoutes } from './form_routes';
 import { groupMeetingRoutes } from './group_meeting_routes';
 import { unavailabilityRoutes } from './unavailability_routes';
@@ -98,6 +99,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   peopleRoutes,
   boothRoutes,
   jobRoutes,
+  eventScheduleRoutes,
   leadCaptureRoutes,
   leadListingRoutes,
   liveFeedRoutes,

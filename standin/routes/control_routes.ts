@@ -31,6 +31,7 @@ import { orderTakingCustomerControlRoutes } from './order_taking_customer_routes
 import { orderTakingControlRoutes } from './order_taking_routes';
 import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
+import { eventScheduleControlRoutes } from './event_schedule_routes';
 import { notesControlRoutes } from './notes_routes';
 import { notificationControlRoutes } from './notification_routes';
 import { leadCaptureControlRoutes } from './lead_capture_routes';
@@ -304,6 +305,7 @@ export function controlRoutes(
   orderTakingCartControlRoutes(control, state);
   rawPrinterControlRoutes(control, state);
   jobControlRoutes(control, state);
+  eventScheduleControlRoutes(control, state);
   notesControlRoutes(control, state);
   notificationControlRoutes(control, state);
   leadCaptureControlRoutes(control, state);
