@@ -29,6 +29,8 @@ import { leadCaptureRoutes } from './lead_capture_routes';
 import { leadListingRoutes } from './lead_listing_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { liveFeedRoutes } from './live_feed_routes';
+import { whatsUpRoutes } from './whats_up_routes';
+import { imageGalleryRoutes } from './image_gallery_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
@@ -95,6 +97,8 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   leadCaptureRoutes,
   leadListingRoutes,
   liveFeedRoutes,
+  whatsUpRoutes,
+  imageGalleryRoutes,
   sponsorRoutes,
   boothDetailRoutes,
   contactsRoutes,
