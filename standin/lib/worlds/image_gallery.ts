@@ -14,6 +14,8 @@ export const GALLERY_GROUPS = [
 ];
 
 export const GALLERY_PHOTO_COUNT = 8;
+/** The demo attendee, who has liked images 4 and 7. */
+export const DEMO_ATTENDEE_ID = 'u-5501';
 export const galleryImageIdOf = (n: number): string => `img-${String(n).padStart(3, '0')}`;
 export const galleryPhotoUrl = (n: number, ext: 'jpg' | 'png'): string =>
   `${DEMO_ORIGIN}/api/standin/gallery/photo_${((n - 1) % GALLERY_PHOTO_COUNT) + 1}.${ext}`;
@@ -49,12 +51,13 @@ export class StandinImageGallery {
     this.reset();
   }
 
-  /** Other attendees' likes, so counts start above 0 on some images. */
+  /** Other attendees' likes, so counts start above 0 on some images, and the demo attendee's own on two. */
   private seedLikes(): void {
     for (let n = 1; n <= this.settings.images; n++) {
       const others = n % 5 === 0 ? 0 : n % 4;
-      if (others > 0)
-        this.likes.set(galleryImageIdOf(n), new Set(Array.from({ length: others }, (_, i) => `peer-${i}`)));
+      const who = new Set(Array.from({ length: others }, (_, i) => `peer-${i}`));
+      if (n === 4 || n === 7) who.add(DEMO_ATTENDEE_ID);
+      if (who.size > 0) this.likes.set(galleryImageIdOf(n), who);
     }
   }
 
