@@ -1,5 +1,6 @@
 // Makes the stand-in's gallery photos (standin/media/gallery/): Chromium draws small landscapes (sky, sun,
-// hills, a numbered sign) and saves each as JPEG and as PNG, so the gallery serves both kinds of file.
+// hills, a numbered sign) and saves each as JPEG and as PNG, so the gallery serves both kinds of file, and a
+// small square PNG of each for the grid's thumbnails.
 // Run once by hand (`node scripts/make_gallery_photos.mjs`); the files are committed.
 /* global document */
 import { writeFileSync, mkdirSync } from 'node:fs';
@@ -14,11 +15,11 @@ const browser = await chromium.launch({
 const page = await browser.newPage();
 const count = 8;
 for (let n = 1; n <= count; n++) {
-  for (const [type, ext] of [
-    ['image/jpeg', 'jpg'],
-    ['image/png', 'png'],
+  for (const [type, ext, width, height, prefix] of [
+    ['image/jpeg', 'jpg', 640, 480, 'photo'],
+    ['image/png', 'png', 640, 480, 'photo'],
+    ['image/png', 'png', 240, 240, 'thumb'],
   ]) {
-    const [width, height] = ext === 'png' ? [240, 240] : [640, 480];
     const base64 = await page.evaluate(
       ({ n, type, width, height }) => {
         const canvas = Object.assign(document.createElement('canvas'), { width, height });
@@ -38,7 +39,8 @@ for (let n = 1; n <= count; n++) {
           g.beginPath();
           g.moveTo(0, height);
           for (let x = 0; x <= width; x += width / 16) {
-            const y = height * (0.55 + layer * 0.12) + Math.sin(x / (40 + layer * 20) + n + layer) * height * 0.06;
+            const y =
+              height * (0.55 + layer * 0.12) + Math.sin(x / (40 + layer * 20) + n + layer) * height * 0.06;
             g.lineTo(x, y);
           }
           g.lineTo(width, height);
@@ -54,7 +56,7 @@ for (let n = 1; n <= count; n++) {
       },
       { n, type, width, height },
     );
-    writeFileSync(new URL(`photo_${n}.${ext}`, out), Buffer.from(base64, 'base64'));
+    writeFileSync(new URL(`${prefix}_${n}.${ext}`, out), Buffer.from(base64, 'base64'));
   }
 }
 await browser.close();

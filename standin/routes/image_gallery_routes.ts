@@ -5,13 +5,13 @@ import { plainBody, plainRequest } from '../lib/infra/plain_request';
 import { userByBearer } from '../lib/infra/realtime_channels';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
-import { standinImageGalleryOf, type GallerySettings } from '../lib/worlds/image_gallery';
+import { DEMO_ATTENDEE_ID, standinImageGalleryOf, type GallerySettings } from '../lib/worlds/image_gallery';
 
 const photoDir = new URL('../media/gallery/', import.meta.url);
 const photos = new Map<string, Buffer>();
 
 function photo(name: string): Buffer | null {
-  if (!/^photo_[1-8]\.(png|jpg)$/.test(name)) return null;
+  if (!/^(photo_[1-8]\.(png|jpg)|thumb_[1-8]\.png)$/.test(name)) return null;
   const hit = photos.get(name);
   if (hit) return hit;
   try {
@@ -33,7 +33,7 @@ const text = (value: unknown): string =>
 export const imageGalleryRoutes: ApiRouteModule = (api, { state }) => {
   const world = () => standinImageGalleryOf(state);
   const requester = (c: Context<StandinEnv>) =>
-    userByBearer(state, c.req.header('Authorization'))?.userId ?? 'anonymous';
+    userByBearer(state, c.req.header('Authorization'))?.userId ?? DEMO_ATTENDEE_ID;
 
   api.get('/standin/gallery/:file', (c) => {
     const file = c.req.param('file');
@@ -68,7 +68,10 @@ export const imageGalleryRoutes: ApiRouteModule = (api, { state }) => {
   api.post('/image-gallery/like', (c) => {
     const id = text(plainBody(c).image_id);
     const ok = world().toggleLike(requester(c), id);
-    return jsonReply(c, ok ? { status: true, message: 'Done' } : { status: false, message: 'Could not like' });
+    return jsonReply(
+      c,
+      ok ? { status: true, message: 'Done' } : { status: false, message: 'Could not like' },
+    );
   });
 };
 

@@ -47,7 +47,10 @@ describe("what's-up stand-in", () => {
   it.each([
     ['status-false', (r: Reply) => expect(r.status).toBe(false)],
     ['data-list', (r: Reply) => expect(r.data).toEqual([])],
-    ['empty', (r: Reply) => expect(Object.values(r.data).every((l) => (l as unknown[]).length === 0)).toBe(true)],
+    [
+      'empty',
+      (r: Reply) => expect(Object.values(r.data).every((l) => (l as unknown[]).length === 0)).toBe(true),
+    ],
   ])('switches to %s', async (reply, check) => {
     await control('whats-up', { reply });
     check(await api('whats-happening/happening-list'));

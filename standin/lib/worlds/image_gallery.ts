@@ -17,8 +17,8 @@ export const GALLERY_PHOTO_COUNT = 8;
 /** The demo attendee, who has liked images 4 and 7. */
 export const DEMO_ATTENDEE_ID = 'u-5501';
 export const galleryImageIdOf = (n: number): string => `img-${String(n).padStart(3, '0')}`;
-export const galleryPhotoUrl = (n: number, ext: 'jpg' | 'png'): string =>
-  `${DEMO_ORIGIN}/api/standin/gallery/photo_${((n - 1) % GALLERY_PHOTO_COUNT) + 1}.${ext}`;
+export const galleryPhotoUrl = (n: number, ext: 'jpg' | 'png', kind: 'photo' | 'thumb' = 'photo'): string =>
+  `${DEMO_ORIGIN}/api/standin/gallery/${kind}_${((n - 1) % GALLERY_PHOTO_COUNT) + 1}.${ext}`;
 
 export interface GallerySettings {
   images: number;
@@ -88,7 +88,7 @@ export class StandinImageGallery {
       id,
       // Every third image is a PNG, the rest JPEG; the thumbnails are the small PNGs.
       image: galleryPhotoUrl(n, n % 3 === 0 ? 'png' : 'jpg'),
-      thumbnail: n === 2 ? '   ' : galleryPhotoUrl(n, 'png'),
+      thumbnail: n === 2 ? '   ' : galleryPhotoUrl(n, 'png', 'thumb'),
       image_gallery_group: this.groups[groupIndex],
       likes_count: who.size,
     };

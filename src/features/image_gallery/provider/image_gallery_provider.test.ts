@@ -42,7 +42,13 @@ async function loaded(images = 12, last = 3) {
   const notifier = new ImageGalleryNotifier(held.source);
   const first = notifier.fetchInitialData();
   await flush();
-  held.calls[0]!.resolve(page(1, last, Array.from({ length: images }, (_, i) => image(i + 1))));
+  held.calls[0]!.resolve(
+    page(
+      1,
+      last,
+      Array.from({ length: images }, (_, i) => image(i + 1)),
+    ),
+  );
   await first;
   return { notifier, ...held };
 }
@@ -68,7 +74,12 @@ describe('placeholder tiles while a further page loads', () => {
     [13, 4, 16],
   ])('%i images on %i columns give %i items', (n, columns, items) => {
     const images = Array.from({ length: n }, (_, i) => GalleryImageModel.fromJson(image(i)));
-    const state = new ImageGalleryState({ galleryImages: images, currentPage: 1, totalPages: 2, isLoadingMore: true });
+    const state = new ImageGalleryState({
+      galleryImages: images,
+      currentPage: 1,
+      totalPages: 2,
+      isLoadingMore: true,
+    });
     expect(itemCountWithLoader(state, columns)).toBe(items);
     expect(itemCountWithLoader(state.copyWith({ currentPage: 2 }), columns)).toBe(n);
   });

@@ -32,10 +32,14 @@ function release(state: ImageViewerState): ViewerStep {
 export function viewerGestureStep(state: ImageViewerState, event: ViewerPointerEvent): ViewerStep {
   switch (event.kind) {
     case 'down': {
-      const next = state.copyWith({ activePointerCount: state.activePointerCount + 1, lastPointerY: event.y });
+      const next = state.copyWith({
+        activePointerCount: state.activePointerCount + 1,
+        lastPointerY: event.y,
+      });
       if (next.isDismissDragging) return { state: next, effect: 'none' };
       // A pinch never drags.
-      if (next.activePointerCount >= 2) return { state: next.copyWith({ clearLastPointerY: true }), effect: 'none' };
+      if (next.activePointerCount >= 2)
+        return { state: next.copyWith({ clearLastPointerY: true }), effect: 'none' };
       return { state: next, effect: 'stopSpringBack' };
     }
     case 'move': {
@@ -50,7 +54,8 @@ export function viewerGestureStep(state: ImageViewerState, event: ViewerPointerE
       let next = state;
       if (!state.isDismissDragging) {
         // The gesture belongs to the zoom view until the next touch.
-        if (event.isZoomed || diff <= 0) return { state: state.copyWith({ clearLastPointerY: true }), effect: 'none' };
+        if (event.isZoomed || diff <= 0)
+          return { state: state.copyWith({ clearLastPointerY: true }), effect: 'none' };
         next = state.copyWith({ isDismissDragging: true });
       }
       return {
@@ -60,7 +65,8 @@ export function viewerGestureStep(state: ImageViewerState, event: ViewerPointerE
     }
     case 'up': {
       const next = state.copyWith({ activePointerCount: clampCount(state.activePointerCount - 1) });
-      if (!next.isDismissDragging) return { state: next.copyWith({ clearLastPointerY: true }), effect: 'none' };
+      if (!next.isDismissDragging)
+        return { state: next.copyWith({ clearLastPointerY: true }), effect: 'none' };
       return release(next.copyWith({ clearLastPointerY: true }));
     }
     case 'cancel': {

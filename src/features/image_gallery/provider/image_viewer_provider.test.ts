@@ -47,10 +47,34 @@ function run(events: ViewerPointerEvent[], from = new ImageViewerState()) {
 
 describe('the drag-to-dismiss steps', () => {
   it.each([
-    ['199 px then release springs back (from 199)', [down(0), move(1), move(199), up], 199, false, ['stopSpringBack', 'springBack']],
-    ['200 px then release closes, still dragging', [down(0), move(1), move(200), up], 200, true, ['stopSpringBack', 'close']],
-    ['down 150 and up 200 leaves 0, still dragging', [down(0), move(150), move(-50)], 0, true, ['stopSpringBack']],
-    ['a first move upward starts no drag for that touch', [down(100), move(90), move(300)], 0, false, ['stopSpringBack']],
+    [
+      '199 px then release springs back (from 199)',
+      [down(0), move(1), move(199), up],
+      199,
+      false,
+      ['stopSpringBack', 'springBack'],
+    ],
+    [
+      '200 px then release closes, still dragging',
+      [down(0), move(1), move(200), up],
+      200,
+      true,
+      ['stopSpringBack', 'close'],
+    ],
+    [
+      'down 150 and up 200 leaves 0, still dragging',
+      [down(0), move(150), move(-50)],
+      0,
+      true,
+      ['stopSpringBack'],
+    ],
+    [
+      'a first move upward starts no drag for that touch',
+      [down(100), move(90), move(300)],
+      0,
+      false,
+      ['stopSpringBack'],
+    ],
     ['a zoomed image never drags', [down(0), move(100, true), move(300, true)], 0, false, ['stopSpringBack']],
     ['two pointers never drag', [down(0), down(0), move(100), move(300)], 0, false, ['stopSpringBack']],
   ] as const)('%s', (_name, events, offset, dragging, effects) => {

@@ -36,7 +36,8 @@ export function easeOut(t: number): number {
   if (t >= 1) return 1;
   const x1 = 0;
   const x2 = 0.58;
-  const bez = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
+  const bez = (a: number, b: number, s: number) =>
+    3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
   let lo = 0;
   let hi = 1;
   let s = t;

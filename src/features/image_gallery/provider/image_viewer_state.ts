@@ -27,7 +27,9 @@ export class ImageViewerState implements ImageViewerStateFields {
   }
 
   /** A field left out keeps its value; `clearLastPointerY` empties lastPointerY whatever else is given. */
-  copyWith(changes: Partial<ImageViewerStateFields> & { clearLastPointerY?: boolean } = {}): ImageViewerState {
+  copyWith(
+    changes: Partial<ImageViewerStateFields> & { clearLastPointerY?: boolean } = {},
+  ): ImageViewerState {
     const { clearLastPointerY = false, ...rest } = changes;
     const given = Object.fromEntries(
       Object.entries(rest).filter(([, v]) => v !== undefined && v !== null),

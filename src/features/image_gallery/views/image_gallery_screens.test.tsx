@@ -15,7 +15,11 @@ import { FakeShare } from '../../../platform/share/fake_share';
 import { sharePort } from '../../../platform/share/share';
 import { currentToast } from '../../../shared/widgets/toast/custom_toast';
 import { renderShell, setupShell, type ShellSetup } from '../../../test/render_shell';
-import { ImageGalleryNotifier, imageGalleryProvider, type ImageGallerySource } from '../provider/image_gallery_provider';
+import {
+  ImageGalleryNotifier,
+  imageGalleryProvider,
+  type ImageGallerySource,
+} from '../provider/image_gallery_provider';
 
 const image = (n: number, extra: JsonMap = {}): JsonMap => ({
   id: `i${n}`,
@@ -91,7 +95,9 @@ describe('ImageGalleryScreen', () => {
     await openGallery();
     expect(top().querySelector('h1, [role="heading"]')?.textContent).toContain('Image Gallery');
     expect(top().querySelector('[data-category-bar]')).toBeNull();
-    expect(top().querySelector<HTMLElement>('[data-gallery-scroller]')!.style.paddingBlockStart).toContain('8');
+    expect(top().querySelector<HTMLElement>('[data-gallery-scroller]')!.style.paddingBlockStart).toContain(
+      '8',
+    );
     const src = (id: string) => top().querySelector(`[data-gallery-image="${id}"] img`)?.getAttribute('src');
     await waitFor(() => expect(src('i2')).toBe('https://photos.test/2.jpg'));
     expect(src('i1')).toBe('https://photos.test/1_t.png');
@@ -104,7 +110,9 @@ describe('ImageGalleryScreen', () => {
       { id: 'g-2', name: 'Expo Hall' },
     ];
     await openGallery();
-    const chips = [...top().querySelectorAll<HTMLElement>('[data-category-chip]')].map((c) => c.dataset.categoryChip);
+    const chips = [...top().querySelectorAll<HTMLElement>('[data-category-chip]')].map(
+      (c) => c.dataset.categoryChip,
+    );
     expect(chips).toEqual(['All Photos', 'Keynotes', 'Expo Hall']);
     expect(top().querySelector<HTMLElement>('[data-gallery-scroller]')!.style.paddingBlockStart).toBe('0px');
   });
@@ -139,7 +147,9 @@ describe('ImageViewerScreen', () => {
     await openViewerOf('i3');
     await click(viewerAction('Download'));
     await waitFor(() => expect(currentToast()?.message).toBe('Image saved to your phone gallery.'));
-    expect(saves.saved.map((s) => [s.name.replace(/\d+/, 'ms'), s.mimeType])).toEqual([['image_ms.jpg', 'image/jpeg']]);
+    expect(saves.saved.map((s) => [s.name.replace(/\d+/, 'ms'), s.mimeType])).toEqual([
+      ['image_ms.jpg', 'image/jpeg'],
+    ]);
     saves.failWith = new Error('disk full');
     await click(viewerAction('Download'));
     await waitFor(() => expect(currentToast()?.message).toBe('Could not save image.'));

@@ -18,7 +18,8 @@ export class WhatsUpApiResponseModel {
     const options = { networkUtcTime: networkTime };
     const sessions = (key: string) =>
       parseList(data[key], { fromJson: (json) => WebinarModel.fromJson(json, options) });
-    const booths = (key: string) => parseList(data[key], { fromJson: (json) => ExhibitorModel.fromJson(json) });
+    const booths = (key: string) =>
+      parseList(data[key], { fromJson: (json) => ExhibitorModel.fromJson(json) });
     return new WhatsUpApiResponseModel(
       sessions('current_sessions'),
       sessions('upcoming_sessions'),

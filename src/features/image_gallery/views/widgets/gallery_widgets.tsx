@@ -132,7 +132,12 @@ export function GalleryImageTile({
   const t = useTranslate();
   const tile = useRef<HTMLDivElement>(null);
   return (
-    <div ref={tile} className={styles.tile} data-hero={galleryHeroTag(image, index)} data-gallery-image={image.id}>
+    <div
+      ref={tile}
+      className={styles.tile}
+      data-hero={galleryHeroTag(image, index)}
+      data-gallery-image={image.id}
+    >
       <button
         type="button"
         className={styles.tileButton}
@@ -195,12 +200,18 @@ export function GalleryGridView({
     lanes: columns,
     overscan: columns * 3,
     initialRect: { width: scale.viewport.width, height: scale.viewport.height },
-    getItemKey: (index) => (index < images.length ? `image-${images[index]!.id}-${index}` : `loader-${index}`),
+    getItemKey: (index) =>
+      index < images.length ? `image-${images[index]!.id}-${index}` : `loader-${index}`,
   });
 
   const width = `calc((100% - ${columns - 1} * ${columnGap}) / ${columns})`;
   return (
-    <div className={styles.inner} style={{ blockSize: virtualizer.getTotalSize() }} role="list" data-gallery-grid={columns}>
+    <div
+      className={styles.inner}
+      style={{ blockSize: virtualizer.getTotalSize() }}
+      role="list"
+      data-gallery-grid={columns}
+    >
       {virtualizer.getVirtualItems().map((item) => {
         const image = images[item.index];
         return (

@@ -29,7 +29,11 @@ export async function onDownloadTap(
   isMounted: () => boolean,
 ): Promise<void> {
   if (!(await online())) return;
-  CustomOverlayToast.show(AssetsConstants.iconDownload, translate('Downloading'), translate('Downloading image'));
+  CustomOverlayToast.show(
+    AssetsConstants.iconDownload,
+    translate('Downloading'),
+    translate('Downloading image'),
+  );
   const saved = await notifier.downloadImage(image);
   if (!isMounted() || saved === null) return;
   if (saved)
@@ -39,9 +43,14 @@ export async function onDownloadTap(
       translate('Image saved to your phone gallery.'),
     );
   else
-    CustomOverlayToast.show(AssetsConstants.errorIcon, translate('Error!'), translate('Could not save image.'), {
-      isError: true,
-    });
+    CustomOverlayToast.show(
+      AssetsConstants.errorIcon,
+      translate('Error!'),
+      translate('Could not save image.'),
+      {
+        isError: true,
+      },
+    );
 }
 
 export async function onShareTap(

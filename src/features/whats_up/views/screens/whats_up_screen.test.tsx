@@ -38,7 +38,11 @@ const full = (): JsonMap => ({
   current_sessions: [session('c1', 'Opening keynote')],
   upcoming_sessions: [session('u1')],
   popular_sessions: [{ session: session('p1', 'Popular talk'), type: 'trending', value: 120 }],
-  most_visited_booths: [booth('b1', 'Northwind Labs', 300), booth(undefined, 'Nameless Stand', 200), booth('b3', 'Quiet Corner', 0, 42)],
+  most_visited_booths: [
+    booth('b1', 'Northwind Labs', 300),
+    booth(undefined, 'Nameless Stand', 200),
+    booth('b3', 'Quiet Corner', 0, 42),
+  ],
   most_bookmarked_booths: [booth('b4', 'Saved Place', 10, 90)],
 });
 
@@ -53,7 +57,10 @@ async function open(data: JsonMap | JsonMap[] = full(), { rtl = false } = {}) {
     fetchHappeningList: () => Promise.resolve(replies[Math.min(calls++, replies.length - 1)]!),
   };
   document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-  appContainer().override(whatsUpProvider, () => new WhatsUpNotifier(repo, () => Promise.resolve(DateTime.now())));
+  appContainer().override(
+    whatsUpProvider,
+    () => new WhatsUpNotifier(repo, () => Promise.resolve(DateTime.now())),
+  );
   renderKit(<WhatsUpScreen title="What's Up" />);
 }
 
@@ -74,7 +81,11 @@ describe('WhatsUpScreen', () => {
     expect(document.querySelector('[data-session-strip="popular"]')!.textContent).toContain('120');
     fireEvent.click(screen.getByRole('button', { name: 'Session Opening keynote' }));
     expect(pushRoute).toHaveBeenCalledWith('/agendaDetailScreen', { extra: { webinarId: 'c1' } });
-    fireEvent.click(within(document.querySelector('[data-session-strip="current"]')!).getByRole('button', { name: 'View All' }));
+    fireEvent.click(
+      within(document.querySelector('[data-session-strip="current"]')!).getByRole('button', {
+        name: 'View All',
+      }),
+    );
     expect(pushRoute).toHaveBeenLastCalledWith('/agendaScreen', { extra: { title: 'Agenda' } });
   });
 
@@ -97,7 +108,9 @@ describe('WhatsUpScreen', () => {
       (card) => card.querySelector('[data-booth-counter]')?.textContent ?? null,
     );
     expect(counters).toEqual(['300 Visitors', '200 Visitors', null]);
-    expect(document.querySelector('[data-booth-strip="mostBookmarked"]')!.textContent).toContain('90 Bookmarks');
+    expect(document.querySelector('[data-booth-strip="mostBookmarked"]')!.textContent).toContain(
+      '90 Bookmarks',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Booth Nameless Stand' }));
     expect(pushRoute).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Booth Northwind Labs' }));
@@ -105,7 +118,10 @@ describe('WhatsUpScreen', () => {
   });
 
   it('only one booth list shows only its section; none shows the empty state', async () => {
-    await open([{ ...full(), most_visited_booths: [] }, { ...full(), most_visited_booths: [], most_bookmarked_booths: [] }]);
+    await open([
+      { ...full(), most_visited_booths: [] },
+      { ...full(), most_visited_booths: [], most_bookmarked_booths: [] },
+    ]);
     fireEvent.click(await screen.findByRole('tab', { name: 'Booths' }));
     await screen.findByRole('button', { name: 'Booth Saved Place' });
     expect(sections()).toEqual(['Most Saved']);

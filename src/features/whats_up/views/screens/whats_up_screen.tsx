@@ -29,16 +29,22 @@ export function WhatsUpScreen({ title }: { title: string }) {
   }, [notifier]);
 
   const body = (
-    <PullToRefresh onRefresh={() => notifier.fetchWhatsUp({ isRefresh: true })} scrollRef={pages}>
-      <div className={styles.column} data-whats-up="">
-        <div className={tablet ? styles.tabsTablet : styles.tabs}>
-          <CustomTabBar tabs={tabs} controller={controller} label={title} />
+    <div className={styles.fill}>
+      <PullToRefresh onRefresh={() => notifier.fetchWhatsUp({ isRefresh: true })} scrollRef={pages}>
+        <div className={styles.column} data-whats-up="">
+          <div className={tablet ? styles.tabsTablet : styles.tabs}>
+            <CustomTabBar tabs={tabs} controller={controller} label={title} />
+          </div>
+          <div ref={pages} className={styles.pages} role="tabpanel" aria-label={tabs[selected]}>
+            {selected === 0 ? (
+              <WhatsUpSessionsTabContent state={state} />
+            ) : (
+              <WhatsUpBoothsTabContent state={state} />
+            )}
+          </div>
         </div>
-        <div ref={pages} className={styles.pages} role="tabpanel" aria-label={tabs[selected]}>
-          {selected === 0 ? <WhatsUpSessionsTabContent state={state} /> : <WhatsUpBoothsTabContent state={state} />}
-        </div>
-      </div>
-    </PullToRefresh>
+      </PullToRefresh>
+    </div>
   );
 
   return (

@@ -123,9 +123,11 @@ export function WhatsUpScreenBoothItemWidget({
   const t = useTranslate();
   const name = booth.boothName;
   const [first = '', ...rest] = name.split(' ');
-  const profile = (booth.boothCompanyProfile ?? '').trim();
+  // The profile is HTML; one line of its text is shown.
+  const profile = htmlToPlainText(booth.boothCompanyProfile ?? '').trim();
   const country = (booth.country ?? '').trim();
-  const count = type === PopularBoothsType.mostVisited ? (booth.totalVisits ?? 0) : (booth.totalBookmarks ?? 0);
+  const count =
+    type === PopularBoothsType.mostVisited ? (booth.totalVisits ?? 0) : (booth.totalBookmarks ?? 0);
   const countLabel = type === PopularBoothsType.mostVisited ? 'Visitors' : 'Bookmarks';
   const initials = <PersonImagePlaceHolder firstName={first} lastName={rest.join(' ')} fontSize={18} />;
   return (
@@ -145,8 +147,12 @@ export function WhatsUpScreenBoothItemWidget({
         )}
       </span>
       <span className={styles.boothText}>
-        <p className={`${styles.oneLine} ${styles.boothName}`}>{AppTextWidget.size14(name, { fontWeight: 600 })}</p>
-        {profile !== '' && <p className={`${styles.oneLine} ${styles.muted}`}>{AppTextWidget.size12(profile)}</p>}
+        <p className={`${styles.oneLine} ${styles.boothName}`}>
+          {AppTextWidget.size14(name, { fontWeight: 600 })}
+        </p>
+        {profile !== '' && (
+          <p className={`${styles.oneLine} ${styles.muted}`}>{AppTextWidget.size12(profile)}</p>
+        )}
         {country !== '' && (
           <span className={`${styles.iconRow} ${styles.muted}`}>
             <CustomSvgImage path={AssetsConstants.locationIcon} width={14} height={14} />
@@ -205,10 +211,18 @@ export function SessionListViewWidget({
   sessions: readonly WebinarModel[];
   sessionType: SessionType;
 }) {
-  return <WhatsUpSessionsHorizontalList sessions={sessions} sessionType={sessionType} onTap={openWhatsUpSession} />;
+  return (
+    <WhatsUpSessionsHorizontalList sessions={sessions} sessionType={sessionType} onTap={openWhatsUpSession} />
+  );
 }
 
-export function BoothsListView({ booths, type }: { booths: readonly ExhibitorModel[]; type: PopularBoothsType }) {
+export function BoothsListView({
+  booths,
+  type,
+}: {
+  booths: readonly ExhibitorModel[];
+  type: PopularBoothsType;
+}) {
   return <WhatsUpBoothsHorizontalList booths={booths} type={type} onTap={openWhatsUpBooth} />;
 }
 
