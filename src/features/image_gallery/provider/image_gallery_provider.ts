@@ -4,11 +4,8 @@ import { provider } from '../../../core/state/provider_container';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
-import {
-  GalleryImageModel,
-  GalleryImagesResponseModel,
-  ImageCategoryResponseModel,
-} from '../model/gallery_image_model';
+import type { GalleryImageModel } from '../model/gallery_image_model';
+import { GalleryImagesResponseModel, ImageCategoryResponseModel } from '../model/gallery_image_model';
 import { ImageGalleryRepo } from '../repo/image_gallery_repo';
 import { ImageGalleryState, type ImageGalleryStateFields } from './image_gallery_state';
 

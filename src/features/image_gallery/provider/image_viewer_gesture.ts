@@ -1,6 +1,6 @@
 // The viewer's drag-to-dismiss as a pure step function: a pointer event and the state give the next state and
 // what the screen must do (close, spring back, or stop a spring-back in progress).
-import { ImageViewerState } from './image_viewer_state';
+import type { ImageViewerState } from './image_viewer_state';
 
 /** How far (px) the image must be dragged down for the viewer to close on release. */
 export const dismissDistance = 200;
