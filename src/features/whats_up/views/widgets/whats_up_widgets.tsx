@@ -148,15 +148,19 @@ export function WhatsUpScreenBoothItemWidget({
       </span>
       <span className={styles.boothText}>
         <p className={`${styles.oneLine} ${styles.boothName}`}>
-          {AppTextWidget.size14(name, { fontWeight: 600 })}
+          {AppTextWidget.size14(name, { fontWeight: 600, maxLines: 1, overflow: 'ellipsis' })}
         </p>
         {profile !== '' && (
-          <p className={`${styles.oneLine} ${styles.muted}`}>{AppTextWidget.size12(profile)}</p>
+          <p className={`${styles.oneLine} ${styles.muted}`}>
+            {AppTextWidget.size12(profile, { maxLines: 1, overflow: 'ellipsis' })}
+          </p>
         )}
         {country !== '' && (
           <span className={`${styles.iconRow} ${styles.muted}`}>
             <CustomSvgImage path={AssetsConstants.locationIcon} width={14} height={14} />
-            <span className={styles.oneLine}>{AppTextWidget.size12(country)}</span>
+            <span className={styles.oneLine}>
+              {AppTextWidget.size12(country, { maxLines: 1, overflow: 'ellipsis' })}
+            </span>
           </span>
         )}
         {count > 0 && (
