@@ -59,6 +59,7 @@ import { benchPushCampaignFilter } from './benchmarks/push_campaign_filter';
 import { benchFaceScan } from './benchmarks/face_scan';
 import { benchFaceDetectorBrowser } from './benchmarks/face_detector_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
+import { benchWhatsUpParse } from './benchmarks/whats_up_parse';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchKioskBulkRun } from './benchmarks/kiosk_bulk_run';
 import { benchGroupScreenScroll } from './benchmarks/group_screen_scroll';
@@ -137,6 +138,7 @@ const benchmarks: Benchmark[] = [
   benchFaceScan,
   benchFaceDetectorBrowser,
   benchLiveFeedLarge,
+  benchWhatsUpParse,
   benchKioskFlow,
   benchKioskBulkRun,
   benchGroupScreenScroll,

@@ -33,6 +33,8 @@ import { pushCampaignRoutes } from './push_campaign_routes';
 import { adminRoutes } from './admin_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { liveFeedRoutes } from './live_feed_routes';
+import { whatsUpRoutes } from './whats_up_routes';
+import { imageGalleryRoutes } from './image_gallery_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
@@ -103,6 +105,8 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   leadCaptureRoutes,
   leadListingRoutes,
   liveFeedRoutes,
+  whatsUpRoutes,
+  imageGalleryRoutes,
   sponsorRoutes,
   boothDetailRoutes,
   contactsRoutes,

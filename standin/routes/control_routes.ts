@@ -40,6 +40,8 @@ import { pushCampaignControlRoutes } from './push_campaign_routes';
 import { adminControlRoutes } from './admin_routes';
 import { boothMemberControlRoutes } from './booth_member_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
+import { whatsUpControlRoutes } from './whats_up_routes';
+import { imageGalleryControlRoutes } from './image_gallery_routes';
 import { scanControlRoutes } from './scan_routes';
 import { checkInControlRoutes } from './check_in_routes';
 import { printStationControlRoutes } from './print_station_routes';
@@ -314,6 +316,8 @@ export function controlRoutes(
   adminControlRoutes(control, state);
   boothMemberControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
+  whatsUpControlRoutes(control, state);
+  imageGalleryControlRoutes(control, state);
   scanControlRoutes(control, state);
   faceControlRoutes(control, state);
   checkInControlRoutes(control, state);
