@@ -31,7 +31,9 @@ function useBoxSize<T extends HTMLElement>(): [React.RefObject<T | null>, { widt
     if (!element) return;
     const measure = () => {
       const box = element.getBoundingClientRect();
-      setSize((old) => (old.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height }));
+      setSize((old) =>
+        old.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height },
+      );
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -52,7 +54,10 @@ function Pager({
   title,
   onIndex,
   frame,
-}: ViewerProps & { readonly onIndex: (index: number) => void; readonly frame: (page: ReactNode) => ReactNode }) {
+}: ViewerProps & {
+  readonly onIndex: (index: number) => void;
+  readonly frame: (page: ReactNode) => ReactNode;
+}) {
   const t = useTranslate();
   const pager = useRef<HTMLDivElement>(null);
   const onScroll = () => {
@@ -120,7 +125,15 @@ function NoImage({ title }: { readonly title: string }) {
   );
 }
 
-function PageCounter({ index, count, size }: { readonly index: number; readonly count: number; readonly size: 13 | 16 }) {
+function PageCounter({
+  index,
+  count,
+  size,
+}: {
+  readonly index: number;
+  readonly count: number;
+  readonly size: 13 | 16;
+}) {
   const theme = useAppTheme();
   const text = `${index + 1} / ${count}`;
   return (
@@ -130,7 +143,9 @@ function PageCounter({ index, count, size }: { readonly index: number; readonly 
       aria-live="polite"
       style={{ background: colorWithOpacity(theme.primary, 0.1).toCss(), borderRadius: r(5) }}
     >
-      {size === 13 ? AppTextWidget.size13(text, { fontWeight: 500 }) : AppTextWidget.size16(text, { fontWeight: 500 })}
+      {size === 13
+        ? AppTextWidget.size13(text, { fontWeight: 500 })
+        : AppTextWidget.size16(text, { fontWeight: 500 })}
     </div>
   );
 }

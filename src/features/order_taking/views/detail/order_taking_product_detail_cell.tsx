@@ -22,7 +22,10 @@ const readNumber = (text: string, fallback: number): number => {
 export function itemDetailValueText(value: ItemDetail['fieldValue']): string {
   if (typeof value === 'string') return value;
   if (value instanceof FieldValue) return value.value ?? '';
-  const joined = value.map((v) => `${v.value ?? ''}, `).join('').trim();
+  const joined = value
+    .map((v) => `${v.value ?? ''}, `)
+    .join('')
+    .trim();
   return joined.endsWith(',') ? joined.slice(0, -1) : joined;
 }
 

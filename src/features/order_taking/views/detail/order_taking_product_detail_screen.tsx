@@ -28,7 +28,11 @@ import { combinationPrice, orderTakingEventProvider } from '../../provider/order
 import { orderTakingShipmentProvider } from '../../provider/order_taking_shipment_date_provider';
 import { CounterWidget } from '../dialogs/counter_widget';
 import { ErrorLine } from '../dialogs/order_taking_add_to_cart_dialog';
-import { incompleteVariantChoice, sendCartLine, variantChoiceMessage } from '../dialogs/order_taking_cart_bridge';
+import {
+  incompleteVariantChoice,
+  sendCartLine,
+  variantChoiceMessage,
+} from '../dialogs/order_taking_cart_bridge';
 import { openDetailAddToCartDialog, openSampleRequestDialog } from '../dialogs/order_taking_dialog_openers';
 import {
   isProductNotesHidden,
@@ -41,8 +45,14 @@ import {
 import { OrderTakingShipmentDatesWidgetAddToCart } from '../dialogs/order_taking_shipment_dates_widgets';
 import { OrderTakingVariantsOption } from '../dialogs/order_taking_variants_option';
 import { OrderTakingImageViewer, OrderTakingImageViewerTab } from './order_taking_image_viewer';
-import { OrderTakingProductDetailCell, OrderTakingProductDetailCellTab } from './order_taking_product_detail_cell';
-import { OrderTakingProductDetailSkeleton, OrderTakingProductDetailSkeletonTab } from './order_taking_product_detail_skeleton';
+import {
+  OrderTakingProductDetailCell,
+  OrderTakingProductDetailCellTab,
+} from './order_taking_product_detail_cell';
+import {
+  OrderTakingProductDetailSkeleton,
+  OrderTakingProductDetailSkeletonTab,
+} from './order_taking_product_detail_skeleton';
 import styles from './order_taking_detail.module.css';
 
 export interface OrderTakingProductDetailScreenProps {
@@ -60,7 +70,10 @@ export function detailBodyState(product: OrderTakingProductModel | null, isLoadi
 }
 
 /** The code a line is sent in: the chosen currency's when prices are converted, else the product's own. */
-function lineCurrencyCode(product: OrderTakingProductModel | null, selected: OrderTakingCurrencyModel | null): string {
+function lineCurrencyCode(
+  product: OrderTakingProductModel | null,
+  selected: OrderTakingCurrencyModel | null,
+): string {
   if (usesMultiCurrency() && selected) return selected.code;
   return product?.currency ?? '';
 }
@@ -84,22 +97,21 @@ const copyOfVariants = (variants: readonly OrderTakingVariantsModel[]) =>
         v.id,
         v.name,
         v.options.map(
-          (o) => new OrderTakingVariantsOptionModel(o.optionId, o.variantId, o.extra, o.sku, o.name, o.isSelected),
+          (o) =>
+            new OrderTakingVariantsOptionModel(o.optionId, o.variantId, o.extra, o.sku, o.name, o.isSelected),
         ),
       ),
   );
 
-/** Loads the product after the first frame; until then the previous product is not shown. */
+/** Loads the product after the first frame. */
 function useProductDetail(productId: string, onLoaded?: () => void) {
   const notifier = useNotifier(orderTakingEventProvider);
-  const [started, setStarted] = useState(false);
   const isLoading = useWatch(orderTakingEventProvider, (s) => s.isDetailLoading);
   const product = useWatch(orderTakingEventProvider, (s) => s.productDetail);
   const currency = useWatch(orderTakingEventProvider, (s) => s.selectedCurrency);
   useEffect(() => {
     let live = true;
     notifier.clearProductDetail();
-    setStarted(true);
     void notifier.fetchProductDetail(productId).then(() => {
       if (live) onLoaded?.();
     });
@@ -109,7 +121,9 @@ function useProductDetail(productId: string, onLoaded?: () => void) {
     // The load runs once per opening; `onLoaded` reads the state it needs when it runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notifier, productId]);
-  const body = started ? detailBodyState(product, isLoading) : 'skeleton';
+  // Before the first frame's clear the previous product may still be held: it is never shown here.
+  const stale = product?.id !== undefined && product.id.trim() !== '' && product.id !== productId;
+  const body = stale ? 'skeleton' : detailBodyState(product, isLoading);
   return { notifier, product, currency, body };
 }
 
@@ -144,7 +158,11 @@ function ItemDetails({
   const details = product.itemDetails ?? [];
   const Cell = tablet ? OrderTakingProductDetailCellTab : OrderTakingProductDetailCell;
   return (
-    <div className={styles.panel} data-item-details="" style={{ background: colorWithOpacity(theme.onSurface, 0.04).toCss() }}>
+    <div
+      className={styles.panel}
+      data-item-details=""
+      style={{ background: colorWithOpacity(theme.onSurface, 0.04).toCss() }}
+    >
       {details.map((d, i) => (
         <div key={`${d.fieldId}-${i}`}>
           {i > 0 ? <div style={{ padding: `${r(10)} 0` }}>{appDivider(0.1)}</div> : null}
@@ -165,7 +183,9 @@ function PriceLine({
   readonly render: (text: string) => ReactNode;
 }) {
   if (!product.isPricedOrDiscounted) return null;
-  return <div data-price-line="">{render(product.formattedEffectivePrice(currency, 1, usesMultiCurrency()))}</div>;
+  return (
+    <div data-price-line="">{render(product.formattedEffectivePrice(currency, 1, usesMultiCurrency()))}</div>
+  );
 }
 
 function ActionButtons({
@@ -209,14 +229,24 @@ export function OrderTakingProductDetailScreen({ productId }: OrderTakingProduct
 
   const addToCart = () => {
     const code = lineCurrencyCode(product, currency);
-    void openDetailAddToCartDialog(product ?? new OrderTakingProductModel(), (quantity, notes, shipmentDate) => {
-      notifier.refreshSelectedCombinations();
-      if (incompleteVariantChoice(notifier.state.productDetail)) {
-        void AppAlerts.showErrorDialog({ title: t('Error!'), message: t(variantChoiceMessage) });
-        return;
-      }
-      void sendCartLine({ currencyCode: code, fromProductDetail: true, notes, productId, quantity, shipmentDate });
-    });
+    void openDetailAddToCartDialog(
+      product ?? new OrderTakingProductModel(),
+      (quantity, notes, shipmentDate) => {
+        notifier.refreshSelectedCombinations();
+        if (incompleteVariantChoice(notifier.state.productDetail)) {
+          void AppAlerts.showErrorDialog({ title: t('Error!'), message: t(variantChoiceMessage) });
+          return;
+        }
+        void sendCartLine({
+          currencyCode: code,
+          fromProductDetail: true,
+          notes,
+          productId,
+          quantity,
+          shipmentDate,
+        });
+      },
+    );
   };
 
   const content =
@@ -247,7 +277,10 @@ export function OrderTakingProductDetailScreen({ productId }: OrderTakingProduct
           <div
             className={styles.actionBar}
             data-action-bar=""
-            style={{ background: theme.surface.toCss(), paddingBottom: `calc(${r(12)} + ${inset > 0 ? inset : 5}px)` }}
+            style={{
+              background: theme.surface.toCss(),
+              paddingBottom: `calc(${r(12)} + ${inset > 0 ? inset : 5}px)`,
+            }}
           >
             <ActionButtons onSample={() => void openSampleRequestDialog(productId)} onAdd={addToCart} />
           </div>
@@ -341,7 +374,9 @@ export function OrderTakingProductDetailScreenTab({ productId }: OrderTakingProd
             currency={shownCurrency}
             render={(text) => AppTextWidget.size16(text, { fontWeight: 600 })}
           />
-          {product.description ? <div data-description="">{AppTextWidget.size14(product.description)}</div> : null}
+          {product.description ? (
+            <div data-description="">{AppTextWidget.size14(product.description)}</div>
+          ) : null}
           <ItemDetails product={product} currency={shownCurrency} tablet />
         </div>
         <div className={`${styles.pane} ${styles.rightPane}`}>

@@ -3,7 +3,11 @@ import type { ReactNode } from 'react';
 import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
 import { SkeletonBone, skeletonShimmerOnSurface } from '../../../../shared/widgets/common/skeleton_shimmer';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { offersSampleRequest, removesProductThumbnails, usesShipmentDates } from '../dialogs/order_taking_dialog_switches';
+import {
+  offersSampleRequest,
+  removesProductThumbnails,
+  usesShipmentDates,
+} from '../dialogs/order_taking_dialog_switches';
 import styles from './order_taking_detail.module.css';
 
 const bar = (width: string, height: number, radius = 6) => (
@@ -33,7 +37,15 @@ function Chips({ count }: { readonly count: number }) {
   );
 }
 
-function ProductSide({ imageHeight, detailRows, lines }: { imageHeight: number; detailRows: number; lines: number }) {
+function ProductSide({
+  imageHeight,
+  detailRows,
+  lines,
+}: {
+  imageHeight: number;
+  detailRows: number;
+  lines: number;
+}) {
   return (
     <>
       {removesProductThumbnails() ? null : bar('100%', imageHeight, 12)}
@@ -50,7 +62,11 @@ function ProductSide({ imageHeight, detailRows, lines }: { imageHeight: number; 
 
 function Screen({ children }: { readonly children: ReactNode }) {
   return (
-    <div data-detail-skeleton="" aria-busy="true" style={{ width: '100%', height: '100%', overflowY: 'auto' }}>
+    <div
+      data-detail-skeleton=""
+      aria-busy="true"
+      style={{ width: '100%', height: '100%', overflowY: 'auto' }}
+    >
       {skeletonShimmerOnSurface(children)}
     </div>
   );

@@ -69,6 +69,7 @@ export function CounterWidget({
   return (
     <div
       data-counter=""
+      data-minus-muted={count < 2}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -10,7 +10,6 @@ import { appDivider } from '../../../../shared/widgets/common/app_divider';
 import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { DialogHeader } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import {
@@ -84,7 +83,11 @@ export function ErrorLine({ text }: { readonly text: string }) {
   );
 }
 
-export function OrderTakingAddToCartDialog({ product, onAddToCart, variants: given = [] }: OrderTakingAddToCartDialogProps) {
+export function OrderTakingAddToCartDialog({
+  product,
+  onAddToCart,
+  variants: given = [],
+}: OrderTakingAddToCartDialogProps) {
   const t = useTranslate();
   const theme = useAppTheme();
   const notifier = useNotifier(orderTakingEventProvider);
@@ -136,7 +139,10 @@ export function OrderTakingAddToCartDialog({ product, onAddToCart, variants: giv
     <div className={`${styles.popup} ${styles.scroll}`} data-dialog="add-to-cart">
       <DialogHeader title={t('Add to Cart')} />
       {appDivider(0.5)}
-      <div className={styles.productBox} style={{ background: colorWithOpacity(theme.onSurface, 0.05).toCss() }}>
+      <div
+        className={styles.productBox}
+        style={{ background: colorWithOpacity(theme.onSurface, 0.05).toCss() }}
+      >
         {removesProductThumbnails() ? null : (
           <div className={styles.thumb}>
             <CustomNetworkImageWidget
@@ -190,7 +196,12 @@ export function OrderTakingAddToCartDialog({ product, onAddToCart, variants: giv
           {AppTextWidget.size13(t('Item Price'), { fontWeight: 500 })}
           {price === null ? null : AppTextWidget.size16(price, { fontWeight: 700 })}
         </div>
-        <CustomButton title={t('Save')} semanticsLabel={t('Save')} isLoading={isAddingToCart} onTap={handleAddToCart} />
+        <CustomButton
+          title={t('Save')}
+          semanticsLabel={t('Save')}
+          isLoading={isAddingToCart}
+          onTap={handleAddToCart}
+        />
       </div>
     </div>
   );

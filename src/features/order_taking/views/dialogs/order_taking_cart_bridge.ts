@@ -34,11 +34,18 @@ export async function sendCartLine(line: CartLineRequest): Promise<boolean> {
     logError('Adding to the cart is not available in this build');
     return false;
   }
-  return notifier.addToCart(line.currencyCode, line.fromProductDetail, line.notes, line.productId, line.quantity, {
-    userId: customerId(),
-    shipmentDate: line.shipmentDate,
-    isFromProductDetailTab: line.isFromProductDetailTab ?? false,
-  });
+  return notifier.addToCart(
+    line.currencyCode,
+    line.fromProductDetail,
+    line.notes,
+    line.productId,
+    line.quantity,
+    {
+      userId: customerId(),
+      shipmentDate: line.shipmentDate,
+      isFromProductDetailTab: line.isFromProductDetailTab ?? false,
+    },
+  );
 }
 
 export const variantChoiceMessage = 'Please select all variants';

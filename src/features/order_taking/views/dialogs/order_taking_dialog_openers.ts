@@ -24,7 +24,10 @@ export const productDetailRoute = '/orderTakingDetailSceen';
  * Shows a dialog and tells whether it is still the one on top, so a request that ends after the user closed it
  * does not pop the screen beneath.
  */
-function showTracked(dialog: ReturnType<typeof createElement>): { isOpen: () => boolean; closed: Promise<unknown> } {
+function showTracked(dialog: ReturnType<typeof createElement>): {
+  isOpen: () => boolean;
+  closed: Promise<unknown>;
+} {
   let open = true;
   const closed = showAppDialog(dialog).finally(() => {
     open = false;

@@ -19,7 +19,9 @@ export const removesProductThumbnails = (): boolean =>
 export const showsAddToCart = (): boolean => configured()?.ecommerceConfiguration.hideAddToCart !== '1';
 export const offersSampleRequest = (): boolean => {
   const c = configured();
-  return c ? c.ecommerceConfiguration.offersSampleRequests(c.userData.userTypeId, isOrderTakingFlavor()) : false;
+  return c
+    ? c.ecommerceConfiguration.offersSampleRequests(c.userData.userTypeId, isOrderTakingFlavor())
+    : false;
 };
 export const usesShipmentDates = (): boolean => {
   const c = configured();
@@ -36,7 +38,8 @@ export const usesProductVariants = (): boolean => {
 const hiddenNotes = (): readonly string[] => configured()?.generalConfigurations.hideNotesMenu ?? [];
 
 /** The product's own notes: never in the order-taking build, nor where the event hides product notes. */
-export const isProductNotesHidden = (): boolean => isOrderTakingFlavor() || hiddenNotes().includes('Products');
+export const isProductNotesHidden = (): boolean =>
+  isOrderTakingFlavor() || hiddenNotes().includes('Products');
 
 /** Prices come from the chosen variant combination. */
 export const hasVariantPricing = (product: OrderTakingProductModel): boolean =>

@@ -117,7 +117,11 @@ const noMethod = new SelectionObject();
 export function sampleDeliveryMethods(t: (key: string) => string): SelectionObject[] {
   return [
     new SelectionObject({ title: t('Deliver from Inventory'), value: 'Deliver from Inventory', id: '1' }),
-    new SelectionObject({ title: t('Supplier/Broker to Provide'), value: 'Supplier/Broker to Provide', id: '2' }),
+    new SelectionObject({
+      title: t('Supplier/Broker to Provide'),
+      value: 'Supplier/Broker to Provide',
+      id: '2',
+    }),
   ];
 }
 
@@ -187,7 +191,11 @@ export function OrderTakingSampleRequestDialog({
   };
   const pickMethod = () =>
     void showAppDialog(
-      <OrderTakingSampleDeliveryMethodDialog selected={method} options={deliveryMethods} onConfirm={showMethod} />,
+      <OrderTakingSampleDeliveryMethodDialog
+        selected={method}
+        options={deliveryMethods}
+        onConfirm={showMethod}
+      />,
     );
   const save = () => {
     if (quantity <= 0) {
@@ -221,7 +229,12 @@ export function OrderTakingSampleRequestDialog({
               hintText={t('Sample Delivery Method')}
               semanticsLabel={t('Sample Delivery Method')}
               suffixIcon={
-                <CustomSvgImage path={AssetsConstants.arrowDownIcon} width={16} height={16} color={theme.icon} />
+                <CustomSvgImage
+                  path={AssetsConstants.arrowDownIcon}
+                  width={16}
+                  height={16}
+                  color={theme.icon}
+                />
               }
               onTap={pickMethod}
             />

@@ -25,7 +25,9 @@ export function pickShipmentDate(
   onPicked: (date: string) => void,
   emptyResultName?: string,
 ): void {
-  const options = dates.map((d) => new SelectionObject({ title: d, id: d, value: d, isSelected: d === current }));
+  const options = dates.map(
+    (d) => new SelectionObject({ title: d, id: d, value: d, isSelected: d === current }),
+  );
   void showAppDialog(
     <SearchDialogController
       options={options}
@@ -72,7 +74,9 @@ export function OrderTakingShipmentDatesWidgetAddToCart({
         maxLines={1}
         hintText={t('Select Shipment Date')}
         semanticsLabel={t('Shipment Date')}
-        suffixIcon={<CustomSvgImage path={AssetsConstants.arrowDownIcon} width={16} height={16} color={theme.icon} />}
+        suffixIcon={
+          <CustomSvgImage path={AssetsConstants.arrowDownIcon} width={16} height={16} color={theme.icon} />
+        }
         onTap={open}
       />
     </div>

@@ -67,7 +67,7 @@ function OptionChip({
             height: r(30),
             borderRadius: '50%',
             boxSizing: 'border-box',
-            background: swatch.toCss(),
+            backgroundColor: swatch.toCss(),
             border: `${r(3)} solid ${(option.isSelected ? theme.primary : swatch).toCss()}`,
           }}
         />
@@ -107,7 +107,11 @@ export function OrderTakingVariantsOptionItem({
       {AppTextWidget.size14(variant.name, { fontWeight: 600 })}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: r(8), marginTop: r(8) }}>
         {variant.options.map((o, i) => (
-          <OptionChip key={`${o.optionId}-${i}`} option={o} onTap={() => onChanged(withOptionTapped(variant, i))} />
+          <OptionChip
+            key={`${o.optionId}-${i}`}
+            option={o}
+            onTap={() => onChanged(withOptionTapped(variant, i))}
+          />
         ))}
       </div>
     </div>
