@@ -11,7 +11,12 @@ import {
   openLeadNotesPopup,
   openSampleRequestDialog,
 } from './order_taking_dialog_openers';
-import { holdShopEvent, installShop, standinProduct, type ShopRequests } from './order_taking_test_bed';
+import {
+  holdShopEvent,
+  installShop,
+  standinProduct,
+  type ShopRequests,
+} from '../../../../test/order_taking_shop_bed';
 import { swatchColor } from './order_taking_variants_option';
 
 const dialog = () => screen.getByRole('dialog');

@@ -1,20 +1,23 @@
 // Catalogue products of the stand-in's world and the notifiers the product dialogs and the detail screens read,
 // over fake replies.
-import { catalogueProduct, orderTakingAppId } from '../../../../../standin/lib/worlds/order_taking';
-import { Generator } from '../../../../../standin/lib/infra/generator';
+import { catalogueProduct, orderTakingAppId } from '../../standin/lib/worlds/order_taking';
+import { Generator } from '../../standin/lib/infra/generator';
 import {
   eventConfigurationWith,
   type JsonOverrides,
-} from '../../../../../standin/lib/worlds/event_configuration_generator';
-import { appContainer } from '../../../../core/state/provider_container';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { holdEvent } from '../../../../test/group_meetings_test_bed';
-import { OrderTakingProvider, orderTakingEventProvider } from '../../provider/order_taking_provider';
+} from '../../standin/lib/worlds/event_configuration_generator';
+import { appContainer } from '../core/state/provider_container';
+import type { JsonMap } from '../core/utils/json_readers';
+import { holdEvent } from './group_meetings_test_bed';
+import {
+  OrderTakingProvider,
+  orderTakingEventProvider,
+} from '../features/order_taking/provider/order_taking_provider';
 import {
   OrderTakingShipmentDateProvider,
   orderTakingShipmentProvider,
-} from '../../provider/order_taking_shipment_date_provider';
-import { orderTakingUserApiProvider } from '../../provider/order_taking_user_api_notifier';
+} from '../features/order_taking/provider/order_taking_shipment_date_provider';
+import { orderTakingUserApiProvider } from '../features/order_taking/provider/order_taking_user_api_notifier';
 
 /** Product `n` of the stand-in's catalogue (6 has two variants, Colour and Size, and six combinations). */
 export const standinProduct = (n: number, extra: JsonMap = {}): JsonMap => ({
