@@ -107,8 +107,9 @@ const staffGroup = groupOf([
   ['grp-201', ['grp-202', 'grp-203']],
   ['grp-204', []],
 ]);
+/** By customer: the people directory's attendee with the full cart has a group of its own. */
 const customerGroups: Readonly<Record<string, Json[]>> = {
-  'cust-101': groupOf([['grp-301', ['grp-302']]]),
+  '1007': groupOf([['grp-301', ['grp-302']]]),
 };
 
 const childOrders: Readonly<Record<string, readonly Json[]>> = {
@@ -116,18 +117,29 @@ const childOrders: Readonly<Record<string, readonly Json[]>> = {
   'grp-203': [staffOrders[1]!],
 };
 
-/** The orders of a user; an id the world does not know is the signed-in staff member's own. */
-export function ordersOf(userId: string): readonly Json[] {
+/**
+ * The seeded orders of a user; an id the world does not know is the signed-in staff member's own. A customer
+ * (`isCustomer`: one of the people directory) has only what was ordered for it.
+ */
+export function ordersOf(userId: string, isCustomer = false): readonly Json[] {
   if (userId in childOrders) return childOrders[userId]!;
-  if (userId in groupPeople || userId.startsWith('cust-')) return [];
+  if (userId in groupPeople || isCustomer) return [];
   return staffOrders;
 }
 
 /** The group of a customer; no id, or one the world does not know, is the staff member's own group. */
-export function mappedUsersOf(userId: string): readonly Json[] {
+export function mappedUsersOf(userId: string, isCustomer = false): readonly Json[] {
   if (userId in customerGroups) return customerGroups[userId]!;
-  if (userId in groupPeople || userId.startsWith('cust-')) return [];
+  if (userId in groupPeople || isCustomer) return [];
   return staffGroup;
+}
+
+/** The business name of a group member's branch account; empty for one the world does not know. */
+export function businessNameOf(accountNumber: string): string {
+  for (const p of Object.values(groupPeople))
+    for (const a of p.accounts as Json[])
+      if (a.account_number === accountNumber) return String(a.business_name);
+  return '';
 }
 
 /** A group member by e-mail, with the branch accounts the branch request answers. */
