@@ -13,7 +13,6 @@ import { useBottomSystemInset } from '../../../../shared/views/safe_area';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { appDivider } from '../../../../shared/widgets/common/app_divider';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
 import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
@@ -28,17 +27,10 @@ import { combinationPrice, orderTakingEventProvider } from '../../provider/order
 import { orderTakingShipmentProvider } from '../../provider/order_taking_shipment_date_provider';
 import { CounterWidget } from '../dialogs/counter_widget';
 import { ErrorLine } from '../dialogs/order_taking_add_to_cart_dialog';
-import {
-  incompleteVariantChoice,
-  sendCartLine,
-  variantChoiceMessage,
-} from '../dialogs/order_taking_cart_bridge';
+import { sendCartLine } from '../dialogs/order_taking_cart_bridge';
 import { openDetailAddToCartDialog, openSampleRequestDialog } from '../dialogs/order_taking_dialog_openers';
 import {
   isProductNotesHidden,
-  offersSampleRequest,
-  removesProductThumbnails,
-  showsAddToCart,
   usesMultiCurrency,
   usesShipmentDates,
 } from '../dialogs/order_taking_dialog_switches';
@@ -53,6 +45,11 @@ import {
   OrderTakingProductDetailSkeleton,
   OrderTakingProductDetailSkeletonTab,
 } from './order_taking_product_detail_skeleton';
+import {
+  isRemoveProductsThumbnailEnabled,
+  isAddToCartVisible,
+  isSampleRequestEnabled,
+} from '../../provider/order_taking_switches';
 import styles from './order_taking_detail.module.css';
 
 export interface OrderTakingProductDetailScreenProps {
@@ -199,8 +196,8 @@ function ActionButtons({
 }) {
   const t = useTranslate();
   const theme = useAppTheme();
-  const sample = offersSampleRequest();
-  const add = showsAddToCart();
+  const sample = isSampleRequestEnabled();
+  const add = isAddToCartVisible();
   return (
     <>
       {sample ? (
@@ -217,7 +214,7 @@ function ActionButtons({
   );
 }
 
-const hasActions = () => showsAddToCart() || offersSampleRequest();
+const hasActions = () => isAddToCartVisible() || isSampleRequestEnabled();
 const emptyCurrency = OrderTakingCurrencyModel.empty;
 
 export function OrderTakingProductDetailScreen({ productId }: OrderTakingProductDetailScreenProps) {
@@ -233,10 +230,6 @@ export function OrderTakingProductDetailScreen({ productId }: OrderTakingProduct
       product ?? new OrderTakingProductModel(),
       (quantity, notes, shipmentDate) => {
         notifier.refreshSelectedCombinations();
-        if (incompleteVariantChoice(notifier.state.productDetail)) {
-          void AppAlerts.showErrorDialog({ title: t('Error!'), message: t(variantChoiceMessage) });
-          return;
-        }
         void sendCartLine({
           currencyCode: code,
           fromProductDetail: true,
@@ -253,7 +246,7 @@ export function OrderTakingProductDetailScreen({ productId }: OrderTakingProduct
     body === 'product' && product ? (
       <div className={styles.phoneScreen} data-product-detail="phone">
         <div className={styles.phoneScroll}>
-          {removesProductThumbnails() ? null : (
+          {isRemoveProductsThumbnailEnabled() ? null : (
             <OrderTakingImageViewer images={product.itemImage ?? []} title={product.title ?? ''} />
           )}
           <div className={styles.phoneColumn}>
@@ -343,10 +336,6 @@ export function OrderTakingProductDetailScreenTab({ productId }: OrderTakingProd
     }
     notifier.updateDetailVariants(variantSelection);
     notifier.refreshSelectedCombinations();
-    if (incompleteVariantChoice(notifier.state.productDetail)) {
-      void AppAlerts.showErrorDialog({ title: t('Error!'), message: t(variantChoiceMessage) });
-      return;
-    }
     void sendCartLine({
       currencyCode: lineCurrencyCode(product, currency),
       fromProductDetail: true,
@@ -365,7 +354,7 @@ export function OrderTakingProductDetailScreenTab({ productId }: OrderTakingProd
     content = (
       <div className={styles.panes} data-product-detail="tablet">
         <div className={`${styles.pane} ${styles.leftPane}`}>
-          {removesProductThumbnails() ? null : (
+          {isRemoveProductsThumbnailEnabled() ? null : (
             <OrderTakingImageViewerTab images={product.itemImage ?? []} title={product.title ?? ''} />
           )}
           {AppTextWidget.size36(product.title ?? '')}

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
 import { SkeletonBone, skeletonShimmerOnSurface } from '../../../../shared/widgets/common/skeleton_shimmer';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { usesShipmentDates } from '../dialogs/order_taking_dialog_switches';
 import {
-  offersSampleRequest,
-  removesProductThumbnails,
-  usesShipmentDates,
-} from '../dialogs/order_taking_dialog_switches';
+  isRemoveProductsThumbnailEnabled,
+  isSampleRequestEnabled,
+} from '../../provider/order_taking_switches';
 import styles from './order_taking_detail.module.css';
 
 const bar = (width: string, height: number, radius = 6) => (
@@ -48,7 +48,7 @@ function ProductSide({
 }) {
   return (
     <>
-      {removesProductThumbnails() ? null : bar('100%', imageHeight, 12)}
+      {isRemoveProductsThumbnailEnabled() ? null : bar('100%', imageHeight, 12)}
       {bar('70%', 20)}
       {bar('30%', 16)}
       {bar('100%', 1, 0)}
@@ -94,8 +94,8 @@ export function OrderTakingProductDetailSkeletonTab() {
       {bar('100%', 90, 10)}
       {bar('100%', 18)}
       <div className={styles.skeletonRow} style={{ flexWrap: 'nowrap' }}>
-        {offersSampleRequest() ? bar('50%', 48, 10) : null}
-        {bar(offersSampleRequest() ? '50%' : '100%', 48, 10)}
+        {isSampleRequestEnabled() ? bar('50%', 48, 10) : null}
+        {bar(isSampleRequestEnabled() ? '50%' : '100%', 48, 10)}
       </div>
     </>
   );

@@ -21,14 +21,10 @@ import { combinationPrice, orderTakingEventProvider } from '../../provider/order
 import { orderTakingShipmentProvider } from '../../provider/order_taking_shipment_date_provider';
 import { ProductImagePlaceHolder } from '../widgets/order_line_views';
 import { CounterWidget } from './counter_widget';
-import {
-  hasVariantPricing,
-  removesProductThumbnails,
-  usesMultiCurrency,
-  usesShipmentDates,
-} from './order_taking_dialog_switches';
+import { hasVariantPricing, usesMultiCurrency, usesShipmentDates } from './order_taking_dialog_switches';
 import { OrderTakingShipmentDatesWidgetAddToCart } from './order_taking_shipment_dates_widgets';
 import { OrderTakingVariantsOption } from './order_taking_variants_option';
+import { isRemoveProductsThumbnailEnabled } from '../../provider/order_taking_switches';
 import styles from './order_taking_dialogs.module.css';
 
 export type AddToCartCallback = (quantity: number, notes: string, shipmentDate: string) => void;
@@ -143,7 +139,7 @@ export function OrderTakingAddToCartDialog({
         className={styles.productBox}
         style={{ background: colorWithOpacity(theme.onSurface, 0.05).toCss() }}
       >
-        {removesProductThumbnails() ? null : (
+        {isRemoveProductsThumbnailEnabled() ? null : (
           <div className={styles.thumb}>
             <CustomNetworkImageWidget
               imageUrl={thumbnail}

@@ -1,5 +1,5 @@
-// The event switches the product dialogs and the detail screen test, read afresh at each call so a changed
-// event configuration shows on the next build.
+// The event switches the product dialogs and the detail screen test beyond the shared ones, read afresh at each
+// call so a changed event configuration shows on the next build.
 import { isOrderTakingFlavor } from '../../../../core/config/app_configuration';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import {
@@ -14,15 +14,6 @@ const configured = () => {
   return events.hasConfiguration ? events.configuration : null;
 };
 
-export const removesProductThumbnails = (): boolean =>
-  configured()?.ecommerceConfiguration.removeProductsThumbnail === '1';
-export const showsAddToCart = (): boolean => configured()?.ecommerceConfiguration.hideAddToCart !== '1';
-export const offersSampleRequest = (): boolean => {
-  const c = configured();
-  return c
-    ? c.ecommerceConfiguration.offersSampleRequests(c.userData.userTypeId, isOrderTakingFlavor())
-    : false;
-};
 export const usesShipmentDates = (): boolean => {
   const c = configured();
   return c ? isShipmentDateSelectionEnabled(c.ecommerceConfiguration) : false;
