@@ -9,6 +9,11 @@ import {
 import { appContainer } from '../core/state/provider_container';
 import type { JsonMap } from '../core/utils/json_readers';
 import { holdEvent } from './group_meetings_test_bed';
+import type { AddToCartLine } from '../features/order_taking/model/cart_request_bodies';
+import {
+  OrderTakingCartListApiNotifier,
+  orderTakingCartEventProvider,
+} from '../features/order_taking/provider/order_taking_cart_notifier';
 import {
   OrderTakingProvider,
   orderTakingEventProvider,
@@ -46,6 +51,8 @@ export function holdShopEvent(ecommerce: JsonOverrides = {}, general: JsonOverri
 
 export interface ShopRequests {
   details: string[];
+  cartLines: { userId: string; line: AddToCartLine }[];
+  cartCounts: string[];
   samples: JsonMap[];
   notes: JsonMap[];
   allowances: JsonMap[];
@@ -59,12 +66,21 @@ export async function installShop({
   products = {},
   actionReply = { status: true, message: 'Saved.' },
   shipmentDates = [],
+  cartReply = { status: true, message: 'Added to your cart.' },
 }: {
+  cartReply?: JsonMap;
   products?: Record<string, JsonMap | Promise<JsonMap>>;
   actionReply?: JsonMap;
   shipmentDates?: string[];
 } = {}): Promise<{ notifier: OrderTakingProvider; requests: ShopRequests }> {
-  const requests: ShopRequests = { details: [], samples: [], notes: [], allowances: [] };
+  const requests: ShopRequests = {
+    details: [],
+    cartLines: [],
+    cartCounts: [],
+    samples: [],
+    notes: [],
+    allowances: [],
+  };
   const notifier = new OrderTakingProvider({
     multiCurrency: () => false,
     repo: {
@@ -84,6 +100,10 @@ export async function installShop({
         requests.notes.push({ user_id, item_id, notes });
         return actionReply;
       },
+      addToCart: async (userId, line) => {
+        requests.cartLines.push({ userId, line });
+        return cartReply;
+      },
       addBonusAllowance: async (user_id, product_id, bonus_allowance, notes) => {
         requests.allowances.push({ user_id, product_id, bonus_allowance, notes });
         return actionReply;
@@ -91,6 +111,22 @@ export async function installShop({
     },
   });
   appContainer().overrideWithValue(orderTakingEventProvider, notifier);
+  const unused = () => Promise.reject(new Error('not asked in these tests'));
+  appContainer().overrideWithValue(
+    orderTakingCartEventProvider,
+    new OrderTakingCartListApiNotifier({
+      repo: {
+        getUserCartCount: async (userId) => {
+          requests.cartCounts.push(userId);
+          return { status: true, data: { cart_item_count: requests.cartLines.length } };
+        },
+        fetchCart: unused,
+        deleteCartItem: unused,
+        storeCart: unused,
+        storeOrder: unused,
+      },
+    }),
+  );
   const shipments = new OrderTakingShipmentDateProvider(
     { fetchShipmentDates: async () => ({ status: true, data: { shipment_selection_dates: shipmentDates } }) },
     () => true,
