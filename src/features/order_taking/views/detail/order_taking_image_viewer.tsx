@@ -141,6 +141,7 @@ function PageCounter({
       className={styles.counter}
       data-image-counter=""
       aria-live="polite"
+      dir="ltr"
       style={{ background: colorWithOpacity(theme.primary, 0.1).toCss(), borderRadius: r(5) }}
     >
       {size === 13

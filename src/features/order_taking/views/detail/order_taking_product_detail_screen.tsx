@@ -162,7 +162,11 @@ function ItemDetails({
     >
       {details.map((d, i) => (
         <div key={`${d.fieldId}-${i}`}>
-          {i > 0 ? <div style={{ padding: `${r(10)} 0` }}>{appDivider(0.1)}</div> : null}
+          {i > 0 ? (
+            <div style={{ padding: `${r(10)} 0` }}>
+              {appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.12) })}
+            </div>
+          ) : null}
           <Cell itemDetail={d} currency={currency} />
         </div>
       ))}
@@ -256,7 +260,7 @@ export function OrderTakingProductDetailScreen({ productId }: OrderTakingProduct
               currency={shownCurrency}
               render={(text) => AppTextWidget.size18(text, { fontWeight: 700 })}
             />
-            {appDivider(0.2)}
+            {appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.2) })}
             {product.description ? (
               <div data-description="">
                 {AppTextWidget.size14(t('Description'), { fontWeight: 600 })}
