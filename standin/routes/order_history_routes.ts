@@ -5,7 +5,7 @@ import type { Context } from 'hono';
 import { jsonReply } from '../lib/infra/json_body';
 import { plainRequest } from '../lib/infra/plain_request';
 import type { ApiRouteModule } from '../lib/infra/route_context';
-import { mappedUsersOf, ordersOf } from '../lib/worlds/order_history';
+import { mappedUsersOf, orderHistorySettingsOf, ordersOf } from '../lib/worlds/order_history';
 import { orderTakingCartsOf } from '../lib/worlds/order_taking_carts';
 import { standinPeopleOf } from '../lib/worlds/people';
 import { signInUserByToken } from '../lib/worlds/sign_in_users';
@@ -18,7 +18,9 @@ export const orderHistoryRoutes: ApiRouteModule = (api, { state }) => {
   api.get('/ecommerce/fetch-orders', (c) => {
     if (!signInUserByToken(bearerOf(c))) return refused(c);
     const userId = String(plainRequest(c).query.user_id ?? '');
-    const orders = [...orderTakingCartsOf(state).ordersFor(userId), ...ordersOf(userId, isCustomer(userId))];
+    const { staffHistorySize } = orderHistorySettingsOf(state);
+    const seeded = ordersOf(userId, isCustomer(userId), staffHistorySize);
+    const orders = [...orderTakingCartsOf(state).ordersFor(userId), ...seeded];
     return jsonReply(c, { status: true, message: 'Orders fetched successfully.', data: { orders } });
   });
 

@@ -1,6 +1,7 @@
 // Order taking's customers and the small actions around an order: the people directory's attendees a scanned
 // code finds (one with a null "id" and a "user_id", one without "my_cart_count"), the shipment dates, the
-// customers' notes, and how the sample, allowance, note, export and note requests answer. Time comes from the stand-in's clock.
+// customers' notes, and how the sample, allowance, note, export and note requests answer. Time comes from the
+// stand-in's clock.
 import type { StandinState } from '../infra/state';
 import { orderTakingAppId, stampText } from './order_taking';
 import { emptyCartCustomerId, fullCartCustomerId, orderTakingCartsOf } from './order_taking_carts';

@@ -188,6 +188,10 @@ describe('the cart', () => {
     expect(cart.state.totalPrice).toBeCloseTo(39.5);
     await vi.waitFor(() => expect(cart.state.cartItemCount).toBe(4));
     expect(await cart.deleteCartItem(fullCartCustomerId, 'ci-3')).toBe(false);
+    // A count whose "status" only looks true counts 0.
+    await post('/order-taking/carts', { replies: { 'get-user-cart-count': 'status-text' } });
+    await cart.fetchCartItemCount(fullCartCustomerId);
+    expect(cart.state.cartItemCount).toBe(0);
     expect(shown).toEqual([
       ['toast', 'Item removed', 'Item removed from cart successfully.'],
       ['dialog', 'Error!', 'Cart item not found.'],
