@@ -17,6 +17,7 @@ import {
   standinProduct,
   type ShopRequests,
 } from '../../../../test/order_taking_shop_bed';
+import { cartShipmentDateText } from './order_taking_shipment_dates_widgets';
 import { swatchColor } from './order_taking_variants_option';
 
 const dialog = () => screen.getByRole('dialog');
@@ -133,6 +134,18 @@ describe('add-to-cart dialog', () => {
     expect(red.getAttribute('aria-pressed')).toBe('true');
     expect(swatch.style.borderColor).not.toBe(domColor('rgb(255, 0, 0)'));
     expect(within(dialog()).getByRole('button', { name: 'Odd' }).textContent).toBe('Odd');
+  });
+});
+
+describe("a cart line's shipment date", () => {
+  it.each([
+    ['2025-03-01', '01 Mar, 2025'],
+    ['2025-03-01T00:00:00Z', '01 Mar, 2025'],
+    ['next week', 'next week'],
+    ['', ''],
+    [null, ''],
+  ])('%s shows as %j', (stored, shown) => {
+    expect(cartShipmentDateText(stored, 'en')).toBe(shown);
   });
 });
 
