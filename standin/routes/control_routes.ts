@@ -31,10 +31,13 @@ import { orderTakingCustomerControlRoutes } from './order_taking_customer_routes
 import { orderTakingControlRoutes } from './order_taking_routes';
 import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
+import { eventScheduleControlRoutes } from './event_schedule_routes';
 import { notesControlRoutes } from './notes_routes';
 import { notificationControlRoutes } from './notification_routes';
 import { leadCaptureControlRoutes } from './lead_capture_routes';
 import { leadListingControlRoutes } from './lead_listing_routes';
+import { pushCampaignControlRoutes } from './push_campaign_routes';
+import { adminControlRoutes } from './admin_routes';
 import { boothMemberControlRoutes } from './booth_member_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
 import { scanControlRoutes } from './scan_routes';
@@ -302,10 +305,13 @@ export function controlRoutes(
   orderTakingCartControlRoutes(control, state);
   rawPrinterControlRoutes(control, state);
   jobControlRoutes(control, state);
+  eventScheduleControlRoutes(control, state);
   notesControlRoutes(control, state);
   notificationControlRoutes(control, state);
   leadCaptureControlRoutes(control, state);
   leadListingControlRoutes(control, state);
+  pushCampaignControlRoutes(control, state);
+  adminControlRoutes(control, state);
   boothMemberControlRoutes(control, state);
   liveFeedControlRoutes(control, state);
   scanControlRoutes(control, state);
