@@ -15,7 +15,7 @@ import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_dr
 import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { PullToRefresh } from '../../../home/views/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
 import { MobileNotificationsModel } from '../../model/mobile_notifications_model';
 import { mobileNotificationProvider } from '../../provider/mobile_notifications_api_notifier';
 import { CreateEditMobileNotificationScreen } from '../screens/create_edit_mobile_notification_screen';
