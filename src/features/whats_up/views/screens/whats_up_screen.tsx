@@ -7,7 +7,7 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
 import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
-import { PullToRefresh } from '../../../home/views/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
 import { whatsUpProvider } from '../../provider/whats_up_provider';
 import { WhatsUpScreenSkeleton } from '../widgets/whats_up_skeleton';
 import { WhatsUpBoothsTabContent, WhatsUpSessionsTabContent } from '../widgets/whats_up_widgets';
