@@ -1,23 +1,39 @@
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { stateRecord } from '../../../core/utils/records';
+import type { MyContactModel } from '../../my_contacts/model/my_contact_model';
+import type { ConnectionRequestNotification } from '../../people/provider/user_detail_provider';
 
-/** A collected contact as the profile screen reads it: whether the person shares their profile. */
-export interface ProfileContact {
-  readonly encryptedId: string;
-  /** 0: the contact's card is shown instead of the profile. */
-  readonly isProfileSharing: number;
+/** The connection-request notification a profile is opened from: its id, text and the answer in its extra data. */
+export interface ProfileNotification extends ConnectionRequestNotification {
+  readonly message: string;
 }
 
 export interface ProfileScreenParamsFields {
-  readonly id: string;
+  /** The person shown, plain or encrypted as the opener has it. */
+  readonly userId: string;
+  /** The person's user type id. */
+  readonly roleId: string;
+  /** The person's plain id. */
+  readonly userPlainId: string;
   readonly navigationSource: NavigationSource;
-  /** The contact the profile was opened from (My Contacts, contact messages). */
-  readonly contact: ProfileContact | undefined;
+  /** The saved contact the profile was opened from. */
+  readonly contact: MyContactModel | undefined;
+  /** The connection request the profile was opened from. */
+  readonly notification: ProfileNotification | undefined;
 }
 
-/** What the profile screen shows: the user's own profile or another person's. */
+/** What the profile screen shows: the user's own profile or another person's, and how it was reached. */
 export class ProfileScreenParamsModel extends stateRecord<ProfileScreenParamsFields>()({
-  id: '',
+  userId: '',
+  roleId: '',
+  userPlainId: '',
   navigationSource: NavigationSource.none,
   contact: undefined,
+  notification: undefined,
 }) {}
+
+/** The `user_action` of the notification's extra data: "pending", or the answer given; empty without one. */
+export function connectionStatusOf(notification: ConnectionRequestNotification | null | undefined): string {
+  const action = notification?.extraData.user_action;
+  return typeof action === 'string' ? action : '';
+}
