@@ -2,7 +2,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { standinContactCardsOf } from '../standin/lib/worlds/contact_cards';
 import { passSplash, setupAppHarness } from './support/app_harness';
-import { routeStack } from './support/app_hooks';
+import { callHook, routeStack } from './support/app_hooks';
 import type { ViewportName } from './support/browser';
 import { home, homeShown, openMenuEntry } from './support/home_robot';
 import {
@@ -116,6 +116,19 @@ describe.each<ViewportName>(['phone', 'tablet'])('my events and profile (%s)', (
         linkedin: 'https://www.linkedin.com/in/lena-schmidt',
         website: 'https://northwind.example',
       });
+
+    // Dark mode and Arabic: the card and the event list lay out right to left.
+    await callHook(page, 'startup', 'setAppearance', 'dark');
+    await callHook(page, 'startup', 'changeLanguage', 'ar');
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await (await contactCard(page)).locator('[data-card-key="phone"]').waitFor();
+    await page.screenshot({ path: path.join(shots, `${viewport}_profile_card_dark_ar.png`) });
+    await page.goBack();
+    await home(page).waitFor();
+    await openMenuEntry(page, 'SWITCH_EVENT', { language: 'ar' });
+    list = await myEvents(page);
+    await eventCell(list, 'MORLA Europe Expo 2027').waitFor();
+    await page.screenshot({ path: path.join(shots, `${viewport}_my_events_dark_ar.png`) });
     expect(errors.pageErrors).toEqual([]);
   });
 });
