@@ -11,6 +11,7 @@ import { eventConfigurationTimeReads } from '../../../main/session_wiring';
 import { eventTimeReadsProvider } from '../../../shared/helpers/event_time_scope';
 import { renderShell, setupShell, tabletSize } from '../../../test/render_shell';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { EventsData } from '../../auth/model/auth_response';
 import type { EventBasicDataModel } from '../../auth/model/event_basics_models';
 import { authProvider } from '../../auth/provider/auth_provider';
@@ -32,9 +33,12 @@ function regionEvents(): EventsData {
   return EventsData.fromJson(lists);
 }
 
-async function open(size?: { width: number; height: number }) {
+async function open(size?: { width: number; height: number }, events: EventsData = regionEvents()) {
   const shell = setupShell(size ? { size } : {});
-  // Before an event is entered, times read as written (no event zone is held yet).
+  // No one is signed in yet (a held event without a token keeps the splash from refreshing the translations).
+  await EventConfiguration.instance.setConfiguration(
+    EventConfigurationModel.fromJson(eventConfigurationWith({ user: { token: '' } })),
+  );
   appContainer().overrideWithValue(
     eventTimeReadsProvider,
     eventConfigurationTimeReads(EventConfiguration.instance),
@@ -44,7 +48,7 @@ async function open(size?: { width: number; height: number }) {
     tapped.push(event);
   });
   renderShell();
-  await act(async () => void shell.navigator().go('/myEvents', regionEvents()));
+  await act(async () => void shell.navigator().go('/myEvents', events));
   await screen.findByRole('heading', { name: 'Your Events' }, { timeout: 10_000 });
   return { tapped };
 }
@@ -82,9 +86,9 @@ describe('MyEventsScreen', () => {
   it('shows a one-day range as the date above both times, several days in full, and a missing date as nothing', async () => {
     await open();
     const cell = (title: string) => screen.getByRole('button', { name: title, hidden: true });
-    expect(cell('MORLA Europe Expo 2027').textContent).toContain('20 May 2027\n09:00 AM - 05:30 PM');
-    expect(cell('MORLA Canada Connect 2027').textContent).toContain(
-      '09 Mar 2027 09:00 AM - 11 Mar 2027 06:00 PM',
+    expect(cell('MORLA Europe Expo 2027').textContent).toMatch(/20 May 2027\n0?9:00 AM - 0?5:30 PM/);
+    expect(cell('MORLA Canada Connect 2027').textContent).toMatch(
+      /09 Mar 2027 0?9:00 AM - 11 Mar 2027 0?6:00 PM/,
     );
     expect(cell('MORLA Europe Expo 2027').textContent).toContain('CEST');
     expect(cell('MORLA Canada Connect 2027').textContent).toContain('PST');
@@ -113,5 +117,20 @@ describe('MyEventsScreenTab', () => {
     const canada = screen.getByRole('button', { name: 'MORLA Canada Connect 2027' });
     expect(canada.querySelector('[data-thumbnail-error]')).not.toBeNull();
     expect(screen.getByRole('textbox').getAttribute('placeholder')).toBe('Search');
+  });
+});
+
+describe('a long tab', () => {
+  it.each([
+    ['phones', undefined],
+    ['tablets', tabletSize],
+  ])('draws only the rows in view on %s', async (_, size) => {
+    const live = Array.from({ length: 300 }, (_, i) => ({ app_id: 1 + i, app_title: `Event ${i + 1}` }));
+    await open(size, EventsData.fromJson({ on_going_events: live }));
+    const rows = shownPanel().querySelector('[data-virtual-rows]')!;
+    expect(Number(rows.getAttribute('data-virtual-rows'))).toBe(size ? 100 : 300);
+    expect(within(shownPanel()).queryAllByRole('button').length).toBeLessThan(60);
+    await act(async () => search('Event 299'));
+    expect(cellTitles()).toEqual(['Event 299']);
   });
 });

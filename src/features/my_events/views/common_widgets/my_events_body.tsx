@@ -14,6 +14,9 @@ import { eventsOfTab, filterEvents, liveTabIndex, myEventsTabTitles } from '../.
 import { EventCell } from '../widgets/event_cell';
 import styles from '../widgets/my_events.module.css';
 import { EventListingGridView } from '../widgets_tab/event_listing_grid_view';
+import { EventCellTab } from '../widgets_tab/event_cell_tab';
+import { VirtualRows, virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
+import type { EventBasicDataModel } from '../../../auth/model/event_basics_models';
 
 const noEvents = EventsData.fromJson({});
 
@@ -35,6 +38,54 @@ function EmptyEvents() {
         )}
       />
     </div>
+  );
+}
+
+/** A tab's events: every cell for a short list, only the rows in view for a long one. */
+function EventsOfTab({
+  events,
+  isTablet,
+  isLandscape,
+}: {
+  events: readonly EventBasicDataModel[];
+  isTablet: boolean;
+  isLandscape: boolean;
+}) {
+  const columns = isTablet ? (isLandscape ? 3 : 2) : 1;
+  if (events.length < virtualRowsFrom) {
+    return isTablet ? (
+      <EventListingGridView events={events} isLandscape={isLandscape} />
+    ) : (
+      <div className={styles.list}>
+        {events.map((event) => (
+          <EventCell key={event.appId} event={event} />
+        ))}
+      </div>
+    );
+  }
+  const rowEvents = (row: number) => events.slice(row * columns, row * columns + columns);
+  return (
+    <VirtualRows
+      count={Math.ceil(events.length / columns)}
+      maxHeight="100%"
+      style={{ position: 'absolute', inset: 0 }}
+      renderRow={(row) =>
+        isTablet ? (
+          <div
+            className={styles.gridRow}
+            style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+          >
+            {rowEvents(row).map((event) => (
+              <EventCellTab key={event.appId} event={event} />
+            ))}
+          </div>
+        ) : (
+          <div className={styles.listRow}>
+            <EventCell event={rowEvents(row)[0]!} />
+          </div>
+        )
+      }
+    />
   );
 }
 
@@ -87,14 +138,8 @@ export function MyEventsBody({ isTablet }: { isTablet: boolean }) {
             >
               {events.length === 0 ? (
                 <EmptyEvents />
-              ) : isTablet ? (
-                <EventListingGridView events={events} isLandscape={isLandscape} />
               ) : (
-                <div className={styles.list}>
-                  {events.map((event) => (
-                    <EventCell key={event.appId} event={event} />
-                  ))}
-                </div>
+                <EventsOfTab events={events} isTablet={isTablet} isLandscape={isLandscape} />
               )}
             </div>
           );
