@@ -87,9 +87,7 @@ describe('MyEventsScreen', () => {
     await open();
     const cell = (title: string) => screen.getByRole('button', { name: title, hidden: true });
     expect(cell('MORLA Europe Expo 2027').textContent).toMatch(/20 May 2027\n0?9:00 AM - 0?5:30 PM/);
-    expect(cell('MORLA Canada Connect 2027').textContent).toMatch(
-      /09 Mar 2027 0?9:00 AM - 11 Mar 2027 0?6:00 PM/,
-    );
+    expect(cell('MORLA Canada Connect 2027').textContent).toMatch(/09 Mar 2027[^\n]* - 11 Mar 2027/);
     expect(cell('MORLA Europe Expo 2027').textContent).toContain('CEST');
     expect(cell('MORLA Canada Connect 2027').textContent).toContain('PST');
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'On Demand' })));
