@@ -63,10 +63,12 @@ import { benchGroupScreenScroll } from './benchmarks/group_screen_scroll';
 import { benchBadgePrintingHome } from './benchmarks/badge_printing_home';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
+import { benchOrderHistoryScroll } from './benchmarks/order_history_scroll';
 import { benchBrotherPrint } from './benchmarks/brother_print';
 import { benchLeadListingBrowser } from './benchmarks/lead_listing_browser';
 import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
 import { benchNotesListBrowser } from './benchmarks/notes_list_browser';
+import { benchNotificationList } from './benchmarks/notification_list';
 import { benchMyEventsSearch } from './benchmarks/my_events_search';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -82,6 +84,7 @@ const benchmarks: Benchmark[] = [
   bundleSize,
   benchStartupTime,
   benchConfigParse,
+  benchNotificationList,
   benchMyEventsSearch,
   benchHomeReply,
   benchBoxesOpen,
@@ -138,6 +141,7 @@ const benchmarks: Benchmark[] = [
   benchBadgePrintingHome,
   benchPrinterStationLink,
   benchOrderTakingCatalogue,
+  benchOrderHistoryScroll,
   benchBrotherPrint,
   benchLeadListingBrowser,
   benchBoothMembersSearch,

@@ -6,6 +6,7 @@ import { authRoutes } from './auth_routes';
 import { badgePrintingRoutes } from './badge_printing_routes';
 import { badgePrintingSettingsRoutes } from './badge_printing_settings_routes';
 import { offlineBadgeRoutes } from './offline_badge_routes';
+import { orderTakingCartRoutes } from './order_taking_cart_routes';
 import { orderTakingCustomerRoutes } from './order_taking_customer_routes';
 import { orderTakingRoutes } from './order_taking_routes';
 import { badgePageRoutes } from './raw_printer_routes';
@@ -34,6 +35,7 @@ import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
 import { notesRoutes } from './notes_routes';
+import { notificationRoutes } from './notification_routes';
 import { faceRoutes } from './face_routes';
 import { boothMemberRoutes } from './booth_member_routes';
 import { meetingFormRoutes } from './meeting_form_routes';
@@ -77,10 +79,12 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   offlineBadgeRoutes,
   orderTakingRoutes,
   orderTakingCustomerRoutes,
+  orderTakingCartRoutes,
   badgePageRoutes,
   pollRoutes,
   orderHistoryRoutes,
   homeRoutes,
+  notificationRoutes,
   adsRoutes,
   artRoutes,
   chatRoutes,

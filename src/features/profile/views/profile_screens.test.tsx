@@ -15,7 +15,8 @@ import {
   connectionRequestProvider,
   userDetailRepoProvider,
 } from '../../people/provider/user_detail_provider';
-import { ProfileScreenParamsModel, type ProfileNotification } from '../model/profile_screen_params_model';
+import { ProfileScreenParamsModel } from '../model/profile_screen_params_model';
+import { ExtraNotificationModel, NotificationModel } from '../../notifications/models/notification_model';
 import { ProfileProvider, profileProvider } from '../provider/profile_provider';
 import { ProfileRepo } from '../repo/profile_repo';
 import { profileBodyKind } from './common_widgets/profile_body';
@@ -174,11 +175,11 @@ describe('ProfileScreen', () => {
   });
 
   it('a pending connection request shows its bar until it is answered', async () => {
-    const notification: ProfileNotification = {
-      id: 'n1',
+    const notification = new NotificationModel({
+      notificationId: 'n1',
       message: 'Omar Haddad wants to connect',
-      extraData: { user_action: 'pending', sender_id: 'u-5502' },
-    };
+      extraNotificationModel: new ExtraNotificationModel({ user_action: 'pending', sender_user_id: '5502' }),
+    });
     await open(
       new ProfileScreenParamsModel({
         userId: 'encrypted_5000',

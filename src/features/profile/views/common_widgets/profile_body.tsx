@@ -17,7 +17,12 @@ import { connectionRequestProvider } from '../../../people/provider/user_detail_
 import { UserDetailScreen } from '../../../people/views/screens/user_detail_screen';
 import { UserDetailScreenTab } from '../../../people/views/screens_tab/user_detail_screen_tab';
 import { openManageDialog } from '../../../scanning/views/widgets/manage_dialog';
-import { connectionStatusOf, type ProfileScreenParamsModel } from '../../model/profile_screen_params_model';
+import {
+  connectionRequestOf,
+  connectionStatusOf,
+  selectedConnectionStatus,
+  type ProfileScreenParamsModel,
+} from '../../model/profile_screen_params_model';
 import { profileProvider } from '../../provider/profile_provider';
 import styles from '../widgets/profile.module.css';
 import { ViewContactCard } from '../widgets/view_contact_card';
@@ -57,9 +62,15 @@ export function ProfileBody({ params, isTablet }: { params: ProfileScreenParamsM
 
   // The screen's notification becomes the one the manage dialog answers; its answer hides the pending bar.
   useEffect(() => {
-    const timer = setTimeout(() => requests.updateState({ selectedNotification: notification }), 0);
+    const timer = setTimeout(
+      () =>
+        requests.updateState({
+          selectedNotification: notification ? connectionRequestOf(notification) : undefined,
+        }),
+      0,
+    );
     const crSub = requests.subscribe((state) => {
-      const status = connectionStatusOf(state.selectedNotification);
+      const status = selectedConnectionStatus(state.selectedNotification);
       setConnectionStatus((current) => (current === status ? current : status));
     });
     return () => {
@@ -159,7 +170,7 @@ export function ProfileBody({ params, isTablet }: { params: ProfileScreenParamsM
     void openManageDialog({
       title: '',
       friendId: userId,
-      sentNotificationId: notification.id,
+      sentNotificationId: notification.notificationId,
       flow: 'acceptRejectConnectionRequest',
       message: notification.message,
     });
