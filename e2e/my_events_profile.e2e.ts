@@ -89,6 +89,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('my events and profile (%s)', (
     await home(page).getByRole('button', { name: 'Profile', exact: true }).click();
     const profile = topRoute(page, '/profileScreen');
     await profile.getByRole('tab', { name: 'My Profile' }).waitFor();
+    await profile.locator('[data-user-detail]').waitFor();
+    await page.screenshot({ path: path.join(shots, `${viewport}_profile_details.png`) });
     await profile.getByRole('tab', { name: 'Contact Card' }).click();
     let card = await contactCard(page);
     await card.getByRole('button', { name: 'Open link: acme.io' }).waitFor();
