@@ -1,9 +1,8 @@
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { standinContactCardsOf } from '../standin/lib/worlds/contact_cards';
 import { passSplash, setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
-import type { ViewportName } from './support/browser';
+import { saveScreenshot, type ViewportName } from './support/browser';
 import { home, homeShown, openMenuEntry } from './support/home_robot';
 import {
   cardField,
@@ -19,7 +18,6 @@ import {
 import { topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
-const shots = path.join(process.cwd(), 'test-results', 'my_events_profile');
 
 describe.each<ViewportName>(['phone', 'tablet'])('my events and profile (%s)', (viewport) => {
   it('chooses an event, switches back to the list, and updates the own contact card', async () => {
@@ -30,7 +28,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('my events and profile (%s)', (
     // The list opens on "Live"; the search runs over every tab, ignoring case.
     await expect.poll(() => eventTab(list, 'Live').getAttribute('aria-selected')).toBe('true');
     await eventCell(list, 'MORLA Europe Expo 2027').waitFor();
-    await page.screenshot({ path: path.join(shots, `${viewport}_my_events.png`) });
+    await saveScreenshot(page, `my_events_profile_${viewport}_my_events`);
     await searchEvents(list, 'canada');
     await eventCell(list, 'MORLA Canada Connect 2027').waitFor();
     expect(await shownTab(list).getByRole('button').count()).toBe(1);
@@ -90,11 +88,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('my events and profile (%s)', (
     const profile = topRoute(page, '/profileScreen');
     await profile.getByRole('tab', { name: 'My Profile' }).waitFor();
     await profile.locator('[data-user-detail]').waitFor();
-    await page.screenshot({ path: path.join(shots, `${viewport}_profile_details.png`) });
+    await saveScreenshot(page, `my_events_profile_${viewport}_profile_details`);
     await profile.getByRole('tab', { name: 'Contact Card' }).click();
     let card = await contactCard(page);
     await card.getByRole('button', { name: 'Open link: acme.io' }).waitFor();
-    await page.screenshot({ path: path.join(shots, `${viewport}_profile_card.png`) });
+    await saveScreenshot(page, `my_events_profile_${viewport}_profile_card`);
     await card.getByRole('button', { name: 'Contact Card Update' }).click();
     if (viewport === 'phone') await topRoute(page, '/contactCardUpdateScreen').waitFor();
     const form = updateForm(page);
@@ -104,7 +102,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('my events and profile (%s)', (
     await form.getByRole('button', { name: 'Update', exact: true }).click();
     await page.getByText('Only digits with optional leading + are allowed.').waitFor();
     await cardField(form, 'phone').and(page.locator('[data-invalid]')).waitFor();
-    await page.screenshot({ path: path.join(shots, `${viewport}_card_update.png`) });
+    await saveScreenshot(page, `my_events_profile_${viewport}_card_update`);
     await phone.fill('+4930999888');
     await form.getByRole('button', { name: 'Update', exact: true }).click();
     await page.getByText('Contact card updated.').waitFor();
@@ -124,13 +122,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('my events and profile (%s)', (
     await callHook(page, 'startup', 'changeLanguage', 'ar');
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await (await contactCard(page)).locator('[data-card-key="phone"]').waitFor();
-    await page.screenshot({ path: path.join(shots, `${viewport}_profile_card_dark_ar.png`) });
+    await saveScreenshot(page, `my_events_profile_${viewport}_profile_card_dark_ar`);
     await page.goBack();
     await home(page).waitFor();
     await openMenuEntry(page, 'SWITCH_EVENT', { language: 'ar' });
     list = await myEvents(page);
     await eventCell(list, 'MORLA Europe Expo 2027').waitFor();
-    await page.screenshot({ path: path.join(shots, `${viewport}_my_events_dark_ar.png`) });
+    await saveScreenshot(page, `my_events_profile_${viewport}_my_events_dark_ar`);
     expect(errors.pageErrors).toEqual([]);
   });
 });
