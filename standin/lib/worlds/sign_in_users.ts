@@ -3,6 +3,7 @@
 import type { FlavourKey } from '../../../src/core/config/flavour_builds';
 import { deepMerge, type JsonObject, type JsonOverrides } from './event_configuration_generator';
 import { boothIdOf } from './exhibitor_generator';
+import { listedEventOverrides, regionEventIds } from './my_events';
 
 /** How the e-mail step answers, and what follows. */
 export type SignInPath =
@@ -24,6 +25,8 @@ export interface SignInUser {
   readonly overrides: JsonOverrides;
   /** The app ids of the account's events; the first is the one the sign-in enters. */
   readonly appIds: readonly number[];
+  /** This account's own view of its events, by app id, over the events' overrides. */
+  readonly eventOverrides?: Readonly<Record<number, JsonOverrides>>;
 }
 
 const role = (id: string, name: string) => ({ id, name });
@@ -52,7 +55,7 @@ function user(
   email: string,
   path: SignInPath,
   code: string,
-  fields: Partial<Pick<SignInUser, 'password' | 'appIds'>> & {
+  fields: Partial<Pick<SignInUser, 'password' | 'appIds' | 'eventOverrides'>> & {
     user?: JsonOverrides;
     rest?: JsonOverrides;
   } = {},
@@ -64,6 +67,7 @@ function user(
     code,
     password: fields.password ?? '',
     appIds: fields.appIds ?? [2143001],
+    eventOverrides: fields.eventOverrides,
     overrides: deepMerge(
       deepMerge(noWaitingRoom as JsonObject, {
         user: {
@@ -86,7 +90,8 @@ export const signInUsers: readonly SignInUser[] = [
     user: { first_name: 'Rui', last_name: 'Roles', user_type_id: '8', user_roles: [attendee, speaker] },
   }),
   user('regions', 'regions@demo.morla.events', 'otpThenEvents', '5164', {
-    appIds: [2143001, 2143002, 2143003],
+    appIds: regionEventIds,
+    eventOverrides: listedEventOverrides(),
     user: { first_name: 'Rhea', last_name: 'Regions', user_type_id: '8', user_roles: [attendee] },
   }),
   user('password', 'password@demo.morla.events', 'password', '6620', {
@@ -271,6 +276,12 @@ export const standinEvents: Readonly<Record<number, JsonOverrides>> = {
     },
     user: { app_id: '2143003' },
   },
+  // The further events of the account with several events (`my_events.ts`).
+  ...Object.fromEntries(
+    regionEventIds
+      .filter((id) => id > 2143003)
+      .map((id) => [id, { application: { info: { app_id: id } }, user: { app_id: String(id) } }]),
+  ),
 };
 
 export function signInUserByEmail(email: string): SignInUser | undefined {
@@ -288,7 +299,8 @@ export function signInUserByToken(token: string): SignInUser | undefined {
 
 /** The "data" of a reply that enters the event: the demo event with the user's and the event's overrides. */
 export function configurationFor(base: JsonObject, u: SignInUser, appId: number = u.appIds[0]!): JsonObject {
-  return deepMerge(deepMerge(base, u.overrides), standinEvents[appId] ?? {});
+  const event = deepMerge(deepMerge(base, u.overrides), standinEvents[appId] ?? {});
+  return deepMerge(event, u.eventOverrides?.[appId] ?? {});
 }
 
 /** The demo account and its code, for the console. */

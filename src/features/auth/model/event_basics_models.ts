@@ -73,6 +73,8 @@ export class EventBasicDataModel extends jsonRecord({
   isTwoFactor: truth('is_two_factor'),
   hideForgotPassword: switchText('hide_forgot_password'),
   timeZoneLabel,
+  /** The date pattern the event's own dates are shown with; empty: the app's default. */
+  mobileAppDateFormat: text('mobile_app_date_format'),
 }) {}
 
 const timeZoneFields = {
