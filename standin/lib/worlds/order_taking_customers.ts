@@ -35,6 +35,9 @@ export const orderTakingCustomers: readonly Json[] = [
   { id: 'cust-103', full_name: 'Chen Li', email: 'chen.li@example.com' },
 ];
 
+/** What a customer's badge QR code holds: the event, then the attendee key the order-taking home reads. */
+export const customerQrCode = (customerId: string): string => `event:2143001:Zunivo_id=${customerId}`;
+
 export const shipmentSelectionDates = ['2027-03-05', '2027-03-12T00:00:00.000000Z', '2027-04-01 00:00:00'];
 
 export class OrderTakingCustomersWorld {

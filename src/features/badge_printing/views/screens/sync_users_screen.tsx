@@ -12,7 +12,7 @@ import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
 import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
-import { PullToRefresh } from '../../../home/views/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
 import { syncUsersProvider } from '../../provider/sync_users_provider';
 import { kioskContentMaxWidth } from '../common_widgets/kiosk_views';
 import { useMediaQuery } from '../../../../core/navigation/device_class';

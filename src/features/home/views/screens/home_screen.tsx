@@ -47,7 +47,7 @@ import {
   useHomeRestriction,
 } from '../widgets/home_screen_parts';
 import { MenuScreen, MenuScreenType } from '../widgets/menu_screen';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
 import { homeSectionsMark } from '../home_marks';
 import styles from '../widgets/home_widgets.module.css';
 

@@ -21,7 +21,7 @@ import { EventDataHeaderTab, LiveDaysRestrictionMessage } from '../widgets/home_
 import { Tappable } from '../widgets/home_sections';
 import { HomeSection, useHomeActions, useHomeInit, useHomeRestriction } from '../widgets/home_screen_parts';
 import { MenuScreen, MenuScreenType } from '../widgets/menu_screen';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
 
 function configuration() {
   const store = EventConfiguration.instance;

@@ -8,7 +8,7 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { h, r } from '../../../../shared/widgets/scale/screen_scale';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
-import { PullToRefresh } from '../../../home/views/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
 import type { LeadUserModel } from '../../model/lead_dashboard_models';
 import { leadListingProvider } from '../../provider/lead_listing_provider';
 import { EventLeadUserTile, LeadListingSkelton, TabLeadListingSkeleton } from './lead_home_widgets';

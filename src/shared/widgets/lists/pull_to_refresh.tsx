@@ -1,6 +1,6 @@
 // Pull down at the top of a scrolling page to reload it; a spinner shows while the reload runs.
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { CircularProgressIndicator } from '../indicators/activity_spinner';
 
 /** How far (px) the page must be pulled at its top to reload. */
 export const pullDisplacement = 40;
