@@ -105,7 +105,9 @@ export function OrderTakingBoothBlock({ logoSize }: { logoSize: number }) {
           />
         </div>
       )}
-      <h2 className={styles.boothName}>{AppTextWidget.size20(name, { fontWeight: 700, textAlign: 'center' })}</h2>
+      <h2 className={styles.boothName}>
+        {AppTextWidget.size20(name, { fontWeight: 700, textAlign: 'center' })}
+      </h2>
       <OrderTakingBoothCounts />
     </div>
   );
@@ -140,10 +142,15 @@ function IdentificationPanel({ tablet }: { tablet: boolean }) {
   const guests = isGuestLoginEnabled();
   return (
     <div className={tablet ? styles.panelTab : styles.panel} data-identification-panel="">
-      <div className={styles.eventHeader} style={{ background: colorWithOpacity(theme.primary, 0.06).toCss() }}>
+      <div
+        className={styles.eventHeader}
+        style={{ background: colorWithOpacity(theme.primary, 0.06).toCss() }}
+      >
         {tablet ? <EventDataHeaderTab isFromLeadCapture /> : <EventDataHeader isFromLeadCapture />}
       </div>
-      <h3 className={styles.heading}>{AppTextWidget.size18(t('Scan QR to identify'), { fontWeight: 700 })}</h3>
+      <h3 className={styles.heading}>
+        {AppTextWidget.size18(t('Scan QR to identify'), { fontWeight: 700 })}
+      </h3>
       <p className={styles.explanation}>
         {AppTextWidget.size14(
           t(

@@ -17,7 +17,10 @@ export function isAddToCartVisible(config = current()): boolean {
   return config?.ecommerceConfiguration.hideAddToCart !== '1';
 }
 
-export function isSampleRequestEnabled(config = current(), orderTakingBuild = isOrderTakingFlavor()): boolean {
+export function isSampleRequestEnabled(
+  config = current(),
+  orderTakingBuild = isOrderTakingFlavor(),
+): boolean {
   if (!config) return false;
   return config.ecommerceConfiguration.offersSampleRequests(config.userData.userTypeId, orderTakingBuild);
 }

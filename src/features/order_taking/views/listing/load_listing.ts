@@ -42,23 +42,22 @@ export function loadListing({ isFromZunivo, boothId, embedded }: ListingStart): 
   );
   const sync = products.syncProducts(booth);
   if (embedded) {
-    void sync
-      .catch(logged('sync the catalogue'))
-      .then(() => {
-        if (booth === '') return;
-        void filters.fetchFilters(booth).catch(logged('fetch the product filters'));
-        setTimeout(() => products.setProductListLoadingForExhibitor(false), exhibitorSpinnerHoldMs);
-      });
+    void sync.catch(logged('sync the catalogue')).then(() => {
+      if (booth === '') return;
+      void filters.fetchFilters(booth).catch(logged('fetch the product filters'));
+      setTimeout(() => products.setProductListLoadingForExhibitor(false), exhibitorSpinnerHoldMs);
+    });
   } else {
     void sync.catch(logged('sync the catalogue'));
     if (booth !== '') void filters.fetchFilters(booth).catch(logged('fetch the product filters'));
   }
   void products.fetchCurrencies().catch(logged('fetch the currencies'));
   const events = EventConfiguration.instance;
-  if (events.hasConfiguration && isShipmentDateSelectionEnabled(events.configuration.ecommerceConfiguration)) {
-    void readApp(orderTakingShipmentProvider)
-      .fetchShipmentDates()
-      .catch(logged('fetch the shipment dates'));
+  if (
+    events.hasConfiguration &&
+    isShipmentDateSelectionEnabled(events.configuration.ecommerceConfiguration)
+  ) {
+    void readApp(orderTakingShipmentProvider).fetchShipmentDates().catch(logged('fetch the shipment dates'));
   }
 }
 

@@ -17,7 +17,10 @@ import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { isMultiCurrencyEnabled, type OrderTakingCurrencyModel } from '../../model/order_taking_product_model';
+import {
+  isMultiCurrencyEnabled,
+  type OrderTakingCurrencyModel,
+} from '../../model/order_taking_product_model';
 import { orderTakingEventProvider } from '../../provider/order_taking_provider';
 import { orderTakingUserApiProvider } from '../../provider/order_taking_user_api_notifier';
 import { useCartBadge } from './listing_cart';

@@ -12,9 +12,9 @@ import type { ScaffoldKey } from '../../../../shared/views/base_screen';
 import { skeletonShimmerOnSurface } from '../../../../shared/widgets/common/skeleton_shimmer';
 import { useControllerText } from '../../../../shared/widgets/fields/text_editing_controller';
 import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
+import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { skeletonBox } from '../../../group_meetings/views/widgets/create_edit_meeting_widgets/group_meeting_location_selection';
 import {
   OrderTakingCurrencyModel,
@@ -24,7 +24,7 @@ import { orderTakingFiltersProvider } from '../../provider/order_taking_filters_
 import { orderTakingEventProvider } from '../../provider/order_taking_provider';
 import { isRemoveProductsThumbnailEnabled } from './listing_switches';
 import { loadListing, refreshListing } from './load_listing';
-import { OrderTakingProductCell, openProductDetail } from './order_taking_product_cell';
+import { OrderTakingProductCell } from './order_taking_product_cell';
 import {
   OrderListingSearchFilter,
   OrderTakingFacetWidget,
@@ -51,7 +51,43 @@ interface ListProps {
   readonly scroller: RefObject<HTMLDivElement | null>;
 }
 
-export function OrderTakingListingListview({ products, scroller }: ListProps) {
+/** Short catalogues draw every cell; longer ones only those in view. */
+export function OrderTakingListingListview(props: ListProps) {
+  return props.products.length < virtualRowsFrom ? (
+    <PlainProducts {...props} columns={1} />
+  ) : (
+    <VirtualList {...props} />
+  );
+}
+
+export function OrderTakingListingGridviewTab(props: ListProps) {
+  return props.products.length < virtualRowsFrom ? (
+    <PlainProducts {...props} columns={2} />
+  ) : (
+    <VirtualGrid {...props} />
+  );
+}
+
+function PlainProducts({ products, columns }: ListProps & { columns: 1 | 2 }) {
+  const t = useTranslate();
+  const currency = useCellCurrency();
+  return (
+    <div
+      role="list"
+      aria-label={t('Products')}
+      className={columns === 1 ? styles.plainList : styles.plainGrid}
+      data-products-list={columns === 1 ? 'list' : 'grid'}
+    >
+      {products.map((product, at) => (
+        <div key={product.id ?? at} role="listitem" className={columns === 1 ? undefined : styles.gridTile}>
+          <OrderTakingProductCell product={product} currency={currency} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function VirtualList({ products, scroller }: ListProps) {
   const t = useTranslate();
   const currency = useCellCurrency();
   const size = useScreenScale().r(phoneRow.height + phoneRow.gap);
@@ -90,13 +126,14 @@ export function OrderTakingListingListview({ products, scroller }: ListProps) {
   );
 }
 
-export function OrderTakingListingGridviewTab({ products, scroller }: ListProps) {
+function VirtualGrid({ products, scroller }: ListProps) {
   const t = useTranslate();
   const currency = useCellCurrency();
   const media = useMediaQuery();
   const width = scroller.current?.clientWidth || media.size.width;
   const rowHeight = Math.max(90, (width - gridGap * 3) / 2 / tileAspect);
   const rows = Math.ceil(products.length / 2);
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
@@ -124,14 +161,9 @@ export function OrderTakingListingGridviewTab({ products, scroller }: ListProps)
             const product = products[at];
             if (!product) return <span key={at} className={styles.gridSpacer} />;
             return (
+              // The cell's own tap target opens the detail, so the tile adds none around the cell's buttons.
               <div key={product.id ?? at} role="listitem" className={styles.gridTile}>
-                <CustomGestureDetector
-                  semanticsLabel={t('View Product Detail')}
-                  onTap={() => openProductDetail(product)}
-                  className={styles.gridTap}
-                >
-                  <OrderTakingProductCell product={product} currency={currency} />
-                </CustomGestureDetector>
+                <OrderTakingProductCell product={product} currency={currency} />
               </div>
             );
           })}
@@ -171,13 +203,25 @@ export function ProductItemTileSkeleton() {
 export function OrderTakingProductListingSkeleton({ tablet }: { tablet: boolean }) {
   const tiles = Array.from({ length: tablet ? 10 : 8 }, (_, i) => <ProductItemTileSkeleton key={i} />);
   return (
-    <div className={tablet ? styles.skeletonGrid : styles.skeletonList} data-listing-skeleton="" aria-busy="true">
-      {skeletonShimmerOnSurface(<div className={tablet ? styles.skeletonGridInner : styles.skeletonListInner}>{tiles}</div>)}
+    <div
+      className={tablet ? styles.skeletonGrid : styles.skeletonList}
+      data-listing-skeleton=""
+      aria-busy="true"
+    >
+      {skeletonShimmerOnSurface(
+        <div className={tablet ? styles.skeletonGridInner : styles.skeletonListInner}>{tiles}</div>,
+      )}
     </div>
   );
 }
 
-function ScrollBox({ boothId, children }: { boothId: string | null; children: (scroller: RefObject<HTMLDivElement | null>) => ReactNode }) {
+function ScrollBox({
+  boothId,
+  children,
+}: {
+  boothId: string | null;
+  children: (scroller: RefObject<HTMLDivElement | null>) => ReactNode;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <PullToRefresh scrollRef={scroller} onRefresh={() => refreshListing(boothId)}>

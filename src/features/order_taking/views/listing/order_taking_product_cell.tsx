@@ -74,7 +74,11 @@ function addToCartAction(product: OrderTakingProductModel): void {
 }
 
 const sampleMethods = (): SelectionObject[] => [
-  new SelectionObject({ id: '1', value: 'Deliver from Inventory', title: translate('Deliver from Inventory') }),
+  new SelectionObject({
+    id: '1',
+    value: 'Deliver from Inventory',
+    title: translate('Deliver from Inventory'),
+  }),
   new SelectionObject({
     id: '2',
     value: 'Supplier/Broker to Provide',
@@ -87,7 +91,8 @@ export function additionalActionEntries(): SelectionObject[] {
   const entries: SelectionObject[] = [];
   if (isSampleRequestEnabled())
     entries.push(new SelectionObject({ id: 'sampleRequest', title: translate('Sample Request') }));
-  if (isProductLeadNotesEnabled()) entries.push(new SelectionObject({ id: 'notes', title: translate('Leads') }));
+  if (isProductLeadNotesEnabled())
+    entries.push(new SelectionObject({ id: 'notes', title: translate('Leads') }));
   if (isBonusAllowanceEnabled())
     entries.push(new SelectionObject({ id: 'bonusAllowance', title: translate('Add Bonus Allowance') }));
   return entries;
@@ -188,7 +193,13 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
             </span>
           )}
           <span className={styles.cellText}>
-            {AppTextWidget.size14(product.title ?? '', { fontWeight: 700, maxLines: 1, overflow: 'ellipsis' })}
+            <span data-product-title="">
+              {AppTextWidget.size14(product.title ?? '', {
+                fontWeight: 700,
+                maxLines: 1,
+                overflow: 'ellipsis',
+              })}
+            </span>
             {price !== null &&
               AppTextWidget.size14(price, { color: theme.primary, fontWeight: 600, maxLines: 1 })}
             {product.hasBoothName &&

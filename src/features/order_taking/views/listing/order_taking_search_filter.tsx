@@ -119,15 +119,7 @@ export function OrderTakingProductListSearchTab({ scaffoldKey }: { scaffoldKey: 
   return <SearchRow onFilters={() => scaffoldKey?.current?.openEndDrawer()} />;
 }
 
-function Chip({
-  label,
-  onTap,
-  danger = false,
-}: {
-  label: string;
-  onTap: () => void;
-  danger?: boolean;
-}) {
+function Chip({ label, onTap, danger = false }: { label: string; onTap: () => void; danger?: boolean }) {
   const theme = useAppTheme();
   const colour = danger ? theme.error : theme.textStrong;
   return (
@@ -153,7 +145,11 @@ export interface OrderTakingFacetWidgetProps {
 }
 
 /** The chips of the search text and of each applied filter, then "Clear All". */
-export function OrderTakingFacetWidget({ searchText, productFilters, onRemoveFilter }: OrderTakingFacetWidgetProps) {
+export function OrderTakingFacetWidget({
+  searchText,
+  productFilters,
+  onRemoveFilter,
+}: OrderTakingFacetWidgetProps) {
   const t = useTranslate();
   const applied = productFilters.filter((f) => f.isApplied);
   if (searchText === '' && applied.length === 0) return null;
