@@ -9,7 +9,7 @@ import {
 import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
 import type * as NavigationHelpers from '../../../core/navigation/navigation_helpers';
 import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { appContainer, readApp } from '../../../core/state/provider_container';
+import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../../platform/screen_size/screen_size';
