@@ -63,6 +63,7 @@ import { benchGroupScreenScroll } from './benchmarks/group_screen_scroll';
 import { benchBadgePrintingHome } from './benchmarks/badge_printing_home';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
+import { benchOrderHistoryScroll } from './benchmarks/order_history_scroll';
 import { benchBrotherPrint } from './benchmarks/brother_print';
 import { benchLeadListingBrowser } from './benchmarks/lead_listing_browser';
 import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
@@ -136,6 +137,7 @@ const benchmarks: Benchmark[] = [
   benchBadgePrintingHome,
   benchPrinterStationLink,
   benchOrderTakingCatalogue,
+  benchOrderHistoryScroll,
   benchBrotherPrint,
   benchLeadListingBrowser,
   benchBoothMembersSearch,

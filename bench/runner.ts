@@ -57,7 +57,9 @@ export function parseBenchArgs(argv: readonly string[]): BenchOptions {
     } else if (arg.startsWith('--only=')) only = arg.slice('--only='.length);
     else throw new Error(`Unknown bench option "${arg}" (options: --quick, --only <name part>)`);
   }
-  const jobs = quick ? Math.max(1, Number(process.env.BENCH_QUICK_JOBS ?? 4) || 1) : 1;
+  // Most quick benchmarks wait on a browser or a stand-in more than they compute: half the cores keeps them busy.
+  const byCores = Math.min(8, Math.max(1, Math.floor(os.availableParallelism() / 2)));
+  const jobs = quick ? Math.max(1, Number(process.env.BENCH_QUICK_JOBS ?? byCores) || 1) : 1;
   return { quick, only, jobs };
 }
 

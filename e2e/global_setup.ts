@@ -1,7 +1,7 @@
 // Builds the app once for all e2e files, talking to the API on its own origin and with the test controls on:
 // each flavour that the selected files name, side by side.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
@@ -106,6 +106,32 @@ function buildApp(outDir: string, flavour: FlavourKey, keys: PlatformKeys): Prom
   });
 }
 
+/** Builds the flavours side by side; every failure is reported, not only the first. */
+export async function buildFlavours(flavours: readonly FlavourKey[], keys: PlatformKeys): Promise<void> {
+  const builds = await Promise.allSettled(
+    flavours.map((flavour) => buildApp(e2eDistDirOf(flavour), flavour, keys)),
+  );
+  const failed = builds.flatMap((b) => (b.status === 'rejected' ? [b.reason as Error] : []));
+  if (failed.length > 0) throw new Error(failed.map((error) => error.message).join('\n\n'));
+}
+
+/** Every journey file of the project. */
+export function allJourneyFiles(): string[] {
+  const dir = path.join(ROOT, 'e2e');
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.e2e.ts'))
+    .map((file) => path.join(dir, file))
+    .sort();
+}
+
+/**
+ * Builds what a whole e2e run needs ahead of it, so `npm test` can build while the other checks run and start
+ * the journeys with E2E_SKIP_BUILD=1.
+ */
+export async function buildForAllJourneys(): Promise<void> {
+  await buildFlavours(flavoursOfFiles(allJourneyFiles()), loadOrCreateDevKeys());
+}
+
 export default async function setup(project: TestProject): Promise<void> {
   // The development pair, made once: a build kept with E2E_SKIP_BUILD still matches it.
   const keys = loadOrCreateDevKeys();
@@ -118,11 +144,7 @@ export default async function setup(project: TestProject): Promise<void> {
       }
     }
   } else {
-    const builds = await Promise.allSettled(
-      flavours.map((flavour) => buildApp(e2eDistDirOf(flavour), flavour, keys)),
-    );
-    const failed = builds.flatMap((b) => (b.status === 'rejected' ? [b.reason as Error] : []));
-    if (failed.length > 0) throw new Error(failed.map((error) => error.message).join('\n\n'));
+    await buildFlavours(flavours, keys);
   }
   project.provide('e2eDistDir', E2E_DIST_DIR);
   project.provide('e2eDistDirs', dirs);

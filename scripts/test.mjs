@@ -1,6 +1,7 @@
-// `npm test`: dependencies, then typecheck, lint and formatting side by side (each is one process on one core), then
-// every Vitest project (e2e included), stopping after the first stage that fails. The unit and component projects run in a shuffled order whose seed is printed first; `TEST_SEED=<seed>`
-// replays one. Extra arguments go to a single vitest run instead (`npm test -- --project node`).
+// `npm test`: dependencies, then typecheck, lint, formatting, the unit and component run and the journeys' builds
+// side by side, then the journeys, stopping after the first stage that fails. The unit and component projects run
+// in a shuffled order whose seed is printed first; `TEST_SEED=<seed>` replays one. Extra arguments go to a single
+// vitest run instead (`npm test -- --project node`).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,30 +30,40 @@ const seed = /^\d+$/.test(process.env.TEST_SEED ?? '')
 if (extra.length > 0) {
   stages.push([{ name: `vitest run ${extra.join(' ')}`, args: [vitest, 'run', ...extra] }]);
 } else {
-  stages.push(
-    [
-      {
-        name: `vitest run --project node --project jsdom, shuffled (seed ${seed})`,
-        args: [
-          vitest,
-          'run',
-          '--project',
-          'node',
-          '--project',
-          'jsdom',
-          '--sequence.shuffle',
-          '--sequence.seed',
-          seed,
-        ],
-      },
-    ],
-    [{ name: 'vitest run --project e2e', args: [vitest, 'run', '--project', 'e2e'] }],
+  // The unit run and the journeys' builds share the first stage: each of the checks above keeps one core busy.
+  stages[0].push(
+    {
+      name: `vitest run --project node --project jsdom, shuffled (seed ${seed})`,
+      args: [
+        vitest,
+        'run',
+        '--project',
+        'node',
+        '--project',
+        'jsdom',
+        '--sequence.shuffle',
+        '--sequence.seed',
+        seed,
+      ],
+    },
+    { name: 'e2e builds', args: [bin('tsx', 'dist/cli.mjs'), path.join(root, 'scripts', 'build_e2e.ts')] },
   );
+  stages.push([
+    {
+      name: 'vitest run --project e2e',
+      args: [vitest, 'run', '--project', 'e2e'],
+      env: { E2E_SKIP_BUILD: '1' },
+    },
+  ]);
 }
 
-function run(args) {
+function run(args, env) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+    const child = spawn(process.execPath, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
     child.on('error', (error) => {
       console.error(error);
       resolve(1);
@@ -68,7 +79,7 @@ for (const stage of stages) {
   const codes = await Promise.all(
     stage.map(async (step) => {
       const started = Date.now();
-      const code = await run(step.args);
+      const code = await run(step.args, step.env);
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       results.push(`${code === 0 ? 'ok  ' : 'FAIL'} ${step.name} (${seconds} s)`);
       return { step, code };

@@ -6,6 +6,7 @@ import { authRoutes } from './auth_routes';
 import { badgePrintingRoutes } from './badge_printing_routes';
 import { badgePrintingSettingsRoutes } from './badge_printing_settings_routes';
 import { offlineBadgeRoutes } from './offline_badge_routes';
+import { orderTakingCartRoutes } from './order_taking_cart_routes';
 import { orderTakingCustomerRoutes } from './order_taking_customer_routes';
 import { orderTakingRoutes } from './order_taking_routes';
 import { badgePageRoutes } from './raw_printer_routes';
@@ -76,6 +77,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   offlineBadgeRoutes,
   orderTakingRoutes,
   orderTakingCustomerRoutes,
+  orderTakingCartRoutes,
   badgePageRoutes,
   pollRoutes,
   orderHistoryRoutes,

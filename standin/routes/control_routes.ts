@@ -26,6 +26,7 @@ import { kioskSettingsControlRoutes } from './badge_printing_settings_routes';
 import { faceControlRoutes } from './face_routes';
 import { brotherSdkControlRoutes } from './brother_sdk_routes';
 import { offlineBadgeControlRoutes } from './offline_badge_routes';
+import { orderTakingCartControlRoutes } from './order_taking_cart_routes';
 import { orderTakingCustomerControlRoutes } from './order_taking_customer_routes';
 import { orderTakingControlRoutes } from './order_taking_routes';
 import { rawPrinterControlRoutes } from './raw_printer_routes';
@@ -297,6 +298,7 @@ export function controlRoutes(
   offlineBadgeControlRoutes(control, state);
   orderTakingControlRoutes(control, state);
   orderTakingCustomerControlRoutes(control, state);
+  orderTakingCartControlRoutes(control, state);
   rawPrinterControlRoutes(control, state);
   jobControlRoutes(control, state);
   notesControlRoutes(control, state);

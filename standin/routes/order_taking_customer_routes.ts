@@ -9,6 +9,7 @@ import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
 import {
   actionReplyForms,
+  customerOf,
   orderTakingCustomersOf,
   reportTypes,
   shipmentSelectionDates,
@@ -35,7 +36,7 @@ export const orderTakingCustomerRoutes: ApiRouteModule = (api, { state }) => {
 
   api.get('/user/fetch-user', (c) => {
     if (!signed(c)) return unauthenticated(c);
-    const user = world().customer(text(plainRequest(c).query.user_id));
+    const user = customerOf(state, text(plainRequest(c).query.user_id));
     if (!user) return jsonReply(c, { status: false, message: 'User not found.', data: null });
     return jsonReply(c, { status: true, message: '', data: { user } });
   });

@@ -2,6 +2,7 @@
 // does not know) has a history of five orders covering what the app must read: no lines, two and five lines,
 // discounted lines, an account without a business name, a date that is not ISO and a quantity "1.5". The
 // staff member's group has two parents with children and one without; a customer has a small group of its own.
+import type { StandinState } from '../infra/state';
 import { artUrl } from './demo_art';
 
 type Json = Record<string, unknown>;
@@ -107,8 +108,9 @@ const staffGroup = groupOf([
   ['grp-201', ['grp-202', 'grp-203']],
   ['grp-204', []],
 ]);
+/** By customer: the people directory's attendee with the full cart has a group of its own. */
 const customerGroups: Readonly<Record<string, Json[]>> = {
-  'cust-101': groupOf([['grp-301', ['grp-302']]]),
+  '1007': groupOf([['grp-301', ['grp-302']]]),
 };
 
 const childOrders: Readonly<Record<string, readonly Json[]>> = {
@@ -116,18 +118,61 @@ const childOrders: Readonly<Record<string, readonly Json[]>> = {
   'grp-203': [staffOrders[1]!],
 };
 
-/** The orders of a user; an id the world does not know is the signed-in staff member's own. */
-export function ordersOf(userId: string): readonly Json[] {
+/** `size` orders of one to five lines each, a day apart from 2027-03-01 backwards (the long-history benchmark). */
+export function generatedOrders(size: number): Json[] {
+  const day = 86_400_000;
+  return Array.from({ length: size }, (_, i) => ({
+    order_id: String(100_000 + size - i),
+    order_date: new Date(Date.UTC(2027, 2, 1) - i * day).toISOString().replace('Z', '000Z'),
+    account:
+      i % 3 === 0 ? null : { account_number: `HF-${2000 + (i % 7)}`, business_name: `Branch ${i % 7}` },
+    order_items: Array.from({ length: 1 + (i % 5) }, (_, n) =>
+      line(30 + ((i + n) % 40), { title: `Product ${(i + n) % 40}`, quantity: String(1 + (n % 3)) }),
+    ),
+  }));
+}
+
+/** 0: the staff member's five seeded orders; otherwise that many generated ones. */
+export interface OrderHistorySettings {
+  staffHistorySize: number;
+}
+
+const settingsByState = new WeakMap<StandinState, OrderHistorySettings>();
+
+export function orderHistorySettingsOf(state: StandinState): OrderHistorySettings {
+  let settings = settingsByState.get(state);
+  if (!settings) {
+    const created: OrderHistorySettings = { staffHistorySize: 0 };
+    settings = created;
+    settingsByState.set(state, created);
+    state.onReset(() => (created.staffHistorySize = 0));
+  }
+  return settings;
+}
+
+/**
+ * The seeded orders of a user; an id the world does not know is the signed-in staff member's own. A customer
+ * (`isCustomer`: one of the people directory) has only what was ordered for it.
+ */
+export function ordersOf(userId: string, isCustomer = false, staffHistorySize = 0): readonly Json[] {
   if (userId in childOrders) return childOrders[userId]!;
-  if (userId in groupPeople || userId.startsWith('cust-')) return [];
-  return staffOrders;
+  if (userId in groupPeople || isCustomer) return [];
+  return staffHistorySize > 0 ? generatedOrders(staffHistorySize) : staffOrders;
 }
 
 /** The group of a customer; no id, or one the world does not know, is the staff member's own group. */
-export function mappedUsersOf(userId: string): readonly Json[] {
+export function mappedUsersOf(userId: string, isCustomer = false): readonly Json[] {
   if (userId in customerGroups) return customerGroups[userId]!;
-  if (userId in groupPeople || userId.startsWith('cust-')) return [];
+  if (userId in groupPeople || isCustomer) return [];
   return staffGroup;
+}
+
+/** The business name of a group member's branch account; empty for one the world does not know. */
+export function businessNameOf(accountNumber: string): string {
+  for (const p of Object.values(groupPeople))
+    for (const a of p.accounts as Json[])
+      if (a.account_number === accountNumber) return String(a.business_name);
+  return '';
 }
 
 /** A group member by e-mail, with the branch accounts the branch request answers. */

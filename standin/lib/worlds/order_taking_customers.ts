@@ -1,8 +1,11 @@
-// Order taking's customers and the small actions around an order: the attendees a scanned code finds (one
-// with a null "id" and a "user_id", one without "my_cart_count"), the shipment dates, the customers' notes,
-// and how the sample, allowance, note, export and note requests answer. Time comes from the stand-in's clock.
+// Order taking's customers and the small actions around an order: the people directory's attendees a scanned
+// code finds (one with a null "id" and a "user_id", one without "my_cart_count"), the shipment dates, the
+// customers' notes, and how the sample, allowance, note, export and note requests answer. Time comes from the
+// stand-in's clock.
 import type { StandinState } from '../infra/state';
-import { stampText } from './order_taking';
+import { orderTakingAppId, stampText } from './order_taking';
+import { emptyCartCustomerId, fullCartCustomerId, orderTakingCartsOf } from './order_taking_carts';
+import { standinPeopleOf } from './people';
 
 type Json = Record<string, unknown>;
 
@@ -12,28 +15,31 @@ export type ActionReplyForm = (typeof actionReplyForms)[number];
 
 export const reportTypes = ['orders', 'leads', 'samples', 'allowance'] as const;
 
-export const orderTakingCustomers: readonly Json[] = [
-  {
-    id: 'cust-101',
-    first_name: 'Amira',
-    last_name: 'Haddad',
-    full_name: 'Amira Haddad',
-    email: 'amira.haddad@example.com',
-    my_cart_count: '2',
-    app_id: 2143001,
-    user_details: [{ id: 1, user_id: 'cust-101', user_detail_value: 'Buyer', Label: 'Role', field_info: {} }],
-  },
-  {
-    id: null,
-    user_id: 'cust-102',
-    first_name: 'Bruno',
-    last_name: 'Keller',
-    full_name: 'Bruno Keller',
-    email: 'bruno.keller@example.com',
-    my_cart_count: 0,
-  },
-  { id: 'cust-103', full_name: 'Chen Li', email: 'chen.li@example.com' },
-];
+/**
+ * A customer as "user/fetch-user" answers it: one of the people directory's attendees, with the count of their
+ * cart. The one with the full cart comes with a null "id" and a "user_id", the one with the empty cart without
+ * "my_cart_count".
+ */
+export function customerOf(state: StandinState, userId: string): Json | undefined {
+  const person = standinPeopleOf(state).fixture.find((p) => String(p.id) === userId);
+  if (!person) return undefined;
+  const user: Json = {
+    id: person.id,
+    first_name: person.first_name,
+    last_name: person.last_name,
+    full_name: `${String(person.first_name)} ${String(person.last_name)}`.trim(),
+    email: person.username,
+    my_cart_count: String(orderTakingCartsOf(state).count(userId)),
+    app_id: orderTakingAppId,
+    user_details: person.user_details,
+  };
+  if (userId === fullCartCustomerId) {
+    user.id = null;
+    user.user_id = userId;
+  }
+  if (userId === emptyCartCustomerId) delete user.my_cart_count;
+  return user;
+}
 
 /** What a customer's badge QR code holds: the event, then the attendee key the order-taking home reads. */
 export const customerQrCode = (customerId: string): string => `event:2143001:Zunivo_id=${customerId}`;
@@ -55,7 +61,7 @@ export class OrderTakingCustomersWorld {
     const daysAgo = (days: number) => stampText(this.state.clock.now() - days * 86_400_000);
     this.leads = new Map([
       [
-        'cust-101',
+        fullCartCustomerId,
         [
           { id: 'lead-a', notes: 'Asked about bulk pricing', created_at: daysAgo(2), updated_at: '' },
           { lead_id: 'lead-b', description: 'Call back after the show', created_at: null, updated_at: null },
@@ -68,10 +74,6 @@ export class OrderTakingCustomersWorld {
         ],
       ],
     ]);
-  }
-
-  customer(userId: string): Json | undefined {
-    return orderTakingCustomers.find((c) => String(c.id ?? c.user_id) === userId);
   }
 
   leadsOf(userId: string): Json[] {

@@ -1,6 +1,7 @@
 // The order history, the customer groups and their branch accounts against the stand-in over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
+import { fullCartCustomerId } from '../../../../standin/lib/worlds/order_taking_carts';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
 import { openOrderTakingSession } from '../../../test/order_taking_standin_bed';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
@@ -56,9 +57,12 @@ describe('order history against the stand-in', () => {
       ['Harbor Foods', 2],
       ['Solo Market', 0],
     ]);
-    await groups.fetchMappedUsers('cust-101');
+    await groups.fetchMappedUsers(fullCartCustomerId);
     expect(groups.state.mappedUsersList[0]?.mappedUsers[0]?.fullName).toBe('Lakeside Deli North');
-    expect(queriesOf('/ecommerce/mapped-users').map((q) => q.userId)).toEqual([undefined, 'cust-101']);
+    expect(queriesOf('/ecommerce/mapped-users').map((q) => q.userId)).toEqual([
+      undefined,
+      fullCartCustomerId,
+    ]);
 
     const branches = new BranchApiNotifier();
     const children = group[0]!.mappedUsers;

@@ -5,6 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandin, type Standin } from '../../../../standin/server';
 import { standinBoothsOf } from '../../../../standin/lib/worlds/booths';
 import { orderTakingWorldOf } from '../../../../standin/lib/worlds/order_taking';
+import { emptyCartCustomerId, fullCartCustomerId } from '../../../../standin/lib/worlds/order_taking_carts';
+import { standinPeopleOf } from '../../../../standin/lib/worlds/people';
 import { router } from '../../../config/routes';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import type { NavigatorState } from '../../../core/navigation/navigator_state';
@@ -136,12 +138,22 @@ describe('the product filters over the synced catalogue', () => {
 describe('the customer', () => {
   it('a scanned customer is fetched and shown; an unknown one shows the refusal', async () => {
     const customer = read(orderTakingUserApiProvider);
-    await customer.fetchUser('cust-102');
-    expect(customer.state.user).toMatchObject({ id: 'cust-102', fullName: 'Bruno Keller', myCartCount: '0' });
+    const person = standinPeopleOf(standin.state).fixture.find((p) => p.id === fullCartCustomerId)!;
+    const name = `${String(person.first_name)} ${String(person.last_name)}`;
+    // Answered with a null "id" and a "user_id", and the five lines of the seeded cart.
+    await customer.fetchUser(fullCartCustomerId);
+    expect(customer.state.user).toMatchObject({ id: fullCartCustomerId, fullName: name, myCartCount: '5' });
+    await customer.fetchUser(emptyCartCustomerId);
+    expect(customer.state.user?.myCartCount).toBeUndefined();
     await customer.fetchUser('nobody');
-    expect(sent('/user/fetch-user').map((r) => r.plain?.query.user_id)).toEqual(['cust-102', 'nobody']);
+    expect(sent('/user/fetch-user').map((r) => r.plain?.query.user_id)).toEqual([
+      fullCartCustomerId,
+      emptyCartCustomerId,
+      'nobody',
+    ]);
     expect(shown).toEqual([
-      ['customer', 'cust-102', 'Bruno Keller'],
+      ['customer', fullCartCustomerId, name],
+      ['customer', emptyCartCustomerId, expect.any(String)],
       ['dialog', 'Error!', 'User not found.'],
     ]);
     expect(customer.state.isLoading).toBe(false);
@@ -182,22 +194,22 @@ describe('the customer', () => {
 describe('the product actions', () => {
   it('a sample without a delivery method sends none; blank allowances and notes send nothing', async () => {
     const list = read(orderTakingEventProvider);
-    await list.requestSample('cust-101', 'P1', '2', '');
+    await list.requestSample(fullCartCustomerId, 'P1', '2', '');
     expect(bodyOf('/ecommerce/sample-request')).toEqual({
-      user_id: 'cust-101',
+      user_id: fullCartCustomerId,
       product_id: 'P1',
       quantity: '2',
       follow_up: 0,
       notes: '',
     });
-    await list.requestSample('cust-101', 'P1', '1', 'Courier');
+    await list.requestSample(fullCartCustomerId, 'P1', '1', 'Courier');
     expect(bodyOf('/ecommerce/sample-request')?.sample_delivery_method).toBe('Courier');
-    await list.addBonusAllowance('cust-101', 'P1', '  ', 'note');
-    await list.addProductLeadNote('cust-101', 'P1', ' ');
+    await list.addBonusAllowance(fullCartCustomerId, 'P1', '  ', 'note');
+    await list.addProductLeadNote(fullCartCustomerId, 'P1', ' ');
     expect([...sent('/add-bonus-allowance'), ...sent('/ecommerce/product-leads')]).toEqual([]);
-    await list.addProductLeadNote('cust-101', 'P1', 'Liked the colours');
+    await list.addProductLeadNote(fullCartCustomerId, 'P1', 'Liked the colours');
     expect(bodyOf('/ecommerce/product-leads')).toEqual({
-      user_id: 'cust-101',
+      user_id: fullCartCustomerId,
       item_id: 'P1',
       notes: 'Liked the colours',
     });
@@ -216,8 +228,8 @@ describe('the product actions', () => {
     expect(sent('/order-taker/export/report/leads')).toHaveLength(1);
     await list.exportReport('no-such');
     await post('/order-taking/actions', { reply: 'refuse-silent' });
-    await list.requestSample('cust-101', 'P1', '1', '');
-    await list.addBonusAllowance('cust-101', 'P1', '5', '');
+    await list.requestSample(fullCartCustomerId, 'P1', '1', '');
+    await list.addBonusAllowance(fullCartCustomerId, 'P1', '5', '');
     expect(shown).toEqual([
       ['success dialog', 'Success!', 'The report will be e-mailed to you shortly.'],
       ['error toast', 'Error!', 'Unknown report type.'],
@@ -231,17 +243,17 @@ describe('the product actions', () => {
 describe('the customer notes', () => {
   it('lists newest first with undated last, adds, edits and deletes', async () => {
     const leads = read(productsLeadProvider);
-    await leads.fetchLeads('cust-101');
+    await leads.fetchLeads(fullCartCustomerId);
     expect(leads.state.leads.map((l) => l.id)).toEqual(['lead-c', 'lead-a', 'lead-b']);
-    expect(await leads.addLead('cust-101', 'Sent the price list')).toBe(true);
+    expect(await leads.addLead(fullCartCustomerId, 'Sent the price list')).toBe(true);
     expect(bodyOf('/ecommerce/product-leads')).toEqual({
-      user_id: 'cust-101',
+      user_id: fullCartCustomerId,
       notes: 'Sent the price list',
       type: 'user',
     });
     expect(leads.state.leads[0]!.notes).toBe('Sent the price list');
     standin.state.clock.set(standin.state.clock.now() + 60_000);
-    expect(await leads.updateLead('cust-101', 'Call on Monday', 'lead-b')).toBe(true);
+    expect(await leads.updateLead(fullCartCustomerId, 'Call on Monday', 'lead-b')).toBe(true);
     expect(leads.state.leads.map((l) => l.notes).slice(0, 2)).toEqual([
       'Call on Monday',
       'Sent the price list',
@@ -270,8 +282,8 @@ describe('a sign-out', () => {
     const filters = read(orderTakingFiltersProvider);
     await list.syncProducts();
     await filters.fetchFilters('');
-    await read(orderTakingUserApiProvider).fetchUser('cust-101');
-    await read(productsLeadProvider).fetchLeads('cust-101');
+    await read(orderTakingUserApiProvider).fetchUser(fullCartCustomerId);
+    await read(productsLeadProvider).fetchLeads(fullCartCustomerId);
     await read(orderTakingShipmentProvider).fetchShipmentDates();
 
     await Promise.all(signOutHooks.stepsFor('group', 'signOut').map((s) => s.run('signOut')));

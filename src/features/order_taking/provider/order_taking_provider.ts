@@ -2,7 +2,8 @@
 // product shown in detail and the event's currencies. Replies of an ended session are dropped.
 import { withBusy } from '../../../core/state/busy_flag';
 import { LatestOnly } from '../../../core/state/latest_only';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
+import { isTablet } from '../../../core/navigation/device_class';
+import { popRoute, pushRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { sessionEpoch } from '../../../core/state/session_epoch';
 import { StateNotifier } from '../../../core/state/state_notifier';
@@ -16,9 +17,12 @@ import {
 import { logError } from '../../../core/utils/log_error';
 import { stateRecord } from '../../../core/utils/records';
 import { translate } from '../../../localization/app_localization';
+import { eventTimeReads } from '../../../shared/helpers/event_time_scope';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { firstSelectedCombination } from '../model/cart_request_bodies';
 import {
   isMultiCurrencyEnabled,
+  isShipmentDateSelectionEnabled,
   OrderTakingCurrencyModel,
   matchesByCombinationId,
   OrderTakingProductModel,
@@ -28,7 +32,15 @@ import {
 import { ProductListRepo } from '../repo/product_list_repo';
 import { ProductsDatabaseManager, type ProductFilters } from '../storage/products_database_manager';
 import { ProductSync, type ProductSyncOutcome, type ProductSyncView } from './product_sync';
-import { mountedOnly, orderTakingViewsProvider, type OrderTakingViews } from './order_taking_views';
+import {
+  mountedOnly,
+  orderTakingCartViewsProvider,
+  orderTakingViewsProvider,
+  type OrderTakingCartViews,
+  type OrderTakingViews,
+} from './order_taking_views';
+
+export const orderTakingCartRoute = '/orderTakingCartSceen';
 
 export interface OrderTakingProviderStateFields {
   readonly isLoading: boolean;
@@ -74,7 +86,24 @@ type ProductActionsRepo = Pick<
   | 'addBonusAllowance'
   | 'addProductLeadNote'
   | 'exportReport'
+  | 'addToCart'
 >;
+
+/** What an add to cart needs of the cart: the customer's count is loaded again. */
+export interface CartCountRefresher {
+  fetchCartItemCount(userId: string): Promise<void>;
+}
+
+export interface AddToCartOptions {
+  /** The customer's id. */
+  readonly userId: string;
+  /** The chosen shipment date as shown ("05 Mar, 2027"), or empty. */
+  readonly shipmentDate?: string;
+  /** The cart notifier, whose count follows the add. */
+  readonly cart: CartCountRefresher;
+  /** From the tablet's detail screen, which has no add-to-cart dialog to close. */
+  readonly isFromProductDetailTab?: boolean;
+}
 
 export interface OrderTakingProviderDeps {
   readonly repo?: Partial<ProductActionsRepo>;
@@ -83,11 +112,22 @@ export interface OrderTakingProviderDeps {
   readonly products?: () => Pick<ProductsDatabaseManager, 'getProducts'>;
   readonly query?: () => ProductQuerySource;
   readonly multiCurrency?: () => boolean;
+  readonly cartViews?: () => OrderTakingCartViews;
+  readonly shipmentDates?: () => boolean;
+  readonly tablet?: () => boolean;
+  readonly locale?: () => string;
 }
 
 const multiCurrencyOn = (): boolean => {
   const events = EventConfiguration.instance;
   return events.hasConfiguration && isMultiCurrencyEnabled(events.configuration.ecommerceConfiguration);
+};
+
+const shipmentDatesOn = (): boolean => {
+  const events = EventConfiguration.instance;
+  return (
+    events.hasConfiguration && isShipmentDateSelectionEnabled(events.configuration.ecommerceConfiguration)
+  );
 };
 
 /** Every variant with options gets its first option selected, the others cleared. */
@@ -134,6 +174,10 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
   private readonly sync: ProductSync;
   private readonly products: () => Pick<ProductsDatabaseManager, 'getProducts'>;
   private readonly multiCurrency: () => boolean;
+  private readonly cartViews: () => OrderTakingCartViews;
+  private readonly shipmentDates: () => boolean;
+  private readonly tablet: () => boolean;
+  private readonly locale: () => string;
   private readonly listQuery = new LatestOnly();
   private readonly detailQuery = new LatestOnly();
   /** Set by the filters notifier once it exists; no filters until then. */
@@ -147,6 +191,10 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
     this.products = deps.products ?? (() => ProductsDatabaseManager.db);
     this.query = deps.query ?? (() => noQuery);
     this.multiCurrency = deps.multiCurrency ?? multiCurrencyOn;
+    this.cartViews = deps.cartViews ?? (() => readApp(orderTakingCartViewsProvider));
+    this.shipmentDates = deps.shipmentDates ?? shipmentDatesOn;
+    this.tablet = deps.tablet ?? (() => isTablet());
+    this.locale = deps.locale ?? (() => eventTimeReads().locale());
   }
 
   private patch(fields: Partial<OrderTakingProviderStateFields>): void {
@@ -381,6 +429,74 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
         }
       },
     );
+  }
+
+  /**
+   * One product into the customer's cart, with the combination chosen on the product detail. A detail whose
+   * choice makes up no combination sends nothing. Answers whether the cart took it and its confirmation is shown.
+   */
+  async addToCart(
+    currencyCode: string,
+    fromProductDetail: boolean,
+    notes: string,
+    productId: string,
+    quantity: number,
+    { userId, shipmentDate = '', cart, isFromProductDetailTab = false }: AddToCartOptions,
+  ): Promise<boolean> {
+    const detail = this.state.productDetail;
+    const withVariant = fromProductDetail && (detail?.variantCombinations?.length ?? 0) > 0;
+    const combination = withVariant ? firstSelectedCombination(detail) : undefined;
+    if (withVariant && !combination) {
+      this.views.showErrorDialog(translate('Please select an option for every variant.'), 'Error!');
+      return false;
+    }
+    const token = sessionEpoch.capture();
+    let reply: JsonMap;
+    try {
+      reply = await withBusy(
+        (busy) => this.patch({ isAddingToCart: busy }),
+        () =>
+          this.repo.addToCart(userId, {
+            productId,
+            quantity,
+            notes,
+            currencyCode,
+            shipmentDate: this.shipmentDates() ? shipmentDate : undefined,
+            locale: this.locale(),
+            combination,
+            productPrice: detail?.price,
+          }),
+      );
+    } catch (error) {
+      logError(`Failed to add to cart: ${String(error)}`, { error });
+      return false;
+    }
+    if (!token.isCurrent()) return false;
+    if (!isJsonMap(reply) || reply.status !== true) {
+      this.views.showErrorDialog(refusalText(isJsonMap(reply) ? reply : {}), 'Error!');
+      return false;
+    }
+    void cart.fetchCartItemCount(userId);
+    if (!isFromProductDetailTab) popRoute();
+    if (!this.views.isMounted()) return false;
+    void this.confirmAdded(parseString(reply.message), fromProductDetail);
+    return true;
+  }
+
+  /** "Go to Cart" puts the cart in the detail's place, or over the listing; "Continue" from a detail leaves it. */
+  private async confirmAdded(message: string, fromProductDetail: boolean): Promise<void> {
+    const choice = await this.cartViews().showAddToCartConfirmation({
+      title: translate('Add to Cart'),
+      message,
+      confirmTitle: translate('Go to Cart'),
+      cancelTitle: translate(this.tablet() ? 'Continue shopping' : 'Continue'),
+    });
+    if (choice === 'confirm') {
+      if (fromProductDetail) replaceRoute(orderTakingCartRoute);
+      else void pushRoute(orderTakingCartRoute);
+    } else if (choice === 'cancel' && fromProductDetail) {
+      popRoute();
+    }
   }
 
   /** Back to the start, for the next session. */

@@ -3,6 +3,7 @@ import type { Provider } from '../../../core/state/provider_container';
 import { branchProvider } from './branch_api_notifier';
 import { mappedUsersProvider } from './mapped_users_provider';
 import { orderHistoryProvider } from './order_history_provider';
+import { orderTakingCartEventProvider } from './order_taking_cart_notifier';
 import { orderTakingFiltersProvider } from './order_taking_filters_notifier';
 import { orderTakingEventProvider } from './order_taking_provider';
 import { orderTakingShipmentProvider } from './order_taking_shipment_date_provider';
@@ -15,6 +16,7 @@ export { orderTakingEventProvider, orderTakingFiltersProvider, orderTakingUserAp
 export const sessionProviders: readonly Provider<{ reset(): void }>[] = [
   orderTakingUserApiProvider,
   orderTakingEventProvider,
+  orderTakingCartEventProvider,
   orderTakingFiltersProvider,
   orderTakingShipmentProvider,
   productsLeadProvider,

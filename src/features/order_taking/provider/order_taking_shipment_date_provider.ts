@@ -10,10 +10,11 @@ import { logError } from '../../../core/utils/log_error';
 import { stateRecord } from '../../../core/utils/records';
 import { eventTimeReads } from '../../../shared/helpers/event_time_scope';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { shipmentDatePattern } from '../model/cart_request_bodies';
 import { isShipmentDateSelectionEnabled } from '../model/order_taking_product_model';
 import { ShipmentDateRepo } from '../repo/shipment_date_repo';
 
-export const shipmentDatePattern = 'dd MMM, yyyy';
+export { shipmentDatePattern };
 
 export class OrderTakingShipmentDateProviderState extends stateRecord<{
   readonly isLoading: boolean;

@@ -4,6 +4,7 @@
 import { provider, readApp } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { translate } from '../../../localization/app_localization';
+import type { DialogConfig } from '../../../shared/widgets/dialogs/dialog_config';
 import type { OrderTakingUserModel } from '../model/order_taking_user_model';
 
 export const successToastIcon = 'assets/icons/icon_status_success.svg';
@@ -91,3 +92,77 @@ export function mountedOnly(views: () => OrderTakingViews): OrderTakingViews {
     openRegistrationForm: when((v, a: JsonMap) => v.openRegistrationForm(a)),
   };
 }
+
+/** The texts of a two-button dialog the cart flows open. */
+export interface CartChoiceDialog {
+  readonly title: string;
+  readonly message: string;
+  readonly confirmTitle: string;
+  readonly cancelTitle: string;
+}
+
+export type CartDialogChoice = 'confirm' | 'cancel';
+
+/**
+ * The cart's dialogs: the confirmation after an add to cart, and the two order-created dialogs. Each answers
+ * the button pressed once the dialog has closed, or null when it was left another way (the system back); the
+ * notifier moves on from there.
+ */
+export interface OrderTakingCartViews {
+  /** Fades in over 350 ms; a tap outside does not close it. */
+  showAddToCartConfirmation(dialog: CartChoiceDialog): Promise<CartDialogChoice | null>;
+  showOrderCreatedConfirmation(dialog: CartChoiceDialog): Promise<CartDialogChoice | null>;
+  /** True when its one button was pressed. */
+  showOrderCreatedSuccess(dialog: { title: string; message: string; confirmTitle: string }): Promise<boolean>;
+}
+
+const choiceDialog = async (
+  dialog: CartChoiceDialog,
+  config?: () => Promise<DialogConfig>,
+): Promise<CartDialogChoice | null> => {
+  let choice: CartDialogChoice | null = null;
+  const a = await alerts();
+  await a.showConfirmationDialog(dialog.message, dialog.title, {
+    confirmBtnTitle: dialog.confirmTitle,
+    cancelBtnTitle: dialog.cancelTitle,
+    config: config ? await config() : undefined,
+    onTapConfirm: () => (choice = 'confirm'),
+    onTapCancel: () => (choice = 'cancel'),
+  });
+  return choice;
+};
+
+const fadeInKept = () =>
+  import('../../../shared/widgets/dialogs/dialog_config').then(
+    ({ DialogConfig, DialogAnimationType }) =>
+      new DialogConfig({
+        animationType: DialogAnimationType.fade,
+        durationMs: 350,
+        barrierDismissible: false,
+      }),
+  );
+
+export const defaultOrderTakingCartViews: OrderTakingCartViews = {
+  showAddToCartConfirmation: (dialog) => choiceDialog(dialog, fadeInKept),
+  showOrderCreatedConfirmation: (dialog) => choiceDialog(dialog),
+  showOrderCreatedSuccess: async ({ title, message, confirmTitle }) => {
+    let pressed = false;
+    await (
+      await alerts()
+    ).showSuccessDialog({
+      title,
+      message,
+      confirmBtnTitle: confirmTitle,
+      onTapConfirm: () => (pressed = true),
+    });
+    return pressed;
+  },
+};
+
+/** The cart screens and the catalogue screens may install their own. */
+export const orderTakingCartViewsProvider = provider<OrderTakingCartViews>(
+  () => defaultOrderTakingCartViews,
+  {
+    name: 'orderTakingCartViews',
+  },
+);

@@ -1,6 +1,7 @@
 // The catalogue requests. Replies are returned as sent; errors of the API client reach the caller.
 import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
 import type { JsonMap } from '../../../core/utils/json_readers';
+import { addToCartItem, type AddToCartLine } from '../model/cart_request_bodies';
 
 export class ProductListRepo {
   /** The products changed and deleted since the timestamp; the whole catalogue without one. */
@@ -53,6 +54,14 @@ export class ProductListRepo {
     return new ApiServices('ecommerce/product-leads', {
       header: bearerAuthHeader(),
       body: { user_id: userId, item_id: itemId, notes },
+    }).post();
+  }
+
+  /** One product into the customer's cart: "status", "message". */
+  addToCart(userId: string, line: AddToCartLine): Promise<JsonMap> {
+    return new ApiServices('ecommerce/store-cart', {
+      header: bearerAuthHeader(),
+      body: { user_id: userId, cart_data: { items: [addToCartItem(line)] } },
     }).post();
   }
 

@@ -18,10 +18,16 @@ import { OrderHistoryModel } from '../model/order_history_model';
 import { BranchApiNotifier, branchProvider, type BranchRepo } from '../provider/branch_api_notifier';
 import { MappedUsersApiNotifier, mappedUsersProvider } from '../provider/mapped_users_provider';
 import { OrderHistoryApiNotifier, orderHistoryProvider } from '../provider/order_history_provider';
+import {
+  orderTakingCartEventProvider,
+  OrderTakingCartListApiNotifier,
+} from '../provider/order_taking_cart_notifier';
+import type { OrderTakingViews } from '../provider/order_taking_views';
 import { BranchHomeScreen } from './screens/branch_home_screen';
 import { MappedUsersScreen } from './screens/mapped_users_screen';
 import { OrderHistoryDetailScreen } from './screens/order_history_detail_screen';
 import { OrderHistoryScreen } from './screens/order_history_screen';
+import { BranchHomeScreenTab } from './screens_tab/branch_home_screen_tab';
 import { MappedUsersScreenTab } from './screens_tab/mapped_users_screen_tab';
 import { OrderHistoryDetailScreenTab } from './screens_tab/order_history_detail_screen_tab';
 import { OrderHistoryScreenTab } from './screens_tab/order_history_screen_tab';
@@ -274,6 +280,28 @@ describe('branch screen', () => {
     const popped = vi.mocked(popRoute).mock.calls[0]![0] as UserModel[];
     expect(popped.map((u) => u.id)).toEqual(['1', '2', '3']);
     expect(popped.map((u) => u.branches.map((b) => b.isSelected))).toEqual([[true], [], [true]]);
+  });
+
+  it("the tablet's Confirm is busy while the cart's order is placed", async () => {
+    const branches = branchReply([
+      member('1', 'Ana', { accounts: [{ account_number: 'A1', business_name: 'North' }] }),
+    ]);
+    await branches.fetchUsersBranches(['ana@example.com']);
+    let answer: (reply: JsonMap) => void = () => undefined;
+    const cart = new OrderTakingCartListApiNotifier({
+      repo: { storeOrder: () => new Promise<JsonMap>((resolve) => (answer = resolve)) } as never,
+      // The refusal at the end shows nothing: no screen is there to show it.
+      views: () => ({ ...({} as OrderTakingViews), isMounted: () => false }),
+    });
+    appContainer().overrideWithValue(orderTakingCartEventProvider, cart);
+    renderKit(<BranchHomeScreenTab />);
+    const confirm = () => screen.getByRole('button', { name: 'Confirm' });
+    expect(confirm().getAttribute('aria-busy')).not.toBe('true');
+    const placing = cart.submitOrder('c', false, 'c');
+    await waitFor(() => expect(confirm().getAttribute('aria-busy')).toBe('true'));
+    answer({ status: false });
+    await placing;
+    await waitFor(() => expect(confirm().getAttribute('aria-busy')).not.toBe('true'));
   });
 
   it('shows the default empty state for an empty load', () => {

@@ -28,6 +28,7 @@ import type { MeetingListScroll } from './meeting_list_scroll';
 import { MeetingListingCell, MeetingListingCellTab } from './meeting_listing_cell';
 import styles from './meeting_listing.module.css';
 import cells from './meetings.module.css';
+import { WindowedRows } from '../../../../shared/widgets/lists/windowed_rows';
 
 const openDetail = (id: string) => void pushRoute('/meetingDetailScreen', { extra: id });
 
@@ -235,37 +236,16 @@ function MeetingsList({ scroll, tablet }: ListProps) {
       onScroll={() => scroll.notify()}
       data-meetings-list={tablet ? 'tablet' : 'phone'}
     >
-      {virtual ? (
-        <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={tablet ? undefined : virtualizer.measureElement}
-              className={`${styles.virtualRow} ${rowClass(item.index)}`}
-              style={{
-                transform: `translateY(${item.start}px)`,
-                blockSize: rowClass(item.index) ? rowHeight : undefined,
-              }}
-            >
-              {renderRow(item.index)}
-            </div>
-          ))}
-        </div>
-      ) : (
-        <div className={styles.plainList}>
-          {Array.from({ length: rows }, (_, index) => (
-            <div
-              key={index}
-              data-index={index}
-              className={rowClass(index)}
-              style={{ blockSize: rowClass(index) ? rowHeight : undefined }}
-            >
-              {renderRow(index)}
-            </div>
-          ))}
-        </div>
-      )}
+      <WindowedRows
+        virtualizer={virtualizer}
+        windowed={virtual}
+        rows={rows}
+        measured={!tablet}
+        rowClass={rowClass}
+        rowHeight={rowHeight}
+        renderRow={renderRow}
+        classes={{ inner: styles.listInner, row: styles.virtualRow, plain: styles.plainList }}
+      />
       {bottom ? (
         <div
           className={styles.progress}

@@ -39,6 +39,7 @@ export function OrderHistoryScreen({
   }, [notifier, userId]);
 
   let body;
+  let fills = false;
   if (isLoading || (!isTablet && groupsLoading)) {
     body = isTablet ? <OrderHistoryScreenSkeletonTab /> : <OrderHistoryScreenSkeleton />;
   } else if (orders.length === 0) {
@@ -58,6 +59,7 @@ export function OrderHistoryScreen({
       </div>
     );
   } else if (orders.length >= virtualRowsFrom) {
+    fills = true;
     body = (
       <VirtualRows
         count={orders.length}
@@ -85,7 +87,7 @@ export function OrderHistoryScreen({
       semanticsLabel={t('Order History')}
       showSyncIndicator={false}
       body={
-        <div className={styles.page} style={cardVars}>
+        <div className={fills ? `${styles.page} ${styles.pageFill}` : styles.page} style={cardVars}>
           {body}
         </div>
       }

@@ -47,6 +47,7 @@ import {
 } from './group_meeting_common';
 import { GroupMeetingListAddToCalendarButton, GroupMeetingListButtons } from './group_meeting_list_actions';
 import styles from './group_meeting_listing.module.css';
+import { WindowedRows } from '../../../../../shared/widgets/lists/windowed_rows';
 
 /** Cards are heavy: from this many rows on, only the rows in view are drawn. */
 export const meetingRowsVirtualFrom = 20;
@@ -467,37 +468,16 @@ function MeetingsScroller({ meetings }: { readonly meetings: readonly GroupMeeti
       data-meetings-list={tablet ? 'tablet' : 'phone'}
       data-count={meetings.length}
     >
-      {virtual ? (
-        <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={tablet ? undefined : virtualizer.measureElement}
-              className={`${styles.virtualRow} ${rowClass(item.index)}`}
-              style={{
-                transform: `translateY(${item.start}px)`,
-                blockSize: rowClass(item.index) ? rowHeight : undefined,
-              }}
-            >
-              {renderRow(item.index)}
-            </div>
-          ))}
-        </div>
-      ) : (
-        <div className={styles.plainList}>
-          {Array.from({ length: rows }, (_, index) => (
-            <div
-              key={index}
-              data-index={index}
-              className={rowClass(index)}
-              style={{ blockSize: rowClass(index) ? rowHeight : undefined }}
-            >
-              {renderRow(index)}
-            </div>
-          ))}
-        </div>
-      )}
+      <WindowedRows
+        virtualizer={virtualizer}
+        windowed={virtual}
+        rows={rows}
+        measured={!tablet}
+        rowClass={rowClass}
+        rowHeight={rowHeight}
+        renderRow={renderRow}
+        classes={{ inner: styles.listInner, row: styles.virtualRow, plain: styles.plainList }}
+      />
     </div>
   );
 }
