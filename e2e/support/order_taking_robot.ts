@@ -1,6 +1,6 @@
 // The order-taking screens as a person uses them: the home, the scanner, the customer dialog and the catalogue.
 import type { Locator, Page } from 'playwright-core';
-import type { ViewportName } from './browser';
+import { saveScreenshot, type ViewportName } from './browser';
 import { topRoute } from './sign_in';
 
 export const orderTakingHome = (page: Page): Locator => topRoute(page, '/orderTakingHome');
@@ -28,8 +28,13 @@ export class OrderTakingRobot {
   /** Opens the filter form (a page on phones, the end drawer on tablets), ticks the brand and applies it. */
   async filterByBrand(brand: string): Promise<void> {
     await listing(this.page).getByRole('button', { name: 'Filters' }).first().click();
-    const form = topRoute(this.page, this.viewport === 'phone' ? '/formBuilder' : '/rightDrawer');
-    await form.getByText(brand, { exact: true }).first().click();
+    const form = this.page.locator('[data-form-screen]').last();
+    await form.locator('[data-field-id="brand"] [data-picker-field]').click();
+    const picker = this.page.getByRole('dialog').last();
+    await picker.getByRole('checkbox', { name: brand, exact: true }).click();
+    await saveScreenshot(this.page, `order_taking_filter_form_${this.viewport}`);
+    await picker.getByRole('button').last().click();
+    await picker.waitFor({ state: 'detached' });
     await form.getByRole('button', { name: 'Done' }).click();
   }
 

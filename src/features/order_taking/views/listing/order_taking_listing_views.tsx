@@ -22,7 +22,7 @@ import {
 } from '../../model/order_taking_product_model';
 import { orderTakingFiltersProvider } from '../../provider/order_taking_filters_notifier';
 import { orderTakingEventProvider } from '../../provider/order_taking_provider';
-import { isRemoveProductsThumbnailEnabled } from './listing_switches';
+import { isRemoveProductsThumbnailEnabled } from '../../provider/order_taking_switches';
 import { loadListing, refreshListing } from './load_listing';
 import { OrderTakingProductCell } from './order_taking_product_cell';
 import {

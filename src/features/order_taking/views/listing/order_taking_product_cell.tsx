@@ -28,13 +28,12 @@ import { ProductImagePlaceHolder } from '../widgets/order_line_views';
 import { addCellLineToCart, currentCustomerId } from './listing_cart';
 import { listingDialogsProvider } from './listing_dialogs';
 import {
-  hasAdditionalProductActions,
   isAddToCartVisible,
   isBonusAllowanceEnabled,
   isProductLeadNotesEnabled,
   isRemoveProductsThumbnailEnabled,
   isSampleRequestEnabled,
-} from './listing_switches';
+} from '../../provider/order_taking_switches';
 import styles from './order_taking_listing.module.css';
 
 export const productDetailRoute = '/orderTakingDetailSceen';
@@ -51,6 +50,10 @@ export function productCellImageUrl(product: OrderTakingProductModel): string {
   const first = (product.itemImage ?? [])[0];
   return typeof first === 'string' && first.trim() !== '' ? first : '';
 }
+
+/** Any of the three further actions is on. */
+export const hasAdditionalProductActions = (): boolean =>
+  isSampleRequestEnabled() || isProductLeadNotesEnabled() || isBonusAllowanceEnabled();
 
 export const openProductDetail = (product: OrderTakingProductModel): void =>
   void pushRoute(productDetailRoute, { extra: product.id ?? '' });
