@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupAppHarness } from './support/app_harness';
+import { galleryModes as modes, openKitGallery, type GalleryMode as Mode } from './support/kit_gallery_page';
 import { saveScreenshot, VIEWPORTS, type ViewportName } from './support/browser';
 import {
   contrastPairs,
-  controlsUnchangedWhenPressed,
   directionalIconScales,
-  freezeMotion,
   hitAreaShortfalls,
   type ContrastPair,
 } from './support/kit_measures';
@@ -53,12 +52,6 @@ function unreachableButtons(page: Page): Promise<string[]> {
 
 // Right to left twice: the English texts with the direction switched, and the Arabic mode (the shipped
 // Arabic translations and Arabic sample texts), whose real text shows what reordered English hides.
-const modes = {
-  ltr: { query: 'dir=ltr', dir: 'ltr', lang: 'en' },
-  rtl: { query: 'dir=rtl', dir: 'rtl', lang: 'en' },
-  ar: { query: 'lang=ar', dir: 'rtl', lang: 'ar' },
-} as const;
-type Mode = keyof typeof modes;
 
 const cases = (['phone', 'tablet'] as const).flatMap((viewport) =>
   (['light', 'dark'] as const).flatMap((theme) =>
@@ -66,16 +59,8 @@ const cases = (['phone', 'tablet'] as const).flatMap((viewport) =>
   ),
 );
 
-/** Opens the gallery and waits until its images have loaded and its fonts are ready. */
-async function openGallery(viewport: ViewportName, theme: 'light' | 'dark', mode: Mode) {
-  const opened = await app.openPage(viewport, `/gallery.html?theme=${theme}&${modes[mode].query}`);
-  const { page } = opened;
-  await page.locator('[data-gallery-toolbar]').waitFor({ state: 'visible' });
-  await page.waitForLoadState('networkidle');
-  await page.locator('[data-image-status="loaded"]').first().waitFor({ state: 'attached' });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  return opened;
-}
+const openGallery = (viewport: ViewportName, theme: 'light' | 'dark', mode: Mode) =>
+  openKitGallery(app, viewport, theme, mode);
 
 const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const accent = '#ee3a43';
@@ -193,16 +178,6 @@ describe('widget kit gallery', () => {
   );
 
   // Two screenshots for each of the gallery's controls: a long walk on a busy machine.
-  it.each(['light', 'dark'] as const)(
-    '%s: pressing any kit control changes its pixels',
-    async (theme) => {
-      const { page } = await openGallery('phone', theme, 'ltr');
-      await freezeMotion(page);
-      expect(await controlsUnchangedWhenPressed(page, '[data-gallery-toolbar]')).toEqual([]);
-    },
-    180_000,
-  );
-
   it('mirrors the directional icons in right-to-left, and only there', async () => {
     const ltr = await openGallery('phone', 'light', 'ltr');
     const forward = await directionalIconScales(ltr.page);

@@ -7,7 +7,8 @@ import { peerAct, type PeerRequest } from '../../standin/lib/worlds/chat_live';
 import type { AppHarness } from './app_harness';
 import { callHook } from './app_hooks';
 import { shippedText } from './shipped_text';
-import { topRoute } from './sign_in';
+import type { Viewport, ViewportName } from './browser';
+import { signInAs, topRoute, type SignInAccount } from './sign_in';
 
 /** How long a chat journey waits for something to arrive live. */
 export const chatPoll = { timeout: 15_000, interval: 50 };
@@ -76,4 +77,29 @@ export async function send(page: Page, text: string) {
   await composer(page).fill(text);
   await page.getByRole('button', { name: 'Send' }).click();
   await expect.poll(async () => await composer(page).inputValue(), chatPoll).toBe('');
+}
+
+/** Signed in, on the socket, with the chat home pushed and its first load done. */
+export async function openChatHome(
+  app: AppHarness,
+  viewport: ViewportName | Viewport,
+  account: SignInAccount = 'attendee',
+) {
+  const opened = await app.openPage(viewport, '/');
+  await opened.page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor();
+  await signInAs(opened.page, account);
+  expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);
+  callHook(opened.page, 'navigation', 'push', '/chatMainTabbedScreen').catch(() => {});
+  await topRoute(opened.page, '/chatMainTabbedScreen').waitFor();
+  return opened;
+}
+
+/** A chat scenario of the stand-in (room refusals, the list cases). */
+export async function chatScenario(app: AppHarness, body: Record<string, unknown>) {
+  const reply = await fetch(`${app.standin.url}/__standin/chat/scenario`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.ok).toBe(true);
 }

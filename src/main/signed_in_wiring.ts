@@ -17,6 +17,7 @@ import { wireBadgePrinting } from './badge_printing_wiring';
 import { wireCheckIn } from './check_in_wiring';
 import { wireHome } from './home_wiring';
 import { wireNotes } from './notes_wiring';
+import { wireNotifications } from './notifications_wiring';
 import { wireLeadCapture } from './lead_capture_wiring';
 import { wireOrderTaking } from './order_taking_wiring';
 import { wireRealtime } from './realtime_wiring';
@@ -86,6 +87,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireBadgePrinting(container);
   wireCheckIn(container);
   wireNotes(container);
+  wireNotifications(container);
   container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));
   container.overrideWithValue(chatButtonSeamsProvider, eventConfigurationChatButton(store));
   container.overrideWithValue(chatOptInSeamsProvider, {

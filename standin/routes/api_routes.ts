@@ -34,6 +34,7 @@ import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
 import { notesRoutes } from './notes_routes';
+import { notificationRoutes } from './notification_routes';
 import { faceRoutes } from './face_routes';
 import { boothMemberRoutes } from './booth_member_routes';
 import { meetingFormRoutes } from './meeting_form_routes';
@@ -82,6 +83,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   pollRoutes,
   orderHistoryRoutes,
   homeRoutes,
+  notificationRoutes,
   adsRoutes,
   artRoutes,
   chatRoutes,

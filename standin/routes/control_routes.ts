@@ -32,6 +32,7 @@ import { orderTakingControlRoutes } from './order_taking_routes';
 import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
 import { notesControlRoutes } from './notes_routes';
+import { notificationControlRoutes } from './notification_routes';
 import { leadCaptureControlRoutes } from './lead_capture_routes';
 import { leadListingControlRoutes } from './lead_listing_routes';
 import { boothMemberControlRoutes } from './booth_member_routes';
@@ -302,6 +303,7 @@ export function controlRoutes(
   rawPrinterControlRoutes(control, state);
   jobControlRoutes(control, state);
   notesControlRoutes(control, state);
+  notificationControlRoutes(control, state);
   leadCaptureControlRoutes(control, state);
   leadListingControlRoutes(control, state);
   boothMemberControlRoutes(control, state);

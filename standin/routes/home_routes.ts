@@ -2,6 +2,9 @@ import type { Context } from 'hono';
 import { DateTime, Duration } from 'luxon';
 import { jsonReply } from '../lib/infra/json_body';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
+import type { StandinState } from '../lib/infra/state';
+import { standinNotificationsOf } from '../lib/worlds/notifications';
+import { notificationUserOf } from './notification_routes';
 
 const hasBearerToken = (c: Context<StandinEnv>) => /^Bearer\s+\S+/.test(c.req.header('authorization') ?? '');
 
@@ -30,6 +33,20 @@ export function resolveClockMarkers(value: unknown, nowMs: number): unknown {
   return value;
 }
 
+/** The "{unread_notifications}" marker of a home fixture: the user's unread count in the notification centre. */
+function withUnreadCount(
+  home: Record<string, unknown>,
+  state: StandinState,
+  authorization: string | undefined,
+): Record<string, unknown> {
+  const data = home.data as Record<string, unknown> | undefined;
+  if (data?.unread_notification_count !== unreadMarker) return home;
+  const count = standinNotificationsOf(state).unreadCount(notificationUserOf(authorization));
+  return { ...home, data: { ...data, unread_notification_count: count } };
+}
+
+export const unreadMarker = '{unread_notifications}';
+
 /**
  * `home`: the event home ("home" fixture), for the signed-in user's whole segment. The app must ask for it
  * with "X-SEGMENT: all" and "X-SEGMENT-ENCRYPTION: true"; anything else is refused, as the platform would
@@ -42,7 +59,11 @@ export const homeRoutes: ApiRouteModule = (api, { state }) => {
     if (c.req.header('x-segment') !== 'all' || c.req.header('x-segment-encryption') !== 'true') {
       return jsonReply(c, { status: false, message: 'The segment headers are missing.', data: null }, 400);
     }
-    return jsonReply(c, resolveClockMarkers(state.fixtures.get('home'), state.clock.now()));
+    const home = resolveClockMarkers(state.fixtures.get('home'), state.clock.now()) as Record<
+      string,
+      unknown
+    >;
+    return jsonReply(c, withUnreadCount(home, state, c.req.header('authorization')));
   });
 
   // The signed-in user's own sessions for the event tab ("my_sessions" fixture).

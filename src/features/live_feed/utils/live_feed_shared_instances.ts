@@ -4,6 +4,8 @@ import { appContainer, provider } from '../../../core/state/provider_container';
 export class LiveFeedSharedInstances {
   isLiveFeedScreenOpen = false;
   isSinglePostScreenOpen = false;
+  /** Counts single-post openings: only the newest post's closing clears `isSinglePostScreenOpen`. */
+  singlePostOpenings = 0;
 
   static readonly provider = provider(() => new LiveFeedSharedInstances(), {
     name: 'LiveFeedSharedInstances',

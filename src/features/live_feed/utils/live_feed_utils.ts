@@ -1,5 +1,7 @@
 // Sharing a post as text, picking the editor's media, and the like sound.
+import { popRoute, pushRoute } from '../../../core/navigation/navigation_helpers';
 import { logError } from '../../../core/utils/log_error';
+import { translate } from '../../../localization/app_localization';
 import { audioPlayerPort } from '../../../platform/audio_player/audio_player';
 import type { AudioPlayer } from '../../../platform/audio_player/audio_player_port';
 import { FileHelper } from '../../../shared/helpers/file_helper';
@@ -7,6 +9,7 @@ import { htmlToPlainText } from '../../../shared/helpers/html_helpers';
 import { ShareHelper } from '../../../shared/helpers/share_helper';
 import { LiveFeedMediaModel, LiveFeedMediaType } from '../model/live_feed_media_model';
 import type { LiveFeedProvider } from '../provider/live_feed_provider';
+import { LiveFeedSharedInstances } from './live_feed_shared_instances';
 import { isPickedMediaOfKind, rememberPickedMedia } from './picked_media';
 
 export const likeSoundAsset = 'assets/sounds/like_sound.mp3';
@@ -32,7 +35,41 @@ export function liveFeedShareText(text: string, media: readonly LiveFeedMediaMod
   return share;
 }
 
+/** What opening a post from a notification does to the stack. */
+export interface PostFromNotificationNavigator {
+  push(location: string, extra: unknown): Promise<unknown>;
+  pop(): void;
+  readonly shared: Pick<
+    LiveFeedSharedInstances,
+    'isLiveFeedScreenOpen' | 'isSinglePostScreenOpen' | 'singlePostOpenings'
+  >;
+  translate(key: string): string;
+}
+
+const appPostNavigator = (): PostFromNotificationNavigator => ({
+  push: (location, extra) => pushRoute(location, { extra }),
+  pop: () => popRoute(),
+  shared: LiveFeedSharedInstances.instance,
+  translate,
+});
+
 export const LiveFeedUtils = {
+  /**
+   * A post of a tapped notification: above the feed when it is open (a post opened from an earlier
+   * notification is replaced, not stacked), else the feed first with the post on top of it.
+   */
+  openPostFromNotification(postId: string, nav: PostFromNotificationNavigator = appPostNavigator()): void {
+    const { shared } = nav;
+    if (!shared.isLiveFeedScreenOpen) void nav.push('/liveFeedScreen', nav.translate('Live Feed'));
+    else if (shared.isSinglePostScreenOpen) nav.pop();
+    shared.isSinglePostScreenOpen = true;
+    const opening = ++shared.singlePostOpenings;
+    // The post it replaced completes late: only the newest post's closing clears the flag.
+    void nav.push('/liveFeedSinglePostScreen', { postId }).finally(() => {
+      if (opening === shared.singlePostOpenings) shared.isSinglePostScreenOpen = false;
+    });
+  },
+
   /** One shared player, made on first use; a sound that cannot play is simply not heard. */
   playLikeSound(): void {
     try {

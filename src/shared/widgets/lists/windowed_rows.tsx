@@ -9,10 +9,14 @@ export interface WindowedRowsProps {
   /** Rows of their own height are measured once drawn; fixed rows (a grid) keep `rowHeight`. */
   readonly measured: boolean;
   /** A row with a class of its own is a fixed row of `rowHeight`. */
-  readonly rowClass: (index: number) => string;
+  readonly rowClass: (index: number) => string | undefined;
   readonly rowHeight: number;
   readonly renderRow: (index: number) => ReactNode;
-  readonly classes: { readonly inner: string; readonly row: string; readonly plain: string };
+  readonly classes: {
+    readonly inner: string | undefined;
+    readonly row: string | undefined;
+    readonly plain: string | undefined;
+  };
 }
 
 /** The rows of a listing that switches to windowing once it is long. */
@@ -49,7 +53,7 @@ export function WindowedRows({
           key={item.key}
           data-index={item.index}
           ref={measured ? virtualizer.measureElement : undefined}
-          className={`${classes.row} ${rowClass(item.index)}`}
+          className={`${classes.row ?? ''} ${rowClass(item.index) ?? ''}`}
           style={{
             transform: `translateY(${item.start}px)`,
             blockSize: rowClass(item.index) ? rowHeight : undefined,

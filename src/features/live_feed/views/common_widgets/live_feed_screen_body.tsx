@@ -39,8 +39,9 @@ export function openLiveFeedPost(post: LiveFeedPostModel): void {
   const shared = LiveFeedSharedInstances.instance;
   if (shared.isSinglePostScreenOpen) return;
   shared.isSinglePostScreenOpen = true;
+  const opening = ++shared.singlePostOpenings;
   void pushRoute('/liveFeedSinglePostScreen', { extra: { post } }).finally(() => {
-    shared.isSinglePostScreenOpen = false;
+    if (opening === shared.singlePostOpenings) shared.isSinglePostScreenOpen = false;
   });
 }
 

@@ -1,0 +1,29 @@
+import { stateRecord } from '../../../core/utils/records';
+import { NotificationFilterType } from '../models/notification_filter';
+import type { NotificationModel } from '../models/notification_model';
+import type { NotificationSettingModel } from '../models/notification_setting_model';
+
+export interface NotificationStateFields {
+  /** A fetch of the list or of the settings runs. */
+  readonly isLoading: boolean;
+  /** The master push switch of the settings. */
+  readonly isPush: boolean;
+  /** The settings are being saved. */
+  readonly isSaveChanges: boolean;
+  readonly pushNotifications: readonly NotificationSettingModel[];
+  /** As last fetched, in the server's order. */
+  readonly notifications: readonly NotificationModel[];
+  readonly selectedFilter: NotificationFilterType;
+  /** The last fetch or save error's text. */
+  readonly error: string | null;
+}
+
+export class NotificationState extends stateRecord<NotificationStateFields>()({
+  isLoading: false,
+  isPush: false,
+  isSaveChanges: false,
+  pushNotifications: [],
+  notifications: [],
+  selectedFilter: NotificationFilterType.all,
+  error: null,
+}) {}
