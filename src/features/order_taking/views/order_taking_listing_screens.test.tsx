@@ -25,6 +25,11 @@ import {
   orderTakingFiltersProvider,
 } from '../provider/order_taking_filters_notifier';
 import { OrderTakingProvider, orderTakingEventProvider } from '../provider/order_taking_provider';
+import {
+  OrderTakingCartListApiNotifier,
+  orderTakingCartEventProvider,
+} from '../provider/order_taking_cart_notifier';
+import type { CartListingRepo } from '../repo/cart_listing_repo';
 import type { ProductSync } from '../provider/product_sync';
 import {
   OrderTakingUserApiNotifier,
@@ -88,6 +93,7 @@ interface Bed {
   filters: OrderTakingFiltersApiNotifier;
   fetchUser: ReturnType<typeof vi.fn>;
   currencyRequests: () => number;
+  cartCounts: string[];
   shown: string[][];
   dialogs: string[];
 }
@@ -108,6 +114,7 @@ async function setup({
   list = catalogue,
   size = [375, 812] as [number, number],
   holdSync = false,
+  cartCount = 3 as unknown,
 }: {
   ecommerce?: JsonOverrides;
   general?: JsonOverrides;
@@ -116,6 +123,7 @@ async function setup({
   size?: [number, number];
   /** The first sync into an empty store, still running. */
   holdSync?: boolean;
+  cartCount?: unknown;
 } = {}): Promise<Bed> {
   setAppConfig(AppFlavor.orderTaking.configuration);
   screenSizePort.set(new FakeScreenSize(size[0], size[1]));
@@ -179,6 +187,19 @@ async function setup({
   });
   products.query = () => filters.querySource;
   appContainer().overrideWithValue(orderTakingFiltersProvider, filters);
+  const cartCounts: string[] = [];
+  appContainer().overrideWithValue(
+    orderTakingCartEventProvider,
+    new OrderTakingCartListApiNotifier({
+      repo: {
+        getUserCartCount: (userId: string) => {
+          cartCounts.push(userId);
+          if (cartCount === 'hold') return new Promise(() => undefined);
+          return Promise.resolve({ status: true, data: { cart_item_count: cartCount } });
+        },
+      } as unknown as CartListingRepo,
+    }),
+  );
   const dialogs: string[] = [];
   const fakeDialogs: ListingDialogs = {
     addToCart: (p) => void dialogs.push(`add ${p.id}`),
@@ -195,6 +216,7 @@ async function setup({
     filters,
     fetchUser,
     currencyRequests: () => currencyRequests,
+    cartCounts,
     shown,
     dialogs,
   };
@@ -321,10 +343,34 @@ describe('the product listing', () => {
     expect(bed.filters.state.selectedFilters).toEqual({});
     expect(bed.customers.state.user?.id).toBe('staff-1');
     expect(bed.customers.state.isFromZunivo).toBe(true);
+    expect(bed.cartCounts).toEqual(['staff-1']);
     expect(screen.getByRole('heading', { name: 'Trade show' })).toBeTruthy();
     // Multi-currency off: no currency button and no currency request.
     expect(document.querySelector('[data-currency-button]')).toBeNull();
     expect(bed.currencyRequests()).toBe(0);
+  });
+
+  it.each<[string, unknown, [number, number], string | null]>([
+    ['0: no badge', 0, [375, 812], null],
+    ['250 on a phone: at the top-left', 250, [375, 812], '250 left'],
+    ['7 on a tablet: at the end corner (top-left right to left)', 7, [1135, 744], '7 end'],
+    ['a count that is no number: no badge', 'many', [375, 812], null],
+  ])('the cart badge with %s', async (_case, cartCount, size, badge) => {
+    await setup({ cartCount, size });
+    const Screen = size[0] > 600 ? OrderTakingProductListingScreenTab : OrderTakingProductListingScreen;
+    renderKit(<Screen />);
+    await screen.findByRole('button', { name: 'My Cart' });
+    await waitFor(() => expect(cellTitles()).toHaveLength(3));
+    const shown = document.querySelector<HTMLElement>('[data-cart-badge]');
+    expect(shown ? `${shown.textContent} ${shown.dataset.corner}` : null).toBe(badge);
+  });
+
+  it('while the count loads, the cart button is a spinner that takes no tap', async () => {
+    await setup({ cartCount: 'hold' });
+    renderKit(<OrderTakingProductListingScreen />);
+    await waitFor(() => expect(document.querySelector('[data-cart-loading]')).not.toBeNull());
+    expect(screen.queryAllByRole('button', { name: 'My Cart' })).toHaveLength(0);
+    expect(document.querySelector('[data-cart-badge]')).toBeNull();
   });
 
   it('narrows the list at each keystroke and clears it from the chips', async () => {
