@@ -11,13 +11,14 @@ import { qrCodeFrame, writeY4m } from './support/fake_media';
 import { launchAndSignIn } from './support/flavour_journey';
 import { listing, orderTakingHome, OrderTakingRobot, productCells } from './support/order_taking_robot';
 import { staffBooth } from '../standin/lib/worlds/sign_in_users';
-import { customerQrCode } from '../standin/lib/worlds/order_taking_customers';
+import { customerOf, customerQrCode } from '../standin/lib/worlds/order_taking_customers';
+import { fullCartCustomerId } from '../standin/lib/worlds/order_taking_carts';
 
 const app = setupAppHarness({
   flavour: 'order_taking',
   browser: () => {
     const file = path.join(mkdtempSync(path.join(tmpdir(), 'e2e-orders-')), 'badge.y4m');
-    writeY4m(file, [qrCodeFrame(customerQrCode('cust-101'))]);
+    writeY4m(file, [qrCodeFrame(customerQrCode(fullCartCustomerId))]);
     return { fakeMedia: { videoFile: file } };
   },
 });
@@ -54,8 +55,9 @@ describe('order taking app', () => {
       app.standin.state.faults.add({ path: '/ecommerce/fetch-products', kind: 'delay', ms: 1500, times: 1 });
       const robot = new OrderTakingRobot(page, viewport);
       const dialog = await robot.identifyByScan();
-      expect(await dialog.innerText()).toContain('Amira Haddad');
-      expect(await dialog.innerText()).toContain('amira.haddad@example.com');
+      const customer = customerOf(app.standin.state, fullCartCustomerId)!;
+      expect(await dialog.innerText()).toContain(String(customer.full_name));
+      expect(await dialog.innerText()).toContain(String(customer.email));
       await saveScreenshot(page, `order_taking_customer_found_${viewport}`);
       await dialog.getByRole('button', { name: 'Continue' }).click();
       const screen = listing(page);
@@ -64,7 +66,7 @@ describe('order taking app', () => {
       await productCells(screen).first().waitFor({ timeout: 20_000 });
       expect(
         app.standin.state.requests.list().find((r) => r.endpoint === '/user/fetch-user')?.plain?.query,
-      ).toMatchObject({ user_id: 'cust-101' });
+      ).toMatchObject({ user_id: fullCartCustomerId });
       await saveScreenshot(page, `order_taking_listing_${viewport}`);
 
       // Search narrows by title, whatever the case.

@@ -196,7 +196,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
             </span>
           )}
           <span className={styles.cellText}>
-            <span data-product-title="">
+            <span data-product-title="" dir="auto">
               {AppTextWidget.size14(product.title ?? '', {
                 fontWeight: 700,
                 maxLines: 1,
