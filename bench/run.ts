@@ -18,6 +18,7 @@ import { benchPeopleStore } from './benchmarks/people_store';
 import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
+import { benchEventSchedule } from './benchmarks/event_schedule';
 import { benchMeetingsList } from './benchmarks/meetings_list';
 import { benchUnavailability } from './benchmarks/unavailability';
 import { benchChatLive } from './benchmarks/chat_live';
@@ -54,9 +55,11 @@ import { benchScanAnimation } from './benchmarks/scan_animation';
 import { benchZplConversion } from './benchmarks/zpl_conversion';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
+import { benchPushCampaignFilter } from './benchmarks/push_campaign_filter';
 import { benchFaceScan } from './benchmarks/face_scan';
 import { benchFaceDetectorBrowser } from './benchmarks/face_detector_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
+import { benchWhatsUpParse } from './benchmarks/whats_up_parse';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchKioskBulkRun } from './benchmarks/kiosk_bulk_run';
 import { benchGroupScreenScroll } from './benchmarks/group_screen_scroll';
@@ -94,6 +97,7 @@ const benchmarks: Benchmark[] = [
   benchPeopleSync,
   benchChatLoads,
   benchGroupMeetingsParse,
+  benchEventSchedule,
   benchMeetingsList,
   benchUnavailability,
   benchChatLive,
@@ -130,9 +134,11 @@ const benchmarks: Benchmark[] = [
   benchZplConversion,
   benchCheckInUsers,
   benchCheckInUsersBrowser,
+  benchPushCampaignFilter,
   benchFaceScan,
   benchFaceDetectorBrowser,
   benchLiveFeedLarge,
+  benchWhatsUpParse,
   benchKioskFlow,
   benchKioskBulkRun,
   benchGroupScreenScroll,

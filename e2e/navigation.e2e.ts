@@ -56,8 +56,8 @@ describe('navigation', () => {
     });
     const historyLength = await page.evaluate(() => history.length);
 
-    const agendaResult = nav(page, 'push', '/imageGalleryScreen', { title: 'Sessions' });
-    await page.getByRole('heading', { name: 'ImageGalleryScreen' }).waitFor();
+    const agendaResult = nav(page, 'push', '/oldInviteUsersScreen', 'Sessions');
+    await page.getByRole('heading', { name: 'OldInviteUsersScreen' }).waitFor();
     await expect(page.getByText('"Sessions"').isVisible()).resolves.toBe(true);
     expect(await pageState(page, '/emailAuth')).toMatchObject({
       status: 'hidden',
@@ -70,7 +70,7 @@ describe('navigation', () => {
     const drawerResult = nav(page, 'showRightDrawer', 'Filters');
     await page.getByText('Filters').waitFor();
     expect(await nav(page, 'currentRouteName')).toBeNull();
-    expect(await pageState(page, '/imageGalleryScreen')).toMatchObject({
+    expect(await pageState(page, '/oldInviteUsersScreen')).toMatchObject({
       status: 'covered',
       visibility: 'visible',
     });
@@ -79,12 +79,12 @@ describe('navigation', () => {
     await page.goBack();
     await expect(drawerResult).resolves.toBeUndefined();
     await page.getByText('Filters').waitFor({ state: 'detached' });
-    expect(await nav(page, 'currentRouteName')).toBe('/imageGalleryScreen');
+    expect(await nav(page, 'currentRouteName')).toBe('/oldInviteUsersScreen');
 
     // The app pops with a value: the push gets it, and the first page is back as it was left.
     await nav(page, 'pop', 'picked');
     await expect(agendaResult).resolves.toBe('picked');
-    await page.getByRole('heading', { name: 'ImageGalleryScreen' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'OldInviteUsersScreen' }).waitFor({ state: 'detached' });
     expect(await pageState(page, '/emailAuth')).toEqual({
       status: 'top',
       visibility: 'visible',

@@ -44,8 +44,8 @@ async function openLivePage(viewport: 'phone' | 'tablet') {
   const { page } = opened;
   await passSplash(page);
   await page.waitForFunction(() => window.__appTest?.hooks['shell'] !== undefined);
-  await call(page, 'navigation', 'push', '/imageGalleryScreen', { title: 'Sessions' });
-  await page.getByRole('heading', { name: 'ImageGalleryScreen' }).waitFor();
+  await call(page, 'navigation', 'push', '/oldInviteUsersScreen', 'Sessions');
+  await page.getByRole('heading', { name: 'OldInviteUsersScreen' }).waitFor();
   return opened;
 }
 
@@ -58,7 +58,9 @@ describe.each(['phone', 'tablet'] as const)('shell overlays at %s size', (viewpo
       button.textContent = 'Opener';
       button.id = 'opener';
       document
-        .querySelector('[data-route="/imageGalleryScreen"] main, [data-route="/imageGalleryScreen"] > div')!
+        .querySelector(
+          '[data-route="/oldInviteUsersScreen"] main, [data-route="/oldInviteUsersScreen"] > div',
+        )!
         .append(button);
       button.focus();
     });
@@ -68,7 +70,7 @@ describe.each(['phone', 'tablet'] as const)('shell overlays at %s size', (viewpo
     await settled(page);
     expect(
       await page.evaluate(() =>
-        document.querySelector('[data-route="/imageGalleryScreen"]')?.getAttribute('data-status'),
+        document.querySelector('[data-route="/oldInviteUsersScreen"]')?.getAttribute('data-status'),
       ),
     ).toBe('covered');
     const position = await page.evaluate(() =>

@@ -21,6 +21,7 @@ export type SignInAccount =
   | 'demo'
   | 'feedadmin'
   | 'checkin'
+  | 'organiser'
   | 'omar'
   | 'mei'
   | 'kiosk'

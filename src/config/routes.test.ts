@@ -273,8 +273,8 @@ describe('route table', () => {
 
 describe('route arguments', () => {
   const meeting = new MeetingModel({ id: 'm1' });
-  const owner1 = new MobileNotificationMapObjectModel({ id: '1' });
-  const owner2 = new MobileNotificationMapObjectModel({ id: '2' });
+  const owner1 = MobileNotificationMapObjectModel.fromJson({ id: '1' });
+  const owner2 = MobileNotificationMapObjectModel.fromJson({ id: '2' });
   const actionButton = new WebViewActionButton({ id: 'share' });
   const sponsor = new SponsorModel({ id: 's9', name: 'Acme' });
   const onDone = () => undefined;

@@ -15,6 +15,7 @@ import { chatButtonSeamsProvider, type ChatButtonSeams } from '../shared/widgets
 import type { ProviderContainer } from '../core/state/provider_container';
 import { wireBadgePrinting } from './badge_printing_wiring';
 import { wireCheckIn } from './check_in_wiring';
+import { wireEventTab } from './event_tab_wiring';
 import { wireHome } from './home_wiring';
 import { wireNotes } from './notes_wiring';
 import { wireNotifications } from './notifications_wiring';
@@ -87,6 +88,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireBadgePrinting(container);
   wireCheckIn(container);
   wireNotes(container);
+  wireEventTab(container);
   wireNotifications(container);
   container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));
   container.overrideWithValue(chatButtonSeamsProvider, eventConfigurationChatButton(store));

@@ -19,6 +19,7 @@ import { compressedRoutes } from './compressed_routes';
 import { demoAddressRoutes } from './demo_address_routes';
 import { contactsRoutes } from './contacts_routes';
 import { echoRoutes } from './echo_routes';
+import { eventScheduleRoutes } from './event_schedule_routes';
 import { formRoutes } from './form_routes';
 import { groupMeetingRoutes } from './group_meeting_routes';
 import { unavailabilityRoutes } from './unavailability_routes';
@@ -28,8 +29,12 @@ import { jobRoutes } from './job_routes';
 import { leadAddRoutes } from './lead_add_routes';
 import { leadCaptureRoutes } from './lead_capture_routes';
 import { leadListingRoutes } from './lead_listing_routes';
+import { pushCampaignRoutes } from './push_campaign_routes';
+import { adminRoutes } from './admin_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { liveFeedRoutes } from './live_feed_routes';
+import { whatsUpRoutes } from './whats_up_routes';
+import { imageGalleryRoutes } from './image_gallery_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
@@ -96,9 +101,12 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   peopleRoutes,
   boothRoutes,
   jobRoutes,
+  eventScheduleRoutes,
   leadCaptureRoutes,
   leadListingRoutes,
   liveFeedRoutes,
+  whatsUpRoutes,
+  imageGalleryRoutes,
   sponsorRoutes,
   boothDetailRoutes,
   contactsRoutes,
@@ -107,4 +115,6 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   checkInRoutes,
   leadAddRoutes,
   faceRoutes,
+  pushCampaignRoutes,
+  adminRoutes,
 ];

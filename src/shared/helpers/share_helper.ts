@@ -159,7 +159,8 @@ export class ScreenshotActionHelper {
     private readonly permissions = new AppPermissionHandler(),
   ) {}
 
-  async saveToGallery(bytes: Uint8Array, fileName: string): Promise<boolean> {
+  /** `mimeType`, when known (a download's content type), wins over the one the name suggests. */
+  async saveToGallery(bytes: Uint8Array, fileName: string, mimeType?: string | null): Promise<boolean> {
     try {
       const permission = await this.permissions.requestGalleryPermission();
       if (!permission.isGranted) {
@@ -167,7 +168,7 @@ export class ScreenshotActionHelper {
         return false;
       }
       const name = safeBaseName(fileName) || 'image.png';
-      await fileSavePort.get().saveImage(name, bytes, ShareHelper.mimeTypeFor(name));
+      await fileSavePort.get().saveImage(name, bytes, ShareHelper.mimeTypeFor(name, mimeType));
       return true;
     } catch (error) {
       logError(`ScreenshotActionHelper: Error saving to gallery - ${String(error)}`, { error });

@@ -122,6 +122,11 @@ export const signInUsers: readonly SignInUser[] = [
   user('checkin', 'checkin@demo.morla.events', 'otp', '7531', {
     user: { first_name: 'Cora', last_name: 'Checkin', user_type_id: '1', user_roles: [admin] },
   }),
+  // An organiser with the admin section on: the staff tools and the push campaigns.
+  user('organiser', 'organiser@demo.morla.events', 'otp', '9753', {
+    user: { first_name: 'Orla', last_name: 'Organiser', user_type_id: '1', user_roles: [admin] },
+    rest: { application: { settings: { general_configurations: { admin_section_visibility: '1' } } } },
+  }),
   // One account per staff app, with what its home needs.
   user('kiosk', 'kiosk@demo.morla.events', 'otp', '2580', {
     user: { first_name: 'Kai', last_name: 'Kiosk', user_type_id: '1', user_roles: [admin] },

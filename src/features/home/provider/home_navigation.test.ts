@@ -338,6 +338,15 @@ describe('my event and my sessions', () => {
       eventMySessionsProvider,
       new EventMySessionsNotifier({ fetchMySessions }),
     );
+    const { EventScheduleDatesNotifier } = await import('../../my_events/provider/event_schedule_notifiers');
+    const { EventScheduleDatesModel } = await import('../../my_events/model/event_schedule_models');
+    const { eventScheduleDatesProvider } = await import('../../my_events/provider/event_tab_providers');
+    appContainer().overrideWithValue(
+      eventScheduleDatesProvider,
+      new EventScheduleDatesNotifier({
+        getScheduleDates: async () => EventScheduleDatesModel.fromJson({ status: true, data: [] }),
+      }),
+    );
     await open({ action_type: 'MY_EVENT' });
     expect(pushes()[0]).toEqual(['/myEventsLoadingScreen', { extra: { title: 'Label' } }]);
     const { refreshEventScreenData } = await import('../../my_events/provider/event_tab_providers');
@@ -364,22 +373,22 @@ describe('my event and my sessions', () => {
     let answer: Promise<EventMySessionsResponseModel> = Promise.resolve(reply(['a']));
     const fetchMySessions = vi.fn(() => answer);
     const sessions = new EventMySessionsNotifier({ fetchMySessions });
-    await Promise.all([sessions.loadMySessions(), sessions.loadMySessions()]);
+    await Promise.all([sessions.fetchMySessions(), sessions.fetchMySessions()]);
     expect(fetchMySessions).toHaveBeenCalledTimes(1);
     const first = sessions.state.sessions;
-    await sessions.loadMySessions();
+    await sessions.fetchMySessions();
     expect(sessions.state.sessions).toBe(first);
     answer = Promise.resolve(reply(['b'], false));
-    await sessions.loadMySessions();
+    await sessions.fetchMySessions();
     expect(sessions.state.sessions).toBe(first);
     expect(sessions.state.errorMessage).toBe('');
     answer = Promise.reject(new Error('offline'));
-    await sessions.loadMySessions();
+    await sessions.fetchMySessions();
     expect(sessions.state.sessions).toBe(first);
     expect([sessions.state.isLoading, sessions.state.isRefreshing]).toEqual([false, false]);
     await signIn({ user: { user_id: 'u-other' } });
     answer = Promise.resolve(reply([], false));
-    await sessions.loadMySessions();
+    await sessions.fetchMySessions();
     expect(sessions.state.sessions).toEqual([]);
     expect(sessions.state.errorMessage).toBe('No access');
   });

@@ -1,7 +1,8 @@
-// The event tab's notifiers as far as the menu's "my event" entry needs them: each keeps what it fetched under
-// the event-and-user key. My sessions load for real; the dates, the day's content and the bookmarks are filled
-// by the event-tab screens, and until those exist their loads only record that they ran.
+// The event tab's four app-wide notifiers (schedule days, the selected day's entries, the user's booked sessions
+// and the bookmarks), the test of whether the tab's data is held for the signed-in event and user, and the
+// reload the home menu and the loading screen start.
 import { provider, readApp, type ProviderContainer } from '../../../core/state/provider_container';
+import { sessionEndings, sessionEpoch } from '../../../core/state/session_epoch';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { logError } from '../../../core/utils/log_error';
 import { stateRecord } from '../../../core/utils/records';
@@ -9,64 +10,19 @@ import type { WebinarModel } from '../../agenda/model/webinar_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { sameSessions } from '../model/event_my_sessions_response_model';
 import { EventMySessionsRepo } from '../repo/event_my_sessions_repo';
+import { EventBookmarkedItemsNotifier } from './event_bookmarked_items_notifier';
+import { EventScheduleContentNotifier, EventScheduleDatesNotifier } from './event_schedule_notifiers';
+import { eventUserCacheKey } from './event_user_cache_key';
 
-/** The event's app id, the user's id and type id joined by "|"; empty without an event. */
-export function eventUserCacheKey(): string {
-  const store = EventConfiguration.instance;
-  if (!store.hasConfiguration) return '';
-  const { eventBasicData, userData } = store.configuration;
-  return [String(eventBasicData.appId), userData.userId, userData.userTypeId].join('|');
-}
+export { eventUserCacheKey };
 
-export interface EventTabLoadFields {
-  readonly isLoading: boolean;
-  readonly isRefreshing: boolean;
-  readonly hasFetched: boolean;
-  readonly cacheKey: string;
-  readonly errorMessage: string;
-  readonly selectedDate: string | null;
-}
-
-export class EventTabLoadState extends stateRecord<EventTabLoadFields>()({
-  isLoading: false,
-  isRefreshing: false,
-  hasFetched: false,
-  cacheKey: '',
-  errorMessage: '',
-  selectedDate: null,
-}) {}
-
-/** Dates, a day's content or the bookmarks: fetched once per key. */
-export class EventTabLoadNotifier extends StateNotifier<EventTabLoadState> {
-  constructor() {
-    super(new EventTabLoadState());
-  }
-
-  get isFetchedForCurrentKey(): boolean {
-    const s = this.state;
-    return s.hasFetched && s.errorMessage === '' && s.cacheKey === eventUserCacheKey();
-  }
-
-  async load({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
-    const key = eventUserCacheKey();
-    if (this.state.cacheKey !== '' && this.state.cacheKey !== key) this.setState(new EventTabLoadState());
-    if (this.state.isLoading || this.state.isRefreshing) return;
-    if (!forceRefresh && this.isFetchedForCurrentKey) return;
-    this.setState(this.state.copyWith({ hasFetched: true, cacheKey: key, errorMessage: '' }));
-  }
-
-  resetContent({ cacheKey }: { cacheKey: string }): void {
-    this.setState(new EventTabLoadState({ cacheKey }));
-  }
-}
-
-export const eventScheduleDatesProvider = provider(() => new EventTabLoadNotifier(), {
+export const eventScheduleDatesProvider = provider(() => new EventScheduleDatesNotifier(), {
   name: 'eventScheduleDates',
 });
-export const eventScheduleContentProvider = provider(() => new EventTabLoadNotifier(), {
+export const eventScheduleContentProvider = provider(() => new EventScheduleContentNotifier(), {
   name: 'eventScheduleContent',
 });
-export const eventBookmarkedItemsProvider = provider(() => new EventTabLoadNotifier(), {
+export const eventBookmarkedItemsProvider = provider(() => new EventBookmarkedItemsNotifier(), {
   name: 'eventBookmarkedItems',
 });
 
@@ -95,15 +51,17 @@ export class EventMySessionsNotifier extends StateNotifier<EventMySessionsState>
     super(new EventMySessionsState());
   }
 
-  async loadMySessions(): Promise<void> {
+  async fetchMySessions(): Promise<void> {
     const key = eventUserCacheKey();
     if (this.state.cacheKey !== '' && this.state.cacheKey !== key) this.setState(new EventMySessionsState());
     if (this.state.isLoading || this.state.isRefreshing) return;
     const s = this.state;
     const usable = s.hasFetched && s.errorMessage === '' && s.cacheKey === key;
+    const session = sessionEpoch.capture(sessionEndings);
     this.setState(s.copyWith({ errorMessage: '', isRefreshing: usable, isLoading: !usable }));
     try {
       const reply = await this.repo.fetchMySessions();
+      if (!session.isCurrent()) return;
       const current = this.state.sessions;
       let sessions = sameSessions(current, reply.sessions) ? current : reply.sessions;
       let errorMessage = '';
@@ -118,6 +76,7 @@ export class EventMySessionsNotifier extends StateNotifier<EventMySessionsState>
     } catch (error) {
       // A failed request keeps the sessions shown; only the flags go.
       logError(`Failed to load my sessions: ${String(error)}`);
+      if (!session.isCurrent()) return;
       this.setState(this.state.copyWith({ isLoading: false, isRefreshing: false }));
     }
   }
@@ -127,51 +86,65 @@ export const eventMySessionsProvider = provider(() => new EventMySessionsNotifie
   name: 'eventMySessions',
 });
 
-function includeBookmarks(): boolean {
+/** The home entry's and the loading screen's test: either bookmark switch is "1". */
+export function loadingIncludesBookmarks(): boolean {
   const store = EventConfiguration.instance;
   if (!store.hasConfiguration) return false;
   const c = store.configuration.bookmarksConfigurations;
   return c.hideBookmarkIconInJobs === '1' || c.hideBookmarkIconInBoothListing === '1';
 }
 
+/** The tab's data is held, without error, for the signed-in event and user (no request). */
 export function isEventScreenDataCached(
   container: ProviderContainer,
-  withBookmarks = includeBookmarks(),
+  includeBookmarks = loadingIncludesBookmarks(),
 ): boolean {
   const key = eventUserCacheKey();
-  const dates = container.read(eventScheduleDatesProvider);
-  const content = container.read(eventScheduleContentProvider);
-  const sessions = container.read(eventMySessionsProvider).state;
+  const held = (s: { hasFetched: boolean; errorMessage: string; cacheKey: string }) =>
+    s.hasFetched && s.errorMessage === '' && s.cacheKey === key;
+  const dates = container.read(eventScheduleDatesProvider).state;
+  const content = container.read(eventScheduleContentProvider).state;
   const contentReady =
-    dates.state.selectedDate === null
-      ? content.state.cacheKey === key || content.isFetchedForCurrentKey
-      : content.isFetchedForCurrentKey;
+    dates.selectedDate === ''
+      ? content.cacheKey === key &&
+        content.selectedDate === '' &&
+        content.sessions.length === 0 &&
+        content.meetings.length === 0
+      : held(content) && content.selectedDate === dates.selectedDate;
   return (
-    dates.isFetchedForCurrentKey &&
+    held(dates) &&
     contentReady &&
-    sessions.hasFetched &&
-    sessions.errorMessage === '' &&
-    sessions.cacheKey === key &&
-    (!withBookmarks || container.read(eventBookmarkedItemsProvider).isFetchedForCurrentKey)
+    held(container.read(eventMySessionsProvider).state) &&
+    (!includeBookmarks || held(container.read(eventBookmarkedItemsProvider).state))
   );
 }
 
+/** Reloads the days (forced), then the booked sessions, the selected day and, when asked, the bookmarks. */
 export async function refreshEventScreenData(
   container: ProviderContainer,
-  withBookmarks = includeBookmarks(),
+  includeBookmarks = loadingIncludesBookmarks(),
 ): Promise<void> {
   const dates = container.read(eventScheduleDatesProvider);
-  await dates.load({ forceRefresh: true });
+  await dates.fetchDates({ forceRefresh: true });
   const content = container.read(eventScheduleContentProvider);
-  await Promise.all([
-    container.read(eventMySessionsProvider).loadMySessions(),
-    withBookmarks
-      ? container.read(eventBookmarkedItemsProvider).load({ forceRefresh: true })
-      : Promise.resolve(),
-    dates.state.selectedDate !== null
-      ? content.load({ forceRefresh: true })
-      : Promise.resolve(content.resetContent({ cacheKey: eventUserCacheKey() })),
-  ]);
+  const selected = dates.state.selectedDate;
+  const started: Promise<void>[] = [container.read(eventMySessionsProvider).fetchMySessions()];
+  if (includeBookmarks)
+    started.push(container.read(eventBookmarkedItemsProvider).fetchBookmarks({ forceRefresh: true }));
+  if (selected !== '') started.push(content.fetchContent(selected, { forceRefresh: true }));
+  else content.resetContent({ cacheKey: eventUserCacheKey() });
+  await Promise.all(started);
+}
+
+/** The four notifiers start afresh after a sign-out or an event switch. */
+export function discardEventTabProviders(container: ProviderContainer): Promise<void> {
+  const providers = [
+    eventScheduleDatesProvider,
+    eventScheduleContentProvider,
+    eventMySessionsProvider,
+    eventBookmarkedItemsProvider,
+  ];
+  return Promise.all(providers.map((p) => container.dispose(p))).then(() => undefined);
 }
 
 export const readEventMySessions = () => readApp(eventMySessionsProvider);

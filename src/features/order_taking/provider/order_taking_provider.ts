@@ -27,6 +27,7 @@ import {
   matchesByCombinationId,
   OrderTakingProductModel,
   OrderTakingVariantsModel,
+  type OrderTakingVariantCombinationModel,
   withAllowanceSubstituted,
 } from '../model/order_taking_product_model';
 import { ProductListRepo } from '../repo/product_list_repo';
@@ -158,6 +159,35 @@ const selectedOptionIds = (variants: readonly OrderTakingVariantsModel[] | undef
   (variants ?? []).flatMap((v) => v.options.filter((o) => o.isSelected).map((o) => o.optionId));
 
 /**
+ * The price of the combination the variants select, times the quantity, without touching the notifier: what a
+ * view draws. The combinations come back with the matching ones marked.
+ */
+export function combinationPrice(
+  product: OrderTakingProductModel,
+  variants: readonly OrderTakingVariantsModel[],
+  quantity: number,
+): { text: string; combinations: readonly OrderTakingVariantCombinationModel[]; marked: boolean } {
+  const chosen = selectedOptionIds(variants);
+  let text = '';
+  let marked = false;
+  const combinations = (product.variantCombinations ?? []).map((c) => {
+    if (!matchesByCombinationId(c, chosen)) return c;
+    if (c.hasNoOwnPrice) {
+      const own = Number((product.price ?? '0').trim());
+      text = realNumberText((Number.isFinite(own) ? own : 0) * quantity);
+    } else {
+      const digits = c.formattedPrice.replace(/[^0-9.]/g, '');
+      const amount = digits === '' ? 0 : Number(digits);
+      text = `${product.currency ?? ''}${realNumberText((Number.isFinite(amount) ? amount : 0) * quantity)}`;
+    }
+    if (c.isSelected) return c;
+    marked = true;
+    return c.withSelected(true);
+  });
+  return { text, combinations, marked };
+}
+
+/**
  * A refusal's message: "Something went wrong." when the reply has no text at all (an offline reply), the blank
  * fallback when the text is only blanks.
  */
@@ -286,6 +316,12 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
     this.patch({ selectedCurrency: currency });
   }
 
+  /** The variant choice made in a dialog or on the tablet screen, kept on the product in detail. */
+  updateDetailVariants(variants: readonly OrderTakingVariantsModel[]): void {
+    const product = this.state.productDetail ?? new OrderTakingProductModel();
+    this.patch({ productDetail: product.copyWith({ variants: Object.freeze([...variants]) }) });
+  }
+
   /** Marks the combinations the selected options make up, and only those. */
   refreshSelectedCombinations(): void {
     const product = this.state.productDetail;
@@ -305,27 +341,11 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
   selectedCombinationPrice(variants: readonly OrderTakingVariantsModel[], quantity: number): string {
     const product = this.state.productDetail;
     if (!product?.variantCombinations) return '';
-    const chosen = selectedOptionIds(variants);
-    let result = '';
-    let marked = false;
-    const combinations = product.variantCombinations.map((c) => {
-      if (!matchesByCombinationId(c, chosen)) return c;
-      if (c.hasNoOwnPrice) {
-        const own = Number((product.price ?? '0').trim());
-        result = realNumberText((Number.isFinite(own) ? own : 0) * quantity);
-      } else {
-        const digits = c.formattedPrice.replace(/[^0-9.]/g, '');
-        const amount = digits === '' ? 0 : Number(digits);
-        result = `${product.currency ?? ''}${realNumberText((Number.isFinite(amount) ? amount : 0) * quantity)}`;
-      }
-      if (c.isSelected) return c;
-      marked = true;
-      return c.withSelected(true);
-    });
+    const { text, combinations, marked } = combinationPrice(product, variants, quantity);
     if (marked) {
       this.patch({ productDetail: product.copyWith({ variantCombinations: Object.freeze(combinations) }) });
     }
-    return result;
+    return text;
   }
 
   /** A request that shows its outcome; a failure of the client is logged and its flag cleared. */

@@ -1,34 +1,63 @@
-import { requiredField, stateRecord } from '../../../core/utils/records';
+import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
+import {
+  integer,
+  jsonRecord,
+  notWritten,
+  recordList,
+  text,
+  truth,
+  type Field,
+} from '../../../core/utils/records';
 import { MobileNotificationMapObjectModel } from './mobile_notification_map_object_model';
 
-export interface MobileNotificationsFields {
-  readonly id: string;
-  readonly title: string;
-  readonly message: string;
-  readonly isScheduled: boolean;
-  readonly audience: MobileNotificationMapObjectModel;
-  readonly segment: MobileNotificationMapObjectModel;
-  readonly clickAction: MobileNotificationMapObjectModel;
-  readonly additionalUsers: readonly MobileNotificationMapObjectModel[];
-}
+/** Missing or null is nothing chosen; an object is read; anything else fails the whole campaign. */
+const triple = (key: string): Field<MobileNotificationMapObjectModel> => ({
+  key,
+  read: (json) => {
+    const value = json[key];
+    if (value === undefined || value === null) return MobileNotificationMapObjectModel.empty();
+    if (isJsonMap(value)) return MobileNotificationMapObjectModel.fromJson(value);
+    throw new TypeError(`"${key}" is neither an object nor null`);
+  },
+  write: (v) => v.toJson(),
+});
 
-/** A push campaign. */
-export class MobileNotificationsModel extends stateRecord<MobileNotificationsFields>()({
-  id: '',
-  title: '',
-  message: '',
-  isScheduled: false,
-  audience: requiredField,
-  segment: requiredField,
-  clickAction: requiredField,
-  additionalUsers: [],
+const mapObjects = (key: string) =>
+  recordList(key, (json: JsonMap) => MobileNotificationMapObjectModel.fromJson(json));
+
+/** A push campaign, shared by the campaign list and the editor. */
+export class MobileNotificationsModel extends jsonRecord({
+  id: text('id'),
+  title: text('title'),
+  audience: triple('audience'),
+  /** "1" scheduled, "0" sent at once. */
+  isScheduled: text('is_scheduled'),
+  clickAction: triple('click_action'),
+  /** The editor's status switch, "1" or "0"; not the delivery state. */
+  status: text('status'),
+  externalLink: text('external_link'),
+  /** "EXACT" or "RELATIVE"; empty when unscheduled. */
+  scheduleType: text('schedule_type'),
+  relativeDays: integer('relative_days'),
+  relativeHours: integer('relative_hours'),
+  relativeMinutes: integer('relative_minutes'),
+  /** "BEFORE" or "AFTER". */
+  relativeBeforeAfter: text('relative_before_after'),
+  relativeTrigger: text('relative_trigger'),
+  /** "yyyy-MM-dd HH:mm". */
+  whenToSend: text('when_to_send'),
+  isSendToOtherUsers: truth('is_send_to_other_users'),
+  additionalUsers: mapObjects('additional_users'),
+  message: text('message'),
+  userSegment: triple('user_segment'),
+  /** Delivery state, matched against `MobileNotificationStatus` values. */
+  statusValue: notWritten(text('status_value')),
+  /** Session ids joined by ",". */
+  webinarIds: text('webinar_ids'),
+  webinars: mapObjects('webinars'),
 }) {
-  /** A new campaign: empty texts and lists, flag off, each id-and-title part empty. */
+  /** A new campaign: every text empty, the numbers 0, the switch off, no lists, nothing chosen. */
   static empty(): MobileNotificationsModel {
-    return new MobileNotificationsModel({
-      audience: MobileNotificationMapObjectModel.empty(),
-      segment: MobileNotificationMapObjectModel.empty(),
-      clickAction: MobileNotificationMapObjectModel.empty(),
-    });
+    return MobileNotificationsModel.defaults();
   }
 }

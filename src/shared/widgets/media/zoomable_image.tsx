@@ -22,9 +22,12 @@ const white = new Color(0xffffffff);
 export function ZoomableImage({
   url,
   onZoomChange,
+  onScaleChange,
 }: {
   url: string;
   onZoomChange?: (zoomed: boolean) => void;
+  /** The scale after every change, 1 unzoomed. */
+  onScaleChange?: (scale: number) => void;
 }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'error'>('loading');
   const [zoom, setZoom] = useState<Zoom>({ scale: 1, x: 0, y: 0 });
@@ -36,6 +39,7 @@ export function ZoomableImage({
     const z = scale === 1 ? { scale: 1, x: 0, y: 0 } : { ...next, scale };
     setZoom(z);
     onZoomChange?.(z.scale > 1);
+    onScaleChange?.(z.scale);
   };
   const distance = () => {
     const [a, b] = [...pointers.current.values()];

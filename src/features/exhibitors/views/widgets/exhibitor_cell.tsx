@@ -20,6 +20,8 @@ export interface ExhibitorCellProps {
   /** Without `onOpen`: the detail route a tap pushes, with the booth's id. */
   readonly detailRoute?: string;
   readonly isTablet?: boolean;
+  /** What a tap does, for assistive technology (the event tab's bookmarks say so). */
+  readonly openHint?: string;
 }
 
 function initialsParts(name: string): [string, string] {
@@ -34,6 +36,7 @@ export const ExhibitorCell = memo(function ExhibitorCell({
   onOpen,
   detailRoute,
   isTablet = false,
+  openHint,
 }: ExhibitorCellProps) {
   const { isOfflineMode } = useOfflineMode();
   const name = exhibitor.name ?? '';
@@ -53,6 +56,7 @@ export const ExhibitorCell = memo(function ExhibitorCell({
         role="button"
         tabIndex={0}
         aria-label={name}
+        aria-description={openHint}
         data-booth-open
         className={styles.cellTap}
         onClick={open}

@@ -1,6 +1,6 @@
 // The lead-capture flavour's phone home: the booth dashboard (Home) and the lead-capture menu (Menu), with the
 // centre "Add Lead" button docked in the curved bar.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
@@ -26,7 +26,7 @@ import {
   EventLeadUserTile,
   LeadListingSkelton,
 } from '../widgets/lead_home_widgets';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
 
 /** The Home tab: event header, counters, the pinned "Leads" header and the latest leads. */
 export function EventLeadHomeScreen() {
@@ -36,6 +36,7 @@ export function EventLeadHomeScreen() {
   const loading = useWatch(leadHomeProvider, (s) => s.isDashboardLoading);
   const dashboard = useWatch(leadHomeProvider, (s) => s.dashboardData);
   const { stats, leads } = dashboard;
+  const scroll = useRef<HTMLDivElement>(null);
   let list;
   if (loading) {
     list = (
@@ -77,14 +78,20 @@ export function EventLeadHomeScreen() {
         <EventDataHeader isFromLeadCapture />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => home.fetchDashboard()} label={t('Leads')}>
-          <EventLeadCounterList stats={stats} />
-          {leads.length > 0 && !loading && (
-            <div style={{ position: 'sticky', top: 0, zIndex: 1, background: theme.background.toCss() }}>
-              <EventLeadHomeLisitingHeader />
-            </div>
-          )}
-          {list}
+        <PullToRefresh onRefresh={() => home.fetchDashboard()} scrollRef={scroll}>
+          <div
+            ref={scroll}
+            aria-label={t('Leads')}
+            style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+          >
+            <EventLeadCounterList stats={stats} />
+            {leads.length > 0 && !loading && (
+              <div style={{ position: 'sticky', top: 0, zIndex: 1, background: theme.background.toCss() }}>
+                <EventLeadHomeLisitingHeader />
+              </div>
+            )}
+            {list}
+          </div>
         </PullToRefresh>
       </div>
     </div>

@@ -24,13 +24,14 @@ export interface ListingDialogs {
   bonusAllowance(onSave: (bonusAllowance: string, notes: string) => void): void;
 }
 
-type DialogModule = Record<string, ComponentType<never> | unknown>;
-
-// Whatever dialog files the build has, each its own chunk.
-const dialogFiles = import.meta.glob<DialogModule>('../dialogs/*.tsx');
+// Each loads on the first tap that needs it.
+const dialogFiles: Record<string, () => Promise<Record<string, unknown>>> = {
+  'order_taking_add_to_cart_dialog.tsx': () => import('../dialogs/order_taking_add_to_cart_dialog'),
+  'order_taking_product_dialogs.tsx': () => import('../dialogs/order_taking_product_dialogs'),
+};
 
 async function component<P>(file: string, name: string): Promise<ComponentType<P> | null> {
-  const load = dialogFiles[`../dialogs/${file}`];
+  const load = dialogFiles[file];
   const loaded = load ? ((await load())[name] as ComponentType<P> | undefined) : undefined;
   if (!loaded) logError(`The dialog ${name} is not available in this build`);
   return loaded ?? null;

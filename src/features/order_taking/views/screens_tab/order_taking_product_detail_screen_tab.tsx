@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
-
-export const OrderTakingProductDetailScreenTab = placeholderScreen('OrderTakingProductDetailScreenTab');
+export { OrderTakingProductDetailScreenTab } from '../detail/order_taking_product_detail_screen';

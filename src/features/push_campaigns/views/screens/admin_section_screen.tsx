@@ -1,3 +1,5 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { AdminSectionBody } from '../../../admin/views/admin_section_body';
 
-export const AdminSectionScreen = placeholderScreen('AdminSectionScreen');
+export function AdminSectionScreen() {
+  return <AdminSectionBody isTablet={false} />;
+}

@@ -1,3 +1,5 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { MobileNotificationsBody } from '../common_widgets/mobile_notifications_body';
 
-export const MobileNotificationsScreen = placeholderScreen('MobileNotificationsScreen');
+export function MobileNotificationsScreen() {
+  return <MobileNotificationsBody isTablet={false} />;
+}

@@ -1,3 +1,5 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { AdminSectionBody } from '../../../admin/views/admin_section_body';
 
-export const AdminSectionScreenTab = placeholderScreen('AdminSectionScreenTab');
+export function AdminSectionScreenTab() {
+  return <AdminSectionBody isTablet />;
+}

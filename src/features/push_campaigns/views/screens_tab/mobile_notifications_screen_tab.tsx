@@ -1,3 +1,5 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { MobileNotificationsBody } from '../common_widgets/mobile_notifications_body';
 
-export const MobileNotificationsScreenTab = placeholderScreen('MobileNotificationsScreenTab');
+export function MobileNotificationsScreenTab() {
+  return <MobileNotificationsBody isTablet />;
+}

@@ -1,0 +1,84 @@
+// The order-taking app's product detail: a served customer, a product with three pictures and two variants, its
+// pager, the choice of options and the add to the cart, then back to where it was opened; phone and tablet, and
+// the phone in dark mode and Arabic.
+import { describe, expect, it } from 'vitest';
+import { artUrl } from '../standin/lib/worlds/demo_art';
+import { setupAppHarness } from './support/app_harness';
+import { callHook } from './support/app_hooks';
+import type { ViewportName } from './support/browser';
+import { OrderTakingDetailRobot } from './support/order_taking_detail_robot';
+import { homeRouteOf, openSignedIn } from './support/sign_in';
+
+const app = setupAppHarness({ flavour: 'order_taking' });
+const customer = { id: '5001', full_name: 'Dana Buyer', email: 'dana@demo.morla.events' };
+const pictures = ['a', 'b', 'c'].map((k) => artUrl('thumb', `product-6-${k}`));
+
+describe('order-taking product detail', () => {
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'on a %s: pages the pictures, chooses the variants and adds the product',
+    async (viewport) => {
+      const { page, errors } = await openSignedIn(app, viewport);
+      const robot = new OrderTakingDetailRobot(page, app.standin.url);
+      await robot.changeProduct('P6', { item_image: pictures });
+      await robot.serve(customer);
+      await robot.open('P6');
+
+      expect(await robot.counter()).toBe('1 / 3');
+      await robot.swipe();
+      await expect.poll(() => robot.counter()).toBe('2 / 3');
+      await robot.settle(`order_taking_detail_${viewport}`);
+
+      if (viewport === 'phone') {
+        await robot.detail.getByRole('button', { name: 'Add to Cart' }).click();
+        await robot.dialog.getByRole('heading', { name: 'Add to Cart' }).waitFor();
+        await robot.choose('dialog', 'Blue', 'M');
+        await expect
+          .poll(() => robot.dialog.locator('[data-item-price]').textContent())
+          .toBe('Item PriceUSD13.5');
+        await robot.settle('order_taking_add_to_cart_phone');
+        await robot.dialog.getByRole('button', { name: 'Save' }).click();
+      } else {
+        await robot.choose('detail', 'Blue', 'M');
+        await expect
+          .poll(() => robot.detail.locator('[data-total-row]').textContent())
+          .toBe('Total Price: USD13.5');
+        await robot.detail.getByRole('button', { name: 'Add to Cart' }).click();
+      }
+      const confirmation = page
+        .getByRole('dialog')
+        .filter({ hasText: 'Product added to cart successfully.' });
+      await confirmation.waitFor();
+      await confirmation
+        .getByRole('button', { name: viewport === 'phone' ? 'Continue' : 'Continue shopping' })
+        .click();
+      await expect.poll(() => robot.routes()).toEqual([homeRouteOf('order_taking')]);
+      await expect
+        .poll(() => robot.cartLines(customer.id))
+        .toEqual([
+          expect.objectContaining({
+            item_id: 'P6',
+            quantity: 1,
+            variant_data: expect.objectContaining({ sku: 'SKU6-611-621' }),
+          }),
+        ]);
+      expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+  );
+
+  it('in dark mode and Arabic, right to left', async () => {
+    const { page, errors } = await openSignedIn(app, 'phone');
+    const robot = new OrderTakingDetailRobot(page, app.standin.url);
+    await robot.changeProduct('P6', { item_image: pictures });
+    await callHook(page, 'startup', 'setAppearance', 'dark');
+    await callHook(page, 'startup', 'changeLanguage', 'ar');
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await robot.open('P6');
+    await robot.swipe();
+    await expect.poll(() => robot.counter()).toBe('2 / 3');
+    await robot.settle('order_taking_detail_phone_dark_ar');
+    await robot.detail.locator('[data-action-bar] [role="button"]').last().click();
+    await robot.dialog.locator('[data-dialog="add-to-cart"]').waitFor();
+    await robot.settle('order_taking_add_to_cart_phone_dark_ar');
+    expect(errors.pageErrors).toEqual([]);
+  });
+});

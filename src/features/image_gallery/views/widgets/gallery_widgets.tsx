@@ -1,0 +1,246 @@
+// The gallery's category chips, its virtualised grid of square tiles with their like badges, and the
+// placeholders shown while images load.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type CSSProperties, type RefObject } from 'react';
+import { AssetsConstants } from '../../../../core/constants/assets_constants';
+import { isTablet as isTabletSize, useMediaQuery } from '../../../../core/navigation/device_class';
+import { useNotifier } from '../../../../core/state/use_provider';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
+import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import { h, w } from '../../../../shared/widgets/scale/screen_scale';
+import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
+import { Color } from '../../../../core/utils/color';
+import type { GalleryImageModel } from '../../model/gallery_image_model';
+import { imageGalleryProvider } from '../../provider/image_gallery_provider';
+import type { ImageGalleryState } from '../../provider/image_gallery_state';
+import { galleryHeroTag, openGalleryViewer } from './gallery_hero';
+import styles from './image_gallery.module.css';
+
+const white = new Color(0xffffffff);
+
+/** Four columns on tablets, two on phones. */
+export function galleryColumnCount(isTablet: boolean): 2 | 4 {
+  return isTablet ? 4 : 2;
+}
+
+/** Placeholder tiles shown after n images while the next page loads: they fill the last row. */
+export function loaderTileCount(imageCount: number, columns: number): number {
+  if (columns === 2) return imageCount % 2 === 1 ? 1 : 2;
+  return columns - (imageCount % columns);
+}
+
+export function itemCountWithLoader(state: ImageGalleryState, columns: number): number {
+  const n = state.galleryImages.length;
+  const loading = state.currentPage < state.totalPages && state.isLoadingMore;
+  return n + (loading ? loaderTileCount(n, columns) : 0);
+}
+
+/** The grid's padding: no top gap under the category bar (it has its own), 8 without it. */
+export function gridPadding(showsCategoryBar: boolean): CSSProperties {
+  return {
+    paddingInline: w(16),
+    paddingBlockStart: showsCategoryBar ? 0 : h(8),
+    paddingBlockEnd: h(16),
+  };
+}
+
+export const showsCategoryBar = (state: ImageGalleryState): boolean => state.imageCategories.length > 1;
+
+export function CategoryChip({
+  label,
+  isSelected,
+  onTap,
+}: {
+  label: string;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
+  const t = useTranslate();
+  return (
+    <button
+      type="button"
+      className={styles.chip}
+      aria-pressed={isSelected}
+      aria-description={t('Category')}
+      data-category-chip={label}
+      onClick={onTap}
+    >
+      <span className={styles.chipLabel}>{label}</span>
+    </button>
+  );
+}
+
+export function ImageCategoryBar({ state }: { state: ImageGalleryState }) {
+  const t = useTranslate();
+  const notifier = useNotifier(imageGalleryProvider);
+  return (
+    <div className={styles.categoryBar} role="toolbar" aria-label={t('Category')} data-category-bar="">
+      <CategoryChip
+        label={t('All Photos')}
+        isSelected={state.selectedCategoryId === ''}
+        onTap={() => void notifier.selectCategory('')}
+      />
+      {state.imageCategories.map((category) => (
+        <CategoryChip
+          key={category.id}
+          label={category.name}
+          isSelected={category.id === state.selectedCategoryId}
+          onTap={() => void notifier.selectCategory(category.id)}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function ImageTileSkeleton() {
+  return (
+    <div className={styles.skeletonTile} data-skeleton="gallery-tile" aria-hidden="true">
+      {skeletonShimmer(<SkeletonBone width="100%" height="100%" borderRadius={12} />)}
+    </div>
+  );
+}
+
+export function ImageGallerySkeleton(_props: { state: ImageGalleryState }) {
+  const columns = galleryColumnCount(isTabletSize(useMediaQuery()));
+  return (
+    <div
+      className={styles.skeletonGrid}
+      style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+      data-skeleton="gallery"
+      aria-busy="true"
+    >
+      {Array.from({ length: 8 }, (_, i) => (
+        <ImageTileSkeleton key={i} />
+      ))}
+    </div>
+  );
+}
+
+export function GalleryImageTile({
+  image,
+  index,
+  onOpen,
+  onLike,
+}: {
+  image: GalleryImageModel;
+  index: number;
+  onOpen: (tile: HTMLElement | null) => void;
+  onLike: () => void;
+}) {
+  const t = useTranslate();
+  const tile = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={tile}
+      className={styles.tile}
+      data-hero={galleryHeroTag(image, index)}
+      data-gallery-image={image.id}
+    >
+      <button
+        type="button"
+        className={styles.tileButton}
+        aria-label={t('Image')}
+        aria-description={t('Image')}
+        onClick={() => onOpen(tile.current)}
+      >
+        <CustomNetworkImageWidget
+          imageUrl={image.thumbnail}
+          width={Number.POSITIVE_INFINITY}
+          height={Number.POSITIVE_INFINITY}
+          fit="cover"
+        />
+      </button>
+      <button
+        type="button"
+        className={styles.likeBadge}
+        aria-label={t('Like')}
+        aria-description={t('Like')}
+        aria-pressed={image.isLiked}
+        data-like-badge={image.isLiked ? 'liked' : 'not-liked'}
+        onClick={onLike}
+      >
+        <span className={styles.likePill}>
+          <CustomSvgImage
+            path={image.isLiked ? AssetsConstants.heartFilled : AssetsConstants.heart}
+            width={16}
+            height={16}
+            color={white}
+          />
+          {image.likesCount > 0 && <span data-like-count="">{image.likesCount}</span>}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+export function GalleryGridView({
+  state,
+  scrollController,
+}: {
+  state: ImageGalleryState;
+  scrollController: RefObject<HTMLDivElement | null>;
+}) {
+  const notifier = useNotifier(imageGalleryProvider);
+  const scale = useScreenScale();
+  const columns = galleryColumnCount(isTabletSize(useMediaQuery()));
+  const count = itemCountWithLoader(state, columns);
+  const rowGap = scale.h(12);
+  const columnGap = `calc(12px * var(--sw))`;
+  const images = state.galleryImages;
+
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollController.current,
+    estimateSize: () => (scale.viewport.width - scale.w(32)) / columns,
+    gap: rowGap,
+    lanes: columns,
+    overscan: columns * 3,
+    initialRect: { width: scale.viewport.width, height: scale.viewport.height },
+    getItemKey: (index) =>
+      index < images.length ? `image-${images[index]!.id}-${index}` : `loader-${index}`,
+  });
+
+  const width = `calc((100% - ${columns - 1} * ${columnGap}) / ${columns})`;
+  return (
+    <div
+      className={styles.inner}
+      style={{ blockSize: virtualizer.getTotalSize() }}
+      role="list"
+      data-gallery-grid={columns}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const image = images[item.index];
+        return (
+          <div
+            key={item.key}
+            role="listitem"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className={styles.cell}
+            style={{
+              inlineSize: width,
+              insetInlineStart: `calc(${item.lane} * (${width} + ${columnGap}))`,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {image ? (
+              <GalleryImageTile
+                key={`gallery_image_tile_${item.index}`}
+                image={image}
+                index={item.index}
+                onOpen={(tile) => openGalleryViewer(item.index, galleryHeroTag(image, item.index), tile)}
+                onLike={() => void notifier.toggleLike(image)}
+              />
+            ) : (
+              <ImageTileSkeleton />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,426 @@
+// The schedule of one day as a time grid, hours 0 to 24. Overlapping entries stand side by side; a horizontal
+// swipe pages one day over 300 ms and then reports the day shown. Each entry opens its detail screen.
+import type { DateTime } from 'luxon';
+import {
+  Profiler,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { pushRoute } from '../../../../core/navigation/navigation_helpers';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { Color } from '../../../../core/utils/color';
+import { logError } from '../../../../core/utils/log_error';
+import {
+  CalendarEventController,
+  type CalendarEventData,
+} from '../../../../shared/widgets/calendar/calendar_event_controller';
+import { CalendarDayView, type CalendarTileGroup } from '../../../../shared/widgets/calendar/calendar_views';
+import { onProfiledRender } from '../../../../shared/helpers/render_probe';
+import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { GroupMeetingModel } from '../../../group_meetings/model/group_meeting_model';
+import {
+  GroupMeetingParticipant,
+  GroupMeetingParticipantUser,
+} from '../../../group_meetings/model/group_meeting_participant';
+import {
+  GroupMeetingLocation,
+  GroupMeetingType,
+} from '../../../group_meetings/model/group_meeting_types_and_tags';
+import {
+  EventScheduleItemType,
+  type EventScheduleItemModel,
+  type EventScheduleParticipantModel,
+  type EventScheduleUserModel,
+} from '../../model/event_schedule_models';
+import styles from './event_tab.module.css';
+
+/** Design units of height per minute of the grid. */
+export const scheduleHeightPerMinute = 1.8;
+export const pageAnimationMs = 300;
+
+export const meetingTileColor = new Color(0xff4285f4);
+export const sessionTileFill = new Color(0xffe6f5ee);
+export const sessionTileBorder = new Color(0xff039855);
+export const sessionTileText = new Color(0xff0b6e4f);
+
+/** Room for the time range under the title. */
+export const isRoomyTile = (width: number, height: number): boolean => height > 52 && width > 72;
+/** Narrow and tall: a session's title runs down, one character per line. */
+export const isNarrowTallTile = (width: number, height: number): boolean => width <= 72 && height >= 60;
+
+/** The title one character per line, cut to `lines` with "…" at the end when it does not fit. */
+export function verticalTitleText(title: string, lines: number): string {
+  const compact = title.replace(/\s+/g, '');
+  if (compact === '') return '';
+  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  let characters = [...segmenter.segment(compact)].map((s) => s.segment);
+  const count = Math.min(Math.max(Math.floor(lines), 1), 1000);
+  if (characters.length > count) characters = [...characters.slice(0, count - 1), '…'];
+  return characters.join('\n');
+}
+
+/** "1h 30m", "2h", "45m"; "0m" under a minute. */
+export function meetingDurationText(start: DateTime, end: DateTime): string {
+  const minutes = Math.floor(end.diff(start, 'minutes').minutes);
+  if (minutes < 1) return '0m';
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  if (hours < 1) return `${rest}m`;
+  if (rest < 1) return `${hours}h`;
+  return `${hours}h ${rest}m`;
+}
+
+function participantUser(person: EventScheduleUserModel): GroupMeetingParticipantUser {
+  return GroupMeetingParticipantUser.defaults().copyWith({
+    id: person.id,
+    firstName: person.firstName,
+    lastName: person.lastName,
+    username: person.username,
+    userImage: person.userImage,
+    userRoles: person.userRoles,
+    userTypeId: person.userTypeId,
+  });
+}
+
+export function scheduleParticipantToGroupMeetingParticipant(
+  p: EventScheduleParticipantModel,
+): GroupMeetingParticipant {
+  return GroupMeetingParticipant.defaults().copyWith({
+    id: p.id,
+    participantId: p.participantId,
+    isCohost: p.isCohost,
+    status: p.status,
+    isOrganizer: p.isOrganizer,
+    isAvailable: p.isAvailable,
+    rating: 0,
+    showRating: false,
+    user: participantUser(p.user),
+  });
+}
+
+/** The meeting detail's record of a schedule entry; a link makes it a virtual meeting. */
+export function scheduleItemToGroupMeeting(item: EventScheduleItemModel): GroupMeetingModel {
+  const virtual = item.locationLink.trim() !== '';
+  const organizer =
+    item.organizer === null
+      ? GroupMeetingParticipant.empty()
+      : GroupMeetingParticipant.defaults().copyWith({
+          id: '',
+          participantId: item.organizer.id,
+          isCohost: false,
+          status: 'accepted',
+          isOrganizer: true,
+          isAvailable: true,
+          user: participantUser(item.organizer),
+        });
+  return GroupMeetingModel.defaults().copyWith({
+    id: item.id,
+    title: item.title,
+    description: item.description,
+    meetingStartDateTime: item.startTime,
+    meetingEndDateTime: item.endTime,
+    meetingDuration: meetingDurationText(item.startTime, item.endTime),
+    location: GroupMeetingLocation.defaults().copyWith({ id: '', name: item.location }),
+    meetingVenue: item.locationLink,
+    meetingType: GroupMeetingType.defaults().copyWith(
+      virtual
+        ? { id: '', title: 'Virtual', meetingType: 'VIRTUAL' }
+        : { id: '', title: 'Physical', meetingType: 'PHYSICAL' },
+    ),
+    status: '',
+    tags: [],
+    organizer,
+    participants: item.participants.map(scheduleParticipantToGroupMeetingParticipant),
+    reservedParticipantCount: '0',
+    boothId: '',
+    customFields: [],
+    isMeetingExpired: false,
+  });
+}
+
+export function openScheduleItem(item: EventScheduleItemModel): void {
+  const opened =
+    item.type === EventScheduleItemType.meeting
+      ? pushRoute('/groupMeetingDetailScreen', { extra: { meeting: scheduleItemToGroupMeeting(item) } })
+      : pushRoute('/agendaDetailScreen', { extra: { webinarId: item.id } });
+  opened.catch((error: unknown) => logError(`Opening a schedule entry failed: ${String(error)}`));
+}
+
+function VerticalEventTitle({ title, color, height }: { title: string; color: Color; height: number }) {
+  // Bold 13 at line height 1: one line is 13 units.
+  const lines = Math.floor(height / 13);
+  return (
+    <span className={styles.verticalTitle} style={{ color: color.toCss(), fontSize: 13 }} aria-hidden="true">
+      {verticalTitleText(title, lines)}
+    </span>
+  );
+}
+
+export function GroupMeetingEventCalendarTile({ item }: { item: EventScheduleItemModel }) {
+  const theme = useAppTheme();
+  return (
+    <span
+      className={styles.tile}
+      data-tile="meeting"
+      style={{ background: meetingTileColor.toCss(), borderRadius: 8, padding: 8 }}
+    >
+      <span className={styles.oneLine} style={{ color: theme.onPrimary.toCss(), fontSize: 13 }}>
+        {item.title}
+      </span>
+    </span>
+  );
+}
+
+export function EventCalendarTile({
+  item,
+  showTimeRange,
+  verticalTitle,
+  height,
+}: {
+  item: EventScheduleItemModel;
+  showTimeRange: boolean;
+  verticalTitle: boolean;
+  height: number;
+}) {
+  if (item.type === EventScheduleItemType.meeting) return <GroupMeetingEventCalendarTile item={item} />;
+  const color = sessionTileText.toCss();
+  return (
+    <span
+      className={styles.tile}
+      data-tile="session"
+      data-vertical={verticalTitle ? '' : undefined}
+      style={{
+        background: sessionTileFill.toCss(),
+        border: `1px solid ${sessionTileBorder.toCss()}`,
+        borderRadius: 8,
+        padding: verticalTitle ? '8px 4px' : '8px 10px',
+      }}
+    >
+      {verticalTitle ? (
+        <VerticalEventTitle title={item.title} color={sessionTileText} height={height - 16} />
+      ) : (
+        <>
+          <span
+            className={styles.clamp}
+            style={{ color, fontSize: 14, fontWeight: 700, WebkitLineClamp: showTimeRange ? 2 : 1 }}
+          >
+            {item.title}
+          </span>
+          {showTimeRange ? (
+            <span className={styles.oneLine} style={{ color, fontSize: 13, fontWeight: 600, marginTop: 6 }}>
+              <bdi dir="ltr">{item.timeRangeText}</bdi>
+            </span>
+          ) : null}
+        </>
+      )}
+    </span>
+  );
+}
+
+/** The width of an element, kept up to date; wide until measured (a view without layout). */
+function useWidth(): [(node: HTMLElement | null) => void, number] {
+  const [width, setWidth] = useState(Number.POSITIVE_INFINITY);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((node: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (node === null || typeof ResizeObserver === 'undefined') return;
+    const measured = node.getBoundingClientRect().width;
+    if (measured > 0) setWidth(measured);
+    observer.current = new ResizeObserver((entries) => {
+      const w = entries[0]?.contentRect.width ?? 0;
+      if (w > 0) setWidth(w);
+    });
+    observer.current.observe(node);
+  }, []);
+  return [ref, width];
+}
+
+const GroupTiles = memo(function GroupTiles({ tile }: { tile: CalendarTileGroup<EventScheduleItemModel> }) {
+  const [ref, width] = useWidth();
+  const groupMinutes = tile.group.end - tile.group.start;
+  return (
+    <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
+      {tile.group.events.map((arranged, i) => {
+        const item = arranged.event.payload.event;
+        const tileWidth = arranged.width * width;
+        const tileHeight = arranged.height * groupMinutes * scheduleHeightPerMinute;
+        return (
+          <div
+            key={`${item.id}-${i}`}
+            className={styles.tileSlot}
+            style={{
+              top: `${arranged.top * 100}%`,
+              height: `${arranged.height * 100}%`,
+              insetInlineStart: `${arranged.left * 100}%`,
+              width: `${arranged.width * 100}%`,
+              padding: 1.5,
+            }}
+          >
+            <CustomGestureDetector
+              semanticsLabel={item.title}
+              semanticsHint={item.timeRangeText}
+              onTap={() => openScheduleItem(item)}
+              style={{ display: 'block', width: '100%', height: '100%' }}
+            >
+              <EventCalendarTile
+                item={item}
+                showTimeRange={isRoomyTile(tileWidth, tileHeight)}
+                verticalTitle={
+                  item.type === EventScheduleItemType.session && isNarrowTallTile(tileWidth, tileHeight)
+                }
+                height={tileHeight}
+              />
+            </CustomGestureDetector>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+const buildTile = (tile: CalendarTileGroup<EventScheduleItemModel>) => <GroupTiles tile={tile} />;
+
+function calendarEvents(
+  items: readonly EventScheduleItemModel[],
+): CalendarEventData<EventScheduleItemModel>[] {
+  return items.map((item) => ({
+    date: item.startTime.startOf('day'),
+    startTime: item.startTime,
+    endTime: item.endTime,
+    title: item.title,
+    description: item.description,
+    color: '',
+    event: item,
+  }));
+}
+
+export interface EventScheduleCalendarViewProps {
+  readonly items: readonly EventScheduleItemModel[];
+  readonly selectedDate: DateTime;
+  readonly onDateChanged: (day: DateTime) => void;
+  readonly label?: string;
+}
+
+/** A drag sideways of more than this many pixels pages the day. */
+const pageDistance = 60;
+
+export const EventScheduleCalendarView = memo(function EventScheduleCalendarView({
+  items,
+  selectedDate,
+  onDateChanged,
+  label,
+}: EventScheduleCalendarViewProps) {
+  const [controller] = useState(() => new CalendarEventController<EventScheduleItemModel>());
+  const [shownDay, setShownDay] = useState(() => selectedDate.startOf('day'));
+  const swipe = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
+  const paging = useRef(false);
+
+  useLayoutEffect(() => {
+    controller.batch(() => {
+      controller.removeAll();
+      controller.addAll(calendarEvents(items));
+    });
+  }, [controller, items]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const setOffset = (px: number, animated: boolean) => {
+    const node = swipe.current;
+    if (!node) return;
+    node.style.transition = animated ? `transform ${pageAnimationMs}ms ease` : '';
+    node.style.transform = px === 0 ? '' : `translateX(${px}px)`;
+  };
+
+  const page = (step: -1 | 1) => {
+    const node = swipe.current;
+    const width = node?.getBoundingClientRect().width ?? 0;
+    const rtl = node !== null && node !== undefined && getComputedStyle(node).direction === 'rtl';
+    const next = shownDay.plus({ days: step });
+    paging.current = true;
+    const finish = () => {
+      paging.current = false;
+      setOffset(0, false);
+      setShownDay(next);
+      onDateChanged(next);
+    };
+    if (!node || width === 0) {
+      finish();
+      return;
+    }
+    // The page leaves the way the finger moved: towards the start for the next day.
+    setOffset((rtl ? 1 : -1) * step * width, true);
+    window.setTimeout(finish, pageAnimationMs);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if (paging.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null };
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (d.horizontal === null && Math.hypot(dx, dy) > 8) {
+      d.horizontal = Math.abs(dx) > Math.abs(dy);
+      // The rest of a sideways drag is the calendar's, wherever the finger goes.
+      if (d.horizontal) swipe.current?.setPointerCapture?.(e.pointerId);
+    }
+    if (d.horizontal) setOffset(dx, false);
+  };
+  const onPointerEnd = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || d.id !== e.pointerId || !d.horizontal) return;
+    const dx = e.clientX - d.x;
+    const rtl = swipe.current !== null && getComputedStyle(swipe.current).direction === 'rtl';
+    if (Math.abs(dx) < pageDistance) {
+      setOffset(0, true);
+      return;
+    }
+    const towardsStart = rtl ? dx > 0 : dx < 0;
+    page(towardsStart ? 1 : -1);
+  };
+
+  return (
+    <div
+      ref={swipe}
+      className={styles.swipe}
+      data-schedule-calendar={shownDay.toFormat('yyyy-MM-dd')}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={() => {
+        drag.current = null;
+        setOffset(0, true);
+      }}
+    >
+      <Profiler id="event-schedule-calendar" onRender={onProfiledRender}>
+        <CalendarDayView
+          key={shownDay.toISODate()}
+          controller={controller}
+          date={shownDay}
+          heightPerMinute={scheduleHeightPerMinute}
+          startHour={0}
+          endHour={24}
+          initialScrollOffset={initialOffset(items, shownDay)}
+          eventTileBuilder={buildTile}
+          label={label}
+        />
+      </Profiler>
+    </div>
+  );
+});
+
+/** Opens on the hour before the day's first entry. */
+function initialOffset(items: readonly EventScheduleItemModel[], day: DateTime): number {
+  const first = items.find((i) => i.startTime.hasSame(day, 'day'));
+  if (!first) return 8 * 60 * scheduleHeightPerMinute;
+  return Math.max(0, first.startTime.hour - 1) * 60 * scheduleHeightPerMinute;
+}

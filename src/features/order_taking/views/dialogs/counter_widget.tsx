@@ -1,0 +1,115 @@
+// The quantity stepper of the product dialogs, the tablet detail and the cart lines. It follows its starting value
+// only once; afterwards the owner learns every change through the three callbacks.
+import { useState } from 'react';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { colorWithOpacity } from '../../../../core/utils/color';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
+import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { insets } from '../../../../shared/widgets/scale/edge_insets';
+import { r } from '../../../../shared/widgets/scale/screen_scale';
+
+export const counterMinusIcon = 'assets/icons/icon_counter_minus.svg';
+export const counterPlusIcon = 'assets/icons/icon_counter_plus.svg';
+
+export interface CounterWidgetProps {
+  readonly initialValue: number;
+  readonly hasError?: boolean;
+  readonly onIncrement: () => void;
+  readonly onDecrement: () => void;
+  readonly onChanged: (value: number) => void;
+  readonly alignment?: 'start' | 'center' | 'end';
+  /** Design units; the row's natural width when absent. */
+  readonly width?: number;
+}
+
+const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+
+/** The count a typed text gives: an empty field 0, a whole number itself, anything else the current count. */
+export function typedCount(text: string, current: number): number {
+  if (text === '') return 0;
+  return /^\d+$/.test(text) ? Number.parseInt(text, 10) : current;
+}
+
+export function CounterWidget({
+  initialValue,
+  hasError = false,
+  onIncrement,
+  onDecrement,
+  onChanged,
+  alignment = 'center',
+  width,
+}: CounterWidgetProps) {
+  const theme = useAppTheme();
+  const t = useTranslate();
+  const [count, setCount] = useState(initialValue);
+  const [controller] = useState(() => new TextEditingController(String(initialValue)));
+
+  const increment = () => {
+    const next = count + 1;
+    setCount(next);
+    controller.setText(String(next));
+    onIncrement();
+  };
+  const decrement = () => {
+    if (count <= 1) return;
+    const next = count - 1;
+    setCount(next);
+    controller.setText(String(next));
+    onDecrement();
+  };
+  const changed = (text: string) => {
+    const next = typedCount(text, count);
+    setCount(next);
+    onChanged(next);
+  };
+
+  const muted = count < 2;
+  return (
+    <div
+      data-counter=""
+      data-minus-muted={count < 2}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: alignment,
+        gap: r(8),
+        width: width === undefined ? undefined : r(width),
+        maxWidth: '100%',
+      }}
+    >
+      <CustomIconButton
+        iconPath={counterMinusIcon}
+        iconSize={r(28)}
+        padding={r(10)}
+        iconColor={muted ? colorWithOpacity(theme.onSurface, 0.3) : theme.primary}
+        semanticsLabel={t('Decrease')}
+        onTap={decrement}
+      />
+      <div style={{ width: r(90), flex: width === undefined ? undefined : 1 }}>
+        <CustomTextField
+          controller={controller}
+          keyboardType="number"
+          textAlign="center"
+          maxLines={1}
+          filled
+          fillColor={colorWithOpacity(theme.onSurface, 0.05)}
+          contentPadding={insets.symmetric({ horizontal: r(6), vertical: r(10) })}
+          inputFormatters={[digitsOnly]}
+          hasError={hasError}
+          semanticsLabel={t('Quantity')}
+          onChanged={changed}
+        />
+      </div>
+      <CustomIconButton
+        iconPath={counterPlusIcon}
+        iconSize={r(28)}
+        padding={r(10)}
+        iconColor={theme.primary}
+        semanticsLabel={t('Increase')}
+        onTap={increment}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import type { WebinarModel } from '../../agenda/model/webinar_model';
+import type { ExhibitorModel } from '../../exhibitors/model/exhibitor_model';
+
+export interface WhatsUpStateFields {
+  readonly isLoading: boolean;
+  readonly currentSessions: readonly WebinarModel[];
+  readonly upCommingSessions: readonly WebinarModel[];
+  readonly popularSessions: readonly WebinarModel[];
+  readonly mostVisitedBooths: readonly ExhibitorModel[];
+  readonly mostBookmarkedBooths: readonly ExhibitorModel[];
+}
+
+export class WhatsUpState implements WhatsUpStateFields {
+  readonly isLoading: boolean;
+  readonly currentSessions: readonly WebinarModel[];
+  readonly upCommingSessions: readonly WebinarModel[];
+  readonly popularSessions: readonly WebinarModel[];
+  readonly mostVisitedBooths: readonly ExhibitorModel[];
+  readonly mostBookmarkedBooths: readonly ExhibitorModel[];
+
+  constructor(fields: Partial<WhatsUpStateFields> = {}) {
+    this.isLoading = fields.isLoading ?? false;
+    this.currentSessions = fields.currentSessions ?? [];
+    this.upCommingSessions = fields.upCommingSessions ?? [];
+    this.popularSessions = fields.popularSessions ?? [];
+    this.mostVisitedBooths = fields.mostVisitedBooths ?? [];
+    this.mostBookmarkedBooths = fields.mostBookmarkedBooths ?? [];
+  }
+
+  /** A value left out (or undefined) keeps the current one. */
+  copyWith(changes: Partial<WhatsUpStateFields> = {}): WhatsUpState {
+    const given = Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined));
+    return new WhatsUpState({ ...this, ...given });
+  }
+}
