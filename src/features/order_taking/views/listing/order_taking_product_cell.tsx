@@ -205,13 +205,16 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
             </span>
             {price !== null &&
               AppTextWidget.size14(price, { color: theme.primary, fontWeight: 600, maxLines: 1 })}
-            {product.hasBoothName &&
-              AppTextWidget.size12(product.boothName ?? '', {
-                color: meta,
-                fontWeight: 500,
-                maxLines: 1,
-                overflow: 'ellipsis',
-              })}
+            {product.hasBoothName && (
+              <span data-product-booth="">
+                {AppTextWidget.size12(product.boothName ?? '', {
+                  color: meta,
+                  fontWeight: 500,
+                  maxLines: 1,
+                  overflow: 'ellipsis',
+                })}
+              </span>
+            )}
             {(brand !== '' || pack !== '') &&
               AppTextWidget.size12([brand, pack].filter((p) => p !== '').join(' | '), {
                 color: meta,
