@@ -67,6 +67,7 @@ import { benchBadgePrintingHome } from './benchmarks/badge_printing_home';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
 import { benchOrderHistoryScroll } from './benchmarks/order_history_scroll';
+import { benchCartTotals } from './benchmarks/cart_totals';
 import { benchBrotherPrint } from './benchmarks/brother_print';
 import { benchLeadListingBrowser } from './benchmarks/lead_listing_browser';
 import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
@@ -146,6 +147,7 @@ const benchmarks: Benchmark[] = [
   benchPrinterStationLink,
   benchOrderTakingCatalogue,
   benchOrderHistoryScroll,
+  benchCartTotals,
   benchBrotherPrint,
   benchLeadListingBrowser,
   benchBoothMembersSearch,

@@ -1,13 +1,10 @@
 // Adding a lead from a business card: the card photographed through the options page, the card's fields in the
 // profile form, the lead form, "Save", and the new lead on the dashboard and in its details.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { AddLeadRobot } from './support/add_lead_robot';
-import { launchBrowser, saveScreenshot } from './support/browser';
-import { businessCardFrame, writeY4m } from './support/fake_media';
+import { saveScreenshot } from './support/browser';
+import { businessCardCamera } from './support/fake_media';
 import { counters, dashboardLoaded, leadDetails, leadHome, leadTiles } from './support/lead_capture_robot';
 import { openSignedIn } from './support/sign_in';
 
@@ -15,16 +12,7 @@ const card = ['Yara Khoury', 'Khoury Design', 'yara.khoury@card.example'];
 
 const app = setupAppHarness({
   flavour: 'lead_capture',
-  browser: async () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'e2e-lead-card-')), 'card.y4m');
-    const drawing = await launchBrowser();
-    try {
-      writeY4m(file, [await businessCardFrame(drawing, card)]);
-    } finally {
-      await drawing.close();
-    }
-    return { fakeMedia: { videoFile: file } };
-  },
+  browser: () => businessCardCamera(card),
 });
 
 describe('adding a lead from a business card', () => {

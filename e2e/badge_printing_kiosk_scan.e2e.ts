@@ -6,8 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventConfigurationWithSettings } from '../standin/lib/worlds/event_configuration_generator';
-import { kioskWorldOf } from '../standin/lib/worlds/kiosk_world';
+import { kioskWorldOf, setZebraOverWifi } from '../standin/lib/worlds/kiosk_world';
 import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
@@ -77,16 +76,7 @@ describe('badge printing: a scan through the kiosk', () => {
   );
 
   it('prints the scanned attendee on a raw label printer connected from the prompt', async () => {
-    app.standin.state.fixtures.set(
-      'event_configuration',
-      eventConfigurationWithSettings({
-        badge_printing_developer_options_configurations: {
-          is_bluetooth: '0',
-          is_wireless: '1',
-          is_zebra_printer: '1',
-        },
-      }),
-    );
+    setZebraOverWifi(app.standin.state);
     const { page, errors } = await openSignedIn(app, 'tablet', { permissions: ['camera'] });
     await kioskHome(page).getByRole('button', { name: 'Kiosk Screen' }).click();
     await page.getByRole('dialog').getByText('Printer is not connected').waitFor();

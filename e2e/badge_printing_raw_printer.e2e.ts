@@ -3,7 +3,7 @@
 // shows the badge preview with its role picker, and "Print Badge" prints from there.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventConfigurationWithSettings } from '../standin/lib/worlds/event_configuration_generator';
+import { setZebraOverWifi } from '../standin/lib/worlds/kiosk_world';
 import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
@@ -15,18 +15,7 @@ import { openSignedIn } from './support/sign_in';
 const app = setupAppHarness({ flavour: 'badge_printing' });
 const listing = (page: Page) => topRoute(page, '/allUsersScreen');
 
-function zplMode(): void {
-  app.standin.state.fixtures.set(
-    'event_configuration',
-    eventConfigurationWithSettings({
-      badge_printing_developer_options_configurations: {
-        is_bluetooth: '0',
-        is_wireless: '1',
-        is_zebra_printer: '1',
-      },
-    }),
-  );
-}
+const zplMode = () => setZebraOverWifi(app.standin.state);
 
 async function openAttendees(page: Page): Promise<void> {
   await callHook(page, 'badgePrinting', 'setAppUsage', 'badge_printing');

@@ -1,26 +1,14 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
-import { launchBrowser, saveScreenshot } from './support/browser';
-import { businessCardFrame, writeY4m } from './support/fake_media';
+import { saveScreenshot } from './support/browser';
+import { businessCardCamera } from './support/fake_media';
 import { directionalIconScales } from './support/kit_measures';
 
 const card = ['Lena Schmidt', 'Northwind Traders', 'lena.schmidt@northwind.example'];
 
 const app = setupAppHarness({
-  browser: async () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'e2e-camera-')), 'card.y4m');
-    const drawing = await launchBrowser();
-    try {
-      writeY4m(file, [await businessCardFrame(drawing, card)]);
-    } finally {
-      await drawing.close();
-    }
-    return { fakeMedia: { videoFile: file } };
-  },
+  browser: () => businessCardCamera(card),
 });
 
 describe('the smart scanner in business-card mode', () => {

@@ -4,7 +4,7 @@
 // offline, an attendee without a cached badge cannot print; the sync users screen shows the attendee statistics.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventConfigurationWithSettings } from '../standin/lib/worlds/event_configuration_generator';
+import { setZebraOverWifi } from '../standin/lib/worlds/kiosk_world';
 import { offlineBadgesWorldOf, offlineZplBytes } from '../standin/lib/worlds/offline_badges_world';
 import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { peopleDump, type UserJson } from '../standin/lib/worlds/people_generator';
@@ -31,17 +31,7 @@ describe('badge printing: offline badges', () => {
   it.each<ViewportName>(['phone', 'tablet'])(
     'syncs every badge, prints offline only from the cache, and shows the attendee statistics (%s)',
     async (viewport) => {
-      app.standin.state.fixtures.set(
-        'event_configuration',
-        eventConfigurationWithSettings({
-          badge_printing_configurations: { offline_badge_print: '1' },
-          badge_printing_developer_options_configurations: {
-            is_bluetooth: '0',
-            is_wireless: '1',
-            is_zebra_printer: '1',
-          },
-        }),
-      );
+      setZebraOverWifi(app.standin.state, { badge_printing_configurations: { offline_badge_print: '1' } });
       standinPeopleOf(app.standin.state).configure({ dumpCount: 251 });
       const { page, errors } = await openSignedIn(app, viewport);
       // The home offers offline mode once the event allows it; this journey switches it on in the settings.

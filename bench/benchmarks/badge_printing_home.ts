@@ -5,7 +5,7 @@
 // scan: from the tap's click to the end of the pushed screen's first frame.
 // Budgets are proposals: no start-up request before the first frame; every tap answered within 100 ms.
 import type { Page } from 'playwright-core';
-import { eventConfigurationWithSettings } from '../../standin/lib/worlds/event_configuration_generator';
+import { setZebraOverWifi } from '../../standin/lib/worlds/kiosk_world';
 import { rawPrintersOf } from '../../standin/lib/raw_printers';
 import type { BenchRow } from '../bench_row';
 import { withBenchApp } from '../bench_app';
@@ -156,16 +156,7 @@ export async function benchBadgePrintingHome(root: string): Promise<BenchRow[]> 
     root,
     { viewport: 'tablet', build: (r) => buildFlavourControlsApp(r, 'badge_printing') },
     async ({ standin, browser }) => {
-      standin.state.fixtures.set(
-        'event_configuration',
-        eventConfigurationWithSettings({
-          badge_printing_developer_options_configurations: {
-            is_bluetooth: '0',
-            is_wireless: '1',
-            is_zebra_printer: '1',
-          },
-        }),
-      );
+      setZebraOverWifi(standin.state);
       const printers = rawPrintersOf(standin.state);
       await printers.configure([
         { address: silentPrinter, port: 9100, behaviour: 'silent', silentMs: 60_000 },

@@ -1,7 +1,10 @@
 // Fake camera pictures for Chromium's file capture: a .y4m file (4:2:0) of grey frames, looped by the browser.
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import QRCode from 'qrcode';
 import type { Browser } from 'playwright-core';
+import { launchBrowser, type BrowserOptions } from './browser';
 
 export interface GreyFrame {
   readonly width: number;
@@ -82,4 +85,16 @@ export async function businessCardFrame(
   } finally {
     await page.close();
   }
+}
+
+/** A browser whose camera shows the business card `lines`, for a harness's `browser` option. */
+export async function businessCardCamera(lines: readonly string[]): Promise<BrowserOptions> {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'e2e-card-')), 'card.y4m');
+  const drawing = await launchBrowser();
+  try {
+    writeY4m(file, [await businessCardFrame(drawing, lines)]);
+  } finally {
+    await drawing.close();
+  }
+  return { fakeMedia: { videoFile: file } };
 }

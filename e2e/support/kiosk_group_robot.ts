@@ -2,7 +2,7 @@
 // the print selection, its dialog and the group screen.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { eventConfigurationWithSettings } from '../../standin/lib/worlds/event_configuration_generator';
+import { setZebraOverWifi } from '../../standin/lib/worlds/kiosk_world';
 import type { AppHarness } from './app_harness';
 import { topRoute } from './sign_in';
 
@@ -14,18 +14,10 @@ export const bulkProgress = (page: Page) => page.locator('[data-bulk-loader]');
 
 /** Raw ZPL printing, with group printing on or off; one role per record, so the list offers print ticks. */
 export function kioskEvent(app: AppHarness, { groups }: { groups: boolean }): void {
-  app.standin.state.fixtures.set(
-    'event_configuration',
-    eventConfigurationWithSettings({
-      general_configurations: { unified_user_record: '0' },
-      badge_printing_configurations: { enable_group_badge_printing_and_checkin: groups ? '1' : '0' },
-      badge_printing_developer_options_configurations: {
-        is_bluetooth: '0',
-        is_wireless: '1',
-        is_zebra_printer: '1',
-      },
-    }),
-  );
+  setZebraOverWifi(app.standin.state, {
+    general_configurations: { unified_user_record: '0' },
+    badge_printing_configurations: { enable_group_badge_printing_and_checkin: groups ? '1' : '0' },
+  });
 }
 
 /** The home's "User Listing", down to the first attendee drawn. */

@@ -5,7 +5,7 @@ import type { ApiRouteModule } from '../lib/infra/route_context';
 import { standinPeopleOf } from '../lib/worlds/people';
 import type { UserJson } from '../lib/worlds/people_generator';
 import { artUrl } from '../lib/worlds/demo_art';
-import { groupPersonByUsername } from '../lib/worlds/order_history';
+import { customerAccountsOf, groupPersonByUsername } from '../lib/worlds/order_history';
 import { checkInFlagsOf, checkInPersonDetail } from './check_in_routes';
 
 /**
@@ -94,7 +94,7 @@ export const peopleRoutes: ApiRouteModule = (api, { state }) => {
   api.get('/badge-printing/form/all', (c) => jsonReply(c, { status: true, message: '', data: filterForms }));
 
   // The branch accounts of the people picked for an order: the fixture's first person has two, the order-taking
-  // groups' customers their own, others none.
+  // groups' and the carts' customers their own, others none.
   api.get('/application-accounts/fetch-users-branches', (c) => {
     const wanted = String(plainRequest(c).query.usernames ?? '')
       .split(',')
@@ -105,6 +105,8 @@ export const peopleRoutes: ApiRouteModule = (api, { state }) => {
     const users = wanted.map((username) => {
       const user = fixture.find((u) => u.username === username) ??
         groupPersonByUsername(username) ?? { id: '', username };
+      const own = customerAccountsOf(String(user.id));
+      if (own) return { ...user, accounts: own };
       return username === withAccounts
         ? {
             ...user,

@@ -1,6 +1,7 @@
 // The badge-printing kiosk's world over the people directory's attendees: who was printed or checked in, the
 // kiosk's six texts, and the event scenario that decides what "fetch-form" answers.
 import type { StandinState } from '../infra/state';
+import { eventConfigurationWithSettings, type JsonOverrides } from './event_configuration_generator';
 
 export const kioskScenarios = [
   'no-form',
@@ -69,4 +70,22 @@ export function kioskWorldOf(state: StandinState): KioskWorld {
     state.onReset(() => created.reset());
   }
   return world;
+}
+
+/**
+ * The event sets the kiosk to print raw ZPL on a Zebra printer over Wi-Fi (no Bluetooth); `settings` adds other
+ * settings objects, as `eventConfigurationWithSettings` takes them.
+ */
+export function setZebraOverWifi(state: StandinState, settings: JsonOverrides = {}): void {
+  state.fixtures.set(
+    'event_configuration',
+    eventConfigurationWithSettings({
+      ...settings,
+      badge_printing_developer_options_configurations: {
+        is_bluetooth: '0',
+        is_wireless: '1',
+        is_zebra_printer: '1',
+      },
+    }),
+  );
 }

@@ -98,6 +98,23 @@ const groupPeople: Readonly<Record<string, Json>> = {
   'grp-302': person('grp-302', 'Lakeside', 'Deli North'),
 };
 
+/**
+ * The branch accounts of the cart customers (the people directory's attendees with the full and the empty cart,
+ * whom "user/fetch-user" answers), so that an order for them can go to a branch.
+ */
+const customerAccounts: Readonly<Record<string, readonly Json[]>> = {
+  '1007': [
+    { account_number: 'YI-3001', business_name: 'Ivanova Supply Central' },
+    { account_number: 'YI-3002', business_name: 'Ivanova Supply Harbour' },
+  ],
+  '1013': [{ account_number: 'JN-3101', business_name: 'Núñez Mercado' }],
+};
+
+/** The branch accounts of a person of the directory; undefined for one without any. */
+export function customerAccountsOf(userId: string): readonly Json[] | undefined {
+  return customerAccounts[userId];
+}
+
 const groupOf = (parents: readonly [string, readonly string[]][]): Json[] =>
   parents.map(([parent, children]) => ({
     ...groupPeople[parent],
@@ -167,12 +184,14 @@ export function mappedUsersOf(userId: string, isCustomer = false): readonly Json
   return staffGroup;
 }
 
-/** The business name of a group member's branch account; empty for one the world does not know. */
+/** The business name of a group member's or a cart customer's branch account; else empty. */
 export function businessNameOf(accountNumber: string): string {
-  for (const p of Object.values(groupPeople))
-    for (const a of p.accounts as Json[])
-      if (a.account_number === accountNumber) return String(a.business_name);
-  return '';
+  const accounts = [
+    ...Object.values(groupPeople).flatMap((p) => p.accounts as Json[]),
+    ...Object.values(customerAccounts).flat(),
+  ];
+  const found = accounts.find((a) => a.account_number === accountNumber);
+  return found ? String(found.business_name) : '';
 }
 
 /** A group member by e-mail, with the branch accounts the branch request answers. */

@@ -1,10 +1,12 @@
 // The order history, the customer groups and their branch accounts against the stand-in over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
-import { fullCartCustomerId } from '../../../../standin/lib/worlds/order_taking_carts';
+import { emptyCartCustomerId, fullCartCustomerId } from '../../../../standin/lib/worlds/order_taking_carts';
+import { customerOf } from '../../../../standin/lib/worlds/order_taking_customers';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
 import { openOrderTakingSession } from '../../../test/order_taking_standin_bed';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { CartListingRepo } from '../repo/cart_listing_repo';
 import { BranchApiNotifier } from './branch_api_notifier';
 import { MappedUsersApiNotifier } from './mapped_users_provider';
 import { OrderHistoryApiNotifier } from './order_history_provider';
@@ -80,5 +82,35 @@ describe('order history against the stand-in', () => {
     expect(queriesOf('/application-accounts/fetch-users-branches').at(-1)?.usernames).toBe(
       'harbor.downtown@example.com,harbor.airport@example.com,solo.market@example.com',
     );
+  });
+
+  it("gives the cart customers their branches, and an order for a ticked one names it in the customer's history", async () => {
+    const emails = [fullCartCustomerId, emptyCartCustomerId].map((id) =>
+      String(customerOf(standin.state, id)?.email),
+    );
+    const branches = new BranchApiNotifier();
+    const users = await branches.fetchUsersBranches(emails);
+    expect(users.map((u) => [u.id, u.branches.map((b) => b.businessName)])).toEqual([
+      [fullCartCustomerId, ['Ivanova Supply Central', 'Ivanova Supply Harbour']],
+      [emptyCartCustomerId, ['Núñez Mercado']],
+    ]);
+    expect(branches.isBranchSelectionValid()).toBe(false);
+    branches.toggleBranch(fullCartCustomerId, users[0]!.branches[1]!);
+    branches.toggleBranch(emptyCartCustomerId, users[1]!.branches[0]!);
+    expect(branches.isBranchSelectionValid()).toBe(true);
+
+    const reply = await new CartListingRepo().storeOrder(
+      fullCartCustomerId,
+      undefined,
+      branches.state.usersList,
+    );
+    expect(reply.status).toBe(true);
+    const history = new OrderHistoryApiNotifier();
+    await history.fetchOrderHistory(fullCartCustomerId);
+    expect(history.state.orderHistoryList.map((o) => o.account.businessName)).toEqual([
+      'Ivanova Supply Harbour',
+    ]);
+    await history.fetchOrderHistory(emptyCartCustomerId);
+    expect(history.state.orderHistoryList.map((o) => o.account.businessName)).toEqual(['Núñez Mercado']);
   });
 });

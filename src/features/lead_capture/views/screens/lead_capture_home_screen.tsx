@@ -78,7 +78,12 @@ export function EventLeadHomeScreen() {
         <EventDataHeader isFromLeadCapture />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => home.fetchDashboard()} scrollRef={scroll}>
+        <PullToRefresh
+          onRefresh={async () => {
+            await home.fetchDashboard();
+          }}
+          scrollRef={scroll}
+        >
           <div
             ref={scroll}
             aria-label={t('Leads')}
