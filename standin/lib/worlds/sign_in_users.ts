@@ -2,6 +2,7 @@
 // Codes and passwords are fixed, so a person (and a test) can sign in by hand; `npm start` prints the first.
 import type { FlavourKey } from '../../../src/core/config/flavour_builds';
 import { deepMerge, type JsonObject, type JsonOverrides } from './event_configuration_generator';
+import { artName, artUrl } from './demo_art';
 import { boothIdOf } from './exhibitor_generator';
 import { listedEventOverrides, regionEventIds } from './my_events';
 
@@ -40,6 +41,12 @@ export const staffBooth = { booth_id: boothIdOf(4), booth_name: 'Acme Robotics' 
 const atStaffBooth = { ...staffBooth, booths: [staffBooth] };
 /** The lead-capture admin's second booth. */
 export const secondStaffBooth = { booth_id: boothIdOf(6), booth_name: 'Globex Analytics' } as const;
+/** The order taker sells for three booths, the demo booth first. */
+export const orderTakerBooths = [
+  staffBooth,
+  secondStaffBooth,
+  { booth_id: boothIdOf(8), booth_name: 'Zürich Mobility' },
+] as const;
 
 // The staff apps' accounts keep the event's waiting room on: only attendees are ever sent there.
 const waitingRoomOn: JsonOverrides = {
@@ -172,7 +179,9 @@ export const signInUsers: readonly SignInUser[] = [
       user_type_id: '3',
       is_booth_admin: '0',
       user_roles: [boothAdmin],
-      ...atStaffBooth,
+      ...staffBooth,
+      booth_logo: artUrl('brand', artName(staffBooth.booth_name)),
+      booths: [...orderTakerBooths],
     },
     rest: waitingRoomOn,
   }),
