@@ -1,10 +1,7 @@
-// What the listing needs of the customer's cart: the count on the cart button and the cell's quick add.
+// What the listing needs of the customer's cart: the count on the cart button.
 import { readApp } from '../../../../core/state/provider_container';
 import { useWatch } from '../../../../core/state/use_provider';
-import { customerIdOf } from '../../model/order_taking_user_model';
 import { orderTakingCartEventProvider } from '../../provider/order_taking_cart_notifier';
-import { orderTakingEventProvider } from '../../provider/order_taking_provider';
-import { orderTakingUserApiProvider } from '../../provider/order_taking_user_api_notifier';
 
 export interface CartBadge {
   readonly count: number;
@@ -23,29 +20,4 @@ export function resetCartItemCount(): void {
 
 export function fetchCartItemCount(userId: string, options: { updateLoader?: boolean } = {}): Promise<void> {
   return readApp(orderTakingCartEventProvider).fetchCartItemCount(userId, options);
-}
-
-/** The customer the order is taken for; empty when there is none. */
-export const currentCustomerId = (): string => customerIdOf(readApp(orderTakingUserApiProvider).state.user);
-
-/** One line from a product cell: the product's own currency, no variant data. */
-export function addCellLineToCart(line: {
-  currencyCode: string;
-  notes: string;
-  productId: string;
-  quantity: number;
-  shipmentDate: string;
-}): Promise<boolean> {
-  return readApp(orderTakingEventProvider).addToCart(
-    line.currencyCode,
-    false,
-    line.notes,
-    line.productId,
-    line.quantity,
-    {
-      userId: currentCustomerId(),
-      shipmentDate: line.shipmentDate,
-      cart: readApp(orderTakingCartEventProvider),
-    },
-  );
 }

@@ -23,9 +23,7 @@ import {
   type OrderTakingCurrencyModel,
   type OrderTakingProductModel,
 } from '../../model/order_taking_product_model';
-import { orderTakingEventProvider } from '../../provider/order_taking_provider';
 import { ProductImagePlaceHolder } from '../widgets/order_line_views';
-import { addCellLineToCart, currentCustomerId } from './listing_cart';
 import { listingDialogsProvider } from './listing_dialogs';
 import {
   isAddToCartVisible,
@@ -65,29 +63,8 @@ function addToCartAction(product: OrderTakingProductModel): void {
     openProductDetail(product);
     return;
   }
-  readApp(listingDialogsProvider).addToCart(product, (quantity, notes, shipmentDate) => {
-    void addCellLineToCart({
-      currencyCode: product.currency ?? '',
-      notes,
-      productId: product.id ?? '',
-      quantity,
-      shipmentDate,
-    });
-  });
+  readApp(listingDialogsProvider).addToCart(product);
 }
-
-const sampleMethods = (): SelectionObject[] => [
-  new SelectionObject({
-    id: '1',
-    value: 'Deliver from Inventory',
-    title: translate('Deliver from Inventory'),
-  }),
-  new SelectionObject({
-    id: '2',
-    value: 'Supplier/Broker to Provide',
-    title: translate('Supplier/Broker to Provide'),
-  }),
-];
 
 /** The menu entries whose switches are on, in their fixed order. */
 export function additionalActionEntries(): SelectionObject[] {
@@ -119,31 +96,9 @@ export const OrderTakingAdditionalActions = {
 
 function openAction(id: string, productId: string): void {
   const dialogs = readApp(listingDialogsProvider);
-  const products = () => readApp(orderTakingEventProvider);
-  switch (id) {
-    case 'sampleRequest':
-      dialogs.sampleRequest(sampleMethods(), (quantity, method, close) => {
-        void products()
-          .requestSample(currentCustomerId(), productId, String(quantity), method.value)
-          .finally(close);
-      });
-      return;
-    case 'notes':
-      dialogs.leadNotes((notes, close) => {
-        const sent = products().addProductLeadNote(currentCustomerId(), productId, notes);
-        // A blank note is refused with an alert over the pop-up, which stays.
-        if (notes.trim() !== '') void sent.finally(close);
-      });
-      return;
-    case 'bonusAllowance':
-      // The operation closes the pop-up itself after a success.
-      dialogs.bonusAllowance((allowance, notes) => {
-        void products().addBonusAllowance(currentCustomerId(), productId, allowance, notes);
-      });
-      return;
-    default:
-      return;
-  }
+  if (id === 'sampleRequest') dialogs.sampleRequest(productId);
+  else if (id === 'notes') dialogs.leadNotes(productId);
+  else if (id === 'bonusAllowance') dialogs.bonusAllowance(productId);
 }
 
 export interface OrderTakingProductCellProps {
