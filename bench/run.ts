@@ -74,6 +74,7 @@ import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
 import { benchNotesListBrowser } from './benchmarks/notes_list_browser';
 import { benchNotificationList } from './benchmarks/notification_list';
 import { benchMyEventsSearch } from './benchmarks/my_events_search';
+import { benchOrderTakingListingBrowser } from './benchmarks/order_taking_listing_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -154,6 +155,7 @@ const benchmarks: Benchmark[] = [
   benchLeadListingBrowser,
   benchBoothMembersSearch,
   benchNotesListBrowser,
+  benchOrderTakingListingBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.
