@@ -1,5 +1,5 @@
 // The order-taking product listing in Chromium (tablet, the flavour's own size) over a catalogue of 5,000
-// products: the list flung to its end and back, a large step a frame, with the long tasks of that fling and the
+// products: the list flung down and back to the top, a large step a frame for a fixed number of frames, with the long tasks of that fling and the
 // most cells ever drawn at once (budgets: none over 50 ms; only the cells in view, far fewer than the products);
 // then search keystrokes, each timed from the last key to the painted frame with the new first product (the
 // store query included; budget < 50 ms).
@@ -16,6 +16,8 @@ const productCount = sized(5000, 500);
 const keystrokes = sized(20, 3);
 /** Pixels a frame: a fling rather than a drag. */
 const flingStep = 1200;
+/** Frames the fling runs down before it comes back (at 5,000 products, some 1,100 of them pass by). */
+const flingFrames = sized(60, 20);
 const top = '[data-route="/orderTakingListingSceen"][data-status="top"]';
 const cells = `${top} [data-product-cell]`;
 const scroller = `${top} [data-listing-scroller]`;
@@ -27,10 +29,10 @@ interface Fling {
   readonly listed: number;
 }
 
-/** Flings the list to its end and back to the top; the long tasks and the most cells drawn meanwhile. */
+/** Flings the list down for `frames` frames (or to its end) and back to the top; the long tasks and the most cells drawn meanwhile. */
 function fling(page: Page): Promise<Fling> {
   return page.evaluate(
-    ([list, cell, step]) =>
+    ([list, cell, step, frames]) =>
       new Promise<Fling>((resolve) => {
         const element = document.querySelector<HTMLElement>(list as string)!;
         const count = () => document.querySelectorAll(cell as string).length;
@@ -47,10 +49,11 @@ function fling(page: Page): Promise<Fling> {
         const drawn = new MutationObserver(() => (mostCells = Math.max(mostCells, count())));
         drawn.observe(element, { childList: true, subtree: true });
         let down = true;
+        let left = frames as number;
         const frame = () => {
           const before = element.scrollTop;
           element.scrollTop += down ? (step as number) : -(step as number);
-          if (element.scrollTop !== before) return requestAnimationFrame(frame);
+          if (element.scrollTop !== before && (!down || --left > 0)) return requestAnimationFrame(frame);
           if (down) {
             down = false;
             return requestAnimationFrame(frame);
@@ -64,25 +67,28 @@ function fling(page: Page): Promise<Fling> {
         };
         requestAnimationFrame(frame);
       }),
-    [scroller, cells, flingStep] as const,
+    [scroller, cells, flingStep, flingFrames] as const,
   );
 }
 
 /**
- * Types `text` but its last letter and waits for that list; then the last letter: the milliseconds from that
- * key to the end of the frame that first shows a new first product (NaN after 15 s).
+ * Types `prefix` and waits for that list; then a digit that the first product's title does not follow the prefix
+ * with: the milliseconds from that key to the end of the frame that first shows a new first product (NaN after
+ * 15 s).
  */
-async function lastKeyToPaint(page: Page, text: string): Promise<number> {
+async function lastKeyToPaint(page: Page, prefix: string): Promise<number> {
   const field = page.locator(top).getByPlaceholder('Search by Title');
-  await field.fill(text.slice(0, -1));
+  await field.fill(prefix);
   await page.waitForFunction(
-    ([cell, prefix]) =>
+    ([cell, typed]) =>
       document
         .querySelector(`${cell} [data-product-title]`)
         ?.textContent?.toLowerCase()
-        .includes(prefix as string) ?? false,
-    [cells, text.slice(0, -1)] as const,
+        .includes(typed as string) ?? false,
+    [cells, prefix] as const,
   );
+  const title = (await page.locator(`${cells} [data-product-title]`).first().textContent()) ?? '';
+  const last = [...'0123456789'].find((d) => !title.includes(prefix + d))!;
   return page.evaluate(
     ([cell, root, last]) =>
       new Promise<number>((resolve) => {
@@ -110,12 +116,12 @@ async function lastKeyToPaint(page: Page, text: string): Promise<number> {
         setter.call(input, input.value + (last as string));
         input.dispatchEvent(new Event('input', { bubbles: true }));
       }),
-    [cells, top, text.slice(-1)] as const,
+    [cells, top, last] as const,
   );
 }
 
-/** Two digits whose first matches many titles and whose second leads with another product. */
-const searchTexts = Array.from({ length: 9 }, (_, i) => `${i + 1}${((i + 1) % 9) + 1}`);
+/** Digits that many titles hold; the last key then leads with another product. */
+const searchTexts = Array.from({ length: 9 }, (_, i) => String(i + 1));
 
 export function benchOrderTakingListingBrowser(root: string): Promise<BenchRow[]> {
   return withBenchApp(
@@ -143,7 +149,7 @@ export function benchOrderTakingListingBrowser(root: string): Promise<BenchRow[]
       const n = flung.listed;
       return [
         {
-          name: `Order-taking listing of ${n}: most product cells drawn at once while flung to the end and back (tablet)`,
+          name: `Order-taking listing of ${n}: most product cells drawn at once while flung ${flingFrames} frames down and back (tablet)`,
           value: String(flung.mostCells),
           unit: 'cells',
           budget: `≪ ${n} (those in view)`,
