@@ -1,5 +1,5 @@
 // The device token's way to the platform and the permission that gets one.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
+import { ApiServices } from '../../../core/services/api_services';
 import { pushPort } from '../../../platform/push/push';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
@@ -14,10 +14,12 @@ export async function updateDeviceToken({
   clearDeviceToken = false,
 }: { clearDeviceToken?: boolean } = {}): Promise<void> {
   const store = EventConfiguration.instance;
-  if (!store.hasConfiguration || !store.configuration.userData.token) return;
+  const userToken = store.hasConfiguration ? store.configuration.userData.token : '';
+  if (!userToken) return;
   const token = clearDeviceToken ? '' : (UserPreferenceManager.instance.preferences?.deviceToken ?? '');
+  // The sign-in is read here, before any wait, so a sign-out clearing the session meanwhile still reaches it.
   await new ApiServices(deviceTokenEndpoint, {
-    header: bearerAuthHeader(),
+    header: { Authorization: `Bearer ${userToken}` },
     body: { device_token: token },
   }).post();
 }
