@@ -73,6 +73,7 @@ import { benchLeadListingBrowser } from './benchmarks/lead_listing_browser';
 import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
 import { benchNotesListBrowser } from './benchmarks/notes_list_browser';
 import { benchNotificationList } from './benchmarks/notification_list';
+import { benchMyEventsSearch } from './benchmarks/my_events_search';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -88,6 +89,7 @@ const benchmarks: Benchmark[] = [
   benchStartupTime,
   benchConfigParse,
   benchNotificationList,
+  benchMyEventsSearch,
   benchHomeReply,
   benchBoxesOpen,
   benchQrScanLatency,
