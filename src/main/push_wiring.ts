@@ -5,37 +5,29 @@ import { pushRoutingProvider } from '../core/services/push/push_routing';
 import { pushSeamsProvider } from '../core/services/push/push_seams';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
-import { updateDeviceToken } from '../features/notifications/repo/device_token_repo';
+import { EventConfiguration } from '../features/auth/storage/event_configuration';
+
+const handling = () => import('../features/notifications/notification_manager/push_handling');
 
 export function wirePush(container: ProviderContainer): void {
   container.overrideWithValue(pushSeamsProvider, {
-    initializeNotificationManager: async () => {
-      const { notificationManager } =
-        await import('../features/notifications/notification_manager/notification_manager');
-      await notificationManager().initialize();
-    },
-    updateDeviceToken: () => updateDeviceToken(),
+    initializeNotificationManager: async () => (await handling()).initializeNotificationManager(),
+    updateDeviceToken: async () => (await handling()).updateDeviceToken(),
   });
   const routing = container.read(pushRoutingProvider);
   container.overrideWithValue(pushRoutingProvider, {
-    routeChatPush: async (payload, message) => {
-      const [{ handleChatPush }, { notificationManager }, { appNotificationNavigationDeps }] =
-        await Promise.all([
-          import('../features/notifications/notification_manager/handle_chat_push'),
-          import('../features/notifications/notification_manager/notification_manager'),
-          import('../features/notifications/navigation/notification_navigation'),
-        ]);
-      await handleChatPush(payload, message, {
-        deps: appNotificationNavigationDeps(),
-        manager: notificationManager(),
-      });
-    },
+    routeChatPush: async (payload, message) => (await handling()).routeChatPush(payload, message),
     routeNotification: (payload, message) => routing.routeNotification(payload, message),
   });
   signOutHooks.register({
     label: 'clear device token',
     phase: 'detached',
     signOutOnly: true,
-    run: () => updateDeviceToken({ clearDeviceToken: true }),
+    run: async () => {
+      // Read before the first wait: the sign-out clears the session alongside.
+      const store = EventConfiguration.instance;
+      const userToken = store.hasConfiguration ? store.configuration.userData.token : '';
+      if (userToken) await (await handling()).sendDeviceToken(userToken, '');
+    },
   });
 }

@@ -1,9 +1,8 @@
-import {
-  PushNotifications,
-  type PermissionStatus,
-  type PushNotificationSchema,
-} from '@capacitor/push-notifications';
+import type { PermissionStatus, PushNotificationSchema } from '@capacitor/push-notifications';
 import type { PushAuthorization, PushMessage, PushPort } from './push_port';
+
+// The plugin loads with the first use, off the start-up bundle.
+const plugin = async () => (await import('@capacitor/push-notifications')).PushNotifications;
 
 /** How long `getToken` waits for the push service to issue a first token. */
 const tokenWaitMs = 10_000;
@@ -49,6 +48,8 @@ export function authorizationFrom(status: PermissionStatus): PushAuthorization {
 export class NativePush implements PushPort {
   readonly isSupported = true;
   private token = '';
+  private undelivered = '';
+  private readonly waiters = new Set<(token: string) => void>();
   private initialAsked = false;
   private initial: PushMessage | null = null;
   private readonly tokenListeners = new Set<(token: string) => void>();
@@ -65,9 +66,12 @@ export class NativePush implements PushPort {
   }
 
   private async start(): Promise<void> {
+    const PushNotifications = await plugin();
     await PushNotifications.addListener('registration', ({ value }) => {
       if (!value || value === this.token) return;
       this.token = value;
+      for (const waiter of [...this.waiters]) waiter(value);
+      if (this.tokenListeners.size === 0) this.undelivered = value;
       for (const listener of [...this.tokenListeners]) listener(value);
     });
     await PushNotifications.addListener('pushNotificationReceived', (schema) => {
@@ -86,7 +90,7 @@ export class NativePush implements PushPort {
   }
 
   async requestPermission(): Promise<PushAuthorization> {
-    return authorizationFrom(await PushNotifications.requestPermissions());
+    return authorizationFrom(await (await plugin()).requestPermissions());
   }
 
   async getToken(): Promise<string> {
@@ -96,16 +100,20 @@ export class NativePush implements PushPort {
     return new Promise<string>((resolve) => {
       const done = (token: string) => {
         clearTimeout(timer);
-        this.tokenListeners.delete(done);
+        this.waiters.delete(done);
         resolve(token);
       };
       const timer = setTimeout(() => done(''), tokenWaitMs);
-      this.tokenListeners.add(done);
+      this.waiters.add(done);
     });
   }
 
+  /** A token issued before anyone listened goes to the first listener, as the plugin keeps its events. */
   onTokenRefresh(listener: (token: string) => void): () => void {
     this.tokenListeners.add(listener);
+    const undelivered = this.undelivered;
+    this.undelivered = '';
+    if (undelivered) listener(undelivered);
     return () => this.tokenListeners.delete(listener);
   }
 

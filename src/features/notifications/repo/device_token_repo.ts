@@ -6,22 +6,30 @@ import { EventConfiguration } from '../../auth/storage/event_configuration';
 
 export const deviceTokenEndpoint = 'event/create-or-update-device-token';
 
-/**
- * Registers the stored device token, or clears it. With nobody signed in nothing is sent; the reply is not
- * examined, and a failure reaches the caller.
- */
-export async function updateDeviceToken({
-  clearDeviceToken = false,
-}: { clearDeviceToken?: boolean } = {}): Promise<void> {
+/** The signed-in user's bearer token, or '' with nobody signed in. */
+export function signedInUserToken(): string {
   const store = EventConfiguration.instance;
-  const userToken = store.hasConfiguration ? store.configuration.userData.token : '';
+  return store.hasConfiguration ? store.configuration.userData.token : '';
+}
+
+/** Sends this device token for the user of `userToken`; nothing without one. The reply is not examined. */
+export async function sendDeviceToken(userToken: string, deviceToken: string): Promise<void> {
   if (!userToken) return;
-  const token = clearDeviceToken ? '' : (UserPreferenceManager.instance.preferences?.deviceToken ?? '');
-  // The sign-in is read here, before any wait, so a sign-out clearing the session meanwhile still reaches it.
   await new ApiServices(deviceTokenEndpoint, {
     header: { Authorization: `Bearer ${userToken}` },
-    body: { device_token: token },
+    body: { device_token: deviceToken },
   }).post();
+}
+
+/**
+ * Registers the stored device token, or clears it. With nobody signed in nothing is sent; a failure reaches the
+ * caller.
+ */
+export function updateDeviceToken({
+  clearDeviceToken = false,
+}: { clearDeviceToken?: boolean } = {}): Promise<void> {
+  const token = clearDeviceToken ? '' : (UserPreferenceManager.instance.preferences?.deviceToken ?? '');
+  return sendDeviceToken(signedInUserToken(), token);
 }
 
 /**
