@@ -1,13 +1,18 @@
 // The chat's people screens in Chromium against the stand-in, part two: an invitation and a status, between
 // people signed in in their own browser contexts: Lena (u-5501), Omar (u-5502) and Mei (u-5503). The sheet, a
 // room's members and the themes are in chat_people.e2e.ts.
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
-import { openRoom, threadScreen } from './support/chat_robot';
+import {
+  openRoom,
+  chooseThreadOption,
+  personRow,
+  screenshotSettled,
+  waitUntilOnline,
+} from './support/chat_robot';
 import { openChatUser } from './support/realtime';
-import { saveScreenshot, type Viewport, type ViewportName } from './support/browser';
+import type { Viewport, ViewportName } from './support/browser';
 import { topRoute, type SignInAccount } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -22,28 +27,10 @@ const sizes: [string, ViewportName | Viewport][] = [
 const chatUser = (account: SignInAccount, viewport: ViewportName | Viewport = 'phone') =>
   openChatUser(app, account, viewport);
 
-async function online(page: Page, ...ids: string[]) {
-  await callHook(page, 'chat', 'loadOnline');
-  await expect
-    .poll(async () => {
-      const held = await callHook(page, 'chat', 'onlineIds');
-      return ids.every((id) => held.includes(id));
-    }, poll)
-    .toBe(true);
-}
-
-async function chooseOption(page: Page, id: 'chatUsers' | 'inviteUser') {
-  await threadScreen(page).locator('header button').last().click();
-  await page.locator(`[data-option="${id}"]`).first().click();
-}
-
-const rowOf = (scope: Locator, id: string) =>
-  scope.locator(`[data-person="${id}"]`).locator('xpath=ancestor::*[@role="button"][1]');
-
-async function settle(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
-  await saveScreenshot(page, name);
-}
+const online = waitUntilOnline;
+const chooseOption = chooseThreadOption;
+const rowOf = personRow;
+const settle = screenshotSettled;
 
 describe('the chat people screens', { timeout: 180_000 }, () => {
   it.each(sizes)(

@@ -46,7 +46,7 @@ describe('notification centre', () => {
       // A connection request opens the sender's profile; a Q&A answer its session's questions.
       list = await openNotificationsFromBell(page);
       await notificationRow(list, notificationIds.connectionPending).click();
-      await topRoute(page, '/profileScreen').getByText(targets.senderEncryptedId).first().waitFor();
+      await topRoute(page, '/profileScreen').getByText('Pending connection request').waitFor();
       await callHook(page, 'navigation', 'pop');
       await notificationRow(list, notificationIds.qna).click();
       await topRoute(page, '/qnaScreen').getByText('Will the slides be shared?').first().waitFor();

@@ -91,7 +91,7 @@ describe('exchanging contacts by scanning a code', () => {
 
       await meiDialog.getByRole('button', { name: 'Yes' }).click();
       const profile = topRoute(mei.page, '/profileScreen');
-      await profile.locator('[data-screen]').first().waitFor();
+      await profile.getByRole('heading', { level: 1 }).first().waitFor();
       await expect
         .poll(async () => await mei.page.locator('[data-route="/scanCodeScreen"]').count(), poll)
         .toBe(0);

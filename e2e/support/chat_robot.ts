@@ -6,8 +6,8 @@ import { expect } from 'vitest';
 import { peerAct, type PeerRequest } from '../../standin/lib/worlds/chat_live';
 import type { AppHarness } from './app_harness';
 import { callHook } from './app_hooks';
+import { saveScreenshot, type Viewport, type ViewportName } from './browser';
 import { shippedText } from './shipped_text';
-import type { Viewport, ViewportName } from './browser';
 import { signInAs, topRoute, type SignInAccount } from './sign_in';
 
 /** How long a chat journey waits for something to arrive live. */
@@ -102,4 +102,34 @@ export async function chatScenario(app: AppHarness, body: Record<string, unknown
     body: JSON.stringify(body),
   });
   expect(reply.ok).toBe(true);
+}
+
+/** Waits until the user's client holds every one of the people as online. */
+export async function waitUntilOnline(page: Page, ...ids: string[]) {
+  await callHook(page, 'chat', 'loadOnline');
+  await expect
+    .poll(
+      async () => {
+        const held = await callHook(page, 'chat', 'onlineIds');
+        return ids.every((id) => held.includes(id));
+      },
+      { timeout: 20_000, interval: 50 },
+    )
+    .toBe(true);
+}
+
+/** Chooses one of the thread screen's options ("chatUsers", "inviteUser"). */
+export async function chooseThreadOption(page: Page, id: 'chatUsers' | 'inviteUser') {
+  await threadScreen(page).locator('header button').last().click();
+  await page.locator(`[data-option="${id}"]`).first().click();
+}
+
+/** A person's tappable row within the scope. */
+export const personRow = (scope: Locator, id: string) =>
+  scope.locator(`[data-person="${id}"]`).locator('xpath=ancestor::*[@role="button"][1]');
+
+/** A screenshot once every animation of the page has finished. */
+export async function screenshotSettled(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+  await saveScreenshot(page, name);
 }

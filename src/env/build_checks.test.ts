@@ -31,7 +31,10 @@ describe('releaseBuildProblems', () => {
     expect(problems).toContain('VITE_REALTIME_ORIGIN is "ws://127.0.0.1:8787", not a wss origin');
     expect(problems).toContain('VITE_PUBLIC_KEY is not set');
     expect(problems).toContain('VITE_PRIVATE_KEY is not set');
-    expect(problems).toHaveLength(17);
+    expect(problems).toContain(
+      'VITE_EVENT_IMAGE_HOST_EU is "http://127.0.0.1:8787/eu/api/standin/art/" (unset, so derived from VITE_PLATFORM_ORIGIN), not an https URL',
+    );
+    expect(problems).toHaveLength(20);
   });
 
   it.each([

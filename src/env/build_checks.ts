@@ -36,6 +36,9 @@ const urlValues = [
   'aiAgentUrlUK',
   'aiAgentUrlKSA',
   'fcmUrl',
+  'eventImageHost',
+  'eventImageHostEU',
+  'eventImageHostCAUK',
 ] as const satisfies readonly (keyof EnvValues)[];
 
 /** Settings a release build cannot do without: the request-encryption key pair. */

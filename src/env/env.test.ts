@@ -39,6 +39,9 @@ describe('resolveEnv', () => {
       demoPassword: 'Demo2027!',
       staffEmailDomain: '@morla.events',
       privacyPolicyHost: 'https://morla.events',
+      eventImageHost: `${o}/api/standin/art/`,
+      eventImageHostEU: `${o}/eu/api/standin/art/`,
+      eventImageHostCAUK: `${o}/ca/api/standin/art/`,
     });
   });
 

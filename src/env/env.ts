@@ -83,6 +83,9 @@ const buildSettings: Readonly<Record<string, unknown>> = {
   VITE_MENU_ICON_HOST: built(() => import.meta.env.VITE_MENU_ICON_HOST),
   VITE_MAPS_SEARCH_ORIGIN: built(() => import.meta.env.VITE_MAPS_SEARCH_ORIGIN),
   VITE_ROUND_TABLE_URL: built(() => import.meta.env.VITE_ROUND_TABLE_URL),
+  VITE_EVENT_IMAGE_HOST: built(() => import.meta.env.VITE_EVENT_IMAGE_HOST),
+  VITE_EVENT_IMAGE_HOST_EU: built(() => import.meta.env.VITE_EVENT_IMAGE_HOST_EU),
+  VITE_EVENT_IMAGE_HOST_CA_UK: built(() => import.meta.env.VITE_EVENT_IMAGE_HOST_CA_UK),
 };
 
 function readBuildSetting(name: string): string | undefined {
@@ -146,6 +149,15 @@ export class Env {
   }
   static get prodUrlEUMicro(): string {
     return Env.values.prodUrlEUMicro;
+  }
+  static get eventImageHost(): string {
+    return Env.values.eventImageHost;
+  }
+  static get eventImageHostEU(): string {
+    return Env.values.eventImageHostEU;
+  }
+  static get eventImageHostCAUK(): string {
+    return Env.values.eventImageHostCAUK;
   }
   static get prodUrlCAMicro(): string {
     return Env.values.prodUrlCAMicro;

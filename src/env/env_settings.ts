@@ -44,6 +44,10 @@ export interface EnvValues {
   readonly staffEmailDomain: string;
   /** Origin of the maker's web site, whose "/privacy-policy/" page the sign-in links to. */
   readonly privacyPolicyHost: string;
+  /** Where event thumbnails live, by the event's server: the default host, the EU's, and one for CA and UK. */
+  readonly eventImageHost: string;
+  readonly eventImageHostEU: string;
+  readonly eventImageHostCAUK: string;
 }
 
 /** The setting that supplies each value; `.env.example` lists the same names. */
@@ -80,6 +84,9 @@ export const envSettingNames = {
   demoPassword: 'VITE_DEMO_PASSWORD',
   staffEmailDomain: 'VITE_STAFF_EMAIL_DOMAIN',
   privacyPolicyHost: 'VITE_PRIVACY_POLICY_HOST',
+  eventImageHost: 'VITE_EVENT_IMAGE_HOST',
+  eventImageHostEU: 'VITE_EVENT_IMAGE_HOST_EU',
+  eventImageHostCAUK: 'VITE_EVENT_IMAGE_HOST_CA_UK',
 } as const satisfies Record<keyof EnvValues, string>;
 
 export const platformOriginSettingName = 'VITE_PLATFORM_ORIGIN';
@@ -129,6 +136,10 @@ function defaultValues(origin: string): EnvValues {
     demoPassword: 'Demo2027!',
     staffEmailDomain: '@morla.events',
     privacyPolicyHost: 'https://morla.events',
+    // The stand-in serves its pictures under every API prefix.
+    eventImageHost: `${origin}/api/standin/art/`,
+    eventImageHostEU: `${origin}/eu/api/standin/art/`,
+    eventImageHostCAUK: `${origin}/ca/api/standin/art/`,
   };
 }
 

@@ -38,6 +38,9 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_PASSWORD?: string;
   readonly VITE_STAFF_EMAIL_DOMAIN?: string;
   readonly VITE_PRIVACY_POLICY_HOST?: string;
+  readonly VITE_EVENT_IMAGE_HOST?: string;
+  readonly VITE_EVENT_IMAGE_HOST_EU?: string;
+  readonly VITE_EVENT_IMAGE_HOST_CA_UK?: string;
   readonly VITE_ZUNIVO_CLIENT_ID?: string;
   readonly VITE_ZUNIVO_CLIENT_SECRET?: string;
   readonly VITE_BADGE_PRINTING_CLIENT_ID?: string;

@@ -7,6 +7,7 @@ import { appContainer } from '../core/state/provider_container';
 import type { JsonMap } from '../core/utils/json_readers';
 import { Env } from '../env/env';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
+import type { OrderTakingViews } from '../features/order_taking/provider/order_taking_views';
 import { FetchHttp } from '../platform/http/fetch_http';
 import { httpPort } from '../platform/http/http';
 import { newTestDevice } from './device_storage';
@@ -39,4 +40,20 @@ export async function openOrderTakingSession(standin: Standin): Promise<void> {
   overrideApiContext(appContainer(), {
     bearerToken: () => EventConfiguration.instance.configuration.userData.token,
   });
+}
+
+/**
+ * Views that write what the notifiers show into the list `into()` gives, as [kind, title, message] rows; a
+ * customer found is ['customer', id, name] and the registration form ['registration'].
+ */
+export function recordingViews(into: () => string[][]): OrderTakingViews {
+  return {
+    isMounted: () => true,
+    showErrorDialog: (message, title) => void into().push(['dialog', title, message]),
+    showSuccessDialog: (message, title) => void into().push(['success dialog', title, message]),
+    showSuccessToast: (title, message) => void into().push(['toast', title, message]),
+    showErrorToast: (title, message) => void into().push(['error toast', title, message]),
+    showCustomerFound: (user) => void into().push(['customer', user.id ?? '', user.fullName ?? '']),
+    openRegistrationForm: () => void into().push(['registration']),
+  };
 }

@@ -18,6 +18,7 @@ import { clientRoutes } from './client_routes';
 import { compressedRoutes } from './compressed_routes';
 import { demoAddressRoutes } from './demo_address_routes';
 import { contactsRoutes } from './contacts_routes';
+import { contactCardRoutes } from './contact_card_routes';
 import { echoRoutes } from './echo_routes';
 import { eventScheduleRoutes } from './event_schedule_routes';
 import { formRoutes } from './form_routes';
@@ -110,6 +111,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   sponsorRoutes,
   boothDetailRoutes,
   contactsRoutes,
+  contactCardRoutes,
   notesRoutes,
   scanRoutes,
   checkInRoutes,

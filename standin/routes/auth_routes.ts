@@ -13,6 +13,7 @@ import {
   standinEvents,
   type SignInUser,
 } from '../lib/worlds/sign_in_users';
+import { eventTabOf, type EventTab } from '../lib/worlds/my_events';
 
 /** The demo accounts' password when the build does not set another. */
 export const standinDemoPassword = process.env.VITE_DEMO_PASSWORD || 'Demo2027!';
@@ -61,11 +62,15 @@ export const authRoutes: ApiRouteModule = (api, { state }) => {
     return token;
   };
   const passwordOf = (u: SignInUser) => passwords.get(u.key) ?? u.password;
-  const eventsOf = (u: SignInUser) => ({
-    on_demand_events: [],
-    on_going_events: u.appIds.map((id) => eventInfo(base(), u, id)),
-    up_coming_events: [],
-  });
+  const eventsOf = (u: SignInUser) => {
+    const lists: Record<EventTab, JsonObject[]> = {
+      on_demand_events: [],
+      on_going_events: [],
+      up_coming_events: [],
+    };
+    for (const id of u.appIds) lists[eventTabOf(id)].push(state.fixtures.rewritten(eventInfo(base(), u, id)));
+    return lists;
+  };
   const otp = (type: string) => ({
     resend_after_seconds: 90,
     remaining_verification_attempts: 5,
@@ -77,7 +82,7 @@ export const authRoutes: ApiRouteModule = (api, { state }) => {
     jsonReply(c, refusal('Your session has expired. Please sign in again.'));
   // An account that had to set its first password is no longer asked to once it has.
   const enter = (u: SignInUser, appId: number, extra: JsonObject = {}) => {
-    const data = configurationFor(base(), u, appId);
+    const data = state.fixtures.rewritten(configurationFor(base(), u, appId));
     if (u.path === 'setPassword' && passwords.has(u.key)) {
       const application = data.application as JsonObject;
       (application.info as JsonObject).need_to_update_password = false;

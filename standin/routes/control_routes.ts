@@ -14,6 +14,7 @@ import {
   type AgendaSettings,
 } from '../lib/worlds/agenda';
 import { readContactSettings, standinContactsOf } from '../lib/worlds/contacts';
+import { standinContactCardsOf } from '../lib/worlds/contact_cards';
 import { readPeopleDelta, readPeopleSettings, standinPeopleOf } from '../lib/worlds/people';
 import { chatStoreOf } from '../lib/worlds/chat_store';
 import { meetingsControlRoutes } from './group_meeting_control_routes';
@@ -258,6 +259,24 @@ export function controlRoutes(
       exports: contacts.exports,
       connectionRequests: contacts.connectionRequests,
     });
+  });
+
+  // Contact cards: the updates received, and switches for the update's reply.
+  control.get('/contact-cards', (c) => {
+    const cards = standinContactCardsOf(state);
+    return c.json({ settings: cards.settings, updates: cards.updates });
+  });
+
+  control.post('/contact-cards', async (c) => {
+    const body = await readJsonBody(c);
+    const input = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const cards = standinContactCardsOf(state);
+    for (const key of ['refuseUpdate', 'silentSuccess'] as const) {
+      if (key in input && typeof input[key] !== 'boolean')
+        return c.json({ error: `"${key}" is true or false` }, 400);
+      if (typeof input[key] === 'boolean') cards.settings = { ...cards.settings, [key]: input[key] };
+    }
+    return c.json({ settings: cards.settings });
   });
 
   control.post('/contacts', async (c) => {

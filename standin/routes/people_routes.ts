@@ -21,6 +21,23 @@ export const peopleRoutes: ApiRouteModule = (api, { state }) => {
   };
   const fileUrl = (c: Context, payload: unknown) =>
     `${origin(c)}/__dumps/users/changes/${people().keepFile(payload)}.json.gz`;
+  // The demo event's own user (the profile's "My Profile"), drawn like the directory's people.
+  const signedInPerson = (key: string): UserJson | null => {
+    const base = state.fixtures.get('event_configuration') as Record<string, unknown>;
+    const root = (base.data as Record<string, unknown> | undefined) ?? base;
+    const me = root.user as Record<string, unknown> | undefined;
+    const first = people().fixture[0];
+    if (!me || !first || me.user_id !== key) return null;
+    return {
+      ...first,
+      id: key,
+      first_name: me.first_name,
+      last_name: me.last_name,
+      username: me.email,
+      user_image: me.user_image ?? first.user_image,
+      user_type_id: me.user_type_id,
+    } as UserJson;
+  };
   const ok = (c: Context, data: unknown, extra: Record<string, unknown> = {}) =>
     jsonReply(c, { status: true, message: 'Users fetched successfully.', ...extra, data });
 
@@ -130,6 +147,8 @@ export const peopleRoutes: ApiRouteModule = (api, { state }) => {
     );
     const sessionId = String(body.encrypted_session_id ?? '');
     if (!user) {
+      const own = signedInPerson(key);
+      if (own) return jsonReply(c, { status: true, message: '', data: detailOf(own, roleId) });
       const checkIn = byPlain ? checkInPersonDetail(state, key, sessionId) : null;
       if (checkIn) return jsonReply(c, { status: true, message: '', data: checkIn });
       return jsonReply(c, { status: false, message: 'User not found.', data: null });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import { popRoute, pushRoute } from './navigation_helpers';
@@ -206,8 +206,11 @@ describe('AppNavigator', () => {
   it('builds the tablet screen once the window becomes a tablet’s', async () => {
     renderApp();
     void push('/myEvents');
-    await screen.findByRole('heading', { name: 'MyEventsScreen' });
+    await screen.findByRole('heading', { name: 'Your Events' });
+    expect(document.querySelector('[data-my-events]')!.getAttribute('data-my-events')).toBe('phone');
     act(() => window.resize(1194, 834));
-    expect(await screen.findByRole('heading', { name: 'MyEventsScreenTab' })).toBeTruthy();
+    await waitFor(() =>
+      expect(document.querySelector('[data-my-events]')!.getAttribute('data-my-events')).toBe('tablet'),
+    );
   });
 });

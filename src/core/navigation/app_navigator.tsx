@@ -143,8 +143,8 @@ function PageView({
   const animateIn = page.animateIn && transition.durationMs > 0;
   const close = () => nav.removePage(page.key);
   const info = useMemo<PageInfo>(
-    () => ({ name: page.name, key: page.key, canGoBack: !isFirst }),
-    [page.name, page.key, isFirst],
+    () => ({ name: page.name, key: page.key, canGoBack: !isFirst, extra: page.extra }),
+    [page.name, page.key, isFirst, page.extra],
   );
 
   useLayoutEffect(() => {

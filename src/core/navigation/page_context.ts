@@ -7,6 +7,8 @@ export interface PageInfo {
   readonly key: string | null;
   /** The page has a page below it to go back to. */
   readonly canGoBack: boolean;
+  /** The route argument the page was opened with, for screens that read it themselves. */
+  readonly extra?: unknown;
 }
 
 const outsidePage: PageInfo = Object.freeze({ name: null, key: null, canGoBack: false });

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { Generator } from '../infra/generator';
 import { isJsonObject } from '../infra/json_body';
 import type { StandinState } from '../infra/state';
-import { artUrl } from './demo_art';
+import { artUrl, DEMO_ORIGIN } from './demo_art';
 import { standinBoothsOf } from './booths';
 
 export const orderTakingAppId = 2143001;
@@ -342,7 +342,9 @@ export class OrderTakingWorld {
   /** Keeps an item file; its name for `/__dumps/products/<name>.json.gz`. */
   keepFile(items: unknown): string {
     const name = `items-${this.files.size + 1}`;
-    const text = this.settings.form === 'file-not-list' ? JSON.stringify({ items }) : JSON.stringify(items);
+    // The products' pictures are named at the stand-in's address, which differs between stand-ins.
+    const listed = this.settings.form === 'file-not-list' ? JSON.stringify({ items }) : JSON.stringify(items);
+    const text = listed.split(DEMO_ORIGIN).join(this.state.fixtures.rewrittenText(DEMO_ORIGIN));
     const bytes = gzipSync(text);
     this.files.set(
       name,

@@ -41,6 +41,9 @@ export function customerOf(state: StandinState, userId: string): Json | undefine
   return user;
 }
 
+/** What a customer's badge QR code holds: the event, then the attendee key the order-taking home reads. */
+export const customerQrCode = (customerId: string): string => `event:2143001:Zunivo_id=${customerId}`;
+
 export const shipmentSelectionDates = ['2027-03-05', '2027-03-12T00:00:00.000000Z', '2027-04-01 00:00:00'];
 
 export class OrderTakingCustomersWorld {

@@ -2,7 +2,9 @@
 // Codes and passwords are fixed, so a person (and a test) can sign in by hand; `npm start` prints the first.
 import type { FlavourKey } from '../../../src/core/config/flavour_builds';
 import { deepMerge, type JsonObject, type JsonOverrides } from './event_configuration_generator';
+import { artName, artUrl } from './demo_art';
 import { boothIdOf } from './exhibitor_generator';
+import { listedEventOverrides, regionEventIds } from './my_events';
 
 /** How the e-mail step answers, and what follows. */
 export type SignInPath =
@@ -24,6 +26,8 @@ export interface SignInUser {
   readonly overrides: JsonOverrides;
   /** The app ids of the account's events; the first is the one the sign-in enters. */
   readonly appIds: readonly number[];
+  /** This account's own view of its events, by app id, over the events' overrides. */
+  readonly eventOverrides?: Readonly<Record<number, JsonOverrides>>;
 }
 
 const role = (id: string, name: string) => ({ id, name });
@@ -37,6 +41,12 @@ export const staffBooth = { booth_id: boothIdOf(4), booth_name: 'Acme Robotics' 
 const atStaffBooth = { ...staffBooth, booths: [staffBooth] };
 /** The lead-capture admin's second booth. */
 export const secondStaffBooth = { booth_id: boothIdOf(6), booth_name: 'Globex Analytics' } as const;
+/** The order taker sells for three booths, the demo booth first. */
+export const orderTakerBooths = [
+  staffBooth,
+  secondStaffBooth,
+  { booth_id: boothIdOf(8), booth_name: 'Zürich Mobility' },
+] as const;
 
 // The staff apps' accounts keep the event's waiting room on: only attendees are ever sent there.
 const waitingRoomOn: JsonOverrides = {
@@ -52,7 +62,7 @@ function user(
   email: string,
   path: SignInPath,
   code: string,
-  fields: Partial<Pick<SignInUser, 'password' | 'appIds'>> & {
+  fields: Partial<Pick<SignInUser, 'password' | 'appIds' | 'eventOverrides'>> & {
     user?: JsonOverrides;
     rest?: JsonOverrides;
   } = {},
@@ -64,6 +74,7 @@ function user(
     code,
     password: fields.password ?? '',
     appIds: fields.appIds ?? [2143001],
+    eventOverrides: fields.eventOverrides,
     overrides: deepMerge(
       deepMerge(noWaitingRoom as JsonObject, {
         user: {
@@ -86,7 +97,8 @@ export const signInUsers: readonly SignInUser[] = [
     user: { first_name: 'Rui', last_name: 'Roles', user_type_id: '8', user_roles: [attendee, speaker] },
   }),
   user('regions', 'regions@demo.morla.events', 'otpThenEvents', '5164', {
-    appIds: [2143001, 2143002, 2143003],
+    appIds: regionEventIds,
+    eventOverrides: listedEventOverrides(),
     user: { first_name: 'Rhea', last_name: 'Regions', user_type_id: '8', user_roles: [attendee] },
   }),
   user('password', 'password@demo.morla.events', 'password', '6620', {
@@ -167,7 +179,9 @@ export const signInUsers: readonly SignInUser[] = [
       user_type_id: '3',
       is_booth_admin: '0',
       user_roles: [boothAdmin],
-      ...atStaffBooth,
+      ...staffBooth,
+      booth_logo: artUrl('brand', artName(staffBooth.booth_name)),
+      booths: [...orderTakerBooths],
     },
     rest: waitingRoomOn,
   }),
@@ -271,6 +285,12 @@ export const standinEvents: Readonly<Record<number, JsonOverrides>> = {
     },
     user: { app_id: '2143003' },
   },
+  // The further events of the account with several events (`my_events.ts`).
+  ...Object.fromEntries(
+    regionEventIds
+      .filter((id) => id > 2143003)
+      .map((id) => [id, { application: { info: { app_id: id } }, user: { app_id: String(id) } }]),
+  ),
 };
 
 export function signInUserByEmail(email: string): SignInUser | undefined {
@@ -288,7 +308,8 @@ export function signInUserByToken(token: string): SignInUser | undefined {
 
 /** The "data" of a reply that enters the event: the demo event with the user's and the event's overrides. */
 export function configurationFor(base: JsonObject, u: SignInUser, appId: number = u.appIds[0]!): JsonObject {
-  return deepMerge(deepMerge(base, u.overrides), standinEvents[appId] ?? {});
+  const event = deepMerge(deepMerge(base, u.overrides), standinEvents[appId] ?? {});
+  return deepMerge(event, u.eventOverrides?.[appId] ?? {});
 }
 
 /** The demo account and its code, for the console. */

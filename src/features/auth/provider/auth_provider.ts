@@ -255,9 +255,20 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
     }
   }
 
-  /** The my-events list opens one event: the kept token with the chosen event, no password. */
+  /** True while an event of the my-events list is being entered: one entry at a time. */
+  get isEnteringEvent(): boolean {
+    return this.state.isLoginLoading || Object.values(this.state.eventLoadingStates).some(Boolean);
+  }
+
+  /**
+   * The my-events list opens one event: its region first, then the event already entered, a password to set or
+   * give, or the kept token with no password. A tap while another event is being entered does nothing: two
+   * sign-ins in flight would switch events twice, their clean-ups interleaved.
+   */
   async selectEvent(event: EventBasicDataModel): Promise<void> {
+    if (this.isEnteringEvent) return;
     const key = String(event.appId);
+    ApiConstants.applyServerRegion(event.server);
     const earlier = this.kept ?? new AuthResponse();
     this.kept = new AuthResponse({
       event,
@@ -266,6 +277,24 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
       otpData: earlier.otpData,
       hasMultipleEvents: earlier.hasMultipleEvents,
     });
+    const store = this.deps.store();
+    if (this.isLoggedIn && String(store.configuration.userData.appId) === key) {
+      if (!navigatorKey.mounted) return;
+      const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
+      await AppAlerts.showInfoDialog(
+        translate('You are already logged in to this event'),
+        translate('Already Logged In'),
+      );
+      return;
+    }
+    if (event.needToUpdatePassword && event.isPasswordRequired) {
+      void pushRoute('/setPassword');
+      return;
+    }
+    if (event.isPasswordRequired) {
+      void pushRoute('/login', { extra: this.email ?? '' });
+      return;
+    }
     this.set({ eventLoadingStates: { ...this.state.eventLoadingStates, [key]: true } });
     try {
       await this.signInToSelectedEvent('', { skipPassword: true });

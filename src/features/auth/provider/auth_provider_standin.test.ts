@@ -65,7 +65,7 @@ describe('sign-in against the stand-in', () => {
     await auth.verifyOtp(user('regions').email, user('regions').code);
     expect(bed.paths()).toEqual(['/', '/myEvents']);
     const events = auth.authResponse!.events.onGoingEvents;
-    expect(events.map((e) => e.server)).toEqual(['EU', 'US', 'CA']);
+    expect(events.map((e) => e.server)).toEqual(['EU', 'US', 'CA', 'EU']);
     await auth.selectEvent(events[2]!);
     await vi.waitFor(() => expect(bed.paths()).toEqual(['/zunivoHome']));
     expect(bed.store.configuration.eventBasicData.appId).toBe(2143003);

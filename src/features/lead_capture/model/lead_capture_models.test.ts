@@ -163,7 +163,7 @@ describe('LeadDetailModel.fromJson', () => {
       (m) =>
         expect(m.userInfo.details.map((d) => [d.title, d.value])).toEqual([
           ['Colour', 'Blue'],
-          ['', ''],
+          ['', 'x'],
         ]),
     ],
   ])('%s', (_, json, check) => check(LeadDetailModel.fromJson(json)));

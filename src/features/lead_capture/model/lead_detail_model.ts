@@ -2,6 +2,7 @@
 import { SelectionObject } from '../../../core/models/selection_object';
 import { asJsonMap, isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { TranscriptionModel } from '../../form_builder/model/form_records';
+import { UserProfileModel } from '../../user_profile/model/user_profile_model';
 
 /** Profile fields the record shows from its own fields, never as answer rows. */
 const standardProfileMappings = new Set([
@@ -28,69 +29,8 @@ const joinName = (first: string, last: string): string => `${first} ${last}`.tri
 const answer = (title: string, value: string, id = ''): SelectionObject =>
   new SelectionObject({ title, value, id });
 
-/**
- * A person's profile rows ({"field_info", "user_detail_value"}): the standard fields are left out, a list value
- * is joined with ", ". A row that cannot be read becomes an empty option rather than failing the lead.
- */
-export function parseUserDetailOptions(rows: readonly unknown[]): SelectionObject[] {
-  const options: SelectionObject[] = [];
-  for (const row of rows) {
-    const json = asJsonMap(row);
-    const info = json.field_info;
-    if (!isJsonMap(info)) {
-      options.push(answer('', ''));
-      continue;
-    }
-    if (standardProfileMappings.has(parseString(info.mapping))) continue;
-    const raw = json.user_detail_value;
-    const value = Array.isArray(raw)
-      ? raw
-          .map((v) => parseString(v))
-          .filter((v) => v !== '')
-          .join(', ')
-      : parseString(raw);
-    options.push(answer(parseString(info.field_name), value));
-  }
-  return options;
-}
-
-/** The attendee of a lead (or of a lookup). */
-export class UserProfileModel {
-  readonly fullName: string;
-
-  constructor(
-    readonly id: string = '',
-    readonly firstName: string = '',
-    readonly lastName: string = '',
-    readonly email: string = '',
-    readonly phoneNumber: string = '',
-    readonly details: readonly SelectionObject[] = [],
-    readonly userImage: string = '',
-    readonly jobTitle: string = '',
-    readonly companyName: string = '',
-  ) {
-    this.fullName = joinName(firstName, lastName);
-  }
-
-  static fromJson(json: JsonMap): UserProfileModel {
-    const rows = Array.isArray(json.user_details)
-      ? json.user_details
-      : Array.isArray(json.profile_form_details)
-        ? json.profile_form_details
-        : [];
-    return new UserProfileModel(
-      parseString(json.id),
-      parseString(json.first_name),
-      parseString(json.last_name),
-      parseString(json.email),
-      parseString(json.phone_number),
-      parseUserDetailOptions(rows),
-      parseString(json.user_image),
-      parseString(json.job_title),
-      parseString(json.company_name),
-    );
-  }
-}
+/** The attendee of a lead (or of a lookup): the profile feature's record. */
+export { UserProfileModel };
 
 /** The staff member who captured a lead. */
 export class CreatedByModel {

@@ -244,7 +244,7 @@ describe('openNotification', () => {
     const [kind, location, params] = log[0] as [string, string, ProfileScreenParamsModel];
     expect([kind, location]).toEqual(['push', '/profileScreen']);
     expect(params).toBeInstanceOf(ProfileScreenParamsModel);
-    expect(params.id).toBe('enc-40');
+    expect(params.userId).toBe('enc-40');
     expect(params.navigationSource).toBe(NavigationSource.myContacts);
     expect(params.contact).toMatchObject({ encryptedId: 'enc-40', isProfileSharing: 1 });
     expect(params.notification).toBe(n);

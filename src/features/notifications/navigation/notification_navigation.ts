@@ -221,7 +221,7 @@ export class NotificationNavigation {
     this.deps.push(
       '/profileScreen',
       new ProfileScreenParamsModel({
-        id: extra.encryptedSenderUserId,
+        userId: extra.encryptedSenderUserId,
         navigationSource: NavigationSource.myContacts,
         contact,
         notification: this.notification,

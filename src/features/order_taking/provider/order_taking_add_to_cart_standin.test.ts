@@ -10,7 +10,11 @@ import { overlayPage } from '../../../core/navigation/page_settings';
 import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
-import { enterOrderTakingEvent, openOrderTakingSession } from '../../../test/order_taking_standin_bed';
+import {
+  enterOrderTakingEvent,
+  openOrderTakingSession,
+  recordingViews,
+} from '../../../test/order_taking_standin_bed';
 import { OrderTakingCartListApiNotifier } from './order_taking_cart_notifier';
 import { OrderTakingProvider } from './order_taking_provider';
 import {
@@ -18,7 +22,6 @@ import {
   orderTakingViewsProvider,
   type CartDialogChoice,
   type OrderTakingCartViews,
-  type OrderTakingViews,
 } from './order_taking_views';
 
 let standin: Standin;
@@ -32,15 +35,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-const views: OrderTakingViews = {
-  isMounted: () => true,
-  showErrorDialog: (message, title) => void shown.push(['dialog', title, message]),
-  showSuccessDialog: (message, title) => void shown.push(['success dialog', title, message]),
-  showSuccessToast: (title, message) => void shown.push(['toast', title, message]),
-  showErrorToast: (title, message) => void shown.push(['error toast', title, message]),
-  showCustomerFound: () => undefined,
-  openRegistrationForm: () => undefined,
-};
+const views = recordingViews(() => shown);
 const cartViews: OrderTakingCartViews = {
   showAddToCartConfirmation: (d) => {
     shown.push(['confirm', d.title, d.message, d.confirmTitle, d.cancelTitle]);

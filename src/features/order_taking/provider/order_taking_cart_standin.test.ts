@@ -16,7 +16,11 @@ import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { wireOrderTaking } from '../../../main/order_taking_wiring';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
-import { enterOrderTakingEvent, openOrderTakingSession } from '../../../test/order_taking_standin_bed';
+import {
+  enterOrderTakingEvent,
+  openOrderTakingSession,
+  recordingViews,
+} from '../../../test/order_taking_standin_bed';
 import { UserModel } from '../../people/model/user_model';
 import { OrderHistoryApiNotifier } from './order_history_provider';
 import {
@@ -28,7 +32,6 @@ import {
   orderTakingCartViewsProvider,
   orderTakingViewsProvider,
   type CartDialogChoice,
-  type OrderTakingViews,
 } from './order_taking_views';
 
 let standin: Standin;
@@ -42,15 +45,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-const views: OrderTakingViews = {
-  isMounted: () => true,
-  showErrorDialog: (message, title) => void shown.push(['dialog', title, message]),
-  showSuccessDialog: (message, title) => void shown.push(['success dialog', title, message]),
-  showSuccessToast: (title, message) => void shown.push(['toast', title, message]),
-  showErrorToast: (title, message) => void shown.push(['error toast', title, message]),
-  showCustomerFound: () => undefined,
-  openRegistrationForm: () => undefined,
-};
+const views = recordingViews(() => shown);
 
 beforeEach(async () => {
   await openOrderTakingSession(standin);

@@ -22,7 +22,7 @@ import { httpPort } from '../../../platform/http/http';
 import { NodePayloadWorker } from '../../../platform/payload_worker/node_payload_worker';
 import { payloadWorkerPort } from '../../../platform/payload_worker/payload_worker';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
-import { enterOrderTakingEvent } from '../../../test/order_taking_standin_bed';
+import { enterOrderTakingEvent, recordingViews } from '../../../test/order_taking_standin_bed';
 import { newTestDevice } from '../../../test/device_storage';
 import { boothProductFiltersProvider } from '../../exhibitors/provider/exhibitor_detail_seams';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
@@ -30,7 +30,7 @@ import { orderTakingFiltersProvider } from './order_taking_filters_notifier';
 import { orderTakingEventProvider } from './order_taking_provider';
 import { orderTakingShipmentProvider } from './order_taking_shipment_date_provider';
 import { orderTakingUserApiProvider } from './order_taking_user_api_notifier';
-import { orderTakingViewsProvider, type OrderTakingViews } from './order_taking_views';
+import { orderTakingViewsProvider } from './order_taking_views';
 import { productsLeadProvider } from './products_lead_notifier';
 
 let standin: Standin;
@@ -57,15 +57,7 @@ const post = async (path: string, body: unknown) => {
 const sent = (endpoint: string) => standin.state.requests.list().filter((r) => r.endpoint === endpoint);
 const bodyOf = (endpoint: string) => sent(endpoint).at(-1)?.plain?.body as JsonMap | undefined;
 
-const views: OrderTakingViews = {
-  isMounted: () => true,
-  showErrorDialog: (message, title) => void shown.push(['dialog', title, message]),
-  showSuccessDialog: (message, title) => void shown.push(['success dialog', title, message]),
-  showSuccessToast: (title, message) => void shown.push(['toast', title, message]),
-  showErrorToast: (title, message) => void shown.push(['error toast', title, message]),
-  showCustomerFound: (user) => void shown.push(['customer', user.id ?? '', user.fullName ?? '']),
-  openRegistrationForm: () => void shown.push(['registration']),
-};
+const views = recordingViews(() => shown);
 
 beforeEach(async () => {
   standin.state.reset();

@@ -1,5 +1,5 @@
 // What the order-taking notifiers show. They never draw themselves: dialogs and toasts go through this seam,
-// which loads the kit's alerts and toasts on first use; the screens install their own customer-found view.
+// which loads the kit's alerts and toasts and the customer-found dialog on first use.
 // Nothing is shown while the screen that asked is gone.
 import { provider, readApp } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
@@ -44,17 +44,10 @@ export const defaultOrderTakingViews: OrderTakingViews = {
   },
   showSuccessToast: (title, message) => toast(successToastIcon, title, message, false),
   showErrorToast: (title, message) => toast(errorToastIcon, title, message, true),
-  // Until the home screen installs its own view: the kit's info dialog, then the listing.
+  // The "User Identified!" dialog, loaded with the home's views on the first customer found.
   showCustomerFound: (user) => {
-    const lines = [user.fullName ?? '', user.email ?? '', `${translate('Cart')}: ${user.myCartCount ?? '0'}`];
-    void alerts().then((a) =>
-      a.showInfoDialog(lines.filter((l) => l !== '').join('\n'), translate('Customer'), {
-        onTapConfirm: () => {
-          void import('../../../core/navigation/navigation_helpers').then(({ pushRoute }) =>
-            pushRoute(orderTakingListingRoute),
-          );
-        },
-      }),
+    void import('../views/home/order_taking_user_success_widget_tab').then((m) =>
+      m.showCustomerFoundDialog(user),
     );
   },
   // Drawer on tablets, route on phones; Done posts the guest's registration either way.

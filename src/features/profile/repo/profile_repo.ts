@@ -1,8 +1,37 @@
-// The profile's requests that other screens use: the contact card of a person as a PDF.
+// The profile's requests: a person's contact card, the own card's update, and a card as a PDF.
 import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
 import type { JsonMap } from '../../../core/utils/json_readers';
+import type { ContactCardUpdate } from '../model/contact_card_model';
 
 export class ProfileRepo {
+  /** A success carries the card's entries under "data"."contact_card". */
+  getContactCard(userId: string): Promise<JsonMap> {
+    return new ApiServices('contact-card/get', {
+      header: bearerAuthHeader(),
+      params: { user_id: userId },
+    }).get();
+  }
+
+  /** Name and e-mail are never sent; the two links travel as "linkedin" and "website". */
+  updateContactCard(card: ContactCardUpdate): Promise<JsonMap> {
+    return new ApiServices('contact-card/update', {
+      header: bearerAuthHeader(),
+      body: {
+        phone: card.phone,
+        linkedin: card.linkedin,
+        website: card.website,
+        fb_url: card.facebook,
+        twitter_url: card.twitter,
+        instagram_url: card.instagram,
+        tag_line: card.tagline,
+        job_title: card.jobTitle,
+        company_name: card.companyName,
+        country: card.country,
+        address: card.address,
+      },
+    }).post();
+  }
+
   /** The reply map; a success carries the PDF's address under "data"."file_url". */
   generateContactCardPdf(userId: string): Promise<JsonMap> {
     return new ApiServices('contact-card/generate-pdf', {

@@ -213,7 +213,7 @@ export class ScanCodeProvider extends StateNotifier<ScanCodeState> {
       ui.replaceRoute(
         '/profileScreen',
         new ProfileScreenParamsModel({
-          id: contact.encryptedId,
+          userId: contact.encryptedId,
           navigationSource: NavigationSource.myContacts,
           contact,
         }),

@@ -10,7 +10,7 @@ export function PullToRefresh({
   scrollRef,
   children,
 }: {
-  onRefresh: () => Promise<void>;
+  onRefresh: () => Promise<unknown>;
   scrollRef: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }) {

@@ -202,7 +202,9 @@ export function ExhibitorDetailFrame({
     if (error !== '') return <FailedLoad message={error} onRetry={retry} />;
     switch (selected) {
       case BoothBottomBarType.products:
-        return <ExhibitorDetailProducts boothId={detail.boothId} />;
+        return (
+          <ExhibitorDetailProducts boothId={detail.boothId} isTablet={isTablet} scaffoldKey={scaffoldKey} />
+        );
       case BoothBottomBarType.videos:
         return isTablet ? (
           <ExhibitorDetailVideosListingTab detail={detail} />

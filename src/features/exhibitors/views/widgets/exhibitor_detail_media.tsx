@@ -1,12 +1,14 @@
 // The booth's documents and videos tabs, the products tab and the cart button. Until the resource listings
-// and order taking land, the media are a plain list (a grid on tablets) with the swag-bag toggle, and the
-// products tab says where the products are.
+// land, the media are a plain list (a grid on tablets) with the swag-bag toggle; the products tab is the
+// order-taking catalogue limited to the booth.
+import { lazy, Suspense } from 'react';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { logError } from '../../../../core/utils/log_error';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { UrlLauncherHelper } from '../../../../shared/helpers/url_helpers';
+import type { ScaffoldKey } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { isLoadableImageUrl } from '../../../../shared/widgets/images/custom_network_image_widget';
@@ -146,16 +148,37 @@ export function ExhibitorDetailJobsEmpty() {
   );
 }
 
-/** The booth's products: a pointer to the product catalogue until the booth product list is built. */
-export function ExhibitorDetailProducts({ boothId }: { boothId: string }) {
-  const t = useTranslate();
+// The booth's product list is the order-taking catalogue's embedded body, loaded with the tab.
+const BoothProducts = lazy(() =>
+  import('../../../order_taking/views/listing/order_taking_listing_views').then((m) => ({
+    default: m.OrderTakingListingScreenMainWidget,
+  })),
+);
+const BoothProductsTab = lazy(() =>
+  import('../../../order_taking/views/listing/order_taking_listing_views').then((m) => ({
+    default: m.OrderTakingListingScreenMainWidgetTab,
+  })),
+);
+
+/** The booth's products; on tablets the host's end drawer holds the filter form. */
+export function ExhibitorDetailProducts({
+  boothId,
+  isTablet,
+  scaffoldKey,
+}: {
+  boothId: string;
+  isTablet: boolean;
+  scaffoldKey: ScaffoldKey;
+}) {
   return (
-    <div className={styles.centred} data-booth-products={boothId}>
-      <EmptyStateView
-        icon={emptyIcon}
-        title={t('Products')}
-        subtitle={t('Products will appear here soon.')}
-      />
+    <div className={styles.products} data-booth-products={boothId}>
+      <Suspense fallback={null}>
+        {isTablet ? (
+          <BoothProductsTab boothId={boothId} scaffoldKey={scaffoldKey} />
+        ) : (
+          <BoothProducts boothId={boothId} />
+        )}
+      </Suspense>
     </div>
   );
 }

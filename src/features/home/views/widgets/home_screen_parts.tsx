@@ -175,7 +175,12 @@ export function useHomeActions({ tablet }: { tablet: boolean }): ReactNode[] {
   );
   actions.push(
     button('profile', 'assets/icons/icon_no_user.svg', tablet ? 'Profile' : t('Profile'), () => {
-      void pushRoute('/profileScreen', { extra: new ProfileScreenParamsModel({ id: user?.userId ?? '' }) });
+      void pushRoute('/profileScreen', {
+        extra: new ProfileScreenParamsModel({
+          userId: user?.userId ?? '',
+          roleId: tablet ? '' : (user?.userTypeId ?? ''),
+        }),
+      });
     }),
   );
   if (c?.generalConfigurations.hideLocationIcon !== '1') {

@@ -1,6 +1,7 @@
 // One contact card: picture (or initials), name and user type, the favourite heart and the chat button. A tap
 // on the card opens the contact's profile (or their contact card when they do not share the profile).
 import { memo } from 'react';
+import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
@@ -37,9 +38,14 @@ export function contactToChatUser(contact: MyContactModel): UserModel {
   });
 }
 
-export function contactProfileParams(contact: MyContactModel): ProfileScreenParamsModel {
+/** Phones also pass the plain id (the older chat's); tablets do not. */
+export function contactProfileParams(
+  contact: MyContactModel,
+  { isTablet = false } = {},
+): ProfileScreenParamsModel {
   return new ProfileScreenParamsModel({
-    id: contact.encryptedId,
+    userId: contact.encryptedId,
+    userPlainId: isTablet ? '' : contact.id,
     navigationSource: NavigationSource.myContacts,
     contact,
   });
@@ -62,7 +68,9 @@ export const MyContactsItemCell = memo(function MyContactsItemCell({ contact }: 
   const placeholder = (
     <PersonImagePlaceHolder firstName={contact.firstName} lastName={contact.lastName} fontSize={18} />
   );
-  const open = () => void pushRoute('/profileScreen', { extra: contactProfileParams(contact) });
+  const tablet = isTablet(useMediaQuery());
+  const open = () =>
+    void pushRoute('/profileScreen', { extra: contactProfileParams(contact, { isTablet: tablet }) });
   const isFavourite = contact.isFavourite !== 0;
   const name = contact.fullName;
   const type = userTypeTitle(contact);

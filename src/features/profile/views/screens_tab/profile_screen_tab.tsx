@@ -1,3 +1,7 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import type { ProfileScreenParamsModel } from '../../model/profile_screen_params_model';
+import { ProfileBody } from '../common_widgets/profile_body';
 
-export const ProfileScreenTab = placeholderScreen('ProfileScreenTab');
+/** A person's profile and contact card (tablets). */
+export function ProfileScreenTab({ params }: { params: ProfileScreenParamsModel }) {
+  return <ProfileBody params={params} isTablet />;
+}

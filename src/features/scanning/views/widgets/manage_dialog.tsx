@@ -83,7 +83,10 @@ export function ManageDialog({
                   const store = EventConfiguration.instance;
                   const id = store.hasConfiguration ? store.configuration.userData.userId : '';
                   void pushRoute('/profileScreen', {
-                    extra: new ProfileScreenParamsModel({ id, navigationSource: NavigationSource.none }),
+                    extra: new ProfileScreenParamsModel({
+                      userId: id,
+                      navigationSource: NavigationSource.none,
+                    }),
                   });
                   close();
                 }}

@@ -13,6 +13,8 @@ import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/per
 import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
 import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
+import { NavigationSource } from '../../../../../core/constants/navigation_source';
+import { MyContactModel } from '../../../../my_contacts/model/my_contact_model';
 import { ProfileScreenParamsModel } from '../../../../profile/model/profile_screen_params_model';
 import { signedInParticipantSource } from '../../../provider/segregation/signed_in';
 import { emojiTotals, isSafeLink, senderDisplayName, showsSenders } from './chat_message_helpers';
@@ -96,7 +98,13 @@ export function handleMessageTap(message: Message): void {
   } else if (kind === MessageType.contactCard) {
     const id = message.participant?.id ?? '';
     if (id === '') return;
-    void pushRoute('/profileScreen', { extra: new ProfileScreenParamsModel({ id }) });
+    void pushRoute('/profileScreen', {
+      extra: new ProfileScreenParamsModel({
+        userId: id,
+        navigationSource: NavigationSource.myContacts,
+        contact: MyContactModel.fromJson({ encrypted_id: id, is_profile_sharing: 0 }),
+      }),
+    });
   }
 }
 
