@@ -43,7 +43,8 @@ describe('push campaign editor', () => {
     await expect
       .poll(() => editor.getByRole('textbox', { name: 'Segment', exact: true }).inputValue())
       .toBe('VIP guests');
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    // The picker's sheet is gone, not only closing.
+    await page.getByText('Early birds', { exact: true }).waitFor({ state: 'detached' });
     await saveScreenshot(page, `push_campaign_editor_${viewport}`);
     await editor.getByRole('button', { name: 'Save', exact: true }).click();
 
