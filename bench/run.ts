@@ -75,6 +75,9 @@ import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
 import { benchNotesListBrowser } from './benchmarks/notes_list_browser';
 import { benchNotificationList } from './benchmarks/notification_list';
 import { benchMyEventsSearch } from './benchmarks/my_events_search';
+import { benchImageGalleryScroll } from './benchmarks/image_gallery_scroll';
+import { benchImageViewerDrag } from './benchmarks/image_viewer_drag';
+import { benchImageViewerDragBrowser } from './benchmarks/image_viewer_drag_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -156,6 +159,9 @@ const benchmarks: Benchmark[] = [
   benchLeadListingBrowser,
   benchBoothMembersSearch,
   benchNotesListBrowser,
+  benchImageGalleryScroll,
+  benchImageViewerDrag,
+  benchImageViewerDragBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.
