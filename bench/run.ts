@@ -19,6 +19,7 @@ import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchEventSchedule } from './benchmarks/event_schedule';
+import { benchEventDayBrowser } from './benchmarks/event_day_browser';
 import { benchMeetingsList } from './benchmarks/meetings_list';
 import { benchUnavailability } from './benchmarks/unavailability';
 import { benchChatLive } from './benchmarks/chat_live';
@@ -134,6 +135,7 @@ const benchmarks: Benchmark[] = [
   benchGroupMeetingsHome,
   benchMeetingCalendar,
   benchMeetingCalendarBrowser,
+  benchEventDayBrowser,
   benchUnavailabilityDrag,
   benchMyCodeGroup,
   benchScanAnimation,
