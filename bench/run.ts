@@ -19,6 +19,7 @@ import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchEventSchedule } from './benchmarks/event_schedule';
+import { benchEventDayBrowser } from './benchmarks/event_day_browser';
 import { benchMeetingsList } from './benchmarks/meetings_list';
 import { benchUnavailability } from './benchmarks/unavailability';
 import { benchChatLive } from './benchmarks/chat_live';
@@ -74,6 +75,9 @@ import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
 import { benchNotesListBrowser } from './benchmarks/notes_list_browser';
 import { benchNotificationList } from './benchmarks/notification_list';
 import { benchMyEventsSearch } from './benchmarks/my_events_search';
+import { benchImageGalleryScroll } from './benchmarks/image_gallery_scroll';
+import { benchImageViewerDrag } from './benchmarks/image_viewer_drag';
+import { benchImageViewerDragBrowser } from './benchmarks/image_viewer_drag_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -131,6 +135,7 @@ const benchmarks: Benchmark[] = [
   benchGroupMeetingsHome,
   benchMeetingCalendar,
   benchMeetingCalendarBrowser,
+  benchEventDayBrowser,
   benchUnavailabilityDrag,
   benchMyCodeGroup,
   benchScanAnimation,
@@ -154,6 +159,9 @@ const benchmarks: Benchmark[] = [
   benchLeadListingBrowser,
   benchBoothMembersSearch,
   benchNotesListBrowser,
+  benchImageGalleryScroll,
+  benchImageViewerDrag,
+  benchImageViewerDragBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.
