@@ -19,6 +19,7 @@ import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchEventSchedule } from './benchmarks/event_schedule';
+import { benchEventDayBrowser } from './benchmarks/event_day_browser';
 import { benchMeetingsList } from './benchmarks/meetings_list';
 import { benchUnavailability } from './benchmarks/unavailability';
 import { benchChatLive } from './benchmarks/chat_live';
@@ -75,6 +76,9 @@ import { benchNotesListBrowser } from './benchmarks/notes_list_browser';
 import { benchNotificationList } from './benchmarks/notification_list';
 import { benchMyEventsSearch } from './benchmarks/my_events_search';
 import { benchOrderTakingListingBrowser } from './benchmarks/order_taking_listing_browser';
+import { benchImageGalleryScroll } from './benchmarks/image_gallery_scroll';
+import { benchImageViewerDrag } from './benchmarks/image_viewer_drag';
+import { benchImageViewerDragBrowser } from './benchmarks/image_viewer_drag_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -132,6 +136,7 @@ const benchmarks: Benchmark[] = [
   benchGroupMeetingsHome,
   benchMeetingCalendar,
   benchMeetingCalendarBrowser,
+  benchEventDayBrowser,
   benchUnavailabilityDrag,
   benchMyCodeGroup,
   benchScanAnimation,
@@ -156,6 +161,9 @@ const benchmarks: Benchmark[] = [
   benchBoothMembersSearch,
   benchNotesListBrowser,
   benchOrderTakingListingBrowser,
+  benchImageGalleryScroll,
+  benchImageViewerDrag,
+  benchImageViewerDragBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

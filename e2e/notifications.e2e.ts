@@ -1,6 +1,6 @@
 // The notification centre from the home's bell, as a user goes: the unread filter, a meeting, a connection
 // request and a Q&A answer opened from their rows, the read marks holding on the list and on the bell, "Mark
-// All as Read", and a push tapped in the tray going through the same routing.
+// All as Read", and a push tapped in the tray, or received and shown then tapped, going through the same routing.
 import { describe, expect, it } from 'vitest';
 import { notificationIds, standinNotificationsOf } from '../standin/lib/worlds/notifications';
 import { pausedClockStart, setupAppHarness } from './support/app_harness';
@@ -68,6 +68,19 @@ describe('notification centre', () => {
         .listOf('attendee')
         .find((n) => n.sent_notification_id === notificationIds.meeting)!;
       await callHook(page, 'notifications', 'tapPush', meetingPush);
+      await topRoute(page, '/groupMeetingDetailScreen').getByText(targets.meetingTitle).first().waitFor();
+      await callHook(page, 'navigation', 'pop');
+      await home(page).waitFor();
+
+      // The same push arriving in the foreground shows as a local notification; its tap opens the meeting.
+      await callHook(page, 'push', 'receive', {
+        data: { alert: JSON.stringify(meetingPush) },
+        notification: { title: 'Meeting update', body: 'Your meeting has changed' },
+      });
+      await expect
+        .poll(async () => (await callHook(page, 'push', 'shown')).map((n) => n.title))
+        .toEqual(['Meeting update']);
+      await callHook(page, 'push', 'tap', 0);
       await topRoute(page, '/groupMeetingDetailScreen').getByText(targets.meetingTitle).first().waitFor();
       await callHook(page, 'navigation', 'pop');
       await home(page).waitFor();

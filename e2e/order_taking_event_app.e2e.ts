@@ -37,7 +37,7 @@ describe('the catalogue in the event app', () => {
       const detail = page.locator(`[data-route="${detailRoute}"]`).last();
       await detail.locator('[data-pinned-header] h2').waitFor({ timeout: 30_000 });
       // The demo event shows its booth pop-up after every load.
-      await page.getByRole('button', { name: 'OK' }).last().click();
+      await page.getByRole('button', { name: 'OK', exact: true }).last().click();
       await detail.getByRole('tab', { name: 'Products' }).click();
       const cells = productCells(detail);
       await cells.first().waitFor({ timeout: 30_000 });

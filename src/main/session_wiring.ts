@@ -32,6 +32,7 @@ import { wireAgendaStore } from './agenda_wiring';
 import { wirePeopleStore } from './people_wiring';
 import { wireExhibitorsStore } from './exhibitors_wiring';
 import { wireFormBuilder } from './form_builder_wiring';
+import { wirePush } from './push_wiring';
 import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
 import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 import { signOutHooks } from '../core/services/sign_out_hooks';
@@ -156,6 +157,7 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   wirePeopleStore();
   wireExhibitorsStore(container);
   wireFormBuilder(container, store);
+  wirePush(container);
   signOutHooks.registerLoader(() => loadSignedInWiring(container));
   container.overrideWithValue(screenPrerequisiteProvider, () => loadSignedInWiring(container));
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));

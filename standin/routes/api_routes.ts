@@ -41,6 +41,7 @@ import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
 import { notesRoutes } from './notes_routes';
 import { notificationRoutes } from './notification_routes';
+import { pushRoutes } from './push_routes';
 import { faceRoutes } from './face_routes';
 import { boothMemberRoutes } from './booth_member_routes';
 import { meetingFormRoutes } from './meeting_form_routes';
@@ -90,6 +91,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   orderHistoryRoutes,
   homeRoutes,
   notificationRoutes,
+  pushRoutes,
   adsRoutes,
   artRoutes,
   chatRoutes,

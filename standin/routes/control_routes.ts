@@ -35,6 +35,7 @@ import { jobControlRoutes } from './job_routes';
 import { eventScheduleControlRoutes } from './event_schedule_routes';
 import { notesControlRoutes } from './notes_routes';
 import { notificationControlRoutes } from './notification_routes';
+import { pushControlRoutes } from './push_routes';
 import { leadCaptureControlRoutes } from './lead_capture_routes';
 import { leadListingControlRoutes } from './lead_listing_routes';
 import { pushCampaignControlRoutes } from './push_campaign_routes';
@@ -329,6 +330,7 @@ export function controlRoutes(
   eventScheduleControlRoutes(control, state);
   notesControlRoutes(control, state);
   notificationControlRoutes(control, state);
+  pushControlRoutes(control, state);
   leadCaptureControlRoutes(control, state);
   leadListingControlRoutes(control, state);
   pushCampaignControlRoutes(control, state);

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { standinAgendaOf } from '../lib/worlds/agenda';
 import { startStandin, type Standin } from '../server';
-import { oddRowsDay } from './event_schedule_routes';
+import { busyDay, oddRowsDay } from './event_schedule_routes';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -52,8 +52,19 @@ describe('event schedule stand-in', () => {
     ['status-false', (r: Reply) => expect([r.status, r.message]).toEqual([false, 'Schedule unavailable'])],
     ['no-dates', (r: Reply) => expect(r.data).toEqual([])],
     ['many-dates', (r: Reply) => expect(r.data.filter((d: string) => /^\d{4}-/.test(d))).toHaveLength(30)],
+    [
+      'busy-day',
+      (r: Reply) =>
+        expect(r.data.filter((d: string) => /^\d{4}-/.test(d)).sort()).toEqual(['2027-03-09', busyDay]),
+    ],
   ])('variant %s', async (variant, check) => {
     expect((await control(variant)).status).toBe(200);
     check(await api('user/user-schedule-dates'));
+  });
+
+  it('the busy day carries 60 entries', async () => {
+    await control('busy-day');
+    const day = await api(`user/scheduled-reserved-sessions-and-meetings?date=${busyDay}`);
+    expect(day.data.webinars.length + day.data.group_meetings.length).toBe(60);
   });
 });

@@ -17,7 +17,7 @@ import {
  * or a group meeting (the meetings world's, of the demo user), and one day's entries. The dates go out shuffled,
  * with an empty text and one that is no date. One day, `oddRowsDay`, also carries rows the app must survive.
  */
-export type EventScheduleVariant = 'normal' | 'status-false' | 'no-dates' | 'many-dates';
+export type EventScheduleVariant = 'normal' | 'status-false' | 'no-dates' | 'many-dates' | 'busy-day';
 
 export const oddRowsDay = '2027-03-10';
 const variants = new WeakMap<StandinState, EventScheduleVariant>();
@@ -145,10 +145,61 @@ function oddRows(day: string) {
   };
 }
 
+/** A quiet day and, after it, `busyDay`: the calendar's heaviest drawing. */
+export const busyDay = '2027-03-10';
+const quietDay = '2027-03-09';
+
+/**
+ * `busyDay`'s 60 entries, sessions and meetings in turn: 20 overlapping one another between 12:00 and 13:00, and
+ * 40 of 20 minutes back to back, from 05:00 and from 13:00. The quiet day has three, from 09:00.
+ */
+function busyVariantRows(day: string) {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const at = (minutes: number) => `${day} ${two(Math.floor(minutes / 60))}:${two(minutes % 60)}:00`;
+  const slots =
+    day === busyDay
+      ? [
+          ...Array.from({ length: 20 }, (_, i) => ({ start: 720 + (i % 4) * 10, minutes: 30 })),
+          ...Array.from({ length: 20 }, (_, i) => ({ start: 300 + i * 20, minutes: 20 })),
+          ...Array.from({ length: 20 }, (_, i) => ({ start: 780 + i * 20, minutes: 20 })),
+        ]
+      : day === quietDay
+        ? Array.from({ length: 3 }, (_, i) => ({ start: 540 + i * 60, minutes: 45 }))
+        : [];
+  const webinars: unknown[] = [];
+  const groupMeetings: unknown[] = [];
+  slots.forEach(({ start, minutes }, i) => {
+    const common = { id: `${day}-${i}`, start_time: at(start), location: `Room ${(i % 6) + 1}` };
+    if (i % 2 === 0) {
+      webinars.push({
+        ...common,
+        title: `Session ${i}`,
+        type: 'Session',
+        subject: '',
+        end_time: `00:${two(minutes)}:00`,
+        location_link: '',
+        webinar_group: { name: 'Main stage' },
+      });
+    } else {
+      groupMeetings.push({
+        ...common,
+        title: `Meeting ${i}`,
+        type: 'meeting',
+        end_time: at(start + minutes),
+        location_link: '',
+        organizer: {},
+        participants: [],
+      });
+    }
+  });
+  return { webinars, group_meetings: groupMeetings };
+}
+
 /** The days to send, before shuffling. */
 export function scheduleDays(state: StandinState): string[] {
   const variant = variantOf(state);
   if (variant === 'no-dates') return [];
+  if (variant === 'busy-day') return [quietDay, busyDay];
   if (variant === 'many-dates') {
     const first = DateTime.fromISO('2027-03-01');
     return Array.from({ length: 30 }, (_, i) => first.plus({ days: i }).toISODate()!);
@@ -161,6 +212,7 @@ export function scheduleDays(state: StandinState): string[] {
 
 /** One day's entries as the platform sends them. */
 export function scheduleContent(state: StandinState, day: string) {
+  if (variantOf(state) === 'busy-day') return busyVariantRows(day);
   const webinars: unknown[] = bookedSessions(state)
     .filter((s) => dayOf(String(s.start_time)) === day)
     .map((s) => ({
@@ -209,7 +261,13 @@ export const eventScheduleRoutes: ApiRouteModule = (api, { state }) => {
   });
 };
 
-const choices: readonly EventScheduleVariant[] = ['normal', 'status-false', 'no-dates', 'many-dates'];
+const choices: readonly EventScheduleVariant[] = [
+  'normal',
+  'status-false',
+  'no-dates',
+  'many-dates',
+  'busy-day',
+];
 
 /** `POST /event-schedule {variant}`: the schedule's reply variant until the next reset. */
 export function eventScheduleControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {

@@ -1,4 +1,4 @@
-import type { PushMessage, PushPort } from './push_port';
+import type { PushAuthorization, PushMessage, PushPort } from './push_port';
 
 /** The browser build has no push service: nothing starts, no token arrives, and no push opens the app. */
 export class WebPush implements PushPort {
@@ -8,7 +8,19 @@ export class WebPush implements PushPort {
     return Promise.resolve();
   }
 
+  requestPermission(): Promise<PushAuthorization> {
+    return Promise.resolve('denied');
+  }
+
+  getToken(): Promise<string> {
+    return Promise.resolve('');
+  }
+
   onTokenRefresh(_listener: (token: string) => void): () => void {
+    return () => {};
+  }
+
+  onForegroundMessage(_listener: (message: PushMessage) => void): () => void {
     return () => {};
   }
 

@@ -73,8 +73,11 @@ export class EventBasicDataModel extends jsonRecord({
   isTwoFactor: truth('is_two_factor'),
   hideForgotPassword: switchText('hide_forgot_password'),
   timeZoneLabel,
-  /** The date pattern the event's own dates are shown with; empty: the app's default. */
-  mobileAppDateFormat: text('mobile_app_date_format'),
+  /**
+   * The date pattern the event's own dates are shown with; empty: the app's default. Read from the events list
+   * only: the stored configuration keeps its form, and the event's own pattern lives in its general settings.
+   */
+  mobileAppDateFormat: notWritten(text('mobile_app_date_format')),
 }) {}
 
 const timeZoneFields = {

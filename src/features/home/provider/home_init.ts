@@ -10,6 +10,7 @@ import { sessionEndings, sessionEpoch } from '../../../core/state/session_epoch'
 import { logError } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
 import { refreshLanguages } from '../../../localization/language_refresh';
+import { pushRoutingProvider, type PushRouting } from '../../../core/services/push/push_routing';
 import { pushPort } from '../../../platform/push/push';
 import type { PushMessage } from '../../../platform/push/push_port';
 import { pushRoute } from '../../../core/navigation/navigation_helpers';
@@ -24,17 +25,7 @@ import { homeProvider } from './home_provider';
 export const welcomeVideoDelayMs = 2000;
 export const profileFormDelayMs = 2000;
 
-/** Where a push message goes: the chat's routing, or the notification's (its click action). */
-export interface PushRouting {
-  routeChatPush(payload: Readonly<Record<string, unknown>>, message: PushMessage): Promise<void>;
-  routeNotification(payload: Readonly<Record<string, unknown>>, message: PushMessage): Promise<void>;
-}
-
-/** The notifications feature installs its routing here; until then a push opens nothing. */
-export const pushRoutingProvider = provider<PushRouting>(
-  () => ({ routeChatPush: async () => {}, routeNotification: async () => {} }),
-  { name: 'pushRouting' },
-);
+export { pushRoutingProvider, type PushRouting } from '../../../core/services/push/push_routing';
 
 /** The profile form opens on the home for attendees only. */
 const attendeeTypeId = '8';

@@ -2,6 +2,7 @@
 import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
 import { NotificationModel } from '../models/notification_model';
+import { updateDeviceToken } from './device_token_repo';
 
 /** The list the server sent, or null for a reply that is no success (the list on screen stays). */
 export type NotificationListReply = readonly NotificationModel[] | null;
@@ -50,6 +51,11 @@ export class NotificationRepo implements NotificationSource {
       header: bearerAuthHeader(),
       body: { notification_id: notificationId },
     }).post();
+  }
+
+  /** Registers the stored device token with the platform, or clears it there. */
+  updateDeviceToken(options: { clearDeviceToken?: boolean } = {}): Promise<void> {
+    return updateDeviceToken(options);
   }
 
   async markAllNotificationsRead(): Promise<void> {

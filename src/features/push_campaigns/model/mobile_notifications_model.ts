@@ -8,6 +8,8 @@ import {
   truth,
   type Field,
 } from '../../../core/utils/records';
+import type { SelectionObject } from '../../../core/models/selection_object';
+import type { MobileNotificationFormValues } from '../provider/mobile_notification_editor_form';
 import { MobileNotificationMapObjectModel } from './mobile_notification_map_object_model';
 
 /** Missing or null is nothing chosen; an object is read; anything else fails the whole campaign. */
@@ -59,5 +61,37 @@ export class MobileNotificationsModel extends jsonRecord({
   /** A new campaign: every text empty, the numbers 0, the switch off, no lists, nothing chosen. */
   static empty(): MobileNotificationsModel {
     return MobileNotificationsModel.defaults();
+  }
+
+  /** The campaign the editor sends; nothing is checked here. */
+  static fromForm(form: MobileNotificationFormValues): MobileNotificationsModel {
+    const triple = (o: SelectionObject) =>
+      new MobileNotificationMapObjectModel({ id: o.id, value: o.title, encryptedId: o.id });
+    return new MobileNotificationsModel({
+      id: form.id,
+      title: form.title,
+      message: form.message,
+      audience: triple(form.audience),
+      userSegment: triple(form.segment),
+      clickAction: triple(form.clickAction),
+      status: form.statusOn ? '1' : '0',
+      isScheduled: form.isScheduledOn ? '1' : '0',
+      scheduleType: form.scheduleType,
+      relativeDays: form.days,
+      relativeHours: form.hours,
+      relativeMinutes: form.minutes,
+      relativeBeforeAfter: form.beforeAfter,
+      relativeTrigger: form.trigger,
+      whenToSend: form.whenToSend,
+      isSendToOtherUsers: form.sendToOtherUsers,
+      additionalUsers: form.additionalUsers,
+      webinarIds: form.webinars
+        .map((w) => w.id)
+        .filter((id) => id !== '')
+        .join(','),
+      webinars: form.webinars,
+      externalLink: '',
+      statusValue: '',
+    });
   }
 }

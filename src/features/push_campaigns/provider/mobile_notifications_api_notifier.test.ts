@@ -9,8 +9,15 @@ import { Env } from '../../../env/env';
 import { FetchHttp } from '../../../platform/http/fetch_http';
 import { httpPort } from '../../../platform/http/http';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { SelectionObject } from '../../../core/models/selection_object';
+import { MobileNotificationMapObjectModel } from '../model/mobile_notification_map_object_model';
 import { MobileNotificationsModel } from '../model/mobile_notifications_model';
 import { MobileNotificationsRepo, type MobileNotificationsSource } from '../repo/mobile_notifications_repo';
+import {
+  MobileNotificationEditorForm,
+  formValues,
+  type MobileNotificationEditorFormFields,
+} from './mobile_notification_editor_form';
 import { filterOption } from './mobile_notification_filters';
 import {
   MobileNotificationsApiNotifier,
@@ -149,6 +156,8 @@ describe('search and filters', () => {
   });
 });
 
+const sendable = MobileNotificationsModel.fromJson({ title: 'x', message: 'm', audience: { id: 'all' } });
+
 describe('requests', () => {
   it('a new campaign goes first, an edited one is replaced in place, a reply without "data" changes none', async () => {
     const events: string[] = [];
@@ -183,7 +192,7 @@ describe('requests', () => {
     const events: string[] = [];
     const n = await loaded(events);
     world().settings.saveReply = 'refuse';
-    await n.createOrUpdateNotification(MobileNotificationsModel.fromJson({ title: 'x' }));
+    await n.createOrUpdateNotification(sendable);
     expect(events).toEqual(['loading', 'hidden', 'Error! The campaign could not be saved.']);
     expect(n.state.isCreatingUpdating).toBe(false);
   });
@@ -225,7 +234,7 @@ describe('requests', () => {
       deleteUsersNotifications: boom,
     } as unknown as MobileNotificationsSource;
     const n = await loaded(events, repo);
-    await n.createOrUpdateNotification(MobileNotificationsModel.empty());
+    await n.createOrUpdateNotification(sendable);
     await n.deleteNotification('5000');
     await n.deleteAllUsersNotifications();
     const s = n.state;
@@ -276,5 +285,56 @@ describe('requests', () => {
     });
     await n.fetchNotifications();
     expect(events).toEqual(['Error! No access.']);
+  });
+});
+
+describe("the editor's save", () => {
+  const form = (changes: Partial<MobileNotificationEditorFormFields>) =>
+    formValues(new MobileNotificationEditorForm(changes), '');
+  const option = (id: string, title: string) => new SelectionObject({ id, value: id, title });
+
+  it('a failing check shows its message and sends nothing; a passing form goes out as the editor meant it', async () => {
+    const events: string[] = [];
+    const n = await loaded(events);
+    await n.saveNotification(form({ title: 'Doors', message: '' }));
+    expect(events).toEqual(['Error! Please enter message.']);
+    expect(world().saves).toEqual([]);
+    await n.saveNotification(
+      form({
+        title: 'Doors',
+        message: 'Open',
+        selectedAudience: option('specific_user_segment', 'Specific User Segment'),
+        selectedSegment: option('seg-vip', 'VIP guests'),
+        isScheduledOn: true,
+        scheduleTypeValue: 'RELATIVE',
+        hours: '1',
+        beforeAfter: 'Before',
+        beforeAfterValue: 'BEFORE',
+        triggerId: 'START_OF_WEBINAR',
+        selectedWebinars: [
+          new MobileNotificationMapObjectModel({ id: '12', value: 'Keynote', encryptedId: '12' }),
+        ],
+        sendToOtherUsersOn: true,
+        selectedAdditionalUsers: [
+          new MobileNotificationMapObjectModel({ id: '301', value: 'Ann', encryptedId: '301' }),
+        ],
+      }),
+    );
+    expect(world().saves).toHaveLength(1);
+    expect(world().saves[0]).toMatchObject({
+      notification_id: '',
+      audience: 'specific_user_segment',
+      user_segment_id: 'seg-vip',
+      is_scheduled: '1',
+      schedule_type: 'RELATIVE',
+      relative_hours: '1',
+      relative_before_after: 'BEFORE',
+      relative_trigger: 'START_OF_WEBINAR',
+      webinar_ids: '12',
+      additional_users: '301',
+      when_to_send: ' ',
+    });
+    expect(n.state.notificationsList[0]!.title).toBe('Doors');
+    expect(events.at(-1)).toBe('Success! Notification created.');
   });
 });

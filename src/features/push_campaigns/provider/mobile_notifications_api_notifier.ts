@@ -11,7 +11,7 @@ import { StateNotifier } from '../../../core/state/state_notifier';
 import { logError } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
 import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import type { MobileNotificationsModel } from '../model/mobile_notifications_model';
+import { MobileNotificationsModel } from '../model/mobile_notifications_model';
 import { MobileNotificationsRepo, type MobileNotificationsSource } from '../repo/mobile_notifications_repo';
 import {
   choiceFilterOptions,
@@ -20,6 +20,8 @@ import {
   statusFilterOptions,
   unselectWhere,
 } from './mobile_notification_filters';
+import type { MobileNotificationFormValues } from './mobile_notification_editor_form';
+import { notificationProblem } from './mobile_notification_validation';
 import {
   MobileNotificationProviderState,
   type MobileNotificationProviderStateFields,
@@ -40,8 +42,6 @@ export interface MobileNotificationsUi {
 export interface MobileNotificationsDependencies {
   readonly repo: MobileNotificationsSource;
   readonly ui: MobileNotificationsUi;
-  /** The editor's checks of a campaign before it is sent; shows its own error and answers false. */
-  readonly validate: (campaign: MobileNotificationsModel) => boolean;
 }
 
 export const appMobileNotificationsUi: MobileNotificationsUi = {
@@ -54,9 +54,6 @@ export const appMobileNotificationsUi: MobileNotificationsUi = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
-// Until the editor brings its form checks, every campaign it hands over is sent.
-const sendEverything = () => true;
-
 export class MobileNotificationsApiNotifier extends StateNotifier<MobileNotificationProviderState> {
   private readonly deps: MobileNotificationsDependencies;
   // A pull-to-refresh and the first load may overlap: the newest one's reply wins.
@@ -67,7 +64,6 @@ export class MobileNotificationsApiNotifier extends StateNotifier<MobileNotifica
     this.deps = {
       repo: new MobileNotificationsRepo(),
       ui: appMobileNotificationsUi,
-      validate: sendEverything,
       ...deps,
     };
     this.onDispose(() => this.loads.cancel());
@@ -210,9 +206,21 @@ export class MobileNotificationsApiNotifier extends StateNotifier<MobileNotifica
     }
   }
 
-  /** The editor's checks; the first that fails shows its message. */
+  showErrorMessage(message: string): void {
+    this.showError(message);
+  }
+
+  /** The editor's checks; the first that fails shows its message and nothing is sent. */
   validateNotification(campaign: MobileNotificationsModel): boolean {
-    return this.deps.validate(campaign);
+    const problem = notificationProblem(campaign);
+    if (problem === null) return true;
+    this.showErrorMessage(translate(problem));
+    return false;
+  }
+
+  /** The editor's Save: its values become the campaign that is checked and sent. */
+  saveNotification(form: MobileNotificationFormValues): Promise<void> {
+    return this.createOrUpdateNotification(MobileNotificationsModel.fromForm(form));
   }
 
   /** Every campaign with the saved one's id replaced by it, in place. */

@@ -222,7 +222,10 @@ export function EventCalendarTile({
   );
 }
 
-/** The width of an element, kept up to date; wide until measured (a view without layout). */
+/**
+ * The width of an element, kept up to date; wide until measured (a view without layout). The observer's first
+ * report comes after the browser's own layout and before the paint, so no group forces a layout of its own.
+ */
 function useWidth(): [(node: HTMLElement | null) => void, number] {
   const [width, setWidth] = useState(Number.POSITIVE_INFINITY);
   const observer = useRef<ResizeObserver | null>(null);
@@ -230,8 +233,6 @@ function useWidth(): [(node: HTMLElement | null) => void, number] {
     observer.current?.disconnect();
     observer.current = null;
     if (node === null || typeof ResizeObserver === 'undefined') return;
-    const measured = node.getBoundingClientRect().width;
-    if (measured > 0) setWidth(measured);
     observer.current = new ResizeObserver((entries) => {
       const w = entries[0]?.contentRect.width ?? 0;
       if (w > 0) setWidth(w);

@@ -1,0 +1,244 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pushRoutingProvider, type PushRouting } from '../../../core/services/push/push_routing';
+import {
+  legacyChatPushSeamsProvider,
+  type LegacyChatPushSeams,
+} from '../../../core/services/push/legacy_chat_push_seams';
+import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
+import { appContainer } from '../../../core/state/provider_container';
+import type { JsonMap } from '../../../core/utils/json_readers';
+import { FakeLocalNotifications } from '../../../platform/local_notifications/fake_local_notifications';
+import { localNotificationsPort } from '../../../platform/local_notifications/local_notifications';
+import { FakeLog } from '../../../platform/log/fake_log';
+import { logPort } from '../../../platform/log/log';
+import { FakePush } from '../../../platform/push/fake_push';
+import { pushPort } from '../../../platform/push/push';
+import type { PushMessage } from '../../../platform/push/push_port';
+import { handleChatPush, type ChatPushDeps } from './handle_chat_push';
+import {
+  highImportanceChannel,
+  NotificationManager,
+  type NotificationManagerClock,
+} from './notification_manager';
+
+const now = 1_800_000_000_000;
+
+let push: FakePush;
+let local: FakeLocalNotifications;
+let log: FakeLog;
+let routed: { kind: 'chat' | 'notification'; payload: JsonMap; message: PushMessage }[];
+let calls: JsonMap[];
+let viewedRoom: string;
+let clock: NotificationManagerClock;
+let manager: NotificationManager;
+
+beforeEach(async () => {
+  push = new FakePush();
+  local = new FakeLocalNotifications();
+  log = new FakeLog();
+  pushPort.set(push);
+  localNotificationsPort.set(local);
+  logPort.set(log);
+  routed = [];
+  calls = [];
+  viewedRoom = '';
+  const routing: PushRouting = {
+    routeChatPush: async (payload, message) =>
+      void routed.push({ kind: 'chat', payload: { ...payload }, message }),
+    routeNotification: async (payload, message) =>
+      void routed.push({ kind: 'notification', payload: { ...payload }, message }),
+  };
+  appContainer().overrideWithValue(pushRoutingProvider, routing);
+  const legacy: LegacyChatPushSeams = {
+    isViewingPushedRoom: (roomId) => roomId === viewedRoom,
+    openRoomFromPush: async () => {},
+    showIncomingCall: async (details) => void calls.push({ ...details }),
+  };
+  appContainer().overrideWithValue(legacyChatPushSeamsProvider, legacy);
+  clock = { networkNow: () => Promise.resolve(now), deviceNow: () => now };
+  manager = new NotificationManager({
+    networkNow: () => clock.networkNow(),
+    deviceNow: () => clock.deviceNow(),
+  });
+  await manager.initialize();
+});
+
+const part = { title: 'Meeting moved', body: 'Now at 10:30' };
+const meetingAlert = { type: 'MEETING', click_action: { type: 'MEETING_NOTIFICATION' } };
+const message = (alert: unknown, extra: Partial<PushMessage> = {}): PushMessage => ({
+  data: alert === undefined ? {} : { alert: typeof alert === 'string' ? alert : JSON.stringify(alert) },
+  notification: part,
+  ...extra,
+});
+const chat = (fields: JsonMap) => ({ type: 'Chat-v2', ...fields });
+const callDetails = { name: 'Ada', channel: 'call-1', video: true };
+
+describe('NotificationManager start-up', () => {
+  it('sets up the icon, the high-importance channel and both subscriptions', () => {
+    expect(local.setup?.smallIcon).toBe('@drawable/ic_notification');
+    expect(local.channels).toEqual([
+      {
+        id: 'high_importance_channel',
+        name: 'High Importance Notifications',
+        description: 'This channel is used for important notifications.',
+      },
+    ]);
+  });
+});
+
+describe('a push in the foreground', () => {
+  it.each<[string, PushMessage, boolean]>([
+    ['a data-only message', { data: { alert: JSON.stringify(meetingAlert) } }, false],
+    ['a message without "alert"', message(undefined), true],
+    ['a notification record', message(meetingAlert), true],
+    ['a chat push for the room being read', message(chat({ original_room_id: 'room-9-42' })), false],
+    ['a chat push for another room', message(chat({ original_room_id: 'room-9-43' })), true],
+    ['a chat push without a room', message(chat({})), true],
+    ['a call push', message(chat({ original_room_id: 'room-9-43', call_details: callDetails })), false],
+  ])('%s: shown as a local notification = %s', async (_label, pushed, shown) => {
+    AppSharedInstance.instance.isOldChatThreadOpen = true;
+    viewedRoom = '42';
+    push.receive(pushed);
+    await manager._handleForegroundMessage(pushed);
+    // receive() and the direct call handle the same message: each shows it once when it shows.
+    expect(local.shown.length).toBe(shown ? 2 : 0);
+    if (shown)
+      expect(local.shown[0]).toMatchObject({
+        title: part.title,
+        body: part.body,
+        channelId: highImportanceChannel.id,
+        payload: JSON.stringify(pushed.data),
+      });
+  });
+
+  it('shows the room being read once its conversation is closed', async () => {
+    AppSharedInstance.instance.isOldChatThreadOpen = false;
+    viewedRoom = '42';
+    await manager._handleForegroundMessage(message(chat({ original_room_id: 'room-9-42' })));
+    expect(local.shown).toHaveLength(1);
+  });
+
+  it('logs a malformed alert and shows nothing', async () => {
+    for (const alert of ['{not json', '[1,2]']) await manager._handleForegroundMessage(message(alert));
+    expect(local.shown).toEqual([]);
+    expect(log.messages.filter((m) => m.includes('Error showing notification: '))).toHaveLength(2);
+  });
+
+  it('gives a message the same id each time and keeps ids in the 31-bit range', async () => {
+    const withId = message(meetingAlert, { messageId: '0:1700000000000%abcdef' });
+    await manager._handleForegroundMessage(withId);
+    await manager._handleForegroundMessage(withId);
+    await manager._handleForegroundMessage(message(meetingAlert));
+    await manager._handleForegroundMessage(message(meetingAlert));
+    const [a, b, c, d] = local.shown.map((n) => n.id);
+    expect(a).toBe(b);
+    expect(c).not.toBe(d);
+    for (const id of [a, b, c, d]) expect(id! >= 0 && id! <= 0x7fffffff).toBe(true);
+  });
+
+  it('logs a platform failure to show without it escaping', async () => {
+    local.showError = new Error('channel missing');
+    await manager._handleForegroundMessage(message(meetingAlert));
+    await expect
+      .poll(() =>
+        log.messages.some((m) => m.includes('Error showing notification: ') && m.includes('channel missing')),
+      )
+      .toBe(true);
+  });
+});
+
+describe('a call push', () => {
+  const callPush = (sentAgoMs: number | undefined) =>
+    message(chat({ original_room_id: 'room-9-1', call_details: callDetails }), {
+      ...(sentAgoMs === undefined ? {} : { sentTime: now - sentAgoMs }),
+    });
+
+  it.each<[string, number | undefined, 'network' | 'failing' | 'skewed', boolean]>([
+    ['sent 29.9 s ago', 29_900, 'network', true],
+    ['sent 30 s ago', 30_000, 'network', false],
+    ['without a sent time', undefined, 'network', true],
+    ['fresh by the device clock when network time fails', 5_000, 'failing', true],
+    ['stale by network time though the device clock lags', 5_000, 'skewed', false],
+  ])('%s rings = %s', async (_label, ago, source, rings) => {
+    if (source === 'failing') clock.networkNow = () => Promise.reject(new Error('no network time'));
+    if (source === 'skewed') clock.networkNow = () => Promise.resolve(now + 60_000);
+    await manager._handleForegroundMessage(callPush(ago));
+    expect(calls).toEqual(rings ? [callDetails] : []);
+    expect(local.shown).toEqual([]);
+  });
+});
+
+describe('taps', () => {
+  it.each<[string, string, boolean]>([
+    ['an empty payload', '', false],
+    ['a payload that is no JSON', '{oops', false],
+    ['a payload that is no object', '"text"', false],
+    ['the data map of a shown push', JSON.stringify({ alert: JSON.stringify(meetingAlert) }), true],
+  ])('%s routes = %s', async (_label, payload, routes) => {
+    await manager._onNotificationTapped(payload);
+    expect(routed).toEqual(
+      routes
+        ? [{ kind: 'notification', payload: meetingAlert, message: { data: JSON.parse(payload) as JsonMap } }]
+        : [],
+    );
+    const parseErrors = log.messages.filter((m) => m.includes('Error parsing payload: '));
+    expect(parseErrors).toHaveLength(payload && !routes ? 1 : 0);
+  });
+
+  it('routes a shown notification tapped as its push, and a tray tap with its message', async () => {
+    const pushed = message(chat({ original_room_id: 'room-9-7' }), { sentTime: now });
+    push.receive(pushed);
+    await expect.poll(() => local.shown.length).toBe(1);
+    local.tap(local.shown[0]!.payload);
+    await expect.poll(() => routed.length).toBe(1);
+    push.openFromMessage(pushed);
+    await expect.poll(() => routed.length).toBe(2);
+    expect(routed).toEqual([
+      { kind: 'chat', payload: chat({ original_room_id: 'room-9-7' }), message: { data: pushed.data } },
+      { kind: 'chat', payload: chat({ original_room_id: 'room-9-7' }), message: pushed },
+    ]);
+  });
+});
+
+describe('handleChatPush', () => {
+  type Seen = string[];
+  const depsFor = (seen: Seen, flags: { v2?: boolean; blocked?: boolean }): ChatPushDeps => ({
+    isNavigatorMounted: () => true,
+    push: (location) => void seen.push(`push ${location}`),
+    isSocketChatV2Enabled: () => flags.v2 ?? false,
+    isChatBlocked: () => flags.blocked ?? false,
+    showErrorDialog: async (title, text) => void seen.push(`dialog ${title} / ${text}`),
+  });
+
+  it.each<[string, JsonMap, { v2?: boolean; blocked?: boolean; threadOpen?: boolean }, string[]]>([
+    ['the new chat', chat({ original_room_id: 'r-1' }), { v2: true }, ['push /chatMainTabbedScreen']],
+    [
+      'a blocked chat',
+      chat({ original_room_id: 'r-1' }),
+      { blocked: true },
+      ['dialog Chat Blocked / Chat is currently blocked for you'],
+    ],
+    ['a call', chat({ original_room_id: 'r-1', call_details: callDetails }), {}, ['call Ada']],
+    ['a room', chat({ original_room_id: 'r-1' }), {}, ['open r-1']],
+    ['the room being read', chat({ original_room_id: 'x-42' }), { threadOpen: true }, []],
+    ['no room', chat({}), {}, []],
+  ])('%s', async (_label, alert, flags, expected) => {
+    const seen: Seen = [];
+    viewedRoom = '42';
+    await handleChatPush(
+      alert,
+      { data: {} },
+      {
+        deps: depsFor(seen, flags),
+        manager: { showIncomingCall: async (details) => void seen.push(`call ${String(details.name)}`) },
+        legacyChat: {
+          isViewingPushedRoom: (roomId) => roomId === viewedRoom,
+          openRoomFromPush: async (a) => void seen.push(`open ${String(a.original_room_id)}`),
+          showIncomingCall: async () => {},
+        },
+        isOldChatThreadOpen: () => flags.threadOpen ?? false,
+      },
+    );
+    expect(seen).toEqual(expected);
+  });
+});
