@@ -75,6 +75,7 @@ import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
 import { benchNotesListBrowser } from './benchmarks/notes_list_browser';
 import { benchNotificationList } from './benchmarks/notification_list';
 import { benchMyEventsSearch } from './benchmarks/my_events_search';
+import { benchOrderTakingListingBrowser } from './benchmarks/order_taking_listing_browser';
 import { benchImageGalleryScroll } from './benchmarks/image_gallery_scroll';
 import { benchImageViewerDrag } from './benchmarks/image_viewer_drag';
 import { benchImageViewerDragBrowser } from './benchmarks/image_viewer_drag_browser';
@@ -159,6 +160,7 @@ const benchmarks: Benchmark[] = [
   benchLeadListingBrowser,
   benchBoothMembersSearch,
   benchNotesListBrowser,
+  benchOrderTakingListingBrowser,
   benchImageGalleryScroll,
   benchImageViewerDrag,
   benchImageViewerDragBrowser,

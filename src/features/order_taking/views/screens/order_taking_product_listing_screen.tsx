@@ -23,7 +23,7 @@ export function OrderTakingProductListingScreen({
       semanticsLabel={t('Order Taking Items')}
       actions={orderTakingListingActions(false)}
       body={
-        <div style={{ height: '100%' }} data-screen="OrderTakingProductListingScreen">
+        <div style={{ position: 'absolute', inset: 0 }} data-screen="OrderTakingProductListingScreen">
           <OrderTakingListingBody boothId={boothId} tablet={false} />
         </div>
       }

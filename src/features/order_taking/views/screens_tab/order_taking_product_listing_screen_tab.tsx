@@ -61,7 +61,7 @@ export function OrderTakingProductListingScreenTab({
         void applyFilterAnswers(pendingFilterAnswers.current);
       }}
       body={
-        <div style={{ height: '100%' }} data-screen="OrderTakingProductListingScreenTab">
+        <div style={{ position: 'absolute', inset: 0 }} data-screen="OrderTakingProductListingScreenTab">
           <OrderTakingListingBody boothId={boothId ?? ''} tablet scaffoldKey={scaffoldKey} />
         </div>
       }

@@ -1,0 +1,184 @@
+// The order-taking product listing in Chromium (tablet, the flavour's own size) over a catalogue of 5,000
+// products: the list flung down and back to the top, a large step a frame for a fixed number of frames, with the long tasks of that fling and the
+// most cells ever drawn at once (budgets: none over 50 ms; only the cells in view, far fewer than the products);
+// then search keystrokes, each timed from the last key to the painted frame with the new first product (the
+// store query included; budget < 50 ms).
+import type { Page } from 'playwright-core';
+import { orderTakingWorldOf } from '../../standin/lib/worlds/order_taking';
+import type { BenchRow } from '../bench_row';
+import { withBenchApp } from '../bench_app';
+import { sized } from '../bench_mode';
+import { buildFlavourControlsApp } from '../build_app';
+import { openSignedInPage } from '../page_probes';
+import { quantile, roundText } from '../stats';
+
+const productCount = sized(5000, 500);
+const keystrokes = sized(20, 3);
+/** Pixels a frame: a fling rather than a drag. */
+const flingStep = 1200;
+/** Frames the fling runs down before it comes back (at 5,000 products, some 1,100 of them pass by). */
+const flingFrames = sized(60, 20);
+const top = '[data-route="/orderTakingListingSceen"][data-status="top"]';
+const cells = `${top} [data-product-cell]`;
+const scroller = `${top} [data-listing-scroller]`;
+
+interface Fling {
+  readonly longTasks: number[];
+  readonly mostCells: number;
+  /** The products the list holds, from its height over one row's pitch. */
+  readonly listed: number;
+}
+
+/** Flings the list down for `frames` frames (or to its end) and back to the top; the long tasks and the most cells drawn meanwhile. */
+function fling(page: Page): Promise<Fling> {
+  return page.evaluate(
+    ([list, cell, step, frames]) =>
+      new Promise<Fling>((resolve) => {
+        const element = document.querySelector<HTMLElement>(list as string)!;
+        const count = () => document.querySelectorAll(cell as string).length;
+        const rows = [...element.querySelectorAll<HTMLElement>('[data-products-list] > *')];
+        const pitch = Math.abs(rows[1]!.getBoundingClientRect().top - rows[0]!.getBoundingClientRect().top);
+        const perRow = rows[0]!.querySelectorAll('[data-product-cell]').length || 1;
+        const height = element.querySelector<HTMLElement>('[data-products-list]')!.offsetHeight;
+        const longTasks: number[] = [];
+        let mostCells = count();
+        const tasks = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) longTasks.push(e.duration);
+        });
+        tasks.observe({ type: 'longtask', buffered: false });
+        const drawn = new MutationObserver(() => (mostCells = Math.max(mostCells, count())));
+        drawn.observe(element, { childList: true, subtree: true });
+        let down = true;
+        let left = frames as number;
+        const frame = () => {
+          const before = element.scrollTop;
+          element.scrollTop += down ? (step as number) : -(step as number);
+          if (element.scrollTop !== before && (!down || --left > 0)) return requestAnimationFrame(frame);
+          if (down) {
+            down = false;
+            return requestAnimationFrame(frame);
+          }
+          // The last frame's tasks are reported after it.
+          setTimeout(() => {
+            tasks.disconnect();
+            drawn.disconnect();
+            resolve({ longTasks, mostCells, listed: Math.round(height / pitch) * perRow });
+          }, 200);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [scroller, cells, flingStep, flingFrames] as const,
+  );
+}
+
+/**
+ * Types `prefix` and waits for that list; then a digit that the first product's title does not follow the prefix
+ * with: the milliseconds from that key to the end of the frame that first shows a new first product (NaN after
+ * 15 s).
+ */
+async function lastKeyToPaint(page: Page, prefix: string): Promise<number> {
+  const field = page.locator(top).getByPlaceholder('Search by Title');
+  await field.fill(prefix);
+  await page.waitForFunction(
+    ([cell, typed]) =>
+      document
+        .querySelector(`${cell} [data-product-title]`)
+        ?.textContent?.toLowerCase()
+        .includes(typed as string) ?? false,
+    [cells, prefix] as const,
+  );
+  const title = (await page.locator(`${cells} [data-product-title]`).first().textContent()) ?? '';
+  const last = [...'0123456789'].find((d) => !title.includes(prefix + d))!;
+  return page.evaluate(
+    ([cell, root, last]) =>
+      new Promise<number>((resolve) => {
+        const scope = document.querySelector(root as string)!;
+        const input = scope.querySelector<HTMLInputElement>('input[placeholder="Search by Title"]')!;
+        const firstId = () =>
+          document.querySelector(cell as string)?.getAttribute('data-product-cell') ?? null;
+        const before = firstId();
+        let started = 0;
+        const gaveUp = setTimeout(() => {
+          observer.disconnect();
+          resolve(Number.NaN);
+        }, 15_000);
+        const observer = new MutationObserver(() => {
+          const first = firstId();
+          if (first === null || first === before) return;
+          observer.disconnect();
+          clearTimeout(gaveUp);
+          // A timer queued from the frame runs once that frame is painted.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+        });
+        observer.observe(scope, { childList: true, subtree: true, attributes: true });
+        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        started = performance.now();
+        setter.call(input, input.value + (last as string));
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }),
+    [cells, top, last] as const,
+  );
+}
+
+/** Digits that many titles hold; the last key then leads with another product. */
+const searchTexts = Array.from({ length: 9 }, (_, i) => String(i + 1));
+
+export function benchOrderTakingListingBrowser(root: string): Promise<BenchRow[]> {
+  return withBenchApp(
+    root,
+    { viewport: 'tablet', build: (r) => buildFlavourControlsApp(r, 'order_taking') },
+    async ({ standin, browser }) => {
+      orderTakingWorldOf(standin.state).configure({ size: productCount });
+      const page = await openSignedInPage(browser.context, standin.url, 'orders', '/orderTakingHome');
+      page
+        .evaluate(() =>
+          (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push(
+            '/orderTakingListingSceen',
+          ),
+        )
+        .catch(() => undefined);
+      await page.locator(cells).first().waitFor({ timeout: 120_000 });
+      const flung = await fling(page);
+      if (flung.listed < productCount)
+        throw new Error(`The listing holds ${flung.listed} products, not ${productCount}`);
+
+      const delays: number[] = [];
+      for (let run = 0; run < keystrokes; run++)
+        delays.push(await lastKeyToPaint(page, searchTexts[run % searchTexts.length]!));
+      if (delays.some((d) => Number.isNaN(d))) throw new Error('A keystroke never changed the list');
+      const n = flung.listed;
+      return [
+        {
+          name: `Order-taking listing of ${n}: most product cells drawn at once while flung ${flingFrames} frames down and back (tablet)`,
+          value: String(flung.mostCells),
+          unit: 'cells',
+          budget: `≪ ${n} (those in view)`,
+        },
+        {
+          name: `Order-taking listing of ${n}: long tasks over 50 ms during that fling`,
+          value: String(flung.longTasks.filter((d) => d > 50).length),
+          unit: 'tasks',
+          budget: '0',
+        },
+        {
+          name: 'Order-taking listing: longest task of that fling',
+          value: roundText(Math.max(0, ...flung.longTasks)),
+          unit: 'ms',
+          budget: '< 50',
+        },
+        {
+          name: `Order-taking search over ${n}: last key to the painted new list (median of ${keystrokes})`,
+          value: roundText(quantile(delays, 0.5)),
+          unit: 'ms',
+          budget: '< 50',
+        },
+        {
+          name: 'Order-taking search: slowest of those',
+          value: roundText(Math.max(...delays)),
+          unit: 'ms',
+          budget: '< 50',
+        },
+      ];
+    },
+  );
+}
