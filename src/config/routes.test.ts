@@ -9,11 +9,9 @@ import { WebViewActionButton } from '../features/app_web_view/model/web_view_act
 import { AuthScreenType } from '../features/auth/model/auth_screen_type';
 import { Message } from '../features/chat/model/message';
 import { GroupMeetingModel } from '../features/group_meetings/model/group_meeting_model';
-import { LeadDetailModel } from '../features/lead_capture/model/lead_detail_model';
 import { MeetingModel } from '../features/meetings/model/meeting_model';
 import { BrotherConnectionMethod } from '../features/printers/model/brother_connection_method';
 import { MobileNotificationMapObjectModel } from '../features/push_campaigns/model/mobile_notification_map_object_model';
-import { MobileNotificationsModel } from '../features/push_campaigns/model/mobile_notifications_model';
 import { SponsorModel } from '../features/sponsors/model/sponsor_model';
 import { ScanMode } from '../shared/models/scan_mode';
 import { ScanQrModel } from '../shared/models/scan_qr_model';
@@ -394,7 +392,7 @@ describe('route arguments', () => {
       '/createEditMobileNotificationScreen',
       undefined,
       'CreateEditMobileNotificationScreen',
-      { notification: MobileNotificationsModel.empty() },
+      { notification: null },
     ],
     [
       'map if given, a text',
@@ -578,14 +576,14 @@ describe('route arguments', () => {
       '/leadUserDetailsScreen',
       { leadDetails: 'oops' },
       'LeadUserDetailsScreen',
-      { leadId: '', leadDetail: LeadDetailModel.fromJson({}), useTempLeadDetail: false },
+      { leadId: '', leadDetailJson: {}, useTempLeadDetail: false },
     ],
     [
       'lead details, a lead id',
       '/leadUserDetailsScreen',
       'L7',
       'LeadUserDetailsScreen',
-      { leadId: 'L7', leadDetail: null, useTempLeadDetail: false },
+      { leadId: 'L7', leadDetailJson: null, useTempLeadDetail: false },
     ],
     [
       'add lead, a code',

@@ -33,7 +33,6 @@ import { MessageThread } from '../features/chat/model/message_thread';
 import { LeaderboardTeamModel } from '../features/gamification/model/leaderboard_team_model';
 import { GroupMeetingModel } from '../features/group_meetings/model/group_meeting_model';
 import { GroupMeetingParticipant } from '../features/group_meetings/model/group_meeting_participant';
-import { LeadDetailModel } from '../features/lead_capture/model/lead_detail_model';
 import { LiveFeedAddPostModel } from '../features/live_feed/model/live_feed_add_post_model';
 import { LiveFeedPostModel } from '../features/live_feed/model/live_feed_post_model';
 import { MeetingModel } from '../features/meetings/model/meeting_model';
@@ -44,7 +43,8 @@ import { UserModel } from '../features/people/model/user_model';
 import { BrotherConnectionMethod } from '../features/printers/model/brother_connection_method';
 import { ProfileScreenParamsModel } from '../features/profile/model/profile_screen_params_model';
 import { MobileNotificationMapObjectModel } from '../features/push_campaigns/model/mobile_notification_map_object_model';
-import { MobileNotificationsModel } from '../features/push_campaigns/model/mobile_notifications_model';
+import type { MobileNotificationsModel } from '../features/push_campaigns/model/mobile_notifications_model';
+import { mobileNotificationMark } from '../features/push_campaigns/model/mobile_notification_mark';
 import { SponsorModel } from '../features/sponsors/model/sponsor_model';
 import { ScanMode } from '../shared/models/scan_mode';
 import { ScanQrModel } from '../shared/models/scan_qr_model';
@@ -307,11 +307,11 @@ function leadDetailsArguments(args: RouteArguments): Record<string, unknown> {
       details instanceof Map ? Object.fromEntries([...details].map(([k, v]) => [String(k), v])) : details;
     return {
       leadId: '',
-      leadDetail: LeadDetailModel.fromJson(toArgumentMap(json) ?? {}),
+      leadDetailJson: toArgumentMap(json) ?? {},
       useTempLeadDetail: args.map().withDefault('useTempLeadDetail', flag, false),
     };
   }
-  return { leadId: args.required(text), leadDetail: null, useTempLeadDetail: false };
+  return { leadId: args.required(text), leadDetailJson: null, useTempLeadDetail: false };
 }
 
 function eventOwnerArguments(args: RouteArguments): Record<string, unknown> {
@@ -918,8 +918,10 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
       notification:
         a
           .mapOrNothing()
-          .optional('notification', instanceOf(MobileNotificationsModel, 'MobileNotificationsModel')) ??
-        MobileNotificationsModel.empty(),
+          .optional(
+            'notification',
+            marked<MobileNotificationsModel>(mobileNotificationMark, 'MobileNotificationsModel'),
+          ) ?? null,
     })),
     single(
       '/mobileNotificationSessionSelectionScreen',

@@ -11,6 +11,7 @@ import {
 import type { SelectionObject } from '../../../core/models/selection_object';
 import type { MobileNotificationFormValues } from '../provider/mobile_notification_editor_form';
 import { MobileNotificationMapObjectModel } from './mobile_notification_map_object_model';
+import { mobileNotificationMark } from './mobile_notification_mark';
 
 /** Missing or null is nothing chosen; an object is read; anything else fails the whole campaign. */
 const triple = (key: string): Field<MobileNotificationMapObjectModel> => ({
@@ -58,6 +59,9 @@ export class MobileNotificationsModel extends jsonRecord({
   webinarIds: text('webinar_ids'),
   webinars: mapObjects('webinars'),
 }) {
+  // On the prototype (below): a record is frozen by its base constructor.
+  declare readonly [mobileNotificationMark]: true;
+
   /** A new campaign: every text empty, the numbers 0, the switch off, no lists, nothing chosen. */
   static empty(): MobileNotificationsModel {
     return MobileNotificationsModel.defaults();
@@ -95,3 +99,4 @@ export class MobileNotificationsModel extends jsonRecord({
     });
   }
 }
+Object.defineProperty(MobileNotificationsModel.prototype, mobileNotificationMark, { value: true });

@@ -6,7 +6,8 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { h } from '../../../../shared/widgets/scale/screen_scale';
-import type { LeadDetailModel } from '../../model/lead_detail_model';
+import type { JsonMap } from '../../../../core/utils/json_readers';
+import { LeadDetailModel } from '../../model/lead_detail_model';
 import { leadDetailProvider } from '../../provider/lead_detail_provider';
 import {
   collapsedHeaderHeight,
@@ -19,6 +20,8 @@ import {
 export interface LeadUserDetailsScreenProps {
   readonly leadId: string;
   readonly leadDetail?: LeadDetailModel | null;
+  /** A whole lead as the route hands it over, read here so the route table does not load the lead records. */
+  readonly leadDetailJson?: JsonMap | null;
   readonly useTempLeadDetail?: boolean;
 }
 
@@ -38,10 +41,14 @@ export function useCollapsingScroll() {
 
 export function LeadUserDetailsScreen({
   leadId,
-  leadDetail = null,
+  leadDetail: given = null,
+  leadDetailJson = null,
   useTempLeadDetail = false,
 }: LeadUserDetailsScreenProps) {
   const t = useTranslate();
+  const [leadDetail] = useState(
+    () => given ?? (leadDetailJson === null ? null : LeadDetailModel.fromJson(leadDetailJson)),
+  );
   const notifier = useNotifier(leadDetailProvider);
   const loading = useWatch(leadDetailProvider, (s) => s.isLeadDetailLoading);
   const record = useWatch(leadDetailProvider, (s) => (useTempLeadDetail ? s.tempLeadDetail : s.leadDetail));

@@ -13,7 +13,7 @@ import { TextEditingController } from '../../../../shared/widgets/fields/text_ed
 import { r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { homeProvider } from '../../../home/provider/home_provider';
 import { MobileNotificationMapObjectModel } from '../../model/mobile_notification_map_object_model';
-import type { MobileNotificationsModel } from '../../model/mobile_notifications_model';
+import { MobileNotificationsModel } from '../../model/mobile_notifications_model';
 import {
   MobileNotificationEditorForm,
   formValues,
@@ -49,7 +49,8 @@ export function pickedObjects(result: unknown, key: string): MobileNotificationM
 export function CreateEditMobileNotificationScreen({
   notification,
 }: {
-  notification: MobileNotificationsModel;
+  /** The campaign to edit; none opens an empty one. */
+  notification: MobileNotificationsModel | null;
 }) {
   const t = useTranslate();
   const theme = useAppTheme();
@@ -63,8 +64,8 @@ export function CreateEditMobileNotificationScreen({
   const [messageController] = useState(() => new TextEditingController());
   const mounted = useRef(true);
 
-  // The record the screen opened with: a route may hand over an equal but new empty record on every build.
-  const [record] = useState(notification);
+  // The record the screen opened with, kept across builds.
+  const [record] = useState(() => notification ?? MobileNotificationsModel.empty());
   const isEdit = record.id !== '';
 
   // Once, after the first frame, as the list's choices load.
