@@ -9,55 +9,9 @@ import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { scriptSeconds, startDragProbe, stopDragProbe } from '../drag_probe';
 
 const dragMs = sized(3000, 300);
-
-interface DragProbe {
-  moveToFrame: number[];
-  frames: number[];
-  longTasks: number[];
-}
-
-/** Starts recording in the page: each pointer move's gap to the next frame, every frame gap, the long tasks. */
-const startProbe = (page: Page) =>
-  page.evaluate(() => {
-    const probe: DragProbe = { moveToFrame: [], frames: [], longTasks: [] };
-    const observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) probe.longTasks.push(e.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    let pending = false;
-    window.addEventListener(
-      'pointermove',
-      () => {
-        if (pending) return;
-        pending = true;
-        const moved = performance.now();
-        requestAnimationFrame(() => {
-          pending = false;
-          probe.moveToFrame.push(performance.now() - moved);
-        });
-      },
-      { capture: true },
-    );
-    let last = performance.now();
-    let running = true;
-    const frame = () => {
-      const now = performance.now();
-      probe.frames.push(now - last);
-      last = now;
-      if (running) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    (window as unknown as { __viewerDragProbe: () => DragProbe }).__viewerDragProbe = () => {
-      running = false;
-      observer.disconnect();
-      return probe;
-    };
-  });
-
-const scriptSeconds = async (cdp: CDPSession) =>
-  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
 
 const mouse = (
   cdp: CDPSession,
@@ -109,11 +63,9 @@ export async function benchImageViewerDragBrowser(root: string): Promise<BenchRo
     await settled(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
-    await startProbe(page);
+    await startDragProbe(page);
     const { moves, scriptMs } = await drag(page, cdp);
-    const probe = await page.evaluate(() =>
-      (window as unknown as { __viewerDragProbe: () => DragProbe }).__viewerDragProbe(),
-    );
+    const probe = await stopDragProbe(page);
     // The short drag springs back into place and the viewer stays open.
     await viewer(page).locator('[data-dragging="false"][data-drag-offset="0"]').waitFor();
     return [

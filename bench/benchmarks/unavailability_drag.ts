@@ -11,62 +11,16 @@ import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { scriptSeconds, startDragProbe, stopDragProbe } from '../drag_probe';
 
 const route = '/groupMeetingListingScreen';
 const top = `[data-route="${route}"][data-status="top"]`;
 const dragMs = sized(3000, 300);
 
-interface DragProbe {
-  moveToFrame: number[];
-  frames: number[];
-  longTasks: number[];
-}
-
-/** Starts recording in the page: each pointer move's gap to the next frame, every frame gap, the long tasks. */
-const startProbe = (page: Page) =>
-  page.evaluate(() => {
-    const probe: DragProbe = { moveToFrame: [], frames: [], longTasks: [] };
-    const observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) probe.longTasks.push(e.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    let pending = false;
-    window.addEventListener(
-      'pointermove',
-      () => {
-        if (pending) return;
-        pending = true;
-        const moved = performance.now();
-        requestAnimationFrame(() => {
-          pending = false;
-          probe.moveToFrame.push(performance.now() - moved);
-        });
-      },
-      { capture: true },
-    );
-    let last = performance.now();
-    let running = true;
-    const frame = () => {
-      const now = performance.now();
-      probe.frames.push(now - last);
-      last = now;
-      if (running) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    (window as unknown as { __dragProbe: () => DragProbe }).__dragProbe = () => {
-      running = false;
-      observer.disconnect();
-      return probe;
-    };
-  });
-
 async function centreOfRow(page: Page, row: number) {
   const box = (await page.locator(`${top} [data-row="${row}"]`).boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
-
-const scriptSeconds = async (cdp: CDPSession) =>
-  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
 
 /**
  * Holds past the long-press delay, then moves a row at a time up and down for about `dragMs`; the moves made and
@@ -133,11 +87,9 @@ export async function benchUnavailabilityDrag(root: string): Promise<BenchRow[]>
     // 09:00 to 11:00 of the day's open 08:00–20:00, in view.
     await home.locator('[data-row="36"]').evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await cdp.send('Performance.enable');
-    await startProbe(page);
+    await startDragProbe(page);
     const { moves, scriptMs } = await drag(page, cdp, 36, 44);
-    const probe = await page.evaluate(() =>
-      (window as unknown as { __dragProbe: () => DragProbe }).__dragProbe(),
-    );
+    const probe = await stopDragProbe(page);
     return [
       {
         name: `Availability drag (phone, CDP touch, ${rowCount} rows, 1,000 slots): p95 pointer move to next frame, ${moves} moves`,

@@ -172,8 +172,9 @@ describe('product detail, tablet', () => {
       shipmentDates: ['2027-03-05'],
     });
     const page = await shown();
-    const total = () => page.querySelector('[data-total-row]')!.textContent;
-    expect(total()).toBe('Total Price: USD12.5');
+    const total = () => page.querySelector('[data-total-row]')?.textContent;
+    // The total row shows once the screen has taken its own copy of the product's variants.
+    await waitFor(() => expect(total()).toBe('Total Price: USD12.5'));
     const quantity = within(page).getByRole('textbox', { name: 'Quantity' });
     fireEvent.change(quantity, { target: { value: '3' } });
     expect(total()).toBe('Total Price: USD12.5');
