@@ -129,16 +129,19 @@ function scrollThrough(page: Page, total: number): Promise<Scrolled> {
         const started = performance.now();
         const giveUpAt = started + 240_000;
         const seen = new Set<string>();
-        // At the end with nothing new for a second: every page is in (a post the app cannot read is skipped).
+        // At the end with nothing new for 30 steps and 8 s: every page is in (a post the app cannot read is
+        // skipped). The time, not only the steps, lets a page that a busy machine delays still arrive.
         let idleAtEnd = 0;
+        let lastNew = performance.now();
         const step = () => {
           const cards = list.querySelectorAll('[data-post-id]');
           most = Math.max(most, cards.length);
           const before = seen.size;
           for (const c of cards) seen.add((c as HTMLElement).dataset.postId ?? '');
           const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+          if (seen.size !== before) lastNew = performance.now();
           idleAtEnd = atEnd && seen.size === before ? idleAtEnd + 1 : 0;
-          if (idleAtEnd >= 30) {
+          if (idleAtEnd >= 30 && performance.now() - lastNew >= 8_000) {
             tasks.disconnect();
             if (seen.size < (count as number) * 0.95)
               return reject(new Error(`Saw ${seen.size} of ${count as number} posts`));
