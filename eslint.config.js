@@ -25,7 +25,10 @@ const layerZones = layers.flatMap((folders, index) =>
 );
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'android', 'coverage'] },
+  // `src/features/throwaway_*`: a test's own feature folder, made and removed while the lint may run beside it.
+  {
+    ignores: ['dist', 'dist-*', 'node_modules', 'public', 'android', 'coverage', 'src/features/throwaway_*'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -189,6 +189,8 @@ describe('add to cart', () => {
   it('a refusal shows its message, or a fallback without one; the dialog stays and the count is not asked', async () => {
     const list = new OrderTakingProvider({ tablet: () => false });
     const cart = new OrderTakingCartListApiNotifier();
+    // The earlier cases' counts may still be on their way to the stand-in: ask this cart, not the request log.
+    const countAsked = vi.spyOn(cart, 'fetchCartItemCount');
     openDialog();
     for (const form of ['refuse', 'refuse-silent']) {
       await post('/order-taking/carts', { replies: { 'store-cart': form } });
@@ -200,8 +202,6 @@ describe('add to cart', () => {
     ]);
     expect(paths()).toEqual(['/orderTakingListingSceen', 'dialog']);
     expect(list.state.isAddingToCart).toBe(false);
-    expect(standin.state.requests.list().some((r) => r.endpoint === '/ecommerce/get-user-cart-count')).toBe(
-      false,
-    );
+    expect(countAsked).not.toHaveBeenCalled();
   });
 });
