@@ -86,9 +86,9 @@ describe('storage recovery', () => {
       await page.evaluate(async () => (await indexedDB.databases()).map((d) => [d.name, d.version])),
     ).toEqual(expect.arrayContaining([['hive_boxes', 1]]));
     expect(errors.pageErrors).toEqual([]);
-    expect(errors.consoleErrors.every((line) => /could not start|Resetting all app data/.test(line))).toBe(
-      true,
-    );
+    expect(
+      errors.consoleErrors.filter((line) => !/could not start|Resetting all app data/.test(line)),
+    ).toEqual([]);
   });
 });
 
