@@ -16,7 +16,8 @@ export async function signInToEventList(page: Page): Promise<Locator> {
 
 export async function myEvents(page: Page): Promise<Locator> {
   const screen = topRoute(page, '/myEvents');
-  await screen.locator('[data-my-events]').waitFor();
+  // The first screen after a sign-in loads its own chunk: as other first loads, more time on a busy machine.
+  await screen.locator('[data-my-events]').waitFor({ timeout: 30_000 });
   return screen;
 }
 
