@@ -75,7 +75,9 @@ export class MobileNotificationSessionSelectionNotifier extends StateNotifier<Mo
     this.update((s) =>
       s.copyWith({
         selectedIds: new Set(keys),
-        selectedSessions: keys.map((id) => new MobileNotificationMapObjectModel({ id, value: id, encryptedId: id })),
+        selectedSessions: keys.map(
+          (id) => new MobileNotificationMapObjectModel({ id, value: id, encryptedId: id }),
+        ),
       }),
     );
   }
@@ -146,7 +148,10 @@ export class MobileNotificationSessionSelectionNotifier extends StateNotifier<Mo
           selectedSessions: s.selectedSessions.filter((c) => chosenSessionKey(c) !== key),
         });
       ids.add(key);
-      return s.copyWith({ selectedIds: ids, selectedSessions: [...s.selectedSessions, chosenSession(session)] });
+      return s.copyWith({
+        selectedIds: ids,
+        selectedSessions: [...s.selectedSessions, chosenSession(session)],
+      });
     });
   }
 }
