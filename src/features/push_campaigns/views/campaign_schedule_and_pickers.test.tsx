@@ -104,7 +104,7 @@ describe('"When to send?"', () => {
     expect(valueOf('When to send?')).toBe('Send Now');
     expect(shownFields()).toEqual(['whenToSend']);
     await choose('When to send?', 'Schedule for later');
-    expect(top().querySelector('[data-schedule-type="Exact Schedule"]')?.getAttribute('aria-pressed')).toBe(
+    expect(top().querySelector('[data-schedule-type="Exact Schedule"]')?.getAttribute('data-filled')).toBe(
       'true',
     );
     expect(shownFields()).toEqual(['whenToSend', 'date', 'time']);

@@ -91,7 +91,7 @@ export function MobileNotificationSessionSelectionScreen({
         />
       );
     return (
-      <div style={{ ...pickerColumn, position: 'relative' }}>
+      <div style={pickerColumn}>
         <div style={{ padding: `${r(12)} ${w(12)}` }}>
           <CustomSearchField
             controller={controller}

@@ -168,7 +168,12 @@ function PickerField({
 function TypeButton({ label, filled, onTap }: { label: string; filled: boolean; onTap: () => void }) {
   const theme = useAppTheme();
   return (
-    <CustomGestureDetector semanticsLabel={label} onTap={onTap}>
+    <CustomGestureDetector
+      semanticsLabel={label}
+      onTap={onTap}
+      pressed={filled}
+      style={{ flex: 1, minInlineSize: 0 }}
+    >
       <div
         data-schedule-type={label}
         aria-pressed={filled}

@@ -95,7 +95,13 @@ export function MobileNotificationEventOwnerSelectionListView({
       role="list"
       data-owner-list
       data-count={owners.length}
-      style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(12)} ${r(20)}` }}
+      style={{
+        flex: '1 1 auto',
+        minBlockSize: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        padding: `0 ${w(12)} ${r(20)}`,
+      }}
     >
       {owners.map((owner, i) => (
         <div key={`${owner.userId}-${i}`} role="listitem" style={offscreenRow(76)}>
@@ -196,8 +202,10 @@ export function MobileNotificationSessionSelectionListView({
       data-count={sessions.length}
       onScroll={onScroll}
       style={{
-        flex: 1,
+        flex: '1 1 auto',
+        minBlockSize: 0,
         overflowY: 'auto',
+        overscrollBehavior: 'contain',
         display: 'flex',
         flexDirection: 'column',
         gap: r(20),

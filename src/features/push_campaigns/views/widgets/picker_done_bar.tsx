@@ -6,9 +6,10 @@ import { r, w } from '../../../../shared/widgets/scale/screen_scale';
 
 /** The body of a picker: search, count and a list that takes the rest. */
 export const pickerColumn: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
   display: 'flex',
   flexDirection: 'column',
-  blockSize: '100%',
   minBlockSize: 0,
 };
 
