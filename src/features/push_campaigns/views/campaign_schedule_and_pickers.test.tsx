@@ -50,7 +50,7 @@ beforeAll(async () => {
   ]);
 }, 60_000);
 
-async function openEditor() {
+async function openList({ held = false } = {}) {
   httpPort.set(new FakeHttp());
   repo = new FakeMobileNotificationsRepo(generatedCampaigns(), {
     triggers: campaignTriggers,
@@ -59,6 +59,7 @@ async function openEditor() {
   });
   repo.owners = eventOwners;
   repo.sessions = checkInSessions();
+  repo.holdLoads = held;
   shell = setupShell();
   await holdDemoEvent();
   appContainer().override(mobileNotificationProvider, () => new MobileNotificationsApiNotifier({ repo }));
@@ -74,9 +75,14 @@ async function openEditor() {
   await act(async () => {
     void shell.navigator().push('/notificationsAdminSectionScreen');
   });
-  await waitFor(() =>
-    expect(top().querySelector('[data-campaign-list]')?.getAttribute('data-count')).toBe('59'),
-  );
+}
+
+const listLoaded = () =>
+  waitFor(() => expect(top().querySelector('[data-campaign-list]')?.getAttribute('data-count')).toBe('59'));
+
+async function openEditor() {
+  await openList();
+  await listLoaded();
   await tap('Add');
   await within(top()).findByRole('heading', { name: 'Add' });
 }
@@ -129,6 +135,55 @@ describe('"When to send?"', () => {
     expect(shownFields()).toContain('sessions');
     await choose('Trigger', 'Start of the event');
     expect(shownFields()).not.toContain('sessions');
+  });
+});
+
+describe('editing and late choices', () => {
+  it('a relative session campaign opens scheduled with its sessions, which its picker shows chosen', async () => {
+    await openList();
+    await listLoaded();
+    // The second campaign: an hour and a quarter before two sessions start, sent without encrypted ids.
+    const card = top().querySelector<HTMLElement>('[data-campaign="5001"]')!;
+    await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'More Options' })));
+    await tap('Edit');
+    await waitFor(() => expect(valueOf('When to send?')).toBe('Schedule for later'));
+    expect(top().querySelector('[data-schedule-type="Relative Schedule"]')?.getAttribute('data-filled')).toBe(
+      'true',
+    );
+    expect([valueOf('Hours'), valueOf('Minutes'), valueOf('Before/After'), valueOf('Trigger')]).toEqual([
+      '1',
+      '15',
+      'Before',
+      'Start of session',
+    ]);
+    const pills = () => [...top().querySelectorAll('[data-pill]')].map((p) => p.getAttribute('data-pill'));
+    expect(pills()).toEqual(['enc_webinar_702', 'enc_webinar_703']);
+    await act(async () => fireEvent.click(field('Sessions')));
+    await within(top()).findByText('Selected Session(s): 2');
+    await waitFor(() =>
+      expect(top().querySelector('[data-session="enc_webinar_702"]')?.getAttribute('data-selected')).toBe(
+        'true',
+      ),
+    );
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: 'Done' })));
+    await waitFor(() => expect(routeOnTop()).toBe('/createEditMobileNotificationScreen'));
+    expect(pills()).toEqual(['enc_webinar_702', 'enc_webinar_703']);
+  });
+
+  it('an editor opened while the choices load offers the triggers once they come', async () => {
+    await openList({ held: true });
+    await tap('Add');
+    await within(top()).findByRole('heading', { name: 'Add' });
+    await choose('When to send?', 'Schedule for later');
+    await tap('Relative Schedule');
+    expect(field('Trigger')).toHaveProperty('disabled', true);
+    await act(async () => {
+      repo.holdLoads = false;
+      repo.release();
+    });
+    await waitFor(() => expect(field('Trigger')).toHaveProperty('disabled', false));
+    await choose('Trigger', 'Scheduled sessions');
+    expect(shownFields()).toContain('sessions');
   });
 });
 

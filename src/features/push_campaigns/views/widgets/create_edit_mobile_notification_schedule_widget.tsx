@@ -176,7 +176,7 @@ function TypeButton({ label, filled, onTap }: { label: string; filled: boolean; 
     >
       <div
         data-schedule-type={label}
-        aria-pressed={filled}
+        data-filled={filled}
         style={{
           flex: 1,
           display: 'flex',
