@@ -89,6 +89,8 @@ describe('push campaign editor', () => {
     await editor.getByRole('textbox', { name: 'Sessions', exact: true }).click();
     const sessions = topPage(page).locator('[data-session-list]');
     await sessions.locator('[data-session]').first().waitFor();
+    const pickerRoute = viewport === 'phone' ? '/mobileNotificationSessionSelectionScreen' : '/rightDrawer';
+    expect(((await callHook(page, 'navigation', 'stack')) as string[]).at(-1)).toBe(pickerRoute);
     await sessions.getByRole('button', { name: 'Opening keynote', exact: true }).click();
     await sessions.getByRole('button', { name: 'Designing for trust', exact: true }).click();
     await topPage(page).getByText('Selected Session(s): 2').waitFor();

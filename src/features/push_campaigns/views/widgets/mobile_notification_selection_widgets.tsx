@@ -162,8 +162,8 @@ export function MobileNotificationSessionSelectionCell({
             height={r(16)}
             color={moderate}
           />
-          {AppTextWidget.size12(date, { fontWeight: 600, color: light })}
-          {AppTextWidget.size12(time, { fontWeight: 600, color: light })}
+          <bdi>{AppTextWidget.size12(date, { fontWeight: 600, color: light })}</bdi>
+          <bdi>{AppTextWidget.size12(time, { fontWeight: 600, color: light })}</bdi>
         </div>
       ) : null}
       {session.locationName !== '' ? (
