@@ -162,7 +162,7 @@ export function OrderTakingCartScreenTab({ isFromZunivo = false, title }: OrderT
       emptyStateIcon={AssetsConstants.iconEmptyCart}
       body={body}
       floatingActionButton={bar}
-      floatingActionButtonLocation="centerDocked"
+      floatingActionButtonLocation="centerFloat"
     />
   );
 }

@@ -282,7 +282,7 @@ export function OrderTakingCartCell({
           ) : (
             <span />
           )}
-          <span className={styles.endRow}>
+          <span className={styles.endColumn}>
             {line.isPrebooked ? <OrderTakingPreBookedTag borderRadius={100} /> : null}
             <CustomIconButton
               iconPath={AssetsConstants.delete}
