@@ -14,7 +14,13 @@ import { enterOrderTakingEvent, openOrderTakingSession } from '../../../test/ord
 import { phoneSize, renderShell, setupShell, tabletSize } from '../../../test/render_shell';
 import { OrderTakingCurrencyModel, OrderTakingProductModel } from '../model/order_taking_product_model';
 import { orderTakingCartEventProvider } from '../provider/order_taking_cart_notifier';
+import { orderTakingEventProvider } from '../provider/order_taking_provider';
+import { mappedUsersProvider } from '../provider/mapped_users_provider';
+import { orderHistoryProvider } from '../provider/order_history_provider';
+import type { NavigatorState } from '../../../core/navigation/navigator_state';
 import { orderTakingUserApiProvider } from '../provider/order_taking_user_api_notifier';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { holdEvent } from '../../../test/group_meetings_test_bed';
 import { cartTotalText } from './cart/order_taking_cart_widgets';
 
 let standin: Standin;
@@ -43,12 +49,26 @@ const refuse = async (replies: JsonMap) => {
 /** The order taker's app at a size, serving the stand-in's customer, with the cart pushed over a screen. */
 async function openCart(
   customerId: string,
-  { tablet = false, ecommerce = {} as JsonMap, replies = {} as JsonMap } = {},
+  {
+    tablet = false,
+    ecommerce = {} as JsonMap,
+    replies = {} as JsonMap,
+    attendeeOfType = null as string | null,
+  } = {},
 ) {
   const { navigator } = setupShell({ size: tablet ? tabletSize : phoneSize });
   await openOrderTakingSession(standin);
   await enterOrderTakingEvent(standin, { enable_product_variants: '1', ...ecommerce });
-  setAppConfig(AppFlavor.orderTaking.configuration);
+  if (attendeeOfType === null) setAppConfig(AppFlavor.orderTaking.configuration);
+  else {
+    // The event app, signed in as a user of that type.
+    const json = EventConfiguration.instance.configuration.toJson();
+    await holdEvent({
+      ...json,
+      user: { ...(json.user as JsonMap), user_type_id: attendeeOfType, user_roles: [] },
+    });
+    setAppConfig(AppFlavor.morla.configuration);
+  }
   readApp(orderTakingUserApiProvider).setCustomer(customerOf(standin.state, customerId)!);
   if (Object.keys(replies).length > 0) await refuse(replies);
   renderShell();
@@ -192,6 +212,83 @@ describe('the cart screens', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(paths()).toEqual(['/orderTakingHome']));
+  });
+});
+
+describe('checkout in the event app', () => {
+  beforeEach(() => standin.state.reset());
+  /** Leaves the pushed picker without a choice, once its own load is over, and waits for checkout to end. */
+  const leave = async (navigator: () => NavigatorState, route: string) => {
+    await waitFor(() => expect(navigator().pages.at(-1)!.path).toBe(route));
+    await waitFor(() => expect(readApp(mappedUsersProvider).state.isLoading).toBe(false));
+    act(() => navigator().pop());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Checkout' }).getAttribute('aria-busy')).toBeNull(),
+    );
+  };
+  const orderForOthers = { booth_admin_can_place_order_for_other_users: '1' };
+
+  it('an attendee of type 3 may order for themselves: "View Orders" opens their orders', async () => {
+    const { navigator, paths } = await openCart(fullCartCustomerId, {
+      attendeeOfType: '3',
+      ecommerce: orderForOthers,
+    });
+    await screen.findByText('User Information');
+    fireEvent.click(screen.getByRole('button', { name: 'Checkout' }));
+    const picker = within(await screen.findByRole('dialog'));
+    expect(picker.getByText('Place Order')).toBeTruthy();
+    fireEvent.click(picker.getByText('Order For Me'));
+    await screen.findByText('Order Created Successfully');
+    expect(bodiesOf('/ecommerce/store-order')).toEqual([
+      { mycart_id: fullCartCustomerId, user_id: fullCartCustomerId },
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'View Orders' }));
+    await waitFor(() => expect(paths()).toEqual(['/dummyRoute', '/orderHistoryScreen']));
+    await waitFor(() => expect(readApp(orderHistoryProvider).state.isLoading).toBe(false));
+    expect(navigator().pages.at(-1)!.extra).toBe(fullCartCustomerId);
+  });
+
+  it('leaving the people listing without a choice places nothing', async () => {
+    const { navigator, paths } = await openCart(fullCartCustomerId, {
+      attendeeOfType: '3',
+      ecommerce: orderForOthers,
+    });
+    await screen.findByText('User Information');
+    fireEvent.click(screen.getByRole('button', { name: 'Checkout' }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByText('Select users to place order for them'),
+    );
+    await waitFor(() => expect(paths().at(-1)).toBe('/allUsersScreen'));
+    expect(navigator().pages.at(-1)!.extra).toEqual({ userTypes: '8', isSelectionFlow: true });
+    await leave(navigator, '/allUsersScreen');
+    expect(paths().at(-1)).toBe(cartRoute);
+    expect(bodiesOf('/ecommerce/store-order')).toEqual([]);
+  });
+
+  it.each([
+    ['a user of another type', '5', orderForOthers],
+    ['the setting off', '3', { booth_admin_can_place_order_for_other_users: '0' }],
+  ])("%s goes to the customer's mapped users", async (_case, type, ecommerce) => {
+    const { navigator } = await openCart(fullCartCustomerId, { attendeeOfType: type, ecommerce });
+    await screen.findByText('User Information');
+    fireEvent.click(screen.getByRole('button', { name: 'Checkout' }));
+    await leave(navigator, '/mappedUsersScreen');
+    expect(screen.queryByText('Place Order')).toBeNull();
+    expect(bodiesOf('/ecommerce/store-order')).toEqual([]);
+  });
+
+  it('with converted prices every stored line is in the chosen currency', async () => {
+    const { navigator } = await openCart(fullCartCustomerId, {
+      attendeeOfType: '5',
+      ecommerce: { enable_multi_currency_support: '1' },
+    });
+    await screen.findByText('User Information');
+    readApp(orderTakingEventProvider).setSelectedCurrency(new OrderTakingCurrencyModel('EUR', '€', '0.9'));
+    fireEvent.click(screen.getByRole('button', { name: 'Checkout' }));
+    await waitFor(() => expect(bodiesOf('/ecommerce/store-cart')).toHaveLength(1));
+    const stored = (bodiesOf('/ecommerce/store-cart')[0]!.cart_data as JsonMap).items as JsonMap[];
+    expect(stored.map((l) => l.currency)).toEqual(['EUR', 'EUR', 'EUR', 'EUR', 'EUR']);
+    await leave(navigator, '/mappedUsersScreen');
   });
 });
 
