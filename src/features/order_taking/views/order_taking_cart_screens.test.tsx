@@ -18,6 +18,7 @@ import { orderTakingEventProvider } from '../provider/order_taking_provider';
 import { mappedUsersProvider } from '../provider/mapped_users_provider';
 import { orderHistoryProvider } from '../provider/order_history_provider';
 import type { NavigatorState } from '../../../core/navigation/navigator_state';
+import { orderTakingShipmentProvider } from '../provider/order_taking_shipment_date_provider';
 import { orderTakingUserApiProvider } from '../provider/order_taking_user_api_notifier';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { holdEvent } from '../../../test/group_meetings_test_bed';
@@ -175,6 +176,27 @@ describe('the cart screens', () => {
     fireEvent.change(field, { target: { value: '2' } });
     await waitFor(() => expect(line('ci-4').querySelector('[aria-invalid="true"]')).toBeNull());
     expect(bodiesOf('/ecommerce/store-cart')).toEqual([]);
+  });
+
+  it('a chosen shipment date goes with the stored cart as yyyy-MM-dd', async () => {
+    const { navigator } = await openCart(fullCartCustomerId, {
+      ecommerce: { enable_shipment_date_selection: '1' },
+    });
+    await readApp(orderTakingShipmentProvider).fetchShipmentDates();
+    await screen.findByText('User Information');
+    fireEvent.click(within(line('ci-4')).getByRole('button', { name: 'Shipment Date' }));
+    const picker = within(await screen.findByRole('dialog'));
+    fireEvent.click(picker.getByRole('radio', { name: '01 Apr, 2027' }));
+    fireEvent.click(picker.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(within(line('ci-4')).getByText('01 Apr, 2027')).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: 'Checkout' }));
+    await waitFor(() => expect(navigator().pages.at(-1)!.path).toBe('/branchHomeScreen'));
+    const stored = (bodiesOf('/ecommerce/store-cart')[0]!.cart_data as JsonMap).items as JsonMap[];
+    expect(stored.map((l) => l.dates)).toEqual([[], [], [], ['2027-04-01'], ['2027-04-01']]);
+    act(() => navigator().pop());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Checkout' }).getAttribute('aria-busy')).toBeNull(),
+    );
   });
 
   it('a cart the server will not store places no order', async () => {
