@@ -182,10 +182,17 @@ export class OrderTakingUserApiNotifier extends StateNotifier<OrderTakingUserPro
       this.showErrorDialog(translate('Enter Email'), 'Login Failed');
       return false;
     }
-    const reply = await withBusy(
-      (busy) => this.patch({ isGuestLoading: busy }),
-      () => this.repo.validateEmail(email),
-    );
+    let reply: JsonMap;
+    try {
+      reply = await withBusy(
+        (busy) => this.patch({ isGuestLoading: busy }),
+        () => this.repo.validateEmail(email),
+      );
+    } catch (error) {
+      // No answer at all (offline, a broken reply): the screen stays as it was, ready for another try.
+      logError(`Failed to check the guest e-mail: ${String(error)}`, { error });
+      return false;
+    }
     if (reply.status !== true) {
       // A refusal without a text still says something rather than an empty dialog.
       this.showErrorDialog(refusalText(reply), 'Login Failed');

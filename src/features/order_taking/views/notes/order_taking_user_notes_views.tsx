@@ -279,11 +279,7 @@ export function OrderTakingUserNotesInputWidget({
           />
         </div>
       </div>
-      <div
-        data-notes-counter=""
-        style={{ textAlign: 'end', marginBlockStart: r(4) }}
-        aria-live="polite"
-      >
+      <div data-notes-counter="" style={{ textAlign: 'end', marginBlockStart: r(4) }} aria-live="polite">
         {AppTextWidget.size12(`${text.length}/${noteTextLimit}`, {
           color: full ? theme.primary : theme.textLight,
         })}
@@ -336,7 +332,12 @@ export interface NoteCellProps {
 }
 
 export const noteActionOptions = (): SelectionObject[] => [
-  new SelectionObject({ id: 'edit', value: 'edit', title: translate('Edit'), icon: 'assets/icons/icon_edit.svg' }),
+  new SelectionObject({
+    id: 'edit',
+    value: 'edit',
+    title: translate('Edit'),
+    icon: 'assets/icons/icon_edit.svg',
+  }),
   new SelectionObject({
     id: 'delete',
     value: 'delete',
@@ -402,9 +403,7 @@ function NoteCard({ lead, onEdit, tablet }: NoteCellProps & { tablet: boolean })
           type="formatted"
           dateText={dateText}
           pattern={noteDatePattern}
-          builder={(shown) =>
-            AppTextWidget.size12(shown, { color: colorWithOpacity(theme.textStrong, 0.6) })
-          }
+          builder={(shown) => AppTextWidget.size12(shown, { color: colorWithOpacity(theme.textStrong, 0.6) })}
         />
       </div>
     );
@@ -462,7 +461,13 @@ export function OrderTakingUserNotesSkeleton() {
   return skeletonShimmer(
     <div
       data-notes-skeleton=""
-      style={{ display: 'flex', flexDirection: 'column', gap: r(7), padding: `${r(8)} ${r(15)}`, overflow: 'hidden' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: r(7),
+        padding: `${r(8)} ${r(15)}`,
+        overflow: 'hidden',
+      }}
     >
       {ten.map((i) => (
         <SkeletonBone key={i} width="100%" height={r(70)} borderRadius={r(10)} />

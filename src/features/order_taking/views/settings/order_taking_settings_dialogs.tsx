@@ -18,8 +18,18 @@ import { isBonusAllowanceEnabled } from '../../provider/order_taking_switches';
 
 export function cameraOptions(isFrontCameraOn: boolean): SelectionObject[] {
   return [
-    new SelectionObject({ title: translate('Front Camera'), value: 'front', id: '1', isSelected: isFrontCameraOn }),
-    new SelectionObject({ title: translate('Back Camera'), value: 'back', id: '2', isSelected: !isFrontCameraOn }),
+    new SelectionObject({
+      title: translate('Front Camera'),
+      value: 'front',
+      id: '1',
+      isSelected: isFrontCameraOn,
+    }),
+    new SelectionObject({
+      title: translate('Back Camera'),
+      value: 'back',
+      id: '2',
+      isSelected: !isFrontCameraOn,
+    }),
   ];
 }
 
@@ -34,15 +44,7 @@ export function reportOptions(withBonusAllowance = isBonusAllowanceEnabled()): S
   return reports;
 }
 
-function DialogCard({
-  title,
-  data,
-  children,
-}: {
-  title: string;
-  data: string;
-  children: React.ReactNode;
-}) {
+function DialogCard({ title, data, children }: { title: string; data: string; children: React.ReactNode }) {
   const theme = useAppTheme();
   const titleId = useDialogTitleId();
   return (
