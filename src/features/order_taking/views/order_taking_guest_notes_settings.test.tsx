@@ -16,6 +16,7 @@ import type { HttpRequest, HttpResponse } from '../../../platform/http/http_port
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
 import { enterOrderTakingEvent, openOrderTakingSession } from '../../../test/order_taking_standin_bed';
 import { renderShell, setupShell, tabletSize } from '../../../test/render_shell';
+import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
 import { OrderTakingUserModel } from '../model/order_taking_user_model';
 import { orderTakingUserApiProvider } from '../provider/order_taking_user_api_notifier';
 import { defaultOrderTakingViews, orderTakingViewsProvider } from '../provider/order_taking_views';
@@ -72,7 +73,14 @@ async function open(
   // The registration form is the form builder's screen: only that it opens, and with what.
   appContainer().overrideWithValue(orderTakingViewsProvider, {
     ...defaultOrderTakingViews,
-    openRegistrationForm: (form) => void registrations.push(String(form.userEmail)),
+    openRegistrationForm: (form) =>
+      void registrations.push(
+        `${String(form.userEmail)}: ${
+          form.preFilledForm instanceof FormBuilderModel
+            ? form.preFilledForm.fields.map((f) => f.id).join(', ')
+            : 'no form'
+        }`,
+      ),
   });
   renderShell();
   await act(async () => shell.navigator().go(location, extra));
@@ -129,7 +137,9 @@ describe('guest e-mail verification', () => {
     const otp = await dialogNamed('Enter OTP');
     typeInto(within(otp).getByLabelText('Enter OTP'), '2468');
     fireEvent.click(within(otp).getByRole('button', { name: 'Verify' }));
-    await waitFor(() => expect(registrations).toEqual(['new.buyer@example.com']));
+    await waitFor(() =>
+      expect(registrations).toEqual(['new.buyer@example.com: first_name, last_name, email']),
+    );
 
     const customers = appContainer().read(orderTakingUserApiProvider);
     act(() => customers.setCustomer({ id: 'g-1', email: 'guest@demo.morla.events' }));

@@ -97,10 +97,12 @@ function GuestScaffold({
 
 function Illustration({ tablet }: { tablet: boolean }) {
   const t = useTranslate();
+  const theme = useAppTheme();
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <CustomSvgImage
         path={guestIllustration}
+        color={theme.primary}
         width={tablet ? r(280) : r(220)}
         height={tablet ? r(210) : r(165)}
         semanticsLabel={t('Guest Login')}
