@@ -18,6 +18,7 @@ const reader =
 const complete = {
   VITE_PLATFORM_ORIGIN: 'https://api.example.test',
   VITE_FCM_URL: 'https://fcm.example.test/',
+  VITE_OAUTH_TOKEN_URL: 'https://oauth.example.test/token',
   VITE_PUBLIC_KEY: 'public pem',
   VITE_PRIVATE_KEY: 'private pem',
 };
