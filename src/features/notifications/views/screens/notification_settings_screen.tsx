@@ -2,7 +2,6 @@
 // server's saved values; nothing is stored until "Save", and Save waits for a fetch that succeeded, so the
 // defaults never overwrite what the user had.
 import { useEffect } from 'react';
-import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { Color } from '../../../../core/utils/color';
@@ -16,17 +15,12 @@ import { CustomInkWell } from '../../../../shared/widgets/taps/custom_ink_well';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { notificationProvider } from '../../provider/notification_provider';
 import { NotificationSettingCell } from '../widgets/notification_setting_cell';
+import { useSettingsPagePadding } from '../widgets/settings_page_padding';
 
 const pausedRed = new Color(0xffd92d20);
 
 export interface NotificationSettingsScreenProps {
   readonly appBarTitle?: string;
-}
-
-/** The settings screen's side margins: wide on tablets so the cards stay in the middle. */
-export function useSettingsPagePadding(): string {
-  const media = useMediaQuery();
-  return `${h(24)} ${isTablet(media) ? w(350) : w(20)}`;
 }
 
 export function NotificationSettingsScreen({ appBarTitle = '' }: NotificationSettingsScreenProps) {
@@ -67,7 +61,11 @@ export function NotificationSettingsScreen({ appBarTitle = '' }: NotificationSet
               <div style={{ flex: 1, minWidth: 0 }}>
                 {AppTextWidget.size16(t('Notifications'), { fontWeight: 600 })}
               </div>
-              <AppSwitch value={isPush} onChanged={() => notifier.togglePush()} semanticsLabel={t('Notifications')} />
+              <AppSwitch
+                value={isPush}
+                onChanged={() => notifier.togglePush()}
+                semanticsLabel={t('Notifications')}
+              />
             </div>
             <div aria-live="polite" style={{ marginTop: h(6) }}>
               {AppTextWidget.size14(isPush ? t('Notifications enabled') : t('Notifications paused'), {
@@ -84,7 +82,10 @@ export function NotificationSettingsScreen({ appBarTitle = '' }: NotificationSet
               <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
                 {settings.map((setting) => (
                   <div role="listitem" key={setting.key}>
-                    <NotificationSettingCell setting={setting} onToggle={(s) => notifier.togglePushSetting(s)} />
+                    <NotificationSettingCell
+                      setting={setting}
+                      onToggle={(s) => notifier.togglePushSetting(s)}
+                    />
                   </div>
                 ))}
               </div>

@@ -21,7 +21,7 @@ import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { NotificationRepo } from '../../repo/notification_repo';
 import { requestPushPermissionAndToken } from '../../repo/device_token_repo';
-import { useSettingsPagePadding } from './notification_settings_screen';
+import { useSettingsPagePadding } from '../widgets/settings_page_padding';
 
 export const TaskStatus = {
   notStarted: 'notStarted',
@@ -215,7 +215,16 @@ export function TroubleshootNotifications() {
                 'When you run diagnostics all of the following tasks should complete successfully in order to make sure all of the notification configurations are correct.',
               ),
             )}
-            <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+            <ul
+              style={{
+                listStyle: 'none',
+                margin: 0,
+                padding: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: h(8),
+              }}
+            >
               {rows.map((row) => (
                 <li
                   key={row.label}
