@@ -128,6 +128,7 @@ export function NotificationSettingsScreen({ appBarTitle = '' }: NotificationSet
           <CustomButton
             title={t('Save')}
             icon="assets/icons/done.svg"
+            iconColor={theme.onPrimary}
             isLoading={isSaveChanges}
             textStyle={AppTextWidget.style16({ fontWeight: 700, color: theme.onPrimary })}
             borderRadius={r(16)}
