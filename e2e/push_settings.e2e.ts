@@ -100,7 +100,9 @@ describe('push', () => {
       await expect
         .poll(async () => (await callHook(page, 'push', 'shown')).map((n) => n.title))
         .toContain('Here is a test notification!');
-      await diagnostics.locator('button[aria-busy="true"], [aria-busy="true"]').waitFor({ state: 'detached' });
+      await diagnostics
+        .locator('button[aria-busy="true"], [aria-busy="true"]')
+        .waitFor({ state: 'detached' });
       await saveScreenshot(page, `push_${viewport}_diagnostics`);
 
       // The first-run question in dark mode and right to left.

@@ -9,11 +9,7 @@ import { logError } from '../../../core/utils/log_error';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
-import {
-  isOnValue,
-  NotificationSettingModel,
-  pushSettingTypes,
-} from '../models/notification_setting_model';
+import { isOnValue, NotificationSettingModel, pushSettingTypes } from '../models/notification_setting_model';
 import { homeProvider } from '../../home/provider/home_provider';
 import { answeredExtraData } from '../../people/provider/user_detail_provider';
 import { NotificationFilterType } from '../models/notification_filter';
@@ -167,7 +163,9 @@ export class NotificationNotifier extends StateNotifier<NotificationState> {
   /** The five types, all on: what the settings show until the server's values arrive. */
   setDefaultPushSettings(): void {
     this.patch({
-      pushNotifications: pushSettingTypes.map(({ key, title }) => new NotificationSettingModel(key, title, true)),
+      pushNotifications: pushSettingTypes.map(
+        ({ key, title }) => new NotificationSettingModel(key, title, true),
+      ),
       settingsFetch: 'idle',
     });
   }
@@ -212,7 +210,9 @@ export class NotificationNotifier extends StateNotifier<NotificationState> {
         if (n.json_values !== undefined && n.json_values !== null) {
           const raw: unknown = typeof n.json_values === 'string' ? JSON.parse(n.json_values) : n.json_values;
           if (!isJsonMap(raw)) throw new Error('"json_values" is not an object');
-          changes.pushNotifications = this.state.pushNotifications.map((s) => this.applyServerPushSetting(raw, s));
+          changes.pushNotifications = this.state.pushNotifications.map((s) =>
+            this.applyServerPushSetting(raw, s),
+          );
         }
       }
       this.patch({ ...changes, isLoading: false, settingsFetch: 'loaded' });

@@ -17,7 +17,10 @@ export interface NotificationSource {
   /** The reply's "data" map, or null (logged) for a reply that is no success. */
   getNotificationSettings(): Promise<JsonMap | null>;
   /** True when the server took them. */
-  updateNotificationSettings(isPushEnabled: boolean, values: Readonly<Record<string, string>>): Promise<boolean>;
+  updateNotificationSettings(
+    isPushEnabled: boolean,
+    values: Readonly<Record<string, string>>,
+  ): Promise<boolean>;
 }
 
 const replyMessage = (reply: JsonMap): string => (typeof reply.message === 'string' ? reply.message : '');

@@ -94,7 +94,8 @@ function pkcs8Bytes(pem: string): Uint8Array<ArrayBuffer> {
 export async function signedAssertion(account: JsonMap, nowMs: number): Promise<string> {
   const email = typeof account.client_email === 'string' ? account.client_email : '';
   const pem = typeof account.private_key === 'string' ? account.private_key : '';
-  if (email === '' || pem === '') throw new Error('The service account key has no client e-mail or private key');
+  if (email === '' || pem === '')
+    throw new Error('The service account key has no client e-mail or private key');
   let key: CryptoKey;
   try {
     key = await crypto.subtle.importKey(
