@@ -1,6 +1,6 @@
 // Push in the browser through the stand-in's push service, as a user meets it: the first-run question, the
-// device token registered at sign-in, a push received in the foreground and tapped, one tapped in the tray, the
-// settings saved on the platform, and the diagnostics sending a real test push over the v1 path.
+// device token registered at sign-in, a push received in the foreground and tapped, one tapped in the tray, one
+// that starts the app, the settings saved on the platform, and the diagnostics sending a real test push (v1).
 import { describe, expect, it } from 'vitest';
 import { notificationIds, standinNotificationsOf } from '../standin/lib/worlds/notifications';
 import { standinNotificationSettingsOf } from '../standin/lib/worlds/notification_settings';
@@ -67,6 +67,16 @@ describe('push', () => {
       const qna = world.listOf('attendee').find((n) => n.sent_notification_id === notificationIds.qna)!;
       await sendPush(app.standin, 'attendee', 'tapped', { alert: JSON.stringify(qna) });
       await topRoute(page, '/qnaScreen').getByText('Will the slides be shared?').first().waitFor();
+      await callHook(page, 'navigation', 'pop');
+      await home(page).waitFor();
+
+      // A tap that starts the app: given while it is closed, its target opens once the home has started.
+      await sendPush(app.standin, 'attendee', 'launch', { alert: JSON.stringify(meeting) });
+      await page.reload();
+      await topRoute(page, '/groupMeetingDetailScreen')
+        .getByText(world.targets.meetingTitle)
+        .first()
+        .waitFor();
       await callHook(page, 'navigation', 'pop');
       await home(page).waitFor();
 
