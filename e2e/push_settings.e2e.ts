@@ -115,10 +115,13 @@ describe('push', () => {
         .waitFor({ state: 'detached' });
       await saveScreenshot(page, `push_${viewport}_diagnostics`);
 
-      // The first-run question in dark mode and right to left.
+      // The settings and the first-run question in dark mode and right to left.
       await callHook(page, 'startup', 'setAppearance', 'dark');
       await callHook(page, 'startup', 'changeLanguage', 'ar');
       await page.getByText('Notification settings updated successfully!').waitFor({ state: 'detached' });
+      await callHook(page, 'navigation', 'pop');
+      await notificationSettings(page).getByRole('switch').waitFor();
+      await saveScreenshot(page, `push_${viewport}_settings_dark_ar`);
       await pushRoute(page, '/requestNotificationPermission');
       await topRoute(page, '/requestNotificationPermission').locator('img').waitFor();
       await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');

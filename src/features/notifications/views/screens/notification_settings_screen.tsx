@@ -19,6 +19,12 @@ import { useSettingsPagePadding } from '../widgets/settings_page_padding';
 
 const pausedRed = new Color(0xffd92d20);
 
+/** The status colours lightened for the dark surface, where the plain ones read at under 4.5:1. */
+function towardWhite(color: Color, share: number): Color {
+  const mix = (c: number) => Math.round(c + (255 - c) * share);
+  return Color.fromARGB(255, mix(color.red), mix(color.green), mix(color.blue));
+}
+
 export interface NotificationSettingsScreenProps {
   readonly appBarTitle?: string;
 }
@@ -26,6 +32,7 @@ export interface NotificationSettingsScreenProps {
 export function NotificationSettingsScreen({ appBarTitle = '' }: NotificationSettingsScreenProps) {
   const t = useTranslate();
   const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
   const padding = useSettingsPagePadding();
   const notifier = useNotifier(notificationProvider);
   const isLoading = useWatch(notificationProvider, (s) => s.isLoading);
@@ -70,7 +77,11 @@ export function NotificationSettingsScreen({ appBarTitle = '' }: NotificationSet
             <div aria-live="polite" style={{ marginTop: h(6) }}>
               {AppTextWidget.size14(isPush ? t('Notifications enabled') : t('Notifications paused'), {
                 fontWeight: 500,
-                color: isPush ? theme.primary : pausedRed,
+                color: dark
+                  ? towardWhite(isPush ? theme.primary : pausedRed, isPush ? 0.45 : 0.35)
+                  : isPush
+                    ? theme.primary
+                    : pausedRed,
               })}
             </div>
           </div>
