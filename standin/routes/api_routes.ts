@@ -42,6 +42,7 @@ import { mediaRoutes } from './media_routes';
 import { notesRoutes } from './notes_routes';
 import { notificationRoutes } from './notification_routes';
 import { pushRoutes } from './push_routes';
+import { notificationSettingsRoutes } from './notification_settings_routes';
 import { faceRoutes } from './face_routes';
 import { boothMemberRoutes } from './booth_member_routes';
 import { meetingFormRoutes } from './meeting_form_routes';
@@ -92,6 +93,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   homeRoutes,
   notificationRoutes,
   pushRoutes,
+  notificationSettingsRoutes,
   adsRoutes,
   artRoutes,
   chatRoutes,

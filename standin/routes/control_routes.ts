@@ -36,6 +36,7 @@ import { eventScheduleControlRoutes } from './event_schedule_routes';
 import { notesControlRoutes } from './notes_routes';
 import { notificationControlRoutes } from './notification_routes';
 import { pushControlRoutes } from './push_routes';
+import { notificationSettingsControlRoutes } from './notification_settings_routes';
 import { leadCaptureControlRoutes } from './lead_capture_routes';
 import { leadListingControlRoutes } from './lead_listing_routes';
 import { pushCampaignControlRoutes } from './push_campaign_routes';
@@ -331,6 +332,7 @@ export function controlRoutes(
   notesControlRoutes(control, state);
   notificationControlRoutes(control, state);
   pushControlRoutes(control, state);
+  notificationSettingsControlRoutes(control, state);
   leadCaptureControlRoutes(control, state);
   leadListingControlRoutes(control, state);
   pushCampaignControlRoutes(control, state);
