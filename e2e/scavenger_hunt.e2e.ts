@@ -15,6 +15,8 @@ import {
   confirmDialog,
   huntRow,
   huntScreen,
+  huntSkeleton,
+  huntTasksShown,
   huntSummary,
   huntTab,
   openHuntWithCode,
@@ -52,7 +54,14 @@ describe('the scavenger hunt', () => {
       const { page, errors } = await openSignedIn(app, viewport, { permissions: ['camera'] });
       if (look === 'dark') await callHook(page, 'startup', 'setAppearance', 'dark');
       if (lang !== 'en') await callHook(page, 'startup', 'changeLanguage', lang);
-      await openScavengerHunt(page, lang);
+      if (viewport === 'tablet') {
+        // The item list held back a while: its placeholder shows first.
+        app.standin.state.faults.add({ path: '/scavenger-hunt/items', kind: 'delay', ms: 2500, times: 1 });
+        await openScavengerHunt(page, lang, { loaded: false });
+        await huntSkeleton(page).first().waitFor();
+        await saveScreenshot(page, `scavenger_hunt_${viewport}_${lang}_loading`);
+        await huntTasksShown(page);
+      } else await openScavengerHunt(page, lang);
       await expect
         .poll(() => huntSummary(page).textContent())
         .toContain(`3 / 10 ${shippedText('tasks completed', lang)}`);
@@ -82,11 +91,11 @@ describe('the scavenger hunt', () => {
       await huntScreen(page).locator('[data-hunt-player]').nth(29).waitFor();
       await huntScreen(page).getByRole('textbox').fill('ann');
       await expect.poll(() => huntScreen(page).locator('[data-hunt-player]').count()).toBe(2);
-    await settled(page);
-    await saveScreenshot(page, `scavenger_hunt_${viewport}_${lang}_players`);
-    await huntScreen(page).getByRole('textbox').fill('zzz');
-    await huntScreen(page).locator('[data-hunt-empty="No Players"]').waitFor();
-    await saveScreenshot(page, `scavenger_hunt_${viewport}_${lang}_players_empty`);
+      await settled(page);
+      await saveScreenshot(page, `scavenger_hunt_${viewport}_${lang}_players`);
+      await huntScreen(page).getByRole('textbox').fill('zzz');
+      await huntScreen(page).locator('[data-hunt-empty="No Players"]').waitFor();
+      await saveScreenshot(page, `scavenger_hunt_${viewport}_${lang}_players_empty`);
 
       if (viewport === 'phone') {
         // A long list scrolled: the banner and the search go, the tabs and the summary stay under the app bar.

@@ -11,10 +11,15 @@ export const huntRow = (page: Page, itemId: string): Locator =>
 export const huntSummary = (page: Page): Locator => huntScreen(page).locator('[data-hunt-summary]');
 export const huntTab = (page: Page, index: number): Locator => huntScreen(page).getByRole('tab').nth(index);
 
-/** From the home's menu entry, as a user opens the hunt; resolves once the tasks show. */
-export async function openScavengerHunt(page: Page, language = 'en'): Promise<void> {
+export const huntTasksShown = (page: Page) => huntScreen(page).locator('[data-hunt-list="tasks"]').waitFor();
+export const huntSkeleton = (page: Page): Locator => huntScreen(page).locator('[data-hunt-skeleton]');
+
+/** From the home's menu entry, as a user opens the hunt; resolves once the screen (by default its tasks) shows. */
+export async function openScavengerHunt(page: Page, language = 'en', { loaded = true } = {}): Promise<void> {
   await openMenuEntry(page, 'SCAVENGER_HUNT', { language });
-  await huntScreen(page).locator('[data-hunt-list="tasks"]').waitFor();
+  await huntScreen(page)
+    .locator(loaded ? '[data-hunt-list="tasks"]' : '[data-hunt-screen]')
+    .waitFor();
 }
 
 /**
