@@ -1,7 +1,7 @@
 // The content under the hunt's tabs on phones: the tasks, the rewards and the ranking, each with its skeleton
 // and empty state, and the row taps that open the scanner. The lists scroll in the screen's one scroll box,
 // which they hand to the notifier while they are shown.
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, type ReactNode } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
@@ -98,6 +98,36 @@ export function tapReward(
   void scanFor(notifier, reward);
 }
 
+/** One row and its tap; drawn again only when its item or whether rows react changes. */
+const ItemRow = memo(function ItemRow({
+  item,
+  kind,
+  enabled,
+}: {
+  item: ScavengerHuntItemModel;
+  kind: 'task' | 'reward';
+  enabled: boolean;
+}) {
+  const t = useTranslate();
+  const notifier = useNotifier(scavengerHuntProvider);
+  const label = kind === 'task' ? t('Task Item') : t('Reward Item');
+  const onTap = () => {
+    if (kind === 'task') tapTask(notifier, item);
+    else tapReward(notifier, item, notifier.state.scavengerHuntData ?? ScavengerHuntDataModel.empty);
+  };
+  return (
+    <CustomGestureDetector
+      semanticsLabel={`${label}: ${item.title}`}
+      semanticsHint={label}
+      requestFocusOnTap
+      style={{ borderRadius: r(8), display: 'block', height: '100%' }}
+      onTap={enabled ? onTap : undefined}
+    >
+      <TaskItemCell item={item} />
+    </CustomGestureDetector>
+  );
+});
+
 /** Rows of tasks or rewards; none reacts while any claim runs. */
 export function ItemRows({
   items,
@@ -108,34 +138,10 @@ export function ItemRows({
   kind: 'task' | 'reward';
   wrap?: (row: ReactNode, item: ScavengerHuntItemModel) => ReactNode;
 }) {
-  const t = useTranslate();
-  const notifier = useNotifier(scavengerHuntProvider);
   const anyBusy = useWatch(scavengerHuntProvider, (s) => Object.keys(s.loadingTasks).length > 0);
-  const data = useWatch(scavengerHuntProvider, (s) => s.scavengerHuntData ?? ScavengerHuntDataModel.empty);
-  const label = kind === 'task' ? t('Task Item') : t('Reward Item');
   return (
     <>
-      {items.map((item) =>
-        wrap(
-          <CustomGestureDetector
-            key={item.id}
-            semanticsLabel={`${label}: ${item.title}`}
-            semanticsHint={label}
-            requestFocusOnTap
-            style={{ borderRadius: r(8), display: 'block', height: '100%' }}
-            onTap={
-              anyBusy
-                ? undefined
-                : kind === 'task'
-                  ? () => tapTask(notifier, item)
-                  : () => tapReward(notifier, item, data)
-            }
-          >
-            <TaskItemCell item={item} />
-          </CustomGestureDetector>,
-          item,
-        ),
-      )}
+      {items.map((item) => wrap(<ItemRow key={item.id} item={item} kind={kind} enabled={!anyBusy} />, item))}
     </>
   );
 }
