@@ -288,3 +288,20 @@ export function standinScavengerHuntOf(state: StandinState): StandinScavengerHun
   }
   return world;
 }
+
+/** A hunt of `count` tasks (a fifth of them found) for benchmarks, as the item list's "data". */
+export function largeHuntData(count: number): HuntJson {
+  const items = Array.from({ length: count }, (_, i) => {
+    const [title, points, message] = taskSeeds[i % taskSeeds.length]!;
+    return {
+      id: String(10_000 + i),
+      points: String(points),
+      title: `${title.trim()} ${i + 1}`,
+      type: 'ITEM',
+      success_message: message,
+      is_found: i % 5 === 0 ? 1 : 0,
+      unique_token: String(60_000 + i),
+    };
+  });
+  return { total_points: '0', total_earned_scavenger_hunt: 0, items };
+}
