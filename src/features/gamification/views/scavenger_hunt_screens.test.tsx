@@ -1,7 +1,8 @@
 // The hunt screens in the app's navigator over the stand-in's hunt (fake repo): the tabs, the rows and their
 // taps, the summaries, the ranking and the empty states, at phone and tablet sizes.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppTextWidget } from '../../../shared/widgets/text/app_text_widget';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { huntConfigurationVariants, taskCode } from '../../../../standin/lib/worlds/scavenger_hunt';
 import { appContainer } from '../../../core/state/provider_container';
@@ -83,6 +84,19 @@ describe('the hunt on a phone', () => {
     await waitFor(() => expect(row('Spot the coffee cart').dataset.display).toBe('done'));
     expect(summary()).toBe('4 / 10 tasks completed70 Points');
     expect(repo.calls).toEqual(['items', 'players', 'claim 304', 'players']);
+  });
+
+  it('a claim repaints only the claimed row', async () => {
+    await open();
+    const titles = rows().map((r) => r.querySelector('span span')?.textContent ?? '');
+    const notifier = appContainer().read(scavengerHuntProvider);
+    const coffee = notifier.state.filteredTasks.find((t) => t.id === '304')!;
+    // Each row draws its title once per render.
+    const drawn = vi.spyOn(AppTextWidget, 'size14');
+    await act(() => notifier.processQrCode(taskCode(3), coffee));
+    await waitFor(() => expect(row('Spot the coffee cart').dataset.display).toBe('done'));
+    const redrawn = new Set(drawn.mock.calls.map(([text]) => text).filter((text) => titles.includes(text)));
+    expect([...redrawn]).toEqual(['Spot the coffee cart']);
   });
 
   it('rewards: a dear one is locked and says so, an affordable one opens the scanner, a redeemed one is green', async () => {

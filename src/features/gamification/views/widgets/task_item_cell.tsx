@@ -25,20 +25,24 @@ export type ItemDisplay = 'done' | 'locked' | 'open';
 /** Done when found; a reward costing more than the available points is locked. */
 export function itemDisplayOf(item: ScavengerHuntItemModel, available: string): ItemDisplay {
   if (item.isFound === 1) return 'done';
-  if (item.type === rewardType && parseInt(available) < parseInt(item.points)) return 'locked';
-  return 'open';
+  return pointsShort(item, available) ? 'locked' : 'open';
 }
+
+/** A reward that costs more than the available points; never a task. */
+export const pointsShort = (item: ScavengerHuntItemModel, available: string): boolean =>
+  item.type === rewardType && parseInt(available) < parseInt(item.points);
 
 function TaskItemCellView({ item }: { item: ScavengerHuntItemModel }) {
   const t = useTranslate();
   const theme = useAppTheme();
   const dark = useIsDarkMode();
   const busy = useWatch(scavengerHuntProvider, (s) => s.loadingTasks[item.id] ?? false);
-  const available = useWatch(
-    scavengerHuntProvider,
-    (s) => s.scavengerHuntData?.totalEarnedScavengerHunt ?? '',
+  // Only whether the points fall short (always false for a task), so a change of the points repaints just the
+  // rewards it locks or unlocks. The selector reads the item's type and points, which never change for a row.
+  const short = useWatch(scavengerHuntProvider, (s) =>
+    pointsShort(item, s.scavengerHuntData?.totalEarnedScavengerHunt ?? ''),
   );
-  const display = itemDisplayOf(item, available);
+  const display: ItemDisplay = item.isFound === 1 ? 'done' : short ? 'locked' : 'open';
   const colour = display === 'locked' ? huntGrey : display === 'done' ? huntGreen : theme.primary;
   const tileFill = colorWithOpacity(colour, display === 'locked' ? 0.2 : 0.1);
   const light = TextColorVariant.colorFor(TextColorVariant.light, dark);
