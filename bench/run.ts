@@ -58,6 +58,7 @@ import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchPushCampaignFilter } from './benchmarks/push_campaign_filter';
 import { benchHuntSearch } from './benchmarks/hunt_search';
+import { benchCampaignOwnerSearch } from './benchmarks/campaign_owner_search';
 import { benchFaceScan } from './benchmarks/face_scan';
 import { benchFaceDetectorBrowser } from './benchmarks/face_detector_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
@@ -146,6 +147,7 @@ const benchmarks: Benchmark[] = [
   benchCheckInUsersBrowser,
   benchPushCampaignFilter,
   benchHuntSearch,
+  benchCampaignOwnerSearch,
   benchFaceScan,
   benchFaceDetectorBrowser,
   benchLiveFeedLarge,
