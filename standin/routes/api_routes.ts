@@ -40,6 +40,7 @@ import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
 import { notesRoutes } from './notes_routes';
+import { scavengerHuntRoutes } from './scavenger_hunt_routes';
 import { notificationRoutes } from './notification_routes';
 import { pushRoutes } from './push_routes';
 import { notificationSettingsRoutes } from './notification_settings_routes';
@@ -123,4 +124,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   faceRoutes,
   pushCampaignRoutes,
   adminRoutes,
+  scavengerHuntRoutes,
 ];

@@ -34,6 +34,7 @@ import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
 import { eventScheduleControlRoutes } from './event_schedule_routes';
 import { notesControlRoutes } from './notes_routes';
+import { scavengerHuntControlRoutes } from './scavenger_hunt_routes';
 import { notificationControlRoutes } from './notification_routes';
 import { pushControlRoutes } from './push_routes';
 import { notificationSettingsControlRoutes } from './notification_settings_routes';
@@ -330,6 +331,7 @@ export function controlRoutes(
   jobControlRoutes(control, state);
   eventScheduleControlRoutes(control, state);
   notesControlRoutes(control, state);
+  scavengerHuntControlRoutes(control, state);
   notificationControlRoutes(control, state);
   pushControlRoutes(control, state);
   notificationSettingsControlRoutes(control, state);
