@@ -3,7 +3,8 @@
 import { signOutHooks } from '../core/services/sign_out_hooks';
 
 export async function clearPhotoBoothPages(): Promise<void> {
-  const { PhotoBoothCacheService } = await import('../features/photo_booth/storage/photo_booth_cache_service');
+  const { PhotoBoothCacheService } =
+    await import('../features/photo_booth/storage/photo_booth_cache_service');
   await new PhotoBoothCacheService().clearAllListingPages();
 }
 

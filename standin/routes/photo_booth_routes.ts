@@ -17,7 +17,13 @@ const text = (value: unknown): string =>
 const idList = (value: unknown): string[] =>
   (Array.isArray(value) ? value : [value]).map(text).filter((id) => id !== '');
 
-const mimeOf: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
+const mimeOf: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
 
 /**
  * The photo wall ("photobooth/get-photobooths" by "app_id", "page", "limit", "sort"), its frames and stickers,
@@ -80,7 +86,10 @@ export const photoBoothRoutes: ApiRouteModule = (api, { state }) => {
   api.post('/photobooth/delete-image', (c) => {
     const me = requester(c);
     const ok = world().delete(me, plainIdOf(me), idList(plainBody(c).image_id));
-    return jsonReply(c, ok ? { status: true, message: 'Deleted' } : { status: false, message: 'Not allowed' });
+    return jsonReply(
+      c,
+      ok ? { status: true, message: 'Deleted' } : { status: false, message: 'Not allowed' },
+    );
   });
 
   api.post('/photobooth/like-unlike', (c) => {
@@ -102,7 +111,12 @@ export function photoBoothControlRoutes(control: Hono<StandinEnv>, state: Standi
       photos: world().photos.length,
       likeBatches: world().likeBatches,
       deletes: world().deletes,
-      uploads: [...world().uploads.values()].map((u) => ({ id: u.id, type: u.type, name: u.name, size: u.bytes.length })),
+      uploads: [...world().uploads.values()].map((u) => ({
+        id: u.id,
+        type: u.type,
+        name: u.name,
+        size: u.bytes.length,
+      })),
     }),
   );
   control.post('/photo-booth/seed', async (c) => {

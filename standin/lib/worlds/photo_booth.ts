@@ -74,11 +74,23 @@ export class StandinPhotoBooth {
     this.photos = Array.from({ length: count }, (_, i) => {
       const n = i + 1;
       const uploaderId =
-        n % 9 === 0 ? PHOTO_BOOTH_ATTENDEE_ID : n % 13 === 0 ? PHOTO_BOOTH_ATTENDEE_PLAIN_ID : people[n % 5]!.id;
-      return { id: photoBoothPhotoId(n), at: 10_000 - n, uploaderId, baseLikes: (n * 7) % 11, file: fileOf(n), n };
+        n % 9 === 0
+          ? PHOTO_BOOTH_ATTENDEE_ID
+          : n % 13 === 0
+            ? PHOTO_BOOTH_ATTENDEE_PLAIN_ID
+            : people[n % 5]!.id;
+      return {
+        id: photoBoothPhotoId(n),
+        at: 10_000 - n,
+        uploaderId,
+        baseLikes: (n * 7) % 11,
+        file: fileOf(n),
+        n,
+      };
     });
     // The demo attendee already likes a few.
-    for (const n of [2, 5, 11]) if (n <= count) this.likes.set(photoBoothPhotoId(n), new Set([PHOTO_BOOTH_ATTENDEE_ID]));
+    for (const n of [2, 5, 11])
+      if (n <= count) this.likes.set(photoBoothPhotoId(n), new Set([PHOTO_BOOTH_ATTENDEE_ID]));
   }
 
   likesOf(photo: PhotoBoothPhoto): number {
@@ -115,7 +127,8 @@ export class StandinPhotoBooth {
     else if (n % 4 === 2) row.image = `/api/standin/gallery/${photo.file}`;
     else row.url = absolute;
     const person = people.find((p) => p.id === photo.uploaderId);
-    const mine = photo.uploaderId === PHOTO_BOOTH_ATTENDEE_ID || photo.uploaderId === PHOTO_BOOTH_ATTENDEE_PLAIN_ID;
+    const mine =
+      photo.uploaderId === PHOTO_BOOTH_ATTENDEE_ID || photo.uploaderId === PHOTO_BOOTH_ATTENDEE_PLAIN_ID;
     const uploader = mine
       ? { id: photo.uploaderId, name: 'Lena Schmidt', email: 'lena.schmidt@northwind.example' }
       : (person ?? people[4]!);
@@ -161,7 +174,14 @@ export class StandinPhotoBooth {
     return true;
   }
 
-  upload(me: string, type: string, name: string, mime: string, bytes: Uint8Array, url: (id: string) => string) {
+  upload(
+    me: string,
+    type: string,
+    name: string,
+    mime: string,
+    bytes: Uint8Array,
+    url: (id: string) => string,
+  ) {
     const id = `pb-up-${this.nextUpload++}`;
     this.uploads.set(id, { id, type, name, mime, bytes });
     const newest = Math.max(0, ...this.photos.map((p) => p.at)) + 1;

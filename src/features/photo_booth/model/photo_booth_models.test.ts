@@ -72,7 +72,9 @@ describe('photo wall records', () => {
     expect([true, 1, ' TRUE ', '1', 'Success'].map((status) => isSuccessResponse({ status }))).toEqual(
       Array(5).fill(true),
     );
-    expect([false, 2, 'no', null].map((status) => isSuccessResponse({ status }))).toEqual(Array(4).fill(false));
+    expect([false, 2, 'no', null].map((status) => isSuccessResponse({ status }))).toEqual(
+      Array(4).fill(false),
+    );
     expect(isSuccessResponse({})).toBe(false);
     expect(extractListingData({ urlsForPage: [] })).toEqual({ urlsForPage: [] });
     expect(extractListingData({ data: [] })).toEqual({});
@@ -80,7 +82,9 @@ describe('photo wall records', () => {
 
   it('keeps its own written form as the cache form', () => {
     const wall = PhotoBoothListingModel.fromJson({
-      urlsForPage: [{ image_id: 'a', image: 'https://x.example/f/a.png', is_liked: '1', user: { id: 'u', name: 'N' } }],
+      urlsForPage: [
+        { image_id: 'a', image: 'https://x.example/f/a.png', is_liked: '1', user: { id: 'u', name: 'N' } },
+      ],
       pagging: { current_page: 1, last_page: 3, per_page: 20, total: 45 },
     });
     const again = PhotoBoothListingModel.fromJson(wall.toJson());
@@ -91,7 +95,13 @@ describe('photo wall records', () => {
 
   it('numbers frames given as texts by their position, skipped elements counted', () => {
     const assets = PhotoBoothAssetsModel.fromJson({
-      frames: ['https://cdn.example/f/one.png', 42, '/f/three.png', { id: 'm', url: 'four.png', title: 'Four' }, { url: '' }],
+      frames: [
+        'https://cdn.example/f/one.png',
+        42,
+        '/f/three.png',
+        { id: 'm', url: 'four.png', title: 'Four' },
+        { url: '' },
+      ],
       stickers: [{ image: 's.png', name: 'Star' }],
     });
     expect(assets.frames.map((f) => [f.id, f.url, f.title])).toEqual([
@@ -100,6 +110,8 @@ describe('photo wall records', () => {
       ['m', 'https://cdn.example/four.png', 'Four'],
     ]);
     // Stickers have no absolute address of their own: the frames' origin serves.
-    expect(assets.stickers.map((s) => [s.id, s.url, s.title])).toEqual([['sticker_0', 'https://cdn.example/s.png', 'Star']]);
+    expect(assets.stickers.map((s) => [s.id, s.url, s.title])).toEqual([
+      ['sticker_0', 'https://cdn.example/s.png', 'Star'],
+    ]);
   });
 });

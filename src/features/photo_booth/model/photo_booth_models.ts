@@ -50,7 +50,11 @@ function absoluteUrl(text: string): URL | null {
 
 export const PhotoBoothUrlResolver = {
   /** Makes a server path absolute: "//" gets "https:", "/" goes under the base, a bare name under the fallback. */
-  resolve(value: unknown, baseUrl: string, { fallbackBaseUrl = '' }: { fallbackBaseUrl?: string } = {}): string {
+  resolve(
+    value: unknown,
+    baseUrl: string,
+    { fallbackBaseUrl = '' }: { fallbackBaseUrl?: string } = {},
+  ): string {
     const text = parseString(value);
     if (text === '') return '';
     if (absoluteUrl(text)) return text;
@@ -97,7 +101,8 @@ export function listingBaseUrls(items: readonly unknown[]): { origin: string; fo
 }
 
 const firstPresent = (json: JsonMap, keys: readonly string[]): unknown => {
-  for (const key of keys) if (Object.hasOwn(json, key) && json[key] !== null && json[key] !== undefined) return json[key];
+  for (const key of keys)
+    if (Object.hasOwn(json, key) && json[key] !== null && json[key] !== undefined) return json[key];
   return undefined;
 };
 
@@ -197,9 +202,7 @@ export class PhotoBoothListingPaginationModel extends jsonRecord({
       perPage: parseInt(firstPresent(json, ['per_page', 'limit'])),
       total: parseInt(firstPresent(json, ['total', 'total_count'])),
       hasMorePages:
-        parseLooseBool(json.has_more_pages) ||
-        (lastPage >= 1 && currentPage < lastPage) ||
-        nextPage !== null,
+        parseLooseBool(json.has_more_pages) || (lastPage >= 1 && currentPage < lastPage) || nextPage !== null,
       nextPage,
       prevPage: orNull(json.prev_page),
     });
@@ -256,7 +259,10 @@ export class PhotoBoothListingModel {
   copyWith({
     items,
     pagination,
-  }: { items?: readonly PhotoBoothImageModel[]; pagination?: PhotoBoothListingPaginationModel }) {
+  }: {
+    items?: readonly PhotoBoothImageModel[];
+    pagination?: PhotoBoothListingPaginationModel;
+  }) {
     return new PhotoBoothListingModel(
       items ? Object.freeze([...items]) : this.items,
       pagination ?? this.pagination,
@@ -298,7 +304,11 @@ export class PhotoBoothAssetModel {
   }
 }
 
-function readAssets(list: readonly unknown[], type: PhotoBoothAssetType, base: string): PhotoBoothAssetModel[] {
+function readAssets(
+  list: readonly unknown[],
+  type: PhotoBoothAssetType,
+  base: string,
+): PhotoBoothAssetModel[] {
   const assets: PhotoBoothAssetModel[] = [];
   list.forEach((element, i) => {
     const positional = `${type}_${i}`;
@@ -344,7 +354,11 @@ export class PhotoBoothAssetsModel {
     );
   }
 
-  copyWith(changes: Partial<Pick<PhotoBoothAssetsModel, 'frames' | 'stickers' | 'framesEnabled' | 'stickersEnabled'>>) {
+  copyWith(
+    changes: Partial<
+      Pick<PhotoBoothAssetsModel, 'frames' | 'stickers' | 'framesEnabled' | 'stickersEnabled'>
+    >,
+  ) {
     return new PhotoBoothAssetsModel(
       changes.frames ?? this.frames,
       changes.stickers ?? this.stickers,

@@ -10,7 +10,10 @@ import {
 import { fakePhotoId, FakePhotoBoothRepo, fakeWallPage } from '../testing/fake_photo_booth_repo';
 import { mergeListingPage, PhotoBoothProvider, type PhotoBoothSwitches } from './photo_booth_provider';
 
-function bed({ switches, userId = 'u-me' }: { switches?: Partial<PhotoBoothSwitches>; userId?: string } = {}) {
+function bed({
+  switches,
+  userId = 'u-me',
+}: { switches?: Partial<PhotoBoothSwitches>; userId?: string } = {}) {
   const box = new InMemoryPhotoBoothBox();
   const clock = { now: 1_000_000 };
   const cache = new PhotoBoothCacheService(box, () => clock.now);
@@ -152,7 +155,13 @@ describe('PhotoBoothProvider', () => {
     const { repo, make } = bed();
     const wall = make();
     repo.listingReplies = [
-      { status: 1, data: { urlsForPage: [{ image_id: 'only', image: 'https://x.example/o.jpg' }], pagging: { total: 0 } } },
+      {
+        status: 1,
+        data: {
+          urlsForPage: [{ image_id: 'only', image: 'https://x.example/o.jpg' }],
+          pagging: { total: 0 },
+        },
+      },
     ];
     await wall.fetchListing(1, 'new');
     wall.toggleLike(wall.state.listing.items[0]!);
@@ -173,7 +182,11 @@ describe('PhotoBoothProvider', () => {
       true,
     ]);
     const { make, repo } = bed({
-      switches: { photoboothEnableFrames: ' FALSE ', photoboothEnableStickers: '0', photoboothEnableGif: 'False' },
+      switches: {
+        photoboothEnableFrames: ' FALSE ',
+        photoboothEnableStickers: '0',
+        photoboothEnableGif: 'False',
+      },
     });
     const off = make();
     expect([off.isDecorationEnabled, off.isGifEnabled]).toEqual([false, false]);

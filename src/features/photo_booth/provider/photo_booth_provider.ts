@@ -16,7 +16,12 @@ import {
   PhotoBoothListingModel,
   type PhotoBoothImageModel,
 } from '../model/photo_booth_models';
-import { distinctIds, photoBoothAppId, PhotoBoothRepo, type PhotoBoothRequests } from '../repo/photo_booth_repo';
+import {
+  distinctIds,
+  photoBoothAppId,
+  PhotoBoothRepo,
+  type PhotoBoothRequests,
+} from '../repo/photo_booth_repo';
 import { PhotoBoothCacheService } from '../storage/photo_booth_cache_service';
 import { PhotoBoothState } from './photo_booth_state';
 
@@ -159,7 +164,8 @@ export class PhotoBoothProvider extends StateNotifier<PhotoBoothState> {
       const reply = await this.deps.repo.fetchPhotoBooths(String(limit), String(page), normalized);
       if (!latest()) return;
       const data = extractListingData(reply);
-      const failed = (Object.hasOwn(reply, 'status') && !isSuccessResponse(reply)) || Object.keys(data).length === 0;
+      const failed =
+        (Object.hasOwn(reply, 'status') && !isSuccessResponse(reply)) || Object.keys(data).length === 0;
       if (failed) {
         this.set({ isLoading: false, isLoadingMore: false });
         const message = parseString(reply.message);
@@ -205,7 +211,12 @@ export class PhotoBoothProvider extends StateNotifier<PhotoBoothState> {
 
   handleScroll(position: ScrollPosition, sort: string): void {
     const s = this.state;
-    if (position.pixels >= 0.7 * position.maxScrollExtent && !s.isLoading && !s.isLoadingMore && this.hasMorePages())
+    if (
+      position.pixels >= 0.7 * position.maxScrollExtent &&
+      !s.isLoading &&
+      !s.isLoadingMore &&
+      this.hasMorePages()
+    )
       void this.loadMore(sort);
   }
 
@@ -244,7 +255,11 @@ export class PhotoBoothProvider extends StateNotifier<PhotoBoothState> {
     const appId = this.deps.appId().trim();
     if (appId === '') return;
     try {
-      await this.deps.cache.savePendingLikes(appId, this.deps.userId(), new Map(statuses ?? this.pendingLikes));
+      await this.deps.cache.savePendingLikes(
+        appId,
+        this.deps.userId(),
+        new Map(statuses ?? this.pendingLikes),
+      );
     } catch (error) {
       logError(`Error caching photo booth like updates: ${String(error)}`, { error });
     }

@@ -26,7 +26,8 @@ export type PhotoBoothEditorOpener = (request: {
 export type PhotoBoothGifRecorderOpener = () => Promise<{ file: File; path?: string } | null>;
 
 export const photoBoothEditorOpener = provider<PhotoBoothEditorOpener>(
-  () => async ({ photo }) => ({ action: PhotoBoothEditorAction.done, file: photo }),
+  () =>
+    async ({ photo }) => ({ action: PhotoBoothEditorAction.done, file: photo }),
   { name: 'photoBoothEditorOpener' },
 );
 

@@ -19,7 +19,9 @@ export interface PhotoBoothCacheBox {
   keys(): Promise<readonly string[]>;
 }
 
-export const hivePhotoBoothBox = (manager: () => HiveBoxManager = () => HiveBoxManager.instance): PhotoBoothCacheBox => ({
+export const hivePhotoBoothBox = (
+  manager: () => HiveBoxManager = () => HiveBoxManager.instance,
+): PhotoBoothCacheBox => ({
   get: (key) => manager().get(photoBoothCacheBoxName, key),
   put: (key, value) => manager().put(photoBoothCacheBoxName, key, value),
   delete: (key) => manager().delete(photoBoothCacheBoxName, key),
@@ -123,7 +125,12 @@ export class PhotoBoothCacheService {
       .map(([imageId, status]) => ({ image_id: imageId.trim(), status }));
     if (items.length === 0) return this.clearPendingLikes(id);
     return this.writes.run(() =>
-      this.box.put(pendingLikesKey(id), { saved_at_ms: this.now(), app_id: id, user_id: userId.trim(), items }),
+      this.box.put(pendingLikesKey(id), {
+        saved_at_ms: this.now(),
+        app_id: id,
+        user_id: userId.trim(),
+        items,
+      }),
     );
   }
 

@@ -19,7 +19,10 @@ export class SnackBarStore {
   private nextId = 0;
   private readonly listeners = new Set<() => void>();
 
-  show(text: string, { centred = false, tone }: { centred?: boolean; tone?: 'primary' | 'error' } = {}): void {
+  show(
+    text: string,
+    { centred = false, tone }: { centred?: boolean; tone?: 'primary' | 'error' } = {},
+  ): void {
     this.nextId += 1;
     this.publish({ id: this.nextId, text, centred, ...(tone ? { tone } : {}) });
   }

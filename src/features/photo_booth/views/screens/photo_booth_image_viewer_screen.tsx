@@ -225,22 +225,96 @@ export function PhotoBoothImageViewerScreen({
     });
 
   const anyBusy = busy !== null;
-  const action = (
-    kind: string,
-    label: string,
-    icon: string,
-    onTap: () => void,
-    { spinning = false, color = theme.onSurface, pressed }: { spinning?: boolean; color?: Color; pressed?: boolean } = {},
-  ) => (
+
+  return (
+    <SystemUiOverlayScope brightness="dark">
+      <main className={styles.page} data-screen="PhotoBoothImageViewerScreen" aria-label={t('Image Viewer')}>
+        <div className={styles.hero} data-hero-tag={tag}>
+          <ZoomableImage key={displayUrl} url={displayUrl} maxScale={4.5} doubleTapScale={2.8} />
+        </div>
+        <button type="button" className={styles.close} aria-label={t('Close')} onClick={() => popRoute()}>
+          <span className={styles.closeCircle}>
+            <CustomSvgImage path={AssetsConstants.closeIcon} width={20} height={20} color={white} />
+          </span>
+        </button>
+        <nav className={styles.actions} aria-label={t('Image Viewer')}>
+          <ViewerAction
+            kind="like"
+            label={t('Like')}
+            icon={liked ? AssetsConstants.heartFillIcon : AssetsConstants.heartIcon}
+            color={liked ? theme.primary : theme.onSurface}
+            pressed={liked}
+            blocked={anyBusy}
+            onTap={toggleLike}
+          />
+          <ViewerAction
+            kind="download"
+            label={t('Download')}
+            icon={AssetsConstants.download}
+            color={theme.onSurface}
+            spinning={busy === 'download'}
+            blocked={anyBusy}
+            onTap={() => void download()}
+          />
+          {shareShown && (
+            <ViewerAction
+              kind="share"
+              label={t('Share')}
+              icon={AssetsConstants.share}
+              color={theme.onSurface}
+              spinning={busy === 'share'}
+              blocked={anyBusy}
+              onTap={() => void share()}
+            />
+          )}
+          {deletable && (
+            <ViewerAction
+              kind="delete"
+              label={t('Delete')}
+              icon={AssetsConstants.delete}
+              color={theme.error}
+              spinning={busy === 'delete'}
+              blocked={anyBusy}
+              onTap={() => void remove()}
+            />
+          )}
+        </nav>
+      </main>
+    </SystemUiOverlayScope>
+  );
+}
+
+/** One button of the action bar: its icon (a spinner while its own action runs) above its label. */
+function ViewerAction({
+  kind,
+  label,
+  icon,
+  color,
+  onTap,
+  blocked,
+  spinning = false,
+  pressed,
+}: {
+  kind: string;
+  label: string;
+  icon: string;
+  color: Color;
+  onTap: () => void;
+  /** While any download, share or deletion runs, no button reacts. */
+  blocked: boolean;
+  spinning?: boolean;
+  pressed?: boolean;
+}) {
+  return (
     <button
       type="button"
       className={styles.action}
       data-viewer-action={kind}
       aria-pressed={pressed}
       aria-busy={spinning}
-      aria-disabled={anyBusy}
+      aria-disabled={blocked}
       onClick={() => {
-        if (!anyBusy) onTap();
+        if (!blocked) onTap();
       }}
       style={{ color: color.toCss() }}
     >
@@ -251,41 +325,5 @@ export function PhotoBoothImageViewerScreen({
       )}
       <span className={styles.actionLabel}>{label}</span>
     </button>
-  );
-
-  return (
-    <SystemUiOverlayScope brightness="dark">
-      <main className={styles.page} data-screen="PhotoBoothImageViewerScreen" aria-label={t('Image Viewer')}>
-        <div className={styles.hero} data-hero-tag={tag}>
-          <ZoomableImage key={displayUrl} url={displayUrl} maxScale={4.5} doubleTapScale={2.8} />
-        </div>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={t('Close')}
-          onClick={() => popRoute()}
-        >
-          <span className={styles.closeCircle}>
-            <CustomSvgImage path={AssetsConstants.closeIcon} width={20} height={20} color={white} />
-          </span>
-        </button>
-        <nav className={styles.actions} aria-label={t('Image Viewer')}>
-          {action('like', t('Like'), liked ? AssetsConstants.heartFillIcon : AssetsConstants.heartIcon, toggleLike, {
-            color: liked ? theme.primary : theme.onSurface,
-            pressed: liked,
-          })}
-          {action('download', t('Download'), AssetsConstants.download, () => void download(), {
-            spinning: busy === 'download',
-          })}
-          {shareShown &&
-            action('share', t('Share'), AssetsConstants.share, () => void share(), { spinning: busy === 'share' })}
-          {deletable &&
-            action('delete', t('Delete'), AssetsConstants.delete, () => void remove(), {
-              spinning: busy === 'delete',
-              color: theme.error,
-            })}
-        </nav>
-      </main>
-    </SystemUiOverlayScope>
   );
 }

@@ -65,7 +65,12 @@ export function PhotoBoothListingScreenTab({ title }: { title?: string }) {
                 {isBusy ? (
                   <CircularProgressIndicator size="18px" strokeWidth={2.5} color={theme.onPrimary} />
                 ) : (
-                  <CustomSvgImage path={AssetsConstants.cameraIcon} width={20} height={20} color={theme.onPrimary} />
+                  <CustomSvgImage
+                    path={AssetsConstants.cameraIcon}
+                    width={20}
+                    height={20}
+                    color={theme.onPrimary}
+                  />
                 )}
                 {t('Add Media')}
               </button>

@@ -27,7 +27,11 @@ import {
 } from '../../provider/photo_booth_seams';
 import type { PhotoBoothState } from '../../provider/photo_booth_state';
 import { PhotoBoothGalleryGridView } from './photo_booth_gallery_widgets';
-import { CameraOpenDialog, PhotoBoothAddPhotoOption, PhotoBoothSortOption } from './photo_booth_search_sort_bar';
+import {
+  CameraOpenDialog,
+  PhotoBoothAddPhotoOption,
+  PhotoBoothSortOption,
+} from './photo_booth_search_sort_bar';
 import styles from './photo_booth.module.css';
 
 export const photoBoothEmptyIcon = 'assets/icons/photo_booth_empty_icon.svg';

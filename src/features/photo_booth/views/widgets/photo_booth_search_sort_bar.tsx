@@ -91,7 +91,12 @@ export function PhotoBoothSearchSortBar({
   return (
     <div className={styles.bar} data-search-sort-bar="">
       <div className={styles.search}>
-        <CustomSearchField controller={controller} hintText={hintText} onChanged={onSearchChanged} showClearButton />
+        <CustomSearchField
+          controller={controller}
+          hintText={hintText}
+          onChanged={onSearchChanged}
+          showClearButton
+        />
       </div>
       <div className={styles.sortWrap} ref={wrap}>
         <button
@@ -107,7 +112,12 @@ export function PhotoBoothSearchSortBar({
           }}
         >
           <span>{isSortEnabled ? selectedSort.label : sortPlaceholder}</span>
-          <CustomSvgImage path={AssetsConstants.arrowDownIcon} width={14} height={14} color={theme.onSurface} />
+          <CustomSvgImage
+            path={AssetsConstants.arrowDownIcon}
+            width={14}
+            height={14}
+            color={theme.onSurface}
+          />
         </button>
         {shown && (
           <div className={styles.sortMenu} role="menu">
