@@ -318,16 +318,18 @@ export function PhotoBoothGalleryBody({
     );
   }
   return (
-    <PullToRefresh onRefresh={listing.refreshPhotoBoothListing} scrollRef={scrollController}>
-      <div
-        ref={scrollController}
-        className={styles.scroller}
-        onScroll={listing.onScroll}
-        aria-busy={state.isLoading || state.isLoadingMore}
-        data-photo-scroller=""
-      >
-        {content}
-      </div>
-    </PullToRefresh>
+    <div className={styles.wallArea}>
+      <PullToRefresh onRefresh={listing.refreshPhotoBoothListing} scrollRef={scrollController}>
+        <div
+          ref={scrollController}
+          className={styles.scroller}
+          onScroll={listing.onScroll}
+          aria-busy={state.isLoading || state.isLoadingMore}
+          data-photo-scroller=""
+        >
+          {content}
+        </div>
+      </PullToRefresh>
+    </div>
   );
 }
