@@ -1,6 +1,6 @@
 // The photo wall from the home menu, at phone and tablet sizes: page 2 by scrolling, two likes sent as one
 // batch only once the wall is left, the viewer with a download and the deletion of one's own photo, and a photo
-// captured and leading the wall. Dark mode in Arabic and an empty wall at the end.
+// captured and leading the wall. Dark mode in Arabic at the end: the wall, then loading and empty.
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { standinPhotoBoothOf } from '../standin/lib/worlds/photo_booth';
@@ -96,11 +96,20 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     await saveScreenshot(page, `photo_wall_${viewport}_dark_ar`);
 
     world.seed(0);
+    const listing = '/photobooth/get-photobooths';
+    app.standin.state.faults.add({ path: listing, kind: 'delay', ms: 1500, times: 2 });
     await page.goBack();
     await openPhotoWall(page, { language: 'ar' });
+    // The cached page answers while the request is delayed; another sort has no cached page.
+    await photoTile(page, 'pb-up-1').waitFor();
+    await photoWall(page).locator('[data-sort-button]').click();
+    await photoWall(page).getByRole('menuitemradio', { name: 'Popular' }).click();
+    await photoWall(page).locator('[data-photo-wall="loading"]').waitFor();
+    await saveScreenshot(page, `photo_wall_${viewport}_dark_ar_loading`);
     await photoWall(page).locator('[data-photo-wall="empty"]').waitFor();
     await settled(page);
     await saveScreenshot(page, `photo_wall_${viewport}_dark_ar_empty`);
+
     expect(errors.pageErrors).toEqual([]);
   });
 });

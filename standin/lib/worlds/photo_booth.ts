@@ -3,7 +3,7 @@
 // paths, a photo with only "url", one with no id at all, "is_liked" as true, 1, " Liked ", "1" and "no",
 // "likes" for "likes_count", uploaders as a "user" object and as flat keys, one with neither name nor e-mail,
 // and photos of the demo attendee (by "user_id" and by "plain_user_id"). A page's first photo always carries an
-// absolute address, as the platform's do, so the page's relative ones resolve. Uploads join the wall and are
+// absolute address in the gallery's folder, as the platform's do, so the page's relative ones resolve. Uploads join the wall and are
 // served back byte for byte.
 import type { StandinState } from '../infra/state';
 import { artUrl, DEMO_ORIGIN } from './demo_art';
@@ -103,8 +103,11 @@ export class StandinPhotoBooth {
     return byTime.sort((a, b) => this.likesOf(b) - this.likesOf(a));
   }
 
-  /** One photo in the form its number picks; the page's first one always absolute. */
-  view(photo: PhotoBoothPhoto, me: string, first: boolean): Row {
+  /**
+   * One photo in the form its number picks. The page's first one is always absolute, and a page led by an
+   * upload (whose folder is not the gallery's) names every photo in full.
+   */
+  view(photo: PhotoBoothPhoto, me: string, first: boolean, relative = true): Row {
     const likedByMe = this.likes.get(photo.id)?.has(me) ?? false;
     const absolute = photo.uploadUrl ?? `${folder}/${photo.file}`;
     const n = photo.n;
@@ -120,7 +123,7 @@ export class StandinPhotoBooth {
       return row;
     }
     row.image_id = photo.id;
-    if (photo.uploadUrl || first || n % 4 === 0) {
+    if (photo.uploadUrl || first || !relative || n % 4 === 0) {
       row.image = absolute;
       row.image_thumbnail = absolute;
     } else if (n % 4 === 1) row.image = photo.file;
@@ -142,7 +145,7 @@ export class StandinPhotoBooth {
     const lastPage = Math.max(1, Math.ceil(all.length / limit));
     const slice = all.slice((page - 1) * limit, page * limit);
     return {
-      urlsForPage: slice.map((p, i) => this.view(p, me, i === 0)),
+      urlsForPage: slice.map((p, i) => this.view(p, me, i === 0, slice[0]?.uploadUrl === undefined)),
       pagging: {
         current_page: page,
         last_page: lastPage,
