@@ -71,6 +71,18 @@ describe('photo wall cache', () => {
   });
 });
 
+describe('photo wall clean-up at sign-out', () => {
+  it('drops every event’s pages and keeps the pending likes', async () => {
+    const { box, cache } = bed();
+    const page = PhotoBoothListingModel.fromJson(fakeWallPage(1).data as JsonMap);
+    await cache.saveListingPage('1', page, 1, 'new');
+    await cache.saveListingPage('2', page, 2, 'popular');
+    await cache.savePendingLikes('1', 'u-me', new Map([['a', true]]));
+    await cache.clearAllListingPages();
+    expect([...box.entries.keys()]).toEqual([pendingLikesKey('1')]);
+  });
+});
+
 describe('PhotoBoothProvider', () => {
   it('sends two toggles of one photo once, in the unlike batch, and never counts below 0', async () => {
     const { repo, make } = bed();
