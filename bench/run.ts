@@ -63,6 +63,7 @@ import { benchFaceScan } from './benchmarks/face_scan';
 import { benchFaceDetectorBrowser } from './benchmarks/face_detector_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchWhatsUpParse } from './benchmarks/whats_up_parse';
+import { benchPhotoWallMerge } from './benchmarks/photo_wall_merge';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchKioskBulkRun } from './benchmarks/kiosk_bulk_run';
 import { benchGroupScreenScroll } from './benchmarks/group_screen_scroll';
@@ -153,6 +154,7 @@ const benchmarks: Benchmark[] = [
   benchFaceDetectorBrowser,
   benchLiveFeedLarge,
   benchWhatsUpParse,
+  benchPhotoWallMerge,
   benchKioskFlow,
   benchKioskBulkRun,
   benchGroupScreenScroll,

@@ -36,6 +36,7 @@ import { linkPreviewRoutes } from './link_preview_routes';
 import { liveFeedRoutes } from './live_feed_routes';
 import { whatsUpRoutes } from './whats_up_routes';
 import { imageGalleryRoutes } from './image_gallery_routes';
+import { photoBoothRoutes } from './photo_booth_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
@@ -113,6 +114,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   liveFeedRoutes,
   whatsUpRoutes,
   imageGalleryRoutes,
+  photoBoothRoutes,
   sponsorRoutes,
   boothDetailRoutes,
   contactsRoutes,

@@ -46,6 +46,7 @@ import { boothMemberControlRoutes } from './booth_member_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
 import { whatsUpControlRoutes } from './whats_up_routes';
 import { imageGalleryControlRoutes } from './image_gallery_routes';
+import { photoBoothControlRoutes } from './photo_booth_routes';
 import { scanControlRoutes } from './scan_routes';
 import { checkInControlRoutes } from './check_in_routes';
 import { printStationControlRoutes } from './print_station_routes';
@@ -343,6 +344,7 @@ export function controlRoutes(
   liveFeedControlRoutes(control, state);
   whatsUpControlRoutes(control, state);
   imageGalleryControlRoutes(control, state);
+  photoBoothControlRoutes(control, state);
   scanControlRoutes(control, state);
   faceControlRoutes(control, state);
   checkInControlRoutes(control, state);
