@@ -34,7 +34,7 @@ describe('releaseBuildProblems', () => {
     expect(problems).toContain(
       'VITE_EVENT_IMAGE_HOST_EU is "http://127.0.0.1:8787/eu/api/standin/art/" (unset, so derived from VITE_PLATFORM_ORIGIN), not an https URL',
     );
-    expect(problems).toHaveLength(20);
+    expect(problems).toHaveLength(25);
   });
 
   it.each([

@@ -39,7 +39,6 @@ const urlValues = [
   'eventImageHost',
   'eventImageHostEU',
   'eventImageHostCAUK',
-  'oldChatPubnubRestOrigin',
   'oldChatV1UrlUS',
   'oldChatV1UrlEU',
   'oldChatV1UrlCA',
@@ -138,7 +137,11 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
     ...(socket ? [socket] : []),
     ...streamingOrigins(read),
     ...pubnubOrigin(read),
-    ...pubnubOrigin(read, envSettingNames.oldChatPubnubRestOrigin),
+    // The older chat's REST origin, the SDK's one unless a build names its own.
+    ...pubnubOrigin(
+      (name) => read(name) ?? read(envSettingNames.pubnubOrigin),
+      envSettingNames.oldChatPubnubRestOrigin,
+    ),
     ...originsOf(read(connectOriginsSettingName)),
   ]);
   // Images of a stand-in on plain http (development) are the platform's own.
