@@ -47,6 +47,8 @@ export const maxChatAttachmentBytes = 10_485_760;
 export function isAllowedChatAttachment(file: { readonly path: string; readonly size: number }): boolean {
   if (file.size > maxChatAttachmentBytes) return false;
   const name = file.path.split('/').at(-1) ?? '';
+  // A name without an extension says nothing of its type, even one spelled like an extension.
+  if (!name.includes('.')) return false;
   const extension = (name.split('.').at(-1) ?? '').toLowerCase();
   return allowedAttachmentExtensions.has(extension);
 }

@@ -32,6 +32,7 @@ export class OldChatRepository implements OldChatRepositoryFields {
   constructor(
     fields: Partial<OldChatRepositoryFields> = {},
     private readonly send: OldChatSender = sendThroughApiServices,
+    private readonly authHeader: () => Record<string, string> = bearerHeader,
   ) {
     this.baseUrl = fields.baseUrl ?? '';
     this.accessKey = fields.accessKey ?? '';
@@ -58,7 +59,7 @@ export class OldChatRepository implements OldChatRepositoryFields {
     return this.send({
       verb,
       url: `${this.baseUrl}${path}`,
-      header: bearerHeader(),
+      header: this.authHeader(),
       params: v1Params(this.accessKey, inputs),
       ...(body ? { body } : {}),
     });
@@ -69,7 +70,7 @@ export class OldChatRepository implements OldChatRepositoryFields {
     return this.send({
       verb: 'get',
       url: `${oldChatPubNubRestOrigin()}${path}`,
-      header: bearerHeader(),
+      header: this.authHeader(),
       ...(params ? { params } : {}),
     });
   }
