@@ -151,7 +151,9 @@ describe('older chat over the stand-in PubNub origin with the real SDK', () => {
     expect(hereNow.channels[app]!.occupants).toEqual(
       expect.arrayContaining([{ uuid: '5502', state: { userStatus: 'Busy' } }]),
     );
-    await expect.poll(() => events).toEqual(expect.arrayContaining(['join:5502', 'state-change:5502']));
+    // Omar is present in the seeded world already: his state changes, a newcomer joins.
+    await sdk('5600').setState({ channels: [app], state: {} });
+    await expect.poll(() => events).toEqual(expect.arrayContaining(['state-change:5502', 'join:5600']));
   });
 
   it('sends the heartbeat for the subscribed channels only', async () => {
@@ -175,5 +177,51 @@ describe('older chat over the stand-in PubNub origin with the real SDK', () => {
       /^Failed to publish message: /,
     );
     expect(store().messagesOn('app-2143001')).toEqual([]);
+  });
+
+  it("lets a test speak as a peer, set a peer's presence, read what happened and switch the event's older chat on", async () => {
+    const control = (path: string, body?: unknown) =>
+      fetch(`${standin.url}/__standin${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      }).then((r) => r.json() as Promise<Record<string, unknown>>);
+    const lena = service('5501');
+    const heard = collect(lena.realtime.signals);
+    lena.realtime.subscribeToChannels([lena.realtime.userChannel]);
+    await subscribedTo('5501', lena.realtime.userChannel);
+    await control('/pubnub/publish', {
+      channel: lena.realtime.userChannel,
+      message: 'user:blocked',
+      as: '5502',
+      kind: 'signal',
+    });
+    await expect.poll(() => heard.map((e) => [e.payload, e.publisher])).toEqual([['user:blocked', '5502']]);
+
+    // The seeded world: occupants with and without the parts of a state.
+    const seeded = await sdk('5501').hereNow({ channels: ['app-2143001'], includeState: true });
+    expect(seeded.channels['app-2143001']!.occupants.map((o) => o.uuid).sort()).toEqual([
+      '5501',
+      '5502',
+      '5503',
+      '5504',
+    ]);
+    await control('/pubnub/presence', { uuid: '5503', channel: 'app-2143001', leave: true });
+    const state = await control('/pubnub/state');
+    expect(Object.keys((state.presence as Record<string, object>)['app-2143001']!)).not.toContain('5503');
+    expect(state.messages).toEqual([expect.objectContaining({ payload: 'user:blocked', kind: 1 })]);
+    const custom = await fetch(
+      `${standin.pubnubOrigin}/v2/objects/${standinPubNubKeys.subscribeKey}/uuids/5504`,
+    );
+    expect(custom.status).toBe(200);
+    expect(
+      (await fetch(`${standin.pubnubOrigin}/v2/objects/${standinPubNubKeys.subscribeKey}/uuids/9999`)).status,
+    ).toBe(404);
+
+    await control('/old-chat', { enabled: true });
+    const event = standin.state.fixtures.get('event_configuration') as {
+      application: { settings: { v2_configurations: Record<string, string> } };
+    };
+    expect(event.application.settings.v2_configurations.enable_new_socket_chat_v2).toBe('0');
   });
 });

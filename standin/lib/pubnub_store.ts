@@ -2,6 +2,7 @@
 // presence (who is here, their state, heartbeats and leaves) and in-process peers. Timetokens come from the
 // stand-in's clock in 100 ns units and only grow. Presence events travel as messages on "<channel>-pnpres".
 import type { StandinState } from './infra/state';
+import { seedOldChatWorld } from './worlds/old_chat_world';
 
 /** The keys stand-in builds are given; any other key is refused. */
 export const standinPubNubKeys = {
@@ -296,8 +297,12 @@ export function pubnubStoreOf(state: StandinState): PubNubStore {
   let store = stores.get(state);
   if (!store) {
     const created = new PubNubStore(state);
+    seedOldChatWorld(created);
     stores.set(state, created);
-    state.onReset(() => created.reset());
+    state.onReset(() => {
+      created.reset();
+      seedOldChatWorld(created);
+    });
     store = created;
   }
   return store;

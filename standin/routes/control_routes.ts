@@ -47,6 +47,7 @@ import { imageGalleryControlRoutes } from './image_gallery_routes';
 import { scanControlRoutes } from './scan_routes';
 import { checkInControlRoutes } from './check_in_routes';
 import { printStationControlRoutes } from './print_station_routes';
+import { oldChatControlRoutes } from './old_chat_routes';
 
 /**
  * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
@@ -318,6 +319,7 @@ export function controlRoutes(
   meetingFormControlRoutes(control, state);
   unavailabilityControlRoutes(control, state);
   chatLiveControlRoutes(control, state);
+  oldChatControlRoutes(control, state);
   boothControlRoutes(control, state);
   kioskControlRoutes(control, state);
   kioskSettingsControlRoutes(control, state);
