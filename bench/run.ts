@@ -57,6 +57,7 @@ import { benchZplConversion } from './benchmarks/zpl_conversion';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchPushCampaignFilter } from './benchmarks/push_campaign_filter';
+import { benchCampaignOwnerSearch } from './benchmarks/campaign_owner_search';
 import { benchFaceScan } from './benchmarks/face_scan';
 import { benchFaceDetectorBrowser } from './benchmarks/face_detector_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
@@ -144,6 +145,7 @@ const benchmarks: Benchmark[] = [
   benchCheckInUsers,
   benchCheckInUsersBrowser,
   benchPushCampaignFilter,
+  benchCampaignOwnerSearch,
   benchFaceScan,
   benchFaceDetectorBrowser,
   benchLiveFeedLarge,
