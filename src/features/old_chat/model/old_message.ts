@@ -170,6 +170,9 @@ interface OldMessageFields {
   readonly raw: JsonMap;
 }
 
+const frozen = <T>(list: readonly T[]): readonly T[] =>
+  Object.isFrozen(list) ? list : Object.freeze([...list]);
+
 function timeText(value: unknown): string {
   if (isString(value)) return value;
   if (typeof value === 'number' && Number.isFinite(value)) return asText(Math.trunc(value));
@@ -196,25 +199,69 @@ function profileOf(user: JsonMap): JsonMap {
   return {};
 }
 
-export class OldMessage extends stateRecord<OldMessageFields>()({
-  messageId: '',
-  senderFirstName: '',
-  senderLastName: '',
-  senderFullName: '',
-  senderProfilePhoto: '',
-  content: '',
-  senderUserId: '',
-  time: '0',
-  attachments: [],
-  parentMessageId: '',
-  quotedMessage: null,
-  messageType: '',
-  type: OldMessageType.other,
-  reactions: [],
-  senderId: '',
-  timetoken: '',
-  raw: {},
-}) {
+const emptyMap: JsonMap = Object.freeze({});
+const noAttachments: readonly OldUploadedAttachments[] = Object.freeze([]);
+const noReactions: readonly OldEmojisModelList[] = Object.freeze([]);
+
+/**
+ * A message. Written out field by field rather than on the record kit's table: history reads make tens of
+ * thousands at once, and this constructor is several times quicker. Frozen; a change is a copy.
+ */
+export class OldMessage implements OldMessageFields {
+  readonly messageId: string;
+  readonly senderFirstName: string;
+  readonly senderLastName: string;
+  readonly senderFullName: string;
+  readonly senderProfilePhoto: string;
+  readonly content: string;
+  readonly senderUserId: string;
+  readonly time: string;
+  readonly attachments: readonly OldUploadedAttachments[];
+  readonly parentMessageId: string;
+  readonly quotedMessage: OldQuotedMessage | null;
+  readonly messageType: string;
+  readonly type: OldMessageType;
+  readonly reactions: readonly OldEmojisModelList[];
+  readonly senderId: string;
+  readonly timetoken: string;
+  readonly raw: JsonMap;
+
+  /** Every field left out (or given as none) takes its default. */
+  constructor(values: Partial<OldMessageFields> = {}) {
+    this.messageId = values.messageId ?? '';
+    this.senderFirstName = values.senderFirstName ?? '';
+    this.senderLastName = values.senderLastName ?? '';
+    this.senderFullName = values.senderFullName ?? '';
+    this.senderProfilePhoto = values.senderProfilePhoto ?? '';
+    this.content = values.content ?? '';
+    this.senderUserId = values.senderUserId ?? '';
+    this.time = values.time ?? '0';
+    this.attachments = values.attachments ? frozen(values.attachments) : noAttachments;
+    this.parentMessageId = values.parentMessageId ?? '';
+    this.quotedMessage = values.quotedMessage ?? null;
+    this.messageType = values.messageType ?? '';
+    this.type = values.type ?? OldMessageType.other;
+    this.reactions = values.reactions ? frozen(values.reactions) : noReactions;
+    this.senderId = values.senderId ?? '';
+    this.timetoken = values.timetoken ?? '';
+    this.raw = values.raw ?? emptyMap;
+    Object.freeze(this);
+  }
+
+  /** A change that is none keeps the field. */
+  copyWith(changes: Partial<OldMessageFields> = {}): OldMessage {
+    const next: Record<string, unknown> = { ...(this as object) };
+    for (const key in changes) {
+      const value = (changes as Record<string, unknown>)[key];
+      if (value !== undefined && value !== null) next[key] = value;
+    }
+    return new OldMessage(next as Partial<OldMessageFields>);
+  }
+
+  equals(other: OldMessageFields): boolean {
+    return (Object.keys(this) as (keyof OldMessageFields)[]).every((key) => this[key] === other[key]);
+  }
+
   /**
    * Reads a published message map. Fails only on a "files" element that is not a map of texts; callers drop
    * such a message.
@@ -294,7 +341,9 @@ export class OldMessage extends stateRecord<OldMessageFields>()({
 
   /** A history item as a message: its timetoken taken over, its reactions left behind. */
   static fromMessageData(data: OldMessageData): OldMessage {
-    return data.message.copyWith({ reactions: [], timetoken: data.timetoken });
+    const { message } = data;
+    if (message.reactions.length === 0 && message.timetoken === data.timetoken) return message;
+    return message.copyWith({ reactions: noReactions, timetoken: data.timetoken });
   }
 }
 
