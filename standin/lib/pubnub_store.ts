@@ -115,6 +115,8 @@ export class PubNubStore {
     for (const waiter of [...this.waiters]) {
       if (waiter.channels.has(channel) && tt > waiter.after) waiter.done(this.reply(tt, [message]));
     }
+    // Simulated stations speak on their own channels; presence is nothing they answer.
+    if (kind === -1) return message.tt;
     for (const peer of [...this.peers]) {
       // A peer's failure is its own; the publisher still gets its answer.
       queueMicrotask(() => peer(message));
