@@ -71,6 +71,7 @@ import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
 import { benchOrderHistoryScroll } from './benchmarks/order_history_scroll';
 import { benchCartTotals } from './benchmarks/cart_totals';
+import { benchCustomerNotesOrder } from './benchmarks/customer_notes_order';
 import { benchBrotherPrint } from './benchmarks/brother_print';
 import { benchLeadListingBrowser } from './benchmarks/lead_listing_browser';
 import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
@@ -160,6 +161,7 @@ const benchmarks: Benchmark[] = [
   benchOrderTakingCatalogue,
   benchOrderHistoryScroll,
   benchCartTotals,
+  benchCustomerNotesOrder,
   benchBrotherPrint,
   benchLeadListingBrowser,
   benchBoothMembersSearch,
