@@ -58,11 +58,13 @@ import { benchZplConversion } from './benchmarks/zpl_conversion';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchPushCampaignFilter } from './benchmarks/push_campaign_filter';
+import { benchHuntSearch } from './benchmarks/hunt_search';
 import { benchCampaignOwnerSearch } from './benchmarks/campaign_owner_search';
 import { benchFaceScan } from './benchmarks/face_scan';
 import { benchFaceDetectorBrowser } from './benchmarks/face_detector_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchWhatsUpParse } from './benchmarks/whats_up_parse';
+import { benchPhotoWallMerge } from './benchmarks/photo_wall_merge';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchKioskBulkRun } from './benchmarks/kiosk_bulk_run';
 import { benchGroupScreenScroll } from './benchmarks/group_screen_scroll';
@@ -148,11 +150,13 @@ const benchmarks: Benchmark[] = [
   benchCheckInUsers,
   benchCheckInUsersBrowser,
   benchPushCampaignFilter,
+  benchHuntSearch,
   benchCampaignOwnerSearch,
   benchFaceScan,
   benchFaceDetectorBrowser,
   benchLiveFeedLarge,
   benchWhatsUpParse,
+  benchPhotoWallMerge,
   benchKioskFlow,
   benchKioskBulkRun,
   benchGroupScreenScroll,
