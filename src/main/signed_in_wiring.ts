@@ -18,6 +18,7 @@ import { wireCheckIn } from './check_in_wiring';
 import { wireEventTab } from './event_tab_wiring';
 import { wireHome } from './home_wiring';
 import { wireNotes } from './notes_wiring';
+import { wireOldChat } from './old_chat_wiring';
 import { wireNotifications } from './notifications_wiring';
 import { wireLeadCapture } from './lead_capture_wiring';
 import { wireOrderTaking } from './order_taking_wiring';
@@ -89,6 +90,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireBadgePrinting(container);
   wireCheckIn(container);
   wireNotes(container);
+  wireOldChat();
   wireEventTab(container);
   wireNotifications(container);
   wirePhotoBooth();

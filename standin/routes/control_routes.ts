@@ -50,6 +50,7 @@ import { photoBoothControlRoutes } from './photo_booth_routes';
 import { scanControlRoutes } from './scan_routes';
 import { checkInControlRoutes } from './check_in_routes';
 import { printStationControlRoutes } from './print_station_routes';
+import { oldChatControlRoutes } from './old_chat_routes';
 
 /**
  * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
@@ -321,6 +322,7 @@ export function controlRoutes(
   meetingFormControlRoutes(control, state);
   unavailabilityControlRoutes(control, state);
   chatLiveControlRoutes(control, state);
+  oldChatControlRoutes(control, state);
   boothControlRoutes(control, state);
   kioskControlRoutes(control, state);
   kioskSettingsControlRoutes(control, state);
