@@ -32,6 +32,7 @@ import { orderTakingCustomerControlRoutes } from './order_taking_customer_routes
 import { orderTakingControlRoutes } from './order_taking_routes';
 import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
+import { aiAgentControlRoutes } from './ai_agent_routes';
 import { eventScheduleControlRoutes } from './event_schedule_routes';
 import { notesControlRoutes } from './notes_routes';
 import { notificationControlRoutes } from './notification_routes';
@@ -327,6 +328,7 @@ export function controlRoutes(
   orderTakingCartControlRoutes(control, state);
   rawPrinterControlRoutes(control, state);
   jobControlRoutes(control, state);
+  aiAgentControlRoutes(control, state);
   eventScheduleControlRoutes(control, state);
   notesControlRoutes(control, state);
   notificationControlRoutes(control, state);

@@ -2,13 +2,7 @@
 // ("CapacitorHttp"), which is not bound by the web view's same-origin rules and sends the app's own
 // User-Agent header. Reached by name; it ships with @capacitor/core.
 import { registerPlugin } from '@capacitor/core';
-import type {
-  HttpPort,
-  HttpRequest,
-  HttpResponse,
-  HttpStreamResponse,
-  HttpUploadRequest,
-} from './http_port';
+import type { HttpPort, HttpRequest, HttpResponse, HttpStreamResponse, HttpUploadRequest } from './http_port';
 import { FetchHttp } from './fetch_http';
 
 interface NativeHttpPlugin {

@@ -1,11 +1,5 @@
 import { FetchHttp } from './fetch_http';
-import type {
-  HttpPort,
-  HttpRequest,
-  HttpResponse,
-  HttpStreamResponse,
-  HttpUploadRequest,
-} from './http_port';
+import type { HttpPort, HttpRequest, HttpResponse, HttpStreamResponse, HttpUploadRequest } from './http_port';
 
 function responseHeaders(raw: string): Headers {
   const headers = new Headers();

@@ -30,7 +30,9 @@ const tokens = (...pieces: string[]): StreamStep[] => [
 
 /** A clock stuck in one millisecond: every id depends on the digits below it. */
 const stuckNotifier = () =>
-  new EventAssistantNotifier(new EventAssistantRepository(undefined, undefined, new MessageClock(() => frozen)));
+  new EventAssistantNotifier(
+    new EventAssistantRepository(undefined, undefined, new MessageClock(() => frozen)),
+  );
 
 async function answered(notifier: EventAssistantNotifier, question: string) {
   await notifier.sendMessage(question);
@@ -128,7 +130,11 @@ describe('the conversation', () => {
     const save = repo.saveMessage.bind(repo);
     repo.saveMessage = (m) => (m.role === 'assistant' ? Promise.reject(new Error('disk full')) : save(m));
     await answered(notifier, 'q');
-    expect(notifier.state).toMatchObject({ isStreaming: false, enableSendButton: true, errorMessage: 'disk full' });
+    expect(notifier.state).toMatchObject({
+      isStreaming: false,
+      enableSendButton: true,
+      errorMessage: 'disk full',
+    });
   });
 
   it('a history that cannot be read shows its error and keeps sending possible', async () => {

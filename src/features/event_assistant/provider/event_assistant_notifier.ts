@@ -71,12 +71,12 @@ export class EventAssistantNotifier extends StateNotifier<EventAssistantState> {
       this.subscription = undefined;
       await earlier.cancel();
     }
-    let subscription: EventAssistantSubscription | undefined;
+    const held: { subscription?: EventAssistantSubscription } = {};
     const end = () => {
-      if (this.subscription === subscription) this.subscription = undefined;
-      void subscription?.cancel();
+      if (this.subscription === held.subscription) this.subscription = undefined;
+      void held.subscription?.cancel();
     };
-    subscription = this._repo.streamAnswer(question).listen({
+    held.subscription = this._repo.streamAnswer(question).listen({
       onEvent: (event: EventAssistantStreamEvent) => {
         if (event instanceof EventAssistantTokenChunk) {
           this.gathered += event.text;
@@ -94,7 +94,7 @@ export class EventAssistantNotifier extends StateNotifier<EventAssistantState> {
         void this._failAnswer(errorText(error));
       },
     });
-    this.subscription = subscription;
+    this.subscription = held.subscription;
   }
 
   private pendingAnswer(): EventAssistantUiMessage | undefined {

@@ -4,10 +4,20 @@
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { httpPort } from '../../../platform/http/http';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { EventAssistantUiMessage, type MessageClock, messageClock } from '../models/event_assistant_ui_message';
-import { EventAssistantStreamClient, type EventAssistantEventStream } from '../services/event_assistant_stream_client';
+import {
+  EventAssistantUiMessage,
+  type MessageClock,
+  messageClock,
+} from '../models/event_assistant_ui_message';
+import {
+  EventAssistantStreamClient,
+  type EventAssistantEventStream,
+} from '../services/event_assistant_stream_client';
 import { EventAssistantDatabase } from '../storage/event_assistant_database';
-import { EventAssistantMessagesCompanion, type EventAssistantMessage } from '../storage/event_assistant_tables';
+import {
+  EventAssistantMessagesCompanion,
+  type EventAssistantMessage,
+} from '../storage/event_assistant_tables';
 import { parseLink, stripMarkers } from './event_assistant_links';
 
 export interface AssistantUser {

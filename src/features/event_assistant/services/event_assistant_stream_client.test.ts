@@ -47,7 +47,16 @@ const robot = utf8('🤖');
 const scripts: [string, StreamStep[], Seen[]][] = [
   [
     'one token event line, three data lines and blank lines give three chunks',
-    ['event: token\n', token('Hel'), '\n', token('lo'), '\n\n', token(' world'), 'event: done\n', 'data: {}\n'],
+    [
+      'event: token\n',
+      token('Hel'),
+      '\n',
+      token('lo'),
+      '\n\n',
+      token(' world'),
+      'event: done\n',
+      'data: {}\n',
+    ],
     ['chunk "Hel"', 'chunk "lo"', 'chunk " world"', 'complete'],
   ],
   ['CRLF lines', ['event: token\r\n', 'data: {"content":"a"}\r\n\r\n'], ['chunk "a"', 'complete']],
@@ -69,16 +78,41 @@ const scripts: [string, StreamStep[], Seen[]][] = [
   ['"event:token" without a space', ['event:token\n', token('x')], ['chunk "x"', 'complete']],
   [
     'data before any event line, and under "done" or another name, is skipped until the body ends',
-    [token('early'), 'event: done\n', token('late'), 'event: meta\n', token('m'), 'event: token\n', token('on')],
+    [
+      token('early'),
+      'event: done\n',
+      token('late'),
+      'event: meta\n',
+      token('m'),
+      'event: token\n',
+      token('on'),
+    ],
     ['chunk "on"', 'complete'],
   ],
-  ['a padded content keeps its spaces', ['event: token\n', 'data:   {"content":" padded "}  \n'], ['chunk " padded "', 'complete']],
+  [
+    'a padded content keeps its spaces',
+    ['event: token\n', 'data:   {"content":" padded "}  \n'],
+    ['chunk " padded "', 'complete'],
+  ],
   [
     'unreadable and empty data lines are skipped',
-    ['event: token\n', 'data: nope\n', token(''), token(4), 'data: [1]\n', ': comment\n', 'id: 3\n', token('ok')],
+    [
+      'event: token\n',
+      'data: nope\n',
+      token(''),
+      token(4),
+      'data: [1]\n',
+      ': comment\n',
+      'id: 3\n',
+      token('ok'),
+    ],
     ['chunk "ok"', 'complete'],
   ],
-  ['a last data line without a line feed', ['event: token\n', 'data: {"content":"end"}'], ['chunk "end"', 'complete']],
+  [
+    'a last data line without a line feed',
+    ['event: token\n', 'data: {"content":"end"}'],
+    ['chunk "end"', 'complete'],
+  ],
   ['an empty 200', [], ['complete']],
 ];
 
@@ -138,7 +172,9 @@ describe('ending early', () => {
   it('cancelling stops the reading and gives up the body', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const { seen, http, subscription } = run({ steps: ['event: token\n', token('a'), { wait: gate }, token('b')] });
+    const { seen, http, subscription } = run({
+      steps: ['event: token\n', token('a'), { wait: gate }, token('b')],
+    });
     await vi.waitFor(() => expect(seen).toEqual(['chunk "a"']));
     await subscription.cancel();
     release();

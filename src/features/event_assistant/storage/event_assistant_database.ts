@@ -31,8 +31,7 @@ const eventAssistantSchema: SqlStoreSchema = {
   pragmas: [],
   version: 1,
   // One version from the start: a new file gets the table; there is nothing to upgrade.
-  migrate: (stored) =>
-    stored === 0 ? [{ sql: createTableStatement(eventAssistantMessagesTableSpec) }] : [],
+  migrate: (stored) => (stored === 0 ? [{ sql: createTableStatement(eventAssistantMessagesTableSpec) }] : []),
   inMemoryWarning:
     'The assistant history is kept in memory: this browser offers no file storage, so it is gone at the next launch',
   openingError: (cause) =>
