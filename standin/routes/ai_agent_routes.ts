@@ -3,7 +3,12 @@ import { isJsonObject, readJsonBody } from '../lib/infra/json_body';
 import { userByBearer } from '../lib/infra/realtime_channels';
 import type { RouteContext, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
-import { aiAgentScenarios, standinAiAgentOf, type AiAgentScenario } from '../lib/worlds/ai_agent';
+import {
+  aiAgentReplyFrames,
+  aiAgentScenarios,
+  standinAiAgentOf,
+  type AiAgentScenario,
+} from '../lib/worlds/ai_agent';
 
 /** The base paths of the AI-agent service, one per server region. */
 export const AI_AGENT_BASES = ['/us/ai', '/eu/ai', '/ca/ai', '/uk/ai', '/ksa/ai'] as const;
@@ -18,15 +23,6 @@ const sleep = (ms: number, signal: AbortSignal) =>
       resolve();
     });
   });
-
-/** The reply body as the service writes it: one "token" event line, JSON data lines, blank lines, "done". */
-function framesOf(pieces: readonly string[], lineEnd: string): string[] {
-  return [
-    `event: token${lineEnd}`,
-    ...pieces.map((content) => `data: ${JSON.stringify({ content })}${lineEnd}${lineEnd}`),
-    `event: done${lineEnd}data: {}${lineEnd}${lineEnd}`,
-  ];
-}
 
 /** The pieces the body is sent in: whole frames, or frames cut in the middle of a line or of a character. */
 function chunksOf(frames: string[], scenario: AiAgentScenario): Uint8Array[] {
@@ -65,7 +61,7 @@ export function aiAgentRoutes({ state }: RouteContext): Hono<StandinEnv> {
     const signal = c.req.raw.signal;
     const socket = c.env?.incoming?.socket;
     const pieces = agent.answerFor(query);
-    const frames = framesOf(pieces, scenario === 'crlf' ? '\r\n' : '\n');
+    const frames = aiAgentReplyFrames(pieces, scenario === 'crlf' ? '\r\n' : '\n');
     const chunks = chunksOf(frames, scenario);
     const stream = new ReadableStream<Uint8Array>({
       async start(controller) {

@@ -51,8 +51,17 @@ export class StandinAiAgent {
   /** The answer's text, by what was asked: pieces joined without separators. */
   answerFor(query: string): string[] {
     const q = query.toLowerCase();
-    const session = standinAgendaOf(this.state).allSessions[0];
-    if (/session|talk|keynote|agenda/.test(q) && session) {
+    if (/booth|exhibitor/.test(q)) {
+      return ['You will find the exhibitors ', 'in the hall.\n\n', '@@@BOOTH_LIST@@@'];
+    }
+    const first = /session|talk|keynote|agenda|lower/.test(q)
+      ? standinAgendaOf(this.state).allSessions[0]
+      : undefined;
+    if (/lower/.test(q) && first) {
+      return ['Have a look at this one. ', `@@@session@@@${String(first.id)}@@@`];
+    }
+    if (/session|talk|keynote|agenda/.test(q) && first) {
+      const session = first;
       return [
         'The session ',
         `**${String(session.title)}** `,
@@ -63,17 +72,11 @@ export class StandinAiAgent {
         `@@@SESSION@@@${String(session.id)}@@@`,
       ];
     }
-    if (/booth|exhibitor/.test(q)) {
-      return ['You will find the exhibitors ', 'in the hall.\n\n', '@@@BOOTH_LIST@@@'];
-    }
     if (/speaker/.test(q)) {
       return ['Our keynote speaker:\n\n', '- @@@SPEAKER@@@42@@@\n', '- Dr. Ada Lovelace'];
     }
     if (/several|ids/.test(q)) {
       return ['These sessions match: ', '@@@SESSION@@@1, 2, 3@@', ' — see the agenda.'];
-    }
-    if (/lower/.test(q) && session) {
-      return ['Have a look at this one. ', `@@@session@@@${String(session.id)}@@@`];
     }
     return ['I can help with ', 'sessions, speakers ', 'and exhibitors. ', 'Ask me anything!'];
   }
@@ -90,4 +93,13 @@ export function standinAiAgentOf(state: StandinState): StandinAiAgent {
     agent = created;
   }
   return agent;
+}
+
+/** The reply body as the service writes it: one "token" event line, JSON data lines, blank lines, "done". */
+export function aiAgentReplyFrames(pieces: readonly string[], lineEnd: string): string[] {
+  return [
+    `event: token${lineEnd}`,
+    ...pieces.map((content) => `data: ${JSON.stringify({ content })}${lineEnd}${lineEnd}`),
+    `event: done${lineEnd}data: {}${lineEnd}${lineEnd}`,
+  ];
 }

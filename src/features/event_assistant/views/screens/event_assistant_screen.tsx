@@ -98,7 +98,7 @@ export function EventAssistantScreen({ title }: EventAssistantScreenProps) {
   };
 
   const onLinkTap = useCallback(
-    (message: EventAssistantUiMessage) => openAssistantLink(message.type, message.typeId, tablet),
+    (message: EventAssistantUiMessage) => openAssistantLink(message.type, message.typeId, { tablet }),
     [tablet],
   );
 

@@ -5,20 +5,24 @@ import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { translate } from '../../../../localization/app_localization';
 
 /** Single links (SESSION, SPEAKER, BOOTH) need an id; list links ignore it. Anything else does nothing. */
-export function openAssistantLink(linkType: string, linkId: string, tablet: boolean = isTablet()): void {
+export function openAssistantLink(
+  linkType: string,
+  linkId: string,
+  { tablet = isTablet(), push = pushRoute }: { tablet?: boolean; push?: typeof pushRoute } = {},
+): void {
   const id = linkId.trim();
   switch (linkType.trim().toUpperCase()) {
     case 'SESSION':
-      if (id !== '') void pushRoute('/agendaDetailScreen', { extra: { webinarId: id, isScanQrCode: false } });
+      if (id !== '') void push('/agendaDetailScreen', { extra: { webinarId: id, isScanQrCode: false } });
       return;
     case 'SESSION_LIST':
-      void pushRoute('/agendaScreen', { extra: { title: translate('Sessions') } });
+      void push('/agendaScreen', { extra: { title: translate('Sessions') } });
       return;
     case 'SPEAKER':
-      if (id !== '') void pushRoute('/userDetailScreen', { extra: id });
+      if (id !== '') void push('/userDetailScreen', { extra: id });
       return;
     case 'SPEAKER_LIST':
-      void pushRoute('/allUsersScreen', {
+      void push('/allUsersScreen', {
         extra: {
           title: translate('Speaker'),
           userTypes: '18',
@@ -29,22 +33,22 @@ export function openAssistantLink(linkType: string, linkId: string, tablet: bool
       return;
     case 'BOOTH':
       if (id !== '')
-        void pushRoute(tablet ? '/exhibitorDetailScreenTab' : '/exhibitorDetailScreen', {
+        void push(tablet ? '/exhibitorDetailScreenTab' : '/exhibitorDetailScreen', {
           extra: { exhibitorId: id, isScanQrCode: false },
         });
       return;
     case 'BOOTH_LIST':
-      void pushRoute('/exhibitorsScreen', { extra: { title: translate('Exhibitors') } });
+      void push('/exhibitorsScreen', { extra: { title: translate('Exhibitors') } });
       return;
     case 'PRODUCTS':
     case 'PRODUCT_LIST':
-      void pushRoute('/orderTakingListingSceen', {
+      void push('/orderTakingListingSceen', {
         extra: { isFromZunivo: true, title: translate('Products') },
       });
       return;
     case 'JOB':
     case 'JOB_LIST':
-      void pushRoute('/jobsScreen', { extra: { title: translate('Jobs') } });
+      void push('/jobsScreen', { extra: { title: translate('Jobs') } });
       return;
     default:
       return;
