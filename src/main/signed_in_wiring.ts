@@ -16,6 +16,7 @@ import type { ProviderContainer } from '../core/state/provider_container';
 import { wireBadgePrinting } from './badge_printing_wiring';
 import { wireCheckIn } from './check_in_wiring';
 import { wireEventTab } from './event_tab_wiring';
+import { wireSuggestionGenerator } from './suggestion_generator_wiring';
 import { wireHome } from './home_wiring';
 import { wireNotes } from './notes_wiring';
 import { wireNotifications } from './notifications_wiring';
@@ -89,6 +90,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireCheckIn(container);
   wireNotes(container);
   wireEventTab(container);
+  wireSuggestionGenerator(container);
   wireNotifications(container);
   container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));
   container.overrideWithValue(chatButtonSeamsProvider, eventConfigurationChatButton(store));

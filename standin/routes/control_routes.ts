@@ -33,6 +33,7 @@ import { orderTakingControlRoutes } from './order_taking_routes';
 import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
 import { aiAgentControlRoutes } from './ai_agent_routes';
+import { suggesterControlRoutes } from './suggester_routes';
 import { eventScheduleControlRoutes } from './event_schedule_routes';
 import { notesControlRoutes } from './notes_routes';
 import { notificationControlRoutes } from './notification_routes';
@@ -329,6 +330,7 @@ export function controlRoutes(
   rawPrinterControlRoutes(control, state);
   jobControlRoutes(control, state);
   aiAgentControlRoutes(control, state);
+  suggesterControlRoutes(control, state);
   eventScheduleControlRoutes(control, state);
   notesControlRoutes(control, state);
   notificationControlRoutes(control, state);
