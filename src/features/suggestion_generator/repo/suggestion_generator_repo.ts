@@ -9,9 +9,14 @@ export class SuggestionGeneratorRepo {
         header: bearerAuthHeader(),
         params: { query },
       }).get();
-      return reply.success === true ? SuggestionGeneratedModel.fromJson(reply) : null;
+      return readSuggestionReply(reply);
     } catch {
       return null;
     }
   }
+}
+
+/** Only a "success" that is the boolean true counts; 1 and "true" do not. */
+export function readSuggestionReply(reply: Record<string, unknown>): SuggestionGeneratedModel | null {
+  return reply.success === true ? SuggestionGeneratedModel.fromJson(reply) : null;
 }
