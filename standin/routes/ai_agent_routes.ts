@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { isJsonObject, readJsonBody } from '../lib/infra/json_body';
 import { userByBearer } from '../lib/infra/realtime_channels';
+import { bearerTokenOf, signInUsers } from '../lib/worlds/sign_in_users';
 import type { RouteContext, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
 import {
@@ -14,6 +15,13 @@ import {
 export const AI_AGENT_BASES = ['/us/ai', '/eu/ai', '/ca/ai', '/uk/ai', '/ksa/ai'] as const;
 
 const encoder = new TextEncoder();
+
+/** A token that a sign-in handed out, or the loaded event's own user's. */
+function knownBearer(state: StandinState, authorization: string | undefined): boolean {
+  const token = /^Bearer\s+(\S+)$/.exec(authorization ?? '')?.[1];
+  if (!token) return false;
+  return signInUsers.some((u) => bearerTokenOf(u) === token) || userByBearer(state, authorization) !== null;
+}
 const sleep = (ms: number, signal: AbortSignal) =>
   new Promise<void>((resolve) => {
     if (signal.aborted) return resolve();
@@ -48,7 +56,7 @@ function chunksOf(frames: string[], scenario: AiAgentScenario): Uint8Array[] {
 export function aiAgentRoutes({ state }: RouteContext): Hono<StandinEnv> {
   const service = new Hono<StandinEnv>();
   service.post('/chat/:appId/stream', async (c) => {
-    if (!userByBearer(state, c.req.header('Authorization'))) return c.text('Unauthorized', 401);
+    if (!knownBearer(state, c.req.header('Authorization'))) return c.text('Unauthorized', 401);
     const agent = standinAiAgentOf(state);
     const body = await readJsonBody(c);
     const query = isJsonObject(body) && typeof body.query === 'string' ? body.query : '';

@@ -5,7 +5,26 @@ import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
 import { standinAgendaOf } from '../lib/worlds/agenda';
 
-export const suggesterTopics = ['Keynotes', 'Workshops', 'Networking', 'Panel discussions'];
+/** Sample prompts that find sessions: words of the first sessions' titles. */
+export function suggesterTopics(state: StandinState): string[] {
+  const words = standinAgendaOf(state)
+    .allSessions.slice(0, 12)
+    .flatMap((s) => String(s.title).split(/\s+/))
+    .filter((w) => /^[A-Za-z]{5,}$/.test(w));
+  return [...new Set(words.map((w) => w.toLowerCase()))].slice(0, 4);
+}
+
+/** The sessions whose titles hold a word of the query (of three letters or more). */
+export function suggestedSessions(state: StandinState, query: string) {
+  const words = query
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((w) => w.length > 2);
+  if (words.length === 0) return [];
+  return standinAgendaOf(state)
+    .allSessions.filter((s) => words.some((w) => String(s.title).toLowerCase().includes(w)))
+    .slice(0, 20);
+}
 const successForms = ['true', 'one', 'text'] as const;
 type SuccessForm = (typeof successForms)[number];
 const settings = new WeakMap<StandinState, { success: SuccessForm; topics: boolean }>();
@@ -28,13 +47,7 @@ export const suggesterRoutes: ApiRouteModule = (api, { state }) => {
   api.get('/suggester/session', (c) => {
     const { success, topics } = settingsOf(state);
     const query = (plainRequest(c).query.query ?? '').trim().toLowerCase();
-    const words = query.split(/\s+/).filter((w) => w.length > 2);
-    const found =
-      words.length === 0
-        ? []
-        : standinAgendaOf(state)
-            .allSessions.filter((s) => words.some((w) => String(s.title).toLowerCase().includes(w)))
-            .slice(0, 20);
+    const found = suggestedSessions(state, query);
     const data: Record<string, unknown> = {
       // The agenda keeps a session under its "id" (the platform's encrypted id) and reads "webinar_id" as the
       // plain one, so the encrypted list is what the agenda's filter compares.
@@ -43,7 +56,8 @@ export const suggesterRoutes: ApiRouteModule = (api, { state }) => {
     };
     // The topics the platform suggests; a query that finds nothing may bring new ones.
     if (topics)
-      data.topics = query === '' ? suggesterTopics : found.length > 0 ? [] : ['Sessions today', 'Workshops'];
+      data.topics =
+        query === '' ? suggesterTopics(state) : found.length > 0 ? [] : ['Sessions today', 'Workshops'];
     return jsonReply(c, {
       success: success === 'true' ? true : success === 'one' ? 1 : 'true',
       message: '',
