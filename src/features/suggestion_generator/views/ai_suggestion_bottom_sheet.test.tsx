@@ -6,8 +6,7 @@ import { httpPort } from '../../../platform/http/http';
 import { signOutHooks } from '../../../core/services/sign_out_hooks';
 import { appContainer } from '../../../core/state/provider_container';
 import { wireSuggestionGenerator } from '../../../main/suggestion_generator_wiring';
-import { showAppDialog } from '../../../shared/widgets/dialogs/app_dialog_builder';
-import { sheetDialogConfig } from '../../../shared/widgets/dialogs/draggable_sheet';
+import { showDraggableSheet } from '../../../shared/widgets/dialogs/draggable_sheet';
 import { renderShell, setupShell, type ShellSetup } from '../../../test/render_shell';
 import { SuggestionGeneratedModel } from '../model/suggestion_generated_model';
 import {
@@ -62,9 +61,7 @@ beforeEach(() => {
 
 function openSheet() {
   act(() => {
-    void showAppDialog(<AISuggestionBottomSheet onSessionsFound={(ids, q) => found.push([ids, q])} />, {
-      config: sheetDialogConfig,
-    });
+    void showDraggableSheet(<AISuggestionBottomSheet onSessionsFound={(ids, q) => found.push([ids, q])} />);
   });
 }
 

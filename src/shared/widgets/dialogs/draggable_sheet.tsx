@@ -1,17 +1,29 @@
 // A bottom sheet whose height the user drags by its handle, between two fractions of the screen's height.
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { navigatorKey } from '../../../core/navigation/navigator_key';
+import { overlayPage } from '../../../core/navigation/page_settings';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { DialogAnimationType, DialogConfig, DialogPosition, SlideDirection } from './dialog_config';
+import { Color, colorWithOpacity } from '../../../core/utils/color';
+import { kitTranslate } from '../kit_translate';
+import styles from './draggable_sheet.module.css';
 
-/** How a draggable sheet is shown: from below, edge to edge, on phones and tablets alike. */
-export const sheetDialogConfig = new DialogConfig({
-  position: DialogPosition.bottom,
-  animationType: DialogAnimationType.slide,
-  slideDirection: SlideDirection.bottom,
-  durationMs: 300,
-  barrierDismissible: true,
-  horizontalInset: 0,
-});
+/**
+ * Shows the sheet on the root navigator over a dimmed backdrop (a tap on it, Escape or back closes it); completes
+ * with the value it is closed with.
+ */
+export function showDraggableSheet<T = unknown>(sheet: ReactNode): Promise<T | undefined> {
+  const navigator = navigatorKey.require();
+  const settings = overlayPage({
+    name: null,
+    barrierColor: colorWithOpacity(new Color(0xff000000), 0.3),
+    barrierDismissible: true,
+    barrierLabel: kitTranslate('Dismiss'),
+    transition: { durationMs: 300, reverseDurationMs: 300, offStage: { opacity: 0 }, curve: 'ease-out' },
+  });
+  return navigator.pushPage(settings, () => <div className={styles.frame}>{sheet}</div>) as Promise<
+    T | undefined
+  >;
+}
 
 export interface DraggableSheetProps {
   readonly initialFraction?: number;
@@ -49,11 +61,13 @@ export function DraggableSheet({
   };
   return (
     <section
+      role="dialog"
+      aria-modal="true"
+      className={styles.sheet}
       aria-label={label}
       data-sheet-fraction={fraction.toFixed(2)}
       style={{
         height: `${fraction * 100}dvh`,
-        width: '100%',
         display: 'flex',
         flexDirection: 'column',
         background: theme.surface.toCss(),

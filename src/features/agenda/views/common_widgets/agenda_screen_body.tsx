@@ -35,7 +35,7 @@ import { AgendaListView, AgendaListViewTab } from '../widgets/agenda_list_view';
 import { AgendaTracksListView } from '../widgets/agenda_tracks_list_view';
 import { AISearchField } from '../widgets/ai_search_field';
 import { AISuggestionBottomSheet } from '../../../suggestion_generator/views/ai_suggestion_bottom_sheet';
-import { sheetDialogConfig } from '../../../../shared/widgets/dialogs/draggable_sheet';
+import { showDraggableSheet } from '../../../../shared/widgets/dialogs/draggable_sheet';
 import styles from './agenda_screen.module.css';
 
 export interface AgendaScreenProps {
@@ -162,11 +162,10 @@ export function AgendaScreenBody({ tablet, props }: { tablet: boolean; props: Ag
 
   const openAi = () => {
     hideKeyboard();
-    void showAppDialog(
+    void showDraggableSheet(
       <AISuggestionBottomSheet
         onSessionsFound={(ids, query) => void notifier.applyAiSuggestions(ids, query)}
       />,
-      { config: sheetDialogConfig },
     );
   };
 

@@ -2,6 +2,7 @@
 // with its header, typing dots or Markdown body, and "View more" when the answer links somewhere.
 import { memo } from 'react';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BouncingDots } from '../../../../shared/widgets/indicators/bouncing_dots';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
@@ -27,7 +28,8 @@ export const EventAssistantMessageBubble = memo(function EventAssistantMessageBu
   const assistant = message.isAssistant;
   const linked = hasLink(message);
   const radius = r(16);
-  const background = assistant ? theme.surfaceContainer : theme.primary;
+  // A tint of the text colour reads as a raised surface in light and dark alike.
+  const background = assistant ? colorWithOpacity(theme.onSurface, 0.07) : theme.primary;
   const foreground = assistant ? theme.onSurface : theme.onPrimary;
   const body = message.isTyping ? (
     <div className={styles.typing} role="status" aria-label={t('Typing')}>
@@ -74,7 +76,7 @@ export const EventAssistantMessageBubble = memo(function EventAssistantMessageBu
     borderRadius: radius,
     // The lower corner on the speaker's side is square.
     ...(assistant ? { borderEndStartRadius: 0 } : { borderEndEndRadius: 0 }),
-    padding: `${r(10)}px ${r(12)}px`,
+    padding: `${r(10)} ${r(12)}`,
   };
   return (
     <div
