@@ -57,10 +57,13 @@ import { benchZplConversion } from './benchmarks/zpl_conversion';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchPushCampaignFilter } from './benchmarks/push_campaign_filter';
+import { benchHuntSearch } from './benchmarks/hunt_search';
+import { benchCampaignOwnerSearch } from './benchmarks/campaign_owner_search';
 import { benchFaceScan } from './benchmarks/face_scan';
 import { benchFaceDetectorBrowser } from './benchmarks/face_detector_browser';
 import { benchLiveFeedLarge } from './benchmarks/live_feed_large';
 import { benchWhatsUpParse } from './benchmarks/whats_up_parse';
+import { benchPhotoWallMerge } from './benchmarks/photo_wall_merge';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchKioskBulkRun } from './benchmarks/kiosk_bulk_run';
 import { benchGroupScreenScroll } from './benchmarks/group_screen_scroll';
@@ -69,6 +72,7 @@ import { benchPrinterStationLink } from './benchmarks/printer_station_link';
 import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
 import { benchOrderHistoryScroll } from './benchmarks/order_history_scroll';
 import { benchCartTotals } from './benchmarks/cart_totals';
+import { benchCustomerNotesOrder } from './benchmarks/customer_notes_order';
 import { benchBrotherPrint } from './benchmarks/brother_print';
 import { benchLeadListingBrowser } from './benchmarks/lead_listing_browser';
 import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
@@ -144,10 +148,13 @@ const benchmarks: Benchmark[] = [
   benchCheckInUsers,
   benchCheckInUsersBrowser,
   benchPushCampaignFilter,
+  benchHuntSearch,
+  benchCampaignOwnerSearch,
   benchFaceScan,
   benchFaceDetectorBrowser,
   benchLiveFeedLarge,
   benchWhatsUpParse,
+  benchPhotoWallMerge,
   benchKioskFlow,
   benchKioskBulkRun,
   benchGroupScreenScroll,
@@ -156,6 +163,7 @@ const benchmarks: Benchmark[] = [
   benchOrderTakingCatalogue,
   benchOrderHistoryScroll,
   benchCartTotals,
+  benchCustomerNotesOrder,
   benchBrotherPrint,
   benchLeadListingBrowser,
   benchBoothMembersSearch,

@@ -33,14 +33,14 @@ if (extra.length > 0) {
   // The unit run and the journeys' builds share the first stage: each of the checks above keeps one core busy.
   stages[0].push(
     {
-      name: `vitest run --project node --project jsdom, shuffled (seed ${seed})`,
+      name: `vitest run --project 'node*' --project 'jsdom*', shuffled (seed ${seed})`,
       args: [
         vitest,
         'run',
         '--project',
-        'node',
+        'node*',
         '--project',
-        'jsdom',
+        'jsdom*',
         '--sequence.shuffle',
         '--sequence.seed',
         seed,

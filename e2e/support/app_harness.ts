@@ -1,3 +1,4 @@
+import { standinPushFlag } from '../../src/platform/push/standin_push_switch';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { defaultFlavour, type FlavourKey } from '../../src/core/config/flavour_builds';
@@ -59,6 +60,11 @@ export interface OpenPageOptions {
   readonly permissions?: readonly string[];
   /** The browser's time zone (an IANA name); the machine's when not given. */
   readonly timezoneId?: string;
+  /**
+   * The page gets the stand-in's push device (registered with its push service, receiving over Server-Sent
+   * Events) and the notification permission; without it the app has no push, as in any browser.
+   */
+  readonly push?: boolean;
 }
 
 export interface AppHarnessOptions extends AppStandinOptions {
@@ -145,12 +151,12 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
     async openPage(
       viewport,
       route = '/',
-      { pausedClock = false, beforeLoad, permissions = [], timezoneId } = {},
+      { pausedClock = false, beforeLoad, permissions = [], timezoneId, push = false } = {},
     ) {
       const context = await started(browser, 'browser').newContext({
         viewport: viewportOf(viewport),
         baseURL: started(standin, 'stand-in').url,
-        permissions: [...permissions],
+        permissions: push ? [...permissions, 'notifications'] : [...permissions],
         ...(timezoneId === undefined ? {} : { timezoneId }),
       });
       contexts.push(context);
@@ -161,6 +167,7 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
       const page = await context.newPage();
       const errors = collectPageErrors(page);
       await page.addInitScript(reportPolicyViolations);
+      if (push) await page.addInitScript((flag) => localStorage.setItem(flag, '1'), standinPushFlag);
       if (pausedClock) await pauseClock(page);
       await beforeLoad?.(page);
       await page.goto(route, { waitUntil: 'load' });

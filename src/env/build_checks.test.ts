@@ -18,6 +18,7 @@ const reader =
 const complete = {
   VITE_PLATFORM_ORIGIN: 'https://api.example.test',
   VITE_FCM_URL: 'https://fcm.example.test/',
+  VITE_OAUTH_TOKEN_URL: 'https://oauth.example.test/token',
   VITE_PUBLIC_KEY: 'public pem',
   VITE_PRIVATE_KEY: 'private pem',
 };
@@ -34,7 +35,10 @@ describe('releaseBuildProblems', () => {
     expect(problems).toContain(
       'VITE_EVENT_IMAGE_HOST_EU is "http://127.0.0.1:8787/eu/api/standin/art/" (unset, so derived from VITE_PLATFORM_ORIGIN), not an https URL',
     );
-    expect(problems).toHaveLength(20);
+    expect(problems).toContain(
+      'VITE_OAUTH_TOKEN_URL is "http://127.0.0.1:8787/oauth2/token" (unset, so derived from VITE_PLATFORM_ORIGIN), not an https URL',
+    );
+    expect(problems).toHaveLength(21);
   });
 
   it.each([
@@ -85,7 +89,7 @@ describe('contentSecurityPolicy', () => {
       'base-uri': "'none'",
       'img-src': "'self' https: data: blob:",
       'connect-src':
-        "'self' https://api.example.test https://fcm.example.test wss://api.example.test https://ps.pndsn.com https://files.example.test",
+        "'self' https://api.example.test https://fcm.example.test https://oauth.example.test wss://api.example.test https://ps.pndsn.com https://files.example.test",
       'frame-src': "'self' https: https://forms.example.test http://127.0.0.1:9100",
     });
     expect(policy['script-src']).not.toMatch(/'unsafe-(eval|inline)'/);

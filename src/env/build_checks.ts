@@ -36,6 +36,7 @@ const urlValues = [
   'aiAgentUrlUK',
   'aiAgentUrlKSA',
   'fcmUrl',
+  'oauthTokenUrl',
   'eventImageHost',
   'eventImageHostEU',
   'eventImageHostCAUK',

@@ -36,6 +36,7 @@ describe('resolveEnv', () => {
       mobileAccessTokenForAttendeeProfileV2: '',
       googleApiUrl: 'https://www.googleapis.com/',
       fcmUrl: `${o}/`,
+      oauthTokenUrl: `${o}/oauth2/token`,
       demoPassword: 'Demo2027!',
       staffEmailDomain: '@morla.events',
       privacyPolicyHost: 'https://morla.events',

@@ -62,6 +62,7 @@ const buildSettings: Readonly<Record<string, unknown>> = {
   ),
   VITE_GOOGLE_API_URL: built(() => import.meta.env.VITE_GOOGLE_API_URL),
   VITE_FCM_URL: built(() => import.meta.env.VITE_FCM_URL),
+  VITE_OAUTH_TOKEN_URL: built(() => import.meta.env.VITE_OAUTH_TOKEN_URL),
   VITE_DEMO_PASSWORD: built(() => import.meta.env.VITE_DEMO_PASSWORD),
   VITE_STAFF_EMAIL_DOMAIN: built(() => import.meta.env.VITE_STAFF_EMAIL_DOMAIN),
   VITE_PRIVACY_POLICY_HOST: built(() => import.meta.env.VITE_PRIVACY_POLICY_HOST),
@@ -232,6 +233,9 @@ export class Env {
   }
   static get fcmUrl(): string {
     return Env.values.fcmUrl;
+  }
+  static get oauthTokenUrl(): string {
+    return Env.values.oauthTokenUrl;
   }
   static get demoPassword(): string {
     return Env.values.demoPassword;

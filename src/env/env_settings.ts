@@ -38,6 +38,8 @@ export interface EnvValues {
   readonly mobileAccessTokenForAttendeeProfileV2: string;
   readonly googleApiUrl: string;
   readonly fcmUrl: string;
+  /** Where a service account's signed JWT is exchanged for an access token. */
+  readonly oauthTokenUrl: string;
   /** The one password of every demo account (9 characters). */
   readonly demoPassword: string;
   /** Lower-case e-mail suffix of the platform operator's staff, who never see the waiting room. */
@@ -81,6 +83,7 @@ export const envSettingNames = {
   mobileAccessTokenForAttendeeProfileV2: 'VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2',
   googleApiUrl: 'VITE_GOOGLE_API_URL',
   fcmUrl: 'VITE_FCM_URL',
+  oauthTokenUrl: 'VITE_OAUTH_TOKEN_URL',
   demoPassword: 'VITE_DEMO_PASSWORD',
   staffEmailDomain: 'VITE_STAFF_EMAIL_DOMAIN',
   privacyPolicyHost: 'VITE_PRIVACY_POLICY_HOST',
@@ -133,6 +136,8 @@ function defaultValues(origin: string): EnvValues {
     // A scope prefix, never fetched: the public Google value is the only one that works.
     googleApiUrl: 'https://www.googleapis.com/',
     fcmUrl: `${origin}/`,
+    // The stand-in's token endpoint; a release build must name Google's.
+    oauthTokenUrl: `${origin}/oauth2/token`,
     demoPassword: 'Demo2027!',
     staffEmailDomain: '@morla.events',
     privacyPolicyHost: 'https://morla.events',

@@ -35,6 +35,7 @@ interface ImportMetaEnv {
   readonly VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2?: string;
   readonly VITE_GOOGLE_API_URL?: string;
   readonly VITE_FCM_URL?: string;
+  readonly VITE_OAUTH_TOKEN_URL?: string;
   readonly VITE_DEMO_PASSWORD?: string;
   readonly VITE_STAFF_EMAIL_DOMAIN?: string;
   readonly VITE_PRIVACY_POLICY_HOST?: string;

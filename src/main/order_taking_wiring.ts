@@ -1,11 +1,13 @@
 // Order taking's part in the session: a sign-out (or event switch) step that empties the customer, the product
 // list, the filters, the shipment dates, the notes, the placed orders, the customer groups and the branch ticks,
 // so the next staff member of the device starts clean; the registered guest becoming the customer; and the booth
-// detail's product filters. The notifiers load lazily.
+// detail's product filters; and the order-taking list of the menu screen. The notifiers and views load lazily.
+import { Suspense, createElement, lazy } from 'react';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
 import { boothProductFiltersProvider } from '../features/exhibitors/provider/exhibitor_detail_seams';
 import { formOutcomeRegistryProvider } from '../features/form_builder/provider/form_submission_outcomes';
+import { menuSlotsProvider, MenuScreenType } from '../features/home/views/widgets/home_slots';
 import type * as OrderTakingSession from '../features/order_taking/provider/order_taking_session';
 
 type Session = typeof OrderTakingSession;
@@ -13,7 +15,21 @@ let loaded: Session | undefined;
 const session = async (): Promise<Session> =>
   (loaded ??= await import('../features/order_taking/provider/order_taking_session'));
 
+const LazyOrderTakingMenu = lazy(() =>
+  import('../features/order_taking/views/settings/order_taking_menu_list_widget').then((m) => ({
+    default: m.OrderTakingMenuListWidget,
+  })),
+);
+
 export function wireOrderTaking(container: ProviderContainer): void {
+  const slots = container.read(menuSlotsProvider);
+  container.overrideWithValue(menuSlotsProvider, {
+    ...slots,
+    menu: (type) =>
+      type === MenuScreenType.orderTaking
+        ? createElement(Suspense, { fallback: null }, createElement(LazyOrderTakingMenu))
+        : slots.menu(type),
+  });
   signOutHooks.register({
     label: 'order taking',
     phase: 'group',

@@ -22,6 +22,7 @@ import { wireNotes } from './notes_wiring';
 import { wireNotifications } from './notifications_wiring';
 import { wireLeadCapture } from './lead_capture_wiring';
 import { wireOrderTaking } from './order_taking_wiring';
+import { wirePhotoBooth } from './photo_booth_wiring';
 import { wireRealtime } from './realtime_wiring';
 import { startChatFromButton, wireChat } from './chat_wiring';
 
@@ -92,6 +93,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireEventTab(container);
   wireSuggestionGenerator(container);
   wireNotifications(container);
+  wirePhotoBooth();
   container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));
   container.overrideWithValue(chatButtonSeamsProvider, eventConfigurationChatButton(store));
   container.overrideWithValue(chatOptInSeamsProvider, {

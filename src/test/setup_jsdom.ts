@@ -12,6 +12,10 @@ afterEach(async () => {
   cleanup();
   // A spy lives until restored: one test's spy would count the next test's calls.
   vi.restoreAllMocks();
+  // Files share a worker's modules and globals: a clock or global one test changed must not reach the next file.
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
   await resetAppState();
   // The page's history outlives a test: a fresh entry drops the forward ones a test left behind, so the
   // next one starts at the end of history, as on a page just opened.

@@ -5,5 +5,9 @@ import './wait_bounds';
 afterEach(() => {
   // A spy lives until restored: one test's spy would count the next test's calls.
   vi.restoreAllMocks();
+  // Files share a worker's modules and globals: a clock or global one test changed must not reach the next file.
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
   return resetAppState();
 });

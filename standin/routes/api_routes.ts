@@ -37,12 +37,15 @@ import { linkPreviewRoutes } from './link_preview_routes';
 import { liveFeedRoutes } from './live_feed_routes';
 import { whatsUpRoutes } from './whats_up_routes';
 import { imageGalleryRoutes } from './image_gallery_routes';
+import { photoBoothRoutes } from './photo_booth_routes';
 import { localesRoutes } from './locales_routes';
 import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
 import { notesRoutes } from './notes_routes';
+import { scavengerHuntRoutes } from './scavenger_hunt_routes';
 import { notificationRoutes } from './notification_routes';
 import { pushRoutes } from './push_routes';
+import { notificationSettingsRoutes } from './notification_settings_routes';
 import { faceRoutes } from './face_routes';
 import { boothMemberRoutes } from './booth_member_routes';
 import { meetingFormRoutes } from './meeting_form_routes';
@@ -93,6 +96,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   homeRoutes,
   notificationRoutes,
   pushRoutes,
+  notificationSettingsRoutes,
   adsRoutes,
   artRoutes,
   chatRoutes,
@@ -112,6 +116,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   liveFeedRoutes,
   whatsUpRoutes,
   imageGalleryRoutes,
+  photoBoothRoutes,
   sponsorRoutes,
   boothDetailRoutes,
   contactsRoutes,
@@ -123,4 +128,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   faceRoutes,
   pushCampaignRoutes,
   adminRoutes,
+  scavengerHuntRoutes,
 ];

@@ -122,6 +122,9 @@ export class AssetsConstants {
   static readonly infoIcon = icon('icon_status_info.svg');
   static readonly successIcon = icon('icon_status_success.svg');
   static readonly errorIcon = icon('icon_status_error.svg');
+  static readonly emptyTasksIcon = icon('empty_tasks_icon.svg');
+  static readonly emptyRewardsIcon = icon('no_rewards_icon.svg');
+  static readonly emptyPlayersIcon = icon('no_players_icon.svg');
   static readonly instagramIcon = icon('icon_instagram.svg');
   static readonly leadInfoIcon = icon('icon_lead_info.svg');
   static readonly leadmeneTileIcon = icon('icon_lead.svg');

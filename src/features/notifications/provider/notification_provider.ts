@@ -4,7 +4,12 @@ import { LatestOnly } from '../../../core/state/latest_only';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { sessionEndings, sessionEpoch } from '../../../core/state/session_epoch';
 import { StateNotifier } from '../../../core/state/state_notifier';
+import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
+import { navigatorKey } from '../../../core/navigation/navigator_key';
+import { AssetsConstants } from '../../../core/constants/assets_constants';
+import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
+import { isOnValue, NotificationSettingModel, pushSettingTypes } from '../models/notification_setting_model';
 import { homeProvider } from '../../home/provider/home_provider';
 import { answeredExtraData } from '../../people/provider/user_detail_provider';
 import { NotificationFilterType } from '../models/notification_filter';
@@ -153,6 +158,90 @@ export class NotificationNotifier extends StateNotifier<NotificationState> {
         });
       }),
     });
+  }
+
+  /** The five types, all on: what the settings show until the server's values arrive. */
+  setDefaultPushSettings(): void {
+    this.patch({
+      pushNotifications: pushSettingTypes.map(
+        ({ key, title }) => new NotificationSettingModel(key, title, true),
+      ),
+      settingsFetch: 'idle',
+    });
+  }
+
+  /** The setting as the saved values have it; a key they do not name is off. */
+  applyServerPushSetting(values: JsonMap, setting: NotificationSettingModel): NotificationSettingModel {
+    return setting.withValue(isOnValue(values[setting.key]));
+  }
+
+  togglePushSetting(setting: NotificationSettingModel): void {
+    this.patch({
+      pushNotifications: this.state.pushNotifications.map((s) =>
+        s.key === setting.key ? s.withValue(!s.isTrue) : s,
+      ),
+    });
+  }
+
+  togglePush(): void {
+    this.patch({ isPush: !this.state.isPush });
+  }
+
+  setSaveChanges(isSaveChanges: boolean): void {
+    this.patch({ isSaveChanges });
+  }
+
+  /** The master switch and the per-type values as the server keeps them. */
+  async fetchNotificationSettings(): Promise<void> {
+    const session = sessionEpoch.capture(sessionEndings);
+    this.patch({ isLoading: true, error: null, settingsFetch: 'idle' });
+    try {
+      const settings = await this.deps.repo.getNotificationSettings();
+      if (!session.isCurrent()) return;
+      if (settings === null) {
+        this.patch({ isLoading: false, settingsFetch: 'failed' });
+        return;
+      }
+      const changes: { -readonly [K in keyof NotificationStateFields]?: NotificationStateFields[K] } = {};
+      const n = settings.notifications;
+      if (isJsonMap(n)) {
+        // 1 is on here as it is for every type: read as off, the next save would switch the user's push off.
+        changes.isPush = isOnValue(n.is_push_enabled);
+        if (n.json_values !== undefined && n.json_values !== null) {
+          const raw: unknown = typeof n.json_values === 'string' ? JSON.parse(n.json_values) : n.json_values;
+          if (!isJsonMap(raw)) throw new Error('"json_values" is not an object');
+          changes.pushNotifications = this.state.pushNotifications.map((s) =>
+            this.applyServerPushSetting(raw, s),
+          );
+        }
+      }
+      this.patch({ ...changes, isLoading: false, settingsFetch: 'loaded' });
+    } catch (error) {
+      if (!session.isCurrent()) return;
+      this.patch({ isLoading: false, error: String(error), settingsFetch: 'failed' });
+      logError(`Error fetching notification settings: ${String(error)}`, { error });
+    }
+  }
+
+  /** Sends the master switch and every type, on or off; refused until this opening's fetch succeeded. */
+  async saveNotificationSettings(): Promise<void> {
+    if (this.state.settingsFetch !== 'loaded') return;
+    this.setSaveChanges(true);
+    try {
+      const values: Record<string, string> = {};
+      for (const s of this.state.pushNotifications) values[s.key] = s.isTrue ? '1' : '0';
+      const ok = await this.deps.repo.updateNotificationSettings(this.state.isPush, values);
+      this.setSaveChanges(false);
+      if (ok) this.showSettingsSavedToast();
+    } catch (error) {
+      this.patch({ isSaveChanges: false, error: String(error) });
+      logError(`Error updating notification settings: ${String(error)}`, { error });
+    }
+  }
+
+  showSettingsSavedToast(): void {
+    if (!navigatorKey.mounted) return;
+    CustomToast.show(AssetsConstants.successIcon, 'Success', 'Notification settings updated successfully!');
   }
 
   /** Nothing of the previous user stays: the list, the filter, the settings and any reply still on its way. */

@@ -16,6 +16,11 @@ export interface NotificationStateFields {
   readonly selectedFilter: NotificationFilterType;
   /** The last fetch or save error's text. */
   readonly error: string | null;
+  /**
+   * How the settings fetch of this opening went: until it succeeded the screen shows defaults, which a save
+   * must never store over what the user had.
+   */
+  readonly settingsFetch: 'idle' | 'loaded' | 'failed';
 }
 
 export class NotificationState extends stateRecord<NotificationStateFields>()({
@@ -26,4 +31,5 @@ export class NotificationState extends stateRecord<NotificationStateFields>()({
   notifications: [],
   selectedFilter: NotificationFilterType.all,
   error: null,
+  settingsFetch: 'idle',
 }) {}

@@ -3,6 +3,8 @@
 import type { JsonMap } from '../../../core/utils/json_readers';
 import {
   readNotificationList,
+  readNotificationSettings,
+  readSettingsUpdate,
   type NotificationListReply,
   type NotificationSource,
 } from './notification_repo';
@@ -19,6 +21,10 @@ export class FakeNotificationRepo implements NotificationSource {
   readonly held: (() => void)[] = [];
   readonly marked: string[] = [];
   markAllCalls = 0;
+  /** The reply "notification/settings" gives (the stand-in's, in tests); a function to vary it per call. */
+  settingsReply: () => JsonMap = () => ({ status: true, data: {} });
+  updateReply: JsonMap = { status: true, message: 'Notification settings updated.' };
+  readonly savedSettings: { isPushEnabled: boolean; values: Readonly<Record<string, string>> }[] = [];
 
   constructor(elements: unknown[] = []) {
     this.elements = elements;
@@ -47,6 +53,18 @@ export class FakeNotificationRepo implements NotificationSource {
 
   async markNotificationRead(notificationId: string): Promise<void> {
     this.marked.push(notificationId);
+  }
+
+  async getNotificationSettings(): Promise<JsonMap | null> {
+    return readNotificationSettings(this.settingsReply());
+  }
+
+  async updateNotificationSettings(
+    isPushEnabled: boolean,
+    values: Readonly<Record<string, string>>,
+  ): Promise<boolean> {
+    this.savedSettings.push({ isPushEnabled, values });
+    return readSettingsUpdate(this.updateReply);
   }
 
   async markAllNotificationsRead(): Promise<void> {

@@ -1,6 +1,8 @@
-// The notification centre's requests: the list and the read marks, with the signed-in user's bearer token.
+// The notification centre's requests: the list, the read marks and the push settings, with the signed-in user's
+// bearer token.
 import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
+import { logError } from '../../../core/utils/log_error';
 import { NotificationModel } from '../models/notification_model';
 import { updateDeviceToken } from './device_token_repo';
 
@@ -12,6 +14,37 @@ export interface NotificationSource {
   fetchAllNotifications(): Promise<NotificationListReply>;
   markNotificationRead(notificationId: string): Promise<void>;
   markAllNotificationsRead(): Promise<void>;
+  /** The reply's "data" map, or null (logged) for a reply that is no success. */
+  getNotificationSettings(): Promise<JsonMap | null>;
+  /** True when the server took them. */
+  updateNotificationSettings(
+    isPushEnabled: boolean,
+    values: Readonly<Record<string, string>>,
+  ): Promise<boolean>;
+}
+
+const replyMessage = (reply: JsonMap): string => (typeof reply.message === 'string' ? reply.message : '');
+
+/** A settings reply's "data" when its "status" is true; otherwise null, and the reply's message is logged. */
+export function readNotificationSettings(reply: JsonMap): JsonMap | null {
+  if (reply.status === true && isJsonMap(reply.data)) return reply.data;
+  logError(`Failed to fetch notification settings: ${replyMessage(reply)}`);
+  return null;
+}
+
+/** Whether a save reply says the settings were taken; a refusal's message is logged. */
+export function readSettingsUpdate(reply: JsonMap): boolean {
+  if (reply.status === true) return true;
+  logError(replyMessage(reply) || 'Failed to update notification settings');
+  return false;
+}
+
+/** The saved form: the master switch as "1" or "0" and the per-type values as one JSON text. */
+export function notificationSettingsBody(
+  isPushEnabled: boolean,
+  values: Readonly<Record<string, string>>,
+): Record<string, string> {
+  return { is_push_enabled: isPushEnabled ? '1' : '0', json_values: JSON.stringify(values) };
 }
 
 /** Thrown for a list element that is not an object: the reply is unreadable, and the list on screen stays. */
@@ -56,6 +89,32 @@ export class NotificationRepo implements NotificationSource {
   /** Registers the stored device token with the platform, or clears it there. */
   updateDeviceToken(options: { clearDeviceToken?: boolean } = {}): Promise<void> {
     return updateDeviceToken(options);
+  }
+
+  async getNotificationSettings(): Promise<JsonMap | null> {
+    const reply = await new ApiServices('notification/settings', { header: bearerAuthHeader() }).get();
+    return readNotificationSettings(reply);
+  }
+
+  async updateNotificationSettings(
+    isPushEnabled: boolean,
+    values: Readonly<Record<string, string>>,
+  ): Promise<boolean> {
+    const reply = await new ApiServices('notification/update-notification-settings', {
+      header: bearerAuthHeader(),
+      body: notificationSettingsBody(isPushEnabled, values),
+    }).post();
+    return readSettingsUpdate(reply);
+  }
+
+  /** A test push from this device to itself; loaded only when a diagnostic runs. */
+  async sendTestNotification(): Promise<void> {
+    return (await import('./test_notification')).sendTestNotification();
+  }
+
+  /** An OAuth access token for the messaging scope, from a service-account key. */
+  async getMessagingAccessToken(serviceAccount: JsonMap): Promise<string> {
+    return (await import('./test_notification')).getMessagingAccessToken(serviceAccount);
   }
 
   async markAllNotificationsRead(): Promise<void> {

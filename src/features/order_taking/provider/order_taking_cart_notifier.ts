@@ -247,6 +247,21 @@ export class OrderTakingCartListApiNotifier extends StateNotifier<OrderTakingCar
     this.publishLines(lines.map((l, i) => (i === index ? changed : l)));
   }
 
+  /**
+   * The line at `index` gets this one shipment date ("yyyy-MM-dd"); it reaches the server with the cart at
+   * checkout. Totals do not depend on it.
+   */
+  setLineShipmentDate(index: number, isoDate: string): void {
+    const cart = this.state.cartList;
+    const line = cart?.items?.[index];
+    if (!cart?.items || !line) return;
+    this.patch({
+      cartList: cart.withItems(
+        cart.items.map((l, i) => (i === index ? l.copyWith({ shipmentDates: Object.freeze([isoDate]) }) : l)),
+      ),
+    });
+  }
+
   /** The price the variant dialog shows for the choice; empty when it makes up no combination. */
   cartItemCombinationPrice(variants: readonly OrderTakingVariantsModel[], index: number): string {
     const line = this.lines?.[index];

@@ -312,6 +312,11 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
     }
   }
 
+  /** A flag left set by another screen's request must not hold up the reports dialog. */
+  clearAddingNote(): void {
+    if (this.state.isAddingNote) this.patch({ isAddingNote: false });
+  }
+
   setSelectedCurrency(currency: OrderTakingCurrencyModel): void {
     this.patch({ selectedCurrency: currency });
   }

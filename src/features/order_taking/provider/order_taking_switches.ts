@@ -34,3 +34,8 @@ export function isProductLeadNotesEnabled(config = current()): boolean {
 export function isBonusAllowanceEnabled(config = current()): boolean {
   return config?.ecommerceConfiguration.enableBonusAllowanceFeature === '1';
 }
+
+/** The settings menu offers report exports. */
+export function isExportReportsEnabled(config = current()): boolean {
+  return config?.ecommerceConfiguration.ecommerceEnableExportReports === '1';
+}

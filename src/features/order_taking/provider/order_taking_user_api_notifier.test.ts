@@ -3,6 +3,7 @@ import { EventConfigurationModel } from '../../auth/model/event_configuration_mo
 import { GuestUserRepo } from '../../auth/repo/guest_user_repo';
 import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
 import { OrderTakingUserApiNotifier, type GuestViews } from './order_taking_user_api_notifier';
+import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
 
 const bed = setupAuthTestBed();
 
@@ -58,8 +59,13 @@ describe('order-taking guest verification', () => {
     const sent = bed.requests.sent.at(-1)!;
     expect(sent.options.body).toEqual({ otp: '2468', type: 'guest-login', app_id: '2143001' });
     expect(sent.options.header?.Authorization).toBe('Bearer t2');
+    // The form goes to the form builder read, as it opens forms.
     expect(forms).toEqual([
-      { formType: 'attendeeRegisterationForm', preFilledForm: fresh.data, userEmail: 'new@x.y' },
+      {
+        formType: 'attendeeRegisterationForm',
+        preFilledForm: FormBuilderModel.fromJson(fresh.data),
+        userEmail: 'new@x.y',
+      },
     ]);
   });
 

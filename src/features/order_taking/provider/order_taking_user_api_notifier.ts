@@ -12,6 +12,7 @@ import { stateRecord } from '../../../core/utils/records';
 import { translate } from '../../../localization/app_localization';
 import { GuestUserRepo } from '../../auth/repo/guest_user_repo';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
 import { customerIdOf, OrderTakingUserModel } from '../model/order_taking_user_model';
 import { OrderTakingSettingsDatabaseManager } from '../storage/order_taking_settings_database_manager';
 import {
@@ -34,8 +35,8 @@ export interface OrderTakingUserProviderStateFields {
   /** The guest's short-lived token from the e-mail check: the bearer of the code check. */
   readonly token: string;
   readonly otpType: string;
-  /** The reply's "data" when it offered a registration form (read by the form builder). */
-  readonly formData: JsonMap | null;
+  /** The registration form the e-mail check offered a new guest, as the form builder opens it. */
+  readonly formData: FormBuilderModel | null;
   /** The customer is the signed-in staff member. */
   readonly isFromZunivo: boolean;
   /** The customer fetch runs. */
@@ -182,10 +183,17 @@ export class OrderTakingUserApiNotifier extends StateNotifier<OrderTakingUserPro
       this.showErrorDialog(translate('Enter Email'), 'Login Failed');
       return false;
     }
-    const reply = await withBusy(
-      (busy) => this.patch({ isGuestLoading: busy }),
-      () => this.repo.validateEmail(email),
-    );
+    let reply: JsonMap;
+    try {
+      reply = await withBusy(
+        (busy) => this.patch({ isGuestLoading: busy }),
+        () => this.repo.validateEmail(email),
+      );
+    } catch (error) {
+      // No answer at all (offline, a broken reply): the screen stays as it was, ready for another try.
+      logError(`Failed to check the guest e-mail: ${String(error)}`, { error });
+      return false;
+    }
     if (reply.status !== true) {
       // A refusal without a text still says something rather than an empty dialog.
       this.showErrorDialog(refusalText(reply), 'Login Failed');
@@ -197,7 +205,8 @@ export class OrderTakingUserApiNotifier extends StateNotifier<OrderTakingUserPro
     } = {};
     if (isString(data.shortlived_token)) changes.token = parseString(data.shortlived_token);
     if (isJsonMap(data.otp)) changes.otpType = parseString(data.otp.type);
-    if (isJsonMap(data.form)) changes.formData = data;
+    // The form builder opens a read form only: the raw reply would leave a new guest at "could not be loaded".
+    if (isJsonMap(data.form)) changes.formData = FormBuilderModel.fromJson(data);
     // A new guest ("user" a list, or absent) must never inherit the customer of the last check.
     changes.user = isJsonMap(data.user) ? OrderTakingUserModel.fromJson(data.user) : null;
     this.patch(changes);

@@ -7,6 +7,8 @@ import { StateNotifier } from '../../../core/state/state_notifier';
 import { asJsonMap, isJsonMap, isString, type JsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
 import { stateRecord } from '../../../core/utils/records';
+import type { Zone } from 'luxon';
+import { eventTimeReads } from '../../../shared/helpers/event_time_scope';
 import { parseFlexibleDateTime } from '../../../shared/helpers/flexible_date_time';
 import { ProductLeadModel } from '../model/product_lead_model';
 import { ProductsLeadRepo } from '../repo/products_lead_repo';
@@ -20,15 +22,23 @@ export class ProductsLeadState extends stateRecord<{
   readonly leads: readonly ProductLeadModel[];
 }>()({ isLoading: false, isAddOrUpdateLoading: false, leads: [] }) {}
 
-const dateOf = (lead: ProductLeadModel): number | undefined => {
-  const read = parseFlexibleDateTime(lead.updatedAt) ?? parseFlexibleDateTime(lead.createdAt);
-  return read?.toMillis();
+// Notes are immutable: each is read once per event zone, not again at every add to a long list.
+const datesRead = new WeakMap<ProductLeadModel, { zone: string; ms: number | undefined }>();
+const dateOf = (lead: ProductLeadModel, zone: Zone): number | undefined => {
+  const known = datesRead.get(lead);
+  if (known?.zone === zone.name) return known.ms;
+  const read =
+    parseFlexibleDateTime(lead.updatedAt, { zone }) ?? parseFlexibleDateTime(lead.createdAt, { zone });
+  const ms = read?.toMillis();
+  datesRead.set(lead, { zone: zone.name, ms });
+  return ms;
 };
 
 /** Dated notes first, newest first; undated ones after; ties keep the order they came in. */
 export function sortLeadsByDate(leads: readonly ProductLeadModel[]): ProductLeadModel[] {
+  const zone = eventTimeReads().eventZone();
   return leads
-    .map((lead, at) => ({ lead, at, date: dateOf(lead) }))
+    .map((lead, at) => ({ lead, at, date: dateOf(lead, zone) }))
     .sort((a, b) => {
       if (a.date === undefined || b.date === undefined) {
         if (a.date !== b.date) return a.date === undefined ? 1 : -1;

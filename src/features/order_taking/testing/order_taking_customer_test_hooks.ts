@@ -7,6 +7,8 @@ import { registerTestHook } from '../../../core/state/test_controls';
 export interface OrderTakingCustomerTestHook {
   /** Makes the customer ({"id", "email", "full_name"}) the one orders are taken for. */
   serve(customer: JsonMap): Promise<void>;
+  /** The scanner's camera choice as stored on the device, or null when none is. */
+  storedCameraChoice(): Promise<unknown>;
 }
 
 declare module '../../../core/state/test_controls' {
@@ -21,6 +23,10 @@ export function registerTestHooks(): void {
       const { readApp } = await import('../../../core/state/provider_container');
       const { orderTakingUserApiProvider } = await import('../provider/order_taking_user_api_notifier');
       readApp(orderTakingUserApiProvider).setCustomer(customer);
+    },
+    async storedCameraChoice() {
+      const { keyValueBoxes } = await import('../../../core/services/storage/key_value_boxes');
+      return (await keyValueBoxes().get('eventConfigBox', 'orderTakingSettings')) ?? null;
     },
   });
 }

@@ -2,7 +2,8 @@
 // ("normal", "refuse", "noData", "noMessage"), and every call is kept.
 import { parseList, type JsonMap } from '../../../core/utils/json_readers';
 import { CheckInSessionListingModel } from '../../check_in/model/check_in_session_obj';
-import type { MobileNotificationEventOwnerModel } from '../model/mobile_notification_event_owner_model';
+import { htmlToPlainText } from '../../../shared/helpers/html_helpers';
+import { MobileNotificationEventOwnerModel } from '../model/mobile_notification_event_owner_model';
 import { MobileNotificationTriggerAndSegmentsModel } from '../model/mobile_notification_trigger_and_segments_model';
 import { MobileNotificationsModel } from '../model/mobile_notifications_model';
 import type {
@@ -18,6 +19,9 @@ export class FakeMobileNotificationsRepo implements MobileNotificationsSource {
   saveReply: FakeSaveReply = 'normal';
   /** Held replies: a load waits until `release()`. */
   holdLoads = false;
+  /** The owners' and the sessions' rows as the platform sends them; the sessions come ten a page. */
+  owners: readonly JsonMap[] = [];
+  sessions: readonly JsonMap[] = [];
   private held: (() => void)[] = [];
   private campaigns: MobileNotificationsModel[];
   private nextId = 9001;
@@ -81,11 +85,25 @@ export class FakeMobileNotificationsRepo implements MobileNotificationsSource {
 
   async fetchEventOwners(): Promise<readonly MobileNotificationEventOwnerModel[]> {
     this.calls.push('owners');
-    return [];
+    await this.gate();
+    return this.owners.map((json) => MobileNotificationEventOwnerModel.fromJson(json));
   }
 
   async fetchSessions(page: number, keyword: string): Promise<CheckInSessionListingModel> {
-    this.calls.push(`sessions ${page} ${keyword}`);
-    return CheckInSessionListingModel.empty;
+    this.calls.push(`sessions ${page} ${keyword}`.trim());
+    await this.gate();
+    const key = keyword.trim().toLowerCase();
+    const matching = this.sessions.filter(
+      (s) => key === '' || htmlToPlainText(String(s.title)).toLowerCase().includes(key),
+    );
+    return CheckInSessionListingModel.fromData({
+      webinars: matching.slice((page - 1) * 10, page * 10),
+      pagination: {
+        total: matching.length,
+        per_page: 10,
+        current_page: page,
+        last_page: Math.max(1, Math.ceil(matching.length / 10)),
+      },
+    });
   }
 }

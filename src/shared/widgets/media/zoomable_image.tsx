@@ -15,7 +15,17 @@ export interface Zoom {
   readonly y: number;
 }
 
-export const clampScale = (scale: number): number => Math.min(Math.max(scale, 1), maxImageZoom);
+export const clampScale = (scale: number, max: number = maxImageZoom): number =>
+  Math.min(Math.max(scale, 1), max);
+
+/**
+ * A double tap: zoomed in, back to 1; else `scale` times about the tapped point (relative to the picture's
+ * centre), which stays where it was.
+ */
+export function doubleTapZoom(current: Zoom, point: { x: number; y: number }, scale: number): Zoom {
+  if (current.scale > 1.01) return { scale: 1, x: 0, y: 0 };
+  return { scale, x: -(scale - 1) * point.x, y: -(scale - 1) * point.y };
+}
 
 const white = new Color(0xffffffff);
 
@@ -23,8 +33,15 @@ export function ZoomableImage({
   url,
   onZoomChange,
   onScaleChange,
+  maxScale = maxImageZoom,
+  doubleTapScale,
 }: {
   url: string;
+  /** Defaults to five times. */
+  maxScale?: number;
+  /** With a scale, a double tap zooms that far about the tapped point, and back. */
+  doubleTapScale?: number;
+
   onZoomChange?: (zoomed: boolean) => void;
   /** The scale after every change, 1 unzoomed. */
   onScaleChange?: (scale: number) => void;
@@ -35,7 +52,7 @@ export function ZoomableImage({
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
 
   const apply = (next: Zoom) => {
-    const scale = clampScale(next.scale);
+    const scale = clampScale(next.scale, maxScale);
     const z = scale === 1 ? { scale: 1, x: 0, y: 0 } : { ...next, scale };
     setZoom(z);
     onZoomChange?.(z.scale > 1);
@@ -85,6 +102,12 @@ export function ZoomableImage({
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       onWheel={onWheel}
+      onDoubleClick={(e) => {
+        if (doubleTapScale === undefined) return;
+        const box = e.currentTarget.getBoundingClientRect();
+        const point = { x: e.clientX - box.left - box.width / 2, y: e.clientY - box.top - box.height / 2 };
+        apply(doubleTapZoom(zoom, point, doubleTapScale));
+      }}
       onKeyDown={(e) => {
         if (e.key === '+' || e.key === '=') apply({ ...zoom, scale: zoom.scale * 1.5 });
         else if (e.key === '-') apply({ ...zoom, scale: zoom.scale / 1.5 });

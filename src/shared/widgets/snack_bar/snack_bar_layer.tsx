@@ -10,6 +10,8 @@ export interface SnackBarEntry {
   readonly id: number;
   readonly text: string;
   readonly centred: boolean;
+  /** The bar's colour: the default dark one, the theme's primary, or its error colour. */
+  readonly tone?: 'primary' | 'error';
 }
 
 export class SnackBarStore {
@@ -17,9 +19,12 @@ export class SnackBarStore {
   private nextId = 0;
   private readonly listeners = new Set<() => void>();
 
-  show(text: string, { centred = false }: { centred?: boolean } = {}): void {
+  show(
+    text: string,
+    { centred = false, tone }: { centred?: boolean; tone?: 'primary' | 'error' } = {},
+  ): void {
     this.nextId += 1;
-    this.publish({ id: this.nextId, text, centred });
+    this.publish({ id: this.nextId, text, centred, ...(tone ? { tone } : {}) });
   }
 
   dismiss(id: number): void {
@@ -61,8 +66,8 @@ export function SnackBarLayer() {
       {entry && (
         <div
           key={entry.id}
-          className={`${styles.bar} ${entry.centred ? styles.centred : ''}`}
-          data-snack-bar=""
+          className={`${styles.bar} ${entry.centred ? styles.centred : ''} ${entry.tone ? styles[entry.tone] : ''}`}
+          data-snack-bar={entry.tone ?? ''}
         >
           {entry.text}
         </div>

@@ -57,7 +57,8 @@ export function RequestNotificationPermission() {
             <CustomButton
               title={t('Not Now')}
               backgroundColor={theme.surface}
-              textColor={theme.primary}
+              // The event's accent is too faint for text on the dark surface; the outline keeps it.
+              textColor={theme.brightness === 'dark' ? theme.textStrong : theme.primary}
               borderColor={theme.primary}
               isDisabled={isAsking}
               onTap={leave}

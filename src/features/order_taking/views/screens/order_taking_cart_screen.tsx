@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
-
-export const OrderTakingCartScreen = placeholderScreen('OrderTakingCartScreen');
+export { OrderTakingCartScreen } from '../cart/order_taking_cart_screens';

@@ -1,3 +1,5 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { EmailVerificationBody } from '../guest/guest_login_views';
 
-export const OrderTakingEmailVerificationScreen = placeholderScreen('OrderTakingEmailVerificationScreen');
+export function OrderTakingEmailVerificationScreen() {
+  return <EmailVerificationBody tablet={false} />;
+}

@@ -1,3 +1,5 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { GuestLoginBody } from '../guest/guest_login_views';
 
-export const OrderTakingGuestLoginScreen = placeholderScreen('OrderTakingGuestLoginScreen');
+export function OrderTakingGuestLoginScreen() {
+  return <GuestLoginBody tablet={false} />;
+}

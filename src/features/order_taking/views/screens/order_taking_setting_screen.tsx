@@ -1,3 +1,19 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// The order-taking menu: a page on phones, the home's right drawer on tablets.
+import { useTranslate } from '../../../../localization/localization_scope';
+import { BaseScreen } from '../../../../shared/views/base_screen';
+import { MenuScreen, MenuScreenType } from '../../../home/views/widgets/menu_screen';
 
-export const OrderTakingSettingScreen = placeholderScreen('OrderTakingSettingScreen');
+export function OrderTakingSettingScreen() {
+  const t = useTranslate();
+  return (
+    <BaseScreen
+      title={t('Menu')}
+      semanticsLabel={t('Menu')}
+      body={
+        <div data-screen="OrderTakingSettingScreen" style={{ height: '100%' }}>
+          <MenuScreen type={MenuScreenType.orderTaking} />
+        </div>
+      }
+    />
+  );
+}

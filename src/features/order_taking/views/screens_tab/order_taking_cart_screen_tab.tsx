@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
-
-export const OrderTakingCartScreenTab = placeholderScreen('OrderTakingCartScreenTab');
+export { OrderTakingCartScreenTab } from '../cart/order_taking_cart_screens';

@@ -1,5 +1,5 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { EmailVerificationBody } from '../guest/guest_login_views';
 
-export const OrderTakingEmailVerificationScreenTab = placeholderScreen(
-  'OrderTakingEmailVerificationScreenTab',
-);
+export function OrderTakingEmailVerificationScreenTab() {
+  return <EmailVerificationBody tablet />;
+}

@@ -1,3 +1,5 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { GuestLoginBody } from '../guest/guest_login_views';
 
-export const OrderTakingGuestLoginScreenTab = placeholderScreen('OrderTakingGuestLoginScreenTab');
+export function OrderTakingGuestLoginScreenTab() {
+  return <GuestLoginBody tablet />;
+}

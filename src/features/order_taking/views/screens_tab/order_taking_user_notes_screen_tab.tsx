@@ -1,3 +1,8 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import {
+  OrderTakingUserNotesScreenBody,
+  type OrderTakingUserNotesArguments,
+} from '../notes/order_taking_user_notes_views';
 
-export const OrderTakingUserNotesScreenTab = placeholderScreen('OrderTakingUserNotesScreenTab');
+export function OrderTakingUserNotesScreenTab(props: OrderTakingUserNotesArguments) {
+  return <OrderTakingUserNotesScreenBody {...props} tablet />;
+}

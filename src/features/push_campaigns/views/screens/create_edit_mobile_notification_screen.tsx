@@ -12,14 +12,19 @@ import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_dr
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { homeProvider } from '../../../home/provider/home_provider';
-import { MobileNotificationMapObjectModel } from '../../model/mobile_notification_map_object_model';
 import { MobileNotificationsModel } from '../../model/mobile_notifications_model';
 import {
   MobileNotificationEditorForm,
   formValues,
   prefillFromCampaign,
   quickLinkToSelectionOption,
+  beforeAfterChosen,
+  scheduleTypeChosen,
   sendToOtherUsersChanged,
+  sessionRemoved,
+  sessionsPicked,
+  triggerChosen,
+  whenToSendChanged,
   showsSegment,
   toSelectionOption,
   userRemoved,
@@ -34,17 +39,9 @@ import {
   CreateEditMobileNotificationStatusSwitch,
   CreateEditMobileNotificationTitleMessage,
 } from '../widgets/create_edit_mobile_notification_widgets';
+import { CreateEditMobileNotificationScheduleNotificationWidget } from '../widgets/create_edit_mobile_notification_schedule_widget';
 import { MobileNotificationEventOwnerSelectionScreen } from './mobile_notification_event_owner_selection_screen';
-
-/** The map objects of a picker's answer under `key`; anything else is no answer. */
-export function pickedObjects(result: unknown, key: string): MobileNotificationMapObjectModel[] | null {
-  if (typeof result !== 'object' || result === null) return null;
-  const list = (result as Record<string, unknown>)[key];
-  if (!Array.isArray(list)) return null;
-  return list.filter(
-    (o): o is MobileNotificationMapObjectModel => o instanceof MobileNotificationMapObjectModel,
-  );
-}
+import { pickedObjects } from '../widgets/picked_objects';
 
 export function CreateEditMobileNotificationScreen({
   notification,
@@ -57,6 +54,7 @@ export function CreateEditMobileNotificationScreen({
   const notifier = useNotifier(mobileNotificationProvider);
   const audienceList = useWatch(mobileNotificationProvider, (s) => s.audienceList);
   const segmentList = useWatch(mobileNotificationProvider, (s) => s.segmentList);
+  const triggerList = useWatch(mobileNotificationProvider, (s) => s.triggerList);
   const isCreatingUpdating = useWatch(mobileNotificationProvider, (s) => s.isCreatingUpdating);
   const quickLinks = useWatch(homeProvider, (s) => s.quickLinks);
   const [form, setForm] = useState(() => new MobileNotificationEditorForm());
@@ -85,6 +83,8 @@ export function CreateEditMobileNotificationScreen({
 
   const audienceOptions = useMemo(() => audienceList.map(toSelectionOption), [audienceList]);
   const segmentOptions = useMemo(() => segmentList.map(toSelectionOption), [segmentList]);
+  // The choices as they are now: a list still loading when the editor opened is offered once it arrives.
+  const triggerOptions = useMemo(() => triggerList.map(toSelectionOption), [triggerList]);
   const actionOptions = useMemo(() => quickLinks.map(quickLinkToSelectionOption), [quickLinks]);
 
   const change = (next: (f: MobileNotificationEditorForm) => MobileNotificationEditorForm) => setForm(next);
@@ -155,6 +155,20 @@ export function CreateEditMobileNotificationScreen({
         options={actionOptions}
         chosen={form.selectedClickAction}
         onChosen={(o) => change((f) => f.copyWith({ selectedClickAction: o }))}
+      />
+      <CreateEditMobileNotificationScheduleNotificationWidget
+        form={form}
+        triggerOptions={triggerOptions}
+        isMounted={() => mounted.current}
+        onScheduledChanged={(on) => change((f) => whenToSendChanged(f, on))}
+        onScheduleTypeChanged={(type) => change((f) => scheduleTypeChosen(f, type))}
+        onDatePicked={(date) => change((f) => f.copyWith({ date }))}
+        onTimePicked={(time) => change((f) => f.copyWith({ time }))}
+        onRelativePicked={(unit, text) => change((f) => f.copyWith({ [unit]: text }))}
+        onBeforeAfterChosen={(label, value) => change((f) => beforeAfterChosen(f, label, value))}
+        onTriggerChanged={(id, label) => change((f) => triggerChosen(f, id, label))}
+        onSessionsSelected={(sessions) => change((f) => sessionsPicked(f, sessions))}
+        onSessionRemoved={(id) => change((f) => sessionRemoved(f, id))}
       />
       <CreateEditMobileNotificationSendToOthersUsersSwitch
         value={form.sendToOtherUsersOn}

@@ -20,7 +20,7 @@ import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_ge
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import type { MobileNotificationMapObjectModel } from '../../model/mobile_notification_map_object_model';
 
-function Label({ text }: { text: string }) {
+export function Label({ text }: { text: string }) {
   const theme = useAppTheme();
   return AppTextWidget.size14(text, { fontWeight: 500, color: theme.onSurface });
 }
@@ -141,7 +141,7 @@ function ChoiceField({
   );
 }
 
-function ExpandIcon({ opacity }: { opacity: number }) {
+export function ExpandIcon({ opacity }: { opacity: number }) {
   const theme = useAppTheme();
   return (
     <KitIcon

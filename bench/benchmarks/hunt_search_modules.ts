@@ -1,0 +1,32 @@
+// The app's side of the hunt search benchmark, loaded through Vite: the hunt notifier holding 500 tasks and a
+// keystroke of the Tasks search, each filtering the whole list.
+import { largeHuntData } from '../../standin/lib/worlds/scavenger_hunt';
+import { ScavengerHuntApiNotifier } from '../../src/features/gamification/provider/scavenger_hunt_provider';
+import { FakeScavengerHuntRepo } from '../../src/features/gamification/repo/fake_scavenger_hunt_repo';
+
+function median(runs: number, work: (run: number) => void): number {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const started = performance.now();
+    work(run);
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? 0;
+}
+
+export async function measureHuntSearch(runs: number, tasks: number): Promise<number> {
+  const repo = new FakeScavengerHuntRepo();
+  repo.replies.items = { status: true, data: largeHuntData(tasks) };
+  const notifier = new ScavengerHuntApiNotifier({
+    repo,
+    playersTabShown: () => false,
+    navigatorMounted: () => false,
+    unfocus: () => undefined,
+  });
+  await notifier.loadInitialData('');
+  const texts = ['c', 'co', 'cof', 'coff', 'coffe', 'coffee', 'coffee 1'];
+  const ms = median(runs, (run) => notifier.searchTasks(texts[run % texts.length]!));
+  notifier.dispose();
+  return ms;
+}

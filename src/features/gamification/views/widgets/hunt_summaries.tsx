@@ -1,0 +1,78 @@
+// The tasks progress line (found over the whole task list, never the filtered one, and the points) and the
+// rewards heading with the points available.
+import { useWatch } from '../../../../core/state/use_provider';
+import { useAppTheme, useIsDarkMode } from '../../../../core/theme/use_app_theme';
+import { colorWithOpacity } from '../../../../core/utils/color';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { appDivider } from '../../../../shared/widgets/common/app_divider';
+import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
+import { ScavengerHuntDataModel } from '../../model/scavenger_hunt_item_model';
+import { scavengerHuntProvider } from '../../provider/scavenger_hunt_provider';
+import { HuntIconView } from './hunt_icons';
+import styles from './scavenger_hunt.module.css';
+
+const huntOf = (data: ScavengerHuntDataModel | null) => data ?? ScavengerHuntDataModel.empty;
+
+export function TasksProgressSummary({ tablet }: { tablet: boolean }) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const dark = useIsDarkMode();
+  const data = huntOf(useWatch(scavengerHuntProvider, (s) => s.scavengerHuntData));
+  const completed = data.tasks.filter((task) => task.isFound === 1).length;
+  const style = { fontWeight: 500, color: theme.primary } as const;
+  return (
+    <div
+      className={styles.row}
+      data-hunt-summary="tasks"
+      style={{ padding: tablet ? `${r(12)} ${r(10)}` : `${r(10)} ${r(16)} ${r(12)}` }}
+    >
+      <HuntIconView name="check" size={r(11)} color={theme.primary} />
+      <span style={{ width: r(8), flex: 'none' }} />
+      {AppTextWidget.size12(`${completed} / ${data.tasks.length} ${t('tasks completed')}`, style)}
+      <span style={{ width: r(12), flex: 'none' }} />
+      <span
+        aria-hidden="true"
+        className={styles.rule}
+        style={{
+          height: r(8),
+          background: colorWithOpacity(TextColorVariant.colorFor(TextColorVariant.light, dark), 0.5).toCss(),
+        }}
+      />
+      <span style={{ width: r(12), flex: 'none' }} />
+      {AppTextWidget.size12(`${data.totalPoints} ${t('Points')}`, style)}
+    </div>
+  );
+}
+
+export function RewardsSummary({ tablet }: { tablet: boolean }) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const available = useWatch(
+    scavengerHuntProvider,
+    (s) => s.scavengerHuntData?.totalEarnedScavengerHunt ?? '',
+  );
+  const gap = <span style={{ height: r(tablet ? 8 : 4), flex: 'none' }} />;
+  return (
+    <div className={styles.column} data-hunt-summary="rewards" style={{ flex: 'none' }}>
+      <div
+        className={styles.column}
+        style={{ padding: tablet ? `${r(10)} ${r(40)}` : `${r(4)} ${r(16)} ${r(6)}`, flex: 'none' }}
+      >
+        {AppTextWidget.size18(t('Available Rewards'), { fontWeight: 700 })}
+        {gap}
+        {AppTextWidget.size12(t('Reward yourself with these exclusive items!'), {
+          fontWeight: 500,
+          variant: TextColorVariant.light,
+        })}
+        {gap}
+        {AppTextWidget.size12(`${t('Available Points')}: ${available}`, {
+          fontWeight: 700,
+          color: theme.primary,
+        })}
+      </div>
+      {tablet ? null : appDivider(0.1)}
+    </div>
+  );
+}

@@ -1,0 +1,504 @@
+// The parts of the cart screens: one cell per cart line, the phone's list and the tablet's grid of them, the
+// variants dialog over a working copy, the customer block, the total amount and the loading skeleton. Every
+// change goes through the cart notifier; the screens send nothing themselves.
+import { createElement, useState, type ReactNode } from 'react';
+import { AssetsConstants } from '../../../../core/constants/assets_constants';
+import { popRoute } from '../../../../core/navigation/navigation_helpers';
+import { readApp } from '../../../../core/state/provider_container';
+import { useWatch } from '../../../../core/state/use_provider';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { colorWithOpacity } from '../../../../core/utils/color';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { eventTimeReads } from '../../../../shared/helpers/event_time_scope';
+import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
+import { appDivider } from '../../../../shared/widgets/common/app_divider';
+import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
+import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
+import { shipmentDateAsIso } from '../../model/cart_request_bodies';
+import {
+  OrderTakingVariantsModel,
+  type OrderTakingCurrencyModel,
+  type OrderTakingProductModel,
+  wholeQuantity,
+} from '../../model/order_taking_product_model';
+import { orderTakingCartEventProvider } from '../../provider/order_taking_cart_notifier';
+import { orderTakingEventProvider } from '../../provider/order_taking_provider';
+import { orderTakingShipmentProvider } from '../../provider/order_taking_shipment_date_provider';
+import { isRemoveProductsThumbnailEnabled } from '../../provider/order_taking_switches';
+import { orderTakingUserApiProvider } from '../../provider/order_taking_user_api_notifier';
+import { CounterWidget } from '../dialogs/counter_widget';
+import {
+  usesMultiCurrency,
+  usesProductVariants,
+  usesShipmentDates,
+} from '../dialogs/order_taking_dialog_switches';
+import { OrderTakingShipmentDatesWidgetCart } from '../dialogs/order_taking_shipment_dates_widgets';
+import { OrderTakingVariantsOption } from '../dialogs/order_taking_variants_option';
+import { productCellImageUrl } from '../listing/order_taking_product_cell';
+import { OrderTakingPreBookedTag, ProductImagePlaceHolder } from '../widgets/order_line_views';
+import styles from './order_taking_cart.module.css';
+
+/**
+ * The cart's total with two decimals, after the selected currency's symbol when prices are converted, else after
+ * the first line's currency; alone when there is neither.
+ */
+export function cartTotalText(
+  totalPrice: number,
+  lines: readonly OrderTakingProductModel[],
+  selected: OrderTakingCurrencyModel | null,
+  multiCurrency: boolean,
+): string {
+  const amount = totalPrice.toFixed(2);
+  let sign: string | null = null;
+  if (multiCurrency && selected) sign = selected.symbol;
+  else if (!multiCurrency && (lines[0]?.currency ?? '') !== '') sign = lines[0]!.currency!;
+  return sign === null ? amount : `${sign} ${amount}`;
+}
+
+/** The sign before an allowance: the converted currency's symbol, else the line's own currency. */
+export function allowanceSign(
+  line: OrderTakingProductModel,
+  selected: OrderTakingCurrencyModel | null,
+  multiCurrency: boolean,
+): string {
+  const symbol = selected?.symbol.trim() ?? '';
+  if (multiCurrency && symbol !== '') return symbol;
+  return (line.currency ?? '').trim();
+}
+
+/** The cart's total amount as the screens show it. */
+export function useCartTotalText(): string {
+  const total = useWatch(orderTakingCartEventProvider, (s) => s.totalPrice);
+  const lines = useWatch(orderTakingCartEventProvider, (s) => s.cartList?.items) ?? [];
+  const selected = useWatch(orderTakingEventProvider, (s) => s.selectedCurrency);
+  return cartTotalText(total, lines, selected, usesMultiCurrency());
+}
+
+const customerIdNow = () => readApp(orderTakingUserApiProvider).state.user?.id ?? '';
+
+/** Own records of the variants and their options, their ticks kept, so a dialog's choice changes no line. */
+export const copyOfVariants = (variants: readonly OrderTakingVariantsModel[]): OrderTakingVariantsModel[] =>
+  variants.map(
+    (v) =>
+      new OrderTakingVariantsModel(
+        v.id,
+        v.name,
+        v.options.map((o) => o.withSelected(o.isSelected)),
+      ),
+  );
+
+export function OrderTakingVariantsDialog({
+  variants,
+  index,
+}: {
+  readonly variants: readonly OrderTakingVariantsModel[];
+  readonly index: number;
+}) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const [working, setWorking] = useState(() => copyOfVariants(variants));
+  const price = readApp(orderTakingCartEventProvider).cartItemCombinationPrice(working, index);
+  const handleConfirm = () => {
+    readApp(orderTakingCartEventProvider).applyVariants(index, working);
+    popRoute();
+  };
+  return (
+    <div
+      className={styles.dialog}
+      data-dialog="cart-variants"
+      style={{ background: theme.background.toCss() }}
+    >
+      <OrderTakingVariantsOption variants={working} showCloseHeader onChanged={(v) => setWorking([...v])} />
+      {working.length > 0 ? (
+        <div className={styles.totalRow} data-variants-price="">
+          {AppTextWidget.size14(`${t('Total Price')}: `, { fontWeight: 500 })}
+          {AppTextWidget.size14(price === '' ? '0' : price, { fontWeight: 600 })}
+        </div>
+      ) : null}
+      <CustomButton title={t('Confirm')} onTap={handleConfirm} />
+    </div>
+  );
+}
+
+const openVariantsDialog = (line: OrderTakingProductModel, index: number) =>
+  void showAppDialog(
+    createElement(OrderTakingVariantsDialog, { variants: copyOfVariants(line.variants ?? []), index }),
+  );
+
+function MetaLine({ children }: { readonly children: ReactNode }) {
+  return <span className={styles.line}>{children}</span>;
+}
+
+export function OrderTakingCartCell({
+  line,
+  index,
+  showQuantityError,
+}: {
+  readonly line: OrderTakingProductModel;
+  readonly index: number;
+  readonly showQuantityError: boolean;
+}) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const [isDeleting, setIsDeleting] = useState(false);
+  const isRemovingItem = useWatch(orderTakingCartEventProvider, (s) => s.isRemovingItem);
+  const selected = useWatch(orderTakingEventProvider, (s) => s.selectedCurrency);
+  const dates = useWatch(orderTakingShipmentProvider, (s) => s.shipmentDates);
+  const multi = usesMultiCurrency();
+  const currency = selected ?? undefined;
+  const meta = { color: colorWithOpacity(theme.textStrong, 0.8), fontWeight: 500 } as const;
+  const oneLine = { maxLines: 1, overflow: 'ellipsis' } as const;
+  const quantity = wholeQuantity(line.quantity);
+  const cart = () => readApp(orderTakingCartEventProvider);
+
+  const priced = line.hasPrice || line.hasDiscount;
+  const brandOrPack = line.hasBrand || line.hasPackSize;
+  const variants = line.hasEnabledVariants(usesProductVariants());
+  const present = [priced, line.hasBoothName, brandOrPack, variants, line.hasAllowance];
+  const blanks = present.filter((p) => !p).length;
+  const productId = (line.productId ?? '') !== '' ? line.productId! : null;
+
+  const remove = async () => {
+    setIsDeleting(true);
+    try {
+      if (await cart().deleteCartItem(customerIdNow(), line.cartItemId)) cart().removeItemLocally(line);
+    } finally {
+      setIsDeleting(false);
+    }
+  };
+  const dateChosen = (shown: string) => {
+    const iso = shipmentDateAsIso(shown, eventTimeReads().locale());
+    if (iso !== undefined) cart().setLineShipmentDate(index, iso);
+  };
+
+  return (
+    <div
+      className={styles.cell}
+      data-cart-line={line.cartItemId}
+      style={{
+        background: theme.surface.toCss(),
+        borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss(),
+      }}
+    >
+      <div className={styles.upper}>
+        {isRemoveProductsThumbnailEnabled() ? null : (
+          <span
+            className={styles.thumbnail}
+            style={{ borderColor: colorWithOpacity(theme.onSurface, 0.12).toCss() }}
+          >
+            {productCellImageUrl(line) === '' ? (
+              <ProductImagePlaceHolder size={40} />
+            ) : (
+              <CustomNetworkImageWidget
+                imageUrl={productCellImageUrl(line)}
+                fit="cover"
+                width={95}
+                height={95}
+                isSemantics
+                semanticsLabel={line.title ?? ''}
+                placeholder={<ProductImagePlaceHolder size={40} />}
+                errorWidget={<ProductImagePlaceHolder size={40} />}
+                memCacheWidth={190}
+              />
+            )}
+          </span>
+        )}
+        <div className={styles.texts}>
+          <span className={styles.line} data-cart-line-title="" dir="auto">
+            {AppTextWidget.size14(line.title ?? '', { fontWeight: 700, ...oneLine })}
+          </span>
+          {priced ? (
+            <MetaLine>
+              {AppTextWidget.size13(
+                `${line.formattedEffectivePrice(currency, 1, multi)} x ${line.quantity ?? ''}`,
+                {
+                  fontWeight: 600,
+                  color: theme.primary,
+                  ...oneLine,
+                },
+              )}
+            </MetaLine>
+          ) : null}
+          {line.hasBoothName ? (
+            <MetaLine>{AppTextWidget.size12(line.boothName!, { ...meta, ...oneLine })}</MetaLine>
+          ) : null}
+          {brandOrPack ? (
+            <MetaLine>
+              {AppTextWidget.size12(
+                [line.hasBrand ? line.brand! : '', line.hasPackSize ? line.packSize! : '']
+                  .filter((p) => p !== '')
+                  .join(' | '),
+                { ...meta, ...oneLine },
+              )}
+            </MetaLine>
+          ) : null}
+          {variants ? (
+            <button
+              type="button"
+              className={styles.variantsRow}
+              aria-label={t('Variants')}
+              data-cart-variants=""
+              onClick={() => openVariantsDialog(line, index)}
+            >
+              {AppTextWidget.size12(line.selectedVariants?.displayName ?? '', { ...meta, ...oneLine })}
+              <span className={styles.forward}>
+                <CustomSvgImage
+                  path={AssetsConstants.arrowRightIcon}
+                  width={12}
+                  height={12}
+                  color={theme.icon}
+                />
+              </span>
+            </button>
+          ) : null}
+          {line.hasAllowance ? (
+            <MetaLine>
+              {AppTextWidget.size12(
+                `${line.allowanceLabel?.trim() || t('Allowance')}: ${allowanceSign(line, selected, multi)}${line.formattedAllowance(currency, multi)}`,
+                { ...meta, ...oneLine },
+              )}
+            </MetaLine>
+          ) : null}
+          {Array.from({ length: blanks }, (_, i) => (
+            <MetaLine key={`blank-${i}`}>{AppTextWidget.size12(' ', meta)}</MetaLine>
+          ))}
+        </div>
+        <div className={styles.end}>
+          {productId !== null ? (
+            <span data-cart-product-id="">
+              {AppTextWidget.size12(productId, {
+                fontWeight: 600,
+                color: colorWithOpacity(theme.textStrong, 0.8),
+                textAlign: 'end',
+                ...oneLine,
+              })}
+            </span>
+          ) : (
+            <span />
+          )}
+          <span className={styles.endColumn}>
+            {line.isPrebooked ? <OrderTakingPreBookedTag borderRadius={100} /> : null}
+            <CustomIconButton
+              iconPath={AssetsConstants.delete}
+              semanticsLabel={t('Delete')}
+              iconSize={r(18)}
+              padding={r(12)}
+              iconColor={theme.error}
+              backgroundColor={colorWithOpacity(theme.error, 0.08)}
+              isLoading={isRemovingItem && isDeleting}
+              onTap={() => void remove()}
+            />
+          </span>
+        </div>
+      </div>
+      {appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.12) })}
+      <div className={styles.lower}>
+        <div className={styles.lowerStart}>
+          {usesShipmentDates() ? (
+            <OrderTakingShipmentDatesWidgetCart
+              key={line.cartItemId}
+              dates={dates}
+              selected={line.shipmentDates[0] ?? null}
+              onSelected={dateChosen}
+            />
+          ) : null}
+          <CounterWidget
+            key={line.cartItemId}
+            initialValue={quantity}
+            width={120}
+            alignment="start"
+            hasError={showQuantityError && quantity < 1}
+            onIncrement={() => cart().incrementItemQuantity(line)}
+            onDecrement={() => cart().decrementItemQuantity(line)}
+            onChanged={(value) => cart().setItemQuantity(line, value)}
+          />
+        </div>
+        {priced ? (
+          <span data-cart-line-total="">
+            {AppTextWidget.size14(line.formattedEffectivePrice(currency, quantity, multi), {
+              fontWeight: 700,
+            })}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+interface LinesProps {
+  readonly showQuantityError: boolean;
+  readonly lines: readonly OrderTakingProductModel[];
+}
+
+export function OrderTakingCartListView({ showQuantityError, lines }: LinesProps) {
+  return (
+    <div className={styles.list} data-cart-lines="phone">
+      {lines.map((line, i) => (
+        <OrderTakingCartCell
+          key={line.cartItemId || `line-${i}`}
+          line={line}
+          index={i}
+          showQuantityError={showQuantityError}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function OrderTakingCartGridView({ showQuantityError, lines }: LinesProps) {
+  return (
+    <div className={styles.grid} data-cart-lines="tablet">
+      {lines.map((line, i) => (
+        <OrderTakingCartCell
+          key={line.cartItemId || `line-${i}`}
+          line={line}
+          index={i}
+          showQuantityError={showQuantityError}
+        />
+      ))}
+    </div>
+  );
+}
+
+function useCustomer() {
+  const user = useWatch(orderTakingUserApiProvider, (s) => s.user);
+  return { name: user?.fullName ?? '', email: user?.email ?? '' };
+}
+
+export function OrderTakingCartUserDetailWidget({
+  cartItemsCount,
+  quantityOfItems,
+}: {
+  readonly cartItemsCount: number;
+  readonly quantityOfItems: number;
+}) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const { name, email } = useCustomer();
+  const label = (text: string) =>
+    AppTextWidget.size12(`${t(text)} `, {
+      variant: TextColorVariant.light,
+      maxLines: 2,
+      overflow: 'ellipsis',
+    });
+  return (
+    <section data-cart-customer="phone" aria-label={t('User Information')}>
+      {AppTextWidget.size16(t('User Information'), { fontWeight: 600 })}
+      <div
+        className={styles.userCard}
+        style={{
+          marginTop: r(8),
+          background: theme.surface.toCss(),
+          borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss(),
+        }}
+      >
+        <div>
+          {AppTextWidget.size14(name, { fontWeight: 700 })}
+          {AppTextWidget.size13(email, { variant: TextColorVariant.moderate })}
+        </div>
+        {appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.12) })}
+        <div className={styles.counts}>
+          <div>
+            {label('Cart Items Count')}
+            {AppTextWidget.size16(String(cartItemsCount), { fontWeight: 700 })}
+          </div>
+          <div>
+            {label('Quantity of Items')}
+            {AppTextWidget.size16(String(quantityOfItems), { fontWeight: 700 })}
+          </div>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** The tablet's customer card: four rows of a label and a value. */
+export function OrderTakingCartUserCardTab({
+  cartItemsCount,
+  quantityOfItems,
+}: {
+  readonly cartItemsCount: number;
+  readonly quantityOfItems: number;
+}) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const { name, email } = useCustomer();
+  const rows: [string, string][] = [
+    ['Name', name],
+    ['Email', email],
+    ['Cart Items Count', String(cartItemsCount)],
+    ['Quantity of Items', String(quantityOfItems)],
+  ];
+  return (
+    <section data-cart-customer="tablet" aria-label={t('User Information')}>
+      {AppTextWidget.size18(t('User Information'), { fontWeight: 600 })}
+      <div
+        className={styles.tabletCard}
+        style={{
+          marginTop: r(10),
+          background: theme.surface.toCss(),
+          borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss(),
+        }}
+      >
+        {rows.map(([label, value]) => [
+          <span key={`${label}-l`}>
+            {AppTextWidget.size14(`${t(label)}: `, { variant: TextColorVariant.moderate })}
+          </span>,
+          <span key={`${label}-v`}>{AppTextWidget.size14(value, { fontWeight: 600 })}</span>,
+        ])}
+      </div>
+    </section>
+  );
+}
+
+export function CartItemTileSkeleton() {
+  const theme = useAppTheme();
+  return (
+    <div
+      className={styles.skeletonTile}
+      style={{ border: `1px solid ${colorWithOpacity(theme.onSurface, 0.08).toCss()}` }}
+    >
+      <div className={styles.upper}>
+        {isRemoveProductsThumbnailEnabled() ? null : (
+          <SkeletonBone width={r(95)} height={r(95)} borderRadius={r(10)} />
+        )}
+        <div className={styles.skeletonColumn}>
+          <SkeletonBone width="70%" height={r(14)} borderRadius={r(4)} />
+          <SkeletonBone width="50%" height={r(12)} borderRadius={r(4)} />
+          <SkeletonBone width="40%" height={r(12)} borderRadius={r(4)} />
+        </div>
+        <div className={styles.skeletonColumn} style={{ flex: '0 0 auto', alignItems: 'flex-end' }}>
+          <SkeletonBone width={r(50)} height={r(12)} borderRadius={r(4)} />
+          <SkeletonBone width={r(32)} height={r(32)} borderRadius={r(8)} style={{ marginTop: 'auto' }} />
+        </div>
+      </div>
+      <SkeletonBone width="100%" height={1} />
+      <div className={styles.lower}>
+        <div className={styles.endRow}>
+          {usesShipmentDates() ? <SkeletonBone width={r(90)} height={r(30)} borderRadius={r(6)} /> : null}
+          <SkeletonBone width={r(30)} height={r(30)} borderRadius={r(6)} />
+          <SkeletonBone width={r(40)} height={r(30)} borderRadius={r(6)} />
+          <SkeletonBone width={r(30)} height={r(30)} borderRadius={r(6)} />
+        </div>
+        <SkeletonBone width={r(60)} height={r(14)} borderRadius={r(4)} />
+      </div>
+    </div>
+  );
+}
+
+export function OrderTakingCartListingSkeleton({ isTablet }: { readonly isTablet: boolean }) {
+  const count = isTablet ? 8 : 6;
+  return skeletonShimmer(
+    <div className={isTablet ? styles.skeletonGrid : styles.skeletonList} data-cart-skeleton="">
+      {Array.from({ length: count }, (_, i) => (
+        <CartItemTileSkeleton key={i} />
+      ))}
+    </div>,
+  );
+}

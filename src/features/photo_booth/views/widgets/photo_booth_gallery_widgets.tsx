@@ -1,0 +1,205 @@
+// The photo wall's grid (4 columns above 600 px, else 2; virtualised) and its tiles: the picture, the like chip
+// and the uploader. The tile and the viewer share the hero tag "gallery_image_<id>_<index>".
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { RefObject } from 'react';
+import { AssetsConstants } from '../../../../core/constants/assets_constants';
+import { useMediaQuery } from '../../../../core/navigation/device_class';
+import { pushRoute } from '../../../../core/navigation/navigation_helpers';
+import { useNotifier } from '../../../../core/state/use_provider';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { Color } from '../../../../core/utils/color';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import type { PhotoBoothImageModel } from '../../model/photo_booth_models';
+import { photoBoothProvider } from '../../provider/photo_booth_provider';
+import styles from './photo_booth.module.css';
+
+const white = new Color(0xffffffff);
+
+export const photoBoothGridColumns = (width: number): 2 | 4 => (width > 600 ? 4 : 2);
+
+export const photoBoothHeroTag = (photo: PhotoBoothImageModel, index: number): string =>
+  `gallery_image_${photo.imageId}_${index}`;
+
+export function isHttpUrl(text: string): boolean {
+  try {
+    const scheme = new URL(text).protocol.toLowerCase();
+    return scheme === 'http:' || scheme === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The picture the viewer opens: the full image when it is a web address, else the thumbnail that is one. */
+export function galleryViewerUrl(photo: PhotoBoothImageModel): string {
+  if (isHttpUrl(photo.imageUrl)) return photo.imageUrl;
+  if (isHttpUrl(photo.thumbnailUrl) || photo.imageUrl === '') return photo.thumbnailUrl;
+  return photo.imageUrl;
+}
+
+/** The name a tile shows: the uploader's name, else e-mail, else "Guest User". */
+export function authorNameOf(photo: PhotoBoothImageModel): string {
+  if (photo.user.name !== '') return photo.user.name;
+  if (photo.user.email !== '') return photo.user.email;
+  return 'Guest User';
+}
+
+export function initialsOf(name: string): string {
+  const parts = name.split(/\s+/).filter((p) => p !== '');
+  if (parts.length === 0) return '?';
+  const first = (p: string) => [...p][0] ?? '';
+  return (parts.length === 1 ? first(parts[0]!) : first(parts[0]!) + first(parts[1]!)).toUpperCase();
+}
+
+export function openPhotoBoothViewer(photos: readonly PhotoBoothImageModel[], index: number): void {
+  if (photos.length === 0) return;
+  const i = Math.min(Math.max(index, 0), photos.length - 1);
+  const photo = photos[i]!;
+  void pushRoute('/photoBoothImageViewerScreen', {
+    extra: {
+      imageUrl: galleryViewerUrl(photo),
+      heroTag: photoBoothHeroTag(photo, i),
+      imageId: photo.imageId,
+      imageName: photo.name,
+    },
+  });
+}
+
+export function PhotoBoothGalleryImageTile({
+  photo,
+  index,
+  onTap,
+  onLike,
+}: {
+  photo: PhotoBoothImageModel;
+  index: number;
+  onTap: () => void;
+  onLike: () => void;
+}) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const author = authorNameOf(photo);
+  return (
+    <div
+      className={styles.tile}
+      data-key={`gallery_image_tile_${index}`}
+      data-hero-tag={photoBoothHeroTag(photo, index)}
+      data-photo-id={photo.imageId}
+    >
+      <button
+        type="button"
+        className={styles.tileButton}
+        aria-label={`${t('Photo')}: ${author}`}
+        onClick={onTap}
+      >
+        <CustomNetworkImageWidget
+          imageUrl={photo.url}
+          width={Number.POSITIVE_INFINITY}
+          height={Number.POSITIVE_INFINITY}
+          fit="cover"
+        />
+        <span className={styles.shade} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className={styles.likeChip}
+        aria-label={t('Like')}
+        aria-pressed={photo.isLiked}
+        data-liked={photo.isLiked ? 'liked' : 'not-liked'}
+        onClick={onLike}
+      >
+        <span className={styles.likePill}>
+          <CustomSvgImage
+            path={photo.isLiked ? AssetsConstants.heartFillIcon : AssetsConstants.heartIcon}
+            width={13}
+            height={13}
+            color={photo.isLiked ? theme.primary : white}
+          />
+          <span data-like-count="">{photo.likesCount}</span>
+        </span>
+      </button>
+      <span className={styles.author} aria-hidden="true">
+        <span className={styles.avatar}>{initialsOf(author)}</span>
+        <span className={styles.authorName} dir="auto">
+          {author}
+        </span>
+      </span>
+    </div>
+  );
+}
+
+export function PhotoBoothGalleryGridView({
+  photos,
+  isLoadingMore,
+  scrollController,
+  bottomPadding,
+}: {
+  photos: readonly PhotoBoothImageModel[];
+  isLoadingMore: boolean;
+  scrollController: RefObject<HTMLDivElement | null>;
+  bottomPadding: number;
+}) {
+  const notifier = useNotifier(photoBoothProvider);
+  const media = useMediaQuery();
+  const columns = photoBoothGridColumns(media.size.width);
+  const gap = 12;
+  const el = scrollController.current;
+  const innerWidth = (el?.clientWidth ?? media.size.width) - 32;
+  const tileWidth = (innerWidth - gap * (columns - 1)) / columns;
+
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: photos.length,
+    getScrollElement: () => scrollController.current,
+    estimateSize: () => tileWidth / 0.82,
+    gap,
+    lanes: columns,
+    overscan: columns * 3,
+    initialRect: { width: media.size.width, height: media.size.height },
+    getItemKey: (i) => `photo-${photos[i]!.imageId}-${i}`,
+  });
+  const width = `calc((100% - ${columns - 1} * ${gap}px) / ${columns})`;
+  return (
+    <>
+      <div
+        className={styles.gridInner}
+        style={{ blockSize: virtualizer.getTotalSize() }}
+        role="list"
+        data-photo-grid={columns}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const photo = photos[item.index]!;
+          return (
+            <div
+              key={item.key}
+              role="listitem"
+              data-index={item.index}
+              className={styles.cell}
+              style={{
+                inlineSize: width,
+                insetInlineStart: `calc(${item.lane} * (${width} + ${gap}px))`,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <PhotoBoothGalleryImageTile
+                photo={photo}
+                index={item.index}
+                onTap={() => openPhotoBoothViewer(photos, item.index)}
+                onLike={() => notifier.toggleLike(photo)}
+              />
+            </div>
+          );
+        })}
+      </div>
+      {isLoadingMore && photos.length > 0 && (
+        <div className={styles.loadMoreCell} data-load-more="" role="status">
+          <CircularProgressIndicator size="24px" strokeWidth={2} />
+        </div>
+      )}
+      <div style={{ blockSize: bottomPadding }} aria-hidden="true" />
+    </>
+  );
+}
