@@ -16,6 +16,7 @@ import type { ProviderContainer } from '../core/state/provider_container';
 import { wireBadgePrinting } from './badge_printing_wiring';
 import { wireCheckIn } from './check_in_wiring';
 import { wireEventTab } from './event_tab_wiring';
+import { wireSuggestionGenerator } from './suggestion_generator_wiring';
 import { wireHome } from './home_wiring';
 import { wireNotes } from './notes_wiring';
 import { wireOldChat } from './old_chat_wiring';
@@ -92,6 +93,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireNotes(container);
   wireOldChat();
   wireEventTab(container);
+  wireSuggestionGenerator(container);
   wireNotifications(container);
   wirePhotoBooth();
   container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));

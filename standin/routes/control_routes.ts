@@ -32,6 +32,8 @@ import { orderTakingCustomerControlRoutes } from './order_taking_customer_routes
 import { orderTakingControlRoutes } from './order_taking_routes';
 import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
+import { aiAgentControlRoutes } from './ai_agent_routes';
+import { suggesterControlRoutes } from './suggester_routes';
 import { eventScheduleControlRoutes } from './event_schedule_routes';
 import { notesControlRoutes } from './notes_routes';
 import { scavengerHuntControlRoutes } from './scavenger_hunt_routes';
@@ -332,6 +334,8 @@ export function controlRoutes(
   orderTakingCartControlRoutes(control, state);
   rawPrinterControlRoutes(control, state);
   jobControlRoutes(control, state);
+  aiAgentControlRoutes(control, state);
+  suggesterControlRoutes(control, state);
   eventScheduleControlRoutes(control, state);
   notesControlRoutes(control, state);
   scavengerHuntControlRoutes(control, state);
