@@ -35,8 +35,14 @@ function service(userId: string): { realtime: PubNubRealtimeService; client: Pub
   const client = new PubNubSdkClient(settings(userId));
   const realtime = new PubNubRealtimeService(client, userId, eventId);
   cleanups.push(async () => {
+    const subscribed = realtime.subscribedChannels.size > 0;
+    const leaves = () => pubnubStoreOf(standin.state).leaves.filter((l) => l.uuid === userId).length;
+    const before = leaves();
     realtime.dispose();
     await realtime.unsubscribeAll();
+    // The SDK sends its leave after the unsubscribe returns: a late one would take the user out of the next
+    // test's freshly seeded presence.
+    if (subscribed) await expect.poll(leaves).toBeGreaterThan(before);
   });
   return { realtime, client };
 }

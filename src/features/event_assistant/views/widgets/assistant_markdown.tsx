@@ -51,22 +51,29 @@ const allowedTags = [
   'td',
   'input',
 ];
-const purifier = DOMPurify();
 const linkSchemes = /^(https?:|mailto:|tel:)/i;
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'A' && !linkSchemes.test(node.getAttribute('href') ?? ''))
-    node.removeAttribute('href');
-  // Task-list boxes are shown, never edited.
-  if (node.tagName === 'INPUT') {
-    if (node.getAttribute('type') !== 'checkbox') node.remove();
-    else node.setAttribute('disabled', '');
-  }
-});
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+// Made on first use: the sanitizer needs the page's document, which a module loaded outside a page lacks.
+function sanitizer(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify();
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && !linkSchemes.test(node.getAttribute('href') ?? ''))
+      node.removeAttribute('href');
+    // Task-list boxes are shown, never edited.
+    if (node.tagName === 'INPUT') {
+      if (node.getAttribute('type') !== 'checkbox') node.remove();
+      else node.setAttribute('disabled', '');
+    }
+  });
+  return purifier;
+}
 
 /** The answer's Markdown as clean HTML; an empty text is one blank. */
 export function assistantMarkdownHtml(text: string): string {
   const html = marked.parse(text === '' ? '&nbsp;' : text) as string;
-  return purifier.sanitize(html, {
+  return sanitizer().sanitize(html, {
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: ['href', 'type', 'checked', 'disabled'],
   });
