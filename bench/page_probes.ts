@@ -15,21 +15,28 @@ export interface LastKeyProbe {
 }
 
 /**
- * Types all but the last letter of `text` into the field, then the last one; the milliseconds from that key to
- * a first item other than the one before it (NaN after 15 s).
+ * Types all but the last letter of `text` into the field, then at once the last one; the milliseconds from that
+ * key to a first item other than the one before it (NaN after 15 s). Both keys go in one task: with a pause
+ * between them a busy machine could let the prefix's own search finish first, and a last letter that changes
+ * nothing would then never be seen.
  */
 export async function lastKeyToNewFirstItem(
   page: Page,
-  probe: Omit<LastKeyProbe, 'last'>,
+  probe: Omit<LastKeyProbe, 'last' | 'prefix'>,
   text: string,
 ): Promise<number> {
-  await page.locator(`${probe.root} ${probe.input}`).fill(text.slice(0, -1));
   return page.evaluate(
-    (p: LastKeyProbe) =>
+    (p: LastKeyProbe & { prefix: string }) =>
       new Promise<number>((resolve) => {
         const scope = document.querySelector(p.root)!;
         const input = scope.querySelector<HTMLInputElement>(p.input)!;
         const firstId = () => scope.querySelector(p.item)?.getAttribute(p.attribute) ?? null;
+        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        const type = (value: string) => {
+          setter.call(input, value);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        };
+        type(p.prefix);
         const before = firstId();
         let started = 0;
         const observer = new MutationObserver(() => {
@@ -43,12 +50,10 @@ export async function lastKeyToNewFirstItem(
           observer.disconnect();
           resolve(Number.NaN);
         }, 15_000);
-        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
         started = performance.now();
-        setter.call(input, input.value + p.last);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
+        type(p.prefix + p.last);
       }),
-    { ...probe, last: text.slice(-1) },
+    { ...probe, prefix: text.slice(0, -1), last: text.slice(-1) },
   );
 }
 
