@@ -127,7 +127,7 @@ describe('the cart screens', () => {
     const drawn = vi.spyOn(OrderTakingProductModel.prototype, 'hasEnabledVariants');
     fireEvent.click(within(line('ci-3')).getByRole('button', { name: 'Increase' }));
     await waitFor(() => expect(counterValue('ci-3')).toBe('4'));
-    expect(drawn.mock.contexts.map((l) => l.cartItemId)).toEqual(['ci-3']);
+    expect(drawn.mock.contexts.map((l) => (l as OrderTakingProductModel).cartItemId)).toEqual(['ci-3']);
   });
 
   it('edits a quantity, removes a line with its own spinner only, and keeps a line the server would not remove', async () => {
