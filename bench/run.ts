@@ -82,6 +82,7 @@ import { benchNotesListBrowser } from './benchmarks/notes_list_browser';
 import { benchNotificationList } from './benchmarks/notification_list';
 import { benchMyEventsSearch } from './benchmarks/my_events_search';
 import { benchOrderTakingListingBrowser } from './benchmarks/order_taking_listing_browser';
+import { benchOrderTakingCartBrowser } from './benchmarks/order_taking_cart_browser';
 import { benchImageGalleryScroll } from './benchmarks/image_gallery_scroll';
 import { benchImageViewerDrag } from './benchmarks/image_viewer_drag';
 import { benchImageViewerDragBrowser } from './benchmarks/image_viewer_drag_browser';
@@ -173,6 +174,7 @@ const benchmarks: Benchmark[] = [
   benchBoothMembersSearch,
   benchNotesListBrowser,
   benchOrderTakingListingBrowser,
+  benchOrderTakingCartBrowser,
   benchImageGalleryScroll,
   benchImageViewerDrag,
   benchImageViewerDragBrowser,

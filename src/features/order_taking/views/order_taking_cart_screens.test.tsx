@@ -2,7 +2,7 @@
 // customer block and the total, the empty and failed loads, edits and removals, the variants dialog, and
 // checkout from the quantity check to the order-created dialog.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { emptyCartCustomerId, fullCartCustomerId } from '../../../../standin/lib/worlds/order_taking_carts';
 import { customerOf } from '../../../../standin/lib/worlds/order_taking_customers';
@@ -118,6 +118,16 @@ describe('the cart screens', () => {
     await screen.findByText('Cart is empty');
     expect(screen.getByText('Add items to your cart to see them here.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
+  });
+
+  it('a quantity tap redraws only its own line', async () => {
+    await openCart(fullCartCustomerId, { tablet: true });
+    await screen.findByText('User Information');
+    // Every cell asks its line this once a render.
+    const drawn = vi.spyOn(OrderTakingProductModel.prototype, 'hasEnabledVariants');
+    fireEvent.click(within(line('ci-3')).getByRole('button', { name: 'Increase' }));
+    await waitFor(() => expect(counterValue('ci-3')).toBe('4'));
+    expect(drawn.mock.contexts.map((l) => (l as OrderTakingProductModel).cartItemId)).toEqual(['ci-3']);
   });
 
   it('edits a quantity, removes a line with its own spinner only, and keeps a line the server would not remove', async () => {

@@ -1,7 +1,7 @@
 // The parts of the cart screens: one cell per cart line, the phone's list and the tablet's grid of them, the
 // variants dialog over a working copy, the customer block, the total amount and the loading skeleton. Every
 // change goes through the cart notifier; the screens send nothing themselves.
-import { createElement, useState, type ReactNode } from 'react';
+import { createElement, memo, useState, type ReactNode } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { popRoute } from '../../../../core/navigation/navigation_helpers';
 import { readApp } from '../../../../core/state/provider_container';
@@ -135,7 +135,8 @@ function MetaLine({ children }: { readonly children: ReactNode }) {
   return <span className={styles.line}>{children}</span>;
 }
 
-export function OrderTakingCartCell({
+// Memoised: a quantity tap copies only its own line, so the other cells keep their props and skip the render.
+export const OrderTakingCartCell = memo(function OrderTakingCartCell({
   line,
   index,
   showQuantityError,
@@ -329,7 +330,7 @@ export function OrderTakingCartCell({
       </div>
     </div>
   );
-}
+});
 
 interface LinesProps {
   readonly showQuantityError: boolean;

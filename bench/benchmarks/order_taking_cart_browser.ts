@@ -1,0 +1,174 @@
+// The order-taking cart in Chromium (tablet, the flavour's own size) over a customer's cart of 100 lines: the
+// screen opened, timed from the end of the "ecommerce/fetch-cart" reply to the painted frame with every line
+// (the merge into lines, the restore of their variants and the totals; budget 300 ms); then quantity taps on
+// "Increase", each timed from the start of a frame to a forced layout after the commit that shows the line's
+// and the cart's new totals (budget one 60 Hz frame, 16.7 ms).
+import type { Page } from 'playwright-core';
+import { callHook, popRoute } from '../../e2e/support/app_hooks';
+import { fullCartCustomerId, orderTakingCartsOf } from '../../standin/lib/worlds/order_taking_carts';
+import { customerOf } from '../../standin/lib/worlds/order_taking_customers';
+import type { StandinState } from '../../standin/lib/infra/state';
+import type { BenchRow } from '../bench_row';
+import { withBenchApp } from '../bench_app';
+import { sized } from '../bench_mode';
+import { buildFlavourControlsApp } from '../build_app';
+import { openSignedInPage } from '../page_probes';
+import { quantile, roundText } from '../stats';
+
+const lineCount = sized(100, 5);
+const openings = sized(10, 1);
+const taps = sized(30, 1);
+const cartRoute = '/orderTakingCartSceen';
+const top = `[data-route="${cartRoute}"][data-status="top"]`;
+
+/** The customer's stored cart grown to `count` lines by repeating its own lines (variants, dates and all). */
+function growCart(state: StandinState, count: number): void {
+  const carts = orderTakingCartsOf(state);
+  const stored = carts.cartOf(fullCartCustomerId)!;
+  const patterns = stored.items.map(({ cart_item_id: _id, ...fields }) => fields);
+  const added = Array.from({ length: Math.max(0, count - stored.items.length) }, (_, i) => ({
+    ...patterns[i % patterns.length]!,
+  }));
+  carts.store(fullCartCustomerId, stored.creator_user_id, added);
+  if (carts.count(fullCartCustomerId) !== count)
+    throw new Error(`The cart holds ${carts.count(fullCartCustomerId)} lines, not ${count}`);
+}
+
+/** Opens the cart; the milliseconds from the end of its reply to the painted frame showing all `count` lines. */
+function replyToPaint(page: Page, count: number): Promise<number> {
+  return page.evaluate(
+    ([root, route, lines]) =>
+      new Promise<number>((resolve, reject) => {
+        performance.clearResourceTimings();
+        const shown = () =>
+          document.querySelectorAll(`${root as string} [data-cart-line]`).length >= (lines as number);
+        const gaveUp = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error('The cart never showed its lines'));
+        }, 30_000);
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          clearTimeout(gaveUp);
+          // A timer queued from the frame runs once that frame is painted.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const painted = performance.now();
+              const reply = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.name.includes('ecommerce/fetch-cart'))
+                .at(-1) as PerformanceResourceTiming | undefined;
+              if (!reply) reject(new Error('No fetch-cart reply was timed'));
+              else resolve(painted - reply.responseEnd);
+            }),
+          );
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const navigation = window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> };
+        void navigation.push(route as string);
+      }),
+    [top, cartRoute, count] as const,
+  );
+}
+
+/**
+ * Taps "Increase" on the `nth` priced line (wrapping); the milliseconds from the start of that frame to a
+ * forced layout once the line's total and the cart's total both show the new quantity (NaN if they never do).
+ */
+function tapToRepaint(page: Page, nth: number): Promise<number> {
+  return page.evaluate(
+    ([root, n]) =>
+      new Promise<number>((resolve) => {
+        const scope = document.querySelector(root as string)!;
+        const priced = [...scope.querySelectorAll('[data-cart-line]')].filter((l) =>
+          l.querySelector('[data-cart-line-total]'),
+        );
+        const line = priced[(n as number) % priced.length]!;
+        const button = line.querySelector<HTMLElement>('[aria-label="Increase"]')!;
+        const lineTotal = () => line.querySelector('[data-cart-line-total]')?.textContent ?? '';
+        const cartTotal = () => scope.querySelector('[data-cart-total]')?.textContent ?? '';
+        const before = [lineTotal(), cartTotal()];
+        const changed = () => lineTotal() !== before[0] && cartTotal() !== before[1];
+        requestAnimationFrame(() => {
+          const started = performance.now();
+          const done = () => {
+            void scope.getBoundingClientRect();
+            void document.body.offsetHeight;
+            resolve(performance.now() - started);
+          };
+          button.click();
+          // React commits a click's update before the event's task ends; the microtask follows it.
+          queueMicrotask(() => {
+            if (changed()) return done();
+            const gaveUp = setTimeout(() => {
+              observer.disconnect();
+              resolve(Number.NaN);
+            }, 5_000);
+            const observer = new MutationObserver(() => {
+              if (!changed()) return;
+              observer.disconnect();
+              clearTimeout(gaveUp);
+              done();
+            });
+            observer.observe(scope, { childList: true, subtree: true, characterData: true });
+          });
+        });
+      }),
+    [top, nth] as const,
+  );
+}
+
+export function benchOrderTakingCartBrowser(root: string): Promise<BenchRow[]> {
+  return withBenchApp(
+    root,
+    { viewport: 'tablet', build: (r) => buildFlavourControlsApp(r, 'order_taking') },
+    async ({ standin, browser }) => {
+      growCart(standin.state, lineCount);
+      const page = await openSignedInPage(browser.context, standin.url, 'orders', '/orderTakingHome');
+      await callHook(page, 'orderTakingCustomer', 'serve', customerOf(standin.state, fullCartCustomerId)!);
+
+      const paints: number[] = [];
+      for (let run = 0; run < openings; run++) {
+        if (run > 0) {
+          await popRoute(page);
+          await page.locator(`[data-route="${cartRoute}"]`).waitFor({ state: 'detached' });
+        }
+        paints.push(await replyToPaint(page, lineCount));
+      }
+      const shown = await page.locator(`${top} [data-cart-line]`).count();
+      if (shown !== lineCount) throw new Error(`The cart shows ${shown} lines, not ${lineCount}`);
+
+      const repaints: number[] = [];
+      for (let run = 0; run < taps; run++) repaints.push(await tapToRepaint(page, run * 7));
+      if (repaints.some((d) => Number.isNaN(d))) throw new Error('A tap never changed the totals');
+
+      const n = lineCount;
+      return [
+        {
+          name: `Order-taking cart of ${n} lines: reply to the painted lines, median of ${openings} openings (tablet)`,
+          value: roundText(quantile(paints, 0.5)),
+          unit: 'ms',
+          budget: '≤ 300',
+        },
+        {
+          name: `Order-taking cart of ${n} lines: slowest of those`,
+          value: roundText(Math.max(...paints)),
+          unit: 'ms',
+          budget: '≤ 300',
+        },
+        {
+          name: `Order-taking cart of ${n} lines: "Increase" tap to the laid-out totals, median of ${taps}`,
+          value: roundText(quantile(repaints, 0.5)),
+          unit: 'ms',
+          budget: '≤ 16.7 (one frame)',
+        },
+        {
+          name: `Order-taking cart of ${n} lines: slowest of those taps`,
+          value: roundText(Math.max(...repaints)),
+          unit: 'ms',
+          budget: '≤ 16.7 (one frame)',
+        },
+      ];
+    },
+  );
+}
