@@ -82,6 +82,7 @@ import { benchNotificationList } from './benchmarks/notification_list';
 import { benchMyEventsSearch } from './benchmarks/my_events_search';
 import { benchOrderTakingListingBrowser } from './benchmarks/order_taking_listing_browser';
 import { benchImageGalleryScroll } from './benchmarks/image_gallery_scroll';
+import { benchPhotoWallBrowser } from './benchmarks/photo_wall_browser';
 import { benchImageViewerDrag } from './benchmarks/image_viewer_drag';
 import { benchImageViewerDragBrowser } from './benchmarks/image_viewer_drag_browser';
 
@@ -172,6 +173,7 @@ const benchmarks: Benchmark[] = [
   benchNotesListBrowser,
   benchOrderTakingListingBrowser,
   benchImageGalleryScroll,
+  benchPhotoWallBrowser,
   benchImageViewerDrag,
   benchImageViewerDragBrowser,
 ];
