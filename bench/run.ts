@@ -84,6 +84,7 @@ import { benchMyEventsSearch } from './benchmarks/my_events_search';
 import { benchOrderTakingListingBrowser } from './benchmarks/order_taking_listing_browser';
 import { benchOrderTakingCartBrowser } from './benchmarks/order_taking_cart_browser';
 import { benchImageGalleryScroll } from './benchmarks/image_gallery_scroll';
+import { benchPhotoWallBrowser } from './benchmarks/photo_wall_browser';
 import { benchImageViewerDrag } from './benchmarks/image_viewer_drag';
 import { benchImageViewerDragBrowser } from './benchmarks/image_viewer_drag_browser';
 
@@ -176,6 +177,7 @@ const benchmarks: Benchmark[] = [
   benchOrderTakingListingBrowser,
   benchOrderTakingCartBrowser,
   benchImageGalleryScroll,
+  benchPhotoWallBrowser,
   benchImageViewerDrag,
   benchImageViewerDragBrowser,
 ];
