@@ -19,6 +19,7 @@ import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchOldChatParse } from './benchmarks/old_chat_parse';
+import { benchAssistantStreamReader } from './benchmarks/assistant_stream_reader';
 import { benchEventSchedule } from './benchmarks/event_schedule';
 import { benchEventDayBrowser } from './benchmarks/event_day_browser';
 import { benchMeetingsList } from './benchmarks/meetings_list';
@@ -174,6 +175,7 @@ const benchmarks: Benchmark[] = [
   benchImageGalleryScroll,
   benchImageViewerDrag,
   benchImageViewerDragBrowser,
+  benchAssistantStreamReader,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.
