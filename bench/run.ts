@@ -20,6 +20,7 @@ import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchOldChatParse } from './benchmarks/old_chat_parse';
 import { benchAssistantStreamReader } from './benchmarks/assistant_stream_reader';
+import { benchAssistantHistoryBrowser } from './benchmarks/assistant_history_browser';
 import { benchEventSchedule } from './benchmarks/event_schedule';
 import { benchEventDayBrowser } from './benchmarks/event_day_browser';
 import { benchMeetingsList } from './benchmarks/meetings_list';
@@ -176,6 +177,7 @@ const benchmarks: Benchmark[] = [
   benchImageViewerDrag,
   benchImageViewerDragBrowser,
   benchAssistantStreamReader,
+  benchAssistantHistoryBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

@@ -1,0 +1,94 @@
+// The event assistant opening on a long history in Chromium (phone): 2,000 stored messages, questions and
+// Markdown answers in turn. Timed from the push of the screen to the painted frame that shows its messages (the
+// store read, the Markdown of the bubbles drawn, the layout; budget < 150 ms), after one opening that loads the
+// screen's chunk; with the most bubbles ever drawn at once.
+import type { Page } from 'playwright-core';
+import type { BenchRow } from '../bench_row';
+import { withBenchApp } from '../bench_app';
+import { sized } from '../bench_mode';
+import { openSignedInPage } from '../page_probes';
+import { quantile, roundText } from '../stats';
+
+const historySize = sized(2000, 100);
+const openings = sized(7, 1);
+const top = '[data-route="/eventAssistantScreen"][data-status="top"]';
+const bubbles = `${top} [data-testid="assistant-message"]`;
+
+interface Opening {
+  readonly ms: number;
+  readonly drawn: number;
+}
+
+/** Pushes the screen; the milliseconds to the painted frame with its messages, and how many bubbles it drew. */
+function openHistory(page: Page): Promise<Opening> {
+  return page.evaluate(
+    ([selector]) =>
+      new Promise<Opening>((resolve) => {
+        const started = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(selector as string)) return;
+          observer.disconnect();
+          // A timer queued from the frame runs once that frame is painted.
+          requestAnimationFrame(() =>
+            setTimeout(() =>
+              resolve({
+                ms: performance.now() - started,
+                drawn: document.querySelectorAll(selector as string).length,
+              }),
+            ),
+          );
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const navigation = window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> };
+        void navigation.push('/eventAssistantScreen');
+      }),
+    [bubbles] as const,
+  );
+}
+
+async function closeScreen(page: Page): Promise<void> {
+  await page.evaluate(() => (window.__appTest!.hooks.navigation as { pop(): void }).pop());
+  await page.locator(top).waitFor({ state: 'detached' });
+}
+
+export function benchAssistantHistoryBrowser(root: string): Promise<BenchRow[]> {
+  return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
+    const page = await openSignedInPage(browser.context, standin.url);
+    const stored = await page.evaluate(
+      (count) =>
+        (window.__appTest!.hooks.eventAssistant as { seedHistory(n: number): Promise<number> }).seedHistory(
+          count,
+        ),
+      historySize,
+    );
+    if (stored < historySize) throw new Error(`The store holds ${stored} messages, not ${historySize}`);
+    await openHistory(page);
+    await closeScreen(page);
+    const runs: Opening[] = [];
+    for (let run = 0; run < openings; run++) {
+      runs.push(await openHistory(page));
+      await closeScreen(page);
+    }
+    const times = runs.map((r) => r.ms);
+    return [
+      {
+        name: `Event assistant: a history of ${stored.toLocaleString('en')} opened and painted, median of ${openings} (phone)`,
+        value: roundText(quantile(times, 0.5), 1),
+        unit: 'ms',
+        budget: '< 150',
+      },
+      {
+        name: 'Event assistant: slowest of those openings',
+        value: roundText(Math.max(...times), 1),
+        unit: 'ms',
+        budget: '< 150',
+      },
+      {
+        name: `Event assistant: bubbles drawn on opening a history of ${stored.toLocaleString('en')}`,
+        value: String(Math.max(...runs.map((r) => r.drawn))),
+        unit: 'bubbles',
+        budget: `≪ ${stored} (those in view)`,
+      },
+    ];
+  });
+}
