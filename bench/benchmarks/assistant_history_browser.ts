@@ -17,15 +17,20 @@ const bubbles = `${top} [data-testid="assistant-message"]`;
 interface Opening {
   readonly ms: number;
   readonly drawn: number;
+  /** To the screen's first frame, before its history is read. */
+  readonly shownMs: number;
 }
 
 /** Pushes the screen; the milliseconds to the painted frame with its messages, and how many bubbles it drew. */
 function openHistory(page: Page): Promise<Opening> {
   return page.evaluate(
-    ([selector]) =>
+    ([selector, screen]) =>
       new Promise<Opening>((resolve) => {
         const started = performance.now();
+        let shownMs = Number.NaN;
         const observer = new MutationObserver(() => {
+          if (Number.isNaN(shownMs) && document.querySelector(screen as string))
+            shownMs = performance.now() - started;
           if (!document.querySelector(selector as string)) return;
           observer.disconnect();
           // A timer queued from the frame runs once that frame is painted.
@@ -34,6 +39,7 @@ function openHistory(page: Page): Promise<Opening> {
               resolve({
                 ms: performance.now() - started,
                 drawn: document.querySelectorAll(selector as string).length,
+                shownMs,
               }),
             ),
           );
@@ -42,7 +48,7 @@ function openHistory(page: Page): Promise<Opening> {
         const navigation = window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> };
         void navigation.push('/eventAssistantScreen');
       }),
-    [bubbles] as const,
+    [bubbles, top] as const,
   );
 }
 
@@ -70,6 +76,15 @@ export function benchAssistantHistoryBrowser(root: string): Promise<BenchRow[]> 
       await closeScreen(page);
     }
     const times = runs.map((r) => r.ms);
+    const reads: number[] = [];
+    for (let run = 0; run < openings; run++)
+      reads.push(
+        await page.evaluate(() =>
+          (
+            window.__appTest!.hooks.eventAssistant as { timeHistoryRead(): Promise<number> }
+          ).timeHistoryRead(),
+        ),
+      );
     return [
       {
         name: `Event assistant: a history of ${stored.toLocaleString('en')} opened and painted, median of ${openings} (phone)`,
@@ -82,6 +97,24 @@ export function benchAssistantHistoryBrowser(root: string): Promise<BenchRow[]> 
         value: roundText(Math.max(...times), 1),
         unit: 'ms',
         budget: '< 150',
+      },
+      {
+        name: 'Event assistant: of which the push to the screen shown (no history yet), median',
+        value: roundText(
+          quantile(
+            runs.map((r) => r.shownMs),
+            0.5,
+          ),
+          1,
+        ),
+        unit: 'ms',
+        budget: '',
+      },
+      {
+        name: `Event assistant: of which the store read of ${stored.toLocaleString('en')} messages, median`,
+        value: roundText(quantile(reads, 0.5), 1),
+        unit: 'ms',
+        budget: '',
       },
       {
         name: `Event assistant: bubbles drawn on opening a history of ${stored.toLocaleString('en')}`,

@@ -5,6 +5,8 @@ import { registerTestHook } from '../../../core/state/test_controls';
 export interface EventAssistantTestHook {
   /** Writes `count` messages, questions and Markdown answers in turn, oldest first; how many the store holds. */
   seedHistory(count: number): Promise<number>;
+  /** The history read as the screen reads it; the milliseconds it took. */
+  timeHistoryRead(): Promise<number>;
 }
 
 declare module '../../../core/state/test_controls' {
@@ -45,6 +47,12 @@ export function registerTestHooks(): void {
       await database.messagesFor(appId, userId);
       await database.tx(statements);
       return (await database.messagesFor(appId, userId)).length;
+    },
+    async timeHistoryRead() {
+      const { EventAssistantRepository } = await import('../repo/event_assistant_repository');
+      const started = performance.now();
+      await new EventAssistantRepository().fetchHistory();
+      return performance.now() - started;
     },
   });
 }
