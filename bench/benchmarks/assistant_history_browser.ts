@@ -3,6 +3,7 @@
 // store read, the Markdown of the bubbles drawn, the layout; budget < 150 ms), after one opening that loads the
 // screen's chunk; with the most bubbles ever drawn at once.
 import type { Page } from 'playwright-core';
+import { standinAiAgentOf } from '../../standin/lib/worlds/ai_agent';
 import type { BenchRow } from '../bench_row';
 import { withBenchApp } from '../bench_app';
 import { sized } from '../bench_mode';
@@ -11,6 +12,8 @@ import { quantile, roundText } from '../stats';
 
 const historySize = sized(2000, 100);
 const openings = sized(7, 1);
+/** The streamed answer's pieces, one every 20 ms (50 a second). */
+const answerChunks = sized(150, 10);
 const top = '[data-route="/eventAssistantScreen"][data-status="top"]';
 const bubbles = `${top} [data-testid="assistant-message"]`;
 
@@ -52,6 +55,28 @@ function openHistory(page: Page): Promise<Opening> {
   );
 }
 
+/** The Markdown answer the stand-in streams, in `count` pieces; its last piece ends it. */
+const answerPieces = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    i === count - 1 ? 'Done.' : i % 10 === 9 ? `\n- **point ${i}** ` : `word${i} `,
+  );
+
+/** Asks on the open screen; the page's script milliseconds (Chromium's own count) while the answer streams. */
+async function streamAnswer(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const script = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value * 1000;
+  const screen = page.locator(top);
+  await screen.getByRole('textbox', { name: 'Type your message...' }).fill('Tell me more');
+  const before = await script();
+  await screen.getByRole('button', { name: 'Send' }).click();
+  await screen.getByText('Done.').waitFor({ timeout: 60_000 });
+  const after = await script();
+  await cdp.detach();
+  return after - before;
+}
+
 async function closeScreen(page: Page): Promise<void> {
   await page.evaluate(() => (window.__appTest!.hooks.navigation as { pop(): void }).pop());
   await page.locator(top).waitFor({ state: 'detached' });
@@ -75,6 +100,12 @@ export function benchAssistantHistoryBrowser(root: string): Promise<BenchRow[]> 
       runs.push(await openHistory(page));
       await closeScreen(page);
     }
+    const agent = standinAiAgentOf(standin.state);
+    agent.chunkMs = 20;
+    agent.answerFor = () => answerPieces(answerChunks);
+    await openHistory(page);
+    const streamScript = await streamAnswer(page);
+    await page.locator(top).getByRole('button', { name: 'Send' }).and(page.locator(':enabled')).waitFor();
     const times = runs.map((r) => r.ms);
     const reads: number[] = [];
     for (let run = 0; run < openings; run++)
@@ -115,6 +146,12 @@ export function benchAssistantHistoryBrowser(root: string): Promise<BenchRow[]> 
         value: roundText(quantile(reads, 0.5), 1),
         unit: 'ms',
         budget: '',
+      },
+      {
+        name: `Event assistant: script per chunk of a ${answerChunks}-chunk answer at 50 a second, over a history of ${stored.toLocaleString('en')} (phone)`,
+        value: roundText(streamScript / answerChunks, 2),
+        unit: 'ms',
+        budget: '< 4',
       },
       {
         name: `Event assistant: bubbles drawn on opening a history of ${stored.toLocaleString('en')}`,
