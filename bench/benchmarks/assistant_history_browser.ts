@@ -100,6 +100,19 @@ export function benchAssistantHistoryBrowser(root: string): Promise<BenchRow[]> 
       runs.push(await openHistory(page));
       await closeScreen(page);
     }
+    // The windowed list reaches the oldest message when scrolled all the way up.
+    await openHistory(page);
+    await page.locator(`${top} [data-testid="assistant-list"]`).evaluate((list) => {
+      list.scrollTop = -list.scrollHeight;
+    });
+    await page
+      .locator(top)
+      .getByText('Where is session 0?', { exact: true })
+      .waitFor({ timeout: 10_000 })
+      .catch(() => {
+        throw new Error('The oldest message was not drawn at the top of the history');
+      });
+    await closeScreen(page);
     const agent = standinAiAgentOf(standin.state);
     agent.chunkMs = 20;
     agent.answerFor = () => answerPieces(answerChunks);
