@@ -19,6 +19,8 @@ import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchOldChatParse } from './benchmarks/old_chat_parse';
+import { benchAssistantStreamReader } from './benchmarks/assistant_stream_reader';
+import { benchAssistantHistoryBrowser } from './benchmarks/assistant_history_browser';
 import { benchEventSchedule } from './benchmarks/event_schedule';
 import { benchEventDayBrowser } from './benchmarks/event_day_browser';
 import { benchMeetingsList } from './benchmarks/meetings_list';
@@ -180,6 +182,8 @@ const benchmarks: Benchmark[] = [
   benchPhotoWallBrowser,
   benchImageViewerDrag,
   benchImageViewerDragBrowser,
+  benchAssistantStreamReader,
+  benchAssistantHistoryBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

@@ -58,7 +58,7 @@ export class EventAssistantRepository {
 
   async ensureWelcomeMessage(firstName: string, lastName: string): Promise<void> {
     const { appId, userId } = this.currentUser();
-    if ((await this.database().messagesFor(appId, userId)).length > 0) return;
+    if (await this.database().hasMessages(appId, userId)) return;
     await this.saveMessage(
       EventAssistantUiMessage.create('assistant', welcomeText(firstName, lastName), { clock: this.clock }),
     );

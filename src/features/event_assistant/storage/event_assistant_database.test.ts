@@ -39,6 +39,14 @@ describe('the assistant history store', () => {
       ['2026-05-01T09:00:00.000', 'user'],
     ]);
     expect((await db.messagesFor('a2', 'u1')).map((r) => r.id)).toEqual(['2026-05-01T09:00:00.002']);
+    // The greeting's check sees the same rows.
+    expect(
+      await Promise.all([
+        db.hasMessages(' a1', 'u1 '),
+        db.hasMessages('a2', 'u2'),
+        db.hasMessages('a3', 'u1'),
+      ]),
+    ).toEqual([true, false, false]);
     expect(rows[1]).toBeInstanceOf(EventAssistantMessage);
     expect(rows[1]?.linkType).toBe('');
     expect(rows[1]?.linkTypeId).toBe('');

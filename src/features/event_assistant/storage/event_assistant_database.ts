@@ -76,6 +76,15 @@ export class EventAssistantDatabase extends SqlStoreFile {
     });
   }
 
+  /** Whether the app and user have any message; reads one row, not the whole history. */
+  async hasMessages(appId: string, userId: string): Promise<boolean> {
+    const rows = await this.query(
+      `SELECT 1 FROM "event_assistant_messages" WHERE "user_id" = ? AND "app_id" = ? LIMIT 1`,
+      [userId.trim(), appId.trim()],
+    );
+    return rows.length > 0;
+  }
+
   /** Inserts the message, replacing a row with the same id; refuses a record missing a required field. */
   async writeMessage(record: EventAssistantMessagesCompanion): Promise<void> {
     this.eventAssistantMessages.checkRow(record, { isInserting: true });

@@ -16,6 +16,7 @@ import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import type { EventAssistantUiMessage } from '../../models/event_assistant_ui_message';
 import { eventAssistantProvider } from '../../provider/event_assistant_notifier';
+import { AssistantHistoryRows } from '../widgets/assistant_history_rows';
 import { ChevronDownIcon, SendIcon } from '../widgets/assistant_icons';
 import { EventAssistantMessageBubble } from '../widgets/event_assistant_message_bubble';
 import { openAssistantLink } from '../widgets/open_assistant_link';
@@ -102,6 +103,13 @@ export function EventAssistantScreen({ title }: EventAssistantScreenProps) {
     [tablet],
   );
 
+  const renderMessage = useCallback(
+    (message: EventAssistantUiMessage) => (
+      <EventAssistantMessageBubble key={message.id} message={message} onLinkTap={onLinkTap} />
+    ),
+    [onLinkTap],
+  );
+
   const body = (
     <div className={styles.screen}>
       {state.errorMessage !== null && (
@@ -126,9 +134,7 @@ export function EventAssistantScreen({ title }: EventAssistantScreenProps) {
           aria-label={title !== '' ? title : t('Event Assistant')}
           data-testid="assistant-list"
         >
-          {state.messages.map((message) => (
-            <EventAssistantMessageBubble key={message.id} message={message} onLinkTap={onLinkTap} />
-          ))}
+          <AssistantHistoryRows messages={state.messages} scroller={listRef} renderMessage={renderMessage} />
         </div>
         {showScrollButton && (
           <button

@@ -1,0 +1,80 @@
+// The conversation's rows. A long history draws only the bubbles in view: the list runs bottom-up
+// (column-reverse, its scroll offset negative), so the windowing counts from the bottom, with spacers standing in
+// for the bubbles not drawn, and the browser lays out the rest in plain flow.
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { ReactNode, RefObject } from 'react';
+import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
+import type { EventAssistantUiMessage } from '../../models/event_assistant_ui_message';
+
+type Scroller = Virtualizer<HTMLDivElement, Element>;
+
+/** The distance from the newest message, as the virtualiser's offset. */
+function observeFromBottom(instance: Scroller, cb: (offset: number, isScrolling: boolean) => void) {
+  const element = instance.scrollElement;
+  if (!element) return;
+  const read = () => Math.abs(element.scrollTop);
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    cb(read(), true);
+    clearTimeout(idle);
+    idle = setTimeout(() => cb(read(), false), 150);
+  };
+  cb(read(), false);
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    clearTimeout(idle);
+  };
+}
+
+function scrollFromBottom(
+  offset: number,
+  { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
+  instance: Scroller,
+) {
+  instance.scrollElement?.scrollTo?.({ top: -(offset + adjustments), ...(behavior ? { behavior } : {}) });
+}
+
+export interface AssistantHistoryRowsProps {
+  /** Newest first, as the list draws them from the bottom up. */
+  readonly messages: readonly EventAssistantUiMessage[];
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly renderMessage: (message: EventAssistantUiMessage) => ReactNode;
+}
+
+export function AssistantHistoryRows({ messages, scroller, renderMessage }: AssistantHistoryRowsProps) {
+  const windowed = messages.length >= virtualRowsFrom;
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 120,
+    getItemKey: (index) => messages[index]?.id ?? index,
+    overscan: 6,
+    initialRect: { width: 375, height: 812 },
+    observeElementOffset: observeFromBottom,
+    scrollToFn: scrollFromBottom,
+    enabled: windowed,
+  });
+  if (!windowed) return <>{messages.map(renderMessage)}</>;
+  const items = virtualizer.getVirtualItems();
+  const below = items[0]?.start ?? 0;
+  const above = virtualizer.getTotalSize() - (items[items.length - 1]?.end ?? 0);
+  return (
+    <>
+      <div aria-hidden style={{ flex: 'none', blockSize: below }} />
+      {items.map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{ flex: 'none', display: 'flow-root' }}
+        >
+          {renderMessage(messages[item.index]!)}
+        </div>
+      ))}
+      <div aria-hidden style={{ flex: 'none', blockSize: above }} />
+    </>
+  );
+}
