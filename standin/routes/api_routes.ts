@@ -42,6 +42,7 @@ import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
 import { notesRoutes } from './notes_routes';
 import { scavengerHuntRoutes } from './scavenger_hunt_routes';
+import { leaderboardRoutes } from './leaderboard_routes';
 import { notificationRoutes } from './notification_routes';
 import { pushRoutes } from './push_routes';
 import { notificationSettingsRoutes } from './notification_settings_routes';
@@ -127,4 +128,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   pushCampaignRoutes,
   adminRoutes,
   scavengerHuntRoutes,
+  leaderboardRoutes,
 ];

@@ -35,6 +35,7 @@ import { jobControlRoutes } from './job_routes';
 import { eventScheduleControlRoutes } from './event_schedule_routes';
 import { notesControlRoutes } from './notes_routes';
 import { scavengerHuntControlRoutes } from './scavenger_hunt_routes';
+import { leaderboardControlRoutes } from './leaderboard_routes';
 import { notificationControlRoutes } from './notification_routes';
 import { pushControlRoutes } from './push_routes';
 import { notificationSettingsControlRoutes } from './notification_settings_routes';
@@ -333,6 +334,7 @@ export function controlRoutes(
   eventScheduleControlRoutes(control, state);
   notesControlRoutes(control, state);
   scavengerHuntControlRoutes(control, state);
+  leaderboardControlRoutes(control, state);
   notificationControlRoutes(control, state);
   pushControlRoutes(control, state);
   notificationSettingsControlRoutes(control, state);
