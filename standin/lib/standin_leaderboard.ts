@@ -20,6 +20,36 @@ export type LeaderboardMode = (typeof leaderboardModes)[number];
 
 type Json = Record<string, unknown>;
 
+const leaderboardSettings = (settings: Json) => ({ leaderboard_configurations: settings });
+
+/** Event configurations for each leaderboard setting, as `eventConfigurationWithSettings` takes them. */
+export const leaderboardConfigurationVariants = {
+  individual: leaderboardSettings({ enable_team_leaderboard: '0' }),
+  team: leaderboardSettings({ enable_team_leaderboard: '1' }),
+  pointSystemHidden: leaderboardSettings({
+    enable_team_leaderboard: '0',
+    hide_point_system_in_leaderboard: '1',
+  }),
+  linksHidden: leaderboardSettings({
+    enable_team_leaderboard: '0',
+    hide_point_system_in_leaderboard: '1',
+    hide_sponsored_prize_in_leaderboard: '1',
+  }),
+  pointsHidden: leaderboardSettings({ enable_team_leaderboard: '0', hide_only_points_in_leaderboard: '1' }),
+  teamPointsHidden: leaderboardSettings({
+    enable_team_leaderboard: '1',
+    hide_only_points_in_leaderboard: '1',
+  }),
+  userListHidden: leaderboardSettings({
+    enable_team_leaderboard: '0',
+    hide_user_list_from_leaderboard_except_positions: '1',
+  }),
+  teamUserListHidden: leaderboardSettings({
+    enable_team_leaderboard: '1',
+    hide_user_list_from_leaderboard_except_positions: '1',
+  }),
+} as const;
+
 /** The demo attendee (attendee@demo.morla.events). */
 export const attendeeUserId = 5501;
 export const attendeeRank = 12;
