@@ -25,6 +25,8 @@ beforeAll(async () => {
     import('./screens/leaderboard_screen'),
     import('./screens_tab/leaderboard_screen_tab'),
     import('./screens/point_screen'),
+    import('./screens/team_leaderboard_users_screen'),
+    import('./screens_tab/team_leaderboard_users_screen_tab'),
   ]);
 }, 60_000);
 
@@ -172,6 +174,9 @@ describe('the leaderboard on a phone', () => {
     await open();
     fireEvent.click(within(section('links') as HTMLElement).getByRole('button', { name: 'Point System' }));
     await waitFor(() => expect(routeIs('/pointsScreen')).toBe(true));
+    const table = document.querySelector('[data-route="/pointsScreen"]')!;
+    await waitFor(() => expect(table.querySelectorAll('[data-point-rule]')).toHaveLength(6));
+    expect(table.querySelector('[data-point-rule]')!.textContent).toBe('Check in at the venue50 pts');
     await act(async () => void shell.navigator().pop());
     await waitFor(() => expect(routeIs('/leaderboardScreen')).toBe(true));
     expect(cards()).toHaveLength(47);
@@ -228,6 +233,24 @@ describe('the team leaderboard', () => {
     expect(teamCards()[7]!.textContent).toContain('0 Participants');
     fireEvent.click(within(top()).getByRole('button', { name: 'Red Foxes' }));
     await waitFor(() => expect(routeIs('/teamLeaderboardUsersScreen')).toBe(true));
+    const members = () =>
+      document.querySelector('[data-route="/teamLeaderboardUsersScreen"][data-status="top"]')!;
+    await waitFor(() => expect(members().querySelector('[data-team-header]')).not.toBeNull());
+    expect(members().querySelector('[data-team-header]')!.textContent).toBe(
+      'Red Foxes5 Participants8300 Pts',
+    );
+    // In the reply's order, ranks 1 to 5 of the team.
+    expect(
+      [...members().querySelectorAll('[data-member-card]')].map((c) => c.textContent?.slice(0, 2)),
+    ).toEqual(['#1', '#2', '#3', '#4', '#5']);
+    await act(async () => void shell.navigator().pop());
+    fireEvent.click(within(top()).getByRole('button', { name: 'Rock Doves' }));
+    await waitFor(() =>
+      expect(members()?.querySelector('[data-team-header]')?.textContent).toContain('Rock Doves'),
+    );
+    expect(members().querySelector('[data-team-header]')!.textContent).toContain('0 Participants');
+    expect(members().querySelectorAll('[data-member-card]')).toHaveLength(0);
+    expect(members().textContent).toContain('Team Members');
   });
 
   it('with the user list hidden the cards have no arrow and ignore taps', async () => {
@@ -237,10 +260,16 @@ describe('the team leaderboard', () => {
     expect(within(top()).queryByRole('button', { name: 'Red Foxes' })).toBeNull();
   });
 
-  it('with points hidden the team cards show no score', async () => {
-    await open({ mode: 'team', settings: variants.teamPointsHidden });
+  it('with points hidden neither the team cards nor the members screen show points', async () => {
+    await open({ mode: 'team', settings: variants.teamPointsHidden, tablet: true });
     expect(teamCards()[0]!.textContent).not.toContain('Pts');
     expect(figures()).toHaveLength(3);
+    fireEvent.click(within(top()).getByRole('button', { name: 'Blue Herons' }));
+    const members = () =>
+      document.querySelector('[data-route="/teamLeaderboardUsersScreen"][data-status="top"]');
+    await waitFor(() => expect(members()?.querySelector('[data-team-members="tablet"]')).toBeTruthy());
+    expect(members()!.querySelectorAll('[data-member-card]')).toHaveLength(5);
+    expect(members()!.textContent).not.toContain('Pts');
   });
 });
 
