@@ -6,6 +6,7 @@ import { Color, colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
+import { assetUrl } from '../../../../shared/widgets/images/asset_url';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { r, sp } from '../../../../shared/widgets/scale/screen_scale';
 import type { LeaderboardModel } from '../../model/leaderboard_model';
@@ -148,7 +149,13 @@ function PodiumPlace({ entry, hidePoints }: { entry: LeaderboardUserModel; hideP
           data-medal={medalOf(entry.rank)}
           style={{ position: 'absolute', top: r(-10), insetInlineEnd: r(-15), width: r(50), height: r(50) }}
         >
-          <CustomSvgImage path={medalOf(entry.rank)} width={r(50)} height={r(50)} color={undefined} isAsset />
+          <img
+            src={assetUrl(medalOf(entry.rank))}
+            alt=""
+            width="100%"
+            height="100%"
+            style={{ display: 'block' }}
+          />
         </span>
       </LeaderboardAvatar>
       <span className={styles.twoLines} style={{ ...txt(14, 600), marginTop: r(8) }}>
@@ -334,12 +341,7 @@ export function GroupsListItem({
       </span>
       {!hidePoints && <ValueChipWidget text={`${team.score} ${t('Pts')}`} />}
       {showArrow && (
-        <span
-          className={styles.mirrored}
-          aria-hidden="true"
-          data-arrow=""
-          style={{ marginInlineStart: r(8), display: 'flex' }}
-        >
+        <span aria-hidden="true" data-arrow="" style={{ marginInlineStart: r(8), display: 'flex' }}>
           <CustomSvgImage
             path={AssetsConstants.arrowRightIcon}
             width={r(24)}
