@@ -43,6 +43,7 @@ import { mediaRoutes } from './media_routes';
 import { notesRoutes } from './notes_routes';
 import { scavengerHuntRoutes } from './scavenger_hunt_routes';
 import { leaderboardRoutes } from './leaderboard_routes';
+import { certificateRoutes } from './certificate_routes';
 import { notificationRoutes } from './notification_routes';
 import { pushRoutes } from './push_routes';
 import { notificationSettingsRoutes } from './notification_settings_routes';
@@ -129,4 +130,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   adminRoutes,
   scavengerHuntRoutes,
   leaderboardRoutes,
+  certificateRoutes,
 ];

@@ -36,6 +36,7 @@ import { eventScheduleControlRoutes } from './event_schedule_routes';
 import { notesControlRoutes } from './notes_routes';
 import { scavengerHuntControlRoutes } from './scavenger_hunt_routes';
 import { leaderboardControlRoutes } from './leaderboard_routes';
+import { certificateControlRoutes } from './certificate_routes';
 import { notificationControlRoutes } from './notification_routes';
 import { pushControlRoutes } from './push_routes';
 import { notificationSettingsControlRoutes } from './notification_settings_routes';
@@ -335,6 +336,7 @@ export function controlRoutes(
   notesControlRoutes(control, state);
   scavengerHuntControlRoutes(control, state);
   leaderboardControlRoutes(control, state);
+  certificateControlRoutes(control, state);
   notificationControlRoutes(control, state);
   pushControlRoutes(control, state);
   notificationSettingsControlRoutes(control, state);
