@@ -1,5 +1,6 @@
 // The team leaderboard from the home's menu: the podium, the team's figures and the teams; "Point System"
-// opens the table and back shows the same page without a new load; a team card opens its members.
+// opens the table and back shows the same page without a new load; a team card opens its members; then the
+// certificates from the same menu.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standinLeaderboardOf } from '../standin/lib/standin_leaderboard';
@@ -7,8 +8,10 @@ import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
 import {
+  certificatesScreen,
   figures,
   leaderboardScreen,
+  openCertificates,
   openLeaderboard,
   podiumRanks,
   pointsScreen,
@@ -72,6 +75,16 @@ describe('the leaderboard', () => {
       expect(await teamMembersScreen(page).locator('[data-member-card]').count()).toBe(5);
       await settled(page);
       await saveScreenshot(page, `leaderboard_team_${viewport}_${lang}`);
+
+      // Back to the menu, then the certificates.
+      const back = shippedText('Back', lang);
+      await teamMembersScreen(page).getByRole('button', { name: back }).first().click();
+      await teamCard(page, 'Blue Herons').waitFor();
+      await leaderboardScreen(page).getByRole('button', { name: back }).first().click();
+      await openCertificates(page, lang);
+      expect(await certificatesScreen(page).locator('[data-certificate]').count()).toBe(5);
+      await settled(page);
+      await saveScreenshot(page, `certificates_${viewport}_${lang}`);
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
   );

@@ -5,6 +5,7 @@ import { topRoute } from './sign_in';
 
 export const leaderboardScreen = (page: Page): Locator => topRoute(page, '/leaderboardScreen');
 export const pointsScreen = (page: Page): Locator => topRoute(page, '/pointsScreen');
+export const certificatesScreen = (page: Page): Locator => topRoute(page, '/certificatesScreen');
 export const teamMembersScreen = (page: Page): Locator => topRoute(page, '/teamLeaderboardUsersScreen');
 
 export const podiumRanks = (page: Page) =>
@@ -27,3 +28,9 @@ export async function openLeaderboard(page: Page, language = 'en'): Promise<void
 /** Taps a link of the links section by its (untranslated) title. */
 export const tapLink = (page: Page, title: 'Point System' | 'Prizes') =>
   leaderboardScreen(page).locator('[data-section="links"]').getByRole('button', { name: title }).click();
+
+/** From the home's menu entry; resolves once the first certificate shows. */
+export async function openCertificates(page: Page, language = 'en'): Promise<void> {
+  await openMenuEntry(page, 'VIEW_CERTIFICATES', { language });
+  await certificatesScreen(page).locator('[data-certificate]').first().waitFor();
+}
