@@ -43,6 +43,8 @@ import { longPollRoutes } from './long_poll_routes';
 import { mediaRoutes } from './media_routes';
 import { notesRoutes } from './notes_routes';
 import { scavengerHuntRoutes } from './scavenger_hunt_routes';
+import { leaderboardRoutes } from './leaderboard_routes';
+import { certificateRoutes } from './certificate_routes';
 import { notificationRoutes } from './notification_routes';
 import { pushRoutes } from './push_routes';
 import { notificationSettingsRoutes } from './notification_settings_routes';
@@ -129,4 +131,6 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   pushCampaignRoutes,
   adminRoutes,
   scavengerHuntRoutes,
+  leaderboardRoutes,
+  certificateRoutes,
 ];

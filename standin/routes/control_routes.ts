@@ -37,6 +37,8 @@ import { suggesterControlRoutes } from './suggester_routes';
 import { eventScheduleControlRoutes } from './event_schedule_routes';
 import { notesControlRoutes } from './notes_routes';
 import { scavengerHuntControlRoutes } from './scavenger_hunt_routes';
+import { leaderboardControlRoutes } from './leaderboard_routes';
+import { certificateControlRoutes } from './certificate_routes';
 import { notificationControlRoutes } from './notification_routes';
 import { pushControlRoutes } from './push_routes';
 import { notificationSettingsControlRoutes } from './notification_settings_routes';
@@ -339,6 +341,8 @@ export function controlRoutes(
   eventScheduleControlRoutes(control, state);
   notesControlRoutes(control, state);
   scavengerHuntControlRoutes(control, state);
+  leaderboardControlRoutes(control, state);
+  certificateControlRoutes(control, state);
   notificationControlRoutes(control, state);
   pushControlRoutes(control, state);
   notificationSettingsControlRoutes(control, state);

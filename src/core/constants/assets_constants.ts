@@ -178,6 +178,15 @@ export class AssetsConstants {
   static readonly volumeOnIcon = icon('volume_on.svg');
   static readonly wifiIcon = icon('icon_wifi.svg');
   static readonly xIcon = icon('icon_x.svg');
+  // The leaderboard's links, figures and podium.
+  static readonly pointsSystem = icon('points_system.svg');
+  static readonly prizes = icon('prizes.svg');
+  static readonly totalParticipants = icon('total_participants.svg');
+  static readonly yourRank = icon('your_rank.svg');
+  static readonly pointsToNext = icon('trophy.svg');
+  static readonly firstMedal = icon('first_medal.svg');
+  static readonly secondMedal = icon('second_medal.svg');
+  static readonly thirdMedal = icon('third_medal.svg');
   static readonly youtubeIcon = icon('icon_youtube.svg');
 
   // Session actions.

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { CertificatesPage } from '../widgets/certificate_views';
 
-export const CertificatesScreen = placeholderScreen('CertificatesScreen');
+/** The attendee's certificates on phones, as a list. */
+export function CertificatesScreen() {
+  return <CertificatesPage tablet={false} />;
+}

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// The leaderboard on phones: podium, own figures, links and the ranking in one scrolling column.
+import { LeaderboardPage } from '../widgets/leaderboard_page';
 
-export const LeaderboardScreen = placeholderScreen('LeaderboardScreen');
+export function LeaderboardScreen() {
+  return <LeaderboardPage tablet={false} />;
+}

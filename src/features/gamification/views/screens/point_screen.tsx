@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
-
-export const PointScreen = placeholderScreen('PointScreen');
+export { PointScreen } from '../widgets/leaderboard_tables';

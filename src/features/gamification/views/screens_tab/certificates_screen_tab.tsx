@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { CertificatesPage } from '../widgets/certificate_views';
 
-export const CertificatesScreenTab = placeholderScreen('CertificatesScreenTab');
+/** The attendee's certificates on tablets, as a grid of three columns. */
+export function CertificatesScreenTab() {
+  return <CertificatesPage tablet />;
+}

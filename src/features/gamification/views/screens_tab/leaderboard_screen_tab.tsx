@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// The leaderboard on tablets: the podium, the own figures beside the links, and the ranking as a grid.
+import { LeaderboardPage } from '../widgets/leaderboard_page';
 
-export const LeaderboardScreenTab = placeholderScreen('LeaderboardScreenTab');
+export function LeaderboardScreenTab() {
+  return <LeaderboardPage tablet />;
+}

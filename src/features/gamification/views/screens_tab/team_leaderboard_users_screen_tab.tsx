@@ -1,3 +1,11 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import type { LeaderboardTeamModel } from '../../model/leaderboard_team_model';
+import { TeamMembersPage } from '../widgets/leaderboard_tables';
 
-export const TeamLeaderboardUsersScreenTab = placeholderScreen('TeamLeaderboardUsersScreenTab');
+/** The members of one team on tablets, in two columns. */
+export function TeamLeaderboardUsersScreenTab({
+  leaderboardTeam,
+}: {
+  leaderboardTeam: LeaderboardTeamModel;
+}) {
+  return <TeamMembersPage team={leaderboardTeam} tablet />;
+}
