@@ -91,7 +91,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireNotes(container);
   wireEventTab(container);
   wireNotifications(container);
-  wirePhotoBooth();
+  wirePhotoBooth(container);
   container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));
   container.overrideWithValue(chatButtonSeamsProvider, eventConfigurationChatButton(store));
   container.overrideWithValue(chatOptInSeamsProvider, {
