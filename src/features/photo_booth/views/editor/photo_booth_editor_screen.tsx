@@ -97,7 +97,7 @@ function layerModel(s: PhotoBoothEditorState): OverlayLayerModel {
 }
 
 /** Measures the square whenever it is laid out; both steps report into the same `canvasSize`. */
-function useMeasuredSquare(dispatch: (e: PhotoBoothEditorEvent) => void) {
+function useMeasuredSquare(dispatch: (e: PhotoBoothEditorEvent) => void, layoutKey: string) {
   const ref = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const node = ref.current;
@@ -109,7 +109,7 @@ function useMeasuredSquare(dispatch: (e: PhotoBoothEditorEvent) => void) {
     const observer = new ResizeObserver(report);
     observer.observe(node);
     return () => observer.disconnect();
-  });
+  }, [dispatch, layoutKey]);
   return ref;
 }
 
@@ -225,7 +225,7 @@ export function PhotoBoothEditorScreen(props: PhotoBoothEditorScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const squareRef = useMeasuredSquare(dispatch);
+  const squareRef = useMeasuredSquare(dispatch, `${state.isLoadingSource}_${state.flowStep}`);
 
   const buildEditedFile = async (): Promise<{ file: File; path?: string }> => {
     const s = stateRef.current;
