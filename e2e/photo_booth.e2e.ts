@@ -73,6 +73,28 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     await openPhotoWall(page);
     await photoTile(page, 'pb-001').waitFor();
     await capturePhoto(page, viewport, photo);
+    // The editor: a quarter turn, then a frame and a sticker, exported as one square PNG.
+    const editor = (id: string) => page.locator(`[data-testid="${id}"]`);
+    await editor('photo_booth_editor_adjust_done_button').waitFor();
+    await page.getByRole('button', { name: 'Rotate Right' }).click();
+    // The wall underneath keeps its busy spinner turning while the editor is open: wait for the editor's page.
+    const editorSettled = () =>
+      page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-route="PhotoBoothEditorScreen"][data-status="top"]')].some(
+          (el) => el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
+        ),
+      );
+    await editorSettled();
+    await saveScreenshot(page, `photo_editor_${viewport}_adjust`);
+    await editor('photo_booth_editor_adjust_done_button').click();
+    await editor('photo_booth_asset_tile_frame_0').click();
+    await editor('photo_booth_asset_tab_sticker').click();
+    await editor('photo_booth_asset_tile_sticker_0').click();
+    await editor('photo_booth_editor_sticker_0').click();
+    await editor('photo_booth_editor_sticker_close_0').waitFor();
+    await editorSettled();
+    await saveScreenshot(page, `photo_editor_${viewport}_decorate`);
+    await editor('photo_booth_editor_export_done_button').click();
     await page.getByText('Image captured and uploaded.').first().waitFor();
     await expect
       .poll(
