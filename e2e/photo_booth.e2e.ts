@@ -1,6 +1,6 @@
 // The photo wall from the home menu, at phone and tablet sizes: page 2 by scrolling, two likes sent as one
 // batch only once the wall is left, the viewer with a download and the deletion of one's own photo, and a photo
-// captured and leading the wall. Dark mode in Arabic at the end: the wall, then loading and empty.
+// captured, turned, framed and stickered in the editor, leading the wall. Dark mode in Arabic at the end: the wall, then loading and empty.
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { standinPhotoBoothOf } from '../standin/lib/worlds/photo_booth';
@@ -106,6 +106,10 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     expect([...world.uploads.values()].map((u) => [u.type, u.bytes.length > 1000])).toEqual([
       ['image', true],
     ]);
+    // The edited export, not the picked JPEG: a PNG written to the temporary folder.
+    const [upload] = [...world.uploads.values()];
+    expect(upload!.name).toMatch(/^photo_booth_edited_\d+\.png$/);
+    expect([...upload!.bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     await settled(page);
     await saveScreenshot(page, `photo_wall_${viewport}_captured`);
 
