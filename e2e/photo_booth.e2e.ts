@@ -1,6 +1,7 @@
 // The photo wall from the home menu, at phone and tablet sizes: page 2 by scrolling, two likes sent as one
 // batch only once the wall is left, the viewer with a download and the deletion of one's own photo, and a photo
-// captured, turned, framed and stickered in the editor, leading the wall. Dark mode in Arabic at the end: the wall, then loading and empty.
+// captured, turned, framed and stickered in the editor, leading the wall. Dark mode in Arabic at the end: the
+// wall, then loading and empty.
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { standinPhotoBoothOf } from '../standin/lib/worlds/photo_booth';
