@@ -402,11 +402,7 @@ export function PhotoBoothEditorScreen(props: PhotoBoothEditorScreenProps) {
             disabled={busy}
             onClick={() => dispatch({ type: 'backToAdjust' })}
           >
-            <span
-              className={styles.glyph}
-              aria-hidden="true"
-              style={{ transform: 'scaleX(var(--dir-x, 1))' }}
-            >
+            <span className={`${styles.glyph} ${styles.backGlyph}`} aria-hidden="true">
               ←
             </span>
           </button>
