@@ -111,6 +111,10 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     const [upload] = [...world.uploads.values()];
     expect(upload!.name).toMatch(/^photo_booth_edited_\d+\.png$/);
     expect([...upload!.bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    const header = new DataView(upload!.bytes.buffer, upload!.bytes.byteOffset + 16, 8);
+    const [width, height] = [header.getUint32(0), header.getUint32(4)];
+    expect(width).toBeGreaterThan(100);
+    expect(height).toBe(width);
     await settled(page);
     await saveScreenshot(page, `photo_wall_${viewport}_captured`);
 
