@@ -1,6 +1,7 @@
 // The photo wall from the home menu, at phone and tablet sizes: page 2 by scrolling, two likes sent as one
 // batch only once the wall is left, the viewer with a download and the deletion of one's own photo, and a photo
-// captured and leading the wall. Dark mode in Arabic at the end: the wall, then loading and empty.
+// captured, turned, framed and stickered in the editor, leading the wall. Dark mode in Arabic at the end: the
+// wall, then loading and empty.
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { standinPhotoBoothOf } from '../standin/lib/worlds/photo_booth';
@@ -73,6 +74,28 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     await openPhotoWall(page);
     await photoTile(page, 'pb-001').waitFor();
     await capturePhoto(page, viewport, photo);
+    // The editor: a quarter turn, then a frame and a sticker, exported as one square PNG.
+    const editor = (id: string) => page.locator(`[data-testid="${id}"]`);
+    await editor('photo_booth_editor_adjust_done_button').waitFor();
+    await page.getByRole('button', { name: 'Rotate Right' }).click();
+    // The wall underneath keeps its busy spinner turning while the editor is open: wait for the editor's page.
+    const editorSettled = () =>
+      page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-route="PhotoBoothEditorScreen"][data-status="top"]')].some(
+          (el) => el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
+        ),
+      );
+    await editorSettled();
+    await saveScreenshot(page, `photo_editor_${viewport}_adjust`);
+    await editor('photo_booth_editor_adjust_done_button').click();
+    await editor('photo_booth_asset_tile_frame_0').click();
+    await editor('photo_booth_asset_tab_sticker').click();
+    await editor('photo_booth_asset_tile_sticker_0').click();
+    await editor('photo_booth_editor_sticker_0').click();
+    await editor('photo_booth_editor_sticker_close_0').waitFor();
+    await editorSettled();
+    await saveScreenshot(page, `photo_editor_${viewport}_decorate`);
+    await editor('photo_booth_editor_export_done_button').click();
     await page.getByText('Image captured and uploaded.').first().waitFor();
     await expect
       .poll(
@@ -84,6 +107,14 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     expect([...world.uploads.values()].map((u) => [u.type, u.bytes.length > 1000])).toEqual([
       ['image', true],
     ]);
+    // The edited export, not the picked JPEG: a PNG written to the temporary folder.
+    const [upload] = [...world.uploads.values()];
+    expect(upload!.name).toMatch(/^photo_booth_edited_\d+\.png$/);
+    expect([...upload!.bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    const header = new DataView(upload!.bytes.buffer, upload!.bytes.byteOffset + 16, 8);
+    const [width, height] = [header.getUint32(0), header.getUint32(4)];
+    expect(width).toBeGreaterThan(100);
+    expect(height).toBe(width);
     await settled(page);
     await saveScreenshot(page, `photo_wall_${viewport}_captured`);
 

@@ -95,7 +95,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireEventTab(container);
   wireSuggestionGenerator(container);
   wireNotifications(container);
-  wirePhotoBooth();
+  wirePhotoBooth(container);
   container.overrideWithValue(waitingRoomSeamsProvider, eventConfigurationWaitingRoom(store));
   container.overrideWithValue(chatButtonSeamsProvider, eventConfigurationChatButton(store));
   container.overrideWithValue(chatOptInSeamsProvider, {

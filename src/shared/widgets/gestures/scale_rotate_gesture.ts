@@ -1,0 +1,162 @@
+// Pinch, drag and twist from Pointer Events: one pointer pans (scale 1, no rotation), two also scale and rotate
+// about their midpoint. A press that never moves past the touch slop is a tap instead.
+import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { touchSlopPx } from './long_press_drag';
+
+export interface ScaleRotatePoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface ScaleRotateUpdate {
+  /** Midpoint of the pointers, in client coordinates. */
+  readonly focal: ScaleRotatePoint;
+  /** Distance between the pointers over their distance at the start. */
+  readonly scale: number;
+  /** Radians, clockwise, since the start. */
+  readonly rotation: number;
+}
+
+export interface ScaleRotateHandlers {
+  onTap?(): void;
+  onStart?(focal: ScaleRotatePoint): void;
+  onUpdate?(update: ScaleRotateUpdate): void;
+  onEnd?(): void;
+}
+
+export interface ScaleRotateBindings {
+  onPointerDown(event: ReactPointerEvent<Element>): void;
+  onPointerMove(event: ReactPointerEvent<Element>): void;
+  onPointerUp(event: ReactPointerEvent<Element>): void;
+  onPointerCancel(event: ReactPointerEvent<Element>): void;
+}
+
+interface Tracker {
+  pointers: Map<number, ScaleRotatePoint>;
+  origin: ScaleRotatePoint;
+  moved: boolean;
+  started: boolean;
+  // Values folded in when the pointer count changes, so the gesture carries on without a jump.
+  baseScale: number;
+  baseRotation: number;
+  baseFocalShift: ScaleRotatePoint;
+  segmentFocal: ScaleRotatePoint;
+  segmentSpan: number;
+  segmentAngle: number;
+}
+
+function midpoint(points: ScaleRotatePoint[]): ScaleRotatePoint {
+  const x = points.reduce((s, p) => s + p.x, 0) / points.length;
+  const y = points.reduce((s, p) => s + p.y, 0) / points.length;
+  return { x, y };
+}
+
+function spanAndAngle(points: ScaleRotatePoint[]): { span: number; angle: number } {
+  if (points.length < 2) return { span: 0, angle: 0 };
+  const [a, b] = points as [ScaleRotatePoint, ScaleRotatePoint];
+  return { span: Math.hypot(b.x - a.x, b.y - a.y), angle: Math.atan2(b.y - a.y, b.x - a.x) };
+}
+
+/** The values of the running gesture for these pointers. */
+function current(t: Tracker): ScaleRotateUpdate {
+  const points = [...t.pointers.values()].slice(0, 2);
+  const focal = midpoint(points);
+  const { span, angle } = spanAndAngle(points);
+  const segmentScale = points.length >= 2 && t.segmentSpan > 0 ? span / t.segmentSpan : 1;
+  const segmentRotation = points.length >= 2 ? angle - t.segmentAngle : 0;
+  return {
+    focal: {
+      x: t.origin.x + t.baseFocalShift.x + (focal.x - t.segmentFocal.x),
+      y: t.origin.y + t.baseFocalShift.y + (focal.y - t.segmentFocal.y),
+    },
+    scale: t.baseScale * segmentScale,
+    rotation: t.baseRotation + segmentRotation,
+  };
+}
+
+function beginSegment(t: Tracker): void {
+  const points = [...t.pointers.values()].slice(0, 2);
+  if (points.length === 0) return;
+  const { span, angle } = spanAndAngle(points);
+  t.segmentFocal = midpoint(points);
+  t.segmentSpan = span;
+  t.segmentAngle = angle;
+}
+
+export function useScaleRotateGesture(handlers: ScaleRotateHandlers): ScaleRotateBindings {
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  const tracker = useRef<Tracker | null>(null);
+
+  const changeCount = (t: Tracker, change: () => void) => {
+    const now = current(t);
+    change();
+    t.baseScale = now.scale;
+    t.baseRotation = now.rotation;
+    t.baseFocalShift = { x: now.focal.x - t.origin.x, y: now.focal.y - t.origin.y };
+    beginSegment(t);
+  };
+
+  const finish = (event: ReactPointerEvent<Element>, cancelled: boolean) => {
+    const t = tracker.current;
+    if (!t || !t.pointers.has(event.pointerId)) return;
+    if (t.pointers.size > 1) {
+      changeCount(t, () => t.pointers.delete(event.pointerId));
+      return;
+    }
+    tracker.current = null;
+    if (t.started) latest.current.onEnd?.();
+    else if (!cancelled && !t.moved) latest.current.onTap?.();
+  };
+
+  return {
+    onPointerDown(event) {
+      event.stopPropagation();
+      (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+      const point = { x: event.clientX, y: event.clientY };
+      const t = tracker.current;
+      if (!t) {
+        tracker.current = {
+          pointers: new Map([[event.pointerId, point]]),
+          origin: point,
+          moved: false,
+          started: false,
+          baseScale: 1,
+          baseRotation: 0,
+          baseFocalShift: { x: 0, y: 0 },
+          segmentFocal: point,
+          segmentSpan: 0,
+          segmentAngle: 0,
+        };
+        return;
+      }
+      changeCount(t, () => t.pointers.set(event.pointerId, point));
+      t.moved = true;
+    },
+    onPointerMove(event) {
+      const t = tracker.current;
+      if (!t || !t.pointers.has(event.pointerId)) return;
+      event.stopPropagation();
+      t.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+      if (!t.moved) {
+        const dx = event.clientX - t.origin.x;
+        const dy = event.clientY - t.origin.y;
+        if (Math.hypot(dx, dy) < touchSlopPx) return;
+        t.moved = true;
+      }
+      if (!t.started) {
+        t.started = true;
+        latest.current.onStart?.(t.origin);
+      }
+      latest.current.onUpdate?.(current(t));
+    },
+    onPointerUp(event) {
+      finish(event, false);
+    },
+    onPointerCancel(event) {
+      finish(event, true);
+    },
+  };
+}
