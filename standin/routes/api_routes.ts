@@ -27,6 +27,7 @@ import { unavailabilityRoutes } from './unavailability_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
 import { jobRoutes } from './job_routes';
+import { resourcesRoutes } from './resources_routes';
 import { leadAddRoutes } from './lead_add_routes';
 import { leadCaptureRoutes } from './lead_capture_routes';
 import { leadListingRoutes } from './lead_listing_routes';
@@ -127,4 +128,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   pushCampaignRoutes,
   adminRoutes,
   scavengerHuntRoutes,
+  resourcesRoutes,
 ];
