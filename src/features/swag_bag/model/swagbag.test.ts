@@ -28,3 +28,29 @@ describe('Swagbag', () => {
     expect(Object.keys(item.toJson())).not.toContain('isSelected');
   });
 });
+
+describe('the card values', () => {
+  it.each([
+    [
+      'Brochure',
+      'https://x.test/brochure.pdf?v=2#p1',
+      'Product sheet, 2.5 mb',
+      'Brochure.pdf',
+      '2.5 MB | PDF',
+    ],
+    ['Brochure.PDF', 'https://x.test/a/brochure.pdf', '', 'Brochure.PDF', 'PDF'],
+    ['', 'https://x.test/sheet.xlsx', '3 kb, later 2 MB', 'document.xlsx', '3 KB | XLSX'],
+    ['Brochure', 'https://cdn.example.com/files/brochure', 'about 12mbit', 'Brochure', 'FILE'],
+    ['Plain', 'nodot', '  ', 'Plain', 'FILE'],
+    ['', 'https://cdn.example.com', '', '', 'FILE'],
+  ])('%j at %s reads %j over %j', (title, location, description, fileName, subtitle) => {
+    const item = Swagbag.fromJson({ title, location, description });
+    expect([item.fileName, item.subtitle]).toEqual([fileName, subtitle]);
+  });
+
+  it('cuts the query before the fragment', () => {
+    expect(Swagbag.fromJson({ location: 'https://x.test/a.pdf#x?y' }).cutLocation).toBe(
+      'https://x.test/a.pdf',
+    );
+  });
+});

@@ -45,6 +45,74 @@ export class Swagbag extends jsonRecord({
   get isDocumentType(): boolean {
     return this.doctypeId === documentTypeId || this.doctypeId === legacyDocumentTypeId;
   }
+
+  /** The link without its query and fragment. */
+  get cutLocation(): string {
+    return cardValues(this).cutLocation;
+  }
+
+  /** The upper-cased extension of the link's file; empty when its last path segment has none. */
+  get extension(): string {
+    return cardValues(this).extension;
+  }
+
+  get typeLabel(): string {
+    return cardValues(this).typeLabel;
+  }
+
+  /** The first size the description names ("2.5 MB"), or null. */
+  get sizeText(): string | null {
+    return cardValues(this).sizeText;
+  }
+
+  /** "2.5 MB | PDF", or the type alone. */
+  get subtitle(): string {
+    return cardValues(this).subtitle;
+  }
+
+  /** The title with the file's extension, unless it already ends so. */
+  get fileName(): string {
+    return cardValues(this).fileName;
+  }
+}
+
+interface CardValues {
+  readonly cutLocation: string;
+  readonly extension: string;
+  readonly typeLabel: string;
+  readonly sizeText: string | null;
+  readonly subtitle: string;
+  readonly fileName: string;
+}
+
+const sizePattern = /\b\d+(?:\.\d+)?\s?(?:B|KB|MB|GB|TB)\b/i;
+const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i;
+
+// Records are frozen, so a card's values are kept beside the item, computed on first use.
+const cardValueCache = new WeakMap<Swagbag, CardValues>();
+
+function cardValues(item: Swagbag): CardValues {
+  const cached = cardValueCache.get(item);
+  if (cached) return cached;
+  const cutLocation = item.location.split('?')[0]!.split('#')[0]!;
+  // Only the file's own name counts: a host's dots are no extension.
+  const path = cutLocation.replace(origin, '');
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  const dot = segment.lastIndexOf('.');
+  const extension = dot < 0 ? '' : segment.slice(dot + 1).toUpperCase();
+  const typeLabel = extension !== '' ? extension : 'FILE';
+  const description = item.description.trim();
+  const match = description === '' ? null : sizePattern.exec(description);
+  const sizeText = match ? match[0].toUpperCase() : null;
+  const subtitle = sizeText ? `${sizeText} | ${typeLabel}` : typeLabel;
+  const title = item.title.trim();
+  const e = extension.toLowerCase();
+  let fileName = title;
+  if (title === '') fileName = e === '' ? '' : `document.${e}`;
+  else if (e !== '' && !title.toLowerCase().endsWith(`.${e}`)) fileName = `${title}.${e}`;
+  const values = { cutLocation, extension, typeLabel, sizeText, subtitle, fileName };
+  cardValueCache.set(item, values);
+  return values;
 }
 
 /** The swag bag's pages, by index. */
