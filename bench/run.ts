@@ -18,6 +18,7 @@ import { benchPeopleStore } from './benchmarks/people_store';
 import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
+import { benchOldChatParse } from './benchmarks/old_chat_parse';
 import { benchEventSchedule } from './benchmarks/event_schedule';
 import { benchEventDayBrowser } from './benchmarks/event_day_browser';
 import { benchMeetingsList } from './benchmarks/meetings_list';
@@ -109,6 +110,7 @@ const benchmarks: Benchmark[] = [
   benchPeopleSync,
   benchChatLoads,
   benchGroupMeetingsParse,
+  benchOldChatParse,
   benchEventSchedule,
   benchMeetingsList,
   benchUnavailability,
