@@ -74,6 +74,7 @@ import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
 import { benchOrderHistoryScroll } from './benchmarks/order_history_scroll';
 import { benchCartTotals } from './benchmarks/cart_totals';
 import { benchCustomerNotesOrder } from './benchmarks/customer_notes_order';
+import { benchPushDecision } from './benchmarks/push_decision';
 import { benchBrotherPrint } from './benchmarks/brother_print';
 import { benchLeadListingBrowser } from './benchmarks/lead_listing_browser';
 import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
@@ -166,6 +167,7 @@ const benchmarks: Benchmark[] = [
   benchOrderHistoryScroll,
   benchCartTotals,
   benchCustomerNotesOrder,
+  benchPushDecision,
   benchBrotherPrint,
   benchLeadListingBrowser,
   benchBoothMembersSearch,
