@@ -27,6 +27,7 @@ import { unavailabilityRoutes } from './unavailability_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
 import { jobRoutes } from './job_routes';
+import { resourcesRoutes } from './resources_routes';
 import { suggesterRoutes } from './suggester_routes';
 import { leadAddRoutes } from './lead_add_routes';
 import { leadCaptureRoutes } from './lead_capture_routes';
@@ -133,4 +134,5 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   scavengerHuntRoutes,
   leaderboardRoutes,
   certificateRoutes,
+  resourcesRoutes,
 ];

@@ -3,6 +3,7 @@ import { plainBody, plainRequest } from '../lib/infra/plain_request';
 import type { ApiRouteModule } from '../lib/infra/route_context';
 import { standinBoothDetailOf } from '../lib/worlds/booth_detail';
 import { standinBoothsOf } from '../lib/worlds/booths';
+import { standinResourcesOf } from '../lib/worlds/resources';
 
 /**
  * A booth's detail and the booth actions: "booth/detail" answers for any booth of the hall (shaped by
@@ -36,13 +37,27 @@ export const boothDetailRoutes: ApiRouteModule = (api, { state }) => {
   api.post('/booth/send-business-card', (c) =>
     jsonReply(c, action('booth/send-business-card', plainBody(c), 'Your business card has been shared.')),
   );
-  api.post('/booth/document/add', (c) =>
-    jsonReply(c, action('booth/document/add', plainBody(c), 'Added to your swag bag.')),
-  );
-  api.delete('/booth/document/delete', (c) =>
-    jsonReply(
+  // The bag is the one the vaults and the bag screen show; a refused action leaves it.
+  const changeBag = (docId: unknown, add: boolean, reply: { status: boolean }) => {
+    if (reply.status) standinResourcesOf(state).change(String(docId ?? '').trim(), add);
+    return reply;
+  };
+  api.post('/booth/document/add', (c) => {
+    const body = plainBody(c);
+    return jsonReply(
       c,
-      action('booth/document/delete', { ...plainRequest(c).query }, 'Removed from your swag bag.'),
-    ),
-  );
+      changeBag(body.document_id, true, action('booth/document/add', body, 'Added to your swag bag.')),
+    );
+  });
+  api.delete('/booth/document/delete', (c) => {
+    const query = { ...plainRequest(c).query };
+    return jsonReply(
+      c,
+      changeBag(
+        query.document_id,
+        false,
+        action('booth/document/delete', query, 'Removed from your swag bag.'),
+      ),
+    );
+  });
 };

@@ -192,7 +192,7 @@ const media = (boothId: string, kind: 'doc' | 'video') =>
         : `https://files.example/${boothId}/clip-${n}.mp4`,
     title: kind === 'doc' ? `Brochure ${n}` : `Clip ${n}`,
     description: kind === 'doc' ? 'Our products at a glance.' : 'A short tour of the stand.',
-    doc_type: kind === 'doc' ? 'pdf' : 'video',
+    doctypeId: kind === 'doc' ? '1ty59rk' : '1ty59rp',
     thumbnail: '',
     is_in_briefcase: n === 2 ? '1' : '0',
   }));

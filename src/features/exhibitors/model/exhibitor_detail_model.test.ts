@@ -21,7 +21,7 @@ describe('ExhibitorDetailModel.fromJson', () => {
       ['12', 'Card', 'Business Card', '', null],
     ]);
     expect(detail.users.map((u) => u.id)).toEqual(['u1']);
-    expect(detail.documents.map((d) => [d.docId, d.inBag])).toEqual([['5', true]]);
+    expect(detail.documents.map((d) => [d.docId, d.isInBriefcase])).toEqual([['5', true]]);
     expect(detail.videos).toEqual([]);
     expect(detail.chatRoom?.toJson()).toEqual({ id: 'room-1', name: 'Hall chat' });
   });

@@ -291,16 +291,16 @@ describe('the swag bag and the bookmark from the detail', () => {
     await notifier.fetchExhibitorDetail('booth-7');
   });
 
-  it('marks the document after an add and a remove, and leaves it on a refusal', async () => {
+  it('flags the document after an add and a remove without marking it, and leaves it on a refusal', async () => {
     const marks = () =>
       notifier.state.exhibitor.documents.map((d) => `${d.docId}:${d.isInBriefcase}:${d.isSelected}`);
     await notifier.addToSwagbag('booth-7', 'doc-1');
-    expect(marks()).toEqual(['doc-1:1:true', 'doc-2:1:false']);
+    expect(marks()).toEqual(['doc-1:true:false', 'doc-2:true:false']);
     await notifier.removeFromSwagbag('booth-7', 'doc-2');
-    expect(marks()).toEqual(['doc-1:1:true', 'doc-2:0:false']);
+    expect(marks()).toEqual(['doc-1:true:false', 'doc-2:false:false']);
     server.action = { status: false, message: 'Bag full.' };
     await notifier.addToSwagbag('booth-7', 'doc-2');
-    expect(marks()).toEqual(['doc-1:1:true', 'doc-2:0:false']);
+    expect(marks()).toEqual(['doc-1:true:false', 'doc-2:false:false']);
     expect(dialogs).toEqual(['error Error!: Bag full.']);
     expect(notifier.state.isAddOrRemoveLoading).toBe(false);
   });

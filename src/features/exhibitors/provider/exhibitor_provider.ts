@@ -446,11 +446,7 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
       }
       const mark = (items: ExhibitorDetailModel['documents']) =>
         Object.freeze(
-          items.map((item) =>
-            item.docId === documentId
-              ? item.copyWith({ isInBriefcase: add ? '1' : '0', isSelected: add })
-              : item,
-          ),
+          items.map((item) => (item.docId === documentId ? item.copyWith({ isInBriefcase: add }) : item)),
         );
       const detail = this.state.exhibitor;
       this.patch({

@@ -62,14 +62,16 @@ function MediaItem({ item, isVideo }: { item: Swagbag; isVideo: boolean }) {
         </span>
       </button>
       <CustomIconButton
-        iconPath={item.inBag ? 'assets/icons/icon_swagbag_filled.svg' : 'assets/icons/icon_swagbag.svg'}
-        semanticsLabel={`${t(item.inBag ? 'Remove from Swag Bag' : 'Add to Swag Bag')}: ${item.title}`}
+        iconPath={
+          item.isInBriefcase ? 'assets/icons/icon_swagbag_filled.svg' : 'assets/icons/icon_swagbag.svg'
+        }
+        semanticsLabel={`${t(item.isInBriefcase ? 'Remove from Swag Bag' : 'Add to Swag Bag')}: ${item.title}`}
         iconSize={r(22)}
         iconColor={theme.primary}
         padding={r(13)}
         onTap={() => {
           if (busy) return;
-          void (item.inBag
+          void (item.isInBriefcase
             ? notifier.removeFromSwagbag(item.boothId, item.docId)
             : notifier.addToSwagbag(item.boothId, item.docId));
         }}

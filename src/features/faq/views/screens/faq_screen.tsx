@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// The event's FAQs on phones.
+import { FaqScreenBody, type FaqScreenProps } from '../widgets/faq_screen_body';
 
-export const FaqScreen = placeholderScreen('FaqScreen');
+export function FaqScreen({ title }: FaqScreenProps) {
+  return <FaqScreenBody title={title ?? null} tablet={false} />;
+}

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// The event's FAQs on tablets.
+import { FaqScreenBody, type FaqScreenProps } from '../widgets/faq_screen_body';
 
-export const FaqScreenTab = placeholderScreen('FaqScreenTab');
+export function FaqScreenTab({ title }: FaqScreenProps) {
+  return <FaqScreenBody title={title ?? null} tablet />;
+}
