@@ -85,7 +85,8 @@ function seedBooths(): Json[] {
     booth_logo_url: '',
     booth_mobile_app_logo_url: '',
     booth_large_background_url: '',
-    booth_company_profile: i === 0 ? '<p>Makers of <b>fine</b> widgets &amp; tools</p>' : `<p>Exhibitor number ${i + 1}</p>`,
+    booth_company_profile:
+      i === 0 ? '<p>Makers of <b>fine</b> widgets &amp; tools</p>' : `<p>Exhibitor number ${i + 1}</p>`,
     total_visits: 0,
     unique_visitors: 0,
   }));
@@ -124,15 +125,21 @@ function seedActions(people: readonly StatsPerson[]): StatsAction[] {
   people.forEach((p, i) => {
     const d = 3 + (i % 10);
     if (i % 5 !== 4) actions.push({ kind: 'logged_in', personId: p.id, day: day(d) });
-    if (i % 3 !== 2) actions.push({ kind: 'checked_in', personId: p.id, day: day(d) });
-    if (i % 2 === 0) actions.push({ kind: 'session_checkins', personId: p.id, day: day(d), sessionId: 701 + (i % 6) });
-    if (i % 4 !== 3) actions.push({ kind: 'booth_visits', personId: p.id, day: day(d), boothId: 301 + (i % 12) });
+    if (i % 3 !== 1) actions.push({ kind: 'checked_in', personId: p.id, day: day(d) });
+    if (i % 2 === 0)
+      actions.push({ kind: 'session_checkins', personId: p.id, day: day(d), sessionId: 701 + (i % 6) });
+    if (i % 4 !== 3)
+      actions.push({ kind: 'booth_visits', personId: p.id, day: day(d), boothId: 301 + (i % 12) });
     if (i % 3 === 0) actions.push({ kind: 'badge_print', personId: p.id, day: day(d) });
   });
   return actions;
 }
 
-const freshSettings = (): EventStatsSettings => ({ zeroCounters: false, refuseListing: null, noPagination: false });
+const freshSettings = (): EventStatsSettings => ({
+  zeroCounters: false,
+  refuseListing: null,
+  noPagination: false,
+});
 
 const byState = new WeakMap<StandinState, EventStatsWorld>();
 
@@ -184,12 +191,16 @@ export function statsOf(world: EventStatsWorld, q: StatsQuery): Json {
   const people = world.settings.zeroCounters ? [] : world.people;
   const of = (kind: ActionKind, typeId?: string) =>
     distinct(
-      acts.filter((a) => a.kind === kind && (!typeId || personOf.get(a.personId)?.userTypeId === typeId)).map((a) => a.personId),
+      acts
+        .filter((a) => a.kind === kind && (!typeId || personOf.get(a.personId)?.userTypeId === typeId))
+        .map((a) => a.personId),
     );
   stats.total_users_checkins = of('checked_in');
   stats.total_users_logged_in = of('logged_in');
   stats.total_users_booth_visits = acts.filter((a) => a.kind === 'booth_visits').length;
-  stats.total_active_sessions = distinct(acts.filter((a) => a.kind === 'session_checkins').map((a) => a.sessionId!));
+  stats.total_active_sessions = distinct(
+    acts.filter((a) => a.kind === 'session_checkins').map((a) => a.sessionId!),
+  );
   for (const t of statsUserTypes) {
     const total = people.filter((p) => p.userTypeId === t.id).length;
     stats[`total_${t.plural}`] = total;
@@ -283,7 +294,9 @@ export function boothListing(world: EventStatsWorld, q: StatsQuery): Json[] {
     .filter((b) => matches(q.search, b.booth_name))
     .map((b) => {
       const visits = acts.filter(
-        (a) => a.boothId === b.booth_id && (!q.user_type_id || personOf.get(a.personId)?.userTypeId === q.user_type_id),
+        (a) =>
+          a.boothId === b.booth_id &&
+          (!q.user_type_id || personOf.get(a.personId)?.userTypeId === q.user_type_id),
       );
       return { ...b, total_visits: visits.length, unique_visitors: distinct(visits.map((a) => a.personId)) };
     });
@@ -296,9 +309,15 @@ export function sessionListing(world: EventStatsWorld, q: StatsQuery): Json[] {
     .filter((s) => matches(q.search, s.title))
     .map((s) => {
       const ins = acts.filter(
-        (a) => a.sessionId === s.id && (!q.user_type_id || personOf.get(a.personId)?.userTypeId === q.user_type_id),
+        (a) =>
+          a.sessionId === s.id &&
+          (!q.user_type_id || personOf.get(a.personId)?.userTypeId === q.user_type_id),
       );
-      return { ...s, total_checkins: ins.length, unique_users_checked_in: distinct(ins.map((a) => a.personId)) };
+      return {
+        ...s,
+        total_checkins: ins.length,
+        unique_users_checked_in: distinct(ins.map((a) => a.personId)),
+      };
     });
 }
 
@@ -306,7 +325,9 @@ export function sessionListing(world: EventStatsWorld, q: StatsQuery): Json[] {
 export function userListing(world: EventStatsWorld, q: StatsQuery): Json[] {
   const personOf = new Map(world.people.map((p) => [p.id, p]));
   const acts = actionsIn(world, q).filter((a) =>
-    q.booth_id !== undefined ? a.kind === 'booth_visits' && String(a.boothId) === q.booth_id : a.kind === 'session_checkins' && String(a.sessionId) === q.webinar_id,
+    q.booth_id !== undefined
+      ? a.kind === 'booth_visits' && String(a.boothId) === q.booth_id
+      : a.kind === 'session_checkins' && String(a.sessionId) === q.webinar_id,
   );
   const seen = new Set<number>();
   const out: Json[] = [];

@@ -33,8 +33,8 @@ export const eventStatsRoutes: ApiRouteModule = (api, { state }) => {
 
   const usersOfQuery = (q: StatsQuery) => usersOf(world(), q);
 
-  const listing = (key: string, items: (q: StatsQuery) => Record<string, unknown>[]) =>
-    (c: Context<StandinEnv>) => {
+  const listing =
+    (key: string, items: (q: StatsQuery) => Record<string, unknown>[]) => (c: Context<StandinEnv>) => {
       const q: StatsQuery = plainRequest(c).query;
       const w = world();
       if (w.settings.refuseListing !== null) {
@@ -46,11 +46,22 @@ export const eventStatsRoutes: ApiRouteModule = (api, { state }) => {
       return jsonReply(c, {
         status: true,
         message: '',
-        data: w.settings.noPagination ? { [key]: page.items } : { [key]: page.items, pagination: page.pagination },
+        data: w.settings.noPagination
+          ? { [key]: page.items }
+          : { [key]: page.items, pagination: page.pagination },
       });
     };
 
-  api.get('/event-stats/booth-listing', listing('booths', (q) => boothListing(world(), q)));
-  api.get('/event-stats/session-listing', listing('sessions', (q) => sessionListing(world(), q)));
-  api.get('/event-stats/user-listing', listing('users', (q) => userListing(world(), q)));
+  api.get(
+    '/event-stats/booth-listing',
+    listing('booths', (q) => boothListing(world(), q)),
+  );
+  api.get(
+    '/event-stats/session-listing',
+    listing('sessions', (q) => sessionListing(world(), q)),
+  );
+  api.get(
+    '/event-stats/user-listing',
+    listing('users', (q) => userListing(world(), q)),
+  );
 };

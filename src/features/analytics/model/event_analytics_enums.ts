@@ -95,7 +95,11 @@ const action =
 
 const actions = members('EventAnalyticsActionBasedStatsModelEnum', {
   loggedIn: { title: 'Logged-In Stats', statType: 'LOGGED-IN', count: action('LoggedIn') } as ActionFields,
-  checkedIn: { title: 'Checked-In Stats', statType: 'CHECKED-IN', count: action('CheckedIn') } as ActionFields,
+  checkedIn: {
+    title: 'Checked-In Stats',
+    statType: 'CHECKED-IN',
+    count: action('CheckedIn'),
+  } as ActionFields,
   notCheckedIn: {
     title: 'Not Checked-In Stats',
     statType: 'NOT-CHECKED-IN',
@@ -106,8 +110,16 @@ const actions = members('EventAnalyticsActionBasedStatsModelEnum', {
     statType: 'SESSION-CHECKED-IN',
     count: action('SessionCheckins'),
   } as ActionFields,
-  boothVisits: { title: 'Booth Visits Stats', statType: 'BOOTH-VISITS', count: action('BoothVisits') } as ActionFields,
-  badgePrint: { title: 'Badge Print Stats', statType: 'BADGE-PRINT', count: action('BadgePrint') } as ActionFields,
+  boothVisits: {
+    title: 'Booth Visits Stats',
+    statType: 'BOOTH-VISITS',
+    count: action('BoothVisits'),
+  } as ActionFields,
+  badgePrint: {
+    title: 'Badge Print Stats',
+    statType: 'BADGE-PRINT',
+    count: action('BadgePrint'),
+  } as ActionFields,
 });
 
 export const EventAnalyticsActionBasedStatsModelEnum = Object.freeze({
@@ -167,9 +179,21 @@ export interface SliceFields {
 }
 
 const slices = members('UserTypeStatsType', {
-  eventOwners: { label: 'Event Owners', color: 0xff003f5c, total: (r: Counters) => r.totalEventOwners } as SliceFields,
-  attendees: { label: 'Attendees', color: 0xffff6361, total: (r: Counters) => r.totalAttendees } as SliceFields,
-  boothAdmins: { label: 'Booth Admins', color: 0xffbc5090, total: (r: Counters) => r.totalBoothAdmins } as SliceFields,
+  eventOwners: {
+    label: 'Event Owners',
+    color: 0xff003f5c,
+    total: (r: Counters) => r.totalEventOwners,
+  } as SliceFields,
+  attendees: {
+    label: 'Attendees',
+    color: 0xffff6361,
+    total: (r: Counters) => r.totalAttendees,
+  } as SliceFields,
+  boothAdmins: {
+    label: 'Booth Admins',
+    color: 0xffbc5090,
+    total: (r: Counters) => r.totalBoothAdmins,
+  } as SliceFields,
   speakers: { label: 'Speakers', color: 0xffb48af2, total: (r: Counters) => r.totalSpeakers } as SliceFields,
   admins: { label: 'Admins', color: 0xffffa600, total: (r: Counters) => r.totalAdmins } as SliceFields,
 });

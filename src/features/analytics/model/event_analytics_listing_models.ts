@@ -43,7 +43,7 @@ export function analyticsPagination(value: unknown): PaginationModel {
 /** Every element must be an object: another kind fails the whole page. */
 function strictList<T>(value: unknown, read: (json: JsonMap) => T): readonly T[] {
   if (value === undefined || value === null) return Object.freeze([]);
-  if (!Array.isArray(value)) throw new TypeError('a listing\'s items are no list');
+  if (!Array.isArray(value)) throw new TypeError("a listing's items are no list");
   return Object.freeze(
     value.map((element) => {
       if (!isJsonMap(element)) throw new TypeError('a listing item is no object');

@@ -67,7 +67,8 @@ export function buildEventStats(
   r: EventAnalyticsApiResponseModel,
   { isBadgePrinting, badgePrintSwitch }: { isBadgePrinting: boolean; badgePrintSwitch: string },
 ): EventAnalyticsStatsModel {
-  const totalUsers = r.totalAttendees + r.totalEventOwners + r.totalBoothAdmins + r.totalSpeakers + r.totalAdmins;
+  const totalUsers =
+    r.totalAttendees + r.totalEventOwners + r.totalBoothAdmins + r.totalSpeakers + r.totalAdmins;
   const G = EventAnalyticsGenericStatsModelEnum;
   const A = EventAnalyticsActionBasedStatsModelEnum;
   const genericStats = G.values
@@ -245,7 +246,10 @@ export class EventAnalyticsProvider extends StateNotifier<EventAnalyticsState> {
     return this.fetchBoothOrSession('booth', userTypeId, page, search);
   }
 
-  fetchSessionListing(userTypeId: string, { page = 1, search = '' }: { page?: number; search?: string } = {}) {
+  fetchSessionListing(
+    userTypeId: string,
+    { page = 1, search = '' }: { page?: number; search?: string } = {},
+  ) {
     return this.fetchBoothOrSession('session', userTypeId, page, search);
   }
 
@@ -335,7 +339,8 @@ export class EventAnalyticsProvider extends StateNotifier<EventAnalyticsState> {
     }
     if (listing) {
       const held = this.state[field] as AnalyticsListing<unknown>;
-      const next = page < 2 ? listing : { items: [...held.items, ...listing.items], pagination: listing.pagination };
+      const next =
+        page < 2 ? listing : { items: [...held.items, ...listing.items], pagination: listing.pagination };
       this.updateState({ [field]: Object.freeze(next), ...this.flagsOff(kind) });
       return;
     }

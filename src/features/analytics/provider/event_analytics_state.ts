@@ -35,7 +35,9 @@ export interface EventAnalyticsStateFields {
   readonly userListingSearchQuery: string;
 }
 
-export type EventAnalyticsStateChanges = Partial<EventAnalyticsStateFields> & { readonly clearDateRange?: boolean };
+export type EventAnalyticsStateChanges = Partial<EventAnalyticsStateFields> & {
+  readonly clearDateRange?: boolean;
+};
 
 const Base = stateRecord<EventAnalyticsStateFields>()({
   isLoading: false,

@@ -56,8 +56,17 @@ export interface EventAnalyticsSource {
     statType: string,
     userTypeId: string,
   ): Promise<EventAnalyticsDetailResult>;
-  sendEventAnalyticsReport(range: DateTimeRangeResult | null, statType: string, userTypeId: string): Promise<boolean>;
-  getBoothListing(range: DateTimeRangeResult | null, page: number, search: string, userTypeId: string): Promise<JsonMap>;
+  sendEventAnalyticsReport(
+    range: DateTimeRangeResult | null,
+    statType: string,
+    userTypeId: string,
+  ): Promise<boolean>;
+  getBoothListing(
+    range: DateTimeRangeResult | null,
+    page: number,
+    search: string,
+    userTypeId: string,
+  ): Promise<JsonMap>;
   getSessionListing(
     range: DateTimeRangeResult | null,
     page: number,
@@ -103,7 +112,9 @@ export class EventAnalyticsRepo implements EventAnalyticsSource {
     // The first element decides the shape of the whole list.
     if (Object.hasOwn(users[0], 'users'))
       return {
-        groupedData: Object.freeze(users.map((u) => readElement(u, EventAnalyticsDetailGroupedModel.fromJson))),
+        groupedData: Object.freeze(
+          users.map((u) => readElement(u, EventAnalyticsDetailGroupedModel.fromJson)),
+        ),
         flatData: [],
       };
     return {
@@ -125,7 +136,10 @@ export class EventAnalyticsRepo implements EventAnalyticsSource {
   }
 
   getBoothListing(range: DateTimeRangeResult | null, page: number, search: string, userTypeId: string) {
-    return this.get('event-stats/booth-listing', buildStatsQueryParams(range, { page: String(page), search, userTypeId }));
+    return this.get(
+      'event-stats/booth-listing',
+      buildStatsQueryParams(range, { page: String(page), search, userTypeId }),
+    );
   }
 
   getSessionListing(range: DateTimeRangeResult | null, page: number, search: string, userTypeId: string) {
