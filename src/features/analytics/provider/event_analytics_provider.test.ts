@@ -1,4 +1,5 @@
 // The analytics notifier over a scripted source: the overview's figures, the paged lists and their races.
+import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { EventAnalyticsApiResponseModel } from '../model/event_analytics_api_response_model';
@@ -120,8 +121,14 @@ describe('the overview figures', () => {
 
   it('keeps the figures of the latest range when an earlier reply comes late', async () => {
     const { notifier, calls } = setup();
-    const early: DateTimeRangeResult = { start: new Date(2025, 2, 1), end: new Date(2025, 2, 2) };
-    const late: DateTimeRangeResult = { start: new Date(2025, 2, 5), end: new Date(2025, 2, 9) };
+    const early: DateTimeRangeResult = {
+      start: DateTime.fromObject({ year: 2025, month: 3, day: 1 }),
+      end: DateTime.fromObject({ year: 2025, month: 3, day: 2 }),
+    };
+    const late: DateTimeRangeResult = {
+      start: DateTime.fromObject({ year: 2025, month: 3, day: 5 }),
+      end: DateTime.fromObject({ year: 2025, month: 3, day: 9 }),
+    };
     void notifier.applyDateRange(early);
     const done = notifier.applyDateRange(late);
     expect(calls.map((c) => c.args[0])).toEqual([early, late]);
@@ -148,7 +155,7 @@ describe('the overview figures', () => {
 
 describe('the state', () => {
   it('drops the range when told to, whatever else is given', () => {
-    const range = { start: new Date(), end: new Date() };
+    const range = { start: DateTime.now(), end: DateTime.now() };
     expect(
       new EventAnalyticsState().copyWith({ dateRange: range, clearDateRange: true }).dateRange,
     ).toBeNull();

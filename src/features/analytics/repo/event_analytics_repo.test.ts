@@ -1,4 +1,5 @@
 // The analytics requests against the stand-in: what each sends and how awkward replies read.
+import { DateTime } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { eventStatsWorldOf } from '../../../../standin/lib/standin_event_stats';
 import { startStandin, type Standin } from '../../../../standin/server';
@@ -31,7 +32,10 @@ beforeEach(() => {
   overrideApiContext(appContainer(), { bearerToken: () => 'standin-bearer-organiser' });
 });
 
-const march = { start: new Date(2025, 2, 3), end: new Date(2025, 2, 9) };
+const march = {
+  start: DateTime.fromObject({ year: 2025, month: 3, day: 3 }),
+  end: DateTime.fromObject({ year: 2025, month: 3, day: 9 }),
+};
 const repo = () => new EventAnalyticsRepo();
 const lastQuery = (endpoint: string) =>
   standin.state.requests
@@ -101,7 +105,10 @@ describe('requests', () => {
 describe('replies', () => {
   it('reads the counters and follows the range', async () => {
     const all = await repo().getEventStats(null);
-    const some = await repo().getEventStats({ start: new Date(2025, 2, 5), end: new Date(2025, 2, 9) });
+    const some = await repo().getEventStats({
+      start: DateTime.fromObject({ year: 2025, month: 3, day: 5 }),
+      end: DateTime.fromObject({ year: 2025, month: 3, day: 9 }),
+    });
     expect(all.totalAttendees).toBe(24);
     // Text counters read as numbers.
     expect(all.totalAttendeeBadgePrint).toBeGreaterThan(0);

@@ -11,10 +11,6 @@ import type { DateTimeRangeResult } from '../model/event_analytics_stats_models'
 
 export const analyticsPageSize = '10';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The picker gives local midnights: the calendar day is read in local time. */
-export const ymd = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 export interface StatsQueryInputs {
   readonly page?: string;
   readonly search?: string;
@@ -29,8 +25,8 @@ export function buildStatsQueryParams(
 ): Record<string, string> {
   const q: Record<string, string> = {};
   if (range) {
-    q.start_date = ymd(range.start);
-    q.end_date = ymd(range.end);
+    q.start_date = range.start.toFormat('yyyy-MM-dd');
+    q.end_date = range.end.toFormat('yyyy-MM-dd');
   }
   if (userTypeId !== '') q.user_type_id = userTypeId;
   if (statType !== '') q.type = statType;
