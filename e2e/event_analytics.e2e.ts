@@ -1,7 +1,8 @@
 // An organiser opens the event statistics from the admin section: the figures of the stand-in's event, a card
 // opened on its user types, the booth list behind "View All"; then the overview in the dark and in Arabic.
 import { describe, expect, it } from 'vitest';
-import { callHook } from './support/app_hooks';
+import { eventStatsWorldOf } from '../standin/lib/standin_event_stats';
+import { callHook, popRoute } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { actionCard, analyticsOverview, openEventAnalytics, settle } from './support/event_analytics_robot';
@@ -22,6 +23,19 @@ describe('event analytics', () => {
     await checkedIn.getByText(/\(\d+\/24\) - \d+\.\d\d%/).waitFor();
     await settle(page);
     await saveScreenshot(page, `event_analytics_${viewport}`);
+
+    await checkedIn.getByRole('button', { name: 'Total Attendees' }).click();
+    const detail = topRoute(page, '/eventAnalyticsDetailScreen');
+    await detail.locator('[data-analytics-person]').first().waitFor();
+    await detail.getByRole('button', { name: 'Email Report' }).click();
+    await page.getByText('The report has been successfully sent to your email.').waitFor();
+    await expect
+      .poll(() => eventStatsWorldOf(app.standin.state).reports.map((q) => q.user_type_id))
+      .toEqual(['8']);
+    await saveScreenshot(page, `event_analytics_detail_${viewport}`);
+    await page.keyboard.press('Escape');
+    await popRoute(page);
+    await analyticsOverview(page).locator('[data-analytics-overview]').waitFor();
 
     await callHook(page, 'startup', 'setAppearance', 'dark');
     await callHook(page, 'startup', 'changeLanguage', 'ar');
