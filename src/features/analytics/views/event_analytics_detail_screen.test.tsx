@@ -70,13 +70,11 @@ async function open(extra: Record<string, string>, { tablet = false } = {}) {
   );
   renderShell();
   await act(async () => {
-    void shell
-      .navigator()
-      .push('/eventAnalyticsDetailScreen', {
-        app_bar_title: 'Checked-In Stats',
-        stat_type: 'CHECKED-IN',
-        ...extra,
-      });
+    void shell.navigator().push('/eventAnalyticsDetailScreen', {
+      app_bar_title: 'Checked-In Stats',
+      stat_type: 'CHECKED-IN',
+      ...extra,
+    });
   });
 }
 
