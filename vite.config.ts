@@ -267,8 +267,13 @@ export default defineConfig(({ command, mode }) => {
       // Release builds ship no maps (the bundle is copied into the APK); stand-in builds keep theirs.
       sourcemap: standin ? true : 'hidden',
       reportCompressedSize: true,
-      // Chromium and Android's web view preload modules themselves; the polyfill would be a shared chunk.
-      modulePreload: { polyfill: false },
+      // Chromium and Android's web view preload modules themselves; the polyfill would be a shared chunk. A lazy
+      // chunk's own imports load with it from the device's files, so only its styles are listed ahead: the list of
+      // every chunk's imports would otherwise sit in the start-up bundle.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
+      },
       rollupOptions: {
         onwarn: failOnBuildWarnings,
         input: {

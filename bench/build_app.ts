@@ -29,7 +29,19 @@ function viteBuild(
 ): Promise<string> {
   return new Promise((resolve, reject) => {
     const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-    const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', ...extraArgs, '--logLevel', 'warn'];
+    // Each build has a folder of its own, so Vite's one-build-per-project lock is not needed (CI builds the
+    // journeys' flavours at the same time).
+    const args = [
+      vite,
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--bypass-lock',
+      ...extraArgs,
+      '--logLevel',
+      'warn',
+    ];
     const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', reject);
     child.on('close', (code) =>

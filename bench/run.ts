@@ -18,6 +18,7 @@ import { benchPeopleStore } from './benchmarks/people_store';
 import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
+import { benchOldChatParse } from './benchmarks/old_chat_parse';
 import { benchEventSchedule } from './benchmarks/event_schedule';
 import { benchEventDayBrowser } from './benchmarks/event_day_browser';
 import { benchMeetingsList } from './benchmarks/meetings_list';
@@ -73,6 +74,7 @@ import { benchOrderTakingCatalogue } from './benchmarks/order_taking_catalogue';
 import { benchOrderHistoryScroll } from './benchmarks/order_history_scroll';
 import { benchCartTotals } from './benchmarks/cart_totals';
 import { benchCustomerNotesOrder } from './benchmarks/customer_notes_order';
+import { benchPushDecision } from './benchmarks/push_decision';
 import { benchBrotherPrint } from './benchmarks/brother_print';
 import { benchLeadListingBrowser } from './benchmarks/lead_listing_browser';
 import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
@@ -109,6 +111,7 @@ const benchmarks: Benchmark[] = [
   benchPeopleSync,
   benchChatLoads,
   benchGroupMeetingsParse,
+  benchOldChatParse,
   benchEventSchedule,
   benchMeetingsList,
   benchUnavailability,
@@ -164,6 +167,7 @@ const benchmarks: Benchmark[] = [
   benchOrderHistoryScroll,
   benchCartTotals,
   benchCustomerNotesOrder,
+  benchPushDecision,
   benchBrotherPrint,
   benchLeadListingBrowser,
   benchBoothMembersSearch,

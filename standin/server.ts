@@ -22,6 +22,7 @@ import { realtimeHubOf } from './lib/infra/realtime_hub';
 import { attachRealtimeSocket } from './lib/infra/realtime_socket';
 import { attachTcpBridge } from './lib/raw_printers';
 import { DEMO_ORIGIN, DEMO_SECOND_ORIGIN } from './lib/worlds/demo_art';
+import { aiAgentRoutes, AI_AGENT_BASES } from './routes/ai_agent_routes';
 import { apiRoutes } from './routes/api_routes';
 import { controlRoutes } from './routes/control_routes';
 import { dumpRoutes } from './routes/dump_routes';
@@ -197,6 +198,7 @@ export function createStandinApp(
   // Before the app's files, and after the recording above: dump downloads are logged and can be faulted.
   app.route('/__dumps', dumpRoutes(ctx));
   app.route(STREAMING_BASE, streamingRoutes(ctx));
+  for (const base of AI_AGENT_BASES) app.route(base, aiAgentRoutes(ctx));
   // The push base URL is the platform origin's root in stand-in builds.
   app.route('/', pushServiceRoutes(ctx));
 

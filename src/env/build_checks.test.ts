@@ -38,7 +38,10 @@ describe('releaseBuildProblems', () => {
     expect(problems).toContain(
       'VITE_OAUTH_TOKEN_URL is "http://127.0.0.1:8787/oauth2/token" (unset, so derived from VITE_PLATFORM_ORIGIN), not an https URL',
     );
-    expect(problems).toHaveLength(21);
+    expect(problems).toContain(
+      'VITE_OLD_CHAT_V1_URL_EU is "http://127.0.0.1:8787/eu/v1/" (unset, so derived from VITE_PLATFORM_ORIGIN), not an https URL',
+    );
+    expect(problems).toHaveLength(26);
   });
 
   it.each([

@@ -40,6 +40,11 @@ const urlValues = [
   'eventImageHost',
   'eventImageHostEU',
   'eventImageHostCAUK',
+  'oldChatV1UrlUS',
+  'oldChatV1UrlEU',
+  'oldChatV1UrlCA',
+  'oldChatV1UrlUK',
+  'oldChatV1UrlKSA',
 ] as const satisfies readonly (keyof EnvValues)[];
 
 /** Settings a release build cannot do without: the request-encryption key pair. */
@@ -64,9 +69,9 @@ function streamingOrigins(read: SettingReader): string[] {
   return origins;
 }
 
-/** The PubNub origin the printer-station link talks to: the setting's, else PubNub's standard one. */
-function pubnubOrigin(read: SettingReader): string[] {
-  const value = read(envSettingNames.pubnubOrigin) ?? 'https://ps.pndsn.com';
+/** A PubNub origin the app talks to (the SDK's, the older chat's REST one): the setting's, else PubNub's standard one. */
+function pubnubOrigin(read: SettingReader, name: string = envSettingNames.pubnubOrigin): string[] {
+  const value = read(name) ?? 'https://ps.pndsn.com';
   try {
     return [new URL(/^[a-z]+:\/\//i.test(value) ? value : `https://${value}`).origin];
   } catch {
@@ -133,6 +138,11 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
     ...(socket ? [socket] : []),
     ...streamingOrigins(read),
     ...pubnubOrigin(read),
+    // The older chat's REST origin, the SDK's one unless a build names its own.
+    ...pubnubOrigin(
+      (name) => read(name) ?? read(envSettingNames.pubnubOrigin),
+      envSettingNames.oldChatPubnubRestOrigin,
+    ),
     ...originsOf(read(connectOriginsSettingName)),
   ]);
   // Images of a stand-in on plain http (development) are the platform's own.

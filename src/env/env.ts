@@ -55,6 +55,16 @@ const buildSettings: Readonly<Record<string, unknown>> = {
   VITE_PUBNUB_BADGE_PUBLISH_KEY: built(() => import.meta.env.VITE_PUBNUB_BADGE_PUBLISH_KEY),
   VITE_PUBNUB_BADGE_SUBSCRIBE_KEY: built(() => import.meta.env.VITE_PUBNUB_BADGE_SUBSCRIBE_KEY),
   VITE_PUBNUB_ORIGIN: built(() => import.meta.env.VITE_PUBNUB_ORIGIN),
+  VITE_OLD_CHAT_PUBNUB_REST_ORIGIN: built(() => import.meta.env.VITE_OLD_CHAT_PUBNUB_REST_ORIGIN),
+  VITE_OLD_CHAT_HOST_EU: built(() => import.meta.env.VITE_OLD_CHAT_HOST_EU),
+  VITE_OLD_CHAT_HOST_CA: built(() => import.meta.env.VITE_OLD_CHAT_HOST_CA),
+  VITE_OLD_CHAT_HOST_UK: built(() => import.meta.env.VITE_OLD_CHAT_HOST_UK),
+  VITE_OLD_CHAT_HOST_KSA: built(() => import.meta.env.VITE_OLD_CHAT_HOST_KSA),
+  VITE_OLD_CHAT_V1_URL_US: built(() => import.meta.env.VITE_OLD_CHAT_V1_URL_US),
+  VITE_OLD_CHAT_V1_URL_EU: built(() => import.meta.env.VITE_OLD_CHAT_V1_URL_EU),
+  VITE_OLD_CHAT_V1_URL_CA: built(() => import.meta.env.VITE_OLD_CHAT_V1_URL_CA),
+  VITE_OLD_CHAT_V1_URL_UK: built(() => import.meta.env.VITE_OLD_CHAT_V1_URL_UK),
+  VITE_OLD_CHAT_V1_URL_KSA: built(() => import.meta.env.VITE_OLD_CHAT_V1_URL_KSA),
   VITE_PRINTER_STATION_HELP_URL: built(() => import.meta.env.VITE_PRINTER_STATION_HELP_URL),
   VITE_OPEN_TOK_API_KEY: built(() => import.meta.env.VITE_OPEN_TOK_API_KEY),
   VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2: built(
@@ -221,6 +231,36 @@ export class Env {
   }
   static get pubnubOrigin(): string {
     return Env.values.pubnubOrigin;
+  }
+  static get oldChatPubnubRestOrigin(): string {
+    return Env.values.oldChatPubnubRestOrigin;
+  }
+  static get oldChatHostEU(): string {
+    return Env.values.oldChatHostEU;
+  }
+  static get oldChatHostCA(): string {
+    return Env.values.oldChatHostCA;
+  }
+  static get oldChatHostUK(): string {
+    return Env.values.oldChatHostUK;
+  }
+  static get oldChatHostKSA(): string {
+    return Env.values.oldChatHostKSA;
+  }
+  static get oldChatV1UrlUS(): string {
+    return Env.values.oldChatV1UrlUS;
+  }
+  static get oldChatV1UrlEU(): string {
+    return Env.values.oldChatV1UrlEU;
+  }
+  static get oldChatV1UrlCA(): string {
+    return Env.values.oldChatV1UrlCA;
+  }
+  static get oldChatV1UrlUK(): string {
+    return Env.values.oldChatV1UrlUK;
+  }
+  static get oldChatV1UrlKSA(): string {
+    return Env.values.oldChatV1UrlKSA;
   }
   static get openTokApiKey(): string {
     return Env.values.openTokApiKey;

@@ -34,6 +34,19 @@ export interface EnvValues {
   readonly pubnubBadgeSubscribeKey: string;
   /** The PubNub origin, with its scheme: https for PubNub itself, plain http for a local stand-in. */
   readonly pubnubOrigin: string;
+  /** The maker's PubNub origin that the older chat's REST requests go to, with its scheme. */
+  readonly oldChatPubnubRestOrigin: string;
+  /** Substrings of an event's server URL that name the older chat's regional servers. */
+  readonly oldChatHostEU: string;
+  readonly oldChatHostCA: string;
+  readonly oldChatHostUK: string;
+  readonly oldChatHostKSA: string;
+  /** The older chat's regional v1 API, each ending in "/v1/". */
+  readonly oldChatV1UrlUS: string;
+  readonly oldChatV1UrlEU: string;
+  readonly oldChatV1UrlCA: string;
+  readonly oldChatV1UrlUK: string;
+  readonly oldChatV1UrlKSA: string;
   readonly openTokApiKey: string;
   readonly mobileAccessTokenForAttendeeProfileV2: string;
   readonly googleApiUrl: string;
@@ -79,6 +92,16 @@ export const envSettingNames = {
   pubnubBadgePublishKey: 'VITE_PUBNUB_BADGE_PUBLISH_KEY',
   pubnubBadgeSubscribeKey: 'VITE_PUBNUB_BADGE_SUBSCRIBE_KEY',
   pubnubOrigin: 'VITE_PUBNUB_ORIGIN',
+  oldChatPubnubRestOrigin: 'VITE_OLD_CHAT_PUBNUB_REST_ORIGIN',
+  oldChatHostEU: 'VITE_OLD_CHAT_HOST_EU',
+  oldChatHostCA: 'VITE_OLD_CHAT_HOST_CA',
+  oldChatHostUK: 'VITE_OLD_CHAT_HOST_UK',
+  oldChatHostKSA: 'VITE_OLD_CHAT_HOST_KSA',
+  oldChatV1UrlUS: 'VITE_OLD_CHAT_V1_URL_US',
+  oldChatV1UrlEU: 'VITE_OLD_CHAT_V1_URL_EU',
+  oldChatV1UrlCA: 'VITE_OLD_CHAT_V1_URL_CA',
+  oldChatV1UrlUK: 'VITE_OLD_CHAT_V1_URL_UK',
+  oldChatV1UrlKSA: 'VITE_OLD_CHAT_V1_URL_KSA',
   openTokApiKey: 'VITE_OPEN_TOK_API_KEY',
   mobileAccessTokenForAttendeeProfileV2: 'VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2',
   googleApiUrl: 'VITE_GOOGLE_API_URL',
@@ -131,6 +154,17 @@ function defaultValues(origin: string): EnvValues {
     pubnubBadgePublishKey: '',
     pubnubBadgeSubscribeKey: '',
     pubnubOrigin: 'https://ps.pndsn.com',
+    oldChatPubnubRestOrigin: 'https://ps.pndsn.com',
+    // The stand-in tells its regions apart by path, all on one origin.
+    oldChatHostEU: '/eu/api/',
+    oldChatHostCA: '/ca/api/',
+    oldChatHostUK: '/uk/api/',
+    oldChatHostKSA: '/ksa/api/',
+    oldChatV1UrlUS: `${origin}/us/v1/`,
+    oldChatV1UrlEU: `${origin}/eu/v1/`,
+    oldChatV1UrlCA: `${origin}/ca/v1/`,
+    oldChatV1UrlUK: `${origin}/uk/v1/`,
+    oldChatV1UrlKSA: `${origin}/ksa/v1/`,
     openTokApiKey: '',
     mobileAccessTokenForAttendeeProfileV2: '',
     // A scope prefix, never fetched: the public Google value is the only one that works.

@@ -27,6 +27,16 @@ interface ImportMetaEnv {
   readonly VITE_SEQUEL_EVENT_API_URL?: string;
   readonly VITE_PUBLISH_KEY?: string;
   readonly VITE_SUBSCRIBE_KEY?: string;
+  readonly VITE_OLD_CHAT_PUBNUB_REST_ORIGIN?: string;
+  readonly VITE_OLD_CHAT_HOST_EU?: string;
+  readonly VITE_OLD_CHAT_HOST_CA?: string;
+  readonly VITE_OLD_CHAT_HOST_UK?: string;
+  readonly VITE_OLD_CHAT_HOST_KSA?: string;
+  readonly VITE_OLD_CHAT_V1_URL_US?: string;
+  readonly VITE_OLD_CHAT_V1_URL_EU?: string;
+  readonly VITE_OLD_CHAT_V1_URL_CA?: string;
+  readonly VITE_OLD_CHAT_V1_URL_UK?: string;
+  readonly VITE_OLD_CHAT_V1_URL_KSA?: string;
   readonly VITE_PUBNUB_BADGE_PUBLISH_KEY?: string;
   readonly VITE_PUBNUB_BADGE_SUBSCRIBE_KEY?: string;
   readonly VITE_PUBNUB_ORIGIN?: string;

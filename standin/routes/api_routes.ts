@@ -27,6 +27,7 @@ import { unavailabilityRoutes } from './unavailability_routes';
 import { heartbeatRoutes } from './heartbeat_routes';
 import { homeRoutes } from './home_routes';
 import { jobRoutes } from './job_routes';
+import { suggesterRoutes } from './suggester_routes';
 import { leadAddRoutes } from './lead_add_routes';
 import { leadCaptureRoutes } from './lead_capture_routes';
 import { leadListingRoutes } from './lead_listing_routes';
@@ -109,6 +110,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   peopleRoutes,
   boothRoutes,
   jobRoutes,
+  suggesterRoutes,
   eventScheduleRoutes,
   leadCaptureRoutes,
   leadListingRoutes,

@@ -32,6 +32,8 @@ import { orderTakingCustomerControlRoutes } from './order_taking_customer_routes
 import { orderTakingControlRoutes } from './order_taking_routes';
 import { rawPrinterControlRoutes } from './raw_printer_routes';
 import { jobControlRoutes } from './job_routes';
+import { aiAgentControlRoutes } from './ai_agent_routes';
+import { suggesterControlRoutes } from './suggester_routes';
 import { eventScheduleControlRoutes } from './event_schedule_routes';
 import { notesControlRoutes } from './notes_routes';
 import { scavengerHuntControlRoutes } from './scavenger_hunt_routes';
@@ -50,6 +52,7 @@ import { photoBoothControlRoutes } from './photo_booth_routes';
 import { scanControlRoutes } from './scan_routes';
 import { checkInControlRoutes } from './check_in_routes';
 import { printStationControlRoutes } from './print_station_routes';
+import { oldChatControlRoutes } from './old_chat_routes';
 
 /**
  * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
@@ -321,6 +324,7 @@ export function controlRoutes(
   meetingFormControlRoutes(control, state);
   unavailabilityControlRoutes(control, state);
   chatLiveControlRoutes(control, state);
+  oldChatControlRoutes(control, state);
   boothControlRoutes(control, state);
   kioskControlRoutes(control, state);
   kioskSettingsControlRoutes(control, state);
@@ -330,6 +334,8 @@ export function controlRoutes(
   orderTakingCartControlRoutes(control, state);
   rawPrinterControlRoutes(control, state);
   jobControlRoutes(control, state);
+  aiAgentControlRoutes(control, state);
+  suggesterControlRoutes(control, state);
   eventScheduleControlRoutes(control, state);
   notesControlRoutes(control, state);
   scavengerHuntControlRoutes(control, state);

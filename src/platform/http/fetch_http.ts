@@ -5,6 +5,7 @@ import {
   type HttpPort,
   type HttpRequest,
   type HttpResponse,
+  type HttpStreamResponse,
   type HttpUploadRequest,
 } from './http_port';
 import { readBounded } from '../read_bounded';
@@ -33,6 +34,20 @@ export class FetchHttp implements HttpPort {
         request.maxBytes ?? Number.POSITIVE_INFINITY,
         request.cutAtMaxBytes === true,
       ),
+    };
+  }
+
+  async stream(request: HttpRequest): Promise<HttpStreamResponse> {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: headersOf(request.headers),
+      ...(request.body !== undefined ? { body: request.body } : {}),
+      ...(request.signal !== undefined ? { signal: request.signal } : {}),
+    });
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: response.body ?? new ReadableStream<Uint8Array>({ start: (c) => c.close() }),
     };
   }
 

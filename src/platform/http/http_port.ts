@@ -65,9 +65,18 @@ export interface HttpUploadRequest {
   onComplete(): void;
 }
 
-/** The HTTP client: plain requests and multipart uploads with progress. */
+/** A reply whose body is read as it arrives. Cancelling `body` (or aborting the request) ends the transfer. */
+export interface HttpStreamResponse {
+  readonly status: number;
+  readonly headers: HttpHeadersLike;
+  readonly body: ReadableStream<Uint8Array>;
+}
+
+/** The HTTP client: plain requests, streamed replies and multipart uploads with progress. */
 export interface HttpPort {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /** Answers once the status and headers are in; `maxBytes` and `timeouts` do not apply. */
+  stream(request: HttpRequest): Promise<HttpStreamResponse>;
   upload(request: HttpUploadRequest): Promise<HttpResponse>;
 }
 

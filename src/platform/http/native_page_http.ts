@@ -2,7 +2,8 @@
 // ("CapacitorHttp"), which is not bound by the web view's same-origin rules and sends the app's own
 // User-Agent header. Reached by name; it ships with @capacitor/core.
 import { registerPlugin } from '@capacitor/core';
-import type { HttpPort, HttpRequest, HttpResponse, HttpUploadRequest } from './http_port';
+import type { HttpPort, HttpRequest, HttpResponse, HttpStreamResponse, HttpUploadRequest } from './http_port';
+import { FetchHttp } from './fetch_http';
 
 interface NativeHttpPlugin {
   request(options: {
@@ -51,6 +52,11 @@ export class NativePageHttp implements HttpPort {
       headers: new Headers(reply.headers),
       bytes: request.maxBytes === undefined ? bytes : bytes.subarray(0, request.maxBytes),
     };
+  }
+
+  /** The plugin hands over whole replies only, so a streamed reply goes through the web view's fetch. */
+  stream(request: HttpRequest): Promise<HttpStreamResponse> {
+    return new FetchHttp().stream(request);
   }
 
   upload(_request: HttpUploadRequest): Promise<HttpResponse> {

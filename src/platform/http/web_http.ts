@@ -1,5 +1,5 @@
 import { FetchHttp } from './fetch_http';
-import type { HttpPort, HttpRequest, HttpResponse, HttpUploadRequest } from './http_port';
+import type { HttpPort, HttpRequest, HttpResponse, HttpStreamResponse, HttpUploadRequest } from './http_port';
 
 function responseHeaders(raw: string): Headers {
   const headers = new Headers();
@@ -16,6 +16,10 @@ export class WebHttp implements HttpPort {
 
   send(request: HttpRequest): Promise<HttpResponse> {
     return this.fetchHttp.send(request);
+  }
+
+  stream(request: HttpRequest): Promise<HttpStreamResponse> {
+    return this.fetchHttp.stream(request);
   }
 
   upload(request: HttpUploadRequest): Promise<HttpResponse> {

@@ -35,6 +35,7 @@ const attendee = role('8', 'attendee');
 const speaker = role('18', 'speaker');
 const admin = role('1', 'admin');
 const boothAdmin = role('3', 'booth admin');
+const eventOwner = role('16', 'event owner');
 
 /** The demo booth the staff accounts of lead capture and order taking work at. */
 export const staffBooth = { booth_id: boothIdOf(4), booth_name: 'Acme Robotics' } as const;
@@ -206,6 +207,17 @@ export const signInUsers: readonly SignInUser[] = [
     'standin-bearer-u5503-c85f',
     'standin-realtime-u5503-6e02',
   ),
+  // The older chat's event owner: sends and deletes broadcast messages.
+  chatUser(
+    'olga',
+    'u-5504',
+    'Olga',
+    'Owner',
+    '16',
+    '5504',
+    'standin-bearer-u5504-b7e1',
+    'standin-realtime-u5504-2f9a',
+  ),
 ];
 
 function chatUser(
@@ -219,7 +231,7 @@ function chatUser(
   chatToken: string,
 ): SignInUser {
   const email = `${firstName}.${lastName}@northwind.example`.toLowerCase();
-  const roleOf = userTypeId === '18' ? speaker : attendee;
+  const roleOf = userTypeId === '18' ? speaker : userTypeId === '16' ? eventOwner : attendee;
   return user(key, email, 'otp', code, {
     user: {
       user_id: userId,

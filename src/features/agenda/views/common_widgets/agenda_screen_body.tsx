@@ -34,7 +34,8 @@ import { AgendaItemCellSkeleton, AgendaItemCellSkeletonTab } from '../widgets/ag
 import { AgendaListView, AgendaListViewTab } from '../widgets/agenda_list_view';
 import { AgendaTracksListView } from '../widgets/agenda_tracks_list_view';
 import { AISearchField } from '../widgets/ai_search_field';
-import { AISuggestionBottomSheet } from '../widgets/ai_suggestion_bottom_sheet';
+import { AISuggestionBottomSheet } from '../../../suggestion_generator/views/ai_suggestion_bottom_sheet';
+import { showDraggableSheet } from '../../../../shared/widgets/dialogs/draggable_sheet';
 import styles from './agenda_screen.module.css';
 
 export interface AgendaScreenProps {
@@ -161,8 +162,10 @@ export function AgendaScreenBody({ tablet, props }: { tablet: boolean; props: Ag
 
   const openAi = () => {
     hideKeyboard();
-    void showAppDialog(
-      <AISuggestionBottomSheet onApply={(ids, query) => void notifier.applyAiSuggestions(ids, query)} />,
+    void showDraggableSheet(
+      <AISuggestionBottomSheet
+        onSessionsFound={(ids, query) => void notifier.applyAiSuggestions(ids, query)}
+      />,
     );
   };
 

@@ -1,10 +1,11 @@
 // The agenda's search field, with the AI search button when the event offers it.
 import { useEffect, useRef } from 'react';
 import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
 import type { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { agendaSessionSettings } from '../../helpers/agenda_settings';
+import { SparkleIcon } from '../../../event_assistant/views/widgets/assistant_icons';
 import styles from './agenda_filters.module.css';
 
 export interface AISearchFieldProps {
@@ -24,6 +25,7 @@ export function AISearchField({
   focusWhenShown = false,
 }: AISearchFieldProps) {
   const t = useTranslate();
+  const theme = useAppTheme();
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (isVisible && focusWhenShown) box.current?.querySelector('input')?.focus({ preventScroll: true });
@@ -40,11 +42,15 @@ export function AISearchField({
         <CustomSearchField controller={controller} hintText={t('Search')} onChanged={onChanged} />
       </div>
       {agendaSessionSettings().enableAiSearch && (
-        <CustomIconButton
-          iconPath="assets/icons/icon_ai_sparkle.svg"
-          semanticsLabel={t('AI Search')}
-          onTap={onAiTap}
-        />
+        <button
+          type="button"
+          className={styles.aiButton}
+          style={{ background: theme.primary.toCss() }}
+          aria-label={t('AI Search')}
+          onClick={onAiTap}
+        >
+          <SparkleIcon size={24} color="#ffffff" />
+        </button>
       )}
     </div>
   );

@@ -3,18 +3,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { popRoute } from '../../../../core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { ProgressStrip } from '../../../check_in/views/widgets/progress_strip';
 import { mobileNotificationSessionSelectionProvider } from '../../provider/mobile_notification_session_selection_notifier';
-import { PickerDoneBar, pickerColumn } from '../widgets/picker_done_bar';
+import { PickerDoneBar, PickerSearchHeader, pickerColumn } from '../widgets/picker_done_bar';
 import {
   MobileNotificationSessionSelectionListView,
   MobileNotificationSessionSelectionSkeleton,
@@ -29,7 +26,6 @@ export function MobileNotificationSessionSelectionScreen({
   selectedSessionIds: string;
 }) {
   const t = useTranslate();
-  const theme = useAppTheme();
   const notifier = useNotifier(mobileNotificationSessionSelectionProvider);
   const s = useWatch(mobileNotificationSessionSelectionProvider, (state) => state);
   const [controller] = useState(() => new TextEditingController());
@@ -92,23 +88,13 @@ export function MobileNotificationSessionSelectionScreen({
       );
     return (
       <div style={pickerColumn}>
-        <div style={{ padding: `${r(12)} ${w(12)}` }}>
-          <CustomSearchField
-            controller={controller}
-            hintText={`${t('Search Here')}...`}
-            onChanged={onChanged}
-            onSubmitted={onSubmitted}
-            showClearButton
-          />
-        </div>
-        {s.selectedIds.size > 0 ? (
-          <div data-selected-count={s.selectedIds.size} style={{ padding: `0 ${w(14)} ${r(10)}` }}>
-            {AppTextWidget.size14(`${t('Selected Session(s)')}: ${s.selectedIds.size}`, {
-              fontWeight: 700,
-              color: theme.primary,
-            })}
-          </div>
-        ) : null}
+        <PickerSearchHeader
+          controller={controller}
+          onChanged={onChanged}
+          onSubmitted={onSubmitted}
+          selectedCount={s.selectedIds.size}
+          countLabel={t('Selected Session(s)')}
+        />
         {rest}
         {s.isLoadingMore ? <ProgressStrip bottom={r(20)} /> : null}
       </div>

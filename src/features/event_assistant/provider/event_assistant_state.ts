@@ -1,0 +1,42 @@
+import type { EventAssistantUiMessage } from '../models/event_assistant_ui_message';
+
+export class EventAssistantState {
+  constructor(
+    /** Newest first. */
+    readonly messages: readonly EventAssistantUiMessage[] = [],
+    readonly isLoadingHistory: boolean = false,
+    readonly isStreaming: boolean = false,
+    readonly enableSendButton: boolean = true,
+    readonly errorMessage: string | null = null,
+  ) {}
+
+  static readonly initial = new EventAssistantState();
+
+  get canSend(): boolean {
+    return this.enableSendButton && !this.isStreaming;
+  }
+
+  copyWith({
+    messages,
+    isLoadingHistory,
+    isStreaming,
+    enableSendButton,
+    errorMessage,
+    clearError = false,
+  }: {
+    messages?: readonly EventAssistantUiMessage[];
+    isLoadingHistory?: boolean;
+    isStreaming?: boolean;
+    enableSendButton?: boolean;
+    errorMessage?: string;
+    clearError?: boolean;
+  }): EventAssistantState {
+    return new EventAssistantState(
+      messages ?? this.messages,
+      isLoadingHistory ?? this.isLoadingHistory,
+      isStreaming ?? this.isStreaming,
+      enableSendButton ?? this.enableSendButton,
+      clearError ? null : (errorMessage ?? this.errorMessage),
+    );
+  }
+}

@@ -1,0 +1,36 @@
+// PubNub's JSON-header reads over `PubNubRepository`, with the replies it keeps until the clearing.
+import type { JsonMap } from '../../../core/utils/json_readers';
+import type { PubNubRepository } from '../repo/pubnub_repository';
+import { PubNubServiceException, wrapped } from './old_chat_exceptions';
+
+export class PubNubService {
+  onlinePeopleReply: JsonMap | null = null;
+  membershipReply: JsonMap | null = null;
+  /** Keyed "<channel>_<count>_<start timetoken or latest>". */
+  readonly historyWithActions = new Map<string, JsonMap>();
+  /** Keyed "<channels joined>_<timetokens joined>". */
+  readonly messageCounts = new Map<string, JsonMap>();
+
+  constructor(readonly repository: PubNubRepository) {}
+
+  get appChannel(): string {
+    return this.repository.appChannel;
+  }
+
+  /** The membership reply, fetched once and kept. */
+  async getUserChannels(): Promise<JsonMap> {
+    if (this.membershipReply) return this.membershipReply;
+    const reply = await wrapped(PubNubServiceException, 'Failed to get user channels: ', () =>
+      this.repository.fetchUserChannels(),
+    );
+    this.membershipReply = reply;
+    return reply;
+  }
+
+  clearCaches(): void {
+    this.onlinePeopleReply = null;
+    this.membershipReply = null;
+    this.historyWithActions.clear();
+    this.messageCounts.clear();
+  }
+}

@@ -1,0 +1,83 @@
+// Test-only: lets an e2e journey drive the older chat's realtime link where no screen does it yet: make the
+// realtime service, subscribe, publish and signal, read what arrived on each stream, and run the clearing.
+// Loaded only in builds made with VITE_TEST_CONTROLS=1.
+// Replaced by: the older chat's screens, once they subscribe and send for themselves.
+import type { JsonMap } from '../../../core/utils/json_readers';
+import { registerTestHook } from '../../../core/state/test_controls';
+import type { PubNubEnvelope, PubNubPresenceEvent } from '../services/pubnub_client';
+
+export interface OldChatTestHook {
+  /** Makes the realtime service (and the other five objects) and starts recording its streams. */
+  start(): Promise<{ userChannel: string; appChannel: string }>;
+  subscribe(channels: string[]): Promise<void>;
+  publish(channel: string, message: JsonMap): Promise<void>;
+  signal(channel: string, message: string): Promise<void>;
+  startHeartbeat(): Promise<void>;
+  /** What arrived on each stream since `start`. */
+  received(): { messages: PubNubEnvelope[]; signals: PubNubEnvelope[]; presence: PubNubPresenceEvent[] };
+  /** The state's log form. */
+  summary(): Promise<string>;
+  /** The sign-out step of the older chat. */
+  clear(): Promise<void>;
+}
+
+declare module '../../../core/state/test_controls' {
+  interface AppTestHooks {
+    oldChat: OldChatTestHook;
+  }
+}
+
+const load = async () => {
+  const providers = await import('../provider/old_chat_providers');
+  const { appContainer } = await import('../../../core/state/provider_container');
+  return { ...providers, container: appContainer() };
+};
+
+export function registerTestHooks(): void {
+  const seen = {
+    messages: [] as PubNubEnvelope[],
+    signals: [] as PubNubEnvelope[],
+    presence: [] as PubNubPresenceEvent[],
+  };
+  let listening: object | null = null;
+  const realtime = async () => {
+    const { container, pubNubRealtimeServiceProvider, oldChatProvider } = await load();
+    container.read(oldChatProvider);
+    const service = container.read(pubNubRealtimeServiceProvider);
+    if (listening !== service) {
+      listening = service;
+      service.messages.listen((e) => seen.messages.push(e));
+      service.signals.listen((e) => seen.signals.push(e));
+      service.presenceEvents.listen((e) => seen.presence.push(e));
+    }
+    return service;
+  };
+  const hook: OldChatTestHook = {
+    async start() {
+      const service = await realtime();
+      return { userChannel: service.userChannel, appChannel: service.appChannel };
+    },
+    async subscribe(channels) {
+      (await realtime()).subscribeToChannels(channels);
+    },
+    async publish(channel, message) {
+      await (await realtime()).publish(channel, message);
+    },
+    async signal(channel, message) {
+      await (await realtime()).sendSignal(channel, message);
+    },
+    async startHeartbeat() {
+      (await realtime()).startHeartbeat();
+    },
+    received: () => structuredClone(seen),
+    async summary() {
+      const { container, oldChatProvider } = await load();
+      return String(container.read(oldChatProvider).state);
+    },
+    async clear() {
+      const { ChatOldInitialize } = await import('../helpers/chat_old_initialize');
+      await ChatOldInitialize.instance.clearOldChat();
+    },
+  };
+  registerTestHook('oldChat', hook);
+}
