@@ -104,6 +104,7 @@ const arabic: Readonly<Record<string, string>> = {
   'Size 20 semibold': 'الحجم 20 شبه عريض',
   'Size 28': 'الحجم 28',
   'Skeletons on the card, then on the page background': 'هياكل على البطاقة، ثم على خلفية الصفحة',
+  'A rounded placeholder box and a placeholder square': 'مربع نائب مستدير ومربع نائب',
   'Something went wrong.': 'حدث خطأ ما.',
   Speaker: 'متحدث',
   'Sponsor lounge': 'صالة الرعاة',

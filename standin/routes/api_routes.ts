@@ -33,6 +33,7 @@ import { leadAddRoutes } from './lead_add_routes';
 import { leadCaptureRoutes } from './lead_capture_routes';
 import { leadListingRoutes } from './lead_listing_routes';
 import { pushCampaignRoutes } from './push_campaign_routes';
+import { eventStatsRoutes } from './event_stats_routes';
 import { adminRoutes } from './admin_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { liveFeedRoutes } from './live_feed_routes';
@@ -130,6 +131,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   leadAddRoutes,
   faceRoutes,
   pushCampaignRoutes,
+  eventStatsRoutes,
   adminRoutes,
   scavengerHuntRoutes,
   leaderboardRoutes,

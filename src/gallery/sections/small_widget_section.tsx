@@ -5,6 +5,7 @@ import { CustomContainer } from '../../shared/widgets/common/custom_container';
 import { DisclaimerCard } from '../../shared/widgets/common/disclaimer_card';
 import { ImageTitleCardCell } from '../../shared/widgets/common/image_title_card_cell';
 import { PersonImagePlaceHolder } from '../../shared/widgets/common/person_image_place_holder';
+import { roundedSkeletonBox, skeletonSquare } from '../../shared/widgets/common/skeleton_boxes';
 import {
   skeletonShimmer,
   skeletonShimmerLight,
@@ -83,6 +84,11 @@ export function SmallWidgetSection() {
         {skeletonShimmerOnScaffold(<SkeletonBone width="80%" height={h(14)} borderRadius={6} />)}
         {skeletonShimmerLight(<SkeletonBone width="60%" height={h(14)} borderRadius={6} />)}
         {skeletonShimmerOnSurface(<SkeletonBone width="40%" height={h(14)} borderRadius={6} />)}
+      </div>
+      <Caption>{g('A rounded placeholder box and a placeholder square')}</Caption>
+      <div className={styles.column} data-gallery="skeleton-boxes">
+        {roundedSkeletonBox(h(40), '70%')}
+        {skeletonSquare(r(40))}
       </div>
     </Section>
   );

@@ -5,4 +5,9 @@ export interface PieChartModel {
   readonly color: Color;
   readonly value: number;
   readonly isSelected?: boolean;
+  readonly caption?: string;
+  /** The legend's label, a translation key. */
+  readonly label?: string;
+  /** Shown beside the label in the legend. */
+  readonly subtitle?: string;
 }

@@ -1,3 +1,5 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { EventAnalyticsDetailBody, type StatArguments } from '../widgets/event_analytics_detail_body';
 
-export const EventAnalyticsDetailScreen = placeholderScreen('EventAnalyticsDetailScreen');
+export function EventAnalyticsDetailScreen(props: StatArguments) {
+  return <EventAnalyticsDetailBody {...props} />;
+}

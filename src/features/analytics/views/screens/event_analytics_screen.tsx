@@ -1,3 +1,5 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { EventAnalyticsBody } from '../widgets/event_analytics_body';
 
-export const EventAnalyticsScreen = placeholderScreen('EventAnalyticsScreen');
+export function EventAnalyticsScreen() {
+  return <EventAnalyticsBody isTablet={false} />;
+}

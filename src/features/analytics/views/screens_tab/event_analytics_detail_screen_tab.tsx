@@ -1,3 +1,5 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { EventAnalyticsDetailBody, type StatArguments } from '../widgets/event_analytics_detail_body';
 
-export const EventAnalyticsDetailScreenTab = placeholderScreen('EventAnalyticsDetailScreenTab');
+export function EventAnalyticsDetailScreenTab(props: StatArguments) {
+  return <EventAnalyticsDetailBody {...props} />;
+}
