@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import { popRoute, pushRoute } from './navigation_helpers';
 import { currentRouteName } from './route_observer';
-import { router } from '../../config/routes';
+import { appRoutes } from '../../config/routes';
+import { placeholderScreen } from '../../shared/views/placeholder_screen';
+import { AppRouter } from './app_router';
+import { screenRoute } from './app_route';
+import { text } from './route_arguments';
+import { routeObserver } from './route_observer';
 import { navigatorKey } from './navigator_key';
 import { backButtonPort } from '../../platform/back_button/back_button';
 import { FakeBackButton } from '../../platform/back_button/fake_back_button';
@@ -30,8 +35,25 @@ let log: FakeLog;
 
 const splashLabel = 'Loading MORLA Events Application';
 
+// A screen of the test's own, so the checks do not hang on a screen of the app that is still unbuilt.
+const ProbeScreen = placeholderScreen('ProbeScreen');
+const probeRoute = screenRoute('/probeScreen', (_context, args) => {
+  const m = args.mapOrNothing();
+  return (
+    <ProbeScreen
+      title={m.withDefault('app_bar_title', text, '')}
+      userTypeId={m.withDefault('user_type_id', text, '')}
+    />
+  );
+});
+
 function renderApp() {
-  return render(<AppNavigator router={router()} />);
+  const router = new AppRouter({
+    navigatorKey,
+    observers: [routeObserver],
+    routes: [...appRoutes(), probeRoute],
+  });
+  return render(<AppNavigator router={router} />);
 }
 
 /** The page element that holds the given text. */
@@ -88,13 +110,9 @@ describe('AppNavigator', () => {
   it('pushes a screen over the splash page, keeping the page below mounted, and pops back to it', async () => {
     renderApp();
     const splash = pageOf(screen.getByLabelText(splashLabel));
-    const result = push('/eventAnalyticsDetailScreen', {
-      app_bar_title: 'Sessions',
-      user_type_id: '4',
-      stat_type: 'sessions',
-    });
+    const result = push('/probeScreen', { app_bar_title: 'Sessions', user_type_id: '4' });
 
-    const heading = await screen.findByRole('heading', { name: 'EventAnalyticsDetailScreen' });
+    const heading = await screen.findByRole('heading', { name: 'ProbeScreen' });
     const agenda = pageOf(heading);
     expect(within(agenda).getByText('"Sessions"')).toBeTruthy();
     expect(within(agenda).getByText('"4"')).toBeTruthy();
@@ -117,14 +135,14 @@ describe('AppNavigator', () => {
 
   it('completes a push with none when the system back closes the page', async () => {
     renderApp();
-    const result = push('/faqScreen');
-    await screen.findByRole('heading', { name: 'FaqScreen' });
+    const result = push('/probeScreen');
+    await screen.findByRole('heading', { name: 'ProbeScreen' });
     act(() => {
       expect(back.pressBack()).toBe(true);
     });
     await expect(result).resolves.toBeUndefined();
     expect(back.pressBack()).toBe(false);
-    expect(screen.queryByRole('heading', { name: 'FaqScreen' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'ProbeScreen' })).toBeNull();
   });
 
   it('draws a drawer over the live page, unnamed, and lets it slide out before removing it', async () => {
