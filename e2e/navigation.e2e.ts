@@ -93,12 +93,13 @@ describe('navigation', () => {
       marker: 'kept',
     });
 
-    // The browser's back on a pushed screen pops it with no result; forward brings nothing back.
-    const faqResult = nav(page, 'push', '/faqScreen');
-    await page.getByRole('heading', { name: 'FaqScreen' }).waitFor();
+    // The browser's back on a pushed screen (one still unbuilt, whose placeholder needs nothing) pops it with no
+    // result; forward brings nothing back.
+    const pushedResult = nav(page, 'push', '/emailCampaignScreen');
+    await page.getByRole('heading', { name: 'EmailCampaignScreen' }).waitFor();
     await page.goBack();
-    await expect(faqResult).resolves.toBeUndefined();
-    await page.getByRole('heading', { name: 'FaqScreen' }).waitFor({ state: 'detached' });
+    await expect(pushedResult).resolves.toBeUndefined();
+    await page.getByRole('heading', { name: 'EmailCampaignScreen' }).waitFor({ state: 'detached' });
     await page.goForward();
     await page.waitForFunction(() => {
       const state = history.state as { __appNavigator?: { index: number } } | null;
@@ -113,8 +114,8 @@ describe('navigation', () => {
 
     // A reload starts afresh at the splash page, whatever the stack was.
     // The reload ends the page, so this push never completes.
-    const dropped = nav(page, 'push', '/faqScreen').catch(() => 'page reloaded');
-    await page.getByRole('heading', { name: 'FaqScreen' }).waitFor();
+    const dropped = nav(page, 'push', '/emailCampaignScreen').catch(() => 'page reloaded');
+    await page.getByRole('heading', { name: 'EmailCampaignScreen' }).waitFor();
     await pauseClockNow(page);
     await page.reload();
     await expect(dropped).resolves.toBe('page reloaded');
