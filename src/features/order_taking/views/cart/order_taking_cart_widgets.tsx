@@ -337,9 +337,9 @@ interface LinesProps {
   readonly lines: readonly OrderTakingProductModel[];
 }
 
-export function OrderTakingCartListView({ showQuantityError, lines }: LinesProps) {
+function CartLines({ showQuantityError, lines, grid }: LinesProps & { grid: boolean }) {
   return (
-    <div className={styles.list} data-cart-lines="phone">
+    <div className={grid ? styles.grid : styles.list} data-cart-lines={grid ? 'tablet' : 'phone'}>
       {lines.map((line, i) => (
         <OrderTakingCartCell
           key={line.cartItemId || `line-${i}`}
@@ -352,19 +352,12 @@ export function OrderTakingCartListView({ showQuantityError, lines }: LinesProps
   );
 }
 
-export function OrderTakingCartGridView({ showQuantityError, lines }: LinesProps) {
-  return (
-    <div className={styles.grid} data-cart-lines="tablet">
-      {lines.map((line, i) => (
-        <OrderTakingCartCell
-          key={line.cartItemId || `line-${i}`}
-          line={line}
-          index={i}
-          showQuantityError={showQuantityError}
-        />
-      ))}
-    </div>
-  );
+export function OrderTakingCartListView(props: LinesProps) {
+  return <CartLines {...props} grid={false} />;
+}
+
+export function OrderTakingCartGridView(props: LinesProps) {
+  return <CartLines {...props} grid />;
 }
 
 function useCustomer() {
