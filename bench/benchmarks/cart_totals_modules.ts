@@ -3,17 +3,7 @@
 import type { JsonMap } from '../../src/core/utils/json_readers';
 import { OrderTakingCurrencyModel } from '../../src/features/order_taking/model/order_taking_product_model';
 import { OrderTakingCartListApiNotifier } from '../../src/features/order_taking/provider/order_taking_cart_notifier';
-import type { OrderTakingViews } from '../../src/features/order_taking/provider/order_taking_views';
-
-const quietViews: OrderTakingViews = {
-  isMounted: () => true,
-  showErrorDialog: () => undefined,
-  showSuccessDialog: () => undefined,
-  showSuccessToast: () => undefined,
-  showErrorToast: () => undefined,
-  showCustomerFound: () => undefined,
-  openRegistrationForm: () => undefined,
-};
+import { quietViews } from './order_taking_quiet_views';
 
 /**
  * A cart of `lines` lines over a tenth as many products, as a busy trade-show order has: every line its own

@@ -2,17 +2,7 @@
 // dates (some without any), then notes added one after another over a repo that answers at once.
 import type { JsonMap } from '../../src/core/utils/json_readers';
 import { ProductsLeadNotifier } from '../../src/features/order_taking/provider/products_lead_notifier';
-import type { OrderTakingViews } from '../../src/features/order_taking/provider/order_taking_views';
-
-const quietViews: OrderTakingViews = {
-  isMounted: () => true,
-  showErrorDialog: () => undefined,
-  showSuccessDialog: () => undefined,
-  showSuccessToast: () => undefined,
-  showErrorToast: () => undefined,
-  showCustomerFound: () => undefined,
-  openRegistrationForm: () => undefined,
-};
+import { quietViews } from './order_taking_quiet_views';
 
 const stamp = (minutes: number) => {
   const d = new Date(Date.UTC(2027, 2, 5, 9, 0) - minutes * 60_000);
