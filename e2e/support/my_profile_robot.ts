@@ -3,13 +3,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { signInUserByKey } from '../../standin/lib/worlds/sign_in_users';
 import { callHook } from './app_hooks';
-import { topRoute } from './sign_in';
+import { otpDialogShown, topRoute } from './sign_in';
 
 export const regions = signInUserByKey('regions')!;
 
 /** The e-mail step and the code of the account with several events; resolves once its events show. */
 export async function signInToEventList(page: Page): Promise<Locator> {
   await callHook(page, 'auth', 'submitEmail', regions.email);
+  await otpDialogShown(page);
   await callHook(page, 'auth', 'verifyOtp', regions.email, regions.code);
   return myEvents(page);
 }

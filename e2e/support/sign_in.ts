@@ -40,6 +40,14 @@ export const topRoute = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"][data-status="top"]`).first();
 
 /**
+ * The code dialog the e-mail step opens. Its code is sent only once it shows: a reply that came first would close
+ * the page under it, and the dialog, loading late on a busy machine, would then cover the page the code opened.
+ */
+export async function otpDialogShown(page: Page): Promise<void> {
+  await page.locator('[data-screen="OtpDialog"]').waitFor();
+}
+
+/**
  * On a page that shows the e-mail sign-in: signs in as the account and waits until its event's home (`home`, by
  * default the event apps') shows. "regions" enters the first of its events.
  */
@@ -54,6 +62,7 @@ export async function signInAs(
   if (user.path === 'password') {
     await callHook(page, 'auth', 'signInToSelectedEvent', user.password);
   } else {
+    await otpDialogShown(page);
     await callHook(page, 'auth', 'verifyOtp', user.email, user.code);
     if (user.path === 'otpThenEvents') {
       await topRoute(page, '/myEvents').waitFor();
