@@ -60,7 +60,10 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     await photoViewer(page).locator('[data-viewer-action="download"]').click();
     expect((await download).suggestedFilename()).toMatch(/^photo_booth_\d+\.jpg$/);
     await page.getByText('Image saved to your phone gallery.').first().waitFor();
-    await photoViewer(page).locator('[data-viewer-action="delete"]').click();
+    // The message shows before the download lets go of the action bar, which takes no tap until then.
+    const remove = photoViewer(page).locator('[data-viewer-action="delete"]');
+    await expect.poll(() => remove.getAttribute('aria-disabled')).toBe('false');
+    await remove.click();
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => photoViewer(page).count(), poll).toBe(0);
     await expect.poll(() => photoTile(page, 'pb-009').count()).toBe(0);
