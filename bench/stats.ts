@@ -10,3 +10,15 @@ export function quantile(times: readonly number[], q: number): number {
 export function roundText(value: number, places = 3): string {
   return String(Math.round(value * 10 ** places) / 10 ** places);
 }
+
+/** The median of `runs` timed calls of `work` (given the run's number), in milliseconds. */
+export function medianOfRuns(runs: number, work: (run: number) => void): number {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const started = performance.now();
+    work(run);
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? 0;
+}

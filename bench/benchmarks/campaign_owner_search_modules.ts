@@ -3,17 +3,7 @@
 import { eventOwners } from '../../standin/lib/worlds/push_campaigns';
 import { MobileNotificationEventOwnerSelectionNotifier } from '../../src/features/push_campaigns/provider/mobile_notification_event_owner_selection_notifier';
 import { FakeMobileNotificationsRepo } from '../../src/features/push_campaigns/repo/fake_mobile_notifications_repo';
-
-function median(runs: number, work: (run: number) => void): number {
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const started = performance.now();
-    work(run);
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
-}
+import { medianOfRuns } from '../stats';
 
 export function ownersOf(count: number): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => {
@@ -36,5 +26,5 @@ export async function measureOwnerSearch(runs: number, owners: number): Promise<
   await notifier.fetchOwners();
   // Typing a username, then erasing it: every keystroke filters the whole list again.
   const texts = ['t', 'th', 'thr', 'thra', 'thr', 'th', 't', 'da.', 'da.t', 'DA.TH'];
-  return median(runs, (run) => notifier.searchOwners(texts[run % texts.length]!));
+  return medianOfRuns(runs, (run) => notifier.searchOwners(texts[run % texts.length]!));
 }

@@ -3,17 +3,7 @@
 import { largeHuntData } from '../../standin/lib/worlds/scavenger_hunt';
 import { ScavengerHuntApiNotifier } from '../../src/features/gamification/provider/scavenger_hunt_provider';
 import { FakeScavengerHuntRepo } from '../../src/features/gamification/repo/fake_scavenger_hunt_repo';
-
-function median(runs: number, work: (run: number) => void): number {
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const started = performance.now();
-    work(run);
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
-}
+import { medianOfRuns } from '../stats';
 
 export async function measureHuntSearch(runs: number, tasks: number): Promise<number> {
   const repo = new FakeScavengerHuntRepo();
@@ -26,7 +16,7 @@ export async function measureHuntSearch(runs: number, tasks: number): Promise<nu
   });
   await notifier.loadInitialData('');
   const texts = ['c', 'co', 'cof', 'coff', 'coffe', 'coffee', 'coffee 1'];
-  const ms = median(runs, (run) => notifier.searchTasks(texts[run % texts.length]!));
+  const ms = medianOfRuns(runs, (run) => notifier.searchTasks(texts[run % texts.length]!));
   notifier.dispose();
   return ms;
 }

@@ -9,17 +9,7 @@ import {
   campaignSegments,
   campaignTriggers,
 } from '../../standin/lib/worlds/push_campaigns';
-
-function median(runs: number, work: (run: number) => void): number {
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const started = performance.now();
-    work(run);
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
-}
+import { medianOfRuns } from '../stats';
 
 const silentUi = {
   isMounted: () => false,
@@ -44,13 +34,13 @@ export async function measureCampaignFilters(
   await notifier.fetchTriggersAndSegments();
   await notifier.fetchNotifications();
   const texts = ['w', 'we', 'wel', 'welc', 'welco', 'welcom', 'welcome'];
-  const keystrokeMs = median(runs, (run) => notifier.setSearchText(texts[run % texts.length]!));
+  const keystrokeMs = medianOfRuns(runs, (run) => notifier.setSearchText(texts[run % texts.length]!));
   notifier.setSearchText('');
   const s = notifier.state;
   const statuses = s.statusFilters.map((o) =>
     filterOption(o, o.value === 'Delivered' || o.value === 'Failed'),
   );
-  const filterMs = median(runs, (run) =>
+  const filterMs = medianOfRuns(runs, (run) =>
     notifier.setFilters(
       s.audienceFilters.map((o) => filterOption(o, run % 2 === 0 && o.id === 'all')),
       s.segmentFilters,
