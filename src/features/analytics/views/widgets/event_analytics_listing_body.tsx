@@ -52,6 +52,69 @@ function EmptyView({ kind, query }: { kind: keyof typeof emptyTexts; query: stri
   );
 }
 
+function BoothSessionList({
+  statType,
+  userTypeId,
+  isTablet,
+  label,
+}: {
+  statType: string;
+  userTypeId: string;
+  isTablet: boolean;
+  label: string;
+}) {
+  const notifier = useNotifier(eventAnalyticsProvider);
+  const isSession = statType === sessionCheckedInType;
+  const listing = useWatch(eventAnalyticsProvider, (s) =>
+    isSession ? s.eventAnalyticsSessionListing : s.eventAnalyticsBoothListing,
+  );
+  const isLoadingMore = useWatch(eventAnalyticsProvider, (s) => s.isLoadingBoothSessionsListingMore);
+  const onScroll = useCallback(
+    (position: ScrollPosition) => {
+      if (statType === boothVisitsType) notifier.onBoothListingScroll(position);
+      else if (statType === sessionCheckedInType) notifier.onSessionListingScroll(position);
+    },
+    [notifier, statType],
+  );
+  const openUsers = useCallback(
+    (title: string, id: number) =>
+      void pushRoute('/analyticsBoothSessionUserListing', {
+        extra: {
+          app_bar_title: title,
+          user_type_id: userTypeId,
+          stat_type: statType,
+          booth_or_session_id: String(id),
+        },
+      }),
+    [statType, userTypeId],
+  );
+  const openBooth = useCallback(
+    (booth: EventAnalyticsBoothsModel) => openUsers(booth.boothName, booth.boothId),
+    [openUsers],
+  );
+  const openSession = useCallback(
+    (session: EventAnalyticsSessionsModel) => openUsers(session.title, session.id),
+    [openUsers],
+  );
+  return (
+    <AnalyticsPagedList<EventAnalyticsBoothsModel | EventAnalyticsSessionsModel>
+      items={listing.items}
+      isTablet={isTablet}
+      isLoadingMore={isLoadingMore}
+      label={label}
+      onScroll={onScroll}
+      keyOf={(item) => ('boothId' in item ? item.boothId : item.id)}
+      renderItem={(item) =>
+        'boothId' in item ? (
+          <EventAnalyticsBoothItemCell booth={item} onTap={openBooth} />
+        ) : (
+          <EventAnalyticsSessionItemCell session={item} onTap={openSession} />
+        )
+      }
+    />
+  );
+}
+
 export function EventAnalyticsBoothSessionsListingBody({
   appBarTitle = '',
   userTypeId = '',
@@ -61,11 +124,13 @@ export function EventAnalyticsBoothSessionsListingBody({
   const t = useTranslate();
   const notifier = useNotifier(eventAnalyticsProvider);
   const isSession = statType === sessionCheckedInType;
-  const listing = useWatch(eventAnalyticsProvider, (s) =>
-    isSession ? s.eventAnalyticsSessionListing : s.eventAnalyticsBoothListing,
+  // The shell watches only what changes its layout, so an appended page redraws the list alone.
+  const hasItems = useWatch(
+    eventAnalyticsProvider,
+    (s) => (isSession ? s.eventAnalyticsSessionListing : s.eventAnalyticsBoothListing).items.length > 0,
   );
   const isLoading = useWatch(eventAnalyticsProvider, (s) => s.isLoadingBoothSessionsListing);
-  const isLoadingMore = useWatch(eventAnalyticsProvider, (s) => s.isLoadingBoothSessionsListingMore);
+  const showsList = useWatch(eventAnalyticsProvider, (s) => s.isLoadingBoothSessionsListingMore) || hasItems;
   const query = useWatch(eventAnalyticsProvider, (s) => s.boothSessionSearchQuery);
 
   useEffect(() => {
@@ -78,45 +143,12 @@ export function EventAnalyticsBoothSessionsListingBody({
     return () => clearTimeout(timer);
   }, [notifier, statType, userTypeId]);
 
-  const onScroll = useCallback(
-    (position: ScrollPosition) => {
-      if (statType === boothVisitsType) notifier.onBoothListingScroll(position);
-      else if (statType === sessionCheckedInType) notifier.onSessionListingScroll(position);
-    },
-    [notifier, statType],
-  );
   const search = (text: string) => {
     const typeId = notifier.state.userTypeId;
     if (isSession) void notifier.fetchSessionListing(typeId, { page: 1, search: text });
     else void notifier.fetchBoothListing(typeId, { page: 1, search: text });
   };
-  const openBooth = useCallback(
-    (booth: EventAnalyticsBoothsModel) =>
-      void pushRoute('/analyticsBoothSessionUserListing', {
-        extra: {
-          app_bar_title: booth.boothName,
-          user_type_id: userTypeId,
-          stat_type: statType,
-          booth_or_session_id: String(booth.boothId),
-        },
-      }),
-    [statType, userTypeId],
-  );
-  const openSession = useCallback(
-    (session: EventAnalyticsSessionsModel) =>
-      void pushRoute('/analyticsBoothSessionUserListing', {
-        extra: {
-          app_bar_title: session.title,
-          user_type_id: userTypeId,
-          stat_type: statType,
-          booth_or_session_id: String(session.id),
-        },
-      }),
-    [statType, userTypeId],
-  );
 
-  const items = listing.items as readonly (EventAnalyticsBoothsModel | EventAnalyticsSessionsModel)[];
-  const hasItems = items.length > 0;
   const skeleton = <EventAnalyticsBoothSkeleton isSession={isSession} isTablet={isTablet} />;
   let body;
   if (isLoading && query === '' && !hasItems) body = skeleton;
@@ -134,23 +166,14 @@ export function EventAnalyticsBoothSessionsListingBody({
         <div className={styles.area}>
           {isLoading && hasItems ? (
             skeleton
-          ) : !hasItems && !isLoadingMore ? (
+          ) : !showsList ? (
             <EmptyView kind={isSession ? 'session' : 'booth'} query={query} />
           ) : (
-            <AnalyticsPagedList
-              items={items}
+            <BoothSessionList
+              statType={statType}
+              userTypeId={userTypeId}
               isTablet={isTablet}
-              isLoadingMore={isLoadingMore}
               label={t(appBarTitle)}
-              onScroll={onScroll}
-              keyOf={(item) => ('boothId' in item ? item.boothId : item.id)}
-              renderItem={(item) =>
-                'boothId' in item ? (
-                  <EventAnalyticsBoothItemCell booth={item} onTap={openBooth} />
-                ) : (
-                  <EventAnalyticsSessionItemCell session={item} onTap={openSession} />
-                )
-              }
             />
           )}
         </div>
@@ -161,6 +184,27 @@ export function EventAnalyticsBoothSessionsListingBody({
   return <BaseScreen title={title} semanticsLabel={title} resizeToAvoidBottomInset body={body} />;
 }
 
+function UserList({ userTypeId, isTablet, label }: { userTypeId: string; isTablet: boolean; label: string }) {
+  const notifier = useNotifier(eventAnalyticsProvider);
+  const users = useWatch(eventAnalyticsProvider, (s) => s.eventAnalyticsUserListing.items);
+  const isLoadingMore = useWatch(eventAnalyticsProvider, (s) => s.isLoadingMoreUserListing);
+  const onScroll = useCallback(
+    (position: ScrollPosition) => notifier.onUserListingScroll(position),
+    [notifier],
+  );
+  return (
+    <AnalyticsPagedList<EventAnalyticsDetailModel>
+      items={users}
+      isTablet={isTablet}
+      isLoadingMore={isLoadingMore}
+      label={label}
+      onScroll={onScroll}
+      keyOf={(user) => user.id}
+      renderItem={(user) => <AnalyticsBoothsSessionUserItemCell user={user} userTypeId={userTypeId} />}
+    />
+  );
+}
+
 export function AnalyticsBoothSessionUserListingBody({
   appBarTitle = '',
   userTypeId = '',
@@ -168,11 +212,10 @@ export function AnalyticsBoothSessionUserListingBody({
   boothOrSessionId = '',
   isTablet,
 }: ListingArguments & { boothOrSessionId?: string; isTablet: boolean }) {
-  const t = useTranslate();
   const notifier = useNotifier(eventAnalyticsProvider);
-  const users = useWatch(eventAnalyticsProvider, (s) => s.eventAnalyticsUserListing.items);
+  const hasUsers = useWatch(eventAnalyticsProvider, (s) => s.eventAnalyticsUserListing.items.length > 0);
   const isLoading = useWatch(eventAnalyticsProvider, (s) => s.isLoadingUserListing);
-  const isLoadingMore = useWatch(eventAnalyticsProvider, (s) => s.isLoadingMoreUserListing);
+  const showsList = useWatch(eventAnalyticsProvider, (s) => s.isLoadingMoreUserListing) || hasUsers;
   const query = useWatch(eventAnalyticsProvider, (s) => s.userListingSearchQuery);
 
   useEffect(() => {
@@ -184,16 +227,11 @@ export function AnalyticsBoothSessionUserListingBody({
     return () => clearTimeout(timer);
   }, [notifier, statType, boothOrSessionId]);
 
-  const onScroll = useCallback(
-    (position: ScrollPosition) => notifier.onUserListingScroll(position),
-    [notifier],
-  );
   const search = (text: string) => {
     const s = notifier.state;
     void notifier.fetchUserListing(s.boothOrSessionId, s.isUserListingForBooth, { page: 1, search: text });
   };
 
-  const hasUsers = users.length > 0;
   let body;
   if (isLoading && !hasUsers) body = <EventAnalyticsDetailSkeleton />;
   else
@@ -210,18 +248,8 @@ export function AnalyticsBoothSessionUserListingBody({
         <div className={styles.area}>
           {isLoading && hasUsers ? (
             <EventAnalyticsDetailSkeleton padding={0} />
-          ) : hasUsers || isLoadingMore ? (
-            <AnalyticsPagedList<EventAnalyticsDetailModel>
-              items={users}
-              isTablet={isTablet}
-              isLoadingMore={isLoadingMore}
-              label={appBarTitle}
-              onScroll={onScroll}
-              keyOf={(user) => user.id}
-              renderItem={(user) => (
-                <AnalyticsBoothsSessionUserItemCell user={user} userTypeId={userTypeId} />
-              )}
-            />
+          ) : showsList ? (
+            <UserList userTypeId={userTypeId} isTablet={isTablet} label={appBarTitle} />
           ) : (
             <EmptyView kind="user" query={query} />
           )}
