@@ -183,7 +183,8 @@ describe('booth and session statistics list', () => {
       user_type_id: '8',
     });
     const timeOf = (id: number) =>
-      top().querySelector(`[data-analytics-session="${id}"] [data-analytics-session-time]`)?.textContent ?? '';
+      top().querySelector(`[data-analytics-session="${id}"] [data-analytics-session-time]`)?.textContent ??
+      '';
     await waitFor(() => expect(timeOf(701)).not.toBe(''));
     expect(requests[0]).toMatchObject({ kind: 'session', user_type_id: '8' });
     // 09:00 for an hour and a half, the same day.
