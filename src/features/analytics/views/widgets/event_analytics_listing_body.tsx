@@ -130,7 +130,12 @@ export function EventAnalyticsBoothSessionsListingBody({
     (s) => (isSession ? s.eventAnalyticsSessionListing : s.eventAnalyticsBoothListing).items.length > 0,
   );
   const isLoading = useWatch(eventAnalyticsProvider, (s) => s.isLoadingBoothSessionsListing);
-  const showsList = useWatch(eventAnalyticsProvider, (s) => s.isLoadingBoothSessionsListingMore) || hasItems;
+  const showsList = useWatch(
+    eventAnalyticsProvider,
+    (s) =>
+      s.isLoadingBoothSessionsListingMore ||
+      (isSession ? s.eventAnalyticsSessionListing : s.eventAnalyticsBoothListing).items.length > 0,
+  );
   const query = useWatch(eventAnalyticsProvider, (s) => s.boothSessionSearchQuery);
 
   useEffect(() => {
@@ -215,7 +220,10 @@ export function AnalyticsBoothSessionUserListingBody({
   const notifier = useNotifier(eventAnalyticsProvider);
   const hasUsers = useWatch(eventAnalyticsProvider, (s) => s.eventAnalyticsUserListing.items.length > 0);
   const isLoading = useWatch(eventAnalyticsProvider, (s) => s.isLoadingUserListing);
-  const showsList = useWatch(eventAnalyticsProvider, (s) => s.isLoadingMoreUserListing) || hasUsers;
+  const showsList = useWatch(
+    eventAnalyticsProvider,
+    (s) => s.isLoadingMoreUserListing || s.eventAnalyticsUserListing.items.length > 0,
+  );
   const query = useWatch(eventAnalyticsProvider, (s) => s.userListingSearchQuery);
 
   useEffect(() => {
