@@ -4,10 +4,12 @@
 // wall, then loading and empty.
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import type { PhotoBoothExportRequest } from '../src/features/photo_booth/testing/photo_booth_test_hooks';
 import { standinPhotoBoothOf } from '../standin/lib/worlds/photo_booth';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
+import { base64Of, frameBorder, near, quadrant, readGif, readPng } from './support/photo_booth_pixels';
 import {
   capturePhoto,
   openPhotoWall,
@@ -144,6 +146,116 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     await settled(page);
     await saveScreenshot(page, `photo_wall_${viewport}_dark_ar_empty`);
 
+    expect(errors.pageErrors).toEqual([]);
+  });
+});
+
+describe('photo editor pipeline (Chromium)', () => {
+  it('crops, orients, blends, caps and refuses what is no picture, reading the pixels back', async () => {
+    const { page, errors } = await app.openPage('phone');
+    await page.waitForFunction(() => Boolean(window.__appTest?.hooks.photoBooth));
+    const exported = async (request: PhotoBoothExportRequest) => {
+      const outcome = await callHook(page, 'photoBooth', 'exportEdited', request);
+      if (!outcome.ok) throw new Error(outcome.error);
+      return outcome.bytes === null ? null : Buffer.from(outcome.bytes, 'base64');
+    };
+    const png = async (request: PhotoBoothExportRequest) => readPng((await exported(request))!);
+    const q = quadrant;
+
+    // Zoom 2, pan +50 at a 300 square: the 1500 square from (1000, 750), so the vertical edge sits at 2/3.
+    const zoomed = await png({
+      source: base64Of('quadrants_4000x3000.jpg'),
+      zoom: 2,
+      pan: { x: 50, y: 0 },
+      viewportSide: 300,
+    });
+    expect([zoomed.width, zoomed.height]).toEqual([2048, 2048]);
+    const zoomedSamples: [number, number, readonly number[]][] = [
+      [0.3, 0.3, q.topLeft],
+      [0.6, 0.3, q.topLeft],
+      [0.8, 0.3, q.topRight],
+      [0.3, 0.8, q.bottomLeft],
+      [0.8, 0.8, q.bottomRight],
+    ];
+    for (const [fx, fy, colour] of zoomedSamples)
+      expect(near(zoomed.at(fx, fy), colour), `${fx},${fy}`).toBe(true);
+
+    // Stored sideways with orientation 6: measured and exported upright.
+    const sideways = base64Of('quadrants_exif6.jpg');
+    expect(await callHook(page, 'photoBooth', 'decode', sideways)).toEqual({
+      aspectRatio: 0.75,
+      shortSide: 3000,
+    });
+    const upright = await png({ source: sideways, viewportSide: 300 });
+    const uprightSamples: [number, number, readonly number[]][] = [
+      [0.25, 0.25, q.bottomLeft],
+      [0.75, 0.25, q.topLeft],
+      [0.25, 0.75, q.bottomRight],
+      [0.75, 0.75, q.topRight],
+    ];
+    for (const [fx, fy, colour] of uprightSamples)
+      expect(near(upright.at(fx, fy), colour), `${fx},${fy}`).toBe(true);
+
+    // The 600 frame is scaled to the 1200 crop: its 40-pixel border becomes 80.
+    const framed = await png({
+      source: base64Of('quadrants_1200x1600.jpg'),
+      overlay: base64Of('frame_border.png'),
+      viewportSide: 300,
+    });
+    expect([framed.width, framed.height]).toEqual([1200, 1200]);
+    expect(near(framed.pixel(5, 5), frameBorder, 4)).toBe(true);
+    expect(near(framed.pixel(60, 300), frameBorder, 4)).toBe(true);
+    expect(near(framed.pixel(100, 300), q.topLeft)).toBe(true);
+
+    const large = await png({ source: base64Of('quadrants_6000x4000.jpg'), viewportSide: 300 });
+    expect([large.width, large.height]).toEqual([2048, 2048]);
+
+    // Garbage: no output in either form, and the undecodable measurement.
+    const garbage = base64Of('garbage.bin');
+    expect(await callHook(page, 'photoBooth', 'decode', garbage)).toEqual({ aspectRatio: 1, shortSide: 0 });
+    expect(await exported({ source: garbage, viewportSide: 300 })).toBeNull();
+    expect(await exported({ source: garbage, viewportSide: 300, isGif: true })).toBeNull();
+
+    // The GIF form keeps every frame, its duration and the loop count, the frame drawn over each.
+    const gif = readGif(
+      (await exported({
+        source: base64Of('three_frames.gif'),
+        overlay: base64Of('frame_border.png'),
+        viewportSide: 300,
+        isGif: true,
+      }))!,
+    );
+    expect([gif.width, gif.height, gif.loopCount]).toEqual([30, 30, 0]);
+    const frameRows = gif.frames.map((f) => [f.delay, near(f.picture.pixel(0, 0), frameBorder, 40)]);
+    expect(frameRows).toEqual([
+      [10, true],
+      [20, true],
+      [30, true],
+    ]);
+    const centres = [
+      [255, 0, 0],
+      [0, 255, 0],
+      [0, 0, 255],
+    ];
+    gif.frames.forEach((f, i) =>
+      expect(near(f.picture.at(0.5, 0.5), centres[i]!, 40), `frame ${i}`).toBe(true),
+    );
+
+    // The layer drawn from its model at ratio 2: the frame and nothing else.
+    const frameUrl = `${app.standin.url}/api/standin/media/photos/frame_border.png`;
+    const layer = await callHook(
+      page,
+      'photoBooth',
+      'captureOverlay',
+      { frameUrl, stickers: [] },
+      { width: 300, height: 300 },
+      2,
+    );
+    if (!layer.ok) throw new Error(layer.error);
+    const capture = readPng(Buffer.from(layer.bytes!, 'base64'));
+    expect([capture.width, capture.height]).toEqual([600, 600]);
+    expect(capture.pixel(5, 5)).toEqual([...frameBorder, 255]);
+    expect(capture.pixel(300, 300)[3]).toBe(0);
     expect(errors.pageErrors).toEqual([]);
   });
 });
