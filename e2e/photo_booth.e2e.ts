@@ -12,6 +12,10 @@ import { saveScreenshot } from './support/browser';
 import { base64Of, frameBorder, near, quadrant, readGif, readPng } from './support/photo_booth_pixels';
 import {
   capturePhoto,
+  centreOf,
+  touchDrag,
+  touchInput,
+  twoFingerGesture,
   openPhotoWall,
   photoTile,
   photoViewer,
@@ -26,7 +30,7 @@ const app = setupAppHarness();
 const poll = { timeout: 15_000, interval: 50 };
 const requests = (endpoint: string) =>
   app.standin.state.requests.list().filter((r) => r.endpoint === endpoint || r.endpoint === `/${endpoint}`);
-const photo = fileURLToPath(new URL('../standin/media/gallery/photo_3.jpg', import.meta.url));
+const photo = fileURLToPath(new URL('../standin/media/photos/quadrants_1200x1600.jpg', import.meta.url));
 
 describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
   it('pages, likes in one batch on leaving, views, downloads, deletes and captures', async () => {
@@ -79,10 +83,20 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     await openPhotoWall(page);
     await photoTile(page, 'pb-001').waitFor();
     await capturePhoto(page, viewport, photo);
-    // The editor: a quarter turn, then a frame and a sticker, exported as one square PNG.
+    // The editor. "Retake" opens the camera again; the new photo is pinched larger and turned.
     const editor = (id: string) => page.locator(`[data-testid="${id}"]`);
     await editor('photo_booth_editor_adjust_done_button').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await editor('photo_booth_editor_retake_button').click();
+    await (await chooser).setFiles(photo);
+    await editor('photo_booth_editor_adjust_done_button').waitFor();
+    const cdp = await touchInput(page);
+    const viewportSquare = editor('photo_booth_editor_viewport');
+    const photoTransform = () => viewportSquare.locator('img').evaluate((img) => img.style.transform);
+    await twoFingerGesture(cdp, await centreOf(viewportSquare), { span: 60, scale: 2 });
+    await expect.poll(photoTransform).toMatch(/scale\((1\.[5-9]|2)[\d.]*\)/);
     await page.getByRole('button', { name: 'Rotate Right' }).click();
+    await expect.poll(photoTransform).toContain('rotate(90deg)');
     // The wall underneath keeps its busy spinner turning while the editor is open: wait for the editor's page.
     const editorSettled = () =>
       page.waitForFunction(() =>
@@ -93,10 +107,33 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     await editorSettled();
     await saveScreenshot(page, `photo_editor_${viewport}_adjust`);
     await editor('photo_booth_editor_adjust_done_button').click();
-    await editor('photo_booth_asset_tile_frame_0').click();
+    // The bordered frame, two stickers: the first dragged and twisted, the second removed.
+    await page.getByRole('button', { name: 'Border', exact: true }).click();
     await editor('photo_booth_asset_tab_sticker').click();
     await editor('photo_booth_asset_tile_sticker_0').click();
-    await editor('photo_booth_editor_sticker_0').click();
+    await editor('photo_booth_asset_tile_sticker_1').click();
+    // Both land in the middle, the second on top: it is dragged aside and twisted, the first removed.
+    const first = editor('photo_booth_editor_sticker_0');
+    const second = editor('photo_booth_editor_sticker_1');
+    await second.waitFor();
+    // A side's length up and to the left clears the middle, where the first stays.
+    const side = (await second.boundingBox())!.width;
+    await touchDrag(cdp, await centreOf(second), { x: -side, y: -side });
+    await twoFingerGesture(cdp, await centreOf(second), { span: 40, degrees: 45 });
+    const placed = (el: HTMLElement) => [el.style.transform, el.style.left === el.style.top];
+    await expect
+      .poll(() => second.evaluate(placed))
+      .toEqual([expect.stringMatching(/rotate\(0\.[5-9]\d*rad\)/), true]);
+    const [left, firstLeft] = await Promise.all(
+      [second, first].map((l) => l.evaluate((el) => parseFloat(el.style.left))),
+    );
+    expect(firstLeft! - left!).toBeGreaterThan(side * 0.8);
+    await first.click();
+    await editor('photo_booth_editor_sticker_close_0').click();
+    await expect.poll(() => second.count()).toBe(0);
+    // The twisted one is now the only one.
+    await expect.poll(() => first.evaluate((el) => el.style.transform)).toMatch(/rotate\(0\.[5-9]/);
+    await first.click();
     await editor('photo_booth_editor_sticker_close_0').waitFor();
     await editorSettled();
     await saveScreenshot(page, `photo_editor_${viewport}_decorate`);
@@ -109,17 +146,16 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
       )
       .toBe('pb-up-1');
     await photoTile(page, 'pb-up-1').locator('[data-image-status="loaded"]').waitFor();
-    expect([...world.uploads.values()].map((u) => [u.type, u.bytes.length > 1000])).toEqual([
-      ['image', true],
-    ]);
-    // The edited export, not the picked JPEG: a PNG written to the temporary folder.
+    // One upload: the edited export, not the picked JPEG, a PNG written to the temporary folder, square at the
+    // photo's shorter side, the frame's border at its corner.
+    expect([...world.uploads.values()].map((u) => u.type)).toEqual(['image']);
     const [upload] = [...world.uploads.values()];
     expect(upload!.name).toMatch(/^photo_booth_edited_\d+\.png$/);
-    expect([...upload!.bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
-    const header = new DataView(upload!.bytes.buffer, upload!.bytes.byteOffset + 16, 8);
-    const [width, height] = [header.getUint32(0), header.getUint32(4)];
-    expect(width).toBeGreaterThan(100);
-    expect(height).toBe(width);
+    const edited = readPng(upload!.bytes);
+    expect([edited.width, edited.height]).toEqual([1200, 1200]);
+    expect(near(edited.pixel(4, 4), frameBorder, 4)).toBe(true);
+    expect(near(edited.pixel(1195, 1195), frameBorder, 4)).toBe(true);
+
     await settled(page);
     await saveScreenshot(page, `photo_wall_${viewport}_captured`);
 
@@ -130,6 +166,27 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     await photoTile(page, 'pb-up-1').locator('[data-image-status="loaded"]').waitFor();
     await settled(page);
     await saveScreenshot(page, `photo_wall_${viewport}_dark_ar`);
+
+    // The editor in dark mode and Arabic: both steps, then back and "Cancel", which uploads nothing.
+    await page.getByText('Image captured and uploaded.').first().waitFor({ state: 'hidden' });
+    await capturePhoto(page, viewport, photo, 'الكاميرا');
+    await editor('photo_booth_editor_adjust_done_button').waitFor();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await editorSettled();
+    await saveScreenshot(page, `photo_editor_${viewport}_dark_ar_adjust`);
+    await editor('photo_booth_editor_adjust_done_button').click();
+    await editor('photo_booth_asset_tile_frame_0').click();
+    await editor('photo_booth_asset_tab_sticker').click();
+    await editor('photo_booth_asset_tile_sticker_0').click();
+    await editor('photo_booth_editor_sticker_0').click();
+    await editor('photo_booth_editor_sticker_close_0').waitFor();
+    await editorSettled();
+    await saveScreenshot(page, `photo_editor_${viewport}_dark_ar_decorate`);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await editor('photo_booth_editor_cancel_button').click();
+    await expect.poll(() => editor('photo_booth_editor_cancel_button').count()).toBe(0);
+    await photoWall(page).locator('[data-capture-button], button').first().waitFor();
+    expect(world.uploads.size).toBe(1);
 
     world.seed(0);
     const listing = '/photobooth/get-photobooths';
