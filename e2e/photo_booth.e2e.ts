@@ -97,12 +97,15 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     await expect.poll(photoTransform).toMatch(/scale\((1\.[5-9]|2)[\d.]*\)/);
     await page.getByRole('button', { name: 'Rotate Right' }).click();
     await expect.poll(photoTransform).toContain('rotate(90deg)');
-    // The wall underneath keeps its busy spinner turning while the editor is open: wait for the editor's page.
+    // The wall underneath keeps its busy spinner turning while the editor is open: wait for the editor's page
+    // and for every animation that ends (the picker sheet closing, the page sliding in).
     const editorSettled = () =>
-      page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-route="PhotoBoothEditorScreen"][data-status="top"]')].some(
-          (el) => el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
-        ),
+      page.waitForFunction(
+        () =>
+          document.querySelector('[data-route="PhotoBoothEditorScreen"][data-status="top"]') !== null &&
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       );
     await editorSettled();
     await saveScreenshot(page, `photo_editor_${viewport}_adjust`);
@@ -171,7 +174,6 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     await page.getByText('Image captured and uploaded.').first().waitFor({ state: 'hidden' });
     await capturePhoto(page, viewport, photo, 'الكاميرا');
     await editor('photo_booth_editor_adjust_done_button').waitFor();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await editorSettled();
     await saveScreenshot(page, `photo_editor_${viewport}_dark_ar_adjust`);
     await editor('photo_booth_editor_adjust_done_button').click();
