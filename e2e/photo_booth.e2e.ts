@@ -5,6 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { PhotoBoothExportRequest } from '../src/features/photo_booth/testing/photo_booth_test_hooks';
+import { artUrl, DEMO_ORIGIN } from '../standin/lib/worlds/demo_art';
 import { standinPhotoBoothOf } from '../standin/lib/worlds/photo_booth';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
@@ -300,13 +301,16 @@ describe('photo editor pipeline (Chromium)', () => {
       expect(near(f.picture.at(0.5, 0.5), centres[i]!, 40), `frame ${i}`).toBe(true),
     );
 
-    // The layer drawn from its model at ratio 2: the frame and nothing else.
+    // The layer drawn from its model at ratio 2: the frame and a sticker, with no selection chrome (the 1.4-pixel
+    // border along the sticker's square, the close button past its corner).
     const frameUrl = `${app.standin.url}/api/standin/media/photos/frame_border.png`;
+    const starUrl = artUrl('icon', 'star').replace(DEMO_ORIGIN, app.standin.url);
+    const sticker = { url: starUrl, position: { x: 0.5, y: 0.5 }, scale: 1, rotation: 0 };
     const layer = await callHook(
       page,
       'photoBooth',
       'captureOverlay',
-      { frameUrl, stickers: [] },
+      { frameUrl, stickers: [sticker] },
       { width: 300, height: 300 },
       2,
     );
@@ -314,7 +318,13 @@ describe('photo editor pipeline (Chromium)', () => {
     const capture = readPng(Buffer.from(layer.bytes!, 'base64'));
     expect([capture.width, capture.height]).toEqual([600, 600]);
     expect(capture.pixel(5, 5)).toEqual([...frameBorder, 255]);
-    expect(capture.pixel(300, 300)[3]).toBe(0);
+    // The sticker's square is 75 × 2 = 150 pixels about the middle: 225..375.
+    const alpha = (x: number, y: number) => capture.pixel(x, y)[3];
+    const chrome = [alpha(226, 300), alpha(300, 226), alpha(373, 300), alpha(226, 226), alpha(380, 220)];
+    expect(chrome).toEqual([0, 0, 0, 0, 0]);
+    let drawn = 0;
+    for (let y = 225; y < 375; y += 3) for (let x = 225; x < 375; x += 3) if (alpha(x, y)! > 0) drawn++;
+    expect(drawn).toBeGreaterThan(50);
     expect(errors.pageErrors).toEqual([]);
   });
 });
