@@ -1,7 +1,8 @@
 // The photo wall from the home menu, at phone and tablet sizes: page 2 by scrolling, two likes sent as one
 // batch only once the wall is left, the viewer with a download and the deletion of one's own photo, and a photo
-// captured, turned, framed and stickered in the editor, leading the wall. Dark mode in Arabic at the end: the
-// wall, then loading and empty.
+// captured, retaken, pinched, turned, framed and stickered by touch in the editor, leading the wall. Dark mode in
+// Arabic at the end: the wall, the editor's two steps and a cancel, then loading and empty. Then the editor's
+// picture pipeline in the page, its output read back pixel by pixel.
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { PhotoBoothExportRequest } from '../src/features/photo_booth/testing/photo_booth_test_hooks';
