@@ -1,34 +1,30 @@
-// The few members of gifenc (it ships no types) that the app calls.
+// The members of gifenc 1.0.3 (it ships no types) that the editor's GIF export calls. Written without named
+// types of its own, so it merges with any other declaration of the package.
 declare module 'gifenc' {
-  export type GifPalette = number[][];
-  export interface GifEncoderStream {
+  export function GIFEncoder(options?: { initialCapacity?: number; auto?: boolean }): {
     writeFrame(
       index: Uint8Array,
       width: number,
       height: number,
       options?: {
-        palette?: GifPalette;
-        /** Milliseconds; written in hundredths. */
+        palette?: number[][];
+        /** Milliseconds; written in hundredths of a second. */
         delay?: number;
-        /** -1 once (no loop block), 0 for ever, n extra rounds; read on the first frame only. */
+        /** -1 plays once (no loop block), 0 loops for ever; written with the first frame only. */
         repeat?: number;
-        transparent?: boolean;
-        transparentIndex?: number;
-        dispose?: number;
       },
     ): void;
     finish(): void;
     bytes(): Uint8Array;
-  }
-  export function GIFEncoder(options?: { auto?: boolean; initialCapacity?: number }): GifEncoderStream;
+  };
   export function quantize(
     rgba: Uint8Array | Uint8ClampedArray,
     maxColors: number,
     options?: { format?: 'rgb565' | 'rgb444' | 'rgba4444'; oneBitAlpha?: boolean | number },
-  ): GifPalette;
+  ): number[][];
   export function applyPalette(
     rgba: Uint8Array | Uint8ClampedArray,
-    palette: GifPalette,
+    palette: number[][],
     format?: 'rgb565' | 'rgb444' | 'rgba4444',
   ): Uint8Array;
 }
