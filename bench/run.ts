@@ -89,6 +89,7 @@ import { benchOrderTakingListingBrowser } from './benchmarks/order_taking_listin
 import { benchOrderTakingCartBrowser } from './benchmarks/order_taking_cart_browser';
 import { benchImageGalleryScroll } from './benchmarks/image_gallery_scroll';
 import { benchPhotoWallBrowser } from './benchmarks/photo_wall_browser';
+import { benchPhotoEditorBrowser } from './benchmarks/photo_editor_browser';
 import { benchImageViewerDrag } from './benchmarks/image_viewer_drag';
 import { benchImageViewerDragBrowser } from './benchmarks/image_viewer_drag_browser';
 
@@ -184,6 +185,7 @@ const benchmarks: Benchmark[] = [
   benchOrderTakingCartBrowser,
   benchImageGalleryScroll,
   benchPhotoWallBrowser,
+  benchPhotoEditorBrowser,
   benchImageViewerDrag,
   benchImageViewerDragBrowser,
   benchAssistantStreamReader,
