@@ -26,7 +26,10 @@ export class WebCamera implements CameraPort {
       .map((d, i) => ({ id: d.deviceId || `camera-${i}`, facing: facingOf(d), sensorOrientation: 0 }));
   }
 
-  async open(camera: CameraDescription | CameraFacing, options: CameraOpenOptions = {}): Promise<CameraSession> {
+  async open(
+    camera: CameraDescription | CameraFacing,
+    options: CameraOpenOptions = {},
+  ): Promise<CameraSession> {
     if (!navigator.mediaDevices?.getUserMedia) throw new Error('No camera access in this browser');
     // 720p serves both the scanners and the 'high' preset of a recording.
     const size = { width: { ideal: 1280 }, height: { ideal: 720 } };

@@ -7,7 +7,8 @@ export class FakeVideoThumbnail implements VideoThumbnailPort {
   readonly requests: ThumbnailRequest[] = [];
   readonly frameRequests: FrameJpegRequest[] = [];
   /** Scripts `frameJpeg`: bytes, empty bytes, or a throw. */
-  jpeg: (request: FrameJpegRequest) => Uint8Array | Promise<Uint8Array> = () => new Uint8Array([0xff, 0xd8, 0xff]);
+  jpeg: (request: FrameJpegRequest) => Uint8Array | Promise<Uint8Array> = () =>
+    new Uint8Array([0xff, 0xd8, 0xff]);
 
   constructor(public frame: (request: ThumbnailRequest) => string | null = () => 'frame_1.png') {}
 

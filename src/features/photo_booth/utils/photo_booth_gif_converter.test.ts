@@ -175,11 +175,16 @@ describe('PhotoBoothGifTimelineThumbnailGenerator', () => {
   const run = (durationMs: number, extract: (t: number) => Uint8Array, isCancelled = () => false) => {
     const asked: number[] = [];
     const errors: unknown[] = [];
-    const generator = new PhotoBoothGifTimelineThumbnailGenerator(8, 140, 45, async ({ timeMs, maxWidth, quality }) => {
-      expect([maxWidth, quality]).toEqual([140, 45]);
-      asked.push(timeMs);
-      return extract(timeMs);
-    });
+    const generator = new PhotoBoothGifTimelineThumbnailGenerator(
+      8,
+      140,
+      45,
+      async ({ timeMs, maxWidth, quality }) => {
+        expect([maxWidth, quality]).toEqual([140, 45]);
+        asked.push(timeMs);
+        return extract(timeMs);
+      },
+    );
     const result = generator.generate({
       videoPath: '/tmp/REC.webm',
       durationMs,

@@ -27,7 +27,10 @@ export class PhotoBoothGifConversionProgress {
     PhotoBoothGifConversionStage.extracting,
   );
   static readonly saving = new PhotoBoothGifConversionProgress(0.96, PhotoBoothGifConversionStage.saving);
-  static readonly finalizing = new PhotoBoothGifConversionProgress(1, PhotoBoothGifConversionStage.finalizing);
+  static readonly finalizing = new PhotoBoothGifConversionProgress(
+    1,
+    PhotoBoothGifConversionStage.finalizing,
+  );
 
   constructor(
     readonly fraction: number,
@@ -197,7 +200,8 @@ export class PhotoBoothGifConverter {
       const jpegQuality = clamp(preset.quality, 20, 100);
       const sampling = clamp(preset.samplingFactor, 1, 10);
       const frameDelay = Math.max(roundHalfAway(100 / fps), 1);
-      const createSession = this.createSession ?? (await import('./photo_booth_gif_worker_session')).workerGifSession;
+      const createSession =
+        this.createSession ?? (await import('./photo_booth_gif_worker_session')).workerGifSession;
       check();
       const session = createSession({ sampling });
       run.session = session;
@@ -206,7 +210,12 @@ export class PhotoBoothGifConverter {
       let extracted = 0;
       let encoded = 0;
       for (let t = startMs; t <= endMs; t += stepMs) {
-        const bytes = await this.extractFrame({ videoPath: videoFile, timeMs: t, maxWidth: width, quality: jpegQuality });
+        const bytes = await this.extractFrame({
+          videoPath: videoFile,
+          timeMs: t,
+          maxWidth: width,
+          quality: jpegQuality,
+        });
         check();
         extracted += 1;
         onProgress?.(

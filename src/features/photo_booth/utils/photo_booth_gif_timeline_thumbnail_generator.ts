@@ -1,6 +1,10 @@
 // The eight small frames under the GIF screen's trim window, taken one after another; a run that is no
 // longer wanted stops between frames.
-import { _defaultExtractThumbnail, roundHalfAway, type PhotoBoothFrameExtractor } from './photo_booth_gif_converter';
+import {
+  _defaultExtractThumbnail,
+  roundHalfAway,
+  type PhotoBoothFrameExtractor,
+} from './photo_booth_gif_converter';
 
 export class PhotoBoothGifTimelineThumbnailGenerator {
   constructor(

@@ -38,7 +38,8 @@ scope.onmessage = (event) => {
   const request = event.data;
   queue = queue
     .then(async () => {
-      if (request.type === 'start') session = inProcessGifSession(decodeBitmap)({ sampling: request.sampling });
+      if (request.type === 'start')
+        session = inProcessGifSession(decodeBitmap)({ sampling: request.sampling });
       else if (request.type === 'frame') {
         const encoded = (await session?.addFrame(new Uint8Array(request.bytes), request.delay)) ?? false;
         scope.postMessage({ type: 'frame', id: request.id, encoded });

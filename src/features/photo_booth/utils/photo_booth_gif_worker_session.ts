@@ -4,7 +4,10 @@ import type { GifWorkerReply, GifWorkerRequest } from './photo_booth_gif_worker'
 
 export const workerGifSession: GifEncodingSessionFactory = ({ sampling }) => {
   const worker = new Worker(new URL('./photo_booth_gif_worker.ts', import.meta.url), { type: 'module' });
-  const pendingFrames = new Map<number, { resolve: (encoded: boolean) => void; reject: (e: Error) => void }>();
+  const pendingFrames = new Map<
+    number,
+    { resolve: (encoded: boolean) => void; reject: (e: Error) => void }
+  >();
   let pendingFinish: { resolve: (bytes: Uint8Array) => void; reject: (e: Error) => void } | null = null;
   let nextId = 0;
   let closed = false;
@@ -26,7 +29,8 @@ export const workerGifSession: GifEncodingSessionFactory = ({ sampling }) => {
     } else failAll(new Error(reply.message));
   };
   worker.onerror = (event) => failAll(new Error(event.message || 'The GIF worker failed'));
-  const send = (request: GifWorkerRequest, transfer: Transferable[] = []) => worker.postMessage(request, transfer);
+  const send = (request: GifWorkerRequest, transfer: Transferable[] = []) =>
+    worker.postMessage(request, transfer);
   send({ type: 'start', sampling });
 
   const session: GifEncodingSession = {

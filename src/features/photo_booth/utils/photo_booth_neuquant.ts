@@ -147,7 +147,7 @@ export class NeuQuant {
     else step = 3 * prime4;
 
     let pix = 0;
-    for (let i = 0; i < samplePixels; ) {
+    for (let i = 0; i < samplePixels;) {
       const r = p[pix]! << netBiasShift;
       const g = p[pix + 1]! << netBiasShift;
       const b = p[pix + 2]! << netBiasShift;
