@@ -62,5 +62,6 @@ describe.each(['phone', 'tablet'] as const)('photo booth GIF (%s)', (viewport) =
     expect(gif.numFrames()).toBeLessThanOrEqual(24);
     expect(gif.width).toBe(320);
     expect(gif.loopCount()).toBe(0);
-  });
+    // Recording alone takes five seconds of real time.
+  }, 120_000);
 });

@@ -24,8 +24,11 @@ export const workerGifSession: GifEncodingSessionFactory = ({ sampling }) => {
       pendingFrames.get(reply.id)?.resolve(reply.encoded);
       pendingFrames.delete(reply.id);
     } else if (reply.type === 'done') {
-      pendingFinish?.resolve(new Uint8Array(reply.bytes));
+      const pending = pendingFinish;
       pendingFinish = null;
+      pending?.resolve(new Uint8Array(reply.bytes));
+      // Its one GIF is written: the worker's memory goes now.
+      session.close();
     } else failAll(new Error(reply.message));
   };
   worker.onerror = (event) => failAll(new Error(event.message || 'The GIF worker failed'));
@@ -46,13 +49,7 @@ export const workerGifSession: GifEncodingSessionFactory = ({ sampling }) => {
     finish() {
       if (closed) return Promise.reject(new Error('The GIF session is closed'));
       return new Promise<Uint8Array>((resolve, reject) => {
-        pendingFinish = {
-          resolve: (bytes) => {
-            session.close();
-            resolve(bytes);
-          },
-          reject,
-        };
+        pendingFinish = { resolve, reject };
         send({ type: 'finish' });
       });
     },

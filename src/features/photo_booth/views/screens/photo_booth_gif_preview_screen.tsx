@@ -116,12 +116,7 @@ export function PhotoBoothGifPreviewScreen({
       showSyncIndicator={false}
       appBar={
         <div style={{ background: 'rgba(0, 0, 0, 0.85)' }}>
-          <CustomAppBar
-            title={title}
-            foregroundColor={white}
-            backgroundColor={barBlack}
-            backButtonColor={barBlack}
-          />
+          <CustomAppBar title={title} foregroundColor={white} backgroundColor={barBlack} />
         </div>
       }
       body={
