@@ -9,6 +9,7 @@ import { benchApiOverhead } from './api_overhead';
 import { bundleSize } from './benchmarks/bundle_size';
 import { benchBoxesOpen } from './benchmarks/boxes_open';
 import { benchConfigParse } from './benchmarks/config_parse';
+import { benchGifQuantize } from './benchmarks/gif_quantize';
 import { benchHomeReply } from './benchmarks/home_reply';
 import { benchQrScanLatency } from './benchmarks/qr_scan_latency';
 import { benchStartupTime } from './benchmarks/startup_time';
@@ -103,6 +104,7 @@ const benchmarks: Benchmark[] = [
   bundleSize,
   benchStartupTime,
   benchConfigParse,
+  benchGifQuantize,
   benchNotificationList,
   benchMyEventsSearch,
   benchHomeReply,

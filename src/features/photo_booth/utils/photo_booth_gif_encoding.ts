@@ -1,7 +1,13 @@
 // Frame by frame GIF encoding: NeuQuant picks each frame's palette, Floyd–Steinberg error diffusion maps the
 // pixels onto it (rows left to right), gifenc writes the GIF89a stream with the loop extension.
-import { GIFEncoder, type GifEncoderStream } from 'gifenc';
+import * as gifenc from 'gifenc';
+import type { GifEncoderStream } from 'gifenc';
 import { NeuQuant } from './photo_booth_neuquant';
+
+// The bundler reads gifenc's ES module; Node (benchmarks) reads its CommonJS build, whose names sit on the default.
+const gifencModule = gifenc as unknown as { GIFEncoder?: typeof gifenc.GIFEncoder; default?: typeof gifenc };
+export const createGifStream: typeof gifenc.GIFEncoder =
+  gifencModule.GIFEncoder ?? gifencModule.default!.GIFEncoder;
 
 export interface RgbaImage {
   readonly width: number;
@@ -41,6 +47,8 @@ export function quantizeFrame(
   const quant = new NeuQuant(rgb, sampling).build();
   const palette = quant.palette();
   const indices = new Uint8Array(count);
+  const cacheKeys = new Int32Array(1 << 16).fill(-1);
+  const cacheValues = new Uint8Array(1 << 16);
   // The error carried into this row and the next, per channel.
   let current = new Float32Array((width + 2) * 3);
   let next = new Float32Array((width + 2) * 3);
@@ -51,7 +59,16 @@ export function quantizeFrame(
       const r = clampByte(rgb[p]! + current[e]!);
       const g = clampByte(rgb[p + 1]! + current[e + 1]!);
       const b = clampByte(rgb[p + 2]! + current[e + 2]!);
-      const index = quant.lookup(r, g, b);
+      // Neighbouring pixels repeat colours: a small exact cache spares most of the palette searches.
+      const key = (r << 16) | (g << 8) | b;
+      const slot = Math.imul(key, 0x9e3779b1) >>> 16;
+      let index: number;
+      if (cacheKeys[slot] === key) index = cacheValues[slot]!;
+      else {
+        index = quant.lookup(r, g, b);
+        cacheKeys[slot] = key;
+        cacheValues[slot] = index;
+      }
       indices[y * width + x] = index;
       const colour = palette[index]!;
       const er = r - colour[0]!;
@@ -81,7 +98,7 @@ function clampByte(v: number): number {
 /** A session that encodes on the calling thread (the worker's, or a test's). */
 export function inProcessGifSession(decode: GifFrameDecoder): GifEncodingSessionFactory {
   return ({ sampling }) => {
-    let stream: GifEncoderStream | null = GIFEncoder();
+    let stream: GifEncoderStream | null = createGifStream();
     let frames = 0;
     return {
       async addFrame(bytes, delayHundredths) {

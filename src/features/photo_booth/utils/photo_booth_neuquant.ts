@@ -29,8 +29,8 @@ const radBias = 1 << radBiasShift;
 const alphaRadBias = 1 << (alphaBiasShift + radBiasShift);
 
 export class NeuQuant {
-  /** Per neuron: r, g, b (biased while learning), then its original index. */
-  private readonly network: Int32Array[] = [];
+  /** Four entries a neuron, flat: r, g, b (biased while learning), then its original index. */
+  private readonly network = new Int32Array(netSize * 4);
   private readonly netIndex = new Int32Array(256);
   private readonly bias = new Int32Array(netSize);
   private readonly freq = new Int32Array(netSize);
@@ -46,9 +46,12 @@ export class NeuQuant {
     sampling: number,
   ) {
     this.sampling = pixels.length < minPictureBytes ? 1 : Math.min(Math.max(Math.trunc(sampling), 1), 30);
+    const net = this.network;
     for (let i = 0; i < netSize; i++) {
       const v = Math.trunc((i << (netBiasShift + 8)) / netSize);
-      this.network.push(Int32Array.of(v, v, v, 0));
+      net[i * 4] = v;
+      net[i * 4 + 1] = v;
+      net[i * 4 + 2] = v;
       this.freq[i] = Math.trunc(intBias / netSize);
       this.bias[i] = 0;
     }
@@ -64,42 +67,54 @@ export class NeuQuant {
 
   /** The palette as [r, g, b] triples, in the network's original order. */
   palette(): number[][] {
+    const net = this.network;
     const colours: number[][] = new Array<number[]>(netSize);
-    for (const n of this.network) colours[n[3]!] = [n[0]!, n[1]!, n[2]!];
+    for (let i = 0; i < netSize; i++)
+      colours[net[i * 4 + 3]!] = [net[i * 4]!, net[i * 4 + 1]!, net[i * 4 + 2]!];
     return colours;
   }
 
   private contest(r: number, g: number, b: number): number {
+    const net = this.network;
+    const bias = this.bias;
+    const freq = this.freq;
     let bestD = 0x7fffffff;
     let bestBiasD = bestD;
     let bestPos = -1;
     let bestBiasPos = -1;
-    for (let i = 0; i < netSize; i++) {
-      const n = this.network[i]!;
-      const dist = Math.abs(n[0]! - r) + Math.abs(n[1]! - g) + Math.abs(n[2]! - b);
+    for (let i = 0, n = 0; i < netSize; i++, n += 4) {
+      let dist = net[n]! - r;
+      if (dist < 0) dist = -dist;
+      let a = net[n + 1]! - g;
+      if (a < 0) a = -a;
+      dist += a;
+      a = net[n + 2]! - b;
+      if (a < 0) a = -a;
+      dist += a;
       if (dist < bestD) {
         bestD = dist;
         bestPos = i;
       }
-      const biasDist = dist - (this.bias[i]! >> (intBiasShift - netBiasShift));
+      const biasDist = dist - (bias[i]! >> (intBiasShift - netBiasShift));
       if (biasDist < bestBiasD) {
         bestBiasD = biasDist;
         bestBiasPos = i;
       }
-      const betaFreq = this.freq[i]! >> betaShift;
-      this.freq[i] = this.freq[i]! - betaFreq;
-      this.bias[i] = this.bias[i]! + (betaFreq << gammaShift);
+      const betaFreq = freq[i]! >> betaShift;
+      freq[i] = freq[i]! - betaFreq;
+      bias[i] = bias[i]! + (betaFreq << gammaShift);
     }
-    this.freq[bestPos] = this.freq[bestPos]! + beta;
-    this.bias[bestPos] = this.bias[bestPos]! - betaGamma;
+    freq[bestPos] = freq[bestPos]! + beta;
+    bias[bestPos] = bias[bestPos]! - betaGamma;
     return bestBiasPos;
   }
 
   private alterSingle(alpha: number, i: number, r: number, g: number, b: number): void {
-    const n = this.network[i]!;
-    n[0] = n[0]! - Math.trunc((alpha * (n[0]! - r)) / initAlpha);
-    n[1] = n[1]! - Math.trunc((alpha * (n[1]! - g)) / initAlpha);
-    n[2] = n[2]! - Math.trunc((alpha * (n[2]! - b)) / initAlpha);
+    const net = this.network;
+    const n = i * 4;
+    net[n] = net[n]! - Math.trunc((alpha * (net[n]! - r)) / initAlpha);
+    net[n + 1] = net[n + 1]! - Math.trunc((alpha * (net[n + 1]! - g)) / initAlpha);
+    net[n + 2] = net[n + 2]! - Math.trunc((alpha * (net[n + 2]! - b)) / initAlpha);
   }
 
   private alterNeighbours(rad: number, i: number, r: number, g: number, b: number): void {
@@ -110,15 +125,17 @@ export class NeuQuant {
     let m = 1;
     while (j < hi || k > lo) {
       const a = this.radPower[m++]!;
-      if (j < hi) this.pull(this.network[j++]!, a, r, g, b);
-      if (k > lo) this.pull(this.network[k--]!, a, r, g, b);
+      if (j < hi) this.pull(j++, a, r, g, b);
+      if (k > lo) this.pull(k--, a, r, g, b);
     }
   }
 
-  private pull(n: Int32Array, a: number, r: number, g: number, b: number): void {
-    n[0] = n[0]! - Math.trunc((a * (n[0]! - r)) / alphaRadBias);
-    n[1] = n[1]! - Math.trunc((a * (n[1]! - g)) / alphaRadBias);
-    n[2] = n[2]! - Math.trunc((a * (n[2]! - b)) / alphaRadBias);
+  private pull(i: number, a: number, r: number, g: number, b: number): void {
+    const net = this.network;
+    const n = i * 4;
+    net[n] = net[n]! - Math.trunc((a * (net[n]! - r)) / alphaRadBias);
+    net[n + 1] = net[n + 1]! - Math.trunc((a * (net[n + 1]! - g)) / alphaRadBias);
+    net[n + 2] = net[n + 2]! - Math.trunc((a * (net[n + 2]! - b)) / alphaRadBias);
   }
 
   private setRadPower(rad: number, alpha: number): void {
@@ -168,33 +185,36 @@ export class NeuQuant {
   }
 
   private unbias(): void {
+    const net = this.network;
     for (let i = 0; i < netSize; i++) {
-      const n = this.network[i]!;
-      n[0] = n[0]! >> netBiasShift;
-      n[1] = n[1]! >> netBiasShift;
-      n[2] = n[2]! >> netBiasShift;
-      n[3] = i;
+      const n = i * 4;
+      net[n] = net[n]! >> netBiasShift;
+      net[n + 1] = net[n + 1]! >> netBiasShift;
+      net[n + 2] = net[n + 2]! >> netBiasShift;
+      net[n + 3] = i;
     }
   }
 
   /** Sorts the network on green and records where each green value starts. */
   private buildIndex(): void {
+    const net = this.network;
     let previous = 0;
     let startPos = 0;
     for (let i = 0; i < netSize; i++) {
-      const p = this.network[i]!;
       let smallPos = i;
-      let smallVal = p[1]!;
+      let smallVal = net[i * 4 + 1]!;
       for (let j = i + 1; j < netSize; j++) {
-        const q = this.network[j]!;
-        if (q[1]! < smallVal) {
+        if (net[j * 4 + 1]! < smallVal) {
           smallPos = j;
-          smallVal = q[1]!;
+          smallVal = net[j * 4 + 1]!;
         }
       }
       if (smallPos !== i) {
-        this.network[i] = this.network[smallPos]!;
-        this.network[smallPos] = p;
+        for (let c = 0; c < 4; c++) {
+          const t = net[i * 4 + c]!;
+          net[i * 4 + c] = net[smallPos * 4 + c]!;
+          net[smallPos * 4 + c] = t;
+        }
       }
       if (smallVal !== previous) {
         this.netIndex[previous] = (startPos + i) >> 1;
@@ -209,41 +229,50 @@ export class NeuQuant {
 
   /** The palette index nearest to a colour (0..255 each). */
   lookup(r: number, g: number, b: number): number {
+    const net = this.network;
     let bestD = 1000;
     let best = -1;
     let i = this.netIndex[g]!;
     let j = i - 1;
     while (i < netSize || j >= 0) {
       if (i < netSize) {
-        const p = this.network[i]!;
-        let dist = p[1]! - g;
+        const n = i * 4;
+        let dist = net[n + 1]! - g;
         if (dist >= bestD) i = netSize;
         else {
           i++;
           if (dist < 0) dist = -dist;
-          dist += Math.abs(p[0]! - r);
+          let a = net[n]! - r;
+          if (a < 0) a = -a;
+          dist += a;
           if (dist < bestD) {
-            dist += Math.abs(p[2]! - b);
+            a = net[n + 2]! - b;
+            if (a < 0) a = -a;
+            dist += a;
             if (dist < bestD) {
               bestD = dist;
-              best = p[3]!;
+              best = net[n + 3]!;
             }
           }
         }
       }
       if (j >= 0) {
-        const p = this.network[j]!;
-        let dist = g - p[1]!;
+        const n = j * 4;
+        let dist = g - net[n + 1]!;
         if (dist >= bestD) j = -1;
         else {
           j--;
           if (dist < 0) dist = -dist;
-          dist += Math.abs(p[0]! - r);
+          let a = net[n]! - r;
+          if (a < 0) a = -a;
+          dist += a;
           if (dist < bestD) {
-            dist += Math.abs(p[2]! - b);
+            a = net[n + 2]! - b;
+            if (a < 0) a = -a;
+            dist += a;
             if (dist < bestD) {
               bestD = dist;
-              best = p[3]!;
+              best = net[n + 3]!;
             }
           }
         }
