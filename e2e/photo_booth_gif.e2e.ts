@@ -26,6 +26,7 @@ describe.each(['phone', 'tablet'] as const)('photo booth GIF (%s)', (viewport) =
       await photoWall(page).getByRole('button', { name: 'GIF', exact: true }).click();
     }
     const screen = page.locator('[data-testid="photo_booth_gif_screen"]');
+    await expect.poll(() => page.getByRole('dialog').count(), poll).toBe(0);
     await screen.locator('[data-testid="gif_camera_preview"] video').waitFor();
     await screen.getByText('Tap record to create your GIF.').waitFor();
     await saveScreenshot(page, `photo_booth_gif_${viewport}_record`);

@@ -8,7 +8,7 @@ export async function settleMediaDuration(video: HTMLVideoElement): Promise<void
   await new Promise<void>((resolve) => {
     const done = () => {
       video.removeEventListener('durationchange', check);
-      video.removeEventListener('seeked', check);
+      video.removeEventListener('seeked', done);
       video.removeEventListener('error', done);
       resolve();
     };
@@ -16,7 +16,8 @@ export async function settleMediaDuration(video: HTMLVideoElement): Promise<void
       if (Number.isFinite(video.duration)) done();
     };
     video.addEventListener('durationchange', check);
-    video.addEventListener('seeked', check);
+    // A seek that lands without a length leaves it unknown (the player then reports 0) rather than waiting on.
+    video.addEventListener('seeked', done);
     video.addEventListener('error', done);
     video.currentTime = 1e9;
   });
