@@ -26,9 +26,12 @@ describe.each(['phone', 'tablet'] as const)('photo booth GIF (%s)', (viewport) =
       await photoWall(page).getByRole('button', { name: 'GIF', exact: true }).click();
     }
     const screen = page.locator('[data-testid="photo_booth_gif_screen"]');
-    await expect.poll(() => page.getByRole('dialog').count(), poll).toBe(0);
+    // The choice sheet fades out over the new page: wait until nothing moves any more.
+    const settled = () =>
+      page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await screen.locator('[data-testid="gif_camera_preview"] video').waitFor();
     await screen.getByText('Tap record to create your GIF.').waitFor();
+    await settled();
     await saveScreenshot(page, `photo_booth_gif_${viewport}_record`);
 
     await screen.getByRole('button', { name: 'Record' }).click();
