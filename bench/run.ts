@@ -88,6 +88,7 @@ import { benchOrderTakingListingBrowser } from './benchmarks/order_taking_listin
 import { benchOrderTakingCartBrowser } from './benchmarks/order_taking_cart_browser';
 import { benchImageGalleryScroll } from './benchmarks/image_gallery_scroll';
 import { benchPhotoWallBrowser } from './benchmarks/photo_wall_browser';
+import { benchGifConversionBrowser } from './benchmarks/gif_conversion_browser';
 import { benchImageViewerDrag } from './benchmarks/image_viewer_drag';
 import { benchImageViewerDragBrowser } from './benchmarks/image_viewer_drag_browser';
 
@@ -182,6 +183,7 @@ const benchmarks: Benchmark[] = [
   benchOrderTakingCartBrowser,
   benchImageGalleryScroll,
   benchPhotoWallBrowser,
+  benchGifConversionBrowser,
   benchImageViewerDrag,
   benchImageViewerDragBrowser,
   benchAssistantStreamReader,

@@ -62,8 +62,9 @@ describe.each(['phone', 'tablet'] as const)('photo booth GIF (%s)', (viewport) =
     const upload = [...world.uploads.values()].find((u) => u.type === 'gif')!;
     expect(upload.name).toMatch(/^photo_booth_\d+\.gif$/);
     const gif = new GifReader(upload.bytes);
-    expect(gif.numFrames()).toBeGreaterThan(1);
-    expect(gif.numFrames()).toBeLessThanOrEqual(24);
+    // Three seconds at 7 frames a second (the first preset's 24 frames at most).
+    expect(gif.numFrames()).toBe(21);
+    expect(gif.frameInfo(0).delay).toBe(14);
     expect(gif.width).toBe(320);
     expect(gif.loopCount()).toBe(0);
     // Recording alone takes five seconds of real time.
