@@ -9,6 +9,7 @@ import { benchApiOverhead } from './api_overhead';
 import { bundleSize } from './benchmarks/bundle_size';
 import { benchBoxesOpen } from './benchmarks/boxes_open';
 import { benchConfigParse } from './benchmarks/config_parse';
+import { benchGifQuantize } from './benchmarks/gif_quantize';
 import { benchHomeReply } from './benchmarks/home_reply';
 import { benchQrScanLatency } from './benchmarks/qr_scan_latency';
 import { benchStartupTime } from './benchmarks/startup_time';
@@ -90,6 +91,7 @@ import { benchOrderTakingCartBrowser } from './benchmarks/order_taking_cart_brow
 import { benchImageGalleryScroll } from './benchmarks/image_gallery_scroll';
 import { benchPhotoWallBrowser } from './benchmarks/photo_wall_browser';
 import { benchPhotoEditorBrowser } from './benchmarks/photo_editor_browser';
+import { benchGifConversionBrowser } from './benchmarks/gif_conversion_browser';
 import { benchImageViewerDrag } from './benchmarks/image_viewer_drag';
 import { benchImageViewerDragBrowser } from './benchmarks/image_viewer_drag_browser';
 
@@ -106,6 +108,7 @@ const benchmarks: Benchmark[] = [
   bundleSize,
   benchStartupTime,
   benchConfigParse,
+  benchGifQuantize,
   benchNotificationList,
   benchMyEventsSearch,
   benchHomeReply,
@@ -186,6 +189,7 @@ const benchmarks: Benchmark[] = [
   benchImageGalleryScroll,
   benchPhotoWallBrowser,
   benchPhotoEditorBrowser,
+  benchGifConversionBrowser,
   benchImageViewerDrag,
   benchImageViewerDragBrowser,
   benchAssistantStreamReader,
