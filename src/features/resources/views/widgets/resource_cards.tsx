@@ -31,6 +31,7 @@ import {
   type Swagbag,
 } from '../../../swag_bag/model/swagbag';
 import { swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
+import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import { insertVisitorLog } from '../../../visitor_logs/visitor_log_service';
 import { ResourceAddRemoveButton } from './resource_add_remove_button';
 import styles from './resources.module.css';
@@ -253,7 +254,34 @@ interface ListingProps {
   readonly swagbagType: SwagbagType;
 }
 
-function VirtualListing({
+/** Lists of at least this many cards draw only those in view; shorter ones draw every card. */
+export const resourceVirtualFrom = virtualRowsFrom;
+
+function VirtualListing(props: {
+  rows: number;
+  estimate: number;
+  renderRow: (row: number) => ReactNode;
+  rowKey: (row: number) => string;
+  label: string;
+  grid: boolean;
+  cards: number;
+}) {
+  if (props.cards >= resourceVirtualFrom) return <WindowedListing {...props} />;
+  const { rows, renderRow, rowKey, label, grid } = props;
+  return (
+    <div className={styles.listScroller} data-resource-listing={grid ? 'grid' : 'list'}>
+      <div className={styles.plainRows} role="list" aria-label={label}>
+        {Array.from({ length: rows }, (_, row) => (
+          <div key={rowKey(row)} role="presentation">
+            {renderRow(row)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function WindowedListing({
   rows,
   estimate,
   renderRow,
@@ -267,6 +295,7 @@ function VirtualListing({
   rowKey: (row: number) => string;
   label: string;
   grid: boolean;
+  cards: number;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
@@ -281,7 +310,12 @@ function VirtualListing({
     initialRect: { width: 375, height: 800 },
   });
   return (
-    <div ref={scroller} className={styles.listScroller} data-resource-listing={grid ? 'grid' : 'list'}>
+    <div
+      ref={scroller}
+      className={styles.listScroller}
+      data-resource-listing={grid ? 'grid' : 'list'}
+      data-windowed=""
+    >
       <div
         className={styles.listInner}
         role="list"
@@ -317,6 +351,7 @@ export function ResourceListingWidget({ items, swagbagType }: ListingProps) {
       rowKey={(i) => keyOf(items[i]!, i)}
       label={label}
       grid={false}
+      cards={items.length}
       renderRow={(i) => <div role="listitem">{cardFor(items[i]!, swagbagType, false)}</div>}
     />
   );
@@ -338,6 +373,7 @@ export function ResourceListingWidgetTab({
       rowKey={(row) => keyOf(items[row * 3]!, row)}
       label={t(tabType === SwagbagTabType.videos ? 'Videos' : 'Documents')}
       grid
+      cards={items.length}
       renderRow={(row) => (
         <div className={styles.gridRow}>
           {items.slice(row * 3, row * 3 + 3).map((item, i) => (
