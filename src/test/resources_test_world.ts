@@ -2,7 +2,11 @@
 // screens render the very items the stand-in serves without a server.
 import { StandinState } from '../../standin/lib/infra/state';
 import { standinResourcesOf, type StandinResources } from '../../standin/lib/worlds/resources';
+import { overrideApiContext } from '../core/services/api_context';
+import { appContainer } from '../core/state/provider_container';
 import type { JsonMap } from '../core/utils/json_readers';
+import { FakeUrlLauncher } from '../platform/url_launcher/fake_url_launcher';
+import { urlLauncherPort } from '../platform/url_launcher/url_launcher';
 import { MenuItem } from '../features/home/model/menu_item';
 import { HomeProvider } from '../features/home/provider/home_provider';
 import { HomeState } from '../features/home/provider/home_state';
@@ -17,6 +21,9 @@ export interface ResourcesTestWorld {
   readonly swagbag: SwagbagSource;
   /** "add doc-2", "remove doc-2", "email doc-1,doc-4 to a@x.test|b@y.test"… in order. */
   readonly requests: string[];
+  /** "boothDocView doc-1"… as published. */
+  readonly visitorLogs: string[];
+  readonly launcher: FakeUrlLauncher;
 }
 
 export function resourcesTestWorld(): ResourcesTestWorld {
@@ -43,7 +50,18 @@ export function resourcesTestWorld(): ResourcesTestWorld {
       return { status: true, message: 'The documents are on their way.' };
     },
   };
-  return { world, resources, swagbag, requests };
+  const visitorLogs: string[] = [];
+  overrideApiContext(appContainer(), {
+    visitorLogRecord: (contentId, type) => ({ contentId, type: type.name }),
+    visitorLogChannelName: () => 'public',
+    messaging: () => ({
+      publish: async (_channel, data) =>
+        void visitorLogs.push(`${String(data.type)} ${String(data.contentId)}`),
+    }),
+  });
+  const launcher = new FakeUrlLauncher();
+  urlLauncherPort.set(launcher);
+  return { world, resources, swagbag, requests, visitorLogs, launcher };
 }
 
 class BagHome extends HomeProvider {

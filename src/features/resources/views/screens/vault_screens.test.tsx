@@ -123,10 +123,15 @@ describe('DoucumentsScreen', () => {
     expect(test.requests).toEqual(['add doc-2']);
   });
 
-  it('shows no bag control when the home has no swag bag', async () => {
+  it('opens a tapped document with a visitor log, and shows no bag control without a swag bag', async () => {
     await open('/documentsScreen', { withBag: false });
     await cardsShown();
     expect(top().querySelector('[data-bag-button]')).toBeNull();
+    test.launcher.hasInAppBrowser = true;
+    fireEvent.click(top().querySelector('[data-doc-id="doc-1"]')!);
+    await waitFor(() => expect(test.launcher.launched).toHaveLength(1));
+    expect(test.launcher.launched[0]!.url).toMatch(/\/banner\/doc-0\.svg\?v=2#page=1$/);
+    expect(test.visitorLogs).toEqual(['boothDocView doc-1']);
   });
 });
 
@@ -140,6 +145,9 @@ describe('VideosScreenTab', () => {
     // Type "4" is a video card as well.
     expect(cardIds()).toContain('video-5');
     expect(within(top()).getByRole('button', { name: 'Filter' })).toBeTruthy();
+    fireEvent.click(top().querySelector('[data-doc-id="video-1"]')!);
+    await waitFor(() => expect(shell.navigator().top.path).toBe('/videoScreen'));
+    expect(test.visitorLogs).toEqual(['boothVideoView video-1']);
   });
 
   it('an empty vault shows its empty state and no filter button', async () => {
