@@ -129,12 +129,17 @@ function DocumentCard({ item, swagbagType, tablet }: CardProps & { tablet: boole
           <CustomAssetImage path={docTypeIcon} width={28} height={28} fit="contain" />
         </span>
         <span className={styles.documentText}>
-          {AppTextWidget.size14(item.fileName, { fontWeight: 600, maxLines: 1 })}
-          {AppTextWidget.size11(item.subtitle, {
-            fontWeight: 500,
-            maxLines: 1,
-            variant: TextColorVariant.light,
-          })}
+          {/* File names and "2.5 MB | PDF" read left to right in a right-to-left page too. */}
+          <bdi className={styles.isolated}>
+            {AppTextWidget.size14(item.fileName, { fontWeight: 600, maxLines: 1 })}
+          </bdi>
+          <bdi className={styles.isolated}>
+            {AppTextWidget.size11(item.subtitle, {
+              fontWeight: 500,
+              maxLines: 1,
+              variant: TextColorVariant.light,
+            })}
+          </bdi>
         </span>
       </button>
       {hasBag ? (
