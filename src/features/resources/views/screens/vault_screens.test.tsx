@@ -117,9 +117,13 @@ describe('DoucumentsScreen', () => {
     // doc-2 is not in the bag (its flag is false); doc-3 is a default item without an icon.
     const control = () => top().querySelector('[data-bag-button="doc-2"]') as HTMLElement;
     expect(control().getAttribute('data-in-bag')).toBe('0');
-    expect(top().querySelector('[data-bag-button="doc-3"] svg, [data-bag-button="doc-3"] img')).toBeNull();
+    expect(
+      top().querySelector('[data-bag-button="doc-3"] [data-bag-icon]')?.getAttribute('data-bag-icon'),
+    ).toBe('none');
+    expect(control().querySelector('[data-bag-icon]')?.getAttribute('data-bag-icon')).toBe('empty');
     act(() => fireEvent.click(control()));
     await waitFor(() => expect(control().getAttribute('data-in-bag')).toBe('1'));
+    expect(control().querySelector('[data-bag-icon]')?.getAttribute('data-bag-icon')).toBe('filled');
     expect(test.requests).toEqual(['add doc-2']);
   });
 

@@ -78,14 +78,20 @@ export function ResourceAddRemoveButton({ item, swagbagType }: { item: Swagbag; 
       {showSpinner ? (
         <CircularProgressIndicator size={18} />
       ) : isDefault ? (
-        <span className={styles.bagIcon} aria-hidden="true" />
+        <span className={styles.bagIcon} aria-hidden="true" data-bag-icon="none" />
       ) : (
-        <CustomSvgImage
-          path={item.isInBriefcase ? swagbagFilledIcon : swagbagIcon}
-          width={r(20)}
-          height={r(20)}
-          color={theme.primary}
-        />
+        <span
+          className={styles.bagIcon}
+          aria-hidden="true"
+          data-bag-icon={item.isInBriefcase ? 'filled' : 'empty'}
+        >
+          <CustomSvgImage
+            path={item.isInBriefcase ? swagbagFilledIcon : swagbagIcon}
+            width={r(20)}
+            height={r(20)}
+            color={theme.primary}
+          />
+        </span>
       )}
     </button>
   );
