@@ -80,6 +80,8 @@ import { benchCustomerNotesOrder } from './benchmarks/customer_notes_order';
 import { benchPushDecision } from './benchmarks/push_decision';
 import { benchBrotherPrint } from './benchmarks/brother_print';
 import { benchLeadListingBrowser } from './benchmarks/lead_listing_browser';
+import { benchAnalyticsBoothListBrowser } from './benchmarks/analytics_booth_list_browser';
+import { benchAnalyticsChartSweepBrowser } from './benchmarks/analytics_chart_sweep_browser';
 import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
 import { benchNotesListBrowser } from './benchmarks/notes_list_browser';
 import { benchNotificationList } from './benchmarks/notification_list';
@@ -176,6 +178,8 @@ const benchmarks: Benchmark[] = [
   benchPushDecision,
   benchBrotherPrint,
   benchLeadListingBrowser,
+  benchAnalyticsBoothListBrowser,
+  benchAnalyticsChartSweepBrowser,
   benchBoothMembersSearch,
   benchNotesListBrowser,
   benchOrderTakingListingBrowser,
