@@ -46,6 +46,7 @@ import { benchPeopleListing } from './benchmarks/people_listing';
 import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
 import { benchChatThreadBrowser } from './benchmarks/chat_thread_browser';
 import { benchMeetingForm } from './benchmarks/meeting_form';
+import { benchResourceListing } from './benchmarks/resource_listing';
 import { benchSessionQna } from './benchmarks/session_qna';
 import { benchMeetingsListingBrowser } from './benchmarks/meetings_listing_browser';
 import { benchSessionDetailBrowser } from './benchmarks/session_detail_browser';
@@ -145,6 +146,7 @@ const benchmarks: Benchmark[] = [
   benchEmojiPickerChunk,
   benchChatThreadBrowser,
   benchMeetingForm,
+  benchResourceListing,
   benchSessionQna,
   benchMeetingsListingBrowser,
   benchSessionDetailBrowser,
