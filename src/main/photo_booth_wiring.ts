@@ -24,7 +24,7 @@ export function wirePhotoBooth(container?: ProviderContainer): void {
   // So does the GIF screen, with its converter and encoder worker.
   container?.overrideWithValue(photoBoothGifRecorderOpener, async () => {
     const { openPhotoBoothGifRecorder } =
-      await import('../features/photo_booth/views/screens/photo_booth_gif_preview_opener');
+      await import('../features/photo_booth/views/photo_booth_gif_preview_opener');
     return openPhotoBoothGifRecorder();
   });
 }
