@@ -57,15 +57,15 @@ const expandedTitles = (n: EmailCampaignApiNotifier) =>
 
 describe('campaign records', () => {
   it.each([
-    [6, EmailCampaignStatus.processing, 'Processing'],
-    [9, EmailCampaignStatus.failed, 'Failed'],
-    [5, EmailCampaignStatus.draft, null],
-    [2, EmailCampaignStatus.draft, 'Draft'],
-    [-1, EmailCampaignStatus.draft, null],
-    [0, EmailCampaignStatus.scheduled, 'Scheduled'],
-  ])('code %i: its status, and %s the one option matching it', (code, status, option) => {
+    [6, 'processing', 'Processing'],
+    [9, 'failed', 'Failed'],
+    [5, 'draft', null],
+    [2, 'draft', 'Draft'],
+    [-1, 'draft', null],
+    [0, 'scheduled', 'Scheduled'],
+  ])('code %i shows as %s and is matched by the option %s', (code, status, option) => {
     const campaign = new EmailCampaignModel({ statusCode: code });
-    expect(campaign.campaignStatus).toBe(status);
+    expect(campaign.campaignStatus.name).toBe(status);
     const matching = statusFilterOptions((key) => key).filter((o) =>
       matchesStatusFilter(campaign, new Set([o.value])),
     );
