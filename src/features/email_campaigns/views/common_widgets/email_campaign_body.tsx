@@ -33,7 +33,8 @@ function Campaigns({ isTablet, controller }: { isTablet: boolean; controller: Te
   const shown = useWatch(emailCampaignProvider, (s) => s.filteredEmailCampaigns);
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', blockSize: '100%', minBlockSize: 0 }}>
+    // Pinned to the body's box, so the cards scroll in their own box under the search row.
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <EmailCampaignSearchFilterWidget
         searchController={controller}
         onSearchChanged={(text) => notifier.searchEmailCampaigns(text)}
