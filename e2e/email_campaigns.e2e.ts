@@ -3,6 +3,7 @@
 // and on the tablet a pull to refresh of the grid.
 import { describe, expect, it } from 'vitest';
 import { emailCampaignWorldOf } from '../standin/lib/standin_email_campaigns';
+import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import {
@@ -68,6 +69,14 @@ describe('e-mail campaigns', () => {
         await pullDown(page, grid);
         await campaignCard(page, 'Keynote reminder (moved)').waitFor();
       }
+      // The same cards in the dark, and right to left.
+      await callHook(page, 'startup', 'setAppearance', 'dark');
+      if (viewport === 'tablet') await callHook(page, 'startup', 'changeLanguage', 'ar');
+      await saveScreenshot(page, `email_campaigns_dark_${viewport}`);
+      if (viewport === 'tablet')
+        await expect
+          .poll(() => emailCampaigns(page).evaluate((el) => getComputedStyle(el).direction))
+          .toBe('rtl');
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
   );
