@@ -40,32 +40,45 @@ async function measure(rootDir: string, viewport: ViewportName) {
     emailCampaignWorldOf(standin.state).settings.generatedCount = count;
     const page = await openSignedInPage(browser.context, standin.url);
     await pushUntilShown(page, '/emailCampaignScreen', undefined, `${root} [data-campaign]`);
-    const times: number[] = [];
-    for (let i = 0; i < keystrokes; i++) {
-      // "spring campaign 1" lists "Spring campaign 1" first; the last "7" turns it to "Spring campaign 17".
-      times.push(
-        await lastKeyToNewFirstItem(
-          page,
-          { root, input: 'input', item: '[data-campaign]', attribute: 'data-campaign' },
-          'spring campaign 17',
-        ),
-      );
-      await page.locator(`${root} input`).fill('');
-      await page.locator(`${root} [data-campaign-list][data-count="${count}"]`).waitFor();
-    }
+    const lastKey = async (text: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < keystrokes; i++) {
+        times.push(
+          await lastKeyToNewFirstItem(
+            page,
+            { root, input: 'input', item: '[data-campaign]', attribute: 'data-campaign' },
+            text,
+          ),
+        );
+        await page.locator(`${root} input`).fill('');
+        await page.locator(`${root} [data-campaign-list][data-count="${count}"]`).waitFor();
+      }
+      return median(times);
+    };
+    // "spring campaign 1" lists about 140 (windowed) led by "Spring campaign 1"; the last "7" leaves about 15,
+    // drawn in full with their follow-ups unfolded, led by "Spring campaign 17".
+    const toFew = await lastKey('spring campaign 17');
+    // "campaign 1" lists about 1,100 and "campaign 10" about 110: windowed on both sides.
+    const windowed = await lastKey('campaign 10');
     const most = await mostCardsWhileScrolling(page);
-    return { keystroke: median(times), most };
+    return { toFew, windowed, most };
   });
 }
 
 export async function benchEmailCampaignsBrowser(rootDir: string): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   for (const viewport of ['phone', 'tablet'] as const) {
-    const { keystroke, most } = await measure(rootDir, viewport);
+    const { toFew, windowed, most } = await measure(rootDir, viewport);
     rows.push(
       {
-        name: `E-mail campaigns of ${count}: last search key to the new list on screen, median (${viewport})`,
-        value: roundText(keystroke),
+        name: `E-mail campaigns of ${count}: last search key to a short list drawn in full, median (${viewport})`,
+        value: roundText(toFew),
+        unit: 'ms',
+        budget: '< 16',
+      },
+      {
+        name: `E-mail campaigns of ${count}: last search key, long list to long list (windowed), median (${viewport})`,
+        value: roundText(windowed),
         unit: 'ms',
         budget: '< 16',
       },
