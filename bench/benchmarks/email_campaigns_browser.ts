@@ -67,7 +67,8 @@ async function measure(rootDir: string, viewport: ViewportName) {
 
 export async function benchEmailCampaignsBrowser(rootDir: string): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
-  for (const viewport of ['phone', 'tablet'] as const) {
+  // A quick run opens the phone only: it checks the benchmark still runs, its figures are not compared.
+  for (const viewport of sized<readonly ViewportName[]>(['phone', 'tablet'], ['phone'])) {
     const { toFew, windowed, most } = await measure(rootDir, viewport);
     rows.push(
       {
