@@ -62,6 +62,8 @@ import { benchZplConversion } from './benchmarks/zpl_conversion';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchPushCampaignFilter } from './benchmarks/push_campaign_filter';
+import { benchEmailCampaignSearch } from './benchmarks/email_campaign_search';
+import { benchEmailCampaignsBrowser } from './benchmarks/email_campaigns_browser';
 import { benchHuntSearch } from './benchmarks/hunt_search';
 import { benchCampaignOwnerSearch } from './benchmarks/campaign_owner_search';
 import { benchFaceScan } from './benchmarks/face_scan';
@@ -196,6 +198,8 @@ const benchmarks: Benchmark[] = [
   benchImageViewerDragBrowser,
   benchAssistantStreamReader,
   benchAssistantHistoryBrowser,
+  benchEmailCampaignSearch,
+  benchEmailCampaignsBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.
