@@ -55,11 +55,25 @@ export class FakeOldChatBackend {
     return this.requests.filter((r) => r.url.includes(urlPart));
   }
 
+  /** The most requests of each kind that were waiting for their reply at once. */
+  readonly mostInFlight = new Map<string, number>();
+  private readonly inFlight = new Map<string, number>();
+
   readonly send = async (request: OldChatRequest): Promise<JsonMap> => {
     this.requests.push(request);
-    for (const [part, gate] of this.gates) if (request.url.includes(part)) await gate;
-    for (const [part, error] of this.failures) if (request.url.includes(part)) throw error;
-    return this.answer(request);
+    const label = requestLabel(request.url);
+    const now = (this.inFlight.get(label) ?? 0) + 1;
+    this.inFlight.set(label, now);
+    this.mostInFlight.set(label, Math.max(now, this.mostInFlight.get(label) ?? 0));
+    try {
+      // A reply never comes back in the same turn, as over a network.
+      await Promise.resolve();
+      for (const [part, gate] of this.gates) if (request.url.includes(part)) await gate;
+      for (const [part, error] of this.failures) if (request.url.includes(part)) throw error;
+      return this.answer(request);
+    } finally {
+      this.inFlight.set(label, (this.inFlight.get(label) ?? 1) - 1);
+    }
   };
 
   private answer({ url, params = {} }: OldChatRequest): JsonMap {
@@ -167,6 +181,7 @@ export function requestLabel(url: string): string {
   if (url.includes('/uuids/')) return 'custom data';
   if (url.includes('/message-counts/')) return 'counts';
   if (url.includes('/history-with-actions/')) return 'last message';
+  if (url.includes('/v3/history/') && url.includes('/channel/broadcast-message-')) return 'broadcast history';
   if (url.includes('/v3/history/')) return 'history';
   return url;
 }
