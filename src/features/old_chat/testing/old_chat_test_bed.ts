@@ -99,7 +99,7 @@ export class FakeOldChatBackend {
         return { channels: { [channels[0]!]: structuredClone(this.broadcast) } };
       return {
         channels: Object.fromEntries(
-          channels.map((c) => [c, structuredClone((this.history[c] ?? []).slice(-Number(params.max ?? 25)))]),
+          channels.map((c) => [c, (this.history[c] ?? []).slice(-Number(params.max ?? 25))]),
         ),
       };
     }
@@ -113,7 +113,8 @@ export class FakeOldChatBackend {
       return custom ? { status: 200, data: { id, custom: structuredClone(custom) } } : { status: 404 };
     }
     if (path.includes('/data?state=')) return { status: 200 };
-    if (path.includes('/v2/presence/')) return { uuids: structuredClone(this.occupants) };
+    // The app never changes a reply; handing the data over as it is keeps the fake out of the timings.
+    if (path.includes('/v2/presence/')) return { uuids: this.occupants };
     return {};
   }
 }
