@@ -20,6 +20,7 @@ import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchOldChatParse } from './benchmarks/old_chat_parse';
+import { benchOldChatSync } from './benchmarks/old_chat_sync';
 import { benchAssistantStreamReader } from './benchmarks/assistant_stream_reader';
 import { benchAssistantHistoryBrowser } from './benchmarks/assistant_history_browser';
 import { benchEventSchedule } from './benchmarks/event_schedule';
@@ -125,6 +126,7 @@ const benchmarks: Benchmark[] = [
   benchChatLoads,
   benchGroupMeetingsParse,
   benchOldChatParse,
+  benchOldChatSync,
   benchEventSchedule,
   benchMeetingsList,
   benchUnavailability,
