@@ -403,6 +403,14 @@ describe('history and counts', () => {
     expect(backend.sent('/message-counts/')[0]!.url).toContain(`/message-counts/${dChannel('5502')},`);
   });
 
+  it('asks for the counts after each mark exactly as the server wrote it', async () => {
+    const { notifier, backend } = bed;
+    // Past a number's exact range: read as a number it would come back one timetoken later.
+    const mark = '17668934012345671';
+    backend.memberships = [{ channel: { id: dChannel('5502') }, custom: { lastReadTimetoken: mark } }];
+    await notifier.updateUnreadCounts([new OldMessageThread({ chatRoomId: dChannel('5502') })]);
+    expect(JSON.stringify(backend.sent('/message-counts/')[0])).toContain(mark);
+  });
   it.each([
     {
       name: '"broadcast" with empty content keeps none but counts as fetched',

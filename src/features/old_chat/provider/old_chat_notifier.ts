@@ -596,7 +596,11 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
         .map((x) => x.t);
       const channels = list.map((t) => t.chatRoomId).join(',');
       if (channels === '') return list;
-      const timetokens = list.map((t) => markText(t.lastReadTimetoken)).join(',');
+      // The marks as the server wrote them: 17 digits are past a number's exact range, and a mark read back
+      // one timetoken later would leave the message after it out of the count.
+      const timetokens = list
+        .map((t) => exactMark(lastRead.get(t.chatRoomId)) ?? markText(t.lastReadTimetoken))
+        .join(',');
       const reply = await this.pubNubService.getMessageCounts(channels, timetokens);
       if (reply.status !== 200 || !isJsonMap(reply.channels)) return list;
       const counts = reply.channels;
@@ -1075,6 +1079,10 @@ export function onlinePeopleOf(
   }
   return { people, online };
 }
+
+/** A mark text of digits only, as given; anything else is left to the number the record holds. */
+const exactMark = (mark: string | undefined): string | undefined =>
+  mark !== undefined && /^\d+$/.test(mark.trim()) ? mark.trim() : undefined;
 
 /** A last-read mark as the counts request takes it (0 when none). */
 const markText = (mark: number): string =>
