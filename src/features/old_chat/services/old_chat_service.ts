@@ -52,6 +52,16 @@ export class OldChatService {
     this.allRooms.length = 0;
   }
 
+  /** The rooms not joined, in the order of all rooms; that list is asked anew so others' new rooms show. */
+  getAvailableChatRooms(): Promise<OldMessageThread[]> {
+    return wrapped(ChatServiceException, 'Failed to get available chat rooms: ', async () => {
+      this.allRooms.length = 0;
+      const all = await this.getAllChatRooms();
+      const joined = new Set((await this.getJoinedChatRooms()).map((room) => room.chatRoomId));
+      return all.filter((room) => !joined.has(room.chatRoomId));
+    });
+  }
+
   async createDirectChat(targetId: string): Promise<JsonMap> {
     const reply = await wrapped(ChatServiceException, 'Failed to create direct chat: ', () =>
       this.repository.createDirectChat(targetId),

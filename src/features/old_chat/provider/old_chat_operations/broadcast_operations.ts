@@ -33,7 +33,7 @@ export async function saveChatOptInPreferences(
   optInPublic: boolean,
 ): Promise<boolean> {
   try {
-    const id = ownUserId();
+    const id = ownUserId(host);
     const entry = (host.state.userDetails as Record<string, unknown>)[id];
     const own = customMapOf(entry);
     if (!own || (isJsonMap(entry) && Object.hasOwn(entry, 'custom') && !isJsonMap(entry.custom))) return false;
@@ -61,12 +61,12 @@ export async function saveChatOptInPreferences(
 
 const notEnabled = 'Broadcast messages are not enabled for this event';
 
-function clientBroadcast(content: string): JsonMap {
+function clientBroadcast(host: OldChatOperationsHost, content: string): JsonMap {
   return {
     content,
     messageType: 'BroadCastMessage',
     timestamp: Date.now(),
-    userId: ownUserId(),
+    userId: ownUserId(host),
     senderName: 'System',
   };
 }
@@ -89,7 +89,7 @@ async function sendOrDelete(host: OldChatOperationsHost, text: string, deleting:
       });
       return false;
     }
-    await host.realtime.publish(host.realtime.broadcastChannel, clientBroadcast(deleting ? '' : text));
+    await host.realtime.publish(host.realtime.broadcastChannel, clientBroadcast(host, deleting ? '' : text));
     if (deleting) {
       change(host, { isBroadcastMessagesLoading: false, closeBroadcastMessage: true, removeBroadcastMessage: true });
     } else {

@@ -65,12 +65,12 @@ async function blockOrUnblock(
       return false;
     }
     const rewrite = async (userId: string, entity: string) => {
-      await host.fetchUserCustomDetails(userId === ownUserId() ? null : userId);
+      await host.fetchUserCustomDetails(userId === ownUserId(host) ? null : userId);
       const details = customDetailsOf(host, userId);
       if (details) await setUserCustomBlockDataDetails(host, block, blockType, entity, details);
     };
     if (blockType === '0') {
-      await rewrite(ownUserId(), chatRoomId);
+      await rewrite(ownUserId(host), chatRoomId);
       await rewrite(peerId, chatRoomId);
       if (block) {
         await notice('the input-area signal', () => host.realtime.sendRestrictInputAreaSignal(chatRoomId));
@@ -120,7 +120,7 @@ export async function setUserCustomBlockDataDetails(
     let personal = [...details.blockFromPersonalChat];
     let byMe = [...details.blockUserByMe];
     let application = details.blockFromApplication;
-    const own = details.uuid === ownUserId();
+    const own = details.uuid === ownUserId(host);
     if (blockType === '0') {
       if (own) byMe = toggled(byMe, entity, isBlock);
       else personal = toggled(personal, entity, isBlock);
@@ -177,7 +177,7 @@ export async function publishInvitationMessages(
     timestamp: Date.now(),
     time: Date.now(),
   });
-  await host.realtime.publish(`user-${eventIdText()}-${inviteeId}`, {
+  await host.realtime.publish(`user-${eventIdText(host)}-${inviteeId}`, {
     content: `invt:${chatRoomId}:${inviteeId}`,
     messageType: 'inviteUser',
     timestamp: Date.now(),

@@ -44,8 +44,9 @@ export function startAction(host: OldChatOperationsHost, changes: OldChatStateCh
 }
 
 export const signedIn = () => EventConfiguration.instance.configuration;
-export const ownUserId = (): string => signedIn().userData.plainUserId;
-export const eventIdText = (): string => String(signedIn().eventBasicData.appId);
+/** The user and event the notifier's services were made for (the same as the configuration's). */
+export const ownUserId = (host: OldChatOperationsHost): string => host.chatService.currentUserId;
+export const eventIdText = (host: OldChatOperationsHost): string => host.realtime.eventId;
 
 /** The last "-"-separated segment (a room or chat key of a channel). */
 export const lastDashSegment = (text: string): string => text.split('-').at(-1) ?? '';

@@ -3,6 +3,7 @@
 import { isJsonMap, isString } from '../../../../core/utils/json_readers';
 import { logError } from '../../../../core/utils/log_error';
 import { OldEmojisModelList, OldReactionsEmojisModel, type OldMessage } from '../../model/old_message';
+import type { OldPersonalChatBlockState } from '../../model/old_personal_chat_block_state';
 import { causeText } from '../../services/old_chat_exceptions';
 import { change, customDetailsOf, ownUserId, replaceByChannel, type OldChatOperationsHost } from './operations_host';
 
@@ -157,17 +158,9 @@ export function clearCurrentThread(host: OldChatOperationsHost): void {
   change(host, { clearCurrentThread: true, currentThreadMessages: [], currentMessageFirstTimestamp: '' });
 }
 
-export type OldPersonalChatBlockState = 'notBlocked' | 'blockedByMe' | 'blockedByOther';
-
-export const OldPersonalChatBlockState = {
-  notBlocked: 'notBlocked',
-  blockedByMe: 'blockedByMe',
-  blockedByOther: 'blockedByOther',
-} as const satisfies Record<string, OldPersonalChatBlockState>;
-
 export function personalChatBlockState(host: OldChatOperationsHost, channel: string): OldPersonalChatBlockState {
   try {
-    const details = customDetailsOf(host, host.chatService.currentUserId || ownUserId());
+    const details = customDetailsOf(host, ownUserId(host));
     if (!details) return 'notBlocked';
     if (details.blockFromApplication) return 'blockedByOther';
     if (details.blockUserByMe.includes(channel)) return 'blockedByMe';

@@ -81,12 +81,12 @@ export function addDirectThreadLocally(
 /** The message that tells the peer's app (and every other app of the event) of the new chat. */
 export function joinChatMessage(host: OldChatOperationsHost, channel: string, peerState: JsonMap, uuid2: string): JsonMap {
   const user = signedIn().userData;
-  const userId = ownUserId();
+  const userId = ownUserId(host);
   const status = (host.state.userDetails as Record<string, unknown>).myAvailabilityStatus;
   return {
     from: {
       id: userId,
-      appId: eventIdText(),
+      appId: eventIdText(host),
       userId,
       token: '',
       createdAt: '',
@@ -136,7 +136,7 @@ export function onAppChannelMessage(host: OldChatOperationsHost, envelope: PubNu
     if (!isJsonMap(payload) || !isJsonMap(payload.from) || !isJsonMap(payload.to)) return;
     const fromId = idOf(payload.from);
     const toId = idOf(payload.to);
-    const own = ownUserId();
+    const own = ownUserId(host);
     if (fromId !== own && toId !== own) return;
     const content = payload.content;
     if (!isJsonMap(content) || !isJsonMap(content.directChannelPayload)) return;
@@ -241,7 +241,7 @@ export async function createChatroom(host: OldChatOperationsHost, givenName: str
       change(host, { isLoading: false });
       return false;
     }
-    const channel = `p-${eventIdText()}-${roomKey}`;
+    const channel = `p-${eventIdText(host)}-${roomKey}`;
     const joinedReply = await host.chatService.joinChatRoom(roomKey);
     const roomId =
       joinedReply.room_id === undefined || joinedReply.room_id === null ? '' : textOf(joinedReply.room_id);
@@ -289,8 +289,8 @@ export async function publishCreatorPresenceState(host: OldChatOperationsHost, c
   try {
     const user = signedIn().userData;
     const state: JsonMap = {
-      eventId: eventIdText(),
-      userId: ownUserId(),
+      eventId: eventIdText(host),
+      userId: ownUserId(host),
       stateChannel: channel,
       profile: {
         user_type: host.chatService.repository.userType,
@@ -302,7 +302,7 @@ export async function publishCreatorPresenceState(host: OldChatOperationsHost, c
       userFieldMapping: [],
       userFields: [],
     };
-    const own = customDetailsOf(host, ownUserId());
+    const own = customDetailsOf(host, ownUserId(host));
     if (own) {
       state.optIn = own.optIn;
       state.optInPrivate = own.optInPrivate;
