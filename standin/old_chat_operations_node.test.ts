@@ -34,7 +34,10 @@ beforeAll(async () => {
     VITE_PUBLISH_KEY: standinPubNubKeys.publishKey,
     VITE_SUBSCRIBE_KEY: standinPubNubKeys.subscribeKey,
   });
-  await holdDemoEvent({ user: { plain_user_id: '5501' }, application: { info: { app_id: Number(eventId) } } });
+  await holdDemoEvent({
+    user: { plain_user_id: '5501' },
+    application: { info: { app_id: Number(eventId) } },
+  });
 });
 afterAll(async () => {
   Env.reset();
@@ -97,7 +100,11 @@ describe('older chat operations between two apps', () => {
     const lena = app('5501');
     const mei = app('5503');
     const olga = app('5504');
-    for (const [id, n] of [['5501', lena], ['5503', mei], ['5504', olga]] as const) {
+    for (const [id, n] of [
+      ['5501', lena],
+      ['5503', mei],
+      ['5504', olga],
+    ] as const) {
       await listening(id, n.realtime.appChannel);
       await listening(id, n.realtime.userChannel);
     }
@@ -108,8 +115,8 @@ describe('older chat operations between two apps', () => {
       custom: { userId: '5503', profile: { extra: { first_name: 'Mei' } } },
     });
     const roomId = await lena.startDirectChat('5503', meiPresence);
-    expect(roomId).toBe('2143001.5501.5503');
-    const channel = '2143001-5501-5503';
+    expect(roomId).toBe('d.2143001.5501.5503');
+    const channel = 'd-2143001-5501-5503';
     expect(lena.state.messageThreads[0]?.chatRoomId).toBe(channel);
     await expect.poll(() => mei.state.messageThreads.map((t) => t.chatRoomId)).toContain(channel);
     expect(mei.state.messageThreads.find((t) => t.chatRoomId === channel)?.receiverId).toBe('5501');

@@ -26,14 +26,14 @@ describe('older chat v1 lists', () => {
     expect(mine.status).toBe(200);
     expect(mine.body.list).toHaveLength(24);
     expect(mine.body.list?.filter((r) => r.is_archived === true)).toHaveLength(2);
-    expect(mine.body.list?.[0]).toMatchObject({ chat_room_id: '2143001.5501.5502', friend_id: '5502' });
+    expect(mine.body.list?.[0]).toMatchObject({ chat_room_id: 'd.2143001.5501.5502', friend_id: '5502' });
     expect((await list('/us/v1/public-chats', lena)).body.list).toHaveLength(6);
     const all = (await list('/us/v1/chats', lena)).body.list ?? [];
     expect(all).toHaveLength(10);
     expect(all.filter((r) => !('chat_room_id' in r))).toHaveLength(1);
     // Omar sees his side of the same conversation.
     const omar = await list('/us/v1/my-chats', { ...lena, id: '5502' }, 'standin-bearer-u5502-93ad');
-    expect(omar.body.list?.[0]).toMatchObject({ chat_room_id: '2143001.5501.5502', friend_id: '5501' });
+    expect(omar.body.list?.[0]).toMatchObject({ chat_room_id: 'd.2143001.5501.5502', friend_id: '5501' });
     const logged = standin.state.requests.list().filter((r) => r.path.endsWith('/v1/my-chats'));
     expect(logged.map((r) => r.path)).toEqual(['/eu/v1/my-chats', '/us/v1/my-chats']);
   });

@@ -1,7 +1,8 @@
 // The older chat's v1 writes, beside its lists: direct chats, rooms, invitations, blocks, archiving and
 // attachment uploads. Each checks the caller like the lists do and the order of its query, as the app sends
 // every input in a fixed order; the request log keeps every body.
-import { Hono, type Context } from 'hono';
+import type { Hono} from 'hono';
+import { type Context } from 'hono';
 import { jsonReply } from '../lib/infra/json_body';
 import type { StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
@@ -92,7 +93,11 @@ function writeCallerOf(c: Context<StandinEnv>, state: StandinState, orders: read
   return { userId, query } satisfies WriteCaller;
 }
 
-type WriteHandler = (caller: WriteCaller, world: OldChatV1World, c: Context<StandinEnv>) => Promise<unknown> | unknown;
+type WriteHandler = (
+  caller: WriteCaller,
+  world: OldChatV1World,
+  c: Context<StandinEnv>,
+) => Promise<unknown> | unknown;
 
 function writeRoute(
   app: Hono<StandinEnv>,
@@ -117,7 +122,10 @@ const peerOf = (id: string): OldChatPeer =>
   oldChatPeers[id] ??
   invitablePeople.find((p) => p.id === id) ?? { id, first: 'Guest', last: id, userType: '8', avatar: '' };
 
-const lastDotSegment = (text: unknown) => String(text ?? '').split('.').at(-1) ?? '';
+const lastDotSegment = (text: unknown) =>
+  String(text ?? '')
+    .split('.')
+    .at(-1) ?? '';
 
 /** A room by its record id or by the last segment of its "chat_room_id". */
 const roomOf = (world: OldChatV1World, key: string) =>
@@ -147,7 +155,9 @@ export function oldChatV1WriteRoutes(app: Hono<StandinEnv>, state: StandinState)
       }
       if (query.t === '1' && query.qs === '3') {
         const list = world.directChatsOf(userId);
-        const at = list.findIndex((r) => lastDotSegment(r.chat_room_id) === query.tid || String(r.id) === query.tid);
+        const at = list.findIndex(
+          (r) => lastDotSegment(r.chat_room_id) === query.tid || String(r.id) === query.tid,
+        );
         if (at < 0) return { status: false, message: 'No such chat' };
         const [left] = list.splice(at, 1);
         return { room_id: left?.chat_room_id };
@@ -188,7 +198,9 @@ export function oldChatV1WriteRoutes(app: Hono<StandinEnv>, state: StandinState)
       const roomId = String(room.id);
       if (query.t === '0') {
         world.join(query.id ?? '', roomId);
-        return query.id === userId ? { room_id: roomId } : { success: true, message: 'User invited successfully' };
+        return query.id === userId
+          ? { room_id: roomId }
+          : { success: true, message: 'User invited successfully' };
       }
       if (query.t === '1') {
         if (query.id !== userId) return jsonReply(c, { status: 403, message: 'Not your membership' }, 403);
@@ -199,28 +211,35 @@ export function oldChatV1WriteRoutes(app: Hono<StandinEnv>, state: StandinState)
     },
   );
 
-  writeRoute(app, state, 'get', 'users/user-invitation-list', [['access_key', 'q', 'rid']], ({ query }, world) => {
-    const q = (query.q ?? '').trim().toLowerCase();
-    const room = roomOf(world, query.rid ?? '');
-    const joined = (id: string) =>
-      room !== undefined && (world.joinedRooms.get(id)?.has(String(room.id)) ?? false) ? 'yes' : 'no';
-    const everyone = [
-      ...Object.values(oldChatPeers).map((p) => ({ ...p, joined: joined(p.id) })),
-      ...invitablePeople,
-    ];
-    const list = everyone
-      .filter((p) => q !== '' && `${p.first} ${p.last}`.toLowerCase().includes(q))
-      .map((p) => ({
-        id: Number(p.id),
-        username: `${p.first}.${p.last}`.toLowerCase(),
-        first_name: p.first,
-        last_name: p.last,
-        user_image: p.avatar,
-        user_type_id: p.userType,
-        already_joined: p.joined,
-      }));
-    return { status: true, list };
-  });
+  writeRoute(
+    app,
+    state,
+    'get',
+    'users/user-invitation-list',
+    [['access_key', 'q', 'rid']],
+    ({ query }, world) => {
+      const q = (query.q ?? '').trim().toLowerCase();
+      const room = roomOf(world, query.rid ?? '');
+      const joined = (id: string) =>
+        room !== undefined && (world.joinedRooms.get(id)?.has(String(room.id)) ?? false) ? 'yes' : 'no';
+      const everyone = [
+        ...Object.values(oldChatPeers).map((p) => ({ ...p, joined: joined(p.id) })),
+        ...invitablePeople,
+      ];
+      const list = everyone
+        .filter((p) => q !== '' && `${p.first} ${p.last}`.toLowerCase().includes(q))
+        .map((p) => ({
+          id: Number(p.id),
+          username: `${p.first}.${p.last}`.toLowerCase(),
+          first_name: p.first,
+          last_name: p.last,
+          user_image: p.avatar,
+          user_type_id: p.userType,
+          already_joined: p.joined,
+        }));
+      return { status: true, list };
+    },
+  );
 
   const blockRoute = (path: string, blocking: boolean) =>
     writeRoute(app, state, 'post', path, [['access_key']], async ({ userId }, _world, c) => {
@@ -228,7 +247,10 @@ export function oldChatV1WriteRoutes(app: Hono<StandinEnv>, state: StandinState)
       if (!body || body.block_source_user !== userId)
         return jsonReply(c, { status: 422, message: 'The body names another blocker' }, 422);
       writes().blocks.push({ ...body, blocking });
-      return { success: true, message: blocking ? 'User blocked successfully' : 'User unblocked successfully' };
+      return {
+        success: true,
+        message: blocking ? 'User blocked successfully' : 'User unblocked successfully',
+      };
     });
   blockRoute('users/block-new', true);
   blockRoute('users/unblock-new', false);
@@ -254,27 +276,41 @@ export function oldChatV1WriteRoutes(app: Hono<StandinEnv>, state: StandinState)
     },
   );
 
-  writeRoute(app, state, 'post', 'profiles', [['access_key', 'user_id', 'is_att']], async ({ userId, query }, _w, c) => {
-    if (query.user_id !== userId || query.is_att !== '1')
-      return jsonReply(c, { status: 422, message: 'Not an attachment of yours' }, 422);
-    const form = await c.req.formData().catch(() => null);
-    const file = form?.get('file');
-    if (!file || typeof file === 'string') return jsonReply(c, { success: false, message: 'No file' }, 422);
-    const id = String(++writes().uploadSeq);
-    writes().uploads.set(id, {
-      name: file.name,
-      bytes: new Uint8Array(await file.arrayBuffer()),
-      type: file.type,
-    });
-    const origin = new URL(c.req.url).origin;
-    return { success: true, document_url: `${origin}/old-chat-files/${id}/${encodeURIComponent(file.name)}`, id };
-  });
+  writeRoute(
+    app,
+    state,
+    'post',
+    'profiles',
+    [['access_key', 'user_id', 'is_att']],
+    async ({ userId, query }, _w, c) => {
+      if (query.user_id !== userId || query.is_att !== '1')
+        return jsonReply(c, { status: 422, message: 'Not an attachment of yours' }, 422);
+      const form = await c.req.formData().catch(() => null);
+      const file = form?.get('file');
+      if (!file || typeof file === 'string') return jsonReply(c, { success: false, message: 'No file' }, 422);
+      const id = String(++writes().uploadSeq);
+      writes().uploads.set(id, {
+        name: file.name,
+        bytes: new Uint8Array(await file.arrayBuffer()),
+        type: file.type,
+      });
+      const origin = new URL(c.req.url).origin;
+      return {
+        success: true,
+        document_url: `${origin}/old-chat-files/${id}/${encodeURIComponent(file.name)}`,
+        id,
+      };
+    },
+  );
 
   // The uploads as they were sent, so a journey can compare the bytes.
   app.get('/old-chat-files/:id/:name', (c) => {
     const file = writes().uploads.get(c.req.param('id'));
     if (!file) return c.json({ message: 'No such file' }, 404);
-    return new Response(file.bytes.slice().buffer, { status: 200, headers: { "Content-Type": "application/octet-stream" } });
+    return new Response(file.bytes.slice().buffer, {
+      status: 200,
+      headers: { 'Content-Type': 'application/octet-stream' },
+    });
   });
 }
 

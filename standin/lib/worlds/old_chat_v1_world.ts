@@ -57,7 +57,7 @@ export class OldChatV1World {
 /** A direct conversation's v1 room id: the event and both user ids, lower first. */
 export function directRoomIdOf(a: string, b: string): string {
   const [low, high] = [a, b].sort((x, y) => Number(x) - Number(y));
-  return `${oldChatEventId}.${low}.${high}`;
+  return `d.${oldChatEventId}.${low}.${high}`;
 }
 
 /** Its PubNub channel, as the app makes it from the room id. */

@@ -85,6 +85,69 @@ export class OldChatRepository implements OldChatRepositoryFields {
     return ChatOldConstants.subscribeKey;
   }
 
+  /** The inputs every list request of the v1 API carries. */
+  private get listInputs(): Record<string, string> {
+    return { id: this.userId, lang: this.lang, user_type: this.userType };
+  }
+
+  private async list(path: string, prefix: string): Promise<JsonMap[]> {
+    const reply: unknown = await wrapped(ChatRepositoryException, prefix, () =>
+      this.v1('get', path, this.listInputs),
+    );
+    if (!isJsonMap(reply) || !Array.isArray(reply.list)) return [];
+    return reply.list.filter(isJsonMap);
+  }
+
+  fetchAllChatRooms(): Promise<JsonMap[]> {
+    return this.list('chats', 'Failed to fetch all chat rooms: ');
+  }
+
+  fetchJoinedChatRooms(): Promise<JsonMap[]> {
+    return this.list('public-chats', 'Failed to fetch joined chat rooms: ');
+  }
+
+  fetchMessageThreads(): Promise<JsonMap[]> {
+    return this.list('my-chats', 'Failed to fetch message threads: ');
+  }
+
+  /**
+   * A user's custom data as {"id", "custom"}: the stored object, an empty one for a user the store does not
+   * know (404), else the default custom object.
+   */
+  async getUserCustomDetails(targetUserId?: string | null): Promise<JsonMap> {
+    const target = targetUserId ?? this.userId;
+    const reply: unknown = await wrapped(ChatRepositoryException, 'Failed to get user custom details: ', () =>
+      this.pubnubRead(`/v2/objects/${this.subscribeKey}/uuids/${target}`, {
+        uuid: this.userId,
+        include: 'custom',
+      }),
+    );
+    if (isJsonMap(reply) && reply.status === 200 && isJsonMap(reply.data) && isJsonMap(reply.data.custom))
+      return { id: reply.data.id ?? target, custom: reply.data.custom };
+    if (isJsonMap(reply) && reply.status === 404) return { id: target, custom: {} };
+    return { id: target, custom: defaultCustomObject() };
+  }
+
+  /** Up to 25 recent messages of each channel ("a,b,c" as it stands). */
+  async fetchMessages(channels: string, start?: string | null): Promise<JsonMap> {
+    const reply: unknown = await wrapped(ChatRepositoryException, 'Failed to get messages: ', () =>
+      this.pubnubRead(`/v3/history/sub-key/${this.subscribeKey}/channel/${channels}`, {
+        max: '25',
+        ...(start ? { start } : {}),
+      }),
+    );
+    return isJsonMap(reply) ? reply : {};
+  }
+
+  fetchBroadcastHistory(channel: string): Promise<JsonMap> {
+    return wrapped(ChatRepositoryException, 'Failed to get broadcast message history: ', () =>
+      this.pubnubRead(`/v3/history/sub-key/${this.subscribeKey}/channel/${channel}`, {
+        max: '25',
+        uuid: this.userId,
+      }),
+    );
+  }
+
   // Writes and reads of the conversation operations.
 
   /** A PubNub REST request on the maker's origin with the headers given (none of its own unless given). */
@@ -149,7 +212,9 @@ export class OldChatRepository implements OldChatRepositoryFields {
           const list = reply[key];
           if (Array.isArray(list)) return [...(list as unknown[])];
         }
-        logError(`OldChatRepository: Response is Map but no list found. Keys: ${JSON.stringify(Object.keys(reply))}`);
+        logError(
+          `OldChatRepository: Response is Map but no list found. Keys: ${JSON.stringify(Object.keys(reply))}`,
+        );
       }
       logError('OldChatRepository: Unexpected response type, returning empty list');
       return [];
@@ -168,7 +233,12 @@ export class OldChatRepository implements OldChatRepositoryFields {
     );
   }
 
-  addMessageReaction(channel: string, messageId: string, emoji: string, messageTimetoken: string): Promise<JsonMap> {
+  addMessageReaction(
+    channel: string,
+    messageId: string,
+    emoji: string,
+    messageTimetoken: string,
+  ): Promise<JsonMap> {
     return wrapped(ChatRepositoryException, '', () => {
       const user = signedInUser();
       const value = {
@@ -299,6 +369,19 @@ export class OldChatRepository implements OldChatRepositoryFields {
       return { success: true, message: 'Broadcast message sent successfully', channel, data };
     });
   }
+}
+
+/** What a user without usable custom data is taken to have. */
+export function defaultCustomObject(): JsonMap {
+  return {
+    callChannel: '',
+    notifications: JSON.stringify({
+      enableDirectMessages: true,
+      enableChatroomMessages: true,
+      enableCallNotifications: true,
+    }),
+    userStatus: 'Available',
+  };
 }
 
 export interface PubNubSendOptions {

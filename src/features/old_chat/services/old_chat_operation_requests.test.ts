@@ -49,18 +49,118 @@ beforeEach(async () => {
 
 describe('v1 writes', () => {
   it.each([
-    ['createDirectChat', (s: OldChatService) => s.createDirectChat('5503'), 'post', 'my-chats', [['sid', '5501'], ['tid', '5503'], ['t', '0']]],
-    ['joinChatRoom', (s: OldChatService) => s.joinChatRoom('701'), 'post', 'public-chats', [['id', '5501'], ['rid', '701'], ['t', '0'], ['lang', 'en'], ['user_type', '8']]],
-    ['createChatRoom', (s: OldChatService) => s.createChatRoom('Night'), 'post', 'public-chats', [['user_id', '5501'], ['name', 'Night'], ['t', '2']]],
-    ['inviteUserToChatRoom', (s: OldChatService) => s.inviteUserToChatRoom('345', '5502'), 'post', 'public-chats', [['id', '5502'], ['rid', '345'], ['t', '0'], ['lang', 'en'], ['user_type', '8']]],
-    ['leaveDirectChat', (s: OldChatService) => s.leaveDirectChat('5503'), 'post', 'my-chats', [['sid', '5501'], ['tid', '5503'], ['t', '1'], ['qs', '3']]],
-    ['leaveChatRoom', (s: OldChatService) => s.leaveChatRoom('345'), 'post', 'public-chats', [['id', '5501'], ['rid', '345'], ['t', '1']]],
-    ['archiveChat', (s: OldChatService) => s.archiveChat('345', true), 'get', 'users/archive-chat', [['chat_id', '345'], ['chat_type', '1'], ['t', '1'], ['user_id', '5501']]],
-    ['unarchiveChat', (s: OldChatService) => s.unarchiveChat('5503', false), 'get', 'users/archive-chat', [['chat_id', '5503'], ['chat_type', '2'], ['t', '0'], ['user_id', '5501']]],
-    ['getUserInvitationList', (s: OldChatService) => s.getUserInvitationList('an n', 'p.345'), 'get', 'users/user-invitation-list', [['q', 'an n'], ['rid', '345']]],
+    [
+      'createDirectChat',
+      (s: OldChatService) => s.createDirectChat('5503'),
+      'post',
+      'my-chats',
+      [
+        ['sid', '5501'],
+        ['tid', '5503'],
+        ['t', '0'],
+      ],
+    ],
+    [
+      'joinChatRoom',
+      (s: OldChatService) => s.joinChatRoom('701'),
+      'post',
+      'public-chats',
+      [
+        ['id', '5501'],
+        ['rid', '701'],
+        ['t', '0'],
+        ['lang', 'en'],
+        ['user_type', '8'],
+      ],
+    ],
+    [
+      'createChatRoom',
+      (s: OldChatService) => s.createChatRoom('Night'),
+      'post',
+      'public-chats',
+      [
+        ['user_id', '5501'],
+        ['name', 'Night'],
+        ['t', '2'],
+      ],
+    ],
+    [
+      'inviteUserToChatRoom',
+      (s: OldChatService) => s.inviteUserToChatRoom('345', '5502'),
+      'post',
+      'public-chats',
+      [
+        ['id', '5502'],
+        ['rid', '345'],
+        ['t', '0'],
+        ['lang', 'en'],
+        ['user_type', '8'],
+      ],
+    ],
+    [
+      'leaveDirectChat',
+      (s: OldChatService) => s.leaveDirectChat('5503'),
+      'post',
+      'my-chats',
+      [
+        ['sid', '5501'],
+        ['tid', '5503'],
+        ['t', '1'],
+        ['qs', '3'],
+      ],
+    ],
+    [
+      'leaveChatRoom',
+      (s: OldChatService) => s.leaveChatRoom('345'),
+      'post',
+      'public-chats',
+      [
+        ['id', '5501'],
+        ['rid', '345'],
+        ['t', '1'],
+      ],
+    ],
+    [
+      'archiveChat',
+      (s: OldChatService) => s.archiveChat('345', true),
+      'get',
+      'users/archive-chat',
+      [
+        ['chat_id', '345'],
+        ['chat_type', '1'],
+        ['t', '1'],
+        ['user_id', '5501'],
+      ],
+    ],
+    [
+      'unarchiveChat',
+      (s: OldChatService) => s.unarchiveChat('5503', false),
+      'get',
+      'users/archive-chat',
+      [
+        ['chat_id', '5503'],
+        ['chat_type', '2'],
+        ['t', '0'],
+        ['user_id', '5501'],
+      ],
+    ],
+    [
+      'getUserInvitationList',
+      (s: OldChatService) => s.getUserInvitationList('an n', 'p.345'),
+      'get',
+      'users/user-invitation-list',
+      [
+        ['q', 'an n'],
+        ['rid', '345'],
+      ],
+    ],
   ] as const)('%s sends its query in order', async (_name, run, verb, path, inputs) => {
     await run(new OldChatService(repository()));
-    expect(last()).toMatchObject({ verb, url: `https://us/v1/${path}`, header: { Authorization: 'Bearer t-1' } });
+    expect(last()).toMatchObject({
+      verb,
+      url: `https://us/v1/${path}`,
+      header: { Authorization: 'Bearer t-1' },
+    });
     expect(query(last())).toEqual([['access_key', 'ak-1'], ...inputs]);
   });
 
@@ -69,8 +169,26 @@ describe('v1 writes', () => {
     await service.blockUser('0', '2143001-5501-5503', '5503');
     await service.unblockUser('2', '2143001-5501-5503', '5503');
     expect(sent.map((r) => [r.url, query(r), Object.entries(r.body ?? {})])).toEqual([
-      ['https://us/v1/users/block-new', [['access_key', 'ak-1']], [['block_source_user', '5501'], ['user_id', '5503'], ['block_type', '0'], ['blocked_from_entity', '2143001-5501-5503']]],
-      ['https://us/v1/users/unblock-new', [['access_key', 'ak-1']], [['block_source_user', '5501'], ['user_id', '5503'], ['block_type', '2'], ['blocked_from_entity', '']]],
+      [
+        'https://us/v1/users/block-new',
+        [['access_key', 'ak-1']],
+        [
+          ['block_source_user', '5501'],
+          ['user_id', '5503'],
+          ['block_type', '0'],
+          ['blocked_from_entity', '2143001-5501-5503'],
+        ],
+      ],
+      [
+        'https://us/v1/users/unblock-new',
+        [['access_key', 'ak-1']],
+        [
+          ['block_source_user', '5501'],
+          ['user_id', '5503'],
+          ['block_type', '2'],
+          ['blocked_from_entity', ''],
+        ],
+      ],
     ]);
   });
 
@@ -118,7 +236,8 @@ describe('invitations', () => {
       { users: [{ id: 3 }] },
       { message: 'nothing' },
     ];
-    const ids = async (q: string, room: string) => (await service.getUsersForInvitation(q, room)).map((u) => u.id);
+    const ids = async (q: string, room: string) =>
+      (await service.getUsersForInvitation(q, room)).map((u) => u.id);
     expect(await ids('ann', '345')).toEqual(['1']);
     expect(await ids('ann', '345')).toEqual(['1']);
     expect(await ids('ann', '346')).toEqual(['2']);
@@ -146,11 +265,16 @@ describe('PubNub writes and reads with the bearer token', () => {
     replies = [{ uuids: [{ uuid: '5502' }] }, { status: 200, data: [] }, { status: 200 }, { uuids: 'x' }];
     expect(await service.getChatroomOnlinePeople('p-2143001-701')).toEqual([{ uuid: '5502' }]);
     expect(sent[0]?.url).toMatch(/\/v2\/presence\/sub-key\/[^/]*\/channel\/p-2143001-701$/);
-    expect(query(sent[0])).toEqual([['uuid', '5501'], ['state', '1']]);
+    expect(query(sent[0])).toEqual([
+      ['uuid', '5501'],
+      ['state', '1'],
+    ]);
     await service.getMessageActions('c-1');
     expect(query(sent[1])).toEqual([['uuid', '5501']]);
     await service.addMessageReaction('c-1', 'msg-1', '👍', '17000000000000001');
-    expect(sent[2]?.url).toMatch(/\/v1\/message-actions\/[^/]*\/channel\/c-1\/message\/17000000000000001\?uuid=5501$/);
+    expect(sent[2]?.url).toMatch(
+      /\/v1\/message-actions\/[^/]*\/channel\/c-1\/message\/17000000000000001\?uuid=5501$/,
+    );
     expect(sent[2]?.body?.type).toBe('reaction');
     expect(JSON.parse(String(sent[2]?.body?.value))).toEqual({
       user: { userId: '5501', userType: '8', firstName: 'Lena', lastName: 'Berg' },
@@ -161,14 +285,23 @@ describe('PubNub writes and reads with the bearer token', () => {
   });
 
   it.each([
-    [{ status: 200, data: { id: '5501', custom: { optIn: true } } }, { id: '5501', custom: { optIn: true } }],
+    [
+      { status: 200, data: { id: '5501', custom: { optIn: true } } },
+      { id: '5501', custom: { optIn: true } },
+    ],
     [{ status: 200 }, { success: true, message: 'User custom details updated successfully' }],
-    [{ status: 404, data: { id: '5501', custom: {} } }, { success: true, message: 'User custom details updated successfully' }],
+    [
+      { status: 404, data: { id: '5501', custom: {} } },
+      { success: true, message: 'User custom details updated successfully' },
+    ],
   ])('a custom-data reply %j gives %j', async (reply, expected) => {
     replies = [reply];
     expect(await new OldChatService(repository()).updateUserCustomDetails({ optIn: true })).toEqual(expected);
     expect(last()).toMatchObject({ verb: 'patch', body: { custom: { optIn: true } } });
-    expect(query(last())).toEqual([['uuid', '5501'], ['include', 'custom']]);
+    expect(query(last())).toEqual([
+      ['uuid', '5501'],
+      ['include', 'custom'],
+    ]);
   });
 
   it('writes a read mark and forgets the held membership and counts, whatever the status', async () => {
@@ -193,7 +326,8 @@ describe('PubNub writes and reads with the bearer token', () => {
 });
 
 describe('uploads', () => {
-  const file = (name: string, size: number) => new FileObject(new Blob([new Uint8Array(size)]), 'attachment', `/tmp/x/${name}`);
+  const file = (name: string, size: number) =>
+    new FileObject(new Blob([new Uint8Array(size)]), 'attachment', `/tmp/x/${name}`);
 
   it('sends an allowed file as "file" with its last path segment, and the query in order', async () => {
     uploadReply = { value: [1, 2] };
@@ -230,8 +364,20 @@ describe('broadcast', () => {
     expect(last()?.url).toMatch(/\/publish\/[^/]*\/[^/]*\/0\/broadcast-message-2143001\/0$/);
     expect(last()?.header).toEqual({ 'Content-Type': 'application/json' });
     const message = JSON.parse(String(last()?.body?.message)) as JsonMap;
-    expect(Object.keys(message)).toEqual(['content', 'messageType', 'timestamp', 'userId', 'userType', 'senderName']);
-    expect(message).toMatchObject({ content: text, messageType: 'BroadCastMessage', userId: '5501', userType: '8' });
+    expect(Object.keys(message)).toEqual([
+      'content',
+      'messageType',
+      'timestamp',
+      'userId',
+      'userType',
+      'senderName',
+    ]);
+    expect(message).toMatchObject({
+      content: text,
+      messageType: 'BroadCastMessage',
+      userId: '5501',
+      userType: '8',
+    });
   });
 
   it.each([

@@ -6,9 +6,9 @@ import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
 import { isAllowedChatAttachment } from '../model/old_chat_text';
 import { OldChatroomUserInvitation } from '../model/old_chatroom_user_invitation';
-import type { OldMessageThread } from '../model/old_message_thread';
-import type { OldChatRepository } from '../repo/old_chat_repository';
+import { OldMessageThread } from '../model/old_message_thread';
 import { ChatServiceException, causeText, wrapped } from './old_chat_exceptions';
+import type { OldChatRepository } from '../repo/old_chat_repository';
 
 export class OldChatService {
   /** The last fetched direct conversations. */
@@ -17,7 +17,7 @@ export class OldChatService {
   readonly joinedRooms: OldMessageThread[] = [];
   /** Every room, served from memory once fetched. */
   readonly allRooms: OldMessageThread[] = [];
-  /** Invitation lists as fetched, keyed "<search>_<room key>". */
+  /** Invitation lists by room and search. */
   readonly invitations = new Map<string, readonly unknown[]>();
 
   constructor(
@@ -39,6 +39,68 @@ export class OldChatService {
     this.joinedRooms.length = 0;
     this.allRooms.length = 0;
     this.invitations.clear();
+  }
+
+  private get appId(): number {
+    return this.configuration().configuration.eventBasicData.appId;
+  }
+
+  /** Every room, fetched once and kept. */
+  async getAllChatRooms(): Promise<readonly OldMessageThread[]> {
+    if (this.allRooms.length > 0) return [...this.allRooms];
+    const list = await wrapped(ChatServiceException, 'Failed to get all chat rooms: ', () =>
+      this.repository.fetchAllChatRooms(),
+    );
+    const appId = this.appId;
+    this.allRooms.splice(
+      0,
+      this.allRooms.length,
+      ...list.map((json) => OldMessageThread.fromRoomJson(json, appId)),
+    );
+    return [...this.allRooms];
+  }
+
+  async getJoinedChatRooms(): Promise<readonly OldMessageThread[]> {
+    const list = await wrapped(ChatServiceException, 'Failed to get joined chat rooms: ', () =>
+      this.repository.fetchJoinedChatRooms(),
+    );
+    const appId = this.appId;
+    this.joinedRooms.splice(
+      0,
+      this.joinedRooms.length,
+      ...list.map((json) => OldMessageThread.fromRoomJson(json, appId)),
+    );
+    return [...this.joinedRooms];
+  }
+
+  async getMessageThreads(): Promise<readonly OldMessageThread[]> {
+    const list = await wrapped(ChatServiceException, 'Failed to get message threads: ', () =>
+      this.repository.fetchMessageThreads(),
+    );
+    this.directChats.splice(
+      0,
+      this.directChats.length,
+      ...list.map((json) => OldMessageThread.fromDirectChatJson(json)),
+    );
+    return [...this.directChats];
+  }
+
+  getUserCustomDetails(userId?: string | null): Promise<JsonMap> {
+    return wrapped(ChatServiceException, 'Failed to get user custom details: ', () =>
+      this.repository.getUserCustomDetails(userId),
+    );
+  }
+
+  getMessages(channels: string, start?: string | null): Promise<JsonMap> {
+    return wrapped(ChatServiceException, 'Failed to get messages: ', () =>
+      this.repository.fetchMessages(channels, start),
+    );
+  }
+
+  getBroadcastHistory(): Promise<JsonMap> {
+    return wrapped(ChatServiceException, 'Failed to get broadcast message history: ', () =>
+      this.repository.fetchBroadcastHistory(this.broadcastChannel),
+    );
   }
 
   // The conversation operations' requests, each forgetting the lists it makes stale.
@@ -121,7 +183,9 @@ export class OldChatService {
     try {
       this.invitations.delete(`${search}_${roomKey}`);
     } catch (error) {
-      logError(`OldChatService: Error invalidating user invitation list cache: ${causeText(error)}`, { error });
+      logError(`OldChatService: Error invalidating user invitation list cache: ${causeText(error)}`, {
+        error,
+      });
     }
   }
 
@@ -131,18 +195,31 @@ export class OldChatService {
     );
   }
 
-  addMessageReaction(channel: string, messageId: string, emoji: string, messageTimetoken: string): Promise<JsonMap> {
+  addMessageReaction(
+    channel: string,
+    messageId: string,
+    emoji: string,
+    messageTimetoken: string,
+  ): Promise<JsonMap> {
     return wrapped(ChatServiceException, 'Failed to add message reaction: ', () =>
       this.repository.addMessageReaction(channel, messageId, emoji, messageTimetoken),
     );
   }
 
   resetRoomUnreadCount(channel: string): void {
-    this.resetUnreadCount(this.joinedRooms, channel, 'OldChatService: Error resetting unread count for chat room: ');
+    this.resetUnreadCount(
+      this.joinedRooms,
+      channel,
+      'OldChatService: Error resetting unread count for chat room: ',
+    );
   }
 
   resetThreadUnreadCount(channel: string): void {
-    this.resetUnreadCount(this.directChats, channel, 'OldChatService: Error resetting unread count for thread: ');
+    this.resetUnreadCount(
+      this.directChats,
+      channel,
+      'OldChatService: Error resetting unread count for thread: ',
+    );
   }
 
   private resetUnreadCount(held: OldMessageThread[], channel: string, failure: string): void {
@@ -225,7 +302,10 @@ export class OldChatService {
   }
 
   /** At most 1,000 characters as typed; trimmed before it goes out; blank only when deleting. */
-  sendBroadcastMessage(content: string, { allowEmpty = false }: { allowEmpty?: boolean } = {}): Promise<JsonMap> {
+  sendBroadcastMessage(
+    content: string,
+    { allowEmpty = false }: { allowEmpty?: boolean } = {},
+  ): Promise<JsonMap> {
     return wrapped(ChatServiceException, 'Failed to send broadcast message: ', () => {
       if (!allowEmpty && content.trim() === '') {
         throw new ChatServiceException('Broadcast message content cannot be empty');

@@ -195,7 +195,11 @@ export class PubNubRealtimeService {
   }
 
   sendBlockUserSignal(peerId: string): Promise<void> {
-    return this.signalWith('Failed to send block user signal: ', this.userChannelOf(peerId), 'block:personalChat');
+    return this.signalWith(
+      'Failed to send block user signal: ',
+      this.userChannelOf(peerId),
+      'block:personalChat',
+    );
   }
 
   sendBlockApplicationSignal(peerId: string): Promise<void> {
@@ -232,7 +236,11 @@ export class PubNubRealtimeService {
   }
 
   sendLeaveChatSignal(peerId: string, chatRoomId: string): Promise<void> {
-    return this.signalWith('Failed to send leave chat signal: ', this.userChannelOf(peerId), `leave:${chatRoomId}`);
+    return this.signalWith(
+      'Failed to send leave chat signal: ',
+      this.userChannelOf(peerId),
+      `leave:${chatRoomId}`,
+    );
   }
 
   /** Stops the timer and the listeners; the providers drop the service after this. */

@@ -71,13 +71,15 @@ export class OldChatOperationsBed {
     if (uuid !== undefined) {
       const id = decodeURIComponent(uuid);
       if (request.verb === 'patch') {
-        if (this.customWriteStatus === 200) this.customs.set(id, structuredClone(request.body?.custom as JsonMap));
+        if (this.customWriteStatus === 200)
+          this.customs.set(id, structuredClone(request.body?.custom as JsonMap));
         return { status: this.customWriteStatus, data: { id, custom: request.body?.custom } };
       }
       const custom = this.customs.get(id);
       return custom ? { status: 200, data: { id, custom: structuredClone(custom) } } : { status: 404 };
     }
-    if (/\/v1\/(my-chats|public-chats|chats)$/.test(request.url) && request.verb === 'get') return { list: [] };
+    if (/\/v1\/(my-chats|public-chats|chats)$/.test(request.url) && request.verb === 'get')
+      return { list: [] };
     if (/\/channels/.test(request.url) && request.verb === 'get') return { status: 200, data: [] };
     return {};
   }

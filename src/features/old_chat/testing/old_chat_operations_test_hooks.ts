@@ -63,7 +63,11 @@ const threadJson = (t: {
   isChatroom: t.isChatroom,
   isArchive: t.isArchive,
   unreadCount: t.unreadCount,
-  messages: t.messages.map((m) => ({ content: m.content, timetoken: m.timetoken, messageType: m.messageType })),
+  messages: t.messages.map((m) => ({
+    content: m.content,
+    timetoken: m.timetoken,
+    messageType: m.messageType,
+  })),
 });
 
 export function oldChatOperationsTestHook(): OldChatOperationsTestHook {
@@ -85,13 +89,20 @@ export function oldChatOperationsTestHook(): OldChatOperationsTestHook {
     async fetchThreadMessages(channel) {
       const n = await notifier();
       const { OldMessageThread } = await import('../model/old_message_thread');
-      const held = [...n.state.messageThreads, ...n.state.joinedChatRooms].find((t) => t.chatRoomId === channel);
-      return threadJson(await n.fetchThreadMessages(channel, held ?? new OldMessageThread({ chatRoomId: channel })));
+      const held = [...n.state.messageThreads, ...n.state.joinedChatRooms].find(
+        (t) => t.chatRoomId === channel,
+      );
+      return threadJson(
+        await n.fetchThreadMessages(channel, held ?? new OldMessageThread({ chatRoomId: channel })),
+      );
     },
     async fetchInitialMessages(channel, isChatroom) {
       const n = await notifier();
       const { OldMessageThread } = await import('../model/old_message_thread');
-      const page = await n.fetchInitialMessages(channel, new OldMessageThread({ chatRoomId: channel, isChatroom }));
+      const page = await n.fetchInitialMessages(
+        channel,
+        new OldMessageThread({ chatRoomId: channel, isChatroom }),
+      );
       return { timestamp: page.timestamp, count: page.messages.length };
     },
     loadMoreMessages: async (channel) => (await notifier()).loadMoreMessages(channel),
@@ -129,9 +140,11 @@ export function oldChatOperationsTestHook(): OldChatOperationsTestHook {
     blockUser: async (room, peer, personal) => (await notifier()).blockUser(room, peer, personal),
     unblockUser: async (room, peer, personal) => (await notifier()).unblockUser(room, peer, personal),
     inviteUserToChatRoom: async (room, id, name) => (await notifier()).inviteUserToChatRoom(room, id, name),
-    exitChat: async (room, isRoom, receiver, thread) => (await notifier()).exitChat(room, isRoom, receiver, thread),
+    exitChat: async (room, isRoom, receiver, thread) =>
+      (await notifier()).exitChat(room, isRoom, receiver, thread),
     toggleArchiveChat: async (room, isRoom) => (await notifier()).toggleArchiveChat(room, isRoom),
-    invalidateInvitationCache: async (search, key) => (await notifier()).invalidateInvitationCache(search, key),
+    invalidateInvitationCache: async (search, key) =>
+      (await notifier()).invalidateInvitationCache(search, key),
     isPeerOptedOutOfChat: async (peer) => (await notifier()).isPeerOptedOutOfChat(peer),
     sendBroadcastMessage: async (text) => (await notifier()).sendBroadcastMessage(text),
     deleteBroadcastMessage: async () => (await notifier()).deleteBroadcastMessage(),

@@ -14,7 +14,10 @@ import {
   type OldChatOperationsHost,
 } from './operations_host';
 
-export async function uploadAttachment(host: OldChatOperationsHost, file: FileObject): Promise<JsonMap | null> {
+export async function uploadAttachment(
+  host: OldChatOperationsHost,
+  file: FileObject,
+): Promise<JsonMap | null> {
   startAction(host, { isLoading: true });
   try {
     const reply = await host.chatService.uploadAttachment(file);
@@ -36,7 +39,8 @@ export async function saveChatOptInPreferences(
     const id = ownUserId(host);
     const entry = (host.state.userDetails as Record<string, unknown>)[id];
     const own = customMapOf(entry);
-    if (!own || (isJsonMap(entry) && Object.hasOwn(entry, 'custom') && !isJsonMap(entry.custom))) return false;
+    if (!own || (isJsonMap(entry) && Object.hasOwn(entry, 'custom') && !isJsonMap(entry.custom)))
+      return false;
     const custom: JsonMap = {
       ...own,
       hasSeenOptInModal: true,
@@ -45,7 +49,11 @@ export async function saveChatOptInPreferences(
       optInPublic: optIn ? optInPublic : false,
     };
     const reply = await host.chatService.updateUserCustomDetails(custom);
-    if (!(reply.success === true || isJsonMap(reply.custom) || (reply.id !== undefined && reply.id !== null))) {
+    if (!(
+      reply.success === true ||
+      isJsonMap(reply.custom) ||
+      (reply.id !== undefined && reply.id !== null)
+    )) {
       return false;
     }
     withUserDetailsEntry(host, id, custom);
@@ -91,7 +99,11 @@ async function sendOrDelete(host: OldChatOperationsHost, text: string, deleting:
     }
     await host.realtime.publish(host.realtime.broadcastChannel, clientBroadcast(host, deleting ? '' : text));
     if (deleting) {
-      change(host, { isBroadcastMessagesLoading: false, closeBroadcastMessage: true, removeBroadcastMessage: true });
+      change(host, {
+        isBroadcastMessagesLoading: false,
+        closeBroadcastMessage: true,
+        removeBroadcastMessage: true,
+      });
     } else {
       change(host, { isBroadcastMessagesLoading: false });
     }
@@ -102,7 +114,8 @@ async function sendOrDelete(host: OldChatOperationsHost, text: string, deleting:
   }
 }
 
-export const sendBroadcastMessage = (host: OldChatOperationsHost, text: string) => sendOrDelete(host, text, false);
+export const sendBroadcastMessage = (host: OldChatOperationsHost, text: string) =>
+  sendOrDelete(host, text, false);
 
 export const deleteBroadcastMessage = (host: OldChatOperationsHost) => sendOrDelete(host, '', true);
 

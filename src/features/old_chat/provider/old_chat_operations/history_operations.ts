@@ -23,7 +23,10 @@ const cursorOf = (items: readonly unknown[]): string | null => {
     : null;
 };
 
-export async function fetchSingleChannelMessages(host: OldChatOperationsHost, channel: string): Promise<void> {
+export async function fetchSingleChannelMessages(
+  host: OldChatOperationsHost,
+  channel: string,
+): Promise<void> {
   try {
     const reply = await host.pubNubService.getMessageHistoryWithActions(channel, historyPageSize);
     const items = historyItemsOf(reply, channel);
@@ -32,9 +35,13 @@ export async function fetchSingleChannelMessages(host: OldChatOperationsHost, ch
     const withMessages = (t: OldMessageThread) => t.copyWith({ messages });
     const { messageThreads, joinedChatRooms } = host.state;
     if (messageThreads.some((t) => t.chatRoomId === channel)) {
-      change(host, { messageThreads: replaceByChannel(messageThreads, channel, withMessages, { firstOnly: true }) });
+      change(host, {
+        messageThreads: replaceByChannel(messageThreads, channel, withMessages, { firstOnly: true }),
+      });
     } else if (joinedChatRooms.some((t) => t.chatRoomId === channel)) {
-      change(host, { joinedChatRooms: replaceByChannel(joinedChatRooms, channel, withMessages, { firstOnly: true }) });
+      change(host, {
+        joinedChatRooms: replaceByChannel(joinedChatRooms, channel, withMessages, { firstOnly: true }),
+      });
     }
   } catch (error) {
     logError(`OldChatProvider: Error fetching single channel messages: ${causeText(error)}`, { error });
@@ -48,7 +55,9 @@ export async function fetchThreadMessages(
   { forceRefresh = false }: { forceRefresh?: boolean } = {},
 ): Promise<OldMessageThread> {
   try {
-    const reply = await host.pubNubService.getMessageHistoryWithActions(channel, historyPageSize, { forceRefresh });
+    const reply = await host.pubNubService.getMessageHistoryWithActions(channel, historyPageSize, {
+      forceRefresh,
+    });
     const items = historyItemsOf(reply, channel) ?? [];
     const messages = messagesOfHistory(items, { dropOther: true });
     if (messages.length === 0) return thread;
@@ -81,7 +90,9 @@ export async function fetchInitialMessages(
     }
     return { messages, timestamp: cursor ?? '' };
   } catch (error) {
-    logError(`OldChatProvider: Failed to fetch initial messages for ${channel}: ${causeText(error)}`, { error });
+    logError(`OldChatProvider: Failed to fetch initial messages for ${channel}: ${causeText(error)}`, {
+      error,
+    });
     return { messages: [], timestamp: '' };
   }
 }
@@ -108,7 +119,9 @@ export async function loadMoreMessages(host: OldChatOperationsHost, channel: str
     change(host, {
       ...(cursor !== null ? { currentMessageFirstTimestamp: cursor } : {}),
       messageThreads:
-        older.length > 0 ? replaceByChannel(host.state.messageThreads, channel, prepend) : host.state.messageThreads,
+        older.length > 0
+          ? replaceByChannel(host.state.messageThreads, channel, prepend)
+          : host.state.messageThreads,
       currentThreadMessages:
         older.length > 0 ? [...older, ...host.state.currentThreadMessages] : host.state.currentThreadMessages,
     });

@@ -19,7 +19,9 @@ import {
 
 /** "success" true, or a "message" that speaks of success. */
 export function isBlockSuccess(reply: JsonMap): boolean {
-  return reply.success === true || (isString(reply.message) && reply.message.toLowerCase().includes('success'));
+  return (
+    reply.success === true || (isString(reply.message) && reply.message.toLowerCase().includes('success'))
+  );
 }
 
 export function isInvitationSuccess(reply: JsonMap): boolean {
@@ -32,7 +34,12 @@ export function isInvitationSuccess(reply: JsonMap): boolean {
 
 /** A leave reply that names a room at all (even none) was accepted. */
 export function isLeaveSuccess(reply: JsonMap): boolean {
-  return isString(reply.room_id) || reply.status === true || reply.success === true || Object.hasOwn(reply, 'room_id');
+  return (
+    isString(reply.room_id) ||
+    reply.status === true ||
+    reply.success === true ||
+    Object.hasOwn(reply, 'room_id')
+  );
 }
 
 const keyOf = (chatRoomId: string, fallback: string) =>
@@ -82,25 +89,38 @@ async function blockOrUnblock(
     } else {
       await rewrite(peerId, '');
       await notice(block ? 'the block signal' : 'the unblock signal', () =>
-        block ? host.realtime.sendBlockApplicationSignal(peerId) : host.realtime.sendUnblockApplicationSignal(peerId),
+        block
+          ? host.realtime.sendBlockApplicationSignal(peerId)
+          : host.realtime.sendUnblockApplicationSignal(peerId),
       );
     }
     change(host, { isLoading: false });
     return true;
   } catch (error) {
-    logError(`${block ? 'OldChatProvider: Error blocking user: ' : 'OldChatProvider: Error unblocking user: '}${causeText(error)}`, {
-      error,
-    });
+    logError(
+      `${block ? 'OldChatProvider: Error blocking user: ' : 'OldChatProvider: Error unblocking user: '}${causeText(error)}`,
+      {
+        error,
+      },
+    );
     change(host, { isLoading: false, errorMessage: causeText(error) });
     return false;
   }
 }
 
-export const blockUser = (host: OldChatOperationsHost, chatRoomId: string, peerId: string, personalOnly: boolean) =>
-  blockOrUnblock(host, true, chatRoomId, peerId, personalOnly);
+export const blockUser = (
+  host: OldChatOperationsHost,
+  chatRoomId: string,
+  peerId: string,
+  personalOnly: boolean,
+) => blockOrUnblock(host, true, chatRoomId, peerId, personalOnly);
 
-export const unblockUser = (host: OldChatOperationsHost, chatRoomId: string, peerId: string, personalOnly: boolean) =>
-  blockOrUnblock(host, false, chatRoomId, peerId, personalOnly);
+export const unblockUser = (
+  host: OldChatOperationsHost,
+  chatRoomId: string,
+  peerId: string,
+  personalOnly: boolean,
+) => blockOrUnblock(host, false, chatRoomId, peerId, personalOnly);
 
 const toggled = (list: readonly string[], entity: string, on: boolean): string[] => {
   if (on) return list.includes(entity) ? [...list] : [...list, entity];
@@ -233,7 +253,11 @@ export async function exitDirectChat(
   }
 }
 
-export async function exitChatRoom(host: OldChatOperationsHost, threadId: string, chatRoomId: string): Promise<boolean> {
+export async function exitChatRoom(
+  host: OldChatOperationsHost,
+  threadId: string,
+  chatRoomId: string,
+): Promise<boolean> {
   startAction(host, { isLoading: true });
   try {
     const roomKey = keyOf(chatRoomId, threadId);
@@ -261,7 +285,10 @@ export async function exitChatRoom(host: OldChatOperationsHost, threadId: string
 
 function withArchiveFlag(host: OldChatOperationsHost, chatRoomId: string, flag: string) {
   const edit = (t: OldMessageThread) => (t.chatRoomId === chatRoomId ? t.copyWith({ isArchive: flag }) : t);
-  return { messageThreads: host.state.messageThreads.map(edit), joinedChatRooms: host.state.joinedChatRooms.map(edit) };
+  return {
+    messageThreads: host.state.messageThreads.map(edit),
+    joinedChatRooms: host.state.joinedChatRooms.map(edit),
+  };
 }
 
 async function setArchived(
@@ -320,7 +347,11 @@ export async function toggleArchiveChat(
   }
 }
 
-export function invalidateInvitationCache(host: OldChatOperationsHost, search: string, roomKey: string): void {
+export function invalidateInvitationCache(
+  host: OldChatOperationsHost,
+  search: string,
+  roomKey: string,
+): void {
   host.chatService.invalidateInvitationListCache(search, roomKey);
 }
 

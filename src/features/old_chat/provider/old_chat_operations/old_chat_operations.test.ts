@@ -61,10 +61,24 @@ describe('direct chats', () => {
     const announced = bed.client.published.find((p) => p.channel === 'app-2143001')?.message as JsonMap;
     expect(Object.keys(announced)).toEqual(['from', 'to', 'content']);
     expect(Object.keys(announced.from as JsonMap)).toEqual([
-      'id', 'appId', 'userId', 'token', 'createdAt', 'tokenExpiry', 'profile', 'userStatus', 'userFieldMapping', 'userFields',
+      'id',
+      'appId',
+      'userId',
+      'token',
+      'createdAt',
+      'tokenExpiry',
+      'profile',
+      'userStatus',
+      'userFieldMapping',
+      'userFields',
     ]);
     expect(announced).toMatchObject({
-      from: { id: '5501', appId: '2143001', userStatus: 'Available', profile: { extra: { first_name: 'Lena' } } },
+      from: {
+        id: '5501',
+        appId: '2143001',
+        userStatus: 'Available',
+        profile: { extra: { first_name: 'Lena' } },
+      },
       to: mei.custom,
       content: {
         messageType: 'Zunivo Bot',
@@ -99,7 +113,11 @@ describe('direct chats', () => {
 
   const joinChat = (from: JsonMap, to: JsonMap) => ({
     channel: 'app-2143001',
-    payload: { from, to, content: { messageType: 'Zunivo Bot', directChannelPayload: { directChatChannel: 'd-9' } } },
+    payload: {
+      from,
+      to,
+      content: { messageType: 'Zunivo Bot', directChannelPayload: { directChatChannel: 'd-9' } },
+    },
     kind: 'message' as const,
     timetoken: '1',
     publisher: '',
@@ -115,7 +133,11 @@ describe('direct chats', () => {
     expect(bed.notifier.realtime.subscribedChannels.has('d-9')).toBe(subscribed);
     expect(state().messageThreads).toHaveLength(added);
     if (added) {
-      expect(state().messageThreads[0]).toMatchObject({ chatRoomId: 'd-9', threadId: 'd-9', receiverId: '5503' });
+      expect(state().messageThreads[0]).toMatchObject({
+        chatRoomId: 'd-9',
+        threadId: 'd-9',
+        receiverId: '5503',
+      });
       expect(state().messageThreads[0]?.receiverName).toBe('User');
       expect(state().messageThreads[0]?.receiverUserType).toBe('18');
     }
@@ -125,7 +147,12 @@ describe('direct chats', () => {
 
 describe('rooms', () => {
   const room = (id: string, key: string) =>
-    new OldMessageThread({ threadId: id, chatRoomId: `p-2143001-${key}`, isChatroom: true, receiverName: `R${id}` });
+    new OldMessageThread({
+      threadId: id,
+      chatRoomId: `p-2143001-${key}`,
+      isChatroom: true,
+      receiverName: `R${id}`,
+    });
 
   it('joins a room: joining from start to end, moved between the lists, its history loaded', async () => {
     set({ availableChatRooms: [room('707', '707'), room('708', '708')] });
@@ -139,16 +166,20 @@ describe('rooms', () => {
     expect(seen[0]).toBe('707');
     expect(state().joiningRoomId).toBe('');
     expect(state().availableChatRooms.map((r) => r.threadId)).toEqual(['708']);
-    expect(state().joinedChatRooms.map((r) => [r.threadId, r.messages.length, r.currentMessageTimestamp])).toEqual([
-      ['r.707', 1, '17'],
-    ]);
+    expect(
+      state().joinedChatRooms.map((r) => [r.threadId, r.messages.length, r.currentMessageTimestamp]),
+    ).toEqual([['r.707', 1, '17']]);
   });
 
   it('leaves the lists alone when the join reply has no room id', async () => {
     set({ availableChatRooms: [room('707', '707')] });
     bed.on('post', /\/public-chats$/, { status: true });
     expect(await bed.notifier.joinRoom('707')).toBe(false);
-    expect([state().availableChatRooms.length, state().joinedChatRooms.length, state().joiningRoomId]).toEqual([1, 0, '']);
+    expect([
+      state().availableChatRooms.length,
+      state().joinedChatRooms.length,
+      state().joiningRoomId,
+    ]).toEqual([1, 0, '']);
   });
 
   it('joins by key: blank and unmatched keys give none, a whole channel matches its key', async () => {
@@ -172,9 +203,9 @@ describe('rooms', () => {
     set({ availableChatRooms: [room('345', '345'), room('1', '1')] });
     bed.on('post', /\/public-chats$/, (r) => (r.params?.t === '2' ? { id: 345 } : { room_id: 'r.345' }));
     expect(await bed.notifier.createChatroom(' Night ')).toBe(true);
-    expect(state().joinedChatRooms.map((r) => [r.threadId, r.chatRoomId, r.receiverName, r.isAdhoc])).toEqual([
-      ['r.345', 'p-2143001-345', 'Night', '1'],
-    ]);
+    expect(state().joinedChatRooms.map((r) => [r.threadId, r.chatRoomId, r.receiverName, r.isAdhoc])).toEqual(
+      [['r.345', 'p-2143001-345', 'Night', '1']],
+    );
     expect(state().availableChatRooms.map((r) => r.threadId)).toEqual(['1']);
     const presence = bed.requests('get', /\/uuid\/5501\/data/);
     expect(presence).toHaveLength(1);
@@ -196,7 +227,12 @@ describe('signals', () => {
     expect(left).not.toHaveBeenCalled();
     await signal('leave:p-2143001-345');
     expect(left).toHaveBeenCalledWith('p-2143001-345');
-    for (const text of ['restrict:inputArea:c-1', 'block:personalChat', 'openup:personalChat', 'show:inputArea'])
+    for (const text of [
+      'restrict:inputArea:c-1',
+      'block:personalChat',
+      'openup:personalChat',
+      'show:inputArea',
+    ])
       await signal(text);
     expect(reloads()).toBe(4);
     await signal('block:personalChat', 'user-2143001-5503');
@@ -248,7 +284,11 @@ describe('read marks', () => {
     await vi.advanceTimersByTimeAsync(2000);
     bed.notifier.updateLastReadTimeThrottled('c-1', '17342567991234567');
     expect(marks()).toHaveLength(3);
-    for (const [channel, tt] of [['c-1', '0'], ['c-2', 'abc'], ['', '17342567991234567']] as const)
+    for (const [channel, tt] of [
+      ['c-1', '0'],
+      ['c-2', 'abc'],
+      ['', '17342567991234567'],
+    ] as const)
       bed.notifier.updateLastReadTimeThrottled(channel, tt);
     await vi.advanceTimersByTimeAsync(5000);
     expect(marks()).toHaveLength(3);
@@ -261,7 +301,10 @@ describe('read marks', () => {
     expect(cleared).toHaveBeenCalledWith('c-1', 't-1');
     set({ currentThreadMessages: [new OldMessage({ timetoken: '17342567891234567' })] });
     await bed.notifier.markMessageAsRead('c-1', 't-1');
-    expect(marks()).toEqual([(Date.parse('2026-12-28T12:00:00.250Z') + 5000) * 10_000, 17_342_567_940_000_000]);
+    expect(marks()).toEqual([
+      (Date.parse('2026-12-28T12:00:00.250Z') + 5000) * 10_000,
+      17_342_567_940_000_000,
+    ]);
   });
 });
 
@@ -272,10 +315,19 @@ describe('reactions', () => {
   });
 
   it('counts every action once per emoji, skipping blanks and unreadable values', async () => {
-    set({ currentThreadMessages: [new OldMessage({ messageId: 'm1' }), new OldMessage({ messageId: 'm2' })] });
+    set({
+      currentThreadMessages: [new OldMessage({ messageId: 'm1' }), new OldMessage({ messageId: 'm2' })],
+    });
     bed.on('get', /message-actions/, {
       status: 200,
-      data: [action('👍'), action('👍'), action(' '), { type: 'reaction', value: 'not json' }, action('🎉', 'm2'), 7],
+      data: [
+        action('👍'),
+        action('👍'),
+        action(' '),
+        { type: 'reaction', value: 'not json' },
+        action('🎉', 'm2'),
+        7,
+      ],
     });
     await bed.notifier.fetchMessageReactions('c-1');
     expect(state().currentThreadMessages.map((m) => m.reactions.map((r) => `${r.emoji}${r.count}`))).toEqual([
@@ -291,7 +343,8 @@ describe('reactions', () => {
 describe('custom data and uploads', () => {
   it('uploads an allowed file, refuses others with the joined text, and clears an older error first', async () => {
     set({ errorMessage: 'an older failure' });
-    const file = (name: string, size: number) => new FileObject(new Blob([new Uint8Array(size)]), 'f', `/d/${name}`);
+    const file = (name: string, size: number) =>
+      new FileObject(new Blob([new Uint8Array(size)]), 'f', `/d/${name}`);
     expect(await bed.notifier.uploadAttachment(file('X.PDF', 10_485_760))).toEqual(bed.uploadReply);
     expect(state().errorMessage).toBeNull();
     expect(await bed.notifier.uploadAttachment(file('X.PDF', 10_485_761))).toBeNull();
@@ -305,7 +358,13 @@ describe('custom data and uploads', () => {
     expect(await bed.notifier.saveChatOptInPreferences(true, true, false)).toBe(false);
     set({ userDetails: { '5501': { id: '5501', custom: { theme: 'dark' }, extra: 1 } } });
     expect(await bed.notifier.saveChatOptInPreferences(false, true, true)).toBe(true);
-    const written = { theme: 'dark', hasSeenOptInModal: true, optIn: false, optInPrivate: false, optInPublic: false };
+    const written = {
+      theme: 'dark',
+      hasSeenOptInModal: true,
+      optIn: false,
+      optInPrivate: false,
+      optInPublic: false,
+    };
     expect(bed.customs.get('5501')).toEqual(written);
     expect(state().userDetails['5501']).toEqual({ id: '5501', custom: written, extra: 1 });
     expect(bed.requests('get', /\/uuid\/5501\/data/)).toHaveLength(1);
@@ -384,10 +443,19 @@ describe('blocking', () => {
   });
 
   it('writes the block map through _setUserCustomBlockDataDetails with the other keys kept', async () => {
-    await bed.notifier._setUserCustomBlockDataDetails(true, '2', '', new OldUserCustomDetails({ a: 1 }, '5503'));
+    await bed.notifier._setUserCustomBlockDataDetails(
+      true,
+      '2',
+      '',
+      new OldUserCustomDetails({ a: 1 }, '5503'),
+    );
     expect(bed.customs.get('5503')).toEqual({
       a: 1,
-      blockedUser: JSON.stringify({ BlockFromPersonalChat: [], blockUserByMe: [], BlockFromApplication: [{ blocked: true }] }),
+      blockedUser: JSON.stringify({
+        BlockFromPersonalChat: [],
+        blockUserByMe: [],
+        BlockFromApplication: [{ blocked: true }],
+      }),
     });
   });
 });
@@ -399,7 +467,11 @@ describe('invitations, leaving and archiving', () => {
   ])('an invitation reply %j is a success: %s', async (reply, expected) => {
     bed.on('post', /public-chats$/, reply);
     expect(await bed.notifier.inviteUserToChatRoom('p-2143001-345', '5502', 'Omar Haddad')).toBe(expected);
-    const published = bed.client.published.map((p) => [p.channel, (p.message as JsonMap).content, (p.message as JsonMap).messageType]);
+    const published = bed.client.published.map((p) => [
+      p.channel,
+      (p.message as JsonMap).content,
+      (p.message as JsonMap).messageType,
+    ]);
     expect(published).toEqual(
       expected
         ? [
@@ -429,7 +501,11 @@ describe('invitations, leaving and archiving', () => {
   });
 
   it('sends the leave signal when the room id is this chat, and a failing signal still counts as left', async () => {
-    const thread = new OldMessageThread({ chatRoomId: '2143001-5501-5503', threadId: 't', receiverId: '5503' });
+    const thread = new OldMessageThread({
+      chatRoomId: '2143001-5501-5503',
+      threadId: 't',
+      receiverId: '5503',
+    });
     set({ messageThreads: [thread], errorMessage: 'older' });
     bed.on('post', /my-chats$/, { room_id: '2143001.5501.5503' });
     bed.client.failWith.signal = new Error('offline');
@@ -458,7 +534,11 @@ describe('invitations, leaving and archiving', () => {
     expect(state().messageThreads[0]?.isArchive).toBe('0');
     expect(bed.requests('get', /archive-chat$/).map((r) => r.params?.t)).toEqual(['1', '0']);
     expect(await bed.notifier.toggleArchiveChat('c-9', true)).toBe(true);
-    expect(bed.requests('get', /archive-chat$/).at(-1)?.params).toMatchObject({ chat_id: '9', chat_type: '1', t: '1' });
+    expect(bed.requests('get', /archive-chat$/).at(-1)?.params).toMatchObject({
+      chat_id: '9',
+      chat_type: '1',
+      t: '1',
+    });
     expect(state().messageThreads).toHaveLength(1);
   });
 });
@@ -469,17 +549,35 @@ describe('broadcast', () => {
   it('counts non-empty messages, empties on blank content, and ignores a map without content', () => {
     arrive({ content: 'one', messageType: 'BroadCastMessage', userId: '5504' });
     arrive({ content: 'two', messageType: 'BroadCastMessage', userId: '5504' });
-    expect([state().broadcastMessage?.content, state().broadcastMessage?.senderUserId, state().broadcastMessageCount]).toEqual(['two', '5504', 2]);
+    expect([
+      state().broadcastMessage?.content,
+      state().broadcastMessage?.senderUserId,
+      state().broadcastMessageCount,
+    ]).toEqual(['two', '5504', 2]);
     arrive({ message: '{"content":""}' });
     expect(state().broadcastMessage?.content).toBe('two');
     arrive({ content: '  ' });
-    expect([state().broadcastMessage, state().broadcastMessageCount, state().closeBroadcastMessage]).toEqual([null, 0, true]);
+    expect([state().broadcastMessage, state().broadcastMessageCount, state().closeBroadcastMessage]).toEqual([
+      null,
+      0,
+      true,
+    ]);
   });
 
   it('sends over REST then the client, deletes with empty content, and sends nothing while switched off', async () => {
     expect(await bed.notifier.sendBroadcastMessage('Doors open')).toBe(true);
-    expect(bed.client.published.map((p) => [p.channel, Object.keys(p.message as JsonMap), (p.message as JsonMap).content])).toEqual([
-      ['broadcast-message-2143001', ['content', 'messageType', 'timestamp', 'userId', 'senderName'], 'Doors open'],
+    expect(
+      bed.client.published.map((p) => [
+        p.channel,
+        Object.keys(p.message as JsonMap),
+        (p.message as JsonMap).content,
+      ]),
+    ).toEqual([
+      [
+        'broadcast-message-2143001',
+        ['content', 'messageType', 'timestamp', 'userId', 'senderName'],
+        'Doors open',
+      ],
     ]);
     expect(await bed.notifier.deleteBroadcastMessage()).toBe(true);
     expect((bed.client.published[1]?.message as JsonMap).content).toBe('');
@@ -496,7 +594,9 @@ describe('broadcast', () => {
 
 describe('history and members', () => {
   const page = (channel: string, ...tts: string[]) => ({
-    channels: { [channel]: tts.map((tt) => ({ message: { content: `m${tt}`, messageId: `id${tt}` }, timetoken: tt })) },
+    channels: {
+      [channel]: tts.map((tt) => ({ message: { content: `m${tt}`, messageId: `id${tt}` }, timetoken: tt })),
+    },
   });
 
   it('prepends an older page of the open conversation, skipping what is held; drops one that returns late', async () => {
@@ -513,7 +613,11 @@ describe('history and members', () => {
     expect(state().currentMessageFirstTimestamp).toBe('10');
     expect(state().messageThreads[0]?.messages.map((m) => m.timetoken)).toEqual(['10', '20']);
     let release: () => void = () => {};
-    bed.on('get', /history-with-actions/, () => new Promise<JsonMap>((r) => (release = () => r(page('c-1', '5')))));
+    bed.on(
+      'get',
+      /history-with-actions/,
+      () => new Promise<JsonMap>((r) => (release = () => r(page('c-1', '5')))),
+    );
     const late = bed.notifier.loadMoreMessages('c-1');
     await flush();
     set({ currentThread: new OldMessageThread({ chatRoomId: 'c-2' }), currentThreadMessages: [] });
@@ -526,7 +630,9 @@ describe('history and members', () => {
   it('keeps the room members that are online; an empty presence empties them', async () => {
     const people = [new OldOnlinePeople({ id: '5502' }), new OldOnlinePeople({ id: '5503' })];
     set({ tempOnlinePeople: people, onlinePeople: people });
-    bed.on('get', /\/v2\/presence\/sub-key\/[^/]*\/channel\/p-2143001-345$/, { uuids: [{ uuid: '5503', state: {} }] });
+    bed.on('get', /\/v2\/presence\/sub-key\/[^/]*\/channel\/p-2143001-345$/, {
+      uuids: [{ uuid: '5503', state: {} }],
+    });
     await bed.notifier.fetchChatroomOnlinePeople('p-2143001-345');
     expect(state().chatroomOnlinePeople.map((p) => p.id)).toEqual(['5503']);
     bed.on('get', /\/v2\/presence\/sub-key\/[^/]*\/channel\/p-2143001-345$/, { uuids: [] });

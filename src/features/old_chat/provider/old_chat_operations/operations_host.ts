@@ -52,7 +52,10 @@ export const eventIdText = (host: OldChatOperationsHost): string => host.realtim
 export const lastDashSegment = (text: string): string => text.split('-').at(-1) ?? '';
 
 /** The history items of one channel as messages; an item that cannot be read is left out. */
-export function messagesOfHistory(items: readonly unknown[], { dropOther }: { dropOther: boolean }): OldMessage[] {
+export function messagesOfHistory(
+  items: readonly unknown[],
+  { dropOther }: { dropOther: boolean },
+): OldMessage[] {
   const messages: OldMessage[] = [];
   for (const item of items) {
     if (!isJsonMap(item)) continue;

@@ -5,7 +5,13 @@ import { logError } from '../../../../core/utils/log_error';
 import { OldEmojisModelList, OldReactionsEmojisModel, type OldMessage } from '../../model/old_message';
 import type { OldPersonalChatBlockState } from '../../model/old_personal_chat_block_state';
 import { causeText } from '../../services/old_chat_exceptions';
-import { change, customDetailsOf, ownUserId, replaceByChannel, type OldChatOperationsHost } from './operations_host';
+import {
+  change,
+  customDetailsOf,
+  ownUserId,
+  replaceByChannel,
+  type OldChatOperationsHost,
+} from './operations_host';
 
 export const readMarkThrottleMs = 2000;
 
@@ -33,7 +39,11 @@ const trailing = new WeakMap<object, Map<string, { newest: bigint; timer: Return
  * At most one write per channel every 2 s; a message that arrives inside the window is written once the
  * window ends, so the newest message of a burst is marked read too.
  */
-export function updateLastReadTimeThrottled(host: OldChatOperationsHost, channel: string, timetoken: string): void {
+export function updateLastReadTimeThrottled(
+  host: OldChatOperationsHost,
+  channel: string,
+  timetoken: string,
+): void {
   if (channel === '') return;
   const value = positiveTimetoken(timetoken);
   if (value === null) return;
@@ -68,7 +78,11 @@ export function updateLastReadTimeThrottled(host: OldChatOperationsHost, channel
   pending.set(channel, { newest: value, timer });
 }
 
-export async function markMessageAsRead(host: OldChatOperationsHost, channel: string, threadId: string): Promise<void> {
+export async function markMessageAsRead(
+  host: OldChatOperationsHost,
+  channel: string,
+  threadId: string,
+): Promise<void> {
   host.clearLocalUnreadCount(channel, threadId);
   let mark = readMarkOfMilliseconds(Date.now() + 5000);
   try {
@@ -81,13 +95,20 @@ export async function markMessageAsRead(host: OldChatOperationsHost, channel: st
   try {
     await persistLastReadTime(host, channel, mark);
   } catch (error) {
-    logError(`OldChatProvider: Failed to persist lastReadTime for channel: ${channel}, error: ${causeText(error)}`, {
-      error,
-    });
+    logError(
+      `OldChatProvider: Failed to persist lastReadTime for channel: ${channel}, error: ${causeText(error)}`,
+      {
+        error,
+      },
+    );
   }
 }
 
-export async function persistLastReadTime(host: OldChatOperationsHost, channel: string, timetoken: number): Promise<void> {
+export async function persistLastReadTime(
+  host: OldChatOperationsHost,
+  channel: string,
+  timetoken: number,
+): Promise<void> {
   try {
     await host.pubNubService.setLastReadTime(channel, timetoken);
   } catch (error) {
@@ -122,7 +143,8 @@ export async function fetchMessageReactions(host: OldChatOperationsHost, channel
       if (emoji.trim() === '' || messageId === '') continue;
       const list = byMessage.get(messageId) ?? [];
       const at = list.findIndex((e) => e.emoji === emoji);
-      if (at >= 0) list[at] = new OldEmojisModelList({ emoji, count: String(Number.parseInt(list[at]!.count, 10) + 1) });
+      if (at >= 0)
+        list[at] = new OldEmojisModelList({ emoji, count: String(Number.parseInt(list[at]!.count, 10) + 1) });
       else list.push(new OldEmojisModelList({ emoji, count: '1' }));
       byMessage.set(messageId, list);
     }
@@ -145,8 +167,13 @@ export function syncMessagesToThreadCache(
 ): void {
   try {
     const edit = (t: Parameters<Parameters<typeof replaceByChannel>[2]>[0]) =>
-      t.copyWith({ messages: [...messages], currentMessageTimestamp: cursor, lastMessage: messages.at(-1) ?? null });
-    if (isChatroom) change(host, { joinedChatRooms: replaceByChannel(host.state.joinedChatRooms, channel, edit) });
+      t.copyWith({
+        messages: [...messages],
+        currentMessageTimestamp: cursor,
+        lastMessage: messages.at(-1) ?? null,
+      });
+    if (isChatroom)
+      change(host, { joinedChatRooms: replaceByChannel(host.state.joinedChatRooms, channel, edit) });
     else change(host, { messageThreads: replaceByChannel(host.state.messageThreads, channel, edit) });
   } catch (error) {
     logError(`OldChatProvider: Failed to sync messages to thread cache: ${causeText(error)}`, { error });
@@ -158,7 +185,10 @@ export function clearCurrentThread(host: OldChatOperationsHost): void {
   change(host, { clearCurrentThread: true, currentThreadMessages: [], currentMessageFirstTimestamp: '' });
 }
 
-export function personalChatBlockState(host: OldChatOperationsHost, channel: string): OldPersonalChatBlockState {
+export function personalChatBlockState(
+  host: OldChatOperationsHost,
+  channel: string,
+): OldPersonalChatBlockState {
   try {
     const details = customDetailsOf(host, ownUserId(host));
     if (!details) return 'notBlocked';

@@ -79,7 +79,12 @@ export function addDirectThreadLocally(
 }
 
 /** The message that tells the peer's app (and every other app of the event) of the new chat. */
-export function joinChatMessage(host: OldChatOperationsHost, channel: string, peerState: JsonMap, uuid2: string): JsonMap {
+export function joinChatMessage(
+  host: OldChatOperationsHost,
+  channel: string,
+  peerState: JsonMap,
+  uuid2: string,
+): JsonMap {
   const user = signedIn().userData;
   const userId = ownUserId(host);
   const status = (host.state.userDetails as Record<string, unknown>).myAvailabilityStatus;
@@ -167,9 +172,11 @@ export function onAppChannelMessage(host: OldChatOperationsHost, envelope: PubNu
     return;
   }
   void fetchSingleChannelMessages(host, channel);
-  host.loadMessageThreads().catch((error: unknown) =>
-    logError(`OldChatProvider: Error handling app channel message: ${causeText(error)}`, { error }),
-  );
+  host
+    .loadMessageThreads()
+    .catch((error: unknown) =>
+      logError(`OldChatProvider: Error handling app channel message: ${causeText(error)}`, { error }),
+    );
 }
 
 export async function loadAvailableChatRooms(host: OldChatOperationsHost): Promise<void> {
@@ -205,7 +212,9 @@ export async function joinRoom(host: OldChatOperationsHost, roomId: string): Pro
   }
   try {
     const loaded = await fetchThreadMessages(host, joined.chatRoomId, joined, { forceRefresh: true });
-    change(host, { joinedChatRooms: replaceByChannel(host.state.joinedChatRooms, joined.chatRoomId, () => loaded) });
+    change(host, {
+      joinedChatRooms: replaceByChannel(host.state.joinedChatRooms, joined.chatRoomId, () => loaded),
+    });
   } catch (error) {
     logError(`OldChatProvider: Error fetching messages after join: ${causeText(error)}`, { error });
   }
@@ -213,7 +222,10 @@ export async function joinRoom(host: OldChatOperationsHost, roomId: string): Pro
 }
 
 /** A key matches the last "-" segment of a room's channel, so a whole channel matches too. */
-export async function joinRoomByKey(host: OldChatOperationsHost, givenKey: string): Promise<OldMessageThread | null> {
+export async function joinRoomByKey(
+  host: OldChatOperationsHost,
+  givenKey: string,
+): Promise<OldMessageThread | null> {
   const key = givenKey.trim();
   if (key === '') return null;
   try {
@@ -277,7 +289,9 @@ export async function createChatroom(host: OldChatOperationsHost, givenName: str
   try {
     const loaded = await fetchThreadMessages(host, room.chatRoomId, room);
     change(host, {
-      joinedChatRooms: replaceByChannel(host.state.joinedChatRooms, room.chatRoomId, () => loaded, { firstOnly: true }),
+      joinedChatRooms: replaceByChannel(host.state.joinedChatRooms, room.chatRoomId, () => loaded, {
+        firstOnly: true,
+      }),
     });
   } catch {
     // The room exists; its history shows when it is opened.
@@ -285,7 +299,10 @@ export async function createChatroom(host: OldChatOperationsHost, givenName: str
   return true;
 }
 
-export async function publishCreatorPresenceState(host: OldChatOperationsHost, channel: string): Promise<void> {
+export async function publishCreatorPresenceState(
+  host: OldChatOperationsHost,
+  channel: string,
+): Promise<void> {
   try {
     const user = signedIn().userData;
     const state: JsonMap = {
@@ -296,7 +313,12 @@ export async function publishCreatorPresenceState(host: OldChatOperationsHost, c
         user_type: host.chatService.repository.userType,
         profile_photo: user.userImage,
         role: '',
-        extra: { first_name: user.firstName, last_name: user.lastName, booth_name: user.boothName, uuid2: '' },
+        extra: {
+          first_name: user.firstName,
+          last_name: user.lastName,
+          booth_name: user.boothName,
+          uuid2: '',
+        },
       },
       userStatus: user.userCustomStatus === '' ? 'Available' : user.userCustomStatus,
       userFieldMapping: [],
