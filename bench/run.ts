@@ -19,6 +19,7 @@ import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchOldChatParse } from './benchmarks/old_chat_parse';
+import { benchOldChatSync } from './benchmarks/old_chat_sync';
 import { benchAssistantStreamReader } from './benchmarks/assistant_stream_reader';
 import { benchAssistantHistoryBrowser } from './benchmarks/assistant_history_browser';
 import { benchEventSchedule } from './benchmarks/event_schedule';
@@ -79,6 +80,8 @@ import { benchCustomerNotesOrder } from './benchmarks/customer_notes_order';
 import { benchPushDecision } from './benchmarks/push_decision';
 import { benchBrotherPrint } from './benchmarks/brother_print';
 import { benchLeadListingBrowser } from './benchmarks/lead_listing_browser';
+import { benchAnalyticsBoothListBrowser } from './benchmarks/analytics_booth_list_browser';
+import { benchAnalyticsChartSweepBrowser } from './benchmarks/analytics_chart_sweep_browser';
 import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
 import { benchNotesListBrowser } from './benchmarks/notes_list_browser';
 import { benchNotificationList } from './benchmarks/notification_list';
@@ -87,6 +90,7 @@ import { benchOrderTakingListingBrowser } from './benchmarks/order_taking_listin
 import { benchOrderTakingCartBrowser } from './benchmarks/order_taking_cart_browser';
 import { benchImageGalleryScroll } from './benchmarks/image_gallery_scroll';
 import { benchPhotoWallBrowser } from './benchmarks/photo_wall_browser';
+import { benchPhotoEditorBrowser } from './benchmarks/photo_editor_browser';
 import { benchImageViewerDrag } from './benchmarks/image_viewer_drag';
 import { benchImageViewerDragBrowser } from './benchmarks/image_viewer_drag_browser';
 
@@ -116,6 +120,7 @@ const benchmarks: Benchmark[] = [
   benchChatLoads,
   benchGroupMeetingsParse,
   benchOldChatParse,
+  benchOldChatSync,
   benchEventSchedule,
   benchMeetingsList,
   benchUnavailability,
@@ -174,12 +179,15 @@ const benchmarks: Benchmark[] = [
   benchPushDecision,
   benchBrotherPrint,
   benchLeadListingBrowser,
+  benchAnalyticsBoothListBrowser,
+  benchAnalyticsChartSweepBrowser,
   benchBoothMembersSearch,
   benchNotesListBrowser,
   benchOrderTakingListingBrowser,
   benchOrderTakingCartBrowser,
   benchImageGalleryScroll,
   benchPhotoWallBrowser,
+  benchPhotoEditorBrowser,
   benchImageViewerDrag,
   benchImageViewerDragBrowser,
   benchAssistantStreamReader,

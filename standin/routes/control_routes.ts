@@ -55,6 +55,7 @@ import { scanControlRoutes } from './scan_routes';
 import { checkInControlRoutes } from './check_in_routes';
 import { printStationControlRoutes } from './print_station_routes';
 import { oldChatControlRoutes } from './old_chat_routes';
+import { eventStatsControlRoutes } from './event_stats_routes';
 
 /**
  * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
@@ -327,6 +328,7 @@ export function controlRoutes(
   unavailabilityControlRoutes(control, state);
   chatLiveControlRoutes(control, state);
   oldChatControlRoutes(control, state);
+  eventStatsControlRoutes(control, state);
   boothControlRoutes(control, state);
   kioskControlRoutes(control, state);
   kioskSettingsControlRoutes(control, state);
