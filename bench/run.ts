@@ -9,6 +9,7 @@ import { benchApiOverhead } from './api_overhead';
 import { bundleSize } from './benchmarks/bundle_size';
 import { benchBoxesOpen } from './benchmarks/boxes_open';
 import { benchConfigParse } from './benchmarks/config_parse';
+import { benchGifQuantize } from './benchmarks/gif_quantize';
 import { benchHomeReply } from './benchmarks/home_reply';
 import { benchQrScanLatency } from './benchmarks/qr_scan_latency';
 import { benchStartupTime } from './benchmarks/startup_time';
@@ -47,6 +48,7 @@ import { benchPeopleListing } from './benchmarks/people_listing';
 import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
 import { benchChatThreadBrowser } from './benchmarks/chat_thread_browser';
 import { benchMeetingForm } from './benchmarks/meeting_form';
+import { benchResourceListing } from './benchmarks/resource_listing';
 import { benchSessionQna } from './benchmarks/session_qna';
 import { benchMeetingsListingBrowser } from './benchmarks/meetings_listing_browser';
 import { benchSessionDetailBrowser } from './benchmarks/session_detail_browser';
@@ -62,6 +64,8 @@ import { benchZplConversion } from './benchmarks/zpl_conversion';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchPushCampaignFilter } from './benchmarks/push_campaign_filter';
+import { benchEmailCampaignSearch } from './benchmarks/email_campaign_search';
+import { benchEmailCampaignsBrowser } from './benchmarks/email_campaigns_browser';
 import { benchHuntSearch } from './benchmarks/hunt_search';
 import { benchCampaignOwnerSearch } from './benchmarks/campaign_owner_search';
 import { benchFaceScan } from './benchmarks/face_scan';
@@ -92,6 +96,7 @@ import { benchOrderTakingCartBrowser } from './benchmarks/order_taking_cart_brow
 import { benchImageGalleryScroll } from './benchmarks/image_gallery_scroll';
 import { benchPhotoWallBrowser } from './benchmarks/photo_wall_browser';
 import { benchPhotoEditorBrowser } from './benchmarks/photo_editor_browser';
+import { benchGifConversionBrowser } from './benchmarks/gif_conversion_browser';
 import { benchImageViewerDrag } from './benchmarks/image_viewer_drag';
 import { benchImageViewerDragBrowser } from './benchmarks/image_viewer_drag_browser';
 
@@ -108,6 +113,7 @@ const benchmarks: Benchmark[] = [
   bundleSize,
   benchStartupTime,
   benchConfigParse,
+  benchGifQuantize,
   benchNotificationList,
   benchMyEventsSearch,
   benchHomeReply,
@@ -146,6 +152,7 @@ const benchmarks: Benchmark[] = [
   benchEmojiPickerChunk,
   benchChatThreadBrowser,
   benchMeetingForm,
+  benchResourceListing,
   benchSessionQna,
   benchMeetingsListingBrowser,
   benchSessionDetailBrowser,
@@ -190,10 +197,13 @@ const benchmarks: Benchmark[] = [
   benchImageGalleryScroll,
   benchPhotoWallBrowser,
   benchPhotoEditorBrowser,
+  benchGifConversionBrowser,
   benchImageViewerDrag,
   benchImageViewerDragBrowser,
   benchAssistantStreamReader,
   benchAssistantHistoryBrowser,
+  benchEmailCampaignSearch,
+  benchEmailCampaignsBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

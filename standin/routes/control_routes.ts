@@ -45,6 +45,7 @@ import { notificationSettingsControlRoutes } from './notification_settings_route
 import { leadCaptureControlRoutes } from './lead_capture_routes';
 import { leadListingControlRoutes } from './lead_listing_routes';
 import { pushCampaignControlRoutes } from './push_campaign_routes';
+import { emailCampaignControlRoutes } from './email_campaign_routes';
 import { adminControlRoutes } from './admin_routes';
 import { boothMemberControlRoutes } from './booth_member_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
@@ -351,6 +352,7 @@ export function controlRoutes(
   leadCaptureControlRoutes(control, state);
   leadListingControlRoutes(control, state);
   pushCampaignControlRoutes(control, state);
+  emailCampaignControlRoutes(control, state);
   adminControlRoutes(control, state);
   boothMemberControlRoutes(control, state);
   liveFeedControlRoutes(control, state);

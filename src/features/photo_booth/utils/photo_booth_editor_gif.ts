@@ -1,9 +1,9 @@
 // The animated form of the export: every frame of a GIF composed as a viewer shows it, cropped to what the square
 // showed, the decoration layer drawn over each, re-encoded with the loop count and each frame's duration kept.
 // Loaded only by the export worker, and only for a GIF.
-import { applyPalette, GIFEncoder, quantize } from 'gifenc';
 import { GifReader } from 'omggif';
 import { decodeLayer, renderEditedSquare, type StillExportInput } from './photo_booth_editor_image';
+import { createGifStream, quantizeFrame } from './photo_booth_gif_encoding';
 
 const gifSignature = [0x47, 0x49, 0x46, 0x38]; // "GIF8"
 
@@ -24,7 +24,7 @@ export async function exportGif(input: StillExportInput): Promise<Uint8Array | n
     const screen = new Uint8ClampedArray(width * height * 4);
     const frame = new OffscreenCanvas(width, height);
     const fctx = frame.getContext('2d')!;
-    const encoder = GIFEncoder();
+    const encoder = createGifStream();
     // null: the source had no loop block, so it plays once.
     const loop = (reader.loopCount() as number | null) ?? -1;
     for (let i = 0; i < count; i++) {
@@ -35,8 +35,12 @@ export async function exportGif(input: StillExportInput): Promise<Uint8Array | n
       const square = renderEditedSquare(frame, input, layer);
       if (!square) return null;
       const rgba = square.getContext('2d')!.getImageData(0, 0, square.width, square.height).data;
-      const palette = quantize(rgba, 256);
-      encoder.writeFrame(applyPalette(rgba, palette), square.width, square.height, {
+      // The recorder's encoder at its finest sampling: one NeuQuant palette a frame, error diffusion.
+      const { palette, indices } = quantizeFrame(
+        { width: square.width, height: square.height, data: rgba },
+        10,
+      );
+      encoder.writeFrame(indices, square.width, square.height, {
         palette,
         delay: info.delay * 10,
         repeat: loop,
