@@ -1,7 +1,7 @@
 // The older chat's v1 writes, beside its lists: direct chats, rooms, invitations, blocks, archiving and
 // attachment uploads. Each checks the caller like the lists do and the order of its query, as the app sends
 // every input in a fixed order; the request log keeps every body.
-import type { Hono} from 'hono';
+import type { Hono } from 'hono';
 import { type Context } from 'hono';
 import { jsonReply } from '../lib/infra/json_body';
 import type { StandinEnv } from '../lib/infra/route_context';
