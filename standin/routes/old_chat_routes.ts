@@ -6,6 +6,7 @@ import { pubnubStoreOf } from '../lib/pubnub_store';
 import { deepMerge } from '../lib/worlds/event_configuration_generator';
 import { applyOldChatScenario } from '../lib/worlds/old_chat_messages_world';
 import { oldChatV1WorldOf } from '../lib/worlds/old_chat_v1_world';
+import { oldChatV1WriteControls } from './old_chat_v1_writes';
 
 const oldChatSwitch = (on: boolean) => ({
   application: { settings: { v2_configurations: { enable_new_socket_chat_v2: on ? '0' : '1' } } },
@@ -22,6 +23,7 @@ const oldChatSwitch = (on: boolean) => ({
  *   with empty content, or 200 conversations, 40 rooms and 5,000 people online, until the reset.
  */
 export function oldChatControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
+  oldChatV1WriteControls(control, state);
   control.post('/old-chat', async (c) => {
     const body = await readJsonBody(c);
     if (!isJsonObject(body) || typeof body.enabled !== 'boolean') {
