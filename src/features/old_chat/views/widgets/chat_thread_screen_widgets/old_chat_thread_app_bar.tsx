@@ -2,7 +2,6 @@
 // event allows calls, and the options menu (a spinner in its place while the peer's status is being read).
 import { SelectionObject } from '../../../../../core/models/selection_object';
 import { AppSharedInstance } from '../../../../../core/shared_instances/app_shared_instance';
-import { useWatch } from '../../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../../core/utils/color';
 import { translate } from '../../../../../localization/app_localization';
@@ -16,7 +15,6 @@ import { CircularProgressIndicator } from '../../../../../shared/widgets/indicat
 import { CustomPickerDialog } from '../../../../../shared/widgets/selection/custom_picker_dialog';
 import { SelectionType } from '../../../../../shared/widgets/selection/selection_type';
 import type { OldMessageThread } from '../../../model/old_message_thread';
-import { oldChatProvider } from '../../../provider/old_chat_providers';
 import type { OldPersonalChatBlockState } from './block_state';
 import { buildThreadOptions, isCallAllowed, oldChatViewer, threadTitle } from './old_chat_thread_rules';
 import { isWebUrl } from './old_chat_message_bubble';
@@ -35,6 +33,8 @@ export interface OldChatThreadActions {
 export interface OldChatThreadAppBarProps extends OldChatThreadActions {
   readonly isGroup: boolean;
   readonly thread: OldMessageThread;
+  /** The open conversation has messages: only then can it be archived. */
+  readonly hasMessages: boolean;
   readonly onBack: () => void;
   /** The call callbacks; without them the Call button does not show. */
   readonly onAudioCall?: () => void;
@@ -187,7 +187,7 @@ export function OldChatThreadAppBar(props: OldChatThreadAppBarProps) {
   const t = useTranslate();
   const theme = useAppTheme();
   const { thread, isGroup } = props;
-  const hasMessages = useWatch(oldChatProvider, (s) => s.currentThreadMessages.length > 0);
+  const hasMessages = props.hasMessages;
   const viewer = oldChatViewer();
   const callable =
     props.onAudioCall !== undefined &&
