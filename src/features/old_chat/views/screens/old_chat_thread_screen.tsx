@@ -79,6 +79,9 @@ export function readUploadReply(reply: JsonMap | null): { success: boolean; url:
 
 let nextPickKey = 1;
 
+const blockStateText = (state: OldPersonalChatBlockState): string =>
+  `OldPersonalChatBlockState.${typeof state === 'string' ? state : (state as { name: string }).name}`;
+
 export function OldChatThreadScreen({ person, isJoiningPending = false }: OldChatThreadScreenProps) {
   const t = useTranslate();
   const theme = useAppTheme();
@@ -269,7 +272,7 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
         const next = ops.personalChatBlockState(channel);
         setBlockState(next);
         logDebug(
-          `OldChatThreadScreen: Block status check - chatRoomId: ${channel}, blockState: OldPersonalChatBlockState.${String(next)}`,
+          `OldChatThreadScreen: Block status check - chatRoomId: ${channel}, blockState: ${blockStateText(next)}`,
         );
       }
       requestAnimationFrame(() => {
@@ -327,7 +330,7 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
         setPeerBlockedFromApplication(fromApp);
         setPeerOptedOutOfChat(optedOut);
         logDebug(
-          `OldChatThreadScreen: Block status updated - blockState: OldPersonalChatBlockState.${String(state)}, peerBlockedFromApplication: ${fromApp}`,
+          `OldChatThreadScreen: Block status updated - blockState: ${blockStateText(state)}, peerBlockedFromApplication: ${fromApp}`,
         );
       }
     });
