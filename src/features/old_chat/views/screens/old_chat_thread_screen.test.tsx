@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
+import type { JsonMap } from '../../../../core/utils/json_readers';
 import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
 import { renderKit } from '../../../../test/render_kit';
 import { OldEmojisModelList, OldMessage, OldMessageType } from '../../model/old_message';
@@ -272,7 +273,7 @@ describe('composing and sending', () => {
   });
 
   it('holds the send while a pick uploads, leaves out a pick whose reply has no url, and removes by index', async () => {
-    let finish = (_: object) => {};
+    let finish: (reply: JsonMap) => void = () => {};
     ops.uploads = (file) =>
       file.name === 'slow.jpg'
         ? new Promise((r) => {
