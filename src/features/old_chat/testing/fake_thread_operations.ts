@@ -6,7 +6,7 @@ import type { OldMessageThread } from '../model/old_message_thread';
 import type { OldOnlinePeople } from '../model/old_online_people';
 import { OldChatState } from '../provider/old_chat_state';
 import type { OldChatThreadOperations } from '../views/screens/old_chat_thread_operations';
-import { OldPersonalChatBlockState } from '../views/widgets/chat_thread_screen_widgets/block_state';
+import type { OldPersonalChatBlockState } from '../views/widgets/chat_thread_screen_widgets/block_state';
 
 export class FakeThreadOperations extends StateNotifier<OldChatState> implements OldChatThreadOperations {
   readonly calls: [string, ...unknown[]][] = [];
@@ -15,7 +15,7 @@ export class FakeThreadOperations extends StateNotifier<OldChatState> implements
   initial: { messages: readonly OldMessage[]; timestamp: string } = { messages: [], timestamp: '' };
   /** Held back until released, where a test needs an operation to be still running. */
   initialGate: Promise<void> | null = null;
-  blockState = OldPersonalChatBlockState.notBlocked;
+  blockState: OldPersonalChatBlockState = 'notBlocked';
   blockedFromApplication = false;
   actionResult: boolean | Error = true;
   uploads: ((file: File) => Promise<JsonMap | null>) | null = null;

@@ -11,7 +11,6 @@ import { OldEmojisModelList, OldMessage, OldMessageType } from '../../model/old_
 import { OldMessageThread } from '../../model/old_message_thread';
 import { OldChatState } from '../../provider/old_chat_state';
 import { FakeThreadOperations } from '../../testing/fake_thread_operations';
-import { OldPersonalChatBlockState } from '../widgets/chat_thread_screen_widgets/block_state';
 import { oldChatThreadOperationsProvider } from './old_chat_thread_operations';
 import { OldChatThreadScreen } from './old_chat_thread_screen';
 
@@ -408,6 +407,6 @@ describe('blocking', () => {
     expect(ops.named('unblockUser')).toEqual([['room-77', '5502', true]]);
     expect(ui.toasts.at(-1)).toEqual(['Error!', 'Failed to unblock user']);
     expect(screen.getByText('You have blocked this user, Unblock to send message')).toBeTruthy();
-    expect(ops.blockState).toBe(OldPersonalChatBlockState.notBlocked);
+    expect(ops.blockState).toBe('notBlocked');
   });
 });

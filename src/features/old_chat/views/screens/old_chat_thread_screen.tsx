@@ -22,7 +22,7 @@ import { UserDetailRepo } from '../../../people/repo/user_detail_repo';
 import { OldChatroomUserInvitation } from '../../model/old_chatroom_user_invitation';
 import { OldMessage } from '../../model/old_message';
 import { OldMessageThread } from '../../model/old_message_thread';
-import { OldPersonalChatBlockState } from '../widgets/chat_thread_screen_widgets/block_state';
+import type { OldPersonalChatBlockState } from '../widgets/chat_thread_screen_widgets/block_state';
 import { OldBlockUserDialog } from '../widgets/chat_thread_screen_widgets/old_block_user_dialog';
 import {
   OldAttachmentOptionsAlert,
@@ -79,8 +79,7 @@ export function readUploadReply(reply: JsonMap | null): { success: boolean; url:
 
 let nextPickKey = 1;
 
-const blockStateText = (state: OldPersonalChatBlockState): string =>
-  `OldPersonalChatBlockState.${typeof state === 'string' ? state : (state as { name: string }).name}`;
+const blockStateText = (state: OldPersonalChatBlockState): string => `OldPersonalChatBlockState.${state}`;
 
 export function OldChatThreadScreen({ person, isJoiningPending = false }: OldChatThreadScreenProps) {
   const t = useTranslate();
@@ -107,7 +106,7 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
   const isLoadingMore = useRef(false);
   const [isBlocking, setIsBlocking] = useState(false);
   const [isUnblocking, setIsUnblocking] = useState(false);
-  const [blockState, setBlockState] = useState(OldPersonalChatBlockState.notBlocked);
+  const [blockState, setBlockState] = useState<OldPersonalChatBlockState>('notBlocked');
   const [peerBlockedFromApplication, setPeerBlockedFromApplication] = useState(false);
   const [isCheckingPeerStatus, setIsCheckingPeerStatus] = useState(
     () => !person.isChatroom && person.receiverId !== '' && isAdminViewer,
@@ -532,7 +531,7 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
       if (ok) {
         await pause(600);
         if (!mounted.current) return;
-        setBlockState(OldPersonalChatBlockState.blockedByMe);
+        setBlockState('blockedByMe');
         setIsBlocking(false);
         await ops.fetchUserCustomDetails();
         if (mounted.current) toastSuccess(translate('User blocked successfully'));
@@ -557,7 +556,7 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
     );
 
   const unblockUser = async () => {
-    if (blockRef.current.blockState !== OldPersonalChatBlockState.blockedByMe) return;
+    if (blockRef.current.blockState !== 'blockedByMe') return;
     if (!(await confirmUnblock()) || !mounted.current) return;
     const th = threadRef.current;
     setIsUnblocking(true);
@@ -566,7 +565,7 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
       if (!mounted.current) return;
       setIsUnblocking(false);
       if (ok) {
-        setBlockState(OldPersonalChatBlockState.notBlocked);
+        setBlockState('notBlocked');
         await ops.fetchUserCustomDetails();
         if (mounted.current) toastSuccess(translate('User unblocked successfully'));
       } else {
@@ -700,9 +699,9 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
   if (isUserDetailsLoading) bottom = busy(t('Loading...'));
   else if (!thread.isChatroom && (isBlocking || isUnblocking))
     bottom = busy(isUnblocking ? t('Unblock User') : t('Block User'));
-  else if (!thread.isChatroom && blockState === OldPersonalChatBlockState.blockedByMe)
+  else if (!thread.isChatroom && blockState === 'blockedByMe')
     bottom = notice('You have blocked this user, Unblock to send message');
-  else if (!thread.isChatroom && blockState === OldPersonalChatBlockState.blockedByOther)
+  else if (!thread.isChatroom && blockState === 'blockedByOther')
     bottom = notice('You cannot send message to this user, You have been blocked');
   else if (!thread.isChatroom && peerOptedOutOfChat)
     bottom = notice(
@@ -739,7 +738,7 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
         onUnblockFromApplication={() => void unblockFromApplication()}
         showUnblockFromApplication={isAdminViewer && peerBlockedFromApplication}
         isCheckingPeerStatus={isCheckingPeerStatus}
-        isBlocked={blockState !== OldPersonalChatBlockState.notBlocked}
+        isBlocked={blockState !== 'notBlocked'}
         blockState={blockState}
       />
       <OldChatMessagesList

@@ -3,7 +3,7 @@ import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OldMessage } from '../../../model/old_message';
 import { OldMessageThread } from '../../../model/old_message_thread';
-import { OldPersonalChatBlockState as Block } from './block_state';
+import type { OldPersonalChatBlockState } from './block_state';
 import { buildThreadOptions, isCallAllowed, threadTitle } from './old_chat_thread_rules';
 import {
   deduplicateMessages,
@@ -101,12 +101,12 @@ describe('isCallAllowed', () => {
     ['no peer type', '8', '', on, false],
     ['a peer type outside the table', '18', '99', on, false],
   ])('%s', (_, viewer, peer, settings, allowed) => {
-    expect(isCallAllowed(direct(peer), Block.notBlocked, viewer, settings)).toBe(allowed);
+    expect(isCallAllowed(direct(peer), 'notBlocked', viewer, settings)).toBe(allowed);
   });
 
   it('never for a room or a blocked chat', () => {
-    expect(isCallAllowed(direct('8', { isChatroom: true }), Block.notBlocked, '18', on)).toBe(false);
-    expect(isCallAllowed(direct('8'), Block.blockedByOther, '18', on)).toBe(false);
+    expect(isCallAllowed(direct('8', { isChatroom: true }), 'notBlocked', '18', on)).toBe(false);
+    expect(isCallAllowed(direct('8'), 'blockedByOther', '18', on)).toBe(false);
   });
 });
 
@@ -118,7 +118,7 @@ describe('the options menu', () => {
       direct('', { isChatroom: true }),
       true,
       false,
-      Block.notBlocked,
+      'notBlocked',
       ['1 Archive Chat', '2 Exit Chat', '3 Chatroom Members', '4 Add Member'],
     ],
     [
@@ -126,7 +126,7 @@ describe('the options menu', () => {
       direct('8', { isArchive: '1' }),
       true,
       false,
-      Block.notBlocked,
+      'notBlocked',
       ['1 Unarchive Chat', '2 Exit Chat', '5 Block User'],
     ],
     [
@@ -134,7 +134,7 @@ describe('the options menu', () => {
       direct('16'),
       true,
       false,
-      Block.notBlocked,
+      'notBlocked',
       ['1 Archive Chat', '2 Exit Chat'],
     ],
     [
@@ -142,32 +142,25 @@ describe('the options menu', () => {
       direct('8'),
       true,
       false,
-      Block.blockedByMe,
+      'blockedByMe',
       ['1 Archive Chat', '2 Exit Chat', '5 Unblock User'],
     ],
-    [
-      'blocked by the peer',
-      direct('8'),
-      true,
-      false,
-      Block.blockedByOther,
-      ['1 Archive Chat', '2 Exit Chat'],
-    ],
+    ['blocked by the peer', direct('8'), true, false, 'blockedByOther', ['1 Archive Chat', '2 Exit Chat']],
     [
       'peer blocked from the app and by me',
       direct('8'),
       true,
       true,
-      Block.blockedByMe,
+      'blockedByMe',
       ['1 Archive Chat', '2 Exit Chat', '6 Unblock User', '5 Unblock User'],
     ],
-    ['no loaded message', direct('8'), false, false, Block.notBlocked, ['2 Exit Chat', '5 Block User']],
+    ['no loaded message', direct('8'), false, false, 'notBlocked', ['2 Exit Chat', '5 Block User']],
   ])('%s', (_, thread, hasMessages, fromApp, blockState, expected) => {
     const options = buildThreadOptions({
       thread,
       hasMessages,
       showUnblockFromApplication: fromApp,
-      blockState,
+      blockState: blockState as OldPersonalChatBlockState,
       translate: t,
     });
     expect(options.map((o) => `${o.id} ${o.title}`)).toEqual(expected);

@@ -3,7 +3,7 @@ import { SelectionObject } from '../../../../../core/models/selection_object';
 import { EventConfiguration } from '../../../../auth/storage/event_configuration';
 import { UserType } from '../../../../auth/model/user_type';
 import type { OldMessageThread } from '../../../model/old_message_thread';
-import { OldPersonalChatBlockState } from './block_state';
+import type { OldPersonalChatBlockState } from './block_state';
 
 export interface OldChatViewer {
   readonly plainUserId: string;
@@ -51,7 +51,7 @@ export function isCallAllowed(
   viewerTypeId: string,
   settings: CallSettings = eventCallSettings(),
 ): boolean {
-  if (thread.isChatroom || blockState !== OldPersonalChatBlockState.notBlocked) return false;
+  if (thread.isChatroom || blockState !== 'notBlocked') return false;
   const peerTypeId = thread.receiverUserType;
   if (peerTypeId === '') return false;
   let peer: UserType;
@@ -93,9 +93,8 @@ export function buildThreadOptions({
     return options;
   }
   if (showUnblockFromApplication) options.push(option('6', t('Unblock User')));
-  const isBlocked = blockState !== OldPersonalChatBlockState.notBlocked;
-  if (isBlocked && blockState === OldPersonalChatBlockState.blockedByMe)
-    options.push(option('5', t('Unblock User')));
+  const isBlocked = blockState !== 'notBlocked';
+  if (isBlocked && blockState === 'blockedByMe') options.push(option('5', t('Unblock User')));
   else if (!isBlocked && !showUnblockFromApplication && !isAdministratorType(thread.receiverUserType))
     options.push(option('5', t('Block User')));
   return options;
