@@ -28,6 +28,7 @@ import { controlRoutes } from './routes/control_routes';
 import { dumpRoutes } from './routes/dump_routes';
 import { streamingRoutes } from './routes/streaming_routes';
 import { pushServiceRoutes } from './routes/push_service_routes';
+import { oldChatV1Routes } from './routes/old_chat_v1_routes';
 import { STREAMING_BASE } from './lib/worlds/streaming';
 import { USER_DUMPS_BASE, userDumpRoutes } from './routes/user_dump_routes';
 
@@ -199,6 +200,7 @@ export function createStandinApp(
   app.route('/__dumps', dumpRoutes(ctx));
   app.route(STREAMING_BASE, streamingRoutes(ctx));
   for (const base of AI_AGENT_BASES) app.route(base, aiAgentRoutes(ctx));
+  app.route('/', oldChatV1Routes(ctx));
   // The push base URL is the platform origin's root in stand-in builds.
   app.route('/', pushServiceRoutes(ctx));
 

@@ -91,7 +91,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireBadgePrinting(container);
   wireCheckIn(container);
   wireNotes(container);
-  wireOldChat();
+  wireOldChat(container);
   wireEventTab(container);
   wireSuggestionGenerator(container);
   wireNotifications(container);

@@ -40,7 +40,8 @@ export type ChatType = 'room' | 'direct';
 
 /** A legacy chat thread as the dispatcher hands it on. */
 export interface LegacyChatThread {
-  readonly channelName: string;
+  /** The conversation's channel; its last "-" segment is the room or peer id. */
+  readonly chatRoomId: string;
 }
 
 /** What the dispatcher needs of the legacy chat; the legacy chat feature installs itself here. */
@@ -460,7 +461,7 @@ export class HomeNavigation {
       return;
     }
     const threads = type === 'room' ? chat.joinedChatRooms() : chat.messageThreads();
-    const found = threads.find((t) => t.channelName.split('-').at(-1) === threadId);
+    const found = threads.find((t) => t.chatRoomId.split('-').at(-1) === threadId);
     if (found) void pushRoute('/oldChatThreadScreen', { extra: { person: found } });
     else
       void pushRoute('/oldChatThreadScreen', {

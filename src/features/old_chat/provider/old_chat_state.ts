@@ -1,5 +1,6 @@
 // The older chat's one state record. A copy never sets a field back to none except through its two flags.
 import { EventConfiguration } from '../../auth/storage/event_configuration';
+import type { JsonMap } from '../../../core/utils/json_readers';
 import { stateRecord } from '../../../core/utils/records';
 import type { OldMessage } from '../model/old_message';
 import type { OldMessageThread } from '../model/old_message_thread';
@@ -30,7 +31,8 @@ export interface OldChatStateFields {
   readonly broadcastMessageCount: number;
   readonly broadcastMessageWereFetched: boolean;
   readonly closeBroadcastMessage: boolean;
-  readonly userDetails: Readonly<Record<string, OldUserCustomDetails>>;
+  /** User id to {"id", "custom"} as PubNub's object store answers (or its replacement). */
+  readonly userDetails: Readonly<Record<string, JsonMap>>;
   readonly isUserDetailsLoading: boolean;
   readonly isConnected: boolean;
   readonly errorMessage: string | null;

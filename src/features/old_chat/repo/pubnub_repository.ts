@@ -51,4 +51,46 @@ export class PubNubRepository {
       ),
     );
   }
+
+  /** The user's presence state on a channel; the reply is not read. */
+  async setPresenceState(channel: string, state: JsonMap): Promise<void> {
+    // A query component with "+" for spaces, as PubNub's own clients write it.
+    const encoded = encodeURIComponent(JSON.stringify(state)).replaceAll('%20', '+');
+    await wrapped(PubNubRepositoryException, 'Failed to set presence state: ', () =>
+      this.request(
+        'get',
+        `/v2/presence/sub-key/${ChatOldConstants.subscribeKey}/channel/${channel}/uuid/${this.userId}/data?state=${encoded}`,
+      ),
+    );
+  }
+
+  /** Who is on the event's app channel, with their presence states. */
+  fetchOnlinePeople(): Promise<JsonMap> {
+    return wrapped(PubNubRepositoryException, 'Failed to fetch online people: ', () =>
+      this.request(
+        'get',
+        `/v2/presence/sub-key/${ChatOldConstants.subscribeKey}/channel/${this.appChannel}?state=1&uuid=${this.userId}`,
+      ),
+    );
+  }
+
+  fetchMessageHistoryWithActions(channel: string, count: number, startTimetoken?: string): Promise<JsonMap> {
+    const start = startTimetoken ? `&start=${startTimetoken}` : '';
+    return wrapped(PubNubRepositoryException, 'Failed to fetch message history: ', () =>
+      this.request(
+        'get',
+        `/v3/history-with-actions/sub-key/${ChatOldConstants.subscribeKey}/channel/${channel}?max=${count}${start}`,
+      ),
+    );
+  }
+
+  /** Channels and timetokens go into the path as they are, joined by ",". */
+  fetchMessageCounts(channels: string, timetokens: string): Promise<JsonMap> {
+    return wrapped(PubNubRepositoryException, 'Failed to fetch message counts: ', () =>
+      this.request(
+        'get',
+        `/v3/history/sub-key/${ChatOldConstants.subscribeKey}/message-counts/${channels}?channelsTimetoken=${timetokens}`,
+      ),
+    );
+  }
 }

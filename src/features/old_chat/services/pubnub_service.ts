@@ -1,5 +1,5 @@
 // PubNub's JSON-header reads over `PubNubRepository`, with the replies it keeps until the clearing.
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
 import type { PubNubRepository } from '../repo/pubnub_repository';
 import { PubNubServiceException, wrapped } from './old_chat_exceptions';
 
@@ -32,5 +32,70 @@ export class PubNubService {
     this.membershipReply = null;
     this.historyWithActions.clear();
     this.messageCounts.clear();
+  }
+
+  setPresenceState(channel: string, state: JsonMap): Promise<void> {
+    return wrapped(PubNubServiceException, 'Failed to set presence state: ', () =>
+      this.repository.setPresenceState(channel, state),
+    );
+  }
+
+  /** The kept presence reply unless a refresh is forced. */
+  async getOnlinePeople({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<JsonMap> {
+    if (this.onlinePeopleReply && !forceRefresh) return this.onlinePeopleReply;
+    const reply = await wrapped(PubNubServiceException, 'Failed to get online people: ', () =>
+      this.repository.fetchOnlinePeople(),
+    );
+    this.onlinePeopleReply = reply;
+    return reply;
+  }
+
+  async getMessageHistoryWithActions(
+    channel: string,
+    count: number,
+    { forceRefresh = false, startTimetoken }: { forceRefresh?: boolean; startTimetoken?: string | null } = {},
+  ): Promise<JsonMap> {
+    const key = `${channel}_${count}_${startTimetoken || 'latest'}`;
+    const kept = this.historyWithActions.get(key);
+    if (kept && !forceRefresh) return kept;
+    const reply = await wrapped(PubNubServiceException, 'Failed to get message history: ', () =>
+      this.repository.fetchMessageHistoryWithActions(channel, count, startTimetoken ?? undefined),
+    );
+    this.historyWithActions.set(key, reply);
+    return reply;
+  }
+
+  async getMessageCounts(channels: string, timetokens: string): Promise<JsonMap> {
+    const key = `${channels}_${timetokens}`;
+    const kept = this.messageCounts.get(key);
+    if (kept) return kept;
+    const reply = await wrapped(PubNubServiceException, 'Failed to get message counts: ', () =>
+      this.repository.fetchMessageCounts(channels, timetokens),
+    );
+    this.messageCounts.set(key, reply);
+    return reply;
+  }
+
+  /** Channel to last-read timetoken text, from a memberships reply. */
+  parseLastReadTimetokens(reply: JsonMap): Map<string, string> {
+    const marks = new Map<string, string>();
+    const data = reply.data;
+    if (!Array.isArray(data)) return marks;
+    for (const element of data) {
+      if (!isJsonMap(element)) continue;
+      const channel = isJsonMap(element.channel) ? element.channel.id : undefined;
+      const value = isJsonMap(element.custom) ? element.custom.lastReadTimetoken : undefined;
+      if (channel === undefined || channel === null || value === undefined || value === null) continue;
+      if (typeof channel !== 'string') throw new TypeError('A membership channel id is not a text');
+      marks.set(channel, typeof value === 'string' ? value : String(value));
+    }
+    return marks;
+  }
+
+  /** Drops the kept history replies of one channel, so the next read asks again. */
+  clearChannelCache(channel: string): void {
+    const prefix = `${channel}_`;
+    for (const key of [...this.historyWithActions.keys()])
+      if (key.startsWith(prefix)) this.historyWithActions.delete(key);
   }
 }
