@@ -33,6 +33,7 @@ import {
 } from './old_chat_lists';
 import { buildMessagePayload, type MessagePayloadInput } from './old_chat_payload';
 import { OldChatState, type OldChatStateChanges } from './old_chat_state';
+import { sendThreadMessage } from './old_chat_thread_sending';
 
 export const presenceStateIntervalMs = 60_000;
 /** Presence events closer together than this refresh the online people once. */
@@ -1011,6 +1012,19 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
 
   stopListeningToChannel(channel: string): Promise<void> {
     return this.realtime.stopListeningToChannel(channel);
+  }
+
+  // The open conversation's channel and what it sends.
+
+  /** Messages and reactions of this channel go to the open conversation; another channel's listener ends. */
+  async listenToThreadChannel(channel: string): Promise<void> {
+    await Promise.resolve();
+    this.realtime.listenToChannel(channel, (map) => this.onChannelMessage(map));
+  }
+
+  /** Publishes without the caller waiting; the promise tells whether it went out (a failure is `errorMessage`). */
+  sendMessage(payload: JsonMap, thread: OldMessageThread): Promise<boolean> {
+    return sendThreadMessage(this, payload, thread);
   }
 
   // The operations of direct chats, read marks, signals and broadcasts fill these; until then each one only

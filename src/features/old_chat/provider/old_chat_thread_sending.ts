@@ -17,7 +17,7 @@ export interface ThreadSendingHost {
 
 const textOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-function fail(host: ThreadSendingHost, error: unknown): void {
+function fail(host: Pick<ThreadSendingHost, 'state' | 'publishState'>, error: unknown): void {
   host.publishState(host.state.copyWith({ errorMessage: textOf(error) }));
 }
 
@@ -26,7 +26,7 @@ function fail(host: ThreadSendingHost, error: unknown): void {
  * publication went out; callers need not wait for it.
  */
 export function sendThreadMessage(
-  host: ThreadSendingHost,
+  host: Omit<ThreadSendingHost, 'chatService'>,
   payload: JsonMap,
   thread: OldMessageThread,
 ): Promise<boolean> {

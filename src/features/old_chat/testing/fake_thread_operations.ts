@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../core/utils/json_readers';
 import type { OldMessage } from '../model/old_message';
 import type { OldMessageThread } from '../model/old_message_thread';
 import type { OldOnlinePeople } from '../model/old_online_people';
+import type { MessagePayloadInput } from '../provider/old_chat_payload';
 import { OldChatState } from '../provider/old_chat_state';
 import type { OldChatThreadOperations } from '../views/screens/old_chat_thread_operations';
 import type { OldPersonalChatBlockState } from '../views/widgets/chat_thread_screen_widgets/block_state';
@@ -137,20 +138,14 @@ export class FakeThreadOperations extends StateNotifier<OldChatState> implements
       ? this.uploads(file)
       : { success: true, url: `https://files.test/${file.name}`, id: '9' };
   }
-  buildMessagePayload(
-    receiverId: string,
-    messageType: string,
-    chatRoomId: string,
-    content: string,
-    options: { isGroup?: boolean; attachments?: readonly JsonMap[] },
-  ): JsonMap {
+  buildMessagePayload(input: MessagePayloadInput): JsonMap {
     return {
-      receiverId,
-      messageType,
-      chatRoomId,
-      content,
-      isGroup: options.isGroup ?? null,
-      attachments: [...(options.attachments ?? [])],
+      receiverId: input.friendId,
+      messageType: input.messageType,
+      chatRoomId: input.orignalRoomId,
+      content: input.content,
+      isGroup: input.isGroup ?? null,
+      attachments: [...(input.attachments ?? [])],
     };
   }
   async sendMessage(payload: JsonMap, thread: OldMessageThread) {

@@ -6,6 +6,7 @@ import type { OldMessage } from '../../model/old_message';
 import type { OldMessageThread } from '../../model/old_message_thread';
 import type { OldOnlinePeople } from '../../model/old_online_people';
 import { oldChatProvider } from '../../provider/old_chat_providers';
+import type { MessagePayloadInput } from '../../provider/old_chat_payload';
 import type { OldChatState } from '../../provider/old_chat_state';
 import type { OldPersonalChatBlockState } from '../widgets/chat_thread_screen_widgets/block_state';
 
@@ -21,7 +22,7 @@ export interface OldChatThreadOperations {
   startDirectChat(peerId: string, person: OldOnlinePeople | null): Promise<string | null>;
   setCurrentThreadMessages(
     messages: readonly OldMessage[],
-    timestamp: string,
+    timestamp: string | null,
     thread: OldMessageThread | null,
   ): void;
   listenToThreadChannel(channel: string): Promise<void>;
@@ -47,13 +48,7 @@ export interface OldChatThreadOperations {
   inviteUserToChatRoom(chatRoomId: string, userId: string, displayName: string): Promise<boolean>;
 
   uploadAttachment(file: File): Promise<JsonMap | null>;
-  buildMessagePayload(
-    receiverId: string,
-    messageType: string,
-    chatRoomId: string,
-    content: string,
-    options: { isGroup?: boolean; attachments?: readonly JsonMap[] },
-  ): JsonMap;
+  buildMessagePayload(input: MessagePayloadInput): JsonMap;
   /** Publishes without the caller waiting; the promise tells whether the publication went out. */
   sendMessage(payload: JsonMap, thread: OldMessageThread): Promise<boolean>;
   addMessageReaction(messageId: string, emoji: string, time: string, thread: OldMessageThread): Promise<void>;

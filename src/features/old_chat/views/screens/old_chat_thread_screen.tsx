@@ -459,7 +459,11 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
       id: p.uploadedId ?? '',
       name: p.fileName,
     }));
-    const payload = ops.buildMessagePayload(th.receiverId, 'Text', th.chatRoomId, text, {
+    const payload = ops.buildMessagePayload({
+      friendId: th.receiverId,
+      messageType: 'Text',
+      orignalRoomId: th.chatRoomId,
+      content: text,
       isGroup: th.isChatroom,
       attachments,
     });
@@ -472,13 +476,13 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
   const shareContactCard = () => {
     const th = threadRef.current;
     const name = viewer.firstName.trim() === '' ? 'User' : viewer.firstName.trim();
-    const payload = ops.buildMessagePayload(
-      th.receiverId,
-      'ContactCard',
-      th.chatRoomId,
-      `${name} shared a contact card`,
-      { isGroup: th.isChatroom },
-    );
+    const payload = ops.buildMessagePayload({
+      friendId: th.receiverId,
+      messageType: 'ContactCard',
+      orignalRoomId: th.chatRoomId,
+      content: `${name} shared a contact card`,
+      isGroup: th.isChatroom,
+    });
     void ops.sendMessage(payload, th);
   };
 
