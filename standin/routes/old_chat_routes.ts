@@ -4,6 +4,7 @@ import type { StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
 import { pubnubStoreOf } from '../lib/pubnub_store';
 import { deepMerge } from '../lib/worlds/event_configuration_generator';
+import { oldChatV1WriteControls } from './old_chat_v1_writes';
 
 const oldChatSwitch = (on: boolean) => ({
   application: { settings: { v2_configurations: { enable_new_socket_chat_v2: on ? '0' : '1' } } },
@@ -18,6 +19,7 @@ const oldChatSwitch = (on: boolean) => ({
  * - `GET /pubnub/state`: subscribers, presence, published messages, actions and heartbeats.
  */
 export function oldChatControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
+  oldChatV1WriteControls(control, state);
   control.post('/old-chat', async (c) => {
     const body = await readJsonBody(c);
     if (!isJsonObject(body) || typeof body.enabled !== 'boolean') {

@@ -8,6 +8,7 @@ import type { StandinState } from '../lib/infra/state';
 import { userByBearer } from '../lib/infra/realtime_channels';
 import { signInUserByToken } from '../lib/worlds/sign_in_users';
 import { oldChatV1WorldOf, type OldChatV1World, type V1Record } from '../lib/worlds/old_chat_v1_world';
+import { oldChatV1WriteRoutes } from './old_chat_v1_writes';
 
 export const oldChatV1Regions = ['us', 'eu', 'ca', 'uk', 'ksa'] as const;
 
@@ -76,5 +77,6 @@ export function oldChatV1Routes({ state }: RouteContext): Hono<StandinEnv> {
     listReply(c, world.joinedRoomsOf(caller.userId)),
   );
   v1Route(app, state, 'get', 'chats', (_caller, world, c) => listReply(c, world.rooms));
+  oldChatV1WriteRoutes(app, state);
   return app;
 }

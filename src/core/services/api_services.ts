@@ -338,6 +338,8 @@ export class ApiServices {
     files: readonly FileObject[],
     onComplete: () => void,
     onProgress: (sent: number, total: number) => void,
+    /** `wrapNonMapReply`: a reply that is JSON but no map comes back as {"value": reply} instead of failing. */
+    { wrapNonMapReply = false }: { wrapNonMapReply?: boolean } = {},
   ): Promise<JsonMap> {
     if (!(await this.checkConnection())) return {};
     const url = this.requestUrl(null);
@@ -363,7 +365,10 @@ export class ApiServices {
       onComplete,
     });
     const decoded = parseJsonText(decodeStrict(response.bytes, 'utf-8'), 'The upload reply');
-    if (!isJsonMap(decoded)) throw new ApiException('Invalid response format');
+    if (!isJsonMap(decoded)) {
+      if (wrapNonMapReply) return { value: decoded };
+      throw new ApiException('Invalid response format');
+    }
     if (this.useEncryption && Object.hasOwn(decoded, 'payload') && Object.hasOwn(decoded, 'key')) {
       return this.encryption.decryptResponse({ payload: decoded.payload, key: decoded.key });
     }

@@ -32,8 +32,17 @@ import {
   oldestCursor,
 } from './old_chat_lists';
 import { buildMessagePayload, type MessagePayloadInput } from './old_chat_payload';
+import * as broadcasts from './old_chat_operations/broadcast_operations';
+import * as history from './old_chat_operations/history_operations';
+import * as moderation from './old_chat_operations/moderation_operations';
+import * as reads from './old_chat_operations/read_operations';
+import * as rooms from './old_chat_operations/room_operations';
+import * as signals from './old_chat_operations/signal_operations';
+import type { FileObject } from '../../../core/services/file_object';
+import type { OldChatroomUserInvitation } from '../model/old_chatroom_user_invitation';
+import type { OldPersonalChatBlockState } from '../model/old_personal_chat_block_state';
 import { OldChatState, type OldChatStateChanges } from './old_chat_state';
-import { sendThreadMessage } from './old_chat_thread_sending';
+import { addThreadMessageReaction, sendThreadMessage } from './old_chat_thread_sending';
 
 export const presenceStateIntervalMs = 60_000;
 /** Presence events closer together than this refresh the online people once. */
@@ -1027,28 +1036,36 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
     return sendThreadMessage(this, payload, thread);
   }
 
-  // The operations of direct chats, read marks, signals and broadcasts fill these; until then each one only
-  // says that it was reached.
+  /** The count changes when the channel delivers the reaction back. */
+  addMessageReaction(
+    messageId: string,
+    emoji: string,
+    time: string,
+    thread: OldMessageThread,
+  ): Promise<void> {
+    return addThreadMessageReaction(this, messageId, emoji, time, thread);
+  }
 
-  /** The handler of the signals stream (the own signal channel's call, block and leave signals). */
-  async onUserSignal(envelope: PubNubEnvelope): Promise<void> {
-    await Promise.resolve();
-    logSeam('onUserSignal', envelope.channel);
+  // The seams of start-up and incoming messages, filled by the conversation operations.
+
+  /** The handler of the signals stream (removals anywhere; call, block and leave signals on the own channel). */
+  onUserSignal(envelope: PubNubEnvelope): Promise<void> {
+    return signals.onUserSignal(this, envelope);
   }
 
   /** A message of the app channel (the join-chat messages); starts its work without awaiting it. */
   onAppChannelMessage(envelope: PubNubEnvelope): void {
-    logSeam('onAppChannelMessage', envelope.channel);
+    rooms.onAppChannelMessage(this, envelope);
   }
 
   /** A message of the broadcast channel. */
   onBroadcastMessage(message: JsonMap): void {
-    logSeam('onBroadcastMessage', typeof message.messageId === 'string' ? message.messageId : '');
+    broadcasts.onBroadcastMessage(this, message);
   }
 
-  /** The open conversation's read mark, written at most once per 2 s per channel. */
+  /** The open conversation's read mark: at most once per 2 s per channel, and once at the window's end. */
   updateLastReadTimeThrottled(channel: string, timetoken: string): void {
-    logSeam('updateLastReadTimeThrottled', `${channel} ${timetoken}`);
+    reads.updateLastReadTimeThrottled(this, channel, timetoken);
   }
 
   /** Keeps the open conversation's messages and cursor on its record in the list. */
@@ -1058,13 +1075,160 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
     isChatroom: boolean,
     messages: readonly OldMessage[],
   ): void {
-    logSeam('syncMessagesToThreadCache', `${channel} ${cursor ?? ''} ${isChatroom} ${messages.length}`);
+    reads.syncMessagesToThreadCache(this, channel, cursor, isChatroom, messages);
   }
 
   /** The 25 newest messages of one conversation into its record. */
-  async fetchSingleChannelMessages(channel: string): Promise<void> {
-    await Promise.resolve();
-    logSeam('fetchSingleChannelMessages', channel);
+  fetchSingleChannelMessages(channel: string): Promise<void> {
+    return history.fetchSingleChannelMessages(this, channel);
+  }
+
+  // Conversation operations (provider/old_chat_operations/): each forwards to its module with this notifier.
+
+  fetchThreadMessages(channel: string, thread: OldMessageThread, options: { forceRefresh?: boolean } = {}) {
+    return history.fetchThreadMessages(this, channel, thread, options);
+  }
+
+  fetchInitialMessages(channel: string, thread: OldMessageThread) {
+    return history.fetchInitialMessages(this, channel, thread);
+  }
+
+  loadMoreMessages(channel: string): Promise<void> {
+    return history.loadMoreMessages(this, channel);
+  }
+
+  fetchChatroomOnlinePeople(channel: string): Promise<void> {
+    return history.fetchChatroomOnlinePeople(this, channel);
+  }
+
+  searchInvitableUsers(query: string, roomKey: string): Promise<OldChatroomUserInvitation[]> {
+    return history.searchInvitableUsers(this, query, roomKey);
+  }
+
+  startDirectChat(targetId: string, person: OldOnlinePeople | null): Promise<string | null> {
+    return rooms.startDirectChat(this, targetId, person);
+  }
+
+  addDirectThreadLocally(channel: string, roomId: string, person: OldOnlinePeople): void {
+    rooms.addDirectThreadLocally(this, channel, roomId, person);
+  }
+
+  sendJoinChatSignal(channel: string, peerState: JsonMap, uuid2: string): Promise<void> {
+    return rooms.sendJoinChatSignal(this, channel, peerState, uuid2);
+  }
+
+  loadAvailableChatRooms(): Promise<void> {
+    return rooms.loadAvailableChatRooms(this);
+  }
+
+  joinRoom(roomId: string): Promise<boolean> {
+    return rooms.joinRoom(this, roomId);
+  }
+
+  joinRoomByKey(key: string): Promise<OldMessageThread | null> {
+    return rooms.joinRoomByKey(this, key);
+  }
+
+  createChatroom(name: string): Promise<boolean> {
+    return rooms.createChatroom(this, name);
+  }
+
+  publishCreatorPresenceState(channel: string): Promise<void> {
+    return rooms.publishCreatorPresenceState(this, channel);
+  }
+
+  markMessageAsRead(channel: string, threadId: string): Promise<void> {
+    return reads.markMessageAsRead(this, channel, threadId);
+  }
+
+  persistLastReadTime(channel: string, timetoken: number): Promise<void> {
+    return reads.persistLastReadTime(this, channel, timetoken);
+  }
+
+  fetchMessageReactions(channel: string): Promise<void> {
+    return reads.fetchMessageReactions(this, channel);
+  }
+
+  /** Scheduled by the thread screen's disposal; a disposed notifier ignores it. */
+  clearCurrentThread(): void {
+    reads.clearCurrentThread(this);
+  }
+
+  personalChatBlockState(chatRoomId: string): OldPersonalChatBlockState {
+    return reads.personalChatBlockState(this, chatRoomId);
+  }
+
+  uploadAttachment(file: FileObject): Promise<JsonMap | null> {
+    return broadcasts.uploadAttachment(this, file);
+  }
+
+  saveChatOptInPreferences(optIn: boolean, optInPrivate: boolean, optInPublic: boolean): Promise<boolean> {
+    return broadcasts.saveChatOptInPreferences(this, optIn, optInPrivate, optInPublic);
+  }
+
+  sendBroadcastMessage(text: string): Promise<boolean> {
+    return broadcasts.sendBroadcastMessage(this, text);
+  }
+
+  deleteBroadcastMessage(): Promise<boolean> {
+    return broadcasts.deleteBroadcastMessage(this);
+  }
+
+  blockUser(chatRoomId: string, peerId: string, personalOnly: boolean): Promise<boolean> {
+    return moderation.blockUser(this, chatRoomId, peerId, personalOnly);
+  }
+
+  unblockUser(chatRoomId: string, peerId: string, personalOnly: boolean): Promise<boolean> {
+    return moderation.unblockUser(this, chatRoomId, peerId, personalOnly);
+  }
+
+  _setUserCustomBlockDataDetails(
+    isBlock: boolean,
+    blockType: string,
+    entity: string,
+    details: OldUserCustomDetails,
+  ): Promise<void> {
+    return moderation.setUserCustomBlockDataDetails(this, isBlock, blockType, entity, details);
+  }
+
+  inviteUserToChatRoom(chatRoomId: string, inviteeId: string, displayName: string): Promise<boolean> {
+    return moderation.inviteUserToChatRoom(this, chatRoomId, inviteeId, displayName);
+  }
+
+  publishInvitationMessages(chatRoomId: string, inviteeId: string, displayName: string): Promise<void> {
+    return moderation.publishInvitationMessages(this, chatRoomId, inviteeId, displayName);
+  }
+
+  exitChat(chatRoomId: string, isChatroom: boolean, receiverId: string, threadId: string): Promise<boolean> {
+    return moderation.exitChat(this, chatRoomId, isChatroom, receiverId, threadId);
+  }
+
+  exitDirectChat(threadId: string, chatRoomId: string, receiverId: string): Promise<boolean> {
+    return moderation.exitDirectChat(this, threadId, chatRoomId, receiverId);
+  }
+
+  exitChatRoom(threadId: string, chatRoomId: string): Promise<boolean> {
+    return moderation.exitChatRoom(this, threadId, chatRoomId);
+  }
+
+  toggleArchiveChat(chatRoomId: string, isChatroom: boolean): Promise<boolean> {
+    return moderation.toggleArchiveChat(this, chatRoomId, isChatroom);
+  }
+
+  archiveChat(chatRoomId: string, isChatroom: boolean): Promise<boolean> {
+    return moderation.archiveChat(this, chatRoomId, isChatroom);
+  }
+
+  unarchiveChat(chatRoomId: string, isChatroom: boolean): Promise<boolean> {
+    return moderation.unarchiveChat(this, chatRoomId, isChatroom);
+  }
+
+  invalidateInvitationCache(search: string, roomKey: string): void {
+    moderation.invalidateInvitationCache(this, search, roomKey);
+  }
+
+  isPeerOptedOutOfChat(peerId: string): boolean {
+    return moderation.isPeerOptedOutOfChat(this, peerId);
   }
 }
 

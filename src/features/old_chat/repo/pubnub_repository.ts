@@ -93,4 +93,15 @@ export class PubNubRepository {
       ),
     );
   }
+
+  /** Writes the channel's read mark into the user's membership. */
+  setLastReadTime(channel: string, timetoken: number): Promise<JsonMap> {
+    return wrapped(PubNubRepositoryException, 'Failed to set last read time: ', () =>
+      this.request(
+        'patch',
+        `/v2/objects/${ChatOldConstants.subscribeKey}/uuids/${this.userId}/channels?include=custom`,
+        { set: [{ channel: { id: channel }, custom: { lastReadTimetoken: timetoken } }] },
+      ),
+    );
+  }
 }

@@ -185,6 +185,64 @@ export class PubNubRealtimeService {
     }
   }
 
+  /** A signal that a moderation step sends; its failure carries the step's own prefix. */
+  private async signalWith(prefix: string, channel: string, message: string): Promise<void> {
+    try {
+      await this.sendSignal(channel, message);
+    } catch (error) {
+      throw new PubNubRealtimeServiceException(`${prefix}${causeText(error)}`);
+    }
+  }
+
+  sendBlockUserSignal(peerId: string): Promise<void> {
+    return this.signalWith(
+      'Failed to send block user signal: ',
+      this.userChannelOf(peerId),
+      'block:personalChat',
+    );
+  }
+
+  sendBlockApplicationSignal(peerId: string): Promise<void> {
+    return this.signalWith(
+      'Failed to send block application signal: ',
+      this.userChannelOf(peerId),
+      'block:application',
+    );
+  }
+
+  sendUnblockUserSignal(peerId: string): Promise<void> {
+    return this.signalWith(
+      'Failed to send unblock user signal: ',
+      this.userChannelOf(peerId),
+      'openup:personalChat',
+    );
+  }
+
+  sendUnblockApplicationSignal(peerId: string): Promise<void> {
+    return this.signalWith(
+      'Failed to send unblock application signal: ',
+      this.userChannelOf(peerId),
+      'openup:application',
+    );
+  }
+
+  /** On the own channel: the user's other screens hide the composer of that conversation. */
+  sendRestrictInputAreaSignal(chatRoomId: string): Promise<void> {
+    return this.sendSignal(this.userChannel, `restrict:inputArea:${chatRoomId}`);
+  }
+
+  sendShowInputAreaSignal(): Promise<void> {
+    return this.sendSignal(this.userChannel, 'show:inputArea');
+  }
+
+  sendLeaveChatSignal(peerId: string, chatRoomId: string): Promise<void> {
+    return this.signalWith(
+      'Failed to send leave chat signal: ',
+      this.userChannelOf(peerId),
+      `leave:${chatRoomId}`,
+    );
+  }
+
   /** Stops the timer and the listeners; the providers drop the service after this. */
   dispose(): void {
     this.stopHeartbeat();

@@ -1,7 +1,8 @@
 // PubNub's JSON-header reads over `PubNubRepository`, with the replies it keeps until the clearing.
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
 import type { PubNubRepository } from '../repo/pubnub_repository';
-import { PubNubServiceException, wrapped } from './old_chat_exceptions';
+import { logError } from '../../../core/utils/log_error';
+import { PubNubServiceException, causeText, wrapped } from './old_chat_exceptions';
 
 export class PubNubService {
   onlinePeopleReply: JsonMap | null = null;
@@ -97,5 +98,23 @@ export class PubNubService {
     const prefix = `${channel}_`;
     for (const key of [...this.historyWithActions.keys()])
       if (key.startsWith(prefix)) this.historyWithActions.delete(key);
+  }
+
+  /** Writes a read mark; the held membership and counts are forgotten either way, as they are now stale. */
+  async setLastReadTime(channel: string, timetoken: number): Promise<JsonMap> {
+    try {
+      const reply = await this.repository.setLastReadTime(channel, timetoken);
+      if (reply.status !== 200) {
+        logError(
+          `setLastReadTime API failed for channel ${channel}: status=${String(reply.status)}, response=${JSON.stringify(reply)}`,
+        );
+      }
+      this.membershipReply = null;
+      this.messageCounts.clear();
+      return reply;
+    } catch (error) {
+      logError(`setLastReadTime exception for channel ${channel}: ${causeText(error)}`, { error });
+      throw new PubNubServiceException(`Failed to set last read time: ${causeText(error)}`);
+    }
   }
 }

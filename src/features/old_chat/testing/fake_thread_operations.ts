@@ -1,5 +1,6 @@
 // Test-only: what the thread screen asks of the older chat, answered from settable results and recorded.
 import { StateNotifier } from '../../../core/state/state_notifier';
+import type { FileObject } from '../../../core/services/file_object';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import type { OldMessage } from '../model/old_message';
 import type { OldMessageThread } from '../model/old_message_thread';
@@ -132,8 +133,9 @@ export class FakeThreadOperations extends StateNotifier<OldChatState> implements
   inviteUserToChatRoom(chatRoomId: string, userId: string, displayName: string) {
     return this.action('inviteUserToChatRoom', chatRoomId, userId, displayName);
   }
-  async uploadAttachment(file: File) {
-    this.record('uploadAttachment', file.name);
+  async uploadAttachment(upload: FileObject) {
+    const file = upload.file as File;
+    this.record('uploadAttachment', upload.baseName);
     return this.uploads
       ? this.uploads(file)
       : { success: true, url: `https://files.test/${file.name}`, id: '9' };

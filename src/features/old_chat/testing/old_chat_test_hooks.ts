@@ -5,8 +5,9 @@
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { registerTestHook } from '../../../core/state/test_controls';
 import type { PubNubEnvelope, PubNubPresenceEvent } from '../services/pubnub_client';
+import { oldChatOperationsTestHook, type OldChatOperationsTestHook } from './old_chat_operations_test_hooks';
 
-export interface OldChatTestHook {
+export interface OldChatTestHook extends OldChatOperationsTestHook {
   /** Makes the realtime service (and the other five objects) and starts recording its streams. */
   start(): Promise<{ userChannel: string; appChannel: string }>;
   subscribe(channels: string[]): Promise<void>;
@@ -53,6 +54,7 @@ export function registerTestHooks(): void {
     return service;
   };
   const hook: OldChatTestHook = {
+    ...oldChatOperationsTestHook(),
     async start() {
       const service = await realtime();
       return { userChannel: service.userChannel, appChannel: service.appChannel };

@@ -1,6 +1,7 @@
 // What the thread screen asks of the older chat: the notifier answers all of it; tests put a fake in its place.
 import { useSyncExternalStore } from 'react';
 import { provider } from '../../../../core/state/provider_container';
+import type { FileObject } from '../../../../core/services/file_object';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import type { OldMessage } from '../../model/old_message';
 import type { OldMessageThread } from '../../model/old_message_thread';
@@ -47,7 +48,7 @@ export interface OldChatThreadOperations {
   toggleArchiveChat(chatRoomId: string, isChatroom: boolean): Promise<boolean>;
   inviteUserToChatRoom(chatRoomId: string, userId: string, displayName: string): Promise<boolean>;
 
-  uploadAttachment(file: File): Promise<JsonMap | null>;
+  uploadAttachment(file: FileObject): Promise<JsonMap | null>;
   buildMessagePayload(input: MessagePayloadInput): JsonMap;
   /** Publishes without the caller waiting; the promise tells whether the publication went out. */
   sendMessage(payload: JsonMap, thread: OldMessageThread): Promise<boolean>;
@@ -55,7 +56,7 @@ export interface OldChatThreadOperations {
 }
 
 export const oldChatThreadOperationsProvider = provider<OldChatThreadOperations>(
-  (ref) => ref.read(oldChatProvider) as unknown as OldChatThreadOperations,
+  (ref) => ref.read(oldChatProvider),
   { name: 'oldChatThreadOperations' },
 );
 

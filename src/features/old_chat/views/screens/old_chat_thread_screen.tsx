@@ -2,6 +2,7 @@
 // first have to start or join it), shows the notifier's open-thread messages and sends through the notifier.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { popRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
+import { FileObject } from '../../../../core/services/file_object';
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
 import { useNotifier } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
@@ -366,7 +367,9 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
         setPicks((all) => all.map((p) => (p.key === key ? { ...p, ...changes } : p)));
       patch({ isUploading: true, isUploaded: false, hasFailed: false, uploadedUrl: null, uploadedId: null });
       try {
-        const reply = readUploadReply(await ops.uploadAttachment(pick.file));
+        const reply = readUploadReply(
+          await ops.uploadAttachment(new FileObject(pick.file, 'file', pick.fileName)),
+        );
         if (!mounted.current) return;
         const uploaded = reply.success && reply.url.trim() !== '';
         patch({
