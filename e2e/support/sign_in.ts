@@ -24,6 +24,7 @@ export type SignInAccount =
   | 'organiser'
   | 'omar'
   | 'mei'
+  | 'olga'
   | 'kiosk'
   | 'leads'
   | 'orders';

@@ -5,7 +5,7 @@
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { registerTestHook } from '../../../core/state/test_controls';
 import type { PubNubEnvelope, PubNubPresenceEvent } from '../services/pubnub_client';
-import { oldChatOperationsTestHook, type OldChatOperationsTestHook } from './old_chat_operations_test_hooks';
+import { oldChatOperationsTestHook, type OldChatOperationsTestHook } from './old_chat_operations_hook';
 
 export interface OldChatTestHook extends OldChatOperationsTestHook {
   /** Makes the realtime service (and the other five objects) and starts recording its streams. */

@@ -151,6 +151,7 @@ export function oldChatOperationsTestHook(): OldChatOperationsTestHook {
     async operationsState() {
       const s = (await notifier()).state;
       return {
+        isConnected: s.isConnected,
         isLoading: s.isLoading,
         joiningRoomId: s.joiningRoomId,
         errorMessage: s.errorMessage,
