@@ -16,6 +16,7 @@ const connected = (page: Page) =>
   expect.poll(async () => (await state(page)).isConnected, { timeout: 30_000 }).toBe(true);
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Your message...' });
 const bubble = (page: Page, text: string) => page.getByTestId('old-chat-bubble').filter({ hasText: text });
+const opened = (page: Page) => page.locator('[data-testid="old-chat-thread"][data-opened="true"]').waitFor();
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/old_chat_thread_${name}.png` });
 
@@ -44,6 +45,7 @@ describe('older chat thread screen', () => {
 
     await callHook(lena.page, 'oldChat', 'openThreadScreen', channel, false);
     await lena.page.getByRole('heading', { name: 'Omar Haddad' }).waitFor();
+    await opened(lena.page);
     await composer(lena.page).fill('Hello Omar, see you at the booth');
     await lena.page.getByRole('button', { name: 'Send' }).click();
     await bubble(lena.page, 'Hello Omar, see you at the booth').waitFor();
@@ -57,6 +59,7 @@ describe('older chat thread screen', () => {
       .toBe('1');
 
     await callHook(omar.page, 'oldChat', 'openThreadScreen', channel, false);
+    await opened(omar.page);
     const received = bubble(omar.page, 'Hello Omar, see you at the booth');
     await received.waitFor();
     expect(await received.getAttribute('data-mine')).toBe('false');
@@ -91,9 +94,15 @@ describe('older chat thread screen', () => {
     await lena.page.getByText('Chat archived successfully!').waitFor();
     await composer(lena.page).waitFor({ state: 'detached' });
 
+    // The start-up's presence-state write is refused (403) by the stand-in, and the seeded avatars live on a
+    // host that does not resolve here; neither belongs to this screen.
+    const expected = [
+      'Failed to load resource: the server responded with a status of 403 (Forbidden)',
+      'Failed to load resource: net::ERR_NAME_NOT_RESOLVED',
+    ];
     for (const p of [lena, omar]) {
       expect(p.errors.pageErrors).toEqual([]);
-      expect(p.errors.consoleErrors).toEqual([]);
+      expect(p.errors.consoleErrors.filter((e) => !expected.includes(e))).toEqual([]);
     }
   }, 240_000);
 });

@@ -1028,7 +1028,15 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
   /** Messages and reactions of this channel go to the open conversation; another channel's listener ends. */
   async listenToThreadChannel(channel: string): Promise<void> {
     await Promise.resolve();
-    this.realtime.listenToChannel(channel, (map) => this.onChannelMessage(map));
+    // A message action arrives as the action itself ({type, value, …}); the handler reads reactions under
+    // "data", as PubNub's whole event carries them.
+    this.realtime.listenToChannel(channel, (map) =>
+      this.onChannelMessage(
+        map.type === 'reaction' && !('content' in map) && !isJsonMap(map.data)
+          ? { data: map, timetoken: map.timetoken ?? null }
+          : map,
+      ),
+    );
   }
 
   /** Publishes without the caller waiting; the promise tells whether it went out (a failure is `errorMessage`). */

@@ -161,7 +161,8 @@ describe('opening', () => {
     const last = ops.named('setCurrentThreadMessages').at(-1)!;
     expect((last[0] as OldMessage[]).map((m) => m.messageId)).toEqual(['a', 'b']);
     expect(last[1]).toBe('170');
-    expect(ops.named('resetThreadUnreadCount')).toEqual([['p-2143001-12']]);
+    expect(ops.named('resetRoomUnreadCount')).toEqual([['p-2143001-12']]);
+    expect(ops.named('resetThreadUnreadCount')).toEqual([]);
     expect(ops.named('markMessageAsRead')).toEqual([['p-2143001-12', '12']]);
     const list = screen.getByRole('log', { name: 'Messages' });
     expect(within(list).getAllByTestId('old-chat-date-header')).toHaveLength(1);

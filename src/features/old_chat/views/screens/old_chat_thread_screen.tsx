@@ -114,6 +114,8 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
   );
   const [peerOptedOutOfChat, setPeerOptedOutOfChat] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
+  // The opening sequence has run to its end: journeys wait for it before they type.
+  const [isOpened, setIsOpened] = useState(false);
   const [pickedAttachments, setPickedAttachmentsState] = useState<readonly OldPickedAttachment[]>([]);
   const picksRef = useRef<readonly OldPickedAttachment[]>([]);
   const setPicks = (update: (all: readonly OldPickedAttachment[]) => readonly OldPickedAttachment[]) => {
@@ -214,8 +216,9 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
       }
       const channel = current.chatRoomId;
       ops.setCurrentThreadMessages([], '', null);
-      ops.chatService.resetThreadUnreadCount(channel);
-      ops.chatService.resetRoomUnreadCount(channel);
+      // Each cache holds one kind: asking the other would only log that it has no such conversation.
+      if (current.isChatroom) ops.chatService.resetRoomUnreadCount(channel);
+      else ops.chatService.resetThreadUnreadCount(channel);
       await ops.listenToThreadChannel(channel);
       if (!alive()) return;
 
@@ -278,6 +281,7 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
       requestAnimationFrame(() => {
         if (alive()) scrollToBottom();
       });
+      setIsOpened(true);
     };
     open().catch((error: unknown) =>
       logError(`OldChatThreadScreen: opening failed: ${String(error)}`, { error }),
@@ -730,7 +734,11 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
   // The skeleton only while the conversation has nothing to show yet.
   const listLoading = (isBottomLoading || isLoading) && messages.length === 0;
   const body = (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div
+      data-testid="old-chat-thread"
+      data-opened={isOpened}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
       <OldChatThreadAppBar
         isGroup={thread.isChatroom}
         thread={thread}
