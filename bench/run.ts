@@ -9,6 +9,7 @@ import { benchApiOverhead } from './api_overhead';
 import { bundleSize } from './benchmarks/bundle_size';
 import { benchBoxesOpen } from './benchmarks/boxes_open';
 import { benchConfigParse } from './benchmarks/config_parse';
+import { benchGifQuantize } from './benchmarks/gif_quantize';
 import { benchHomeReply } from './benchmarks/home_reply';
 import { benchQrScanLatency } from './benchmarks/qr_scan_latency';
 import { benchStartupTime } from './benchmarks/startup_time';
@@ -19,6 +20,7 @@ import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchOldChatParse } from './benchmarks/old_chat_parse';
+import { benchOldChatSync } from './benchmarks/old_chat_sync';
 import { benchAssistantStreamReader } from './benchmarks/assistant_stream_reader';
 import { benchAssistantHistoryBrowser } from './benchmarks/assistant_history_browser';
 import { benchEventSchedule } from './benchmarks/event_schedule';
@@ -45,6 +47,7 @@ import { benchPeopleListing } from './benchmarks/people_listing';
 import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
 import { benchChatThreadBrowser } from './benchmarks/chat_thread_browser';
 import { benchMeetingForm } from './benchmarks/meeting_form';
+import { benchResourceListing } from './benchmarks/resource_listing';
 import { benchSessionQna } from './benchmarks/session_qna';
 import { benchMeetingsListingBrowser } from './benchmarks/meetings_listing_browser';
 import { benchSessionDetailBrowser } from './benchmarks/session_detail_browser';
@@ -60,6 +63,8 @@ import { benchZplConversion } from './benchmarks/zpl_conversion';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
 import { benchPushCampaignFilter } from './benchmarks/push_campaign_filter';
+import { benchEmailCampaignSearch } from './benchmarks/email_campaign_search';
+import { benchEmailCampaignsBrowser } from './benchmarks/email_campaigns_browser';
 import { benchHuntSearch } from './benchmarks/hunt_search';
 import { benchCampaignOwnerSearch } from './benchmarks/campaign_owner_search';
 import { benchFaceScan } from './benchmarks/face_scan';
@@ -79,6 +84,8 @@ import { benchCustomerNotesOrder } from './benchmarks/customer_notes_order';
 import { benchPushDecision } from './benchmarks/push_decision';
 import { benchBrotherPrint } from './benchmarks/brother_print';
 import { benchLeadListingBrowser } from './benchmarks/lead_listing_browser';
+import { benchAnalyticsBoothListBrowser } from './benchmarks/analytics_booth_list_browser';
+import { benchAnalyticsChartSweepBrowser } from './benchmarks/analytics_chart_sweep_browser';
 import { benchBoothMembersSearch } from './benchmarks/booth_members_search';
 import { benchNotesListBrowser } from './benchmarks/notes_list_browser';
 import { benchNotificationList } from './benchmarks/notification_list';
@@ -87,6 +94,8 @@ import { benchOrderTakingListingBrowser } from './benchmarks/order_taking_listin
 import { benchOrderTakingCartBrowser } from './benchmarks/order_taking_cart_browser';
 import { benchImageGalleryScroll } from './benchmarks/image_gallery_scroll';
 import { benchPhotoWallBrowser } from './benchmarks/photo_wall_browser';
+import { benchPhotoEditorBrowser } from './benchmarks/photo_editor_browser';
+import { benchGifConversionBrowser } from './benchmarks/gif_conversion_browser';
 import { benchImageViewerDrag } from './benchmarks/image_viewer_drag';
 import { benchImageViewerDragBrowser } from './benchmarks/image_viewer_drag_browser';
 
@@ -103,6 +112,7 @@ const benchmarks: Benchmark[] = [
   bundleSize,
   benchStartupTime,
   benchConfigParse,
+  benchGifQuantize,
   benchNotificationList,
   benchMyEventsSearch,
   benchHomeReply,
@@ -116,6 +126,7 @@ const benchmarks: Benchmark[] = [
   benchChatLoads,
   benchGroupMeetingsParse,
   benchOldChatParse,
+  benchOldChatSync,
   benchEventSchedule,
   benchMeetingsList,
   benchUnavailability,
@@ -139,6 +150,7 @@ const benchmarks: Benchmark[] = [
   benchEmojiPickerChunk,
   benchChatThreadBrowser,
   benchMeetingForm,
+  benchResourceListing,
   benchSessionQna,
   benchMeetingsListingBrowser,
   benchSessionDetailBrowser,
@@ -174,16 +186,22 @@ const benchmarks: Benchmark[] = [
   benchPushDecision,
   benchBrotherPrint,
   benchLeadListingBrowser,
+  benchAnalyticsBoothListBrowser,
+  benchAnalyticsChartSweepBrowser,
   benchBoothMembersSearch,
   benchNotesListBrowser,
   benchOrderTakingListingBrowser,
   benchOrderTakingCartBrowser,
   benchImageGalleryScroll,
   benchPhotoWallBrowser,
+  benchPhotoEditorBrowser,
+  benchGifConversionBrowser,
   benchImageViewerDrag,
   benchImageViewerDragBrowser,
   benchAssistantStreamReader,
   benchAssistantHistoryBrowser,
+  benchEmailCampaignSearch,
+  benchEmailCampaignsBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

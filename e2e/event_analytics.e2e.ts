@@ -1,11 +1,20 @@
 // An organiser opens the event statistics from the admin section: the figures of the stand-in's event, a card
-// opened on its user types, the booth list behind "View All"; then the overview in the dark and in Arabic.
+// opened on its user types, the people behind it with the e-mailed report; then, in the dark and in Arabic, the
+// booth list behind "View All", searched and paged, and the visitors of one booth.
 import { describe, expect, it } from 'vitest';
 import { eventStatsWorldOf } from '../standin/lib/standin_event_stats';
 import { callHook, popRoute } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type ViewportName } from './support/browser';
-import { actionCard, analyticsOverview, openEventAnalytics, settle } from './support/event_analytics_robot';
+import {
+  actionCard,
+  analyticsOverview,
+  boothListing,
+  openEventAnalytics,
+  scrollToEnd,
+  searchListing,
+  settle,
+} from './support/event_analytics_robot';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -43,7 +52,30 @@ describe('event analytics', () => {
     await settle(page);
     await saveScreenshot(page, `event_analytics_${viewport}_dark_ar`);
 
+    // "View All" of the booth visits: the booth list, searched on the server, paged by scrolling.
     await actionCard(page, 'BOOTH-VISITS').getByRole('button').nth(1).click();
-    await topRoute(page, '/eventAnalyticsBoothSessionsListingScreen').waitFor();
+    const booths = boothListing(page);
+    await expect.poll(() => booths.locator('[data-analytics-booth]').count()).toBe(10);
+    await saveScreenshot(page, `event_analytics_booths_${viewport}_dark_ar`);
+    await searchListing(booths, 'Acme');
+    await expect.poll(() => booths.locator('[data-analytics-booth]').count()).toBe(7);
+    await booths.getByRole('button', { name: 'مسح' }).click();
+    await expect.poll(() => booths.locator('[data-analytics-booth]').count()).toBe(10);
+    if (viewport === 'phone') {
+      await scrollToEnd(booths.locator('[data-analytics-list]'));
+      await expect.poll(() => booths.locator('[data-analytics-list]').getAttribute('data-count')).toBe('20');
+    }
+    await booths.getByRole('button', { name: /^Booth 01 Acme/ }).click();
+    const users = topRoute(page, '/analyticsBoothSessionUserListing');
+    await users.locator('[data-analytics-user]').first().waitFor();
+    await expect
+      .poll(() => {
+        const sent = app.standin.state.requests
+          .list()
+          .filter((r) => r.endpoint === '/event-stats/user-listing');
+        return sent.at(-1)?.plain?.query;
+      })
+      .toMatchObject({ booth_id: '301', page: '1' });
+    await saveScreenshot(page, `event_analytics_users_${viewport}_dark_ar`);
   });
 });

@@ -95,11 +95,11 @@ describe('navigation', () => {
 
     // The browser's back on a pushed screen (one still unbuilt, whose placeholder needs nothing) pops it with no
     // result; forward brings nothing back.
-    const pushedResult = nav(page, 'push', '/emailCampaignScreen');
-    await page.getByRole('heading', { name: 'EmailCampaignScreen' }).waitFor();
+    const pushedResult = nav(page, 'push', '/oldChatroomMembersScreen');
+    await page.getByRole('heading', { name: 'OldChatroomMembersScreen' }).waitFor();
     await page.goBack();
     await expect(pushedResult).resolves.toBeUndefined();
-    await page.getByRole('heading', { name: 'EmailCampaignScreen' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'OldChatroomMembersScreen' }).waitFor({ state: 'detached' });
     await page.goForward();
     await page.waitForFunction(() => {
       const state = history.state as { __appNavigator?: { index: number } } | null;
@@ -114,8 +114,8 @@ describe('navigation', () => {
 
     // A reload starts afresh at the splash page, whatever the stack was.
     // The reload ends the page, so this push never completes.
-    const dropped = nav(page, 'push', '/emailCampaignScreen').catch(() => 'page reloaded');
-    await page.getByRole('heading', { name: 'EmailCampaignScreen' }).waitFor();
+    const dropped = nav(page, 'push', '/oldChatroomMembersScreen').catch(() => 'page reloaded');
+    await page.getByRole('heading', { name: 'OldChatroomMembersScreen' }).waitFor();
     await pauseClockNow(page);
     await page.reload();
     await expect(dropped).resolves.toBe('page reloaded');

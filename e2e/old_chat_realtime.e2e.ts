@@ -1,11 +1,14 @@
 // The older chat's realtime link in Chromium over the real PubNub SDK and the stand-in's PubNub: Lena on a phone
 // and Omar on a tablet each subscribe their signal channel; Omar signals and writes to Lena; Lena's heartbeat
-// goes out every minute; her sign-out ends her subscription.
+// goes out every minute; her sign-out ends her subscription. At sign-in the home starts the older chat: Lena's
+// lists fill, and Omar's message raises their conversation.
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness, pauseClockNow } from './support/app_harness';
 import { callHook } from './support/app_hooks';
-import { openSignedIn } from './support/sign_in';
+import { openSignedIn, topRoute } from './support/sign_in';
 import { OldChatRobot } from './support/old_chat_robot';
+import { openMenuEntry } from './support/home_robot';
+import { saveScreenshot } from './support/browser';
 
 const app = setupAppHarness();
 
@@ -36,18 +39,68 @@ describe('older chat realtime link', () => {
         ['message', { content: 'Hello Lena', user: { userId: '5503' } }, '5502'],
       ]);
 
+    // The home's start-up has already started the heartbeat; starting it again adds no second timer.
     await pauseClockNow(lena.page);
     await lenaChat.startHeartbeat();
+    const beats = lenaChat.heartbeatTimes('5501').length;
     await lena.page.clock.runFor(60_000);
-    await expect.poll(() => lenaChat.heartbeatTimes('5501').length).toBe(1);
+    await expect.poll(() => lenaChat.heartbeatTimes('5501').length).toBe(beats + 1);
     await lena.page.clock.runFor(60_000);
-    await expect.poll(() => lenaChat.heartbeatTimes('5501').length).toBe(2);
+    await expect.poll(() => lenaChat.heartbeatTimes('5501').length).toBe(beats + 2);
     await lena.page.clock.resume();
 
     await callHook(lena.page, 'auth', 'logout');
     await expect.poll(() => lenaChat.leftChannels('5501')).toContain(lenaChannel);
     expect(lena.errors.pageErrors).toEqual([]);
     expect(omar.errors.pageErrors).toEqual([]);
+    expect([...lena.errors.consoleErrors, ...omar.errors.consoleErrors]).toEqual([]);
+  }, 180_000);
+});
+
+describe('older chat start-up', () => {
+  it('fills Lena’s lists at sign-in, raises her conversation with Omar when he writes, and opens the chat from the menu', async () => {
+    await fetch(`${app.standin.url}/__standin/old-chat`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ enabled: true }),
+    });
+    const lena = await openSignedIn(app, 'phone');
+    const omar = await openSignedIn(app, 'tablet', { account: 'omar' });
+    const lenaChat = new OldChatRobot(lena.page, app.standin);
+    const omarChat = new OldChatRobot(omar.page, app.standin);
+    const withOmar = 'd-2143001-5501-5502';
+
+    // The home's start-up ran the older chat's.
+    await expect.poll(async () => (await lenaChat.lists()).isConnected, { timeout: 30_000 }).toBe(true);
+    const lists = await lenaChat.lists();
+    expect([lists.threads.length, lists.rooms.length, lists.errorMessage]).toEqual([24, 6, null]);
+    expect(lists.broadcastMessage).toBe('Welcome to MORLA Summit: doors open at 9');
+    expect(lists.threads.findIndex((t) => t.channel === withOmar)).toBe(2);
+    expect(lists.threads.find((t) => t.channel === withOmar)).toMatchObject({
+      unreadCount: '3',
+      lastMessage: 'Message 60',
+    });
+
+    // Omar's start-up publishes his presence state; Lena's presence listener refreshes the people online.
+    await expect.poll(async () => (await omarChat.lists()).isConnected, { timeout: 30_000 }).toBe(true);
+    await expect.poll(async () => (await lenaChat.lists()).onlinePeople).toContain('5502');
+    await omarChat.publish(withOmar, {
+      messageType: 'Text',
+      content: 'See you at the keynote?',
+      user: { id: '5502', userId: '5502' },
+      messageId: 'msg-e2e-omar-1',
+    });
+    await expect
+      .poll(async () => (await lenaChat.lists()).threads[0])
+      .toMatchObject({ channel: withOmar, unreadCount: '4', lastMessage: 'See you at the keynote?' });
+
+    await openMenuEntry(lena.page, 'EMBEDDED_CHAT');
+    await expect.poll(() => callHook(lena.page, 'navigation', 'stack')).toContain('/oldChatMainTabbedScreen');
+    await lena.page.clock.runFor(1_000);
+    await topRoute(lena.page, '/oldChatMainTabbedScreen').getByText('OldChatMainTabbedScreen').waitFor();
+    await saveScreenshot(lena.page, 'old_chat_start_up_phone');
+    await saveScreenshot(omar.page, 'old_chat_start_up_tablet');
+    expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
     expect([...lena.errors.consoleErrors, ...omar.errors.consoleErrors]).toEqual([]);
   }, 180_000);
 });

@@ -1,15 +1,23 @@
 // The photo wall from the home menu, at phone and tablet sizes: page 2 by scrolling, two likes sent as one
 // batch only once the wall is left, the viewer with a download and the deletion of one's own photo, and a photo
-// captured, turned, framed and stickered in the editor, leading the wall. Dark mode in Arabic at the end: the
-// wall, then loading and empty.
+// captured, retaken, pinched, turned, framed and stickered by touch in the editor, leading the wall. Dark mode in
+// Arabic at the end: the wall, the editor's two steps and a cancel, then loading and empty. Then the editor's
+// picture pipeline in the page, its output read back pixel by pixel.
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import type { PhotoBoothExportRequest } from '../src/features/photo_booth/testing/photo_booth_test_hooks';
+import { artUrl, DEMO_ORIGIN } from '../standin/lib/worlds/demo_art';
 import { standinPhotoBoothOf } from '../standin/lib/worlds/photo_booth';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
+import { base64Of, frameBorder, near, quadrant, readGif, readPng } from './support/photo_booth_pixels';
 import {
   capturePhoto,
+  centreOf,
+  touchDrag,
+  touchInput,
+  twoFingerGesture,
   openPhotoWall,
   photoTile,
   photoViewer,
@@ -24,7 +32,7 @@ const app = setupAppHarness();
 const poll = { timeout: 15_000, interval: 50 };
 const requests = (endpoint: string) =>
   app.standin.state.requests.list().filter((r) => r.endpoint === endpoint || r.endpoint === `/${endpoint}`);
-const photo = fileURLToPath(new URL('../standin/media/gallery/photo_3.jpg', import.meta.url));
+const photo = fileURLToPath(new URL('../standin/media/photos/quadrants_1200x1600.jpg', import.meta.url));
 
 describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
   it('pages, likes in one batch on leaving, views, downloads, deletes and captures', async () => {
@@ -77,24 +85,60 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     await openPhotoWall(page);
     await photoTile(page, 'pb-001').waitFor();
     await capturePhoto(page, viewport, photo);
-    // The editor: a quarter turn, then a frame and a sticker, exported as one square PNG.
+    // The editor. "Retake" opens the camera again; the new photo is pinched larger and turned.
     const editor = (id: string) => page.locator(`[data-testid="${id}"]`);
     await editor('photo_booth_editor_adjust_done_button').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await editor('photo_booth_editor_retake_button').click();
+    await (await chooser).setFiles(photo);
+    await editor('photo_booth_editor_adjust_done_button').waitFor();
+    const cdp = await touchInput(page);
+    const viewportSquare = editor('photo_booth_editor_viewport');
+    const photoTransform = () => viewportSquare.locator('img').evaluate((img) => img.style.transform);
+    await twoFingerGesture(cdp, await centreOf(viewportSquare), { span: 60, scale: 2 });
+    await expect.poll(photoTransform).toMatch(/scale\((1\.[5-9]|2)[\d.]*\)/);
     await page.getByRole('button', { name: 'Rotate Right' }).click();
-    // The wall underneath keeps its busy spinner turning while the editor is open: wait for the editor's page.
+    await expect.poll(photoTransform).toContain('rotate(90deg)');
+    // The wall underneath keeps its busy spinner turning while the editor is open: wait for the editor's page
+    // and for every animation that ends (the picker sheet closing, the page sliding in).
     const editorSettled = () =>
-      page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-route="PhotoBoothEditorScreen"][data-status="top"]')].some(
-          (el) => el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
-        ),
+      page.waitForFunction(
+        () =>
+          document.querySelector('[data-route="PhotoBoothEditorScreen"][data-status="top"]') !== null &&
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       );
     await editorSettled();
     await saveScreenshot(page, `photo_editor_${viewport}_adjust`);
     await editor('photo_booth_editor_adjust_done_button').click();
-    await editor('photo_booth_asset_tile_frame_0').click();
+    // The bordered frame, two stickers: the first dragged and twisted, the second removed.
+    await page.getByRole('button', { name: 'Border', exact: true }).click();
     await editor('photo_booth_asset_tab_sticker').click();
     await editor('photo_booth_asset_tile_sticker_0').click();
-    await editor('photo_booth_editor_sticker_0').click();
+    await editor('photo_booth_asset_tile_sticker_1').click();
+    // Both land in the middle, the second on top: it is dragged aside and twisted, the first removed.
+    const first = editor('photo_booth_editor_sticker_0');
+    const second = editor('photo_booth_editor_sticker_1');
+    await second.waitFor();
+    // A side's length up and to the left clears the middle, where the first stays.
+    const side = (await second.boundingBox())!.width;
+    await touchDrag(cdp, await centreOf(second), { x: -side, y: -side });
+    await twoFingerGesture(cdp, await centreOf(second), { span: 40, degrees: 45 });
+    const placed = (el: HTMLElement) => [el.style.transform, el.style.left === el.style.top];
+    await expect
+      .poll(() => second.evaluate(placed))
+      .toEqual([expect.stringMatching(/rotate\(0\.[5-9]\d*rad\)/), true]);
+    const [left, firstLeft] = await Promise.all(
+      [second, first].map((l) => l.evaluate((el) => parseFloat(el.style.left))),
+    );
+    expect(firstLeft! - left!).toBeGreaterThan(side * 0.8);
+    await first.click();
+    await editor('photo_booth_editor_sticker_close_0').click();
+    await expect.poll(() => second.count()).toBe(0);
+    // The twisted one is now the only one.
+    await expect.poll(() => first.evaluate((el) => el.style.transform)).toMatch(/rotate\(0\.[5-9]/);
+    await first.click();
     await editor('photo_booth_editor_sticker_close_0').waitFor();
     await editorSettled();
     await saveScreenshot(page, `photo_editor_${viewport}_decorate`);
@@ -107,17 +151,16 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
       )
       .toBe('pb-up-1');
     await photoTile(page, 'pb-up-1').locator('[data-image-status="loaded"]').waitFor();
-    expect([...world.uploads.values()].map((u) => [u.type, u.bytes.length > 1000])).toEqual([
-      ['image', true],
-    ]);
-    // The edited export, not the picked JPEG: a PNG written to the temporary folder.
+    // One upload: the edited export, not the picked JPEG, a PNG written to the temporary folder, square at the
+    // photo's shorter side, the frame's border at its corner.
+    expect([...world.uploads.values()].map((u) => u.type)).toEqual(['image']);
     const [upload] = [...world.uploads.values()];
     expect(upload!.name).toMatch(/^photo_booth_edited_\d+\.png$/);
-    expect([...upload!.bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
-    const header = new DataView(upload!.bytes.buffer, upload!.bytes.byteOffset + 16, 8);
-    const [width, height] = [header.getUint32(0), header.getUint32(4)];
-    expect(width).toBeGreaterThan(100);
-    expect(height).toBe(width);
+    const edited = readPng(upload!.bytes);
+    expect([edited.width, edited.height]).toEqual([1200, 1200]);
+    expect(near(edited.pixel(4, 4), frameBorder, 4)).toBe(true);
+    expect(near(edited.pixel(1195, 1195), frameBorder, 4)).toBe(true);
+
     await settled(page);
     await saveScreenshot(page, `photo_wall_${viewport}_captured`);
 
@@ -128,6 +171,26 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     await photoTile(page, 'pb-up-1').locator('[data-image-status="loaded"]').waitFor();
     await settled(page);
     await saveScreenshot(page, `photo_wall_${viewport}_dark_ar`);
+
+    // The editor in dark mode and Arabic: both steps, then back and "Cancel", which uploads nothing.
+    await page.getByText('Image captured and uploaded.').first().waitFor({ state: 'hidden' });
+    await capturePhoto(page, viewport, photo, 'الكاميرا');
+    await editor('photo_booth_editor_adjust_done_button').waitFor();
+    await editorSettled();
+    await saveScreenshot(page, `photo_editor_${viewport}_dark_ar_adjust`);
+    await editor('photo_booth_editor_adjust_done_button').click();
+    await editor('photo_booth_asset_tile_frame_0').click();
+    await editor('photo_booth_asset_tab_sticker').click();
+    await editor('photo_booth_asset_tile_sticker_0').click();
+    await editor('photo_booth_editor_sticker_0').click();
+    await editor('photo_booth_editor_sticker_close_0').waitFor();
+    await editorSettled();
+    await saveScreenshot(page, `photo_editor_${viewport}_dark_ar_decorate`);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await editor('photo_booth_editor_cancel_button').click();
+    await expect.poll(() => editor('photo_booth_editor_cancel_button').count()).toBe(0);
+    await photoWall(page).locator('[data-capture-button], button').first().waitFor();
+    expect(world.uploads.size).toBe(1);
 
     world.seed(0);
     const listing = '/photobooth/get-photobooths';
@@ -144,6 +207,125 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     await settled(page);
     await saveScreenshot(page, `photo_wall_${viewport}_dark_ar_empty`);
 
+    expect(errors.pageErrors).toEqual([]);
+  });
+});
+
+describe('photo editor pipeline (Chromium)', () => {
+  it('crops, orients, blends, caps and refuses what is no picture, reading the pixels back', async () => {
+    const { page, errors } = await app.openPage('phone');
+    await page.waitForFunction(() => Boolean(window.__appTest?.hooks.photoBooth));
+    const exported = async (request: PhotoBoothExportRequest) => {
+      const outcome = await callHook(page, 'photoBooth', 'exportEdited', request);
+      if (!outcome.ok) throw new Error(outcome.error);
+      return outcome.bytes === null ? null : Buffer.from(outcome.bytes, 'base64');
+    };
+    const png = async (request: PhotoBoothExportRequest) => readPng((await exported(request))!);
+    const q = quadrant;
+
+    // Zoom 2, pan +50 at a 300 square: the 1500 square from (1000, 750), so the vertical edge sits at 2/3.
+    const zoomed = await png({
+      source: base64Of('quadrants_4000x3000.jpg'),
+      zoom: 2,
+      pan: { x: 50, y: 0 },
+      viewportSide: 300,
+    });
+    expect([zoomed.width, zoomed.height]).toEqual([2048, 2048]);
+    const zoomedSamples: [number, number, readonly number[]][] = [
+      [0.3, 0.3, q.topLeft],
+      [0.6, 0.3, q.topLeft],
+      [0.8, 0.3, q.topRight],
+      [0.3, 0.8, q.bottomLeft],
+      [0.8, 0.8, q.bottomRight],
+    ];
+    for (const [fx, fy, colour] of zoomedSamples)
+      expect(near(zoomed.at(fx, fy), colour), `${fx},${fy}`).toBe(true);
+
+    // Stored sideways with orientation 6: measured and exported upright.
+    const sideways = base64Of('quadrants_exif6.jpg');
+    expect(await callHook(page, 'photoBooth', 'decode', sideways)).toEqual({
+      aspectRatio: 0.75,
+      shortSide: 3000,
+    });
+    const upright = await png({ source: sideways, viewportSide: 300 });
+    const uprightSamples: [number, number, readonly number[]][] = [
+      [0.25, 0.25, q.bottomLeft],
+      [0.75, 0.25, q.topLeft],
+      [0.25, 0.75, q.bottomRight],
+      [0.75, 0.75, q.topRight],
+    ];
+    for (const [fx, fy, colour] of uprightSamples)
+      expect(near(upright.at(fx, fy), colour), `${fx},${fy}`).toBe(true);
+
+    // The 600 frame is scaled to the 1200 crop: its 40-pixel border becomes 80.
+    const framed = await png({
+      source: base64Of('quadrants_1200x1600.jpg'),
+      overlay: base64Of('frame_border.png'),
+      viewportSide: 300,
+    });
+    expect([framed.width, framed.height]).toEqual([1200, 1200]);
+    expect(near(framed.pixel(5, 5), frameBorder, 4)).toBe(true);
+    expect(near(framed.pixel(60, 300), frameBorder, 4)).toBe(true);
+    expect(near(framed.pixel(100, 300), q.topLeft)).toBe(true);
+
+    const large = await png({ source: base64Of('quadrants_6000x4000.jpg'), viewportSide: 300 });
+    expect([large.width, large.height]).toEqual([2048, 2048]);
+
+    // Garbage: no output in either form, and the undecodable measurement.
+    const garbage = base64Of('garbage.bin');
+    expect(await callHook(page, 'photoBooth', 'decode', garbage)).toEqual({ aspectRatio: 1, shortSide: 0 });
+    expect(await exported({ source: garbage, viewportSide: 300 })).toBeNull();
+    expect(await exported({ source: garbage, viewportSide: 300, isGif: true })).toBeNull();
+
+    // The GIF form keeps every frame, its duration and the loop count, the frame drawn over each.
+    const gif = readGif(
+      (await exported({
+        source: base64Of('three_frames.gif'),
+        overlay: base64Of('frame_border.png'),
+        viewportSide: 300,
+        isGif: true,
+      }))!,
+    );
+    expect([gif.width, gif.height, gif.loopCount]).toEqual([30, 30, 0]);
+    const frameRows = gif.frames.map((f) => [f.delay, near(f.picture.pixel(0, 0), frameBorder, 40)]);
+    expect(frameRows).toEqual([
+      [10, true],
+      [20, true],
+      [30, true],
+    ]);
+    const centres = [
+      [255, 0, 0],
+      [0, 255, 0],
+      [0, 0, 255],
+    ];
+    gif.frames.forEach((f, i) =>
+      expect(near(f.picture.at(0.5, 0.5), centres[i]!, 40), `frame ${i}`).toBe(true),
+    );
+
+    // The layer drawn from its model at ratio 2: the frame and a sticker, with no selection chrome (the 1.4-pixel
+    // border along the sticker's square, the close button past its corner).
+    const frameUrl = `${app.standin.url}/api/standin/media/photos/frame_border.png`;
+    const starUrl = artUrl('icon', 'star').replace(DEMO_ORIGIN, app.standin.url);
+    const sticker = { url: starUrl, position: { x: 0.5, y: 0.5 }, scale: 1, rotation: 0 };
+    const layer = await callHook(
+      page,
+      'photoBooth',
+      'captureOverlay',
+      { frameUrl, stickers: [sticker] },
+      { width: 300, height: 300 },
+      2,
+    );
+    if (!layer.ok) throw new Error(layer.error);
+    const capture = readPng(Buffer.from(layer.bytes!, 'base64'));
+    expect([capture.width, capture.height]).toEqual([600, 600]);
+    expect(capture.pixel(5, 5)).toEqual([...frameBorder, 255]);
+    // The sticker's square is 75 × 2 = 150 pixels about the middle: 225..375.
+    const alpha = (x: number, y: number) => capture.pixel(x, y)[3];
+    const chrome = [alpha(226, 300), alpha(300, 226), alpha(373, 300), alpha(226, 226), alpha(380, 220)];
+    expect(chrome).toEqual([0, 0, 0, 0, 0]);
+    let drawn = 0;
+    for (let y = 225; y < 375; y += 3) for (let x = 225; x < 375; x += 3) if (alpha(x, y)! > 0) drawn++;
+    expect(drawn).toBeGreaterThan(50);
     expect(errors.pageErrors).toEqual([]);
   });
 });

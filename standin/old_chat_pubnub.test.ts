@@ -215,7 +215,10 @@ describe('older chat over the stand-in PubNub origin with the real SDK', () => {
     await control('/pubnub/presence', { uuid: '5503', channel: 'app-2143001', leave: true });
     const state = await control('/pubnub/state');
     expect(Object.keys((state.presence as Record<string, object>)['app-2143001']!)).not.toContain('5503');
-    expect(state.messages).toEqual([expect.objectContaining({ payload: 'user:blocked', kind: 1 })]);
+    const onLena = (state.messages as { channel: string }[]).filter(
+      (m) => m.channel === lena.realtime.userChannel,
+    );
+    expect(onLena).toEqual([expect.objectContaining({ payload: 'user:blocked', kind: 1 })]);
     const custom = await fetch(
       `${standin.pubnubOrigin}/v2/objects/${standinPubNubKeys.subscribeKey}/uuids/5504`,
     );

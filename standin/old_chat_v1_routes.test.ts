@@ -26,7 +26,7 @@ describe('older chat v1 lists', () => {
     expect(mine.status).toBe(200);
     expect(mine.body.list).toHaveLength(24);
     expect(mine.body.list?.filter((r) => r.is_archived === true)).toHaveLength(2);
-    expect(mine.body.list?.[0]).toMatchObject({ chat_room_id: 'd.2143001.5501.5502', friend_id: '5502' });
+    expect(mine.body.list?.[2]).toMatchObject({ chat_room_id: 'd.2143001.5501.5502', friend_id: '5502' });
     expect((await list('/us/v1/public-chats', lena)).body.list).toHaveLength(6);
     const all = (await list('/us/v1/chats', lena)).body.list ?? [];
     expect(all).toHaveLength(10);

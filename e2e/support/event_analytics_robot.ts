@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { adminSection, openAdminSection } from './push_campaigns_robot';
 import { topRoute } from './sign_in';
@@ -26,4 +26,17 @@ export async function settle(page: Page): Promise<void> {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+}
+
+export const boothListing = (page: Page) => topRoute(page, '/eventAnalyticsBoothSessionsListingScreen');
+
+/** Types the query and submits it from the keyboard. */
+export async function searchListing(screen: Locator, text: string): Promise<void> {
+  const field = screen.locator('[data-analytics-search] input');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+export async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
 }

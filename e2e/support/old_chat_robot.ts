@@ -36,6 +36,14 @@ export class OldChatRobot {
     return messages.map((m) => [m.kind, m.payload, m.publisher]);
   }
 
+  initialize(): Promise<void> {
+    return callHook(this.page, 'oldChat', 'initialize');
+  }
+
+  lists() {
+    return callHook(this.page, 'oldChat', 'lists');
+  }
+
   /** The channels the user's subscribe loop holds at the stand-in, none once it has left. */
   subscribedAtPubNub(userId: string): readonly string[] {
     return pubnubStoreOf(this.standin.state).subscribers.get(userId) ?? [];

@@ -105,6 +105,10 @@ const arabic: Readonly<Record<string, string>> = {
   'Size 28': 'الحجم 28',
   'Skeletons on the card, then on the page background': 'هياكل على البطاقة، ثم على خلفية الصفحة',
   'A rounded placeholder box and a placeholder square': 'مربع نائب مستدير ومربع نائب',
+  'A strong shimmer over a small-radius box and bones, and a labelled row':
+    'وميض قوي فوق مربع بزوايا صغيرة وعظام، وصف بعنوان',
+  Audience: 'الجمهور',
+  'All registered users': 'كل المستخدمين المسجلين',
   'Something went wrong.': 'حدث خطأ ما.',
   Speaker: 'متحدث',
   'Sponsor lounge': 'صالة الرعاة',

@@ -2,7 +2,10 @@
 // cache loads only when the step runs.
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
-import { photoBoothEditorOpener } from '../features/photo_booth/provider/photo_booth_seams';
+import {
+  photoBoothEditorOpener,
+  photoBoothGifRecorderOpener,
+} from '../features/photo_booth/provider/photo_booth_seams';
 
 export async function clearPhotoBoothPages(): Promise<void> {
   const { PhotoBoothCacheService } =
@@ -17,5 +20,11 @@ export function wirePhotoBooth(container?: ProviderContainer): void {
     const { openPhotoBoothEditor } =
       await import('../features/photo_booth/views/editor/photo_booth_editor_opener');
     return openPhotoBoothEditor(request);
+  });
+  // So does the GIF screen, with its converter and encoder worker.
+  container?.overrideWithValue(photoBoothGifRecorderOpener, async () => {
+    const { openPhotoBoothGifRecorder } =
+      await import('../features/photo_booth/views/photo_booth_gif_preview_opener');
+    return openPhotoBoothGifRecorder();
   });
 }

@@ -3,6 +3,7 @@
 // stand-in's clock in 100 ns units and only grow. Presence events travel as messages on "<channel>-pnpres".
 import type { StandinState } from './infra/state';
 import { seedOldChatWorld } from './worlds/old_chat_world';
+import { seedOldChatMessages } from './worlds/old_chat_messages_world';
 
 /** The keys stand-in builds are given; any other key is refused. */
 export const standinPubNubKeys = {
@@ -300,10 +301,12 @@ export function pubnubStoreOf(state: StandinState): PubNubStore {
   if (!store) {
     const created = new PubNubStore(state);
     seedOldChatWorld(created);
+    seedOldChatMessages(created);
     stores.set(state, created);
     state.onReset(() => {
       created.reset();
       seedOldChatWorld(created);
+      seedOldChatMessages(created);
     });
     store = created;
   }

@@ -36,7 +36,8 @@ export interface EventStatsWorld {
   readonly settings: EventStatsSettings;
   readonly people: readonly StatsPerson[];
   readonly actions: readonly StatsAction[];
-  readonly booths: readonly Json[];
+  /** 35 unless a benchmark asks for more. */
+  booths: readonly Json[];
   readonly sessions: readonly Json[];
   /** The query of every report asked for by e-mail. */
   readonly reports: Record<string, string>[];
@@ -78,8 +79,10 @@ function seedPeople(): StatsPerson[] {
 
 const day = (n: number) => `2025-03-${String(n).padStart(2, '0')}`;
 
-function seedBooths(): Json[] {
-  return Array.from({ length: 35 }, (_, i) => ({
+export const seededBoothCount = 35;
+
+export function seedBooths(count = seededBoothCount): Json[] {
+  return Array.from({ length: count }, (_, i) => ({
     booth_id: 301 + i,
     booth_name: `Booth ${String(i + 1).padStart(2, '0')} ${['Acme', 'Globex', 'Initech', 'Umbrella', 'Hooli'][i % 5]}`,
     booth_logo_url: '',
@@ -160,6 +163,7 @@ export function eventStatsWorldOf(state: StandinState): EventStatsWorld {
     state.onReset(() => {
       Object.assign(made.settings, freshSettings());
       made.reports.length = 0;
+      made.booths = seedBooths();
     });
   }
   return world;

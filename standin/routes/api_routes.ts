@@ -33,6 +33,7 @@ import { leadAddRoutes } from './lead_add_routes';
 import { leadCaptureRoutes } from './lead_capture_routes';
 import { leadListingRoutes } from './lead_listing_routes';
 import { pushCampaignRoutes } from './push_campaign_routes';
+import { emailCampaignRoutes } from './email_campaign_routes';
 import { eventStatsRoutes } from './event_stats_routes';
 import { adminRoutes } from './admin_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
@@ -131,6 +132,7 @@ export const apiRoutes: readonly ApiRouteModule[] = [
   leadAddRoutes,
   faceRoutes,
   pushCampaignRoutes,
+  emailCampaignRoutes,
   eventStatsRoutes,
   adminRoutes,
   scavengerHuntRoutes,

@@ -45,6 +45,7 @@ import { notificationSettingsControlRoutes } from './notification_settings_route
 import { leadCaptureControlRoutes } from './lead_capture_routes';
 import { leadListingControlRoutes } from './lead_listing_routes';
 import { pushCampaignControlRoutes } from './push_campaign_routes';
+import { emailCampaignControlRoutes } from './email_campaign_routes';
 import { adminControlRoutes } from './admin_routes';
 import { boothMemberControlRoutes } from './booth_member_routes';
 import { liveFeedControlRoutes } from './live_feed_routes';
@@ -55,6 +56,7 @@ import { scanControlRoutes } from './scan_routes';
 import { checkInControlRoutes } from './check_in_routes';
 import { printStationControlRoutes } from './print_station_routes';
 import { oldChatControlRoutes } from './old_chat_routes';
+import { eventStatsControlRoutes } from './event_stats_routes';
 
 /**
  * The control API for tests, mounted at `/__standin`. Never faulted and never recorded. A web page of
@@ -327,6 +329,7 @@ export function controlRoutes(
   unavailabilityControlRoutes(control, state);
   chatLiveControlRoutes(control, state);
   oldChatControlRoutes(control, state);
+  eventStatsControlRoutes(control, state);
   boothControlRoutes(control, state);
   kioskControlRoutes(control, state);
   kioskSettingsControlRoutes(control, state);
@@ -349,6 +352,7 @@ export function controlRoutes(
   leadCaptureControlRoutes(control, state);
   leadListingControlRoutes(control, state);
   pushCampaignControlRoutes(control, state);
+  emailCampaignControlRoutes(control, state);
   adminControlRoutes(control, state);
   boothMemberControlRoutes(control, state);
   liveFeedControlRoutes(control, state);

@@ -1,11 +1,13 @@
-import { jsonReply } from '../lib/infra/json_body';
+import { isJsonObject, JsonBodyError, jsonReply, readJsonBody } from '../lib/infra/json_body';
 import { plainRequest } from '../lib/infra/plain_request';
-import type { Context } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
+import type { StandinState } from '../lib/infra/state';
 import {
   boothListing,
   eventStatsWorldOf,
   pageOf,
+  seedBooths,
   sessionListing,
   statsOf,
   userListing,
@@ -65,3 +67,43 @@ export const eventStatsRoutes: ApiRouteModule = (api, { state }) => {
     listing('users', (q) => userListing(world(), q)),
   );
 };
+
+/**
+ * `POST /event-stats {zeroCounters?, refuseListing?, noPagination?, booths?}` shapes the odd replies: every
+ * counter 0, the next listing refused with that message, listings without "pagination", and that many booths
+ * (1 to 2000). `GET /event-stats` tells the settings and the reports asked for by e-mail.
+ */
+export function eventStatsControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
+  const summary = () => {
+    const w = eventStatsWorldOf(state);
+    return { ...w.settings, booths: w.booths.length, reports: w.reports };
+  };
+  control.get('/event-stats', (c) => c.json(summary()));
+  control.post('/event-stats', async (c) => {
+    let body: unknown;
+    try {
+      body = await readJsonBody(c, {});
+    } catch (error) {
+      if (error instanceof JsonBodyError) return c.json({ error: error.message }, 400);
+      throw error;
+    }
+    if (!isJsonObject(body)) return c.json({ error: 'Send an object' }, 400);
+    const { zeroCounters, refuseListing, noPagination, booths } = body;
+    for (const [key, value] of Object.entries({ zeroCounters, noPagination }))
+      if (value !== undefined && typeof value !== 'boolean')
+        return c.json({ error: `"${key}" must be true or false` }, 400);
+    if (refuseListing !== undefined && refuseListing !== null && typeof refuseListing !== 'string')
+      return c.json({ error: '"refuseListing" must be a message or null' }, 400);
+    if (
+      booths !== undefined &&
+      (!Number.isInteger(booths) || (booths as number) < 1 || (booths as number) > 2000)
+    )
+      return c.json({ error: '"booths" must be an integer from 1 to 2000' }, 400);
+    const w = eventStatsWorldOf(state);
+    if (zeroCounters !== undefined) w.settings.zeroCounters = zeroCounters as boolean;
+    if (noPagination !== undefined) w.settings.noPagination = noPagination as boolean;
+    if (refuseListing !== undefined) w.settings.refuseListing = refuseListing as string | null;
+    if (booths !== undefined) w.booths = seedBooths(booths as number);
+    return c.json(summary());
+  });
+}

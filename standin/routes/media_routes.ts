@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { mediaFile, parseRange, playlist, samplePdf } from '../lib/infra/media_files';
+import { mediaFile, parseRange, photoFile, playlist, samplePdf } from '../lib/infra/media_files';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import { vimeoEmbedPage, vimeoPlayerScript, youtubeApiScript } from '../lib/infra/player_stand_ins';
 
@@ -8,6 +8,10 @@ const TYPES: Record<string, string> = {
   m4s: 'video/iso.segment',
   m3u8: 'application/vnd.apple.mpegurl',
   pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  bin: 'application/octet-stream',
 };
 
 /** A body whole or by the asked range; the player page (origin "null") may read it. */
@@ -47,6 +51,7 @@ function bodyReply(c: Context<StandinEnv>, bytes: Buffer, type: string): Respons
  * scripts:
  * - `standin/media/sample.mp4` (Range requests answered with 206), `standin/media/hls/<vod|live|master|nested>.m3u8`
  *   with their segments;
+ * - `standin/media/photos/<name>`: the photo editor's test pictures (readable by a canvas on any origin);
  * - `standin/documents/<name>.pdf`: "sample" (three pages), "login" (an HTML sign-in page, status 200),
  *   "short" (three bytes), anything else 404;
  * - `standin/players/youtube/iframe_api`, `standin/players/vimeo/api/player.js`, `standin/players/vimeo/video/<id>`.
@@ -59,6 +64,12 @@ export const mediaRoutes: ApiRouteModule = (api) => {
     const bytes = mediaFile(file);
     if (!bytes) return c.text('Not found', 404);
     return bodyReply(c, bytes, file.endsWith('.m4s') ? TYPES.m4s! : TYPES.mp4!);
+  });
+  api.get('/standin/media/photos/:file', (c) => {
+    const file = c.req.param('file');
+    const bytes = photoFile(file);
+    if (!bytes) return c.text('Not found', 404);
+    return bodyReply(c, bytes, TYPES[file.slice(file.lastIndexOf('.') + 1)]!);
   });
   api.get('/standin/media/:file', (c) => {
     const bytes = mediaFile(c.req.param('file'));

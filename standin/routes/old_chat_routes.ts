@@ -4,6 +4,8 @@ import type { StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
 import { pubnubStoreOf } from '../lib/pubnub_store';
 import { deepMerge } from '../lib/worlds/event_configuration_generator';
+import { applyOldChatScenario } from '../lib/worlds/old_chat_messages_world';
+import { oldChatV1WorldOf } from '../lib/worlds/old_chat_v1_world';
 import { oldChatV1WriteControls } from './old_chat_v1_writes';
 
 const oldChatSwitch = (on: boolean) => ({
@@ -16,7 +18,9 @@ const oldChatSwitch = (on: boolean) => ({
  *   until the reset;
  * - `POST /pubnub/publish {"channel", "message", "as", "kind"?}`: a peer speaks ("message" or "signal");
  * - `POST /pubnub/presence {"uuid", "channel", "state" | "leave": true}`: a peer's presence;
- * - `GET /pubnub/state`: subscribers, presence, published messages, actions and heartbeats.
+ * - `GET /pubnub/state`: subscribers, presence, published messages, actions and heartbeats;
+ * - `POST /old-chat/scenario {"name": "emptyBroadcast" | "scale"}`: a newest broadcast of type "broadcast"
+ *   with empty content, or 200 conversations, 40 rooms and 5,000 people online, until the reset.
  */
 export function oldChatControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   oldChatV1WriteControls(control, state);
@@ -28,6 +32,15 @@ export function oldChatControlRoutes(control: Hono<StandinEnv>, state: StandinSt
     const event = state.fixtures.get('event_configuration') as Record<string, unknown>;
     state.fixtures.set('event_configuration', deepMerge(event as never, oldChatSwitch(body.enabled)));
     return c.json({ enabled: body.enabled });
+  });
+
+  control.post('/old-chat/scenario', async (c) => {
+    const body = await readJsonBody(c);
+    const name = isJsonObject(body) ? body.name : undefined;
+    if (name !== 'emptyBroadcast' && name !== 'scale')
+      return c.json({ error: 'Send {"name": "emptyBroadcast" | "scale"}' }, 400);
+    applyOldChatScenario(pubnubStoreOf(state), oldChatV1WorldOf(state), name);
+    return c.json({ name });
   });
 
   control.post('/pubnub/publish', async (c) => {

@@ -5,13 +5,19 @@ import { CustomContainer } from '../../shared/widgets/common/custom_container';
 import { DisclaimerCard } from '../../shared/widgets/common/disclaimer_card';
 import { ImageTitleCardCell } from '../../shared/widgets/common/image_title_card_cell';
 import { PersonImagePlaceHolder } from '../../shared/widgets/common/person_image_place_holder';
-import { roundedSkeletonBox, skeletonSquare } from '../../shared/widgets/common/skeleton_boxes';
+import { iconLabelValueRow } from '../../shared/widgets/common/icon_label_value_row';
+import {
+  roundedSkeletonBox,
+  skeletonBoxSmallRadius,
+  skeletonSquare,
+} from '../../shared/widgets/common/skeleton_boxes';
 import {
   skeletonShimmer,
   skeletonShimmerLight,
   skeletonShimmerOnScaffold,
   skeletonShimmerOnSurface,
   SkeletonBone,
+  strongSkeletonShimmer,
 } from '../../shared/widgets/common/skeleton_shimmer';
 import { h, r } from '../../shared/widgets/scale/screen_scale';
 import { useScreenScale } from '../../shared/widgets/scale/screen_scale_notifier';
@@ -19,6 +25,23 @@ import { AppTextWidget } from '../../shared/widgets/text/app_text_widget';
 import styles from '../kit_gallery.module.css';
 import { Section, Caption, pageImage } from '../gallery_section';
 import { g } from '../gallery_texts';
+
+function PeopleMark() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={16}
+      height={16}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden="true"
+    >
+      <circle cx="9" cy="8" r="3.5" />
+      <path d="M2.5 20c.6-3.6 3.2-5.5 6.5-5.5s5.9 1.9 6.5 5.5" />
+    </svg>
+  );
+}
 
 export function SmallWidgetSection() {
   const scale = useScreenScale();
@@ -89,6 +112,17 @@ export function SmallWidgetSection() {
       <div className={styles.column} data-gallery="skeleton-boxes">
         {roundedSkeletonBox(h(40), '70%')}
         {skeletonSquare(r(40))}
+      </div>
+      <Caption>{g('A strong shimmer over a small-radius box and bones, and a labelled row')}</Caption>
+      <div className={styles.column} data-gallery="strong-skeleton">
+        {strongSkeletonShimmer(
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+            {skeletonBoxSmallRadius(h(40), '60%')}
+            <SkeletonBone width={r(72)} height={r(20)} borderRadius={r(100)} />
+            <SkeletonBone width={r(20)} height={r(20)} borderRadius={r(2)} />
+          </div>,
+        )}
+        {iconLabelValueRow(<PeopleMark />, g('Audience'), g('All registered users'))}
       </div>
     </Section>
   );

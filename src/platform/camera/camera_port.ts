@@ -46,13 +46,24 @@ export interface CameraSession {
   setTorch(on: boolean): Promise<void>;
   /** A still picture (a file with a name and an extension). */
   takePicture(): Promise<File>;
+  /** Starts recording the preview as video (no sound). */
+  startVideoRecording(): Promise<void>;
+  /** Ends the recording; answers the path of the video it wrote to the temporary directory. */
+  stopVideoRecording(): Promise<string>;
+  readonly isRecordingVideo: boolean;
   dispose(): void;
+}
+
+export interface CameraOpenOptions {
+  /** 'high' asks for 720p; the default is the scanner's modest size. */
+  readonly resolution?: 'default' | 'high';
+  readonly audio?: boolean;
 }
 
 export interface CameraPort {
   availableCameras(): Promise<readonly CameraDescription[]>;
   /** Opens a camera; a facing picks the first camera that faces that way. */
-  open(camera: CameraDescription | CameraFacing): Promise<CameraSession>;
+  open(camera: CameraDescription | CameraFacing, options?: CameraOpenOptions): Promise<CameraSession>;
   /** The pixel size of a picture, or null when it cannot be decoded. */
   imageSize(picture: Blob): Promise<{ width: number; height: number } | null>;
   /** Cuts a rectangle out of a picture and encodes it as `type` under `name`. */

@@ -1,5 +1,7 @@
+import { localFilesPort } from '../local_files/local_files';
 import type {
   CameraDescription,
+  CameraOpenOptions,
   CameraFacing,
   CameraFrame,
   CameraPort,
@@ -17,6 +19,11 @@ export class FakeCamera implements CameraPort {
   picture: File = new File([new Uint8Array([1, 2, 3])], 'IMG_1.jpg', { type: 'image/jpeg' });
   failOpen: Error | null = null;
   failCrop: Error | null = null;
+  /** Length of the video a recording answers; the fake player reads it from the file. */
+  videoDurationMs = 5000;
+  failStartRecording: Error | null = null;
+  failStopRecording: Error | null = null;
+  readonly openOptions: CameraOpenOptions[] = [];
   readonly sessions: FakeCameraSession[] = [];
   readonly crops: { rect: PixelRect; type: string; name: string }[] = [];
 
@@ -28,8 +35,9 @@ export class FakeCamera implements CameraPort {
     return Promise.resolve(this.cameras);
   }
 
-  open(camera: CameraDescription | CameraFacing): Promise<CameraSession> {
+  open(camera: CameraDescription | CameraFacing, options: CameraOpenOptions = {}): Promise<CameraSession> {
     if (this.failOpen) return Promise.reject(this.failOpen);
+    this.openOptions.push(options);
     const description =
       typeof camera === 'string'
         ? (this.cameras.find((c) => c.facing === camera) ?? {
@@ -111,10 +119,35 @@ export class FakeCameraSession implements CameraSession {
     return Promise.resolve(this.camera.picture);
   }
 
+  isRecordingVideo = false;
+  recordings = 0;
+
+  startVideoRecording(): Promise<void> {
+    if (this.camera.failStartRecording) return Promise.reject(this.camera.failStartRecording);
+    this.isRecordingVideo = true;
+    return Promise.resolve();
+  }
+
+  async stopVideoRecording(): Promise<string> {
+    if (this.camera.failStopRecording) throw this.camera.failStopRecording;
+    this.isRecordingVideo = false;
+    this.recordings += 1;
+    const files = localFilesPort.get();
+    const path = `${await files.temporaryDirectory()}/REC_fake_${this.recordings}.webm`;
+    await files.write(path, fakeVideoFile(this.camera.videoDurationMs));
+    return path;
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.isRecordingVideo = false;
     this.onFrame = null;
   }
+}
+
+/** The fixture "video": its length in a text the fake player understands. */
+export function fakeVideoFile(durationMs: number): Blob {
+  return new Blob([`fake-video:${durationMs}`], { type: 'video/webm' });
 }
 
 export function fakeFrame(width = 640, height = 480): CameraFrame {

@@ -1,7 +1,9 @@
+import { localFilesPort } from '../local_files/local_files';
 import type {
   CameraDescription,
   CameraFacing,
   CameraFrame,
+  CameraOpenOptions,
   CameraPort,
   CameraSession,
   PixelRect,
@@ -24,8 +26,12 @@ export class WebCamera implements CameraPort {
       .map((d, i) => ({ id: d.deviceId || `camera-${i}`, facing: facingOf(d), sensorOrientation: 0 }));
   }
 
-  async open(camera: CameraDescription | CameraFacing): Promise<CameraSession> {
+  async open(
+    camera: CameraDescription | CameraFacing,
+    options: CameraOpenOptions = {},
+  ): Promise<CameraSession> {
     if (!navigator.mediaDevices?.getUserMedia) throw new Error('No camera access in this browser');
+    // 720p serves both the scanners and the 'high' preset of a recording.
     const size = { width: { ideal: 1280 }, height: { ideal: 720 } };
     const video: MediaTrackConstraints =
       typeof camera === 'string'
@@ -33,7 +39,7 @@ export class WebCamera implements CameraPort {
         : camera.id.startsWith('camera-')
           ? size
           : { ...size, deviceId: { exact: camera.id } };
-    const stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
+    const stream = await navigator.mediaDevices.getUserMedia({ video, audio: options.audio === true });
     const track = stream.getVideoTracks()[0];
     const settings = track?.getSettings() ?? {};
     const facing: CameraFacing =
@@ -210,11 +216,70 @@ class WebCameraSession implements CameraSession {
     return new File([blob], `CAP_${Date.now()}.jpg`, { type: 'image/jpeg' });
   }
 
+  private recorder: MediaRecorder | null = null;
+  private chunks: Blob[] = [];
+
+  get isRecordingVideo(): boolean {
+    return this.recorder?.state === 'recording';
+  }
+
+  startVideoRecording(): Promise<void> {
+    if (this.recorder) return Promise.reject(new Error('A recording is already running'));
+    if (typeof MediaRecorder === 'undefined') return Promise.reject(new Error('No video recording here'));
+    const mimeType = recordingMimeType();
+    const recorder = new MediaRecorder(this.stream, {
+      ...(mimeType ? { mimeType } : {}),
+      videoBitsPerSecond: 2_500_000,
+    });
+    this.chunks = [];
+    recorder.ondataavailable = (event) => {
+      if (event.data.size > 0) this.chunks.push(event.data);
+    };
+    return new Promise<void>((resolve, reject) => {
+      recorder.onstart = () => resolve();
+      recorder.onerror = () => reject(new Error('The recording could not start'));
+      try {
+        recorder.start(1000);
+        this.recorder = recorder;
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  async stopVideoRecording(): Promise<string> {
+    const recorder = this.recorder;
+    if (!recorder || recorder.state === 'inactive') throw new Error('No recording is running');
+    const stopped = new Promise<void>((resolve) => {
+      recorder.onstop = () => resolve();
+    });
+    recorder.stop();
+    await stopped;
+    this.recorder = null;
+    const type = recorder.mimeType || 'video/webm';
+    const blob = new Blob(this.chunks, { type });
+    this.chunks = [];
+    const files = localFilesPort.get();
+    const path = `${await files.temporaryDirectory()}/REC_${Date.now()}.webm`;
+    await files.write(path, blob);
+    return path;
+  }
+
   dispose(): void {
     this.disposed = true;
+    if (this.recorder && this.recorder.state !== 'inactive') this.recorder.stop();
+    this.recorder = null;
     this.stopImageStream();
     for (const track of this.stream.getTracks()) track.stop();
     this.video.srcObject = null;
     this.video.remove();
   }
+}
+
+/** The first WebM codec this browser's recorder takes; none lets it choose. */
+function recordingMimeType(): string | null {
+  for (const type of ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm']) {
+    if (MediaRecorder.isTypeSupported(type)) return type;
+  }
+  return null;
 }

@@ -1,10 +1,14 @@
-import type { ThumbnailRequest, VideoThumbnailPort } from './video_thumbnail_port';
+import type { FrameJpegRequest, ThumbnailRequest, VideoThumbnailPort } from './video_thumbnail_port';
 
 /** Files in memory; frames are "made" by `frame` (a file name inside the folder, or none, or a throw). */
 export class FakeVideoThumbnail implements VideoThumbnailPort {
   readonly files = new Map<string, string>();
   readonly folders = new Set<string>();
   readonly requests: ThumbnailRequest[] = [];
+  readonly frameRequests: FrameJpegRequest[] = [];
+  /** Scripts `frameJpeg`: bytes, empty bytes, or a throw. */
+  jpeg: (request: FrameJpegRequest) => Uint8Array | Promise<Uint8Array> = () =>
+    new Uint8Array([0xff, 0xd8, 0xff]);
 
   constructor(public frame: (request: ThumbnailRequest) => string | null = () => 'frame_1.png') {}
 
@@ -38,5 +42,9 @@ export class FakeVideoThumbnail implements VideoThumbnailPort {
   }
   imageUrl(path: string): Promise<string | null> {
     return Promise.resolve(this.files.has(path) ? `blob:fake${path}` : null);
+  }
+  async frameJpeg(request: FrameJpegRequest): Promise<Uint8Array> {
+    this.frameRequests.push(request);
+    return this.jpeg(request);
   }
 }

@@ -11,6 +11,16 @@ export interface ThumbnailRequest {
   readonly quality: number;
 }
 
+export interface FrameJpegRequest {
+  /** A local video file of the app (temporary or documents directory). */
+  readonly videoPath: string;
+  readonly timeMs: number;
+  /** Pixels; the height follows the video's proportions, without a limit. */
+  readonly maxWidth: number;
+  /** 1..100. */
+  readonly quality: number;
+}
+
 /** The video-thumbnail facility and the few file operations its cache needs. */
 export interface VideoThumbnailPort {
   temporaryDirectory(): Promise<string>;
@@ -22,4 +32,6 @@ export interface VideoThumbnailPort {
   thumbnailFile(request: ThumbnailRequest): Promise<string | null>;
   /** An address an image element can show the file by; none when it is gone. */
   imageUrl(path: string): Promise<string | null>;
+  /** The JPEG bytes of one frame of a local video; empty bytes when there is no frame there. */
+  frameJpeg(request: FrameJpegRequest): Promise<Uint8Array>;
 }

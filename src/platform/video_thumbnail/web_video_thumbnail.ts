@@ -1,4 +1,6 @@
-import type { ThumbnailRequest, VideoThumbnailPort } from './video_thumbnail_port';
+import { localFilesPort } from '../local_files/local_files';
+import { loadMetadata, seekTo, settleMediaDuration } from '../local_video/media_duration';
+import type { FrameJpegRequest, ThumbnailRequest, VideoThumbnailPort } from './video_thumbnail_port';
 
 const cacheName = 'video_thumbnails';
 const keyOf = (path: string): string => `${globalThis.location?.origin ?? 'http://localhost'}/__files${path}`;
@@ -60,6 +62,20 @@ export class WebVideoThumbnail implements VideoThumbnailPort {
     return path;
   }
 
+  private reader: LocalFrameReader | null = null;
+
+  async frameJpeg(request: FrameJpegRequest): Promise<Uint8Array> {
+    // One hidden element serves a run of frames of the same file; it goes once the run has paused.
+    if (this.reader?.path !== request.videoPath) {
+      this.reader?.close();
+      this.reader = new LocalFrameReader(request.videoPath, () => {
+        if (this.reader === reader) this.reader = null;
+      });
+    }
+    const reader = this.reader;
+    return reader.frame(request);
+  }
+
   async imageUrl(path: string): Promise<string | null> {
     const known = this.urls.get(path);
     if (known) return known;
@@ -111,4 +127,79 @@ function firstFrame(request: ThumbnailRequest): Promise<Blob | null> {
     );
     video.src = request.video;
   });
+}
+
+const readerIdleMs = 2000;
+
+class LocalFrameReader {
+  private readonly video = document.createElement('video');
+  private url: string | null = null;
+  private opened: Promise<void> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+  private idle: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+
+  constructor(
+    readonly path: string,
+    private readonly onClosed: () => void,
+  ) {
+    this.video.muted = true;
+    this.video.playsInline = true;
+    this.video.preload = 'auto';
+  }
+
+  frame(request: FrameJpegRequest): Promise<Uint8Array> {
+    const next = this.queue.then(() => this.draw(request));
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private open(): Promise<void> {
+    this.opened ??= (async () => {
+      const blob = await localFilesPort.get().read(this.path);
+      if (!blob) throw new Error(`No video at ${this.path}`);
+      this.url = URL.createObjectURL(blob);
+      this.video.src = this.url;
+      await loadMetadata(this.video);
+      await settleMediaDuration(this.video);
+    })();
+    return this.opened;
+  }
+
+  private async draw({ timeMs, maxWidth, quality }: FrameJpegRequest): Promise<Uint8Array> {
+    if (this.idle) clearTimeout(this.idle);
+    try {
+      await this.open();
+      const duration = this.video.duration;
+      // Past the end there is no frame.
+      if (Number.isFinite(duration) && timeMs / 1000 > duration + 0.05) return new Uint8Array(0);
+      await seekTo(this.video, timeMs / 1000);
+      const { videoWidth, videoHeight } = this.video;
+      if (videoWidth === 0 || videoHeight === 0) return new Uint8Array(0);
+      const width = Math.min(videoWidth, Math.max(1, Math.round(maxWidth)));
+      const height = Math.max(1, Math.round((videoHeight * width) / videoWidth));
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const g = canvas.getContext('2d');
+      if (!g) return new Uint8Array(0);
+      g.drawImage(this.video, 0, 0, width, height);
+      const blob = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, 'image/jpeg', Math.min(Math.max(quality, 1), 100) / 100),
+      );
+      return blob ? new Uint8Array(await blob.arrayBuffer()) : new Uint8Array(0);
+    } finally {
+      if (!this.closed) this.idle = setTimeout(() => this.close(), readerIdleMs);
+    }
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.idle) clearTimeout(this.idle);
+    this.video.removeAttribute('src');
+    this.video.load();
+    if (this.url) URL.revokeObjectURL(this.url);
+    this.onClosed();
+  }
 }

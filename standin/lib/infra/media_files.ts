@@ -19,6 +19,18 @@ export function mediaFile(name: string): Buffer | null {
   }
 }
 
+const photoDir = new URL('../../media/photos/', import.meta.url);
+
+/** The photo editor's test pictures (standin/media/photos/) by file name; none for any other name. */
+export function photoFile(name: string): Buffer | null {
+  if (!/^[a-z0-9_]+\.(jpg|png|gif|bin)$/.test(name)) return null;
+  try {
+    return readFileSync(new URL(name, photoDir));
+  } catch {
+    return null;
+  }
+}
+
 export const segmentSeconds = [1.0, 1.0, 1.0, 1.2] as const;
 
 function mediaPlaylist(live: boolean): string {

@@ -136,10 +136,10 @@ function seededOldChatV1World(): OldChatV1World {
   return world;
 }
 
-/** Lena's lists: the three named peers first, then 21 more; 2 archived. Ten rooms, six of them hers. */
+/** Lena's lists: Mei, Olga and Omar first, then 21 more; 2 archived. Ten rooms, six of them hers. */
 export function seedOldChatV1World(world: OldChatV1World): void {
   const lena = oldChatPeers[oldChatUsers.lena]!;
-  for (const id of [oldChatUsers.omar, oldChatUsers.mei, oldChatUsers.olga])
+  for (const id of [oldChatUsers.mei, oldChatUsers.olga, oldChatUsers.omar])
     world.addDirectChat(lena, oldChatPeers[id]!);
   for (const peer of extraPeers(21))
     world.addDirectChat(lena, peer, peer.id === '6020' || peer.id === '6021' ? { is_archived: true } : {});

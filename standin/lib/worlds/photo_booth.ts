@@ -201,6 +201,12 @@ export class StandinPhotoBooth {
         artUrl('banner', 'frame-gold'),
         { id: 'frame-neon', url: artUrl('banner', 'frame-neon'), title: 'Neon' },
         { id: 'frame-blank', url: '', title: 'Blank' },
+        // Transparent inside an opaque magenta border: the journey finds its colour in the upload.
+        {
+          id: 'frame-border',
+          url: `${DEMO_ORIGIN}/api/standin/media/photos/frame_border.png`,
+          title: 'Border',
+        },
       ],
       stickers: [
         { id: 'sticker-star', image: artUrl('icon', 'star'), name: 'Star' },

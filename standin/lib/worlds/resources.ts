@@ -70,7 +70,8 @@ export class StandinResources {
       description: 'A short tour of the stand.',
       add_to_briefcase_default: 0,
       doctypeId: i % 5 === 4 ? '4' : '1ty59rp',
-      thumbnail: artUrl('thumb', `clip-${i + 1}`),
+      // A plain picture: the card draws its own play icon over it.
+      thumbnail: artUrl('banner', `still-${i + 1}`),
       is_in_briefcase: 0,
     }));
     // The bag starts with what the items say.

@@ -73,13 +73,25 @@ export function parseSessionStart(
   return fromEventTimeZone(parsed, info);
 }
 
-type FlagTexts = [startText: string, lengthText: string, now: DateTime];
+/** A session's start as a text (read by `parseSessionStart`) or as the instant a record already holds. */
+type SessionStart = string | DateTime | null;
+type FlagTexts = [start: SessionStart, lengthText: string, now: DateTime];
 
-function sessionWindow(startText: string, lengthText: string): { start: number; end: number } | null {
-  const start = parseSessionStart(startText);
+/** The start a record's flags are worked out from: its absolute start, else its wall-clock start. */
+export function flagStartOf(record: {
+  utcStartTime: DateTime | null;
+  startTime: DateTime | null;
+}): DateTime | null {
+  if (record.utcStartTime?.isValid) return record.utcStartTime;
+  return record.startTime?.isValid ? record.startTime : null;
+}
+
+function sessionWindow(start: SessionStart, lengthText: string): { start: number; end: number } | null {
+  // A date-time is already the instant; only a text needs reading (lists read thousands of sessions).
+  const instant = typeof start === 'string' ? parseSessionStart(start) : start?.isValid ? start : null;
   const length = lengthText.trim();
-  if (!start || length === '' || length === '00:00:00') return null;
-  const startMicros = start.toMillis() * 1000;
+  if (!instant || length === '' || length === '00:00:00') return null;
+  const startMicros = instant.toMillis() * 1000;
   return { start: startMicros, end: startMicros + parseSessionDuration(lengthText) };
 }
 
@@ -96,6 +108,17 @@ export function sessionEndedFlag(...[startText, lengthText, now]: FlagTexts): '1
   const window = sessionWindow(startText, lengthText);
   if (!window) return '0';
   return now.toMillis() * 1000 > window.end ? '1' : '0';
+}
+
+/** Both flags of a session as its records hold them, from one reading of its start and length. */
+export function sessionFlags(...[startText, lengthText, now]: FlagTexts): {
+  isEnded: 0 | 1;
+  isLiveNow: boolean;
+} {
+  const window = sessionWindow(startText, lengthText);
+  if (!window) return { isEnded: 0, isLiveNow: false };
+  const at = now.toMillis() * 1000;
+  return { isEnded: at > window.end ? 1 : 0, isLiveNow: at > window.start && at < window.end };
 }
 
 /**

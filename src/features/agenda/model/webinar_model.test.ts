@@ -10,7 +10,9 @@ import { EventConfiguration } from '../../auth/storage/event_configuration';
 import {
   parseSessionDuration,
   parseSessionStart,
+  flagStartOf,
   sessionEndedFlag,
+  sessionFlags,
   sessionLiveNowFlag,
   sessionStartOnDevice,
   toWallClockDateTime,
@@ -120,6 +122,14 @@ describe('lengths and flags', () => {
     const now = DateTime.fromISO(`2025-03-10T${time}`, { zone: 'UTC+2' }).toUTC();
     expect(sessionLiveNowFlag('2025-03-10 10:00:00', '01:00:00', now)).toBe(live);
     expect(sessionEndedFlag('2025-03-10 10:00:00', '01:00:00', now)).toBe(ended);
+    // A record's held start (absolute, or wall-clock only) gives what its text gives.
+    for (const json of [{ utc_start_time: '2025-03-10 10:00:00' }, { start_time: '2025-03-10 10:00:00' }]) {
+      const start = flagStartOf(WebinarModel.fromJson(json));
+      expect(sessionFlags(start, '01:00:00', now)).toEqual({
+        isEnded: Number(ended),
+        isLiveNow: live === '1',
+      });
+    }
   });
 
   it('no start or no length is never live and never ended; an unreadable length fails', () => {

@@ -17,8 +17,8 @@ import { currentEventTimeZoneInfo, eventZone, fromEventTimeZone } from '../../au
 import {
   parseSessionDuration,
   plusSessionDuration,
-  sessionEndedFlag,
-  sessionLiveNowFlag,
+  flagStartOf,
+  sessionFlags,
   toWallClockDateTime,
 } from '../helpers/session_time';
 import { WebinarType, resolveWebinarType } from './webinar_type';
@@ -155,15 +155,11 @@ export class WebinarModel extends Base {
   ): T {
     const model = Base.fromJson.call(WebinarModel, json) as WebinarModel;
     if (!networkUtcTime) return model as T;
-    const startText = model.utcStartTime?.toISO() ?? model.startTime?.toISO() ?? '';
     const rawLength = json.end_time ?? '';
     if (typeof rawLength !== 'string') {
       throw new TypeError(`"end_time" must be a text, not ${JSON.stringify(rawLength)}`);
     }
-    return model.copyWith({
-      isEnded: sessionEndedFlag(startText, rawLength, networkUtcTime) === '1' ? 1 : 0,
-      isLiveNow: sessionLiveNowFlag(startText, rawLength, networkUtcTime) === '1',
-    }) as T;
+    return model.copyWith(sessionFlags(flagStartOf(model), rawLength, networkUtcTime)) as T;
   }
 
   /**

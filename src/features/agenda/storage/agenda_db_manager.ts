@@ -3,7 +3,7 @@ import { provider, readApp } from '../../../core/state/provider_container';
 import { logDebug } from '../../../core/utils/log_error';
 import type { DateTime } from 'luxon';
 import type { WebinarGroupModel, WebinarModel } from '../model/webinar_model';
-import { sessionEndedFlag, sessionLiveNowFlag } from '../helpers/session_time';
+import { flagStartOf, sessionFlags } from '../helpers/session_time';
 import type { SessionFilters } from './session_filters';
 import type { AgendaPageCursor, AgendaSessionPage } from './session_read_queries';
 import type { EpochToken } from '../../../core/state/session_epoch';
@@ -249,12 +249,8 @@ export class AgendaDbManager {
 
 function withCurrentFlags(session: WebinarModel, now: DateTime): WebinarModel {
   if (session.isEnded === 1) return session;
-  const start = session.utcStartTime?.toISO() ?? session.startTime?.toISO() ?? '';
   try {
-    return session.copyWith({
-      isEnded: sessionEndedFlag(start, session.endTime, now) === '1' ? 1 : 0,
-      isLiveNow: sessionLiveNowFlag(start, session.endTime, now) === '1',
-    });
+    return session.copyWith(sessionFlags(flagStartOf(session), session.endTime, now));
   } catch {
     // An unreadable length leaves the stored flags, rather than failing the page.
     return session;

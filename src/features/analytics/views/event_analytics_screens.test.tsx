@@ -15,13 +15,17 @@ import type { EventAnalyticsSource } from '../repo/event_analytics_repo';
 let shell: ShellSetup;
 let counters: Record<string, unknown>;
 let notifier: EventAnalyticsProvider;
+let sessionRequests: [number, string][];
 
 const source = {
   getEventStats: async () => EventAnalyticsApiResponseModel.fromJson(counters),
   getEventAnalyticsDetail: async () => ({ groupedData: [], flatData: [] }),
   sendEventAnalyticsReport: async () => true,
   getBoothListing: async () => ({ status: true, data: { booths: [] } }),
-  getSessionListing: async () => ({ status: true, data: { sessions: [] } }),
+  getSessionListing: async (_range, page, _search, userTypeId) => {
+    sessionRequests.push([page, userTypeId]);
+    return { status: true, data: { sessions: [] } };
+  },
   getUserListing: async () => ({ status: true, data: { users: [] } }),
 } as EventAnalyticsSource;
 
@@ -36,6 +40,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   httpPort.set(new FakeHttp());
+  sessionRequests = [];
   counters = {
     total_attendees: 8,
     total_admins: 3,
@@ -111,6 +116,9 @@ describe('event analytics overview', () => {
     await waitFor(() =>
       expect(top().getAttribute('data-route')).toBe('/eventAnalyticsBoothSessionsListingScreen'),
     );
+    // The session list opens filtered to attendees.
+    await waitFor(() => expect(sessionRequests).toEqual([[1, '8']]));
+    await within(top()).findByText('No Sessions Exist');
   });
 
   it('shows the chosen range as a pill and clears it', async () => {

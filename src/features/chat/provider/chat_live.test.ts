@@ -443,6 +443,19 @@ describe('read receipts', () => {
     expect(receipts[0]!.readAt).toBe(String(T0 + 60_000));
   });
 
+  it('marking the open conversation read on each new message leaves the messages read already untouched', () => {
+    vi.useFakeTimers({ now: T0 });
+    chat.updateState({ messageThreads: [conv('c1', 'direct', [theirs])] });
+    chat.markMessagesReadLocally('c1');
+    const first = held('c1');
+    expect(first.messages[0]!.isReadBy(me)).toBe(true);
+    vi.setSystemTime(T0 + 60_000);
+    chat.markMessagesReadLocally('c1');
+    // Same records, so a long thread's cells are neither copied nor drawn again.
+    expect(held('c1').messages[0]).toBe(first.messages[0]);
+    expect(held('c1').messages).toBe(first.messages);
+  });
+
   it('a read of a conversation no list holds changes nothing', () => {
     const before = chat.state;
     chat.handleMessageRead(read('u-2'));

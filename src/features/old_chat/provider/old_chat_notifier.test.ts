@@ -123,7 +123,7 @@ describe('start-up', () => {
     expect(s.broadcastMessage).toMatchObject({ content: 'Doors open at 9', senderUserId: '5504' });
     // The presence state: "Available" for a blank status, the opt-in flags of the fetched custom data.
     const stateQuery = decodeURIComponent(
-      backend.sent('/data?state=')[0]!.url.split('state=')[1]!.replaceAll('+', ' '),
+      backend.sent('/data?state=')[0]!.url.split('state=')[1]!.split('&uuid=')[0]!.replaceAll('+', ' '),
     );
     const presence = JSON.parse(stateQuery) as Record<string, unknown>;
     expect(Object.keys(presence)).toEqual([

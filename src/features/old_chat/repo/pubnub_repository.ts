@@ -54,12 +54,13 @@ export class PubNubRepository {
 
   /** The user's presence state on a channel; the reply is not read. */
   async setPresenceState(channel: string, state: JsonMap): Promise<void> {
-    // A query component with "+" for spaces, as PubNub's own clients write it.
+    // A query component with "+" for spaces, as PubNub's own clients write it. PubNub takes a state only
+    // from the uuid it is for, so the caller names itself.
     const encoded = encodeURIComponent(JSON.stringify(state)).replaceAll('%20', '+');
     await wrapped(PubNubRepositoryException, 'Failed to set presence state: ', () =>
       this.request(
         'get',
-        `/v2/presence/sub-key/${ChatOldConstants.subscribeKey}/channel/${channel}/uuid/${this.userId}/data?state=${encoded}`,
+        `/v2/presence/sub-key/${ChatOldConstants.subscribeKey}/channel/${channel}/uuid/${this.userId}/data?state=${encoded}&uuid=${this.userId}`,
       ),
     );
   }

@@ -55,11 +55,25 @@ export class FakeOldChatBackend {
     return this.requests.filter((r) => r.url.includes(urlPart));
   }
 
+  /** The most requests of each kind that were waiting for their reply at once. */
+  readonly mostInFlight = new Map<string, number>();
+  private readonly inFlight = new Map<string, number>();
+
   readonly send = async (request: OldChatRequest): Promise<JsonMap> => {
     this.requests.push(request);
-    for (const [part, gate] of this.gates) if (request.url.includes(part)) await gate;
-    for (const [part, error] of this.failures) if (request.url.includes(part)) throw error;
-    return this.answer(request);
+    const label = requestLabel(request.url);
+    const now = (this.inFlight.get(label) ?? 0) + 1;
+    this.inFlight.set(label, now);
+    this.mostInFlight.set(label, Math.max(now, this.mostInFlight.get(label) ?? 0));
+    try {
+      // A reply never comes back in the same turn, as over a network.
+      await Promise.resolve();
+      for (const [part, gate] of this.gates) if (request.url.includes(part)) await gate;
+      for (const [part, error] of this.failures) if (request.url.includes(part)) throw error;
+      return this.answer(request);
+    } finally {
+      this.inFlight.set(label, (this.inFlight.get(label) ?? 1) - 1);
+    }
   };
 
   private answer({ url, params = {} }: OldChatRequest): JsonMap {
@@ -85,7 +99,7 @@ export class FakeOldChatBackend {
         return { channels: { [channels[0]!]: structuredClone(this.broadcast) } };
       return {
         channels: Object.fromEntries(
-          channels.map((c) => [c, structuredClone((this.history[c] ?? []).slice(-Number(params.max ?? 25)))]),
+          channels.map((c) => [c, (this.history[c] ?? []).slice(-Number(params.max ?? 25))]),
         ),
       };
     }
@@ -99,7 +113,8 @@ export class FakeOldChatBackend {
       return custom ? { status: 200, data: { id, custom: structuredClone(custom) } } : { status: 404 };
     }
     if (path.includes('/data?state=')) return { status: 200 };
-    if (path.includes('/v2/presence/')) return { uuids: structuredClone(this.occupants) };
+    // The app never changes a reply; handing the data over as it is keeps the fake out of the timings.
+    if (path.includes('/v2/presence/')) return { uuids: this.occupants };
     return {};
   }
 }
@@ -167,6 +182,7 @@ export function requestLabel(url: string): string {
   if (url.includes('/uuids/')) return 'custom data';
   if (url.includes('/message-counts/')) return 'counts';
   if (url.includes('/history-with-actions/')) return 'last message';
+  if (url.includes('/v3/history/') && url.includes('/channel/broadcast-message-')) return 'broadcast history';
   if (url.includes('/v3/history/')) return 'history';
   return url;
 }

@@ -1,7 +1,7 @@
 // Test-only: lets an e2e journey drive the older chat's realtime link where no screen does it yet: make the
 // realtime service, subscribe, publish and signal, read what arrived on each stream, and run the clearing.
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
-// Replaced by: the older chat's screens, once they subscribe and send for themselves.
+// Replaced by: the older chat's screens, once they subscribe, send and show the lists for themselves.
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { registerTestHook } from '../../../core/state/test_controls';
 import type { PubNubEnvelope, PubNubPresenceEvent } from '../services/pubnub_client';
@@ -22,6 +22,28 @@ export interface OldChatTestHook extends OldChatOperationsTestHook {
   openThreadScreen(channel: string, isChatroom: boolean): Promise<void>;
   /** The sign-out step of the older chat. */
   clear(): Promise<void>;
+  /** The start-up, as the home runs it. */
+  initialize(): Promise<void>;
+  /** The lists with their counts and last messages, the people online and the broadcast message. */
+  lists(): Promise<OldChatListsSummary>;
+}
+
+export interface OldChatRowSummary {
+  readonly channel: string;
+  readonly name: string;
+  readonly unreadCount: string | null;
+  readonly lastMessage: string | null;
+  readonly isArchive: string;
+}
+
+export interface OldChatListsSummary {
+  readonly isConnected: boolean;
+  readonly isInitialSortReady: boolean;
+  readonly errorMessage: string | null;
+  readonly threads: OldChatRowSummary[];
+  readonly rooms: OldChatRowSummary[];
+  readonly onlinePeople: string[];
+  readonly broadcastMessage: string | null;
 }
 
 declare module '../../../core/state/test_controls' {
@@ -89,6 +111,30 @@ export function registerTestHooks(): void {
     async summary() {
       const { container, oldChatProvider } = await load();
       return String(container.read(oldChatProvider).state);
+    },
+    async initialize() {
+      const { container, oldChatProvider } = await load();
+      await container.read(oldChatProvider).initialize();
+    },
+    async lists() {
+      const { container, oldChatProvider } = await load();
+      const s = container.read(oldChatProvider).state;
+      const row = (t: (typeof s.messageThreads)[number]): OldChatRowSummary => ({
+        channel: t.chatRoomId,
+        name: t.receiverName,
+        unreadCount: t.unreadCount,
+        lastMessage: t.lastMessage?.content ?? null,
+        isArchive: t.isArchive,
+      });
+      return {
+        isConnected: s.isConnected,
+        isInitialSortReady: s.isInitialSortReady,
+        errorMessage: s.errorMessage,
+        threads: s.messageThreads.map(row),
+        rooms: s.joinedChatRooms.map(row),
+        onlinePeople: s.onlinePeople.map((p) => p.id),
+        broadcastMessage: s.broadcastMessage?.content ?? null,
+      };
     },
     async clear() {
       const { ChatOldInitialize } = await import('../helpers/chat_old_initialize');

@@ -1,4 +1,4 @@
-// Runs the still export off the UI thread: a dedicated worker per export, the inputs copied (the bytes
+// Runs the export (still PNG, or the GIF form) off the UI thread: a dedicated worker per export, the inputs copied (the bytes
 // transferred), terminated once it answers.
 import type { Point } from './photo_booth_editor_geometry';
 
@@ -16,7 +16,6 @@ type WorkerReply = { ok: true; bytes: ArrayBuffer | null } | { ok: false; error:
 
 export const PhotoBoothEditorExportUtils = {
   async exportEdited(input: ExportEditedInput): Promise<Uint8Array | null> {
-    if (input.isGif) throw new Error('The animated form is not available in the editor');
     const source = await input.source.arrayBuffer();
     const overlay = input.overlay && input.overlay.size > 0 ? await input.overlay.arrayBuffer() : null;
     const worker = new Worker(new URL('./photo_booth_export_worker.ts', import.meta.url), { type: 'module' });
@@ -29,6 +28,7 @@ export const PhotoBoothEditorExportUtils = {
           {
             pan: { x: input.pan.x, y: input.pan.y },
             quarterTurns: input.quarterTurns,
+            isGif: input.isGif,
             zoom: input.zoom,
             viewportSide: input.viewportSide,
             source,

@@ -17,8 +17,8 @@ import {
 import {
   parseSessionDuration,
   plusSessionDuration,
-  sessionEndedFlag,
-  sessionLiveNowFlag,
+  flagStartOf,
+  sessionFlags,
 } from '../../agenda/helpers/session_time';
 import {
   WebinarModel,
@@ -196,11 +196,6 @@ const Base = jsonRecord(fields, (values) => ({
   isStarted: values.webinarTimeLeft.remaingSecondsInStartOfWebinar <= 0,
 }));
 
-/** The start as text for the live and ended flags: the UTC start, else the wall-clock start. */
-export function flagStartText(model: { utcStartTime: DateTime | null; startTime: DateTime | null }): string {
-  return model.utcStartTime?.toISO() ?? model.startTime?.toISO() ?? '';
-}
-
 export class WebinarDetailModel extends Base {
   /** With `referenceTime`, "is_ended" and the live flag are worked out against it. */
   static override fromJson<T>(
@@ -211,11 +206,7 @@ export class WebinarDetailModel extends Base {
     const model = Base.fromJson.call(WebinarDetailModel, json) as WebinarDetailModel;
     if (!referenceTime) return model as T;
     const length = parseString(json.end_time);
-    const startText = flagStartText(model);
-    return model.copyWith({
-      isEnded: Number(sessionEndedFlag(startText, length, referenceTime)),
-      isLiveNow: sessionLiveNowFlag(startText, length, referenceTime) === '1',
-    }) as T;
+    return model.copyWith(sessionFlags(flagStartOf(model), length, referenceTime)) as T;
   }
 
   /** Only these fields change; `webinarType` is never resolved again. */

@@ -33,10 +33,10 @@ import {
   seatReservationClosing,
 } from '../model/agenda_detail_actions';
 import type { WebinarDetailModel } from '../model/webinar_detail_model';
-import { WebinarDetailResponseModel, flagStartText } from '../model/webinar_detail_model';
+import { WebinarDetailResponseModel } from '../model/webinar_detail_model';
 import { StreamingService } from '../repo/streaming_service';
 import { ReservedSeatDataModel } from '../seat/model/reserved_seat_models';
-import { sessionEndedFlag, sessionLiveNowFlag } from '../../agenda/helpers/session_time';
+import { flagStartOf, sessionFlags } from '../../agenda/helpers/session_time';
 
 export interface AgendaDetailStateFields {
   readonly isLoadingWebinarDetail: boolean;
@@ -217,12 +217,7 @@ export class AgendaDetailProvider extends StateNotifier<AgendaDetailState> {
 
   applyLiveAndEndedFlags(record: WebinarDetailModel, now: DateTime | null): WebinarDetailModel {
     if (!now) return record;
-    const start = flagStartText(record);
-    const ended = Number.parseInt(sessionEndedFlag(start, record.endTime, now), 10);
-    return record.copyWith({
-      isEnded: Number.isNaN(ended) ? record.isEnded : ended,
-      isLiveNow: sessionLiveNowFlag(start, record.endTime, now) === '1',
-    });
+    return record.copyWith(sessionFlags(flagStartOf(record), record.endTime, now));
   }
 
   computeShowSeatInfo(record: WebinarDetailModel, now: DateTime | null): boolean {

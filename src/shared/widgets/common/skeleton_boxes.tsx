@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../core/utils/color';
 import { r } from '../scale/screen_scale';
+import shimmer from './skeleton_shimmer.module.css';
 
 type Length = CSSProperties['width'];
 
@@ -11,6 +12,17 @@ function RoundedBox({ height, width }: { height: Length; width: Length }) {
   return (
     <span
       style={{ display: 'block', height, width, borderRadius: r(10), background: theme.surface.toCss() }}
+    />
+  );
+}
+
+function SmallRadiusBox({ height, width }: { height: Length; width: Length }) {
+  const theme = useAppTheme();
+  return (
+    // Inside a shimmer it sweeps as a bone does; elsewhere it is the plain surface box.
+    <span
+      className={shimmer.bone}
+      style={{ display: 'block', height, width, borderRadius: r(8), backgroundColor: theme.surface.toCss() }}
     />
   );
 }
@@ -37,3 +49,8 @@ export const roundedSkeletonBox = (height: Length, width: Length) => (
 
 /** A square of that side, faintly tinted. */
 export const skeletonSquare = (side: Length) => <Square side={side} />;
+
+/** A box of that height and width with small rounded corners, in the surface colour. */
+export const skeletonBoxSmallRadius = (height: Length, width: Length) => (
+  <SmallRadiusBox height={height} width={width} />
+);

@@ -9,7 +9,10 @@ export interface ScaleRotatePoint {
 }
 
 export interface ScaleRotateUpdate {
-  /** Midpoint of the pointers, in client coordinates. */
+  /**
+   * Where the gesture began (client coordinates), moved by how far the pointers' midpoint has moved since: a
+   * finger put down or lifted changes the midpoint but not this.
+   */
   readonly focal: ScaleRotatePoint;
   /** Distance between the pointers over their distance at the start. */
   readonly scale: number;
@@ -83,80 +86,107 @@ function beginSegment(t: Tracker): void {
   t.segmentAngle = angle;
 }
 
+/**
+ * The gesture's arithmetic without the DOM: pointers go down, move and go up by id, and the tracker says what to
+ * report. The hook below feeds it Pointer Events.
+ */
+export class ScaleRotateTracker {
+  private t: Tracker | null = null;
+
+  constructor(private readonly handlers: () => ScaleRotateHandlers) {}
+
+  get active(): boolean {
+    return this.t !== null;
+  }
+
+  has(pointerId: number): boolean {
+    return this.t?.pointers.has(pointerId) ?? false;
+  }
+
+  down(pointerId: number, point: ScaleRotatePoint): void {
+    const t = this.t;
+    if (!t) {
+      this.t = {
+        pointers: new Map([[pointerId, point]]),
+        origin: point,
+        moved: false,
+        started: false,
+        baseScale: 1,
+        baseRotation: 0,
+        baseFocalShift: { x: 0, y: 0 },
+        segmentFocal: point,
+        segmentSpan: 0,
+        segmentAngle: 0,
+      };
+      return;
+    }
+    changeCount(t, () => t.pointers.set(pointerId, point));
+    t.moved = true;
+  }
+
+  /** False when the pointer is not part of this gesture. */
+  move(pointerId: number, point: ScaleRotatePoint): boolean {
+    const t = this.t;
+    if (!t || !t.pointers.has(pointerId)) return false;
+    t.pointers.set(pointerId, point);
+    if (!t.moved) {
+      if (Math.hypot(point.x - t.origin.x, point.y - t.origin.y) < touchSlopPx) return true;
+      t.moved = true;
+    }
+    if (!t.started) {
+      t.started = true;
+      this.handlers().onStart?.(t.origin);
+    }
+    this.handlers().onUpdate?.(current(t));
+    return true;
+  }
+
+  up(pointerId: number, cancelled = false): void {
+    const t = this.t;
+    if (!t || !t.pointers.has(pointerId)) return;
+    if (t.pointers.size > 1) {
+      changeCount(t, () => t.pointers.delete(pointerId));
+      return;
+    }
+    this.t = null;
+    if (t.started) this.handlers().onEnd?.();
+    else if (!cancelled && !t.moved) this.handlers().onTap?.();
+  }
+}
+
+/** Folds the running values in when the pointer count changes, so the gesture carries on without a jump. */
+function changeCount(t: Tracker, change: () => void): void {
+  const now = current(t);
+  change();
+  t.baseScale = now.scale;
+  t.baseRotation = now.rotation;
+  t.baseFocalShift = { x: now.focal.x - t.origin.x, y: now.focal.y - t.origin.y };
+  beginSegment(t);
+}
+
 export function useScaleRotateGesture(handlers: ScaleRotateHandlers): ScaleRotateBindings {
   const latest = useRef(handlers);
   useLayoutEffect(() => {
     latest.current = handlers;
   });
-  const tracker = useRef<Tracker | null>(null);
-
-  const changeCount = (t: Tracker, change: () => void) => {
-    const now = current(t);
-    change();
-    t.baseScale = now.scale;
-    t.baseRotation = now.rotation;
-    t.baseFocalShift = { x: now.focal.x - t.origin.x, y: now.focal.y - t.origin.y };
-    beginSegment(t);
-  };
-
-  const finish = (event: ReactPointerEvent<Element>, cancelled: boolean) => {
-    const t = tracker.current;
-    if (!t || !t.pointers.has(event.pointerId)) return;
-    if (t.pointers.size > 1) {
-      changeCount(t, () => t.pointers.delete(event.pointerId));
-      return;
-    }
-    tracker.current = null;
-    if (t.started) latest.current.onEnd?.();
-    else if (!cancelled && !t.moved) latest.current.onTap?.();
-  };
+  const tracker = useRef<ScaleRotateTracker | null>(null);
+  const get = () => (tracker.current ??= new ScaleRotateTracker(() => latest.current));
+  const point = (event: ReactPointerEvent<Element>) => ({ x: event.clientX, y: event.clientY });
 
   return {
     onPointerDown(event) {
       event.stopPropagation();
       (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
-      const point = { x: event.clientX, y: event.clientY };
-      const t = tracker.current;
-      if (!t) {
-        tracker.current = {
-          pointers: new Map([[event.pointerId, point]]),
-          origin: point,
-          moved: false,
-          started: false,
-          baseScale: 1,
-          baseRotation: 0,
-          baseFocalShift: { x: 0, y: 0 },
-          segmentFocal: point,
-          segmentSpan: 0,
-          segmentAngle: 0,
-        };
-        return;
-      }
-      changeCount(t, () => t.pointers.set(event.pointerId, point));
-      t.moved = true;
+      get().down(event.pointerId, point(event));
     },
     onPointerMove(event) {
-      const t = tracker.current;
-      if (!t || !t.pointers.has(event.pointerId)) return;
-      event.stopPropagation();
-      t.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
-      if (!t.moved) {
-        const dx = event.clientX - t.origin.x;
-        const dy = event.clientY - t.origin.y;
-        if (Math.hypot(dx, dy) < touchSlopPx) return;
-        t.moved = true;
-      }
-      if (!t.started) {
-        t.started = true;
-        latest.current.onStart?.(t.origin);
-      }
-      latest.current.onUpdate?.(current(t));
+      if (get().move(event.pointerId, point(event))) event.stopPropagation();
     },
     onPointerUp(event) {
-      finish(event, false);
+      get().up(event.pointerId);
     },
     onPointerCancel(event) {
-      finish(event, true);
+      get().up(event.pointerId, true);
     },
   };
 }

@@ -142,6 +142,19 @@ describe('a picture that is missing or fails', () => {
     expect(container.querySelector('img')).toBeNull();
   });
 
+  it('a drawing that loaded once draws at once when mounted again, as a scrolled list remounts its rows', () => {
+    const path = 'assets/icons/remount-probe.svg';
+    const first = renderKit(<CustomSvgImage path={path} />);
+    const status = (c: HTMLElement) => c.querySelector('[data-svg-status]')!.getAttribute('data-svg-status');
+    expect(status(first.container)).toBe('loading');
+    act(() => void fireEvent.load(first.container.querySelector('img')!));
+    expect(status(first.container)).toBe('loaded');
+    first.unmount();
+
+    const again = renderKit(<CustomSvgImage path={path} />);
+    expect(status(again.container)).toBe('loaded');
+  });
+
   it("a path of the platform's is fetched from the platform's origin, not the page's", () => {
     const { container } = renderKit(<CustomNetworkImageWidget imageUrl="/api/files/logo.svg" />);
     const src = container.querySelector('img')!.getAttribute('src')!;

@@ -35,6 +35,10 @@ export interface CustomSvgImageProps {
 
 type Status = 'loading' | 'loaded' | 'error';
 
+// Drawings that have loaded once in this page: a cell mounted again while a list scrolls draws them at once
+// rather than loading a hidden copy first and rendering twice.
+const loadedSources = new Set<string>();
+
 /** A vector image from the app's assets or from a URL, optionally tinted in one colour. */
 export function CustomSvgImage({
   path,
@@ -55,7 +59,7 @@ export function CustomSvgImage({
   const fromNetwork = isNetwork;
   const drawable = fromNetwork || isAsset;
   const src = fromNetwork ? platformAddress(path) : assetUrl(path);
-  const status: Status = result.src === src ? result.status : 'loading';
+  const status: Status = result.src === src ? result.status : loadedSources.has(src) ? 'loaded' : 'loading';
   const tint = color ?? (fromNetwork ? undefined : theme.icon);
 
   const semantics = isSemantics
@@ -118,7 +122,10 @@ export function CustomSvgImage({
           src={src}
           alt=""
           className={styles.hidden}
-          onLoad={() => setResult({ src, status: 'loaded' })}
+          onLoad={() => {
+            loadedSources.add(src);
+            setResult({ src, status: 'loaded' });
+          }}
           onError={() => setResult({ src, status: 'error' })}
         />
       )}

@@ -1,5 +1,10 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import {
+  AnalyticsBoothSessionUserListingBody,
+  type ListingArguments,
+} from '../widgets/event_analytics_listing_body';
 
-export const AnalyticsBoothSessionUserListingScreen = placeholderScreen(
-  'AnalyticsBoothSessionUserListingScreen',
-);
+export function AnalyticsBoothSessionUserListingScreen(
+  props: ListingArguments & { boothOrSessionId?: string },
+) {
+  return <AnalyticsBoothSessionUserListingBody {...props} isTablet={false} />;
+}

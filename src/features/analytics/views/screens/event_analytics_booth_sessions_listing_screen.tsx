@@ -1,5 +1,8 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import {
+  EventAnalyticsBoothSessionsListingBody,
+  type ListingArguments,
+} from '../widgets/event_analytics_listing_body';
 
-export const EventAnalyticsBoothSessionsListingScreen = placeholderScreen(
-  'EventAnalyticsBoothSessionsListingScreen',
-);
+export function EventAnalyticsBoothSessionsListingScreen(props: ListingArguments) {
+  return <EventAnalyticsBoothSessionsListingBody {...props} isTablet={false} />;
+}

@@ -1,9 +1,10 @@
 // The statistics overview on both sizes: the placeholder while loading, then the figures, the user-type chart
 // and the action cards, in one scroll on phones and in two columns on tablets. The date control filters it.
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
+import { onProfiledRender } from '../../../../shared/helpers/render_probe';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { eventAnalyticsProvider } from '../../provider/event_analytics_provider';
 import {
@@ -31,7 +32,10 @@ export function EventAnalyticsBody({ isTablet }: { isTablet: boolean }) {
 
   const figures = <EventAnalyticsGenericStatsWidget stats={stats.genericStats} />;
   const chart = (
-    <EventAnalyticsUserTypeStatsWidget totalUsers={stats.totalUsers} userTypeChart={stats.userTypeChart} />
+    // Timed apart from the screen, so a benchmark can tell that the sweep redraws the chart alone.
+    <Profiler id="EventAnalyticsChart" onRender={onProfiledRender}>
+      <EventAnalyticsUserTypeStatsWidget totalUsers={stats.totalUsers} userTypeChart={stats.userTypeChart} />
+    </Profiler>
   );
   const actions = <EventAnalyticsActionBasedStatsWidget actions={stats.actionBasedStats} />;
   const column = { display: 'flex', flexDirection: 'column', gap: 12 } as const;
@@ -78,23 +82,25 @@ export function EventAnalyticsBody({ isTablet }: { isTablet: boolean }) {
 
   const title = t('Event Analytics');
   return (
-    <BaseScreen
-      title={title}
-      semanticsLabel={title}
-      centerTitle={!isTablet && dateRange === null}
-      actions={[
-        isLoading ? (
-          <span key="date" />
-        ) : (
-          <EventAnalyticsFilterWidget
-            key="date"
-            dateRange={dateRange}
-            onPicked={(range) => void notifier.applyDateRange(range)}
-            onClear={() => void notifier.clearDateRangeFilter()}
-          />
-        ),
-      ]}
-      body={body}
-    />
+    <Profiler id="EventAnalyticsScreen" onRender={onProfiledRender}>
+      <BaseScreen
+        title={title}
+        semanticsLabel={title}
+        centerTitle={!isTablet && dateRange === null}
+        actions={[
+          isLoading ? (
+            <span key="date" />
+          ) : (
+            <EventAnalyticsFilterWidget
+              key="date"
+              dateRange={dateRange}
+              onPicked={(range) => void notifier.applyDateRange(range)}
+              onClear={() => void notifier.clearDateRangeFilter()}
+            />
+          ),
+        ]}
+        body={body}
+      />
+    </Profiler>
   );
 }

@@ -64,9 +64,11 @@ function withReceipt(
   receipts: readonly MessageThreadParticipant[],
   reader: MessageThreadParticipant,
   readAt: string,
-): MessageThreadParticipant[] {
+  restamp: boolean,
+): readonly MessageThreadParticipant[] {
   const index = receipts.findIndex((r) => r.id === reader.id);
   if (index < 0) return [...receipts, reader.copyWith({ readAt })];
+  if (!restamp && receipts[index]!.readAt !== '') return receipts;
   const copy = [...receipts];
   copy[index] = receipts[index]!.copyWith({ readAt });
   return copy;
@@ -74,7 +76,9 @@ function withReceipt(
 
 /**
  * The conversation read by `reader`: the signed-in user reads everybody else's messages (and the unread count
- * goes to 0); anyone else reads the signed-in user's. Replies at any depth count.
+ * goes to 0); anyone else reads the signed-in user's. Replies at any depth count. Without `restamp` a message
+ * read already stays as it is, so marking a long open thread read on each new message copies (and redraws)
+ * only the messages that were not.
  */
 export function applyReadReceipts(
   thread: MessageThread,
@@ -83,6 +87,7 @@ export function applyReadReceipts(
   reader: MessageThreadParticipant,
   readerId: string,
   readAt: string = TimestampHelper.toMillisecondsText(''),
+  restamp = true,
 ): MessageThread {
   const receipted = reader.copyWith({ id: readerId });
   const visit = (message: Message): Message => {
@@ -93,16 +98,17 @@ export function applyReadReceipts(
     }
     const sender = message.participant?.id ?? '';
     const applies = sender !== '' && (readerIsMe ? sender !== myId : sender === myId);
-    if (!applies && replies === message.nestedReplies) return message;
-    return message.copyWith({
-      nestedReplies: replies,
-      ...(applies ? { msgReadByUsers: withReceipt(message.msgReadByUsers, receipted, readAt) } : {}),
-    });
+    const receipts = applies
+      ? withReceipt(message.msgReadByUsers, receipted, readAt, restamp)
+      : message.msgReadByUsers;
+    if (receipts === message.msgReadByUsers && replies === message.nestedReplies) return message;
+    return message.copyWith({ nestedReplies: replies, msgReadByUsers: receipts });
   };
-  return thread.copyWith({
-    messages: thread.messages.map(visit),
-    unreadCount: readerIsMe ? 0 : thread.unreadCount,
-  });
+  const visited = thread.messages.map(visit);
+  const unreadCount = readerIsMe ? 0 : thread.unreadCount;
+  const unchanged = visited.every((m, i) => m === thread.messages[i]);
+  if (unchanged && unreadCount === thread.unreadCount) return thread;
+  return thread.copyWith({ messages: unchanged ? thread.messages : visited, unreadCount });
 }
 
 /** The conversation of the id read by the reader, in the first list that holds it; false when none does. */
@@ -111,12 +117,13 @@ function applyRead(
   conversationId: string,
   reader: MessageThreadParticipant,
   readerIsMe: boolean,
+  restamp: boolean,
 ): boolean {
   const found = locate(chat, signalOrder, (t) => t.id === conversationId);
   if (!found) return false;
   const myId = signedInUserId();
   const readAt = TimestampHelper.toMillisecondsText('');
-  const copy = applyReadReceipts(found.entry, myId, readerIsMe, reader, reader.id, readAt);
+  const copy = applyReadReceipts(found.entry, myId, readerIsMe, reader, reader.id, readAt, restamp);
   const list = [...chat.state[found.name]];
   list[found.index] = copy;
   const current = chat.state.currentThread;
@@ -126,7 +133,7 @@ function applyRead(
     open =
       current === found.entry
         ? copy
-        : applyReadReceipts(current, myId, readerIsMe, reader, reader.id, readAt);
+        : applyReadReceipts(current, myId, readerIsMe, reader, reader.id, readAt, restamp);
   }
   publishList(chat, found.name, list, open);
   return true;
@@ -136,7 +143,7 @@ export function handleMessageRead(chat: ChatContext, event: ReadEvent): void {
   try {
     if (event.conv === '') return;
     const reader = senderParticipant(event.user);
-    if (!applyRead(chat, event.conv, reader, isOwn(event.user))) {
+    if (!applyRead(chat, event.conv, reader, isOwn(event.user), true)) {
       log(`⚠️ Conversation ${event.conv} not found for message read`);
     }
   } catch (error) {
@@ -147,7 +154,7 @@ export function handleMessageRead(chat: ChatContext, event: ReadEvent): void {
 export function markMessagesReadLocally(chat: ChatContext, conversationId: string): void {
   if (conversationId === '') return;
   try {
-    applyRead(chat, conversationId, signedInParticipant(), true);
+    applyRead(chat, conversationId, signedInParticipant(), true, false);
   } catch (error) {
     log(`Error marking messages as read locally: ${String(error)}`);
   }

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { EmailCampaignBody } from '../common_widgets/email_campaign_body';
 
-export const EmailCampaignScreen = placeholderScreen('EmailCampaignScreen');
+/** The event's e-mail campaigns on a phone. */
+export function EmailCampaignScreen() {
+  return <EmailCampaignBody isTablet={false} />;
+}

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+import { EmailCampaignBody } from '../common_widgets/email_campaign_body';
 
-export const EmailCampaignScreenTab = placeholderScreen('EmailCampaignScreenTab');
+/** The event's e-mail campaigns on a tablet: the cards in a masonry grid, the filter in the app bar. */
+export function EmailCampaignScreenTab() {
+  return <EmailCampaignBody isTablet />;
+}

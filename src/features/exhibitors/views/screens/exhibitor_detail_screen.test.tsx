@@ -201,7 +201,8 @@ describe('the phone booth detail', () => {
     ]);
 
     fireEvent.click(page.getByRole('tab', { name: 'Documents' }));
-    expect(page.getByText('Brochure 1')).toBeTruthy();
+    // The resource cards name the file with its type.
+    expect(page.getByText(/^Brochure 1(\.\w+)?$/).closest('[data-resource-card]')).toBeTruthy();
     fireEvent.click(page.getByRole('tab', { name: 'Jobs' }));
     expect(page.getByText('No Jobs Available')).toBeTruthy();
     fireEvent.click(page.getByRole('tab', { name: 'Products' }));

@@ -122,6 +122,29 @@ describe('PhotoBoothEditorScreen', () => {
     expect(exportCalls[0]).toMatchObject({ quarterTurns: 1, zoom: 1, viewportSide: 300, isGif: false });
   });
 
+  it('reads the source file once for the measurement, the capture and the export', async () => {
+    const source = new File([new Uint8Array([255, 216, 1])], 'photo.jpg', { type: 'image/jpeg' });
+    const reads = vi.spyOn(source, 'arrayBuffer');
+    const seen: Blob[] = [];
+    const { result } = await openEditor({
+      source,
+      services: services({
+        // Unmeasured at first, so the capture measures the shorter side again from the kept bytes.
+        decode: async (bytes) => (seen.push(bytes), { aspectRatio: 1, shortSide: 0 }),
+        shortSide: async (bytes) => (seen.push(bytes), 900),
+        exportEdited: async (input) => (seen.push(input.source), new Uint8Array([1])),
+      }),
+    });
+    await tap('photo_booth_editor_adjust_done_button');
+    await tap('photo_booth_asset_tile_frame_0');
+    await tap('photo_booth_editor_export_done_button');
+    expect((await result)!.action).toBe(PhotoBoothEditorAction.done);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(seen).toHaveLength(3);
+    expect(new Set(seen).size).toBe(1);
+    expect(captures.map((c) => c.ratio)).toEqual([3]);
+  });
+
   it('hands back the very source for an untouched square photo, with decoration off', async () => {
     const source = new File([new Uint8Array([1])], 'square.jpg', { type: 'image/jpeg' });
     const { result } = await openEditor({

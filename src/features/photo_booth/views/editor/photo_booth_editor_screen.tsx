@@ -172,6 +172,8 @@ function StickerItem(props: {
           className={styles.close}
           aria-label={props.removeLabel}
           data-testid={`photo_booth_editor_sticker_close_${index}`}
+          // Upright whatever the sticker's turn, so the cross never reads as a plus.
+          style={{ transform: `rotate(${-item.rotation}rad)` }}
           onPointerDown={(e) => e.stopPropagation()}
           onClick={(e) => {
             e.stopPropagation();

@@ -74,6 +74,17 @@ describe('editor state', () => {
     expect(hasAdjustments(moved)).toBe(true);
   });
 
+  it('keeps the framing when the square is laid out at another size: the pan scales with it', () => {
+    const s = run([loaded(1), canvas, ...pinch(2, 40, -30)]);
+    expect(s.panOffset).toEqual({ x: 40, y: -30 });
+    const wider = run([{ type: 'canvasMeasured', size: { width: 600, height: 600 } }], s);
+    expect(wider.panOffset).toEqual({ x: 80, y: -60 });
+    // Smaller: the pan shrinks with it.
+    const smaller = run([{ type: 'canvasMeasured', size: { width: 50, height: 50 } }], s);
+    expect(smaller.panOffset.x).toBeCloseTo(40 / 6);
+    expect(smaller.panOffset.y).toBeCloseTo(-5);
+  });
+
   it('keeps zoom within 1..4 and sticker scale within 0.25..6, the centre on the canvas', () => {
     expect(run([loaded(1), canvas, ...pinch(10)]).zoom).toBe(4);
     expect(run([loaded(1), canvas, ...pinch(0.1)]).zoom).toBe(1);

@@ -165,8 +165,15 @@ export function photoBoothEditorReducer(
       };
     case 'shortSideMeasured':
       return { ...s, sourceShortSide: e.shortSide };
-    case 'canvasMeasured':
-      return sizesEqual(s.canvasSize, e.size) ? s : { ...s, canvasSize: e.size };
+    case 'canvasMeasured': {
+      if (sizesEqual(s.canvasSize, e.size)) return s;
+      // The pan is in pixels of the square: a square laid out at another size (the other step's border, a
+      // turned tablet) keeps the same framing only when the pan scales with it.
+      const f = s.canvasSize.width > 0 && e.size.width > 0 ? e.size.width / s.canvasSize.width : 1;
+      const resized = { ...s, canvasSize: e.size };
+      const pan = { x: s.panOffset.x * f, y: s.panOffset.y * f };
+      return { ...resized, panOffset: withPan(resized, pan, s.zoom, s.quarterTurns) };
+    }
     case 'adjustStart':
       return { ...s, adjustGesture: { startZoom: s.zoom, startPan: s.panOffset, startFocal: e.focal } };
     case 'adjustUpdate': {

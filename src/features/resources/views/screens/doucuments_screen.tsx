@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// The exhibitors' document vault on phones.
+import { VaultScreenBody, type VaultScreenProps } from '../widgets/vault_screen_body';
 
-export const DoucumentsScreen = placeholderScreen('DoucumentsScreen');
+export function DoucumentsScreen({ title }: VaultScreenProps) {
+  return <VaultScreenBody kind="documents" tablet={false} title={title ?? null} />;
+}

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// The exhibitors' video vault on phones.
+import { VaultScreenBody, type VaultScreenProps } from '../widgets/vault_screen_body';
 
-export const VideosScreen = placeholderScreen('VideosScreen');
+export function VideosScreen({ title }: VaultScreenProps) {
+  return <VaultScreenBody kind="videos" tablet={false} title={title ?? null} />;
+}

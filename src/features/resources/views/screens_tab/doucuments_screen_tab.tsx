@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// The exhibitors' document vault on tablets.
+import { VaultScreenBody, type VaultScreenProps } from '../widgets/vault_screen_body';
 
-export const DoucumentsScreenTab = placeholderScreen('DoucumentsScreenTab');
+export function DoucumentsScreenTab({ title }: VaultScreenProps) {
+  return <VaultScreenBody kind="documents" tablet title={title ?? null} />;
+}

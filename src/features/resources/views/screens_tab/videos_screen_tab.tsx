@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// The exhibitors' video vault on tablets.
+import { VaultScreenBody, type VaultScreenProps } from '../widgets/vault_screen_body';
 
-export const VideosScreenTab = placeholderScreen('VideosScreenTab');
+export function VideosScreenTab({ title }: VaultScreenProps) {
+  return <VaultScreenBody kind="videos" tablet title={title ?? null} />;
+}

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// The visitor's swag bag on phones.
+import { SwagbagScreenBody, type SwagbagScreenProps } from '../widgets/swagbag_screen_body';
 
-export const SwagbagScreen = placeholderScreen('SwagbagScreen');
+export function SwagbagScreen({ title }: SwagbagScreenProps) {
+  return <SwagbagScreenBody tablet={false} title={title ?? null} />;
+}

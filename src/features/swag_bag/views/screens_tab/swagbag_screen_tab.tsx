@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../../../shared/views/placeholder_screen';
+// The visitor's swag bag on tablets.
+import { SwagbagScreenBody, type SwagbagScreenProps } from '../widgets/swagbag_screen_body';
 
-export const SwagbagScreenTab = placeholderScreen('SwagbagScreenTab');
+export function SwagbagScreenTab({ title }: SwagbagScreenProps) {
+  return <SwagbagScreenBody tablet title={title ?? null} />;
+}

@@ -1,0 +1,95 @@
+// The e-mail campaign screen in Chromium, phone and tablet: 2,000 campaigns of three follow-ups each. The last key
+// of a search to the changed list on screen (budget < 16 ms), and the most cards drawn at once while the list
+// or grid is scrolled to its end (both stay windowed).
+import type { Page } from 'playwright-core';
+import { emailCampaignWorldOf } from '../../standin/lib/standin_email_campaigns';
+import type { ViewportName } from '../../e2e/support/browser';
+import { withBenchApp } from '../bench_app';
+import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
+import { lastKeyToNewFirstItem, openSignedInPage, pushUntilShown } from '../page_probes';
+import { median } from '../hook_timers';
+import { roundText } from '../stats';
+
+const count = sized(2000, 100);
+const keystrokes = sized(7, 1);
+const root = '[data-route="/emailCampaignScreen"][data-status="top"]';
+
+/** Scrolls the cards' box a fixed step each frame to its end; the most cards drawn at any frame. */
+function mostCardsWhileScrolling(page: Page): Promise<number> {
+  return page.evaluate(
+    (scope) =>
+      new Promise<number>((resolve) => {
+        const box = document.querySelector<HTMLElement>(`${scope} [data-campaign-scroller]`)!;
+        let most = 0;
+        const step = () => {
+          most = Math.max(most, box.querySelectorAll('[data-campaign]:not([data-child])').length);
+          const before = box.scrollTop;
+          box.scrollTop += 600;
+          if (box.scrollTop === before) resolve(most);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    root,
+  );
+}
+
+async function measure(rootDir: string, viewport: ViewportName) {
+  return withBenchApp(rootDir, { viewport }, async ({ standin, browser }) => {
+    emailCampaignWorldOf(standin.state).settings.generatedCount = count;
+    const page = await openSignedInPage(browser.context, standin.url);
+    await pushUntilShown(page, '/emailCampaignScreen', undefined, `${root} [data-campaign]`);
+    const lastKey = async (text: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < keystrokes; i++) {
+        times.push(
+          await lastKeyToNewFirstItem(
+            page,
+            { root, input: 'input', item: '[data-campaign]', attribute: 'data-campaign' },
+            text,
+          ),
+        );
+        await page.locator(`${root} input`).fill('');
+        await page.locator(`${root} [data-campaign-list][data-count="${count}"]`).waitFor();
+      }
+      return median(times);
+    };
+    // "spring campaign 1" lists about 140 (windowed) led by "Spring campaign 1"; the last "7" leaves about 15,
+    // drawn in full with their follow-ups unfolded, led by "Spring campaign 17".
+    const toFew = await lastKey('spring campaign 17');
+    // "campaign 1" lists about 1,100 and "campaign 10" about 110: windowed on both sides.
+    const windowed = await lastKey('campaign 10');
+    const most = await mostCardsWhileScrolling(page);
+    return { toFew, windowed, most };
+  });
+}
+
+export async function benchEmailCampaignsBrowser(rootDir: string): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  // A quick run opens the phone only: it checks the benchmark still runs, its figures are not compared.
+  for (const viewport of sized<readonly ViewportName[]>(['phone', 'tablet'], ['phone'])) {
+    const { toFew, windowed, most } = await measure(rootDir, viewport);
+    rows.push(
+      {
+        name: `E-mail campaigns of ${count}: last search key to a short list drawn in full, median (${viewport})`,
+        value: roundText(toFew),
+        unit: 'ms',
+        budget: '< 16',
+      },
+      {
+        name: `E-mail campaigns of ${count}: last search key, long list to long list (windowed), median (${viewport})`,
+        value: roundText(windowed),
+        unit: 'ms',
+        budget: '< 16',
+      },
+      {
+        name: `E-mail campaigns of ${count}: most cards drawn at once while scrolled to the end (${viewport})`,
+        value: String(most),
+        unit: 'cards',
+        budget: `≪ ${count}`,
+      },
+    );
+  }
+  return rows;
+}

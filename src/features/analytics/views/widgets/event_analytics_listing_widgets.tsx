@@ -1,0 +1,432 @@
+// The booth and session statistics lists and the users behind one of them: the server-side search row, the
+// cards, the loading placeholder, and the paged list that draws only the cards in view once it is long.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { colorWithOpacity } from '../../../../core/utils/color';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
+import { isValidUrl } from '../../../../shared/helpers/url_helpers';
+import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
+import { appDivider } from '../../../../shared/widgets/common/app_divider';
+import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
+import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
+import { roundedSkeletonBox, skeletonSquare } from '../../../../shared/widgets/common/skeleton_boxes';
+import { skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
+import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
+import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { loadMoreIndicator } from '../../../jobs/views/widgets/jobs_list_view';
+import { analyticsSessionTimeText } from '../../helpers/session_time_text';
+import type {
+  EventAnalyticsBoothsModel,
+  EventAnalyticsDetailModel,
+  EventAnalyticsSessionsModel,
+} from '../../model/event_analytics_listing_models';
+import type { ScrollPosition } from '../../provider/event_analytics_provider';
+import { analyticsUserAvatar, userTypeTitle } from './event_analytics_detail_widgets';
+import styles from './event_analytics_listing.module.css';
+
+export function AnalyticsListSearchWidget({
+  searchText,
+  onSearch,
+  onClear,
+  isTablet = false,
+}: {
+  searchText: string;
+  onSearch: (text: string) => void;
+  onClear: () => void;
+  isTablet?: boolean;
+}) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const [controller] = useState(() => new TextEditingController());
+  const applied = useRef(searchText);
+  useEffect(() => {
+    // A query applied elsewhere (a reset, a new visit) shows in the field; typing alone never changes it.
+    if (applied.current === searchText) return;
+    applied.current = searchText;
+    controller.setText(searchText);
+  }, [controller, searchText]);
+  const submit = (text: string) => {
+    hideKeyboard();
+    const query = text.trim();
+    if (query !== '') onSearch(query);
+  };
+  return (
+    <div className={`${styles.searchRow} ${isTablet ? styles.searchRowTablet : ''}`} data-analytics-search>
+      <div className={styles.searchField}>
+        <CustomSearchField
+          controller={controller}
+          hintText={`${t('Search Here')}...`}
+          searchIconAtEnd
+          onSubmitted={submit}
+        />
+      </div>
+      {searchText !== '' && (
+        <CustomIconButton
+          iconPath="assets/icons/icon_close.svg"
+          semanticsLabel={t('Clear')}
+          iconColor={theme.onSurface}
+          backgroundColor={theme.surface}
+          iconSize={r(18)}
+          padding={r(15)}
+          borderRadius="50%"
+          onTap={() => {
+            hideKeyboard();
+            controller.clear();
+            onClear();
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function ForwardArrow() {
+  const theme = useAppTheme();
+  return (
+    <span className={styles.arrow} aria-hidden="true">
+      <CustomSvgImage
+        path="assets/icons/icon_arrow_right.svg"
+        width={r(18)}
+        height={r(18)}
+        color={theme.textLight}
+      />
+    </span>
+  );
+}
+
+function Footer({ count }: { count: number }) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  return (
+    <>
+      <div className={styles.divider}>{appDivider(1, { color: colorWithOpacity(theme.textLight, 0.2) })}</div>
+      <div className={styles.footer}>
+        <CustomSvgImage
+          path="assets/icons/icon_users.svg"
+          width={r(18)}
+          height={r(18)}
+          color={theme.primary}
+        />
+        <span className={styles.count} data-analytics-count>
+          {count}
+        </span>
+        <span className={styles.moderate} style={{ color: theme.textModerate.toCss() }}>
+          {t('Total Visitors')}
+        </span>
+      </div>
+    </>
+  );
+}
+
+function BoothLogo({ booth }: { booth: EventAnalyticsBoothsModel }) {
+  const placeholder = <PersonImagePlaceHolder firstName={booth.boothName} lastName="" fontSize={16} />;
+  const url = booth.boothLogoUrl;
+  return (
+    <span className={styles.logo}>
+      {url === '' || !isValidUrl(url) ? (
+        placeholder
+      ) : (
+        <CustomNetworkImageWidget
+          imageUrl={url}
+          fit="contain"
+          placeholder={placeholder}
+          errorWidget={placeholder}
+        />
+      )}
+    </span>
+  );
+}
+
+export const EventAnalyticsBoothItemCell = memo(function EventAnalyticsBoothItemCell({
+  booth,
+  onTap,
+}: {
+  booth: EventAnalyticsBoothsModel;
+  onTap: (booth: EventAnalyticsBoothsModel) => void;
+}) {
+  const theme = useAppTheme();
+  const profile = booth.boothCompanyProfile === '' ? '' : htmlToPlainText(booth.boothCompanyProfile);
+  return (
+    <CustomGestureDetector
+      semanticsLabel={booth.boothName}
+      semanticsHint={booth.boothName}
+      onTap={() => onTap(booth)}
+      className={styles.card}
+      style={{ background: theme.surface.toCss() }}
+    >
+      <div data-analytics-booth={booth.boothId}>
+        <div className={styles.header}>
+          <BoothLogo booth={booth} />
+          <span className={styles.headerTexts}>
+            <span className={`${styles.title} ${styles.oneLine}`}>{booth.boothName}</span>
+            {profile !== '' && (
+              <span
+                className={`${styles.profile} ${styles.twoLines}`}
+                style={{ color: colorWithOpacity(theme.onSurface, 0.65).toCss() }}
+              >
+                {profile}
+              </span>
+            )}
+          </span>
+          <ForwardArrow />
+        </div>
+        <Footer count={booth.uniqueVisitors} />
+      </div>
+    </CustomGestureDetector>
+  );
+});
+
+export const EventAnalyticsSessionItemCell = memo(function EventAnalyticsSessionItemCell({
+  session,
+  onTap,
+}: {
+  session: EventAnalyticsSessionsModel;
+  onTap: (session: EventAnalyticsSessionsModel) => void;
+}) {
+  const theme = useAppTheme();
+  const title = htmlToPlainText(session.title);
+  const moderate = { color: theme.textModerate.toCss() };
+  return (
+    <CustomGestureDetector
+      semanticsLabel={title}
+      semanticsHint={title}
+      onTap={() => onTap(session)}
+      className={styles.card}
+      style={{ background: theme.surface.toCss() }}
+    >
+      <div data-analytics-session={session.id}>
+        <div className={styles.header}>
+          <span className={`${styles.title} ${styles.twoLines} ${styles.headerTexts}`}>{title}</span>
+          <ForwardArrow />
+        </div>
+        <div className={styles.infoRow}>
+          <CustomSvgImage
+            path="assets/icons/ic_pending.svg"
+            width={r(16)}
+            height={r(16)}
+            color={theme.textModerate}
+          />
+          <span className={`${styles.info} ${styles.oneLine}`} style={moderate} data-analytics-session-time>
+            {analyticsSessionTimeText(session.startTime, session.endTime)}
+          </span>
+        </div>
+        {session.locationName !== '' && (
+          <div className={styles.infoRow}>
+            <CustomSvgImage
+              path="assets/icons/icon_location.svg"
+              width={r(16)}
+              height={r(16)}
+              color={theme.textModerate}
+            />
+            <span className={`${styles.info} ${styles.oneLine}`} style={moderate}>
+              {session.locationName}
+            </span>
+          </div>
+        )}
+        <Footer count={session.totalCheckins} />
+      </div>
+    </CustomGestureDetector>
+  );
+});
+
+export const AnalyticsBoothsSessionUserItemCell = memo(function AnalyticsBoothsSessionUserItemCell({
+  user,
+  userTypeId,
+}: {
+  user: EventAnalyticsDetailModel;
+  userTypeId: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <div
+      className={styles.userRow}
+      style={{ background: theme.surface.toCss() }}
+      data-analytics-user={user.id}
+    >
+      {analyticsUserAvatar(user)}
+      <span className={styles.headerTexts}>
+        <span className={styles.oneLine} style={{ fontWeight: 500 }}>
+          {user.fullName}
+        </span>
+        {userTypeId === '' && (
+          <span
+            className={styles.oneLine}
+            style={{ color: theme.textLight.toCss(), fontSize: 13 }}
+            data-analytics-user-type
+          >
+            {userTypeTitle(user.userTypeId)}
+          </span>
+        )}
+      </span>
+    </div>
+  );
+});
+
+function BoothSkeletonCard({ isSession }: { isSession: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <div className={styles.card} style={{ background: theme.surface.toCss() }}>
+      {skeletonShimmer(
+        <div>
+          <div className={styles.header}>
+            {!isSession && skeletonSquare(r(48))}
+            <div className={styles.headerTexts} style={{ gap: 8 }}>
+              {roundedSkeletonBox(r(14), '85%')}
+              {roundedSkeletonBox(r(12), '55%')}
+            </div>
+          </div>
+          <div className={styles.divider}>{roundedSkeletonBox(1, '100%')}</div>
+          <div className={styles.footer}>
+            {skeletonSquare(r(18))}
+            {roundedSkeletonBox(r(12), r(60))}
+          </div>
+        </div>,
+      )}
+    </div>
+  );
+}
+
+export function EventAnalyticsBoothSkeleton({
+  isSession,
+  isTablet,
+}: {
+  isSession: boolean;
+  isTablet: boolean;
+}) {
+  const cards = Array.from({ length: 5 }, (_, i) => <BoothSkeletonCard key={i} isSession={isSession} />);
+  return (
+    <div className={styles.skeleton} data-analytics-listing-skeleton aria-busy="true">
+      {isTablet ? (
+        <StaggeredGrid columns={3} gap="12px">
+          {cards}
+        </StaggeredGrid>
+      ) : (
+        <div className={styles.column}>{cards}</div>
+      )}
+    </div>
+  );
+}
+
+/** Lists this long draw only the cards in view. */
+export const analyticsVirtualFrom = 20;
+
+export interface AnalyticsPagedListProps<T> {
+  readonly items: readonly T[];
+  readonly keyOf: (item: T) => string | number;
+  readonly renderItem: (item: T) => ReactNode;
+  readonly isTablet: boolean;
+  readonly isLoadingMore: boolean;
+  readonly label: string;
+  readonly onScroll: (position: ScrollPosition) => void;
+}
+
+/** One scroll box for both forms, so the position holds when a page makes the list long enough to window. */
+export function AnalyticsPagedList<T>(props: AnalyticsPagedListProps<T>) {
+  const { items, isTablet, isLoadingMore, onScroll } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      data-analytics-list={isTablet ? 'grid' : 'list'}
+      data-count={items.length}
+      onScroll={(event) => {
+        const box = event.currentTarget;
+        onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
+      }}
+    >
+      {items.length < analyticsVirtualFrom ? (
+        <PlainItems {...props} />
+      ) : (
+        <VirtualItems {...props} scroller={scroller} />
+      )}
+      {isLoadingMore ? loadMoreIndicator() : null}
+    </div>
+  );
+}
+
+function PlainItems<T>({
+  items,
+  keyOf,
+  renderItem,
+  isTablet,
+  isLoadingMore,
+  label,
+}: AnalyticsPagedListProps<T>) {
+  if (isTablet)
+    return (
+      <StaggeredGrid columns={3} gap="12px" label={label}>
+        {items.map((item) => (
+          <div key={keyOf(item)}>{renderItem(item)}</div>
+        ))}
+      </StaggeredGrid>
+    );
+  return (
+    <div className={styles.column} role="list" aria-label={label} aria-busy={isLoadingMore}>
+      {items.map((item) => (
+        <div key={keyOf(item)} role="listitem">
+          {renderItem(item)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function VirtualItems<T>({
+  items,
+  keyOf,
+  renderItem,
+  isTablet,
+  isLoadingMore,
+  label,
+  scroller,
+}: AnalyticsPagedListProps<T> & { scroller: RefObject<HTMLDivElement | null> }) {
+  const lanes = isTablet ? 3 : 1;
+  const gap = 12;
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 130,
+    getItemKey: (index) => keyOf(items[index]!),
+    gap,
+    lanes,
+    overscan: 4,
+    initialRect: { width: 375, height: 800 },
+  });
+  const width = lanes === 1 ? '100%' : `calc((100% - ${2 * gap}px) / 3)`;
+  return (
+    <div
+      className={styles.listInner}
+      role="list"
+      aria-label={label}
+      aria-busy={isLoadingMore}
+      style={{ blockSize: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          role="listitem"
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          className={styles.virtualItem}
+          style={{
+            inlineSize: width,
+            insetInlineStart: item.lane === 0 ? 0 : `calc(${item.lane} * (${width} + ${gap}px))`,
+            transform: `translateY(${item.start}px)`,
+          }}
+        >
+          {renderItem(items[item.index]!)}
+        </div>
+      ))}
+    </div>
+  );
+}

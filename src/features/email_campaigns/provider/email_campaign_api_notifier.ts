@@ -1,0 +1,213 @@
+// The e-mail campaign list: the whole list loaded at once and narrowed on the device by status and text, the
+// follow-ups folded and unfolded, and "Send now" for one campaign. It goes when the screen closes, so every
+// visit starts afresh.
+import type { SelectionObject } from '../../../core/models/selection_object';
+import { navigatorKey } from '../../../core/navigation/navigator_key';
+import { LatestOnly } from '../../../core/state/latest_only';
+import { provider } from '../../../core/state/provider_container';
+import { StateNotifier } from '../../../core/state/state_notifier';
+import { logError } from '../../../core/utils/log_error';
+import { translate } from '../../../localization/app_localization';
+import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
+import type { EmailCampaignModel } from '../model/email_campaign_model';
+import { EmailCampaignRepo, type EmailCampaignSource } from '../repo/email_campaign_repo';
+import {
+  filteredCampaigns,
+  filterTerms,
+  selectValues,
+  statusFilterOptions,
+  syncFollowUpsExpansion,
+} from './email_campaign_filters';
+import { EmailCampaignState, type EmailCampaignStateFields } from './email_campaign_state';
+
+export interface EmailCampaignUi {
+  /** Whether the root navigator can show a dialog. */
+  isMounted(): boolean;
+  showSuccess(title: string, message: string): Promise<unknown>;
+  showError(title: string, message: string): Promise<unknown>;
+}
+
+export interface EmailCampaignDependencies {
+  readonly repo: EmailCampaignSource;
+  readonly ui: EmailCampaignUi;
+}
+
+export const appEmailCampaignUi: EmailCampaignUi = {
+  isMounted: () => navigatorKey.mounted,
+  showSuccess: (title, message) => AppAlerts.showSuccessDialog({ title, message }),
+  showError: (title, message) => AppAlerts.showErrorDialog({ title, message }),
+};
+
+export class EmailCampaignApiNotifier extends StateNotifier<EmailCampaignState> {
+  private readonly deps: EmailCampaignDependencies;
+  // A pull to refresh and the first load may overlap: the newest one's reply wins.
+  private readonly loads = new LatestOnly();
+
+  constructor(deps: Partial<EmailCampaignDependencies> = {}) {
+    super(new EmailCampaignState());
+    this.deps = { repo: new EmailCampaignRepo(), ui: appEmailCampaignUi, ...deps };
+    this.onDispose(() => this.loads.cancel());
+  }
+
+  private patch(changes: Partial<EmailCampaignStateFields>): void {
+    this.update((s) => s.copyWith(changes));
+  }
+
+  private showError(message: string): void {
+    if (!this.deps.ui.isMounted()) return;
+    void this.deps.ui.showError(
+      translate('Error!'),
+      message !== '' ? message : translate('Something went wrong.'),
+    );
+  }
+
+  // ── loading ──
+
+  /** `isRefresh` false (pull to refresh) keeps the cards on screen while the request runs. */
+  async fetchEmailCampaigns({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (isRefresh) this.patch({ isLoading: true });
+    try {
+      const result = await this.loads.run(() => this.deps.repo.getEmailCampaigns());
+      if (!result.latest) return;
+      const answer = result.value;
+      if (!answer.ok) {
+        this.patch({ emailCampaigns: [], filteredEmailCampaigns: [], isLoading: false });
+        this.showError(answer.message);
+        return;
+      }
+      this.patch({ emailCampaigns: answer.value, isLoading: false });
+      this.applyFiltersAndSearch();
+    } catch (error) {
+      // A request that raised keeps what was listed; only the placeholder goes.
+      this.patch({ isLoading: false });
+      logError(`Error fetching email campaigns: ${String(error)}`, { error });
+    }
+  }
+
+  // ── search and filters ──
+
+  searchEmailCampaigns(text: string): void {
+    this.patch({ searchValue: text });
+    this.applyFiltersAndSearch();
+  }
+
+  initStatusFilters(): void {
+    if (this.state.emailCampaignFilters.length > 0) return;
+    this.patch({ emailCampaignFilters: statusFilterOptions(translate) });
+  }
+
+  applyStatusFilters(chosen: readonly SelectionObject[]): void {
+    this.initStatusFilters();
+    const values = new Set(chosen.filter((o) => o.isSelected).map((o) => o.value));
+    this.patch({ emailCampaignFilters: selectValues(this.state.emailCampaignFilters, values) });
+    this.applyFiltersAndSearch();
+  }
+
+  removeStatusFilter(value: string): void {
+    this.initStatusFilters();
+    this.patch({
+      emailCampaignFilters: this.state.emailCampaignFilters.map((o) =>
+        o.value === value ? o.copyWith({ isSelected: false }) : o,
+      ),
+    });
+    this.applyFiltersAndSearch();
+  }
+
+  resetFilters(): void {
+    if (this.state.emailCampaignFilters.length > 0) {
+      this.patch({ emailCampaignFilters: selectValues(this.state.emailCampaignFilters, new Set()) });
+    }
+    this.applyFiltersAndSearch();
+  }
+
+  /** The user's own fold; the filter pass is not run, so it does not undo the choice. */
+  toggleFollowUps(encryptedId: string, expanded: boolean): void {
+    if (encryptedId === '') return;
+    this.patch({
+      emailCampaigns: this.state.emailCampaigns.map((c) =>
+        c.encryptedId === encryptedId ? c.copyWith({ followUpsExpanded: expanded }) : c,
+      ),
+    });
+    this.updateFilteredCampaigns();
+  }
+
+  applyFiltersAndSearch(): void {
+    this.syncFollowUpsExpansion();
+    this.updateFilteredCampaigns();
+  }
+
+  syncFollowUpsExpansion(): void {
+    const s = this.state;
+    const next = syncFollowUpsExpansion(s.emailCampaigns, filterTerms(s.emailCampaignFilters, s.searchValue));
+    if (next !== s.emailCampaigns) this.patch({ emailCampaigns: next });
+  }
+
+  updateFilteredCampaigns(): void {
+    const s = this.state;
+    this.patch({
+      filteredEmailCampaigns: filteredCampaigns(
+        s.emailCampaigns,
+        filterTerms(s.emailCampaignFilters, s.searchValue),
+      ),
+    });
+  }
+
+  // ── sending ──
+
+  private mark(encryptedId: string, sending: boolean): void {
+    this.update((s) => {
+      const ids = new Set(s.sendingEmailCampaignIds);
+      if (sending) ids.add(encryptedId);
+      else ids.delete(encryptedId);
+      return s.copyWith({ sendingEmailCampaignIds: ids });
+    });
+  }
+
+  async sendNow(encryptedId: string): Promise<void> {
+    this.mark(encryptedId, true);
+    let answer;
+    try {
+      answer = await this.deps.repo.sendEmailCampaignNow(encryptedId);
+    } catch (error) {
+      this.mark(encryptedId, false);
+      logError(`Error sending email campaign: ${String(error)}`, { error });
+      return;
+    }
+    this.mark(encryptedId, false);
+    if (!answer.ok) {
+      this.showError(answer.message);
+      return;
+    }
+    if (!this.deps.ui.isMounted()) return;
+    if (answer.value !== null) this.replaceCampaign(answer.value);
+    void this.deps.ui.showSuccess(
+      translate('Success!'),
+      translate('Your campaign has been queued and will be sent shortly.'),
+    );
+  }
+
+  /** A campaign, or the first follow-up of each campaign, with the updated one's id takes its place. */
+  replaceCampaign(updated: EmailCampaignModel): void {
+    const id = updated.encryptedId;
+    if (id === '') return;
+    const campaigns = this.state.emailCampaigns;
+    const next = campaigns.some((c) => c.encryptedId === id)
+      ? campaigns.map((c) =>
+          c.encryptedId === id ? updated.copyWith({ followUpsExpanded: c.followUpsExpanded }) : c,
+        )
+      : campaigns.map((c) => {
+          const at = c.childCampaigns.findIndex((f) => f.encryptedId === id);
+          if (at < 0) return c;
+          const children = [...c.childCampaigns];
+          children[at] = updated;
+          return c.copyWith({ childCampaigns: children });
+        });
+    this.patch({ emailCampaigns: next });
+    this.applyFiltersAndSearch();
+  }
+}
+
+export const emailCampaignProvider = provider(() => new EmailCampaignApiNotifier(), {
+  name: 'emailCampaignProvider',
+  autoDispose: true,
+});

@@ -1,0 +1,139 @@
+// The campaign cards: a column on phones, a masonry grid of two lanes on tablets (one on a narrow screen).
+// Long lists draw only the cards in view, and re-measure a card when its follow-ups fold or unfold.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { RefObject } from 'react';
+import { isTablet } from '../../../../core/navigation/device_class';
+import { useMediaQuery } from '../../../../core/navigation/device_class';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { h, w } from '../../../../shared/widgets/scale/screen_scale';
+import type { EmailCampaignModel } from '../../model/email_campaign_model';
+import { EmailCompaignCellWidget } from './email_compaign_cell_widget';
+
+const gap = 15;
+/** From this many campaigns only the cards in view are drawn. */
+export const windowedFrom = 60;
+
+/** A card's height before it is measured: more for its follow-ups when they are unfolded. */
+const estimate = (c: EmailCampaignModel | undefined) =>
+  190 + (c?.childCampaigns.length ? 50 : 0) + (c?.followUpsExpanded ? c.childCampaigns.length * 170 : 0);
+
+/** A short list in full: each card goes to the lane that is shortest so far by its estimated height. */
+function PlainLanes({ campaigns, lanes }: { campaigns: readonly EmailCampaignModel[]; lanes: number }) {
+  const columns: EmailCampaignModel[][] = Array.from({ length: lanes }, () => []);
+  const heights = new Array<number>(lanes).fill(0);
+  for (const c of campaigns) {
+    const lane = heights.indexOf(Math.min(...heights));
+    columns[lane]!.push(c);
+    heights[lane]! += estimate(c);
+  }
+  return (
+    <div style={{ display: 'flex', gap, alignItems: 'flex-start' }}>
+      {columns.map((column, i) => (
+        <div key={i} style={{ flex: 1, minInlineSize: 0, display: 'flex', flexDirection: 'column', gap }}>
+          {column.map((c) => (
+            <div key={c.encryptedId || c.id} role="listitem">
+              <EmailCompaignCellWidget campaign={c} />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function WindowedLanes({
+  campaigns,
+  lanes,
+  scroller,
+}: {
+  campaigns: readonly EmailCampaignModel[];
+  lanes: number;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: campaigns.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => estimate(campaigns[index]),
+    getItemKey: (index) => campaigns[index]?.encryptedId || `row-${index}`,
+    gap,
+    lanes,
+    overscan: 4,
+    // Before the first layout the list assumes a phone-sized view, so the first cards draw at once.
+    initialRect: { width: 375, height: 800 },
+  });
+  const width = lanes === 1 ? '100%' : `calc(50% - ${gap / 2}px)`;
+  return (
+    <div style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          role="listitem"
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            insetBlockStart: 0,
+            insetInlineStart: item.lane === 0 ? 0 : `calc(50% + ${gap / 2}px)`,
+            inlineSize: width,
+            transform: `translateY(${item.start}px)`,
+          }}
+        >
+          <EmailCompaignCellWidget campaign={campaigns[item.index]!} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function CampaignLanes({
+  campaigns,
+  lanes,
+  scroller,
+}: {
+  campaigns: readonly EmailCampaignModel[];
+  lanes: number;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const t = useTranslate();
+  return (
+    <div
+      role="list"
+      aria-label={t('Email Campaigns')}
+      data-campaign-list={lanes === 1 ? 'list' : 'grid'}
+      data-count={campaigns.length}
+      data-windowed={campaigns.length >= windowedFrom ? 'true' : undefined}
+      style={{ padding: `0 ${w(12)} ${h(25)}` }}
+    >
+      {campaigns.length < windowedFrom ? (
+        <PlainLanes campaigns={campaigns} lanes={lanes} />
+      ) : (
+        <WindowedLanes campaigns={campaigns} lanes={lanes} scroller={scroller} />
+      )}
+    </div>
+  );
+}
+
+/** Phone: one column of cards inside the scrolling box `scroller`. */
+export function EmailCompaignListViewWidget({
+  campaigns,
+  scroller,
+}: {
+  campaigns: readonly EmailCampaignModel[];
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  return <CampaignLanes campaigns={campaigns} lanes={1} scroller={scroller} />;
+}
+
+/** Tablet: two lanes, each packing cards of different heights; the box scrolls even when they fit. */
+export function EmailCampaignMasonryListViewWidget({
+  campaigns,
+  scroller,
+}: {
+  campaigns: readonly EmailCampaignModel[];
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const lanes = isTablet(useMediaQuery()) ? 2 : 1;
+  return <CampaignLanes campaigns={campaigns} lanes={lanes} scroller={scroller} />;
+}

@@ -1,0 +1,260 @@
+// One campaign card: its status badge and, where it may still go out, the send button; the title, audience,
+// subject and date; and for a top-level campaign the follow-ups row and its folding list of follow-up cards.
+import { memo, useEffect, useRef } from 'react';
+import { useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '../../../../core/utils/color';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
+import { iconLabelValueRow } from '../../../../shared/widgets/common/icon_label_value_row';
+import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { textStyleCss } from '../../../../shared/widgets/text/text_style';
+import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { canSendNow, EmailCampaignStatus, type EmailCampaignModel } from '../../model/email_campaign_model';
+import { emailCampaignProvider } from '../../provider/email_campaign_api_notifier';
+import styles from './email_campaign.module.css';
+import {
+  CalendarGlyph,
+  ChevronGlyph,
+  DocumentGlyph,
+  PeopleGlyph,
+  SubdirectoryGlyph,
+} from './email_campaign_icons';
+import { EmailCampaignSendDialog } from './email_campaign_send_dialog';
+
+function eventTimeZoneLabel(): string {
+  const store = EventConfiguration.instance;
+  return store.hasConfiguration ? store.configuration.eventBasicData.timeZoneLabel.trim() : '';
+}
+
+function StatusBadge({ status }: { status: EmailCampaignStatus }) {
+  const t = useTranslate();
+  const fg = new Color(status.textColor);
+  return (
+    <span
+      data-status-badge={status.name}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: r(6),
+        padding: `${r(4)} ${r(10)}`,
+        borderRadius: r(20),
+        background: new Color(status.backgroundColor).toCss(),
+      }}
+    >
+      <span style={{ inlineSize: r(6), blockSize: r(6), borderRadius: '50%', background: fg.toCss() }} />
+      {AppTextWidget.size12(t(status.label), { fontWeight: 600, color: fg })}
+    </span>
+  );
+}
+
+function DateRow({ campaign, isChild }: { campaign: EmailCampaignModel; isChild: boolean }) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const status = campaign.campaignStatus;
+  const zone = isChild ? '' : eventTimeZoneLabel();
+  const when =
+    status === EmailCampaignStatus.draft
+      ? ''
+      : `${campaign.formattedScheduledTime}${zone !== '' ? `  (${zone})` : ''}`;
+  return (
+    <div data-date-row style={{ display: 'flex', alignItems: 'center', gap: r(6), minInlineSize: 0 }}>
+      <span
+        aria-hidden="true"
+        style={{ display: 'inline-flex', color: colorWithOpacity(theme.onSurface, 0.7).toCss() }}
+      >
+        <CalendarGlyph size={r(16)} />
+      </span>
+      <span
+        style={{
+          flex: 1,
+          minInlineSize: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...textStyleCss(AppTextWidget.style12({ fontWeight: 500, color: theme.textLight })),
+          color: theme.textLight.toCss(),
+          whiteSpace: 'pre',
+        }}
+      >
+        {`${t(status.dateLabel)} `}
+        {when !== '' && <b style={{ fontWeight: 700, color: theme.textModerate.toCss() }}>{when}</b>}
+      </span>
+    </div>
+  );
+}
+
+function SendButton({ campaign }: { campaign: EmailCampaignModel }) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const notifier = useNotifier(emailCampaignProvider);
+  const sending = useWatch(emailCampaignProvider, (s) => s.isSending(campaign.encryptedId));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const ask = async () => {
+    const go = await showAppDialog<boolean>(
+      <EmailCampaignSendDialog
+        isScheduled={campaign.campaignStatus === EmailCampaignStatus.scheduled}
+        dateTime={campaign.formattedScheduledTime}
+      />,
+    );
+    if (go === true && mounted.current) await notifier.sendNow(campaign.encryptedId);
+  };
+  return (
+    <CustomIconButton
+      iconPath="assets/icons/icon_send.svg"
+      semanticsLabel={t('Send')}
+      semanticsHint={campaign.title}
+      iconSize={r(18)}
+      padding={r(15)}
+      borderRadius={r(8)}
+      iconColor={theme.primary}
+      backgroundColor={colorWithOpacity(theme.primary, 0.1)}
+      isLoading={sending}
+      onTap={() => void ask()}
+    />
+  );
+}
+
+function FollowUpsRow({ campaign }: { campaign: EmailCampaignModel }) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const notifier = useNotifier(emailCampaignProvider);
+  const count = campaign.childCampaigns.length;
+  if (count === 0) return null;
+  const expanded = campaign.followUpsExpanded;
+  const label = `${t('FOLLOW-UPS')} (${count})`;
+  return (
+    <div data-follow-ups-row>
+      <hr
+        style={{
+          margin: `${r(4)} 0`,
+          border: 0,
+          borderBlockStart: `1px solid ${colorWithOpacity(theme.onSurface, 0.12).toCss()}`,
+        }}
+      />
+      <CustomGestureDetector
+        semanticsLabel={label}
+        semanticsHint={expanded ? t('Collapse') : t('Expand')}
+        onTap={() => notifier.toggleFollowUps(campaign.encryptedId, !expanded)}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minBlockSize: 48 }}
+      >
+        {AppTextWidget.size12(label, { fontWeight: 700, color: theme.primary })}
+        <span style={{ color: theme.primary.toCss(), display: 'inline-flex' }} aria-hidden="true">
+          <ChevronGlyph size={r(18)} up={expanded} />
+        </span>
+      </CustomGestureDetector>
+    </div>
+  );
+}
+
+function Card({ campaign, isChild }: { campaign: EmailCampaignModel; isChild: boolean }) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const status = campaign.campaignStatus;
+  const sendable = canSendNow(status, isChild, campaign.timeLeftInSeconds);
+  return (
+    <article
+      data-campaign={campaign.encryptedId}
+      data-child={isChild ? 'true' : undefined}
+      aria-label={campaign.title}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: r(8),
+        boxSizing: 'border-box',
+        padding: r(14),
+        borderRadius: r(12),
+        background: (isChild ? theme.background : theme.surface).toCss(),
+        border: isChild ? `1px solid ${colorWithOpacity(theme.onSurface, 0.08).toCss()}` : undefined,
+        minInlineSize: 0,
+        flex: 1,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          minBlockSize: r(30),
+        }}
+      >
+        <StatusBadge status={status} />
+        {sendable && <SendButton campaign={campaign} />}
+      </div>
+      <h3 style={{ margin: 0, minInlineSize: 0 }}>
+        {AppTextWidget.size14(campaign.title, {
+          fontWeight: 700,
+          color: theme.onSurface,
+          maxLines: 1,
+          overflow: 'ellipsis',
+        })}
+      </h3>
+      {!isChild && iconLabelValueRow(<PeopleGlyph size={r(16)} />, t('Audience'), campaign.audienceLabel)}
+      {iconLabelValueRow(<DocumentGlyph size={r(16)} />, t('Subject'), campaign.subjectLine)}
+      <DateRow campaign={campaign} isChild={isChild} />
+      {!isChild && <FollowUpsRow campaign={campaign} />}
+    </article>
+  );
+}
+
+/** The follow-ups under a card, unfolding from the top over 220 ms. */
+export function EmailCompaignChildCellListViewWidget({
+  followUps,
+  expanded,
+}: {
+  followUps: readonly EmailCampaignModel[];
+  expanded: boolean;
+}) {
+  const theme = useAppTheme();
+  if (followUps.length === 0) return null;
+  return (
+    <div className={styles.followUps} data-expanded={expanded ? 'true' : 'false'} data-follow-ups>
+      <div className={styles.followUpsInner} inert={!expanded}>
+        <div
+          role="list"
+          style={{ display: 'flex', flexDirection: 'column', gap: r(8), paddingBlockStart: r(8) }}
+        >
+          {followUps.map((f) => (
+            <div key={f.encryptedId || f.id} role="listitem" style={{ display: 'flex', gap: r(6) }}>
+              <span
+                aria-hidden="true"
+                style={{ color: colorWithOpacity(theme.onSurface, 0.5).toCss(), paddingBlockStart: r(14) }}
+              >
+                <SubdirectoryGlyph size={r(18)} />
+              </span>
+              <EmailCompaignCellWidget campaign={f} isChild />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A top-level campaign is its card and its follow-ups; a follow-up is the card alone. */
+export const EmailCompaignCellWidget = memo(function EmailCompaignCellWidget({
+  campaign,
+  isChild = false,
+}: {
+  campaign: EmailCampaignModel;
+  isChild?: boolean;
+}) {
+  if (isChild) return <Card campaign={campaign} isChild />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <Card campaign={campaign} isChild={false} />
+      <EmailCompaignChildCellListViewWidget
+        followUps={campaign.childCampaigns}
+        expanded={campaign.followUpsExpanded}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,283 @@
+// NeuQuant colour quantisation (Anthony Dekker, 1994): a one-dimensional self-organising map of 256 neurons
+// learns the picture's colours from a sample of its pixels; the trained network is the palette, and a
+// green-sorted index answers nearest-colour searches. Integer arithmetic throughout, as published.
+
+const netSize = 256;
+const prime1 = 499;
+const prime2 = 491;
+const prime3 = 487;
+const prime4 = 503;
+const minPictureBytes = 3 * prime4;
+const maxNetPos = netSize - 1;
+const netBiasShift = 4;
+const cycles = 100;
+const intBiasShift = 16;
+const intBias = 1 << intBiasShift;
+const gammaShift = 10;
+const betaShift = 10;
+const beta = intBias >> betaShift;
+const betaGamma = intBias << (gammaShift - betaShift);
+const initRad = netSize >> 3;
+const radiusBiasShift = 6;
+const radiusBias = 1 << radiusBiasShift;
+const initRadius = initRad * radiusBias;
+const radiusDec = 30;
+const alphaBiasShift = 10;
+const initAlpha = 1 << alphaBiasShift;
+const radBiasShift = 8;
+const radBias = 1 << radBiasShift;
+const alphaRadBias = 1 << (alphaBiasShift + radBiasShift);
+
+export class NeuQuant {
+  /** Four entries a neuron, flat: r, g, b (biased while learning), then its original index. */
+  private readonly network = new Int32Array(netSize * 4);
+  private readonly netIndex = new Int32Array(256);
+  private readonly bias = new Int32Array(netSize);
+  private readonly freq = new Int32Array(netSize);
+  private readonly radPower = new Int32Array(initRad);
+  private readonly sampling: number;
+
+  /**
+   * @param pixels packed RGB bytes, three per pixel
+   * @param sampling 1 (every pixel, best) to 30; the photo booth uses 1..10
+   */
+  constructor(
+    private readonly pixels: Uint8Array,
+    sampling: number,
+  ) {
+    this.sampling = pixels.length < minPictureBytes ? 1 : Math.min(Math.max(Math.trunc(sampling), 1), 30);
+    const net = this.network;
+    for (let i = 0; i < netSize; i++) {
+      const v = Math.trunc((i << (netBiasShift + 8)) / netSize);
+      net[i * 4] = v;
+      net[i * 4 + 1] = v;
+      net[i * 4 + 2] = v;
+      this.freq[i] = Math.trunc(intBias / netSize);
+      this.bias[i] = 0;
+    }
+  }
+
+  /** Learns, unbiases and indexes the network; afterwards `palette` and `lookup` may be used. */
+  build(): this {
+    this.learn();
+    this.unbias();
+    this.buildIndex();
+    return this;
+  }
+
+  /** The palette as [r, g, b] triples, in the network's original order. */
+  palette(): number[][] {
+    const net = this.network;
+    const colours: number[][] = new Array<number[]>(netSize);
+    for (let i = 0; i < netSize; i++)
+      colours[net[i * 4 + 3]!] = [net[i * 4]!, net[i * 4 + 1]!, net[i * 4 + 2]!];
+    return colours;
+  }
+
+  private contest(r: number, g: number, b: number): number {
+    const net = this.network;
+    const bias = this.bias;
+    const freq = this.freq;
+    let bestD = 0x7fffffff;
+    let bestBiasD = bestD;
+    let bestPos = -1;
+    let bestBiasPos = -1;
+    for (let i = 0, n = 0; i < netSize; i++, n += 4) {
+      let dist = net[n]! - r;
+      if (dist < 0) dist = -dist;
+      let a = net[n + 1]! - g;
+      if (a < 0) a = -a;
+      dist += a;
+      a = net[n + 2]! - b;
+      if (a < 0) a = -a;
+      dist += a;
+      if (dist < bestD) {
+        bestD = dist;
+        bestPos = i;
+      }
+      const biasDist = dist - (bias[i]! >> (intBiasShift - netBiasShift));
+      if (biasDist < bestBiasD) {
+        bestBiasD = biasDist;
+        bestBiasPos = i;
+      }
+      const betaFreq = freq[i]! >> betaShift;
+      freq[i] = freq[i]! - betaFreq;
+      bias[i] = bias[i]! + (betaFreq << gammaShift);
+    }
+    freq[bestPos] = freq[bestPos]! + beta;
+    bias[bestPos] = bias[bestPos]! - betaGamma;
+    return bestBiasPos;
+  }
+
+  private alterSingle(alpha: number, i: number, r: number, g: number, b: number): void {
+    const net = this.network;
+    const n = i * 4;
+    net[n] = net[n]! - Math.trunc((alpha * (net[n]! - r)) / initAlpha);
+    net[n + 1] = net[n + 1]! - Math.trunc((alpha * (net[n + 1]! - g)) / initAlpha);
+    net[n + 2] = net[n + 2]! - Math.trunc((alpha * (net[n + 2]! - b)) / initAlpha);
+  }
+
+  private alterNeighbours(rad: number, i: number, r: number, g: number, b: number): void {
+    const lo = Math.max(i - rad, -1);
+    const hi = Math.min(i + rad, netSize);
+    let j = i + 1;
+    let k = i - 1;
+    let m = 1;
+    while (j < hi || k > lo) {
+      const a = this.radPower[m++]!;
+      if (j < hi) this.pull(j++, a, r, g, b);
+      if (k > lo) this.pull(k--, a, r, g, b);
+    }
+  }
+
+  private pull(i: number, a: number, r: number, g: number, b: number): void {
+    const net = this.network;
+    const n = i * 4;
+    net[n] = net[n]! - Math.trunc((a * (net[n]! - r)) / alphaRadBias);
+    net[n + 1] = net[n + 1]! - Math.trunc((a * (net[n + 1]! - g)) / alphaRadBias);
+    net[n + 2] = net[n + 2]! - Math.trunc((a * (net[n + 2]! - b)) / alphaRadBias);
+  }
+
+  private setRadPower(rad: number, alpha: number): void {
+    for (let i = 0; i < rad; i++)
+      this.radPower[i] = alpha * Math.trunc(((rad * rad - i * i) * radBias) / (rad * rad));
+  }
+
+  private learn(): void {
+    const p = this.pixels;
+    const length = p.length - (p.length % 3);
+    if (length === 0) return;
+    const alphaDec = 30 + Math.trunc((this.sampling - 1) / 3);
+    const samplePixels = Math.trunc(length / (3 * this.sampling));
+    const delta = Math.max(Math.trunc(samplePixels / cycles), 1);
+    let alpha = initAlpha;
+    let radius = initRadius;
+    let rad = radius >> radiusBiasShift;
+    if (rad <= 1) rad = 0;
+    this.setRadPower(rad, alpha);
+
+    let step: number;
+    if (length < minPictureBytes) step = 3;
+    else if (length % prime1 !== 0) step = 3 * prime1;
+    else if (length % prime2 !== 0) step = 3 * prime2;
+    else if (length % prime3 !== 0) step = 3 * prime3;
+    else step = 3 * prime4;
+
+    let pix = 0;
+    for (let i = 0; i < samplePixels;) {
+      const r = p[pix]! << netBiasShift;
+      const g = p[pix + 1]! << netBiasShift;
+      const b = p[pix + 2]! << netBiasShift;
+      const j = this.contest(r, g, b);
+      this.alterSingle(alpha, j, r, g, b);
+      if (rad !== 0) this.alterNeighbours(rad, j, r, g, b);
+      pix += step;
+      if (pix >= length) pix -= length;
+      i++;
+      if (i % delta === 0) {
+        alpha -= Math.trunc(alpha / alphaDec);
+        radius -= Math.trunc(radius / radiusDec);
+        rad = radius >> radiusBiasShift;
+        if (rad <= 1) rad = 0;
+        this.setRadPower(rad, alpha);
+      }
+    }
+  }
+
+  private unbias(): void {
+    const net = this.network;
+    for (let i = 0; i < netSize; i++) {
+      const n = i * 4;
+      net[n] = net[n]! >> netBiasShift;
+      net[n + 1] = net[n + 1]! >> netBiasShift;
+      net[n + 2] = net[n + 2]! >> netBiasShift;
+      net[n + 3] = i;
+    }
+  }
+
+  /** Sorts the network on green and records where each green value starts. */
+  private buildIndex(): void {
+    const net = this.network;
+    let previous = 0;
+    let startPos = 0;
+    for (let i = 0; i < netSize; i++) {
+      let smallPos = i;
+      let smallVal = net[i * 4 + 1]!;
+      for (let j = i + 1; j < netSize; j++) {
+        if (net[j * 4 + 1]! < smallVal) {
+          smallPos = j;
+          smallVal = net[j * 4 + 1]!;
+        }
+      }
+      if (smallPos !== i) {
+        for (let c = 0; c < 4; c++) {
+          const t = net[i * 4 + c]!;
+          net[i * 4 + c] = net[smallPos * 4 + c]!;
+          net[smallPos * 4 + c] = t;
+        }
+      }
+      if (smallVal !== previous) {
+        this.netIndex[previous] = (startPos + i) >> 1;
+        for (let j = previous + 1; j < smallVal; j++) this.netIndex[j] = i;
+        previous = smallVal;
+        startPos = i;
+      }
+    }
+    this.netIndex[previous] = (startPos + maxNetPos) >> 1;
+    for (let j = previous + 1; j < 256; j++) this.netIndex[j] = maxNetPos;
+  }
+
+  /** The palette index nearest to a colour (0..255 each). */
+  lookup(r: number, g: number, b: number): number {
+    const net = this.network;
+    let bestD = 1000;
+    let best = -1;
+    let i = this.netIndex[g]!;
+    let j = i - 1;
+    while (i < netSize || j >= 0) {
+      if (i < netSize) {
+        const n = i * 4;
+        let dist = net[n + 1]! - g;
+        if (dist >= bestD) i = netSize;
+        else {
+          i++;
+          if (dist < 0) dist = -dist;
+          let a = net[n]! - r;
+          if (a < 0) a = -a;
+          dist += a;
+          if (dist < bestD) {
+            a = net[n + 2]! - b;
+            if (a < 0) a = -a;
+            dist += a;
+            if (dist < bestD) {
+              bestD = dist;
+              best = net[n + 3]!;
+            }
+          }
+        }
+      }
+      if (j >= 0) {
+        const n = j * 4;
+        let dist = g - net[n + 1]!;
+        if (dist >= bestD) j = -1;
+        else {
+          j--;
+          if (dist < 0) dist = -dist;
+          let a = net[n]! - r;
+          if (a < 0) a = -a;
+          dist += a;
+          if (dist < bestD) {
+            a = net[n + 2]! - b;
+            if (a < 0) a = -a;
+            dist += a;
+            if (dist < bestD) {
+              bestD = dist;
+              best = net[n + 3]!;
+            }
+          }
+        }
+      }
+    }
+    return best;
+  }
+}

@@ -1,0 +1,113 @@
+// The older chat's start-up against the stand-in: the v1 lists on the main origin, PubNub's REST reads and the
+// real SDK on its PubNub origin. Lena's start-up fills her lists, Omar's message raises their conversation,
+// and after her sign-out Mei's start-up shows none of Lena's conversations.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from './server';
+import { pubnubSettings, pubnubStoreOf, standinPubNubKeys } from './lib/pubnub_store';
+import { holdDemoEvent } from '../src/test/group_meetings_test_bed';
+import type { JsonMap } from '../src/core/utils/json_readers';
+import { Env } from '../src/env/env';
+import { OldChatNotifier } from '../src/features/old_chat/provider/old_chat_notifier';
+import { OldChatRepository } from '../src/features/old_chat/repo/old_chat_repository';
+import type { OldChatRequest } from '../src/features/old_chat/repo/old_chat_request';
+import { PubNubRepository } from '../src/features/old_chat/repo/pubnub_repository';
+import { OldChatService } from '../src/features/old_chat/services/old_chat_service';
+import { PubNubRealtimeService } from '../src/features/old_chat/services/pubnub_realtime_service';
+import { PubNubSdkClient } from '../src/features/old_chat/services/pubnub_sdk_client';
+import { PubNubService } from '../src/features/old_chat/services/pubnub_service';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+  // As an e2e build is made: the stand-in's PubNub keys and origins.
+  Env.override(pubnubSettings(standin.pubnubOrigin));
+});
+afterAll(async () => {
+  Env.reset();
+  await standin.close();
+});
+
+/** Sends as the app does, to the stand-in: a PubNub REST path goes to its PubNub origin. */
+const sender =
+  (token: string) =>
+  async ({ verb, url, header, params, body }: OldChatRequest): Promise<JsonMap> => {
+    const full = new URL(
+      url.startsWith(standin.url) ? url : `${standin.pubnubOrigin}${url.replace(/^[a-z]+:\/\/[^/]*/i, '')}`,
+    );
+    for (const [k, v] of Object.entries(params ?? {})) full.searchParams.set(k, v);
+    const reply = await fetch(full, {
+      method: verb.toUpperCase(),
+      headers: { ...header, ...(header.Authorization ? { Authorization: `Bearer ${token}` } : {}) },
+      ...(body ? { body: JSON.stringify(body) } : {}),
+    });
+    return (await reply.json()) as JsonMap;
+  };
+
+async function signedIn(userId: string, token: string) {
+  await holdDemoEvent({
+    user: { plain_user_id: userId, user_id: `u-${userId}`, token },
+    application: { info: { app_id: 2143001 } },
+  });
+  const send = sender(token);
+  const repository = new OldChatRepository(
+    { baseUrl: `${standin.url}/us/v1/`, accessKey: 'standin-access-1f2e3d4c', userId, userType: '8' },
+    send,
+    () => ({ Authorization: `Bearer ${token}` }),
+  );
+  const client = new PubNubSdkClient({
+    ...standinPubNubKeys,
+    userId,
+    origin: new URL(standin.pubnubOrigin).host,
+    ssl: false,
+  });
+  return new OldChatNotifier(
+    new OldChatService(repository),
+    new PubNubService(new PubNubRepository(userId, '2143001', send)),
+    new PubNubRealtimeService(client, userId, '2143001'),
+  );
+}
+
+describe('older chat start-up against the stand-in', () => {
+  it('fills Lena’s lists, raises Omar’s conversation, and leaves nothing of hers to Mei', async () => {
+    const lena = await signedIn('5501', 'standin-bearer-7f3c1e9a2b5d4c8e');
+    await lena.initialize();
+    const s = lena.state;
+    expect([s.isConnected, s.errorMessage, s.messageThreads.length, s.joinedChatRooms.length]).toEqual([
+      true,
+      null,
+      24,
+      6,
+    ]);
+    const withOmar = 'd-2143001-5501-5502';
+    expect(s.messageThreads.find((t) => t.chatRoomId === withOmar)).toMatchObject({ unreadCount: '3' });
+    expect(s.messageThreads.find((t) => t.chatRoomId === 'd-2143001-5501-5503')?.lastMessage?.content).toBe(
+      'Message 60',
+    );
+    expect(s.broadcastMessage?.content).toBe('Welcome to MORLA Summit: doors open at 9');
+    // The region shows in the request log.
+    expect(standin.state.requests.list().some((r) => r.path === '/us/v1/my-chats')).toBe(true);
+
+    await expect.poll(() => pubnubStoreOf(standin.state).subscribers.get('5501') ?? []).toContain(withOmar);
+    await fetch(`${standin.url}/__standin/pubnub/publish`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        channel: withOmar,
+        as: '5502',
+        message: { messageType: 'Text', content: 'Coffee?', user: { id: '5502' }, messageId: 'msg-n-1' },
+      }),
+    });
+    await expect
+      .poll(() => lena.state.messageThreads[0])
+      .toMatchObject({ chatRoomId: withOmar, unreadCount: '4' });
+
+    await lena.clearSession();
+    lena.dispose();
+    const mei = await signedIn('5503', 'standin-bearer-u5503-c85f');
+    await mei.initialize();
+    expect(mei.state.messageThreads.map((t) => t.receiverId)).toEqual(['5501']);
+    expect(mei.state.messageThreads.every((t) => t.chatRoomId === 'd-2143001-5501-5503')).toBe(true);
+    await mei.clearSession();
+    mei.dispose();
+  }, 60_000);
+});
