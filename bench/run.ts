@@ -21,6 +21,7 @@ import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchOldChatParse } from './benchmarks/old_chat_parse';
 import { benchOldChatSync } from './benchmarks/old_chat_sync';
+import { benchOldChatOperations } from './benchmarks/old_chat_operations';
 import { benchAssistantStreamReader } from './benchmarks/assistant_stream_reader';
 import { benchAssistantHistoryBrowser } from './benchmarks/assistant_history_browser';
 import { benchEventSchedule } from './benchmarks/event_schedule';
@@ -127,6 +128,7 @@ const benchmarks: Benchmark[] = [
   benchGroupMeetingsParse,
   benchOldChatParse,
   benchOldChatSync,
+  benchOldChatOperations,
   benchEventSchedule,
   benchMeetingsList,
   benchUnavailability,

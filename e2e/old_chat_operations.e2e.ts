@@ -74,12 +74,9 @@ describe('older chat operations', () => {
       .poll(async () => (await threads(lena.page)).find((t) => t.chatRoomId === channel)?.unreadCount)
       .toBe('0');
 
-    // The start-up's presence-state write is refused (403) by the stand-in while it lacks its "uuid" query;
-    // that request belongs to the start-up, not to these operations.
-    const refused = 'Failed to load resource: the server responded with a status of 403 (Forbidden)';
     for (const p of [lena, mei, olga]) {
       expect(p.errors.pageErrors).toEqual([]);
-      expect(p.errors.consoleErrors.filter((e) => e !== refused)).toEqual([]);
+      expect(p.errors.consoleErrors).toEqual([]);
     }
   }, 240_000);
 });

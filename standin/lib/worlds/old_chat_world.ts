@@ -70,4 +70,14 @@ export function seedOldChatWorld(store: PubNubStore): void {
   const here = new Map<string, Record<string, unknown>>();
   for (const { uuid, state } of oldChatPresence) here.set(uuid, state ? structuredClone(state) : {});
   store.presence.set(oldChatAppChannel, here);
+  // Rooms that Lena can still join, with people in them.
+  for (const [channel, uuids] of oldChatRoomOccupants) {
+    store.presence.set(channel, new Map(uuids.map((uuid) => [uuid, {}])));
+  }
 }
+
+/** Who is in which room at the start: "Workshops" and "Networking", which Lena has not joined. */
+export const oldChatRoomOccupants: readonly (readonly [string, readonly string[]])[] = [
+  [`p-${oldChatEventId}-707`, [oldChatUsers.omar, oldChatUsers.mei]],
+  [`p-${oldChatEventId}-708`, [oldChatUsers.olga]],
+];

@@ -7,7 +7,6 @@ import { causeText } from '../../services/old_chat_exceptions';
 import { isBroadcastMessageEnabled } from '../old_chat_state';
 import {
   change,
-  customMapOf,
   ownUserId,
   startAction,
   withUserDetailsEntry,
@@ -37,10 +36,9 @@ export async function saveChatOptInPreferences(
 ): Promise<boolean> {
   try {
     const id = ownUserId(host);
-    const entry = (host.state.userDetails as Record<string, unknown>)[id];
-    const own = customMapOf(entry);
-    if (!own || (isJsonMap(entry) && Object.hasOwn(entry, 'custom') && !isJsonMap(entry.custom)))
-      return false;
+    const entry = host.state.userDetails[id];
+    if (!isJsonMap(entry) || !isJsonMap(entry.custom)) return false;
+    const own = entry.custom;
     const custom: JsonMap = {
       ...own,
       hasSeenOptInModal: true,

@@ -80,13 +80,12 @@ export function historyItemsOf(reply: unknown, channel: string): unknown[] | nul
 
 /** The custom map of a `userDetails` entry: its "custom" when it holds one, else the entry itself. */
 export function customMapOf(entry: unknown): JsonMap | null {
-  if (entry instanceof OldUserCustomDetails) return entry.custom;
   if (!isJsonMap(entry)) return null;
   return isJsonMap(entry.custom) ? entry.custom : entry;
 }
 
 export function customDetailsOf(host: OldChatOperationsHost, userId: string): OldUserCustomDetails | null {
-  const custom = customMapOf((host.state.userDetails as Record<string, unknown>)[userId]);
+  const custom = customMapOf(host.state.userDetails[userId]);
   return custom ? new OldUserCustomDetails(custom, userId) : null;
 }
 
@@ -107,10 +106,6 @@ export function replaceByChannel(
 
 /** Puts {"id", "custom"} for a user into `userDetails`, over the entry's other keys. */
 export function withUserDetailsEntry(host: OldChatOperationsHost, userId: string, custom: JsonMap): void {
-  const details = host.state.userDetails as Record<string, unknown>;
-  const previous = details[userId];
-  const entry = isJsonMap(previous) && !(previous instanceof OldUserCustomDetails) ? previous : {};
-  change(host, {
-    userDetails: { ...details, [userId]: { ...entry, id: userId, custom } } as never,
-  });
+  const details = host.state.userDetails;
+  change(host, { userDetails: { ...details, [userId]: { ...details[userId], id: userId, custom } } });
 }

@@ -1,8 +1,8 @@
 // How far the user has read each channel, the reactions of the open conversation, the copy of loaded
 // messages into the lists, and the block state of a direct conversation.
-import { isJsonMap, isString } from '../../../../core/utils/json_readers';
+import { isJsonMap, isString, parseString } from '../../../../core/utils/json_readers';
 import { logError } from '../../../../core/utils/log_error';
-import { OldEmojisModelList, OldReactionsEmojisModel, type OldMessage } from '../../model/old_message';
+import { OldEmojisModelList, type OldMessage } from '../../model/old_message';
 import type { OldPersonalChatBlockState } from '../../model/old_personal_chat_block_state';
 import { causeText } from '../../services/old_chat_exceptions';
 import {
@@ -131,14 +131,9 @@ export async function fetchMessageReactions(host: OldChatOperationsHost, channel
         continue;
       }
       if (!isJsonMap(value)) continue;
-      const action = OldReactionsEmojisModel.fromJson({
-        type: element.type,
-        value,
-        uuid: element.uuid,
-        actionTimetoken: element.actionTimetoken,
-        messageTimetoken: element.messageTimetoken,
-      });
-      const { content: emoji, messageId } = action.value;
+      // The fields `OldReactionsEmojisModel` reads; the type and the user do not matter here.
+      const emoji = parseString(value.content);
+      const messageId = parseString(value.messageId);
       // An action without a message id names no message.
       if (emoji.trim() === '' || messageId === '') continue;
       const list = byMessage.get(messageId) ?? [];
