@@ -17,6 +17,10 @@ const connected = (page: Page) =>
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Your message...' });
 const bubble = (page: Page, text: string) => page.getByTestId('old-chat-bubble').filter({ hasText: text });
 const opened = (page: Page) => page.locator('[data-testid="old-chat-thread"][data-opened="true"]').waitFor();
+const unread = async (page: Page, channel: string) =>
+  Number(
+    ((await state(page)).messageThreads as Thread[]).find((t) => t.chatRoomId === channel)?.unreadCount ?? 0,
+  );
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/old_chat_thread_${name}.png` });
 
@@ -43,6 +47,7 @@ describe('older chat thread screen', () => {
       .poll(async () => ((await state(omar.page)).messageThreads as Thread[]).map((t) => t.chatRoomId))
       .toContain(channel);
 
+    const before = await unread(omar.page, channel);
     await callHook(lena.page, 'oldChat', 'openThreadScreen', channel, false);
     await lena.page.getByRole('heading', { name: 'Omar Haddad' }).waitFor();
     await opened(lena.page);
@@ -50,13 +55,7 @@ describe('older chat thread screen', () => {
     await lena.page.getByRole('button', { name: 'Send' }).click();
     await bubble(lena.page, 'Hello Omar, see you at the booth').waitFor();
     await expect.poll(() => composer(lena.page).inputValue()).toBe('');
-    await expect
-      .poll(
-        async () =>
-          ((await state(omar.page)).messageThreads as Thread[]).find((t) => t.chatRoomId === channel)
-            ?.unreadCount,
-      )
-      .toBe('1');
+    await expect.poll(() => unread(omar.page, channel)).toBe(before + 1);
 
     await callHook(omar.page, 'oldChat', 'openThreadScreen', channel, false);
     await opened(omar.page);
