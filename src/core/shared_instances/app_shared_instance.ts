@@ -33,6 +33,8 @@ export class AppSharedInstance {
   isOldChatThreadOpen = false;
   /** Chat is blocked for the signed-in user. */
   isChatBlocked = false;
+  /** Whether the older chat's lists reload when the app comes back; its thread options clear it. */
+  refreshChatsOnResume = true;
 
   private constructor() {}
 

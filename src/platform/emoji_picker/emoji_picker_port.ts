@@ -3,6 +3,10 @@ export interface EmojiPickerOptions {
   readonly onEmojiSelected: (emoji: string) => void;
   readonly dark: boolean;
   readonly rtl: boolean;
+  /** A search field under the category bar; none by default. */
+  readonly showSearch?: boolean;
+  /** The drawn size of one emoji, in pixels; 24 by default. */
+  readonly emojiSize?: number;
 }
 
 export interface MountedEmojiPicker {

@@ -42,6 +42,7 @@ import type { FileObject } from '../../../core/services/file_object';
 import type { OldChatroomUserInvitation } from '../model/old_chatroom_user_invitation';
 import type { OldPersonalChatBlockState } from '../model/old_personal_chat_block_state';
 import { OldChatState, type OldChatStateChanges } from './old_chat_state';
+import { addThreadMessageReaction, sendThreadMessage } from './old_chat_thread_sending';
 
 export const presenceStateIntervalMs = 60_000;
 /** Presence events closer together than this refresh the online people once. */
@@ -1024,6 +1025,37 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
 
   stopListeningToChannel(channel: string): Promise<void> {
     return this.realtime.stopListeningToChannel(channel);
+  }
+
+  // The open conversation's channel and what it sends.
+
+  /** Messages and reactions of this channel go to the open conversation; another channel's listener ends. */
+  async listenToThreadChannel(channel: string): Promise<void> {
+    await Promise.resolve();
+    // A message action arrives as the action itself ({type, value, …}); the handler reads reactions under
+    // "data", as PubNub's whole event carries them.
+    this.realtime.listenToChannel(channel, (map) =>
+      this.onChannelMessage(
+        map.type === 'reaction' && !('content' in map) && !isJsonMap(map.data)
+          ? { data: map, timetoken: map.timetoken ?? null }
+          : map,
+      ),
+    );
+  }
+
+  /** Publishes without the caller waiting; the promise tells whether it went out (a failure is `errorMessage`). */
+  sendMessage(payload: JsonMap, thread: OldMessageThread): Promise<boolean> {
+    return sendThreadMessage(this, payload, thread);
+  }
+
+  /** The count changes when the channel delivers the reaction back. */
+  addMessageReaction(
+    messageId: string,
+    emoji: string,
+    time: string,
+    thread: OldMessageThread,
+  ): Promise<void> {
+    return addThreadMessageReaction(this, messageId, emoji, time, thread);
   }
 
   // The seams of start-up and incoming messages, filled by the conversation operations.

@@ -18,6 +18,8 @@ export interface OldChatTestHook extends OldChatOperationsTestHook {
   received(): { messages: PubNubEnvelope[]; signals: PubNubEnvelope[]; presence: PubNubPresenceEvent[] };
   /** The state's log form. */
   summary(): Promise<string>;
+  /** Pushes the thread screen with the held conversation of that channel, as the chat home will. */
+  openThreadScreen(channel: string, isChatroom: boolean): Promise<void>;
   /** The sign-out step of the older chat. */
   clear(): Promise<void>;
   /** The start-up, as the home runs it. */
@@ -77,6 +79,18 @@ export function registerTestHooks(): void {
   };
   const hook: OldChatTestHook = {
     ...oldChatOperationsTestHook(),
+    async openThreadScreen(channel, isChatroom) {
+      const [{ container, oldChatProvider }, { pushRoute }] = await Promise.all([
+        load(),
+        import('../../../core/navigation/navigation_helpers'),
+      ]);
+      const state = container.read(oldChatProvider).state;
+      const person = (isChatroom ? state.joinedChatRooms : state.messageThreads).find(
+        (t) => t.chatRoomId === channel,
+      );
+      if (!person) throw new Error(`No conversation ${channel}`);
+      void pushRoute('/oldChatThreadScreen', { extra: { person } });
+    },
     async start() {
       const service = await realtime();
       return { userChannel: service.userChannel, appChannel: service.appChannel };

@@ -16,9 +16,17 @@ const toneColours = ['#ffc93a', '#ffdab7', '#e7b98f', '#c88c61', '#a46134', '#5d
 
 export interface ChatEmojiKeyboardWidgetProps {
   readonly onEmojiSelected: (emoji: string) => void;
+  readonly height?: number;
+  readonly showSearch?: boolean;
+  readonly emojiSize?: number;
 }
 
-export function ChatEmojiKeyboardWidget({ onEmojiSelected }: ChatEmojiKeyboardWidgetProps) {
+export function ChatEmojiKeyboardWidget({
+  onEmojiSelected,
+  height = emojiKeyboardHeight,
+  showSearch = false,
+  emojiSize,
+}: ChatEmojiKeyboardWidgetProps) {
   const t = useTranslate();
   const theme = useAppTheme();
   const dark = useWatch(isDarkModeProvider);
@@ -40,7 +48,13 @@ export function ChatEmojiKeyboardWidget({ onEmojiSelected }: ChatEmojiKeyboardWi
     setPhase('loading');
     const rtl = getComputedStyle(el).direction === 'rtl';
     port
-      .mount(el, { onEmojiSelected: (emoji) => picked.current(emoji), dark, rtl })
+      .mount(el, {
+        onEmojiSelected: (emoji) => picked.current(emoji),
+        dark,
+        rtl,
+        showSearch,
+        ...(emojiSize !== undefined ? { emojiSize } : {}),
+      })
       .then((m) => {
         if (disposed) m.dispose();
         else {
@@ -56,14 +70,14 @@ export function ChatEmojiKeyboardWidget({ onEmojiSelected }: ChatEmojiKeyboardWi
       disposed = true;
       mounted?.dispose();
     };
-  }, [port, dark, tone, attempt]);
+  }, [port, dark, tone, attempt, showSearch, emojiSize]);
 
   const muted = theme.textLight.toCss();
   return (
     <div
       data-testid="emoji-keyboard"
       style={{
-        height: emojiKeyboardHeight,
+        height,
         display: 'flex',
         flexDirection: 'column',
         background: theme.surface.toCss(),

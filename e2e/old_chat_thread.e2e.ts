@@ -1,0 +1,107 @@
+// The older chat's thread screen in Chromium against the stand-in: Lena (phone) opens her conversation with Omar
+// (tablet) and writes; he sees it arrive, opens it and reacts; she blocks and unblocks him, then archives the
+// chat, which closes the screen. Screens are looked at light, dark and in Arabic.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { directChannelOf } from '../standin/lib/worlds/old_chat_v1_world';
+import { setupAppHarness } from './support/app_harness';
+import { callHook } from './support/app_hooks';
+import { openSignedIn } from './support/sign_in';
+
+const app = setupAppHarness();
+
+const state = (page: Page) => callHook(page, 'oldChat', 'operationsState');
+type Thread = { chatRoomId: string; unreadCount: string | null };
+const connected = (page: Page) =>
+  expect.poll(async () => (await state(page)).isConnected, { timeout: 30_000 }).toBe(true);
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Your message...' });
+const bubble = (page: Page, text: string) => page.getByTestId('old-chat-bubble').filter({ hasText: text });
+const opened = (page: Page) => page.locator('[data-testid="old-chat-thread"][data-opened="true"]').waitFor();
+const unread = async (page: Page, channel: string) =>
+  Number(
+    ((await state(page)).messageThreads as Thread[]).find((t) => t.chatRoomId === channel)?.unreadCount ?? 0,
+  );
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/old_chat_thread_${name}.png` });
+
+async function chooseOption(page: Page, name: string) {
+  await page.getByRole('button', { name: 'More Options' }).click();
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+describe('older chat thread screen', () => {
+  it('writes, reacts, blocks and unblocks, and archives', async () => {
+    await fetch(`${app.standin.url}/__standin/old-chat`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ enabled: true }),
+    });
+    const lena = await openSignedIn(app, 'phone');
+    const omar = await openSignedIn(app, 'tablet', { account: 'omar' });
+    for (const p of [lena, omar]) {
+      await p.page.clock.resume();
+      await connected(p.page);
+    }
+    const channel = directChannelOf('5501', '5502');
+    await expect
+      .poll(async () => ((await state(omar.page)).messageThreads as Thread[]).map((t) => t.chatRoomId))
+      .toContain(channel);
+
+    const before = await unread(omar.page, channel);
+    await callHook(lena.page, 'oldChat', 'openThreadScreen', channel, false);
+    await lena.page.getByRole('heading', { name: 'Omar Haddad' }).waitFor();
+    await opened(lena.page);
+    await composer(lena.page).fill('Hello Omar, see you at the booth');
+    await lena.page.getByRole('button', { name: 'Send' }).click();
+    await bubble(lena.page, 'Hello Omar, see you at the booth').waitFor();
+    await expect.poll(() => composer(lena.page).inputValue()).toBe('');
+    await expect.poll(() => unread(omar.page, channel)).toBe(before + 1);
+
+    await callHook(omar.page, 'oldChat', 'openThreadScreen', channel, false);
+    await opened(omar.page);
+    const received = bubble(omar.page, 'Hello Omar, see you at the booth');
+    await received.waitFor();
+    expect(await received.getAttribute('data-mine')).toBe('false');
+    // A long press from the keyboard: the context-menu key on the focused bubble.
+    await received.focus();
+    await omar.page.keyboard.press('ContextMenu');
+    await omar.page.getByTestId('old-reaction-overlay').waitFor();
+    await shot(omar.page, 'tablet_overlay');
+    await omar.page.getByRole('button', { name: '👍', exact: true }).click();
+    for (const p of [omar.page, lena.page]) await p.getByLabel('👍 1').waitFor({ timeout: 20_000 });
+    await shot(lena.page, 'phone_light');
+
+    await chooseOption(lena.page, 'Block User');
+    await lena.page.getByRole('button', { name: 'Yes' }).click();
+    await lena.page.getByText('You have blocked this user, Unblock to send message').waitFor();
+    await lena.page.getByText('User blocked successfully').waitFor();
+    await omar.page
+      .getByText('You cannot send message to this user, You have been blocked')
+      .waitFor({ timeout: 20_000 });
+    await chooseOption(lena.page, 'Unblock User');
+    await lena.page.getByRole('dialog').getByRole('button', { name: 'Unblock User' }).click();
+    await composer(lena.page).waitFor();
+
+    await callHook(lena.page, 'startup', 'setAppearance', 'dark');
+    await callHook(lena.page, 'startup', 'changeLanguage', 'ar');
+    await lena.page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await shot(lena.page, 'phone_dark_ar');
+    await callHook(lena.page, 'startup', 'changeLanguage', 'en');
+    await lena.page.waitForFunction(() => document.documentElement.dir === 'ltr');
+
+    await chooseOption(lena.page, 'Archive Chat');
+    await lena.page.getByText('Chat archived successfully!').waitFor();
+    await composer(lena.page).waitFor({ state: 'detached' });
+
+    // The start-up's presence-state write is refused (403) by the stand-in, and the seeded avatars live on a
+    // host that does not resolve here; neither belongs to this screen.
+    const expected = [
+      'Failed to load resource: the server responded with a status of 403 (Forbidden)',
+      'Failed to load resource: net::ERR_NAME_NOT_RESOLVED',
+    ];
+    for (const p of [lena, omar]) {
+      expect(p.errors.pageErrors).toEqual([]);
+      expect(p.errors.consoleErrors.filter((e) => !expected.includes(e))).toEqual([]);
+    }
+  }, 240_000);
+});

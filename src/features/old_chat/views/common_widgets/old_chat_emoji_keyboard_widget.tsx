@@ -1,0 +1,27 @@
+// The emoji panel of the older chat's reaction overlay: the shared picker, 280 high, with a search field.
+import { logDebug } from '../../../../core/utils/log_error';
+import type { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { ChatEmojiKeyboardWidget } from '../../../chat/views/common_widgets/chat_emoji_keyboard_widget';
+
+export const oldEmojiKeyboardHeight = 280;
+
+export function OldChatEmojiKeyboardWidget({
+  controller,
+  onEmojiSelected,
+}: {
+  controller: TextEditingController;
+  onEmojiSelected: (emoji: string) => void;
+}) {
+  return (
+    <ChatEmojiKeyboardWidget
+      height={oldEmojiKeyboardHeight}
+      showSearch
+      emojiSize={28}
+      onEmojiSelected={(emoji) => {
+        logDebug(`emoji: ${emoji}`);
+        controller.setText(emoji);
+        onEmojiSelected(emoji);
+      }}
+    />
+  );
+}

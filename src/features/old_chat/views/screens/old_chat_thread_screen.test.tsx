@@ -1,0 +1,413 @@
+// The older chat's thread screen over a recorded stand-in of the notifier: opening, sending with attachments,
+// reactions and the header's block flow.
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
+import type { JsonMap } from '../../../../core/utils/json_readers';
+import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
+import { renderKit } from '../../../../test/render_kit';
+import { OldEmojisModelList, OldMessage, OldMessageType } from '../../model/old_message';
+import { OldMessageThread } from '../../model/old_message_thread';
+import { OldChatState } from '../../provider/old_chat_state';
+import { FakeThreadOperations } from '../../testing/fake_thread_operations';
+import { oldChatThreadOperationsProvider } from './old_chat_thread_operations';
+import { OldChatThreadScreen } from './old_chat_thread_screen';
+
+const ui = vi.hoisted(() => ({
+  pops: 0,
+  pushes: [] as [string, unknown][],
+  dialogs: [] as { element: ReactElement; done: () => void }[],
+  alerts: [] as [string, string][],
+  confirm: true,
+  toasts: [] as [string, string][],
+  detail: null as unknown,
+  picked: null as File | null,
+}));
+vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+  ...(await original<object>()),
+  popRoute: () => {
+    ui.pops++;
+  },
+  pushRoute: (path: string, { extra }: { extra?: unknown } = {}) => {
+    ui.pushes.push([path, extra]);
+    return Promise.resolve(undefined);
+  },
+}));
+vi.mock('../../../../shared/widgets/dialogs/app_dialog_builder', async (original) => ({
+  ...(await original<object>()),
+  showAppDialog: (element: ReactElement) =>
+    new Promise<void>((done) => {
+      ui.dialogs.push({ element, done });
+    }),
+}));
+vi.mock('../../../../shared/widgets/dialogs/app_alerts', () => ({
+  AppAlerts: {
+    showErrorDialog: ({ title, message }: { title: string; message: string }) => {
+      ui.alerts.push([title, message]);
+      return Promise.resolve(true);
+    },
+    showConfirmationDialog: (message: string, title: string) => {
+      ui.alerts.push([title, message]);
+      return Promise.resolve(ui.confirm);
+    },
+  },
+}));
+vi.mock('../../../../shared/widgets/toast/custom_toast', () => ({
+  CustomToast: {
+    show: (_icon: string, title: string, message: string) => {
+      ui.toasts.push([title, message]);
+    },
+  },
+}));
+vi.mock('../../../people/repo/user_detail_repo', () => ({
+  UserDetailRepo: class {
+    getUserDetail() {
+      return Promise.resolve(ui.detail);
+    }
+  },
+}));
+vi.mock('../../../../shared/helpers/file_helper', () => ({
+  FileHelper: {
+    pickMedia: () => Promise.resolve(ui.picked),
+    pickDocument: () => Promise.resolve(ui.picked),
+  },
+}));
+
+const me = '5501';
+const dayMs = Date.UTC(2026, 4, 4, 9, 0, 0);
+const msg = (id: string, content: string, from = '5502', minutes = 0, extra: object = {}) =>
+  new OldMessage({
+    messageId: id,
+    content,
+    senderUserId: from,
+    senderFirstName: from === me ? 'Lena' : 'Omar',
+    senderLastName: from === me ? 'Schmidt' : 'Haddad',
+    time: String(dayMs + minutes * 60_000),
+    messageType: 'text',
+    type: OldMessageType.text,
+    ...extra,
+  });
+
+const direct = new OldMessageThread({
+  threadId: '77',
+  chatRoomId: 'room-77',
+  receiverId: '5502',
+  receiverFirstName: 'Omar',
+  receiverLastName: 'Haddad',
+  receiverUserType: '8',
+});
+const room = new OldMessageThread({
+  threadId: '12',
+  chatRoomId: 'p-2143001-12',
+  receiverName: 'Hall A',
+  isChatroom: true,
+});
+
+let ops: FakeThreadOperations;
+
+beforeEach(async () => {
+  Object.assign(ui, {
+    pops: 0,
+    pushes: [],
+    dialogs: [],
+    alerts: [],
+    confirm: true,
+    toasts: [],
+    detail: null,
+  });
+  ui.picked = null;
+  setAppConfig(AppFlavor.morla.configuration);
+  await holdDemoEvent({
+    user: { plain_user_id: me, user_type_id: '8', first_name: 'Lena', last_name: 'Schmidt' },
+  });
+  ops = new FakeThreadOperations();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function show(person: OldMessageThread, isJoiningPending = false) {
+  return renderKit(<OldChatThreadScreen person={person} isJoiningPending={isJoiningPending} />, {
+    setup: (providers) => providers.override(oldChatThreadOperationsProvider, () => ops),
+  });
+}
+
+const opened = () => screen.findByRole('textbox', { name: 'Your message...' });
+/** Lets the opening's awaited steps and its 100 ms pauses pass. */
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 250));
+  });
+
+function shownDialog(index = ui.dialogs.length - 1) {
+  const entry = ui.dialogs[index]!;
+  const view = renderKit(entry.element);
+  return { ...entry, view };
+}
+
+describe('opening', () => {
+  it('takes a room with messages from the joined rooms, de-duplicated, without a history request', async () => {
+    const cached = room.copyWith({
+      messages: [msg('a', 'Hello hall'), msg('a', 'Hello hall'), msg('b', 'Hi all', me, 1)],
+      currentMessageTimestamp: '170',
+    });
+    ops.publishState(OldChatState.initial.copyWith({ joinedChatRooms: [cached], messageThreads: [direct] }));
+    show(room);
+    await opened();
+    await settle();
+    expect(ops.named('fetchInitialMessages')).toEqual([]);
+    const last = ops.named('setCurrentThreadMessages').at(-1)!;
+    expect((last[0] as OldMessage[]).map((m) => m.messageId)).toEqual(['a', 'b']);
+    expect(last[1]).toBe('170');
+    expect(ops.named('resetRoomUnreadCount')).toEqual([['p-2143001-12']]);
+    expect(ops.named('resetThreadUnreadCount')).toEqual([]);
+    expect(ops.named('markMessageAsRead')).toEqual([['p-2143001-12', '12']]);
+    const list = screen.getByRole('log', { name: 'Messages' });
+    expect(within(list).getAllByTestId('old-chat-date-header')).toHaveLength(1);
+    const bubbles = within(list).getAllByTestId('old-chat-bubble');
+    expect(bubbles.map((b) => b.dataset.mine)).toEqual(['false', 'true']);
+    // Rooms name the other participants only.
+    expect(within(bubbles[0]!).getByText('Omar Haddad')).toBeTruthy();
+    expect(within(bubbles[1]!).queryByText('Lena Schmidt')).toBeNull();
+  });
+
+  it('closes a pending room that cannot be joined with "Something went wrong."', async () => {
+    ops.joinedRoom = null;
+    show(room, true);
+    await settle();
+    expect(ui.alerts).toEqual([['Error!', 'Something went wrong.']]);
+    expect(ui.pops).toBe(1);
+    expect(ops.named('setCurrentThreadMessages')).toEqual([]);
+  });
+
+  it('closes a pending direct chat whose peer the user detail does not resolve', async () => {
+    const pending = new OldMessageThread({ chatRoomId: '5503', receiverId: '5503' });
+    show(pending, true);
+    await settle();
+    expect(ops.named('startDirectChat')[0]![0]).toBe('5503');
+    expect(ui.toasts).toEqual([['Error!', 'Failed to initiate the chat due to an invalid user ID.']]);
+    expect(ui.pops).toBe(1);
+  });
+
+  it('starts a pending direct chat on the channel made of the room id', async () => {
+    ui.detail = {
+      fullName: 'Pia Berg',
+      firstName: 'Pia',
+      lastName: 'Berg',
+      userTypeId: '8',
+      userImage: '',
+      primaryBooth: { boothId: '31' },
+    };
+    ops.directRoomId = '2143001.5501.5503';
+    show(new OldMessageThread({ chatRoomId: '5503', receiverId: '5503' }), true);
+    await opened();
+    await settle();
+    const thread = ops.named('setCurrentThreadMessages').at(-1)![2] as OldMessageThread;
+    expect([thread.chatRoomId, thread.threadId, thread.receiverName, thread.boothId]).toEqual([
+      '2143001-5501-5503',
+      '2143001.5501.5503',
+      'Pia Berg',
+      '31',
+    ]);
+    expect(screen.getByRole('heading', { name: 'Pia Berg' })).toBeTruthy();
+  });
+
+  it('changes nothing more once left during the opening', async () => {
+    let release = () => {};
+    ops.initialGate = new Promise<void>((r) => {
+      release = r;
+    });
+    const view = show(direct);
+    await settle();
+    expect(ops.named('fetchInitialMessages')).toHaveLength(1);
+    view.unmount();
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(ops.named('setCurrentThreadMessages')).toHaveLength(1);
+    expect(ops.named('markMessageAsRead')).toEqual([]);
+    expect(ops.named('stopListeningToChannel')).toEqual([['room-77']]);
+    expect(ops.named('clearCurrentThread')).toHaveLength(1);
+  });
+});
+
+describe('composing and sending', () => {
+  const composer = () => screen.getByRole('textbox', { name: 'Your message...' });
+  const type = (text: string) => fireEvent.change(composer(), { target: { value: text } });
+  const image = (name: string) => new File(['x'], name, { type: 'image/jpeg' });
+
+  async function attach(file: File) {
+    ui.picked = file;
+    fireEvent.click(screen.getByRole('button', { name: 'attachment' }));
+    const dialog = ui.dialogs.at(-1)!.element.props as { onGallery: () => void };
+    await act(async () => {
+      dialog.onGallery();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+
+  it('keeps the attach button for blanks and sends an uploaded image alone as a "Text" message', async () => {
+    show(direct);
+    await opened();
+    await settle();
+    type('   ');
+    expect(screen.getByRole('button', { name: 'attachment' })).toBeTruthy();
+    fireEvent.keyDown(composer(), { key: 'Enter', ctrlKey: true });
+    expect(ops.named('sendMessage')).toEqual([]);
+    type('');
+    await attach(image('photo.jpg'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Send' }));
+    const [payload] = ops.named('sendMessage')[0]!;
+    expect(payload).toEqual({
+      receiverId: '5502',
+      messageType: 'Text',
+      chatRoomId: 'room-77',
+      content: '',
+      isGroup: false,
+      attachments: [{ type: 'image', url: 'https://files.test/photo.jpg', id: '9', name: 'photo.jpg' }],
+    });
+    expect(screen.queryByTestId('old-picked-attachments')).toBeNull();
+  });
+
+  it('holds the send while a pick uploads, leaves out a pick whose reply has no url, and removes by index', async () => {
+    let finish: (reply: JsonMap) => void = () => {};
+    ops.uploads = (file) =>
+      file.name === 'slow.jpg'
+        ? new Promise((r) => {
+            finish = r;
+          })
+        : Promise.resolve(
+            file.name === 'nourl.jpg'
+              ? { success: true }
+              : { success: 'true', data: { url: `https://f/${file.name}` } },
+          );
+    show(direct);
+    await opened();
+    await settle();
+    // The attach button stays only while nothing is uploaded.
+    await attach(image('slow.jpg'));
+    await attach(image('nourl.jpg'));
+    await attach(image('one.jpg'));
+    type('Hello');
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(ops.named('sendMessage')).toEqual([]);
+    expect((composer() as HTMLTextAreaElement).value).toBe('Hello');
+    const cells = () => screen.getAllByTestId('old-picked-attachment');
+    expect(cells().map((c) => c.dataset.state)).toEqual(['uploading', 'failed', 'uploaded']);
+    expect(within(cells()[0]!).queryByRole('button', { name: 'Remove' })).toBeNull();
+    expect(within(cells()[0]!).queryByRole('button', { name: 'Retry' })).toBeNull();
+    await act(async () => finish({ status: true, url: 'https://f/slow.jpg' }));
+    expect(cells().map((c) => c.dataset.state)).toEqual(['uploaded', 'failed', 'uploaded']);
+    fireEvent.click(within(cells()[1]!).getByRole('button', { name: 'Retry' }));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(ops.named('uploadAttachment').map(([n]) => n)).toEqual([
+      'slow.jpg',
+      'nourl.jpg',
+      'one.jpg',
+      'nourl.jpg',
+    ]);
+    // The second of three goes; the third now answers at index 1.
+    fireEvent.click(within(cells()[1]!).getByRole('button', { name: 'Remove' }));
+    expect(cells().map((c) => c.getAttribute('aria-label'))).toEqual(['slow.jpg', 'one.jpg']);
+    fireEvent.click(within(cells()[1]!).getByRole('button', { name: 'Remove' }));
+    expect(cells().map((c) => c.getAttribute('aria-label'))).toEqual(['slow.jpg']);
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    const [payload] = ops.named('sendMessage')[0]!;
+    expect(payload).toMatchObject({ content: 'Hello', attachments: [{ url: 'https://f/slow.jpg', id: '' }] });
+  });
+
+  it('sends the contact card once, "User" for a blank first name', async () => {
+    await holdDemoEvent({ user: { plain_user_id: me, user_type_id: '8', first_name: ' ' } });
+    show(direct);
+    await opened();
+    fireEvent.click(screen.getByRole('button', { name: 'attachment' }));
+    (ui.dialogs.at(-1)!.element.props as { onContactCard: () => void }).onContactCard();
+    expect(ops.named('sendMessage').map(([p]) => p)).toEqual([
+      expect.objectContaining({
+        messageType: 'ContactCard',
+        content: 'User shared a contact card',
+        attachments: [],
+      }),
+    ]);
+  });
+
+  it('says "Message not sent" for a refused publication and gives the text back', async () => {
+    ops.publishResult = false;
+    show(direct);
+    await opened();
+    await settle();
+    type('Are you there?');
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(ui.alerts).toEqual([['Error!', 'Message not sent']]);
+    expect((composer() as HTMLTextAreaElement).value).toBe('Are you there?');
+  });
+});
+
+describe('reactions', () => {
+  it('opens the overlay on the end for an own message and sends a quick reaction', async () => {
+    const mine = msg('m1', 'See you at 3', me);
+    ops.initial = { messages: [mine], timestamp: '1' };
+    show(direct);
+    await opened();
+    await settle();
+    fireEvent.contextMenu(screen.getByTestId('old-chat-bubble'));
+    const overlay = screen.getByTestId('old-reaction-overlay');
+    expect(overlay.dataset.mine).toBe('true');
+    fireEvent.click(within(overlay).getByRole('button', { name: '\u2764\uFE0F' }));
+    expect(screen.queryByTestId('old-reaction-overlay')).toBeNull();
+    expect(ops.named('addMessageReaction')).toEqual([['m1', '\u2764\uFE0F', mine.time, 'room-77']]);
+    // The chip comes when the channel delivers the reaction back.
+    act(() =>
+      ops.publishState(
+        ops.state.copyWith({
+          currentThreadMessages: [
+            mine.copyWith({ reactions: [new OldEmojisModelList({ emoji: '❤️', count: '1' })] }),
+          ],
+        }),
+      ),
+    );
+    expect(screen.getByLabelText('❤️ 1')).toBeTruthy();
+  });
+});
+
+describe('blocking', () => {
+  it('blocks after "Yes", shows the notice, and clears the busy row when the request fails', async () => {
+    ops.initial = { messages: [msg('m1', 'Hi')], timestamp: '1' };
+    show(direct);
+    await opened();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'More Options' }));
+    const options = shownDialog();
+    expect(
+      within(options.view.container)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(expect.arrayContaining(['Archive Chat', 'Exit Chat', 'Block User']));
+    fireEvent.click(within(options.view.container).getByRole('button', { name: 'Block User' }));
+    options.view.unmount();
+    const sheet = shownDialog();
+    fireEvent.click(within(sheet.view.container).getByRole('button', { name: 'Yes' }));
+    await act(async () => sheet.done());
+    expect(ops.named('blockUser')).toEqual([['room-77', '5502', true]]);
+    expect(
+      await screen.findByText('You have blocked this user, Unblock to send message', {}, { timeout: 2000 }),
+    ).toBeTruthy();
+    expect(ui.toasts).toEqual([['Success!', 'User blocked successfully']]);
+    sheet.view.unmount();
+
+    // Unblocking refused: the busy row goes and the notice stays.
+    ops.actionResult = false;
+    fireEvent.click(screen.getByRole('button', { name: 'More Options' }));
+    const again = shownDialog();
+    fireEvent.click(within(again.view.container).getByRole('button', { name: 'Unblock User' }));
+    await settle();
+    expect(ops.named('unblockUser')).toEqual([['room-77', '5502', true]]);
+    expect(ui.toasts.at(-1)).toEqual(['Error!', 'Failed to unblock user']);
+    expect(screen.getByText('You have blocked this user, Unblock to send message')).toBeTruthy();
+    expect(ops.blockState).toBe('notBlocked');
+  });
+});
