@@ -93,15 +93,6 @@ describe('older chat thread screen', () => {
     await lena.page.getByText('Chat archived successfully!').waitFor();
     await composer(lena.page).waitFor({ state: 'detached' });
 
-    // The start-up's presence-state write is refused (403) by the stand-in, and the seeded avatars live on a
-    // host that does not resolve here; neither belongs to this screen.
-    const expected = [
-      'Failed to load resource: the server responded with a status of 403 (Forbidden)',
-      'Failed to load resource: net::ERR_NAME_NOT_RESOLVED',
-    ];
-    for (const p of [lena, omar]) {
-      expect(p.errors.pageErrors).toEqual([]);
-      expect(p.errors.consoleErrors.filter((e) => !expected.includes(e))).toEqual([]);
-    }
+    for (const p of [lena, omar]) expect(p.errors).toEqual({ pageErrors: [], consoleErrors: [] });
   }, 240_000);
 });

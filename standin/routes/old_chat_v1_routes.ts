@@ -9,6 +9,7 @@ import { userByBearer } from '../lib/infra/realtime_channels';
 import { signInUserByToken } from '../lib/worlds/sign_in_users';
 import { oldChatV1WorldOf, type OldChatV1World, type V1Record } from '../lib/worlds/old_chat_v1_world';
 import { oldChatV1WriteRoutes } from './old_chat_v1_writes';
+import { demoAddressRewrite } from './demo_address_routes';
 
 export const oldChatV1Regions = ['us', 'eu', 'ca', 'uk', 'ksa'] as const;
 
@@ -70,6 +71,7 @@ const listReply = (c: Context<StandinEnv>, list: readonly V1Record[]) =>
 
 export function oldChatV1Routes({ state }: RouteContext): Hono<StandinEnv> {
   const app = new Hono<StandinEnv>();
+  app.use(`/:region{${oldChatV1Regions.join('|')}}/v1/*`, demoAddressRewrite(state));
   v1Route(app, state, 'get', 'my-chats', (caller, world, c) =>
     listReply(c, world.directChatsOf(caller.userId)),
   );

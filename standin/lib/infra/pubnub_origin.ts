@@ -9,6 +9,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { pubnubStoreOf, standinPubNubKeys } from '../pubnub_store';
 import type { StandinState } from './state';
+import { demoAddressRewrite } from '../../routes/demo_address_routes';
 import { isJsonMap } from '../../../src/core/utils/json_readers';
 
 type Env = { Bindings: { incoming?: { socket: { destroy(): void } } } };
@@ -56,10 +57,23 @@ export function pubnubOriginApp(state: StandinState): Hono<Env> {
       c.res = c.json({ status: fault.status ?? 500, error: true }, (fault.status ?? 500) as 500);
     } else {
       await next();
+      // Pictures in payloads and states name the stand-in's default address, as on the main origin.
+      const res = c.res;
+      if (
+        state.fixtures.rewritesHosts &&
+        (res.headers.get('Content-Type') ?? '').includes('application/json')
+      ) {
+        const headers = new Headers(res.headers);
+        headers.delete('content-length');
+        c.res = new Response(state.fixtures.rewrittenText(await res.text()), { status: res.status, headers });
+      }
     }
     c.header('Access-Control-Allow-Origin', '*');
     c.header('Cache-Control', 'no-store');
   });
+
+  // Pictures in payloads and states name the stand-in's default address, as on the main origin.
+  app.use('*', demoAddressRewrite(state));
 
   app.get('/time/0', (c) => c.json([Number(store().now())]));
 

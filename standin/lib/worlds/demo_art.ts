@@ -13,10 +13,13 @@ export type ArtKind = (typeof artKinds)[number];
 
 const NAME = /^[a-z0-9][a-z0-9-]{0,63}$/;
 
+/** How a picture's address may end: the drawing is the same, for data that names photos by their extension. */
+export type ArtExtension = 'svg' | 'png' | 'jpg';
+
 /** The stand-in's address of one picture; `name` is lower-case letters, digits and dashes. */
-export function artUrl(kind: ArtKind, name: string): string {
+export function artUrl(kind: ArtKind, name: string, extension: ArtExtension = 'svg'): string {
   if (!NAME.test(name)) throw new Error(`Not a picture name: "${name}"`);
-  return `${DEMO_ORIGIN}/api${ART_PATH}/${kind}/${name}.svg`;
+  return `${DEMO_ORIGIN}/api${ART_PATH}/${kind}/${name}.${extension}`;
 }
 
 /** The floor plan's page, on the second origin (the web view frames it as it frames content pages). */

@@ -11,6 +11,7 @@ import {
   type OldChatV1World,
 } from './old_chat_v1_world';
 import { oldChatEventId, oldChatUsers } from './old_chat_world';
+import { artUrl } from './demo_art';
 
 type Payload = Record<string, unknown>;
 
@@ -57,13 +58,13 @@ const everyKind = (from: string): Parameters<typeof oldChatPayload>[2][] => [
   { content: 'Plain text' },
   {
     content: 'A photo',
-    attachment: { images: ['https://cdn.morla.test/chat/x.jpg?x=1'], videos: [], files: [] },
+    attachment: { images: [`${artUrl('banner', 'x', 'jpg')}?x=1`], videos: [], files: [] },
   },
   { content: '', attachment: files({ src: 'https://cdn.morla.test/chat/report.PDF', name: 'report.PDF' }) },
   {
     messageType: 'ContactCard',
     content: `${oldChatPeers[from]?.first ?? 'User'} shared a contact card`,
-    attachment: { images: ['https://cdn.morla.test/chat/card.png'], videos: [], files: [] },
+    attachment: { images: [artUrl('avatar', `person-${from}`, 'png')], videos: [], files: [] },
   },
   { messageType: 'MissedCall', content: 'Missed call' },
   { messageType: 'Declined', content: 'Call Declined' },

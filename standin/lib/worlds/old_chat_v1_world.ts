@@ -2,6 +2,7 @@
 // the rooms each user joined ("public-chats"). Reseeded at every reset; the write routes change it in place.
 import type { StandinState } from '../infra/state';
 import { oldChatEventId, oldChatUsers } from './old_chat_world';
+import { artUrl } from './demo_art';
 
 export type V1Record = Record<string, unknown>;
 
@@ -84,7 +85,7 @@ function directChatRecord(id: string, roomId: string, friend: OldChatPeer, extra
   };
 }
 
-const avatarOf = (id: string) => `https://cdn.morla.test/people/${id}.png`;
+const avatarOf = (id: string) => artUrl('avatar', `person-${id}`, 'png');
 
 export const oldChatPeers: Readonly<Record<string, OldChatPeer>> = {
   [oldChatUsers.lena]: {
@@ -171,7 +172,7 @@ const room = (id: string, chatRoomId: string | undefined, name: string, extra: V
   ...extra,
 });
 
-const artUrlOf = (id: string) => `https://cdn.morla.test/rooms/${id}.png`;
+const artUrlOf = (id: string) => artUrl('brand', `room-${id}`, 'png');
 
 /** 701–706 are joined by Lena: 703 ad hoc, 704 archived as true, 705 as the text "1", 706 without a "." id. */
 const seedRooms: readonly V1Record[] = [

@@ -2,6 +2,7 @@
 // form the app reads (a list, a boolean, the text "true", invalid JSON), and who is present on the event's
 // app channel with which parts of a presence state. The one source for fixtures, e2e and benchmarks.
 import type { PubNubStore } from '../pubnub_store';
+import { artUrl } from './demo_art';
 
 export const oldChatEventId = 2143001;
 export const oldChatAppChannel = `app-${oldChatEventId}`;
@@ -37,7 +38,7 @@ export const oldChatCustomData: Readonly<Record<string, Record<string, unknown>>
 const profile = (id: string, first: string, last: string, userType: string, booth = '') => ({
   user_id: id,
   user_type: userType,
-  profile_photo: `https://cdn.morla.test/people/${id}.png`,
+  profile_photo: artUrl('avatar', `person-${id}`, 'png'),
   extra: { first_name: first, last_name: last, booth_name: booth },
 });
 
