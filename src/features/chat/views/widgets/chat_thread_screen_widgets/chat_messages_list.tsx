@@ -8,6 +8,7 @@ import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../../core/utils/color';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
+import { MessageListScrollController } from '../../../../../shared/widgets/lists/message_list_scroll_controller';
 import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
 import {
   buildMessageSlots,
@@ -26,38 +27,10 @@ export const virtualSlotsFrom = 30;
  * The host's handle on the list's scrolling. Offsets are measured from the bottom, where the newest message
  * is, as the list is read from the bottom up.
  */
-export class ChatScrollController {
-  private element: HTMLElement | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  get hasClients(): boolean {
-    return this.element !== null;
-  }
-
+export class ChatScrollController extends MessageListScrollController {
   /** How far the oldest loaded message is from the top of the view, in pixels. */
   get distanceToOldest(): number {
-    return this.element ? this.element.scrollTop : Infinity;
-  }
-
-  jumpToBottom(): void {
-    if (!this.element) return;
-    this.element.scrollTop = this.element.scrollHeight;
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** @internal */
-  attach(element: HTMLElement): () => void {
-    this.element = element;
-    const notify = () => this.listeners.forEach((l) => l());
-    element.addEventListener('scroll', notify, { passive: true });
-    return () => {
-      element.removeEventListener('scroll', notify);
-      if (this.element === element) this.element = null;
-    };
+    return this.scrollTop;
   }
 }
 

@@ -8,6 +8,7 @@ import { logError } from '../../../../../core/utils/log_error';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
 import { UrlLauncherHelper } from '../../../../../shared/helpers/url_helpers';
+import { MessageListScrollController } from '../../../../../shared/widgets/lists/message_list_scroll_controller';
 import { ProfileScreenParamsModel } from '../../../../profile/model/profile_screen_params_model';
 import { OldMessageType, type OldMessage } from '../../../model/old_message';
 import type { OldMessageThread } from '../../../model/old_message_thread';
@@ -25,37 +26,9 @@ import styles from './old_chat_thread.module.css';
 export const oldVirtualRowsFrom = 60;
 
 /** The screen's handle on the list's scrolling; offsets from the top, where the oldest message is. */
-export class OldChatScrollController {
-  private element: HTMLElement | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  get hasClients(): boolean {
-    return this.element !== null;
-  }
-
+export class OldChatScrollController extends MessageListScrollController {
   get pixels(): number {
-    return this.element ? this.element.scrollTop : Infinity;
-  }
-
-  jumpToBottom(): void {
-    if (!this.element) return;
-    this.element.scrollTop = this.element.scrollHeight;
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** @internal */
-  attach(element: HTMLElement): () => void {
-    this.element = element;
-    const notify = () => this.listeners.forEach((l) => l());
-    element.addEventListener('scroll', notify, { passive: true });
-    return () => {
-      element.removeEventListener('scroll', notify);
-      if (this.element === element) this.element = null;
-    };
+    return this.scrollTop;
   }
 }
 
