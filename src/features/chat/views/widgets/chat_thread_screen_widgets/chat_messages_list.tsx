@@ -9,6 +9,7 @@ import { colorWithOpacity } from '../../../../../core/utils/color';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
 import { MessageListScrollController } from '../../../../../shared/widgets/lists/message_list_scroll_controller';
+import { virtualRowStyle } from '../../../../../shared/widgets/selection/virtual_rows';
 import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
 import {
   buildMessageSlots,
@@ -332,13 +333,7 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
               data-index={item.index}
               data-key={item.key}
               ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                insetInlineStart: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
+              style={virtualRowStyle(item.start)}
             >
               {renderSlot(slotAt(item.index))}
             </div>

@@ -9,6 +9,7 @@ import { useTranslate } from '../../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
 import { UrlLauncherHelper } from '../../../../../shared/helpers/url_helpers';
 import { MessageListScrollController } from '../../../../../shared/widgets/lists/message_list_scroll_controller';
+import { virtualRowStyle } from '../../../../../shared/widgets/selection/virtual_rows';
 import { ProfileScreenParamsModel } from '../../../../profile/model/profile_screen_params_model';
 import { OldMessageType, type OldMessage } from '../../../model/old_message';
 import type { OldMessageThread } from '../../../model/old_message_thread';
@@ -210,13 +211,7 @@ function RowList(props: OldChatMessagesListProps & { rows: readonly OldListRow[]
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                insetInlineStart: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
+              style={virtualRowStyle(item.start)}
             >
               {renderRow(rows[item.index]!)}
             </div>
