@@ -19,6 +19,7 @@ import {
   type MessageSlot,
 } from './chat_message_helpers';
 import { ChatMessageCell, type OpenReactionsSheet, type ReactionCallback } from './chat_message_cell';
+import listStyles from '../../../../../shared/widgets/lists/message_list.module.css';
 import styles from './chat_thread.module.css';
 
 /** Threads with at least this many rows draw only those in view. */
@@ -41,9 +42,9 @@ export function ChatDateHeader({ message }: { message: Message }) {
   const date = messageDate(message);
   if (date === null) return <div />;
   return (
-    <div className={styles.headerRow} role="heading" aria-level={3}>
+    <div className={listStyles.headerRow} role="heading" aria-level={3}>
       <span
-        className={styles.headerPill}
+        className={listStyles.headerPill}
         style={{ background: theme.surface.toCss(), color: theme.textLight.toCss() }}
       >
         {dateHeaderText(date, t)}
@@ -310,13 +311,13 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
   return (
     <div
       ref={scrollRef}
-      className={styles.list}
+      className={listStyles.list}
       role="log"
       aria-label={t('Messages')}
       data-testid="chat-messages-list"
       data-virtual={virtual}
     >
-      <div className={styles.listSpacer} />
+      <div className={listStyles.listSpacer} />
       {virtual ? (
         <div
           data-virtual-rows

@@ -6,6 +6,7 @@ import { useTranslate } from '../../../../../localization/localization_scope';
 import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
 import type { OldEmojisModelList, OldMessage } from '../../../model/old_message';
 import { oldChatDayLabel, parseOldMessageTime } from './old_message_time';
+import listStyles from '../../../../../shared/widgets/lists/message_list.module.css';
 import styles from './old_chat_thread.module.css';
 
 /** The day of the first message of a day; an unreadable time gives an empty box. */
@@ -15,9 +16,9 @@ export function OldChatDateHeader({ message }: { message: OldMessage }) {
   const date = parseOldMessageTime(message.time);
   if (date === null) return <div data-testid="old-chat-date-header" />;
   return (
-    <div className={styles.headerRow} role="heading" aria-level={3} data-testid="old-chat-date-header">
+    <div className={listStyles.headerRow} role="heading" aria-level={3} data-testid="old-chat-date-header">
       <span
-        className={styles.headerPill}
+        className={listStyles.headerPill}
         style={{ background: theme.surface.toCss(), color: colorWithOpacity(theme.textStrong, 0.7).toCss() }}
       >
         {oldChatDayLabel(date, t)}

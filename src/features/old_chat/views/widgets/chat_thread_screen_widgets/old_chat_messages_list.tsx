@@ -21,6 +21,7 @@ import {
 } from './old_chat_message_parts';
 import { oldChatViewer } from './old_chat_thread_rules';
 import { isNewMessageDay } from './old_message_time';
+import listStyles from '../../../../../shared/widgets/lists/message_list.module.css';
 import styles from './old_chat_thread.module.css';
 
 /** Conversations with at least this many rows (messages and headers) draw only those in view. */
@@ -197,13 +198,13 @@ function RowList(props: OldChatMessagesListProps & { rows: readonly OldListRow[]
   return (
     <div
       ref={scrollRef}
-      className={styles.list}
+      className={listStyles.list}
       role="log"
       aria-label={t('Messages')}
       data-testid="old-chat-messages-list"
       data-virtual={virtual}
     >
-      <div className={styles.listSpacer} />
+      <div className={listStyles.listSpacer} />
       {virtual ? (
         <div style={{ position: 'relative', width: '100%', height: totalSize, flex: '0 0 auto' }}>
           {virtualizer.getVirtualItems().map((item) => (
