@@ -5,12 +5,14 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Rea
 import type { Message } from '../../../../../core/models/message';
 import type { MessageThread } from '../../../../../core/models/message_thread';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
 import { MessageListScrollController } from '../../../../../shared/widgets/lists/message_list_scroll_controller';
 import { virtualRowStyle } from '../../../../../shared/widgets/selection/virtual_rows';
-import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import {
+  SkeletonThreadBubbles,
+  type SkeletonThreadLines,
+} from '../../../../../shared/widgets/common/skeleton_thread_bubbles';
 import {
   buildMessageSlots,
   dateHeaderText,
@@ -53,42 +55,20 @@ export function ChatDateHeader({ message }: { message: Message }) {
   );
 }
 
+const skeletonLines: SkeletonThreadLines = {
+  first: ['60%', '90%'],
+  second: ['50%', '75%'],
+  third: '35%',
+  time: '25%',
+  lineHeight: 10,
+  timeHeight: 6,
+};
+
 export function ChatThreadSkeletonWidget() {
-  const theme = useAppTheme();
   const t = useTranslate();
-  const bar = (width: string, height = 10) => (
-    <SkeletonBone
-      width={width}
-      height={height}
-      borderRadius={4}
-      style={{ background: colorWithOpacity(theme.textStrong, 0.1).toCss() }}
-    />
-  );
   return (
     <div className={styles.skeleton} role="progressbar" aria-label={t('Loading')} data-testid="chat-skeleton">
-      {skeletonShimmer(
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          {Array.from({ length: 8 }, (_, i) => {
-            const end = i % 3 === 0;
-            return (
-              <div
-                key={i}
-                className={styles.skeletonBubble}
-                data-skeleton-bubble={end ? 'end' : 'start'}
-                style={{
-                  alignSelf: end ? 'flex-end' : 'flex-start',
-                  background: (end ? colorWithOpacity(theme.primary, 0.25) : theme.surface).toCss(),
-                }}
-              >
-                {bar(i % 2 === 1 ? '60%' : '90%')}
-                {bar(end ? '50%' : '75%')}
-                {i % 4 === 0 ? bar('35%') : null}
-                {bar('25%', 6)}
-              </div>
-            );
-          })}
-        </div>,
-      )}
+      <SkeletonThreadBubbles bubbleClassName={styles.skeletonBubble} lines={skeletonLines} />
     </div>
   );
 }
