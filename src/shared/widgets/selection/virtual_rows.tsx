@@ -19,6 +19,17 @@ export const virtualRowsFrom = 60;
 const pageStep = 10;
 const estimatedRowHeight = 52;
 
+/** Where a drawn row of a virtualised list sits: full width, at its offset from the list's top. */
+export function virtualRowStyle(start: number): CSSProperties {
+  return {
+    position: 'absolute',
+    top: 0,
+    insetInlineStart: 0,
+    width: '100%',
+    transform: `translateY(${start}px)`,
+  };
+}
+
 export interface VirtualRowsProps {
   readonly count: number;
   readonly renderRow: (index: number) => ReactNode;
@@ -125,13 +136,7 @@ export function VirtualRows({
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
+            style={virtualRowStyle(item.start)}
           >
             {renderRow(item.index)}
           </div>

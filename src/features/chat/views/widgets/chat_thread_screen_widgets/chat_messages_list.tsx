@@ -5,10 +5,14 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Rea
 import type { Message } from '../../../../../core/models/message';
 import type { MessageThread } from '../../../../../core/models/message_thread';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
-import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { MessageListScrollController } from '../../../../../shared/widgets/lists/message_list_scroll_controller';
+import { virtualRowStyle } from '../../../../../shared/widgets/selection/virtual_rows';
+import {
+  SkeletonThreadBubbles,
+  type SkeletonThreadLines,
+} from '../../../../../shared/widgets/common/skeleton_thread_bubbles';
 import {
   buildMessageSlots,
   dateHeaderText,
@@ -17,6 +21,7 @@ import {
   type MessageSlot,
 } from './chat_message_helpers';
 import { ChatMessageCell, type OpenReactionsSheet, type ReactionCallback } from './chat_message_cell';
+import listStyles from '../../../../../shared/widgets/lists/message_list.module.css';
 import styles from './chat_thread.module.css';
 
 /** Threads with at least this many rows draw only those in view. */
@@ -26,38 +31,10 @@ export const virtualSlotsFrom = 30;
  * The host's handle on the list's scrolling. Offsets are measured from the bottom, where the newest message
  * is, as the list is read from the bottom up.
  */
-export class ChatScrollController {
-  private element: HTMLElement | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  get hasClients(): boolean {
-    return this.element !== null;
-  }
-
+export class ChatScrollController extends MessageListScrollController {
   /** How far the oldest loaded message is from the top of the view, in pixels. */
   get distanceToOldest(): number {
-    return this.element ? this.element.scrollTop : Infinity;
-  }
-
-  jumpToBottom(): void {
-    if (!this.element) return;
-    this.element.scrollTop = this.element.scrollHeight;
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** @internal */
-  attach(element: HTMLElement): () => void {
-    this.element = element;
-    const notify = () => this.listeners.forEach((l) => l());
-    element.addEventListener('scroll', notify, { passive: true });
-    return () => {
-      element.removeEventListener('scroll', notify);
-      if (this.element === element) this.element = null;
-    };
+    return this.scrollTop;
   }
 }
 
@@ -67,9 +44,9 @@ export function ChatDateHeader({ message }: { message: Message }) {
   const date = messageDate(message);
   if (date === null) return <div />;
   return (
-    <div className={styles.headerRow} role="heading" aria-level={3}>
+    <div className={listStyles.headerRow} role="heading" aria-level={3}>
       <span
-        className={styles.headerPill}
+        className={listStyles.headerPill}
         style={{ background: theme.surface.toCss(), color: theme.textLight.toCss() }}
       >
         {dateHeaderText(date, t)}
@@ -78,42 +55,20 @@ export function ChatDateHeader({ message }: { message: Message }) {
   );
 }
 
+const skeletonLines: SkeletonThreadLines = {
+  first: ['60%', '90%'],
+  second: ['50%', '75%'],
+  third: '35%',
+  time: '25%',
+  lineHeight: 10,
+  timeHeight: 6,
+};
+
 export function ChatThreadSkeletonWidget() {
-  const theme = useAppTheme();
   const t = useTranslate();
-  const bar = (width: string, height = 10) => (
-    <SkeletonBone
-      width={width}
-      height={height}
-      borderRadius={4}
-      style={{ background: colorWithOpacity(theme.textStrong, 0.1).toCss() }}
-    />
-  );
   return (
     <div className={styles.skeleton} role="progressbar" aria-label={t('Loading')} data-testid="chat-skeleton">
-      {skeletonShimmer(
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          {Array.from({ length: 8 }, (_, i) => {
-            const end = i % 3 === 0;
-            return (
-              <div
-                key={i}
-                className={styles.skeletonBubble}
-                data-skeleton-bubble={end ? 'end' : 'start'}
-                style={{
-                  alignSelf: end ? 'flex-end' : 'flex-start',
-                  background: (end ? colorWithOpacity(theme.primary, 0.25) : theme.surface).toCss(),
-                }}
-              >
-                {bar(i % 2 === 1 ? '60%' : '90%')}
-                {bar(end ? '50%' : '75%')}
-                {i % 4 === 0 ? bar('35%') : null}
-                {bar('25%', 6)}
-              </div>
-            );
-          })}
-        </div>,
-      )}
+      <SkeletonThreadBubbles bubbleClassName={styles.skeletonBubble} lines={skeletonLines} />
     </div>
   );
 }
@@ -336,13 +291,13 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
   return (
     <div
       ref={scrollRef}
-      className={styles.list}
+      className={listStyles.list}
       role="log"
       aria-label={t('Messages')}
       data-testid="chat-messages-list"
       data-virtual={virtual}
     >
-      <div className={styles.listSpacer} />
+      <div className={listStyles.listSpacer} />
       {virtual ? (
         <div
           data-virtual-rows
@@ -359,13 +314,7 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
               data-index={item.index}
               data-key={item.key}
               ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                insetInlineStart: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
+              style={virtualRowStyle(item.start)}
             >
               {renderSlot(slotAt(item.index))}
             </div>

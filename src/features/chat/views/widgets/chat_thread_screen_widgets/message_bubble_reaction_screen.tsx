@@ -7,6 +7,10 @@ import { MessageType } from '../../../../../core/models/message_type';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../../core/utils/color';
 import { useTranslate } from '../../../../../localization/localization_scope';
+import {
+  emojiButtonStyle,
+  roundIconButtonStyle,
+} from '../../../../../shared/widgets/buttons/round_button_style';
 import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
 import { chatSettings } from '../../../provider/segregation/chat_settings';
 import { ChatEmojiKeyboardWidget } from '../../common_widgets/chat_emoji_keyboard_widget';
@@ -141,15 +145,9 @@ export function MessageBubbleReactionScreen({
             aria-label={emoji}
             aria-pressed={mine?.emoji === emoji}
             onClick={() => onEmojiSelected(emoji, message)}
-            style={{
-              width: 48,
-              height: 48,
-              fontSize: 26,
-              border: 0,
-              borderRadius: 24,
-              cursor: 'pointer',
-              background: mine?.emoji === emoji ? colorWithOpacity(theme.primary, 0.2).toCss() : 'none',
-            }}
+            style={emojiButtonStyle(
+              mine?.emoji === emoji ? colorWithOpacity(theme.primary, 0.2).toCss() : 'none',
+            )}
           >
             {emoji}
           </button>
@@ -159,17 +157,7 @@ export function MessageBubbleReactionScreen({
           aria-label={t('Add reaction')}
           aria-expanded={showEmojiKeyboard}
           onClick={() => setShowEmojiKeyboard(true)}
-          style={{
-            width: 48,
-            height: 48,
-            border: 0,
-            borderRadius: 24,
-            cursor: 'pointer',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: colorWithOpacity(theme.textStrong, 0.06).toCss(),
-          }}
+          style={roundIconButtonStyle(colorWithOpacity(theme.textStrong, 0.06).toCss())}
         >
           <CustomSvgImage path="assets/icons/icon_plus.svg" width={20} height={20} color={theme.textStrong} />
         </button>

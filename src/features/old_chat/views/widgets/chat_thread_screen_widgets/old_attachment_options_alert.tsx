@@ -1,8 +1,7 @@
 // The chooser behind the composer's attach button: one navigation picker whose choice runs one of four actions.
 import { SelectionObject } from '../../../../../core/models/selection_object';
 import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomPickerDialog } from '../../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../../shared/widgets/selection/selection_type';
+import { OldChatChoicePicker } from './old_chat_choice_picker';
 
 export interface OldAttachmentOptionsAlertProps {
   readonly options: readonly SelectionObject[];
@@ -31,21 +30,17 @@ export function OldAttachmentOptionsAlert({
 }: OldAttachmentOptionsAlertProps) {
   const t = useTranslate();
   return (
-    <CustomPickerDialog
+    <OldChatChoicePicker
       title={t('Attach File')}
       options={options}
-      selectionType={SelectionType.navigation}
-      applyButtonTitle={t('Apply')}
-      clearButtonTitle={t('Reset')}
-      onSelection={(picked) => {
-        if (Array.isArray(picked)) return;
+      onChosen={(id) => {
         const actions: Record<string, () => void> = {
           '1': onGallery,
           '2': onCamera,
           '3': onDocument,
           '4': onContactCard,
         };
-        actions[(picked as SelectionObject).id]?.();
+        actions[id]?.();
       }}
     />
   );

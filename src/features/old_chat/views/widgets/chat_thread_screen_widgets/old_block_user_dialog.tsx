@@ -7,8 +7,7 @@ import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
 import { DialogTitle } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomPickerDialog } from '../../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../../shared/widgets/selection/selection_type';
+import { OldChatChoicePicker } from './old_chat_choice_picker';
 
 export function OldBlockUserDialog({
   isAdministrator,
@@ -37,15 +36,10 @@ export function OldBlockUserDialog({
         }),
     );
     return (
-      <CustomPickerDialog
+      <OldChatChoicePicker
         title={t('Block User')}
         options={options}
-        selectionType={SelectionType.navigation}
-        applyButtonTitle={t('Apply')}
-        clearButtonTitle={t('Reset')}
-        onSelection={(picked) => {
-          if (Array.isArray(picked)) return;
-          const id = (picked as SelectionObject).id;
+        onChosen={(id) => {
           setChosen(id);
           onChosen(id);
         }}

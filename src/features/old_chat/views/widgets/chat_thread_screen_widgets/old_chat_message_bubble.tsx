@@ -4,6 +4,7 @@ import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../../core/utils/color';
 import { useTranslate } from '../../../../../localization/localization_scope';
+import { roundIconButtonStyle } from '../../../../../shared/widgets/buttons/round_button_style';
 import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
 import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
@@ -212,18 +213,7 @@ export function OldChatMessageBubble(props: OldChatMessageBubbleProps) {
           type="button"
           aria-label={t('View Contact Card')}
           onClick={tap(() => open?.())}
-          style={{
-            width: 48,
-            height: 48,
-            flex: '0 0 48px',
-            border: 0,
-            borderRadius: 24,
-            cursor: 'pointer',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: colorWithOpacity(theme.textStrong, 0.1).toCss(),
-          }}
+          style={roundIconButtonStyle(colorWithOpacity(theme.textStrong, 0.1).toCss(), true)}
         >
           <CustomSvgImage path="assets/icons/expand.svg" width={18} height={18} color={theme.textStrong} />
         </button>

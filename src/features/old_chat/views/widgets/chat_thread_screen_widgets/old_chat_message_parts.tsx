@@ -3,9 +3,13 @@
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../../core/utils/color';
 import { useTranslate } from '../../../../../localization/localization_scope';
-import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import {
+  SkeletonThreadBubbles,
+  type SkeletonThreadLines,
+} from '../../../../../shared/widgets/common/skeleton_thread_bubbles';
 import type { OldEmojisModelList, OldMessage } from '../../../model/old_message';
 import { oldChatDayLabel, parseOldMessageTime } from './old_message_time';
+import listStyles from '../../../../../shared/widgets/lists/message_list.module.css';
 import styles from './old_chat_thread.module.css';
 
 /** The day of the first message of a day; an unreadable time gives an empty box. */
@@ -15,9 +19,9 @@ export function OldChatDateHeader({ message }: { message: OldMessage }) {
   const date = parseOldMessageTime(message.time);
   if (date === null) return <div data-testid="old-chat-date-header" />;
   return (
-    <div className={styles.headerRow} role="heading" aria-level={3} data-testid="old-chat-date-header">
+    <div className={listStyles.headerRow} role="heading" aria-level={3} data-testid="old-chat-date-header">
       <span
-        className={styles.headerPill}
+        className={listStyles.headerPill}
         style={{ background: theme.surface.toCss(), color: colorWithOpacity(theme.textStrong, 0.7).toCss() }}
       >
         {oldChatDayLabel(date, t)}
@@ -60,18 +64,18 @@ export function OldChatMessageReaction({
   );
 }
 
+const skeletonLines: SkeletonThreadLines = {
+  first: ['min(150px, 100%)', 'min(200px, 100%)'],
+  second: ['min(100px, 100%)', 'min(180px, 100%)'],
+  third: 'min(80px, 100%)',
+  time: 'min(50px, 100%)',
+  lineHeight: 14,
+  timeHeight: 10,
+};
+
 /** Eight placeholder bubbles: every third on the end in the primary tint, the rest on the start. */
 export function OldChatThreadSkeletonWidget() {
-  const theme = useAppTheme();
   const t = useTranslate();
-  const bar = (width: number, height = 14) => (
-    <SkeletonBone
-      width={`min(${width}px, 100%)`}
-      height={height}
-      borderRadius={4}
-      style={{ background: colorWithOpacity(theme.textStrong, 0.1).toCss() }}
-    />
-  );
   return (
     <div
       className={styles.skeleton}
@@ -79,29 +83,7 @@ export function OldChatThreadSkeletonWidget() {
       aria-label={t('Loading...')}
       data-testid="old-chat-thread-skeleton"
     >
-      {skeletonShimmer(
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          {Array.from({ length: 8 }, (_, i) => {
-            const end = i % 3 === 0;
-            return (
-              <div
-                key={i}
-                className={styles.skeletonBubble}
-                data-skeleton-bubble={end ? 'end' : 'start'}
-                style={{
-                  alignSelf: end ? 'flex-end' : 'flex-start',
-                  background: (end ? colorWithOpacity(theme.primary, 0.25) : theme.surface).toCss(),
-                }}
-              >
-                {bar(i % 2 === 1 ? 150 : 200)}
-                {bar(end ? 100 : 180)}
-                {i % 4 === 0 ? bar(80) : null}
-                {bar(50, 10)}
-              </div>
-            );
-          })}
-        </div>,
-      )}
+      <SkeletonThreadBubbles bubbleClassName={styles.skeletonBubble} lines={skeletonLines} />
     </div>
   );
 }

@@ -8,6 +8,8 @@ import { logError } from '../../../../../core/utils/log_error';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
 import { UrlLauncherHelper } from '../../../../../shared/helpers/url_helpers';
+import { MessageListScrollController } from '../../../../../shared/widgets/lists/message_list_scroll_controller';
+import { virtualRowStyle } from '../../../../../shared/widgets/selection/virtual_rows';
 import { ProfileScreenParamsModel } from '../../../../profile/model/profile_screen_params_model';
 import { OldMessageType, type OldMessage } from '../../../model/old_message';
 import type { OldMessageThread } from '../../../model/old_message_thread';
@@ -19,43 +21,16 @@ import {
 } from './old_chat_message_parts';
 import { oldChatViewer } from './old_chat_thread_rules';
 import { isNewMessageDay } from './old_message_time';
+import listStyles from '../../../../../shared/widgets/lists/message_list.module.css';
 import styles from './old_chat_thread.module.css';
 
 /** Conversations with at least this many rows (messages and headers) draw only those in view. */
 export const oldVirtualRowsFrom = 60;
 
 /** The screen's handle on the list's scrolling; offsets from the top, where the oldest message is. */
-export class OldChatScrollController {
-  private element: HTMLElement | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  get hasClients(): boolean {
-    return this.element !== null;
-  }
-
+export class OldChatScrollController extends MessageListScrollController {
   get pixels(): number {
-    return this.element ? this.element.scrollTop : Infinity;
-  }
-
-  jumpToBottom(): void {
-    if (!this.element) return;
-    this.element.scrollTop = this.element.scrollHeight;
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** @internal */
-  attach(element: HTMLElement): () => void {
-    this.element = element;
-    const notify = () => this.listeners.forEach((l) => l());
-    element.addEventListener('scroll', notify, { passive: true });
-    return () => {
-      element.removeEventListener('scroll', notify);
-      if (this.element === element) this.element = null;
-    };
+    return this.scrollTop;
   }
 }
 
@@ -223,13 +198,13 @@ function RowList(props: OldChatMessagesListProps & { rows: readonly OldListRow[]
   return (
     <div
       ref={scrollRef}
-      className={styles.list}
+      className={listStyles.list}
       role="log"
       aria-label={t('Messages')}
       data-testid="old-chat-messages-list"
       data-virtual={virtual}
     >
-      <div className={styles.listSpacer} />
+      <div className={listStyles.listSpacer} />
       {virtual ? (
         <div style={{ position: 'relative', width: '100%', height: totalSize, flex: '0 0 auto' }}>
           {virtualizer.getVirtualItems().map((item) => (
@@ -237,13 +212,7 @@ function RowList(props: OldChatMessagesListProps & { rows: readonly OldListRow[]
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                insetInlineStart: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
+              style={virtualRowStyle(item.start)}
             >
               {renderRow(rows[item.index]!)}
             </div>

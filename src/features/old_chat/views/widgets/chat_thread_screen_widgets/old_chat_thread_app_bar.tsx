@@ -18,6 +18,7 @@ import type { OldMessageThread } from '../../../model/old_message_thread';
 import type { OldPersonalChatBlockState } from './block_state';
 import { buildThreadOptions, isCallAllowed, oldChatViewer, threadTitle } from './old_chat_thread_rules';
 import { isWebUrl } from './old_chat_message_bubble';
+import { OldChatChoicePicker } from './old_chat_choice_picker';
 import styles from '../../../../chat/views/widgets/chat_thread_screen_widgets/chat_thread_app_bar.module.css';
 
 export interface OldChatThreadActions {
@@ -53,14 +54,10 @@ export function OldChatThreadOptions({
 }: OldChatThreadActions & { options: readonly SelectionObject[]; isBlocked: boolean }) {
   const t = useTranslate();
   return (
-    <CustomPickerDialog
+    <OldChatChoicePicker
       title={t('Options')}
       options={options}
-      selectionType={SelectionType.navigation}
-      applyButtonTitle={t('Apply')}
-      clearButtonTitle={t('Reset')}
-      onSelection={(picked) => {
-        if (Array.isArray(picked)) return;
+      onChosen={(id) => {
         AppSharedInstance.instance.refreshChatsOnResume = false;
         const run: Record<string, () => void> = {
           '1': actions.onArchive,
@@ -70,7 +67,7 @@ export function OldChatThreadOptions({
           '5': isBlocked ? actions.onUnblock : actions.onBlock,
           '6': actions.onUnblockFromApplication,
         };
-        run[(picked as SelectionObject).id]?.();
+        run[id]?.();
       }}
     />
   );

@@ -3,6 +3,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../../core/utils/color';
 import { useTranslate } from '../../../../../localization/localization_scope';
+import {
+  emojiButtonStyle,
+  roundIconButtonStyle,
+} from '../../../../../shared/widgets/buttons/round_button_style';
 import { TextEditingController } from '../../../../../shared/widgets/fields/text_editing_controller';
 import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
 import type { OldMessage } from '../../../model/old_message';
@@ -101,15 +105,7 @@ export function OldMessageBubbleReactionScreen({
             type="button"
             aria-label={emoji}
             onClick={() => onReactionSelected(emoji)}
-            style={{
-              width: 48,
-              height: 48,
-              fontSize: 26,
-              border: 0,
-              borderRadius: 24,
-              cursor: 'pointer',
-              background: 'none',
-            }}
+            style={emojiButtonStyle('none')}
           >
             {emoji}
           </button>
@@ -119,18 +115,7 @@ export function OldMessageBubbleReactionScreen({
           aria-label={t('Add reaction')}
           aria-expanded={showEmojiKeyboard}
           onClick={() => setShowEmojiKeyboard(true)}
-          style={{
-            width: 48,
-            height: 48,
-            flex: '0 0 48px',
-            border: 0,
-            borderRadius: 24,
-            cursor: 'pointer',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: colorWithOpacity(theme.textStrong, 0.08).toCss(),
-          }}
+          style={roundIconButtonStyle(colorWithOpacity(theme.textStrong, 0.08).toCss(), true)}
         >
           <CustomSvgImage path="assets/icons/icon_plus.svg" width={20} height={20} color={theme.textStrong} />
         </button>
