@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { directChannelOf } from '../standin/lib/worlds/old_chat_v1_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
+import { saveScreenshot } from './support/browser';
 import { openSignedIn } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -21,8 +22,7 @@ const unread = async (page: Page, channel: string) =>
   Number(
     ((await state(page)).messageThreads as Thread[]).find((t) => t.chatRoomId === channel)?.unreadCount ?? 0,
   );
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/old_chat_thread_${name}.png` });
+const shot = (page: Page, name: string) => saveScreenshot(page, `old_chat_thread_${name}`);
 
 async function chooseOption(page: Page, name: string) {
   await page.getByRole('button', { name: 'More Options' }).click();
