@@ -125,6 +125,30 @@ function Footer({ count }: { count: number }) {
   );
 }
 
+/** The tappable card both listing cells sit in, named by its title. */
+function AnalyticsCard({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <CustomGestureDetector
+      semanticsLabel={label}
+      semanticsHint={label}
+      onTap={onTap}
+      className={styles.card}
+      style={{ background: theme.surface.toCss() }}
+    >
+      {children}
+    </CustomGestureDetector>
+  );
+}
+
 function BoothLogo({ booth }: { booth: EventAnalyticsBoothsModel }) {
   const placeholder = <PersonImagePlaceHolder firstName={booth.boothName} lastName="" fontSize={16} />;
   const url = booth.boothLogoUrl;
@@ -154,13 +178,7 @@ export const EventAnalyticsBoothItemCell = memo(function EventAnalyticsBoothItem
   const theme = useAppTheme();
   const profile = booth.boothCompanyProfile === '' ? '' : htmlToPlainText(booth.boothCompanyProfile);
   return (
-    <CustomGestureDetector
-      semanticsLabel={booth.boothName}
-      semanticsHint={booth.boothName}
-      onTap={() => onTap(booth)}
-      className={styles.card}
-      style={{ background: theme.surface.toCss() }}
-    >
+    <AnalyticsCard label={booth.boothName} onTap={() => onTap(booth)}>
       <div data-analytics-booth={booth.boothId}>
         <div className={styles.header}>
           <BoothLogo booth={booth} />
@@ -179,7 +197,7 @@ export const EventAnalyticsBoothItemCell = memo(function EventAnalyticsBoothItem
         </div>
         <Footer count={booth.uniqueVisitors} />
       </div>
-    </CustomGestureDetector>
+    </AnalyticsCard>
   );
 });
 
@@ -194,13 +212,7 @@ export const EventAnalyticsSessionItemCell = memo(function EventAnalyticsSession
   const title = htmlToPlainText(session.title);
   const moderate = { color: theme.textModerate.toCss() };
   return (
-    <CustomGestureDetector
-      semanticsLabel={title}
-      semanticsHint={title}
-      onTap={() => onTap(session)}
-      className={styles.card}
-      style={{ background: theme.surface.toCss() }}
-    >
+    <AnalyticsCard label={title} onTap={() => onTap(session)}>
       <div data-analytics-session={session.id}>
         <div className={styles.header}>
           <span className={`${styles.title} ${styles.twoLines} ${styles.headerTexts}`}>{title}</span>
@@ -232,7 +244,7 @@ export const EventAnalyticsSessionItemCell = memo(function EventAnalyticsSession
         )}
         <Footer count={session.totalCheckins} />
       </div>
-    </CustomGestureDetector>
+    </AnalyticsCard>
   );
 });
 
