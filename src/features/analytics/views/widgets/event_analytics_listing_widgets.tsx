@@ -19,6 +19,7 @@ import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/cust
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { loadMoreIndicator } from '../../../jobs/views/widgets/jobs_list_view';
 import { analyticsSessionTimeText } from '../../helpers/session_time_text';
@@ -416,29 +417,14 @@ function VirtualItems<T>({
   });
   const width = lanes === 1 ? '100%' : `calc((100% - ${2 * gap}px) / 3)`;
   return (
-    <div
-      className={styles.listInner}
-      role="list"
-      aria-label={label}
-      aria-busy={isLoadingMore}
-      style={{ blockSize: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          role="listitem"
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          className={styles.virtualItem}
-          style={{
-            inlineSize: width,
-            insetInlineStart: item.lane === 0 ? 0 : `calc(${item.lane} * (${width} + ${gap}px))`,
-            transform: `translateY(${item.start}px)`,
-          }}
-        >
-          {renderItem(items[item.index]!)}
-        </div>
-      ))}
-    </div>
+    <LanedVirtualItems
+      virtualizer={virtualizer}
+      label={label}
+      isLoadingMore={isLoadingMore}
+      itemWidth={width}
+      laneStart={(lane) => `calc(${lane} * (${width} + ${gap}px))`}
+      renderItem={(index) => renderItem(items[index]!)}
+      classes={{ inner: styles.listInner, item: styles.virtualItem }}
+    />
   );
 }
