@@ -22,6 +22,7 @@ const lena = { access_key: accessKey, id: '5501', lang: 'en', user_type: '8' };
 
 describe('older chat v1 lists', () => {
   it('answers each list per user and region, and logs the region', async () => {
+    const before = standin.state.requests.list().at(-1)?.seq ?? 0;
     const mine = await list('/eu/v1/my-chats', lena);
     expect(mine.status).toBe(200);
     expect(mine.body.list).toHaveLength(24);
@@ -34,7 +35,10 @@ describe('older chat v1 lists', () => {
     // Omar sees his side of the same conversation.
     const omar = await list('/us/v1/my-chats', { ...lena, id: '5502' }, 'standin-bearer-u5502-93ad');
     expect(omar.body.list?.[0]).toMatchObject({ chat_room_id: 'd.2143001.5501.5502', friend_id: '5501' });
-    const logged = standin.state.requests.list().filter((r) => r.path.endsWith('/v1/my-chats'));
+    // Only this test's requests: a client another test left may still call whatever port it knew.
+    const logged = standin.state.requests
+      .list()
+      .filter((r) => r.seq > before && r.path.endsWith('/v1/my-chats'));
     expect(logged.map((r) => r.path)).toEqual(['/eu/v1/my-chats', '/us/v1/my-chats']);
   });
 
