@@ -1,30 +1,11 @@
 // The admin tools the event shows and the three bulk actions against the stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../../../standin/server';
+import { describe, expect, it } from 'vitest';
 import { pushCampaignWorldOf } from '../../../../standin/lib/worlds/push_campaigns';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { appContainer } from '../../../core/state/provider_container';
-import { Env } from '../../../env/env';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { setupOrganiserStandinBed } from '../../../test/organiser_standin_bed';
 import type { AdminSource } from '../repo/admin_repo';
 import { AdminProvider, type AdminUi } from './admin_provider';
 
-let standin: Standin;
-setupApiTestBed();
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, keys: testKeys() });
-});
-afterAll(() => standin.close());
-
-beforeEach(() => {
-  standin.state.reset();
-  Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
-  httpPort.set(new FetchHttp());
-  overrideApiContext(appContainer(), { bearerToken: () => 'standin-bearer-organiser' });
-});
+const bed = setupOrganiserStandinBed();
 
 const allKeys = [
   'admin_check_in',
@@ -88,8 +69,8 @@ describe('bulk actions', () => {
       expect(admin.state.runningKey).toBe(key);
       await running;
       expect(admin.state.runningKey).toBeNull();
-      expect(pushCampaignWorldOf(standin.state).adminActions).toEqual([recorded]);
-      const sent = standin.state.requests.list().at(-1)!;
+      expect(pushCampaignWorldOf(bed.standin.state).adminActions).toEqual([recorded]);
+      const sent = bed.standin.state.requests.list().at(-1)!;
       expect([sent.method, sent.headers.authorization, sent.body]).toEqual([
         method,
         'Bearer standin-bearer-organiser',
@@ -102,7 +83,7 @@ describe('bulk actions', () => {
 
   it('a refusal shows the server message in "Error!"; a raised error clears the spinner and the loader', async () => {
     const events: string[] = [];
-    pushCampaignWorldOf(standin.state).settings.refusedAdminActions = ['bulk-checkout'];
+    pushCampaignWorldOf(bed.standin.state).settings.refusedAdminActions = ['bulk-checkout'];
     const admin = new AdminProvider({ ui: fakeUi(events), hiddenKeys: () => [] });
     const tool = admin.adminOptions[1]!;
     await admin.checkoutAllUsers(tool);

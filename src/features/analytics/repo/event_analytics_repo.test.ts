@@ -1,14 +1,8 @@
 // The analytics requests against the stand-in: what each sends and how awkward replies read.
 import { DateTime } from 'luxon';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { eventStatsWorldOf } from '../../../../standin/lib/standin_event_stats';
-import { startStandin, type Standin } from '../../../../standin/server';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { appContainer } from '../../../core/state/provider_container';
-import { Env } from '../../../env/env';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { setupOrganiserStandinBed } from '../../../test/organiser_standin_bed';
 import {
   EventAnalyticsBoothListingModel,
   EventAnalyticsDetailGroupedModel,
@@ -17,20 +11,7 @@ import {
 } from '../model/event_analytics_listing_models';
 import { buildStatsQueryParams, EventAnalyticsRepo } from './event_analytics_repo';
 
-let standin: Standin;
-setupApiTestBed();
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, keys: testKeys() });
-});
-afterAll(() => standin.close());
-
-beforeEach(() => {
-  standin.state.reset();
-  Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
-  httpPort.set(new FetchHttp());
-  overrideApiContext(appContainer(), { bearerToken: () => 'standin-bearer-organiser' });
-});
+const bed = setupOrganiserStandinBed();
 
 const march = {
   start: DateTime.fromObject({ year: 2025, month: 3, day: 3 }),
@@ -38,7 +19,7 @@ const march = {
 };
 const repo = () => new EventAnalyticsRepo();
 const lastQuery = (endpoint: string) =>
-  standin.state.requests
+  bed.standin.state.requests
     .list()
     .filter((r) => r.endpoint.replace(/^\//, '') === endpoint)
     .at(-1)?.plain?.query;
@@ -116,7 +97,7 @@ describe('replies', () => {
   });
 
   it('gives zeros for a stats reply without "stats"', async () => {
-    eventStatsWorldOf(standin.state).settings.zeroCounters = true;
+    eventStatsWorldOf(bed.standin.state).settings.zeroCounters = true;
     const r = await repo().getEventStats(null);
     expect(r.totalUsersCheckins + r.totalAttendees).toBe(0);
   });
@@ -135,7 +116,7 @@ describe('replies', () => {
 
   it('records the report and answers true', async () => {
     expect(await repo().sendEventAnalyticsReport(march, 'CHECKED-IN', '8')).toBe(true);
-    expect(eventStatsWorldOf(standin.state).reports).toHaveLength(1);
+    expect(eventStatsWorldOf(bed.standin.state).reports).toHaveLength(1);
   });
 
   it("pages the booths ten at a time in the server's own paging words", async () => {

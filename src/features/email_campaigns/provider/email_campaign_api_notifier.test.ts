@@ -1,37 +1,18 @@
 // The e-mail campaign notifier over the stand-in's demo campaigns: status codes and their filters, search with
 // follow-ups, folding, reloads, send-now and its replies, and what a request that raises leaves behind.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../../../standin/server';
+import { describe, expect, it } from 'vitest';
 import { demoEmailCampaigns, emailCampaignWorldOf } from '../../../../standin/lib/standin_email_campaigns';
 import { SelectionObject } from '../../../core/models/selection_object';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { appContainer } from '../../../core/state/provider_container';
-import { Env } from '../../../env/env';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { setupOrganiserStandinBed } from '../../../test/organiser_standin_bed';
 import { EmailCampaignModel, EmailCampaignStatus } from '../model/email_campaign_model';
 import { FakeEmailCampaignRepo } from '../repo/fake_email_campaign_repo';
 import type { EmailCampaignSource } from '../repo/email_campaign_repo';
 import { EmailCampaignApiNotifier, type EmailCampaignUi } from './email_campaign_api_notifier';
 import { matchesStatusFilter, statusFilterOptions } from './email_campaign_filters';
 
-let standin: Standin;
-setupApiTestBed();
+const bed = setupOrganiserStandinBed();
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, keys: testKeys() });
-});
-afterAll(() => standin.close());
-
-beforeEach(() => {
-  standin.state.reset();
-  Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
-  httpPort.set(new FetchHttp());
-  overrideApiContext(appContainer(), { bearerToken: () => 'standin-bearer-organiser' });
-});
-
-const world = () => emailCampaignWorldOf(standin.state);
+const world = () => emailCampaignWorldOf(bed.standin.state);
 
 function fakeUi(events: string[], mounted = () => true): EmailCampaignUi {
   return {

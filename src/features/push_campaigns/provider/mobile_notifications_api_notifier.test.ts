@@ -1,14 +1,8 @@
 // The campaign list's notifier over the stand-in's campaigns: search and filters on the device, the filter
 // options, and what loading, saving and deleting do to the state and tell the user.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../../../standin/server';
+import { describe, expect, it } from 'vitest';
 import { pushCampaignWorldOf } from '../../../../standin/lib/worlds/push_campaigns';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { appContainer } from '../../../core/state/provider_container';
-import { Env } from '../../../env/env';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { setupOrganiserStandinBed } from '../../../test/organiser_standin_bed';
 import { SelectionObject } from '../../../core/models/selection_object';
 import { MobileNotificationMapObjectModel } from '../model/mobile_notification_map_object_model';
 import { MobileNotificationsModel } from '../model/mobile_notifications_model';
@@ -24,22 +18,9 @@ import {
   type MobileNotificationsUi,
 } from './mobile_notifications_api_notifier';
 
-let standin: Standin;
-setupApiTestBed();
+const bed = setupOrganiserStandinBed();
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, keys: testKeys() });
-});
-afterAll(() => standin.close());
-
-beforeEach(() => {
-  standin.state.reset();
-  Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
-  httpPort.set(new FetchHttp());
-  overrideApiContext(appContainer(), { bearerToken: () => 'standin-bearer-organiser' });
-});
-
-const world = () => pushCampaignWorldOf(standin.state);
+const world = () => pushCampaignWorldOf(bed.standin.state);
 
 function fakeUi(events: string[]): MobileNotificationsUi {
   return {
@@ -267,7 +248,7 @@ describe('requests', () => {
   it('a refused list load clears the skeleton and says why; a list reply with an object leaves the list', async () => {
     const events: string[] = [];
     const n = await loaded(events);
-    standin.state.faults.add({
+    bed.standin.state.faults.add({
       path: '/mobile-notification/list',
       kind: 'status',
       status: 200,
@@ -276,7 +257,7 @@ describe('requests', () => {
     });
     await n.fetchNotifications();
     expect([n.state.isLoading, n.state.notificationsList.length]).toEqual([false, 59]);
-    standin.state.faults.add({
+    bed.standin.state.faults.add({
       path: '/mobile-notification/list',
       kind: 'status',
       status: 200,

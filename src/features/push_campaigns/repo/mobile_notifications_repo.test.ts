@@ -1,14 +1,8 @@
 // The campaign records and their requests against the stand-in: how awkward replies read, and what each
 // request sends.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../../../standin/server';
+import { describe, expect, it } from 'vitest';
 import { pushCampaignWorldOf } from '../../../../standin/lib/worlds/push_campaigns';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { appContainer } from '../../../core/state/provider_container';
-import { Env } from '../../../env/env';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { setupOrganiserStandinBed } from '../../../test/organiser_standin_bed';
 import {
   MobileNotificationRelativeBeforeAfter,
   MobileNotificationScheduleType,
@@ -21,23 +15,11 @@ import { MobileNotificationTriggerAndSegmentsModel } from '../model/mobile_notif
 import { MobileNotificationsModel } from '../model/mobile_notifications_model';
 import { campaignBody, MobileNotificationsRepo, sessionsPath } from './mobile_notifications_repo';
 
-let standin: Standin;
-const bed = setupApiTestBed();
+const bed = setupOrganiserStandinBed();
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, keys: testKeys() });
-});
-afterAll(() => standin.close());
-
-beforeEach(() => {
-  standin.state.reset();
-  Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
-  httpPort.set(new FetchHttp());
-  overrideApiContext(appContainer(), { bearerToken: () => 'standin-bearer-organiser' });
-});
-
-const world = () => pushCampaignWorldOf(standin.state);
-const requests = (endpoint: string) => standin.state.requests.list().filter((r) => r.endpoint === endpoint);
+const world = () => pushCampaignWorldOf(bed.standin.state);
+const requests = (endpoint: string) =>
+  bed.standin.state.requests.list().filter((r) => r.endpoint === endpoint);
 
 describe('records', () => {
   it.each<[string, () => unknown, unknown]>([
@@ -183,7 +165,7 @@ describe('requests', () => {
     expect(requests('/mobile-notification/list')[0]!.headers.authorization).toBe(
       'Bearer standin-bearer-organiser',
     );
-    expect(bed.log.entries.some((e) => e.message.includes('Error parsing list'))).toBe(true);
+    expect(bed.api.log.entries.some((e) => e.message.includes('Error parsing list'))).toBe(true);
   });
 
   it('the choices: an empty label is titled later by its id, segments named by "name"', async () => {
@@ -274,7 +256,7 @@ describe('requests', () => {
   });
 
   it('a reply whose status is 1 is no success', async () => {
-    standin.state.faults.add({
+    bed.standin.state.faults.add({
       path: '/mobile-notification/delete-users-notifications',
       kind: 'status',
       status: 200,

@@ -19,6 +19,7 @@ import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/cust
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { loadMoreIndicator } from '../../../jobs/views/widgets/jobs_list_view';
 import { analyticsSessionTimeText } from '../../helpers/session_time_text';
@@ -125,6 +126,30 @@ function Footer({ count }: { count: number }) {
   );
 }
 
+/** The tappable card both listing cells sit in, named by its title. */
+function AnalyticsCard({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <CustomGestureDetector
+      semanticsLabel={label}
+      semanticsHint={label}
+      onTap={onTap}
+      className={styles.card}
+      style={{ background: theme.surface.toCss() }}
+    >
+      {children}
+    </CustomGestureDetector>
+  );
+}
+
 function BoothLogo({ booth }: { booth: EventAnalyticsBoothsModel }) {
   const placeholder = <PersonImagePlaceHolder firstName={booth.boothName} lastName="" fontSize={16} />;
   const url = booth.boothLogoUrl;
@@ -154,13 +179,7 @@ export const EventAnalyticsBoothItemCell = memo(function EventAnalyticsBoothItem
   const theme = useAppTheme();
   const profile = booth.boothCompanyProfile === '' ? '' : htmlToPlainText(booth.boothCompanyProfile);
   return (
-    <CustomGestureDetector
-      semanticsLabel={booth.boothName}
-      semanticsHint={booth.boothName}
-      onTap={() => onTap(booth)}
-      className={styles.card}
-      style={{ background: theme.surface.toCss() }}
-    >
+    <AnalyticsCard label={booth.boothName} onTap={() => onTap(booth)}>
       <div data-analytics-booth={booth.boothId}>
         <div className={styles.header}>
           <BoothLogo booth={booth} />
@@ -179,7 +198,7 @@ export const EventAnalyticsBoothItemCell = memo(function EventAnalyticsBoothItem
         </div>
         <Footer count={booth.uniqueVisitors} />
       </div>
-    </CustomGestureDetector>
+    </AnalyticsCard>
   );
 });
 
@@ -194,13 +213,7 @@ export const EventAnalyticsSessionItemCell = memo(function EventAnalyticsSession
   const title = htmlToPlainText(session.title);
   const moderate = { color: theme.textModerate.toCss() };
   return (
-    <CustomGestureDetector
-      semanticsLabel={title}
-      semanticsHint={title}
-      onTap={() => onTap(session)}
-      className={styles.card}
-      style={{ background: theme.surface.toCss() }}
-    >
+    <AnalyticsCard label={title} onTap={() => onTap(session)}>
       <div data-analytics-session={session.id}>
         <div className={styles.header}>
           <span className={`${styles.title} ${styles.twoLines} ${styles.headerTexts}`}>{title}</span>
@@ -232,7 +245,7 @@ export const EventAnalyticsSessionItemCell = memo(function EventAnalyticsSession
         )}
         <Footer count={session.totalCheckins} />
       </div>
-    </CustomGestureDetector>
+    </AnalyticsCard>
   );
 });
 
@@ -404,29 +417,14 @@ function VirtualItems<T>({
   });
   const width = lanes === 1 ? '100%' : `calc((100% - ${2 * gap}px) / 3)`;
   return (
-    <div
-      className={styles.listInner}
-      role="list"
-      aria-label={label}
-      aria-busy={isLoadingMore}
-      style={{ blockSize: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          role="listitem"
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          className={styles.virtualItem}
-          style={{
-            inlineSize: width,
-            insetInlineStart: item.lane === 0 ? 0 : `calc(${item.lane} * (${width} + ${gap}px))`,
-            transform: `translateY(${item.start}px)`,
-          }}
-        >
-          {renderItem(items[item.index]!)}
-        </div>
-      ))}
-    </div>
+    <LanedVirtualItems
+      virtualizer={virtualizer}
+      label={label}
+      isLoadingMore={isLoadingMore}
+      itemWidth={width}
+      laneStart={(lane) => `calc(${lane} * (${width} + ${gap}px))`}
+      renderItem={(index) => renderItem(items[index]!)}
+      classes={{ inner: styles.listInner, item: styles.virtualItem }}
+    />
   );
 }

@@ -5,11 +5,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { CampaignsEmptyState } from '../../../../shared/views/campaigns_empty_state';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { emailCampaignProvider } from '../../provider/email_campaign_api_notifier';
 import { EmailCampaignFilterSelectionDialog } from '../widgets/email_campaign_filter_selection_dialog';
 import {
@@ -45,16 +44,12 @@ function Campaigns({ isTablet, controller }: { isTablet: boolean; controller: Te
       <EmailCampaignAppliedFiltersWidget />
       <div style={{ flex: 1, minBlockSize: 0 }}>
         {shown.length === 0 ? (
-          <div
-            data-campaigns-empty="filtered"
-            style={{ display: 'flex', blockSize: '100%', minBlockSize: r(300) }}
-          >
-            <EmptyStateView
-              icon={emailIcon}
-              title={t('No Matching Campaigns')}
-              subtitle={t('Try adjusting your filters or search to see more results.')}
-            />
-          </div>
+          <CampaignsEmptyState
+            reason="filtered"
+            icon={emailIcon}
+            title={t('No Matching Campaigns')}
+            subtitle={t('Try adjusting your filters or search to see more results.')}
+          />
         ) : (
           <PullToRefresh
             onRefresh={() => notifier.fetchEmailCampaigns({ isRefresh: false })}
@@ -100,13 +95,12 @@ export function EmailCampaignBody({ isTablet }: { isTablet: boolean }) {
   const body = isLoading ? (
     <EmailCampaignSkeleton isTabletLayout={isTablet} />
   ) : !hasCampaigns ? (
-    <div data-campaigns-empty="none" style={{ display: 'flex', blockSize: '100%' }}>
-      <EmptyStateView
-        icon={emailIcon}
-        title={t('Nothing here yet')}
-        subtitle={t("Email campaigns will appear here once they're created.")}
-      />
-    </div>
+    <CampaignsEmptyState
+      reason="none"
+      icon={emailIcon}
+      title={t('Nothing here yet')}
+      subtitle={t("Email campaigns will appear here once they're created.")}
+    />
   ) : (
     <Campaigns isTablet={isTablet} controller={controller} />
   );

@@ -7,6 +7,7 @@ import { Color, colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { iconLabelValueRow } from '../../../../shared/widgets/common/icon_label_value_row';
+import { StatusDotChip } from '../../../../shared/widgets/common/status_dot_chip';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
@@ -32,22 +33,13 @@ function eventTimeZoneLabel(): string {
 
 function StatusBadge({ status }: { status: EmailCampaignStatus }) {
   const t = useTranslate();
-  const fg = new Color(status.textColor);
   return (
-    <span
+    <StatusDotChip
       data-status-badge={status.name}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: r(6),
-        padding: `${r(4)} ${r(10)}`,
-        borderRadius: r(20),
-        background: new Color(status.backgroundColor).toCss(),
-      }}
-    >
-      <span style={{ inlineSize: r(6), blockSize: r(6), borderRadius: '50%', background: fg.toCss() }} />
-      {AppTextWidget.size12(t(status.label), { fontWeight: 600, color: fg })}
-    </span>
+      label={t(status.label)}
+      foreground={new Color(status.textColor)}
+      background={new Color(status.backgroundColor)}
+    />
   );
 }
 

@@ -3,6 +3,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import type { JobModel } from '../../model/jobs_model';
 import styles from './jobs.module.css';
@@ -101,29 +102,14 @@ function VirtualJobs({
   });
   const width = lanes === 1 ? '100%' : `calc(50% - ${gap / 2}px)`;
   return (
-    <div
-      className={styles.listInner}
-      role="list"
-      aria-label={label}
-      aria-busy={isLoadingMore}
-      style={{ blockSize: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          role="listitem"
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          className={styles.virtualItem}
-          style={{
-            inlineSize: width,
-            insetInlineStart: item.lane === 0 ? 0 : `calc(50% + ${gap / 2}px)`,
-            transform: `translateY(${item.start}px)`,
-          }}
-        >
-          {renderJob(jobs[item.index]!)}
-        </div>
-      ))}
-    </div>
+    <LanedVirtualItems
+      virtualizer={virtualizer}
+      label={label}
+      isLoadingMore={isLoadingMore}
+      itemWidth={width}
+      laneStart={() => `calc(50% + ${gap / 2}px)`}
+      renderItem={(index) => renderJob(jobs[index]!)}
+      classes={{ inner: styles.listInner, item: styles.virtualItem }}
+    />
   );
 }

@@ -8,7 +8,7 @@ import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { CampaignsEmptyState } from '../../../../shared/views/campaigns_empty_state';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
@@ -62,16 +62,12 @@ function Campaigns({ isTablet }: { isTablet: boolean }) {
       {barShown && <MobileNotificationsAppliedFiltersWidget />}
       <div style={{ flex: 1, minBlockSize: 0 }}>
         {shown.length === 0 ? (
-          <div
-            data-campaigns-empty="filtered"
-            style={{ display: 'flex', blockSize: '100%', minBlockSize: r(300) }}
-          >
-            <EmptyStateView
-              icon={notificationIcon}
-              title={isTablet ? t('No Matching Campaigns') : t('No Notifications Yet')}
-              subtitle={t('Try adjusting your filters or search to see more results.')}
-            />
-          </div>
+          <CampaignsEmptyState
+            reason="filtered"
+            icon={notificationIcon}
+            title={isTablet ? t('No Matching Campaigns') : t('No Notifications Yet')}
+            subtitle={t('Try adjusting your filters or search to see more results.')}
+          />
         ) : (
           <PullToRefresh
             onRefresh={() => notifier.fetchNotifications({ isRefresh: false })}
@@ -133,13 +129,12 @@ export function MobileNotificationsBody({ isTablet }: { isTablet: boolean }) {
   const body = isLoading ? (
     <MobileNotificationSkeletonScreen isTablet={isTablet} />
   ) : !hasCampaigns ? (
-    <div data-campaigns-empty="none" style={{ display: 'flex', blockSize: '100%' }}>
-      <EmptyStateView
-        icon={notificationIcon}
-        title={t('No Notifications Yet')}
-        subtitle={t("Notifications will appear here once they're created.")}
-      />
-    </div>
+    <CampaignsEmptyState
+      reason="none"
+      icon={notificationIcon}
+      title={t('No Notifications Yet')}
+      subtitle={t("Notifications will appear here once they're created.")}
+    />
   ) : (
     <Campaigns isTablet={isTablet} />
   );

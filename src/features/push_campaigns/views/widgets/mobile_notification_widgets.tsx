@@ -4,17 +4,18 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type RefObject } from 'react';
 import { SelectionObject } from '../../../../core/models/selection_object';
-import { popRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
+import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { Color, colorWithOpacity } from '../../../../core/utils/color';
 import { translate } from '../../../../localization/app_localization';
 import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
+import { StatusDotChip } from '../../../../shared/widgets/common/status_dot_chip';
 import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
 import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import { DialogTitle, showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { WarningConfirmDialog } from '../../../../shared/widgets/dialogs/warning_confirm_dialog';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
@@ -31,22 +32,13 @@ export const windowedFrom = 60;
 function StatusChip({ statusValue }: { statusValue: string }) {
   const t = useTranslate();
   const status = MobileNotificationStatus.fromValue(statusValue);
-  const fg = new Color(status.foregroundColor);
   return (
-    <span
+    <StatusDotChip
       data-status-chip={status.name}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: r(6),
-        padding: `${r(4)} ${r(10)}`,
-        borderRadius: r(20),
-        background: new Color(status.backgroundColor).toCss(),
-      }}
-    >
-      <span style={{ inlineSize: r(6), blockSize: r(6), borderRadius: '50%', background: fg.toCss() }} />
-      {AppTextWidget.size12(t(status.label), { fontWeight: 600, color: fg })}
-    </span>
+      label={t(status.label)}
+      foreground={new Color(status.foregroundColor)}
+      background={new Color(status.backgroundColor)}
+    />
   );
 }
 
@@ -304,53 +296,15 @@ export function MobileNotificationDeleteAllPopUp() {
   const t = useTranslate();
   const theme = useAppTheme();
   return (
-    <div
+    <WarningConfirmDialog
       data-delete-all-popup
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: r(14),
-        padding: `${r(24)} ${r(20)}`,
-        borderRadius: r(16),
-        background: theme.surface.toCss(),
-      }}
-    >
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          inlineSize: r(56),
-          blockSize: r(56),
-          borderRadius: '50%',
-          background: colorWithOpacity(theme.primary, 0.12).toCss(),
-        }}
-      >
-        <WarningIcon color={theme.primary} />
-      </span>
-      <DialogTitle>
-        {AppTextWidget.size18(t('Remove All Notifications'), { fontWeight: 600, color: theme.onSurface })}
-      </DialogTitle>
-      {AppTextWidget.size14(
-        t('Users will no longer see previously sent notifications in the app. This action can’t be undone.'),
-        { textAlign: 'center', color: colorWithOpacity(theme.onSurface, 0.9) },
+      icon={<WarningIcon color={theme.primary} />}
+      title={t('Remove All Notifications')}
+      message={t(
+        'Users will no longer see previously sent notifications in the app. This action can’t be undone.',
       )}
-      <div style={{ display: 'flex', gap: r(12), inlineSize: '100%' }}>
-        <div style={{ flex: 1 }}>
-          <CustomButton
-            title={t('Cancel')}
-            backgroundColor={theme.surface}
-            borderColor={theme.primary}
-            textStyle={AppTextWidget.style16({ fontWeight: 600, color: theme.primary })}
-            onTap={() => popRoute(false)}
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <CustomButton title={t('Remove all')} onTap={() => popRoute(true)} />
-        </div>
-      </div>
-    </div>
+      confirmTitle={t('Remove all')}
+    />
   );
 }
 

@@ -1,0 +1,38 @@
+// Common ground for tests of the organiser's tools against the stand-in over real HTTP: the API test bed, one
+// stand-in per file reset before each test, and the organiser's bearer on every request.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startStandin, type Standin } from '../../standin/server';
+import { overrideApiContext } from '../core/services/api_context';
+import { appContainer } from '../core/state/provider_container';
+import { Env } from '../env/env';
+import { FetchHttp } from '../platform/http/fetch_http';
+import { httpPort } from '../platform/http/http';
+import { setupApiTestBed, testKeys, type ApiTestBed } from './api_test_setup';
+
+export interface OrganiserStandinBed {
+  readonly standin: Standin;
+  /** The API bed's fakes; its HTTP fake is replaced by real HTTP to the stand-in. */
+  readonly api: ApiTestBed;
+}
+
+/** Registers the hooks; read the bed's fields inside tests, once the hooks have run. */
+export function setupOrganiserStandinBed(): OrganiserStandinBed {
+  const api = setupApiTestBed();
+  let standin!: Standin;
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0, keys: testKeys() });
+  });
+  afterAll(() => standin.close());
+  beforeEach(() => {
+    standin.state.reset();
+    Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
+    httpPort.set(new FetchHttp());
+    overrideApiContext(appContainer(), { bearerToken: () => 'standin-bearer-organiser' });
+  });
+  return {
+    get standin() {
+      return standin;
+    },
+    api,
+  };
+}
