@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ownCardUserId, StandinContactCards } from '../../../../standin/lib/worlds/contact_cards';
 import {
   eventConfigurationWith,
@@ -101,6 +101,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByRole('tab', { name: 'My Profile' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Edit' })).toBeTruthy();
     const field = document.body.appendChild(document.createElement('input'));
+    // The page is shared with the files after this one.
+    onTestFinished(() => field.remove());
     field.focus();
     await openContactCardTab();
     expect(document.activeElement).not.toBe(field);
