@@ -48,6 +48,14 @@ if (extra.length > 0) {
     },
     { name: 'e2e builds', args: [bin('tsx', 'dist/cli.mjs'), path.join(root, 'scripts', 'build_e2e.ts')] },
   );
+  // CI's quick bench pass waits on browsers and stand-ins more than it computes: beside the checks it fills
+  // cores they leave idle, where after the journeys it would add its whole length.
+  if (process.env.TEST_WITH_QUICK_BENCH === '1') {
+    stages[0].push({
+      name: 'bench --quick',
+      args: [bin('tsx', 'dist/cli.mjs'), path.join(root, 'bench', 'run.ts'), '--quick'],
+    });
+  }
   stages.push([
     {
       name: 'vitest run --project e2e',
@@ -55,15 +63,6 @@ if (extra.length > 0) {
       env: { E2E_SKIP_BUILD: '1' },
     },
   ]);
-  // CI's quick bench pass waits on browsers and stand-ins more than it computes, and it is the longest step
-  // of the checks: beside the journeys it fills cores their browsers leave idle, where among the checks it
-  // held up the journeys' start by its whole length.
-  if (process.env.TEST_WITH_QUICK_BENCH === '1') {
-    stages[1].push({
-      name: 'bench --quick',
-      args: [bin('tsx', 'dist/cli.mjs'), path.join(root, 'bench', 'run.ts'), '--quick'],
-    });
-  }
 }
 
 function run(args, env) {
