@@ -1186,6 +1186,11 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
     return broadcasts.deleteBroadcastMessage(this);
   }
 
+  /** Hides the banner until a broadcast with text arrives. */
+  dismissBroadcastMessage(): void {
+    this.apply({ closeBroadcastMessage: true });
+  }
+
   blockUser(chatRoomId: string, peerId: string, personalOnly: boolean): Promise<boolean> {
     return moderation.blockUser(this, chatRoomId, peerId, personalOnly);
   }
