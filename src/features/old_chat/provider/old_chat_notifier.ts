@@ -1188,7 +1188,7 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
 
   /** Hides the banner until a broadcast with text arrives. */
   dismissBroadcastMessage(): void {
-    this.apply({ closeBroadcastMessage: true });
+    this.publishState(this.state.copyWith({ closeBroadcastMessage: true }));
   }
 
   blockUser(chatRoomId: string, peerId: string, personalOnly: boolean): Promise<boolean> {
