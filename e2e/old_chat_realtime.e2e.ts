@@ -97,7 +97,7 @@ describe('older chat start-up', () => {
     await openMenuEntry(lena.page, 'EMBEDDED_CHAT');
     await expect.poll(() => callHook(lena.page, 'navigation', 'stack')).toContain('/oldChatMainTabbedScreen');
     await lena.page.clock.runFor(1_000);
-    await topRoute(lena.page, '/oldChatMainTabbedScreen').getByText('OldChatMainTabbedScreen').waitFor();
+    await topRoute(lena.page, '/oldChatMainTabbedScreen').getByTestId('old-chat-home').waitFor();
     await saveScreenshot(lena.page, 'old_chat_start_up_phone');
     await saveScreenshot(omar.page, 'old_chat_start_up_tablet');
     expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
