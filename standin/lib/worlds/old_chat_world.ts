@@ -15,6 +15,9 @@ export const oldChatUsers = {
   olga: '5504',
 } as const;
 
+/** Ann Marie, a speaker online at the event who is not one of the chat's accounts. */
+export const oldChatSpeaker = '6104';
+
 const blocked = (value: unknown) => JSON.stringify(value);
 
 /** Custom data by user id. */
@@ -62,6 +65,14 @@ export const oldChatPresence: readonly { uuid: string; state: Record<string, unk
       profile: { user_id: '5504', user_type: '16', profile_photo: 'https://cdn.morla.test/Circle-OO.png' },
     },
   },
+  // A speaker with a status of her own, in the lounge.
+  {
+    uuid: oldChatSpeaker,
+    state: {
+      userStatus: 'In a talk',
+      profile: profile(oldChatSpeaker, 'Ann', 'Marie', '18'),
+    },
+  },
 ];
 
 /** Puts the world into a fresh store (at start and after every reset). */
@@ -77,8 +88,12 @@ export function seedOldChatWorld(store: PubNubStore): void {
   }
 }
 
-/** Who is in which room at the start: "Workshops" and "Networking", which Lena has not joined. */
+/**
+ * Who is in which room at the start: the lounge (Lena's) with someone in each status, "Workshops" and
+ * "Networking", which Lena has not joined. Nobody else is in her other rooms ("Speakers & hosts" stays empty).
+ */
 export const oldChatRoomOccupants: readonly (readonly [string, readonly string[]])[] = [
+  [`p-${oldChatEventId}-701`, [oldChatUsers.omar, oldChatUsers.olga, oldChatSpeaker]],
   [`p-${oldChatEventId}-707`, [oldChatUsers.omar, oldChatUsers.mei]],
   [`p-${oldChatEventId}-708`, [oldChatUsers.olga]],
 ];
