@@ -30,7 +30,7 @@ export const invitablePeople: readonly (OldChatPeer & {
 })[] = [
   { id: '6101', first: 'Anna', last: 'Kovacs', userType: '8', avatar: '', joined: 'no' },
   { id: '6102', first: 'Hannah', last: 'Lee', userType: '8', avatar: '', joined: '' },
-  { id: '6103', first: 'Joann', last: 'Park', userType: '8', avatar: '', joined: 'yes' },
+  { id: '6103', first: 'Joann', last: 'Park', userType: '3', avatar: '', joined: 'yes' },
   { id: '6104', first: 'Ann', last: 'Marie', userType: '18', avatar: '', joined: '1' },
   { id: '6105', first: '', last: '', userType: '8', avatar: '', joined: 'no', username: 'annika.w' },
   {
