@@ -10,6 +10,7 @@ import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
 import { openMenuEntry } from './support/home_robot';
+import { settled } from './support/lead_listing_robot';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -20,7 +21,10 @@ const connected = (page: Page) =>
     .toBe(true);
 const chatHome = (page: Page) => topRoute(page, '/oldChatMainTabbedScreen');
 const banner = (page: Page) => chatHome(page).getByTestId('old-broadcast-banner');
-const shot = (page: Page, name: string) => saveScreenshot(page, `old_chat_broadcast_${name}`);
+const shot = async (page: Page, name: string) => {
+  await settled(page);
+  await saveScreenshot(page, `old_chat_broadcast_${name}`);
+};
 
 async function openChatHome(page: Page) {
   await openMenuEntry(page, 'EMBEDDED_CHAT');

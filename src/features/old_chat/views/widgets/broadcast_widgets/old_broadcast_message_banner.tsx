@@ -55,8 +55,9 @@ export function OldBroadcastMessageBanner({
         className={`${styles.content} ${showFullMessage ? '' : styles.clamped}`}
         style={{ color: theme.textStrong.toCss() }}
         data-testid="broadcast-text"
+        dir="auto"
       >
-        <bdi>{message.content}</bdi>
+        {message.content}
       </p>
     </>
   );

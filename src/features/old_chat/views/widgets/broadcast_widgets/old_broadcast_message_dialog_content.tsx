@@ -14,7 +14,6 @@ import { DialogTitle } from '../../../../../shared/widgets/dialogs/app_dialog_bu
 import { CustomTextField } from '../../../../../shared/widgets/fields/custom_text_field';
 import { TextEditingController } from '../../../../../shared/widgets/fields/text_editing_controller';
 import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
-import { w } from '../../../../../shared/widgets/scale/screen_scale';
 import { oldChatSideOperationsProvider, useSideState } from '../home/old_chat_side_operations';
 import styles from './old_broadcast.module.css';
 
@@ -124,11 +123,7 @@ export function OldBroadcastMessageDialogContent() {
 
   const action = isSending || isDeleting;
   return (
-    <div
-      className={styles.editDialog}
-      style={{ width: w(400), background: theme.surface.toCss() }}
-      data-testid="old-broadcast-dialog"
-    >
+    <div className={styles.editDialog} style={{ width: '100%' }} data-testid="old-broadcast-dialog">
       <div className={styles.header}>
         <DialogTitle className={styles.headerTitle} style={{ color: theme.textStrong.toCss() }}>
           {t('Broadcast')}

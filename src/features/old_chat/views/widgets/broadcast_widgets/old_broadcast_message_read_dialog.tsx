@@ -13,11 +13,7 @@ export function OldBroadcastMessageReadDialog() {
   const theme = useAppTheme();
   const close = useCloseOwnPage();
   return (
-    <div
-      className={styles.readDialog}
-      style={{ background: theme.surface.toCss() }}
-      data-testid="old-broadcast-read-dialog"
-    >
+    <div className={styles.readDialog} data-testid="old-broadcast-read-dialog">
       <div className={styles.header}>
         <DialogTitle className={styles.headerTitle} style={{ color: theme.textStrong.toCss() }}>
           {t('Broadcast')}
