@@ -85,7 +85,13 @@ export function oldChatDirectory(template: UserJson): UserJson[] {
     person('5504', 'Olga', 'Owner', '16', 'olga.owner@northwind.example'),
     ...Array.from({ length: 300 }, (_, i) => {
       const id = String(8001 + i);
-      return person(id, `Visitor${String(i + 1).padStart(3, '0')}`, `Guest ${id}`, '8', `visitor.${id}@demo.test`);
+      return person(
+        id,
+        `Visitor${String(i + 1).padStart(3, '0')}`,
+        `Guest ${id}`,
+        '8',
+        `visitor.${id}@demo.test`,
+      );
     }),
     person('8400', 'Nomail', 'Person', '8', ''),
   ];

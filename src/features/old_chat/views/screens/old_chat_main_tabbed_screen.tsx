@@ -19,7 +19,7 @@ import { TextEditingController } from '../../../../shared/widgets/fields/text_ed
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { canCreateAdhocChatroom } from '../../../chat/views/widgets/chat_thread_screen_widgets/chat_thread_options';
+import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { userListingProvider } from '../../../people/provider/user_listing_provider';
 import { openOldPeopleSheet } from '../widgets/chat_people_widgets/old_all_people_widget';
 import { OldChatHomeAboveTabs, useOldChatHomeExtraOptions } from '../widgets/home/old_chat_home_extras';
@@ -38,6 +38,13 @@ export function messageOptions(extra: readonly { id: string; title: string }[]):
     new SelectionObject({ id: archiveChatOptionId, title: translate('Archive Chat') }),
     ...extra.map((o) => new SelectionObject({ id: o.id, title: o.title })),
   ];
+}
+
+/** The event lets the signed-in user's type create rooms. */
+export function canCreateAdhocChatroom(store: EventConfiguration = EventConfiguration.instance): boolean {
+  if (!store.hasConfiguration) return false;
+  const c = store.configuration;
+  return c.chatConfigurations.canCreateChatrooms(c.userData.userTypeId);
 }
 
 export interface OldChatMainTabbedScreenProps {
