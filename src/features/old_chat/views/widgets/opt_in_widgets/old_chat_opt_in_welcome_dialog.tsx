@@ -67,16 +67,20 @@ export function ChatOptInWelcomeDialogContent() {
     };
   }, []);
 
+  // Set at once, so a second tap before the redraw saves nothing more.
+  const saving = useRef(false);
   const onConfirm = async () => {
-    if (isSaving) return;
+    if (saving.current) return;
     const anyOn = privateChats || groupChats;
     if (optIn && !anyOn && !hasChoice) {
       setOptIn(false);
       close();
       return;
     }
+    saving.current = true;
     setIsSaving(true);
     const ok = await ops.saveChatOptInPreferences(optIn && anyOn, privateChats, groupChats);
+    saving.current = false;
     if (!mounted.current) return;
     setIsSaving(false);
     if (ok) close();
