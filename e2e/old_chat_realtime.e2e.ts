@@ -65,7 +65,7 @@ describe('older chat start-up', () => {
     // The home's start-up ran the older chat's.
     await expect.poll(async () => (await lenaChat.lists()).isConnected, { timeout: 30_000 }).toBe(true);
     const lists = await lenaChat.lists();
-    expect([lists.threads.length, lists.rooms.length, lists.errorMessage]).toEqual([24, 6, null]);
+    expect([lists.threads.length, lists.rooms.length, lists.errorMessage]).toEqual([42, 14, null]);
     expect(lists.broadcastMessage).toBe('Welcome to MORLA Summit: doors open at 9');
     expect(lists.threads.findIndex((t) => t.channel === withOmar)).toBe(2);
     expect(lists.threads.find((t) => t.channel === withOmar)).toMatchObject({
