@@ -58,7 +58,9 @@ beforeEach(async () => {
   await holdDemoEvent({ user: { user_id: 'u-5501', plain_user_id: '5501', user_type_id: '8' } });
   ops = new FakeHomeOperations();
   people = new FakePeopleListing();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
 });
 
 afterEach(() => {
