@@ -39,7 +39,7 @@ vi.mock('../../helpers/close_old_chat_pages', async (original) => ({
   },
 }));
 vi.mock('../../../../core/navigation/navigator_key', async (original) => {
-  const real = await original<typeof import('../../../../core/navigation/navigator_key')>();
+  const real = await original<{ navigatorKey: object }>();
   Object.defineProperty(real.navigatorKey, 'mounted', { get: () => true });
   return real;
 });
