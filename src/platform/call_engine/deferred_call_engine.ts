@@ -10,17 +10,20 @@ export class DeferredCallEngine implements CallEnginePort {
   constructor(private readonly load: () => Promise<CallEnginePort>) {}
 
   private engine(): Promise<CallEnginePort> {
-    this.loaded ??= this.load().then((engine) => {
+    if (this.loaded) return this.loaded;
+    const loading = this.load().then((engine) => {
       engine.onStateChange((state) => {
         for (const listener of [...this.listeners]) listener(state);
       });
       engine.attachRemoteVideo(this.remoteElement);
       return engine;
     });
-    this.loaded.catch(() => {
-      this.loaded = null;
+    // A failed load (a chunk that did not come) is tried again at the next call.
+    loading.catch(() => {
+      if (this.loaded === loading) this.loaded = null;
     });
-    return this.loaded;
+    this.loaded = loading;
+    return loading;
   }
 
   async configureAudioSession(isVideoCall: boolean): Promise<void> {
