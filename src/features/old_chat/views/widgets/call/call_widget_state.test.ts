@@ -153,6 +153,18 @@ const rows: Row[] = [
     ],
   },
   {
+    name: 'an engine silent after ending on request still ends the view',
+    steps: [
+      'loggedIn',
+      'otherUserJoined',
+      'end',
+      0,
+      { status: 'Call ended' },
+      2000,
+      { leaves: 1, closed: 1 },
+    ],
+  },
+  {
     name: 'a lost own stream without the end button',
     steps: [
       'loggedIn',

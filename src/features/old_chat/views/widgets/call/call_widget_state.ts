@@ -202,7 +202,7 @@ export class CallWidgetState {
       if (!otherUserJoined) {
         this.sendMissedCallOnce();
         this.set({ endedByMe: true });
-        this.deps.engine.endCall().catch(ignore('endCall'));
+        this.endRunningCall();
       }
       return;
     }
@@ -246,8 +246,18 @@ export class CallWidgetState {
       this.set({ statusText: 'Call ended' });
       this.finishCall();
     } else {
-      this.deps.engine.endCall().catch(ignore('endCall'));
+      this.endRunningCall();
     }
+  }
+
+  /**
+   * Asks the engine to end the session; its lost own stream ends the view. An engine that reports nothing once
+   * it has ended the session on request ends the view the same way.
+   */
+  private endRunningCall(): void {
+    this.deps.engine.endCall().then(() => {
+      if (!this.disposed && !this.snapshot.callEnded) this.methodCallHandler('localStreamLost');
+    }, ignore('endCall'));
   }
 
   private sendMissedCallOnce(): void {
