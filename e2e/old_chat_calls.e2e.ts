@@ -72,7 +72,8 @@ describe('older chat calls', () => {
     await shot(omar.page, 'tablet_other_left');
     for (const robot of [caller, callee])
       await robot.callView.waitFor({ state: 'detached', timeout: 20_000 });
-    await bubble(lena.page, 'left the call').waitFor({ timeout: 20_000 });
+    // Both sides leave a call the other had joined.
+    await bubble(lena.page, 'left the call').first().waitFor({ timeout: 20_000 });
     await expect
       .poll(
         async () =>

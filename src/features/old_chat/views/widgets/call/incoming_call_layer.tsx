@@ -1,6 +1,7 @@
 // The app root's place for the incoming-call popup: nothing until a call rings, and the card's code loads
 // only then.
 import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { incomingCallStore } from './incoming_call_popup_store';
 
 const IncomingCallCard = lazy(() =>
@@ -15,9 +16,11 @@ export function IncomingCallLayer() {
     () => store.shown,
   );
   if (!call) return null;
-  return (
+  // On the document itself: a layer inside the root's regions would be sized and clipped by them.
+  return createPortal(
     <Suspense fallback={null}>
       <IncomingCallCard key={call.channel} call={call} />
-    </Suspense>
+    </Suspense>,
+    document.body,
   );
 }
