@@ -5,6 +5,7 @@ import { startStandin, type Standin } from './server';
 import { standinPubNubKeys } from './lib/pubnub_store';
 import { standinPushDevicesOf } from './lib/worlds/push_devices';
 import { standinPushServiceOf } from './lib/worlds/push_service';
+import { standinVideoApiKey } from './lib/worlds/video_calls';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -80,7 +81,13 @@ describe('call sessions', () => {
     ]);
     // Another session's token is refused.
     expect(
-      (await video(`/sessions/${String(first.session_id)}/join`, { token: second.token, uuid: 'a' })).status,
+      (
+        await video(`/sessions/${String(first.session_id)}/join`, {
+          apiKey: standinVideoApiKey,
+          token: second.token,
+          uuid: 'a',
+        })
+      ).status,
     ).toBe(403);
     expect(standin.state.requests.list().filter((r) => r.endpoint === '/eu/v1/call-sessions')).toHaveLength(
       2,
@@ -127,15 +134,35 @@ describe('call sessions', () => {
 describe('the video service', () => {
   it('tells each participant who joins and leaves, and forces a state to one of them', async () => {
     const { session_id: session, token } = (await callSessions()).body as Record<string, string>;
-    expect((await video(`/sessions/${session}/join`, { token: 'forged', uuid: 'lena' })).status).toBe(403);
     expect(
-      (await video(`/sessions/${session}/join`, { token, uuid: 'lena', isVideoCall: true })).body,
+      (
+        await video(`/sessions/${session}/join`, {
+          apiKey: standinVideoApiKey,
+          token: 'forged',
+          uuid: 'lena',
+        })
+      ).status,
+    ).toBe(403);
+    expect(
+      (
+        await video(`/sessions/${session}/join`, {
+          apiKey: standinVideoApiKey,
+          token,
+          uuid: 'lena',
+          isVideoCall: true,
+        })
+      ).body,
     ).toEqual({
       uuid: 'lena',
       others: [],
     });
     const waiting = video(`/sessions/${session}/events?uuid=lena&after=0`);
-    await video(`/sessions/${session}/join`, { token, uuid: 'omar', isVideoCall: true });
+    await video(`/sessions/${session}/join`, {
+      apiKey: standinVideoApiKey,
+      token,
+      uuid: 'omar',
+      isVideoCall: true,
+    });
     const joined = (await waiting).body.events as { seq: number; type: string; uuid: string }[];
     expect(joined.map((e) => [e.type, e.uuid])).toEqual([['joined', 'omar']]);
     // The one who came second hears of the one already there.
@@ -214,8 +241,12 @@ describe('call pushes', () => {
     ]);
   });
 
-  it('records the push of a callee without a device, undelivered', async () => {
-    await publish('d-2143001-5501-5503', { messageType: 'Call', friendId: '5503', callDetails });
+  it("records the push of a callee without a device, undelivered, also for a peer's call", async () => {
+    await control('POST', '/pubnub/publish', {
+      channel: 'd-2143001-5501-5503',
+      as: '5501',
+      message: { messageType: 'Call', friendId: '5503', callDetails },
+    });
     const { pushes } = (await control('GET', '/old-chat/call-pushes')).body as {
       pushes: { to: string; device: unknown; delivered: boolean }[];
     };

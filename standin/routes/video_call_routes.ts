@@ -48,7 +48,13 @@ export function videoServiceRoutes({ state }: RouteContext): Hono<StandinEnv> {
     const body = await bodyOf(c);
     const uuid = text(body.uuid);
     if (uuid === '') return c.json({ error: '"uuid" is required' }, 400);
-    const joined = calls().join(c.req.param('session'), text(body.token), uuid, body.isVideoCall === true);
+    const joined = calls().join(
+      text(body.apiKey),
+      c.req.param('session'),
+      text(body.token),
+      uuid,
+      body.isVideoCall === true,
+    );
     if (!joined.ok) return c.json({ error: joined.reason }, 403);
     return c.json({ uuid, others: joined.others });
   });

@@ -3,7 +3,7 @@
 // callee's pages would be.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server';
-import { standinVideoCallsOf } from '../../../standin/lib/worlds/video_calls';
+import { standinVideoApiKey, standinVideoCallsOf } from '../../../standin/lib/worlds/video_calls';
 import { StandinCallEngine, standinRemoteVideoLabel } from './standin_call_engine';
 
 let standin: Standin;
@@ -22,7 +22,7 @@ function engine(id: string) {
 
 function issue(isVideoCall = true) {
   const s = standinVideoCallsOf(standin.state).issue('5501', '5502', '1');
-  return { apiKey: 'key', sessionId: s.sessionId, token: s.token, isVideoCall };
+  return { apiKey: standinVideoApiKey, sessionId: s.sessionId, token: s.token, isVideoCall };
 }
 
 describe('StandinCallEngine', () => {
@@ -60,9 +60,12 @@ describe('StandinCallEngine', () => {
     expect(JSON.stringify(calls)).not.toContain(params.token);
   });
 
-  it('rejects a token the service did not issue, after "wait"', async () => {
+  it.each([
+    ['a token the service did not issue', { token: 'forged' }, /not issued/],
+    ['another API key', { apiKey: 'production-key' }, /Unknown API key/],
+  ])('rejects %s, after "wait"', async (_name, change, message) => {
     const lena = engine('lena');
-    await expect(lena.e.initSession({ ...issue(), token: 'forged' })).rejects.toThrow(/refused/);
+    await expect(lena.e.initSession({ ...issue(), ...change })).rejects.toThrow(message);
     expect(lena.states).toEqual(['wait']);
   });
 

@@ -64,7 +64,12 @@ export class StandinCallEngine implements CallEnginePort {
     const reply = await this.fetch(`${this.base}/sessions/${encodeURIComponent(params.sessionId)}/join`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token: params.token, uuid: this.engineId, isVideoCall: params.isVideoCall }),
+      body: JSON.stringify({
+        apiKey: params.apiKey,
+        token: params.token,
+        uuid: this.engineId,
+        isVideoCall: params.isVideoCall,
+      }),
     });
     if (!reply.ok) {
       const { error } = (await reply.json().catch(() => ({}))) as { error?: unknown };

@@ -5,6 +5,14 @@ import { randomBytes } from 'node:crypto';
 import type { StandinState } from '../infra/state';
 
 /** How "call-sessions" gives the record's "id": an integer, a text, or not at all. */
+/** The video service's API key that stand-in builds are given; a join with any other is refused. */
+export const standinVideoApiKey = 'standin-video-api-key';
+
+/** The build settings that give the app the stand-in's video API key. */
+export const videoServiceSettings = (): Record<string, string> => ({
+  VITE_OPEN_TOK_API_KEY: standinVideoApiKey,
+});
+
 export type CallSessionIdVariant = 'integer' | 'text' | 'missing';
 export const callSessionIdVariants: readonly CallSessionIdVariant[] = ['integer', 'text', 'missing'];
 
@@ -89,7 +97,8 @@ export class StandinVideoCalls {
   }
 
   /** A token works only for the session it was issued for. */
-  join(sessionId: string, token: string, uuid: string, isVideoCall: boolean): JoinResult {
+  join(apiKey: string, sessionId: string, token: string, uuid: string, isVideoCall: boolean): JoinResult {
+    if (apiKey !== standinVideoApiKey) return { ok: false, reason: 'Unknown API key' };
     const session = this.sessionOf(sessionId);
     if (!session) return { ok: false, reason: 'Unknown session' };
     if (session.token !== token) return { ok: false, reason: 'The token was not issued for this session' };
