@@ -3,7 +3,6 @@
 import { provider, readApp } from '../../../../../core/state/provider_container';
 import { navigatorKey } from '../../../../../core/navigation/navigator_key';
 import { logDebug } from '../../../../../core/utils/log_error';
-import { ringtonePort } from '../../../../../platform/ringtone/ringtone';
 
 export interface IncomingCall {
   readonly channel: string;
@@ -32,6 +31,9 @@ class IncomingCallStore {
 
 const incomingCallStoreProvider = provider(() => new IncomingCallStore(), { name: 'incomingCallPopup' });
 export const incomingCallStore = (): IncomingCallStore => readApp(incomingCallStoreProvider);
+
+// The ring's code loads with the first call, not with the app.
+const ringtone = async () => (await import('../../../../../platform/ringtone/ringtone')).ringtonePort.get();
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -62,7 +64,7 @@ export const IncomingCallPopup = {
     if (store.ringing) return;
     try {
       store.ringing = true;
-      await ringtonePort.get().start();
+      await (await ringtone()).start();
     } catch (error) {
       store.ringing = false;
       logDebug(`Error starting ringtone: ${errorText(error)}`);
@@ -74,7 +76,7 @@ export const IncomingCallPopup = {
     if (!store.ringing) return;
     try {
       store.ringing = false;
-      await ringtonePort.get().stop();
+      await (await ringtone()).stop();
     } catch (error) {
       store.ringing = true;
       logDebug(`Error stopping ringtone: ${errorText(error)}`);
