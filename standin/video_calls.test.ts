@@ -212,34 +212,46 @@ describe('call pushes', () => {
     video: true,
   };
 
-  it('sends the callee of a "Call" message the call push, and records it', async () => {
-    const service = standinPushServiceOf(standin.state);
-    const device = service.register('');
-    standinPushDevicesOf(standin.state).register('omar', device);
-    const channel = 'd-2143001-5501-5502';
-    await publish(channel, {
-      messageType: 'Call',
-      content: 'Call Started by Lena Berg',
-      friendId: '5502',
-      callDetails,
-    });
-    await publish(channel, { messageType: 'Text', content: 'hello', friendId: '5502' });
-    await publish('user-2143001-5502', { messageType: 'Call', friendId: '5502', callDetails });
+  it.each([
+    ['Omar', 'omar', '5502', '5501'],
+    ['Lena, the attendee account', 'attendee', '5501', '5502'],
+  ])(
+    'sends %s, the callee of a "Call" message, the call push, and records it',
+    async (_n, account, to, from) => {
+      const service = standinPushServiceOf(standin.state);
+      const device = service.register('');
+      standinPushDevicesOf(standin.state).register(account, device);
+      const channel = 'd-2143001-5501-5502';
+      const details = { ...callDetails, callerID: from, receiverID: to };
+      await publish(
+        channel,
+        { messageType: 'Call', content: 'Call Started', friendId: to, callDetails: details },
+        from,
+      );
+      await publish(channel, { messageType: 'Text', content: 'hello', friendId: to }, from);
+      await publish(`user-2143001-${to}`, { messageType: 'Call', friendId: to, callDetails: details }, from);
 
-    const { pushes } = (await control('GET', '/old-chat/call-pushes')).body as {
-      pushes: { channel: string; to: string; data: { alert: string }; device: string; delivered: boolean }[];
-    };
-    expect(pushes).toHaveLength(1);
-    expect(pushes[0]).toMatchObject({ channel, to: '5502', device, delivered: true });
-    expect(JSON.parse(pushes[0]!.data.alert)).toEqual({
-      type: 'Chat-v2',
-      original_room_id: channel,
-      call_details: callDetails,
-    });
-    expect(service.sent.map((s) => [s.via, s.to, s.message.data])).toEqual([
-      ['platform', device, { alert: pushes[0]!.data.alert }],
-    ]);
-  });
+      const { pushes } = (await control('GET', '/old-chat/call-pushes')).body as {
+        pushes: {
+          channel: string;
+          to: string;
+          data: { alert: string };
+          device: string;
+          delivered: boolean;
+        }[];
+      };
+      expect(pushes).toHaveLength(1);
+      expect(pushes[0]).toMatchObject({ channel, from, to, device, delivered: true });
+      expect(JSON.parse(pushes[0]!.data.alert)).toEqual({
+        type: 'Chat-v2',
+        original_room_id: channel,
+        call_details: details,
+      });
+      expect(service.sent.map((s) => [s.via, s.to, s.message.data])).toEqual([
+        ['platform', device, { alert: pushes[0]!.data.alert }],
+      ]);
+    },
+  );
 
   it("records the push of a callee without a device, undelivered, also for a peer's call", async () => {
     await control('POST', '/pubnub/publish', {

@@ -69,6 +69,18 @@ describe('StandinCallEngine', () => {
     expect(lena.states).toEqual(['wait']);
   });
 
+  it('leaves at once a session whose call was ended while it joined', async () => {
+    const params = issue();
+    const lena = engine('lena');
+    const joining = lena.e.initSession(params);
+    await lena.e.endCall();
+    await joining;
+    expect(lena.states).toEqual(['wait']);
+    await expect
+      .poll(() => standinVideoCallsOf(standin.state).participant(params.sessionId, 'lena')?.left)
+      .toBe(true);
+  });
+
   it('passes on a state the stand-in forces, and reports a lost connection when the service forgets it', async () => {
     const params = issue(false);
     const lena = engine('lena');

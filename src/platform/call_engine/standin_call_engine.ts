@@ -42,6 +42,8 @@ export class StandinCallEngine implements CallEnginePort {
   private readonly fetch: typeof fetch;
   private readonly listeners = new Set<(state: string) => void>();
   private joined: Joined | null = null;
+  /** Counts sessions begun and ended, so a join that answers after its call was ended leaves at once. */
+  private generation = 0;
   private otherHere = false;
   private remoteElement: HTMLElement | null = null;
   private placeholder: HTMLElement | null = null;
@@ -57,6 +59,7 @@ export class StandinCallEngine implements CallEnginePort {
   }
 
   async initSession(params: CallSessionParams): Promise<void> {
+    const generation = ++this.generation;
     await this.record('initSession', { sessionId: params.sessionId, isVideoCall: params.isVideoCall });
     // A new session replaces one still joined.
     if (this.joined) await this.leave(this.joined);
@@ -78,6 +81,10 @@ export class StandinCallEngine implements CallEnginePort {
       );
     }
     const joined: Joined = { sessionId: params.sessionId, abort: new AbortController(), after: 0 };
+    if (generation !== this.generation) {
+      await this.leave(joined);
+      return;
+    }
     this.joined = joined;
     this.otherHere = false;
     this.emit('loggedIn');
@@ -102,6 +109,7 @@ export class StandinCallEngine implements CallEnginePort {
   }
 
   async endCall(): Promise<void> {
+    this.generation += 1;
     await this.record('endCall');
     if (this.joined) await this.leave(this.joined);
   }

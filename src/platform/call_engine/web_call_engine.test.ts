@@ -224,6 +224,24 @@ describe('WebCallEngine', () => {
     expect(states).toEqual(['wait']);
   });
 
+  it('settles a session ended while it connects, and keeps the audio session of a call that replaces another', async () => {
+    const { engine, states, sessions, publishers, audio, start } = bed();
+    const started = engine.initSession({ apiKey: 'k', sessionId: 's', token: 't', isVideoCall: true });
+    await vi.waitFor(() => expect(sessions.at(-1)?.connected).not.toBeNull());
+    await engine.endCall();
+    await started;
+    sessions[0]!.connected!();
+    expect(states).toEqual(['wait']);
+    expect(publishers).toHaveLength(0);
+    expect(audio.calls).toEqual([['resetAudioSession']]);
+
+    const first = await start();
+    await engine.configureAudioSession(false);
+    await start(false);
+    await vi.waitFor(() => expect(first.session.disconnects).toBe(1));
+    expect(audio.calls.slice(1)).toEqual([['configureAudioSession', false]]);
+  });
+
   it.each([
     [
       'the session disconnects',

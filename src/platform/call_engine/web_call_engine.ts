@@ -45,6 +45,8 @@ interface Call {
   remoteVideo: HTMLElement | null;
   /** Set by endCall: the disconnection that follows is the user's, not a lost connection. */
   ending: boolean;
+  /** Ends a connect still waiting: a call ended before it connected is no failure. */
+  stopWaiting: () => void;
 }
 
 export class WebCallEngine implements CallEnginePort {
@@ -79,7 +81,8 @@ export class WebCallEngine implements CallEnginePort {
 
   async initSession({ apiKey, sessionId, token, isVideoCall }: CallSessionParams): Promise<void> {
     const ot = await this.ot();
-    if (this.call) this.finish(this.call);
+    // A new session replaces one still running; the audio session just configured for it stays.
+    if (this.call) this.finish(this.call, { resetAudio: false });
     this.wanted = { audio: true, video: isVideoCall };
     this.emit('wait');
     const session = ot.initSession(apiKey, sessionId);
@@ -90,6 +93,7 @@ export class WebCallEngine implements CallEnginePort {
       remoteStreamId: null,
       remoteVideo: null,
       ending: false,
+      stopWaiting: () => undefined,
     };
     this.call = call;
     session.on('streamCreated', (event) => this.subscribe(call, event.stream, isVideoCall));
@@ -103,6 +107,7 @@ export class WebCallEngine implements CallEnginePort {
     session.on('sessionDisconnected', () => this.lost(call));
 
     await new Promise<void>((resolve, reject) => {
+      call.stopWaiting = resolve;
       session.connect(token, (error) => (error ? reject(new Error(error.message)) : resolve()));
     });
     if (this.call !== call) return;
@@ -235,8 +240,9 @@ export class WebCallEngine implements CallEnginePort {
     this.emit('localStreamLost');
   }
 
-  private finish(call: Call): void {
+  private finish(call: Call, { resetAudio = true } = {}): void {
     call.ending = true;
+    call.stopWaiting();
     if (this.call === call) this.call = null;
     this.dropRemoteVideo(call);
     try {
@@ -247,6 +253,6 @@ export class WebCallEngine implements CallEnginePort {
     void Promise.resolve()
       .then(() => call.session.disconnect())
       .catch(() => undefined);
-    void this.audio.resetAudioSession().catch(() => undefined);
+    if (resetAudio) void this.audio.resetAudioSession().catch(() => undefined);
   }
 }
