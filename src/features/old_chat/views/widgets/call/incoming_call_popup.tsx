@@ -22,7 +22,8 @@ export function IncomingCallCard({ call }: { readonly call: IncomingCall }) {
     run();
   };
   return (
-    <div className={styles.backdrop}>
+    <div className={styles.layer}>
+      <div className={styles.dim} aria-hidden="true" />
       <div
         className={styles.card}
         role="alertdialog"
