@@ -49,7 +49,12 @@ async function pickOption(page: Page, field: string, option: string): Promise<vo
     .or(form(page).getByLabel(field, { exact: true }))
     .first()
     .click();
-  await page.getByRole('radio', { name: option, exact: true }).click();
+  // On a phone the picker slides up over a backdrop that closes it: a tap aimed while it still moves can land
+  // on the backdrop, which closes it with nothing picked.
+  const choice = page.getByRole('radio', { name: option, exact: true });
+  await choice.waitFor();
+  await settled(page);
+  await choice.click();
 }
 
 describe('the group meeting form', () => {
