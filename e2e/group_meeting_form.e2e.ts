@@ -49,12 +49,7 @@ async function pickOption(page: Page, field: string, option: string): Promise<vo
     .or(form(page).getByLabel(field, { exact: true }))
     .first()
     .click();
-  // On a phone the picker slides up over a backdrop that closes it: a tap aimed while it still moves can land
-  // on the backdrop, which closes it with nothing picked.
-  const choice = page.getByRole('radio', { name: option, exact: true });
-  await choice.waitFor();
-  await settled(page);
-  await choice.click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
 }
 
 describe('the group meeting form', () => {
