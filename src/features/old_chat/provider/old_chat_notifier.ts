@@ -33,12 +33,16 @@ import {
 } from './old_chat_lists';
 import { buildMessagePayload, type MessagePayloadInput } from './old_chat_payload';
 import * as broadcasts from './old_chat_operations/broadcast_operations';
+import * as calls from './old_chat_operations/call_operations';
 import * as history from './old_chat_operations/history_operations';
 import * as moderation from './old_chat_operations/moderation_operations';
 import * as reads from './old_chat_operations/read_operations';
 import * as rooms from './old_chat_operations/room_operations';
 import * as signals from './old_chat_operations/signal_operations';
 import type { FileObject } from '../../../core/services/file_object';
+import type { CallType } from '../model/call_types';
+import type { OpenTokConfig } from '../model/open_tok_config';
+import { IncomingCallPopup } from '../views/widgets/call/incoming_call_popup_store';
 import type { OldChatroomUserInvitation } from '../model/old_chatroom_user_invitation';
 import type { OldPersonalChatBlockState } from '../model/old_personal_chat_block_state';
 import { OldChatState, type OldChatStateChanges } from './old_chat_state';
@@ -771,7 +775,7 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
 
   /** A missed or left call hides its channel's ringing popup; the call feature fills this in. */
   hideIncomingCallPopup(channel: string): void {
-    logSeam('hideIncomingCallPopup', channel);
+    IncomingCallPopup.hide(channel);
   }
 
   /** A channel in no list reloads its list, at most once per 10 s. */
@@ -1250,10 +1254,53 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
   isPeerOptedOutOfChat(peerId: string): boolean {
     return moderation.isPeerOptedOutOfChat(this, peerId);
   }
-}
 
-function logSeam(name: string, detail: string): void {
-  logDebug(`OldChatNotifier.${name}: not handled yet (${detail})`);
+  // Calls (provider/old_chat_operations/call_operations.ts).
+
+  startAudioCall(target: calls.CallTarget): Promise<void> {
+    return calls.startCall(this, 'audio', target);
+  }
+
+  startVideoCall(target: calls.CallTarget): Promise<void> {
+    return calls.startCall(this, 'video', target);
+  }
+
+  isCallBlocked(isChatroom: boolean, chatRoomId: string): boolean {
+    return calls.isCallBlocked(this, isChatroom, chatRoomId);
+  }
+
+  createCallSession(
+    type: CallType,
+    isChatroom: boolean,
+    receiverId: string,
+    chatRoomId: string,
+  ): Promise<OpenTokConfig | null> {
+    return calls.createCallSession(this, type, isChatroom, receiverId, chatRoomId);
+  }
+
+  publishCallMessage(): void {
+    calls.publishCallMessage(this);
+  }
+
+  leaveCall(): void {
+    calls.leaveCall(this);
+  }
+
+  sendMissedCallMessage(): void {
+    calls.sendMissedCallMessage(this);
+  }
+
+  resetOpenTokConfig(): void {
+    calls.resetOpenTokConfig(this);
+  }
+
+  acceptCallFromNotification(details: JsonMap): Promise<void> {
+    return calls.acceptCallFromNotification(this, details);
+  }
+
+  declineCall(details: JsonMap): void {
+    calls.declineCall(this, details);
+  }
 }
 
 /** The people online at the event, without the user and without nameless entries, and their ids. */
