@@ -11,6 +11,7 @@ import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
 import { openMenuEntry } from './support/home_robot';
 import { settled } from './support/lead_listing_robot';
+import { switchOldChatOn } from './support/old_chat_robot';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -50,11 +51,7 @@ const lenaCustom = () => pubnubStoreOf(app.standin.state).users.get('5501')?.cus
 
 describe('older chat broadcast, room screens and chat settings', () => {
   it('sends, reads, dismisses, changes and deletes the broadcast; lists members, invites, and saves the opt-in', async () => {
-    await fetch(`${app.standin.url}/__standin/old-chat`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ enabled: true }),
-    });
+    await switchOldChatOn(app.standin);
     const lena = await openSignedIn(app, 'phone');
     const olga = await openSignedIn(app, 'tablet', { account: 'olga' });
     for (const p of [lena, olga]) {
