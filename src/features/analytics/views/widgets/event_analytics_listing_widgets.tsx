@@ -415,11 +415,11 @@ function VirtualItems<T>({
 }: AnalyticsPagedListProps<T> & { scroller: RefObject<HTMLDivElement | null> }) {
   const lanes = isTablet ? 3 : 1;
   const gap = 12;
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
   // A page appended at the end is drawn at the size the cards last measured: at a guess that differs, each new
   // card's measurement would move the ones after it and draw the page twice in the task that shows it.
   const typical = useRef(130);
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
