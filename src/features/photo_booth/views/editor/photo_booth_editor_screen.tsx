@@ -1,6 +1,7 @@
 // The step between taking a photo and uploading it: frame it in a square (adjust), then lay a frame and stickers
 // over it (decorate), and export exactly what the square showed.
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { platformAddress } from '../../../../core/services/platform_address';
 import { readApp } from '../../../../core/state/provider_container';
 import { logError } from '../../../../core/utils/log_error';
@@ -159,9 +160,13 @@ const StickerItem = memo(function StickerItem(props: {
   const gesture = useScaleRotateGesture({
     onTap: () => editable && dispatch({ type: 'stickerTap', index }),
     onStart: (focal) => editable && dispatch({ type: 'stickerStart', index, focal }),
+    // Drawn in the move's own task: a pointer move is continuous input, which React would otherwise render in a
+    // later task, behind whatever else the page has queued.
     onUpdate: (u) =>
       editable &&
-      dispatch({ type: 'stickerUpdate', index, focal: u.focal, scale: u.scale, rotation: u.rotation }),
+      flushSync(() =>
+        dispatch({ type: 'stickerUpdate', index, focal: u.focal, scale: u.scale, rotation: u.rotation }),
+      ),
     onEnd: () => dispatch({ type: 'stickerEnd' }),
   });
   const box = stickerRect(item.position, item.scale, canvas);
