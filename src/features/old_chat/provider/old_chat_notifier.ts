@@ -62,6 +62,7 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
   /** Re-publishes the user's presence state every minute once started. */
   presenceStateTimer: ReturnType<typeof setInterval> | null = null;
   presenceEventSubscription: StreamSubscription | null = null;
+  private presenceRefreshTimer: ReturnType<typeof setTimeout> | null = null;
   lastPresenceRefresh = new Date(0);
   readonly lastReadWrites = new Map<string, Date>();
   readonly lastListReloads = new Map<string, Date>();
@@ -115,6 +116,8 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
     for (const s of [this.presenceEventSubscription, this.messageSubscription, this.signalSubscription])
       s?.cancel();
     this.presenceEventSubscription = null;
+    if (this.presenceRefreshTimer) clearTimeout(this.presenceRefreshTimer);
+    this.presenceRefreshTimer = null;
     this.messageSubscription = null;
     this.signalSubscription = null;
   }
@@ -217,18 +220,35 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
     }, presenceStateIntervalMs);
   }
 
-  /** Presence events refresh the online people, at most once per 2 s. */
+  /**
+   * Presence events refresh the online people, at most once per 2 s. An event held back by the window, or by a
+   * load already under way, gets one refresh at the window's end: else its change would show only at the next
+   * event, which may never come.
+   */
   listenToPresence(): void {
     if (this.presenceEventSubscription) return;
-    this.presenceEventSubscription = this.realtime.presenceEvents.listen(() => {
-      const now = Date.now();
-      if (now - this.lastPresenceRefresh.getTime() < presenceRefreshGapMs) return;
-      this.lastPresenceRefresh = new Date(now);
-      if (this.state.isOnlinePeopleLoading) return;
-      this.loadOnlinePeople({ forceRefresh: true }).catch((error: unknown) =>
-        logError(`OldChatNotifier: online people refresh failed: ${causeText(error)}`, { error }),
-      );
-    });
+    this.presenceEventSubscription = this.realtime.presenceEvents.listen(() => this.onPresenceEvent());
+  }
+
+  private onPresenceEvent(): void {
+    const now = Date.now();
+    const waited = now - this.lastPresenceRefresh.getTime();
+    if (waited < presenceRefreshGapMs || this.state.isOnlinePeopleLoading) {
+      this.presenceRefreshLater(Math.max(presenceRefreshGapMs - waited, 0) || presenceRefreshGapMs);
+      return;
+    }
+    this.lastPresenceRefresh = new Date(now);
+    this.loadOnlinePeople({ forceRefresh: true }).catch((error: unknown) =>
+      logError(`OldChatNotifier: online people refresh failed: ${causeText(error)}`, { error }),
+    );
+  }
+
+  private presenceRefreshLater(delayMs: number): void {
+    if (this.presenceRefreshTimer) return;
+    this.presenceRefreshTimer = setTimeout(() => {
+      this.presenceRefreshTimer = null;
+      if (this.presenceEventSubscription) this.onPresenceEvent();
+    }, delayMs);
   }
 
   /** A user's custom data into userDetails; for the own user (no id) the opt-in flags held survive. */
