@@ -57,6 +57,8 @@ export class OldChatV1Writes {
   readonly nextReplies = new Map<string, unknown[]>();
   readonly uploads = new Map<string, UploadedAttachment>();
   readonly blocks: V1Record[] = [];
+  /** More people the invitation search finds, as a benchmark sets them. */
+  extraInvitees: readonly OldChatPeer[] = [];
   uploadSeq = 0;
   roomSeq = 900;
 }
@@ -244,6 +246,7 @@ export function oldChatV1WriteRoutes(app: Hono<StandinEnv>, state: StandinState)
       const everyone = [
         ...Object.values(oldChatPeers).map((p) => ({ ...p, joined: joined(p.id) })),
         ...invitablePeople,
+        ...writes().extraInvitees.map((p) => ({ ...p, joined: 'no' as const })),
       ];
       const usernameOf = (p: (typeof everyone)[number]) =>
         'username' in p && p.username !== undefined ? p.username : `${p.first}.${p.last}`.toLowerCase();
