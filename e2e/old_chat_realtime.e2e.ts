@@ -9,13 +9,24 @@ import { openSignedIn, topRoute } from './support/sign_in';
 import { OldChatRobot, switchOldChatOn } from './support/old_chat_robot';
 import { openMenuEntry } from './support/home_robot';
 import { saveScreenshot } from './support/browser';
+import { runForSettled, watchRequests, type RequestWatch } from './support/requests_in_flight';
 
 const app = setupAppHarness();
 
 describe('older chat realtime link', () => {
   it('carries a signal and a message between two users, beats every minute and stops at sign-out', async () => {
     await switchOldChatOn(app.standin);
-    const lena = await openSignedIn(app, 'phone');
+    // The jumps below time out what the app's API client still waits for. The PubNub SDK's own calls keep its
+    // own time-outs (its subscribe is a long poll, waiting for a message by design), as does the realtime
+    // fallback's long poll.
+    let lenaRequests: RequestWatch | undefined;
+    const lena = await openSignedIn(app, 'phone', {
+      beforeLoad: async (page) =>
+        void (lenaRequests = watchRequests(
+          page,
+          /\/v2\/subscribe\/|\/v2\/presence\/.*\/(heartbeat|leave)\?|\/chat\/long-poll\/events\?/,
+        )),
+    });
     const omar = await openSignedIn(app, 'tablet', { account: 'omar' });
     const lenaChat = new OldChatRobot(lena.page, app.standin);
     const omarChat = new OldChatRobot(omar.page, app.standin);
@@ -35,13 +46,15 @@ describe('older chat realtime link', () => {
         ['message', { content: 'Hello Lena', user: { userId: '5503' } }, '5502'],
       ]);
 
-    // The home's start-up has already started the heartbeat; starting it again adds no second timer.
+    // The home's start-up has already started the heartbeat; starting it again adds no second timer. Each
+    // minute's jump waits for the replies still on their way (a beat refreshes presence), or it would time
+    // them out.
     await pauseClockNow(lena.page);
     await lenaChat.startHeartbeat();
     const beats = lenaChat.heartbeatTimes('5501').length;
-    await lena.page.clock.runFor(60_000);
+    await runForSettled(lena.page, lenaRequests!, 60_000);
     await expect.poll(() => lenaChat.heartbeatTimes('5501').length).toBe(beats + 1);
-    await lena.page.clock.runFor(60_000);
+    await runForSettled(lena.page, lenaRequests!, 60_000);
     await expect.poll(() => lenaChat.heartbeatTimes('5501').length).toBe(beats + 2);
     await lena.page.clock.resume();
 
