@@ -47,6 +47,16 @@ export function publicRoomMatchesSearch(room: OldMessageThread, search: string):
 
 export const isArchived = (thread: OldMessageThread): boolean => thread.isArchive === '1';
 
+/** The conversations the Messages tab lists, before the search: not archived, with messages, newest first. */
+export function messagesTabRows(threads: readonly OldMessageThread[]): OldMessageThread[] {
+  return sortByLastMessageTime(threads.filter((t) => !isArchived(t))).filter((t) => t.messages.length > 0);
+}
+
+/** The rooms the Chatrooms tab lists, before the search: not archived, newest first, with or without history. */
+export function chatroomsTabRows(rooms: readonly OldMessageThread[]): OldMessageThread[] {
+  return sortByLastMessageTime(rooms.filter((t) => !isArchived(t)));
+}
+
 const withFallback = (prefix: string, content: string, fallback: string) =>
   `${prefix}${content !== '' ? content : fallback}`;
 

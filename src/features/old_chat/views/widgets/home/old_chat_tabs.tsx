@@ -9,8 +9,8 @@ import { TextEditingController } from '../../../../../shared/widgets/fields/text
 import type { OldMessageThread } from '../../../model/old_message_thread';
 import type { OldChatState } from '../../../provider/old_chat_state';
 import {
-  isArchived,
-  sortByLastMessageTime,
+  chatroomsTabRows,
+  messagesTabRows,
   threadMatchesSearch,
 } from '../chat_list_widgets/old_chat_list_rules';
 import { OldChatListListView, OldChatroomsListView } from '../chat_list_widgets/old_chat_list_views';
@@ -20,16 +20,6 @@ import { useHomeOperations, useHomeState, type OldChatHomeOperations } from './o
 /** Opens a conversation or room on the thread screen, with the list's record. */
 export const openOldThread = (thread: OldMessageThread): void =>
   void pushRoute('/oldChatThreadScreen', { extra: { person: thread } });
-
-/** The conversations the Messages tab lists, before the search: not archived, with messages, newest first. */
-export function messagesTabRows(threads: readonly OldMessageThread[]): OldMessageThread[] {
-  return sortByLastMessageTime(threads.filter((t) => !isArchived(t))).filter((t) => t.messages.length > 0);
-}
-
-/** The rooms the Chatrooms tab lists, before the search: not archived, newest first, with or without history. */
-export function chatroomsTabRows(rooms: readonly OldMessageThread[]): OldMessageThread[] {
-  return sortByLastMessageTime(rooms.filter((t) => !isArchived(t)));
-}
 
 function useLoadOnOpen(ops: OldChatHomeOperations, listOf: (s: OldChatState) => readonly OldMessageThread[]) {
   useEffect(() => {
