@@ -20,6 +20,7 @@ import { benchPeopleSync } from './benchmarks/people_sync';
 import { benchChatLoads } from './benchmarks/chat_loads';
 import { benchGroupMeetingsParse } from './benchmarks/group_meetings_parse';
 import { benchOldChatParse } from './benchmarks/old_chat_parse';
+import { benchOldChatHomeSearch } from './benchmarks/old_chat_home_search';
 import { benchOldChatSync } from './benchmarks/old_chat_sync';
 import { benchOldChatOperations } from './benchmarks/old_chat_operations';
 import { benchAssistantStreamReader } from './benchmarks/assistant_stream_reader';
@@ -128,6 +129,7 @@ const benchmarks: Benchmark[] = [
   benchChatLoads,
   benchGroupMeetingsParse,
   benchOldChatParse,
+  benchOldChatHomeSearch,
   benchOldChatSync,
   benchOldChatOperations,
   benchEventSchedule,

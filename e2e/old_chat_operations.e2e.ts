@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { openSignedIn } from './support/sign_in';
+import { switchOldChatOn } from './support/old_chat_robot';
 import { pubnubStoreOf } from '../standin/lib/pubnub_store';
 import type { Page } from 'playwright-core';
 
@@ -17,11 +18,7 @@ type Thread = { chatRoomId: string; isArchive: string; unreadCount: string | nul
 
 describe('older chat operations', () => {
   it('starts a chat, fills a room, archives, broadcasts and keeps the read mark', async () => {
-    await fetch(`${app.standin.url}/__standin/old-chat`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ enabled: true }),
-    });
+    await switchOldChatOn(app.standin);
     const lena = await openSignedIn(app, 'phone');
     const mei = await openSignedIn(app, 'tablet', { account: 'mei' });
     const olga = await openSignedIn(app, 'phone', { account: 'olga' });

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { setupAppHarness, pauseClockNow } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { openSignedIn, topRoute } from './support/sign_in';
-import { OldChatRobot } from './support/old_chat_robot';
+import { OldChatRobot, switchOldChatOn } from './support/old_chat_robot';
 import { openMenuEntry } from './support/home_robot';
 import { saveScreenshot } from './support/browser';
 import { runForSettled, watchRequests, type RequestWatch } from './support/requests_in_flight';
@@ -15,11 +15,7 @@ const app = setupAppHarness();
 
 describe('older chat realtime link', () => {
   it('carries a signal and a message between two users, beats every minute and stops at sign-out', async () => {
-    await fetch(`${app.standin.url}/__standin/old-chat`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ enabled: true }),
-    });
+    await switchOldChatOn(app.standin);
     // The jumps below time out what the app's API client still waits for. The PubNub SDK's own calls keep its
     // own time-outs (its subscribe is a long poll, waiting for a message by design), as does the realtime
     // fallback's long poll.
@@ -72,11 +68,7 @@ describe('older chat realtime link', () => {
 
 describe('older chat start-up', () => {
   it('fills Lena’s lists at sign-in, raises her conversation with Omar when he writes, and opens the chat from the menu', async () => {
-    await fetch(`${app.standin.url}/__standin/old-chat`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ enabled: true }),
-    });
+    await switchOldChatOn(app.standin);
     const lena = await openSignedIn(app, 'phone');
     const omar = await openSignedIn(app, 'tablet', { account: 'omar' });
     const lenaChat = new OldChatRobot(lena.page, app.standin);
@@ -86,7 +78,7 @@ describe('older chat start-up', () => {
     // The home's start-up ran the older chat's.
     await expect.poll(async () => (await lenaChat.lists()).isConnected, { timeout: 30_000 }).toBe(true);
     const lists = await lenaChat.lists();
-    expect([lists.threads.length, lists.rooms.length, lists.errorMessage]).toEqual([24, 6, null]);
+    expect([lists.threads.length, lists.rooms.length, lists.errorMessage]).toEqual([42, 14, null]);
     expect(lists.broadcastMessage).toBe('Welcome to MORLA Summit: doors open at 9');
     expect(lists.threads.findIndex((t) => t.channel === withOmar)).toBe(2);
     expect(lists.threads.find((t) => t.channel === withOmar)).toMatchObject({
@@ -110,7 +102,7 @@ describe('older chat start-up', () => {
     await openMenuEntry(lena.page, 'EMBEDDED_CHAT');
     await expect.poll(() => callHook(lena.page, 'navigation', 'stack')).toContain('/oldChatMainTabbedScreen');
     await lena.page.clock.runFor(1_000);
-    await topRoute(lena.page, '/oldChatMainTabbedScreen').getByRole('heading').first().waitFor();
+    await topRoute(lena.page, '/oldChatMainTabbedScreen').getByTestId('old-chat-home').waitFor();
     await saveScreenshot(lena.page, 'old_chat_start_up_phone');
     await saveScreenshot(omar.page, 'old_chat_start_up_tablet');
     expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);

@@ -8,6 +8,7 @@ import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
 import { openSignedIn } from './support/sign_in';
+import { switchOldChatOn } from './support/old_chat_robot';
 
 const app = setupAppHarness();
 
@@ -31,11 +32,7 @@ async function chooseOption(page: Page, name: string) {
 
 describe('older chat thread screen', () => {
   it('writes, reacts, blocks and unblocks, and archives', async () => {
-    await fetch(`${app.standin.url}/__standin/old-chat`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ enabled: true }),
-    });
+    await switchOldChatOn(app.standin);
     const lena = await openSignedIn(app, 'phone');
     const omar = await openSignedIn(app, 'tablet', { account: 'omar' });
     for (const p of [lena, omar]) {

@@ -75,8 +75,8 @@ describe('older chat start-up against the stand-in', () => {
     expect([s.isConnected, s.errorMessage, s.messageThreads.length, s.joinedChatRooms.length]).toEqual([
       true,
       null,
-      24,
-      6,
+      42,
+      14,
     ]);
     const withOmar = 'd-2143001-5501-5502';
     expect(s.messageThreads.find((t) => t.chatRoomId === withOmar)).toMatchObject({ unreadCount: '3' });

@@ -25,12 +25,12 @@ describe('older chat v1 lists', () => {
     const before = standin.state.requests.list().at(-1)?.seq ?? 0;
     const mine = await list('/eu/v1/my-chats', lena);
     expect(mine.status).toBe(200);
-    expect(mine.body.list).toHaveLength(24);
-    expect(mine.body.list?.filter((r) => r.is_archived === true)).toHaveLength(2);
+    expect(mine.body.list).toHaveLength(42);
+    expect(mine.body.list?.filter((r) => r.is_archived === true)).toHaveLength(20);
     expect(mine.body.list?.[2]).toMatchObject({ chat_room_id: 'd.2143001.5501.5502', friend_id: '5502' });
-    expect((await list('/us/v1/public-chats', lena)).body.list).toHaveLength(6);
+    expect((await list('/us/v1/public-chats', lena)).body.list).toHaveLength(14);
     const all = (await list('/us/v1/chats', lena)).body.list ?? [];
-    expect(all).toHaveLength(10);
+    expect(all).toHaveLength(26);
     expect(all.filter((r) => !('chat_room_id' in r))).toHaveLength(1);
     // Omar sees his side of the same conversation.
     const omar = await list('/us/v1/my-chats', { ...lena, id: '5502' }, 'standin-bearer-u5502-93ad');

@@ -1,9 +1,55 @@
 // The older chat's realtime link in a page, through its `oldChat` hook, and PubNub's side as the stand-in saw it.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { JsonMap } from '../../src/core/utils/json_readers';
 import type { Standin } from '../../standin/server';
 import { pubnubStoreOf } from '../../standin/lib/pubnub_store';
+import { oldChatPayload } from '../../standin/lib/worlds/old_chat_messages_world';
+import type { AppHarness } from './app_harness';
 import { callHook } from './app_hooks';
+import type { ViewportName } from './browser';
+import { openSignedIn, type SignedInOptions } from './sign_in';
+
+/** The event runs the older chat (and the directory lists its people) until the stand-in's reset. */
+export async function switchOldChatOn(standin: Standin): Promise<void> {
+  const reply = await fetch(`${standin.url}/__standin/old-chat`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ enabled: true }),
+  });
+  if (!reply.ok) throw new Error(`The older chat's switch answered ${reply.status}`);
+}
+
+/** A peer writes on a channel, as the other apps of the event publish. */
+export async function peerWrites(
+  standin: Standin,
+  channel: string,
+  from: string,
+  content: string,
+): Promise<void> {
+  const message = oldChatPayload(from, channel, { content, time: Math.floor(Date.now() / 1000) }, 0);
+  const reply = await fetch(`${standin.url}/__standin/pubnub/publish`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ channel, message, as: from }),
+  });
+  if (!reply.ok) throw new Error(`The stand-in's publish answered ${reply.status}`);
+}
+
+/** Switches the older chat on and signs the account in, with the page's clock running. */
+export async function openOnOldChat(app: AppHarness, viewport: ViewportName, options: SignedInOptions = {}) {
+  await switchOldChatOn(app.standin);
+  const opened = await openSignedIn(app, viewport, options);
+  await opened.page.clock.resume();
+  return opened;
+}
+
+/** Until the start-up of sign-in has connected the older chat (the realtime layer is up by then too). */
+export function oldChatConnected(page: Page): Promise<void> {
+  return expect
+    .poll(async () => (await callHook(page, 'oldChat', 'operationsState')).isConnected, { timeout: 30_000 })
+    .toBe(true);
+}
 
 export class OldChatRobot {
   constructor(

@@ -64,6 +64,8 @@ export function eventConfigurationWaitingRoom(
 export function eventConfigurationChatButton(
   store: EventConfiguration = EventConfiguration.instance,
 ): ChatButtonSeams {
+  const isRealtimeChat = () =>
+    store.hasConfiguration && store.configuration.v2Configurations.enableNewSocketChatV2 === '1';
   return {
     rules: () => {
       if (!store.hasConfiguration) return null;
@@ -76,9 +78,13 @@ export function eventConfigurationChatButton(
         attDmAtt: c.chatConfigurations.attDmAtt,
       };
     },
-    isRealtimeChat: () =>
-      store.hasConfiguration && store.configuration.v2Configurations.enableNewSocketChatV2 === '1',
-    startChatWithUser: (person) => startChatFromButton(person),
+    isRealtimeChat,
+    startChatWithUser: async (person) => {
+      if (isRealtimeChat()) return startChatFromButton(person);
+      // The older chat's code loads with its first use.
+      const { startOldChatFromButton } = await import('../features/old_chat/helpers/old_chat_button_start');
+      return startOldChatFromButton(person);
+    },
   };
 }
 

@@ -7,6 +7,7 @@ import { standinCallPushesOf } from '../lib/worlds/call_pushes';
 import { deepMerge } from '../lib/worlds/event_configuration_generator';
 import { applyOldChatScenario } from '../lib/worlds/old_chat_messages_world';
 import { oldChatV1WorldOf } from '../lib/worlds/old_chat_v1_world';
+import { standinPeopleOf } from '../lib/worlds/people';
 import { oldChatV1WriteControls } from './old_chat_v1_writes';
 
 const oldChatSwitch = (on: boolean) => ({
@@ -16,7 +17,7 @@ const oldChatSwitch = (on: boolean) => ({
 /**
  * The older chat's controls:
  * - `POST /old-chat {"enabled"}`: the event switches the newer chat off (its "enable_new_socket_chat_v2" is "0")
- *   until the reset;
+ *   and the people directory lists the older chat's people, until the reset;
  * - `POST /pubnub/publish {"channel", "message", "as", "kind"?}`: a peer speaks ("message" or "signal"); a "Call"
  *   message pushes the callee as one the app publishes does;
  * - `POST /pubnub/presence {"uuid", "channel", "state" | "leave": true}`: a peer's presence;
@@ -33,6 +34,7 @@ export function oldChatControlRoutes(control: Hono<StandinEnv>, state: StandinSt
     }
     const event = state.fixtures.get('event_configuration') as Record<string, unknown>;
     state.fixtures.set('event_configuration', deepMerge(event as never, oldChatSwitch(body.enabled)));
+    standinPeopleOf(state).configure({ oldChatPeople: body.enabled });
     return c.json({ enabled: body.enabled });
   });
 

@@ -137,17 +137,31 @@ function seededOldChatV1World(): OldChatV1World {
   return world;
 }
 
-/** Lena's lists: Mei, Olga and Omar first, then 21 more; 2 archived. Ten rooms, six of them hers. */
+/**
+ * Lena's lists: Mei, Olga and Omar first, then 21 more (2 archived) and 18 archived ones. Of 26 rooms she has
+ * joined 14 (10 archived); 12 are left for her to join.
+ */
 export function seedOldChatV1World(world: OldChatV1World): void {
   const lena = oldChatPeers[oldChatUsers.lena]!;
   for (const id of [oldChatUsers.mei, oldChatUsers.olga, oldChatUsers.omar])
     world.addDirectChat(lena, oldChatPeers[id]!);
   for (const peer of extraPeers(21))
     world.addDirectChat(lena, peer, peer.id === '6020' || peer.id === '6021' ? { is_archived: true } : {});
+  for (const peer of extraPeers(18, 6101).map((p) => ({ ...p, first: `Archived${p.id}` })))
+    world.addDirectChat(lena, peer, { is_archived: true });
   for (const room of seedRooms) world.rooms.push(structuredClone(room));
+  for (let id = 711; id <= 726; id++) {
+    const archived = id > 718;
+    world.rooms.push(
+      room(String(id), `${oldChatEventId}.${id}`, archived ? `Archived room ${id}` : `Open room ${id}`, {
+        is_archived: archived,
+      }),
+    );
+    if (archived) world.join(oldChatUsers.lena, String(id));
+  }
   for (const id of ['701', '702', '703', '704', '705', '706']) world.join(oldChatUsers.lena, id);
   world.join(oldChatUsers.omar, '701');
-  world.roomSeq = 710;
+  world.roomSeq = 726;
 }
 
 /** People who exist only in the lists; some names carry entities and real tags. */

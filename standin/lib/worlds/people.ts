@@ -47,6 +47,8 @@ export interface PeopleSettings {
   detailStatusAsText: boolean;
   /** The fixture's group gets a fifth member (the kiosk's group journeys). */
   groupOfFive: boolean;
+  /** The older chat's people follow the fixture (its users and 300 more for paging); the older chat's switch sets it. */
+  oldChatPeople: boolean;
 }
 
 export const defaultPeopleSettings: PeopleSettings = {
@@ -56,7 +58,44 @@ export const defaultPeopleSettings: PeopleSettings = {
   aiMatches: null,
   detailStatusAsText: false,
   groupOfFive: false,
+  oldChatPeople: false,
 };
+
+/**
+ * The older chat's fixture users as the directory lists them (their plain ids are the chat's ids), 300 more
+ * people for paging, and one without an e-mail, which the chat's people sheet leaves out.
+ */
+export function oldChatDirectory(template: UserJson): UserJson[] {
+  const person = (id: string, first: string, last: string, type: string, email: string): UserJson => ({
+    ...template,
+    id: `u-${id}`,
+    first_name: first,
+    last_name: last,
+    username: email,
+    user_type_id: type,
+    plain_user_id: id,
+    parent_id: '',
+    parent_id_encrypted: '',
+    user_roles: [{ id: type, name: type === '16' ? 'Event Owner' : type === '18' ? 'Speaker' : 'Attendee' }],
+  });
+  return [
+    person('5501', 'Lena', 'Berg', '8', 'attendee@demo.morla.events'),
+    person('5502', 'Omar', 'Haddad', '8', 'omar.haddad@northwind.example'),
+    person('5503', 'Mei', 'Tanaka', '18', 'mei.tanaka@northwind.example'),
+    person('5504', 'Olga', 'Owner', '16', 'olga.owner@northwind.example'),
+    ...Array.from({ length: 300 }, (_, i) => {
+      const id = String(8001 + i);
+      return person(
+        id,
+        `Visitor${String(i + 1).padStart(3, '0')}`,
+        `Guest ${id}`,
+        '8',
+        `visitor.${id}@demo.test`,
+      );
+    }),
+    person('8400', 'Nomail', 'Person', '8', ''),
+  ];
+}
 
 const emptyDelta = (): PeopleDelta => ({ users: [], deletedUserIds: [] });
 
@@ -87,7 +126,8 @@ export class StandinPeople {
 
   /** The forty fixture users of the current seed, and the group's fifth member when asked for. */
   get fixture(): UserJson[] {
-    const users = peopleFixture(this.state.generator);
+    const base = peopleFixture(this.state.generator);
+    const users = this.settings.oldChatPeople ? [...base, ...oldChatDirectory(base[0]!)] : base;
     if (!this.settings.groupOfFive) return users;
     const head = users.find((u) => String(u.id) === '1001')!;
     return [

@@ -378,6 +378,14 @@ describe('history and counts', () => {
     expect(t.currentMessageTimestamp).toBe('17000000000000001');
   });
 
+  it('asks for no history when no thread names a channel', async () => {
+    const { notifier, backend } = bed;
+    await notifier.loadThreadsHistory([]);
+    await notifier.loadThreadsHistory([new OldMessageThread({ threadId: '709' })]);
+    expect(backend.requests.filter((r) => requestLabel(r.url) === 'history')).toEqual([]);
+    expect(notifier.state.errorMessage).toBeNull();
+  });
+
   it('a room channel fills the room too', async () => {
     const { notifier, backend } = bed;
     await notifier.loadJoinedChatRooms();

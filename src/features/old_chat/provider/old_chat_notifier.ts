@@ -497,7 +497,10 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
   /** Up to 25 recent messages of each conversation, merged into what each holds. */
   async loadThreadsHistory(threads: readonly OldMessageThread[]): Promise<void> {
     if (this.state.isBottomLoading) return;
-    const channels = threads.map((t) => t.chatRoomId).join(',');
+    // A request naming no channel is one PubNub refuses: nothing to load.
+    const named = threads.map((t) => t.chatRoomId).filter((c) => c !== '');
+    if (named.length === 0) return;
+    const channels = named.join(',');
     this.apply({ isBottomLoading: true });
     try {
       const reply = await this.chatService.getMessages(channels);

@@ -1,0 +1,67 @@
+// A person's chat button on an older-chat event: the older chat's start, then its thread screen.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
+import { appContainer } from '../../../core/state/provider_container';
+import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
+import { UserModel } from '../../people/model/user_model';
+import { OldChatState } from '../provider/old_chat_state';
+import { FakeHomeOperations } from '../testing/fake_home_operations';
+import { oldChatHomeOperationsProvider } from '../views/widgets/home/old_chat_home_operations';
+import { startOldChatFromButton } from './old_chat_button_start';
+
+const ui = vi.hoisted(() => ({ pushes: [] as [string, unknown][], snacks: [] as string[] }));
+vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
+  ...(await original<object>()),
+  pushRoute: (path: string, { extra }: { extra?: unknown } = {}) => {
+    ui.pushes.push([path, extra]);
+    return Promise.resolve(undefined);
+  },
+}));
+vi.mock('../../../shared/widgets/snack_bar/snack_bar_layer', async (original) => ({
+  ...(await original<object>()),
+  showCenteredSnackBar: (text: string) => {
+    ui.snacks.push(text);
+  },
+}));
+
+const mei = UserModel.fromJson({
+  id: 'u-5503',
+  plain_user_id: '5503',
+  first_name: 'Mei',
+  last_name: 'Tanaka',
+  username: 'mei@demo.test',
+  user_type_id: '18',
+});
+
+let ops: FakeHomeOperations;
+
+beforeEach(async () => {
+  Object.assign(ui, { pushes: [], snacks: [] });
+  setAppConfig(AppFlavor.morla.configuration);
+  await holdDemoEvent({ user: { plain_user_id: '5501', user_type_id: '8' } });
+  ops = new FakeHomeOperations(OldChatState.initial.copyWith({ isConnected: true }));
+  appContainer().override(oldChatHomeOperationsProvider, () => ops);
+});
+
+describe('startOldChatFromButton', () => {
+  it('starts with the plain id and opens the thread of the room', async () => {
+    expect(await startOldChatFromButton(mei)).toBe(true);
+    expect(ops.named('startDirectChat')).toEqual([['5503', 'Mei Tanaka']]);
+    expect(ops.named('initialize')).toEqual([]);
+    const [path, extra] = ui.pushes[0]!;
+    expect(path).toBe('/oldChatThreadScreen');
+    expect((extra as { person: { threadId: string; chatRoomId: string } }).person).toMatchObject({
+      threadId: 'd.2143001.5501.5503',
+      chatRoomId: 'd-2143001-5501-5503',
+    });
+  });
+
+  it('starts the chat first when it is not connected, and says so when no room comes back', async () => {
+    ops.publishState(OldChatState.initial);
+    ops.directRoomId = null;
+    expect(await startOldChatFromButton(mei)).toBe(false);
+    expect(ops.named('initialize')).toHaveLength(1);
+    expect(ui.snacks).toEqual(['Failed to start chat with Mei Tanaka']);
+    expect(ui.pushes).toEqual([]);
+  });
+});
