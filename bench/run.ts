@@ -65,6 +65,7 @@ import { benchScanAnimation } from './benchmarks/scan_animation';
 import { benchZplConversion } from './benchmarks/zpl_conversion';
 import { benchCheckInUsers } from './benchmarks/check_in_users';
 import { benchCheckInUsersBrowser } from './benchmarks/check_in_users_browser';
+import { benchOldChatInviteListBrowser } from './benchmarks/old_chat_invite_list_browser';
 import { benchPushCampaignFilter } from './benchmarks/push_campaign_filter';
 import { benchEmailCampaignSearch } from './benchmarks/email_campaign_search';
 import { benchEmailCampaignsBrowser } from './benchmarks/email_campaigns_browser';
@@ -172,6 +173,7 @@ const benchmarks: Benchmark[] = [
   benchZplConversion,
   benchCheckInUsers,
   benchCheckInUsersBrowser,
+  benchOldChatInviteListBrowser,
   benchPushCampaignFilter,
   benchHuntSearch,
   benchCampaignOwnerSearch,

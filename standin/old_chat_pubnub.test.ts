@@ -211,6 +211,9 @@ describe('older chat over the stand-in PubNub origin with the real SDK', () => {
       '5502',
       '5503',
       '5504',
+      '6102',
+      '6103',
+      '6104',
     ]);
     await control('/pubnub/presence', { uuid: '5503', channel: 'app-2143001', leave: true });
     const state = await control('/pubnub/state');

@@ -99,6 +99,8 @@ describe('older chat v1 writes', () => {
       '',
       'yes',
       '1',
+      'no',
+      'no',
     ]);
     const leave = await call('POST', 'public-chats', [
       ['access_key', accessKey],

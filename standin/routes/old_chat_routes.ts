@@ -22,8 +22,9 @@ const oldChatSwitch = (on: boolean) => ({
  *   message pushes the callee as one the app publishes does;
  * - `POST /pubnub/presence {"uuid", "channel", "state" | "leave": true}`: a peer's presence;
  * - `GET /pubnub/state`: subscribers, presence, published messages, actions and heartbeats;
- * - `POST /old-chat/scenario {"name": "emptyBroadcast" | "scale"}`: a newest broadcast of type "broadcast"
- *   with empty content, or 200 conversations, 40 rooms and 5,000 people online, until the reset.
+ * - `POST /old-chat/scenario {"name": "emptyBroadcast" | "longBroadcast" | "scale"}`: a newest broadcast of
+ *   type "broadcast" with empty content, Olga's six-line broadcast, or 200 conversations, 40 rooms and 5,000
+ *   people online, until the reset.
  */
 export function oldChatControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   oldChatV1WriteControls(control, state);
@@ -41,8 +42,8 @@ export function oldChatControlRoutes(control: Hono<StandinEnv>, state: StandinSt
   control.post('/old-chat/scenario', async (c) => {
     const body = await readJsonBody(c);
     const name = isJsonObject(body) ? body.name : undefined;
-    if (name !== 'emptyBroadcast' && name !== 'scale')
-      return c.json({ error: 'Send {"name": "emptyBroadcast" | "scale"}' }, 400);
+    if (name !== 'emptyBroadcast' && name !== 'longBroadcast' && name !== 'scale')
+      return c.json({ error: 'Send {"name": "emptyBroadcast" | "longBroadcast" | "scale"}' }, 400);
     applyOldChatScenario(pubnubStoreOf(state), oldChatV1WorldOf(state), name);
     return c.json({ name });
   });

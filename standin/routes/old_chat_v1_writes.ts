@@ -18,12 +18,31 @@ import {
 } from '../lib/worlds/old_chat_v1_world';
 import { oldChatV1Regions } from './old_chat_v1_routes';
 
-/** People the invitation search finds besides the four chat users; Joann has joined every room. */
-export const invitablePeople: readonly (OldChatPeer & { joined: 'yes' | 'no' | '1' | '' })[] = [
+/**
+ * People the invitation search finds besides the four chat users; Joann has joined every room. The search also
+ * matches the username and the e-mail, so "ann" finds Annika by her username alone and the nameless user by her
+ * e-mail.
+ */
+export const invitablePeople: readonly (OldChatPeer & {
+  joined: 'yes' | 'no' | '1' | '';
+  username?: string;
+  email?: string;
+})[] = [
   { id: '6101', first: 'Anna', last: 'Kovacs', userType: '8', avatar: '', joined: 'no' },
   { id: '6102', first: 'Hannah', last: 'Lee', userType: '8', avatar: '', joined: '' },
-  { id: '6103', first: 'Joann', last: 'Park', userType: '8', avatar: '', joined: 'yes' },
+  { id: '6103', first: 'Joann', last: 'Park', userType: '3', avatar: '', joined: 'yes' },
   { id: '6104', first: 'Ann', last: 'Marie', userType: '18', avatar: '', joined: '1' },
+  { id: '6105', first: '', last: '', userType: '8', avatar: '', joined: 'no', username: 'annika.w' },
+  {
+    id: '6106',
+    first: '',
+    last: '',
+    userType: '8',
+    avatar: '',
+    joined: 'no',
+    username: '',
+    email: 'anneliese@demo.morla.events',
+  },
 ];
 
 export interface UploadedAttachment {
@@ -38,6 +57,8 @@ export class OldChatV1Writes {
   readonly nextReplies = new Map<string, unknown[]>();
   readonly uploads = new Map<string, UploadedAttachment>();
   readonly blocks: V1Record[] = [];
+  /** More people the invitation search finds, as a benchmark sets them. */
+  extraInvitees: readonly OldChatPeer[] = [];
   uploadSeq = 0;
   roomSeq = 900;
 }
@@ -225,12 +246,18 @@ export function oldChatV1WriteRoutes(app: Hono<StandinEnv>, state: StandinState)
       const everyone = [
         ...Object.values(oldChatPeers).map((p) => ({ ...p, joined: joined(p.id) })),
         ...invitablePeople,
+        ...writes().extraInvitees.map((p) => ({ ...p, joined: 'no' as const })),
       ];
+      const usernameOf = (p: (typeof everyone)[number]) =>
+        'username' in p && p.username !== undefined ? p.username : `${p.first}.${p.last}`.toLowerCase();
       const list = everyone
-        .filter((p) => q !== '' && `${p.first} ${p.last}`.toLowerCase().includes(q))
+        .filter((p) => {
+          const email = 'email' in p ? (p.email ?? '') : '';
+          return q !== '' && `${p.first} ${p.last} ${usernameOf(p)} ${email}`.toLowerCase().includes(q);
+        })
         .map((p) => ({
           id: Number(p.id),
-          username: `${p.first}.${p.last}`.toLowerCase(),
+          username: usernameOf(p),
           first_name: p.first,
           last_name: p.last,
           user_image: p.avatar,

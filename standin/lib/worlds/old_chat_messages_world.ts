@@ -128,7 +128,17 @@ function seedBroadcast(store: PubNubStore, content: string, messageType = 'Broad
   );
 }
 
-export type OldChatScenario = 'emptyBroadcast' | 'scale';
+/** Olga's six-line broadcast: more than the home's banner shows. */
+export const oldChatLongBroadcast = [
+  'Welcome to the MORLA Events Summit!',
+  'Registration opens at 8:00 in the main foyer.',
+  'The keynote starts at 9:30 in hall A.',
+  'Lunch is served from 12:30 on the terrace.',
+  'Workshops run all afternoon on level 2.',
+  'The closing party begins at 19:00.',
+].join('\n');
+
+export type OldChatScenario = 'emptyBroadcast' | 'longBroadcast' | 'scale';
 
 /** The variants a test switches on until the reset. */
 export function applyOldChatScenario(
@@ -138,6 +148,10 @@ export function applyOldChatScenario(
 ): void {
   if (scenario === 'emptyBroadcast') {
     seedBroadcast(store, '', 'broadcast');
+    return;
+  }
+  if (scenario === 'longBroadcast') {
+    seedBroadcast(store, oldChatLongBroadcast);
     return;
   }
   seedOldChatV1Scale(world);

@@ -15,6 +15,13 @@ export const oldChatUsers = {
   olga: '5504',
 } as const;
 
+/** People online at the event who are not the chat's accounts: id, names, user type and status. */
+export const oldChatLoungeGuests: readonly (readonly [string, string, string, string, string])[] = [
+  ['6102', 'Hannah', 'Lee', '8', 'Busy'],
+  ['6103', 'Joann', 'Park', '3', 'Away'],
+  ['6104', 'Ann', 'Marie', '18', 'In a talk'],
+];
+
 const blocked = (value: unknown) => JSON.stringify(value);
 
 /** Custom data by user id. */
@@ -62,6 +69,11 @@ export const oldChatPresence: readonly { uuid: string; state: Record<string, unk
       profile: { user_id: '5504', user_type: '16', profile_photo: 'https://cdn.morla.test/Circle-OO.png' },
     },
   },
+  // Guests in the lounge, one in each status besides Lena's "Available".
+  ...oldChatLoungeGuests.map(([uuid, first, last, userType, userStatus]) => ({
+    uuid,
+    state: { userStatus, profile: profile(uuid, first, last, userType) },
+  })),
 ];
 
 /** Puts the world into a fresh store (at start and after every reset). */
@@ -77,8 +89,15 @@ export function seedOldChatWorld(store: PubNubStore): void {
   }
 }
 
-/** Who is in which room at the start: "Workshops" and "Networking", which Lena has not joined. */
+/**
+ * Who is in which room at the start: the lounge (Lena's) with a guest in each status, "Workshops" and
+ * "Networking", which Lena has not joined. Nobody else is in her other rooms ("Speakers & hosts" stays empty).
+ */
 export const oldChatRoomOccupants: readonly (readonly [string, readonly string[]])[] = [
+  [
+    `p-${oldChatEventId}-701`,
+    [oldChatUsers.omar, oldChatUsers.olga, ...oldChatLoungeGuests.map(([id]) => id)],
+  ],
   [`p-${oldChatEventId}-707`, [oldChatUsers.omar, oldChatUsers.mei]],
   [`p-${oldChatEventId}-708`, [oldChatUsers.olga]],
 ];

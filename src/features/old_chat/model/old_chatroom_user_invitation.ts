@@ -51,6 +51,13 @@ export class OldChatroomUserInvitation extends stateRecord<OldChatroomUserInvita
     return `${this.firstName} ${this.lastName}`.trim();
   }
 
+  /** The names, else the username, else "Unknown User". */
+  get displayName(): string {
+    const name = this.fullName;
+    if (name !== '') return name;
+    return this.username.trim() !== '' ? this.username : 'Unknown User';
+  }
+
   get isAlreadyJoined(): boolean {
     return this.alreadyJoined !== '' && this.alreadyJoined.toLowerCase() !== 'no';
   }

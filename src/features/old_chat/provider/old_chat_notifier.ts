@@ -1213,6 +1213,11 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
     return broadcasts.deleteBroadcastMessage(this);
   }
 
+  /** Hides the banner until a broadcast with text arrives. */
+  dismissBroadcastMessage(): void {
+    this.publishState(this.state.copyWith({ closeBroadcastMessage: true }));
+  }
+
   blockUser(chatRoomId: string, peerId: string, personalOnly: boolean): Promise<boolean> {
     return moderation.blockUser(this, chatRoomId, peerId, personalOnly);
   }

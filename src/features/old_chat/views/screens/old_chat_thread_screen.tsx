@@ -675,7 +675,7 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
     if (!th.isChatroom) return;
     const result = await pushRoute('/oldInviteUsersScreen', { extra: th.chatRoomId });
     if (!mounted.current || !(result instanceof OldChatroomUserInvitation)) return;
-    const name = result.fullName || result.username || 'Unknown User';
+    const name = result.displayName;
     const ok = await ops.inviteUserToChatRoom(th.chatRoomId, result.id, name).catch(() => false);
     if (!mounted.current) return;
     if (ok) toastSuccess(`${name} has been invited successfully`);

@@ -1,0 +1,52 @@
+// A room's online members: five shimmering rows while they load, the empty state, or one row each.
+import { useAppTheme } from '../../../../../core/theme/use_app_theme';
+import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
+import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import type { OldOnlinePeople } from '../../../model/old_online_people';
+import { OldChatroomMemberCell } from './old_chatroom_member_cell';
+import styles from './old_chatroom_members.module.css';
+
+export interface OldChatroomMembersListViewProps {
+  readonly members: readonly OldOnlinePeople[];
+  readonly isLoading: boolean;
+  readonly isEmpty: boolean;
+  readonly emptyTitle: string;
+}
+
+function MembersSkeleton() {
+  const theme = useAppTheme();
+  return skeletonShimmer(
+    <div data-testid="members-skeleton">
+      {Array.from({ length: 5 }, (_, i) => (
+        <div key={i} className={styles.skeletonRow} style={{ background: theme.surface.toCss() }}>
+          <SkeletonBone width={56} height={56} borderRadius="50%" />
+          <div className={styles.skeletonBars}>
+            <SkeletonBone width="100%" height={16} borderRadius={4} />
+            <SkeletonBone width={100} height={12} borderRadius={4} />
+          </div>
+        </div>
+      ))}
+    </div>,
+  );
+}
+
+export function OldChatroomMembersListView({
+  members,
+  isLoading,
+  isEmpty,
+  emptyTitle,
+}: OldChatroomMembersListViewProps) {
+  if (isLoading) return <MembersSkeleton />;
+  if (!isEmpty && members.length > 0) {
+    return (
+      <ul className={styles.list}>
+        {members.map((m) => (
+          <li key={m.id}>
+            <OldChatroomMemberCell member={m} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return <EmptyStateView icon="assets/icons/icon_chat_people.svg" title={emptyTitle} />;
+}
