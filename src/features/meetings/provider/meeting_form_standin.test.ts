@@ -1,7 +1,7 @@
 // The meeting form's operations against the stand-in over real HTTP: places and people for a time, overlapping
 // requests for two times, the choices' reply forms, and the save with the server's refusals.
 import { DateTime } from 'luxon';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   applyMeetingsScenario,
   meetingsOf,
@@ -87,6 +87,10 @@ describe('overlapping requests for two times', () => {
     });
     standin.state.faults.add({ kind: 'delay', path: '**/meet/locations/dropdown', ms: 500, times: 1 });
     const first = meetings.fetchLocations('03/28/2027 10:00 AM', '30');
+    // The later time is asked only once the earlier one is held at the stand-in, so the delay is the earlier's.
+    await vi.waitFor(() =>
+      expect(standin.state.requests.list().some((r) => r.endpoint === '/meet/locations/dropdown')).toBe(true),
+    );
     const second = meetings.fetchLocations('03/28/2027 02:00 PM', '30');
     await second;
     expect(meetings.state.isLocationLoading).toBe(false);
