@@ -46,6 +46,7 @@ import { benchOfflineBadges } from './benchmarks/offline_badges';
 import { benchExhibitorDetail } from './benchmarks/exhibitor_detail';
 import { benchPeopleListing } from './benchmarks/people_listing';
 import { benchEmojiPickerChunk } from './benchmarks/emoji_picker_chunk';
+import { benchVideoLibraryChunk } from './benchmarks/video_library_chunk';
 import { benchChatThreadBrowser } from './benchmarks/chat_thread_browser';
 import { benchMeetingForm } from './benchmarks/meeting_form';
 import { benchResourceListing } from './benchmarks/resource_listing';
@@ -150,6 +151,7 @@ const benchmarks: Benchmark[] = [
   benchExhibitorDetail,
   benchPeopleListing,
   benchEmojiPickerChunk,
+  benchVideoLibraryChunk,
   benchChatThreadBrowser,
   benchMeetingForm,
   benchResourceListing,

@@ -15,6 +15,7 @@ import {
 import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
 import { streamingSettings } from '../standin/lib/worlds/streaming';
 import { e2ePubNubOrigin, pubnubSettings } from '../standin/lib/pubnub_store';
+import { videoServiceSettings } from '../standin/lib/worlds/video_calls';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -79,6 +80,8 @@ function buildApp(outDir: string, flavour: FlavourKey, keys: PlatformKeys): Prom
     ...streamingSettings(),
     // PubNub on a host of its own, which each context routes to its stand-in's PubNub origin.
     ...pubnubSettings(e2ePubNubOrigin),
+    // The video service's API key the stand-in's video service takes.
+    ...videoServiceSettings(),
   };
   // Vitest sets NODE_ENV=test, which would give a development build of React.
   env.NODE_ENV = 'production';

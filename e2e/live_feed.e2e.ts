@@ -8,7 +8,7 @@ import { livePostIdOf, standinLiveFeedOf } from '../standin/lib/worlds/live_feed
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type ViewportName } from './support/browser';
-import { signInAs, topRoute, type SignInAccount } from './support/sign_in';
+import { signInAs, topRoute, withoutSplashWait, type SignInAccount } from './support/sign_in';
 
 const app = setupAppHarness();
 const poll = { timeout: 15_000, interval: 50 };
@@ -19,7 +19,7 @@ const feed = (page: Page) => topRoute(page, '/liveFeedScreen');
 const card = (page: Page, id: string) => feed(page).locator(`[data-post-id="${id}"]`);
 
 async function openFeed(viewport: ViewportName, account: SignInAccount) {
-  const opened = await app.openPage(viewport, '/');
+  const opened = await app.openPage(viewport, '/', { beforeLoad: withoutSplashWait });
   await opened.page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor();
   await signInAs(opened.page, account);
   expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);

@@ -56,8 +56,8 @@ describe('navigation', () => {
     });
     const historyLength = await page.evaluate(() => history.length);
 
-    const agendaResult = nav(page, 'push', '/oldInviteUsersScreen', 'Sessions');
-    await page.getByRole('heading', { name: 'OldInviteUsersScreen' }).waitFor();
+    const probeResult = nav(page, 'push', '/testProbe', 'Sessions');
+    await page.getByRole('heading', { name: 'Test probe' }).waitFor();
     await expect(page.getByText('"Sessions"').isVisible()).resolves.toBe(true);
     expect(await pageState(page, '/emailAuth')).toMatchObject({
       status: 'hidden',
@@ -66,11 +66,11 @@ describe('navigation', () => {
     });
     expect(await page.evaluate(() => history.length)).toBe(historyLength + 1);
 
-    // A drawer over the live agenda page; the browser's back closes it with no result.
+    // A drawer over the live probe page; the browser's back closes it with no result.
     const drawerResult = nav(page, 'showRightDrawer', 'Filters');
     await page.getByText('Filters').waitFor();
     expect(await nav(page, 'currentRouteName')).toBeNull();
-    expect(await pageState(page, '/oldInviteUsersScreen')).toMatchObject({
+    expect(await pageState(page, '/testProbe')).toMatchObject({
       status: 'covered',
       visibility: 'visible',
     });
@@ -79,12 +79,12 @@ describe('navigation', () => {
     await page.goBack();
     await expect(drawerResult).resolves.toBeUndefined();
     await page.getByText('Filters').waitFor({ state: 'detached' });
-    expect(await nav(page, 'currentRouteName')).toBe('/oldInviteUsersScreen');
+    expect(await nav(page, 'currentRouteName')).toBe('/testProbe');
 
     // The app pops with a value: the push gets it, and the first page is back as it was left.
     await nav(page, 'pop', 'picked');
-    await expect(agendaResult).resolves.toBe('picked');
-    await page.getByRole('heading', { name: 'OldInviteUsersScreen' }).waitFor({ state: 'detached' });
+    await expect(probeResult).resolves.toBe('picked');
+    await page.getByRole('heading', { name: 'Test probe' }).waitFor({ state: 'detached' });
     expect(await pageState(page, '/emailAuth')).toEqual({
       status: 'top',
       visibility: 'visible',
@@ -93,13 +93,12 @@ describe('navigation', () => {
       marker: 'kept',
     });
 
-    // The browser's back on a pushed screen (one still unbuilt, whose placeholder needs nothing) pops it with no
-    // result; forward brings nothing back.
-    const pushedResult = nav(page, 'push', '/oldChatroomMembersScreen');
-    await page.getByRole('heading', { name: 'OldChatroomMembersScreen' }).waitFor();
+    // The browser's back on a pushed page pops it with no result; forward brings nothing back.
+    const pushedResult = nav(page, 'push', '/testProbe');
+    await page.getByRole('heading', { name: 'Test probe' }).waitFor();
     await page.goBack();
     await expect(pushedResult).resolves.toBeUndefined();
-    await page.getByRole('heading', { name: 'OldChatroomMembersScreen' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Test probe' }).waitFor({ state: 'detached' });
     await page.goForward();
     await page.waitForFunction(() => {
       const state = history.state as { __appNavigator?: { index: number } } | null;
@@ -114,8 +113,8 @@ describe('navigation', () => {
 
     // A reload starts afresh at the splash page, whatever the stack was.
     // The reload ends the page, so this push never completes.
-    const dropped = nav(page, 'push', '/oldChatroomMembersScreen').catch(() => 'page reloaded');
-    await page.getByRole('heading', { name: 'OldChatroomMembersScreen' }).waitFor();
+    const dropped = nav(page, 'push', '/testProbe').catch(() => 'page reloaded');
+    await page.getByRole('heading', { name: 'Test probe' }).waitFor();
     await pauseClockNow(page);
     await page.reload();
     await expect(dropped).resolves.toBe('page reloaded');

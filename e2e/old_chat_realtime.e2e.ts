@@ -9,6 +9,7 @@ import { openSignedIn, topRoute } from './support/sign_in';
 import { OldChatRobot } from './support/old_chat_robot';
 import { openMenuEntry } from './support/home_robot';
 import { saveScreenshot } from './support/browser';
+import { runForSettled, watchRequests, type RequestWatch } from './support/requests_in_flight';
 
 const app = setupAppHarness();
 
@@ -19,7 +20,17 @@ describe('older chat realtime link', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ enabled: true }),
     });
-    const lena = await openSignedIn(app, 'phone');
+    // The jumps below time out what the app's API client still waits for. The PubNub SDK's own calls keep its
+    // own time-outs (its subscribe is a long poll, waiting for a message by design), as does the realtime
+    // fallback's long poll.
+    let lenaRequests: RequestWatch | undefined;
+    const lena = await openSignedIn(app, 'phone', {
+      beforeLoad: async (page) =>
+        void (lenaRequests = watchRequests(
+          page,
+          /\/v2\/subscribe\/|\/v2\/presence\/.*\/(heartbeat|leave)\?|\/chat\/long-poll\/events\?/,
+        )),
+    });
     const omar = await openSignedIn(app, 'tablet', { account: 'omar' });
     const lenaChat = new OldChatRobot(lena.page, app.standin);
     const omarChat = new OldChatRobot(omar.page, app.standin);
@@ -39,13 +50,15 @@ describe('older chat realtime link', () => {
         ['message', { content: 'Hello Lena', user: { userId: '5503' } }, '5502'],
       ]);
 
-    // The home's start-up has already started the heartbeat; starting it again adds no second timer.
+    // The home's start-up has already started the heartbeat; starting it again adds no second timer. Each
+    // minute's jump waits for the replies still on their way (a beat refreshes presence), or it would time
+    // them out.
     await pauseClockNow(lena.page);
     await lenaChat.startHeartbeat();
     const beats = lenaChat.heartbeatTimes('5501').length;
-    await lena.page.clock.runFor(60_000);
+    await runForSettled(lena.page, lenaRequests!, 60_000);
     await expect.poll(() => lenaChat.heartbeatTimes('5501').length).toBe(beats + 1);
-    await lena.page.clock.runFor(60_000);
+    await runForSettled(lena.page, lenaRequests!, 60_000);
     await expect.poll(() => lenaChat.heartbeatTimes('5501').length).toBe(beats + 2);
     await lena.page.clock.resume();
 
@@ -97,7 +110,7 @@ describe('older chat start-up', () => {
     await openMenuEntry(lena.page, 'EMBEDDED_CHAT');
     await expect.poll(() => callHook(lena.page, 'navigation', 'stack')).toContain('/oldChatMainTabbedScreen');
     await lena.page.clock.runFor(1_000);
-    await topRoute(lena.page, '/oldChatMainTabbedScreen').getByText('OldChatMainTabbedScreen').waitFor();
+    await topRoute(lena.page, '/oldChatMainTabbedScreen').getByRole('heading').first().waitFor();
     await saveScreenshot(lena.page, 'old_chat_start_up_phone');
     await saveScreenshot(omar.page, 'old_chat_start_up_tablet');
     expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);

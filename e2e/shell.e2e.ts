@@ -44,8 +44,8 @@ async function openLivePage(viewport: 'phone' | 'tablet') {
   const { page } = opened;
   await passSplash(page);
   await page.waitForFunction(() => window.__appTest?.hooks['shell'] !== undefined);
-  await call(page, 'navigation', 'push', '/oldInviteUsersScreen', 'Sessions');
-  await page.getByRole('heading', { name: 'OldInviteUsersScreen' }).waitFor();
+  await call(page, 'navigation', 'push', '/testProbe', 'Sessions');
+  await page.getByRole('heading', { name: 'Test probe' }).waitFor();
   return opened;
 }
 
@@ -58,9 +58,7 @@ describe.each(['phone', 'tablet'] as const)('shell overlays at %s size', (viewpo
       button.textContent = 'Opener';
       button.id = 'opener';
       document
-        .querySelector(
-          '[data-route="/oldInviteUsersScreen"] main, [data-route="/oldInviteUsersScreen"] > div',
-        )!
+        .querySelector('[data-route="/testProbe"] main, [data-route="/testProbe"] > div')!
         .append(button);
       button.focus();
     });
@@ -70,7 +68,7 @@ describe.each(['phone', 'tablet'] as const)('shell overlays at %s size', (viewpo
     await settled(page);
     expect(
       await page.evaluate(() =>
-        document.querySelector('[data-route="/oldInviteUsersScreen"]')?.getAttribute('data-status'),
+        document.querySelector('[data-route="/testProbe"]')?.getAttribute('data-status'),
       ),
     ).toBe('covered');
     const position = await page.evaluate(() =>

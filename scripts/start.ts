@@ -4,6 +4,7 @@ import { createServer } from 'vite';
 import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
 import { signInUserForFlavour } from '../standin/lib/worlds/sign_in_users';
 import { pubnubSettings } from '../standin/lib/pubnub_store';
+import { videoServiceSettings } from '../standin/lib/worlds/video_calls';
 import { startStandin, type Standin } from '../standin/server';
 import { parseStartArguments, StartArgumentError, type StartOptions } from './start_options';
 
@@ -46,6 +47,8 @@ process.env.VITE_FRAME_ORIGINS = [process.env.VITE_FRAME_ORIGINS ?? '', standin.
 Object.assign(process.env, appKeySettings(keys));
 // The printer-station link's PubNub is the stand-in's, on its own port.
 Object.assign(process.env, pubnubSettings(standin.pubnubOrigin));
+// The stand-in's video service takes its own API key.
+Object.assign(process.env, videoServiceSettings());
 
 let vite: Awaited<ReturnType<typeof createServer>>;
 try {

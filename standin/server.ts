@@ -29,6 +29,7 @@ import { dumpRoutes } from './routes/dump_routes';
 import { streamingRoutes } from './routes/streaming_routes';
 import { pushServiceRoutes } from './routes/push_service_routes';
 import { oldChatV1Routes } from './routes/old_chat_v1_routes';
+import { videoServiceRoutes } from './routes/video_call_routes';
 import { STREAMING_BASE } from './lib/worlds/streaming';
 import { USER_DUMPS_BASE, userDumpRoutes } from './routes/user_dump_routes';
 
@@ -203,6 +204,7 @@ export function createStandinApp(
   app.route('/', oldChatV1Routes(ctx));
   // The push base URL is the platform origin's root in stand-in builds.
   app.route('/', pushServiceRoutes(ctx));
+  app.route('/', videoServiceRoutes(ctx));
 
   if (options.staticDir !== undefined) {
     const files = new StaticFiles(options.staticDir);

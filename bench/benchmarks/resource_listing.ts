@@ -5,59 +5,57 @@
 import path from 'node:path';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { createModuleServer } from '../module_server';
-import type * as Modules from './resource_listing_modules';
+import { inProductionNode } from '../production_node';
+import type { ResourceListingFigures } from './resource_listing_modules';
 
 const round = (ms: number) => String(Math.round(ms * 100) / 100);
 
 export async function benchResourceListing(root: string): Promise<BenchRow[]> {
-  const server = await createModuleServer(root);
-  try {
-    const modules = (await server.ssrLoadModule(
-      path.join(root, 'bench', 'benchmarks', 'resource_listing_modules.ts'),
-    )) as typeof Modules;
-    const vault = sized(2000, 200);
-    const bag = sized(500, 100);
-    const f = await modules.measureResourceListing(sized(40, 5), vault, bag);
-    return [
-      {
-        name: `Document vault: a submitted search over ${vault} items to the listing drawn, median (Node)`,
-        value: round(f.searchMs),
-        unit: 'ms',
-        budget: '< 16',
-      },
-      {
-        name: `Document vault: a submitted search over ${vault} items, the notifier alone, median (Node)`,
-        value: round(f.searchNotifierMs),
-        unit: 'ms',
-        budget: '—',
-      },
-      {
-        name: `Document vault: an exhibitor filter over ${vault} items to the listing drawn, median (Node)`,
-        value: round(f.filterMs),
-        unit: 'ms',
-        budget: '< 16',
-      },
-      {
-        name: `Document vault: cards drawn for ${vault} items`,
-        value: String(f.cardsDrawn),
-        unit: 'count',
-        budget: `< ${vault}`,
-      },
-      {
-        name: `Swag bag: a selection toggle in ${bag} items to the listing drawn, median (Node)`,
-        value: round(f.toggleMs),
-        unit: 'ms',
-        budget: '< 8',
-      },
-      {
-        name: `Swag bag: a selection toggle in ${bag} items, the notifier alone, median (Node)`,
-        value: round(f.toggleNotifierMs),
-        unit: 'ms',
-        budget: '—',
-      },
-    ];
-  } finally {
-    await server.close();
-  }
+  const vault = sized(2000, 200);
+  const bag = sized(500, 100);
+  // React's production build, as the app ships it (see production_node.ts).
+  const f = await inProductionNode<ResourceListingFigures>(
+    root,
+    path.join(root, 'bench', 'benchmarks', 'resource_listing_modules.ts'),
+    'measureResourceListing',
+    [sized(40, 5), vault, bag],
+  );
+  return [
+    {
+      name: `Document vault: a submitted search over ${vault} items to the listing drawn, median (Node)`,
+      value: round(f.searchMs),
+      unit: 'ms',
+      budget: '< 16',
+    },
+    {
+      name: `Document vault: a submitted search over ${vault} items, the notifier alone, median (Node)`,
+      value: round(f.searchNotifierMs),
+      unit: 'ms',
+      budget: '—',
+    },
+    {
+      name: `Document vault: an exhibitor filter over ${vault} items to the listing drawn, median (Node)`,
+      value: round(f.filterMs),
+      unit: 'ms',
+      budget: '< 16',
+    },
+    {
+      name: `Document vault: cards drawn for ${vault} items`,
+      value: String(f.cardsDrawn),
+      unit: 'count',
+      budget: `< ${vault}`,
+    },
+    {
+      name: `Swag bag: a selection toggle in ${bag} items to the listing drawn, median (Node)`,
+      value: round(f.toggleMs),
+      unit: 'ms',
+      budget: '< 8',
+    },
+    {
+      name: `Swag bag: a selection toggle in ${bag} items, the notifier alone, median (Node)`,
+      value: round(f.toggleNotifierMs),
+      unit: 'ms',
+      budget: '—',
+    },
+  ];
 }

@@ -8,7 +8,7 @@ import type { AppHarness } from './app_harness';
 import { callHook } from './app_hooks';
 import { saveScreenshot, type Viewport, type ViewportName } from './browser';
 import { shippedText } from './shipped_text';
-import { signInAs, topRoute, type SignInAccount } from './sign_in';
+import { signInAs, topRoute, withoutSplashWait, type SignInAccount } from './sign_in';
 
 /** How long a chat journey waits for something to arrive live. */
 export const chatPoll = { timeout: 15_000, interval: 50 };
@@ -85,7 +85,7 @@ export async function openChatHome(
   viewport: ViewportName | Viewport,
   account: SignInAccount = 'attendee',
 ) {
-  const opened = await app.openPage(viewport, '/');
+  const opened = await app.openPage(viewport, '/', { beforeLoad: withoutSplashWait });
   await opened.page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor();
   await signInAs(opened.page, account);
   expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);

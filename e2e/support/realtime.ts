@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { callHook } from './app_hooks';
 import type { AppHarness, OpenedPage } from './app_harness';
 import type { Viewport, ViewportName } from './browser';
-import { signInAs, type SignInAccount } from './sign_in';
+import { signInAs, withoutSplashWait, type SignInAccount } from './sign_in';
 
 /** A page with the demo event's configuration stored and the realtime layer started. */
 export async function startedRealtimePage(app: AppHarness): Promise<{
@@ -26,7 +26,7 @@ export async function openChatUser(
   viewport: ViewportName | Viewport = 'phone',
 ): Promise<OpenedPage> {
   // The page's own clock: the chat's times are the stand-in's real ones, and a file chooser must not stall it.
-  const opened = await app.openPage(viewport, '/');
+  const opened = await app.openPage(viewport, '/', { beforeLoad: withoutSplashWait });
   await opened.page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor();
   await signInAs(opened.page, account);
   expect(await callHook(opened.page, 'realtime', 'start')).toBe(true);

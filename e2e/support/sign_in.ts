@@ -36,6 +36,13 @@ export function homeRouteOf(flavour: FlavourKey): string {
   return record.configuration.homeRoute;
 }
 
+/**
+ * For `beforeLoad`: the signed-out splash moves on at once instead of after its 2 s, for a journey on the page's
+ * own clock that is about other screens (a paused clock passes the splash with `passSplash`).
+ */
+export const withoutSplashWait = (page: Page) =>
+  page.addInitScript((key) => sessionStorage.setItem(key, '0'), 'e2e.splashMs');
+
 /** The top page of a route, once it shows. */
 export const topRoute = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"][data-status="top"]`).first();

@@ -948,8 +948,19 @@ function statArguments(a: RouteArguments): Record<string, unknown> {
   };
 }
 
+/**
+ * Routes a build with the test controls adds after the table's own (probes for journeys over the navigator
+ * itself); none otherwise. Read once, when the router is made.
+ */
+export const testRoutesProvider = provider<readonly AppRoute[]>(() => [], { name: 'testRoutes' });
+
 const routerProvider = provider(
-  () => new AppRouter({ navigatorKey, observers: [routeObserver], routes: appRoutes() }),
+  (ref) =>
+    new AppRouter({
+      navigatorKey,
+      observers: [routeObserver],
+      routes: [...appRoutes(), ...ref.read(testRoutesProvider)],
+    }),
   { name: 'router' },
 );
 

@@ -2,6 +2,10 @@ import { signOutHooks } from '../core/services/sign_out_hooks';
 import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { legacyChatPortProvider, type LegacyChatPort } from '../features/home/provider/home_navigation';
 import type { OldChatNotifier } from '../features/old_chat/provider/old_chat_notifier';
+import {
+  legacyChatPushSeamsProvider,
+  type LegacyChatPushSeams,
+} from '../core/services/push/legacy_chat_push_seams';
 
 /**
  * The older chat keeps everything in memory: a sign-out or an event switch leaves none of it to the next user.
@@ -16,7 +20,27 @@ export function wireOldChat(container: ProviderContainer = appContainer()): void
       await ChatOldInitialize.instance.clearOldChat();
     },
   });
-  container.overrideWithValue(legacyChatPortProvider, oldChatPort(container));
+  const push = oldChatPushSeams();
+  container.overrideWithValue(legacyChatPushSeamsProvider, push.seams);
+  container.overrideWithValue(legacyChatPortProvider, oldChatPort(container, push.load));
+}
+
+/** The push handling's way into the older chat; its code loads with the older chat or the first push. */
+export function oldChatPushSeams(): { seams: LegacyChatPushSeams; load: () => Promise<LegacyChatPushSeams> } {
+  let loaded: LegacyChatPushSeams | null = null;
+  const load = async () => {
+    loaded ??= (await import('../features/old_chat/helpers/old_chat_push_seams')).oldChatPushSeams();
+    return loaded;
+  };
+  return {
+    load,
+    seams: {
+      // Before the older chat has loaded, none of its conversations can be on screen.
+      isViewingPushedRoom: (roomId) => loaded?.isViewingPushedRoom(roomId) ?? false,
+      openRoomFromPush: async (alert) => (await load()).openRoomFromPush(alert),
+      showIncomingCall: async (details) => (await load()).showIncomingCall(details),
+    },
+  };
 }
 
 type Loaded = {
@@ -25,7 +49,10 @@ type Loaded = {
 };
 
 /** The port over the notifier; until the older chat's code has loaded, it is not ready and lists nothing. */
-export function oldChatPort(container: ProviderContainer): LegacyChatPort {
+export function oldChatPort(
+  container: ProviderContainer,
+  loadPushSeams: () => Promise<unknown> = () => Promise.resolve(),
+): LegacyChatPort {
   let loaded: Loaded | null = null;
   const load = async (): Promise<Loaded> => {
     if (loaded) return loaded;
@@ -47,6 +74,7 @@ export function oldChatPort(container: ProviderContainer): LegacyChatPort {
     joinedChatRooms: () => state()?.joinedChatRooms ?? [],
     newThread: (id, isGroup) => loaded?.newThread(id, isGroup) ?? null,
     initialize: async () => {
+      void loadPushSeams();
       await (await load()).notifier().initialize();
     },
   };

@@ -18,6 +18,7 @@ import { LocalizationScope } from '../localization/localization_scope';
 import { appLifecyclePort } from '../platform/app_lifecycle/app_lifecycle';
 import { textZoomPort } from '../platform/text_zoom/text_zoom';
 import { AppOverlays } from '../shared/views/app_overlays';
+import { IncomingCallLayer } from '../features/old_chat/views/widgets/call/incoming_call_layer';
 import { applyPreferredOrientations } from '../shared/helpers/preferred_orientations';
 import { logError } from '../core/utils/log_error';
 import { hideKeyboard } from '../shared/widgets/common/hide_keyboard';
@@ -176,6 +177,7 @@ export function ZunivoApp() {
                 <EventTimeScope preference={timezonePreference}>
                   <AppNavigator router={appRouter} />
                   <AppOverlays />
+                  <IncomingCallLayer />
                 </EventTimeScope>
               </SystemUiOverlayScope>
             </LocalizationScope>

@@ -49,6 +49,24 @@ describe('the Android project', () => {
     ]);
   });
 
+  it.each(['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'])('asks for %s, which calls need', (name) => {
+    expect(manifest).toContain(`<uses-permission android:name="android.permission.${name}" />`);
+  });
+
+  it('registers the CallAudio plugin with the methods the app calls', () => {
+    const kotlin = android('app/src/main/java/events/morla/app/CallAudioPlugin.kt');
+    expect(kotlin).toContain('@CapacitorPlugin(name = "CallAudio")');
+    expect(android('app/src/main/java/events/morla/app/MainActivity.java')).toMatch(
+      /registerPlugin\(CallAudioPlugin\.class\);\s*super\.onCreate/,
+    );
+    const native = [...kotlin.matchAll(/@PluginMethod\s+fun (\w+)\(/g)].map((m) => m[1]).sort();
+    const script = readFileSync(path.join(root, 'src/platform/call_audio/call_audio.ts'), 'utf8');
+    const body = /interface CallAudioPlugin \{([\s\S]*?)\n\}/.exec(script)?.[1] ?? '';
+    const called = [...body.matchAll(/^\s+(\w+)\(/gm)].map((m) => m[1]).sort();
+    expect(called.length).toBeGreaterThan(0);
+    expect(native).toEqual(called);
+  });
+
   it('builds release never debuggable', () => {
     const release = /release \{[\s\S]*?\}/.exec(android('app/build.gradle'))?.[0] ?? '';
     expect(release).toMatch(/debuggable false/);

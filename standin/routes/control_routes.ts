@@ -41,6 +41,7 @@ import { leaderboardControlRoutes } from './leaderboard_routes';
 import { certificateControlRoutes } from './certificate_routes';
 import { notificationControlRoutes } from './notification_routes';
 import { pushControlRoutes } from './push_routes';
+import { videoCallControlRoutes } from './video_call_routes';
 import { notificationSettingsControlRoutes } from './notification_settings_routes';
 import { leadCaptureControlRoutes } from './lead_capture_routes';
 import { leadListingControlRoutes } from './lead_listing_routes';
@@ -348,6 +349,7 @@ export function controlRoutes(
   certificateControlRoutes(control, state);
   notificationControlRoutes(control, state);
   pushControlRoutes(control, state);
+  videoCallControlRoutes(control, state);
   notificationSettingsControlRoutes(control, state);
   leadCaptureControlRoutes(control, state);
   leadListingControlRoutes(control, state);

@@ -3,6 +3,7 @@ import { isJsonObject, readJsonBody } from '../lib/infra/json_body';
 import type { StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
 import { pubnubStoreOf } from '../lib/pubnub_store';
+import { standinCallPushesOf } from '../lib/worlds/call_pushes';
 import { deepMerge } from '../lib/worlds/event_configuration_generator';
 import { applyOldChatScenario } from '../lib/worlds/old_chat_messages_world';
 import { oldChatV1WorldOf } from '../lib/worlds/old_chat_v1_world';
@@ -16,7 +17,8 @@ const oldChatSwitch = (on: boolean) => ({
  * The older chat's controls:
  * - `POST /old-chat {"enabled"}`: the event switches the newer chat off (its "enable_new_socket_chat_v2" is "0")
  *   until the reset;
- * - `POST /pubnub/publish {"channel", "message", "as", "kind"?}`: a peer speaks ("message" or "signal");
+ * - `POST /pubnub/publish {"channel", "message", "as", "kind"?}`: a peer speaks ("message" or "signal"); a "Call"
+ *   message pushes the callee as one the app publishes does;
  * - `POST /pubnub/presence {"uuid", "channel", "state" | "leave": true}`: a peer's presence;
  * - `GET /pubnub/state`: subscribers, presence, published messages, actions and heartbeats;
  * - `POST /old-chat/scenario {"name": "emptyBroadcast" | "scale"}`: a newest broadcast of type "broadcast"
@@ -62,6 +64,8 @@ export function oldChatControlRoutes(control: Hono<StandinEnv>, state: StandinSt
       body.as,
       kind === 'signal' ? 1 : 0,
     );
+    // A peer's "Call" rings the callee as one from the app does.
+    if (kind === 'message') standinCallPushesOf(state).onPublished(body.channel, body.message, body.as);
     return c.json({ timetoken });
   });
 

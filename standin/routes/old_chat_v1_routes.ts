@@ -10,6 +10,7 @@ import { signInUserByToken } from '../lib/worlds/sign_in_users';
 import { oldChatV1WorldOf, type OldChatV1World, type V1Record } from '../lib/worlds/old_chat_v1_world';
 import { oldChatV1WriteRoutes } from './old_chat_v1_writes';
 import { demoAddressRewrite } from './demo_address_routes';
+import { callSessionRoutes } from './video_call_routes';
 
 export const oldChatV1Regions = ['us', 'eu', 'ca', 'uk', 'ksa'] as const;
 
@@ -80,5 +81,6 @@ export function oldChatV1Routes({ state }: RouteContext): Hono<StandinEnv> {
   );
   v1Route(app, state, 'get', 'chats', (_caller, world, c) => listReply(c, world.rooms));
   oldChatV1WriteRoutes(app, state);
+  callSessionRoutes(app, state);
   return app;
 }

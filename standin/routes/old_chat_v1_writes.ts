@@ -99,7 +99,7 @@ type WriteHandler = (
   c: Context<StandinEnv>,
 ) => Promise<unknown> | unknown;
 
-function writeRoute(
+export function writeRoute(
   app: Hono<StandinEnv>,
   state: StandinState,
   verb: 'get' | 'post',

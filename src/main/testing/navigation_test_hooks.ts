@@ -1,7 +1,12 @@
-// Test-only: navigation helpers for e2e journeys while the screens are placeholders. Loaded only in
-// builds made with VITE_TEST_CONTROLS=1.
-// Replaced by: per route, the way a user goes (the menu: e2e/support/home_robot.ts); `pop` stays as the back gesture.
+// Test-only: navigation helpers for e2e journeys, and a probe route, "/testProbe", that the navigator's own journeys
+// push: it needs no session, shows its argument and is never a real screen that could change under them. Loaded
+// only in builds made with VITE_TEST_CONTROLS=1.
+// A journey over a feature goes the way a user goes (the menu: e2e/support/home_robot.ts); `pop` stays as the
+// back gesture.
 import { createElement } from 'react';
+import { screenRoute } from '../../core/navigation/app_route';
+import { appContainer } from '../../core/state/provider_container';
+import { testRoutesProvider } from '../../config/routes';
 import { goToRoute, popRoute, pushRoute, replaceRoute } from '../../core/navigation/navigation_helpers';
 import { currentRouteName } from '../../core/navigation/route_observer';
 import { navigatorKey } from '../../core/navigation/navigator_key';
@@ -27,7 +32,25 @@ declare module '../../core/state/test_controls' {
   }
 }
 
+/** The probe's path; its page shows the heading "Test probe" and its argument as JSON. */
+export const testProbeRoute = '/testProbe';
+
+function TestProbeScreen({ extra }: { readonly extra: unknown }) {
+  return createElement(
+    'main',
+    {
+      'data-screen': 'TestProbeScreen',
+      style: { boxSizing: 'border-box', minHeight: '100%', padding: '24px 16px', font: '16px system-ui' },
+    },
+    createElement('h1', { style: { margin: '0 0 16px', fontSize: 22 } }, 'Test probe'),
+    createElement('p', null, extra === undefined ? 'No argument' : JSON.stringify(extra)),
+  );
+}
+
 export function registerTestHooks(): void {
+  appContainer().overrideWithValue(testRoutesProvider, [
+    screenRoute(testProbeRoute, (_context, args) => createElement(TestProbeScreen, { extra: args.extra })),
+  ]);
   const hook: NavigationTestHook = {
     push: (location, extra) => pushRoute(location, { extra }),
     pop: (result) => popRoute(result),

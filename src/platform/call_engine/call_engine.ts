@@ -1,6 +1,24 @@
+import { Env } from '../../env/env';
+import { isNativeApp } from '../is_native_app';
 import { PortHolder } from '../port_holder';
 import type { CallEnginePort } from './call_engine_port';
-import { UnavailableCallEngine } from './unavailable_call_engine';
+import { DeferredCallEngine } from './deferred_call_engine';
 
-// Replaced by the web binding (and the stand-in's in stand-in builds) when those land.
-export const callEnginePort = new PortHolder<CallEnginePort>('callEngine', () => new UnavailableCallEngine());
+// The media run in the web view everywhere (WebRTC); on Android the audio routing goes through the app's own
+// CallAudio plugin. Stand-in builds in a browser speak to the stand-in's video service instead.
+export const callEnginePort = new PortHolder<CallEnginePort>('callEngine', () => {
+  if (isNativeApp()) {
+    return new DeferredCallEngine(async () => {
+      const [{ WebCallEngine }, { callAudioRouting }] = await Promise.all([
+        import('./web_call_engine'),
+        import('../call_audio/call_audio'),
+      ]);
+      return new WebCallEngine({ audio: callAudioRouting });
+    });
+  }
+  if (Env.isStandinBuild)
+    return new DeferredCallEngine(
+      async () => new (await import('./standin_call_engine')).StandinCallEngine(),
+    );
+  return new DeferredCallEngine(async () => new (await import('./web_call_engine')).WebCallEngine());
+});

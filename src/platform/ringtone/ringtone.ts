@@ -1,8 +1,9 @@
+import { isNativeApp } from '../is_native_app';
 import { PortHolder } from '../port_holder';
+import { NativeRingtone } from './native_ringtone';
 import type { RingtonePort } from './ringtone_port';
+import { WebRingtone } from './web_ringtone';
 
-// Replaced by the web (Web Audio) and native bindings when those land.
-export const ringtonePort = new PortHolder<RingtonePort>('ringtone', () => ({
-  start: () => Promise.resolve(),
-  stop: () => Promise.resolve(),
-}));
+export const ringtonePort = new PortHolder<RingtonePort>('ringtone', () =>
+  isNativeApp() ? new NativeRingtone() : new WebRingtone(),
+);

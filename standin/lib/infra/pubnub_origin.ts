@@ -8,6 +8,7 @@ import { Hono, type Context } from 'hono';
 import { createAdaptorServer } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { pubnubStoreOf, standinPubNubKeys } from '../pubnub_store';
+import { standinCallPushesOf } from '../worlds/call_pushes';
 import type { StandinState } from './state';
 import { demoAddressRewrite } from '../../routes/demo_address_routes';
 import { isJsonMap } from '../../../src/core/utils/json_readers';
@@ -94,7 +95,11 @@ export function pubnubOriginApp(state: StandinState): Hono<Env> {
     const sub = c.req.param('sub') ?? '';
     if (!known(pub) || !known(sub)) return forbidden(c);
     const channel = decodeURIComponent(c.req.param('channel') ?? '');
-    const tt = store().publish(channel, parsePayload(text), c.req.query('uuid') ?? '');
+    const payload = parsePayload(text);
+    const publisher = c.req.query('uuid') ?? '';
+    const tt = store().publish(channel, payload, publisher);
+    // The platform answers a "Call" message with the callee's push.
+    standinCallPushesOf(state).onPublished(channel, payload, publisher);
     return c.json([1, 'Sent', tt]);
   };
   app.get('/publish/:pub/:sub/0/:channel/0/:payload', (c) =>

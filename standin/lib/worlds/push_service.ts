@@ -19,7 +19,8 @@ export interface PushEnvelope {
 }
 
 export interface SentPush {
-  readonly via: 'control' | 'fcm/send' | 'v1';
+  /** "platform": a push the platform itself sends (a call invitation). */
+  readonly via: 'control' | 'fcm/send' | 'v1' | 'platform';
   readonly to: string;
   readonly as: PushDelivery;
   readonly message: PushServiceMessage;

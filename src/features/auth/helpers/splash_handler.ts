@@ -11,6 +11,11 @@ import { provider, readApp } from '../../../core/state/provider_container';
 /** How long the splash shows before a signed-out app moves on. */
 export const signedOutSplashMs = 2000;
 
+/** How long the signed-out splash shows; a build with the test controls lets a journey that skips it say so. */
+export const signedOutSplashDelayProvider = provider<() => number>(() => () => signedOutSplashMs, {
+  name: 'signedOutSplashDelay',
+});
+
 /** Refreshes a stored sign-in (heartbeat) and completes it; the sign-in flow installs it. */
 export type SessionRefresh = () => Promise<void>;
 
@@ -84,7 +89,7 @@ export class SplashHandler {
   }
 
   static async routeSignedOutUser(signal?: AbortSignal): Promise<void> {
-    await wait(signedOutSplashMs, signal);
+    await wait(readApp(signedOutSplashDelayProvider)(), signal);
     if (signal?.aborted) return;
     const askedForPermission =
       UserPreferenceManager.instance.preferences?.isShownNotificationPermissionDialog ?? false;

@@ -111,6 +111,9 @@ const emptyFields: EmailCampaignFields = {
   followUpsExpanded: false,
 };
 
+// Kept beside the records rather than on them: a record's own fields are its JSON and its copies.
+const formattedTimes = new WeakMap<EmailCampaignModel, string>();
+
 export class EmailCampaignModel implements EmailCampaignFields {
   readonly id: string;
   readonly encryptedId: string;
@@ -204,11 +207,15 @@ export class EmailCampaignModel implements EmailCampaignFields {
     return parsed.isValid ? parsed : null;
   }
 
-  /** "Mar 7, 2025 • 2:05 PM"; the raw text when it holds no date. */
+  /** "Mar 7, 2025 • 2:05 PM"; the raw text when it holds no date. Formatted once per record. */
   get formattedScheduledTime(): string {
-    const date = this.scheduledDateTime;
-    if (date === null) return this.scheduledTime;
-    return `${date.toFormat('MMM d, y')} • ${date.toFormat('h:mm a')}`;
+    let text = formattedTimes.get(this);
+    if (text === undefined) {
+      const date = this.scheduledDateTime;
+      text = date === null ? this.scheduledTime : `${date.toFormat('MMM d, y')} • ${date.toFormat('h:mm a')}`;
+      formattedTimes.set(this, text);
+    }
+    return text;
   }
 
   /** "ALL_REGISTERED_USERS" reads "All registered users". */

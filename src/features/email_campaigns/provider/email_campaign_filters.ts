@@ -26,11 +26,24 @@ export function matchesStatusFilter(campaign: EmailCampaignModel, selected: Read
   return matches(campaign.statusCode) || campaign.childCampaigns.some((c) => matches(c.statusCode));
 }
 
+// Every keystroke searches the whole list again: each record's lower-cased texts are made once.
+const lowered = new WeakMap<EmailCampaignModel, readonly [string, string]>();
+function searchTexts(c: EmailCampaignModel): readonly [string, string] {
+  let texts = lowered.get(c);
+  if (texts === undefined) {
+    texts = [c.title.toLowerCase(), c.subjectLine.toLowerCase()];
+    lowered.set(c, texts);
+  }
+  return texts;
+}
+
 /** `query` is already trimmed and lower-cased. */
 export function matchesSearch(campaign: EmailCampaignModel, query: string): boolean {
   if (query === '') return true;
-  const hit = (c: EmailCampaignModel) =>
-    c.title.toLowerCase().includes(query) || c.subjectLine.toLowerCase().includes(query);
+  const hit = (c: EmailCampaignModel) => {
+    const [title, subject] = searchTexts(c);
+    return title.includes(query) || subject.includes(query);
+  };
   return hit(campaign) || campaign.childCampaigns.some(hit);
 }
 

@@ -180,11 +180,11 @@ describe('start-up', () => {
   });
 
   it.each([
-    { gapMs: 1_500, refreshes: 1 },
-    { gapMs: presenceRefreshGapMs, refreshes: 2 },
+    { gapMs: 1_500, atOnce: 1 },
+    { gapMs: presenceRefreshGapMs, atOnce: 2 },
   ])(
-    'presence events $gapMs ms apart refresh the online people $refreshes time(s)',
-    async ({ gapMs, refreshes }) => {
+    'presence events $gapMs ms apart refresh the online people $atOnce time(s) at once, and the last change is never lost',
+    async ({ gapMs, atOnce }) => {
       vi.useFakeTimers({ now: new Date('2027-03-26T09:00:00Z') });
       const { notifier, backend, client } = bed;
       notifier.subscribeEventChannels();
@@ -193,7 +193,10 @@ describe('start-up', () => {
       await vi.advanceTimersByTimeAsync(gapMs);
       client.deliverPresence({ channel: 'app-2143001', action: 'join', uuid: '5503' });
       await vi.advanceTimersByTimeAsync(10);
-      expect(backend.sent('/v2/presence/').length).toBe(refreshes);
+      expect(backend.sent('/v2/presence/').length).toBe(atOnce);
+      // The held-back event refreshes at the window's end, once.
+      await vi.advanceTimersByTimeAsync(presenceRefreshGapMs * 3);
+      expect(backend.sent('/v2/presence/').length).toBe(2);
     },
   );
 

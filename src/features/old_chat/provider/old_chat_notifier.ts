@@ -33,12 +33,16 @@ import {
 } from './old_chat_lists';
 import { buildMessagePayload, type MessagePayloadInput } from './old_chat_payload';
 import * as broadcasts from './old_chat_operations/broadcast_operations';
+import * as calls from './old_chat_operations/call_operations';
 import * as history from './old_chat_operations/history_operations';
 import * as moderation from './old_chat_operations/moderation_operations';
 import * as reads from './old_chat_operations/read_operations';
 import * as rooms from './old_chat_operations/room_operations';
 import * as signals from './old_chat_operations/signal_operations';
 import type { FileObject } from '../../../core/services/file_object';
+import type { CallType } from '../model/call_types';
+import type { OpenTokConfig } from '../model/open_tok_config';
+import { IncomingCallPopup } from '../views/widgets/call/incoming_call_popup_store';
 import type { OldChatroomUserInvitation } from '../model/old_chatroom_user_invitation';
 import type { OldPersonalChatBlockState } from '../model/old_personal_chat_block_state';
 import { OldChatState, type OldChatStateChanges } from './old_chat_state';
@@ -58,6 +62,7 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
   /** Re-publishes the user's presence state every minute once started. */
   presenceStateTimer: ReturnType<typeof setInterval> | null = null;
   presenceEventSubscription: StreamSubscription | null = null;
+  private presenceRefreshTimer: ReturnType<typeof setTimeout> | null = null;
   lastPresenceRefresh = new Date(0);
   readonly lastReadWrites = new Map<string, Date>();
   readonly lastListReloads = new Map<string, Date>();
@@ -111,6 +116,8 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
     for (const s of [this.presenceEventSubscription, this.messageSubscription, this.signalSubscription])
       s?.cancel();
     this.presenceEventSubscription = null;
+    if (this.presenceRefreshTimer) clearTimeout(this.presenceRefreshTimer);
+    this.presenceRefreshTimer = null;
     this.messageSubscription = null;
     this.signalSubscription = null;
   }
@@ -213,18 +220,35 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
     }, presenceStateIntervalMs);
   }
 
-  /** Presence events refresh the online people, at most once per 2 s. */
+  /**
+   * Presence events refresh the online people, at most once per 2 s. An event held back by the window, or by a
+   * load already under way, gets one refresh at the window's end: else its change would show only at the next
+   * event, which may never come.
+   */
   listenToPresence(): void {
     if (this.presenceEventSubscription) return;
-    this.presenceEventSubscription = this.realtime.presenceEvents.listen(() => {
-      const now = Date.now();
-      if (now - this.lastPresenceRefresh.getTime() < presenceRefreshGapMs) return;
-      this.lastPresenceRefresh = new Date(now);
-      if (this.state.isOnlinePeopleLoading) return;
-      this.loadOnlinePeople({ forceRefresh: true }).catch((error: unknown) =>
-        logError(`OldChatNotifier: online people refresh failed: ${causeText(error)}`, { error }),
-      );
-    });
+    this.presenceEventSubscription = this.realtime.presenceEvents.listen(() => this.onPresenceEvent());
+  }
+
+  private onPresenceEvent(): void {
+    const now = Date.now();
+    const waited = now - this.lastPresenceRefresh.getTime();
+    if (waited < presenceRefreshGapMs || this.state.isOnlinePeopleLoading) {
+      this.presenceRefreshLater(Math.max(presenceRefreshGapMs - waited, 0) || presenceRefreshGapMs);
+      return;
+    }
+    this.lastPresenceRefresh = new Date(now);
+    this.loadOnlinePeople({ forceRefresh: true }).catch((error: unknown) =>
+      logError(`OldChatNotifier: online people refresh failed: ${causeText(error)}`, { error }),
+    );
+  }
+
+  private presenceRefreshLater(delayMs: number): void {
+    if (this.presenceRefreshTimer) return;
+    this.presenceRefreshTimer = setTimeout(() => {
+      this.presenceRefreshTimer = null;
+      if (this.presenceEventSubscription) this.onPresenceEvent();
+    }, delayMs);
   }
 
   /** A user's custom data into userDetails; for the own user (no id) the opt-in flags held survive. */
@@ -768,7 +792,7 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
 
   /** A missed or left call hides its channel's ringing popup; the call feature fills this in. */
   hideIncomingCallPopup(channel: string): void {
-    logSeam('hideIncomingCallPopup', channel);
+    IncomingCallPopup.hide(channel);
   }
 
   /** A channel in no list reloads its list, at most once per 10 s. */
@@ -1242,10 +1266,53 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
   isPeerOptedOutOfChat(peerId: string): boolean {
     return moderation.isPeerOptedOutOfChat(this, peerId);
   }
-}
 
-function logSeam(name: string, detail: string): void {
-  logDebug(`OldChatNotifier.${name}: not handled yet (${detail})`);
+  // Calls (provider/old_chat_operations/call_operations.ts).
+
+  startAudioCall(target: calls.CallTarget): Promise<void> {
+    return calls.startCall(this, 'audio', target);
+  }
+
+  startVideoCall(target: calls.CallTarget): Promise<void> {
+    return calls.startCall(this, 'video', target);
+  }
+
+  isCallBlocked(isChatroom: boolean, chatRoomId: string): boolean {
+    return calls.isCallBlocked(this, isChatroom, chatRoomId);
+  }
+
+  createCallSession(
+    type: CallType,
+    isChatroom: boolean,
+    receiverId: string,
+    chatRoomId: string,
+  ): Promise<OpenTokConfig | null> {
+    return calls.createCallSession(this, type, isChatroom, receiverId, chatRoomId);
+  }
+
+  publishCallMessage(): void {
+    calls.publishCallMessage(this);
+  }
+
+  leaveCall(): void {
+    calls.leaveCall(this);
+  }
+
+  sendMissedCallMessage(): void {
+    calls.sendMissedCallMessage(this);
+  }
+
+  resetOpenTokConfig(): void {
+    calls.resetOpenTokConfig(this);
+  }
+
+  acceptCallFromNotification(details: JsonMap): Promise<void> {
+    return calls.acceptCallFromNotification(this, details);
+  }
+
+  declineCall(details: JsonMap): void {
+    calls.declineCall(this, details);
+  }
 }
 
 /** The people online at the event, without the user and without nameless entries, and their ids. */

@@ -171,6 +171,13 @@ export class OldChatRepository implements OldChatRepositoryFields {
     );
   }
 
+  /** A call session for the conversation: "sid" is the channel's last "-" segment, "stype" 1 a one-to-one call. */
+  startCallSession(chatRoomId: string): Promise<JsonMap> {
+    return wrapped(ChatRepositoryException, 'Failed to start call: ', () =>
+      this.v1('get', 'call-sessions', { sid: chatRoomId.split('-').at(-1) ?? '', stype: '1' }),
+    );
+  }
+
   joinChatRoom(roomId: string): Promise<JsonMap> {
     return wrapped(ChatRepositoryException, 'Failed to join chat room: ', () =>
       this.v1('post', 'public-chats', {

@@ -132,6 +132,12 @@ export class OldChatService {
     return reply;
   }
 
+  startCallSession(chatRoomId: string): Promise<JsonMap> {
+    return wrapped(ChatServiceException, 'Failed to start call: ', () =>
+      this.repository.startCallSession(chatRoomId),
+    );
+  }
+
   async joinChatRoom(roomId: string): Promise<JsonMap> {
     const reply = await wrapped(ChatServiceException, 'Failed to join chat room: ', () =>
       this.repository.joinChatRoom(roomId),

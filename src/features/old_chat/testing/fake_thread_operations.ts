@@ -6,6 +6,7 @@ import type { OldMessage } from '../model/old_message';
 import type { OldMessageThread } from '../model/old_message_thread';
 import type { OldOnlinePeople } from '../model/old_online_people';
 import type { MessagePayloadInput } from '../provider/old_chat_payload';
+import type { CallTarget } from '../provider/old_chat_operations/call_operations';
 import { OldChatState } from '../provider/old_chat_state';
 import type { OldChatThreadOperations } from '../views/screens/old_chat_thread_operations';
 import type { OldPersonalChatBlockState } from '../views/widgets/chat_thread_screen_widgets/block_state';
@@ -157,6 +158,16 @@ export class FakeThreadOperations extends StateNotifier<OldChatState> implements
   }
   async addMessageReaction(messageId: string, emoji: string, time: string, thread: OldMessageThread) {
     this.record('addMessageReaction', messageId, emoji, time, thread.chatRoomId);
+    await Promise.resolve();
+  }
+
+  async startAudioCall(target: CallTarget) {
+    this.record('startAudioCall', target);
+    await Promise.resolve();
+  }
+
+  async startVideoCall(target: CallTarget) {
+    this.record('startVideoCall', target);
     await Promise.resolve();
   }
 }

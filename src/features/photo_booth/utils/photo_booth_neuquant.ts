@@ -27,6 +27,10 @@ const initAlpha = 1 << alphaBiasShift;
 const radBiasShift = 8;
 const radBias = 1 << radBiasShift;
 const alphaRadBias = 1 << (alphaBiasShift + radBiasShift);
+// Neighbours in the map hold like colours, so a block's colour box is small and often rules it out whole.
+const blockShift = 3;
+const blockSize = 1 << blockShift;
+const blockCount = netSize >> blockShift;
 
 export class NeuQuant {
   /** Four entries a neuron, flat: r, g, b (biased while learning), then its original index. */
@@ -35,6 +39,23 @@ export class NeuQuant {
   private readonly bias = new Int32Array(netSize);
   private readonly freq = new Int32Array(netSize);
   private readonly radPower = new Int32Array(initRad);
+  // Every contest takes 1/1024 of each neuron's frequency and gives it to its bias. Below 1024 the integer share
+  // is nothing, and above it the share falls in steps, so a neuron is brought up to date only when it is looked
+  // at: `stamp` is how many contests its freq and bias have seen.
+  private readonly stamp = new Int32Array(netSize);
+  private contests = 0;
+  /** bias >> (intBiasShift - netBiasShift) as of the neuron's stamp: the bias the contest weighs. */
+  private readonly biasTerm = new Int32Array(netSize);
+  /** Per coarse colour, the last contest's plain and biased winners. */
+  private readonly guessPos = new Uint8Array(512);
+  private readonly guessBiasPos = new Uint8Array(512);
+  /**
+   * Per block of neighbouring neurons, as of `blockStamp`: min and max red, green and blue, the largest bias
+   * term and the largest frequency share (freq >> betaShift), which bounds how fast the bias terms can grow.
+   */
+  private readonly blockBox = new Int32Array(blockCount * 8);
+  private readonly blockStamp = new Int32Array(blockCount);
+  private readonly blockDirty = new Uint8Array(blockCount).fill(1);
   private readonly sampling: number;
 
   /**
@@ -76,37 +97,149 @@ export class NeuQuant {
 
   private contest(r: number, g: number, b: number): number {
     const net = this.network;
-    const bias = this.bias;
-    const freq = this.freq;
-    let bestD = 0x7fffffff;
+    const biasTerm = this.biasTerm;
+    const stamp = this.stamp;
+    const now = this.contests;
+    // The winners of the last sample of a like colour bound both races, so most neurons are ruled out unseen.
+    // The bounds sit one above those winners' distances: the scan still meets every neuron at the minimum and
+    // keeps the first, as a scan from nothing would.
+    const bin = ((r >> 9) << 6) | ((g >> 9) << 3) | (b >> 9);
+    let bestD = 0x3fffffff;
     let bestBiasD = bestD;
+    for (let k = 0; k < 2; k++) {
+      const guess = k === 0 ? this.guessPos[bin]! : this.guessBiasPos[bin]!;
+      if (stamp[guess] !== now) this.catchUp(guess);
+      const n = guess * 4;
+      const d = Math.abs(net[n]! - r) + Math.abs(net[n + 1]! - g) + Math.abs(net[n + 2]! - b);
+      if (d + 1 < bestD) bestD = d + 1;
+      if (d - biasTerm[guess]! + 1 < bestBiasD) bestBiasD = d - biasTerm[guess]! + 1;
+    }
     let bestPos = -1;
     let bestBiasPos = -1;
-    for (let i = 0, n = 0; i < netSize; i++, n += 4) {
-      let dist = net[n]! - r;
-      if (dist < 0) dist = -dist;
-      let a = net[n + 1]! - g;
-      if (a < 0) a = -a;
-      dist += a;
-      a = net[n + 2]! - b;
-      if (a < 0) a = -a;
-      dist += a;
-      if (dist < bestD) {
-        bestD = dist;
-        bestPos = i;
+    const box = this.blockBox;
+    const dirty = this.blockDirty;
+    for (let block = 0; block < blockCount; block++) {
+      if (dirty[block]) this.measureBlock(block);
+      // The colour box bounds the block's distances from below; its bias terms are bounded by the largest one
+      // when measured plus what the largest share can have added since.
+      const o = block * 8;
+      let low = 0;
+      let v = box[o]! - r;
+      if (v > 0) low += v;
+      else if ((v = r - box[o + 1]!) > 0) low += v;
+      v = box[o + 2]! - g;
+      if (v > 0) low += v;
+      else if ((v = g - box[o + 3]!) > 0) low += v;
+      v = box[o + 4]! - b;
+      if (v > 0) low += v;
+      else if ((v = b - box[o + 5]!) > 0) low += v;
+      if (low >= bestD) {
+        const grown = ((now - this.blockStamp[block]!) * box[o + 7]! + 3) >> 2;
+        if (low - (box[o + 6]! + grown) >= bestBiasD) continue;
       }
-      const biasDist = dist - (bias[i]! >> (intBiasShift - netBiasShift));
-      if (biasDist < bestBiasD) {
-        bestBiasD = biasDist;
-        bestBiasPos = i;
+      const end = (block + 1) * blockSize;
+      for (let i = block * blockSize, n = i * 4; i < end; i++, n += 4) {
+        if (stamp[i] !== now) this.catchUp(i);
+        let dist = net[n]! - r;
+        if (dist < 0) dist = -dist;
+        const t = biasTerm[i]!;
+        // Distances only grow with the remaining channels: once both races are lost, the rest can be skipped.
+        if (dist >= bestD && dist - t >= bestBiasD) continue;
+        let c = net[n + 1]! - g;
+        if (c < 0) c = -c;
+        dist += c;
+        c = net[n + 2]! - b;
+        if (c < 0) c = -c;
+        dist += c;
+        if (dist < bestD) {
+          bestD = dist;
+          bestPos = i;
+        }
+        if (dist - t < bestBiasD) {
+          bestBiasD = dist - t;
+          bestBiasPos = i;
+        }
       }
-      const betaFreq = freq[i]! >> betaShift;
-      freq[i] = freq[i]! - betaFreq;
-      bias[i] = bias[i]! + (betaFreq << gammaShift);
     }
+    this.guessPos[bin] = bestPos;
+    this.guessBiasPos[bin] = bestBiasPos;
+    // This contest's own share comes off the winner before its reward, as it does off every other neuron.
+    this.contests = now + 1;
+    this.catchUp(bestPos);
+    const freq = this.freq;
+    const bias = this.bias;
     freq[bestPos] = freq[bestPos]! + beta;
     bias[bestPos] = bias[bestPos]! - betaGamma;
+    biasTerm[bestPos] = bias[bestPos]! >> (intBiasShift - netBiasShift);
+    // A larger share can grow the block's bias terms faster than its bound allows.
+    dirty[bestPos >> blockShift] = 1;
     return bestBiasPos;
+  }
+
+  /** Takes the frequency shares of the contests a neuron has not yet seen. */
+  private catchUp(i: number): void {
+    const freq = this.freq;
+    let f = freq[i]!;
+    let left = this.contests - this.stamp[i]!;
+    this.stamp[i] = this.contests;
+    if (f >> betaShift === 0) return;
+    let total = 0;
+    // While the share q = f >> betaShift holds, each contest takes q from f and adds q << gammaShift to the bias.
+    while (left > 0 && f >> betaShift !== 0) {
+      const q = f >> betaShift;
+      const steps = Math.min(left, Math.trunc((f - (q << betaShift)) / q) + 1);
+      f -= q * steps;
+      total += steps * (q << gammaShift);
+      left -= steps;
+    }
+    freq[i] = f;
+    // Int32 wrapping, as contest by contest.
+    this.bias[i] = this.bias[i]! + total;
+    const bias = this.bias[i]!;
+    this.biasTerm[i] = bias >> (intBiasShift - netBiasShift);
+  }
+
+  private measureBlock(block: number): void {
+    const net = this.network;
+    const biasTerm = this.biasTerm;
+    const freq = this.freq;
+    const stamp = this.stamp;
+    const now = this.contests;
+    let minR = 0x7fffffff;
+    let maxR = -0x7fffffff;
+    let minG = minR;
+    let maxG = maxR;
+    let minB = minR;
+    let maxB = maxR;
+    let maxT = maxR;
+    let maxShare = 0;
+    const end = (block + 1) * blockSize;
+    for (let i = block * blockSize, n = i * 4; i < end; i++, n += 4) {
+      if (stamp[i] !== now) this.catchUp(i);
+      const r = net[n]!;
+      const g = net[n + 1]!;
+      const b = net[n + 2]!;
+      if (r < minR) minR = r;
+      if (r > maxR) maxR = r;
+      if (g < minG) minG = g;
+      if (g > maxG) maxG = g;
+      if (b < minB) minB = b;
+      if (b > maxB) maxB = b;
+      if (biasTerm[i]! > maxT) maxT = biasTerm[i]!;
+      if (freq[i]! >> betaShift > maxShare) maxShare = freq[i]! >> betaShift;
+    }
+    const o = block * 8;
+    const box = this.blockBox;
+    box[o] = minR;
+    box[o + 1] = maxR;
+    box[o + 2] = minG;
+    box[o + 3] = maxG;
+    box[o + 4] = minB;
+    box[o + 5] = maxB;
+    box[o + 6] = maxT;
+    box[o + 7] = maxShare;
+    this.blockStamp[block] = now;
+    this.blockDirty[block] = 0;
   }
 
   private alterSingle(alpha: number, i: number, r: number, g: number, b: number): void {
@@ -171,6 +304,9 @@ export class NeuQuant {
       const j = this.contest(r, g, b);
       this.alterSingle(alpha, j, r, g, b);
       if (rad !== 0) this.alterNeighbours(rad, j, r, g, b);
+      const lastBlock = Math.min(j + rad, maxNetPos) >> blockShift;
+      for (let block = Math.max(j - rad, 0) >> blockShift; block <= lastBlock; block++)
+        this.blockDirty[block] = 1;
       pix += step;
       if (pix >= length) pix -= length;
       i++;

@@ -1,6 +1,6 @@
 // The booth and session statistics lists and the users behind one of them: the server-side search row, the
 // cards, the loading placeholder, and the paged list that draws only the cards in view once it is long.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
@@ -169,6 +169,18 @@ function BoothLogo({ booth }: { booth: EventAnalyticsBoothsModel }) {
   );
 }
 
+// The cells' texts from server HTML, parsed once per record: a windowed list mounts a row again each time it
+// scrolls back into view, and each parse is two documents.
+const plainTexts = new WeakMap<object, string>();
+function plainTextOnce(record: object, html: string): string {
+  let text = plainTexts.get(record);
+  if (text === undefined) {
+    text = html === '' ? '' : htmlToPlainText(html);
+    plainTexts.set(record, text);
+  }
+  return text;
+}
+
 export const EventAnalyticsBoothItemCell = memo(function EventAnalyticsBoothItemCell({
   booth,
   onTap,
@@ -177,7 +189,7 @@ export const EventAnalyticsBoothItemCell = memo(function EventAnalyticsBoothItem
   onTap: (booth: EventAnalyticsBoothsModel) => void;
 }) {
   const theme = useAppTheme();
-  const profile = booth.boothCompanyProfile === '' ? '' : htmlToPlainText(booth.boothCompanyProfile);
+  const profile = plainTextOnce(booth, booth.boothCompanyProfile);
   return (
     <AnalyticsCard label={booth.boothName} onTap={() => onTap(booth)}>
       <div data-analytics-booth={booth.boothId}>
@@ -210,7 +222,7 @@ export const EventAnalyticsSessionItemCell = memo(function EventAnalyticsSession
   onTap: (session: EventAnalyticsSessionsModel) => void;
 }) {
   const theme = useAppTheme();
-  const title = htmlToPlainText(session.title);
+  const title = plainTextOnce(session, session.title);
   const moderate = { color: theme.textModerate.toCss() };
   return (
     <AnalyticsCard label={title} onTap={() => onTap(session)}>
@@ -403,12 +415,20 @@ function VirtualItems<T>({
 }: AnalyticsPagedListProps<T> & { scroller: RefObject<HTMLDivElement | null> }) {
   const lanes = isTablet ? 3 : 1;
   const gap = 12;
+  // A page appended at the end is drawn at the size the cards last measured: at a guess that differs, each new
+  // card's measurement would move the ones after it and draw the page twice in the task that shows it.
+  const typical = useRef(130);
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 130,
+    estimateSize: () => typical.current,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (size > 0) typical.current = size;
+      return size;
+    },
     getItemKey: (index) => keyOf(items[index]!),
     gap,
     lanes,

@@ -8,6 +8,7 @@ import type { OldMessageThread } from '../../model/old_message_thread';
 import type { OldOnlinePeople } from '../../model/old_online_people';
 import { oldChatProvider } from '../../provider/old_chat_providers';
 import type { MessagePayloadInput } from '../../provider/old_chat_payload';
+import type { CallTarget } from '../../provider/old_chat_operations/call_operations';
 import type { OldChatState } from '../../provider/old_chat_state';
 import type { OldPersonalChatBlockState } from '../widgets/chat_thread_screen_widgets/block_state';
 
@@ -53,6 +54,9 @@ export interface OldChatThreadOperations {
   /** Publishes without the caller waiting; the promise tells whether the publication went out. */
   sendMessage(payload: JsonMap, thread: OldMessageThread): Promise<boolean>;
   addMessageReaction(messageId: string, emoji: string, time: string, thread: OldMessageThread): Promise<void>;
+
+  startAudioCall(target: CallTarget): Promise<void>;
+  startVideoCall(target: CallTarget): Promise<void>;
 }
 
 export const oldChatThreadOperationsProvider = provider<OldChatThreadOperations>(

@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
+import { FakePermissions } from '../../../../platform/permissions/fake_permissions';
+import { permissionsPort } from '../../../../platform/permissions/permissions';
 import { renderKit } from '../../../../test/render_kit';
 import { OldEmojisModelList, OldMessage, OldMessageType } from '../../model/old_message';
 import { OldMessageThread } from '../../model/old_message_thread';
@@ -409,5 +411,39 @@ describe('blocking', () => {
     expect(ui.toasts.at(-1)).toEqual(['Error!', 'Failed to unblock user']);
     expect(screen.getByText('You have blocked this user, Unblock to send message')).toBeTruthy();
     expect(ops.blockState).toBe('notBlocked');
+  });
+});
+
+describe('calling', () => {
+  it('places the chosen call to the peer the header names', async () => {
+    await holdDemoEvent({
+      user: { plain_user_id: me, user_type_id: '8', first_name: 'Lena', last_name: 'Schmidt' },
+      application: { settings: { chat_configurations: { att_start_call_att: 1 } } },
+    });
+    const permissions = new FakePermissions();
+    permissions.statuses.set('microphone', 'granted');
+    permissions.statuses.set('camera', 'granted');
+    permissionsPort.set(permissions);
+    show(direct);
+    await opened();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Call' }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const picker = shownDialog();
+    fireEvent.click(within(picker.view.container).getByRole('button', { name: 'Video call' }));
+    expect(ops.named('startVideoCall')).toEqual([
+      [
+        {
+          isChatroom: false,
+          receiverId: '5502',
+          receiverName: 'Omar Haddad',
+          receiverImageUrl: null,
+          chatRoomId: 'room-77',
+        },
+      ],
+    ]);
+    expect(ops.named('startAudioCall')).toEqual([]);
   });
 });

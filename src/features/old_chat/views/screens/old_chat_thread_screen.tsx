@@ -40,6 +40,7 @@ import {
   isAdministratorType,
   oldChatViewer,
 } from '../widgets/chat_thread_screen_widgets/old_chat_thread_rules';
+import type { CallTarget } from '../../provider/old_chat_operations/call_operations';
 import { OldMessageBubbleReactionScreen } from '../widgets/chat_thread_screen_widgets/old_message_bubble_reaction_screen';
 import { deduplicateMessages } from '../widgets/chat_thread_screen_widgets/old_message_time';
 import {
@@ -47,6 +48,18 @@ import {
   type OldPickedAttachment,
 } from '../widgets/chat_thread_screen_widgets/old_picked_attachments_strip';
 import { oldChatThreadOperationsProvider, useThreadState } from './old_chat_thread_operations';
+
+/** Who a call from this conversation rings, as its header names them. */
+export const callTargetOf = (thread: OldMessageThread): CallTarget => ({
+  isChatroom: thread.isChatroom,
+  receiverId: thread.receiverId,
+  receiverName:
+    thread.receiverName.trim() !== ''
+      ? thread.receiverName
+      : `${thread.receiverFirstName} ${thread.receiverLastName}`.trim(),
+  receiverImageUrl: thread.receiverImageUrl,
+  chatRoomId: thread.chatRoomId,
+});
 
 export interface OldChatThreadScreenProps {
   readonly person: OldMessageThread;
@@ -744,6 +757,8 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
         thread={thread}
         hasMessages={currentMessages.length > 0}
         onBack={() => popRoute()}
+        onAudioCall={() => void ops.startAudioCall(callTargetOf(threadRef.current))}
+        onVideoCall={() => void ops.startVideoCall(callTargetOf(threadRef.current))}
         onArchive={() => void toggleArchive()}
         onExit={() => void exitChat()}
         onMembers={openMembers}

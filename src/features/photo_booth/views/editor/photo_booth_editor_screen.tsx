@@ -1,6 +1,7 @@
 // The step between taking a photo and uploading it: frame it in a square (adjust), then lay a frame and stickers
 // over it (decorate), and export exactly what the square showed.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { platformAddress } from '../../../../core/services/platform_address';
 import { readApp } from '../../../../core/state/provider_container';
 import { logError } from '../../../../core/utils/log_error';
@@ -113,19 +114,40 @@ function useMeasuredSquare(dispatch: (e: PhotoBoothEditorEvent) => void, layoutK
   return ref;
 }
 
-function EditorPhoto({ url, state }: { url: string; state: PhotoBoothEditorState }) {
-  const size = photoCoverSize(state.canvasSize, state.aspectRatio);
+// Pure on their props: a twist re-renders the moved sticker alone, not the photo, the other stickers or the strip.
+const EditorPhoto = memo(function EditorPhoto(props: {
+  url: string;
+  canvasSize: Size;
+  aspectRatio: number;
+  panOffset: { x: number; y: number };
+  quarterTurns: number;
+  zoom: number;
+}) {
+  const size = photoCoverSize(props.canvasSize, props.aspectRatio);
   const style: CSSProperties = {
     width: size.width,
     height: size.height,
     transform:
-      `translate(-50%, -50%) translate(${state.panOffset.x}px, ${state.panOffset.y}px) ` +
-      `rotate(${state.quarterTurns * 90}deg) scale(${state.zoom})`,
+      `translate(-50%, -50%) translate(${props.panOffset.x}px, ${props.panOffset.y}px) ` +
+      `rotate(${props.quarterTurns * 90}deg) scale(${props.zoom})`,
   };
-  return <img className={styles.photo} src={url} alt="" draggable={false} style={style} />;
+  return <img className={styles.photo} src={props.url} alt="" draggable={false} style={style} />;
+});
+
+function editorPhoto(url: string, state: PhotoBoothEditorState) {
+  return (
+    <EditorPhoto
+      url={url}
+      canvasSize={state.canvasSize}
+      aspectRatio={state.aspectRatio}
+      panOffset={state.panOffset}
+      quarterTurns={state.quarterTurns}
+      zoom={state.zoom}
+    />
+  );
 }
 
-function StickerItem(props: {
+const StickerItem = memo(function StickerItem(props: {
   item: PhotoBoothOverlayItem;
   index: number;
   canvas: Size;
@@ -138,9 +160,13 @@ function StickerItem(props: {
   const gesture = useScaleRotateGesture({
     onTap: () => editable && dispatch({ type: 'stickerTap', index }),
     onStart: (focal) => editable && dispatch({ type: 'stickerStart', index, focal }),
+    // Drawn in the move's own task: a pointer move is continuous input, which React would otherwise render in a
+    // later task, behind whatever else the page has queued.
     onUpdate: (u) =>
       editable &&
-      dispatch({ type: 'stickerUpdate', index, focal: u.focal, scale: u.scale, rotation: u.rotation }),
+      flushSync(() =>
+        dispatch({ type: 'stickerUpdate', index, focal: u.focal, scale: u.scale, rotation: u.rotation }),
+      ),
     onEnd: () => dispatch({ type: 'stickerEnd' }),
   });
   const box = stickerRect(item.position, item.scale, canvas);
@@ -185,7 +211,85 @@ function StickerItem(props: {
       )}
     </div>
   );
+});
+
+function AssetPickerView(props: {
+  assets: PhotoBoothAssetsModel;
+  assetTab: PhotoBoothAssetType;
+  selectedFrame: PhotoBoothEditorState['selectedFrame'];
+  busy: boolean;
+  dispatch: (e: PhotoBoothEditorEvent) => void;
+}) {
+  const { assets, busy, dispatch } = props;
+  const t = useTranslate();
+  const state = { assetTab: props.assetTab, selectedFrame: props.selectedFrame };
+  const shownType = shownAssetType(state, assets);
+  const shownAssets = shownType === PhotoBoothAssetType.frame ? assets.frames : assets.stickers;
+  return (
+    <>
+      <div className={styles.tabs} role="tablist">
+        {assets.framesEnabled && (
+          <button
+            type="button"
+            role="tab"
+            aria-selected={state.assetTab === PhotoBoothAssetType.frame}
+            className={`${styles.tab} ${state.assetTab === PhotoBoothAssetType.frame ? styles.tabActive : ''}`}
+            data-testid="photo_booth_asset_tab_frame"
+            disabled={busy}
+            onClick={() => dispatch({ type: 'selectTab', tab: PhotoBoothAssetType.frame })}
+          >
+            {t('Frames')}
+          </button>
+        )}
+        {assets.stickersEnabled && (
+          <button
+            type="button"
+            role="tab"
+            aria-selected={state.assetTab === PhotoBoothAssetType.sticker}
+            className={`${styles.tab} ${state.assetTab === PhotoBoothAssetType.sticker ? styles.tabActive : ''}`}
+            data-testid="photo_booth_asset_tab_sticker"
+            disabled={busy}
+            onClick={() => dispatch({ type: 'selectTab', tab: PhotoBoothAssetType.sticker })}
+          >
+            {t('Stickers')}
+          </button>
+        )}
+      </div>
+      {shownAssets.length === 0 ? (
+        <div className={styles.empty}>
+          {t(
+            state.assetTab === PhotoBoothAssetType.frame ? 'No frames available.' : 'No stickers available.',
+          )}
+        </div>
+      ) : (
+        <div className={styles.strip}>
+          {shownAssets.map((asset, i) => (
+            <button
+              key={`${asset.type}_${i}`}
+              type="button"
+              className={`${styles.tile} ${isAssetSelected(state, asset) ? styles.tileSelected : ''}`}
+              data-testid={`photo_booth_asset_tile_${asset.type}_${i}`}
+              aria-label={
+                asset.title !== ''
+                  ? asset.title
+                  : `${t(asset.type === PhotoBoothAssetType.frame ? 'Frames' : 'Stickers')} ${i + 1}`
+              }
+              aria-pressed={isAssetSelected(state, asset)}
+              disabled={busy}
+              onClick={() => dispatch({ type: 'addAsset', asset })}
+            >
+              <img className={styles.tileImage} src={assetUrl(asset)} alt="" crossOrigin="anonymous" />
+              <span className={styles.badge}>
+                <CustomSvgImage path="assets/icons/icon_add.svg" width={18} height={18} />
+              </span>
+            </button>
+          ))}
+        </div>
+      )}
+    </>
+  );
 }
+const AssetPicker = memo(AssetPickerView);
 
 export function PhotoBoothEditorScreen(props: PhotoBoothEditorScreenProps) {
   const { sourceFile, assets, allowRetake, close } = props;
@@ -300,8 +404,6 @@ export function PhotoBoothEditorScreen(props: PhotoBoothEditorScreenProps) {
   });
 
   const busy = state.isExporting;
-  const shownType = shownAssetType(state, assets);
-  const shownAssets = shownType === PhotoBoothAssetType.frame ? assets.frames : assets.stickers;
   const doneSpinner = <CircularProgressIndicator size={16} />;
 
   if (state.isLoadingSource) {
@@ -345,7 +447,7 @@ export function PhotoBoothEditorScreen(props: PhotoBoothEditorScreenProps) {
             data-testid="photo_booth_editor_viewport"
             {...photoGesture}
           >
-            <EditorPhoto url={photoUrl} state={state} />
+            {editorPhoto(photoUrl, state)}
           </div>
           <div className={styles.toolbar}>
             {(
@@ -429,7 +531,7 @@ export function PhotoBoothEditorScreen(props: PhotoBoothEditorScreenProps) {
           className={`${styles.square} ${styles.decorateSquare}`}
           data-testid="photo_booth_editor_canvas"
         >
-          <EditorPhoto url={photoUrl} state={state} />
+          {editorPhoto(photoUrl, state)}
           <div className={styles.layer} data-testid="photo_booth_editor_overlay_layer">
             {state.selectedFrame && (
               <img
@@ -454,67 +556,13 @@ export function PhotoBoothEditorScreen(props: PhotoBoothEditorScreenProps) {
             ))}
           </div>
         </div>
-        <div className={styles.tabs} role="tablist">
-          {assets.framesEnabled && (
-            <button
-              type="button"
-              role="tab"
-              aria-selected={state.assetTab === PhotoBoothAssetType.frame}
-              className={`${styles.tab} ${state.assetTab === PhotoBoothAssetType.frame ? styles.tabActive : ''}`}
-              data-testid="photo_booth_asset_tab_frame"
-              disabled={busy}
-              onClick={() => dispatch({ type: 'selectTab', tab: PhotoBoothAssetType.frame })}
-            >
-              {t('Frames')}
-            </button>
-          )}
-          {assets.stickersEnabled && (
-            <button
-              type="button"
-              role="tab"
-              aria-selected={state.assetTab === PhotoBoothAssetType.sticker}
-              className={`${styles.tab} ${state.assetTab === PhotoBoothAssetType.sticker ? styles.tabActive : ''}`}
-              data-testid="photo_booth_asset_tab_sticker"
-              disabled={busy}
-              onClick={() => dispatch({ type: 'selectTab', tab: PhotoBoothAssetType.sticker })}
-            >
-              {t('Stickers')}
-            </button>
-          )}
-        </div>
-        {shownAssets.length === 0 ? (
-          <div className={styles.empty}>
-            {t(
-              state.assetTab === PhotoBoothAssetType.frame
-                ? 'No frames available.'
-                : 'No stickers available.',
-            )}
-          </div>
-        ) : (
-          <div className={styles.strip}>
-            {shownAssets.map((asset, i) => (
-              <button
-                key={`${asset.type}_${i}`}
-                type="button"
-                className={`${styles.tile} ${isAssetSelected(state, asset) ? styles.tileSelected : ''}`}
-                data-testid={`photo_booth_asset_tile_${asset.type}_${i}`}
-                aria-label={
-                  asset.title !== ''
-                    ? asset.title
-                    : `${t(asset.type === PhotoBoothAssetType.frame ? 'Frames' : 'Stickers')} ${i + 1}`
-                }
-                aria-pressed={isAssetSelected(state, asset)}
-                disabled={busy}
-                onClick={() => dispatch({ type: 'addAsset', asset })}
-              >
-                <img className={styles.tileImage} src={assetUrl(asset)} alt="" crossOrigin="anonymous" />
-                <span className={styles.badge}>
-                  <CustomSvgImage path="assets/icons/icon_add.svg" width={18} height={18} />
-                </span>
-              </button>
-            ))}
-          </div>
-        )}
+        <AssetPicker
+          assets={assets}
+          assetTab={state.assetTab}
+          selectedFrame={state.selectedFrame}
+          busy={busy}
+          dispatch={dispatch}
+        />
       </div>
     </div>
   );

@@ -95,7 +95,10 @@ export function isUnchanged(s: PhotoBoothEditorState): boolean {
   return s.selectedFrame === null && s.overlays.length === 0 && !hasAdjustments(s) && isSquareSource(s);
 }
 
-export function isAssetSelected(s: PhotoBoothEditorState, asset: PhotoBoothAssetModel): boolean {
+export function isAssetSelected(
+  s: Pick<PhotoBoothEditorState, 'selectedFrame'>,
+  asset: PhotoBoothAssetModel,
+): boolean {
   return (
     asset.type === PhotoBoothAssetType.frame &&
     asset.id !== '' &&
@@ -105,7 +108,10 @@ export function isAssetSelected(s: PhotoBoothEditorState, asset: PhotoBoothAsset
 }
 
 /** The kind the strip lists: the tab's own, or the other when the tab's kind is off. */
-export function shownAssetType(s: PhotoBoothEditorState, assets: PhotoBoothAssetsModel): PhotoBoothAssetType {
+export function shownAssetType(
+  s: Pick<PhotoBoothEditorState, 'assetTab'>,
+  assets: PhotoBoothAssetsModel,
+): PhotoBoothAssetType {
   if (s.assetTab === PhotoBoothAssetType.frame && !assets.framesEnabled && assets.stickersEnabled) {
     return PhotoBoothAssetType.sticker;
   }

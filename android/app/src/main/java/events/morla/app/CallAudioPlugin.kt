@@ -1,0 +1,98 @@
+package events.morla.app
+
+import android.content.Context
+import android.media.AudioAttributes
+import android.media.AudioDeviceInfo
+import android.media.AudioManager
+import android.media.Ringtone
+import android.media.RingtoneManager
+import android.os.Build
+import com.getcapacitor.Plugin
+import com.getcapacitor.PluginCall
+import com.getcapacitor.PluginMethod
+import com.getcapacitor.annotation.CapacitorPlugin
+
+/**
+ * Audio around a call whose media run in the WebView: the communication audio mode, the loudspeaker, and the
+ * device's default ringtone for an incoming call (on the ringtone stream, not as an alarm).
+ */
+@CapacitorPlugin(name = "CallAudio")
+class CallAudioPlugin : Plugin() {
+    private var ringtone: Ringtone? = null
+
+    private val audioManager: AudioManager
+        get() = context.getSystemService(Context.AUDIO_SERVICE) as AudioManager
+
+    @PluginMethod
+    fun configureAudioSession(call: PluginCall) {
+        val isVideoCall = call.getBoolean("isVideoCall", false) ?: false
+        audioManager.mode = AudioManager.MODE_IN_COMMUNICATION
+        // A video call is held away from the face, a voice call at the ear.
+        route(isVideoCall)
+        call.resolve()
+    }
+
+    @PluginMethod
+    fun setSpeaker(call: PluginCall) {
+        route(call.getBoolean("on", false) ?: false)
+        call.resolve()
+    }
+
+    @PluginMethod
+    fun resetAudioSession(call: PluginCall) {
+        route(false)
+        audioManager.mode = AudioManager.MODE_NORMAL
+        call.resolve()
+    }
+
+    @PluginMethod
+    fun startRingtone(call: PluginCall) {
+        if (ringtone?.isPlaying == true) {
+            call.resolve()
+            return
+        }
+        val uri = RingtoneManager.getActualDefaultRingtoneUri(context, RingtoneManager.TYPE_RINGTONE)
+            ?: RingtoneManager.getDefaultUri(RingtoneManager.TYPE_RINGTONE)
+        val tone = RingtoneManager.getRingtone(context, uri)
+        if (tone == null) {
+            call.reject("The device has no ringtone")
+            return
+        }
+        tone.audioAttributes = AudioAttributes.Builder()
+            .setUsage(AudioAttributes.USAGE_NOTIFICATION_RINGTONE)
+            .setContentType(AudioAttributes.CONTENT_TYPE_SONIFICATION)
+            .build()
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) tone.isLooping = true
+        tone.play()
+        ringtone = tone
+        call.resolve()
+    }
+
+    @PluginMethod
+    fun stopRingtone(call: PluginCall) {
+        ringtone?.stop()
+        ringtone = null
+        call.resolve()
+    }
+
+    override fun handleOnDestroy() {
+        ringtone?.stop()
+        ringtone = null
+    }
+
+    private fun route(speakerOn: Boolean) {
+        val manager = audioManager
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
+            if (!speakerOn) {
+                manager.clearCommunicationDevice()
+                return
+            }
+            manager.availableCommunicationDevices
+                .firstOrNull { it.type == AudioDeviceInfo.TYPE_BUILTIN_SPEAKER }
+                ?.let { manager.setCommunicationDevice(it) }
+        } else {
+            @Suppress("DEPRECATION")
+            manager.isSpeakerphoneOn = speakerOn
+        }
+    }
+}
