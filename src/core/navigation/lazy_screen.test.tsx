@@ -41,3 +41,17 @@ describe('a lazily loaded screen', () => {
     await screen.findByRole('heading', { name: 'Hello Lena' });
   });
 });
+
+describe('a lazily loaded screen whose code is in', () => {
+  it('renders at once when shown, without suspending, and loads its code only once', async () => {
+    const load = vi.fn(() => Promise.resolve(({ who }: { who: string }) => <h1>Hello {who}</h1>));
+    const Screen = lazyScreen('HelloScreen', load);
+    expect(Screen.isLoaded()).toBe(false);
+    await Promise.all([Screen.preload(), Screen.preload()]);
+    expect(Screen.isLoaded()).toBe(true);
+    shown(<Screen who="Ada" />);
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Hello Ada' })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentProps, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentProps, type ComponentType } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
 type AnyComponent = ComponentType<any>;
@@ -6,6 +6,10 @@ type AnyComponent = ComponentType<any>;
 /** A screen whose code loads when it is first shown; `screenName` is its class name. */
 export type LazyScreen<C extends AnyComponent> = ComponentType<ComponentProps<C>> & {
   readonly screenName: string;
+  /** Whether its code is in: shown from then on, it renders at once without suspending. */
+  readonly isLoaded: () => boolean;
+  /** Loads its code (once; again after a failed load), so a page can wait for it without suspending. */
+  readonly preload: () => Promise<unknown>;
 };
 
 /**
@@ -16,18 +20,48 @@ export function lazyScreen<C extends AnyComponent>(
   screenName: string,
   load: () => Promise<C>,
 ): LazyScreen<C> {
+  let loaded: C | null = null;
+  let loading: Promise<C> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   const attempt = () =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        return { default: await start() };
       } catch (error) {
         current = attempt();
         throw error;
       }
     });
   let current = attempt();
-  const Screen = (props: ComponentProps<C>) => createElement(current, props);
-  return Object.assign(Screen, { screenName, displayName: screenName });
+  const Screen = (props: ComponentProps<C>) => {
+    // Chosen when it mounts: a screen that mounted through the lazy wrapper keeps it, so it is never remounted.
+    const [direct] = useState(() => loaded);
+    return createElement(direct ?? current, props);
+  };
+  return Object.assign(Screen, {
+    screenName,
+    displayName: screenName,
+    isLoaded: () => loaded !== null,
+    preload: start,
+  });
+}
+
+/** The screen an element shows when it is a lazily loaded one whose code is not in yet; else null. */
+export function unloadedLazyScreen(type: unknown): LazyScreen<AnyComponent> | null {
+  if ((typeof type !== 'object' && typeof type !== 'function') || type === null) return null;
+  const candidate = type as Partial<LazyScreen<AnyComponent>>;
+  return typeof candidate.isLoaded === 'function' &&
+    typeof candidate.preload === 'function' &&
+    !candidate.isLoaded()
+    ? (type as LazyScreen<AnyComponent>)
+    : null;
 }
 
 /** The class name of the screen a route built, when it built a lazily loaded screen. */

@@ -61,6 +61,10 @@ describe('JSON records', () => {
     const sample = Sample.fromJson({ name: 'a', port: null, count: '4', tags: ['x'], hint: 'h' });
     expect({ ...sample }).toEqual({ name: 'a', port: 9100, count: 4, tags: ['x'], hint: 'h' });
     expect(sample.toJson()).toEqual({ name: 'a', port: 9100, count: 4, tags: ['x'] });
+    // The values a subclass completes before building read the same as the record.
+    expect(new Sample({ ...Sample.valuesFromJson({ name: 'a', count: '4' }), hint: 'set' })).toEqual(
+      Sample.fromJson({ name: 'a', count: 4, hint: 'set' }),
+    );
   });
 
   it('build defaults from declared defaults, else from reading nothing', () => {

@@ -54,6 +54,11 @@ export interface JsonRecordClass<F extends Fields> {
   readonly fields: F;
   /** Reads the record from a JSON object; `asJsonMap` the input first when it may be anything. */
   fromJson<T>(this: new (values: FieldValues<F>) => T, json: JsonMap): T;
+  /**
+   * The fields as `fromJson` reads them, not yet a record: for a subclass that completes some values before the
+   * record is built, rather than reading it and copying it again.
+   */
+  valuesFromJson(json: JsonMap): FieldValues<F>;
   /** A record of every field's default. */
   defaults<T>(this: new (values: FieldValues<F>) => T): T;
 }
@@ -94,10 +99,14 @@ export function jsonRecord<F extends Fields>(
         if (jsonToRead === null) return record;
         jsonToRead = null;
       }
+      return new this(JsonRecordBase.valuesFromJson(json));
+    }
+
+    static valuesFromJson(json: JsonMap): FieldValues<F> {
       const values: Record<string, unknown> = {};
       for (let i = 0; i < count; i++) values[names[i]!] = readers[i]!.read(json);
       const read = values as FieldValues<F>;
-      return new this(adjust ? adjust(read) : read);
+      return adjust ? adjust(read) : read;
     }
 
     static defaults(this: new (values: FieldValues<F>) => unknown): unknown {

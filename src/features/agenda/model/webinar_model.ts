@@ -153,13 +153,8 @@ export class WebinarModel extends Base {
     json: JsonMap,
     { networkUtcTime }: { networkUtcTime?: DateTime | null } = {},
   ): T {
-    const model = Base.fromJson.call(WebinarModel, json) as WebinarModel;
-    if (!networkUtcTime) return model as T;
-    const rawLength = json.end_time ?? '';
-    if (typeof rawLength !== 'string') {
-      throw new TypeError(`"end_time" must be a text, not ${JSON.stringify(rawLength)}`);
-    }
-    return model.copyWith(sessionFlags(flagStartOf(model), rawLength, networkUtcTime)) as T;
+    if (!networkUtcTime) return Base.fromJson.call(WebinarModel, json) as T;
+    return readWithFlags(json, networkUtcTime, {}) as T;
   }
 
   /**
@@ -168,18 +163,23 @@ export class WebinarModel extends Base {
    */
   static fromPopularJson(json: JsonMap, options: { networkUtcTime?: DateTime | null } = {}): WebinarModel {
     if (!isJsonMap(json.session)) return WebinarModel.fromJson(json, options);
-    const session = WebinarModel.fromJson(json.session, options);
-    return session.copyWith({
-      popularSessionsType: json.type === undefined || json.type === null ? null : parseString(json.type),
-      popularSessionsValue: json.value === undefined || json.value === null ? null : parseString(json.value),
-    });
+    const popular: WebinarChanges = {
+      ...(json.type !== undefined && json.type !== null && { popularSessionsType: parseString(json.type) }),
+      ...(json.value !== undefined &&
+        json.value !== null && { popularSessionsValue: parseString(json.value) }),
+    };
+    const { networkUtcTime } = options;
+    // Built once with everything it holds: a reply's lists read hundreds of sessions.
+    if (networkUtcTime) return readWithFlags(json.session, networkUtcTime, popular);
+    return new WebinarModel({ ...Base.valuesFromJson(json.session), ...popular });
   }
 
   /** A copy with the given values; only these fields can change, and a value not given keeps the current one. */
   override copyWith(changes: WebinarChanges = {}): this {
-    const given = Object.fromEntries(
-      Object.entries(changes).filter(([, value]) => value !== undefined && value !== null),
-    );
+    const given: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(changes)) {
+      if (value !== undefined && value !== null) given[name] = value;
+    }
     return super.copyWith(given);
   }
 
@@ -216,6 +216,16 @@ export class WebinarModel extends Base {
       this.hasCalendarRange
     );
   }
+}
+
+/** A session with its live and ended flags against `now`, and `extra` values, built in one go. */
+function readWithFlags(json: JsonMap, now: DateTime, extra: WebinarChanges): WebinarModel {
+  const values = Base.valuesFromJson(json);
+  const rawLength = json.end_time ?? '';
+  if (typeof rawLength !== 'string') {
+    throw new TypeError(`"end_time" must be a text, not ${JSON.stringify(rawLength)}`);
+  }
+  return new WebinarModel({ ...values, ...sessionFlags(flagStartOf(values), rawLength, now), ...extra });
 }
 
 /** Whether the event offers the calendar button: a configuration is held and its "add_to_calendar" is 1. */

@@ -83,9 +83,12 @@ export function fromEventTimeZone(
   const zone = resolveEventTimeZone(info.zone, info.name);
   if (zone) return keepFieldsIn(wallClock, zone).toUTC();
   const { year, month, day, hour, minute, second } = wallClock;
-  return DateTime.utc(year, month, day, hour, minute, second).minus({
-    minutes: parseUtcOffsetMinutes(info.offset),
-  });
+  const atUtc = DateTime.utc(year, month, day, hour, minute, second);
+  const offsetMinutes = parseUtcOffsetMinutes(info.offset);
+  // UTC has no transitions, so the offset is plain milliseconds; Luxon's duration arithmetic costs more than the
+  // rest of reading a session.
+  if (offsetMinutes === 0 || !atUtc.isValid) return atUtc;
+  return DateTime.fromMillis(atUtc.toMillis() - offsetMinutes * 60_000, { zone: 'utc' });
 }
 
 // The key of the held event in the per-event preferences.

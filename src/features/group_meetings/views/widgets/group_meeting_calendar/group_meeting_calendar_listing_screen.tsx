@@ -183,7 +183,20 @@ export function GroupMeetingCalendarListingScreen(props: GroupMeetingCalendarLis
       }),
     [eventController],
   );
-  useEffect(() => _syncEvents(events), [_syncEvents, events]);
+  // The store is filled after the render that computed the events, so a view that would mount with a new
+  // key waits for that fill: a week of hundreds of meetings is then drawn once, not once for the store's old
+  // events and at once again for the new ones. A view that stays keeps drawing until the fill redraws it.
+  const [synced, setSynced] = useState<{ events: unknown; key: string | null }>({ events: null, key: null });
+  const key = `${isDayView ? 'day' : 'week'}-${dayKey(selectedDate)}`;
+  useLayoutEffect(() => {
+    _syncEvents(events);
+    // Runs before paint; the render it asks for mounts a waiting view, and costs a view that stays nothing.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setSynced({ events, key });
+    // The key follows from the mode and the date, as the events do.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [_syncEvents, events]);
+  const viewShown = synced.events === events || synced.key === key;
 
   // The minutes the entries take on the days shown, so that the grid's hours take them all in.
   const shownDays = useMemo(() => {
@@ -226,8 +239,8 @@ export function GroupMeetingCalendarListingScreen(props: GroupMeetingCalendarLis
 
   const singleDay = isSingleDayEvent(range);
   const loading = isDayView ? isLoading || isWeekLoading : isWeekLoading;
-  const key = `${isDayView ? 'day' : 'week'}-${dayKey(selectedDate)}`;
   const builder = (pixelsPerMinute: number) => {
+    if (!viewShown) return null;
     const bounds = calendarHourBounds(pixelsPerMinute, { entries: spans });
     return isDayView ? (
       <GroupMeetingCalendarListingDayView

@@ -177,32 +177,74 @@ export function _TileTitleTimeColumn({
   );
 }
 
+/** Where an entry lies in its group, in fractions of the group's height and width. */
+export interface TilePlace {
+  readonly top: number;
+  readonly height: number;
+  readonly left: number;
+  readonly width: number;
+}
+
+const percent = (fraction: number) => `${fraction * 100}%`;
+
 export const GroupMeetingCalendarListingEventTile = memo(function GroupMeetingCalendarListingEventTile({
   event,
   minutes,
+  place,
+  onOpen = openMeetingDetailsPopup,
 }: {
   readonly event: GroupMeetingCalendarEvent;
   /** Its length on this day's grid. */
   readonly minutes: number;
+  /** A meeting's place in its group; without one it fills the box it is drawn in. */
+  readonly place?: TilePlace;
+  /** What a tap on a meeting does. */
+  readonly onOpen?: (meeting: GroupMeetingModel) => unknown;
 }) {
+  const t = useTranslate();
   const rules = useTileRules(minutes);
-  const { style } = tileFacts(event);
-  const isMeeting = event.event.kind === GroupMeetingCalendarEntryKind.meeting;
-  const box = (
-    <span className={`${styles.tile} ${styles[`tile_${style}`]}`} data-tile-style={style}>
-      <_TileTitleTimeColumn event={event} {...rules} struck={style === 'rejected'} />
+  const { style, time } = tileFacts(event);
+  const text = <_TileTitleTimeColumn event={event} {...rules} struck={style === 'rejected'} />;
+  const meeting = event.event.kind === GroupMeetingCalendarEntryKind.meeting ? event.event.meeting : null;
+  if (!meeting) {
+    return (
+      <span className={`${styles.tile} ${styles[`tile_${style}`]}`} data-tile-style={style}>
+        {text}
+      </span>
+    );
+  }
+  // A week holds hundreds of meetings: the tap target is itself the drawn tile, with the surface under its fill
+  // so translucent fills do not show the grid lines through; the placed box around it clips it to its place.
+  return (
+    <span
+      className={styles.placedMeeting}
+      style={
+        place && {
+          top: percent(place.top),
+          height: percent(place.height),
+          insetInlineStart: percent(place.left),
+          width: percent(place.width),
+        }
+      }
+      data-meeting-tile={meeting.id}
+      data-tile-style={style}
+    >
+      <CustomGestureDetector
+        semanticsLabel={t('Group Meeting Listing Cell')}
+        semanticsHint={`${event.title}, ${time}`}
+        onTap={() => void onOpen(meeting)}
+        className={`${styles.tile} ${styles[`tile_${style}`]}`}
+      >
+        {text}
+      </CustomGestureDetector>
     </span>
   );
-  // A meeting's outer box is the surface, so translucent fills do not show the grid lines through.
-  return isMeeting ? <span className={styles.tileSurface}>{box}</span> : box;
 });
 
 /** Shows the meeting's popup and completes when it closes. */
 export function openMeetingDetailsPopup(meeting: GroupMeetingModel): Promise<unknown> {
   return showAppDialog(<GroupMeetingCalendarMeetingDetailsBody meeting={meeting} />);
 }
-
-const percent = (fraction: number) => `${fraction * 100}%`;
 
 export function GroupMeetingCalendarListingMergedEventTile({
   tile,
@@ -212,39 +254,33 @@ export function GroupMeetingCalendarListingMergedEventTile({
   /** What a tap on a meeting does. */
   readonly onOpen?: (meeting: GroupMeetingModel) => unknown;
 }) {
-  const t = useTranslate();
   const { events } = tile.group;
   if (events.length === 0) return null;
   return (
     <>
       {events.map((placed, i) => {
         const event = placed.event.payload;
-        const meeting = event.event.meeting;
         const minutes = placed.event.end - placed.event.start;
+        if (event.event.kind === GroupMeetingCalendarEntryKind.meeting && event.event.meeting) {
+          return (
+            <GroupMeetingCalendarListingEventTile
+              key={i}
+              event={event}
+              minutes={minutes}
+              place={placed}
+              onOpen={onOpen}
+            />
+          );
+        }
         const position = {
           top: percent(placed.top),
           height: percent(placed.height),
           insetInlineStart: percent(placed.left),
           width: percent(placed.width),
         };
-        if (event.event.kind !== GroupMeetingCalendarEntryKind.meeting || !meeting) {
-          return (
-            <span key={i} className={styles.placedBackground} style={position} aria-hidden="true">
-              <GroupMeetingCalendarListingEventTile event={event} minutes={minutes} />
-            </span>
-          );
-        }
-        const hint = `${event.title}, ${tileFacts(event).time}`;
         return (
-          <span key={i} className={styles.placedMeeting} style={position} data-meeting-tile={meeting.id}>
-            <CustomGestureDetector
-              semanticsLabel={t('Group Meeting Listing Cell')}
-              semanticsHint={hint}
-              onTap={() => void onOpen(meeting)}
-              className={styles.tileTap}
-            >
-              <GroupMeetingCalendarListingEventTile event={event} minutes={minutes} />
-            </CustomGestureDetector>
+          <span key={i} className={styles.placedBackground} style={position} aria-hidden="true">
+            <GroupMeetingCalendarListingEventTile event={event} minutes={minutes} />
           </span>
         );
       })}
