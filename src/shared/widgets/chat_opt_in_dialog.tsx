@@ -1,6 +1,6 @@
 // The chat opt-in: whether the attendee takes part in the chat at all, and separately in private (one-to-one)
 // and group conversations. Nothing is saved before Confirm; closing otherwise keeps the earlier choice.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { popRoute } from '../../core/navigation/navigation_helpers';
 import { provider, readApp } from '../../core/state/provider_container';
 import { SelectionObject } from '../../core/models/selection_object';
@@ -14,7 +14,7 @@ import { colorWithOpacity } from '../../core/utils/color';
 import { AppSwitch } from './buttons/app_switch';
 import { CustomButton } from './buttons/custom_button';
 import { CustomCheckbox } from './buttons/custom_checkbox';
-import { showAppDialog } from './dialogs/app_dialog_builder';
+import { DialogTitle, showAppDialog } from './dialogs/app_dialog_builder';
 import { DialogAnimationType, DialogConfig } from './dialogs/dialog_config';
 import { kitTranslate } from './kit_translate';
 import { insets } from './scale/edge_insets';
@@ -69,7 +69,8 @@ export const chatOptInChanges = {
   }),
 };
 
-function SwitchRow({
+/** A switch, then the bold title over the description; without `onChanged` the switch is disabled. */
+export function OptInSwitchRow({
   title,
   description,
   value,
@@ -78,11 +79,16 @@ function SwitchRow({
   title: string;
   description: string;
   value: boolean;
-  onChanged: (value: boolean) => void;
+  onChanged: ((value: boolean) => void) | null;
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <AppSwitch value={value} onChanged={onChanged} semanticsLabel={title} />
+      <AppSwitch
+        value={value}
+        onChanged={(next) => onChanged?.(next)}
+        disabled={onChanged === null}
+        semanticsLabel={title}
+      />
       <div style={{ width: w(8), flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(4) }}>
         {AppTextWidget.size14(title, { fontWeight: 700 })}
@@ -92,24 +98,32 @@ function SwitchRow({
   );
 }
 
-export function ChatOptInDialogContent() {
+/**
+ * The opt-in dialogs' common layout: the welcome line, the take-part question with its box, the two switch rows
+ * (shown while taking part) and Confirm.
+ */
+export function ChatOptInFrame({
+  welcome,
+  optIn,
+  onOptInTapped,
+  switchRows,
+  onConfirm,
+  isSaving = false,
+  testId,
+}: {
+  welcome: string;
+  optIn: boolean;
+  onOptInTapped: () => void;
+  switchRows: ReactNode;
+  onConfirm: () => void;
+  isSaving?: boolean;
+  testId?: string;
+}) {
   const theme = useAppTheme();
-  const [flags, setFlags] = useState<ChatOptInFlags>(() => ({
-    optIn: isChatOptedIn(),
-    optInPrivate: isPrivateChatOptedIn(),
-    optInPublic: isPublicChatOptedIn(),
-  }));
   const t = kitTranslate;
-  const appTitle = seams().appTitle().trim();
-  const welcome = appTitle === '' ? t('Welcome To') : `${t('Welcome To')} ${appTitle}`;
-
-  const onConfirm = () => {
-    void seams().update(flags.optInPrivate, flags.optInPublic);
-    popRoute();
-  };
-
   return (
     <div
+      data-testid={testId}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -118,7 +132,9 @@ export function ChatOptInDialogContent() {
         borderRadius: r(12),
       }}
     >
-      {AppTextWidget.size16(welcome, { fontWeight: 600, maxLines: 1, overflow: 'ellipsis' })}
+      <DialogTitle style={{ margin: 0, fontSize: 'inherit', display: 'flex', minWidth: 0 }}>
+        {AppTextWidget.size16(welcome, { fontWeight: 600, maxLines: 1, overflow: 'ellipsis' })}
+      </DialogTitle>
       <div style={{ height: h(16) }} />
       <div
         style={{
@@ -142,32 +158,16 @@ export function ChatOptInDialogContent() {
           <div style={{ width: w(8), flex: 'none' }} />
           <CustomCheckbox
             option={new SelectionObject({ id: 'optIn', value: 'optIn' })}
-            isChecked={flags.optIn}
-            onChanged={() => setFlags(chatOptInChanges.master)}
+            isChecked={optIn}
+            onChanged={onOptInTapped}
             padding={insets.all(0)}
             semanticsLabel={t('Would you like to participate in our chat platform?')}
           />
         </div>
-        {flags.optIn && (
+        {optIn && (
           <>
             <div style={{ height: h(16) }} />
-            <SwitchRow
-              title={t('Private Conversations')}
-              description={t(
-                'Engage in direct, one-on-one interactions for personalized and focused discussions.',
-              )}
-              value={flags.optInPrivate}
-              onChanged={(value) => setFlags((f) => chatOptInChanges.private(f, value))}
-            />
-            <div style={{ height: h(12) }} />
-            <SwitchRow
-              title={t('Group Conversations')}
-              description={t(
-                'Join discussions with multiple participants, ideal for sharing diverse perspectives and collaborating in a group setting.',
-              )}
-              value={flags.optInPublic}
-              onChanged={(value) => setFlags((f) => chatOptInChanges.public(f, value))}
-            />
+            {switchRows}
           </>
         )}
       </div>
@@ -176,6 +176,8 @@ export function ChatOptInDialogContent() {
         <CustomButton
           title={t('Confirm')}
           onTap={onConfirm}
+          isDisabled={isSaving}
+          isLoading={isSaving}
           backgroundColor={theme.primary}
           padding={insets.symmetric({ horizontal: w(24), vertical: h(10) })}
           borderRadius={r(8)}
@@ -183,6 +185,52 @@ export function ChatOptInDialogContent() {
         />
       </div>
     </div>
+  );
+}
+
+export function ChatOptInDialogContent() {
+  const [flags, setFlags] = useState<ChatOptInFlags>(() => ({
+    optIn: isChatOptedIn(),
+    optInPrivate: isPrivateChatOptedIn(),
+    optInPublic: isPublicChatOptedIn(),
+  }));
+  const t = kitTranslate;
+  const appTitle = seams().appTitle().trim();
+  const welcome = appTitle === '' ? t('Welcome To') : `${t('Welcome To')} ${appTitle}`;
+
+  const onConfirm = () => {
+    void seams().update(flags.optInPrivate, flags.optInPublic);
+    popRoute();
+  };
+
+  return (
+    <ChatOptInFrame
+      welcome={welcome}
+      optIn={flags.optIn}
+      onOptInTapped={() => setFlags(chatOptInChanges.master)}
+      onConfirm={onConfirm}
+      switchRows={
+        <>
+          <OptInSwitchRow
+            title={t('Private Conversations')}
+            description={t(
+              'Engage in direct, one-on-one interactions for personalized and focused discussions.',
+            )}
+            value={flags.optInPrivate}
+            onChanged={(value) => setFlags((f) => chatOptInChanges.private(f, value))}
+          />
+          <div style={{ height: h(12) }} />
+          <OptInSwitchRow
+            title={t('Group Conversations')}
+            description={t(
+              'Join discussions with multiple participants, ideal for sharing diverse perspectives and collaborating in a group setting.',
+            )}
+            value={flags.optInPublic}
+            onChanged={(value) => setFlags((f) => chatOptInChanges.public(f, value))}
+          />
+        </>
+      }
+    />
   );
 }
 

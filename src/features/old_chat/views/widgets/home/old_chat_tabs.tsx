@@ -41,39 +41,47 @@ const conversationsOf = (s: OldChatState) => s.messageThreads;
 const roomsOf = (s: OldChatState) => s.joinedChatRooms;
 const isBusy = (s: OldChatState) => s.isLoading || !s.isInitialSortReady;
 
-function useSearch() {
+/** One tab's list: loaded on opening, filtered by its own search. */
+function useTabList(
+  of: (s: OldChatState) => readonly OldMessageThread[],
+  toRows: (all: readonly OldMessageThread[]) => readonly OldMessageThread[],
+) {
+  const t = useTranslate();
+  const ops = useHomeOperations();
+  useLoadOnOpen(ops, of);
   const [controller] = useState(() => new TextEditingController());
   const [query, setQuery] = useState('');
-  return { controller, query, setQuery };
+  const all = useHomeState(of);
+  const busy = useHomeState(isBusy);
+  const isLoading = useHomeState((s) => s.isLoading);
+  const rows = useMemo(() => toRows(all), [all, toRows]);
+  const shown = useMemo(
+    () => (query === '' ? rows : rows.filter((r) => threadMatchesSearch(r, query))),
+    [rows, query],
+  );
+  return {
+    shown,
+    // A list already shown stays while the start-up runs again.
+    isLoading: busy && rows.length === 0,
+    isEmpty: !isLoading && all.length === 0,
+    search: (
+      <div className={styles.search}>
+        <CustomSearchField controller={controller} hintText={t('Search')} onChanged={setQuery} />
+      </div>
+    ),
+  };
 }
 
 export function OldChatListScreen() {
   const t = useTranslate();
-  const ops = useHomeOperations();
-  useLoadOnOpen(ops, conversationsOf);
-  const search = useSearch();
-  const all = useHomeState(conversationsOf);
-  const busy = useHomeState(isBusy);
-  const isLoading = useHomeState((s) => s.isLoading);
-  const rows = useMemo(() => messagesTabRows(all), [all]);
-  const shown = useMemo(
-    () => (search.query === '' ? rows : rows.filter((r) => threadMatchesSearch(r, search.query))),
-    [rows, search.query],
-  );
+  const list = useTabList(conversationsOf, messagesTabRows);
   return (
     <div className={styles.column} data-testid="old-chat-list-screen">
-      <div className={styles.search}>
-        <CustomSearchField
-          controller={search.controller}
-          hintText={t('Search')}
-          onChanged={search.setQuery}
-        />
-      </div>
+      {list.search}
       <OldChatListListView
-        threads={shown}
-        // A list already shown stays while the start-up runs again.
-        isLoading={busy && rows.length === 0}
-        isEmpty={!isLoading && all.length === 0}
+        threads={list.shown}
+        isLoading={list.isLoading}
+        isEmpty={list.isEmpty}
         onTap={openOldThread}
         emptyTitle={t('No messages yet')}
         emptySubtitle={t('Start a conversation with other attendees')}
@@ -84,30 +92,14 @@ export function OldChatListScreen() {
 
 export function OldChatroomsScreen() {
   const t = useTranslate();
-  const ops = useHomeOperations();
-  useLoadOnOpen(ops, roomsOf);
-  const search = useSearch();
-  const all = useHomeState(roomsOf);
-  const busy = useHomeState(isBusy);
-  const isLoading = useHomeState((s) => s.isLoading);
-  const rows = useMemo(() => chatroomsTabRows(all), [all]);
-  const shown = useMemo(
-    () => (search.query === '' ? rows : rows.filter((r) => threadMatchesSearch(r, search.query))),
-    [rows, search.query],
-  );
+  const list = useTabList(roomsOf, chatroomsTabRows);
   return (
     <div className={styles.column} data-testid="old-chatrooms-screen">
-      <div className={styles.search}>
-        <CustomSearchField
-          controller={search.controller}
-          hintText={t('Search')}
-          onChanged={search.setQuery}
-        />
-      </div>
+      {list.search}
       <OldChatroomsListView
-        threads={shown}
-        isLoading={busy && rows.length === 0}
-        isEmpty={!isLoading && all.length === 0}
+        threads={list.shown}
+        isLoading={list.isLoading}
+        isEmpty={list.isEmpty}
         onTap={openOldThread}
         emptyTitle={t('No conversations to show!')}
       />

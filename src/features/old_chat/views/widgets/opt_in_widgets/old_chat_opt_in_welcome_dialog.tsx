@@ -2,21 +2,17 @@
 // Nothing is written before Confirm; a failed save leaves the dialog open with the choices as they were.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useCloseOwnPage } from '../../../../../core/navigation/navigation_helpers';
-import { SelectionObject } from '../../../../../core/models/selection_object';
 import { useNotifier } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
 import { translate } from '../../../../../localization/app_localization';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { EventConfiguration } from '../../../../auth/storage/event_configuration';
-import { AppSwitch } from '../../../../../shared/widgets/buttons/app_switch';
-import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
-import { CustomCheckbox } from '../../../../../shared/widgets/buttons/custom_checkbox';
-import { chatOptInDialogConfig } from '../../../../../shared/widgets/chat_opt_in_dialog';
-import { DialogTitle, showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { insets } from '../../../../../shared/widgets/scale/edge_insets';
-import { h, r, w } from '../../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../../shared/widgets/text/app_text_widget';
+import {
+  chatOptInDialogConfig,
+  ChatOptInFrame,
+  OptInSwitchRow,
+} from '../../../../../shared/widgets/chat_opt_in_dialog';
+import { showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
+import { h } from '../../../../../shared/widgets/scale/screen_scale';
 import { oldChatSideOperationsProvider } from '../home/old_chat_side_operations';
 
 /** A switch, then the bold title over the description; no callback disables the switch. */
@@ -27,19 +23,12 @@ export function buildOptInSwitchRow(
   onChanged: ((value: boolean) => void) | null,
 ): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <AppSwitch
-        value={value}
-        onChanged={(next) => onChanged?.(next)}
-        disabled={onChanged === null}
-        semanticsLabel={translate(title)}
-      />
-      <div style={{ width: w(8), flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(4) }}>
-        {AppTextWidget.size14(translate(title), { fontWeight: 700 })}
-        {AppTextWidget.size13(translate(description))}
-      </div>
-    </div>
+    <OptInSwitchRow
+      title={translate(title)}
+      description={translate(description)}
+      value={value}
+      onChanged={onChanged}
+    />
   );
 }
 
@@ -50,7 +39,6 @@ const eventTitle = (): string => {
 
 export function ChatOptInWelcomeDialogContent() {
   const t = useTranslate();
-  const theme = useAppTheme();
   const ops = useNotifier(oldChatSideOperationsProvider);
   const close = useCloseOwnPage();
   const [start] = useState(() => ops.ownCustomDetails());
@@ -93,81 +81,31 @@ export function ChatOptInWelcomeDialogContent() {
     if (value) setHasChoice(true);
   };
   return (
-    <div
-      data-testid="old-chat-opt-in-dialog"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        padding: r(16),
-        background: theme.surface.toCss(),
-        borderRadius: r(12),
-      }}
-    >
-      <DialogTitle style={{ margin: 0, fontSize: 'inherit', display: 'flex', minWidth: 0 }}>
-        {AppTextWidget.size16(welcome, { fontWeight: 600, maxLines: 1, overflow: 'ellipsis' })}
-      </DialogTitle>
-      <div style={{ height: h(16) }} />
-      <div
-        style={{
-          padding: r(12),
-          borderRadius: r(10),
-          background: colorWithOpacity(theme.primary, 0.04).toCss(),
-          border: `1px solid ${colorWithOpacity(theme.primary, 0.2).toCss()}`,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(8) }}>
-            {AppTextWidget.size14(t('Would you like to participate in our chat platform?'), {
-              fontWeight: 700,
-            })}
-            {AppTextWidget.size13(
-              t(
-                "To get started we'd like to know your preferences. Please let us know if you'd like to participate in our chat platform. You can update your preferences in your account settings.",
-              ),
-            )}
-          </div>
-          <div style={{ width: w(8), flex: 'none' }} />
-          <CustomCheckbox
-            option={new SelectionObject({ id: 'optIn', value: 'optIn' })}
-            isChecked={optIn}
-            onChanged={() => setOptIn((v) => !v)}
-            padding={insets.all(0)}
-            semanticsLabel={t('Would you like to participate in our chat platform?')}
-          />
-        </div>
-        {optIn && (
-          <>
-            <div style={{ height: h(16) }} />
-            {buildOptInSwitchRow(
-              'Private Conversations',
-              'Engage in direct, one-on-one interactions for personalized and focused discussions.',
-              privateChats,
-              isSaving ? null : onSwitch(setPrivateChats),
-            )}
-            <div style={{ height: h(12) }} />
-            {buildOptInSwitchRow(
-              'Group Conversations',
-              'Join discussions with multiple participants, ideal for sharing diverse perspectives and collaborating in a group setting.',
-              groupChats,
-              isSaving ? null : onSwitch(setGroupChats),
-            )}
-          </>
-        )}
-      </div>
-      <div style={{ height: h(20) }} />
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <CustomButton
-          title={t('Confirm')}
-          onTap={() => void onConfirm()}
-          isDisabled={isSaving}
-          isLoading={isSaving}
-          backgroundColor={theme.primary}
-          padding={insets.symmetric({ horizontal: w(24), vertical: h(10) })}
-          borderRadius={r(8)}
-          width="auto"
-        />
-      </div>
-    </div>
+    <ChatOptInFrame
+      testId="old-chat-opt-in-dialog"
+      welcome={welcome}
+      optIn={optIn}
+      onOptInTapped={() => setOptIn((v) => !v)}
+      onConfirm={() => void onConfirm()}
+      isSaving={isSaving}
+      switchRows={
+        <>
+          {buildOptInSwitchRow(
+            'Private Conversations',
+            'Engage in direct, one-on-one interactions for personalized and focused discussions.',
+            privateChats,
+            isSaving ? null : onSwitch(setPrivateChats),
+          )}
+          <div style={{ height: h(12) }} />
+          {buildOptInSwitchRow(
+            'Group Conversations',
+            'Join discussions with multiple participants, ideal for sharing diverse perspectives and collaborating in a group setting.',
+            groupChats,
+            isSaving ? null : onSwitch(setGroupChats),
+          )}
+        </>
+      }
+    />
   );
 }
 
