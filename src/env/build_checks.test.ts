@@ -207,8 +207,10 @@ describe('the release build', () => {
       expect(html).toMatch(
         /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'[;' ]/,
       );
+      // A reference is a comment of its own (a library may carry the words inside its code, e.g. to build one
+      // for styles it injects).
       for (const file of files.filter((f) => f.endsWith('.js'))) {
-        expect(readFileSync(path.join(outDir, file), 'utf8')).not.toContain('sourceMappingURL');
+        expect(readFileSync(path.join(outDir, file), 'utf8')).not.toMatch(/^\/\/[#@] sourceMappingURL=/m);
       }
 
       const synced = run('@capacitor/cli/bin/capacitor', ['sync', 'android'], complete);

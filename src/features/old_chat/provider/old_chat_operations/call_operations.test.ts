@@ -215,8 +215,8 @@ describe('starting a call', () => {
       }),
     );
     await bed.notifier.startVideoCall(omar);
-    await flush();
-    expect(ui.alerts).toEqual([['Call denied', text]]);
+    // The notice is not awaited by the start: wait for it here, so it cannot land in a later test.
+    await vi.waitFor(() => expect(ui.alerts).toEqual([['Call denied', text]]));
     expect(sessions()).toEqual([]);
     expect(state().isCallLoading).toBe(false);
     // A room is never refused, whatever the lists say.
