@@ -88,7 +88,11 @@ describe('in-app web view', () => {
       await content.getByRole('link', { name: 'Run a script' }).click();
 
       await content.getByRole('link', { name: 'Event guide (PDF)' }).click();
-      await topRoute(page, '/sharedPdfViewerScreen').waitFor();
+      // The content site serves no such file (nor may the app fetch from it): the viewer opens and says so.
+      await topRoute(page, '/sharedPdfViewerScreen').locator('[data-pdf-error]').waitFor();
+      errors.consoleErrors = errors.consoleErrors.filter(
+        (e) => !e.includes('/files/guide.PDF?x=1') && !e.includes('SharedPdfViewerScreen:'),
+      );
       await callHook(page, 'navigation', 'pop');
       await screen.waitFor();
       expect(await content.getByRole('heading', { name: 'Summit: faq' }).count()).toBe(1);

@@ -8,6 +8,7 @@ import { placeholderScreen } from '../../shared/views/placeholder_screen';
 import { AppRouter } from './app_router';
 import { screenRoute } from './app_route';
 import { text } from './route_arguments';
+import { lazyScreen } from './lazy_screen';
 import { routeObserver } from './route_observer';
 import { navigatorKey } from './navigator_key';
 import { backButtonPort } from '../../platform/back_button/back_button';
@@ -47,11 +48,17 @@ const probeRoute = screenRoute('/probeScreen', (_context, args) => {
   );
 });
 
+// A screen whose code does not arrive.
+const UnreachableScreen = lazyScreen('UnreachableScreen', (): Promise<() => null> =>
+  Promise.reject(new Error('chunk did not arrive')),
+);
+const unreachableRoute = screenRoute('/unreachableScreen', () => <UnreachableScreen />);
+
 function renderApp() {
   const router = new AppRouter({
     navigatorKey,
     observers: [routeObserver],
-    routes: [...appRoutes(), probeRoute],
+    routes: [...appRoutes(), probeRoute, unreachableRoute],
   });
   return render(<AppNavigator router={router} />);
 }
@@ -211,6 +218,12 @@ describe('AppNavigator', () => {
     fireEvent.click(within(alert).getByRole('button', { name: 'Go back' }));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(navigatorKey.current?.pages).toHaveLength(1);
+  });
+
+  it('shows the error page, not a lasting loading box, when a screen’s code does not arrive', async () => {
+    renderApp();
+    void push('/unreachableScreen');
+    expect(within(await screen.findByRole('alert')).getByText('/unreachableScreen')).toBeTruthy();
   });
 
   it('shows an error page for a path outside the table', async () => {

@@ -231,18 +231,21 @@ function PageContent({
   // boundary's content back until 300 ms after its fallback showed, which every first opening would pay.
   const waiting = !failure && isValidElement(content) ? unloadedLazyScreen(content.type) : null;
   const [, setArrivals] = useState(0);
+  const [loadFailed, setLoadFailed] = useState(false);
   useEffect(() => {
     if (!waiting) return;
     let live = true;
-    // A failed load is shown by the screen itself, which asks again and fails into the error page.
-    const arrived = () => live && setArrivals((n) => n + 1);
-    waiting.preload().then(arrived, arrived);
+    waiting.preload().then(
+      () => live && setArrivals((n) => n + 1),
+      // A failed load is shown by the screen itself, which asks again and fails into the error page.
+      () => live && setLoadFailed(true),
+    );
     return () => {
       live = false;
     };
   }, [waiting]);
   if (failure) return <RouteErrorPage path={page.path} error={failure} onClose={onClose} />;
-  if (waiting) return <div className={styles.loading} aria-busy="true" />;
+  if (waiting && !loadFailed) return <div className={styles.loading} aria-busy="true" />;
   return <>{content}</>;
 }
 
