@@ -1,6 +1,5 @@
 import {
   Component,
-  isValidElement,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -15,7 +14,6 @@ import { backButtonPort } from '../../platform/back_button/back_button';
 import type { AppRouter } from './app_router';
 import styles from './app_navigator.module.css';
 import { useMediaQuery, type MediaQueryData } from './device_class';
-import { unloadedLazyScreen } from './lazy_screen';
 import { PageInfoContext, type PageInfo } from './page_context';
 import { UnknownRouteError, type NavigatorPage, type NavigatorState } from './navigator_state';
 import type { PageTransition } from './page_settings';
@@ -227,25 +225,7 @@ function PageContent({
     if (!(error instanceof RouteArgumentError || error instanceof UnknownRouteError)) throw error;
     failure = error;
   }
-  // A screen whose code is still on its way is waited for here rather than by suspending: React holds a
-  // boundary's content back until 300 ms after its fallback showed, which every first opening would pay.
-  const waiting = !failure && isValidElement(content) ? unloadedLazyScreen(content.type) : null;
-  const [, setArrivals] = useState(0);
-  const [loadFailed, setLoadFailed] = useState(false);
-  useEffect(() => {
-    if (!waiting) return;
-    let live = true;
-    waiting.preload().then(
-      () => live && setArrivals((n) => n + 1),
-      // A failed load is shown by the screen itself, which asks again and fails into the error page.
-      () => live && setLoadFailed(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [waiting]);
   if (failure) return <RouteErrorPage path={page.path} error={failure} onClose={onClose} />;
-  if (waiting && !loadFailed) return <div className={styles.loading} aria-busy="true" />;
   return <>{content}</>;
 }
 
