@@ -70,13 +70,14 @@ describe('older chat start-up', () => {
   it('fills Lena’s lists at sign-in, raises her conversation with Omar when he writes, and opens the chat from the menu', async () => {
     await switchOldChatOn(app.standin);
     const lena = await openSignedIn(app, 'phone');
-    const omar = await openSignedIn(app, 'tablet', { account: 'omar' });
     const lenaChat = new OldChatRobot(lena.page, app.standin);
-    const omarChat = new OldChatRobot(omar.page, app.standin);
     const withOmar = 'd-2143001-5501-5502';
 
     // The home's start-up ran the older chat's.
     await expect.poll(async () => (await lenaChat.lists()).isConnected, { timeout: 30_000 }).toBe(true);
+    // Omar comes online only now: presence events from before Lena's subscription never reach her.
+    const omar = await openSignedIn(app, 'tablet', { account: 'omar' });
+    const omarChat = new OldChatRobot(omar.page, app.standin);
     const lists = await lenaChat.lists();
     expect([lists.threads.length, lists.rooms.length, lists.errorMessage]).toEqual([42, 14, null]);
     expect(lists.broadcastMessage).toBe('Welcome to MORLA Summit: doors open at 9');
