@@ -202,7 +202,11 @@ describe('event home', () => {
         .locator('[data-quick-link]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-quick-link')));
     await expect
-      .poll(async () => (await links()).every((l) => ['HALL', 'AUDITORIUM', 'SEARCH_RESUME'].includes(l!)))
+      // An empty list would pass `every` while the entries are still being drawn.
+      .poll(async () => {
+        const shown = await links();
+        return shown.length > 0 && shown.every((l) => ['HALL', 'AUDITORIUM', 'SEARCH_RESUME'].includes(l!));
+      })
       .toBe(true);
     expect((await links()).length).toBeGreaterThan(0);
     expect(await home(page).locator('header button, header [role="button"]').count()).toBe(0);
