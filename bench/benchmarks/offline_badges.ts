@@ -34,12 +34,19 @@ export async function benchOfflineBadges(): Promise<BenchRow[]> {
   const keys = benchKeys();
   const standin = standinProcess(keys);
   const vite = await createModuleServer(root);
+  let replies: { close(): Promise<void> } | undefined;
   try {
     const m = (await vite.ssrLoadModule(
       path.join(root, 'bench', 'benchmarks', 'offline_badges_modules.ts'),
     )) as typeof Modules;
+    // The list's reply is opened and inflated on workers, as in the app's web workers.
+    const replyWorker = new m.NodeReplyWorker();
+    replies = replyWorker;
+    m.replyWorkerPort.set(replyWorker);
+    m.payloadWorkerPort.set(new m.NodePayloadWorker());
     return await measure(m, await standin.started, keys);
   } finally {
+    await replies?.close();
     standin.proc.kill();
     await vite.close();
   }
@@ -64,7 +71,6 @@ async function measure(
   });
   m.logPort.set({ write: () => {} });
   m.httpPort.set(new m.FetchHttp());
-  m.payloadWorkerPort.set(new m.FakePayloadWorker());
   m.connectivityPort.set(new m.FakeConnectivity(['wifi']));
   m.boxRecordsPort.set(new m.FakeBoxRecords());
   m.secureStoragePort.set(new m.FakeSecureStorage());

@@ -13,7 +13,9 @@ export { FakeConnectivity } from '../../src/platform/connectivity/fake_connectiv
 export { FetchHttp } from '../../src/platform/http/fetch_http';
 export { httpPort } from '../../src/platform/http/http';
 export { logPort } from '../../src/platform/log/log';
-export { FakePayloadWorker } from '../../src/platform/payload_worker/fake_payload_worker';
+export { NodePayloadWorker } from '../../src/platform/payload_worker/node_payload_worker';
+export { NodeReplyWorker } from '../../src/platform/payload_worker/node_reply_worker';
 export { payloadWorkerPort } from '../../src/platform/payload_worker/payload_worker';
+export { replyWorkerPort } from '../../src/platform/payload_worker/reply_worker';
 export { secureStoragePort } from '../../src/platform/secure_storage/secure_storage';
 export { FakeSecureStorage } from '../../src/platform/secure_storage/fake_secure_storage';
