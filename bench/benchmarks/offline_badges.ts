@@ -34,19 +34,22 @@ export async function benchOfflineBadges(): Promise<BenchRow[]> {
   const keys = benchKeys();
   const standin = standinProcess(keys);
   const vite = await createModuleServer(root);
-  let replies: { close(): Promise<void> } | undefined;
+  const workers: { close(): Promise<void> }[] = [];
   try {
     const m = (await vite.ssrLoadModule(
       path.join(root, 'bench', 'benchmarks', 'offline_badges_modules.ts'),
     )) as typeof Modules;
-    // The list's reply is opened and inflated on workers, as in the app's web workers.
+    // The list's reply is opened and inflated, and the files are downloaded, on workers, as in the app's web
+    // workers.
     const replyWorker = new m.NodeReplyWorker();
-    replies = replyWorker;
+    const downloadWorker = new m.NodeDownloadWorker();
+    workers.push(replyWorker, downloadWorker);
     m.replyWorkerPort.set(replyWorker);
     m.payloadWorkerPort.set(new m.NodePayloadWorker());
+    m.downloadWorkerPort.set(downloadWorker);
     return await measure(m, await standin.started, keys);
   } finally {
-    await replies?.close();
+    await Promise.all(workers.map((worker) => worker.close()));
     standin.proc.kill();
     await vite.close();
   }
@@ -76,6 +79,8 @@ async function measure(
   m.secureStoragePort.set(new m.FakeSecureStorage());
   m.overrideApiContext(m.appContainer(), { bearerToken: () => 'bench-token' });
   await m.HiveStorageService.instance.initialize();
+  // Node compiles its fetch client on the first call; a web view's fetch is native, so that stays out of the run.
+  await fetch(origin).then((reply) => reply.arrayBuffer());
 
   let recounts = 0;
   const sync = new (class extends m.OfflineBadgeSyncProvider {

@@ -6,7 +6,9 @@ import { SingleFlight } from '../../../core/state/single_flight';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
 import { logError, stackOf } from '../../../core/utils/log_error';
-import { failureText, KioskException } from '../kivo_engine/zpl_download';
+import { downloadWorkerPort } from '../../../platform/download_worker/download_worker';
+import { KioskDownloadClient, kioskDownloadTimeouts } from '../kivo_engine/kiosk_download_client';
+import { downloadZplBytes, failureText, KioskException } from '../kivo_engine/zpl_download';
 import { bytesToByteText, OfflineBadgeStorage } from '../storage/offline_badge_storage';
 
 export const offlineDownloadSliceSize = 100;
@@ -139,12 +141,9 @@ export class OfflineBadgeSyncProvider extends StateNotifier<OfflineBadgeSyncStat
         const { BadgePrintRepo } = await import('../repo/badge_print_repo');
         return new BadgePrintRepo().fetchOfflineBadgeList();
       });
-    this.download =
-      deps.downloadZplBytes ??
-      (async (url) => {
-        const { KivoEngine } = await import('../kivo_engine/kivo_engine');
-        return KivoEngine.instance.downloadZplBytes(url);
-      });
+    // Off the page's thread: a hundred files arriving together would otherwise hold it while their bodies are read.
+    const client = new KioskDownloadClient(kioskDownloadTimeouts, () => downloadWorkerPort.get());
+    this.download = deps.downloadZplBytes ?? ((url) => downloadZplBytes(client, url));
     this.now = deps.now ?? (() => new Date());
   }
 
