@@ -4,6 +4,7 @@ import {
   HttpTimeoutError,
   ReplyTooLargeError,
   type HeaderEntries,
+  type HttpHeadersLike,
   type HttpPort,
   type HttpResponse,
   type HttpTimeouts,
@@ -74,8 +75,7 @@ export function transferOf(result: DownloadResult): ArrayBuffer[] {
 export function settleDownload(result: unknown): { response: HttpResponse } | { error: Error } {
   const r = (typeof result === 'object' && result !== null ? result : {}) as Partial<Record<string, unknown>>;
   if (r.ok === true && typeof r.status === 'number' && r.bytes instanceof Uint8Array) {
-    const pairs = Array.isArray(r.headers) ? (r.headers as [string, string][]) : [];
-    return { response: { status: r.status, headers: new Headers(pairs), bytes: r.bytes } };
+    return { response: { status: r.status, headers: headersOf(r.headers), bytes: r.bytes } };
   }
   const message = typeof r.message === 'string' ? r.message : 'The download worker sent no result';
   if (
@@ -93,4 +93,16 @@ export function settleDownload(result: unknown): { response: HttpResponse } | { 
   const error = new Error(message);
   error.name = typeof r.name === 'string' ? r.name : 'Error';
   return { error };
+}
+
+/** Lookup by name in any letter case, as `Headers.get` (a `Headers` costs more than the whole answer here). */
+function headersOf(pairs: unknown): HttpHeadersLike {
+  const byName = new Map<string, string>();
+  for (const pair of Array.isArray(pairs) ? (pairs as unknown[]) : []) {
+    if (!Array.isArray(pair) || typeof pair[0] !== 'string' || typeof pair[1] !== 'string') continue;
+    const name = pair[0].toLowerCase();
+    const had = byName.get(name);
+    byName.set(name, had === undefined ? pair[1] : `${had}, ${pair[1]}`);
+  }
+  return { get: (name: string) => byName.get(name.toLowerCase()) ?? null };
 }

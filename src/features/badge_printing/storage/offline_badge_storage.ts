@@ -31,10 +31,17 @@ export function localIsoNow(now: Date = new Date()): string {
 // UTF-16 code units below 256 are never surrogates, so decoding the widened bytes gives one character per byte.
 const codeUnitDecoder = new TextDecoder('utf-16le');
 
+// Reused from file to file (a sync converts thousands), grown to the largest so far up to a limit; a larger file
+// has its own, so no huge buffer outlives it.
+const reusedUnitsLimit = 1 << 20;
+let reusedUnits = new Uint16Array(0);
+
 /** Bytes as text of one character per byte (codes 0 to 255). */
 export function bytesToByteText(bytes: Uint8Array): string {
   // Not "latin1": decoders read that label as windows-1252, which changes bytes 128 to 159.
-  const units = new Uint16Array(bytes.length);
+  if (bytes.length > reusedUnitsLimit) return codeUnitDecoder.decode(Uint16Array.from(bytes));
+  if (reusedUnits.length < bytes.length) reusedUnits = new Uint16Array(bytes.length);
+  const units = reusedUnits.subarray(0, bytes.length);
   units.set(bytes);
   return codeUnitDecoder.decode(units);
 }
