@@ -26,11 +26,30 @@ const alphaBiasShift = 10;
 const initAlpha = 1 << alphaBiasShift;
 const radBiasShift = 8;
 const radBias = 1 << radBiasShift;
-const alphaRadBias = 1 << (alphaBiasShift + radBiasShift);
+const alphaRadBiasShift = alphaBiasShift + radBiasShift;
 // Neighbours in the map hold like colours, so a block's colour box is small and often rules it out whole.
 const blockShift = 3;
 const blockSize = 1 << blockShift;
 const blockCount = netSize >> blockShift;
+
+/**
+ * How many contests from now a neuron's bias term (bias >> 12) is sure to stay as it is: while its share
+ * f >> 10 holds, each contest adds share << 10 to the bias, and the term moves when the bias crosses a step.
+ */
+function nextChange(f: number, bias: number): number {
+  const q = f >> betaShift;
+  const shareHolds = Math.trunc((f - (q << betaShift)) / q) + 1;
+  const gain = q << gammaShift;
+  const stepIn = Math.trunc(((1 << (intBiasShift - netBiasShift)) - (bias & 0xfff) + gain - 1) / gain);
+  return shareHolds < stepIn ? shareHolds : stepIn;
+}
+
+/**
+ * Math.trunc(x / 2 ** shift) in integer steps, for |x| < 2 ** 31: a negative x is rounded up, as C's division does.
+ */
+function towardZero(x: number, shift: number): number {
+  return (x + ((x >> 31) >>> (32 - shift))) >> shift;
+}
 
 export class NeuQuant {
   /** Four entries a neuron, flat: r, g, b (biased while learning), then its original index. */
@@ -43,6 +62,8 @@ export class NeuQuant {
   // is nothing, and above it the share falls in steps, so a neuron is brought up to date only when it is looked
   // at: `stamp` is how many contests its freq and bias have seen.
   private readonly stamp = new Int32Array(netSize);
+  /** The contest from which the neuron's bias term may differ from `biasTerm`: until then it needs no catching up. */
+  private readonly due = new Int32Array(netSize);
   private contests = 0;
   /** bias >> (intBiasShift - netBiasShift) as of the neuron's stamp: the bias the contest weighs. */
   private readonly biasTerm = new Int32Array(netSize);
@@ -98,7 +119,7 @@ export class NeuQuant {
   private contest(r: number, g: number, b: number): number {
     const net = this.network;
     const biasTerm = this.biasTerm;
-    const stamp = this.stamp;
+    const due = this.due;
     const now = this.contests;
     // The winners of the last sample of a like colour bound both races, so most neurons are ruled out unseen.
     // The bounds sit one above those winners' distances: the scan still meets every neuron at the minimum and
@@ -108,7 +129,7 @@ export class NeuQuant {
     let bestBiasD = bestD;
     for (let k = 0; k < 2; k++) {
       const guess = k === 0 ? this.guessPos[bin]! : this.guessBiasPos[bin]!;
-      if (stamp[guess] !== now) this.catchUp(guess);
+      if (due[guess]! <= now) this.catchUp(guess);
       const n = guess * 4;
       const d = Math.abs(net[n]! - r) + Math.abs(net[n + 1]! - g) + Math.abs(net[n + 2]! - b);
       if (d + 1 < bestD) bestD = d + 1;
@@ -139,7 +160,7 @@ export class NeuQuant {
       }
       const end = (block + 1) * blockSize;
       for (let i = block * blockSize, n = i * 4; i < end; i++, n += 4) {
-        if (stamp[i] !== now) this.catchUp(i);
+        if (due[i]! <= now) this.catchUp(i);
         let dist = net[n]! - r;
         if (dist < 0) dist = -dist;
         const t = biasTerm[i]!;
@@ -171,6 +192,8 @@ export class NeuQuant {
     freq[bestPos] = freq[bestPos]! + beta;
     bias[bestPos] = bias[bestPos]! - betaGamma;
     biasTerm[bestPos] = bias[bestPos]! >> (intBiasShift - netBiasShift);
+    due[bestPos] =
+      freq[bestPos]! >> betaShift === 0 ? 0x7fffffff : now + 1 + nextChange(freq[bestPos]!, bias[bestPos]!);
     // A larger share can grow the block's bias terms faster than its bound allows.
     dirty[bestPos >> blockShift] = 1;
     return bestBiasPos;
@@ -182,7 +205,10 @@ export class NeuQuant {
     let f = freq[i]!;
     let left = this.contests - this.stamp[i]!;
     this.stamp[i] = this.contests;
-    if (f >> betaShift === 0) return;
+    if (f >> betaShift === 0) {
+      this.due[i] = 0x7fffffff;
+      return;
+    }
     let total = 0;
     // While the share q = f >> betaShift holds, each contest takes q from f and adds q << gammaShift to the bias.
     while (left > 0 && f >> betaShift !== 0) {
@@ -197,13 +223,14 @@ export class NeuQuant {
     this.bias[i] = this.bias[i]! + total;
     const bias = this.bias[i]!;
     this.biasTerm[i] = bias >> (intBiasShift - netBiasShift);
+    this.due[i] = f >> betaShift === 0 ? 0x7fffffff : this.contests + nextChange(f, bias);
   }
 
   private measureBlock(block: number): void {
     const net = this.network;
     const biasTerm = this.biasTerm;
     const freq = this.freq;
-    const stamp = this.stamp;
+    const due = this.due;
     const now = this.contests;
     let minR = 0x7fffffff;
     let maxR = -0x7fffffff;
@@ -215,7 +242,7 @@ export class NeuQuant {
     let maxShare = 0;
     const end = (block + 1) * blockSize;
     for (let i = block * blockSize, n = i * 4; i < end; i++, n += 4) {
-      if (stamp[i] !== now) this.catchUp(i);
+      if (due[i]! <= now) this.catchUp(i);
       const r = net[n]!;
       const g = net[n + 1]!;
       const b = net[n + 2]!;
@@ -245,30 +272,34 @@ export class NeuQuant {
   private alterSingle(alpha: number, i: number, r: number, g: number, b: number): void {
     const net = this.network;
     const n = i * 4;
-    net[n] = net[n]! - Math.trunc((alpha * (net[n]! - r)) / initAlpha);
-    net[n + 1] = net[n + 1]! - Math.trunc((alpha * (net[n + 1]! - g)) / initAlpha);
-    net[n + 2] = net[n + 2]! - Math.trunc((alpha * (net[n + 2]! - b)) / initAlpha);
+    net[n] = net[n]! - towardZero(alpha * (net[n]! - r), alphaBiasShift);
+    net[n + 1] = net[n + 1]! - towardZero(alpha * (net[n + 1]! - g), alphaBiasShift);
+    net[n + 2] = net[n + 2]! - towardZero(alpha * (net[n + 2]! - b), alphaBiasShift);
   }
 
   private alterNeighbours(rad: number, i: number, r: number, g: number, b: number): void {
+    const net = this.network;
+    const radPower = this.radPower;
     const lo = Math.max(i - rad, -1);
     const hi = Math.min(i + rad, netSize);
     let j = i + 1;
     let k = i - 1;
     let m = 1;
     while (j < hi || k > lo) {
-      const a = this.radPower[m++]!;
-      if (j < hi) this.pull(j++, a, r, g, b);
-      if (k > lo) this.pull(k--, a, r, g, b);
+      const a = radPower[m++]!;
+      if (j < hi) {
+        const n = j++ * 4;
+        net[n] = net[n]! - towardZero(a * (net[n]! - r), alphaRadBiasShift);
+        net[n + 1] = net[n + 1]! - towardZero(a * (net[n + 1]! - g), alphaRadBiasShift);
+        net[n + 2] = net[n + 2]! - towardZero(a * (net[n + 2]! - b), alphaRadBiasShift);
+      }
+      if (k > lo) {
+        const n = k-- * 4;
+        net[n] = net[n]! - towardZero(a * (net[n]! - r), alphaRadBiasShift);
+        net[n + 1] = net[n + 1]! - towardZero(a * (net[n + 1]! - g), alphaRadBiasShift);
+        net[n + 2] = net[n + 2]! - towardZero(a * (net[n + 2]! - b), alphaRadBiasShift);
+      }
     }
-  }
-
-  private pull(i: number, a: number, r: number, g: number, b: number): void {
-    const net = this.network;
-    const n = i * 4;
-    net[n] = net[n]! - Math.trunc((a * (net[n]! - r)) / alphaRadBias);
-    net[n + 1] = net[n + 1]! - Math.trunc((a * (net[n + 1]! - g)) / alphaRadBias);
-    net[n + 2] = net[n + 2]! - Math.trunc((a * (net[n + 2]! - b)) / alphaRadBias);
   }
 
   private setRadPower(rad: number, alpha: number): void {
