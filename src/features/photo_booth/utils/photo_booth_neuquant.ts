@@ -51,6 +51,39 @@ function towardZero(x: number, shift: number): number {
   return (x + ((x >> 31) >>> (32 - shift))) >> shift;
 }
 
+/**
+ * Where box[o] and box[o + 1] (a channel's min and max over some neurons) can be once each neuron has moved
+ * toward s by trunc(a * (x - s) / 2 ** 18) with least <= a <= most. Each bound is the bound's own move, the
+ * move being monotonic in x.
+ */
+function moveBounds(box: Int32Array, o: number, s: number, least: number, most: number): void {
+  const min = box[o]!;
+  const max = box[o + 1]!;
+  box[o] =
+    min < s
+      ? min + ((least * (s - min)) >> alphaRadBiasShift)
+      : min - ((most * (min - s)) >> alphaRadBiasShift);
+  box[o + 1] =
+    max > s
+      ? max - ((least * (max - s)) >> alphaRadBiasShift)
+      : max + ((most * (s - max)) >> alphaRadBiasShift);
+}
+
+/** The smallest distance from (r, g, b) to any colour in the block's box. */
+function lowerBound(box: Int32Array, o: number, r: number, g: number, b: number): number {
+  let low = 0;
+  let v = box[o]! - r;
+  if (v > 0) low += v;
+  else if ((v = r - box[o + 1]!) > 0) low += v;
+  v = box[o + 2]! - g;
+  if (v > 0) low += v;
+  else if ((v = g - box[o + 3]!) > 0) low += v;
+  v = box[o + 4]! - b;
+  if (v > 0) low += v;
+  else if ((v = b - box[o + 5]!) > 0) low += v;
+  return low;
+}
+
 export class NeuQuant {
   /** Four entries a neuron, flat: r, g, b (biased while learning), then its original index. */
   private readonly network = new Int32Array(netSize * 4);
@@ -76,7 +109,6 @@ export class NeuQuant {
    */
   private readonly blockBox = new Int32Array(blockCount * 8);
   private readonly blockStamp = new Int32Array(blockCount);
-  private readonly blockDirty = new Uint8Array(blockCount).fill(1);
   private readonly sampling: number;
 
   /**
@@ -138,9 +170,7 @@ export class NeuQuant {
     let bestPos = -1;
     let bestBiasPos = -1;
     const box = this.blockBox;
-    const dirty = this.blockDirty;
     for (let block = 0; block < blockCount; block++) {
-      if (dirty[block]) this.measureBlock(block);
       // The colour box bounds the block's distances from below; its bias terms are bounded by the largest one
       // when measured plus what the largest share can have added since.
       const o = block * 8;
@@ -157,6 +187,12 @@ export class NeuQuant {
       if (low >= bestD) {
         const grown = ((now - this.blockStamp[block]!) * box[o + 7]! + 3) >> 2;
         if (low - (box[o + 6]! + grown) >= bestBiasD) continue;
+        // The bias bound loosens with time: measured afresh, it may still rule the block out.
+        if (this.blockStamp[block] !== now) {
+          this.measureBlock(block);
+          low = lowerBound(box, o, r, g, b);
+          if (low >= bestD && low - box[o + 6]! >= bestBiasD) continue;
+        }
       }
       const end = (block + 1) * blockSize;
       for (let i = block * blockSize, n = i * 4; i < end; i++, n += 4) {
@@ -194,8 +230,9 @@ export class NeuQuant {
     biasTerm[bestPos] = bias[bestPos]! >> (intBiasShift - netBiasShift);
     due[bestPos] =
       freq[bestPos]! >> betaShift === 0 ? 0x7fffffff : now + 1 + nextChange(freq[bestPos]!, bias[bestPos]!);
-    // A larger share can grow the block's bias terms faster than its bound allows.
-    dirty[bestPos >> blockShift] = 1;
+    // The reward lowers the bias term by 16, which leaves room for the larger share from here on.
+    const o = (bestPos >> blockShift) * 8 + 7;
+    if (freq[bestPos]! >> betaShift > this.blockBox[o]!) this.blockBox[o] = freq[bestPos]! >> betaShift;
     return bestBiasPos;
   }
 
@@ -266,39 +303,40 @@ export class NeuQuant {
     box[o + 6] = maxT;
     box[o + 7] = maxShare;
     this.blockStamp[block] = now;
-    this.blockDirty[block] = 0;
   }
 
-  private alterSingle(alpha: number, i: number, r: number, g: number, b: number): void {
-    const net = this.network;
-    const n = i * 4;
-    net[n] = net[n]! - towardZero(alpha * (net[n]! - r), alphaBiasShift);
-    net[n + 1] = net[n + 1]! - towardZero(alpha * (net[n + 1]! - g), alphaBiasShift);
-    net[n + 2] = net[n + 2]! - towardZero(alpha * (net[n + 2]! - b), alphaBiasShift);
-  }
-
-  private alterNeighbours(rad: number, i: number, r: number, g: number, b: number): void {
+  /**
+   * Moves the winner by alpha / 1024 and its neighbours within the radius by their share of it toward the
+   * sample (the winner's is the same sum at radPower's scale), and moves the colour boxes of their blocks with
+   * them: each neuron goes at least the smallest and at most the largest share of the way, never past.
+   */
+  private alter(alpha: number, rad: number, j: number, r: number, g: number, b: number): void {
     const net = this.network;
     const radPower = this.radPower;
-    const lo = Math.max(i - rad, -1);
-    const hi = Math.min(i + rad, netSize);
-    let j = i + 1;
-    let k = i - 1;
-    let m = 1;
-    while (j < hi || k > lo) {
-      const a = radPower[m++]!;
-      if (j < hi) {
-        const n = j++ * 4;
-        net[n] = net[n]! - towardZero(a * (net[n]! - r), alphaRadBiasShift);
-        net[n + 1] = net[n + 1]! - towardZero(a * (net[n + 1]! - g), alphaRadBiasShift);
-        net[n + 2] = net[n + 2]! - towardZero(a * (net[n + 2]! - b), alphaRadBiasShift);
-      }
-      if (k > lo) {
-        const n = k-- * 4;
-        net[n] = net[n]! - towardZero(a * (net[n]! - r), alphaRadBiasShift);
-        net[n + 1] = net[n + 1]! - towardZero(a * (net[n + 1]! - g), alphaRadBiasShift);
-        net[n + 2] = net[n + 2]! - towardZero(a * (net[n + 2]! - b), alphaRadBiasShift);
-      }
+    const box = this.blockBox;
+    const reach = rad === 0 ? 0 : rad - 1;
+    const lo = j - reach < 0 ? 0 : j - reach;
+    const hi = j + reach > maxNetPos ? maxNetPos : j + reach;
+    for (let i = lo, n = i * 4; i <= hi; i++, n += 4) {
+      const m = i < j ? j - i : i - j;
+      const a = m === 0 ? alpha << radBiasShift : radPower[m]!;
+      net[n] = net[n]! - towardZero(a * (net[n]! - r), alphaRadBiasShift);
+      net[n + 1] = net[n + 1]! - towardZero(a * (net[n + 1]! - g), alphaRadBiasShift);
+      net[n + 2] = net[n + 2]! - towardZero(a * (net[n + 2]! - b), alphaRadBiasShift);
+    }
+    for (let block = lo >> blockShift; block <= hi >> blockShift; block++) {
+      const first = block << blockShift;
+      const last = first + blockSize - 1;
+      const from = first > lo ? first : lo;
+      const to = last < hi ? last : hi;
+      const near = from > j ? from - j : to < j ? j - to : 0;
+      const far = j - from > to - j ? j - from : to - j;
+      const most = near === 0 ? alpha << radBiasShift : radPower[near]!;
+      const least = from !== first || to !== last ? 0 : far === 0 ? alpha << radBiasShift : radPower[far]!;
+      const o = block * 8;
+      moveBounds(box, o, r, least, most);
+      moveBounds(box, o + 2, g, least, most);
+      moveBounds(box, o + 4, b, least, most);
     }
   }
 
@@ -319,6 +357,7 @@ export class NeuQuant {
     let rad = radius >> radiusBiasShift;
     if (rad <= 1) rad = 0;
     this.setRadPower(rad, alpha);
+    for (let block = 0; block < blockCount; block++) this.measureBlock(block);
 
     let step: number;
     if (length < minPictureBytes) step = 3;
@@ -333,11 +372,7 @@ export class NeuQuant {
       const g = p[pix + 1]! << netBiasShift;
       const b = p[pix + 2]! << netBiasShift;
       const j = this.contest(r, g, b);
-      this.alterSingle(alpha, j, r, g, b);
-      if (rad !== 0) this.alterNeighbours(rad, j, r, g, b);
-      const lastBlock = Math.min(j + rad, maxNetPos) >> blockShift;
-      for (let block = Math.max(j - rad, 0) >> blockShift; block <= lastBlock; block++)
-        this.blockDirty[block] = 1;
+      this.alter(alpha, rad, j, r, g, b);
       pix += step;
       if (pix >= length) pix -= length;
       i++;
