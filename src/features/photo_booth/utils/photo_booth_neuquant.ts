@@ -170,38 +170,30 @@ export class NeuQuant {
     let bestPos = -1;
     let bestBiasPos = -1;
     const box = this.blockBox;
+    const blockStamp = this.blockStamp;
     for (let block = 0; block < blockCount; block++) {
       // The colour box bounds the block's distances from below; its bias terms are bounded by the largest one
       // when measured plus what the largest share can have added since.
       const o = block * 8;
-      let low = 0;
-      let v = box[o]! - r;
-      if (v > 0) low += v;
-      else if ((v = r - box[o + 1]!) > 0) low += v;
-      v = box[o + 2]! - g;
-      if (v > 0) low += v;
-      else if ((v = g - box[o + 3]!) > 0) low += v;
-      v = box[o + 4]! - b;
-      if (v > 0) low += v;
-      else if ((v = b - box[o + 5]!) > 0) low += v;
+      let low = lowerBound(box, o, r, g, b);
+      // The block's bias bound spares catching up neurons too far off to win the biased race.
+      let most = box[o + 6]! + (((now - blockStamp[block]!) * box[o + 7]! + 3) >> 2);
       if (low >= bestD) {
-        const grown = ((now - this.blockStamp[block]!) * box[o + 7]! + 3) >> 2;
-        if (low - (box[o + 6]! + grown) >= bestBiasD) continue;
+        if (low - most >= bestBiasD) continue;
         // The bias bound loosens with time: measured afresh, it may still rule the block out.
-        if (this.blockStamp[block] !== now) {
+        if (blockStamp[block] !== now) {
           this.measureBlock(block);
           low = lowerBound(box, o, r, g, b);
-          if (low >= bestD && low - box[o + 6]! >= bestBiasD) continue;
+          most = box[o + 6]!;
+          if (low >= bestD && low - most >= bestBiasD) continue;
         }
       }
       const end = (block + 1) * blockSize;
       for (let i = block * blockSize, n = i * 4; i < end; i++, n += 4) {
-        if (due[i]! <= now) this.catchUp(i);
         let dist = net[n]! - r;
         if (dist < 0) dist = -dist;
-        const t = biasTerm[i]!;
         // Distances only grow with the remaining channels: once both races are lost, the rest can be skipped.
-        if (dist >= bestD && dist - t >= bestBiasD) continue;
+        if (dist >= bestD && dist - most >= bestBiasD) continue;
         let c = net[n + 1]! - g;
         if (c < 0) c = -c;
         dist += c;
@@ -212,9 +204,13 @@ export class NeuQuant {
           bestD = dist;
           bestPos = i;
         }
-        if (dist - t < bestBiasD) {
-          bestBiasD = dist - t;
-          bestBiasPos = i;
+        if (dist - most < bestBiasD) {
+          if (due[i]! <= now) this.catchUp(i);
+          const t = biasTerm[i]!;
+          if (dist - t < bestBiasD) {
+            bestBiasD = dist - t;
+            bestBiasPos = i;
+          }
         }
       }
     }
