@@ -31,6 +31,8 @@ const alphaRadBiasShift = alphaBiasShift + radBiasShift;
 const blockShift = 3;
 const blockSize = 1 << blockShift;
 const blockCount = netSize >> blockShift;
+/** Contests after which the network's bias bound is taken afresh from the blocks'. */
+const netBoundAge = 32;
 
 /**
  * How many contests from now a neuron's bias term (bias >> 12) is sure to stay as it is: while its share
@@ -109,6 +111,10 @@ export class NeuQuant {
    */
   private readonly blockBox = new Int32Array(blockCount * 8);
   private readonly blockStamp = new Int32Array(blockCount);
+  /** The same bias bound over the whole network, as of `netStamp`: one test rules out most blocks' bias race. */
+  private netMostTerm = 0;
+  private netMostShare = 0;
+  private netStamp = 0;
   private readonly sampling: number;
 
   /**
@@ -171,11 +177,14 @@ export class NeuQuant {
     let bestBiasPos = -1;
     const box = this.blockBox;
     const blockStamp = this.blockStamp;
+    if (now - this.netStamp >= netBoundAge) this.boundNetBias();
+    const netMost = this.netMostTerm + (((now - this.netStamp) * this.netMostShare + 3) >> 2);
     for (let block = 0; block < blockCount; block++) {
       // The colour box bounds the block's distances from below; its bias terms are bounded by the largest one
       // when measured plus what the largest share can have added since.
       const o = block * 8;
       let low = lowerBound(box, o, r, g, b);
+      if (low >= bestD && low - netMost >= bestBiasD) continue;
       // The block's bias bound spares catching up neurons too far off to win the biased race.
       let most = box[o + 6]! + (((now - blockStamp[block]!) * box[o + 7]! + 3) >> 2);
       if (low >= bestD) {
@@ -227,8 +236,10 @@ export class NeuQuant {
     due[bestPos] =
       freq[bestPos]! >> betaShift === 0 ? 0x7fffffff : now + 1 + nextChange(freq[bestPos]!, bias[bestPos]!);
     // The reward lowers the bias term by 16, which leaves room for the larger share from here on.
+    const share = freq[bestPos]! >> betaShift;
     const o = (bestPos >> blockShift) * 8 + 7;
-    if (freq[bestPos]! >> betaShift > this.blockBox[o]!) this.blockBox[o] = freq[bestPos]! >> betaShift;
+    if (share > this.blockBox[o]!) this.blockBox[o] = share;
+    if (share > this.netMostShare) this.netMostShare = share;
     return bestBiasPos;
   }
 
@@ -301,6 +312,23 @@ export class NeuQuant {
     this.blockStamp[block] = now;
   }
 
+  /** The network's bias bound as of now from the blocks' bounds. */
+  private boundNetBias(): void {
+    const box = this.blockBox;
+    const blockStamp = this.blockStamp;
+    const now = this.contests;
+    let maxT = -0x7fffffff;
+    let maxShare = 0;
+    for (let block = 0, o = 0; block < blockCount; block++, o += 8) {
+      const most = box[o + 6]! + (((now - blockStamp[block]!) * box[o + 7]! + 3) >> 2);
+      if (most > maxT) maxT = most;
+      if (box[o + 7]! > maxShare) maxShare = box[o + 7]!;
+    }
+    this.netMostTerm = maxT;
+    this.netMostShare = maxShare;
+    this.netStamp = now;
+  }
+
   /**
    * Moves the winner by alpha / 1024 and its neighbours within the radius by their share of it toward the
    * sample (the winner's is the same sum at radPower's scale), and moves the colour boxes of their blocks with
@@ -354,6 +382,7 @@ export class NeuQuant {
     if (rad <= 1) rad = 0;
     this.setRadPower(rad, alpha);
     for (let block = 0; block < blockCount; block++) this.measureBlock(block);
+    this.boundNetBias();
 
     let step: number;
     if (length < minPictureBytes) step = 3;
