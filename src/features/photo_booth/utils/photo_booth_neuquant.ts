@@ -201,8 +201,6 @@ export class NeuQuant {
       for (let i = block * blockSize, n = i * 4; i < end; i++, n += 4) {
         let dist = net[n]! - r;
         if (dist < 0) dist = -dist;
-        // Distances only grow with the remaining channels: once both races are lost, the rest can be skipped.
-        if (dist >= bestD && dist - most >= bestBiasD) continue;
         let c = net[n + 1]! - g;
         if (c < 0) c = -c;
         dist += c;
