@@ -180,12 +180,24 @@ export class NeuQuant {
     if (now - this.netStamp >= netBoundAge) this.boundNetBias();
     const netMost = this.netMostTerm + (((now - this.netStamp) * this.netMostShare + 3) >> 2);
     for (let block = 0; block < blockCount; block++) {
-      // The colour box bounds the block's distances from below; its bias terms are bounded by the largest one
-      // when measured plus what the largest share can have added since.
+      // The colour box bounds the block's distances from below and the network's bias bound its bias terms
+      // from above: a block at or beyond the limit loses both races, mostly seen from two channels.
       const o = block * 8;
-      let low = lowerBound(box, o, r, g, b);
-      if (low >= bestD && low - netMost >= bestBiasD) continue;
-      // The block's bias bound spares catching up neurons too far off to win the biased race.
+      const limit = bestD > bestBiasD + netMost ? bestD : bestBiasD + netMost;
+      let low = 0;
+      let v = box[o]! - r;
+      if (v > 0) low = v;
+      else if ((v = r - box[o + 1]!) > 0) low = v;
+      v = box[o + 2]! - g;
+      if (v > 0) low += v;
+      else if ((v = g - box[o + 3]!) > 0) low += v;
+      if (low >= limit) continue;
+      v = box[o + 4]! - b;
+      if (v > 0) low += v;
+      else if ((v = b - box[o + 5]!) > 0) low += v;
+      if (low >= limit) continue;
+      // The block's own bias bound, its largest term when measured plus what its largest share can have added
+      // since, is tighter, and spares catching up neurons too far off to win the biased race.
       let most = box[o + 6]! + (((now - blockStamp[block]!) * box[o + 7]! + 3) >> 2);
       if (low >= bestD) {
         if (low - most >= bestBiasD) continue;
