@@ -54,9 +54,10 @@ function towardZero(x: number, shift: number): number {
 }
 
 /**
- * Where box[o] and box[o + 1] (a channel's min and max over some neurons) can be once each neuron has moved
- * toward s by trunc(a * (x - s) / 2 ** 18) with least <= a <= most. Each bound is the bound's own move, the
- * move being monotonic in x.
+ * Where box[o] and box[o + 1] (bounds on a channel over some neurons) can be once each neuron has moved toward s
+ * by trunc(a * (x - s) / 2 ** 18) with least <= a <= most. The new value is monotonic in the old and never passes
+ * s, so a bound moves as a neuron on it would: by the least share toward an s inside, by the most toward one
+ * beyond it.
  */
 function moveBounds(box: Int32Array, o: number, s: number, least: number, most: number): void {
   const min = box[o]!;
@@ -97,17 +98,21 @@ export class NeuQuant {
   // is nothing, and above it the share falls in steps, so a neuron is brought up to date only when it is looked
   // at: `stamp` is how many contests its freq and bias have seen.
   private readonly stamp = new Int32Array(netSize);
-  /** The contest from which the neuron's bias term may differ from `biasTerm`: until then it needs no catching up. */
+  /**
+   * The contest from which the neuron's bias term may differ from `biasTerm`: until then it needs no catching up,
+   * and its `freq` may be behind, never below the true one.
+   */
   private readonly due = new Int32Array(netSize);
   private contests = 0;
-  /** bias >> (intBiasShift - netBiasShift) as of the neuron's stamp: the bias the contest weighs. */
+  /** bias >> (intBiasShift - netBiasShift), true until the neuron's `due`: the bias the contest weighs. */
   private readonly biasTerm = new Int32Array(netSize);
   /** Per coarse colour, the last contest's plain and biased winners. */
   private readonly guessPos = new Uint8Array(512);
   private readonly guessBiasPos = new Uint8Array(512);
   /**
-   * Per block of neighbouring neurons, as of `blockStamp`: min and max red, green and blue, the largest bias
-   * term and the largest frequency share (freq >> betaShift), which bounds how fast the bias terms can grow.
+   * Per block of neighbouring neurons: a box around its red, green and blue (measured, then moved with each
+   * pull), and as of `blockStamp` the largest bias term and the largest frequency share (freq >> betaShift),
+   * which bounds how fast the bias terms can grow.
    */
   private readonly blockBox = new Int32Array(blockCount * 8);
   private readonly blockStamp = new Int32Array(blockCount);
