@@ -92,8 +92,12 @@ function rgbPicture(width: number, height: number, colour: (x: number, y: number
   return rgb;
 }
 
-let seed = 1;
-const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) >> 23;
+// A byte from a pixel's place and channel, the same whichever test runs first.
+function noiseByte(x: number, y: number, c: number): number {
+  const h = Math.imul(((x * 251 + y) * 3 + c) ^ 0x5bd1e995, 0x45d9f3b);
+  const k = Math.imul(h ^ (h >>> 16), 0x45d9f3b);
+  return (k ^ (k >>> 16)) & 255;
+}
 const fewColours = [
   [250, 10, 10],
   [10, 200, 30],
@@ -106,7 +110,13 @@ const photo = frame(96, 64, 5).data;
 describe('NeuQuant palette', () => {
   it.each([
     ['gradients', 128, 96, 1, (x: number, y: number) => [x * 2, y * 2, 255 - x - y]],
-    ['noise', 96, 80, 1, () => [random(), random(), random()]],
+    [
+      'noise',
+      96,
+      80,
+      1,
+      (x: number, y: number) => [noiseByte(x, y, 0), noiseByte(x, y, 1), noiseByte(x, y, 2)],
+    ],
     ['flat', 64, 64, 2, () => [120, 80, 200]],
     ['few colours', 100, 60, 1, (x: number, y: number) => fewColours[((x >> 3) + (y >> 4)) % 5]!],
     [
