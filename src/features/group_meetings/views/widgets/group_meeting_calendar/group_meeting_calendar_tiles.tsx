@@ -159,10 +159,20 @@ export function tileTextRules(
   return { showTitle, showTime: showTitle && height > timeFrom };
 }
 
+// A week's hundreds of meetings start and end at a few dozen clock times; writing one costs a formatter pass.
+const writtenTimes = new Map<string, string>();
+
 /** "09:00 AM", "" when the time cannot be written. */
 export function formatTime12h(time: GroupMeetingCalendarEvent['startTime']): string {
   try {
-    return time.isValid ? time.toFormat('hh:mm a') : '';
+    if (!time.isValid) return '';
+    const key = `${time.locale}|${time.numberingSystem}|${time.outputCalendar}|${time.hour}:${time.minute}`;
+    let written = writtenTimes.get(key);
+    if (written === undefined) {
+      written = time.toFormat('hh:mm a');
+      writtenTimes.set(key, written);
+    }
+    return written;
   } catch {
     return '';
   }
