@@ -16,7 +16,7 @@ import {
 import { h, sp, w } from '../scale/screen_scale';
 import { arrangeCalendarEvents, type CalendarEventGroup } from './arrange_calendar_events';
 import type { CalendarEventController, CalendarEventData } from './calendar_event_controller';
-import { piecesByDay } from './calendar_day_pieces';
+import { dayKeyOf, piecesByDay } from './calendar_day_pieces';
 import styles from './calendar_views.module.css';
 
 /** How an event is arranged: beneath the others (and untouchable), and its drawing rank. */
@@ -60,7 +60,8 @@ export function defaultHourLabel(hour: number, minute = 0): string {
 }
 
 const defaultLayer = (): CalendarEventLayer => ({ background: false, rank: 0 });
-const dayKey = (d: DateTime) => d.toFormat('yyyy-MM-dd');
+// The same keys as the pieces', and without a formatter pass: a week view asks for some thirty per render.
+const dayKey = dayKeyOf;
 
 /** Sunday (midnight) of the date's week. */
 export function sundayOf(date: DateTime): DateTime {

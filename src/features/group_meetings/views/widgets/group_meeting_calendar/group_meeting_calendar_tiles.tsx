@@ -120,7 +120,8 @@ function subscribeToLayout(scope: GroupMeetingCalendarListingLayoutValue) {
 
 /**
  * What a tile of this length shows at the scope's zoom; the tile re-renders when that changes. `share` is its
- * part of the day's width, when it has a place of its own.
+ * part of the day's width, when it has a place of its own: that part of the column is wider than the tile by the
+ * group's and the tile's insets, more than any rounding of the reported width.
  */
 function useTileRules(minutes: number, share?: number): { showTitle: boolean; showTime: boolean } {
   const scope = useGroupMeetingCalendarListingLayout();
