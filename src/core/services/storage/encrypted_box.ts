@@ -134,9 +134,11 @@ export class EncryptedBox {
       this.ensureOpen();
       const sealed: { key: string; value: unknown; json: string; record: BoxRecord }[] = [];
       // A large write is sealed a slice at a time with a turn of the event loop between slices: the seals of
-      // one slice settle together, and a thousand of them at once would hold the main thread too long.
+      // one slice settle together, and a thousand of them at once would hold the main thread too long. Its
+      // first slice waits a turn as well, so it does not share one with the encoding of the whole write.
       for (let start = 0; start < encoded.length; start += sealSliceSize) {
-        if (start > 0) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+        if (start > 0 || encoded.length > sealSliceSize)
+          await new Promise<void>((resolve) => setTimeout(resolve, 0));
         const slice = await Promise.all(
           encoded.slice(start, start + sealSliceSize).map(async ({ key, value, json }) => {
             const id = this.entries.get(key)?.id ?? newRecordId();
