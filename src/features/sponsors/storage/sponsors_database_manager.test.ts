@@ -158,14 +158,19 @@ describe('SponsorsDatabaseManager', () => {
 
   it('lists after a save exactly what a fresh read of the box gives', async () => {
     const groupOf = (i: number) => group(`eg-${i % 3}`, `Group ${i % 3}`, 'all', i % 3);
-    await db().saveSponsors(
-      Array.from({ length: 1200 }, (_, i) => inGroup(`s-${i % 1100}`, `S ${i}`, (i * 7) % 50, groupOf(i))),
-    );
-    const fresh = new SponsorsDatabaseManager();
-    for (const query of ['', 's 1', 'GROUP 2']) {
-      expect(db().getGroupedSponsors(new Set(), 'en', query, '')).toEqual(
-        fresh.getGroupedSponsors(new Set(), 'en', query, ''),
+    const list = (renamed: number) =>
+      Array.from({ length: 1200 }, (_, i) =>
+        inGroup(`s-${i % 1100}`, i < renamed ? `R ${i}` : `S ${i}`, (i * 7) % 50, groupOf(i)),
       );
+    // The second save brings the same texts again but for the first 300.
+    for (const renamed of [0, 300]) {
+      await db().saveSponsors(list(renamed));
+      const fresh = new SponsorsDatabaseManager();
+      for (const query of ['', 's 1', 'r 2', 'GROUP 2']) {
+        expect(db().getGroupedSponsors(new Set(), 'en', query, '')).toEqual(
+          fresh.getGroupedSponsors(new Set(), 'en', query, ''),
+        );
+      }
     }
   });
 

@@ -182,8 +182,8 @@ export class SponsorsDatabaseManager {
       const started = performance.now();
       log(`Starting sponsor initialization for ${sponsors.length} sponsors at ${new Date().toISOString()}`);
       if (token && !token.isCurrent()) return;
+      // The decoded sponsors stay: a refresh that brings the same texts again need not decode them again.
       await this.boxes.clearBox(sponsorsBoxName);
-      this.decoded = new Map();
       if (sponsors.length > 0) await this.insertInBatches(sponsors, token);
       const ms = Math.round(performance.now() - started);
       const rate = ms > 0 ? Math.round((sponsors.length * 1000) / ms) : sponsors.length;
@@ -228,6 +228,7 @@ export class SponsorsDatabaseManager {
   private async keepDecoded(batch: ReadonlyMap<string, string>): Promise<void> {
     let count = 0;
     for (const [key, text] of batch) {
+      if (this.decoded.get(key)?.text === text) continue;
       if (count % saveSliceSize === 0) await nextTurn();
       count += 1;
       try {
