@@ -129,22 +129,24 @@ export class EncryptedBox {
     this.ensureOpen();
     const pairs = entries instanceof Map ? [...entries] : Object.entries(entries);
     // Encoded now, so a value that cannot be stored fails the call before anything is written.
-    const encoded = pairs.map(([key, value]) => ({ key, json: encodeValue(value) }));
+    const encoded = pairs.map(([key, value]) => ({ key, value, json: encodeValue(value) }));
     return this.writes.run(async () => {
       this.ensureOpen();
-      const sealed: { key: string; json: string; record: BoxRecord }[] = [];
+      const sealed: { key: string; value: unknown; json: string; record: BoxRecord }[] = [];
       // A large write is sealed a slice at a time with a turn of the event loop between slices: the seals of
-      // one slice settle together, and a thousand of them at once would hold the main thread too long.
+      // one slice settle together, and a thousand of them at once would hold the main thread too long. Its
+      // first slice waits a turn as well, so it does not share one with the encoding of the whole write.
       for (let start = 0; start < encoded.length; start += sealSliceSize) {
-        if (start > 0) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+        if (start > 0 || encoded.length > sealSliceSize)
+          await new Promise<void>((resolve) => setTimeout(resolve, 0));
         const slice = await Promise.all(
-          encoded.slice(start, start + sealSliceSize).map(async ({ key, json }) => {
+          encoded.slice(start, start + sealSliceSize).map(async ({ key, value, json }) => {
             const id = this.entries.get(key)?.id ?? newRecordId();
             const data = await this.cipher.seal(encoder.encode(`[${JSON.stringify(key)},${json}]`), {
               box: this.diskName,
               id,
             });
-            return { key, json, record: { id, data } satisfies BoxRecord };
+            return { key, value, json, record: { id, data } satisfies BoxRecord };
           }),
         );
         sealed.push(...slice);
@@ -153,8 +155,10 @@ export class EncryptedBox {
         this.diskName,
         sealed.map((s) => s.record),
       );
-      for (const { key, json, record } of sealed) {
-        this.entries.set(key, { id: record.id, value: JSON.parse(json) });
+      for (const { key, value, json, record } of sealed) {
+        // A text reads back from its JSON as the same text, so it is kept as given rather than parsed again;
+        // anything else is parsed, so the box holds its own copy.
+        this.entries.set(key, { id: record.id, value: typeof value === 'string' ? value : JSON.parse(json) });
       }
     });
   }
