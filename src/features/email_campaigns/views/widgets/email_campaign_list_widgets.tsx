@@ -35,8 +35,9 @@ function WindowedLanes({
     getItemKey: (index) => campaigns[index]?.encryptedId || `row-${index}`,
     gap,
     lanes,
-    // Counted in cards, and an unfolded card is about a screen tall.
-    overscan: 1,
+    // Counted in cards, and an unfolded card is about a screen tall. Lanes already draw a card past each edge
+    // of the view in every lane.
+    overscan: lanes === 1 ? 1 : 0,
     // Before the first layout the list assumes a phone-sized view, so the first cards draw at once.
     initialRect: { width: 375, height: 800 },
   });
