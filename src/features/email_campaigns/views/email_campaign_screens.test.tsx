@@ -156,6 +156,22 @@ describe('campaign cards', () => {
     );
     expect((await scrolledTo('Lunch menu')).querySelector('hr, [data-follow-ups-row]')).toBeNull();
   });
+
+  it('folded follow-ups are drawn as the fold opens, and stay until it has closed', async () => {
+    await open();
+    await settled();
+    const parent = card('Keynote reminder');
+    const fold = parent.parentElement!.querySelector('[data-follow-ups]')!;
+    expect(drawnCard('Keynote recording')).toBeNull();
+    const row = within(parent).getByRole('button', { name: 'FOLLOW-UPS (2)' });
+    await act(async () => fireEvent.click(row));
+    expect(drawnCard('Keynote recording')).not.toBeNull();
+    await act(async () => fireEvent.click(row));
+    expect(fold.getAttribute('data-expanded')).toBe('false');
+    expect(drawnCard('Keynote recording')).not.toBeNull();
+    await act(async () => fireEvent.transitionEnd(fold));
+    expect(drawnCard('Keynote recording')).toBeNull();
+  });
 });
 
 describe('filters and search', () => {

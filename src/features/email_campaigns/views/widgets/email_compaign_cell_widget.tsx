@@ -1,6 +1,6 @@
 // One campaign card: its status badge and, where it may still go out, the send button; the title, audience,
 // subject and date; and for a top-level campaign the follow-ups row and its folding list of follow-up cards.
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { Color, colorWithOpacity } from '../../../../core/utils/color';
@@ -190,24 +190,37 @@ export function EmailCompaignChildCellListViewWidget({
   expanded: boolean;
 }) {
   const theme = useAppTheme();
+  // Folded follow-ups are not drawn, which keeps a list of folded cards a quarter of the size; they are drawn
+  // as the fold opens and stay until it has closed.
+  const [drawn, setDrawn] = useState(expanded);
+  if (expanded && !drawn) setDrawn(true);
   if (followUps.length === 0) return null;
   return (
-    <div className={styles.followUps} data-expanded={expanded ? 'true' : 'false'} data-follow-ups>
+    <div
+      className={styles.followUps}
+      data-expanded={expanded ? 'true' : 'false'}
+      data-follow-ups
+      onTransitionEnd={(event) => {
+        if (event.target === event.currentTarget && !expanded) setDrawn(false);
+      }}
+    >
       <div className={styles.followUpsInner} inert={!expanded}>
-        <div role="list" className={styles.followUpList}>
-          {followUps.map((f) => (
-            <div key={f.encryptedId || f.id} role="listitem" className={styles.followUpItem}>
-              <span
-                aria-hidden="true"
-                className={styles.followUpArrow}
-                style={{ color: colorWithOpacity(theme.onSurface, 0.5).toCss() }}
-              >
-                <SubdirectoryGlyph size={r(18)} />
-              </span>
-              <EmailCompaignCellWidget campaign={f} isChild />
-            </div>
-          ))}
-        </div>
+        {drawn && (
+          <div role="list" className={styles.followUpList}>
+            {followUps.map((f) => (
+              <div key={f.encryptedId || f.id} role="listitem" className={styles.followUpItem}>
+                <span
+                  aria-hidden="true"
+                  className={styles.followUpArrow}
+                  style={{ color: colorWithOpacity(theme.onSurface, 0.5).toCss() }}
+                >
+                  <SubdirectoryGlyph size={r(18)} />
+                </span>
+                <EmailCompaignCellWidget campaign={f} isChild />
+              </div>
+            ))}
+          </div>
+        )}
       </div>
     </div>
   );
