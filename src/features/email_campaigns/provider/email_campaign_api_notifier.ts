@@ -11,7 +11,15 @@ import { translate } from '../../../localization/app_localization';
 import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
 import type { EmailCampaignModel } from '../model/email_campaign_model';
 import { EmailCampaignRepo, type EmailCampaignSource } from '../repo/email_campaign_repo';
-import { filterTerms, narrowCampaigns, selectValues, statusFilterOptions } from './email_campaign_filters';
+import {
+  filterTerms,
+  narrowCampaigns,
+  narrowFurther,
+  selectValues,
+  statusFilterOptions,
+  type FilterTerms,
+  type NarrowedCampaigns,
+} from './email_campaign_filters';
 import { EmailCampaignState, type EmailCampaignStateFields } from './email_campaign_state';
 
 export interface EmailCampaignUi {
@@ -36,6 +44,7 @@ export class EmailCampaignApiNotifier extends StateNotifier<EmailCampaignState> 
   private readonly deps: EmailCampaignDependencies;
   // A pull to refresh and the first load may overlap: the newest one's reply wins.
   private readonly loads = new LatestOnly();
+  private lastNarrowed: (NarrowedCampaigns & { readonly terms: FilterTerms }) | null = null;
 
   constructor(deps: Partial<EmailCampaignDependencies> = {}) {
     super(new EmailCampaignState());
@@ -138,10 +147,15 @@ export class EmailCampaignApiNotifier extends StateNotifier<EmailCampaignState> 
    */
   applyFiltersAndSearch(changes: Partial<EmailCampaignStateFields> = {}): void {
     const s = this.state.copyWith(changes);
-    const { campaigns, shown } = narrowCampaigns(
-      s.emailCampaigns,
-      filterTerms(s.emailCampaignFilters, s.searchValue),
-    );
+    const terms = filterTerms(s.emailCampaignFilters, s.searchValue);
+    // Typing on narrows the last pass's matches, while both lists are still what it left.
+    const last = this.lastNarrowed;
+    const further =
+      last !== null && last.campaigns === s.emailCampaigns && last.shown === s.filteredEmailCampaigns
+        ? narrowFurther(last, terms)
+        : null;
+    const { campaigns, shown } = further ?? narrowCampaigns(s.emailCampaigns, terms);
+    this.lastNarrowed = { campaigns, shown, terms };
     this.patch({ ...changes, emailCampaigns: campaigns, filteredEmailCampaigns: shown });
   }
 

@@ -94,6 +94,37 @@ export function narrowCampaigns(
   return { campaigns: next ?? campaigns, shown: active ? shown : (next ?? campaigns) };
 }
 
+/**
+ * `narrowCampaigns` for terms that only narrow `before`'s (the same statuses, a search that extends its search),
+ * given what it gave: what matches now is among what matched then, and everything else is already folded, so
+ * only the campaigns shown then are tried again.
+ */
+export function narrowFurther(
+  before: NarrowedCampaigns & { readonly terms: FilterTerms },
+  terms: FilterTerms,
+): NarrowedCampaigns | null {
+  const { selected, query } = terms;
+  const narrows =
+    selected.size === before.terms.selected.size &&
+    [...selected].every((value) => before.terms.selected.has(value)) &&
+    query.startsWith(before.terms.query);
+  if (!narrows || (selected.size === 0 && query === '')) return null;
+  const codes = selected.size > 0 ? statusCodesOf(selected) : null;
+  const copies = new Map<EmailCampaignModel, EmailCampaignModel>();
+  const shown: EmailCampaignModel[] = [];
+  for (const c of before.shown) {
+    const matches = (codes === null || matchesStatusCodes(c, codes)) && matchesSearch(c, query);
+    let next = c;
+    if (c.followUpsExpanded !== matches) {
+      next = copies.get(c) ?? c.copyWith({ followUpsExpanded: matches });
+      copies.set(c, next);
+    }
+    if (matches) shown.push(next);
+  }
+  const campaigns = copies.size === 0 ? before.campaigns : before.campaigns.map((c) => copies.get(c) ?? c);
+  return { campaigns, shown };
+}
+
 /** Copies of the options, each selected exactly when its value is in `values`. */
 export function selectValues(
   options: readonly SelectionObject[],
