@@ -143,7 +143,7 @@ export class EmailCampaignApiNotifier extends StateNotifier<EmailCampaignState> 
 
   /**
    * Applies `changes` with both lists narrowed again by the filters and search they leave, in one pass and one
-   * update: every keystroke runs this over the whole list.
+   * update: every keystroke runs this.
    */
   applyFiltersAndSearch(changes: Partial<EmailCampaignStateFields> = {}): void {
     const s = this.state.copyWith(changes);
