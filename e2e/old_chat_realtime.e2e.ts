@@ -75,7 +75,11 @@ describe('older chat start-up', () => {
 
     // The home's start-up ran the older chat's.
     await expect.poll(async () => (await lenaChat.lists()).isConnected, { timeout: 30_000 }).toBe(true);
-    // Omar comes online only now: presence events from before Lena's subscription never reach her.
+    // Omar comes online only now: presence events from before Lena's subscription never reach her, and being
+    // connected does not yet mean her subscribe loop asks for presence.
+    await expect
+      .poll(() => lenaChat.subscribedAtPubNub('5501').some((c) => c.endsWith('-pnpres')), { timeout: 30_000 })
+      .toBe(true);
     const omar = await openSignedIn(app, 'tablet', { account: 'omar' });
     const omarChat = new OldChatRobot(omar.page, app.standin);
     const lists = await lenaChat.lists();

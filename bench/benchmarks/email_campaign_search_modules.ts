@@ -1,6 +1,7 @@
 // The app's side of the e-mail campaign search benchmark, loaded through Vite: the notifier holding the
-// stand-in's generated campaigns (three follow-ups each), a search keystroke and a status filter, each a pass
-// over the whole list and its follow-ups.
+// stand-in's generated campaigns (three follow-ups each), a search keystroke and a status filter. A key typed on
+// tries only the last search's matches again; a key taken back, and a filter, are a pass over the whole list and
+// its follow-ups.
 import { generatedEmailCampaigns } from '../../standin/lib/standin_email_campaigns';
 import { SelectionObject } from '../../src/core/models/selection_object';
 import { EmailCampaignApiNotifier } from '../../src/features/email_campaigns/provider/email_campaign_api_notifier';
@@ -16,7 +17,7 @@ const silentUi = {
 export async function measureEmailCampaignSearch(
   runs: number,
   campaigns: number,
-): Promise<{ keystrokeMs: number; filterMs: number }> {
+): Promise<{ keystrokeMs: number; backspaceMs: number; filterMs: number }> {
   const notifier = new EmailCampaignApiNotifier({
     repo: new FakeEmailCampaignRepo(generatedEmailCampaigns(campaigns)),
     ui: silentUi,
@@ -24,6 +25,10 @@ export async function measureEmailCampaignSearch(
   await notifier.fetchEmailCampaigns();
   const texts = ['r', 're', 'rem', 'remi', 'remin', 'remind', 'reminde', 'reminder'];
   const keystrokeMs = medianOfRuns(runs, (run) => notifier.searchEmailCampaigns(texts[run % texts.length]!));
+  const backwards = [...texts].reverse();
+  const backspaceMs = medianOfRuns(runs, (run) =>
+    notifier.searchEmailCampaigns(backwards[run % backwards.length]!),
+  );
   notifier.searchEmailCampaigns('');
   const filterMs = medianOfRuns(runs, (run) =>
     notifier.applyStatusFilters(
@@ -35,5 +40,5 @@ export async function measureEmailCampaignSearch(
         : [],
     ),
   );
-  return { keystrokeMs, filterMs };
+  return { keystrokeMs, backspaceMs, filterMs };
 }

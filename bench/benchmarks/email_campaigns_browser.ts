@@ -1,6 +1,6 @@
 // The e-mail campaign screen in Chromium, phone and tablet: 2,000 campaigns of three follow-ups each. The last key
 // of a search to the changed list on screen (budget < 16 ms), and the most cards drawn at once while the list
-// or grid is scrolled to its end (both stay windowed).
+// or grid is scrolled to its end (only the cards in view are drawn, however many match).
 import type { Page } from 'playwright-core';
 import { emailCampaignWorldOf } from '../../standin/lib/standin_email_campaigns';
 import type { ViewportName } from '../../e2e/support/browser';
@@ -55,10 +55,10 @@ async function measure(rootDir: string, viewport: ViewportName) {
       }
       return median(times);
     };
-    // "spring campaign 1" lists about 140 (windowed) led by "Spring campaign 1"; the last "7" leaves about 15,
-    // drawn in full with their follow-ups unfolded, led by "Spring campaign 17".
+    // "spring campaign 1" lists about 140 led by "Spring campaign 1"; the last "7" leaves about 15 with their
+    // follow-ups unfolded, led by "Spring campaign 17".
     const toFew = await lastKey('spring campaign 17');
-    // "campaign 1" lists about 1,100 and "campaign 10" about 110: windowed on both sides.
+    // "campaign 1" lists about 1,100 and "campaign 10" about 110.
     const windowed = await lastKey('campaign 10');
     const most = await mostCardsWhileScrolling(page);
     return { toFew, windowed, most };
@@ -72,13 +72,13 @@ export async function benchEmailCampaignsBrowser(rootDir: string): Promise<Bench
     const { toFew, windowed, most } = await measure(rootDir, viewport);
     rows.push(
       {
-        name: `E-mail campaigns of ${count}: last search key to a short list drawn in full, median (${viewport})`,
+        name: `E-mail campaigns of ${count}: last search key, long list to a short one, median (${viewport})`,
         value: roundText(toFew),
         unit: 'ms',
         budget: '< 16',
       },
       {
-        name: `E-mail campaigns of ${count}: last search key, long list to long list (windowed), median (${viewport})`,
+        name: `E-mail campaigns of ${count}: last search key, long list to long list, median (${viewport})`,
         value: roundText(windowed),
         unit: 'ms',
         budget: '< 16',

@@ -1,9 +1,10 @@
 // The meeting calendar in Chromium at tablet size over the "busy-week" scenario (500 meetings in one week),
 // shown by the test page that plays the meetings home's part: from the switch to the week view (the week list
 // already in the state) to the painted grid, and a two-second pinch through CDP touch input with its frame
-// times, its longest task and the renders of the screen above the zoom shell.
-// Budgets are proposals: the week painted in 150 ms; every pinch frame within 16.7 ms, no task over 50 ms, and
-// the screen rendered 0 times.
+// times (from one frame's start to the next), the refreshes it missed, its longest task and the renders of the
+// screen above the zoom shell.
+// Budgets are proposals: the week painted in 150 ms; every pinch frame within 16.7 ms (none missed), no task
+// over 50 ms, and the screen rendered 0 times.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -40,10 +41,14 @@ function switchToWeek(page: Page): Promise<number> {
 }
 
 interface Watch {
+  /** The time from each frame's start to the next one's, by the timestamps requestAnimationFrame is given. */
   frames: number[];
   longestTaskMs: number;
 }
 
+// The frames are timed by their own start times, not by when their callbacks get to run: the input a frame
+// handles before its callbacks delays them by a millisecond or so without delaying the frame, and a frame that
+// comes a refresh late still shows as one.
 function watchFrames(page: Page, ms: number): Promise<Watch> {
   return page.evaluate(
     (limit) =>
@@ -54,15 +59,14 @@ function watchFrames(page: Page, ms: number): Promise<Watch> {
         });
         tasks.observe({ type: 'longtask', buffered: false });
         const frames: number[] = [];
-        let last = performance.now();
-        const endAt = last + limit;
-        const step = () => {
-          const now = performance.now();
-          frames.push(now - last);
-          last = now;
-          if (now > endAt) {
+        const endAt = performance.now() + limit;
+        let last: number | null = null;
+        const step = (start: number) => {
+          if (last !== null) frames.push(start - last);
+          last = start;
+          if (performance.now() > endAt) {
             tasks.disconnect();
-            resolve({ frames: frames.slice(1), longestTaskMs: longest });
+            resolve({ frames, longestTaskMs: longest });
             return;
           }
           requestAnimationFrame(step);
@@ -71,6 +75,21 @@ function watchFrames(page: Page, ms: number): Promise<Watch> {
       }),
     ms,
   );
+}
+
+/**
+ * Frames in whole refreshes of the display: the browser rounds its timestamps to a tenth of a millisecond, so a
+ * frame on time reads 16.6 to 16.8 ms at 60 Hz. The refresh is the mean of the idle frames that came on time.
+ */
+function inRefreshes(idle: readonly number[], frames: readonly number[]) {
+  const typical = quantile(idle, 0.5);
+  const onTime = idle.filter((f) => f < typical * 1.5);
+  const refresh = onTime.reduce((sum, f) => sum + f, 0) / onTime.length;
+  const refreshes = frames.map((f) => Math.max(1, Math.round(f / refresh)));
+  return {
+    shown: refreshes.map((n) => n * refresh),
+    missed: refreshes.reduce((sum, n) => sum + n - 1, 0),
+  };
 }
 
 export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRow[]> {
@@ -115,6 +134,8 @@ export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRo
     const pinch = await watching;
     const rendersAfter = (await callHook(page, 'groupMeetings', 'calendarScreenRenders')) as number;
     await cdp.detach();
+    const pinchFrames = inRefreshes(idle.frames, pinch.frames);
+    const idleFrames = inRefreshes(idle.frames, idle.frames);
 
     return [
       {
@@ -125,15 +146,21 @@ export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRo
       },
       {
         name: 'Meeting calendar (browser): 2 s pinch over that week, slowest frame / 95th percentile',
-        value: `${roundText(Math.max(...pinch.frames), 1)} / ${roundText(quantile(pinch.frames, 0.95), 1)}`,
+        value: `${roundText(Math.max(...pinchFrames.shown), 1)} / ${roundText(quantile(pinchFrames.shown, 0.95), 1)}`,
         unit: 'ms',
         budget: '≤ 16.7',
       },
       {
         name: 'Meeting calendar (browser): the week left alone for 1 s, slowest frame (the machine)',
-        value: roundText(Math.max(...idle.frames), 1),
+        value: roundText(Math.max(...idleFrames.shown), 1),
         unit: 'ms',
         budget: '—',
+      },
+      {
+        name: 'Meeting calendar (browser): pinch, refreshes without a new frame',
+        value: String(pinchFrames.missed),
+        unit: 'frames',
+        budget: '0',
       },
       {
         name: 'Meeting calendar (browser): pinch, longest task',

@@ -1,8 +1,8 @@
 // The sponsor cache at 2,000 sponsors: the save of a server list (batches of 1,000 with a yield between them)
-// and a keystroke's listing read, which decodes the whole box again, filters and groups. Targets: the read
-// under 50 ms; no main-thread task of the save over 50 ms (the longest gap between two event-loop turns). The
-// box seals a batch a slice at a time with a turn between slices: a batch's 1,000 seals settling together were
-// the longest task; the sponsor code's own encoding of a batch is a small part of it.
+// and a keystroke's listing read, which goes over the whole box, filters and groups. Targets: the read under
+// 50 ms; no main-thread task of the save over 50 ms (the longest gap between two event-loop turns). The box
+// seals a batch a slice at a time with a turn between slices, and the save encodes, and decodes for the
+// listing, a slice at a time too; the read then only decodes entries whose text changed since, none here.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';

@@ -39,12 +39,23 @@ export async function filterByStatus(page: Page, ...statuses: string[]): Promise
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** Scrolls the campaign list itself (not the page around it) until `card` is at its top. */
+/**
+ * Scrolls the campaign list itself (not the page around it) until `card` is at its top. The list draws only the
+ * cards in view, so it first goes down a screen at a time until the card is drawn.
+ */
 export async function scrollListTo(page: Page, card: Locator): Promise<void> {
+  const box = emailCampaigns(page).locator('[data-campaign-scroller]');
+  while ((await card.count()) === 0) {
+    const moved = await box.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight * 0.8;
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
   const handle = await card.elementHandle();
-  await emailCampaigns(page)
-    .locator('[data-campaign-scroller]')
-    .evaluate((box, target) => {
-      box.scrollTop += target!.getBoundingClientRect().top - box.getBoundingClientRect().top - 12;
-    }, handle);
+  await box.evaluate((el, target) => {
+    el.scrollTop += target!.getBoundingClientRect().top - el.getBoundingClientRect().top - 12;
+  }, handle);
 }

@@ -1,6 +1,8 @@
 import {
   Component,
+  isValidElement,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -14,6 +16,7 @@ import { backButtonPort } from '../../platform/back_button/back_button';
 import type { AppRouter } from './app_router';
 import styles from './app_navigator.module.css';
 import { useMediaQuery, type MediaQueryData } from './device_class';
+import { unloadedLazyScreen } from './lazy_screen';
 import { PageInfoContext, type PageInfo } from './page_context';
 import { UnknownRouteError, type NavigatorPage, type NavigatorState } from './navigator_state';
 import type { PageTransition } from './page_settings';
@@ -111,6 +114,8 @@ function useExitingPages(pages: readonly NavigatorPage[]): readonly NavigatorPag
   return current.exiting;
 }
 
+type LoadingScreen = { readonly preload: () => Promise<unknown> };
+
 function transitionStyle(transition: PageTransition): CSSProperties {
   const { translateX = 0, translateY = 0, scale = 1, opacity = 1 } = transition.offStage;
   return {
@@ -146,6 +151,19 @@ function PageView({
     () => ({ name: page.name, key: page.key, canGoBack: !isFirst, extra: page.extra }),
     [page.name, page.key, isFirst, page.extra],
   );
+  // A screen's code that arrives re-renders the page as an update of its own. Left to its boundary's retry, React
+  // would hold the screen back until 300 ms after the loading box showed, on every first opening of a screen.
+  const [codeArrivals, setCodeArrivals] = useState(0);
+  const awaited = useRef<LoadingScreen | null>(null);
+  const awaitCode = useCallback((screen: LoadingScreen) => {
+    if (awaited.current === screen) return;
+    awaited.current = screen;
+    // A failed load is left to the boundary: the screen asks again and fails into the error page.
+    screen.preload().then(
+      () => setCodeArrivals((n) => n + 1),
+      () => undefined,
+    );
+  }, []);
 
   useLayoutEffect(() => {
     const element = section.current;
@@ -198,7 +216,13 @@ function PageView({
         <PageErrorBoundary path={page.path} onClose={isFirst ? undefined : close}>
           <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
             <PageInfoContext value={info}>
-              <PageContent page={page} media={media} onClose={isFirst ? undefined : close} />
+              <PageContent
+                page={page}
+                media={media}
+                onClose={isFirst ? undefined : close}
+                codeArrivals={codeArrivals}
+                awaitCode={awaitCode}
+              />
             </PageInfoContext>
           </Suspense>
         </PageErrorBoundary>
@@ -211,10 +235,14 @@ function PageContent({
   page,
   media,
   onClose,
+  awaitCode,
 }: {
   page: NavigatorPage;
   media: MediaQueryData;
   onClose: (() => void) | undefined;
+  /** Changes when awaited code arrives, so the page renders again in that update. */
+  codeArrivals: number;
+  awaitCode: (screen: LoadingScreen) => void;
 }) {
   // The builder runs here, outside the screen: its type failures become the error page directly.
   let content: ReactNode;
@@ -226,6 +254,9 @@ function PageContent({
     failure = error;
   }
   if (failure) return <RouteErrorPage path={page.path} error={failure} onClose={onClose} />;
+  // Suspending still shows the loading box; the page above re-renders when the code is in.
+  const waiting = isValidElement(content) ? unloadedLazyScreen(content.type) : null;
+  if (waiting) awaitCode(waiting);
   return <>{content}</>;
 }
 

@@ -53,6 +53,17 @@ export function lazyScreen<C extends AnyComponent>(
   });
 }
 
+/** The screen an element shows when it is a lazily loaded one whose code is not in yet; else null. */
+export function unloadedLazyScreen(type: unknown): LazyScreen<AnyComponent> | null {
+  if ((typeof type !== 'object' && typeof type !== 'function') || type === null) return null;
+  const candidate = type as Partial<LazyScreen<AnyComponent>>;
+  return typeof candidate.isLoaded === 'function' &&
+    typeof candidate.preload === 'function' &&
+    !candidate.isLoaded()
+    ? (type as LazyScreen<AnyComponent>)
+    : null;
+}
+
 /** The class name of the screen a route built, when it built a lazily loaded screen. */
 export function screenNameOf(type: unknown): string | undefined {
   if ((typeof type === 'object' || typeof type === 'function') && type !== null && 'screenName' in type) {

@@ -140,10 +140,12 @@ export class EncryptedBox {
       const sealed: { key: string; value: unknown; record: BoxRecord }[] = [];
       // A large write is sealed a slice at a time with a turn of the event loop between slices: the seals of
       // one slice settle together, and a thousand of them, or a few large ones, at once would hold the main
-      // thread too long. The text of each entry is made only as it is sealed.
+      // thread too long. The text of each entry is made only as it is sealed. A large write's first slice waits a
+      // turn as well, so it does not share one with the checks and copies of the whole write.
       let at = 0;
       while (at < copies.length) {
-        if (at > 0) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+        if (at > 0 || copies.length > sealSliceSize)
+          await new Promise<void>((resolve) => setTimeout(resolve, 0));
         const slice: Promise<{ key: string; value: unknown; record: BoxRecord }>[] = [];
         let bytes = 0;
         while (at < copies.length && slice.length < sealSliceSize && bytes < sealSliceBytes) {

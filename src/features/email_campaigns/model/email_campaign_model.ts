@@ -111,8 +111,10 @@ const emptyFields: EmailCampaignFields = {
   followUpsExpanded: false,
 };
 
-// Kept beside the records rather than on them: a record's own fields are its JSON and its copies.
+// Kept beside the records rather than on them: a record's own fields are its JSON and its copies. A copy only
+// changes the fold or the follow-ups, so it takes over its original's texts.
 const formattedTimes = new WeakMap<EmailCampaignModel, string>();
+const searchTexts = new WeakMap<EmailCampaignModel, readonly [string, string]>();
 
 export class EmailCampaignModel implements EmailCampaignFields {
   readonly id: string;
@@ -185,11 +187,26 @@ export class EmailCampaignModel implements EmailCampaignFields {
     childCampaigns?: readonly EmailCampaignModel[];
     followUpsExpanded?: boolean;
   }): EmailCampaignModel {
-    return new EmailCampaignModel({
+    const copy = new EmailCampaignModel({
       ...this,
       childCampaigns: childCampaigns ?? this.childCampaigns,
       followUpsExpanded: followUpsExpanded ?? this.followUpsExpanded,
     });
+    const time = formattedTimes.get(this);
+    if (time !== undefined) formattedTimes.set(copy, time);
+    const texts = searchTexts.get(this);
+    if (texts !== undefined) searchTexts.set(copy, texts);
+    return copy;
+  }
+
+  /** The title and the subject lower-cased, as the search compares them; made once per record. */
+  get searchTexts(): readonly [string, string] {
+    let texts = searchTexts.get(this);
+    if (texts === undefined) {
+      texts = [this.title.toLowerCase(), this.subjectLine.toLowerCase()];
+      searchTexts.set(this, texts);
+    }
+    return texts;
   }
 
   get campaignStatus(): EmailCampaignStatus {

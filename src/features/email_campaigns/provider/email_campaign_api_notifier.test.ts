@@ -8,7 +8,12 @@ import { EmailCampaignModel, EmailCampaignStatus } from '../model/email_campaign
 import { FakeEmailCampaignRepo } from '../repo/fake_email_campaign_repo';
 import type { EmailCampaignSource } from '../repo/email_campaign_repo';
 import { EmailCampaignApiNotifier, type EmailCampaignUi } from './email_campaign_api_notifier';
-import { matchesStatusFilter, statusFilterOptions } from './email_campaign_filters';
+import {
+  filterTerms,
+  matchesStatusFilter,
+  narrowCampaigns,
+  statusFilterOptions,
+} from './email_campaign_filters';
 
 const bed = setupOrganiserStandinBed();
 
@@ -110,6 +115,39 @@ describe('filters and search', () => {
     // Filter and search both apply.
     n.applyStatusFilters(chosen('2'));
     expect(titles(n.state.filteredEmailCampaigns)).toEqual(['Exhibitor spotlight']);
+  });
+
+  it('typing on narrows to what a pass over the whole list gives, at every key', async () => {
+    const n = await loaded();
+    const steps: Array<[string, () => void]> = [
+      ['e', () => n.searchEmailCampaigns('e')],
+      ['ke', () => n.searchEmailCampaigns('ke')],
+      ['key', () => n.searchEmailCampaigns('key')],
+      [
+        '"keynote r" after one folded by hand',
+        () => {
+          n.toggleFollowUps(byTitle(n, 'Keynote reminder').encryptedId, false);
+          n.searchEmailCampaigns(' keynote r');
+        },
+      ],
+      ['"ke" again', () => n.searchEmailCampaigns('ke')],
+      ['"Completed" applied', () => n.applyStatusFilters(chosen('1'))],
+      ['kee', () => n.searchEmailCampaigns('kee')],
+      ['no search', () => n.searchEmailCampaigns('')],
+      ['re', () => n.searchEmailCampaigns('re')],
+      ['filters reset', () => n.resetFilters()],
+      ['rem', () => n.searchEmailCampaigns('rem')],
+    ];
+    for (const [step, run] of steps) {
+      run();
+      const s = n.state;
+      const whole = narrowCampaigns(s.emailCampaigns, filterTerms(s.emailCampaignFilters, s.searchValue));
+      expect([step, titles(s.filteredEmailCampaigns)]).toEqual([step, titles(whole.shown)]);
+      expect([step, expandedTitles(n)]).toEqual([
+        step,
+        whole.campaigns.filter((c) => c.followUpsExpanded).map((c) => c.title),
+      ]);
+    }
   });
 
   it('clearing the search with no filter folds every campaign, also those unfolded by hand', async () => {

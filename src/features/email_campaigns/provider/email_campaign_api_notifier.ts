@@ -12,11 +12,13 @@ import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
 import type { EmailCampaignModel } from '../model/email_campaign_model';
 import { EmailCampaignRepo, type EmailCampaignSource } from '../repo/email_campaign_repo';
 import {
-  filteredCampaigns,
   filterTerms,
+  narrowCampaigns,
+  narrowFurther,
   selectValues,
   statusFilterOptions,
-  syncFollowUpsExpansion,
+  type FilterTerms,
+  type NarrowedCampaigns,
 } from './email_campaign_filters';
 import { EmailCampaignState, type EmailCampaignStateFields } from './email_campaign_state';
 
@@ -42,6 +44,7 @@ export class EmailCampaignApiNotifier extends StateNotifier<EmailCampaignState> 
   private readonly deps: EmailCampaignDependencies;
   // A pull to refresh and the first load may overlap: the newest one's reply wins.
   private readonly loads = new LatestOnly();
+  private lastNarrowed: (NarrowedCampaigns & { readonly terms: FilterTerms }) | null = null;
 
   constructor(deps: Partial<EmailCampaignDependencies> = {}) {
     super(new EmailCampaignState());
@@ -75,8 +78,7 @@ export class EmailCampaignApiNotifier extends StateNotifier<EmailCampaignState> 
         this.showError(answer.message);
         return;
       }
-      this.patch({ emailCampaigns: answer.value, isLoading: false });
-      this.applyFiltersAndSearch();
+      this.applyFiltersAndSearch({ emailCampaigns: answer.value, isLoading: false });
     } catch (error) {
       // A request that raised keeps what was listed; only the placeholder goes.
       this.patch({ isLoading: false });
@@ -87,8 +89,7 @@ export class EmailCampaignApiNotifier extends StateNotifier<EmailCampaignState> 
   // ── search and filters ──
 
   searchEmailCampaigns(text: string): void {
-    this.patch({ searchValue: text });
-    this.applyFiltersAndSearch();
+    this.applyFiltersAndSearch({ searchValue: text });
   }
 
   initStatusFilters(): void {
@@ -99,57 +100,63 @@ export class EmailCampaignApiNotifier extends StateNotifier<EmailCampaignState> 
   applyStatusFilters(chosen: readonly SelectionObject[]): void {
     this.initStatusFilters();
     const values = new Set(chosen.filter((o) => o.isSelected).map((o) => o.value));
-    this.patch({ emailCampaignFilters: selectValues(this.state.emailCampaignFilters, values) });
-    this.applyFiltersAndSearch();
+    this.applyFiltersAndSearch({
+      emailCampaignFilters: selectValues(this.state.emailCampaignFilters, values),
+    });
   }
 
   removeStatusFilter(value: string): void {
     this.initStatusFilters();
-    this.patch({
+    this.applyFiltersAndSearch({
       emailCampaignFilters: this.state.emailCampaignFilters.map((o) =>
         o.value === value ? o.copyWith({ isSelected: false }) : o,
       ),
     });
-    this.applyFiltersAndSearch();
   }
 
   resetFilters(): void {
-    if (this.state.emailCampaignFilters.length > 0) {
-      this.patch({ emailCampaignFilters: selectValues(this.state.emailCampaignFilters, new Set()) });
-    }
-    this.applyFiltersAndSearch();
+    const filters = this.state.emailCampaignFilters;
+    this.applyFiltersAndSearch(
+      filters.length > 0 ? { emailCampaignFilters: selectValues(filters, new Set()) } : {},
+    );
   }
 
-  /** The user's own fold; the filter pass is not run, so it does not undo the choice. */
+  /**
+   * The user's own fold; the filter pass is not run, so it does not undo the choice. The fold does not change
+   * what matches, so the listed campaigns stay the same ones.
+   */
   toggleFollowUps(encryptedId: string, expanded: boolean): void {
     if (encryptedId === '') return;
-    this.patch({
-      emailCampaigns: this.state.emailCampaigns.map((c) =>
-        c.encryptedId === encryptedId ? c.copyWith({ followUpsExpanded: expanded }) : c,
-      ),
-    });
-    this.updateFilteredCampaigns();
-  }
-
-  applyFiltersAndSearch(): void {
-    this.syncFollowUpsExpansion();
-    this.updateFilteredCampaigns();
-  }
-
-  syncFollowUpsExpansion(): void {
     const s = this.state;
-    const next = syncFollowUpsExpansion(s.emailCampaigns, filterTerms(s.emailCampaignFilters, s.searchValue));
-    if (next !== s.emailCampaigns) this.patch({ emailCampaigns: next });
+    const copies = new Map<EmailCampaignModel, EmailCampaignModel>();
+    const emailCampaigns = s.emailCampaigns.map((c) => {
+      if (c.encryptedId !== encryptedId) return c;
+      const copy = c.copyWith({ followUpsExpanded: expanded });
+      copies.set(c, copy);
+      return copy;
+    });
+    this.patch({
+      emailCampaigns,
+      filteredEmailCampaigns: s.filteredEmailCampaigns.map((c) => copies.get(c) ?? c),
+    });
   }
 
-  updateFilteredCampaigns(): void {
-    const s = this.state;
-    this.patch({
-      filteredEmailCampaigns: filteredCampaigns(
-        s.emailCampaigns,
-        filterTerms(s.emailCampaignFilters, s.searchValue),
-      ),
-    });
+  /**
+   * Applies `changes` with both lists narrowed again by the filters and search they leave, in one pass and one
+   * update: every keystroke runs this.
+   */
+  applyFiltersAndSearch(changes: Partial<EmailCampaignStateFields> = {}): void {
+    const s = this.state.copyWith(changes);
+    const terms = filterTerms(s.emailCampaignFilters, s.searchValue);
+    // Typing on narrows the last pass's matches, while both lists are still what it left.
+    const last = this.lastNarrowed;
+    const further =
+      last !== null && last.campaigns === s.emailCampaigns && last.shown === s.filteredEmailCampaigns
+        ? narrowFurther(last, terms)
+        : null;
+    const { campaigns, shown } = further ?? narrowCampaigns(s.emailCampaigns, terms);
+    this.lastNarrowed = { campaigns, shown, terms };
+    this.patch({ ...changes, emailCampaigns: campaigns, filteredEmailCampaigns: shown });
   }
 
   // ── sending ──
@@ -202,8 +209,7 @@ export class EmailCampaignApiNotifier extends StateNotifier<EmailCampaignState> 
           children[at] = updated;
           return c.copyWith({ childCampaigns: children });
         });
-    this.patch({ emailCampaigns: next });
-    this.applyFiltersAndSearch();
+    this.applyFiltersAndSearch({ emailCampaigns: next });
   }
 }
 

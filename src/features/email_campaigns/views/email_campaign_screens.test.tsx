@@ -2,7 +2,7 @@
 // its question, the card rows of campaigns and follow-ups, the tablet's filter button, the filter dialog and
 // its chips, and the no-match state.
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoEmailCampaigns } from '../../../../standin/lib/standin_email_campaigns';
 import { appContainer } from '../../../core/state/provider_container';
 import { FakeHttp } from '../../../platform/http/fake_http';
@@ -22,9 +22,15 @@ beforeAll(async () => {
   ]);
 }, 60_000);
 
+// The list draws only the cards in view: the box and every card are given a height, which jsdom does not lay out.
+const boxHeight = 700;
+const cardHeight = 250;
+
 beforeEach(() => {
   httpPort.set(new FakeHttp());
   repo = new FakeEmailCampaignRepo(demoEmailCampaigns());
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(boxHeight);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(cardHeight);
 });
 
 async function open({ tablet = false, hold = false } = {}) {
@@ -42,12 +48,27 @@ const top = () => document.querySelector('[data-status="top"]') as HTMLElement;
 const screen = () => document.querySelector('[data-route="/emailCampaignScreen"]') as HTMLElement;
 const notifier = () => appContainer().read(emailCampaignProvider);
 const shownCount = () => screen().querySelector('[data-campaign-list]')?.getAttribute('data-count');
-const card = (title: string) => {
+/** The card as drawn now; null while it is out of view. */
+const drawnCard = (title: string) => {
   const id = notifier()
     .state.emailCampaigns.flatMap((c) => [c, ...c.childCampaigns])
     .find((c) => c.title === title)!.encryptedId;
-  return screen().querySelector<HTMLElement>(`[data-campaign="${id}"]`)!;
+  return screen().querySelector<HTMLElement>(`[data-campaign="${id}"]`);
 };
+const card = (title: string) => drawnCard(title)!;
+/** Scrolls the list from its top a screen at a time, as a user would, until the card is drawn. */
+async function scrolledTo(title: string): Promise<HTMLElement> {
+  const box = screen().querySelector<HTMLElement>('[data-campaign-scroller]')!;
+  for (let top = 0; top <= 40 * cardHeight; top += boxHeight) {
+    await act(async () => {
+      box.scrollTop = top;
+      fireEvent.scroll(box);
+    });
+    const found = drawnCard(title);
+    if (found) return found;
+  }
+  throw new Error(`"${title}" is never drawn`);
+}
 const sendButton = (title: string) => within(card(title)).queryByRole('button', { name: 'Send' });
 const chips = () =>
   [...screen().querySelectorAll('[data-filter-chip]')].map((c) => c.getAttribute('data-filter-chip'));
@@ -62,9 +83,13 @@ describe('campaign cards', () => {
   it('the send button follows the time left, and its question names the schedule', async () => {
     await open();
     await settled();
-    expect(
-      ['Keynote reminder', 'Workshop seats', 'Venue map', 'Parking guide'].map((t) => sendButton(t) !== null),
-    ).toEqual([true, false, false, false]);
+    const sendable: boolean[] = [];
+    for (const title of ['Keynote reminder', 'Workshop seats', 'Venue map', 'Parking guide']) {
+      await scrolledTo(title);
+      sendable.push(sendButton(title) !== null);
+    }
+    expect(sendable).toEqual([true, false, false, false]);
+    await scrolledTo('Keynote reminder');
     await act(async () => fireEvent.click(sendButton('Keynote reminder')!));
     const dialog = await within(top()).findByRole('dialog');
     expect(
@@ -77,6 +102,7 @@ describe('campaign cards', () => {
     expect(repo.calls).toEqual(['list']);
 
     // A scheduled campaign without a date asks the general question.
+    await scrolledTo('Speaker line-up');
     await act(async () => fireEvent.click(sendButton('Speaker line-up')!));
     const general = await within(top()).findByRole('dialog');
     expect(within(general).getByText('Are you sure you want to send this email campaign now?')).toBeTruthy();
@@ -87,7 +113,9 @@ describe('campaign cards', () => {
   it('a draft is sent after "Send Now": the spinner, the success dialog and the card reading Processing', async () => {
     await open();
     await settled();
-    const lunch = card('Lunch menu');
+    // Only the cards in view are drawn: the twelfth is reached by scrolling.
+    expect(drawnCard('Lunch menu')).toBeNull();
+    const lunch = await scrolledTo('Lunch menu');
     expect(lunch.querySelector('[data-date-row]')!.textContent).toBe('No schedule set ');
     repo.holdSends = true;
     await act(async () => fireEvent.click(sendButton('Lunch menu')!));
@@ -126,7 +154,23 @@ describe('campaign cards', () => {
     expect(card('Keynote recording').querySelector('[data-date-row]')!.textContent).toBe(
       'Sent on Mar 9, 2025 • 10:00 AM',
     );
-    expect(card('Lunch menu').querySelector('hr, [data-follow-ups-row]')).toBeNull();
+    expect((await scrolledTo('Lunch menu')).querySelector('hr, [data-follow-ups-row]')).toBeNull();
+  });
+
+  it('folded follow-ups are drawn as the fold opens, and stay until it has closed', async () => {
+    await open();
+    await settled();
+    const parent = card('Keynote reminder');
+    const fold = parent.parentElement!.querySelector('[data-follow-ups]')!;
+    expect(drawnCard('Keynote recording')).toBeNull();
+    const row = within(parent).getByRole('button', { name: 'FOLLOW-UPS (2)' });
+    await act(async () => fireEvent.click(row));
+    expect(drawnCard('Keynote recording')).not.toBeNull();
+    await act(async () => fireEvent.click(row));
+    expect(fold.getAttribute('data-expanded')).toBe('false');
+    expect(drawnCard('Keynote recording')).not.toBeNull();
+    await act(async () => fireEvent.transitionEnd(fold));
+    expect(drawnCard('Keynote recording')).toBeNull();
   });
 });
 

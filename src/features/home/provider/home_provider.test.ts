@@ -260,6 +260,30 @@ describe('HomeProvider.fetchHome against the stand-in', () => {
     expect(home.state.isOfflineMode).toBe(false);
     home.dispose();
   });
+
+  it('a reply that arrives after the link dropped keeps the offline cut', async () => {
+    offlineEnabled = true;
+    const repo = new HomeRepo();
+    await new HomeProvider(deps()).fetchHome();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fetchAndCacheHome = repo.fetchAndCacheHome.bind(repo);
+    repo.fetchAndCacheHome = async () => {
+      const model = await fetchAndCacheHome();
+      await held;
+      return model;
+    };
+    const home = new HomeProvider(deps({ repo }));
+    const fetched = home.fetchHome({ isRefresh: true });
+    await vi.waitFor(() => expect(homeRequests().length).toBeGreaterThan(1));
+    offline = true;
+    connectivity.change(['none']);
+    await vi.waitFor(() => expect(home.state.isOfflineMode).toBe(true));
+    release();
+    await fetched;
+    expect(new Set(actions(home.state.menuItems))).toEqual(new Set(['HALL', 'AUDITORIUM', 'SEARCH_RESUME']));
+    home.dispose();
+  });
 });
 
 describe('timed menu entries', () => {

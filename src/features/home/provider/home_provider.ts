@@ -123,8 +123,10 @@ export class HomeProvider extends StateNotifier<HomeState> {
           return;
         }
         await this.updateHeader(model, session);
-        await this.applyHomeResponse(model, false);
-        void this.deps.offlineSync.syncForMenu(this.state.menuItems);
+        // The link can drop while the reply is on its way: the offline cut applied meanwhile must hold.
+        const offlineNow = await this.deps.shouldWorkOffline();
+        await this.applyHomeResponse(model, offlineNow);
+        if (!offlineNow) void this.deps.offlineSync.syncForMenu(this.state.menuItems);
       }
       if (this.state.isLoading) this.setState(this.state.copyWith({ isLoading: false }));
     } catch (error) {

@@ -26,11 +26,66 @@ const alphaBiasShift = 10;
 const initAlpha = 1 << alphaBiasShift;
 const radBiasShift = 8;
 const radBias = 1 << radBiasShift;
-const alphaRadBias = 1 << (alphaBiasShift + radBiasShift);
+const alphaRadBiasShift = alphaBiasShift + radBiasShift;
 // Neighbours in the map hold like colours, so a block's colour box is small and often rules it out whole.
 const blockShift = 3;
 const blockSize = 1 << blockShift;
 const blockCount = netSize >> blockShift;
+/** Contests after which the network's bias bound is taken afresh from the blocks'. */
+const netBoundAge = 32;
+
+/**
+ * How many contests from now a neuron's bias term (bias >> 12) is sure to stay as it is: while its share
+ * f >> 10 holds, each contest adds share << 10 to the bias, and the term moves when the bias crosses a step.
+ */
+function nextChange(f: number, bias: number): number {
+  const q = f >> betaShift;
+  const shareHolds = Math.trunc((f - (q << betaShift)) / q) + 1;
+  const gain = q << gammaShift;
+  const stepIn = Math.trunc(((1 << (intBiasShift - netBiasShift)) - (bias & 0xfff) + gain - 1) / gain);
+  return shareHolds < stepIn ? shareHolds : stepIn;
+}
+
+/**
+ * Math.trunc(x / 2 ** shift) in integer steps, for |x| < 2 ** 31: a negative x is rounded up, as C's division does.
+ */
+function towardZero(x: number, shift: number): number {
+  return (x + ((x >> 31) >>> (32 - shift))) >> shift;
+}
+
+/**
+ * Where box[o] and box[o + 1] (bounds on a channel over some neurons) can be once each neuron has moved toward s
+ * by trunc(a * (x - s) / 2 ** 18) with least <= a <= most. The new value is monotonic in the old and never passes
+ * s, so a bound moves as a neuron on it would: by the least share toward an s inside, by the most toward one
+ * beyond it.
+ */
+function moveBounds(box: Int32Array, o: number, s: number, least: number, most: number): void {
+  const min = box[o]!;
+  const max = box[o + 1]!;
+  box[o] =
+    min < s
+      ? min + ((least * (s - min)) >> alphaRadBiasShift)
+      : min - ((most * (min - s)) >> alphaRadBiasShift);
+  box[o + 1] =
+    max > s
+      ? max - ((least * (max - s)) >> alphaRadBiasShift)
+      : max + ((most * (s - max)) >> alphaRadBiasShift);
+}
+
+/** The smallest distance from (r, g, b) to any colour in the block's box. */
+function lowerBound(box: Int32Array, o: number, r: number, g: number, b: number): number {
+  let low = 0;
+  let v = box[o]! - r;
+  if (v > 0) low += v;
+  else if ((v = r - box[o + 1]!) > 0) low += v;
+  v = box[o + 2]! - g;
+  if (v > 0) low += v;
+  else if ((v = g - box[o + 3]!) > 0) low += v;
+  v = box[o + 4]! - b;
+  if (v > 0) low += v;
+  else if ((v = b - box[o + 5]!) > 0) low += v;
+  return low;
+}
 
 export class NeuQuant {
   /** Four entries a neuron, flat: r, g, b (biased while learning), then its original index. */
@@ -43,19 +98,28 @@ export class NeuQuant {
   // is nothing, and above it the share falls in steps, so a neuron is brought up to date only when it is looked
   // at: `stamp` is how many contests its freq and bias have seen.
   private readonly stamp = new Int32Array(netSize);
+  /**
+   * The contest from which the neuron's bias term may differ from `biasTerm`: until then it needs no catching up,
+   * and its `freq` may be behind, never below the true one.
+   */
+  private readonly due = new Int32Array(netSize);
   private contests = 0;
-  /** bias >> (intBiasShift - netBiasShift) as of the neuron's stamp: the bias the contest weighs. */
+  /** bias >> (intBiasShift - netBiasShift), true until the neuron's `due`: the bias the contest weighs. */
   private readonly biasTerm = new Int32Array(netSize);
   /** Per coarse colour, the last contest's plain and biased winners. */
   private readonly guessPos = new Uint8Array(512);
   private readonly guessBiasPos = new Uint8Array(512);
   /**
-   * Per block of neighbouring neurons, as of `blockStamp`: min and max red, green and blue, the largest bias
-   * term and the largest frequency share (freq >> betaShift), which bounds how fast the bias terms can grow.
+   * Per block of neighbouring neurons: a box around its red, green and blue (measured, then moved with each
+   * pull), and as of `blockStamp` the largest bias term and the largest frequency share (freq >> betaShift),
+   * which bounds how fast the bias terms can grow.
    */
   private readonly blockBox = new Int32Array(blockCount * 8);
   private readonly blockStamp = new Int32Array(blockCount);
-  private readonly blockDirty = new Uint8Array(blockCount).fill(1);
+  /** The same bias bound over the whole network, as of `netStamp`: one test rules out most blocks' bias race. */
+  private netMostTerm = 0;
+  private netMostShare = 0;
+  private netStamp = 0;
   private readonly sampling: number;
 
   /**
@@ -98,7 +162,7 @@ export class NeuQuant {
   private contest(r: number, g: number, b: number): number {
     const net = this.network;
     const biasTerm = this.biasTerm;
-    const stamp = this.stamp;
+    const due = this.due;
     const now = this.contests;
     // The winners of the last sample of a like colour bound both races, so most neurons are ruled out unseen.
     // The bounds sit one above those winners' distances: the scan still meets every neuron at the minimum and
@@ -108,7 +172,7 @@ export class NeuQuant {
     let bestBiasD = bestD;
     for (let k = 0; k < 2; k++) {
       const guess = k === 0 ? this.guessPos[bin]! : this.guessBiasPos[bin]!;
-      if (stamp[guess] !== now) this.catchUp(guess);
+      if (due[guess]! <= now) this.catchUp(guess);
       const n = guess * 4;
       const d = Math.abs(net[n]! - r) + Math.abs(net[n + 1]! - g) + Math.abs(net[n + 2]! - b);
       if (d + 1 < bestD) bestD = d + 1;
@@ -117,34 +181,43 @@ export class NeuQuant {
     let bestPos = -1;
     let bestBiasPos = -1;
     const box = this.blockBox;
-    const dirty = this.blockDirty;
+    const blockStamp = this.blockStamp;
+    if (now - this.netStamp >= netBoundAge) this.boundNetBias();
+    const netMost = this.netMostTerm + (((now - this.netStamp) * this.netMostShare + 3) >> 2);
     for (let block = 0; block < blockCount; block++) {
-      if (dirty[block]) this.measureBlock(block);
-      // The colour box bounds the block's distances from below; its bias terms are bounded by the largest one
-      // when measured plus what the largest share can have added since.
+      // The colour box bounds the block's distances from below and the network's bias bound its bias terms
+      // from above: a block at or beyond the limit loses both races, mostly seen from two channels.
       const o = block * 8;
+      const limit = bestD > bestBiasD + netMost ? bestD : bestBiasD + netMost;
       let low = 0;
       let v = box[o]! - r;
-      if (v > 0) low += v;
-      else if ((v = r - box[o + 1]!) > 0) low += v;
+      if (v > 0) low = v;
+      else if ((v = r - box[o + 1]!) > 0) low = v;
       v = box[o + 2]! - g;
       if (v > 0) low += v;
       else if ((v = g - box[o + 3]!) > 0) low += v;
+      if (low >= limit) continue;
       v = box[o + 4]! - b;
       if (v > 0) low += v;
       else if ((v = b - box[o + 5]!) > 0) low += v;
+      if (low >= limit) continue;
+      // The block's own bias bound, its largest term when measured plus what its largest share can have added
+      // since, is tighter, and spares catching up neurons too far off to win the biased race.
+      let most = box[o + 6]! + (((now - blockStamp[block]!) * box[o + 7]! + 3) >> 2);
       if (low >= bestD) {
-        const grown = ((now - this.blockStamp[block]!) * box[o + 7]! + 3) >> 2;
-        if (low - (box[o + 6]! + grown) >= bestBiasD) continue;
+        if (low - most >= bestBiasD) continue;
+        // The bias bound loosens with time: measured afresh, it may still rule the block out.
+        if (blockStamp[block] !== now) {
+          this.measureBlock(block);
+          low = lowerBound(box, o, r, g, b);
+          most = box[o + 6]!;
+          if (low >= bestD && low - most >= bestBiasD) continue;
+        }
       }
       const end = (block + 1) * blockSize;
       for (let i = block * blockSize, n = i * 4; i < end; i++, n += 4) {
-        if (stamp[i] !== now) this.catchUp(i);
         let dist = net[n]! - r;
         if (dist < 0) dist = -dist;
-        const t = biasTerm[i]!;
-        // Distances only grow with the remaining channels: once both races are lost, the rest can be skipped.
-        if (dist >= bestD && dist - t >= bestBiasD) continue;
         let c = net[n + 1]! - g;
         if (c < 0) c = -c;
         dist += c;
@@ -155,9 +228,13 @@ export class NeuQuant {
           bestD = dist;
           bestPos = i;
         }
-        if (dist - t < bestBiasD) {
-          bestBiasD = dist - t;
-          bestBiasPos = i;
+        if (dist - most < bestBiasD) {
+          if (due[i]! <= now) this.catchUp(i);
+          const t = biasTerm[i]!;
+          if (dist - t < bestBiasD) {
+            bestBiasD = dist - t;
+            bestBiasPos = i;
+          }
         }
       }
     }
@@ -171,8 +248,13 @@ export class NeuQuant {
     freq[bestPos] = freq[bestPos]! + beta;
     bias[bestPos] = bias[bestPos]! - betaGamma;
     biasTerm[bestPos] = bias[bestPos]! >> (intBiasShift - netBiasShift);
-    // A larger share can grow the block's bias terms faster than its bound allows.
-    dirty[bestPos >> blockShift] = 1;
+    due[bestPos] =
+      freq[bestPos]! >> betaShift === 0 ? 0x7fffffff : now + 1 + nextChange(freq[bestPos]!, bias[bestPos]!);
+    // The reward lowers the bias term by 16, which leaves room for the larger share from here on.
+    const share = freq[bestPos]! >> betaShift;
+    const o = (bestPos >> blockShift) * 8 + 7;
+    if (share > this.blockBox[o]!) this.blockBox[o] = share;
+    if (share > this.netMostShare) this.netMostShare = share;
     return bestBiasPos;
   }
 
@@ -182,7 +264,10 @@ export class NeuQuant {
     let f = freq[i]!;
     let left = this.contests - this.stamp[i]!;
     this.stamp[i] = this.contests;
-    if (f >> betaShift === 0) return;
+    if (f >> betaShift === 0) {
+      this.due[i] = 0x7fffffff;
+      return;
+    }
     let total = 0;
     // While the share q = f >> betaShift holds, each contest takes q from f and adds q << gammaShift to the bias.
     while (left > 0 && f >> betaShift !== 0) {
@@ -197,13 +282,14 @@ export class NeuQuant {
     this.bias[i] = this.bias[i]! + total;
     const bias = this.bias[i]!;
     this.biasTerm[i] = bias >> (intBiasShift - netBiasShift);
+    this.due[i] = f >> betaShift === 0 ? 0x7fffffff : this.contests + nextChange(f, bias);
   }
 
   private measureBlock(block: number): void {
     const net = this.network;
     const biasTerm = this.biasTerm;
     const freq = this.freq;
-    const stamp = this.stamp;
+    const due = this.due;
     const now = this.contests;
     let minR = 0x7fffffff;
     let maxR = -0x7fffffff;
@@ -215,7 +301,7 @@ export class NeuQuant {
     let maxShare = 0;
     const end = (block + 1) * blockSize;
     for (let i = block * blockSize, n = i * 4; i < end; i++, n += 4) {
-      if (stamp[i] !== now) this.catchUp(i);
+      if (due[i]! <= now) this.catchUp(i);
       const r = net[n]!;
       const g = net[n + 1]!;
       const b = net[n + 2]!;
@@ -239,36 +325,58 @@ export class NeuQuant {
     box[o + 6] = maxT;
     box[o + 7] = maxShare;
     this.blockStamp[block] = now;
-    this.blockDirty[block] = 0;
   }
 
-  private alterSingle(alpha: number, i: number, r: number, g: number, b: number): void {
-    const net = this.network;
-    const n = i * 4;
-    net[n] = net[n]! - Math.trunc((alpha * (net[n]! - r)) / initAlpha);
-    net[n + 1] = net[n + 1]! - Math.trunc((alpha * (net[n + 1]! - g)) / initAlpha);
-    net[n + 2] = net[n + 2]! - Math.trunc((alpha * (net[n + 2]! - b)) / initAlpha);
-  }
-
-  private alterNeighbours(rad: number, i: number, r: number, g: number, b: number): void {
-    const lo = Math.max(i - rad, -1);
-    const hi = Math.min(i + rad, netSize);
-    let j = i + 1;
-    let k = i - 1;
-    let m = 1;
-    while (j < hi || k > lo) {
-      const a = this.radPower[m++]!;
-      if (j < hi) this.pull(j++, a, r, g, b);
-      if (k > lo) this.pull(k--, a, r, g, b);
+  /** The network's bias bound as of now from the blocks' bounds. */
+  private boundNetBias(): void {
+    const box = this.blockBox;
+    const blockStamp = this.blockStamp;
+    const now = this.contests;
+    let maxT = -0x7fffffff;
+    let maxShare = 0;
+    for (let block = 0, o = 0; block < blockCount; block++, o += 8) {
+      const most = box[o + 6]! + (((now - blockStamp[block]!) * box[o + 7]! + 3) >> 2);
+      if (most > maxT) maxT = most;
+      if (box[o + 7]! > maxShare) maxShare = box[o + 7]!;
     }
+    this.netMostTerm = maxT;
+    this.netMostShare = maxShare;
+    this.netStamp = now;
   }
 
-  private pull(i: number, a: number, r: number, g: number, b: number): void {
+  /**
+   * Moves the winner by alpha / 1024 and its neighbours within the radius by their share of it toward the
+   * sample (the winner's is the same sum at radPower's scale), and moves the colour boxes of their blocks with
+   * them: each neuron goes at least the smallest and at most the largest share of the way, never past.
+   */
+  private alter(alpha: number, rad: number, j: number, r: number, g: number, b: number): void {
     const net = this.network;
-    const n = i * 4;
-    net[n] = net[n]! - Math.trunc((a * (net[n]! - r)) / alphaRadBias);
-    net[n + 1] = net[n + 1]! - Math.trunc((a * (net[n + 1]! - g)) / alphaRadBias);
-    net[n + 2] = net[n + 2]! - Math.trunc((a * (net[n + 2]! - b)) / alphaRadBias);
+    const radPower = this.radPower;
+    const box = this.blockBox;
+    const reach = rad === 0 ? 0 : rad - 1;
+    const lo = j - reach < 0 ? 0 : j - reach;
+    const hi = j + reach > maxNetPos ? maxNetPos : j + reach;
+    for (let i = lo, n = i * 4; i <= hi; i++, n += 4) {
+      const m = i < j ? j - i : i - j;
+      const a = m === 0 ? alpha << radBiasShift : radPower[m]!;
+      net[n] = net[n]! - towardZero(a * (net[n]! - r), alphaRadBiasShift);
+      net[n + 1] = net[n + 1]! - towardZero(a * (net[n + 1]! - g), alphaRadBiasShift);
+      net[n + 2] = net[n + 2]! - towardZero(a * (net[n + 2]! - b), alphaRadBiasShift);
+    }
+    for (let block = lo >> blockShift; block <= hi >> blockShift; block++) {
+      const first = block << blockShift;
+      const last = first + blockSize - 1;
+      const from = first > lo ? first : lo;
+      const to = last < hi ? last : hi;
+      const near = from > j ? from - j : to < j ? j - to : 0;
+      const far = j - from > to - j ? j - from : to - j;
+      const most = near === 0 ? alpha << radBiasShift : radPower[near]!;
+      const least = from !== first || to !== last ? 0 : far === 0 ? alpha << radBiasShift : radPower[far]!;
+      const o = block * 8;
+      moveBounds(box, o, r, least, most);
+      moveBounds(box, o + 2, g, least, most);
+      moveBounds(box, o + 4, b, least, most);
+    }
   }
 
   private setRadPower(rad: number, alpha: number): void {
@@ -288,6 +396,8 @@ export class NeuQuant {
     let rad = radius >> radiusBiasShift;
     if (rad <= 1) rad = 0;
     this.setRadPower(rad, alpha);
+    for (let block = 0; block < blockCount; block++) this.measureBlock(block);
+    this.boundNetBias();
 
     let step: number;
     if (length < minPictureBytes) step = 3;
@@ -302,11 +412,7 @@ export class NeuQuant {
       const g = p[pix + 1]! << netBiasShift;
       const b = p[pix + 2]! << netBiasShift;
       const j = this.contest(r, g, b);
-      this.alterSingle(alpha, j, r, g, b);
-      if (rad !== 0) this.alterNeighbours(rad, j, r, g, b);
-      const lastBlock = Math.min(j + rad, maxNetPos) >> blockShift;
-      for (let block = Math.max(j - rad, 0) >> blockShift; block <= lastBlock; block++)
-        this.blockDirty[block] = 1;
+      this.alter(alpha, rad, j, r, g, b);
       pix += step;
       if (pix >= length) pix -= length;
       i++;

@@ -101,11 +101,25 @@ const blankSponsor: SponsorFields = (() => {
   return values as SponsorFields;
 })();
 
+const sponsorFieldNames = Object.keys(sponsorFields) as (keyof SponsorFields)[];
+
+const Base = jsonRecord(sponsorFields);
+
 /** A sponsor of the event. `new SponsorModel()` is a blank sponsor (empty id: not loaded yet). */
-export class SponsorModel extends jsonRecord(sponsorFields) {
+export class SponsorModel extends Base {
   constructor(values: Partial<SponsorFields> = {}) {
-    super({ ...blankSponsor, ...definedOnly(values) });
+    super(isWhole(values) ? values : { ...blankSponsor, ...definedOnly(values) });
   }
+
+  // The cache reads sponsors by the thousand: read the fields once and build the record once.
+  static override fromJson<T>(this: new (values: SponsorFields) => T, json: JsonMap): T {
+    return new this(Base.valuesFromJson(json));
+  }
+}
+
+function isWhole(values: Partial<SponsorFields>): values is SponsorFields {
+  for (const name of sponsorFieldNames) if (values[name] === undefined) return false;
+  return true;
 }
 
 function definedOnly(values: Partial<SponsorFields>): Partial<SponsorFields> {

@@ -140,6 +140,51 @@ describe('SponsorsDatabaseManager', () => {
     expect(all()).toHaveLength(1);
   });
 
+  it('reads what the box holds now, whoever wrote it since the last read', async () => {
+    await db().saveSponsors([sponsor('a', 'A', 0), sponsor('b', 'B', 1)]);
+    const names = () => all()[0]?.sponsors.map((s) => s.name) ?? [];
+    expect(names()).toEqual(['A', 'B']);
+    await HiveBoxManager.instance.put(sponsorsBoxName, 'b', JSON.stringify(sponsor('b', 'Bee', 1).toJson()));
+    expect(names()).toEqual(['A', 'Bee']);
+    expect(
+      db()
+        .getGroupedSponsors(new Set(), 'en', 'BEE', '')[0]
+        ?.sponsors.map((s) => s.id),
+    ).toEqual(['b']);
+    // The sign-out step clears the box itself.
+    await HiveBoxManager.instance.clearBox(sponsorsBoxName);
+    expect(all()).toEqual([]);
+  });
+
+  it('lists after a save exactly what a fresh read of the box gives', async () => {
+    const groupOf = (i: number) => group(`eg-${i % 3}`, `Group ${i % 3}`, 'all', i % 3);
+    const list = (renamed: number) =>
+      Array.from({ length: 1200 }, (_, i) =>
+        inGroup(`s-${i % 1100}`, i < renamed ? `R ${i}` : `S ${i}`, (i * 7) % 50, groupOf(i)),
+      );
+    // The second save brings the same texts again but for the first 300.
+    for (const renamed of [0, 300]) {
+      await db().saveSponsors(list(renamed));
+      const fresh = new SponsorsDatabaseManager();
+      for (const query of ['', 's 1', 'r 2', 'GROUP 2']) {
+        expect(db().getGroupedSponsors(new Set(), 'en', query, '')).toEqual(
+          fresh.getGroupedSponsors(new Set(), 'en', query, ''),
+        );
+      }
+    }
+  });
+
+  it('writes nothing of a batch whose session ends while it is being encoded', async () => {
+    let ended = false;
+    const token = { epoch: 0, isCurrent: () => !ended, assertCurrent: () => {} };
+    setTimeout(() => (ended = true), 0);
+    await db().saveSponsors(
+      Array.from({ length: 1500 }, (_, i) => sponsor(`s-${i}`, `S ${i}`, i)),
+      token,
+    );
+    expect(HiveBoxManager.instance.getBox(sponsorsBoxName).length).toBe(0);
+  });
+
   it('writes 1,000 sponsors a call and yields between calls', async () => {
     const putAll = vi.spyOn(HiveBoxManager.instance, 'putAll');
     const many = Array.from({ length: 2500 }, (_, i) => sponsor(`s-${i}`, `S ${i}`, i));

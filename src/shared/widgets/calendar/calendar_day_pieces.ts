@@ -10,8 +10,8 @@ export interface DayPiece {
 }
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-// Built from the fields: a week of 500 events asks for a thousand keys per redraw.
-const dayKeyOf = (d: DateTime) => `${d.year}-${two(d.month)}-${two(d.day)}`;
+/** "yyyy-MM-dd" of the day, built from the fields: a week of 500 events asks for a thousand keys per redraw. */
+export const dayKeyOf = (d: DateTime) => `${d.year}-${two(d.month)}-${two(d.day)}`;
 const clockMinutes = (d: DateTime) => d.hour * 60 + d.minute + d.second / 60;
 
 /** The event's minutes on the day (its key "yyyy-MM-dd"), or null when it does not lie on it. */

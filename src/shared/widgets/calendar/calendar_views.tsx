@@ -16,7 +16,7 @@ import {
 import { h, sp, w } from '../scale/screen_scale';
 import { arrangeCalendarEvents, type CalendarEventGroup } from './arrange_calendar_events';
 import type { CalendarEventController, CalendarEventData } from './calendar_event_controller';
-import { piecesByDay } from './calendar_day_pieces';
+import { dayKeyOf, piecesByDay } from './calendar_day_pieces';
 import styles from './calendar_views.module.css';
 
 /** How an event is arranged: beneath the others (and untouchable), and its drawing rank. */
@@ -43,6 +43,8 @@ export interface CalendarGridProps<T> {
   readonly hourLabel?: (hour: number, minute: number) => string;
   /** A label for the grid as a whole, for assistive technology. */
   readonly label?: string;
+  /** Told the width of one day's column in CSS pixels once it is laid out, and again when it changes. */
+  readonly onDayWidth?: (width: number) => void;
 }
 
 export interface CalendarPageHandle {
@@ -58,7 +60,8 @@ export function defaultHourLabel(hour: number, minute = 0): string {
 }
 
 const defaultLayer = (): CalendarEventLayer => ({ background: false, rank: 0 });
-const dayKey = (d: DateTime) => d.toFormat('yyyy-MM-dd');
+// The same keys as the pieces', and without a formatter pass: a week view asks for some thirty per render.
+const dayKey = dayKeyOf;
 
 /** Sunday (midnight) of the date's week. */
 export function sundayOf(date: DateTime): DateTime {
@@ -91,6 +94,7 @@ function GridBody<T>({
   layerOf = defaultLayer,
   hourLabel = defaultHourLabel,
   label,
+  onDayWidth,
   days,
   enabled,
   header,
@@ -99,6 +103,7 @@ function GridBody<T>({
   const events = useEvents(controller);
   const version = controller.version;
   const scroller = useRef<HTMLDivElement>(null);
+  const firstColumn = useRef<HTMLDivElement>(null);
   const first = Math.min(Math.max(Math.floor(startHour), 0), 23);
   const last = Math.min(Math.max(Math.ceil(endHour), first + 1), 24);
   const firstMinute = first * 60;
@@ -134,6 +139,18 @@ function GridBody<T>({
       ),
     [days, keys, groupsByDay, eventTileBuilder],
   );
+
+  useLayoutEffect(() => {
+    const column = firstColumn.current;
+    if (!column || !onDayWidth || typeof ResizeObserver === 'undefined') return;
+    // The columns share the row equally, so the first one tells them all.
+    const observer = new ResizeObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) onDayWidth(last.contentRect.width);
+    });
+    observer.observe(column);
+    return () => observer.disconnect();
+  }, [onDayWidth]);
 
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = initialScrollOffset;
@@ -179,6 +196,7 @@ function GridBody<T>({
               return (
                 <div
                   key={keys[i]}
+                  ref={i === 0 ? firstColumn : undefined}
                   className={on ? styles.dayColumn : `${styles.dayColumn} ${styles.dayOff}`}
                   data-calendar-day={keys[i]}
                 >

@@ -2,24 +2,21 @@
 import type { ReactNode } from 'react';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../core/utils/color';
-import { r } from '../scale/screen_scale';
 import { AppTextWidget } from '../text/app_text_widget';
+import styles from './icon_label_value_row.module.css';
 
 function IconLabelValueRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   const theme = useAppTheme();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: r(6), minInlineSize: 0 }}>
+    <div className={styles.row}>
       <span
         aria-hidden="true"
-        style={{
-          display: 'inline-flex',
-          flex: '0 0 auto',
-          color: colorWithOpacity(theme.onSurface, 0.7).toCss(),
-        }}
+        className={styles.icon}
+        style={{ color: colorWithOpacity(theme.onSurface, 0.7).toCss() }}
       >
         {icon}
       </span>
-      <span style={{ flex: '1 1 auto', minInlineSize: 0 }}>
+      <span className={styles.value}>
         {AppTextWidget.size12(`${label}: ${value}`, {
           fontWeight: 600,
           color: theme.textLight,

@@ -1,7 +1,7 @@
 // A rounded status label led by a dot of its own colour, as the campaign cards show their state.
 import type { Color } from '../../../core/utils/color';
-import { r } from '../scale/screen_scale';
 import { AppTextWidget } from '../text/app_text_widget';
+import styles from './status_dot_chip.module.css';
 
 export function StatusDotChip({
   label,
@@ -15,20 +15,8 @@ export function StatusDotChip({
   background: Color;
 } & { [attribute: `data-${string}`]: string }) {
   return (
-    <span
-      {...data}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: r(6),
-        padding: `${r(4)} ${r(10)}`,
-        borderRadius: r(20),
-        background: background.toCss(),
-      }}
-    >
-      <span
-        style={{ inlineSize: r(6), blockSize: r(6), borderRadius: '50%', background: foreground.toCss() }}
-      />
+    <span {...data} className={styles.chip} style={{ background: background.toCss() }}>
+      <span className={styles.dot} style={{ background: foreground.toCss() }} />
       {AppTextWidget.size12(label, { fontWeight: 600, color: foreground })}
     </span>
   );

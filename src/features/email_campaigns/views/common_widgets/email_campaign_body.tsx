@@ -26,11 +26,46 @@ const emailIcon = 'assets/icons/icon_email.svg';
 
 const openFilterDialog = () => void showAppDialog(<EmailCampaignFilterSelectionDialog />);
 
-function Campaigns({ isTablet, controller }: { isTablet: boolean; controller: TextEditingController }) {
+/** The cards, or "No Matching Campaigns": the only part of the screen a keystroke draws again. */
+function CampaignList({ isTablet }: { isTablet: boolean }) {
   const t = useTranslate();
   const notifier = useNotifier(emailCampaignProvider);
   const shown = useWatch(emailCampaignProvider, (s) => s.filteredEmailCampaigns);
   const scroller = useRef<HTMLDivElement>(null);
+  if (shown.length === 0) {
+    return (
+      <CampaignsEmptyState
+        reason="filtered"
+        icon={emailIcon}
+        title={t('No Matching Campaigns')}
+        subtitle={t('Try adjusting your filters or search to see more results.')}
+      />
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={() => notifier.fetchEmailCampaigns({ isRefresh: false })} scrollRef={scroller}>
+      <div
+        ref={scroller}
+        data-campaign-scroller
+        style={{
+          blockSize: '100%',
+          // Always scrollable, so a pull works however few cards there are.
+          overflowY: 'scroll',
+          overscrollBehavior: 'contain',
+        }}
+      >
+        {isTablet ? (
+          <EmailCampaignMasonryListViewWidget campaigns={shown} scroller={scroller} />
+        ) : (
+          <EmailCompaignListViewWidget campaigns={shown} scroller={scroller} />
+        )}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function Campaigns({ isTablet, controller }: { isTablet: boolean; controller: TextEditingController }) {
+  const notifier = useNotifier(emailCampaignProvider);
   return (
     // Pinned to the body's box, so the cards scroll in their own box under the search row.
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -43,36 +78,7 @@ function Campaigns({ isTablet, controller }: { isTablet: boolean; controller: Te
       />
       <EmailCampaignAppliedFiltersWidget />
       <div style={{ flex: 1, minBlockSize: 0 }}>
-        {shown.length === 0 ? (
-          <CampaignsEmptyState
-            reason="filtered"
-            icon={emailIcon}
-            title={t('No Matching Campaigns')}
-            subtitle={t('Try adjusting your filters or search to see more results.')}
-          />
-        ) : (
-          <PullToRefresh
-            onRefresh={() => notifier.fetchEmailCampaigns({ isRefresh: false })}
-            scrollRef={scroller}
-          >
-            <div
-              ref={scroller}
-              data-campaign-scroller
-              style={{
-                blockSize: '100%',
-                // Always scrollable, so a pull works however few cards there are.
-                overflowY: 'scroll',
-                overscrollBehavior: 'contain',
-              }}
-            >
-              {isTablet ? (
-                <EmailCampaignMasonryListViewWidget campaigns={shown} scroller={scroller} />
-              ) : (
-                <EmailCompaignListViewWidget campaigns={shown} scroller={scroller} />
-              )}
-            </div>
-          </PullToRefresh>
-        )}
+        <CampaignList isTablet={isTablet} />
       </div>
     </div>
   );

@@ -1,5 +1,7 @@
 // The campaign cards: a column on phones, a masonry grid of two lanes on tablets (one on a narrow screen).
-// Long lists draw only the cards in view, and re-measure a card when its follow-ups fold or unfold.
+// Only the cards in view are drawn, however few match: a search's matches come unfolded, each with its
+// follow-ups, so even a short list is many screens tall. A card is re-measured when its follow-ups fold or
+// unfold.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { RefObject } from 'react';
 import { isTablet } from '../../../../core/navigation/device_class';
@@ -10,36 +12,10 @@ import type { EmailCampaignModel } from '../../model/email_campaign_model';
 import { EmailCompaignCellWidget } from './email_compaign_cell_widget';
 
 const gap = 15;
-/** From this many campaigns only the cards in view are drawn. */
-export const windowedFrom = 60;
 
 /** A card's height before it is measured: more for its follow-ups when they are unfolded. */
 const estimate = (c: EmailCampaignModel | undefined) =>
   190 + (c?.childCampaigns.length ? 50 : 0) + (c?.followUpsExpanded ? c.childCampaigns.length * 170 : 0);
-
-/** A short list in full: each card goes to the lane that is shortest so far by its estimated height. */
-function PlainLanes({ campaigns, lanes }: { campaigns: readonly EmailCampaignModel[]; lanes: number }) {
-  const columns: EmailCampaignModel[][] = Array.from({ length: lanes }, () => []);
-  const heights = new Array<number>(lanes).fill(0);
-  for (const c of campaigns) {
-    const lane = heights.indexOf(Math.min(...heights));
-    columns[lane]!.push(c);
-    heights[lane]! += estimate(c);
-  }
-  return (
-    <div style={{ display: 'flex', gap, alignItems: 'flex-start' }}>
-      {columns.map((column, i) => (
-        <div key={i} style={{ flex: 1, minInlineSize: 0, display: 'flex', flexDirection: 'column', gap }}>
-          {column.map((c) => (
-            <div key={c.encryptedId || c.id} role="listitem">
-              <EmailCompaignCellWidget campaign={c} />
-            </div>
-          ))}
-        </div>
-      ))}
-    </div>
-  );
-}
 
 function WindowedLanes({
   campaigns,
@@ -59,7 +35,9 @@ function WindowedLanes({
     getItemKey: (index) => campaigns[index]?.encryptedId || `row-${index}`,
     gap,
     lanes,
-    overscan: 4,
+    // Counted in cards, and an unfolded card is about a screen tall. Lanes already draw a card past each edge
+    // of the view in every lane.
+    overscan: lanes === 1 ? 1 : 0,
     // Before the first layout the list assumes a phone-sized view, so the first cards draw at once.
     initialRect: { width: 375, height: 800 },
   });
@@ -103,14 +81,9 @@ function CampaignLanes({
       aria-label={t('Email Campaigns')}
       data-campaign-list={lanes === 1 ? 'list' : 'grid'}
       data-count={campaigns.length}
-      data-windowed={campaigns.length >= windowedFrom ? 'true' : undefined}
       style={{ padding: `0 ${w(12)} ${h(25)}` }}
     >
-      {campaigns.length < windowedFrom ? (
-        <PlainLanes campaigns={campaigns} lanes={lanes} />
-      ) : (
-        <WindowedLanes campaigns={campaigns} lanes={lanes} scroller={scroller} />
-      )}
+      <WindowedLanes campaigns={campaigns} lanes={lanes} scroller={scroller} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // One campaign card: its status badge and, where it may still go out, the send button; the title, audience,
 // subject and date; and for a top-level campaign the follow-ups row and its folding list of follow-up cards.
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { Color, colorWithOpacity } from '../../../../core/utils/color';
@@ -53,26 +53,27 @@ function DateRow({ campaign, isChild }: { campaign: EmailCampaignModel; isChild:
       ? ''
       : `${campaign.formattedScheduledTime}${zone !== '' ? `  (${zone})` : ''}`;
   return (
-    <div data-date-row style={{ display: 'flex', alignItems: 'center', gap: r(6), minInlineSize: 0 }}>
+    <div data-date-row className={styles.dateRow}>
       <span
         aria-hidden="true"
-        style={{ display: 'inline-flex', color: colorWithOpacity(theme.onSurface, 0.7).toCss() }}
+        className={styles.dateIcon}
+        style={{ color: colorWithOpacity(theme.onSurface, 0.7).toCss() }}
       >
         <CalendarGlyph size={r(16)} />
       </span>
       <span
+        className={styles.dateText}
         style={{
-          flex: 1,
-          minInlineSize: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
           ...textStyleCss(AppTextWidget.style12({ fontWeight: 500, color: theme.textLight })),
           color: theme.textLight.toCss(),
-          whiteSpace: 'pre',
         }}
       >
         {`${t(status.dateLabel)} `}
-        {when !== '' && <b style={{ fontWeight: 700, color: theme.textModerate.toCss() }}>{when}</b>}
+        {when !== '' && (
+          <b className={styles.dateValue} style={{ color: theme.textModerate.toCss() }}>
+            {when}
+          </b>
+        )}
       </span>
     </div>
   );
@@ -126,20 +127,17 @@ function FollowUpsRow({ campaign }: { campaign: EmailCampaignModel }) {
   return (
     <div data-follow-ups-row>
       <hr
-        style={{
-          margin: `${r(4)} 0`,
-          border: 0,
-          borderBlockStart: `1px solid ${colorWithOpacity(theme.onSurface, 0.12).toCss()}`,
-        }}
+        className={styles.followUpsDivider}
+        style={{ borderBlockStartColor: colorWithOpacity(theme.onSurface, 0.12).toCss() }}
       />
       <CustomGestureDetector
         semanticsLabel={label}
         semanticsHint={expanded ? t('Collapse') : t('Expand')}
         onTap={() => notifier.toggleFollowUps(campaign.encryptedId, !expanded)}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minBlockSize: 48 }}
+        className={styles.followUpsToggle}
       >
         {AppTextWidget.size12(label, { fontWeight: 700, color: theme.primary })}
-        <span style={{ color: theme.primary.toCss(), display: 'inline-flex' }} aria-hidden="true">
+        <span className={styles.followUpsChevron} style={{ color: theme.primary.toCss() }} aria-hidden="true">
           <ChevronGlyph size={r(18)} up={expanded} />
         </span>
       </CustomGestureDetector>
@@ -157,31 +155,17 @@ function Card({ campaign, isChild }: { campaign: EmailCampaignModel; isChild: bo
       data-campaign={campaign.encryptedId}
       data-child={isChild ? 'true' : undefined}
       aria-label={campaign.title}
+      className={styles.card}
       style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: r(8),
-        boxSizing: 'border-box',
-        padding: r(14),
-        borderRadius: r(12),
         background: (isChild ? theme.background : theme.surface).toCss(),
         border: isChild ? `1px solid ${colorWithOpacity(theme.onSurface, 0.08).toCss()}` : undefined,
-        minInlineSize: 0,
-        flex: 1,
       }}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          minBlockSize: r(30),
-        }}
-      >
+      <div className={styles.cardHeader}>
         <StatusBadge status={status} />
         {sendable && <SendButton campaign={campaign} />}
       </div>
-      <h3 style={{ margin: 0, minInlineSize: 0 }}>
+      <h3 className={styles.cardTitle}>
         {AppTextWidget.size14(campaign.title, {
           fontWeight: 700,
           color: theme.onSurface,
@@ -206,26 +190,37 @@ export function EmailCompaignChildCellListViewWidget({
   expanded: boolean;
 }) {
   const theme = useAppTheme();
+  // Folded follow-ups are not drawn, which keeps a list of folded cards a quarter of the size; they are drawn
+  // as the fold opens and stay until it has closed.
+  const [drawn, setDrawn] = useState(expanded);
+  if (expanded && !drawn) setDrawn(true);
   if (followUps.length === 0) return null;
   return (
-    <div className={styles.followUps} data-expanded={expanded ? 'true' : 'false'} data-follow-ups>
+    <div
+      className={styles.followUps}
+      data-expanded={expanded ? 'true' : 'false'}
+      data-follow-ups
+      onTransitionEnd={(event) => {
+        if (event.target === event.currentTarget && !expanded) setDrawn(false);
+      }}
+    >
       <div className={styles.followUpsInner} inert={!expanded}>
-        <div
-          role="list"
-          style={{ display: 'flex', flexDirection: 'column', gap: r(8), paddingBlockStart: r(8) }}
-        >
-          {followUps.map((f) => (
-            <div key={f.encryptedId || f.id} role="listitem" style={{ display: 'flex', gap: r(6) }}>
-              <span
-                aria-hidden="true"
-                style={{ color: colorWithOpacity(theme.onSurface, 0.5).toCss(), paddingBlockStart: r(14) }}
-              >
-                <SubdirectoryGlyph size={r(18)} />
-              </span>
-              <EmailCompaignCellWidget campaign={f} isChild />
-            </div>
-          ))}
-        </div>
+        {drawn && (
+          <div role="list" className={styles.followUpList}>
+            {followUps.map((f) => (
+              <div key={f.encryptedId || f.id} role="listitem" className={styles.followUpItem}>
+                <span
+                  aria-hidden="true"
+                  className={styles.followUpArrow}
+                  style={{ color: colorWithOpacity(theme.onSurface, 0.5).toCss() }}
+                >
+                  <SubdirectoryGlyph size={r(18)} />
+                </span>
+                <EmailCompaignCellWidget campaign={f} isChild />
+              </div>
+            ))}
+          </div>
+        )}
       </div>
     </div>
   );

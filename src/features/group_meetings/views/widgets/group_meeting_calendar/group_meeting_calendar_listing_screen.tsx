@@ -60,6 +60,7 @@ import {
 import {
   GroupMeetingCalendarListingLayoutScope,
   GroupMeetingCalendarListingMergedEventTile,
+  useGroupMeetingCalendarListingLayout,
 } from './group_meeting_calendar_tiles';
 import styles from './group_meeting_calendar.module.css';
 
@@ -309,6 +310,7 @@ export function GroupMeetingCalendarListingDayView({
   readonly pixelsPerMinute: number;
   readonly bounds: Bounds;
 }) {
+  const scope = useGroupMeetingCalendarListingLayout();
   return (
     <CalendarDayView
       controller={controller}
@@ -320,6 +322,7 @@ export function GroupMeetingCalendarListingDayView({
       eventTileBuilder={buildTile}
       layerOf={layerOf}
       onPageChange={onDateChanged}
+      onDayWidth={scope?.onDayWidth.day}
     />
   );
 }
@@ -342,6 +345,7 @@ export function GroupMeetingCalendarListingWeekView({
   readonly bounds: Bounds;
 }) {
   const locale = eventTimeReads().locale();
+  const scope = useGroupMeetingCalendarListingLayout();
   return (
     <CalendarWeekView
       controller={controller}
@@ -355,6 +359,7 @@ export function GroupMeetingCalendarListingWeekView({
       eventTileBuilder={buildTile}
       layerOf={layerOf}
       onPageChange={onPageChanged}
+      onDayWidth={scope?.onDayWidth.week}
       weekDayRowHeight={72}
       weekDayLabel={(day) => day.setLocale(locale).toFormat('ccc')}
     />

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeScreenSize } from '../../../../../platform/screen_size/fake_screen_size';
@@ -19,6 +19,7 @@ import {
   GroupMeetingCalendarListingLayoutScope,
   GroupMeetingCalendarListingMergedEventTile,
   tileTextRules,
+  useGroupMeetingCalendarListingLayout,
 } from './group_meeting_calendar_tiles';
 
 const at = (text: string) => DateTime.fromISO(text, { zone: eventZone() });
@@ -30,15 +31,20 @@ beforeEach(async () => {
 
 describe('what a tile shows by its height', () => {
   it.each([
-    ['10 min at 2.0', 10, 2.0, true, false, [false, false]],
-    ['10 min at 2.2', 10, 2.2, true, false, [true, false]],
-    ['30 min, phone day view', 30, 2.0, true, false, [true, true]],
-    ['30 min, phone week view', 30, 2.0, false, false, [true, false]],
-    ['30 min, tablet week view', 30, 2.0, false, true, [true, true]],
-    ['16 min, tablet', 16, 2.0, false, true, [true, true]],
-    ['no length', 0, 6, true, true, [false, false]],
-  ])('%s', (_, minutes, zoom, isDayView, tablet, [title, time]) => {
-    expect(tileTextRules(minutes, zoom, { isDayView, tablet })).toEqual({ showTitle: title, showTime: time });
+    ['10 min at 2.0', 10, 2.0, true, false, null, [false, false]],
+    ['10 min at 2.2', 10, 2.2, true, false, null, [true, false]],
+    ['30 min, phone day view', 30, 2.0, true, false, null, [true, true]],
+    ['30 min, phone week view', 30, 2.0, false, false, null, [true, false]],
+    ['30 min, tablet week view', 30, 2.0, false, true, null, [true, true]],
+    ['16 min, tablet', 16, 2.0, false, true, null, [true, true]],
+    ['no length', 0, 6, true, true, null, [false, false]],
+    ['an hour 11 px across, its border and padding only', 60, 2.0, false, true, 11, [false, false]],
+    ['an hour 12 px across', 60, 2.0, false, true, 12, [true, true]],
+  ])('%s', (_, minutes, zoom, isDayView, tablet, width, [title, time]) => {
+    expect(tileTextRules(minutes, zoom, { isDayView, tablet, width })).toEqual({
+      showTitle: title,
+      showTime: time,
+    });
   });
 
   it('reads the zoom and mode from the scope above it', () => {
@@ -55,6 +61,35 @@ describe('what a tile shows by its height', () => {
       </GroupMeetingCalendarListingLayoutScope>,
     );
     expect(document.querySelector('[data-tile-time]')!.textContent).toBe('10:00 AM - 10:30 AM');
+  });
+});
+
+describe('what a tile shows by its width', () => {
+  it('drops the lines of a meeting too narrow for them once a grid tells its day width, and keeps its label', () => {
+    const event = meetingCalendarEvent(calendarMeeting('1', '2027-03-10 10:00:00', '2027-03-10 11:00:00'))!;
+    let scope: ReturnType<typeof useGroupMeetingCalendarListingLayout> = null;
+    const Reader = () => {
+      scope = useGroupMeetingCalendarListingLayout();
+      return null;
+    };
+    renderKit(
+      <GroupMeetingCalendarListingLayoutScope pixelsPerMinute={2} isDayView={false}>
+        <Reader />
+        <GroupMeetingCalendarListingEventTile
+          event={event}
+          minutes={60}
+          place={{ top: 0, height: 1, left: 0, width: 0.1 }}
+        />
+      </GroupMeetingCalendarListingLayoutScope>,
+    );
+    // Nothing is known of the width before a grid is laid out.
+    expect(document.querySelector('[data-tile-title]')).not.toBeNull();
+    // A tenth of a 100 px day: 10 px, all border and padding.
+    act(() => scope!.onDayWidth.week(100));
+    expect(document.querySelector('[data-tile-title]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Group Meeting Listing Cell' })).not.toBeNull();
+    act(() => scope!.onDayWidth.week(200));
+    expect(document.querySelector('[data-tile-title]')!.textContent).toBe(event.title);
   });
 });
 

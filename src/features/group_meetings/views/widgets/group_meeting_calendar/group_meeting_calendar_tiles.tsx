@@ -32,12 +32,12 @@ export interface GroupMeetingCalendarListingLayout {
   readonly isDayView: boolean;
 }
 
-/** The zoom as a store: a tile re-renders only when what it shows changes, not on every step of a pinch. */
-class ZoomStore {
+/** A value the tiles read: a tile re-renders only when what it shows changes, not on every change of the value. */
+class ValueStore<T> {
   private readonly listeners = new Set<() => void>();
-  constructor(private value: number) {}
+  constructor(private value: T) {}
   get = () => this.value;
-  set(value: number): void {
+  set(value: T): void {
     if (value === this.value) return;
     this.value = value;
     for (const listener of [...this.listeners]) listener();
@@ -49,23 +49,37 @@ class ZoomStore {
 }
 
 export interface GroupMeetingCalendarListingLayoutValue {
-  readonly zoom: ZoomStore;
+  readonly zoom: ValueStore<number>;
+  /** The width of all the days' columns together, the same in both views; null until a grid is laid out. */
+  readonly daysWidth: ValueStore<number | null>;
+  /** What the grids report their day's column width to, by view. */
+  readonly onDayWidth: { readonly day: (width: number) => void; readonly week: (width: number) => void };
   readonly isDayView: boolean;
   readonly tablet: boolean;
 }
 
 const LayoutContext = createContext<GroupMeetingCalendarListingLayoutValue | null>(null);
 
-/** Carries the zoom and the day/week mode from the pinch shell down to the tiles. */
+/** Carries the zoom, the width of the days and the day/week mode from the pinch shell down to the tiles. */
 export function GroupMeetingCalendarListingLayoutScope({
   pixelsPerMinute,
   isDayView,
   children,
 }: GroupMeetingCalendarListingLayout & { readonly children: ReactNode }) {
-  const [zoom] = useState(() => new ZoomStore(pixelsPerMinute));
-  useLayoutEffect(() => zoom.set(pixelsPerMinute), [zoom, pixelsPerMinute]);
+  const [stores] = useState(() => {
+    const daysWidth = new ValueStore<number | null>(null);
+    return {
+      zoom: new ValueStore(pixelsPerMinute),
+      daysWidth,
+      onDayWidth: {
+        day: (width: number) => daysWidth.set(width),
+        week: (width: number) => daysWidth.set(width * 7),
+      },
+    };
+  });
+  useLayoutEffect(() => stores.zoom.set(pixelsPerMinute), [stores, pixelsPerMinute]);
   const tablet = isTablet(useMediaQuery());
-  const value = useMemo(() => ({ zoom, isDayView, tablet }), [zoom, isDayView, tablet]);
+  const value = useMemo(() => ({ ...stores, isDayView, tablet }), [stores, isDayView, tablet]);
   return <LayoutContext value={value}>{children}</LayoutContext>;
 }
 
@@ -83,37 +97,83 @@ GroupMeetingCalendarListingLayoutScope.isDayViewOf = (scope: GroupMeetingCalenda
   scope?.isDayView ?? false;
 
 const noSubscription = () => () => undefined;
+const subscriptions = new WeakMap<
+  GroupMeetingCalendarListingLayoutValue,
+  (listener: () => void) => () => void
+>();
+/** One subscription to the zoom and the width, the same function for every tile of a scope. */
+function subscribeToLayout(scope: GroupMeetingCalendarListingLayoutValue) {
+  let subscribe = subscriptions.get(scope);
+  if (!subscribe) {
+    subscribe = (listener) => {
+      const zoom = scope.zoom.subscribe(listener);
+      const width = scope.daysWidth.subscribe(listener);
+      return () => {
+        zoom();
+        width();
+      };
+    };
+    subscriptions.set(scope, subscribe);
+  }
+  return subscribe;
+}
 
-/** What a tile of this length shows at the scope's zoom; the tile re-renders when that changes. */
-function useTileRules(minutes: number): { showTitle: boolean; showTime: boolean } {
+/**
+ * What a tile of this length shows at the scope's zoom; the tile re-renders when that changes. `share` is its
+ * part of the day's width, when it has a place of its own: that part of the column is wider than the tile by the
+ * group's and the tile's insets, more than any rounding of the reported width.
+ */
+function useTileRules(minutes: number, share?: number): { showTitle: boolean; showTime: boolean } {
   const scope = useGroupMeetingCalendarListingLayout();
   const tablet = scope ? scope.tablet : isTablet();
-  const key = useSyncExternalStore(scope ? scope.zoom.subscribe : noSubscription, () => {
+  const key = useSyncExternalStore(scope ? subscribeToLayout(scope) : noSubscription, () => {
+    const isDayView = GroupMeetingCalendarListingLayoutScope.isDayViewOf(scope);
+    const days = scope?.daysWidth.get() ?? null;
     const rules = tileTextRules(minutes, GroupMeetingCalendarListingLayoutScope.pixelsPerMinuteOf(scope), {
-      isDayView: GroupMeetingCalendarListingLayoutScope.isDayViewOf(scope),
+      isDayView,
       tablet,
+      width: share === undefined || days === null ? null : (share * days) / (isDayView ? 1 : 7),
     });
     return `${rules.showTitle ? 1 : 0}${rules.showTime ? 1 : 0}`;
   });
   return { showTitle: key[0] === '1', showTime: key[1] === '1' };
 }
 
-/** Which lines a tile of this many minutes shows at this zoom. */
+/**
+ * A meeting's border and padding across (`.tile`, `.tile_*`): a tile no wider than this has no room for a line, and
+ * its text, clipped away whole, is not laid out at all. A crowded week holds hundreds of such tiles.
+ */
+export const meetingTileChromeWidth = 2 * 1.5 + 2 * 4;
+
+/**
+ * Which lines a tile of this many minutes shows at this zoom; `width`, when known, is at least its width on
+ * screen in CSS pixels.
+ */
 export function tileTextRules(
   minutes: number,
   pixelsPerMinute: number,
-  { isDayView, tablet }: { isDayView: boolean; tablet: boolean },
+  { isDayView, tablet, width = null }: { isDayView: boolean; tablet: boolean; width?: number | null },
 ): { showTitle: boolean; showTime: boolean } {
   const height = minutes > 0 ? minutes * pixelsPerMinute : 0;
-  const showTitle = height > 20;
+  const showTitle = height > 20 && (width === null || width > meetingTileChromeWidth);
   const timeFrom = tablet ? 30 : isDayView ? 40 : 60;
   return { showTitle, showTime: showTitle && height > timeFrom };
 }
 
+// A week's hundreds of meetings start and end at a few dozen clock times; writing one costs a formatter pass.
+const writtenTimes = new Map<string, string>();
+
 /** "09:00 AM", "" when the time cannot be written. */
 export function formatTime12h(time: GroupMeetingCalendarEvent['startTime']): string {
   try {
-    return time.isValid ? time.toFormat('hh:mm a') : '';
+    if (!time.isValid) return '';
+    const key = `${time.locale}|${time.numberingSystem}|${time.outputCalendar}|${time.hour}:${time.minute}`;
+    let written = writtenTimes.get(key);
+    if (written === undefined) {
+      written = time.toFormat('hh:mm a');
+      writtenTimes.set(key, written);
+    }
+    return written;
   } catch {
     return '';
   }
@@ -202,7 +262,7 @@ export const GroupMeetingCalendarListingEventTile = memo(function GroupMeetingCa
   readonly onOpen?: (meeting: GroupMeetingModel) => unknown;
 }) {
   const t = useTranslate();
-  const rules = useTileRules(minutes);
+  const rules = useTileRules(minutes, place?.width);
   const { style, time } = tileFacts(event);
   const text = <_TileTitleTimeColumn event={event} {...rules} struck={style === 'rejected'} />;
   const meeting = event.event.kind === GroupMeetingCalendarEntryKind.meeting ? event.event.meeting : null;
