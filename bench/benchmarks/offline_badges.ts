@@ -34,12 +34,22 @@ export async function benchOfflineBadges(): Promise<BenchRow[]> {
   const keys = benchKeys();
   const standin = standinProcess(keys);
   const vite = await createModuleServer(root);
+  const workers: { close(): Promise<void> }[] = [];
   try {
     const m = (await vite.ssrLoadModule(
       path.join(root, 'bench', 'benchmarks', 'offline_badges_modules.ts'),
     )) as typeof Modules;
+    // The list's reply is opened and inflated, and the files are downloaded, on workers, as in the app's web
+    // workers.
+    const replyWorker = new m.NodeReplyWorker();
+    const downloadWorker = new m.NodeDownloadWorker();
+    workers.push(replyWorker, downloadWorker);
+    m.replyWorkerPort.set(replyWorker);
+    m.payloadWorkerPort.set(new m.NodePayloadWorker());
+    m.downloadWorkerPort.set(downloadWorker);
     return await measure(m, await standin.started, keys);
   } finally {
+    await Promise.all(workers.map((worker) => worker.close()));
     standin.proc.kill();
     await vite.close();
   }
@@ -64,12 +74,13 @@ async function measure(
   });
   m.logPort.set({ write: () => {} });
   m.httpPort.set(new m.FetchHttp());
-  m.payloadWorkerPort.set(new m.FakePayloadWorker());
   m.connectivityPort.set(new m.FakeConnectivity(['wifi']));
   m.boxRecordsPort.set(new m.FakeBoxRecords());
   m.secureStoragePort.set(new m.FakeSecureStorage());
   m.overrideApiContext(m.appContainer(), { bearerToken: () => 'bench-token' });
   await m.HiveStorageService.instance.initialize();
+  // Node compiles its fetch client on the first call; a web view's fetch is native, so that stays out of the run.
+  await fetch(origin).then((reply) => reply.arrayBuffer());
 
   let recounts = 0;
   const sync = new (class extends m.OfflineBadgeSyncProvider {

@@ -15,8 +15,9 @@ interface Entry {
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
-/** Records sealed per turn of the event loop in one write. */
+/** Records sealed per turn of the event loop in one write, at most, and their text's bytes. */
 const sealSliceSize = 50;
+const sealSliceBytes = 1 << 19;
 
 export class EncryptedBox {
   private closed = false;
@@ -128,38 +129,43 @@ export class EncryptedBox {
   putAll(entries: Map<string, unknown> | Record<string, unknown>): Promise<void> {
     this.ensureOpen();
     const pairs = entries instanceof Map ? [...entries] : Object.entries(entries);
-    // Encoded now, so a value that cannot be stored fails the call before anything is written.
-    const encoded = pairs.map(([key, value]) => ({ key, value, json: encodeValue(value) }));
+    // Checked now, so a value that cannot be stored fails the call before anything is written. What is written
+    // and kept is a copy taken now, so a later change by the caller reaches neither.
+    const copies = pairs.map(([key, value]) => {
+      assertStorable(value, 'value');
+      return { key, value: readBackCopy(value) };
+    });
     return this.writes.run(async () => {
       this.ensureOpen();
-      const sealed: { key: string; value: unknown; json: string; record: BoxRecord }[] = [];
+      const sealed: { key: string; value: unknown; record: BoxRecord }[] = [];
       // A large write is sealed a slice at a time with a turn of the event loop between slices: the seals of
-      // one slice settle together, and a thousand of them at once would hold the main thread too long. Its
-      // first slice waits a turn as well, so it does not share one with the encoding of the whole write.
-      for (let start = 0; start < encoded.length; start += sealSliceSize) {
-        if (start > 0 || encoded.length > sealSliceSize)
+      // one slice settle together, and a thousand of them, or a few large ones, at once would hold the main
+      // thread too long. The text of each entry is made only as it is sealed. A large write's first slice waits a
+      // turn as well, so it does not share one with the checks and copies of the whole write.
+      let at = 0;
+      while (at < copies.length) {
+        if (at > 0 || copies.length > sealSliceSize)
           await new Promise<void>((resolve) => setTimeout(resolve, 0));
-        const slice = await Promise.all(
-          encoded.slice(start, start + sealSliceSize).map(async ({ key, value, json }) => {
-            const id = this.entries.get(key)?.id ?? newRecordId();
-            const data = await this.cipher.seal(encoder.encode(`[${JSON.stringify(key)},${json}]`), {
-              box: this.diskName,
-              id,
-            });
-            return { key, value, json, record: { id, data } satisfies BoxRecord };
-          }),
-        );
-        sealed.push(...slice);
+        const slice: Promise<{ key: string; value: unknown; record: BoxRecord }>[] = [];
+        let bytes = 0;
+        while (at < copies.length && slice.length < sealSliceSize && bytes < sealSliceBytes) {
+          const { key, value } = copies[at++]!;
+          const id = this.entries.get(key)?.id ?? newRecordId();
+          const plain = encodeEntry(key, value);
+          bytes += plain.length;
+          slice.push(
+            this.cipher
+              .seal(plain, { box: this.diskName, id })
+              .then((data) => ({ key, value, record: { id, data } satisfies BoxRecord })),
+          );
+        }
+        sealed.push(...(await Promise.all(slice)));
       }
       await this.records.write(
         this.diskName,
         sealed.map((s) => s.record),
       );
-      for (const { key, value, json, record } of sealed) {
-        // A text reads back from its JSON as the same text, so it is kept as given rather than parsed again;
-        // anything else is parsed, so the box holds its own copy.
-        this.entries.set(key, { id: record.id, value: typeof value === 'string' ? value : JSON.parse(json) });
-      }
+      for (const { key, value, record } of sealed) this.entries.set(key, { id: record.id, value });
     });
   }
 
@@ -221,6 +227,34 @@ function decodeEntry(plain: Uint8Array): { key: string; value: unknown } {
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * A storable value as it reads back from its JSON text (fields left undefined gone, holes null, -0 as 0),
+ * without writing and parsing the text: texts are shared, as they cannot change.
+ */
+function readBackCopy(value: unknown): unknown {
+  if (typeof value === 'number') return value === 0 ? 0 : value;
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value))
+    return Array.from(value as unknown[], (element) =>
+      element === undefined ? null : readBackCopy(element),
+    );
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    const field = (value as Record<string, unknown>)[key];
+    if (field === undefined) continue;
+    // JSON.parse makes "__proto__" a field of its own; an assignment would set the prototype instead.
+    if (key === '__proto__')
+      Object.defineProperty(copy, key, {
+        value: readBackCopy(field),
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    else copy[key] = readBackCopy(field);
+  }
+  return copy;
 }
 
 function copyOf(value: unknown): unknown {

@@ -248,6 +248,31 @@ describe('HiveBoxManager operations', () => {
     expect(await boxes().get('sponsorsBox', 's249')).toEqual({ id: 249 });
   });
 
+  it('reads a written value as its stored JSON reads after a restart', async () => {
+    const holes: unknown[] = new Array(3);
+    holes[0] = 1;
+    holes[2] = 'three';
+    const value = {
+      zero: -0,
+      gone: undefined,
+      holes,
+      own: JSON.parse('{"__proto__":{"x":1}}') as unknown,
+      text: 'Grüße\u0000\u00ff',
+      list: [{ n: 1.5 }],
+    };
+    const stored = JSON.parse(JSON.stringify(value)) as unknown;
+    await boxes().put('productsBox', 'tricky', value);
+    const before = await boxes().get('productsBox', 'tricky');
+    await restart();
+    await boxes().initialize();
+    const after = await boxes().get('productsBox', 'tricky');
+    for (const read of [before, after]) {
+      expect(read).toStrictEqual(stored);
+      const own = (read as { own: object }).own;
+      expect([Object.keys(own), Object.getPrototypeOf(own)]).toEqual([['__proto__'], Object.prototype]);
+    }
+  });
+
   it('hands out copies, so changing a read value changes nothing stored', async () => {
     await boxes().put('appliedFiltersBox', 'filters', { tracks: ['a'] });
     const read = (await boxes().get('appliedFiltersBox', 'filters')) as { tracks: string[] };

@@ -1,7 +1,7 @@
 // Plain downloads of badge files (the HTML of a print, the offline badges): one client for the kiosk, which
 // gives up on a server that does not answer within 10 s or stalls for 15 s mid-file.
 import { httpPort } from '../../../platform/http/http';
-import type { HttpResponse, HttpTimeouts } from '../../../platform/http/http_port';
+import type { HttpPort, HttpResponse, HttpTimeouts } from '../../../platform/http/http_port';
 
 export const kioskDownloadTimeouts: HttpTimeouts = Object.freeze({ connectMs: 10_000, idleMs: 15_000 });
 
@@ -23,11 +23,15 @@ export interface DownloadOptions {
 }
 
 export class KioskDownloadClient {
-  constructor(private readonly timeouts: HttpTimeouts = kioskDownloadTimeouts) {}
+  constructor(
+    private readonly timeouts: HttpTimeouts = kioskDownloadTimeouts,
+    /** The HTTP port by default; the offline badges download on the download worker. */
+    private readonly transport: () => Pick<HttpPort, 'send'> = () => httpPort.get(),
+  ) {}
 
   /** The whole reply of a GET; a status outside 2xx fails with `DownloadFailedError`. */
   async get(url: string, options: DownloadOptions = {}): Promise<HttpResponse> {
-    const reply = await httpPort.get().send({
+    const reply = await this.transport().send({
       method: 'GET',
       url,
       headers: options.headers ?? [],

@@ -152,6 +152,24 @@ describe('offline badge sync', () => {
     expect(sync.state).toMatchObject({ failedBadges: 4, canResume: true, isDownloading: false });
   });
 
+  it('counts the files of a slice whose write fails as failed, each with the error of the write', async () => {
+    configure({ count: 3 });
+    const real = store();
+    const failing = new OfflineBadgeSyncProvider({
+      storage: Object.assign(Object.create(real) as OfflineBadgeStorage, {
+        markAllDownloaded: () => Promise.reject(new Error('The disk is full')),
+      }),
+    });
+    await failing.startSync();
+    expect(failing.state).toMatchObject({ downloadedBadges: 0, failedBadges: 3, pendingBadges: 0 });
+    expect(await real.getBadge('P2')).toMatchObject({
+      status: 'failed',
+      content: null,
+      retry_count: 1,
+      error: 'Exception: The disk is full',
+    });
+  });
+
   it.each<[string, Partial<OfflineBadgeSettings>, string]>([
     ['"status" false', { reply: 'status-false' }, 'Exception: Failed to get badge list from API'],
     ['an empty list', { reply: 'empty' }, 'Exception: No badge prints found in response'],

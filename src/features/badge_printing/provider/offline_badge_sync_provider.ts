@@ -1,12 +1,14 @@
 // Readies the kiosk to print without a network: the platform's list of every badge file is queued in the
-// offline store, then the pending files download a hundred at a time. The counts are re-read from the store
-// once per slice; in between they follow the run's own counters.
+// offline store, then the pending files download a hundred at a time, each slice stored in one write. The
+// counts are re-read from the store once per slice; in between they follow the run's own counters.
 import { provider } from '../../../core/state/provider_container';
 import { SingleFlight } from '../../../core/state/single_flight';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
 import { logError, stackOf } from '../../../core/utils/log_error';
-import { failureText, KioskException } from '../kivo_engine/zpl_download';
+import { downloadWorkerPort } from '../../../platform/download_worker/download_worker';
+import { KioskDownloadClient, kioskDownloadTimeouts } from '../kivo_engine/kiosk_download_client';
+import { downloadZplBytes, failureText, KioskException } from '../kivo_engine/zpl_download';
 import { bytesToByteText, OfflineBadgeStorage } from '../storage/offline_badge_storage';
 
 export const offlineDownloadSliceSize = 100;
@@ -93,14 +95,26 @@ export function offlineUrlMap(badgePrints: JsonMap): Map<string, string> {
   return urls;
 }
 
+interface RunCounts {
+  readonly total: number;
+  downloaded: number;
+  failed: number;
+}
+
+/** What one slice's downloads gave: the files to store and the error text of the others, by user id. */
+class SliceOutcome {
+  readonly files = new Map<string, { content: string; fileSize: number }>();
+  readonly errors = new Map<string, string>();
+}
+
 export interface OfflineBadgeSyncDeps {
   readonly storage?: Pick<
     OfflineBadgeStorage,
     | 'init'
     | 'storeBadgeUrls'
     | 'getPendingBadges'
-    | 'markDownloaded'
-    | 'markFailed'
+    | 'markAllDownloaded'
+    | 'markAllFailed'
     | 'getStatusCounts'
     | 'getTotalStorageSize'
   >;
@@ -127,12 +141,9 @@ export class OfflineBadgeSyncProvider extends StateNotifier<OfflineBadgeSyncStat
         const { BadgePrintRepo } = await import('../repo/badge_print_repo');
         return new BadgePrintRepo().fetchOfflineBadgeList();
       });
-    this.download =
-      deps.downloadZplBytes ??
-      (async (url) => {
-        const { KivoEngine } = await import('../kivo_engine/kivo_engine');
-        return KivoEngine.instance.downloadZplBytes(url);
-      });
+    // Off the page's thread: a hundred files arriving together would otherwise hold it while their bodies are read.
+    const client = new KioskDownloadClient(kioskDownloadTimeouts, () => downloadWorkerPort.get());
+    this.download = deps.downloadZplBytes ?? ((url) => downloadZplBytes(client, url));
     this.now = deps.now ?? (() => new Date());
   }
 
@@ -176,10 +187,19 @@ export class OfflineBadgeSyncProvider extends StateNotifier<OfflineBadgeSyncStat
         return;
       }
       await this.refreshStatistics();
-      const run = { total: this.state.totalBadges, downloaded: this.state.downloadedBadges, failed: 0 };
+      const run: RunCounts = {
+        total: this.state.totalBadges,
+        downloaded: this.state.downloadedBadges,
+        failed: 0,
+      };
       for (let start = 0; start < pending.length; start += offlineDownloadSliceSize) {
-        const slice = pending.slice(start, start + offlineDownloadSliceSize);
-        await Promise.all(slice.map((record) => this.downloadOne(record, run)));
+        const slice = new SliceOutcome();
+        await Promise.all(
+          pending
+            .slice(start, start + offlineDownloadSliceSize)
+            .map((record) => this.downloadOne(record, slice, run)),
+        );
+        await this.storeSlice(slice, run);
         await this.refreshStatistics();
       }
       this.update((s) => s.copyWith({ isDownloading: false }));
@@ -192,10 +212,7 @@ export class OfflineBadgeSyncProvider extends StateNotifier<OfflineBadgeSyncStat
     }
   }
 
-  private async downloadOne(
-    record: JsonMap,
-    run: { total: number; downloaded: number; failed: number },
-  ): Promise<void> {
+  private async downloadOne(record: JsonMap, slice: SliceOutcome, run: RunCounts): Promise<void> {
     const userId = typeof record.userId === 'string' ? record.userId : '';
     const url = typeof record.url === 'string' ? record.url : '';
     if (userId === '' || url === '') {
@@ -204,7 +221,7 @@ export class OfflineBadgeSyncProvider extends StateNotifier<OfflineBadgeSyncStat
     }
     try {
       const content = bytesToByteText(await this.download(url));
-      await this.storage.markDownloaded(userId, content, content.length);
+      slice.files.set(userId, { content, fileSize: content.length });
       run.downloaded += 1;
       this.update((s) =>
         s.copyWith({
@@ -214,17 +231,41 @@ export class OfflineBadgeSyncProvider extends StateNotifier<OfflineBadgeSyncStat
         }),
       );
     } catch (error) {
-      run.failed += 1;
       const text = failureText(error);
+      slice.errors.set(userId, text);
+      run.failed += 1;
+      logError(`❌ Failed to download badge for ${userId}: ${text}`);
+      this.update((s) =>
+        s.copyWith({ pendingBadges: s.pendingBadges - 1, failedBadges: s.failedBadges + 1 }),
+      );
+    }
+  }
+
+  // A slice is stored in two writes (one transaction each) instead of one per file. Files whose write fails
+  // count as failed downloads, as a file of its own would.
+  private async storeSlice(slice: SliceOutcome, run: RunCounts): Promise<void> {
+    if (slice.files.size > 0) {
       try {
-        await this.storage.markFailed(userId, text);
-      } finally {
+        await this.storage.markAllDownloaded(slice.files);
+      } catch (error) {
+        const text = failureText(error);
+        const lost = slice.files.size;
+        for (const userId of slice.files.keys()) {
+          slice.errors.set(userId, text);
+          logError(`❌ Failed to download badge for ${userId}: ${text}`);
+        }
+        run.downloaded -= lost;
+        run.failed += lost;
         this.update((s) =>
-          s.copyWith({ pendingBadges: s.pendingBadges - 1, failedBadges: s.failedBadges + 1 }),
+          s.copyWith({
+            downloadedBadges: run.downloaded,
+            failedBadges: s.failedBadges + lost,
+            progress: ratio(run.downloaded, run.total),
+          }),
         );
-        logError(`❌ Failed to download badge for ${userId}: ${text}`);
       }
     }
+    if (slice.errors.size > 0) await this.storage.markAllFailed(slice.errors);
   }
 
   /** Counts and size from the store; never fails (a failure is logged and changes nothing). */

@@ -123,6 +123,17 @@ describe('OfflineBadgeStorage', () => {
     await run();
   });
 
+  it('gives one character per byte for files of any size, one after another', () => {
+    const file = (length: number, shift: number) => Uint8Array.from({ length }, (_, i) => (i + shift) % 256);
+    // A long file, then a shorter one (nothing of the first may show), an empty one and one past the reused buffer.
+    for (const bytes of [file(4096, 7), file(300, 1), file(0, 0), file((1 << 20) + 3, 200)]) {
+      const text = bytesToByteText(bytes);
+      expect(text).toHaveLength(bytes.length);
+      // Node's "latin1" is ISO-8859-1 itself: one byte per character below 256.
+      expect(Buffer.from(text, 'latin1').equals(bytes)).toBe(true);
+    }
+  });
+
   it.each([
     [1023, '1023 B'],
     [1024, '1.0 KB'],

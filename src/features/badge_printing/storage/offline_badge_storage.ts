@@ -28,14 +28,22 @@ export function localIsoNow(now: Date = new Date()): string {
   );
 }
 
+// UTF-16 code units below 256 are never surrogates, so decoding the widened bytes gives one character per byte.
+const codeUnitDecoder = new TextDecoder('utf-16le');
+
+// Reused from file to file (a sync converts thousands), grown to the largest so far up to a limit; a larger file
+// has its own, so no huge buffer outlives it.
+const reusedUnitsLimit = 1 << 20;
+let reusedUnits = new Uint16Array(0);
+
 /** Bytes as text of one character per byte (codes 0 to 255). */
 export function bytesToByteText(bytes: Uint8Array): string {
-  let text = '';
-  // In slices: one call per byte would be slow, one call for the whole file could pass the argument limit.
-  for (let i = 0; i < bytes.length; i += 8192) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  }
-  return text;
+  // Not "latin1": decoders read that label as windows-1252, which changes bytes 128 to 159.
+  if (bytes.length > reusedUnitsLimit) return codeUnitDecoder.decode(Uint16Array.from(bytes));
+  if (reusedUnits.length < bytes.length) reusedUnits = new Uint16Array(bytes.length);
+  const units = reusedUnits.subarray(0, bytes.length);
+  units.set(bytes);
+  return codeUnitDecoder.decode(units);
 }
 
 /** The size text: B below 1 KB, KB with one decimal, MB with one decimal below 1 GB, else GB with two. */
@@ -141,40 +149,50 @@ export class OfflineBadgeStorage {
   }
 
   async markDownloaded(userId: string, content: string, fileSize: number): Promise<void> {
+    await this.markAllDownloaded(new Map([[userId, { content, fileSize }]]));
+  }
+
+  /** Every file given stored against its record, in one write; ids without a record are logged and skipped. */
+  async markAllDownloaded(
+    files: ReadonlyMap<string, { readonly content: string; readonly fileSize: number }>,
+  ): Promise<void> {
     const box = await this.openedBox();
-    const record = box.get(userId);
-    if (!isJsonMap(record)) {
-      logError(`Badge not found for userId: ${userId}`);
-      return;
+    const cachedAt = localIsoNow();
+    const records = new Map<string, JsonMap>();
+    for (const [userId, { content, fileSize }] of files) {
+      const record = box.get(userId);
+      if (!isJsonMap(record)) {
+        logError(`Badge not found for userId: ${userId}`);
+        continue;
+      }
+      records.set(userId, {
+        ...record,
+        status: 'downloaded',
+        content,
+        cached_at: cachedAt,
+        file_size: fileSize,
+        retry_count: 0,
+        error: null,
+      });
     }
-    await this.write(
-      box,
-      new Map([
-        [
-          userId,
-          {
-            ...record,
-            status: 'downloaded',
-            content,
-            cached_at: localIsoNow(),
-            file_size: fileSize,
-            retry_count: 0,
-            error: null,
-          },
-        ],
-      ]),
-    );
+    if (records.size > 0) await this.write(box, records);
   }
 
   async markFailed(userId: string, error: string): Promise<void> {
+    await this.markAllFailed(new Map([[userId, error]]));
+  }
+
+  /** Every record named marked failed with its error text, in one write; unknown ids are skipped. */
+  async markAllFailed(errors: ReadonlyMap<string, string>): Promise<void> {
     const box = await this.openedBox();
-    const record = box.get(userId);
-    if (!isJsonMap(record)) return;
-    const retries = sizeOf(record.retry_count);
-    await this.write(
-      box,
-      new Map([[userId, { ...record, status: 'failed', retry_count: retries + 1, error }]]),
-    );
+    const records = new Map<string, JsonMap>();
+    for (const [userId, error] of errors) {
+      const record = box.get(userId);
+      if (!isJsonMap(record)) continue;
+      const retries = sizeOf(record.retry_count);
+      records.set(userId, { ...record, status: 'failed', retry_count: retries + 1, error });
+    }
+    if (records.size > 0) await this.write(box, records);
   }
 
   async getBadge(userId: string): Promise<JsonMap | null> {
