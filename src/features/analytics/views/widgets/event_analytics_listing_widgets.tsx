@@ -1,7 +1,7 @@
 // The booth and session statistics lists and the users behind one of them: the server-side search row, the
 // cards, the loading placeholder, and the paged list that draws only the cards in view once it is long.
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -19,7 +19,6 @@ import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/cust
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { loadMoreIndicator } from '../../../jobs/views/widgets/jobs_list_view';
 import { analyticsSessionTimeText } from '../../helpers/session_time_text';
@@ -342,6 +341,9 @@ export function EventAnalyticsBoothSkeleton({
 /** Lists this long draw only the cards in view. */
 export const analyticsVirtualFrom = 20;
 
+/** Between the lanes and between the cards of a lane. */
+const laneGap = 12;
+
 export interface AnalyticsPagedListProps<T> {
   readonly items: readonly T[];
   readonly keyOf: (item: T) => string | number;
@@ -352,69 +354,24 @@ export interface AnalyticsPagedListProps<T> {
   readonly onScroll: (position: ScrollPosition) => void;
 }
 
-/** One scroll box for both forms, so the position holds when a page makes the list long enough to window. */
-export function AnalyticsPagedList<T>(props: AnalyticsPagedListProps<T>) {
-  const { items, isTablet, isLoadingMore, onScroll } = props;
-  const scroller = useRef<HTMLDivElement>(null);
-  return (
-    <div
-      ref={scroller}
-      className={styles.scroller}
-      data-analytics-list={isTablet ? 'grid' : 'list'}
-      data-count={items.length}
-      onScroll={(event) => {
-        const box = event.currentTarget;
-        onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
-      }}
-    >
-      {items.length < analyticsVirtualFrom ? (
-        <PlainItems {...props} />
-      ) : (
-        <VirtualItems {...props} scroller={scroller} />
-      )}
-      {isLoadingMore ? loadMoreIndicator() : null}
-    </div>
-  );
-}
-
-function PlainItems<T>({
+/**
+ * One scroll box and one set of rows for both lengths: a short list draws every card, a long one only the cards
+ * in view. Each card sits in its lane's column in both forms, so the cards already drawn stay mounted when a
+ * page makes the list long enough to window, and their sizes are known by then: that page costs what any other
+ * does.
+ */
+export function AnalyticsPagedList<T>({
   items,
   keyOf,
   renderItem,
   isTablet,
   isLoadingMore,
   label,
+  onScroll,
 }: AnalyticsPagedListProps<T>) {
-  if (isTablet)
-    return (
-      <StaggeredGrid columns={3} gap="12px" label={label}>
-        {items.map((item) => (
-          <div key={keyOf(item)}>{renderItem(item)}</div>
-        ))}
-      </StaggeredGrid>
-    );
-  return (
-    <div className={styles.column} role="list" aria-label={label} aria-busy={isLoadingMore}>
-      {items.map((item) => (
-        <div key={keyOf(item)} role="listitem">
-          {renderItem(item)}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-function VirtualItems<T>({
-  items,
-  keyOf,
-  renderItem,
-  isTablet,
-  isLoadingMore,
-  label,
-  scroller,
-}: AnalyticsPagedListProps<T> & { scroller: RefObject<HTMLDivElement | null> }) {
+  const scroller = useRef<HTMLDivElement>(null);
   const lanes = isTablet ? 3 : 1;
-  const gap = 12;
+  const windowed = items.length >= analyticsVirtualFrom;
   // A page appended at the end is drawn at the size the cards last measured: at a guess that differs, each new
   // card's measurement would move the ones after it and draw the page twice in the task that shows it.
   const typical = useRef(130);
@@ -430,21 +387,52 @@ function VirtualItems<T>({
       return size;
     },
     getItemKey: (index) => keyOf(items[index]!),
-    gap,
+    gap: laneGap,
     lanes,
     overscan: 4,
     initialRect: { width: 375, height: 800 },
   });
-  const width = lanes === 1 ? '100%' : `calc((100% - ${2 * gap}px) / 3)`;
+  // Drawn whole, the cards take the lanes in turn, as the virtualiser deals a first page it has not measured.
+  const drawn: readonly { index: number; lane: number; start?: number }[] = windowed
+    ? virtualizer.getVirtualItems()
+    : items.map((_, index) => ({ index, lane: index % lanes }));
+  const columns = Array.from({ length: lanes }, (_, lane) => drawn.filter((row) => row.lane === lane));
   return (
-    <LanedVirtualItems
-      virtualizer={virtualizer}
-      label={label}
-      isLoadingMore={isLoadingMore}
-      itemWidth={width}
-      laneStart={(lane) => `calc(${lane} * (${width} + ${gap}px))`}
-      renderItem={(index) => renderItem(items[index]!)}
-      classes={{ inner: styles.listInner, item: styles.virtualItem }}
-    />
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      data-analytics-list={isTablet ? 'grid' : 'list'}
+      data-count={items.length}
+      onScroll={(event) => {
+        const box = event.currentTarget;
+        onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
+      }}
+    >
+      <div
+        className={windowed ? `${styles.lanes} ${styles.windowedLanes}` : styles.lanes}
+        role="list"
+        aria-label={label}
+        aria-busy={isLoadingMore}
+        style={windowed ? { blockSize: virtualizer.getTotalSize() } : undefined}
+      >
+        {columns.map((rows, lane) => (
+          <div key={lane} className={styles.lane} role="presentation">
+            {rows.map(({ index, start }) => (
+              <div
+                key={keyOf(items[index]!)}
+                role="listitem"
+                data-index={index}
+                ref={virtualizer.measureElement}
+                className={windowed ? styles.placed : undefined}
+                style={windowed ? { transform: `translateY(${start}px)` } : undefined}
+              >
+                {renderItem(items[index]!)}
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+      {isLoadingMore ? loadMoreIndicator() : null}
+    </div>
   );
 }
