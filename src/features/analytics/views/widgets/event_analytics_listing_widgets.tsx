@@ -1,14 +1,14 @@
 // The booth and session statistics lists and the users behind one of them: the server-side search row, the
 // cards, the loading placeholder, and the paged list that draws only the cards in view once it is long.
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { AppThemeData } from '../../../../core/theme/app_theme';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
 import { isValidUrl } from '../../../../shared/helpers/url_helpers';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { appDivider } from '../../../../shared/widgets/common/app_divider';
 import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
 import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
 import { roundedSkeletonBox, skeletonSquare } from '../../../../shared/widgets/common/skeleton_boxes';
@@ -106,7 +106,9 @@ function Footer({ count }: { count: number }) {
   const theme = useAppTheme();
   return (
     <>
-      <div className={styles.divider}>{appDivider(1, { color: colorWithOpacity(theme.textLight, 0.2) })}</div>
+      <div className={styles.divider}>
+        <div aria-hidden="true" className={styles.rule} />
+      </div>
       <div className={styles.footer}>
         <CustomSvgImage
           path="assets/icons/icon_users.svg"
@@ -117,9 +119,7 @@ function Footer({ count }: { count: number }) {
         <span className={styles.count} data-analytics-count>
           {count}
         </span>
-        <span className={styles.moderate} style={{ color: theme.textModerate.toCss() }}>
-          {t('Total Visitors')}
-        </span>
+        <span className={styles.moderate}>{t('Total Visitors')}</span>
       </div>
     </>
   );
@@ -135,14 +135,12 @@ function AnalyticsCard({
   onTap: () => void;
   children: ReactNode;
 }) {
-  const theme = useAppTheme();
   return (
     <CustomGestureDetector
       semanticsLabel={label}
       semanticsHint={label}
       onTap={onTap}
-      className={styles.card}
-      style={{ background: theme.surface.toCss() }}
+      className={`${styles.card} ${styles.listedCard}`}
     >
       {children}
     </CustomGestureDetector>
@@ -187,7 +185,6 @@ export const EventAnalyticsBoothItemCell = memo(function EventAnalyticsBoothItem
   booth: EventAnalyticsBoothsModel;
   onTap: (booth: EventAnalyticsBoothsModel) => void;
 }) {
-  const theme = useAppTheme();
   const profile = plainTextOnce(booth, booth.boothCompanyProfile);
   return (
     <AnalyticsCard label={booth.boothName} onTap={() => onTap(booth)}>
@@ -196,14 +193,7 @@ export const EventAnalyticsBoothItemCell = memo(function EventAnalyticsBoothItem
           <BoothLogo booth={booth} />
           <span className={styles.headerTexts}>
             <span className={`${styles.title} ${styles.oneLine}`}>{booth.boothName}</span>
-            {profile !== '' && (
-              <span
-                className={`${styles.profile} ${styles.twoLines}`}
-                style={{ color: colorWithOpacity(theme.onSurface, 0.65).toCss() }}
-              >
-                {profile}
-              </span>
-            )}
+            {profile !== '' && <span className={`${styles.profile} ${styles.twoLines}`}>{profile}</span>}
           </span>
           <ForwardArrow />
         </div>
@@ -222,7 +212,6 @@ export const EventAnalyticsSessionItemCell = memo(function EventAnalyticsSession
 }) {
   const theme = useAppTheme();
   const title = plainTextOnce(session, session.title);
-  const moderate = { color: theme.textModerate.toCss() };
   return (
     <AnalyticsCard label={title} onTap={() => onTap(session)}>
       <div data-analytics-session={session.id}>
@@ -237,7 +226,7 @@ export const EventAnalyticsSessionItemCell = memo(function EventAnalyticsSession
             height={r(16)}
             color={theme.textModerate}
           />
-          <span className={`${styles.info} ${styles.oneLine}`} style={moderate} data-analytics-session-time>
+          <span className={`${styles.info} ${styles.oneLine}`} data-analytics-session-time>
             {analyticsSessionTimeText(session.startTime, session.endTime)}
           </span>
         </div>
@@ -249,9 +238,7 @@ export const EventAnalyticsSessionItemCell = memo(function EventAnalyticsSession
               height={r(16)}
               color={theme.textModerate}
             />
-            <span className={`${styles.info} ${styles.oneLine}`} style={moderate}>
-              {session.locationName}
-            </span>
+            <span className={`${styles.info} ${styles.oneLine}`}>{session.locationName}</span>
           </div>
         )}
         <Footer count={session.totalCheckins} />
@@ -338,6 +325,16 @@ export function EventAnalyticsBoothSkeleton({
   );
 }
 
+/** The cards' theme colours, set once on the list rather than on every card it draws. */
+function listInks(theme: AppThemeData): CSSProperties {
+  return {
+    '--analytics-card': theme.surface.toCss(),
+    '--analytics-profile': colorWithOpacity(theme.onSurface, 0.65).toCss(),
+    '--analytics-moderate': theme.textModerate.toCss(),
+    '--analytics-rule': colorWithOpacity(theme.textLight, 0.2).toCss(),
+  } as CSSProperties;
+}
+
 /** Lists this long draw only the cards in view. */
 export const analyticsVirtualFrom = 20;
 
@@ -369,6 +366,7 @@ export function AnalyticsPagedList<T>({
   label,
   onScroll,
 }: AnalyticsPagedListProps<T>) {
+  const theme = useAppTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const lanes = isTablet ? 3 : 1;
   const windowed = items.length >= analyticsVirtualFrom;
@@ -403,6 +401,7 @@ export function AnalyticsPagedList<T>({
       className={styles.scroller}
       data-analytics-list={isTablet ? 'grid' : 'list'}
       data-count={items.length}
+      style={listInks(theme)}
       onScroll={(event) => {
         const box = event.currentTarget;
         onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
