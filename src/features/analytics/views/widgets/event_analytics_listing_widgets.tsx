@@ -87,8 +87,11 @@ export function AnalyticsListSearchWidget({
   );
 }
 
-function ForwardArrow() {
-  const theme = useAppTheme();
+// The pieces of a card are drawn by the cell itself, which reads the theme and the texts once: a list draws a
+// page of cards in the task that shows it.
+type Translate = (key: string) => string;
+
+function forwardArrow(theme: AppThemeData) {
   return (
     <span className={styles.arrow} aria-hidden="true">
       <CustomSvgImage
@@ -101,9 +104,7 @@ function ForwardArrow() {
   );
 }
 
-function Footer({ count }: { count: number }) {
-  const t = useTranslate();
-  const theme = useAppTheme();
+function footer(count: number, theme: AppThemeData, t: Translate) {
   return (
     <>
       <div className={styles.divider}>
@@ -126,15 +127,7 @@ function Footer({ count }: { count: number }) {
 }
 
 /** The tappable card both listing cells sit in, named by its title. */
-function AnalyticsCard({
-  label,
-  onTap,
-  children,
-}: {
-  label: string;
-  onTap: () => void;
-  children: ReactNode;
-}) {
+function analyticsCard(label: string, onTap: () => void, children: ReactNode) {
   return (
     <CustomGestureDetector
       semanticsLabel={label}
@@ -147,7 +140,7 @@ function AnalyticsCard({
   );
 }
 
-function BoothLogo({ booth }: { booth: EventAnalyticsBoothsModel }) {
+function boothLogo(booth: EventAnalyticsBoothsModel) {
   const placeholder = <PersonImagePlaceHolder firstName={booth.boothName} lastName="" fontSize={16} />;
   const url = booth.boothLogoUrl;
   return (
@@ -167,7 +160,7 @@ function BoothLogo({ booth }: { booth: EventAnalyticsBoothsModel }) {
 }
 
 // The cells' texts from server HTML, parsed once per record: a windowed list mounts a row again each time it
-// scrolls back into view, and each parse is two documents.
+// scrolls back into view, and a parse builds a document.
 const plainTexts = new WeakMap<object, string>();
 function plainTextOnce(record: object, html: string): string {
   let text = plainTexts.get(record);
@@ -185,21 +178,23 @@ export const EventAnalyticsBoothItemCell = memo(function EventAnalyticsBoothItem
   booth: EventAnalyticsBoothsModel;
   onTap: (booth: EventAnalyticsBoothsModel) => void;
 }) {
+  const theme = useAppTheme();
+  const t = useTranslate();
   const profile = plainTextOnce(booth, booth.boothCompanyProfile);
-  return (
-    <AnalyticsCard label={booth.boothName} onTap={() => onTap(booth)}>
-      <div data-analytics-booth={booth.boothId}>
-        <div className={styles.header}>
-          <BoothLogo booth={booth} />
-          <span className={styles.headerTexts}>
-            <span className={`${styles.title} ${styles.oneLine}`}>{booth.boothName}</span>
-            {profile !== '' && <span className={`${styles.profile} ${styles.twoLines}`}>{profile}</span>}
-          </span>
-          <ForwardArrow />
-        </div>
-        <Footer count={booth.uniqueVisitors} />
+  return analyticsCard(
+    booth.boothName,
+    () => onTap(booth),
+    <div data-analytics-booth={booth.boothId}>
+      <div className={styles.header}>
+        {boothLogo(booth)}
+        <span className={styles.headerTexts}>
+          <span className={`${styles.title} ${styles.oneLine}`}>{booth.boothName}</span>
+          {profile !== '' && <span className={`${styles.profile} ${styles.twoLines}`}>{profile}</span>}
+        </span>
+        {forwardArrow(theme)}
       </div>
-    </AnalyticsCard>
+      {footer(booth.uniqueVisitors, theme, t)}
+    </div>,
   );
 });
 
@@ -211,39 +206,40 @@ export const EventAnalyticsSessionItemCell = memo(function EventAnalyticsSession
   onTap: (session: EventAnalyticsSessionsModel) => void;
 }) {
   const theme = useAppTheme();
+  const t = useTranslate();
   const title = plainTextOnce(session, session.title);
-  return (
-    <AnalyticsCard label={title} onTap={() => onTap(session)}>
-      <div data-analytics-session={session.id}>
-        <div className={styles.header}>
-          <span className={`${styles.title} ${styles.twoLines} ${styles.headerTexts}`}>{title}</span>
-          <ForwardArrow />
-        </div>
+  return analyticsCard(
+    title,
+    () => onTap(session),
+    <div data-analytics-session={session.id}>
+      <div className={styles.header}>
+        <span className={`${styles.title} ${styles.twoLines} ${styles.headerTexts}`}>{title}</span>
+        {forwardArrow(theme)}
+      </div>
+      <div className={styles.infoRow}>
+        <CustomSvgImage
+          path="assets/icons/ic_pending.svg"
+          width={r(16)}
+          height={r(16)}
+          color={theme.textModerate}
+        />
+        <span className={`${styles.info} ${styles.oneLine}`} data-analytics-session-time>
+          {analyticsSessionTimeText(session.startTime, session.endTime)}
+        </span>
+      </div>
+      {session.locationName !== '' && (
         <div className={styles.infoRow}>
           <CustomSvgImage
-            path="assets/icons/ic_pending.svg"
+            path="assets/icons/icon_location.svg"
             width={r(16)}
             height={r(16)}
             color={theme.textModerate}
           />
-          <span className={`${styles.info} ${styles.oneLine}`} data-analytics-session-time>
-            {analyticsSessionTimeText(session.startTime, session.endTime)}
-          </span>
+          <span className={`${styles.info} ${styles.oneLine}`}>{session.locationName}</span>
         </div>
-        {session.locationName !== '' && (
-          <div className={styles.infoRow}>
-            <CustomSvgImage
-              path="assets/icons/icon_location.svg"
-              width={r(16)}
-              height={r(16)}
-              color={theme.textModerate}
-            />
-            <span className={`${styles.info} ${styles.oneLine}`}>{session.locationName}</span>
-          </div>
-        )}
-        <Footer count={session.totalCheckins} />
-      </div>
-    </AnalyticsCard>
+      )}
+      {footer(session.totalCheckins, theme, t)}
+    </div>,
   );
 });
 
