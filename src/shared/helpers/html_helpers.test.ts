@@ -19,6 +19,18 @@ describe('htmlToPlainText', () => {
     expect(htmlToPlainText(html)).toBe(text);
   });
 
+  // Read without a document when nothing in them needs one: what the parser would make of them.
+  it.each([
+    ['  \n\tplain text  ', 'plain text  '],
+    ['\f\u00a0kept', '\u00a0kept'],
+    [' \n ', ''],
+    ['line\r\nbreak', 'line\nbreak'],
+    ['  <p> Hello</p>', 'Hello'],
+    ['<p>x</p><SCRIPT>y</SCRIPT>', 'x'],
+  ])('reads %j as the HTML parser does (%j)', (html, text) => {
+    expect(htmlToPlainText(html)).toBe(text);
+  });
+
   it.each(cases)('reads %j as %j without a DOM parser', (html, text) => {
     vi.stubGlobal('DOMParser', undefined);
     expect(htmlToPlainText(html)).toBe(text);

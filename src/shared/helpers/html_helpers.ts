@@ -7,12 +7,19 @@
 export function htmlToPlainText(html: string): string {
   if (typeof DOMParser === 'function') {
     try {
-      const parser = new DOMParser();
-      const body = parser.parseFromString(html, 'text/html').body;
-      // Code and styles are not text a reader should see.
-      body?.querySelectorAll(hiddenElements).forEach((element) => element.remove());
-      const bodyText = body?.textContent ?? '';
-      return parser.parseFromString(bodyText, 'text/html').documentElement?.textContent ?? '';
+      let bodyText = textAsParsed(html);
+      if (bodyText === null) {
+        const body = new DOMParser().parseFromString(html, 'text/html').body;
+        // Code and styles are not text a reader should see.
+        if (hiddenTag.test(html))
+          body?.querySelectorAll(hiddenElements).forEach((element) => element.remove());
+        bodyText = body?.textContent ?? '';
+      }
+      return (
+        textAsParsed(bodyText) ??
+        new DOMParser().parseFromString(bodyText, 'text/html').documentElement?.textContent ??
+        ''
+      );
     } catch {
       // Fall through to the reader without a DOM.
     }
@@ -20,7 +27,17 @@ export function htmlToPlainText(html: string): string {
   return textWithoutDom(textWithoutDom(html));
 }
 
+/**
+ * Text with no tag, character reference, carriage return or NUL comes out of the HTML parser as it went in,
+ * less the whitespace before its first character, so it needs no document (null: it needs one).
+ */
+function textAsParsed(text: string): string | null {
+  return /[<&\r\0]/.test(text) ? null : text.replace(/^[\t\n\f ]+/, '');
+}
+
 const hiddenElements = 'script, style, template, noscript';
+// Only a start tag of its own makes one of them.
+const hiddenTag = /<(script|style|template|noscript)/i;
 const hiddenContent = /<(script|style|template|noscript)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
 
 // Where no DOM parser exists (a worker, a Node tool): tags and comments dropped, common entities decoded.

@@ -1,7 +1,7 @@
 // The booth and session statistics lists and the users behind one of them, in the app's navigator, over the
 // stand-in's seeded event: search, the empty views, paging by scroll, the session time lines and the drill-down.
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandinState } from '../../../../standin/lib/infra/state';
 import {
   boothListing,
@@ -155,20 +155,25 @@ describe('booth and session statistics list', () => {
   });
 
   it('asks for the next page only when scrolled, and appends it once', async () => {
+    // The list's box is a phone's view from the start: the windowed list reads its height when it mounts.
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      return this.hasAttribute('data-analytics-list') ? 800 : 0;
+    });
     await openBooths({ user_type_id: '8' });
     await waitFor(() => expect(booths()).toHaveLength(10));
     // A first page that does not fill the view is left alone.
     expect(requests).toHaveLength(1);
     const list = top().querySelector('[data-analytics-list]') as HTMLElement;
     Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
-    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 800 });
     await act(async () => {
       list.scrollTop = 830;
       fireEvent.scroll(list);
       list.scrollTop = 900;
       fireEvent.scroll(list);
     });
-    await waitFor(() => expect(booths()).toHaveLength(20));
+    await waitFor(() => expect(list.getAttribute('data-count')).toBe('20'));
+    // Scrolled to its end, the list shows the page it appended (a list this long draws the cards in view).
+    expect(top().querySelector('[data-analytics-booth="320"]')).not.toBeNull();
     expect(requests.map((q) => [q.page, q.user_type_id])).toEqual([
       ['1', '8'],
       ['2', '8'],

@@ -1,6 +1,7 @@
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { colorWithOpacity, type Color } from '../../../core/utils/color';
 import type { CssLength } from '../scale/edge_insets';
+import styles from './person_image_place_holder.module.css';
 
 /** First letter of the trimmed first and last name, each upper-cased; an empty name adds nothing. */
 export function initialsOf(firstName: string, lastName: string): string {
@@ -44,18 +45,16 @@ export function PersonImagePlaceHolder({
   return (
     <div
       aria-hidden="true"
+      className={styles.avatar}
       style={{
         width,
         height,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         background: background.toCss(),
         borderRadius: isCircle ? '50%' : undefined,
         border: isCircle ? `2px solid ${(borderColor ?? theme.surface).toCss()}` : undefined,
       }}
     >
-      <span style={{ color: ink.toCss(), fontSize, fontWeight: 700, fontFamily: 'Roboto, sans-serif' }}>
+      <span className={styles.initials} style={{ color: ink.toCss(), fontSize }}>
         {initialsOf(firstName, lastName)}
       </span>
     </div>

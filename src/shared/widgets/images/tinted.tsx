@@ -6,17 +6,12 @@ export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 /** A drawing in one colour: the picture is the mask of a box filled with the colour. */
 export function Tinted({ src, color, fit }: { src: string; color: Color; fit: ImageFit }) {
   const mask = `url("${src.replace(/"/g, '%22')}")`;
-  const size = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain';
+  // The mask's size comes from a class: an icon of a long list writes only its colour and drawing.
+  const size = fit === 'cover' ? styles.maskCover : fit === 'fill' ? styles.maskFill : styles.maskContain;
   return (
     <span
-      className={styles.tinted}
-      style={{
-        backgroundColor: color.toCss(),
-        WebkitMaskImage: mask,
-        maskImage: mask,
-        WebkitMaskSize: size,
-        maskSize: size,
-      }}
+      className={`${styles.tinted} ${size}`}
+      style={{ backgroundColor: color.toCss(), WebkitMaskImage: mask, maskImage: mask }}
     />
   );
 }

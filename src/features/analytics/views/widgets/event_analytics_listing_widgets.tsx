@@ -1,14 +1,14 @@
 // The booth and session statistics lists and the users behind one of them: the server-side search row, the
 // cards, the loading placeholder, and the paged list that draws only the cards in view once it is long.
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { AppThemeData } from '../../../../core/theme/app_theme';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
 import { isValidUrl } from '../../../../shared/helpers/url_helpers';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { appDivider } from '../../../../shared/widgets/common/app_divider';
 import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
 import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
 import { roundedSkeletonBox, skeletonSquare } from '../../../../shared/widgets/common/skeleton_boxes';
@@ -19,7 +19,6 @@ import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/cust
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { loadMoreIndicator } from '../../../jobs/views/widgets/jobs_list_view';
 import { analyticsSessionTimeText } from '../../helpers/session_time_text';
@@ -88,8 +87,11 @@ export function AnalyticsListSearchWidget({
   );
 }
 
-function ForwardArrow() {
-  const theme = useAppTheme();
+// The pieces of a card are drawn by the cell itself, which reads the theme and the texts once: a list draws a
+// page of cards in the task that shows it.
+type Translate = (key: string) => string;
+
+function forwardArrow(theme: AppThemeData) {
   return (
     <span className={styles.arrow} aria-hidden="true">
       <CustomSvgImage
@@ -102,12 +104,12 @@ function ForwardArrow() {
   );
 }
 
-function Footer({ count }: { count: number }) {
-  const t = useTranslate();
-  const theme = useAppTheme();
+function footer(count: number, theme: AppThemeData, t: Translate) {
   return (
     <>
-      <div className={styles.divider}>{appDivider(1, { color: colorWithOpacity(theme.textLight, 0.2) })}</div>
+      <div className={styles.divider}>
+        <div aria-hidden="true" className={styles.rule} />
+      </div>
       <div className={styles.footer}>
         <CustomSvgImage
           path="assets/icons/icon_users.svg"
@@ -118,39 +120,27 @@ function Footer({ count }: { count: number }) {
         <span className={styles.count} data-analytics-count>
           {count}
         </span>
-        <span className={styles.moderate} style={{ color: theme.textModerate.toCss() }}>
-          {t('Total Visitors')}
-        </span>
+        <span className={styles.moderate}>{t('Total Visitors')}</span>
       </div>
     </>
   );
 }
 
 /** The tappable card both listing cells sit in, named by its title. */
-function AnalyticsCard({
-  label,
-  onTap,
-  children,
-}: {
-  label: string;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  const theme = useAppTheme();
+function analyticsCard(label: string, onTap: () => void, children: ReactNode) {
   return (
     <CustomGestureDetector
       semanticsLabel={label}
       semanticsHint={label}
       onTap={onTap}
-      className={styles.card}
-      style={{ background: theme.surface.toCss() }}
+      className={`${styles.card} ${styles.listedCard}`}
     >
       {children}
     </CustomGestureDetector>
   );
 }
 
-function BoothLogo({ booth }: { booth: EventAnalyticsBoothsModel }) {
+function boothLogo(booth: EventAnalyticsBoothsModel) {
   const placeholder = <PersonImagePlaceHolder firstName={booth.boothName} lastName="" fontSize={16} />;
   const url = booth.boothLogoUrl;
   return (
@@ -170,7 +160,7 @@ function BoothLogo({ booth }: { booth: EventAnalyticsBoothsModel }) {
 }
 
 // The cells' texts from server HTML, parsed once per record: a windowed list mounts a row again each time it
-// scrolls back into view, and each parse is two documents.
+// scrolls back into view, and a parse builds a document.
 const plainTexts = new WeakMap<object, string>();
 function plainTextOnce(record: object, html: string): string {
   let text = plainTexts.get(record);
@@ -189,28 +179,22 @@ export const EventAnalyticsBoothItemCell = memo(function EventAnalyticsBoothItem
   onTap: (booth: EventAnalyticsBoothsModel) => void;
 }) {
   const theme = useAppTheme();
+  const t = useTranslate();
   const profile = plainTextOnce(booth, booth.boothCompanyProfile);
-  return (
-    <AnalyticsCard label={booth.boothName} onTap={() => onTap(booth)}>
-      <div data-analytics-booth={booth.boothId}>
-        <div className={styles.header}>
-          <BoothLogo booth={booth} />
-          <span className={styles.headerTexts}>
-            <span className={`${styles.title} ${styles.oneLine}`}>{booth.boothName}</span>
-            {profile !== '' && (
-              <span
-                className={`${styles.profile} ${styles.twoLines}`}
-                style={{ color: colorWithOpacity(theme.onSurface, 0.65).toCss() }}
-              >
-                {profile}
-              </span>
-            )}
-          </span>
-          <ForwardArrow />
-        </div>
-        <Footer count={booth.uniqueVisitors} />
+  return analyticsCard(
+    booth.boothName,
+    () => onTap(booth),
+    <div data-analytics-booth={booth.boothId}>
+      <div className={styles.header}>
+        {boothLogo(booth)}
+        <span className={styles.headerTexts}>
+          <span className={`${styles.title} ${styles.oneLine}`}>{booth.boothName}</span>
+          {profile !== '' && <span className={`${styles.profile} ${styles.twoLines}`}>{profile}</span>}
+        </span>
+        {forwardArrow(theme)}
       </div>
-    </AnalyticsCard>
+      {footer(booth.uniqueVisitors, theme, t)}
+    </div>,
   );
 });
 
@@ -222,42 +206,40 @@ export const EventAnalyticsSessionItemCell = memo(function EventAnalyticsSession
   onTap: (session: EventAnalyticsSessionsModel) => void;
 }) {
   const theme = useAppTheme();
+  const t = useTranslate();
   const title = plainTextOnce(session, session.title);
-  const moderate = { color: theme.textModerate.toCss() };
-  return (
-    <AnalyticsCard label={title} onTap={() => onTap(session)}>
-      <div data-analytics-session={session.id}>
-        <div className={styles.header}>
-          <span className={`${styles.title} ${styles.twoLines} ${styles.headerTexts}`}>{title}</span>
-          <ForwardArrow />
-        </div>
+  return analyticsCard(
+    title,
+    () => onTap(session),
+    <div data-analytics-session={session.id}>
+      <div className={styles.header}>
+        <span className={`${styles.title} ${styles.twoLines} ${styles.headerTexts}`}>{title}</span>
+        {forwardArrow(theme)}
+      </div>
+      <div className={styles.infoRow}>
+        <CustomSvgImage
+          path="assets/icons/ic_pending.svg"
+          width={r(16)}
+          height={r(16)}
+          color={theme.textModerate}
+        />
+        <span className={`${styles.info} ${styles.oneLine}`} data-analytics-session-time>
+          {analyticsSessionTimeText(session.startTime, session.endTime)}
+        </span>
+      </div>
+      {session.locationName !== '' && (
         <div className={styles.infoRow}>
           <CustomSvgImage
-            path="assets/icons/ic_pending.svg"
+            path="assets/icons/icon_location.svg"
             width={r(16)}
             height={r(16)}
             color={theme.textModerate}
           />
-          <span className={`${styles.info} ${styles.oneLine}`} style={moderate} data-analytics-session-time>
-            {analyticsSessionTimeText(session.startTime, session.endTime)}
-          </span>
+          <span className={`${styles.info} ${styles.oneLine}`}>{session.locationName}</span>
         </div>
-        {session.locationName !== '' && (
-          <div className={styles.infoRow}>
-            <CustomSvgImage
-              path="assets/icons/icon_location.svg"
-              width={r(16)}
-              height={r(16)}
-              color={theme.textModerate}
-            />
-            <span className={`${styles.info} ${styles.oneLine}`} style={moderate}>
-              {session.locationName}
-            </span>
-          </div>
-        )}
-        <Footer count={session.totalCheckins} />
-      </div>
-    </AnalyticsCard>
+      )}
+      {footer(session.totalCheckins, theme, t)}
+    </div>,
   );
 });
 
@@ -339,8 +321,21 @@ export function EventAnalyticsBoothSkeleton({
   );
 }
 
+/** The cards' theme colours, set once on the list rather than on every card it draws. */
+function listInks(theme: AppThemeData): CSSProperties {
+  return {
+    '--analytics-card': theme.surface.toCss(),
+    '--analytics-profile': colorWithOpacity(theme.onSurface, 0.65).toCss(),
+    '--analytics-moderate': theme.textModerate.toCss(),
+    '--analytics-rule': colorWithOpacity(theme.textLight, 0.2).toCss(),
+  } as CSSProperties;
+}
+
 /** Lists this long draw only the cards in view. */
 export const analyticsVirtualFrom = 20;
+
+/** Between the lanes and between the cards of a lane. */
+const laneGap = 12;
 
 export interface AnalyticsPagedListProps<T> {
   readonly items: readonly T[];
@@ -352,69 +347,25 @@ export interface AnalyticsPagedListProps<T> {
   readonly onScroll: (position: ScrollPosition) => void;
 }
 
-/** One scroll box for both forms, so the position holds when a page makes the list long enough to window. */
-export function AnalyticsPagedList<T>(props: AnalyticsPagedListProps<T>) {
-  const { items, isTablet, isLoadingMore, onScroll } = props;
-  const scroller = useRef<HTMLDivElement>(null);
-  return (
-    <div
-      ref={scroller}
-      className={styles.scroller}
-      data-analytics-list={isTablet ? 'grid' : 'list'}
-      data-count={items.length}
-      onScroll={(event) => {
-        const box = event.currentTarget;
-        onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
-      }}
-    >
-      {items.length < analyticsVirtualFrom ? (
-        <PlainItems {...props} />
-      ) : (
-        <VirtualItems {...props} scroller={scroller} />
-      )}
-      {isLoadingMore ? loadMoreIndicator() : null}
-    </div>
-  );
-}
-
-function PlainItems<T>({
+/**
+ * One scroll box and one set of rows for both lengths: a short list draws every card, a long one only the cards
+ * in view. Each card sits in its lane's column in both forms, so the cards already drawn stay mounted when a
+ * page makes the list long enough to window, and their sizes are known by then: that page costs what any other
+ * does.
+ */
+export function AnalyticsPagedList<T>({
   items,
   keyOf,
   renderItem,
   isTablet,
   isLoadingMore,
   label,
+  onScroll,
 }: AnalyticsPagedListProps<T>) {
-  if (isTablet)
-    return (
-      <StaggeredGrid columns={3} gap="12px" label={label}>
-        {items.map((item) => (
-          <div key={keyOf(item)}>{renderItem(item)}</div>
-        ))}
-      </StaggeredGrid>
-    );
-  return (
-    <div className={styles.column} role="list" aria-label={label} aria-busy={isLoadingMore}>
-      {items.map((item) => (
-        <div key={keyOf(item)} role="listitem">
-          {renderItem(item)}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-function VirtualItems<T>({
-  items,
-  keyOf,
-  renderItem,
-  isTablet,
-  isLoadingMore,
-  label,
-  scroller,
-}: AnalyticsPagedListProps<T> & { scroller: RefObject<HTMLDivElement | null> }) {
+  const theme = useAppTheme();
+  const scroller = useRef<HTMLDivElement>(null);
   const lanes = isTablet ? 3 : 1;
-  const gap = 12;
+  const windowed = items.length >= analyticsVirtualFrom;
   // A page appended at the end is drawn at the size the cards last measured: at a guess that differs, each new
   // card's measurement would move the ones after it and draw the page twice in the task that shows it.
   const typical = useRef(130);
@@ -430,21 +381,53 @@ function VirtualItems<T>({
       return size;
     },
     getItemKey: (index) => keyOf(items[index]!),
-    gap,
+    gap: laneGap,
     lanes,
     overscan: 4,
     initialRect: { width: 375, height: 800 },
   });
-  const width = lanes === 1 ? '100%' : `calc((100% - ${2 * gap}px) / 3)`;
+  // Drawn whole, the cards take the lanes in turn, as the virtualiser deals a first page it has not measured.
+  const drawn: readonly { index: number; lane: number; start?: number }[] = windowed
+    ? virtualizer.getVirtualItems()
+    : items.map((_, index) => ({ index, lane: index % lanes }));
+  const columns = Array.from({ length: lanes }, (_, lane) => drawn.filter((row) => row.lane === lane));
   return (
-    <LanedVirtualItems
-      virtualizer={virtualizer}
-      label={label}
-      isLoadingMore={isLoadingMore}
-      itemWidth={width}
-      laneStart={(lane) => `calc(${lane} * (${width} + ${gap}px))`}
-      renderItem={(index) => renderItem(items[index]!)}
-      classes={{ inner: styles.listInner, item: styles.virtualItem }}
-    />
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      data-analytics-list={isTablet ? 'grid' : 'list'}
+      data-count={items.length}
+      style={listInks(theme)}
+      onScroll={(event) => {
+        const box = event.currentTarget;
+        onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
+      }}
+    >
+      <div
+        className={windowed ? `${styles.lanes} ${styles.windowedLanes}` : styles.lanes}
+        role="list"
+        aria-label={label}
+        aria-busy={isLoadingMore}
+        style={windowed ? { blockSize: virtualizer.getTotalSize() } : undefined}
+      >
+        {columns.map((rows, lane) => (
+          <div key={lane} className={styles.lane} role="presentation">
+            {rows.map(({ index, start }) => (
+              <div
+                key={keyOf(items[index]!)}
+                role="listitem"
+                data-index={index}
+                ref={virtualizer.measureElement}
+                className={windowed ? styles.placed : undefined}
+                style={windowed ? { transform: `translateY(${start}px)` } : undefined}
+              >
+                {renderItem(items[index]!)}
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+      {isLoadingMore ? loadMoreIndicator() : null}
+    </div>
   );
 }
