@@ -179,20 +179,10 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
   };
 
   return (
-    <div
-      className={styles.cell}
-      data-cart-line={line.cartItemId}
-      style={{
-        background: theme.surface.toCss(),
-        borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss(),
-      }}
-    >
+    <div className={styles.cell} data-cart-line={line.cartItemId}>
       <div className={styles.upper}>
         {isRemoveProductsThumbnailEnabled() ? null : (
-          <span
-            className={styles.thumbnail}
-            style={{ borderColor: colorWithOpacity(theme.onSurface, 0.12).toCss() }}
-          >
+          <span className={styles.thumbnail}>
             {productCellImageUrl(line) === '' ? (
               <ProductImagePlaceHolder size={40} />
             ) : (
@@ -206,6 +196,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
                 placeholder={<ProductImagePlaceHolder size={40} />}
                 errorWidget={<ProductImagePlaceHolder size={40} />}
                 memCacheWidth={190}
+                loading="lazy"
               />
             )}
           </span>
@@ -298,7 +289,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
           </span>
         </div>
       </div>
-      {appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.12) })}
+      <div aria-hidden="true" className={styles.cellDivider} />
       <div className={styles.lower}>
         <div className={styles.lowerStart}>
           {usesShipmentDates() ? (

@@ -123,11 +123,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
   const pack = product.hasPackSize ? product.packSize! : '';
   const itemNumber = (product.productId ?? '') !== '' ? product.productId : null;
   return (
-    <div
-      className={styles.cell}
-      data-product-cell={product.id ?? ''}
-      style={{ borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss() }}
-    >
+    <div className={styles.cell} data-product-cell={product.id ?? ''}>
       <CustomGestureDetector
         semanticsLabel={t('View Product Detail')}
         onTap={() => openProductDetail(product)}
@@ -135,10 +131,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
       >
         <span className={styles.cellRow}>
           {showThumbnail && (
-            <span
-              className={styles.thumbnail}
-              style={{ borderColor: colorWithOpacity(theme.onSurface, 0.12).toCss() }}
-            >
+            <span className={styles.thumbnail}>
               <CustomNetworkImageWidget
                 imageUrl={image}
                 fit="fill"
@@ -147,6 +140,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
                 placeholder={<ProductImagePlaceHolder size={20} />}
                 errorWidget={<ProductImagePlaceHolder size={20} />}
                 memCacheWidth={150}
+                loading="lazy"
               />
             </span>
           )}
