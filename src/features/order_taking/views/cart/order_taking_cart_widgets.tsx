@@ -179,10 +179,20 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
   };
 
   return (
-    <div className={styles.cell} data-cart-line={line.cartItemId}>
+    <div
+      className={styles.cell}
+      data-cart-line={line.cartItemId}
+      style={{
+        backgroundColor: theme.surface.toCss(),
+        borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss(),
+      }}
+    >
       <div className={styles.upper}>
         {isRemoveProductsThumbnailEnabled() ? null : (
-          <span className={styles.thumbnail}>
+          <span
+            className={styles.thumbnail}
+            style={{ borderColor: colorWithOpacity(theme.onSurface, 0.12).toCss() }}
+          >
             {productCellImageUrl(line) === '' ? (
               <ProductImagePlaceHolder size={40} />
             ) : (
@@ -196,7 +206,6 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
                 placeholder={<ProductImagePlaceHolder size={40} />}
                 errorWidget={<ProductImagePlaceHolder size={40} />}
                 memCacheWidth={190}
-                loading="lazy"
               />
             )}
           </span>
@@ -289,7 +298,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
           </span>
         </div>
       </div>
-      <div aria-hidden="true" className={styles.cellDivider} />
+      {appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.12) })}
       <div className={styles.lower}>
         <div className={styles.lowerStart}>
           {usesShipmentDates() ? (

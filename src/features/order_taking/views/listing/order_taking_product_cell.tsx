@@ -123,7 +123,11 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
   const pack = product.hasPackSize ? product.packSize! : '';
   const itemNumber = (product.productId ?? '') !== '' ? product.productId : null;
   return (
-    <div className={styles.cell} data-product-cell={product.id ?? ''}>
+    <div
+      className={styles.cell}
+      data-product-cell={product.id ?? ''}
+      style={{ borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss() }}
+    >
       <CustomGestureDetector
         semanticsLabel={t('View Product Detail')}
         onTap={() => openProductDetail(product)}
@@ -131,7 +135,10 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
       >
         <span className={styles.cellRow}>
           {showThumbnail && (
-            <span className={styles.thumbnail}>
+            <span
+              className={styles.thumbnail}
+              style={{ borderColor: colorWithOpacity(theme.onSurface, 0.12).toCss() }}
+            >
               <CustomNetworkImageWidget
                 imageUrl={image}
                 fit="fill"
