@@ -206,6 +206,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
                 placeholder={<ProductImagePlaceHolder size={40} />}
                 errorWidget={<ProductImagePlaceHolder size={40} />}
                 memCacheWidth={190}
+                loading="lazy"
               />
             )}
           </span>
