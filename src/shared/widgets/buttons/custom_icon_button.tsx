@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { Color } from '../../../core/utils/color';
 import { CustomAssetImage } from '../images/custom_asset_image';
@@ -31,6 +32,14 @@ export interface CustomIconButtonProps {
 
 const transparent = new Color(0x00000000);
 
+const cssLength = (v: CssLength): string => (typeof v === 'number' ? `${v}px` : v);
+
+/** The one length of paddings that are the same on every side, else undefined. */
+function uniformPadding(edge: EdgeInsets): CssLength | undefined {
+  if (edge.left !== undefined || edge.right !== undefined || edge.top === undefined) return undefined;
+  return edge.bottom === edge.top && edge.start === edge.top && edge.end === edge.top ? edge.top : undefined;
+}
+
 export const isSvgPath = (path: string): boolean => path.toLowerCase().endsWith('.svg');
 
 /** An image button; while loading it shows a ring and ignores taps. */
@@ -55,10 +64,20 @@ export function CustomIconButton({
   const tint = applyTint ? (iconColor ?? theme.onSurface) : undefined;
   const edge: EdgeInsets =
     padding === undefined ? insets.all(r(7)) : typeof padding === 'object' ? padding : insets.all(padding);
-  const background =
+  // A plain colour goes in as a longhand: the shorthand resets every background property of each button.
+  const background: CSSProperties =
     gradientColors && gradientColors.length > 0
-      ? `linear-gradient(to bottom, ${gradientColors.map((c) => c.toCss()).join(', ')})`
-      : (backgroundColor ?? theme.surface).toCss();
+      ? { background: `linear-gradient(to bottom, ${gradientColors.map((c) => c.toCss()).join(', ')})` }
+      : { backgroundColor: (backgroundColor ?? theme.surface).toCss() };
+  // The radius and even paddings reach the class as custom properties: a length on the screen scale written
+  // inline is parsed again for every button drawn, the class's is parsed once.
+  const even = uniformPadding(edge);
+  const box: CSSProperties = {
+    ...(even === undefined
+      ? paddingStyle(edge)
+      : ({ '--icon-button-padding': cssLength(even) } as CSSProperties)),
+    ...({ '--icon-button-radius': cssLength(borderRadius) } as CSSProperties),
+  };
   const content = isLoading ? (
     <CircularProgressIndicator size={iconSize} color={spinnerColor} strokeWidth={strokeWidth} />
   ) : isSvgPath(iconPath) ? (
@@ -75,9 +94,8 @@ export function CustomIconButton({
       requestFocusOnTap={requestFocusOnTap}
       splashColor={transparent}
       highlightColor={transparent}
-      borderRadius={borderRadius}
-      className={styles.iconButton}
-      style={{ background, ...paddingStyle(edge) }}
+      className={even === undefined ? styles.iconButton : `${styles.iconButton} ${styles.evenPadding}`}
+      style={{ ...background, ...box }}
     >
       {content}
     </CustomInkWell>

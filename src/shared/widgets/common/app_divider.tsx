@@ -6,7 +6,7 @@ import { TextColorVariant } from '../text/text_color_variant';
 function AppDivider({ thickness, color }: { thickness: number; color?: Color }) {
   const dark = useIsDarkMode();
   const ink = color ?? TextColorVariant.colorFor(TextColorVariant.moderate, dark);
-  return <div aria-hidden="true" style={{ height: thickness, flex: 'none', background: ink.toCss() }} />;
+  return <div aria-hidden="true" style={{ height: thickness, flex: 'none', backgroundColor: ink.toCss() }} />;
 }
 
 /** A horizontal rule as thick as it is high; no focus, nothing for assistive technology. */

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { Color } from '../../../core/utils/color';
 import { hapticsPort } from '../../../platform/haptics/haptics';
-import { insets, paddingStyle, type EdgeInsets } from '../scale/edge_insets';
+import { insets, paddingStyle, type CssLength, type EdgeInsets } from '../scale/edge_insets';
 import { r, sp } from '../scale/screen_scale';
 import { AppTextWidget } from '../text/app_text_widget';
 import { verticalGap } from '../text/gaps';
@@ -79,6 +79,22 @@ export interface CustomTextFieldProps {
   readonly autoComplete?: string;
   /** Name for assistive technology when there is no label (default: the hint). */
   readonly semanticsLabel?: string;
+}
+
+const cssLength = (v: CssLength): string => (typeof v === 'number' ? `${v}px` : v);
+
+/**
+ * The frame's paddings as custom properties its class reads, unless a side is physical (left, right): a length
+ * on the screen scale written inline is parsed again for every field drawn, the class's is parsed once.
+ */
+function framePadding(e: EdgeInsets): CSSProperties {
+  if (e.left !== undefined || e.right !== undefined) return paddingStyle(e);
+  const sides = { top: e.top, bottom: e.bottom, start: e.start, end: e.end };
+  const vars: Record<string, string> = {};
+  // Every side is set, so a frame never takes an enclosing frame's padding.
+  for (const [side, value] of Object.entries(sides))
+    vars[`--frame-padding-${side}`] = value === undefined ? '0px' : cssLength(value);
+  return vars as CSSProperties;
 }
 
 const inputModes: Partial<
@@ -164,14 +180,14 @@ export function CustomTextField({
   };
 
   // An icon sits in its own box at the edge; the content padding applies to the text between them.
+  const padding: EdgeInsets = {
+    ...contentPadding,
+    ...(prefix ? { start: 0, left: undefined } : {}),
+    ...(suffix ? { end: 0, right: undefined } : {}),
+  };
   const frameStyle: CSSProperties = {
-    borderRadius: r(10),
-    background: filled && fill ? fill.toCss() : undefined,
-    ...paddingStyle({
-      ...contentPadding,
-      ...(prefix ? { start: 0, left: undefined } : {}),
-      ...(suffix ? { end: 0, right: undefined } : {}),
-    }),
+    backgroundColor: filled && fill ? fill.toCss() : undefined,
+    ...framePadding(padding),
   };
   const inputStyle: CSSProperties = {
     ...textStyleCss(style),

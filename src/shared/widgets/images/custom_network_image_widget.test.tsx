@@ -155,6 +155,34 @@ describe('a picture that is missing or fails', () => {
     expect(status(again.container)).toBe('loaded');
   });
 
+  it('a picture that loaded once draws at once when mounted again; failing then, it shows its placeholder', () => {
+    const url = 'https://cdn.example/remount-probe.png';
+    const status = (c: HTMLElement) =>
+      c.querySelector('[data-image-status]')!.getAttribute('data-image-status');
+    const first = renderKit(<CustomNetworkImageWidget imageUrl={url} width={40} height={40} />);
+    expect(status(first.container)).toBe('loading');
+    act(() => void fireEvent.load(first.container.querySelector('img')!));
+    first.unmount();
+
+    const onError = vi.fn();
+    const again = renderKit(
+      <CustomNetworkImageWidget imageUrl={url} width={40} height={40} kind="person" onError={onError} />,
+    );
+    expect(status(again.container)).toBe('loaded');
+    expect(again.container.querySelectorAll('img')).toHaveLength(1);
+    act(() => void fireEvent.error(again.container.querySelector('img')!));
+    expect(status(again.container)).toBe('error');
+    expect(kindOf(again.container)).toBe('person');
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([undefined, 'lazy'] as const)('the probe of loading %s loads as asked', (loading) => {
+    const { container } = renderKit(
+      <CustomNetworkImageWidget imageUrl={`https://cdn.example/lazy-${loading}.png`} loading={loading} />,
+    );
+    expect(container.querySelector('img')!.getAttribute('loading')).toBe(loading ?? 'eager');
+  });
+
   it("a path of the platform's is fetched from the platform's origin, not the page's", () => {
     const { container } = renderKit(<CustomNetworkImageWidget imageUrl="/api/files/logo.svg" />);
     const src = container.querySelector('img')!.getAttribute('src')!;

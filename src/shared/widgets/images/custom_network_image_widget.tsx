@@ -90,6 +90,11 @@ export interface CustomNetworkImageWidgetProps {
   readonly memCacheWidth?: number;
   readonly fullResolution?: boolean;
   readonly useOldImageOnUrlChange?: boolean;
+  /**
+   * "lazy": the picture is fetched once its box has been laid out near the screen, after the frame that first
+   * shows the placeholder (list cells, which a search or a fast scroll draws by the dozen).
+   */
+  readonly loading?: 'eager' | 'lazy';
   readonly onLoaded?: () => void;
   readonly onError?: () => void;
 }
@@ -97,6 +102,10 @@ export interface CustomNetworkImageWidgetProps {
 type Status = 'loading' | 'loaded' | 'error';
 
 const cssDimension = (n: number): CSSProperties['width'] => (Number.isFinite(n) ? n : '100%');
+
+// Addresses that have loaded once in this page: a cell mounted again while a list scrolls draws its picture at
+// once rather than loading a hidden copy first and rendering twice.
+const loadedUrls = new Set<string>();
 
 /** A remote raster image with a spinner while it loads and an error widget when it cannot be shown. */
 export function CustomNetworkImageWidget({
@@ -114,6 +123,7 @@ export function CustomNetworkImageWidget({
   memCacheWidth,
   fullResolution = false,
   useOldImageOnUrlChange = false,
+  loading = 'eager',
   onLoaded,
   onError,
 }: CustomNetworkImageWidgetProps) {
@@ -132,7 +142,13 @@ export function CustomNetworkImageWidget({
 
   const [result, setResult] = useState<{ url: string; status: Status }>({ url: '', status: 'loading' });
   const [lastLoaded, setLastLoaded] = useState<string | null>(null);
-  const status: Status = !loadable ? 'error' : result.url === imageUrl ? result.status : 'loading';
+  const status: Status = !loadable
+    ? 'error'
+    : result.url === imageUrl
+      ? result.status
+      : loadedUrls.has(imageUrl)
+        ? 'loaded'
+        : 'loading';
 
   // Outcome callbacks run after the frame that shows the outcome, once per address, while mounted.
   const reported = useRef<string | null>(null);
@@ -162,7 +178,18 @@ export function CustomNetworkImageWidget({
     const visibleUrl = status === 'loaded' ? imageUrl : showOld ? lastLoaded : null;
     content = (
       <>
-        {visibleUrl !== null && <Picture url={visibleUrl} fit={objectFit} color={color} />}
+        {visibleUrl !== null && (
+          <Picture
+            url={visibleUrl}
+            fit={objectFit}
+            color={color}
+            onError={() => {
+              // An address remembered from an earlier load that fails now shows the error widget after all.
+              loadedUrls.delete(visibleUrl);
+              setResult({ url: visibleUrl, status: 'error' });
+            }}
+          />
+        )}
         {status === 'loading' && !showOld && (placeholder ?? <ActivitySpinner radius={10} />)}
         {status === 'error' && (errorWidget ?? defaultError)}
         {status === 'loading' && (
@@ -172,13 +199,18 @@ export function CustomNetworkImageWidget({
             src={imageUrl}
             alt=""
             className={styles.hidden}
+            loading={loading}
             decoding="async"
             data-cache-key={cacheKey}
             onLoad={() => {
+              loadedUrls.add(imageUrl);
               setResult({ url: imageUrl, status: 'loaded' });
               setLastLoaded(imageUrl);
             }}
-            onError={() => setResult({ url: imageUrl, status: 'error' })}
+            onError={() => {
+              loadedUrls.delete(imageUrl);
+              setResult({ url: imageUrl, status: 'error' });
+            }}
           />
         )}
       </>
@@ -195,7 +227,26 @@ export function CustomNetworkImageWidget({
   );
 }
 
-function Picture({ url, fit, color }: { url: string; fit: ImageFit; color?: Color }) {
+function Picture({
+  url,
+  fit,
+  color,
+  onError,
+}: {
+  url: string;
+  fit: ImageFit;
+  color?: Color;
+  onError: () => void;
+}) {
   if (color) return <Tinted src={url} color={color} fit={fit} />;
-  return <img src={url} alt="" className={styles.image} style={{ objectFit: fit }} draggable={false} />;
+  return (
+    <img
+      src={url}
+      alt=""
+      className={styles.image}
+      style={{ objectFit: fit }}
+      draggable={false}
+      onError={onError}
+    />
+  );
 }

@@ -35,6 +35,8 @@ export interface CustomSvgImageProps {
 
 type Status = 'loading' | 'loaded' | 'error';
 
+const cssLength = (v: CssLength): string => (typeof v === 'number' ? `${v}px` : v);
+
 // Drawings that have loaded once in this page: a cell mounted again while a list scrolls draws them at once
 // rather than loading a hidden copy first and rendering twice.
 const loadedSources = new Set<string>();
@@ -89,13 +91,23 @@ export function CustomSvgImage({
     );
   }
 
-  // While an asset loads nothing is shown; a network image keeps its box.
-  const loadingBox: CSSProperties = fromNetwork ? { width, height } : { width: 0, height: 0 };
-  const box: CSSProperties = status === 'loaded' ? { width, height } : status === 'error' ? {} : loadingBox;
+  // While an asset loads nothing is shown; a network image keeps its box. The size reaches the class as
+  // custom properties: a length on the screen scale written inline is parsed again for every icon drawn.
+  const sized = status === 'loaded' || (status === 'loading' && fromNetwork);
+  const box = (
+    sized
+      ? { '--svg-width': cssLength(width), '--svg-height': cssLength(height) }
+      : status === 'loading'
+        ? { '--svg-width': '0px', '--svg-height': '0px' }
+        : {}
+  ) as CSSProperties;
+  const classes = [styles.box, styles.svgBox];
+  if (status !== 'error') classes.push(styles.svgSized);
+  if (isDirectionalAsset(path)) classes.push(styles.mirror);
   return (
     <span
-      className={isDirectionalAsset(path) ? `${styles.box} ${styles.mirror}` : styles.box}
-      style={{ display: 'inline-flex', ...box }}
+      className={classes.join(' ')}
+      style={box}
       data-svg-status={status}
       data-directional={isDirectionalAsset(path) || undefined}
       {...semantics}

@@ -183,7 +183,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
       className={styles.cell}
       data-cart-line={line.cartItemId}
       style={{
-        background: theme.surface.toCss(),
+        backgroundColor: theme.surface.toCss(),
         borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss(),
       }}
     >
@@ -206,6 +206,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
                 placeholder={<ProductImagePlaceHolder size={40} />}
                 errorWidget={<ProductImagePlaceHolder size={40} />}
                 memCacheWidth={190}
+                loading="lazy"
               />
             )}
           </span>

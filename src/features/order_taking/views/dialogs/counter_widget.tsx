@@ -1,6 +1,6 @@
 // The quantity stepper of the product dialogs, the tablet detail and the cart lines. It follows its starting value
 // only once; afterwards the owner learns every change through the three callbacks.
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -9,6 +9,7 @@ import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_f
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
+import styles from './order_taking_dialogs.module.css';
 
 export const counterMinusIcon = 'assets/icons/icon_counter_minus.svg';
 export const counterPlusIcon = 'assets/icons/icon_counter_plus.svg';
@@ -70,14 +71,13 @@ export function CounterWidget({
     <div
       data-counter=""
       data-minus-muted={count < 2}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: alignment,
-        gap: r(8),
-        width: width === undefined ? undefined : r(width),
-        maxWidth: '100%',
-      }}
+      className={width === undefined ? styles.counter : `${styles.counter} ${styles.counterSized}`}
+      style={
+        {
+          justifyContent: alignment,
+          ...(width === undefined ? {} : { '--counter-width': String(width) }),
+        } as CSSProperties
+      }
     >
       <CustomIconButton
         iconPath={counterMinusIcon}
@@ -87,7 +87,7 @@ export function CounterWidget({
         semanticsLabel={t('Decrease')}
         onTap={decrement}
       />
-      <div style={{ width: r(90), flex: width === undefined ? undefined : 1 }}>
+      <div className={width === undefined ? styles.counterField : `${styles.counterField} ${styles.grows}`}>
         <CustomTextField
           controller={controller}
           keyboardType="number"

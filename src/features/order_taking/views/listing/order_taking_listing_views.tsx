@@ -98,7 +98,9 @@ function VirtualList({ products, scroller }: ListProps) {
     getScrollElement: () => scroller.current,
     estimateSize: () => size,
     getItemKey: (index) => products[index]?.id ?? index,
-    overscan: 6,
+    // Rows are drawn in the scroll event itself, so a short margin is never seen blank; a long one costs
+    // every fast frame the cells it mounts.
+    overscan: 2,
     initialRect: { width: 375, height: 800 },
   });
   return (
@@ -138,7 +140,7 @@ function VirtualGrid({ products, scroller }: ListProps) {
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight + gridGap,
-    overscan: 4,
+    overscan: 1,
     initialRect: { width: 1135, height: 744 },
   });
   useEffect(() => virtualizer.measure(), [rowHeight, virtualizer]);

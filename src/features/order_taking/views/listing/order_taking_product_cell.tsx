@@ -147,6 +147,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
                 placeholder={<ProductImagePlaceHolder size={20} />}
                 errorWidget={<ProductImagePlaceHolder size={20} />}
                 memCacheWidth={150}
+                loading="lazy"
               />
             </span>
           )}

@@ -6,20 +6,15 @@ import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import styles from './order_taking.module.css';
 
 export function ProductImagePlaceHolder({ size = 60 }: { readonly size?: number }) {
   const theme = useAppTheme();
   return (
     <div
       data-product-placeholder=""
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: colorWithOpacity(theme.primary, 0.08).toCss(),
-      }}
+      className={styles.placeholder}
+      style={{ backgroundColor: colorWithOpacity(theme.primary, 0.08).toCss() }}
     >
       <CustomSvgImage
         path={AssetsConstants.iconEmptyProducts}
