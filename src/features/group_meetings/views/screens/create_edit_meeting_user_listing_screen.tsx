@@ -1,6 +1,6 @@
 // The people picker of the meeting form: guests from the server's search page by page, or co-hosts among the
 // current guests filtered on the device. The choice reaches the form only through "Done".
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { popRoute } from '../../../../core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -18,10 +18,11 @@ import { groupMeetingCreateEditProvider } from '../../provider/group_meeting_cre
 import styles from '../widgets/create_edit_meeting_widgets/create_edit_meeting_widgets.module.css';
 import local from './create_edit_meeting_user_listing_screen.module.css';
 import {
+  ChosenPeople,
   CreateEditMeetingSelectedUsersHorizontalList,
   CreateEditMeetingUserListView,
   filterLocalParticipants,
-  toggleChosen,
+  useChosenPeople,
 } from '../widgets/create_edit_meeting_widgets/group_meeting_user_list_widgets';
 
 type Person = GroupMeetingParticipant;
@@ -50,11 +51,10 @@ export function CreateEditMeetingUserListingScreen({
   const localMode = listSourceUsers !== undefined && listSourceUsers !== null;
   const [search] = useState(() => new TextEditingController());
   const [query, setQuery] = useState('');
-  const [selectedUsers, setSelectedUsers] = useState<readonly Person[]>(() => [...initialUsers]);
-  const toggleUser = useCallback(
-    (person: Person) => setSelectedUsers((list) => toggleChosen(list, person)),
-    [],
-  );
+  const [chosen] = useState(() => new ChosenPeople(initialUsers));
+  const selectedUsers = useChosenPeople(chosen);
+  const toggleUser = useCallback((person: Person) => chosen.toggle(person), [chosen]);
+  const removeUser = useCallback((person: Person) => chosen.remove(person), [chosen]);
   const loading = useWatch(form, (s) => s.isParticipantLoading);
   const loadingMore = useWatch(form, (s) => s.isParticipantLoadingMore);
   const serverPeople = useWatch(form, (s) => s.meetingParticipants);
@@ -78,9 +78,13 @@ export function CreateEditMeetingUserListingScreen({
       searchParticipants(true);
   };
 
-  const people = localMode
-    ? filterLocalParticipants(listSourceUsers, query)
-    : serverPeople.filter((p) => !p.isOrganizer);
+  const people = useMemo(
+    () =>
+      localMode
+        ? filterLocalParticipants(listSourceUsers, query)
+        : serverPeople.filter((p) => !p.isOrganizer),
+    [localMode, listSourceUsers, query, serverPeople],
+  );
   const chosenShown = selectedUsers.filter((p) => !p.isOrganizer);
 
   const clear = () => {
@@ -101,14 +105,11 @@ export function CreateEditMeetingUserListingScreen({
         {chosenShown.length > 0 ? (
           <>
             <h2 className={local.heading}>{selectedTitle}</h2>
-            <CreateEditMeetingSelectedUsersHorizontalList
-              users={chosenShown}
-              onRemove={(person) => setSelectedUsers((list) => list.filter((p) => p !== person))}
-            />
+            <CreateEditMeetingSelectedUsersHorizontalList users={chosenShown} onRemove={removeUser} />
             <h2 className={local.heading}>{t('All Participants')}</h2>
           </>
         ) : null}
-        <CreateEditMeetingUserListView users={people} selectedUsers={selectedUsers} onUserTap={toggleUser} />
+        <CreateEditMeetingUserListView users={people} chosen={chosen} onUserTap={toggleUser} />
         {!localMode && loadingMore ? (
           <div className={local.centre} role="status">
             <CircularProgressIndicator size={24} />
