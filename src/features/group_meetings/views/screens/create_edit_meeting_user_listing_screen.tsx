@@ -39,6 +39,28 @@ export interface CreateEditMeetingUserListingScreenProps {
   readonly listSourceUsers?: readonly Person[] | null;
 }
 
+/** The chosen people above the list; the only part besides the tapped row that a tap redraws. */
+function ChosenSection({
+  chosen,
+  title,
+  onRemove,
+}: {
+  chosen: ChosenPeople;
+  title: string;
+  onRemove: (person: Person) => void;
+}) {
+  const t = useTranslate();
+  const shown = useChosenPeople(chosen).filter((p) => !p.isOrganizer);
+  if (shown.length === 0) return null;
+  return (
+    <>
+      <h2 className={local.heading}>{title}</h2>
+      <CreateEditMeetingSelectedUsersHorizontalList users={shown} onRemove={onRemove} />
+      <h2 className={local.heading}>{t('All Participants')}</h2>
+    </>
+  );
+}
+
 export function CreateEditMeetingUserListingScreen({
   onDone,
   initialUsers,
@@ -52,7 +74,6 @@ export function CreateEditMeetingUserListingScreen({
   const [search] = useState(() => new TextEditingController());
   const [query, setQuery] = useState('');
   const [chosen] = useState(() => new ChosenPeople(initialUsers));
-  const selectedUsers = useChosenPeople(chosen);
   const toggleUser = useCallback((person: Person) => chosen.toggle(person), [chosen]);
   const removeUser = useCallback((person: Person) => chosen.remove(person), [chosen]);
   const loading = useWatch(form, (s) => s.isParticipantLoading);
@@ -85,7 +106,6 @@ export function CreateEditMeetingUserListingScreen({
         : serverPeople.filter((p) => !p.isOrganizer),
     [localMode, listSourceUsers, query, serverPeople],
   );
-  const chosenShown = selectedUsers.filter((p) => !p.isOrganizer);
 
   const clear = () => {
     search.clear();
@@ -102,13 +122,7 @@ export function CreateEditMeetingUserListingScreen({
       <EmptyStateView title={t('No users found')} />
     ) : (
       <>
-        {chosenShown.length > 0 ? (
-          <>
-            <h2 className={local.heading}>{selectedTitle}</h2>
-            <CreateEditMeetingSelectedUsersHorizontalList users={chosenShown} onRemove={removeUser} />
-            <h2 className={local.heading}>{t('All Participants')}</h2>
-          </>
-        ) : null}
+        <ChosenSection chosen={chosen} title={selectedTitle} onRemove={removeUser} />
         <CreateEditMeetingUserListView users={people} chosen={chosen} onUserTap={toggleUser} />
         {!localMode && loadingMore ? (
           <div className={local.centre} role="status">
@@ -161,7 +175,7 @@ export function CreateEditMeetingUserListingScreen({
             title={t('Done')}
             semanticsLabel={t('Done')}
             onTap={() => {
-              onDone([...selectedUsers]);
+              onDone([...chosen.people]);
               popRoute();
             }}
           />
