@@ -74,6 +74,15 @@ const framesScript = (action: string) => `(async () => {
   return intervals;
 })()`;
 
+// The intervals are those of requestAnimationFrame's frame times, which jitter by about 0.1 ms around the 60 Hz
+// period (16.6, 16.7, 16.8): read raw, a run without one late frame showed a longest frame of 16.8 ms against the
+// 16.7 budget. Each interval is read as the whole number of frame periods it spans, allowing 1 ms of jitter, so a
+// frame on time counts as 16.7 ms and one late frame as 33.3 ms, as the budget means.
+const framePeriod = 1000 / 60;
+const jitterMs = 1;
+const asFramePeriods = (intervals: readonly number[]): number[] =>
+  intervals.map((ms) => Math.max(1, Math.ceil((ms - jitterMs) / framePeriod)) * framePeriod);
+
 const swipeAction = `pager.scrollTo({ left: (Math.abs(pager.scrollLeft) < 1 ? 1 : 0) * pager.clientWidth * (getComputedStyle(pager).direction === 'rtl' ? -1 : 1), behavior: 'smooth' });`;
 const arrowAction = `document.querySelector('[data-route="${formRoute}"] [aria-label="Next Date"]').click();`;
 
@@ -143,8 +152,8 @@ export async function benchGroupMeetingForm(root: string): Promise<BenchRow[]> {
     const swipes: number[] = [];
     const arrows: number[] = [];
     for (let i = 0; i < 6; i++) {
-      swipes.push(...((await page.evaluate(framesScript(swipeAction))) as number[]));
-      arrows.push(...((await page.evaluate(framesScript(arrowAction))) as number[]));
+      swipes.push(...asFramePeriods((await page.evaluate(framesScript(swipeAction))) as number[]));
+      arrows.push(...asFramePeriods((await page.evaluate(framesScript(arrowAction))) as number[]));
       await form(page).locator('[data-section="slots"] [data-pages]').waitFor();
     }
 

@@ -21,32 +21,52 @@ const meridiemTime = /(\d{1,2}):(\d{2})\s*(AM|PM)/i;
 const clock = (hour: number, minute: number): ClockTime | null =>
   hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 ? { hour, minute } : null;
 
+// A days reply repeats a few dozen slot texts over every day, and the general date reader tries many patterns
+// on each before a bare "14:30" falls through to the split below: a text is read once. Only readings that
+// depend on the text alone are kept (the device-time reader follows the device's zone). Bounded, since the
+// texts come from the server.
+const readClocks = new Map<string, ClockTime | null>();
+const readClocksKept = 512;
+
 /** The hour and minute a slot text names, or null when it names none. */
 export function slotClock(text: string): ClockTime | null {
+  const known = readClocks.get(text);
+  if (known !== undefined) return known;
+  const { time, kept } = readSlotClock(text);
+  if (kept) {
+    if (readClocks.size >= readClocksKept) readClocks.clear();
+    readClocks.set(text, time);
+  }
+  return time;
+}
+
+function readSlotClock(text: string): { time: ClockTime | null; kept: boolean } {
   const trimmed = text.trim();
-  if (trimmed === '') return null;
+  if (trimmed === '') return { time: null, kept: true };
   const upper = trimmed.toUpperCase();
   if (!upper.includes('AM') && !upper.includes('PM')) {
-    const dated = parseFlexibleDateTime(trimmed, { zone: 'utc' }) ?? tryParseDateTime(trimmed);
-    if (dated) return clock(dated.hour, dated.minute);
+    const fixed = parseFlexibleDateTime(trimmed, { zone: 'utc' });
+    if (fixed) return { time: clock(fixed.hour, fixed.minute), kept: true };
+    const device = tryParseDateTime(trimmed);
+    if (device) return { time: clock(device.hour, device.minute), kept: false };
     const parts = trimmed.split(':');
-    if (parts.length < 2) return null;
+    if (parts.length < 2) return { time: null, kept: true };
     const hour = parts[0]!.trim();
     const minute = parts[1]!.split(' ')[0]!.trim();
-    if (!digits.test(hour) || !digits.test(minute)) return null;
-    return clock(Number(hour), Number(minute));
+    if (!digits.test(hour) || !digits.test(minute)) return { time: null, kept: true };
+    return { time: clock(Number(hour), Number(minute)), kept: true };
   }
   for (const pattern of ['hh:mm a', 'h:mm a']) {
     const read = DateTime.fromFormat(trimmed, pattern, { zone: 'utc' });
-    if (read.isValid) return clock(read.hour, read.minute);
+    if (read.isValid) return { time: clock(read.hour, read.minute), kept: true };
   }
   const m = meridiemTime.exec(trimmed);
-  if (!m) return null;
+  if (!m) return { time: null, kept: true };
   let hour = Number(m[1]);
   const pm = m[3]!.toUpperCase() === 'PM';
   if (pm && hour !== 12) hour += 12;
   if (!pm && hour === 12) hour = 0;
-  return clock(hour, Number(m[2]));
+  return { time: clock(hour, Number(m[2])), kept: true };
 }
 
 /** The slot's start on the day, in the day's zone (seconds zero), or null for an unreadable slot text. */

@@ -1,6 +1,6 @@
 // The people picker of the meeting form: guests from the server's search page by page, or co-hosts among the
 // current guests filtered on the device. The choice reaches the form only through "Done".
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { popRoute } from '../../../../core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -18,10 +18,11 @@ import { groupMeetingCreateEditProvider } from '../../provider/group_meeting_cre
 import styles from '../widgets/create_edit_meeting_widgets/create_edit_meeting_widgets.module.css';
 import local from './create_edit_meeting_user_listing_screen.module.css';
 import {
+  ChosenPeople,
   CreateEditMeetingSelectedUsersHorizontalList,
   CreateEditMeetingUserListView,
   filterLocalParticipants,
-  toggleChosen,
+  useChosenPeople,
 } from '../widgets/create_edit_meeting_widgets/group_meeting_user_list_widgets';
 
 type Person = GroupMeetingParticipant;
@@ -38,6 +39,28 @@ export interface CreateEditMeetingUserListingScreenProps {
   readonly listSourceUsers?: readonly Person[] | null;
 }
 
+/** The chosen people above the list; the only part besides the tapped row that a tap redraws. */
+function ChosenSection({
+  chosen,
+  title,
+  onRemove,
+}: {
+  chosen: ChosenPeople;
+  title: string;
+  onRemove: (person: Person) => void;
+}) {
+  const t = useTranslate();
+  const shown = useChosenPeople(chosen).filter((p) => !p.isOrganizer);
+  if (shown.length === 0) return null;
+  return (
+    <>
+      <h2 className={local.heading}>{title}</h2>
+      <CreateEditMeetingSelectedUsersHorizontalList users={shown} onRemove={onRemove} />
+      <h2 className={local.heading}>{t('All Participants')}</h2>
+    </>
+  );
+}
+
 export function CreateEditMeetingUserListingScreen({
   onDone,
   initialUsers,
@@ -50,11 +73,9 @@ export function CreateEditMeetingUserListingScreen({
   const localMode = listSourceUsers !== undefined && listSourceUsers !== null;
   const [search] = useState(() => new TextEditingController());
   const [query, setQuery] = useState('');
-  const [selectedUsers, setSelectedUsers] = useState<readonly Person[]>(() => [...initialUsers]);
-  const toggleUser = useCallback(
-    (person: Person) => setSelectedUsers((list) => toggleChosen(list, person)),
-    [],
-  );
+  const [chosen] = useState(() => new ChosenPeople(initialUsers));
+  const toggleUser = useCallback((person: Person) => chosen.toggle(person), [chosen]);
+  const removeUser = useCallback((person: Person) => chosen.remove(person), [chosen]);
   const loading = useWatch(form, (s) => s.isParticipantLoading);
   const loadingMore = useWatch(form, (s) => s.isParticipantLoadingMore);
   const serverPeople = useWatch(form, (s) => s.meetingParticipants);
@@ -78,10 +99,13 @@ export function CreateEditMeetingUserListingScreen({
       searchParticipants(true);
   };
 
-  const people = localMode
-    ? filterLocalParticipants(listSourceUsers, query)
-    : serverPeople.filter((p) => !p.isOrganizer);
-  const chosenShown = selectedUsers.filter((p) => !p.isOrganizer);
+  const people = useMemo(
+    () =>
+      localMode
+        ? filterLocalParticipants(listSourceUsers, query)
+        : serverPeople.filter((p) => !p.isOrganizer),
+    [localMode, listSourceUsers, query, serverPeople],
+  );
 
   const clear = () => {
     search.clear();
@@ -98,17 +122,8 @@ export function CreateEditMeetingUserListingScreen({
       <EmptyStateView title={t('No users found')} />
     ) : (
       <>
-        {chosenShown.length > 0 ? (
-          <>
-            <h2 className={local.heading}>{selectedTitle}</h2>
-            <CreateEditMeetingSelectedUsersHorizontalList
-              users={chosenShown}
-              onRemove={(person) => setSelectedUsers((list) => list.filter((p) => p !== person))}
-            />
-            <h2 className={local.heading}>{t('All Participants')}</h2>
-          </>
-        ) : null}
-        <CreateEditMeetingUserListView users={people} selectedUsers={selectedUsers} onUserTap={toggleUser} />
+        <ChosenSection chosen={chosen} title={selectedTitle} onRemove={removeUser} />
+        <CreateEditMeetingUserListView users={people} chosen={chosen} onUserTap={toggleUser} />
         {!localMode && loadingMore ? (
           <div className={local.centre} role="status">
             <CircularProgressIndicator size={24} />
@@ -160,7 +175,7 @@ export function CreateEditMeetingUserListingScreen({
             title={t('Done')}
             semanticsLabel={t('Done')}
             onTap={() => {
-              onDone([...selectedUsers]);
+              onDone([...chosen.people]);
               popRoute();
             }}
           />

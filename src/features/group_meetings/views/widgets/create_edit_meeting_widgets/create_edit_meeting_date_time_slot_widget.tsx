@@ -2,7 +2,7 @@
 // slots in swiped pages of twelve. After each days reload the selected slot's page is shown once; afterwards
 // the user swipes freely.
 import { DateTime } from 'luxon';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AssetsConstants } from '../../../../../core/constants/assets_constants';
 import { isTablet, useMediaQuery } from '../../../../../core/navigation/device_class';
 import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
@@ -28,11 +28,13 @@ import styles from './create_edit_meeting_widgets.module.css';
 const form = groupMeetingCreateEditProvider;
 export const slotsPerPage = 12;
 
-/** The slot's start as "hh:mm a"; the raw text when it names no time. */
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The slot's start as "hh:mm a" (English); the raw text when it names no time. */
 export function slotStartLabel(slot: SlotModel): string {
   const clock = slotClock(slot.startTime);
   if (!clock) return slot.startTime;
-  return DateTime.fromObject(clock, { zone: 'utc' }).setLocale('en').toFormat('hh:mm a');
+  return `${two(clock.hour % 12 || 12)}:${two(clock.minute)} ${clock.hour < 12 ? 'AM' : 'PM'}`;
 }
 
 const sameSlot = (a: SlotModel | null, b: SlotModel) =>
@@ -101,6 +103,47 @@ export function CreateEditEventDatesSectionWidget() {
   );
 }
 
+const noSlots: readonly SlotModel[] = [];
+
+/**
+ * One page of slot buttons. Swiping changes only which page is current, so a page redraws only when it becomes
+ * or stops being the current one, or when the selection changes.
+ */
+const SlotPage = memo(function SlotPage({
+  items,
+  index,
+  current,
+  selectedSlot,
+  onSelect,
+}: {
+  items: readonly SlotModel[];
+  index: number;
+  current: boolean;
+  selectedSlot: SlotModel | null;
+  onSelect: (slot: SlotModel) => void;
+}) {
+  return (
+    <div className={styles.page} data-page={index} aria-hidden={!current || undefined}>
+      {items.map((slot) => {
+        const selected = sameSlot(selectedSlot, slot);
+        return (
+          <button
+            key={`${slot.startTime}-${slot.endTime}`}
+            type="button"
+            className={[styles.slot, selected ? styles.slotSelected : ''].join(' ')}
+            disabled={!slot.isAvailable}
+            aria-pressed={selected}
+            tabIndex={current ? 0 : -1}
+            onClick={slot.isAvailable ? () => onSelect(slot) : undefined}
+          >
+            <bdi>{slotStartLabel(slot)}</bdi>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
 export function CreateEditMeetingTimeSlotsSectionWidget() {
   const t = useTranslate();
   const tablet = isTablet(useMediaQuery());
@@ -109,11 +152,14 @@ export function CreateEditMeetingTimeSlotsSectionWidget() {
   const selectedSlot = useWatch(form, (s) => s.selectedTimeSlot);
   const shouldScroll = useWatch(form, (s) => s.shouldScrollToSelectedSlot);
   const slots = useWatch(form, (s) =>
-    s.selectedDate ? (s.dateSlotsList.find((d) => d.date === dayKey(s.selectedDate!))?.slots ?? []) : [],
+    s.selectedDate
+      ? (s.dateSlotsList.find((d) => d.date === dayKey(s.selectedDate!))?.slots ?? noSlots)
+      : noSlots,
   );
   const pager = useRef<HTMLDivElement | null>(null);
   const [page, setPage] = useState(0);
-  const pages = pagesOf(slots);
+  const pages = useMemo(() => pagesOf(slots), [slots]);
+  const onSelect = useCallback((slot: SlotModel) => notifier.selectTimeSlot(slot), [notifier]);
 
   const selectedIndex = selectedSlot ? slots.findIndex((s) => sameSlot(selectedSlot, s)) : -1;
   useLayoutEffect(() => {
@@ -155,24 +201,14 @@ export function CreateEditMeetingTimeSlotsSectionWidget() {
             data-pages={pages.length}
           >
             {pages.map((items, p) => (
-              <div key={p} className={styles.page} data-page={p} aria-hidden={p !== page || undefined}>
-                {items.map((slot) => {
-                  const selected = sameSlot(selectedSlot, slot);
-                  return (
-                    <button
-                      key={`${slot.startTime}-${slot.endTime}`}
-                      type="button"
-                      className={[styles.slot, selected ? styles.slotSelected : ''].join(' ')}
-                      disabled={!slot.isAvailable}
-                      aria-pressed={selected}
-                      tabIndex={p === page ? 0 : -1}
-                      onClick={slot.isAvailable ? () => notifier.selectTimeSlot(slot) : undefined}
-                    >
-                      <bdi>{slotStartLabel(slot)}</bdi>
-                    </button>
-                  );
-                })}
-              </div>
+              <SlotPage
+                key={p}
+                items={items}
+                index={p}
+                current={p === page}
+                selectedSlot={selectedSlot}
+                onSelect={onSelect}
+              />
             ))}
           </div>
           {pages.length > 1 ? (

@@ -35,7 +35,11 @@ import {
   CreateEditMeetingAdditionalSeatCountWidget,
   CreateEditMeetingInfoDialogWidget,
 } from './create_edit_meeting_duration_seats';
-import { CreateEditMeetingTimeSlotsSectionWidget } from './create_edit_meeting_date_time_slot_widget';
+import {
+  CreateEditMeetingTimeSlotsSectionWidget,
+  slotStartLabel,
+} from './create_edit_meeting_date_time_slot_widget';
+import { CreateEditMeetingUserListingScreen } from '../../screens/create_edit_meeting_user_listing_screen';
 import { CreateEditMeetingParticipantsWidget } from './create_edit_meeting_participants_widget';
 import {
   capacityText,
@@ -190,6 +194,36 @@ describe('invitees', () => {
     expect(form.state.selectedCoHosts).toEqual([]);
   });
 
+  it('the picker marks a tapped person, lists the chosen as chips, lets go on a second tap or a chip, and hands back the choice', () => {
+    setAppConfig(AppFlavor.morla.configuration);
+    const people = ['Ann', 'Bob', 'Cy'].map((n) => person(n, n));
+    const onDone = vi.fn();
+    renderForm(
+      <CreateEditMeetingUserListingScreen
+        onDone={onDone}
+        initialUsers={[person('me', 'Me', { is_organizer: true })]}
+        title="Invitees"
+        selectedTitle="Chosen"
+        listSourceUsers={people}
+      />,
+    );
+    const row = (name: string) => screen.getByRole('button', { name: `Select User ${name} X` });
+    const chips = () =>
+      screen.queryAllByRole('button', { name: /^Remove / }).map((b) => b.getAttribute('aria-label'));
+    fireEvent.click(row('Bob'));
+    fireEvent.click(row('Ann'));
+    fireEvent.click(row('Cy'));
+    expect(chips()).toEqual(['Remove Bob X', 'Remove Ann X', 'Remove Cy X']);
+    expect(row('Ann').querySelector('[data-selected]')).toBeTruthy();
+    fireEvent.click(row('Ann'));
+    expect(row('Ann').querySelector('[data-selected]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Bob X' }));
+    expect(chips()).toEqual(['Remove Cy X']);
+    expect(row('Bob').querySelector('[data-selected]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(onDone.mock.calls[0]![0].map((p: GroupMeetingParticipant) => p.user.id)).toEqual(['me', 'Cy']);
+  });
+
   it('filters locally in any case, hides organisers, and toggles by user id across records', () => {
     const people = [person('1', 'Joanna'), person('2', 'Bob'), person('3', 'Ann', { is_organizer: true })];
     expect(filterLocalParticipants(people, ' ANN ').map((p) => p.user.firstName)).toEqual(['Joanna']);
@@ -197,6 +231,30 @@ describe('invitees', () => {
     const chosen = [person('1', 'Joanna')];
     expect(toggleChosen(chosen, person('1', 'Joanna'))).toEqual([]);
     expect(toggleChosen(chosen, people[1]!).map((p) => p.user.id)).toEqual(['1', '2']);
+  });
+});
+
+describe('slot labels', () => {
+  it('write every clock of the day as the date library writes "hh:mm a"', () => {
+    for (let minutes = 0; minutes < 24 * 60; minutes++) {
+      const hour = Math.floor(minutes / 60);
+      const minute = minutes % 60;
+      const text = `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+      const expected = DateTime.fromObject({ hour, minute }, { zone: 'utc' })
+        .setLocale('en')
+        .toFormat('hh:mm a');
+      expect(slotStartLabel(SlotModel.fromJson({ start_time: text, end_time: '' }))).toBe(expected);
+    }
+  });
+
+  it.each([
+    ['02:30 PM', '02:30 PM'],
+    ['14:30:00', '02:30 PM'],
+    ['12:05 am', '12:05 AM'],
+    ['soon', 'soon'],
+  ])('"%s" reads as "%s", the second time as the first', (text, label) => {
+    const slot = SlotModel.fromJson({ start_time: text, end_time: '' });
+    expect([slotStartLabel(slot), slotStartLabel(slot)]).toEqual([label, label]);
   });
 });
 

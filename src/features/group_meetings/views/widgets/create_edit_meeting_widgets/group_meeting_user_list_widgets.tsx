@@ -1,6 +1,6 @@
 // The pieces of the invitee picker: the rows of people, the strip of chosen people, and the rules for who is
 // chosen (one person per user id, whichever record of them a list holds).
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
@@ -33,6 +33,53 @@ export function filterLocalParticipants(people: readonly Person[], text: string)
   return candidates.filter((p) =>
     [p.user.firstName, p.user.lastName, p.user.username].some((v) => v.toLowerCase().includes(query)),
   );
+}
+
+/**
+ * The people chosen in an open picker. Each row watches whether its own person is chosen, so a tap in a list of a
+ * thousand people redraws the tapped row and the chosen strip, not the list.
+ */
+export class ChosenPeople {
+  private list: readonly Person[];
+  private ids: ReadonlySet<string>;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: readonly Person[]) {
+    this.list = [...initial];
+    this.ids = new Set(this.list.map((p) => p.user.id));
+  }
+
+  get people(): readonly Person[] {
+    return this.list;
+  }
+
+  has(person: Person): boolean {
+    return this.ids.has(person.user.id);
+  }
+
+  set(list: readonly Person[]): void {
+    this.list = list;
+    this.ids = new Set(list.map((p) => p.user.id));
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  toggle(person: Person): void {
+    this.set(toggleChosen(this.list, person));
+  }
+
+  remove(person: Person): void {
+    this.set(this.list.filter((p) => p !== person));
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/** The chosen people, redrawing the caller when they change. */
+export function useChosenPeople(chosen: ChosenPeople): readonly Person[] {
+  return useSyncExternalStore(chosen.subscribe, () => chosen.people);
 }
 
 export const maxChips = 5;
@@ -91,17 +138,18 @@ export function CreateEditMeetingUserListingCell({
   );
 }
 
-/** One row; unchanged rows skip their render, so a tap in a list of a thousand people redraws one row. */
+/** One row; it watches only whether its own person is chosen. */
 const UserListRow = memo(function UserListRow({
   person,
-  selected,
+  chosen,
   onUserTap,
 }: {
   person: Person;
-  selected: boolean;
+  chosen: ChosenPeople;
   onUserTap: (person: Person) => void;
 }) {
   const t = useTranslate();
+  const selected = useSyncExternalStore(chosen.subscribe, () => chosen.has(person));
   return (
     <div role="listitem" className={local.item}>
       <CustomGestureDetector
@@ -115,67 +163,108 @@ const UserListRow = memo(function UserListRow({
   );
 });
 
-/** `onUserTap` should keep its identity across renders (a `useCallback`), or every row redraws on each tap. */
-export function CreateEditMeetingUserListView({
+/** Rows drawn as one group: a changed row makes React look through its group only, not every row. */
+export const rowsPerGroup = 40;
+
+const UserListRowGroup = memo(function UserListRowGroup({
   users,
-  selectedUsers,
+  from,
+  chosen,
   onUserTap,
 }: {
   users: readonly Person[];
-  selectedUsers: readonly Person[];
+  from: number;
+  chosen: ChosenPeople;
   onUserTap: (person: Person) => void;
 }) {
-  const chosenIds = useMemo(() => new Set(selectedUsers.map((c) => c.user.id)), [selectedUsers]);
+  return users.map((person, i) => (
+    <UserListRow key={person.user.id || from + i} person={person} chosen={chosen} onUserTap={onUserTap} />
+  ));
+});
+
+/**
+ * The rows of people. `users` and `onUserTap` should keep their identity across renders (`useMemo`,
+ * `useCallback`): the list then never redraws for a change of the chosen people.
+ */
+export const CreateEditMeetingUserListView = memo(function CreateEditMeetingUserListView({
+  users,
+  chosen,
+  onUserTap,
+}: {
+  users: readonly Person[];
+  chosen: ChosenPeople;
+  onUserTap: (person: Person) => void;
+}) {
+  const groups = useMemo(() => {
+    const all: Person[][] = [];
+    for (let i = 0; i < users.length; i += rowsPerGroup) all.push(users.slice(i, i + rowsPerGroup));
+    return all;
+  }, [users]);
+  // The groups render no element of their own: the rows stay the list's own items.
   return (
     <div className={local.panel} role="list">
-      {users.map((person, i) => (
-        <UserListRow
-          key={person.user.id || i}
-          person={person}
-          selected={chosenIds.has(person.user.id)}
+      {groups.map((group, g) => (
+        <UserListRowGroup
+          key={g}
+          users={group}
+          from={g * rowsPerGroup}
+          chosen={chosen}
           onUserTap={onUserTap}
         />
       ))}
     </div>
   );
-}
+});
+
+/** One chip; chips stay as they are when another one comes or goes. */
+const ChosenChip = memo(function ChosenChip({
+  person,
+  onRemove,
+}: {
+  person: Person;
+  onRemove: (person: Person) => void;
+}) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  return (
+    <div className={local.stripItem} role="listitem">
+      <span className={local.ring}>
+        <PersonAvatar person={person} size={52} />
+      </span>
+      {!person.isOrganizer ? (
+        <CustomGestureDetector
+          semanticsLabel={`${t('Remove')} ${fullName(person)}`}
+          onTap={() => onRemove(person)}
+          className={local.badge}
+        >
+          <span className={local.badgeDot}>
+            <CustomSvgImage path="assets/icons/icon_close.svg" width={10} height={10} color={theme.onError} />
+          </span>
+        </CustomGestureDetector>
+      ) : null}
+      <span className={local.stripName}>{person.user.firstName}</span>
+    </div>
+  );
+});
 
 export function CreateEditMeetingSelectedUsersHorizontalList({
   users,
   onRemove,
 }: {
   users: readonly Person[];
-  onRemove: (person: Person, index: number) => void;
+  onRemove: (person: Person) => void;
 }) {
-  const t = useTranslate();
-  const theme = useAppTheme();
   if (users.length === 0) return null;
+  // Keyed by person, so removing one chip leaves the chips after it in place; a person listed twice gets a
+  // second key of its own.
+  const seen = new Map<string, number>();
   return (
     <div className={local.strip} role="list">
-      {users.map((person, i) => (
-        <div key={`${person.user.id}-${i}`} className={local.stripItem} role="listitem">
-          <span className={local.ring}>
-            <PersonAvatar person={person} size={52} />
-          </span>
-          {!person.isOrganizer ? (
-            <CustomGestureDetector
-              semanticsLabel={`${t('Remove')} ${fullName(person)}`}
-              onTap={() => onRemove(person, i)}
-              className={local.badge}
-            >
-              <span className={local.badgeDot}>
-                <CustomSvgImage
-                  path="assets/icons/icon_close.svg"
-                  width={10}
-                  height={10}
-                  color={theme.onError}
-                />
-              </span>
-            </CustomGestureDetector>
-          ) : null}
-          <span className={local.stripName}>{person.user.firstName}</span>
-        </div>
-      ))}
+      {users.map((person) => {
+        const n = seen.get(person.user.id) ?? 0;
+        seen.set(person.user.id, n + 1);
+        return <ChosenChip key={`${person.user.id}-${n}`} person={person} onRemove={onRemove} />;
+      })}
     </div>
   );
 }

@@ -361,6 +361,39 @@ export function GroupMeetingListSkeletonScreen() {
 const openDetail = (meeting: GroupMeetingModel) =>
   void pushRoute('/groupMeetingDetailScreen', { extra: { meeting } });
 
+/**
+ * The cells of one row. The list redraws on every scroll step while rows come and go; a row already shown keeps
+ * its cells as they are.
+ */
+const MeetingCellsRow = memo(function MeetingCellsRow({
+  meetings,
+  from,
+  columns,
+  bounded,
+  cellWidth,
+  label,
+}: {
+  readonly meetings: readonly GroupMeetingModel[];
+  readonly from: number;
+  readonly columns: number;
+  readonly bounded: boolean;
+  readonly cellWidth: number;
+  readonly label: string;
+}) {
+  return meetings.slice(from, from + columns).map((meeting) => (
+    <div key={meeting.id} role="listitem" className={styles.gridCell}>
+      <CustomGestureDetector
+        semanticsLabel={label}
+        semanticsHint={meeting.title}
+        onTap={() => openDetail(meeting)}
+        className={styles.cellTap}
+      >
+        <GroupMeetingListingCell meeting={meeting} bounded={bounded} width={cellWidth} />
+      </CustomGestureDetector>
+    </div>
+  ));
+});
+
 export interface GroupMeetingListingListViewProps {
   readonly meetings: readonly GroupMeetingModel[];
   readonly selectedDate: DateTime | null;
@@ -444,18 +477,16 @@ function MeetingsScroller({ meetings }: { readonly meetings: readonly GroupMeeti
           <CircularProgressIndicator size={28} color={theme.primary} />
         </div>
       );
-    return meetings.slice(index * columns, index * columns + columns).map((meeting) => (
-      <div key={meeting.id} role="listitem" className={styles.gridCell}>
-        <CustomGestureDetector
-          semanticsLabel={t('Group Meeting Listing Cell')}
-          semanticsHint={meeting.title}
-          onTap={() => openDetail(meeting)}
-          className={styles.cellTap}
-        >
-          <GroupMeetingListingCell meeting={meeting} bounded={tablet} width={cellWidth} />
-        </CustomGestureDetector>
-      </div>
-    ));
+    return (
+      <MeetingCellsRow
+        meetings={meetings}
+        from={index * columns}
+        columns={columns}
+        bounded={tablet}
+        cellWidth={cellWidth}
+        label={t('Group Meeting Listing Cell')}
+      />
+    );
   };
   const rowClass = (index: number) => (tablet && index < cellRows ? styles.gridRow : '');
   return (
