@@ -36,9 +36,19 @@ const noMap: Readonly<JsonMap> = Object.freeze({});
 
 /** The value of the first key that is present. */
 function firstOf(json: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) if (present(json[key])) return json[key];
+  for (let i = 0; i < keys.length; i++) {
+    const value = json[keys[i]!];
+    if (value !== undefined && value !== null) return value;
+  }
   return undefined;
 }
+
+// Made once: every message of a reply reads them.
+const createdAtKeys = ['createdAt', 'created_at'] as const;
+const receiptKeys = ['read_status', 'msg_read_by_users', 'msgReadByUsers'] as const;
+const kindKeys = ['messageType', 'message_type'] as const;
+const reactionKeys = ['reactions', 'reactionsEmojis'] as const;
+const replyKeys = ['threads', 'nestedReplies'] as const;
 
 const textOf = (key: string, ...others: string[]): Field<string> => {
   const keys = [key, ...others];
@@ -68,7 +78,9 @@ function shortReceipt(json: JsonMap): MessageThreadParticipant {
   const fullName = parseString(json.user_full_name);
   const parts = fullName.split(' ');
   const readAt = parseString(json.read_at);
-  return MessageThreadParticipant.of({
+  // Built straight from the empty participant's fields: receipts are read by the thousand.
+  return new MessageThreadParticipant({
+    ...MessageThreadParticipant.empty,
     id: parseString(json.user_id),
     username: fullName,
     firstName: parts.length < 2 ? fullName : parts[0]!,
@@ -104,8 +116,7 @@ const messageFields = {
   /** Decimal epoch milliseconds; a message without a time is taken as sent now. */
   createdAt: {
     key: 'created_at',
-    read: (json) =>
-      TimestampHelper.toMillisecondsText(parseString(firstOf(json, ['createdAt', 'created_at']))),
+    read: (json) => TimestampHelper.toMillisecondsText(parseString(firstOf(json, createdAtKeys))),
     write: (value) => value,
     default: '',
   } satisfies Field<string>,
@@ -113,7 +124,7 @@ const messageFields = {
   /** Read receipts: full participant records or the short form. The map form's own key is read too. */
   msgReadByUsers: {
     key: 'read_status',
-    read: (json) => readReceipts(firstOf(json, ['read_status', 'msg_read_by_users', 'msgReadByUsers'])),
+    read: (json) => readReceipts(firstOf(json, receiptKeys)),
     write: (value) => value.map((p) => p.toJson()),
   } satisfies Field<readonly MessageThreadParticipant[]>,
   /** The sender. */
@@ -128,7 +139,7 @@ const messageFields = {
   messageTypeEnum: {
     key: 'messageTypeEnum',
     // "messageType" before "message_type": the opposite of the `messageType` field.
-    read: (json) => kindOf(parseString(firstOf(json, ['messageType', 'message_type']))),
+    read: (json) => kindOf(parseString(firstOf(json, kindKeys))),
     write: (value) => value,
     default: 'other',
   } satisfies Field<MessageKind>,
@@ -141,7 +152,7 @@ const messageFields = {
   reactionsEmojis: {
     key: 'reactions',
     read: (json) => {
-      const value = firstOf(json, ['reactions', 'reactionsEmojis']);
+      const value = firstOf(json, reactionKeys);
       if (!Array.isArray(value) || value.length === 0) return noneYet;
       return Object.freeze(parseList(value, { fromJson: (m) => ReactionsEmojisModel.fromMap(m) }));
     },
@@ -151,7 +162,7 @@ const messageFields = {
   nestedReplies: {
     key: 'threads',
     read: (json): readonly unknown[] => {
-      const value = firstOf(json, ['threads', 'nestedReplies']);
+      const value = firstOf(json, replyKeys);
       if (!Array.isArray(value) || value.length === 0) return noneYet;
       return Object.freeze(parseList(value, { fromJson: (m): unknown => Message.fromMap(m) }).reverse());
     },
@@ -205,10 +216,11 @@ export class Message extends jsonRecord(messageFields) {
   static fromPinnedEntry(entry: JsonMap): Message {
     if (!present(entry.message)) return Message.empty();
     const by = entry.pinned_by;
-    return Message.withPinnedBy(
-      Message.fromMap(asJsonMap(entry.message)),
-      isJsonMap(by) || by instanceof Map ? MessageThreadParticipant.fromJson(asJsonMap(by)) : null,
-    );
+    const pinnedBy =
+      isJsonMap(by) || by instanceof Map ? MessageThreadParticipant.fromJson(asJsonMap(by)) : null;
+    if (!pinnedBy) return Message.fromMap(asJsonMap(entry.message));
+    // One record, not the message read and then copied with its pin.
+    return new Message({ ...Message.valuesFromJson(asJsonMap(entry.message)), pinnedBy });
   }
 
   /** The message a received "msg.send" event carries. */

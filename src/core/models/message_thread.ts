@@ -67,6 +67,10 @@ function attachReplies(messages: readonly Message[]): Message[] {
   return top;
 }
 
+// The pins the messages field read, handed to the pins field of the same read (records are immutable, so the
+// two lists may share them) rather than read twice.
+let pinsRead: { readonly json: JsonMap; readonly pins: readonly Message[] } | null = null;
+
 // In the order of the written form.
 const threadFields = {
   id: text('id'),
@@ -92,11 +96,14 @@ const threadFields = {
   /** Top-level messages, newest first. */
   messages: {
     key: 'messages',
-    read: (json): readonly Message[] =>
-      MessageThread.mergePinnedMessages(
+    read: (json): readonly Message[] => {
+      const pins = MessageThread.parsePinnedMessages(pinnedSource(json));
+      pinsRead = { json, pins };
+      return MessageThread.mergePinnedMessages(
         attachReplies(parseList(json.messages, { fromJson: (m) => Message.fromMap(m) })),
-        MessageThread.parsePinnedMessages(pinnedSource(json)),
-      ),
+        pins,
+      );
+    },
     write: (value) => value.map((m) => m.toJson()),
     default: [],
   } satisfies Field<readonly Message[]>,
@@ -111,7 +118,13 @@ const threadFields = {
   } satisfies Field<Message>,
   pinMessages: {
     key: 'pinned_messages',
-    read: (json): readonly Message[] => MessageThread.parsePinnedMessages(pinnedSource(json)),
+    read: (json): readonly Message[] => {
+      const held = pinsRead;
+      pinsRead = null;
+      return held !== null && held.json === json
+        ? held.pins
+        : MessageThread.parsePinnedMessages(pinnedSource(json));
+    },
     write: (value) => value.map((m) => m.toJson()),
     default: [],
   } satisfies Field<readonly Message[]>,
@@ -209,7 +222,9 @@ export class MessageThread extends jsonRecord(threadFields) {
       else if (held.pinnedBy === null && pin.pinnedBy !== null)
         byUuid.set(pin.msgUuid, Message.withPinnedBy(held, pin.pinnedBy));
     }
-    return [...byUuid.values(), ...withoutUuid].sort((a, b) => b.createdAtMillis - a.createdAtMillis);
+    // Each time worked out once, not at every comparison; the sort is stable, so ties keep their order.
+    const timed = [...byUuid.values(), ...withoutUuid].map((m) => ({ m, at: m.createdAtMillis }));
+    return timed.sort((a, b) => b.at - a.at).map((t) => t.m);
   }
 
   /** The conversation a "conv.create" event announces; fails without a "user" map (the sender). */

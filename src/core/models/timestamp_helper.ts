@@ -48,8 +48,8 @@ export class TimestampHelper {
   static toMillisecondsText(text: string): string {
     // The usual forms need no date library: messages are read by the thousand.
     if (text === '' || text === '0') return String(Date.now());
-    if (integerText.test(text) && text.length === 13) return String(Number(text));
-    if (integerText.test(text) && text.length === 10) return String(Number(text) * 1000);
+    if (text.length === 13 && integerText.test(text)) return String(Number(text));
+    if (text.length === 10 && integerText.test(text)) return String(Number(text) * 1000);
     const iso = isoWithOffsetMillis(text);
     if (iso !== null) return String(iso);
     try {

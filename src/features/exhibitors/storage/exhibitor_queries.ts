@@ -139,14 +139,46 @@ export function listingStatement(query: ExhibitorListingQuery): { sql: string; p
   };
 }
 
+// Where each field sits in a listing row. The rows are written out field by field below, so every row of
+// thousands has one shape and is built in one go.
+const at = Object.fromEntries(
+  exhibitorsTableSpec.columns.map((column, index) => [column.field, index]),
+) as Record<keyof ExhibitorsRow, number>;
+
 /** The rows of `listingStatement`'s JSON text, as row fields. */
 export function listingRows(text: unknown): ExhibitorsRow[] {
   return parseJsonRows(text).map((values) => {
-    const row: Record<string, unknown> = {};
-    exhibitorsTableSpec.columns.forEach((column, index) => {
-      row[column.field] = values[index] ?? null;
-    });
-    row.id = String(row.id);
+    const row: Record<keyof ExhibitorsRow, SqlValue | null> = {
+      id: String(values[at.id] ?? null),
+      plainId: values[at.plainId] ?? null,
+      name: values[at.name] ?? null,
+      logoUrl: values[at.logoUrl] ?? null,
+      country: values[at.country] ?? null,
+      status: values[at.status] ?? null,
+      city: values[at.city] ?? null,
+      sector: values[at.sector] ?? null,
+      floorId: values[at.floorId] ?? null,
+      floorPlanId: values[at.floorPlanId] ?? null,
+      sequence: values[at.sequence] ?? null,
+      keywords: values[at.keywords] ?? null,
+      boothCompanyProfile: values[at.boothCompanyProfile] ?? null,
+      isBookmarked: values[at.isBookmarked] ?? null,
+      translationsJson: values[at.translationsJson] ?? null,
+      isHide: values[at.isHide] ?? null,
+      boothType: values[at.boothType] ?? null,
+      accessibleFor: values[at.accessibleFor] ?? null,
+      boothLargeBackgroundUrl: values[at.boothLargeBackgroundUrl] ?? null,
+      boothFeaturedVideoUrl: values[at.boothFeaturedVideoUrl] ?? null,
+      boothFeaturedVideoThumbnailUrl: values[at.boothFeaturedVideoThumbnailUrl] ?? null,
+      websiteLink: values[at.websiteLink] ?? null,
+      websiteLinksJson: values[at.websiteLinksJson] ?? null,
+      boothNumber: values[at.boothNumber] ?? null,
+      visitorCount: values[at.visitorCount] ?? null,
+      shortDescription: values[at.shortDescription] ?? null,
+      floorIdPlain: values[at.floorIdPlain] ?? null,
+      totalVisits: values[at.totalVisits] ?? null,
+      totalBookmarks: values[at.totalBookmarks] ?? null,
+    };
     return row as unknown as ExhibitorsRow;
   });
 }
