@@ -93,7 +93,17 @@ describe('older chat start-up', () => {
 
     // Omar's start-up publishes his presence state; Lena's presence listener refreshes the people online.
     await expect.poll(async () => (await omarChat.lists()).isConnected, { timeout: 30_000 }).toBe(true);
-    await expect.poll(async () => (await lenaChat.lists()).onlinePeople).toContain('5502');
+    // He joins the channels Lena hears presence of once his subscribe loop holds them, not when he is connected.
+    const heard = lenaChat
+      .subscribedAtPubNub('5501')
+      .filter((c) => c.endsWith('-pnpres'))
+      .map((c) => c.slice(0, -'-pnpres'.length));
+    await expect
+      .poll(() => omarChat.subscribedAtPubNub('5502').some((c) => heard.includes(c)), { timeout: 30_000 })
+      .toBe(true);
+    await expect
+      .poll(async () => (await lenaChat.lists()).onlinePeople, { timeout: 30_000 })
+      .toContain('5502');
     await omarChat.publish(withOmar, {
       messageType: 'Text',
       content: 'See you at the keynote?',
