@@ -2,6 +2,7 @@
 // opening of that page.
 import type { BrowserContext, Page } from 'playwright-core';
 import { signInAs, type SignInAccount } from '../e2e/support/sign_in';
+import { quantile } from './stats';
 
 export interface LastKeyProbe {
   /** The screen the field and the list belong to. */
@@ -163,4 +164,78 @@ export async function scrollThroughPages(
   );
   const probe = (await page.evaluate(() => window.__pagedScrollProbe))!;
   return { loaded: count, longTasks: probe.longTasks, mostRows: probe.mostRows };
+}
+
+/** What `stopFrameProbe` answers over the watch. */
+export interface FrameRun {
+  /** From each frame's start to the next one's, by the timestamps requestAnimationFrame is given. */
+  readonly frames: number[];
+  readonly longTasks: number[];
+}
+
+declare global {
+  interface Window {
+    __frameProbe?: () => FrameRun;
+  }
+}
+
+// Frames are timed by their own start times, not by when their callbacks get to run: the input a frame handles
+// before its callbacks delays them by a millisecond or so without delaying the frame, while a frame that comes a
+// refresh late still starts a refresh late.
+/** Starts watching the page's frames and long tasks; `stopFrameProbe` ends the watch and answers them. */
+export const startFrameProbe = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    const run = { frames: [] as number[], longTasks: [] as number[] };
+    const tasks = new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries()) run.longTasks.push(e.duration);
+    });
+    tasks.observe({ type: 'longtask', buffered: false });
+    let last: number | null = null;
+    let running = true;
+    const step = (start: number) => {
+      if (last !== null) run.frames.push(start - last);
+      last = start;
+      if (running) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+    window.__frameProbe = () => {
+      running = false;
+      tasks.disconnect();
+      return run;
+    };
+  });
+
+export const stopFrameProbe = (page: Page): Promise<FrameRun> => page.evaluate(() => window.__frameProbe!());
+
+/** The page's frames over `ms` milliseconds of whatever it is doing (left alone: what the machine gives). */
+export async function watchFrames(page: Page, ms: number): Promise<FrameRun> {
+  await startFrameProbe(page);
+  await page.waitForTimeout(ms);
+  return stopFrameProbe(page);
+}
+
+/** Frames counted in whole refreshes of the display. */
+export interface InRefreshes {
+  /** The display's refresh, in milliseconds. */
+  readonly refresh: number;
+  /** Each frame as the whole refreshes it stood for, in milliseconds. */
+  readonly shown: number[];
+  /** The refreshes that passed without a new frame. */
+  readonly missed: number;
+}
+
+/**
+ * Frames in whole refreshes of the display: the browser rounds its timestamps to a tenth of a millisecond, so a
+ * frame on time reads 16.6 to 16.8 ms at 60 Hz. The refresh is the mean of the `idle` frames that came on time.
+ */
+export function inRefreshes(idle: readonly number[], frames: readonly number[]): InRefreshes {
+  const typical = quantile(idle, 0.5);
+  const onTime = idle.filter((f) => f < typical * 1.5);
+  const refresh = onTime.reduce((sum, f) => sum + f, 0) / onTime.length;
+  const refreshes = frames.map((f) => Math.max(1, Math.round(f / refresh)));
+  return {
+    refresh,
+    shown: refreshes.map((n) => n * refresh),
+    missed: refreshes.reduce((sum, n) => sum + n - 1, 0),
+  };
 }
