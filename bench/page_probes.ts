@@ -226,11 +226,13 @@ export interface InRefreshes {
 
 /**
  * Frames in whole refreshes of the display: the browser rounds its timestamps to a tenth of a millisecond, so a
- * frame on time reads 16.6 to 16.8 ms at 60 Hz. The refresh is the mean of the `idle` frames that came on time.
+ * frame on time reads 16.6 to 16.8 ms at 60 Hz. The refresh is the mean of the `idle` frames that came on time;
+ * a page with nothing to draw may get no frame at all while left alone, and then the watched frames tell it.
  */
 export function inRefreshes(idle: readonly number[], frames: readonly number[]): InRefreshes {
-  const typical = quantile(idle, 0.5);
-  const onTime = idle.filter((f) => f < typical * 1.5);
+  const reference = idle.length > 0 ? idle : frames;
+  const typical = quantile(reference, 0.5);
+  const onTime = reference.filter((f) => f < typical * 1.5);
   const refresh = onTime.reduce((sum, f) => sum + f, 0) / onTime.length;
   const refreshes = frames.map((f) => Math.max(1, Math.round(f / refresh)));
   return {
