@@ -78,6 +78,25 @@ export async function openSignedInPage(
   return page;
 }
 
+/**
+ * Makes the pages of `context` opened from now on start at the wall time `at` (milliseconds), by moving `Date`
+ * alone: Playwright's clock would also put the page's timers and requestAnimationFrame on its own 16 ms timer
+ * instead of the display's frames. Given as text, so that it runs before the `__name` helper exists.
+ */
+export async function shiftDate(context: BrowserContext, at: number): Promise<void> {
+  await context.addInitScript({
+    content: `(() => {
+      const RealDate = Date;
+      const offset = ${at} - RealDate.now();
+      class ShiftedDate extends RealDate {
+        constructor(...args) { if (args.length === 0) super(RealDate.now() + offset); else super(...args); }
+        static now() { return RealDate.now() + offset; }
+      }
+      window.Date = ShiftedDate;
+    })();`,
+  });
+}
+
 /** Pushes `location` through the navigation hook; the milliseconds until `selector` matches in the page. */
 export function pushUntilShown(
   page: Page,

@@ -9,7 +9,7 @@ import { seedManySlots } from '../../standin/lib/worlds/unavailability_world';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { inRefreshes, openSignedInPage, watchFrames } from '../page_probes';
+import { inRefreshes, openSignedInPage, shiftDate, watchFrames } from '../page_probes';
 import { quantile, roundText } from '../stats';
 import { scriptSeconds, startDragProbe, stopDragProbe } from '../drag_probe';
 
@@ -70,19 +70,7 @@ export async function benchUnavailabilityDrag(root: string): Promise<BenchRow[]>
     seedManySlots(world, meetingsUserId, 1000);
     const now = DateTime.fromISO('2027-03-25T07:00:00', { zone: 'Europe/Berlin' });
     standin.state.clock.set(now.toMillis());
-    // Only the date moves: Playwright's clock would also replace the page's timers and requestAnimationFrame with
-    // its own, which run on a 16 ms timer of their own instead of the display's frames.
-    await browser.context.addInitScript({
-      content: `(() => {
-        const RealDate = Date;
-        const offset = ${now.toMillis()} - RealDate.now();
-        class ShiftedDate extends RealDate {
-          constructor(...args) { if (args.length === 0) super(RealDate.now() + offset); else super(...args); }
-          static now() { return RealDate.now() + offset; }
-        }
-        window.Date = ShiftedDate;
-      })();`,
-    });
+    await shiftDate(browser.context, now.toMillis());
     const page = await openSignedInPage(browser.context, standin.url);
     page
       .evaluate(
