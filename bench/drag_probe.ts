@@ -1,53 +1,50 @@
-// What a drag costs in the page: each pointer move's gap to the next animation frame, every frame gap and the
-// long tasks, recorded by the page itself; and Chromium's own count of script time.
+// What a drag costs in the page: each pointer move's gap to the next animation frame's callbacks, and the frames
+// and long tasks of the shared frame probe, recorded by the page itself; and Chromium's own count of script time.
 import type { CDPSession, Page } from 'playwright-core';
+import { startFrameProbe, stopFrameProbe, type FrameRun } from './page_probes';
 
-export interface DragProbe {
+export interface DragProbe extends FrameRun {
   moveToFrame: number[];
-  frames: number[];
-  longTasks: number[];
+}
+
+declare global {
+  interface Window {
+    __moveProbe?: () => number[];
+  }
 }
 
 /** Starts recording in the page; `stopDragProbe` ends it and answers what was recorded. */
-export const startDragProbe = (page: Page) =>
-  page.evaluate(() => {
-    const probe: DragProbe = { moveToFrame: [], frames: [], longTasks: [] };
-    const observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) probe.longTasks.push(e.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
+export async function startDragProbe(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const moveToFrame: number[] = [];
     let pending = false;
+    let running = true;
     window.addEventListener(
       'pointermove',
       () => {
-        if (pending) return;
+        if (pending || !running) return;
         pending = true;
         const moved = performance.now();
         requestAnimationFrame(() => {
           pending = false;
-          probe.moveToFrame.push(performance.now() - moved);
+          moveToFrame.push(performance.now() - moved);
         });
       },
       { capture: true },
     );
-    let last = performance.now();
-    let running = true;
-    const frame = () => {
-      const now = performance.now();
-      probe.frames.push(now - last);
-      last = now;
-      if (running) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    (window as unknown as { __dragProbe: () => DragProbe }).__dragProbe = () => {
+    window.__moveProbe = () => {
       running = false;
-      observer.disconnect();
-      return probe;
+      return moveToFrame;
     };
   });
+  await startFrameProbe(page);
+}
 
-export const stopDragProbe = (page: Page): Promise<DragProbe> =>
-  page.evaluate(() => (window as unknown as { __dragProbe: () => DragProbe }).__dragProbe());
+export async function stopDragProbe(page: Page): Promise<DragProbe> {
+  const run = await stopFrameProbe(page);
+  const moveToFrame = await page.evaluate(() => window.__moveProbe!());
+  return { ...run, moveToFrame };
+}
 
 /** Chromium's script time so far, in seconds (`Performance.enable` first). */
 export const scriptSeconds = async (cdp: CDPSession): Promise<number> =>

@@ -2,6 +2,7 @@
 // opening of that page.
 import type { BrowserContext, Page } from 'playwright-core';
 import { signInAs, type SignInAccount } from '../e2e/support/sign_in';
+import { quantile } from './stats';
 
 export interface LastKeyProbe {
   /** The screen the field and the list belong to. */
@@ -75,6 +76,25 @@ export async function openSignedInPage(
   await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
   await signInAs(page, account, home);
   return page;
+}
+
+/**
+ * Makes the pages of `context` opened from now on start at the wall time `at` (milliseconds), by moving `Date`
+ * alone: Playwright's clock would also put the page's timers and requestAnimationFrame on its own 16 ms timer
+ * instead of the display's frames. Given as text, so that it runs before the `__name` helper exists.
+ */
+export async function shiftDate(context: BrowserContext, at: number): Promise<void> {
+  await context.addInitScript({
+    content: `(() => {
+      const RealDate = Date;
+      const offset = ${at} - RealDate.now();
+      class ShiftedDate extends RealDate {
+        constructor(...args) { if (args.length === 0) super(RealDate.now() + offset); else super(...args); }
+        static now() { return RealDate.now() + offset; }
+      }
+      window.Date = ShiftedDate;
+    })();`,
+  });
 }
 
 /** Pushes `location` through the navigation hook; the milliseconds until `selector` matches in the page. */
@@ -163,4 +183,80 @@ export async function scrollThroughPages(
   );
   const probe = (await page.evaluate(() => window.__pagedScrollProbe))!;
   return { loaded: count, longTasks: probe.longTasks, mostRows: probe.mostRows };
+}
+
+/** What `stopFrameProbe` answers over the watch. */
+export interface FrameRun {
+  /** From each frame's start to the next one's, by the timestamps requestAnimationFrame is given. */
+  readonly frames: number[];
+  readonly longTasks: number[];
+}
+
+declare global {
+  interface Window {
+    __frameProbe?: () => FrameRun;
+  }
+}
+
+// Frames are timed by their own start times, not by when their callbacks get to run: the input a frame handles
+// before its callbacks delays them by a millisecond or so without delaying the frame, while a frame that comes a
+// refresh late still starts a refresh late.
+/** Starts watching the page's frames and long tasks; `stopFrameProbe` ends the watch and answers them. */
+export const startFrameProbe = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    const run = { frames: [] as number[], longTasks: [] as number[] };
+    const tasks = new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries()) run.longTasks.push(e.duration);
+    });
+    tasks.observe({ type: 'longtask', buffered: false });
+    let last: number | null = null;
+    let running = true;
+    const step = (start: number) => {
+      if (last !== null) run.frames.push(start - last);
+      last = start;
+      if (running) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+    window.__frameProbe = () => {
+      running = false;
+      tasks.disconnect();
+      return run;
+    };
+  });
+
+export const stopFrameProbe = (page: Page): Promise<FrameRun> => page.evaluate(() => window.__frameProbe!());
+
+/** The page's frames over `ms` milliseconds of whatever it is doing (left alone: what the machine gives). */
+export async function watchFrames(page: Page, ms: number): Promise<FrameRun> {
+  await startFrameProbe(page);
+  await page.waitForTimeout(ms);
+  return stopFrameProbe(page);
+}
+
+/** Frames counted in whole refreshes of the display. */
+export interface InRefreshes {
+  /** The display's refresh, in milliseconds. */
+  readonly refresh: number;
+  /** Each frame as the whole refreshes it stood for, in milliseconds. */
+  readonly shown: number[];
+  /** The refreshes that passed without a new frame. */
+  readonly missed: number;
+}
+
+/**
+ * Frames in whole refreshes of the display: the browser rounds its timestamps to a tenth of a millisecond, so a
+ * frame on time reads 16.6 to 16.8 ms at 60 Hz. The refresh is the mean of the `idle` frames that came on time;
+ * a page with nothing to draw may get no frame at all while left alone, and then the watched frames tell it.
+ */
+export function inRefreshes(idle: readonly number[], frames: readonly number[]): InRefreshes {
+  const reference = idle.length > 0 ? idle : frames;
+  const typical = quantile(reference, 0.5);
+  const onTime = reference.filter((f) => f < typical * 1.5);
+  const refresh = onTime.reduce((sum, f) => sum + f, 0) / onTime.length;
+  const refreshes = frames.map((f) => Math.max(1, Math.round(f / refresh)));
+  return {
+    refresh,
+    shown: refreshes.map((n) => n * refresh),
+    missed: refreshes.reduce((sum, n) => sum + n - 1, 0),
+  };
 }

@@ -6,7 +6,15 @@ import { standinAgendaOf } from '../../standin/lib/worlds/agenda';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { lastKeyToNewFirstItem, openSignedInPage, pushUntilShown } from '../page_probes';
+import {
+  inRefreshes,
+  lastKeyToNewFirstItem,
+  openSignedInPage,
+  pushUntilShown,
+  startFrameProbe,
+  stopFrameProbe,
+  watchFrames,
+} from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const sessionCount = sized(50_000, 2_000);
@@ -26,34 +34,20 @@ const openAgenda = (page: Page) =>
 const pop = (page: Page) =>
   page.evaluate(() => (window.__appTest!.hooks.navigation as { pop(): void }).pop());
 
-/** Scrolls the list by a fixed step each frame until `sessions` cells have passed; frame times and long tasks. */
-function fling(
-  page: Page,
-  sessions: number,
-): Promise<{ frames: number[]; longestTaskMs: number; passed: number }> {
+/** Scrolls the list by a fixed step each frame until `sessions` cells have passed; the cells passed. */
+function fling(page: Page, sessions: number): Promise<number> {
   return page.evaluate(
     (target) =>
-      new Promise<{ frames: number[]; longestTaskMs: number; passed: number }>((resolve) => {
+      new Promise<number>((resolve) => {
         const list = document.querySelector<HTMLElement>(
           '[data-route="/agendaScreen"][data-status="top"] [data-agenda-list]',
         )!;
-        let longest = 0;
-        const tasks = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) longest = Math.max(longest, e.duration);
-        });
-        tasks.observe({ type: 'longtask', buffered: false });
-        const frames: number[] = [];
-        let last = performance.now();
         const endAt = performance.now() + 60_000;
         const step = () => {
-          const now = performance.now();
-          frames.push(now - last);
-          last = now;
           list.scrollTop += 400;
           const passed = Math.floor(list.scrollTop / 212);
-          if (passed >= target || now > endAt) {
-            tasks.disconnect();
-            resolve({ frames: frames.slice(1), longestTaskMs: longest, passed });
+          if (passed >= target || performance.now() > endAt) {
+            resolve(passed);
             return;
           }
           requestAnimationFrame(step);
@@ -115,7 +109,11 @@ export async function benchAgendaList(root: string): Promise<BenchRow[]> {
       .nth(1)
       .click();
     await page.waitForTimeout(1000);
-    const flung = await fling(page, flingSessions);
+    const idle = await watchFrames(page, 1000);
+    await startFrameProbe(page);
+    const passed = await fling(page, flingSessions);
+    const flung = await stopFrameProbe(page);
+    const flungFrames = inRefreshes(idle.frames, flung.frames);
 
     await page
       .locator('[data-route="/agendaScreen"][data-status="top"] header')
@@ -142,14 +140,20 @@ export async function benchAgendaList(root: string): Promise<BenchRow[]> {
         budget: '<= 300 ms (proposed)',
       },
       {
-        name: `Agenda list: fling through ${flung.passed} sessions of one day, 95th-percentile frame`,
-        value: roundText(quantile(flung.frames, 0.95), 1),
+        name: `Agenda list: fling through ${passed} sessions of one day, 95th-percentile frame`,
+        value: roundText(quantile(flungFrames.shown, 0.95), 1),
         unit: 'ms',
         budget: '<= 32 ms per frame',
       },
       {
+        name: 'Agenda list: fling, refreshes without a new frame',
+        value: String(flungFrames.missed),
+        unit: 'frames',
+        budget: '0',
+      },
+      {
         name: 'Agenda list: longest task during the fling',
-        value: ms(flung.longestTaskMs),
+        value: ms(Math.max(0, ...flung.longTasks)),
         unit: 'ms',
         budget: '<= 50 ms',
       },

@@ -14,7 +14,14 @@ import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
-import { openSignedInPage, pushUntilShown } from '../page_probes';
+import {
+  inRefreshes,
+  openSignedInPage,
+  pushUntilShown,
+  startFrameProbe,
+  stopFrameProbe,
+  watchFrames,
+} from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const messageCount = sized(10_000, 500);
@@ -31,38 +38,21 @@ const openThread = (page: Page) =>
     '[data-route="/chatThreadScreen"][data-status="top"] [data-testid="chat-message-cell"]',
   );
 
-interface Scrolled {
-  frames: number[];
-  longestTaskMs: number;
-  maxCells: number;
-}
-
-/** Scrolls up by a fixed step each frame for the given time; frame times, the longest task, the most cells. */
-function scrollToOldest(page: Page, seconds: number): Promise<Scrolled> {
+/** Scrolls up by a fixed step each frame for the given time; the most cells in the page at once. */
+function scrollToOldest(page: Page, seconds: number): Promise<number> {
   return page.evaluate(
     (limit) =>
-      new Promise<Scrolled>((resolve) => {
+      new Promise<number>((resolve) => {
         const list = document.querySelector<HTMLElement>(
           '[data-route="/chatThreadScreen"][data-status="top"] [role="log"]',
         )!;
-        let longest = 0;
-        const tasks = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) longest = Math.max(longest, e.duration);
-        });
-        tasks.observe({ type: 'longtask', buffered: false });
-        const frames: number[] = [];
         let maxCells = 0;
-        let last = performance.now();
-        const endAt = last + limit * 1000;
+        const endAt = performance.now() + limit * 1000;
         const step = () => {
-          const now = performance.now();
-          frames.push(now - last);
-          last = now;
           list.scrollTop -= 300;
           maxCells = Math.max(maxCells, list.querySelectorAll('[data-testid="chat-message-cell"]').length);
-          if (now > endAt) {
-            tasks.disconnect();
-            resolve({ frames: frames.slice(1), longestTaskMs: longest, maxCells });
+          if (performance.now() > endAt) {
+            resolve(maxCells);
             return;
           }
           requestAnimationFrame(step);
@@ -201,7 +191,11 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
       list.scrollTop = list.scrollHeight;
     });
     await page.waitForTimeout(500);
-    const scrolled = await scrollToOldest(page, scrollSeconds);
+    const idle = await watchFrames(page, 1000);
+    await startFrameProbe(page);
+    const maxCells = await scrollToOldest(page, scrollSeconds);
+    const scrolled = await stopFrameProbe(page);
+    const scrollFrames = inRefreshes(idle.frames, scrolled.frames);
     const loaded = (await callHook(page, 'chat', 'openMessageCount')) as number;
 
     await page.evaluate(() => {
@@ -241,9 +235,15 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
       },
       {
         name: `Chat thread (browser): scroll towards the oldest for ${scrollSeconds} s, median frame rate (${loaded} messages loaded)`,
-        value: fps(scrolled.frames),
+        value: fps(scrollFrames.shown),
         unit: 'fps',
         budget: '>= 55',
+      },
+      {
+        name: 'Chat thread (browser): that scroll, refreshes without a new frame',
+        value: String(scrollFrames.missed),
+        unit: 'frames',
+        budget: '0',
       },
       {
         name: `Chat thread (browser): an older page prepended, largest move of the row in view (${shifts.length} pages)`,
@@ -253,13 +253,13 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
       },
       {
         name: 'Chat thread (browser): scroll, longest task',
-        value: roundText(scrolled.longestTaskMs, 0),
+        value: roundText(Math.max(0, ...scrolled.longTasks), 0),
         unit: 'ms',
         budget: '<= 50',
       },
       {
         name: 'Chat thread (browser): scroll, most cells mounted',
-        value: String(scrolled.maxCells),
+        value: String(maxCells),
         unit: 'cells',
         budget: 'about 60',
       },

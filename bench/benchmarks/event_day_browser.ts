@@ -2,7 +2,8 @@
 // a day of 60 entries, 20 of them overlapping. The tab opens on the quiet day; the next-day arrow draws the busy
 // one. The script time of that step (Chromium's own count, from the tap until the busy day is painted: the reply
 // read, arranged and drawn) against 16 ms, and swipes off the busy day and back onto it with their frame times
-// from the page's own animation frames (budget: every frame within 16.7 ms).
+// from the starts of the page's own animation frames, in whole refreshes (budget: every frame within 16.7 ms,
+// none missed).
 // Budgets are proposals.
 import type { CDPSession, Page } from 'playwright-core';
 import { openMenuEntry } from '../../e2e/support/home_robot';
@@ -11,60 +12,13 @@ import { busyDay } from '../../standin/routes/event_schedule_routes';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { withBenchApp } from '../bench_app';
-import { openSignedInPage } from '../page_probes';
+import { inRefreshes, openSignedInPage, startFrameProbe, stopFrameProbe, watchFrames } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const steps = sized(8, 1);
 const swipes = sized(4, 1);
 const busyEntries = 60;
 const busyTiles = `[data-route="/myEventsScreen"][data-status="top"] [data-schedule-calendar="${busyDay}"] [data-tile]`;
-
-declare global {
-  interface Window {
-    __eventDayProbe?: { frames: number[]; longest: number; stop: boolean; done?: Promise<void> };
-  }
-}
-
-/**
- * Starts noting every frame's time and the longest task over 50 ms (0 when none) in the page, until
- * `stopWatching`.
- */
-function startWatching(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const probe: NonNullable<Window['__eventDayProbe']> = { frames: [], longest: 0, stop: false };
-    window.__eventDayProbe = probe;
-    const tasks = new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) probe.longest = Math.max(probe.longest, e.duration);
-    });
-    tasks.observe({ type: 'longtask', buffered: false });
-    probe.done = new Promise<void>((resolve) => {
-      let last = performance.now();
-      const step = () => {
-        const now = performance.now();
-        probe.frames.push(now - last);
-        last = now;
-        if (probe.stop) {
-          tasks.disconnect();
-          resolve();
-          return;
-        }
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-  });
-}
-
-/** Stops the watch after the next frame; the frame times (the first, partial one dropped) and the longest task. */
-function stopWatching(page: Page): Promise<{ frames: number[]; longest: number }> {
-  return page.evaluate(async () => {
-    const probe = window.__eventDayProbe!;
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    probe.stop = true;
-    await probe.done;
-    return { frames: probe.frames.slice(1), longest: probe.longest };
-  });
-}
 
 /** Resolves once `count` tiles of the busy day are in the page and a frame has painted them. */
 function busyDayPainted(page: Page, count: number): Promise<void> {
@@ -156,9 +110,7 @@ export function benchEventDayBrowser(root: string): Promise<BenchRow[]> {
 
     // The same busy day left alone: what a frame costs this machine without any work of ours.
     await page.waitForTimeout(300);
-    await startWatching(page);
-    await page.waitForTimeout(1000);
-    const idle = await stopWatching(page);
+    const idle = await watchFrames(page, 1000);
 
     // Swipes off the busy day (it moves out and the quiet day follows) and back onto it (drawn after the page).
     const offFrames: number[] = [];
@@ -166,22 +118,25 @@ export function benchEventDayBrowser(root: string): Promise<BenchRow[]> {
     let swipeLongest = 0;
     for (let run = 0; run < swipes; run++) {
       await page.waitForTimeout(300);
-      await startWatching(page);
+      await startFrameProbe(page);
       await swipe(page, 200);
       await barShows(page, quietDay);
       await dayShown(page, quietDay);
-      const off = await stopWatching(page);
+      const off = await stopFrameProbe(page);
       offFrames.push(...off.frames);
       await page.waitForTimeout(300);
-      await startWatching(page);
+      await startFrameProbe(page);
       await swipe(page, -200);
       await barShows(page, busyDay);
       await busyDayPainted(page, busyEntries);
-      const onto = await stopWatching(page);
+      const onto = await stopFrameProbe(page);
       ontoFrames.push(...onto.frames);
-      swipeLongest = Math.max(swipeLongest, off.longest, onto.longest);
+      swipeLongest = Math.max(swipeLongest, ...off.longTasks, ...onto.longTasks);
     }
     await cdp.detach();
+    const off = inRefreshes(idle.frames, offFrames);
+    const onto = inRefreshes(idle.frames, ontoFrames);
+    const still = inRefreshes(idle.frames, idle.frames);
 
     const median = (values: readonly number[]) => quantile(values, 0.5);
     return [
@@ -199,15 +154,27 @@ export function benchEventDayBrowser(root: string): Promise<BenchRow[]> {
       },
       {
         name: `Event day (browser): swipe off the ${tiles}-entry day (drag, 300 ms page, next day drawn), slowest frame / 95th percentile`,
-        value: slowest(offFrames),
+        value: slowest(off.shown),
         unit: 'ms',
         budget: '≤ 16.7',
       },
       {
+        name: 'Event day (browser): swipe off, refreshes without a new frame',
+        value: String(off.missed),
+        unit: 'frames',
+        budget: '0',
+      },
+      {
         name: `Event day (browser): swipe onto the ${tiles}-entry day (drag, 300 ms page, the day drawn), slowest frame / 95th percentile`,
-        value: slowest(ontoFrames),
+        value: slowest(onto.shown),
         unit: 'ms',
         budget: '≤ 16.7',
+      },
+      {
+        name: 'Event day (browser): swipe onto, refreshes without a new frame',
+        value: String(onto.missed),
+        unit: 'frames',
+        budget: '0',
       },
       {
         name: 'Event day (browser): swipes, longest task over 50 ms (0: none)',
@@ -217,7 +184,7 @@ export function benchEventDayBrowser(root: string): Promise<BenchRow[]> {
       },
       {
         name: 'Event day (browser): the busy day left alone for 1 s, slowest frame (the machine)',
-        value: roundText(Math.max(...idle.frames), 1),
+        value: roundText(Math.max(...still.shown), 1),
         unit: 'ms',
         budget: '—',
       },

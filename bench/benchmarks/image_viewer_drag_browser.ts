@@ -7,7 +7,7 @@ import { galleryTile, openGallery, settled, viewer } from '../../e2e/support/wha
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { openSignedInPage } from '../page_probes';
+import { inRefreshes, openSignedInPage, watchFrames } from '../page_probes';
 import { quantile, roundText } from '../stats';
 import { scriptSeconds, startDragProbe, stopDragProbe } from '../drag_probe';
 
@@ -63,9 +63,11 @@ export async function benchImageViewerDragBrowser(root: string): Promise<BenchRo
     await settled(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
+    const idle = await watchFrames(page, 1000);
     await startDragProbe(page);
     const { moves, scriptMs } = await drag(page, cdp);
     const probe = await stopDragProbe(page);
+    const frames = inRefreshes(idle.frames, probe.frames);
     // The short drag springs back into place and the viewer stays open.
     await viewer(page).locator('[data-dragging="false"][data-drag-offset="0"]').waitFor();
     return [
@@ -83,9 +85,15 @@ export async function benchImageViewerDragBrowser(root: string): Promise<BenchRo
       },
       {
         name: 'Image viewer drag: p95 frame gap during the drag',
-        value: roundText(quantile(probe.frames, 0.95)),
+        value: roundText(quantile(frames.shown, 0.95), 1),
         unit: 'ms',
         budget: '≤ 16.7',
+      },
+      {
+        name: 'Image viewer drag: the drag, refreshes without a new frame',
+        value: String(frames.missed),
+        unit: 'frames',
+        budget: '0',
       },
       {
         name: 'Image viewer drag: longest task during the drag',

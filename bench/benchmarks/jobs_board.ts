@@ -5,47 +5,32 @@ import { standinJobsOf } from '../../standin/lib/worlds/jobs';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { openSignedInPage } from '../page_probes';
+import { inRefreshes, openSignedInPage, startFrameProbe, stopFrameProbe, watchFrames } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const jobCount = sized(500, 50);
 
 /**
  * Scrolls a step per frame until the end stays reached with no page loading for half a second (every page in);
- * frame times and long tasks.
+ * the cards in the page then.
  */
-function fling(page: Page): Promise<{ frames: number[]; longestTaskMs: number; cards: number }> {
+function fling(page: Page): Promise<number> {
   return page.evaluate(
     () =>
-      new Promise<{ frames: number[]; longestTaskMs: number; cards: number }>((resolve) => {
+      new Promise<number>((resolve) => {
         const root = '[data-route="/jobsScreen"][data-status="top"]';
         const list = document.querySelector<HTMLElement>(`${root} [data-jobs-list]`)!;
-        let longest = 0;
-        const tasks = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) longest = Math.max(longest, e.duration);
-        });
-        tasks.observe({ type: 'longtask', buffered: false });
-        const frames: number[] = [];
-        let last = performance.now();
         const endAt = performance.now() + 90_000;
         let idleFrames = 0;
         const step = () => {
-          const now = performance.now();
-          frames.push(now - last);
-          last = now;
           list.scrollTop += 300;
           const box = document.querySelector<HTMLElement>(`${root} [data-jobs-list]`)!;
           const idle =
             box.scrollTop + box.clientHeight >= box.scrollHeight - 2 &&
             !box.querySelector('[data-load-more]');
           idleFrames = idle ? idleFrames + 1 : 0;
-          if (idleFrames > 30 || now > endAt) {
-            tasks.disconnect();
-            resolve({
-              frames: frames.slice(1),
-              longestTaskMs: longest,
-              cards: document.querySelectorAll(`${root} [data-job-id]`).length,
-            });
+          if (idleFrames > 30 || performance.now() > endAt) {
+            resolve(document.querySelectorAll(`${root} [data-job-id]`).length);
             return;
           }
           requestAnimationFrame(step);
@@ -67,24 +52,34 @@ export async function benchJobsBoard(root: string): Promise<BenchRow[]> {
     });
     await page.locator('[data-route="/jobsScreen"][data-status="top"] [data-job-id]').first().waitFor();
     await page.waitForTimeout(500);
-    const flung = await fling(page);
+    const idle = await watchFrames(page, 1000);
+    await startFrameProbe(page);
+    const cards = await fling(page);
+    const flung = await stopFrameProbe(page);
+    const flungFrames = inRefreshes(idle.frames, flung.frames);
     const pages = standin.state.requests.list().filter((r) => r.endpoint === '/event-jobs/jobs').length;
     return [
       {
         name: `Job board, ${jobCount} jobs in ${pages} pages: fling to the end, 95th-percentile frame`,
-        value: roundText(quantile(flung.frames, 0.95), 1),
+        value: roundText(quantile(flungFrames.shown, 0.95), 1),
         unit: 'ms',
         budget: '<= 32 ms per frame',
       },
       {
+        name: 'Job board: fling, refreshes without a new frame',
+        value: String(flungFrames.missed),
+        unit: 'frames',
+        budget: '0',
+      },
+      {
         name: 'Job board: longest task during the fling',
-        value: roundText(flung.longestTaskMs, 0),
+        value: roundText(Math.max(0, ...flung.longTasks), 0),
         unit: 'ms',
         budget: '<= 50 ms',
       },
       {
         name: `Job board: cards in the page at the end of the list (${Math.min(pages * 50, jobCount)} jobs loaded)`,
-        value: String(flung.cards),
+        value: String(cards),
         unit: 'cards',
         budget: `far below ${jobCount} (virtualised)`,
       },

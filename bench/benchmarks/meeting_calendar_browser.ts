@@ -14,7 +14,7 @@ import { applyMeetingsScenario } from '../../standin/lib/worlds/meetings_world';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
-import { openSignedInPage } from '../page_probes';
+import { inRefreshes, openSignedInPage, startFrameProbe, stopFrameProbe, watchFrames } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 /** Taps "Week" and answers the milliseconds until the week's tiles are in the page and a frame has painted. */
@@ -38,58 +38,6 @@ function switchToWeek(page: Page): Promise<number> {
         button.click();
       }),
   );
-}
-
-interface Watch {
-  /** The time from each frame's start to the next one's, by the timestamps requestAnimationFrame is given. */
-  frames: number[];
-  longestTaskMs: number;
-}
-
-// The frames are timed by their own start times, not by when their callbacks get to run: the input a frame
-// handles before its callbacks delays them by a millisecond or so without delaying the frame, and a frame that
-// comes a refresh late still shows as one.
-function watchFrames(page: Page, ms: number): Promise<Watch> {
-  return page.evaluate(
-    (limit) =>
-      new Promise<Watch>((resolve) => {
-        let longest = 0;
-        const tasks = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) longest = Math.max(longest, e.duration);
-        });
-        tasks.observe({ type: 'longtask', buffered: false });
-        const frames: number[] = [];
-        const endAt = performance.now() + limit;
-        let last: number | null = null;
-        const step = (start: number) => {
-          if (last !== null) frames.push(start - last);
-          last = start;
-          if (performance.now() > endAt) {
-            tasks.disconnect();
-            resolve({ frames, longestTaskMs: longest });
-            return;
-          }
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    ms,
-  );
-}
-
-/**
- * Frames in whole refreshes of the display: the browser rounds its timestamps to a tenth of a millisecond, so a
- * frame on time reads 16.6 to 16.8 ms at 60 Hz. The refresh is the mean of the idle frames that came on time.
- */
-function inRefreshes(idle: readonly number[], frames: readonly number[]) {
-  const typical = quantile(idle, 0.5);
-  const onTime = idle.filter((f) => f < typical * 1.5);
-  const refresh = onTime.reduce((sum, f) => sum + f, 0) / onTime.length;
-  const refreshes = frames.map((f) => Math.max(1, Math.round(f / refresh)));
-  return {
-    shown: refreshes.map((n) => n * refresh),
-    missed: refreshes.reduce((sum, n) => sum + n - 1, 0),
-  };
 }
 
 export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRow[]> {
@@ -120,7 +68,7 @@ export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRo
     // The same grid left alone: what a frame costs this machine without any work of ours.
     const idle = await watchFrames(page, 1000);
     const rendersBefore = (await callHook(page, 'groupMeetings', 'calendarScreenRenders')) as number;
-    const watching = watchFrames(page, 2000);
+    await startFrameProbe(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(80) });
     const started = Date.now();
     for (let i = 0; Date.now() - started < 1900; i++) {
@@ -131,7 +79,7 @@ export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRo
       await new Promise((r) => setTimeout(r, 16));
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    const pinch = await watching;
+    const pinch = await stopFrameProbe(page);
     const rendersAfter = (await callHook(page, 'groupMeetings', 'calendarScreenRenders')) as number;
     await cdp.detach();
     const pinchFrames = inRefreshes(idle.frames, pinch.frames);
@@ -164,7 +112,7 @@ export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRo
       },
       {
         name: 'Meeting calendar (browser): pinch, longest task',
-        value: roundText(pinch.longestTaskMs, 0),
+        value: roundText(Math.max(0, ...pinch.longTasks), 0),
         unit: 'ms',
         budget: '≤ 50',
       },

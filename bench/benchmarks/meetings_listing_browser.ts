@@ -9,7 +9,7 @@ import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { buildProfilingApp } from '../build_app';
-import { openSignedInPage } from '../page_probes';
+import { inRefreshes, openSignedInPage, startFrameProbe, stopFrameProbe, watchFrames } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const meetingCount = sized(1000, 50);
@@ -48,29 +48,18 @@ function pushToFirstCells(page: Page): Promise<number> {
   );
 }
 
-/** Scrolls the list from its top to its end by a fixed step a frame: frame times, long tasks, most cells at once. */
-function scrollThrough(page: Page): Promise<{ frames: number[]; longTasks: number[]; mostCells: number }> {
+/** Scrolls the list from its top to its end by a fixed step a frame; the most cells in the page at once. */
+function scrollThrough(page: Page): Promise<number> {
   return page.evaluate(
     (root) =>
-      new Promise((resolve) => {
+      new Promise<number>((resolve) => {
         const list = document.querySelector<HTMLElement>(`${root} [data-meetings-list]`)!;
         list.scrollTop = 0;
-        const longTasks: number[] = [];
-        const observer = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) longTasks.push(e.duration);
-        });
-        observer.observe({ type: 'longtask' });
-        const frames: number[] = [];
         let mostCells = 0;
-        let last = performance.now();
         const step = () => {
-          const now = performance.now();
-          frames.push(now - last);
-          last = now;
           mostCells = Math.max(mostCells, list.querySelectorAll('[data-meeting]').length);
           if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
-            observer.disconnect();
-            resolve({ frames: frames.slice(1), longTasks, mostCells });
+            resolve(mostCells);
             return;
           }
           list.scrollTop += 400;
@@ -122,7 +111,11 @@ export async function benchMeetingsListingBrowser(root: string): Promise<BenchRo
       await page.waitForTimeout(40);
     }
     await page.waitForTimeout(500);
-    const scroll = await scrollThrough(page);
+    const idle = await watchFrames(page, 1000);
+    await startFrameProbe(page);
+    const mostCells = await scrollThrough(page);
+    const scroll = await stopFrameProbe(page);
+    const scrollFrames = inRefreshes(idle.frames, scroll.frames);
 
     // An accepted answer from a card's menu, with every meeting loaded.
     const pending = world.oneToOne.find((m) => m.role === 'pending')!;
@@ -168,13 +161,19 @@ export async function benchMeetingsListingBrowser(root: string): Promise<BenchRo
       },
       {
         name: `One-to-one meetings listing: p95 frame of that scroll (${scroll.frames.length} frames)`,
-        value: roundText(quantile(scroll.frames, 0.95), 1),
+        value: roundText(quantile(scrollFrames.shown, 0.95), 1),
         unit: 'ms',
         budget: '≤ 16.7',
       },
       {
+        name: 'One-to-one meetings listing: that scroll, refreshes without a new frame',
+        value: String(scrollFrames.missed),
+        unit: 'frames',
+        budget: '0',
+      },
+      {
         name: 'One-to-one meetings listing: most cells in the page during that scroll',
-        value: String(scroll.mostCells),
+        value: String(mostCells),
         unit: 'cells',
         budget: `virtualised (≪ ${meetingCount})`,
       },

@@ -6,7 +6,14 @@ import { standinPeopleOf } from '../../standin/lib/worlds/people';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { lastKeyToNewFirstItem, openSignedInPage } from '../page_probes';
+import {
+  inRefreshes,
+  lastKeyToNewFirstItem,
+  openSignedInPage,
+  startFrameProbe,
+  stopFrameProbe,
+  watchFrames,
+} from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const userCount = Number(process.env.PEOPLE_LISTING_BENCH_USERS ?? sized(100_000, 2_000));
@@ -20,21 +27,16 @@ const shown = (page: Page) =>
     top,
   );
 
-/** Scrolls up by a fixed step each frame from the end of the list to its top; the frame times. */
-function flingUp(page: Page): Promise<number[]> {
+/** Scrolls up by a fixed step each frame from the end of the list to its top. */
+function flingUp(page: Page): Promise<void> {
   return page.evaluate(
     (root) =>
-      new Promise<number[]>((resolve) => {
+      new Promise<void>((resolve) => {
         const list = document.querySelector<HTMLElement>(`${root} [data-people-list]`)!;
-        const frames: number[] = [];
-        let last = performance.now();
         const step = () => {
-          const now = performance.now();
-          frames.push(now - last);
-          last = now;
           list.scrollTop -= 300;
           if (list.scrollTop <= 0) {
-            resolve(frames.slice(1));
+            resolve();
             return;
           }
           requestAnimationFrame(step);
@@ -42,26 +44,6 @@ function flingUp(page: Page): Promise<number[]> {
         requestAnimationFrame(step);
       }),
     top,
-  );
-}
-
-/** The same number of frames with nothing scrolling: what the display's own timing gives on this machine. */
-function idleFrames(page: Page, count: number): Promise<number[]> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<number[]>((resolve) => {
-        const frames: number[] = [];
-        let last = performance.now();
-        const step = () => {
-          const now = performance.now();
-          frames.push(now - last);
-          last = now;
-          if (frames.length > wanted) return resolve(frames.slice(1));
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    count,
   );
 }
 
@@ -111,9 +93,13 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
       await page.waitForTimeout(100);
     }
     const loaded = await shown(page);
-    const frames = await flingUp(page);
-    const idle = await idleFrames(page, frames.length);
-    const over = (list: number[], ms: number) => list.filter((f) => f > ms).length;
+    // The same page with nothing scrolling: what the display's own timing gives on this machine.
+    const idle = (await watchFrames(page, 1000)).frames;
+    await startFrameProbe(page);
+    await flingUp(page);
+    const { frames } = await stopFrameProbe(page);
+    const scroll = inRefreshes(idle, frames);
+    const over = (list: readonly number[], ms: number) => list.filter((f) => f > ms).length;
 
     const searches: number[] = [];
     for (const text of ['ann', 'ben', 'mira', 'lo', 'son']) {
@@ -129,14 +115,20 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
         budget: 'none dropped',
       },
       {
+        name: 'People listing: that scroll, refreshes without a new frame',
+        value: String(scroll.missed),
+        unit: 'frames',
+        budget: '0',
+      },
+      {
         name: 'People listing: frames over 16.7 ms, that scroll / the same page idle',
-        value: `${over(frames, refreshMs)} / ${over(idle, refreshMs)} of ${frames.length}`,
+        value: `${over(frames, refreshMs)} / ${over(idle, refreshMs)} of ${frames.length} / ${idle.length}`,
         unit: 'frames',
         budget: 'reference (refresh jitter)',
       },
       {
         name: 'People listing: longest frame of that scroll',
-        value: roundText(Math.max(0, ...frames)),
+        value: roundText(Math.max(0, ...scroll.shown), 1),
         unit: 'ms',
         budget: '—',
       },

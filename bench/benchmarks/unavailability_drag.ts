@@ -9,7 +9,7 @@ import { seedManySlots } from '../../standin/lib/worlds/unavailability_world';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { openSignedInPage } from '../page_probes';
+import { inRefreshes, openSignedInPage, shiftDate, watchFrames } from '../page_probes';
 import { quantile, roundText } from '../stats';
 import { scriptSeconds, startDragProbe, stopDragProbe } from '../drag_probe';
 
@@ -70,7 +70,7 @@ export async function benchUnavailabilityDrag(root: string): Promise<BenchRow[]>
     seedManySlots(world, meetingsUserId, 1000);
     const now = DateTime.fromISO('2027-03-25T07:00:00', { zone: 'Europe/Berlin' });
     standin.state.clock.set(now.toMillis());
-    await browser.context.clock.setSystemTime(now.toJSDate());
+    await shiftDate(browser.context, now.toMillis());
     const page = await openSignedInPage(browser.context, standin.url);
     page
       .evaluate(
@@ -87,9 +87,11 @@ export async function benchUnavailabilityDrag(root: string): Promise<BenchRow[]>
     // 09:00 to 11:00 of the day's open 08:00–20:00, in view.
     await home.locator('[data-row="36"]').evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await cdp.send('Performance.enable');
+    const idle = await watchFrames(page, 1000);
     await startDragProbe(page);
     const { moves, scriptMs } = await drag(page, cdp, 36, 44);
     const probe = await stopDragProbe(page);
+    const frames = inRefreshes(idle.frames, probe.frames);
     return [
       {
         name: `Availability drag (phone, CDP touch, ${rowCount} rows, 1,000 slots): p95 pointer move to next frame, ${moves} moves`,
@@ -105,9 +107,15 @@ export async function benchUnavailabilityDrag(root: string): Promise<BenchRow[]>
       },
       {
         name: 'Availability drag: p95 frame gap during the drag',
-        value: roundText(quantile(probe.frames, 0.95)),
+        value: roundText(quantile(frames.shown, 0.95), 1),
         unit: 'ms',
         budget: '≤ 16.7',
+      },
+      {
+        name: 'Availability drag: the drag, refreshes without a new frame',
+        value: String(frames.missed),
+        unit: 'frames',
+        budget: '0',
       },
       {
         name: 'Availability drag: longest task during the drag',
