@@ -52,8 +52,11 @@ export interface SocketConnectionInfo {
   channels: string[];
 }
 
-// Fan-out writes leave once a turn of the event loop: one write per connection carries every publication
-// gathered meanwhile (a write is a system call, and a fan-out makes hundreds).
+// Each connection has its own write queue, as with a broker's per-client writers: publications gather in it
+// and one write carries all of them (a write is a system call, and a fan-out makes hundreds). The writes of a
+// turn stop after a short slice, so reading commands and sending replies (the publishers' acknowledgements)
+// never waits behind a whole fan-out; the connections not reached go first next turn, with more gathered.
+const WRITE_SLICE_MS = 0.25;
 const dirty = new Set<SocketConnection>();
 let flushScheduled = false;
 
@@ -61,12 +64,21 @@ function scheduleFlush(connection: SocketConnection): void {
   dirty.add(connection);
   if (flushScheduled) return;
   flushScheduled = true;
-  setImmediate(() => {
-    flushScheduled = false;
-    const connections = [...dirty];
-    dirty.clear();
-    for (const c of connections) c.flush();
-  });
+  setImmediate(flushSome);
+}
+
+function flushSome(): void {
+  flushScheduled = false;
+  const until = performance.now() + WRITE_SLICE_MS;
+  for (const connection of dirty) {
+    dirty.delete(connection);
+    connection.flush();
+    if (performance.now() >= until) break;
+  }
+  if (dirty.size > 0 && !flushScheduled) {
+    flushScheduled = true;
+    setImmediate(flushSome);
+  }
 }
 
 export class SocketConnection {
