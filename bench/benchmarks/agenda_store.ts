@@ -77,6 +77,8 @@ async function inBrowser(
   sync: TimedSync;
   reads: Record<ReadName, number>;
   statements: Record<ReadName, number>;
+  /** The statements' time less their trips, each run less the trip timed just before it. */
+  lessTrips: Record<ReadName, number>;
   roundTripMs: number;
 }> {
   const staticDir = await buildControlsApp(root);
@@ -106,17 +108,30 @@ async function inBrowser(
     };
     const reads = {} as Record<ReadName, number>;
     const alone = {} as Record<ReadName, number>;
+    const lessTrips = {} as Record<ReadName, number>;
+    // A statement SQLite answers at once: what one trip to the worker and back costs, whatever it carries. Timed
+    // beside each run of the statements, so both see the same load on the machine.
+    const trip = [{ sql: 'SELECT 1', params: [] }];
+    const timeTrip = async () =>
+      median(await timeHookCalls(page, 'agenda', { method: 'statements', args: [trip], runs: 5 }));
+    const trips: number[] = [];
     for (const name of readNames) {
       reads[name] = median(await timeHookCalls(page, 'agenda', { method: 'read', args: [name], runs }));
       const list = statements[name].map(({ sql, params }) => ({ sql, params: params ?? [] }));
-      alone[name] = median(await timeHookCalls(page, 'agenda', { method: 'statements', args: [list], runs }));
+      const whole: number[] = [];
+      const net: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const tripMs = await timeTrip();
+        const [ms] = await timeHookCalls(page, 'agenda', { method: 'statements', args: [list], runs: 1 });
+        trips.push(tripMs);
+        whole.push(ms!);
+        net.push(ms! - list.length * tripMs);
+      }
+      alone[name] = median(whole);
+      lessTrips[name] = Math.max(0, median(net));
     }
-    // A statement SQLite answers at once: what one trip to the worker and back costs, whatever it carries.
-    const trip = [{ sql: 'SELECT 1', params: [] }];
-    const roundTripMs = median(
-      await timeHookCalls(page, 'agenda', { method: 'statements', args: [trip], runs: runs * 5 }),
-    );
-    return { sync, reads, statements: alone, roundTripMs };
+    const roundTripMs = median(trips);
+    return { sync, reads, statements: alone, lessTrips, roundTripMs };
   } finally {
     await Promise.all([browser.close({ removeProfile: true }), standin.close()]);
   }
@@ -160,7 +175,7 @@ export async function benchAgendaStore(root: string): Promise<BenchRow[]> {
   };
   const reference = await native(job, root);
   const browser = await inBrowser(root, wasm.statements);
-  const ms = (value: number) => value.toFixed(value < 10 ? 1 : 0);
+  const ms = (value: number) => value.toFixed(value < 1 ? 2 : value < 10 ? 1 : 0);
   const ratio = (value: number, base: number) => `${(value / base).toFixed(1)}× native`;
   const rows: BenchRow[] = [
     {
@@ -201,14 +216,14 @@ export async function benchAgendaStore(root: string): Promise<BenchRow[]> {
   // the trips and the session records built from the rows) has its own row; what the user waits for is in the
   // list's benchmark.
   rows.push({
-    name: `Agenda one trip to the SQLite worker and back, SELECT 1 (Chromium, median of ${runs * 5})`,
+    name: `Agenda one trip to the SQLite worker and back, SELECT 1 (Chromium, median of ${runs * 4} runs of 5)`,
     value: ms(browser.roundTripMs),
     unit: 'ms',
     budget: '—',
   });
   for (const name of Object.keys(labels) as ReadName[]) {
     const trips = wasm.statements[name].length;
-    const inWorker = Math.max(0, browser.statements[name] - trips * browser.roundTripMs);
+    const inWorker = browser.lessTrips[name];
     rows.push(
       {
         name:
