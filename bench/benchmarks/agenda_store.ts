@@ -73,7 +73,14 @@ function native(job: unknown, root: string): Promise<NativeFigures> {
 async function inBrowser(
   root: string,
   statements: Record<ReadName, readonly SqlStatement[]>,
-): Promise<{ sync: TimedSync; reads: Record<ReadName, number>; statements: Record<ReadName, number> }> {
+): Promise<{
+  sync: TimedSync;
+  reads: Record<ReadName, number>;
+  statements: Record<ReadName, number>;
+  /** The statements' time less their trips, each run less the trip timed just before it. */
+  lessTrips: Record<ReadName, number>;
+  roundTripMs: number;
+}> {
   const staticDir = await buildControlsApp(root);
   const [standin, browser] = await Promise.all([
     startStandin({ port: 0, staticDir, keys: benchKeys() }),
@@ -101,12 +108,30 @@ async function inBrowser(
     };
     const reads = {} as Record<ReadName, number>;
     const alone = {} as Record<ReadName, number>;
+    const lessTrips = {} as Record<ReadName, number>;
+    // A statement SQLite answers at once: what one trip to the worker and back costs, whatever it carries. Timed
+    // beside each run of the statements, so both see the same load on the machine.
+    const trip = [{ sql: 'SELECT 1', params: [] }];
+    const timeTrip = async () =>
+      median(await timeHookCalls(page, 'agenda', { method: 'statements', args: [trip], runs: 5 }));
+    const trips: number[] = [];
     for (const name of readNames) {
       reads[name] = median(await timeHookCalls(page, 'agenda', { method: 'read', args: [name], runs }));
       const list = statements[name].map(({ sql, params }) => ({ sql, params: params ?? [] }));
-      alone[name] = median(await timeHookCalls(page, 'agenda', { method: 'statements', args: [list], runs }));
+      const whole: number[] = [];
+      const net: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const tripMs = await timeTrip();
+        const [ms] = await timeHookCalls(page, 'agenda', { method: 'statements', args: [list], runs: 1 });
+        trips.push(tripMs);
+        whole.push(ms!);
+        net.push(ms! - list.length * tripMs);
+      }
+      alone[name] = median(whole);
+      lessTrips[name] = Math.max(0, median(net));
     }
-    return { sync, reads, statements: alone };
+    const roundTripMs = median(trips);
+    return { sync, reads, statements: alone, lessTrips, roundTripMs };
   } finally {
     await Promise.all([browser.close({ removeProfile: true }), standin.close()]);
   }
@@ -150,7 +175,7 @@ export async function benchAgendaStore(root: string): Promise<BenchRow[]> {
   };
   const reference = await native(job, root);
   const browser = await inBrowser(root, wasm.statements);
-  const ms = (value: number) => value.toFixed(value < 10 ? 1 : 0);
+  const ms = (value: number) => value.toFixed(value < 1 ? 2 : value < 10 ? 1 : 0);
   const ratio = (value: number, base: number) => `${(value / base).toFixed(1)}× native`;
   const rows: BenchRow[] = [
     {
@@ -184,17 +209,31 @@ export async function benchAgendaStore(root: string): Promise<BenchRow[]> {
       budget: '<= 50 ms',
     },
   ];
-  // The engines are compared on the same statements: native SQLite is given the statements alone, so the app's
-  // figure beside it is those statements through the worker. The read as the list makes it (the statements, the
-  // trips to the worker and the session records built from the rows) has its own row; what the user waits for
-  // is in the list's benchmark.
+  // The engines are compared on the same statements: native SQLite is given the statements alone, in its own
+  // process. The Chromium figure is those statements through the worker, one message there and back each; that
+  // trip is no part of the engine's work (and alone is several times a sub-millisecond native figure), so it is
+  // measured on its own and the engines are compared without it. The read as the list makes it (the statements,
+  // the trips and the session records built from the rows) has its own row; what the user waits for is in the
+  // list's benchmark.
+  rows.push({
+    name: `Agenda one trip to the SQLite worker and back, SELECT 1 (Chromium, median of ${runs * 4} runs of 5)`,
+    value: ms(browser.roundTripMs),
+    unit: 'ms',
+    budget: '—',
+  });
   for (const name of Object.keys(labels) as ReadName[]) {
+    const trips = wasm.statements[name].length;
+    const inWorker = browser.lessTrips[name];
     rows.push(
       {
-        name: `Agenda ${labels[name]}, its statements: native / wasm in Node / Chromium worker (median of ${runs})`,
-        value: `${ms(reference.queries[name])} / ${ms(wasm.statementTimings[name])} / ${ms(browser.statements[name])}`,
+        name:
+          `Agenda ${labels[name]}, its ${trips} statements: native / wasm in Node / Chromium worker, and that ` +
+          `less its ${trips} trips (median of ${runs})`,
+        value:
+          `${ms(reference.queries[name])} / ${ms(wasm.statementTimings[name])} / ` +
+          `${ms(browser.statements[name])}, ${ms(inWorker)}`,
         unit: 'ms',
-        budget: `${ratio(browser.statements[name], reference.queries[name])}; <= 3×`,
+        budget: `${ratio(inWorker, reference.queries[name])} (wasm in Node ${ratio(wasm.statementTimings[name], reference.queries[name])}); <= 3×`,
       },
       {
         name: `Agenda ${labels[name]}, read into session records: wasm in Node / Chromium worker`,

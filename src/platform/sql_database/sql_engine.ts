@@ -3,15 +3,20 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlProcedures, SqlStatement, SqlValue } from './sql_database_port';
 import type { SqlReply, SqlRequest } from './sql_protocol';
+import { StatementCache } from './wasm_rows';
 
 type Bindable = Exclude<SqlValue, Uint8Array> | Uint8Array;
 
 export class SqlEngine {
+  private readonly statements: StatementCache;
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
     private readonly procedures: SqlProcedures = {},
-  ) {}
+  ) {
+    this.statements = new StatementCache(sqlite3, db);
+  }
 
   handle(request: Exclude<SqlRequest, { kind: 'open' | 'reset' }>): SqlReply {
     try {
@@ -49,6 +54,7 @@ export class SqlEngine {
           };
         }
         case 'close':
+          this.statements.clear();
           this.db.close();
           return { id: request.id, ok: true };
       }
@@ -60,6 +66,7 @@ export class SqlEngine {
   /** Closes the database whatever state its file is in (a damaged file is about to be deleted). */
   closeQuietly(): void {
     try {
+      this.statements.clear();
       this.db.close();
     } catch {
       // Already closed, or the file is beyond reading: it goes either way.
@@ -67,11 +74,13 @@ export class SqlEngine {
   }
 
   private run({ sql, params }: SqlStatement): number {
-    this.db.exec({ sql, bind: bindable(params) });
+    if (!this.statements.run(sql, params ?? [])) this.db.exec({ sql, bind: bindable(params) });
     return this.db.changes();
   }
 
   private select(sql: string, params: readonly SqlValue[], rowMode: 'object' | 'array'): unknown[] {
+    const kept = this.statements.select(sql, params, rowMode);
+    if (kept) return kept;
     const resultRows: unknown[] = [];
     this.db.exec({ sql, bind: bindable(params), rowMode, resultRows: resultRows as never });
     // Rows cross the worker boundary by structured clone, which keeps only plain objects' own fields.

@@ -607,9 +607,12 @@ export class SessionReadQueries {
   async mapSessionRows(rows: readonly SqlRow[]): Promise<WebinarModel[]> {
     if (rows.length === 0) return [];
     const ids = rows.map((row) => String(row.id));
-    const speakers = await this.getSpeakersBySession(ids);
-    const tracks = await this.getTracksBySession(ids);
-    const filters = await this.getFiltersBySession(ids);
+    // Sent together: the worker answers them one after the other, and the trips there and back overlap.
+    const [speakers, tracks, filters] = await Promise.all([
+      this.getSpeakersBySession(ids),
+      this.getTracksBySession(ids),
+      this.getFiltersBySession(ids),
+    ]);
     return rows.map((row) => {
       const id = String(row.id);
       const sessionTracks = tracks.get(id);
