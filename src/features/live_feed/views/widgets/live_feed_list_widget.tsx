@@ -113,7 +113,9 @@ function VirtualPosts({
     getItemKey: (index) => posts[index]?.id ?? index,
     gap,
     lanes,
-    overscan: 3,
+    // Counted per lane: on a tablet one more row each side is two cards, and a page that arrives while the list
+    // waits at its end mounts only the cards that can come into view.
+    overscan: lanes === 1 ? 3 : 1,
     initialRect: { width: 375, height: 800 },
     // A scroll that keeps the same cards in view moves them in place: the list renders again only when
     // cards enter or leave.
