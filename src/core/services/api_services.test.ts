@@ -448,6 +448,24 @@ describe('connectivity gate', () => {
     expect(bed.log.entries[0]?.stackTrace).toBeDefined();
   });
 
+  it('onSent is called once the request is handed over', async () => {
+    const seen: number[] = [];
+    await settle(new ApiServices('x', { onSent: () => seen.push(bed.http.requests.length) }).post());
+    expect(seen).toEqual([1]);
+  });
+
+  it('offline, onSent is called at the first look, before the wait for the second', async () => {
+    offline();
+    const seen: string[] = [];
+    const sending = settle(new ApiServices('x', { onSent: () => seen.push('sent') }).post());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['sent']);
+    await vi.advanceTimersByTimeAsync(connectivityRecheckMs);
+    expect(await sending).toEqual({});
+    expect(seen).toEqual(['sent']);
+    expect(bed.http.requests).toEqual([]);
+  });
+
   it('a link seen at either look counts: Wi-Fi lost between them still sends', async () => {
     connectivityPort.set(new FakeConnectivity(['wifi'], ['none']));
     await settle(new ApiServices('x').get());

@@ -54,6 +54,11 @@ export interface ApiServicesOptions {
    * ids, and its 401 means only that its own request failed, never that the user's session has ended.
    */
   outsideService?: boolean;
+  /**
+   * Called once the request has been handed to the network, before its reply is awaited; or as soon as it is
+   * held back because the device has no usable link.
+   */
+  onSent?: () => void;
 }
 
 /** The message of a compressed reply whose file could not be had. */
@@ -87,6 +92,7 @@ export class ApiServices {
   readonly params: Readonly<Record<string, string>>;
   private readonly headers: Map<string, string>;
   private readonly outsideService: boolean;
+  private readonly onSent: (() => void) | undefined;
 
   constructor(
     endpoint: string,
@@ -101,9 +107,11 @@ export class ApiServices {
       showNoInternetDialog = true,
       useEncryption = true,
       outsideService = false,
+      onSent,
     }: ApiServicesOptions = {},
   ) {
     this.outsideService = outsideService;
+    this.onSent = onSent;
     this.baseUrl = ApiServices.chooseBaseUrl(includeBaseUrl, isCrossRegion);
     this.connectivityService = new ConnectivityService();
     this.encryption = new CryptoHelper();
@@ -194,7 +202,7 @@ export class ApiServices {
    */
   async checkConnection(): Promise<boolean> {
     if (!this.showNoInternetDialog) return true;
-    if (await this.connectivityService.isConnected()) return true;
+    if (await this.connectivityService.isConnected(this.onSent)) return true;
     const shared = readApp(apiClientStateProvider);
     if (OfflineModeService.instance.isOfflineModeEnabled() || shared.noInternetDialogShowing) return false;
     const context = apiContext();
@@ -220,16 +228,18 @@ export class ApiServices {
       const body = await this.bodyFor(verb);
       const url = this.requestUrl(query);
       const headers = this.wireHeaders(body !== undefined);
-      const response = await withTimeout(ApiServices.timeoutMs, 'Future not completed', (signal) =>
-        httpPort.get().send({
+      const response = await withTimeout(ApiServices.timeoutMs, 'Future not completed', (signal) => {
+        const reply = httpPort.get().send({
           method: verb,
           url,
           headers,
           ...(body !== undefined ? { body } : {}),
           signal,
           maxBytes: Env.maxReplyBytes,
-        }),
-      );
+        });
+        this.onSent?.();
+        return reply;
+      });
       return await this.handleResponse(response, session);
     } catch (error) {
       // The error's own text only: requests carry tokens and encrypted bodies, and neither is ever logged.

@@ -16,11 +16,12 @@ export class ConnectivityService {
   /**
    * A usable link at either of two looks, 300 ms apart, counts. A usable first look already decides it, so only a
    * device without one waits for the second: every request asks, and the wait would hold back each of them.
-   * A failing check is passed on.
+   * A failing check is passed on. `onRecheck` is called when the first look found no usable link.
    */
-  async isConnected(): Promise<boolean> {
+  async isConnected(onRecheck?: () => void): Promise<boolean> {
     const first = await this.checker.checkConnectivity();
     if (hasUsableLink(first)) return true;
+    onRecheck?.();
     await new Promise((resolve) => setTimeout(resolve, connectivityRecheckMs));
     const second = await this.checker.checkConnectivity();
     return hasUsableLink(second) || hasUsableLink(first);

@@ -135,6 +135,24 @@ describe('the listing request follows the filters', () => {
     expect(listings().map((l) => l.body)).toEqual([{ filters: { last_name: '  ' } }, {}]);
   });
 
+  it('the filter request leaves before the chips change and the filter screen closes', async () => {
+    const leads = notifier();
+    const wire = new FetchHttp();
+    const seen: string[] = [];
+    httpPort.set({
+      send: (request) => {
+        seen.push(`sent under ${JSON.stringify(leads.state.leadsAppliedFiltersData)}`);
+        return wire.send(request);
+      },
+      stream: (request) => wire.stream(request),
+      upload: (request) => wire.upload(request),
+    });
+    await leads.applyFilters({ first_name: 'an' }, { beforeShown: () => seen.push('closed') });
+    expect(seen).toEqual(['sent under {}', 'closed']);
+    expect(leads.state.leadsAppliedFiltersData).toEqual({ first_name: 'an' });
+    expect(leads.state.isLoading).toBe(false);
+  });
+
   it('filters that match nothing empty the list and keep hasLeads', async () => {
     const leads = notifier();
     await leads.loadInitialLeads();

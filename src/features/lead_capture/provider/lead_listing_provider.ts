@@ -141,16 +141,31 @@ export class LeadListingProvider extends StateNotifier<LeadListingState> {
     }
   }
 
-  private async fetchFirstPage(page: number): Promise<void> {
+  /**
+   * `show`, when given, comes with the load's own state change once the request has left (or is held back
+   * offline), or when it settles where the source cannot tell: the request does not wait for the re-render.
+   */
+  private async fetchFirstPage(page: number, show?: () => void): Promise<void> {
     this.listEpoch += 1;
-    this.patch({ isLoading: true, isLoadingMore: false });
+    let shown = false;
+    const showLoading = () => {
+      if (shown) return;
+      shown = true;
+      show?.();
+      this.patch({ isLoading: true, isLoadingMore: false });
+    };
+    if (!show) showLoading();
     const filters = this.requestFilters;
     const boothId = this.boothFilter;
     try {
-      const result = await this.firstPages.run(() => this.deps.repo.fetchLeads(page, filters, boothId));
+      const result = await this.firstPages.run(() =>
+        this.deps.repo.fetchLeads(page, filters, boothId, show ? showLoading : undefined),
+      );
+      showLoading();
       if (!result.latest) return;
       this.patch({ leadsListing: result.value, isLoading: false, isLoadingMore: false });
     } catch (error) {
+      showLoading();
       logError(`The leads did not load: ${String(error)}`, { error });
       this.patch({ isLoading: false, isLoadingMore: false });
     }
@@ -182,11 +197,21 @@ export class LeadListingProvider extends StateNotifier<LeadListingState> {
     this.patch({ leadsAppliedFiltersData: filters });
   }
 
-  async applyFilters(filters: Readonly<Record<string, string>>): Promise<void> {
-    this.setAppliedFilters(filters);
+  /**
+   * Applies `filters` and loads their first page. The new chips, and `beforeShown` (the filter screen closing),
+   * come once the request has left: the listing's re-render under them is the costly part of the tap, and it
+   * still lands in the same frame.
+   */
+  async applyFilters(
+    filters: Readonly<Record<string, string>>,
+    { beforeShown }: { beforeShown?: () => void } = {},
+  ): Promise<void> {
     this.boothFilter = filters.booth ?? '';
     this.requestFilters = { filters: without(filters, 'booth') };
-    await this.fetchLeads({ page: 1 });
+    await this.fetchFirstPage(1, () => {
+      beforeShown?.();
+      this.setAppliedFilters(filters);
+    });
   }
 
   /** Clears one applied filter; the booth takes its member along, and the member its name. */

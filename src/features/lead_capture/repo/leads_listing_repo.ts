@@ -17,7 +17,13 @@ import { LeadsListingModel } from '../model/leads_listing_model';
 export const leadsPerPage = 20;
 
 export interface LeadsListingSource {
-  fetchLeads(page: number, filters: JsonMap, boothId: string): Promise<LeadsListingModel>;
+  /** `onSent` is called once the request has left, where the source can tell. */
+  fetchLeads(
+    page: number,
+    filters: JsonMap,
+    boothId: string,
+    onSent?: () => void,
+  ): Promise<LeadsListingModel>;
   fetchBoothMembers(boothId: string): Promise<readonly SelectionObject[]>;
   /** Whether the export started, and the server's message; a reply without a text message is a failure. */
   exportLeads(email: string): Promise<{ success: boolean; message: string }>;
@@ -36,10 +42,16 @@ export function createdByOption(member: JsonMap): SelectionObject {
 }
 
 export class LeadsListingRepo implements LeadsListingSource {
-  async fetchLeads(page: number, filters: JsonMap, boothId: string): Promise<LeadsListingModel> {
+  async fetchLeads(
+    page: number,
+    filters: JsonMap,
+    boothId: string,
+    onSent?: () => void,
+  ): Promise<LeadsListingModel> {
     const reply = await new ApiServices(`lead-capture/v2/listing?page=${page}&per_page=${leadsPerPage}`, {
       header: { ...bearerAuthHeader(), 'X-BOOTH-ID': boothId },
       body: filters,
+      ...(onSent ? { onSent } : {}),
     }).post();
     if (!isSuccessReply(reply) || !isJsonMap(reply.data)) return LeadsListingModel.empty();
     const rows = Array.isArray(reply.data.leads) ? reply.data.leads : [];

@@ -1,7 +1,7 @@
 // The lead listing and filter screens in the app's navigator over the stand-in's own leads and members: empty
 // states, pull to refresh, the filter screen's prefill and booth rules, the chips, and the export dialogue.
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   eventConfigurationWith,
   type JsonOverrides,
@@ -143,6 +143,28 @@ describe('lead listing', () => {
     await act(() => listing().applyFilters({ first_name: 'Zed' }));
     expect(within(top()).getByText('We couldn’t find any leads that match your filters.')).toBeTruthy();
     expect(chips()).toEqual(['First Name: Zed']);
+  });
+
+  it('the page that makes the list long keeps the rows already drawn', async () => {
+    repo.leads = boothLeads(staffBooth.booth_id, 80);
+    // jsdom lays nothing out: every box is 800 px high, so the windowed list holds the top rows only.
+    const high = { x: 0, y: 0, top: 0, left: 0, width: 375, height: 800, right: 375, bottom: 800 };
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ ...high, toJSON: () => high });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(800);
+    // Far from the end: no page follows unasked.
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(100_000);
+    await open();
+    await waitFor(() => expect(tiles()).toBe(20));
+    const first = top().querySelector('[data-lead-tile]');
+    await act(() => listing().loadMoreLeads());
+    await act(() => listing().loadMoreLeads());
+    await waitFor(() =>
+      expect(top().querySelector('[data-lead-rows]')?.getAttribute('data-lead-rows')).toBe('60'),
+    );
+    expect(top().querySelector('[data-lead-tile]')).toBe(first);
+    expect(tiles()).toBeLessThan(60);
+    vi.restoreAllMocks();
   });
 
   it('pulling an empty list reloads page 1 with the filters', async () => {

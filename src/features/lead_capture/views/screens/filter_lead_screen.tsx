@@ -180,8 +180,7 @@ export function FilterLeadScreen() {
       booth,
       member,
     });
-    popRoute();
-    void listing.applyFilters(map);
+    void listing.applyFilters(map, { beforeShown: () => popRoute() });
   };
 
   const body = boothsLoading ? (

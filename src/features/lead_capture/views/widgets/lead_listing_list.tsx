@@ -60,36 +60,50 @@ const Row = memo(function Row({ leads, columns, onLeadTap }: RowProps) {
   );
 }, sameRow);
 
-function PlainRows({ rows, ...props }: { rows: LeadUserModel[][] } & LeadListingListProps) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: r(gapOf(props.columns)) }}>
-      {rows.map((row) => (
-        <div key={row[0]!.id} role={props.columns === 1 ? 'listitem' : 'presentation'}>
-          <Row leads={row} {...props} />
-        </div>
-      ))}
-    </div>
-  );
-}
-
-function WindowedRows({
+// Short lists draw every row in flow; from `virtualRowsFrom` leads only the rows in view. Both draw the same
+// keyed row boxes in the same box, so the page that makes the list long keeps the rows already drawn rather than
+// drawing them all again.
+function LeadRows({
   rows,
+  windowed,
   scroller,
   ...props
-}: { rows: LeadUserModel[][]; scroller: RefObject<HTMLDivElement | null> } & LeadListingListProps) {
+}: {
+  rows: LeadUserModel[][];
+  windowed: boolean;
+  scroller: RefObject<HTMLDivElement | null>;
+} & LeadListingListProps) {
+  const gap = gapOf(props.columns);
+  const role = props.columns === 1 ? 'listitem' : 'presentation';
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
+    enabled: windowed,
     getScrollElement: () => scroller.current,
     estimateSize: () => (props.columns > 1 ? 100 : 80),
-    gap: gapOf(props.columns),
+    gap,
     overscan: 6,
     initialRect: { width: 375, height: 800 },
+    // The list turns windowed while scrolled down: its first windowed rows are the ones in view, not the top's.
+    initialOffset: () => scroller.current?.scrollTop ?? 0,
     getItemKey: (index) => rows[index]?.[0]?.id ?? `row-${index}`,
     // The rows start under the applied filters.
-    scrollMargin: scroller.current?.querySelector<HTMLElement>('[data-lead-rows]')?.offsetTop ?? 0,
+    scrollMargin: windowed
+      ? (scroller.current?.querySelector<HTMLElement>('[data-lead-rows]')?.offsetTop ?? 0)
+      : 0,
   });
+  if (!windowed) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: r(gap) }}>
+        {rows.map((row) => (
+          <div key={row[0]!.id} role={role}>
+            <Row leads={row} {...props} />
+          </div>
+        ))}
+      </div>
+    );
+  }
   return (
     <div style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}>
       {virtualizer.getVirtualItems().map((item) => (
@@ -97,7 +111,7 @@ function WindowedRows({
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          role={props.columns === 1 ? 'listitem' : 'presentation'}
+          role={role}
           style={{
             position: 'absolute',
             insetBlockStart: 0,
@@ -154,11 +168,13 @@ export function LeadListingList(props: LeadListingListProps) {
         aria-label={t('Leads')}
         aria-busy={loadingMore || undefined}
       >
-        {leads.length < virtualRowsFrom ? (
-          <PlainRows rows={rows} columns={props.columns} onLeadTap={onLeadTap} />
-        ) : (
-          <WindowedRows rows={rows} scroller={scroller} columns={props.columns} onLeadTap={onLeadTap} />
-        )}
+        <LeadRows
+          rows={rows}
+          windowed={leads.length >= virtualRowsFrom}
+          scroller={scroller}
+          columns={props.columns}
+          onLeadTap={onLeadTap}
+        />
         {loadingMore && <LeadListProgressRow />}
       </div>
     );

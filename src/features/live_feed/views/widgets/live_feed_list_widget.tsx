@@ -113,8 +113,12 @@ function VirtualPosts({
     getItemKey: (index) => posts[index]?.id ?? index,
     gap,
     lanes,
-    overscan: 3,
+    // Counted per lane: on a tablet one card more per lane each side. A page that arrives while the list waits
+    // at its end then mounts only the cards about to come into view, not three rows of them.
+    overscan: lanes === 1 ? 3 : 1,
     initialRect: { width: 375, height: 800 },
+    // The feed turns windowed while scrolled down: its first windowed cards are the ones in view, not the top's.
+    initialOffset: () => scroller.current?.scrollTop ?? 0,
     // A scroll that keeps the same cards in view moves them in place: the list renders again only when
     // cards enter or leave.
     directDomUpdates: true,
