@@ -44,11 +44,17 @@ export async function callHook<H extends keyof TestHooks, M extends Method<TestH
   );
   const id = started.id;
   if (id === undefined) return started.value as Answer;
-  await page.waitForFunction(
-    (n) => (window as unknown as { __hookCalls: HookCalls }).__hookCalls.settled.has(n),
+  // A page that reloads or navigates meanwhile takes the call with it, as it would an awaited evaluation.
+  const state = await page.waitForFunction(
+    (n) => {
+      const calls = (window as unknown as { __hookCalls?: HookCalls }).__hookCalls;
+      return calls === undefined ? 'gone' : calls.settled.has(n) ? 'settled' : false;
+    },
     id,
-    { timeout: 0 },
+    { timeout: 0, polling: 20 },
   );
+  if ((await state.jsonValue()) === 'gone')
+    throw new Error(`The page was replaced before the "${hook}" hook's ${method} settled`);
   const outcome = await page.evaluate((n) => {
     const calls = (window as unknown as { __hookCalls: HookCalls }).__hookCalls;
     const settled = calls.settled.get(n)!;

@@ -1,6 +1,7 @@
 // The kiosk's face screen: reached from the badge-printing home's "Facial Recognition" in check-in use (no
 // printer needed), with the face detector scripted frame by frame, since the fake camera shows no face.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { eventConfigurationWithSettings } from '../../standin/lib/worlds/event_configuration_generator';
 import type { AppHarness } from './app_harness';
 import { callHook } from './app_hooks';
@@ -45,13 +46,15 @@ export async function scriptFaces(page: Page, frames: unknown[]): Promise<void> 
 
 /** Waits until the detector holds a frame, so the screen stays as it is for a look; answers the frame's size. */
 export async function untilHeld(page: Page): Promise<{ width: number; height: number }> {
-  const status = await page.waitForFunction(async () => {
-    const hook = window.__appTest?.hooks['faceDetection'] as
-      { status(): Promise<{ pending: boolean; frame: { width: number; height: number } }> } | undefined;
-    const now = await hook?.status();
-    return now?.pending === true ? now.frame : null;
-  });
-  return (await status.jsonValue())!;
+  let frame: { width: number; height: number } | null = null;
+  await expect
+    .poll(async () => {
+      const now = await callHook(page, 'faceDetection', 'status');
+      frame = now.pending && now.frame ? { width: now.frame.width, height: now.frame.height } : null;
+      return frame !== null;
+    })
+    .toBe(true);
+  return frame!;
 }
 
 export const release = (page: Page, faces: unknown[]) =>
