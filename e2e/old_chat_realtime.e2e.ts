@@ -101,8 +101,10 @@ describe('older chat start-up', () => {
     await expect
       .poll(() => omarChat.subscribedAtPubNub('5502').some((c) => heard.includes(c)), { timeout: 30_000 })
       .toBe(true);
+    // On a busy run Lena's refresh can still miss his arrival; his presence state, sent again each minute, is
+    // the next event her listener refreshes on.
     await expect
-      .poll(async () => (await lenaChat.lists()).onlinePeople, { timeout: 30_000 })
+      .poll(async () => (await lenaChat.lists()).onlinePeople, { timeout: 75_000 })
       .toContain('5502');
     await omarChat.publish(withOmar, {
       messageType: 'Text',
