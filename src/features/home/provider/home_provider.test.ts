@@ -284,6 +284,37 @@ describe('HomeProvider.fetchHome against the stand-in', () => {
     expect(new Set(actions(home.state.menuItems))).toEqual(new Set(['HALL', 'AUDITORIUM', 'SEARCH_RESUME']));
     home.dispose();
   });
+
+  it('an apply still reading the network time when the link dropped does not put back the cut entries', async () => {
+    offlineEnabled = true;
+    await new HomeProvider(deps()).fetchHome();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    const home = new HomeProvider(
+      deps({
+        networkTime: async () => {
+          // The first apply's reads wait; the offline one's answer at once.
+          if (calls++ < 2) await held;
+          return now;
+        },
+      }),
+    );
+    // A refresh from the cache (a timed entry's boundary, the app coming back) is under way.
+    const fetched = home.fetchHome({ isRefresh: true, skipApi: true });
+    await vi.waitFor(() => expect(calls).toBeGreaterThan(0));
+    offline = true;
+    connectivity.change(['none']);
+    await vi.waitFor(() =>
+      expect(new Set(actions(home.state.menuItems))).toEqual(
+        new Set(['HALL', 'AUDITORIUM', 'SEARCH_RESUME']),
+      ),
+    );
+    release();
+    await fetched;
+    expect(new Set(actions(home.state.menuItems))).toEqual(new Set(['HALL', 'AUDITORIUM', 'SEARCH_RESUME']));
+    home.dispose();
+  });
 });
 
 describe('timed menu entries', () => {

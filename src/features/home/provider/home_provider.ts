@@ -88,6 +88,7 @@ export class HomeProvider extends StateNotifier<HomeState> {
   private refreshTimer: CappedTimer | null = null;
   private lifecycleSubscription: (() => void) | null = null;
   private lastOffline = false;
+  private applyTicket = 0;
   private lastConnectivity: string | null = null;
 
   constructor(private readonly deps: HomeProviderDeps = defaultHomeProviderDeps()) {
@@ -155,6 +156,9 @@ export class HomeProvider extends StateNotifier<HomeState> {
   }
 
   async applyHomeResponse(model: HomeApiResponseModel, offline: boolean): Promise<void> {
+    // Only the latest apply is shown: an earlier one still reading the network time (an online one, say, when
+    // the link has just dropped) would put back what the later one cut.
+    const ticket = ++this.applyTicket;
     SegmentManager.instance.setSegment(model.data.segment);
     let data = HomeSegmentationFilterUtil.applyToHomeData(model.data, model.data.segment);
     if (offline) {
@@ -170,6 +174,7 @@ export class HomeProvider extends StateNotifier<HomeState> {
     const bottomNavigationItems = HomeMenuVisibilityUtil.filterActiveItems(
       data.menuSection?.bottomNavigationItems ?? [],
     );
+    if (ticket !== this.applyTicket) return;
     this.setState(
       this.state.copyWith({
         isLoading: false,
