@@ -1,14 +1,22 @@
 // The group meetings home in Chromium at tablet size over the stand-in's meetings world grown to about 600
 // meetings of the demo user: frames and long tasks while scrolling the three-column grid through every loaded
-// meeting, and the time from applying a filter to its first page painted.
+// meeting (by the frame probe, in whole refreshes, with the refreshes that passed without a new frame), and the
+// time from applying a filter to its first page painted.
 import type { Page } from 'playwright-core';
 import { DateTime } from 'luxon';
-import { signInAs } from '../../e2e/support/sign_in';
 import { eventConfigurationWith } from '../../standin/lib/worlds/event_configuration_generator';
 import { applyMeetingsScenario, meetingsUserId } from '../../standin/lib/worlds/meetings_world';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
+import {
+  inRefreshes,
+  openSignedInPage,
+  shiftDate,
+  startFrameProbe,
+  stopFrameProbe,
+  watchFrames,
+} from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const top = '[data-route="/groupMeetingListingScreen"][data-status="top"]';
@@ -20,47 +28,17 @@ const loaded = (page: Page) =>
     top,
   );
 
-/** Runs in the page before its scripts: `Date` reads the wall clock moved by `shiftMs`; nothing else changes. */
-function shiftedDate(shiftMs: number): void {
-  const NativeDate = Date;
-  class ShiftedDate extends NativeDate {
-    constructor(...args: unknown[]) {
-      if (args.length === 0) super(NativeDate.now() + shiftMs);
-      else super(...(args as [string]));
-    }
-    static override now(): number {
-      return NativeDate.now() + shiftMs;
-    }
-  }
-  window.Date = ShiftedDate as DateConstructor;
-}
-
-/** Scrolls down a fixed step each frame through the whole grid; the frame times and the long tasks seen. */
-function scrollThrough(page: Page): Promise<{ frames: number[]; longTasks: number[] }> {
+/** Scrolls down a fixed step each frame through the whole grid, from where it is to where it stops moving. */
+function scrollThrough(page: Page): Promise<void> {
   return page.evaluate(
     (root) =>
-      new Promise<{ frames: number[]; longTasks: number[] }>((resolve) => {
+      new Promise<void>((resolve) => {
         const list = document.querySelector<HTMLElement>(`${root} [data-meetings-list]`)!;
-        list.scrollTop = 0;
-        const longTasks: number[] = [];
-        const observer = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) longTasks.push(e.duration);
-        });
-        observer.observe({ type: 'longtask', buffered: false });
-        const frames: number[] = [];
-        let last = performance.now();
         const step = () => {
-          const now = performance.now();
-          frames.push(now - last);
-          last = now;
           const before = list.scrollTop;
           list.scrollTop += 240;
-          if (list.scrollTop === before) {
-            observer.disconnect();
-            resolve({ frames: frames.slice(1), longTasks });
-            return;
-          }
-          requestAnimationFrame(step);
+          if (list.scrollTop === before) resolve();
+          else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
@@ -122,15 +100,8 @@ export async function benchGroupMeetingsHome(root: string): Promise<BenchRow[]> 
     const mine = world.meetings.filter((m) => world.takesPart(m, meetingsUserId)).length;
     const now = DateTime.fromISO('2027-03-08T10:00:00', { zone: 'Europe/Berlin' });
     standin.state.clock.set(now.toMillis());
-    await browser.context.addInitScript({ content: 'window.__name = (f) => f;' });
-    const page = await browser.context.newPage();
-    // Only the page's date moves to the world's "now". Playwright's clock would move it too, but it also replaces
-    // requestAnimationFrame, the timers and performance.now with its own timers: the frames timed were that
-    // clock's 16 ms timer steps, not the browser's frames, and the app's own timers ran through it.
-    await page.addInitScript(shiftedDate, now.toMillis() - Date.now());
-    await page.goto(standin.url);
-    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
-    await signInAs(page);
+    await shiftDate(browser.context, now.toMillis());
+    const page = await openSignedInPage(browser.context, standin.url);
     page
       .evaluate(() =>
         (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push(
@@ -158,7 +129,16 @@ export async function benchGroupMeetingsHome(root: string): Promise<BenchRow[]> 
         .catch(() => undefined);
     }
     const count = await loaded(page);
-    const { frames, longTasks } = await scrollThrough(page);
+    // The paging left the grid at its end; the jump back to the top is not part of the scroll timed.
+    await page.evaluate((r) => {
+      document.querySelector<HTMLElement>(`${r} [data-meetings-list]`)!.scrollTop = 0;
+    }, top);
+    await page.waitForTimeout(500);
+    const idle = await watchFrames(page, 1000);
+    await startFrameProbe(page);
+    await scrollThrough(page);
+    const scroll = await stopFrameProbe(page);
+    const scrollFrames = inRefreshes(idle.frames, scroll.frames);
 
     const filters: number[] = [];
     for (const status of ['Accepted', 'Pending', 'Maybe', 'Rejected', 'Accepted', 'Pending']) {
@@ -169,13 +149,19 @@ export async function benchGroupMeetingsHome(root: string): Promise<BenchRow[]> 
     return [
       {
         name: `Group meetings home, tablet grid of ${count} loaded: p95 frame scrolling through`,
-        value: roundText(quantile(frames, 0.95)),
+        value: roundText(quantile(scrollFrames.shown, 0.95), 1),
         unit: 'ms',
         budget: '≤ 16.7',
       },
       {
+        name: `Group meetings home: that scroll, refreshes without a new frame (${scroll.frames.length} frames)`,
+        value: String(scrollFrames.missed),
+        unit: 'frames',
+        budget: '0',
+      },
+      {
         name: 'Group meetings home: longest task during that scroll',
-        value: roundText(Math.max(0, ...longTasks)),
+        value: roundText(Math.max(0, ...scroll.longTasks)),
         unit: 'ms',
         budget: 'none over 50',
       },

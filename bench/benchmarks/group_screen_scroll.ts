@@ -1,6 +1,7 @@
 // The kiosk's group screen in Chromium (phone) with a group of 50: the members list scrolled a fixed step per
-// frame to its end and back. Frames that came late (more than 1.5 frame times after the one before) and the
-// long tasks of the scroll.
+// frame to its end and back, once the screen has settled, by the frame probe: the refreshes that passed without
+// a new frame and the long tasks of the scroll. The opening's own frames, to a second after the members are
+// drawn, are a row of their own, so the scroll's count is the scroll's.
 // Budgets are proposals: no dropped frame, no task over 50 ms.
 import type { Page } from 'playwright-core';
 import { withoutAds } from '../../e2e/support/app_harness';
@@ -11,23 +12,12 @@ import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
-import { openSignedInPage } from '../page_probes';
+import { inRefreshes, openSignedInPage, startFrameProbe, stopFrameProbe, watchFrames } from '../page_probes';
 import { roundText } from '../stats';
 
 const members = 50;
 const passes = sized(5, 1);
 const top = '[data-route="/groupUsersListing"][data-status="top"]';
-
-interface ScrollProbe {
-  frames: number[];
-  longTasks: number[];
-}
-
-declare global {
-  interface Window {
-    __groupScrollProbe?: ScrollProbe;
-  }
-}
 
 /** A head and its members, as the platform sends people. */
 function groupOf(count: number): Record<string, unknown>[] {
@@ -41,27 +31,20 @@ function groupOf(count: number): Record<string, unknown>[] {
   }));
 }
 
-/** Scrolls the members down to the end and back up, a fixed step per frame, noting each frame's time. */
+/** Scrolls the members down to the end and back up, a fixed step per frame. */
 function scrollPass(page: Page): Promise<void> {
   return page.evaluate(
     (root) =>
       new Promise<void>((resolve) => {
-        const probe = window.__groupScrollProbe!;
         const list = document.querySelector<HTMLElement>(`${root} [data-group-members]`)!;
         let down = true;
-        let last = performance.now();
-        const step = (now: number) => {
-          probe.frames.push(now - last);
-          last = now;
+        const step = () => {
           list.scrollTop += down ? 40 : -40;
           if (down && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) down = false;
           if (!down && list.scrollTop <= 0) resolve();
           else requestAnimationFrame(step);
         };
-        requestAnimationFrame((now) => {
-          last = now;
-          requestAnimationFrame(step);
-        });
+        requestAnimationFrame(step);
       }),
     top,
   );
@@ -76,6 +59,7 @@ export async function benchGroupScreenScroll(root: string): Promise<BenchRow[]> 
   try {
     withoutAds(standin.state);
     const page = await openSignedInPage(browser.context, standin.url);
+    await startFrameProbe(page);
     await page.evaluate(
       (users) =>
         (
@@ -91,30 +75,39 @@ export async function benchGroupScreenScroll(root: string): Promise<BenchRow[]> 
       .waitFor({
         timeout: 60_000,
       });
-    await page.evaluate(() => {
-      const probe: ScrollProbe = { frames: [], longTasks: [] };
-      window.__groupScrollProbe = probe;
-      new PerformanceObserver((entries) => {
-        for (const e of entries.getEntries()) probe.longTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
+    // The members are drawn in the frame after the screen's first; their images and the rest follow.
+    await page.waitForTimeout(1000);
+    const opening = await stopFrameProbe(page);
+    const idle = await watchFrames(page, 1000);
+    await startFrameProbe(page);
     for (let i = 0; i < passes; i++) await scrollPass(page);
-    const probe = (await page.evaluate(() => window.__groupScrollProbe))!;
-    const sorted = [...probe.frames].sort((a, b) => a - b);
-    const frameTime = sorted[Math.floor(sorted.length / 2)] ?? 16.7;
-    const dropped = probe.frames.filter((gap) => gap > frameTime * 1.5).length;
+    const scroll = await stopFrameProbe(page);
+    const scrollFrames = inRefreshes(idle.frames, scroll.frames);
+    const openingFrames = inRefreshes(idle.frames, opening.frames);
     return [
       {
-        name: `Group screen (${members} members): late frames while scrolling (${probe.frames.length} frames)`,
-        value: String(dropped),
+        name: `Group screen (${members} members): refreshes without a new frame while scrolling (${scroll.frames.length} frames)`,
+        value: String(scrollFrames.missed),
         unit: 'frames',
         budget: '0',
       },
       {
         name: 'Group screen: longest task while scrolling',
-        value: roundText(Math.max(0, ...probe.longTasks)),
+        value: roundText(Math.max(0, ...scroll.longTasks)),
         unit: 'ms',
         budget: '< 50',
+      },
+      {
+        name: 'Group screen: opening it, longest frame (to a second after its members are drawn)',
+        value: roundText(Math.max(0, ...openingFrames.shown), 1),
+        unit: 'ms',
+        budget: '—',
+      },
+      {
+        name: 'Group screen: opening it, refreshes without a new frame',
+        value: String(openingFrames.missed),
+        unit: 'frames',
+        budget: '—',
       },
     ];
   } finally {
