@@ -252,11 +252,9 @@ export class Message extends jsonRecord(messageFields, undefined, buildMessage) 
   static fromPinnedEntry(entry: JsonMap): Message {
     if (!present(entry.message)) return Message.empty();
     const by = entry.pinned_by;
-    const pinnedBy =
-      isJsonMap(by) || by instanceof Map ? MessageThreadParticipant.fromJson(asJsonMap(by)) : null;
-    if (!pinnedBy) return Message.fromMap(asJsonMap(entry.message));
-    // One record, not the message read and then copied with its pin.
-    return new Message({ ...Message.valuesFromJson(asJsonMap(entry.message)), pinnedBy });
+    if (!isJsonMap(by) && !(by instanceof Map)) return Message.fromMap(asJsonMap(entry.message));
+    // One record, not the message read and then copied with its pin: the entry's pin is read first.
+    return Message.fromMap({ ...asJsonMap(entry.message), pinned_by: by });
   }
 
   /** The message a received "msg.send" event carries. */
