@@ -392,3 +392,47 @@ describe('participants, people, reactions and enumerations', () => {
     expect(String(UserStatus.busy)).toBe('UserStatus.busy');
   });
 });
+
+describe('messages and participants read in one pass', () => {
+  const sender = { id: 7, first_name: ' Omar ', last_name: 'Haddad', is_blocked: 1, is_blocker: 'TRUE' };
+  const rest = {
+    id: 90001,
+    uuid: 'u-1',
+    content: 'hello',
+    message_type: 'image',
+    status: 'sent',
+    created_at: '2026-12-26T08:25:07+00:00',
+    read_at: '1798273351000',
+    user: sender,
+    read_status: [
+      { id: 'u-2', first_name: 'Lena', read_at: '1798273351000' },
+      { user_id: 'u-3', user_full_name: 'Ada King', read_at: '1798273351' },
+    ],
+    reactions: [{ msg_uuid: 'u-1', emoji: '🎉', users: [sender] }],
+    conversation_type: 'direct',
+    channel: 'conversation:1:2',
+    parent_uuid: '',
+    parent_id: 'p-9',
+    pinned_by: { id: 'u-2', first_name: 'Lena' },
+    threads: [{ uuid: 'u-4', content: 'reply', created_at: 1798273292000, user: sender }],
+    timestamp: 12,
+  };
+  const withMessage = Message.fromMap(rest);
+
+  it.each([
+    ['nothing', {}],
+    ['the platform form', rest],
+    ['the map form the app writes', withMessage.toMap()],
+    ['nulls and other types', { id: null, uuid: 5, user: 'x', read_status: 'x', threads: {}, created_at: 0 }],
+  ])('as the field table reads them, from %s', (_, json: Record<string, unknown>) => {
+    const message = Message.fromMap(json);
+    expect(Object.keys(message)).toEqual(Object.keys(Message.fields));
+    expect({ ...message }).toEqual(Message.valuesFromJson(json));
+    for (const p of [json.user, sender, {}]) {
+      const from = typeof p === 'object' && p !== null ? (p as Record<string, unknown>) : {};
+      expect({ ...MessageThreadParticipant.fromJson(from) }).toEqual(
+        MessageThreadParticipant.valuesFromJson(from),
+      );
+    }
+  });
+});

@@ -2,7 +2,7 @@
 // (snake_case) and from the map form the app writes itself (camelCase): where both name a field, the first key
 // present wins. Written back as JSON (`toJson`, snake_case) or as the map form (`toMap`, camelCase).
 import { asJsonMap, isJsonMap, parseList, parseString, type JsonMap } from '../utils/json_readers';
-import { jsonRecord, type Field, type FieldValues } from '../utils/records';
+import { jsonRecord, type Field, type FieldValues, type RecordBuilder } from '../utils/records';
 import { MessageThreadParticipant } from './message_thread_participant';
 import { ReactionsEmojisModel, type UploadedAttachments } from './reactions_emojis_model';
 import { TimestampHelper } from './timestamp_helper';
@@ -177,7 +177,43 @@ const messageFields = {
 
 export type MessageFields = FieldValues<typeof messageFields>;
 
-export class Message extends jsonRecord(messageFields) {
+const readParticipant = (value: unknown): MessageThreadParticipant | null =>
+  present(value) ? MessageThreadParticipant.fromJson(asJsonMap(value)) : null;
+
+const textAt = (json: JsonMap, keys: readonly string[]): string => parseString(firstOf(json, keys));
+
+const messageTypeKeys = ['message_type', 'messageType'] as const;
+const readAtKeys = ['read_at', 'readAt'] as const;
+const senderKeys = ['user', 'participant'] as const;
+const parentKeys = ['parent_uuid', 'parentMessageId', 'parent_id'] as const;
+const uuidKeys = ['uuid', 'msgUuid'] as const;
+const conversationTypeKeys = ['conversation_type', 'conversationType'] as const;
+const pinnedByKeys = ['pinned_by', 'pinnedBy'] as const;
+
+// The table's readers written out: a reply holds a few thousand messages.
+const buildMessage: RecordBuilder = (m, json) => {
+  m.id = parseString(json.id);
+  m.content = parseString(json.content);
+  m.messageType = textAt(json, messageTypeKeys);
+  m.status = parseString(json.status);
+  m.createdAt = messageFields.createdAt.read(json);
+  m.readAt = textAt(json, readAtKeys);
+  m.msgReadByUsers = readReceipts(firstOf(json, receiptKeys));
+  m.participant = readParticipant(firstOf(json, senderKeys));
+  m.attachments = noneYet;
+  m.parentMessageId = textAt(json, parentKeys);
+  m.messageTypeEnum = kindOf(textAt(json, kindKeys));
+  m.messageJson = noMap;
+  m.channel = parseString(json.channel);
+  m.reactionsEmojis = messageFields.reactionsEmojis.read(json);
+  m.nestedReplies = messageFields.nestedReplies.read(json);
+  m.msgUuid = textAt(json, uuidKeys);
+  m.conversationType = textAt(json, conversationTypeKeys);
+  m.pinnedBy = readParticipant(firstOf(json, pinnedByKeys));
+  m.timestamp = parseString(json.timestamp);
+};
+
+export class Message extends jsonRecord(messageFields, undefined, buildMessage) {
   // The field table cannot name the class it builds; the replies are messages.
   declare readonly nestedReplies: readonly Message[];
 
@@ -216,11 +252,9 @@ export class Message extends jsonRecord(messageFields) {
   static fromPinnedEntry(entry: JsonMap): Message {
     if (!present(entry.message)) return Message.empty();
     const by = entry.pinned_by;
-    const pinnedBy =
-      isJsonMap(by) || by instanceof Map ? MessageThreadParticipant.fromJson(asJsonMap(by)) : null;
-    if (!pinnedBy) return Message.fromMap(asJsonMap(entry.message));
-    // One record, not the message read and then copied with its pin.
-    return new Message({ ...Message.valuesFromJson(asJsonMap(entry.message)), pinnedBy });
+    if (!isJsonMap(by) && !(by instanceof Map)) return Message.fromMap(asJsonMap(entry.message));
+    // One record, not the message read and then copied with its pin: the entry's pin is read first.
+    return Message.fromMap({ ...asJsonMap(entry.message), pinned_by: by });
   }
 
   /** The message a received "msg.send" event carries. */

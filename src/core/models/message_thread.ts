@@ -223,7 +223,13 @@ export class MessageThread extends jsonRecord(threadFields) {
         byUuid.set(pin.msgUuid, Message.withPinnedBy(held, pin.pinnedBy));
     }
     // Each time worked out once, not at every comparison; the sort is stable, so ties keep their order.
-    const timed = [...byUuid.values(), ...withoutUuid].map((m) => ({ m, at: m.createdAtMillis }));
+    const merged = [...byUuid.values(), ...withoutUuid];
+    const times = merged.map((m) => m.createdAtMillis);
+    // A reply comes newest first as a rule: then the stable sort would give the same list.
+    let sorted = true;
+    for (let i = 1; i < times.length && sorted; i++) sorted = times[i - 1]! >= times[i]!;
+    if (sorted) return merged;
+    const timed = merged.map((m, i) => ({ m, at: times[i]! }));
     return timed.sort((a, b) => b.at - a.at).map((t) => t.m);
   }
 

@@ -1,12 +1,14 @@
 // A member of a chat conversation, as the REST replies, the realtime events and the chat read it. Every field
 // is text; the two block flags are held as "true" or "false" once read from JSON.
-import { parseBool, type JsonMap } from '../utils/json_readers';
-import { jsonRecord, text, type Field, type FieldValues } from '../utils/records';
+import { parseBool, parseString, type JsonMap } from '../utils/json_readers';
+import { jsonRecord, text, type Field, type FieldValues, type RecordBuilder } from '../utils/records';
+
+const flagText = (value: unknown): string => (parseBool(value) ? 'true' : 'false');
 
 /** Read leniently (TRUE, "1", 1 all count) and held as the text "true" or "false"; a new record holds "". */
 const flag = (key: string): Field<string> => ({
   key,
-  read: (json) => (parseBool(json[key]) ? 'true' : 'false'),
+  read: (json) => flagText(json[key]),
   write: (value) => value,
   default: '',
 });
@@ -31,6 +33,22 @@ const participantFields = {
 
 export type MessageThreadParticipantFields = FieldValues<typeof participantFields>;
 
+// The table's readers written out: a reply holds a few thousand participants (senders, receipts, reactions).
+const buildParticipant: RecordBuilder = (p, json) => {
+  p.id = parseString(json.id);
+  p.firstName = parseString(json.first_name);
+  p.lastName = parseString(json.last_name);
+  p.username = parseString(json.username);
+  p.userImage = parseString(json.user_image);
+  p.conversationId = parseString(json.conversation_id);
+  p.uuid = parseString(json.uuid);
+  p.readAt = parseString(json.read_at);
+  p.userStatus = parseString(json.user_status);
+  p.isBlocked = flagText(json.is_blocked);
+  p.isBlocker = flagText(json.is_blocker);
+  p.exitedAt = parseString(json.exited_at);
+};
+
 /** What the participant forms of the signed-in user read of them (the stored user satisfies it). */
 export interface SignedInParticipantSource {
   readonly userId: string;
@@ -41,7 +59,7 @@ export interface SignedInParticipantSource {
   readonly userCustomStatus: string;
 }
 
-export class MessageThreadParticipant extends jsonRecord(participantFields) {
+export class MessageThreadParticipant extends jsonRecord(participantFields, undefined, buildParticipant) {
   /** Every field empty, the block flags included. */
   static readonly empty: MessageThreadParticipant = MessageThreadParticipant.defaults();
 

@@ -67,6 +67,26 @@ describe('JSON records', () => {
     );
   });
 
+  it('read through a builder that writes the fields itself, and refuse one that misses or reorders them', () => {
+    const fields = { name: text('name'), count: integer('count') };
+    class Built extends jsonRecord(fields, undefined, (r, json) => {
+      r.name = `built ${String(json.name ?? '')}`;
+      r.count = 7;
+    }) {}
+    const built = Built.fromJson({ name: 'a', count: 1 });
+    expect({ ...built }).toEqual({ name: 'built a', count: 7 });
+    expect(Object.isFrozen(built)).toBe(true);
+    // Copies and values handed in are the table's, not the builder's.
+    expect({ ...built.copyWith({ count: 2 }) }).toEqual({ name: 'built a', count: 2 });
+    expect(Built.valuesFromJson({ name: 'a', count: 1 })).toEqual({ name: 'a', count: 1 });
+    const wrong: [string, (r: Record<string, unknown>) => void][] = [
+      ['missing', (r) => (r.name = '')],
+      ['reordered', (r) => Object.assign(r, { count: 0, name: '' })],
+      ['extra', (r) => Object.assign(r, { name: '', count: 0, more: 1 })],
+    ];
+    for (const [, build] of wrong) expect(() => jsonRecord(fields, undefined, build)).toThrow(TypeError);
+  });
+
   it('build defaults from declared defaults, else from reading nothing', () => {
     expect({ ...Sample.defaults() }).toEqual({ name: 'nobody', port: 9100, count: 0, tags: [], hint: '' });
   });

@@ -74,18 +74,36 @@ function givenChanges(changes: object): Record<string, unknown> {
 }
 
 /**
+ * Writes every field of a record read from JSON onto it, in the table's order, each as its field's reader gives
+ * it (lists and maps already frozen). For records read by the thousand from one reply: the kit's own loop
+ * stores through one site shared by every kind of record, which costs several times more than named stores.
+ */
+export type RecordBuilder = (record: Record<string, unknown>, json: JsonMap) => void;
+
+/**
  * The base class of a record with the given fields. `adjust` runs after the fields are read, for values that
- * depend on several fields read together.
+ * depend on several fields read together; `build`, when given, reads a record from JSON in place of the loop
+ * (it must write what the loop would, which the kit checks for the field names and their order).
  */
 export function jsonRecord<F extends Fields>(
   fields: F,
   adjust?: (values: FieldValues<F>) => FieldValues<F>,
+  build?: RecordBuilder,
 ): JsonRecordClass<F> {
   const entries = Object.entries(fields);
   // Records are read by the thousand from one reply: plain indexed loops, no per-field destructuring.
   const names = entries.map(([name]) => name);
   const readers = entries.map(([, field]) => field);
   const count = names.length;
+  if (build) {
+    if (adjust) throw new TypeError('A record built from JSON in one pass has no adjustment');
+    const probe: Record<string, unknown> = {};
+    build(probe, {});
+    const written = Object.keys(probe).join(', ');
+    if (written !== names.join(', ')) {
+      throw new TypeError(`The record builder writes ${written}, not the fields ${names.join(', ')}`);
+    }
+  }
 
   class JsonRecordBase {
     static readonly fields = fields;
@@ -121,6 +139,11 @@ export function jsonRecord<F extends Fields>(
         // Taken before reading: a nested record's read hands over its own JSON the same way.
         const json = jsonToRead;
         jsonToRead = null;
+        if (build) {
+          build(self, json);
+          Object.freeze(this);
+          return;
+        }
         for (let i = 0; i < count; i++) {
           const value = readers[i]!.read(json);
           self[names[i]!] = typeof value === 'object' && value !== null ? ownCopy(value) : value;
