@@ -35,6 +35,23 @@ describe('StatementCache', () => {
     ['every kind of cell, by name', 'SELECT k, v AS value FROM cells ORDER BY k', [], 'object'],
     ['a repeated column name keeps the last', 'SELECT k AS a, v AS a FROM cells WHERE k > ?', [8], 'object'],
     ['bound values', 'SELECT v FROM cells WHERE k IN (?, ?) ORDER BY k', [10, 14], 'array'],
+    [
+      'every kind of bound value, with its storage class',
+      'SELECT ?1, typeof(?1), ?2, typeof(?2), ?3, typeof(?3), ?4, typeof(?4), ?5, typeof(?5), ?6, typeof(?6), ?7, typeof(?7), ?8, typeof(?8), ?9, typeof(?9), ?10, typeof(?10)',
+      [
+        null,
+        '',
+        'Zoë — 東京 🎫',
+        'long text '.repeat(20),
+        -7,
+        2 ** 40,
+        1.5,
+        -1234567890123456789n,
+        new Uint8Array([0, 255]),
+        new Uint8Array(),
+      ],
+      'array',
+    ],
     ['no rows', 'SELECT * FROM cells WHERE k < 0;', [], 'object'],
   ] as const)('reads as exec does: %s', (_, sql, bind, rowMode) => {
     const cache = new StatementCache(sqlite3, db);

@@ -1,6 +1,7 @@
-// Statements kept prepared and rows read straight from the wasm heap. Preparing a page's statements again on
-// every read, and reading each cell through the build's checked wrappers (a type look-up, a column-name decode
-// and a TextDecoder call per cell), cost several times what SQLite spends on the rows themselves.
+// Statements kept prepared, values bound and rows read straight through the wasm heap. Preparing a page's
+// statements again on every read, and binding and reading each value through the build's checked wrappers (for a
+// bound text: an encoder call, an allocation and a wrapped call; for a cell: a type look-up, a column-name decode
+// and a TextDecoder call), cost several times what SQLite spends on the rows themselves.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from './sql_database_port';
 
@@ -11,6 +12,16 @@ interface RawExports {
   sqlite3_column_text(stmt: number, column: number): number;
   sqlite3_column_bytes(stmt: number, column: number): number;
   sqlite3_column_blob(stmt: number, column: number): number;
+  sqlite3_bind_parameter_count(stmt: number): number;
+  sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_bind_int(stmt: number, index: number, value: number): number;
+  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
+  sqlite3_bind_double(stmt: number, index: number, value: number): number;
+  sqlite3_bind_text(stmt: number, index: number, at: number, length: number, destructor: number): number;
+  sqlite3_bind_blob(stmt: number, index: number, at: number, length: number, destructor: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
 }
 
 type Decode = (heap: Uint8Array, begin: number, end: number) => string;
@@ -19,12 +30,20 @@ const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+/** SQLite copies the value while binding, so one scratch buffer serves every bound text and blob. */
+const SQLITE_TRANSIENT = -1;
+const int64Min = -(2 ** 63);
+const int64Max = 2 ** 63;
 /** Short ASCII texts (ids, names, codes) are built here; a decoder call costs more than the loop below it. */
 const shortText = 48;
 
 interface Kept {
   readonly stmt: PreparedStatement;
+  readonly pointer: number;
   readonly names: readonly string[];
+  readonly parameterCount: number;
 }
 
 /** One statement per SQL text, reused; only single statements are kept (a batch of several goes to `exec`). */
@@ -32,6 +51,10 @@ export class StatementCache {
   private readonly kept = new Map<string, Kept>();
   private readonly raw: RawExports;
   private readonly decode: Decode;
+  private readonly encoder = new TextEncoder();
+  /** Where bound texts and blobs are copied from, grown as needed and kept for the next statement. */
+  private scratch = 0;
+  private scratchSize = 0;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -46,13 +69,12 @@ export class StatementCache {
   select(sql: string, params: readonly SqlValue[], rowMode: 'object' | 'array'): unknown[] | null {
     const kept = this.take(sql);
     if (!kept) return null;
-    const { stmt, names } = kept;
+    const { pointer, names } = kept;
     const rows: unknown[] = [];
     try {
-      if (params.length > 0) stmt.bind([...params]);
-      const pointer = stmt.pointer as unknown as number;
+      this.bind(kept, params);
       const count = names.length;
-      while (stmt.step()) {
+      while (this.step(pointer)) {
         if (rowMode === 'array') {
           const row = new Array<SqlValue>(count);
           for (let i = 0; i < count; i++) row[i] = this.cell(pointer, i);
@@ -76,8 +98,8 @@ export class StatementCache {
     const kept = this.take(sql);
     if (!kept) return false;
     try {
-      if (params.length > 0) kept.stmt.bind([...params]);
-      while (kept.stmt.step()) {
+      this.bind(kept, params);
+      while (this.step(kept.pointer)) {
         // A statement returning rows (… RETURNING) runs to its end, as exec does.
       }
     } catch (error) {
@@ -91,6 +113,9 @@ export class StatementCache {
   clear(): void {
     for (const { stmt } of this.kept.values()) stmt.finalize();
     this.kept.clear();
+    if (this.scratch !== 0) this.sqlite3.wasm.dealloc(this.scratch as never);
+    this.scratch = 0;
+    this.scratchSize = 0;
   }
 
   private take(sql: string): Kept | null {
@@ -111,7 +136,12 @@ export class StatementCache {
       throw error;
     }
     const names = Array.from({ length: stmt.columnCount }, (_, i) => stmt.getColumnName(i));
-    const kept = { stmt, names };
+    const kept = {
+      stmt,
+      pointer: stmt.pointer as unknown as number,
+      names,
+      parameterCount: stmt.parameterCount,
+    };
     this.kept.set(sql, kept);
     if (this.kept.size > this.limit) {
       const [oldest] = this.kept.keys();
@@ -120,10 +150,84 @@ export class StatementCache {
     return kept;
   }
 
+  /** Binds the values as the build's own `bind` does (the same storage class for each kind of value). */
+  private bind(kept: Kept, params: readonly SqlValue[]): void {
+    if (params.length === 0) return;
+    // Too many values, or none expected: the build's own binding reports it, as it did.
+    if (params.length > kept.parameterCount) {
+      kept.stmt.bind([...params]);
+      return;
+    }
+    const raw = this.raw;
+    const stmt = kept.pointer;
+    for (let i = 0; i < params.length; i++) {
+      const value = params[i] as unknown;
+      const index = i + 1;
+      let rc: number;
+      if (value === null || value === undefined) rc = raw.sqlite3_bind_null(stmt, index);
+      else if (typeof value === 'string') rc = this.bindText(stmt, index, value);
+      else if (typeof value === 'number') {
+        if ((value | 0) === value) rc = raw.sqlite3_bind_int(stmt, index, value);
+        else if (Number.isInteger(value) && value >= int64Min && value < int64Max)
+          rc = raw.sqlite3_bind_int64(stmt, index, BigInt(value));
+        else rc = raw.sqlite3_bind_double(stmt, index, value);
+      } else if (typeof value === 'bigint' && value >= BigInt(int64Min) && value < BigInt(int64Max))
+        rc = raw.sqlite3_bind_int64(stmt, index, value);
+      else if (typeof value === 'boolean') rc = raw.sqlite3_bind_int(stmt, index, value ? 1 : 0);
+      else if (value instanceof Uint8Array) {
+        const at = this.room(value.length);
+        this.sqlite3.wasm.heap8u().set(value, at);
+        rc = raw.sqlite3_bind_blob(stmt, index, at, value.length, SQLITE_TRANSIENT);
+      } else {
+        // Anything else (a bigint beyond 64 bits, another kind of array) is the build's to accept or refuse.
+        kept.stmt.bind(index, value as SqlValue);
+        continue;
+      }
+      if (rc !== 0) this.sqlite3.oo1.DB.checkRc(this.db, rc);
+    }
+  }
+
+  private bindText(stmt: number, index: number, text: string): number {
+    const room = text.length * 3;
+    const at = this.room(room);
+    const heap = this.sqlite3.wasm.heap8u();
+    let length = 0;
+    if (text.length <= shortText) {
+      for (; length < text.length; length++) {
+        const code = text.charCodeAt(length);
+        if (code > 0x7f) break;
+        heap[at + length] = code;
+      }
+    }
+    if (length < text.length) length = this.encoder.encodeInto(text, heap.subarray(at, at + room)).written;
+    return this.raw.sqlite3_bind_text(stmt, index, at, length, SQLITE_TRANSIENT);
+  }
+
+  /** The scratch buffer, at least `size` bytes (and never a null pointer, so an empty value is not NULL). */
+  private room(size: number): number {
+    if (this.scratchSize < size || this.scratch === 0) {
+      const wasm = this.sqlite3.wasm;
+      if (this.scratch !== 0) wasm.dealloc(this.scratch as never);
+      this.scratchSize = Math.max(size, this.scratchSize * 2, 256);
+      this.scratch = wasm.alloc(this.scratchSize) as unknown as number;
+    }
+    return this.scratch;
+  }
+
+  /** One step: true on a row, false at the end; an error is thrown as the build's own `step` throws it. */
+  private step(stmt: number): boolean {
+    const rc = this.raw.sqlite3_step(stmt);
+    if (rc === SQLITE_ROW) return true;
+    if (rc === SQLITE_DONE) return false;
+    return this.sqlite3.oo1.DB.checkRc(this.db, rc) as never;
+  }
+
   /** Ready for the next call: reset, with its values unbound so none carries over. */
   private release(sql: string, kept: Kept): void {
     try {
-      kept.stmt.reset(true);
+      this.raw.sqlite3_clear_bindings(kept.pointer);
+      const rc = this.raw.sqlite3_reset(kept.pointer);
+      if (rc !== 0) this.sqlite3.oo1.DB.checkRc(this.db, rc);
     } catch (error) {
       this.drop(sql);
       throw error;

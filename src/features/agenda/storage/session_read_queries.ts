@@ -3,11 +3,12 @@
 import { DateTime } from 'luxon';
 import { logDebug } from '../../../core/utils/log_error';
 import { likeContaining } from '../../../core/utils/sql_like';
+import { parseJsonRows } from '../../../platform/sql_database/json_rows';
 import type { SqlRow, SqlValue } from '../../../platform/sql_database/sql_database_port';
 import { eventZone, timezonePreference, toPreferredTimeZone } from '../../auth/helpers/event_time_zone';
 import { ParentModel, SpeakerInfoModel, WebinarGroupModel, WebinarModel } from '../model/webinar_model';
 import type { AgendaDatabase } from './agenda_database';
-import { dateTimeToSeconds } from './agenda_columns';
+import { dateTimeToSeconds, sessionsTableSpec, tracksTableSpec } from './agenda_columns';
 import { secondsToDateTime } from './agenda_table_family';
 import type { SessionFilters } from './session_filters';
 import { chunksOf900, inListLimit } from './id_lists';
@@ -507,6 +508,9 @@ export function tracksStatement(date: DateTime | null, filters: SessionFilters):
   return { sql, variables: [...restriction.variables, ...where.variables] };
 }
 
+const sessionColumns = sessionsTableSpec.columns.map((column) => column.name);
+const trackColumns = tracksTableSpec.columns.map((column) => column.name);
+
 export class SessionReadQueries {
   constructor(private readonly db: AgendaDatabase) {}
 
@@ -518,7 +522,7 @@ export class SessionReadQueries {
         `hideGroups=${request.filters.hideGroups.length}, keyword="${request.filters.keyword}", myAgenda=${request.filters.myAgenda}`,
     );
     debug(`getSessionPage SQL: ${collapseWhitespace(sql)} | variables=${JSON.stringify(variables)}`);
-    const rows = await this.db.query(sql, variables);
+    const rows = await this.jsonRows(sessionColumns, sql, variables);
     debug(`getSessionPage returned rows=${rows.length}, requestedLimit=${request.limit}`);
     const hasMore = rows.length > request.limit;
     const pageRows = hasMore ? rows.slice(0, request.limit) : rows;
@@ -666,10 +670,46 @@ export class SessionReadQueries {
     return rows;
   }
 
+  /** As `selectByIds`, the rows read as one JSON text (see `jsonRows`). */
+  private async jsonRowsByIds(
+    columns: readonly string[],
+    sql: (marks: string) => string,
+    ids: readonly SqlValue[],
+  ): Promise<SqlRow[]> {
+    const rows: SqlRow[] = [];
+    for (const chunk of chunksOf900(ids))
+      rows.push(...(await this.jsonRows(columns, sql(placeholders(chunk.length)), chunk)));
+    return rows;
+  }
+
+  /**
+   * The rows of `sql`, named `columns`, written by SQLite as one JSON text: the wasm build hands values out one
+   * call at a time, and rows of objects cross to the page key by key, both several times what SQLite spends
+   * writing the text. The rows keep the statement's order (its ORDER BY runs inside, the aggregate reads them in
+   * turn).
+   */
+  private async jsonRows(
+    columns: readonly string[],
+    sql: string,
+    variables: readonly SqlValue[],
+  ): Promise<SqlRow[]> {
+    const values = columns.map((name) => `q."${name}"`).join(', ');
+    const [answer] = await this.db.query(
+      `SELECT json_group_array(json_array(${values})) AS rows FROM (\n${sql}\n) q`,
+      variables,
+    );
+    return parseJsonRows(answer?.rows).map((row) => {
+      const named: Record<string, SqlValue> = {};
+      for (let i = 0; i < columns.length; i++) named[columns[i]!] = row[i] ?? null;
+      return named;
+    });
+  }
+
   // Links and what they link to are read in one statement each: every statement is a trip to the database's
   // worker, and a page's reads are most of the time it takes.
   async getSpeakersBySession(sessionIds: readonly string[]): Promise<Map<string, SpeakerInfoModel[]>> {
-    const rows = await this.selectByIds(
+    const rows = await this.jsonRowsByIds(
+      ['session_id', 'id', 'name', 'email', 'image'],
       (marks) =>
         [
           'SELECT link.session_id, speaker.id, speaker.name, speaker.email, speaker.image',
@@ -705,7 +745,8 @@ export class SessionReadQueries {
   async getTracksBySession(
     sessionIds: readonly string[],
   ): Promise<Map<string, { groups: WebinarGroupModel[]; webinarGroup: WebinarGroupModel | null }>> {
-    const links = await this.selectByIds(
+    const links = await this.jsonRowsByIds(
+      ['link_session_id', 'link_source', ...trackColumns],
       (marks) =>
         [
           'SELECT link.session_id AS link_session_id, link.source AS link_source, track.*',
@@ -732,7 +773,8 @@ export class SessionReadQueries {
   async getFiltersBySession(
     sessionIds: readonly string[],
   ): Promise<Map<string, Record<string, string | string[]>>> {
-    const rows = await this.selectByIds(
+    const rows = await this.jsonRowsByIds(
+      ['session_id', 'filter_key', 'filter_value'],
       (marks) =>
         `SELECT session_id, filter_key, filter_value FROM session_filters_table WHERE session_id IN (${marks})`,
       sessionIds,
