@@ -144,6 +144,10 @@ function VirtualGrid({ products, scroller }: ListProps) {
     initialRect: { width: 1135, height: 744 },
   });
   useEffect(() => virtualizer.measure(), [rowHeight, virtualizer]);
+  // Rows and tiles are keyed by their place on screen, not by product: a fling or a new search then rewrites the
+  // cells already drawn instead of unmounting and building a screenful anew every frame. The rows in view are
+  // consecutive, so their indices modulo their count never collide.
+  const rowsInView = virtualizer.getVirtualItems();
   return (
     <div
       role="list"
@@ -152,9 +156,9 @@ function VirtualGrid({ products, scroller }: ListProps) {
       data-products-list="grid"
       style={{ blockSize: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {rowsInView.map((row) => (
         <div
-          key={row.key}
+          key={row.index % rowsInView.length}
           className={styles.gridRow}
           role="presentation"
           style={{ blockSize: rowHeight, transform: `translateY(${row.start}px)` }}
@@ -164,7 +168,7 @@ function VirtualGrid({ products, scroller }: ListProps) {
             if (!product) return <span key={at} className={styles.gridSpacer} />;
             return (
               // The cell's own tap target opens the detail, so the tile adds none around the cell's buttons.
-              <div key={product.id ?? at} role="listitem" className={styles.gridTile}>
+              <div key={at % 2} role="listitem" className={styles.gridTile}>
                 <OrderTakingProductCell product={product} currency={currency} />
               </div>
             );
