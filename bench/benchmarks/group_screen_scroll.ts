@@ -69,12 +69,10 @@ export async function benchGroupScreenScroll(root: string): Promise<BenchRow[]> 
         ).openGroupScreen(users),
       groupOf(members),
     );
-    await page
-      .locator(`${top} [data-group-members] [data-group-member]`)
-      .nth(members - 2)
-      .waitFor({
-        timeout: 60_000,
-      });
+    // A group this large draws only the members in view: the first of them stands for the list being drawn.
+    await page.locator(`${top} [data-group-members] [data-group-member]`).first().waitFor({
+      timeout: 60_000,
+    });
     // The members are drawn in the frame after the screen's first; their images and the rest follow.
     await page.waitForTimeout(1000);
     const opening = await stopFrameProbe(page);

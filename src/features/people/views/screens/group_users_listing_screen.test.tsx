@@ -1,7 +1,7 @@
 // The group screen over the stand-in's registered group (a head and three members): the layout at phone and
 // tablet sizes, the search, select-all, and the run its action starts.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
 import { Generator } from '../../../../../standin/lib/infra/generator';
 import { eventConfigurationWithSettings } from '../../../../../standin/lib/worlds/event_configuration_generator';
@@ -29,7 +29,7 @@ import {
 import { UserModel } from '../../model/user_model';
 import { kioskModeProvider, peopleUiProvider, type PeopleUi } from '../../provider/people_ports';
 import { UserListingProvider, userListingProvider } from '../../provider/user_listing_provider';
-import { GroupUsersListingScreen } from './group_users_listing_screen';
+import { GroupUsersListingScreen, windowedMembersFrom } from './group_users_listing_screen';
 
 vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
@@ -134,6 +134,32 @@ describe('the group screen', () => {
     screen.getByText('Select All (4 Members)');
     await screen.findByRole('button', { name: 'Print All Badges Selected' });
     screen.getByText('Print All Badges (4)');
+  });
+
+  it('draws only the members in view of a large group, while select-all and the action count everyone', async () => {
+    const [head, member] = group();
+    const count = windowedMembersFrom + 10;
+    const members = Array.from({ length: count }, (_, i) =>
+      member!.copyWith({ id: `${2000 + i}`, email: `member${i}@example.com` }),
+    );
+    // jsdom lays nothing out: the members' box is given 400px and each member 100px.
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-group-members') ? 400 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-index') ? 100 : 0;
+    });
+    const { container } = await open([head!, ...members]);
+    const rows = container.querySelectorAll('[data-group-members] [role="listitem"]');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(count);
+    expect(rows[0]!.getAttribute('aria-setsize')).toBe(String(count));
+    expect(rows[0]!.querySelector('[data-group-member="2000"]')).not.toBeNull();
+    screen.getByText(`Select All (${count + 1} Members)`);
+    await screen.findByText(`Print All Badges (${count + 1})`);
   });
 
   it('keeps the search and select-all when nothing matches, and shows only the head when only it matches', async () => {

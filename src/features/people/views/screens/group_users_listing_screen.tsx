@@ -1,7 +1,8 @@
 // A registered group at the kiosk: the head above its members, a search, select-all, and one action that prints,
 // checks in or checks out everyone chosen. The group, its filter and the selection live in the listing state;
 // the run is the kiosk's, with its progress overlay and summary.
-import { useEffect, useState } from 'react';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { isTablet as isTabletDevice } from '../../../../core/navigation/device_class';
@@ -18,6 +19,7 @@ import { TextEditingController } from '../../../../shared/widgets/fields/text_ed
 import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
 import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { r, w } from '../../../../shared/widgets/scale/screen_scale';
+import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { verticalGap } from '../../../../shared/widgets/text/gaps';
 import { badgePrintingProvider } from '../../../badge_printing/provider/badge_printing_provider';
@@ -42,6 +44,114 @@ function MemberCell({ user }: { readonly user: UserModel }) {
   return (
     <div style={{ borderRadius: r(10), overflow: 'hidden' }} data-group-member={user.id}>
       <UserListingCell user={user} navigationSource={NavigationSource.groupUsersListing} />
+    </div>
+  );
+}
+
+/** Groups at least this large draw only the members in view; a member cell is heavy to draw. */
+export const windowedMembersFrom = 20;
+
+interface MembersProps {
+  readonly members: readonly UserModel[];
+  readonly tablet: boolean;
+  readonly label: string;
+}
+
+function PlainMembers({ members, tablet, label }: MembersProps) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-group-members="" aria-label={label}>
+      {tablet ? (
+        <StaggeredGrid columns={2} gap={r(15)} label={label} style={{ paddingBlockEnd: r(30) }}>
+          {members.map((user) => (
+            <MemberCell key={user.id} user={user} />
+          ))}
+        </StaggeredGrid>
+      ) : (
+        <div
+          role="list"
+          style={{ display: 'flex', flexDirection: 'column', gap: r(8), paddingBlockEnd: r(16) }}
+        >
+          {members.map((user) => (
+            <div role="listitem" key={user.id}>
+              <MemberCell user={user} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The members in view, in one column on phones and two on tablets; the focused member stays drawn. */
+function WindowedMembers({ members, tablet, label }: MembersProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [focused, setFocused] = useState<number | null>(null);
+  const scale = useScreenScale();
+  const lanes = tablet ? 2 : 1;
+  const gap = scale.r(tablet ? 15 : 8);
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: members.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => scale.r(96),
+    gap,
+    lanes,
+    overscan: 4,
+    initialRect: { width: 375, height: 800 },
+    paddingEnd: scale.r(tablet ? 30 : 16),
+    getItemKey: (index) => members[index]?.id || `member-${index}`,
+    rangeExtractor: useCallback(
+      (range: Parameters<typeof defaultRangeExtractor>[0]) => {
+        const indexes = defaultRangeExtractor(range);
+        if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
+        return [...indexes, focused].sort((a, b) => a - b);
+      },
+      [focused],
+    ),
+  });
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(null);
+  };
+  return (
+    <div
+      ref={scroller}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      data-group-members=""
+      aria-label={label}
+    >
+      <div
+        role="list"
+        aria-label={label}
+        style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const user = members[item.index]!;
+          const width = `calc((100% - ${(lanes - 1) * gap}px) / ${lanes})`;
+          const start = item.lane === 0 ? '0px' : `calc(${width} + ${gap}px)`;
+          return (
+            <div
+              key={item.key}
+              role="listitem"
+              aria-posinset={item.index + 1}
+              aria-setsize={members.length}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              onFocus={() => setFocused(item.index)}
+              onBlur={onBlur}
+              style={{
+                position: 'absolute',
+                insetBlockStart: 0,
+                inlineSize: width,
+                insetInlineStart: start,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <MemberCell user={user} />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }
@@ -131,35 +241,11 @@ export function GroupUsersListingScreen({
         {members.length > 0 ? (
           <>
             {verticalGap(8)}
-            <div
-              style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-              data-group-members=""
-              aria-label={t('Members')}
-            >
-              {tablet ? (
-                <StaggeredGrid
-                  columns={2}
-                  gap={r(15)}
-                  label={t('Members')}
-                  style={{ paddingBlockEnd: r(30) }}
-                >
-                  {members.map((user) => (
-                    <MemberCell key={user.id} user={user} />
-                  ))}
-                </StaggeredGrid>
-              ) : (
-                <div
-                  role="list"
-                  style={{ display: 'flex', flexDirection: 'column', gap: r(8), paddingBlockEnd: r(16) }}
-                >
-                  {members.map((user) => (
-                    <div role="listitem" key={user.id}>
-                      <MemberCell user={user} />
-                    </div>
-                  ))}
-                </div>
-              )}
-            </div>
+            {members.length >= windowedMembersFrom ? (
+              <WindowedMembers members={members} tablet={tablet} label={t('Members')} />
+            ) : (
+              <PlainMembers members={members} tablet={tablet} label={t('Members')} />
+            )}
           </>
         ) : (
           <div style={{ flex: 1 }} />
