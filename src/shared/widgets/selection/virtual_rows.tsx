@@ -65,6 +65,21 @@ function nextIndex(key: string, from: number, count: number): number | null {
   }
 }
 
+/**
+ * The virtualiser's rows in view, with the row at `kept` (the one holding focus; -1 or null for none) drawn
+ * too while it is scrolled away.
+ */
+export function useRangeKeeping(kept: number | null): (range: Range) => number[] {
+  return useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (kept === null || kept < 0 || kept >= range.count || indexes.includes(kept)) return indexes;
+      return [...indexes, kept].sort((a, b) => a - b);
+    },
+    [kept],
+  );
+}
+
 export function VirtualRows({
   count,
   renderRow,
@@ -77,14 +92,7 @@ export function VirtualRows({
   const scrollRef = useRef<HTMLDivElement>(null);
   const [active, setActive] = useState(-1);
   const [focusWanted, setFocusWanted] = useState(-1);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      if (active < 0 || active >= count || indexes.includes(active)) return indexes;
-      return [...indexes, active].sort((a, b) => a - b);
-    },
-    [active, count],
-  );
+  const rangeExtractor = useRangeKeeping(active);
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({

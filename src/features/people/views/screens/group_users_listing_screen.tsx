@@ -1,8 +1,8 @@
 // A registered group at the kiosk: the head above its members, a search, select-all, and one action that prints,
 // checks in or checks out everyone chosen. The group, its filter and the selection live in the listing state;
 // the run is the kiosk's, with its progress overlay and summary.
-import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type FocusEvent } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type FocusEvent } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { isTablet as isTabletDevice } from '../../../../core/navigation/device_class';
@@ -17,6 +17,7 @@ import { CustomCheckbox } from '../../../../shared/widgets/buttons/custom_checkb
 import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
+import { useRangeKeeping } from '../../../../shared/widgets/selection/virtual_rows';
 import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
@@ -101,14 +102,7 @@ function WindowedMembers({ members, tablet, label }: MembersProps) {
     initialRect: { width: 375, height: 800 },
     paddingEnd: scale.r(tablet ? 30 : 16),
     getItemKey: (index) => members[index]?.id || `member-${index}`,
-    rangeExtractor: useCallback(
-      (range: Parameters<typeof defaultRangeExtractor>[0]) => {
-        const indexes = defaultRangeExtractor(range);
-        if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
-        return [...indexes, focused].sort((a, b) => a - b);
-      },
-      [focused],
-    ),
+    rangeExtractor: useRangeKeeping(focused),
   });
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(null);
