@@ -1,6 +1,6 @@
 // The messages of one conversation, newest at the bottom, with a header at the top of every day. Long
 // threads draw only the rows in view; an older page added above keeps the message in view where it was.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Message } from '../../../../../core/models/message';
 import type { MessageThread } from '../../../../../core/models/message_thread';
@@ -145,6 +145,28 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
     (row: number) => slotKey(messages, slots[slots.length - 1 - row]!),
     [messages, slots],
   );
+  // An older page grows the list above the view: the row at the top of the view stays where it was. It is
+  // noted as the user scrolls, since by the time the page is drawn the rows have already moved.
+  const oldestKey = messages.length > 0 ? messageKey(messages[messages.length - 1]!) : '';
+  const newestKey = messages.length > 0 ? messageKey(messages[0]!) : '';
+  const previous = useRef({ oldestKey, newestKey, height: 0, virtual, rows: 0 });
+  // Until the view is moved down to them, the rows in view are drawn where the page pushed them: drawing the
+  // rows at the old offset would mount the new page's oldest rows only to replace them in the next frame.
+  const shown = previous.current;
+  const pushedBy =
+    virtual && shown.virtual && shown.oldestKey !== oldestKey && shown.newestKey === newestKey
+      ? slots.length - shown.rows
+      : 0;
+  const rangeExtractor = useMemo(
+    () =>
+      pushedBy <= 0
+        ? defaultRangeExtractor
+        : (range: Range) =>
+            defaultRangeExtractor(range)
+              .map((row) => row + pushedBy)
+              .filter((row) => row < range.count),
+    [pushedBy],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: virtual ? slots.length : 0,
@@ -152,6 +174,7 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
     estimateSize,
     overscan: 6,
     getItemKey,
+    rangeExtractor,
   });
 
   const controller = props.scrollController;
@@ -186,10 +209,6 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
     };
   }, [virtual]);
 
-  // An older page grows the list above the view: the row at the top of the view stays where it was. It is
-  // noted as the user scrolls, since by the time the page is drawn the rows have already moved.
-  const oldestKey = messages.length > 0 ? messageKey(messages[messages.length - 1]!) : '';
-  const newestKey = messages.length > 0 ? messageKey(messages[0]!) : '';
   const anchor = useRef<{ key: string; inView: number } | null>(null);
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -211,14 +230,13 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
   }, []);
   // The height the rows had at the last change: a long list knows it without a layout.
   const totalSize = virtual ? virtualizer.getTotalSize() : 0;
-  const previous = useRef({ oldestKey, newestKey, height: 0, virtual });
   const settling = useRef<number | null>(null);
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
     const before = previous.current;
     const height = virtual ? totalSize : element.scrollHeight;
-    previous.current = { oldestKey, newestKey, height, virtual };
+    previous.current = { oldestKey, newestKey, height, virtual, rows: slots.length };
     const held = anchor.current;
     const prepended = before.oldestKey !== oldestKey && before.newestKey === newestKey;
     if (!prepended || before.height === 0) return;
