@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/render_kit';
 import {
   CustomNetworkImageWidget,
   decodeSizeFor,
   imageCacheKey,
   isLoadableImageUrl,
+  settleHoldMs,
 } from './custom_network_image_widget';
+import { ScrollStillness, ScrollStillnessScope } from './scroll_stillness';
 import { CustomSvgImage } from './custom_svg_image';
 
 describe('decode sizes and cache key', () => {
@@ -188,5 +190,65 @@ describe('a picture that is missing or fails', () => {
     const src = container.querySelector('img')!.getAttribute('src')!;
     expect(new URL(src).pathname).toBe('/api/files/logo.svg');
     expect(new URL(src).origin).not.toBe(window.location.origin);
+  });
+});
+
+describe('a lazy picture in a scrolling list', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const frame = () => act(() => vi.advanceTimersToNextFrame());
+
+  function inScroller(url: string) {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const scroller = document.createElement('div');
+    const stillness = new ScrollStillness();
+    stillness.attach(scroller);
+    const draw = (imageUrl: string) => (
+      <ScrollStillnessScope.Provider value={stillness}>
+        <CustomNetworkImageWidget imageUrl={imageUrl} loading="lazy" />
+      </ScrollStillnessScope.Provider>
+    );
+    const view = renderKit(draw(url));
+    const probe = () => view.container.querySelector('img')?.getAttribute('src') ?? null;
+    const scroll = () => act(() => void scroller.dispatchEvent(new Event('scroll')));
+    return { probe, scroll, stillness, show: (next: string) => view.rerender(draw(next)) };
+  }
+
+  it('fetches at once while the list is still', () => {
+    const list = inScroller('https://cdn.example/still.png');
+    expect(list.probe()).toBe('https://cdn.example/still.png');
+  });
+
+  it.each([
+    ['once the list has been still for a frame', 'still'],
+    ['once it has stayed in view a while, though the list moves on', 'stayed'],
+  ] as const)('a picture passed over while flung fetches %s', (_, settle) => {
+    const list = inScroller('https://cdn.example/first.png');
+    list.scroll();
+    list.show('https://cdn.example/passed.png');
+    expect(list.probe()).toBeNull();
+    if (settle === 'stayed') {
+      for (let ms = 0; ms < settleHoldMs; ms += 8) {
+        list.scroll();
+        act(() => vi.advanceTimersByTime(8));
+      }
+      expect(list.stillness.isMoving()).toBe(true);
+    } else {
+      frame();
+      expect(list.probe()).toBeNull();
+      frame();
+    }
+    expect(list.probe()).toBe('https://cdn.example/passed.png');
+  });
+
+  it('keeps a fetch it has begun when the list starts moving', () => {
+    const list = inScroller('https://cdn.example/begun.png');
+    list.scroll();
+    list.show('https://cdn.example/begun.png');
+    expect(list.probe()).toBe('https://cdn.example/begun.png');
   });
 });

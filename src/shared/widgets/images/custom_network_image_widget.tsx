@@ -5,6 +5,7 @@ import { ImagePlaceholder, type ImageKind } from './image_placeholder';
 import { ActivitySpinner } from '../indicators/activity_spinner';
 import { Tinted, type ImageFit } from './tinted';
 import { useScreenScale } from '../scale/screen_scale_notifier';
+import { useScrollStillness } from './scroll_stillness';
 import styles from './images.module.css';
 
 export type { ImageFit } from './tinted';
@@ -92,7 +93,8 @@ export interface CustomNetworkImageWidgetProps {
   readonly useOldImageOnUrlChange?: boolean;
   /**
    * "lazy": the picture is fetched once its box has been laid out near the screen, after the frame that first
-   * shows the placeholder (list cells, which a search or a fast scroll draws by the dozen).
+   * shows the placeholder (list cells, which a search or a fast scroll draws by the dozen). Inside a moving
+   * scroller it waits until the scroller is still or the picture has stayed `settleHoldMs`.
    */
   readonly loading?: 'eager' | 'lazy';
   readonly onLoaded?: () => void;
@@ -106,6 +108,9 @@ const cssDimension = (n: number): CSSProperties['width'] => (Number.isFinite(n) 
 // Addresses that have loaded once in this page: a cell mounted again while a list scrolls draws its picture at
 // once rather than loading a hidden copy first and rendering twice.
 const loadedUrls = new Set<string>();
+
+/** How long a lazy picture under a moving scroller stays before it fetches anyway, as in a slow drag. */
+export const settleHoldMs = 100;
 
 /** A remote raster image with a spinner while it loads and an error widget when it cannot be shown. */
 export function CustomNetworkImageWidget({
@@ -150,6 +155,25 @@ export function CustomNetworkImageWidget({
         ? 'loaded'
         : 'loading';
 
+  // A fling passes cells that are in view for a frame; fetching their pictures would build hundreds nobody sees.
+  const stillness = useScrollStillness();
+  const [cleared, setCleared] = useState<string | null>(null);
+  let fetchNow = loading !== 'lazy' || stillness === null || status !== 'loading' || cleared === imageUrl;
+  if (!fetchNow && !stillness!.isMoving()) {
+    setCleared(imageUrl);
+    fetchNow = true;
+  }
+  useEffect(() => {
+    if (fetchNow || stillness === null) return;
+    const clear = () => setCleared(imageUrl);
+    const timer = setTimeout(clear, settleHoldMs);
+    const cancel = stillness.whenStill(clear);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [fetchNow, imageUrl, stillness]);
+
   // Outcome callbacks run after the frame that shows the outcome, once per address, while mounted.
   const reported = useRef<string | null>(null);
   const callbacks = useRef({ onLoaded, onError });
@@ -192,7 +216,7 @@ export function CustomNetworkImageWidget({
         )}
         {status === 'loading' && !showOld && (placeholder ?? <ActivitySpinner radius={10} />)}
         {status === 'error' && (errorWidget ?? defaultError)}
-        {status === 'loading' && (
+        {status === 'loading' && fetchNow && (
           // The probe does the fetch; the picture above only draws what has arrived.
           <img
             key={imageUrl}

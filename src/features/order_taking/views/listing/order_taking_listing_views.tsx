@@ -13,6 +13,10 @@ import { skeletonShimmerOnSurface } from '../../../../shared/widgets/common/skel
 import { useControllerText } from '../../../../shared/widgets/fields/text_editing_controller';
 import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
+import {
+  ScrollStillnessScope,
+  useScrollerStillness,
+} from '../../../../shared/widgets/images/scroll_stillness';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
 import { skeletonBox } from '../../../group_meetings/views/widgets/create_edit_meeting_widgets/group_meeting_location_selection';
@@ -103,28 +107,31 @@ function VirtualList({ products, scroller }: ListProps) {
     overscan: 2,
     initialRect: { width: 375, height: 800 },
   });
+  const stillness = useScrollerStillness(scroller);
   return (
-    <div
-      role="list"
-      aria-label={t('Products')}
-      className={styles.virtualInner}
-      data-products-list="list"
-      style={{ blockSize: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((item) => {
-        const product = products[item.index]!;
-        return (
-          <div
-            key={item.key}
-            role="listitem"
-            className={styles.virtualRow}
-            style={{ blockSize: size, transform: `translateY(${item.start}px)` }}
-          >
-            <OrderTakingProductCell product={product} currency={currency} />
-          </div>
-        );
-      })}
-    </div>
+    <ScrollStillnessScope.Provider value={stillness}>
+      <div
+        role="list"
+        aria-label={t('Products')}
+        className={styles.virtualInner}
+        data-products-list="list"
+        style={{ blockSize: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const product = products[item.index]!;
+          return (
+            <div
+              key={item.key}
+              role="listitem"
+              className={styles.virtualRow}
+              style={{ blockSize: size, transform: `translateY(${item.start}px)` }}
+            >
+              <OrderTakingProductCell product={product} currency={currency} />
+            </div>
+          );
+        })}
+      </div>
+    </ScrollStillnessScope.Provider>
   );
 }
 
@@ -148,34 +155,37 @@ function VirtualGrid({ products, scroller }: ListProps) {
   // cells already drawn instead of unmounting and building a screenful anew every frame. The rows in view are
   // consecutive, so their indices modulo their count never collide.
   const rowsInView = virtualizer.getVirtualItems();
+  const stillness = useScrollerStillness(scroller);
   return (
-    <div
-      role="list"
-      aria-label={t('Products')}
-      className={styles.virtualInner}
-      data-products-list="grid"
-      style={{ blockSize: virtualizer.getTotalSize() }}
-    >
-      {rowsInView.map((row) => (
-        <div
-          key={row.index % rowsInView.length}
-          className={styles.gridRow}
-          role="presentation"
-          style={{ blockSize: rowHeight, transform: `translateY(${row.start}px)` }}
-        >
-          {[row.index * 2, row.index * 2 + 1].map((at) => {
-            const product = products[at];
-            if (!product) return <span key={at} className={styles.gridSpacer} />;
-            return (
-              // The cell's own tap target opens the detail, so the tile adds none around the cell's buttons.
-              <div key={at % 2} role="listitem" className={styles.gridTile}>
-                <OrderTakingProductCell product={product} currency={currency} />
-              </div>
-            );
-          })}
-        </div>
-      ))}
-    </div>
+    <ScrollStillnessScope.Provider value={stillness}>
+      <div
+        role="list"
+        aria-label={t('Products')}
+        className={styles.virtualInner}
+        data-products-list="grid"
+        style={{ blockSize: virtualizer.getTotalSize() }}
+      >
+        {rowsInView.map((row) => (
+          <div
+            key={row.index % rowsInView.length}
+            className={styles.gridRow}
+            role="presentation"
+            style={{ blockSize: rowHeight, transform: `translateY(${row.start}px)` }}
+          >
+            {[row.index * 2, row.index * 2 + 1].map((at) => {
+              const product = products[at];
+              if (!product) return <span key={at} className={styles.gridSpacer} />;
+              return (
+                // The cell's own tap target opens the detail, so the tile adds none around the cell's buttons.
+                <div key={at % 2} role="listitem" className={styles.gridTile}>
+                  <OrderTakingProductCell product={product} currency={currency} />
+                </div>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+    </ScrollStillnessScope.Provider>
   );
 }
 
