@@ -1,5 +1,6 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
+import { screenLoadsSettled } from '../core/navigation/lazy_screen';
 import { resetAppState } from './reset_app_state';
 import './wait_bounds';
 
@@ -10,6 +11,8 @@ configure({ asyncUtilTimeout: 10_000 });
 afterEach(async () => {
   // Unmount first: the screens give back what they watch before the container lets it go.
   cleanup();
+  // A screen's code asked for and still loading is waited for here, while this file's environment lasts.
+  await screenLoadsSettled();
   // A spy lives until restored: one test's spy would count the next test's calls.
   vi.restoreAllMocks();
   // Files share a worker's modules and globals: a clock or global one test changed must not reach the next file.

@@ -16,20 +16,40 @@ export type LazyScreen<C extends AnyComponent> = ComponentType<ComponentProps<C>
  * Route-level code splitting: start-up loads only the screens it shows. A load that fails (a chunk that did
  * not arrive while offline) is asked for again the next time the screen is shown, instead of failing for good.
  */
+// Loads started and not yet settled: a test ends only once the code it asked for is in (see `screenLoadsSettled`).
+const inFlight = new Set<Promise<unknown>>();
+
+/**
+ * Settles once every screen load started so far has. Test files share a worker's modules, so a load a test
+ * started and left running would finish in the next file, after its own environment has gone.
+ */
+export async function screenLoadsSettled(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+}
+
 export function lazyScreen<C extends AnyComponent>(
   screenName: string,
   load: () => Promise<C>,
 ): LazyScreen<C> {
   let loaded: C | null = null;
   let loading: Promise<C> | null = null;
-  const start = () =>
-    (loading ??= load().then(
+  const start = () => {
+    if (loading) return loading;
+    const started = load().then(
       (component) => (loaded = component),
       (error: unknown) => {
         loading = null;
         throw error;
       },
-    ));
+    );
+    loading = started;
+    inFlight.add(started);
+    void started.then(
+      () => inFlight.delete(started),
+      () => inFlight.delete(started),
+    );
+    return started;
+  };
   const attempt = () =>
     lazy(async () => {
       try {
