@@ -68,7 +68,13 @@ function PlainPosts({
     ? [posts.filter((_, i) => i % 2 === 0), posts.filter((_, i) => i % 2 === 1)]
     : [posts];
   return (
-    <div ref={list} className={styles.plainColumns} role="list" aria-label={label} aria-busy={isLoadingMore}>
+    <div
+      ref={list}
+      className={`${styles.plainColumns} ${isTablet ? styles.plainColumnsTablet : ''}`}
+      role="list"
+      aria-label={label}
+      aria-busy={isLoadingMore}
+    >
       {columns.map((column, index) => (
         <div key={index} className={styles.plainColumn} role="presentation">
           {column.map((post) => (
