@@ -3,6 +3,7 @@
 // in a shuffled order whose seed is printed first; `TEST_SEED=<seed>` replays one. Extra arguments go to a single
 // vitest run instead (`npm test -- --project node`).
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure_deps.mjs';
@@ -23,6 +24,8 @@ const stages = [
 ];
 
 const vitest = bin('vitest', 'vitest.mjs');
+// Failed journeys write what their pages showed here (e2e/support/app_harness.ts).
+const e2eFailures = path.join(root, 'e2e', 'screenshots', 'failures.txt');
 const extra = process.argv.slice(2);
 const seed = /^\d+$/.test(process.env.TEST_SEED ?? '')
   ? process.env.TEST_SEED
@@ -81,6 +84,7 @@ function run(args, env) {
 }
 
 ensureDeps();
+rmSync(e2eFailures, { force: true });
 if (extra.length === 0) console.log(`Test order seed: ${seed} (replay it with TEST_SEED=${seed} npm test)`);
 const results = [];
 for (const stage of stages) {
@@ -95,6 +99,8 @@ for (const stage of stages) {
   );
   const failed = codes.find((c) => c.code !== 0);
   if (failed) {
+    if (existsSync(e2eFailures))
+      console.error(`\nJourneys that failed:\n${readFileSync(e2eFailures, 'utf8')}`);
     console.error(
       `\n${results.join('\n')}\nnpm test: "${failed.step.name}" failed with exit code ${failed.code}`,
     );

@@ -1,5 +1,8 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { standinPushFlag } from '../../src/platform/push/standin_push_switch';
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject, type RunnerTestCase } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { defaultFlavour, type FlavourKey } from '../../src/core/config/flavour_builds';
 import { startStandin, type Standin, type StandinOptions } from '../../standin/server';
@@ -11,9 +14,18 @@ import {
   type BrowserOptions,
   viewportOf,
   type PageErrors,
+  saveScreenshot,
   type Viewport,
   type ViewportName,
 } from './browser';
+
+/** What failed journeys showed; `npm test` (scripts/test.mjs) prints it last, the part of a long CI log kept. */
+const e2eFailuresFile = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'screenshots',
+  'failures.txt',
+);
 
 /** The e2e build of a flavour; the global setup builds the flavours the selected files name. */
 export function e2eDistDirOf(flavour: FlavourKey): string {
@@ -131,7 +143,8 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
     standin?.state.reset();
     if (standin) withoutAds(standin.state);
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    if (task.result?.state === 'fail') await describeFailedPages(task, contexts);
     await Promise.all(contexts.splice(0).map((c) => c.close()));
   });
 
@@ -174,6 +187,46 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
       return { page, context, errors };
     },
   };
+}
+
+/**
+ * A failed journey says what its pages showed when it failed: the routes with their status, open dialogs, the snack
+ * bar and the focused element, added to the first error (CI keeps only the end of a run's output), and a screenshot
+ * of each page in e2e/screenshots/failed_*.png.
+ */
+async function describeFailedPages(task: RunnerTestCase, contexts: readonly BrowserContext[]): Promise<void> {
+  const pages = contexts.flatMap((c) => c.pages());
+  const states = await Promise.all(
+    pages.map(async (page, i) => {
+      const shot = `failed_${task.name}_${i}`.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 120);
+      await saveScreenshot(page, shot).catch(() => undefined);
+      const state = await page
+        .evaluate(() => {
+          const text = (el: Element | null) =>
+            (el?.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 80);
+          const routes = [...document.querySelectorAll('[data-route]')].map(
+            (el) => `${el.getAttribute('data-route')}(${el.getAttribute('data-status') ?? '?'})`,
+          );
+          const dialogs = [...document.querySelectorAll('[role="dialog"]')].map((el) => `"${text(el)}"`);
+          const focused = document.activeElement === document.body ? null : document.activeElement;
+          return [
+            `routes ${routes.join(' > ') || 'none'}`,
+            `dialogs ${dialogs.join(', ') || 'none'}`,
+            `snack bar "${text(document.querySelector('[data-snack-bar]'))}"`,
+            `focus ${focused ? `${focused.tagName.toLowerCase()} "${text(focused)}"` : 'none'}`,
+          ].join('; ');
+        })
+        .catch((error: unknown) => `not readable (${String(error)})`);
+      return `page ${i} (${page.url()}): ${state}; screenshot ${shot}.png`;
+    }),
+  );
+  const summary = `\nWhen it failed: ${states.join('\n') || 'no page open'}`;
+  const first = task.result?.errors?.[0];
+  if (first) first.message = `${first.message}${summary}`;
+  console.error(summary);
+  const headline = (first?.message ?? 'failed').split('\n')[0];
+  mkdirSync(path.dirname(e2eFailuresFile), { recursive: true });
+  appendFileSync(e2eFailuresFile, `${task.file.name} > ${task.name}: ${headline}${summary}\n\n`);
 }
 
 /** The demo data's picture hosts (event, people), and what the harness answers for them: a 1x1 black PNG. */
