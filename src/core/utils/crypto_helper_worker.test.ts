@@ -53,11 +53,13 @@ describe('opening a reply on the reply worker', () => {
     ],
     ['a payload that is not Base64', { ...good, payload: '%%%' }, undefined, 'FormatException'],
     ['a payload cut short', { ...good, payload: good.payload.slice(0, 8) }, undefined, 'DOMException'],
+    // AES-CBC under the wrong key: the padding is refused, except about once in 256 keys, where it reads as
+    // padding and the text that comes out is refused instead.
     [
       'a payload of another reply',
       { ...good, payload: sealed('{"a":1}').payload },
       undefined,
-      'DOMException',
+      ['DOMException', 'FormatException'],
     ],
     ['a private key that is not PEM', good, 'not a key', 'FormatException'],
     [
@@ -70,7 +72,7 @@ describe('opening a reply on the reply worker', () => {
     const inThread = await openWith(new InThreadReplyWorker(), message, privateKeyPem);
     const onWorker = await openWith(worker, message, privateKeyPem);
     expect(onWorker).toEqual(inThread);
-    expect('error' in inThread ? inThread.error.kind : 'value').toBe(kind);
+    expect([kind].flat()).toContain('error' in inThread ? inThread.error.kind : 'value');
   });
 
   it('opens a good reply to the same map on both paths', async () => {
