@@ -45,7 +45,7 @@ function publishTimes(m: typeof SyncModules): BenchRow[] {
     const loaded = listing.state.userListing.length;
     const started = performance.now();
     listing.updateState({
-      userListing: listing.state.userListing.concat(page),
+      userListing: listing.state.userListing.append(page),
       allUsersPage: at / 100 + 1,
       totalAllUsers: userCount,
       isLoadingMore: false,

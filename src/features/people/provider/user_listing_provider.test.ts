@@ -13,7 +13,7 @@ import { UserSyncManager } from '../storage/sync/user_sync_manager';
 import { UserListingDataManager } from '../storage/user_listing_data_manager';
 import { kioskModeProvider, peopleUiProvider, type PeopleUi } from './people_ports';
 import { UserListingProvider } from './user_listing_provider';
-import { UserListingType } from './user_listing_state';
+import { peopleList, UserListingType } from './user_listing_state';
 
 const bed = setupPeopleBed();
 const data = () => UserListingDataManager.instance;
@@ -110,7 +110,7 @@ describe('configuring a listing', () => {
     const late = provider.loadUsers();
     sessionEpoch.bump('signOut');
     await late;
-    expect(provider.state).toMatchObject({ userListing: [], isSyncing: false, totalAllUsers: 0 });
+    expect(provider.state).toMatchObject({ userListing: peopleList(), isSyncing: false, totalAllUsers: 0 });
     expect(provider.state.favouriteUserIds.size).toBe(0);
   });
 
@@ -168,6 +168,8 @@ describe('pages', () => {
     provider.configureListing();
     await provider.loadUsers();
     expect(provider.state.userListing).toHaveLength(100);
+    const firstPage = provider.state;
+    const firstIds = firstPage.userListing.map((u) => u.id);
     await provider.loadMoreUsers();
     expect([provider.state.allUsersPage, provider.state.userListing.length]).toEqual([2, 200]);
     await provider.loadMoreUsers();
@@ -175,6 +177,9 @@ describe('pages', () => {
     await provider.loadMoreUsers();
     expect(provider.state.allUsersPage).toBe(3);
     expect(new Set(provider.state.userListing.map((u) => u.id)).size).toBe(250);
+    // A state taken before the pages were added still holds its own page only.
+    expect(firstPage.userListing.map((u) => u.id)).toEqual(firstIds);
+    expect(provider.state.userListing.map((u) => u.id).slice(0, 100)).toEqual(firstIds);
   });
 
   it('in the badge app the next page of 45 users by 20 shows users 21 to 40 and clears the selection', async () => {
@@ -243,11 +248,11 @@ describe('search and filters', () => {
     const provider = listing();
     provider.configureListing({ navigationSource: NavigationSource.kioskScreen });
     await provider.syncAndReload();
-    expect(provider.state.userListing).toEqual([]);
+    expect(provider.state.userListing).toEqual(peopleList());
     await provider.searchUsers('Use');
     expect(provider.state).toMatchObject({ hasSearched: true, totalAllUsers: 12 });
     await provider.searchUsers('');
-    expect(provider.state).toMatchObject({ hasSearched: false, totalAllUsers: 0, userListing: [] });
+    expect(provider.state).toMatchObject({ hasSearched: false, totalAllUsers: 0, userListing: peopleList() });
   });
 
   it.each([
@@ -420,10 +425,10 @@ describe('group rules', () => {
   it('a new print status drops the person from a not-printed listing; a plain id matches too', () => {
     const provider = listing();
     const shown = [person(1), person(2, { plain_user_id: '77' })];
-    provider.updateState({ userListing: shown, groupUsers: shown, filterIsPrinted: false });
+    provider.updateState({ userListing: peopleList(shown), groupUsers: shown, filterIsPrinted: false });
     provider.updateUserStatusInLists('1', null, '1');
     expect(provider.state.userListing.map((u) => u.id)).toEqual(['2']);
-    provider.updateState({ userListing: shown, clearFilterIsPrinted: true });
+    provider.updateState({ userListing: peopleList(shown), clearFilterIsPrinted: true });
     provider.updateUserStatusInLists('77', '1', null);
     expect(provider.state.userListing.find((u) => u.id === '2')?.checkInStatus).toBe('1');
     expect(provider.state.groupUsers.find((u) => u.id === '2')?.checkInStatus).toBe('1');

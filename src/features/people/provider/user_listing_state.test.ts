@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserAccountStatusFilter, UserModel, UserTabType } from '../model/user_model';
-import { UserListingState } from './user_listing_state';
+import { peopleList, UserListingState } from './user_listing_state';
 
 const set = UserListingState.initial.copyWith({
   currentUser: new UserModel({ id: '1' }),
@@ -28,7 +28,10 @@ describe('UserListingState.copyWith', () => {
 
   it('tells whether every person of the shown page is chosen for printing', () => {
     const users = [new UserModel({ id: '1' }), new UserModel({ id: '' }), new UserModel({ id: '2' })];
-    const page = UserListingState.initial.copyWith({ userListing: users, selectedPrintUserIds: ['1'] });
+    const page = UserListingState.initial.copyWith({
+      userListing: peopleList(users),
+      selectedPrintUserIds: ['1'],
+    });
     expect(page.isVisiblePageAllSelected).toBe(false);
     expect(page.copyWith({ selectedPrintUserIds: ['2', '1'] }).isVisiblePageAllSelected).toBe(true);
     const empty = page.copyWith({ selectedTab: UserTabType.favorites });

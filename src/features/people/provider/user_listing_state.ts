@@ -1,5 +1,6 @@
 // The state behind every people list of the app: configuration, tabs, the three lists with their pages and
 // totals, search and filters, and the selections. Replaced whole on every change.
+import { ChunkedList } from '../../../core/utils/chunked_list';
 import { enumeration, EnumerationMember } from '../../../core/utils/enumeration';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { stateRecord } from '../../../core/utils/records';
@@ -21,6 +22,15 @@ export class UserListingType extends EnumerationMember {
   static readonly values = enumeration(UserListingType, 'UserListingType');
 }
 
+/**
+ * One of the three paged lists. A load-more appends its page to the list shown until then, which stays as it
+ * was for anyone holding it; the list's own time is that of the page, however many people it holds.
+ */
+export type PeopleList = ChunkedList<UserModel>;
+
+/** A paged list of the given people (copied), or of none. */
+export const peopleList = (users: readonly UserModel[] = []): PeopleList => ChunkedList.from(users);
+
 /** One applied advance filter: {"fieldName", "value"} and, for session questions, "displayValue". */
 export type AdvanceFilterEntry = Readonly<JsonMap>;
 
@@ -35,11 +45,11 @@ export interface UserListingStateFields {
   readonly isLoading: boolean;
   readonly isSyncing: boolean;
   readonly hasUserListingData: boolean;
-  readonly userListing: readonly UserModel[];
+  readonly userListing: PeopleList;
   readonly favouriteUserIds: ReadonlySet<string>;
-  readonly favouriteUserListing: readonly UserModel[];
+  readonly favouriteUserListing: PeopleList;
   readonly loadingFavUsersIds: ReadonlySet<string>;
-  readonly recommendedUserListing: readonly UserModel[];
+  readonly recommendedUserListing: PeopleList;
   readonly currentUser: UserModel | null;
   readonly isAllPeopleListingMode: boolean;
   readonly pinnedOnlineUsers: readonly UserModel[];
@@ -111,11 +121,11 @@ class UserListingStateBase extends stateRecord<UserListingStateFields>()({
   isLoading: false,
   isSyncing: false,
   hasUserListingData: false,
-  userListing: [],
+  userListing: ChunkedList.empty(),
   favouriteUserIds: emptySet,
-  favouriteUserListing: [],
+  favouriteUserListing: ChunkedList.empty(),
   loadingFavUsersIds: emptySet,
-  recommendedUserListing: [],
+  recommendedUserListing: ChunkedList.empty(),
   currentUser: null,
   isAllPeopleListingMode: false,
   pinnedOnlineUsers: [],
@@ -181,7 +191,7 @@ export class UserListingState extends UserListingStateBase {
   }
 
   /** The list of the selected tab. */
-  get visibleListing(): readonly UserModel[] {
+  get visibleListing(): PeopleList {
     if (this.selectedTab === UserTabType.favorites) return this.favouriteUserListing;
     if (this.selectedTab === UserTabType.recommended) return this.recommendedUserListing;
     return this.userListing;

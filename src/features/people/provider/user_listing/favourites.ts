@@ -1,6 +1,7 @@
 // Favourite toggles: one request per person in flight, the last tap wins.
 
 import { UserTabType } from '../../model/user_model';
+import { peopleList } from '../user_listing_state';
 import type { UserListingContext } from './user_listing_context';
 import { logDebug } from '../../../../core/utils/log_error';
 
@@ -52,7 +53,7 @@ export async function sendFavourite(ctx: FavouritesContext, userId: string, add:
       : (ctx.state.userListing.find((u) => u.id === userId) ?? (await ctx.dataManager.getUserById(userId)));
     ctx.updateState({
       favouriteUserIds: ids,
-      ...(user ? { favouriteUserListing: [...ctx.state.favouriteUserListing, user] } : {}),
+      ...(user ? { favouriteUserListing: ctx.state.favouriteUserListing.append([user]) } : {}),
     });
     return;
   }
@@ -61,7 +62,7 @@ export async function sendFavourite(ctx: FavouritesContext, userId: string, add:
   ids.delete(userId);
   ctx.updateState({
     favouriteUserIds: ids,
-    favouriteUserListing: ctx.state.favouriteUserListing.filter((user) => user.id !== userId),
+    favouriteUserListing: peopleList(ctx.state.favouriteUserListing.filter((user) => user.id !== userId)),
   });
   if (ctx.state.selectedTab === UserTabType.favorites && ctx.ui.currentRouteName() === '/userDetailScreen') {
     ctx.ui.popRoute();

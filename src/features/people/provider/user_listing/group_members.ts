@@ -11,6 +11,7 @@ import {
   selectionCheckInState,
   toggledSelectAll,
 } from '../group_selection';
+import { peopleList, type PeopleList } from '../user_listing_state';
 import type { UserListingContext } from './user_listing_context';
 import * as listingSettings from './listing_settings';
 import { logDebug } from '../../../../core/utils/log_error';
@@ -156,6 +157,13 @@ export function showUnselectableUserToast(ctx: GroupContext, member: UserModel):
   ctx.ui.showToast('error', ctx.ui.translate(reason[0]), ctx.ui.translate(reason[1]), { isError: true });
 }
 
+/** What a status update reads of a list: the paged lists and the plain arrays answer it alike. */
+interface PeopleRows {
+  find(match: (u: UserModel) => boolean): UserModel | undefined;
+  map(change: (u: UserModel) => UserModel): UserModel[];
+  filter(keep: (u: UserModel) => boolean): UserModel[];
+}
+
 /** After the kiosk printed or checked in: every shown list gets the new status, or loses a person it no longer fits. */
 export function updateUserStatusInLists(
   ctx: GroupContext,
@@ -179,17 +187,21 @@ export function updateUserStatusInLists(
     (s.filterIsPrinted === null || isPrintedStatus(u.printStatus) === s.filterIsPrinted) &&
     (s.filterIsCheckedIn === null || isCheckedInStatus(u.checkInStatus) === s.filterIsCheckedIn);
   let matched = false;
-  const update = (list: readonly UserModel[]): readonly UserModel[] => {
+  const update = <L extends PeopleRows>(list: L): L | UserModel[] => {
     const first = list.find(matches);
     if (!first) return list;
     matched = true;
     const next = changed(first);
     return stillFits(next) ? list.map((u) => (matches(u) ? changed(u) : u)) : list.filter((u) => !matches(u));
   };
+  const updatePaged = (list: PeopleList): PeopleList => {
+    const next = update(list);
+    return Array.isArray(next) ? peopleList(next) : next;
+  };
   const lists = {
-    userListing: update(s.userListing),
-    favouriteUserListing: update(s.favouriteUserListing),
-    recommendedUserListing: update(s.recommendedUserListing),
+    userListing: updatePaged(s.userListing),
+    favouriteUserListing: updatePaged(s.favouriteUserListing),
+    recommendedUserListing: updatePaged(s.recommendedUserListing),
     groupUsers: update(s.groupUsers),
     filteredGroupUsers: update(s.filteredGroupUsers),
   };

@@ -5,7 +5,7 @@ import { isBadgePrintingFlavor } from '../../../../core/config/app_configuration
 import { logDebug, logError, stackOf } from '../../../../core/utils/log_error';
 import { UserTabModel, UserTabType, type UserModel } from '../../model/user_model';
 import { UserSyncStoppedError } from '../../storage/sync/user_sync_manager';
-import { UserListingState, UserListingType } from '../user_listing_state';
+import { peopleList, UserListingState, UserListingType } from '../user_listing_state';
 import type { UserListingContext } from './user_listing_context';
 
 /** What these operations see of the notifier. */
@@ -66,9 +66,9 @@ export function resetState(ctx: StartContext): void {
     adminFilters: [],
     exhibitorFilters: [],
     speakerFilters: [],
-    favouriteUserListing: [],
-    recommendedUserListing: [],
-    userListing: [],
+    favouriteUserListing: peopleList(),
+    recommendedUserListing: peopleList(),
+    userListing: peopleList(),
     userListingTabs: [],
     pinnedOnlineUsers: [],
     loadingFavUsersIds: new Set(),
@@ -192,15 +192,15 @@ export async function loadFavouritesAndFilters(ctx: StartContext): Promise<void>
     favouriteUserIds: ids,
     exhibitorFilters: booths,
     hasUserListingData: hasData,
-    ...(ids.size === 0 ? { favouriteUserListing: [], totalFavouriteUsers: 0 } : {}),
+    ...(ids.size === 0 ? { favouriteUserListing: peopleList(), totalFavouriteUsers: 0 } : {}),
   });
 }
 
 export function emptyLists(ctx: StartContext): void {
   ctx.updateState({
-    userListing: [],
-    favouriteUserListing: [],
-    recommendedUserListing: [],
+    userListing: peopleList(),
+    favouriteUserListing: peopleList(),
+    recommendedUserListing: peopleList(),
     totalAllUsers: 0,
     totalFavouriteUsers: 0,
     totalRecommendedUsers: 0,

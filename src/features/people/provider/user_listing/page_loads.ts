@@ -6,7 +6,7 @@ import { UserTabType } from '../../model/user_model';
 import type { UserListingSortBy } from '../../storage/local/db/user_query_builder';
 import type { PaginatedUsersResult } from '../../storage/local/db/users_db';
 import { type UserListingPageOptions } from '../../storage/user_listing_data_manager';
-import type { UserListingState } from '../user_listing_state';
+import { peopleList, type UserListingState } from '../user_listing_state';
 import type {
   ListName,
   LoadMoreOptions,
@@ -129,14 +129,14 @@ export async function loadUsers(
     });
     if (!result) return;
     ctx.updateState({
-      userListing: badge || !loadMore ? result.users : ctx.state.userListing.concat(result.users),
+      userListing: badge || !loadMore ? peopleList(result.users) : ctx.state.userListing.append(result.users),
       allUsersPage: page,
       totalAllUsers: result.totalCount,
       isLoadingMore: false,
     });
   } catch (error) {
     if (!isLatest(ctx, ticket)) return;
-    ctx.updateState({ userListing: loadMore ? ctx.state.userListing : [], isLoadingMore: false });
+    ctx.updateState({ userListing: loadMore ? ctx.state.userListing : peopleList(), isLoadingMore: false });
     debug(`Error loading users from database: ${String(error)}`);
   }
 }
@@ -149,7 +149,7 @@ export async function loadFavouriteUsers(
   if (!ctx.isFavouritesEnabled || s.favouriteUserIds.size === 0) {
     beginLoad(ctx, 'favorites');
     ctx.updateState({
-      favouriteUserListing: [],
+      favouriteUserListing: peopleList(),
       favouriteUsersPage: 1,
       totalFavouriteUsers: 0,
       isLoadingMore: false,
@@ -167,7 +167,9 @@ export async function loadFavouriteUsers(
     });
     if (!result) return;
     ctx.updateState({
-      favouriteUserListing: loadMore ? ctx.state.favouriteUserListing.concat(result.users) : result.users,
+      favouriteUserListing: loadMore
+        ? ctx.state.favouriteUserListing.append(result.users)
+        : peopleList(result.users),
       favouriteUsersPage: page,
       totalFavouriteUsers: result.totalCount,
       isLoadingMore: false,
@@ -175,7 +177,7 @@ export async function loadFavouriteUsers(
   } catch (error) {
     if (!isLatest(ctx, ticket)) return;
     ctx.updateState({
-      favouriteUserListing: loadMore ? ctx.state.favouriteUserListing : [],
+      favouriteUserListing: loadMore ? ctx.state.favouriteUserListing : peopleList(),
       isLoadingMore: false,
     });
     debug(`Error loading users from database: ${String(error)}`);
@@ -210,7 +212,9 @@ export async function loadRecommendedUsers(
     });
     if (!result) return;
     ctx.updateState({
-      recommendedUserListing: loadMore ? ctx.state.recommendedUserListing.concat(result.users) : result.users,
+      recommendedUserListing: loadMore
+        ? ctx.state.recommendedUserListing.append(result.users)
+        : peopleList(result.users),
       recommendedUsersPage: page,
       totalRecommendedUsers: result.totalCount,
       isLoadingMore: false,
@@ -218,7 +222,7 @@ export async function loadRecommendedUsers(
   } catch (error) {
     if (!isLatest(ctx, ticket)) return;
     ctx.updateState({
-      recommendedUserListing: loadMore ? ctx.state.recommendedUserListing : [],
+      recommendedUserListing: loadMore ? ctx.state.recommendedUserListing : peopleList(),
       isLoadingMore: false,
     });
     debug(`Error loading users from database: ${String(error)}`);
@@ -265,7 +269,7 @@ export async function loadAiMatches(ctx: PageLoadsContext): Promise<void> {
       .map((match) => parseString(match.user_id))
       .filter((id) => id !== '');
     const users = await ctx.dataManager.getUsersByIds(ids);
-    ctx.updateState({ recommendedUserListing: users, totalRecommendedUsers: users.length });
+    ctx.updateState({ recommendedUserListing: peopleList(users), totalRecommendedUsers: users.length });
   } finally {
     ctx.updateState({ isLoading: false });
   }
@@ -287,7 +291,7 @@ export async function loadAllPeople(
     });
     if (!result) return;
     ctx.updateState({
-      userListing: loadMore ? ctx.state.userListing.concat(result.users) : result.users,
+      userListing: loadMore ? ctx.state.userListing.append(result.users) : peopleList(result.users),
       allUsersPage: page,
       totalAllUsers: result.totalCount,
       isLoading: false,
@@ -296,7 +300,7 @@ export async function loadAllPeople(
   } catch (error) {
     if (!isLatest(ctx, ticket)) return;
     ctx.updateState({
-      userListing: loadMore ? ctx.state.userListing : [],
+      userListing: loadMore ? ctx.state.userListing : peopleList(),
       isLoading: false,
       isLoadingMore: false,
     });

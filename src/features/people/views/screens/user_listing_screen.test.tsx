@@ -17,7 +17,7 @@ import { UserListingDataManager } from '../../storage/user_listing_data_manager'
 import { Generator } from '../../../../../standin/lib/infra/generator';
 import { peopleFixture } from '../../../../../standin/lib/worlds/people_generator';
 import { UserModel } from '../../model/user_model';
-import { UserListingSortBy } from '../../provider/user_listing_state';
+import { peopleList, UserListingSortBy } from '../../provider/user_listing_state';
 import { UserListingScreenTab } from '../screens_tab/user_listing_screen_tab';
 import { UserListingSortingOptions } from '../widgets/user_listing_sorting';
 import { UserListingScreen } from './user_listing_screen';
@@ -99,7 +99,7 @@ describe('the people listing screen', () => {
     expect(screen.getByRole('tab', { name: 'All' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Favourite' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sort' })).toBeTruthy();
-    const first = listing().state.userListing[0]!;
+    const first = listing().state.userListing.at(0)!;
     const cell = view.container.querySelector(`[data-user-cell="${first.id}"]`) as HTMLElement;
     expect(within(cell).getByText(first.fullName.trim())).toBeTruthy();
     // The all-users listing says each person's type.
@@ -126,7 +126,7 @@ describe('the people listing screen', () => {
     expect(screen.queryByRole('tablist')).toBeNull();
     const confirm = screen.getByRole('button', { name: 'Confirm' });
     expect(confirm.getAttribute('aria-disabled')).toBe('true');
-    const first = listing().state.userListing[0]!;
+    const first = listing().state.userListing.at(0)!;
     const cell = view.container.querySelector(`[data-user-cell="${first.id}"]`) as HTMLElement;
     fireEvent.click(within(cell).getByRole('button', { name: first.fullName.trim() }));
     await waitFor(() => expect(listing().state.selectedUsers).toEqual([first.email]));
@@ -136,7 +136,7 @@ describe('the people listing screen', () => {
 
   it('a tap opens the person detail', async () => {
     const view = await open();
-    const first = listing().state.userListing[0]!;
+    const first = listing().state.userListing.at(0)!;
     const cell = view.container.querySelector(`[data-user-cell="${first.id}"]`) as HTMLElement;
     fireEvent.click(within(cell).getByRole('button', { name: first.fullName.trim() }));
     await waitFor(() =>
@@ -165,7 +165,7 @@ describe('the people listing screen', () => {
     const view = await open({}, { tablet: true });
     expect(view.container.querySelector('[data-people-list="masonry"]')).not.toBeNull();
     await act(async () => {
-      listing().updateState({ selectedTab: UserTabType.recommended, recommendedUserListing: [] });
+      listing().updateState({ selectedTab: UserTabType.recommended, recommendedUserListing: peopleList() });
     });
     expect(screen.getByText('No Participants Yet')).toBeTruthy();
   });

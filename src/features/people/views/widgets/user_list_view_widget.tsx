@@ -78,7 +78,7 @@ export function UserListViewWidget({ navigationSource, isTablet }: UserListViewW
     // Before the list is measured (first paint, tests without layout) a phone screen's worth is drawn.
     initialRect: { width: 375, height: 800 },
     paddingEnd: isTablet ? 100 : 16,
-    getItemKey: (index) => users[index]?.id || `row-${index}`,
+    getItemKey: (index) => users.at(index)?.id || `row-${index}`,
   });
 
   const first = useRef(true);
@@ -119,7 +119,7 @@ export function UserListViewWidget({ navigationSource, isTablet }: UserListViewW
     >
       <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
-          const user = users[item.index];
+          const user = users.at(item.index);
           const width = `calc((100% - ${(lanes - 1) * gap}px) / ${lanes})`;
           const left = item.lane === 0 ? '0px' : `calc(${width} + ${gap}px)`;
           return (

@@ -79,7 +79,7 @@ export function UserListingPaginationUpdateWidget() {
             padding={insets.only({ end: 6 })}
             onChanged={() => {
               hideKeyboard();
-              notifier.toggleSelectAllForPrint(notifier.state.visibleListing);
+              notifier.toggleSelectAllForPrint(notifier.state.visibleListing.toArray());
             }}
           />
           {AppTextWidget.size14(allSelected ? t('Unselect All') : t('Select All'))}

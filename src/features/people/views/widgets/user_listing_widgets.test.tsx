@@ -26,6 +26,7 @@ import { UserBoothsModel, UserModel, UserTabType } from '../../model/user_model'
 import { kioskFlowProvider, noKioskFlow } from '../../provider/kiosk_flow_port';
 import { UserListingProvider, userListingProvider } from '../../provider/user_listing_provider';
 import {
+  peopleList,
   UserAccountStatusFilter,
   UserListingState,
   UserListingType,
@@ -235,7 +236,7 @@ describe('one row per change', () => {
       eventConfigurationWithSettings({ user_listing_configurations: { enable_favorites: '1' } }),
     );
     const users = ['1', '2', '3', '4'].map((id) => person(id));
-    const notifier = standInListing({ isSelectionFlow: false, userListing: users });
+    const notifier = standInListing({ isSelectionFlow: false, userListing: peopleList(users) });
     const updates: string[] = [];
     renderKit(
       <>

@@ -15,7 +15,7 @@ import { renderKit } from '../../../../../test/render_kit';
 import { CustomToast } from '../../../../../shared/widgets/toast/custom_toast';
 import { UserModel } from '../../../../people/model/user_model';
 import { UserListingProvider, userListingProvider } from '../../../../people/provider/user_listing_provider';
-import { UserListingState } from '../../../../people/provider/user_listing_state';
+import { peopleList, UserListingState } from '../../../../people/provider/user_listing_state';
 import { UserListingDataManager } from '../../../../people/storage/user_listing_data_manager';
 import { MessageThread, OnlinePeople } from '../../../model/message_thread';
 import { ChatNotifier, chatProvider } from '../../../provider/chat_provider';
@@ -154,7 +154,9 @@ describe('the rows of the chat people list', () => {
       channel: 'conversation:2143001:9',
       participants: [{ id: '2' }, { id: '3', exited_at: '2026-12-01 10:00:00' }],
     });
-    const state = UserListingState.initial.copyWith({ userListing: [user('1'), user('2'), user('3')] });
+    const state = UserListingState.initial.copyWith({
+      userListing: peopleList([user('1'), user('2'), user('3')]),
+    });
     const rows = (isSelectionMode: boolean) =>
       peopleRows(state, { myId: testUser.id, isSelectionMode, currentThread: thread }).map((u) => u.id);
     expect(rows(true)).toEqual(['1']);

@@ -7,6 +7,7 @@ import { holdDemoEvent } from '../../../../../test/group_meetings_test_bed';
 import { renderKit } from '../../../../../test/render_kit';
 import { UserModel } from '../../../../people/model/user_model';
 import { userListingProvider } from '../../../../people/provider/user_listing_provider';
+import { peopleList } from '../../../../people/provider/user_listing_state';
 import { OldMessageThread } from '../../../model/old_message_thread';
 import { OldOnlinePeople } from '../../../model/old_online_people';
 import { OldChatState } from '../../../provider/old_chat_state';
@@ -109,13 +110,13 @@ describe('people sheet', () => {
     people.publish({
       isLoading: false,
       isLoadingMore: true,
-      userListing: [
+      userListing: peopleList([
         user('u-5501', '5501', 'Lena'),
         user('u-5502', '5502', 'Omar'),
         user('u-5503', '5503', 'Mei', { user_type_id: '18' }),
         user('', '5505', 'Noid'),
         user('u-5506', '5506', 'Nomail', { username: '' }),
-      ],
+      ]),
     });
     show();
     await pass(20);
@@ -141,7 +142,10 @@ describe('people sheet', () => {
     ops.publishState(OldChatState.initial.copyWith({ messageThreads: [held] }));
     people.publish({
       isLoading: false,
-      userListing: [user('u-5502', '5502', 'Omar'), user('u-5503', '5503', 'Mei', { status: 'Available' })],
+      userListing: peopleList([
+        user('u-5502', '5502', 'Omar'),
+        user('u-5503', '5503', 'Mei', { status: 'Available' }),
+      ]),
     });
     const start = gate<string | null>();
     ops.directChat = start.promise;
@@ -165,7 +169,7 @@ describe('people sheet', () => {
   });
 
   it('says so when no room comes back or the start fails, and stays open', async () => {
-    people.publish({ isLoading: false, userListing: [user('u-5502', '5502', 'Omar')] });
+    people.publish({ isLoading: false, userListing: peopleList([user('u-5502', '5502', 'Omar')]) });
     ops.directRoomId = null;
     show();
     await pass(20);
@@ -179,7 +183,7 @@ describe('people sheet', () => {
   });
 
   it('searches once per pause, offers Clear while a query is held, and shows the empty state', async () => {
-    people.publish({ isLoading: false, userListing: [] });
+    people.publish({ isLoading: false, userListing: peopleList() });
     show();
     await pass(20);
     expect(screen.getByText('No people found')).toBeTruthy();

@@ -25,6 +25,7 @@ import { PersonAvatar } from '../../../../chat/views/widgets/chat_list_widgets/c
 import { ChatRowsList } from '../../../../chat/views/widgets/chat_list_widgets/chat_rows_list';
 import type { UserModel } from '../../../../people/model/user_model';
 import { userListingProvider } from '../../../../people/provider/user_listing_provider';
+import type { PeopleList } from '../../../../people/provider/user_listing_state';
 import { OldOnlinePeople } from '../../../model/old_online_people';
 import { userTypeLabel } from '../chat_list_widgets/old_chat_list_rules';
 import { useHomeOperations, useHomeState } from '../home/old_chat_home_operations';
@@ -57,7 +58,7 @@ function signedInUserId(): string {
 }
 
 /** The directory's users the sheet lists. */
-export function sheetCandidates(users: readonly UserModel[], ownId: string): UserModel[] {
+export function sheetCandidates(users: PeopleList, ownId: string): UserModel[] {
   return users.filter((u) => u.id !== ownId && u.id !== '' && u.email !== '');
 }
 
