@@ -67,6 +67,10 @@ export async function benchAnalyticsChartSweepBrowser(root: string): Promise<Ben
       await page.locator(top).waitFor({ state: 'detached' });
     }
     if (chartFrames.length === 0) throw new Error('The chart never swept');
+    // The profiler's clock ticks in tenths of a millisecond, so the two timings of one commit differ by a tick
+    // or two even when only the chart rendered (a few frames of each sweep read 0.1, one now and then 0.2), so
+    // both rows take the frames beyond that.
+    const rendered = outside.filter((d) => d > 0.25);
     return [
       {
         name: `Analytics chart sweep: chart render per frame, median of ${chartFrames.length} frames over ${sweeps} sweeps (React profiler)`,
@@ -82,15 +86,13 @@ export async function benchAnalyticsChartSweepBrowser(root: string): Promise<Ben
       },
       {
         name: 'Analytics chart sweep: frames that also rendered outside the chart (over 0.25 ms)',
-        // The profiler's clock ticks in tenths of a millisecond, so the two timings of one commit differ by a
-        // tick or two even when only the chart rendered.
-        value: String(outside.filter((d) => d > 0.25).length),
+        value: String(rendered.length),
         unit: 'frames',
         budget: '0 (the page’s own entrance may add one or two)',
       },
       {
         name: 'Analytics chart sweep: render outside the chart in those frames, most',
-        value: roundText(Math.max(0, ...outside), 2),
+        value: roundText(Math.max(0, ...rendered), 2),
         unit: 'ms',
         budget: '0 (the chart alone redraws)',
       },

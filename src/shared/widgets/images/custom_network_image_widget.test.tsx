@@ -9,7 +9,8 @@ import {
   settleHoldMs,
 } from './custom_network_image_widget';
 import { ScrollStillness, ScrollStillnessScope } from './scroll_stillness';
-import { CustomSvgImage } from './custom_svg_image';
+import { assetUrl } from './asset_url';
+import { CustomSvgImage, preloadSvgAssets } from './custom_svg_image';
 
 describe('decode sizes and cache key', () => {
   it.each([
@@ -155,6 +156,28 @@ describe('a picture that is missing or fails', () => {
 
     const again = renderKit(<CustomSvgImage path={path} />);
     expect(status(again.container)).toBe('loaded');
+  });
+
+  it('a drawing loaded ahead draws at once when first shown; one still loading waits for its own load', () => {
+    const images: HTMLImageElement[] = [];
+    const RealImage = window.Image;
+    const made = vi.spyOn(window, 'Image').mockImplementation(function () {
+      const image = new RealImage();
+      images.push(image);
+      return image;
+    });
+    const paths = ['assets/icons/preload-probe-a.svg', 'assets/icons/preload-probe-b.svg'];
+    preloadSvgAssets([...paths, paths[0]!]);
+    made.mockRestore();
+    expect(images.map((i) => i.src)).toEqual(paths.map((p) => new URL(assetUrl(p), location.href).href));
+    const status = (c: HTMLElement) => c.querySelector('[data-svg-status]')!.getAttribute('data-svg-status');
+
+    act(() => void fireEvent.load(images[0]!));
+    expect(status(renderKit(<CustomSvgImage path={paths[0]!} />).container)).toBe('loaded');
+    const pending = renderKit(<CustomSvgImage path={paths[1]!} />).container;
+    expect(status(pending)).toBe('loading');
+    act(() => void fireEvent.load(pending.querySelector('img')!));
+    expect(status(pending)).toBe('loaded');
   });
 
   it('a picture that loaded once draws at once when mounted again; failing then, it shows its placeholder', () => {

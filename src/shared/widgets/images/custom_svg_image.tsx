@@ -40,6 +40,26 @@ const cssLength = (v: CssLength): string => (typeof v === 'number' ? `${v}px` : 
 // Drawings that have loaded once in this page: a cell mounted again while a list scrolls draws them at once
 // rather than loading a hidden copy first and rendering twice.
 const loadedSources = new Set<string>();
+const preloading = new Set<string>();
+
+/**
+ * Loads the app's drawings a screen is about to show, while it waits for its data: drawn then, they appear with
+ * the rest of it instead of a frame later, pushing what is below them aside.
+ */
+export function preloadSvgAssets(paths: Iterable<string>): void {
+  for (const path of paths) {
+    const src = assetUrl(path);
+    if (loadedSources.has(src) || preloading.has(src)) continue;
+    preloading.add(src);
+    const image = new Image();
+    image.onload = () => {
+      preloading.delete(src);
+      loadedSources.add(src);
+    };
+    image.onerror = () => preloading.delete(src);
+    image.src = src;
+  }
+}
 
 /** A vector image from the app's assets or from a URL, optionally tinted in one colour. */
 export function CustomSvgImage({

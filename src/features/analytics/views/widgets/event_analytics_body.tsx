@@ -6,6 +6,7 @@ import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { onProfiledRender } from '../../../../shared/helpers/render_probe';
 import { BaseScreen } from '../../../../shared/views/base_screen';
+import { preloadSvgAssets } from '../../../../shared/widgets/images/custom_svg_image';
 import { eventAnalyticsProvider } from '../../provider/event_analytics_provider';
 import {
   analyticsCssVars,
@@ -14,6 +15,7 @@ import {
   EventAnalyticsGenericStatsWidget,
   EventAnalyticsSkeletonWidget,
   EventAnalyticsUserTypeStatsWidget,
+  overviewIcons,
 } from './event_analytics_widgets';
 
 export function EventAnalyticsBody({ isTablet }: { isTablet: boolean }) {
@@ -25,6 +27,9 @@ export function EventAnalyticsBody({ isTablet }: { isTablet: boolean }) {
   const dateRange = useWatch(eventAnalyticsProvider, (s) => s.dateRange);
 
   useEffect(() => {
+    // The icons load while the figures are fetched, so they are drawn with them rather than a frame later,
+    // while the chart sweeps in.
+    preloadSvgAssets(overviewIcons);
     // After the first frame.
     const timer = setTimeout(() => void notifier.fetchEventStats(), 0);
     return () => clearTimeout(timer);

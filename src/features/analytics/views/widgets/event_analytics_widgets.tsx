@@ -15,6 +15,7 @@ import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common
 import { DateTimePicker } from '../../../../shared/widgets/date_time/date_time_picker';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { EventAnalyticsGenericStatsModelEnum } from '../../model/event_analytics_enums';
 import type {
   DateTimeRangeResult,
   EventAnalyticsActionBasedStatsModel,
@@ -62,6 +63,12 @@ export async function pickAnalyticsDateRange(
 }
 
 const calendarIcon = 'assets/icons/icon_calendar.svg';
+
+/** The drawings the overview shows as soon as its figures arrive: the date control's and the figures'. */
+export const overviewIcons: readonly string[] = [
+  calendarIcon,
+  ...EventAnalyticsGenericStatsModelEnum.values.map((g) => g.icon),
+];
 
 export function EventAnalyticsFilterWidget({
   dateRange,
