@@ -325,13 +325,16 @@ describe('the call view', () => {
     view.dispose();
   });
 
-  it('hands the reports to the newest view only, and no timer outlives a disposed one', async () => {
+  it('hands the reports to the newest started view only, and no timer outlives a disposed one', async () => {
     const first = build({});
     first.view.start();
     await vi.advanceTimersByTimeAsync(500);
     first.view.onEndPressed();
     const second = build({});
+    const unstarted = build({});
+    second.view.start();
     engine.emit('wait');
+    expect(unstarted.view.current.statusText).toBe('');
     expect(first.view.current.sdkState).toBe('loggedOut');
     expect(second.view.current.statusText).toBe('Connecting...');
     first.view.dispose();

@@ -46,7 +46,10 @@ export const initSessionDelayMs = 500;
 const ignore = (what: string) => (error: unknown) =>
   logDebug(`CallWidget: ${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 
-/** The view created last receives the engine's reports. */
+/**
+ * The view started last receives the engine's reports. Started, not created: a render React throws away creates a
+ * view that never mounts, and it must not take the reports from the one on screen.
+ */
 const receiver: { newest: CallWidgetState | null } = { newest: null };
 
 export class CallWidgetState {
@@ -67,22 +70,12 @@ export class CallWidgetState {
   private endScheduled = false;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
-  private readonly stopListening: () => void;
+  private stopListening: (() => void) | null = null;
 
   constructor(
     readonly isVideoCall: boolean,
     private readonly deps: CallWidgetDeps,
-  ) {
-    receiver.newest = this;
-    this.stopListening = deps.engine.onStateChange((name) => {
-      if (receiver.newest !== this) return;
-      try {
-        this.methodCallHandler(name);
-      } catch (error) {
-        ignore('state report')(error);
-      }
-    });
-  }
+  ) {}
 
   get current(): CallViewSnapshot {
     return this.snapshot;
@@ -104,6 +97,15 @@ export class CallWidgetState {
 
   /** Keeps the screen on and starts the session; the page marks the screen open after its first frame. */
   start(): void {
+    receiver.newest = this;
+    this.stopListening ??= this.deps.engine.onStateChange((name) => {
+      if (receiver.newest !== this) return;
+      try {
+        this.methodCallHandler(name);
+      } catch (error) {
+        ignore('state report')(error);
+      }
+    });
     this.deps.wakeLock.enable().catch(ignore('wake lock'));
     void this.startCall();
   }
@@ -297,7 +299,8 @@ export class CallWidgetState {
     this.cancelCountdown();
     if (this.endTimer !== null) clearTimeout(this.endTimer);
     this.endTimer = null;
-    this.stopListening();
+    this.stopListening?.();
+    this.stopListening = null;
     if (receiver.newest === this) receiver.newest = null;
     this.deps.wakeLock.disable().catch(ignore('wake lock'));
     void this.endCallAndReset();
