@@ -173,6 +173,16 @@ export function LiveFeedCellHeader({
 
 const white = new Color(0xffffffff);
 
+// A video taken out of the page keeps its player until a full collection, which then tears down every one left
+// since the last in a single pause: a tile lets go of its player as it leaves instead.
+const releasePlayerOnRemoval = (video: HTMLVideoElement | null) =>
+  video
+    ? () => {
+        video.removeAttribute('src');
+        video.load();
+      }
+    : undefined;
+
 /** A picked file from the device, or the uploaded one; a picture that cannot be drawn shows the error mark. */
 function MediaPreview({ item }: { item: LiveFeedMediaModel }) {
   const [broken, setBroken] = useState('');
@@ -180,7 +190,14 @@ function MediaPreview({ item }: { item: LiveFeedMediaModel }) {
   if (item.isVideo)
     return (
       <>
-        <video src={source} preload="metadata" muted playsInline aria-hidden="true" />
+        <video
+          ref={releasePlayerOnRemoval}
+          src={source}
+          preload="metadata"
+          muted
+          playsInline
+          aria-hidden="true"
+        />
         <span className={styles.play} aria-hidden="true">
           ▶
         </span>
