@@ -4,7 +4,7 @@ import { buildLinkifiedSpan } from '../../helpers/linkified_text_utils';
 import { kitTranslate } from '../kit_translate';
 import { paddingStyle, type EdgeInsets } from '../scale/edge_insets';
 import { AppTextWidget } from '../text/app_text_widget';
-import { textStyleCss, type TextStyle } from '../text/text_style';
+import { textStyleCss, type TextOverflow, type TextStyle } from '../text/text_style';
 import { asLinkStyle, clampStyle } from './link_style';
 import { LinkifiedText } from './linkified_text_widget';
 import styles from './rich_text.module.css';
@@ -58,9 +58,9 @@ export function ExpandToggle({
   );
 }
 
-function isClampedCopyCut(holder: HTMLElement): boolean {
-  const copy = holder.firstElementChild;
-  return copy instanceof HTMLElement && copy.scrollHeight > copy.clientHeight + 1;
+function isClampedTextCut(holder: HTMLElement): boolean {
+  const text = holder.firstElementChild;
+  return text instanceof HTMLElement && text.scrollHeight > text.clientHeight + 1;
 }
 
 /** A text clipped to `maxLines` with a "Show More" / "Show Less" toggle when it is longer. */
@@ -74,23 +74,24 @@ export function ExpandableTextWidget({
   onCollapse,
 }: ExpandableTextWidgetProps) {
   const [isExpanded, setExpanded] = useState(false);
-  const prepared = text !== undefined ? buildLinkifiedSpan(text).text : '';
-  const isEmpty = textSpan === undefined && prepared === '';
-  // A hidden copy, always clamped, tells whether the text is longer than `maxLines`.
-  const { ref, isOverflowing } = useOverflowMeasure<HTMLDivElement>(isClampedCopyCut, [
+  const isEmpty = textSpan === undefined && (text === undefined || buildLinkifiedSpan(text).text === '');
+  // Collapsed, the clamped text on screen tells whether it is cut. Open, a hidden clamped copy drawn the same
+  // way keeps telling it, should the width change.
+  const { ref, isOverflowing } = useOverflowMeasure<HTMLDivElement>(isClampedTextCut, [
     text,
     textSpan,
     style,
     maxLines,
+    isExpanded,
   ]);
   if (isEmpty) return null;
 
   const linkStyle = style ? asLinkStyle(style) : undefined;
-  const content = (lines: number | undefined) =>
+  const content = (lines: number | undefined, overflow: TextOverflow = 'ellipsis') =>
     textSpan !== undefined ? (
       <span
         className={`${styles.text} ${lines ? styles.clamped : ''}`}
-        style={{ ...textStyleCss(style), ...clampStyle(lines, 'ellipsis') }}
+        style={{ ...textStyleCss(style), ...clampStyle(lines, overflow) }}
       >
         {textSpan}
       </span>
@@ -99,7 +100,7 @@ export function ExpandableTextWidget({
         text={text ?? ''}
         {...(style ? { style } : {})}
         {...(linkStyle ? { linkStyle } : {})}
-        {...(lines ? { maxLines: lines } : {})}
+        {...(lines ? { maxLines: lines, overflow } : {})}
       />
     );
 
@@ -115,24 +116,14 @@ export function ExpandableTextWidget({
       style={padding ? paddingStyle(padding) : undefined}
       data-expanded={isExpanded}
     >
-      <div className={styles.fullWidth}>{content(isExpanded ? undefined : maxLines)}</div>
-      <div ref={ref} className={styles.measure} aria-hidden="true" inert>
-        {textSpan !== undefined ? (
-          <span
-            className={`${styles.text} ${styles.clamped}`}
-            style={{ ...textStyleCss(style), ...clampStyle(maxLines, 'clip') }}
-          >
-            {textSpan}
-          </span>
-        ) : (
-          <span
-            className={`${styles.text} ${styles.clamped}`}
-            style={{ ...textStyleCss(style ?? AppTextWidget.style13()), ...clampStyle(maxLines, 'clip') }}
-          >
-            {prepared}
-          </span>
-        )}
+      <div ref={isExpanded ? undefined : ref} className={styles.fullWidth}>
+        {content(isExpanded ? undefined : maxLines)}
       </div>
+      {isExpanded ? (
+        <div ref={ref} className={styles.measure} aria-hidden="true" inert>
+          {content(maxLines, 'clip')}
+        </div>
+      ) : null}
       {isOverflowing && (
         <ExpandToggle
           isExpanded={isExpanded}

@@ -112,6 +112,22 @@ describe('ExpandableTextWidget', () => {
     vi.restoreAllMocks();
   });
 
+  it('decides on the text at the size it is drawn in, not at the kit size of 13', async () => {
+    // Four lines at the inherited 20 px overflow the box; the same words at 13 px would fit.
+    const fontOf = (element: Element) => element.closest<HTMLElement>('[style*="font-size"]')?.style.fontSize;
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return fontOf(this) === '20px' ? 100 : 60;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(80);
+    await show(
+      <div style={{ fontSize: 20 }}>
+        <ExpandableTextWidget text="Words that take five lines at 20 px" maxLines={4} />
+      </div>,
+    );
+    expect(screen.getByRole('button', { name: 'Show More' })).toBeTruthy();
+    vi.restoreAllMocks();
+  });
+
   it('shows no toggle for a text that fits', async () => {
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(40);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(40);

@@ -173,6 +173,33 @@ export function LiveFeedCellHeader({
 
 const white = new Color(0xffffffff);
 
+// A video taken out of the page keeps its player until a full collection, which then tears down every one left
+// since the last in a single pause. A tile hands its video over as it leaves; the players are let go of while
+// the page is idle, a few at a time, so a list dropping many tiles at once does not wait for them either.
+const leftVideos: HTMLVideoElement[] = [];
+
+function release(video: HTMLVideoElement) {
+  if (video.isConnected) return;
+  video.removeAttribute('src');
+  video.load();
+}
+
+function releaseLeftVideos(deadline: IdleDeadline) {
+  // A page that is never idle still lets go of a few each time the wait runs out.
+  let allowance = deadline.didTimeout ? 4 : Infinity;
+  while (leftVideos.length > 0 && allowance-- > 0 && (deadline.didTimeout || deadline.timeRemaining() > 1))
+    release(leftVideos.pop()!);
+  if (leftVideos.length > 0) requestIdleCallback(releaseLeftVideos, { timeout: 2000 });
+}
+
+const releasePlayerOnRemoval = (video: HTMLVideoElement | null) =>
+  video
+    ? () => {
+        if (typeof requestIdleCallback !== 'function') return release(video);
+        if (leftVideos.push(video) === 1) requestIdleCallback(releaseLeftVideos, { timeout: 2000 });
+      }
+    : undefined;
+
 /** A picked file from the device, or the uploaded one; a picture that cannot be drawn shows the error mark. */
 function MediaPreview({ item }: { item: LiveFeedMediaModel }) {
   const [broken, setBroken] = useState('');
@@ -180,7 +207,14 @@ function MediaPreview({ item }: { item: LiveFeedMediaModel }) {
   if (item.isVideo)
     return (
       <>
-        <video src={source} preload="metadata" muted playsInline aria-hidden="true" />
+        <video
+          ref={releasePlayerOnRemoval}
+          src={source}
+          preload="metadata"
+          muted
+          playsInline
+          aria-hidden="true"
+        />
         <span className={styles.play} aria-hidden="true">
           ▶
         </span>
