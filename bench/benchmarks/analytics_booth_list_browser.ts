@@ -16,32 +16,49 @@ const list = `${top} [data-analytics-list]`;
 
 declare global {
   interface Window {
-    __appendProbe?: { appends: number[]; running: boolean };
+    __appendProbe?: { appends: number[]; outsideReplies: number };
+    __replyTask?: { started: number; open: boolean };
   }
 }
 
+// A page is drawn in the task that hands the page's reply back from the reply worker: a listener on every worker,
+// there before the app's own, notes when such a task starts, and a message posted from it marks the task's end
+// (it can only run in a later task). Given as text: it runs before the `__name` helper exists.
+const noteReplyTasks = `(() => {
+  const task = { started: 0, open: false };
+  window.__replyTask = task;
+  const after = new MessageChannel();
+  after.port1.onmessage = () => { task.open = false; };
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', () => {
+        task.started = performance.now();
+        task.open = true;
+        after.port2.postMessage(null);
+      });
+    }
+  };
+})();`;
+
 /**
- * The script time of each task that puts a new page of cards in the list: a ticker notes every turn of the
- * page's event loop, and when the list's count changes (observed at the end of that task) the time since the last
- * turn is what the task has run so far. Opening the reply happens on the reply worker and is not counted.
+ * The script time of each task that puts a new page of cards in the list: from the start of the reply's task to
+ * the list's new count (observed at the end of that task). Opening the reply happens on the reply worker and is
+ * not counted. A count that changes outside such a task is counted apart, and fails the run.
  */
 function watchAppends(page: Page): Promise<void> {
   return page.evaluate((selector) => {
-    const probe = { appends: [] as number[], running: true };
+    const probe = { appends: [] as number[], outsideReplies: 0 };
     window.__appendProbe = probe;
-    let lastTurn = performance.now();
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      lastTurn = performance.now();
-      if (probe.running) channel.port2.postMessage(null);
-    };
-    channel.port2.postMessage(null);
+    const task = window.__replyTask!;
     let shown = document.querySelector(selector)?.getAttribute('data-count') ?? '0';
     new MutationObserver(() => {
       const count = document.querySelector(selector)?.getAttribute('data-count') ?? shown;
       if (count === shown) return;
       shown = count;
-      probe.appends.push(performance.now() - lastTurn);
+      if (task.open) probe.appends.push(performance.now() - task.started);
+      else probe.outsideReplies += 1;
     }).observe(document.body, {
       childList: true,
       subtree: true,
@@ -54,6 +71,7 @@ function watchAppends(page: Page): Promise<void> {
 export async function benchAnalyticsBoothListBrowser(root: string): Promise<BenchRow[]> {
   return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
     eventStatsWorldOf(standin.state).booths = seedBooths(booths);
+    await browser.context.addInitScript({ content: noteReplyTasks });
     const page = await openSignedInPage(browser.context, standin.url, 'organiser');
     page
       .evaluate(() =>
@@ -71,10 +89,8 @@ export async function benchAnalyticsBoothListBrowser(root: string): Promise<Benc
       target: booths,
       loaded: async () => Number((await page.locator(list).getAttribute('data-count')) ?? 0),
     });
-    const appends = await page.evaluate(() => {
-      window.__appendProbe!.running = false;
-      return window.__appendProbe!.appends;
-    });
+    const { appends, outsideReplies } = (await page.evaluate(() => window.__appendProbe))!;
+    if (outsideReplies > 0) throw new Error(`${outsideReplies} pages were drawn outside their reply's task`);
     return [
       {
         name: `Analytics booth list: most booth cards drawn at once while ${run.loaded} load (${Math.ceil(run.loaded / 10)} pages) and scroll back`,

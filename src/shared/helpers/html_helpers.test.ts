@@ -12,7 +12,10 @@ const cases = [
   ['', ''],
 ];
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('htmlToPlainText', () => {
   it.each(cases)('reads %j as %j', (html, text) => {
@@ -29,6 +32,20 @@ describe('htmlToPlainText', () => {
     ['<p>x</p><SCRIPT>y</SCRIPT>', 'x'],
   ])('reads %j as the HTML parser does (%j)', (html, text) => {
     expect(htmlToPlainText(html)).toBe(text);
+  });
+
+  // Bare paragraphs, breaks and emphasis, misnested too: what the parser would make of them, with no document made.
+  it.each([
+    ['<p>Exhibitor number 2</p>', 'Exhibitor number 2'],
+    ['  <div> <p>a</p>\n<p>b<br>c</P></div>', 'a\nbc'],
+    ['<b>1<p>2</b>3</p>', '123'],
+    ['<u>1<strong>2</u>3<em>4</strong>5</em>6', '123456'],
+    ['</p>x</span><i>y', 'xy'],
+    ['<p> </p>', ''],
+  ])('reads bare markup %j as the HTML parser does (%j)', (html, text) => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    expect(htmlToPlainText(html)).toBe(text);
+    expect(parse).not.toHaveBeenCalled();
   });
 
   it.each(cases)('reads %j as %j without a DOM parser', (html, text) => {

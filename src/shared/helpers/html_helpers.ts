@@ -7,7 +7,7 @@
 export function htmlToPlainText(html: string): string {
   if (typeof DOMParser === 'function') {
     try {
-      let bodyText = textAsParsed(html);
+      let bodyText = textAsParsed(html) ?? textAsParsed(html.replace(plainTag, ''));
       if (bodyText === null) {
         const body = new DOMParser().parseFromString(html, 'text/html').body;
         // Code and styles are not text a reader should see.
@@ -34,6 +34,10 @@ export function htmlToPlainText(html: string): string {
 function textAsParsed(text: string): string | null {
   return /[<&\r\0]/.test(text) ? null : text.replace(/^[\t\n\f ]+/, '');
 }
+
+// Paragraphs, breaks and emphasis written bare: the parser keeps every character around them, in order (no table
+// to move text out of, no head to take it), so a list of cards reads its texts without making a document each.
+const plainTag = /<\/?(?:p|div|span|b|i|u|em|strong|br)>/gi;
 
 const hiddenElements = 'script, style, template, noscript';
 // Only a start tag of its own makes one of them.

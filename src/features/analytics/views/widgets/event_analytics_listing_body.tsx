@@ -52,6 +52,10 @@ function EmptyView({ kind, query }: { kind: keyof typeof emptyTexts; query: stri
   );
 }
 
+const boothOrSessionKey = (item: EventAnalyticsBoothsModel | EventAnalyticsSessionsModel) =>
+  'boothId' in item ? item.boothId : item.id;
+const userKey = (user: EventAnalyticsDetailModel) => user.id;
+
 function BoothSessionList({
   statType,
   userTypeId,
@@ -96,6 +100,15 @@ function BoothSessionList({
     (session: EventAnalyticsSessionsModel) => openUsers(session.title, session.id),
     [openUsers],
   );
+  const renderItem = useCallback(
+    (item: EventAnalyticsBoothsModel | EventAnalyticsSessionsModel) =>
+      'boothId' in item ? (
+        <EventAnalyticsBoothItemCell booth={item} onTap={openBooth} />
+      ) : (
+        <EventAnalyticsSessionItemCell session={item} onTap={openSession} />
+      ),
+    [openBooth, openSession],
+  );
   return (
     <AnalyticsPagedList<EventAnalyticsBoothsModel | EventAnalyticsSessionsModel>
       items={listing.items}
@@ -103,14 +116,8 @@ function BoothSessionList({
       isLoadingMore={isLoadingMore}
       label={label}
       onScroll={onScroll}
-      keyOf={(item) => ('boothId' in item ? item.boothId : item.id)}
-      renderItem={(item) =>
-        'boothId' in item ? (
-          <EventAnalyticsBoothItemCell booth={item} onTap={openBooth} />
-        ) : (
-          <EventAnalyticsSessionItemCell session={item} onTap={openSession} />
-        )
-      }
+      keyOf={boothOrSessionKey}
+      renderItem={renderItem}
     />
   );
 }
@@ -197,6 +204,12 @@ function UserList({ userTypeId, isTablet, label }: { userTypeId: string; isTable
     (position: ScrollPosition) => notifier.onUserListingScroll(position),
     [notifier],
   );
+  const renderUser = useCallback(
+    (user: EventAnalyticsDetailModel) => (
+      <AnalyticsBoothsSessionUserItemCell user={user} userTypeId={userTypeId} />
+    ),
+    [userTypeId],
+  );
   return (
     <AnalyticsPagedList<EventAnalyticsDetailModel>
       items={users}
@@ -204,8 +217,8 @@ function UserList({ userTypeId, isTablet, label }: { userTypeId: string; isTable
       isLoadingMore={isLoadingMore}
       label={label}
       onScroll={onScroll}
-      keyOf={(user) => user.id}
-      renderItem={(user) => <AnalyticsBoothsSessionUserItemCell user={user} userTypeId={userTypeId} />}
+      keyOf={userKey}
+      renderItem={renderUser}
     />
   );
 }

@@ -1,7 +1,16 @@
 // The booth and session statistics lists and the users behind one of them: the server-side search row, the
 // cards, the loading placeholder, and the paged list that draws only the cards in view once it is long.
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { AppThemeData } from '../../../../core/theme/app_theme';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
@@ -369,6 +378,10 @@ export function AnalyticsPagedList<T>({
   // A page appended at the end is drawn at the size the cards last measured: at a guess that differs, each new
   // card's measurement would move the ones after it and draw the page twice in the task that shows it.
   const typical = useRef(130);
+  // Kept while the items are: the virtualiser lays every item out again whenever its key reader changes, and it
+  // redraws the list on each scroll event.
+  const getItemKey = useCallback((index: number) => keyOf(items[index]!), [items, keyOf]);
+  const inks = useMemo(() => listInks(theme), [theme]);
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -380,7 +393,7 @@ export function AnalyticsPagedList<T>({
       if (size > 0) typical.current = size;
       return size;
     },
-    getItemKey: (index) => keyOf(items[index]!),
+    getItemKey,
     gap: laneGap,
     lanes,
     overscan: 4,
@@ -397,7 +410,7 @@ export function AnalyticsPagedList<T>({
       className={styles.scroller}
       data-analytics-list={isTablet ? 'grid' : 'list'}
       data-count={items.length}
-      style={listInks(theme)}
+      style={inks}
       onScroll={(event) => {
         const box = event.currentTarget;
         onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
