@@ -47,7 +47,7 @@ function tree(): ProcStat[] | null {
   }
   const all = pids.map(readStat).filter((p): p is ProcStat => p !== null);
   const inTree = new Set([process.pid]);
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const p of all)
       if (!inTree.has(p.pid) && inTree.has(p.parent)) {
@@ -101,10 +101,7 @@ export async function waitUntilQuiet({
 }
 
 /** Waits until none of the processes this one started is running, but those in `kept`; those left at the end. */
-export async function waitForChildren(
-  kept: ReadonlySet<number>,
-  timeoutMs = 30_000,
-): Promise<TreeProcess[]> {
+export async function waitForChildren(kept: ReadonlySet<number>, timeoutMs = 30_000): Promise<TreeProcess[]> {
   const deadline = performance.now() + timeoutMs;
   for (;;) {
     const left = descendants().filter((p) => !kept.has(p.pid));

@@ -59,8 +59,7 @@ export function parseBenchArgs(argv: readonly string[]): BenchOptions {
       const part = arg === '--only' ? argv[++i] : arg.slice('--only='.length);
       if (part === undefined || part === '') throw new Error('--only needs a part of a benchmark name');
       only = only === undefined ? part : `${only},${part}`;
-    }
-    else throw new Error(`Unknown bench option "${arg}" (options: --quick, --only <name part>)`);
+    } else throw new Error(`Unknown bench option "${arg}" (options: --quick, --only <name part>)`);
   }
   // Most quick benchmarks wait on a browser or a stand-in more than they compute: half the cores keeps them busy.
   const byCores = Math.min(8, Math.max(1, Math.floor(os.availableParallelism() / 2)));
@@ -95,7 +94,11 @@ export async function runBenchmarks(
   log: (line: string) => void = (line) => console.log(line),
   settle?: Settle,
 ): Promise<BenchOutcome> {
-  const wanted = options.only?.split(',').map(comparable).filter((part) => part !== '') ?? null;
+  const wanted =
+    options.only
+      ?.split(',')
+      .map(comparable)
+      .filter((part) => part !== '') ?? null;
   const chosen = benchmarks.filter(
     (b) => wanted === null || wanted.some((part) => comparable(benchmarkName(b)).includes(part)),
   );
