@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { closeSync, fsyncSync, openSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
 import type { FlavourKey } from '../src/core/config/flavour_builds';
@@ -20,7 +21,23 @@ function standinBuildEnv(extra: NodeJS.ProcessEnv = {}): NodeJS.ProcessEnv {
   };
 }
 
-/** Runs `vite build` into `outDir`; resolves with `outDir` once it succeeded. */
+/**
+ * Writes a build's files to the disk now. Left to the kernel, a build's some 80 MB go out minutes later, in the
+ * middle of whichever benchmark then runs, and a browser writing its store meanwhile is held back behind them.
+ */
+export function flushToDisk(folder: string): void {
+  for (const entry of readdirSync(folder, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile()) continue;
+    const fd = openSync(path.join(entry.parentPath, entry.name), 'r');
+    try {
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  }
+}
+
+/** Runs `vite build` into `outDir`; resolves with `outDir` once it succeeded and its files are on the disk. */
 function viteBuild(
   root: string,
   outDir: string,
@@ -44,9 +61,11 @@ function viteBuild(
     ];
     const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve(outDir) : reject(new Error(`vite build failed (exit ${code})`)),
-    );
+    child.on('close', (code) => {
+      if (code !== 0) return reject(new Error(`vite build failed (exit ${code})`));
+      flushToDisk(outDir);
+      resolve(outDir);
+    });
   });
 }
 

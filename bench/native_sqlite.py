@@ -38,14 +38,19 @@ def main():
             first_batch_ms = (time.perf_counter() - started) * 1000
     import_ms = (time.perf_counter() - started) * 1000
 
+    # Each sample runs a group's statements as many times over as the other engines do, and counts one pass.
+    passes = job.get("passes") or {}
+
     def timed(groups, runs):
         out = {}
         for name, statements in groups.items():
+            count = passes.get(name, 1)
             times = []
             for _ in range(runs):
                 t = time.perf_counter()
-                run_statements(db, statements)
-                times.append((time.perf_counter() - t) * 1000)
+                for _ in range(count):
+                    run_statements(db, statements)
+                times.append((time.perf_counter() - t) * 1000 / count)
             out[name] = statistics.median(times)
         return out
 

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BenchRow } from './bench_row';
-import { benchMain, parseBenchArgs, type Benchmark } from './runner';
+import { benchMain, parseBenchArgs, type Benchmark, type Settle } from './runner';
 
 const row = (name: string, value = '1.5'): BenchRow => ({ name, value, unit: 'ms', budget: '< 2' });
 
@@ -29,11 +29,17 @@ afterEach(() => {
   root = undefined;
 });
 
-async function run(benchmarks: Benchmark[], argv: string[]) {
+async function run(benchmarks: Benchmark[], argv: string[], settle: Settle = async () => {}) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-runner-'));
   root = dir;
   const lines: string[] = [];
-  const code = await benchMain(benchmarks, dir, argv, (line) => lines.push(line));
+  const code = await benchMain(
+    benchmarks,
+    dir,
+    argv,
+    (line) => lines.push(line),
+    () => settle,
+  );
   return { code, out: lines.join('\n') };
 }
 
@@ -100,6 +106,34 @@ describe('the bench runner', () => {
     ]);
     // The fast one ended first.
     expect(out.indexOf('ok   fastPath')).toBeLessThan(out.indexOf('ok   slow'));
+  });
+
+  it('runs each benchmark of the comma-separated --only parts, in the list order', async () => {
+    const { code, out } = await run([benchThrows, benchFastPath, benchBlank], ['--only', 'blank,fast']);
+    expect(code).toBe(1);
+    expect(out).not.toContain('the stand-in went away');
+    expect(out.indexOf('fastPath')).toBeLessThan(out.indexOf('blank'));
+    expect(parseBenchArgs(['--only', 'chat', '--only=poll'])).toMatchObject({ only: 'chat,poll' });
+  });
+
+  it('lets a full run settle before each benchmark starts, and a quick run side by side never', async () => {
+    const order: string[] = [];
+    const settle: Settle = async () => {
+      order.push('settle');
+    };
+    const first: Benchmark = async function benchFirst() {
+      order.push('first');
+      return [row('First')];
+    };
+    const second: Benchmark = async function benchSecond() {
+      order.push('second');
+      return [row('Second')];
+    };
+    expect((await run([first, second], [], settle)).code).toBe(0);
+    expect(order).toEqual(['settle', 'first', 'settle', 'second']);
+    order.length = 0;
+    expect((await run([first, second], ['--quick'], settle)).code).toBe(0);
+    expect(order).not.toContain('settle');
   });
 
   it('refuses an unknown option and an --only without a name', () => {

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { BenchRow } from './bench_row';
+import { collectGarbage, descendants, waitForChildren, waitUntilQuiet } from './quiet';
 
 /** One benchmark: its rows for the checkout at `root`. Its function name names it for `--only`. */
 export type Benchmark = (root: string) => Promise<BenchRow[]>;
@@ -13,7 +14,10 @@ export interface BenchOptions {
   readonly quick: boolean;
   /** How many benchmarks run at once; only a quick run, whose figures are not compared, runs more than one. */
   readonly jobs?: number;
-  /** Runs only the benchmarks whose name holds this text (case, "_" and "-" ignored). */
+  /**
+   * Runs only the benchmarks whose name holds this text (case, "_" and "-" ignored); parts split by commas each
+   * pick theirs, and the chosen still run in the list's order.
+   */
   readonly only?: string | undefined;
 }
 
@@ -51,11 +55,11 @@ export function parseBenchArgs(argv: readonly string[]): BenchOptions {
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     if (arg === '--quick') quick = true;
-    else if (arg === '--only') {
-      only = argv[++i];
-      if (only === undefined || only === '') throw new Error('--only needs a part of a benchmark name');
-    } else if (arg.startsWith('--only=')) only = arg.slice('--only='.length);
-    else throw new Error(`Unknown bench option "${arg}" (options: --quick, --only <name part>)`);
+    else if (arg === '--only' || arg.startsWith('--only=')) {
+      const part = arg === '--only' ? argv[++i] : arg.slice('--only='.length);
+      if (part === undefined || part === '') throw new Error('--only needs a part of a benchmark name');
+      only = only === undefined ? part : `${only},${part}`;
+    } else throw new Error(`Unknown bench option "${arg}" (options: --quick, --only <name part>)`);
   }
   // Most quick benchmarks wait on a browser or a stand-in more than they compute: half the cores keeps them busy.
   const byCores = Math.min(8, Math.max(1, Math.floor(os.availableParallelism() / 2)));
@@ -63,17 +67,50 @@ export function parseBenchArgs(argv: readonly string[]): BenchOptions {
   return { quick, only, jobs };
 }
 
+/** Readies the machine for the next benchmark of a full run; its lines are logged. */
+export type Settle = (log: (line: string) => void) => Promise<void>;
+
+/**
+ * Makes a settle step that returns once what the runner and the benchmarks before started is over: their
+ * processes ended (all but those running when it was made, such as the TypeScript loader's service), this
+ * process's heap collected, and the whole process tree idle. The processes and the idle wait are the bench
+ * process's own: other users of the machine do not hold a benchmark back.
+ */
+export function settleBetweenBenchmarks(): Settle {
+  const kept = new Set(descendants().map((p) => p.pid));
+  return async (log) => {
+    const left = await waitForChildren(kept);
+    if (left.length > 0)
+      log(`     still running after 30 s: ${left.map((p) => `${p.name} (${p.pid})`).join(', ')}`);
+    collectGarbage();
+    if (!(await waitUntilQuiet())) log('     the bench processes were still busy after 15 s');
+  };
+}
+
 export async function runBenchmarks(
   benchmarks: readonly Benchmark[],
   root: string,
   options: BenchOptions,
   log: (line: string) => void = (line) => console.log(line),
+  settle?: Settle,
 ): Promise<BenchOutcome> {
-  const wanted = options.only === undefined ? null : comparable(options.only);
-  const chosen = benchmarks.filter((b) => wanted === null || comparable(benchmarkName(b)).includes(wanted));
+  const wanted =
+    options.only
+      ?.split(',')
+      .map(comparable)
+      .filter((part) => part !== '') ?? null;
+  const chosen = benchmarks.filter(
+    (b) => wanted === null || wanted.some((part) => comparable(benchmarkName(b)).includes(part)),
+  );
   const results: { rows: BenchOutcome['rows']; failure: BenchFailure | null }[] = [];
   const runOne = async (benchmark: Benchmark) => {
     const name = benchmarkName(benchmark);
+    if (settle) {
+      const waited = performance.now();
+      await settle(log);
+      const seconds = (performance.now() - waited) / 1000;
+      if (seconds >= 1) log(`wait ${name}: ${seconds.toFixed(1)} s for the last one's work to end`);
+    }
     const started = performance.now();
     const rows: BenchOutcome['rows'] = [];
     let reason: string | null;
@@ -100,6 +137,8 @@ export async function runBenchmarks(
     }
   };
   const jobs = Math.max(1, Math.min(options.jobs ?? 1, chosen.length));
+  // Side by side, one benchmark's work is another's load anyway: only one at a time waits for a quiet tree.
+  if (jobs > 1) settle = undefined;
   await Promise.all(Array.from({ length: jobs }, worker));
   const rows = results.flatMap((r) => r.rows);
   const failures = results.flatMap((r) => (r.failure ? [r.failure] : []));
@@ -161,6 +200,7 @@ export async function benchMain(
   root: string,
   argv: readonly string[],
   log: (line: string) => void = (line) => console.log(line),
+  settle: () => Settle = settleBetweenBenchmarks,
 ): Promise<number> {
   let options: BenchOptions;
   try {
@@ -170,7 +210,8 @@ export async function benchMain(
     return 2;
   }
   const started = performance.now();
-  const outcome = await runBenchmarks(benchmarks, root, options, log);
+  // A quick run's figures are not compared: it does not wait.
+  const outcome = await runBenchmarks(benchmarks, root, options, log, options.quick ? undefined : settle());
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   if (outcome.ran === 0) {
     log(`No benchmark name holds "${options.only}"; names: ${benchmarks.map(benchmarkName).join(', ')}`);

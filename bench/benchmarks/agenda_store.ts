@@ -17,6 +17,7 @@ import { median, timeHookCalls, timeHookSteps } from '../hook_timers';
 import { benchKeys, buildControlsApp } from '../build_app';
 import type * as NodeSide from './agenda_store_node';
 import { createModuleServer } from '../module_server';
+import { waitUntilQuiet } from '../quiet';
 
 type ReadName = AgendaReadName;
 const readNames: readonly ReadName[] = ['pageOneDay', 'pageAllDays', 'dates', 'tracksOneDay'];
@@ -34,6 +35,8 @@ const sessionCount = sized(50_000, 2_000);
 const days = 4;
 const shape = { speakers: 2, tracks: 2, filterValues: 3 };
 const runs = sized(7, 1);
+/** The fewest trips one sample of the trip to the SQLite worker times. */
+const tripsPerSample = 20;
 /** The page without the schema's order indexes, to show what they do (same results, other speed). */
 const variantStatements = [
   'DROP INDEX IF EXISTS idx_agenda_sessions_page_order',
@@ -73,6 +76,7 @@ function native(job: unknown, root: string): Promise<NativeFigures> {
 async function inBrowser(
   root: string,
   statements: Record<ReadName, readonly SqlStatement[]>,
+  passes: Record<ReadName, number>,
 ): Promise<{
   sync: TimedSync;
   reads: Record<ReadName, number>;
@@ -97,6 +101,8 @@ async function inBrowser(
     await page.goto(standin.url);
     await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
     await signInAs(page);
+    // A first sync, on a store still empty, once the browser's start and the sign-in's loads are over.
+    await waitUntilQuiet();
     const timed = await timeHookSteps(page, 'agenda', [{ method: 'sync', mark: true }]);
     const report = timed.results[0] as AgendaSyncReport;
     if (report.sessions !== sessionCount) throw new Error(`The browser stored ${report.sessions} sessions`);
@@ -110,22 +116,28 @@ async function inBrowser(
     const alone = {} as Record<ReadName, number>;
     const lessTrips = {} as Record<ReadName, number>;
     // A statement SQLite answers at once: what one trip to the worker and back costs, whatever it carries. Timed
-    // beside each run of the statements, so both see the same load on the machine.
-    const trip = [{ sql: 'SELECT 1', params: [] }];
-    const timeTrip = async () =>
-      median(await timeHookCalls(page, 'agenda', { method: 'statements', args: [trip], runs: 5 }));
+    // beside each run of the statements, so both see the same load on the machine, over as many trips as that
+    // run makes (at least `tripsPerSample`), so that the page's 0.1 ms clock step does not decide it.
+    const timeTrips = async (count: number) => {
+      const list = Array.from({ length: count }, () => ({ sql: 'SELECT 1', params: [] }));
+      const [ms] = await timeHookCalls(page, 'agenda', { method: 'statements', args: [list], runs: 1 });
+      return ms! / count;
+    };
     const trips: number[] = [];
     for (const name of readNames) {
       reads[name] = median(await timeHookCalls(page, 'agenda', { method: 'read', args: [name], runs }));
-      const list = statements[name].map(({ sql, params }) => ({ sql, params: params ?? [] }));
+      const once = statements[name].map(({ sql, params }) => ({ sql, params: params ?? [] }));
+      // The passes Node and native SQLite ran in one sample, as one list: one call, timed in the page.
+      const list = Array.from({ length: passes[name] }, () => once).flat();
       const whole: number[] = [];
       const net: number[] = [];
       for (let run = 0; run < runs; run++) {
-        const tripMs = await timeTrip();
+        const tripMs = await timeTrips(Math.max(tripsPerSample, list.length));
         const [ms] = await timeHookCalls(page, 'agenda', { method: 'statements', args: [list], runs: 1 });
+        const perPass = ms! / passes[name];
         trips.push(tripMs);
-        whole.push(ms!);
-        net.push(ms! - list.length * tripMs);
+        whole.push(perPass);
+        net.push(perPass - once.length * tripMs);
       }
       alone[name] = median(whole);
       lessTrips[name] = Math.max(0, median(net));
@@ -169,12 +181,13 @@ export async function benchAgendaStore(root: string): Promise<BenchRow[]> {
     schema: [...agendaTableSpecs.map(createTableStatement), ...agendaIndexStatements],
     transactions: wasm.transactions,
     queries: wasm.statements,
+    passes: wasm.passes,
     pageCheck: wasm.statements.pageAllDays.slice(0, 1),
     variantStatements,
     runs,
   };
   const reference = await native(job, root);
-  const browser = await inBrowser(root, wasm.statements);
+  const browser = await inBrowser(root, wasm.statements, wasm.passes);
   const ms = (value: number) => value.toFixed(value < 1 ? 2 : value < 10 ? 1 : 0);
   const ratio = (value: number, base: number) => `${(value / base).toFixed(1)}× native`;
   const rows: BenchRow[] = [
@@ -216,7 +229,7 @@ export async function benchAgendaStore(root: string): Promise<BenchRow[]> {
   // the trips and the session records built from the rows) has its own row; what the user waits for is in the
   // list's benchmark.
   rows.push({
-    name: `Agenda one trip to the SQLite worker and back, SELECT 1 (Chromium, median of ${runs * 4} runs of 5)`,
+    name: `Agenda one trip to the SQLite worker and back, SELECT 1 (Chromium, median of ${runs * 4} runs of ${tripsPerSample}+)`,
     value: ms(browser.roundTripMs),
     unit: 'ms',
     budget: '—',

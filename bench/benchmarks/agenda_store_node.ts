@@ -67,6 +67,14 @@ class RecordingPort implements SqlDatabasePort {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
+/**
+ * A sub-millisecond read is timed over repeated passes of its statements, so that one sample lasts some 10 ms: the
+ * page's clock steps by 0.1 ms, which alone would decide a figure of a few tenths. Every engine runs the same count.
+ */
+export function passesPerSample(onePassMs: number): number {
+  return Math.min(1000, Math.max(1, Math.ceil(10 / Math.max(onePassMs, 0.01))));
+}
+
 async function holdDemoEvent(): Promise<void> {
   const store = new EventConfiguration(new InMemoryKeyValueBoxes());
   await store.setConfiguration(EventConfigurationModel.fromJson(eventConfigurationWith({})));
@@ -115,6 +123,8 @@ export async function wasmInNode({
   const timings = {} as Record<ReadName, number>;
   /** The same statements alone: what native SQLite is given, without building the records. */
   const statementTimings = {} as Record<ReadName, number>;
+  /** How many passes of a read's statements each engine runs in one timed sample (the figure is per pass). */
+  const passes = {} as Record<ReadName, number>;
   for (const [name, read] of Object.entries(reads) as [ReadName, () => Promise<unknown>][]) {
     port.queries = [];
     await read();
@@ -127,11 +137,21 @@ export async function wasmInNode({
       times.push(performance.now() - t);
     }
     timings[name] = median(times);
+    const pass = async () => {
+      for (const { sql, params } of statements[name]) await manager.database.query(sql, params);
+    };
+    const once: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const t = performance.now();
+      await pass();
+      once.push(performance.now() - t);
+    }
+    passes[name] = passesPerSample(median(once));
     const statementTimes: number[] = [];
     for (let i = 0; i < runs; i++) {
       const t = performance.now();
-      for (const { sql, params } of statements[name]) await manager.database.query(sql, params);
-      statementTimes.push(performance.now() - t);
+      for (let p = 0; p < passes[name]; p++) await pass();
+      statementTimes.push((performance.now() - t) / passes[name]);
     }
     statementTimings[name] = median(statementTimes);
   }
@@ -153,6 +173,7 @@ export async function wasmInNode({
     statements,
     timings,
     statementTimings,
+    passes,
     pageAllDaysVariant: median(indexedTimes),
     sameResults,
   };

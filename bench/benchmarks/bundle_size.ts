@@ -4,7 +4,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { defaultFlavour, flavourKeys, type FlavourKey } from '../../src/core/config/flavour_builds';
 import type { BenchRow } from '../bench_row';
-import { buildBenchApp } from '../build_app';
+import { buildBenchApp, flushToDisk } from '../build_app';
 
 interface ManifestChunk {
   file: string;
@@ -36,9 +36,11 @@ function buildFlavour(root: string, flavour: FlavourKey): Promise<string> {
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve(outDir) : reject(new Error(`vite build of ${flavour} failed (exit ${code})`)),
-    );
+    child.on('close', (code) => {
+      if (code !== 0) return reject(new Error(`vite build of ${flavour} failed (exit ${code})`));
+      flushToDisk(outDir);
+      resolve(outDir);
+    });
   });
 }
 

@@ -8,6 +8,7 @@ import { applyMeetingsScenario } from '../../standin/lib/worlds/meetings_world';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
+import { waitUntilQuiet } from '../quiet';
 import { buildProfilingApp } from '../build_app';
 import { inRefreshes, openSignedInPage, startFrameProbe, stopFrameProbe, watchFrames } from '../page_probes';
 import { quantile, roundText } from '../stats';
@@ -86,7 +87,9 @@ export async function benchMeetingsListingBrowser(root: string): Promise<BenchRo
     const world = applyMeetingsScenario(standin.state, 'long', standin.state.seed, 0, meetingCount);
     const page = await openSignedInPage(browser.context, standin.url);
 
-    // The first push loads the screen's code; the later ones are the usual case.
+    // The first push loads the screen's code; the later ones are the usual case. It stays cold, but starts once
+    // the browser's own start and the sign-in's loads are over, so that it times the push alone.
+    await waitUntilQuiet();
     const pushTimes: number[] = [];
     for (let i = 0; i < pushes; i++) {
       pushTimes.push(await pushToFirstCells(page));
