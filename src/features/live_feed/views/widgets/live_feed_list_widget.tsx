@@ -1,7 +1,7 @@
 // The feed's posts: a list on phones, two masonry lanes on tablets; long feeds draw only the cards in view.
 // A post being created shows as a skeleton card. The scroll position feeds the paging and the new-posts bar;
 // when the bar is dismissed the list glides to its top.
-import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
@@ -44,7 +44,9 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
     // at its end then mounts only the cards about to come into view, not three rows of them.
     overscan: lanes === 1 ? 3 : 1,
     rangeExtractor: props.posts.length < virtualRowsFrom ? everyCard : defaultRangeExtractor,
-    initialRect: { width: 375, height: 800 },
+    initialRect,
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : initialRect)),
     // A scroll that keeps the same cards in view moves them in place: the list renders again only when
     // cards enter or leave.
     directDomUpdates: true,
@@ -113,6 +115,10 @@ export function estimatedCardExtent(post: LiveFeedPostModel | undefined, lanes: 
   if (post.media.length > 0) extent += mediaExtent;
   return extent;
 }
+
+// Until the scroller has a size (not laid out yet, or in a page without layout) the list sizes itself as a
+// phone screen, so a short feed is still drawn whole.
+const initialRect = { width: 375, height: 800 };
 
 // A short feed draws every card; a long one only those in view. Both are the same cards in the same list, so
 // when the feed grows long the cards on screen stay mounted where they are and only those out of view go.
