@@ -1,6 +1,6 @@
 // The drawn cards of a windowed list laid out in lanes (one on phones, columns on tablets): each card is placed
 // absolutely at its lane and measured once drawn, inside a box as tall as the whole list.
-import type { Virtualizer } from '@tanstack/react-virtual';
+import type { ReactVirtualizer } from '@tanstack/react-virtual';
 import type { ReactNode } from 'react';
 
 export function LanedVirtualItems({
@@ -11,8 +11,14 @@ export function LanedVirtualItems({
   laneStart,
   renderItem,
   classes,
+  direct = false,
 }: {
-  virtualizer: Virtualizer<HTMLDivElement, Element>;
+  virtualizer: ReactVirtualizer<HTMLDivElement, Element>;
+  /**
+   * The virtualizer was made with `directDomUpdates`: it places the cards and sizes the box itself, so a scroll
+   * that keeps the same cards renders nothing. Otherwise each render places them.
+   */
+  direct?: boolean;
   label: string;
   isLoadingMore: boolean;
   /** A CSS length: every card's width. */
@@ -25,11 +31,12 @@ export function LanedVirtualItems({
 }) {
   return (
     <div
+      ref={direct ? virtualizer.containerRef : undefined}
       className={classes.inner}
       role="list"
       aria-label={label}
       aria-busy={isLoadingMore}
-      style={{ blockSize: virtualizer.getTotalSize() }}
+      style={direct ? undefined : { blockSize: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => (
         <div
@@ -41,7 +48,7 @@ export function LanedVirtualItems({
           style={{
             inlineSize: itemWidth,
             insetInlineStart: item.lane === 0 ? 0 : laneStart(item.lane),
-            transform: `translateY(${item.start}px)`,
+            ...(direct ? {} : { transform: `translateY(${item.start}px)` }),
           }}
         >
           {renderItem(item.index)}

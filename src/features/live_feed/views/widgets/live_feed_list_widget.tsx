@@ -3,6 +3,7 @@
 // when the bar is dismissed the list glides to its top.
 import { defaultRangeExtractor, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import { addPostLoadingId } from '../../provider/live_feed_provider';
@@ -64,29 +65,16 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
         onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
       }}
     >
-      <div
-        ref={virtualizer.containerRef}
-        className={styles.listInner}
-        role="list"
-        aria-label={props.label}
-        aria-busy={isLoadingMore}
-      >
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className={styles.virtualItem}
-            style={{
-              inlineSize: width,
-              insetInlineStart: item.lane === 0 ? 0 : `calc(50% + ${gap / 2}px)`,
-            }}
-          >
-            {render(props.posts[item.index]!)}
-          </div>
-        ))}
-      </div>
+      <LanedVirtualItems
+        virtualizer={virtualizer}
+        direct
+        label={props.label}
+        isLoadingMore={isLoadingMore}
+        itemWidth={width}
+        laneStart={() => `calc(50% + ${gap / 2}px)`}
+        renderItem={(index) => render(props.posts[index]!)}
+        classes={{ inner: styles.listInner, item: styles.virtualItem }}
+      />
       {isLoadingMore ? (
         <div style={{ paddingBlock: 10 }} data-load-more="">
           <LiveFeedSkeletonLoaderCell />
