@@ -16,7 +16,8 @@ import { homeReloadProvider } from '../features/home/provider/switch_role';
 import { homeProvider } from '../features/home/provider/home_provider';
 import { HomeApiDatabaseManager } from '../features/home/storage/home_api_database_manager';
 import { SegmentManager } from '../features/home/helpers/segment_manager';
-import { Suspense, createElement, lazy, type ComponentType } from 'react';
+import { Suspense, createElement, type ComponentType } from 'react';
+import { lazyPart } from '../core/navigation/lazy_part';
 import { NavigationSource } from '../core/constants/navigation_source';
 import type { WebinarModel } from '../features/agenda/model/webinar_model';
 import { homeSessionCellProvider } from '../features/home/views/widgets/home_sections';
@@ -30,7 +31,7 @@ import { parentEventBackButtonProvider } from '../shared/widgets/app_bar/custom_
 import { checkInMenuSlot } from './check_in_wiring';
 
 // The agenda's own session cell, loaded with the first featured session rather than at start.
-const AgendaCell = lazy(() =>
+const AgendaCell = lazyPart(() =>
   import('../features/agenda/views/widgets/agenda_item_cell').then((m) => ({
     default: ({ session }: { session: WebinarModel }) =>
       createElement(m.AgendaItemCell, {
@@ -45,10 +46,10 @@ const homeSessionCell = ({ session }: { session: WebinarModel }) =>
 
 // The home's menu and the way back to a parent event are drawn only on their pages: their code (and the pickers
 // it opens) loads with the first of them, not at start.
-const LazyHomeMenu = lazy(() =>
+const LazyHomeMenu = lazyPart(() =>
   import('../features/home/views/widgets/home_menu').then((m) => ({ default: m.HomeMenu })),
 );
-const LazyParentEventBackButton = lazy(() =>
+const LazyParentEventBackButton = lazyPart(() =>
   import('../features/home/views/widgets/home_menu').then((m) => ({ default: m.ParentEventBackButton })),
 );
 const backButtonBox = createElement('span', { style: { display: 'inline-block', width: 48, height: 48 } });

@@ -1,12 +1,13 @@
 // Lead capture's part in the session: its menu in the shared menu screen, the reloads after a lead form is
 // accepted, and a sign-out step that forgets the last user's dashboard and lead. The notifiers load lazily.
-import { Suspense, createElement, lazy } from 'react';
+import { Suspense, createElement } from 'react';
+import { lazyPart } from '../core/navigation/lazy_part';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
 import { formOutcomeRegistryProvider } from '../features/form_builder/provider/form_submission_outcomes';
 import { menuSlotsProvider, MenuScreenType } from '../features/home/views/widgets/home_slots';
 
-const LazyLeadMenu = lazy(() =>
+const LazyLeadMenu = lazyPart(() =>
   import('../features/lead_capture/views/widgets/lead_capture_menu_items').then((m) => ({
     default: m.LeadCaptureMenuItems,
   })),

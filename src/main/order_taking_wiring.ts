@@ -2,7 +2,8 @@
 // list, the filters, the shipment dates, the notes, the placed orders, the customer groups and the branch ticks,
 // so the next staff member of the device starts clean; the registered guest becoming the customer; and the booth
 // detail's product filters; and the order-taking list of the menu screen. The notifiers and views load lazily.
-import { Suspense, createElement, lazy } from 'react';
+import { Suspense, createElement } from 'react';
+import { lazyPart } from '../core/navigation/lazy_part';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
 import { boothProductFiltersProvider } from '../features/exhibitors/provider/exhibitor_detail_seams';
@@ -15,7 +16,7 @@ let loaded: Session | undefined;
 const session = async (): Promise<Session> =>
   (loaded ??= await import('../features/order_taking/provider/order_taking_session'));
 
-const LazyOrderTakingMenu = lazy(() =>
+const LazyOrderTakingMenu = lazyPart(() =>
   import('../features/order_taking/views/settings/order_taking_menu_list_widget').then((m) => ({
     default: m.OrderTakingMenuListWidget,
   })),

@@ -1,5 +1,6 @@
 // Route "/sharedPdfViewerScreen": one PDF downloaded from its address and shown page by page.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyPart } from '../../../core/navigation/lazy_part';
 import { useTranslate } from '../../../localization/localization_scope';
 import { failureText, loadPdfBytes } from '../../widgets/media/pdf/pdf_download';
 import { r } from '../../widgets/scale/screen_scale';
@@ -7,7 +8,7 @@ import { AppTextWidget } from '../../widgets/text/app_text_widget';
 import { BaseScreen } from '../base_screen';
 import styles from './shared_pdf_viewer_screen.module.css';
 
-const PdfDocumentView = lazy(() =>
+const PdfDocumentView = lazyPart(() =>
   import('../../widgets/media/pdf/pdf_document_view').then((m) => ({ default: m.PdfDocumentView })),
 );
 

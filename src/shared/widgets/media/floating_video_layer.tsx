@@ -1,9 +1,10 @@
 // The floating window's place in the app's overlays: nothing until a video is moved into it, and the
 // player's code only loads then.
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
+import { lazyPart } from '../../../core/navigation/lazy_part';
 import { GlobalPiPManager } from './global_pip_manager';
 
-const FloatingVideoOverlay = lazy(() =>
+const FloatingVideoOverlay = lazyPart(() =>
   import('./floating_video_overlay').then((m) => ({ default: m.FloatingVideoOverlay })),
 );
 

@@ -2,11 +2,12 @@
 // handler, no style element, no unsafe link survives), html-react-parser turns it into React elements.
 import DOMPurify from 'dompurify';
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { lazy, Suspense, useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { Suspense, useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { lazyPart } from '../../../core/navigation/lazy_part';
 import { UrlLauncherHelper } from '../../helpers/url_helpers';
 import { markdownImageAttribute, toAppHtml } from './markdown_to_html';
 
-const LatexMath = lazy(() => import('./latex_math').then((m) => ({ default: m.LatexMath })));
+const LatexMath = lazyPart(() => import('./latex_math').then((m) => ({ default: m.LatexMath })));
 
 const unstyledTags = new Set(['P', 'LI', 'SPAN', 'DIV']);
 

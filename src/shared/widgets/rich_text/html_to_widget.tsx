@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type CSSProperties } from 'react';
+import { Suspense, useState, type CSSProperties } from 'react';
+import { lazyPart } from '../../../core/navigation/lazy_part';
 import { htmlToPlainText } from '../../helpers/html_helpers';
 import { fontSize } from '../scale/screen_scale';
 import { textStyleCss, type TextStyle } from '../text/text_style';
@@ -8,7 +9,7 @@ import styles from './rich_text.module.css';
 import { useOverflowMeasure } from './use_overflow_measure';
 
 // DOMPurify and the parser load with the first rich text, not with the app.
-const HtmlRenderer = lazy(() => import('./html_renderer').then((m) => ({ default: m.HtmlRenderer })));
+const HtmlRenderer = lazyPart(() => import('./html_renderer').then((m) => ({ default: m.HtmlRenderer })));
 
 const lineHeightOf = (style: TextStyle | undefined) => style?.height ?? 1.4;
 

@@ -3,7 +3,8 @@
 //
 // Every detail screen shares the one detail of `exhibitorProvider`. A screen that comes back on top while the
 // state holds another booth (one opened over it) loads its own booth again.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazyPart } from '../../../../core/navigation/lazy_part';
 import { navigatorKey } from '../../../../core/navigation/navigator_key';
 import { usePageInfo } from '../../../../core/navigation/page_context';
 import { readApp } from '../../../../core/state/provider_container';
@@ -40,7 +41,7 @@ import {
 import styles from '../widgets/exhibitor_detail.module.css';
 
 // The filter form loads only when the tablet's drawer first opens.
-const FormBuilderScreenTab = lazy(() =>
+const FormBuilderScreenTab = lazyPart(() =>
   import('../../../form_builder/views/screens_tab/form_builder_screen_tab').then((m) => ({
     default: m.FormBuilderScreenTab,
   })),

@@ -1,6 +1,7 @@
 // The booth's documents and videos tabs (the resource cards, whose control changes the booth's own lists), the
 // products tab and the cart button; the products tab is the order-taking catalogue limited to the booth.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPart } from '../../../../core/navigation/lazy_part';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -86,12 +87,12 @@ export function ExhibitorDetailJobsEmpty() {
 }
 
 // The booth's product list is the order-taking catalogue's embedded body, loaded with the tab.
-const BoothProducts = lazy(() =>
+const BoothProducts = lazyPart(() =>
   import('../../../order_taking/views/listing/order_taking_listing_views').then((m) => ({
     default: m.OrderTakingListingScreenMainWidget,
   })),
 );
-const BoothProductsTab = lazy(() =>
+const BoothProductsTab = lazyPart(() =>
   import('../../../order_taking/views/listing/order_taking_listing_views').then((m) => ({
     default: m.OrderTakingListingScreenMainWidgetTab,
   })),

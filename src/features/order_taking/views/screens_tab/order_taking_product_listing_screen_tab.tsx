@@ -1,6 +1,7 @@
 // The product listing on tablets: two columns of products, the filter form in the end drawer. The drawer's
 // answers are applied when it closes after a "Done"; dismissing it without one keeps the selection in force.
-import { lazy, Suspense, useMemo, useRef } from 'react';
+import { Suspense, useMemo, useRef } from 'react';
+import { lazyPart } from '../../../../core/navigation/lazy_part';
 import { useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen, ScaffoldKey } from '../../../../shared/views/base_screen';
@@ -11,7 +12,7 @@ import { applyFilterAnswers, filterFormArguments } from '../listing/order_taking
 import type { OrderTakingProductListingScreenProps } from '../screens/order_taking_product_listing_screen';
 
 // The filter form loads only when the drawer first opens.
-const FormBuilderScreenTab = lazy(() =>
+const FormBuilderScreenTab = lazyPart(() =>
   import('../../../form_builder/views/screens_tab/form_builder_screen_tab').then((m) => ({
     default: m.FormBuilderScreenTab,
   })),

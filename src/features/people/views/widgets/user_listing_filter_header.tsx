@@ -1,7 +1,8 @@
 // The search row of the people listing (the field, its clear button and the filter button) and the applied
 // filters under it. A search runs 500 ms after the last keystroke; the field follows the query the listing
 // holds, so a query cleared elsewhere empties it too.
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { lazyPart } from '../../../../core/navigation/lazy_part';
 import { isAttendeeAppFlavor, isBadgePrintingFlavor } from '../../../../core/config/app_configuration';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { isTablet } from '../../../../core/navigation/device_class';
@@ -21,7 +22,7 @@ import { UserListingType, type UserListingState } from '../../provider/user_list
 import styles from '../common_widgets/user_listing.module.css';
 import { UserListingAppliedFilters } from './user_listing_applied_filters';
 
-const FiltersScreen = lazy(() =>
+const FiltersScreen = lazyPart(() =>
   import('../screens/user_listing_filters_screen').then((m) => ({ default: m.UserListingFiltersScreen })),
 );
 

@@ -1,7 +1,8 @@
 // The badge-printing app's paging: the bar above the list (select the whole page for printing, people per
 // page) and the page switcher under it, with the bulk actions of the people chosen for printing under its row
 // (loaded with the kiosk's notifier on first use).
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPart } from '../../../../core/navigation/lazy_part';
 import { appconfig } from '../../../../core/config/app_configuration';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { readApp } from '../../../../core/state/provider_container';
@@ -23,7 +24,7 @@ import { userListingProvider } from '../../provider/user_listing_provider';
 import type { UserListingState } from '../../provider/user_listing_state';
 import styles from '../common_widgets/user_listing.module.css';
 
-const UserListingBulkActionsSlot = lazy(() => import('./user_listing_bulk_actions'));
+const UserListingBulkActionsSlot = lazyPart(() => import('./user_listing_bulk_actions'));
 
 export const pageSizes = [20, 30, 40, 50, 100] as const;
 
