@@ -17,7 +17,9 @@ type AnyComponent = ComponentType<any>;
  * load that fails (a chunk that did not arrive while the device was offline) draws nothing rather than failing
  * the page it sits on, and is asked for again when the part is next drawn or the device comes back online.
  */
-export function lazyPart<C extends AnyComponent>(load: () => Promise<{ default: C }>): LazyExoticComponent<C> {
+export function lazyPart<C extends AnyComponent>(
+  load: () => Promise<{ default: C }>,
+): LazyExoticComponent<C> {
   let loaded: C | null = null;
   let loading: Promise<C> | null = null;
   const waiting = new Set<() => void>();
