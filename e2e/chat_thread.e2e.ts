@@ -5,6 +5,7 @@ import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
 import type { ViewportName } from './support/browser';
+import { chatStoreOf } from '../standin/lib/worlds/chat_store';
 import { chatPoll, openDirect, peer } from './support/chat_robot';
 
 const app = setupAppHarness();
@@ -80,6 +81,60 @@ describe('the thread screen in the browser', () => {
     await page.locator('em-emoji-picker').locator('button[aria-label="😀"]').first().waitFor();
     expect(await page.getByText('No Recents').count()).toBe(0);
     await page.keyboard.press('Escape');
+    expect(errors.pageErrors).toEqual([]);
+  });
+
+  it('an older page arriving above leaves the messages in view drawn, none taken down and put back', async () => {
+    chatStoreOf(app.standin.state).reseed({ messages: 400 });
+    const { page, errors } = await threadOpen('phone');
+    // At the top, each older page comes in above the view; the messages in view before it must stay mounted.
+    const redrawn = await page.evaluate(async () => {
+      const list = document.querySelector<HTMLElement>(
+        '[data-route="/chatThreadScreen"][data-status="top"] [role="log"]',
+      )!;
+      const hooks = window.__appTest!.hooks as unknown as Record<string, Record<string, () => number>>;
+      const held = () => hooks.chat!.openMessageCount!();
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const inView = () => {
+        const box = list.getBoundingClientRect();
+        return [...list.querySelectorAll<HTMLElement>('[data-key]')]
+          .filter((row) => !row.dataset.key!.startsWith('h:'))
+          .filter((row) => {
+            const r = row.getBoundingClientRect();
+            return r.bottom > box.top && r.top < box.bottom;
+          })
+          .map((row) => row.dataset.key!);
+      };
+      // Scrolls to the top, which asks for the next page, and waits for it. Answers the messages in view in the
+      // last frame before it came that were taken down after (null when no page came).
+      const nextPage = async () => {
+        const before = held();
+        let shown: string[] = [];
+        const removed = new Set<string>();
+        const watch = new MutationObserver((records) => {
+          if (held() === before) return;
+          for (const record of records)
+            for (const node of record.removedNodes)
+              if (node instanceof HTMLElement && node.dataset.key) removed.add(node.dataset.key);
+        });
+        watch.observe(list, { childList: true, subtree: true });
+        list.scrollTop = 0;
+        for (let i = 0; i < 600 && held() === before; i++) {
+          await frame();
+          if (held() === before) shown = inView();
+        }
+        for (let i = 0; i < 5; i++) await frame();
+        watch.disconnect();
+        return held() === before ? null : shown.filter((key) => removed.has(key));
+      };
+      // The first older page turns the list windowed, which draws it anew; the next ones come to a settled list.
+      await nextPage();
+      for (let i = 0; i < 30; i++) await frame();
+      const pages: (string[] | null)[] = [];
+      for (let n = 0; n < 5; n++) pages.push(await nextPage());
+      return pages;
+    });
+    expect(redrawn).toEqual([[], [], [], [], []]);
     expect(errors.pageErrors).toEqual([]);
   });
 

@@ -151,12 +151,21 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
   const newestKey = messages.length > 0 ? messageKey(messages[0]!) : '';
   const previous = useRef({ oldestKey, newestKey, height: 0, virtual, rows: 0 });
   // Until the view is moved down to them, the rows in view are drawn where the page pushed them: drawing the
-  // rows at the old offset would mount the new page's oldest rows only to replace them in the next frame.
+  // rows at the old offset would mount the new page's oldest rows only to replace them in the next frame. The
+  // view is moved at once, but the virtualiser reads the offset only at the next scroll event: a render before
+  // it (the loading row going, a row measured) still draws the rows where the page pushed them.
   const shown = previous.current;
-  const pushedBy =
+  const unseen = useRef<{ rows: number; offset: number | null } | null>(null);
+  const virtualizerRef = useRef<{ scrollOffset: number | null } | null>(null);
+  const stillUnseen =
+    unseen.current !== null && virtualizerRef.current?.scrollOffset === unseen.current.offset
+      ? unseen.current.rows
+      : 0;
+  const addedAbove =
     virtual && shown.virtual && shown.oldestKey !== oldestKey && shown.newestKey === newestKey
       ? slots.length - shown.rows
       : 0;
+  const pushedBy = addedAbove + stillUnseen;
   const rangeExtractor = useMemo(
     () =>
       pushedBy <= 0
@@ -176,6 +185,7 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
     getItemKey,
     rangeExtractor,
   });
+  virtualizerRef.current = virtualizer;
 
   const controller = props.scrollController;
   useLayoutEffect(() => {
@@ -240,6 +250,7 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
     const held = anchor.current;
     const prepended = before.oldestKey !== oldestKey && before.newestKey === newestKey;
     if (!prepended || before.height === 0) return;
+    unseen.current = virtual && before.virtual ? { rows: pushedBy, offset: virtualizer.scrollOffset } : null;
     // First by the rows' known heights (estimates for the new ones), then exactly, by the noted row.
     element.scrollTop +=
       virtual && !before.virtual ? element.scrollHeight - before.height : height - before.height;
@@ -265,13 +276,17 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
       if (passes < 4) settling.current = requestAnimationFrame(settle);
     };
     settle();
-  }, [oldestKey, newestKey, virtual, totalSize, slots, messages, virtualizer]);
+  }, [oldestKey, newestKey, virtual, totalSize, slots, messages, virtualizer, pushedBy]);
   useLayoutEffect(
     () => () => {
       if (settling.current !== null) cancelAnimationFrame(settling.current);
     },
     [],
   );
+  // Once the virtualiser has read an offset of its own, it places the rows itself.
+  useLayoutEffect(() => {
+    if (unseen.current !== null && virtualizer.scrollOffset !== unseen.current.offset) unseen.current = null;
+  });
 
   // The host's callbacks change with each of its renders; the cells get stable ones, so a scroll or a change
   // elsewhere in the list redraws only the cells whose message changed.
