@@ -182,8 +182,9 @@ describe('filters', () => {
   async function pick(kind: string, ...titles: string[]) {
     await tap(headings[kind]!);
     const dialog = await within(top()).findByRole('dialog');
+    // The picker's shell can show before its options are drawn.
     for (const title of titles) {
-      const option = within(dialog).getByText(title, { exact: true });
+      const option = await within(dialog).findByText(title, { exact: true });
       await act(async () => fireEvent.click(option));
     }
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' })));
