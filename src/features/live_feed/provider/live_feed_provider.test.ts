@@ -284,20 +284,23 @@ describe('own sends', () => {
 });
 
 describe('paging', () => {
-  const listing = (ids: string[], total: number, page = 1) =>
+  const listing = (ids: string[], total: number, page = 1, lastPage?: number) =>
     new LiveFeedModel(
       ids.map((id) => post(id)),
-      PaginationModel.fromJson({ total, current_page: page }),
+      PaginationModel.fromJson({ total, current_page: page, ...(lastPage ? { last_page: lastPage } : {}) }),
     );
   const ids = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `p${from + i}`);
 
   it.each([
-    ['20 of 25', 20, 25, [2]],
-    ['25 of 25', 25, 25, []],
-    ['no pagination', 10, 0, []],
-  ])('%s asks for %j', async (_, count, total, pages) => {
+    ['20 of 25', [2], 20, 25, 1, undefined],
+    ['25 of 25', [], 25, 25, 1, undefined],
+    ['no pagination', [], 10, 0, 1, undefined],
+    ['20 of 25, page 2 of 3', [3], 20, 25, 2, 3],
+    // Five posts of the last page could not be read.
+    ['20 of 25, page 3 of 3', [], 20, 25, 3, 3],
+  ])('%s asks for %j', async (_, pages, count, total, page, lastPage) => {
     const n = bed.notifier();
-    n.updateState({ feedListing: listing(ids(count), total) });
+    n.updateState({ feedListing: listing(ids(count), total, page, lastPage) });
     const position = { pixels: 700, maxScrollExtent: 1000 };
     void n.onFeedScroll(position);
     void n.onFeedScroll(position);

@@ -180,7 +180,11 @@ export class LiveFeedProvider extends StateNotifier<LiveFeedState> implements Li
     const s = this.state;
     if (position.pixels < liveFeedLoadMoreThreshold * position.maxScrollExtent) return;
     if (s.isFeedLoading || s.isFeedLoadingMore) return;
-    if (s.posts.length >= s.feedListing.pagination.total) return;
+    const { total, currentPage, lastPage } = s.feedListing.pagination;
+    if (s.posts.length >= total) return;
+    // Posts the app cannot read are left out, so the count can stay short of the total for good: past the
+    // last page there is nothing more to ask for.
+    if (lastPage > 0 && currentPage >= lastPage) return;
     await this.loadFeed({
       page: s.feedListing.pagination.currentPage + 1,
       selectedCategoryIds: s.selectedCategoryIds,

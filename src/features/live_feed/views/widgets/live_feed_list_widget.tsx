@@ -2,7 +2,7 @@
 // A post being created shows as a skeleton card. The scroll position feeds the paging and the new-posts bar;
 // when the bar is dismissed the list glides to its top.
 import { defaultRangeExtractor, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
@@ -30,6 +30,10 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
   }, [newPostsAvailable]);
   const lanes = isTablet ? 2 : 1;
   const gap = isTablet ? 15 : 12;
+  const { posts } = props;
+  // The same key function while the posts stay the same: handed a new one, the virtualiser lays out every
+  // card again from the first, and a scroll that brings in new cards renders the list.
+  const itemKey = useCallback((index: number) => posts[index]?.id ?? index, [posts]);
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -38,7 +42,7 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
     // it: one that turned up only at a later render would be scrolled back to where the list was created.
     getScrollElement: () => scroller.current,
     estimateSize: (index) => estimatedCardExtent(props.posts[index], lanes),
-    getItemKey: (index) => props.posts[index]?.id ?? index,
+    getItemKey: itemKey,
     gap,
     lanes,
     // Counted per lane: on a tablet one card more per lane each side. A page that arrives while the list waits
