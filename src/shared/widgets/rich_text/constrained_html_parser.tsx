@@ -1,11 +1,10 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { w } from '../scale/screen_scale';
 import { textStyleCss, type TextStyle } from '../text/text_style';
 import { collapsedHeightCss, CustomHtmlContent } from './html_to_widget';
 import { isContentOverflowing } from './markdown_to_html';
 import styles from './rich_text.module.css';
-import { useOverflowMeasure } from './use_overflow_measure';
 import { textLineBoxes, wholeLinesHeight } from './whole_lines';
 
 export interface ConstrainedHtmlParserProps {
@@ -16,33 +15,55 @@ export interface ConstrainedHtmlParserProps {
   readonly moreLabel: string;
 }
 
-function isBoxOverflowing(box: HTMLElement): boolean {
-  const content = box.querySelector<HTMLElement>('[data-html-content]');
-  return content !== null && isContentOverflowing(content.scrollHeight, box.clientHeight);
+interface Fit {
+  readonly isOverflowing: boolean;
+  /** The height that shows whole lines, or null when the whole box does. */
+  readonly shown: number | null;
+}
+
+const unmeasured: Fit = { isOverflowing: false, shown: null };
+
+/**
+ * Whether the HTML is taller than the box, and the height that shows whole lines of it: paragraph and list
+ * spacing moves lines off the box's line grid, so the fixed height alone would cut through one.
+ */
+function measureFit(box: HTMLElement, content: HTMLElement): Fit {
+  const boxHeight = box.clientHeight;
+  const isOverflowing = isContentOverflowing(content.scrollHeight, boxHeight);
+  const cut = wholeLinesHeight(textLineBoxes(content, box), boxHeight);
+  return { isOverflowing, shown: cut >= boxHeight ? null : cut };
 }
 
 /**
- * The height that shows whole lines of the box's HTML: paragraph and list spacing moves lines off the box's
- * line grid, so the fixed height alone would cut through one. Measured again whenever the content resizes.
+ * The fit of the box's HTML, measured after layout: on mount, for a new text or style and whenever the box or
+ * the content resizes. One pass of reads per card, and no extra render to learn the element: a list mounts
+ * several cards in one frame.
  */
-function useWholeLinesHeight(box: HTMLDivElement | null, deps: readonly unknown[]): number | null {
-  const [height, setHeight] = useState<number | null>(null);
+function useFit(box: RefObject<HTMLDivElement | null>, html: string, textStyle: TextStyle): Fit {
+  const [fit, setFit] = useState(unmeasured);
   useLayoutEffect(() => {
-    const content = box?.querySelector<HTMLElement>('[data-html-content]');
-    if (!box || !content) return;
+    const element = box.current;
+    const content = element?.querySelector<HTMLElement>('[data-html-content]');
+    if (!element || !content) return;
+    let measuredAt = '';
     const run = () => {
-      const next = wholeLinesHeight(textLineBoxes(content, box), box.clientHeight);
-      setHeight(next >= box.clientHeight ? null : next);
+      // The observer reports its first sizes right after mount: the same sizes need no new walk of the lines.
+      const sizes = `${element.clientWidth} ${element.clientHeight} ${content.clientWidth} ${content.scrollHeight}`;
+      if (sizes === measuredAt) return;
+      measuredAt = sizes;
+      const next = measureFit(element, content);
+      setFit((prev) =>
+        prev.isOverflowing === next.isOverflowing && prev.shown === next.shown ? prev : next,
+      );
     };
     run();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(run);
-    observer.observe(box);
+    observer.observe(element);
     observer.observe(content);
     return () => observer.disconnect();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names what a new measurement needs
-  }, [box, ...deps]);
-  return height;
+  }, [box, html, textStyle]);
+  return fit;
 }
 
 /** HTML in a box of exactly three lines, with a "more" label when it does not fit. */
@@ -54,16 +75,8 @@ export function ConstrainedHtmlParser({
 }: ConstrainedHtmlParserProps) {
   const theme = useAppTheme();
   const height = collapsedHeightCss(textStyle, maxLines);
-  const { ref, isOverflowing } = useOverflowMeasure<HTMLDivElement>(isBoxOverflowing, [html, textStyle]);
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const shown = useWholeLinesHeight(box, [html, textStyle]);
-  const boxRef = useCallback(
-    (element: HTMLDivElement | null) => {
-      ref(element);
-      setBox(element);
-    },
-    [ref],
-  );
+  const boxRef = useRef<HTMLDivElement>(null);
+  const { isOverflowing, shown } = useFit(boxRef, html, textStyle);
   return (
     <div ref={boxRef} className={styles.constrained} style={{ height }}>
       <div

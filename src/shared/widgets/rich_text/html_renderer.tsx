@@ -2,8 +2,9 @@
 // handler, no style element, no unsafe link survives), html-react-parser turns it into React elements.
 import DOMPurify from 'dompurify';
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { Suspense, useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { Suspense, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { lazyPart } from '../../../core/navigation/lazy_part';
+import { LruCache } from '../../../core/utils/lru_cache';
 import { UrlLauncherHelper } from '../../helpers/url_helpers';
 import { markdownImageAttribute, toAppHtml } from './markdown_to_html';
 
@@ -76,12 +77,24 @@ export interface HtmlRendererProps {
   readonly latexStyle: CSSProperties;
 }
 
+// A virtualised list remounts its cells as they scroll back into view: cleaning and parsing a text are kept per
+// text and style across mounts, not per mounted cell. The elements hold no state, so cells may share them.
+const renderedHtml = new LruCache<string, ReactNode>(300);
+
+function renderedNodes(html: string, latexStyle: CSSProperties, styleKey: string): ReactNode {
+  const key = `${styleKey}\u0000${html}`;
+  let nodes = renderedHtml.get(key);
+  if (nodes === undefined) {
+    nodes = parse(sanitizeAppHtml(html), options(latexStyle));
+    renderedHtml.set(key, nodes);
+  }
+  return nodes;
+}
+
 /** The sanitised HTML as React elements. */
 export function HtmlRenderer({ html, latexStyle }: HtmlRendererProps) {
-  // Cleaning and parsing build a document each: once per text, not on every render of a list's cell.
-  const clean = useMemo(() => sanitizeAppHtml(html), [html]);
   const styleKey = JSON.stringify(latexStyle);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new style object with the same content is the same style
-  const nodes = useMemo(() => parse(clean, options(latexStyle)), [clean, styleKey]);
+  const nodes = useMemo(() => renderedNodes(html, latexStyle, styleKey), [html, styleKey]);
   return <>{nodes}</>;
 }

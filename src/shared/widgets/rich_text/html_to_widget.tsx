@@ -29,6 +29,11 @@ export interface CustomHtmlParserProps {
   readonly seeLessText?: string;
 }
 
+// Its own component, so the text is taken from the HTML only while the renderer loads, not on every mount.
+function PlainTextFallback({ html }: { html: string }) {
+  return <span className={styles.text}>{htmlToPlainText(html)}</span>;
+}
+
 /** The rendered HTML; its plain text stands in while the renderer loads. */
 export function CustomHtmlContent({ html, textStyle }: { html: string; textStyle?: TextStyle }) {
   // Lines as tall as the collapsed height counts them, so a limit of 5 shows 5 whole lines.
@@ -40,7 +45,7 @@ export function CustomHtmlContent({ html, textStyle }: { html: string; textStyle
   const latexStyle: CSSProperties = { ...css, fontWeight: 600 };
   return (
     <div className={styles.html} style={css} data-html-content="" data-inline-text="">
-      <Suspense fallback={<span className={styles.text}>{htmlToPlainText(html)}</span>}>
+      <Suspense fallback={<PlainTextFallback html={html} />}>
         <HtmlRenderer html={html} latexStyle={latexStyle} />
       </Suspense>
     </div>
