@@ -144,6 +144,10 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
     await expect
       .poll(() => lena.page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen), poll)
       .toEqual(['Conversation archived successfully', 'Chat archived successfully!']);
+    // As a user would, the options are opened again once the confirmation has gone.
+    await expect
+      .poll(() => lena.page.getByRole('dialog').or(lena.page.getByRole('alertdialog')).count(), poll)
+      .toBe(0);
     await lena.page.getByRole('button', { name: 'More Options' }).click();
     await lena.page
       .getByRole('dialog', { name: 'Chat Options' })
