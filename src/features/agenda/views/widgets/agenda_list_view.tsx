@@ -83,6 +83,11 @@ function useAgendaList(props: AgendaListViewProps, perRow: 1 | 2) {
   const scroller = useRef<HTMLDivElement>(null);
   const lastLive = useRef<number | null>(null);
   const rows = Math.ceil(sessions.length / perRow) + (isLoadingMoreSessions ? 1 : 0);
+  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
+  const itemKey = useCallback(
+    (index: number) => sessions[index * perRow]?.id ?? `progress-${index}`,
+    [sessions, perRow],
+  );
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -92,7 +97,7 @@ function useAgendaList(props: AgendaListViewProps, perRow: 1 | 2) {
     overscan: 4,
     // Before the list is measured (first paint, tests without layout) a phone screen's worth is drawn.
     initialRect: { width: 375, height: 800 },
-    getItemKey: (index) => sessions[index * perRow]?.id ?? `progress-${index}`,
+    getItemKey: itemKey,
   });
 
   const flags = useRef({ hasMoreSessions, isLoadingMoreSessions, onLoadMore });

@@ -1,7 +1,7 @@
 // The attendee list of one session for check-in: the search row with its count line, the filter button with
 // its dot and picker, and the rows (the people cell in its session check-in mode).
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, useCallback } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
@@ -239,6 +239,8 @@ function WindowedRows({ users, webinarId, isTablet, onScroll }: SessionCheckInUs
   const { scroller, onScroll: scrolled } = useScroller(users, onScroll);
   const lanes = isTablet ? 2 : 1;
   const gap = isTablet ? 16 : 12;
+  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
+  const itemKey = useCallback((index: number) => users[index]?.id || `row-${index}`, [users]);
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -251,7 +253,7 @@ function WindowedRows({ users, webinarId, isTablet, onScroll }: SessionCheckInUs
     initialRect: { width: 375, height: 800 },
     paddingStart: 6,
     paddingEnd: 20,
-    getItemKey: (index) => users[index]?.id || `row-${index}`,
+    getItemKey: itemKey,
   });
   return (
     <div

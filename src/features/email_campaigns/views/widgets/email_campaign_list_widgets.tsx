@@ -4,6 +4,7 @@
 // unfold.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { RefObject } from 'react';
+import { useCallback } from 'react';
 import { isTablet } from '../../../../core/navigation/device_class';
 import { useMediaQuery } from '../../../../core/navigation/device_class';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -26,13 +27,18 @@ function WindowedLanes({
   lanes: number;
   scroller: RefObject<HTMLDivElement | null>;
 }) {
+  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
+  const itemKey = useCallback(
+    (index: number) => campaigns[index]?.encryptedId || `row-${index}`,
+    [campaigns],
+  );
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: campaigns.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => estimate(campaigns[index]),
-    getItemKey: (index) => campaigns[index]?.encryptedId || `row-${index}`,
+    getItemKey: itemKey,
     gap,
     lanes,
     // Counted in cards, and an unfolded card is about a screen tall. Lanes already draw a card past each edge

@@ -3,6 +3,7 @@
 // for the bubbles not drawn, and the browser lays out the rest in plain flow.
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { ReactNode, RefObject } from 'react';
+import { useCallback } from 'react';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import type { EventAssistantUiMessage } from '../../models/event_assistant_ui_message';
 
@@ -44,13 +45,15 @@ export interface AssistantHistoryRowsProps {
 
 export function AssistantHistoryRows({ messages, scroller, renderMessage }: AssistantHistoryRowsProps) {
   const windowed = messages.length >= virtualRowsFrom;
+  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
+  const itemKey = useCallback((index: number) => messages[index]?.id ?? index, [messages]);
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 120,
-    getItemKey: (index) => messages[index]?.id ?? index,
+    getItemKey: itemKey,
     overscan: 6,
     initialRect: { width: 375, height: 812 },
     observeElementOffset: observeFromBottom,

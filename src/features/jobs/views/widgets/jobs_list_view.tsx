@@ -1,7 +1,7 @@
 // The board's jobs: a list on phones, a two-column masonry grid on tablets. Only the cards in view are drawn,
 // so hundreds of jobs scroll as smoothly as ten; the scroll position goes to the notifier's paging check.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject, useCallback } from 'react';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
@@ -87,13 +87,15 @@ function VirtualJobs({
 }: JobsListViewProps & { scroller: RefObject<HTMLDivElement | null> }) {
   const lanes = isTablet ? 2 : 1;
   const gap = isTablet ? 15 : 12;
+  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
+  const itemKey = useCallback((index: number) => jobs[index]?.id ?? index, [jobs]);
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: jobs.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 220,
-    getItemKey: (index) => jobs[index]?.id ?? index,
+    getItemKey: itemKey,
     gap,
     lanes,
     overscan: 4,

@@ -75,6 +75,8 @@ function LeadRows({
 } & LeadListingListProps) {
   const gap = gapOf(props.columns);
   const role = props.columns === 1 ? 'listitem' : 'presentation';
+  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
+  const itemKey = useCallback((index: number) => rows[index]?.[0]?.id ?? `row-${index}`, [rows]);
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -87,7 +89,7 @@ function LeadRows({
     initialRect: { width: 375, height: 800 },
     // The list turns windowed while scrolled down: its first windowed rows are the ones in view, not the top's.
     initialOffset: () => scroller.current?.scrollTop ?? 0,
-    getItemKey: (index) => rows[index]?.[0]?.id ?? `row-${index}`,
+    getItemKey: itemKey,
     // The rows start under the applied filters.
     scrollMargin: windowed
       ? (scroller.current?.querySelector<HTMLElement>('[data-lead-rows]')?.offsetTop ?? 0)

@@ -1,7 +1,7 @@
 // The catalogue's body: search row, chips, then the skeleton, the empty state or the products (a list on phones,
 // two columns on tablets). The whole matching catalogue is one list; only the cells in view are drawn.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject, useCallback } from 'react';
 import { useMediaQuery } from '../../../../core/navigation/device_class';
 import { useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
@@ -95,13 +95,15 @@ function VirtualList({ products, scroller }: ListProps) {
   const t = useTranslate();
   const currency = useCellCurrency();
   const size = useScreenScale().r(phoneRow.height + phoneRow.gap);
+  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
+  const itemKey = useCallback((index: number) => products[index]?.id ?? index, [products]);
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: products.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => size,
-    getItemKey: (index) => products[index]?.id ?? index,
+    getItemKey: itemKey,
     // Rows are drawn in the scroll event itself, so a short margin is never seen blank; a long one costs
     // every fast frame the cells it mounts.
     overscan: 2,

@@ -2,7 +2,7 @@
 // checks in or checks out everyone chosen. The group, its filter and the selection live in the listing state;
 // the run is the kiosk's, with its progress overlay and summary.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type FocusEvent } from 'react';
+import { useEffect, useRef, useState, type FocusEvent, useCallback } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { isTablet as isTabletDevice } from '../../../../core/navigation/device_class';
@@ -90,6 +90,8 @@ function WindowedMembers({ members, tablet, label }: MembersProps) {
   const scale = useScreenScale();
   const lanes = tablet ? 2 : 1;
   const gap = scale.r(tablet ? 15 : 8);
+  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
+  const itemKey = useCallback((index: number) => members[index]?.id || `member-${index}`, [members]);
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -101,7 +103,7 @@ function WindowedMembers({ members, tablet, label }: MembersProps) {
     overscan: 4,
     initialRect: { width: 375, height: 800 },
     paddingEnd: scale.r(tablet ? 30 : 16),
-    getItemKey: (index) => members[index]?.id || `member-${index}`,
+    getItemKey: itemKey,
     rangeExtractor: useRangeKeeping(focused),
   });
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {

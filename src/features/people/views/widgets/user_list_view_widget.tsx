@@ -3,7 +3,7 @@
 // badge-printing app pages with its buttons instead. A new search, filter, sort, page size or tab goes back
 // to the top.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useCallback } from 'react';
 import { isBadgePrintingFlavor } from '../../../../core/config/app_configuration';
 import type { NavigationSource } from '../../../../core/constants/navigation_source';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
@@ -66,6 +66,8 @@ export function UserListViewWidget({ navigationSource, isTablet }: UserListViewW
   const gap = isTablet ? 15 : 10;
   const count = users.length + (isLoadingMore ? 1 : 0);
 
+  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
+  const itemKey = useCallback((index: number) => users.at(index)?.id || `row-${index}`, [users]);
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -78,7 +80,7 @@ export function UserListViewWidget({ navigationSource, isTablet }: UserListViewW
     // Before the list is measured (first paint, tests without layout) a phone screen's worth is drawn.
     initialRect: { width: 375, height: 800 },
     paddingEnd: isTablet ? 100 : 16,
-    getItemKey: (index) => users.at(index)?.id || `row-${index}`,
+    getItemKey: itemKey,
   });
 
   const first = useRef(true);

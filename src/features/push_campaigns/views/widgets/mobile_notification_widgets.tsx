@@ -2,7 +2,7 @@
 // of two on tablets, drawn only where in view once long), the app-bar buttons, the delete-all pop-up, and the
 // loading placeholders.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type RefObject } from 'react';
+import { memo, type RefObject, useCallback } from 'react';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
@@ -171,6 +171,8 @@ function WindowedRows({
   scroller: RefObject<HTMLDivElement | null>;
   isTablet: boolean;
 }) {
+  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
+  const itemKey = useCallback((index: number) => rows[index]?.[0]?.id ?? `row-${index}`, [rows]);
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -180,7 +182,7 @@ function WindowedRows({
     gap: cellGap,
     overscan: 6,
     initialRect: { width: 375, height: 800 },
-    getItemKey: (index) => rows[index]?.[0]?.id ?? `row-${index}`,
+    getItemKey: itemKey,
   });
   return (
     <div style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}>

@@ -1,7 +1,7 @@
 // The messages of one conversation of the older chat, oldest first, with a header before the first message of
 // each day. Long conversations draw only the rows in view; an older page added above keeps the view still.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode, useCallback } from 'react';
 import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
 import { NavigationSource } from '../../../../../core/constants/navigation_source';
 import { logError } from '../../../../../core/utils/log_error';
@@ -146,13 +146,15 @@ function RowList(props: OldChatMessagesListProps & { rows: readonly OldListRow[]
   const { rows, messages } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtual = rows.length >= oldVirtualRowsFrom;
+  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
+  const itemKey = useCallback((i: number) => rowKey(messages, rows[i]!), [messages, rows]);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: virtual ? rows.length : 0,
     getScrollElement: () => scrollRef.current,
     estimateSize,
     overscan: 6,
-    getItemKey: (i) => rowKey(messages, rows[i]!),
+    getItemKey: itemKey,
   });
 
   const controller = props.scrollController;

@@ -1,6 +1,6 @@
 // The invite screen's body: the search prompt, the 3-character hint, a spinner, the results or the empty state.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { useRef, useCallback } from 'react';
 import { logDebug } from '../../../../../core/utils/log_error';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../../core/utils/color';
@@ -94,6 +94,8 @@ function PlainRows({ users, onUserTap }: OldInviteUsersListViewProps) {
 function Windowed({ users, onUserTap }: OldInviteUsersListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   debug(`Building list with ${users.length} users`);
+  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
+  const itemKey = useCallback((index: number) => users[index]?.id || `row-${index}`, [users]);
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -102,7 +104,7 @@ function Windowed({ users, onUserTap }: OldInviteUsersListViewProps) {
     estimateSize: () => rowHeight,
     overscan: 6,
     initialRect: { width: 375, height: 800 },
-    getItemKey: (index) => users[index]?.id || `row-${index}`,
+    getItemKey: itemKey,
   });
   return (
     <div ref={scroller} className={styles.fill} role="list" data-count={users.length}>
