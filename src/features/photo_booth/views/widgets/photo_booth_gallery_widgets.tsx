@@ -1,7 +1,7 @@
 // The photo wall's grid (4 columns above 600 px, else 2; virtualised) and its tiles: the picture, the like chip
 // and the uploader. The tile and the viewer share the hero tag "gallery_image_<id>_<index>".
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { RefObject } from 'react';
+import { memo, useCallback, useRef, type RefObject } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { useMediaQuery } from '../../../../core/navigation/device_class';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
@@ -13,7 +13,7 @@ import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/cust
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import type { PhotoBoothImageModel } from '../../model/photo_booth_models';
-import { photoBoothProvider } from '../../provider/photo_booth_provider';
+import { photoBoothProvider, type PhotoBoothProvider } from '../../provider/photo_booth_provider';
 import styles from './photo_booth.module.css';
 
 const white = new Color(0xffffffff);
@@ -130,6 +130,50 @@ export function PhotoBoothGalleryImageTile({
   );
 }
 
+interface GalleryCellProps {
+  readonly photo: PhotoBoothImageModel;
+  readonly index: number;
+  readonly lane: number;
+  readonly start: number;
+  readonly width: string;
+  readonly gap: number;
+  readonly notifier: PhotoBoothProvider;
+  readonly open: (index: number) => void;
+}
+
+// Memoised on what the cell shows, so a scroll that moves the window or a page appended redraws only the cells
+// that come or change, not every one on screen.
+const PhotoBoothGalleryCell = memo(function PhotoBoothGalleryCell({
+  photo,
+  index,
+  lane,
+  start,
+  width,
+  gap,
+  notifier,
+  open,
+}: GalleryCellProps) {
+  return (
+    <div
+      role="listitem"
+      data-index={index}
+      className={styles.cell}
+      style={{
+        inlineSize: width,
+        insetInlineStart: `calc(${lane} * (${width} + ${gap}px))`,
+        transform: `translateY(${start}px)`,
+      }}
+    >
+      <PhotoBoothGalleryImageTile
+        photo={photo}
+        index={index}
+        onTap={() => open(index)}
+        onLike={() => notifier.toggleLike(photo)}
+      />
+    </div>
+  );
+});
+
 export function PhotoBoothGalleryGridView({
   photos,
   isLoadingMore,
@@ -148,6 +192,12 @@ export function PhotoBoothGalleryGridView({
   const el = scrollController.current;
   const innerWidth = (el?.clientWidth ?? media.size.width) - 32;
   const tileWidth = (innerWidth - gap * (columns - 1)) / columns;
+  // A tap opens the photos the grid shows at that moment; read through a ref, the cells need not redraw for it.
+  const shown = useRef(photos);
+  shown.current = photos;
+  const open = useCallback((index: number) => openPhotoBoothViewer(shown.current, index), []);
+  // One key function per list: a new one makes the virtualiser lay out every photo again.
+  const getItemKey = useCallback((i: number) => `photo-${photos[i]!.imageId}-${i}`, [photos]);
 
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -157,9 +207,10 @@ export function PhotoBoothGalleryGridView({
     estimateSize: () => tileWidth / 0.82,
     gap,
     lanes: columns,
-    overscan: columns * 3,
+    // Rows, with lanes: three above and below the screen.
+    overscan: 3,
     initialRect: { width: media.size.width, height: media.size.height },
-    getItemKey: (i) => `photo-${photos[i]!.imageId}-${i}`,
+    getItemKey,
   });
   const width = `calc((100% - ${columns - 1} * ${gap}px) / ${columns})`;
   return (
@@ -170,29 +221,19 @@ export function PhotoBoothGalleryGridView({
         role="list"
         data-photo-grid={columns}
       >
-        {virtualizer.getVirtualItems().map((item) => {
-          const photo = photos[item.index]!;
-          return (
-            <div
-              key={item.key}
-              role="listitem"
-              data-index={item.index}
-              className={styles.cell}
-              style={{
-                inlineSize: width,
-                insetInlineStart: `calc(${item.lane} * (${width} + ${gap}px))`,
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              <PhotoBoothGalleryImageTile
-                photo={photo}
-                index={item.index}
-                onTap={() => openPhotoBoothViewer(photos, item.index)}
-                onLike={() => notifier.toggleLike(photo)}
-              />
-            </div>
-          );
-        })}
+        {virtualizer.getVirtualItems().map((item) => (
+          <PhotoBoothGalleryCell
+            key={item.key}
+            photo={photos[item.index]!}
+            index={item.index}
+            lane={item.lane}
+            start={item.start}
+            width={width}
+            gap={gap}
+            notifier={notifier}
+            open={open}
+          />
+        ))}
       </div>
       {isLoadingMore && photos.length > 0 && (
         <div className={styles.loadMoreCell} data-load-more="" role="status">
