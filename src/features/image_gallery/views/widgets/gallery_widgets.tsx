@@ -1,7 +1,7 @@
 // The gallery's category chips, its virtualised grid of square tiles with their like badges, and the
 // placeholders shown while images load.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type CSSProperties, type RefObject } from 'react';
+import { useCallback, useRef, type CSSProperties, type RefObject } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { isTablet as isTabletSize, useMediaQuery } from '../../../../core/navigation/device_class';
 import { useNotifier } from '../../../../core/state/use_provider';
@@ -189,6 +189,11 @@ export function GalleryGridView({
   const rowGap = scale.h(12);
   const columnGap = `calc(12px * var(--sw))`;
   const images = state.galleryImages;
+  // One key function while the images stay the same: a new one makes the virtualiser place every item again.
+  const itemKey = useCallback(
+    (index: number) => (index < images.length ? `image-${images[index]!.id}-${index}` : `loader-${index}`),
+    [images],
+  );
 
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -198,10 +203,10 @@ export function GalleryGridView({
     estimateSize: () => (scale.viewport.width - scale.w(32)) / columns,
     gap: rowGap,
     lanes: columns,
-    overscan: columns * 3,
+    // Rows, with lanes: three above and below the screen.
+    overscan: 3,
     initialRect: { width: scale.viewport.width, height: scale.viewport.height },
-    getItemKey: (index) =>
-      index < images.length ? `image-${images[index]!.id}-${index}` : `loader-${index}`,
+    getItemKey: itemKey,
   });
 
   const width = `calc((100% - ${columns - 1} * ${columnGap}) / ${columns})`;
