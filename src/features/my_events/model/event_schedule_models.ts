@@ -144,6 +144,8 @@ export class EventScheduleParticipantModel {
 const timeText = (t: DateTime) => t.toFormat('h:mm a', { locale: 'en' });
 
 export class EventScheduleItemModel {
+  private rangeText: string | undefined;
+
   constructor(
     readonly id: string,
     readonly title: string,
@@ -166,8 +168,10 @@ export class EventScheduleItemModel {
     return timeText(this.endTime);
   }
 
+  /** Formatted once: every tile draw asks for it twice. */
   get timeRangeText(): string {
-    return `${this.startTimeText} - ${this.endTimeText}`;
+    this.rangeText ??= `${this.startTimeText} - ${this.endTimeText}`;
+    return this.rangeText;
   }
 
   static fromSessionJson(json: JsonMap, zone: Zone = scheduleZone()): EventScheduleItemModel | null {
