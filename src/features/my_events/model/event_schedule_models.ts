@@ -141,7 +141,9 @@ export class EventScheduleParticipantModel {
   }
 }
 
-const timeText = (t: DateTime) => t.toFormat('h:mm a', { locale: 'en' });
+/** "9:05 AM", "12:00 PM": Luxon's "h:mm a" in English, without a formatter pass per entry. */
+const timeText = (t: DateTime) =>
+  `${t.hour % 12 === 0 ? 12 : t.hour % 12}:${String(t.minute).padStart(2, '0')} ${t.hour < 12 ? 'AM' : 'PM'}`;
 
 export class EventScheduleItemModel {
   private rangeText: string | undefined;
