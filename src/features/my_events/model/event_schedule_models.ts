@@ -141,9 +141,13 @@ export class EventScheduleParticipantModel {
   }
 }
 
-const timeText = (t: DateTime) => t.toFormat('h:mm a', { locale: 'en' });
+/** "9:05 AM", "12:00 PM": Luxon's "h:mm a" in English, without a formatter pass per entry. */
+const timeText = (t: DateTime) =>
+  `${t.hour % 12 === 0 ? 12 : t.hour % 12}:${String(t.minute).padStart(2, '0')} ${t.hour < 12 ? 'AM' : 'PM'}`;
 
 export class EventScheduleItemModel {
+  private rangeText: string | undefined;
+
   constructor(
     readonly id: string,
     readonly title: string,
@@ -166,8 +170,10 @@ export class EventScheduleItemModel {
     return timeText(this.endTime);
   }
 
+  /** Formatted once: every tile draw asks for it twice. */
   get timeRangeText(): string {
-    return `${this.startTimeText} - ${this.endTimeText}`;
+    this.rangeText ??= `${this.startTimeText} - ${this.endTimeText}`;
+    return this.rangeText;
   }
 
   static fromSessionJson(json: JsonMap, zone: Zone = scheduleZone()): EventScheduleItemModel | null {

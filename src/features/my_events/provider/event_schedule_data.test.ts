@@ -57,6 +57,14 @@ describe('schedule readers', () => {
     expect(minutesOf(session(json))).toBe(minutes);
   });
 
+  it.each([
+    ['2025-03-10 00:05:00', '00:50:00', '12:05 AM - 12:55 AM'],
+    ['2025-03-10 11:30:00', '00:30:00', '11:30 AM - 12:00 PM'],
+    ['2025-03-10 23:09:00', '00:50:00', '11:09 PM - 11:59 PM'],
+  ])('a session from %s for %s reads "%s"', (start, length, text) => {
+    expect(session({ start_time: start, end_time: length })!.timeRangeText).toBe(text);
+  });
+
   it('reads dates, zones, people and skips what is no entry', () => {
     expect(dates('2025-03-12', '', 'no date', '2025-03-10').map((d) => d.date)).toEqual([
       '2025-03-10',

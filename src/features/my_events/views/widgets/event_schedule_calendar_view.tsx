@@ -3,8 +3,9 @@
 import type { DateTime } from 'luxon';
 import {
   Profiler,
+  createContext,
   memo,
-  useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -155,7 +156,7 @@ function VerticalEventTitle({ title, color, height }: { title: string; color: Co
   // Bold 13 at line height 1: one line is 13 units.
   const lines = Math.floor(height / 13);
   return (
-    <span className={styles.verticalTitle} style={{ color: color.toCss(), fontSize: 13 }} aria-hidden="true">
+    <span className={styles.verticalTitle} style={{ color: color.toCss() }} aria-hidden="true">
       {verticalTitleText(title, lines)}
     </span>
   );
@@ -164,17 +165,22 @@ function VerticalEventTitle({ title, color, height }: { title: string; color: Co
 export function GroupMeetingEventCalendarTile({ item }: { item: EventScheduleItemModel }) {
   const theme = useAppTheme();
   return (
-    <span
-      className={styles.tile}
-      data-tile="meeting"
-      style={{ background: meetingTileColor.toCss(), borderRadius: 8, padding: 8 }}
-    >
-      <span className={styles.oneLine} style={{ color: theme.onPrimary.toCss(), fontSize: 13 }}>
+    <span className={styles.tile} data-tile="meeting" style={{ background: meetingTileColor.toCss() }}>
+      <span className={`${styles.oneLine} ${styles.meetingTitle}`} style={{ color: theme.onPrimary.toCss() }}>
         {item.title}
       </span>
     </span>
   );
 }
+
+// The tiles' fixed looks are the stylesheet's; the colours stay on the tile, where a theme or a test reads them.
+const sessionTileStyle = {
+  background: sessionTileFill.toCss(),
+  border: `1px solid ${sessionTileBorder.toCss()}`,
+} as const;
+const oneLine = { WebkitLineClamp: 1 } as const;
+const twoLines = { WebkitLineClamp: 2 } as const;
+const fillSlot = { display: 'block', width: '100%', height: '100%' } as const;
 
 export function EventCalendarTile({
   item,
@@ -188,31 +194,22 @@ export function EventCalendarTile({
   height: number;
 }) {
   if (item.type === EventScheduleItemType.meeting) return <GroupMeetingEventCalendarTile item={item} />;
-  const color = sessionTileText.toCss();
   return (
     <span
       className={styles.tile}
       data-tile="session"
       data-vertical={verticalTitle ? '' : undefined}
-      style={{
-        background: sessionTileFill.toCss(),
-        border: `1px solid ${sessionTileBorder.toCss()}`,
-        borderRadius: 8,
-        padding: verticalTitle ? '8px 4px' : '8px 10px',
-      }}
+      style={sessionTileStyle}
     >
       {verticalTitle ? (
         <VerticalEventTitle title={item.title} color={sessionTileText} height={height - 16} />
       ) : (
         <>
-          <span
-            className={styles.clamp}
-            style={{ color, fontSize: 14, fontWeight: 700, WebkitLineClamp: showTimeRange ? 2 : 1 }}
-          >
+          <span className={styles.sessionTitle} style={showTimeRange ? twoLines : oneLine}>
             {item.title}
           </span>
           {showTimeRange ? (
-            <span className={styles.oneLine} style={{ color, fontSize: 13, fontWeight: 600, marginTop: 6 }}>
+            <span className={`${styles.oneLine} ${styles.sessionTime}`}>
               <bdi dir="ltr">{item.timeRangeText}</bdi>
             </span>
           ) : null}
@@ -223,30 +220,16 @@ export function EventCalendarTile({
 }
 
 /**
- * The width of an element, kept up to date; wide until measured (a view without layout). The observer's first
- * report comes after the browser's own layout and before the paint, so no group forces a layout of its own.
+ * The width of a day's column, in CSS pixels; wide until measured (a view without layout). Every group of the day
+ * spans the column less its 1 px insets, so one measure sizes all the tiles.
  */
-function useWidth(): [(node: HTMLElement | null) => void, number] {
-  const [width, setWidth] = useState(Number.POSITIVE_INFINITY);
-  const observer = useRef<ResizeObserver | null>(null);
-  const ref = useCallback((node: HTMLElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (node === null || typeof ResizeObserver === 'undefined') return;
-    observer.current = new ResizeObserver((entries) => {
-      const w = entries[0]?.contentRect.width ?? 0;
-      if (w > 0) setWidth(w);
-    });
-    observer.current.observe(node);
-  }, []);
-  return [ref, width];
-}
+const DayWidth = createContext(Number.POSITIVE_INFINITY);
 
 const GroupTiles = memo(function GroupTiles({ tile }: { tile: CalendarTileGroup<EventScheduleItemModel> }) {
-  const [ref, width] = useWidth();
+  const width = useContext(DayWidth) - 2;
   const groupMinutes = tile.group.end - tile.group.start;
   return (
-    <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
+    <div style={{ position: 'absolute', inset: 0 }}>
       {tile.group.events.map((arranged, i) => {
         const item = arranged.event.payload.event;
         const tileWidth = arranged.width * width;
@@ -260,14 +243,13 @@ const GroupTiles = memo(function GroupTiles({ tile }: { tile: CalendarTileGroup<
               height: `${arranged.height * 100}%`,
               insetInlineStart: `${arranged.left * 100}%`,
               width: `${arranged.width * 100}%`,
-              padding: 1.5,
             }}
           >
             <CustomGestureDetector
               semanticsLabel={item.title}
               semanticsHint={item.timeRangeText}
               onTap={() => openScheduleItem(item)}
-              style={{ display: 'block', width: '100%', height: '100%' }}
+              style={fillSlot}
             >
               <EventCalendarTile
                 item={item}
@@ -306,6 +288,12 @@ export interface EventScheduleCalendarViewProps {
   readonly selectedDate: DateTime;
   readonly onDateChanged: (day: DateTime) => void;
   readonly label?: string;
+  /**
+   * The day column's width as last measured, kept by the owner across days (a new day's tiles are then drawn at
+   * their size at once, not wide first and again once measured), and told each new measure.
+   */
+  readonly dayWidth?: number;
+  readonly onDayWidth?: (width: number) => void;
 }
 
 /** A drag sideways of more than this many pixels pages the day. */
@@ -316,14 +304,24 @@ export const EventScheduleCalendarView = memo(function EventScheduleCalendarView
   selectedDate,
   onDateChanged,
   label,
+  dayWidth = Number.POSITIVE_INFINITY,
+  onDayWidth,
 }: EventScheduleCalendarViewProps) {
-  const [controller] = useState(() => new CalendarEventController<EventScheduleItemModel>());
+  // Filled before the first render, so the day is drawn with its entries in one pass.
+  const [controller] = useState(() => {
+    const c = new CalendarEventController<EventScheduleItemModel>();
+    c.addAll(calendarEvents(items));
+    return c;
+  });
+  const synced = useRef(items);
   const [shownDay, setShownDay] = useState(() => selectedDate.startOf('day'));
   const swipe = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
   const paging = useRef(false);
 
   useLayoutEffect(() => {
+    if (synced.current === items) return;
+    synced.current = items;
     controller.batch(() => {
       controller.removeAll();
       controller.addAll(calendarEvents(items));
@@ -403,17 +401,20 @@ export const EventScheduleCalendarView = memo(function EventScheduleCalendarView
       }}
     >
       <Profiler id="event-schedule-calendar" onRender={onProfiledRender}>
-        <CalendarDayView
-          key={shownDay.toISODate()}
-          controller={controller}
-          date={shownDay}
-          heightPerMinute={scheduleHeightPerMinute}
-          startHour={0}
-          endHour={24}
-          initialScrollOffset={initialOffset(items, shownDay)}
-          eventTileBuilder={buildTile}
-          label={label}
-        />
+        <DayWidth value={dayWidth}>
+          <CalendarDayView
+            key={shownDay.toISODate()}
+            controller={controller}
+            date={shownDay}
+            heightPerMinute={scheduleHeightPerMinute}
+            startHour={0}
+            endHour={24}
+            initialScrollOffset={initialOffset(items, shownDay)}
+            eventTileBuilder={buildTile}
+            label={label}
+            onDayWidth={onDayWidth}
+          />
+        </DayWidth>
       </Profiler>
     </div>
   );

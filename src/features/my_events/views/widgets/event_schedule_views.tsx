@@ -1,7 +1,7 @@
 // The "My Schedule" tab: the date bar (previous and next day around the selected one, a tap opens the sheet of
 // all days) and the body (a spinner, the day's calendar, or the empty state), both pulled down to reload.
 import { DateTime } from 'luxon';
-import { useCallback, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import type { ProviderContainer } from '../../../../core/state/provider_container';
 import { useContainer, useWatch } from '../../../../core/state/use_provider';
@@ -175,6 +175,11 @@ export function EventScheduleTabView() {
   const content = useWatch(eventScheduleContentProvider);
   const selectedDate = useWatch(eventScheduleDatesProvider, (s) => s.selectedDate);
   const scroll = useRef<HTMLDivElement>(null);
+  // The calendar's column width outlives each day's calendar, so the next day is drawn at its size at once.
+  const [dayWidth, setDayWidth] = useState(Number.POSITIVE_INFINITY);
+  const onDayWidth = useCallback((width: number) => {
+    if (width > 0) setDayWidth(width);
+  }, []);
   const refresh = useCallback(
     () => refreshSchedule(container).catch(ignoreFailure('Refreshing the schedule')),
     [container],
@@ -218,6 +223,8 @@ export function EventScheduleTabView() {
               selectedDate={shown}
               onDateChanged={dayChanged}
               label={t('My Schedule')}
+              dayWidth={dayWidth}
+              onDayWidth={onDayWidth}
             />
           </div>
         </PullToRefresh>
