@@ -117,8 +117,16 @@ describe('conversationMatches', () => {
     ['lena', false],
     ['schmidt', false],
     ['nobody', false],
+    // A query never matches across two of the texts.
+    ['haddad\u0000omar.h', false],
   ])('%j → %s', (query, expected) => {
     expect(conversationMatches(thread, query, me)).toBe(expected);
+  });
+
+  it('searches the names of whoever is signed in at the time', () => {
+    expect(conversationMatches(thread, 'lena', me)).toBe(false);
+    expect(conversationMatches(thread, 'lena', 'u-7')).toBe(true);
+    expect(conversationMatches(thread, 'omar', 'u-7')).toBe(false);
   });
 });
 

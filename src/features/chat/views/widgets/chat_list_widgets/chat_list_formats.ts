@@ -124,6 +124,32 @@ export function chatroomPreview(message: Message, myId: string, t: Translate): s
 /** The Messages tab lists only conversations that hold a message. */
 export const holdsMessages = (thread: MessageThread): boolean => thread.messages.length > 0;
 
+/** The lower-cased texts a conversation is searched by, and the same joined by a character no field may span. */
+interface SearchTexts {
+  readonly myId: string;
+  readonly fields: readonly string[];
+  readonly joined: string;
+}
+
+const fieldBreak = '\u0000';
+
+// Records never change, so each conversation's texts are made once for the signed-in user rather than at
+// every keystroke.
+const searchTexts = new WeakMap<MessageThread, SearchTexts>();
+
+function searchTextsOf(thread: MessageThread, myId: string): SearchTexts {
+  const held = searchTexts.get(thread);
+  if (held !== undefined && held.myId === myId) return held;
+  const texts = [thread.title, thread.participantNames(myId)];
+  for (const p of thread.participants) {
+    if (p.id !== myId) texts.push(p.firstName, p.lastName, p.username);
+  }
+  const fields = texts.filter((text) => text !== '').map((text) => text.toLowerCase());
+  const made = { myId, fields, joined: fields.join(fieldBreak) };
+  searchTexts.set(thread, made);
+  return made;
+}
+
 /**
  * A conversation stays when its title or participant names hold the query (case aside), or when someone
  * other than the signed-in user has a first name, last name or username that holds it.
@@ -131,15 +157,11 @@ export const holdsMessages = (thread: MessageThread): boolean => thread.messages
 export function conversationMatches(thread: MessageThread, query: string, myId: string): boolean {
   if (query === '') return true;
   const q = query.toLowerCase();
-  if (thread.title.toLowerCase().includes(q)) return true;
-  if (thread.participantNames(myId).toLowerCase().includes(q)) return true;
-  return thread.participants.some(
-    (p) =>
-      p.id !== myId &&
-      (p.firstName.toLowerCase().includes(q) ||
-        p.lastName.toLowerCase().includes(q) ||
-        p.username.toLowerCase().includes(q)),
-  );
+  const texts = searchTextsOf(thread, myId);
+  // A query without the break character can only match within one field, so one look through the joined
+  // texts does.
+  if (!q.includes(fieldBreak)) return texts.joined.includes(q);
+  return texts.fields.some((text) => text.includes(q));
 }
 
 /** The unread badge's text, or null when there is nothing unread. */
