@@ -7,6 +7,7 @@ import { MessageThread } from '../../../model/message_thread';
 import {
   chatListRelativeTime,
   chatroomPreview,
+  ConversationSearch,
   conversationMatches,
   lastMessagePreview,
   relativeTimeOfSeconds,
@@ -96,7 +97,7 @@ describe('previews', () => {
   });
 });
 
-describe('conversationMatches', () => {
+describe('the conversation search', () => {
   const thread = MessageThread.read({
     id: '1',
     conversation_type: 'direct',
@@ -104,11 +105,19 @@ describe('conversationMatches', () => {
     participants: [
       { id: me, first_name: 'Lena', last_name: 'Schmidt', username: 'lena@x.example' },
       { id: 'u-7', first_name: 'Omar', last_name: 'Haddad', username: 'omar.h' },
+      { id: 'u-8', first_name: 'Nikos', last_name: 'ΟΔΥΣΣΕΥΣ', username: 'nikos\u0000k' },
+    ],
+  });
+  const other = MessageThread.read({
+    id: '2',
+    conversation_type: 'direct',
+    participants: [
+      { id: me, first_name: 'Lena', last_name: 'Schmidt', username: 'lena@x.example' },
+      { id: 'u-9', first_name: 'Zed', last_name: 'Quux', username: 'zq' },
     ],
   });
 
   it.each([
-    ['', true],
     ['oMa', true],
     ['haddad', true],
     ['OMAR.H', true],
@@ -117,16 +126,31 @@ describe('conversationMatches', () => {
     ['lena', false],
     ['schmidt', false],
     ['nobody', false],
-    // A query never matches across two of the texts.
+    // A query never matches across two of the texts, but within one that holds the break character it does.
     ['haddad\u0000omar.h', false],
+    ['nikos\u0000k', true],
+    // Each text is lower-cased on its own: a closing sigma stays final.
+    ['ευς', true],
+    ['ευσ', false],
   ])('%j → %s', (query, expected) => {
     expect(conversationMatches(thread, query, me)).toBe(expected);
+    expect(new ConversationSearch([other, thread]).matching(query, me)).toEqual(expected ? [thread] : []);
+  });
+
+  it('keeps every conversation, in order, for an empty query', () => {
+    expect(conversationMatches(thread, '', me)).toBe(true);
+    expect(new ConversationSearch([other, thread]).matching('', me)).toEqual([other, thread]);
   });
 
   it('searches the names of whoever is signed in at the time', () => {
+    const search = new ConversationSearch([other, thread]);
     expect(conversationMatches(thread, 'lena', me)).toBe(false);
+    expect(search.matching('lena', me)).toEqual([]);
     expect(conversationMatches(thread, 'lena', 'u-7')).toBe(true);
+    expect(search.matching('lena', 'u-7')).toEqual([other, thread]);
     expect(conversationMatches(thread, 'omar', 'u-7')).toBe(false);
+    expect(search.matching('omar', 'u-7')).toEqual([]);
+    expect(search.matching('omar', me)).toEqual([thread]);
   });
 });
 

@@ -124,32 +124,6 @@ export function chatroomPreview(message: Message, myId: string, t: Translate): s
 /** The Messages tab lists only conversations that hold a message. */
 export const holdsMessages = (thread: MessageThread): boolean => thread.messages.length > 0;
 
-/** The lower-cased texts a conversation is searched by, and the same joined by a character no field may span. */
-interface SearchTexts {
-  readonly myId: string;
-  readonly fields: readonly string[];
-  readonly joined: string;
-}
-
-const fieldBreak = '\u0000';
-
-// Records never change, so each conversation's texts are made once for the signed-in user rather than at
-// every keystroke.
-const searchTexts = new WeakMap<MessageThread, SearchTexts>();
-
-function searchTextsOf(thread: MessageThread, myId: string): SearchTexts {
-  const held = searchTexts.get(thread);
-  if (held !== undefined && held.myId === myId) return held;
-  const texts = [thread.title, thread.participantNames(myId)];
-  for (const p of thread.participants) {
-    if (p.id !== myId) texts.push(p.firstName, p.lastName, p.username);
-  }
-  const fields = texts.filter((text) => text !== '').map((text) => text.toLowerCase());
-  const made = { myId, fields, joined: fields.join(fieldBreak) };
-  searchTexts.set(thread, made);
-  return made;
-}
-
 /**
  * A conversation stays when its title or participant names hold the query (case aside), or when someone
  * other than the signed-in user has a first name, last name or username that holds it.
@@ -157,11 +131,64 @@ function searchTextsOf(thread: MessageThread, myId: string): SearchTexts {
 export function conversationMatches(thread: MessageThread, query: string, myId: string): boolean {
   if (query === '') return true;
   const q = query.toLowerCase();
-  const texts = searchTextsOf(thread, myId);
-  // A query without the break character can only match within one field, so one look through the joined
-  // texts does.
-  if (!q.includes(fieldBreak)) return texts.joined.includes(q);
-  return texts.fields.some((text) => text.includes(q));
+  return q.includes(textBreak) ? matchesAnyText(thread, q, myId) : searchTextOf(thread, myId).includes(q);
+}
+
+/**
+ * The conversations of one list that a search keeps, in their order (`conversationMatches` for each). Each
+ * conversation's texts are joined and lower-cased once, at the list's first search, so a keystroke only looks
+ * through one text per conversation.
+ */
+export class ConversationSearch {
+  private texts: readonly string[] = [];
+  private textsFor: string | null = null;
+
+  constructor(private readonly threads: readonly MessageThread[]) {}
+
+  matching(query: string, myId: string): readonly MessageThread[] {
+    if (query === '') return this.threads;
+    const q = query.toLowerCase();
+    if (q.includes(textBreak)) return this.threads.filter((thread) => matchesAnyText(thread, q, myId));
+    if (this.textsFor !== myId) {
+      this.texts = this.threads.map((thread) => searchTextOf(thread, myId));
+      this.textsFor = myId;
+    }
+    const texts = this.texts;
+    return this.threads.filter((_, i) => texts[i]!.includes(q));
+  }
+}
+
+// Joins the searched texts: not a letter, so lower-casing the joined text lower-cases each text on its own, and a
+// query without it can only match within one text.
+const textBreak = '\u0000';
+
+// Records never change, so a conversation's text is made once per signed-in user, whichever list holds it.
+const searchTexts = new WeakMap<MessageThread, { readonly myId: string; readonly text: string }>();
+
+function searchTextOf(thread: MessageThread, myId: string): string {
+  const held = searchTexts.get(thread);
+  if (held !== undefined && held.myId === myId) return held.text;
+  let joined = `${thread.title}${textBreak}${thread.participantNames(myId)}`;
+  for (const p of thread.participants) {
+    if (p.id !== myId)
+      joined += `${textBreak}${p.firstName}${textBreak}${p.lastName}${textBreak}${p.username}`;
+  }
+  const text = joined.toLowerCase();
+  searchTexts.set(thread, { myId, text });
+  return text;
+}
+
+/** The search text by text, for a query that holds the break character itself. */
+function matchesAnyText(thread: MessageThread, q: string, myId: string): boolean {
+  if (thread.title.toLowerCase().includes(q)) return true;
+  if (thread.participantNames(myId).toLowerCase().includes(q)) return true;
+  return thread.participants.some(
+    (p) =>
+      p.id !== myId &&
+      (p.firstName.toLowerCase().includes(q) ||
+        p.lastName.toLowerCase().includes(q) ||
+        p.username.toLowerCase().includes(q)),
+  );
 }
 
 /** The unread badge's text, or null when there is nothing unread. */
