@@ -1,6 +1,6 @@
 // The row texts: relative times around every threshold, both preview forms for every kind, and the search.
 import { DateTime } from 'luxon';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MessageType } from '../../../../../core/models/message_type';
 import { Message } from '../../../model/message';
 import { MessageThread } from '../../../model/message_thread';
@@ -33,8 +33,20 @@ describe('chatListRelativeTime', () => {
     ['"0"', '0', '<Just now>'],
     ['empty', '', '<Just now>'],
     ['unreadable', 'soon-ish', '<Just now>'],
+    ['epoch seconds, 2 h', String(now.toSeconds() - 2 * 3600), '2<h ago>'],
+    ['a text naming its offset, 3 days', '2026-03-17T11:00:00Z', '3<d ago>'],
   ])('%s', (_, createdAt, expected) => {
     expect(chatListRelativeTime(createdAt, t, now)).toBe(expected);
+  });
+
+  it('reads the clock when given no time', () => {
+    vi.useFakeTimers({ now: now.toMillis() });
+    try {
+      expect(chatListRelativeTime(ago(3 * hour), t)).toBe('3<h ago>');
+      expect(chatListRelativeTime('soon-ish', t)).toBe('<Just now>');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads epoch seconds as the blocked list gives them', () => {
