@@ -149,9 +149,11 @@ describe('the conversation search', () => {
     expect(new ConversationSearch([other, thread]).matching(query, me)).toEqual(expected ? [thread] : []);
   });
 
-  it('keeps every conversation, in order, for an empty query', () => {
+  it('keeps the list itself when the query keeps every conversation', () => {
     expect(conversationMatches(thread, '', me)).toBe(true);
-    expect(new ConversationSearch([other, thread]).matching('', me)).toEqual([other, thread]);
+    const threads = [other, thread];
+    expect(new ConversationSearch(threads).matching('', me)).toBe(threads);
+    expect(new ConversationSearch(threads).matching('schmidt', 'u-7')).toBe(threads);
   });
 
   it('searches the names of whoever is signed in at the time', () => {

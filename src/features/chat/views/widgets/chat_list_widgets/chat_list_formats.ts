@@ -160,7 +160,9 @@ export class ConversationSearch {
       this.textsFor = myId;
     }
     const texts = this.texts;
-    return this.threads.filter((_, i) => texts[i]!.includes(q));
+    const kept = this.threads.filter((_, i) => texts[i]!.includes(q));
+    // The same list when the query keeps them all, so the rows below see no change.
+    return kept.length === this.threads.length ? this.threads : kept;
   }
 }
 
