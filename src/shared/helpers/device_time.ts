@@ -25,6 +25,13 @@ export function utcReadingToLocal(time: DateTime): DateTime {
   ).toLocal();
 }
 
+/** The instant of an epoch text of 13 digits (milliseconds) or 10 digits (seconds), else null. */
+export function epochMillisOf(trimmed: string): number | null {
+  if (/^\d{13}$/.test(trimmed)) return Number(trimmed);
+  if (/^\d{10}$/.test(trimmed)) return Number(trimmed) * 1000;
+  return null;
+}
+
 /**
  * The stored instant in device local time. A stored text is an epoch of 13 digits (milliseconds) or 10 digits
  * (seconds), or a date-time text, whose fields are a UTC reading unless it names its offset; "0", an empty or an
@@ -32,8 +39,8 @@ export function utcReadingToLocal(time: DateTime): DateTime {
  */
 export function toDeviceDateTime(text: string, now: () => DateTime = () => DateTime.now()): DateTime {
   const trimmed = text.trim();
-  if (/^\d{13}$/.test(trimmed)) return DateTime.fromMillis(Number(trimmed));
-  if (/^\d{10}$/.test(trimmed)) return DateTime.fromSeconds(Number(trimmed));
+  const epoch = epochMillisOf(trimmed);
+  if (epoch !== null) return DateTime.fromMillis(epoch);
   const parsed = trimmed === '' || trimmed === '0' ? null : parseDateTime(trimmed);
   if (parsed === null) return now();
   // An offset-less text comes back in local time; its fields are what the server wrote in UTC.

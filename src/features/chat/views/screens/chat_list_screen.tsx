@@ -8,7 +8,7 @@ import type { MessageThread } from '../../model/message_thread';
 import { chatProvider } from '../../provider/chat_provider';
 import { signedInUserId } from '../../provider/segregation/thread_lists';
 import { ChatListListView } from '../widgets/chat_list_widgets/chat_list_listview';
-import { conversationMatches, holdsMessages } from '../widgets/chat_list_widgets/chat_list_formats';
+import { ConversationSearch, holdsMessages } from '../widgets/chat_list_widgets/chat_list_formats';
 import { openDirectConversation } from '../widgets/chat_list_widgets/open_conversation';
 import styles from '../widgets/chat_list_widgets/chat_list.module.css';
 
@@ -22,10 +22,8 @@ export function ChatListScreen() {
   const all = useWatch(chatProvider, (s) => s.messageThreads);
   const isLoading = useWatch(chatProvider, (s) => s.isLoading);
   const threads = useMemo(() => all.filter(holdsMessages), [all]);
-  const shown = useMemo(() => {
-    const myId = signedInUserId();
-    return threads.filter((thread) => conversationMatches(thread, searchText, myId));
-  }, [threads, searchText]);
+  const search = useMemo(() => new ConversationSearch(threads), [threads]);
+  const shown = useMemo(() => search.matching(searchText, signedInUserId()), [search, searchText]);
   return (
     <div className={styles.column} data-testid="chat-list-screen">
       <div className={styles.search}>

@@ -12,6 +12,9 @@ export interface AllChatroomsListViewProps {
   readonly emptyTitle: string;
 }
 
+const roomKey = (room: MessageThread, i: number) => room.id || `#${i}`;
+const roomRow = (room: MessageThread) => <AllChatroomsCell room={room} />;
+
 export function AllChatroomsListView({ rooms, isLoading, isEmpty, emptyTitle }: AllChatroomsListViewProps) {
   const t = useTranslate();
   return (
@@ -21,8 +24,8 @@ export function AllChatroomsListView({ rooms, isLoading, isEmpty, emptyTitle }: 
       isEmpty={isEmpty}
       skeleton={<ChatListLoadingSkeleton avatarSize={36} variant="room" />}
       empty={{ testId: 'available-rooms-empty', title: emptyTitle, icon: 'assets/icons/icon_chat_rooms.svg' }}
-      keyOf={(room, i) => room.id || `#${i}`}
-      renderRow={(room) => <AllChatroomsCell room={room} />}
+      keyOf={roomKey}
+      renderRow={roomRow}
       label={t('Chatrooms')}
       smallDivider
       estimatedRowHeight={57}

@@ -1,12 +1,13 @@
 // The row texts: relative times around every threshold, both preview forms for every kind, and the search.
 import { DateTime } from 'luxon';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MessageType } from '../../../../../core/models/message_type';
 import { Message } from '../../../model/message';
 import { MessageThread } from '../../../model/message_thread';
 import {
   chatListRelativeTime,
   chatroomPreview,
+  ConversationSearch,
   conversationMatches,
   lastMessagePreview,
   relativeTimeOfSeconds,
@@ -32,8 +33,20 @@ describe('chatListRelativeTime', () => {
     ['"0"', '0', '<Just now>'],
     ['empty', '', '<Just now>'],
     ['unreadable', 'soon-ish', '<Just now>'],
+    ['epoch seconds, 2 h', String(now.toSeconds() - 2 * 3600), '2<h ago>'],
+    ['a text naming its offset, 3 days', '2026-03-17T11:00:00Z', '3<d ago>'],
   ])('%s', (_, createdAt, expected) => {
     expect(chatListRelativeTime(createdAt, t, now)).toBe(expected);
+  });
+
+  it('reads the clock when given no time', () => {
+    vi.useFakeTimers({ now: now.toMillis() });
+    try {
+      expect(chatListRelativeTime(ago(3 * hour), t)).toBe('3<h ago>');
+      expect(chatListRelativeTime('soon-ish', t)).toBe('<Just now>');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads epoch seconds as the blocked list gives them', () => {
@@ -96,7 +109,7 @@ describe('previews', () => {
   });
 });
 
-describe('conversationMatches', () => {
+describe('the conversation search', () => {
   const thread = MessageThread.read({
     id: '1',
     conversation_type: 'direct',
@@ -104,11 +117,19 @@ describe('conversationMatches', () => {
     participants: [
       { id: me, first_name: 'Lena', last_name: 'Schmidt', username: 'lena@x.example' },
       { id: 'u-7', first_name: 'Omar', last_name: 'Haddad', username: 'omar.h' },
+      { id: 'u-8', first_name: 'Nikos', last_name: 'ΟΔΥΣΣΕΥΣ', username: 'nikos\u0000k' },
+    ],
+  });
+  const other = MessageThread.read({
+    id: '2',
+    conversation_type: 'direct',
+    participants: [
+      { id: me, first_name: 'Lena', last_name: 'Schmidt', username: 'lena@x.example' },
+      { id: 'u-9', first_name: 'Zed', last_name: 'Quux', username: 'zq' },
     ],
   });
 
   it.each([
-    ['', true],
     ['oMa', true],
     ['haddad', true],
     ['OMAR.H', true],
@@ -117,8 +138,33 @@ describe('conversationMatches', () => {
     ['lena', false],
     ['schmidt', false],
     ['nobody', false],
+    // A query never matches across two of the texts, but within one that holds the break character it does.
+    ['haddad\u0000omar.h', false],
+    ['nikos\u0000k', true],
+    // Each text is lower-cased on its own: a closing sigma stays final.
+    ['ευς', true],
+    ['ευσ', false],
   ])('%j → %s', (query, expected) => {
     expect(conversationMatches(thread, query, me)).toBe(expected);
+    expect(new ConversationSearch([other, thread]).matching(query, me)).toEqual(expected ? [thread] : []);
+  });
+
+  it('keeps the list itself when the query keeps every conversation', () => {
+    expect(conversationMatches(thread, '', me)).toBe(true);
+    const threads = [other, thread];
+    expect(new ConversationSearch(threads).matching('', me)).toBe(threads);
+    expect(new ConversationSearch(threads).matching('schmidt', 'u-7')).toBe(threads);
+  });
+
+  it('searches the names of whoever is signed in at the time', () => {
+    const search = new ConversationSearch([other, thread]);
+    expect(conversationMatches(thread, 'lena', me)).toBe(false);
+    expect(search.matching('lena', me)).toEqual([]);
+    expect(conversationMatches(thread, 'lena', 'u-7')).toBe(true);
+    expect(search.matching('lena', 'u-7')).toEqual([other, thread]);
+    expect(conversationMatches(thread, 'omar', 'u-7')).toBe(false);
+    expect(search.matching('omar', 'u-7')).toEqual([]);
+    expect(search.matching('omar', me)).toEqual([thread]);
   });
 });
 

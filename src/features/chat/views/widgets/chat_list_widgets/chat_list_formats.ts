@@ -1,8 +1,8 @@
 // The texts of the conversation rows: when the last message was sent, what it said, and which conversations a
 // search keeps. Pure, so the lists, the archived chats and the blocked users all read them the same way.
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 import { MessageType } from '../../../../../core/models/message_type';
-import { toDeviceDateTime } from '../../../../../shared/helpers/device_time';
+import { epochMillisOf, toDeviceDateTime } from '../../../../../shared/helpers/device_time';
 import type { Message } from '../../../model/message';
 import type { MessageThread } from '../../../model/message_thread';
 
@@ -15,17 +15,18 @@ export const hasNoTime = (createdAt: string): boolean => createdAt === '' || cre
  * How long ago: "Just now" under a minute (and for a time in the future or one that does not read), then
  * minutes, hours and whole days up to seven days, else the day as d/M/yyyy.
  */
-export function chatListRelativeTime(
-  createdAt: string,
-  t: Translate,
-  now: DateTime = DateTime.now(),
-): string {
+export function chatListRelativeTime(createdAt: string, t: Translate, now?: DateTime): string {
   if (hasNoTime(createdAt)) return t('Just now');
+  const nowMillis = now === undefined ? Settings.now() : now.toMillis();
+  // Most times are epochs, which need a date object only when the day is shown: a list draws many rows at once.
+  const epoch = epochMillisOf(createdAt.trim());
+  if (epoch !== null) return relativeTimeOfMillis(epoch, nowMillis, t, () => DateTime.fromMillis(epoch));
+  const current = now ?? DateTime.fromMillis(nowMillis);
   try {
     return relativeTimeOf(
-      toDeviceDateTime(createdAt, () => now),
+      toDeviceDateTime(createdAt, () => current),
       t,
-      now,
+      current,
     );
   } catch {
     return t('Just now');
@@ -40,7 +41,11 @@ export function relativeTimeOfSeconds(seconds: number, t: Translate, now: DateTi
 
 function relativeTimeOf(at: DateTime, t: Translate, now: DateTime): string {
   if (!at.isValid) return t('Just now');
-  const ms = now.toMillis() - at.toMillis();
+  return relativeTimeOfMillis(at.toMillis(), now.toMillis(), t, () => at);
+}
+
+function relativeTimeOfMillis(at: number, now: number, t: Translate, day: () => DateTime): string {
+  const ms = now - at;
   const days = Math.floor(ms / 86_400_000);
   if (days <= 7) {
     if (days > 0) return `${days}${t('d ago')}`;
@@ -49,7 +54,8 @@ function relativeTimeOf(at: DateTime, t: Translate, now: DateTime): string {
     const minutes = Math.floor(ms / 60_000);
     return minutes < 1 ? t('Just now') : `${minutes}${t('m ago')}`;
   }
-  return `${at.day}/${at.month}/${at.year}`;
+  const shown = day();
+  return `${shown.day}/${shown.month}/${shown.year}`;
 }
 
 const shortCodes: Readonly<Record<string, MessageType>> = {
@@ -131,6 +137,57 @@ export const holdsMessages = (thread: MessageThread): boolean => thread.messages
 export function conversationMatches(thread: MessageThread, query: string, myId: string): boolean {
   if (query === '') return true;
   const q = query.toLowerCase();
+  return q.includes(textBreak) ? matchesAnyText(thread, q, myId) : searchTextOf(thread, myId).includes(q);
+}
+
+/**
+ * The conversations of one list that a search keeps, in their order (`conversationMatches` for each). Each
+ * conversation's texts are joined and lower-cased once, at the list's first search, so a keystroke only looks
+ * through one text per conversation.
+ */
+export class ConversationSearch {
+  private texts: readonly string[] = [];
+  private textsFor: string | null = null;
+
+  constructor(private readonly threads: readonly MessageThread[]) {}
+
+  matching(query: string, myId: string): readonly MessageThread[] {
+    if (query === '') return this.threads;
+    const q = query.toLowerCase();
+    if (q.includes(textBreak)) return this.threads.filter((thread) => matchesAnyText(thread, q, myId));
+    if (this.textsFor !== myId) {
+      this.texts = this.threads.map((thread) => searchTextOf(thread, myId));
+      this.textsFor = myId;
+    }
+    const texts = this.texts;
+    const kept = this.threads.filter((_, i) => texts[i]!.includes(q));
+    // The same list when the query keeps them all, so the rows below see no change.
+    return kept.length === this.threads.length ? this.threads : kept;
+  }
+}
+
+// Joins the searched texts: not a letter, so lower-casing the joined text lower-cases each text on its own, and a
+// query without it can only match within one text.
+const textBreak = '\u0000';
+
+// Records never change, so a conversation's text is made once per signed-in user, whichever list holds it.
+const searchTexts = new WeakMap<MessageThread, { readonly myId: string; readonly text: string }>();
+
+function searchTextOf(thread: MessageThread, myId: string): string {
+  const held = searchTexts.get(thread);
+  if (held !== undefined && held.myId === myId) return held.text;
+  let joined = `${thread.title}${textBreak}${thread.participantNames(myId)}`;
+  for (const p of thread.participants) {
+    if (p.id !== myId)
+      joined += `${textBreak}${p.firstName}${textBreak}${p.lastName}${textBreak}${p.username}`;
+  }
+  const text = joined.toLowerCase();
+  searchTexts.set(thread, { myId, text });
+  return text;
+}
+
+/** The search text by text, for a query that holds the break character itself. */
+function matchesAnyText(thread: MessageThread, q: string, myId: string): boolean {
   if (thread.title.toLowerCase().includes(q)) return true;
   if (thread.participantNames(myId).toLowerCase().includes(q)) return true;
   return thread.participants.some(

@@ -1,5 +1,6 @@
 // The conversations of the Messages tab and of the archived direct chats: the skeleton while they load, the
 // empty state, else one row per conversation.
+import { useCallback } from 'react';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import type { MessageThread } from '../../../model/message_thread';
 import { ChatListCell } from './chat_list_cell';
@@ -9,6 +10,8 @@ export interface ChatListListViewProps extends ChatTabListProps {
   readonly threads: readonly MessageThread[];
 }
 
+const threadKey = (thread: MessageThread) => thread.id;
+
 export function ChatListListView({
   threads,
   onTap,
@@ -17,6 +20,10 @@ export function ChatListListView({
   ...list
 }: ChatListListViewProps) {
   const t = useTranslate();
+  const renderRow = useCallback(
+    (thread: MessageThread) => <ChatListCell thread={thread} onTap={onTap} />,
+    [onTap],
+  );
   return (
     <ChatThreadsListView
       {...list}
@@ -27,8 +34,8 @@ export function ChatListListView({
         subtitle: emptySubtitle,
         icon: 'assets/icons/icon_chat_messages.svg',
       }}
-      keyOf={(thread) => thread.id}
-      renderRow={(thread) => <ChatListCell thread={thread} onTap={onTap} />}
+      keyOf={threadKey}
+      renderRow={renderRow}
       label={t('Messages')}
     />
   );

@@ -1,6 +1,6 @@
 // A list of conversations or rooms as every chat tab shows it: the skeleton while it loads, the empty state,
 // else one row per thread.
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
 import type { MessageThread } from '../../../model/message_thread';
 import { ChatListLoadingSkeleton } from './chat_list_loading_skeleton';
@@ -49,6 +49,9 @@ export function ChatThreadsListView({
   skeleton,
   ...list
 }: ChatThreadsListViewProps) {
+  // One key function while the threads stay the same: a new one makes the virtualiser place every row again.
+  const rowKey = useCallback((i: number) => keyOf(threads[i]!, i), [threads, keyOf]);
+  const row = useCallback((i: number) => renderRow(threads[i]!), [threads, renderRow]);
   if (isLoading) return skeleton ?? <ChatListLoadingSkeleton />;
   if (isEmpty || threads.length === 0) {
     return (
@@ -57,12 +60,5 @@ export function ChatThreadsListView({
       </div>
     );
   }
-  return (
-    <ChatRowsList
-      count={threads.length}
-      keyOf={(i) => keyOf(threads[i]!, i)}
-      renderRow={(i) => renderRow(threads[i]!)}
-      {...list}
-    />
-  );
+  return <ChatRowsList count={threads.length} keyOf={rowKey} renderRow={row} {...list} />;
 }

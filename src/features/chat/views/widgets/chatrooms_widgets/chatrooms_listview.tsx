@@ -1,4 +1,5 @@
 // The joined rooms (and the archived ones): skeleton, empty state, or one row per room.
+import { useCallback } from 'react';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import type { MessageThread } from '../../../model/message_thread';
 import { ChatThreadsListView, type ChatTabListProps } from '../chat_list_widgets/chat_threads_list_view';
@@ -8,6 +9,8 @@ export interface ChatroomsListViewProps extends ChatTabListProps {
   readonly rooms: readonly MessageThread[];
 }
 
+const roomKey = (room: MessageThread, i: number) => room.id || `#${i}`;
+
 export function ChatroomsListView({
   rooms,
   onTap,
@@ -16,6 +19,10 @@ export function ChatroomsListView({
   ...list
 }: ChatroomsListViewProps) {
   const t = useTranslate();
+  const renderRow = useCallback(
+    (room: MessageThread) => <ChatroomsCell room={room} onTap={onTap} />,
+    [onTap],
+  );
   return (
     <ChatThreadsListView
       {...list}
@@ -26,8 +33,8 @@ export function ChatroomsListView({
         subtitle: emptySubtitle,
         icon: 'assets/icons/icon_chat_rooms.svg',
       }}
-      keyOf={(room, i) => room.id || `#${i}`}
-      renderRow={(room) => <ChatroomsCell room={room} onTap={onTap} />}
+      keyOf={roomKey}
+      renderRow={renderRow}
       label={t('Chatrooms')}
     />
   );
