@@ -1,4 +1,5 @@
 // The people the user blocked: ten skeleton rows, the empty state, or one row per person.
+import { useCallback } from 'react';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
 import type { BlockedUser } from '../../../model/chat_actions_models';
@@ -25,6 +26,8 @@ export function BlockedUsersListView({
   onScroll,
 }: BlockedUsersListViewProps) {
   const t = useTranslate();
+  // One key function while the list stays the same: a new one makes the virtualiser place every row again.
+  const keyOf = useCallback((i: number) => users[i]!.id || `#${i}`, [users]);
   if (isLoading) return <ChatListLoadingSkeleton variant="person" />;
   if (isEmpty || users.length === 0) {
     return (
@@ -36,7 +39,7 @@ export function BlockedUsersListView({
   return (
     <ChatRowsList
       count={users.length}
-      keyOf={(i) => users[i]!.id || `#${i}`}
+      keyOf={keyOf}
       renderRow={(i) => <BlockedUserCell user={users[i]!} onTap={onTap} />}
       label={t('Blocked Users')}
       onScroll={onScroll}

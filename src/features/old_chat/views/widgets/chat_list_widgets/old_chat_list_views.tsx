@@ -1,6 +1,7 @@
 // The three lists of the older chat: the skeleton while loading, the empty state, else the rows (all drawn
 // below 60, only those in view above).
 import type { ReactNode } from 'react';
+import { useCallback } from 'react';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
 import {
@@ -102,12 +103,14 @@ export function OldChatListListView({
   emptySubtitle,
 }: OldThreadsListProps) {
   const t = useTranslate();
+  // One key function while the list stays the same: a new one makes the virtualiser place every row again.
+  const keyOf = useCallback((i: number) => threads[i]!.threadId, [threads]);
   if (isLoading) return <OldChatListLoadingSkeleton />;
   if (!isEmpty && threads.length > 0)
     return (
       <ChatRowsList
         count={threads.length}
-        keyOf={(i) => threads[i]!.threadId}
+        keyOf={keyOf}
         renderRow={(i) => <OldChatListCell thread={threads[i]!} onTap={onTap} />}
         label={t('Messages')}
         estimatedRowHeight={77}
@@ -126,12 +129,14 @@ export function OldChatroomsListView({
   emptyTitle,
 }: OldThreadsListProps) {
   const t = useTranslate();
+  // One key function while the list stays the same: a new one makes the virtualiser place every row again.
+  const keyOf = useCallback((i: number) => threads[i]!.threadId, [threads]);
   if (isLoading) return <OldChatListLoadingSkeleton testId="old-chatrooms-skeleton" />;
   if (isEmpty) return <Empty icon={roomsIcon} title={emptyTitle} testId="old-chatrooms-empty" />;
   return (
     <ChatRowsList
       count={threads.length}
-      keyOf={(i) => threads[i]!.threadId}
+      keyOf={keyOf}
       renderRow={(i) => <OldChatroomsCell thread={threads[i]!} onTap={onTap} />}
       label={t('Chatrooms')}
       estimatedRowHeight={77}
@@ -157,12 +162,14 @@ export function OldPublicRoomsListView({
   emptyTitle,
 }: OldPublicRoomsListProps) {
   const t = useTranslate();
+  // One key function while the list stays the same: a new one makes the virtualiser place every row again.
+  const keyOf = useCallback((i: number) => rooms[i]!.threadId, [rooms]);
   if (isLoading) return <OldPublicRoomsLoadingSkeleton />;
   if (!isEmpty && rooms.length > 0)
     return (
       <ChatRowsList
         count={rooms.length}
-        keyOf={(i) => rooms[i]!.threadId}
+        keyOf={keyOf}
         renderRow={(i) => {
           const room = rooms[i]!;
           const joining = room.threadId === joiningRoomId;
