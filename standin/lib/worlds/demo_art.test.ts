@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../server';
 import { FixtureStore } from '../infra/fixture_store';
-import { artKinds, artLabel, artName, artPicture, artUrl } from './demo_art';
+import { artKinds, artLabel, artName, artPhoto, artPhotoUrl, artPicture, artUrl } from './demo_art';
 
 const fixturesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../fixtures');
 
@@ -35,6 +35,15 @@ describe('the demo artwork', () => {
     ['avatar', ''],
   ])('refuses the kind %s with the name %j', (kind, name) => {
     expect(artPicture(kind, name)).toBeNull();
+  });
+
+  it('makes a posted photo a PNG of 640 × 360, the same for the same name', () => {
+    const photo = artPhoto('banner', 'feed-1-1')!;
+    expect(photo.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([photo.readUInt32BE(16), photo.readUInt32BE(20)]).toEqual([640, 360]);
+    expect(artPhoto('banner', 'feed-1-1')!.equals(photo)).toBe(true);
+    expect(artPhoto('banner', '../x')).toBeNull();
+    expect(artPhoto('photo', 'acme')).toBeNull();
   });
 
   it('makes picture names and labels from any text, markup never reaching the drawing', () => {
@@ -105,6 +114,14 @@ describe('a stand-in on another port', () => {
     const page = await fetch(plans[0]!.floor_plan_url);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('<svg');
+  });
+
+  it('serves a posted photo as a PNG', async () => {
+    const res = await fetch(artPhotoUrl('banner', 'feed-3-2').replace('http://127.0.0.1:8787', standin.url));
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(Buffer.from(await res.arrayBuffer()).equals(artPhoto('banner', 'feed-3-2')!)).toBe(true);
+    const missing = await fetch(`${standin.url}/api/standin/art/photos/banner/feed-3-2.svg`);
+    expect(missing.status).toBe(404);
   });
 
   it('keeps the pictures out of the request log', async () => {

@@ -1,5 +1,7 @@
 // The demo event's pictures, drawn here as SVG so every picture the demo names is served by the stand-in itself:
-// logos, banners, thumbnails, tab icons, avatars, sponsor and booth logos and the floor plan.
+// logos, banners, thumbnails, tab icons, avatars, sponsor and booth logos and the floor plan. Photos that people
+// post are rasters, as a platform serves them.
+import { crc32, deflateSync } from 'node:zlib';
 
 /** The address fixtures and worlds name; a stand-in on another port rewrites it to its own (`FixtureStore`). */
 export const DEMO_ORIGIN = 'http://127.0.0.1:8787';
@@ -20,6 +22,15 @@ export type ArtExtension = 'svg' | 'png' | 'jpg';
 export function artUrl(kind: ArtKind, name: string, extension: ArtExtension = 'svg'): string {
   if (!NAME.test(name)) throw new Error(`Not a picture name: "${name}"`);
   return `${DEMO_ORIGIN}/api${ART_PATH}/${kind}/${name}.${extension}`;
+}
+
+/**
+ * The stand-in's address of one posted photo: a PNG in the colours of the drawing of that name. In a browser an
+ * SVG picture is a document of its own, which a photo is not: a feed of drawings would build hundreds of them.
+ */
+export function artPhotoUrl(kind: ArtKind, name: string): string {
+  if (!NAME.test(name)) throw new Error(`Not a picture name: "${name}"`);
+  return `${DEMO_ORIGIN}/api${ART_PATH}/photos/${kind}/${name}.png`;
 }
 
 /** The floor plan's page, on the second origin (the web view frames it as it frames content pages). */
@@ -258,4 +269,51 @@ export function artName(text: string): string {
     .slice(0, 64)
     .replace(/-+$/, '');
   return name === '' ? 'someone' : name;
+}
+
+const photoWidth = 640;
+const photoHeight = 360;
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+const rgbOf = (hex: string): [number, number, number] => [
+  parseInt(hex.slice(1, 3), 16),
+  parseInt(hex.slice(3, 5), 16),
+  parseInt(hex.slice(5, 7), 16),
+];
+
+/**
+ * A posted photo as a PNG (640 × 360): the banner's two colours from top to bottom with a lighter band across,
+ * or none for an unknown kind or a name that is not a picture name.
+ */
+export function artPhoto(kind: string, name: string): Buffer | null {
+  if (!(artKinds as readonly string[]).includes(kind) || !NAME.test(name)) return null;
+  const from = rgbOf(pick(palette, name));
+  const to = rgbOf(pick(palette, name, 3));
+  const rows: Buffer[] = [];
+  for (let y = 0; y < photoHeight; y++) {
+    const t = y / (photoHeight - 1);
+    const band = y > photoHeight * 0.4 && y < photoHeight * 0.6;
+    const rgb = from.map((c, i) => Math.round(c + (to[i]! - c) * t + (band ? (255 - c) * 0.25 : 0)));
+    const row = Buffer.alloc(1 + photoWidth * 3);
+    for (let x = 0; x < photoWidth; x++) row.set(rgb, 1 + x * 3);
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(photoWidth, 0);
+  header.writeUInt32BE(photoHeight, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
 }

@@ -4,7 +4,7 @@
 // and "is_liked" as true, 1 and "true". Likes, edits and deletions arrive over the public channel.
 import type { StandinState } from '../infra/state';
 import { realtimeHubOf } from '../infra/realtime_hub';
-import { artName, artUrl, DEMO_ORIGIN } from './demo_art';
+import { artName, artPhotoUrl, artUrl, DEMO_ORIGIN } from './demo_art';
 
 type Row = Record<string, unknown>;
 
@@ -47,7 +47,7 @@ const MEDIA_COUNTS = [0, 1, 2, 4, 10];
 function mediaOf(n: number): Row[] {
   const count = MEDIA_COUNTS[n % MEDIA_COUNTS.length]!;
   return Array.from({ length: count }, (_, i) => {
-    const url = artUrl('banner', `feed-${n}-${i + 1}`);
+    const url = artPhotoUrl('banner', `feed-${n}-${i + 1}`);
     const video = count >= 4 && i === 1;
     const item: Row = {
       url: video ? `${DEMO_ORIGIN}/api/standin/media/sample.mp4` : url,
