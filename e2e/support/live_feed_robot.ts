@@ -1,8 +1,8 @@
 // The live feed as a person reaches it (the home's side menu) and the pictures they pick for a post.
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { realtimeHubOf } from '../../standin/lib/infra/realtime_hub';
+import { pngOf } from '../../standin/lib/worlds/demo_art';
 import { livePostIdOf } from '../../standin/lib/worlds/live_feed';
 import { callHook } from './app_hooks';
 import type { AppHarness, OpenedPage } from './app_harness';
@@ -48,22 +48,5 @@ export function pngPicture(rgb: readonly [number, number, number], size = 48): B
       for (let c = 0; c < 3; c++) row[1 + x * 3 + c] = band ? Math.min(255, rgb[c]! + 90) : rgb[c]!;
     rows.push(Buffer.from(row));
   }
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'ascii');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngOf(size, size, rows);
 }

@@ -306,9 +306,14 @@ export function artPhoto(kind: string, name: string): Buffer | null {
     for (let x = 0; x < photoWidth; x++) row.set(rgb, 1 + x * 3);
     rows.push(row);
   }
+  return pngOf(photoWidth, photoHeight, rows);
+}
+
+/** An RGB PNG of `width` × `height` from its filtered rows (each a filter byte, then 3 bytes a pixel). */
+export function pngOf(width: number, height: number, rows: readonly Buffer[]): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(photoWidth, 0);
-  header.writeUInt32BE(photoHeight, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
