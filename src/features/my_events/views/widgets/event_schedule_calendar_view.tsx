@@ -177,6 +177,7 @@ export function GroupMeetingEventCalendarTile({ item }: { item: EventScheduleIte
 const sessionTileStyle = {
   background: sessionTileFill.toCss(),
   border: `1px solid ${sessionTileBorder.toCss()}`,
+  color: sessionTileText.toCss(),
 } as const;
 const oneLine = { WebkitLineClamp: 1 } as const;
 const twoLines = { WebkitLineClamp: 2 } as const;
