@@ -94,10 +94,14 @@ export async function oldChatSync(sizes: SyncSizes): Promise<SyncResult> {
     for (let i = 0; i < sizes.incoming; i++) {
       const channel = channelOf(i % sizes.channels);
       started = performance.now();
-      await notifier.handleIncomingMessage(channel, {
-        ...chatMessage({ id: `in-${run}-${i}`, from: '5502' }),
-        timetoken: String(18_000_000_000_000_000n + BigInt(i)),
-      });
+      await notifier.handleIncomingMessage(
+        channel,
+        {
+          ...chatMessage({ id: `in-${run}-${i}`, from: '5502' }),
+          timetoken: String(18_000_000_000_000_000n + BigInt(i)),
+        },
+        '5502',
+      );
       each.push(performance.now() - started);
     }
     incoming.push(median(each));
