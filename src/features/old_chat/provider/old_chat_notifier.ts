@@ -760,7 +760,7 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
         const thread = this.state.messageThreads.find((t) => t.chatRoomId === channel);
         const room = this.state.joinedChatRooms.find((t) => t.chatRoomId === channel);
         if (
-          has(this.state.currentThreadMessages) ||
+          this.isShownInOpenConversation(message.messageId) ||
           (thread && has(thread.messages)) ||
           (room && has(room.messages))
         )
@@ -792,9 +792,10 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
         threads = [...this.state.messageThreads];
         rooms = [...this.state.joinedChatRooms];
       }
-      const current = isOpen
-        ? [...this.state.currentThreadMessages, message]
-        : this.state.currentThreadMessages;
+      const shown = this.state.currentThreadMessages;
+      const current = isOpen ? [...shown, message] : shown;
+      if (isOpen && this.openIds?.list === shown)
+        this.openIds = { list: current, ids: this.openIds.ids.add(message.messageId) };
       this.pubNubService.clearChannelCache(channel);
       this.apply({
         joinedChatRooms: rooms,
@@ -805,6 +806,16 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
     } catch (error) {
       logDebug(`OldChatNotifier: a message was dropped: ${causeText(error)}`);
     }
+  }
+
+  /** The message ids of the open conversation, kept with the list they were read from. */
+  private openIds: { list: readonly OldMessage[]; ids: Set<string> } | null = null;
+
+  /** Whether the open conversation shows a message id, without a scan per live message. */
+  private isShownInOpenConversation(id: string): boolean {
+    const list = this.state.currentThreadMessages;
+    if (this.openIds?.list !== list) this.openIds = { list, ids: new Set(list.map((m) => m.messageId)) };
+    return this.openIds.ids.has(id);
   }
 
   /** A missed or left call hides its channel's ringing popup; the call feature fills this in. */
