@@ -58,8 +58,8 @@ describe('printer station link', () => {
     },
   );
 
-  it('gives up on a silent station after 60 s with the error toast', async () => {
-    useStationMode(app);
+  /** A phone kiosk (in station mode) paired with a silent station, one attendee's badge sent to it. */
+  async function printOnSilentStation() {
     addStation(app, 'DESK-9', 'Silent desk', 'silent');
     const { page } = await openSignedIn(app, 'phone');
     await openAttendees(page);
@@ -68,6 +68,12 @@ describe('printer station link', () => {
     await popRoute(page);
     await printAttendee(page);
     await expect.poll(() => stationJobs(app).length, { timeout: 30_000 }).toBe(1);
+    return page;
+  }
+
+  it('gives up on a silent station after 60 s with the error toast', async () => {
+    useStationMode(app);
+    const page = await printOnSilentStation();
     await page.clock.runFor(60_000);
     await page.getByText('The badge could not be printed.').waitFor();
     await saveScreenshot(page, 'printer_station_timed_out_phone');
@@ -75,14 +81,7 @@ describe('printer station link', () => {
 
   it('shows no success for a fake station’s "badge_printed"; the paired station’s answer still counts', async () => {
     useStationMode(app);
-    addStation(app, 'DESK-9', 'Silent desk', 'silent');
-    const { page } = await openSignedIn(app, 'phone');
-    await openAttendees(page);
-    const screen = await connectFromPrompt(page);
-    await pairedStationShown(screen, 'Silent desk');
-    await popRoute(page);
-    await printAttendee(page);
-    await expect.poll(() => stationJobs(app).length, { timeout: 30_000 }).toBe(1);
+    const page = await printOnSilentStation();
     const job = stationJobs(app)[0]!;
     replyAs(app, 'FAKE-DESK', job, 'badge_printed', { is_printed: true, is_cancelled: false });
     replyAs(app, 'DESK-9', job, 'badge_printed', { is_printed: false, is_cancelled: false });

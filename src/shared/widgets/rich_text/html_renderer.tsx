@@ -20,7 +20,7 @@ const positioningProperty =
   /^(-[a-z]+-)?(position|inset(-.*)?|top|left|right|bottom|z-index|transform(-.*)?|translate|rotate|scale)$/;
 
 /** Drops the positioning declarations of an element's inline style, as the browser parsed them. */
-function stripPositioning(node: Element): void {
+function stripPositioning(node: globalThis.Element): void {
   if (!node.hasAttribute('style')) return;
   // HTML and SVG elements alike; an element without inline style support keeps no style at all.
   const style = (node as Partial<ElementCSSInlineStyle>).style;
