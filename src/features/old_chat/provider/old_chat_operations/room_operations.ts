@@ -154,12 +154,10 @@ export function onAppChannelMessage(host: OldChatOperationsHost, envelope: PubNu
     const claimedIds = [fromId, textOf(payload.from.id)].filter((id) => id !== '');
     if (claimedIds.some((id) => id !== envelope.publisher)) {
       host.forgeries.drop('new direct chat note', `"from" is not the publisher "${envelope.publisher}"`);
-      channel = '';
       return;
     }
     if (!isDirectChannelOf(channel, eventIdText(host), fromId, toId)) {
       host.forgeries.drop('new direct chat note', `"${channel}" is not the direct channel of its two users`);
-      channel = '';
       return;
     }
     host.realtime.subscribeChannel(channel);
