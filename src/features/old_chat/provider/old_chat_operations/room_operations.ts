@@ -136,7 +136,8 @@ const idOf = (side: JsonMap): string =>
 
 /**
  * Every app of the event hears every join-chat message; only those from or to this user count, and only when
- * their publisher is the "from" user and the channel they name is the direct channel of those two users.
+ * their publisher is the "from" user and, for a note from someone else, the channel it names is the direct
+ * channel of that user and this one.
  */
 export function onAppChannelMessage(host: OldChatOperationsHost, envelope: PubNubEnvelope): void {
   let channel = '';
@@ -156,7 +157,8 @@ export function onAppChannelMessage(host: OldChatOperationsHost, envelope: PubNu
       host.forgeries.drop('new direct chat note', `"from" is not the publisher "${envelope.publisher}"`);
       return;
     }
-    if (!isDirectChannelOf(channel, eventIdText(host), fromId, toId)) {
+    // The own note (its "to" may be a presence state without an id) was checked when it was sent.
+    if (fromId !== own && !isDirectChannelOf(channel, eventIdText(host), fromId, own)) {
       host.forgeries.drop('new direct chat note', `"${channel}" is not the direct channel of its two users`);
       return;
     }
