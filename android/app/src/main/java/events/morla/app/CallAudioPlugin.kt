@@ -1,6 +1,7 @@
 package events.morla.app
 
 import android.content.Context
+import android.content.Intent
 import android.media.AudioAttributes
 import android.media.AudioDeviceInfo
 import android.media.AudioManager
@@ -29,6 +30,12 @@ class CallAudioPlugin : Plugin() {
         audioManager.mode = AudioManager.MODE_IN_COMMUNICATION
         // A video call is held away from the face, a voice call at the ear.
         route(isVideoCall)
+        // The call goes on when the user leaves the app: a foreground service keeps its microphone and camera.
+        try {
+            androidx.core.content.ContextCompat.startForegroundService(context, Intent(context, CallService::class.java))
+        } catch (error: Exception) {
+            // Android 12+ refuses it from the background; the call still runs while the app is in front.
+        }
         call.resolve()
     }
 
@@ -42,6 +49,7 @@ class CallAudioPlugin : Plugin() {
     fun resetAudioSession(call: PluginCall) {
         route(false)
         audioManager.mode = AudioManager.MODE_NORMAL
+        context.stopService(Intent(context, CallService::class.java))
         call.resolve()
     }
 
