@@ -7,6 +7,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins, registered before the bridge starts.
+        registerPlugin(AppSettingsPlugin.class);
         registerPlugin(AudioRecorderPlugin.class);
         registerPlugin(CallAudioPlugin.class);
         super.onCreate(savedInstanceState);
