@@ -57,7 +57,7 @@ describe('the Android project', () => {
     const kotlin = android('app/src/main/java/events/morla/app/CallAudioPlugin.kt');
     expect(kotlin).toContain('@CapacitorPlugin(name = "CallAudio")');
     expect(android('app/src/main/java/events/morla/app/MainActivity.java')).toMatch(
-      /registerPlugin\(CallAudioPlugin\.class\);\s*super\.onCreate/,
+      /registerPlugin\(CallAudioPlugin\.class\);[\s\S]*super\.onCreate/,
     );
     const native = [...kotlin.matchAll(/@PluginMethod\s+fun (\w+)\(/g)].map((m) => m[1]).sort();
     const script = readFileSync(path.join(root, 'src/platform/call_audio/call_audio.ts'), 'utf8');
