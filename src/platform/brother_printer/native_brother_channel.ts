@@ -5,7 +5,7 @@ import type {
   BrotherPrintArguments,
   BrotherSearchArguments,
 } from './brother_channel_port';
-import { BrotherPlatformError, brotherUnavailableCode } from './brother_channel_port';
+import { BrotherPlatformError, brotherNotInBuildCode } from './brother_channel_port';
 
 interface BrotherPrinterPlugin {
   searchDevices(args: BrotherSearchArguments): Promise<{ devices: unknown[] }>;
@@ -25,12 +25,12 @@ function asPlatformError(error: unknown): unknown {
 
 /**
  * The plugin needs the maker's SDK, which the person who builds the app adds (README); a build without it fails
- * every call as unavailable, which the kiosk tells the operator, rather than with Capacitor's "not implemented".
+ * every call with its own code, which the kiosk tells the operator, rather than with Capacitor's "not implemented".
  */
 function requirePlugin(): void {
   if (!Capacitor.isPluginAvailable('BrotherPrinter')) {
     throw new BrotherPlatformError(
-      brotherUnavailableCode,
+      brotherNotInBuildCode,
       'This build of the app has no Brother printer support',
     );
   }
