@@ -16,8 +16,9 @@ const config: CapacitorConfig = {
   // uses the same, so the splash never flashes white.
   backgroundColor: flavour.launchColour,
   android: {
-    // The app draws edge to edge and handles the back button itself.
-    adjustMarginsForEdgeToEdge: 'disable',
+    // Android 15 draws every app edge to edge, and the web view does not report the bars as safe-area insets
+    // everywhere: Capacitor keeps the page clear of the bars there, so nothing sits under them.
+    adjustMarginsForEdgeToEdge: 'auto',
     // Off unless a developer syncs with CAPACITOR_WEBVIEW_DEBUG=1 for a debug build.
     webContentsDebuggingEnabled: process.env.CAPACITOR_WEBVIEW_DEBUG === '1',
     allowMixedContent: false,

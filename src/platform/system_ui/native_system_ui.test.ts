@@ -16,7 +16,6 @@ function fakePlugins(failLock = false): { plugins: SystemUiPlugins; calls: strin
       statusBar: () =>
         Promise.resolve({
           setOverlaysWebView: record('setOverlaysWebView'),
-          setBackgroundColor: record('setBackgroundColor'),
           setStyle: record('setStyle'),
           hide: record('hide'),
           show: record('show'),
@@ -40,7 +39,7 @@ const style = (icons: 'light' | 'dark'): SystemBarStyle => ({
 });
 
 describe('NativeSystemUi', () => {
-  it('draws under transparent bars, styles their icons, and hides them for the kiosk', async () => {
+  it('keeps the page clear of the bars, styles their icons, and hides them for the kiosk', async () => {
     const { plugins, calls } = fakePlugins();
     const ui = new NativeSystemUi(plugins);
     await ui.setEdgeToEdge();
@@ -49,8 +48,7 @@ describe('NativeSystemUi', () => {
     await ui.setSystemUiMode('immersiveSticky');
     await ui.setSystemUiMode('restoreOverlays');
     expect(calls).toEqual([
-      'setOverlaysWebView {"overlay":true}',
-      'setBackgroundColor {"color":"#00000000"}',
+      'setOverlaysWebView {"overlay":false}',
       'setStyle {"style":"LIGHT"}',
       'setStyle {"style":"DARK"}',
       'hide',

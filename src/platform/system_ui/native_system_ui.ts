@@ -1,12 +1,11 @@
-// Android's system bars and orientation through the status-bar and screen-orientation plugins: the web view
-// under transparent bars, their icons to suit the page, the orientation lock, and the kiosk's immersive mode
-// (the status bar hidden until the operator swipes it back).
+// Android's system bars and orientation through the status-bar and screen-orientation plugins: the page beside
+// the bars, their icons to suit the page, the orientation lock, and the kiosk's immersive mode (the status bar
+// hidden until the operator swipes it back).
 import type { DeviceOrientation, SystemBarStyle, SystemUiMode, SystemUiPort } from './system_ui_port';
 
 /** The calls this binding makes (@capacitor/status-bar; the style values are its `Style` enum's). */
 export interface StatusBarPlugin {
   setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
-  setBackgroundColor(options: { color: string }): Promise<void>;
   setStyle(options: { style: 'DARK' | 'LIGHT' | 'DEFAULT' }): Promise<void>;
   hide(): Promise<void>;
   show(): Promise<void>;
@@ -46,10 +45,14 @@ export function orientationLock(
 export class NativeSystemUi implements SystemUiPort {
   constructor(private readonly plugin: SystemUiPlugins = plugins) {}
 
+  /**
+   * The page never goes under the bars: the web view does not report them as safe-area insets on every
+   * release, so the status bar keeps its own strip (and on Android 15, where every app is edge to edge,
+   * Capacitor's margins keep the page clear of both bars).
+   */
   async setEdgeToEdge(): Promise<void> {
     const bar = await this.plugin.statusBar();
-    await bar.setOverlaysWebView({ overlay: true });
-    await bar.setBackgroundColor({ color: '#00000000' });
+    await bar.setOverlaysWebView({ overlay: false });
   }
 
   /** Dark icons suit a light page: the plugin names the style after the background ("LIGHT"). */
