@@ -143,6 +143,10 @@ const externalSave = has('src/platform/file_save/native_file_save.ts', "'EXTERNA
 /** Every permission the app may declare, with the feature that needs it. */
 export const permissionNeeds: Readonly<Record<string, PermissionNeed>> = {
   INTERNET: { feature: 'the platform API', present: () => true },
+  ACCESS_NETWORK_STATE: {
+    feature: "the printer scan's Wi-Fi address",
+    present: has('android/app/src/main/java/events/morla/app/NetworkInfoPlugin.kt'),
+  },
   CAMERA: { feature: 'the scanners and video calls', present: has('src/platform/camera/camera_port.ts') },
   RECORD_AUDIO: {
     feature: 'calls and voice notes',

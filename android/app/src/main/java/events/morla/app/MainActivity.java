@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(AppSettingsPlugin.class);
         registerPlugin(AudioRecorderPlugin.class);
         registerPlugin(CallAudioPlugin.class);
+        registerPlugin(NetworkInfoPlugin.class);
         registerPlugin(RawSocketPlugin.class);
         super.onCreate(savedInstanceState);
     }
