@@ -10,7 +10,7 @@ import { splashColor } from '../src/core/config/splash_art';
 const root = path.resolve(import.meta.dirname, '..');
 
 /** Android's density buckets and their scale over mdpi. */
-export const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 
 // The logo's emblem (the disc and its letter) in the logo's own coordinates.
 const emblem = { x: 114, y: 4, size: 132 };
@@ -41,7 +41,7 @@ function png(svg: string, width: number): Buffer {
 }
 
 /** The images of one flavour, by path inside its `res` folder. */
-export function flavourImages(flavour: FlavourKey): Map<string, Buffer> {
+function flavourImages(flavour: FlavourKey): Map<string, Buffer> {
   const colour = splashColor(flavour);
   // Adaptive foreground: 108 dp, drawn inside the 66 dp the launcher never masks.
   const foreground = emblemSvg(flavour, 108, 0.58, '');

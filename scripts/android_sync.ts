@@ -20,7 +20,7 @@ const root = path.resolve(import.meta.dirname, '..');
 const app = path.join(root, 'android/app/src');
 
 /** The flavour's Firebase file; without it the build is told push is not set up. */
-export const firebaseFile = (flavour: FlavourKey) => path.join(app, flavour, 'google-services.json');
+const firebaseFile = (flavour: FlavourKey) => path.join(app, flavour, 'google-services.json');
 
 function run(bin: string, args: readonly string[], env: NodeJS.ProcessEnv): void {
   const result = spawnSync(process.execPath, [path.join(root, 'node_modules', bin), ...args], {

@@ -101,8 +101,9 @@ export class NativeWebView implements WebViewPort {
       handles.push(
         browser.addListener('urlChangeEvent', ({ url: next }) => {
           if (!open) return;
+          // The plugin reports the first page too; only a page after it leaves something to go back to.
+          canGoBack ||= next !== url;
           current = next;
-          canGoBack = true;
           options.onPageStarted?.(next);
         }),
         browser.addListener('messageFromWebview', ({ detail }) => onMessage(detail)),
