@@ -1,13 +1,16 @@
 package events.morla.app
 
+import android.Manifest
 import android.content.Context
 import android.content.Intent
+import android.content.pm.PackageManager
 import android.media.AudioAttributes
 import android.media.AudioDeviceInfo
 import android.media.AudioManager
 import android.media.Ringtone
 import android.media.RingtoneManager
 import android.os.Build
+import androidx.core.content.ContextCompat
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
 import com.getcapacitor.PluginMethod
@@ -31,10 +34,14 @@ class CallAudioPlugin : Plugin() {
         // A video call is held away from the face, a voice call at the ear.
         route(isVideoCall)
         // The call goes on when the user leaves the app: a foreground service keeps its microphone and camera.
-        try {
-            androidx.core.content.ContextCompat.startForegroundService(context, Intent(context, CallService::class.java))
-        } catch (error: Exception) {
-            // Android 12+ refuses it from the background; the call still runs while the app is in front.
+        val microphone = ContextCompat.checkSelfPermission(context, Manifest.permission.RECORD_AUDIO) ==
+            PackageManager.PERMISSION_GRANTED
+        if (microphone) {
+            try {
+                ContextCompat.startForegroundService(context, Intent(context, CallService::class.java))
+            } catch (error: Exception) {
+                // Android 12+ refuses it from the background; the call still runs while the app is in front.
+            }
         }
         call.resolve()
     }
