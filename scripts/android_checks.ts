@@ -162,8 +162,8 @@ export const permissionNeeds: Readonly<Record<string, PermissionNeed>> = {
       dependsOn('@capacitor/push-notifications')(repo) || dependsOn('@capacitor/local-notifications')(repo),
   },
   USE_FULL_SCREEN_INTENT: {
-    feature: 'the incoming call',
-    present: has('src/features/old_chat/views/widgets/call/incoming_call_popup.tsx'),
+    feature: 'the incoming call while the app is closed',
+    present: has('android/app/src/main/java/events/morla/app/CallMessagingService.kt'),
   },
   VIBRATE: { feature: 'haptics', present: has('src/platform/haptics/haptics_port.ts') },
   FOREGROUND_SERVICE: { feature: 'calls in the background', present: callService },
