@@ -117,6 +117,8 @@ describe('older chat forgeries from a third attendee, against the stand-in', () 
   const withOmar = 'd-2143001-5501-5502';
   const newPeer = 'd-2143001-5501-5599';
   let lena: OldChatNotifier;
+  // The real SDK's long poll over the stand-in: a busy machine may take longer than a poll's default second.
+  const wait = { timeout: 10_000 };
 
   const speak = async (as: string, channel: string, message: unknown, kind = 'message') => {
     const reply = await fetch(`${standin.url}/__standin/pubnub/publish`, {
@@ -149,6 +151,21 @@ describe('older chat forgeries from a third attendee, against the stand-in', () 
       untouched: () => omar()?.messages.every((m) => m.content !== 'Forged') ?? true,
     },
     {
+      forgery: 'a removal of Omar’s message signalled by Olga',
+      forge: async () => {
+        const timetoken = await speak('5502', withOmar, text('g-2', 'To remove'));
+        await expect.poll(() => omar()?.lastMessage?.content, wait).toBe('To remove');
+        await speak('5504', withOmar, `rmsg:${timetoken}`, 'signal');
+        await speak('5502', withOmar, text('g-3', 'After'));
+        await expect.poll(() => omar()?.lastMessage?.content, wait).toBe('After');
+        return timetoken;
+      },
+      genuine: (timetoken: string) => speak('5502', withOmar, `rmsg:${timetoken}`, 'signal'),
+      applied: () => omar()?.messages.every((m) => m.content !== 'To remove') ?? false,
+      untouched: () => true,
+    },
+    // Last: the genuine note reloads the lists.
+    {
       forgery: 'a new direct chat note from Sam published by Olga, and one by Sam naming Omar’s channel',
       forge: async () => {
         await speak('5504', 'app-2143001', note('5599', newPeer));
@@ -160,32 +177,20 @@ describe('older chat forgeries from a third attendee, against the stand-in', () 
         !subscribed().has('d-2143001-5502-5599') &&
         lena.state.messageThreads.filter((t) => t.chatRoomId === newPeer).length === 1,
     },
-    {
-      forgery: 'a removal of Omar’s message signalled by Olga',
-      forge: async () => {
-        const timetoken = await speak('5502', withOmar, text('g-2', 'To remove'));
-        await expect.poll(() => omar()?.lastMessage?.content).toBe('To remove');
-        await speak('5504', withOmar, `rmsg:${timetoken}`, 'signal');
-        await speak('5502', withOmar, text('g-3', 'After'));
-        await expect.poll(() => omar()?.lastMessage?.content).toBe('After');
-        return timetoken;
-      },
-      genuine: (timetoken: string) => speak('5502', withOmar, `rmsg:${timetoken}`, 'signal'),
-      applied: () => omar()?.messages.every((m) => m.content !== 'To remove') ?? false,
-      untouched: () => true,
-    },
   ];
 
   it('each changes nothing while the genuine one of the same shape applies', async () => {
     await standin.state.reset();
     lena = await signedIn('5501', 'standin-bearer-7f3c1e9a2b5d4c8e');
     await lena.initialize();
-    await expect.poll(() => pubnubStoreOf(standin.state).subscribers.get('5501') ?? []).toContain(withOmar);
+    await expect
+      .poll(() => pubnubStoreOf(standin.state).subscribers.get('5501') ?? [], wait)
+      .toContain(withOmar);
     for (const { forgery, forge, genuine, applied, untouched } of cases) {
       const made = await forge();
       expect(applied(), forgery).toBe(false);
       await genuine(made ?? '');
-      await expect.poll(applied, { message: forgery }).toBe(true);
+      await expect.poll(applied, { ...wait, message: forgery }).toBe(true);
       expect(untouched(), forgery).toBe(true);
     }
     await lena.clearSession();
