@@ -25,6 +25,14 @@ afterEach(() => vi.useRealTimers());
 const reply = (type: 'badge_print_accepted' | 'badge_printed', job: string, extra = {}) =>
   bed.pubnub.deliver(inbox, stationReply(type, job, extra), 'DESK-1');
 
+/** A session on this device, its outcomes collected. */
+function session(): { coordinator: LanPrintQueueCoordinator; outcomes: PrintOutcome[] } {
+  const coordinator = LanPrintQueueCoordinator.instance;
+  const outcomes: PrintOutcome[] = [];
+  coordinator.beginSession((_id, o) => outcomes.push(o), { deviceId: testDeviceId });
+  return { coordinator, outcomes };
+}
+
 /** Begins a job as the station path does: sent to DESK-1. */
 async function sentJob(coordinator: LanPrintQueueCoordinator): Promise<string> {
   const job = await coordinator.beginJob();
@@ -34,9 +42,7 @@ async function sentJob(coordinator: LanPrintQueueCoordinator): Promise<string> {
 
 describe('print-job coordinator', () => {
   it('restarts the deadline on each acceptance: printed 55 s after the second of two, 50 s apart', async () => {
-    const coordinator = LanPrintQueueCoordinator.instance;
-    const outcomes: PrintOutcome[] = [];
-    coordinator.beginSession((_id, o) => outcomes.push(o), { deviceId: testDeviceId });
+    const { coordinator, outcomes } = session();
     const job = await sentJob(coordinator);
     await vi.advanceTimersByTimeAsync(10_000);
     reply('badge_print_accepted', job);
@@ -220,9 +226,7 @@ describe('replies from another device', () => {
       PrintOutcome.printed,
     ],
   ])('%s changes nothing; the station’s own reply still decides', async (_case, forge, genuine) => {
-    const coordinator = LanPrintQueueCoordinator.instance;
-    const outcomes: PrintOutcome[] = [];
-    coordinator.beginSession((_id, o) => outcomes.push(o), { deviceId: testDeviceId });
+    const { coordinator, outcomes } = session();
     const job = await sentJob(coordinator);
     forge(job);
     await vi.advanceTimersByTimeAsync(0);
@@ -233,9 +237,7 @@ describe('replies from another device', () => {
   });
 
   it('an acceptance from another device does not hold the job past its 60 s; the station’s own does', async () => {
-    const coordinator = LanPrintQueueCoordinator.instance;
-    const outcomes: PrintOutcome[] = [];
-    coordinator.beginSession((_id, o) => outcomes.push(o), { deviceId: testDeviceId });
+    const { coordinator, outcomes } = session();
     const first = await sentJob(coordinator);
     await vi.advanceTimersByTimeAsync(50_000);
     rogue('badge_print_accepted', first);
