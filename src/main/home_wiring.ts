@@ -15,7 +15,7 @@ import type { MenuItem } from '../features/home/model/menu_item';
 import { homeReloadProvider } from '../features/home/provider/switch_role';
 import { homeProvider } from '../features/home/provider/home_provider';
 import { HomeApiDatabaseManager } from '../features/home/storage/home_api_database_manager';
-import { SegmentManager } from '../features/home/helpers/segment_manager';
+import { SegmentManager } from '../core/shared_instances/segment_manager';
 import { Suspense, createElement, type ComponentType } from 'react';
 import { lazyPart } from '../core/navigation/lazy_part';
 import { NavigationSource } from '../core/constants/navigation_source';

@@ -3,8 +3,8 @@
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { UserType } from '../../auth/model/user_type';
 import { canMeetUserType } from '../../auth/model/user_type_identifier';
-import { SegmentManager } from '../../home/helpers/segment_manager';
-import type { Segmentation } from '../../home/model/segmentation';
+import { SegmentManager } from '../../../core/shared_instances/segment_manager';
+import type { Segmentation } from '../../../core/models/segmentation';
 
 export function canBookGroupMeeting(
   otherUserTypeId = '',

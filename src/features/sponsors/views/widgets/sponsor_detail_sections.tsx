@@ -13,7 +13,7 @@ import { CustomHtmlParser } from '../../../../shared/widgets/rich_text/html_to_w
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { homeProvider } from '../../../home/provider/home_provider';
-import type { Segmentation } from '../../../home/model/segmentation';
+import type { Segmentation } from '../../../../core/models/segmentation';
 import type {
   SponsorBoothsModel,
   SponsorFloorPlanModel,

@@ -1,8 +1,8 @@
 // The signed-in user's audience segment, as the home reply carries it: per category the only ids shown, or the
 // ids hidden. An empty category restricts nothing.
 import { DateTime } from 'luxon';
-import { asJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { jsonRecord, text, textList } from '../../../core/utils/records';
+import { asJsonMap, type JsonMap } from '../utils/json_readers';
+import { jsonRecord, text, textList } from '../utils/records';
 
 const leadingDate = /^(\d{4})-(\d{1,2})-(\d{1,2})/;
 

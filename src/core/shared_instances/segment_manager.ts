@@ -1,5 +1,5 @@
-import { provider, readApp } from '../../../core/state/provider_container';
-import { Segmentation } from '../model/segmentation';
+import { provider, readApp } from '../state/provider_container';
+import { Segmentation } from '../models/segmentation';
 
 /** The segment of the last applied home reply; the agenda, meetings and order taking read their categories. */
 export class SegmentManager {
