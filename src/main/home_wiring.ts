@@ -11,7 +11,7 @@ import {
   homeMenusReaderProvider,
   type HomeMenuEntry,
 } from '../features/settings/mobile_settings/mobile_settings_hub';
-import type { MenuItem } from '../features/home/model/menu_item';
+import type { MenuItem } from '../core/models/menu_item';
 import { homeReloadProvider } from '../features/home/provider/switch_role';
 import { homeProvider } from '../features/home/provider/home_provider';
 import { HomeApiDatabaseManager } from '../features/home/storage/home_api_database_manager';

@@ -11,7 +11,7 @@ import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
 import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { MenuItem } from '../../home/model/menu_item';
+import type { MenuItem } from '../../../core/models/menu_item';
 import type { HomeNavigation } from '../../home/provider/home_navigation';
 import { WebViewParams } from '../model/web_view_params';
 import { JavaScriptChannelManager } from './java_script_channel_manager';

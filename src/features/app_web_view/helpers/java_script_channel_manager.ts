@@ -12,7 +12,7 @@ import { pushRoute } from '../../../core/navigation/navigation_helpers';
 import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
 import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
 import { isTrustedPageOrigin } from '../../auth/helpers/trusted_pages';
-import { MenuItem } from '../../home/model/menu_item';
+import { MenuItem } from '../../../core/models/menu_item';
 import { HomeNavigation } from '../../home/provider/home_navigation';
 import { FloorPlanRedirection } from '../../session_detail/helpers/floor_plan_redirection';
 import { agendaDetailProvider } from '../../session_detail/provider/agenda_detail_provider';

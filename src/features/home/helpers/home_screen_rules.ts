@@ -5,7 +5,7 @@ import type { DateTime } from 'luxon';
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import type { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import type { HomeApiResponseModel } from '../model/home_api_response_model';
-import type { MenuItem } from '../model/menu_item';
+import type { MenuItem } from '../../../core/models/menu_item';
 
 const normalised = (type: string | null | undefined) => (type ?? '').trim().toUpperCase();
 

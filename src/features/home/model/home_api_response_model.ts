@@ -17,7 +17,7 @@ import { ExhibitorModel } from '../../exhibitors/model/exhibitor_model';
 import { UserModel } from '../../people/model/user_model';
 import { FloorPlanModel } from '../../sponsors/model/floor_plan_model';
 import { SponsorHomeModel } from '../../sponsors/model/sponsor_home_model';
-import { MenuItem } from './menu_item';
+import { MenuItem } from '../../../core/models/menu_item';
 import { Segmentation } from '../../../core/models/segmentation';
 
 export class HomeSectionType extends EnumerationMember {

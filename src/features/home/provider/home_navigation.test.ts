@@ -22,7 +22,7 @@ import {
   eventMySessionsProvider,
 } from '../../my_events/provider/event_tab_providers';
 import { insertVisitorLog } from '../../visitor_logs/visitor_log_service';
-import { MenuItem } from '../model/menu_item';
+import { MenuItem } from '../../../core/models/menu_item';
 import { HomeNavigation, fillUserPlaceholders, roundTableIds } from './home_navigation';
 
 vi.mock('../../../core/navigation/navigation_helpers', () => ({

@@ -30,7 +30,7 @@ import {
   refreshEventScreenData,
 } from '../../my_events/provider/event_tab_providers';
 import { insertVisitorLog } from '../../visitor_logs/visitor_log_service';
-import type { MenuItem } from '../model/menu_item';
+import type { MenuItem } from '../../../core/models/menu_item';
 import { showAppDialog } from '../../../shared/widgets/dialogs/app_dialog_builder';
 
 const errorIcon = 'assets/icons/icon_status_error.svg';

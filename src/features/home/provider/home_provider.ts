@@ -26,7 +26,7 @@ import { HomeSegmentationFilterUtil } from '../helpers/home_segmentation_filter_
 import { SegmentManager } from '../../../core/shared_instances/segment_manager';
 import { HomeApiResponseModel, HomeSectionType } from '../model/home_api_response_model';
 import { HomeMenuContext } from '../model/home_menu_context';
-import { MenuItem } from '../model/menu_item';
+import { MenuItem } from '../../../core/models/menu_item';
 import { HomeRepo, homeNetworkTimeoutMs } from '../repo/home_repo';
 import { OfflineDataSyncService } from '../services/offline_data_sync_service';
 import { HomeState } from './home_state';

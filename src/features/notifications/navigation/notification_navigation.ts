@@ -16,7 +16,7 @@ import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { MessageThread } from '../../../core/models/message_thread';
 import { OnlinePeople } from '../../../core/models/online_people';
 import { GroupMeetingModel } from '../../group_meetings/model/group_meeting_model';
-import type { MenuItem } from '../../home/model/menu_item';
+import type { MenuItem } from '../../../core/models/menu_item';
 import { fillUserPlaceholders, HomeNavigation } from '../../home/provider/home_navigation';
 import { MyContactModel } from '../../my_contacts/model/my_contact_model';
 import { ProfileScreenParamsModel } from '../../profile/model/profile_screen_params_model';

@@ -34,7 +34,7 @@ import {
   menuSlotOf,
   showScanButton,
 } from '../../helpers/home_screen_rules';
-import type { MenuItem } from '../../model/menu_item';
+import type { MenuItem } from '../../../../core/models/menu_item';
 import { HomeNavigation, canOpenChat, isSocketChatV2Enabled } from '../../provider/home_navigation';
 import { homeProvider } from '../../provider/home_provider';
 import { EventImageHeader, HomeQuickLinkSkeleton, OfflineBanner } from '../widgets/home_header';

@@ -22,7 +22,7 @@ import { confirmLogout } from '../../../auth/provider/confirm_logout';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { truncateWithEllipsis } from '../../helpers/home_screen_rules';
 import { isValidUrl } from '../../../../shared/helpers/url_helpers';
-import type { MenuItem } from '../../model/menu_item';
+import type { MenuItem } from '../../../../core/models/menu_item';
 import { HomeNavigation } from '../../provider/home_navigation';
 import { homeProvider } from '../../provider/home_provider';
 import { HomeMenuSkeleton } from './home_header';

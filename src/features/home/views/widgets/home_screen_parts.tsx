@@ -19,7 +19,7 @@ import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { ProfileScreenParamsModel } from '../../../profile/model/profile_screen_params_model';
 import { liveDaysRestriction } from '../../helpers/home_screen_rules';
 import { HomeSectionType, type Sections } from '../../model/home_api_response_model';
-import type { MenuItem } from '../../model/menu_item';
+import type { MenuItem } from '../../../../core/models/menu_item';
 import { HomeInit, defaultHomeInitDeps } from '../../provider/home_init';
 import { openEventLocationInMaps } from '../../provider/home_navigation';
 import { homeProvider } from '../../provider/home_provider';

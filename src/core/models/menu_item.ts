@@ -7,7 +7,7 @@ import {
   parseInt,
   parseString,
   type JsonMap,
-} from '../../../core/utils/json_readers';
+} from '../utils/json_readers';
 
 export interface MenuItemFields {
   readonly id: number | null;
