@@ -13,9 +13,9 @@ import {
   phoneHeaderContent,
   showScanButton,
   tabletHeaderContent,
-  truncateWithEllipsis,
   wrapLabelText,
 } from './home_screen_rules';
+import { truncateWithEllipsis } from '../../../shared/helpers/string_helpers';
 
 const item = (label: string, actionType = 'FAQ_SECTION', more: Record<string, unknown> = {}) =>
   MenuItem.of({ label, actionType, subMenuItems: [], ...more });

@@ -241,13 +241,6 @@ export function liveDaysRestriction(
 
 const codePoints = (text: string) => Array.from(text);
 
-/** At most 32 characters (code points), else the first 32 without trailing blanks and "...". */
-export function truncateWithEllipsis(label: string, max = 32): string {
-  const chars = codePoints(label);
-  if (chars.length <= max) return label;
-  return `${chars.slice(0, max).join('').trimEnd()}...`;
-}
-
 /**
  * Greedy wrapping at `n` characters a line (code points, so an emoji is never split). Runs of white space
  * become one space; a word longer than a line is cut into line-long pieces.

@@ -20,7 +20,7 @@ import { verticalGap } from '../../../../shared/widgets/text/gaps';
 import { AuthProvider } from '../../../auth/provider/auth_provider';
 import { confirmLogout } from '../../../auth/provider/confirm_logout';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { truncateWithEllipsis } from '../../helpers/home_screen_rules';
+import { truncateWithEllipsis } from '../../../../shared/helpers/string_helpers';
 import { isValidUrl } from '../../../../shared/helpers/url_helpers';
 import type { MenuItem } from '../../../../core/models/menu_item';
 import { HomeNavigation } from '../../provider/home_navigation';
