@@ -6,7 +6,7 @@ import { restartApp } from '../../../test/reset_app_state';
 import { FakeLog } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
-import { TimezonePreferenceNotifier } from './timezone_preference_provider';
+import { TimezonePreferenceNotifier } from '../../../shared/user_preferences/timezone_preference_provider';
 
 let eventAppId = 0;
 

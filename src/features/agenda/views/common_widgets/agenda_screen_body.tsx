@@ -19,7 +19,7 @@ import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_dr
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { timezonePreferenceProvider } from '../../../settings/provider/timezone_preference_provider';
+import { timezonePreferenceProvider } from '../../../../shared/user_preferences/timezone_preference_provider';
 import { agendaSessionSettings } from '../../helpers/agenda_settings';
 import { agendaProvider } from '../../provider/agenda_provider';
 import { AgendaFiltersScreen } from '../screens/agenda_filters_screen';
