@@ -1,7 +1,7 @@
 // What the booth detail needs of features that are not built yet, each behind one provider with the least
 // working default. The features that own these replace them with `overrideWithValue` when they land.
 import { provider } from '../../../core/state/provider_container';
-import { canBookGroupMeeting } from '../../meetings/helpers/can_book_group_meeting';
+import { canBookGroupMeeting } from '../../group_meetings/helpers/can_book_group_meeting';
 
 export interface ExhibitorDetailNeighbours {
   /** The signed-in user may book a group meeting with users of this type. */

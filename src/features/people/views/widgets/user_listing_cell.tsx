@@ -36,7 +36,7 @@ import { UserTypeIdentifier } from '../../../auth/model/user_type_identifier';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { KivoFeatureGate } from '../../../badge_printing/helpers/kivo_feature_gate';
 import { GroupMeetingParticipant } from '../../../group_meetings/model/group_meeting_participant';
-import { canBookGroupMeeting } from '../../../meetings/helpers/can_book_group_meeting';
+import { canBookGroupMeeting } from '../../../group_meetings/helpers/can_book_group_meeting';
 import { isCheckedInStatus, type UserModel } from '../../model/user_model';
 import { lastCheckInRecord, type CheckInRecord } from '../../provider/check_in_record_port';
 import { userListingProvider } from '../../provider/user_listing_provider';
