@@ -12,7 +12,7 @@ import { formBuilderRouteArguments } from '../../form_builder/utils/form_builder
 import { isCheckedInStatus } from '../../people/model/user_model';
 import type { KivoModel } from '../../people/provider/people_ports';
 import { userListingProvider } from '../../people/provider/user_listing_provider';
-import { KivoFeature, KivoFeatureGate } from '../helpers/kivo_feature_gate';
+import { KivoFeature, KivoFeatureGate } from '../../people/provider/kivo_feature_gate';
 import type { UserBadgeModel } from '../model/badge_records';
 import type { FlowResult } from '../repo/badge_print_repo';
 import {

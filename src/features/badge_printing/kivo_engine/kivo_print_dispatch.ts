@@ -12,7 +12,7 @@ import { downloadBadgeHtml } from '../../printers/services/badge_html_download';
 import { BadgeHtmlDimensionResolver } from '../../printers/services/badge_html_dimension_resolver';
 import { BadgeHtmlToImageService } from '../../printers/services/badge_html_to_image_service';
 import { ZplImageConverter } from '../../printers/services/zpl_image_converter';
-import { KivoFeatureGate } from '../helpers/kivo_feature_gate';
+import { KivoFeatureGate } from '../../people/provider/kivo_feature_gate';
 import type { UserBadgeModel } from '../model/badge_records';
 import { badgePrintingProvider } from '../provider/badge_printing_provider';
 import { kioskUi } from './kiosk_ui';

@@ -34,7 +34,7 @@ import { verticalGap } from '../../../../shared/widgets/text/gaps';
 import { toPreferredTimeZone } from '../../../auth/helpers/event_time_zone';
 import { UserTypeIdentifier } from '../../../auth/model/user_type_identifier';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { KivoFeatureGate } from '../../../badge_printing/helpers/kivo_feature_gate';
+import { KivoFeatureGate } from '../../provider/kivo_feature_gate';
 import { GroupMeetingParticipant } from '../../../group_meetings/model/group_meeting_participant';
 import { canBookGroupMeeting } from '../../../group_meetings/helpers/can_book_group_meeting';
 import { isCheckedInStatus, type UserModel } from '../../model/user_model';

@@ -17,7 +17,7 @@ import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { KivoFeatureGate } from '../../../badge_printing/helpers/kivo_feature_gate';
+import { KivoFeatureGate } from '../../provider/kivo_feature_gate';
 import { UserTabType } from '../../model/user_model';
 import { kioskModeProvider } from '../../provider/people_ports';
 import { userListingProvider } from '../../provider/user_listing_provider';

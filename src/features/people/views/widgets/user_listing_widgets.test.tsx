@@ -14,7 +14,7 @@ import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mod
 import { holdEvent } from '../../../../test/group_meetings_test_bed';
 import { renderKit } from '../../../../test/render_kit';
 import { UserRoleModel } from '../../../auth/model/user_role_model';
-import { KivoFeatureGate } from '../../../badge_printing/helpers/kivo_feature_gate';
+import { KivoFeatureGate } from '../../provider/kivo_feature_gate';
 import { FieldType } from '../../../form_builder/model/form_enums';
 import { QuestionModel } from '../../../form_builder/model/question_model';
 import {
