@@ -3,7 +3,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { ScanCodeProvider, scanCodeProvider } from '../../scanning/provider/scan_code_provider';
 import { scanCodeUiProvider, appScanCodeUi } from '../../scanning/provider/scan_code_ui';
-import { ConnectionRequestRepo } from '../../scanning/repo/connection_request_repo';
+import { ConnectionRequestRepo } from '../repo/connection_request_repo';
 import { ScanCodeRepo } from '../../scanning/repo/scan_code_repo';
 import {
   answeredExtraData,

@@ -9,7 +9,7 @@ import { isSuccessReply, parseString, type JsonMap } from '../../../core/utils/j
 import { logError, stackOf } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
 import { scanCodeProvider } from '../../scanning/provider/scan_code_provider';
-import { ConnectionRequestRepo } from '../../scanning/repo/connection_request_repo';
+import { ConnectionRequestRepo } from '../repo/connection_request_repo';
 import type { UserProfileDetailModel } from '../model/user_profile_detail_model';
 import { UserDetailRepo } from '../repo/user_detail_repo';
 

@@ -29,7 +29,7 @@ import {
   userDetailKioskProvider,
   type KioskCheckInOutcome,
 } from '../../provider/user_detail_ports';
-import { ConnectionRequestRepo } from '../../../scanning/repo/connection_request_repo';
+import { ConnectionRequestRepo } from '../../repo/connection_request_repo';
 import { ScanCodeRepo } from '../../../scanning/repo/scan_code_repo';
 import { ConnectionRequestProvider, connectionRequestProvider } from '../../provider/user_detail_provider';
 
