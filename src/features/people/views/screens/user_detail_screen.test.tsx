@@ -275,8 +275,8 @@ describe('UserDetailActionButtons', () => {
       showMessageDialog: (m) => events.push(`dialog ${m}`),
       openExternally: async (u) => void events.push(`open ${u}`),
     });
-    const { ProfileRepo } = await import('../../../profile/repo/profile_repo');
-    vi.spyOn(ProfileRepo.prototype, 'generateContactCardPdf').mockResolvedValue({
+    const { UserDetailRepo } = await import('../../repo/user_detail_repo');
+    vi.spyOn(UserDetailRepo.prototype, 'generateContactCardPdf').mockResolvedValue({
       status: true,
       data: { file_url: url },
     });
