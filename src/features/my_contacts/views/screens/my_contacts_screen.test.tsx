@@ -12,8 +12,8 @@ import {
   MyContactsProvider,
   myContactsProvider,
   type MyContactsUi,
-} from '../../../my_contacts/provider/my_contacts_provider';
-import { MyContactsRepo } from '../../../my_contacts/repo/my_contacts_repo';
+} from '../../provider/my_contacts_provider';
+import { MyContactsRepo } from '../../repo/my_contacts_repo';
 import './my_contacts_screen';
 import '../screens_tab/my_contacts_screen_tab';
 

@@ -1,4 +1,4 @@
-import { MyContactsBody } from '../../../my_contacts/views/common_widgets/my_contacts_body';
+import { MyContactsBody } from '../common_widgets/my_contacts_body';
 
 export interface MyContactsScreenProps {
   /** The menu item's label; none gives "My Contacts". An empty text is a title too. */
