@@ -11,7 +11,7 @@ import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_f
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { swagbagProvider } from '../../provider/swagbag_provider';
+import { swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
 import styles from './swagbag.module.css';
 
 export function SwagbagEmailPopup({ count, onSend }: { count: string; onSend: (text: string) => void }) {

@@ -22,9 +22,9 @@ import {
   ResourceListing,
   VideosSkeleton,
   VideosSkeletonTab,
-} from '../../../resources/views/widgets/resource_cards';
-import { SwagbagTabType, SwagbagType } from '../../model/swagbag';
-import { swagbagProvider, type SwagbagProvider } from '../../provider/swagbag_provider';
+} from './resource_cards';
+import { SwagbagTabType, SwagbagType } from '../../../swag_bag/model/swagbag';
+import { swagbagProvider, type SwagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
 import { SwagbagEmailPopup, SwagbagSuccessPopup } from './swagbag_popups';
 import styles from './swagbag.module.css';
 

@@ -10,7 +10,7 @@ import {
   type ResourcesTestWorld,
 } from '../../../../test/resources_test_world';
 import { homeProvider } from '../../../home/provider/home_provider';
-import { SwagbagProvider, swagbagProvider } from '../../provider/swagbag_provider';
+import { SwagbagProvider, swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
 
 let shell: ShellSetup;
 let test: ResourcesTestWorld;
