@@ -52,14 +52,14 @@ export async function wirePrintDispatch(container: ProviderContainer): Promise<v
     { networkAnalyzerScanner },
   ] = await Promise.all([
     import('../features/badge_printing/kivo_engine/kivo_seams'),
-    import('../features/badge_printing/kivo_engine/kivo_print_dispatch'),
+    import('../features/printers/services/kivo_print_dispatch'),
     import('../features/printers/services/network_analyzer'),
   ]);
   container.overrideWithValue(rawPrinterScannerProvider, networkAnalyzerScanner);
   // The Brother set-up restores now, so a kiosk set up once is ready without a step by the operator.
   const [{ brotherPrinterProvider }, { brotherPrintProvider }, { KivoEngine }] = await Promise.all([
     import('../features/printers/brother/provider/brother_printer_provider'),
-    import('../features/badge_printing/kivo_engine/kivo_print_dispatch'),
+    import('../features/printers/services/kivo_print_dispatch'),
     import('../features/badge_printing/kivo_engine/kivo_engine'),
   ]);
   const brother = container.read(brotherPrinterProvider);

@@ -8,24 +8,24 @@ import { pathSegments } from '../../../platform/local_files/local_files_port';
 import { systemPrintPort } from '../../../platform/system_print/system_print';
 import { tcpSocketPort } from '../../../platform/tcp_socket/tcp_socket';
 import type { KivoModel } from '../../people/provider/people_ports';
-import { downloadBadgeHtml } from '../../printers/services/badge_html_download';
-import { BadgeHtmlDimensionResolver } from '../../printers/services/badge_html_dimension_resolver';
-import { BadgeHtmlToImageService } from '../../printers/services/badge_html_to_image_service';
-import { ZplImageConverter } from '../../printers/services/zpl_image_converter';
+import { downloadBadgeHtml } from './badge_html_download';
+import { BadgeHtmlDimensionResolver } from './badge_html_dimension_resolver';
+import { BadgeHtmlToImageService } from './badge_html_to_image_service';
+import { ZplImageConverter } from './zpl_image_converter';
 import { KivoFeatureGate } from '../../people/provider/kivo_feature_gate';
-import type { UserBadgeModel } from '../model/badge_records';
-import { badgePrintingProvider } from '../provider/badge_printing_provider';
-import { kioskUi } from './kiosk_ui';
+import type { UserBadgeModel } from '../../badge_printing/model/badge_records';
+import { badgePrintingProvider } from '../../badge_printing/provider/badge_printing_provider';
+import { kioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
 import {
   failureMessage,
   navigateToBackCustomHomeScreen,
   navigateToUserProfile,
   resumeQrScanner,
   successMessage,
-} from './kivo_after_action';
-import { downloadClient } from './kivo_download_client';
-import { KivoModeHub } from './kivo_mode_hub';
-import type { KioskPrintSeam } from './kivo_seams';
+} from '../../badge_printing/kivo_engine/kivo_after_action';
+import { downloadClient } from '../../badge_printing/kivo_engine/kivo_download_client';
+import { KivoModeHub } from '../../badge_printing/kivo_engine/kivo_mode_hub';
+import type { KioskPrintSeam } from '../../badge_printing/kivo_engine/kivo_seams';
 
 /** The Brother print path, built with the Brother printers; never reached until Brother mode can be ready. */
 export interface BrotherPrintSeam {

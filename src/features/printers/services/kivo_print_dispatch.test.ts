@@ -17,10 +17,10 @@ import { EventConfigurationModel } from '../../auth/model/event_configuration_mo
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { UserModel } from '../../people/model/user_model';
 import type { KivoModel } from '../../people/provider/people_ports';
-import { UserBadgeModel } from '../model/badge_records';
-import { badgePrintingProvider } from '../provider/badge_printing_provider';
-import { kioskUiProvider, type KioskUi } from './kiosk_ui';
-import { badgePrintingUsage, usageSourceProvider } from './kiosk_usage';
+import { UserBadgeModel } from '../../badge_printing/model/badge_records';
+import { badgePrintingProvider } from '../../badge_printing/provider/badge_printing_provider';
+import { kioskUiProvider, type KioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
+import { badgePrintingUsage, usageSourceProvider } from '../../badge_printing/kivo_engine/kiosk_usage';
 import { isSupportedImageData, KivoPrintDispatch, pdfPageSize } from './kivo_print_dispatch';
 
 const ascii = (text: string) => new TextEncoder().encode(text);
