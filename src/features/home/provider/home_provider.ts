@@ -21,7 +21,7 @@ import {
   HomeMenuVisibilityUtil,
   currentUserType,
   isAdminOrEventOwner,
-} from '../helpers/home_menu_visibility_util';
+} from '../../auth/helpers/home_menu_visibility_util';
 import { HomeSegmentationFilterUtil } from '../helpers/home_segmentation_filter_util';
 import { SegmentManager } from '../../../core/shared_instances/segment_manager';
 import { HomeApiResponseModel, HomeSectionType } from '../model/home_api_response_model';

@@ -26,7 +26,7 @@ import { verticalGap } from '../../../../shared/widgets/text/gaps';
 import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
 import { isValidUrl } from '../../../../shared/helpers/url_helpers';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { menuContainsChat } from '../../helpers/home_menu_visibility_util';
+import { menuContainsChat } from '../../../auth/helpers/home_menu_visibility_util';
 import {
   HomeDynamicBottomNavScreenResolver,
   dynamicNavItems,

@@ -1,5 +1,5 @@
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { UserType } from '../../auth/model/user_type';
+import { EventConfiguration } from '../storage/event_configuration';
+import { UserType } from '../model/user_type';
 import type { MenuItem } from '../../../core/models/menu_item';
 
 export const HomeMenuVisibilityUtil = Object.freeze({
