@@ -35,7 +35,8 @@ import {
   showScanButton,
 } from '../../helpers/home_screen_rules';
 import type { MenuItem } from '../../../../core/models/menu_item';
-import { HomeNavigation, canOpenChat, isSocketChatV2Enabled } from '../../provider/home_navigation';
+import { HomeNavigation } from '../../provider/home_navigation';
+import { canOpenChat, isSocketChatV2Enabled } from '../../../auth/helpers/event_links';
 import { homeProvider } from '../../provider/home_provider';
 import { EventImageHeader, HomeQuickLinkSkeleton, OfflineBanner } from '../widgets/home_header';
 import { EventDataHeader, LiveDaysRestrictionMessage } from '../widgets/home_menu';

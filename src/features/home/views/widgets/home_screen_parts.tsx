@@ -21,7 +21,7 @@ import { liveDaysRestriction } from '../../helpers/home_screen_rules';
 import { HomeSectionType, type Sections } from '../../model/home_api_response_model';
 import type { MenuItem } from '../../../../core/models/menu_item';
 import { HomeInit, defaultHomeInitDeps } from '../../provider/home_init';
-import { openEventLocationInMaps } from '../../provider/home_navigation';
+import { openEventLocationInMaps } from '../../../auth/helpers/event_links';
 import { homeProvider } from '../../provider/home_provider';
 import { homeFirstFrameMark } from '../home_marks';
 import { HomeQuickLinkGridview, HomeQuickLinkGridviewTab } from './home_header';
