@@ -14,6 +14,8 @@ import {
 import type { MenuItem } from '../core/models/menu_item';
 import { homeReloadProvider } from '../features/home/provider/switch_role';
 import { homeProvider } from '../features/home/provider/home_provider';
+import { HomeNavigation } from '../features/home/provider/home_navigation';
+import { menuActionsProvider } from '../core/navigation/menu_actions_seam';
 import { HomeApiDatabaseManager } from '../features/home/storage/home_api_database_manager';
 import { SegmentManager } from '../core/shared_instances/segment_manager';
 import { Suspense, createElement, type ComponentType } from 'react';
@@ -96,6 +98,9 @@ export function wireHome(container: ProviderContainer): void {
     checkIn: checkInMenuSlot,
   });
   container.overrideWithValue(parentEventBackButtonProvider, ParentEventBackButton);
+  container.overrideWithValue(menuActionsProvider, {
+    onMenuItemTap: (item, options) => new HomeNavigation().onMenuItemTap(item, options),
+  });
   container.overrideWithValue(
     homeReloadProvider,
     () => void container.read(homeProvider).fetchHome({ isRefresh: true }),

@@ -18,6 +18,7 @@ import { wireCheckIn } from './check_in_wiring';
 import { wireEventTab } from './event_tab_wiring';
 import { wireSuggestionGenerator } from './suggestion_generator_wiring';
 import { wireHome } from './home_wiring';
+import { wireWebViewPages } from './web_view_wiring';
 import { wireNotes } from './notes_wiring';
 import { wireOldChat } from './old_chat_wiring';
 import { wireNotifications } from './notifications_wiring';
@@ -92,6 +93,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireRealtime(store, container);
   wireChat(container);
   wireHome(container);
+  wireWebViewPages(container);
   wireLeadCapture(container);
   wireOrderTaking(container);
   wireBadgePrinting(container);
