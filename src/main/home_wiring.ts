@@ -15,6 +15,8 @@ import type { MenuItem } from '../core/models/menu_item';
 import { homeReloadProvider } from '../features/home/provider/switch_role';
 import { homeProvider } from '../features/home/provider/home_provider';
 import { HomeNavigation } from '../features/home/provider/home_navigation';
+import { homeStateReads } from '../features/home/provider/home_state_reads';
+import { homeReadsProvider } from '../core/shared_instances/home_reads';
 import { menuActionsProvider } from '../core/navigation/menu_actions_seam';
 import { HomeApiDatabaseManager } from '../features/home/storage/home_api_database_manager';
 import { SegmentManager } from '../core/shared_instances/segment_manager';
@@ -98,6 +100,7 @@ export function wireHome(container: ProviderContainer): void {
     checkIn: checkInMenuSlot,
   });
   container.overrideWithValue(parentEventBackButtonProvider, ParentEventBackButton);
+  container.overrideWithValue(homeReadsProvider, homeStateReads);
   container.overrideWithValue(menuActionsProvider, {
     onMenuItemTap: (item, options) => new HomeNavigation().onMenuItemTap(item, options),
   });

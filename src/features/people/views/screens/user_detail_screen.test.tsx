@@ -32,6 +32,8 @@ import {
 import { ConnectionRequestRepo } from '../../repo/connection_request_repo';
 import { ScanCodeRepo } from '../../../scanning/repo/scan_code_repo';
 import { ConnectionRequestProvider, connectionRequestProvider } from '../../provider/user_detail_provider';
+import { homeReadsProvider } from '../../../../core/shared_instances/home_reads';
+import { homeStateReads } from '../../../home/provider/home_state_reads';
 
 beforeAll(async () => {
   await Promise.all([import('./user_detail_screen'), import('../screens_tab/user_detail_screen_tab')]);
@@ -97,6 +99,7 @@ async function open({
     homeProvider,
     new SegmentedHome({ webinar_group: { visible: [], hidden: ['group-hidden'] } }),
   );
+  appContainer().overrideWithValue(homeReadsProvider, homeStateReads);
   renderShell();
   const extra: Record<string, unknown> = { userIdToSend: `encrypted_${id}`, userPlainId: plainId };
   if (source !== undefined) extra.navigationSource = source;

@@ -11,6 +11,8 @@ import {
 } from '../../../../test/resources_test_world';
 import { homeProvider } from '../../../home/provider/home_provider';
 import { SwagbagProvider, swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
+import { homeReadsProvider } from '../../../../core/shared_instances/home_reads';
+import { homeStateReads } from '../../../home/provider/home_state_reads';
 
 let shell: ShellSetup;
 let test: ResourcesTestWorld;
@@ -38,6 +40,7 @@ async function open({ tablet = false, videos = [] as string[] } = {}) {
   bag.changeTab(1);
   appContainer().overrideWithValue(swagbagProvider, bag);
   appContainer().overrideWithValue(homeProvider, homeWithSwagbag());
+  appContainer().overrideWithValue(homeReadsProvider, homeStateReads);
   renderShell();
   act(() => void shell.navigator().push('/swagbagScreen'));
   await waitFor(() => expect(top().querySelector('[data-swagbag-screen]')).not.toBeNull());

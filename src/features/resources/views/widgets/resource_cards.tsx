@@ -21,8 +21,7 @@ import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
-import type { HomeStateFields } from '../../../home/provider/home_state';
-import { homeProvider } from '../../../home/provider/home_provider';
+import { useHomeRead } from '../../../../core/shared_instances/home_reads';
 import {
   SwagbagTabType,
   SwagbagType,
@@ -40,13 +39,7 @@ export const docTypeIcon = 'assets/icons/doc_type.png';
 const downloadIcon = 'assets/icons/icon_download.svg';
 const playIcon = 'assets/icons/play.svg';
 
-/** Whether the event has a swag bag: a top-level quick link or menu item of that action. */
-export function isSwagbagMenuEnabled(home: Pick<HomeStateFields, 'quickLinks' | 'menuItems'>): boolean {
-  const isBag = (item: { actionType: string | null }) => item.actionType === 'SWAG_BAG';
-  return home.quickLinks.some(isBag) || home.menuItems.some(isBag);
-}
-
-const useSwagbagMenuEnabled = () => useWatch(homeProvider, (s) => isSwagbagMenuEnabled(s));
+const useSwagbagMenuEnabled = () => useHomeRead('swagbagMenuEnabled');
 
 /** A document card for the current and the older document type; every other type, unknown ones too, is a video. */
 export const isDocumentCard = (item: Swagbag): boolean =>

@@ -18,11 +18,7 @@ import { TextEditingController } from '../../../../shared/widgets/fields/text_ed
 import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { SelectionObject } from '../../../../core/models/selection_object';
-import {
-  ResourceListing,
-  VideosSkeleton,
-  VideosSkeletonTab,
-} from './resource_cards';
+import { ResourceListing, VideosSkeleton, VideosSkeletonTab } from './resource_cards';
 import { SwagbagTabType, SwagbagType } from '../../../swag_bag/model/swagbag';
 import { swagbagProvider, type SwagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
 import { SwagbagEmailPopup, SwagbagSuccessPopup } from './swagbag_popups';
