@@ -34,7 +34,7 @@ import { AgendaItemCellSkeleton, AgendaItemCellSkeletonTab } from '../widgets/ag
 import { AgendaListView, AgendaListViewTab } from '../widgets/agenda_list_view';
 import { AgendaTracksListView } from '../widgets/agenda_tracks_list_view';
 import { AISearchField } from '../widgets/ai_search_field';
-import { AISuggestionBottomSheet } from '../../../suggestion_generator/views/ai_suggestion_bottom_sheet';
+import { aiSuggestionSheetSlot } from '../widgets/agenda_slots';
 import { showDraggableSheet } from '../../../../shared/widgets/dialogs/draggable_sheet';
 import styles from './agenda_screen.module.css';
 
@@ -162,6 +162,8 @@ export function AgendaScreenBody({ tablet, props }: { tablet: boolean; props: Ag
 
   const openAi = () => {
     hideKeyboard();
+    const AISuggestionBottomSheet = readApp(aiSuggestionSheetSlot);
+    if (AISuggestionBottomSheet === null) return;
     void showDraggableSheet(
       <AISuggestionBottomSheet
         onSessionsFound={(ids, query) => void notifier.applyAiSuggestions(ids, query)}
