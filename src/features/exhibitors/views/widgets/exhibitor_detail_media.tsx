@@ -4,6 +4,7 @@ import { Suspense } from 'react';
 import { lazyPart } from '../../../../core/navigation/lazy_part';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import type { ScaffoldKey } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
@@ -12,6 +13,7 @@ import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { ResourceListing } from '../../../resources/views/widgets/resource_cards';
 import { SwagbagTabType, SwagbagType, type Swagbag } from '../../../swag_bag/model/swagbag';
 import type { ExhibitorDetailModel } from '../../model/exhibitor_detail_model';
+import { exhibitorProvider } from '../../provider/exhibitor_provider';
 import styles from './exhibitor_detail.module.css';
 
 const emptyIcon = 'assets/icons/ic_empty_booths.svg';
@@ -26,6 +28,8 @@ function MediaListing({
   isTablet: boolean;
 }) {
   const t = useTranslate();
+  const exhibitors = useNotifier(exhibitorProvider);
+  const isBusy = useWatch(exhibitorProvider, (s) => s.isAddOrRemoveLoading);
   if (items.length === 0) {
     return (
       <div className={styles.centred}>
@@ -51,6 +55,11 @@ function MediaListing({
         swagbagType={SwagbagType.exhibitor}
         tabType={isVideo ? SwagbagTabType.videos : SwagbagTabType.documents}
         tablet={isTablet}
+        boothBag={{
+          isBusy,
+          addToSwagbag: (boothId, docId) => exhibitors.addToSwagbag(boothId, docId),
+          removeFromSwagbag: (boothId, docId) => exhibitors.removeFromSwagbag(boothId, docId),
+        }}
       />
     </div>
   );

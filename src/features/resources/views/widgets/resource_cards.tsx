@@ -32,7 +32,7 @@ import {
 import { swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import { insertVisitorLog } from '../../../visitor_logs/visitor_log_service';
-import { ResourceAddRemoveButton } from './resource_add_remove_button';
+import { BoothBagContext, ResourceAddRemoveButton, type BoothBagActions } from './resource_add_remove_button';
 import styles from './resources.module.css';
 
 export const docTypeIcon = 'assets/icons/doc_type.png';
@@ -438,10 +438,15 @@ export function ResourceListing({
   swagbagType,
   tabType,
   tablet,
-}: ListingProps & { tabType: SwagbagTabType; tablet: boolean }) {
-  return tablet ? (
-    <ResourceListingWidgetTab items={items} swagbagType={swagbagType} tabType={tabType} />
-  ) : (
-    <ResourceListingWidget items={items} swagbagType={swagbagType} />
+  boothBag = null,
+}: ListingProps & { tabType: SwagbagTabType; tablet: boolean; boothBag?: BoothBagActions | null }) {
+  return (
+    <BoothBagContext.Provider value={boothBag}>
+      {tablet ? (
+        <ResourceListingWidgetTab items={items} swagbagType={swagbagType} tabType={tabType} />
+      ) : (
+        <ResourceListingWidget items={items} swagbagType={swagbagType} />
+      )}
+    </BoothBagContext.Provider>
   );
 }
