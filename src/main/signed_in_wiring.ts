@@ -19,6 +19,7 @@ import { wireEventTab } from './event_tab_wiring';
 import { wireSuggestionGenerator } from './suggestion_generator_wiring';
 import { wireHome } from './home_wiring';
 import { wireWebViewPages } from './web_view_wiring';
+import { wireJobs } from './jobs_wiring';
 import { wireNotes } from './notes_wiring';
 import { wireOldChat } from './old_chat_wiring';
 import { wireNotifications } from './notifications_wiring';
@@ -94,6 +95,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireChat(container);
   wireHome(container);
   wireWebViewPages(container);
+  wireJobs(container);
   wireLeadCapture(container);
   wireOrderTaking(container);
   wireBadgePrinting(container);

@@ -1,6 +1,8 @@
 // What the booth detail needs of features that are not built yet, each behind one provider with the least
 // working default. The features that own these replace them with `overrideWithValue` when they land.
+import type { ComponentType } from 'react';
 import { provider } from '../../../core/state/provider_container';
+import type { ScaffoldKey } from '../../../shared/views/base_screen';
 import { canBookGroupMeeting } from '../../group_meetings/helpers/can_book_group_meeting';
 
 export interface ExhibitorDetailNeighbours {
@@ -12,19 +14,14 @@ export interface ExhibitorDetailNeighbours {
   boothBookmarkChanged(boothId: string, isBookmarked: boolean): Promise<void>;
 }
 
-/** Meeting rights as the meetings feature rules them; rooms through the home's chat opener. */
+/**
+ * Meeting rights as the group meetings rule them. The chat room and the bookmarks list sit above the booths:
+ * the app wires them (src/main/exhibitors_wiring.ts); until then a room opens nothing and no list hears.
+ */
 export const defaultExhibitorDetailNeighbours: ExhibitorDetailNeighbours = {
   canBookGroupMeeting: (userTypeId) => canBookGroupMeeting(userTypeId),
-  // Loaded on use, like the bookmarks below: the home's navigation brings the menus with it.
-  openChatRoom: async (roomId) => {
-    const { HomeNavigation } = await import('../../home/provider/home_navigation');
-    await new HomeNavigation().openLegacyChatThread('room', roomId);
-  },
-  // Loaded on use: the bookmarks list brings its screens' dialogs with it.
-  boothBookmarkChanged: async (boothId, isBookmarked) => {
-    const { bookmarkedBoothChanged } = await import('../../bookmarks/provider/bookmarked_items_provider');
-    bookmarkedBoothChanged(boothId, isBookmarked);
-  },
+  openChatRoom: async () => undefined,
+  boothBookmarkChanged: async () => undefined,
 };
 
 export const exhibitorDetailNeighboursProvider = provider<ExhibitorDetailNeighbours>(
@@ -50,6 +47,16 @@ export const exhibitorDetailAlertsProvider = provider<ExhibitorDetailAlerts>(
   }),
   { name: 'exhibitorDetailAlerts' },
 );
+
+/** The booth's product list, phone and tablet (order taking's catalogue limited to the booth); none until it lands. */
+export interface BoothProductLists {
+  readonly phone: ComponentType<{ boothId: string }>;
+  readonly tablet: ComponentType<{ boothId: string; scaffoldKey: ScaffoldKey }>;
+}
+
+export const boothProductListsProvider = provider<BoothProductLists | null>(() => null, {
+  name: 'boothProductLists',
+});
 
 /** The product filters of the booth's product list (order taking); nothing is filtered until it lands. */
 export interface BoothProductFilters {

@@ -14,8 +14,6 @@ import {
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { HomeNavigation } from '../../../home/provider/home_navigation';
-import { isSocketChatV2Enabled } from '../../../auth/helpers/event_links';
 import { insertVisitorLog } from '../../../visitor_logs/visitor_log_service';
 import { fillBoothLinkPlaceholders, hasBoothLinkMarkers } from '../../helpers/exhibitor_detail_rules';
 import { LinkType, type ExhibitorDetailModel, type LinkModel } from '../../model/exhibitor_detail_model';
@@ -82,9 +80,7 @@ export function openBoothLink(detail: ExhibitorDetailModel, link: LinkModel): vo
     case LinkType.chat: {
       const roomId = detail.chatRoom?.id ?? '';
       if (roomId === '') return;
-      if (isSocketChatV2Enabled())
-        quietly(() => readApp(exhibitorDetailNeighboursProvider).openChatRoom(roomId));
-      else quietly(() => new HomeNavigation().openLegacyChatThread('room', roomId));
+      quietly(() => readApp(exhibitorDetailNeighboursProvider).openChatRoom(roomId));
       return;
     }
     case LinkType.leaveAMessage:

@@ -1,7 +1,6 @@
 // The booth's documents and videos tabs (the resource cards, whose control changes the booth's own lists), the
 // products tab and the cart button; the products tab is the order-taking catalogue limited to the booth.
 import { Suspense } from 'react';
-import { lazyPart } from '../../../../core/navigation/lazy_part';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
@@ -13,6 +12,7 @@ import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { ResourceListing } from '../../../resources/views/widgets/resource_cards';
 import { SwagbagTabType, SwagbagType, type Swagbag } from '../../../swag_bag/model/swagbag';
 import type { ExhibitorDetailModel } from '../../model/exhibitor_detail_model';
+import { boothProductListsProvider } from '../../provider/exhibitor_detail_seams';
 import { exhibitorProvider } from '../../provider/exhibitor_provider';
 import styles from './exhibitor_detail.module.css';
 
@@ -95,18 +95,6 @@ export function ExhibitorDetailJobsEmpty() {
   );
 }
 
-// The booth's product list is the order-taking catalogue's embedded body, loaded with the tab.
-const BoothProducts = lazyPart(() =>
-  import('../../../order_taking/views/listing/order_taking_listing_views').then((m) => ({
-    default: m.OrderTakingListingScreenMainWidget,
-  })),
-);
-const BoothProductsTab = lazyPart(() =>
-  import('../../../order_taking/views/listing/order_taking_listing_views').then((m) => ({
-    default: m.OrderTakingListingScreenMainWidgetTab,
-  })),
-);
-
 /** The booth's products; on tablets the host's end drawer holds the filter form. */
 export function ExhibitorDetailProducts({
   boothId,
@@ -117,13 +105,14 @@ export function ExhibitorDetailProducts({
   isTablet: boolean;
   scaffoldKey: ScaffoldKey;
 }) {
+  const lists = useNotifier(boothProductListsProvider);
   return (
     <div className={styles.products} data-booth-products={boothId}>
       <Suspense fallback={null}>
-        {isTablet ? (
-          <BoothProductsTab boothId={boothId} scaffoldKey={scaffoldKey} />
+        {lists === null ? null : isTablet ? (
+          <lists.tablet boothId={boothId} scaffoldKey={scaffoldKey} />
         ) : (
-          <BoothProducts boothId={boothId} />
+          <lists.phone boothId={boothId} />
         )}
       </Suspense>
     </div>
