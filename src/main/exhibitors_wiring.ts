@@ -21,13 +21,16 @@ const managers = async () => {
   };
 };
 
+// Loaded on use, like the bookmarks below: the home's navigation brings the menus with it.
+async function openLegacyChatRoom(roomId: string): Promise<void> {
+  const { HomeNavigation } = await import('../features/home/provider/home_navigation');
+  await new HomeNavigation().openLegacyChatThread('room', roomId);
+}
+
 export const exhibitorDetailNeighbours: ExhibitorDetailNeighbours = {
   ...defaultExhibitorDetailNeighbours,
-  // Loaded on use, like the bookmarks below: the home's navigation brings the menus with it.
-  openChatRoom: async (roomId) => {
-    const { HomeNavigation } = await import('../features/home/provider/home_navigation');
-    await new HomeNavigation().openLegacyChatThread('room', roomId);
-  },
+  openChatRoom: openLegacyChatRoom,
+  openOlderChatRoom: openLegacyChatRoom,
   // Loaded on use: the bookmarks list brings its screens' dialogs with it.
   boothBookmarkChanged: async (boothId, isBookmarked) => {
     const { bookmarkedBoothChanged } =

@@ -98,6 +98,7 @@ async function setup(settings: JsonOverrides = {}) {
   appContainer().overrideWithValue(exhibitorDetailNeighboursProvider, {
     canBookGroupMeeting: () => true,
     openChatRoom: async () => undefined,
+    openOlderChatRoom: async () => undefined,
     boothBookmarkChanged: async (id, on) => void handOffs.push(`${id} ${on}`),
   });
   const filters = new ExhibitorsFiltersApiNotifier({ getBoothFilters: async () => ({}) });

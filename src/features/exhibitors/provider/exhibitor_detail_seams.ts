@@ -10,6 +10,8 @@ export interface ExhibitorDetailNeighbours {
   canBookGroupMeeting(userTypeId: string): boolean;
   /** Opens a booth's chat room, in the older chat as the home's chat-room items do. */
   openChatRoom(roomId: string): Promise<void>;
+  /** Opens a booth's chat room when the newer chat is off: the older chat's thread, as the home opens it. */
+  openOlderChatRoom(roomId: string): Promise<void>;
   /** A bookmark change made on a booth detail, for the bookmarked-items list. */
   boothBookmarkChanged(boothId: string, isBookmarked: boolean): Promise<void>;
 }
@@ -21,6 +23,7 @@ export interface ExhibitorDetailNeighbours {
 export const defaultExhibitorDetailNeighbours: ExhibitorDetailNeighbours = {
   canBookGroupMeeting: (userTypeId) => canBookGroupMeeting(userTypeId),
   openChatRoom: async () => undefined,
+  openOlderChatRoom: async () => undefined,
   boothBookmarkChanged: async () => undefined,
 };
 

@@ -34,6 +34,8 @@ import { ScanCodeRepo } from '../../../scanning/repo/scan_code_repo';
 import { ConnectionRequestProvider, connectionRequestProvider } from '../../provider/user_detail_provider';
 import { homeReadsProvider } from '../../../../core/shared_instances/home_reads';
 import { homeStateReads } from '../../../home/provider/home_state_reads';
+import { personNeighbours } from '../../../../main/person_wiring';
+import { personNeighboursProvider } from '../../provider/user_detail_ports';
 
 beforeAll(async () => {
   await Promise.all([import('./user_detail_screen'), import('../screens_tab/user_detail_screen_tab')]);
@@ -100,6 +102,7 @@ async function open({
     new SegmentedHome({ webinar_group: { visible: [], hidden: ['group-hidden'] } }),
   );
   appContainer().overrideWithValue(homeReadsProvider, homeStateReads);
+  appContainer().overrideWithValue(personNeighboursProvider, personNeighbours);
   renderShell();
   const extra: Record<string, unknown> = { userIdToSend: `encrypted_${id}`, userPlainId: plainId };
   if (source !== undefined) extra.navigationSource = source;
