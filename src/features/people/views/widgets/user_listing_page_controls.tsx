@@ -24,7 +24,7 @@ import { userListingProvider } from '../../provider/user_listing_provider';
 import type { UserListingState } from '../../provider/user_listing_state';
 import styles from '../common_widgets/user_listing.module.css';
 
-const UserListingBulkActionsSlot = lazyPart(() => import('./user_listing_bulk_actions'));
+const UserListingBulkActionsSlot = lazyPart(() => import('../../../badge_printing/views/widgets/user_listing_bulk_actions'));
 
 export const pageSizes = [20, 30, 40, 50, 100] as const;
 

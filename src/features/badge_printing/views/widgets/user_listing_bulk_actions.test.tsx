@@ -7,11 +7,11 @@ import { peopleFixture } from '../../../../../standin/lib/worlds/people_generato
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import { appContainer } from '../../../../core/state/provider_container';
 import { renderKit } from '../../../../test/render_kit';
-import { badgePrintingProvider } from '../../../badge_printing/provider/badge_printing_provider';
-import { UserModel } from '../../model/user_model';
-import { kioskFlowProvider, noKioskFlow } from '../../provider/kiosk_flow_port';
-import { kioskModeProvider } from '../../provider/people_ports';
-import { UserListingProvider, userListingProvider } from '../../provider/user_listing_provider';
+import { badgePrintingProvider } from '../../provider/badge_printing_provider';
+import { UserModel } from '../../../people/model/user_model';
+import { kioskFlowProvider, noKioskFlow } from '../../../people/provider/kiosk_flow_port';
+import { kioskModeProvider } from '../../../people/provider/people_ports';
+import { UserListingProvider, userListingProvider } from '../../../people/provider/user_listing_provider';
 import {
   filteredSelection,
   SelectedUsersDialogContent,

@@ -15,20 +15,20 @@ import { screenSizePort } from '../../../../platform/screen_size/screen_size';
 import { renderKit } from '../../../../test/render_kit';
 import { EventConfigurationModel } from '../../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { kioskUiProvider, type KioskUi } from '../../../badge_printing/kivo_engine/kiosk_ui';
+import { kioskUiProvider, type KioskUi } from '../../kivo_engine/kiosk_ui';
 import {
   badgePrintingUsage,
   checkInUsage,
   usageSourceProvider,
-} from '../../../badge_printing/kivo_engine/kiosk_usage';
-import { BadgeCheckInStatusModel } from '../../../badge_printing/model/badge_records';
+} from '../../kivo_engine/kiosk_usage';
+import { BadgeCheckInStatusModel } from '../../model/badge_records';
 import {
   BadgePrintingProvider,
   badgePrintingProvider,
-} from '../../../badge_printing/provider/badge_printing_provider';
-import { UserModel } from '../../model/user_model';
-import { kioskModeProvider, peopleUiProvider, type PeopleUi } from '../../provider/people_ports';
-import { UserListingProvider, userListingProvider } from '../../provider/user_listing_provider';
+} from '../../provider/badge_printing_provider';
+import { UserModel } from '../../../people/model/user_model';
+import { kioskModeProvider, peopleUiProvider, type PeopleUi } from '../../../people/provider/people_ports';
+import { UserListingProvider, userListingProvider } from '../../../people/provider/user_listing_provider';
 import { GroupUsersListingScreen, windowedMembersFrom } from './group_users_listing_screen';
 
 vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({

@@ -23,12 +23,12 @@ import { r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { verticalGap } from '../../../../shared/widgets/text/gaps';
-import { badgePrintingProvider } from '../../../badge_printing/provider/badge_printing_provider';
-import type { UserModel } from '../../model/user_model';
-import { groupMembersWithoutPrimary, groupPrimaryUser } from '../../provider/group_selection';
-import { kioskMode } from '../../provider/people_ports';
-import { userListingProvider } from '../../provider/user_listing_provider';
-import { UserListingCell } from '../widgets/user_listing_cell';
+import { badgePrintingProvider } from '../../provider/badge_printing_provider';
+import type { UserModel } from '../../../people/model/user_model';
+import { groupMembersWithoutPrimary, groupPrimaryUser } from '../../../people/provider/group_selection';
+import { kioskMode } from '../../../people/provider/people_ports';
+import { userListingProvider } from '../../../people/provider/user_listing_provider';
+import { UserListingCell } from '../../../people/views/widgets/user_listing_cell';
 
 export interface GroupUsersListingScreenProps {
   /** The whole group, head first. */

@@ -24,11 +24,11 @@ import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_ima
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { horizontalGap, verticalGap } from '../../../../shared/widgets/text/gaps';
-import { badgePrintingProvider } from '../../../badge_printing/provider/badge_printing_provider';
-import type { UserModel } from '../../model/user_model';
-import { kioskFlow } from '../../provider/kiosk_flow_port';
-import { kioskMode } from '../../provider/people_ports';
-import { userListingProvider } from '../../provider/user_listing_provider';
+import { badgePrintingProvider } from '../../provider/badge_printing_provider';
+import type { UserModel } from '../../../people/model/user_model';
+import { kioskFlow } from '../../../people/provider/kiosk_flow_port';
+import { kioskMode } from '../../../people/provider/people_ports';
+import { userListingProvider } from '../../../people/provider/user_listing_provider';
 import { useState } from 'react';
 
 /** Starts the run of the print selection, or asks for the printer first. */
