@@ -23,7 +23,12 @@ import {
   noBadgePreview,
   type BadgePreviewPort,
 } from '../features/people/provider/people_ports';
-import { badgePreviewDialogPort, wirePrintDispatch, wireStandinPrinterPorts } from './printers_wiring';
+import {
+  badgePreviewDialogPort,
+  wireKioskPrinters,
+  wirePrintDispatch,
+  wireStandinPrinterPorts,
+} from './printers_wiring';
 import {
   userDetailKioskProvider,
   type UserDetailKioskPort,
@@ -36,6 +41,7 @@ const UserListingBulkActions = lazyPart(
 
 export function wireBadgePrinting(container: ProviderContainer): void {
   wireStandinPrinterPorts();
+  wireKioskPrinters(container);
   container.overrideWithValue(bulkActionsSlotProvider, UserListingBulkActions);
   let loaded: BadgePrintingProvider | null = null;
   // The kiosk's configured failure text, once the kiosk has loaded.

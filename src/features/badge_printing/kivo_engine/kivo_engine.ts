@@ -39,7 +39,13 @@ import {
   openUserCreationForm,
   startNewAttendee,
 } from './kivo_new_attendee';
-import { kioskPrint, kioskScanner, offlineBadgeProvider, type CachedBadgeRecord } from './kivo_seams';
+import {
+  kioskPrint,
+  kioskPrintersProvider,
+  kioskScanner,
+  offlineBadgeProvider,
+  type CachedBadgeRecord,
+} from './kivo_seams';
 import { downloadZplBytes } from './zpl_download';
 import { handleGroupUsers, handleScannedGroup } from './kivo_group_flow';
 import type { UserModel } from '../../people/model/user_model';
@@ -97,9 +103,8 @@ export class KivoEngine {
   }
 
   /** The Brother road of one badge; shows its own outcome and never throws. */
-  async printOnBrother(model: KivoModel, badge: UserBadgeModel): Promise<void> {
-    const { printOnBrother } = await import('../../printers/brother/services/brother_print_path');
-    return printOnBrother(model, badge);
+  printOnBrother(model: KivoModel, badge: UserBadgeModel): Promise<void> {
+    return readApp(kioskPrintersProvider).printOnBrother(model, badge);
   }
 
   private get notifier(): BadgePrintingProvider {

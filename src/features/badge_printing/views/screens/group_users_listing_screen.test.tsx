@@ -16,16 +16,9 @@ import { renderKit } from '../../../../test/render_kit';
 import { EventConfigurationModel } from '../../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { kioskUiProvider, type KioskUi } from '../../kivo_engine/kiosk_ui';
-import {
-  badgePrintingUsage,
-  checkInUsage,
-  usageSourceProvider,
-} from '../../kivo_engine/kiosk_usage';
+import { badgePrintingUsage, checkInUsage, usageSourceProvider } from '../../kivo_engine/kiosk_usage';
 import { BadgeCheckInStatusModel } from '../../model/badge_records';
-import {
-  BadgePrintingProvider,
-  badgePrintingProvider,
-} from '../../provider/badge_printing_provider';
+import { BadgePrintingProvider, badgePrintingProvider } from '../../provider/badge_printing_provider';
 import { UserModel } from '../../../people/model/user_model';
 import { kioskModeProvider, peopleUiProvider, type PeopleUi } from '../../../people/provider/people_ports';
 import { UserListingProvider, userListingProvider } from '../../../people/provider/user_listing_provider';
