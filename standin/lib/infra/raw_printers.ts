@@ -6,8 +6,8 @@ import { createServer, Socket, type Server } from 'node:net';
 import type { IncomingMessage, Server as HttpServer } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { isAppOrigin } from './infra/cors';
-import type { StandinState } from './infra/state';
+import { isAppOrigin } from './cors';
+import type { StandinState } from './state';
 
 export const TCP_BRIDGE_PATH = '/__standin/tcp';
 

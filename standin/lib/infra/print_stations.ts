@@ -1,6 +1,6 @@
 // Simulated Windows printer stations on the stand-in's PubNub: each announces itself on the event's directory,
 // takes the badge print requests on its inbox, fetches the badge's address and answers by its behaviour.
-import type { StandinState } from './infra/state';
+import type { StandinState } from './state';
 import { pubnubStoreOf, type PubNubMessage } from './pubnub_store';
 
 /** The demo event's application id. */

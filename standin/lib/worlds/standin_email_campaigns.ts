@@ -2,7 +2,7 @@
 // statuses, and the awkward values the app must cope with (time left 0, blank or "abc", a blank or wordy
 // schedule, a null category, a follow-up that is no object). Sends turn a draft or scheduled campaign into a
 // processing one; what the staff sent is kept until the stand-in is reset.
-import type { StandinState } from './infra/state';
+import type { StandinState } from '../infra/state';
 
 type Json = Record<string, unknown>;
 

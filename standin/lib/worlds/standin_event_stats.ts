@@ -1,6 +1,6 @@
 // A seeded event for the organiser statistics: people of every user type, and their log-ins, check-ins,
 // session check-ins, booth visits and badge prints on dated days from 3 to 12 March 2025.
-import type { StandinState } from './infra/state';
+import type { StandinState } from '../infra/state';
 
 type Json = Record<string, unknown>;
 

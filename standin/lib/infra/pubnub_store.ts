@@ -1,9 +1,9 @@
 // The stand-in's PubNub: the channels and their messages, message actions, the waiting subscribe calls,
 // presence (who is here, their state, heartbeats and leaves) and in-process peers. Timetokens come from the
 // stand-in's clock in 100 ns units and only grow. Presence events travel as messages on "<channel>-pnpres".
-import type { StandinState } from './infra/state';
-import { seedOldChatWorld } from './worlds/old_chat_world';
-import { seedOldChatMessages } from './worlds/old_chat_messages_world';
+import type { StandinState } from './state';
+import { seedOldChatWorld } from '../worlds/old_chat_world';
+import { seedOldChatMessages } from '../worlds/old_chat_messages_world';
 
 /** The keys stand-in builds are given; any other key is refused. */
 export const standinPubNubKeys = {

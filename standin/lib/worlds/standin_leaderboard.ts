@@ -1,7 +1,7 @@
 // The leaderboard world: 120 ranked participants (the demo attendee among them), 8 teams, the point rules and
 // the podium, with a control that picks the podium case and whether the event ranks people or teams.
-import type { StandinState } from './infra/state';
-import { artUrl, DEMO_ORIGIN } from './worlds/demo_art';
+import type { StandinState } from '../infra/state';
+import { artUrl, DEMO_ORIGIN } from './demo_art';
 
 export const leaderboardScenarios = [
   'default',
