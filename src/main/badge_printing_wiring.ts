@@ -11,6 +11,7 @@ import {
 } from '../features/badge_printing/kivo_engine/kiosk_usage';
 import { offlineBadgeProvider } from '../features/badge_printing/kivo_engine/kivo_seams';
 import { badgePrintingAppSettingsProvider } from '../features/badge_printing/provider/badge_printing_app_settings_provider';
+import { createElement } from 'react';
 import { lazyPart } from '../core/navigation/lazy_part';
 import {
   bulkActionsSlotProvider,
@@ -42,7 +43,7 @@ const UserListingBulkActions = lazyPart(
 export function wireBadgePrinting(container: ProviderContainer): void {
   wireStandinPrinterPorts();
   wireKioskPrinters(container);
-  container.overrideWithValue(bulkActionsSlotProvider, UserListingBulkActions);
+  container.overrideWithValue(bulkActionsSlotProvider, () => createElement(UserListingBulkActions));
   let loaded: BadgePrintingProvider | null = null;
   // The kiosk's configured failure text, once the kiosk has loaded.
   let configuredFailure: (() => string) | null = null;

@@ -10,6 +10,8 @@ import {
   boothProductFiltersProvider,
   boothProductListsProvider,
 } from '../features/exhibitors/provider/exhibitor_detail_seams';
+import { branchLookupProvider } from '../features/people/provider/branch_lookup_port';
+import { branchProvider } from '../features/order_taking/provider/branch_api_notifier';
 import { formOutcomeRegistryProvider } from '../features/form_builder/provider/form_submission_outcomes';
 import { menuSlotsProvider, MenuScreenType } from '../features/home/views/widgets/home_slots';
 import type * as OrderTakingSession from '../features/order_taking/provider/order_taking_session';
@@ -38,6 +40,7 @@ const BoothProductsTab = lazyPart(() =>
 );
 
 export function wireOrderTaking(container: ProviderContainer): void {
+  container.overrideWithValue(branchLookupProvider, branchProvider);
   container.overrideWithValue(boothProductListsProvider, { phone: BoothProducts, tablet: BoothProductsTab });
   const slots = container.read(menuSlotsProvider);
   container.overrideWithValue(menuSlotsProvider, {

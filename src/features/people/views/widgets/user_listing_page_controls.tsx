@@ -100,7 +100,7 @@ export function UserListingPaginationUpdateWidget() {
 export function NextPreviousButtonsWidget({ isTablet }: { isTablet: boolean }) {
   const t = useTranslate();
   const notifier = useNotifier(userListingProvider);
-  const UserListingBulkActionsSlot = useNotifier(bulkActionsSlotProvider);
+  const bulkActions = useNotifier(bulkActionsSlotProvider);
   const { page, total } = useWatch(
     userListingProvider,
     tabPaging,
@@ -136,11 +136,7 @@ export function NextPreviousButtonsWidget({ isTablet }: { isTablet: boolean }) {
           onTap={() => void notifier.goToPage(true)}
         />
       </div>
-      {UserListingBulkActionsSlot && (
-        <Suspense fallback={null}>
-          <UserListingBulkActionsSlot />
-        </Suspense>
-      )}
+      <Suspense fallback={null}>{bulkActions()}</Suspense>
     </div>
   );
 }

@@ -54,6 +54,7 @@ import {
 } from './user_listing_filters';
 import { NextPreviousButtonsWidget, pageCount } from './user_listing_page_controls';
 import { UserListingStatusBadges } from './user_listing_status_badges';
+import { branchLookupProvider } from '../../provider/branch_lookup_port';
 
 vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
@@ -676,6 +677,7 @@ describe('confirm', () => {
     const repo = { fetchUsersBranches: vi.fn(reply) } as unknown as BranchRepo;
     const notifier = new BranchApiNotifier(repo);
     appContainer().overrideWithValue(branchProvider, notifier);
+    appContainer().overrideWithValue(branchLookupProvider, branchProvider);
     return notifier;
   }
 
@@ -686,6 +688,7 @@ describe('confirm', () => {
       branchProvider,
       Object.assign(new BranchApiNotifier(), { fetchUsersBranches: fetch }),
     );
+    appContainer().overrideWithValue(branchLookupProvider, branchProvider);
     renderKit(<UserListingFloatingActionButtonTab />);
     const button = screen.getByRole('button', { name: 'Confirm' });
     expect(button.style.opacity).toBe('0.7');
