@@ -2,13 +2,15 @@
 // cycle check bite, and that the folder rules hold.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
-import { featureTiers } from '../../eslint.config.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const eslint = new ESLint({ cwd: root });
+const { featureTiers } = (await import(pathToFileURL(path.join(root, 'eslint.config.js')).href)) as {
+  featureTiers: string[][];
+};
 
 async function ruleIdsFor(file: string, code: string): Promise<(string | null)[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
