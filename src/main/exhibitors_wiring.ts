@@ -1,17 +1,11 @@
 // The exhibitors store's part in the session. Sign-out and an event switch empty the booths and the sync
 // timestamp with the other stores; the event's hard delete of booths and a language change go through its
 // hard-deletion entry. The home's offline preparation fills the store, and the people directory, from here. The
-// store (SQLite and its worker) loads only when one of these runs. The booth detail opens its chat room through
-// the home and tells the bookmarks list of its bookmark changes.
+// store (SQLite and its worker) loads only when one of these runs.
 import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
 import { offlineSyncHooksProvider } from '../features/home/services/offline_data_sync_service';
-import {
-  defaultExhibitorDetailNeighbours,
-  exhibitorDetailNeighboursProvider,
-  type ExhibitorDetailNeighbours,
-} from '../features/exhibitors/provider/exhibitor_detail_seams';
 
 const managers = async () => {
   const module = await import('../features/exhibitors/storage/exhibitors_database_manager');
@@ -21,26 +15,7 @@ const managers = async () => {
   };
 };
 
-// Loaded on use, like the bookmarks below: the home's navigation brings the menus with it.
-async function openLegacyChatRoom(roomId: string): Promise<void> {
-  const { HomeNavigation } = await import('../features/home/provider/home_navigation');
-  await new HomeNavigation().openLegacyChatThread('room', roomId);
-}
-
-export const exhibitorDetailNeighbours: ExhibitorDetailNeighbours = {
-  ...defaultExhibitorDetailNeighbours,
-  openChatRoom: openLegacyChatRoom,
-  openOlderChatRoom: openLegacyChatRoom,
-  // Loaded on use: the bookmarks list brings its screens' dialogs with it.
-  boothBookmarkChanged: async (boothId, isBookmarked) => {
-    const { bookmarkedBoothChanged } =
-      await import('../features/bookmarks/provider/bookmarked_items_provider');
-    bookmarkedBoothChanged(boothId, isBookmarked);
-  },
-};
-
 export function wireExhibitorsStore(container: ProviderContainer): void {
-  container.overrideWithValue(exhibitorDetailNeighboursProvider, exhibitorDetailNeighbours);
   signOutHooks.register({
     label: 'clear exhibitors database',
     phase: 'group',

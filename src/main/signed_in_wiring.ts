@@ -20,6 +20,7 @@ import { wireSuggestionGenerator } from './suggestion_generator_wiring';
 import { wireHome } from './home_wiring';
 import { wireWebViewPages } from './web_view_wiring';
 import { wireJobs } from './jobs_wiring';
+import { wireExhibitorDetail } from './exhibitor_detail_wiring';
 import { wirePersonNeighbours } from './person_wiring';
 import { wireNotes } from './notes_wiring';
 import { wireOldChat } from './old_chat_wiring';
@@ -97,6 +98,7 @@ export function wireSignedIn(container: ProviderContainer, store: EventConfigura
   wireHome(container);
   wireWebViewPages(container);
   wireJobs(container);
+  wireExhibitorDetail(container);
   wirePersonNeighbours(container);
   wireLeadCapture(container);
   wireOrderTaking(container);

@@ -322,7 +322,7 @@ describe('the booth chat room', () => {
   it('opens through the home as a room of the older chat', async () => {
     const { HomeNavigation } = await import('../../home/provider/home_navigation');
     const open = vi.spyOn(HomeNavigation.prototype, 'openLegacyChatThread').mockResolvedValue(undefined);
-    const { exhibitorDetailNeighbours } = await import('../../../main/exhibitors_wiring');
+    const { exhibitorDetailNeighbours } = await import('../../../main/exhibitor_detail_wiring');
     await exhibitorDetailNeighbours.openChatRoom('room-7');
     expect(open).toHaveBeenCalledWith('room', 'room-7');
   });

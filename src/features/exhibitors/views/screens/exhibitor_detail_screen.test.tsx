@@ -22,7 +22,7 @@ import { phoneSize, setupShell, tabletSize, type ShellSetup } from '../../../../
 import { ToastLayer } from '../../../../shared/widgets/toast/custom_toast';
 import type { BoothDetailSource, BoothListSource, BoothMessage } from '../../repo/exhibitor_repo';
 import { exhibitorDetailNeighboursProvider } from '../../provider/exhibitor_detail_seams';
-import { exhibitorDetailNeighbours } from '../../../../main/exhibitors_wiring';
+import { exhibitorDetailNeighbours } from '../../../../main/exhibitor_detail_wiring';
 import { exhibitorProvider, ExhibitorProvider } from '../../provider/exhibitor_provider';
 import {
   ExhibitorsFiltersApiNotifier,
