@@ -1,13 +1,7 @@
 // One menu entry of the event: the side menu, quick links, bottom navigation, sub-menu tiles, an ad's action
 // and the web pages' menu actions all carry this record.
 import type { DateTime } from 'luxon';
-import {
-  isJsonMap,
-  parseDateTime,
-  parseInt,
-  parseString,
-  type JsonMap,
-} from '../utils/json_readers';
+import { isJsonMap, parseDateTime, parseInt, parseString, type JsonMap } from '../utils/json_readers';
 
 export interface MenuItemFields {
   readonly id: number | null;
