@@ -4,7 +4,7 @@
 // direct-chat note and removal change nothing while the genuine ones apply.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
-import { pubnubSettings, pubnubStoreOf, standinPubNubKeys } from './lib/pubnub_store';
+import { pubnubSettings, pubnubStoreOf, standinPubNubKeys } from './lib/infra/pubnub_store';
 import { holdDemoEvent } from '../src/test/group_meetings_test_bed';
 import type { JsonMap } from '../src/core/utils/json_readers';
 import { Env } from '../src/env/env';

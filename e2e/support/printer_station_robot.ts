@@ -10,8 +10,8 @@ import {
   printStationsOf,
   type StationBehaviour,
   type StationJob,
-} from '../../standin/lib/print_stations';
-import { pubnubStoreOf } from '../../standin/lib/pubnub_store';
+} from '../../standin/lib/infra/print_stations';
+import { pubnubStoreOf } from '../../standin/lib/infra/pubnub_store';
 import { eventConfigurationWithSettings } from '../../standin/lib/worlds/event_configuration_generator';
 
 /** The event prints on a Windows station: no Bluetooth, no network printer, no Zebra. */
