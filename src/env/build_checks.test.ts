@@ -190,7 +190,7 @@ describe('the release build', () => {
   });
 
   it(
-    'with settings ships no source map, carries the policy, and syncs offline into the Android project',
+    'with settings ships no source map and no stand-in bridge, carries the policy, and syncs offline into the Android project',
     { timeout: 120_000 },
     () => {
       const result = build(complete);
@@ -210,7 +210,10 @@ describe('the release build', () => {
       // A reference is a comment of its own (a library may carry the words inside its code, e.g. to build one
       // for styles it injects).
       for (const file of files.filter((f) => f.endsWith('.js'))) {
-        expect(readFileSync(path.join(outDir, file), 'utf8')).not.toMatch(/^\/\/[#@] sourceMappingURL=/m);
+        const code = readFileSync(path.join(outDir, file), 'utf8');
+        expect(code).not.toMatch(/^\/\/[#@] sourceMappingURL=/m);
+        // The stand-in's bridges (its printers' TCP and SDK) are only in stand-in builds.
+        expect(code, file).not.toContain('/__standin');
       }
 
       const synced = run('@capacitor/cli/bin/capacitor', ['sync', 'android'], complete);

@@ -225,7 +225,12 @@ export class StandinLiveFeed {
         return;
       }
       case 'delete_post': {
-        this.posts = this.posts.filter((p) => p.id !== postId);
+        // The post's author or a moderator; anyone else's deletion is not carried out.
+        const post = this.find(postId);
+        const by = LIVE_FEED_AUTHORS.find((a) => a.user_id === userId);
+        const moderator = by !== undefined && ['1', '16'].includes(by.user_type_id);
+        if (post && (String(post.user_id) === userId || moderator))
+          this.posts = this.posts.filter((p) => p.id !== postId);
         return;
       }
       case 'delete_comment': {
