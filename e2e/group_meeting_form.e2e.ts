@@ -104,7 +104,7 @@ describe('the group meeting form', () => {
 
     await pickOption(page, 'Meeting Type', 'Hybrid');
     await form(page).getByRole('button', { name: 'Add URL' }).click();
-    await expect.poll(() => form(page).getByTestId('meeting-link').textContent()).toMatch(/^https:\/\//);
+    await expect.poll(() => form(page).getByTestId('meeting-link').textContent()).toMatch(/^https?:\/\//);
 
     await form(page).getByRole('button', { name: 'Location' }).click();
     const places = pickerOf(page, '/groupMeetingLocationSelectionScreen', viewport);
@@ -150,7 +150,7 @@ describe('the group meeting form', () => {
         `Ada / ${world.directory[0]!.first_name} & 1 others`,
       );
       expect(await drawer.getByTestId('duration-value').textContent()).toBe('30 min');
-      expect(await drawer.getByTestId('meeting-link').textContent()).toMatch(/^https:\/\//);
+      expect(await drawer.getByTestId('meeting-link').textContent()).toMatch(/^https?:\/\//);
       const chosen = drawer.locator('[data-section="slots"] button[aria-pressed="true"]');
       expect(await chosen.textContent()).toBe(lateText);
       expect(await drawer.getByTestId('strip-range').textContent()).toBe('Mar 28 - Apr 3');

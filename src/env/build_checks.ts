@@ -160,10 +160,12 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
     ...platformOrigins.filter((o) => o.startsWith('http:')),
   ]);
   // The in-app browser loads any https page, so the policy frames any https page too and never blocks one the
-  // browser lets through; the setting adds the plain-http origins of a local stand-in.
+  // browser lets through; a stand-in's own plain-http origin frames as the platform's would (its certificates and
+  // documents), and the setting adds its other origins.
   const frames = unique([
     "'self'",
     'https:',
+    ...platformOrigins.filter((o) => o.startsWith('http:')),
     ...originsOf(read(frameOriginsSettingName)),
     ...originsOf(read(bridgeOriginsSettingName)),
   ]);

@@ -13,6 +13,7 @@ import {
 } from '../lib/worlds/meetings_world';
 import { plainBody, plainRequest } from '../lib/infra/plain_request';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
+import { meetingRoomUrl } from '../lib/worlds/demo_art';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
@@ -197,7 +198,7 @@ export const groupMeetingRoutes: ApiRouteModule = (api, { state }) => {
     const url =
       form === 'javascript'
         ? 'javascript:alert(1)'
-        : `https://meet.morla.example/r/${String(links).padStart(4, '0')}`;
+        : meetingRoomUrl(`r-${String(links).padStart(4, '0')}`);
     return reply(c, { status: true, data: { data: { attendee_url: url } } });
   });
 

@@ -5,6 +5,7 @@
 import { DateTime } from 'luxon';
 import type { Generator } from '../infra/generator';
 import type { JsonObject } from './event_configuration_generator';
+import { meetingRoomUrl } from './demo_art';
 
 export interface OneToOnePerson {
   readonly id: string;
@@ -162,7 +163,7 @@ export function generateOneToOne(
         ? 'javascript:alert(1)'
         : kind.meeting_type === 'PHYSICAL'
           ? ''
-          : `https://meet.morla.example/${g.uuid()}`;
+          : meetingRoomUrl(g.uuid());
     meetings.push({
       id: `o-${i + 1}`,
       role,
