@@ -161,7 +161,7 @@ describe('event home', () => {
     await page.locator('[data-menu-screen] [data-widget="HomeMenu"]').waitFor();
     await shoot(page, 'home-tablet-menu');
     // An entry closes the menu as it opens: coming back finds the home, not the menu.
-    await page.locator('[data-menu-screen]').getByRole('button', { name: 'Faq Section' }).click();
+    await page.locator('[data-menu-screen]').getByRole('button', { name: 'FAQ' }).click();
     await topRoute(page, '/faqScreen').waitFor();
     expect(await callHook(page, 'navigation', 'stack')).toEqual(['/zunivoHome', '/faqScreen']);
     await callHook(page, 'navigation', 'pop');

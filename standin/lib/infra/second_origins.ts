@@ -32,7 +32,7 @@ function ssoLoginPage(foreignOrigin: string): string {
   const token = ssoTokenOf(signInUserByKey(ssoUserKey)!);
   return page(
     'Northwind single sign-on',
-    `<h1>Northwind sign-in</h1><p>Signed in with your company account as Ada Attendee.</p>
+    `<h1>Northwind sign-in</h1><p>Signed in with your company account as Lena Schmidt.</p>
 <button id="continue" type="button">Continue to the event app</button>
 <a id="elsewhere" class="button secondary" href="${foreignOrigin}/forged">Use another provider</a>
 <script>

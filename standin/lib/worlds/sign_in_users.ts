@@ -91,8 +91,9 @@ function user(
 }
 
 export const signInUsers: readonly SignInUser[] = [
+  // The demo attendee is the demo event's own user, Lena Schmidt, under the name every record of hers uses.
   user('attendee', 'attendee@demo.morla.events', 'otp', '4821', {
-    user: { first_name: 'Ada', last_name: 'Attendee', user_type_id: '8', user_roles: [attendee] },
+    user: { user_type_id: '8', user_roles: [attendee] },
   }),
   user('roles', 'roles@demo.morla.events', 'otp', '3907', {
     user: { first_name: 'Rui', last_name: 'Roles', user_type_id: '8', user_roles: [attendee, speaker] },
