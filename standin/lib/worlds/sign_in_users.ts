@@ -92,7 +92,9 @@ function user(
 
 export const signInUsers: readonly SignInUser[] = [
   // The demo attendee is the demo event's own user, Lena Schmidt, under the name every record of hers uses.
+  // Her event's menu enters its child event, the Americas forum, and back.
   user('attendee', 'attendee@demo.morla.events', 'otp', '4821', {
+    appIds: [2143001, 2143002],
     user: { user_type_id: '8', user_roles: [attendee] },
   }),
   user('roles', 'roles@demo.morla.events', 'otp', '3907', {
