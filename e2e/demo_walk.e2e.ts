@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
-import { saveScreenshot, type ViewportName } from './support/browser';
+import { saveScreenshot, type PageErrors, type ViewportName } from './support/browser';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -143,14 +143,14 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
       await look(page, 'agenda', broken);
       await home.getByRole('button', { name: 'Home', exact: true }).click();
     } else {
-      const agenda = await fromMenu(page, viewport, 'Auditorium', '/agendaScreen');
+      const agenda = await fromMenu(page, viewport, 'Agenda', '/agendaScreen');
       await closeAdvert(page);
       await agenda.locator('[data-session-id]').first().waitFor();
       await look(page, 'agenda', broken);
       await back(page);
     }
 
-    const people = await fromMenu(page, viewport, 'All Users', '/allUsersScreen', {
+    const people = await fromMenu(page, viewport, 'Attendees', '/allUsersScreen', {
       name: `menu-${viewport}`,
       broken,
     });
@@ -159,12 +159,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await look(page, 'people', broken);
     await back(page);
 
-    const contacts = await fromMenu(page, viewport, 'Contact List', '/myContactsScreen');
+    const contacts = await fromMenu(page, viewport, 'My Contacts', '/myContactsScreen');
     await contacts.locator('[data-contact-id]').first().waitFor();
     await look(page, 'contacts', broken);
     await back(page);
 
-    const hall = await fromMenu(page, viewport, 'Hall', '/exhibitorsScreen');
+    const hall = await fromMenu(page, viewport, 'Exhibitors', '/exhibitorsScreen');
     await closeAdvert(page);
     await hall.locator('[data-tab] [data-booth-open]').first().waitFor();
     await look(page, 'exhibitors', broken);
@@ -186,7 +186,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await look(page, 'jobs', broken);
     await back(page);
 
-    const sponsors = await fromMenu(page, viewport, 'Sponsors List', '/sponsorListingScreen');
+    const sponsors = await fromMenu(page, viewport, 'Sponsors', '/sponsorListingScreen');
     await sponsors.locator('[data-sponsor-group]').first().waitFor();
     await look(page, 'sponsors', broken);
     await back(page);
@@ -197,12 +197,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await look(page, 'floor-plan', broken);
     await back(page);
 
-    const chat = await fromMenu(page, viewport, 'Embedded Chat', '/chatMainTabbedScreen');
+    const chat = await fromMenu(page, viewport, 'Chat', '/chatMainTabbedScreen');
     await chat.getByRole('list', { name: 'Messages' }).getByRole('listitem').first().waitFor();
     await look(page, 'chat', broken);
     await back(page);
 
-    const meetings = await fromMenu(page, viewport, 'Group Book Meetings Beta', '/groupMeetingListingScreen');
+    const meetings = await fromMenu(page, viewport, 'Group Meetings', '/groupMeetingListingScreen');
     await meetings.locator('[data-meeting-card]').first().waitFor();
     await look(page, 'group-meetings', broken);
     await back(page);
@@ -215,7 +215,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
       await home.getByRole('button', { name: 'Home', exact: true }).click();
     }
 
-    const settings = await fromMenu(page, viewport, 'Mobile App Settings', '/appSettingsScreen');
+    const settings = await fromMenu(page, viewport, 'Settings', '/appSettingsScreen');
     await look(page, 'settings', broken);
     // The rest of the walk in the dark.
     await settings.getByRole('button', { name: /^Appearance/ }).click();
@@ -327,10 +327,10 @@ const homeTab = page_('/zunivoHome');
 /** What the home's header buttons open, by their label (the bell's carries its count). */
 const headerStops: readonly (readonly [RegExp, Stop])[] = [
   [/^Profile$/, page_('/profileScreen')],
-  [/^Notifications\b/, page_('/notificationList')],
+  [/^Notifications?\b/, page_('/notificationList')],
   [/^Menu$/, page_('/leftDrawer')],
   [/^Event Location$/, framedPage],
-  [/^Select Language$/, { dialog: true }],
+  [/^(Select )?Language$/, { dialog: true }],
 ];
 
 /** What the bottom bar's tabs open, by their label. */
@@ -392,13 +392,25 @@ async function leave(page: Page) {
  * Taps, then expects what the stop promises within the time a person waits: a page of its routes on top, or a
  * dialog, and no fault on it. The screen reached passes `checkScreen`; what the tap opened is closed again.
  */
-async function visit(
-  page: Page,
-  name: string,
-  tap: () => Promise<void>,
-  stop: Stop,
-  found: { faults: string[]; broken: Set<string> },
-) {
+async function visit(page: Page, name: string, tap: () => Promise<void>, stop: Stop, found: Found) {
+  const errorsBefore = found.errors ? [...found.errors.pageErrors, ...found.errors.consoleErrors].length : 0;
+  try {
+    await reach(page, name, tap, stop, found);
+  } finally {
+    // Which visit an error came from, for the report.
+    const errors = found.errors ? [...found.errors.pageErrors, ...found.errors.consoleErrors] : [];
+    for (const error of errors.slice(errorsBefore))
+      found.faults.push(`${name}: error "${error.slice(0, 160)}"`);
+  }
+}
+
+interface Found {
+  readonly faults: string[];
+  readonly broken: Set<string>;
+  readonly errors?: PageErrors;
+}
+
+async function reach(page: Page, name: string, tap: () => Promise<void>, stop: Stop, found: Found) {
   const before = await whereNow(page);
   await tap();
   if (stop.entersEvent) {
@@ -442,13 +454,13 @@ async function visit(
 
 describe.each<ViewportName>(['phone', 'tablet'])('every way in on a %s', (viewport) => {
   it('every menu entry, header button and bottom tab opens what it promises', async () => {
-    const found = { faults: [] as string[], broken: new Set<string>() };
     let failures: string[] = [];
     const { page, context, errors } = await openSignedIn(app, viewport, {
       beforeLoad: async (p) => {
         failures = watchRequests(p);
       },
     });
+    const found: Found = { faults: [], broken: new Set<string>(), errors };
     // The event's address opens in the maps site, which is not here: a page in its place.
     await context.route('https://www.google.com/maps/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Map</title><p>The map</p>' }),
@@ -467,7 +479,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('every way in on a %s', (viewpo
     );
     expect(rows.length).toBeGreaterThan(30);
     for (const [index, row] of rows.entries()) {
-      if (process.env.WALK_SKIP === row.action) continue;
+      // Entering the child event reloads the whole app: its own journey below.
+      if (row.action === 'CHILD_EVENT') continue;
       const stop = subMenuStops[row.label] ?? menuStops[row.action];
       if (!stop) {
         found.faults.push(`${row.label} (${row.action}): the walk does not know what it opens`);
@@ -521,4 +534,26 @@ describe.each<ViewportName>(['phone', 'tablet'])('every way in on a %s', (viewpo
     expect(failures).toEqual([]);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   }, 300_000);
+});
+
+describe('the child event', () => {
+  it('is entered from the demo menu on a phone, and its app bar leads back to the demo event', async () => {
+    const { page, errors } = await openSignedIn(app, 'phone');
+    const found: Found = { faults: [], broken: new Set<string>(), errors };
+    await topRoute(page, '/zunivoHome').locator('[data-home-section]').first().waitFor();
+    await visit(
+      page,
+      'child-event',
+      async () => {
+        const menu = await openMenu(page, 'phone');
+        await menu.locator('[data-menu-row="CHILD_EVENT"]').first().click();
+      },
+      menuStops.CHILD_EVENT!,
+      found,
+    );
+    const entered = app.standin.state.requests.list().map((r) => `${r.path} ${r.status}`);
+    expect(entered.filter((r) => /\/heartbeat\/2143002 200$/.test(r))).toHaveLength(1);
+    expect(found.faults).toEqual([]);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  }, 120_000);
 });
