@@ -256,7 +256,9 @@ export async function routeStreamingService(context: BrowserContext, standinUrl:
 async function routeRoundTables(context: BrowserContext, ssoOrigin: string): Promise<void> {
   await context.route(`${e2eRoundTableUrl}**`, async (route) => {
     const url = new URL(route.request().url());
-    await route.fulfill({ response: await route.fetch({ url: `${ssoOrigin}${roundTablePath}${url.search}` }) });
+    // The app's page is the host's root; its script and any other file are the origin's own.
+    const servedPath = url.pathname === '/' ? roundTablePath : url.pathname;
+    await route.fulfill({ response: await route.fetch({ url: `${ssoOrigin}${servedPath}${url.search}` }) });
   });
 }
 
