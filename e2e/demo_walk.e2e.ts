@@ -53,7 +53,7 @@ const look = checkScreen;
 
 const back = (page: Page) => callHook(page, 'navigation', 'pop');
 
-/** The screens with adverts show the event's splash ads once when they open; the walk closes them. */
+/** The home (and a screen of its tabs) shows the event's splash advert once when it opens; the walk closes it. */
 async function closeAdvert(page: Page) {
   const splash = page.getByTestId('splash-ads-widget');
   await splash.waitFor();
@@ -143,8 +143,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
       await look(page, 'agenda', broken);
       await home.getByRole('button', { name: 'Home', exact: true }).click();
     } else {
+      // The agenda's own page: the event's splash advert is the home's only.
       const agenda = await fromMenu(page, viewport, 'Agenda', '/agendaScreen');
-      await closeAdvert(page);
       await agenda.locator('[data-session-id]').first().waitFor();
       await look(page, 'agenda', broken);
       await back(page);
@@ -165,7 +165,6 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await back(page);
 
     const hall = await fromMenu(page, viewport, 'Exhibitors', '/exhibitorsScreen');
-    await closeAdvert(page);
     await hall.locator('[data-tab] [data-booth-open]').first().waitFor();
     await look(page, 'exhibitors', broken);
     await hall.locator('[data-tab] [data-booth-open]').first().click();
