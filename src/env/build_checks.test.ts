@@ -108,7 +108,7 @@ describe('contentSecurityPolicy', () => {
     );
     expect(local['img-src']).toContain('http://127.0.0.1:8787');
     // Its certificates are its own files, framed as a release build frames the platform's.
-    expect(local['frame-src']).toContain('http://127.0.0.1:8787');
+    expect(local['frame-src']).toContain('http://127.0.0.1:8787 http://127.0.0.1:8788');
   });
 
   it("lets the app reach the streaming service's two addresses once they are given", () => {
