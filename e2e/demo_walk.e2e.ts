@@ -144,7 +144,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
       await home.getByRole('button', { name: 'Home', exact: true }).click();
     } else {
       // The agenda's own page: the event's splash advert is the home's only.
-      const agenda = await fromMenu(page, viewport, 'Agenda', '/agendaScreen');
+      const agenda = await fromMenu(page, viewport, 'Full Programme', '/agendaScreen');
       await agenda.locator('[data-session-id]').first().waitFor();
       await look(page, 'agenda', broken);
       await back(page);
@@ -245,6 +245,54 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     // Sixteen screens in one walk: more than a usual journey's time on a busy machine.
   }, 240_000);
 });
+
+/** The app's own texts in English whose Arabic the app ships: none of them may show on an Arabic screen. */
+const arabicOf = (() => {
+  const languages = (
+    JSON.parse(readFileSync('public/assets/json/translations.json', 'utf8')) as {
+      data: { languages: Record<string, { translations: { key: string; value: string }[] }> };
+    }
+  ).data.languages;
+  const arabic = new Map(languages.ar!.translations.map((t) => [t.key, t.value]));
+  // The event's own wording (menu entries, tabs, section titles) is the platform's to translate, not the app's.
+  const eventTexts = new Set(
+    [...readFileSync('standin/fixtures/home.json', 'utf8').matchAll(/"(?:label|title)": "([^"]+)"/g)].map(
+      (m) => m[1]!,
+    ),
+  );
+  return [...new Set(languages.en!.translations.map((t) => t.value))].filter(
+    (english) =>
+      /[A-Za-z]{3}/.test(english) &&
+      !eventTexts.has(english) &&
+      arabic.has(english) &&
+      arabic.get(english) !== english,
+  );
+})();
+
+/** The tablet header's Profile and Notification buttons keep their English labels in every language. */
+const tabletHeaderLabels = ['Profile', 'Notification'];
+
+/** The texts of the top page (and its dialogs) that are one of the app's English texts. */
+function untranslated(page: Page, viewport: ViewportName): Promise<string[]> {
+  const english = viewport === 'tablet' ? arabicOf.filter((t) => !tabletHeaderLabels.includes(t)) : arabicOf;
+  return page.evaluate((english) => {
+    const known = new Set(english);
+    const top = [...document.querySelectorAll('[data-status="top"]')].at(-1) ?? document.body;
+    const found = new Set<string>();
+    for (const root of [top, ...document.querySelectorAll('[role="dialog"]')]) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        if (known.has(text) && node.parentElement?.checkVisibility()) found.add(text);
+      }
+      for (const labelled of root.querySelectorAll('[aria-label]')) {
+        const label = labelled.getAttribute('aria-label') ?? '';
+        if (known.has(label) && labelled.checkVisibility()) found.add(`${label} (label)`);
+      }
+    }
+    return [...found].sort();
+  }, english);
+}
 
 /** What a tap opens: a page (by route, a drawer's page included), a dialog, or another event. */
 interface Stop {
@@ -527,6 +575,27 @@ describe.each<ViewportName>(['phone', 'tablet'])('every way in on a %s', (viewpo
         await home.getByRole('button', { name: 'Home', exact: true }).last().click();
       }
     }
+
+    // In Arabic: the home and the agenda, every text of the app in Arabic.
+    await backHome(page);
+    await home
+      .locator('header')
+      .first()
+      .getByRole('button', { name: /Language$/ })
+      .click();
+    const languages = page.getByRole('dialog').last();
+    await languages.getByRole('radio', { name: 'العربية' }).click();
+    await languages.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await home.locator('[data-home-sections] [data-home-section]').first().waitFor();
+    await expect.poll(() => untranslated(page, viewport)).toEqual([]);
+    await checkScreen(page, 'home-ar', found.broken);
+    if (viewport === 'phone') await home.locator('nav [data-tab-index="1"]').click();
+    else await (await openMenu(page, viewport)).locator('[data-menu-row="AUDITORIUM"]').first().click();
+    const agendaAr = viewport === 'phone' ? home : topRoute(page, '/agendaScreen');
+    await agendaAr.locator('[data-session-id]').first().waitFor();
+    await expect.poll(() => untranslated(page, viewport)).toEqual([]);
+    await checkScreen(page, 'agenda-ar', found.broken);
 
     expect(found.faults).toEqual([]);
     expect([...found.broken]).toEqual([]);
