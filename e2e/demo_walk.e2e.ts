@@ -591,7 +591,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('every way in on a %s', (viewpo
     await expect.poll(() => untranslated(page, viewport)).toEqual([]);
     await checkScreen(page, 'home-ar', found.broken);
     if (viewport === 'phone') await home.locator('nav [data-tab-index="1"]').click();
-    else await (await openMenu(page, viewport)).locator('[data-menu-row="AUDITORIUM"]').first().click();
+    else {
+      // The drawer's button leads the header, under its Arabic name.
+      await home.locator('header').first().getByRole('button').first().click();
+      await page.locator('[data-menu-screen="zunivo"] [data-menu-row="AUDITORIUM"]').last().click();
+    }
     const agendaAr = viewport === 'phone' ? home : topRoute(page, '/agendaScreen');
     await agendaAr.locator('[data-session-id]').first().waitFor();
     await expect.poll(() => untranslated(page, viewport)).toEqual([]);

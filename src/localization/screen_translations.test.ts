@@ -51,7 +51,7 @@ describe('the walked screens in Arabic and French', () => {
     const untranslated = Object.fromEntries(
       walkedFeatures
         .filter((feature) => readdirSync('src/features').includes(feature))
-        .map((feature) => [
+        .map((feature): [string, string[]] => [
           feature,
           [...literalKeys(`src/features/${feature}`)].filter((key) => !translated.has(key)).sort(),
         ])
