@@ -26,7 +26,10 @@ const settled = (page: Page) =>
 function prepare(home: HomeVariant = {}, event: HomeEventVariant = {}, { withAds = false } = {}) {
   const state = app.standin.state;
   if (withAds)
-    state.fixtures.set('mobile_ads', JSON.parse(readFileSync('standin/fixtures/mobile_ads_cases.json', 'utf8')));
+    state.fixtures.set(
+      'mobile_ads',
+      JSON.parse(readFileSync('standin/fixtures/mobile_ads_cases.json', 'utf8')),
+    );
   state.fixtures.set(
     'home',
     homeWith({ withoutRemotePictures: true, onlyWellFormedSections: true, ...home }),

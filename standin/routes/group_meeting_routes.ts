@@ -196,9 +196,7 @@ export const groupMeetingRoutes: ApiRouteModule = (api, { state }) => {
     if (form === 'refused') return reply(c, { status: false, message: 'No link service' });
     if (form === 'no-data') return reply(c, { status: true, data: {} });
     const url =
-      form === 'javascript'
-        ? 'javascript:alert(1)'
-        : meetingRoomUrl(`r-${String(links).padStart(4, '0')}`);
+      form === 'javascript' ? 'javascript:alert(1)' : meetingRoomUrl(`r-${String(links).padStart(4, '0')}`);
     return reply(c, { status: true, data: { data: { attendee_url: url } } });
   });
 

@@ -159,11 +159,7 @@ export function generateOneToOne(
       participants.push(entry(person, g.pick(['Accepted', 'PENDING', 'rejected', 'not_accepted', 'maybe'])));
     }
     const venue =
-      i === 9
-        ? 'javascript:alert(1)'
-        : kind.meeting_type === 'PHYSICAL'
-          ? ''
-          : meetingRoomUrl(g.uuid());
+      i === 9 ? 'javascript:alert(1)' : kind.meeting_type === 'PHYSICAL' ? '' : meetingRoomUrl(g.uuid());
     meetings.push({
       id: `o-${i + 1}`,
       role,

@@ -121,11 +121,11 @@ describe('ProfileProvider.updateContactCard', () => {
   });
 
   it.each([
-    [AppFlavor.morla, 'MORLA Events'],
-    [AppFlavor.zunivo, 'zUnivo'],
+    ['MORLA Events', AppFlavor.morla],
+    ['zUnivo', AppFlavor.zunivo],
   ])(
-    'the success dialog without a message says the card was updated under the app name (%s: %s), then closes the update screen',
-    async (flavor, title) => {
+    'the success dialog without a message, titled %s, says the card was updated, then closes the update screen',
+    async (title, flavor) => {
       setAppConfig(flavor.configuration);
       const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
       const success = vi.spyOn(AppAlerts, 'showSuccessDialog').mockResolvedValue();
