@@ -101,8 +101,10 @@ describe('campaign cards', () => {
     await waitFor(() => expect(within(top()).queryByRole('dialog')).toBeNull());
     expect(repo.calls).toEqual(['list']);
 
-    // A scheduled campaign without a date asks the general question.
-    await scrolledTo('Speaker line-up');
+    // A scheduled campaign without a date asks the general question, and its date row says there is none.
+    expect((await scrolledTo('Speaker line-up')).querySelector('[data-date-row]')!.textContent).toBe(
+      'No schedule set ',
+    );
     await act(async () => fireEvent.click(sendButton('Speaker line-up')!));
     const general = await within(top()).findByRole('dialog');
     expect(within(general).getByText('Are you sure you want to send this email campaign now?')).toBeTruthy();
