@@ -216,6 +216,16 @@ export function seedNotifications(
       mobile_click_action: action('CONNECTION_REQUEST_ACTION'),
       notification: connection('accept'),
     }),
+    // The fourth unread one: an announcement in the demo, a request without its answer among the odd ones.
+    ...(scenario === 'demo'
+      ? [
+          row({
+            title: 'Lunch is served in the foyer',
+            message: 'Hot and cold dishes until 14:00, vegetarian options at the far counter.',
+            sent_time: at(30),
+          }),
+        ]
+      : []),
     ...odd([
       row({
         title: 'A connection request without an answer field',
