@@ -13,6 +13,7 @@ import { benchGifQuantize } from './benchmarks/gif_quantize';
 import { benchHomeReply } from './benchmarks/home_reply';
 import { benchQrScanLatency } from './benchmarks/qr_scan_latency';
 import { benchStartupTime } from './benchmarks/startup_time';
+import { benchCpuThrottle } from './benchmarks/cpu_throttle';
 import { benchRealtimeFanout } from './benchmarks/realtime_fanout';
 import { benchAgendaStore } from './benchmarks/agenda_store';
 import { benchPeopleStore } from './benchmarks/people_store';
@@ -114,6 +115,7 @@ const apiOverhead = async (): Promise<BenchRow[]> =>
 
 const benchmarks: Benchmark[] = [
   bundleSize,
+  benchCpuThrottle,
   benchStartupTime,
   benchConfigParse,
   benchGifQuantize,
