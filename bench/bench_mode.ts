@@ -18,7 +18,7 @@ export function cpuRateOf(argv: readonly string[]): number {
   return rate;
 }
 
-/** The slowdown this run's Chromium pages run at; a quick run is never throttled (the runner refuses both). */
+/** The slowdown this run's Chromium pages run at; a quick run is never throttled (the runner refuses `--cpu` there). */
 export const benchCpuRate: number = (() => {
   try {
     return quickBench ? 1 : cpuRateOf(process.argv);
