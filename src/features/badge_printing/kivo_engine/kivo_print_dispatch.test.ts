@@ -98,6 +98,19 @@ describe('print dispatch: ZPL', () => {
     expect(received()).toEqual([]);
   });
 
+  it('refuses a badge larger than a label before laying it out, and sends nothing', async () => {
+    await setup(zpl);
+    connect();
+    sockets.accept('192.0.2.50');
+    const huge = '<div class="badge-container" style="width:100000px;height:100000px">A</div>';
+    httpPort.set(new FakeHttp(() => fakeResponse({ body: huge, contentType: 'text/html' })));
+    const big = badge({ html: { url: 'https://x.test/b.html', width: 638, height: 1004 } });
+    await expect(dispatch().printBadge(model, big)).rejects.toThrow('larger than a label printer prints');
+    expect(log.messages.join('\n')).toContain('Badge size 100000 x 100000 px is larger than a label printer');
+    expect(received()).toEqual([]);
+    expect(sockets.attempts).toEqual([]);
+  });
+
   it.each([
     ['over http', 'https://x.test/b.zpl', true],
     ['from an app file', 'file:///documents/badges/b.zpl', true],
