@@ -5,6 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoBadgeNameArea, demoBadgeSize } from '../standin/lib/worlds/demo_badges';
+import { rawPrintersOf } from '../standin/lib/raw_printers';
 import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
@@ -130,4 +131,27 @@ describe('badge printing: raw ZPL printer', () => {
     },
     120_000,
   );
+
+  it('reports an unplugged printer within seconds, and keeps the failure on the home card (tablet)', async () => {
+    const { page } = await openSignedIn(app, 'tablet');
+    await callHook(page, 'badgePrinting', 'connectRawPrinter', '192.0.2.50');
+    // Pulled out after it was connected: the connection attempt hangs for a minute.
+    await rawPrintersOf(app.standin.state).configure([
+      { address: '192.0.2.50', port: 9100, behaviour: 'silent', silentMs: 60_000 },
+    ]);
+    await openAttendees(page);
+    await tap(await cellOf(page, 0));
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    const notice = page.getByRole('dialog').filter({ hasText: 'Printer not reachable' });
+    await notice.waitFor({ timeout: 5_000 });
+    await notice.getByText('Stand-in label printer did not answer.', { exact: false }).waitFor();
+    await saveScreenshot(page, 'raw_printer_unplugged_tablet');
+    expect(await printedLabels(app)).toEqual([]);
+    // It stays until the operator taps it away; the home's printer card still says it.
+    await notice.getByRole('button').first().click();
+    await page.goBack();
+    const card = page.locator('[data-printer-status-card]');
+    await card.getByText('Stand-in label printer did not answer.', { exact: false }).waitFor();
+    await saveScreenshot(page, 'raw_printer_unplugged_home_tablet');
+  }, 120_000);
 });
