@@ -1,14 +1,11 @@
 // Group printing from the kiosk page: with the attendees synced, the fake camera shows the group head's badge
 // code, and the kiosk opens the head's whole group on the group screen, where "Print All" prints them on the
 // stand-in's label printer.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
-import { qrCodeFrame, writeY4m } from './support/fake_media';
+import { cameraShowingCode } from './support/fake_media';
 import { groupMemberIds, groupScreen, home, kioskEvent, openUserListing } from './support/kiosk_group_robot';
 import { openKioskPage, scanFromKiosk } from './support/kiosk_robot';
 import { openSignedIn } from './support/sign_in';
@@ -18,11 +15,7 @@ const headId = '1001';
 
 const app = setupAppHarness({
   flavour: 'badge_printing',
-  browser: () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'e2e-kiosk-group-')), 'qr.y4m');
-    writeY4m(file, [qrCodeFrame(`Zunivo_id=${headId}&lang=en`)]);
-    return { fakeMedia: { videoFile: file } };
-  },
+  browser: () => cameraShowingCode(`Zunivo_id=${headId}&lang=en`),
 });
 
 describe('badge printing: a group from the kiosk', () => {

@@ -1,23 +1,16 @@
 // The fake camera holds up the code of an attendee the event does not know, and keeps it there: the kiosk asks
 // the platform once, says once that the attendee was not found, and leaves the code alone while it stays in view.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
-import { qrCodeFrame, writeY4m } from './support/fake_media';
+import { cameraShowingCode } from './support/fake_media';
 import { openKioskPage, scanFromKiosk } from './support/kiosk_robot';
 import { openSignedIn } from './support/sign_in';
 
 const app = setupAppHarness({
   flavour: 'badge_printing',
-  browser: () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'e2e-kiosk-unknown-')), 'qr.y4m');
-    writeY4m(file, [qrCodeFrame('Zunivo_id=999999&lang=en')]);
-    return { fakeMedia: { videoFile: file } };
-  },
+  browser: () => cameraShowingCode('Zunivo_id=999999&lang=en'),
 });
 
 describe('badge printing: an unknown code before the kiosk camera', () => {
