@@ -65,6 +65,7 @@ describe('badge printing: raw ZPL printer', () => {
       const { page, errors } = await openSignedIn(app, viewport);
       await openAttendees(page);
       const cell = await cellOf(page, 0);
+      expect(await cell.locator('[data-badge="printed"]').count()).toBe(0);
       await tap(cell);
       await page.getByRole('dialog').getByText('Printer is not connected').waitFor();
       await page.getByRole('dialog').getByRole('button', { name: 'Connect' }).click();
@@ -85,6 +86,8 @@ describe('badge printing: raw ZPL printer', () => {
       const labels = await printedLabels(app);
       expect(labels.map((l) => l.address)).toEqual(['192.0.2.50']);
       expectOneLabel(labels[0]!.text, `raw_printer_label_${viewport}`);
+      // The listing tags the attendee as printed.
+      await cell.locator('[data-badge="printed"]').waitFor();
       expect(errors.pageErrors).toEqual([]);
     },
     120_000,
