@@ -219,6 +219,30 @@ describe('print dispatch: system PDF', () => {
     expect(pdfPageSize(w, h)).toEqual(page);
   });
 
+  it.each([
+    ['a printer chosen', 'choose', true, []],
+    ['none chosen', 'none', false, ['info: No printer chosen: Choose a printer to print badges.']],
+    [
+      'a picker that fails',
+      'fail',
+      false,
+      [
+        'error: The printers could not be listed: Check that this device has a printing service, then try again.',
+      ],
+    ],
+  ] as const)('picking a system printer with %s says what happened', async (_name, how, picked, said) => {
+    await setup(wirelessPdf);
+    const printer = new FakeSystemPrint();
+    if (how === 'none') printer.printers = [];
+    if (how === 'fail') printer.pickPrinter = () => Promise.reject(new Error('No print service'));
+    systemPrintPort.set(printer);
+    expect(await dispatch().selectPdfPrinter()).toBe(picked);
+    expect(toasts).toEqual(said);
+    expect(appContainer().read(badgePrintingProvider).state.pdfPrinter?.name ?? null).toBe(
+      picked ? 'Fake printer' : null,
+    );
+  });
+
   it('prints nothing and shows nothing without a PNG', async () => {
     await setup(wirelessPdf);
     const printer = new FakeSystemPrint();
