@@ -2,7 +2,7 @@
 // desk to check-in and back on the home the card is gone; User Listing opens the attendee list. In system print
 // mode, Connect takes the browser's print dialog as the printer before anything was printed.
 import { describe, expect, it } from 'vitest';
-import { eventConfigurationWithSettings } from '../standin/lib/worlds/event_configuration_generator';
+import { setSystemPrint } from '../standin/lib/worlds/kiosk_world';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { openSignedIn, topRoute } from './support/sign_in';
@@ -42,16 +42,7 @@ describe('badge printing: home', () => {
   );
 
   it('in system print mode, Connect takes the browser print dialog as the printer (tablet)', async () => {
-    app.standin.state.fixtures.set(
-      'event_configuration',
-      eventConfigurationWithSettings({
-        badge_printing_developer_options_configurations: {
-          is_bluetooth: '0',
-          is_wireless: '1',
-          is_zebra_printer: '0',
-        },
-      }),
-    );
+    setSystemPrint(app.standin.state);
     const { page, errors } = await openSignedIn(app, 'tablet');
     const card = topRoute(page, '/badgePrintingHome').locator('[data-printer-status-card]');
     await card.getByText('Wifi Air Printer not connected').waitFor();
