@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoBadgeNameArea, demoBadgeSize } from '../standin/lib/worlds/demo_badges';
-import { rawPrintersOf } from '../standin/lib/raw_printers';
+import { rawPrintersOf } from '../standin/lib/infra/raw_printers';
 import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
