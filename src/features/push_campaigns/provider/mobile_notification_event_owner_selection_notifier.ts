@@ -95,6 +95,8 @@ export class MobileNotificationEventOwnerSelectionNotifier extends StateNotifier
           if (!isOwnerSelected(s.selectedIds, owner)) continue;
           const ids = ownerIds(owner);
           const at = chosen.findIndex((u) => shares(chosenUserIds(u), ids));
+          // The user now goes by the list's ids alone, so no id is left behind that no row or user has.
+          if (at >= 0) for (const id of chosenUserIds(chosen[at]!)) keys.delete(id);
           if (at >= 0) chosen[at] = owner.toMapObject();
           else chosen.push(owner.toMapObject());
           for (const id of ids) keys.add(id);
