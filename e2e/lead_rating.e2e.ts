@@ -35,11 +35,12 @@ describe('rating a lead', () => {
     const shown = (rating: string) => robot.screen.getByText(rating, { exact: true });
     await shown('Hot').waitFor();
     await shown('Hot').click();
-    await page.getByRole('dialog').getByText('Warm', { exact: true }).click();
+    await page.getByRole('dialog').getByRole('radio', { name: 'Warm' }).click();
     await shown('Warm').waitFor();
     await saveScreenshot(page, 'lead_rating_form_phone');
     await robot.save();
     await page.getByRole('dialog').getByText('Success!').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     const saved = app.standin.state.requests.list().filter((r) => r.endpoint === '/lead-capture/v2/create');
     expect(saved[0]!.plain?.body).toMatchObject({ form_data: { l_rating: { value: '2' } } });
 

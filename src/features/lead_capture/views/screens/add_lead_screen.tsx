@@ -283,7 +283,11 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
                 label={t('Add New Lead')}
               />
             </div>
-            <div className={styles.tabBody} role="tabpanel">
+            <div
+              className={styles.tabBody}
+              role="tabpanel"
+              data-with-enrichment={tab === 0 && offersEnrichment(state)}
+            >
               {tab === 0 ? (
                 known && person ? (
                   <KnownPersonDetails user={person} />
