@@ -23,6 +23,7 @@ import { orderTakingUserApiProvider } from '../provider/order_taking_user_api_no
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { holdEvent } from '../../../test/group_meetings_test_bed';
 import { cartTotalText } from './cart/order_taking_cart_widgets';
+import { orderTakingWorldOf } from '../../../../standin/lib/worlds/order_taking';
 
 let standin: Standin;
 setupApiTestBed();
@@ -59,6 +60,8 @@ async function openCart(
 ) {
   const { navigator } = setupShell({ size: tablet ? tabletSize : phoneSize });
   await openOrderTakingSession(standin);
+  // The odd price forms: lines priced apart from their product, as a client must read them.
+  orderTakingWorldOf(standin.state).configure({ prices: 'odd' });
   await enterOrderTakingEvent(standin, { enable_product_variants: '1', ...ecommerce });
   if (attendeeOfType === null) setAppConfig(AppFlavor.orderTaking.configuration);
   else {

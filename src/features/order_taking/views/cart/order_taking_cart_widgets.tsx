@@ -131,8 +131,18 @@ const openVariantsDialog = (line: OrderTakingProductModel, index: number) =>
     createElement(OrderTakingVariantsDialog, { variants: copyOfVariants(line.variants ?? []), index }),
   );
 
-function MetaLine({ children }: { readonly children: ReactNode }) {
-  return <span className={styles.line}>{children}</span>;
+function MetaLine({
+  children,
+  'data-line-unit-price': unitPrice,
+}: {
+  readonly children: ReactNode;
+  readonly 'data-line-unit-price'?: string;
+}) {
+  return (
+    <span className={styles.line} data-line-unit-price={unitPrice}>
+      {children}
+    </span>
+  );
 }
 
 // Memoised: a quantity tap copies only its own line, so the other cells keep their props and skip the render.
@@ -216,7 +226,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
             {AppTextWidget.size14(line.title ?? '', { fontWeight: 700, ...oneLine })}
           </span>
           {priced ? (
-            <MetaLine>
+            <MetaLine data-line-unit-price={line.formattedEffectivePrice(currency, 1, multi)}>
               {AppTextWidget.size13(
                 `${line.formattedEffectivePrice(currency, 1, multi)} x ${line.quantity ?? ''}`,
                 {
