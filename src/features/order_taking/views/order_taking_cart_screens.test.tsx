@@ -105,6 +105,12 @@ describe('the cart screens', () => {
     // A line whose product the reply lacks: no price, no total, its missing lines kept as blanks.
     expect(line('ci-5').querySelector('[data-cart-line-total]')).toBeNull();
     expect(line('ci-5').querySelector('[data-product-placeholder]')).not.toBeNull();
+    // Its product left the catalogue: it says so and keeps its remove button.
+    expect(line('ci-5').querySelector('[data-cart-line-title]')?.textContent).toBe(
+      'This product is no longer available',
+    );
+    expect(within(line('ci-5')).getByRole('button', { name: 'Delete' })).toBeTruthy();
+    expect(line('ci-1').dataset.unavailable).toBeUndefined();
     const customer = customerOf(standin.state, fullCartCustomerId)!;
     const block = document.querySelector<HTMLElement>('[data-cart-customer]')!;
     expect(block.textContent).toContain(String(customer.email));

@@ -174,6 +174,8 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
   const present = [priced, line.hasBoothName, brandOrPack, variants, line.hasAllowance];
   const blanks = present.filter((p) => !p).length;
   const productId = (line.productId ?? '') !== '' ? line.productId! : null;
+  // A stored line whose product left the catalogue: kept, so that it can be seen and removed.
+  const unavailable = line.title === undefined;
 
   const remove = async () => {
     setIsDeleting(true);
@@ -192,6 +194,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
     <div
       className={styles.cell}
       data-cart-line={line.cartItemId}
+      data-unavailable={unavailable || undefined}
       style={{
         backgroundColor: theme.surface.toCss(),
         borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss(),
@@ -223,7 +226,14 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
         )}
         <div className={styles.texts}>
           <span className={styles.line} data-cart-line-title="" dir="auto">
-            {AppTextWidget.size14(line.title ?? '', { fontWeight: 700, ...oneLine })}
+            {unavailable
+              ? AppTextWidget.size14(t('This product is no longer available'), {
+                  fontWeight: 700,
+                  color: theme.error,
+                  maxLines: 2,
+                  overflow: 'ellipsis',
+                })
+              : AppTextWidget.size14(line.title ?? '', { fontWeight: 700, ...oneLine })}
           </span>
           {priced ? (
             <MetaLine data-line-unit-price={line.formattedEffectivePrice(currency, 1, multi)}>
@@ -309,8 +319,8 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
           </span>
         </div>
       </div>
-      {appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.12) })}
-      <div className={styles.lower}>
+      {unavailable ? null : appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.12) })}
+      <div className={styles.lower} style={unavailable ? { display: 'none' } : undefined}>
         <div className={styles.lowerStart}>
           {usesShipmentDates() ? (
             <OrderTakingShipmentDatesWidgetCart
