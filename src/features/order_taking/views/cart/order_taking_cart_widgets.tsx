@@ -233,7 +233,12 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
                   maxLines: 2,
                   overflow: 'ellipsis',
                 })
-              : AppTextWidget.size14(line.title ?? '', { fontWeight: 700, ...oneLine })}
+              : // Two lines: the end of a title (often the number telling items apart) stays in view.
+                AppTextWidget.size14(line.title ?? '', {
+                  fontWeight: 700,
+                  maxLines: 2,
+                  overflow: 'ellipsis',
+                })}
           </span>
           {priced ? (
             <MetaLine data-line-unit-price={line.formattedEffectivePrice(currency, 1, multi)}>
