@@ -41,6 +41,7 @@ describe('rating a lead', () => {
     await robot.save();
     await page.getByRole('dialog').getByText('Success!').waitFor();
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     const saved = app.standin.state.requests.list().filter((r) => r.endpoint === '/lead-capture/v2/create');
     expect(saved[0]!.plain?.body).toMatchObject({ form_data: { l_rating: { value: '2' } } });
 
