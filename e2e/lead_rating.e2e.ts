@@ -49,6 +49,7 @@ describe('rating a lead', () => {
     await expect
       .poll(() => counters(page), { timeout: 15_000 })
       .toEqual(['61 Total Leads', '16 Hot Leads', '17 Warm Leads', '16 Cold Leads']);
+    await expect.poll(() => page.locator('[data-status="exiting"]').count()).toBe(0);
     await saveScreenshot(page, 'lead_rating_dashboard_phone');
     expect(errors.pageErrors).toEqual([]);
   });
