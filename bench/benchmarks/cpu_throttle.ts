@@ -17,6 +17,8 @@ const loop = `(() => {
 })()`;
 
 async function loopMs(page: Page): Promise<number> {
+  // Once untimed, so both pages are timed with the loop compiled.
+  await page.evaluate(loop);
   const times: number[] = [];
   for (let i = 0; i < runs; i++) times.push(((await page.evaluate(loop)) as [number, number])[0]);
   return quantile(times, 0.5);
