@@ -275,6 +275,8 @@ export class OldChatNotifier extends StateNotifier<OldChatState> implements OldC
     signals.onLeaveSignal(this, channel);
   }
 
+  // The lists and the open conversation changed here, and the clearing.
+
   clearLocalUnreadCount(channel: string, threadId: string): void {
     const clear = (list: readonly OldMessageThread[]) =>
       list.map((t) =>
@@ -313,6 +315,7 @@ export class OldChatNotifier extends StateNotifier<OldChatState> implements OldC
     this.realtime.forgetChannel(channel);
     this.realtime.subscribeToChannels([...this.realtime.subscribedChannels]);
   }
+
   /** A failed send's text for the screens. */
   publishFailure(error: unknown): void {
     this.apply({ errorMessage: errorText(error) });
