@@ -107,6 +107,8 @@ describe('contentSecurityPolicy', () => {
       "'self' http://127.0.0.1:8787 ws://127.0.0.1:8787 http://127.0.0.1:9300",
     );
     expect(local['img-src']).toContain('http://127.0.0.1:8787');
+    // Its certificates are its own files, framed as a release build frames the platform's.
+    expect(local['frame-src']).toContain('http://127.0.0.1:8787 http://127.0.0.1:8788');
   });
 
   it("lets the app reach the streaming service's two addresses once they are given", () => {

@@ -21,7 +21,7 @@ export const LIVE_FEED_CATEGORIES = [
 
 /** The people who post; the first is the demo attendee, the next two the chat's fixture users. */
 export const LIVE_FEED_AUTHORS = [
-  { user_id: 'u-5501', username: 'Ada Attendee', user_type_id: '8', email: 'attendee@demo.morla.events' },
+  { user_id: 'u-5501', username: 'Lena Schmidt', user_type_id: '8', email: 'attendee@demo.morla.events' },
   { user_id: 'u-5502', username: 'Omar Haddad', user_type_id: '8', email: 'omar.haddad@northwind.example' },
   { user_id: 'u-5503', username: 'Mei Tanaka', user_type_id: '18', email: 'mei.tanaka@northwind.example' },
   { user_id: 'u-5504', username: 'Lina Berg', user_type_id: '8', email: 'lina.berg@northwind.example' },
