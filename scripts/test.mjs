@@ -2,7 +2,7 @@
 // side by side, then the journeys, stopping after the first stage that fails. The unit and component projects run
 // in a shuffled order whose seed is printed first; `TEST_SEED=<seed>` replays one. Extra arguments go to a single
 // vitest run instead (`npm test -- --project node`).
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,14 +11,34 @@ import { ensureDeps } from './ensure_deps.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (pkg, file) => path.join(root, 'node_modules', pkg, file);
 
+/**
+ * What prettier checks: the tracked files (those a commit holds; what the builds, the bench and the journeys
+ * write beside them meanwhile is not the code's), or everything outside a checkout.
+ */
+function prettierTargets() {
+  try {
+    const files = execFileSync('git', ['ls-files', '-z'], {
+      cwd: root,
+      encoding: 'utf8',
+      maxBuffer: 64 << 20,
+    })
+      .split('\0')
+      .filter((file) => file !== '' && existsSync(path.join(root, file)));
+    if (files.length > 0) return ['--ignore-unknown', ...files];
+  } catch {
+    // Not a checkout.
+  }
+  return ['.'];
+}
+
 // Stages run one after another; the steps of a stage run at once.
 const stages = [
   [
     { name: 'tsc -p .', args: [bin('typescript', 'bin/tsc'), '-p', '.'] },
     { name: 'eslint .', args: [bin('eslint', 'bin/eslint.js'), '.'] },
     {
-      name: 'prettier --check .',
-      args: [bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', '.'],
+      name: 'prettier --check (tracked files)',
+      args: [bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', ...prettierTargets()],
     },
   ],
 ];

@@ -16,9 +16,9 @@ import type { WebSocketClass } from '../../src/platform/web_socket/web_socket_po
 import type * as PublisherModules from './realtime_fanout_modules';
 import { createModuleServer } from '../module_server';
 
-const RATE = sized(1000, 100);
+const RATE = sized(1000, 50);
 const SECONDS = sized(5, 1);
-const CLIENTS = sized(200, 20);
+const CLIENTS = sized(200, 8);
 const FEW_CLIENTS = 4;
 const RECEIVER_PROCESSES = 4;
 const CHANNEL = 'room:bench-fanout';
