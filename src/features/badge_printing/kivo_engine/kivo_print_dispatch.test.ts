@@ -187,4 +187,20 @@ describe('print dispatch: system PDF', () => {
     expect(doc.getPages().map((p) => p.getSize())).toEqual([{ width: 216, height: 288 }]);
     expect(toasts).toEqual(['success: Ada Lovelace: Badge printed successfully!']);
   });
+
+  it('says "sent to the print dialog" where the print service cannot tell printed from cancelled', async () => {
+    await setup(wirelessPdf);
+    const printer = new FakeSystemPrint();
+    printer.confirmsPrinting = false;
+    systemPrintPort.set(printer);
+    appContainer().read(badgePrintingProvider).change({ pdfPrinter: printer.printers[0]! });
+    const { encodePngRgba } = await import('../../../platform/image_codec/png_pixels');
+    const png = encodePngRgba({ width: 1, height: 1, data: new Uint8Array(4).fill(255) });
+    httpPort.set(new FakeHttp(() => fakeResponse({ body: png, contentType: 'image/png' })));
+    await dispatch().printBadge(
+      model,
+      badge({ png: { url: 'https://x.test/b.png', path: '', width: 4, height: 3 } }),
+    );
+    expect(toasts).toEqual(['success: Ada Lovelace: Sent to the print dialog']);
+  });
 });

@@ -6,6 +6,7 @@ import { logError } from '../../../core/utils/log_error';
 import { localFilesPort } from '../../../platform/local_files/local_files';
 import { pathSegments } from '../../../platform/local_files/local_files_port';
 import { systemPrintPort } from '../../../platform/system_print/system_print';
+import { sentToPrintDialogText } from '../../../platform/system_print/system_print_port';
 import { tcpSocketPort } from '../../../platform/tcp_socket/tcp_socket';
 import type { KivoModel } from '../../people/provider/people_ports';
 import { downloadBadgeHtml } from '../../printers/services/badge_html_download';
@@ -232,7 +233,9 @@ export class KivoPrintDispatch {
     const source = isWebAddress(png.path) ? png.path : png.url;
     const printed = await this.printImageAsPdf(source, png.height, png.width);
     navigateToBackCustomHomeScreen(model);
-    this.showPrintResultToast(model.isBulk, printed, model.user.fullName);
+    if (printed && !model.isBulk && !systemPrintPort.get().confirmsPrinting) {
+      kioskUi().toast('success', model.user.fullName, sentToPrintDialogText);
+    } else this.showPrintResultToast(model.isBulk, printed, model.user.fullName);
     await navigateToUserProfile(model);
   }
 
