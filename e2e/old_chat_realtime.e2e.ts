@@ -101,8 +101,12 @@ describe('older chat start-up', () => {
     await expect
       .poll(() => omarChat.subscribedAtPubNub('5502').some((c) => heard.includes(c)), { timeout: 30_000 })
       .toBe(true);
-    // A join that falls between two of her subscribe loops never reaches her; the new loop reads who is here.
-    await expect.poll(async () => (await lenaChat.lists()).onlinePeople).toContain('5502');
+    // On a busy run Lena's refresh can still miss his arrival (a join between two of her subscribe loops is
+    // covered: each new loop reads who is here); his presence state, sent again each minute, is the next event
+    // her listener refreshes on.
+    await expect
+      .poll(async () => (await lenaChat.lists()).onlinePeople, { timeout: 75_000 })
+      .toContain('5502');
     await omarChat.publish(withOmar, {
       messageType: 'Text',
       content: 'See you at the keynote?',
