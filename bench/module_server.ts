@@ -3,9 +3,23 @@
 import { createServer, type InlineConfig, type ViteDevServer } from 'vite';
 
 // Quick benchmarks run side by side in this one process, and each server transforms the app's modules on this
-// one thread: several first loads at once queued each module's fetch behind the others' transforms, past the
-// module runner's minute on a busy machine. One first load at a time keeps each fetch waiting on its own work.
-let loads: Promise<unknown> = Promise.resolve();
+// one thread: many first loads at once queued a module's fetch behind the others' transforms, past the module
+// runner's minute on a busy machine. A few first loads at a time keep each fetch's wait near its own work.
+const loadsAtOnce = 3;
+let loading = 0;
+const waiting: (() => void)[] = [];
+
+async function oneOfFewLoads<T>(load: () => Promise<T>): Promise<T> {
+  if (loading >= loadsAtOnce) await new Promise<void>((resolve) => waiting.push(resolve));
+  else loading += 1;
+  try {
+    return await load();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else loading -= 1;
+  }
+}
 
 export async function createModuleServer(root: string, extra: InlineConfig = {}): Promise<ViteDevServer> {
   const server = await createServer({
@@ -17,10 +31,6 @@ export async function createModuleServer(root: string, extra: InlineConfig = {})
     ...extra,
   });
   const load = server.ssrLoadModule.bind(server);
-  server.ssrLoadModule = (url, options) => {
-    const loaded = loads.then(() => load(url, options));
-    loads = loaded.catch(() => undefined);
-    return loaded;
-  };
+  server.ssrLoadModule = (url, options) => oneOfFewLoads(() => load(url, options));
   return server;
 }
