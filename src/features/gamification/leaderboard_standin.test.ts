@@ -4,7 +4,7 @@ import {
   attendeeUserId,
   standinLeaderboardOf,
   type LeaderboardMode,
-} from '../../../standin/lib/standin_leaderboard';
+} from '../../../standin/lib/worlds/standin_leaderboard';
 import { startStandin, type Standin } from '../../../standin/server';
 import { overrideApiContext } from '../../core/services/api_context';
 import { appContainer } from '../../core/state/provider_container';
@@ -71,7 +71,7 @@ describe('the leaderboard requests', () => {
     expect(s.leaderboardUsers[0]!.points).toBe('2,980 pts');
     expect(s.leaderboard.myEntry).toMatchObject({
       userId: attendeeUserId,
-      name: 'Ada Attendee',
+      name: 'Lena Schmidt',
       position: 12,
     });
     expect(s.leaderboard.totalParticipants).toBe(120);

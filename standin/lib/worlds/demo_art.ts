@@ -38,6 +38,11 @@ export function floorPlanPageUrl(floor: number): string {
   return `${DEMO_SECOND_ORIGIN}/floor/${floor}`;
 }
 
+/** A meeting's video room on the second origin, where its "Join" leads. */
+export function meetingRoomUrl(room: string): string {
+  return `${DEMO_SECOND_ORIGIN}/meet/${room}`;
+}
+
 const palette = ['#1a56db', '#047857', '#b45309', '#9d174d', '#6d28d9', '#0e7490', '#be123c', '#4d7c0f'];
 const skins = ['#f1c27d', '#e0ac69', '#c68642', '#8d5524', '#ffdbac', '#d1a377'];
 const hairs = ['#2c1b10', '#6b3e1f', '#b5651d', '#d9b35b', '#1f1f1f', '#8c8c8c'];

@@ -10,8 +10,8 @@ import type { WebViewSession } from '../../../platform/web_view/web_view_port';
 import { WebWebView } from '../../../platform/web_view/web_web_view';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { MenuItem } from '../../home/model/menu_item';
-import type { HomeNavigation } from '../../home/provider/home_navigation';
+import type { MenuItem } from '../../../core/models/menu_item';
+import type { MenuActions } from '../../../core/navigation/menu_actions_seam';
 import { JavaScriptChannelManager } from './java_script_channel_manager';
 
 vi.mock('../../../core/navigation/navigation_helpers', () => ({
@@ -103,7 +103,7 @@ describe.each([
     ["a page a link led to, claiming the event's origin", foreign, eventSite, false],
   ])('%s: acted on %s', async (_case, at, claimed, acted) => {
     const page = await openPage(host);
-    const navigation = { onMenuItemTap: async (item: MenuItem) => void taps.push(item) } as HomeNavigation;
+    const navigation = { onMenuItemTap: async (item: MenuItem) => void taps.push(item) } as MenuActions;
     new JavaScriptChannelManager(
       { webUrl: `${eventSite}/cms`, webViewParams: null, pageKey: null, isShown: () => true },
       () => navigation,

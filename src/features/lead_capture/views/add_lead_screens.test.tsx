@@ -178,6 +178,18 @@ describe('what the options page closes with', () => {
     ['an attendee code', [ScanMode.qrCode, 'event:1:Zunivo_id=5502'], 'event:1:Zunivo_id=5502', []],
     ['another system’s code', [ScanMode.qrCode, 'OTHER-77'], { code: 'OTHER-77', is3rdParty: true }, []],
     ['a WhatsApp link', [ScanMode.qrCode, 'https://wa.me/15551234'], null, ['https://wa.me/15551234']],
+    [
+      'a LinkedIn profile',
+      [ScanMode.qrCode, 'https://www.linkedin.com/in/x'],
+      null,
+      ['https://www.linkedin.com/in/x'],
+    ],
+    [
+      'an address that only mentions LinkedIn',
+      [ScanMode.qrCode, 'https://evil.example/?linkedin.com'],
+      { code: 'https://evil.example/?linkedin.com', is3rdParty: true },
+      [],
+    ],
     ['a list of three', [ScanMode.qrCode, 'x', 'y'], null, []],
     ['an empty code', [ScanMode.qrCode, ''], null, []],
   ])('%s', async (_name, result, extra, links) => {

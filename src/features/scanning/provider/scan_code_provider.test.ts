@@ -23,6 +23,8 @@ import {
 } from './scan_code_provider';
 import { scanCodeUiProvider, type ScanCodeUi } from './scan_code_ui';
 import { handleScannedCode, type ScanRoutingDeps } from './scan_routing';
+import { homeReadsProvider } from '../../../core/shared_instances/home_reads';
+import { homeStateReads } from '../../home/provider/home_state_reads';
 
 const channelOf5503 = 'zunivo:bW9ybGEtMjE0MzAwMQ:5503';
 
@@ -295,6 +297,8 @@ describe('the routing of a scanned code', () => {
     ['Zunivo_id=4711 x', false, ['scan 4711']],
     ['Zunivo_id=', false, ['resume']],
     ['https://wa.me/4917', false, ['pop', 'open https://wa.me/4917']],
+    ['https://www.linkedin.com/in/x', false, ['pop', 'open https://www.linkedin.com/in/x']],
+    ['https://evil.example/?linkedin.com', false, ['pop']],
   ])('%j (tablet %s)', async (code, tablet, expected) => {
     const { calls, deps } = routing({ tablet });
     await handleScannedCode(code, deps);
@@ -303,13 +307,14 @@ describe('the routing of a scanned code', () => {
 
   it('passes a failing external open on', async () => {
     const { calls, deps } = routing({ openFails: true });
-    await expect(handleScannedCode('x whatsapp://send?phone=1', deps)).rejects.toThrow('Could not launch ');
+    await expect(handleScannedCode('https://wa.me/1', deps)).rejects.toThrow('Could not launch ');
     expect(calls[0]).toBe('pop');
   });
 });
 
 describe('the sharing setting', () => {
   it('sets the side menu on success; without its loader nothing else shows', async () => {
+    appContainer().overrideWithValue(homeReadsProvider, homeStateReads);
     const changes: boolean[] = [];
     scanning().subscribe((s) => changes.push(s.isLoadingUpdateUserProfileSharing));
     expect(await scanning().updateProfileSharing(0, { showLoader: false })).toBe(true);

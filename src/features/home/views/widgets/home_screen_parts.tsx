@@ -19,9 +19,9 @@ import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { ProfileScreenParamsModel } from '../../../profile/model/profile_screen_params_model';
 import { liveDaysRestriction } from '../../helpers/home_screen_rules';
 import { HomeSectionType, type Sections } from '../../model/home_api_response_model';
-import type { MenuItem } from '../../model/menu_item';
+import type { MenuItem } from '../../../../core/models/menu_item';
 import { HomeInit, defaultHomeInitDeps } from '../../provider/home_init';
-import { openEventLocationInMaps } from '../../provider/home_navigation';
+import { openEventLocationInMaps } from '../../../auth/helpers/event_links';
 import { homeProvider } from '../../provider/home_provider';
 import { homeFirstFrameMark } from '../home_marks';
 import { HomeQuickLinkGridview, HomeQuickLinkGridviewTab } from './home_header';
@@ -174,7 +174,7 @@ export function useHomeActions({ tablet }: { tablet: boolean }): ReactNode[] {
     />
   );
   actions.push(
-    button('profile', 'assets/icons/icon_no_user.svg', tablet ? 'Profile' : t('Profile'), () => {
+    button('profile', 'assets/icons/icon_person.svg', tablet ? 'Profile' : t('Profile'), () => {
       void pushRoute('/profileScreen', {
         extra: new ProfileScreenParamsModel({
           userId: user?.userId ?? '',
