@@ -11,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { ensureDeps } from './ensure_deps.mjs';
+import { shuffledUnitArgs } from './unit_run.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (pkg, file) => path.join(root, 'node_modules', pkg, file);
@@ -105,17 +106,7 @@ async function main() {
   if (options.unit) {
     kinds.push({
       kind: 'unit',
-      args: (seed) => [
-        'run',
-        '--project',
-        'node*',
-        '--project',
-        'jsdom*',
-        '--sequence.shuffle',
-        '--sequence.seed',
-        String(seed),
-        ...options.units,
-      ],
+      args: (seed) => ['run', ...shuffledUnitArgs(seed), ...options.units],
       env: {},
     });
   }

@@ -7,6 +7,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure_deps.mjs';
+import { shuffledUnitArgs } from './unit_run.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (pkg, file) => path.join(root, 'node_modules', pkg, file);
@@ -57,17 +58,7 @@ if (extra.length > 0) {
   stages[0].push(
     {
       name: `vitest run --project 'node*' --project 'jsdom*', shuffled (seed ${seed})`,
-      args: [
-        vitest,
-        'run',
-        '--project',
-        'node*',
-        '--project',
-        'jsdom*',
-        '--sequence.shuffle',
-        '--sequence.seed',
-        seed,
-      ],
+      args: [vitest, 'run', ...shuffledUnitArgs(seed)],
     },
     { name: 'e2e builds', args: [bin('tsx', 'dist/cli.mjs'), path.join(root, 'scripts', 'build_e2e.ts')] },
   );
