@@ -1,5 +1,5 @@
-// The HTTP a component test has when it sets none. Every first start of the app asks for the app's translations
-// from the splash; with no stand-in behind the test that request failed and logged its stack. Here it gets the
+// The HTTP a component test has when it sets none. Every first start of the app asks for the app's translations,
+// and every home for its event's; with no stand-in behind the test those failed and logged their stacks. Here they get the
 // platform's "nothing newer" reply, which leaves the stored translations as they are. Any other request goes out
 // as in the app, so a test that forgot its stand-in still fails on it.
 import type {
@@ -11,7 +11,7 @@ import type {
 } from '../platform/http/http_port';
 import { WebHttp } from '../platform/http/web_http';
 
-const translationRefresh = /\/locales\/hydrate$/;
+const translationRefresh = /\/locales\/hydrate(?:\/\d+)?$/;
 
 export class TestBedHttp implements HttpPort {
   private readonly web = new WebHttp();

@@ -5,6 +5,7 @@ import { httpPort } from '../platform/http/http';
 import { TestBedHttp } from './jsdom_http';
 import { resetAppState } from './reset_app_state';
 import './wait_bounds';
+import { holdLogUntilFailure } from './test_bed_log';
 
 // A find waits for a condition; its bound only ends a hung test. With every project running at once, a screen's
 // first lazy chunk can take longer than the default second to arrive.
@@ -29,3 +30,5 @@ afterEach(async () => {
   // next one starts at the end of history, as on a page just opened.
   window.history.pushState(null, '', '/');
 });
+
+holdLogUntilFailure();
