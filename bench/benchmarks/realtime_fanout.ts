@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { quickBench, sized } from '../bench_mode';
 import type { WebSocketClass } from '../../src/platform/web_socket/web_socket_port';
 import type * as PublisherModules from './realtime_fanout_modules';
 import { createModuleServer } from '../module_server';
@@ -57,7 +57,8 @@ function percentile(sorted: number[], fraction: number): number {
 
 export async function benchRealtimeFanout(root: string): Promise<BenchRow[]> {
   const full = await fanout(root, CLIENTS);
-  const few = await fanout(root, FEW_CLIENTS);
+  // The quick pass only shows that each row still comes: its one small fan-out gives the few sockets' row too.
+  const few = quickBench ? full : await fanout(root, FEW_CLIENTS);
   return [...full, few[2]!];
 }
 
