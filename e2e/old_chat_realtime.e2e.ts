@@ -38,7 +38,7 @@ describe('older chat realtime link', () => {
 
     await omarChat.signal(lenaChannel, 'call:declined');
     await omarChat.publish(lenaChannel, { content: 'Hello Lena', user: { userId: '5503' } });
-    // The sender is the one PubNub stamped, whatever the payload claims; Lena's chat drops the claim, once.
+    // The sender is the one PubNub stamped, whatever the payload claims.
     await expect
       .poll(() => lenaChat.arrived())
       .toEqual([
@@ -62,11 +62,7 @@ describe('older chat realtime link', () => {
     await expect.poll(() => lenaChat.leftChannels('5501')).toContain(lenaChannel);
     expect(lena.errors.pageErrors).toEqual([]);
     expect(omar.errors.pageErrors).toEqual([]);
-    const dropped = 'Dropped a chat message: sender "5503" is not the publisher "5502"';
-    expect(lena.errors.consoleErrors.filter((line) => line.includes(dropped))).toHaveLength(1);
-    expect(
-      [...lena.errors.consoleErrors, ...omar.errors.consoleErrors].filter((line) => !line.includes(dropped)),
-    ).toEqual([]);
+    expect([...lena.errors.consoleErrors, ...omar.errors.consoleErrors]).toEqual([]);
   }, 180_000);
 });
 
@@ -105,9 +101,8 @@ describe('older chat start-up', () => {
     await expect
       .poll(() => omarChat.subscribedAtPubNub('5502').some((c) => heard.includes(c)), { timeout: 30_000 })
       .toBe(true);
-    // On a busy run Lena's refresh can still miss his arrival (a join between two of her subscribe loops is
-    // covered: each new loop reads who is here); his presence state, sent again each minute, is the next event
-    // her listener refreshes on.
+    // On a busy run Lena's refresh can still miss his arrival; his presence state, sent again each minute, is
+    // the next event her listener refreshes on.
     await expect
       .poll(async () => (await lenaChat.lists()).onlinePeople, { timeout: 75_000 })
       .toContain('5502');

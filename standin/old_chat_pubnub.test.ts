@@ -5,7 +5,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
 import { pubnubStoreOf, standinPubNubKeys } from './lib/infra/pubnub_store';
 import { PubNubSdkClient } from '../src/features/old_chat/services/pubnub_sdk_client';
-import { subscribedAction } from '../src/features/old_chat/services/pubnub_client';
 import { PubNubRealtimeService } from '../src/features/old_chat/services/pubnub_realtime_service';
 import type { PubNubEnvelope } from '../src/features/old_chat/services/pubnub_client';
 
@@ -161,21 +160,6 @@ describe('older chat over the stand-in PubNub origin with the real SDK', () => {
     // Omar is present in the seeded world already: his state changes, a newcomer joins.
     await sdk('5600').setState({ channels: [app], state: {} });
     await expect.poll(() => events).toEqual(expect.arrayContaining(['state-change:5502', 'join:5600']));
-  });
-
-  it('tells its presence listener each time the subscribe loop holds a new set of channels', async () => {
-    // Presence events between two loops never come: the listener reads who is here again instead.
-    const lena = service('5501');
-    const app = lena.realtime.appChannel;
-    const loops = () => events.filter((action) => action === subscribedAction).length;
-    const events: string[] = [];
-    lena.realtime.presenceEvents.listen((e) => events.push(e.action));
-    lena.realtime.subscribeToChannels([app]);
-    await subscribedTo('5501', `${app}-pnpres`);
-    await expect.poll(loops).toBe(1);
-    lena.realtime.subscribeToChannels([app, 'user-2143001-5501']);
-    await subscribedTo('5501', 'user-2143001-5501');
-    await expect.poll(loops).toBe(2);
   });
 
   it('sends the heartbeat for the subscribed channels only', async () => {

@@ -15,16 +15,10 @@ export interface PubNubEnvelope {
   readonly publisher: string;
 }
 
-/** The action of the presence event a subscription gives when its subscribe loop (re)started. */
-export const subscribedAction = 'subscribed';
-
 export interface PubNubPresenceEvent {
   /** The channel without its "-pnpres" suffix. */
   readonly channel: string;
-  /**
-   * "join", "leave", "timeout", "state-change" or "interval"; or `subscribedAction` (no channel or user): the
-   * subscription's loop (re)started, so whatever happened before it is to be read again.
-   */
+  /** "join", "leave", "timeout", "state-change" or "interval". */
   readonly action: string;
   readonly uuid: string;
   readonly occupancy: number;

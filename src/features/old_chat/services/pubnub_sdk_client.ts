@@ -11,7 +11,6 @@ import type {
   PubNubPresenceEvent,
   PubNubSubscription,
 } from './pubnub_client';
-import { subscribedAction } from './pubnub_client';
 
 import type PubNub from 'pubnub';
 
@@ -50,13 +49,6 @@ function presenceEvent(event: Record<string, unknown>): PubNubPresenceEvent {
     timetoken: timetokenText(event.timetoken),
   };
 }
-
-// The SDK's statuses after which its subscribe loop runs with the current channels.
-const loopStarted = new Set([
-  'PNConnectedCategory',
-  'PNSubscriptionChangedCategory',
-  'PNReconnectedCategory',
-]);
 
 class SdkSubscription implements PubNubSubscription {
   readonly messages = new BroadcastStream<PubNubEnvelope>();
@@ -97,22 +89,6 @@ class SdkSubscription implements PubNubSubscription {
     }
   }
 
-  /**
-   * The SDK's subscribe loop holds this subscription's channels from now on. Presence events from before, or
-   * from between the previous loop and this one, never come: a presence listener is told to read who is here.
-   */
-  started(): void {
-    if (this.cancelled || !this.withPresence || !this.set) return;
-    this.presence.add({
-      channel: '',
-      action: subscribedAction,
-      uuid: '',
-      occupancy: 0,
-      state: null,
-      timetoken: '',
-    });
-  }
-
   /** Marks it ended without asking the SDK (its unsubscribe-all already did). */
   forget(): void {
     this.cancelled = true;
@@ -144,7 +120,7 @@ export class PubNubSdkClient implements PubNubClient {
   private sdk = (): Promise<PubNubSdk> => {
     this.loading ??= import('pubnub').then(({ default: PubNubSdkClass }) => {
       const { publishKey, subscribeKey, userId, origin, ssl } = this.settings;
-      const pubnub = new PubNubSdkClass({
+      return new PubNubSdkClass({
         publishKey,
         subscribeKey,
         userId,
@@ -152,11 +128,6 @@ export class PubNubSdkClient implements PubNubClient {
         ssl,
         retryConfiguration: PubNubSdkClass.ExponentialRetryPolicy(retry),
       });
-      pubnub.onStatus = (status) => {
-        if (!loopStarted.has(String(status.category))) return;
-        for (const subscription of this.subscriptions) subscription.started();
-      };
-      return pubnub;
     });
     return this.loading;
   };
