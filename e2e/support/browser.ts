@@ -144,10 +144,15 @@ export function collectPageErrors(page: Page): PageErrors {
   return errors;
 }
 
+/** The path of e2e/screenshots/<name>.png, its folder made. */
+export function screenshotFile(name: string): string {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  return path.join(SCREENSHOT_DIR, `${name.replace(/[^A-Za-z0-9_-]+/g, '_')}.png`);
+}
+
 /** Saves a full-page screenshot as e2e/screenshots/<name>.png and returns its path. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  const file = path.join(SCREENSHOT_DIR, `${name.replace(/[^A-Za-z0-9_-]+/g, '_')}.png`);
+  const file = screenshotFile(name);
   await page.screenshot({ path: file, fullPage: true });
   return file;
 }

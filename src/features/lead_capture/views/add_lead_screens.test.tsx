@@ -91,14 +91,24 @@ const data = (over: JsonMap = {}): JsonMap => ({
 });
 
 describe('AddLeadScreen', () => {
-  it.each([
-    ['no argument', undefined],
-    ['an item code', 'qr_id=12##type=item'],
-  ])('%s shows "No Data Available" and asks nothing', async (_name, extra) => {
-    await open(extra);
+  it('no argument shows "No Data Available" and asks nothing', async () => {
+    await open(undefined);
     expect(await screen.findByText('No Data Available', {}, { timeout: 10_000 })).toBeTruthy();
     expect(repo.calls).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
+  it.each([
+    ['an item code', 'qr_id=12##type=item'],
+    ["a kiosk's badge code", 'Zunivo_id=5502&lang=en'],
+  ])('%s says it is no lead code and offers manual entry', async (_name, extra) => {
+    await open(extra);
+    expect(await screen.findByText('Not a lead code', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText('This code is not a lead code. Add the lead by hand instead.')).toBeTruthy();
+    expect(screen.queryByText('No Data Available')).toBeNull();
+    expect(repo.calls).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Manual Entry' }));
+    await waitFor(() => expect(screen.getByRole('dialog').textContent).toContain('Manual Entry'));
   });
 
   it('a known person: their details, then "Lead Details", and "Save" addresses their lead', async () => {
