@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor } from '../core/config/app_configuration';
 import { screenLoadsSettled } from '../core/navigation/lazy_screen';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { signedOutSplashDelayProvider } from '../features/auth/helpers/splash_handler';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { HiveStorageException } from '../core/services/storage/storage_exceptions';
 import { appContainer } from '../core/state/provider_container';
@@ -96,6 +97,8 @@ describe('mainCommon', () => {
     async (_l, configured, registers, route, next) => {
       pushPlugin.registered = 0;
       pushPort.set(androidPush(configured));
+      // The splash's pause is a real timer; what is asserted is where the start goes after it.
+      appContainer().overrideWithValue(signedOutSplashDelayProvider, () => 0);
       await start().done;
       // The screen's code is a first import, which a busy machine can take long over: its load is waited for.
       await waitFor(() =>
