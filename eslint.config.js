@@ -98,7 +98,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/consistent-type-imports': 'error',
+      // Not `consistent-type-imports`: tsc's verbatimModuleSyntax already fails a type imported as a value.
     },
   },
   {

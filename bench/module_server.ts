@@ -2,8 +2,27 @@
 // server in middleware mode; it stays open for the lazy imports the measured code makes.
 import { createServer, type InlineConfig, type ViteDevServer } from 'vite';
 
-export function createModuleServer(root: string, extra: InlineConfig = {}): Promise<ViteDevServer> {
-  return createServer({
+// Quick benchmarks run side by side in this one process, and each server transforms the app's modules on this
+// one thread: many first loads at once queued a module's fetch behind the others' transforms, past the module
+// runner's minute on a busy machine. A few first loads at a time keep each fetch's wait near its own work.
+const loadsAtOnce = 3;
+let loading = 0;
+const waiting: (() => void)[] = [];
+
+async function oneOfFewLoads<T>(load: () => Promise<T>): Promise<T> {
+  if (loading >= loadsAtOnce) await new Promise<void>((resolve) => waiting.push(resolve));
+  else loading += 1;
+  try {
+    return await load();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else loading -= 1;
+  }
+}
+
+export async function createModuleServer(root: string, extra: InlineConfig = {}): Promise<ViteDevServer> {
+  const server = await createServer({
     configFile: false,
     root,
     logLevel: 'silent',
@@ -11,4 +30,7 @@ export function createModuleServer(root: string, extra: InlineConfig = {}): Prom
     server: { middlewareMode: true, hmr: false, ws: false },
     ...extra,
   });
+  const load = server.ssrLoadModule.bind(server);
+  server.ssrLoadModule = (url, options) => oneOfFewLoads(() => load(url, options));
+  return server;
 }

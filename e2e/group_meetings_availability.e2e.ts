@@ -7,7 +7,7 @@ import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { applyMeetingsScenario, meetingsUserId } from '../standin/lib/worlds/meetings_world';
 import { syncBusyTimes, unavailabilityOf } from '../standin/lib/worlds/unavailability_world';
-import { setupAppHarness } from './support/app_harness';
+import { pauseClockAhead, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
 import { openSignedIn } from './support/sign_in';
@@ -66,9 +66,39 @@ const centre = async (page: Page, selector: string) => {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
 
+/**
+ * The middle of a grid row, once that row is the one under it in two frames running: a finger put down where
+ * the row was before a late layout would press another row.
+ */
+const rowCentre = async (page: Page, row: number) => {
+  const selector = `[data-row="${row}"]`;
+  let point = await centre(page, selector);
+  await expect
+    .poll(async () => {
+      point = await centre(page, selector);
+      return top(page).evaluate(
+        (screen, { x, y, wanted }) =>
+          new Promise<boolean>((resolve) =>
+            requestAnimationFrame(() => {
+              const under = () =>
+                document
+                  .elementsFromPoint(x, y)
+                  .find((el) => screen.contains(el) && el.hasAttribute('data-row'))
+                  ?.getAttribute('data-row');
+              const first = under();
+              requestAnimationFrame(() => resolve(first === wanted && under() === wanted));
+            }),
+          ),
+        { x: point.x, y: point.y, wanted: String(row) },
+      );
+    })
+    .toBe(true);
+  return point;
+};
+
 /** A finger held past the long-press delay (on the page's paused clock), moved in small steps, then lifted. */
 async function longPressDrag(page: Page, cdp: CDPSession, from: { x: number; y: number }, dy: number) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+  await pauseClockAhead(page, 200);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   await page.clock.runFor(700);
   const steps = Math.max(1, Math.round(Math.abs(dy) / 10));
@@ -185,13 +215,16 @@ describe.each(['phone', 'tablet'] as const)('the availability editor on a %s', (
       '24:00',
     ]);
     await home.locator('[data-row="12"]').scrollIntoViewIfNeeded();
-    const gap = await centre(page, '[data-row="9"]');
+    const gap = await rowCentre(page, 9);
     await longPressDrag(page, cdp, gap, 0);
+    // A press that took a row would show its block at once, before any reply.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     expect(await home.locator('[data-testid^="own-block-"]').count()).toBe(0);
+    expect(saves()).toEqual([]);
 
     // A drag from 01:15 down through the skipped hour stops at its edge: the jump's instant, 03:00 on the clock.
-    const from = await centre(page, '[data-row="5"]');
-    const to = await centre(page, '[data-row="12"]');
+    const from = await rowCentre(page, 5);
+    const to = await rowCentre(page, 12);
     await longPressDrag(page, cdp, from, to.y - from.y);
     await expect.poll(() => saves().length).toBe(1);
     expect(onDay('2027-03-28')(saves()[0])).toEqual([

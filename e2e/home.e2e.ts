@@ -9,7 +9,7 @@ import {
   type HomeVariant,
 } from '../standin/lib/worlds/home_fixture_variants';
 import { agendaScreen, openAgenda } from './support/agenda_robot';
-import { setupAppHarness } from './support/app_harness';
+import { pauseClockAhead, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { openSignedIn, topRoute } from './support/sign_in';
@@ -186,7 +186,7 @@ describe('event home', () => {
     await callHook(page, 'navigation', 'replace', '/zunivoHome');
     await home(page).waitFor();
     await sectionsShown(page);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+    await pauseClockAhead(page, 500);
     await page.clock.runFor(3000);
     expect(await callHook(page, 'navigation', 'stack')).toEqual(['/zunivoHome']);
     expect(errors.pageErrors).toEqual([]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { passSplash, setupAppHarness } from './support/app_harness';
+import { passSplash, pauseClockNow, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
 
@@ -37,7 +37,7 @@ describe('links', () => {
     const link = page.getByRole('link', { name: /link-previews\/og/ });
     await settled(page);
     const box = (await link.boundingBox())!;
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await pauseClockNow(page);
     await page.mouse.move(box.x + 4, box.y + box.height / 2);
     await page.mouse.down();
     await page.clock.runFor(600);

@@ -2,14 +2,35 @@
 // side by side, then the journeys, stopping after the first stage that fails. The unit and component projects run
 // in a shuffled order whose seed is printed first; `TEST_SEED=<seed>` replays one. Extra arguments go to a single
 // vitest run instead (`npm test -- --project node`).
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure_deps.mjs';
+import { shuffledUnitArgs } from './unit_run.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (pkg, file) => path.join(root, 'node_modules', pkg, file);
+
+/**
+ * What prettier checks: the tracked files (those a commit holds; what the builds, the bench and the journeys
+ * write beside them meanwhile is not the code's), or everything outside a checkout.
+ */
+function prettierTargets() {
+  try {
+    const files = execFileSync('git', ['ls-files', '-z'], {
+      cwd: root,
+      encoding: 'utf8',
+      maxBuffer: 64 << 20,
+    })
+      .split('\0')
+      .filter((file) => file !== '' && existsSync(path.join(root, file)));
+    if (files.length > 0) return ['--ignore-unknown', ...files];
+  } catch {
+    // Not a checkout.
+  }
+  return ['.'];
+}
 
 // Stages run one after another; the steps of a stage run at once.
 const stages = [
@@ -17,8 +38,8 @@ const stages = [
     { name: 'tsc -p .', args: [bin('typescript', 'bin/tsc'), '-p', '.'] },
     { name: 'eslint .', args: [bin('eslint', 'bin/eslint.js'), '.'] },
     {
-      name: 'prettier --check .',
-      args: [bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', '.'],
+      name: 'prettier --check (tracked files)',
+      args: [bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', ...prettierTargets()],
     },
   ],
 ];
@@ -37,17 +58,7 @@ if (extra.length > 0) {
   stages[0].push(
     {
       name: `vitest run --project 'node*' --project 'jsdom*', shuffled (seed ${seed})`,
-      args: [
-        vitest,
-        'run',
-        '--project',
-        'node*',
-        '--project',
-        'jsdom*',
-        '--sequence.shuffle',
-        '--sequence.seed',
-        seed,
-      ],
+      args: [vitest, 'run', ...shuffledUnitArgs(seed)],
     },
     { name: 'e2e builds', args: [bin('tsx', 'dist/cli.mjs'), path.join(root, 'scripts', 'build_e2e.ts')] },
   );

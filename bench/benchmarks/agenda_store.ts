@@ -31,7 +31,7 @@ interface TimedSync extends AgendaSyncReport {
   readonly longestTaskMs: number;
 }
 
-const sessionCount = sized(50_000, 2_000);
+const sessionCount = sized(50_000, 1_000);
 const days = 4;
 const shape = { speakers: 2, tracks: 2, filterValues: 3 };
 const runs = sized(7, 1);

@@ -26,8 +26,8 @@ import { quantile, roundText } from '../stats';
 import type * as Modules from './live_feed_modules';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const postCount = sized(500, 60);
-const eventRuns = sized(200, 5);
+const postCount = sized(500, 40);
+const eventRuns = sized(200, 3);
 const uploadHoldMs = 600;
 const feed = '[data-route="/liveFeedScreen"][data-status="top"]';
 

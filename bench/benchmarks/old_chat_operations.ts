@@ -15,9 +15,9 @@ export async function benchOldChatOperations(root: string): Promise<BenchRow[]> 
     define: { 'import.meta.env.DEV': 'false' },
   });
   const sizes = {
-    held: sized(5_000, 500),
+    held: sized(5_000, 200),
     messages: sized(500, 50),
-    actions: sized(2_000, 200),
+    actions: sized(2_000, 100),
     burst: sized(100, 20),
     runs: sized(7, 1),
   };

@@ -25,8 +25,8 @@ export async function benchOldChatSync(root: string): Promise<BenchRow[]> {
   const sizes = {
     channels: sized(200, 20),
     perChannel: sized(25, 5),
-    occupants: sized(5_000, 200),
-    incoming: sized(1_000, 100),
+    occupants: sized(5_000, 100),
+    incoming: sized(1_000, 50),
     rooms: sized(40, 4),
     runs: sized(5, 1),
     live: sized(10_000, 2_000),

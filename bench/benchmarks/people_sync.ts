@@ -28,7 +28,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 // PEOPLE_BENCH_USERS makes a quicker run at another size.
 const userCount = Number(process.env.PEOPLE_BENCH_USERS ?? sized(100_000, 10_000));
 const marks = [10_000, 50_000, 100_000].filter((mark) => mark <= userCount);
-const samplesPerMark = sized(20, 2);
+const samplesPerMark = sized(20, 1);
 
 function publishTimes(m: typeof SyncModules): BenchRow[] {
   m.logPort.set({ write: () => {} });

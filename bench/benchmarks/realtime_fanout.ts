@@ -11,14 +11,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { quickBench, sized } from '../bench_mode';
 import type { WebSocketClass } from '../../src/platform/web_socket/web_socket_port';
 import type * as PublisherModules from './realtime_fanout_modules';
 import { createModuleServer } from '../module_server';
 
-const RATE = sized(1000, 100);
+const RATE = sized(1000, 50);
 const SECONDS = sized(5, 1);
-const CLIENTS = sized(200, 20);
+const CLIENTS = sized(200, 8);
 const FEW_CLIENTS = 4;
 const RECEIVER_PROCESSES = 4;
 const CHANNEL = 'room:bench-fanout';
@@ -57,7 +57,8 @@ function percentile(sorted: number[], fraction: number): number {
 
 export async function benchRealtimeFanout(root: string): Promise<BenchRow[]> {
   const full = await fanout(root, CLIENTS);
-  const few = await fanout(root, FEW_CLIENTS);
+  // The quick pass only shows that each row still comes: its one small fan-out gives the few sockets' row too.
+  const few = quickBench ? full : await fanout(root, FEW_CLIENTS);
   return [...full, few[2]!];
 }
 

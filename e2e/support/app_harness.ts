@@ -109,8 +109,24 @@ export async function passSplash(page: Page): Promise<void> {
 }
 
 /** Pauses a running fake clock a moment from now (a time already passed cannot be paused at). */
-export async function pauseClockNow(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+export function pauseClockNow(page: Page): Promise<void> {
+  return pauseClockAhead(page, 1000);
+}
+
+/**
+ * Pauses a running fake clock `aheadMs` after the page's now. The page's clock runs on while the pause is on its
+ * way: when a busy machine lets that moment pass first, the pause is asked again from the page's new now.
+ */
+export async function pauseClockAhead(page: Page, aheadMs: number): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (error) {
+      if (!String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
 }
 
 /**

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor } from '../core/config/app_configuration';
+import { screenLoadsSettled } from '../core/navigation/lazy_screen';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
 import { signedOutSplashDelayProvider } from '../features/auth/helpers/splash_handler';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
@@ -83,16 +84,27 @@ describe('mainCommon', () => {
 
   it.each([
     // Without push there is nothing to allow: the sign-in comes next.
-    ['without its Firebase file', false, 0, 'Enter your email to proceed'],
-    ['with it, when the push service throws', true, 1, 'Notification Permission'],
+    ['without its Firebase file', false, 0, '/emailAuth', 'Enter your email to proceed'],
+    [
+      'with it, when the push service throws',
+      true,
+      1,
+      '/requestNotificationPermission',
+      'Notification Permission',
+    ],
   ])(
     'starts a push flavour on Android %s and reaches its first screen',
-    async (_l, configured, registers, next) => {
+    async (_l, configured, registers, route, next) => {
       pushPlugin.registered = 0;
       pushPort.set(androidPush(configured));
       // The splash's pause is a real timer; what is asserted is where the start goes after it.
       appContainer().overrideWithValue(signedOutSplashDelayProvider, () => 0);
       await start().done;
+      // The screen's code is a first import, which a busy machine can take long over: its load is waited for.
+      await waitFor(() =>
+        expect(document.querySelector('[data-status="top"]')?.getAttribute('data-route')).toBe(route),
+      );
+      await screenLoadsSettled();
       await screen.findByLabelText(next);
       expect(pushPlugin.registered).toBe(registers);
       const notSetUp = log.messages.filter((m) => m.includes('push is not set up'));

@@ -8,7 +8,7 @@ export class PortHolder<T> {
 
   constructor(
     readonly name: string,
-    private readonly createDefault: () => T,
+    private createDefault: () => T,
   ) {
     PortHolder.all.add(this as PortHolder<unknown>);
   }
@@ -23,6 +23,12 @@ export class PortHolder<T> {
   }
 
   reset(): void {
+    this.current = undefined;
+  }
+
+  /** What `get` makes when nothing is set, for a whole test environment; `reset` goes back to it. */
+  setDefault(createDefault: () => T): void {
+    this.createDefault = createDefault;
     this.current = undefined;
   }
 

@@ -1,12 +1,18 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import { screenLoadsSettled } from '../core/navigation/lazy_screen';
+import { httpPort } from '../platform/http/http';
+import { TestBedHttp } from './jsdom_http';
 import { resetAppState } from './reset_app_state';
 import './wait_bounds';
+import { holdLogUntilFailure } from './test_bed_log';
 
 // A find waits for a condition; its bound only ends a hung test. With every project running at once, a screen's
 // first lazy chunk can take longer than the default second to arrive.
 configure({ asyncUtilTimeout: 10_000 });
+
+// A test that sets no HTTP of its own still sees the splash's translation refresh answered.
+httpPort.setDefault(() => new TestBedHttp());
 
 afterEach(async () => {
   // Unmount first: the screens give back what they watch before the container lets it go.
@@ -24,3 +30,5 @@ afterEach(async () => {
   // next one starts at the end of history, as on a page just opened.
   window.history.pushState(null, '', '/');
 });
+
+holdLogUntilFailure();

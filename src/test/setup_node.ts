@@ -1,6 +1,7 @@
 import { afterEach, vi } from 'vitest';
 import { resetAppState } from './reset_app_state';
 import './wait_bounds';
+import { holdLogUntilFailure } from './test_bed_log';
 
 afterEach(() => {
   // A spy lives until restored: one test's spy would count the next test's calls.
@@ -11,3 +12,5 @@ afterEach(() => {
   vi.unstubAllEnvs();
   return resetAppState();
 });
+
+holdLogUntilFailure();

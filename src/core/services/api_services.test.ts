@@ -392,6 +392,24 @@ describe('sign-out on 401 and time-out', () => {
     expect(lastRequest().signal?.aborted).toBe(true);
   });
 
+  it.each([
+    ['before it is sent: nothing goes out', 'before'],
+    ['on its way: the request is aborted', 'after'],
+  ] as const)('a caller that gives up %s, and nothing is logged', async (_, when) => {
+    bed.http.handler = never;
+    const giveUp = new AbortController();
+    const stopped = new Error('stopped');
+    const request = new ApiServices('events', { signal: giveUp.signal }).get().catch((e: unknown) => e);
+    // The encryption of the query runs first; a stop meanwhile comes before the send.
+    if (when === 'before') giveUp.abort(stopped);
+    else await until(() => bed.http.requests.length === 1);
+    giveUp.abort(stopped);
+    expect(await request).toBe(stopped);
+    expect(bed.http.requests).toHaveLength(when === 'before' ? 0 : 1);
+    if (when === 'after') expect(lastRequest().signal?.aborted).toBe(true);
+    expect(bed.log.entries.filter((e) => e.level === 'error')).toEqual([]);
+  });
+
   it('takes an injected time-out in tests', async () => {
     ApiServices.overrideTimeoutForTests(1000);
     bed.http.handler = never;

@@ -59,6 +59,11 @@ export interface ApiServicesOptions {
    * held back because the device has no usable link.
    */
   onSent?: () => void;
+  /**
+   * Gives the request up: one not yet handed to the network is never sent, one on its way is aborted. Either
+   * rejects with the signal's reason, and nothing is logged for it.
+   */
+  signal?: AbortSignal;
 }
 
 /** The message of a compressed reply whose file could not be had. */
@@ -93,6 +98,7 @@ export class ApiServices {
   private readonly headers: Map<string, string>;
   private readonly outsideService: boolean;
   private readonly onSent: (() => void) | undefined;
+  private readonly signal: AbortSignal | undefined;
 
   constructor(
     endpoint: string,
@@ -108,10 +114,12 @@ export class ApiServices {
       useEncryption = true,
       outsideService = false,
       onSent,
+      signal,
     }: ApiServicesOptions = {},
   ) {
     this.outsideService = outsideService;
     this.onSent = onSent;
+    this.signal = signal;
     this.baseUrl = ApiServices.chooseBaseUrl(includeBaseUrl, isCrossRegion);
     this.connectivityService = new ConnectivityService();
     this.encryption = new CryptoHelper();
@@ -228,13 +236,15 @@ export class ApiServices {
       const body = await this.bodyFor(verb);
       const url = this.requestUrl(query);
       const headers = this.wireHeaders(body !== undefined);
+      // Encrypting took a while: a caller that gave up meanwhile sends nothing.
+      this.signal?.throwIfAborted();
       const response = await withTimeout(ApiServices.timeoutMs, 'Future not completed', (signal) => {
         const reply = httpPort.get().send({
           method: verb,
           url,
           headers,
           ...(body !== undefined ? { body } : {}),
-          signal,
+          signal: this.signal ? AbortSignal.any([signal, this.signal]) : signal,
           maxBytes: Env.maxReplyBytes,
         });
         this.onSent?.();
@@ -242,6 +252,7 @@ export class ApiServices {
       });
       return await this.handleResponse(response, session);
     } catch (error) {
+      if (this.signal?.aborted) throw this.signal.reason;
       // The error's own text only: requests carry tokens and encrypted bodies, and neither is ever logged.
       if (verb === 'GET') {
         logError(`Finding Something: ${String(error)}`, { tag: 'ERROR', error, stackTrace: stackOf(error) });

@@ -29,12 +29,14 @@ export function sendPathOf(channel: string): string {
 }
 
 export class PollingMessageRepository {
-  pollEvents(lastCheckTimestamp: string): Promise<JsonMap> {
+  /** `signal` ends the poll: one not yet sent is never sent, one held at the server is dropped. */
+  pollEvents(lastCheckTimestamp: string, signal?: AbortSignal): Promise<JsonMap> {
     return this.call('Failed to poll messages: ', () =>
       new ApiServices('chat/long-poll/events', {
         header: bearerAuthHeader(),
         params: { last_check_timestamp: lastCheckTimestamp, timeout: pollTimeoutSeconds },
         showNoInternetDialog: false,
+        ...(signal ? { signal } : {}),
       }).get(),
     );
   }

@@ -14,15 +14,16 @@ type Answer = JsonMap | Error;
 
 /** A repository whose polls wait until the test answers them. */
 class ScriptedRepository extends PollingMessageRepository {
-  polls: { stamp: string; answer: (value: Answer) => void }[] = [];
+  polls: { stamp: string; signal: AbortSignal | undefined; answer: (value: Answer) => void }[] = [];
   presence: Answer = { data: { users: [] } };
   sends: { path: string; message: JsonMap }[] = [];
   sendAnswer: Answer = { status: true };
 
-  override pollEvents(stamp: string): Promise<JsonMap> {
+  override pollEvents(stamp: string, signal?: AbortSignal): Promise<JsonMap> {
     return new Promise((resolve, reject) => {
       this.polls.push({
         stamp,
+        signal,
         answer: (value) => (value instanceof Error ? reject(value) : resolve(value)),
       });
     });
@@ -145,6 +146,22 @@ describe('PollingMessagingService connect and the poll chain', () => {
     expect(delivered).toEqual([]);
     expect(repo.polls).toHaveLength(1);
   });
+
+  it.each(['disconnect', 'dispose'] as const)(
+    'a %s gives up the poll on its way, quietly, and asks nothing more',
+    async (stop) => {
+      await service.connect();
+      const poll = repo.polls[0]!;
+      expect(poll.signal?.aborted).toBe(false);
+      log.clear();
+      await service[stop]();
+      expect(poll.signal?.aborted).toBe(true);
+      repo.answer(new PollingRequestError('Failed to poll messages: aborted', poll.signal!.reason));
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(repo.polls).toHaveLength(1);
+      expect(log.entries.filter((e) => e.level === 'error')).toEqual([]);
+    },
+  );
 
   it('a reconnect while an old request is in flight runs one new chain; the old reply is ignored', async () => {
     await service.connect();

@@ -43,6 +43,8 @@ export class PollingMessagingService implements ManagedMessagingService {
   private lastCheckTimestamp = '';
   private generationValue = 0;
   private presenceTimer: ReturnType<typeof setInterval> | null = null;
+  // Ends the poll on its way when the service stops: a stopped service sends nothing more.
+  private pollAbort: AbortController | null = null;
   readonly queue: PrioritySendQueue;
 
   constructor(
@@ -125,6 +127,8 @@ export class PollingMessagingService implements ManagedMessagingService {
       this.debug('Already polling, restarting the chain for the new generation');
       this.polling = false;
     }
+    this.pollAbort?.abort();
+    this.pollAbort = new AbortController();
     this.markPresence();
     this.lastCheckTimestamp = String(Date.now());
     void this.pollLoop(this.lastCheckTimestamp, this.generationValue);
@@ -182,8 +186,9 @@ export class PollingMessagingService implements ManagedMessagingService {
     if (this.polling) return;
     this.polling = true;
     this.debug(`🔄 Polling for messages... (timestamp: ${timestamp})`);
+    const signal = this.pollAbort?.signal;
     try {
-      const reply = await this.repository().pollEvents(timestamp);
+      const reply = await this.repository().pollEvents(timestamp, signal);
       if (generation !== this.generationValue) {
         this.debug(
           `Generation changed during request (was: #${generation}, now: #${this.generationValue}), aborting`,
@@ -216,6 +221,10 @@ export class PollingMessagingService implements ManagedMessagingService {
         void this.pollLoop(timestamp, generation);
       }
     } catch (error) {
+      if (signal?.aborted) {
+        this.debug('Poll given up: the service stopped');
+        return;
+      }
       logError(`${tag}: Polling error in catch block`);
       logError(`Polling error: ${String(error)}`);
       this.errorStream.add(`Polling error: ${String(error)}`);
@@ -269,6 +278,8 @@ export class PollingMessagingService implements ManagedMessagingService {
     this.debug('disconnect() called');
     this.report('Disconnecting');
     this.polling = false;
+    this.pollAbort?.abort();
+    this.pollAbort = null;
     this.cancelPresenceTimer();
     this.listener?.dispose();
     this.listener = null;
