@@ -61,13 +61,15 @@ export async function hitAreaShortfalls(page: Page): Promise<HitAreaShortfall[]>
       }
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
+      // A tappable cell's control lies under the cell's content: a tap anywhere on the cell reaches it.
+      const reached = el.hasAttribute('data-cell-cover') ? el.parentElement! : el;
       let missed = 0;
       for (let i = 0; i < 7; i++) {
         for (let j = 0; j < 7; j++) {
           const x = cx - 23 + (46 * i) / 6;
           const y = cy - 23 + (46 * j) / 6;
           const hit = document.elementFromPoint(x, y);
-          if (!hit || !el.contains(hit)) missed++;
+          if (!hit || !reached.contains(hit)) missed++;
         }
       }
       if (missed > 0) {
