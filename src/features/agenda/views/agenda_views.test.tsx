@@ -438,9 +438,12 @@ describe('agenda screen', () => {
     const days = within(document.querySelector('[data-strip="dates"]') as HTMLElement).getAllByRole('button');
     expect(days.map((d) => d.getAttribute('aria-label'))).toEqual([
       'All Days',
-      'Tue 9 Mar 27',
-      'Wed 10 Mar 27',
+      'Mar-27 9 Tue',
+      'Mar-27 10 Wed',
     ]);
+    // Each name begins with what its chip shows, so voice control finds the chip by what it reads.
+    const squashed = (text: string | null) => (text ?? '').replace(/\s+/g, '');
+    for (const day of days) expect(squashed(day.getAttribute('aria-label'))).toBe(squashed(day.textContent));
     expect(screen.getByText('Keynote')).toBeTruthy();
     expect(document.querySelector('[data-header-extent]')?.getAttribute('data-header-extent')).toBe('180');
     expect(screen.queryByRole('button', { name: 'Send Email' })).toBeNull();

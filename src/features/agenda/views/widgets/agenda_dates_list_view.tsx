@@ -187,8 +187,9 @@ export function AgendaDatesListView({
           className={styles.dateChip}
           style={{ width: r(dateChipWidth), height: r(65 / 1.3), alignSelf: 'center' }}
           aria-pressed={index === selectedIndex}
+          // The name is what the chip shows, in its order, so voice control finds the chip by what it reads.
           aria-label={
-            date.isAllDays ? t('All Days') : `${date.weekday} ${date.day} ${date.month} ${date.year}`
+            date.isAllDays ? t('All Days') : `${date.month}-${date.year} ${date.day} ${date.weekday}`
           }
           title={t('Select Date')}
           tabIndex={index === selectedIndex ? 0 : -1}

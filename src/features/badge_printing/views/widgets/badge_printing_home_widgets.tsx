@@ -40,8 +40,8 @@ export function BadgePrintingMenuCard({
     <button
       type="button"
       data-menu-card=""
-      aria-label={title}
-      aria-description={description}
+      // Named by the texts it shows; the description, shown on tablets only, is otherwise told.
+      aria-description={tablet ? undefined : description}
       onClick={onTap}
       style={{
         ...kioskCardDecoration(theme),

@@ -55,7 +55,7 @@ export const ExhibitorCell = memo(function ExhibitorCell({
       <div
         role="button"
         tabIndex={0}
-        aria-label={name}
+        aria-label={number !== '' ? `${name} #${number}` : name}
         aria-description={openHint}
         data-booth-open
         className={styles.cellTap}

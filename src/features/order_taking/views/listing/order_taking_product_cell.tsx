@@ -14,7 +14,7 @@ import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/cust
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import {
@@ -128,8 +128,9 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
       data-product-cell={product.id ?? ''}
       style={{ borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss() }}
     >
-      <CustomGestureDetector
-        semanticsLabel={t('View Product Detail')}
+      <TappableCell
+        semanticsLabel={product.title || t('View Product Detail')}
+        semanticsHint={t('View Product Detail')}
         onTap={() => openProductDetail(product)}
         className={styles.cellTap}
       >
@@ -180,7 +181,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
               })}
           </span>
         </span>
-      </CustomGestureDetector>
+      </TappableCell>
       <span className={styles.cellEnd}>
         {itemNumber !== null && (
           <span className={styles.itemNumber} data-item-number="">

@@ -28,7 +28,7 @@ import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/cust
 import { ActivitySpinner } from '../../../../shared/widgets/indicators/activity_spinner';
 import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { verticalGap } from '../../../../shared/widgets/text/gaps';
 import { toPreferredTimeZone } from '../../../auth/helpers/event_time_zone';
@@ -293,7 +293,7 @@ export const UserListingCell = memo(function UserListingCell({
           semanticsLabel={name}
         />
       ) : null}
-      <CustomGestureDetector
+      <TappableCell
         semanticsLabel={name === '' ? t('User Detail') : name}
         semanticsHint={t('User Detail')}
         className={styles.cellTap}
@@ -367,7 +367,7 @@ export const UserListingCell = memo(function UserListingCell({
             </>
           ) : null}
         </span>
-      </CustomGestureDetector>
+      </TappableCell>
       {controls.favourite ? (
         <span className={styles.trailing}>
           {isFavouriteLoading ? (
