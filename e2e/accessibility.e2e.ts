@@ -128,7 +128,7 @@ const attendeeScreens: AttendeeScreen[] = [
 ];
 
 describe.each(combinations)('the attendee app ($viewport, $theme, $language)', (c) => {
-  it('has no serious accessibility finding and no small touch target on its main screens', async () => {
+  it('has no serious accessibility finding on its main screens', async () => {
     const problems: string[] = [];
     const { page } = await openSignedOut(attendee, c);
     await check(page, `sign-in-${label(c)}`, problems);

@@ -36,7 +36,8 @@ async function openFirstBooth(page: Page, viewport: ViewportName): Promise<{ id:
   const first = listing(page).locator('[data-tab] [data-booth-id]').first();
   await first.waitFor({ timeout: 30_000 });
   const id = (await first.getAttribute('data-booth-id')) ?? '';
-  const name = (await first.locator('[data-booth-open]').getAttribute('aria-label')) ?? '';
+  // The cell's first line is the booth's name (its number follows).
+  const name = (await first.locator('[data-booth-open]').innerText()).split('\n')[0]!.trim();
   await first.locator('[data-booth-open]').click();
   await detailPage(page, viewport).locator('[data-pinned-header] h2').waitFor({ timeout: 30_000 });
   // The demo event shows its booth pop-up after every load.

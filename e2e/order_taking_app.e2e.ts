@@ -102,5 +102,7 @@ describe('order taking app', () => {
       await expectAccessible(page, `order-taking-listing-dark-ar-${viewport}`);
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
+    // Four screens through the accessibility check besides the journey's own steps.
+    120_000,
   );
 });

@@ -38,8 +38,13 @@ export async function hitAreaShortfalls(page: Page): Promise<HitAreaShortfall[]>
         !(el.tagName === 'A' && el.closest('[data-inline-text]')),
     );
     for (const el of all) {
+      const before = el.getBoundingClientRect();
       el.scrollIntoView({ block: 'center', inline: 'center' });
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      // A frame for what a scroll redraws; a control already in place needs none.
+      const moved = el.getBoundingClientRect();
+      if (moved.top !== before.top || moved.left !== before.left) {
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      }
       const box = el.getBoundingClientRect();
       if (el instanceof SVGElement) {
         // A chart's section is no rectangle: its own reachable area must hold at least 48×48 px².

@@ -3,7 +3,8 @@ import styles from './tap_target.module.css';
 import { useSemanticsHint, useTapTarget } from './use_tap_target';
 
 export interface CustomGestureDetectorProps {
-  readonly semanticsLabel: string;
+  /** The button's name; without one it is named by the texts it shows (a row of name and title). */
+  readonly semanticsLabel?: string;
   readonly semanticsHint?: string;
   readonly onTap?: () => void;
   readonly onLongPress?: () => void;

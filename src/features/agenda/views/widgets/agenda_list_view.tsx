@@ -201,6 +201,7 @@ const Cell = memo(function Cell({
           webinar={webinar}
           loadingWebinarId={loadingWebinarId}
           navigationSource={NavigationSource.none}
+          headingLevel={2}
         />
       ) : (
         <AgendaItemCell
@@ -208,6 +209,7 @@ const Cell = memo(function Cell({
           loadingWebinarId={loadingWebinarId}
           navigationSource={NavigationSource.none}
           sessionType={SessionType.none}
+          headingLevel={2}
         />
       )}
     </TappableCell>

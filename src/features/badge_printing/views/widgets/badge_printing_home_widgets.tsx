@@ -39,7 +39,7 @@ export function BadgePrintingMenuCard({
   return (
     <button
       type="button"
-      data-menu-card=""
+      data-menu-card={title}
       // Named by the texts it shows; the description, shown on tablets only, is otherwise told.
       aria-description={tablet ? undefined : description}
       onClick={onTap}

@@ -303,7 +303,12 @@ export function HomeTitleWidget({ title, onTapViewAll }: { title: string; onTapV
       style={{ padding: `0 ${w(16)}`, minHeight: h(24) }}
       data-widget="HomeTitleWidget"
     >
-      <div style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line' }} role="heading" aria-level={2}>
+      {/* An untitled section keeps the row's place but gives a screen reader no empty heading. */}
+      <div
+        style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line' }}
+        role={text.trim() === '' ? undefined : 'heading'}
+        aria-level={text.trim() === '' ? undefined : 2}
+      >
         {AppTextWidget.size18(text, { fontWeight: 600, maxLines: 4, overflow: 'ellipsis' })}
       </div>
       {onTapViewAll && (

@@ -14,7 +14,6 @@ import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import { UserType } from '../../../auth/model/user_type';
 import { UserModel } from '../../../people/model/user_model';
 import { ProfileScreenParamsModel } from '../../../profile/model/profile_screen_params_model';
@@ -77,11 +76,19 @@ export const MyContactsItemCell = memo(function MyContactsItemCell({ contact }: 
   const type = userTypeTitle(contact);
   return (
     <div className={styles.cell} data-contact-id={contact.id}>
-      <TappableCell
-        semanticsLabel={name}
-        semanticsHint={t('Contact Detail')}
+      <div
+        role="button"
+        tabIndex={0}
+        // Named by the name and type it shows, so voice control finds the contact by them.
+        aria-description={t('Contact Detail')}
         className={styles.cellTap}
-        onTap={open}
+        onClick={open}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            open();
+          }
+        }}
       >
         <span className={styles.picture} aria-hidden="true">
           {contact.userImage !== '' ? (
@@ -110,7 +117,7 @@ export const MyContactsItemCell = memo(function MyContactsItemCell({ contact }: 
             })}
           </span>
         </span>
-      </TappableCell>
+      </div>
       <span className={styles.buttons}>
         <span data-favourite={isFavourite ? '1' : '0'}>
           <CustomIconButton

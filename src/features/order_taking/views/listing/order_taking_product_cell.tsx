@@ -14,7 +14,7 @@ import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/cust
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
+import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import {
@@ -128,8 +128,8 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
       data-product-cell={product.id ?? ''}
       style={{ borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss() }}
     >
-      <TappableCell
-        semanticsLabel={product.title || t('View Product Detail')}
+      {/* Named by the title, brand and price it shows; what a tap does is its hint. */}
+      <CustomGestureDetector
         semanticsHint={t('View Product Detail')}
         onTap={() => openProductDetail(product)}
         className={styles.cellTap}
@@ -181,7 +181,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
               })}
           </span>
         </span>
-      </TappableCell>
+      </CustomGestureDetector>
       <span className={styles.cellEnd}>
         {itemNumber !== null && (
           <span className={styles.itemNumber} data-item-number="">

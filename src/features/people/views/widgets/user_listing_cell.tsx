@@ -28,7 +28,7 @@ import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/cust
 import { ActivitySpinner } from '../../../../shared/widgets/indicators/activity_spinner';
 import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
+import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { verticalGap } from '../../../../shared/widgets/text/gaps';
 import { toPreferredTimeZone } from '../../../auth/helpers/event_time_zone';
@@ -293,8 +293,9 @@ export const UserListingCell = memo(function UserListingCell({
           semanticsLabel={name}
         />
       ) : null}
-      <TappableCell
-        semanticsLabel={name === '' ? t('User Detail') : name}
+      {/* Named by the name and role it shows, so voice control finds the person by them. */}
+      <CustomGestureDetector
+        semanticsLabel={name === '' ? t('User Detail') : undefined}
         semanticsHint={t('User Detail')}
         className={styles.cellTap}
         onTap={() => void gesture().handleTap()}
@@ -367,7 +368,7 @@ export const UserListingCell = memo(function UserListingCell({
             </>
           ) : null}
         </span>
-      </TappableCell>
+      </CustomGestureDetector>
       {controls.favourite ? (
         <span className={styles.trailing}>
           {isFavouriteLoading ? (

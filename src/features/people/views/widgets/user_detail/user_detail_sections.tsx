@@ -173,7 +173,7 @@ function Row({
     <div
       role="button"
       tabIndex={0}
-      aria-label={label}
+      // Named by the label it shows.
       aria-description={hint || undefined}
       className={`${styles.card} ${styles.row} ${styles.tapCard}`}
       data-card={kind}
