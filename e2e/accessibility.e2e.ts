@@ -62,10 +62,10 @@ async function backHome(page: Page) {
   await topRoute(page, '/zunivoHome').waitFor();
 }
 
-/** A phone's bar tab, by its shipped text. */
+/** A phone's bar tab, by its shipped text or, for a tab the event names, the event's own title. */
 const tab = (page: Page, key: string, language: string) =>
   home(page)
-    .getByRole('button', { name: shippedText(key, language), exact: true })
+    .getByRole('button', { name: new RegExp(`^(${key}|${shippedText(key, language)})$`) })
     .last();
 
 interface AttendeeScreen {

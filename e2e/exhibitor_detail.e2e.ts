@@ -36,8 +36,9 @@ async function openFirstBooth(page: Page, viewport: ViewportName): Promise<{ id:
   const first = listing(page).locator('[data-tab] [data-booth-id]').first();
   await first.waitFor({ timeout: 30_000 });
   const id = (await first.getAttribute('data-booth-id')) ?? '';
-  // The cell's first line is the booth's name (its number follows).
-  const name = (await first.locator('[data-booth-open]').innerText()).split('\n')[0]!.trim();
+  // The cell's texts begin with the booth's name (its number follows); the logo's initials are not read.
+  const texts = await first.locator('[data-booth-open] > :not([aria-hidden="true"])').first().innerText();
+  const name = texts.split('\n')[0]!.trim();
   await first.locator('[data-booth-open]').click();
   await detailPage(page, viewport).locator('[data-pinned-header] h2').waitFor({ timeout: 30_000 });
   // The demo event shows its booth pop-up after every load.

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './tap_target.module.css';
+import { SemanticsHint } from './semantics_hint';
 import { useSemanticsHint, useTapTarget } from './use_tap_target';
 
 export interface CustomGestureDetectorProps {
@@ -42,11 +43,7 @@ export function CustomGestureDetector({
       style={style}
     >
       {children}
-      {describedBy && (
-        <span id={hintId} hidden>
-          {semanticsHint}
-        </span>
-      )}
+      <SemanticsHint id={describedBy && hintId} hint={semanticsHint} />
     </div>
   );
 }

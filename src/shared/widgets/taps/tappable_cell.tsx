@@ -1,5 +1,6 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import styles from './tap_target.module.css';
+import { SemanticsHint } from './semantics_hint';
 import { useSemanticsHint, useTapTarget } from './use_tap_target';
 
 export interface TappableCellProps {
@@ -64,11 +65,7 @@ export function TappableCell({
         onKeyUp={onKeyUp}
       />
       {children}
-      {describedBy && (
-        <span id={hintId} hidden>
-          {semanticsHint}
-        </span>
-      )}
+      <SemanticsHint id={describedBy && hintId} hint={semanticsHint} />
     </div>
   );
 }

@@ -158,8 +158,7 @@ function useAgendaList(props: AgendaListViewProps, perRow: 1 | 2) {
   return { scroller, virtualizer, onScroll };
 }
 
-/** Up and down move between cells (the focused cell stays drawn); Enter opens the session. */
-/** Arrow keys move between the list's cells. */
+/** Up and down move between the cells (the focused cell stays drawn). */
 function onCellKeyDown(event: KeyboardEvent<HTMLElement>) {
   const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
   if (step === 0) return;
