@@ -69,7 +69,7 @@ describe('booth detail', () => {
         .locator('[data-bar-item] span')
         .evaluateAll((spans) => spans.filter((s) => s.scrollWidth > s.clientWidth).map((s) => s.textContent));
       expect(cutLabels).toEqual([]);
-      const members = detail.getByRole('button', { name: /^Team Members: / });
+      const members = detail.locator('[data-member] > button');
       expect(await members.evaluateAll((cards) => cards.map((c) => (c as HTMLElement).innerText))).toEqual([
         'AH\nAmira Haddad',
         'JB\nJonas Berg',

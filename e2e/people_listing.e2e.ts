@@ -105,7 +105,7 @@ describe('people listing', () => {
       await expect.poll(() => requestsTo('/favorite-profiles/add').length).toBe(1);
 
       // A tap opens the person's detail.
-      await peopleListing(page).locator('[data-user-cell] :has(> [data-cell-cover])').first().click();
+      await peopleListing(page).locator('[data-user-cell] [role="button"][aria-describedby]').first().click();
       await topRoute(page, '/userDetailScreen').waitFor();
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },

@@ -59,7 +59,9 @@ export function CustomDrawer({ child, width, position }: CustomDrawerProps) {
 
   return (
     <div className={styles.drawer} onClick={() => popRoute()} data-testid="drawer-outside">
+      {/* A landmark of its own: inside the page's section an unnamed aside would be no landmark at all. */}
       <aside
+        role="complementary"
         className={`${styles.panel} ${isLeft ? styles.left : styles.right}`}
         style={{ width: panelWidth }}
         onClick={(event) => event.stopPropagation()}
