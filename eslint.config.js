@@ -24,6 +24,66 @@ const layerZones = layers.flatMap((folders, index) =>
   })),
 );
 
+// The features, lowest tier first: event base, domain, feature screens, hubs, staff apps. A feature imports
+// the tiers before its own and, in its own tier, only the features listed before it (docs/architecture.md,
+// "Feature tiers"). The order is total, so no two features can import each other.
+export const featureTiers = [
+  ['auth', 'settings', 'visitor_logs', 'user_profile'],
+  [
+    'app_web_view',
+    'form_builder',
+    'form_builder_v2',
+    'agenda',
+    'group_meetings',
+    'people',
+    'swag_bag',
+    'resources',
+    'sponsors',
+    'exhibitors',
+  ],
+  [
+    'ads',
+    'jobs',
+    'bookmarks',
+    'profile',
+    'my_contacts',
+    'session_detail',
+    'chat',
+    'check_in',
+    'communication',
+    'event_assistant',
+    'faq',
+    'gamification',
+    'image_gallery',
+    'live_feed',
+    'meetings',
+    'notes',
+    'old_chat',
+    'photo_booth',
+    'scanning',
+    'suggestion_generator',
+    'whats_up',
+  ],
+  ['my_events', 'home', 'notifications'],
+  [
+    'admin',
+    'analytics',
+    'email_campaigns',
+    'push_campaigns',
+    'badge_printing',
+    'printers',
+    'facial_recognition',
+    'lead_capture',
+    'order_taking',
+  ],
+];
+const featureOrder = featureTiers.flat();
+const featureZones = featureOrder.slice(0, -1).map((feature, index) => ({
+  target: `./src/features/${feature}`,
+  from: featureOrder.slice(index + 1).map((later) => `./src/features/${later}`),
+  message: 'A feature imports only the features listed before it in featureTiers (see docs/architecture.md).',
+}));
+
 export default tseslint.config(
   // `src/features/throwaway_*`: a test's own feature folder, made and removed while the lint may run beside it.
   {
@@ -55,9 +115,12 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/gallery/**', 'src/test/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/gallery/**', 'src/test/**', 'src/features/*/testing/**'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [...layerZones, ...featureZones] },
+      ],
     },
   },
   {

@@ -2,7 +2,7 @@
 // filter through its dialog and picker, the chips and "Clear All", a campaign's follow-ups, sending a draft now,
 // and on the tablet a pull to refresh of the grid.
 import { describe, expect, it } from 'vitest';
-import { emailCampaignWorldOf } from '../standin/lib/standin_email_campaigns';
+import { emailCampaignWorldOf } from '../standin/lib/worlds/standin_email_campaigns';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type ViewportName } from './support/browser';

@@ -2,7 +2,7 @@
 // opened on its user types, the people behind it with the e-mailed report; then, in the dark and in Arabic, the
 // booth list behind "View All", searched and paged, and the visitors of one booth.
 import { describe, expect, it } from 'vitest';
-import { eventStatsWorldOf } from '../standin/lib/standin_event_stats';
+import { eventStatsWorldOf } from '../standin/lib/worlds/standin_event_stats';
 import { callHook, popRoute } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type ViewportName } from './support/browser';

@@ -14,7 +14,7 @@ import {
 } from '../src/core/config/flavour_builds';
 import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
 import { streamingSettings } from '../standin/lib/worlds/streaming';
-import { e2ePubNubOrigin, pubnubSettings } from '../standin/lib/pubnub_store';
+import { e2ePubNubOrigin, pubnubSettings } from '../standin/lib/infra/pubnub_store';
 import { videoServiceSettings } from '../standin/lib/worlds/video_calls';
 
 declare module 'vitest' {

@@ -3,7 +3,7 @@
 // certificates from the same menu.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { standinLeaderboardOf } from '../standin/lib/standin_leaderboard';
+import { standinLeaderboardOf } from '../standin/lib/worlds/standin_leaderboard';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';

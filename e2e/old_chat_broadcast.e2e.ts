@@ -4,7 +4,7 @@
 // Member", and changes her opt-in through "Chat Settings". Looked at light, dark and in Arabic.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pubnubStoreOf } from '../standin/lib/pubnub_store';
+import { pubnubStoreOf } from '../standin/lib/infra/pubnub_store';
 import { oldChatLongBroadcast } from '../standin/lib/worlds/old_chat_messages_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';

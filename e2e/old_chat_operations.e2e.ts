@@ -6,7 +6,7 @@ import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { openSignedIn } from './support/sign_in';
 import { switchOldChatOn } from './support/old_chat_robot';
-import { pubnubStoreOf } from '../standin/lib/pubnub_store';
+import { pubnubStoreOf } from '../standin/lib/infra/pubnub_store';
 import type { Page } from 'playwright-core';
 
 const app = setupAppHarness();

@@ -3,7 +3,7 @@
 import { createServer } from 'vite';
 import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
 import { signInUserForFlavour } from '../standin/lib/worlds/sign_in_users';
-import { pubnubSettings } from '../standin/lib/pubnub_store';
+import { pubnubSettings } from '../standin/lib/infra/pubnub_store';
 import { videoServiceSettings } from '../standin/lib/worlds/video_calls';
 import { startStandin, type Standin } from '../standin/server';
 import { parseStartArguments, StartArgumentError, type StartOptions } from './start_options';

@@ -2,7 +2,7 @@
 // for one conversation seen from both sides, and a block from the whole chat.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
-import { pubnubStoreOf, standinPubNubKeys } from './lib/pubnub_store';
+import { pubnubStoreOf, standinPubNubKeys } from './lib/infra/pubnub_store';
 import { holdDemoEvent } from '../src/test/group_meetings_test_bed';
 import { Env } from '../src/env/env';
 import { AppSharedInstance } from '../src/core/shared_instances/app_shared_instance';

@@ -3,7 +3,7 @@
 // and after her sign-out Mei's start-up shows none of Lena's conversations.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
-import { pubnubSettings, pubnubStoreOf, standinPubNubKeys } from './lib/pubnub_store';
+import { pubnubSettings, pubnubStoreOf, standinPubNubKeys } from './lib/infra/pubnub_store';
 import { holdDemoEvent } from '../src/test/group_meetings_test_bed';
 import type { JsonMap } from '../src/core/utils/json_readers';
 import { Env } from '../src/env/env';

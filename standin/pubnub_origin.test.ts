@@ -3,8 +3,8 @@
 import PubNub from 'pubnub';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
-import { demoEventAppId, printStationsOf } from './lib/print_stations';
-import { pubnubStoreOf, standinPubNubKeys } from './lib/pubnub_store';
+import { demoEventAppId, printStationsOf } from './lib/infra/print_stations';
+import { pubnubStoreOf, standinPubNubKeys } from './lib/infra/pubnub_store';
 
 let standin: Standin;
 

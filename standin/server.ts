@@ -14,13 +14,13 @@ import { generatePlatformKeys, setStandinKeys, type PlatformKeys } from './lib/i
 import type { RouteContext, StandinEnv } from './lib/infra/route_context';
 import { startSecondOrigins, type WebFormVisit } from './lib/infra/second_origins';
 import { startPubNubOrigin, type PubNubOrigin } from './lib/infra/pubnub_origin';
-import { printStationsOf } from './lib/print_stations';
-import { pubnubStoreOf } from './lib/pubnub_store';
+import { printStationsOf } from './lib/infra/print_stations';
+import { pubnubStoreOf } from './lib/infra/pubnub_store';
 import { StandinState } from './lib/infra/state';
 import { StaticFiles } from './lib/infra/static_files';
 import { realtimeHubOf } from './lib/infra/realtime_hub';
 import { attachRealtimeSocket } from './lib/infra/realtime_socket';
-import { attachTcpBridge } from './lib/raw_printers';
+import { attachTcpBridge } from './lib/infra/raw_printers';
 import { DEMO_ORIGIN, DEMO_SECOND_ORIGIN } from './lib/worlds/demo_art';
 import { aiAgentRoutes, AI_AGENT_BASES } from './routes/ai_agent_routes';
 import { apiRoutes } from './routes/api_routes';

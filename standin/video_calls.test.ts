@@ -2,7 +2,7 @@
 // forced state, and the callee's push that a published "Call" message makes.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
-import { standinPubNubKeys } from './lib/pubnub_store';
+import { standinPubNubKeys } from './lib/infra/pubnub_store';
 import { standinPushDevicesOf } from './lib/worlds/push_devices';
 import { standinPushServiceOf } from './lib/worlds/push_service';
 import { standinVideoApiKey } from './lib/worlds/video_calls';

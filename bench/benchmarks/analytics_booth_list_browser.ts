@@ -3,7 +3,7 @@
 // booths, the list stays windowed), the long tasks of the run, and the script time of the task that draws each
 // appended page (budget < 4 ms; median and slowest).
 import type { Page } from 'playwright-core';
-import { eventStatsWorldOf, seedBooths } from '../../standin/lib/standin_event_stats';
+import { eventStatsWorldOf, seedBooths } from '../../standin/lib/worlds/standin_event_stats';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';

@@ -6,7 +6,7 @@
 // Budgets are proposals: no start-up request before the first frame; every tap answered within 100 ms.
 import type { Page } from 'playwright-core';
 import { setZebraOverWifi } from '../../standin/lib/worlds/kiosk_world';
-import { rawPrintersOf } from '../../standin/lib/raw_printers';
+import { rawPrintersOf } from '../../standin/lib/infra/raw_printers';
 import type { BenchRow } from '../bench_row';
 import { withBenchApp } from '../bench_app';
 import { sized } from '../bench_mode';

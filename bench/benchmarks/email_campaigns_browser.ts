@@ -2,7 +2,7 @@
 // of a search to the changed list on screen (budget < 16 ms), and the most cards drawn at once while the list
 // or grid is scrolled to its end (only the cards in view are drawn, however many match).
 import type { Page } from 'playwright-core';
-import { emailCampaignWorldOf } from '../../standin/lib/standin_email_campaigns';
+import { emailCampaignWorldOf } from '../../standin/lib/worlds/standin_email_campaigns';
 import type { ViewportName } from '../../e2e/support/browser';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';

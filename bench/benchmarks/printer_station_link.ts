@@ -3,8 +3,8 @@
 // station that answers at once (the toast follows that outcome synchronously). Budgets are proposals: prune
 // under 1 ms, job under 500 ms (medians).
 import { performance } from 'node:perf_hooks';
-import { printStationsOf, demoEventAppId } from '../../standin/lib/print_stations';
-import { standinPubNubKeys } from '../../standin/lib/pubnub_store';
+import { printStationsOf, demoEventAppId } from '../../standin/lib/infra/print_stations';
+import { standinPubNubKeys } from '../../standin/lib/infra/pubnub_store';
 import { startStandin } from '../../standin/server';
 import { FakeSecureStorage } from '../../src/platform/secure_storage/fake_secure_storage';
 import { secureStoragePort } from '../../src/platform/secure_storage/secure_storage';

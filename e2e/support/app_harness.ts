@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { defaultFlavour, type FlavourKey } from '../../src/core/config/flavour_builds';
 import { startStandin, type Standin, type StandinOptions } from '../../standin/server';
 import { STREAMING_BASE, streamingHost } from '../../standin/lib/worlds/streaming';
-import { e2ePubNubOrigin } from '../../standin/lib/pubnub_store';
+import { e2ePubNubOrigin } from '../../standin/lib/infra/pubnub_store';
 import {
   collectPageErrors,
   launchBrowser,

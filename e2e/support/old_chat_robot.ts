@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { JsonMap } from '../../src/core/utils/json_readers';
 import type { Standin } from '../../standin/server';
-import { pubnubStoreOf } from '../../standin/lib/pubnub_store';
+import { pubnubStoreOf } from '../../standin/lib/infra/pubnub_store';
 import { oldChatPayload } from '../../standin/lib/worlds/old_chat_messages_world';
 import type { AppHarness } from './app_harness';
 import { callHook } from './app_hooks';

@@ -5,7 +5,11 @@ import { expect } from 'vitest';
 import type { AppHarness } from './app_harness';
 import { callHook } from './app_hooks';
 import { topRoute } from './sign_in';
-import { printStationsOf, type StationBehaviour, type StationJob } from '../../standin/lib/print_stations';
+import {
+  printStationsOf,
+  type StationBehaviour,
+  type StationJob,
+} from '../../standin/lib/infra/print_stations';
 import { eventConfigurationWithSettings } from '../../standin/lib/worlds/event_configuration_generator';
 
 /** The event prints on a Windows station: no Bluetooth, no network printer, no Zebra. */

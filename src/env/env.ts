@@ -89,6 +89,7 @@ const buildSettings: Readonly<Record<string, unknown>> = {
   VITE_MAX_REPLY_BYTES: built(() => import.meta.env.VITE_MAX_REPLY_BYTES),
   VITE_MAX_INFLATED_BYTES: built(() => import.meta.env.VITE_MAX_INFLATED_BYTES),
   VITE_STANDIN_BUILD: built(() => import.meta.env.VITE_STANDIN_BUILD),
+  VITE_PUSH_CONFIGURED: built(() => import.meta.env.VITE_PUSH_CONFIGURED),
   VITE_OFFICE_VIEWER_ORIGIN: built(() => import.meta.env.VITE_OFFICE_VIEWER_ORIGIN),
   VITE_BRIDGE_ORIGINS: built(() => import.meta.env.VITE_BRIDGE_ORIGINS),
   VITE_MENU_ICON_HOST: built(() => import.meta.env.VITE_MENU_ICON_HOST),

@@ -117,6 +117,9 @@ export const envSettingNames = {
 
 export const platformOriginSettingName = 'VITE_PLATFORM_ORIGIN';
 
+/** "1" when the Android build carries its flavour's Firebase configuration; without it push never registers. */
+export const pushConfiguredSettingName = 'VITE_PUSH_CONFIGURED';
+
 /**
  * Origins of the platform's own web pages (content, forms, floor and seat plans) beyond the event's site and the
  * platform's addresses, space-separated: the only pages besides those that the web view's bridge answers. The

@@ -66,4 +66,6 @@ interface ImportMetaEnv {
   readonly VITE_MAX_INFLATED_BYTES?: string;
   // "1" in builds made to run against the local stand-in: loopback URLs allowed, marked as a demo.
   readonly VITE_STANDIN_BUILD?: string;
+  // "1" when the Android build carries the flavour's Firebase file (set by `npm run android:sync`).
+  readonly VITE_PUSH_CONFIGURED?: string;
 }

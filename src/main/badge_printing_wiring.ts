@@ -11,21 +11,39 @@ import {
 } from '../features/badge_printing/kivo_engine/kiosk_usage';
 import { offlineBadgeProvider } from '../features/badge_printing/kivo_engine/kivo_seams';
 import { badgePrintingAppSettingsProvider } from '../features/badge_printing/provider/badge_printing_app_settings_provider';
-import { kioskFlowProvider, type KioskFlowPort } from '../features/people/provider/kiosk_flow_port';
+import { createElement } from 'react';
+import { lazyPart } from '../core/navigation/lazy_part';
+import {
+  bulkActionsSlotProvider,
+  kioskFlowProvider,
+  type KioskFlowPort,
+} from '../features/people/provider/kiosk_flow_port';
 import {
   badgePreviewProvider,
   kioskModeProvider,
   noBadgePreview,
   type BadgePreviewPort,
 } from '../features/people/provider/people_ports';
-import { badgePreviewDialogPort, wirePrintDispatch, wireStandinPrinterPorts } from './printers_wiring';
+import {
+  badgePreviewDialogPort,
+  wireKioskPrinters,
+  wirePrintDispatch,
+  wireStandinPrinterPorts,
+} from './printers_wiring';
 import {
   userDetailKioskProvider,
   type UserDetailKioskPort,
 } from '../features/people/provider/user_detail_ports';
 
+// The people listing's bulk-print row loads with the first listing page that shows it.
+const UserListingBulkActions = lazyPart(
+  () => import('../features/badge_printing/views/widgets/user_listing_bulk_actions'),
+);
+
 export function wireBadgePrinting(container: ProviderContainer): void {
   wireStandinPrinterPorts();
+  wireKioskPrinters(container);
+  container.overrideWithValue(bulkActionsSlotProvider, () => createElement(UserListingBulkActions));
   let loaded: BadgePrintingProvider | null = null;
   // The kiosk's configured failure text, once the kiosk has loaded.
   let configuredFailure: (() => string) | null = null;

@@ -11,11 +11,15 @@ import {
   homeMenusReaderProvider,
   type HomeMenuEntry,
 } from '../features/settings/mobile_settings/mobile_settings_hub';
-import type { MenuItem } from '../features/home/model/menu_item';
+import type { MenuItem } from '../core/models/menu_item';
 import { homeReloadProvider } from '../features/home/provider/switch_role';
 import { homeProvider } from '../features/home/provider/home_provider';
+import { HomeNavigation } from '../features/home/provider/home_navigation';
+import { homeStateReads } from '../features/home/provider/home_state_reads';
+import { homeReadsProvider } from '../core/shared_instances/home_reads';
+import { menuActionsProvider } from '../core/navigation/menu_actions_seam';
 import { HomeApiDatabaseManager } from '../features/home/storage/home_api_database_manager';
-import { SegmentManager } from '../features/home/helpers/segment_manager';
+import { SegmentManager } from '../core/shared_instances/segment_manager';
 import { Suspense, createElement, type ComponentType } from 'react';
 import { lazyPart } from '../core/navigation/lazy_part';
 import { NavigationSource } from '../core/constants/navigation_source';
@@ -96,6 +100,10 @@ export function wireHome(container: ProviderContainer): void {
     checkIn: checkInMenuSlot,
   });
   container.overrideWithValue(parentEventBackButtonProvider, ParentEventBackButton);
+  container.overrideWithValue(homeReadsProvider, homeStateReads);
+  container.overrideWithValue(menuActionsProvider, {
+    onMenuItemTap: (item, options) => new HomeNavigation().onMenuItemTap(item, options),
+  });
   container.overrideWithValue(
     homeReloadProvider,
     () => void container.read(homeProvider).fetchHome({ isRefresh: true }),

@@ -10,9 +10,25 @@ import { assetBundlePort } from '../platform/asset_bundle/asset_bundle';
 import { FakeAssetBundle } from '../platform/asset_bundle/fake_asset_bundle';
 import { FakeLog } from '../platform/log/fake_log';
 import { logPort } from '../platform/log/log';
+import { androidPush, pushPort } from '../platform/push/push';
 import { newTestDevice, shippedAsset } from '../test/device_storage';
 import { installUnhandledRejectionLog, mainCommon } from './main_common';
 import { defaultStartupSteps, type StartupSteps } from './startup_sequence';
+
+// The push plugin as it behaves on a device without Firebase set up: registering throws.
+const pushPlugin = vi.hoisted(() => ({ registered: 0 }));
+vi.mock('@capacitor/push-notifications', () => ({
+  PushNotifications: {
+    addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+    register: () => {
+      pushPlugin.registered += 1;
+      return Promise.reject(new Error('Default FirebaseApp is not initialized in this process'));
+    },
+    requestPermissions: () => Promise.resolve({ receive: 'prompt' }),
+    checkPermissions: () => Promise.resolve({ receive: 'prompt' }),
+    removeAllListeners: () => Promise.resolve(),
+  },
+}));
 
 const translationsPath = 'assets/json/translations.json';
 let element: HTMLElement;
@@ -63,6 +79,23 @@ describe('mainCommon', () => {
     await screen.findByLabelText('Loading MORLA Events Application');
     expect(document.documentElement.lang).toBe('en');
   });
+
+  it.each([
+    // Without push there is nothing to allow: the sign-in comes next.
+    ['without its Firebase file', false, 0, 'Enter your email to proceed'],
+    ['with it, when the push service throws', true, 1, 'Notification Permission'],
+  ])(
+    'starts a push flavour on Android %s and reaches its first screen',
+    async (_l, configured, registers, next) => {
+      pushPlugin.registered = 0;
+      pushPort.set(androidPush(configured));
+      await start().done;
+      await screen.findByLabelText(next, undefined, { timeout: 10_000 });
+      expect(pushPlugin.registered).toBe(registers);
+      const notSetUp = log.messages.filter((m) => m.includes('push is not set up'));
+      expect(notSetUp).toHaveLength(configured ? 0 : 1);
+    },
+  );
 
   it.each([
     [

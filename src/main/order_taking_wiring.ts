@@ -1,12 +1,17 @@
 // Order taking's part in the session: a sign-out (or event switch) step that empties the customer, the product
 // list, the filters, the shipment dates, the notes, the placed orders, the customer groups and the branch ticks,
 // so the next staff member of the device starts clean; the registered guest becoming the customer; and the booth
-// detail's product filters; and the order-taking list of the menu screen. The notifiers and views load lazily.
+// detail's product list and its filters; and the order-taking list of the menu screen. The notifiers and views load lazily.
 import { Suspense, createElement } from 'react';
 import { lazyPart } from '../core/navigation/lazy_part';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
-import { boothProductFiltersProvider } from '../features/exhibitors/provider/exhibitor_detail_seams';
+import {
+  boothProductFiltersProvider,
+  boothProductListsProvider,
+} from '../features/exhibitors/provider/exhibitor_detail_seams';
+import { branchLookupProvider } from '../features/people/provider/branch_lookup_port';
+import { branchProvider } from '../features/order_taking/provider/branch_api_notifier';
 import { formOutcomeRegistryProvider } from '../features/form_builder/provider/form_submission_outcomes';
 import { menuSlotsProvider, MenuScreenType } from '../features/home/views/widgets/home_slots';
 import type * as OrderTakingSession from '../features/order_taking/provider/order_taking_session';
@@ -22,7 +27,21 @@ const LazyOrderTakingMenu = lazyPart(() =>
   })),
 );
 
+// The booth's product list is the order-taking catalogue's embedded body, loaded with the tab.
+const BoothProducts = lazyPart(() =>
+  import('../features/order_taking/views/listing/order_taking_listing_views').then((m) => ({
+    default: m.OrderTakingListingScreenMainWidget,
+  })),
+);
+const BoothProductsTab = lazyPart(() =>
+  import('../features/order_taking/views/listing/order_taking_listing_views').then((m) => ({
+    default: m.OrderTakingListingScreenMainWidgetTab,
+  })),
+);
+
 export function wireOrderTaking(container: ProviderContainer): void {
+  container.overrideWithValue(branchLookupProvider, branchProvider);
+  container.overrideWithValue(boothProductListsProvider, { phone: BoothProducts, tablet: BoothProductsTab });
   const slots = container.read(menuSlotsProvider);
   container.overrideWithValue(menuSlotsProvider, {
     ...slots,

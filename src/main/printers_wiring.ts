@@ -4,6 +4,7 @@ import { popRoute } from '../core/navigation/navigation_helpers';
 import { ApiServices } from '../core/services/api_services';
 import type { ProviderContainer } from '../core/state/provider_container';
 import type { UserBadgeModel } from '../features/badge_printing/model/badge_records';
+import { kioskPrintersProvider } from '../features/badge_printing/kivo_engine/kivo_seams';
 import type { BadgePreviewPort, PreviewBadge, PreviewImage } from '../features/people/provider/people_ports';
 import { Env } from '../env/env';
 import { networkInfoPort } from '../platform/network_info/network_info';
@@ -37,6 +38,20 @@ export function standinBrotherSdk(): string | null {
   }
 }
 
+/** The kiosk home's printer start-up, its station transport and the Brother road; each loads on use. */
+export function wireKioskPrinters(container: ProviderContainer): void {
+  container.overrideWithValue(kioskPrintersProvider, {
+    homeStartUp: async () =>
+      (await import('../features/printers/services/printers_home_start_up')).printersHomeStartUp(),
+    initStationTransport: async () =>
+      (await import('../features/printers/lan/windows_home_notifier')).windowsHome().initPub(),
+    printOnBrother: async (model, badge) => {
+      const { printOnBrother } = await import('../features/printers/brother/services/brother_print_path');
+      return printOnBrother(model, badge);
+    },
+  });
+}
+
 export function wireStandinPrinterPorts(): void {
   if (isNativeApp() || !Env.isStandinBuild) return;
   tcpSocketPort.set(new WebTcpSocket(standinTcpBridge));
@@ -52,14 +67,14 @@ export async function wirePrintDispatch(container: ProviderContainer): Promise<v
     { networkAnalyzerScanner },
   ] = await Promise.all([
     import('../features/badge_printing/kivo_engine/kivo_seams'),
-    import('../features/badge_printing/kivo_engine/kivo_print_dispatch'),
+    import('../features/printers/services/kivo_print_dispatch'),
     import('../features/printers/services/network_analyzer'),
   ]);
   container.overrideWithValue(rawPrinterScannerProvider, networkAnalyzerScanner);
   // The Brother set-up restores now, so a kiosk set up once is ready without a step by the operator.
   const [{ brotherPrinterProvider }, { brotherPrintProvider }, { KivoEngine }] = await Promise.all([
     import('../features/printers/brother/provider/brother_printer_provider'),
-    import('../features/badge_printing/kivo_engine/kivo_print_dispatch'),
+    import('../features/printers/services/kivo_print_dispatch'),
     import('../features/badge_printing/kivo_engine/kivo_engine'),
   ]);
   const brother = container.read(brotherPrinterProvider);

@@ -27,7 +27,7 @@ import { screenScaleProvider } from '../shared/widgets/scale/screen_scale_notifi
 import { TextScaleLimiter, TextScaleScope } from '../shared/widgets/scale/text_scale_limiter';
 import { SystemUiOverlayScope } from '../shared/widgets/system_ui_overlay_scope';
 import { EventTimeScope } from '../shared/helpers/event_time_scope';
-import { timezonePreferenceProvider } from '../features/settings/provider/timezone_preference_provider';
+import { timezonePreferenceProvider } from '../shared/user_preferences/timezone_preference_provider';
 
 const themeFadeMs = 200;
 

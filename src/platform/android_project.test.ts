@@ -40,12 +40,14 @@ describe('the Android project', () => {
     }
   });
 
-  it('shares through the file provider only its own share folder in the cache', () => {
+  it('shares through the file provider only its share folder and the camera captures it asked for', () => {
     const provider = /<provider\b[\s\S]*?<\/provider>/.exec(manifest)?.[0] ?? '';
     expect(attribute(provider, 'android:exported')).toBe('false');
     const paths = android('app/src/main/res/xml/file_paths.xml');
     expect([...paths.matchAll(/<([a-z-]+-path) ([^>]*)\/>/g)].map((m) => `${m[1]} ${m[2]?.trim()}`)).toEqual([
       'cache-path name="shared" path="share/"',
+      // Where the web view's file chooser has the camera app write a capture (BridgeWebChromeClient).
+      'external-files-path name="captures" path="Pictures/"',
     ]);
   });
 
@@ -57,7 +59,7 @@ describe('the Android project', () => {
     const kotlin = android('app/src/main/java/events/morla/app/CallAudioPlugin.kt');
     expect(kotlin).toContain('@CapacitorPlugin(name = "CallAudio")');
     expect(android('app/src/main/java/events/morla/app/MainActivity.java')).toMatch(
-      /registerPlugin\(CallAudioPlugin\.class\);\s*super\.onCreate/,
+      /registerPlugin\(CallAudioPlugin\.class\);[\s\S]*super\.onCreate/,
     );
     const native = [...kotlin.matchAll(/@PluginMethod\s+fun (\w+)\(/g)].map((m) => m[1]).sort();
     const script = readFileSync(path.join(root, 'src/platform/call_audio/call_audio.ts'), 'utf8');

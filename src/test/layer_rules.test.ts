@@ -1,11 +1,16 @@
-// The lint configuration is part of the build: these cases prove the layer order and the cycle check bite.
+// The lint configuration is part of the build: these cases prove the layer order, the feature tiers and the
+// cycle check bite, and that the folder rules hold.
+import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const eslint = new ESLint({ cwd: root });
+const { featureTiers } = (await import(pathToFileURL(path.join(root, 'eslint.config.js')).href)) as {
+  featureTiers: string[][];
+};
 
 async function ruleIdsFor(file: string, code: string): Promise<(string | null)[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
@@ -31,6 +36,16 @@ describe('layer rules', { timeout: 60_000 }, () => {
       "import { appconfig } from '../../core/config/app_configuration';\nexport const a = appconfig;\n",
     ],
     [
+      'a feature importing one listed after it (people, then order taking)',
+      'src/features/people/breach.ts',
+      "import { orderHistoryMark } from '../order_taking/model/order_history_mark';\nexport const a = orderHistoryMark;\n",
+    ],
+    [
+      'a type-only import of a later feature',
+      'src/features/auth/breach.ts',
+      "import type { HomeState } from '../home/provider/home_state';\nexport type A = HomeState;\n",
+    ],
+    [
       'a feature importing the entry files',
       'src/features/auth/breach.ts',
       "import { wireSession } from '../../main/session_wiring';\nexport const a = wireSession;\n",
@@ -46,6 +61,11 @@ describe('layer rules', { timeout: 60_000 }, () => {
       "import { popRoute } from '../../core/navigation/navigation_helpers';\nimport { kitTranslate } from '../../shared/widgets/kit_translate';\nexport const a = [popRoute, kitTranslate];\n",
     ],
     [
+      'a feature importing one listed before it (order taking, then people)',
+      'src/features/order_taking/fine.ts',
+      "import { BranchModel } from '../people/model/branch_model';\nexport const a = BranchModel;\n",
+    ],
+    [
       'a test importing anything',
       'src/shared/widgets/tiles/fine.test.ts',
       "import { router } from '../../../config/routes';\nexport const a = router;\n",
@@ -59,5 +79,36 @@ describe('layer rules', { timeout: 60_000 }, () => {
     const code =
       "import { popRoute } from './navigation_helpers';\nexport class NavigatorKey {}\nexport const a = popRoute;\n";
     expect(await ruleIdsFor('src/core/navigation/navigator_key.ts', code)).toContain('import-x/no-cycle');
+  });
+});
+
+describe('folder rules', () => {
+  const dirsOf = (folder: string) =>
+    fs
+      .readdirSync(path.join(root, folder), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+
+  it('lists every feature folder in featureTiers exactly once', () => {
+    const listed = featureTiers.flat();
+    const features = dirsOf('src/features').filter((name) => !name.startsWith('throwaway_'));
+    expect([...listed].sort()).toEqual([...features].sort());
+    expect(new Set(listed).size).toBe(listed.length);
+  });
+
+  it("keeps every provider file within 800 lines and the stand-in's lib to its infrastructure and worlds", () => {
+    // old_chat_notifier.ts is the one known exception, the next to split by operation group.
+    const exceptions = new Set(['src/features/old_chat/provider/old_chat_notifier.ts']);
+    const tooLong = dirsOf('src/features').flatMap((feature) => {
+      const folder = path.join('src/features', feature, 'provider');
+      if (!fs.existsSync(path.join(root, folder))) return [];
+      return fs
+        .readdirSync(path.join(root, folder), { recursive: true, encoding: 'utf8' })
+        .map((file) => path.join(folder, file))
+        .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !exceptions.has(file))
+        .filter((file) => fs.readFileSync(path.join(root, file), 'utf8').trimEnd().split('\n').length > 800);
+    });
+    expect(tooLong).toEqual([]);
+    expect(fs.readdirSync(path.join(root, 'standin/lib')).sort()).toEqual(['infra', 'worlds']);
   });
 });

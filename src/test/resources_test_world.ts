@@ -7,7 +7,7 @@ import { appContainer } from '../core/state/provider_container';
 import type { JsonMap } from '../core/utils/json_readers';
 import { FakeUrlLauncher } from '../platform/url_launcher/fake_url_launcher';
 import { urlLauncherPort } from '../platform/url_launcher/url_launcher';
-import { MenuItem } from '../features/home/model/menu_item';
+import { MenuItem } from '../core/models/menu_item';
 import { HomeProvider } from '../features/home/provider/home_provider';
 import { HomeState } from '../features/home/provider/home_state';
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake_app_lifecycle';

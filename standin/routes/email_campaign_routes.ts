@@ -9,7 +9,7 @@ import {
   sendCampaignNow,
   type EmailCampaignListReply,
   type EmailCampaignSendReply,
-} from '../lib/standin_email_campaigns';
+} from '../lib/worlds/standin_email_campaigns';
 
 /** The admin section's e-mail campaigns: the whole list and "send now" for one campaign or follow-up. */
 export const emailCampaignRoutes: ApiRouteModule = (api, { state }) => {

@@ -13,7 +13,7 @@ import {
   userListing,
   usersOf,
   type StatsQuery,
-} from '../lib/standin_event_stats';
+} from '../lib/worlds/standin_event_stats';
 
 /**
  * The organiser statistics: the counters, the people behind one figure (and the report by e-mail), and the

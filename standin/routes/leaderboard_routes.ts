@@ -9,7 +9,7 @@ import {
   usersLimit,
   type LeaderboardMode,
   type LeaderboardScenario,
-} from '../lib/standin_leaderboard';
+} from '../lib/worlds/standin_leaderboard';
 
 /** The leaderboard ("leader-board/"): the ranking (people or teams) and the details, and the prizes page. */
 export const leaderboardRoutes: ApiRouteModule = (api, { state }) => {

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { isJsonObject, readJsonBody } from '../lib/infra/json_body';
 import type { StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
-import { pubnubStoreOf } from '../lib/pubnub_store';
+import { pubnubStoreOf } from '../lib/infra/pubnub_store';
 import { standinCallPushesOf } from '../lib/worlds/call_pushes';
 import { deepMerge } from '../lib/worlds/event_configuration_generator';
 import { applyOldChatScenario } from '../lib/worlds/old_chat_messages_world';

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import { readJsonBody } from '../lib/infra/json_body';
 import type { StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
-import { printStationsOf, readStationSettings } from '../lib/print_stations';
+import { printStationsOf, readStationSettings } from '../lib/infra/print_stations';
 
 export function printStationControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   control.post('/print-stations', async (c) => {

@@ -6,7 +6,7 @@ import type { Hono } from 'hono';
 import { isJsonObject, readJsonBody } from '../lib/infra/json_body';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
-import { rawPrintersOf, type RawPrinterBehaviour, type RawPrinterSpec } from '../lib/raw_printers';
+import { rawPrintersOf, type RawPrinterBehaviour, type RawPrinterSpec } from '../lib/infra/raw_printers';
 import { encode } from 'fast-png';
 
 const behaviours: readonly RawPrinterBehaviour[] = ['record', 'refuse', 'close', 'silent'];

@@ -8,6 +8,15 @@ export type FlavourKey = (typeof flavourKeys)[number];
 
 export const defaultFlavour: FlavourKey = 'morla';
 
+/** Each flavour's Android application id: five apps that install side by side. The customer app keeps its own. */
+export const androidApplicationIds: Readonly<Record<FlavourKey, string>> = {
+  morla: 'events.morla.app',
+  zunivo: 'events.morla.zunivo',
+  badge_printing: 'events.morla.badgeprinting',
+  lead_capture: 'events.morla.leadcapture',
+  order_taking: 'events.morla.ordertaking',
+};
+
 export function isFlavourKey(name: string): name is FlavourKey {
   return (flavourKeys as readonly string[]).includes(name);
 }

@@ -4,7 +4,6 @@ import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import { popRoute, pushRoute } from './navigation_helpers';
 import { currentRouteName } from './route_observer';
 import { appRoutes } from '../../config/routes';
-import { placeholderScreen } from '../../shared/views/placeholder_screen';
 import { AppRouter } from './app_router';
 import { screenRoute } from './app_route';
 import { text } from './route_arguments';
@@ -37,7 +36,15 @@ let log: FakeLog;
 const splashLabel = 'Loading MORLA Events Application';
 
 // A screen of the test's own, so the checks do not hang on a screen of the app that is still unbuilt.
-const ProbeScreen = placeholderScreen('ProbeScreen');
+function ProbeScreen({ title, userTypeId }: { title: string; userTypeId: string }) {
+  return (
+    <main>
+      <h1>ProbeScreen</h1>
+      <p>{JSON.stringify(title)}</p>
+      <p>{JSON.stringify(userTypeId)}</p>
+    </main>
+  );
+}
 const probeRoute = screenRoute('/probeScreen', (_context, args) => {
   const m = args.mapOrNothing();
   return (

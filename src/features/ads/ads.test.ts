@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import mobileAds from '../../../standin/fixtures/mobile_ads.json';
 import { AppFlavor, appconfig, setAppConfig } from '../../core/config/app_configuration';
 import { VisitorLogType } from '../../core/constants/visitor_log_type';
+import { menuActionsProvider } from '../../core/navigation/menu_actions_seam';
 import { NavigationService } from '../../core/navigation/navigation_service';
 import { ApiServices } from '../../core/services/api_services';
+import { appContainer } from '../../core/state/provider_container';
 import type { JsonMap } from '../../core/utils/json_readers';
 import { FakeLog } from '../../platform/log/fake_log';
 import { logPort } from '../../platform/log/log';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { urlLauncherPort } from '../../platform/url_launcher/url_launcher';
 import { UrlLauncherHelper } from '../../shared/helpers/url_helpers';
-import { HomeNavigation } from '../home/provider/home_navigation';
 import { insertVisitorLog } from '../visitor_logs/visitor_log_service';
 import { AdNavigationManager } from './helpers/ad_navigation_manager';
 import { AdsManager } from './helpers/ads_manager';
@@ -123,10 +124,13 @@ describe('AdNavigationManager.handleAdClick', () => {
       'FAQ_SECTION',
     ],
   ])('%s', async (_, json, mode, menuAction) => {
-    const tap = vi.spyOn(HomeNavigation.prototype, 'onMenuItemTap').mockResolvedValue();
+    const taps: (string | null)[] = [];
+    appContainer().overrideWithValue(menuActionsProvider, {
+      onMenuItemTap: async (item) => void taps.push(item.actionType),
+    });
     await new AdNavigationManager().handleAdClick(ad({ id: 'ad-9', ...json }));
     expect(launcher.launched.map((l) => l.mode)).toEqual(mode ? [mode] : []);
-    expect(tap.mock.calls.map(([item]) => item.actionType)).toEqual(menuAction ? [menuAction] : []);
+    expect(taps).toEqual(menuAction ? [menuAction] : []);
     expect(insertVisitorLog).toHaveBeenCalledWith('ad-9', VisitorLogType.adClick);
   });
 

@@ -4,7 +4,7 @@ import {
   attendeeUserId,
   standinLeaderboardOf,
   type LeaderboardMode,
-} from '../../../standin/lib/standin_leaderboard';
+} from '../../../standin/lib/worlds/standin_leaderboard';
 import { startStandin, type Standin } from '../../../standin/server';
 import { overrideApiContext } from '../../core/services/api_context';
 import { appContainer } from '../../core/state/provider_container';

@@ -1,6 +1,6 @@
-// The Android recorder: a Capacitor recorder plugin ("AudioRecorder") writing AAC in MPEG-4 at 22050 Hz and
-// 48 kbit/s into the app's cache directory. Reached by name; where no such plugin is installed the web
-// view's own MediaRecorder records instead.
+// The Android recorder: the app's own plugin ("AudioRecorder", android/app/src/main/java) writing AAC in MPEG-4 at
+// 22050 Hz and 48 kbit/s into the app's cache directory. A build without it records with the web view's own
+// MediaRecorder instead.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { pathSegments } from '../local_files/local_files_port';
 import { voiceNoteSettings, type AudioRecorder, type AudioRecorderPort } from './audio_recorder_port';

@@ -55,3 +55,6 @@ export interface BrotherChannelPort {
 }
 
 export const brotherUnavailableCode = 'BROTHER_UNAVAILABLE';
+
+/** An Android build made without the maker's SDK, so without the plugin. */
+export const brotherNotInBuildCode = 'BROTHER_NOT_IN_BUILD';

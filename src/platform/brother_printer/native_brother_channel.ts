@@ -1,11 +1,11 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type {
   BrotherChannelPort,
   BrotherDetectArguments,
   BrotherPrintArguments,
   BrotherSearchArguments,
 } from './brother_channel_port';
-import { BrotherPlatformError } from './brother_channel_port';
+import { BrotherPlatformError, brotherNotInBuildCode } from './brother_channel_port';
 
 interface BrotherPrinterPlugin {
   searchDevices(args: BrotherSearchArguments): Promise<{ devices: unknown[] }>;
@@ -23,8 +23,22 @@ function asPlatformError(error: unknown): unknown {
   return error;
 }
 
+/**
+ * The plugin needs the maker's SDK, which the person who builds the app adds (README); a build without it fails
+ * every call with its own code, which the kiosk tells the operator, rather than with Capacitor's "not implemented".
+ */
+function requirePlugin(): void {
+  if (!Capacitor.isPluginAvailable('BrotherPrinter')) {
+    throw new BrotherPlatformError(
+      brotherNotInBuildCode,
+      'This build of the app has no Brother printer support',
+    );
+  }
+}
+
 export class NativeBrotherChannel implements BrotherChannelPort {
   async searchDevices(args: BrotherSearchArguments): Promise<unknown[]> {
+    requirePlugin();
     try {
       const { devices } = await plugin.searchDevices(args);
       return Array.isArray(devices) ? devices : [];
@@ -34,6 +48,7 @@ export class NativeBrotherChannel implements BrotherChannelPort {
   }
 
   async detectLoadedLabel(args: BrotherDetectArguments): Promise<string | null> {
+    requirePlugin();
     try {
       const { label } = await plugin.detectLoadedLabel(args);
       return typeof label === 'string' ? label : null;
@@ -43,6 +58,7 @@ export class NativeBrotherChannel implements BrotherChannelPort {
   }
 
   async printPDF(args: BrotherPrintArguments): Promise<void> {
+    requirePlugin();
     try {
       await plugin.printPDF(args);
     } catch (error) {

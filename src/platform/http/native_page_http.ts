@@ -1,11 +1,15 @@
-// Pages of other sites (link previews, media to share) on Android: Capacitor's native HTTP plugin
-// ("CapacitorHttp"), which is not bound by the web view's same-origin rules and sends the app's own
-// User-Agent header. Reached by name; it ships with @capacitor/core.
+// HTTP on Android: Capacitor's native HTTP plugin ("CapacitorHttp"), for the API client, the downloads and pages
+// of other sites. From https://localhost the web view's fetch would need CORS from every server and drops the
+// User-Agent and Cookie a request sets; the plugin sends them as given and shares the web view's cookie store
+// (Capacitor's cookie manager is the platform's cookie handler). Reached by name; it ships with @capacitor/core.
+// The plugin hands over whole replies, so a reply past `maxBytes` is refused once it is in, not while it arrives.
 import { registerPlugin } from '@capacitor/core';
 import type { HttpPort, HttpRequest, HttpResponse, HttpStreamResponse, HttpUploadRequest } from './http_port';
+import { ReplyTooLargeError } from './http_port';
 import { FetchHttp } from './fetch_http';
+import { WebHttp } from './web_http';
 
-interface NativeHttpPlugin {
+export interface NativeHttpPlugin {
   request(options: {
     url: string;
     method: string;
@@ -25,7 +29,9 @@ function bytesOfBase64(text: string): Uint8Array {
 }
 
 export class NativePageHttp implements HttpPort {
-  constructor(private readonly plugin = registerPlugin<NativeHttpPlugin>('CapacitorHttp')) {}
+  constructor(
+    private readonly plugin: NativeHttpPlugin = registerPlugin<NativeHttpPlugin>('CapacitorHttp'),
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     request.signal?.throwIfAborted();
@@ -47,6 +53,9 @@ export class NativePageHttp implements HttpPort {
       aborted,
     ]);
     const bytes = bytesOfBase64(reply.data);
+    if (request.maxBytes !== undefined && bytes.length > request.maxBytes && !request.cutAtMaxBytes) {
+      throw new ReplyTooLargeError(request.maxBytes);
+    }
     return {
       status: reply.status,
       headers: new Headers(reply.headers),
@@ -59,7 +68,8 @@ export class NativePageHttp implements HttpPort {
     return new FetchHttp().stream(request);
   }
 
-  upload(_request: HttpUploadRequest): Promise<HttpResponse> {
-    return Promise.reject(new Error('Uploads go through the app HTTP client'));
+  /** The plugin reports no upload progress: multipart uploads go through the web view (XMLHttpRequest). */
+  upload(request: HttpUploadRequest): Promise<HttpResponse> {
+    return new WebHttp().upload(request);
   }
 }

@@ -1,6 +1,9 @@
 import type { PushAuthorization, PushMessage, PushPort } from './push_port';
 
-/** The browser build has no push service: nothing starts, no token arrives, and no push opens the app. */
+/**
+ * No push service (a browser, or an Android build without its Firebase file): nothing starts, no token arrives,
+ * and no push opens the app.
+ */
 export class WebPush implements PushPort {
   readonly isSupported = false;
 

@@ -39,7 +39,10 @@ export class NativeSecureStorage implements SecureStoragePort {
     if (!stored) throw new Error(`The key store did not store "${key}"`);
   }
 
+  /** Android rejects removing a key it does not hold (the web resolves): a missing key is already deleted. */
   async delete(key: string): Promise<void> {
+    const { value: keys } = await this.plugin.keys();
+    if (!keys.includes(key)) return;
     await this.plugin.remove({ key });
   }
 

@@ -4,6 +4,7 @@ import type { SystemPrinter, SystemPrintPort } from './system_print_port';
 export class FakeSystemPrint implements SystemPrintPort {
   printers: SystemPrinter[] = [{ url: 'ipp://fake/printer', name: 'Fake printer' }];
   refuse = false;
+  confirmsPrinting = true;
   readonly printed: { printer: SystemPrinter; pdf: Uint8Array; jobName: string }[] = [];
 
   async pickPrinter(): Promise<SystemPrinter | null> {

@@ -4,6 +4,8 @@ export const browserPrinter: SystemPrinter = { url: 'browser-print', name: 'Brow
 
 /** The browser's own print of the PDF, from a hidden frame. */
 export class WebSystemPrint implements SystemPrintPort {
+  readonly confirmsPrinting = false;
+
   async pickPrinter(): Promise<SystemPrinter | null> {
     return browserPrinter;
   }

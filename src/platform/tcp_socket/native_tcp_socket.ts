@@ -1,17 +1,22 @@
-// capacitor-tcp-socket: a numbered client per connection; bytes travel as base64 so that they pass unchanged.
-// The plugin has no connect time-out of its own: the platform's applies.
+// The app's own raw-socket plugin ("RawSocket", android/app/src/main/java): connects on a pool of its own with a
+// short time-out, so a printer scan's probes never hold Capacitor's one plugin thread and an absent host gives up
+// in seconds, not after the system's minutes. Bytes travel as base64 so that they pass unchanged.
+import { registerPlugin } from '@capacitor/core';
 import type { TcpSocket, TcpSocketPort } from './tcp_socket_port';
 import { SocketError } from './tcp_socket_port';
 
-import type { TcpSocketPlugin } from 'capacitor-tcp-socket';
+/** The plugin's methods (RawSocketPlugin.kt). */
+export interface RawSocketPlugin {
+  connect(options: { host: string; port: number; timeoutMs: number }): Promise<{ client: number }>;
+  send(options: { client: number; data: string }): Promise<void>;
+  disconnect(options: { client: number }): Promise<void>;
+}
 
-type Plugin = TcpSocketPlugin;
+/** How long a connect may take before the host counts as absent. */
+export const connectTimeoutMs = 3000;
 
-let plugin: Promise<Plugin> | null = null;
-const load = (): Promise<Plugin> => (plugin ??= import('capacitor-tcp-socket').then((m) => m.TcpSocket));
-
-const socketError = (error: unknown) =>
-  new SocketError(error instanceof Error ? error.message : String(error), 'ENATIVE');
+const socketError = (error: unknown, code = 'ENATIVE') =>
+  new SocketError(error instanceof Error ? error.message : String(error), code);
 
 function base64(bytes: Uint8Array): string {
   let text = '';
@@ -21,15 +26,11 @@ function base64(bytes: Uint8Array): string {
 }
 
 export class NativeTcpSocket implements TcpSocketPort {
+  constructor(private readonly plugin: RawSocketPlugin = registerPlugin<RawSocketPlugin>('RawSocket')) {}
+
   async connect(host: string, port: number): Promise<TcpSocket> {
-    const tcp = await load();
-    let client: number;
-    try {
-      ({ client } = await tcp.connect({ ipAddress: host, port }));
-    } catch (error) {
-      throw socketError(error);
-    }
-    const { DataEncoding } = await import('capacitor-tcp-socket');
+    const tcp = this.plugin;
+    const client = await this.connectWithin(host, port);
     let open = true;
     const disconnect = async () => {
       if (!open) return;
@@ -38,16 +39,44 @@ export class NativeTcpSocket implements TcpSocketPort {
     };
     return {
       async write(bytes) {
+        if (!open) throw new SocketError('The connection is closed', 'ECLOSED');
         try {
-          await tcp.send({ client, data: base64(bytes), encoding: DataEncoding.BASE64 });
+          await tcp.send({ client, data: base64(bytes) });
         } catch (error) {
           throw socketError(error);
         }
       },
-      // A send settles once the plugin has written it.
+      // A send settles once the plugin has written and flushed it.
       flush: async () => undefined,
       close: () => disconnect().catch((error: unknown) => Promise.reject(socketError(error))),
       destroy: () => void disconnect().catch(() => undefined),
     };
+  }
+
+  /**
+   * The plugin keeps the time-out itself; this one is the page's own guard should the answer never come. A
+   * connection that arrives after it is closed at once.
+   */
+  private connectWithin(host: string, port: number): Promise<number> {
+    return new Promise<number>((resolve, reject) => {
+      let settled = false;
+      const timer = setTimeout(() => {
+        settled = true;
+        reject(new SocketError(`No answer from ${host}:${port} within ${connectTimeoutMs} ms`, 'ETIMEDOUT'));
+      }, connectTimeoutMs + 500);
+      this.plugin.connect({ host, port, timeoutMs: connectTimeoutMs }).then(
+        ({ client }) => {
+          clearTimeout(timer);
+          if (settled) void this.plugin.disconnect({ client }).catch(() => undefined);
+          else resolve(client);
+          settled = true;
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          if (!settled) reject(socketError(error, 'ECONNECT'));
+          settled = true;
+        },
+      );
+    });
   }
 }

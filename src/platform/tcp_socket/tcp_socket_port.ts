@@ -22,6 +22,6 @@ export interface TcpSocket {
 }
 
 export interface TcpSocketPort {
-  /** Connects with the platform's own connect time-out; a refused or unreachable host is a `SocketError`. */
+  /** Connects within a short time-out; a refused, unreachable or silent host is a `SocketError`. */
   connect(host: string, port: number): Promise<TcpSocket>;
 }

@@ -1,8 +1,8 @@
 import { appconfig } from '../../core/config/app_configuration';
-import { pushPort } from '../../platform/push/push';
+import { isPushSetUp, pushPort } from '../../platform/push/push';
 import { UserPreferenceManager } from '../user_preferences/user_preference_manager';
 import { errorText } from '../../core/services/storage/storage_exceptions';
-import { logError } from '../../core/utils/log_error';
+import { logDebug, logError } from '../../core/utils/log_error';
 import { pushSeams } from '../../core/services/push/push_seams';
 import { provider, readApp } from '../../core/state/provider_container';
 
@@ -32,6 +32,12 @@ const tokenUpdatesProvider = provider(() => new TokenUpdates(), { name: 'Firebas
 export class FirebaseManager {
   /** Never fails: a push set-up that breaks is logged and the app runs without push. */
   static async initialize(): Promise<void> {
+    if (appconfig().isPushEnabled && !isPushSetUp()) {
+      logDebug(
+        'FirebaseManager: push is not set up in this build (no Firebase configuration); starting without it',
+      );
+      return;
+    }
     if (!isPushAvailable()) return;
     try {
       const push = pushPort.get();

@@ -94,3 +94,10 @@ export function encodeQueryComponent(text: string): string {
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
+
+/** At most 32 characters (code points), else the first 32 without trailing blanks and "...". */
+export function truncateWithEllipsis(label: string, max = 32): string {
+  const chars = Array.from(label);
+  if (chars.length <= max) return label;
+  return `${chars.slice(0, max).join('').trimEnd()}...`;
+}

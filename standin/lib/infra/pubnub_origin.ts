@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { Hono, type Context } from 'hono';
 import { createAdaptorServer } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
-import { pubnubStoreOf, standinPubNubKeys } from '../pubnub_store';
+import { pubnubStoreOf, standinPubNubKeys } from './pubnub_store';
 import { standinCallPushesOf } from '../worlds/call_pushes';
 import type { StandinState } from './state';
 import { demoAddressRewrite } from '../../routes/demo_address_routes';

@@ -1,7 +1,7 @@
 // The older chat's seeded history on the stand-in's PubNub: Lena's conversations with messages of every kind
 // the apps send, her read marks, and the broadcast history. Seeded at start and after every reset, after the
 // people (`old_chat_world.ts`); the two scenarios are switched on through the older chat's controls.
-import type { PubNubStore } from '../pubnub_store';
+import type { PubNubStore } from '../infra/pubnub_store';
 import {
   directChannelOf,
   extraPeers,

@@ -1,7 +1,7 @@
 // The older chat's people as PubNub knows them: their App Context custom data, with the block data in every
 // form the app reads (a list, a boolean, the text "true", invalid JSON), and who is present on the event's
 // app channel with which parts of a presence state. The one source for fixtures, e2e and benchmarks.
-import type { PubNubStore } from '../pubnub_store';
+import type { PubNubStore } from '../infra/pubnub_store';
 import { artUrl } from './demo_art';
 
 export const oldChatEventId = 2143001;

@@ -1,10 +1,10 @@
 import { appconfig } from '../../../core/config/app_configuration';
 import { VisitorLogType } from '../../../core/constants/visitor_log_type';
+import { menuActions } from '../../../core/navigation/menu_actions_seam';
 import { NavigationService } from '../../../core/navigation/navigation_service';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { logError } from '../../../core/utils/log_error';
 import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import { HomeNavigation } from '../../home/provider/home_navigation';
 import { insertVisitorLog } from '../../visitor_logs/visitor_log_service';
 import type { AdModel } from '../model/ad_model';
 
@@ -37,6 +37,6 @@ export class AdNavigationManager {
       NavigationService.popUntilRoute(appconfig().homeRoute);
       return;
     }
-    await new HomeNavigation().onMenuItemTap(ad.actionMenu);
+    await menuActions().onMenuItemTap(ad.actionMenu);
   }
 }

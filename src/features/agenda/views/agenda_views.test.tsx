@@ -20,7 +20,7 @@ import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/e
 import {
   TimezonePreferenceNotifier,
   timezonePreferenceProvider,
-} from '../../settings/provider/timezone_preference_provider';
+} from '../../../shared/user_preferences/timezone_preference_provider';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { AgendaFilters } from '../model/agenda_filters';

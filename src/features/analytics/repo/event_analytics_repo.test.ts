@@ -1,7 +1,7 @@
 // The analytics requests against the stand-in: what each sends and how awkward replies read.
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { eventStatsWorldOf } from '../../../../standin/lib/standin_event_stats';
+import { eventStatsWorldOf } from '../../../../standin/lib/worlds/standin_event_stats';
 import { setupOrganiserStandinBed } from '../../../test/organiser_standin_bed';
 import {
   EventAnalyticsBoothListingModel,

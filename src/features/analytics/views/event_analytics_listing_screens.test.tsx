@@ -11,7 +11,7 @@ import {
   userListing,
   type EventStatsWorld,
   type StatsQuery,
-} from '../../../../standin/lib/standin_event_stats';
+} from '../../../../standin/lib/worlds/standin_event_stats';
 import { appContainer } from '../../../core/state/provider_container';
 import { FakeHttp } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';

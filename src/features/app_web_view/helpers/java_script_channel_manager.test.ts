@@ -11,8 +11,10 @@ import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
 import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { MenuItem } from '../../home/model/menu_item';
-import type { HomeNavigation } from '../../home/provider/home_navigation';
+import type { MenuItem } from '../../../core/models/menu_item';
+import type { MenuActions } from '../../../core/navigation/menu_actions_seam';
+import { sessionDetailPageSeams } from '../../../main/web_view_wiring';
+import { webViewPageSeamsProvider } from './web_view_page_seams';
 import { WebViewParams } from '../model/web_view_params';
 import { JavaScriptChannelManager } from './java_script_channel_manager';
 import { userDetailReloadProvider } from './user_detail_reload';
@@ -33,13 +35,14 @@ let log: FakeLog;
 beforeEach(async () => {
   const store = new EventConfiguration(new InMemoryKeyValueBoxes());
   appContainer().overrideWithValue(EventConfiguration.provider, store);
+  appContainer().overrideWithValue(webViewPageSeamsProvider, sessionDetailPageSeams);
   await store.setConfiguration(EventConfigurationModel.fromJson(eventConfigurationWith({})));
   log = new FakeLog();
   logPort.set(log);
   vi.mocked(pushRoute).mockClear();
   taps = [];
   page = new FakeWebViewPage(`${opened}/cms`, {});
-  const navigation = { onMenuItemTap: async (item: MenuItem) => void taps.push(item) } as HomeNavigation;
+  const navigation = { onMenuItemTap: async (item: MenuItem) => void taps.push(item) } as MenuActions;
   new JavaScriptChannelManager(
     { webUrl: `${opened}/cms`, webViewParams: null, pageKey: null, isShown: () => true },
     () => navigation,
@@ -115,7 +118,7 @@ describe('JavaScriptChannelManager', () => {
 
   it('a page the screen opened is not believed for that alone', async () => {
     const foreign = new FakeWebViewPage('https://files.example/shared.html', {});
-    const navigation = { onMenuItemTap: async (item: MenuItem) => void taps.push(item) } as HomeNavigation;
+    const navigation = { onMenuItemTap: async (item: MenuItem) => void taps.push(item) } as MenuActions;
     new JavaScriptChannelManager(
       {
         webUrl: 'https://files.example/shared.html',
@@ -138,7 +141,7 @@ describe('JavaScriptChannelManager', () => {
     const calls: unknown[] = [];
     const navigation = {
       onMenuItemTap: async (_item: MenuItem, options: unknown) => void calls.push(options),
-    } as HomeNavigation;
+    } as MenuActions;
     const other = new FakeWebViewPage(`${opened}/cms`, {});
     new JavaScriptChannelManager(
       { webUrl: `${opened}/cms`, webViewParams: null, pageKey: null, isShown: () => true },

@@ -2,8 +2,8 @@
 // port checks the sender); of those only the ones from a page the event vouches for (its site, the platform, the
 // build's page origins) are acted on, so a page that a link led to cannot sign out, open links, run menu
 // actions or mark a seat reserved, whoever opened it. A screen showing a link from user content registers none.
+import { menuActions, type MenuActions } from '../../../core/navigation/menu_actions_seam';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { readApp } from '../../../core/state/provider_container';
 import { isJsonMap, parseString } from '../../../core/utils/json_readers';
 import { logDebug, logError } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
@@ -12,13 +12,11 @@ import { pushRoute } from '../../../core/navigation/navigation_helpers';
 import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
 import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
 import { isTrustedPageOrigin } from '../../auth/helpers/trusted_pages';
-import { MenuItem } from '../../home/model/menu_item';
-import { HomeNavigation } from '../../home/provider/home_navigation';
-import { FloorPlanRedirection } from '../../session_detail/helpers/floor_plan_redirection';
-import { agendaDetailProvider } from '../../session_detail/provider/agenda_detail_provider';
+import { MenuItem } from '../../../core/models/menu_item';
 import type { WebViewParams } from '../model/web_view_params';
 import { SsoMessageGate, webOrigin } from './sso_message_gate';
 import { userDetailReload } from './user_detail_reload';
+import { webViewPageSeams } from './web_view_page_seams';
 
 export const separator = '==#==';
 
@@ -35,7 +33,7 @@ export class JavaScriptChannelManager {
 
   constructor(
     private readonly options: JavaScriptChannelOptions,
-    private readonly navigation: () => HomeNavigation = () => new HomeNavigation(),
+    private readonly navigation: () => MenuActions = menuActions,
   ) {
     this.sso = new SsoMessageGate(webOrigin(options.webUrl), options.isShown);
   }
@@ -80,7 +78,7 @@ export class JavaScriptChannelManager {
     const [kind, value] = [parts[0], parts[1]!];
     if (kind === 'Sponsor') await pushRoute('/sponsorDetailScreen', { extra: value });
     else if (kind === 'Booth') await pushRoute('/exhibitorDetailScreen', { extra: value });
-    else if (kind === 'Session') await new FloorPlanRedirection(value).handle();
+    else if (kind === 'Session') await webViewPageSeams().openFloorPlanSession(value);
   }
 
   async onCmsAction(text: string): Promise<void> {
@@ -114,7 +112,7 @@ export class JavaScriptChannelManager {
     logDebug('Seat plan action', 'WebView');
     const webinarId = this.options.webViewParams?.webinarId ?? '';
     if (webinarId === '') return;
-    await readApp(agendaDetailProvider(webinarId)).showSeatReservedDialog();
+    await webViewPageSeams().showSeatReserved(webinarId);
   }
 
   async onAppChannel(text: string): Promise<void> {

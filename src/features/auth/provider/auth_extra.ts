@@ -27,7 +27,7 @@ import { UserPreferenceManager } from '../../../shared/user_preferences/user_pre
 import type { EventConfigurationModel } from '../model/event_configuration_model';
 import type { UserRoleModel } from '../model/user_role_model';
 import { EventConfiguration } from '../storage/event_configuration';
-import { timezonePreferenceProvider } from '../../settings/provider/timezone_preference_provider';
+import { timezonePreferenceProvider } from '../../../shared/user_preferences/timezone_preference_provider';
 
 export interface LogoutCleanupOptions {
   readonly clearDeviceToken: boolean;

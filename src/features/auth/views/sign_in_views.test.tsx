@@ -13,7 +13,7 @@ import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
 import { domColor } from '../../../test/render_kit';
 import { AuthResponse } from '../model/auth_response';
 import { PasswordPolicyModel } from '../model/event_basics_models';
-import { AuthOtp, GuestLoginOtp } from '../model/otp_type';
+import { AuthOtp } from '../model/otp_type';
 import {
   OrderTakingUserApiNotifier,
   orderTakingUserApiProvider,
@@ -22,6 +22,7 @@ import { authProvider, type AuthProvider } from '../provider/auth_provider';
 import { EmailAuthScreen } from './screens/email_auth_screen';
 import { LoginScreen } from './screens/login_screen';
 import { OtpDialog } from './widgets/otp_dialog';
+import { GuestOtpDialog } from '../../order_taking/views/guest/guest_login_views';
 import { PasswordPolicyWidget } from './widgets/password_policy_widget';
 
 const bed = setupAuthTestBed();
@@ -188,7 +189,7 @@ describe('OtpDialog', () => {
     const verify = vi.spyOn(guest, 'verifyGuestOtp').mockResolvedValue();
     const resend = vi.spyOn(guest, 'validateGuestEmail').mockResolvedValue(true);
     bed.container.override(orderTakingUserApiProvider, () => guest);
-    const auth = show(<OtpDialog otpType={new GuestLoginOtp('guest@x.org')} />);
+    const auth = show(<GuestOtpDialog email="guest@x.org" />);
     const signInVerify = vi.spyOn(auth, 'verifyOtp');
     fireEvent.change(screen.getByRole('textbox', { name: 'Enter OTP' }), { target: { value: '5678' } });
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));

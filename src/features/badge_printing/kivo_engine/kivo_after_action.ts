@@ -5,7 +5,7 @@ import { readApp } from '../../../core/state/provider_container';
 import { isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
 import type { KivoModel } from '../../people/provider/people_ports';
-import { KivoFeature, KivoFeatureGate } from '../helpers/kivo_feature_gate';
+import { KivoFeature, KivoFeatureGate } from '../../people/provider/kivo_feature_gate';
 import {
   badgePrintingMessagesProvider,
   type BadgePrintingMessagesProvider,

@@ -12,7 +12,7 @@ import { formBuilderRouteArguments } from '../../form_builder/utils/form_builder
 import { isCheckedInStatus } from '../../people/model/user_model';
 import type { KivoModel } from '../../people/provider/people_ports';
 import { userListingProvider } from '../../people/provider/user_listing_provider';
-import { KivoFeature, KivoFeatureGate } from '../helpers/kivo_feature_gate';
+import { KivoFeature, KivoFeatureGate } from '../../people/provider/kivo_feature_gate';
 import type { UserBadgeModel } from '../model/badge_records';
 import type { FlowResult } from '../repo/badge_print_repo';
 import {
@@ -39,7 +39,13 @@ import {
   openUserCreationForm,
   startNewAttendee,
 } from './kivo_new_attendee';
-import { kioskPrint, kioskScanner, offlineBadgeProvider, type CachedBadgeRecord } from './kivo_seams';
+import {
+  kioskPrint,
+  kioskPrintersProvider,
+  kioskScanner,
+  offlineBadgeProvider,
+  type CachedBadgeRecord,
+} from './kivo_seams';
 import { downloadZplBytes } from './zpl_download';
 import { handleGroupUsers, handleScannedGroup } from './kivo_group_flow';
 import type { UserModel } from '../../people/model/user_model';
@@ -97,9 +103,8 @@ export class KivoEngine {
   }
 
   /** The Brother road of one badge; shows its own outcome and never throws. */
-  async printOnBrother(model: KivoModel, badge: UserBadgeModel): Promise<void> {
-    const { printOnBrother } = await import('../../printers/brother/services/brother_print_path');
-    return printOnBrother(model, badge);
+  printOnBrother(model: KivoModel, badge: UserBadgeModel): Promise<void> {
+    return readApp(kioskPrintersProvider).printOnBrother(model, badge);
   }
 
   private get notifier(): BadgePrintingProvider {

@@ -7,7 +7,7 @@ import { FormType } from '../../form_builder/model/form_enums';
 import { formBuilderRouteArguments } from '../../form_builder/utils/form_builder_route_arguments';
 import { buildStaticProfileForm } from '../../form_builder/utils/static_profile_form';
 import { userListingProvider } from '../../people/provider/user_listing_provider';
-import { KivoFeatureGate, type CreatableUserTypeOption } from '../helpers/kivo_feature_gate';
+import { KivoFeatureGate, type CreatableUserTypeOption } from '../../people/provider/kivo_feature_gate';
 import { kioskUi } from './kiosk_ui';
 
 const eventOwnerType = '16';

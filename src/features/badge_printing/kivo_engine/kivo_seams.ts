@@ -46,6 +46,26 @@ export const noKioskPrint: KioskPrintSeam = Object.freeze({
 export const kioskPrintProvider = provider<KioskPrintSeam>(() => noKioskPrint, { name: 'kioskPrint' });
 export const kioskPrint = (): KioskPrintSeam => readApp(kioskPrintProvider);
 
+/** The printers' part in the kiosk home's start and the Brother road; the printers fill it (src/main/printers_wiring.ts). */
+export interface KioskPrintersSeam {
+  /** The renderer warm-up, then in ZPL mode the offer of the last raw printer (awaited, answer included). */
+  homeStartUp(): Promise<void>;
+  /** Brings the station transport up. */
+  initStationTransport(): Promise<void>;
+  /** The Brother road of one badge; shows its own outcome and never throws. */
+  printOnBrother(model: KivoModel, badge: UserBadgeModel): Promise<void>;
+}
+
+export const noKioskPrinters: KioskPrintersSeam = Object.freeze({
+  homeStartUp: async () => undefined,
+  initStationTransport: async () => undefined,
+  printOnBrother: async () => logDebug('No Brother print path in this build', 'BadgePrinting'),
+});
+
+export const kioskPrintersProvider = provider<KioskPrintersSeam>(() => noKioskPrinters, {
+  name: 'kioskPrinters',
+});
+
 /** The printer-station link: inactive until it is built. */
 export interface StationLinkSeam {
   hasActiveSession(): boolean;

@@ -4,6 +4,7 @@
 import { readApp } from '../../../core/state/provider_container';
 import { logError } from '../../../core/utils/log_error';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
+import { kioskPrintersProvider } from '../kivo_engine/kivo_seams';
 import { badgePrintingAppSettingsProvider } from './badge_printing_app_settings_provider';
 import { badgePrintingMessagesProvider } from './badge_printing_messages_provider';
 import { badgePrintingProvider } from './badge_printing_provider';
@@ -18,11 +19,10 @@ export interface HomeStartUpSteps {
 }
 
 const defaultSteps: HomeStartUpSteps = {
-  printers: async () =>
-    (await import('../../printers/services/printers_home_start_up')).printersHomeStartUp(),
+  printers: () => readApp(kioskPrintersProvider).homeStartUp(),
   offline: async (shown) =>
     (await import('../views/helpers/offline_mode_dialog_helper')).runOfflineStartupChecks(shown),
-  initPub: async () => (await import('../../printers/lan/windows_home_notifier')).windowsHome().initPub(),
+  initPub: () => readApp(kioskPrintersProvider).initStationTransport(),
 };
 
 export async function runHomeStartup(

@@ -26,8 +26,11 @@ import { kioskPrint, rawPrinterScannerProvider, stationLink } from '../kivo_engi
 import { BadgeCheckInStatusModel, UserBadgeModel, type BadgeAsset } from '../model/badge_records';
 import { BadgePrintRepo } from '../repo/badge_print_repo';
 import { BadgePrintingState, type PrinterDevice } from './badge_printing_state';
+// eslint-disable-next-line import-x/no-restricted-paths -- the station link's glue goes behind kivo_seams next
 import { LanBadgeGlue } from '../../printers/lan/lan_badge_glue';
+// eslint-disable-next-line import-x/no-restricted-paths -- the station link's glue goes behind kivo_seams next
 import type { LanPrintRunner } from '../../printers/lan/lan_print_runner';
+// eslint-disable-next-line import-x/no-restricted-paths -- the station link's glue goes behind kivo_seams next
 import type { PrintOutcome } from '../../printers/lan/lan_print_queue_coordinator';
 import * as bulk from './bulk_runs';
 

@@ -15,6 +15,7 @@ import { UserListingDataManager } from '../../people/storage/user_listing_data_m
 import { kioskUi } from '../kivo_engine/kiosk_ui';
 import { failureMessage } from '../kivo_engine/kivo_after_action';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
+// eslint-disable-next-line import-x/no-restricted-paths -- the station link's glue goes behind kivo_seams next
 import type { LanPrintRunner } from '../../printers/lan/lan_print_runner';
 import type { BadgePrintingChanges, BadgePrintingState } from './badge_printing_state';
 

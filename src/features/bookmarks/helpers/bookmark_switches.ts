@@ -1,10 +1,3 @@
 // The two bookmark switches of the event configuration, asked anew on every use.
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-
 export { isBoothBookmarkHidden } from '../../exhibitors/helpers/exhibitor_switches';
-
-/** "hide_bookmark_icon_in_jobs" is "1": jobs cannot be favourited anywhere. */
-export function isJobBookmarkHidden(): boolean {
-  const store = EventConfiguration.instance;
-  return store.hasConfiguration && store.configuration.bookmarksConfigurations.hideBookmarkIconInJobs === '1';
-}
+export { isJobBookmarkHidden } from '../../jobs/helpers/job_switches';

@@ -1,7 +1,10 @@
 // The e-mail campaign notifier over the stand-in's demo campaigns: status codes and their filters, search with
 // follow-ups, folding, reloads, send-now and its replies, and what a request that raises leaves behind.
 import { describe, expect, it } from 'vitest';
-import { demoEmailCampaigns, emailCampaignWorldOf } from '../../../../standin/lib/standin_email_campaigns';
+import {
+  demoEmailCampaigns,
+  emailCampaignWorldOf,
+} from '../../../../standin/lib/worlds/standin_email_campaigns';
 import { SelectionObject } from '../../../core/models/selection_object';
 import { setupOrganiserStandinBed } from '../../../test/organiser_standin_bed';
 import { EmailCampaignModel, EmailCampaignStatus } from '../model/email_campaign_model';

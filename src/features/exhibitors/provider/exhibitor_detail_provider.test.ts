@@ -98,6 +98,7 @@ async function setup(settings: JsonOverrides = {}) {
   appContainer().overrideWithValue(exhibitorDetailNeighboursProvider, {
     canBookGroupMeeting: () => true,
     openChatRoom: async () => undefined,
+    openOlderChatRoom: async () => undefined,
     boothBookmarkChanged: async (id, on) => void handOffs.push(`${id} ${on}`),
   });
   const filters = new ExhibitorsFiltersApiNotifier({ getBoothFilters: async () => ({}) });
@@ -321,8 +322,8 @@ describe('the booth chat room', () => {
   it('opens through the home as a room of the older chat', async () => {
     const { HomeNavigation } = await import('../../home/provider/home_navigation');
     const open = vi.spyOn(HomeNavigation.prototype, 'openLegacyChatThread').mockResolvedValue(undefined);
-    const { defaultExhibitorDetailNeighbours } = await import('./exhibitor_detail_seams');
-    await defaultExhibitorDetailNeighbours.openChatRoom('room-7');
+    const { exhibitorDetailNeighbours } = await import('../../../main/exhibitor_detail_wiring');
+    await exhibitorDetailNeighbours.openChatRoom('room-7');
     expect(open).toHaveBeenCalledWith('room', 'room-7');
   });
 });

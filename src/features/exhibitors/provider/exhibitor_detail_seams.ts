@@ -1,30 +1,30 @@
 // What the booth detail needs of features that are not built yet, each behind one provider with the least
 // working default. The features that own these replace them with `overrideWithValue` when they land.
+import type { ComponentType } from 'react';
 import { provider } from '../../../core/state/provider_container';
-import { canBookGroupMeeting } from '../../meetings/helpers/can_book_group_meeting';
+import type { ScaffoldKey } from '../../../shared/views/base_screen';
+import { canBookGroupMeeting } from '../../group_meetings/helpers/can_book_group_meeting';
 
 export interface ExhibitorDetailNeighbours {
   /** The signed-in user may book a group meeting with users of this type. */
   canBookGroupMeeting(userTypeId: string): boolean;
   /** Opens a booth's chat room, in the older chat as the home's chat-room items do. */
   openChatRoom(roomId: string): Promise<void>;
+  /** Opens a booth's chat room when the newer chat is off: the older chat's thread, as the home opens it. */
+  openOlderChatRoom(roomId: string): Promise<void>;
   /** A bookmark change made on a booth detail, for the bookmarked-items list. */
   boothBookmarkChanged(boothId: string, isBookmarked: boolean): Promise<void>;
 }
 
-/** Meeting rights as the meetings feature rules them; rooms through the home's chat opener. */
+/**
+ * Meeting rights as the group meetings rule them. The chat room and the bookmarks list sit above the booths:
+ * the app wires them (src/main/exhibitors_wiring.ts); until then a room opens nothing and no list hears.
+ */
 export const defaultExhibitorDetailNeighbours: ExhibitorDetailNeighbours = {
   canBookGroupMeeting: (userTypeId) => canBookGroupMeeting(userTypeId),
-  // Loaded on use, like the bookmarks below: the home's navigation brings the menus with it.
-  openChatRoom: async (roomId) => {
-    const { HomeNavigation } = await import('../../home/provider/home_navigation');
-    await new HomeNavigation().openLegacyChatThread('room', roomId);
-  },
-  // Loaded on use: the bookmarks list brings its screens' dialogs with it.
-  boothBookmarkChanged: async (boothId, isBookmarked) => {
-    const { bookmarkedBoothChanged } = await import('../../bookmarks/provider/bookmarked_items_provider');
-    bookmarkedBoothChanged(boothId, isBookmarked);
-  },
+  openChatRoom: async () => undefined,
+  openOlderChatRoom: async () => undefined,
+  boothBookmarkChanged: async () => undefined,
 };
 
 export const exhibitorDetailNeighboursProvider = provider<ExhibitorDetailNeighbours>(
@@ -50,6 +50,16 @@ export const exhibitorDetailAlertsProvider = provider<ExhibitorDetailAlerts>(
   }),
   { name: 'exhibitorDetailAlerts' },
 );
+
+/** The booth's product list, phone and tablet (order taking's catalogue limited to the booth); none until it lands. */
+export interface BoothProductLists {
+  readonly phone: ComponentType<{ boothId: string }>;
+  readonly tablet: ComponentType<{ boothId: string; scaffoldKey: ScaffoldKey }>;
+}
+
+export const boothProductListsProvider = provider<BoothProductLists | null>(() => null, {
+  name: 'boothProductLists',
+});
 
 /** The product filters of the booth's product list (order taking); nothing is filtered until it lands. */
 export interface BoothProductFilters {

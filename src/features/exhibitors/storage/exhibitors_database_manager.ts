@@ -1,7 +1,7 @@
 // The two facades the rest of the app holds on the exhibitors store: the booths and the sync timestamp.
 import { provider, readApp } from '../../../core/state/provider_container';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { SegmentManager } from '../../home/helpers/segment_manager';
+import { SegmentManager } from '../../../core/shared_instances/segment_manager';
 import type { ExhibitorModel } from '../model/exhibitor_model';
 import { ExhibitorsDatabase } from './exhibitors_database';
 import type { ExhibitorListingQuery } from './exhibitor_queries';

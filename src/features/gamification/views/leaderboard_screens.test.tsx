@@ -7,7 +7,7 @@ import {
   StandinLeaderboard,
   type LeaderboardMode,
   type LeaderboardScenario,
-} from '../../../../standin/lib/standin_leaderboard';
+} from '../../../../standin/lib/worlds/standin_leaderboard';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { appContainer } from '../../../core/state/provider_container';
 import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';

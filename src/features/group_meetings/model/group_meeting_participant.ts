@@ -2,8 +2,27 @@
 import { asJsonMap, isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
 import { integer, jsonRecord, notInJson, record, recordList, text, truth } from '../../../core/utils/records';
 import { UserRoleModel } from '../../auth/model/user_role_model';
-import type { UserModel } from '../../people/model/user_model';
-import type { UserProfileDetailModel } from '../../people/model/user_profile_detail_model';
+
+/** The fields an invitee from the people directory brings (the people's user record has them). */
+interface DirectoryPerson {
+  readonly id: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string;
+  readonly profileImage: string;
+  readonly userRoles: readonly UserRoleModel[];
+  readonly userTypeId: string;
+}
+
+/** The fields a person's detail brings (the people's profile detail record has them). */
+interface DetailPerson {
+  readonly encryptedId: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly username: string;
+  readonly userImage: string;
+  readonly userTypeId: string;
+}
 
 /** The person of a participant entry. */
 export class GroupMeetingParticipantUser extends jsonRecord({
@@ -20,7 +39,7 @@ export class GroupMeetingParticipantUser extends jsonRecord({
     return GroupMeetingParticipantUser.defaults();
   }
 
-  static fromUserModel(user: UserModel): GroupMeetingParticipantUser {
+  static fromUserModel(user: DirectoryPerson): GroupMeetingParticipantUser {
     return GroupMeetingParticipantUser.defaults().copyWith({
       id: user.id,
       firstName: user.firstName,
@@ -32,7 +51,7 @@ export class GroupMeetingParticipantUser extends jsonRecord({
     });
   }
 
-  static fromProfileDetail(detail: UserProfileDetailModel): GroupMeetingParticipantUser {
+  static fromProfileDetail(detail: DetailPerson): GroupMeetingParticipantUser {
     return GroupMeetingParticipantUser.defaults().copyWith({
       id: detail.encryptedId,
       firstName: detail.firstName,
@@ -89,7 +108,7 @@ export class GroupMeetingParticipant extends jsonRecord({
   }
 
   /** An invitee picked from the people directory. */
-  static fromUserModel(user: UserModel): GroupMeetingParticipant {
+  static fromUserModel(user: DirectoryPerson): GroupMeetingParticipant {
     return GroupMeetingParticipant.defaults().copyWith({
       participantId: user.id,
       status: 'pending',
@@ -100,7 +119,7 @@ export class GroupMeetingParticipant extends jsonRecord({
   }
 
   /** The person of a detail screen, invited to a new meeting. */
-  static fromProfileDetail(detail: UserProfileDetailModel): GroupMeetingParticipant {
+  static fromProfileDetail(detail: DetailPerson): GroupMeetingParticipant {
     return GroupMeetingParticipant.defaults().copyWith({
       participantId: detail.encryptedId,
       status: 'pending',

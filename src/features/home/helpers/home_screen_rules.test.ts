@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { HomeApiResponseModel } from '../model/home_api_response_model';
-import { MenuItem } from '../model/menu_item';
+import { MenuItem } from '../../../core/models/menu_item';
 import {
   HomeDynamicBottomNavScreenResolver as Resolver,
   defaultRestrictionMessage,
@@ -13,9 +13,9 @@ import {
   phoneHeaderContent,
   showScanButton,
   tabletHeaderContent,
-  truncateWithEllipsis,
   wrapLabelText,
 } from './home_screen_rules';
+import { truncateWithEllipsis } from '../../../shared/helpers/string_helpers';
 
 const item = (label: string, actionType = 'FAQ_SECTION', more: Record<string, unknown> = {}) =>
   MenuItem.of({ label, actionType, subMenuItems: [], ...more });

@@ -5,7 +5,7 @@ import type { DateTime } from 'luxon';
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import type { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import type { HomeApiResponseModel } from '../model/home_api_response_model';
-import type { MenuItem } from '../model/menu_item';
+import type { MenuItem } from '../../../core/models/menu_item';
 
 const normalised = (type: string | null | undefined) => (type ?? '').trim().toUpperCase();
 
@@ -240,13 +240,6 @@ export function liveDaysRestriction(
 }
 
 const codePoints = (text: string) => Array.from(text);
-
-/** At most 32 characters (code points), else the first 32 without trailing blanks and "...". */
-export function truncateWithEllipsis(label: string, max = 32): string {
-  const chars = codePoints(label);
-  if (chars.length <= max) return label;
-  return `${chars.slice(0, max).join('').trimEnd()}...`;
-}
 
 /**
  * Greedy wrapping at `n` characters a line (code points, so an emoji is never split). Runs of white space

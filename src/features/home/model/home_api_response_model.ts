@@ -17,8 +17,8 @@ import { ExhibitorModel } from '../../exhibitors/model/exhibitor_model';
 import { UserModel } from '../../people/model/user_model';
 import { FloorPlanModel } from '../../sponsors/model/floor_plan_model';
 import { SponsorHomeModel } from '../../sponsors/model/sponsor_home_model';
-import { MenuItem } from './menu_item';
-import { Segmentation } from './segmentation';
+import { MenuItem } from '../../../core/models/menu_item';
+import { Segmentation } from '../../../core/models/segmentation';
 
 export class HomeSectionType extends EnumerationMember {
   private constructor(readonly typeText: string | null) {

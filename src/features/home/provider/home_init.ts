@@ -19,7 +19,8 @@ import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
 import { adsProvider } from '../../ads/provider/ads_provider';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { insertVisitorLog } from '../../visitor_logs/visitor_log_service';
-import { isSocketChatV2Enabled, legacyChatPortProvider } from './home_navigation';
+import { legacyChatPortProvider } from './home_navigation';
+import { isSocketChatV2Enabled } from '../../auth/helpers/event_links';
 import { homeProvider } from './home_provider';
 
 export const welcomeVideoDelayMs = 2000;

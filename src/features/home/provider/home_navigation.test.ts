@@ -22,8 +22,9 @@ import {
   eventMySessionsProvider,
 } from '../../my_events/provider/event_tab_providers';
 import { insertVisitorLog } from '../../visitor_logs/visitor_log_service';
-import { MenuItem } from '../model/menu_item';
-import { HomeNavigation, fillUserPlaceholders, roundTableIds } from './home_navigation';
+import { MenuItem } from '../../../core/models/menu_item';
+import { HomeNavigation, roundTableIds } from './home_navigation';
+import { fillUserPlaceholders } from '../../auth/helpers/event_links';
 
 vi.mock('../../../core/navigation/navigation_helpers', () => ({
   pushRoute: vi.fn(() => Promise.resolve()),

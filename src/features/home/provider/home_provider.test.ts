@@ -19,7 +19,7 @@ import { httpPort } from '../../../platform/http/http';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { SegmentManager } from '../helpers/segment_manager';
+import { SegmentManager } from '../../../core/shared_instances/segment_manager';
 import { HomeApiResponseModel, HomeSectionType } from '../model/home_api_response_model';
 import { HomeRepo } from '../repo/home_repo';
 import { HomeApiDatabaseManager } from '../storage/home_api_database_manager';

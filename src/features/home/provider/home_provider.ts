@@ -21,12 +21,12 @@ import {
   HomeMenuVisibilityUtil,
   currentUserType,
   isAdminOrEventOwner,
-} from '../helpers/home_menu_visibility_util';
+} from '../../auth/helpers/home_menu_visibility_util';
 import { HomeSegmentationFilterUtil } from '../helpers/home_segmentation_filter_util';
-import { SegmentManager } from '../helpers/segment_manager';
+import { SegmentManager } from '../../../core/shared_instances/segment_manager';
 import { HomeApiResponseModel, HomeSectionType } from '../model/home_api_response_model';
 import { HomeMenuContext } from '../model/home_menu_context';
-import { MenuItem } from '../model/menu_item';
+import { MenuItem } from '../../../core/models/menu_item';
 import { HomeRepo, homeNetworkTimeoutMs } from '../repo/home_repo';
 import { OfflineDataSyncService } from '../services/offline_data_sync_service';
 import { HomeState } from './home_state';

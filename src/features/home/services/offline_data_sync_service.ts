@@ -3,7 +3,7 @@
 import { OfflineModeService } from '../../../core/services/offline_mode_service';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { logError } from '../../../core/utils/log_error';
-import type { MenuItem } from '../model/menu_item';
+import type { MenuItem } from '../../../core/models/menu_item';
 
 export interface OfflineSyncHooks {
   /** Loads every booth into the exhibitor store when it holds none. */

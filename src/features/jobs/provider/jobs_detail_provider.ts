@@ -10,9 +10,9 @@ import { logError } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
 import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
 import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
-import { bookmarkedJobChanged } from '../../bookmarks/provider/bookmarked_items_provider';
 import { JobDetailModel } from '../model/job_detail_model';
 import { JobsRepo, type JobsSource } from '../repo/jobs_repo';
+import { jobBookmarkChangedProvider } from './job_bookmark_seam';
 import { JobsDetailState, type JobsDetailStateFields } from './jobs_detail_state';
 import { openJobBoard, type JobsNotifier } from './jobs_provider';
 
@@ -31,7 +31,7 @@ export interface JobsDetailDependencies {
 const appDependencies = (container: ProviderContainer): JobsDetailDependencies => ({
   repo: new JobsRepo(),
   board: () => openJobBoard(container),
-  bookmarkChanged: (id, isFavorited) => bookmarkedJobChanged(id, isFavorited, container),
+  bookmarkChanged: (id, isFavorited) => container.read(jobBookmarkChangedProvider)(id, isFavorited),
   openUrl: (url) => UrlLauncherHelper.openUrl(url),
   toast: (icon, title, message, isError) => CustomToast.show(icon, title, message, { isError }),
   isMounted: () => navigatorKey.mounted,

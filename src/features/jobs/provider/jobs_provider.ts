@@ -22,7 +22,7 @@ import { logError } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
 import { TabController } from '../../../shared/widgets/app_bar/tab_controller';
 import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
-import { isJobBookmarkHidden } from '../../bookmarks/helpers/bookmark_switches';
+import { isJobBookmarkHidden } from '../helpers/job_switches';
 import { AnswerModel } from '../../form_builder/model/answer_model';
 import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
 import { FieldType, FieldOptionType, FormType } from '../../form_builder/model/form_enums';

@@ -7,7 +7,7 @@ import { StateNotifier } from '../../../core/state/state_notifier';
 import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
 import { stateRecord } from '../../../core/utils/records';
 import { translate } from '../../../localization/app_localization';
-import type { BranchModel } from '../model/branch_model';
+import type { BranchModel } from '../../people/model/branch_model';
 import { UserModel } from '../../people/model/user_model';
 
 export interface BranchProviderStateFields {

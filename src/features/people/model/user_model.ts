@@ -12,7 +12,7 @@ import {
 import { stateRecord } from '../../../core/utils/records';
 import { htmlToPlainText } from '../../../shared/helpers/html_helpers';
 import { UserRoleModel } from '../../auth/model/user_role_model';
-import { BranchModel } from '../../order_taking/model/branch_model';
+import { BranchModel } from './branch_model';
 import type { UserProfileDetailModel } from './user_profile_detail_model';
 import type { OnlinePeople } from '../../../core/models/online_people';
 

@@ -3,7 +3,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { ScanCodeProvider, scanCodeProvider } from '../../scanning/provider/scan_code_provider';
 import { scanCodeUiProvider, appScanCodeUi } from '../../scanning/provider/scan_code_ui';
-import { ConnectionRequestRepo } from '../../scanning/repo/connection_request_repo';
+import { ConnectionRequestRepo } from '../repo/connection_request_repo';
 import { ScanCodeRepo } from '../../scanning/repo/scan_code_repo';
 import {
   answeredExtraData,
@@ -11,6 +11,8 @@ import {
   connectionRequestNotifications,
   connectionRequestUiProvider,
 } from './user_detail_provider';
+import { personNeighbours } from '../../../main/person_wiring';
+import { personNeighboursProvider } from './user_detail_ports';
 
 /** Every request and dialog, in order. */
 let log: string[];
@@ -40,6 +42,7 @@ beforeEach(() => {
   log = [];
   answerReply = { status: true, message: 'Done.' };
   appContainer().override(scanCodeProvider, (ref) => new ScanCodeProvider(ref.container, new SharingRepo()));
+  appContainer().overrideWithValue(personNeighboursProvider, personNeighbours);
   appContainer().overrideWithValue(scanCodeUiProvider, { ...appScanCodeUi, isMounted: () => false });
   appContainer().overrideWithValue(connectionRequestUiProvider, {
     closeDialog: () => void log.push('top route closed'),

@@ -6,8 +6,8 @@ import { readApp } from '../../../core/state/provider_container';
 import { isJsonMap, parseString } from '../../../core/utils/json_readers';
 import { logError, stackOf } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
-import { ProfileRepo } from '../../profile/repo/profile_repo';
 import type { UserModel } from '../model/user_model';
+import { UserDetailRepo } from '../repo/user_detail_repo';
 import {
   badgePreviewProvider,
   contactCardProfileProvider,
@@ -85,7 +85,7 @@ export async function generateContactCard(personId: string): Promise<void> {
   profile.setLoadingGenerateContactCard(true);
   let reply;
   try {
-    reply = await new ProfileRepo().generateContactCardPdf(personId);
+    reply = await new UserDetailRepo().generateContactCardPdf(personId);
   } finally {
     profile.setLoadingGenerateContactCard(false);
   }

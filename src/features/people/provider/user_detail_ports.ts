@@ -1,8 +1,54 @@
-// What a person's detail reaches of pieces built elsewhere: the older chat and the kiosk's single-person flow.
+// What a person's detail reaches of pieces built elsewhere: the older and the newer chat, the scanner's profile
+// sharing, the connect dialog and the kiosk's single-person flow.
 // Each is a port with a default, so the detail works (and reports plainly) before those pieces are wired.
-import { provider, readApp } from '../../../core/state/provider_container';
+import { provider, readApp, type ProviderContainer } from '../../../core/state/provider_container';
 import type { UserModel } from '../model/user_model';
 import { badgePreviewProvider, type KivoModel } from './people_ports';
+
+export type ConnectionRequestFlow = 'none' | 'sendConnectionRequest' | 'acceptRejectConnectionRequest';
+export const connectionRequestFlows: readonly ConnectionRequestFlow[] = [
+  'none',
+  'sendConnectionRequest',
+  'acceptRejectConnectionRequest',
+];
+
+export interface ManageDialogProps {
+  readonly title: string;
+  readonly flow?: ConnectionRequestFlow;
+  readonly friendId?: string;
+  /** The detail a request is sent from (or answered on), marked with the outcome. */
+  readonly detailKey?: string;
+  readonly sentNotificationId?: string;
+  readonly message?: string;
+}
+
+/**
+ * The pieces above the people that a person's detail and the own profile reach: the newer chat, the scanner's
+ * profile sharing and the connect dialog. The app fills them (src/main/person_wiring.ts); until then a chat does
+ * not start, sharing does not change and no dialog opens.
+ */
+export interface PersonNeighbours {
+  /** Starts the newer chat with the person; whether their conversation is now the current one. */
+  startChatWithUser(container: ProviderContainer, person: UserModel): Promise<boolean>;
+  /** The user's profile sharing, changed as the scanner changes it. */
+  updateProfileSharing(
+    container: ProviderContainer,
+    status: 0 | 1,
+    options: { showLoader?: boolean },
+  ): Promise<boolean>;
+  /** The dialog that sends, accepts or rejects a connection request. */
+  openManageDialog(props: ManageDialogProps): Promise<unknown>;
+}
+
+export const noPersonNeighbours: PersonNeighbours = Object.freeze({
+  startChatWithUser: async () => false,
+  updateProfileSharing: async () => false,
+  openManageDialog: async () => undefined,
+});
+
+export const personNeighboursProvider = provider<PersonNeighbours>(() => noPersonNeighbours, {
+  name: 'personNeighbours',
+});
 
 /** The older chat, as the detail starts a conversation in it. */
 export interface OlderChatPort {

@@ -8,8 +8,8 @@ import { StateNotifier } from '../../../core/state/state_notifier';
 import { isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { logError, stackOf } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
-import { scanCodeProvider } from '../../scanning/provider/scan_code_provider';
-import { ConnectionRequestRepo } from '../../scanning/repo/connection_request_repo';
+import { ConnectionRequestRepo } from '../repo/connection_request_repo';
+import { personNeighboursProvider } from './user_detail_ports';
 import type { UserProfileDetailModel } from '../model/user_profile_detail_model';
 import { UserDetailRepo } from '../repo/user_detail_repo';
 
@@ -231,9 +231,9 @@ export class ConnectionRequestProvider extends StateNotifier<ConnectionRequestSt
   /** The sharing change that goes first; its failure shows its own dialog and the request still goes out. */
   private async changeSharing(sharingValue: string): Promise<void> {
     if (!this.container) return;
-    await this.container.read(scanCodeProvider).updateProfileSharing(sharingValue === '1' ? 1 : 0, {
-      showLoader: false,
-    });
+    await this.container
+      .read(personNeighboursProvider)
+      .updateProfileSharing(this.container, sharingValue === '1' ? 1 : 0, { showLoader: false });
   }
 
   /**

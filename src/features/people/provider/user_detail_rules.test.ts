@@ -9,7 +9,7 @@ import { initialsOf } from '../../../shared/widgets/common/person_image_place_ho
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { Segmentation } from '../../home/model/segmentation';
+import { Segmentation } from '../../../core/models/segmentation';
 import { UserDetailModel } from '../model/user_model';
 import { UserProfileDetailModel, UserWebinarsModel } from '../model/user_profile_detail_model';
 import {

@@ -4,8 +4,8 @@ import { NavigationSource } from '../../../core/constants/navigation_source';
 import { FieldMapping } from '../../../core/models/field_mapping';
 import type { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import type { EventConfiguration } from '../../auth/storage/event_configuration';
-import { Segmentation } from '../../home/model/segmentation';
-import { canBookGroupMeeting } from '../../meetings/helpers/can_book_group_meeting';
+import { Segmentation } from '../../../core/models/segmentation';
+import { canBookGroupMeeting } from '../../group_meetings/helpers/can_book_group_meeting';
 import type { UserWebinarsModel, UserProfileDetailModel } from '../model/user_profile_detail_model';
 import type { UserDetailModel } from '../model/user_model';
 

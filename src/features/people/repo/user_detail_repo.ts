@@ -1,6 +1,7 @@
-// The person detail request: "user/detail" by plain or encrypted id, optionally for one role.
+// The person detail requests: "user/detail" by plain or encrypted id, optionally for one role, and the
+// person's contact card as a PDF.
 import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isJsonMap, isSuccessReply } from '../../../core/utils/json_readers';
+import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
 import { UserProfileDetailModel } from '../model/user_profile_detail_model';
 
 const digitsOnly = /^[0-9]+$/;
@@ -23,5 +24,13 @@ export class UserDetailRepo {
     const reply = await new ApiServices(endpoint, { header: bearerAuthHeader(), body }).post();
     if (!isSuccessReply(reply) || !isJsonMap(reply.data) || !isJsonMap(reply.data.user)) return null;
     return UserProfileDetailModel.fromJson(reply.data);
+  }
+
+  /** The reply map; a success carries the PDF's address under "data"."file_url". */
+  generateContactCardPdf(userId: string): Promise<JsonMap> {
+    return new ApiServices('contact-card/generate-pdf', {
+      header: bearerAuthHeader(),
+      params: { user_id: userId },
+    }).get();
   }
 }

@@ -104,6 +104,15 @@ describe('failure codes and the operator message', () => {
       text: 'Could not connect to the printer. Check power, Bluetooth/Wi\u2011Fi, and that the printer is not busy.',
     },
     {
+      case: 'a build without the Brother SDK',
+      error: new BrotherPlatformError(
+        'BROTHER_NOT_IN_BUILD',
+        'This build of the app has no Brother printer support',
+      ),
+      code: 'BROTHER_NOT_IN_BUILD',
+      text: 'This build of the app has no Brother printer support. Use another printer.',
+    },
+    {
       case: 'an unknown code with a message',
       error: new Error('boom'),
       code: undefined,

@@ -31,7 +31,7 @@ vi.mock('../../badge_printing/kivo_engine/kivo_after_action', () => ({
   navigateToUserProfile: async () => void (afterAction.profile += 1),
   successMessage: () => 'Badge printed',
 }));
-vi.mock('../../badge_printing/helpers/kivo_feature_gate', () => ({
+vi.mock('../../people/provider/kivo_feature_gate', () => ({
   KivoFeatureGate: { isGroupPrintingEnabled: () => false },
 }));
 vi.mock('../services/badge_html_download', () => ({

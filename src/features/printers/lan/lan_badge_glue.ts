@@ -4,7 +4,7 @@ import type { NavigationSource } from '../../../core/constants/navigation_source
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { LoadingNotifier } from '../../../core/state/loading_notifier';
 import { logError } from '../../../core/utils/log_error';
-import { KivoFeatureGate } from '../../badge_printing/helpers/kivo_feature_gate';
+import { KivoFeatureGate } from '../../people/provider/kivo_feature_gate';
 import { kioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
 import {
   failureMessage,

@@ -1,8 +1,24 @@
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { stateRecord } from '../../../core/utils/records';
-import type { MyContactModel } from '../../my_contacts/model/my_contact_model';
-import type { NotificationModel } from '../../notifications/models/notification_model';
 import type { ConnectionRequestNotification } from '../../people/provider/user_detail_provider';
+
+// The contact and the notification the profile can be opened from belong to features above the profile (my
+// contacts, the notifications); the profile names only what it reads of them.
+
+/** The saved contact, as my contacts' record has it. */
+export interface ProfileContact {
+  readonly encryptedId: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly isProfileSharing: number;
+}
+
+/** The connection request notification, as the notifications' record has it. */
+export interface ProfileNotification {
+  readonly notificationId: string;
+  readonly message: string;
+  readonly extraNotificationModel: { readonly userAction: string; toFields(): object } | null;
+}
 
 export interface ProfileScreenParamsFields {
   /** The person shown, plain or encrypted as the opener has it. */
@@ -13,9 +29,9 @@ export interface ProfileScreenParamsFields {
   readonly userPlainId: string;
   readonly navigationSource: NavigationSource;
   /** The saved contact the profile was opened from. */
-  readonly contact: MyContactModel | undefined;
+  readonly contact: ProfileContact | undefined;
   /** The connection request the profile was opened from. */
-  readonly notification: NotificationModel | undefined;
+  readonly notification: ProfileNotification | undefined;
 }
 
 /** What the profile screen shows: the user's own profile or another person's, and how it was reached. */
@@ -29,7 +45,7 @@ export class ProfileScreenParamsModel extends stateRecord<ProfileScreenParamsFie
 }) {}
 
 /** The notification as the connection-request notifier holds it: its id and its extra data on the wire. */
-export function connectionRequestOf(notification: NotificationModel): ConnectionRequestNotification {
+export function connectionRequestOf(notification: ProfileNotification): ConnectionRequestNotification {
   return {
     id: notification.notificationId,
     extraData: { ...(notification.extraNotificationModel?.toFields() ?? {}) },
@@ -37,7 +53,7 @@ export function connectionRequestOf(notification: NotificationModel): Connection
 }
 
 /** The notification's "user_action": "pending", or the answer given; empty without one. */
-export function connectionStatusOf(notification: NotificationModel | undefined): string {
+export function connectionStatusOf(notification: ProfileNotification | undefined): string {
   return notification?.extraNotificationModel?.userAction ?? '';
 }
 

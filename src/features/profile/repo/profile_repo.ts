@@ -1,4 +1,4 @@
-// The profile's requests: a person's contact card, the own card's update, and a card as a PDF.
+// The profile's requests: a person's contact card and the own card's update.
 import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import type { ContactCardUpdate } from '../model/contact_card_model';
@@ -30,13 +30,5 @@ export class ProfileRepo {
         address: card.address,
       },
     }).post();
-  }
-
-  /** The reply map; a success carries the PDF's address under "data"."file_url". */
-  generateContactCardPdf(userId: string): Promise<JsonMap> {
-    return new ApiServices('contact-card/generate-pdf', {
-      header: bearerAuthHeader(),
-      params: { user_id: userId },
-    }).get();
   }
 }

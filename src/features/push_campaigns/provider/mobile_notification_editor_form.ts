@@ -3,7 +3,7 @@
 // every change is one rebuild.
 import { SelectionObject } from '../../../core/models/selection_object';
 import { stateRecord } from '../../../core/utils/records';
-import type { MenuItem } from '../../home/model/menu_item';
+import type { MenuItem } from '../../../core/models/menu_item';
 import {
   MobileNotificationRelativeBeforeAfter,
   MobileNotificationScheduleType,

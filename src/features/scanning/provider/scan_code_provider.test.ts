@@ -23,6 +23,8 @@ import {
 } from './scan_code_provider';
 import { scanCodeUiProvider, type ScanCodeUi } from './scan_code_ui';
 import { handleScannedCode, type ScanRoutingDeps } from './scan_routing';
+import { homeReadsProvider } from '../../../core/shared_instances/home_reads';
+import { homeStateReads } from '../../home/provider/home_state_reads';
 
 const channelOf5503 = 'zunivo:bW9ybGEtMjE0MzAwMQ:5503';
 
@@ -310,6 +312,7 @@ describe('the routing of a scanned code', () => {
 
 describe('the sharing setting', () => {
   it('sets the side menu on success; without its loader nothing else shows', async () => {
+    appContainer().overrideWithValue(homeReadsProvider, homeStateReads);
     const changes: boolean[] = [];
     scanning().subscribe((s) => changes.push(s.isLoadingUpdateUserProfileSharing));
     expect(await scanning().updateProfileSharing(0, { showLoader: false })).toBe(true);

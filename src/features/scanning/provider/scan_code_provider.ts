@@ -19,7 +19,7 @@ import { translate } from '../../../localization/app_localization';
 import { ScreenshotActionHelper } from '../../../shared/helpers/share_helper';
 import { ScannerHandle } from '../../../shared/widgets/scanner/qr_scan_handler';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { menuProvider } from '../../home/provider/menu_provider';
+import { homeReadsProvider, readHome } from '../../../core/shared_instances/home_reads';
 import { MyContactModel } from '../../my_contacts/model/my_contact_model';
 import { ProfileScreenParamsModel } from '../../profile/model/profile_screen_params_model';
 import type { CodePageKey } from '../helpers/code_page_capture';
@@ -92,7 +92,7 @@ export class ScanCodeProvider extends StateNotifier<ScanCodeState> {
   }
 
   private get profileSharing(): string {
-    return this.container.read(menuProvider).state.isProfileSharing;
+    return readHome(this.container, 'isProfileSharing');
   }
 
   async fetchMyQrCode(): Promise<void> {
@@ -264,7 +264,7 @@ export class ScanCodeProvider extends StateNotifier<ScanCodeState> {
       return false;
     }
     const sharing = status === 1 ? '1' : '0';
-    this.container.read(menuProvider).updateProfileInfo({ isProfileSharing: sharing });
+    this.container.read(homeReadsProvider).updateProfileSharing(this.container, sharing);
     await this.keepSharingInConfiguration(sharing);
     return true;
   }

@@ -5,7 +5,7 @@ import { translate } from '../../../localization/app_localization';
 import { ShowSurveyButton } from '../../auth/model/session_exhibitor_configuration_models';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { WebinarType } from '../../agenda/model/webinar_type';
-import { isAdminOrEventOwner } from '../../home/helpers/home_menu_visibility_util';
+import { isAdminOrEventOwner } from '../../auth/helpers/home_menu_visibility_util';
 import { tryParseDateTime } from '../../../shared/helpers/device_time';
 import type { WebinarDetailModel } from './webinar_detail_model';
 

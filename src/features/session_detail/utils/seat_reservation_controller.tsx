@@ -8,7 +8,7 @@ import { EventConfiguration } from '../../auth/storage/event_configuration';
 import type { SeatAction } from '../../agenda/repo/agenda_repo';
 import { WebViewActionButton } from '../../app_web_view/model/web_view_action_button';
 import { WebViewParams } from '../../app_web_view/model/web_view_params';
-import { isAdminOrEventOwner } from '../../home/helpers/home_menu_visibility_util';
+import { isAdminOrEventOwner } from '../../auth/helpers/home_menu_visibility_util';
 import type { WebinarDetailModel } from '../model/webinar_detail_model';
 import { agendaDetailProvider } from '../provider/agenda_detail_provider';
 import { CurvedBottomSheet } from '../views/common_widgets/curved_bottom_sheet';

@@ -17,7 +17,7 @@ import type { AgendaDbManager } from '../../agenda/storage/agenda_db_manager';
 import {
   TimezonePreferenceNotifier,
   timezonePreferenceProvider,
-} from '../../settings/provider/timezone_preference_provider';
+} from '../../../shared/user_preferences/timezone_preference_provider';
 import { SpeakerDetailModel } from '../model/webinar_detail_model';
 import {
   agendaDetailDepsProvider,

@@ -9,7 +9,7 @@ import { FakeHttp } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
 import { newTestDevice } from '../../../test/device_storage';
 import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
-import { Segmentation } from '../../home/model/segmentation';
+import { Segmentation } from '../../../core/models/segmentation';
 import { SponsorModel, SponsorWebinarsModel } from '../model/sponsor_model';
 import { sponsorDetailRepoProvider } from '../provider/sponsor_detail_provider';
 import { sponsorListingRepoProvider } from '../provider/sponsor_listing_provider';

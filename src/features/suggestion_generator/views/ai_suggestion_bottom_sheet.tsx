@@ -7,7 +7,7 @@ import { useNotifier, useWatch } from '../../../core/state/use_provider';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { DraggableSheet } from '../../../shared/widgets/dialogs/draggable_sheet';
 import { BouncingDots } from '../../../shared/widgets/indicators/bouncing_dots';
-import { CloseIcon, SendIcon, SparkleIcon } from '../../event_assistant/views/widgets/assistant_icons';
+import { CloseIcon, SendIcon, SparkleIcon } from '../../../shared/widgets/icons/assistant_icons';
 import { suggestionGeneratorProvider } from '../provider/suggestion_generator_provider';
 import styles from './ai_suggestion.module.css';
 

@@ -19,7 +19,7 @@ import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_dr
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { timezonePreferenceProvider } from '../../../settings/provider/timezone_preference_provider';
+import { timezonePreferenceProvider } from '../../../../shared/user_preferences/timezone_preference_provider';
 import { agendaSessionSettings } from '../../helpers/agenda_settings';
 import { agendaProvider } from '../../provider/agenda_provider';
 import { AgendaFiltersScreen } from '../screens/agenda_filters_screen';
@@ -34,7 +34,7 @@ import { AgendaItemCellSkeleton, AgendaItemCellSkeletonTab } from '../widgets/ag
 import { AgendaListView, AgendaListViewTab } from '../widgets/agenda_list_view';
 import { AgendaTracksListView } from '../widgets/agenda_tracks_list_view';
 import { AISearchField } from '../widgets/ai_search_field';
-import { AISuggestionBottomSheet } from '../../../suggestion_generator/views/ai_suggestion_bottom_sheet';
+import { aiSuggestionSheetSlot } from '../widgets/agenda_slots';
 import { showDraggableSheet } from '../../../../shared/widgets/dialogs/draggable_sheet';
 import styles from './agenda_screen.module.css';
 
@@ -162,6 +162,8 @@ export function AgendaScreenBody({ tablet, props }: { tablet: boolean; props: Ag
 
   const openAi = () => {
     hideKeyboard();
+    const AISuggestionBottomSheet = readApp(aiSuggestionSheetSlot);
+    if (AISuggestionBottomSheet === null) return;
     void showDraggableSheet(
       <AISuggestionBottomSheet
         onSessionsFound={(ids, query) => void notifier.applyAiSuggestions(ids, query)}

@@ -5,7 +5,7 @@ import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
 import type { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { agendaSessionSettings } from '../../helpers/agenda_settings';
-import { SparkleIcon } from '../../../event_assistant/views/widgets/assistant_icons';
+import { SparkleIcon } from '../../../../shared/widgets/icons/assistant_icons';
 import styles from './agenda_filters.module.css';
 
 export interface AISearchFieldProps {

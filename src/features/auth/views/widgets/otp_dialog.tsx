@@ -15,7 +15,6 @@ import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { verticalGap } from '../../../../shared/widgets/text/gaps';
 import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
 import { AuthOtp, GuestLoginOtp, type OtpType } from '../../model/otp_type';
-import { orderTakingUserApiProvider } from '../../../order_taking/provider/order_taking_user_api_notifier';
 import { authProvider } from '../../provider/auth_provider';
 import { OtpTimerWidget } from './otp_timer_widget';
 import { AuthDialogHeader } from './auth_dialog_header';
@@ -83,19 +82,34 @@ export function PinCodeField({
   );
 }
 
-export function OtpDialog({ otpType }: { readonly otpType: OtpType }) {
+/** The guest's side of a code (order taking's guest login passes it): its busy mark, resend and check. */
+export interface GuestOtpActions {
+  readonly isBusy: boolean;
+  resend(email: string): void;
+  verify(email: string, code: string): void;
+}
+
+export function OtpDialog({
+  otpType,
+  guest,
+}: {
+  readonly otpType: OtpType;
+  readonly guest?: GuestOtpActions;
+}) {
   const t = useTranslate();
   const close = useCloseOwnPage();
   const auth = useNotifier(authProvider);
   const isOtpLoading = useWatch(authProvider, (s) => s.isOtpLoading);
-  const guest = useNotifier(orderTakingUserApiProvider);
-  const isGuestLoading = useWatch(orderTakingUserApiProvider, (s) => s.isGuestLoading);
   const [code, setCode] = useState('');
   const verify = useRef<HTMLDivElement>(null);
   const email = otpType instanceof AuthOtp || otpType instanceof GuestLoginOtp ? otpType.email : '';
   const heading = otpType instanceof AuthOtp ? otpType.title : '';
   const busy =
-    otpType instanceof AuthOtp ? isOtpLoading : otpType instanceof GuestLoginOtp ? isGuestLoading : false;
+    otpType instanceof AuthOtp
+      ? isOtpLoading
+      : otpType instanceof GuestLoginOtp
+        ? (guest?.isBusy ?? false)
+        : false;
 
   return (
     <section data-screen="OtpDialog" style={{ padding: r(20), display: 'flex', flexDirection: 'column' }}>
@@ -118,7 +132,7 @@ export function OtpDialog({ otpType }: { readonly otpType: OtpType }) {
         onComplete={() => verify.current?.querySelector<HTMLElement>('[role="button"],button')?.focus()}
       />
       {verticalGap(12)}
-      <OtpTimerWidget otpType={otpType} onGuestResend={(address) => void guest.validateGuestEmail(address)} />
+      <OtpTimerWidget otpType={otpType} onGuestResend={(address) => guest?.resend(address)} />
       {verticalGap(12)}
       <div ref={verify}>
         <CustomButton
@@ -128,7 +142,7 @@ export function OtpDialog({ otpType }: { readonly otpType: OtpType }) {
           isLoading={busy}
           onTap={() => {
             if (otpType instanceof AuthOtp) void auth.verifyOtp(otpType.email, code);
-            else if (otpType instanceof GuestLoginOtp) void guest.verifyGuestOtp(otpType.email, code);
+            else if (otpType instanceof GuestLoginOtp) guest?.verify(otpType.email, code);
           }}
         />
       </div>

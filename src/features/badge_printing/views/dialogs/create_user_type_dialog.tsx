@@ -5,7 +5,7 @@ import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_bui
 import { DialogConfig, DialogPosition } from '../../../../shared/widgets/dialogs/dialog_config';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import type { CreatableUserTypeOption } from '../../helpers/kivo_feature_gate';
+import type { CreatableUserTypeOption } from '../../../people/provider/kivo_feature_gate';
 
 export interface CreateUserTypeDialogProps {
   readonly options: readonly CreatableUserTypeOption[];

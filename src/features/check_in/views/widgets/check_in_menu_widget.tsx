@@ -13,7 +13,7 @@ import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_ge
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { menuProvider } from '../../../home/provider/menu_provider';
+import { readHome, useHomeRead } from '../../../../core/shared_instances/home_reads';
 import { parseCheckInTime, type CheckInStatusModel } from '../../model/check_in_status_model';
 import {
   attendeeUserTypeId,
@@ -52,8 +52,7 @@ export function statusLinePieces(status: CheckInStatusModel, t: (key: string) =>
 }
 
 /** The selected role of the menu; a user with a single role is in that role. */
-function selectedRoleId(): string {
-  const chosen = appContainer().read(menuProvider).state.selectedRoleId;
+function selectedRoleId(chosen = readHome(appContainer(), 'selectedRoleId')): string {
   if (chosen !== '') return chosen;
   const store = EventConfiguration.instance;
   return store.hasConfiguration ? store.configuration.userData.userTypeId : '';
@@ -99,7 +98,7 @@ export function CheckInMenuWidget() {
   const notifier = useNotifier(checkInCheckOutProvider);
   const status = useWatch(checkInCheckOutProvider, (s) => s.checkInStatus);
   const isBusy = useWatch(checkInCheckOutProvider, (s) => s.isCheckInOutLoading);
-  const roleId = useWatch(menuProvider, () => selectedRoleId());
+  const roleId = selectedRoleId(useHomeRead('selectedRoleId'));
   const mounted = useRef(true);
 
   useEffect(() => {

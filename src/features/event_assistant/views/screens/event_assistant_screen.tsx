@@ -17,7 +17,7 @@ import { r } from '../../../../shared/widgets/scale/screen_scale';
 import type { EventAssistantUiMessage } from '../../models/event_assistant_ui_message';
 import { eventAssistantProvider } from '../../provider/event_assistant_notifier';
 import { AssistantHistoryRows } from '../widgets/assistant_history_rows';
-import { ChevronDownIcon, SendIcon } from '../widgets/assistant_icons';
+import { ChevronDownIcon, SendIcon } from '../../../../shared/widgets/icons/assistant_icons';
 import { EventAssistantMessageBubble } from '../widgets/event_assistant_message_bubble';
 import { openAssistantLink } from '../widgets/open_assistant_link';
 import styles from '../widgets/event_assistant.module.css';

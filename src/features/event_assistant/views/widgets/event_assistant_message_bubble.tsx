@@ -8,7 +8,7 @@ import { BouncingDots } from '../../../../shared/widgets/indicators/bouncing_dot
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import type { EventAssistantUiMessage } from '../../models/event_assistant_ui_message';
 import { AssistantMarkdown } from './assistant_markdown';
-import { RobotIcon } from './assistant_icons';
+import { RobotIcon } from '../../../../shared/widgets/icons/assistant_icons';
 import styles from './event_assistant.module.css';
 
 export interface EventAssistantMessageBubbleProps {

@@ -22,6 +22,7 @@ import { phoneSize, setupShell, tabletSize, type ShellSetup } from '../../../../
 import { ToastLayer } from '../../../../shared/widgets/toast/custom_toast';
 import type { BoothDetailSource, BoothListSource, BoothMessage } from '../../repo/exhibitor_repo';
 import { exhibitorDetailNeighboursProvider } from '../../provider/exhibitor_detail_seams';
+import { exhibitorDetailNeighbours } from '../../../../main/exhibitor_detail_wiring';
 import { exhibitorProvider, ExhibitorProvider } from '../../provider/exhibitor_provider';
 import {
   ExhibitorsFiltersApiNotifier,
@@ -136,6 +137,7 @@ async function setup(size: { width: number; height: number } = phoneSize, settin
   appContainer().overrideWithValue(exhibitorDetailNeighboursProvider, {
     canBookGroupMeeting: () => true,
     openChatRoom: async (id) => void chatRooms.push(id),
+    openOlderChatRoom: exhibitorDetailNeighbours.openOlderChatRoom,
     boothBookmarkChanged: async () => undefined,
   });
   chatRooms = [];

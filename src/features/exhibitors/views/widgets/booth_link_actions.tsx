@@ -14,7 +14,7 @@ import {
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { HomeNavigation, isSocketChatV2Enabled } from '../../../home/provider/home_navigation';
+import { isSocketChatV2Enabled } from '../../../auth/helpers/event_links';
 import { insertVisitorLog } from '../../../visitor_logs/visitor_log_service';
 import { fillBoothLinkPlaceholders, hasBoothLinkMarkers } from '../../helpers/exhibitor_detail_rules';
 import { LinkType, type ExhibitorDetailModel, type LinkModel } from '../../model/exhibitor_detail_model';
@@ -83,7 +83,7 @@ export function openBoothLink(detail: ExhibitorDetailModel, link: LinkModel): vo
       if (roomId === '') return;
       if (isSocketChatV2Enabled())
         quietly(() => readApp(exhibitorDetailNeighboursProvider).openChatRoom(roomId));
-      else quietly(() => new HomeNavigation().openLegacyChatThread('room', roomId));
+      else quietly(() => readApp(exhibitorDetailNeighboursProvider).openOlderChatRoom(roomId));
       return;
     }
     case LinkType.leaveAMessage:

@@ -1,9 +1,9 @@
 // The booth's documents and videos tabs (the resource cards, whose control changes the booth's own lists), the
 // products tab and the cart button; the products tab is the order-taking catalogue limited to the booth.
 import { Suspense } from 'react';
-import { lazyPart } from '../../../../core/navigation/lazy_part';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import type { ScaffoldKey } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
@@ -12,6 +12,8 @@ import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { ResourceListing } from '../../../resources/views/widgets/resource_cards';
 import { SwagbagTabType, SwagbagType, type Swagbag } from '../../../swag_bag/model/swagbag';
 import type { ExhibitorDetailModel } from '../../model/exhibitor_detail_model';
+import { boothProductListsProvider } from '../../provider/exhibitor_detail_seams';
+import { exhibitorProvider } from '../../provider/exhibitor_provider';
 import styles from './exhibitor_detail.module.css';
 
 const emptyIcon = 'assets/icons/ic_empty_booths.svg';
@@ -26,6 +28,8 @@ function MediaListing({
   isTablet: boolean;
 }) {
   const t = useTranslate();
+  const exhibitors = useNotifier(exhibitorProvider);
+  const isBusy = useWatch(exhibitorProvider, (s) => s.isAddOrRemoveLoading);
   if (items.length === 0) {
     return (
       <div className={styles.centred}>
@@ -51,6 +55,11 @@ function MediaListing({
         swagbagType={SwagbagType.exhibitor}
         tabType={isVideo ? SwagbagTabType.videos : SwagbagTabType.documents}
         tablet={isTablet}
+        boothBag={{
+          isBusy,
+          addToSwagbag: (boothId, docId) => exhibitors.addToSwagbag(boothId, docId),
+          removeFromSwagbag: (boothId, docId) => exhibitors.removeFromSwagbag(boothId, docId),
+        }}
       />
     </div>
   );
@@ -86,18 +95,6 @@ export function ExhibitorDetailJobsEmpty() {
   );
 }
 
-// The booth's product list is the order-taking catalogue's embedded body, loaded with the tab.
-const BoothProducts = lazyPart(() =>
-  import('../../../order_taking/views/listing/order_taking_listing_views').then((m) => ({
-    default: m.OrderTakingListingScreenMainWidget,
-  })),
-);
-const BoothProductsTab = lazyPart(() =>
-  import('../../../order_taking/views/listing/order_taking_listing_views').then((m) => ({
-    default: m.OrderTakingListingScreenMainWidgetTab,
-  })),
-);
-
 /** The booth's products; on tablets the host's end drawer holds the filter form. */
 export function ExhibitorDetailProducts({
   boothId,
@@ -108,13 +105,14 @@ export function ExhibitorDetailProducts({
   isTablet: boolean;
   scaffoldKey: ScaffoldKey;
 }) {
+  const lists = useNotifier(boothProductListsProvider);
   return (
     <div className={styles.products} data-booth-products={boothId}>
       <Suspense fallback={null}>
-        {isTablet ? (
-          <BoothProductsTab boothId={boothId} scaffoldKey={scaffoldKey} />
+        {lists === null ? null : isTablet ? (
+          <lists.tablet boothId={boothId} scaffoldKey={scaffoldKey} />
         ) : (
-          <BoothProducts boothId={boothId} />
+          <lists.phone boothId={boothId} />
         )}
       </Suspense>
     </div>

@@ -19,7 +19,7 @@ import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { UserTypeIdentifier } from '../../../auth/model/user_type_identifier';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { GroupMeetingParticipant } from '../../../group_meetings/model/group_meeting_participant';
-import { truncateWithEllipsis } from '../../../home/helpers/home_screen_rules';
+import { truncateWithEllipsis } from '../../../../shared/helpers/string_helpers';
 import type { UserModel } from '../../../people/model/user_model';
 import { isHtmlText } from '../../helpers/exhibitor_detail_rules';
 import {

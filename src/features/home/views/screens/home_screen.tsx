@@ -26,7 +26,7 @@ import { verticalGap } from '../../../../shared/widgets/text/gaps';
 import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
 import { isValidUrl } from '../../../../shared/helpers/url_helpers';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { menuContainsChat } from '../../helpers/home_menu_visibility_util';
+import { menuContainsChat } from '../../../auth/helpers/home_menu_visibility_util';
 import {
   HomeDynamicBottomNavScreenResolver,
   dynamicNavItems,
@@ -34,8 +34,9 @@ import {
   menuSlotOf,
   showScanButton,
 } from '../../helpers/home_screen_rules';
-import type { MenuItem } from '../../model/menu_item';
-import { HomeNavigation, canOpenChat, isSocketChatV2Enabled } from '../../provider/home_navigation';
+import type { MenuItem } from '../../../../core/models/menu_item';
+import { HomeNavigation } from '../../provider/home_navigation';
+import { canOpenChat, isSocketChatV2Enabled } from '../../../auth/helpers/event_links';
 import { homeProvider } from '../../provider/home_provider';
 import { EventImageHeader, HomeQuickLinkSkeleton, OfflineBanner } from '../widgets/home_header';
 import { EventDataHeader, LiveDaysRestrictionMessage } from '../widgets/home_menu';

@@ -6,7 +6,7 @@ import { useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { CustomAppBar } from '../../../../shared/widgets/app_bar/custom_app_bar';
 import { r, w, h } from '../../../../shared/widgets/scale/screen_scale';
-import type { MenuItem } from '../../model/menu_item';
+import type { MenuItem } from '../../../../core/models/menu_item';
 import { HomeNavigation } from '../../provider/home_navigation';
 import { homeProvider } from '../../provider/home_provider';
 import { SubmenuTile, Tappable } from '../widgets/home_sections';

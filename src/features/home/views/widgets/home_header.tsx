@@ -11,7 +11,7 @@ import { HomeVideoWidget } from '../../../../shared/widgets/media/home_video_wid
 import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { phoneHeaderContent, tabletHeaderContent } from '../../helpers/home_screen_rules';
-import type { MenuItem } from '../../model/menu_item';
+import type { MenuItem } from '../../../../core/models/menu_item';
 import { HomeNavigation } from '../../provider/home_navigation';
 import { MenuTileContent, Tappable } from './home_sections';
 import styles from './home_widgets.module.css';

@@ -28,7 +28,7 @@ import type { FloorPlanModel } from '../../../sponsors/model/floor_plan_model';
 import { FloorPlanHomeCell } from '../../../sponsors/views/widgets/floor_plan_home_cell';
 import type { SponsorHomeModel } from '../../../sponsors/model/sponsor_home_model';
 import { wrapLabelText } from '../../helpers/home_screen_rules';
-import type { MenuItem } from '../../model/menu_item';
+import type { MenuItem } from '../../../../core/models/menu_item';
 import styles from './home_widgets.module.css';
 
 /** A tappable area: one labelled, keyboard-reachable element. */

@@ -11,7 +11,7 @@ import { ParentEventPreferences } from '../../../../shared/user_preferences/pare
 import { WebinarModel } from '../../../agenda/model/webinar_model';
 import { ExhibitorModel } from '../../../exhibitors/model/exhibitor_model';
 import { UserModel } from '../../../people/model/user_model';
-import { MenuItem } from '../../model/menu_item';
+import { MenuItem } from '../../../../core/models/menu_item';
 import { EventImageHeader, EventImageHeaderTab, HomeQuickLinkGridview } from './home_header';
 import { backToParentEvent } from './home_menu';
 import {

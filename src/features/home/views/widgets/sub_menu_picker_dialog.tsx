@@ -3,7 +3,7 @@ import { SelectionObject } from '../../../../core/models/selection_object';
 import { useWatch } from '../../../../core/state/use_provider';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { MenuItem } from '../../model/menu_item';
+import { MenuItem } from '../../../../core/models/menu_item';
 import { homeProvider } from '../../provider/home_provider';
 
 export interface SubMenuPickerDialogProps {

@@ -19,7 +19,7 @@ import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
 import { isAttendeeUser } from '../../../auth/model/user_type_identifier';
-import { isJobBookmarkHidden } from '../../../bookmarks/helpers/bookmark_switches';
+import { isJobBookmarkHidden } from '../../helpers/job_switches';
 import type { JobDetailModel } from '../../model/job_detail_model';
 import { jobsDetailProvider } from '../../provider/jobs_detail_provider';
 import { JobIcon, type JobIconName } from '../widgets/job_icons';

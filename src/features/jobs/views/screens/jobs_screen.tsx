@@ -14,7 +14,7 @@ import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { isJobBookmarkHidden } from '../../../bookmarks/helpers/bookmark_switches';
+import { isJobBookmarkHidden } from '../../helpers/job_switches';
 import type { JobModel } from '../../model/jobs_model';
 import { jobsProvider } from '../../provider/jobs_provider';
 import { JobCell } from '../widgets/job_cell';

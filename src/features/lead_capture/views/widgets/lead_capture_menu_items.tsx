@@ -9,7 +9,7 @@ import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { confirmLogout } from '../../../auth/provider/confirm_logout';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { openEventLocationInMaps } from '../../../home/provider/home_navigation';
+import { openEventLocationInMaps } from '../../../auth/helpers/event_links';
 import { pickBooth, userBooths } from './lead_home_widgets';
 
 /** The items that apply to the signed-in user, in menu order; titles through `t`. */

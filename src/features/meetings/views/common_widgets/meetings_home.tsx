@@ -12,7 +12,7 @@ import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar'
 import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
 import { eventZone, parseWallClockDateTime } from '../../../auth/helpers/event_time_zone';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { canBookGroupMeeting } from '../../helpers/can_book_group_meeting';
+import { canBookGroupMeeting } from '../../../group_meetings/helpers/can_book_group_meeting';
 import { MeetingModel } from '../../model/meeting_model';
 import { meetingProvider } from '../../provider/meeting_api_notifier';
 import { meetingChatSlotProvider } from '../../provider/meeting_chat_slot_api_notifier';

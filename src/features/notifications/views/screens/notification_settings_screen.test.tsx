@@ -20,7 +20,7 @@ import { logPort } from '../../../../platform/log/log';
 import { FakePermissions } from '../../../../platform/permissions/fake_permissions';
 import { permissionsPort } from '../../../../platform/permissions/permissions';
 import { FakePush } from '../../../../platform/push/fake_push';
-import { pushPort } from '../../../../platform/push/push';
+import { pushPort, UnconfiguredPush } from '../../../../platform/push/push';
 import { UserPreferenceManager } from '../../../../shared/user_preferences/user_preference_manager';
 import { holdEvent } from '../../../../test/group_meetings_test_bed';
 import { renderShell, setupShell, tabletSize } from '../../../../test/render_shell';
@@ -136,6 +136,16 @@ describe('NotificationSettingsScreen', () => {
     fireEvent.click(master());
     expect(['Session', 'Direct Chat'].map(isOn)).toEqual([false, true]);
     within(top()).getByRole('button', { name: 'Troubleshoot Notifications' });
+  });
+
+  it('says push is not set up, there and in the troubleshooting, in a build without its Firebase file', async () => {
+    pushPort.set(new UnconfiguredPush());
+    await open();
+    const notice = 'Push notifications are not set up in this build of the app.';
+    await within(top()).findByText(notice, {}, { timeout: 10_000 });
+    fireEvent.click(within(top()).getByRole('button', { name: 'Troubleshoot Notifications' }));
+    await screen.findByText('Tasks', {}, { timeout: 10_000 });
+    expect(within(top()).getByRole('status').textContent).toBe(notice);
   });
 
   it('offers a retry instead of Save when the fetch fails', async () => {

@@ -15,6 +15,7 @@ import { CustomInkWell } from '../../../../shared/widgets/taps/custom_ink_well';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { notificationProvider } from '../../provider/notification_provider';
 import { NotificationSettingCell } from '../widgets/notification_setting_cell';
+import { PushNotSetUpNotice } from '../widgets/push_not_set_up_notice';
 import { useSettingsPagePadding } from '../widgets/settings_page_padding';
 
 const pausedRed = new Color(0xffd92d20);
@@ -62,6 +63,7 @@ export function NotificationSettingsScreen({ appBarTitle = '' }: NotificationSet
     ) : (
       <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(16), paddingBottom: h(72) }}>
+          <PushNotSetUpNotice />
           <div style={card}>
             <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
               <KitIcon name="notificationsOutlined" size={r(24)} color={theme.onSurface} />

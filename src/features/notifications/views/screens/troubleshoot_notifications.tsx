@@ -21,6 +21,7 @@ import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { NotificationRepo } from '../../repo/notification_repo';
 import { requestPushPermissionAndToken } from '../../repo/device_token_repo';
+import { PushNotSetUpNotice } from '../widgets/push_not_set_up_notice';
 import { useSettingsPagePadding } from '../widgets/settings_page_padding';
 
 export const TaskStatus = {
@@ -209,6 +210,7 @@ export function TroubleshootNotifications() {
       body={
         <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding }}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+            <PushNotSetUpNotice />
             <h2 style={{ margin: 0 }}>{AppTextWidget.size18(t('Tasks'), { fontWeight: 600 })}</h2>
             {AppTextWidget.size13(
               t(

@@ -21,7 +21,7 @@ export const guestIllustration = 'assets/images/guest_login_screen.svg';
 
 /** The code dialog for the address the code went to: a fade, no closing by the backdrop, edge to edge. */
 export function showGuestOtpDialog(email: string): Promise<unknown> {
-  return showAppDialog(<OtpDialog otpType={new GuestLoginOtp(email)} />, {
+  return showAppDialog(<GuestOtpDialog email={email} />, {
     config: new DialogConfig({
       animationType: DialogAnimationType.fade,
       durationMs: 350,
@@ -29,6 +29,22 @@ export function showGuestOtpDialog(email: string): Promise<unknown> {
       horizontalInset: 0,
     }),
   });
+}
+
+/** The code dialog with the guest's resend and check. */
+export function GuestOtpDialog({ email }: { readonly email: string }) {
+  const guest = useNotifier(orderTakingUserApiProvider);
+  const isBusy = useWatch(orderTakingUserApiProvider, (s) => s.isGuestLoading);
+  return (
+    <OtpDialog
+      otpType={new GuestLoginOtp(email)}
+      guest={{
+        isBusy,
+        resend: (address) => void guest.validateGuestEmail(address),
+        verify: (address, code) => void guest.verifyGuestOtp(address, code),
+      }}
+    />
+  );
 }
 
 /** Each guest screen starts from no customer, once its first frame is up. */

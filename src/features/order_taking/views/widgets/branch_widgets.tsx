@@ -11,7 +11,7 @@ import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import type { UserModel } from '../../../people/model/user_model';
-import type { BranchModel } from '../../model/branch_model';
+import type { BranchModel } from '../../../people/model/branch_model';
 import styles from './order_taking.module.css';
 
 type BranchTap = (branch: BranchModel) => void;

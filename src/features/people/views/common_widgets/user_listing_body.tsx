@@ -14,7 +14,7 @@ import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { verticalGap } from '../../../../shared/widgets/text/gaps';
-import { KivoFeatureGate } from '../../../badge_printing/helpers/kivo_feature_gate';
+import { KivoFeatureGate } from '../../provider/kivo_feature_gate';
 import { UserTabType } from '../../model/user_model';
 import { kioskFlow } from '../../provider/kiosk_flow_port';
 import { userListingProvider } from '../../provider/user_listing_provider';

@@ -29,9 +29,13 @@ import {
   userDetailKioskProvider,
   type KioskCheckInOutcome,
 } from '../../provider/user_detail_ports';
-import { ConnectionRequestRepo } from '../../../scanning/repo/connection_request_repo';
+import { ConnectionRequestRepo } from '../../repo/connection_request_repo';
 import { ScanCodeRepo } from '../../../scanning/repo/scan_code_repo';
 import { ConnectionRequestProvider, connectionRequestProvider } from '../../provider/user_detail_provider';
+import { homeReadsProvider } from '../../../../core/shared_instances/home_reads';
+import { homeStateReads } from '../../../home/provider/home_state_reads';
+import { personNeighbours } from '../../../../main/person_wiring';
+import { personNeighboursProvider } from '../../provider/user_detail_ports';
 
 beforeAll(async () => {
   await Promise.all([import('./user_detail_screen'), import('../screens_tab/user_detail_screen_tab')]);
@@ -97,6 +101,8 @@ async function open({
     homeProvider,
     new SegmentedHome({ webinar_group: { visible: [], hidden: ['group-hidden'] } }),
   );
+  appContainer().overrideWithValue(homeReadsProvider, homeStateReads);
+  appContainer().overrideWithValue(personNeighboursProvider, personNeighbours);
   renderShell();
   const extra: Record<string, unknown> = { userIdToSend: `encrypted_${id}`, userPlainId: plainId };
   if (source !== undefined) extra.navigationSource = source;
@@ -275,8 +281,8 @@ describe('UserDetailActionButtons', () => {
       showMessageDialog: (m) => events.push(`dialog ${m}`),
       openExternally: async (u) => void events.push(`open ${u}`),
     });
-    const { ProfileRepo } = await import('../../../profile/repo/profile_repo');
-    vi.spyOn(ProfileRepo.prototype, 'generateContactCardPdf').mockResolvedValue({
+    const { UserDetailRepo } = await import('../../repo/user_detail_repo');
+    vi.spyOn(UserDetailRepo.prototype, 'generateContactCardPdf').mockResolvedValue({
       status: true,
       data: { file_url: url },
     });

@@ -6,7 +6,7 @@ import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { popRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { navigatorKey } from '../../../../core/navigation/navigator_key';
 import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
+import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { logError } from '../../../../core/utils/log_error';
 import { translate } from '../../../../localization/app_localization';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -14,7 +14,7 @@ import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { ActivitySpinner } from '../../../../shared/widgets/indicators/activity_spinner';
 import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
-import { branchProvider } from '../../../order_taking/provider/branch_api_notifier';
+import { branchLookupProvider } from '../../provider/branch_lookup_port';
 import { userListingProvider } from '../../provider/user_listing_provider';
 import styles from '../common_widgets/user_listing.module.css';
 
@@ -29,7 +29,7 @@ export async function confirmSelectedUsers(): Promise<void> {
   if (selected.length === 0) return;
   let users;
   try {
-    users = await readApp(branchProvider).fetchUsersBranches(selected);
+    users = await readApp(readApp(branchLookupProvider)).fetchUsersBranches(selected);
   } catch (error) {
     logError(`Fetching the branches of the chosen users failed: ${String(error)}`, { error });
     if (navigatorKey.mounted)
@@ -48,7 +48,7 @@ export async function confirmSelectedUsers(): Promise<void> {
 
 function useConfirmState() {
   const nobody = useWatch(userListingProvider, (s) => s.selectedUsers.length === 0);
-  const isLoading = useWatch(branchProvider, (s) => s.isLoading);
+  const isLoading = useWatch(useNotifier(branchLookupProvider), (s) => s.isLoading);
   const [running, setRunning] = useState(false);
   const run = () => {
     if (nobody || isLoading || running) return;

@@ -2,7 +2,6 @@
 // page) and the page switcher under it, with the bulk actions of the people chosen for printing under its row
 // (loaded with the kiosk's notifier on first use).
 import { Suspense } from 'react';
-import { lazyPart } from '../../../../core/navigation/lazy_part';
 import { appconfig } from '../../../../core/config/app_configuration';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { readApp } from '../../../../core/state/provider_container';
@@ -17,14 +16,13 @@ import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { KivoFeatureGate } from '../../../badge_printing/helpers/kivo_feature_gate';
+import { KivoFeatureGate } from '../../provider/kivo_feature_gate';
 import { UserTabType } from '../../model/user_model';
+import { bulkActionsSlotProvider } from '../../provider/kiosk_flow_port';
 import { kioskModeProvider } from '../../provider/people_ports';
 import { userListingProvider } from '../../provider/user_listing_provider';
 import type { UserListingState } from '../../provider/user_listing_state';
 import styles from '../common_widgets/user_listing.module.css';
-
-const UserListingBulkActionsSlot = lazyPart(() => import('./user_listing_bulk_actions'));
 
 export const pageSizes = [20, 30, 40, 50, 100] as const;
 
@@ -102,6 +100,7 @@ export function UserListingPaginationUpdateWidget() {
 export function NextPreviousButtonsWidget({ isTablet }: { isTablet: boolean }) {
   const t = useTranslate();
   const notifier = useNotifier(userListingProvider);
+  const bulkActions = useNotifier(bulkActionsSlotProvider);
   const { page, total } = useWatch(
     userListingProvider,
     tabPaging,
@@ -137,9 +136,7 @@ export function NextPreviousButtonsWidget({ isTablet }: { isTablet: boolean }) {
           onTap={() => void notifier.goToPage(true)}
         />
       </div>
-      <Suspense fallback={null}>
-        <UserListingBulkActionsSlot />
-      </Suspense>
+      <Suspense fallback={null}>{bulkActions()}</Suspense>
     </div>
   );
 }

@@ -14,7 +14,7 @@ import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mod
 import { holdEvent } from '../../../../test/group_meetings_test_bed';
 import { renderKit } from '../../../../test/render_kit';
 import { UserRoleModel } from '../../../auth/model/user_role_model';
-import { KivoFeatureGate } from '../../../badge_printing/helpers/kivo_feature_gate';
+import { KivoFeatureGate } from '../../provider/kivo_feature_gate';
 import { FieldType } from '../../../form_builder/model/form_enums';
 import { QuestionModel } from '../../../form_builder/model/question_model';
 import {
@@ -54,6 +54,7 @@ import {
 } from './user_listing_filters';
 import { NextPreviousButtonsWidget, pageCount } from './user_listing_page_controls';
 import { UserListingStatusBadges } from './user_listing_status_badges';
+import { branchLookupProvider } from '../../provider/branch_lookup_port';
 
 vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
@@ -676,6 +677,7 @@ describe('confirm', () => {
     const repo = { fetchUsersBranches: vi.fn(reply) } as unknown as BranchRepo;
     const notifier = new BranchApiNotifier(repo);
     appContainer().overrideWithValue(branchProvider, notifier);
+    appContainer().overrideWithValue(branchLookupProvider, branchProvider);
     return notifier;
   }
 
@@ -686,6 +688,7 @@ describe('confirm', () => {
       branchProvider,
       Object.assign(new BranchApiNotifier(), { fetchUsersBranches: fetch }),
     );
+    appContainer().overrideWithValue(branchLookupProvider, branchProvider);
     renderKit(<UserListingFloatingActionButtonTab />);
     const button = screen.getByRole('button', { name: 'Confirm' });
     expect(button.style.opacity).toBe('0.7');

@@ -16,6 +16,7 @@ const messages: Readonly<Record<string, string>> = {
   BROPENCHANNELERRORCODETIMEOUT: cannotConnect,
   BRPRINTERRORCODECHANNELTIMEOUT: cannotConnect,
   BRPRINTERRORCODEPRINTERSTATUSERRORBUSY: 'Printer is busy. Wait a moment and try again.',
+  BROTHER_NOT_IN_BUILD: 'This build of the app has no Brother printer support. Use another printer.',
 };
 
 /** The SDK code an error carries: its own, or one quoted in its text by a wrapped platform exception. */

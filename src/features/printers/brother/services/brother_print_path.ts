@@ -8,7 +8,7 @@ import {
   resumeQrScanner,
   successMessage,
 } from '../../../badge_printing/kivo_engine/kivo_after_action';
-import { KivoFeatureGate } from '../../../badge_printing/helpers/kivo_feature_gate';
+import { KivoFeatureGate } from '../../../people/provider/kivo_feature_gate';
 import type { UserBadgeModel } from '../../../badge_printing/model/badge_records';
 import type { KivoModel } from '../../../people/provider/people_ports';
 import { downloadBadgeHtml } from '../../services/badge_html_download';

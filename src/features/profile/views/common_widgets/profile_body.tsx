@@ -16,7 +16,8 @@ import { FormBuilderV2UrlBuilder } from '../../../form_builder_v2/utils/form_bui
 import { connectionRequestProvider } from '../../../people/provider/user_detail_provider';
 import { UserDetailScreen } from '../../../people/views/screens/user_detail_screen';
 import { UserDetailScreenTab } from '../../../people/views/screens_tab/user_detail_screen_tab';
-import { openManageDialog } from '../../../scanning/views/widgets/manage_dialog';
+import { readApp } from '../../../../core/state/provider_container';
+import { personNeighboursProvider } from '../../../people/provider/user_detail_ports';
 import {
   connectionRequestOf,
   connectionStatusOf,
@@ -167,7 +168,7 @@ export function ProfileBody({ params, isTablet }: { params: ProfileScreenParamsM
   const openManage = () => {
     if (!notification || navigationSource !== NavigationSource.myContacts || connectionStatus !== 'pending')
       return;
-    void openManageDialog({
+    void readApp(personNeighboursProvider).openManageDialog({
       title: '',
       friendId: userId,
       sentNotificationId: notification.notificationId,

@@ -12,6 +12,8 @@ import {
 import { homeProvider } from '../../../home/provider/home_provider';
 import { SwagbagProvider, swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
 import { ResourcesProvider, resourcesProvider } from '../../provider/resources_provider';
+import { homeReadsProvider } from '../../../../core/shared_instances/home_reads';
+import { homeStateReads } from '../../../home/provider/home_state_reads';
 
 let shell: ShellSetup;
 let test: ResourcesTestWorld;
@@ -38,6 +40,7 @@ async function open(route: string, { tablet = false, emptyVideos = false, withBa
   appContainer().overrideWithValue(resourcesProvider, vaults);
   appContainer().overrideWithValue(swagbagProvider, bag);
   appContainer().overrideWithValue(homeProvider, homeWithSwagbag(withBag));
+  appContainer().overrideWithValue(homeReadsProvider, homeStateReads);
   renderShell();
   act(() => void shell.navigator().push(route, { title: 'Library' }));
   return { vaults, bag };

@@ -1,6 +1,6 @@
 // The small square on a document or video card that puts its item into the swag bag or takes it out, through
 // the notifier that owns the list on screen, so that list redraws itself.
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
@@ -8,7 +8,6 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { exhibitorProvider } from '../../../exhibitors/provider/exhibitor_provider';
 import { SwagbagType, type Swagbag } from '../../../swag_bag/model/swagbag';
 import { swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
 import { resourcesProvider } from '../../provider/resources_provider';
@@ -17,6 +16,16 @@ import styles from './resources.module.css';
 export const swagbagIcon = 'assets/icons/icon_swagbag.svg';
 export const swagbagFilledIcon = 'assets/icons/icon_swagbag_filled.svg';
 
+/** A booth's own bag actions, for the booth detail's cards: the booth's lists change, not the vault's. */
+export interface BoothBagActions {
+  readonly isBusy: boolean;
+  addToSwagbag(boothId: string, docId: string): Promise<void>;
+  removeFromSwagbag(boothId: string, docId: string): Promise<void>;
+}
+
+/** The booth detail gives its bag actions to the cards below it (`ResourceListing`'s `boothBag`). */
+export const BoothBagContext = createContext<BoothBagActions | null>(null);
+
 /** A document by its current or its older type id; the control's background follows it. */
 const isDocumentTypeId = (typeId: string) => typeId === '1ty59rk' || typeId === '1';
 
@@ -24,10 +33,10 @@ export function ResourceAddRemoveButton({ item, swagbagType }: { item: Swagbag; 
   const t = useTranslate();
   const theme = useAppTheme();
   const bag = useNotifier(swagbagProvider);
-  const exhibitors = useNotifier(exhibitorProvider);
+  const exhibitors = useContext(BoothBagContext);
   const resources = useNotifier(resourcesProvider);
   const bagBusy = useWatch(swagbagProvider, (s) => s.isAddOrRemoveLoading);
-  const exhibitorBusy = useWatch(exhibitorProvider, (s) => s.isAddOrRemoveLoading);
+  const exhibitorBusy = exhibitors?.isBusy ?? false;
   const resourcesBusy = useWatch(resourcesProvider, (s) => s.isAddOrRemoveLoading);
   const [isBusy, setBusy] = useState(false);
   const mounted = useRef(true);
@@ -47,8 +56,8 @@ export function ResourceAddRemoveButton({ item, swagbagType }: { item: Swagbag; 
       if (swagbagType === SwagbagType.swagbag) await bag.removeFromSwagbag(boothId, docId);
       else if (swagbagType === SwagbagType.exhibitor)
         await (item.isInBriefcase
-          ? exhibitors.removeFromSwagbag(boothId, docId)
-          : exhibitors.addToSwagbag(boothId, docId));
+          ? exhibitors?.removeFromSwagbag(boothId, docId)
+          : exhibitors?.addToSwagbag(boothId, docId));
       else
         await (item.isInBriefcase
           ? resources.removeFromSwagbag(boothId, docId)

@@ -21,8 +21,7 @@ import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
-import type { HomeStateFields } from '../../../home/provider/home_state';
-import { homeProvider } from '../../../home/provider/home_provider';
+import { useHomeRead } from '../../../../core/shared_instances/home_reads';
 import {
   SwagbagTabType,
   SwagbagType,
@@ -33,20 +32,14 @@ import {
 import { swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import { insertVisitorLog } from '../../../visitor_logs/visitor_log_service';
-import { ResourceAddRemoveButton } from './resource_add_remove_button';
+import { BoothBagContext, ResourceAddRemoveButton, type BoothBagActions } from './resource_add_remove_button';
 import styles from './resources.module.css';
 
 export const docTypeIcon = 'assets/icons/doc_type.png';
 const downloadIcon = 'assets/icons/icon_download.svg';
 const playIcon = 'assets/icons/play.svg';
 
-/** Whether the event has a swag bag: a top-level quick link or menu item of that action. */
-export function isSwagbagMenuEnabled(home: Pick<HomeStateFields, 'quickLinks' | 'menuItems'>): boolean {
-  const isBag = (item: { actionType: string | null }) => item.actionType === 'SWAG_BAG';
-  return home.quickLinks.some(isBag) || home.menuItems.some(isBag);
-}
-
-const useSwagbagMenuEnabled = () => useWatch(homeProvider, (s) => isSwagbagMenuEnabled(s));
+const useSwagbagMenuEnabled = () => useHomeRead('swagbagMenuEnabled');
 
 /** A document card for the current and the older document type; every other type, unknown ones too, is a video. */
 export const isDocumentCard = (item: Swagbag): boolean =>
@@ -445,10 +438,15 @@ export function ResourceListing({
   swagbagType,
   tabType,
   tablet,
-}: ListingProps & { tabType: SwagbagTabType; tablet: boolean }) {
-  return tablet ? (
-    <ResourceListingWidgetTab items={items} swagbagType={swagbagType} tabType={tabType} />
-  ) : (
-    <ResourceListingWidget items={items} swagbagType={swagbagType} />
+  boothBag = null,
+}: ListingProps & { tabType: SwagbagTabType; tablet: boolean; boothBag?: BoothBagActions | null }) {
+  return (
+    <BoothBagContext.Provider value={boothBag}>
+      {tablet ? (
+        <ResourceListingWidgetTab items={items} swagbagType={swagbagType} tabType={tabType} />
+      ) : (
+        <ResourceListingWidget items={items} swagbagType={swagbagType} />
+      )}
+    </BoothBagContext.Provider>
   );
 }

@@ -17,6 +17,7 @@ import { SelectionType } from '../../../../shared/widgets/selection/selection_ty
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { connectionRequestProvider } from '../../../people/provider/user_detail_provider';
+import type { ManageDialogProps } from '../../../people/provider/user_detail_ports';
 import { ProfileScreenParamsModel } from '../../../profile/model/profile_screen_params_model';
 import {
   businessCardOptionId,
@@ -27,23 +28,6 @@ import {
 export { businessCardOptionId, fullProfileOptionId };
 
 /** Where the dialog was opened from, which decides its buttons. */
-export type ConnectionRequestFlow = 'none' | 'sendConnectionRequest' | 'acceptRejectConnectionRequest';
-export const connectionRequestFlows: readonly ConnectionRequestFlow[] = [
-  'none',
-  'sendConnectionRequest',
-  'acceptRejectConnectionRequest',
-];
-
-export interface ManageDialogProps {
-  readonly title: string;
-  readonly flow?: ConnectionRequestFlow;
-  readonly friendId?: string;
-  /** The detail a request is sent from (or answered on), marked with the outcome. */
-  readonly detailKey?: string;
-  readonly sentNotificationId?: string;
-  readonly message?: string;
-}
-
 export function openManageDialog(props: ManageDialogProps): Promise<unknown> {
   return showAppDialog(<ManageDialog {...props} />);
 }

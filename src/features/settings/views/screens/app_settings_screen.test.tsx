@@ -24,7 +24,7 @@ import {
   settingsHubModules,
   type HomeMenusReader,
 } from '../../mobile_settings/mobile_settings_hub';
-import { timezonePreferenceProvider } from '../../provider/timezone_preference_provider';
+import { timezonePreferenceProvider } from '../../../../shared/user_preferences/timezone_preference_provider';
 import './app_settings_screen';
 
 let boxes: InMemoryKeyValueBoxes;

@@ -7,7 +7,7 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { timezonePreferenceProvider } from '../../provider/timezone_preference_provider';
+import { timezonePreferenceProvider } from '../../../../shared/user_preferences/timezone_preference_provider';
 import { SettingsRow } from './settings_row';
 import { preferencePickerConfig } from './theme_settings';
 

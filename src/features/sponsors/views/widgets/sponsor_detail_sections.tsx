@@ -2,7 +2,6 @@
 // pages. Each section but the first two shows only when it has content.
 import type { ReactNode } from 'react';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { UrlLauncherHelper } from '../../../../shared/helpers/url_helpers';
@@ -12,8 +11,8 @@ import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/cust
 import { CustomHtmlParser } from '../../../../shared/widgets/rich_text/html_to_widget';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { homeProvider } from '../../../home/provider/home_provider';
-import type { Segmentation } from '../../../home/model/segmentation';
+import { useHomeRead } from '../../../../core/shared_instances/home_reads';
+import type { Segmentation } from '../../../../core/models/segmentation';
 import type {
   SponsorBoothsModel,
   SponsorFloorPlanModel,
@@ -190,7 +189,7 @@ export function SponsorBoothsSection({ booth }: { booth: SponsorBoothsModel | nu
 
 export function SponsorSessionsSection({ sessions }: { sessions: readonly SponsorWebinarsModel[] }) {
   const t = useTranslate();
-  const segment = useWatch(homeProvider, (s) => s.homeApiResponseModel?.data.segment ?? null);
+  const segment = useHomeRead('segment');
   const visible = visibleSponsorSessions(sessions, segment);
   if (visible.length === 0) return null;
   return (

@@ -9,7 +9,7 @@ import { showChatOptInDialog } from '../../../../../shared/widgets/chat_opt_in_d
 import { showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
 import { CustomPickerDialog } from '../../../../../shared/widgets/selection/custom_picker_dialog';
 import { SelectionType } from '../../../../../shared/widgets/selection/selection_type';
-import { canOpenChat } from '../../../../home/provider/home_navigation';
+import { canOpenChat } from '../../../../auth/helpers/event_links';
 import { chatActionsProvider } from '../../../provider/chat_actions_provider';
 import { AddBroadcastMessagePopup } from '../../common_widgets/add_broadcast_message_popup';
 import { AddUpdateUserStatus } from '../../common_widgets/add_update_user_status';

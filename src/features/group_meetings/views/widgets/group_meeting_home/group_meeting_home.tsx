@@ -13,7 +13,7 @@ import { TabController } from '../../../../../shared/widgets/app_bar/tab_control
 import { hideKeyboard } from '../../../../../shared/widgets/common/hide_keyboard';
 import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
 import { EventConfiguration } from '../../../../auth/storage/event_configuration';
-import { canBookGroupMeeting } from '../../../../meetings/helpers/can_book_group_meeting';
+import { canBookGroupMeeting } from '../../../helpers/can_book_group_meeting';
 import { todayOrEventStart } from '../../../helpers/listing_dates';
 import {
   clampDateToRange,

@@ -12,15 +12,12 @@ import { useContainer } from '../../../../../core/state/use_provider';
 import { Color } from '../../../../../core/utils/color';
 import { logError } from '../../../../../core/utils/log_error';
 import { useTranslate } from '../../../../../localization/localization_scope';
-import { showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
 import { AppAlerts } from '../../../../../shared/widgets/dialogs/app_alerts';
 import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
 import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
 import { FloatingSnackBar } from '../../../../../shared/widgets/scanner/snack_bar';
 import { EventConfiguration } from '../../../../auth/storage/event_configuration';
-import { chatProvider } from '../../../../chat/provider/chat_provider';
 import { GroupMeetingParticipant } from '../../../../group_meetings/model/group_meeting_participant';
-import { ManageDialog } from '../../../../scanning/views/widgets/manage_dialog';
 import { UserModel } from '../../../model/user_model';
 import type { UserProfileDetailModel } from '../../../model/user_profile_detail_model';
 import { kioskMode } from '../../../provider/people_ports';
@@ -29,6 +26,7 @@ import { userDetailProvider } from '../../../provider/user_detail_provider';
 import {
   olderChatChannelOf,
   olderChatProvider,
+  personNeighboursProvider,
   userDetailKioskProvider,
 } from '../../../provider/user_detail_ports';
 import { isContactCardHidden, isKioskSource, isNotesHidden } from '../../../provider/user_detail_rules';
@@ -207,7 +205,7 @@ function EventButtons({
       loading.showLoading();
       let started = false;
       try {
-        started = await container.read(chatProvider).startChatWithUser(user);
+        started = await container.read(personNeighboursProvider).startChatWithUser(container, user);
       } catch (error) {
         logError(`Starting the chat failed: ${String(error)}`, { error });
       } finally {
@@ -304,13 +302,11 @@ function EventButtons({
           icon="assets/icons/icon_link.svg"
           label={t('Connect')}
           onTap={() =>
-            void showAppDialog(
-              <ManageDialog
-                title={t('Confirmation Required!')}
-                friendId={userIdToSend}
-                detailKey={detailKey}
-              />,
-            )
+            void container.read(personNeighboursProvider).openManageDialog({
+              title: t('Confirmation Required!'),
+              friendId: userIdToSend,
+              detailKey,
+            })
           }
         />
       ) : null}

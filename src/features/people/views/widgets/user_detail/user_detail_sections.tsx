@@ -2,12 +2,11 @@
 // cards), the sessions they speak at and their booths. Each section hides itself when it has nothing to show.
 import type { KeyboardEvent } from 'react';
 import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useWatch } from '../../../../../core/state/use_provider';
 import { logError } from '../../../../../core/utils/log_error';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { isValidUrl, UrlLauncherHelper } from '../../../../../shared/helpers/url_helpers';
 import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { homeProvider } from '../../../../home/provider/home_provider';
+import { useHomeRead } from '../../../../../core/shared_instances/home_reads';
 import type { UserBoothsModel, UserDetailModel } from '../../../model/user_model';
 import type { UserWebinarsModel } from '../../../model/user_profile_detail_model';
 import {
@@ -191,7 +190,7 @@ export function UserWebinarsSection({
   isTappable: boolean;
 }) {
   const t = useTranslate();
-  const segment = useWatch(homeProvider, (s) => s.homeApiResponseModel?.data.segment ?? null);
+  const segment = useHomeRead('segment');
   const shown = visibleWebinars(webinars, segment);
   if (shown.length === 0) return null;
   return (

@@ -13,7 +13,7 @@ import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_i
 import { EventConfiguration } from '../../../../auth/storage/event_configuration';
 import { FormBuilderV2Launcher } from '../../../../form_builder_v2/utils/form_builder_v2_launcher';
 import { FormBuilderV2UrlBuilder } from '../../../../form_builder_v2/utils/form_builder_v2_url_builder';
-import { homeProvider } from '../../../../home/provider/home_provider';
+import { useHomeRead } from '../../../../../core/shared_instances/home_reads';
 import type { UserProfileDetailModel } from '../../../model/user_profile_detail_model';
 import { userDetailKey, userDetailProvider } from '../../../provider/user_detail_provider';
 import {
@@ -88,7 +88,7 @@ export function UserDetailView({
   const hasFailed = useWatch(detailProvider, (s) => s.hasFailed);
   // A change in place (connection request, check-in) publishes a new state with the same detail object.
   useWatch(detailProvider);
-  const segment = useWatch(homeProvider, (s) => s.homeApiResponseModel?.data.segment ?? null);
+  const segment = useHomeRead('segment');
   const listing = useNotifier(userListingProvider);
   useWatch(userListingProvider, (s) => s.isSelectionFlow);
 

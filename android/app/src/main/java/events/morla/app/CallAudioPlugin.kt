@@ -1,12 +1,16 @@
 package events.morla.app
 
+import android.Manifest
 import android.content.Context
+import android.content.Intent
+import android.content.pm.PackageManager
 import android.media.AudioAttributes
 import android.media.AudioDeviceInfo
 import android.media.AudioManager
 import android.media.Ringtone
 import android.media.RingtoneManager
 import android.os.Build
+import androidx.core.content.ContextCompat
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
 import com.getcapacitor.PluginMethod
@@ -29,6 +33,16 @@ class CallAudioPlugin : Plugin() {
         audioManager.mode = AudioManager.MODE_IN_COMMUNICATION
         // A video call is held away from the face, a voice call at the ear.
         route(isVideoCall)
+        // The call goes on when the user leaves the app: a foreground service keeps its microphone and camera.
+        val microphone = ContextCompat.checkSelfPermission(context, Manifest.permission.RECORD_AUDIO) ==
+            PackageManager.PERMISSION_GRANTED
+        if (microphone) {
+            try {
+                ContextCompat.startForegroundService(context, Intent(context, CallService::class.java))
+            } catch (error: Exception) {
+                // Android 12+ refuses it from the background; the call still runs while the app is in front.
+            }
+        }
         call.resolve()
     }
 
@@ -42,6 +56,7 @@ class CallAudioPlugin : Plugin() {
     fun resetAudioSession(call: PluginCall) {
         route(false)
         audioManager.mode = AudioManager.MODE_NORMAL
+        context.stopService(Intent(context, CallService::class.java))
         call.resolve()
     }
 

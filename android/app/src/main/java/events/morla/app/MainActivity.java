@@ -7,7 +7,11 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins, registered before the bridge starts.
+        registerPlugin(AppSettingsPlugin.class);
+        registerPlugin(AudioRecorderPlugin.class);
         registerPlugin(CallAudioPlugin.class);
+        registerPlugin(NetworkInfoPlugin.class);
+        registerPlugin(RawSocketPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

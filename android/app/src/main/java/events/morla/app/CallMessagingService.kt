@@ -1,0 +1,89 @@
+package events.morla.app
+
+import android.app.ActivityManager
+import android.app.NotificationChannel
+import android.app.NotificationManager
+import android.app.PendingIntent
+import android.content.Intent
+import android.media.AudioAttributes
+import android.media.RingtoneManager
+import android.os.Build
+import androidx.core.app.NotificationCompat
+import com.capacitorjs.plugins.pushnotifications.MessagingService
+import com.google.firebase.messaging.RemoteMessage
+import org.json.JSONException
+import org.json.JSONObject
+
+/**
+ * The push plugin's messaging service, plus the one thing it cannot do: ring for a call push while the app is
+ * closed or in the background. The call rings as a full-screen notification; answering it opens the app with
+ * the push's data, which the push plugin hands to the page as the message that opened the app, and the page
+ * shows its incoming call. In the foreground the page shows the call itself.
+ */
+class CallMessagingService : MessagingService() {
+    override fun onMessageReceived(remoteMessage: RemoteMessage) {
+        super.onMessageReceived(remoteMessage)
+        if (isInForeground()) return
+        val call = callDetails(remoteMessage.data["alert"]) ?: return
+        // As in the app: a call push sent 30 s or more ago rings no more.
+        val sent = remoteMessage.sentTime
+        if (sent > 0 && System.currentTimeMillis() - sent >= STALE_MS) return
+        ring(remoteMessage, call)
+    }
+
+    private fun callDetails(alert: String?): JSONObject? = try {
+        if (alert == null) null else JSONObject(alert).optJSONObject("call_details")
+    } catch (error: JSONException) {
+        null
+    }
+
+    private fun isInForeground(): Boolean {
+        val state = ActivityManager.RunningAppProcessInfo()
+        ActivityManager.getMyMemoryState(state)
+        return state.importance <= ActivityManager.RunningAppProcessInfo.IMPORTANCE_FOREGROUND
+    }
+
+    private fun ring(message: RemoteMessage, call: JSONObject) {
+        val manager = getSystemService(NotificationManager::class.java)
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            val channel = NotificationChannel(CHANNEL, "Incoming calls", NotificationManager.IMPORTANCE_HIGH)
+            channel.setSound(
+                RingtoneManager.getDefaultUri(RingtoneManager.TYPE_RINGTONE),
+                AudioAttributes.Builder().setUsage(AudioAttributes.USAGE_NOTIFICATION_RINGTONE).build(),
+            )
+            manager.createNotificationChannel(channel)
+        }
+        val open = Intent(this, MainActivity::class.java).apply {
+            flags = Intent.FLAG_ACTIVITY_NEW_TASK or Intent.FLAG_ACTIVITY_SINGLE_TOP
+            // The keys the push plugin reads a tapped push by, with the sent time the page's 30-s rule reads.
+            putExtra("google.message_id", message.messageId ?: "call-${message.sentTime}")
+            putExtra("google.sent_time", message.sentTime.toString())
+            for ((key, value) in message.data) putExtra(key, value)
+        }
+        val pending = PendingIntent.getActivity(
+            this,
+            0,
+            open,
+            PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE,
+        )
+        val caller = call.optString("name").ifEmpty { getString(R.string.app_name) }
+        val notification = NotificationCompat.Builder(this, CHANNEL)
+            .setSmallIcon(R.drawable.ic_notification)
+            .setContentTitle(caller)
+            .setContentText(if (call.optBoolean("video", false)) "Incoming video call" else "Incoming call")
+            .setCategory(NotificationCompat.CATEGORY_CALL)
+            .setPriority(NotificationCompat.PRIORITY_HIGH)
+            .setAutoCancel(true)
+            .setTimeoutAfter(STALE_MS)
+            .setContentIntent(pending)
+            .setFullScreenIntent(pending, true)
+            .build()
+        manager.notify(NOTIFICATION_ID, notification)
+    }
+
+    companion object {
+        private const val CHANNEL = "incoming_calls"
+        private const val NOTIFICATION_ID = 4712
+        private const val STALE_MS = 30_000L
+    }
+}

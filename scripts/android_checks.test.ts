@@ -1,0 +1,99 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  declaredPermissions,
+  flavourProblems,
+  gradleFlavours,
+  iconProblems,
+  permissionProblems,
+  pluginProblems,
+  repoRoot,
+} from './android_checks';
+
+const android = path.join(repoRoot, 'android');
+
+describe('the Android project as a build reads it', () => {
+  it.each([
+    ['flavours', flavourProblems],
+    ['permissions', permissionProblems],
+    ['plugins', pluginProblems],
+    ['icons', iconProblems],
+  ])('has its %s in step with the app', (_name, check) => {
+    expect(check(android)).toEqual([]);
+  });
+
+  it('reads each flavour of build.gradle', () => {
+    const flavours = gradleFlavours(readFileSync(path.join(android, 'app/build.gradle'), 'utf8'));
+    expect(flavours.get('order_taking')).toMatchObject({
+      applicationId: 'events.morla.ordertaking',
+      versionName: '2.0.9',
+      versionCode: 80,
+      resValues: { 'string/app_name': 'Order Taking', 'color/launch_background': '#6B3FA0' },
+    });
+  });
+
+  it('takes the comment above a permission, or above its group, as its reason', () => {
+    const manifest = `<manifest>
+      <!-- Why A and B. -->
+      <uses-permission android:name="android.permission.A" />
+      <uses-permission android:name="android.permission.B" android:maxSdkVersion="28" />
+      <uses-feature android:name="x" />
+      <uses-permission android:name="android.permission.C" />
+    </manifest>`;
+    expect(declaredPermissions(manifest)).toEqual([
+      { name: 'A', reason: 'Why A and B.' },
+      { name: 'B', reason: 'Why A and B.', maxSdk: 28 },
+      { name: 'C', reason: '' },
+    ]);
+  });
+});
+
+describe('a copy of the project with a fault', () => {
+  const copies: string[] = [];
+  afterAll(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  /** The project's gradle and manifests in a folder of their own, `file` changed by `edit`. */
+  function copyWith(file: string, edit: (text: string) => string): string {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'android-fixture-'));
+    copies.push(dir);
+    cpSync(android, dir, {
+      recursive: true,
+      filter: (source) => !/[/\\](assets|build|\.gradle)$/.test(source),
+    });
+    const target = path.join(dir, file);
+    writeFileSync(target, edit(readFileSync(target, 'utf8')));
+    return dir;
+  }
+
+  it('names a flavour whose application id is gone', () => {
+    const copy = copyWith('app/build.gradle', (gradle) =>
+      gradle.replace('applicationId "events.morla.zunivo"', ''),
+    );
+    expect(flavourProblems(copy)).toEqual([
+      'zunivo: applicationId is undefined, its record says events.morla.zunivo',
+    ]);
+  });
+
+  it.each([
+    ['BLUETOOTH_CONNECT', 'BLUETOOTH_CONNECT is needed by Brother printers over Bluetooth but not declared'],
+    ['VIBRATE', 'VIBRATE is needed by haptics but not declared'],
+  ])('names %s when the manifest no longer asks for it', (name, problem) => {
+    const copy = copyWith('app/src/main/AndroidManifest.xml', (manifest) =>
+      manifest.replace(`<uses-permission android:name="android.permission.${name}" />`, ''),
+    );
+    expect(permissionProblems(copy)).toEqual([problem]);
+  });
+
+  it('names storage kept past the release that needs it, and a version that disagrees', () => {
+    const manifest = copyWith('app/src/main/AndroidManifest.xml', (text) =>
+      text.replace('WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29"', 'WRITE_EXTERNAL_STORAGE"'),
+    );
+    expect(permissionProblems(manifest)).toEqual([
+      'WRITE_EXTERNAL_STORAGE must stop at API 29 (maxSdkVersion)',
+    ]);
+    const gradle = copyWith('app/build.gradle', (text) => text.replace('versionCode 6774', 'versionCode 1'));
+    expect(flavourProblems(gradle)).toEqual(['morla: versionCode is 1, its record says 6774']);
+  });
+});

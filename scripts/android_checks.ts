@@ -1,0 +1,378 @@
+// Reads the Android project as a build would and names what disagrees with the app: the flavours against the
+// flavour records, each permission against the feature that needs it, the plugins the native bindings call, and
+// the launcher icons. Without an SDK this is the only check the project gets (android_checks.test.ts).
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { convertIndexedToRgb, decode } from 'fast-png';
+import { AppFlavor, DeviceTarget } from '../src/core/config/app_configuration';
+import { androidApplicationIds, flavourKeys, type FlavourKey } from '../src/core/config/flavour_builds';
+import { splashColor } from '../src/core/config/splash_art';
+
+/** The repository's root; the Android project is its `android/` folder. */
+export const repoRoot = path.resolve(import.meta.dirname, '..');
+
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'] as const;
+
+function read(file: string): string {
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+}
+
+/** The body of the first `name { … }` block at or after `from`, braces balanced. */
+function block(text: string, name: string, from = 0): { body: string; end: number } | undefined {
+  const start = new RegExp(`\\b${name}\\s*\\{`, 'g');
+  start.lastIndex = from;
+  const match = start.exec(text);
+  if (!match) return undefined;
+  let depth = 1;
+  let i = match.index + match[0].length;
+  for (; i < text.length && depth > 0; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}') depth--;
+  }
+  return { body: text.slice(match.index + match[0].length, i - 1), end: i };
+}
+
+export interface GradleFlavour {
+  readonly applicationId?: string;
+  readonly versionName?: string;
+  readonly versionCode?: number;
+  readonly resValues: Readonly<Record<string, string>>;
+}
+
+/** The product flavours of `app/build.gradle`, by name. */
+export function gradleFlavours(gradle: string): Map<string, GradleFlavour> {
+  const flavours = new Map<string, GradleFlavour>();
+  const all = block(gradle, 'productFlavors');
+  if (!all) return flavours;
+  for (const match of all.body.matchAll(/\b(\w+)\s*\{/g)) {
+    const body = block(all.body, match[1]!, match.index)?.body ?? '';
+    const quoted = (key: string) => new RegExp(`\\b${key}\\s+"([^"]*)"`).exec(body)?.[1];
+    const code = /\bversionCode\s+(\d+)/.exec(body)?.[1];
+    const resValues = Object.fromEntries(
+      [...body.matchAll(/resValue\s+"(\w+)",\s*"(\w+)",\s*"([^"]*)"/g)].map((m) => [
+        `${m[1]}/${m[2]}`,
+        m[3]!,
+      ]),
+    );
+    flavours.set(match[1]!, {
+      applicationId: quoted('applicationId'),
+      versionName: quoted('versionName'),
+      versionCode: code === undefined ? undefined : Number(code),
+      resValues,
+    });
+  }
+  return flavours;
+}
+
+function recordOf(flavour: FlavourKey) {
+  return AppFlavor.values.find((f) => f.configuration.flavorKey === flavour)!.configuration;
+}
+
+/** Each flavour's id, name, version and colours against its flavour record, and its screen sizes. */
+export function flavourProblems(android: string): string[] {
+  const problems: string[] = [];
+  const flavours = gradleFlavours(read(path.join(android, 'app/build.gradle')));
+  const extra = [...flavours.keys()].filter((name) => !(flavourKeys as readonly string[]).includes(name));
+  if (extra.length > 0) problems.push(`build.gradle has flavours no record names: ${extra.join(', ')}`);
+  for (const key of flavourKeys) {
+    const gradle = flavours.get(key);
+    if (!gradle) {
+      problems.push(`${key}: no product flavour in build.gradle`);
+      continue;
+    }
+    const record = recordOf(key);
+    const expected: [string, unknown, unknown][] = [
+      ['applicationId', gradle.applicationId, androidApplicationIds[key]],
+      ['versionName', gradle.versionName, record.versionName],
+      ['versionCode', gradle.versionCode, record.buildNumber],
+      ['app_name', gradle.resValues['string/app_name'], record.appTitle],
+      ['title_activity_main', gradle.resValues['string/title_activity_main'], record.appTitle],
+      ['launch_background', gradle.resValues['color/launch_background'], splashColor(key)],
+      ['ic_launcher_background', gradle.resValues['color/ic_launcher_background'], splashColor(key)],
+    ];
+    for (const [name, actual, wanted] of expected) {
+      if (actual !== wanted)
+        problems.push(`${key}: ${name} is ${String(actual)}, its record says ${String(wanted)}`);
+    }
+    problems.push(...screenProblems(key, read(path.join(android, 'app/src', key, 'AndroidManifest.xml'))));
+  }
+  const ids = [...flavours.values()].map((f) => f.applicationId);
+  if (new Set(ids).size !== ids.length) problems.push('two flavours share an application id');
+  return problems;
+}
+
+function screenProblems(key: FlavourKey, manifest: string): string[] {
+  const tag = /<supports-screens\b[^>]*>/.exec(manifest)?.[0];
+  if (!tag) return [`${key}: its manifest states no <supports-screens>`];
+  const size = (name: string) => /true/.test(new RegExp(`android:${name}="(\\w+)"`).exec(tag)?.[1] ?? 'true');
+  const phones = size('smallScreens') && size('normalScreens');
+  const tablets = size('largeScreens') && size('xlargeScreens');
+  const target = recordOf(key).deviceTarget;
+  const wanted =
+    target === DeviceTarget.mobileOnly
+      ? { phones: true, tablets: false }
+      : target === DeviceTarget.tabletOnly
+        ? { phones: false, tablets: true }
+        : { phones: true, tablets: true };
+  return phones === wanted.phones && tablets === wanted.tablets
+    ? []
+    : [`${key}: <supports-screens> does not match its device target ${target.name}`];
+}
+
+interface PermissionNeed {
+  readonly feature: string;
+  /** Whether the feature is in the code base (read from the repository). */
+  readonly present: (repo: string) => boolean;
+  /** The highest API level that may get it, when it must stop there. */
+  readonly maxSdk?: number;
+}
+
+const has = (file: string, text?: string) => (repo: string) => {
+  const body = read(path.join(repo, file));
+  return text === undefined ? existsSync(path.join(repo, file)) : body.includes(text);
+};
+const dependsOn = (pkg: string) => (repo: string) =>
+  Object.hasOwn(
+    (JSON.parse(read(path.join(repo, 'package.json'))) as { dependencies?: object }).dependencies ?? {},
+    pkg,
+  );
+const callService = has('android/app/src/main/java/events/morla/app/CallService.kt');
+const bluetoothPrinters = has('src/features/printers/model/brother_connection_method.ts', 'bluetooth');
+const externalSave = has('src/platform/file_save/native_file_save.ts', "'EXTERNAL_STORAGE'");
+
+/** Every permission the app may declare, with the feature that needs it. */
+export const permissionNeeds: Readonly<Record<string, PermissionNeed>> = {
+  INTERNET: { feature: 'the platform API', present: () => true },
+  ACCESS_NETWORK_STATE: {
+    feature: "the printer scan's Wi-Fi address",
+    present: has('android/app/src/main/java/events/morla/app/NetworkInfoPlugin.kt'),
+  },
+  CAMERA: { feature: 'the scanners and video calls', present: has('src/platform/camera/camera_port.ts') },
+  RECORD_AUDIO: {
+    feature: 'calls and voice notes',
+    present: has('src/platform/audio_recorder/audio_recorder_port.ts'),
+  },
+  MODIFY_AUDIO_SETTINGS: {
+    feature: 'the call audio mode and loudspeaker',
+    present: has('android/app/src/main/java/events/morla/app/CallAudioPlugin.kt', 'MODE_IN_COMMUNICATION'),
+  },
+  POST_NOTIFICATIONS: {
+    feature: 'push and local notifications',
+    present: (repo) =>
+      dependsOn('@capacitor/push-notifications')(repo) || dependsOn('@capacitor/local-notifications')(repo),
+  },
+  USE_FULL_SCREEN_INTENT: {
+    feature: 'the incoming call while the app is closed',
+    present: has('android/app/src/main/java/events/morla/app/CallMessagingService.kt'),
+  },
+  VIBRATE: { feature: 'haptics', present: has('src/platform/haptics/haptics_port.ts') },
+  FOREGROUND_SERVICE: { feature: 'calls in the background', present: callService },
+  FOREGROUND_SERVICE_MICROPHONE: { feature: 'calls in the background', present: callService },
+  FOREGROUND_SERVICE_CAMERA: { feature: 'calls in the background', present: callService },
+  BLUETOOTH_SCAN: { feature: 'Brother printers over Bluetooth', present: bluetoothPrinters },
+  BLUETOOTH_CONNECT: { feature: 'Brother printers over Bluetooth', present: bluetoothPrinters },
+  BLUETOOTH: { feature: 'Brother printers over Bluetooth', present: bluetoothPrinters, maxSdk: 30 },
+  BLUETOOTH_ADMIN: { feature: 'Brother printers over Bluetooth', present: bluetoothPrinters, maxSdk: 30 },
+  WRITE_EXTERNAL_STORAGE: {
+    feature: 'saving a file to the public folders',
+    present: externalSave,
+    maxSdk: 29,
+  },
+  READ_EXTERNAL_STORAGE: {
+    feature: 'saving a file to the public folders',
+    present: externalSave,
+    maxSdk: 29,
+  },
+};
+
+export interface DeclaredPermission {
+  readonly name: string;
+  readonly maxSdk?: number;
+  /** The comment just above the declaration (or above the group it opens). */
+  readonly reason: string;
+}
+
+/** The `<uses-permission>` entries of a manifest, each with the comment that gives its reason. */
+export function declaredPermissions(manifest: string): DeclaredPermission[] {
+  const out: DeclaredPermission[] = [];
+  let reason = '';
+  for (const match of manifest.matchAll(
+    /<!--([\s\S]*?)-->|<uses-permission\b([^>]*)>|<(?!uses-permission\b)[a-z][^>]*>/g,
+  )) {
+    if (match[1] !== undefined) reason = match[1].trim();
+    else if (match[2] !== undefined) {
+      const name = /android:name="android\.permission\.(\w+)"/.exec(match[2])?.[1] ?? match[2];
+      const max = /android:maxSdkVersion="(\d+)"/.exec(match[2])?.[1];
+      out.push({ name, reason, ...(max === undefined ? {} : { maxSdk: Number(max) }) });
+    } else reason = '';
+  }
+  return out;
+}
+
+/** Undeclared needs, declarations without a need or a reason, and limits that are missing or too high. */
+export function permissionProblems(android: string, repo = repoRoot): string[] {
+  const problems: string[] = [];
+  const manifest = read(path.join(android, 'app/src/main/AndroidManifest.xml'));
+  const declared = new Map(declaredPermissions(manifest).map((p) => [p.name, p]));
+  for (const [name, need] of Object.entries(permissionNeeds)) {
+    const entry = declared.get(name);
+    if (!need.present(repo)) {
+      if (entry) problems.push(`${name} is declared but nothing in the app needs it (${need.feature})`);
+      continue;
+    }
+    if (!entry) {
+      problems.push(`${name} is needed by ${need.feature} but not declared`);
+      continue;
+    }
+    if (!entry.reason) problems.push(`${name} has no reason comment above it`);
+    if (need.maxSdk !== undefined && (entry.maxSdk === undefined || entry.maxSdk > need.maxSdk)) {
+      problems.push(`${name} must stop at API ${need.maxSdk} (maxSdkVersion)`);
+    }
+  }
+  for (const name of declared.keys()) {
+    if (!Object.hasOwn(permissionNeeds, name)) problems.push(`${name} is declared for no known feature`);
+  }
+  for (const service of manifest.matchAll(/<service\b[^>]*android:name="\.(\w+)"/g)) {
+    if (!existsSync(path.join(android, 'app/src/main/java/events/morla/app', `${service[1]}.kt`))) {
+      problems.push(`the service ${service[1]} has no class in app/src/main/java`);
+    }
+  }
+  for (const meta of [
+    'com.google.firebase.messaging.default_notification_icon',
+    'com.google.firebase.messaging.default_notification_channel_id',
+  ]) {
+    if (!manifest.includes(`android:name="${meta}"`)) problems.push(`the manifest has no ${meta}`);
+  }
+  return problems;
+}
+
+/** Plugins that need a maker's SDK no registry serves: the binding asks first whether this build has them. */
+export const vendorSdkPlugins: readonly string[] = ['BrotherPrinter'];
+
+function filesUnder(folder: string, keep: (file: string) => boolean): string[] {
+  if (!existsSync(folder)) return [];
+  return (readdirSync(folder, { recursive: true }) as string[])
+    .map((file) => path.join(folder, file))
+    .filter(keep);
+}
+
+/** The plugin names (`@CapacitorPlugin(name = "…")`) that a folder's Java and Kotlin sources register. */
+function registeredPluginNames(folder: string): string[] {
+  return filesUnder(folder, (f) => /\.(java|kt)$/.test(f)).flatMap((file) =>
+    // Without a name in the annotation the plugin goes by its class name.
+    [...read(file).matchAll(/@CapacitorPlugin(?:\(([\s\S]*?)\))?\s*(?:public\s+)?class\s+(\w+)/g)].map(
+      (m) => /\bname\s*=\s*"(\w+)"/.exec(m[1] ?? '')?.[1] ?? m[2]!,
+    ),
+  );
+}
+
+/** Each package a native binding imports is a dependency; each plugin it reaches by name is registered somewhere. */
+export function pluginProblems(android: string, repo = repoRoot): string[] {
+  const manifest = JSON.parse(read(path.join(repo, 'package.json'))) as {
+    dependencies?: Record<string, string>;
+  };
+  const dependencies = Object.keys(manifest.dependencies ?? {});
+  const available = new Set([
+    ...registeredPluginNames(path.join(android, 'app/src/main/java')),
+    ...['@capacitor/android', ...dependencies].flatMap((pkg) =>
+      registeredPluginNames(
+        path.join(repo, 'node_modules', pkg, pkg === '@capacitor/android' ? 'capacitor' : 'android'),
+      ),
+    ),
+  ]);
+  const bindings = filesUnder(
+    path.join(repo, 'src/platform'),
+    (f) =>
+      f.endsWith('.ts') &&
+      !f.endsWith('.test.ts') &&
+      /registerPlugin|from '@cap|import\('@cap|capacitor-/.test(read(f)),
+  );
+  const problems: string[] = [];
+  for (const file of bindings) {
+    const source = read(file);
+    const where = path.relative(repo, file);
+    for (const m of source.matchAll(
+      /(?:from |import\()'((?:@capacitor|@capgo|@capacitor-community)\/[\w-]+|capacitor-[\w-]+)'/g,
+    )) {
+      if (!dependencies.includes(m[1]!) && m[1] !== '@capacitor/core') {
+        problems.push(`${where} imports ${m[1]}, which package.json does not list`);
+      }
+    }
+    for (const m of source.matchAll(/registerPlugin<[^>]*>\(\s*'(\w+)'/g)) {
+      const name = m[1]!;
+      if (available.has(name)) continue;
+      if (vendorSdkPlugins.includes(name) && source.includes(`isPluginAvailable('${name}')`)) continue;
+      problems.push(`${where} calls the plugin ${name}, which no dependency nor app/src/main/java provides`);
+    }
+  }
+  const activity = read(path.join(android, 'app/src/main/java/events/morla/app/MainActivity.java'));
+  for (const file of filesUnder(path.join(android, 'app/src/main/java'), (f) =>
+    /Plugin\.(kt|java)$/.test(f),
+  )) {
+    const name = path.basename(file).replace(/\.(kt|java)$/, '');
+    if (!activity.includes(`registerPlugin(${name}.class)`))
+      problems.push(`MainActivity does not register ${name}`);
+  }
+  const synced = read(path.join(android, 'capacitor.settings.gradle'));
+  for (const pkg of dependencies) {
+    if (
+      existsSync(path.join(repo, 'node_modules', pkg, 'android')) &&
+      !synced.includes(`/node_modules/${pkg}/android`)
+    ) {
+      problems.push(`${pkg} is installed but not synced into the Android project (npx cap sync android)`);
+    }
+  }
+  return problems;
+}
+
+/** One pixel of a PNG as #RRGGBB and its alpha. */
+function pixel(file: string, x: number, y: number): { rgb: string; alpha: number } {
+  const image = decode(readFileSync(file));
+  const rgba = image.palette ? convertIndexedToRgb(image) : image.data;
+  const channels = image.palette ? (image.palette[0]!.length as number) : image.channels;
+  const at = (Math.round(y) * image.width + Math.round(x)) * channels;
+  const hex = [0, 1, 2]
+    .map((c) =>
+      Number(rgba[at + c])
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('');
+  return { rgb: `#${hex.toUpperCase()}`, alpha: channels === 4 ? Number(rgba[at + 3]) : 255 };
+}
+
+/** Every flavour has its own icons in every density, in its launch colour, and main keeps no stock ones. */
+export function iconProblems(android: string): string[] {
+  const problems: string[] = [];
+  const res = (set: string) => path.join(android, 'app/src', set, 'res');
+  for (const density of densities) {
+    if (existsSync(path.join(res('main'), `mipmap-${density}`))) {
+      problems.push(`main still holds launcher icons in mipmap-${density} (the stock ones)`);
+    }
+  }
+  for (const key of flavourKeys) {
+    for (const density of densities) {
+      for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
+        const file = path.join(res(key), `mipmap-${density}`, `${name}.png`);
+        if (!existsSync(file)) {
+          problems.push(`${key}: no ${name}.png in mipmap-${density}`);
+          continue;
+        }
+        const { width } = decode(readFileSync(file));
+        if (name === 'ic_launcher_foreground') {
+          // The emblem's white disc sits in the middle of the foreground.
+          if (pixel(file, width / 2, width * 0.3).rgb !== '#FFFFFF')
+            problems.push(`${key}: ${name} is not its emblem`);
+        } else if (pixel(file, width * 0.12, width / 2).rgb !== splashColor(key)) {
+          problems.push(
+            `${key}: mipmap-${density}/${name}.png is not in its launch colour ${splashColor(key)}`,
+          );
+        }
+      }
+      if (!existsSync(path.join(res(key), `drawable-${density}`, 'splash_logo.png'))) {
+        problems.push(`${key}: no launch logo in drawable-${density}`);
+      }
+    }
+  }
+  return problems;
+}

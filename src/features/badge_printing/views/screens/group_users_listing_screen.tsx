@@ -1,0 +1,271 @@
+// A registered group at the kiosk: the head above its members, a search, select-all, and one action that prints,
+// checks in or checks out everyone chosen. The group, its filter and the selection live in the listing state;
+// the run is the kiosk's, with its progress overlay and summary.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type FocusEvent, useCallback } from 'react';
+import { NavigationSource } from '../../../../core/constants/navigation_source';
+import { SelectionObject } from '../../../../core/models/selection_object';
+import { isTablet as isTabletDevice } from '../../../../core/navigation/device_class';
+import { readApp } from '../../../../core/state/provider_container';
+import { useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { logError } from '../../../../core/utils/log_error';
+import { useTranslate } from '../../../../localization/localization_scope';
+import { BaseScreen } from '../../../../shared/views/base_screen';
+import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
+import { CustomCheckbox } from '../../../../shared/widgets/buttons/custom_checkbox';
+import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
+import { useRangeKeeping } from '../../../../shared/widgets/selection/virtual_rows';
+import { insets } from '../../../../shared/widgets/scale/edge_insets';
+import { r, w } from '../../../../shared/widgets/scale/screen_scale';
+import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
+import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { verticalGap } from '../../../../shared/widgets/text/gaps';
+import { badgePrintingProvider } from '../../provider/badge_printing_provider';
+import type { UserModel } from '../../../people/model/user_model';
+import { groupMembersWithoutPrimary, groupPrimaryUser } from '../../../people/provider/group_selection';
+import { kioskMode } from '../../../people/provider/people_ports';
+import { userListingProvider } from '../../../people/provider/user_listing_provider';
+import { UserListingCell } from '../../../people/views/widgets/user_listing_cell';
+
+export interface GroupUsersListingScreenProps {
+  /** The whole group, head first. */
+  readonly groupUser?: readonly UserModel[];
+  /** Where the kiosk flow started; every member's action and the way back use it. */
+  readonly navigationSource?: NavigationSource;
+}
+
+/** The members that may be chosen now. */
+export const selectableGroupMemberCount = (): number =>
+  readApp(userListingProvider).selectableGroupUsernames().length;
+
+function MemberCell({ user }: { readonly user: UserModel }) {
+  return (
+    <div style={{ borderRadius: r(10), overflow: 'hidden' }} data-group-member={user.id}>
+      <UserListingCell user={user} navigationSource={NavigationSource.groupUsersListing} />
+    </div>
+  );
+}
+
+/** Groups at least this large draw only the members in view; a member cell is heavy to draw. */
+export const windowedMembersFrom = 20;
+
+interface MembersProps {
+  readonly members: readonly UserModel[];
+  readonly tablet: boolean;
+  readonly label: string;
+}
+
+function PlainMembers({ members, tablet, label }: MembersProps) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-group-members="" aria-label={label}>
+      {tablet ? (
+        <StaggeredGrid columns={2} gap={r(15)} label={label} style={{ paddingBlockEnd: r(30) }}>
+          {members.map((user) => (
+            <MemberCell key={user.id} user={user} />
+          ))}
+        </StaggeredGrid>
+      ) : (
+        <div
+          role="list"
+          style={{ display: 'flex', flexDirection: 'column', gap: r(8), paddingBlockEnd: r(16) }}
+        >
+          {members.map((user) => (
+            <div role="listitem" key={user.id}>
+              <MemberCell user={user} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The members in view, in one column on phones and two on tablets; the focused member stays drawn. */
+function WindowedMembers({ members, tablet, label }: MembersProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [focused, setFocused] = useState<number | null>(null);
+  const scale = useScreenScale();
+  const lanes = tablet ? 2 : 1;
+  const gap = scale.r(tablet ? 15 : 8);
+  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
+  const itemKey = useCallback((index: number) => members[index]?.id || `member-${index}`, [members]);
+  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: members.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => scale.r(96),
+    gap,
+    lanes,
+    overscan: 4,
+    initialRect: { width: 375, height: 800 },
+    paddingEnd: scale.r(tablet ? 30 : 16),
+    getItemKey: itemKey,
+    rangeExtractor: useRangeKeeping(focused),
+  });
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(null);
+  };
+  return (
+    <div
+      ref={scroller}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      data-group-members=""
+      aria-label={label}
+    >
+      <div
+        role="list"
+        aria-label={label}
+        style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const user = members[item.index]!;
+          const width = `calc((100% - ${(lanes - 1) * gap}px) / ${lanes})`;
+          const start = item.lane === 0 ? '0px' : `calc(${width} + ${gap}px)`;
+          return (
+            <div
+              key={item.key}
+              role="listitem"
+              aria-posinset={item.index + 1}
+              aria-setsize={members.length}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              onFocus={() => setFocused(item.index)}
+              onBlur={onBlur}
+              style={{
+                position: 'absolute',
+                insetBlockStart: 0,
+                inlineSize: width,
+                insetInlineStart: start,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <MemberCell user={user} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Prints, checks in or checks out the chosen members, after the reprint question where it applies. */
+async function onActionPressed(source: NavigationSource): Promise<void> {
+  const listing = readApp(userListingProvider);
+  const badges = readApp(badgePrintingProvider);
+  if (badges.state.isBulkPrinting) return;
+  if (!(await listing.confirmPrintAll())) return;
+  const users = listing.selectedGroupUserModels();
+  await badges.runGroupBulkAction(source, users, () => badges.onCompleteGroupUsersCallBack(source));
+}
+
+export function GroupUsersListingScreen({
+  groupUser = [],
+  navigationSource = NavigationSource.groupUsersListing,
+}: GroupUsersListingScreenProps) {
+  const t = useTranslate();
+  const listing = useNotifier(userListingProvider);
+  const [controller] = useState(() => new TextEditingController());
+  const tablet = isTabletDevice();
+  const group = useWatch(userListingProvider, (s) => s.groupUsers);
+  const filtered = useWatch(userListingProvider, (s) => s.filteredGroupUsers);
+  const selected = useWatch(userListingProvider, (s) => s.selectedGroupUsers);
+  // Recomputed on every selection change, as the rules depend on who is chosen.
+  const allSelected = listing.areAllSelectableGroupUsersSelected();
+  const selectable = listing.selectableGroupUsernames().length;
+
+  useEffect(() => {
+    // After the first frame, as the listing state is shared with the screen below.
+    const frame = requestAnimationFrame(() => {
+      listing.setGroupUsers(groupUser);
+      listing.preselectCurrentUser();
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const head = groupPrimaryUser(filtered);
+  const members = groupMembersWithoutPrimary(filtered);
+  const title = kioskMode().isBadgePrintingUsage()
+    ? t('Print All Badges')
+    : t(listing.groupBulkActionTitle());
+
+  const body =
+    group.length === 0 ? (
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <EmptyStateView title={t('No users found')} />
+      </div>
+    ) : (
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingInline: w(16),
+          boxSizing: 'border-box',
+        }}
+        data-group-screen={tablet ? 'tablet' : 'phone'}
+      >
+        {verticalGap(8)}
+        <CustomSearchField
+          controller={controller}
+          hintText={t('Search')}
+          onChanged={(text) => listing.searchGroupUsers(text)}
+        />
+        {verticalGap(8)}
+        <div style={{ display: 'flex', alignItems: 'center' }} data-select-all="">
+          <CustomCheckbox
+            option={new SelectionObject({ id: 'select_all', title: '' })}
+            isChecked={allSelected}
+            semanticsLabel={t('Select All')}
+            padding={insets.only({ end: 8 })}
+            onChanged={() => listing.toggleSelectAllGroupUsers()}
+          />
+          {AppTextWidget.size14(`${t('Select All')} (${selectable} ${t('Members')})`)}
+        </div>
+        {head !== undefined ? (
+          <>
+            {verticalGap(8)}
+            <MemberCell user={head} />
+          </>
+        ) : null}
+        {members.length > 0 ? (
+          <>
+            {verticalGap(8)}
+            {members.length >= windowedMembersFrom ? (
+              <WindowedMembers members={members} tablet={tablet} label={t('Members')} />
+            ) : (
+              <PlainMembers members={members} tablet={tablet} label={t('Members')} />
+            )}
+          </>
+        ) : (
+          <div style={{ flex: 1 }} />
+        )}
+        {selected.length > 0 ? (
+          <>
+            {verticalGap(16)}
+            <div style={{ paddingInline: w(16) }} data-group-action="">
+              <CustomButton
+                title={`${title} (${selected.length})`}
+                semanticsLabel={`${title} ${t('Selected')}`}
+                semanticsHint={title}
+                onTap={() =>
+                  void onActionPressed(navigationSource).catch((error: unknown) =>
+                    logError(`The group action failed: ${String(error)}`, { error }),
+                  )
+                }
+              />
+            </div>
+            {verticalGap(30)}
+          </>
+        ) : null}
+      </div>
+    );
+
+  return <BaseScreen title={t('Group Members')} body={body} />;
+}

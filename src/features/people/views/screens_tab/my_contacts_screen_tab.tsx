@@ -1,6 +1,0 @@
-import { MyContactsBody } from '../../../my_contacts/views/common_widgets/my_contacts_body';
-import type { MyContactsScreenProps } from '../screens/my_contacts_screen';
-
-export function MyContactsScreenTab({ title }: MyContactsScreenProps) {
-  return <MyContactsBody title={title} isTablet />;
-}

@@ -1,0 +1,206 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
+import { NavigationSource } from '../../../core/constants/navigation_source';
+import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { appContainer } from '../../../core/state/provider_container';
+import { httpPort } from '../../../platform/http/http';
+import { FakeHttp, fakeResponse } from '../../../platform/http/fake_http';
+import { FakeLocalFiles } from '../../../platform/local_files/fake_local_files';
+import { localFilesPort } from '../../../platform/local_files/local_files';
+import { FakeLog } from '../../../platform/log/fake_log';
+import { logPort } from '../../../platform/log/log';
+import { FakeSystemPrint } from '../../../platform/system_print/fake_system_print';
+import { systemPrintPort } from '../../../platform/system_print/system_print';
+import { FakeTcpSocket } from '../../../platform/tcp_socket/fake_tcp_socket';
+import { tcpSocketPort } from '../../../platform/tcp_socket/tcp_socket';
+import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { UserModel } from '../../people/model/user_model';
+import type { KivoModel } from '../../people/provider/people_ports';
+import { UserBadgeModel } from '../../badge_printing/model/badge_records';
+import { badgePrintingProvider } from '../../badge_printing/provider/badge_printing_provider';
+import { kioskUiProvider, type KioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
+import { badgePrintingUsage, usageSourceProvider } from '../../badge_printing/kivo_engine/kiosk_usage';
+import { isSupportedImageData, KivoPrintDispatch, pdfPageSize } from './kivo_print_dispatch';
+
+const ascii = (text: string) => new TextEncoder().encode(text);
+let toasts: string[];
+let log: FakeLog;
+let sockets: FakeTcpSocket;
+
+async function setup(dev: Record<string, string>): Promise<void> {
+  const store = new EventConfiguration(new InMemoryKeyValueBoxes());
+  await store.setConfiguration(
+    EventConfigurationModel.fromJson(
+      eventConfigurationWithSettings({
+        badge_printing_developer_options_configurations: dev as never,
+        badge_printing_configurations: { show_user_profile_while_check_in_or_badge_printing: '0' },
+      }),
+    ),
+  );
+  const c = appContainer();
+  c.overrideWithValue(EventConfiguration.provider, store);
+  c.overrideWithValue(usageSourceProvider, { selectedUsage: () => badgePrintingUsage });
+  const ui: KioskUi = {
+    translate: (k) => k,
+    confirm: async () => true,
+    push: async () => undefined,
+    toast: (kind, title, message) => toasts.push(`${kind}: ${title}: ${message}`),
+    showOverlay: () => undefined,
+    hideOverlay: () => undefined,
+    blurInput: () => undefined,
+    popUntil: () => undefined,
+    popTop: () => undefined,
+    isMounted: () => true,
+    wait: async () => undefined,
+  };
+  c.overrideWithValue(kioskUiProvider, ui);
+}
+
+beforeEach(() => {
+  toasts = [];
+  log = new FakeLog();
+  logPort.set(log);
+  sockets = new FakeTcpSocket();
+  tcpSocketPort.set(sockets);
+});
+
+const zpl = { is_bluetooth: '0', is_wireless: '1', is_zebra_printer: '1' };
+const wirelessPdf = { is_bluetooth: '0', is_wireless: '1', is_zebra_printer: '0' };
+const model: KivoModel = {
+  user: new UserModel({ id: '7', fullName: 'Ada Lovelace' }),
+  isBulk: false,
+  navigationSource: NavigationSource.attendeeListing,
+};
+const badge = (json: Record<string, unknown>) => UserBadgeModel.fromJson(json);
+const dispatch = () => KivoPrintDispatch.instance;
+const connect = (address = '192.0.2.50') =>
+  appContainer()
+    .read(badgePrintingProvider)
+    .change({ connectedPrinter: { name: '', address, port: 9100 } });
+const received = () => sockets.received.map((r) => new TextDecoder().decode(r.bytes));
+
+describe('print dispatch: ZPL', () => {
+  it('takes the HTML path when a badge has HTML and a ZPL file', async () => {
+    await setup(zpl);
+    connect();
+    sockets.accept('192.0.2.50');
+    httpPort.set(new FakeHttp(() => fakeResponse({ status: 404 })));
+    const both = badge({
+      html: { url: 'https://x.test/b.html', width: 10, height: 10 },
+      zpl: { url: 'https://x.test/b.zpl' },
+    });
+    await expect(dispatch().printBadge(model, both)).rejects.toThrow(
+      'Failed to download HTML badge from URL',
+    );
+    expect(toasts).toEqual(['error: Ada Lovelace: Failed to print badge. Please try again.']);
+    expect(log.messages.join('\n')).toContain('HTML to ZPL conversion failed: ');
+    expect(received()).toEqual([]);
+  });
+
+  it.each([
+    ['over http', 'https://x.test/b.zpl', true],
+    ['from an app file', 'file:///documents/badges/b.zpl', true],
+    ['from outside the app files', 'file:///etc/passwd', false],
+  ])('sends a ZPL file %s, once', async (_name, url, sent) => {
+    await setup(zpl);
+    connect();
+    sockets.accept('192.0.2.50');
+    httpPort.set(new FakeHttp(() => fakeResponse({ body: '^XA^XZ', contentType: 'text/plain' })));
+    const files = new FakeLocalFiles();
+    await files.createDirectory('/documents/badges');
+    await files.write('/documents/badges/b.zpl', new Blob([ascii('^XA^XZ')]));
+    localFilesPort.set(files);
+    await dispatch().printBadge(model, badge({ zpl: { url } }));
+    expect(received()).toEqual(sent ? ['^XA^XZ'] : []);
+    expect(toasts).toEqual([
+      sent
+        ? 'success: Ada Lovelace: Badge printed successfully!'
+        : 'error: Ada Lovelace: Failed to print badge. Please try again.',
+    ]);
+    if (!sent) expect(log.messages.join('\n')).toContain('ZPL file not found at: /etc/passwd');
+  });
+
+  it('without a printer connects to "" on 9100 and shows the error toast', async () => {
+    await setup(zpl);
+    httpPort.set(new FakeHttp(() => fakeResponse({ body: '^XA^XZ' })));
+    expect(await dispatch().sendZplFileToPrinter('https://x.test/b.zpl', model)).toBe(false);
+    expect(sockets.attempts).toEqual([':9100']);
+    expect(toasts).toEqual(['error: Ada Lovelace: Failed to print badge. Please try again.']);
+  });
+
+  it('destroys the connection when the write fails', async () => {
+    await setup(zpl);
+    connect();
+    sockets.accept('192.0.2.50', 9100, 'fail-write');
+    await expect(dispatch().sendZplToPrinter('^XA^XZ')).rejects.toThrow('Broken pipe');
+    expect(sockets.destroyed).toBe(1);
+  });
+});
+
+describe('print dispatch: system PDF', () => {
+  it.each([
+    ['RIFF....WEBP', [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBP')], true],
+    ['an 11-byte RIFF body', [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEB')], false],
+    ['PNG', [0x89, 0x50, 0x4e, 0x47], true],
+    ['JPEG', [0xff, 0xd8, 0xff, 0], true],
+    ['GIF', [...ascii('GIF8')], true],
+    ['BMP', [...ascii('BM'), 0, 0], true],
+    ['three bytes', [0x89, 0x50, 0x4e], false],
+    ['text', [...ascii('<html>')], false],
+  ])('%s: supported %s', (_name, bytes, supported) => {
+    expect(isSupportedImageData(new Uint8Array(bytes))).toBe(supported);
+  });
+
+  it.each([
+    [4, 3, { width: 216, height: 288 }],
+    [2.125, 3.375, { width: 153, height: 243 }],
+  ])('a %s x %s in badge prints on a portrait page', (w, h, page) => {
+    expect(pdfPageSize(w, h)).toEqual(page);
+  });
+
+  it('prints nothing and shows nothing without a PNG', async () => {
+    await setup(wirelessPdf);
+    const printer = new FakeSystemPrint();
+    systemPrintPort.set(printer);
+    await dispatch().printBadge(model, badge({ pdf: { url: 'https://x.test/b.pdf' } }));
+    expect([printer.printed, toasts]).toEqual([[], []]);
+  });
+
+  it('downloads the path when it is a web address, lays it on one PDF page and prints it as "Document"', async () => {
+    await setup(wirelessPdf);
+    const printer = new FakeSystemPrint();
+    systemPrintPort.set(printer);
+    appContainer().read(badgePrintingProvider).change({ pdfPrinter: printer.printers[0]! });
+    const { encodePngRgba } = await import('../../../platform/image_codec/png_pixels');
+    const png = encodePngRgba({ width: 2, height: 2, data: new Uint8Array(16).fill(255) });
+    const http = new FakeHttp(() => fakeResponse({ body: png, contentType: 'image/png' }));
+    httpPort.set(http);
+    await dispatch().printBadge(
+      model,
+      badge({ png: { url: 'https://x.test/url.png', path: 'https://x.test/path.png', width: 4, height: 3 } }),
+    );
+    expect(http.requests.map((r) => r.url)).toEqual(['https://x.test/path.png']);
+    expect(printer.printed.map((p) => p.jobName)).toEqual(['Document']);
+    const { PDFDocument } = await import('pdf-lib');
+    const doc = await PDFDocument.load(printer.printed[0]!.pdf);
+    expect(doc.getPages().map((p) => p.getSize())).toEqual([{ width: 216, height: 288 }]);
+    expect(toasts).toEqual(['success: Ada Lovelace: Badge printed successfully!']);
+  });
+
+  it('says "sent to the print dialog" where the print service cannot tell printed from cancelled', async () => {
+    await setup(wirelessPdf);
+    const printer = new FakeSystemPrint();
+    printer.confirmsPrinting = false;
+    systemPrintPort.set(printer);
+    appContainer().read(badgePrintingProvider).change({ pdfPrinter: printer.printers[0]! });
+    const { encodePngRgba } = await import('../../../platform/image_codec/png_pixels');
+    const png = encodePngRgba({ width: 1, height: 1, data: new Uint8Array(4).fill(255) });
+    httpPort.set(new FakeHttp(() => fakeResponse({ body: png, contentType: 'image/png' })));
+    await dispatch().printBadge(
+      model,
+      badge({ png: { url: 'https://x.test/b.png', path: '', width: 4, height: 3 } }),
+    );
+    expect(toasts).toEqual(['success: Ada Lovelace: Sent to the print dialog']);
+  });
+});

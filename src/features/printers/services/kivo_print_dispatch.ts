@@ -1,0 +1,293 @@
+// Print dispatch by printer mode: Brother (through its seam), a raw ZPL printer over TCP, a system printer fed
+// a one-page PDF, or a printer station. Each path reports its own result to the operator.
+import type { PDFDocument } from 'pdf-lib';
+import { provider, readApp } from '../../../core/state/provider_container';
+import { logError } from '../../../core/utils/log_error';
+import { localFilesPort } from '../../../platform/local_files/local_files';
+import { pathSegments } from '../../../platform/local_files/local_files_port';
+import { systemPrintPort } from '../../../platform/system_print/system_print';
+import { sentToPrintDialogText } from '../../../platform/system_print/system_print_port';
+import { tcpSocketPort } from '../../../platform/tcp_socket/tcp_socket';
+import type { KivoModel } from '../../people/provider/people_ports';
+import { downloadBadgeHtml } from './badge_html_download';
+import { BadgeHtmlDimensionResolver } from './badge_html_dimension_resolver';
+import { BadgeHtmlToImageService } from './badge_html_to_image_service';
+import { ZplImageConverter } from './zpl_image_converter';
+import { KivoFeatureGate } from '../../people/provider/kivo_feature_gate';
+import type { UserBadgeModel } from '../../badge_printing/model/badge_records';
+import { badgePrintingProvider } from '../../badge_printing/provider/badge_printing_provider';
+import { kioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
+import {
+  failureMessage,
+  navigateToBackCustomHomeScreen,
+  navigateToUserProfile,
+  resumeQrScanner,
+  successMessage,
+} from '../../badge_printing/kivo_engine/kivo_after_action';
+import { downloadClient } from '../../badge_printing/kivo_engine/kivo_download_client';
+import { KivoModeHub } from '../../badge_printing/kivo_engine/kivo_mode_hub';
+import type { KioskPrintSeam } from '../../badge_printing/kivo_engine/kivo_seams';
+
+/** The Brother print path, built with the Brother printers; never reached until Brother mode can be ready. */
+export interface BrotherPrintSeam {
+  printOnBrother(model: KivoModel, badge: UserBadgeModel): Promise<void>;
+}
+
+export const brotherPrintProvider = provider<BrotherPrintSeam>(
+  () => ({ printOnBrother: () => Promise.reject(new Error('No Brother print path in this build')) }),
+  { name: 'brotherPrint' },
+);
+
+const ascii = (text: string): Uint8Array => {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i) & 0x7f;
+  return bytes;
+};
+
+const startsWith = (bytes: Uint8Array, at: number, text: string): boolean =>
+  [...text].every((ch, i) => bytes[at + i] === ch.charCodeAt(0));
+
+/** PNG, JPEG, GIF, BMP or WebP by their first bytes. */
+export function isSupportedImageData(bytes: Uint8Array): boolean {
+  if (bytes.length < 4) return false;
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return true;
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return true;
+  if (startsWith(bytes, 0, 'GIF8') || startsWith(bytes, 0, 'BM')) return true;
+  return bytes.length >= 12 && startsWith(bytes, 0, 'RIFF') && startsWith(bytes, 8, 'WEBP');
+}
+
+const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url.trim());
+
+/** The PDF page of a badge given in inches: points, portrait. */
+export function pdfPageSize(widthInches: number, heightInches: number): { width: number; height: number } {
+  const width = widthInches * 72;
+  const height = heightInches * 72;
+  return width > height ? { width: height, height: width } : { width, height };
+}
+
+export class KivoPrintDispatch {
+  static readonly provider = provider(() => new KivoPrintDispatch(), { name: 'KivoPrintDispatch' });
+
+  static get instance(): KivoPrintDispatch {
+    return readApp(KivoPrintDispatch.provider);
+  }
+
+  private get state() {
+    return readApp(badgePrintingProvider).state;
+  }
+
+  async printBadge(model: KivoModel, badge: UserBadgeModel): Promise<void> {
+    const hub = KivoModeHub.instance;
+    if (hub.isBrotherMode()) return readApp(brotherPrintProvider).printOnBrother(model, badge);
+    if (hub.isZplMode()) return this.printOnZplPrinter(model, badge);
+    if (hub.isWirelessPdfMode()) return this.printOnPdfPrinter(model, badge);
+    // Station mode: the station link's print path wraps this seam and takes the badge first.
+  }
+
+  /** The flow core's print seam, filled by this dispatch (the Brother printer's device stays with its seam). */
+  asKioskPrintSeam(brotherHasDevice: () => boolean = () => false): KioskPrintSeam {
+    return {
+      printBadge: (model, badge) => this.printBadge(model, badge),
+      sendZplToPrinter: async (zpl) => void (await this.sendZplToPrinter(zpl)),
+      brotherHasDevice,
+      selectPdfPrinter: () => this.selectPdfPrinter(),
+    };
+  }
+
+  async selectPdfPrinter(): Promise<boolean> {
+    try {
+      const printer = await systemPrintPort.get().pickPrinter();
+      if (printer === null || !kioskUi().isMounted()) return false;
+      readApp(badgePrintingProvider).change({ pdfPrinter: printer });
+      return true;
+    } catch (error) {
+      logError(`Error selecting a printer: ${String(error)}`, { error });
+      return false;
+    }
+  }
+
+  hasPngBadge(badge: UserBadgeModel): boolean {
+    return badge.png !== null && badge.png.url !== '';
+  }
+
+  hasZplBadge(badge: UserBadgeModel): boolean {
+    return badge.zpl !== null && badge.zpl.url !== '';
+  }
+
+  rawPrinterPort(): number {
+    return this.state.connectedPrinter?.port ?? 9100;
+  }
+
+  needsPrinterConnection(): boolean {
+    const hub = KivoModeHub.instance;
+    return hub.isBadgePrintingUsage() && !hub.isPrinterReady(this.state);
+  }
+
+  /** The badge HTML's text, or none (logged) when the download fails. */
+  downloadBadgeHtml(url: string): Promise<string | null> {
+    return downloadBadgeHtml(url);
+  }
+
+  // ---- ZPL ----
+
+  async printOnZplPrinter(model: KivoModel, badge: UserBadgeModel): Promise<void> {
+    if (badge.hasHtml) return this.printHtmlAsZpl(model, badge);
+    if (this.hasZplBadge(badge)) {
+      await this.sendZplFileToPrinter(badge.zpl!.url, model);
+      await navigateToUserProfile(model);
+    }
+  }
+
+  async printHtmlAsZpl(model: KivoModel, badge: UserBadgeModel): Promise<void> {
+    const ui = kioskUi();
+    try {
+      const asset = badge.html ?? badge.htmlVariants?.[0] ?? null;
+      if (asset === null) throw new Error('Failed to download HTML badge from URL');
+      const html = await this.downloadBadgeHtml(asset.url);
+      if (html === null || html === '') throw new Error('Failed to download HTML badge from URL');
+      const size = BadgeHtmlDimensionResolver.resolve(
+        html,
+        Math.trunc(asset.width),
+        Math.trunc(asset.height),
+      );
+      const image = await BadgeHtmlToImageService.instance.convert(size.width, size.height, html, false);
+      if (image === null) throw new Error('Failed to generate badge image from HTML');
+      const zpl = (await ZplImageConverter.instance.convert(image)).toZpl();
+      await this.sendZplToPrinter(ascii(zpl));
+      if (!KivoFeatureGate.isGroupPrintingEnabled()) resumeQrScanner();
+      navigateToBackCustomHomeScreen(model);
+      if (!model.isBulk) ui.toast('success', model.user.fullName, successMessage());
+      await navigateToUserProfile(model);
+    } catch (error) {
+      logError(`HTML to ZPL conversion failed: ${String(error)}`, { error });
+      ui.toast('error', model.user.fullName, failureMessage());
+      resumeQrScanner();
+      ui.hideOverlay();
+      throw error;
+    }
+  }
+
+  /** Sends the label in one write on its own connection; answers the port used. */
+  async sendZplToPrinter(bytes: Uint8Array | string): Promise<number> {
+    const data = typeof bytes === 'string' ? ascii(bytes) : bytes;
+    const host = this.state.connectedPrinter?.address ?? '';
+    const port = this.rawPrinterPort();
+    const socket = await tcpSocketPort.get().connect(host, port);
+    try {
+      await socket.write(data);
+      await socket.flush();
+    } catch (error) {
+      socket.destroy();
+      throw error;
+    }
+    await socket.close();
+    return port;
+  }
+
+  async sendZplFileToPrinter(zplUrl: string, model: KivoModel): Promise<boolean> {
+    const ui = kioskUi();
+    try {
+      await this.sendZplToPrinter(await this.loadZplBytes(zplUrl));
+      resumeQrScanner();
+      navigateToBackCustomHomeScreen(model);
+      if (!model.isBulk) ui.toast('success', model.user.fullName, successMessage());
+      return true;
+    } catch (error) {
+      logError(`Error sending the ZPL file: ${String(error)}`, { error });
+      ui.toast('error', model.user.fullName, failureMessage());
+      return false;
+    }
+  }
+
+  async loadZplBytes(url: string): Promise<Uint8Array> {
+    const parsed = new URL(url);
+    if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
+      const reply = await downloadClient().get(parsed.href);
+      if (reply.status !== 200) throw new Error(`Failed to download ZPL. HTTP ${reply.status}`);
+      if (reply.bytes.length === 0) throw new Error('Downloaded ZPL is empty');
+      return reply.bytes;
+    }
+    return this.readLocalZplFile(parsed);
+  }
+
+  /** A file of the app's own (temporary or documents); any other path counts as missing. */
+  async readLocalZplFile(uri: URL): Promise<Uint8Array> {
+    const path = decodeURIComponent(uri.pathname);
+    try {
+      pathSegments(path);
+    } catch {
+      throw new Error(`ZPL file not found at: ${path}`);
+    }
+    const blob = await localFilesPort.get().read(path);
+    if (blob === null) throw new Error(`ZPL file not found at: ${path}`);
+    if (blob.size === 0) throw new Error(`ZPL file is empty at: ${path}`);
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+
+  // ---- System PDF ----
+
+  async printOnPdfPrinter(model: KivoModel, badge: UserBadgeModel): Promise<void> {
+    if (!this.hasPngBadge(badge)) return;
+    const png = badge.png!;
+    // The file's address: its path when that is a web address, else its url.
+    const source = isWebAddress(png.path) ? png.path : png.url;
+    const printed = await this.printImageAsPdf(source, png.height, png.width);
+    navigateToBackCustomHomeScreen(model);
+    if (printed && !model.isBulk && !systemPrintPort.get().confirmsPrinting) {
+      kioskUi().toast('success', model.user.fullName, sentToPrintDialogText);
+    } else this.showPrintResultToast(model.isBulk, printed, model.user.fullName);
+    await navigateToUserProfile(model);
+  }
+
+  async printImageAsPdf(imageUrl: string, height: number, width: number): Promise<boolean> {
+    try {
+      const printer = this.state.pdfPrinter;
+      const reply = await downloadClient().get(new URL(imageUrl).href);
+      if (reply.status !== 200) throw new Error(`Failed to download image. HTTP ${reply.status}`);
+      if (reply.bytes.length === 0) throw new Error('Downloaded image is empty');
+      if (!isSupportedImageData(reply.bytes))
+        throw new Error(`Invalid image format. Unable to process image data (${reply.bytes.length} bytes)`);
+      const pdf = await this.badgePdf(reply.bytes, width, height);
+      if (printer === null) throw new Error('No printer chosen');
+      return await systemPrintPort.get().printPdf(printer, pdf, 'Document');
+    } catch (error) {
+      logError(`Error printing the badge as PDF: ${String(error)}`, { error });
+      return false;
+    }
+  }
+
+  /** One portrait page the badge's size, the picture stretched over the badge's box, centred. */
+  async badgePdf(image: Uint8Array, widthInches: number, heightInches: number): Promise<Uint8Array> {
+    const { PDFDocument } = await import('pdf-lib');
+    const doc = await PDFDocument.create();
+    const page = pdfPageSize(widthInches, heightInches);
+    const pdfPage = doc.addPage([page.width, page.height]);
+    const embedded = await this.embed(doc, image);
+    const boxWidth = widthInches * 72;
+    const boxHeight = heightInches * 72;
+    pdfPage.drawImage(embedded, {
+      x: (page.width - boxWidth) / 2,
+      y: (page.height - boxHeight) / 2,
+      width: boxWidth,
+      height: boxHeight,
+    });
+    return doc.save();
+  }
+
+  private async embed(doc: PDFDocument, image: Uint8Array) {
+    if (image[0] === 0xff && image[1] === 0xd8) return doc.embedJpg(image);
+    if (image[0] === 0x89) return doc.embedPng(image);
+    // Other formats go through the browser's decoder to PNG first.
+    const { imageCodecPort } = await import('../../../platform/image_codec/image_codec');
+    const size = await imageCodecPort.get().decodeSize(image);
+    const png = await imageCodecPort.get().resizeToPng(image, size.width, size.height);
+    if (png === null) throw new Error('Invalid image format. Unable to process image data');
+    return doc.embedPng(png);
+  }
+
+  showPrintResultToast(bulk: boolean, printed: boolean, title: string): void {
+    const ui = kioskUi();
+    if (!printed) ui.toast('error', title, failureMessage());
+    else if (!bulk) ui.toast('success', title, successMessage());
+  }
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { NativeWebView, nativeBridgeScript, type InAppBrowserPlugin } from './native_web_view';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The in-app browser plugin, recording calls and playing its events by name. */
+function fakeBrowser() {
+  const calls: string[] = [];
+  const listeners = new Map<string, (event?: unknown) => void>();
+  const record = (name: string) => (options?: unknown) => {
+    calls.push(options === undefined ? name : `${name} ${JSON.stringify(options)}`);
+    return Promise.resolve(name === 'goBack' ? { canGoBack: false } : undefined);
+  };
+  const plugin = {
+    openWebView: record('openWebView'),
+    executeScript: ({ code }: { code: string }) => {
+      calls.push(code === nativeBridgeScript ? 'executeScript bridge' : 'executeScript other');
+      return Promise.resolve();
+    },
+    setUrl: record('setUrl'),
+    reload: record('reload'),
+    goBack: record('goBack'),
+    close: record('close'),
+    clearCache: record('clearCache'),
+    clearAllCookies: record('clearAllCookies'),
+    addListener: (name: string, listener: (event?: unknown) => void) => {
+      listeners.set(name, listener);
+      return Promise.resolve({ remove: () => Promise.resolve(void calls.push(`remove ${name}`)) });
+    },
+  } as unknown as InAppBrowserPlugin;
+  return { plugin, calls, emit: (name: string, event?: unknown) => listeners.get(name)?.(event) };
+}
+
+describe('NativeWebView', () => {
+  it('opens the page natively, injects the bridge after each page and reports it, and tidies up on close', async () => {
+    const browser = fakeBrowser();
+    const finished: string[] = [];
+    const session = new NativeWebView(
+      () => Promise.resolve(browser.plugin),
+      () => true,
+    ).open(document.createElement('div'), 'https://event.example/cms', {
+      title: 'Info',
+      onPageFinished: (url) => finished.push(url),
+    });
+    await settle();
+    browser.emit('urlChangeEvent', { url: 'https://event.example/cms' });
+    expect(await session.canGoBack()).toBe(false);
+    browser.emit('urlChangeEvent', { url: 'https://event.example/faq' });
+    browser.emit('browserPageLoaded');
+    await settle();
+    expect(await session.canGoBack()).toBe(true);
+    session.loadUrl('javascript:alert(1)');
+    session.loadUrl('https://event.example/next');
+    await session.goBack();
+    session.close();
+    await settle();
+    expect(finished).toEqual(['https://event.example/faq']);
+    expect(browser.calls).toEqual([
+      'openWebView {"url":"https://event.example/cms","title":"Info","toolbarType":"blank"}',
+      'executeScript bridge',
+      'setUrl {"url":"https://event.example/next"}',
+      'goBack',
+      'close',
+      'remove urlChangeEvent',
+      'remove messageFromWebview',
+      'remove browserPageLoaded',
+      'remove pageLoadError',
+    ]);
+  });
+
+  it('shows the page in the sandboxed frame where the plugin is missing', () => {
+    const host = document.createElement('div');
+    new NativeWebView(
+      () => Promise.reject(new Error('unused')),
+      () => false,
+    ).open(host, 'https://event.example/cms', {});
+    expect(host.querySelector('iframe')?.getAttribute('sandbox')).toContain('allow-scripts');
+  });
+});
