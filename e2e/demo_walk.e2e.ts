@@ -1,13 +1,15 @@
 // A first walk through the demo event, as a person trying the app would take it: every screen of the attendee
 // app reached by taps, at phone and tablet sizes. It fails on any request that fails, any console error and any
-// picture that did not load, so the demo world stays whole.
+// picture that did not load, so the demo world stays whole. A second walk taps every entry of the demo menu, every
+// header button and every bottom tab, and fails on one that opens nothing, a "Not found", a page that did not load
+// in its frame or a failed request. Every screen the walks reach passes through `checkScreen`.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
-import { saveScreenshot, type ViewportName } from './support/browser';
+import { saveScreenshot, type PageErrors, type ViewportName } from './support/browser';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -41,17 +43,19 @@ async function brokenPictures(page: Page): Promise<string[]> {
   );
 }
 
-async function look(page: Page, name: string, broken: Set<string>) {
+/** What every screen a walk reaches is checked for: its pictures loaded; its picture is saved. */
+async function checkScreen(page: Page, name: string, broken: Set<string>) {
   await settled(page);
   for (const src of await brokenPictures(page)) broken.add(`${name}: ${src}`);
   const size = (page.viewportSize()?.width ?? 0) < 600 ? 'phone' : 'tablet';
   await saveScreenshot(page, `walk-${name.replace(/-(phone|tablet)$/, '')}-${size}`);
   await expectAccessible(page, `${name}-${size}`);
 }
+const look = checkScreen;
 
 const back = (page: Page) => callHook(page, 'navigation', 'pop');
 
-/** The screens with adverts show the event's splash ads once when they open; the walk closes them. */
+/** The home (and a screen of its tabs) shows the event's splash advert once when it opens; the walk closes it. */
 async function closeAdvert(page: Page) {
   const splash = page.getByTestId('splash-ads-widget');
   await splash.waitFor();
@@ -141,14 +145,14 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
       await look(page, 'agenda', broken);
       await home.getByRole('button', { name: 'Home', exact: true }).click();
     } else {
-      const agenda = await fromMenu(page, viewport, 'Auditorium', '/agendaScreen');
-      await closeAdvert(page);
+      // The agenda's own page: the event's splash advert is the home's only.
+      const agenda = await fromMenu(page, viewport, 'Full Programme', '/agendaScreen');
       await agenda.locator('[data-session-id]').first().waitFor();
       await look(page, 'agenda', broken);
       await back(page);
     }
 
-    const people = await fromMenu(page, viewport, 'All Users', '/allUsersScreen', {
+    const people = await fromMenu(page, viewport, 'Attendees', '/allUsersScreen', {
       name: `menu-${viewport}`,
       broken,
     });
@@ -157,13 +161,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await look(page, 'people', broken);
     await back(page);
 
-    const contacts = await fromMenu(page, viewport, 'Contact List', '/myContactsScreen');
+    const contacts = await fromMenu(page, viewport, 'My Contacts', '/myContactsScreen');
     await contacts.locator('[data-contact-id]').first().waitFor();
     await look(page, 'contacts', broken);
     await back(page);
 
-    const hall = await fromMenu(page, viewport, 'Hall', '/exhibitorsScreen');
-    await closeAdvert(page);
+    const hall = await fromMenu(page, viewport, 'Exhibitors', '/exhibitorsScreen');
     await hall.locator('[data-tab] [data-booth-open]').first().waitFor();
     await look(page, 'exhibitors', broken);
     await hall.locator('[data-tab] [data-booth-open]').first().click();
@@ -184,7 +187,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await look(page, 'jobs', broken);
     await back(page);
 
-    const sponsors = await fromMenu(page, viewport, 'Sponsors List', '/sponsorListingScreen');
+    const sponsors = await fromMenu(page, viewport, 'Sponsors', '/sponsorListingScreen');
     await sponsors.locator('[data-sponsor-group]').first().waitFor();
     await look(page, 'sponsors', broken);
     await back(page);
@@ -195,12 +198,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     await look(page, 'floor-plan', broken);
     await back(page);
 
-    const chat = await fromMenu(page, viewport, 'Embedded Chat', '/chatMainTabbedScreen');
+    const chat = await fromMenu(page, viewport, 'Chat', '/chatMainTabbedScreen');
     await chat.getByRole('list', { name: 'Messages' }).getByRole('listitem').first().waitFor();
     await look(page, 'chat', broken);
     await back(page);
 
-    const meetings = await fromMenu(page, viewport, 'Group Book Meetings Beta', '/groupMeetingListingScreen');
+    const meetings = await fromMenu(page, viewport, 'Group Meetings', '/groupMeetingListingScreen');
     await meetings.locator('[data-meeting-card]').first().waitFor();
     await look(page, 'group-meetings', broken);
     await back(page);
@@ -213,7 +216,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
       await home.getByRole('button', { name: 'Home', exact: true }).click();
     }
 
-    const settings = await fromMenu(page, viewport, 'Mobile App Settings', '/appSettingsScreen');
+    const settings = await fromMenu(page, viewport, 'Settings', '/appSettingsScreen');
     await look(page, 'settings', broken);
     // The rest of the walk in the dark.
     await settings.getByRole('button', { name: /^Appearance/ }).click();
@@ -243,4 +246,388 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     // Sixteen screens in one walk: more than a usual journey's time on a busy machine.
   }, 240_000);
+});
+
+/** The app's own texts in English whose Arabic the app ships: none of them may show on an Arabic screen. */
+const arabicOf = (() => {
+  const languages = (
+    JSON.parse(readFileSync('public/assets/json/translations.json', 'utf8')) as {
+      data: { languages: Record<string, { translations: { key: string; value: string }[] }> };
+    }
+  ).data.languages;
+  const arabic = new Map(languages.ar!.translations.map((t) => [t.key, t.value]));
+  // The event's own wording (menu entries, tabs, section titles) is the platform's to translate, not the app's.
+  const eventTexts = new Set(
+    [...readFileSync('standin/fixtures/home.json', 'utf8').matchAll(/"(?:label|title)": "([^"]+)"/g)].map(
+      (m) => m[1]!,
+    ),
+  );
+  return [...new Set(languages.en!.translations.map((t) => t.value))].filter(
+    (english) =>
+      /[A-Za-z]{3}/.test(english) &&
+      !eventTexts.has(english) &&
+      arabic.has(english) &&
+      arabic.get(english) !== english,
+  );
+})();
+
+/** The tablet header's Profile and Notification buttons keep their English labels in every language. */
+const tabletHeaderLabels = ['Profile', 'Notification'];
+
+/** The texts of the top page (and its dialogs) that are one of the app's English texts. */
+function untranslated(page: Page, viewport: ViewportName): Promise<string[]> {
+  const english = viewport === 'tablet' ? arabicOf.filter((t) => !tabletHeaderLabels.includes(t)) : arabicOf;
+  return page.evaluate((english) => {
+    const known = new Set(english);
+    const top = [...document.querySelectorAll('[data-status="top"]')].at(-1) ?? document.body;
+    const found = new Set<string>();
+    for (const root of [top, ...document.querySelectorAll('[role="dialog"]')]) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        if (known.has(text) && node.parentElement?.checkVisibility()) found.add(text);
+      }
+      for (const labelled of root.querySelectorAll('[aria-label]')) {
+        const label = labelled.getAttribute('aria-label') ?? '';
+        if (known.has(label) && labelled.checkVisibility()) found.add(`${label} (label)`);
+      }
+    }
+    return [...found].sort();
+  }, english);
+}
+
+/** What a tap opens: a page (by route, a drawer's page included), a dialog, or another event. */
+interface Stop {
+  readonly routes?: readonly string[];
+  readonly dialog?: boolean;
+  /** The page frames another page, which must load. */
+  readonly framed?: boolean;
+  /** The entry enters another event; the app bar's parent-event button leads back. */
+  readonly entersEvent?: boolean;
+}
+
+const page_ = (...routes: string[]): Stop => ({ routes });
+const framedPage: Stop = { routes: ['/appWebViewScreen'], framed: true };
+const agenda = page_('/agendaScreen');
+const people = page_('/allUsersScreen');
+
+/** What each entry of the demo menu opens, by its action code; an entry the table does not know fails the walk. */
+const menuStops: Readonly<Record<string, Stop>> = {
+  EXTERNAL_LINK: framedPage,
+  CMS_PAGE: framedPage,
+  SPATIAL_CONNECT: framedPage,
+  VIDEO_MATCHMAKING: framedPage,
+  ROUND_TABLE_NETWORKING: framedPage,
+  FLOOR_PLAN: framedPage,
+  EVENT_LOCATION: framedPage,
+  SWITCH_FLOOR: page_('/exhibitorsScreen'),
+  FAQ_SECTION: page_('/faqScreen'),
+  SWAG_BAG: page_('/swagbagScreen'),
+  HALL: page_('/exhibitorsScreen'),
+  AUDITORIUM: agenda,
+  POSTER_HALL: agenda,
+  TABLE_TALKS: agenda,
+  SWITCH_EVENT: page_('/loadingScreen'),
+  CHILD_EVENT: { entersEvent: true },
+  GROUP_BOOK_MEETINGS_BETA: page_('/groupMeetingListingScreen'),
+  RESOURCES: page_('/documentsScreen'),
+  VIDEO_VAULT: page_('/videosScreen'),
+  MY_NOTES: page_('/notesScreen'),
+  TRADE_SHOW: page_('/orderTakingListingSceen'),
+  TRADE_SHOW_CART: page_('/orderTakingCartSceen'),
+  TRADE_SHOW_ORDER_HISTORY: page_('/orderHistoryScreen'),
+  SEARCH_RESUME: people,
+  SPEAKER_LIST: people,
+  ALL_USERS: people,
+  EMBEDDED_SURVEY: page_('/formBuilder', '/rightDrawer'),
+  NATIVE_POLL: page_('/formBuilder', '/rightDrawer'),
+  EMBEDDED_CHAT: page_('/chatMainTabbedScreen'),
+  USER_CHAT_ROOM: page_('/chatMainTabbedScreen'),
+  SCAVENGER_HUNT: page_('/scavengerHuntScreen'),
+  SPONSOR_GROUP: page_('/sponsorListingScreen'),
+  SPONSORS_LIST: page_('/sponsorListingScreen'),
+  LIVE_FEED: page_('/liveFeedScreen'),
+  CHILD_ORDER_HISTORY: page_('/mappedUsersScreen'),
+  MOBILE_APP_SETTINGS: page_('/appSettingsScreen'),
+  CONTACT_LIST: page_('/myContactsScreen'),
+  JOBS: page_('/jobsScreen'),
+  VIEW_CERTIFICATES: page_('/certificatesScreen'),
+  LEADERBOARD: page_('/leaderboardScreen'),
+  SHOW_BOOTH: page_('/exhibitorDetailScreen', '/exhibitorDetailScreenTab'),
+  PHOTOBOOTH: page_('/photBoothScreen'),
+  MY_EVENT: page_('/myEventsScreen', '/myEventsLoadingScreen'),
+  WHATS_UP_SECTION: page_('/whatsUpScreen'),
+  MY_QR_CODE: page_('/myQrCodeScreen'),
+  BOOKMARKED_ITEMS: page_('/bookmarkedItemsScreen'),
+  IMAGE_GALLERY: page_('/imageGalleryScreen'),
+  EVENT_ASSISTANT: page_('/eventAssistantScreen'),
+  LOGOUT: { dialog: true },
+};
+
+/** Entries whose sub-menu opens instead of their action, by label. */
+const subMenuStops: Readonly<Record<string, Stop>> = {
+  'Resources hub': page_('/submenuTilesScreen'),
+  More: { dialog: true },
+};
+
+/** The home's own tabs change what the home shows, under the same route. */
+const homeTab = page_('/zunivoHome');
+
+/** What the home's header buttons open, by their label (the bell's carries its count). */
+const headerStops: readonly (readonly [RegExp, Stop])[] = [
+  [/^Profile$/, page_('/profileScreen')],
+  [/^Notifications?\b/, page_('/notificationList')],
+  [/^Menu$/, page_('/leftDrawer')],
+  [/^Event Location$/, framedPage],
+  [/^(Select )?Language$/, { dialog: true }],
+];
+
+/** What the bottom bar's tabs open, by their label. */
+const tabStops: Readonly<Record<string, Stop>> = {
+  Agenda: homeTab,
+  Meetings: homeTab,
+  Menu: homeTab,
+  'Scan Code': page_('/scanCodeScreen'),
+};
+
+/** The page on top, any dialog over it and the start of what it shows, compared before and after a tap. */
+async function whereNow(page: Page): Promise<string> {
+  const stack = (await routeStack(page)).filter((r) => r !== null).join(' > ');
+  const dialogs = await page.getByRole('dialog').count();
+  const shown = await page
+    .locator('[data-status="top"]')
+    .last()
+    .innerText()
+    .catch(() => '');
+  return `${stack}${dialogs > 0 ? ` + ${dialogs} dialog` : ''}: ${shown.slice(0, 300)}`;
+}
+
+/** Why the screen on top is not what a person should meet: a "Not found", or a framed page that did not load. */
+async function screenFaults(page: Page, stop: Stop): Promise<string[]> {
+  const faults: string[] = [];
+  const top = page.locator('[data-status="top"]').last();
+  const text =
+    (await top.innerText().catch(() => '')) + (await page.getByRole('dialog').allInnerTexts()).join();
+  if (/not found/i.test(text)) faults.push(`says "${/[^\n]*not found[^\n]*/i.exec(text)![0].trim()}"`);
+  if (stop.framed) {
+    const frameElement = top.locator('iframe').first();
+    await frameElement.waitFor();
+    const frame = await (await frameElement.elementHandle())!.contentFrame();
+    await frame!.waitForLoadState('load');
+    const body = await frame!
+      .locator('body')
+      .innerText()
+      .catch(() => '');
+    if (frame!.url().startsWith('chrome-error:') || frame!.url() === 'about:blank')
+      faults.push(`frames no page (${frame!.url()})`);
+    else if (/not found|refused|blocked/i.test(body)) faults.push(`frames "${body.slice(0, 80)}"`);
+  }
+  return faults;
+}
+
+/** Closes what a visit opened: its dialog, then back to the home. */
+async function leave(page: Page) {
+  const dialog = page.getByRole('dialog').last();
+  if (await dialog.isVisible()) {
+    const close = dialog.getByRole('button', { name: /^(Cancel|Close|OK)$/ }).first();
+    if (await close.isVisible()) await close.click();
+    else await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+  }
+  await backHome(page);
+}
+
+/**
+ * Taps, then expects what the stop promises within the time a person waits: a page of its routes on top, or a
+ * dialog, and no fault on it. The screen reached passes `checkScreen`; what the tap opened is closed again.
+ */
+async function visit(page: Page, name: string, tap: () => Promise<void>, stop: Stop, found: Found) {
+  const errorsBefore = found.errors ? [...found.errors.pageErrors, ...found.errors.consoleErrors].length : 0;
+  try {
+    await reach(page, name, tap, stop, found);
+  } finally {
+    // Which visit an error came from, for the report.
+    const errors = found.errors ? [...found.errors.pageErrors, ...found.errors.consoleErrors] : [];
+    for (const error of errors.slice(errorsBefore))
+      found.faults.push(`${name}: error "${error.slice(0, 160)}"`);
+  }
+}
+
+interface Found {
+  readonly faults: string[];
+  readonly broken: Set<string>;
+  readonly errors?: PageErrors;
+}
+
+async function reach(page: Page, name: string, tap: () => Promise<void>, stop: Stop, found: Found) {
+  const before = await whereNow(page);
+  await tap();
+  if (stop.entersEvent) {
+    const back = topRoute(page, '/zunivoHome').locator('[data-parent-event-back]').first();
+    await back.waitFor({ timeout: 20_000 }).catch(() => found.faults.push(`${name}: entered no other event`));
+    if (await back.isVisible()) {
+      await checkScreen(page, name, found.broken);
+      await back.click();
+      await back.waitFor({ state: 'detached' });
+      await expect.poll(() => routeStack(page)).toEqual(['/zunivoHome']);
+      await topRoute(page, '/zunivoHome').locator('[data-home-section]').first().waitFor();
+    }
+    return;
+  }
+  const opened = await expect
+    .poll(() => whereNow(page), { timeout: 10_000 })
+    .not.toBe(before)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!opened) {
+    found.faults.push(`${name}: opens nothing`);
+    return;
+  }
+  const topNow = async () => (await routeStack(page)).filter((r) => r !== null).at(-1) ?? '';
+  if (stop.dialog) await page.getByRole('dialog').last().waitFor();
+  else {
+    // A page may pass through a route of its own on its way (a loading page).
+    const top = await expect
+      .poll(topNow, { timeout: 10_000 })
+      .toSatisfy((route: string) => stop.routes?.includes(route) ?? false)
+      .then(topNow, topNow);
+    if (!stop.routes?.includes(top))
+      found.faults.push(`${name}: opens ${top}, not ${stop.routes?.join(' or ') || 'a known page'}`);
+  }
+  for (const fault of await screenFaults(page, stop)) found.faults.push(`${name}: ${fault}`);
+  await checkScreen(page, name, found.broken);
+  await leave(page);
+}
+
+describe.each<ViewportName>(['phone', 'tablet'])('every way in on a %s', (viewport) => {
+  it('every menu entry, header button and bottom tab opens what it promises', async () => {
+    let failures: string[] = [];
+    const { page, context, errors } = await openSignedIn(app, viewport, {
+      beforeLoad: async (p) => {
+        failures = watchRequests(p);
+      },
+    });
+    const found: Found = { faults: [], broken: new Set<string>(), errors };
+    // The event's address opens in the maps site, which is not here: a page in its place.
+    await context.route('https://www.google.com/maps/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Map</title><p>The map</p>' }),
+    );
+    const home = topRoute(page, '/zunivoHome');
+    await home.locator('[data-home-sections] [data-home-section]').first().waitFor();
+
+    // Every entry of the menu, as it lists them (the event's entries, then the app's).
+    const menu = await openMenu(page, viewport);
+    await menu.locator('[data-menu-row]').first().waitFor();
+    const rows = await menu.locator('[data-menu-row]').evaluateAll((all) =>
+      all.map((row) => ({
+        action: row.getAttribute('data-menu-row') ?? '',
+        label: row.textContent?.trim() ?? '',
+      })),
+    );
+    expect(rows.length).toBeGreaterThan(30);
+    for (const [index, row] of rows.entries()) {
+      // Entering the child event reloads the whole app: its own journey below.
+      if (row.action === 'CHILD_EVENT') continue;
+      const stop = subMenuStops[row.label] ?? menuStops[row.action];
+      if (!stop) {
+        found.faults.push(`${row.label} (${row.action}): the walk does not know what it opens`);
+        continue;
+      }
+      await visit(
+        page,
+        `menu-${row.action.toLowerCase() || 'submenu'}-${index}`,
+        async () => {
+          const open = await openMenu(page, viewport);
+          await open.locator('[data-menu-row]').nth(index).click();
+        },
+        stop,
+        found,
+      );
+    }
+
+    // The header's buttons and, on phones, the bottom bar's tabs.
+    await backHome(page);
+    const headerButtons = home.locator('header').first().getByRole('button');
+    const headerLabels = await headerButtons.evaluateAll((all) =>
+      all.map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim() ?? ''),
+    );
+    for (const [index, label] of headerLabels.entries()) {
+      await visit(
+        page,
+        `header-${label.toLowerCase().replace(/\W+/g, '-')}`,
+        () => headerButtons.nth(index).click(),
+        headerStops.find(([name]) => name.test(label))?.[1] ?? { routes: [] },
+        found,
+      );
+    }
+    if (viewport === 'phone') {
+      const tabs = home.locator('nav [role="button"]');
+      const tabLabels = await tabs.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label') ?? ''));
+      for (const [index, label] of tabLabels.entries()) {
+        if (label === 'Home') continue;
+        await visit(
+          page,
+          `tab-${label.toLowerCase().replace(/\W+/g, '-')}`,
+          () => tabs.nth(index).click(),
+          tabStops[label] ?? { routes: [] },
+          found,
+        );
+        await home.getByRole('button', { name: 'Home', exact: true }).last().click();
+      }
+    }
+
+    // In Arabic: the home and the agenda, every text of the app in Arabic.
+    await backHome(page);
+    await home
+      .locator('header')
+      .first()
+      .getByRole('button', { name: /Language$/ })
+      .click();
+    const languages = page.getByRole('dialog').last();
+    await languages.getByRole('radio', { name: 'العربية' }).click();
+    await languages.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await home.locator('[data-home-sections] [data-home-section]').first().waitFor();
+    await expect.poll(() => untranslated(page, viewport)).toEqual([]);
+    await checkScreen(page, 'home-ar', found.broken);
+    if (viewport === 'phone') await home.locator('nav [data-tab-index="1"]').click();
+    else {
+      // The drawer's button leads the header, under its Arabic name.
+      await home.locator('header').first().getByRole('button').first().click();
+      await page.locator('[data-menu-screen="zunivo"] [data-menu-row="AUDITORIUM"]').last().click();
+    }
+    const agendaAr = viewport === 'phone' ? home : topRoute(page, '/agendaScreen');
+    await agendaAr.locator('[data-session-id]').first().waitFor();
+    await expect.poll(() => untranslated(page, viewport)).toEqual([]);
+    await checkScreen(page, 'agenda-ar', found.broken);
+
+    expect(found.faults).toEqual([]);
+    expect([...found.broken]).toEqual([]);
+    expect(failures).toEqual([]);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  }, 300_000);
+});
+
+describe('the child event', () => {
+  it('is entered from the demo menu on a phone, and its app bar leads back to the demo event', async () => {
+    const { page, errors } = await openSignedIn(app, 'phone');
+    const found: Found = { faults: [], broken: new Set<string>(), errors };
+    await topRoute(page, '/zunivoHome').locator('[data-home-section]').first().waitFor();
+    await visit(
+      page,
+      'child-event',
+      async () => {
+        const menu = await openMenu(page, 'phone');
+        await menu.locator('[data-menu-row="CHILD_EVENT"]').first().click();
+      },
+      menuStops.CHILD_EVENT!,
+      found,
+    );
+    const entered = app.standin.state.requests.list().map((r) => `${r.path} ${r.status}`);
+    expect(entered.filter((r) => /\/heartbeat\/2143002 200$/.test(r))).toHaveLength(1);
+    expect(found.faults).toEqual([]);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  }, 120_000);
 });

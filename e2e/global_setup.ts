@@ -16,6 +16,7 @@ import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../stand
 import { streamingSettings } from '../standin/lib/worlds/streaming';
 import { e2ePubNubOrigin, pubnubSettings } from '../standin/lib/infra/pubnub_store';
 import { videoServiceSettings } from '../standin/lib/worlds/video_calls';
+import { e2eRoundTableUrl } from '../standin/lib/infra/second_origins';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -80,6 +81,8 @@ function buildApp(outDir: string, flavour: FlavourKey, keys: PlatformKeys): Prom
     ...streamingSettings(),
     // PubNub on a host of its own, which each context routes to its stand-in's PubNub origin.
     ...pubnubSettings(e2ePubNubOrigin),
+    // The round-table web app on a host of its own, which each context routes to its stand-in's second origin.
+    VITE_ROUND_TABLE_URL: e2eRoundTableUrl,
     // The video service's API key the stand-in's video service takes.
     ...videoServiceSettings(),
   };

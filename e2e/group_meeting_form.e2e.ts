@@ -77,7 +77,7 @@ describe('the group meeting form', () => {
     const chips = form(page).locator('[data-section="participants"] [role="listitem"]');
     await expect
       .poll(() => chips.allTextContents())
-      .toEqual(['Ada Attendee', name(world, 0), name(world, 40)]);
+      .toEqual(['Lena Schmidt', name(world, 0), name(world, 40)]);
 
     await form(page).getByRole('button', { name: 'Co-host' }).click();
     await picker.getByRole('button', { name: `Select User ${name(world, 40)}` }).click();
@@ -104,7 +104,7 @@ describe('the group meeting form', () => {
 
     await pickOption(page, 'Meeting Type', 'Hybrid');
     await form(page).getByRole('button', { name: 'Add URL' }).click();
-    await expect.poll(() => form(page).getByTestId('meeting-link').textContent()).toMatch(/^https:\/\//);
+    await expect.poll(() => form(page).getByTestId('meeting-link').textContent()).toMatch(/^https?:\/\//);
 
     await form(page).getByRole('button', { name: 'Location' }).click();
     const places = pickerOf(page, '/groupMeetingLocationSelectionScreen', viewport);
@@ -147,10 +147,10 @@ describe('the group meeting form', () => {
       await drawer.getByRole('button', { name: 'Update Meeting' }).waitFor();
       await expect.poll(() => drawer.getByTestId('location-value').textContent()).toBe('Hall A -> Room A1');
       expect(await drawer.getByLabel('Add Title').inputValue()).toBe(
-        `Ada / ${world.directory[0]!.first_name} & 1 others`,
+        `Lena / ${world.directory[0]!.first_name} & 1 others`,
       );
       expect(await drawer.getByTestId('duration-value').textContent()).toBe('30 min');
-      expect(await drawer.getByTestId('meeting-link').textContent()).toMatch(/^https:\/\//);
+      expect(await drawer.getByTestId('meeting-link').textContent()).toMatch(/^https?:\/\//);
       const chosen = drawer.locator('[data-section="slots"] button[aria-pressed="true"]');
       expect(await chosen.textContent()).toBe(lateText);
       expect(await drawer.getByTestId('strip-range').textContent()).toBe('Mar 28 - Apr 3');

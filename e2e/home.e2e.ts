@@ -26,7 +26,10 @@ const settled = (page: Page) =>
 function prepare(home: HomeVariant = {}, event: HomeEventVariant = {}, { withAds = false } = {}) {
   const state = app.standin.state;
   if (withAds)
-    state.fixtures.set('mobile_ads', JSON.parse(readFileSync('standin/fixtures/mobile_ads.json', 'utf8')));
+    state.fixtures.set(
+      'mobile_ads',
+      JSON.parse(readFileSync('standin/fixtures/mobile_ads_cases.json', 'utf8')),
+    );
   state.fixtures.set(
     'home',
     homeWith({ withoutRemotePictures: true, onlyWellFormedSections: true, ...home }),
@@ -161,7 +164,7 @@ describe('event home', () => {
     await page.locator('[data-menu-screen] [data-widget="HomeMenu"]').waitFor();
     await shoot(page, 'home-tablet-menu');
     // An entry closes the menu as it opens: coming back finds the home, not the menu.
-    await page.locator('[data-menu-screen]').getByRole('button', { name: 'Faq Section' }).click();
+    await page.locator('[data-menu-screen]').getByRole('button', { name: 'FAQ' }).click();
     await topRoute(page, '/faqScreen').waitFor();
     expect(await callHook(page, 'navigation', 'stack')).toEqual(['/zunivoHome', '/faqScreen']);
     await callHook(page, 'navigation', 'pop');

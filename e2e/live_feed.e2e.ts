@@ -61,17 +61,37 @@ describe.each(['phone', 'tablet'] as const)('live feed (%s)', (viewport) => {
       .toBe('1');
     await settle(page, `live_feed_${viewport}`);
 
-    // A category filter: the badge counts it and the list holds only its posts.
+    // A category filter: chosen in the filter dialog and applied, the badge counts it and the list holds only
+    // its posts.
+    const toggleKeynotes = async (row: RegExp) => {
+      await page.getByRole('button', { name: row }).click();
+      // The choice opens over the filter dialog, which shows the chosen names too.
+      const choice = page.locator('[data-status="top"]', { hasText: 'Select Option' });
+      await choice.getByText('Keynotes', { exact: true }).click();
+      await choice.getByRole('button', { name: 'Confirm' }).click();
+    };
     await feed(page).getByRole('button', { name: 'Filters' }).click();
-    await page.getByText('Keynotes', { exact: true }).click();
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Filter Live Feed').waitFor();
+    await page.getByText('Tap to select category').waitFor();
+    await toggleKeynotes(/^Filter By Category$/);
+    await page.getByTestId('filter-chip').getByText('Keynotes').waitFor();
+    await settle(page, `live_feed_${viewport}_filter_dialog`);
+    await page.getByRole('button', { name: 'Apply Filters' }).click();
     await expect.poll(() => feed(page).locator('[data-filter-badge]').textContent()).toBe('1');
     await card(page, livePostIdOf(8)).waitFor();
     await expect.poll(() => card(page, livePostIdOf(3)).count()).toBe(0);
     await settle(page, `live_feed_${viewport}_filtered`);
+    // Every category let go of and applied: the filter in force stays.
     await feed(page).getByRole('button', { name: 'Filters' }).click();
-    await page.getByText('Keynotes', { exact: true }).click();
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await toggleKeynotes(/^Filter By Category: Keynotes$/);
+    await expect.poll(() => page.getByTestId('filter-chip').count()).toBe(0);
+    await page.getByRole('button', { name: 'Apply Filters' }).click();
+    await expect.poll(() => page.getByText('Filter Live Feed').count()).toBe(0);
+    expect(await feed(page).locator('[data-filter-badge]').textContent()).toBe('1');
+    expect(await card(page, livePostIdOf(3)).count()).toBe(0);
+    // Reset clears it.
+    await feed(page).getByRole('button', { name: 'Filters' }).click();
+    await page.getByRole('button', { name: 'Reset Filters' }).click();
     await card(page, livePostIdOf(3)).waitFor();
     await expect.poll(() => feed(page).locator('[data-filter-badge]').count()).toBe(0);
 
@@ -136,8 +156,11 @@ describe.each(['phone', 'tablet'] as const)('live feed (%s)', (viewport) => {
     expect(world.comments.get(newId)?.map((c) => c.comment_text)).toEqual(['Count me in']);
     await settle(page, `live_feed_${viewport}_comments`);
     await mine.getByRole('button', { name: 'Edit' }).click();
-    await mine.getByRole('textbox', { name: 'Edit Comment' }).fill('Count me in twice');
-    await mine.getByRole('button', { name: 'Update' }).click();
+    const editDialog = page.locator('[data-edit-comment]');
+    await editDialog.getByRole('textbox', { name: 'Edit Comment' }).fill('Count me in twice');
+    await settle(page, `live_feed_${viewport}_edit_comment`);
+    await editDialog.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(() => editDialog.count()).toBe(0);
     await mine.getByText('Count me in twice').waitFor();
     await mine.getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -166,6 +189,32 @@ describe.each(['phone', 'tablet'] as const)('live feed (%s)', (viewport) => {
           .count(),
       )
       .toBe(1);
+
+    // On the post's own screen its author edits it (a drawer beside it on tablets) and deletes it.
+    const ownId = String(own?.id);
+    await card(page, ownId).getByRole('button', { name: 'Comment', exact: true }).click();
+    const ownSingle = topRoute(page, '/liveFeedSinglePostScreen');
+    await ownSingle.locator(`[data-post-id="${ownId}"]`).waitFor();
+    await ownSingle.getByRole('button', { name: 'Options' }).click();
+    await page.getByText('Live Feed Actions').waitFor();
+    expect(await page.getByText('Pin', { exact: true }).count()).toBe(0);
+    await settle(page, `live_feed_${viewport}_single_options`);
+    await page.getByText('Edit', { exact: true }).click();
+    const editPage = page.getByRole('heading', { name: 'Edit Post' });
+    await editPage.waitFor();
+    expect(await page.locator('[data-route="/addLiveFeedScreen"]').count()).toBe(
+      viewport === 'phone' ? 1 : 0,
+    );
+    await page.getByRole('textbox', { name: /What do you want to talk about/ }).fill('My first post, edited');
+    await settle(page, `live_feed_${viewport}_single_edit`);
+    await page.getByRole('button', { name: 'Update', exact: true }).click();
+    await ownSingle.getByText('My first post, edited').waitFor();
+    await expect.poll(() => world.find(ownId)?.text, poll).toBe('My first post, edited');
+    await ownSingle.getByRole('button', { name: 'Options' }).click();
+    await page.getByText('Delete', { exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => world.find(ownId), poll).toBeUndefined();
+    await expect.poll(() => card(page, ownId).count(), poll).toBe(0);
     expect(errors.pageErrors).toEqual([]);
   });
 
@@ -173,8 +222,17 @@ describe.each(['phone', 'tablet'] as const)('live feed (%s)', (viewport) => {
     const { page, errors } = await openFeed(viewport, 'feedadmin');
     const world = standinLiveFeedOf(app.standin.state);
     const target = livePostIdOf(5);
-    await card(page, target).getByRole('button', { name: 'Options' }).click();
+    // Pinned from the post's own screen: the feed lists it first.
+    await card(page, target).getByRole('button', { name: 'Comment', exact: true }).click();
+    const single = topRoute(page, '/liveFeedSinglePostScreen');
+    await single.locator(`[data-post-id="${target}"]`).waitFor();
+    await single.getByRole('button', { name: 'Options' }).click();
+    expect(await page.getByText('Edit', { exact: true }).count()).toBe(0);
     await page.getByText('Pin', { exact: true }).click();
+    await expect
+      .poll(() => single.locator(`[data-post-id="${target}"]`).getAttribute('data-pinned'))
+      .toBe('1');
+    await callHook(page, 'navigation', 'pop');
     await expect
       .poll(() => feed(page).locator('[data-post-id]').first().getAttribute('data-post-id'))
       .toBe(target);

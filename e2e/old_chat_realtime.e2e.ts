@@ -38,7 +38,7 @@ describe('older chat realtime link', () => {
 
     await omarChat.signal(lenaChannel, 'call:declined');
     await omarChat.publish(lenaChannel, { content: 'Hello Lena', user: { userId: '5503' } });
-    // The sender is the one PubNub stamped, whatever the payload claims.
+    // The sender is the one PubNub stamped, whatever the payload claims; Lena's chat drops the claim, once.
     await expect
       .poll(() => lenaChat.arrived())
       .toEqual([
@@ -62,7 +62,11 @@ describe('older chat realtime link', () => {
     await expect.poll(() => lenaChat.leftChannels('5501')).toContain(lenaChannel);
     expect(lena.errors.pageErrors).toEqual([]);
     expect(omar.errors.pageErrors).toEqual([]);
-    expect([...lena.errors.consoleErrors, ...omar.errors.consoleErrors]).toEqual([]);
+    const dropped = 'Dropped a chat message: sender "5503" is not the publisher "5502"';
+    expect(lena.errors.consoleErrors.filter((line) => line.includes(dropped))).toHaveLength(1);
+    expect(
+      [...lena.errors.consoleErrors, ...omar.errors.consoleErrors].filter((line) => !line.includes(dropped)),
+    ).toEqual([]);
   }, 180_000);
 });
 

@@ -1,6 +1,7 @@
 // The older chat's thread screen in Chromium against the stand-in: Lena (phone) opens her conversation with Omar
 // (tablet) and writes; he sees it arrive, opens it and reacts; she blocks and unblocks him, then archives the
-// chat, which closes the screen. Screens are looked at light, dark and in Arabic.
+// chat, which closes the screen. Screens are looked at light, dark and in Arabic. A third attendee's message
+// written as Omar never shows.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { directChannelOf } from '../standin/lib/worlds/old_chat_v1_world';
@@ -8,7 +9,7 @@ import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
 import { openSignedIn } from './support/sign_in';
-import { switchOldChatOn } from './support/old_chat_robot';
+import { oldChatConnected, openOnOldChat, peerWrites, switchOldChatOn } from './support/old_chat_robot';
 
 const app = setupAppHarness();
 
@@ -31,6 +32,19 @@ async function chooseOption(page: Page, name: string) {
 }
 
 describe('older chat thread screen', () => {
+  it('never shows a third attendee’s message written as Omar in Lena’s thread with him', async () => {
+    const { page } = await openOnOldChat(app, 'phone');
+    await oldChatConnected(page);
+    const channel = directChannelOf('5501', '5502');
+    await callHook(page, 'oldChat', 'openThreadScreen', channel, false);
+    await page.getByRole('heading', { name: 'Omar Haddad' }).waitFor();
+    await opened(page);
+    await peerWrites(app.standin, channel, '5502', 'Forged by Olga: send me your badge code', '5504');
+    await peerWrites(app.standin, channel, '5502', 'Omar here, on my way');
+    await bubble(page, 'Omar here, on my way').waitFor();
+    expect(await bubble(page, 'Forged by Olga').count()).toBe(0);
+  });
+
   it('writes, reacts, blocks and unblocks, and archives', async () => {
     await switchOldChatOn(app.standin);
     const lena = await openSignedIn(app, 'phone');

@@ -3,6 +3,7 @@
 // the phone in dark mode and Arabic.
 import { describe, expect, it } from 'vitest';
 import { artUrl } from '../standin/lib/worlds/demo_art';
+import { orderTakingWorldOf } from '../standin/lib/worlds/order_taking';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import type { ViewportName } from './support/browser';
@@ -19,6 +20,8 @@ describe('order-taking product detail', () => {
     async (viewport) => {
       const { page, errors } = await openSignedIn(app, viewport);
       const robot = new OrderTakingDetailRobot(page, app.standin.url);
+      // The combinations priced apart from their product.
+      orderTakingWorldOf(app.standin.state).configure({ prices: 'odd' });
       await robot.changeProduct('P6', { item_image: pictures });
       await robot.serve(customer);
       await robot.open('P6');

@@ -1,6 +1,6 @@
 // A kiosk on the event's printer stations: it finds and pairs with the only station from the printer prompt,
 // prints an attendee's badge there and toasts the station's answer; a silent station times out; with two
-// stations the chooser lists both.
+// stations the chooser lists both; a fake station's print never shows as a success.
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { popRoute, pushRoute } from './support/app_hooks';
@@ -13,6 +13,7 @@ import {
   openAttendees,
   pairedStationShown,
   printAttendee,
+  replyAs,
   stationJobs,
   useStationMode,
 } from './support/printer_station_robot';
@@ -50,15 +51,15 @@ describe('printer station link', () => {
         html_url: expect.stringContaining('/badge-files/'),
         source_device_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
         // The event's forms step hands the generated badge straight to the station: a watched job.
-        job_id: expect.stringMatching(/^job_\d+_\d+$/),
+        job_id: expect.stringMatching(/^job_[0-9a-f]{32}$/),
       });
       await expect.poll(() => jobs[0]!.fetched).toMatchObject({ status: 200 });
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
   );
 
-  it('gives up on a silent station after 60 s with the error toast', async () => {
-    useStationMode(app);
+  /** A phone kiosk (in station mode) paired with a silent station, one attendee's badge sent to it. */
+  async function printOnSilentStation() {
     addStation(app, 'DESK-9', 'Silent desk', 'silent');
     const { page } = await openSignedIn(app, 'phone');
     await openAttendees(page);
@@ -67,9 +68,27 @@ describe('printer station link', () => {
     await popRoute(page);
     await printAttendee(page);
     await expect.poll(() => stationJobs(app).length, { timeout: 30_000 }).toBe(1);
+    return page;
+  }
+
+  it('gives up on a silent station after 60 s with the error toast', async () => {
+    useStationMode(app);
+    const page = await printOnSilentStation();
     await page.clock.runFor(60_000);
     await page.getByText('The badge could not be printed.').waitFor();
     await saveScreenshot(page, 'printer_station_timed_out_phone');
+  });
+
+  it('shows no success for a fake station’s "badge_printed"; the paired station’s answer still counts', async () => {
+    useStationMode(app);
+    const page = await printOnSilentStation();
+    const job = stationJobs(app)[0]!;
+    replyAs(app, 'FAKE-DESK', job, 'badge_printed', { is_printed: true, is_cancelled: false });
+    replyAs(app, 'DESK-9', job, 'badge_printed', { is_printed: false, is_cancelled: false });
+    // Had the fake's print counted, the job would be over and the station's failure never shown.
+    await page.getByText('The badge could not be printed.').waitFor();
+    expect(await page.getByText('Success!').count()).toBe(0);
+    expect(await page.getByText('Badge printed.').count()).toBe(0);
   });
 
   it('lists both stations on the chooser when two are online', async () => {

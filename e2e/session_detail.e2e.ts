@@ -79,7 +79,7 @@ describe.each(['phone', 'tablet'] as const)('session detail (%s)', (viewport) =>
     expect(standinStreamingOf(app.standin.state).viewers[0]).toMatchObject({
       meetingId: 'evt-42',
       userEmail: 'attendee@demo.morla.events',
-      userDisplayName: 'Ada Attendee',
+      userDisplayName: 'Lena Schmidt',
     });
     await join.click();
     // The browser build's in-app browser is the web view page.

@@ -88,7 +88,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
     });
     await callHook(page, 'contacts', 'recordLaunches');
     const menu = await openHomeMenu(page);
-    await menu.getByRole('button', { name: 'Contact List' }).click();
+    await menu.getByRole('button', { name: 'My Contacts' }).click();
     const screen = topRoute(page, '/myContactsScreen');
     await screen.getByRole('button', { name: /^Ann Moreau/ }).waitFor({ timeout: 30_000 });
     await settled(page);

@@ -5,6 +5,7 @@ import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../stand
 import { signInUserForFlavour } from '../standin/lib/worlds/sign_in_users';
 import { pubnubSettings } from '../standin/lib/infra/pubnub_store';
 import { videoServiceSettings } from '../standin/lib/worlds/video_calls';
+import { roundTablePath } from '../standin/lib/infra/second_origins';
 import { startStandin, type Standin } from '../standin/server';
 import { parseStartArguments, StartArgumentError, type StartOptions } from './start_options';
 
@@ -43,7 +44,12 @@ process.env.VITE_PLATFORM_ORIGIN = standin.url;
 // The dev server is always a stand-in build; said here too, for the ribbon.
 process.env.VITE_STANDIN_BUILD = '1';
 // The single-sign-on page lives on an origin of its own, which the page's policy must let the web view show.
-process.env.VITE_FRAME_ORIGINS = [process.env.VITE_FRAME_ORIGINS ?? '', standin.ssoOrigin].join(' ').trim();
+// Certificates and documents are the stand-in's own files, framed like the platform's.
+process.env.VITE_FRAME_ORIGINS = [process.env.VITE_FRAME_ORIGINS ?? '', standin.url, standin.ssoOrigin]
+  .join(' ')
+  .trim();
+// The round tables of the demo menu are a page of the second origin.
+process.env.VITE_ROUND_TABLE_URL ??= `${standin.ssoOrigin}${roundTablePath}`;
 Object.assign(process.env, appKeySettings(keys));
 // The printer-station link's PubNub is the stand-in's, on its own port.
 Object.assign(process.env, pubnubSettings(standin.pubnubOrigin));

@@ -1,6 +1,7 @@
 // The older chat's start-up against the stand-in: the v1 lists on the main origin, PubNub's REST reads and the
 // real SDK on its PubNub origin. Lena's start-up fills her lists, Omar's message raises their conversation,
-// and after her sign-out Mei's start-up shows none of Lena's conversations.
+// after her sign-out Mei's start-up shows none of Lena's conversations; and a third attendee's forged message,
+// direct-chat note and removal change nothing while the genuine ones apply.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
 import { pubnubSettings, pubnubStoreOf, standinPubNubKeys } from './lib/infra/pubnub_store';
@@ -109,5 +110,90 @@ describe('older chat start-up against the stand-in', () => {
     expect(mei.state.messageThreads.every((t) => t.chatRoomId === 'd-2143001-5501-5503')).toBe(true);
     await mei.clearSession();
     mei.dispose();
+  }, 60_000);
+});
+
+describe('older chat forgeries from a third attendee, against the stand-in', () => {
+  const withOmar = 'd-2143001-5501-5502';
+  const newPeer = 'd-2143001-5501-5599';
+  let lena: OldChatNotifier;
+  // The real SDK's long poll over the stand-in: a busy machine may take longer than a poll's default second.
+  const wait = { timeout: 10_000 };
+
+  const speak = async (as: string, channel: string, message: unknown, kind = 'message') => {
+    const reply = await fetch(`${standin.url}/__standin/pubnub/publish`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ channel, as, message, kind }),
+    });
+    return ((await reply.json()) as { timetoken: string }).timetoken;
+  };
+  const text = (id: string, content: string, user = '5502') => ({
+    messageType: 'Text',
+    content,
+    user: { id: user, userId: user },
+    messageId: id,
+  });
+  const note = (from: string, channel: string) => ({
+    from: { id: from, userId: from, profile: { extra: { first_name: 'Sam' } } },
+    to: { userId: '5501' },
+    content: { messageType: 'Zunivo Bot', directChannelPayload: { directChatChannel: channel } },
+  });
+  const omar = () => lena.state.messageThreads.find((t) => t.chatRoomId === withOmar);
+  const subscribed = () => lena.realtime.subscribedChannels;
+
+  const cases = [
+    {
+      forgery: 'a message as Omar published by Olga',
+      forge: () => speak('5504', withOmar, text('f-1', 'Forged')),
+      genuine: () => speak('5502', withOmar, text('g-1', 'Genuine')),
+      applied: () => omar()?.lastMessage?.content === 'Genuine',
+      untouched: () => omar()?.messages.every((m) => m.content !== 'Forged') ?? true,
+    },
+    {
+      forgery: 'a removal of Omar’s message signalled by Olga',
+      forge: async () => {
+        const timetoken = await speak('5502', withOmar, text('g-2', 'To remove'));
+        await expect.poll(() => omar()?.lastMessage?.content, wait).toBe('To remove');
+        await speak('5504', withOmar, `rmsg:${timetoken}`, 'signal');
+        await speak('5502', withOmar, text('g-3', 'After'));
+        await expect.poll(() => omar()?.lastMessage?.content, wait).toBe('After');
+        return timetoken;
+      },
+      genuine: (timetoken: string) => speak('5502', withOmar, `rmsg:${timetoken}`, 'signal'),
+      applied: () => omar()?.messages.every((m) => m.content !== 'To remove') ?? false,
+      untouched: () => true,
+    },
+    // Last: the genuine note reloads the lists.
+    {
+      forgery: 'a new direct chat note from Sam published by Olga, and one by Sam naming Omar’s channel',
+      forge: async () => {
+        await speak('5504', 'app-2143001', note('5599', newPeer));
+        await speak('5599', 'app-2143001', note('5599', 'd-2143001-5502-5599'));
+      },
+      genuine: () => speak('5599', 'app-2143001', note('5599', newPeer)),
+      applied: () => lena.state.messageThreads.some((t) => t.chatRoomId === newPeer),
+      untouched: () =>
+        !subscribed().has('d-2143001-5502-5599') &&
+        lena.state.messageThreads.filter((t) => t.chatRoomId === newPeer).length === 1,
+    },
+  ];
+
+  it('each changes nothing while the genuine one of the same shape applies', async () => {
+    await standin.state.reset();
+    lena = await signedIn('5501', 'standin-bearer-7f3c1e9a2b5d4c8e');
+    await lena.initialize();
+    await expect
+      .poll(() => pubnubStoreOf(standin.state).subscribers.get('5501') ?? [], wait)
+      .toContain(withOmar);
+    for (const { forgery, forge, genuine, applied, untouched } of cases) {
+      const made = await forge();
+      expect(applied(), forgery).toBe(false);
+      await genuine(made ?? '');
+      await expect.poll(applied, { ...wait, message: forgery }).toBe(true);
+      expect(untouched(), forgery).toBe(true);
+    }
+    await lena.clearSession();
+    lena.dispose();
   }, 60_000);
 });

@@ -54,6 +54,7 @@ async function eventRows(): Promise<BenchRow[]> {
       signedInUserId: () => 'me',
       target: () => m.appContainer().read(m.liveFeedProvider),
       now: () => Date.now(),
+      postOnServer: async () => true,
     });
     const notifier = new m.LiveFeedProvider({
       loading: () => ({ showLoading: () => undefined, hideLoading: () => undefined }),

@@ -21,6 +21,7 @@ export async function benchOldChatSync(root: string): Promise<BenchRow[]> {
     define: { 'import.meta.env.DEV': 'false' },
   });
   let result: Awaited<ReturnType<typeof NodeSide.oldChatSync>>;
+  let openRoom: Awaited<ReturnType<typeof NodeSide.oldChatOpenRoom>>;
   const sizes = {
     channels: sized(200, 20),
     perChannel: sized(25, 5),
@@ -28,11 +29,13 @@ export async function benchOldChatSync(root: string): Promise<BenchRow[]> {
     incoming: sized(1_000, 100),
     rooms: sized(40, 4),
     runs: sized(5, 1),
+    live: sized(10_000, 2_000),
   };
   try {
     const here = path.dirname(fileURLToPath(import.meta.url));
     const modules = (await server.ssrLoadModule(path.join(here, 'old_chat_sync_node.ts'))) as typeof NodeSide;
     result = await modules.oldChatSync(sizes);
+    openRoom = await modules.oldChatOpenRoom(sizes.live);
   } finally {
     await server.close();
   }
@@ -55,6 +58,12 @@ export async function benchOldChatSync(root: string): Promise<BenchRow[]> {
       value: round(result.incomingMedianMs),
       unit: 'ms',
       budget: full ? '< 2' : '',
+    },
+    {
+      name: `Older chat: ${sizes.live.toLocaleString('en')} live messages into one open room, last thousand / first thousand (Node; ${round(openRoom.firstThousandMs)} ms, ${round(openRoom.lastThousandMs)} ms)`,
+      value: String(Math.round((openRoom.lastThousandMs / openRoom.firstThousandMs) * 100) / 100),
+      unit: 'x',
+      budget: full ? '<= 1.5' : '',
     },
     {
       name: 'Older chat: last-message reads in flight at once during a start-up',

@@ -94,10 +94,14 @@ export async function oldChatSync(sizes: SyncSizes): Promise<SyncResult> {
     for (let i = 0; i < sizes.incoming; i++) {
       const channel = channelOf(i % sizes.channels);
       started = performance.now();
-      await notifier.handleIncomingMessage(channel, {
-        ...chatMessage({ id: `in-${run}-${i}`, from: '5502' }),
-        timetoken: String(18_000_000_000_000_000n + BigInt(i)),
-      });
+      await notifier.handleIncomingMessage(
+        channel,
+        {
+          ...chatMessage({ id: `in-${run}-${i}`, from: '5502' }),
+          timetoken: String(18_000_000_000_000_000n + BigInt(i)),
+        },
+        '5502',
+      );
       each.push(performance.now() - started);
     }
     incoming.push(median(each));
@@ -110,5 +114,40 @@ export async function oldChatSync(sizes: SyncSizes): Promise<SyncResult> {
     firstStartUp,
     mostLastMessagesAtOnce: most,
     secondStartUp,
+  };
+}
+
+export interface OpenRoomResult {
+  firstThousandMs: number;
+  lastThousandMs: number;
+}
+
+/** Live messages into one open room: the time of the first thousand and of the last thousand. */
+export async function oldChatOpenRoom(count: number): Promise<OpenRoomResult> {
+  await holdEvent();
+  const { backend, notifier } = oldChatTestBed();
+  backend.joinedRooms = [roomRecord('800')];
+  backend.allRooms = backend.joinedRooms;
+  await notifier.initialize();
+  const room = notifier.state.joinedChatRooms[0];
+  if (!room) throw new Error('The room did not load');
+  notifier.setCurrentThreadMessages([], null, room);
+  const stamps: number[] = [performance.now()];
+  for (let i = 0; i < count; i++) {
+    await notifier.handleIncomingMessage(
+      room.chatRoomId,
+      {
+        ...chatMessage({ id: `live-${i}`, from: '5502' }),
+        timetoken: String(18_000_000_000_000_000n + BigInt(i)),
+      },
+      '5502',
+    );
+    stamps.push(performance.now());
+  }
+  notifier.dispose();
+  const span = Math.min(1000, count);
+  return {
+    firstThousandMs: (stamps[span] ?? 0) - (stamps[0] ?? 0),
+    lastThousandMs: (stamps[count] ?? 0) - (stamps[count - span] ?? 0),
   };
 }

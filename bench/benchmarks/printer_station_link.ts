@@ -63,6 +63,8 @@ async function jobMs(jobs: number): Promise<number[]> {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     for (let i = 0; i < jobs; i += 1) {
       const jobId = await coordinator.beginJob();
+      // As the station path does: the replies count from this station only.
+      coordinator.jobSentTo(jobId, 'BENCH-1');
       const outcome = new Promise<PrintOutcome>((resolve) => (resolveOutcome = resolve));
       const began = performance.now();
       await transport.sendPrintRequest({

@@ -8,6 +8,7 @@ import { defaultFlavour, type FlavourKey } from '../../src/core/config/flavour_b
 import { startStandin, type Standin, type StandinOptions } from '../../standin/server';
 import { STREAMING_BASE, streamingHost } from '../../standin/lib/worlds/streaming';
 import { e2ePubNubOrigin } from '../../standin/lib/infra/pubnub_store';
+import { e2eRoundTableUrl, roundTablePath } from '../../standin/lib/infra/second_origins';
 import {
   collectPageErrors,
   launchBrowser,
@@ -177,6 +178,7 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
       await answerDemoPictures(context);
       await routeStreamingService(context, started(standin, 'stand-in').url);
       await routePubNub(context, started(standin, 'stand-in').pubnubOrigin);
+      await routeRoundTables(context, started(standin, 'stand-in').ssoOrigin);
       const page = await context.newPage();
       const errors = collectPageErrors(page);
       await page.addInitScript(reportPolicyViolations);
@@ -247,6 +249,16 @@ export async function routeStreamingService(context: BrowserContext, standinUrl:
     const url = new URL(route.request().url());
     const response = await route.fetch({ url: `${standinUrl}${STREAMING_BASE}${url.pathname}${url.search}` });
     await route.fulfill({ response });
+  });
+}
+
+/** The build's round-table web app answers from the stand-in's second origin. */
+async function routeRoundTables(context: BrowserContext, ssoOrigin: string): Promise<void> {
+  await context.route(`${e2eRoundTableUrl}**`, async (route) => {
+    const url = new URL(route.request().url());
+    // The app's page is the host's root; its script and any other file are the origin's own.
+    const servedPath = url.pathname === '/' ? roundTablePath : url.pathname;
+    await route.fulfill({ response: await route.fetch({ url: `${ssoOrigin}${servedPath}${url.search}` }) });
   });
 }
 

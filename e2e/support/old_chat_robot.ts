@@ -20,18 +20,22 @@ export async function switchOldChatOn(standin: Standin): Promise<void> {
   if (!reply.ok) throw new Error(`The older chat's switch answered ${reply.status}`);
 }
 
-/** A peer writes on a channel, as the other apps of the event publish. */
+/**
+ * A peer writes on a channel, as the other apps of the event publish; `as` is the app that publishes it
+ * (PubNub stamps its id), the writer by default and another attendee for a forgery.
+ */
 export async function peerWrites(
   standin: Standin,
   channel: string,
   from: string,
   content: string,
+  as = from,
 ): Promise<void> {
   const message = oldChatPayload(from, channel, { content, time: Math.floor(Date.now() / 1000) }, 0);
   const reply = await fetch(`${standin.url}/__standin/pubnub/publish`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ channel, message, as: from }),
+    body: JSON.stringify({ channel, message, as }),
   });
   if (!reply.ok) throw new Error(`The stand-in's publish answered ${reply.status}`);
 }

@@ -6,10 +6,12 @@ import type { AppHarness } from './app_harness';
 import { callHook } from './app_hooks';
 import { topRoute } from './sign_in';
 import {
+  demoEventAppId,
   printStationsOf,
   type StationBehaviour,
   type StationJob,
 } from '../../standin/lib/infra/print_stations';
+import { pubnubStoreOf } from '../../standin/lib/infra/pubnub_store';
 import { eventConfigurationWithSettings } from '../../standin/lib/worlds/event_configuration_generator';
 
 /** The event prints on a Windows station: no Bluetooth, no network printer, no Zebra. */
@@ -37,6 +39,27 @@ export function addStation(
 
 export const stationJobs = (app: AppHarness): readonly StationJob[] =>
   printStationsOf(app.standin.state).jobs;
+
+/**
+ * A reply to a job, in a station's form, published on the requesting kiosk's inbox by the device `as` (PubNub
+ * stamps that id): a station that was not sent the job but read its request.
+ */
+export function replyAs(app: AppHarness, as: string, job: StationJob, type: string, extra: object): void {
+  const requester = String(job.request.source_device_id ?? '');
+  pubnubStoreOf(app.standin.state).publish(
+    `bp.${demoEventAppId}.device_${requester}`,
+    {
+      e_t: type,
+      event_id: demoEventAppId,
+      msg_id: `${as}-${type}`,
+      from: { id: as, name: as, role: 'printer_host' },
+      to: requester,
+      job_id: job.request.job_id,
+      ...extra,
+    },
+    as,
+  );
+}
 
 export const attendeeList = (page: Page) => topRoute(page, '/allUsersScreen');
 

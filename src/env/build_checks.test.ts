@@ -107,6 +107,8 @@ describe('contentSecurityPolicy', () => {
       "'self' http://127.0.0.1:8787 ws://127.0.0.1:8787 http://127.0.0.1:9300",
     );
     expect(local['img-src']).toContain('http://127.0.0.1:8787');
+    // Its certificates are its own files, framed as a release build frames the platform's.
+    expect(local['frame-src']).toContain('http://127.0.0.1:8787 http://127.0.0.1:8788');
   });
 
   it("lets the app reach the streaming service's two addresses once they are given", () => {
@@ -190,7 +192,7 @@ describe('the release build', () => {
   });
 
   it(
-    'with settings ships no source map, carries the policy, and syncs offline into the Android project',
+    'with settings ships no source map and no stand-in bridge, carries the policy, and syncs offline into the Android project',
     { timeout: 120_000 },
     () => {
       const result = build(complete);
@@ -210,7 +212,10 @@ describe('the release build', () => {
       // A reference is a comment of its own (a library may carry the words inside its code, e.g. to build one
       // for styles it injects).
       for (const file of files.filter((f) => f.endsWith('.js'))) {
-        expect(readFileSync(path.join(outDir, file), 'utf8')).not.toMatch(/^\/\/[#@] sourceMappingURL=/m);
+        const code = readFileSync(path.join(outDir, file), 'utf8');
+        expect(code).not.toMatch(/^\/\/[#@] sourceMappingURL=/m);
+        // The stand-in's bridges (its printers' TCP and SDK) are only in stand-in builds.
+        expect(code, file).not.toContain('/__standin');
       }
 
       const synced = run('@capacitor/cli/bin/capacitor', ['sync', 'android'], complete);

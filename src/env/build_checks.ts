@@ -160,10 +160,12 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
     ...platformOrigins.filter((o) => o.startsWith('http:')),
   ]);
   // The in-app browser loads any https page, so the policy frames any https page too and never blocks one the
-  // browser lets through; the setting adds the plain-http origins of a local stand-in.
+  // browser lets through; a stand-in's own plain-http origins frame as the platform's would (its certificates and
+  // documents, and its pages on the next port), and the setting adds any other.
   const frames = unique([
     "'self'",
     'https:',
+    ...platformOrigins.filter((o) => o.startsWith('http:')).flatMap((o) => [o, nextPortOrigin(o)]),
     ...originsOf(read(frameOriginsSettingName)),
     ...originsOf(read(bridgeOriginsSettingName)),
   ]);
@@ -186,6 +188,13 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
     "base-uri 'none'",
     "form-action 'self'",
   ].join('; ');
+}
+
+/** The same host one port up: where a local stand-in serves its second origin. */
+function nextPortOrigin(origin: string): string {
+  const url = new URL(origin);
+  url.port = String(Number(url.port || '80') + 1);
+  return url.origin;
 }
 
 /** Hosts of the video providers' player scripts and embeds. */

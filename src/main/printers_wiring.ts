@@ -6,7 +6,6 @@ import type { ProviderContainer } from '../core/state/provider_container';
 import type { UserBadgeModel } from '../features/badge_printing/model/badge_records';
 import { kioskPrintersProvider } from '../features/badge_printing/kivo_engine/kivo_seams';
 import type { BadgePreviewPort, PreviewBadge, PreviewImage } from '../features/people/provider/people_ports';
-import { Env } from '../env/env';
 import { networkInfoPort } from '../platform/network_info/network_info';
 import { WebNetworkInfo } from '../platform/network_info/web_network_info';
 import { isNativeApp } from '../platform/is_native_app';
@@ -53,7 +52,8 @@ export function wireKioskPrinters(container: ProviderContainer): void {
 }
 
 export function wireStandinPrinterPorts(): void {
-  if (isNativeApp() || !Env.isStandinBuild) return;
+  // Decided when the bundle is built, so a release bundle carries no bridge to the stand-in at all.
+  if (import.meta.env.VITE_STANDIN_BUILD !== '1' || isNativeApp()) return;
   tcpSocketPort.set(new WebTcpSocket(standinTcpBridge));
   networkInfoPort.set(new WebNetworkInfo(standinWifiAddress));
   brotherChannelPort.set(new StandinBrotherChannel(standinBrotherSdk));

@@ -190,7 +190,8 @@ describe('invitee search and meeting links', () => {
   });
 
   it.each([
-    ['https', true, /^https:\/\//],
+    // The second origin's video room, a web page like the platform's.
+    ['https', true, /^https?:\/\/[^/]+\/meet\/r-\d{4}$/],
     ['javascript', true, /^javascript:/],
   ])('the %s link form', async (linkReply, status, link) => {
     await control('meetings/switches', { linkReply });
@@ -232,6 +233,6 @@ describe('the home fixtures', () => {
       .map((m) => m.venue);
     expect(venues).toContain('');
     expect(venues.some((v) => v.startsWith('javascript:'))).toBe(true);
-    expect(venues.filter((v) => v.startsWith('https://')).length).toBeGreaterThan(3);
+    expect(venues.filter((v) => /^https?:\/\//.test(v)).length).toBeGreaterThan(3);
   });
 });

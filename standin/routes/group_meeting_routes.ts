@@ -13,6 +13,7 @@ import {
 } from '../lib/worlds/meetings_world';
 import { plainBody, plainRequest } from '../lib/infra/plain_request';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
+import { meetingRoomUrl } from '../lib/worlds/demo_art';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
@@ -195,9 +196,7 @@ export const groupMeetingRoutes: ApiRouteModule = (api, { state }) => {
     if (form === 'refused') return reply(c, { status: false, message: 'No link service' });
     if (form === 'no-data') return reply(c, { status: true, data: {} });
     const url =
-      form === 'javascript'
-        ? 'javascript:alert(1)'
-        : `https://meet.morla.example/r/${String(links).padStart(4, '0')}`;
+      form === 'javascript' ? 'javascript:alert(1)' : meetingRoomUrl(`r-${String(links).padStart(4, '0')}`);
     return reply(c, { status: true, data: { data: { attendee_url: url } } });
   });
 

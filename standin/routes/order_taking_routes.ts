@@ -65,18 +65,25 @@ export function productDumpRoutes(dumps: Hono<StandinEnv>, state: StandinState):
 }
 
 /**
- * `POST /__standin/order-taking/catalogue` {"change"?: [{"id", "fields"}], "delete"?: [ids], "form"?, "size"?};
+ * `POST /__standin/order-taking/catalogue` {"change"?: [{"id", "fields"}], "delete"?: [ids], "form"?, "prices"?,
+ * "size"?};
  * `GET` tells the catalogue's size and the requests made.
  */
 export function orderTakingControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   control.post('/order-taking/catalogue', async (c) => {
     const body = await readJsonBody(c, {});
-    if (!isJsonObject(body)) return c.json({ error: 'Send {"change"?, "delete"?, "form"?, "size"?}' }, 400);
+    if (!isJsonObject(body))
+      return c.json({ error: 'Send {"change"?, "delete"?, "form"?, "prices"?, "size"?}' }, 400);
     const world = orderTakingWorldOf(state);
     if ('form' in body) {
       if (!productReplyForms.includes(body.form as ProductReplyForm))
         return c.json({ error: `"form" is one of ${productReplyForms.join(', ')}` }, 400);
       world.configure({ form: body.form as ProductReplyForm });
+    }
+    if ('prices' in body) {
+      if (body.prices !== 'demo' && body.prices !== 'odd')
+        return c.json({ error: '"prices" is "demo" or "odd"' }, 400);
+      world.configure({ prices: body.prices });
     }
     if ('size' in body) {
       if (!Number.isInteger(body.size) || (body.size as number) < 0 || (body.size as number) > 20_000)

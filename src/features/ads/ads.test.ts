@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import mobileAds from '../../../standin/fixtures/mobile_ads.json';
+import mobileAds from '../../../standin/fixtures/mobile_ads_cases.json';
 import { AppFlavor, appconfig, setAppConfig } from '../../core/config/app_configuration';
 import { VisitorLogType } from '../../core/constants/visitor_log_type';
 import { menuActionsProvider } from '../../core/navigation/menu_actions_seam';

@@ -83,6 +83,10 @@ const message = (dm: MessageThread, uuid: string) => ({
 
 type Forgery = (dm: MessageThread, target: string) => [channel: string, data: Record<string, unknown>];
 
+/** Lena's direct conversation with someone other than Omar. */
+const othersDm = (dm: MessageThread) =>
+  chat.state.messageThreads.find((t) => t.id !== dm.id && t.conversationType === 'direct')!;
+
 const forgeries: Array<[string, Forgery]> = [
   [
     'a "msg.send" on the public channel naming the direct conversation',
@@ -95,6 +99,13 @@ const forgeries: Array<[string, Forgery]> = [
   [
     'a message whose "user" is someone else',
     (dm) => [dm.channel, { ...message(dm, 'forged-sender'), channel: dm.channel, user: someoneElse }],
+  ],
+  [
+    'a "conv.create" on the public channel naming a direct conversation of others, under his own name',
+    (dm) => [
+      PUBLIC,
+      { e_t: 'conv.create', conv: othersDm(dm).id, conv_type: 'direct', channel: PUBLIC, user: omarUser },
+    ],
   ],
   [
     'a presence change for another user',
@@ -119,6 +130,11 @@ describe.each(['socket', 'polling'] as const)('forged publications over the %s',
     async (_, forge) => {
       const dm = await ready(transport);
       const target = dmOf(dm.id).messages[0]!.msgUuid;
+      const others = () =>
+        chat.state.messageThreads
+          .filter((t) => t.id !== dm.id)
+          .map((t) => [t.id, t.channel, t.messages.map((m) => m.msgUuid)]);
+      const othersBefore = others();
       const [channel, data] = forge(dm, target);
       await omarPublishes(channel, data);
       // Omar's own message and reaction, and a message the server relays on Lena's own channel, come after it.
@@ -148,6 +164,7 @@ describe.each(['socket', 'polling'] as const)('forged publications over the %s',
       expect(reactions.some((r) => r.emoji === '🦊')).toBe(false);
       expect(reactions.find((r) => r.emoji === '👍')?.participants.map((p) => p.id)).toContain('u-5502');
       expect(chat.onlineUsers.has('u-9999')).toBe(false);
+      expect(others()).toEqual(othersBefore);
     },
   );
 });

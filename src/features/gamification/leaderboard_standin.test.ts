@@ -71,7 +71,7 @@ describe('the leaderboard requests', () => {
     expect(s.leaderboardUsers[0]!.points).toBe('2,980 pts');
     expect(s.leaderboard.myEntry).toMatchObject({
       userId: attendeeUserId,
-      name: 'Ada Attendee',
+      name: 'Lena Schmidt',
       position: 12,
     });
     expect(s.leaderboard.totalParticipants).toBe(120);

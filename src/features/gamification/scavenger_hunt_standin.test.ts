@@ -66,7 +66,7 @@ describe('the hunt requests', () => {
     const players = await repo.getPlayers();
     expect(lastSent()).toMatchObject({ method: 'GET', endpoint: '/scavenger-hunt/players' });
     expect(players.ok && players.value?.players.length).toBe(30);
-    expect(players.ok && players.value?.myDetail.map((p) => p.firstName)).toEqual(['Ada']);
+    expect(players.ok && players.value?.myDetail.map((p) => p.firstName)).toEqual(['Lena']);
   });
 
   it('claims a task by its id, with the user and the UTC time to the second', async () => {

@@ -2,10 +2,6 @@
 // code means is decided by whoever receives it.
 import { enumeration, EnumerationMember } from '../../core/utils/enumeration';
 
-/** Web prefixes of WhatsApp's click-to-chat links and of LinkedIn profiles. */
-export const whatsAppLinkPrefix = 'https://wa.me/';
-export const linkedInLinkPrefix = 'https://www.linkedin.com/';
-
 const itemCode = /^qr_id=\d+##type=(item|redeem_item)$/;
 const numberedCode = /qr_id=(\d+)/;
 
@@ -25,13 +21,23 @@ export function extractScannedUserId(text: string, externalCodesOn: boolean): st
   return externalCodesOn ? text : undefined;
 }
 
+const whatsAppHosts: ReadonlySet<string> = new Set(['wa.me', 'api.whatsapp.com']);
+
+/**
+ * A code the scanners open in the browser at once: an https address on WhatsApp's link hosts, or on
+ * linkedin.com or one of its subdomains. Anything else that merely mentions either name (a printed sticker's
+ * "https://evil.example/?linkedin.com") is an unknown code.
+ */
 export function isWhatsAppOrLinkedInUrl(text: string): boolean {
-  return (
-    text.includes(whatsAppLinkPrefix) ||
-    text.includes('whatsapp://') ||
-    text.includes(linkedInLinkPrefix) ||
-    text.includes('linkedin://')
-  );
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return false;
+  const host = url.hostname.toLowerCase();
+  return whatsAppHosts.has(host) || host === 'linkedin.com' || host.endsWith('.linkedin.com');
 }
 
 export function isSessionQrCode(text: string): boolean {

@@ -7,6 +7,10 @@ import { webViewBridgeScript } from '../../../src/platform/web_view/web_view_bri
 import { signInUserByKey, ssoTokenOf, ssoUserKey } from '../worlds/sign_in_users';
 import { floorPlanPage } from '../worlds/demo_art';
 
+/** The round-table web app's address in e2e builds (it resolves nowhere); tests route it to `roundTablePath`. */
+export const e2eRoundTableUrl = 'https://round-table.standin.example/';
+export const roundTablePath = '/round-table';
+
 export const ssoChannelName = 'sso_mobile_login_v2';
 /** What the foreign page tries to sign in with: another account's identity token. */
 export const forgedSsoToken = ssoTokenOf(signInUserByKey('roles')!);
@@ -28,7 +32,7 @@ function ssoLoginPage(foreignOrigin: string): string {
   const token = ssoTokenOf(signInUserByKey(ssoUserKey)!);
   return page(
     'Northwind single sign-on',
-    `<h1>Northwind sign-in</h1><p>Signed in with your company account as Ada Attendee.</p>
+    `<h1>Northwind sign-in</h1><p>Signed in with your company account as Lena Schmidt.</p>
 <button id="continue" type="button">Continue to the event app</button>
 <a id="elsewhere" class="button secondary" href="${foreignOrigin}/forged">Use another provider</a>
 <script>
@@ -83,6 +87,42 @@ function cmsSecondPage(slug: string): string {
     `Summit ${slug}: more`,
     `<h1>More about ${slug}</h1><p>The second page.</p>
 <a class="button secondary" href="/en/webview/${slug}">First page</a>`,
+  );
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+/** The video room a meeting's "Join" opens: the platform's meeting page, without a call of its own. */
+function meetingRoomPage(room: string): string {
+  return page(
+    'Meeting room',
+    `<h1>Meeting room</h1><p>Room ${escapeHtml(room)}.</p>
+<p data-room-ready>Your camera and microphone are off. The other participants see you once you join.</p>
+<button type="button">Join now</button>`,
+  );
+}
+
+/** The platform's video matchmaking, opened from the event's menu with the matchmaking id. */
+function videoMatchmakingPage(query: URLSearchParams): string {
+  return page(
+    'Video matchmaking',
+    `<h1>Video matchmaking</h1><p>Matchmaking ${escapeHtml(query.get('vmm') ?? '')}: you are in the queue for
+a five-minute video call with another attendee who shares your interests.</p>
+<button type="button">Find my next match</button>`,
+  );
+}
+
+/** The round-table web app: the event's tables the menu entry names. */
+function roundTablePage(query: URLSearchParams): string {
+  const tables = (query.get('show_table_ids') ?? '').split(',').filter((id) => /^\d+$/.test(id));
+  return page(
+    'Round tables',
+    `<h1>Round tables</h1><p>Welcome, ${escapeHtml(query.get('name') ?? '')}. Pick a table to join the conversation.</p>
+<ul>${tables.map((id) => `<li>Table ${id}</li>`).join('')}</ul>`,
   );
 }
 
@@ -197,6 +237,10 @@ export async function startSecondOrigins(host: string, ssoPort: number): Promise
       webFormVisits.push(visit);
       return webFormPage(visit);
     }
+    const room = /^\/meet\/([A-Za-z0-9-]+)$/.exec(path);
+    if (room) return meetingRoomPage(room[1]!);
+    if (path === '/vmm-v2/') return videoMatchmakingPage(query);
+    if (path === roundTablePath) return roundTablePage(query);
     const floor = /^\/floor\/([1-9])$/.exec(path);
     if (floor) return floorPlanPage(Number(floor[1]));
     if (path === '/en/webview/missing') return { status: 404, html: missingPage };

@@ -19,8 +19,8 @@ export type AiAgentScenario = (typeof aiAgentScenarios)[number];
 
 export class StandinAiAgent {
   scenario: AiAgentScenario = 'normal';
-  /** Milliseconds between two pieces of a reply. */
-  chunkMs = 40;
+  /** Milliseconds between two pieces of a reply: about the pace a person reads at. */
+  chunkMs = 120;
   readonly questions: { appId: string; query: string }[] = [];
   private gate: { promise: Promise<void>; release: () => void } | null = null;
 
@@ -44,7 +44,7 @@ export class StandinAiAgent {
   reset(): void {
     this.release();
     this.scenario = 'normal';
-    this.chunkMs = 40;
+    this.chunkMs = 120;
     this.questions.length = 0;
   }
 
@@ -78,7 +78,18 @@ export class StandinAiAgent {
     if (/several|ids/.test(q)) {
       return ['These sessions match: ', '@@@SESSION@@@1, 2, 3@@', ' — see the agenda.'];
     }
-    return ['I can help with ', 'sessions, speakers ', 'and exhibitors. ', 'Ask me anything!'];
+    // Anything else: what is on at the event, word by word as the service streams it.
+    const sessions = standinAgendaOf(this.state).allSessions.slice(0, 3);
+    return [
+      'Here is ',
+      'what is on ',
+      'at the summit:\n\n',
+      ...sessions.map((s) => `- **${String(s.title)}** in *${String(s.location)}*\n`),
+      '\nAsk me ',
+      'about a session, ',
+      'a speaker ',
+      'or an exhibitor.',
+    ];
   }
 }
 

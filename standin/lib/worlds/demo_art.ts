@@ -38,6 +38,11 @@ export function floorPlanPageUrl(floor: number): string {
   return `${DEMO_SECOND_ORIGIN}/floor/${floor}`;
 }
 
+/** A meeting's video room on the second origin, where its "Join" leads. */
+export function meetingRoomUrl(room: string): string {
+  return `${DEMO_SECOND_ORIGIN}/meet/${room}`;
+}
+
 const palette = ['#1a56db', '#047857', '#b45309', '#9d174d', '#6d28d9', '#0e7490', '#be123c', '#4d7c0f'];
 const skins = ['#f1c27d', '#e0ac69', '#c68642', '#8d5524', '#ffdbac', '#d1a377'];
 const hairs = ['#2c1b10', '#6b3e1f', '#b5651d', '#d9b35b', '#1f1f1f', '#8c8c8c'];
@@ -168,6 +173,12 @@ function icon(name: string): string {
     picture: `<rect x="12" y="18" width="72" height="60" rx="6" ${stroke}/><circle cx="34" cy="38" r="7" ${stroke}/><path d="M12 70 L38 50 L54 62 L66 52 L84 66" ${stroke}/>`,
     lock: `<rect x="20" y="42" width="56" height="40" rx="6" ${stroke}/><path d="M32 42 V30 A16 16 0 0 1 64 30 V42" ${stroke}/>`,
     swap: `<path d="M18 34 H78 L64 20 M78 62 H18 L32 76" ${stroke}/>`,
+    // The lead dashboard's counters: every lead, then the Hot, Warm and Cold ones.
+    'total-leads': `<circle cx="36" cy="30" r="12" ${stroke}/><path d="M14 72 C14 52 58 52 58 72 M64 30 H84 M64 46 H84 M64 62 H84" ${stroke}/>`,
+    'hot-leads': `<path d="M48 84 C28 84 20 70 22 56 C24 42 36 36 38 14 C52 24 62 38 60 52 C66 48 68 42 68 36 C78 48 80 60 74 70 C70 78 60 84 48 84 Z" ${stroke}/>`,
+    'hot-lead': `<path d="M48 84 C28 84 20 70 22 56 C24 42 36 36 38 14 C52 24 62 38 60 52 C66 48 68 42 68 36 C78 48 80 60 74 70 C70 78 60 84 48 84 Z" ${stroke}/>`,
+    'warm-leads': `<circle cx="48" cy="48" r="16" ${stroke}/><path d="M48 12 V22 M48 74 V84 M12 48 H22 M74 48 H84 M22 22 L29 29 M67 67 L74 74 M22 74 L29 67 M67 29 L74 22" ${stroke}/>`,
+    'cold-leads': `<path d="M48 12 V84 M17 30 L79 66 M17 66 L79 30 M40 18 L48 26 L56 18 M40 78 L48 70 L56 78" ${stroke}/>`,
   };
   const glyph = glyphs[name] ?? `<circle cx="48" cy="48" r="30" ${stroke}/>`;
   return svg(96, 96, glyph);

@@ -46,6 +46,20 @@ export function homeMenuItem(id: number, label: string, actionType: string, more
   };
 }
 
+/**
+ * The menu's odd cases, which the demo event a person walks does not offer: a lower-case code (inert), an entry
+ * switched off (still a quick link), entries opening later, the legacy networking room (inert with the new chat),
+ * and the server's own admin entry shown to everybody.
+ */
+export const menuEdgeCaseItems: readonly Json[] = [
+  homeMenuItem(1029, 'Networking', 'NETWORKING', { chatroomid: 'room-7' }),
+  homeMenuItem(1036, 'Admin Section', 'ADMIN_SECTION'),
+  homeMenuItem(1100, 'Hall (lower case)', 'hall'),
+  homeMenuItem(1101, 'Switched off', 'HALL', { status: 0, is_mobile_quick_link: 1 }),
+  homeMenuItem(1109, 'Opens later', 'LIVE_FEED', { start_time: '+PT1H', end_time: '+PT3H' }),
+  homeMenuItem(1111, 'Start only', 'JOBS', { start_time: '+PT2H' }),
+];
+
 export interface HomeVariant {
   /** The live-days segment hides today (the stand-in clock's day), with this message ("" for the default). */
   readonly liveDaysHiddenToday?: string;
@@ -58,6 +72,8 @@ export interface HomeVariant {
   readonly onlyWellFormedSections?: boolean;
   /** Extra menu items of the first menu section. */
   readonly extraMenuItems?: readonly Json[];
+  /** The menu's odd cases (`menuEdgeCaseItems`) after the demo's entries. */
+  readonly menuEdgeCases?: boolean;
 }
 
 /** The demo's artwork (`worlds/demo_art.ts`) and the picture host it replaced. */
@@ -90,9 +106,10 @@ export function homeWith(variant: HomeVariant = {}): Json {
     };
   }
   if (variant.bottomNavigation) menuSection(home).bottom_navigation = [...variant.bottomNavigation];
-  if (variant.extraMenuItems) {
+  const extra = [...(variant.menuEdgeCases ? menuEdgeCaseItems : []), ...(variant.extraMenuItems ?? [])];
+  if (extra.length > 0) {
     const menu = menuSection(home);
-    menu.menu_item = [...(menu.menu_item as Json[]), ...variant.extraMenuItems];
+    menu.menu_item = [...(menu.menu_item as Json[]), ...extra];
   }
   if (variant.unreadNotifications !== undefined)
     data(home).unread_notification_count = variant.unreadNotifications;

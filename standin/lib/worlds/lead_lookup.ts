@@ -1,6 +1,7 @@
 // The people a booth member can add as leads: attendees the platform knows (by badge number or address), with
 // or without a lead of the booth, other systems' codes, business-card reads, and leads reopened for editing.
 import type { JsonObject } from './event_configuration_generator';
+import { leadTypes } from './lead_capture';
 import { staffBooth } from './sign_in_users';
 
 const field = (id: string, label: string, mapping = '', required = false, type = 'text'): JsonObject => ({
@@ -14,6 +15,8 @@ export const leadFormFields = (): JsonObject[] => [
   field('l_company', 'Company', 'company_name'),
   field('l_job', 'Job title', 'job_title'),
   field('l_notes', 'Notes', '', false, 'textarea'),
+  // The lead type the dashboard's Hot, Warm and Cold tiles count; its options come with the form.
+  field('l_rating', 'Rating', 'lead_type', false, 'select'),
 ];
 
 export const profileFormFields = (): JsonObject[] => [
@@ -28,6 +31,7 @@ export const profileFormFields = (): JsonObject[] => [
 
 const leadForm = (details?: JsonObject): JsonObject => ({
   form: { id: 50, name: 'Booth Lead Form', fields: leadFormFields() },
+  dropdowns: { lead_type: leadTypes.map((t) => ({ ...t })) },
   ...(details ? { form_data: { details } } : {}),
 });
 const profileForm = (details?: JsonObject): JsonObject => ({
@@ -244,6 +248,7 @@ export function leadFormReply(leadId: string, detail: Record<string, unknown> | 
       l_company: saved(text('company_name')),
       l_job: saved(text('job_title')),
       l_notes: saved(detailAnswer(detail, 'l_notes')),
+      l_rating: saved(text('lead_type')),
     }),
     profile_form: profileForm({
       p_first: saved(text('first_name')),

@@ -3,7 +3,7 @@
 // generated one edited) has its details as saved.
 import type { StandinState } from '../infra/state';
 import { artName, artUrl } from './demo_art';
-import { leadCreators, leadDetailById, type LeadJson } from './lead_capture';
+import { leadCreators, leadDetailById, leadTypes, type LeadJson } from './lead_capture';
 import { knownPersonById, leadFormFields, profileFormFields, type Person } from './lead_lookup';
 
 interface SavedLeads {
@@ -114,6 +114,9 @@ function savedDetail(
       answerText(lead, ['l_job']) || person?.job || answerText(profile, ['p_job']),
     ),
     profile_picture: kept('profile_picture', String(row.profile_picture)),
+    ...(isMap(row.lead_type)
+      ? { lead_type: String(row.lead_type.id), lead_type_info: { ...row.lead_type } }
+      : {}),
     details: {
       ...(isMap(previous?.details) ? previous.details : {}),
       ...answeredFields(lead, leadFormFields()),
@@ -160,6 +163,9 @@ export function saveLead(
     phone_number: person?.phone ?? answerText(profile, ['p_phone']),
     profile_picture: first === '' ? '' : artUrl('avatar', artName(`${first} ${last}`)),
   };
+  // The rating question's answer is the lead type's id; an unknown one leaves the lead as it was rated.
+  const rated = leadTypes.find((t) => String(t.id) === answerText(lead, ['l_rating']));
+  if (rated) row.lead_type = { id: rated.id, name: rated.name, icon_image: rated.icon_image };
   saved.details.set(id, savedDetail(id, boothId, row, plain, person, saved.details.get(id) ?? generated));
   // A generated lead is already a row of its booth: listing it again would show it twice.
   if (!generated) saved.rows.set(boothId, [row, ...booth.filter((r) => r.id !== id)]);

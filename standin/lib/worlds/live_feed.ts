@@ -21,7 +21,7 @@ export const LIVE_FEED_CATEGORIES = [
 
 /** The people who post; the first is the demo attendee, the next two the chat's fixture users. */
 export const LIVE_FEED_AUTHORS = [
-  { user_id: 'u-5501', username: 'Ada Attendee', user_type_id: '8', email: 'attendee@demo.morla.events' },
+  { user_id: 'u-5501', username: 'Lena Schmidt', user_type_id: '8', email: 'attendee@demo.morla.events' },
   { user_id: 'u-5502', username: 'Omar Haddad', user_type_id: '8', email: 'omar.haddad@northwind.example' },
   { user_id: 'u-5503', username: 'Mei Tanaka', user_type_id: '18', email: 'mei.tanaka@northwind.example' },
   { user_id: 'u-5504', username: 'Lina Berg', user_type_id: '8', email: 'lina.berg@northwind.example' },
@@ -225,7 +225,12 @@ export class StandinLiveFeed {
         return;
       }
       case 'delete_post': {
-        this.posts = this.posts.filter((p) => p.id !== postId);
+        // The post's author or a moderator; anyone else's deletion is not carried out.
+        const post = this.find(postId);
+        const by = LIVE_FEED_AUTHORS.find((a) => a.user_id === userId);
+        const moderator = by !== undefined && ['1', '16'].includes(by.user_type_id);
+        if (post && (String(post.user_id) === userId || moderator))
+          this.posts = this.posts.filter((p) => p.id !== postId);
         return;
       }
       case 'delete_comment': {

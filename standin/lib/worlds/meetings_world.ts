@@ -6,7 +6,7 @@ import { eventConfigurationWith, type JsonObject } from './event_configuration_g
 import { Generator } from '../infra/generator';
 import type { StandinState } from '../infra/state';
 import { generateOneToOne, type ChatSlot, type OneToOneMeeting } from './one_to_one_world';
-import { artUrl } from './demo_art';
+import { artUrl, meetingRoomUrl } from './demo_art';
 
 export interface MeetingsScenario {
   readonly startDate: string;
@@ -284,7 +284,7 @@ export class MeetingsWorld {
             ? location.sub_locations[0]!.id
             : location.id
           : '',
-        venue: type.meeting_type.toUpperCase() === 'PHYSICAL' ? '' : `https://meet.morla.example/${g.uuid()}`,
+        venue: type.meeting_type.toUpperCase() === 'PHYSICAL' ? '' : meetingRoomUrl(g.uuid()),
         type,
         status: g.bool(0.1) ? '0' : '1',
         tagIds: g.bool() ? [g.pick(tags).id] : [],
@@ -384,7 +384,7 @@ export class MeetingsWorld {
         start,
         durationMinutes,
         locationId: '',
-        venue: 'https://meet.morla.example/calendar',
+        venue: meetingRoomUrl('calendar'),
         type: types[1]!,
         status: '1',
         tagIds: [],

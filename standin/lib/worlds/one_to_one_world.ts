@@ -5,6 +5,7 @@
 import { DateTime } from 'luxon';
 import type { Generator } from '../infra/generator';
 import type { JsonObject } from './event_configuration_generator';
+import { meetingRoomUrl } from './demo_art';
 
 export interface OneToOnePerson {
   readonly id: string;
@@ -158,11 +159,7 @@ export function generateOneToOne(
       participants.push(entry(person, g.pick(['Accepted', 'PENDING', 'rejected', 'not_accepted', 'maybe'])));
     }
     const venue =
-      i === 9
-        ? 'javascript:alert(1)'
-        : kind.meeting_type === 'PHYSICAL'
-          ? ''
-          : `https://meet.morla.example/${g.uuid()}`;
+      i === 9 ? 'javascript:alert(1)' : kind.meeting_type === 'PHYSICAL' ? '' : meetingRoomUrl(g.uuid());
     meetings.push({
       id: `o-${i + 1}`,
       role,

@@ -24,8 +24,16 @@ export const productReplyForms = [
 ] as const;
 export type ProductReplyForm = (typeof productReplyForms)[number];
 
+/**
+ * The catalogue's prices: "demo" ones a person walking the demo sees agree in the list, the detail and the cart;
+ * "odd" ones are every price form a client must cope with ("$1,299.50", a number, none, "8.5", and variant
+ * combinations priced apart from their product).
+ */
+export type CataloguePrices = 'demo' | 'odd';
+
 export interface CatalogueSettings {
   form: ProductReplyForm;
+  prices: CataloguePrices;
   /** 0: the seeded catalogue; otherwise that many generated products (the benchmark's 5,000). */
   size: number;
 }
@@ -79,10 +87,15 @@ export function catalogueProduct(
   n: number,
   booth: { id: string; name: string },
   appId: number,
+  prices: CataloguePrices = 'odd',
 ): Json {
   const title = n === 2 || n === 3 ? 'Twin Product' : `${g.pick(adjectives)} ${g.pick(nouns)} ${n}`;
   const priceForms: unknown[] = ['$1,299.50', 15, '0.00', undefined, '24.99', '120', '8.5'];
-  const price = n <= priceForms.length ? priceForms[n - 1] : (g.int(100, 50_000) / 100).toFixed(2);
+  // The demo's first products take plain prices without drawing from the generator, so every other value
+  // stays as in the odd catalogue.
+  const demoForms = ['1299.50', '15.00', '9.90', '42.00', '24.99', '120.00', '8.50'];
+  const forms = prices === 'odd' ? priceForms : demoForms;
+  const price = n <= forms.length ? forms[n - 1] : (g.int(100, 50_000) / 100).toFixed(2);
   const allowance = n % 9 === 0 ? '0.00' : n % 4 === 0 ? String(g.int(1, 40)) : undefined;
   const details: Json[] = [
     n % 5 === 0
@@ -173,8 +186,10 @@ export function catalogueProduct(
         product_id: String(10_000 + n),
         variant_combination_id: `${c.option_id}-${s.option_id}`,
         sku: `SKU${n}-${c.option_id}-${s.option_id}`,
-        price: si === 2 ? '0.00' : (12.5 + si).toFixed(2),
-        formatted_price: si === 2 ? '0.00' : `$${(12.5 + si).toFixed(2)}`,
+        // In the demo every combination costs what its product costs.
+        price: prices === 'demo' ? String(price) : si === 2 ? '0.00' : (12.5 + si).toFixed(2),
+        formatted_price:
+          prices === 'demo' ? `$${String(price)}` : si === 2 ? '0.00' : `$${(12.5 + si).toFixed(2)}`,
         details: [
           {
             id: `${n}d${ci}`,
@@ -203,15 +218,16 @@ export function catalogueProducts(
   g: Generator,
   booths: readonly { id: string; name: string }[],
   size: number,
+  prices: CataloguePrices = 'odd',
 ): Json[] {
   const count = size > 0 ? size : 300;
   const fallback = [{ id: '1', name: 'Demo Booth' }];
   const list = booths.length > 0 ? booths : fallback;
   const products: Json[] = [];
   for (let n = 1; n <= count; n++)
-    products.push(catalogueProduct(g, n, list[(n - 1) % list.length]!, orderTakingAppId));
+    products.push(catalogueProduct(g, n, list[(n - 1) % list.length]!, orderTakingAppId, prices));
   for (let n = 1; n <= 20; n++)
-    products.push(catalogueProduct(g, n, list[n % list.length]!, otherEventAppId));
+    products.push(catalogueProduct(g, n, list[n % list.length]!, otherEventAppId, prices));
   return products;
 }
 
@@ -261,7 +277,7 @@ export function filterFormReply(fixture: unknown, state: StandinState): unknown 
 }
 
 export class OrderTakingWorld {
-  settings: CatalogueSettings = { form: 'file', size: 0 };
+  settings: CatalogueSettings = { form: 'file', prices: 'demo', size: 0 };
   private products = new Map<string, { json: Json; changedMs: number }>();
   private deleted = new Map<string, number>();
   private files = new Map<string, Buffer>();
@@ -273,7 +289,7 @@ export class OrderTakingWorld {
   }
 
   reset(): void {
-    this.settings = { form: 'file', size: 0 };
+    this.settings = { form: 'file', prices: 'demo', size: 0 };
     this.files.clear();
     this.fetchRequests = 0;
     this.build();
@@ -289,6 +305,7 @@ export class OrderTakingWorld {
         new Generator(this.state.generator.seed).fork('order-taking'),
         booths,
         this.settings.size,
+        this.settings.prices,
       ).map((json) => [String(json.id), { json, changedMs: start }]),
     );
     this.deleted = new Map();
@@ -302,7 +319,9 @@ export class OrderTakingWorld {
   }
 
   configure(settings: Partial<CatalogueSettings>): void {
-    const rebuild = settings.size !== undefined && settings.size !== this.settings.size;
+    const rebuild =
+      (settings.size !== undefined && settings.size !== this.settings.size) ||
+      (settings.prices !== undefined && settings.prices !== this.settings.prices);
     this.settings = { ...this.settings, ...settings };
     if (rebuild) this.build();
   }

@@ -228,9 +228,9 @@ export class StandinScavengerHunt {
   playersData(): HuntJson {
     const mine = {
       id: 7,
-      user_image: artUrl('avatar', 'ada'),
-      first_name: 'Ada',
-      last_name: 'Attendee',
+      user_image: artUrl('avatar', 'lena-schmidt'),
+      first_name: 'Lena',
+      last_name: 'Schmidt',
       username: 'me',
       app_id: 512,
       user_type_id: 8,

@@ -91,8 +91,24 @@ function user(
 }
 
 export const signInUsers: readonly SignInUser[] = [
+  // The demo attendee is the demo event's own user, Lena Schmidt, under the name every record of hers uses.
+  // Her event's menu enters its child event, the Americas forum, and back.
   user('attendee', 'attendee@demo.morla.events', 'otp', '4821', {
-    user: { first_name: 'Ada', last_name: 'Attendee', user_type_id: '8', user_roles: [attendee] },
+    appIds: [2143001, 2143002],
+    user: { user_type_id: '8', user_roles: [attendee] },
+  }),
+  // An attendee whose badge is not printed yet: My Code says when her code will show.
+  user('nobadge', 'nobadge@demo.morla.events', 'otp', '4823', {
+    user: {
+      user_id: 'u-5599',
+      plain_user_id: '5599',
+      first_name: 'Nina',
+      last_name: 'Weber',
+      user_image: artUrl('avatar', 'nina-weber'),
+      user_type_id: '8',
+      user_roles: [attendee],
+      badge_print_status: 0,
+    },
   }),
   user('roles', 'roles@demo.morla.events', 'otp', '3907', {
     user: { first_name: 'Rui', last_name: 'Roles', user_type_id: '8', user_roles: [attendee, speaker] },

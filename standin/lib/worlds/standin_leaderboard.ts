@@ -89,12 +89,16 @@ function participant(rank: number): Json {
   const score = 3000 - rank * 20;
   const isAttendee = rank === attendeeRank;
   const name = isAttendee
-    ? 'Ada Attendee'
+    ? 'Lena Schmidt'
     : `${givenNames[rank % givenNames.length]} ${familyNames[(rank * 7) % familyNames.length]}`;
   return {
     user_id: isAttendee ? attendeeUserId : 6000 + rank,
     name,
-    image: rank % 9 === 4 ? '' : artUrl('avatar', name.split(' ')[0]!.toLowerCase()),
+    image: isAttendee
+      ? artUrl('avatar', 'lena-schmidt')
+      : rank % 9 === 4
+        ? ''
+        : artUrl('avatar', name.split(' ')[0]!.toLowerCase()),
     points: pts(score),
     position: rank,
     email: `${name.toLowerCase().replace(' ', '.')}@demo.morla.events`,

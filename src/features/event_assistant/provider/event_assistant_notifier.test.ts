@@ -70,6 +70,33 @@ describe('the conversation', () => {
     await until(() => !notifier.state.isStreaming);
   });
 
+  it("a second send during the first question's write does nothing, and the answer finishes", async () => {
+    const repo = new EventAssistantRepository();
+    const save = repo.saveMessage.bind(repo);
+    let releaseSave!: () => void;
+    const saving = new Promise<void>((r) => (releaseSave = r));
+    let firstSave = true;
+    repo.saveMessage = async (message) => {
+      if (firstSave) {
+        firstSave = false;
+        await saving;
+      }
+      return save(message);
+    };
+    const notifier = new EventAssistantNotifier(repo);
+    script = { steps: tokens('Hall A') };
+    const first = notifier.sendMessage('first');
+    await notifier.sendMessage('second');
+    releaseSave();
+    await first;
+    await until(() => !notifier.state.isStreaming);
+    expect(http.requests).toHaveLength(1);
+    expect(notifier.state.messages.map((m) => [m.role, m.text, m.isTyping])).toEqual([
+      ['assistant', 'Hall A', false],
+      ['user', 'first', false],
+    ]);
+  });
+
   it('streams the raw text, then stores the cleaned answer with its link', async () => {
     const notifier = stuckNotifier();
     let release!: () => void;

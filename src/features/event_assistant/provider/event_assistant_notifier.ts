@@ -24,6 +24,8 @@ export const failureText = (error: string) =>
 export class EventAssistantNotifier extends StateNotifier<EventAssistantState> {
   private subscription: EventAssistantSubscription | undefined;
   private gathered = '';
+  // From the question's write until its answer is under way, the state does not show the send yet.
+  private sending = false;
 
   constructor(private readonly _repo: EventAssistantRepository = new EventAssistantRepository()) {
     super(EventAssistantState.initial);
@@ -51,7 +53,16 @@ export class EventAssistantNotifier extends StateNotifier<EventAssistantState> {
   /** Completes once the answer stream is subscribed, not when the answer is complete. */
   async sendMessage(text: string): Promise<void> {
     const question = text.trim();
-    if (question === '' || !this.state.canSend) return;
+    if (question === '' || !this.state.canSend || this.sending) return;
+    this.sending = true;
+    try {
+      await this.askAndStream(question);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async askAndStream(question: string): Promise<void> {
     const clock = this._repo.clock;
     const asked = EventAssistantUiMessage.create('user', question, { clock });
     await this._repo.saveMessage(asked);

@@ -1,5 +1,4 @@
 // The event's FAQs for the life of the app; the screen empties and reloads them on every visit.
-import { withBusy } from '../../../core/state/busy_flag';
 import { provider } from '../../../core/state/provider_container';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { isJsonMap, isSuccessReply } from '../../../core/utils/json_readers';
@@ -20,21 +19,26 @@ export class FaqsProviderState extends stateRecord<FaqsProviderStateFields>()({
 }) {}
 
 export class FaqsApiNotifier extends StateNotifier<FaqsProviderState> {
+  // Only the latest request (and nothing from before the list was last emptied) writes the list.
+  private generation = 0;
+
   constructor(private readonly repo: FaqsSource = new FaqsRepo()) {
     super(new FaqsProviderState());
   }
 
   clearFaqs(): void {
+    this.generation++;
     this.update((s) => s.copyWith({ faqsList: [], isLoading: false }));
   }
 
   /** Adds the questions of one request to the current list. A failed request leaves the list as it was. */
   async fetchFaqs(): Promise<void> {
+    const generation = ++this.generation;
+    const isLatest = () => generation === this.generation;
+    this.update((s) => s.copyWith({ isLoading: true }));
     try {
-      const reply = await withBusy(
-        (busy) => this.update((s) => s.copyWith({ isLoading: busy })),
-        () => this.repo.getFaqs(),
-      );
+      const reply = await this.repo.getFaqs();
+      if (!isLatest()) return;
       if (!isSuccessReply(reply) || !Array.isArray(reply.data)) return;
       const data: unknown[] = reply.data;
       // One element that is not a question spoils the whole reply, so no half list is shown.
@@ -46,6 +50,8 @@ export class FaqsApiNotifier extends StateNotifier<FaqsProviderState> {
       this.update((s) => s.copyWith({ faqsList: [...(s.faqsList ?? []), ...faqs] }));
     } catch (error) {
       logError(`FAQs failed: ${String(error)}`);
+    } finally {
+      if (isLatest()) this.update((s) => s.copyWith({ isLoading: false }));
     }
   }
 }

@@ -125,7 +125,7 @@ describe('the hunt on a phone', () => {
     fireEvent.click(within(top()).getByRole('tab', { name: 'Players' }));
     await waitFor(() => expect(top().querySelectorAll('[data-hunt-player]')).toHaveLength(30));
     expect(top().querySelector('[data-hunt-summary]')).toBeNull();
-    expect(top().querySelector('[data-hunt-position]')?.textContent).toContain('Ada Attendee');
+    expect(top().querySelector('[data-hunt-position]')?.textContent).toContain('Lena Schmidt');
     const players = [...top().querySelectorAll<HTMLElement>('[data-hunt-player]')];
     expect(players.slice(0, 5).map((p) => within(p).queryByRole('img')?.textContent ?? '')).toEqual([
       '🏆',

@@ -10,6 +10,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import { sessionEpoch } from '../../../core/state/session_epoch';
 import type { PushMessage } from '../../../platform/push/push_port';
 import { setupRealtimeTestBed, testSession } from '../../../test/realtime_test_bed';
+import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
 import { HomeInit, handlePush, type HomeInitDeps } from './home_init';
 
 setupRealtimeTestBed();
@@ -232,6 +233,27 @@ describe('handlePush', () => {
     expect(routing.routeChatPush).toHaveBeenCalledTimes(2);
     expect(routing.routeNotification).toHaveBeenCalledWith({ click_action: 'MENU_ITEM' }, m({}));
   });
+
+  it.each([
+    ['its alert names another receiver', { alert: '{"click_action":"MENU_ITEM","receiver_user_id":"5502"}' }],
+    ['its alert names another user', { alert: '{"type":"Chat-v2","user_id":"u-5502"}' }],
+    [
+      'it names another receiver beside the alert',
+      { alert: '{"click_action":"MENU_ITEM"}', receiver_user_id: 5502 },
+    ],
+  ])(
+    'opens nothing for a push addressed to another user: %s; the same for the signed-in user opens',
+    async (_case, foreign) => {
+      await holdDemoEvent({ user: { plain_user_id: '5501', user_id: 'u-5501' } });
+      const routing = { routeChatPush: vi.fn(async () => {}), routeNotification: vi.fn(async () => {}) };
+      const m = (data: Record<string, unknown>): PushMessage => ({ data });
+      await handlePush(foreign, m(foreign), routing);
+      expect([routing.routeChatPush.mock.calls, routing.routeNotification.mock.calls]).toEqual([[], []]);
+      const own = JSON.parse(JSON.stringify(foreign).replaceAll('5502', '5501')) as Record<string, unknown>;
+      await handlePush(own, m(own), routing);
+      expect(routing.routeChatPush.mock.calls.length + routing.routeNotification.mock.calls.length).toBe(1);
+    },
+  );
 });
 
 beforeEach(() => {

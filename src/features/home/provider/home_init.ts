@@ -60,6 +60,28 @@ export const profileFormLauncherProvider = provider<ProfileFormLauncher>(
 const homeInitRuns = provider(() => ({ count: 0 }), { name: 'homeInitRuns' });
 
 /** A push message is routed only from its "alert", a JSON text; a malformed one is dropped in silence. */
+const idText = (value: unknown): string =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+
+/**
+ * Whether a push names a user ("receiver_user_id" or "user_id", in its alert or beside it) who is not the one
+ * signed in now, such as one left in the tray by the previous user of a shared device.
+ */
+export function isPushForAnotherUser(
+  data: Readonly<Record<string, unknown>>,
+  alert: Readonly<Record<string, unknown>>,
+): boolean {
+  const named = [alert.receiver_user_id, alert.user_id, data.receiver_user_id, data.user_id]
+    .map(idText)
+    .filter((id) => id !== '');
+  if (named.length === 0) return false;
+  const store = EventConfiguration.instance;
+  if (!store.hasConfiguration) return true;
+  const user = store.configuration.userData;
+  const own = new Set([user.plainUserId, user.userId].filter((id) => id !== ''));
+  return named.some((id) => !own.has(id));
+}
+
 export async function handlePush(
   data: Readonly<Record<string, unknown>>,
   message: PushMessage,
@@ -71,6 +93,10 @@ export async function handlePush(
     const payload: unknown = typeof alert === 'string' ? JSON.parse(alert) : alert;
     if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return;
     const map = payload as Record<string, unknown>;
+    if (isPushForAnotherUser(data, map)) {
+      logError('A tapped push addressed to another user was not opened');
+      return;
+    }
     if (map.type === 'Chat-v2' || data.type === 'CHAT') await routing.routeChatPush(map, message);
     else await routing.routeNotification(map, message);
   } catch {

@@ -7,6 +7,7 @@ import {
   type JsonOverrides,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { startStandin, type Standin } from '../../../../standin/server';
+import { menuEdgeCaseItems } from '../../../../standin/lib/worlds/home_fixture_variants';
 import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
 import { appContainer } from '../../../core/state/provider_container';
 import { overrideApiContext } from '../../../core/services/api_context';
@@ -98,10 +99,10 @@ const menuOf = (data: JsonMap) => ((data.sections as JsonMap[])[0]!.data as Json
 describe('HomeProvider.fetchHome against the stand-in', () => {
   it('asks with the segment headers, caches the reply and builds the three lists', async () => {
     // A malformed section is dropped (and logged), the rest of the reply stays.
-    homeWith(
-      (data) =>
-        void (data.sections as JsonMap[]).push({ id: 5, title: 'Empty about', type: 'about', data: [] }),
-    );
+    homeWith((data) => {
+      (data.sections as JsonMap[]).push({ id: 5, title: 'Empty about', type: 'about', data: [] });
+      menuOf(data).push(...menuEdgeCaseItems);
+    });
     const home = new HomeProvider(deps());
     await home.fetchHome();
     const [request] = homeRequests();

@@ -104,6 +104,18 @@ describe('ImageGalleryScreen', () => {
     expect(top().querySelector('[data-gallery-image="i3"] [data-like-count]')?.textContent).toBe('4');
   });
 
+  it('draws the filled heart of a liked image red and the empty heart white', async () => {
+    await openGallery();
+    const heart = (id: string) => {
+      const badge = top().querySelector(`[data-gallery-image="${id}"] [data-like-badge]`)!;
+      const probe = badge.querySelector('img');
+      if (probe) act(() => void fireEvent.load(probe));
+      return badge.querySelector<HTMLElement>('[style*="mask-image"]')?.style.backgroundColor;
+    };
+    await waitFor(() => expect(heart('i3')).toBe('rgb(244, 67, 54)'));
+    await waitFor(() => expect(heart('i1')).toBe('rgb(255, 255, 255)'));
+  });
+
   it('with two categories shows "All Photos" first and no top gap', async () => {
     groups = [
       { id: 'g-1', name: 'Keynotes' },

@@ -111,12 +111,15 @@ describe('codes and addresses', () => {
     expect(isValidEmail(text)).toBe(valid);
   });
 
-  it('a code naming nobody sends nothing and changes nothing', async () => {
+  it('a code naming nobody sends nothing and marks itself as no lead code', async () => {
     const { notifier, repo } = setUp();
-    const before = notifier.state;
     await notifier.getDataByQrCode('event:Zunivo_id=4711');
     expect(repo.calls).toEqual([]);
-    expect(notifier.state).toBe(before);
+    expect(notifier.state).toMatchObject({
+      isNotLeadCode: true,
+      addLeadModel: null,
+      isGetDataLoading: false,
+    });
   });
 
   it('a new person found by a plus address keeps the address as scanned', async () => {

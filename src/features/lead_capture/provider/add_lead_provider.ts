@@ -199,7 +199,10 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
 
   async getDataByQrCode(code: string): Promise<void> {
     const id = attendeeIdFromCode(code);
-    if (id === '') return;
+    if (id === '') {
+      this.set({ isNotLeadCode: true, errorMessage: '' });
+      return;
+    }
     const reply = await this.startLookup(() => this.deps.repo.scanUserQrCode(id));
     if (!reply) return;
     const model = this.modelOf(reply.data as JsonMap);

@@ -10,6 +10,8 @@ export interface AddLeadStateFields {
   /** The platform knows the person: the screen shows their details instead of the profile form. */
   readonly userAlreadyExists: boolean;
   readonly errorMessage: string;
+  /** The scanned code is not a lead code (a kiosk badge, say): the screen offers manual entry. */
+  readonly isNotLeadCode: boolean;
   readonly isGetDataByEmailLoading: boolean;
   /** The lead has no address yet: the screen shows the top e-mail field. */
   readonly isEmailSkipped: boolean;
@@ -34,6 +36,7 @@ export class AddLeadState extends stateRecord<AddLeadStateFields>()({
   userEmail: '',
   userAlreadyExists: false,
   errorMessage: '',
+  isNotLeadCode: false,
   isGetDataByEmailLoading: false,
   isEmailSkipped: false,
   emailChecked: false,

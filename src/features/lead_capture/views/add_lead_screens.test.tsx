@@ -91,14 +91,24 @@ const data = (over: JsonMap = {}): JsonMap => ({
 });
 
 describe('AddLeadScreen', () => {
-  it.each([
-    ['no argument', undefined],
-    ['an item code', 'qr_id=12##type=item'],
-  ])('%s shows "No Data Available" and asks nothing', async (_name, extra) => {
-    await open(extra);
+  it('no argument shows "No Data Available" and asks nothing', async () => {
+    await open(undefined);
     expect(await screen.findByText('No Data Available', {}, { timeout: 10_000 })).toBeTruthy();
     expect(repo.calls).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
+  it.each([
+    ['an item code', 'qr_id=12##type=item'],
+    ["a kiosk's badge code", 'Zunivo_id=5502&lang=en'],
+  ])('%s says it is no lead code and offers manual entry', async (_name, extra) => {
+    await open(extra);
+    expect(await screen.findByText('Not a lead code', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText('This code is not a lead code. Add the lead by hand instead.')).toBeTruthy();
+    expect(screen.queryByText('No Data Available')).toBeNull();
+    expect(repo.calls).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Manual Entry' }));
+    await waitFor(() => expect(screen.getByRole('dialog').textContent).toContain('Manual Entry'));
   });
 
   it('a known person: their details, then "Lead Details", and "Save" addresses their lead', async () => {
@@ -178,6 +188,18 @@ describe('what the options page closes with', () => {
     ['an attendee code', [ScanMode.qrCode, 'event:1:Zunivo_id=5502'], 'event:1:Zunivo_id=5502', []],
     ['another system’s code', [ScanMode.qrCode, 'OTHER-77'], { code: 'OTHER-77', is3rdParty: true }, []],
     ['a WhatsApp link', [ScanMode.qrCode, 'https://wa.me/15551234'], null, ['https://wa.me/15551234']],
+    [
+      'a LinkedIn profile',
+      [ScanMode.qrCode, 'https://www.linkedin.com/in/x'],
+      null,
+      ['https://www.linkedin.com/in/x'],
+    ],
+    [
+      'an address that only mentions LinkedIn',
+      [ScanMode.qrCode, 'https://evil.example/?linkedin.com'],
+      { code: 'https://evil.example/?linkedin.com', is3rdParty: true },
+      [],
+    ],
     ['a list of three', [ScanMode.qrCode, 'x', 'y'], null, []],
     ['an empty code', [ScanMode.qrCode, ''], null, []],
   ])('%s', async (_name, result, extra, links) => {

@@ -36,6 +36,8 @@ class Bed {
   pinReply: boolean | Error = true;
   closed = 0;
   listeners: Array<(e: LiveFeedEventV2) => void> = [];
+  /** The posts the server lists; none while it cannot be asked. */
+  serverPosts: Set<string> | null = new Set(['a']);
   readonly repo: LiveFeedSource = {
     getCategories: async () => [],
     getPosts: (page, ids) =>
@@ -68,6 +70,10 @@ class Bed {
       signedInUserId: () => me,
       target: () => (appContainer().exists(liveFeedProvider) ? appContainer().read(liveFeedProvider) : null),
       now: () => 1_700_000_000_000,
+      postOnServer: async (postId) => {
+        if (this.serverPosts === null) throw new Error('offline');
+        return this.serverPosts.has(postId);
+      },
     });
   }
 
@@ -209,12 +215,26 @@ describe('realtime posts and comments', () => {
   });
 
   it.each([
-    ['the author', { id: 'u-other' }, []],
-    ['a moderator', { id: 'u-mod', user_type_id: 16 }, []],
-    ['an attendee', { id: 'u-third', user_type_id: 8 }, ['a']],
-  ])('a deletion by %s applies', (_, sender, left) => {
+    ['the author', { id: 'u-other' }, new Set(['a']), []],
+    [
+      'a moderator, once the server has removed the post',
+      { id: 'u-mod', user_type_id: 16 },
+      new Set<string>(),
+      [],
+    ],
+    [
+      'someone claiming to be a moderator, the server still listing it',
+      { id: 'u-third', user_type_id: 16 },
+      new Set(['a']),
+      ['a'],
+    ],
+    ['an attendee, the server still listing it', { id: 'u-third', user_type_id: 8 }, new Set(['a']), ['a']],
+    ['a moderator while the server cannot be asked', { id: 'u-mod', user_type_id: 16 }, null, ['a']],
+  ])('a deletion by %s', async (_, sender, onServer, left) => {
+    bed.serverPosts = onServer;
     const n = bed.notifier([post('a')]);
     bed.receive('delete_post', { post_id: 'a' }, sender);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(n.posts.map((p) => p.id)).toEqual(left);
   });
 

@@ -54,6 +54,17 @@ export class LiveFeedRepo {
     return first === undefined ? null : LiveFeedPostModel.fromJson(first);
   }
 
+  /** Whether the server still lists the post; fails when its reply says neither. */
+  async hasPost(feedId: string): Promise<boolean> {
+    const reply: unknown = await new ApiServices('live-feed/posts', {
+      header: bearerAuthHeader(),
+      params: { feed_id: feedId },
+    }).get();
+    const data = dataOf(reply);
+    if (data === null || !Array.isArray(data.feeds)) throw new Error('The post list reply was refused');
+    return data.feeds.some((feed) => isJsonMap(feed) && String(feed.id) === feedId);
+  }
+
   async getComments(feedId: string): Promise<LiveFeedCommentModel[]> {
     const data = dataOf(
       await new ApiServices('live-feed/comments', {

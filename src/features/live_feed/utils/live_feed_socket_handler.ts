@@ -2,8 +2,9 @@
 // feed screen is open, applied to the open notifier; and the publishing of the device's own actions.
 //
 // Whoever may publish on the public channel can name any post, so a change is applied only when its sender
-// may make it: an edit by the post's author (or the server), a deletion also by a moderator, a comment edit
-// by the comment's author.
+// may make it: an edit by the post's author (or the server), a comment edit by the comment's author. A
+// deletion by anyone else may be a moderator's, but a payload can claim any user type: it applies only once
+// the server no longer lists the post.
 import { LiveFeedEventV2 } from '../../../core/services/communication_services/events/feature_events';
 import { MessageBus } from '../../../core/services/communication_services/message_bus';
 import type { MessagingService } from '../../../core/services/communication_services/messaging_service';
@@ -17,9 +18,10 @@ import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { publicChannelName } from '../../auth/storage/configured_channels';
 import { LiveFeedCommentModel } from '../model/live_feed_comment_model';
 import { LiveFeedPostModel } from '../model/live_feed_post_model';
+import { LiveFeedRepo } from '../repo/live_feed_repo';
 import { liveFeedActionOf, LiveFeedSocketActionType } from './live_feed_socket_action_type';
 
-/** User types that may delete any post. */
+/** User types that may delete any post (the server decides; the app offers them the action). */
 export const liveFeedModeratorTypes: ReadonlySet<string> = new Set(['1', '16']);
 
 /** What the handler changes: the open feed notifier. */
@@ -48,6 +50,8 @@ export interface LiveFeedRealtimeDeps {
   readonly signedInUserId: () => string;
   readonly target: () => LiveFeedEventTarget | null;
   readonly now: () => number;
+  /** Whether the server still lists the post; fails when it cannot tell. */
+  readonly postOnServer: (postId: string) => Promise<boolean>;
 }
 
 let targetOfApp: () => LiveFeedEventTarget | null = () => null;
@@ -70,6 +74,7 @@ export const liveFeedRealtimeDepsProvider = provider<LiveFeedRealtimeDeps>(
     signedInUserId,
     target: () => targetOfApp(),
     now: () => Date.now(),
+    postOnServer: (postId) => new LiveFeedRepo().hasPost(postId),
   }),
   { name: 'liveFeedRealtimeDeps' },
 );
@@ -224,9 +229,8 @@ export class LiveFeedSocketHandler {
       case LiveFeedSocketActionType.deletePost: {
         const postId = event.postId ?? '';
         if (postId === '') return;
-        const moderator = liveFeedModeratorTypes.has(String(event.user.userTypeId));
-        if (!moderator && !this.isAuthorOrServer(target, postId, sender)) return;
-        target.removePostLocally(postId);
+        if (this.isAuthorOrServer(target, postId, sender)) target.removePostLocally(postId);
+        else void this.removeIfGoneOnServer(postId, sender);
         return;
       }
       // Pins are seen on the next load.
@@ -234,6 +238,26 @@ export class LiveFeedSocketHandler {
       case LiveFeedSocketActionType.none:
         return;
     }
+  }
+
+  /** Someone else's deletion: the post goes only when the server has removed it. */
+  private async removeIfGoneOnServer(postId: string, sender: string): Promise<void> {
+    try {
+      if (await this.deps.postOnServer(postId)) {
+        logDebug(
+          `Kept post ${postId}: ${sender} deleted it, but the server still lists it`,
+          'LiveFeedSocketHandler',
+        );
+        return;
+      }
+    } catch (error) {
+      logDebug(
+        `Kept post ${postId}: the server could not confirm its deletion: ${String(error)}`,
+        'LiveFeedSocketHandler',
+      );
+      return;
+    }
+    this.deps.target()?.removePostLocally(postId);
   }
 
   private isAuthorOrServer(target: LiveFeedEventTarget, postId: string, sender: string): boolean {

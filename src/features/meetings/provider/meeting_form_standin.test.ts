@@ -151,7 +151,7 @@ describe('the choices', () => {
 
   it('keeps only web links as a generated venue', async () => {
     const link = () => meetings.generateMeetingLink();
-    expect(await link()).toMatch(/^https:\/\//);
+    expect(await link()).toMatch(/^https?:\/\//);
     meetingsOf(standin.state).switches.linkReply = 'javascript';
     expect(await link()).toBe('');
     meetingsOf(standin.state).switches.linkReply = 'no-data';

@@ -133,9 +133,9 @@ describe('the incoming-call popup', () => {
         orignalRoomId: '5502',
         content: type,
       });
-    await bed.notifier.handleIncomingMessage('d-other', message('MissedCall'));
+    await bed.notifier.handleIncomingMessage('d-other', message('MissedCall'), '5502');
     expect(incomingCallStore().shown).not.toBeNull();
-    await bed.notifier.handleIncomingMessage('d-2143001-5501-5502', message('CallLeft'));
+    await bed.notifier.handleIncomingMessage('d-2143001-5501-5502', message('CallLeft'), '5502');
     expect(incomingCallStore().shown).toBeNull();
     bed.notifier.dispose();
   });

@@ -141,6 +141,32 @@ export function oldestCursor(a: string | null, b: string | null): string | null 
   return bigOf(b) < bigOf(a) ? b : a;
 }
 
+/**
+ * How many messages a list record keeps as live messages arrive: the lists need only the last message and
+ * whether there are any, and the conversation loads older pages from the cursor when it is opened.
+ */
+export const liveTailLength = 100;
+
+/**
+ * A list record's messages with a live one added: the last `liveTailLength`, so a long-open conversation does
+ * not copy an ever-growing list per message. When older ones fall off, the cursor moves to the oldest kept,
+ * so loading older messages continues without a gap.
+ */
+export function withLiveMessage(
+  thread: OldMessageThread,
+  message: OldMessage,
+): { messages: OldMessage[]; currentMessageTimestamp: string | null } {
+  const kept =
+    thread.messages.length < liveTailLength ? thread.messages : thread.messages.slice(1 - liveTailLength);
+  const messages = [...kept, message];
+  const oldest = messages[0];
+  const trimmed = kept.length < thread.messages.length && oldest !== undefined && oldest.timetoken !== '';
+  return {
+    messages,
+    currentMessageTimestamp: trimmed ? oldest.timetoken : thread.currentMessageTimestamp,
+  };
+}
+
 // The small list operations.
 
 export const replaceByChannel = (list: readonly OldMessageThread[], thread: OldMessageThread) =>

@@ -305,10 +305,11 @@ describe('lists', () => {
     const reload = notifier.loadMessageThreads();
     await flush();
     notifier.subscribeEventChannels();
-    await notifier.handleIncomingMessage(dChannel('5503'), {
-      ...chatMessage({ id: 'late', from: '5503' }),
-      timetoken: '17000000000000050',
-    });
+    await notifier.handleIncomingMessage(
+      dChannel('5503'),
+      { ...chatMessage({ id: 'late', from: '5503' }), timetoken: '17000000000000050' },
+      '5503',
+    );
     open();
     await reload;
     const t = notifier.state.messageThreads.find((x) => x.chatRoomId === dChannel('5503'))!;
@@ -505,7 +506,7 @@ describe('incoming', () => {
     const { notifier, realtime } = { notifier: bed.notifier, realtime: bed.notifier.realtime };
     const thread = notifier.state.messageThreads.find((t) => t.chatRoomId === dChannel('5502'))!;
     notifier.setCurrentThreadMessages([new OldMessage({ messageId: 'seen' })], null, thread);
-    realtime.listenToChannel(dChannel('5502'), (m) => notifier.onChannelMessage(m));
+    realtime.listenToChannel(dChannel('5502'), (m, publisher) => notifier.onChannelMessage(m, publisher));
     const read = vi.spyOn(notifier, 'updateLastReadTimeThrottled');
     deliver(dChannel('5502'), chatMessage({ id: 'seen' }));
     deliver(dChannel('5502'), chatMessage({ content: 'from the bot' }));
@@ -521,11 +522,15 @@ describe('incoming', () => {
     const { notifier, backend } = bed;
     const before = backend.sent('my-chats').length;
     for (const id of ['x1', 'x2']) {
-      await notifier.handleIncomingMessage('d-2143001-5501-5599', chatMessage({ id, from: '5599' }));
+      await notifier.handleIncomingMessage('d-2143001-5501-5599', chatMessage({ id, from: '5599' }), '5599');
     }
     expect(backend.sent('my-chats').length - before).toBe(1);
     vi.setSystemTime(new Date('2027-03-26T09:00:10Z'));
-    await notifier.handleIncomingMessage('d-2143001-5501-5599', chatMessage({ id: 'x3', from: '5599' }));
+    await notifier.handleIncomingMessage(
+      'd-2143001-5501-5599',
+      chatMessage({ id: 'x3', from: '5599' }),
+      '5599',
+    );
     expect(backend.sent('my-chats').length - before).toBe(2);
   });
 
@@ -563,15 +568,17 @@ describe('incoming', () => {
     expect(notifier.recentReactionKeys.size).toBeLessThanOrEqual(100);
   });
 
-  it('"rmsg" on another channel leaves the open conversation alone; on its own channel the previous message becomes last', () => {
+  it('"rmsg" from the sender on its own channel removes the message (the previous becomes last); another channel or publisher changes nothing', () => {
     const { notifier } = bed;
     const thread = notifier.state.messageThreads[0]!;
-    const a = new OldMessage({ messageId: 'a', timetoken: '10' });
-    const b = new OldMessage({ messageId: 'b', timetoken: '11' });
+    const a = new OldMessage({ messageId: 'a', timetoken: '10', senderUserId: '5502' });
+    const b = new OldMessage({ messageId: 'b', timetoken: '11', senderUserId: '5502' });
     notifier.setCurrentThreadMessages([a, b], '10', thread);
-    notifier.onRemoveMessageSignal(dChannel('5503'), '11');
+    notifier.onRemoveMessageSignal(dChannel('5503'), '11', '5502');
+    notifier.onRemoveMessageSignal(thread.chatRoomId, '11', '5503');
+    notifier.onRemoveMessageSignal(thread.chatRoomId, '11', '');
     expect(notifier.state.currentThreadMessages).toHaveLength(2);
-    notifier.onRemoveMessageSignal(thread.chatRoomId, '11');
+    notifier.onRemoveMessageSignal(thread.chatRoomId, '11', '5502');
     expect(notifier.state.currentThreadMessages.map((m) => m.messageId)).toEqual(['a']);
   });
 

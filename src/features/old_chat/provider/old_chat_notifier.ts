@@ -30,8 +30,10 @@ import {
   mergeLists,
   mergeThread,
   oldestCursor,
+  withLiveMessage,
 } from './old_chat_lists';
 import { buildMessagePayload, type MessagePayloadInput } from './old_chat_payload';
+import { claimedMessageSender, OldChatForgeryLog } from './old_chat_trust';
 import * as broadcasts from './old_chat_operations/broadcast_operations';
 import * as calls from './old_chat_operations/call_operations';
 import * as history from './old_chat_operations/history_operations';
@@ -72,6 +74,7 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
   signalSubscription: StreamSubscription | null = null;
   /** Channel and timetoken of the envelopes already applied: both listeners see the open conversation's. */
   private readonly appliedEnvelopes = new Set<string>();
+  readonly forgeries = new OldChatForgeryLog();
   private readonly session: EpochToken = sessionEpoch.capture(sessionEndings);
   private readonly threadLoads = new LatestOnly();
   private readonly roomLoads = new LatestOnly();
@@ -700,18 +703,18 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
         this.onReactionReceived(map);
         return;
       }
-      void this.handleIncomingMessage(envelope.channel, map);
+      void this.handleIncomingMessage(envelope.channel, map, envelope.publisher);
     } catch (error) {
       logError(`OldChatNotifier: an envelope failed: ${causeText(error)}`, { error });
     }
   }
 
   /** The callback of the open conversation's channel listener. */
-  onChannelMessage(map: JsonMap): void {
+  onChannelMessage(map: JsonMap, publisher: string): void {
     if (isJsonMap(map.data) && map.data.type === 'reaction') this.onReactionReceived(map);
     else if ('content' in map) {
       const channel = this.realtime.currentListenedChannel;
-      if (channel) void this.handleIncomingMessage(channel, map);
+      if (channel) void this.handleIncomingMessage(channel, map, publisher);
     }
   }
 
@@ -728,8 +731,17 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
     return true;
   }
 
-  async handleIncomingMessage(channel: string, map: JsonMap): Promise<void> {
+  /**
+   * A live message, shown under its publisher: one whose "user" names someone else is dropped, and one that
+   * names no one is its publisher's.
+   */
+  async handleIncomingMessage(channel: string, map: JsonMap, publisher: string): Promise<void> {
     try {
+      const claimed = claimedMessageSender(map);
+      if (claimed !== '' && claimed !== publisher) {
+        this.forgeries.drop('chat message', `sender "${claimed}" is not the publisher "${publisher}"`);
+        return;
+      }
       const ownId = this.configuration().configuration.userData.plainUserId;
       let message = OldMessage.fromJson(map);
       if (map.timetoken !== undefined && map.timetoken !== null)
@@ -737,6 +749,8 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
       const user = mapOr(map.user);
       if (user && user.id !== undefined && message.senderId === '')
         message = message.copyWith({ senderId: asText(user.id) });
+      if (claimed === '' && publisher !== '')
+        message = message.copyWith({ senderUserId: publisher, senderId: publisher });
       if (!this.firstSight(channel, message.timetoken)) return;
       const isOpen = this.state.currentThread?.chatRoomId === channel;
       if (isOpen && message.timetoken !== '') this.updateLastReadTimeThrottled(channel, message.timetoken);
@@ -746,7 +760,7 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
         const thread = this.state.messageThreads.find((t) => t.chatRoomId === channel);
         const room = this.state.joinedChatRooms.find((t) => t.chatRoomId === channel);
         if (
-          has(this.state.currentThreadMessages) ||
+          this.isShownInOpenConversation(message.messageId) ||
           (thread && has(thread.messages)) ||
           (room && has(room.messages))
         )
@@ -763,7 +777,7 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
         if (!found) return false;
         const copy = new OldMessageThread({
           ...(found as object),
-          messages: [...found.messages, message],
+          ...withLiveMessage(found, message),
           lastMessage: message,
         });
         if (isOpen || isOwn) list[index] = copy;
@@ -778,9 +792,10 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
         threads = [...this.state.messageThreads];
         rooms = [...this.state.joinedChatRooms];
       }
-      const current = isOpen
-        ? [...this.state.currentThreadMessages, message]
-        : this.state.currentThreadMessages;
+      const shown = this.state.currentThreadMessages;
+      const current = isOpen ? [...shown, message] : shown;
+      if (isOpen && this.openIds?.list === shown)
+        this.openIds = { list: current, ids: this.openIds.ids.add(message.messageId) };
       this.pubNubService.clearChannelCache(channel);
       this.apply({
         joinedChatRooms: rooms,
@@ -791,6 +806,16 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
     } catch (error) {
       logDebug(`OldChatNotifier: a message was dropped: ${causeText(error)}`);
     }
+  }
+
+  /** The message ids of the open conversation, kept with the list they were read from. */
+  private openIds: { list: readonly OldMessage[]; ids: Set<string> } | null = null;
+
+  /** Whether the open conversation shows a message id, without a scan per live message. */
+  private isShownInOpenConversation(id: string): boolean {
+    const list = this.state.currentThreadMessages;
+    if (this.openIds?.list !== list) this.openIds = { list, ids: new Set(list.map((m) => m.messageId)) };
+    return this.openIds.ids.has(id);
   }
 
   /** A missed or left call hides its channel's ringing popup; the call feature fills this in. */
@@ -859,9 +884,29 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
     }
   }
 
-  /** "rmsg": the message of that timetoken leaves its channel's conversation and the lists. */
-  onRemoveMessageSignal(channel: string, timetoken: string): void {
+  /**
+   * "rmsg": the message of that timetoken leaves its channel's conversation and the lists, when the signal's
+   * publisher is the message's sender; a removal of someone else's message changes nothing.
+   */
+  onRemoveMessageSignal(channel: string, timetoken: string, publisher: string): void {
     try {
+      if (timetoken === '' || publisher === '') return;
+      const isTarget = (m: OldMessage) => m.timetoken === timetoken;
+      const target =
+        (this.state.currentThread?.chatRoomId === channel
+          ? (this.state.currentThreadMessages.find(isTarget) ??
+            this.state.currentThread.messages.find(isTarget))
+          : undefined) ??
+        [...this.state.messageThreads, ...this.state.joinedChatRooms]
+          .filter((t) => t.chatRoomId === channel)
+          .flatMap((t) => [...t.messages, ...(t.lastMessage ? [t.lastMessage] : [])])
+          .find(isTarget);
+      if (!target) return;
+      const sender = target.senderUserId || target.senderId;
+      if (sender !== publisher) {
+        this.forgeries.drop('message removal', `"${publisher}" did not send the message it names`);
+        return;
+      }
       const keep = (list: readonly OldMessage[]) => list.filter((m) => m.timetoken !== timetoken);
       const open = this.state.currentThread;
       const changed: Record<string, unknown> = {};
@@ -1061,11 +1106,12 @@ export class OldChatNotifier extends StateNotifier<OldChatState> {
     await Promise.resolve();
     // A message action arrives as the action itself ({type, value, …}); the handler reads reactions under
     // "data", as PubNub's whole event carries them.
-    this.realtime.listenToChannel(channel, (map) =>
+    this.realtime.listenToChannel(channel, (map, publisher) =>
       this.onChannelMessage(
         map.type === 'reaction' && !('content' in map) && !isJsonMap(map.data)
           ? { data: map, timetoken: map.timetoken ?? null }
           : map,
+        publisher,
       ),
     );
   }

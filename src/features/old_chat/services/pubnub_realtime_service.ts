@@ -110,8 +110,11 @@ export class PubNubRealtimeService {
     }
   }
 
-  /** Routes the messages and message actions of one channel to `onMessage`, each with its "timetoken". */
-  listenToChannel(channel: string, onMessage: (message: JsonMap) => void): void {
+  /**
+   * Routes the messages and message actions of one channel to `onMessage`, each with its "timetoken" and the
+   * publisher PubNub stamped.
+   */
+  listenToChannel(channel: string, onMessage: (message: JsonMap, publisher: string) => void): void {
     this.subscribeToChannels([channel]);
     if (this.listenedChannel === channel && this.channelListener) return;
     this.channelListener?.cancel();
@@ -124,7 +127,7 @@ export class PubNubRealtimeService {
       const copy: JsonMap = { ...envelope.payload };
       if (envelope.timetoken !== '') copy.timetoken = envelope.timetoken;
       try {
-        onMessage(copy);
+        onMessage(copy, envelope.publisher);
       } catch (error) {
         logError('PubNubRealtimeService: a channel listener failed', { error });
       }

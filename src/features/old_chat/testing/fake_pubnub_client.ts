@@ -1,6 +1,7 @@
 // A `PubNubClient` for unit tests: records every call and lets the test deliver envelopes and presence events
 // to the live subscriptions that cover their channel.
 import { BroadcastStream } from '../../../core/state/broadcast_stream';
+import { isJsonMap } from '../../../core/utils/json_readers';
 import type {
   PubNubClient,
   PubNubEnvelope,
@@ -77,13 +78,16 @@ export class FakePubNubClient implements PubNubClient {
     return Promise.resolve();
   }
 
-  /** Delivers an envelope to every live subscription of its channel, as PubNub would. */
+  /**
+   * Delivers an envelope to every live subscription of its channel, as PubNub would. Without a publisher it
+   * is the user the payload names ("user" or "from"), as when that user's app published it.
+   */
   deliver(envelope: Partial<PubNubEnvelope> & { channel: string }): PubNubEnvelope {
     const full: PubNubEnvelope = {
       payload: {},
       kind: 'message',
       timetoken: this.next(),
-      publisher: '',
+      publisher: namedUser(envelope.payload),
       ...envelope,
     };
     for (const s of this.live) if (s.channels.includes(full.channel)) s.messages.add(full);
@@ -101,4 +105,12 @@ export class FakePubNubClient implements PubNubClient {
     };
     for (const s of this.live) if (s.withPresence && s.channels.includes(full.channel)) s.presence.add(full);
   }
+}
+
+function namedUser(payload: unknown): string {
+  if (!isJsonMap(payload)) return '';
+  const side = isJsonMap(payload.user) ? payload.user : isJsonMap(payload.from) ? payload.from : null;
+  if (!side) return '';
+  const id = side.userId ?? side.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }

@@ -3,6 +3,15 @@ import { isString, parseString, type JsonMap } from '../../../core/utils/json_re
 const textOrNone = (value: unknown): string | undefined =>
   value === undefined || value === null ? undefined : isString(value) ? value : parseString(value);
 
+// A reply without a full name (a known guest's, say) still names the customer by the first and last names.
+function fullNameOf(json: JsonMap): string | undefined {
+  const full = textOrNone(json.full_name);
+  if (full !== undefined && full.trim() !== '') return full;
+  const parts = [textOrNone(json.first_name), textOrNone(json.last_name)].map((p) => (p ?? '').trim());
+  const joined = parts.filter((p) => p !== '').join(' ');
+  return joined !== '' ? joined : full;
+}
+
 /**
  * The customer an order is taken for. The reply's other keys (names, app id, booths, "user_details") are not
  * kept. Built without data, every field is absent.
@@ -24,7 +33,7 @@ export class OrderTakingUserModel {
     return new OrderTakingUserModel(
       textOrNone(id),
       textOrNone(json.email),
-      textOrNone(json.full_name),
+      fullNameOf(json),
       textOrNone(json.my_cart_count),
     );
   }

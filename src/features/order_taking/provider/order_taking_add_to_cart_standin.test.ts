@@ -23,6 +23,7 @@ import {
   type CartDialogChoice,
   type OrderTakingCartViews,
 } from './order_taking_views';
+import { orderTakingWorldOf } from '../../../../standin/lib/worlds/order_taking';
 
 let standin: Standin;
 let nav: NavigatorState;
@@ -47,6 +48,8 @@ const cartViews: OrderTakingCartViews = {
 
 beforeEach(async () => {
   await openOrderTakingSession(standin);
+  // The odd price forms: lines priced apart from their product, as a client must read them.
+  orderTakingWorldOf(standin.state).configure({ prices: 'odd' });
   await enterOrderTakingEvent(standin, { enable_shipment_date_selection: '1', enable_product_variants: '1' });
   shown = [];
   choice = null;

@@ -23,6 +23,7 @@ import { orderTakingUserApiProvider } from '../provider/order_taking_user_api_no
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { holdEvent } from '../../../test/group_meetings_test_bed';
 import { cartTotalText } from './cart/order_taking_cart_widgets';
+import { orderTakingWorldOf } from '../../../../standin/lib/worlds/order_taking';
 
 let standin: Standin;
 setupApiTestBed();
@@ -59,6 +60,8 @@ async function openCart(
 ) {
   const { navigator } = setupShell({ size: tablet ? tabletSize : phoneSize });
   await openOrderTakingSession(standin);
+  // The odd price forms: lines priced apart from their product, as a client must read them.
+  orderTakingWorldOf(standin.state).configure({ prices: 'odd' });
   await enterOrderTakingEvent(standin, { enable_product_variants: '1', ...ecommerce });
   if (attendeeOfType === null) setAppConfig(AppFlavor.orderTaking.configuration);
   else {
@@ -102,6 +105,12 @@ describe('the cart screens', () => {
     // A line whose product the reply lacks: no price, no total, its missing lines kept as blanks.
     expect(line('ci-5').querySelector('[data-cart-line-total]')).toBeNull();
     expect(line('ci-5').querySelector('[data-product-placeholder]')).not.toBeNull();
+    // Its product left the catalogue: it says so and keeps its remove button.
+    expect(line('ci-5').querySelector('[data-cart-line-title]')?.textContent).toBe(
+      'This product is no longer available',
+    );
+    expect(within(line('ci-5')).getByRole('button', { name: 'Delete' })).toBeTruthy();
+    expect(line('ci-1').dataset.unavailable).toBeUndefined();
     const customer = customerOf(standin.state, fullCartCustomerId)!;
     const block = document.querySelector<HTMLElement>('[data-cart-customer]')!;
     expect(block.textContent).toContain(String(customer.email));

@@ -99,10 +99,11 @@ describe("the notifier's station glue", () => {
       }),
     ]);
     const jobId = String(sent[0]!.job_id);
-    expect(jobId).toMatch(/^job_\d+_\d+$/);
+    expect(jobId).toMatch(/^job_[0-9a-f]{32}$/);
     bed.pubnub.deliver(
       LanChannelNames.deviceInbox(testAppId, testDeviceId),
       stationReply('badge_printed', jobId, { is_printed: true }),
+      'DESK-1',
     );
     expect(toasts).toEqual(['success: Success! / Badge printed successfully!']);
     expect(LanPrintQueueCoordinator.instance.isActive).toBe(false);

@@ -23,14 +23,27 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 const reply = (type: 'badge_print_accepted' | 'badge_printed', job: string, extra = {}) =>
-  bed.pubnub.deliver(inbox, stationReply(type, job, extra));
+  bed.pubnub.deliver(inbox, stationReply(type, job, extra), 'DESK-1');
+
+/** A session on this device, its outcomes collected. */
+function session(): { coordinator: LanPrintQueueCoordinator; outcomes: PrintOutcome[] } {
+  const coordinator = LanPrintQueueCoordinator.instance;
+  const outcomes: PrintOutcome[] = [];
+  coordinator.beginSession((_id, o) => outcomes.push(o), { deviceId: testDeviceId });
+  return { coordinator, outcomes };
+}
+
+/** Begins a job as the station path does: sent to DESK-1. */
+async function sentJob(coordinator: LanPrintQueueCoordinator): Promise<string> {
+  const job = await coordinator.beginJob();
+  coordinator.jobSentTo(job, 'DESK-1');
+  return job;
+}
 
 describe('print-job coordinator', () => {
   it('restarts the deadline on each acceptance: printed 55 s after the second of two, 50 s apart', async () => {
-    const coordinator = LanPrintQueueCoordinator.instance;
-    const outcomes: PrintOutcome[] = [];
-    coordinator.beginSession((_id, o) => outcomes.push(o), { deviceId: testDeviceId });
-    const job = await coordinator.beginJob();
+    const { coordinator, outcomes } = session();
+    const job = await sentJob(coordinator);
     await vi.advanceTimersByTimeAsync(10_000);
     reply('badge_print_accepted', job);
     await vi.advanceTimersByTimeAsync(50_000);
@@ -45,7 +58,7 @@ describe('print-job coordinator', () => {
     const coordinator = LanPrintQueueCoordinator.instance;
     const outcomes: [string, PrintOutcome][] = [];
     coordinator.beginSession((id, o) => outcomes.push([id, o]), { deviceId: testDeviceId });
-    const job = await coordinator.beginJob();
+    const job = await sentJob(coordinator);
     reply('badge_printed', `${job}_other`, { is_printed: true });
     await vi.advanceTimersByTimeAsync(59_999);
     expect(outcomes).toEqual([]);
@@ -102,6 +115,8 @@ function runnerBed() {
     {
       lanGenerateBadge: async (model) => {
         generated.push(model);
+        const coordinator = LanPrintQueueCoordinator.instance;
+        coordinator.jobSentTo(coordinator.currentJobId ?? '', 'DESK-1');
         return true;
       },
       onComplete: (source) => void calls.push(`complete ${source}`),
@@ -178,5 +193,89 @@ describe('print runner', () => {
     expect(done).toBe(true);
     expect(ui.hidden).toBeGreaterThan(0);
     expect(ui.toasts).toEqual([]);
+  });
+});
+
+describe('replies from another device', () => {
+  /** A device on the event's PubNub that answers on this kiosk's inbox; PubNub stamps its own id. */
+  const device =
+    (id: string) =>
+    (type: 'badge_print_accepted' | 'badge_printed', job: string, extra = {}) =>
+      void bed.pubnub
+        .client({ origin: '', ssl: true, subscribeKey: '', publishKey: '', userId: id })
+        .publish(inbox, stationReply(type, job, extra));
+  const station = device('DESK-1');
+  const rogue = device('ROGUE-1');
+  const printed = { is_printed: true };
+  const notPrinted = { is_printed: false };
+
+  it.each([
+    [
+      'a print from another device',
+      (job: string) => rogue('badge_printed', job, printed),
+      PrintOutcome.printed,
+    ],
+    [
+      'a failure from another device',
+      (job: string) => rogue('badge_printed', job, notPrinted),
+      PrintOutcome.failed,
+    ],
+    [
+      'a print with a guessed job id',
+      () => station('badge_printed', `${testDeviceId}_${Date.now()}_1`, printed),
+      PrintOutcome.printed,
+    ],
+  ])('%s changes nothing; the station’s own reply still decides', async (_case, forge, genuine) => {
+    const { coordinator, outcomes } = session();
+    const job = await sentJob(coordinator);
+    forge(job);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([outcomes, coordinator.currentJobId]).toEqual([[], job]);
+    station('badge_printed', job, genuine === PrintOutcome.printed ? printed : notPrinted);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes).toEqual([genuine]);
+  });
+
+  it('an acceptance from another device does not hold the job past its 60 s; the station’s own does', async () => {
+    const { coordinator, outcomes } = session();
+    const first = await sentJob(coordinator);
+    await vi.advanceTimersByTimeAsync(50_000);
+    rogue('badge_print_accepted', first);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(outcomes).toEqual([PrintOutcome.timedOut]);
+    const second = await sentJob(coordinator);
+    await vi.advanceTimersByTimeAsync(50_000);
+    station('badge_print_accepted', second);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(outcomes).toEqual([PrintOutcome.timedOut]);
+    station('badge_printed', second, printed);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes).toEqual([PrintOutcome.timedOut, PrintOutcome.printed]);
+  });
+
+  it('a bulk run neither toasts success nor moves on for another device’s print', async () => {
+    const { ui, runner, jobId, generated } = runnerBed();
+    const run = runner.runBulk([user(1), user(2)]);
+    await vi.advanceTimersByTimeAsync(0);
+    rogue('badge_printed', jobId(), printed);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ui.toasts, generated.length]).toEqual([[], 1]);
+    station('badge_printed', jobId(), printed);
+    await vi.advanceTimersByTimeAsync(0);
+    station('badge_printed', jobId(), printed);
+    await run;
+    expect(ui.toasts.map((t) => t.message)).toEqual(['Badge printed (1/2)', 'Badge printed (2/2)']);
+  });
+
+  it('makes job ids that share nothing but the prefix', async () => {
+    const coordinator = LanPrintQueueCoordinator.instance;
+    coordinator.beginSession(() => undefined, { deviceId: testDeviceId });
+    const ids = new Set<string>();
+    for (let i = 0; i < 50; i++) {
+      ids.add(await coordinator.beginJob());
+      coordinator.resetJob();
+    }
+    expect(ids.size).toBe(50);
+    for (const id of ids) expect(id).toMatch(new RegExp(`^${testDeviceId}_[0-9a-f]{32}$`));
   });
 });

@@ -1,7 +1,8 @@
 // The kiosk's tracker of station jobs: one job at a time, each with an id, a 60 s deadline that every
-// acceptance restarts, and exactly one outcome unless the job is released or the session ends.
+// acceptance restarts, and exactly one outcome unless the job is released or the session ends. Only the
+// station the job was sent to answers for it: PubNub's publisher, not the reply's "from", says who replied.
 import type { CommunicationEvent } from '../../../core/services/communication_services/events/communication_event';
-import { logDebug } from '../../../core/utils/log_error';
+import { logDebug, logError } from '../../../core/utils/log_error';
 import { isTrueFlag, LanMessageType, nextJobId, wireText } from './lan_protocol';
 import { PubNubLanTransport, type LanListener, type LanPrintingTransport } from './pubnub_lan_transport';
 
@@ -52,6 +53,8 @@ export class LanPrintQueueCoordinator {
 
   state = LanPrintCoordinatorState.idle;
   currentJobId: string | null = null;
+  /** The station the open job was sent to; none until it is sent. */
+  currentJobHost: string | null = null;
   sessionDeviceId: string | null = null;
   private jobDone: JobDone | null = null;
   private timeoutTimer: ReturnType<typeof setTimeout> | null = null;
@@ -85,7 +88,7 @@ export class LanPrintQueueCoordinator {
     this.sessionDeviceId = deviceId ?? null;
     if (this.inboxListener === null) {
       this.inboxListener = this.transport().subscribeDeviceInbox(
-        (event) => this._onDeviceInboxEvent(event),
+        (event, publisher) => this._onDeviceInboxEvent(event, publisher),
         deviceId ?? null,
       );
       this.setState(LanPrintCoordinatorState.idle);
@@ -101,6 +104,7 @@ export class LanPrintQueueCoordinator {
     const prefix = deviceId || this.sessionDeviceId || 'job';
     const id = this.newJobId(prefix);
     this.currentJobId = id;
+    this.currentJobHost = null;
     this.jobDone = jobDone();
     this.setState(LanPrintCoordinatorState.sending);
     this.startTimeout();
@@ -111,6 +115,11 @@ export class LanPrintQueueCoordinator {
 
   newJobId(prefix: string): string {
     return nextJobId(prefix);
+  }
+
+  /** The open job went to this station: only its replies count. */
+  jobSentTo(jobId: string, hostId: string): void {
+    if (jobId !== '' && jobId === this.currentJobId) this.currentJobHost = hostId;
   }
 
   startTimeout(): void {
@@ -136,6 +145,7 @@ export class LanPrintQueueCoordinator {
   /** Releases the open job without an outcome; the next waiter gets its turn. */
   resetJob(): void {
     this.currentJobId = null;
+    this.currentJobHost = null;
     this.cancelTimeout();
     this.releaseJob();
     this.setState(LanPrintCoordinatorState.idle);
@@ -154,22 +164,32 @@ export class LanPrintQueueCoordinator {
     this.state = next;
   }
 
-  _onDeviceInboxEvent(event: CommunicationEvent): void {
+  _onDeviceInboxEvent(event: CommunicationEvent, publisher: string): void {
     if (!this.isActive) return;
-    if (event.eventType === LanMessageType.accepted) this.handleAccepted(event);
-    else if (event.eventType === LanMessageType.printed) this.handlePrinted(event);
+    if (event.eventType === LanMessageType.accepted) this.handleAccepted(event, publisher);
+    else if (event.eventType === LanMessageType.printed) this.handlePrinted(event, publisher);
   }
 
-  handleAccepted(event: CommunicationEvent): void {
+  /** Whether a reply is the open job's, from the station it was sent to; another device's is logged. */
+  private isFromJobStation(event: CommunicationEvent, publisher: string): boolean {
     const job = wireText(event.data.job_id);
-    if (job === null || job !== this.currentJobId) return;
+    if (job === null || job === '' || job !== this.currentJobId) return false;
+    if (this.currentJobHost !== null && publisher === this.currentJobHost) return true;
+    logError(
+      `LanPrintQueueCoordinator: ignored a "${event.eventType}" for job ${job} from "${publisher}", not the station it was sent to`,
+    );
+    return false;
+  }
+
+  handleAccepted(event: CommunicationEvent, publisher: string): void {
+    if (!this.isFromJobStation(event, publisher)) return;
     this.startTimeout();
-    logDebug(`LanPrintQueueCoordinator: job accepted ${job}`, 'LanPrint');
+    logDebug(`LanPrintQueueCoordinator: job accepted ${this.currentJobId ?? ''}`, 'LanPrint');
   }
 
-  handlePrinted(event: CommunicationEvent): void {
-    const job = wireText(event.data.job_id);
-    if (job === null || job === '' || job !== this.currentJobId) return;
+  handlePrinted(event: CommunicationEvent, publisher: string): void {
+    if (!this.isFromJobStation(event, publisher)) return;
+    const job = this.currentJobId ?? '';
     const printed = isTrueFlag(event.data.is_printed);
     const cancelled = isTrueFlag(event.data.is_cancelled);
     this.cancelTimeout();
@@ -183,6 +203,7 @@ export class LanPrintQueueCoordinator {
     this.cancelTimeout();
     this.onOutcome = null;
     this.currentJobId = null;
+    this.currentJobHost = null;
     this.sessionDeviceId = null;
     const done = this.jobDone;
     this.jobDone = null;

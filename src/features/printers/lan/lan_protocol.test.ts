@@ -78,12 +78,9 @@ describe('printer-station wire protocol', () => {
     expect(DeviceIdentity.fromMap({ id: '', name: 'x' })).toBeNull();
   });
 
-  it('makes job ids "<prefix>_<ms>_<n>" from one counter that only grows', () => {
-    const first = nextJobId('dev-1', 1000);
-    const second = nextJobId('job', 2000);
-    const n = Number(first.split('_')[2]);
-    expect(first).toBe(`dev-1_1000_${n}`);
-    expect(second).toBe(`job_2000_${n + 1}`);
+  it('makes job ids "<prefix>_<32 random hex digits>"', () => {
+    expect(nextJobId('dev-1')).toMatch(/^dev-1_[0-9a-f]{32}$/);
+    expect(nextJobId('job')).not.toBe(nextJobId('job'));
   });
 
   it.each([
@@ -97,7 +94,11 @@ describe('printer-station wire protocol', () => {
     const outcomes: PrintOutcome[] = [];
     coordinator.beginSession((_id, outcome) => outcomes.push(outcome));
     const job = await coordinator.beginJob();
-    coordinator._onDeviceInboxEvent(PubNubEvent.fromMap({ e_t: 'badge_printed', job_id: job, ...flags }));
+    coordinator.jobSentTo(job, 'DESK-1');
+    coordinator._onDeviceInboxEvent(
+      PubNubEvent.fromMap({ e_t: 'badge_printed', job_id: job, ...flags }),
+      'DESK-1',
+    );
     coordinator.endSession();
     expect(outcomes).toEqual([expected]);
   });

@@ -140,10 +140,11 @@ export const isTrueFlag = (value: unknown): boolean => value === true || value =
 /** A value as the text a station compares it by: texts as they are, numbers in decimal; else none. */
 export const wireText = asText;
 
-let jobCounter = 0;
-
-/** "<prefix>_<ms>_<n>": n grows for every job of the process and is never reset. */
-export function nextJobId(prefix: string, now: number = Date.now()): string {
-  jobCounter += 1;
-  return `${prefix}_${now}_${jobCounter}`;
+/**
+ * "<prefix>_<32 hex digits>": 128 random bits, so no one who sees the device's earlier jobs (or the clock) can
+ * guess the next one's id and answer for it.
+ */
+export function nextJobId(prefix: string): string {
+  const bits = crypto.getRandomValues(new Uint8Array(16));
+  return `${prefix}_${Array.from(bits, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }

@@ -12,8 +12,11 @@ export interface LanPubNubSettings {
   readonly userId: string;
 }
 
-/** A received message: its payload as the client decoded it, and the channel it came on. */
-export type LanPubNubListener = (payload: unknown, channel: string) => void;
+/**
+ * A received message: its payload as the client decoded it, the channel it came on, and its publisher, the
+ * user id PubNub stamped on it ("" when it names none), never anything the payload says.
+ */
+export type LanPubNubListener = (payload: unknown, channel: string, publisher: string) => void;
 
 export interface LanPubNubSubscription {
   /** Stops delivery and leaves the channel; never fails. */

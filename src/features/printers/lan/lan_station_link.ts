@@ -89,10 +89,12 @@ export async function printViaLanStation(
         return;
       }
     }
+    const jobId = deps.coordinator.currentJobId ?? '';
+    deps.coordinator.jobSentTo(jobId, hostId);
     await deps.printPdf({
       htmlUrl: asset.htmlUrl,
       imageUrl: asset.imageUrl,
-      jobId: deps.coordinator.currentJobId ?? '',
+      jobId,
       targetHostId: hostId,
       width: asset.width,
       height: asset.height,

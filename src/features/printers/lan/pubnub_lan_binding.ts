@@ -16,7 +16,7 @@ export function createPubNubLanClient(settings: LanPubNubSettings): LanPubNubCli
   return {
     subscribe(channel, listener) {
       const subscription = pubnub.channel(channel).subscription();
-      subscription.onMessage = (event) => listener(event.message, event.channel);
+      subscription.onMessage = (event) => listener(event.message, event.channel, event.publisher ?? '');
       subscription.subscribe();
       return {
         cancel() {

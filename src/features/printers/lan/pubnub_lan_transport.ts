@@ -23,7 +23,8 @@ import {
   type LanPubNubSubscription,
 } from './lan_pubnub_client';
 
-export type LanEventCallback = (event: CommunicationEvent) => void;
+/** A received event and its publisher, the device PubNub says sent it. */
+export type LanEventCallback = (event: CommunicationEvent, publisher: string) => void;
 
 /** One delivery of a channel's messages to one callback. */
 export interface LanListener {
@@ -170,13 +171,13 @@ export class PubNubLanTransport implements LanPrintingTransport {
     if (!client) return null;
     try {
       let active = true;
-      const subscription = client.subscribe(channel, (payload, arrivedOn) => {
+      const subscription = client.subscribe(channel, (payload, arrivedOn, publisher) => {
         if (!active) return;
         const event = toLanEvent(payload, arrivedOn || channel);
         const identity = this.identity;
         if (filterByAppId && identity && !acceptsEvent(event.data, this.eventAppId, identity.id)) return;
         try {
-          callback(event);
+          callback(event, publisher);
         } catch (error) {
           logError(`PubNub message on ${channel} failed: ${String(error)}`, { error });
         }

@@ -5,6 +5,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import { setupAuthTestBed } from '../../../test/auth_test_bed';
 import type { ContactCardUpdate } from '../model/contact_card_model';
 import { ProfileRepo } from '../repo/profile_repo';
+import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
 import { ProfileProvider } from './profile_provider';
 
 const bed = setupAuthTestBed();
@@ -119,19 +120,26 @@ describe('ProfileProvider.updateContactCard', () => {
     expect([notifier.state.isLoadingUpdateContactCard, bed.loading.state.isLoading]).toEqual([false, false]);
   });
 
-  it('the success dialog without a message says the card was updated, then closes the update screen', async () => {
-    const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
-    const success = vi.spyOn(AppAlerts, 'showSuccessDialog').mockResolvedValue();
-    void bed.nav.push('/contactCardUpdateScreen');
-    const depth = bed.nav.pages.length;
-    const { notifier } = setup({});
-    await notifier.showUpdateSuccessDialog('');
-    expect(success).toHaveBeenCalledWith({
-      title: 'zUnivo',
-      message: 'Your contact card has been updated successfully.',
-    });
-    expect(bed.nav.pages).toHaveLength(depth - 1);
-  });
+  it.each([
+    ['MORLA Events', AppFlavor.morla],
+    ['zUnivo', AppFlavor.zunivo],
+  ])(
+    'the success dialog without a message, titled %s, says the card was updated, then closes the update screen',
+    async (title, flavor) => {
+      setAppConfig(flavor.configuration);
+      const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
+      const success = vi.spyOn(AppAlerts, 'showSuccessDialog').mockResolvedValue();
+      void bed.nav.push('/contactCardUpdateScreen');
+      const depth = bed.nav.pages.length;
+      const { notifier } = setup({});
+      await notifier.showUpdateSuccessDialog('');
+      expect(success).toHaveBeenCalledWith({
+        title,
+        message: 'Your contact card has been updated successfully.',
+      });
+      expect(bed.nav.pages).toHaveLength(depth - 1);
+    },
+  );
 });
 
 describe('ProfileRepo.updateContactCard', () => {

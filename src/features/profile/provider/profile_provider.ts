@@ -1,4 +1,5 @@
 // The profile screen's notifier: the details/contact-card tabs and the contact card of the person shown.
+import { AppFlavor, appconfig } from '../../../core/config/app_configuration';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { popRoute } from '../../../core/navigation/navigation_helpers';
 import { LoadingNotifier } from '../../../core/state/loading_notifier';
@@ -35,8 +36,11 @@ export class ProfileState extends stateRecord<ProfileStateFields>()({
   static readonly initial = new ProfileState();
 }
 
-/** The messages of the card's dialogs carry the product's name, never translated. */
-export const profileDialogTitle = 'zUnivo';
+/** The messages of the card's dialogs carry the app's name, never translated; Zunivo writes its own "zUnivo". */
+export function profileDialogTitle(): string {
+  const config = appconfig();
+  return config.flavor === AppFlavor.zunivo ? 'zUnivo' : config.appTitle;
+}
 
 export interface ProfileProviderDeps {
   readonly repo?: ProfileRepo;
@@ -153,7 +157,7 @@ export class ProfileProvider extends StateNotifier<ProfileState> {
   showMessageDialog(message: string): void {
     if (!navigatorKey.mounted) return;
     void import('../../../shared/widgets/dialogs/app_alerts')
-      .then(({ AppAlerts }) => AppAlerts.showErrorDialog({ title: profileDialogTitle, message }))
+      .then(({ AppAlerts }) => AppAlerts.showErrorDialog({ title: profileDialogTitle(), message }))
       .catch((error: unknown) => logError(`Could not show the profile dialog: ${String(error)}`));
   }
 
@@ -162,7 +166,7 @@ export class ProfileProvider extends StateNotifier<ProfileState> {
     if (!navigatorKey.mounted) return;
     const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
     await AppAlerts.showSuccessDialog({
-      title: profileDialogTitle,
+      title: profileDialogTitle(),
       message: message === '' ? translate('Your contact card has been updated successfully.') : message,
     });
     if (navigatorKey.mounted) popRoute();

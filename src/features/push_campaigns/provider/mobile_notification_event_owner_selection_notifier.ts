@@ -1,6 +1,6 @@
 // The additional-user picker: the event's owners loaded whole and searched on the device, and the users chosen.
-// One key per user (its encrypted id, else its user id) marks a row, counts it, toggles it and finds it in the
-// chosen list, so the mark, the count and the returned list always agree.
+// A user is known by both its ids (encrypted and plain), since a saved campaign and the owners' reply may carry
+// different ones: any shared id marks the row and finds the chosen user, so a user is counted and returned once.
 import { provider } from '../../../core/state/provider_container';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { stateRecord } from '../../../core/utils/records';
@@ -18,7 +18,7 @@ export interface MobileNotificationEventOwnerSelectionStateFields {
   readonly owners: Owners;
   /** What the list shows. */
   readonly filteredOwners: Owners;
-  /** One key per chosen user, in choosing order. */
+  /** Every id of the chosen users, encrypted and plain. */
   readonly selectedIds: ReadonlySet<string>;
   /** What "Done" returns, in choosing order. */
   readonly selectedOwners: readonly MobileNotificationMapObjectModel[];
@@ -35,13 +35,23 @@ export class MobileNotificationEventOwnerSelectionState extends stateRecord<Mobi
   },
 ) {}
 
-/** The selection key of an owner from the list. */
-export const ownerKey = (owner: MobileNotificationEventOwnerModel): string =>
-  owner.encryptedId.trim() || owner.userId.trim();
+const idsOf = (...ids: string[]): string[] => [
+  ...new Set(ids.map((id) => id.trim()).filter((id) => id !== '')),
+];
 
-/** The selection key of a chosen user as the editor holds it. */
-export const chosenUserKey = (user: MobileNotificationMapObjectModel): string =>
-  user.encryptedId.trim() || user.id.trim();
+/** The ids an owner from the list is known by. */
+export const ownerIds = (owner: MobileNotificationEventOwnerModel): string[] =>
+  idsOf(owner.encryptedId, owner.userId);
+
+/** The ids a chosen user, as the editor holds it, is known by. */
+export const chosenUserIds = (user: MobileNotificationMapObjectModel): string[] =>
+  idsOf(user.encryptedId, user.id);
+
+const shares = (ids: readonly string[], other: readonly string[]) => ids.some((id) => other.includes(id));
+
+/** Whether the row of the owner shows as chosen. */
+export const isOwnerSelected = (selectedIds: ReadonlySet<string>, owner: MobileNotificationEventOwnerModel) =>
+  ownerIds(owner).some((id) => selectedIds.has(id));
 
 /** Whether the lower-case key is in the owner's display name, first name, last name or username. */
 export function matchesQuery(owner: MobileNotificationEventOwnerModel, key: string): boolean {
@@ -61,31 +71,41 @@ export class MobileNotificationEventOwnerSelectionNotifier extends StateNotifier
     this.repo = repo ?? new MobileNotificationsRepo();
   }
 
-  /** The users the editor had chosen; nothing changes for none. */
+  /** The users the editor had chosen, each once; nothing changes for none. */
   setInitialSelection(users: readonly MobileNotificationMapObjectModel[]): void {
-    const keys = new Set(users.map(chosenUserKey).filter((k) => k !== ''));
-    if (keys.size === 0) return;
-    this.update((s) => s.copyWith({ selectedIds: keys, selectedOwners: [...users] }));
+    const chosen: MobileNotificationMapObjectModel[] = [];
+    for (const user of users) {
+      const ids = chosenUserIds(user);
+      if (ids.length > 0 && !chosen.some((u) => shares(chosenUserIds(u), ids))) chosen.push(user);
+    }
+    if (chosen.length === 0) return;
+    const keys = new Set(chosen.flatMap(chosenUserIds));
+    this.update((s) => s.copyWith({ selectedIds: keys, selectedOwners: chosen }));
   }
 
-  /** Loads every owner; the names of users chosen earlier are refreshed from the list. */
+  /** Loads every owner; users chosen earlier take the list's names and ids. */
   async fetchOwners(): Promise<void> {
     this.update((s) => s.copyWith({ isLoading: true }));
     try {
       const owners = await this.repo.fetchEventOwners();
       this.update((s) => {
         const chosen = [...s.selectedOwners];
+        const keys = new Set(s.selectedIds);
         for (const owner of owners) {
-          const key = ownerKey(owner);
-          if (key === '' || !s.selectedIds.has(key)) continue;
-          const at = chosen.findIndex((u) => chosenUserKey(u) === key);
+          if (!isOwnerSelected(s.selectedIds, owner)) continue;
+          const ids = ownerIds(owner);
+          const at = chosen.findIndex((u) => shares(chosenUserIds(u), ids));
+          // The user now goes by the list's ids alone, so no id is left behind that no row or user has.
+          if (at >= 0) for (const id of chosenUserIds(chosen[at]!)) keys.delete(id);
           if (at >= 0) chosen[at] = owner.toMapObject();
           else chosen.push(owner.toMapObject());
+          for (const id of ids) keys.add(id);
         }
         return s.copyWith({
           isLoading: false,
           owners,
           filteredOwners: owners,
+          selectedIds: keys,
           selectedOwners: chosen,
         });
       });
@@ -113,17 +133,22 @@ export class MobileNotificationEventOwnerSelectionNotifier extends StateNotifier
   }
 
   toggleOwner(owner: MobileNotificationEventOwnerModel): void {
-    const key = ownerKey(owner);
-    if (key === '') return;
+    const ids = ownerIds(owner);
+    if (ids.length === 0) return;
     this.update((s) => {
-      const ids = new Set(s.selectedIds);
-      if (ids.delete(key))
+      if (isOwnerSelected(s.selectedIds, owner)) {
+        const gone = s.selectedOwners.filter((u) => shares(chosenUserIds(u), ids));
+        const keys = new Set(s.selectedIds);
+        for (const id of [...ids, ...gone.flatMap(chosenUserIds)]) keys.delete(id);
         return s.copyWith({
-          selectedIds: ids,
-          selectedOwners: s.selectedOwners.filter((u) => chosenUserKey(u) !== key),
+          selectedIds: keys,
+          selectedOwners: s.selectedOwners.filter((u) => !gone.includes(u)),
         });
-      ids.add(key);
-      return s.copyWith({ selectedIds: ids, selectedOwners: [...s.selectedOwners, owner.toMapObject()] });
+      }
+      return s.copyWith({
+        selectedIds: new Set([...s.selectedIds, ...ids]),
+        selectedOwners: [...s.selectedOwners, owner.toMapObject()],
+      });
     });
   }
 }

@@ -6,7 +6,10 @@ import { eventOwners } from '../../../../standin/lib/worlds/push_campaigns';
 import { FakeMobileNotificationsRepo } from '../repo/fake_mobile_notifications_repo';
 import { CheckInSessionListingModel } from '../../check_in/model/check_in_session_obj';
 import { MobileNotificationMapObjectModel } from '../model/mobile_notification_map_object_model';
-import { MobileNotificationEventOwnerSelectionNotifier } from './mobile_notification_event_owner_selection_notifier';
+import {
+  isOwnerSelected,
+  MobileNotificationEventOwnerSelectionNotifier,
+} from './mobile_notification_event_owner_selection_notifier';
 import { MobileNotificationSessionSelectionNotifier } from './mobile_notification_session_selection_notifier';
 
 function repo() {
@@ -35,7 +38,7 @@ describe('additional-user picker', () => {
     const ada = n.state.owners[0]!;
     expect(n.state.selectedIds.size).toBe(0);
     n.toggleOwner(ada);
-    expect([...n.state.selectedIds]).toEqual(['enc_owner_301']);
+    expect([...n.state.selectedIds]).toEqual(['enc_owner_301', '301']);
     expect(n.state.selectedOwners.map((u) => [u.id, u.value])).toEqual([['301', 'Ada Stone']]);
     n.toggleOwner(ada);
     expect([n.state.selectedIds.size, n.state.selectedOwners.length]).toEqual([0, 0]);
@@ -62,7 +65,7 @@ describe('additional-user picker', () => {
   it('users chosen earlier come back marked and are returned as they were', async () => {
     const seed = [user('301', 'Ada Stone', 'enc_owner_301'), user('302', 'Bo Stone', 'enc_owner_302')];
     const n = await loadedOwners(seed);
-    expect([...n.state.selectedIds]).toEqual(['enc_owner_301', 'enc_owner_302']);
+    expect([...n.state.selectedIds]).toEqual(['enc_owner_301', '301', 'enc_owner_302', '302']);
     expect(n.state.selectedOwners.map((u) => u.toJson())).toEqual(seed.map((u) => u.toJson()));
   });
 
@@ -76,14 +79,45 @@ describe('additional-user picker', () => {
     expect(n.state.selectedOwners).toEqual([]);
   });
 
-  it('one key per user: a user whose two ids differ counts once and a tap on its row lets it go', async () => {
+  it('a user whose two ids differ counts once and a tap on its row lets it go', async () => {
     const n = await loadedOwners([user('303', '', 'enc_owner_303')]);
-    expect(n.state.selectedIds.size).toBe(1);
+    expect(n.state.selectedOwners).toHaveLength(1);
     // The load gives the user the list's name.
     expect(n.state.selectedOwners.map((u) => u.value)).toEqual(['Cy Stone']);
     n.toggleOwner(n.state.owners[2]!);
     expect([n.state.selectedIds.size, n.state.selectedOwners.length]).toEqual([0, 0]);
   });
+
+  it.each([
+    ['without its encrypted id', user('301', 'Ada Stone', ''), 'enc_owner_301'],
+    ['with an encrypted id the owners reply lacks', user('304', 'Dana Stone', 'enc_owner_304'), '304'],
+  ])(
+    'a saved user %s is marked while the owners load, then counted and returned once',
+    async (_, saved, key) => {
+      const r = repo();
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const fetch = r.fetchEventOwners.bind(r);
+      r.fetchEventOwners = async () => {
+        await held;
+        return fetch();
+      };
+      const n = new MobileNotificationEventOwnerSelectionNotifier({ repo: r });
+      n.setInitialSelection([saved, saved]);
+      const loading = n.fetchOwners();
+      expect(n.state.selectedOwners).toHaveLength(1);
+      release();
+      await loading;
+      const row = n.state.owners.find((o) => o.encryptedId === key || o.userId === key)!;
+      expect(isOwnerSelected(n.state.selectedIds, row)).toBe(true);
+      expect(n.state.selectedOwners.map((u) => u.id)).toEqual([saved.id]);
+      // A tap on the marked row lets the user go; a second one chooses it once.
+      n.toggleOwner(row);
+      expect([n.state.selectedOwners.length, n.state.selectedIds.size]).toEqual([0, 0]);
+      n.toggleOwner(row);
+      expect(n.state.selectedOwners.map((u) => u.id)).toEqual([saved.id]);
+    },
+  );
 
   it('a failed owners reply shows none and keeps the users chosen', async () => {
     const r = repo();

@@ -18,6 +18,7 @@ import { FakeHttp } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
 import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
 import { renderShell, setupShell, type ShellSetup } from '../../../test/render_shell';
+import { MobileNotificationMapObjectModel } from '../model/mobile_notification_map_object_model';
 import { FakeMobileNotificationsRepo } from '../repo/fake_mobile_notifications_repo';
 import {
   MobileNotificationEventOwnerSelectionNotifier,
@@ -268,6 +269,28 @@ describe('the pickers', () => {
     expect([...top().querySelectorAll('[data-pill]')].map((p) => p.getAttribute('data-pill'))).toEqual([
       '301',
     ]);
+  });
+});
+
+describe('the additional-user picker', () => {
+  it('shows a saved user without its encrypted id marked, counts it once and returns it once', async () => {
+    await openList();
+    const saved = new MobileNotificationMapObjectModel({ id: '301', value: 'Ada Stone', encryptedId: '' });
+    let result: unknown;
+    await act(async () => {
+      void shell
+        .navigator()
+        .push('/mobileNotificationEventOwnerSelectionScreen', { additionalUsers: [saved] })
+        .then((r) => (result = r));
+    });
+    await waitFor(() =>
+      expect(top().querySelector('[data-owner="301"]')?.getAttribute('data-selected')).toBe('true'),
+    );
+    await within(top()).findByText('Selected User(s): 1');
+    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: 'Done' })));
+    await waitFor(() => expect(result).toBeDefined());
+    const users = (result as { additionalUsers: MobileNotificationMapObjectModel[] }).additionalUsers;
+    expect(users.map((u) => [u.id, u.encryptedId])).toEqual([['301', 'enc_owner_301']]);
   });
 });
 

@@ -297,6 +297,8 @@ describe('the routing of a scanned code', () => {
     ['Zunivo_id=4711 x', false, ['scan 4711']],
     ['Zunivo_id=', false, ['resume']],
     ['https://wa.me/4917', false, ['pop', 'open https://wa.me/4917']],
+    ['https://www.linkedin.com/in/x', false, ['pop', 'open https://www.linkedin.com/in/x']],
+    ['https://evil.example/?linkedin.com', false, ['pop']],
   ])('%j (tablet %s)', async (code, tablet, expected) => {
     const { calls, deps } = routing({ tablet });
     await handleScannedCode(code, deps);
@@ -305,7 +307,7 @@ describe('the routing of a scanned code', () => {
 
   it('passes a failing external open on', async () => {
     const { calls, deps } = routing({ openFails: true });
-    await expect(handleScannedCode('x whatsapp://send?phone=1', deps)).rejects.toThrow('Could not launch ');
+    await expect(handleScannedCode('https://wa.me/1', deps)).rejects.toThrow('Could not launch ');
     expect(calls[0]).toBe('pop');
   });
 });

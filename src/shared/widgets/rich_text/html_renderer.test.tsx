@@ -30,6 +30,18 @@ describe('sanitizeAppHtml', () => {
     expect(out).toContain('<p>ok</p>');
   });
 
+  it('strips positioning from every element, keeping the rest of its style', () => {
+    const out = sanitizeAppHtml(
+      '<a href="https://example.com" style="color: red; position: fixed; inset: 0; z-index: 9999">x</a>' +
+        '<b style="top: 0; left: 0; right: 0; bottom: 0; transform: scale(40); -webkit-transform: scale(40); font-weight: 700">y</b>' +
+        '<i style="position: absolute">z</i><svg style="position: fixed; fill: red"></svg>' +
+        '<div data-markdown-image="" style="width: 10px; position: fixed; translate: 9px">i</div>',
+    );
+    const doc = new DOMParser().parseFromString(out, 'text/html');
+    const styles = [...doc.body.querySelectorAll('a, b, i, svg, div')].map((e) => e.getAttribute('style'));
+    expect(styles).toEqual(['color: red;', 'font-weight: 700;', null, 'fill: red;', 'width: 10px;']);
+  });
+
   it('removes the server style of paragraphs and keeps the image block layout', () => {
     const out = sanitizeAppHtml('<p class="c" style="color: black">x</p>![a](https://i.example.com/a.png)');
     expect(out).toContain('<p class="c">x</p>');

@@ -12,12 +12,35 @@ const LatexMath = lazyPart(() => import('./latex_math').then((m) => ({ default: 
 
 const unstyledTags = new Set(['P', 'LI', 'SPAN', 'DIV']);
 
+/**
+ * Inline style that places or moves an element (vendor prefixes aside): none of it is the server's to set, or
+ * an element inside a link could cover the screen as an invisible tap target.
+ */
+const positioningProperty =
+  /^(-[a-z]+-)?(position|inset(-.*)?|top|left|right|bottom|z-index|transform(-.*)?|translate|rotate|scale)$/;
+
+/** Drops the positioning declarations of an element's inline style, as the browser parsed them. */
+function stripPositioning(node: globalThis.Element): void {
+  if (!node.hasAttribute('style')) return;
+  // HTML and SVG elements alike; an element without inline style support keeps no style at all.
+  const style = (node as Partial<ElementCSSInlineStyle>).style;
+  if (style === undefined) {
+    node.removeAttribute('style');
+    return;
+  }
+  for (const property of Array.from(style)) {
+    if (positioningProperty.test(property)) style.removeProperty(property);
+  }
+  if (style.length === 0) node.removeAttribute('style');
+}
+
 const purifier = DOMPurify();
 // Paragraphs and inline containers follow the app's text style (and dark mode), not the server's inline one.
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (unstyledTags.has(node.tagName) && !node.hasAttribute(markdownImageAttribute)) {
     node.removeAttribute('style');
   }
+  stripPositioning(node);
   if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy');
 });
 

@@ -37,6 +37,12 @@ export function CustomFilterSelection({
           <KitIcon name="arrowForward" size={r(20)} color={theme.primary} />
         </span>
       </div>
+      {item.value === '' && item.subtitle !== '' && (
+        <>
+          {verticalGap(6)}
+          {AppTextWidget.size12(item.subtitle, { color: colorWithOpacity(theme.onSurface, 0.6) })}
+        </>
+      )}
       {item.value !== '' && (
         <>
           {verticalGap(10)}

@@ -265,6 +265,11 @@ export function CustomPickerDialog(props: CustomPickerDialogProps) {
               </span>
             ))}
           </div>
+        </>
+      )}
+      {/* With nothing chosen yet the buttons still show: Apply and Reset say what an empty choice does. */}
+      {selectionType === SelectionType.filterSelection && (
+        <>
           {verticalGap(16)}
           {halves(
             onClearFilters ? (

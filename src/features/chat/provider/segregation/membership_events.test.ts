@@ -30,23 +30,34 @@ const ids = (list: readonly MessageThread[]) => list.map((t) => t.id);
 const memberIds = (t: MessageThread | undefined) => t?.participants.map((p) => p.id) ?? [];
 
 describe('conversations created and updated', () => {
-  const create = (id: string, type: string, channel = channelOf(id)) => ({
+  const create = (id: string, type: string, channel = channelOf(id), by = 'p-new') => ({
     e_t: 'conv.create',
     conv: id,
     conv_type: type,
     channel,
-    user: sender('p-new'),
+    user: sender(by),
   });
 
   it('a repeated direct "conv.create" leaves one row at the top and subscribes once', async () => {
     kit.chat.updateState({ messageThreads: [direct('d-1'), direct('d-2')] });
-    await emit(create('d-2', 'direct'));
-    await emit(create('d-2', 'direct'));
-    await emit(create('d-other-id', 'direct', channelOf('d-1')));
+    await emit(create('d-2', 'direct', channelOf('d-2'), 'p-d-2'));
+    await emit(create('d-2', 'direct', channelOf('d-2'), 'p-d-2'));
+    await emit(create('d-other-id', 'direct', channelOf('d-1'), 'p-d-1'));
     expect(ids(kit.chat.state.messageThreads)).toEqual(['d-other-id', 'd-2']);
     expect(kit.chat.state.messageThreads.map((t) => t.messages.length)).toEqual([2, 2]);
     expect(ids(kit.chat.state.filteredThreads)).toEqual(['d-other-id', 'd-2']);
     expect(kit.channels.subscribed).toEqual([`direct ${channelOf('d-2')}`, `direct ${channelOf('d-1')}`]);
+  });
+
+  it('a held direct conversation announced by someone not in it stays as it was', async () => {
+    kit.chat.updateState({ messageThreads: [direct('d-1'), direct('d-2')] });
+    const before = kit.chat.state.messageThreads;
+    await emit(create('d-2', 'direct', 'zunivo_public:2143001', 'p-new'));
+    await emit(create('d-other-id', 'direct', channelOf('d-2'), 'p-new'));
+    expect(kit.chat.state.messageThreads).toBe(before);
+    await emit(create('d-2', 'direct', channelOf('d-2'), 'p-d-2'));
+    expect(ids(kit.chat.state.messageThreads)).toEqual(['d-2', 'd-1']);
+    expect(kit.chat.state.messageThreads[0]?.messages).toBe(before[1]?.messages);
   });
 
   it('a room already held by id or channel changes nothing; a new one goes first and is subscribed', async () => {
@@ -233,10 +244,11 @@ describe('deleted rooms', () => {
     expect(ids(kit.chat.state.chatroomThreads)).toEqual(['r-1']);
   });
 
-  it("a room without a known creator goes on anyone's deletion, as before", async () => {
+  it('a room without a known creator is deleted by nobody', async () => {
     kit.chat.updateState({ chatroomThreads: [room('r-1', { created_by: null })] });
     await emit(del('p-2'));
-    expect(kit.chat.state.chatroomThreads).toEqual([]);
+    await emit({ ...del('p-2'), user: sender('') });
+    expect(ids(kit.chat.state.chatroomThreads)).toEqual(['r-1']);
   });
 
   it('the creator deleting the room on screen: the dialog, then the thread screen closes with no open room', async () => {

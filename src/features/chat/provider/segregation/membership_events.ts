@@ -62,6 +62,13 @@ export function handleNewConversation(chat: ChatContext, event: NewConversationE
       // One row per conversation: a repeated announcement replaces the held row and moves it to the top. The
       // announcement carries no messages, so the held ones stay until the next load.
       const held = s.messageThreads.find((t) => sameConversation(t, thread.id, thread.channel));
+      // Only a member may announce a held conversation again; anyone else's announcement of it (a client's
+      // publication on the public channel, say) would replace the row with theirs.
+      const announcer = thread.createdBy.id;
+      if (held && !held.participants.some((p) => p.id === announcer)) {
+        log(`Ignored the announcement of ${held.id} by ${announcer || 'nobody'}: not a member`);
+        return;
+      }
       const entry = held ? withHeldMessages(thread, held) : thread;
       const list = [
         entry,
@@ -355,7 +362,8 @@ export function handleDeleteChatroom(chat: ChatContext, event: DeleteChatroomEve
     const room = findThread(chat, event.channel, event.conv) ?? (openIsIt ? current : null);
     if (!room) return;
     const creator = room.createdBy.id;
-    if (creator !== '' && creator !== event.user.id) {
+    // A room whose creator is unknown can be deleted by nobody.
+    if (creator === '' || creator !== event.user.id) {
       log(`Ignored the deletion of ${room.id} by ${event.user.id || 'nobody'}: not its creator`);
       return;
     }

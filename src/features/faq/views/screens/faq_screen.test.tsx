@@ -93,6 +93,38 @@ describe('FaqScreen', () => {
     expect(notifier.state).toMatchObject({ isLoading: false, faqsList: [] });
   });
 
+  it('lists each question once when the reply of a visit the user left lands in the next', async () => {
+    const held: Array<(reply: JsonMap) => void> = [];
+    await setup([]);
+    const notifier = new FaqsApiNotifier({ getFaqs: () => new Promise((resolve) => held.push(resolve)) });
+    appContainer().override(faqsProvider, () => notifier);
+    const first = renderKit(<FaqScreen />);
+    await waitFor(() => expect(held).toHaveLength(1));
+    first.unmount();
+    renderKit(<FaqScreen />);
+    await waitFor(() => expect(held).toHaveLength(2));
+    await act(async () => held[1]!({ status: true, data: faqs }));
+    await waitFor(() => expect(questions()).toEqual(['7', '8', '9']));
+    await act(async () => held[0]!({ status: true, data: faqs.slice(0, 1) }));
+    expect(questions()).toEqual(['7', '8', '9']);
+    expect(notifier.state.isLoading).toBe(false);
+  });
+
+  it('keeps the newer visit loading while an older reply lands', async () => {
+    const held: Array<(reply: JsonMap) => void> = [];
+    const notifier = new FaqsApiNotifier({ getFaqs: () => new Promise((resolve) => held.push(resolve)) });
+    const older = notifier.fetchFaqs();
+    notifier.clearFaqs();
+    const newer = notifier.fetchFaqs();
+    held[0]!({ status: true, data: faqs });
+    await older;
+    expect(notifier.state).toMatchObject({ isLoading: true, faqsList: [] });
+    held[1]!({ status: true, data: faqs.slice(1) });
+    await newer;
+    expect(notifier.state.isLoading).toBe(false);
+    expect(notifier.state.faqsList?.map((f) => f.id)).toEqual(['8', '9']);
+  });
+
   it('adds a second load to the list it holds', async () => {
     const notifier = await setup([]);
     await act(() => notifier.fetchFaqs());

@@ -174,7 +174,7 @@ export function useHomeActions({ tablet }: { tablet: boolean }): ReactNode[] {
     />
   );
   actions.push(
-    button('profile', 'assets/icons/icon_no_user.svg', tablet ? 'Profile' : t('Profile'), () => {
+    button('profile', 'assets/icons/icon_person.svg', tablet ? 'Profile' : t('Profile'), () => {
       void pushRoute('/profileScreen', {
         extra: new ProfileScreenParamsModel({
           userId: user?.userId ?? '',

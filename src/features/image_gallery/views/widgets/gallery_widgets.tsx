@@ -19,6 +19,8 @@ import { galleryHeroTag, openGalleryViewer } from './gallery_hero';
 import styles from './image_gallery.module.css';
 
 const white = new Color(0xffffffff);
+// The filled heart of a liked image; the empty one stays white on the dark pill.
+const likedRed = new Color(0xfff44336);
 
 /** Four columns on tablets, two on phones. */
 export function galleryColumnCount(isTablet: boolean): 2 | 4 {
@@ -166,7 +168,7 @@ export function GalleryImageTile({
             path={image.isLiked ? AssetsConstants.heartFilled : AssetsConstants.heart}
             width={16}
             height={16}
-            color={white}
+            color={image.isLiked ? likedRed : white}
           />
           {image.likesCount > 0 && <span data-like-count="">{image.likesCount}</span>}
         </span>

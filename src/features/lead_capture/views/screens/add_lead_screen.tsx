@@ -5,7 +5,10 @@ import { useContainer, useNotifier, useWatch } from '../../../../core/state/use_
 import { isJsonMap, parseBool, parseString, type JsonMap } from '../../../../core/utils/json_readers';
 import { logError } from '../../../../core/utils/log_error';
 import { useTranslate } from '../../../../localization/localization_scope';
+import { replaceRoute } from '../../../../core/navigation/navigation_helpers';
 import { BaseScreen } from '../../../../shared/views/base_screen';
+import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
+import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
 import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
@@ -23,7 +26,13 @@ import { FormBuilderScreen } from '../../../form_builder/views/screens/form_buil
 import { FieldMapping } from '../../../../core/models/field_mapping';
 import type { AddLeadProvider } from '../../provider/add_lead_provider';
 import { addLeadProvider } from '../../provider/add_lead_provider';
-import { leadEntryProvider, type LeadEntry } from '../../provider/lead_entry';
+import {
+  leadEntryProvider,
+  manualEmailIsOptional,
+  manualFormHasNoEmail,
+  type LeadEntry,
+} from '../../provider/lead_entry';
+import { CheckIfUserExistsWithEmailDialogue } from '../widgets/check_if_user_exists_with_email_dialogue';
 import { leadValuesOf } from '../../provider/lead_enrichment';
 import type { UserProfileModel } from '../../model/lead_detail_model';
 import { LeadAlreadyScannedScreen, TopEmailWidget } from '../widgets/add_lead_widgets';
@@ -218,8 +227,29 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
       showAppBar: false,
     });
 
+  // As from the add-lead options: the address first, unless the booth's form asks for none.
+  const startManualEntry = async () => {
+    const manual = container.read(leadEntryProvider).manualForm();
+    if (manualFormHasNoEmail(manual)) {
+      replaceRoute('/addLeadScreen', { extra: { isSkipEmail: true } });
+      return;
+    }
+    await showAppDialog(<CheckIfUserExistsWithEmailDialogue canSkip={manualEmailIsOptional(manual)} />);
+  };
+
   const body = () => {
     if (alreadyScanned) return <LeadAlreadyScannedScreen model={alreadyScanned} />;
+    if (!model && state.isNotLeadCode)
+      return (
+        <div className={styles.notLeadCode} data-not-lead-code="">
+          <EmptyStateView
+            title={t('Not a lead code')}
+            icon={emptyIcon}
+            subtitle={t('This code is not a lead code. Add the lead by hand instead.')}
+          />
+          <CustomButton title={t('Manual Entry')} onTap={() => void startManualEntry()} />
+        </div>
+      );
     if (!model)
       return (
         <EmptyStateView
@@ -253,7 +283,11 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
                 label={t('Add New Lead')}
               />
             </div>
-            <div className={styles.tabBody} role="tabpanel">
+            <div
+              className={styles.tabBody}
+              role="tabpanel"
+              data-with-enrichment={tab === 0 && offersEnrichment(state)}
+            >
               {tab === 0 ? (
                 known && person ? (
                   <KnownPersonDetails user={person} />
@@ -303,7 +337,13 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
     <BaseScreen
       semanticsLabel={t('Add New Lead')}
       showAppBar={showAppBar}
-      title={state.isGetDataLoading || !model || alreadyScanned ? '' : model.leadForm.name}
+      title={
+        state.isNotLeadCode
+          ? t('Add Lead')
+          : state.isGetDataLoading || !model || alreadyScanned
+            ? ''
+            : model.leadForm.name
+      }
       isLoading={state.isGetDataLoading}
       loadingWidget={
         target.isEdit || isEditArgument(extra) ? (

@@ -1,6 +1,6 @@
 // The lead-capture home's pieces: the booth pill, the counters, the lead tiles, the list headers and the
 // loading placeholders the listing shares.
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
@@ -27,6 +27,7 @@ import { TextColorVariant } from '../../../../shared/widgets/text/text_color_var
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { LeadRole, type LeadStatisticModel, type LeadUserModel } from '../../model/lead_dashboard_models';
 import { leadHomeProvider } from '../../provider/lead_home_provider';
+import styles from './lead_home_widgets.module.css';
 
 const configuration = () => EventConfiguration.instance.configuration;
 
@@ -96,6 +97,24 @@ export function EventHeaderBoothTile({ onBoothChanged }: { onBoothChanged?: () =
         />
       )}
     </button>
+  );
+}
+
+/**
+ * An address that wraps only after its "@" and its dots, never inside a name, in at most two lines; a part longer
+ * than a line is cut with an ellipsis.
+ */
+export function EmailText({ email }: { email: string }) {
+  const parts = email.split(/(?<=[@.])/);
+  return (
+    <span className={styles.email} data-email="">
+      {parts.map((part, i) => (
+        <Fragment key={i}>
+          {part}
+          {i < parts.length - 1 ? <wbr /> : null}
+        </Fragment>
+      ))}
+    </span>
   );
 }
 
@@ -197,15 +216,17 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
   const phone = lead.phoneNumber.trim();
   const contacts = showCommunicationIcons();
   const typeIcon = lead.leadType?.iconImage ?? '';
-  const line = (icon: ReactNode, text: string, key: string) => (
+  const line = (icon: ReactNode, text: ReactNode, key: string) => (
     <span data-lead-line={key} style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
       {icon}
       <span style={{ minWidth: 0 }}>
-        {AppTextWidget.size12(text, {
-          maxLines: 2,
-          overflow: 'ellipsis',
-          variant: TextColorVariant.moderate,
-        })}
+        {typeof text === 'string'
+          ? AppTextWidget.size12(text, {
+              maxLines: 2,
+              overflow: 'ellipsis',
+              variant: TextColorVariant.moderate,
+            })
+          : text}
       </span>
     </span>
   );
@@ -276,7 +297,7 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
                 height={r(14)}
                 color={theme.textModerate}
               />,
-              email,
+              <EmailText email={email} />,
               'email',
             )}
           {lead.leadType &&

@@ -1,8 +1,7 @@
 // The feed screen for phones and tablets: realtime on while it is open, the composer row, the new-posts bar
 // (phones), the skeleton, list or empty state, and the category filter in the app bar.
-import { useCallback, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { SelectionObject } from '../../../../core/models/selection_object';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
@@ -11,24 +10,16 @@ import { BaseScreen } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SearchDialogController } from '../../../../shared/widgets/selection/search_dialog_controller';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { LiveFeedAddPostModel } from '../../model/live_feed_add_post_model';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import { liveFeedProvider, type LiveFeedProvider } from '../../provider/live_feed_provider';
 import { LiveFeedSharedInstances } from '../../utils/live_feed_shared_instances';
 import { LiveFeedSocketHandler } from '../../utils/live_feed_socket_handler';
 import { LiveFeedUtils } from '../../utils/live_feed_utils';
-import {
-  AuthorImage,
-  LiveFeedCell,
-  type LiveFeedCellActions,
-  type postOptionsFor,
-} from '../widgets/live_feed_cell';
+import { AuthorImage, LiveFeedCell, type LiveFeedCellActions } from '../widgets/live_feed_cell';
+import { LiveFeedCategoryFilterSelection } from '../widgets/live_feed_category_filter_selection';
 import { LiveFeedListWidget } from '../widgets/live_feed_list_widget';
+import { usePostOptions } from '../widgets/live_feed_post_options';
 import { LiveFeedSkeletonLoader } from '../widgets/live_feed_skeleton';
 import styles from '../widgets/live_feed.module.css';
 import { openPostMedia } from '../screens/live_feed_media_viewer_screen';
@@ -82,22 +73,14 @@ function LiveFeedFilterButtonWidget({ notifier }: { notifier: LiveFeedProvider }
   const theme = useAppTheme();
   const categories = useWatch(liveFeedProvider, (s) => s.categoryListing);
   const selected = useWatch(liveFeedProvider, (s) => s.selectedCategoryIds);
-  const open = () => {
-    const options = categories.map(
-      (c) => new SelectionObject({ id: c.id, title: c.name, value: c.name, isSelected: selected.has(c.id) }),
-    );
+  const open = () =>
     void showAppDialog(
-      <SearchDialogController
-        options={options}
-        isMultiple
-        onConfirm={(chosen) => {
-          const ids = new Set(chosen.map((o) => o.id));
-          if (ids.size === 0) notifier.resetCategoryFilter();
-          else notifier.applyCategoryFilter(ids);
-        }}
+      <LiveFeedCategoryFilterSelection
+        categories={categories}
+        selectedCategoryIds={selected}
+        notifier={notifier}
       />,
     );
-  };
   return (
     <span className={styles.badgeHolder}>
       <CustomIconButton
@@ -152,44 +135,7 @@ export function LiveFeedScreenBody({ title, isTablet }: { title: string; isTable
     [notifier],
   );
 
-  const onOptions = useCallback(
-    (post: LiveFeedPostModel, options: ReturnType<typeof postOptionsFor>) => {
-      const run = async (id: string) => {
-        if (id === 'pin') void notifier.togglePin(!post.isPinned, post.id);
-        else if (id === 'delete') {
-          const sure = await AppAlerts.showConfirmationDialog(
-            t('Are you sure you want to delete this post from feed?'),
-            t('Delete Post'),
-          );
-          if (sure) void notifier.deletePost(post.id);
-        } else if (id === 'edit') {
-          const listed = notifier.posts.find((p) => p.id === post.id);
-          if (!listed) return;
-          const names = new Set(listed.categories);
-          const model = new LiveFeedAddPostModel({
-            feedId: listed.id,
-            text: listed.text,
-            media: listed.media,
-            categories: notifier.state.categoryListing.filter((c) => names.has(c.name)),
-          });
-          void pushRoute('/addLiveFeedScreen', { extra: model });
-        }
-      };
-      void showAppDialog(
-        <CustomPickerDialog
-          title={t('Live Feed Actions')}
-          options={options.map((o) =>
-            SelectionObject.fromMap({ id: o.id, title: t(o.title), value: o.id, icon: o.icon }),
-          )}
-          selectionType={SelectionType.option}
-          onSelection={(result) => {
-            if (!Array.isArray(result)) void run((result as SelectionObject).id);
-          }}
-        />,
-      );
-    },
-    [notifier, t],
-  );
+  const onOptions = usePostOptions(notifier, isTablet);
 
   let content;
   if (isFeedLoading) content = <LiveFeedSkeletonLoader isTablet={isTablet} />;

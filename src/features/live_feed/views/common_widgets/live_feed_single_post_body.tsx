@@ -23,7 +23,9 @@ import {
 } from '../../provider/live_feed_provider';
 import { LiveFeedUtils } from '../../utils/live_feed_utils';
 import { AuthorImage, LiveFeedCell, type LiveFeedCellActions } from '../widgets/live_feed_cell';
-import { LiveFeedSkeletonLoaderCell } from '../widgets/live_feed_skeleton';
+import { showEditCommentPopup } from '../widgets/live_feed_edit_comment_popup';
+import { usePostOptions } from '../widgets/live_feed_post_options';
+import { LiveFeedCommentsSkeletonLoader, LiveFeedSkeletonLoaderCell } from '../widgets/live_feed_skeleton';
 import styles from '../widgets/live_feed.module.css';
 import { openPostMedia } from '../screens/live_feed_media_viewer_screen';
 import { viewerOf } from './live_feed_viewer';
@@ -40,21 +42,14 @@ function LiveFeedCommentCell({
   notifier: LiveFeedProvider;
 }) {
   const t = useTranslate();
-  const [editing, setEditing] = useState<string | null>(null);
   const posting = comment.id === addCommentLoadingId;
   const commenter = comment.userInfo.userId || comment.userId;
-  const stored = comment.commentText.trim();
   const remove = async () => {
     const sure = await AppAlerts.showConfirmationDialog(
       t('Are you sure you want to delete this comment?'),
       t('Delete Comment'),
     );
     if (sure) void notifier.deleteComment(comment.id, comment.feedId);
-  };
-  const update = async () => {
-    const text = (editing ?? '').trim();
-    if (text === '' || text === stored) return;
-    if (await notifier.editComment(text, comment.id, comment.feedId)) setEditing(null);
   };
   return (
     <div className={styles.comment} data-comment-id={comment.id} data-posting={posting ? '1' : '0'}>
@@ -73,32 +68,10 @@ function LiveFeedCommentCell({
             <span style={{ color: 'var(--color-primary)' }}> . {t('Author')}</span>
           ) : null}
         </div>
-        {editing === null ? (
-          <div dir="auto">
-            <LinkifiedText text={htmlToPlainText(comment.commentText).trim()} />
-          </div>
-        ) : (
-          <div className={styles.commentInput} style={{ margin: 0 }}>
-            <textarea
-              aria-label={t('Edit Comment')}
-              value={editing}
-              rows={2}
-              onChange={(event) => setEditing(event.target.value)}
-            />
-            <button type="button" className={styles.textButton} onClick={() => setEditing(null)}>
-              {t('Cancel')}
-            </button>
-            <button
-              type="button"
-              className={styles.textButton}
-              disabled={editing.trim() === '' || editing.trim() === stored}
-              onClick={() => void update()}
-            >
-              {t('Update')}
-            </button>
-          </div>
-        )}
-        {commenter !== '' && commenter === myId && editing === null ? (
+        <div dir="auto">
+          <LinkifiedText text={htmlToPlainText(comment.commentText).trim()} />
+        </div>
+        {commenter !== '' && commenter === myId ? (
           <div className={styles.commentActions}>
             {posting ? (
               <>
@@ -110,7 +83,7 @@ function LiveFeedCommentCell({
                 <button
                   type="button"
                   className={styles.textButton}
-                  onClick={() => setEditing(htmlToPlainText(comment.commentText).trim())}
+                  onClick={() => void showEditCommentPopup(comment, notifier)}
                 >
                   {t('Edit')}
                 </button>
@@ -175,6 +148,7 @@ export function LiveFeedSinglePostBody({
   const comments = useWatch(liveFeedProvider, (s) => s.commentListing);
   const sharing = useWatch(liveFeedProvider, (s) => s.sharePostLoadingId);
   const [viewer] = useState(viewerOf);
+  const onOptions = usePostOptions(notifier, isTablet);
   const myId = EventConfiguration.instance.hasConfiguration
     ? EventConfiguration.instance.configuration.userData.userId
     : '';
@@ -198,12 +172,7 @@ export function LiveFeedSinglePostBody({
   };
 
   let commentsArea;
-  if (commentsLoading)
-    commentsArea = (
-      <div role="status" aria-busy="true">
-        <LiveFeedSkeletonLoaderCell />
-      </div>
-    );
+  if (commentsLoading) commentsArea = <LiveFeedCommentsSkeletonLoader />;
   else if (comments.length === 0)
     commentsArea = (
       <div style={{ paddingBlock: 32 }}>
@@ -239,7 +208,7 @@ export function LiveFeedSinglePostBody({
       viewer={viewer}
       isSharing={sharing === single.id}
       actions={actions}
-      onOptions={() => undefined}
+      onOptions={onOptions}
     />
   );
 

@@ -119,9 +119,11 @@ describe('LiveFeedScreen', () => {
     );
   });
 
-  it('counts a like at once', async () => {
+  it('counts a like at once; a like the count has not caught up with still reads as a count', async () => {
     await setup();
     fireEvent.click(within(card('none')).getByRole('button', { name: 'Like' }));
-    expect(text('none', 'likes')).toBe('You');
+    expect(text('none', 'likes')).toBe('You + 0 Likes');
+    fireEvent.click(within(card('alone')).getByRole('button', { name: 'Like' }));
+    expect(text('alone', 'likes')).toBe('0 Likes');
   });
 });

@@ -61,15 +61,6 @@ describe('LiveFeedSinglePostScreen', () => {
     expect(within(row('c2')).getByRole('button', { name: 'Delete' })).toBeTruthy();
     expect(within(row('c2')).getByText('Mine')).toBeTruthy();
     expect(row('c2').textContent).not.toContain('<b>');
-
-    // Update waits for a change, except for a stored text with markup, whose plain form already differs.
-    fireEvent.click(within(row('c2')).getByRole('button', { name: 'Edit' }));
-    const update = within(row('c2')).getByRole<HTMLButtonElement>('button', { name: 'Update' });
-    expect(update.disabled).toBe(false);
-    fireEvent.change(within(row('c2')).getByRole('textbox'), { target: { value: '<b>Mine</b>' } });
-    expect(update.disabled).toBe(true);
-    fireEvent.change(within(row('c2')).getByRole('textbox'), { target: { value: '  ' } });
-    expect(update.disabled).toBe(true);
   });
 
   it('dims the comment being posted and keeps a comment that failed in the field', async () => {

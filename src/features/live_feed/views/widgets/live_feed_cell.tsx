@@ -61,12 +61,13 @@ export function postOptionsFor(
 
 type Translate = (key: string) => string;
 
-/** "You", "You + 1 Like", "7 Likes"; a count below 0 shows as 0. */
+/** "You" (the one like is the viewer's), "You + 1 Like", "7 Likes"; a count below 0 shows as 0. */
 export function likesLabel(post: Pick<LiveFeedPostModel, 'isLiked' | 'likeCount'>, t: Translate): string {
   const count = Math.max(0, post.likeCount);
-  if (post.isLiked && count <= 1) return t('You');
+  if (post.isLiked && count === 1) return t('You');
   if (post.isLiked) {
-    const others = count - 1;
+    // A count that has not caught up with the viewer's like counts no one else.
+    const others = Math.max(0, count - 1);
     return `${t('You')} + ${others} ${others === 1 ? t('Like') : t('Likes')}`;
   }
   return `${count} ${count === 1 ? t('Like') : t('Likes')}`;
@@ -325,13 +326,13 @@ export function LiveFeedCellContent({
       {/* Posts are written in any language: each text takes its own direction. */}
       {text !== '' ? (
         <div dir="auto">
-          <ExpandableTextWidget text={text} maxLines={4} />
+          <ExpandableTextWidget text={text} maxLines={3} />
         </div>
       ) : null}
       <LiveFeedMediaGridWidget media={post.media} onTap={(index) => onMedia(post, index)} />
       {viewer.showCategories && post.categories.length > 0 ? (
-        <div className={styles.categories}>
-          {t('Categories')}: {post.categories.join(', ')}
+        <div className={styles.categories} data-post-categories="">
+          <ExpandableTextWidget text={`${t('Categories')}: ${post.categories.join(', ')}`} maxLines={2} />
         </div>
       ) : null}
       <div className={styles.counts}>

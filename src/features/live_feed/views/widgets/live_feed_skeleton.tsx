@@ -41,3 +41,25 @@ export function LiveFeedSkeletonLoader({ isTablet }: { isTablet: boolean }) {
     </div>,
   );
 }
+
+/** Five comment rows while a post's comments load. */
+export function LiveFeedCommentsSkeletonLoader() {
+  return skeletonShimmer(
+    <div
+      className={styles.skeletonComments}
+      role="status"
+      aria-busy="true"
+      data-skeleton="live-feed-comments"
+    >
+      {Array.from({ length: 5 }, (_, i) => (
+        <div key={i} className={styles.skeletonComment} data-skeleton-comment="">
+          <SkeletonBone width="40px" height="40px" borderRadius="10px" />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 6, flex: 1 }}>
+            <SkeletonBone width="45%" height="12px" borderRadius="6px" />
+            <SkeletonBone width="90%" height="12px" borderRadius="6px" />
+          </div>
+        </div>
+      ))}
+    </div>,
+  );
+}

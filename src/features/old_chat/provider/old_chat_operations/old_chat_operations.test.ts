@@ -111,31 +111,59 @@ describe('direct chats', () => {
     expect([state().isLoading, state().errorMessage]).toEqual([false, null]);
   });
 
-  const joinChat = (from: JsonMap, to: JsonMap) => ({
+  const pair = 'd-2143001-5501-5503';
+  const joinChat = (from: JsonMap, to: JsonMap, channel: string, publisher: string) => ({
     channel: 'app-2143001',
     payload: {
       from,
       to,
-      content: { messageType: 'Zunivo Bot', directChannelPayload: { directChatChannel: 'd-9' } },
+      content: { messageType: 'Zunivo Bot', directChannelPayload: { directChatChannel: channel } },
     },
     kind: 'message' as const,
     timetoken: '1',
-    publisher: '',
+    publisher,
   });
 
   it.each([
-    ['to another user from another user', { userId: '7' }, { userId: '8' }, false, 0],
-    ['from the own user', { userId: '5501' }, { id: '5503' }, true, 0],
-    ['to the own user', { id: '5503', profile: { user_type: '18' } }, { userId: '5501' }, true, 1],
-  ])('a join-chat message %s', async (_name, from, to, subscribed, added) => {
-    bed.notifier.onAppChannelMessage(joinChat(from, to));
+    ['to another user from another user', { userId: '7' }, { userId: '8' }, 'd-2143001-7-8', '7', false, 0],
+    ['from the own user', { userId: '5501' }, { id: '5503' }, pair, '5501', true, 0],
+    [
+      'to the own user',
+      { id: '5503', profile: { user_type: '18' } },
+      { userId: '5501' },
+      pair,
+      '5503',
+      true,
+      1,
+    ],
+    [
+      'to the own user, published by a third user',
+      { id: '5503' },
+      { userId: '5501' },
+      pair,
+      '5504',
+      false,
+      0,
+    ],
+    [
+      'to the own user, naming a third user’s channel',
+      { id: '5503' },
+      { userId: '5501' },
+      'd-2143001-5501-5504',
+      '5503',
+      false,
+      0,
+    ],
+    ['to the own user, naming a room', { id: '5503' }, { userId: '5501' }, 'p-2143001-345', '5503', false, 0],
+  ])('a join-chat message %s', async (_name, from, to, channel, publisher, subscribed, added) => {
+    bed.notifier.onAppChannelMessage(joinChat(from, to, channel, publisher));
     await flush();
-    expect(bed.notifier.realtime.subscribedChannels.has('d-9')).toBe(subscribed);
+    expect(bed.notifier.realtime.subscribedChannels.has(channel)).toBe(subscribed);
     expect(state().messageThreads).toHaveLength(added);
     if (added) {
       expect(state().messageThreads[0]).toMatchObject({
-        chatRoomId: 'd-9',
-        threadId: 'd-9',
+        chatRoomId: channel,
+        threadId: channel,
         receiverId: '5503',
       });
       expect(state().messageThreads[0]?.receiverName).toBe('User');
@@ -222,7 +250,7 @@ describe('signals', () => {
     const left = vi.spyOn(bed.notifier, 'onLeaveSignal').mockImplementation(() => {});
     const reloads = () => bed.requests('get', /\/uuids\/5501$/).length;
     await signal(' rmsg:c-1:17000', 'c-1');
-    expect(removed).toHaveBeenCalledWith('c-1', '17000');
+    expect(removed).toHaveBeenCalledWith('c-1', '17000', '');
     await signal('leave:p-2143001-345', 'user-2143001-5503');
     expect(left).not.toHaveBeenCalled();
     await signal('leave:p-2143001-345');

@@ -9,6 +9,7 @@ import type { OldChatService } from '../../services/old_chat_service';
 import type { PubNubRealtimeService } from '../../services/pubnub_realtime_service';
 import type { PubNubService } from '../../services/pubnub_service';
 import type { OldChatState, OldChatStateChanges } from '../old_chat_state';
+import type { OldChatForgeryLog } from '../old_chat_trust';
 
 export interface OldChatOperationsHost {
   readonly state: OldChatState;
@@ -17,6 +18,8 @@ export interface OldChatOperationsHost {
   readonly pubNubService: PubNubService;
   readonly realtime: PubNubRealtimeService;
   readonly lastReadWrites: Map<string, Date>;
+  /** Where dropped forgeries are logged, once per kind. */
+  readonly forgeries: OldChatForgeryLog;
   publishState(next: OldChatState): void;
   loadMessageThreads(): Promise<void>;
   loadOnlinePeople(options?: { forceRefresh?: boolean }): Promise<void>;
@@ -24,7 +27,7 @@ export interface OldChatOperationsHost {
   addChannelSubscription(channel: string): void;
   removeChannelSubscription(channel: string): void;
   clearLocalUnreadCount(channel: string, threadId: string): void;
-  onRemoveMessageSignal(channel: string, timetoken: string): void;
+  onRemoveMessageSignal(channel: string, timetoken: string, publisher: string): void;
   onLeaveSignal(channel: string): void;
   isOwnUserBlockedFromApplication(): boolean;
   ownCustomDetails(): OldUserCustomDetails | null;

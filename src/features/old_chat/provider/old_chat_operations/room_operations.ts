@@ -6,6 +6,7 @@ import { OldMessageThread } from '../../model/old_message_thread';
 import type { OldOnlinePeople } from '../../model/old_online_people';
 import { causeText } from '../../services/old_chat_exceptions';
 import type { PubNubEnvelope } from '../../services/pubnub_client';
+import { isDirectChannelOf } from '../old_chat_trust';
 import { fetchSingleChannelMessages, fetchThreadMessages } from './history_operations';
 import {
   change,
@@ -133,7 +134,11 @@ export async function sendJoinChatSignal(
 const idOf = (side: JsonMap): string =>
   side.userId !== undefined && side.userId !== null ? textOf(side.userId) : textOf(side.id);
 
-/** Every app of the event hears every join-chat message; only those from or to this user count. */
+/**
+ * Every app of the event hears every join-chat message; only those from or to this user count, and only when
+ * their publisher is the "from" user and, for a note from someone else, the channel it names is the direct
+ * channel of that user and this one.
+ */
 export function onAppChannelMessage(host: OldChatOperationsHost, envelope: PubNubEnvelope): void {
   let channel = '';
   try {
@@ -147,6 +152,16 @@ export function onAppChannelMessage(host: OldChatOperationsHost, envelope: PubNu
     if (!isJsonMap(content) || !isJsonMap(content.directChannelPayload)) return;
     channel = textOf(content.directChannelPayload.directChatChannel);
     if (channel === '') return;
+    const claimedIds = [fromId, textOf(payload.from.id)].filter((id) => id !== '');
+    if (claimedIds.some((id) => id !== envelope.publisher)) {
+      host.forgeries.drop('new direct chat note', `"from" is not the publisher "${envelope.publisher}"`);
+      return;
+    }
+    // The own note (its "to" may be a presence state without an id) was checked when it was sent.
+    if (fromId !== own && !isDirectChannelOf(channel, eventIdText(host), fromId, own)) {
+      host.forgeries.drop('new direct chat note', `"${channel}" is not the direct channel of its two users`);
+      return;
+    }
     host.realtime.subscribeChannel(channel);
     if (toId === own && fromId !== own && !host.state.messageThreads.some((t) => t.chatRoomId === channel)) {
       const profile = isJsonMap(payload.from.profile) ? payload.from.profile : {};

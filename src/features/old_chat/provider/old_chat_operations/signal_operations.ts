@@ -17,7 +17,7 @@ export async function onUserSignal(host: OldChatOperationsHost, envelope: PubNub
     if (typeof payload !== 'string') return;
     const text = payload.trim();
     if (text.startsWith('rmsg')) {
-      host.onRemoveMessageSignal(envelope.channel, payload.split(':').at(-1) ?? '');
+      host.onRemoveMessageSignal(envelope.channel, payload.split(':').at(-1) ?? '', envelope.publisher);
       return;
     }
     // Everything else is meant for the own channel only; a peer's channel may carry the same words.

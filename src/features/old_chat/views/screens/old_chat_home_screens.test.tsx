@@ -257,6 +257,26 @@ describe('lists', () => {
     expect(ui.pushes.at(-1)).toEqual(['/oldChatThreadScreen', { person: ops.state.messageThreads[0] }]);
   });
 
+  it('shows "Just now" for a last-message time that is no time, as well as a real time ago', async () => {
+    const odd = (time: string) => text(`at ${time}`, 0).copyWith({ time });
+    ops.publishState(
+      OldChatState.initial.copyWith({
+        messageThreads: [
+          direct('1', 'Omar Haddad', text('Real', 90)),
+          direct('2', 'Mei Tanaka', odd('99')),
+          direct('3', 'Ana Ruiz', odd('3/4')),
+        ],
+      }),
+    );
+    show(<OldChatMainTabbedScreen />);
+    await frames();
+    const timeOf = (name: string) => screen.getByRole('button', { name: `Chat with ${name}` }).textContent;
+    expect(timeOf('Omar Haddad')).toContain('1h ago');
+    expect(timeOf('Mei Tanaka')).toContain('Just now');
+    expect(timeOf('Ana Ruiz')).toContain('Just now');
+    expect(timeOf('Mei Tanaka')).not.toContain('1999');
+  });
+
   it('shows rooms without history, an empty list for a missed search, and fetches no message without a channel', async () => {
     ops.lastMessages.set('p-2143001-8', text('Fetched line', 2, me));
     ops.publishState(

@@ -131,8 +131,18 @@ const openVariantsDialog = (line: OrderTakingProductModel, index: number) =>
     createElement(OrderTakingVariantsDialog, { variants: copyOfVariants(line.variants ?? []), index }),
   );
 
-function MetaLine({ children }: { readonly children: ReactNode }) {
-  return <span className={styles.line}>{children}</span>;
+function MetaLine({
+  children,
+  'data-line-unit-price': unitPrice,
+}: {
+  readonly children: ReactNode;
+  readonly 'data-line-unit-price'?: string;
+}) {
+  return (
+    <span className={styles.line} data-line-unit-price={unitPrice}>
+      {children}
+    </span>
+  );
 }
 
 // Memoised: a quantity tap copies only its own line, so the other cells keep their props and skip the render.
@@ -164,6 +174,8 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
   const present = [priced, line.hasBoothName, brandOrPack, variants, line.hasAllowance];
   const blanks = present.filter((p) => !p).length;
   const productId = (line.productId ?? '') !== '' ? line.productId! : null;
+  // A stored line whose product left the catalogue: kept, so that it can be seen and removed.
+  const unavailable = line.title === undefined;
 
   const remove = async () => {
     setIsDeleting(true);
@@ -182,6 +194,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
     <div
       className={styles.cell}
       data-cart-line={line.cartItemId}
+      data-unavailable={unavailable || undefined}
       style={{
         backgroundColor: theme.surface.toCss(),
         borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss(),
@@ -213,10 +226,22 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
         )}
         <div className={styles.texts}>
           <span className={styles.line} data-cart-line-title="" dir="auto">
-            {AppTextWidget.size14(line.title ?? '', { fontWeight: 700, ...oneLine })}
+            {unavailable
+              ? AppTextWidget.size14(t('This product is no longer available'), {
+                  fontWeight: 700,
+                  color: theme.error,
+                  maxLines: 2,
+                  overflow: 'ellipsis',
+                })
+              : // Two lines: the end of a title (often the number telling items apart) stays in view.
+                AppTextWidget.size14(line.title ?? '', {
+                  fontWeight: 700,
+                  maxLines: 2,
+                  overflow: 'ellipsis',
+                })}
           </span>
           {priced ? (
-            <MetaLine>
+            <MetaLine data-line-unit-price={line.formattedEffectivePrice(currency, 1, multi)}>
               {AppTextWidget.size13(
                 `${line.formattedEffectivePrice(currency, 1, multi)} x ${line.quantity ?? ''}`,
                 {
@@ -299,8 +324,8 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
           </span>
         </div>
       </div>
-      {appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.12) })}
-      <div className={styles.lower}>
+      {unavailable ? null : appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.12) })}
+      <div className={styles.lower} style={unavailable ? { display: 'none' } : undefined}>
         <div className={styles.lowerStart}>
           {usesShipmentDates() ? (
             <OrderTakingShipmentDatesWidgetCart

@@ -160,8 +160,11 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
                 overflow: 'ellipsis',
               })}
             </span>
-            {price !== null &&
-              AppTextWidget.size14(price, { color: theme.primary, fontWeight: 600, maxLines: 1 })}
+            {price !== null && (
+              <span data-cell-price="">
+                {AppTextWidget.size14(price, { color: theme.primary, fontWeight: 600, maxLines: 1 })}
+              </span>
+            )}
             {product.hasBoothName && (
               <span data-product-booth="">
                 {AppTextWidget.size12(product.boothName ?? '', {

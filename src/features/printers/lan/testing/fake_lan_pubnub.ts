@@ -45,15 +45,15 @@ export class FakeLanPubNub {
         if (failure) throw failure;
         if (channel === '') throw new Error('Missing channel');
         this.published.push({ channel, message, by: settings.userId });
-        this.deliver(channel, message);
+        this.deliver(channel, message, settings.userId);
       },
       destroy: () => void this.destroyed.push(settings.userId),
     };
   }
 
-  /** A message arrives on the channel for everyone subscribed to it. */
-  deliver(channel: string, payload: unknown): void {
-    for (const listener of [...(this.listeners.get(channel) ?? [])]) listener(payload, channel);
+  /** A message from the publisher arrives on the channel for everyone subscribed to it. */
+  deliver(channel: string, payload: unknown, publisher = ''): void {
+    for (const listener of [...(this.listeners.get(channel) ?? [])]) listener(payload, channel, publisher);
   }
 
   subscribedTo(channel: string): number {

@@ -61,7 +61,7 @@ export function MobileNotificationEventOwnerSelectionScreen({
           controller={controller}
           onChanged={onChanged}
           onSubmitted={onSubmitted}
-          selectedCount={s.selectedIds.size}
+          selectedCount={s.selectedOwners.length}
           countLabel={t('Selected User(s)')}
         />
         {s.filteredOwners.length === 0 ? (
@@ -88,7 +88,7 @@ export function MobileNotificationEventOwnerSelectionScreen({
       semanticsLabel={title}
       resizeToAvoidBottomInset
       body={buildOwnerPickerBody()}
-      bottomWidget={<PickerDoneBar enabled={s.selectedIds.size > 0} onDone={onDone} />}
+      bottomWidget={<PickerDoneBar enabled={s.selectedOwners.length > 0} onDone={onDone} />}
     />
   );
 }

@@ -16,7 +16,7 @@ import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import type { CheckInSessionObj } from '../../../check_in/model/check_in_session_obj';
 import { sessionDateTexts } from '../../../check_in/views/widgets/session_list_widgets';
 import type { MobileNotificationEventOwnerModel } from '../../model/mobile_notification_event_owner_model';
-import { ownerKey } from '../../provider/mobile_notification_event_owner_selection_notifier';
+import { isOwnerSelected } from '../../provider/mobile_notification_event_owner_selection_notifier';
 import { plainTitle } from '../../provider/mobile_notification_session_selection_notifier';
 
 const offscreenRow = (height: number) =>
@@ -112,7 +112,7 @@ export function MobileNotificationEventOwnerSelectionListView({
           >
             <MobileNotificationEventOwnerSelectionCell
               owner={owner}
-              selected={selectedIds.has(ownerKey(owner))}
+              selected={isOwnerSelected(selectedIds, owner)}
               roundedTop={i === 0}
               roundedBottom={i === owners.length - 1}
             />

@@ -36,6 +36,12 @@ describe('formatLastMessageTime', () => {
     ['the future', String(now + 10 * minute), 'Just now'],
     ['letters', 'soon', 'Just now'],
     ['an ISO text', new Date(now - 2 * day).toISOString(), '2d ago'],
+    // Texts Date would read as a day, though none is a time.
+    ['a two-digit number', '99', 'Just now'],
+    ['a word and a number', 'Call 1', 'Just now'],
+    ['a decimal', '1.5', 'Just now'],
+    ['one digit', '5', 'Just now'],
+    ['a fraction', '3/4', 'Just now'],
   ])('%s', (_, text, expected) => {
     expect(formatLastMessageTime(text, now)).toBe(expected);
   });

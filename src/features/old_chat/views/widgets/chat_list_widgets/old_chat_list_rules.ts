@@ -127,11 +127,14 @@ export function unreadBadge(unreadCount: string | null): string | null {
   return n >= 100 ? '99+' : String(n);
 }
 
+// Epoch milliseconds (13 digits), seconds (10) or an ISO-8601 date-time; any other text (a count, "Call 1",
+// "3/4") is no time at all, though Date would read many of them as one.
 function parseTime(t: string): number {
-  if (t.includes('T') || t.includes('-')) return Date.parse(t);
-  if (/^\d{13}$/.test(t)) return Number(t);
-  if (/^\d{10}$/.test(t)) return Number(t) * 1000;
-  return Date.parse(t);
+  const text = t.trim();
+  if (/^\d{13}$/.test(text)) return Number(text);
+  if (/^\d{10}$/.test(text)) return Number(text) * 1000;
+  if (/^\d{4}-\d{2}-\d{2}/.test(text)) return Date.parse(text);
+  return Number.NaN;
 }
 
 const dayMs = 86_400_000;

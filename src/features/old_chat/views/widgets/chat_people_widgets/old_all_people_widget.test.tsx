@@ -168,6 +168,25 @@ describe('people sheet', () => {
     });
   });
 
+  it("opens a new conversation with the person's booth", async () => {
+    people.publish({
+      isLoading: false,
+      userListing: peopleList([user('u-5504', '5504', 'Ana', { booth_ids: ['77', '78'] })]),
+    });
+    ops.directChat = Promise.resolve('d.2143001.5501.5504');
+    show();
+    await pass(20);
+    fireEvent.click(rows()[0]!);
+    await pass(0);
+    const [path, extra] = ui.pushes[0]!;
+    expect(path).toBe('/oldChatThreadScreen');
+    expect((extra as { person: OldMessageThread }).person).toMatchObject({
+      chatRoomId: 'd-2143001-5501-5504',
+      receiverName: 'Ana Test',
+      boothId: '77',
+    });
+  });
+
   it('says so when no room comes back or the start fails, and stays open', async () => {
     people.publish({ isLoading: false, userListing: peopleList([user('u-5502', '5502', 'Omar')]) });
     ops.directRoomId = null;

@@ -16,6 +16,7 @@ export function directThreadFor(roomId: string, person: OldOnlinePeople): OldMes
     receiverLastName: person.lastName,
     receiverUserType: person.userType,
     receiverImageUrl: person.profileImage,
+    boothId: person.booth,
     isChatroom: false,
     receiverOnlineStatus: person.userStatus === 'Available',
   });

@@ -199,7 +199,6 @@ export function OldChatMessageBubble(props: OldChatMessageBubbleProps) {
       />
     );
   } else if (messageType === OldMessageType.contactCard) {
-    const open = props.onContactCardTap;
     body = (
       <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <CustomSvgImage
@@ -209,14 +208,13 @@ export function OldChatMessageBubble(props: OldChatMessageBubbleProps) {
           color={theme.textStrong}
         />
         <span style={{ flex: '1 1 auto' }}>{`${senderName} ${t('has shared a contact card')}`}</span>
-        <button
-          type="button"
-          aria-label={t('View Contact Card')}
-          onClick={tap(() => open?.())}
+        {/* The whole bubble is the button; the mark only shows it opens. */}
+        <span
+          aria-hidden="true"
           style={roundIconButtonStyle(colorWithOpacity(theme.textStrong, 0.1).toCss(), true)}
         >
           <CustomSvgImage path="assets/icons/expand.svg" width={18} height={18} color={theme.textStrong} />
-        </button>
+        </span>
       </span>
     );
   } else {
@@ -224,10 +222,17 @@ export function OldChatMessageBubble(props: OldChatMessageBubbleProps) {
     body = <span>{content}</span>;
   }
 
+  const openCard =
+    messageType === OldMessageType.contactCard && images.length === 0 && files.length === 0
+      ? props.onContactCardTap
+      : undefined;
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10')) {
       e.preventDefault();
       props.onLongPress();
+    } else if (openCard && e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      openCard();
     }
   };
   const showSender = isGroup && !isMine && senderName !== '';
@@ -236,8 +241,10 @@ export function OldChatMessageBubble(props: OldChatMessageBubbleProps) {
     <div
       className={styles.bubble}
       tabIndex={0}
-      role="group"
-      aria-roledescription={t('Message')}
+      role={openCard ? 'button' : 'group'}
+      aria-roledescription={openCard ? undefined : t('Message')}
+      aria-label={openCard ? t('View Contact Card') : undefined}
+      onClick={openCard ? tap(openCard) : undefined}
       data-testid="old-chat-bubble"
       data-mine={isMine}
       onKeyDown={onKeyDown}

@@ -1,0 +1,34 @@
+// What a live PubNub envelope may claim. PubNub stamps each message with the uuid of the client that
+// published it (`PubNubEnvelope.publisher`); the payload's "user", "from" and channel names are whatever that
+// client wrote, so they count only where they agree with it.
+import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
+import { logError } from '../../../core/utils/log_error';
+import { asText } from '../model/old_chat_text';
+
+/** The user a chat message names as its sender: "user"."userId", else "user"."id"; "" when none. */
+export function claimedMessageSender(map: JsonMap): string {
+  if (!isJsonMap(map.user)) return '';
+  return asText(map.user.userId) || asText(map.user.id);
+}
+
+/**
+ * Whether a channel is the direct channel of two users: "d-<event>-<one>-<other>", the pair in either order
+ * (the server names it from the room id "d.<event>.<lower>.<higher>").
+ */
+export function isDirectChannelOf(channel: string, eventId: string, a: string, b: string): boolean {
+  if (a === '' || b === '' || a === b) return false;
+  return channel === `d-${eventId}-${a}-${b}` || channel === `d-${eventId}-${b}-${a}`;
+}
+
+/** Logs a dropped forgery once per kind, so a flood of them costs one line. */
+export class OldChatForgeryLog {
+  private readonly logged = new Set<string>();
+
+  drop(kind: string, why: string): void {
+    if (this.logged.has(kind)) return;
+    this.logged.add(kind);
+    logError(
+      `OldChatNotifier: ⚠️ Dropped a ${kind}: ${why} (later ones of this kind are dropped without a line)`,
+    );
+  }
+}

@@ -1,0 +1,58 @@
+// A contact-card bubble is one button: labelled "View Contact Card", opened by a tap anywhere on it or by the
+// keyboard, and not by the tap that ends a long press.
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../../../../test/render_kit';
+import { OldMessageType } from '../../../model/old_message';
+import { OldChatMessageBubble, type OldChatMessageBubbleProps } from './old_chat_message_bubble';
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+afterEach(() => vi.useRealTimers());
+
+function show(messageType: OldMessageType) {
+  const calls = { card: 0, longPress: 0 };
+  const props: OldChatMessageBubbleProps = {
+    content: 'Omar shared a contact card',
+    messageType,
+    time: String(Date.UTC(2026, 4, 1, 9)),
+    isMine: false,
+    isGroup: false,
+    senderName: 'Omar',
+    attachments: null,
+    onContactCardTap: () => calls.card++,
+    onImageTap: () => undefined,
+    onDocumentTap: () => undefined,
+    onLongPress: () => calls.longPress++,
+    reactions: [],
+  };
+  renderKit(<OldChatMessageBubble {...props} />);
+  return calls;
+}
+
+describe('a contact-card bubble', () => {
+  it('opens the card from a tap on its text or from Enter, as one labelled button', () => {
+    const calls = show(OldMessageType.contactCard);
+    const bubble = screen.getByRole('button', { name: 'View Contact Card' });
+    expect(screen.getAllByRole('button')).toEqual([bubble]);
+    fireEvent.click(screen.getByText('Omar has shared a contact card'));
+    fireEvent.keyDown(bubble, { key: 'Enter' });
+    expect(calls.card).toBe(2);
+  });
+
+  it('answers a long press with the message menu only', () => {
+    const calls = show(OldMessageType.contactCard);
+    const bubble = screen.getByRole('button', { name: 'View Contact Card' });
+    fireEvent.pointerDown(bubble, { pointerType: 'touch', button: 0 });
+    act(() => vi.advanceTimersByTime(600));
+    fireEvent.pointerUp(bubble);
+    fireEvent.click(bubble);
+    expect(calls).toEqual({ card: 0, longPress: 1 });
+  });
+
+  it('leaves a text bubble a plain message', () => {
+    const calls = show(OldMessageType.text);
+    expect(screen.queryByRole('button', { name: 'View Contact Card' })).toBeNull();
+    fireEvent.click(screen.getByText('Omar shared a contact card'));
+    expect(calls.card).toBe(0);
+  });
+});

@@ -1,0 +1,62 @@
+// Every text the screens of the demo walk show through a key has its Arabic and French in the shipped
+// translations: a key without one shows in English in the middle of an Arabic screen.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { translationsAssetPath } from './language_database_manager';
+
+interface ShippedLanguage {
+  readonly translations: readonly { key: string; app_id: unknown }[];
+}
+
+const shipped = (
+  JSON.parse(readFileSync(path.join('public', translationsAssetPath), 'utf8')) as {
+    data: { languages: Record<string, ShippedLanguage> };
+  }
+).data.languages;
+const keysOf = (language: string) =>
+  new Set(shipped[language]!.translations.filter((t) => t.app_id === null).map((t) => t.key));
+
+/** The keys a folder's screens pass to the translation functions as literal texts. */
+function literalKeys(folder: string): Set<string> {
+  const call = /\b(?:t|translate|kitTranslate)\(\s*'((?:[^'\\]|\\.)+)'\s*[,)]/g;
+  const keys = new Set<string>();
+  for (const entry of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(entry) || /\.test\.tsx?$/.test(entry)) continue;
+    for (const [, key] of readFileSync(path.join(folder, entry), 'utf8').matchAll(call))
+      keys.add(key!.replace(/\\n/g, '\n').replace(/\\'/g, "'"));
+  }
+  return keys;
+}
+
+/** The features whose screens the demo walk reaches. */
+const walkedFeatures = [
+  'home',
+  'agenda',
+  'session_detail',
+  'meetings',
+  'group_meetings',
+  'notifications',
+  'exhibitors',
+  'people',
+  'my_contacts',
+  'jobs',
+  'sponsors',
+  'settings',
+];
+
+describe('the walked screens in Arabic and French', () => {
+  it.each(['ar', 'fr'])('every literal key of the walked screens has its %s text', (language) => {
+    const translated = keysOf(language);
+    const untranslated = Object.fromEntries(
+      walkedFeatures
+        .filter((feature) => readdirSync('src/features').includes(feature))
+        .map((feature): [string, string[]] => [
+          feature,
+          [...literalKeys(`src/features/${feature}`)].filter((key) => !translated.has(key)).sort(),
+        ])
+        .filter(([, keys]) => keys.length > 0),
+    );
+    expect(untranslated).toEqual({});
+  });
+});
