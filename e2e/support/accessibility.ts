@@ -29,6 +29,9 @@ function findingsOf(screen: string, results: readonly Result[]): AccessibilityFi
   );
 }
 
+/** What fails a screen: axe's serious and critical findings. */
+const isBlocking = (f: AccessibilityFinding) => f.impact === 'serious' || f.impact === 'critical';
+
 const describeFinding = (f: AccessibilityFinding) =>
   `  [${f.screen}] ${f.rule} (${f.impact}): ${f.help}\n    at ${f.target}\n    ${f.html}`;
 
@@ -61,7 +64,7 @@ function scrollPositions(page: Page): Promise<() => Promise<void>> {
 export async function accessibilityProblems(page: Page, screen: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(tags).analyze();
   const findings = findingsOf(screen, results.violations);
-  const blocking = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+  const blocking = findings.filter(isBlocking);
   const lesser = findings.filter((f) => !blocking.includes(f));
 
   const restore = await scrollPositions(page);
@@ -84,5 +87,18 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const problems = await accessibilityProblems(page, screen);
   if (problems.length > 0) {
     throw new Error(`Accessibility of ${screen}: ${problems.length} problems\n${problems.join('\n')}`);
+  }
+}
+
+/**
+ * Prints the serious and critical axe findings of the page without failing, and measures no touch targets (a frame
+ * per control): for a long walk whose screens are not all fixed yet (the demo walk's every menu entry). The main
+ * screens are held to `accessibilityProblems` by `e2e/accessibility.e2e.ts`.
+ */
+export async function listAccessibilityProblems(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(tags).analyze();
+  const problems = findingsOf(screen, results.violations).filter(isBlocking);
+  if (problems.length > 0) {
+    console.log(`Accessibility of ${screen}, not yet fixed:\n${problems.map(describeFinding).join('\n')}`);
   }
 }
