@@ -1,6 +1,8 @@
 // The kiosk operator's home after sign-in: the event, the printer card and the menu. App Settings switches the
-// desk to check-in and back on the home the card is gone; User Listing opens the attendee list.
+// desk to check-in and back on the home the card is gone; User Listing opens the attendee list. In system print
+// mode, Connect takes the browser's print dialog as the printer before anything was printed.
 import { describe, expect, it } from 'vitest';
+import { setSystemPrint } from '../standin/lib/worlds/kiosk_world';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { openSignedIn, topRoute } from './support/sign_in';
@@ -38,4 +40,15 @@ describe('badge printing: home', () => {
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
   );
+
+  it('in system print mode, Connect takes the browser print dialog as the printer (tablet)', async () => {
+    setSystemPrint(app.standin.state);
+    const { page, errors } = await openSignedIn(app, 'tablet');
+    const card = topRoute(page, '/badgePrintingHome').locator('[data-printer-status-card]');
+    await card.getByText('Wifi Air Printer not connected').waitFor();
+    await card.getByRole('button', { name: 'Connect' }).click();
+    await card.getByText('Wifi - Air Printer connected: Browser print').waitFor();
+    await saveScreenshot(page, 'badge_printing_home_system_print_tablet');
+    expect(errors.pageErrors).toEqual([]);
+  });
 });

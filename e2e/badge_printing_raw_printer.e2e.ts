@@ -1,21 +1,22 @@
-// The kiosk operator prints on a raw ZPL label printer: the first tap leads to the connection screen, which
-// finds the stand-in's two fake printers; the next tap prints, and the printer receives one label. A long press
-// shows the badge preview with its role picker, and "Print Badge" prints from there.
+// The kiosk operator prints on a raw ZPL label printer: the demo event as shipped prints on the stand-in's raw
+// printers, so the first tap leads to the connection screen, which finds the two fake printers; the next tap
+// prints, and the printer receives one label, which decodes to the badge in black on white. A long press shows
+// the badge preview with its role picker, and "Print Badge" prints from there.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setZebraOverWifi } from '../standin/lib/worlds/kiosk_world';
+import { demoBadgeNameArea, demoBadgeSize } from '../standin/lib/worlds/demo_badges';
+import { rawPrintersOf } from '../standin/lib/infra/raw_printers';
 import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { connectFakePrinter, connectionScreen, printedLabels } from './support/printers_robot';
+import { darkShare, decodeZplLabel, saveLabelPng } from './support/zpl_label';
 import { topRoute } from './support/sign_in';
 import { openSignedIn } from './support/sign_in';
 
 const app = setupAppHarness({ flavour: 'badge_printing' });
 const listing = (page: Page) => topRoute(page, '/allUsersScreen');
-
-const zplMode = () => setZebraOverWifi(app.standin.state);
 
 async function openAttendees(page: Page): Promise<void> {
   await callHook(page, 'badgePrinting', 'setAppUsage', 'badge_printing');
@@ -37,22 +38,34 @@ async function cellOf(page: Page, index: number): Promise<Locator> {
 }
 const tap = (cell: Locator) => cell.locator('[role="button"][aria-describedby]').first().click();
 
-/** One label: the five lines of a single graphic field the badge's size. */
-function expectOneLabel(text: string): void {
+/**
+ * One label: the five lines of a single graphic field the badge's size, which prints as a white card with the
+ * badge on it (never a black one), the attendee's name dark where the badge writes it. Saved as a picture.
+ */
+function expectOneLabel(text: string, name: string): void {
   const lines = text.split('\n');
   expect(lines.slice(0, 3)).toEqual(['^XA', '^PW638', '^LL1004']);
   expect(lines[3]).toMatch(/^\^FO0,0\^GFA,\d+,\d+,80,[^^]+\^FS$/);
   expect(lines.slice(4)).toEqual(['^XZ', '']);
+  const label = decodeZplLabel(text);
+  saveLabelPng(label, name);
+  expect([label.width, label.height]).toEqual([demoBadgeSize.width, demoBadgeSize.height]);
+  const share = darkShare(label);
+  expect(share).toBeGreaterThan(0.02);
+  expect(share).toBeLessThan(0.4);
+  expect(darkShare(label, demoBadgeNameArea)).toBeGreaterThan(0.05);
+  // The white between the colour band and the name.
+  expect(darkShare(label, { x: 0, y: 160, width: label.width, height: 30 })).toBe(0);
 }
 
 describe('badge printing: raw ZPL printer', () => {
   it.each<ViewportName>(['phone', 'tablet'])(
     'connects a fake printer from the prompt, then prints one label on it (%s)',
     async (viewport) => {
-      zplMode();
       const { page, errors } = await openSignedIn(app, viewport);
       await openAttendees(page);
       const cell = await cellOf(page, 0);
+      expect(await cell.locator('[data-badge="printed"]').count()).toBe(0);
       await tap(cell);
       await page.getByRole('dialog').getByText('Printer is not connected').waitFor();
       await page.getByRole('dialog').getByRole('button', { name: 'Connect' }).click();
@@ -72,7 +85,9 @@ describe('badge printing: raw ZPL printer', () => {
       await saveScreenshot(page, `raw_printer_printed_${viewport}`);
       const labels = await printedLabels(app);
       expect(labels.map((l) => l.address)).toEqual(['192.0.2.50']);
-      expectOneLabel(labels[0]!.text);
+      expectOneLabel(labels[0]!.text, `raw_printer_label_${viewport}`);
+      // The listing tags the attendee as printed.
+      await cell.locator('[data-badge="printed"]').waitFor();
       expect(errors.pageErrors).toEqual([]);
     },
     120_000,
@@ -81,7 +96,6 @@ describe('badge printing: raw ZPL printer', () => {
   it.each<ViewportName>(['phone', 'tablet'])(
     'previews a badge with role designs, switches roles and prints from the preview (%s)',
     async (viewport) => {
-      zplMode();
       const { page } = await openSignedIn(app, viewport);
       await openAttendees(page);
       // Connect first, from the attendee who prints without a role choice.
@@ -116,8 +130,31 @@ describe('badge printing: raw ZPL printer', () => {
       await page.getByText('Badge printed.').waitFor({ timeout: 60_000 });
       const labels = await printedLabels(app);
       expect(labels.map((l) => l.address)).toEqual(['192.0.2.51']);
-      expectOneLabel(labels[0]!.text);
+      expectOneLabel(labels[0]!.text, `raw_printer_label_role_${viewport}`);
     },
     120_000,
   );
+
+  it('reports an unplugged printer within seconds, and keeps the failure on the home card (tablet)', async () => {
+    const { page } = await openSignedIn(app, 'tablet');
+    await callHook(page, 'badgePrinting', 'connectRawPrinter', '192.0.2.50');
+    // Pulled out after it was connected: the connection attempt hangs for a minute.
+    await rawPrintersOf(app.standin.state).configure([
+      { address: '192.0.2.50', port: 9100, behaviour: 'silent', silentMs: 60_000 },
+    ]);
+    await openAttendees(page);
+    await tap(await cellOf(page, 0));
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    const notice = page.getByRole('dialog').filter({ hasText: 'Printer not reachable' });
+    await notice.waitFor({ timeout: 5_000 });
+    await notice.getByText('Stand-in label printer did not answer.', { exact: false }).waitFor();
+    await saveScreenshot(page, 'raw_printer_unplugged_tablet');
+    expect(await printedLabels(app)).toEqual([]);
+    // It stays until the operator taps it away; the home's printer card still says it.
+    await notice.getByRole('button').first().click();
+    await page.goBack();
+    const card = page.locator('[data-printer-status-card]');
+    await card.getByText('Stand-in label printer did not answer.', { exact: false }).waitFor();
+    await saveScreenshot(page, 'raw_printer_unplugged_home_tablet');
+  }, 120_000);
 });

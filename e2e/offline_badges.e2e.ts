@@ -1,7 +1,8 @@
 // The kiosk readied for printing without a network: on the app settings the usage is switched, offline mode is
 // turned on and every badge of the 250 attendees with a print file downloads into the device's store; a cached
 // badge prints from the store although the network is up, its bytes above 127 reaching the printer unchanged;
-// offline, an attendee without a cached badge cannot print; the sync users screen shows the attendee statistics.
+// offline, an attendee without a cached badge cannot print and a synced one prints from the store; the sync users
+// screen shows the attendee statistics.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setZebraOverWifi } from '../standin/lib/worlds/kiosk_world';
@@ -102,7 +103,17 @@ describe('badge printing: offline badges', () => {
       await dialog.getByRole('button', { name: 'OK' }).click();
       await page.getByText('Badge Not Available').waitFor();
       await saveScreenshot(page, `kiosk_offline_not_cached_${viewport}`);
+      // Still offline, the search finds a synced attendee and the list takes the tap for the kiosk flow. The
+      // printer is on the local network, which the browser reaches only through the stand-in's bridge: the
+      // network comes back before the label goes out.
+      await peopleListing(page).getByRole('textbox').fill(String(cached.first_name));
+      await tap(cachedCell);
+      await dialog.getByRole('button', { name: 'OK' }).waitFor();
       await page.context().setOffline(false);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect.poll(() => printerJobs(app), { timeout: 60_000 }).toHaveLength(2);
+      const offlineJob = (await printerJobs(app))[1]!;
+      expect([...Buffer.from(offlineJob.base64, 'base64')]).toEqual([...offlineZplBytes(first, true)]);
 
       await openAppSettings(page);
       await appSettings(page).getByRole('button', { name: 'Sync Users' }).click();

@@ -98,3 +98,10 @@ export async function businessCardCamera(lines: readonly string[]): Promise<Brow
   }
   return { fakeMedia: { videoFile: file } };
 }
+
+/** Browser options whose fake camera shows the QR code of `text`, in a file of its own. */
+export function cameraShowingCode(text: string): { fakeMedia: { videoFile: string } } {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'e2e-camera-')), 'qr.y4m');
+  writeY4m(file, [qrCodeFrame(text)]);
+  return { fakeMedia: { videoFile: file } };
+}

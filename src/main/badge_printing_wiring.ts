@@ -9,7 +9,12 @@ import {
   checkInUsage,
   usageSourceProvider,
 } from '../features/badge_printing/kivo_engine/kiosk_usage';
-import { offlineBadgeProvider } from '../features/badge_printing/kivo_engine/kivo_seams';
+import {
+  kioskPrintProvider,
+  noKioskPrint,
+  offlineBadgeProvider,
+  type KioskPrintSeam,
+} from '../features/badge_printing/kivo_engine/kivo_seams';
 import { badgePrintingAppSettingsProvider } from '../features/badge_printing/provider/badge_printing_app_settings_provider';
 import { createElement } from 'react';
 import { lazyPart } from '../core/navigation/lazy_part';
@@ -79,6 +84,20 @@ export function wireBadgePrinting(container: ProviderContainer): void {
     loaded = badges;
     return badges;
   };
+  // Until the kiosk has loaded, its print seam loads it first: the home's printer card may pick a system printer
+  // before anything has been printed.
+  const printSeam = async (): Promise<KioskPrintSeam> => {
+    await notifier();
+    const seam = container.read(kioskPrintProvider);
+    return seam === loadingPrint ? noKioskPrint : seam;
+  };
+  const loadingPrint: KioskPrintSeam = {
+    printBadge: async (model, badge) => (await printSeam()).printBadge(model, badge),
+    sendZplToPrinter: async (zpl) => (await printSeam()).sendZplToPrinter(zpl),
+    brotherHasDevice: () => false,
+    selectPdfPrinter: async () => (await printSeam()).selectPdfPrinter(),
+  };
+  container.overrideWithValue(kioskPrintProvider, loadingPrint);
   const engine = async () => {
     await notifier();
     return (await import('../features/badge_printing/kivo_engine/kivo_engine')).KivoEngine.instance;

@@ -7,6 +7,7 @@ import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
 import { standinPeopleOf } from '../lib/worlds/people';
 import { kioskScenarios, kioskWorldOf, type KioskScenario } from '../lib/worlds/kiosk_world';
+import { demoBadgeHtml, demoBadgeSize } from '../lib/worlds/demo_badges';
 
 /** Fixture positions of the odd attendees. */
 const rolesAttendee = 1;
@@ -23,16 +24,16 @@ const fileUrl = (c: Context, name: string) =>
   new URL(`badge-files/${name}`, c.req.url.replace(/badge-printing\/.*$/, '')).toString();
 
 function badgeData(c: Context, key: string, index: number): Record<string, unknown> {
-  const asset = (kind: string, extra: Record<string, unknown> = {}) => ({
-    url: fileUrl(c, `${key}.${kind}`),
+  const asset = (kind: string, extra: Record<string, unknown> = {}, query = '') => ({
+    url: fileUrl(c, `${key}.${kind}${query}`),
     path: '',
-    width: kind === 'png' ? 2.125 : 638,
-    height: kind === 'png' ? 3.375 : 1004,
+    width: kind === 'png' ? 2.125 : demoBadgeSize.width,
+    height: kind === 'png' ? 3.375 : demoBadgeSize.height,
     ...extra,
   });
   const html =
     index === rolesAttendee
-      ? ['1', '8', '18'].map((role) => asset('html', { role_id: role }))
+      ? ['1', '8', '18'].map((role) => asset('html', { role_id: role }, `?role=${role}`))
       : asset('html');
   return { png: asset('png'), pdf: asset('pdf'), zpl: asset('zpl'), html };
 }
@@ -138,10 +139,11 @@ export const badgePrintingRoutes: ApiRouteModule = (api, { state }) => {
   api.get('/badge-files/:name', (c) => {
     const name = c.req.param('name');
     c.header('Access-Control-Allow-Origin', '*');
-    if (name.endsWith('.html'))
-      return c.html(
-        '<!doctype html><div class="badge-container" style="width:638px;height:1004px">Badge</div>',
-      );
+    if (name.endsWith('.html')) {
+      const attendee = attendeeOf(state, name.slice(0, -'.html'.length));
+      if (!attendee) return c.body(null, 404);
+      return c.html(demoBadgeHtml(attendee.user, c.req.query('role') || undefined));
+    }
     if (name.endsWith('.zpl')) return c.text('^XA^FO50,50^A0N,50,50^FDBadge^FS^XZ');
     return c.body(null, 404);
   });

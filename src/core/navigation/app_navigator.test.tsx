@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import { popRoute, pushRoute } from './navigation_helpers';
@@ -60,12 +61,20 @@ const UnreachableScreen = lazyScreen('UnreachableScreen', (): Promise<() => null
   Promise.reject(new Error('chunk did not arrive')),
 );
 const unreachableRoute = screenRoute('/unreachableScreen', () => <UnreachableScreen />);
+// A screen whose code arrives once the network is back.
+let networkBack = false;
+const LateScreen = lazyScreen('LateScreen', (): Promise<() => ReactNode> =>
+  networkBack
+    ? Promise.resolve(() => <h1>Late screen</h1>)
+    : Promise.reject(new Error('Failed to fetch dynamically imported module')),
+);
+const lateRoute = screenRoute('/lateScreen', () => <LateScreen />);
 
 function renderApp() {
   const router = new AppRouter({
     navigatorKey,
     observers: [routeObserver],
-    routes: [...appRoutes(), probeRoute, unreachableRoute],
+    routes: [...appRoutes(), probeRoute, unreachableRoute, lateRoute],
   });
   return render(<AppNavigator router={router} />);
 }
@@ -231,6 +240,16 @@ describe('AppNavigator', () => {
     renderApp();
     void push('/unreachableScreen');
     expect(within(await screen.findByRole('alert')).getByText('/unreachableScreen')).toBeTruthy();
+  });
+
+  it('offers to try again on a screen whose code did not arrive, and shows it once it comes', async () => {
+    renderApp();
+    void push('/lateScreen');
+    const alert = await screen.findByRole('alert');
+    networkBack = true;
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Late screen' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows an error page for a path outside the table', async () => {

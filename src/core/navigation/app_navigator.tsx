@@ -1,5 +1,6 @@
 import {
   Component,
+  Fragment,
   isValidElement,
   Suspense,
   useCallback,
@@ -263,18 +264,31 @@ function PageContent({
 /** Any other failure while a screen renders or its code loads ends on the error page (which logs it). */
 class PageErrorBoundary extends Component<
   { path: string | null; onClose: (() => void) | undefined; children: ReactNode },
-  { error: unknown }
+  { error: unknown; attempt: number }
 > {
-  override state: { error: unknown } = { error: undefined };
+  override state: { error: unknown; attempt: number } = { error: undefined, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): { error: unknown } {
     return { error: error ?? new Error('Unknown failure') };
   }
 
+  /** The page is built afresh: a screen whose code did not arrive asks for it once more. */
+  private readonly retry = () => this.setState((s) => ({ error: undefined, attempt: s.attempt + 1 }));
+
   override render(): ReactNode {
-    if (this.state.error !== undefined) {
-      return <RouteErrorPage path={this.props.path} error={this.state.error} onClose={this.props.onClose} />;
+    const { error, attempt } = this.state;
+    if (error !== undefined) {
+      // A failed build or an unknown address fails the same way again; anything else may have been the network.
+      const retryable = !(error instanceof RouteArgumentError || error instanceof UnknownRouteError);
+      return (
+        <RouteErrorPage
+          path={this.props.path}
+          error={error}
+          onClose={this.props.onClose}
+          onRetry={retryable ? this.retry : undefined}
+        />
+      );
     }
-    return this.props.children;
+    return <Fragment key={attempt}>{this.props.children}</Fragment>;
   }
 }

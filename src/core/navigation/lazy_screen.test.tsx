@@ -34,6 +34,10 @@ describe('a lazily loaded screen', () => {
 
     const first = shown(<Screen who="Lena" />);
     await screen.findByText('could not load');
+    // It stops asking while the code cannot come (React's own retry of a failed render aside).
+    const asked = load.mock.calls.length;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(load.mock.calls.length).toBe(asked);
     first.unmount();
     offline = false;
 

@@ -14,7 +14,8 @@ export type LazyScreen<C extends AnyComponent> = ComponentType<ComponentProps<C>
 
 /**
  * Route-level code splitting: start-up loads only the screens it shows. A load that fails (a chunk that did
- * not arrive while offline) is asked for again the next time the screen is shown, instead of failing for good.
+ * not arrive while offline) fails into the page's error page, and is asked for again the next time the screen
+ * is shown or retried, instead of failing for good or being asked for in a loop.
  */
 // Loads started and not yet settled: a test ends only once the code it asked for is in (see `screenLoadsSettled`).
 const inFlight = new Set<Promise<unknown>>();
@@ -50,20 +51,31 @@ export function lazyScreen<C extends AnyComponent>(
     );
     return started;
   };
+  // A failed attempt stays failed for the screens that showed it, so their error boundary shows the failure;
+  // swapping in a fresh attempt at once would have React ask again at every render, without end, while offline.
+  let failed = false;
   const attempt = () =>
     lazy(async () => {
       try {
         return { default: await start() };
       } catch (error) {
-        current = attempt();
+        failed = true;
         throw error;
       }
     });
   let current = attempt();
   const Screen = (props: ComponentProps<C>) => {
     // Chosen when it mounts: a screen that mounted through the lazy wrapper keeps it, so it is never remounted.
-    const [direct] = useState(() => loaded);
-    return createElement(direct ?? current, props);
+    // A screen mounted after a failure (shown again, or retried from the error page) makes a new attempt.
+    const [chosen] = useState<AnyComponent>(() => {
+      if (loaded) return loaded;
+      if (failed) {
+        failed = false;
+        current = attempt();
+      }
+      return current;
+    });
+    return createElement(chosen, props);
   };
   return Object.assign(Screen, {
     screenName,

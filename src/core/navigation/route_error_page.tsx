@@ -10,6 +10,8 @@ export interface RouteErrorPageProps {
   readonly error: unknown;
   /** Closes the page; absent on the first page, which cannot be closed. */
   readonly onClose?: () => void;
+  /** Builds the page again (a screen whose code did not arrive); absent where trying again cannot help. */
+  readonly onRetry?: () => void;
 }
 
 function summaryOf(error: unknown): string {
@@ -23,7 +25,7 @@ function summaryOf(error: unknown): string {
 }
 
 /** Shown in place of a screen that could not be built, so a failure is never a blank page. */
-export function RouteErrorPage({ path, error, onClose }: RouteErrorPageProps) {
+export function RouteErrorPage({ path, error, onClose, onRetry }: RouteErrorPageProps) {
   useEffect(() => {
     logError(`Route ${path ?? '(page)'}: ${error instanceof Error ? error.message : String(error)}`, {
       error,
@@ -37,6 +39,11 @@ export function RouteErrorPage({ path, error, onClose }: RouteErrorPageProps) {
       {path !== null && <p className={styles.path}>{path}</p>}
       <p>{summaryOf(error)}</p>
       {error instanceof Error && <p className={styles.detail}>{error.message}</p>}
+      {onRetry && (
+        <button type="button" className={styles.button} onClick={onRetry}>
+          Try again
+        </button>
+      )}
       {onClose && (
         <button type="button" className={styles.button} onClick={onClose}>
           Go back

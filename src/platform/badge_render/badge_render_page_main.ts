@@ -16,7 +16,9 @@ function layOut(id: string, width: number, height: number, html: string): void {
   style.id = 'badge-frame-rules';
   style.textContent =
     `html, body { margin: 0 !important; padding: 0 !important; width: ${width}px !important; ` +
-    `height: ${height}px !important; overflow: hidden !important; -webkit-text-size-adjust: 100% !important; }`;
+    `height: ${height}px !important; overflow: hidden !important; -webkit-text-size-adjust: 100% !important; }` +
+    // A label is white: a badge that leaves its background see-through is printed on white, not on black.
+    ' html, body { background: #fff; }';
   document.head.appendChild(style);
   document.body.setAttribute('data-zunivo-render-id', id);
   // Parsed as HTML: its scripts never run (the page's policy allows only its own script besides).
@@ -50,7 +52,12 @@ const twoFrames = () =>
 async function capture(): Promise<ArrayBuffer | null> {
   const width = document.body.offsetWidth || document.documentElement.clientWidth;
   const height = document.body.offsetHeight || document.documentElement.clientHeight;
-  const url = await toPng(document.body, { width, height, pixelRatio: window.devicePixelRatio || 1 });
+  const url = await toPng(document.body, {
+    width,
+    height,
+    pixelRatio: window.devicePixelRatio || 1,
+    backgroundColor: '#ffffff',
+  });
   const comma = url.indexOf(',');
   if (comma < 0) return null;
   const text = atob(url.slice(comma + 1));

@@ -1,7 +1,8 @@
 import type { TcpSocket, TcpSocketPort } from './tcp_socket_port';
 import { SocketError } from './tcp_socket_port';
 
-export type FakeHostBehaviour = 'accept' | 'refuse' | 'fail-write' | 'error';
+/** "silent": the connection attempt never settles, as with a printer that is unplugged. */
+export type FakeHostBehaviour = 'accept' | 'refuse' | 'fail-write' | 'error' | 'silent';
 
 /** Hosts by "address:port"; any other host refuses. Records connections and the bytes each received. */
 export class FakeTcpSocket implements TcpSocketPort {
@@ -20,6 +21,7 @@ export class FakeTcpSocket implements TcpSocketPort {
     const behaviour = this.hosts.get(`${host}:${port}`) ?? 'refuse';
     if (behaviour === 'refuse') throw new SocketError('Connection refused', 'ECONNREFUSED');
     if (behaviour === 'error') throw new Error('Not a socket failure');
+    if (behaviour === 'silent') return new Promise<never>(() => undefined);
     const chunks: Uint8Array[] = [];
     return {
       write: async (bytes) => {

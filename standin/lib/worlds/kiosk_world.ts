@@ -89,3 +89,17 @@ export function setZebraOverWifi(state: StandinState, settings: JsonOverrides = 
     }),
   );
 }
+
+/** The event prints through the system print dialog over Wi-Fi (no Zebra, no Bluetooth). */
+export function setSystemPrint(state: StandinState): void {
+  state.fixtures.set(
+    'event_configuration',
+    eventConfigurationWithSettings({
+      badge_printing_developer_options_configurations: {
+        is_bluetooth: '0',
+        is_wireless: '1',
+        is_zebra_printer: '0',
+      },
+    }),
+  );
+}

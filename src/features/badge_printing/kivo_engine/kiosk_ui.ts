@@ -12,6 +12,8 @@ import { translate } from '../../../localization/app_localization';
 /** The dialogs and navigation of the kiosk flow, a port so the flow is tested without screens. */
 export interface KioskDialogs {
   confirm(message: string, title: string, buttons?: { confirm: string; cancel: string }): Promise<boolean>;
+  /** An error notice that stays until the operator closes it. */
+  alert?(title: string, message: string): Promise<void>;
   push(route: string, extra?: unknown): Promise<unknown>;
 }
 
@@ -26,6 +28,10 @@ export const appKioskDialogs: KioskDialogs = {
       cancelBtnTitle: buttons?.cancel,
       config: new DialogConfig({ barrierDismissible: false }),
     });
+  },
+  async alert(title, message) {
+    const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
+    await AppAlerts.showErrorDialog({ title, message });
   },
   push: (route, extra) => pushRoute(route, { extra }),
 };

@@ -40,6 +40,16 @@ export const successMessage = (): string =>
 export const failureMessage = (): string =>
   configuredMessage('Operation failed. Please try again.', (m, p) => m.errorMessage(p));
 
+/**
+ * A request that failed: when the platform refused it, its own words ("User not found"), so an unknown attendee
+ * is not blamed on the printer; else the event's failure text.
+ */
+export function failureToast(model: KivoModel, refusal: string | null): void {
+  const ui = kioskUi();
+  const title = model.user.fullName !== '' ? model.user.fullName : ui.translate('Error!');
+  ui.toast('error', title, refusal === null ? failureMessage() : ui.translate(refusal));
+}
+
 /** Un-pauses the QR scanner and closes its loading dialog. */
 export function resumeQrScanner(): void {
   kioskScanner().setScannerPaused(false);

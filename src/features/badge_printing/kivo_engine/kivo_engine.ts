@@ -27,6 +27,7 @@ import {
   checkOutQuestion,
   configuredConfirmationMessage,
   failureMessage,
+  failureToast,
   navigateToBackCustomHomeScreen,
   resumeQrScanner,
   successMessage,
@@ -177,7 +178,7 @@ export class KivoEngine {
     this.notifier.change({ isLoading: false, ...(error === null ? {} : { error }) });
     ui.hideOverlay();
     resumeQrScanner();
-    ui.toast('error', model.user.fullName, failureMessage());
+    failureToast(model, this.notifier.repo.lastRefusal);
   }
 
   async runFormsStep(model: KivoModel): Promise<void> {

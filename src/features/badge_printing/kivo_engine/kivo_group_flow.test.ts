@@ -65,6 +65,10 @@ async function bed({
       Object.values(groups)
         .flat()
         .find((u) => u.id === id) ?? null,
+    getUserByScannedId: async (id) =>
+      Object.values(groups)
+        .flat()
+        .find((u) => u.id === id || u.userPlainId === id) ?? null,
   });
   c.overrideWithValue(badgePrintingProvider, new BadgePrintingProvider({ printBulkItem: async () => true }));
   const engine = KivoEngine.instance;
@@ -147,5 +151,19 @@ describe('the group flow', () => {
     });
     expect(log.steps).toEqual(['open /groupUsersListing', 'scanner on']);
     expect(log.pushed).toEqual([{ groupUser: family, navigationSource: NavigationSource.qrCodeScreen }]);
+  });
+
+  it('finds a synced head by the scanned id when the store keys it otherwise than the encrypted id', async () => {
+    const { engine, log } = await bed({
+      groups: { enc_1: family },
+      detail: async () => detailOf({ id: '1', encrypted_id: 'enc_other', username: 'head@x.test' }),
+    });
+    await engine.handleOnTap({
+      user: new UserModel({ userPlainId: '1' }),
+      isBulk: false,
+      navigationSource: NavigationSource.kioskScreen,
+    });
+    expect(log.steps).toEqual(['open /groupUsersListing']);
+    expect(log.pushed).toEqual([{ groupUser: family, navigationSource: NavigationSource.kioskScreen }]);
   });
 });

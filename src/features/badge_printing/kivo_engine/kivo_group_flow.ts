@@ -20,12 +20,16 @@ export const groupUsersListingRoute = '/groupUsersListing';
 export interface GroupLookup {
   getUserDetail(userId: string): Promise<UserProfileDetailModel | null>;
   getUserById(userId: string): Promise<UserModel | null>;
+  /** The stored attendee whose id or plain id is the scanned one. */
+  getUserByScannedId(scannedId: string): Promise<UserModel | null>;
 }
 
 export const groupLookupProvider = provider<GroupLookup>(
   () => ({
     getUserDetail: (userId) => new UserDetailRepo().getUserDetail(userId),
     getUserById: (userId) => UserListingDataManager.instance.getUserById(userId),
+    getUserByScannedId: async (scannedId) =>
+      (await UserListingDataManager.instance.getUsersByIds([scannedId]))[0] ?? null,
   }),
   { name: 'kioskGroupLookup' },
 );
@@ -76,7 +80,10 @@ export async function handleScannedGroup(engine: GroupFlowEngine, model: KivoMod
   }
   let group: UserModel[] = [];
   try {
-    const stored = await lookup.getUserById(encryptedId);
+    // A synced attendee whose stored id is not the detail's encrypted one is still found by the scanned id.
+    const stored =
+      (await lookup.getUserById(encryptedId)) ??
+      (await lookup.getUserByScannedId(model.user.plainIdOrId.trim()));
     if (stored !== null) group = await readApp(userListingProvider).fetchGroupUsers(stored);
   } catch (error) {
     logError(`Error finding the scanned attendee's group: ${String(error)}`, { error });

@@ -124,4 +124,17 @@ describe('kiosk messages', () => {
       'Failed to save messages: Exception: Failed to update messages on server',
     );
   });
+
+  it('a refresh that answers after the operator began editing keeps the edits', async () => {
+    const { notifier, saved } = bed({
+      list: { status: true, data: [{ keyword: 'success_check_in_message', value: 'From the platform' }] },
+    });
+    const edited = BadgePrintingMessagesModel.fromJson({ check_in_success_message: 'Typed here' });
+    const refreshing = notifier.refreshMessages();
+    notifier.editMessages(edited);
+    await refreshing;
+    expect(notifier.state.messages.checkInSuccessMessage).toBe('Typed here');
+    expect(notifier.state.hasUnsavedChanges).toBe(true);
+    expect(saved.map((m) => m.checkInSuccessMessage)).toEqual(['From the platform']);
+  });
 });

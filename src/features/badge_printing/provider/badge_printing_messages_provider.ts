@@ -141,7 +141,12 @@ export class BadgePrintingMessagesProvider extends StateNotifier<BadgePrintingMe
       if (isSuccessReply(reply)) {
         const messages = BadgePrintingMessagesModel.fromJson(reply);
         await this.database.saveMessages(messages);
-        this.update((s) => s.copyWith({ messages, isSyncing: false }));
+        // Texts the operator edited while the refresh ran stay: a late reply never overwrites typing.
+        this.update((s) =>
+          s.hasUnsavedChanges
+            ? s.copyWith({ isSyncing: false, error: s.error })
+            : s.copyWith({ messages, isSyncing: false }),
+        );
       } else {
         this.update((s) => s.copyWith({ isSyncing: false, error: s.error }));
       }

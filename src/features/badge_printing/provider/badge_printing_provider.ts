@@ -15,7 +15,7 @@ import { UserModel } from '../../people/model/user_model';
 import { kioskUi } from '../kivo_engine/kiosk_ui';
 import {
   applyCheckInFunctionality,
-  failureMessage,
+  failureToast,
   navigateToBackCustomHomeScreen,
   navigateToUserProfile,
   resumeQrScanner,
@@ -194,9 +194,8 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
       }
       this.change({ error: 'Failed to generate badge' });
       if (!model.isBulk) {
-        const message = failureMessage();
         resumeQrScanner();
-        kioskUi().toast('error', model.user.fullName, message);
+        failureToast(model, this.repo.lastRefusal);
       }
       return false;
     } catch (error) {

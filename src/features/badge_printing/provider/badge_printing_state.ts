@@ -43,6 +43,8 @@ export interface BadgePrintingStateFields {
   pairedHostId: string | null;
   isPairedHostOnline: boolean;
   availableHosts: readonly HostInfo[];
+  /** What went wrong with the printer on the last job, until the next job or the operator's tap. */
+  printerFailure: string | null;
 }
 
 const clearable = [
@@ -56,6 +58,7 @@ const clearable = [
   'ip',
   'pdfPrinter',
   'pairedHostId',
+  'printerFailure',
 ] as const;
 
 type ClearFlags = { [K in (typeof clearable)[number] as `clear${Capitalize<K>}`]?: boolean };
@@ -84,6 +87,7 @@ export class BadgePrintingState extends stateRecord<BadgePrintingStateFields>()(
   pairedHostId: null,
   isPairedHostOnline: false,
   availableHosts: [],
+  printerFailure: null,
 }) {
   /**
    * None keeps a field; only a clear flag empties it. A new badge clears the last check-in outcome and a new

@@ -71,7 +71,17 @@ export const apiBadgeTransport: BadgeTransport = {
   post: (path, header, body) => new ApiServices(path, { header, body }).post(),
 };
 
+/** The platform's own words when it refuses a request ("User not found"), else none. */
+function refusalOf(reply: JsonMap): string | null {
+  if (isSuccessReply(reply)) return null;
+  const message = typeof reply.message === 'string' ? reply.message.trim() : '';
+  return message === '' ? null : message;
+}
+
 export class BadgePrintRepo {
+  /** Why the platform refused the last badge or form request, in its words; none when it did not. */
+  lastRefusal: string | null = null;
+
   constructor(
     private readonly transport: BadgeTransport = apiBadgeTransport,
     private readonly modeHub: () => KivoModeHub = () => KivoModeHub.instance,
@@ -120,7 +130,9 @@ export class BadgePrintRepo {
         options.profileForm ?? null,
       );
     }
+    this.lastRefusal = null;
     const reply = await this.transport.post(generateBadgeEndpoint, badgeRequestHeaders(), body);
+    this.lastRefusal = refusalOf(reply);
     if (!isSuccessReply(reply) || !isJsonMap(reply.data)) return null;
     if (usedMode === 'print') return UserBadgeModel.fromJson(reply.data);
     if (usedMode === 'checkin' && isJsonMap(reply.data.check_in_status)) {
@@ -132,7 +144,9 @@ export class BadgePrintRepo {
   async fetchFlowForm(model: KivoModel): Promise<FlowResult | null> {
     const mode = this.usageMode();
     const body = this.buildGenerateBody(mode, model);
+    this.lastRefusal = null;
     const reply = await this.transport.post(fetchFormEndpoint, badgeRequestHeaders(), body);
+    this.lastRefusal = refusalOf(reply);
     if (!isSuccessReply(reply)) return null;
     const data = reply.data;
     if (!isJsonMap(data)) throw new TypeError('The form reply carries no data object');

@@ -6,6 +6,7 @@ import {
   formatStorageSize,
   offlineBadgeBoxName,
   OfflineBadgeStorage,
+  type OfflineBadgeScope,
 } from './offline_badge_storage';
 
 async function freshStore() {
@@ -142,6 +143,43 @@ describe('OfflineBadgeStorage', () => {
     [1073741824, '1.00 GB'],
   ])('%i bytes read %s', (bytes, text) => {
     expect(formatStorageSize(bytes)).toBe(text);
+  });
+
+  it('keeps each event its own set, and clears the set when another account signs in on the device', async () => {
+    const device = newTestDevice();
+    await HiveStorageService.instance.initialize();
+    let scope: OfflineBadgeScope = { event: '10', account: 'kiosk-1' };
+    const opened = () =>
+      new OfflineBadgeStorage(
+        (name) => HiveStorageService.instance.openBox(name),
+        () => scope,
+      );
+    const store = opened();
+    await store.storeBadgeUrls({ P1: 'https://a/1.zpl' });
+    await store.markDownloaded('P1', '^XA event A ^XZ', 15);
+
+    // Event B: nothing of A prints or is listed; its own set stays its own.
+    scope = { event: '20', account: 'kiosk-1' };
+    expect(await store.getBadge('P1')).toBeNull();
+    expect((await store.getStatusCounts()).total).toBe(0);
+    expect(await store.getTotalStorageSize()).toBe(0);
+    await store.storeBadgeUrls({ P2: 'https://b/2.zpl' });
+    expect((await store.getPendingBadges()).map((b) => b.userId)).toEqual(['P2']);
+    // An attendee id cannot name a record of another event.
+    expect(await store.getBadge('../10/P1')).toBeNull();
+
+    // The same account back on event A, after a restart too, keeps A's set.
+    scope = { event: '10', account: 'kiosk-1' };
+    await restartOn(device);
+    await HiveStorageService.instance.initialize();
+    expect(await opened().getBadge('P1')).toMatchObject({ status: 'downloaded', content: '^XA event A ^XZ' });
+
+    // Another account on the device: every event's set is gone.
+    scope = { event: '10', account: 'kiosk-2' };
+    const next = opened();
+    expect(await next.getBadge('P1')).toBeNull();
+    scope = { event: '20', account: 'kiosk-2' };
+    expect((await next.getStatusCounts()).total).toBe(0);
   });
 
   it('passes on a box that cannot open, logged', async () => {

@@ -1,13 +1,34 @@
-// The badges printed without a network: one record per attendee (keyed by the plain user id) in the encrypted
-// box "offline_badge_prints", opened on first use. The content is the print file as downloaded, one character
-// per byte, so the printer receives exactly the server's bytes; it is never decoded as text.
+// The badges printed without a network: one record per attendee of an event (keyed by the event and the plain
+// user id) in the encrypted box "offline_badge_prints", opened on first use. The content is the print file as
+// downloaded, one character per byte, so the printer receives exactly the server's bytes; it is never decoded as
+// text. Each operation sees the current event's records only, so no event prints or lists another's badges; the
+// set belongs to the account that synced it and is cleared when another account signs in on the device.
 import { HiveStorageService } from '../../../core/services/storage/hive_storage_service';
 import type { EncryptedBox } from '../../../core/services/storage/encrypted_box';
+import { sessionReads } from '../../../core/shared_instances/session_reads';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
 
 export const offlineBadgeBoxName = 'offline_badge_prints';
+/** Which account synced the offline set of this device. */
+export const offlineBadgeOwnerBoxName = 'offline_badge_owner';
+const ownerKey = 'account';
+
+/** Whose offline set is in use: the current event's key and the signed-in account. */
+export interface OfflineBadgeScope {
+  readonly event: string;
+  readonly account: string;
+}
+
+function sessionScope(): OfflineBadgeScope {
+  const reads = sessionReads();
+  const appId = reads.eventAppId();
+  return { event: appId > 0 ? String(appId) : reads.userAppId().trim(), account: reads.userId() };
+}
+
+// The event key never holds the separator: an attendee id cannot reach into another event's records.
+const eventPrefix = (event: string) => `${encodeURIComponent(event)}/`;
 
 export type OfflineBadgeStatus = 'pending' | 'downloading' | 'downloaded' | 'failed';
 
@@ -69,21 +90,28 @@ export class OfflineBadgeStorage {
   }
 
   private box: EncryptedBox | null = null;
+  private ownerBox: EncryptedBox | null = null;
   // Status and size of every record, so counting never copies the stored files out of the box.
   private readonly index = new Map<string, IndexEntry>();
 
   constructor(
     private readonly openBox: (name: string) => Promise<EncryptedBox> = (name) =>
       HiveStorageService.instance.openBox(name),
+    private readonly scope: () => OfflineBadgeScope = sessionScope,
   ) {}
 
   async init(): Promise<void> {
-    if (this.box?.isOpen) return;
+    if (this.box?.isOpen && this.ownerBox?.isOpen) return;
     try {
       const box = await this.openBox(offlineBadgeBoxName);
+      const ownerBox = await this.openBox(offlineBadgeOwnerBoxName);
+      // Records of a build that keyed them by attendee alone belong to no known event.
+      const unscoped = box.keys.filter((key) => !key.includes('/'));
+      for (const key of unscoped) await box.delete(key);
       this.index.clear();
       for (const key of box.keys) this.indexRecord(key, box.get(key));
       this.box = box;
+      this.ownerBox = ownerBox;
     } catch (error) {
       logError(`Failed to initialize OfflineBadgeStorage: ${String(error)}`, { error });
       throw error;
@@ -91,12 +119,35 @@ export class OfflineBadgeStorage {
   }
 
   async ensureInitialized(): Promise<void> {
-    if (this.box === null || !this.box.isOpen) await this.init();
+    if (this.box === null || !this.box.isOpen || this.ownerBox === null || !this.ownerBox.isOpen)
+      await this.init();
+    await this.claimFor(this.scope().account);
   }
 
-  /** The number of records; 0 until the box has been opened by another call. */
+  /** Another account's offline set is not this one's to print: it goes when a different account uses the box. */
+  private async claimFor(account: string): Promise<void> {
+    const ownerBox = this.ownerBox!;
+    if (account === '' || ownerBox.get(ownerKey) === account) return;
+    if (this.box!.length > 0) {
+      await this.box!.clear();
+      this.index.clear();
+    }
+    await ownerBox.put(ownerKey, account);
+  }
+
+  /** The current event's record keys. */
+  private eventKeys(): string[] {
+    const prefix = eventPrefix(this.scope().event);
+    return [...this.index.keys()].filter((key) => key.startsWith(prefix));
+  }
+
+  private keyOf(userId: string): string {
+    return `${eventPrefix(this.scope().event)}${userId}`;
+  }
+
+  /** The number of the current event's records; 0 until the box has been opened by another call. */
   get length(): number {
-    return this.box?.isOpen ? this.box.length : 0;
+    return this.box?.isOpen ? this.eventKeys().length : 0;
   }
 
   private async openedBox(): Promise<EncryptedBox> {
@@ -123,7 +174,7 @@ export class OfflineBadgeStorage {
     const entries = urls instanceof Map ? [...urls] : Object.entries(urls);
     const records = new Map<string, JsonMap>();
     for (const [userId, url] of entries) {
-      records.set(userId, {
+      records.set(this.keyOf(userId), {
         url,
         status: 'pending',
         content: null,
@@ -140,10 +191,12 @@ export class OfflineBadgeStorage {
   async getPendingBadges(): Promise<JsonMap[]> {
     const box = await this.openedBox();
     const pending: JsonMap[] = [];
+    const prefix = eventPrefix(this.scope().event);
     for (const key of box.keys) {
-      if (this.index.get(key)?.status !== 'pending') continue;
+      if (!key.startsWith(prefix) || this.index.get(key)?.status !== 'pending') continue;
       const record = box.get(key);
-      if (isJsonMap(record) && record.status === 'pending') pending.push({ userId: key, ...record });
+      if (isJsonMap(record) && record.status === 'pending')
+        pending.push({ userId: key.slice(prefix.length), ...record });
     }
     return pending;
   }
@@ -160,12 +213,12 @@ export class OfflineBadgeStorage {
     const cachedAt = localIsoNow();
     const records = new Map<string, JsonMap>();
     for (const [userId, { content, fileSize }] of files) {
-      const record = box.get(userId);
+      const record = box.get(this.keyOf(userId));
       if (!isJsonMap(record)) {
         logError(`Badge not found for userId: ${userId}`);
         continue;
       }
-      records.set(userId, {
+      records.set(this.keyOf(userId), {
         ...record,
         status: 'downloaded',
         content,
@@ -187,30 +240,32 @@ export class OfflineBadgeStorage {
     const box = await this.openedBox();
     const records = new Map<string, JsonMap>();
     for (const [userId, error] of errors) {
-      const record = box.get(userId);
+      const record = box.get(this.keyOf(userId));
       if (!isJsonMap(record)) continue;
       const retries = sizeOf(record.retry_count);
-      records.set(userId, { ...record, status: 'failed', retry_count: retries + 1, error });
+      records.set(this.keyOf(userId), { ...record, status: 'failed', retry_count: retries + 1, error });
     }
     if (records.size > 0) await this.write(box, records);
   }
 
   async getBadge(userId: string): Promise<JsonMap | null> {
     const box = await this.openedBox();
-    const record = box.get(userId);
+    const record = box.get(this.keyOf(userId));
     return isJsonMap(record) ? record : null;
   }
 
   async getStatusCounts(): Promise<OfflineBadgeCounts> {
-    const box = await this.openedBox();
+    await this.ensureInitialized();
+    const keys = this.eventKeys();
     const counts: OfflineBadgeCounts = {
-      total: box.length,
+      total: keys.length,
       downloaded: 0,
       pending: 0,
       downloading: 0,
       failed: 0,
     };
-    for (const { status } of this.index.values()) {
+    for (const key of keys) {
+      const status = this.index.get(key)?.status;
       if (status === 'downloaded' || status === 'pending' || status === 'downloading' || status === 'failed')
         counts[status] += 1;
     }
@@ -220,7 +275,7 @@ export class OfflineBadgeStorage {
   async getTotalStorageSize(): Promise<number> {
     await this.ensureInitialized();
     let total = 0;
-    for (const { size } of this.index.values()) total += size;
+    for (const key of this.eventKeys()) total += this.index.get(key)?.size ?? 0;
     return total;
   }
 

@@ -40,6 +40,15 @@ describe('kiosk page', () => {
       'scan',
       'Search',
     ]);
+    // Named by the app's texts, never by the design's keys.
+    expect(buttons().map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Search Attendees',
+      'Scan QR Code',
+      'Register',
+      'Face Recognition',
+      'Scan QR Code',
+      'Kiosk Button',
+    ]);
     const shortest = Math.min(viewport.width, viewport.height);
     const scan = buttons()[1]!;
     expect(scan.style.left).toBe(`${0.55 * viewport.width}px`);

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { extractScannedUserId } from '../../../shared/helpers/qr_code_rules';
 import type { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
-import { kioskUserIdFromScan } from './screens/badge_printing_qr_scanner_screen';
+import {
+  kioskUserIdFromScan,
+  RepeatedCodeGate,
+  sameCodeQuietMs,
+} from './screens/badge_printing_qr_scanner_screen';
 
 // The hub's reading with the shared rule, the event's external-code switch given.
 const hub = (external: boolean) =>
@@ -17,5 +21,35 @@ describe('kiosk scan ids', () => {
     ['EXT-77', false, ''],
   ])('%s (external codes %s) gives "%s"', (text, external, id) => {
     expect(kioskUserIdFromScan(text, hub(external))).toBe(id);
+  });
+});
+
+describe('a code still before the camera', () => {
+  it('is handled once while it keeps being read, again after another code or a pause', () => {
+    let now = 0;
+    const gate = new RepeatedCodeGate(() => now);
+    const reads: [number, string][] = [];
+    const read = (at: number, code: string) => {
+      now = at;
+      if (gate.admit(code)) reads.push([at, code]);
+    };
+    read(0, 'A');
+    // The handling takes 5 s; its quiet time runs from its end.
+    now = 5000;
+    gate.handled('A');
+    // Read six times a second for 10 s: still the same scan.
+    for (let at = 5000; at <= 15_000; at += 166) read(at, 'A');
+    // Another code is a new scan, and so is the first one after it.
+    read(15_200, 'B');
+    read(15_400, 'A');
+    // Out of sight for the quiet time: held up again, it is a new scan.
+    read(15_400 + sameCodeQuietMs, 'A');
+    read(15_400 + sameCodeQuietMs + 100, 'A');
+    expect(reads).toEqual([
+      [0, 'A'],
+      [15_200, 'B'],
+      [15_400, 'A'],
+      [15_400 + sameCodeQuietMs, 'A'],
+    ]);
   });
 });

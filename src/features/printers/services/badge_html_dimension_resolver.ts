@@ -15,6 +15,20 @@ const containerPatterns = [
   /style=["']([^"']+)["'][^>]*class=["']badge-container["']/is,
 ];
 
+/**
+ * The largest side a badge may have, in pixels (one pixel a printer dot): beyond the widest label any printer
+ * here takes at 300 dpi, and a bound on the page laid out and on the pixels the ZPL converter walks.
+ */
+export const maxBadgeSidePx = 4096;
+
+function withinLabel(size: BadgeRenderDimensions): BadgeRenderDimensions {
+  if (size.width > maxBadgeSidePx || size.height > maxBadgeSidePx)
+    throw new Error(
+      `Badge size ${size.width} x ${size.height} px is larger than a label printer prints (at most ${maxBadgeSidePx} px a side).`,
+    );
+  return size;
+}
+
 /** Halves away from zero. */
 const roundHalfAway = (n: number): number => Math.sign(n) * Math.round(Math.abs(n));
 
@@ -25,24 +39,27 @@ function sizeIn(declarations: string): { width: number; height: number } | null 
 }
 
 export const BadgeHtmlDimensionResolver = {
-  /** The badge container's CSS size when the HTML gives one, else the API's; throws when neither is usable. */
+  /**
+   * The badge container's CSS size when the HTML gives one, else the API's; throws when neither is usable or
+   * the size is beyond a label.
+   */
   resolve(html: string, apiWidth: number, apiHeight: number): BadgeRenderDimensions {
     for (const pattern of containerPatterns) {
       const declarations = pattern.exec(html)?.[1];
       const size = declarations === undefined ? null : sizeIn(declarations);
       if (size)
-        return {
+        return withinLabel({
           width: roundHalfAway(size.width),
           height: roundHalfAway(size.height),
           source: BadgeDimensionSource.htmlCss,
-        };
+        });
     }
     if (apiWidth > 0 && apiHeight > 0)
-      return {
+      return withinLabel({
         width: roundHalfAway(apiWidth),
         height: roundHalfAway(apiHeight),
         source: BadgeDimensionSource.api,
-      };
+      });
     throw new Error(
       'Could not resolve badge dimensions: HTML has no .badge-container size and API width/height are missing or zero.',
     );

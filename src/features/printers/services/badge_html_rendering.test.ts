@@ -66,6 +66,24 @@ describe('badge dimensions', () => {
     });
   });
 
+  it.each([
+    [
+      'a rule of 100,000 px a side',
+      container('.badge-container { width: 100000px; height: 100000px }'),
+      0,
+      0,
+    ],
+    ['an API height one past the limit', '<div></div>', 638, 4097],
+  ])('refuses a size beyond a label: %s', (_name, html, w, h) => {
+    expect(() => BadgeHtmlDimensionResolver.resolve(html, w, h)).toThrow(
+      /larger than a label printer prints \(at most 4096 px a side\)/,
+    );
+  });
+
+  it('takes 4096 px a side, the largest label', () => {
+    expect(BadgeHtmlDimensionResolver.resolve('<div></div>', 4096, 4096).width).toBe(4096);
+  });
+
   it('without a size and with an API width of 0 it says why', () => {
     expect(() => BadgeHtmlDimensionResolver.resolve('<div></div>', 0, 600)).toThrow(
       'Could not resolve badge dimensions: HTML has no .badge-container size and API width/height are missing or zero.',

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
@@ -21,10 +21,17 @@ import { UserBadgeModel } from '../../badge_printing/model/badge_records';
 import { badgePrintingProvider } from '../../badge_printing/provider/badge_printing_provider';
 import { kioskUiProvider, type KioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
 import { badgePrintingUsage, usageSourceProvider } from '../../badge_printing/kivo_engine/kiosk_usage';
-import { isSupportedImageData, KivoPrintDispatch, pdfPageSize } from './kivo_print_dispatch';
+import {
+  isSupportedImageData,
+  KivoPrintDispatch,
+  pdfPageSize,
+  printerConnectTimeoutMs,
+} from './kivo_print_dispatch';
 
 const ascii = (text: string) => new TextEncoder().encode(text);
 let toasts: string[];
+let overlays: string[];
+let alerts: string[];
 let log: FakeLog;
 let sockets: FakeTcpSocket;
 
@@ -46,7 +53,10 @@ async function setup(dev: Record<string, string>): Promise<void> {
     confirm: async () => true,
     push: async () => undefined,
     toast: (kind, title, message) => toasts.push(`${kind}: ${title}: ${message}`),
-    showOverlay: () => undefined,
+    alert: async (title, message) => {
+      alerts.push(`${title}: ${message}`);
+    },
+    showOverlay: (message) => overlays.push(message ?? ''),
     hideOverlay: () => undefined,
     blurInput: () => undefined,
     popUntil: () => undefined,
@@ -59,6 +69,8 @@ async function setup(dev: Record<string, string>): Promise<void> {
 
 beforeEach(() => {
   toasts = [];
+  overlays = [];
+  alerts = [];
   log = new FakeLog();
   logPort.set(log);
   sockets = new FakeTcpSocket();
@@ -98,6 +110,19 @@ describe('print dispatch: ZPL', () => {
     expect(received()).toEqual([]);
   });
 
+  it('refuses a badge larger than a label before laying it out, and sends nothing', async () => {
+    await setup(zpl);
+    connect();
+    sockets.accept('192.0.2.50');
+    const huge = '<div class="badge-container" style="width:100000px;height:100000px">A</div>';
+    httpPort.set(new FakeHttp(() => fakeResponse({ body: huge, contentType: 'text/html' })));
+    const big = badge({ html: { url: 'https://x.test/b.html', width: 638, height: 1004 } });
+    await expect(dispatch().printBadge(model, big)).rejects.toThrow('larger than a label printer prints');
+    expect(log.messages.join('\n')).toContain('Badge size 100000 x 100000 px is larger than a label printer');
+    expect(received()).toEqual([]);
+    expect(sockets.attempts).toEqual([]);
+  });
+
   it.each([
     ['over http', 'https://x.test/b.zpl', true],
     ['from an app file', 'file:///documents/badges/b.zpl', true],
@@ -121,12 +146,47 @@ describe('print dispatch: ZPL', () => {
     if (!sent) expect(log.messages.join('\n')).toContain('ZPL file not found at: /etc/passwd');
   });
 
-  it('without a printer connects to "" on 9100 and shows the error toast', async () => {
+  it.each([
+    ['does not answer', 'silent', 'did not answer.'],
+    ['refuses', 'refuse', 'refused the connection.'],
+  ] as const)(
+    'a printer that %s is reported within seconds, and kept until the next job',
+    async (_name, behaviour, what) => {
+      await setup(zpl);
+      appContainer()
+        .read(badgePrintingProvider)
+        .change({ connectedPrinter: { name: 'Desk Zebra', address: '192.0.2.60', port: 9100 } });
+      sockets.accept('192.0.2.60', 9100, behaviour);
+      httpPort.set(new FakeHttp(() => fakeResponse({ body: '^XA^XZ', contentType: 'text/plain' })));
+      vi.useFakeTimers();
+      try {
+        const sent = dispatch().sendZplFileToPrinter('https://x.test/b.zpl', model);
+        await vi.advanceTimersByTimeAsync(printerConnectTimeoutMs);
+        expect(await sent).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(overlays).toEqual(['Printing… Desk Zebra']);
+      const text = `Desk Zebra ${what} Check that it is switched on and on the same network as this device, then try again.`;
+      expect(alerts).toEqual([`Printer not reachable: ${text}`]);
+      expect(toasts).toEqual([]);
+      expect(appContainer().read(badgePrintingProvider).state.printerFailure).toBe(text);
+
+      // The next job starts clean.
+      sockets.accept('192.0.2.60');
+      expect(await dispatch().sendZplFileToPrinter('https://x.test/b.zpl', model)).toBe(true);
+      expect(appContainer().read(badgePrintingProvider).state.printerFailure).toBeNull();
+    },
+  );
+
+  it('without a printer connects to "" on 9100 and says the printer refused', async () => {
     await setup(zpl);
     httpPort.set(new FakeHttp(() => fakeResponse({ body: '^XA^XZ' })));
     expect(await dispatch().sendZplFileToPrinter('https://x.test/b.zpl', model)).toBe(false);
     expect(sockets.attempts).toEqual([':9100']);
-    expect(toasts).toEqual(['error: Ada Lovelace: Failed to print badge. Please try again.']);
+    expect(alerts).toEqual([
+      'Printer not reachable: The printer refused the connection. Check that it is switched on and on the same network as this device, then try again.',
+    ]);
   });
 
   it('destroys the connection when the write fails', async () => {
@@ -157,6 +217,30 @@ describe('print dispatch: system PDF', () => {
     [2.125, 3.375, { width: 153, height: 243 }],
   ])('a %s x %s in badge prints on a portrait page', (w, h, page) => {
     expect(pdfPageSize(w, h)).toEqual(page);
+  });
+
+  it.each([
+    ['a printer chosen', 'choose', true, []],
+    ['none chosen', 'none', false, ['info: No printer chosen: Choose a printer to print badges.']],
+    [
+      'a picker that fails',
+      'fail',
+      false,
+      [
+        'error: The printers could not be listed: Check that this device has a printing service, then try again.',
+      ],
+    ],
+  ] as const)('picking a system printer with %s says what happened', async (_name, how, picked, said) => {
+    await setup(wirelessPdf);
+    const printer = new FakeSystemPrint();
+    if (how === 'none') printer.printers = [];
+    if (how === 'fail') printer.pickPrinter = () => Promise.reject(new Error('No print service'));
+    systemPrintPort.set(printer);
+    expect(await dispatch().selectPdfPrinter()).toBe(picked);
+    expect(toasts).toEqual(said);
+    expect(appContainer().read(badgePrintingProvider).state.pdfPrinter?.name ?? null).toBe(
+      picked ? 'Fake printer' : null,
+    );
   });
 
   it('prints nothing and shows nothing without a PNG', async () => {

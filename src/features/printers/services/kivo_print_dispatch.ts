@@ -8,6 +8,7 @@ import { pathSegments } from '../../../platform/local_files/local_files_port';
 import { systemPrintPort } from '../../../platform/system_print/system_print';
 import { sentToPrintDialogText } from '../../../platform/system_print/system_print_port';
 import { tcpSocketPort } from '../../../platform/tcp_socket/tcp_socket';
+import { SocketError, type TcpSocket } from '../../../platform/tcp_socket/tcp_socket_port';
 import type { KivoModel } from '../../people/provider/people_ports';
 import { downloadBadgeHtml } from './badge_html_download';
 import { BadgeHtmlDimensionResolver } from './badge_html_dimension_resolver';
@@ -37,6 +38,27 @@ export const brotherPrintProvider = provider<BrotherPrintSeam>(
   () => ({ printOnBrother: () => Promise.reject(new Error('No Brother print path in this build')) }),
   { name: 'brotherPrint' },
 );
+
+/** How long a raw printer may take to take the connection before it counts as not answering. */
+export const printerConnectTimeoutMs = 4000;
+
+/** The connection, or a `SocketError` "ETIMEDOUT" when the printer does not answer in time. */
+async function connectWithin(host: string, port: number, ms: number): Promise<TcpSocket> {
+  const connecting = tcpSocketPort.get().connect(host, port);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new SocketError('The printer did not answer', 'ETIMEDOUT')), ms);
+  });
+  try {
+    return await Promise.race([connecting, timedOut]);
+  } catch (error) {
+    // A connection that comes after all is not used.
+    void connecting.then((late) => late.destroy()).catch(() => undefined);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 const ascii = (text: string): Uint8Array => {
   const bytes = new Uint8Array(text.length);
@@ -95,13 +117,27 @@ export class KivoPrintDispatch {
   }
 
   async selectPdfPrinter(): Promise<boolean> {
+    const ui = kioskUi();
     try {
       const printer = await systemPrintPort.get().pickPrinter();
-      if (printer === null || !kioskUi().isMounted()) return false;
+      if (!ui.isMounted()) return false;
+      if (printer === null) {
+        ui.toast(
+          'info',
+          ui.translate('No printer chosen'),
+          ui.translate('Choose a printer to print badges.'),
+        );
+        return false;
+      }
       readApp(badgePrintingProvider).change({ pdfPrinter: printer });
       return true;
     } catch (error) {
       logError(`Error selecting a printer: ${String(error)}`, { error });
+      ui.toast(
+        'error',
+        ui.translate('The printers could not be listed'),
+        ui.translate('Check that this device has a printing service, then try again.'),
+      );
       return false;
     }
   }
@@ -138,8 +174,38 @@ export class KivoPrintDispatch {
     }
   }
 
+  /** The connected raw printer as the operator knows it: its name, else its address. */
+  rawPrinterName(): string {
+    const printer = this.state.connectedPrinter;
+    return printer === null ? '' : printer.name.trim() || printer.address;
+  }
+
+  /** The job is under way on the named printer; the last job's failure is over. */
+  private showPrinting(model: KivoModel): void {
+    readApp(badgePrintingProvider).change({ clearPrinterFailure: true });
+    const ui = kioskUi();
+    if (!model.isBulk) ui.showOverlay(`${ui.translate('Printing…')} ${this.rawPrinterName()}`.trim());
+  }
+
+  /**
+   * A printer that refused or did not answer: said with what to do, and kept (the home's printer card shows it)
+   * until the next job; the notice stays until the operator taps it away.
+   */
+  private reportPrinterFailure(model: KivoModel, error: unknown): boolean {
+    if (!(error instanceof SocketError)) return false;
+    const ui = kioskUi();
+    const name = this.rawPrinterName() || ui.translate('The printer');
+    const what =
+      error.code === 'ETIMEDOUT' ? ui.translate('did not answer.') : ui.translate('refused the connection.');
+    const text = `${name} ${what} ${ui.translate('Check that it is switched on and on the same network as this device, then try again.')}`;
+    readApp(badgePrintingProvider).change({ printerFailure: text });
+    if (!model.isBulk) void ui.alert?.(ui.translate('Printer not reachable'), text);
+    return true;
+  }
+
   async printHtmlAsZpl(model: KivoModel, badge: UserBadgeModel): Promise<void> {
     const ui = kioskUi();
+    this.showPrinting(model);
     try {
       const asset = badge.html ?? badge.htmlVariants?.[0] ?? null;
       if (asset === null) throw new Error('Failed to download HTML badge from URL');
@@ -150,17 +216,25 @@ export class KivoPrintDispatch {
         Math.trunc(asset.width),
         Math.trunc(asset.height),
       );
-      const image = await BadgeHtmlToImageService.instance.convert(size.width, size.height, html, false);
-      if (image === null) throw new Error('Failed to generate badge image from HTML');
-      const zpl = (await ZplImageConverter.instance.convert(image)).toZpl();
-      await this.sendZplToPrinter(ascii(zpl));
+      // The printer is reached while the badge renders, so one that does not answer is known in seconds.
+      const connection = this.connectRawPrinter();
+      let zpl: string;
+      try {
+        const image = await BadgeHtmlToImageService.instance.convert(size.width, size.height, html, false);
+        if (image === null) throw new Error('Failed to generate badge image from HTML');
+        zpl = (await ZplImageConverter.instance.convert(image)).toZpl();
+      } catch (error) {
+        void connection.then((socket) => socket.destroy()).catch(() => undefined);
+        throw error;
+      }
+      await this.writeLabel(await connection, ascii(zpl));
       if (!KivoFeatureGate.isGroupPrintingEnabled()) resumeQrScanner();
       navigateToBackCustomHomeScreen(model);
       if (!model.isBulk) ui.toast('success', model.user.fullName, successMessage());
       await navigateToUserProfile(model);
     } catch (error) {
       logError(`HTML to ZPL conversion failed: ${String(error)}`, { error });
-      ui.toast('error', model.user.fullName, failureMessage());
+      if (!this.reportPrinterFailure(model, error)) ui.toast('error', model.user.fullName, failureMessage());
       resumeQrScanner();
       ui.hideOverlay();
       throw error;
@@ -169,10 +243,17 @@ export class KivoPrintDispatch {
 
   /** Sends the label in one write on its own connection; answers the port used. */
   async sendZplToPrinter(bytes: Uint8Array | string): Promise<number> {
-    const data = typeof bytes === 'string' ? ascii(bytes) : bytes;
+    await this.writeLabel(await this.connectRawPrinter(), typeof bytes === 'string' ? ascii(bytes) : bytes);
+    return this.rawPrinterPort();
+  }
+
+  /** A connection to the connected raw printer, or a `SocketError` within the connect time-out. */
+  connectRawPrinter(): Promise<TcpSocket> {
     const host = this.state.connectedPrinter?.address ?? '';
-    const port = this.rawPrinterPort();
-    const socket = await tcpSocketPort.get().connect(host, port);
+    return connectWithin(host, this.rawPrinterPort(), printerConnectTimeoutMs);
+  }
+
+  private async writeLabel(socket: TcpSocket, data: Uint8Array): Promise<void> {
     try {
       await socket.write(data);
       await socket.flush();
@@ -181,11 +262,11 @@ export class KivoPrintDispatch {
       throw error;
     }
     await socket.close();
-    return port;
   }
 
   async sendZplFileToPrinter(zplUrl: string, model: KivoModel): Promise<boolean> {
     const ui = kioskUi();
+    this.showPrinting(model);
     try {
       await this.sendZplToPrinter(await this.loadZplBytes(zplUrl));
       resumeQrScanner();
@@ -194,7 +275,7 @@ export class KivoPrintDispatch {
       return true;
     } catch (error) {
       logError(`Error sending the ZPL file: ${String(error)}`, { error });
-      ui.toast('error', model.user.fullName, failureMessage());
+      if (!this.reportPrinterFailure(model, error)) ui.toast('error', model.user.fullName, failureMessage());
       return false;
     }
   }

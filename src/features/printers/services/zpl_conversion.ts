@@ -20,9 +20,15 @@ export interface ZplConversionReply {
   bytesUsed: number;
 }
 
-const luminance = (d: Uint8Array, i: number): number =>
+/**
+ * The pixel's luminance over the label's white: a label has no transparency, so a see-through pixel is the
+ * white it is printed on, not the black its colour channels hold.
+ */
+const luminance = (d: Uint8Array, i: number): number => {
+  const alpha = d[i + 3]! / 255;
   // Non-negative, so Math.round rounds halves away from zero.
-  Math.round(0.299 * d[i]! + 0.587 * d[i + 1]! + 0.114 * d[i + 2]!);
+  return Math.round((0.299 * d[i]! + 0.587 * d[i + 1]! + 0.114 * d[i + 2]!) * alpha + 255 * (1 - alpha));
+};
 
 const hexBytes: readonly string[] = Array.from({ length: 256 }, (_, n) =>
   n.toString(16).toUpperCase().padStart(2, '0'),
@@ -88,10 +94,8 @@ export function _convertToZplIsolate(message: Record<string, unknown>): ZplConve
       let byte = 0;
       const end = Math.min(8, w - b * 8);
       for (let bit = 0; bit < end; bit += 1) {
-        const i = row + (b * 8 + bit) * 4;
-        // The luminance, rounded (halves away from zero), below the threshold is black.
-        if (Math.round(0.299 * d[i]! + 0.587 * d[i + 1]! + 0.114 * d[i + 2]!) < threshold)
-          byte |= 0x80 >> bit;
+        // Below the threshold over white is black.
+        if (luminance(d, row + (b * 8 + bit) * 4) < threshold) byte |= 0x80 >> bit;
       }
       chars[k] = hexBytes[byte]!;
       k += 1;

@@ -29,7 +29,10 @@ describe('ZPL conversion', () => {
     ['a third row equal to the second', png(16, 3, (_x, y) => (y === 0 ? black : white)), '!,:', 6, 2],
     ['1x1 black', png(1, 1, () => black), '80', 1, 1],
     ['luminance 200 is white, 199 black', png(16, 1, (x) => gray(x < 8 ? 200 : 199)), 'H0HF', 2, 2],
-    ['transparent black counts as black', png(8, 1, () => [0, 0, 0, 0]), 'HF', 1, 1],
+    // A label has no transparency: what shows through is its white.
+    ["transparent black is the label's white", png(8, 1, () => [0, 0, 0, 0]), 'H0', 1, 1],
+    ['faint black over white is white', png(8, 1, () => [0, 0, 0, 40]), 'H0', 1, 1],
+    ['half-transparent black over white is dark', png(8, 1, () => [0, 0, 0, 128]), 'HF', 1, 1],
   ])('%s', async (_name, bytes, data, totalBytes, bytesPerRow) => {
     const reply = _convertToZplIsolate(request(bytes));
     expect(reply).toMatchObject({ data, totalBytes, bytesUsed: totalBytes, bytesPerRow });

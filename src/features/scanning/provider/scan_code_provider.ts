@@ -121,6 +121,8 @@ export class ScanCodeProvider extends StateNotifier<ScanCodeState> {
     const ui = this.ui;
     if (!ui.isMounted()) return;
     if (show) {
+      // One at a time: a second scan while it shows would stack another over it.
+      if (this.loadingDialog !== null) return;
       const token = {};
       this.loadingDialog = token;
       // Closed from outside (a tap beside it): nothing is left to close later.

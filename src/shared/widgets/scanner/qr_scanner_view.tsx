@@ -61,7 +61,7 @@ export function QrScannerView({
 
   return (
     <>
-      <CameraPreviewHost session={session} />
+      <CameraPreviewHost session={session} keepAspect />
       <ScannerOverlay
         width={cutOutSize}
         height={cutOutSize}

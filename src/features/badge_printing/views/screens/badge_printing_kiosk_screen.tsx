@@ -69,6 +69,22 @@ function KioskBackground({ url }: { url: string }) {
   );
 }
 
+/** What a kiosk button is called for assistive technology: a text of the app's, never the design's type key. */
+export function kioskButtonLabel(buttonType: string): string {
+  switch (buttonType) {
+    case 'search':
+      return 'Search Attendees';
+    case 'scan':
+      return 'Scan QR Code';
+    case 'register':
+      return 'Register';
+    case 'facial_recognition':
+      return 'Face Recognition';
+    default:
+      return 'Kiosk Button';
+  }
+}
+
 export function BadgePrintingKioskButton({
   model,
   width,
@@ -97,7 +113,7 @@ export function BadgePrintingKioskButton({
     <button
       type="button"
       data-kiosk-button={model.buttonType}
-      aria-label={t(model.buttonType)}
+      aria-label={t(kioskButtonLabel(model.buttonType))}
       onClick={() => readApp(badgePrintingKioskProvider).handleButtonTap(model)}
       style={{
         position: 'absolute',

@@ -1,6 +1,6 @@
 // The kiosk's QR scanner: one code at a time becomes a user id for the kiosk flow, which resumes the scanner
 // (or returns to the kiosk) when it is done. The scanner is the scanning feature's, so others can pause it.
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { navigatorKey } from '../../../../core/navigation/navigator_key';
 import { usePageInfo } from '../../../../core/navigation/page_context';
@@ -36,7 +36,49 @@ export function pauseKioskScanner(): void {
   scanner.showLoadingDialog(true);
 }
 
+/** How long a handled code must stay out of sight before it counts as a new scan. */
+export const sameCodeQuietMs = 3000;
+
+/**
+ * A code still before the camera after it was handled (found, unknown or failed) is the same scan, not a new
+ * one: it is ignored until another code is read or it has not been read for `sameCodeQuietMs`.
+ */
+export class RepeatedCodeGate {
+  private last: string | null = null;
+  private lastSeenAt = 0;
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  /** Whether to handle this read; every read of the handled code keeps it ignored. */
+  admit(code: string): boolean {
+    const at = this.now();
+    const repeated = code === this.last && at - this.lastSeenAt < sameCodeQuietMs;
+    this.last = code;
+    this.lastSeenAt = at;
+    return !repeated;
+  }
+
+  /** The handling ended: its quiet time runs from now, not from the read. */
+  handled(code: string): void {
+    if (code === this.last) this.lastSeenAt = this.now();
+  }
+}
+
 export async function handleBadgePrintingQR(
+  text: string,
+  isMounted: () => boolean,
+  navigationSource: NavigationSource,
+  gate: RepeatedCodeGate,
+): Promise<void> {
+  if (!gate.admit(text)) return;
+  try {
+    await handleAdmittedQR(text, isMounted, navigationSource);
+  } finally {
+    gate.handled(text);
+  }
+}
+
+async function handleAdmittedQR(
   text: string,
   isMounted: () => boolean,
   navigationSource: NavigationSource,
@@ -74,6 +116,8 @@ export function BadgePrintingQrScannerScreen({
   const scale = useScreenScale();
   const screenId = useId();
   const { key: pageKey } = usePageInfo();
+  // Each opening of the scanner starts afresh: the code held up again is a new scan.
+  const [gate] = useState(() => new RepeatedCodeGate());
   useEffect(() => {
     mountedScanners.add(screenId);
     return () => {
@@ -85,6 +129,7 @@ export function BadgePrintingQrScannerScreen({
       code,
       () => mountedScanners.has(screenId) && pageStillOpen(pageKey),
       navigationSource,
+      gate,
     );
   const model = new ScanQrModel({
     title: 'Scan QR Code',

@@ -200,7 +200,15 @@ export function BadgePrintingLeftSection({
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: r(24), width: '100%' }}
     >
       {tablet ? (
-        <div style={{ width: '100%', height: r(700) }}>
+        // Beside the menu the column is narrow: 700 high would crop a banner's sides, its title with them.
+        <div
+          data-event-banner=""
+          style={
+            landscape
+              ? { width: '100%', aspectRatio: '16 / 9', maxHeight: r(700) }
+              : { width: '100%', height: r(700) }
+          }
+        >
           <EventImageHeaderTab thumbnail={event.thumbnail} cornerRadius={landscape ? 20 : 0} />
         </div>
       ) : (

@@ -42,6 +42,8 @@ export function printerStatusLine(
   t: (key: string) => string,
 ): PrinterStatusLine {
   if (state.isDiscovering) return { text: t('Discovering...'), color: printerDiscoveringColor };
+  // The last job's printer trouble, until the next job: connected is not the same as answering.
+  if (state.printerFailure !== null) return { text: state.printerFailure, color: printerNotReadyColor };
   if (ready && hub.isLanPdfMode()) {
     const name = state.availableHosts.find((h) => h.id === state.pairedHostId)?.name ?? 'Printer Station';
     return { text: `${t('Station Name')}: ${name}`, color: printerReadyColor };
@@ -71,11 +73,12 @@ export function BadgePrintingPrinterStatusCard() {
   const hub = KivoModeHub.instance;
   const ready = hub.isPrinterReady(state);
   const line = printerStatusLine(state, ready, hub, t);
-  const boxColor = ready
-    ? printerReadyColor
-    : state.isDiscovering
-      ? printerDiscoveringColor
-      : printerNotReadyColor;
+  const boxColor =
+    ready && state.printerFailure === null
+      ? printerReadyColor
+      : state.isDiscovering
+        ? printerDiscoveringColor
+        : printerNotReadyColor;
   const fullWidth = scale.isTablet && scale.viewport.width > scale.viewport.height;
   return (
     <section

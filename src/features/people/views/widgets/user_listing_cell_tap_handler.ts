@@ -61,7 +61,14 @@ export class UserListingCellTapHandler {
 
   async shouldIgnoreTap(): Promise<boolean> {
     if (this.input.isStartingChat) return true;
+    // The kiosk prints synced badges without a network: its flow decides what an offline tap can do.
+    if (this.isKioskFlowCell) return false;
     return readApp(offlineModeCheckProvider)();
+  }
+
+  /** A tap that goes to the kiosk flow. */
+  private get isKioskFlowCell(): boolean {
+    return isBadgePrintingFlavor() && !this.input.isSessionCheckIn && !this.isGroupSelectionCell;
   }
 
   async handleTap(): Promise<void> {

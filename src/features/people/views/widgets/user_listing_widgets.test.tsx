@@ -311,6 +311,10 @@ describe('tap routing', () => {
       expect.objectContaining({ isBulk: false, navigationSource: NavigationSource.attendeeListing }),
     );
     expect(pushRoute).not.toHaveBeenCalled();
+    // Offline too: the kiosk prints the synced badges without a network.
+    appContainer().overrideWithValue(offlineModeCheckProvider, async () => true);
+    await tap.handleTap();
+    expect(handleOnTap).toHaveBeenCalledTimes(2);
     await tap.openUserDetail();
     expect(pushRoute).toHaveBeenCalledWith('/userDetailScreen', {
       extra: { userIdToSend: '5', userPlainId: 'P5' },
