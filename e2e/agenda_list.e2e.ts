@@ -280,7 +280,8 @@ describe('agenda list', () => {
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     await expect.poll(() => tracks.nth(1).getAttribute('aria-pressed')).toBe('true');
-    await agendaScreen(page).locator('[data-cell]').first().focus();
+    // The cell's control is its cover, under the cell's content.
+    await agendaScreen(page).locator('[data-cell] > [data-cell-cover]').first().focus();
     await page.keyboard.press('Enter');
     await topRoute(page, '/agendaDetailScreen').waitFor();
     expect(errors.pageErrors).toEqual([]);

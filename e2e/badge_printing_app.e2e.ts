@@ -1,5 +1,6 @@
 // The badge-printing kiosk app: launch, sign-in as the kiosk operator and its home, at phone and tablet sizes.
 import { describe, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { setupAppHarness } from './support/app_harness';
 import { launchAndSignIn } from './support/flavour_journey';
 
@@ -10,12 +11,13 @@ describe('badge printing app', () => {
   it.each(['phone', 'tablet'] as const)(
     'shows its splash, signs the kiosk operator in and opens the kiosk home (%s)',
     async (viewport) => {
-      await launchAndSignIn(app, viewport, {
+      const { page } = await launchAndSignIn(app, viewport, {
         route: '/badgePrintingHome',
         screen: '[data-screen="BadgePrintingHomeScreen"]',
         heading: 'Badge Printing',
         userTypeId: '1',
       });
+      await expectAccessible(page, `badge-printing-home-${viewport}`);
     },
   );
 });

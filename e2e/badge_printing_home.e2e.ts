@@ -18,7 +18,7 @@ describe('badge printing: home', () => {
       await home.locator('[data-menu-card]').first().waitFor();
       const titles = await home
         .locator('[data-menu-card]')
-        .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-menu-card')));
       expect(titles.slice(0, 2)).toEqual(['Kiosk Screen', 'User Listing']);
       expect(titles.at(-1)).toBe('App Settings');
       const card = home.locator('[data-printer-status-card]');

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { listAccessibilityProblems } from './support/accessibility';
 import { setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
 import { saveScreenshot, type PageErrors, type ViewportName } from './support/browser';
@@ -48,6 +49,7 @@ async function checkScreen(page: Page, name: string, broken: Set<string>) {
   for (const src of await brokenPictures(page)) broken.add(`${name}: ${src}`);
   const size = (page.viewportSize()?.width ?? 0) < 600 ? 'phone' : 'tablet';
   await saveScreenshot(page, `walk-${name.replace(/-(phone|tablet)$/, '')}-${size}`);
+  await listAccessibilityProblems(page, `${name}-${size}`);
 }
 const look = checkScreen;
 

@@ -36,7 +36,9 @@ async function openFirstBooth(page: Page, viewport: ViewportName): Promise<{ id:
   const first = listing(page).locator('[data-tab] [data-booth-id]').first();
   await first.waitFor({ timeout: 30_000 });
   const id = (await first.getAttribute('data-booth-id')) ?? '';
-  const name = (await first.locator('[data-booth-open]').getAttribute('aria-label')) ?? '';
+  // The cell's texts begin with the booth's name (its number follows); the logo's initials are not read.
+  const texts = await first.locator('[data-booth-open] > :not([aria-hidden="true"])').first().innerText();
+  const name = texts.split('\n')[0]!.trim();
   await first.locator('[data-booth-open]').click();
   await detailPage(page, viewport).locator('[data-pinned-header] h2').waitFor({ timeout: 30_000 });
   // The demo event shows its booth pop-up after every load.
@@ -67,7 +69,7 @@ describe('booth detail', () => {
         .locator('[data-bar-item] span')
         .evaluateAll((spans) => spans.filter((s) => s.scrollWidth > s.clientWidth).map((s) => s.textContent));
       expect(cutLabels).toEqual([]);
-      const members = detail.getByRole('button', { name: /^Team Members: / });
+      const members = detail.locator('[data-member] > button');
       expect(await members.evaluateAll((cards) => cards.map((c) => (c as HTMLElement).innerText))).toEqual([
         'AH\nAmira Haddad',
         'JB\nJonas Berg',

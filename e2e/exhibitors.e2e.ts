@@ -16,7 +16,14 @@ const cells = (page: Page) => listing(page).locator('[data-tab] [data-booth-id]'
 const cellNames = (page: Page, count = 6) =>
   listing(page)
     .locator('[data-tab] [data-booth-open]')
-    .evaluateAll((nodes, n) => nodes.slice(0, n).map((node) => node.getAttribute('aria-label') ?? ''), count);
+    .evaluateAll(
+      (nodes, n) =>
+        nodes
+          .slice(0, n)
+          // The name and number the cell shows, not its logo's initials.
+          .map((node) => node.querySelector(':scope > :not([aria-hidden="true"])')?.textContent ?? ''),
+      count,
+    );
 
 async function openListing(page: Page): Promise<void> {
   callHook(page, 'navigation', 'push', '/exhibitorsScreen').catch(() => undefined);

@@ -1,6 +1,7 @@
 // The lead-capture app: launch, sign-in as a booth admin and the booth's home, at phone and tablet sizes; then
 // the dashboard, a booth switch, a lead's details and the menu.
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
 import { launchAndSignIn } from './support/flavour_journey';
@@ -52,6 +53,7 @@ describe('lead capture app', () => {
     ]);
     expect(await leadTiles(page).count()).toBe(5);
     await saveScreenshot(page, 'lead_capture-dashboard-phone');
+    await expectAccessible(page, 'lead-capture-dashboard-phone');
 
     await switchBooth(page, secondStaffBooth.booth_name);
     await home.getByRole('button', { name: `Booths: ${secondStaffBooth.booth_name}` }).waitFor();
@@ -86,6 +88,7 @@ describe('lead capture app', () => {
       ),
     );
     await saveScreenshot(page, 'lead_capture-lead-details-phone');
+    await expectAccessible(page, 'lead-capture-lead-details-phone');
     await details.getByRole('button', { name: 'Back' }).first().click();
     await home.locator('[data-lead-tile]').first().waitFor();
 
@@ -100,6 +103,7 @@ describe('lead capture app', () => {
       'Logout',
     ]);
     await saveScreenshot(page, 'lead_capture-menu-phone');
+    await expectAccessible(page, 'lead-capture-menu-phone');
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 
@@ -108,10 +112,12 @@ describe('lead capture app', () => {
     await dashboardLoaded(page);
     expect(await leadTiles(page).count()).toBe(5);
     await saveScreenshot(page, 'lead_capture-dashboard-tablet');
+    await expectAccessible(page, 'lead-capture-dashboard-tablet');
     await leadHome(page).getByRole('button', { name: 'Menu' }).first().click();
     const drawer = page.locator('[data-screen="TabLeadCaptureMenuScreen"]');
     await drawer.locator('[data-menu-item="leads"]').waitFor();
     await saveScreenshot(page, 'lead_capture-drawer-tablet');
+    await expectAccessible(page, 'lead-capture-drawer-tablet');
     await page.goBack();
     await drawer.waitFor({ state: 'detached' });
 
@@ -121,6 +127,7 @@ describe('lead capture app', () => {
     await panel.locator('[data-business-card="frontback"]').waitFor();
     await panel.getByText('Notes', { exact: true }).first().waitFor();
     await saveScreenshot(page, 'lead_capture-lead-panel-tablet');
+    await expectAccessible(page, 'lead-capture-lead-panel-tablet');
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 });

@@ -117,9 +117,7 @@ describe.each(['phone', 'tablet'] as const)('booking a meeting on a %s', (viewpo
       person(world, 1).id,
     ]);
     const home = meetingsHome(page);
-    await expect
-      .poll(() => home.locator('[data-chip][aria-pressed="true"]').getAttribute('aria-label'))
-      .toContain('28');
+    await expect.poll(() => home.locator('[data-chip][aria-pressed="true"]').innerText()).toContain('28');
     const card = home.locator('[data-meeting]').filter({ hasText: 'Roadmap review' });
     await card.waitFor();
     expect(await card.textContent()).toContain('03:30 PM');

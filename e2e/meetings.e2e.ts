@@ -38,9 +38,7 @@ describe.each(['phone', 'tablet'] as const)('one-to-one meetings on a %s', (view
   it("opens on today's chip, switches day, searches and pages on", async () => {
     const { page, errors } = await openMeetings(viewport, 'demo', '2027-03-10T10:00:00');
     const home = meetingsHome(page);
-    await expect
-      .poll(() => home.locator('[data-chip][aria-pressed="true"]').getAttribute('aria-label'))
-      .toContain('10');
+    await expect.poll(() => home.locator('[data-chip][aria-pressed="true"]').innerText()).toContain('10');
     expect(listQueries()[0]).toMatchObject({ page: '1', date: '2027-03-10' });
     await settled(page);
     await saveScreenshot(page, `meetings-listing-${viewport}`);
@@ -130,9 +128,7 @@ describe.each(['phone', 'tablet'] as const)('one-to-one meetings on a %s', (view
   it('opens on Sunday 28 March across the spring change', async () => {
     const { page, errors } = await openMeetings(viewport, 'dst-spring', '2027-03-28T12:00:00');
     const home = meetingsHome(page);
-    await expect
-      .poll(() => home.locator('[data-chip][aria-pressed="true"]').getAttribute('aria-label'))
-      .toContain('28');
+    await expect.poll(() => home.locator('[data-chip][aria-pressed="true"]').innerText()).toContain('28');
     expect(listQueries()[0]).toMatchObject({ date: '2027-03-28' });
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });

@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
@@ -48,6 +49,7 @@ describe('order taking app', () => {
       await home.getByRole('heading', { name: staffBooth.booth_name }).waitFor();
       expect(await home.locator('[data-booth-counts]').innerText()).toBe('+2 more booths');
       expect(await home.getByRole('button', { name: 'Continue as Guest' }).count()).toBe(0);
+      await expectAccessible(page, `order-taking-home-${viewport}`);
 
       // The badge's code finds the customer; "Continue" opens the catalogue for them.
       await context.grantPermissions(['camera']);
@@ -59,6 +61,7 @@ describe('order taking app', () => {
       expect(await dialog.innerText()).toContain(String(customer.full_name));
       expect(await dialog.innerText()).toContain(String(customer.email));
       await saveScreenshot(page, `order_taking_customer_found_${viewport}`);
+      await expectAccessible(page, `order-taking-customer-found-${viewport}`);
       await dialog.getByRole('button', { name: 'Continue' }).click();
       const screen = listing(page);
       await screen.locator('[data-listing-skeleton]').waitFor();
@@ -68,6 +71,7 @@ describe('order taking app', () => {
         app.standin.state.requests.list().find((r) => r.endpoint === '/user/fetch-user')?.plain?.query,
       ).toMatchObject({ user_id: fullCartCustomerId });
       await saveScreenshot(page, `order_taking_listing_${viewport}`);
+      await expectAccessible(page, `order-taking-listing-${viewport}`);
 
       // Search narrows by title, whatever the case.
       await robot.search('mug');
@@ -95,7 +99,10 @@ describe('order taking app', () => {
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
       await productCells(screen).first().waitFor();
       await saveScreenshot(page, `order_taking_listing_dark_ar_${viewport}`);
+      await expectAccessible(page, `order-taking-listing-dark-ar-${viewport}`);
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
+    // Four screens through the accessibility check besides the journey's own steps.
+    120_000,
   );
 });

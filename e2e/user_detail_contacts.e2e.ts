@@ -90,7 +90,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
     const menu = await openHomeMenu(page);
     await menu.getByRole('button', { name: 'My Contacts' }).click();
     const screen = topRoute(page, '/myContactsScreen');
-    await screen.getByRole('button', { name: /Contact Detail: Ann Moreau/ }).waitFor({ timeout: 30_000 });
+    await screen.getByRole('button', { name: /^Ann Moreau/ }).waitFor({ timeout: 30_000 });
     await settled(page);
     await saveScreenshot(page, `my-contacts-${viewport}`);
     // Hearts and chat buttons are one size, and the hearts stand in one column with or without a chat button.

@@ -38,8 +38,13 @@ export async function hitAreaShortfalls(page: Page): Promise<HitAreaShortfall[]>
         !(el.tagName === 'A' && el.closest('[data-inline-text]')),
     );
     for (const el of all) {
+      const before = el.getBoundingClientRect();
       el.scrollIntoView({ block: 'center', inline: 'center' });
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      // A frame for what a scroll redraws; a control already in place needs none.
+      const moved = el.getBoundingClientRect();
+      if (moved.top !== before.top || moved.left !== before.left) {
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      }
       const box = el.getBoundingClientRect();
       if (el instanceof SVGElement) {
         // A chart's section is no rectangle: its own reachable area must hold at least 48×48 px².
@@ -61,13 +66,15 @@ export async function hitAreaShortfalls(page: Page): Promise<HitAreaShortfall[]>
       }
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
+      // A tappable cell's control lies under the cell's content: a tap anywhere on the cell reaches it.
+      const reached = el.hasAttribute('data-cell-cover') ? el.parentElement! : el;
       let missed = 0;
       for (let i = 0; i < 7; i++) {
         for (let j = 0; j < 7; j++) {
           const x = cx - 23 + (46 * i) / 6;
           const y = cy - 23 + (46 * j) / 6;
           const hit = document.elementFromPoint(x, y);
-          if (!hit || !el.contains(hit)) missed++;
+          if (!hit || !reached.contains(hit)) missed++;
         }
       }
       if (missed > 0) {

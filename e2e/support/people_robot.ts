@@ -11,11 +11,15 @@ export const peopleList = (page: Page): Locator => peopleListing(page).locator('
 export const shownCount = async (page: Page) => Number(await peopleList(page).getAttribute('data-count'));
 export const listedTotal = async (page: Page) => Number(await peopleList(page).getAttribute('data-total'));
 
-/** The first four people's names, as their cells read them out. */
+/** The first four people's names and roles, as their cells read them out. */
 export const firstNames = (page: Page) =>
   peopleListing(page)
-    .locator('[data-user-cell] [role="button"][aria-describedby]')
-    .evaluateAll((nodes) => nodes.slice(0, 4).map((n) => n.getAttribute('aria-label') ?? ''));
+    .locator('[data-user-cell]')
+    .evaluateAll((cells) =>
+      cells
+        .slice(0, 4)
+        .map((c) => c.querySelector('[role="button"][aria-describedby]')?.textContent?.trim() ?? ''),
+    );
 
 /** Opens the listing with its route arguments; resolves once its first sync is over and a hundred show. */
 export async function openPeopleListing(page: Page, extra: Record<string, unknown>): Promise<void> {

@@ -114,3 +114,13 @@ describe('BaseScreen bottom section', () => {
     expect(screen.queryByRole('button', { name: 'Coffee at booth 12' }) !== null).toBe(shown);
   });
 });
+
+describe('a screen hosted in another', () => {
+  it('is a named region of the page, which keeps its one main landmark', () => {
+    renderPage({ body: <BaseScreen semanticsLabel="Group Meetings" body={<p>Meetings</p>} /> });
+    expect(screen.getAllByRole('main').map((m) => m.getAttribute('aria-label'))).toEqual(['Agenda']);
+    const region = screen.getByRole('region', { name: 'Group Meetings' });
+    expect(screen.getByRole('main').contains(region)).toBe(true);
+    expect(region.textContent).toContain('Meetings');
+  });
+});

@@ -3,7 +3,9 @@
 // strip, the route's banner ads, the screen's bottom bar) and the splash ads of the route.
 import { currentMediaQuery } from '../../core/navigation/device_class';
 import {
+  createContext,
   isValidElement,
+  useContext,
   useEffect,
   useRef,
   type CSSProperties,
@@ -190,6 +192,9 @@ export function BaseScreenBottomSection({
 const edgeSwipeZone = 20;
 const edgeSwipeDistance = 40;
 
+/** Set inside a screen's shell: a screen hosted in another (a tab's) is a region of its page, not a second main. */
+const InsideScreenShell = createContext(false);
+
 export function BaseScreen(props: BaseScreenProps) {
   const {
     title,
@@ -213,6 +218,7 @@ export function BaseScreen(props: BaseScreenProps) {
     syncLabel,
   } = props;
   const { inset, applies } = useBottomSystemInset();
+  const Shell = useContext(InsideScreenShell) ? 'section' : 'main';
   const label = syncLabel ?? kitTranslate('Background Syncing');
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const { drawerWidthFactor, endDrawerWidthFactor } = props;
@@ -302,7 +308,7 @@ export function BaseScreen(props: BaseScreenProps) {
   const bodyPadding = !hasBottomSection && applies ? inset : 0;
 
   return (
-    <main
+    <Shell
       className={styles.scaffold}
       aria-label={semanticsLabel}
       style={{ background: backgroundColor?.toCss() ?? 'var(--color-background, Canvas)' }}
@@ -310,26 +316,28 @@ export function BaseScreen(props: BaseScreenProps) {
       onPointerUp={onPointerUp}
       data-shell=""
     >
-      {bar}
-      <div className={styles.body} style={{ paddingBottom: bodyPadding }}>
-        <div className={styles.bodyChild} style={paddingStyle(padding)}>
-          {buildBody(props)}
+      <InsideScreenShell.Provider value={true}>
+        {bar}
+        <div className={styles.body} style={{ paddingBottom: bodyPadding }}>
+          <div className={styles.bodyChild} style={paddingStyle(padding)}>
+            {buildBody(props)}
+          </div>
         </div>
-      </div>
-      <div style={{ position: 'relative', flex: 'none' }}>
-        {floatingActionButton && floatingActionButtonLocation === 'centerDocked' && (
-          <div className={styles.fab} style={{ left: '50%', top: 0, transform: 'translate(-50%, -50%)' }}>
-            {floatingActionButton}
-          </div>
-        )}
-        {floatingActionButton && floatingActionButtonLocation !== 'centerDocked' && (
-          <div className={styles.fab} style={fabStyle}>
-            {floatingActionButton}
-          </div>
-        )}
-        {bottom}
-      </div>
-      {isAttendeeAppFlavor() && <BaseScreenSplashOverlay />}
-    </main>
+        <div style={{ position: 'relative', flex: 'none' }}>
+          {floatingActionButton && floatingActionButtonLocation === 'centerDocked' && (
+            <div className={styles.fab} style={{ left: '50%', top: 0, transform: 'translate(-50%, -50%)' }}>
+              {floatingActionButton}
+            </div>
+          )}
+          {floatingActionButton && floatingActionButtonLocation !== 'centerDocked' && (
+            <div className={styles.fab} style={fabStyle}>
+              {floatingActionButton}
+            </div>
+          )}
+          {bottom}
+        </div>
+        {isAttendeeAppFlavor() && <BaseScreenSplashOverlay />}
+      </InsideScreenShell.Provider>
+    </Shell>
   );
 }

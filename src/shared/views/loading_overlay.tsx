@@ -31,8 +31,14 @@ export function environmentRibbon(
 export function EnvironmentRibbon() {
   const ribbon = environmentRibbon(ApiConstants.environment, Env.isStandinBuild);
   if (!ribbon) return null;
+  // A mark for whoever tests the build, drawn over every page; a screen reader would read it on each one.
   return (
-    <div className={styles.ribbon} style={{ background: ribbon.color }} data-testid="environment-ribbon">
+    <div
+      className={styles.ribbon}
+      style={{ background: ribbon.color }}
+      data-testid="environment-ribbon"
+      aria-hidden="true"
+    >
       {ribbon.text}
     </div>
   );

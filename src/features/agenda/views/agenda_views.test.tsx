@@ -436,11 +436,11 @@ describe('agenda screen', () => {
     await flush();
     expect(screen.getByRole('tab', { name: /Event Agenda/ })).toBeTruthy();
     const days = within(document.querySelector('[data-strip="dates"]') as HTMLElement).getAllByRole('button');
-    expect(days.map((d) => d.getAttribute('aria-label'))).toEqual([
-      'All Days',
-      'Tue 9 Mar 27',
-      'Wed 10 Mar 27',
-    ]);
+    // Each chip is named by what it shows, so voice control finds it by what it reads.
+    const strip = within(document.querySelector('[data-strip="dates"]') as HTMLElement);
+    expect(days).toEqual(
+      ['All Days', 'Mar-27 9 Tue', 'Mar-27 10 Wed'].map((name) => strip.getByRole('button', { name })),
+    );
     expect(screen.getByText('Keynote')).toBeTruthy();
     expect(document.querySelector('[data-header-extent]')?.getAttribute('data-header-extent')).toBe('180');
     expect(screen.queryByRole('button', { name: 'Send Email' })).toBeNull();

@@ -242,8 +242,10 @@ describe('the home screen', () => {
       const view = renderKit(<BadgePrintingHomeScreen />, { viewport });
       expect(document.querySelector('[data-event-title]')?.textContent).toBe('MORLA Events Summit 2027');
       expect(
-        [...document.querySelectorAll('[data-menu-card]')].map((c) => c.getAttribute('aria-label')),
+        [...document.querySelectorAll('[data-menu-card]')].map((c) => c.getAttribute('data-menu-card')),
       ).toEqual(buildMenuItems().map((i) => i.title));
+      // Named by the texts it shows: the title, and on a tablet the description too.
+      expect(screen.getByRole('button', { name: new RegExp(`^${buildMenuItems()[0]!.title}`) })).toBeTruthy();
       expect(document.querySelectorAll('[data-menu-card]').length).toBeGreaterThanOrEqual(4);
       expect(document.querySelector('[data-layout]')?.getAttribute('data-layout')).toBe('portrait');
       expect(document.querySelector('[data-menu-grid]')?.getAttribute('data-columns')).toBe(

@@ -105,7 +105,9 @@ describe('lead-capture home', () => {
       [...document.querySelectorAll('[data-lead-counter]')].map((el) => el.getAttribute('data-lead-counter')),
     ).toEqual(['Total Leads', 'Hot Leads', 'Warm Leads', 'Cold Leads']);
     expect(document.querySelector('[data-counter-columns]')?.getAttribute('data-counter-columns')).toBe('3');
-    expect(screen.getByRole('button', { name: 'Ben Ito. Double tap to view lead details' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Ben Ito/ }).getAttribute('aria-description')).toBe(
+      'Double tap to view lead details',
+    );
     expect(screen.getAllByRole('button', { name: 'Add Lead' })).toHaveLength(1);
     if (!tablet)
       expect(screen.getByRole('button', { name: `Booths: ${staffBooth.booth_name}` })).toBeTruthy();
@@ -114,7 +116,7 @@ describe('lead-capture home', () => {
   it('a lead row opens its details; "Call" twice dials once; without the icons there are no buttons', async () => {
     await setup();
     renderKit(<LeadCaptureHomeScreen />);
-    const tile = await screen.findByRole('button', { name: /^Ben Ito\./ });
+    const tile = await screen.findByRole('button', { name: /^Ben Ito/ });
     fireEvent.click(tile);
     expect(pushRoute).toHaveBeenCalledWith('/leadUserDetailsScreen', { extra: leadIdOf(booth, 1) });
     const row = document.querySelector<HTMLElement>(`[data-lead-tile="${leadIdOf(booth, 1)}"]`)!;
@@ -131,7 +133,7 @@ describe('lead-capture home', () => {
   it('has no contact buttons when the event hides them', async () => {
     await setup({ settings: { lead_capture_configurations: { show_communication_icons: '0' } } });
     renderKit(<LeadCaptureHomeScreen />);
-    await screen.findByRole('button', { name: /^Ben Ito\./ });
+    await screen.findByRole('button', { name: /^Ben Ito/ });
     expect(screen.queryByRole('button', { name: 'Call' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Send Email' })).toBeNull();
   });

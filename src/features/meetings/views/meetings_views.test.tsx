@@ -285,7 +285,7 @@ describe('MeetingListingScreen', () => {
     const cards = [...container.querySelectorAll('[data-meeting]')];
     const today = world.oneToOne.filter((m) => m.start.startsWith('2027-03-10'));
     expect(cards.map((c) => c.getAttribute('data-meeting'))).toEqual(today.slice(0, 10).map((m) => m.id));
-    expect(screen.getByRole('button', { name: /Wed 10 Mar/ }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: /10 Wed/ }).getAttribute('aria-pressed')).toBe('true');
 
     const field = screen.getByRole('textbox');
     const sent = requests.sent.length;

@@ -541,7 +541,7 @@ describe('a product cell', () => {
       <OrderTakingProductCell product={model()} currency={new OrderTakingCurrencyModel('', '', '')} />,
     );
     expect(screen.queryAllByRole('button', { name: 'Add to Cart' })).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'View Product Detail' }));
+    fireEvent.click(screen.getByRole('button', { description: 'View Product Detail' }));
     expect(vi.mocked(pushRoute).mock.calls).toEqual([['/orderTakingDetailSceen', { extra: '7' }]]);
   });
 });

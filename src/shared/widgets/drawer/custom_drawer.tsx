@@ -59,7 +59,9 @@ export function CustomDrawer({ child, width, position }: CustomDrawerProps) {
 
   return (
     <div className={styles.drawer} onClick={() => popRoute()} data-testid="drawer-outside">
-      <aside
+      {/* A landmark of its own: inside the page's section an unnamed aside would be no landmark at all. */}
+      <div
+        role="complementary"
         className={`${styles.panel} ${isLeft ? styles.left : styles.right}`}
         style={{ width: panelWidth }}
         onClick={(event) => event.stopPropagation()}
@@ -74,7 +76,7 @@ export function CustomDrawer({ child, width, position }: CustomDrawerProps) {
         onPointerCancel={() => (samples.current = [])}
       >
         <DrawerCloseContext value={closeOwnPage}>{child}</DrawerCloseContext>
-      </aside>
+      </div>
     </div>
   );
 }

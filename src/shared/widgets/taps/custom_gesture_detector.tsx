@@ -1,9 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './tap_target.module.css';
+import { SemanticsHint } from './semantics_hint';
 import { useSemanticsHint, useTapTarget } from './use_tap_target';
 
 export interface CustomGestureDetectorProps {
-  readonly semanticsLabel: string;
+  /** The button's name; without one it is named by the texts it shows (a row of name and title). */
+  readonly semanticsLabel?: string;
   readonly semanticsHint?: string;
   readonly onTap?: () => void;
   readonly onLongPress?: () => void;
@@ -41,11 +43,7 @@ export function CustomGestureDetector({
       style={style}
     >
       {children}
-      {describedBy && (
-        <span id={hintId} hidden>
-          {semanticsHint}
-        </span>
-      )}
+      <SemanticsHint id={describedBy && hintId} hint={semanticsHint} />
     </div>
   );
 }

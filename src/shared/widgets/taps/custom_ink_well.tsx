@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Color } from '../../../core/utils/color';
 import type { CssLength } from '../scale/edge_insets';
 import styles from './tap_target.module.css';
+import { SemanticsHint } from './semantics_hint';
 import { useSemanticsHint, useTapTarget } from './use_tap_target';
 
 export interface CustomInkWellProps {
@@ -65,11 +66,7 @@ export function CustomInkWell({
       style={{ borderRadius, ...inkStyle, ...style }}
     >
       {children}
-      {describedBy && (
-        <span id={hintId} hidden>
-          {semanticsHint}
-        </span>
-      )}
+      <SemanticsHint id={describedBy && hintId} hint={semanticsHint} />
     </div>
   );
 }

@@ -124,8 +124,9 @@ export function AgendaDateItemCell({
   }
   return (
     <>
-      <span className={styles.small}>{`${month}-${year}`}</span>
-      <span className={styles.dayNumber}>{day}</span>
+      {/* The blanks, collapsed in the chip's column, keep the words of the chip's name apart. */}
+      <span className={styles.small}>{`${month}-${year}`}</span>{' '}
+      <span className={styles.dayNumber}>{day}</span>{' '}
       <span className={styles.small} style={{ fontWeight: isSelected ? 700 : 400 }}>
         {weekday}
       </span>
@@ -187,9 +188,8 @@ export function AgendaDatesListView({
           className={styles.dateChip}
           style={{ width: r(dateChipWidth), height: r(65 / 1.3), alignSelf: 'center' }}
           aria-pressed={index === selectedIndex}
-          aria-label={
-            date.isAllDays ? t('All Days') : `${date.weekday} ${date.day} ${date.month} ${date.year}`
-          }
+          // A day's chip is named by the texts it shows, in their order, so voice control finds it by them.
+          aria-label={date.isAllDays ? t('All Days') : undefined}
           title={t('Select Date')}
           tabIndex={index === selectedIndex ? 0 : -1}
           onClick={() => onDateSelected(index)}

@@ -219,6 +219,8 @@ export interface AgendaItemCellProps {
   readonly loadingWebinarId: string | null;
   readonly navigationSource?: NavigationSource;
   readonly sessionType?: SessionType;
+  /** The title's heading level: 2 in a list of its own under the screen's title, 3 under a section's heading. */
+  readonly headingLevel?: 2 | 3;
 }
 
 export function AgendaItemCell({
@@ -226,7 +228,9 @@ export function AgendaItemCell({
   loadingWebinarId,
   navigationSource = NavigationSource.none,
   sessionType = SessionType.none,
+  headingLevel = 3,
 }: AgendaItemCellProps) {
+  const Heading = headingLevel === 2 ? 'h2' : 'h3';
   const compact =
     navigationSource === NavigationSource.home || navigationSource === NavigationSource.whatsUpScreen;
   const withActions = !compact && navigationSource !== NavigationSource.agendaDetail;
@@ -247,7 +251,7 @@ export function AgendaItemCell({
           <CategoryTag webinar={webinar} />
           <StatusBadge webinar={webinar} sessionType={sessionType} />
         </div>
-        <h3 className={styles.title}>{plainTitle}</h3>
+        <Heading className={styles.title}>{plainTitle}</Heading>
         {sessionType === SessionType.popular && webinar.popularSessionsValue !== null && (
           <PopularSessionRow webinar={webinar} />
         )}
@@ -268,10 +272,12 @@ export function AgendaItemCell({
 export function AgendaItemCellTab({
   webinar,
   loadingWebinarId,
+  headingLevel = 3,
 }: {
   webinar: WebinarModel;
   loadingWebinarId: string | null;
   navigationSource?: NavigationSource;
+  headingLevel?: 2 | 3;
 }) {
   const t = useTranslate();
   return (
@@ -280,7 +286,7 @@ export function AgendaItemCellTab({
         <div className={styles.header}>
           <CategoryTag webinar={webinar} />
         </div>
-        <div className={styles.titleHtml} role="heading" aria-level={3}>
+        <div className={styles.titleHtml} role="heading" aria-level={headingLevel}>
           <CustomHtmlParser html={webinar.title} />
         </div>
         {webinar.isEnded === 1 ? (

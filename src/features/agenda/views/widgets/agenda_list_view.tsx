@@ -6,8 +6,10 @@ import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { readApp } from '../../../../core/state/provider_container';
 import { useTranslate } from '../../../../localization/localization_scope';
+import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
 import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mode_mixin';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import type { WebinarModel } from '../../model/webinar_model';
 import { SessionType } from '../../model/session_type';
 import { AgendaItemCell, AgendaItemCellTab } from './agenda_item_cell';
@@ -156,19 +158,14 @@ function useAgendaList(props: AgendaListViewProps, perRow: 1 | 2) {
   return { scroller, virtualizer, onScroll };
 }
 
-/** Up and down move between cells (the focused cell stays drawn); Enter opens the session. */
-function onCellKeyDown(event: KeyboardEvent<HTMLElement>, webinar: WebinarModel) {
-  if (event.target !== event.currentTarget) return;
-  if (event.key === 'Enter' || event.key === ' ') {
-    event.preventDefault();
-    void openSession(webinar);
-    return;
-  }
+/** Up and down move between the cells (the focused cell stays drawn). */
+function onCellKeyDown(event: KeyboardEvent<HTMLElement>) {
   const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
   if (step === 0) return;
   const all = [
-    ...(event.currentTarget.closest('[data-agenda-list]')?.querySelectorAll<HTMLElement>('[data-cell]') ??
-      []),
+    ...(event.currentTarget
+      .closest('[data-agenda-list]')
+      ?.querySelectorAll<HTMLElement>('[data-cell] > [data-cell-cover]') ?? []),
   ];
   const next = all[all.indexOf(event.currentTarget) + step];
   if (next) {
@@ -191,20 +188,19 @@ const Cell = memo(function Cell({
   label: string;
 }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-cell=""
+    <TappableCell
+      data={{ 'data-cell': '' }}
       className={styles.tap}
-      aria-label={`${webinar.title}. ${label}`}
-      onClick={() => void openSession(webinar)}
-      onKeyDown={(event) => onCellKeyDown(event, webinar)}
+      semanticsLabel={`${htmlToPlainText(webinar.title)}. ${label}`}
+      onTap={() => void openSession(webinar)}
+      onKeyDown={onCellKeyDown}
     >
       {tablet ? (
         <AgendaItemCellTab
           webinar={webinar}
           loadingWebinarId={loadingWebinarId}
           navigationSource={NavigationSource.none}
+          headingLevel={2}
         />
       ) : (
         <AgendaItemCell
@@ -212,9 +208,10 @@ const Cell = memo(function Cell({
           loadingWebinarId={loadingWebinarId}
           navigationSource={NavigationSource.none}
           sessionType={SessionType.none}
+          headingLevel={2}
         />
       )}
-    </div>
+    </TappableCell>
   );
 });
 

@@ -69,13 +69,7 @@ export function EmailAuthContentWidget() {
         {verticalGap(24)}
         <CustomButton title={t('Continue')} isLoading={isLoading} onTap={submit} />
         {verticalGap(12)}
-        <button
-          type="button"
-          className={styles.plainButton}
-          aria-label={lead}
-          aria-description={policy}
-          onClick={openPrivacyPolicyPage}
-        >
+        <button type="button" className={styles.plainButton} onClick={openPrivacyPolicyPage}>
           <span className={styles.linkLine}>
             {AppTextWidget.size12(lead, { variant: TextColorVariant.moderate })}{' '}
             <span className={styles.underline}>{AppTextWidget.size12(policy, { fontWeight: 500 })}</span>

@@ -39,9 +39,9 @@ export function BadgePrintingMenuCard({
   return (
     <button
       type="button"
-      data-menu-card=""
-      aria-label={title}
-      aria-description={description}
+      data-menu-card={title}
+      // Named by the texts it shows; the description, shown on tablets only, is otherwise told.
+      aria-description={tablet ? undefined : description}
       onClick={onTap}
       style={{
         ...kioskCardDecoration(theme),

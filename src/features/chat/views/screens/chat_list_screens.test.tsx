@@ -55,7 +55,8 @@ const mei = { id: 'u-8', first_name: 'Mei', last_name: 'Tanaka', username: 'mei.
 const rows = (name: string) =>
   within(screen.getByRole('list', { name }))
     .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'));
+    // A conversation is named by what it shows and says whom it is with in its description.
+    .map((b) => b.getAttribute('aria-label') ?? b.getAttribute('aria-description'));
 
 describe('Messages tab', () => {
   function showConversations() {
@@ -123,7 +124,7 @@ describe('Messages tab', () => {
       order.push(`${route} with ${kit.chat.state.currentThread?.id}`);
       return Promise.resolve(undefined);
     });
-    fireEvent.click(screen.getAllByRole('button', { name: 'Chat with omar.h' })[0]!);
+    fireEvent.click(document.querySelector<HTMLElement>('button[aria-description="Chat with omar.h"]')!);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(order).toEqual(['/chatThreadScreen with 41']);
     expect(kit.replies.sent.map((s) => [s.endpoint, s.options.body])).toEqual([

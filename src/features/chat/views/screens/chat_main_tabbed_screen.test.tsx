@@ -158,7 +158,7 @@ describe('opening', () => {
     expect(startPresence).toHaveBeenCalledOnce();
     expect(people).toEqual(['reset', 'configure', 'sync']);
     expect(AppSharedInstance.instance.isChatScreenActive).toBe(true);
-    expect(screen.getByRole('button', { name: 'Chat with omar' })).toBeTruthy();
+    expect(document.querySelector('button[aria-description="Chat with omar"]')).toBeTruthy();
   });
 
   it('carries on without presence when the service never comes', async () => {
@@ -168,7 +168,7 @@ describe('opening', () => {
     await vi.advanceTimersByTimeAsync(5_100);
     expect(startPresence).not.toHaveBeenCalled();
     expect(people).toEqual(['reset', 'configure', 'sync']);
-    expect(screen.getByRole('button', { name: 'Chat with omar' })).toBeTruthy();
+    expect(document.querySelector('button[aria-description="Chat with omar"]')).toBeTruthy();
   });
 
   it('clears the reload flag when it goes', async () => {
@@ -197,7 +197,7 @@ describe('opting in while the screen shows', () => {
 
     expect(shown()).toMatchObject({ tabBar: ['Messages', 'Chatrooms'], page: 'messages', plus: true });
     expect(kit.replies.sent.map((s) => s.endpoint)).toEqual(['chat/my-chat', 'chat/group-chat']);
-    expect(screen.getByRole('button', { name: 'Chat with omar' })).toBeTruthy();
+    expect(document.querySelector('button[aria-description="Chat with omar"]')).toBeTruthy();
   });
 
   it('from the opted-out view, through the same change', async () => {

@@ -95,7 +95,7 @@ describe('ExhibitorsScreen', () => {
     renderKit(<ExhibitorsScreen />);
     await opened();
     const list = screen.getByRole('list', { name: 'Exhibitors list' });
-    expect(within(list).getByRole('button', { name: 'Acme Robotics' })).toBeTruthy();
+    expect(within(list).getByRole('button', { name: /^Acme Robotics/ })).toBeTruthy();
     expect(within(list).queryByRole('button', { name: 'Acme Hidden Stand' })).toBeNull();
     expect(screen.getByRole('tablist')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Bookmark: Acme Robotics' }));
@@ -104,7 +104,7 @@ describe('ExhibitorsScreen', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
     await flush();
     const saved = screen.getByRole('list', { name: 'Saved' });
-    expect(within(saved).getByRole('button', { name: 'Acme Robotics' })).toBeTruthy();
+    expect(within(saved).getByRole('button', { name: /^Acme Robotics/ })).toBeTruthy();
   });
 
   it.each<[string, () => void, string, string]>([
@@ -166,7 +166,7 @@ describe('ExhibitorsScreen', () => {
     renderKit(<ExhibitorsScreen />);
     await opened();
     expect(screen.queryByRole('tablist')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Acme Robotics' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Acme Robotics/ })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Bookmark:/ })).toBeNull();
   });
 

@@ -55,7 +55,7 @@ export const ExhibitorCell = memo(function ExhibitorCell({
       <div
         role="button"
         tabIndex={0}
-        aria-label={name}
+        // Named by the name and number it shows, so voice control finds the booth by them.
         aria-description={openHint}
         data-booth-open
         className={styles.cellTap}
@@ -83,6 +83,7 @@ export const ExhibitorCell = memo(function ExhibitorCell({
         </span>
         <span className={styles.texts}>
           {AppTextWidget.size16(name, { maxLines: 1, overflow: 'ellipsis', fontWeight: 600 })}
+          {number !== '' ? ' ' : null}
           {number !== '' ? (
             // Isolated, so "#A-12" keeps its order in a right-to-left page.
             <bdi>

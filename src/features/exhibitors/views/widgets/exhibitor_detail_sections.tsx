@@ -263,10 +263,12 @@ function MemberCell({ detail, member }: { detail: ExhibitorDetailModel; member: 
       <button
         type="button"
         className={styles.memberCard}
-        aria-label={`${t('Team Members')}: ${name.trim()}`}
+        // Named by the name and title it shows; the section it belongs to is its description.
+        aria-description={t('Team Members')}
         onClick={() => void pushRoute('/userDetailScreen', { extra: member.id })}
       >
         <span
+          aria-hidden="true"
           style={{
             inlineSize: r(64),
             blockSize: r(64),

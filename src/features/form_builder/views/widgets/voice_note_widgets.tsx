@@ -446,7 +446,9 @@ export function PlayVoiceNoteWidget({ voiceNotes, canDelete, questionId }: PlayV
                 type="button"
                 className={styles.playRow}
                 style={playing ? { flex: 'none' } : undefined}
-                aria-label={playing ? t('Stop Voice Note') : t('Play Voice Note')}
+                // Stopped, it is named by the "Press to Play" it shows; playing, it shows no text.
+                aria-label={playing ? t('Stop Voice Note') : undefined}
+                aria-description={playing ? undefined : t('Play Voice Note')}
                 aria-busy={busy}
                 onClick={() => toggle(note)}
               >

@@ -10,11 +10,13 @@ import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { ImageTitleCardCell } from '../../../../shared/widgets/common/image_title_card_cell';
 import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
+import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { ClickablePageDotsIndicator } from '../../../../shared/widgets/indicators/clickable_page_dots_indicator';
 import { ScrollableViewAllButton } from '../../../../shared/widgets/lists/scrollable_view_all_button';
 import { CustomHtmlParser } from '../../../../shared/widgets/rich_text/html_to_widget';
 import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
+import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import { useTapTarget } from '../../../../shared/widgets/taps/use_tap_target';
 import tapStyles from '../../../../shared/widgets/taps/tap_target.module.css';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
@@ -96,7 +98,6 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** Featured sessions: one session a page, swiped by hand, with tappable dots from two sessions on. */
 export function HomeSessionWidget({ sessions }: { sessions: readonly WebinarModel[] }) {
-  const t = useTranslate();
   const pager = useRef<HTMLDivElement | null>(null);
   const [currentPage, setCurrentPage] = useState(0);
   const animation = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -139,14 +140,13 @@ export function HomeSessionWidget({ sessions }: { sessions: readonly WebinarMode
       >
         {sessions.map((session, i) => (
           <div key={`${i}:${session.id}`} className={styles.page}>
-            <Tappable
-              label={t('Agenda Item Cell')}
-              hint={t('Agenda Item Cell')}
+            <TappableCell
+              semanticsLabel={htmlToPlainText(session.title)}
               onTap={() => void pushRoute('/agendaDetailScreen', { extra: { webinarId: session.id } })}
               style={{ height: '100%', padding: `0 ${w(16)}` }}
             >
               <Cell session={session} />
-            </Tappable>
+            </TappableCell>
           </div>
         ))}
       </div>
@@ -303,7 +303,12 @@ export function HomeTitleWidget({ title, onTapViewAll }: { title: string; onTapV
       style={{ padding: `0 ${w(16)}`, minHeight: h(24) }}
       data-widget="HomeTitleWidget"
     >
-      <div style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line' }} role="heading" aria-level={2}>
+      {/* An untitled section keeps the row's place but gives a screen reader no empty heading. */}
+      <div
+        style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line' }}
+        role={text.trim() === '' ? undefined : 'heading'}
+        aria-level={text.trim() === '' ? undefined : 2}
+      >
         {AppTextWidget.size18(text, { fontWeight: 600, maxLines: 4, overflow: 'ellipsis' })}
       </div>
       {onTapViewAll && (

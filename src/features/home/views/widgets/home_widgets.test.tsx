@@ -72,7 +72,7 @@ describe('HomeSessionWidget', () => {
 
   it('opens the session detail with its id', () => {
     renderKit(<HomeSessionWidget sessions={sessions(2)} />);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Agenda Item Cell' })[1]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Session 1' }));
     expect(push).toHaveBeenCalledWith('/agendaDetailScreen', { extra: { webinarId: 's1' } });
   });
 });

@@ -106,7 +106,8 @@ export const JobCell = memo(function JobCell({
           </span>
         )}
       </div>
-      <div className={styles.open} role="button" tabIndex={0} aria-label={job.jobTitle} onKeyDown={onKey}>
+      {/* Named by what it shows: the title, the booth and the start of the description. */}
+      <div className={styles.open} role="button" tabIndex={0} onKeyDown={onKey}>
         {AppTextWidget.size16(job.jobTitle, {
           maxLines: 2,
           overflow: 'ellipsis',

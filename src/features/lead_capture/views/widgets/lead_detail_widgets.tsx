@@ -62,7 +62,8 @@ function DetailRow({ label, value }: { label: string; value: string }) {
       {link ? (
         <a
           href={value}
-          aria-label={t('Open Link')}
+          // Named by the address it shows.
+          aria-description={t('Open Link')}
           onClick={(e) => {
             e.preventDefault();
             void UrlLauncherHelper.openUrl(value).catch((error: unknown) => logError(String(error)));

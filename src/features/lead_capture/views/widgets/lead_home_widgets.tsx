@@ -212,7 +212,6 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
   const t = useTranslate();
   const home = useNotifier(leadHomeProvider);
   const name = [capitalizeFirstLetter(lead.heading1), capitalizeFirstLetter(lead.heading2)].join(' ').trim();
-  const label = `${`${lead.heading1} ${lead.heading2}`.trim()}. ${t('Double tap to view lead details')}`;
   const email = lead.email.trim();
   const phone = lead.phoneNumber.trim();
   const contacts = showCommunicationIcons();
@@ -248,7 +247,8 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
     >
       <button
         type="button"
-        aria-label={label}
+        // Named by what it shows, so voice control finds the lead by its name.
+        aria-description={t('Double tap to view lead details')}
         onClick={onTap}
         style={{
           all: 'unset',

@@ -81,7 +81,8 @@ describe('LiveFeedScreen', () => {
     expect([text('alone', 'comments'), text('pair', 'comments')]).toEqual(['1 Comment', '0 Comments']);
     expect(card('alone').textContent).toContain('Post alone');
     expect(card('alone').querySelector('b')).toBeNull();
-    const tiles = within(card('many')).getAllByRole('button', { name: /^Image/ });
+    // The last tile's name begins with the "+7" it shows.
+    const tiles = within(card('many')).getAllByRole('button', { name: /^(\+\d+ )?Image \d$/ });
     expect(tiles).toHaveLength(3);
     expect(tiles[2]!.textContent).toContain('+7');
     expect(screen.getByRole('button', { name: /^What's on your mind, \S+\.\.\.$/ })).toBeTruthy();

@@ -137,7 +137,8 @@ export function LiveFeedCellHeader({
       <button
         type="button"
         className={styles.author}
-        aria-label={`${t('User Detail')}: ${user.username}`}
+        // Named by the author's name and time it shows, so voice control finds it by them.
+        aria-description={t('User Detail')}
         onClick={openUser}
       >
         {AppTextWidget.size16(user.username, { fontWeight: 700, maxLines: 1, overflow: 'ellipsis' })}
@@ -260,7 +261,7 @@ export function LiveFeedMediaGridWidget({
           <button
             type="button"
             className={styles.tile}
-            aria-label={`${item.isVideo ? t('Video') : t('Image')} ${index + 1}`}
+            aria-label={`${index === 2 && rest > 0 ? `+${rest} ` : ''}${item.isVideo ? t('Video') : t('Image')} ${index + 1}`}
             onClick={(event) => {
               event.stopPropagation();
               onTap(index);

@@ -12,6 +12,7 @@ import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/cust
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
+import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import { MeetingTypeEnum } from '../../model/meeting_enums';
 import type { MeetingModel } from '../../model/meeting_model';
 import { meetingProvider } from '../../provider/meeting_api_notifier';
@@ -194,20 +195,11 @@ function Cell({ meeting, userId, onOpen, tablet }: CellProps & { readonly tablet
   const place = meeting.location.name;
   const line = tablet ? styles.oneLine : '';
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={tablet ? t('Meeting Listing Cell') : meeting.title}
+    <TappableCell
+      semanticsLabel={meeting.title !== '' ? meeting.title : t('Meeting Listing Cell')}
       className={`${styles.card} ${tablet ? styles.cardTab : ''}`}
-      data-meeting={meeting.id}
-      onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.target !== event.currentTarget) return;
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onOpen?.();
-        }
-      }}
+      data={{ 'data-meeting': meeting.id }}
+      onTap={onOpen}
     >
       <div className={styles.header}>
         {type && type.title !== '' ? (
@@ -250,7 +242,7 @@ function Cell({ meeting, userId, onOpen, tablet }: CellProps & { readonly tablet
       {tablet ? <span className={styles.spacer} /> : null}
       <div className={styles.divider} />
       <MeetingParticipantsWidget meeting={meeting} userId={userId} />
-    </div>
+    </TappableCell>
   );
 }
 

@@ -93,7 +93,7 @@ const settleBound = { timeout: 5_000 };
 describe('MyContactsScreen', () => {
   it('lists the contacts, and a favourite moves to Favorites', async () => {
     const { repo } = await open();
-    await screen.findByRole('button', { name: /Contact Detail: Ann Moreau/ }, { timeout: 10_000 });
+    await screen.findByRole('button', { name: /^Ann Moreau/ }, { timeout: 10_000 });
     await waitFor(() => expect(repo.asked).toEqual(['all:', 'fav:']), settleBound);
     expect(screen.getByRole('heading', { name: 'My Contacts' })).toBeTruthy();
     // An unknown type and an empty one show an empty type line instead of failing.
@@ -117,7 +117,7 @@ describe('MyContactsScreen', () => {
 
   it('searches on submit only, keeps what is typed, and blanks submit nothing', async () => {
     const { repo } = await open();
-    await screen.findByRole('button', { name: /Contact Detail: Ann/ }, { timeout: 10_000 });
+    await screen.findByRole('button', { name: /^Ann/ }, { timeout: 10_000 });
     await waitFor(() => expect(repo.asked).toEqual(['all:', 'fav:']), settleBound);
     const field = screen.getByRole('textbox') as HTMLInputElement;
     fireEvent.change(field, { target: { value: '   ' } });
@@ -167,7 +167,7 @@ describe('MyContactsScreen', () => {
 
   it('exports the chosen contacts on a tablet: disabled until chosen, open on failure, closed on success', async () => {
     const { repo, opened, errors } = await open({ tablet: true, title: 'Contacts' });
-    await screen.findByRole('button', { name: /Contact Detail: Ann/ }, { timeout: 10_000 });
+    await screen.findByRole('button', { name: /^Ann/ }, { timeout: 10_000 });
     expect(screen.getAllByText('Contacts').length).toBeGreaterThan(0);
     await act(async () =>
       fireEvent.click(await screen.findByRole('button', { name: 'Export Contacts' }, settleBound)),

@@ -79,7 +79,8 @@ export const MyContactsItemCell = memo(function MyContactsItemCell({ contact }: 
       <div
         role="button"
         tabIndex={0}
-        aria-label={`${t('Contact Detail')}: ${name}`}
+        // Named by the name and type it shows, so voice control finds the contact by them.
+        aria-description={t('Contact Detail')}
         className={styles.cellTap}
         onClick={open}
         onKeyDown={(event) => {

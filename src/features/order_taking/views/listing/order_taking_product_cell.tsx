@@ -128,8 +128,9 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
       data-product-cell={product.id ?? ''}
       style={{ borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss() }}
     >
+      {/* Named by the title, brand and price it shows; what a tap does is its hint. */}
       <CustomGestureDetector
-        semanticsLabel={t('View Product Detail')}
+        semanticsHint={t('View Product Detail')}
         onTap={() => openProductDetail(product)}
         className={styles.cellTap}
       >

@@ -128,7 +128,8 @@ describe('the people listing screen', () => {
     expect(confirm.getAttribute('aria-disabled')).toBe('true');
     const first = listing().state.userListing.at(0)!;
     const cell = view.container.querySelector(`[data-user-cell="${first.id}"]`) as HTMLElement;
-    fireEvent.click(within(cell).getByRole('button', { name: first.fullName.trim() }));
+    // Named by what it shows: the name first, then the role.
+    fireEvent.click(within(cell).getByRole('button', { name: new RegExp(`^${first.fullName.trim()}`) }));
     await waitFor(() => expect(listing().state.selectedUsers).toEqual([first.email]));
     expect(within(cell).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
     expect(screen.getByRole('button', { name: 'Confirm' }).getAttribute('aria-disabled')).not.toBe('true');
@@ -138,7 +139,8 @@ describe('the people listing screen', () => {
     const view = await open();
     const first = listing().state.userListing.at(0)!;
     const cell = view.container.querySelector(`[data-user-cell="${first.id}"]`) as HTMLElement;
-    fireEvent.click(within(cell).getByRole('button', { name: first.fullName.trim() }));
+    // Named by what it shows: the name first, then the role.
+    fireEvent.click(within(cell).getByRole('button', { name: new RegExp(`^${first.fullName.trim()}`) }));
     await waitFor(() =>
       expect(pushRoute).toHaveBeenCalledWith('/userDetailScreen', {
         extra: { userIdToSend: first.id, userPlainId: first.userPlainId },

@@ -293,8 +293,9 @@ export const UserListingCell = memo(function UserListingCell({
           semanticsLabel={name}
         />
       ) : null}
+      {/* Named by the name and role it shows, so voice control finds the person by them. */}
       <CustomGestureDetector
-        semanticsLabel={name === '' ? t('User Detail') : name}
+        semanticsLabel={name === '' ? t('User Detail') : undefined}
         semanticsHint={t('User Detail')}
         className={styles.cellTap}
         onTap={() => void gesture().handleTap()}

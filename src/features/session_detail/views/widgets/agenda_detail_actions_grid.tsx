@@ -4,7 +4,7 @@ import type { ProviderContainer } from '../../../../core/state/provider_containe
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomAssetImage } from '../../../../shared/widgets/images/custom_asset_image';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import { AgendaActionsNavigation } from '../../helpers/agenda_actions_navigation';
 import { AgendaDetailActions, type AgendaDetailActionsModel } from '../../model/agenda_detail_actions';
 import type { WebinarDetailModel } from '../../model/webinar_detail_model';
@@ -74,13 +74,13 @@ function ActionTile({ action, record }: { action: AgendaDetailActionsModel; reco
   const container = useContainer();
   const isBusy = useWatch(agendaDetailProvider(record.id), (s) => s.loadingActionId === action.id);
   return (
-    <CustomGestureDetector
-      semanticsLabel={t('Agenda Detail Action Cell')}
+    <TappableCell
+      semanticsLabel={action.title || t('Agenda Detail Action Cell')}
       semanticsHint={t('Agenda Detail Action Cell')}
       onTap={() => onActionTap(action.action, record, container)}
     >
       <AgendaDetailActionsCell action={action} isBusy={isBusy} />
-    </CustomGestureDetector>
+    </TappableCell>
   );
 }
 

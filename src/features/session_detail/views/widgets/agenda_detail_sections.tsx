@@ -16,6 +16,7 @@ import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/cust
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { CustomHtmlParser } from '../../../../shared/widgets/rich_text/html_to_widget';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { sessionCategoryLabel } from '../../../agenda/model/session_category';
 import { SessionType } from '../../../agenda/model/session_type';
@@ -117,15 +118,15 @@ export function AgendaDetailView({ record }: { record: WebinarDetailModel }) {
         />
       )}
       {record.location !== '' && (
-        <CustomGestureDetector
-          semanticsLabel={t('Tap on location')}
+        <TappableCell
+          semanticsLabel={record.location}
           semanticsHint={t('Tap on location')}
           onTap={() => openDetailLocation(record)}
           className={styles.infoRow}
         >
           <CustomSvgImage path="assets/icons/icon_location.svg" width={18} height={18} />
           <span className={styles.twoLines}>{record.location}</span>
-        </CustomGestureDetector>
+        </TappableCell>
       )}
       {record.showSeatInfo && (
         <div className={styles.infoRow}>
@@ -193,8 +194,8 @@ export const AgendaDetailSpeakersView = memo(function AgendaDetailSpeakersView({
           const label = `${t('Tap to view speaker details for')} ${speaker.firstName} ${speaker.lastName}`;
           return (
             <li key={`${speaker.id}-${index}`}>
-              <CustomGestureDetector
-                semanticsLabel={label}
+              <TappableCell
+                semanticsLabel={`${speaker.firstName} ${speaker.lastName}`.trim()}
                 semanticsHint={label}
                 className={styles.speaker}
                 onTap={() => void pushRoute('/userDetailScreen', { extra: speaker.encryptedId })}
@@ -219,7 +220,7 @@ export const AgendaDetailSpeakersView = memo(function AgendaDetailSpeakersView({
                     <span className={`${styles.twoLines} ${styles.muted}`}>{speaker.company}</span>
                   )}
                 </span>
-              </CustomGestureDetector>
+              </TappableCell>
             </li>
           );
         })}

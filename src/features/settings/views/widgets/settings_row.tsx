@@ -45,6 +45,7 @@ export function SettingsRow({
         <div style={{ flex: 1, minWidth: 0 }}>{AppTextWidget.size14(title, { fontWeight: 500 })}</div>
         {value !== undefined && (
           <>
+            {/* Collapsed in the row, the blank keeps the title and the value apart in what the row reads. */}{' '}
             {AppTextWidget.size13(value, { fontWeight: 500, color: theme.primary })}
             <div style={{ width: w(8), flex: 'none' }} />
           </>

@@ -53,7 +53,8 @@ export const ChatListCell = memo(function ChatListCell({ thread, onTap }: ChatLi
     <button
       type="button"
       className={styles.row}
-      aria-label={`${t('Chat with')} ${partner.username}`}
+      // Named by what it shows (names, time, preview), so voice control finds it; who it is with is its description.
+      aria-description={`${t('Chat with')} ${partner.username}`}
       data-conversation={thread.id}
       onClick={() => onTap(thread)}
     >

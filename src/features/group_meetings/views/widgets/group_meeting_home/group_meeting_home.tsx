@@ -86,10 +86,11 @@ export function GroupMeetingListCalenderSwitcher({
     <CustomGestureDetector
       semanticsLabel={label}
       semanticsHint={t(view.label)}
+      pressed={view === selected}
       onTap={() => onChanged(view)}
       className={`${styles.switchButton} ${view === selected ? styles.switchSelected : ''}`}
     >
-      <span data-view={view.icon} aria-pressed={view === selected}>
+      <span data-view={view.icon}>
         {view === GroupMeetingListCalenderSwitcherEnum.list
           ? MeetingIcons.list(20)
           : MeetingIcons.calendar(20)}

@@ -28,7 +28,7 @@ import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/c
 import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
 import { CustomPickerDialog } from '../../../../../shared/widgets/selection/custom_picker_dialog';
 import { SelectionType } from '../../../../../shared/widgets/selection/selection_type';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
+import { TappableCell } from '../../../../../shared/widgets/taps/tappable_cell';
 import { SelectionObject } from '../../../../../core/models/selection_object';
 import { initialsOf } from '../../../../../shared/widgets/common/person_image_place_holder';
 import { reformatDateText, formatMeetingDateTime } from '../../../helpers/meeting_date_helpers';
@@ -382,14 +382,14 @@ const MeetingCellsRow = memo(function MeetingCellsRow({
 }) {
   return meetings.slice(from, from + columns).map((meeting) => (
     <div key={meeting.id} role="listitem" className={styles.gridCell}>
-      <CustomGestureDetector
-        semanticsLabel={label}
-        semanticsHint={meeting.title}
+      <TappableCell
+        semanticsLabel={meeting.title || label}
+        semanticsHint={label}
         onTap={() => openDetail(meeting)}
         className={styles.cellTap}
       >
         <GroupMeetingListingCell meeting={meeting} bounded={bounded} width={cellWidth} />
-      </CustomGestureDetector>
+      </TappableCell>
     </div>
   ));
 });

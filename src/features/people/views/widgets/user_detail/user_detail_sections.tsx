@@ -39,13 +39,14 @@ function Heading({ icon, text }: { icon: DetailIconName; text: string }) {
   );
 }
 
+/** A tappable answer, named by what it shows ("PDF Document, Tap to open"); the field it answers is its description. */
 function TapCard({
-  label,
+  field,
   onTap,
   children,
   kind,
 }: {
-  label: string;
+  field: string;
   onTap: () => void;
   children: React.ReactNode;
   kind: string;
@@ -54,7 +55,7 @@ function TapCard({
     <div
       role="button"
       tabIndex={0}
-      aria-label={label}
+      aria-description={field}
       className={`${styles.card} ${styles.tapCard}`}
       data-card={kind}
       onClick={onTap}
@@ -85,7 +86,7 @@ function AnswerValue({ answer }: { answer: UserDetailModel }) {
     return (
       <TapCard
         kind="image"
-        label={`${answer.fieldName}: ${t('Tap to view image')}`}
+        field={answer.fieldName}
         onTap={() => void pushRoute('/customImageViewer', { extra: [UrlLauncherHelper.normalizeUrl(value)] })}
       >
         <span className={styles.imageBox}>
@@ -112,11 +113,7 @@ function AnswerValue({ answer }: { answer: UserDetailModel }) {
   const title = isDocument ? documentLabelOf(value) : t('Website Link');
   const subtitle = t(isDocument ? 'Tap to open' : 'Tap to visit');
   return (
-    <TapCard
-      kind={isDocument ? 'document' : 'web'}
-      label={`${answer.fieldName}: ${title}`}
-      onTap={() => open(value)}
-    >
+    <TapCard kind={isDocument ? 'document' : 'web'} field={answer.fieldName} onTap={() => open(value)}>
       <span className={styles.linkRow}>
         <span className={styles.tile} style={{ background: tile }}>
           <DetailIcon name={isDocument ? 'file' : 'globe'} />
@@ -172,7 +169,7 @@ function Row({
     <div
       role="button"
       tabIndex={0}
-      aria-label={label}
+      // Named by the label it shows.
       aria-description={hint || undefined}
       className={`${styles.card} ${styles.row} ${styles.tapCard}`}
       data-card={kind}

@@ -1,0 +1,104 @@
+// The accessibility check of a screen as it shows: axe-core's WCAG rules and the kit's 48×48 touch targets.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+import { hitAreaShortfalls } from './kit_measures';
+
+/** The rule sets run: WCAG 2.2 A and AA, and axe's best practices (landmarks, heading order, nested controls). */
+const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+export interface AccessibilityFinding {
+  readonly screen: string;
+  readonly rule: string;
+  readonly impact: string;
+  readonly help: string;
+  readonly target: string;
+  readonly html: string;
+}
+
+function findingsOf(screen: string, results: readonly Result[]): AccessibilityFinding[] {
+  return results.flatMap((result) =>
+    result.nodes.map((node) => ({
+      screen,
+      rule: result.id,
+      impact: node.impact ?? result.impact ?? 'minor',
+      help: result.help,
+      target: node.target.map(String).join(' '),
+      html: node.html.replace(/\s+/g, ' ').slice(0, 200),
+    })),
+  );
+}
+
+/** What fails a screen: axe's serious and critical findings. */
+const isBlocking = (f: AccessibilityFinding) => f.impact === 'serious' || f.impact === 'critical';
+
+const describeFinding = (f: AccessibilityFinding) =>
+  `  [${f.screen}] ${f.rule} (${f.impact}): ${f.help}\n    at ${f.target}\n    ${f.html}`;
+
+/** The page's scroll positions, put back after the touch-target measure has scrolled every control into view. */
+function scrollPositions(page: Page): Promise<() => Promise<void>> {
+  return page
+    .evaluate(() => {
+      const w = window as unknown as { __a11yScrolls?: [Element, number, number][] };
+      w.__a11yScrolls = [...document.querySelectorAll('*')]
+        .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)
+        .map((el) => [el, el.scrollTop, el.scrollLeft]);
+    })
+    .then(() => async () => {
+      await page.evaluate(() => {
+        const w = window as unknown as { __a11yScrolls?: [Element, number, number][] };
+        for (const el of document.querySelectorAll('*')) {
+          if (el.scrollTop !== 0 || el.scrollLeft !== 0) el.scrollTo(0, 0);
+        }
+        for (const [el, top, left] of w.__a11yScrolls ?? []) el.scrollTo(left, top);
+        delete w.__a11yScrolls;
+      });
+    });
+}
+
+/**
+ * Runs axe on the page as it shows and measures its touch targets. Returns the serious and critical findings, each
+ * naming the screen, the rule and the node (its selector and markup); the moderate and minor ones and the controls
+ * whose hit area is under 48×48 px are printed, so a run lists them without failing on them.
+ */
+export async function accessibilityProblems(page: Page, screen: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(tags).analyze();
+  const findings = findingsOf(screen, results.violations);
+  const blocking = findings.filter(isBlocking);
+  const lesser = findings.filter((f) => !blocking.includes(f));
+
+  const restore = await scrollPositions(page);
+  const small = await hitAreaShortfalls(page);
+  await restore();
+
+  const listed = [
+    ...lesser.map(describeFinding),
+    ...small.map(
+      (s) =>
+        `  [${screen}] touch target under 48×48: "${s.label}" ${s.width}×${s.height} (${s.missed} of 49 points missed)`,
+    ),
+  ];
+  if (listed.length > 0) console.log(`Accessibility of ${screen}, listed:\n${listed.join('\n')}`);
+  return blocking.map(describeFinding);
+}
+
+/** Fails, with every problem `accessibilityProblems` finds, unless the screen has none. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const problems = await accessibilityProblems(page, screen);
+  if (problems.length > 0) {
+    throw new Error(`Accessibility of ${screen}: ${problems.length} problems\n${problems.join('\n')}`);
+  }
+}
+
+/**
+ * Prints the serious and critical axe findings of the page without failing, and measures no touch targets (a frame
+ * per control): for a long walk whose screens are not all fixed yet (the demo walk's every menu entry). The main
+ * screens are held to `accessibilityProblems` by `e2e/accessibility.e2e.ts`.
+ */
+export async function listAccessibilityProblems(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(tags).analyze();
+  const problems = findingsOf(screen, results.violations).filter(isBlocking);
+  if (problems.length > 0) {
+    console.log(`Accessibility of ${screen}, not yet fixed:\n${problems.map(describeFinding).join('\n')}`);
+  }
+}
