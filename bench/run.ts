@@ -1,5 +1,5 @@
 // `npm run bench`: runs every benchmark and prints one table (`--quick`: each once at a small size; `--only <name
-// part>`). Add a benchmark by importing it and adding it to `benchmarks`; docs/architecture.md ("Benchmarks and the
+// part>`; `--cpu <rate>`: the browser pages at a slowed CPU). Add a benchmark by importing it and adding it to `benchmarks`; docs/architecture.md ("Benchmarks and the
 // test order") tells how to size it for both runs.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,7 @@ import { benchGifQuantize } from './benchmarks/gif_quantize';
 import { benchHomeReply } from './benchmarks/home_reply';
 import { benchQrScanLatency } from './benchmarks/qr_scan_latency';
 import { benchStartupTime } from './benchmarks/startup_time';
+import { benchCpuThrottle } from './benchmarks/cpu_throttle';
 import { benchRealtimeFanout } from './benchmarks/realtime_fanout';
 import { benchAgendaStore } from './benchmarks/agenda_store';
 import { benchPeopleStore } from './benchmarks/people_store';
@@ -114,6 +115,7 @@ const apiOverhead = async (): Promise<BenchRow[]> =>
 
 const benchmarks: Benchmark[] = [
   bundleSize,
+  benchCpuThrottle,
   benchStartupTime,
   benchConfigParse,
   benchGifQuantize,

@@ -1,7 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { budgetAtCpu } from './bench_mode';
 import type { BenchRow } from './bench_row';
 import { benchMain, parseBenchArgs, type Benchmark, type Settle } from './runner';
 
@@ -29,7 +30,12 @@ afterEach(() => {
   root = undefined;
 });
 
-async function run(benchmarks: Benchmark[], argv: string[], settle: Settle = async () => {}) {
+async function run(
+  benchmarks: Benchmark[],
+  argv: string[],
+  settle: Settle = async () => {},
+  pagesThrottled: () => number = () => 0,
+) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-runner-'));
   root = dir;
   const lines: string[] = [];
@@ -39,6 +45,7 @@ async function run(benchmarks: Benchmark[], argv: string[], settle: Settle = asy
     argv,
     (line) => lines.push(line),
     () => settle,
+    pagesThrottled,
   );
   return { code, out: lines.join('\n') };
 }
@@ -140,5 +147,57 @@ describe('the bench runner', () => {
     expect(() => parseBenchArgs(['--fast'])).toThrow(/Unknown bench option "--fast"/);
     expect(() => parseBenchArgs(['--only'])).toThrow(/--only needs/);
     expect(parseBenchArgs(['--quick', '--only', 'chat'])).toMatchObject({ quick: true, only: 'chat' });
+  });
+
+  it.each([
+    [['--cpu', '4'], 4],
+    [['--cpu=6', '--only', 'agenda'], 6],
+    [['--only', 'agenda'], 1],
+  ])('reads the CPU slowdown of %j', (argv, cpu) => {
+    expect(parseBenchArgs(argv)).toMatchObject({ cpu, quick: false });
+  });
+
+  it.each([
+    [['--cpu'], /--cpu needs a slowdown/],
+    [['--cpu', 'fast'], /--cpu needs a slowdown/],
+    [['--cpu=0.5'], /--cpu needs a slowdown/],
+    [['--cpu', '--only'], /--cpu needs a slowdown/],
+    [['--quick', '--cpu', '4'], /quick run is never throttled/],
+  ])('refuses the CPU slowdown of %j', (argv, message) => {
+    expect(() => parseBenchArgs(argv)).toThrow(message);
+  });
+
+  it('tags only the rows of a benchmark that opened a throttled page, and writes them beside the full-speed file', async () => {
+    let throttled = 0;
+    const onSlowedPage: Benchmark = async function benchSlowedPage() {
+      throttled++;
+      return [row('Tab to first cells')];
+    };
+    const { code, out } = await run(
+      [benchFastPath, onSlowedPage],
+      ['--cpu', '4'],
+      undefined,
+      () => throttled,
+    );
+    expect(code).toBe(0);
+    expect(out).toContain('at 4× CPU slowdown');
+    const written = JSON.parse(
+      readFileSync(path.join(root!, 'bench', 'results', 'latest-cpu4.json'), 'utf8'),
+    ) as { cpuRate: number; rows: BenchRow[] };
+    expect(written.cpuRate).toBe(4);
+    expect(written.rows.map((r) => r.name)).toEqual([
+      'Fast path, median',
+      'Fast path, p90',
+      'Tab to first cells (CPU 4×)',
+    ]);
+    expect(existsSync(path.join(root!, 'bench', 'results', 'latest.json'))).toBe(false);
+  });
+
+  it.each([
+    [1, '<= 50 ms'],
+    [4, '<= 100 ms'],
+    [6, '— (none set at 6×)'],
+  ])('gives a row at %i× its budget at that rate', (rate, budget) => {
+    expect(budgetAtCpu('<= 50 ms', { 4: '<= 100 ms' }, rate)).toBe(budget);
   });
 });

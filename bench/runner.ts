@@ -4,6 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { setCpuThrottling, throttledPageCount } from '../e2e/support/browser';
+import { cpuRateOf } from './bench_mode';
 import type { BenchRow } from './bench_row';
 import { collectGarbage, descendants, waitForChildren, waitUntilQuiet } from './quiet';
 
@@ -19,6 +21,8 @@ export interface BenchOptions {
    * pick theirs, and the chosen still run in the list's order.
    */
   readonly only?: string | undefined;
+  /** The CPU slowdown of every Chromium page the benchmarks open (`--cpu <rate>`); 1, full speed, by default. */
+  readonly cpu?: number;
 }
 
 export interface BenchFailure {
@@ -49,22 +53,30 @@ function absentFigure(row: BenchRow): string | null {
   return null;
 }
 
+/** The tag of a row measured on a page throttled at `rate`. */
+export const cpuTag = (rate: number): string => ` (CPU ${rate}×)`;
+
 export function parseBenchArgs(argv: readonly string[]): BenchOptions {
   let only: string | undefined;
   let quick = false;
+  const cpu = cpuRateOf(argv);
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     if (arg === '--quick') quick = true;
+    else if (arg === '--cpu') i++;
+    else if (arg.startsWith('--cpu=')) continue;
     else if (arg === '--only' || arg.startsWith('--only=')) {
       const part = arg === '--only' ? argv[++i] : arg.slice('--only='.length);
       if (part === undefined || part === '') throw new Error('--only needs a part of a benchmark name');
       only = only === undefined ? part : `${only},${part}`;
-    } else throw new Error(`Unknown bench option "${arg}" (options: --quick, --only <name part>)`);
+    } else
+      throw new Error(`Unknown bench option "${arg}" (options: --quick, --only <name part>, --cpu <rate>)`);
   }
+  if (quick && cpu !== 1) throw new Error('A quick run is never throttled: --cpu is for a full run');
   // Most quick benchmarks wait on a browser or a stand-in more than they compute: half the cores keeps them busy.
   const byCores = Math.min(8, Math.max(1, Math.floor(os.availableParallelism() / 2)));
   const jobs = quick ? Math.max(1, Number(process.env.BENCH_QUICK_JOBS ?? byCores) || 1) : 1;
-  return { quick, only, jobs };
+  return { quick, only, jobs, cpu };
 }
 
 /** Readies the machine for the next benchmark of a full run; its lines are logged. */
@@ -93,6 +105,7 @@ export async function runBenchmarks(
   options: BenchOptions,
   log: (line: string) => void = (line) => console.log(line),
   settle?: Settle,
+  pagesThrottled: () => number = throttledPageCount,
 ): Promise<BenchOutcome> {
   const wanted =
     options.only
@@ -112,13 +125,16 @@ export async function runBenchmarks(
       if (seconds >= 1) log(`wait ${name}: ${seconds.toFixed(1)} s for the last one's work to end`);
     }
     const started = performance.now();
+    const throttledBefore = pagesThrottled();
     const rows: BenchOutcome['rows'] = [];
     let reason: string | null;
     try {
       const reported = await benchmark(root);
+      // Only rows measured on a slowed page say so: a Node benchmark runs at full speed under --cpu too.
+      const tag = pagesThrottled() > throttledBefore ? cpuTag(options.cpu ?? 1) : '';
       if (!Array.isArray(reported) || reported.length === 0) reason = 'reported no row';
       else {
-        for (const row of reported) rows.push({ ...row, benchmark: name });
+        for (const row of reported) rows.push({ ...row, name: row.name + tag, benchmark: name });
         reason = reported.map(absentFigure).find((r) => r !== null) ?? null;
       }
     } catch (error) {
@@ -169,9 +185,13 @@ function git(root: string, args: string[]): string | null {
   }
 }
 
-/** Writes a run's rows with what makes two runs comparable (commit, machine) to `bench/results/latest.json`. */
+/**
+ * Writes a run's rows with what makes two runs comparable (commit, machine, CPU slowdown) to
+ * `bench/results/latest.json`, or beside it to `latest-cpu<rate>.json` for a throttled run.
+ */
 export function writeResults(root: string, outcome: BenchOutcome, options: BenchOptions): string {
-  const file = path.join(root, 'bench', 'results', 'latest.json');
+  const cpu = options.cpu ?? 1;
+  const file = path.join(root, 'bench', 'results', cpu === 1 ? 'latest.json' : `latest-cpu${cpu}.json`);
   mkdirSync(path.dirname(file), { recursive: true });
   const cpus = os.cpus();
   const status = git(root, ['status', '--porcelain']);
@@ -180,6 +200,7 @@ export function writeResults(root: string, outcome: BenchOutcome, options: Bench
     commit: git(root, ['rev-parse', 'HEAD']),
     uncommittedChanges: status === null ? null : status !== '',
     only: options.only ?? null,
+    cpuRate: cpu,
     machine: {
       cpus: cpus.length,
       cpuModel: cpus[0]?.model ?? null,
@@ -201,6 +222,7 @@ export async function benchMain(
   argv: readonly string[],
   log: (line: string) => void = (line) => console.log(line),
   settle: () => Settle = settleBetweenBenchmarks,
+  pagesThrottled: () => number = throttledPageCount,
 ): Promise<number> {
   let options: BenchOptions;
   try {
@@ -209,9 +231,17 @@ export async function benchMain(
     log(String(error instanceof Error ? error.message : error));
     return 2;
   }
+  setCpuThrottling(options.cpu ?? 1);
   const started = performance.now();
   // A quick run's figures are not compared: it does not wait.
-  const outcome = await runBenchmarks(benchmarks, root, options, log, options.quick ? undefined : settle());
+  const outcome = await runBenchmarks(
+    benchmarks,
+    root,
+    options,
+    log,
+    options.quick ? undefined : settle(),
+    pagesThrottled,
+  );
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   if (outcome.ran === 0) {
     log(`No benchmark name holds "${options.only}"; names: ${benchmarks.map(benchmarkName).join(', ')}`);
@@ -220,7 +250,9 @@ export async function benchMain(
   log('');
   log(formatTable(outcome.rows));
   if (!options.quick) log(`\nRows written to ${path.relative(root, writeResults(root, outcome, options))}`);
-  const mode = options.quick ? 'quick run (small sizes, figures not comparable)' : 'full run';
+  const mode = options.quick
+    ? 'quick run (small sizes, figures not comparable)'
+    : `full run${options.cpu !== undefined && options.cpu !== 1 ? ` at ${options.cpu}× CPU slowdown` : ''}`;
   if (outcome.failures.length > 0) {
     log(`\nbench, ${mode}: ${outcome.failures.length} of ${outcome.ran} failed in ${seconds} s:`);
     for (const failure of outcome.failures) log(`  ${failure.benchmark}`);

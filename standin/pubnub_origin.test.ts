@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
 import { demoEventAppId, printStationsOf } from './lib/infra/print_stations';
 import { pubnubStoreOf, standinPubNubKeys } from './lib/infra/pubnub_store';
+import { standinPeopleOf } from './lib/worlds/people';
 
 let standin: Standin;
 
@@ -97,7 +98,7 @@ describe('stand-in PubNub origin', () => {
           job_id: 'kiosk-device-1_1_1',
           source_device_id: 'kiosk-device-1',
           target_host_id: 'DESK-1',
-          html_url: `${standin.url}/api/badge-files/1.html`,
+          html_url: `${standin.url}/api/badge-files/${String(standinPeopleOf(standin.state).fixture[0]!.id)}.html`,
         },
       });
       expect(await printed).toMatchObject({

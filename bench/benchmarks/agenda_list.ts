@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { standinAgendaOf } from '../../standin/lib/worlds/agenda';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { budgetAtCpu, sized } from '../bench_mode';
 import {
   inRefreshes,
   lastKeyToNewFirstItem,
@@ -137,13 +137,13 @@ export async function benchAgendaList(root: string): Promise<BenchRow[]> {
         name: 'Agenda list: first cells after opening over the filled store (median of 5)',
         value: ms(quantile(filled, 0.5)),
         unit: 'ms',
-        budget: '<= 300 ms (proposed)',
+        budget: budgetAtCpu('<= 300 ms (proposed)', { 4: '<= 500 ms' }),
       },
       {
         name: `Agenda list: fling through ${passed} sessions of one day, 95th-percentile frame`,
         value: roundText(quantile(flungFrames.shown, 0.95), 1),
         unit: 'ms',
-        budget: '<= 32 ms per frame',
+        budget: budgetAtCpu('<= 32 ms per frame', { 4: '<= 33 ms (at most 5 % of frames over 33 ms)' }),
       },
       {
         name: 'Agenda list: fling, refreshes without a new frame',
@@ -155,13 +155,15 @@ export async function benchAgendaList(root: string): Promise<BenchRow[]> {
         name: 'Agenda list: longest task during the fling',
         value: ms(Math.max(0, ...flung.longTasks)),
         unit: 'ms',
-        budget: '<= 50 ms',
+        budget: budgetAtCpu('<= 50 ms', { 4: '<= 100 ms' }),
       },
       {
         name: 'Agenda search: last keystroke to the new first page (median of 3; 500 ms of it is the pause)',
         value: ms(quantile(searches, 0.5)),
         unit: 'ms',
-        budget: '<= 500 ms + 3× native loadAgenda (about 0.9 s): <= 1400 ms',
+        budget: budgetAtCpu('<= 500 ms + 3× native loadAgenda (about 0.9 s): <= 1400 ms', {
+          4: '<= 500 ms pause + 100 ms: <= 600 ms',
+        }),
       },
     ];
   });

@@ -9,7 +9,7 @@ import { callHook } from '../../e2e/support/app_hooks';
 import { launchPersistent } from '../../e2e/support/browser';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { budgetAtCpu, sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
@@ -178,25 +178,25 @@ export async function benchChatHomeList(root: string): Promise<BenchRow[]> {
         name: `Chat home (browser): Messages tab painted after the state holds ${conversationCount} conversations`,
         value: roundText(paintMs, 0),
         unit: 'ms',
-        budget: '<= 150',
+        budget: budgetAtCpu('<= 150', { 4: '<= 500' }),
       },
       {
         name: 'Chat home (browser): search keystroke filtered and drawn, slowest of 6',
         value: roundText(Math.max(...keys), 1),
         unit: 'ms',
-        budget: '<= 16',
+        budget: budgetAtCpu('<= 16', { 4: '<= 100' }),
       },
       {
         name: 'Chat home (browser): search keystroke, median',
         value: roundText(quantile(keys, 0.5), 1),
         unit: 'ms',
-        budget: '<= 16',
+        budget: budgetAtCpu('<= 16', { 4: '<= 100' }),
       },
       {
         name: `Chat home (browser): scroll through ${conversationCount} for ${scrollSeconds} s, longest task over 50 ms (0: none)`,
         value: roundText(scrolled.longestTaskMs, 0),
         unit: 'ms',
-        budget: '<= 50',
+        budget: budgetAtCpu('<= 50', { 4: '<= 100' }),
       },
       {
         name: 'Chat home (browser): scroll, most rows mounted',

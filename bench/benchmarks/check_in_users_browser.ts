@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { standinCheckInOf } from '../../standin/lib/worlds/check_in';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { budgetAtCpu, sized } from '../bench_mode';
 import { openSignedInPage, scrollThroughPages } from '../page_probes';
 import { roundText } from '../stats';
 
@@ -49,7 +49,7 @@ export async function benchCheckInUsersBrowser(root: string): Promise<BenchRow[]
         name: 'Check-in users: longest task of that run',
         value: roundText(Math.max(0, ...longTasks)),
         unit: 'ms',
-        budget: '< 50',
+        budget: budgetAtCpu('< 50', { 4: '<= 100' }),
       },
       {
         name: 'Check-in users: most rows drawn at once',

@@ -6,7 +6,7 @@ import { callHook } from '../../e2e/support/app_hooks';
 import { standinBoothsOf } from '../../standin/lib/worlds/booths';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { budgetAtCpu, sized } from '../bench_mode';
 import { buildBenchApp } from '../build_app';
 import { timeHookCalls, timeHookSteps } from '../hook_timers';
 
@@ -60,7 +60,7 @@ export async function benchExhibitorsStore(root: string): Promise<BenchRow[]> {
           name: `Exhibitors listing with mapping, ${label}: p50 (${runs} runs)`,
           value: percentile(times, 50).toFixed(1),
           unit: 'ms',
-          budget: search === '' ? '< 50 ms' : '< 30 ms',
+          budget: search === '' ? '< 50 ms' : budgetAtCpu('< 30 ms', { 4: '<= 100 ms' }),
         },
         {
           name: `Exhibitors listing with mapping, ${label}: p95`,

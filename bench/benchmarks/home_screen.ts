@@ -2,17 +2,21 @@
 // - warm start: from the home's first frame to its sections drawn from the cached reply, while the network's reply
 //   is held back 3 s (budget: under 200 ms);
 // - scrolling a home with every section kind: the longest task while it scrolls (budget: none over 50 ms);
-// - the home's chunk: how many of its static imports are the SQLite build or a dump worker (budget: 0).
+// - the home's chunk: how many of its static imports are the SQLite build or a dump worker (budget: 0);
+// - the one-time code's Verify to the home's first section drawn, and a start signed in, from the page's start to
+//   the cached sections drawn (budgets at a phone's CPU, `--cpu 4`).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, VIEWPORTS } from '../../e2e/support/browser';
-import { signInAs } from '../../e2e/support/sign_in';
+import { otpDialogShown, topRoute } from '../../e2e/support/sign_in';
+import { callHook } from '../../e2e/support/app_hooks';
+import { signInUserByKey } from '../../standin/lib/worlds/sign_in_users';
 import { homeEventConfiguration, homeWith } from '../../standin/lib/worlds/home_fixture_variants';
 import { startStandin } from '../../standin/server';
 import { homeFirstFrameMark, homeSectionsMark } from '../../src/features/home/views/home_marks';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { budgetAtCpu, sized } from '../bench_mode';
 import { benchKeys, buildBenchApp, buildControlsApp } from '../build_app';
 
 const runs = sized(5, 1);
@@ -47,6 +51,30 @@ const scrollScript = `new Promise((resolve) => {
     requestAnimationFrame(tick);
   };
   tick();
+})`;
+
+// The mark's time from the page's start.
+const sinceStartScript = (mark: string) => `new Promise((resolve) => {
+  const read = () => {
+    const entry = performance.getEntriesByName(${JSON.stringify(mark)})[0];
+    if (entry) resolve(entry.startTime); else setTimeout(read, 20);
+  };
+  read();
+})`;
+
+// Sends the code as Verify does and answers the milliseconds until the home's first section is in the page.
+const verifyScript = (email: string, code: string) => `new Promise((resolve) => {
+  const shown = () =>
+    document.querySelector('[data-route="/zunivoHome"][data-status="top"] [data-home-sections] [data-home-section]');
+  const started = performance.now();
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    resolve(performance.now() - started);
+  });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  setTimeout(() => { observer.disconnect(); resolve(NaN); }, 30000);
+  window.__appTest.hooks.auth.verifyOtp(${JSON.stringify(email)}, ${JSON.stringify(code)});
 })`;
 
 /** The static imports of a manifest entry, followed to the end. */
@@ -84,23 +112,32 @@ export async function benchHomeScreen(root: string): Promise<BenchRow[]> {
     };
     prepare();
     const warm: number[] = [];
+    const signedInStart: number[] = [];
+    const verified: number[] = [];
+    const attendee = signInUserByKey('attendee')!;
     let longest = Number.NaN;
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext({ viewport: VIEWPORTS.phone });
       const page: Page = await context.newPage();
       await page.goto(standin.url);
       await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 30_000 });
-      await signInAs(page).catch(async (error: unknown) => {
-        const stack = await page.evaluate(() =>
-          (window.__appTest?.hooks.navigation as { stack(): string[] }).stack(),
-        );
-        throw new Error(`Sign-in did not reach the home (stack ${stack.join(' ')}): ${String(error)}`);
-      });
+      await callHook(page, 'auth', 'submitEmail', attendee.email);
+      await otpDialogShown(page);
+      verified.push((await page.evaluate(verifyScript(attendee.email, attendee.code))) as number);
+      await topRoute(page, '/zunivoHome')
+        .waitFor()
+        .catch(async (error: unknown) => {
+          const stack = await page.evaluate(() =>
+            (window.__appTest?.hooks.navigation as { stack(): string[] }).stack(),
+          );
+          throw new Error(`Sign-in did not reach the home (stack ${stack.join(' ')}): ${String(error)}`);
+        });
       await page.locator('[data-home-sections] [data-home-section]').first().waitFor();
       if (run === 0) longest = (await page.evaluate(scrollScript)) as number;
       state.faults.add({ path: '/api/home', kind: 'delay', ms: 3000 });
       await page.reload();
       warm.push((await page.evaluate(marksScript(homeFirstFrameMark, homeSectionsMark))) as number);
+      signedInStart.push((await page.evaluate(sinceStartScript(homeSectionsMark))) as number);
       state.reset();
       prepare();
       await context.close();
@@ -121,7 +158,24 @@ export async function benchHomeScreen(root: string): Promise<BenchRow[]> {
         unit: 'ms',
         budget: '< 200',
       },
-      { name: 'Home scroll, longest task', value: longest.toFixed(0), unit: 'ms', budget: '≤ 50' },
+      {
+        name: `Home after the one-time code's Verify: its first section drawn (median of ${runs})`,
+        value: median(verified).toFixed(0),
+        unit: 'ms',
+        budget: budgetAtCpu('—', { 4: '≤ 1500' }),
+      },
+      {
+        name: `Home start signed in (cached home, reply held back): page start to its sections drawn (median of ${runs})`,
+        value: median(signedInStart).toFixed(0),
+        unit: 'ms',
+        budget: budgetAtCpu('—', { 4: '≤ 2000' }),
+      },
+      {
+        name: 'Home scroll, longest task',
+        value: longest.toFixed(0),
+        unit: 'ms',
+        budget: budgetAtCpu('≤ 50', { 4: '≤ 100' }),
+      },
       {
         name: 'Home chunk: SQLite or dump-worker imports',
         value: String(forbidden),

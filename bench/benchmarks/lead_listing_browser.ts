@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { leadListingOf } from '../../standin/lib/worlds/lead_listing';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { budgetAtCpu, sized } from '../bench_mode';
 import { openSignedInPage, scrollThroughPages } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
@@ -88,7 +88,7 @@ export async function benchLeadListingBrowser(root: string): Promise<BenchRow[]>
         name: 'Lead listing: longest task of that run',
         value: roundText(Math.max(0, ...longTasks)),
         unit: 'ms',
-        budget: '< 50',
+        budget: budgetAtCpu('< 50', { 4: '<= 100' }),
       },
       {
         name: 'Lead listing: most lead tiles drawn at once',

@@ -18,7 +18,7 @@ import { topRoute } from '../../e2e/support/sign_in';
 import { standinLiveFeedOf } from '../../standin/lib/worlds/live_feed';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { budgetAtCpu, sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { createModuleServer } from '../module_server';
 import { openSignedInPage } from '../page_probes';
@@ -198,13 +198,13 @@ export async function benchLiveFeedLarge(appRoot: string): Promise<BenchRow[]> {
           name: `Live feed, ${postCount} posts (${viewport}, ${lanes}): longest task, scrolling as the pages load`,
           value: roundText(scrolled.longestTaskMs, 0),
           unit: 'ms',
-          budget: '<= 50',
+          budget: budgetAtCpu('<= 50', { 4: '<= 100' }),
         },
         {
           name: `Live feed, ${postCount} posts (${viewport}, ${lanes}): longest task, scrolling all of them again`,
           value: roundText(again.longestTaskMs, 0),
           unit: 'ms',
-          budget: '<= 50',
+          budget: budgetAtCpu('<= 50', { 4: '<= 100' }),
         },
         {
           name: `Live feed, ${postCount} posts (${viewport}): most cards in the page at once`,

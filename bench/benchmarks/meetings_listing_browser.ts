@@ -7,7 +7,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { applyMeetingsScenario } from '../../standin/lib/worlds/meetings_world';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { budgetAtCpu, sized } from '../bench_mode';
 import { waitUntilQuiet } from '../quiet';
 import { buildProfilingApp } from '../build_app';
 import { inRefreshes, openSignedInPage, startFrameProbe, stopFrameProbe, watchFrames } from '../page_probes';
@@ -160,13 +160,13 @@ export async function benchMeetingsListingBrowser(root: string): Promise<BenchRo
         name: `One-to-one meetings listing, ${meetingCount} loaded: longest task scrolling top to bottom`,
         value: roundText(Math.max(0, ...scroll.longTasks), 1),
         unit: 'ms',
-        budget: 'none over 50',
+        budget: budgetAtCpu('none over 50', { 4: 'none over 100' }),
       },
       {
         name: `One-to-one meetings listing: p95 frame of that scroll (${scroll.frames.length} frames)`,
         value: roundText(quantile(scrollFrames.shown, 0.95), 1),
         unit: 'ms',
-        budget: '≤ 16.7',
+        budget: budgetAtCpu('≤ 16.7', { 4: '≤ 33 (at most 5 % of frames over 33 ms)' }),
       },
       {
         name: 'One-to-one meetings listing: that scroll, refreshes without a new frame',

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { orderTakingWorldOf } from '../../standin/lib/worlds/order_taking';
 import type { BenchRow } from '../bench_row';
 import { withBenchApp } from '../bench_app';
-import { sized } from '../bench_mode';
+import { budgetAtCpu, sized } from '../bench_mode';
 import { buildFlavourControlsApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
@@ -164,19 +164,19 @@ export function benchOrderTakingListingBrowser(root: string): Promise<BenchRow[]
           name: 'Order-taking listing: longest task of that fling',
           value: roundText(Math.max(0, ...flung.longTasks)),
           unit: 'ms',
-          budget: '< 50',
+          budget: budgetAtCpu('< 50', { 4: '<= 100' }),
         },
         {
           name: `Order-taking search over ${n}: last key to the painted new list (median of ${keystrokes})`,
           value: roundText(quantile(delays, 0.5)),
           unit: 'ms',
-          budget: '< 50',
+          budget: budgetAtCpu('< 50', { 4: '<= 100' }),
         },
         {
           name: 'Order-taking search: slowest of those',
           value: roundText(Math.max(...delays)),
           unit: 'ms',
-          budget: '< 50',
+          budget: budgetAtCpu('< 50', { 4: '<= 100' }),
         },
       ];
     },

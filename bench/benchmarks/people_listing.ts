@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { standinPeopleOf } from '../../standin/lib/worlds/people';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { budgetAtCpu, sized } from '../bench_mode';
 import {
   inRefreshes,
   lastKeyToNewFirstItem,
@@ -136,7 +136,7 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
         name: `People listing: debounced search to its first page drawn, median of ${measured.length}`,
         value: roundText(quantile(measured, 0.5)),
         unit: 'ms',
-        budget: '< 50 ms for the store page',
+        budget: budgetAtCpu('< 50 ms for the store page', { 4: '<= 100 ms' }),
       },
     ];
   });

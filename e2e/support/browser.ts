@@ -50,6 +50,8 @@ export interface BrowserOptions {
   readonly fakeMedia?: { readonly videoFile?: string } | boolean;
   /** More Chromium switches. */
   readonly extraArgs?: readonly string[];
+  /** The CPU slowdown of every page of the browser's contexts; the process's `setCpuThrottling` by default. */
+  readonly cpuRate?: number;
 }
 
 export function chromiumArgs({ fakeMedia, extraArgs = [] }: BrowserOptions = {}): string[] {
@@ -74,15 +76,69 @@ export function chromiumArgs({ fakeMedia, extraArgs = [] }: BrowserOptions = {})
   return args;
 }
 
+let processCpuRate = 1;
+let throttledPages = 0;
+
+/**
+ * Makes every page that the launchers here open from now on run its main thread `rate` times slower (1: full
+ * speed), the way the bench runs the app at a phone's CPU.
+ */
+export function setCpuThrottling(rate: number): void {
+  processCpuRate = rate;
+}
+
+/** How many pages have been throttled so far, for telling which benchmark ran on a slowed page. */
+export function throttledPageCount(): number {
+  return throttledPages;
+}
+
+/**
+ * Throttles the context's open pages and each new one; `newPage` hands a page out only once it is throttled, so
+ * nothing it loads runs at full speed. Pages the app opens itself are throttled as soon as they appear.
+ */
+async function throttleContext(context: BrowserContext, rate: number): Promise<BrowserContext> {
+  if (rate === 1) return context;
+  const throttled = new WeakMap<Page, Promise<void>>();
+  const throttle = (page: Page) => {
+    let done = throttled.get(page);
+    if (done === undefined) {
+      // The session stays attached: closing it would end the emulation.
+      done = context
+        .newCDPSession(page)
+        .then((session) => session.send('Emulation.setCPUThrottlingRate', { rate }))
+        .then(() => {
+          throttledPages++;
+        });
+      throttled.set(page, done);
+    }
+    return done;
+  };
+  context.on('page', (page) => void throttle(page).catch(() => {}));
+  const newPage = context.newPage.bind(context);
+  context.newPage = async () => {
+    const page = await newPage();
+    await throttle(page);
+    return page;
+  };
+  await Promise.all(context.pages().map(throttle));
+  return context;
+}
+
 /** A headless Chromium; each `newContext` on it is a fresh profile with its own storage. */
-export function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
-  return chromium.launch({
+export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     headless: true,
     args: chromiumArgs(options),
     // Playwright adds --no-sandbox unless told the sandbox is wanted.
     chromiumSandbox: !isRoot,
   });
+  const rate = options.cpuRate ?? processCpuRate;
+  if (rate !== 1) {
+    const newContext = browser.newContext.bind(browser);
+    browser.newContext = async (contextOptions) => throttleContext(await newContext(contextOptions), rate);
+  }
+  return browser;
 }
 
 export function viewportOf(viewport: ViewportName | Viewport): Viewport {
@@ -101,7 +157,12 @@ export interface PersistentBrowser {
  * that check what survives a relaunch: pass the same folder again.
  */
 export async function launchPersistent(
-  options: { viewport?: ViewportName | Viewport; userDataDir?: string; baseURL?: string } = {},
+  options: {
+    viewport?: ViewportName | Viewport;
+    userDataDir?: string;
+    baseURL?: string;
+    cpuRate?: number;
+  } = {},
 ): Promise<PersistentBrowser> {
   const userDataDir = options.userDataDir ?? mkdtempSync(path.join(tmpdir(), 'e2e-profile-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
@@ -111,6 +172,10 @@ export async function launchPersistent(
     chromiumSandbox: !isRoot,
     viewport: viewportOf(options.viewport ?? 'phone'),
     ...(options.baseURL !== undefined ? { baseURL: options.baseURL } : {}),
+  });
+  await throttleContext(context, options.cpuRate ?? processCpuRate).catch(async (error: unknown) => {
+    await context.close();
+    throw error;
   });
   return {
     context,

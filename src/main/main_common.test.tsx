@@ -3,6 +3,7 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor } from '../core/config/app_configuration';
 import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { signedOutSplashDelayProvider } from '../features/auth/helpers/splash_handler';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { HiveStorageException } from '../core/services/storage/storage_exceptions';
 import { appContainer } from '../core/state/provider_container';
@@ -89,8 +90,10 @@ describe('mainCommon', () => {
     async (_l, configured, registers, next) => {
       pushPlugin.registered = 0;
       pushPort.set(androidPush(configured));
+      // The splash's pause is a real timer; what is asserted is where the start goes after it.
+      appContainer().overrideWithValue(signedOutSplashDelayProvider, () => 0);
       await start().done;
-      await screen.findByLabelText(next, undefined, { timeout: 10_000 });
+      await screen.findByLabelText(next);
       expect(pushPlugin.registered).toBe(registers);
       const notSetUp = log.messages.filter((m) => m.includes('push is not set up'));
       expect(notSetUp).toHaveLength(configured ? 0 : 1);

@@ -97,15 +97,13 @@ describe('folder rules', () => {
   });
 
   it("keeps every provider file within 800 lines and the stand-in's lib to its infrastructure and worlds", () => {
-    // old_chat_notifier.ts is the one known exception, the next to split by operation group.
-    const exceptions = new Set(['src/features/old_chat/provider/old_chat_notifier.ts']);
     const tooLong = dirsOf('src/features').flatMap((feature) => {
       const folder = path.join('src/features', feature, 'provider');
       if (!fs.existsSync(path.join(root, folder))) return [];
       return fs
         .readdirSync(path.join(root, folder), { recursive: true, encoding: 'utf8' })
         .map((file) => path.join(folder, file))
-        .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !exceptions.has(file))
+        .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
         .filter((file) => fs.readFileSync(path.join(root, file), 'utf8').trimEnd().split('\n').length > 800);
     });
     expect(tooLong).toEqual([]);

@@ -48,8 +48,12 @@ export function startAction(host: OldChatOperationsHost, changes: OldChatStateCh
 
 export const signedIn = () => EventConfiguration.instance.configuration;
 /** The user and event the notifier's services were made for (the same as the configuration's). */
-export const ownUserId = (host: OldChatOperationsHost): string => host.chatService.currentUserId;
+export const ownUserId = (host: Pick<OldChatOperationsHost, 'chatService'>): string =>
+  host.chatService.currentUserId;
 export const eventIdText = (host: OldChatOperationsHost): string => host.realtime.eventId;
+
+/** A failure's own message, as the screens show it. */
+export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The last "-"-separated segment (a room or chat key of a channel). */
 export const lastDashSegment = (text: string): string => text.split('-').at(-1) ?? '';
@@ -87,7 +91,10 @@ export function customMapOf(entry: unknown): JsonMap | null {
   return isJsonMap(entry.custom) ? entry.custom : entry;
 }
 
-export function customDetailsOf(host: OldChatOperationsHost, userId: string): OldUserCustomDetails | null {
+export function customDetailsOf(
+  host: Pick<OldChatOperationsHost, 'state'>,
+  userId: string,
+): OldUserCustomDetails | null {
   const custom = customMapOf(host.state.userDetails[userId]);
   return custom ? new OldUserCustomDetails(custom, userId) : null;
 }

@@ -1,13 +1,23 @@
 // The signals addressed to this user: removals anywhere, and on the own signal channel call declines, leaves,
-// blocks and input-area changes.
+// blocks and input-area changes; and what a removal and a leave do to the lists.
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import { logError } from '../../../../core/utils/log_error';
+import { logDebug, logError } from '../../../../core/utils/log_error';
 import { closeOldChatPages, oldChatMainPath, oldChatThreadPath } from '../../helpers/close_old_chat_pages';
+import type { OldMessage } from '../../model/old_message';
+import { OldMessageThread } from '../../model/old_message_thread';
 import { causeText } from '../../services/old_chat_exceptions';
 import type { PubNubEnvelope } from '../../services/pubnub_client';
+import { OldChatState } from '../old_chat_state';
+import type { OldChatContext } from './old_chat_context';
 import type { OldChatOperationsHost } from './operations_host';
 
 export const oldCallScreenPath = '/oldOneToOneAudioVideoCallScreen';
+
+/** What a removal and a leave see of the notifier. */
+type RemovalHost = Pick<
+  OldChatContext,
+  'apply' | 'chatService' | 'forgeries' | 'isSessionCurrent' | 'publishState' | 'state'
+>;
 
 const reloadsOwnData = new Set(['block:personalChat', 'openup:personalChat', 'show:inputArea']);
 
@@ -42,5 +52,87 @@ export async function onUserSignal(host: OldChatOperationsHost, envelope: PubNub
     }
   } catch (error) {
     logError(`OldChatProvider: Error handling signal: ${causeText(error)}`, { error });
+  }
+}
+
+/**
+ * "rmsg": the message of that timetoken leaves its channel's conversation and the lists, when the signal's
+ * publisher is the message's sender; a removal of someone else's message changes nothing.
+ */
+export function onRemoveMessageSignal(
+  host: RemovalHost,
+  channel: string,
+  timetoken: string,
+  publisher: string,
+): void {
+  try {
+    if (timetoken === '' || publisher === '') return;
+    const isTarget = (m: OldMessage) => m.timetoken === timetoken;
+    const target =
+      (host.state.currentThread?.chatRoomId === channel
+        ? (host.state.currentThreadMessages.find(isTarget) ??
+          host.state.currentThread.messages.find(isTarget))
+        : undefined) ??
+      [...host.state.messageThreads, ...host.state.joinedChatRooms]
+        .filter((t) => t.chatRoomId === channel)
+        .flatMap((t) => [...t.messages, ...(t.lastMessage ? [t.lastMessage] : [])])
+        .find(isTarget);
+    if (!target) return;
+    const sender = target.senderUserId || target.senderId;
+    if (sender !== publisher) {
+      host.forgeries.drop('message removal', `"${publisher}" did not send the message it names`);
+      return;
+    }
+    const keep = (list: readonly OldMessage[]) => list.filter((m) => m.timetoken !== timetoken);
+    const open = host.state.currentThread;
+    const changed: Record<string, unknown> = {};
+    if (open && open.chatRoomId === channel) {
+      if (host.state.currentThreadMessages.length > 0)
+        changed.currentThreadMessages = keep(host.state.currentThreadMessages);
+      const messages = keep(open.messages);
+      changed.currentThread = new OldMessageThread({
+        ...(open as object),
+        messages,
+        lastMessage: messages.at(-1) ?? null,
+      });
+    }
+    for (const name of [
+      'messageThreads',
+      'tempMessageThreads',
+      'joinedChatRooms',
+      'tempJoinedChatRooms',
+    ] as const) {
+      const list = host.state[name];
+      const index = list.findIndex((t) => t.chatRoomId === channel);
+      const found = list[index];
+      if (!found) continue;
+      const messages = keep(found.messages);
+      // A conversation known only by its last message keeps it unless that is the one removed.
+      const lastMessage =
+        found.lastMessage?.timetoken === timetoken || found.messages.length > 0
+          ? (messages.at(-1) ?? null)
+          : found.lastMessage;
+      changed[name] = list.with(index, new OldMessageThread({ ...(found as object), messages, lastMessage }));
+    }
+    // A cleared last message is a change copyWith cannot express.
+    if (host.isSessionCurrent) host.publishState(new OldChatState({ ...(host.state as object), ...changed }));
+  } catch (error) {
+    logDebug(`OldChatNotifier: a removal was dropped: ${causeText(error)}`);
+  }
+}
+
+/** The other side left: the conversation goes, and its thread page closes when it is open. */
+export function onLeaveSignal(host: RemovalHost, channel: string): void {
+  try {
+    host.chatService.directChats.length = 0;
+    host.chatService.joinedRooms.length = 0;
+    host.apply({
+      messageThreads: host.state.messageThreads.filter((t) => t.chatRoomId !== channel),
+      tempMessageThreads: host.state.tempMessageThreads.filter((t) => t.chatRoomId !== channel),
+    });
+    if (host.isSessionCurrent && host.state.currentThread?.chatRoomId === channel)
+      closeOldChatPages([oldChatThreadPath]);
+  } catch (error) {
+    logDebug(`OldChatNotifier: a leave was dropped: ${causeText(error)}`);
   }
 }
