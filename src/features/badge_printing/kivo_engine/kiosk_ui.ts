@@ -23,6 +23,12 @@ export interface KioskDialogs {
 let openAlertKey: string | null = null;
 let alertClosings = 0;
 
+function removeOpenAlert(): void {
+  const key = openAlertKey;
+  openAlertKey = null;
+  if (key !== null) navigatorKey.current?.removePage(key);
+}
+
 export const appKioskDialogs: KioskDialogs = {
   async confirm(message, title, buttons) {
     const [{ AppAlerts }, { DialogConfig }] = await Promise.all([
@@ -39,7 +45,7 @@ export const appKioskDialogs: KioskDialogs = {
     const closings = alertClosings;
     const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
     if (closings !== alertClosings) return;
-    appKioskDialogs.closeAlert?.();
+    removeOpenAlert();
     const shown = AppAlerts.showErrorDialog({ title, message });
     const key = navigatorKey.current?.top.key ?? null;
     openAlertKey = key;
@@ -48,9 +54,7 @@ export const appKioskDialogs: KioskDialogs = {
   },
   closeAlert() {
     alertClosings += 1;
-    const key = openAlertKey;
-    openAlertKey = null;
-    if (key !== null) navigatorKey.current?.removePage(key);
+    removeOpenAlert();
   },
   push: (route, extra) => pushRoute(route, { extra }),
 };
