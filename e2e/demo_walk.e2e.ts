@@ -628,4 +628,35 @@ describe('the child event', () => {
     expect(found.faults).toEqual([]);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   }, 120_000);
+
+  it.each(['the Agenda tab', 'the Full Programme'])(
+    'is entered after %s was read, with no store error, and its own agenda loads',
+    async (way) => {
+      const { page, errors } = await openSignedIn(app, 'phone');
+      const home = topRoute(page, '/zunivoHome');
+      await home.locator('[data-home-section]').first().waitFor();
+      if (way === 'the Agenda tab') {
+        await home.getByRole('button', { name: 'Agenda', exact: true }).click();
+        await home.locator('[data-session-id]').first().waitFor();
+        await home.getByRole('button', { name: 'Home', exact: true }).click();
+      } else {
+        const agenda = await fromMenu(page, 'phone', 'Full Programme', '/agendaScreen');
+        await agenda.locator('[data-session-id]').first().waitFor();
+        await back(page);
+      }
+      const menu = await openMenu(page, 'phone');
+      await menu.locator('[data-menu-row="CHILD_EVENT"]').first().click();
+      await home.locator('[data-parent-event-back]').first().waitFor();
+      await home.getByRole('button', { name: 'Agenda', exact: true }).click();
+      await home.locator('[data-session-id]').first().waitFor();
+      // And back to the demo event, whose agenda loads again.
+      await home.getByRole('button', { name: 'Home', exact: true }).click();
+      await home.locator('[data-parent-event-back]').first().click();
+      await home.locator('[data-parent-event-back]').waitFor({ state: 'detached' });
+      await home.getByRole('button', { name: 'Agenda', exact: true }).click();
+      await home.locator('[data-session-id]').first().waitFor();
+      expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+    120_000,
+  );
 });

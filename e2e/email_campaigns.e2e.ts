@@ -45,7 +45,7 @@ describe('e-mail campaigns', () => {
 
       const keynote = campaignCard(page, 'Keynote reminder');
       await keynote.getByRole('button', { name: 'FOLLOW-UPS (2)' }).click();
-      await campaignCard(page, 'Keynote recording').waitFor({ state: 'visible' });
+      await campaignCard(page, 'Keynote speaker announced').waitFor({ state: 'visible' });
 
       const lunch = campaignCard(page, 'Lunch menu');
       await scrollListTo(page, lunch);

@@ -69,9 +69,9 @@ export const eventStatsRoutes: ApiRouteModule = (api, { state }) => {
 };
 
 /**
- * `POST /event-stats {zeroCounters?, refuseListing?, noPagination?, booths?}` shapes the odd replies: every
- * counter 0, the next listing refused with that message, listings without "pagination", and that many booths
- * (1 to 2000). `GET /event-stats` tells the settings and the reports asked for by e-mail.
+ * `POST /event-stats {zeroCounters?, refuseListing?, noPagination?, unknownUserType?, booths?}` shapes the odd
+ * replies: every counter 0, the next listing refused with that message, listings without "pagination", a person
+ * of a user type the app does not know taking part, and that many booths (1 to 2000). `GET /event-stats` tells the settings and the reports asked for by e-mail.
  */
 export function eventStatsControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   const summary = () => {
@@ -88,8 +88,8 @@ export function eventStatsControlRoutes(control: Hono<StandinEnv>, state: Standi
       throw error;
     }
     if (!isJsonObject(body)) return c.json({ error: 'Send an object' }, 400);
-    const { zeroCounters, refuseListing, noPagination, booths } = body;
-    for (const [key, value] of Object.entries({ zeroCounters, noPagination }))
+    const { zeroCounters, refuseListing, noPagination, unknownUserType, booths } = body;
+    for (const [key, value] of Object.entries({ zeroCounters, noPagination, unknownUserType }))
       if (value !== undefined && typeof value !== 'boolean')
         return c.json({ error: `"${key}" must be true or false` }, 400);
     if (refuseListing !== undefined && refuseListing !== null && typeof refuseListing !== 'string')
@@ -102,6 +102,7 @@ export function eventStatsControlRoutes(control: Hono<StandinEnv>, state: Standi
     const w = eventStatsWorldOf(state);
     if (zeroCounters !== undefined) w.settings.zeroCounters = zeroCounters as boolean;
     if (noPagination !== undefined) w.settings.noPagination = noPagination as boolean;
+    if (unknownUserType !== undefined) w.settings.unknownUserType = unknownUserType as boolean;
     if (refuseListing !== undefined) w.settings.refuseListing = refuseListing as string | null;
     if (booths !== undefined) w.booths = seedBooths(booths as number);
     return c.json(summary());

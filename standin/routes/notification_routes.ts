@@ -50,16 +50,23 @@ export const notificationRoutes: ApiRouteModule = (api, { state }) => {
   });
 };
 
-/** `GET /__standin/notifications`: the settings; `POST` changes them ({"listReply": …}). */
+const scenarios: readonly NotificationSettings['scenario'][] = ['demo', 'edgeCases'];
+
+/** `GET /__standin/notifications`: the settings; `POST` changes them ({"listReply"?: …, "scenario"?: …}). */
 export function notificationControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   control.get('/notifications', (c) => c.json({ settings: standinNotificationsOf(state).settings }));
   control.post('/notifications', async (c) => {
     const body = await readJsonBody(c);
-    if (!isJsonObject(body) || !listReplies.includes(body.listReply as NotificationSettings['listReply']))
+    if (!isJsonObject(body)) return c.json({ error: 'Send an object' }, 400);
+    const { listReply, scenario } = body;
+    if (listReply !== undefined && !listReplies.includes(listReply as NotificationSettings['listReply']))
       return c.json({ error: `"listReply" is one of ${listReplies.join(', ')}` }, 400);
-    standinNotificationsOf(state).settings = {
-      listReply: body.listReply as NotificationSettings['listReply'],
-    };
+    if (scenario !== undefined && !scenarios.includes(scenario as NotificationSettings['scenario']))
+      return c.json({ error: `"scenario" is one of ${scenarios.join(', ')}` }, 400);
+    standinNotificationsOf(state).configure({
+      ...(listReply === undefined ? {} : { listReply: listReply as NotificationSettings['listReply'] }),
+      ...(scenario === undefined ? {} : { scenario: scenario as NotificationSettings['scenario'] }),
+    });
     return c.json({ settings: standinNotificationsOf(state).settings });
   });
 }

@@ -27,6 +27,8 @@ let notifier: NotificationNotifier;
 
 beforeEach(() => {
   standin.state.reset();
+  // Every odd record the platform sends now and then, beside the demo's.
+  standinNotificationsOf(standin.state).configure({ scenario: 'edgeCases' });
   Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
   httpPort.set(new FetchHttp());
   overrideApiContext(appContainer(), { bearerToken: () => token });
@@ -90,7 +92,7 @@ describe('the notification centre on the stand-in', () => {
 
   it('keeps the list when the stand-in sends "status" as text', async () => {
     await notifier.fetchNotifications();
-    standinNotificationsOf(standin.state).settings = { listReply: 'status-text' };
+    standinNotificationsOf(standin.state).configure({ listReply: 'status-text' });
     await notifier.fetchNotifications();
     expect(notifier.state.notifications.length).toBeGreaterThanOrEqual(40);
   });

@@ -1,7 +1,8 @@
-// The notification centre of each signed-in user: about 40 notifications covering every click action with real
+// The notification centre of each signed-in user: the demo's notifications, every click action with real
 // targets of the stand-in (a group meeting of the meetings world, a session's Q&A answer, a home menu item, a
-// live-feed post), the look-alike "DIRECT_CHAT", every meeting extra type and one outside them, connection
-// requests, links, the one-to-one chat type, parts inside "extra_json", odd read marks, ids and sent times.
+// live-feed post), every meeting extra type, connection requests, links and the one-to-one chat type. The
+// "edgeCases" scenario adds what the platform sends now and then: the look-alike "DIRECT_CHAT", a meeting extra
+// type outside them, parts inside "extra_json", odd read marks, ids and sent times, an HTML title.
 // Read marks are kept per user until a reset, so a refetch and the home's unread count follow them.
 import { DateTime } from 'luxon';
 import type { StandinState } from '../infra/state';
@@ -17,9 +18,13 @@ export type NotificationJson = Record<string, unknown>;
 export interface NotificationSettings {
   /** "ok"; "status-text" ("status" is the text "true"); "data-not-map"; "no-notifications" (data without the list). */
   listReply: 'ok' | 'status-text' | 'data-not-map' | 'no-notifications';
+  /** "demo": what a person trying the app reads; "edgeCases": the odd records added (lists made after it). */
+  scenario: NotificationScenario;
 }
 
-export const defaultNotificationSettings: NotificationSettings = { listReply: 'ok' };
+export type NotificationScenario = 'demo' | 'edgeCases';
+
+export const defaultNotificationSettings: NotificationSettings = { listReply: 'ok', scenario: 'demo' };
 
 export const meetingExtraTypes = [
   'meeting_invite_received',
@@ -60,6 +65,13 @@ export class StandinNotifications {
 
   constructor(private readonly state: StandinState) {}
 
+  /** A new scenario takes effect on lists made from now on: the ones made are dropped. */
+  configure(next: Partial<NotificationSettings>): void {
+    const scenario = next.scenario ?? this.settings.scenario;
+    if (scenario !== this.settings.scenario) this.lists.clear();
+    this.settings = { ...this.settings, ...next, scenario };
+  }
+
   reset(): void {
     this.settings = { ...defaultNotificationSettings };
     this.lists.clear();
@@ -93,7 +105,7 @@ export class StandinNotifications {
   listOf(userKey: string): NotificationJson[] {
     let list = this.lists.get(userKey);
     if (!list) {
-      list = seedNotifications(this.targets, this.state.clock.now());
+      list = seedNotifications(this.targets, this.state.clock.now(), this.settings.scenario);
       this.lists.set(userKey, list);
     }
     return list;
@@ -129,7 +141,12 @@ function idOf(n: NotificationJson): string {
 }
 
 /** The seeded list for the targets, its sent times counted back from `nowMs`. */
-export function seedNotifications(t: NotificationTargets, nowMs: number): NotificationJson[] {
+export function seedNotifications(
+  t: NotificationTargets,
+  nowMs: number,
+  scenario: NotificationScenario = 'demo',
+): NotificationJson[] {
+  const odd = (rows: NotificationJson[]) => (scenario === 'edgeCases' ? rows : []);
   const now = DateTime.fromMillis(nowMs, { zone: 'utc' });
   const at = (minutesAgo: number) => now.minus({ minutes: minutesAgo }).toFormat('yyyy-MM-dd HH:mm:ss');
   const yesterday = now.minus({ days: 1 }).toFormat('yyyy-MM-dd HH:mm:ss');
@@ -199,11 +216,23 @@ export function seedNotifications(t: NotificationTargets, nowMs: number): Notifi
       mobile_click_action: action('CONNECTION_REQUEST_ACTION'),
       notification: connection('accept'),
     }),
-    row({
-      title: 'A connection request without an answer field',
-      mobile_click_action: action('CONNECTION_REQUEST_ACTION'),
-      notification: connection(''),
-    }),
+    // The fourth unread one: an announcement in the demo, a request without its answer among the odd ones.
+    ...(scenario === 'demo'
+      ? [
+          row({
+            title: 'Lunch is served in the foyer',
+            message: 'Hot and cold dishes until 14:00, vegetarian options at the far counter.',
+            sent_time: at(30),
+          }),
+        ]
+      : []),
+    ...odd([
+      row({
+        title: 'A connection request without an answer field',
+        mobile_click_action: action('CONNECTION_REQUEST_ACTION'),
+        notification: connection(''),
+      }),
+    ]),
     ...meetingExtraTypes.slice(1).map((type) =>
       row({
         title: `Meeting: ${type.replaceAll('_', ' ')}`,
@@ -212,18 +241,25 @@ export function seedNotifications(t: NotificationTargets, nowMs: number): Notifi
         notification: meetingExtra(type),
       }),
     ),
-    row({
-      title: 'A meeting note of another kind',
-      is_opened: '1',
-      mobile_click_action: action('MEETING_NOTIFICATION'),
-      notification: meetingExtra('meeting_note_added'),
-    }),
-    row({
-      title: 'An answer without its answer id',
-      is_opened: '1',
-      mobile_click_action: action('QNA_ANSWER_ACTION'),
-      notification: { type: 'qna_answer', question_id: t.questionId, webinar_id: t.webinarId, answer_id: '' },
-    }),
+    ...odd([
+      row({
+        title: 'A meeting note of another kind',
+        is_opened: '1',
+        mobile_click_action: action('MEETING_NOTIFICATION'),
+        notification: meetingExtra('meeting_note_added'),
+      }),
+      row({
+        title: 'An answer without its answer id',
+        is_opened: '1',
+        mobile_click_action: action('QNA_ANSWER_ACTION'),
+        notification: {
+          type: 'qna_answer',
+          question_id: t.questionId,
+          webinar_id: t.webinarId,
+          answer_id: '',
+        },
+      }),
+    ]),
     row({
       title: 'See the FAQ',
       is_opened: '1',
@@ -245,7 +281,9 @@ export function seedNotifications(t: NotificationTargets, nowMs: number): Notifi
         id: 'https://partners.example/offers?name={user_name}',
       }),
     }),
-    row({ title: 'A link with no address', is_opened: '1', mobile_click_action: action('EXTERNAL_LINK') }),
+    ...odd([
+      row({ title: 'A link with no address', is_opened: '1', mobile_click_action: action('EXTERNAL_LINK') }),
+    ]),
     row({
       title: 'New post in the live feed',
       is_opened: '1',
@@ -258,11 +296,13 @@ export function seedNotifications(t: NotificationTargets, nowMs: number): Notifi
       mobile_click_action: action('DIRCT_CHAT'),
       notification: { type: 'direct_chat', sender_id: SENDER.id, conv: 'conv-77', channel: 'chat:conv-77' },
     }),
-    row({
-      title: 'Misspelt the other way: opens nothing',
-      is_opened: '1',
-      mobile_click_action: action('DIRECT_CHAT'),
-    }),
+    ...odd([
+      row({
+        title: 'Misspelt the other way: opens nothing',
+        is_opened: '1',
+        mobile_click_action: action('DIRECT_CHAT'),
+      }),
+    ]),
     row({
       title: 'A room message',
       is_opened: '1',
@@ -275,32 +315,44 @@ export function seedNotifications(t: NotificationTargets, nowMs: number): Notifi
       notification: { type: 'one-to-one-chat-notification', sender_id: SENDER.id },
       mobile_click_action: action('MEETING_NOTIFICATION'),
     }),
-    row({
-      title: 'Parts inside extra_json',
-      is_opened: '1',
-      extra_json: {
-        mobile_click_action: action('MEETING_NOTIFICATION'),
-        notification: meetingExtra('meeting_updated'),
-      },
-    }),
-    row({ title: 'Read mark left empty', is_opened: '' }),
-    row({ title: 'Read mark given as a number', is_opened: 1 }),
-    row({
-      sent_notification_id: null,
-      notification_id: 'ntf-legacy',
-      title: 'A null sent id beside another id',
-      is_opened: '1',
-    }),
-    row({ sent_notification_id: notificationIds.shared, title: 'Two rows share an id (1)', is_opened: '1' }),
-    row({ sent_notification_id: notificationIds.shared, title: 'Two rows share an id (2)', is_opened: '1' }),
-    row({ title: 'Sent yesterday', sent_time: yesterday, is_opened: '1' }),
-    row({ title: 'Sent at 23:30 UTC', sent_time: lateEvening, is_opened: '1' }),
-    row({ title: 'A malformed sent time', sent_time: 'soon', is_opened: '1' }),
-    row({
-      title: '<p>An <i>HTML</i> title &amp; more</p>',
-      message: '<p>Body with <a href="https://x.example">a link</a></p>',
-      is_opened: '1',
-    }),
+    ...odd([
+      row({
+        title: 'Parts inside extra_json',
+        is_opened: '1',
+        extra_json: {
+          mobile_click_action: action('MEETING_NOTIFICATION'),
+          notification: meetingExtra('meeting_updated'),
+        },
+      }),
+      row({ title: 'Read mark left empty', is_opened: '' }),
+      row({ title: 'Read mark given as a number', is_opened: 1 }),
+      row({
+        sent_notification_id: null,
+        notification_id: 'ntf-legacy',
+        title: 'A null sent id beside another id',
+        is_opened: '1',
+      }),
+      row({
+        sent_notification_id: notificationIds.shared,
+        title: 'Two rows share an id (1)',
+        is_opened: '1',
+      }),
+      row({
+        sent_notification_id: notificationIds.shared,
+        title: 'Two rows share an id (2)',
+        is_opened: '1',
+      }),
+    ]),
+    row({ title: 'Registration desk opens at 8:00', sent_time: yesterday, is_opened: '1' }),
+    row({ title: 'Evening reception on the roof terrace', sent_time: lateEvening, is_opened: '1' }),
+    ...odd([
+      row({ title: 'A malformed sent time', sent_time: 'soon', is_opened: '1' }),
+      row({
+        title: '<p>An <i>HTML</i> title &amp; more</p>',
+        message: '<p>Body with <a href="https://x.example">a link</a></p>',
+        is_opened: '1',
+      }),
+    ]),
     ...Array.from({ length: 10 }, (_, i) =>
       row({
         title: `Event update ${i + 1}`,
@@ -309,14 +361,16 @@ export function seedNotifications(t: NotificationTargets, nowMs: number): Notifi
         sent_time: at(60 * 24 * (i + 3)),
       }),
     ),
-  ].concat([
+  ].concat(
     // The platform sometimes sends a record without any notification id.
-    (() => {
-      const r = row({ title: 'A record without an id', is_opened: '1' });
-      delete r.sent_notification_id;
-      return r;
-    })(),
-  ]);
+    odd([
+      (() => {
+        const r = row({ title: 'A record without an id', is_opened: '1' });
+        delete r.sent_notification_id;
+        return r;
+      })(),
+    ]),
+  );
 }
 
 const worlds = new WeakMap<StandinState, StandinNotifications>();

@@ -89,7 +89,7 @@ function campaign(id: number, s: Seed): Json {
   };
 }
 
-const followUp = (id: number, code: number, title: string, subject: string, time = '2025-03-09 10:00:00') =>
+const followUp = (id: number, code: number, title: string, subject: string, time = '2026-12-09 10:00:00') =>
   campaign(id, { code, title, subject, time, audience: 'ALL_REGISTERED_USERS' });
 
 /** The twenty demo campaigns, in the order the platform lists them. */
@@ -99,32 +99,32 @@ export function demoEmailCampaigns(): Json[] {
       code: 0,
       title: 'Keynote reminder',
       subject: 'The keynote starts tomorrow at 9:30',
-      time: '2025-03-07 14:05:00',
+      time: '2027-03-08 14:05:00',
       left: 120,
       followUps: [
         followUp(2101, 2, 'Keynote reminder: last call', 'Doors close at 9:25'),
-        followUp(2102, 1, 'Keynote recording', 'Watch the keynote again'),
+        followUp(2102, 1, 'Keynote speaker announced', 'Meet the voice opening the summit'),
       ],
     },
     {
       code: 0,
       title: 'Workshop seats',
       subject: 'Book your workshop seat',
-      time: '2025-03-08 09:00:00',
+      time: '2027-03-01 09:00:00',
       left: 0,
     },
     {
       code: 0,
       title: 'Venue map',
       subject: 'Find your way around the halls',
-      time: '2025-03-08 11:30:00',
+      time: '2027-03-05 11:30:00',
       left: '',
     },
     {
       code: 0,
       title: 'Parking guide',
       subject: 'Where to park on the day',
-      time: '2025-03-08 12:00:00',
+      time: '2027-03-06 12:00:00',
       left: 'abc',
     },
     { code: 0, title: 'Speaker line-up', subject: 'Meet this year’s speakers', time: '', left: 300 },
@@ -133,17 +133,17 @@ export function demoEmailCampaigns(): Json[] {
       code: 1,
       title: 'SPRING SALE',
       subject: 'Early-bird tickets at half price',
-      time: '2025-02-14 08:00:00',
+      time: '2026-11-14 08:00:00',
       category: null,
       followUps: [
-        followUp(2201, 1, 'Spring sale: two days left', 'Half price ends on Sunday', '2025-02-20 08:00:00'),
+        followUp(2201, 1, 'Spring sale: two days left', 'Half price ends on Sunday', '2026-11-20 08:00:00'),
         'not a campaign',
         followUp(
           2202,
           4,
           'Spring sale: final hours',
           'Last chance for early-bird prices',
-          '2025-02-22 08:00:00',
+          '2026-11-22 08:00:00',
         ),
       ],
     },
@@ -151,14 +151,14 @@ export function demoEmailCampaigns(): Json[] {
       code: 1,
       title: 'Welcome aboard',
       subject: 'Your badge and app are ready',
-      time: '2025-03-01 07:45:00',
+      time: '2026-12-01 07:45:00',
     },
-    { code: 1, title: 'Agenda published', subject: 'Plan your three days', time: '2025-03-02 16:20:00' },
+    { code: 1, title: 'Agenda published', subject: 'Plan your three days', time: '2026-12-02 16:20:00' },
     {
       code: 1,
       title: 'Thank-you note',
-      subject: 'Thanks for coming',
-      time: '2025-03-12 18:00:00',
+      subject: 'Thanks for registering',
+      time: '2026-12-12 18:00:00',
       followUps: [followUp(2301, 9, 'Feedback survey', 'Tell us about the sessions you attended')],
     },
     {
@@ -172,18 +172,18 @@ export function demoEmailCampaigns(): Json[] {
     },
     { code: 2, title: 'Lunch menu', subject: 'What is on the plate each day' },
     { code: 2, title: 'Volunteer call', subject: 'Help us run the registration desk', audience: 'SPEAKERS' },
-    { code: 3, title: 'Session changes', subject: 'Two sessions moved rooms', time: '2025-03-07 13:00:00' },
+    { code: 3, title: 'Session changes', subject: 'Two sessions moved rooms', time: '2027-03-07 13:00:00' },
     {
       code: 4,
       title: 'Hotel discount',
       subject: 'Partner hotels at a reduced rate',
-      time: '2025-03-03 10:15:00',
+      time: '2026-12-03 10:15:00',
     },
-    { code: 5, title: 'Paused survey', subject: 'A short poll about catering', time: '2025-03-05 09:00:00' },
-    { code: 6, title: 'Badge pick-up', subject: 'Collect your badge at desk B', time: '2025-03-07 12:30:00' },
-    { code: 7, title: 'Archived teaser', subject: 'Something big is coming', time: '2025-01-10 09:00:00' },
-    { code: 8, title: 'Cancelled meetup', subject: 'The Friday meetup is off', time: '2025-03-06 17:00:00' },
-    { code: 9, title: 'Sponsor thanks', subject: 'A word from our sponsors', time: '2025-03-04 15:00:00' },
+    { code: 5, title: 'Paused survey', subject: 'A short poll about catering', time: '2026-12-05 09:00:00' },
+    { code: 6, title: 'Badge pick-up', subject: 'Collect your badge at desk B', time: '2026-12-07 12:30:00' },
+    { code: 7, title: 'Archived teaser', subject: 'Something big is coming', time: '2026-10-10 09:00:00' },
+    { code: 8, title: 'Cancelled meetup', subject: 'The Friday meetup is off', time: '2026-12-06 17:00:00' },
+    { code: 9, title: 'Sponsor thanks', subject: 'A word from our sponsors', time: '2026-12-04 15:00:00' },
   ];
   return seeds.map((s, i) => campaign(1001 + i, s));
 }

@@ -30,6 +30,11 @@ export interface EventStatsSettings {
   refuseListing: string | null;
   /** Listings answer without "pagination". */
   noPagination: boolean;
+  /**
+   * The person of a user type the app does not know takes part: the totals then count one more than the rows
+   * per type add up to. Off in the demo, whose figures agree.
+   */
+  unknownUserType: boolean;
 }
 
 export interface EventStatsWorld {
@@ -142,6 +147,7 @@ const freshSettings = (): EventStatsSettings => ({
   zeroCounters: false,
   refuseListing: null,
   noPagination: false,
+  unknownUserType: false,
 });
 
 const byState = new WeakMap<StandinState, EventStatsWorld>();
@@ -181,8 +187,18 @@ function inRange(q: StatsQuery, d: string): boolean {
   return true;
 }
 
+const knownTypeIds = new Set<string>(statsUserTypes.map((t) => t.id));
+
+/** The people who count: those of a known user type, and the other one only in its scenario. */
+function peopleIn(world: EventStatsWorld): readonly StatsPerson[] {
+  if (world.settings.zeroCounters) return [];
+  if (world.settings.unknownUserType) return world.people;
+  return world.people.filter((p) => knownTypeIds.has(p.userTypeId));
+}
+
 export function actionsIn(world: EventStatsWorld, q: StatsQuery): StatsAction[] {
-  return world.settings.zeroCounters ? [] : world.actions.filter((a) => inRange(q, a.day));
+  const counted = new Set(peopleIn(world).map((p) => p.id));
+  return world.actions.filter((a) => counted.has(a.personId) && inRange(q, a.day));
 }
 
 const distinct = (ids: number[]) => new Set(ids).size;
@@ -192,7 +208,7 @@ export function statsOf(world: EventStatsWorld, q: StatsQuery): Json {
   const stats: Json = {};
   const acts = actionsIn(world, q);
   const personOf = new Map(world.people.map((p) => [p.id, p]));
-  const people = world.settings.zeroCounters ? [] : world.people;
+  const people = peopleIn(world);
   const of = (kind: ActionKind, typeId?: string) =>
     distinct(
       acts
@@ -246,8 +262,9 @@ export function usersOf(world: EventStatsWorld, q: StatsQuery): Json[] {
   const acts = actionsIn(world, q);
   if (type === 'NOT-CHECKED-IN') {
     const checked = new Set(acts.filter((a) => a.kind === 'checked_in').map((a) => a.personId));
-    const people = world.settings.zeroCounters ? [] : world.people;
-    return people.filter((p) => !checked.has(p.id) && wanted(p)).map((p) => personJson(p));
+    return peopleIn(world)
+      .filter((p) => !checked.has(p.id) && wanted(p))
+      .map((p) => personJson(p));
   }
   const kind = kindOf[type];
   if (!kind) return [];

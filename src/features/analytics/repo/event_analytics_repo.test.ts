@@ -103,6 +103,7 @@ describe('replies', () => {
   });
 
   it('reads check-ins flat and booth visits grouped, with an empty group', async () => {
+    eventStatsWorldOf(bed.standin.state).settings.unknownUserType = true;
     const flat = await repo().getEventAnalyticsDetail(null, 'CHECKED-IN', '');
     expect(flat.groupedData).toEqual([]);
     expect(flat.flatData.length).toBeGreaterThan(0);

@@ -94,15 +94,17 @@ describe('campaign cards', () => {
     const dialog = await within(top()).findByRole('dialog');
     expect(
       within(dialog).getByText(
-        'This campaign is scheduled for Mar 7, 2025 • 2:05 PM. Do you want to send it now?',
+        'This campaign is scheduled for Mar 8, 2027 • 2:05 PM. Do you want to send it now?',
       ),
     ).toBeTruthy();
     await tapIn(dialog, 'Cancel');
     await waitFor(() => expect(within(top()).queryByRole('dialog')).toBeNull());
     expect(repo.calls).toEqual(['list']);
 
-    // A scheduled campaign without a date asks the general question.
-    await scrolledTo('Speaker line-up');
+    // A scheduled campaign without a date asks the general question, and its date row says there is none.
+    expect((await scrolledTo('Speaker line-up')).querySelector('[data-date-row]')!.textContent).toBe(
+      'No schedule set ',
+    );
     await act(async () => fireEvent.click(sendButton('Speaker line-up')!));
     const general = await within(top()).findByRole('dialog');
     expect(within(general).getByText('Are you sure you want to send this email campaign now?')).toBeTruthy();
@@ -138,7 +140,7 @@ describe('campaign cards', () => {
     const parent = card('Keynote reminder');
     expect(parent.textContent).toContain('Audience: All registered users');
     expect(parent.querySelector('[data-date-row]')!.textContent).toBe(
-      'Scheduled for Mar 7, 2025 • 2:05 PM  (CET)',
+      'Scheduled for Mar 8, 2027 • 2:05 PM  (CET)',
     );
     const row = within(parent).getByRole('button', { name: 'FOLLOW-UPS (2)' });
     expect(row.getAttribute('aria-describedby')).not.toBeNull();
@@ -151,8 +153,8 @@ describe('campaign cards', () => {
     expect(child.querySelector('[data-follow-ups-row]')).toBeNull();
     expect(within(child).queryByRole('button', { name: 'Send' })).toBeNull();
     expect(child.querySelector('[data-date-row]')!.textContent).toBe('No schedule set ');
-    expect(card('Keynote recording').querySelector('[data-date-row]')!.textContent).toBe(
-      'Sent on Mar 9, 2025 • 10:00 AM',
+    expect(card('Keynote speaker announced').querySelector('[data-date-row]')!.textContent).toBe(
+      'Sent on Dec 9, 2026 • 10:00 AM',
     );
     expect((await scrolledTo('Lunch menu')).querySelector('hr, [data-follow-ups-row]')).toBeNull();
   });
@@ -162,15 +164,15 @@ describe('campaign cards', () => {
     await settled();
     const parent = card('Keynote reminder');
     const fold = parent.parentElement!.querySelector('[data-follow-ups]')!;
-    expect(drawnCard('Keynote recording')).toBeNull();
+    expect(drawnCard('Keynote speaker announced')).toBeNull();
     const row = within(parent).getByRole('button', { name: 'FOLLOW-UPS (2)' });
     await act(async () => fireEvent.click(row));
-    expect(drawnCard('Keynote recording')).not.toBeNull();
+    expect(drawnCard('Keynote speaker announced')).not.toBeNull();
     await act(async () => fireEvent.click(row));
     expect(fold.getAttribute('data-expanded')).toBe('false');
-    expect(drawnCard('Keynote recording')).not.toBeNull();
+    expect(drawnCard('Keynote speaker announced')).not.toBeNull();
     await act(async () => fireEvent.transitionEnd(fold));
-    expect(drawnCard('Keynote recording')).toBeNull();
+    expect(drawnCard('Keynote speaker announced')).toBeNull();
   });
 });
 

@@ -46,7 +46,9 @@ function StatusBadge({ status }: { status: EmailCampaignStatus }) {
 function DateRow({ campaign, isChild }: { campaign: EmailCampaignModel; isChild: boolean }) {
   const t = useTranslate();
   const theme = useAppTheme();
-  const status = campaign.campaignStatus;
+  // A campaign with no date reads as a draft does, rather than a label and a zone with nothing between.
+  const undated = campaign.formattedScheduledTime.trim() === '';
+  const status = undated ? EmailCampaignStatus.draft : campaign.campaignStatus;
   const zone = isChild ? '' : eventTimeZoneLabel();
   const when =
     status === EmailCampaignStatus.draft

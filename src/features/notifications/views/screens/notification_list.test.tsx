@@ -33,7 +33,9 @@ async function open({ tablet = false, elements }: { tablet?: boolean; elements?:
   setAppConfig(AppFlavor.morla.configuration);
   screenSizePort.set(tablet ? new FakeScreenSize(1194, 834) : new FakeScreenSize(375, 812));
   await holdEvent(eventConfigurationWith({}));
-  repo = new FakeNotificationRepo(elements ?? seedNotifications(targets, Date.parse('2026-12-28T12:00:00Z')));
+  repo = new FakeNotificationRepo(
+    elements ?? seedNotifications(targets, Date.parse('2026-12-28T12:00:00Z'), 'edgeCases'),
+  );
   appContainer().override(
     notificationProvider,
     () => new NotificationNotifier({ repo, setHomeNotificationCount: (n) => badge.push(n) }),
